@@ -1,0 +1,109 @@
+import { Subject, type Observable } from 'rxjs';
+import { clock } from '../../platform/clock/clock';
+
+/** Severity of a log record; the values order the levels. */
+export class Level {
+  static readonly ALL = new Level('ALL', 0);
+  static readonly FINEST = new Level('FINEST', 300);
+  static readonly FINER = new Level('FINER', 400);
+  static readonly FINE = new Level('FINE', 500);
+  static readonly INFO = new Level('INFO', 800);
+  static readonly WARNING = new Level('WARNING', 900);
+  static readonly SEVERE = new Level('SEVERE', 1000);
+  static readonly OFF = new Level('OFF', 2000);
+
+  private constructor(
+    readonly name: string,
+    readonly value: number,
+  ) {}
+
+  toString(): string {
+    return this.name;
+  }
+}
+
+export interface LogRecord {
+  readonly level: Level;
+  readonly message: string;
+  readonly loggerName: string;
+  /** Local creation time; microseconds beyond the millisecond are kept apart. */
+  readonly time: Date;
+  readonly microsecond: number;
+  readonly error?: unknown;
+  readonly stackTrace?: string;
+}
+
+/**
+ * Named loggers. Every record of every logger reaches the root's record stream, where
+ * the log manager turns it into a line; the root level decides what is recorded at all.
+ */
+export class Logger {
+  private static readonly loggers = new Map<string, Logger>();
+  static readonly root = new Logger('');
+  private static readonly records = new Subject<LogRecord>();
+  private static rootLevel: Level = Level.INFO;
+
+  private constructor(readonly name: string) {}
+
+  static getLogger(name: string): Logger {
+    if (name === '') return Logger.root;
+    let logger = Logger.loggers.get(name);
+    if (!logger) {
+      logger = new Logger(name);
+      Logger.loggers.set(name, logger);
+    }
+    return logger;
+  }
+
+  get level(): Level {
+    return Logger.rootLevel;
+  }
+
+  set level(level: Level) {
+    Logger.rootLevel = level;
+  }
+
+  /** The stream of every record logged, whichever logger logged it. */
+  get onRecord(): Observable<LogRecord> {
+    return Logger.records.asObservable();
+  }
+
+  isLoggable(level: Level): boolean {
+    return level.value >= Logger.rootLevel.value;
+  }
+
+  log(level: Level, message: string | (() => string), error?: unknown, stackTrace?: string): void {
+    if (!this.isLoggable(level)) return;
+    const text = typeof message === 'function' ? message() : message;
+    const stack = stackTrace ?? (error instanceof Error ? error.stack : undefined);
+    const micros = clock().nowEpochMicros();
+    Logger.records.next({
+      level,
+      message: text,
+      loggerName: this.name,
+      time: new Date(Number(micros / 1000n)),
+      microsecond: Number(micros % 1000n),
+      ...(error !== undefined ? { error } : {}),
+      ...(stack !== undefined ? { stackTrace: stack } : {}),
+    });
+  }
+
+  finest(message: string | (() => string), error?: unknown, stackTrace?: string): void {
+    this.log(Level.FINEST, message, error, stackTrace);
+  }
+  finer(message: string | (() => string), error?: unknown, stackTrace?: string): void {
+    this.log(Level.FINER, message, error, stackTrace);
+  }
+  fine(message: string | (() => string), error?: unknown, stackTrace?: string): void {
+    this.log(Level.FINE, message, error, stackTrace);
+  }
+  info(message: string | (() => string), error?: unknown, stackTrace?: string): void {
+    this.log(Level.INFO, message, error, stackTrace);
+  }
+  warning(message: string | (() => string), error?: unknown, stackTrace?: string): void {
+    this.log(Level.WARNING, message, error, stackTrace);
+  }
+  severe(message: string | (() => string), error?: unknown, stackTrace?: string): void {
+    this.log(Level.SEVERE, message, error, stackTrace);
+  }
+}

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Unit tests: core code under Node, components under happy-dom. Both run in a zone with
+// daylight saving so that wall-time arithmetic is exercised on every run.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    env: { TZ: 'America/Toronto' },
+    reporters: ['default', 'json'],
+    outputFile: { json: 'reports/unit.json' },
+    projects: [
+      {
+        extends: true,
+        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'tools/**/*.test.ts'] },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['./src/test_setup_dom.ts'],
+        },
+      },
+    ],
+  },
+});
