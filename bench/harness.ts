@@ -1,0 +1,55 @@
+/**
+ * A benchmark compares our code with a baseline doing the same work, measured in the same run,
+ * so the printed ratio means something on any machine.
+ */
+export interface BenchCase {
+  name: string;
+  /** Runs once before the timings; what it builds is shared by both sides. */
+  setup?: () => unknown;
+  teardown?: () => unknown;
+  ours: () => unknown;
+  baseline: () => unknown;
+  /** What the baseline is, in a few words, for the printed line. */
+  baselineName: string;
+  /** Timed rounds of each side; the median is reported. */
+  rounds?: number;
+  /** Extra figures printed after the ratio, computed from our median in milliseconds. */
+  extra?: (oursMedianMs: number) => string;
+}
+
+export function defineBench(cases: BenchCase[]): BenchCase[] {
+  return cases;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function timeOnce(fn: () => unknown): Promise<number> {
+  const start = performance.now();
+  await fn();
+  return performance.now() - start;
+}
+
+export async function runCase(c: BenchCase): Promise<string> {
+  await c.setup?.();
+  try {
+    const rounds = c.rounds ?? 7;
+    await c.ours();
+    await c.baseline();
+    const ours: number[] = [];
+    const base: number[] = [];
+    // Alternate the sides so that drift in machine load hits both alike.
+    for (let i = 0; i < rounds; i++) {
+      ours.push(await timeOnce(c.ours));
+      base.push(await timeOnce(c.baseline));
+    }
+    const o = median(ours);
+    const b = median(base);
+    const extra = c.extra ? `  ${c.extra(o)}` : '';
+    return `${c.name}: ours ${o.toFixed(2)} ms, ${c.baselineName} ${b.toFixed(2)} ms, ratio ${(o / b).toFixed(2)}${extra}`;
+  } finally {
+    await c.teardown?.();
+  }
+}
