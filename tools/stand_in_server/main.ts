@@ -1,0 +1,20 @@
+// Runs the stand-in servers for local runs of the app:
+//   PORT=8443 npx tsx tools/stand_in_server/main.ts
+// SEED_EMAIL and SEED_PASSWORD choose the account it starts with.
+import { randomBytes } from 'node:crypto';
+import { startStandInServer } from './stand_in_server';
+
+const server = await startStandInServer({ port: Number(process.env.PORT ?? 0) });
+const email = process.env.SEED_EMAIL ?? 'patient@example.com';
+const password = process.env.SEED_PASSWORD ?? randomBytes(9).toString('base64url');
+server.store.createAccount({ email, password, patient: { firstName: 'Pat', lastName: 'Example' } });
+
+console.log(`Stand-in servers at ${server.url}`);
+console.log(`CA certificate: ${server.caFile}`);
+console.log(`  Node clients: NODE_EXTRA_CA_CERTS=${server.caFile}`);
+console.log(`  Chromium: --ignore-certificate-errors-spki-list=${server.spkiFingerprint}`);
+console.log(`Account: ${email} / ${password}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void server.close().then(() => process.exit(0)));
+}

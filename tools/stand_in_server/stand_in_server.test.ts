@@ -1,0 +1,342 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { request } from 'node:https';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Fault } from './faults';
+import { startStandInServer, type StandInServer } from './stand_in_server';
+import type { Json } from './store';
+
+let server: StandInServer;
+let clock = Date.UTC(2024, 2, 5, 12, 0, 0);
+
+beforeAll(async () => {
+  server = await startStandInServer({ now: () => clock });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.faults.clear();
+  server.requests.clear();
+});
+
+interface Answered {
+  status: number;
+  headers: IncomingHttpHeaders;
+  bytes: Buffer;
+  /** The body parsed as JSON; absent when it is empty or no JSON. */
+  json: unknown;
+}
+
+interface CallOptions {
+  token?: string;
+  body?: unknown;
+  /** Sent as it stands, for what JSON.stringify cannot write. */
+  rawBody?: string;
+  /** The CA to trust; the platform's roots only when null. */
+  ca?: string | null;
+  host?: string;
+  headers?: Record<string, string>;
+  /** Gives up on an answer that has not come by then. */
+  timeoutMs?: number;
+}
+
+/** One exchange on a connection of its own, as the app makes them. */
+function call(method: string, path: string, options: CallOptions = {}): Promise<Answered> {
+  const { token, body, ca = server.caPem, host = '127.0.0.1', timeoutMs } = options;
+  const text = options.rawBody ?? (body === undefined ? '' : JSON.stringify(body));
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `https://${host}:${server.port}${path}`,
+      {
+        method,
+        agent: false,
+        ...(ca !== null && { ca }),
+        headers: {
+          Accept: 'application/json',
+          ...(text && { 'Content-Type': 'application/json; charset=utf-8' }),
+          ...(token && { Authorization: `Bearer ${token}` }),
+          ...options.headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({ status: res.statusCode!, headers: res.headers, bytes, json: parsed(bytes) });
+        });
+      },
+    );
+    req.on('error', reject);
+    if (timeoutMs) req.setTimeout(timeoutMs, () => req.destroy(new Error('no answer')));
+    req.end(text);
+  });
+}
+
+function parsed(bytes: Buffer): unknown {
+  try {
+    return JSON.parse(bytes.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+let accounts = 0;
+
+/** A new account holder, signed in. */
+async function signedIn(patient: Json = {}) {
+  const email = `patient${++accounts}@example.com`;
+  const account = server.store.createAccount({ email, password: 'secret-1', patient });
+  const login = await call('POST', '/api/v2/auth/mobileAppLogin', {
+    body: { emailOrUsername: email, password: 'secret-1', domain: 'TEST' },
+  });
+  return { account, ...(login.json as { accessToken: string; refreshToken: string }) };
+}
+
+describe('TLS', () => {
+  it.each(['127.0.0.1', 'localhost'])('is trusted at %s through the test CA', async (host) => {
+    const answer = await call('GET', '/api/v2/patient/self', { host });
+    expect(answer.status).toBe(401);
+  });
+
+  it('is refused by a client that trusts only the platform roots', async () => {
+    await expect(call('GET', '/api/v2/patient/self', { ca: null })).rejects.toMatchObject({
+      code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+    });
+  });
+});
+
+describe('tokens', () => {
+  it('answers an expired access token with 401 until it is renewed', async () => {
+    const { accessToken, refreshToken } = await signedIn();
+    clock += 16 * 60_000;
+    const refused = await call('GET', '/api/v2/patient/self', { token: accessToken });
+    const renewal = await call('POST', '/api/v2/auth/mobileAppAccessTokenRefresh', {
+      token: refreshToken,
+    });
+    const { accessToken: renewed } = renewal.json as { accessToken: string };
+    const repeated = await call('GET', '/api/v2/patient/self', { token: renewed });
+
+    expect(refused.headers['www-authenticate']).toBe('Bearer');
+    expect(repeated.status).toBe(200);
+    expect(server.requests.lines()).toEqual([
+      'POST /api/v2/auth/mobileAppLogin 200',
+      'GET /api/v2/patient/self 401',
+      'POST /api/v2/auth/mobileAppAccessTokenRefresh 200',
+      'GET /api/v2/patient/self 200',
+    ]);
+    expect(server.requests.entries[3]?.headers.authorization).toBe(`Bearer ${renewed}`);
+  });
+
+  it('refuses a renewal with a refresh token that was made to expire', async () => {
+    const { account, refreshToken } = await signedIn();
+    server.store.expireTokens('refresh', account.id);
+    const renewal = await call('POST', '/api/v2/auth/mobileAppAccessTokenRefresh', {
+      token: refreshToken,
+    });
+    expect(renewal.status).toBe(401);
+  });
+
+  it('upgrades a version-1 session token as often as it is asked', async () => {
+    const { account } = await signedIn();
+    const v1 = server.store.issueToken('v1', account.id);
+    const path = '/api/v1/auth/mobileAppUpgradeV1SessionToken';
+    const first = await call('POST', path, { token: v1 });
+    const second = await call('POST', path, { token: v1 });
+    const { accessToken } = second.json as { accessToken: string };
+
+    expect(first.json).toEqual({
+      refreshToken: expect.any(String),
+      accessToken: expect.any(String),
+    });
+    expect((await call('GET', '/api/v2/patient/self', { token: accessToken })).status).toBe(200);
+  });
+
+  it("gives a sub-profile's tokens for its holder's refresh token, and to no one else", async () => {
+    const { account, refreshToken } = await signedIn();
+    const sub = server.store.createSubAccount(account.id, { firstName: 'Kid' });
+    const stranger = await signedIn();
+    const path = `/api/v2/mobileApp/user/${account.id}/subAccount/${sub.id}/token`;
+
+    const granted = await call('POST', path, { token: refreshToken });
+    const refused = await call('POST', path, { token: stranger.refreshToken });
+    const { accessToken } = granted.json as { accessToken: string };
+    const profile = await call('GET', '/api/v2/patient/self', { token: accessToken });
+
+    expect(granted.json).toMatchObject({ userId: sub.id, region: 3, regionHost: 2 });
+    expect(refused.status).toBe(403);
+    expect(profile.json).toEqual({ id: sub.id, firstName: 'Kid' });
+  });
+});
+
+describe('readings', () => {
+  it('are created, downloaded since a time, updated and deleted', async () => {
+    const { account, accessToken: token } = await signedIn();
+    const list = `/api/v2/user/${account.id}/measurements/glucose`;
+    const reading = { subjectId: account.id, glucose: 5.4, mode: 1 };
+    const createdAt = new Date(clock).toISOString();
+    const first = await call('POST', list, { token, body: reading });
+    clock += 60_000;
+    const second = await call('POST', list, { token, body: { ...reading, glucose: 6.1 } });
+    const sinceSecond = `${list}?since=${new Date(clock).toISOString().replace('Z', '250Z')}`;
+    const before = await call('GET', sinceSecond, { token });
+    const { id } = first.json as { id: string };
+
+    clock += 60_000;
+    await call('PUT', `/api/v2/measurements/glucose/${id}`, {
+      token,
+      body: { ...reading, glucose: 5.0 },
+    });
+    const afterUpdate = await call('GET', sinceSecond, { token });
+    const deleted = await call('DELETE', `/api/v2/measurements/glucose/${id}`, { token });
+    const deletedAgain = await call('DELETE', `/api/v2/measurements/glucose/${id}`, { token });
+    const all = await call('GET', list, { token });
+
+    expect(first.json).toEqual({
+      ...reading,
+      id: expect.any(String),
+      uploadedTimestamp: createdAt,
+    });
+    expect(before.json).toEqual([second.json]);
+    expect(afterUpdate.json).toEqual([second.json, expect.objectContaining({ id, glucose: 5.0 })]);
+    expect([deleted.status, deletedAgain.status]).toEqual([204, 404]);
+    expect(all.json).toEqual([second.json]);
+  });
+
+  it.each([
+    ['a since time that is not UTC', 'bp?since=2024-03-05T12:00:00+01:00', 400],
+    ['an unknown vital', 'steps', 404],
+  ])('refuses %s', async (_, rest, status) => {
+    const { account, accessToken: token } = await signedIn();
+    const answer = await call('GET', `/api/v2/user/${account.id}/measurements/${rest}`, { token });
+    expect(answer.status).toBe(status);
+  });
+
+  it("are out of reach of another account's token", async () => {
+    const owner = await signedIn();
+    const stranger = await signedIn();
+    const answer = await call('GET', `/api/v2/user/${owner.account.id}/measurements/bp`, {
+      token: stranger.accessToken,
+    });
+    expect(answer.status).toBe(403);
+  });
+});
+
+describe('paired devices', () => {
+  it('keep a 64-bit device id exactly', async () => {
+    const { account, accessToken: token } = await signedIn();
+    const deviceId = '9007199254740993';
+    const answer = await call('PUT', `/api/v2/user/${account.id}/bluetoothDevice/${deviceId}`, {
+      token,
+      rawBody: `{"ownerId":"${account.id}","deviceId":${deviceId}}`,
+    });
+    expect(answer.status).toBe(204);
+    expect(account.devices.get(deviceId)?.deviceId).toBe(BigInt(deviceId));
+  });
+});
+
+describe('faults', () => {
+  const self = '/api/v2/patient/self';
+
+  it('answers a scripted status for a number of requests, then as usual', async () => {
+    const { accessToken: token } = await signedIn();
+    server.faults.add({ path: /^\/api\/v2\/patient\//, kind: 'respond', status: 503, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await call('GET', self, { token })).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it.each<[string, Fault, unknown, number]>([
+    ['201', { kind: 'rewrite', status: 201 }, { status: 201, hasBody: true }, 1],
+    ['204', { kind: 'rewrite', status: 204 }, { status: 204, hasBody: false }, 1],
+    ['a connection cut after the effect', { kind: 'drop', afterEffect: true }, 'ECONNRESET', 1],
+    ['a connection cut before it', { kind: 'drop' }, 'ECONNRESET', 0],
+  ])('lets a create be answered with %s', async (_, fault, outcome, stored) => {
+    const { account, accessToken: token } = await signedIn();
+    const path = `/api/v2/user/${account.id}/measurements/weight`;
+    server.faults.add({ ...fault, method: 'POST', path });
+    const answered = await call('POST', path, { token, body: { subjectId: account.id } }).then(
+      (answer) => ({ status: answer.status, hasBody: answer.bytes.length > 0 }),
+      (error: NodeJS.ErrnoException) => error.code,
+    );
+    expect(answered).toEqual(outcome);
+    expect(server.store.readingsOf('weight', account.id)).toHaveLength(stored);
+  });
+
+  it.each<[string, Fault, string, BufferEncoding]>([
+    [
+      'no charset',
+      { kind: 'rewrite', contentType: 'application/json' },
+      'application/json',
+      'utf8',
+    ],
+    [
+      'Latin-1',
+      { kind: 'rewrite', contentType: 'application/json; charset=ISO-8859-1', encoding: 'latin1' },
+      'application/json; charset=ISO-8859-1',
+      'latin1',
+    ],
+  ])('sends a body with %s', async (_, fault, contentType, encoding) => {
+    const { accessToken: token } = await signedIn({ firstName: 'Zoé' });
+    server.faults.add({ ...fault, path: self });
+    const answer = await call('GET', self, { token });
+    expect(answer.headers['content-type']).toBe(contentType);
+    expect(answer.bytes.includes(Buffer.from('"Zoé"', encoding))).toBe(true);
+  });
+
+  it('sends malformed JSON', async () => {
+    server.faults.add({ path: self, kind: 'respond', status: 200, body: '{"id":' });
+    const answer = await call('GET', self);
+    expect([answer.status, answer.bytes.toString()]).toEqual([200, '{"id":']);
+  });
+
+  it.each<[string, Fault]>([
+    ['hangs', { kind: 'hang' }],
+    ['waits past the client', { kind: 'delay', ms: 60_000 }],
+  ])('%s without answering', async (_, fault) => {
+    server.faults.add({ ...fault, path: self });
+    await expect(call('GET', self, { timeoutMs: 200 })).rejects.toThrow('no answer');
+    expect(server.requests.lines()).toEqual([`GET ${self} -`]);
+  });
+
+  it('answers after a short delay', async () => {
+    server.faults.add({ path: self, kind: 'delay', ms: 1 });
+    expect((await call('GET', self)).status).toBe(401);
+  });
+
+  it('refuses connections as a server that is down', async () => {
+    server.faults.refuseConnections(1);
+    await expect(call('GET', self)).rejects.toMatchObject({ code: 'ECONNRESET' });
+    expect((await call('GET', self)).status).toBe(401);
+  });
+
+  it('can be set over the control API', async () => {
+    const fault = { kind: 'respond', status: 503, pathPattern: '/patient/self$' };
+    await call('POST', '/_stand_in/faults', { body: fault });
+    expect((await call('GET', `/us${self}`)).status).toBe(503);
+    const log = await call('GET', '/_stand_in/requests');
+    expect(log.json).toEqual([expect.objectContaining({ base: '/us', path: self, status: 503 })]);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight and marks answers for the calling origin', async () => {
+    const origin = 'http://127.0.0.1:5173';
+    const preflight = await call('OPTIONS', '/api/v2/patient/self', {
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    const answer = await call('GET', '/api/v2/patient/self', { headers: { Origin: origin } });
+
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers).toMatchObject({
+      'access-control-allow-origin': origin,
+      'access-control-allow-headers': 'authorization',
+      'access-control-allow-methods': expect.stringContaining('DELETE'),
+    });
+    expect(answer.headers['access-control-allow-origin']).toBe(origin);
+    expect(server.requests.lines()).toEqual(['GET /api/v2/patient/self 401']);
+  });
+});

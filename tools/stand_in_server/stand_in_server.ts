@@ -1,0 +1,232 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer } from 'node:https';
+import type { AddressInfo, Socket } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { isInteger, parse, stringify } from 'lossless-json';
+import { apiRoutes, type ApiContext } from './api_routes';
+import { controlRoutes, type ControlContext } from './control_routes';
+import { Faults, type FaultAction } from './faults';
+import { RequestLog, type LoggedRequest } from './request_log';
+import { fail, findRoute, HttpError, type Answer, type Route } from './routing';
+import { StandInStore, type StoreOptions } from './store';
+import { makeTestCertificates, type TestCertificates } from './test_certificates';
+
+export interface StandInServerOptions extends StoreOptions {
+  /** Any free port unless set. */
+  port?: number;
+  /** When set, the only registration API token accepted; otherwise any in UUID form is. */
+  registrationApiToken?: string;
+  /** Served when given (and then left in place on close); otherwise made and removed. */
+  certificates?: TestCertificates;
+}
+
+export interface StandInServer {
+  /** "https://127.0.0.1:" + port, without a trailing slash. */
+  url: string;
+  port: number;
+  caPem: string;
+  caFile: string;
+  /** For Chromium's `--ignore-certificate-errors-spki-list`. */
+  spkiFingerprint: string;
+  store: StandInStore;
+  faults: Faults;
+  requests: RequestLog;
+  /** Stops listening and cuts every open connection, hung ones included. */
+  close(): Promise<void>;
+}
+
+interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  text?: string;
+  bytes: Buffer;
+}
+
+/** The authentication server and every regional server in one HTTPS process on 127.0.0.1.
+ *  Whatever precedes "/api/" in a path is ignored, so each server of the app's `ApiConfig`
+ *  may have a base of its own, which the request log then shows. */
+export async function startStandInServer(
+  options: StandInServerOptions = {},
+): Promise<StandInServer> {
+  const certificates = options.certificates ?? makeTestCertificates();
+  const store = new StandInStore(options);
+  const faults = new Faults();
+  const requests = new RequestLog();
+  const closing = new AbortController();
+  const api: ApiContext = { store, registrationApiToken: options.registrationApiToken };
+  const control: ControlContext = { store, faults, requests };
+
+  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    res.setHeader('Vary', 'Origin');
+    if (req.method === 'OPTIONS') return preflight(req, res);
+    const method = req.method ?? 'GET';
+    const raw = req.url ?? '/';
+    const text = (await readBody(req)).toString('utf8');
+    if (raw.startsWith('/_stand_in/')) {
+      return send(res, encode(answer(controlRoutes, control, req, raw, text)));
+    }
+    const at = Math.max(raw.indexOf('/api/'), 0);
+    const target = raw.slice(at);
+    const entry: LoggedRequest = {
+      method,
+      target,
+      path: target.split('?')[0]!,
+      base: raw.slice(0, at),
+      headers: req.headers,
+      body: text,
+    };
+    requests.entries.push(entry);
+    const fault = faults.take(method, entry.path);
+    if (fault?.kind === 'hang') return;
+    if (fault?.kind === 'delay') await sleep(fault.ms, undefined, { signal: closing.signal });
+    if (fault?.kind === 'drop' && !fault.afterEffect) return void req.socket.destroy();
+    const reply =
+      fault?.kind === 'respond'
+        ? respond(fault)
+        : encode(answer(apiRoutes, api, req, target, text));
+    if (fault?.kind === 'drop') return void req.socket.destroy();
+    const final = fault?.kind === 'rewrite' ? rewrite(reply, fault) : reply;
+    entry.status = final.status;
+    send(res, final);
+  }
+
+  const server = createServer(
+    { key: certificates.keyPem, cert: certificates.certPem },
+    (req, res) =>
+      // Only a broken stream or the close of the server ends up here.
+      serve(req, res).catch(() => res.destroy()),
+  );
+  server.on('connection', (socket) => {
+    if (faults.takeRefusal()) (socket as Socket).resetAndDestroy();
+  });
+  const removeCertificates = () => {
+    if (!options.certificates) certificates.remove();
+  };
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', resolve);
+  }).catch((error: unknown) => {
+    removeCertificates();
+    throw error;
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `https://127.0.0.1:${port}`,
+    port,
+    caPem: certificates.caPem,
+    caFile: certificates.caFile,
+    spkiFingerprint: certificates.spkiFingerprint,
+    store,
+    faults,
+    requests,
+    close: async () => {
+      closing.abort();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      removeCertificates();
+    },
+  };
+}
+
+function preflight(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(204, {
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers':
+      req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type, Accept',
+    'Access-Control-Max-Age': '600',
+    ...(req.headers['access-control-request-private-network'] && {
+      'Access-Control-Allow-Private-Network': 'true',
+    }),
+  });
+  res.end();
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function answer<Context>(
+  routes: Route<Context>[],
+  context: Context,
+  req: IncomingMessage,
+  target: string,
+  text: string,
+): Answer {
+  try {
+    const url = new URL(target, 'https://stand-in');
+    const { route, params } = findRoute(routes, req.method ?? 'GET', target.split('?')[0]!);
+    if (text !== '' && !/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+      fail(415, 'Bodies must be application/json');
+    }
+    const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+    return route.handle(
+      { params, query: url.searchParams, body: parseJson(text), bearer },
+      context,
+    );
+  } catch (error) {
+    if (error instanceof HttpError) {
+      return { status: error.status, json: { ...error.extra, message: error.message } };
+    }
+    return { status: 500, json: { message: String(error) } };
+  }
+}
+
+/** Whole numbers beyond 2^53 (device ids) are kept exactly, as bigints. */
+function parseJson(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return parse(text, null, (n) =>
+      isInteger(n) && !Number.isSafeInteger(Number(n)) ? BigInt(n) : Number(n),
+    );
+  } catch {
+    return fail(400, 'Malformed JSON');
+  }
+}
+
+function encode({ status, json }: Answer): Reply {
+  const text = json === undefined ? undefined : stringify(json);
+  return {
+    status,
+    headers: {
+      ...(text !== undefined && { 'Content-Type': 'application/json; charset=utf-8' }),
+      ...(status === 401 && { 'WWW-Authenticate': 'Bearer' }),
+    },
+    text,
+    bytes: Buffer.from(text ?? '', 'utf8'),
+  };
+}
+
+function respond({ status, body, headers }: Extract<FaultAction, { kind: 'respond' }>): Reply {
+  return {
+    status,
+    headers: {
+      ...(body !== undefined && { 'Content-Type': 'application/json; charset=utf-8' }),
+      ...headers,
+    },
+    bytes: Buffer.isBuffer(body) ? body : Buffer.from(body ?? '', 'utf8'),
+  };
+}
+
+function rewrite(reply: Reply, fault: Extract<FaultAction, { kind: 'rewrite' }>): Reply {
+  return {
+    status: fault.status ?? reply.status,
+    headers: {
+      ...reply.headers,
+      ...(fault.contentType !== undefined && { 'Content-Type': fault.contentType }),
+    },
+    bytes:
+      fault.encoding && reply.text !== undefined
+        ? Buffer.from(reply.text, fault.encoding)
+        : reply.bytes,
+  };
+}
+
+function send(res: ServerResponse, { status, headers, bytes }: Reply): void {
+  res.writeHead(status, headers).end(bytes);
+}
