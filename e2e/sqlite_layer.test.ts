@@ -1,0 +1,107 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sqliteContract } from '../src/platform/sqlite/sqlite_contract_suite';
+import { startStaticServer, type StaticServer } from '../tools/static_server';
+import { launchChromium } from './chromium';
+import type { ContractResult, HarnessWindow } from './sqlite_harness/harness_api';
+
+const distFolder = fileURLToPath(new URL('../dist', import.meta.url));
+const harnessFolder = fileURLToPath(new URL('./sqlite_harness', import.meta.url));
+
+let browser: Browser;
+let app: StaticServer;
+let harness: StaticServer;
+let harnessBuild: string;
+const contexts: BrowserContext[] = [];
+
+/** A page in a fresh profile: its database files are its own. */
+async function freshPage(): Promise<Page> {
+  const context = await browser.newContext();
+  contexts.push(context);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  return page;
+}
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(harness.url);
+  await page.waitForFunction(() => (window as HarnessWindow).sqliteHarness !== undefined);
+}
+
+beforeAll(async () => {
+  if (!existsSync(join(distFolder, 'index.html'))) {
+    throw new Error('dist/index.html is missing: run `npm run build` before the end-to-end tests.');
+  }
+  harnessBuild = await mkdtemp(join(tmpdir(), 'sqlite-harness-'));
+  await build({
+    configFile: false,
+    root: harnessFolder,
+    logLevel: 'warn',
+    worker: { format: 'es' },
+    // Unminified, so that a failing case names its error classes.
+    build: { outDir: harnessBuild, emptyOutDir: true, minify: false },
+  });
+  [app, harness] = await Promise.all([
+    startStaticServer({ root: distFolder }),
+    startStaticServer({ root: harnessBuild }),
+  ]);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await Promise.allSettled(contexts.map((context) => context.close()));
+  await browser?.close();
+  await Promise.allSettled([app?.close(), harness?.close()]);
+  if (harnessBuild) await rm(harnessBuild, { recursive: true, force: true });
+});
+
+describe('the development entry page', () => {
+  it('opens its database through the browser backend', async () => {
+    const page = await freshPage();
+    await page.goto(app.url);
+    const status = page.getByRole('status');
+    await page.waitForSelector('[role="status"]:not([data-state="opening"])');
+    expect(await status.getAttribute('data-state'), (await status.textContent()) ?? '').toBe(
+      'open',
+    );
+    expect(await status.textContent()).toMatch(
+      /^Database open \(\/entry_check\.db, SQLite 3\.\d+\.\d+\)$/,
+    );
+  });
+});
+
+describe('the browser backend', () => {
+  it('keeps a row written through the layer across a reload', async () => {
+    const page = await freshPage();
+    await openHarness(page);
+    const id = await page.evaluate(() =>
+      (window as HarnessWindow).sqliteHarness!.write('reload.db', 'kept'),
+    );
+    expect(id).toBe(1);
+    await page.reload();
+    await page.waitForFunction(() => (window as HarnessWindow).sqliteHarness !== undefined);
+    expect(
+      await page.evaluate(() => (window as HarnessWindow).sqliteHarness!.read('reload.db')),
+    ).toEqual(['kept']);
+  });
+
+  describe('meets the layer contract', () => {
+    let results: ContractResult[];
+
+    beforeAll(async () => {
+      const page = await freshPage();
+      await openHarness(page);
+      results = await page.evaluate(() => (window as HarnessWindow).sqliteHarness!.runContract());
+    });
+
+    it.each(sqliteContract.map((contractCase) => contractCase.name))('%s', (name) => {
+      expect(results.find((result) => result.name === name)).toEqual({ name });
+    });
+  });
+});

@@ -1,0 +1,41 @@
+import { SerialDatabase } from './serial_database';
+import type { SqliteDatabase, SqliteOpenOptions } from './sqlite_database';
+import type { SqliteFactory } from './sqlite_factory';
+import { SqliteWorkerClient } from './sqlite_worker_client';
+import { WorkerSqliteConnection } from './worker_sqlite_connection';
+
+/**
+ * Database files of the browser, kept by SQLite's WebAssembly build in a worker. The files
+ * can be held by one worker at a time, so a page makes one factory.
+ */
+export class BrowserSqliteFactory implements SqliteFactory {
+  private client: SqliteWorkerClient | undefined;
+
+  databasesPath(): Promise<string> {
+    return Promise.resolve('/');
+  }
+
+  joinPath(directory: string, name: string): string {
+    return `${directory.replace(/\/+$/, '')}/${name}`;
+  }
+
+  databaseExists(path: string): Promise<boolean> {
+    return this.worker().call('exists', { path });
+  }
+
+  openDatabase(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
+    const client = this.worker();
+    return SerialDatabase.open(
+      path,
+      options,
+      async () => new WorkerSqliteConnection(client, await client.call('open', { path })),
+    );
+  }
+
+  private worker(): SqliteWorkerClient {
+    this.client ??= new SqliteWorkerClient(
+      new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }),
+    );
+    return this.client;
+  }
+}

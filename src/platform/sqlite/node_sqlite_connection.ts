@@ -1,0 +1,100 @@
+import Database from 'better-sqlite3';
+import type { SqliteConnection, StatementResult } from './sqlite_connection';
+import type { SqliteValue } from './sqlite_database';
+import { databaseError, SqliteAccessError, type SqliteError } from './sqlite_errors';
+import { fromInt64, rowsFromArrays } from './sqlite_values';
+
+/** Prepared statements kept per connection; the app uses far fewer distinct texts. */
+const cacheSize = 200;
+const maxInt64 = 2 ** 63;
+
+type Statement = Database.Statement<SqliteValue[], SqliteValue[]>;
+
+function classify(error: unknown): SqliteError {
+  if (error instanceof Database.SqliteError) {
+    return databaseError(error.code, error.message, { cause: error });
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return new SqliteAccessError(message, { cause: error });
+}
+
+/**
+ * better-sqlite3 binds every number as a REAL, so 5 stored into a TEXT column would read back
+ * as "5.0"; integral numbers bind as integers instead, as SQLite's other bindings do.
+ */
+function toBinding(value: SqliteValue): SqliteValue {
+  return typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= -maxInt64 &&
+    value < maxInt64
+    ? BigInt(value)
+    : value;
+}
+
+/** A better-sqlite3 connection. Integers are read as bigints and narrowed where exact. */
+export class NodeSqliteConnection implements SqliteConnection {
+  private readonly statements = new Map<string, Statement>();
+
+  private constructor(private readonly db: Database.Database) {}
+
+  static open(path: string): NodeSqliteConnection {
+    let db: Database.Database | undefined;
+    try {
+      db = new Database(path);
+      // better-sqlite3 is built to enforce foreign keys; SQLite's own default, which the
+      // browser backend keeps and the schema relies on, is not to.
+      db.pragma('foreign_keys = OFF');
+      return new NodeSqliteConnection(db);
+    } catch (error) {
+      db?.close();
+      throw classify(error);
+    }
+  }
+
+  run(sql: string, args: readonly SqliteValue[], wantRows: boolean): StatementResult {
+    try {
+      const statement = this.prepare(sql);
+      const values = args.map(toBinding);
+      if (wantRows && statement.reader) {
+        const records = statement.all(...values);
+        const columns = statement.columns().map((column) => column.name);
+        return { rows: rowsFromArrays(columns, records), changes: 0, lastInsertRowid: 0 };
+      }
+      const info = statement.run(...values);
+      const rowId = info.lastInsertRowid;
+      return {
+        rows: [],
+        changes: info.changes,
+        lastInsertRowid: typeof rowId === 'bigint' ? fromInt64(rowId) : rowId,
+      };
+    } catch (error) {
+      throw classify(error);
+    }
+  }
+
+  close(): void {
+    this.statements.clear();
+    try {
+      this.db.close();
+    } catch (error) {
+      throw classify(error);
+    }
+  }
+
+  private prepare(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      // Map order is use order: the first entry is the one used longest ago.
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare<SqliteValue[], SqliteValue[]>(sql);
+      statement.safeIntegers(true);
+      if (statement.reader) statement.raw(true);
+      if (this.statements.size >= cacheSize) {
+        this.statements.delete(this.statements.keys().next().value!);
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+}

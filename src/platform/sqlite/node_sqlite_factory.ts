@@ -1,0 +1,29 @@
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { NodeSqliteConnection } from './node_sqlite_connection';
+import { SerialDatabase } from './serial_database';
+import type { SqliteDatabase, SqliteOpenOptions } from './sqlite_database';
+import type { SqliteFactory } from './sqlite_factory';
+
+/** Database files in a folder of the local file system, through better-sqlite3. */
+export class NodeSqliteFactory implements SqliteFactory {
+  constructor(private readonly directory: string) {}
+
+  async databasesPath(): Promise<string> {
+    await mkdir(this.directory, { recursive: true });
+    return this.directory;
+  }
+
+  joinPath(directory: string, name: string): string {
+    return join(directory, name);
+  }
+
+  databaseExists(path: string): Promise<boolean> {
+    return Promise.resolve(existsSync(path));
+  }
+
+  openDatabase(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
+    return SerialDatabase.open(path, options, () => NodeSqliteConnection.open(path));
+  }
+}

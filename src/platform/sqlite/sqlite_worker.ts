@@ -1,0 +1,94 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqliteDatabaseError } from './sqlite_errors';
+import type {
+  SqliteWorkerCalls,
+  SqliteWorkerRequest,
+  SqliteWorkerResponse,
+  WireError,
+} from './sqlite_worker_protocol';
+import { WasmSqliteConnection } from './wasm_sqlite_connection';
+
+/**
+ * The browser's database engine. It keeps its files in a pool of origin-private file system
+ * access handles, which persists across reloads and needs no cross-origin isolation, but
+ * belongs to one worker at a time: a page runs one of these.
+ */
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<SqliteWorkerRequest>) => void) | null;
+  postMessage(message: SqliteWorkerResponse): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+/** Free pool entries kept before opening a file: the file, its journal and an attached file's journal. */
+const spareEntries = 3;
+
+const engine = (async () => {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  return { sqlite3, pool };
+})();
+// Every request reports a failed start to the page as well; this is the worker's own record.
+engine.catch((error: unknown) => console.error('The database engine could not start', error));
+
+const connections = new Map<number, WasmSqliteConnection>();
+let lastConnection = 0;
+
+function connection(id: number): WasmSqliteConnection {
+  const found = connections.get(id);
+  if (!found) throw new Error(`No open connection ${id}.`);
+  return found;
+}
+
+async function handle(
+  request: SqliteWorkerRequest,
+): Promise<SqliteWorkerCalls[keyof SqliteWorkerCalls]['result']> {
+  let started;
+  try {
+    started = await engine;
+  } catch (error) {
+    throw new Error(`The database engine could not start: ${String(error)}`, { cause: error });
+  }
+  const { sqlite3, pool } = started;
+  switch (request.type) {
+    case 'open': {
+      const free = pool.getCapacity() - pool.getFileCount();
+      if (free < spareEntries) await pool.addCapacity(spareEntries - free);
+      const opened = WasmSqliteConnection.open(sqlite3, pool, request.path);
+      connections.set(++lastConnection, opened);
+      return lastConnection;
+    }
+    case 'run':
+      return connection(request.connection).run(request.sql, request.args, request.wantRows);
+    case 'close': {
+      const closing = connection(request.connection);
+      connections.delete(request.connection);
+      closing.close();
+      return null;
+    }
+    case 'exists':
+      // The pool names its files by URL path, as it does when SQLite opens them.
+      return pool.getFileNames().includes(new URL(request.path, 'file://localhost/').pathname);
+  }
+}
+
+function wireError(error: unknown): WireError {
+  if (error instanceof SqliteDatabaseError)
+    return { kind: 'database', code: error.code, message: error.message };
+  return { kind: 'access', message: error instanceof Error ? error.message : String(error) };
+}
+
+// One request at a time, in arrival order: an open that waits for the pool must not be
+// overtaken by what the page sent after it.
+let queue = Promise.resolve();
+scope.onmessage = (event) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    try {
+      scope.postMessage({ id: request.id, ok: true, value: await handle(request) });
+    } catch (error) {
+      scope.postMessage({ id: request.id, ok: false, error: wireError(error) });
+    }
+  });
+};

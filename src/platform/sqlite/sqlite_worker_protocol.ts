@@ -1,0 +1,31 @@
+import type { SqliteRowId, SqliteValue } from './sqlite_database';
+
+/** A statement's outcome as it crosses to the page: rows as arrays, named once. */
+export interface WireStatementResult {
+  columns: string[];
+  records: SqliteValue[][];
+  changes: number;
+  lastInsertRowid: SqliteRowId;
+}
+
+export type WireError =
+  { kind: 'database'; code: string; message: string } | { kind: 'access'; message: string };
+
+/** Each request of the page and the value its answer carries. */
+export interface SqliteWorkerCalls {
+  open: { request: { path: string }; result: number };
+  run: {
+    request: { connection: number; sql: string; args: SqliteValue[]; wantRows: boolean };
+    result: WireStatementResult;
+  };
+  close: { request: { connection: number }; result: null };
+  exists: { request: { path: string }; result: boolean };
+}
+
+export type SqliteWorkerRequest = {
+  [K in keyof SqliteWorkerCalls]: { id: number; type: K } & SqliteWorkerCalls[K]['request'];
+}[keyof SqliteWorkerCalls];
+
+export type SqliteWorkerResponse =
+  | { id: number; ok: true; value: SqliteWorkerCalls[keyof SqliteWorkerCalls]['result'] }
+  | { id: number; ok: false; error: WireError };

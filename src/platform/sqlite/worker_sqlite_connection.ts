@@ -1,0 +1,34 @@
+import type { SqliteConnection, StatementResult } from './sqlite_connection';
+import type { SqliteValue } from './sqlite_database';
+import type { SqliteWorkerClient } from './sqlite_worker_client';
+import { rowsFromArrays } from './sqlite_values';
+
+/** A connection that lives in the database worker. */
+export class WorkerSqliteConnection implements SqliteConnection {
+  constructor(
+    private readonly client: SqliteWorkerClient,
+    private readonly id: number,
+  ) {}
+
+  async run(
+    sql: string,
+    args: readonly SqliteValue[],
+    wantRows: boolean,
+  ): Promise<StatementResult> {
+    const result = await this.client.call('run', {
+      connection: this.id,
+      sql,
+      args: [...args],
+      wantRows,
+    });
+    return {
+      rows: rowsFromArrays(result.columns, result.records),
+      changes: result.changes,
+      lastInsertRowid: result.lastInsertRowid,
+    };
+  }
+
+  async close(): Promise<void> {
+    await this.client.call('close', { connection: this.id });
+  }
+}

@@ -1,0 +1,124 @@
+import { createReadStream, type Stats } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+
+/** A built web app served from a folder on the loopback interface. */
+export interface StaticServer {
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+export interface StaticServerOptions {
+  root: string;
+  /** 0 picks a free port. */
+  port?: number;
+}
+
+const contentTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  // Streaming compilation of WebAssembly requires this exact type.
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function reply(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  response.end(text);
+}
+
+async function fileStats(path: string): Promise<Stats | undefined> {
+  return stat(path).catch(() => undefined);
+}
+
+/** The file under `root` that a request path names, with its size, or undefined when none. */
+async function fileFor(
+  root: string,
+  urlPath: string,
+): Promise<{ file: string; size: number } | undefined> {
+  let path: string;
+  try {
+    path = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (path.includes('\0')) return undefined;
+  let file = resolve(root, `.${path}`);
+  if (file !== root && !file.startsWith(root + sep)) return undefined;
+  let found = await fileStats(file);
+  if (found?.isDirectory()) {
+    file = join(file, 'index.html');
+    found = await fileStats(file);
+  }
+  return found?.isFile() ? { file, size: found.size } : undefined;
+}
+
+async function serve(
+  root: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    response.setHeader('Allow', 'GET, HEAD');
+    reply(response, 405, 'Method not allowed');
+    return;
+  }
+  const found = await fileFor(root, new URL(request.url ?? '/', 'http://localhost').pathname);
+  if (!found) {
+    reply(response, 404, 'Not found');
+    return;
+  }
+  response.writeHead(200, {
+    'Content-Type': contentTypes[extname(found.file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': found.size,
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  createReadStream(found.file)
+    .on('error', () => response.destroy())
+    .pipe(response);
+}
+
+/** Serves the files under `root` on 127.0.0.1 until closed. */
+export function startStaticServer({ root, port = 0 }: StaticServerOptions): Promise<StaticServer> {
+  const folder = resolve(root);
+  const server = createServer((request, response) => {
+    serve(folder, request, response).catch(() => {
+      if (response.headersSent) response.destroy();
+      else reply(response, 500, 'The file could not be read');
+    });
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      const { port: bound } = server.address() as AddressInfo;
+      resolvePromise({
+        url: `http://127.0.0.1:${bound}/`,
+        port: bound,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()));
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
