@@ -1,0 +1,92 @@
+import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import { TypeMismatchError } from './model_errors';
+
+/**
+ * A decoded JSON value. Numbers stay as their text (`LosslessNumber`), so that an integer
+ * field can refuse "5.0" and an integer beyond 2^53 instead of taking a rounded value.
+ */
+export type JsonValue =
+  null | boolean | string | LosslessNumber | number | readonly JsonValue[] | JsonObject;
+export interface JsonObject {
+  readonly [key: string]: JsonValue;
+}
+
+/**
+ * Parses JSON text losslessly. A repeated key keeps its last value, as JSON.parse does.
+ * Text that is not JSON throws the parser's SyntaxError.
+ */
+export function parseJson(text: string): JsonValue {
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+}
+
+export function isJsonObject(json: unknown): json is JsonObject {
+  return (
+    typeof json === 'object' && json !== null && !Array.isArray(json) && !isLosslessNumber(json)
+  );
+}
+
+export function readString(json: unknown): string {
+  if (typeof json === 'string') return json;
+  throw mismatch(json, 'a text');
+}
+
+const INTEGER_TEXT = /^-?\d+$/;
+
+/** Only a JSON integer within ±(2^53 − 1): "5.0" and "1e2" are refused, as is an integer that a double would round. */
+export function readInt(json: unknown): number {
+  let value: number;
+  if (isLosslessNumber(json)) {
+    if (!INTEGER_TEXT.test(json.value))
+      throw new TypeMismatchError(`${json.value} is not an integer`);
+    value = Number(json.value);
+  } else if (typeof json === 'number') {
+    if (!Number.isInteger(json)) throw new TypeMismatchError(`${json} is not an integer`);
+    value = json;
+  } else {
+    throw mismatch(json, 'an integer');
+  }
+  if (!Number.isSafeInteger(value)) {
+    throw new TypeMismatchError(
+      `${isLosslessNumber(json) ? json.value : value} is beyond the exact integer range of ±(2^53 - 1)`,
+    );
+  }
+  return value === 0 ? 0 : value;
+}
+
+/** Any JSON number, or one of the texts "NaN", "INF" and "-INF". */
+export function readReal(json: unknown): number {
+  if (isLosslessNumber(json)) return Number(json.value);
+  if (typeof json === 'number') return json;
+  if (json === 'NaN') return NaN;
+  if (json === 'INF') return Infinity;
+  if (json === '-INF') return -Infinity;
+  throw mismatch(json, 'a number');
+}
+
+export function readBool(json: unknown): boolean {
+  if (typeof json === 'boolean') return json;
+  throw mismatch(json, 'true or false');
+}
+
+export function readArray(json: unknown): readonly unknown[] {
+  if (Array.isArray(json)) return json;
+  throw mismatch(json, 'an array');
+}
+
+export function readObject(json: unknown): JsonObject {
+  if (isJsonObject(json)) return json;
+  throw mismatch(json, 'an object');
+}
+
+function mismatch(json: unknown, expected: string): TypeMismatchError {
+  return new TypeMismatchError(`expected ${expected}, got ${describe(json)}`);
+}
+
+function describe(json: unknown): string {
+  if (json === null) return 'null';
+  if (typeof json === 'string') return `the text ${JSON.stringify(json)}`;
+  if (isLosslessNumber(json)) return `the number ${json.value}`;
+  if (Array.isArray(json)) return 'an array';
+  if (typeof json === 'object') return 'an object';
+  return `${typeof json} ${String(json)}`;
+}

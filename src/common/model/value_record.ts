@@ -1,0 +1,418 @@
+import type { Field } from './field';
+import { ABSENT_HASH, jenkinsCombine, jenkinsFinish } from './jenkins_hash';
+import { parseJson, readObject, type JsonValue } from './json_reader';
+import { jsonString } from './json_writer';
+import { ArgumentError, NestedFieldError, NullFieldError, messageOf } from './model_errors';
+import { isNestedSerializer, readAs, type NestedSerializer, type Serializer } from './serializer';
+import { noSerializer, serializers } from './serializers';
+import { REDACTED, TEXT_FORM } from './text_form';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyField = Field<any, any, boolean>;
+export type Fields = { readonly [name: string]: AnyField };
+
+type ValueOf<X> =
+  X extends Field<infer T, unknown, infer R> ? (R extends true ? T : T | undefined) : never;
+type SlotOf<X> = X extends Field<unknown, infer S, boolean> ? S : never;
+
+export type RecordValues<F extends Fields> = { readonly [K in keyof F]: ValueOf<F[K]> };
+
+export interface BuilderMethods<R> {
+  /** Makes `record` the builder's source and forgets everything the builder held. */
+  replace(record: R): void;
+  update(updates?: (builder: this) => void): void;
+  build(): R;
+}
+
+/** One settable property per field (a nested builder for nested records, lists and sets). */
+export type RecordBuilder<F extends Fields, R> = {
+  -readonly [K in keyof F]: SlotOf<F[K]>;
+} & BuilderMethods<R>;
+
+export interface RecordMethods<F extends Fields> {
+  rebuild(updates?: (builder: RecordBuilder<F, this>) => void): this;
+  toBuilder(): RecordBuilder<F, this>;
+  /** Same class and every field equal, local-only fields included. */
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+  toJson(): string;
+}
+
+export type ValueRecord<F extends Fields> = RecordMethods<F> & RecordValues<F>;
+
+type Ctor<R> = new (values: readonly unknown[]) => R;
+
+export interface RecordClass<F extends Fields> {
+  /** For the frame only: records are made by `create`, builders and readers. */
+  new (values: readonly unknown[]): ValueRecord<F>;
+  readonly serializer: NestedSerializer<ValueRecord<F>, RecordBuilder<F, ValueRecord<F>>>;
+  create<R>(this: Ctor<R>, updates?: (builder: RecordBuilder<F, R>) => void): R;
+  builder<R>(this: Ctor<R>): RecordBuilder<F, R>;
+  /** The text `null` gives no record. */
+  fromJson<R>(this: Ctor<R>, text: string): R | undefined;
+}
+
+export interface RecordOptions<F extends Fields> {
+  /** False for records that never travel as JSON: writing or reading one fails. */
+  json?: boolean;
+  /** The order of the JSON keys where it is not the required fields first, then the others in field order. */
+  keyOrder?: readonly (keyof F & string)[];
+}
+
+const VALUES = Symbol('values');
+const SLOTS = Symbol('slots');
+const SOURCE = Symbol('source');
+const TYPE = Symbol('type');
+const SERIALIZER = Symbol('serializer');
+
+interface Stored {
+  readonly [VALUES]: readonly unknown[];
+}
+
+interface BuilderState {
+  [SLOTS]: unknown[] | undefined;
+  [SOURCE]: Stored | undefined;
+  readonly [TYPE]: Ctor<Stored>;
+}
+
+const RESERVED = new Set([
+  'constructor',
+  'rebuild',
+  'toBuilder',
+  'equals',
+  'hashCode',
+  'toString',
+  'toJson',
+  'replace',
+  'update',
+  'build',
+]);
+
+/** Everything about a record's fields, worked out once when the record is declared. */
+class Layout {
+  readonly names: readonly string[];
+  readonly serializers: readonly Serializer<unknown>[];
+  readonly nested: readonly (NestedSerializer<unknown, unknown> | undefined)[];
+  readonly required: readonly boolean[];
+  readonly secret: readonly boolean[];
+  readonly keyIndex = new Map<string, number>();
+  readonly quotedKeys: string[] = [];
+  readonly writeOrder: readonly number[];
+
+  constructor(
+    readonly name: string,
+    fields: Fields,
+    readonly json: boolean,
+    keyOrder: readonly string[] | undefined,
+  ) {
+    const entries = Object.entries(fields);
+    this.names = entries.map(([fieldName]) => fieldName);
+    for (const fieldName of this.names) {
+      if (RESERVED.has(fieldName))
+        throw new ArgumentError(`${name}: "${fieldName}" cannot be a field name`);
+    }
+    this.serializers = entries.map(([, f]) => f.serializer as Serializer<unknown>);
+    this.nested = this.serializers.map((s) => (isNestedSerializer(s) ? s : undefined));
+    this.required = entries.map(([, f]) => f.options.required);
+    this.secret = entries.map(([, f]) => f.options.secret);
+    const jsonFields: number[] = [];
+    entries.forEach(([fieldName, f], i) => {
+      const key = f.options.jsonKey === undefined ? fieldName : f.options.jsonKey;
+      if (key === null) return;
+      if (this.keyIndex.has(key))
+        throw new ArgumentError(`${name}: two fields under the JSON key "${key}"`);
+      this.keyIndex.set(key, i);
+      this.quotedKeys[i] = jsonString(key);
+      jsonFields.push(i);
+    });
+    if (keyOrder === undefined) {
+      this.writeOrder = [
+        ...jsonFields.filter((i) => this.required[i]),
+        ...jsonFields.filter((i) => !this.required[i]),
+      ];
+    } else {
+      this.writeOrder = keyOrder.map((fieldName) => this.names.indexOf(fieldName));
+      const listed = [...this.writeOrder].sort((a, b) => a - b);
+      if (listed.length !== jsonFields.length || listed.some((i, k) => i !== jsonFields[k])) {
+        throw new ArgumentError(
+          `${name}: the key order must list every field that has a JSON key once`,
+        );
+      }
+    }
+  }
+
+  /** The builder's slots, copied from the source on first access so that untouched builders copy nothing. */
+  slots(builder: BuilderState): unknown[] {
+    const source = builder[SOURCE];
+    if (source !== undefined) {
+      const values = source[VALUES];
+      builder[SLOTS] = values.map((value, i) => {
+        const nested = this.nested[i];
+        return value !== undefined && nested ? nested.toBuilder(value) : value;
+      });
+      builder[SOURCE] = undefined;
+    }
+    return builder[SLOTS]!;
+  }
+
+  build(builder: BuilderState): Stored {
+    const source = builder[SOURCE];
+    if (source !== undefined) return source;
+    const slots = builder[SLOTS]!;
+    const values = new Array<unknown>(slots.length);
+    try {
+      for (let i = 0; i < slots.length; i++) {
+        const nested = this.nested[i];
+        let value: unknown = slots[i] ?? undefined;
+        if (nested)
+          value =
+            value === undefined && !this.required[i]
+              ? undefined
+              : nested.build(value ?? nested.newBuilder());
+        if (value === undefined && this.required[i])
+          throw new NullFieldError(this.name, this.names[i]!);
+        values[i] = value;
+      }
+    } catch (error) {
+      this.reportNestedFailure(slots);
+      throw error;
+    }
+    const record = new builder[TYPE](values);
+    builder[SOURCE] = record;
+    builder[SLOTS] = undefined;
+    return record;
+  }
+
+  /** A failing nested builder explains a failed build better than whatever failed first, so it is reported instead. */
+  private reportNestedFailure(slots: readonly unknown[]): void {
+    slots.forEach((slot, i) => {
+      const nested = this.nested[i];
+      if (!nested || (slot == null && !this.required[i])) return;
+      try {
+        nested.build(slot ?? nested.newBuilder());
+      } catch (inner) {
+        throw new NestedFieldError(this.name, this.names[i]!, messageOf(inner));
+      }
+    });
+  }
+
+  equals(a: Stored, b: unknown): boolean {
+    if (a === b) return true;
+    if (typeof b !== 'object' || b === null || b.constructor !== a.constructor) return false;
+    const left = a[VALUES];
+    const right = (b as Stored)[VALUES];
+    for (let i = 0; i < left.length; i++) {
+      const x = left[i];
+      const y = right[i];
+      if (x === y) continue;
+      if (x === undefined || y === undefined || !this.serializers[i]!.equals(x, y)) return false;
+    }
+    return true;
+  }
+
+  hash(record: Stored): number {
+    const values = record[VALUES];
+    let hash = 0;
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      hash = jenkinsCombine(
+        hash,
+        value === undefined ? ABSENT_HASH : this.serializers[i]!.hash(value),
+      );
+    }
+    return jenkinsFinish(hash);
+  }
+
+  /** Fields stand two spaces deeper than `indent`, the closing brace at `indent`. */
+  text(record: Stored, indent: string): string {
+    const inner = indent + '  ';
+    const values = record[VALUES];
+    let out = this.name + ' {\n';
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      if (value === undefined) continue;
+      const text = this.secret[i] ? REDACTED : this.serializers[i]!.text(value, inner);
+      out += `${inner}${this.names[i]}=${text},\n`;
+    }
+    return out + indent + '}';
+  }
+
+  /** Required keys first (unless the record orders its keys), absent fields left out, never null. */
+  write(record: Stored): string {
+    if (!this.json) throw noSerializer(this.name);
+    const values = record[VALUES];
+    let out = '';
+    for (const i of this.writeOrder) {
+      const value = values[i];
+      if (value === undefined) continue;
+      out += (out === '' ? '' : ',') + this.quotedKeys[i] + ':' + this.serializers[i]!.write(value);
+    }
+    return '{' + out + '}';
+  }
+
+  /** Null values and unknown keys are passed over; keys are looked up, never assigned, so no key reaches an object. */
+  read(json: JsonValue, builder: BuilderState): Stored {
+    if (!this.json) throw noSerializer(this.name);
+    const object = readObject(json);
+    const slots = builder[SLOTS]!;
+    for (const key of Object.keys(object)) {
+      const i = this.keyIndex.get(key);
+      if (i === undefined) continue;
+      const value = readAs(this.serializers[i]!, object[key]);
+      if (value === undefined) continue;
+      const nested = this.nested[i];
+      slots[i] = nested ? nested.toBuilder(value) : value;
+    }
+    return this.build(builder);
+  }
+}
+
+/**
+ * Declares a value record: an immutable object with a builder, value equality, a Jenkins hash,
+ * an indented printed form and a JSON form, all driven by one field table. Extend the result
+ * to add the record's own getters:
+ *
+ *   class WeightMeasurement extends valueRecord('WeightMeasurement', {
+ *     localId: field.int().localOnly(),
+ *     subjectId: field.string().required(),
+ *     weight: field.real(),
+ *   }) {
+ *     get isValid(): boolean { return this.weight !== undefined && Number.isFinite(this.weight); }
+ *   }
+ *   type WeightMeasurementBuilder = BuilderOf<WeightMeasurement>;
+ *
+ *   const reading = WeightMeasurement.create((b) => { b.subjectId = 'p1'; b.weight = 70; });
+ */
+export function valueRecord<F extends Fields>(
+  name: string,
+  fields: F,
+  options: RecordOptions<F> = {},
+): RecordClass<F> {
+  const layout = new Layout(name, fields, options.json ?? true, options.keyOrder);
+
+  class Builder implements BuilderState {
+    [SLOTS]: unknown[] | undefined;
+    [SOURCE]: Stored | undefined;
+    readonly [TYPE]: Ctor<Stored>;
+
+    constructor(type: Ctor<Stored>, source?: Stored) {
+      this[TYPE] = type;
+      this[SOURCE] = source;
+      this[SLOTS] =
+        source === undefined ? new Array<unknown>(layout.names.length).fill(undefined) : undefined;
+    }
+
+    replace(record: Stored): void {
+      if (record == null) throw new ArgumentError('"other" must not be absent');
+      this[SOURCE] = record;
+      this[SLOTS] = undefined;
+    }
+
+    update(updates?: (builder: this) => void): void {
+      updates?.(this);
+    }
+
+    build(): Stored {
+      return layout.build(this);
+    }
+  }
+
+  class ValueRecordBase implements Stored {
+    readonly [VALUES]: readonly unknown[];
+
+    constructor(values: readonly unknown[]) {
+      this[VALUES] = values;
+    }
+
+    static get serializer(): Serializer<Stored> {
+      return serializerFor(this as unknown as Ctor<Stored>);
+    }
+
+    static create(this: Ctor<Stored>, updates?: (builder: Builder) => void): Stored {
+      const builder = new Builder(this);
+      updates?.(builder);
+      return builder.build();
+    }
+
+    static builder(this: Ctor<Stored>): Builder {
+      return new Builder(this);
+    }
+
+    static fromJson(this: Ctor<Stored>, text: string): Stored | undefined {
+      return readAs(serializerFor(this), parseJson(text));
+    }
+
+    rebuild(updates?: (builder: Builder) => void): Stored {
+      const builder = this.toBuilder();
+      updates?.(builder);
+      return builder.build();
+    }
+
+    toBuilder(): Builder {
+      return new Builder(this.constructor as Ctor<Stored>, this);
+    }
+
+    equals(other: unknown): boolean {
+      return layout.equals(this, other);
+    }
+
+    hashCode(): number {
+      return layout.hash(this);
+    }
+
+    toString(): string {
+      return layout.text(this, '');
+    }
+
+    [TEXT_FORM](indent: string): string {
+      return layout.text(this, indent);
+    }
+
+    toJson(): string {
+      return serializerFor(this.constructor as Ctor<Stored>).write(this);
+    }
+  }
+
+  layout.names.forEach((fieldName, i) => {
+    const nested = layout.nested[i];
+    Object.defineProperty(ValueRecordBase.prototype, fieldName, {
+      get(this: Stored) {
+        return this[VALUES][i];
+      },
+    });
+    Object.defineProperty(Builder.prototype, fieldName, {
+      get(this: Builder) {
+        const slots = layout.slots(this);
+        let value = slots[i];
+        if (value === undefined && nested) slots[i] = value = nested.newBuilder();
+        return value;
+      },
+      set(this: Builder, value: unknown) {
+        layout.slots(this)[i] = value ?? undefined;
+      },
+    });
+  });
+
+  /** One serializer per concrete class, so reading makes instances of the subclass that declares the record's getters. */
+  function serializerFor(type: Ctor<Stored>): NestedSerializer<Stored, Builder> {
+    const own = type as unknown as { [SERIALIZER]?: NestedSerializer<Stored, Builder> };
+    if (Object.hasOwn(own, SERIALIZER)) return own[SERIALIZER]!;
+    const serializer: NestedSerializer<Stored, Builder> = {
+      wireName: name,
+      write: (record) => layout.write(record),
+      read: (json) => layout.read(json, new Builder(type)),
+      equals: (a, b) => (a as unknown as ValueRecordBase).equals(b),
+      hash: (record) => (record as unknown as ValueRecordBase).hashCode(),
+      text: (record, indent) => layout.text(record, indent),
+      newBuilder: () => new Builder(type),
+      toBuilder: (record) => new Builder(type, record),
+      build: (builder) => builder.build(),
+    };
+    if (layout.json) serializers.add(serializer);
+    Object.defineProperty(type, SERIALIZER, { value: serializer });
+    return serializer;
+  }
+
+  return ValueRecordBase as unknown as RecordClass<F>;
+}
