@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { InMemoryKeyValueStore } from '../../platform/preferences/in_memory_key_value_store';
+import { Environment } from '../orva_config/environment';
+import { DefaultSharedPreferencesProvider } from './default_shared_preferences_provider';
+
+describe('DefaultSharedPreferencesProvider', () => {
+  it('stores the environment\'s bare name under "env" and removes it again', async () => {
+    const store = new InMemoryKeyValueStore({ other: 'kept' });
+    const provider = new DefaultSharedPreferencesProvider(async () => store);
+    await provider.setEnv(Environment.staging);
+    expect(await store.getString('env')).toBe('staging');
+    await provider.removeEnv();
+    expect(await store.getString('env')).toBeUndefined();
+    expect(await store.getString('other')).toBe('kept');
+  });
+
+  it('lets a failing store fail the call', async () => {
+    const provider = new DefaultSharedPreferencesProvider(() =>
+      Promise.reject(new Error('no store')),
+    );
+    await expect(provider.setEnv(Environment.dev)).rejects.toThrow('no store');
+  });
+});

@@ -1,0 +1,4 @@
+/** Closes the application process. */
+export abstract class ExitAppProvider {
+  abstract exitApp(): Promise<void>;
+}

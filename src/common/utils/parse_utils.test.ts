@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Subscription } from 'rxjs';
+import { Logger, type LogRecord } from '../logging/logger';
+import {
+  parseDoubleOrDefault,
+  parseDoubleOrNan,
+  parseIntOrDefault,
+  ParseUtils,
+} from './parse_utils';
+
+let records: LogRecord[];
+let subscription: Subscription;
+beforeEach(() => {
+  records = [];
+  subscription = Logger.root.onRecord.subscribe((record) => records.push(record));
+});
+afterEach(() => subscription.unsubscribe());
+
+describe('parseDoubleOrDefault', () => {
+  it.each([
+    [undefined, undefined, NaN],
+    [null, undefined, NaN],
+    ['', undefined, NaN],
+    ['   ', 'en', NaN],
+    [' 2.5 ', undefined, 2.5],
+    ['-4', undefined, -4],
+    ['+.5', undefined, 0.5],
+    ['7.', undefined, 7],
+    ['12abc', undefined, NaN],
+    ['1e2', undefined, NaN],
+    ['1,000', undefined, NaN],
+    ['1,000.5', 'en', NaN],
+    [' 2,5 ', 'fr', 2.5],
+    ['2,5', 'fr_CA', 2.5],
+    ['2.5', 'en_US', 2.5],
+    ['2.500', 'de', NaN],
+    ['1 000,5', 'fr', NaN],
+    ['0x10', undefined, NaN],
+    ['Infinity', undefined, NaN],
+  ])('reads %j (locale %s) as %s', (text, locale, value) => {
+    expect(parseDoubleOrDefault(text, locale)).toBe(value);
+  });
+
+  it('warns when a text does not read in the locale', () => {
+    expect(parseDoubleOrNan('2.5', { locale: 'fr' })).toBeNaN();
+    expect(records.map((r) => [r.loggerName, r.level.name, r.message])).toEqual([
+      ['ParseUtils', 'WARNING', 'Incorrect local decimal separator used when value parsed'],
+    ]);
+  });
+
+  it('does not warn for an empty field', () => {
+    expect(parseDoubleOrNan('', { locale: 'fr' })).toBeNaN();
+    expect(records).toEqual([]);
+  });
+});
+
+describe('parseIntOrDefault', () => {
+  it.each([
+    [' 42 ', 42],
+    ['4.2', 0],
+    ['-7', -7],
+    ['', 0],
+    [undefined, 0],
+    ['1,000', 0],
+    ['12abc', 0],
+  ])('reads %j as %i', (text, value) => {
+    expect(parseIntOrDefault(text)).toBe(value);
+  });
+});
+
+describe('ParseUtils.toLocalizedStringAsFixed', () => {
+  it.each([
+    [2.25, 'en', 1, '2.3'],
+    [-2.25, 'en', 1, '-2.3'],
+    [1234.5, 'en', 1, '1234.5'],
+    [1234.5, 'fr', 2, '1234,50'],
+    [108.108, 'en_US', 0, '108'],
+    [3, 'en', -1, '3'],
+    [2.5, 'no-such-locale-!', 1, '2.5'],
+  ])('writes %s in %s with %i decimals as %s', (value, locale, digits, text) => {
+    expect(ParseUtils.toLocalizedStringAsFixed(value, locale, { fractionalDigit: digits })).toBe(
+      text,
+    );
+  });
+
+  it('writes one decimal by default', () => {
+    expect(ParseUtils.toLocalizedStringAsFixed(7, 'en')).toBe('7.0');
+  });
+});

@@ -1,0 +1,85 @@
+import { Logger } from '../logging/logger';
+
+const log = Logger.getLogger('ParseUtils');
+const separators = new Map<string, string>();
+
+/** "fr_CA" and "fr-CA" alike; a name no runtime knows falls back to English. */
+function toLanguageTag(locale: string): string {
+  try {
+    return Intl.getCanonicalLocales(locale.replaceAll('_', '-'))[0] ?? 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+function decimalSeparator(locale: string): string {
+  let separator = separators.get(locale);
+  if (separator === undefined) {
+    const parts = new Intl.NumberFormat(toLanguageTag(locale)).formatToParts(1.5);
+    separator = parts.find((part) => part.type === 'decimal')?.value ?? '.';
+    separators.set(locale, separator);
+  }
+  return separator;
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * A signed decimal number with `separator` before its fraction and nothing else: no grouping,
+ * no exponent, no trailing text. NaN for anything else.
+ */
+function parseStrictDecimal(text: string, separator: string): number {
+  const sep = escape(separator);
+  const match = new RegExp(`^([+-]?)(?:(\\d+)(?:${sep}(\\d*))?|${sep}(\\d+))$`).exec(text);
+  if (!match) return NaN;
+  const [, sign, whole, fraction, onlyFraction] = match;
+  return Number(`${sign}${whole ?? '0'}.${fraction ?? onlyFraction ?? ''}0`);
+}
+
+/**
+ * Reads a typed decimal number. Surrounding blanks are ignored; an empty or absent text is
+ * NaN. With a locale only its decimal separator is accepted, since the other mark may be its
+ * grouping separator ("2.500" is 2500 in German): a text that does not read is NaN, with a
+ * warning that the wrong separator was likely used.
+ */
+export function parseDoubleOrDefault(text: string | null | undefined, locale?: string): number {
+  if (text === null || text === undefined) return NaN;
+  const trimmed = text.trim();
+  if (trimmed === '') return NaN;
+  if (locale === undefined) return parseStrictDecimal(trimmed, '.');
+  const value = parseStrictDecimal(trimmed, decimalSeparator(locale));
+  if (Number.isNaN(value)) log.warning('Incorrect local decimal separator used when value parsed');
+  return value;
+}
+
+export function parseDoubleOrNan(
+  text: string | null | undefined,
+  { locale }: { locale?: string } = {},
+): number {
+  return parseDoubleOrDefault(text, locale);
+}
+
+/** The trimmed text as a decimal integer; 0 for anything else ("4.2" included). */
+export function parseIntOrDefault(text: string | null | undefined): number {
+  const trimmed = text?.trim() ?? '';
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : 0;
+}
+
+export const ParseUtils = {
+  /** The value with exactly `fractionalDigit` decimals in the locale's digits, without grouping. */
+  toLocalizedStringAsFixed(
+    value: number,
+    locale: string,
+    { fractionalDigit = 1 }: { fractionalDigit?: number } = {},
+  ): string {
+    const digits = Math.max(0, Math.trunc(fractionalDigit));
+    return new Intl.NumberFormat(toLanguageTag(locale), {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      useGrouping: false,
+      roundingMode: 'halfExpand',
+    }).format(value);
+  },
+} as const;

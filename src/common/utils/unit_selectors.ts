@@ -1,0 +1,55 @@
+import { Logger } from '../logging/logger';
+
+export type PreferredUnitKind = 'glucose' | 'temperature' | 'weight';
+
+/** What the unit switches need of the application state and the patient record. */
+export interface PreferredUnitsProfile<P> {
+  /** The signed-in patient, or undefined when nobody is signed in. */
+  signedInPatient(): P | undefined;
+  /** The stored unit code, or undefined when none is stored. */
+  preferredUnit(patient: P, kind: PreferredUnitKind): number | undefined;
+  /** A copy of the patient with that one unit changed. */
+  withPreferredUnit(patient: P, kind: PreferredUnitKind, code: number): P;
+  /** Saves the profile on the server and locally and publishes it; true on success. */
+  updatePatientProfile(update: (patient: P) => P): Promise<boolean>;
+}
+
+const log = Logger.getLogger('UnitSelectors');
+
+/** The next unit code: glucose and temperature flip between 0 and 1, weight cycles kg, lb, st. */
+export function nextPreferredUnit(kind: PreferredUnitKind, code: number | undefined): number {
+  const current = Math.trunc(code ?? 0);
+  if (kind === 'weight') return (((current + 1) % 3) + 3) % 3;
+  return current % 2 === 0 ? 1 : 0;
+}
+
+/** Handlers of the unit toggles of the overview screens. */
+export class UnitSelectors<P> {
+  constructor(private readonly profile: PreferredUnitsProfile<P>) {}
+
+  glucoseUnitPressed(): void {
+    this.switchUnit('glucose');
+  }
+
+  temperatureUnitPressed(): void {
+    this.switchUnit('temperature');
+  }
+
+  weightUnitPressed(): void {
+    this.switchUnit('weight');
+  }
+
+  // A unit belongs to a profile: with nobody signed in there is nothing to switch.
+  private switchUnit(kind: PreferredUnitKind): void {
+    const patient = this.profile.signedInPatient();
+    if (patient === undefined) return;
+    const updated = this.profile.withPreferredUnit(
+      patient,
+      kind,
+      nextPreferredUnit(kind, this.profile.preferredUnit(patient, kind)),
+    );
+    this.profile
+      .updatePatientProfile(() => updated)
+      .catch((error: unknown) => log.severe(`Unable to switch the ${kind} unit`, error));
+  }
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { Colors } from '../common/orva_config/color';
+import { symmetricInsets } from '../common/orva_config/button_style';
+import type { ViewContext } from '../common/utils/view_context';
+import { ManualClock, setClock, SystemClock } from '../platform/clock/clock';
+import { L10nParvel, L10nParvelEn } from './l10n_parvel';
+import { createParvelConfig } from './parvel_config';
+import { parvelTheme } from './parvel_theme';
+
+const healthService = { kind: 'health store' };
+const platform = (operatingSystem: string) => ({
+  operatingSystem,
+  createHealthService: () => healthService,
+});
+
+describe('parvel configuration', () => {
+  it.each([
+    ['android', undefined],
+    ['ios', healthService],
+  ])('on %s has health service %j', (operatingSystem, service) => {
+    expect(createParvelConfig(platform(operatingSystem)).healthService).toBe(service);
+  });
+
+  it('is the PARVEL brand in region us with its three monitors', () => {
+    const config = createParvelConfig(platform('ios'));
+    expect(config.branding.name).toBe('PARVEL');
+    expect(config.regionsConfig).toEqual({ regions: ['us'], defaultRegion: 'us' });
+    expect(config.btPairPageConfig?.bloodPressureMonitorPage?.models).toEqual([
+      'parvel_bp_kb9400',
+      'parvel_bp_kb7100',
+      'parvel_bp_kw5600',
+    ]);
+    expect(config.historyPageConfig).toHaveLength(7);
+    expect(config.homePageConfig.map((tab) => tab.name)).not.toContain('heartRate');
+  });
+
+  it('writes the copyright line with the current local year', () => {
+    setClock(new ManualClock(new Date(2027, 0, 1, 0, 5).getTime()));
+    try {
+      const table = new L10nParvelEn();
+      const context: ViewContext = {
+        lookup: <T>(key: unknown) => (key === L10nParvel.contextKey ? (table as T) : undefined),
+      };
+      expect(createParvelConfig(platform('ios')).copyRightText(context)).toBe('© 2027 Parvel');
+    } finally {
+      setClock(new SystemClock());
+    }
+  });
+});
+
+describe('parvelTheme', () => {
+  const primary = 0xff2c388b;
+
+  it.each([
+    [0, 0xfffaf7b0],
+    [7, 0xfffab0d8],
+    [8, Colors.withOpacity(primary, 0.2)],
+    [-1, Colors.withOpacity(primary, 0.2)],
+    [undefined, Colors.withOpacity(primary, 0.2)],
+  ])('gives profile %s the colour %i', (index, color) => {
+    expect(parvelTheme.getProfileColor(index)).toBe(color);
+  });
+
+  it('fills the colours it was not given from primary', () => {
+    expect(parvelTheme.learnTabHeaderBackgroundColor).toBe(0x1a2c388b);
+    expect(parvelTheme.historyPageMainColor).toBe(primary);
+    expect(parvelTheme.vitalSelectorSelectedTextColor).toBe(primary);
+    expect(parvelTheme.learnTabMainContentButtonColor).toBeUndefined();
+  });
+
+  it('uses the default toggle style, since the brand gives none', () => {
+    expect(parvelTheme.mergedElevatedToggleButtonThemeData.style).toEqual({
+      backgroundColor: Colors.white,
+      foregroundColor: 0xff707070,
+      padding: symmetricInsets(16, 8),
+      shape: { kind: 'rectangle', borderWidth: 0.5, borderColor: 0x24003f88 },
+      tapTargetSize: 'shrinkWrap',
+    });
+    expect(parvelTheme.mergedElevatedToggleButtonThemeData.selected).toBe(false);
+  });
+
+  it('lets the toggle style it holds win over a style merged in', () => {
+    const merged = parvelTheme.mergedElevatedToggleButtonThemeData.mergeWithStyle({
+      backgroundColor: 0xff000001,
+      padding: symmetricInsets(1, 1),
+    });
+    expect(merged.style.backgroundColor).toBe(Colors.white);
+  });
+});

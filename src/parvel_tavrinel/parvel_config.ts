@@ -1,0 +1,78 @@
+import { nowEpochMillis } from '../platform/clock/clock';
+import { Branding } from '../common/orva_config/branding';
+import { OrvaConfig } from '../common/orva_config/orva_config';
+import { OrvaMeasurementTab } from '../common/orva_config/orva_measurement_tab';
+import { BuildSettings } from '../common/utils/build_settings';
+import type { ViewContext } from '../common/utils/view_context';
+import { L10nParvel } from './l10n_parvel';
+import { parvelBtPairConfig } from './parvel_bt_pair_config';
+import { parvelTheme } from './parvel_theme';
+
+export interface ParvelPlatform {
+  /** "android", "ios", … */
+  readonly operatingSystem: string;
+  /** The phone's health-store service; there is none on Android in this edition. */
+  readonly createHealthService: () => object;
+}
+
+function texts(context: ViewContext): L10nParvel {
+  const table = L10nParvel.of(context);
+  if (!table) throw new Error('L10nParvel is not loaded above this context');
+  return table;
+}
+
+/** The sign-in page's logo. */
+export function ParvelLogoLoginWidget() {
+  return { kind: 'image', asset: 'assets/images/parvel/parvel-logo-heartbeat.png' } as const;
+}
+
+/** The main screen's app-bar title: the logo, 30 logical pixels high. */
+export function parvelAppBarWidget(_context: ViewContext) {
+  return {
+    kind: 'image',
+    asset: 'assets/images/parvel/parvel_logo_color.png',
+    height: 30,
+  } as const;
+}
+
+/** This edition's brand configuration; the entry function makes it once. */
+export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
+  const { bloodPressure, glucose, weight, temperature, respiratoryRate, oxygen } =
+    OrvaMeasurementTab;
+  return new OrvaConfig({
+    branding: Branding.PARVEL,
+    productName: (context) => texts(context).parvelProductName,
+    supportedLocales: ['en'],
+    additionalLocalizationsDelegates: [L10nParvel.delegate],
+    appTitle: (context) => texts(context).parvelAppTitle,
+    appBarWidget: parvelAppBarWidget,
+    orvaAppTheme: parvelTheme,
+    copyRightText: (context) =>
+      texts(context).parvelCopyright(String(new Date(nowEpochMillis()).getFullYear())),
+    prodDomainId: BuildSettings.prodDomainId(),
+    regionsConfig: { regions: ['us'], defaultRegion: 'us' },
+    btPairPageConfig: parvelBtPairConfig,
+    homePageConfig: [bloodPressure, glucose, weight, temperature, respiratoryRate, oxygen],
+    historyPageConfig: OrvaMeasurementTab.values,
+    eula: BuildSettings.eulaHtml(),
+    privacyPolicy: BuildSettings.privacyPolicyHtml(),
+    infoEmail: '',
+    googlePlayIdentifier: BuildSettings.googlePlayIdentifier(),
+    appleStoreIdentifier: BuildSettings.appleStoreIdentifier(),
+    supportEmail: BuildSettings.supportContact(),
+    learnTabConfig: { myHealth: false, bloodPressure: true, temperature: false },
+    loginLogoWidget: ParvelLogoLoginWidget,
+    ...(platform.operatingSystem === 'android'
+      ? {}
+      : { healthService: platform.createHealthService() }),
+    deleteAccountEnabled: true,
+    showHomeLearnButton: false,
+    alternativeTemperatureHistoryPage: false,
+    useAlternativeTemperatureMeasurementPage: false,
+    customTemperatureHistoryEnabled: false,
+    showGuardianEmailButton: false,
+    requireAdultBirthDate: true,
+    countryCodes: ['CA', 'US'],
+    countryCode: 'CA',
+  });
+}

@@ -1,0 +1,28 @@
+/** The options record the cloud platform is initialised with. */
+export interface CloudPlatformOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+}
+
+/** A push message as the platform hands it over: its data keys and values. */
+export interface CloudPushMessage {
+  readonly data: Readonly<Record<string, string>>;
+}
+
+/** The cloud mobile platform behind push messages, crash reports and analytics. */
+export interface CloudPlatform {
+  initializeApp(name: string, options: CloudPlatformOptions): Promise<void>;
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  logAnalyticsEvent(
+    name: string,
+    parameters?: Readonly<Record<string, string | number>>,
+  ): Promise<void>;
+  setCrashKey(key: string, value: string): Promise<void>;
+  recordError(error: unknown, stackTrace: string | undefined, fatal: boolean): Promise<void>;
+  /** The push token of this installation, or undefined while the platform has none. */
+  getPushToken(): Promise<string | undefined>;
+  /** Calls the listener with every push message until the returned function is called. */
+  onPushMessage(listener: (message: CloudPushMessage) => void): () => void;
+}

@@ -1,0 +1,59 @@
+import type { CloudPlatform, CloudPlatformOptions, CloudPushMessage } from './cloud_platform';
+
+export interface RecordedCrash {
+  readonly error: unknown;
+  readonly stackTrace: string | undefined;
+  readonly fatal: boolean;
+}
+
+/** Records what it was given and sends nothing anywhere; push messages arrive through `deliver`. */
+export class InProcessCloudPlatform implements CloudPlatform {
+  readonly apps: { readonly name: string; readonly options: CloudPlatformOptions }[] = [];
+  readonly crashKeys = new Map<string, string>();
+  readonly crashes: RecordedCrash[] = [];
+  readonly analyticsEvents: {
+    readonly name: string;
+    readonly parameters?: Readonly<Record<string, string | number>>;
+  }[] = [];
+  analyticsCollectionEnabled = false;
+  private readonly listeners = new Set<(message: CloudPushMessage) => void>();
+
+  constructor(private readonly pushToken?: string) {}
+
+  async initializeApp(name: string, options: CloudPlatformOptions): Promise<void> {
+    this.apps.push({ name, options });
+  }
+
+  async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    this.analyticsCollectionEnabled = enabled;
+  }
+
+  async logAnalyticsEvent(
+    name: string,
+    parameters?: Readonly<Record<string, string | number>>,
+  ): Promise<void> {
+    this.analyticsEvents.push(parameters ? { name, parameters } : { name });
+  }
+
+  async setCrashKey(key: string, value: string): Promise<void> {
+    this.crashKeys.set(key, value);
+  }
+
+  async recordError(error: unknown, stackTrace: string | undefined, fatal: boolean): Promise<void> {
+    this.crashes.push({ error, stackTrace, fatal });
+  }
+
+  async getPushToken(): Promise<string | undefined> {
+    return this.pushToken;
+  }
+
+  onPushMessage(listener: (message: CloudPushMessage) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Hands a push message to every listener, as the platform would on arrival. */
+  deliver(message: CloudPushMessage): void {
+    for (const listener of [...this.listeners]) listener(message);
+  }
+}
