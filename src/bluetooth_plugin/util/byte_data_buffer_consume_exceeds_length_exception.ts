@@ -1,0 +1,3 @@
+export class ByteDataBufferConsumeExceedsLengthException extends Error {
+  override readonly name = 'ByteDataBufferConsumeExceedsLengthException';
+}

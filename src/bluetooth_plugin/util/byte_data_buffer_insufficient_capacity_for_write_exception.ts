@@ -1,0 +1,3 @@
+export class ByteDataBufferInsufficientCapacityForWriteException extends Error {
+  override readonly name = 'ByteDataBufferInsufficientCapacityForWriteException';
+}

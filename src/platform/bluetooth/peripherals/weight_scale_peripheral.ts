@@ -1,0 +1,45 @@
+import type { PeripheralDescription } from '../peripheral_description';
+import {
+  deviceInformationService,
+  type DeviceInformationStrings,
+} from './device_information_service';
+import { indicatingCharacteristic } from './indicating_characteristic';
+import { sigUuid } from './sig_uuid';
+import { timeService, type TimeServiceOptions } from './time_service';
+
+/** 73.5 kg, SI units, nothing else sent. */
+export const EXAMPLE_WEIGHT_MEASUREMENT = Uint8Array.of(0x00, 0x6c, 0x39);
+
+export interface WeightScalePeripheralOptions {
+  readonly identifier: string;
+  readonly name?: string | null;
+  readonly measurements?: readonly Uint8Array[];
+  readonly deviceInformation?: DeviceInformationStrings;
+  readonly time?: TimeServiceOptions;
+}
+
+/** A standard-profile scale: Weight Scale (0x181D), Device Information and a writable clock. */
+export function weightScalePeripheral(
+  options: WeightScalePeripheralOptions,
+): PeripheralDescription {
+  return {
+    identifier: options.identifier,
+    name: options.name === undefined ? 'Scale' : options.name,
+    advertisedServiceUuids: [sigUuid(0x181d)],
+    services: [
+      {
+        uuid: sigUuid(0x181d),
+        characteristics: [
+          indicatingCharacteristic(
+            sigUuid(0x2a9d),
+            options.measurements ?? [EXAMPLE_WEIGHT_MEASUREMENT],
+          ),
+        ],
+      },
+      deviceInformationService(
+        options.deviceInformation ?? { manufacturerName: 'Simulated', modelNumber: 'WS-1' },
+      ),
+      timeService(options.time),
+    ],
+  };
+}
