@@ -1,0 +1,36 @@
+import { Locale, type LocaleInput } from './locale';
+
+/** The date and time skeletons the screens use, named as in the localization runtime. */
+export type DateSkeleton = 'yMMMd' | 'yMMMMd' | 'yMMMMEEEEd' | 'MMMd' | 'jm';
+
+const skeletonOptions: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>> = {
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
+  yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
+  yMMMMEEEEd: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
+  MMMd: { month: 'short', day: 'numeric' },
+  jm: { hour: 'numeric', minute: '2-digit' },
+};
+
+// Building a formatter loads locale data; lists and graphs format many dates per frame.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * Formats an instant with a skeleton in the locale's own order and 12- or 24-hour form, in
+ * the phone's zone unless `timeZone` names another (for example "UTC" for a wall time kept
+ * as recorded).
+ */
+export function formatDate(
+  date: Date,
+  skeleton: DateSkeleton,
+  locale: LocaleInput,
+  timeZone?: string,
+): string {
+  const tag = Locale.from(locale).toLanguageTag();
+  const key = `${tag}|${skeleton}|${timeZone ?? ''}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(tag, { ...skeletonOptions[skeleton], timeZone });
+    formatters.set(key, formatter);
+  }
+  return formatter.format(date);
+}

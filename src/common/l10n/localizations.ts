@@ -1,0 +1,33 @@
+import { Locale, type LocaleInput } from './locale';
+import type { LocalizationsDelegate } from './localizations_delegate';
+
+/**
+ * The localization scope of the application: the resources its delegates loaded for the
+ * locale in force, looked up by their delegate's type. Built once at start-up and never
+ * changed while the process runs.
+ */
+export class Localizations {
+  private constructor(
+    readonly locale: Locale,
+    private readonly resources: ReadonlyMap<string, unknown>,
+  ) {}
+
+  /** Asks each delegate that supports the locale; the first delegate of a type wins. */
+  static load(
+    locale: LocaleInput,
+    delegates: readonly LocalizationsDelegate<unknown>[],
+  ): Localizations {
+    const resolved = Locale.from(locale);
+    const resources = new Map<string, unknown>();
+    for (const delegate of delegates) {
+      if (!resources.has(delegate.type) && delegate.isSupported(resolved)) {
+        resources.set(delegate.type, delegate.load(resolved));
+      }
+    }
+    return new Localizations(resolved, resources);
+  }
+
+  get<T>(delegate: LocalizationsDelegate<T>): T | undefined {
+    return this.resources.get(delegate.type) as T | undefined;
+  }
+}

@@ -1,0 +1,14 @@
+import type { Locale } from './locale';
+
+/**
+ * Loads one kind of localized resource, a text table, for a locale. `type` names that kind:
+ * a localization scope holds at most one resource per type, and wrappers keep the type of the
+ * delegate they wrap, so a table loaded through a wrapper is found under its own name.
+ */
+export interface LocalizationsDelegate<T> {
+  readonly type: string;
+  isSupported(locale: Locale): boolean;
+  /** Synchronous, so that the first frame never waits for texts. */
+  load(locale: Locale): T;
+  shouldReload(old: LocalizationsDelegate<T>): boolean;
+}

@@ -1,0 +1,122 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { emitTextTable } from './emit_text_table';
+import { readTextTable } from './read_text_table';
+
+const runtime = fileURLToPath(new URL('../../src/common/l10n', import.meta.url));
+
+const spec = {
+  className: 'L10nSample',
+  dir: 'sample',
+  languages: ['en', 'es', 'fr', 'fr_CA', 'zh', 'zh_Hant'],
+};
+const documents = new Map<string, unknown>([
+  [
+    'en',
+    {
+      '@@locale': 'en',
+      title: 'Title',
+      subtitle: 'Subtitle',
+      daysLeft: { zero: 'No days', one: '{days} day left', other: '{days} days left' },
+      '@daysLeft': { plural: 'days', placeholders: { days: { type: 'int' } } },
+      contact: '<p>Write to <a href="mailto:{address}">{address}</a>, user {user}.</p>',
+      '@contact': {
+        html: true,
+        placeholders: { address: { type: 'String' }, user: { type: 'int' } },
+      },
+      step: 'Press <!--SPLIT--> now',
+      '@step': { placeholders: { marker: { type: 'String' } } },
+      odd: 'C:\\temp `x` ${price}',
+      '@odd': { placeholders: { price: { type: 'String' } } },
+    },
+  ],
+  ['es', { '@@locale': 'es', title: 'Título' }],
+  [
+    'fr',
+    {
+      '@@locale': 'fr',
+      title: 'Titre',
+      subtitle: 'Sous-titre',
+      daysLeft: { one: '{days} jour', other: '{days} jours' },
+    },
+  ],
+  ['fr_CA', { '@@locale': 'fr_CA', title: 'Titre (Canada)' }],
+  ['zh', { '@@locale': 'zh' }],
+  ['zh_Hant', { '@@locale': 'zh_Hant', subtitle: '副標題' }],
+]);
+
+interface Sample {
+  localeName: string;
+  title: string;
+  subtitle: string;
+  daysLeft(days: number): string;
+  contact(address: string, user: number): string;
+  step(marker: string): string;
+  odd(price: string): string;
+}
+type SampleModule = Record<
+  string,
+  (abstract new (localeName: string) => Sample) & { of(locale: string): Sample }
+>;
+
+let dir: string;
+let sample: SampleModule;
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'l10n-'));
+  const file = join(dir, 'l10n_sample.ts');
+  await writeFile(file, emitTextTable(readTextTable(spec, documents), runtime));
+  sample = (await import(file)) as SampleModule;
+});
+
+afterAll(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+describe('emitTextTable', () => {
+  it.each([
+    ['fr_CA', 'Titre (Canada)', 'Sous-titre'],
+    ['fr', 'Titre', 'Sous-titre'],
+    ['es', 'Título', 'Subtitle'],
+    ['zh_Hant', 'Title', '副標題'],
+    ['zh_Hans', 'Title', 'Subtitle'],
+  ])('%s reads its own text, else its parent language, else English', (locale, title, subtitle) => {
+    const table = sample['L10nSample']!.of(locale);
+    expect([table.title, table.subtitle]).toEqual([title, subtitle]);
+  });
+
+  it('builds the class hierarchy of the languages', () => {
+    const parentOf = (name: string) => Object.getPrototypeOf(sample[name]) as unknown;
+    expect(parentOf('L10nSampleFrCa')).toBe(sample['L10nSampleFr']);
+    expect(parentOf('L10nSampleZhHant')).toBe(sample['L10nSampleZh']);
+    expect(parentOf('L10nSampleEs')).toBe(sample['L10nSample']);
+  });
+
+  it.each([
+    ['en', 0, 'No days'],
+    ['en', 1, '1 day left'],
+    ['en', 2, '2 days left'],
+    // French counts 0 in its "one" category, so a text without a zero form uses that form.
+    ['fr', 0, '0 jour'],
+    ['fr', 5, '5 jours'],
+  ])('chooses the plural form in %s for %i', (locale, count, text) => {
+    expect(sample['L10nSample']!.of(locale).daysLeft(count)).toBe(text);
+  });
+
+  it('escapes text arguments of an HTML text', () => {
+    expect(sample['L10nSample']!.of('en').contact(`a'b"<c>&d@example.org`, 2)).toBe(
+      '<p>Write to <a href="mailto:a&#39;b&quot;&lt;c&gt;&amp;d@example.org">a&#39;b&quot;&lt;c&gt;&amp;d@example.org</a>, user 2.</p>',
+    );
+  });
+
+  it('keeps an unused argument out of the text', () => {
+    expect(sample['L10nSample']!.of('en').step('anything')).toBe('Press <!--SPLIT--> now');
+  });
+
+  it('keeps backslashes, backticks and dollar signs of the text literal', () => {
+    expect(sample['L10nSample']!.of('en').odd('5')).toBe('C:\\temp `x` $5');
+  });
+});

@@ -1,0 +1,21 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, it } from 'vitest';
+import { generateTextTables } from './generate_text_tables';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+it('the committed table modules are those the texts generate', async () => {
+  const files = await generateTextTables(root);
+  expect(files.map((file) => file.path)).toEqual([
+    'src/common/l10n_generated/l10n_common.ts',
+    'src/l10n_bt_devices/l10n_bt_devices.ts',
+    'src/l10n_learn_tab_ca/l10n_learn_tab_ca.ts',
+    'src/l10n_learn_tab_us/l10n_learn_tab_us.ts',
+  ]);
+  for (const file of files) {
+    // Run `npx tsx tools/l10n/generate.ts` after editing the texts.
+    expect(await readFile(join(root, file.path), 'utf8'), file.path).toBe(file.content);
+  }
+});

@@ -1,0 +1,47 @@
+import { readFile } from 'node:fs/promises';
+import { dirname, join, relative } from 'node:path';
+import { format, resolveConfig } from 'prettier';
+import { emitTextTable } from './emit_text_table';
+import { readTextTable, textFile } from './read_text_table';
+import { textTableSpecs, type TextTableSpec } from './text_table_specs';
+
+export const runtimeDir = 'src/common/l10n';
+
+export interface GeneratedFile {
+  /** From the repository root. */
+  readonly path: string;
+  readonly content: string;
+}
+
+/** "L10nBtDevices" gives "src/l10n_bt_devices/l10n_bt_devices.ts". */
+export function modulePath(spec: TextTableSpec): string {
+  return `${spec.dir}/${spec.className.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase()}.ts`;
+}
+
+/** Formats as the repository's formatter would, so that formatting the tree leaves the output alone. */
+export async function formatModule(root: string, path: string, code: string): Promise<string> {
+  const options = await resolveConfig(join(root, path));
+  return format(code, { ...options, parser: 'typescript' });
+}
+
+/** Builds every table module from the texts under `root`; the same texts always give the same bytes. */
+export async function generateTextTables(root: string): Promise<GeneratedFile[]> {
+  const files: GeneratedFile[] = [];
+  for (const spec of textTableSpecs) {
+    const documents = new Map<string, unknown>();
+    for (const language of spec.languages) {
+      documents.set(
+        language,
+        JSON.parse(await readFile(join(root, textFile(spec, language)), 'utf8')),
+      );
+    }
+    const path = modulePath(spec);
+    const runtime = relative(dirname(path), runtimeDir).split('\\').join('/');
+    const code = emitTextTable(
+      readTextTable(spec, documents),
+      runtime.startsWith('.') ? runtime : `./${runtime}`,
+    );
+    files.push({ path, content: await formatModule(root, path, code) });
+  }
+  return files;
+}

@@ -1,0 +1,30 @@
+/** One generated text table: its class, its folder and the language classes it has. */
+export interface TextTableSpec {
+  /** The abstract table class, for example "L10nCommon"; its module is named after it in snake case. */
+  readonly className: string;
+  /** The folder, from the repository root, that holds the module and the texts in `arb/<language>.json`. */
+  readonly dir: string;
+  /**
+   * Canonical locale names, one language class each. "en" holds every key; a name with a
+   * script or country ("fr_CA", "zh_Hant") extends the class of its bare language where the
+   * table has one, every other class extends the English texts.
+   */
+  readonly languages: readonly string[];
+}
+
+const allLanguages = ['en', 'es', 'fr', 'fr_CA', 'zh', 'zh_Hans', 'zh_Hant'];
+
+export const textTableSpecs: readonly TextTableSpec[] = [
+  { className: 'L10nCommon', dir: 'src/common/l10n_generated', languages: allLanguages },
+  { className: 'L10nBtDevices', dir: 'src/l10n_bt_devices', languages: allLanguages },
+  {
+    className: 'L10nLearnTabCa',
+    dir: 'src/l10n_learn_tab_ca',
+    languages: ['en', 'es', 'fr', 'fr_CA', 'zh', 'zh_Hans'],
+  },
+  {
+    className: 'L10nLearnTabUs',
+    dir: 'src/l10n_learn_tab_us',
+    languages: ['en', 'zh', 'zh_Hans', 'zh_Hant'],
+  },
+];
