@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from './round_half_away_from_zero';
+import { roundHalfAwayFromZero } from '../../common/utils/rounding';
 
 // Literal powers of ten: computed ones (Math.pow(10, -5)) are not the doubles nearest 10^-5.
 const POWERS_OF_TEN = [

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../util/round_half_away_from_zero';
+import { roundHalfAwayFromZero } from '../../../common/utils/rounding';
 import type { BtleDateTime } from './btle_date_time';
 import { localFields } from './btle_date_time';
 import { BtleDayDateTime, isoDayOfWeek, type BtleDayDateTimeFields } from './btle_day_date_time';
