@@ -319,6 +319,10 @@ export abstract class L10nBtDevices {
     return 'Measurement is complete. Transferring data from your scale…';
   }
 
+  get rossmaxSb210PulseOxLabel(): string {
+    return 'Rossmax SB210';
+  }
+
   get rossmaxX3BleLabel(): string {
     return 'Rossmax X3 BT';
   }

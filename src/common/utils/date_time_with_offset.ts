@@ -1,4 +1,4 @@
-import { Instant, OffsetDateTime } from '@js-joda/core';
+import { Instant, OffsetDateTime, ZoneOffset } from '@js-joda/core';
 import { clock } from '../../platform/clock/clock';
 import { localTimeZone } from './local_time_zone';
 
@@ -19,5 +19,10 @@ export const DateTimeWithOffset = {
       Instant.ofEpochSecond(Number(seconds), Number(fraction) * 1000),
       localTimeZone(),
     );
+  },
+
+  /** The end of that day at offset zero: 23:59:59.999999Z, not its start. */
+  utc(year: number, month: number, day: number): OffsetDateTime {
+    return OffsetDateTime.of(year, month, day, 23, 59, 59, 999_999_000, ZoneOffset.UTC);
   },
 };

@@ -1,0 +1,65 @@
+import { Logger } from '../logging/logger';
+import { Branding } from '../orva_config/branding';
+import { Environment } from '../orva_config/environment';
+import type { SqliteDatabase } from '../../platform/sqlite/sqlite_database';
+import type { SqliteFactory } from '../../platform/sqlite/sqlite_factory';
+import { DbSchema, type V1DbMigrationHook } from './db_schema';
+
+const log = Logger.getLogger('QuentaDb');
+
+export interface QuentaDbOptions {
+  /** The SQLite access layer of the platform. */
+  sqlite: SqliteFactory;
+  /** Step 2 of the schema; by default there is no earlier edition's data to carry. */
+  v1Migration?: V1DbMigrationHook;
+}
+
+/** The one local database file, opened and brought to the current schema at start-up. */
+export class QuentaDb {
+  readonly branding = Branding.PARVEL;
+  private opened: SqliteDatabase | undefined;
+
+  private constructor() {}
+
+  /**
+   * Opens the environment's file, creating or upgrading it. A file newer than this schema, or
+   * one that is not a database, fails the open and is left as it was.
+   */
+  static async initialize(environment: Environment, options: QuentaDbOptions): Promise<QuentaDb> {
+    const quentaDb = new QuentaDb();
+    await quentaDb._init(environment, options);
+    return quentaDb;
+  }
+
+  static fileName(environment: Environment): string {
+    return environment === Environment.prod ? 'orvanta.db' : 'orvanta_dev.db';
+  }
+
+  /** The executor every repository uses. */
+  get database(): SqliteDatabase {
+    if (this.opened === undefined) throw new Error('QuentaDb is not initialized.');
+    return this.opened;
+  }
+
+  /** Closes the database without waiting for the work already queued to finish. */
+  dispose(): void {
+    this.opened
+      ?.close()
+      .catch((error: unknown) => log.severe('Closing the database failed.', error));
+  }
+
+  private async _init(
+    environment: Environment,
+    { sqlite, v1Migration }: QuentaDbOptions,
+  ): Promise<void> {
+    const directory = await sqlite.databasesPath();
+    const path = sqlite.joinPath(directory, QuentaDb.fileName(environment));
+    const schema = new DbSchema(v1Migration);
+    this.opened = await sqlite.openDatabase(path, {
+      version: DbSchema.version,
+      onCreate: (db, version) => schema.createDb(db, version),
+      onUpgrade: (db, oldVersion, newVersion) => schema.upgradeDb(db, oldVersion, newVersion),
+    });
+    log.info('Database init completed.');
+  }
+}

@@ -1,0 +1,39 @@
+import { Logger } from '../../logging/logger';
+import { BpPersonalization } from '../../model/bp_personalization';
+import { continueOrStartTransaction, DbUtils } from '../../utils/db_utils';
+import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
+
+const log = Logger.getLogger('QuentaDb');
+
+/** Each patient's blood-pressure personalisation, one JSON text per patient. */
+export class BpPersonalizationRepository {
+  constructor(private readonly db: SqliteExecutor) {}
+
+  /** Never none: a patient without a row gets an empty personalisation of their own. */
+  async getBpPersonalization(patientId: string): Promise<BpPersonalization> {
+    const rows = await this.db.rawQuery(
+      'SELECT id, bpPersonalizationObj FROM BpPersonalization WHERE id = ? LIMIT 1',
+      [patientId],
+    );
+    log.finer(
+      `Search for BpPersonalization with ID ${patientId} yielded ${rows.length} result(s).`,
+    );
+    const row = rows[0];
+    if (row === undefined) return BpPersonalization.create((b) => void (b.id = patientId));
+    const stored = BpPersonalization.fromJson(
+      DbUtils.readText(row['bpPersonalizationObj']) ?? 'null',
+    );
+    if (stored === undefined) throw new TypeError(`The personalisation of ${patientId} is empty.`);
+    return stored.rebuild((b) => void (b.id = DbUtils.readText(row['id'])));
+  }
+
+  async insert(personalization: BpPersonalization): Promise<void> {
+    await continueOrStartTransaction(this.db, async (tx) => {
+      await tx.rawInsert(
+        'INSERT OR REPLACE INTO BpPersonalization (id, bpPersonalizationObj) VALUES (?, ?)',
+        [personalization.id, personalization.toJson()],
+      );
+      log.finer(`BpPersonalization with ID ${personalization.id} inserted/replaced.`);
+    });
+  }
+}

@@ -1,0 +1,316 @@
+import type { OffsetDateTime } from '@js-joda/core';
+import type { Logger } from '../../logging/logger';
+import { continueOrStartTransaction, DbUtils } from '../../utils/db_utils';
+import type {
+  SqliteArgument,
+  SqliteExecutor,
+  SqliteRow,
+} from '../../../platform/sqlite/sqlite_database';
+import {
+  SqliteDatabaseError,
+  SqliteUniqueViolationError,
+} from '../../../platform/sqlite/sqlite_errors';
+import type { RecordColumn } from './record_columns';
+
+/** The fields that every reading record has and that the row flags are made of. */
+export interface StoredReading {
+  readonly localId?: number | undefined;
+  readonly uploadRequired?: boolean | undefined;
+  readonly uploadUpdateRequired?: boolean | undefined;
+  readonly deleteAfter?: OffsetDateTime | undefined;
+  readonly id?: string | undefined;
+  readonly timestamp?: OffsetDateTime | undefined;
+  readonly receivedTimestamp?: OffsetDateTime | undefined;
+}
+
+/** The log texts in which the members of the family differ. */
+export interface ReadingTexts {
+  /** The kind in "Retrieved 2 BpMeasurement(s) …", "Updated …" and "Cannot update …". */
+  readonly noun: string;
+  /** The kind in "Search for … with LocalID". */
+  readonly searchNoun: string;
+  /** The kind in "Removed 1 …(s) with LocalID". */
+  readonly removedNoun: string;
+  /** The kind that begins the two lines of the mark operations. */
+  readonly markNoun: string;
+  /** The end of the line of a cleared update flag. */
+  readonly updateUploadedEnd: string;
+  inserted(localId: number): string;
+  /**
+   * The WARNING for a record that carries a local id. Members that have it ignore that id
+   * and let the database assign one; the others store the row under the id the record carries.
+   */
+  readonly localIdIgnored?: string;
+}
+
+/** Everything that makes one member of the reading family what it is. */
+export interface ReadingTable<R extends StoredReading, B> {
+  readonly table: string;
+  readonly logger: Logger;
+  /** In the order of every statement; the first is `localId`. */
+  readonly columns: readonly RecordColumn<R, B>[];
+  newBuilder(): B;
+  build(builder: B): R;
+  /** What compares a reading with a stored one besides its `timestamp`: a column and the record's value, when it has one. */
+  duplicateValues(record: R): readonly (readonly [column: string, value: SqliteArgument])[];
+  /** Applied to a record before it is inserted. */
+  beforeInsert?(record: R): R;
+  readonly texts: ReadingTexts;
+}
+
+function hasPendingMarks(reading: StoredReading): boolean {
+  return (
+    reading.uploadRequired === true ||
+    reading.uploadUpdateRequired === true ||
+    reading.deleteAfter !== undefined
+  );
+}
+
+function rowHasPendingMarks(row: SqliteRow): boolean {
+  return (
+    row['uploadRequired'] === 1 || row['uploadUpdateRequired'] === 1 || row['deleteAfter'] != null
+  );
+}
+
+/**
+ * The storage of one kind of reading, with the row flags on which the offline-first upload
+ * runs. Each member repository wraps one of these with its own table description and names.
+ */
+export class ReadingRepository<R extends StoredReading, B> {
+  private readonly columnList: string;
+  private readonly select: string;
+  private readonly insertSql: string;
+  private readonly updateSql: string;
+
+  constructor(
+    private readonly db: SqliteExecutor,
+    private readonly t: ReadingTable<R, B>,
+  ) {
+    this.columnList = t.columns.map((column) => column.name).join(', ');
+    this.select = `SELECT ${this.columnList} FROM ${t.table}`;
+    this.insertSql = `INSERT OR REPLACE INTO ${t.table} (${this.columnList}) VALUES (${DbUtils.parameters(t.columns.length)})`;
+    this.updateSql = `UPDATE ${t.table} SET ${t.columns.map((column) => `${column.name} = ?`).join(', ')} WHERE localId = ?`;
+  }
+
+  private get log(): Logger {
+    return this.t.logger;
+  }
+
+  /**
+   * Stores a new reading and returns its `localId`. A reading whose server id is stored already
+   * takes that row's place under the row's `localId`; when that row holds a local change or
+   * deletion not yet sent and the reading holds none (a downloaded copy), the row is kept as
+   * it is and its `localId` returned.
+   */
+  async insert(record: R, executor: SqliteExecutor = this.db): Promise<number> {
+    const { texts } = this.t;
+    if (texts.localIdIgnored !== undefined && record.localId !== undefined)
+      this.log.warning(texts.localIdIgnored);
+    const reading = this.t.beforeInsert ? this.t.beforeInsert(record) : record;
+    const ownLocalId = texts.localIdIgnored === undefined ? reading.localId : undefined;
+    const serverId = reading.id;
+    const localId =
+      serverId === undefined
+        ? await this.write(executor, reading, ownLocalId)
+        : await continueOrStartTransaction(executor, async (tx) => {
+            const [stored] = await tx.rawQuery(
+              `SELECT localId, uploadRequired, uploadUpdateRequired, deleteAfter FROM ${this.t.table} WHERE id = ?`,
+              [serverId],
+            );
+            const storedLocalId = DbUtils.readInt(stored?.['localId']);
+            if (stored && rowHasPendingMarks(stored) && !hasPendingMarks(reading)) {
+              this.log.info(
+                `Kept ${this.t.texts.noun} with localId ${storedLocalId} and server id ${serverId}: ` +
+                  'it holds local changes not yet uploaded.',
+              );
+              return storedLocalId!;
+            }
+            return this.write(tx, reading, ownLocalId ?? storedLocalId);
+          });
+    this.log.finer(texts.inserted(localId));
+    return localId;
+  }
+
+  private async write(
+    executor: SqliteExecutor,
+    reading: R,
+    localId: number | undefined,
+  ): Promise<number> {
+    const args = this.toArguments(reading);
+    args[0] = localId;
+    return Number(await executor.rawInsert(this.insertSql, args));
+  }
+
+  async update(record: R, executor: SqliteExecutor = this.db): Promise<void> {
+    const { localId } = record;
+    if (localId === undefined) {
+      this.log.severe(`Cannot update ${this.t.texts.noun} with null localId. Ignoring operation.`);
+      return;
+    }
+    const changed = await executor.rawUpdate(this.updateSql, [
+      ...this.toArguments(record),
+      localId,
+    ]);
+    this.log.finer(`Updated ${changed} ${this.t.texts.noun}(s) with localId ${localId}.`);
+  }
+
+  async getByLocalId(localId: number): Promise<R | undefined> {
+    const rows = await this.db.rawQuery(`${this.select} WHERE localId = ? LIMIT 1`, [localId]);
+    this.log.finer(
+      `Search for ${this.t.texts.searchNoun} with LocalID ${localId} yielded ${rows.length} result(s).`,
+    );
+    return rows.length > 0 ? this.fromRow(rows[0]!) : undefined;
+  }
+
+  getByUserId(subjectId: string): Promise<R[]> {
+    return this.list('subjectId = ?', subjectId, '');
+  }
+
+  getWithDeleteTimeSet(subjectId: string): Promise<R[]> {
+    return this.list(
+      'deleteAfter IS NOT NULL AND subjectId = ?',
+      subjectId,
+      ' with deleteAfter set',
+    );
+  }
+
+  getAwaitingUpdateUpload(subjectId: string): Promise<R[]> {
+    return this.list(
+      'uploadUpdateRequired = 1 AND subjectId = ?',
+      subjectId,
+      ' awaiting update upload',
+    );
+  }
+
+  getAwaitingUpload(subjectId: string): Promise<R[]> {
+    return this.list('uploadRequired = 1 AND subjectId = ?', subjectId, ' awaiting upload');
+  }
+
+  private async list(condition: string, subjectId: string, which: string): Promise<R[]> {
+    const rows = await this.db.rawQuery(`${this.select} WHERE ${condition}`, [subjectId]);
+    this.log.finer(
+      `Retrieved ${rows.length} ${this.t.texts.noun}(s)${which} for User with ID ${subjectId}.`,
+    );
+    return rows.map((row) => this.fromRow(row));
+  }
+
+  async removeByLocalId(localId: number): Promise<void> {
+    const removed = await this.db.rawDelete(`DELETE FROM ${this.t.table} WHERE localId = ?`, [
+      localId,
+    ]);
+    this.log.finer(`Removed ${removed} ${this.t.texts.removedNoun}(s) with LocalID ${localId}.`);
+  }
+
+  /** Never fails: the flag stays set and is offered again by the next upload pass. */
+  async markUpdateUploaded(localId: number): Promise<void> {
+    try {
+      const changed = await this.db.rawUpdate(
+        `UPDATE ${this.t.table} SET uploadUpdateRequired = 0 WHERE localId = ?`,
+        [localId],
+      );
+      if (changed > 0) {
+        this.log.finer(
+          `${this.t.texts.markNoun} with LocalID ${localId} set as update uploaded${this.t.texts.updateUploadedEnd}`,
+        );
+      }
+    } catch (error) {
+      this.log.severe('Error during markMeasurementUpdateUploaded', error);
+    }
+  }
+
+  /**
+   * Records the server id of an uploaded reading. When another row holds that id already (the
+   * download stored the server's copy first) and is the same reading, this row is the
+   * duplicate and goes; when it is another reading, this row keeps awaiting upload.
+   */
+  async markUploadedAndUpdateId(localId: number, serverId: string): Promise<void> {
+    try {
+      const changed = await this.db.rawUpdate(
+        `UPDATE ${this.t.table} SET uploadRequired = 0, id = ? WHERE localId = ?`,
+        [serverId, localId],
+      );
+      if (changed >= 1) {
+        this.log.finer(
+          `${this.t.texts.markNoun} with LocalID ${localId} set as uploaded and server id set as ${serverId}.`,
+        );
+      }
+      return;
+    } catch (error) {
+      if (!(error instanceof SqliteDatabaseError)) {
+        this.log.severe(
+          `Error during markMeasurementUploadedAndUpdateId with localID ${localId}, serverId ${serverId}`,
+          error,
+        );
+        return;
+      }
+      this.log.severe(
+        `DatabaseException during markMeasurementUploadedAndUpdateId with localID ${localId}, serverId ${serverId}`,
+        error,
+      );
+      if (!(error instanceof SqliteUniqueViolationError)) return;
+    }
+    this.log.info(`Suspected duplicate measurement with server id ${serverId}`);
+    const own = await this.getByLocalId(localId);
+    if (own === undefined) return;
+    const duplicate = (await this.checkForExisting(own))?.find(
+      (reading) => reading.id === serverId && reading.localId !== localId,
+    );
+    if (duplicate === undefined) return;
+    this.log.info(
+      `Found measurement duplicate with localId ${duplicate.localId}, deleting duplicate with localId ${localId}`,
+    );
+    await this.removeByLocalId(localId);
+  }
+
+  /**
+   * The stored readings of any profile, soft-deleted ones included, with the same time stamp
+   * text and the same values; a value the record lacks matches anything.
+   */
+  async checkForExisting(record: R | undefined): Promise<R[] | undefined> {
+    if (record?.timestamp === undefined) return undefined;
+    const values = this.t.duplicateValues(record).filter(([, value]) => value != null);
+    const conditions = values.map(([column]) => ` AND ${column} = ?`).join('');
+    const rows = await this.db.rawQuery(`${this.select} WHERE timestamp = ?${conditions}`, [
+      DbUtils.serializeOffsetDateTime(record.timestamp),
+      ...values.map(([, value]) => value),
+    ]);
+    return rows.length > 0 ? rows.map((row) => this.fromRow(row)) : undefined;
+  }
+
+  private toArguments(record: R): SqliteArgument[] {
+    return this.t.columns.map((column) => column.toArgument(record));
+  }
+
+  private fromRow(row: SqliteRow): R {
+    const builder = this.t.newBuilder();
+    for (const column of this.t.columns) column.assign(builder, row[column.name]);
+    return this.t.build(builder);
+  }
+}
+
+/** The texts of a member whose lines all name its kind the same way. */
+export function namedReadingTexts(
+  noun: string,
+  inserted: (localId: number) => string,
+): ReadingTexts {
+  return {
+    noun,
+    searchNoun: noun,
+    removedNoun: noun,
+    markNoun: noun,
+    updateUploadedEnd: '.',
+    inserted,
+  };
+}
+
+/** The duplicate test of the members that compare the time of receipt and one value. */
+export function receivedTimestampAnd(
+  record: StoredReading,
+  column: string,
+  value: number | undefined,
+): (readonly [string, SqliteArgument])[] {
+  return [
+    ['receivedTimestamp', DbUtils.serializeOffsetDateTime(record.receivedTimestamp)],
+    [column, value],
+  ];
+}

@@ -1,0 +1,59 @@
+import type { OffsetDateTime } from '@js-joda/core';
+import { DbUtils } from '../../utils/db_utils';
+import type { SqliteArgument, SqliteValue } from '../../../platform/sqlite/sqlite_database';
+
+type Loose = Record<string, unknown>;
+
+/** One column of a table: how a record gives its value and how a row value goes into a builder. */
+export interface RecordColumn<R, B> {
+  readonly name: string;
+  toArgument(record: R): SqliteArgument;
+  assign(builder: B, value: SqliteValue | undefined): void;
+}
+
+/**
+ * Column descriptions for a record `R` and its builder `B`, each column named after the field
+ * it holds and encoded by the field's kind.
+ */
+export function recordColumns<R, B>() {
+  const kind =
+    (
+      read: (value: SqliteValue | undefined) => unknown,
+      write: (value: unknown) => SqliteArgument,
+    ) =>
+    (field: keyof R & keyof B & string): RecordColumn<R, B> => ({
+      name: field,
+      toArgument: (record) => write((record as Loose)[field]),
+      assign: (builder, value) => {
+        (builder as Loose)[field] = read(value);
+      },
+    });
+  const asIs = (value: unknown): SqliteArgument => value as SqliteArgument;
+  const columns = {
+    int: kind(DbUtils.readInt, asIs),
+    real: kind(DbUtils.readReal, asIs),
+    text: kind(DbUtils.readText, asIs),
+    bool: kind(DbUtils.deserializeBoolean, (value) =>
+      DbUtils.serializeBoolean(value as boolean | undefined),
+    ),
+    dateTime: kind(DbUtils.deserializeOffsetDateTime, (value) =>
+      DbUtils.serializeOffsetDateTime(value as OffsetDateTime | undefined),
+    ),
+  };
+  return {
+    ...columns,
+    /** The five columns that begin every reading table. */
+    flags: (): RecordColumn<R, B>[] => [
+      columns.int('localId' as keyof R & keyof B & string),
+      columns.bool('uploadRequired' as keyof R & keyof B & string),
+      columns.bool('uploadUpdateRequired' as keyof R & keyof B & string),
+      columns.dateTime('deleteAfter' as keyof R & keyof B & string),
+      columns.text('id' as keyof R & keyof B & string),
+    ],
+    /** The four time stamps, in the order of every reading table. */
+    timestamps: (): RecordColumn<R, B>[] =>
+      (['timestamp', 'receivedTimestamp', 'uploadedTimestamp', 'referenceTimestamp'] as const).map(
+        (field) => columns.dateTime(field as keyof R & keyof B & string),
+      ),
+  };
+}

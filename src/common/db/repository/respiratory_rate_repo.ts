@@ -1,0 +1,84 @@
+import { Logger } from '../../logging/logger';
+import type { BuilderOf } from '../../model/field';
+import { RespiratoryRate } from '../../model/measurement/respiratory_rate';
+import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
+import { recordColumns } from './record_columns';
+import {
+  namedReadingTexts,
+  ReadingRepository,
+  receivedTimestampAnd,
+  type ReadingTable,
+} from './reading_repository';
+
+type Builder = BuilderOf<RespiratoryRate>;
+const c = recordColumns<RespiratoryRate, Builder>();
+
+const respiratoryRateTable: ReadingTable<RespiratoryRate, Builder> = {
+  table: 'RespiratoryRate',
+  logger: Logger.getLogger('Quenta'),
+  columns: [
+    ...c.flags(),
+    c.text('subjectId'),
+    c.int('mode'),
+    c.int('epochDay'),
+    ...c.timestamps(),
+    c.real('respRate'),
+    c.text('notes'),
+  ],
+  newBuilder: () => RespiratoryRate.builder(),
+  build: (builder) => builder.build(),
+  duplicateValues: (record) => receivedTimestampAnd(record, 'respRate', record.respRate),
+  texts: namedReadingTexts(
+    'RespiratoryRate',
+    (localId) => `RespiratoryRate with Id ${localId} inserted.`,
+  ),
+};
+
+/** The respiratory-rate readings, with the row flags of the upload pass. */
+export class RespiratoryRateRepo {
+  private readonly readings: ReadingRepository<RespiratoryRate, Builder>;
+
+  constructor(db: SqliteExecutor) {
+    this.readings = new ReadingRepository(db, respiratoryRateTable);
+  }
+
+  insert(reading: RespiratoryRate, executor?: SqliteExecutor): Promise<number> {
+    return this.readings.insert(reading, executor);
+  }
+
+  update(reading: RespiratoryRate, executor?: SqliteExecutor): Promise<void> {
+    return this.readings.update(reading, executor);
+  }
+
+  getRespiratoryRateByLocalId(localId: number): Promise<RespiratoryRate | undefined> {
+    return this.readings.getByLocalId(localId);
+  }
+
+  getRespiratoryRatesByUserId(subjectId: string): Promise<RespiratoryRate[]> {
+    return this.readings.getByUserId(subjectId);
+  }
+
+  getRespiratoryRatesWithDeleteTimeSet(subjectId: string): Promise<RespiratoryRate[]> {
+    return this.readings.getWithDeleteTimeSet(subjectId);
+  }
+
+  getRespiratoryRatesAwaitingUpdateUpload(subjectId: string): Promise<RespiratoryRate[]> {
+    return this.readings.getAwaitingUpdateUpload(subjectId);
+  }
+
+  getRespiratoryRatesAwaitingUpload(subjectId: string): Promise<RespiratoryRate[]> {
+    return this.readings.getAwaitingUpload(subjectId);
+  }
+
+  removeRespiratoryRateByLocalId(localId: number): Promise<void> {
+    return this.readings.removeByLocalId(localId);
+  }
+
+  markRespiratoryRateUpdateUploaded(localId: number): Promise<void> {
+    return this.readings.markUpdateUploaded(localId);
+  }
+
+  markRespiratoryRateUploadedAndUpdateId(localId: number, serverId: string): Promise<void> {
+    return this.readings.markUploadedAndUpdateId(localId, serverId);
+  }
+}

@@ -1,0 +1,208 @@
+import { DateTime } from '../utils/date_time';
+import {
+  dateTimeToLocalSameLocal,
+  epochDaysToDateTimeUtc,
+  isDuringLogicalMorning,
+  startOfLogicalDay,
+} from '../utils/date_time_utils';
+import { field, type BuilderOf } from './field';
+import type { BpMeasurement } from './measurement/bp_measurement';
+import { StateError } from './model_errors';
+import { seriesDisplayFields, seriesMean, seriesStoredFields } from './series_fields';
+import { valueRecord } from './value_record';
+
+/** What the series rules read of the blood-pressure state. */
+export interface BpReadingsView {
+  /** Readings not soft-deleted whose calculated reference time lies in [start, end], in the state's order. */
+  getMeasurementsDuringRange(start: DateTime, end: DateTime): Iterable<BpMeasurement>;
+  /** The first reading not soft-deleted with that local id. */
+  getMeasurementByLocalId(localId: number): BpMeasurement | undefined;
+}
+
+/** What the first-day rule reads of the application state: the signed-in patient's region. */
+export interface SignedInPatientView {
+  readonly authenticatedUser:
+    { readonly region?: SeriesRegion | null | undefined } | null | undefined;
+}
+
+/** A data region, known here by its member name. */
+export interface SeriesRegion {
+  readonly name: string;
+}
+
+export interface BpSeriesOptions {
+  /** The region of the first-day rule; absent means the signed-in patient's, and then `us`. */
+  passedRegion?: SeriesRegion | undefined;
+  /** Decide `firstDayIncluded` by region and length instead of keeping the stored choice. */
+  setFirstDayIncludedBasedOnLength?: boolean;
+  /** Count the readings of `includedMeasurementIds`; false counts every valid reading of the range. */
+  useExistingIncludedMeasurements?: boolean;
+}
+
+interface Means {
+  readonly systolic: number;
+  readonly diastolic: number;
+  readonly pulseRate: number;
+}
+
+function meansOf(group: readonly BpMeasurement[]): Means {
+  return {
+    systolic: seriesMean(group, (r) => r.systolic),
+    diastolic: seriesMean(group, (r) => r.diastolic),
+    pulseRate: seriesMean(group, (r) => r.pulseRate),
+  };
+}
+
+function need<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new StateError(`The series has no ${name}.`);
+  return value;
+}
+
+function referenceTime(reading: BpMeasurement): DateTime {
+  return need(reading.calculatedReferenceTimestamp, 'reference time for a reading').toLocal();
+}
+
+/** Local midnight of the epoch day's calendar date. */
+function localDate(epochDay: number): DateTime {
+  return dateTimeToLocalSameLocal(epochDaysToDateTimeUtc(epochDay));
+}
+
+/**
+ * 04:59:59.999999 of the next calendar date: a step of 24 hours from midnight would stop an
+ * hour short on the 25-hour day when the clocks go back, and lose that logical day.
+ */
+function endOfLogicalDayOfDate(date: DateTime): DateTime {
+  return DateTime.local(date.year, date.month, date.day + 1, 4, 59, 59, 999, 999);
+}
+
+/**
+ * A run of whole days that the patient marked on the insight calendar, with the counts and
+ * averages of the readings it counts. Only the identity, range and counted ids travel as JSON.
+ */
+export class BpSeries extends valueRecord('BpSeries', {
+  systolicAverage: field.real().localOnly(),
+  diastolicAverage: field.real().localOnly(),
+  pulseRateAverage: field.real().localOnly(),
+  amSystolicAverage: field.real().localOnly(),
+  amDiastolicAverage: field.real().localOnly(),
+  amPulseRateAverage: field.real().localOnly(),
+  pmSystolicAverage: field.real().localOnly(),
+  pmDiastolicAverage: field.real().localOnly(),
+  pmPulseRateAverage: field.real().localOnly(),
+  layingDownSystolicAverage: field.real().localOnly(),
+  layingDownDiastolicAverage: field.real().localOnly(),
+  layingDownPulseRateAverage: field.real().localOnly(),
+  sittingSystolicAverage: field.real().localOnly(),
+  sittingDiastolicAverage: field.real().localOnly(),
+  sittingPulseRateAverage: field.real().localOnly(),
+  standingSystolicAverage: field.real().localOnly(),
+  standingDiastolicAverage: field.real().localOnly(),
+  standingPulseRateAverage: field.real().localOnly(),
+  successfulMeasurementCount: field.int().localOnly(),
+  failedMeasurementCount: field.int().localOnly(),
+  includedMeasurementCount: field.int().localOnly(),
+  /** Valid readings of the range that do not count; negative when counted ones left the range. */
+  excludedMeasurementCount: field.int().localOnly(),
+  amMeasurementCount: field.int().localOnly(),
+  pmMeasurementCount: field.int().localOnly(),
+  layingDownMeasurementCount: field.int().localOnly(),
+  sittingMeasurementCount: field.int().localOnly(),
+  standingMeasurementCount: field.int().localOnly(),
+  ...seriesStoredFields,
+  ...seriesDisplayFields,
+}) {
+  /** From 05:00 of the first date to the end of the logical day of the last, both included. */
+  private logicalRange(): { start: DateTime; end: DateTime } {
+    return {
+      start: startOfLogicalDay(localDate(need(this.epochDayStart, 'epochDayStart'))),
+      end: endOfLogicalDayOfDate(localDate(need(this.epochDayEnd, 'epochDayEnd'))),
+    };
+  }
+
+  /** Every reading of the range, failed measurements included. */
+  getAllMeasurementsInSeriesRange(readings: BpReadingsView): Iterable<BpMeasurement> {
+    const { start, end } = this.logicalRange();
+    return readings.getMeasurementsDuringRange(start, end);
+  }
+
+  calculateCountsAndAverages(
+    readings: BpReadingsView,
+    app: SignedInPatientView,
+    options: BpSeriesOptions = {},
+  ): BpSeries {
+    const { setFirstDayIncludedBasedOnLength = false, useExistingIncludedMeasurements = true } =
+      options;
+    const region = options.passedRegion ?? app.authenticatedUser?.region ?? undefined;
+    const start = need(this.epochDayStart, 'epochDayStart');
+    const dayCount = need(this.epochDayEnd, 'epochDayEnd') - start + 1;
+    const firstDayIncluded = setFirstDayIncludedBasedOnLength
+      ? region === undefined || region.name === 'us' || dayCount <= 3
+      : need(this.firstDayIncluded, 'firstDayIncluded');
+
+    const inRange = [...this.getAllMeasurementsInSeriesRange(readings)];
+    const successful = inRange.filter((r) => r.isValid);
+    const candidates = useExistingIncludedMeasurements
+      ? need(this.includedMeasurementIds, 'includedMeasurementIds')
+          .map((id) => readings.getMeasurementByLocalId(id))
+          .filter((r): r is BpMeasurement => r !== undefined)
+      : successful;
+    // Taken before the first day is left out, so switching the first day back on restores its readings.
+    const includedIds = candidates
+      .map((r) => r.localId)
+      .filter((id): id is number => id !== undefined);
+
+    let included = candidates;
+    if (!firstDayIncluded) {
+      const firstStart = startOfLogicalDay(localDate(start));
+      const firstEnd = endOfLogicalDayOfDate(localDate(start));
+      included = candidates.filter((r) => {
+        const time = referenceTime(r);
+        return time.isBefore(firstStart) || time.isAfter(firstEnd);
+      });
+    }
+    const am = included.filter((r) => isDuringLogicalMorning(referenceTime(r)));
+    const pm = included.filter((r) => !isDuringLogicalMorning(referenceTime(r)));
+    const layingDown = included.filter((r) => r.bodyPosition === 1);
+    const standing = included.filter((r) => r.bodyPosition === 3);
+    const sitting = included.filter((r) => r.bodyPosition !== 1 && r.bodyPosition !== 3);
+
+    const all = meansOf(included);
+    const amMeans = meansOf(am);
+    const pmMeans = meansOf(pm);
+    const layingDownMeans = meansOf(layingDown);
+    const sittingMeans = meansOf(sitting);
+    const standingMeans = meansOf(standing);
+    return this.rebuild((b) => {
+      b.firstDayIncluded = firstDayIncluded;
+      b.includedMeasurementIds.replace(includedIds);
+      b.systolicAverage = all.systolic;
+      b.diastolicAverage = all.diastolic;
+      b.pulseRateAverage = all.pulseRate;
+      b.amSystolicAverage = amMeans.systolic;
+      b.amDiastolicAverage = amMeans.diastolic;
+      b.amPulseRateAverage = amMeans.pulseRate;
+      b.pmSystolicAverage = pmMeans.systolic;
+      b.pmDiastolicAverage = pmMeans.diastolic;
+      b.pmPulseRateAverage = pmMeans.pulseRate;
+      b.layingDownSystolicAverage = layingDownMeans.systolic;
+      b.layingDownDiastolicAverage = layingDownMeans.diastolic;
+      b.layingDownPulseRateAverage = layingDownMeans.pulseRate;
+      b.sittingSystolicAverage = sittingMeans.systolic;
+      b.sittingDiastolicAverage = sittingMeans.diastolic;
+      b.sittingPulseRateAverage = sittingMeans.pulseRate;
+      b.standingSystolicAverage = standingMeans.systolic;
+      b.standingDiastolicAverage = standingMeans.diastolic;
+      b.standingPulseRateAverage = standingMeans.pulseRate;
+      b.successfulMeasurementCount = successful.length;
+      b.failedMeasurementCount = inRange.length - successful.length;
+      b.includedMeasurementCount = included.length;
+      b.excludedMeasurementCount = successful.length - included.length;
+      b.amMeasurementCount = am.length;
+      b.pmMeasurementCount = pm.length;
+      b.layingDownMeasurementCount = layingDown.length;
+      b.sittingMeasurementCount = sitting.length;
+      b.standingMeasurementCount = standing.length;
+    });
+  }
+}
+export type BpSeriesBuilder = BuilderOf<BpSeries>;

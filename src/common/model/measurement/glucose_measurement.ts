@@ -1,0 +1,58 @@
+import type { DateTime } from '../../utils/date_time';
+import { field, type BuilderOf } from '../field';
+import { valueRecord } from '../value_record';
+import {
+  calculatedReferenceSeconds,
+  calculatedReferenceTimestamp,
+  deviceIdField,
+  isFiniteValue,
+  localReadingFields,
+  readingIdentityFields,
+  readingTimeFields,
+} from './reading_fields';
+
+/** One blood-glucose reading in mmol/L; screens convert to mg/dL. */
+export class GlucoseMeasurement extends valueRecord('GlucoseMeasurement', {
+  ...localReadingFields,
+  ...readingIdentityFields,
+  ...deviceIdField,
+  ...readingTimeFields,
+  sugarConcentration: field.real().json('glucose'),
+  /** A meal-context code; any text is kept as it is. */
+  context: field.string(),
+  notes: field.string(),
+  /** Taken with control solution: a test of the meter, not of the patient. */
+  isControlSolution: field.bool(),
+}) {
+  /** No range test: 0 and negative values are valid. */
+  get isValid(): boolean {
+    return isFiniteValue(this.sugarConcentration);
+  }
+
+  get calculatedReferenceTimestamp(): DateTime | undefined {
+    return calculatedReferenceTimestamp(this);
+  }
+
+  getCalculatedReferenceTimestampAsSecondsSinceEpoch(): number | undefined {
+    return calculatedReferenceSeconds(this);
+  }
+}
+export type GlucoseMeasurementBuilder = BuilderOf<GlucoseMeasurement>;
+
+const VALID_CONTEXTS: ReadonlySet<string> = new Set([
+  'BEFORE_SLEEP',
+  'AFTER_SLEEP',
+  'BEFORE_BREAKFAST',
+  'AFTER_BREAKFAST',
+  'BEFORE_LUNCH',
+  'AFTER_LUNCH',
+  'BEFORE_SUPPER',
+  'AFTER_SUPPER',
+  'MID_SLEEP',
+  'OTHER',
+]);
+
+/** The codes the entry screen may preselect; the meal-less "BEFORE_MEAL", "AFTER_MEAL" and "CASUAL" are not among them. */
+export function isValidGlucoseContext(code: string | null | undefined): boolean {
+  return code != null && VALID_CONTEXTS.has(code);
+}

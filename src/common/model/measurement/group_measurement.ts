@@ -1,0 +1,110 @@
+import { roundHalfAwayFromZero } from '../../utils/rounding';
+import type { BpMeasurement } from './bp_measurement';
+import { MissingValueError } from './missing_value_error';
+
+type Slots = [BpMeasurement | undefined, BpMeasurement | undefined, BpMeasurement | undefined];
+
+function checkIndex(index: number, group: GroupMeasurement): asserts index is 0 | 1 | 2 {
+  if (index !== 0 && index !== 1 && index !== 2)
+    throw new RangeError(`Index out of range: ${index} is not 0, 1 or 2 of the group\n${group}`);
+}
+
+function required(value: number | undefined, name: string): number {
+  if (value === undefined) throw new MissingValueError(`A reading of the group has no ${name}.`);
+  return value;
+}
+
+/** A monitor's run of up to three readings, in slots 0 to 2; whoever fills slot 1 or 2 fills slot 0. */
+export class GroupMeasurement {
+  private readonly slots: Slots;
+
+  constructor(
+    measurement1?: BpMeasurement,
+    measurement2?: BpMeasurement,
+    measurement3?: BpMeasurement,
+  ) {
+    this.slots = [measurement1, measurement2, measurement3];
+  }
+
+  get measurement1(): BpMeasurement | undefined {
+    return this.slots[0];
+  }
+
+  get measurement2(): BpMeasurement | undefined {
+    return this.slots[1];
+  }
+
+  get measurement3(): BpMeasurement | undefined {
+    return this.slots[2];
+  }
+
+  get(index: number): BpMeasurement | undefined {
+    checkIndex(index, this);
+    return this.slots[index];
+  }
+
+  set(index: number, reading: BpMeasurement | undefined): void {
+    checkIndex(index, this);
+    this.slots[index] = reading;
+  }
+
+  /** Filled slots, not positions: slots 0 and 2 give 2. */
+  get length(): number {
+    return this.nonNullMeasurements.length;
+  }
+
+  get nonNullMeasurements(): BpMeasurement[] {
+    return this.slots.filter((reading): reading is BpMeasurement => reading !== undefined);
+  }
+
+  /** A filled slot without the value adds 0 but still counts; an empty group gives NaN. */
+  private average(value: (reading: BpMeasurement) => number | undefined): number {
+    let sum = 0;
+    for (const reading of this.slots) sum += (reading && value(reading)) ?? 0;
+    return sum / this.length;
+  }
+
+  get systolicAverage(): number {
+    return this.average((r) => r.systolic);
+  }
+
+  get diastolicAverage(): number {
+    return this.average((r) => r.diastolic);
+  }
+
+  get pulseRateAverage(): number {
+    return this.average((r) => r.pulseRate);
+  }
+
+  /**
+   * The one reading that stands for the group: slot 0 itself when it stands alone, else slot 0
+   * with the rounded means of pressures and pulse. `map` is not averaged.
+   */
+  toBpMeasurement(): BpMeasurement | undefined {
+    const [first, second, third] = this.slots;
+    if (second === undefined && third === undefined) return first;
+    if (first === undefined) throw new MissingValueError('The group has no first reading.');
+    const readings = this.nonNullMeasurements;
+    const mean = (name: 'systolic' | 'diastolic' | 'pulseRate') =>
+      roundHalfAwayFromZero(
+        readings.reduce((sum, reading) => sum + required(reading[name], name), 0) / readings.length,
+      );
+    const systolic = mean('systolic');
+    const diastolic = mean('diastolic');
+    const pulseRate = mean('pulseRate');
+    return first.rebuild((b) => {
+      b.systolic = systolic;
+      b.diastolic = diastolic;
+      b.pulseRate = pulseRate;
+    });
+  }
+
+  toString(): string {
+    return this.slots
+      .map(
+        (reading, i) =>
+          `measurement${i + 1}: ${reading === undefined ? 'null' : reading.toString()}\n`,
+      )
+      .join('');
+  }
+}

@@ -1,0 +1,50 @@
+import { L10nCommon } from '../../l10n_generated/l10n_common';
+import type { LocaleSource } from '../../utils/date_time_utils';
+import { EnumClass, enumSerializer, enumValues } from '../enum_class';
+
+type SiteTextKey =
+  | 'temperatureSiteOral'
+  | 'temperatureSiteRectal'
+  | 'temperatureSiteSkin'
+  | 'temperatureSiteAxial'
+  | 'temperatureSiteEar';
+
+/** Where on the body a temperature was taken; the database stores its wire number. */
+export class TemperatureSite extends EnumClass {
+  static readonly unknown = new TemperatureSite('unknown', 0);
+  static readonly oral = new TemperatureSite('oral', 1, 'temperatureSiteOral');
+  static readonly rectal = new TemperatureSite('rectal', 2, 'temperatureSiteRectal');
+  static readonly skin = new TemperatureSite('skin', 3, 'temperatureSiteSkin');
+  static readonly axial = new TemperatureSite('axial', 4, 'temperatureSiteAxial');
+  static readonly ear = new TemperatureSite('ear', 5, 'temperatureSiteEar');
+  static readonly values = enumValues(TemperatureSite);
+  static readonly serializer = enumSerializer('TemperatureSite', TemperatureSite.values);
+
+  constructor(
+    name: string,
+    wire: number,
+    private readonly textKey?: SiteTextKey,
+  ) {
+    super(name, wire);
+  }
+
+  /** Fails with an argument error carrying the name when no member has it. */
+  static override valueOf(name: string): TemperatureSite {
+    return TemperatureSite.serializer.valueOf(name);
+  }
+
+  /** Never fails: a number that is no site's gives `unknown`. */
+  static valueOfOrdinal(ordinal: number | null | undefined): TemperatureSite {
+    return TemperatureSite.values.find((site) => site.wire === ordinal) ?? TemperatureSite.unknown;
+  }
+
+  get ordinal(): number {
+    return this.wire as number;
+  }
+
+  /** The site's localized name; `unknown` has the empty text. */
+  getMessage(source: LocaleSource): string {
+    if (this.textKey === undefined) return '';
+    return L10nCommon.of(source)[this.textKey];
+  }
+}

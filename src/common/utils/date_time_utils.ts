@@ -1,0 +1,200 @@
+import { LocalDateTime, OffsetDateTime, ZoneOffset } from '@js-joda/core';
+import { formatDate, type DateSkeleton } from '../l10n/format_date';
+import type { LocaleInput } from '../l10n/locale';
+import { Localizations } from '../l10n/localizations';
+import { DateTime, MICROS_PER_DAY, MICROS_PER_SECOND } from './date_time';
+
+/** Where a formatted text takes its locale from: a screen's localization scope, or a locale. */
+export type LocaleSource = Localizations | LocaleInput;
+
+function localeOf(source: LocaleSource): LocaleInput {
+  return source instanceof Localizations ? source.locale : source;
+}
+
+/** A date-time of t's kind from fields, which may overflow. */
+function sameKind(
+  t: DateTime,
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  millisecond = 0,
+  microsecond = 0,
+): DateTime {
+  return (t.isUtc ? DateTime.utc : DateTime.local)(
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second,
+    millisecond,
+    microsecond,
+  );
+}
+
+export function dateTimeToLocalSameLocal(t: DateTime): DateTime {
+  return DateTime.local(
+    t.year,
+    t.month,
+    t.day,
+    t.hour,
+    t.minute,
+    t.second,
+    t.millisecond,
+    t.microsecond,
+  );
+}
+
+export function dateTimeToUtcSameLocal(t: DateTime): DateTime {
+  return DateTime.utc(
+    t.year,
+    t.month,
+    t.day,
+    t.hour,
+    t.minute,
+    t.second,
+    t.millisecond,
+    t.microsecond,
+  );
+}
+
+export function startOfDay(t: DateTime): DateTime {
+  return sameKind(t, t.year, t.month, t.day);
+}
+
+export function endOfDay(t: DateTime): DateTime {
+  return sameKind(t, t.year, t.month, t.day, 23, 59, 59, 999, 999);
+}
+
+/** 05:00 of t's own date, even when t is earlier that morning. */
+export function startOfLogicalDay(t: DateTime): DateTime {
+  return sameKind(t, t.year, t.month, t.day, 5);
+}
+
+/** 04:59:59.999999 of the date 24 hours after t; on a 25-hour day that can be t's own date. */
+export function endOfLogicalDay(t: DateTime): DateTime {
+  const next = t.plusMicroseconds(MICROS_PER_DAY);
+  return sameKind(next, next.year, next.month, next.day, 4, 59, 59, 999, 999);
+}
+
+/** Whether `a` lies in the logical day of b's date, both ends included. */
+export function sameLogicalDayCheck(a: DateTime, b: DateTime): boolean {
+  const start = dateTimeToLocalSameLocal(startOfLogicalDay(b));
+  const end = dateTimeToLocalSameLocal(endOfLogicalDay(b));
+  return !a.isBefore(start) && !a.isAfter(end);
+}
+
+export function sameDayCheck(a: DateTime, b: DateTime): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+export function dayWithHourAndMinute(t: DateTime, hour: number, minute: number): DateTime {
+  return sameKind(t, t.year, t.month, t.day, hour, minute);
+}
+
+/** Local midnight of t's date fields; the hour goes too, whatever the name says. */
+export function zeroOutMinutesSeconds(t: DateTime): DateTime {
+  return DateTime.local(t.year, t.month, t.day);
+}
+
+/** Day 0 of the next month is the last day of this one. */
+export function lastDayOfMonthUtc(t: DateTime): DateTime {
+  return DateTime.utc(t.year, t.month + 1, 0);
+}
+
+export function ensureDayNotBefore(a: DateTime, b: DateTime): DateTime {
+  return a.isBefore(b) ? a.plusMicroseconds(MICROS_PER_DAY) : a;
+}
+
+/** The epoch day of t's wall-clock date, whatever its zone. */
+export function dateTimeToEpochDays(t: DateTime): number {
+  return Math.trunc(dateTimeToUtcSameLocal(t).microsecondsSinceEpoch / MICROS_PER_DAY);
+}
+
+export function epochDaysToDateTimeUtc(days: number): DateTime {
+  return DateTime.fromMicrosecondsSinceEpoch(days * MICROS_PER_DAY, true);
+}
+
+/** Whole seconds since the epoch, the fraction dropped toward zero. */
+export function calculateReferenceTimestamp(t: DateTime | undefined): number | undefined {
+  return t === undefined ? undefined : Math.trunc(t.microsecondsSinceEpoch / MICROS_PER_SECOND);
+}
+
+export function isDuringMorning(t: DateTime): boolean {
+  return t.hour < 12;
+}
+
+export function isDuringEarlyMorning(t: DateTime): boolean {
+  return t.hour < 6;
+}
+
+export function isDuringLateMorning(t: DateTime): boolean {
+  return t.hour >= 6 && t.hour <= 11;
+}
+
+export function isDuringEarlyEvening(t: DateTime): boolean {
+  return t.hour >= 12 && t.hour <= 17;
+}
+
+export function isDuringLogicalMorning(t: DateTime): boolean {
+  return t.hour >= 5 && t.hour <= 16;
+}
+
+/** Wall-clock fields formatted as they stand, through a UTC date so the host's zone plays no part. */
+export function formatFieldsOf(
+  t: DateTime,
+  skeletons: readonly DateSkeleton[],
+  source: LocaleSource,
+): string {
+  const wall = new Date(
+    Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second, t.millisecond),
+  );
+  if (t.year >= 0 && t.year < 100) wall.setUTCFullYear(t.year);
+  const locale = localeOf(source);
+  return skeletons.map((skeleton) => formatDate(wall, skeleton, locale, 'UTC')).join(' ');
+}
+
+/** "Mar 5, 2024 7:08 AM" in English, in local time; empty for no value. */
+export function checkTimestamp(source: LocaleSource, t: DateTime | undefined): string {
+  return t === undefined ? '' : formatFieldsOf(t.toLocal(), ['yMMMd', 'jm'], source);
+}
+
+export function checkTimestampNoHM(source: LocaleSource, t: DateTime | undefined): string {
+  return t === undefined ? '' : formatFieldsOf(t.toLocal(), ['yMMMd'], source);
+}
+
+export function checkTimestampJustHM(source: LocaleSource, t: DateTime): string {
+  return formatFieldsOf(t.toLocal(), ['jm'], source).trim();
+}
+
+/** The mean hour of day (with minutes as a fraction) of the readings' local reference times. */
+export function listOfGlucoseToAverageHourSinceMidnight(
+  readings: readonly { readonly calculatedReferenceTimestamp: DateTime | undefined }[],
+): number | undefined {
+  if (readings.length === 0) return undefined;
+  let sum = 0;
+  for (const reading of readings) {
+    const time = reading.calculatedReferenceTimestamp!.toLocal();
+    sum += time.hour + time.minute / 60;
+  }
+  return sum / readings.length;
+}
+
+export const DateTimeUtils = {
+  /** Local midnight of t's date fields. */
+  roundDownDay(t: DateTime): DateTime {
+    return DateTime.local(t.year, t.month, t.day);
+  },
+
+  /**
+   * t's fields to the second at offset zero when t is UTC, else at the local offset in force
+   * at t (not the present one), so a winter reading keeps its winter offset in summer.
+   */
+  toOffsetDateTime(t: DateTime): OffsetDateTime {
+    const wall = LocalDateTime.of(t.year, t.month, t.day, t.hour, t.minute, t.second);
+    return OffsetDateTime.of(wall, t.isUtc ? ZoneOffset.UTC : t.timeZoneOffset);
+  },
+};

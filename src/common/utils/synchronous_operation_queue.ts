@@ -1,0 +1,41 @@
+import { reportUncaughtError } from './uncaught_errors';
+
+/**
+ * The background work of a state holder, such as its upload passes: one operation at a time,
+ * in the order queued, and every queued element leads to exactly one run. `queue` returns at
+ * once and the operation starts on a later turn; a failure goes to the uncaught-error reporter
+ * and the next element still runs.
+ *
+ * The drivers' queue of the same name (bluetooth_plugin/util) is another contract on purpose:
+ * it hands each caller its own element's outcome and starts an idle queue within the call.
+ */
+export class SynchronousOperationQueue<T> {
+  private waiting: { readonly element: T }[] | undefined = [];
+  private draining = false;
+
+  constructor(private readonly operation: (element: T) => unknown) {}
+
+  queue(element: T): void {
+    if (!this.waiting) return;
+    this.waiting.push({ element });
+    if (this.draining) return;
+    this.draining = true;
+    void Promise.resolve().then(() => this.drain());
+  }
+
+  /** Drops what waits; an operation already running runs to its end. */
+  dispose(): void {
+    this.waiting = undefined;
+  }
+
+  private async drain(): Promise<void> {
+    for (let next = this.waiting?.shift(); next; next = this.waiting?.shift()) {
+      try {
+        await this.operation(next.element);
+      } catch (error) {
+        reportUncaughtError(error);
+      }
+    }
+    this.draining = false;
+  }
+}
