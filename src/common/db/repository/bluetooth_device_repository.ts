@@ -1,0 +1,167 @@
+import { Logger } from '../../logging/logger';
+import {
+  BluetoothDevice,
+  type BluetoothDeviceBuilder,
+} from '../../model/bt_device/bluetooth_device';
+import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
+import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
+import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
+import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_glucometer_extras';
+import { OmronBpGenericExtras } from '../../model/bt_device/extras/omron_bp_generic_extras';
+import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_extras';
+import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
+import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
+import { ArgumentError } from '../../model/model_errors';
+import { DbUtils } from '../../utils/db_utils';
+import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
+import { recordColumns, type RecordColumn } from './record_columns';
+
+const log = Logger.getLogger('BluetoothDeviceRepository');
+
+/** The extras record of the model; a model outside the table has none, whatever the column holds. */
+function deserializeExtras(model: BtDeviceModel, text: string): BtDeviceExtras | undefined {
+  if (model.name.startsWith('omron')) return OmronBpGenericExtras.fromJson(text);
+  switch (model) {
+    case BtDeviceModel.rnk_bp_kb2300:
+    case BtDeviceModel.parvel_bp_kb9400:
+      return RnkBpKb2300Extras.fromJson(text);
+    case BtDeviceModel.rnk_scale_ks810:
+      return RnkScaleKs810Extras.fromJson(text);
+    case BtDeviceModel.general_electric_glucometer_ge333:
+    case BtDeviceModel.roche_glucometer_accu_check_guide:
+    case BtDeviceModel.true_metrix_glucometer_air:
+      return GenericGlucometerExtras.fromJson(text);
+    case BtDeviceModel.welch_allyn_bp_bp100sbp:
+      return WelchAllynBpHbp100SbpExtras.fromJson(text);
+    default:
+      return undefined;
+  }
+}
+
+const c = recordColumns<BluetoothDevice, BluetoothDeviceBuilder>();
+
+/** In the order of every statement; `model` comes before `extras`, which are read by it. */
+const deviceColumns: RecordColumn<BluetoothDevice, BluetoothDeviceBuilder>[] = [
+  c.text('ownerId'),
+  c.int('deviceId'),
+  {
+    name: 'deviceCategory',
+    toArgument: (device) => device.category?.ordinal,
+    assign: (b, value) =>
+      void (b.category = BtDeviceCategory.valueOfOrdinal(DbUtils.readInt(value))),
+  },
+  {
+    name: 'model',
+    toArgument: (device) => device.model?.name,
+    assign: (b, value) => {
+      const text = DbUtils.readText(value);
+      if (text === undefined) throw new ArgumentError('A stored BluetoothDevice has no model.');
+      b.model = BtDeviceModel.valueOfNameOrWireName(text);
+    },
+  },
+  c.text('identifier'),
+  c.text('name'),
+  c.text('disManufacturer'),
+  c.text('disModel'),
+  c.text('disSerial'),
+  c.text('disHwRev'),
+  c.text('disFwRev'),
+  c.text('disSwRev'),
+  c.int('deviceUser'),
+  {
+    name: 'extras',
+    toArgument: (device) => device.extras?.toJson(),
+    assign: (b, value) =>
+      void (b.extras = deserializeExtras(b.model!, DbUtils.readText(value) ?? '{}')),
+  },
+];
+
+const columnList = deviceColumns.map((column) => column.name).join(', ');
+const select = `SELECT ${columnList} FROM BluetoothDevice`;
+
+function bluetoothDeviceModelToArgumentList(device: BluetoothDevice) {
+  return deviceColumns.map((column) => column.toArgument(device));
+}
+
+function bluetoothDeviceFromMap(row: SqliteRow): BluetoothDevice {
+  const builder = BluetoothDevice.builder<BluetoothDevice>();
+  for (const column of deviceColumns) column.assign(builder, row[column.name]);
+  return builder.build();
+}
+
+/** Why a device cannot be written, or none. */
+function refusal(device: BluetoothDevice): string | undefined {
+  if (device.ownerId === undefined || device.deviceId === undefined)
+    return 'null ownerId or deviceId';
+  // A row without a model could not be read back, and would fail every read of the owner's devices.
+  if (device.model === undefined) return 'null model';
+  return undefined;
+}
+
+/** The paired devices, one row per owner (a patient or sub-profile) and device id. */
+export class BluetoothDeviceRepository {
+  constructor(private readonly db: SqliteExecutor) {}
+
+  /** Replaces a stored device of the same owner and id. */
+  async insert(device: BluetoothDevice): Promise<void> {
+    const refused = refusal(device);
+    if (refused !== undefined) {
+      log.severe(`Cannot insert BluetoothDevice with ${refused}. Ignoring operation.`);
+      return;
+    }
+    await this.db.rawInsert(
+      `INSERT OR REPLACE INTO BluetoothDevice (${columnList}) VALUES (${DbUtils.parameters(deviceColumns.length)})`,
+      bluetoothDeviceModelToArgumentList(device),
+    );
+    log.finer(
+      `BluetoothDevice with ownerId ${device.ownerId}, deviceId ${device.deviceId} inserted.`,
+    );
+  }
+
+  /** A device that is not stored stays not stored. */
+  async update(device: BluetoothDevice): Promise<void> {
+    const refused = refusal(device);
+    if (refused !== undefined) {
+      log.severe(`Cannot update BluetoothDevice with ${refused}. Ignoring operation.`);
+      return;
+    }
+    const changed = await this.db.rawUpdate(
+      `UPDATE BluetoothDevice SET ${deviceColumns.map((column) => `${column.name} = ?`).join(', ')} WHERE ownerId = ? AND deviceId = ?`,
+      [...bluetoothDeviceModelToArgumentList(device), device.ownerId, device.deviceId],
+    );
+    log.finer(
+      `Updated ${changed} BluetoothDevice(s) with ownerId ${device.ownerId}, deviceId ${device.deviceId}.`,
+    );
+  }
+
+  /** A stored model that is not known, or extras that do not read, fail the whole list. */
+  async getAllByUserId(ownerId: string): Promise<BluetoothDevice[]> {
+    const rows = await this.db.rawQuery(`${select} WHERE ownerId = ?`, [ownerId]);
+    log.finer(`Retrieved ${rows.length} BluetoothDevice(s) with ownerId ${ownerId}.`);
+    return rows.map(bluetoothDeviceFromMap);
+  }
+
+  /** The devices of every owner. */
+  async getAll(): Promise<BluetoothDevice[]> {
+    const rows = await this.db.rawQuery(select);
+    log.finer(`Retrieved ${rows.length} BluetoothDevice(s).`);
+    return rows.map(bluetoothDeviceFromMap);
+  }
+
+  /** The device's selection stays; the caller unselects it. */
+  async deleteById(deviceId: number | undefined, ownerId: string | undefined): Promise<void> {
+    if (ownerId === undefined || deviceId === undefined) {
+      log.severe(
+        'Cannot remove BluetoothDevice with null ownerId or deviceId. Ignoring operation.',
+      );
+      return;
+    }
+    const removed = await this.db.rawDelete(
+      'DELETE FROM BluetoothDevice WHERE ownerId = ? AND deviceId = ?',
+      [ownerId, deviceId],
+    );
+    log.finer(
+      `Removed ${removed} BluetoothDevice(s) with ownerId ${ownerId}, deviceId ${deviceId}.`,
+    );
+  }
+}

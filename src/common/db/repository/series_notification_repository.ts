@@ -1,0 +1,60 @@
+import { Logger } from '../../logging/logger';
+import {
+  SeriesNotification,
+  type SeriesNotificationBuilder,
+} from '../../model/series_notification';
+import { DbUtils } from '../../utils/db_utils';
+import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
+import { recordColumns, type RecordColumn } from './record_columns';
+
+const log = Logger.getLogger('QuentaDb');
+
+const c = recordColumns<SeriesNotification, SeriesNotificationBuilder>();
+const scheduleColumns: RecordColumn<SeriesNotification, SeriesNotificationBuilder>[] = [
+  c.dateTime('start'),
+  c.int('duration'),
+  c.int('morningTimeHour'),
+  c.int('morningTimeMinute'),
+  c.int('eveningTimeHour'),
+  c.int('eveningTimeMinute'),
+  c.bool('autoMeasurement'),
+];
+const scheduleList = scheduleColumns.map((column) => column.name).join(', ');
+
+/** Every field is required, so a row with an empty column fails the read. */
+function seriesNotificationFromMap(row: SqliteRow): SeriesNotification {
+  const builder = SeriesNotification.builder<SeriesNotification>();
+  for (const column of scheduleColumns) column.assign(builder, row[column.name]);
+  return builder.build();
+}
+
+/** Each user's schedule of blood-pressure series reminders; a new schedule replaces the old one whole. */
+export class SeriesNotificationRepository {
+  constructor(private readonly db: SqliteExecutor) {}
+
+  async getSeriesNotification(userId: string): Promise<SeriesNotification | undefined> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${scheduleList} FROM SeriesNotification WHERE userId = ? LIMIT 1`,
+      [userId],
+    );
+    log.finer(
+      `Search for series notifications with User ID  ${userId} yielded ${rows.length} result(s).`,
+    );
+    return rows.length > 0 ? seriesNotificationFromMap(rows[0]!) : undefined;
+  }
+
+  async setSeriesNotification(userId: string, notification: SeriesNotification): Promise<void> {
+    await this.db.rawInsert(
+      `INSERT OR REPLACE INTO SeriesNotification (userId, ${scheduleList}) VALUES (${DbUtils.parameters(scheduleColumns.length + 1)})`,
+      [userId, ...scheduleColumns.map((column) => column.toArgument(notification))],
+    );
+    log.finer(`SeriesNotification for user with ID ${userId} inserted/replaced.`);
+  }
+
+  async removeSeriesNotification(userId: string): Promise<void> {
+    const removed = await this.db.rawDelete('DELETE FROM SeriesNotification WHERE userId = ?', [
+      userId,
+    ]);
+    log.finer(`Removed ${removed} series notifications for user with ID ${userId}.`);
+  }
+}
