@@ -1,0 +1,241 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  startStandInServer,
+  type StandInServer,
+} from '../../../../tools/stand_in_server/stand_in_server';
+import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
+import { PatientRepository } from '../../db/repository/patient_repository';
+import { SessionRepository } from '../../db/repository/session_repository';
+import { LinkGroup } from '../../model/link_group';
+import { Patient } from '../../model/patient';
+import { sl } from '../../service_locator';
+import { TabNavigationBloc } from '../tab_navigation/tab_navigation_bloc';
+import { startStateFixture, type StateFixture } from '../testing/state_fixture';
+import { MultiProfilesState } from './multi_profiles_state';
+
+let server: StandInServer;
+let f: StateFixture;
+let holder: Patient;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.faults.clear();
+  f = await startStateFixture(server);
+  holder = await f.signIn('Hal');
+  server.requests.clear();
+  logs = captureLogs();
+});
+afterEach(async () => {
+  logs.stop();
+  await f.dispose();
+});
+
+/** A sub-profile of the signed-in holder, on the server and stored locally, with the state reloaded. */
+async function subProfile(firstName: string): Promise<Patient> {
+  const account = server.store.createSubAccount(holder.id!, { firstName });
+  const patient = Patient.create((b) => {
+    b.id = account.id;
+    b.parentId = holder.id;
+    b.firstName = firstName;
+    b.region = holder.region;
+    b.regionHost = holder.regionHost;
+  });
+  await sl.get(PatientRepository).insert(patient);
+  await f.app.setAuthenticatedUser(holder);
+  return patient;
+}
+
+/** The progress fields of the states emitted from now on, each change once. */
+function progressLog() {
+  const seen: string[] = [];
+  f.app.subscribe(() => {
+    const s = f.app.state;
+    const progress = `${s.multiProfilesState.name} ${s.multiProfileStateUserName ?? '-'}${s.profileError ? ' error' : ''}`;
+    if (seen.at(-1) !== progress) seen.push(progress);
+  });
+  return seen;
+}
+
+describe('AppBloc session', () => {
+  it('fills the state and starts every holder load in order', async () => {
+    expect(f.app.state.authenticatedUser?.id).toBe(holder.id);
+    expect(f.app.state.availableProfiles.map((p) => p.id)).toEqual([holder.id]);
+    expect(f.app.state.bpPersonalization.id).toBe(holder.id);
+    expect(f.others.calls.filter((c) => c.endsWith(holder.id!))).toEqual(
+      [
+        'bpDevices',
+        'weight',
+        'series',
+        'conversations',
+        'glucose',
+        'glucoseTargetRange',
+        'respiratoryRate',
+        'temperature',
+        'oxygenSaturation',
+      ].map((name) => `${name}.load ${holder.id}`),
+    );
+  });
+
+  it('orders the profiles with the account holder last', async () => {
+    await subProfile('Zoe');
+    await subProfile('Amy');
+    expect(f.app.state.availableProfiles.map((p) => p.firstName)).toEqual(['Zoe', 'Amy', 'Hal']);
+    expect(f.app.getPatientIndex(holder.id!)).toBe(0);
+    const amy = f.app.state.availableProfiles[1]!;
+    expect(f.app.getPatientIndex(amy.id!)).toBe(2);
+    expect(f.app.getPatientIndex('nobody')).toBeUndefined();
+  });
+
+  it('signs out, emptying only the holders that have an unload', async () => {
+    await f.app.logout();
+    expect(f.app.state.isAuthenticated).toBe(false);
+    expect(f.app.state.availableProfiles).toEqual([]);
+    expect(f.others.calls.filter((c) => c.endsWith('.unload'))).toEqual([
+      'bpDevices.unload',
+      'weight.unload',
+      'conversations.unload',
+      'glucoseTargetRange.unload',
+    ]);
+    expect(await sl.get(SessionRepository).getSession(holder.id)).toBeUndefined();
+  });
+
+  it('does nothing on sign-out while nobody is signed in', async () => {
+    await f.app.logout();
+    f.others.calls.length = 0;
+    await f.app.logout();
+    expect(f.others.calls).toEqual([]);
+  });
+
+  it('stores and shows a profile the server refused, keeping the fields that cannot change', async () => {
+    server.faults.add({
+      method: 'PUT',
+      path: /\/patient\//,
+      kind: 'respond',
+      status: 400,
+      times: 1,
+    });
+    const accepted = await f.app.updatePatientProfile((b) => {
+      b.firstName = 'Harold';
+      b.parentId = 'elsewhere';
+      b.zoneId = 'Europe/Paris';
+    });
+    expect(accepted).toBe(false);
+    const shown = f.app.state.authenticatedUser!;
+    expect([shown.firstName, shown.parentId, shown.zoneId]).toEqual([
+      'Harold',
+      holder.id,
+      undefined,
+    ]);
+    expect((await sl.get(PatientRepository).getPatient(holder.id!))?.firstName).toBe('Harold');
+  });
+
+  it('leaves the groups as they were when the server refuses a link', async () => {
+    const group = LinkGroup.create((b) => {
+      b.id = 'no-such-group';
+      b.publicName = 'Clinic';
+      b.region = 3;
+      b.regionHost = 2;
+    });
+    expect(await f.app.linkToGroup(group)).toBe(false);
+    expect(f.app.state.linkedGroups).toEqual([]);
+  });
+
+  it('moves the learn tab off "My Health" for a patient with care groups', async () => {
+    const tabs = sl.get(TabNavigationBloc);
+    const group = server.store.addLinkGroup({ externalName: 'Clinic', codes: ['ABC'] });
+    expect(await f.app.linkToGroup(LinkGroup.fromJson(JSON.stringify(group))!)).toBe(true);
+    let emitted = 0;
+    tabs.subscribe(() => emitted++);
+    await f.app.setAuthenticatedUser(holder);
+    expect(f.app.state.linkedGroups.map((g) => g.id)).toEqual([group.id]);
+    // The selection was the first learn tab already, so nothing new was emitted.
+    expect(emitted).toBe(0);
+  });
+});
+
+describe('AppBloc profiles', () => {
+  it('only logs a switch to the active profile', async () => {
+    const progress = progressLog();
+    await f.app.switchProfile(holder.id!);
+    expect(progress).toEqual([]);
+    expect(logs.lines('AppBloc')).toEqual(['INFO User has selected profile already in use']);
+  });
+
+  it('ends a switch to an unknown profile with the error', async () => {
+    const progress = progressLog();
+    await f.app.switchProfile('nobody');
+    expect(progress).toEqual(['switchingProfile -', 'none - error']);
+  });
+
+  it('switches to a sub-profile, fetching its first token, and synchronises a second later', async () => {
+    const kid = await subProfile('Kid');
+    const progress = progressLog();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let done = false;
+      const switching = f.app.switchProfile(kid.id!).then(() => (done = true));
+      // Only the pause before the synchronisation waits on a timer; the exchanges need real turns.
+      while (!done) {
+        await vi.advanceTimersByTimeAsync(250);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await switching;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(f.app.state.authenticatedUser?.id).toBe(kid.id);
+    expect(progress).toEqual(['switchingProfile Kid', 'none -']);
+    expect((await sl.get(SessionRepository).getSession(kid.id))?.refreshToken).not.toBe('');
+    expect(logs.lines('AppBloc')).toContain(`INFO Starting sync for user ${kid.id}`);
+    await vi.waitFor(() => expect(logs.lines('AppBloc')).toContain('INFO Completed sync'));
+  });
+
+  it('counts a sub-profile deletion answered 404 as done', async () => {
+    const kid = await subProfile('Kid');
+    server.faults.add({ method: 'DELETE', kind: 'respond', status: 404, times: 1 });
+    const progress = progressLog();
+    expect(await f.app.deleteSubProfile(kid.id!)).toBe(true);
+    expect(await sl.get(PatientRepository).getPatient(kid.id!)).toBeUndefined();
+    expect(f.app.state.availableProfiles.map((p) => p.id)).toEqual([holder.id]);
+    expect(progress).toEqual(['deletingProfile Kid', 'none -']);
+  });
+
+  it('creates a sub-profile even when its final profile write fails', async () => {
+    server.faults.add({ method: 'PUT', path: /\/patient\//, kind: 'drop', times: 1 });
+    const progress = progressLog();
+    const created = await f.app.createSubProfile(
+      Patient.create((b) => (b.firstName = 'Nia')),
+      false,
+    );
+    expect(created).toBe(true);
+    expect(f.app.state.availableProfiles.map((p) => p.firstName)).toEqual(['Nia', 'Hal']);
+    expect(progress).toEqual(['creatingProfile Nia', 'none -']);
+    expect(logs.lines('AppBloc')).toContain(
+      'INFO Error updating patient, but sub account is created',
+    );
+  });
+
+  it('logs an account deletion with nobody signed in, showing no progress', async () => {
+    await f.app.logout();
+    const progress = progressLog();
+    await f.app.deleteAccount();
+    expect(progress).toEqual([]);
+    expect(logs.lines('AppBloc')).toContain(
+      'SEVERE Attempting to delete account with null authenticatedUser',
+    );
+  });
+
+  it('shows the progress states of the four operations by their names', () => {
+    expect(MultiProfilesState.values.map(String)).toEqual([
+      'MultiProfilesState.none',
+      'MultiProfilesState.deletingProfile',
+      'MultiProfilesState.switchingProfile',
+      'MultiProfilesState.creatingProfile',
+      'MultiProfilesState.deletingAccount',
+    ]);
+  });
+});

@@ -1,0 +1,638 @@
+import { LocalDateTime, ZonedDateTime, type OffsetDateTime } from '@js-joda/core';
+import type { Subscription } from 'rxjs';
+import { isSuccessStatus } from '../../api/api_response';
+import { UserCredential } from '../../api/model/user_credential';
+import { QuentaApi } from '../../api/quenta_api';
+import { vitalEndpoints, type VitalEndpoint, type VitalReading } from '../../api/vital_endpoint';
+import { DeviceIdGenerator } from '../../controllers/device_id_generator';
+import { ExitAppProvider } from '../../controllers/exit_app_provider';
+import { SharedPreferencesProvider } from '../../controllers/shared_preferences_provider';
+import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';
+import { BluetoothDeviceRepository } from '../../db/repository/bluetooth_device_repository';
+import { BpPersonalizationRepository } from '../../db/repository/bp_personalization_repository';
+import { GlucoseSeriesNotificationRepository } from '../../db/repository/glucose_series_notification_repository';
+import { GlucoseRepository } from '../../db/repository/glucose_repository';
+import { LinkGroupRepository } from '../../db/repository/link_group_repository';
+import { OxygenSaturationRepo } from '../../db/repository/oxygen_saturation_repo';
+import { PatientRepository } from '../../db/repository/patient_repository';
+import { RespiratoryRateRepo } from '../../db/repository/respiratory_rate_repo';
+import { SelectedBluetoothDeviceRepository } from '../../db/repository/selected_bluetooth_device_repository';
+import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
+import { SessionRepository } from '../../db/repository/session_repository';
+import { TemperatureRepo } from '../../db/repository/temperature_repo';
+import { UserSyncRepository } from '../../db/repository/user_sync_repository';
+import { WeightRepository } from '../../db/repository/weight_repository';
+import { Logger } from '../../logging/logger';
+import { BpPersonalization } from '../../model/bp_personalization';
+import type { BuilderOf } from '../../model/field';
+import type { LinkGroup } from '../../model/link_group';
+import type { Patient } from '../../model/patient';
+import { Region } from '../../model/region';
+import type { RegionHost } from '../../model/region_host';
+import { UserSession } from '../../model/user_session';
+import type { Environment } from '../../orva_config/environment';
+import type { OrvaConfig } from '../../orva_config/orva_config';
+import { sl } from '../../service_locator';
+import { AuthService } from '../../services/auth_service/auth_service';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { localTimeZone } from '../../utils/local_time_zone';
+import { OffsetUtils } from '../../utils/offset_utils';
+import { runUnawaited } from '../../utils/uncaught_errors';
+import { nowEpochMillis } from '../../../platform/clock/clock';
+import { AccountSettingsBloc } from '../account_settings/account_settings_bloc';
+import { Bloc } from '../bloc';
+import { MeasurementBloc } from '../measurement/measurement_bloc';
+import { TabNavigationBloc } from '../tab_navigation/tab_navigation_bloc';
+import { AppState, sortProfiles, type AppStateBuilder } from './app_state';
+import { MultiProfileException, MultiProfilesState } from './multi_profiles_state';
+import type { SessionCollaborators } from './session_collaborators';
+
+export class UpdateAppBlocEvent {
+  constructor(readonly updates: (builder: AppStateBuilder) => void) {}
+}
+
+/** Sets the three progress fields together; an absent value clears its field. */
+export class UpdateMultiProfilesStateEvent {
+  constructor(
+    readonly multiProfilesState: MultiProfilesState,
+    readonly name?: string,
+    readonly error?: MultiProfileException,
+  ) {}
+}
+
+export type AppEvent = UpdateAppBlocEvent | UpdateMultiProfilesStateEvent;
+
+const log = Logger.getLogger('AppBloc');
+
+type DownloadedReading = VitalReading & {
+  readonly timestamp: OffsetDateTime | undefined;
+  rebuild(updates: (builder: { timestamp: OffsetDateTime | undefined }) => void): DownloadedReading;
+};
+
+interface VitalDownload {
+  readonly endpoint: VitalEndpoint<DownloadedReading>;
+  insert(reading: DownloadedReading): Promise<unknown>;
+}
+
+function vitalDownload<R extends DownloadedReading>(
+  endpoint: VitalEndpoint<R>,
+  repository: () => { insert(reading: R): Promise<unknown> },
+): VitalDownload {
+  return {
+    endpoint: endpoint as unknown as VitalEndpoint<DownloadedReading>,
+    insert: (reading) => repository().insert(reading as R),
+  };
+}
+
+/** The vitals in the order a synchronisation downloads them. */
+const VITAL_DOWNLOADS: readonly VitalDownload[] = [
+  vitalDownload(vitalEndpoints.bp, () => sl.get(BloodPressureRepository)),
+  vitalDownload(vitalEndpoints.glucose, () => sl.get(GlucoseRepository)),
+  vitalDownload(vitalEndpoints.weight, () => sl.get(WeightRepository)),
+  vitalDownload(vitalEndpoints.pulseOx, () => sl.get(OxygenSaturationRepo)),
+  vitalDownload(vitalEndpoints.bodyTemp, () => sl.get(TemperatureRepo)),
+  vitalDownload(vitalEndpoints.respRate, () => sl.get(RespiratoryRateRepo)),
+];
+
+/** Older than any session stored at sign-in or at a switch, so start-up never restores it first. */
+const NEW_SUB_PROFILE_SESSION_TIME = () =>
+  ZonedDateTime.of(LocalDateTime.of(2020, 1, 1, 0, 0), localTimeZone()).toOffsetDateTime();
+
+const ONE_SECOND_MS = 1000;
+
+function idOf(patient: Patient): string {
+  if (patient.id === undefined) throw new Error('A patient without an id cannot be signed in.');
+  return patient.id;
+}
+
+/**
+ * The session: who is signed in, the account's profiles, the environments offered and the
+ * progress of a profile operation. Its operations are not serialised against each other; each
+ * reads the state when it needs it, and only the state changes take turns.
+ */
+export class AppBloc extends Bloc<AppEvent, AppState> {
+  private syncing = false;
+  private regionSubscription: Subscription | undefined;
+
+  constructor(
+    config: Pick<OrvaConfig, 'regionsConfig'>,
+    environment: Environment,
+    private readonly others: SessionCollaborators,
+  ) {
+    const regions = environment.regionsOverride ?? config.regionsConfig.regions;
+    super(
+      AppState.create((b) => {
+        b.debugShowCheckedModeBanner = false;
+        b.availableRegions = Object.freeze(regions.map((name) => Region.valueOf(name)));
+        b.selectedEnv = environment;
+        b.availableEnvs = Object.freeze([environment]);
+        b.multiProfileFeatureEnabled = false;
+        b.multiProfilesState = MultiProfilesState.none;
+        b.bpPersonalization.replace(BpPersonalization.create());
+      }),
+    );
+  }
+
+  protected override onEvent(event: AppEvent, state: AppState): AppState {
+    if (event instanceof UpdateAppBlocEvent) return state.rebuild(event.updates);
+    return state.rebuild((b) => {
+      b.multiProfilesState = event.multiProfilesState;
+      b.multiProfileStateUserName = event.name;
+      b.profileError = event.error;
+    });
+  }
+
+  private queueUpdate(updates: (builder: AppStateBuilder) => void): void {
+    this.add(new UpdateAppBlocEvent(updates));
+  }
+
+  private progress(state: MultiProfilesState, name?: string, failed = false): void {
+    this.add(
+      new UpdateMultiProfilesStateEvent(
+        state,
+        name,
+        failed ? new MultiProfileException() : undefined,
+      ),
+    );
+  }
+
+  private get activeId(): string | undefined {
+    return this.state.authenticatedUser?.id;
+  }
+
+  // Session
+
+  /**
+   * Makes `patient` the active profile: fills the state, waits for the account settings and
+   * starts the other holders' loads, which go on after it returns.
+   */
+  async setAuthenticatedUser(patient: Patient): Promise<void> {
+    const id = idOf(patient);
+    log.info(`Loading data for patient ${id}`);
+    const groups = await sl.get(LinkGroupRepository).getLinkGroupsByUserId(id);
+    if (groups.length > 0) sl.get(TabNavigationBloc).deselectMyHealth();
+    const family =
+      patient.parentId === undefined
+        ? undefined
+        : await sl.get(PatientRepository).getPatientsByParentId(patient.parentId);
+    const profiles = sortProfiles(family ?? []);
+    const personalization = await sl.get(BpPersonalizationRepository).getBpPersonalization(id);
+    this.regionSubscription?.unsubscribe();
+    this.regionSubscription = sl
+      .get(QuentaApi)
+      .patientRegionChanged.subscribe((details) =>
+        runUnawaited(() => this.updatePatientRegion(details.region, details.regionHost)),
+      );
+    this.queueUpdate((b) => {
+      b.authenticatedUser.replace(patient);
+      b.linkedGroups.replace(groups);
+      b.availableProfiles.replace(profiles);
+      b.bpPersonalization.replace(personalization);
+    });
+    await sl.get(AccountSettingsBloc).loadForUser(id);
+    const o = this.others;
+    runUnawaited(() => o.bpDevices().loadForUser(id));
+    runUnawaited(() => sl.get(MeasurementBloc).loadForUser(id));
+    runUnawaited(() => o.weight().loadForUser(id));
+    runUnawaited(() => o.series().loadForUser(patient));
+    runUnawaited(() => o.conversations().loadForUser(id));
+    runUnawaited(() => o.glucose().loadForUser(id));
+    runUnawaited(() => o.glucoseTargetRange().loadForUser(id));
+    runUnawaited(() => o.respiratoryRate().loadForUser(id));
+    runUnawaited(() => o.temperature().loadForUser(id));
+    runUnawaited(() => o.oxygenSaturation().loadForUser(id));
+  }
+
+  /** The glucose, oxygen, temperature, respiratory-rate, series and settings holders keep their state. */
+  async logout(): Promise<void> {
+    if (!this.state.isAuthenticated) return;
+    const id = this.activeId!;
+    sl.get(TabNavigationBloc).reset();
+    const o = this.others;
+    await sl.get(SeriesNotificationRepository).removeSeriesNotification(id);
+    await sl.get(GlucoseSeriesNotificationRepository).removeGlucoseSeriesNotification(id);
+    await o.notifications().cancelAll();
+    log.info('Deleting All Notifications');
+    await o.push().stopForCurrentUser(id);
+    await sl.get(AuthService).logout();
+    const sessions = sl.get(SessionRepository);
+    for (const profile of this.state.availableProfilesDropdown) {
+      if (profile.id !== undefined) await sessions.removeSession(profile.id);
+    }
+    this.regionSubscription?.unsubscribe();
+    this.regionSubscription = undefined;
+    o.bpDevices().unload();
+    sl.get(MeasurementBloc).unload();
+    o.weight().unload();
+    o.conversations().unload();
+    o.glucoseTargetRange().unload();
+    this.queueUpdate((b) => {
+      // The builder slot of a nested record takes undefined for an absent one.
+      (b as { authenticatedUser: unknown }).authenticatedUser = undefined;
+      b.availableProfiles.clear();
+      b.linkedGroups.clear();
+      b.bpPersonalization.replace(BpPersonalization.create());
+    });
+  }
+
+  /** The id, activity, user type, zone and parent cannot be changed this way. True when the server took it. */
+  async updatePatientProfile(updates: (builder: BuilderOf<Patient>) => void): Promise<boolean> {
+    try {
+      const current = this.state.authenticatedUser;
+      if (!current) throw new Error('Nobody is signed in.');
+      const changed = current.rebuild((b) => {
+        updates(b);
+        b.id = current.id;
+        b.active = current.active;
+        b.userType = current.userType;
+        b.zoneId = current.zoneId;
+        b.parentId = current.parentId;
+      });
+      const response = await sl.get(QuentaApi).putPatient(changed);
+      await sl.get(PatientRepository).insert(changed);
+      this.queueUpdate((b) => b.authenticatedUser.replace(changed));
+      return isSuccessStatus(response.statusCode);
+    } catch (error) {
+      log.severe('Unable to update patient profile', error);
+      return false;
+    }
+  }
+
+  async updateBpPersonalization(personalization: BpPersonalization): Promise<void> {
+    await sl.get(BpPersonalizationRepository).insert(personalization);
+    this.queueUpdate((b) => b.bpPersonalization.replace(personalization));
+  }
+
+  async linkToGroup(group: LinkGroup): Promise<boolean> {
+    const patientId = this.activeId;
+    if (patientId === undefined || group.id === undefined) return false;
+    const response = await sl.get(QuentaApi).linkToGroup(group.id, patientId);
+    if (!isSuccessStatus(response.statusCode)) return false;
+    await sl.get(LinkGroupRepository).addLinkGroup(patientId, group);
+    this.queueUpdate((b) => b.linkedGroups.add(group));
+    return true;
+  }
+
+  async updatePatientRegion(region: Region, regionHost: RegionHost): Promise<void> {
+    const current = this.state.authenticatedUser;
+    if (!current) return;
+    const moved = current.rebuild((b) => {
+      b.region = region;
+      b.regionHost = regionHost;
+    });
+    await sl.get(PatientRepository).insert(moved, { allowUpdateExistingRegionConfig: true });
+    this.queueUpdate((b) => b.authenticatedUser.replace(moved));
+  }
+
+  /** The environment takes effect at the next start, so the app signs out and closes. */
+  async updateEnv(environment: Environment | undefined): Promise<void> {
+    try {
+      const preferences = sl.get(SharedPreferencesProvider);
+      if (environment) await preferences.setEnv(environment);
+      else await preferences.removeEnv();
+      await this.logout();
+      await sl.get(ExitAppProvider).exitApp();
+    } catch (error) {
+      log.severe('Error switching environments', error);
+    }
+  }
+
+  // Download synchronisation
+
+  /**
+   * Brings the server's copy of the active patient's data into the database, then reloads the
+   * holders. Never runs twice at once and never fails. The last synchronisation time advances
+   * only when every request succeeded, and the patient is set again only while still active.
+   */
+  async syncNow(): Promise<void> {
+    const userId = this.activeId;
+    if (this.syncing) {
+      console.log('Skipped sync');
+      return;
+    }
+    this.syncing = true;
+    try {
+      log.info(`Starting sync for user ${userId ?? 'null'}`);
+      if (userId !== undefined) await this.download(userId);
+    } catch (error) {
+      log.severe('Error during sync', error);
+    } finally {
+      this.syncing = false;
+      log.info('Completed sync');
+    }
+  }
+
+  private async download(userId: string): Promise<void> {
+    const api = sl.get(QuentaApi);
+    const patients = sl.get(PatientRepository);
+    const syncTimes = sl.get(UserSyncRepository);
+    const since = await syncTimes.getLastSyncTime(userId);
+    const startedAt = DateTimeWithOffset.now();
+    let complete = true;
+
+    const self = await api.getPatientSelf();
+    // After a switch the session may already be another profile's: its answer is not ours.
+    if (isSuccessStatus(self.statusCode) && self.data?.id === userId) {
+      const stored = await patients.getPatient(userId);
+      if (stored) {
+        await patients.insert(
+          self.data.rebuild((b) => {
+            b.region = stored.region;
+            b.regionHost = stored.regionHost;
+            b.parentId = stored.parentId;
+          }),
+        );
+      }
+    } else {
+      complete = false;
+    }
+
+    await this.syncLinkedAccounts(this.state.authenticatedUser?.parentId);
+
+    for (const vital of VITAL_DOWNLOADS) {
+      if (!(await this.downloadVital(api, vital, userId, since))) complete = false;
+    }
+
+    const groups = await api.getLinkedGroups(userId);
+    if (isSuccessStatus(groups.statusCode)) {
+      await sl.get(LinkGroupRepository).overwriteAllForUser(
+        userId,
+        (groups.data ?? []).map((entry) => entry.group),
+      );
+    } else {
+      complete = false;
+    }
+
+    if (complete) await syncTimes.setLastSyncTime(userId, startedAt);
+    const patient = (await patients.getPatient(userId)) ?? this.state.authenticatedUser;
+    if (this.activeId !== userId) {
+      log.info(`Sync for user ${userId} ended after the active profile changed; it stays as it is`);
+      return;
+    }
+    if (patient) await this.setAuthenticatedUser(patient);
+  }
+
+  /** Stores the vital's readings one at a time; false when any of them could not be had. */
+  private async downloadVital(
+    api: QuentaApi,
+    vital: VitalDownload,
+    userId: string,
+    since: OffsetDateTime | undefined,
+  ): Promise<boolean> {
+    const response = await api.getMeasurements(vital.endpoint, userId, since);
+    if (!isSuccessStatus(response.statusCode)) return false;
+    let complete = true;
+    for (const reading of response.data ?? []) {
+      if (reading.subjectId !== userId || reading.timestamp === undefined) {
+        log.warning(
+          `Skipped a downloaded ${vital.endpoint.pathWord} reading with server id ${reading.id ?? 'null'}: ` +
+            (reading.subjectId !== userId
+              ? 'it belongs to another patient'
+              : 'it has no timestamp'),
+        );
+        continue;
+      }
+      const time = reading.timestamp;
+      try {
+        await vital.insert(reading.rebuild((b) => (b.timestamp = OffsetUtils.toLocal(time))));
+      } catch (error) {
+        log.severe(`Storing a downloaded ${vital.endpoint.pathWord} reading failed`, error);
+        complete = false;
+      }
+    }
+    return complete;
+  }
+
+  /** Only while the sub-profile feature is on, which it is not in this edition. */
+  async syncLinkedAccounts(
+    parentId: string | undefined,
+    {
+      parentRegion,
+      parentRegionHost,
+    }: { parentRegion?: Region; parentRegionHost?: RegionHost } = {},
+  ): Promise<void> {
+    if (parentId === undefined || !this.state.multiProfileFeatureEnabled) return;
+    const response = await sl.get(QuentaApi).getSubAccounts(parentId);
+    if (!isSuccessStatus(response.statusCode)) return;
+    for (const subAccount of response.data ?? []) {
+      const active = this.state.authenticatedUser;
+      const placed =
+        subAccount.region === undefined || subAccount.regionHost === undefined
+          ? subAccount.rebuild((b) => {
+              b.region = parentRegion ?? active?.region;
+              b.regionHost = parentRegionHost ?? active?.regionHost;
+            })
+          : subAccount;
+      await sl.get(PatientRepository).insert(
+        placed.rebuild((b) => (b.parentId = parentId)),
+        {
+          allowUpdateExistingRegionConfig: true,
+        },
+      );
+      const subId = idOf(placed);
+      await sl.get(DeviceIdGenerator).checkDeviceIdGeneratorForUser(true, parentId, subId);
+      runUnawaited(() => this.others.bpDevices().addPersistedDevices(subId));
+      runUnawaited(() => this.updateLinkedGroups(subId));
+    }
+  }
+
+  /** Never fails. */
+  async updateLinkedGroups(profileId: string | undefined = this.activeId): Promise<void> {
+    if (profileId === undefined) return;
+    try {
+      const response = await sl.get(QuentaApi).getLinkedGroups(profileId);
+      if (!isSuccessStatus(response.statusCode)) return;
+      const groups = (response.data ?? []).map((entry) => entry.group);
+      await sl.get(LinkGroupRepository).overwriteAllForUser(profileId, groups);
+      if (profileId !== this.activeId) return;
+      this.queueUpdate((b) => b.linkedGroups.replace(groups));
+      if (groups.length > 0) sl.get(TabNavigationBloc).deselectMyHealth();
+    } catch (error) {
+      log.severe('Error loading linked groups', error);
+    }
+  }
+
+  // Profiles
+
+  async switchProfile(
+    profileId: string,
+    { updateState = true }: { updateState?: boolean } = {},
+  ): Promise<void> {
+    if (profileId === this.activeId) {
+      log.info('User has selected profile already in use');
+      return;
+    }
+    log.info(`Changing user profile to ${profileId}`);
+    const profile = this.state.getPatientById(profileId);
+    if (updateState) this.progress(MultiProfilesState.switchingProfile, profile?.firstName);
+    if (!profile) {
+      this.progress(MultiProfilesState.none, undefined, true);
+      return;
+    }
+    const sessions = sl.get(SessionRepository);
+    const api = sl.get(QuentaApi);
+    let session =
+      (await sessions.getSession(profileId)) ?? new UserSession(profileId, '', nowEpochMillis());
+    if (session.refreshToken) {
+      api.setUserSession(UserCredential.fromUserSessionAndPatient(profile, session));
+    } else {
+      log.info('Attempting to retrieve refresh token for subAccount');
+      try {
+        const response = await api.getSubAccountToken(profile.parentId!, profileId);
+        if (isSuccessStatus(response.statusCode) && response.data) {
+          log.info('Updating session with new sub account refresh token');
+          session = response.data.toUserSession();
+        }
+      } catch (error) {
+        log.info(
+          `Error retrieving token for sub account ${profileId}, will try on next api call`,
+          error,
+        );
+      }
+    }
+    await sessions.addSession(session, { updatedSessionTime: DateTimeWithOffset.now() });
+    await this.setAuthenticatedUser(profile);
+    await new Promise((resolve) => setTimeout(resolve, ONE_SECOND_MS));
+    runUnawaited(() => this.syncNow());
+    log.info(`Successfully changed user profile to ${profileId}`);
+    if (updateState) this.progress(MultiProfilesState.none);
+  }
+
+  /** True when the sub-profile was created; a failed final profile write still counts. */
+  async createSubProfile(patient: Patient, persistDevices: boolean): Promise<boolean> {
+    this.progress(MultiProfilesState.creatingProfile, patient.firstName);
+    try {
+      const active = this.state.authenticatedUser;
+      const holderId = active?.parentId;
+      if (holderId === undefined) throw new Error('Nobody is signed in.');
+      const api = sl.get(QuentaApi);
+      const response = await api.postSubAccount(patient.rebuild((b) => (b.parentId = holderId)));
+      const credential = response.data;
+      if (!isSuccessStatus(response.statusCode) || !credential?.userId) {
+        this.progress(MultiProfilesState.none, undefined, true);
+        return false;
+      }
+      await sl.get(SessionRepository).addSession(credential.toUserSession(), {
+        updatedSessionTime: NEW_SUB_PROFILE_SESSION_TIME(),
+      });
+      const created = patient.rebuild((b) => {
+        b.parentId = holderId;
+        b.id = credential.userId;
+        b.region = credential.region ?? active?.region;
+        b.regionHost = credential.regionHost ?? active?.regionHost;
+      });
+      const newId = credential.userId;
+      await sl.get(PatientRepository).insert(created);
+      await sl.get(DeviceIdGenerator).checkDeviceIdGeneratorForUser(true, holderId, newId);
+      if (persistDevices) await this.copyDevices(holderId, newId, credential.accessToken);
+      try {
+        await api.putPatient(created, { newSubProfileToken: credential.accessToken });
+      } catch (error) {
+        log.info('Error updating patient, but sub account is created', error);
+      }
+      const profiles = sortProfiles([...this.state.availableProfiles, created]);
+      this.queueUpdate((b) => b.availableProfiles.replace(profiles));
+      this.progress(MultiProfilesState.none);
+      return true;
+    } catch (error) {
+      log.severe('Error creating sub-account', error);
+      this.progress(MultiProfilesState.none, undefined, true);
+      return false;
+    }
+  }
+
+  private async copyDevices(
+    fromId: string,
+    toId: string,
+    token: string | undefined,
+  ): Promise<void> {
+    for (const device of await sl.get(BluetoothDeviceRepository).getAllByUserId(fromId)) {
+      await this.others.bpDevices().addDevice(device, {
+        userId: toId,
+        addToBloc: false,
+        ...(token !== undefined && { subProfileTransferToken: token }),
+      });
+    }
+    const selections = sl.get(SelectedBluetoothDeviceRepository);
+    for (const [category, deviceId] of await selections.getSelectedDevicesForUser(fromId)) {
+      await selections.selectDeviceForUser(category, deviceId, toId);
+    }
+  }
+
+  /** A 404 counts as deleted: the server no longer has it either way. */
+  async deleteSubProfile(profileId: string): Promise<boolean> {
+    try {
+      const profile = this.state.getPatientById(profileId);
+      this.progress(MultiProfilesState.deletingProfile, profile?.firstName);
+      const holderId = this.state.authenticatedUser?.parentId;
+      if (holderId === undefined) throw new Error('Nobody is signed in.');
+      if (profileId === this.activeId) await this.switchProfile(holderId, { updateState: false });
+      const { statusCode } = await sl.get(QuentaApi).deleteSubAccount(holderId, profileId);
+      if (!isSuccessStatus(statusCode) && statusCode !== 404) {
+        this.progress(MultiProfilesState.none, undefined, true);
+        return false;
+      }
+      await sl.get(PatientRepository).removePatient(profileId);
+      await sl.get(SessionRepository).removeSession(profileId);
+      this.queueUpdate((b) => b.availableProfiles.removeWhere((p) => p.id === profileId));
+      this.progress(MultiProfilesState.none);
+      return true;
+    } catch (error) {
+      log.severe('Error deleting sub-profile', error);
+      this.progress(MultiProfilesState.none, undefined, true);
+      return false;
+    }
+  }
+
+  /** Removes nothing and signs nobody out unless the server confirmed the deletion. */
+  async deleteAccount(): Promise<void> {
+    const active = this.state.authenticatedUser;
+    if (!active) {
+      log.severe('Attempting to delete account with null authenticatedUser');
+      return;
+    }
+    const holderId = active.parentId;
+    log.info(`Deleting account for user ${holderId ?? 'null'}`);
+    this.progress(MultiProfilesState.deletingAccount, '');
+    try {
+      if (holderId === undefined) throw new Error('The active profile has no account holder.');
+      const session = await sl.get(SessionRepository).getSession(holderId);
+      const deleted = await sl
+        .get(AuthService)
+        .deleteAccount(holderId, session?.refreshToken, active.id);
+      if (!deleted) {
+        this.progress(MultiProfilesState.none, '', true);
+        return;
+      }
+      for (const profile of this.state.availableProfiles) {
+        if (profile.id === undefined) continue;
+        await sl.get(PatientRepository).removePatient(profile.id);
+        await sl.get(SessionRepository).removeSession(profile.id);
+      }
+      await this.logout();
+      this.progress(MultiProfilesState.none, '');
+      log.info(`Successfully deleted account for user ${holderId}`);
+    } catch (error) {
+      log.severe('Error deleting account', error);
+      this.progress(MultiProfilesState.none, '', true);
+    }
+  }
+
+  /** 0 for the account holder, 1 on for the sub-profiles in list order; the avatar colours. */
+  getPatientIndex(profileId: string): number | undefined {
+    const profile = this.state.getPatientById(profileId);
+    if (!profile) return undefined;
+    if (profile.isParentAccount) return 0;
+    const holderId = this.state.authenticatedUser?.parentId;
+    const index = this.state.availableProfiles
+      .filter((p) => p.id !== holderId)
+      .findIndex((p) => p.id === profileId);
+    return index < 0 ? undefined : index + 1;
+  }
+
+  override close(): void {
+    this.regionSubscription?.unsubscribe();
+    this.regionSubscription = undefined;
+    super.close();
+  }
+}

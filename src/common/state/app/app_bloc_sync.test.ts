@@ -1,0 +1,204 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  startStandInServer,
+  type StandInServer,
+} from '../../../../tools/stand_in_server/stand_in_server';
+import { vitals, type Vital } from '../../../../tools/stand_in_server/store';
+import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
+import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';
+import { GlucoseRepository } from '../../db/repository/glucose_repository';
+import { LinkGroupRepository } from '../../db/repository/link_group_repository';
+import { OxygenSaturationRepo } from '../../db/repository/oxygen_saturation_repo';
+import { RespiratoryRateRepo } from '../../db/repository/respiratory_rate_repo';
+import { TemperatureRepo } from '../../db/repository/temperature_repo';
+import { UserSyncRepository } from '../../db/repository/user_sync_repository';
+import { WeightRepository } from '../../db/repository/weight_repository';
+import { Patient } from '../../model/patient';
+import { sl } from '../../service_locator';
+import { startStateFixture, type StateFixture } from '../testing/state_fixture';
+
+let server: StandInServer;
+let f: StateFixture;
+let patient: Patient;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.faults.clear();
+  f = await startStateFixture(server);
+  patient = await f.signIn();
+  server.requests.clear();
+  logs = captureLogs();
+});
+afterEach(async () => {
+  logs.stop();
+  vi.restoreAllMocks();
+  await f.dispose();
+});
+
+/** Every vital's readings of the patient as stored locally. */
+const localCounts = async (id: string) => ({
+  bp: (await sl.get(BloodPressureRepository).getMeasurementsByUserId(id)).length,
+  glucose: (await sl.get(GlucoseRepository).getGlucoseMeasurementsByUserId(id)).length,
+  weight: (await sl.get(WeightRepository).getWeightMeasurementsByUserId(id)).length,
+  pulseOx: (await sl.get(OxygenSaturationRepo).getOxygenSaturationByUserId(id)).length,
+  bodyTemp: (await sl.get(TemperatureRepo).getTemperaturesByUserId(id)).length,
+  respRate: (await sl.get(RespiratoryRateRepo).getRespiratoryRatesByUserId(id)).length,
+});
+
+function seed(counts: Partial<Record<Vital, number>>, subjectId = patient.id!): void {
+  for (const vital of vitals) {
+    for (let i = 0; i < (counts[vital] ?? 0); i++) {
+      server.store.addReading(vital, subjectId, {
+        timestamp: `2024-03-${String(10 + (i % 15)).padStart(2, '0')}T1${i % 10}:00:00Z`,
+        notes: `${vital}-${i}`,
+      });
+    }
+  }
+}
+
+const readingRequests = () =>
+  server.requests.entries.filter((e) => e.method === 'GET' && e.path.includes('/measurements/'));
+
+describe('AppBloc.syncNow', () => {
+  it('brings every vital the server holds, then reloads the holders', async () => {
+    const counts = { bp: 5, glucose: 4, weight: 3, pulseOx: 2, bodyTemp: 6, respRate: 1 };
+    seed(counts);
+    await f.app.syncNow();
+    expect(await localCounts(patient.id!)).toEqual(counts);
+    expect(readingRequests().map((e) => e.target.includes('since'))).toEqual(
+      vitals.map(() => false),
+    );
+    expect(await sl.get(UserSyncRepository).getLastSyncTime(patient.id!)).toBeDefined();
+    expect(f.measurements.state.allMeasurements).toHaveLength(5);
+    expect(logs.lines('AppBloc').at(-1)).toBe('INFO Completed sync');
+  });
+
+  it('asks a second time only for what came since the first', async () => {
+    seed({ bp: 2 });
+    await f.app.syncNow();
+    server.requests.clear();
+    seed({ bp: 1, weight: 1 });
+    await f.app.syncNow();
+    expect(readingRequests().every((e) => /\?since=\d{4}-.+Z$/.test(e.target))).toBe(true);
+    expect(await localCounts(patient.id!)).toMatchObject({ bp: 3, weight: 1 });
+  });
+
+  it('skips a call made while one runs', async () => {
+    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const first = f.app.syncNow();
+    await f.app.syncNow();
+    expect(print).toHaveBeenCalledWith('Skipped sync');
+    await first;
+    expect(logs.lines('AppBloc').filter((l) => l.startsWith('INFO Starting sync'))).toHaveLength(1);
+  });
+
+  it('does not advance the sync time past a vital the server refused', async () => {
+    seed({ bp: 1, glucose: 2 });
+    server.faults.add({
+      method: 'GET',
+      path: /measurements\/glucose$/,
+      kind: 'respond',
+      status: 500,
+      times: 1,
+    });
+    await f.app.syncNow();
+    expect(await localCounts(patient.id!)).toMatchObject({ bp: 1, glucose: 0 });
+    expect(await sl.get(UserSyncRepository).getLastSyncTime(patient.id!)).toBeUndefined();
+    await f.app.syncNow();
+    expect(await localCounts(patient.id!)).toMatchObject({ bp: 1, glucose: 2 });
+  });
+
+  it('skips a foreign or untimed reading with a log and keeps the rest of its vital', async () => {
+    const own = (notes: string, extra: object = {}) =>
+      JSON.stringify({
+        id: `id-${notes}`,
+        subjectId: patient.id,
+        timestamp: '2024-03-10T15:00:00Z',
+        notes,
+        ...extra,
+      });
+    const body = `[${own('a')},${own('foreign', { subjectId: 'someone-else' })},${JSON.stringify({
+      id: 'id-untimed',
+      subjectId: patient.id,
+    })},${own('b', { timestamp: '2024-03-10T16:00:00Z' })}]`;
+    server.faults.add({
+      method: 'GET',
+      path: /measurements\/bp$/,
+      kind: 'respond',
+      status: 200,
+      body,
+      times: 1,
+    });
+    await f.app.syncNow();
+    const stored = await sl.get(BloodPressureRepository).getMeasurementsByUserId(patient.id!);
+    expect(stored.map((r) => r.notes)).toEqual(['a', 'b']);
+    expect(logs.lines('AppBloc').filter((l) => l.startsWith('WARNING'))).toHaveLength(2);
+    expect(logs.lines('AppBloc')).not.toContain('SEVERE Error during sync');
+  });
+
+  it('stores a reading at the phone offset, the same instant', async () => {
+    server.store.addReading('bp', patient.id!, { timestamp: '2024-07-01T12:00:00Z' });
+    await f.app.syncNow();
+    const [reading] = await sl.get(BloodPressureRepository).getMeasurementsByUserId(patient.id!);
+    expect(reading?.timestamp?.toString()).toBe('2024-07-01T08:00-04:00');
+  });
+
+  it('replaces the care groups the server lists', async () => {
+    const group = server.store.addLinkGroup({ externalName: 'Clinic', codes: ['ABC'] });
+    server.store.accounts.get(patient.id!)!.linkedGroupIds.add(group.id as string);
+    await f.app.syncNow();
+    expect(
+      (await sl.get(LinkGroupRepository).getLinkGroupsByUserId(patient.id!)).map((g) => g.id),
+    ).toEqual([group.id]);
+    expect(f.app.state.linkedGroups.map((g) => g.id)).toEqual([group.id]);
+  });
+
+  it.each([
+    {
+      during: 'a sign-out',
+      act: () => f.app.logout(),
+      active: () => undefined,
+    },
+    {
+      during: 'a switch to another profile',
+      act: () =>
+        f.app.setAuthenticatedUser(
+          Patient.create((b) => {
+            b.id = 'other-profile';
+            b.parentId = patient.id;
+          }),
+        ),
+      active: () => 'other-profile',
+    },
+  ])('leaves the right patient after $during', async ({ act, active }) => {
+    seed({ bp: 1 });
+    server.faults.add({
+      method: 'GET',
+      path: /measurements\/bp$/,
+      kind: 'delay',
+      ms: 150,
+      times: 1,
+    });
+    const sync = f.app.syncNow();
+    await vi.waitFor(() => expect(readingRequests()).toHaveLength(1));
+    await act();
+    await sync;
+    expect(f.app.state.authenticatedUser?.id).toBe(active());
+  });
+
+  it('logs the start without an id and asks nothing while nobody is signed in', async () => {
+    await f.app.logout();
+    server.requests.clear();
+    logs.records.splice(0);
+    await f.app.syncNow();
+    expect(server.requests.entries).toEqual([]);
+    expect(logs.lines('AppBloc')).toEqual([
+      'INFO Starting sync for user null',
+      'INFO Completed sync',
+    ]);
+  });
+});

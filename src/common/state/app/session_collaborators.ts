@@ -1,0 +1,39 @@
+import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
+import type { Patient } from '../../model/patient';
+
+/** A per-patient holder that the session loads when a patient is set. */
+export interface PatientDataHolder {
+  loadForUser(patientId: string): Promise<void>;
+}
+
+/** One whose state sign-out empties. */
+export interface UnloadableHolder extends PatientDataHolder {
+  unload(): void;
+}
+
+export interface PairedDeviceHolder extends UnloadableHolder {
+  addPersistedDevices(patientId: string): Promise<void>;
+  addDevice(
+    device: BluetoothDevice,
+    options: { userId: string; addToBloc: boolean; subProfileTransferToken?: string },
+  ): Promise<unknown>;
+}
+
+/**
+ * What the session reaches beyond this folder's holders, each looked up when used. The app's
+ * service set-up passes the registered objects (`() => sl.get(GlucoseBloc)`, …); each member
+ * names the methods of the class it stands for, so the real classes fit as they are.
+ */
+export interface SessionCollaborators {
+  bpDevices(): PairedDeviceHolder;
+  weight(): UnloadableHolder;
+  series(): { loadForUser(patient: Patient): Promise<void> };
+  conversations(): UnloadableHolder;
+  glucose(): PatientDataHolder;
+  glucoseTargetRange(): UnloadableHolder;
+  respiratoryRate(): PatientDataHolder;
+  temperature(): PatientDataHolder;
+  oxygenSaturation(): PatientDataHolder;
+  notifications(): { cancelAll(): Promise<void> };
+  push(): { stopForCurrentUser(userId: string): Promise<void> };
+}

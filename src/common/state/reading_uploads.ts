@@ -1,0 +1,217 @@
+import type { OffsetDateTime } from '@js-joda/core';
+import { isSuccessStatus } from '../api/api_response';
+import { QuentaApi } from '../api/quenta_api';
+import type { VitalEndpoint, VitalReading } from '../api/vital_endpoint';
+import type { Logger } from '../logging/logger';
+import { sl } from '../service_locator';
+import { SynchronousOperationQueue } from '../utils/synchronous_operation_queue';
+import { Lane } from '../../platform/sqlite/lane';
+
+/** The builder fields the upload marks live in; every reading record's builder has them. */
+export interface UploadMarksBuilder {
+  id: string | undefined;
+  uploadRequired: boolean | undefined;
+  uploadUpdateRequired: boolean | undefined;
+  deleteAfter: OffsetDateTime | undefined;
+}
+
+/** A stored reading of any vital, as the upload pass and the holders' edits see it. */
+export interface UploadableReading extends VitalReading {
+  readonly localId: number | undefined;
+  readonly uploadRequired: boolean | undefined;
+  readonly uploadUpdateRequired: boolean | undefined;
+  readonly deleteAfter: OffsetDateTime | undefined;
+  rebuild(updates: (builder: UploadMarksBuilder) => void): this;
+}
+
+/** What the pass needs of a reading repository, by role; each member maps its own names. */
+export interface ReadingStore<R> {
+  byLocalId(localId: number): Promise<R | undefined>;
+  byPatient(patientId: string): Promise<R[]>;
+  /** Rewrites every column of the row with the reading's `localId`. */
+  update(reading: R): Promise<void>;
+  toDelete(patientId: string): Promise<R[]>;
+  remove(localId: number): Promise<void>;
+  toCreate(patientId: string): Promise<R[]>;
+  markCreated(localId: number, serverId: string): Promise<void>;
+  toUpdate(patientId: string): Promise<R[]>;
+  markUpdated(localId: number): Promise<void>;
+}
+
+/** The log line of each phase, given the status code of the answer. */
+export interface UploadTexts {
+  deleted(status: number): string;
+  created(status: number): string;
+  updated(status: number): string;
+}
+
+/** The lines of every member but weight's deletion: "Create bp measurement request finished with 201 status code." */
+export function uploadTexts(word: string): UploadTexts {
+  const line = (start: string) => (status: number) =>
+    `${start} request finished with ${status} status code.`;
+  return {
+    deleted: line(`Delete ${word} measurement measurement`),
+    created: line(`Create ${word} measurement`),
+    updated: line(`Update ${word} measurement`),
+  };
+}
+
+/** One member of the family: a vital's repository, its endpoints and its holder's logger. */
+export interface ReadingUploadMember<R extends UploadableReading> {
+  /** Looked up when a pass or an edit runs, as the registry may be filled after the holder. */
+  store(): ReadingStore<R>;
+  readonly endpoint: VitalEndpoint<R>;
+  readonly log: Logger;
+  readonly texts: UploadTexts;
+  /** The signed-in patient whose rows a pass sends; none ends the pass at once. */
+  patientId(): string | undefined;
+}
+
+function storedLocalId(reading: { readonly localId: number | undefined }): number {
+  if (reading.localId === undefined) throw new Error('The reading has no local id.');
+  return reading.localId;
+}
+
+/**
+ * The offline-first uploads of one state holder. Rows carry marks (`uploadRequired`,
+ * `uploadUpdateRequired`, `deleteAfter`); a pass sends the deletions, then the creations,
+ * then the updates of the signed-in patient and clears a mark only when the server took the
+ * change. Passes run one at a time through the holder's queue; a failed pass goes to the
+ * uncaught-error reporter and leaves its rows marked for the next one.
+ *
+ * The holder's edits of stored rows go through `storeUpdate` and `storeDeletion`: each row's
+ * request and mark, and each edit's read and rewrite, take turns, so an edit can neither undo
+ * a server id the pass just stored nor be cleared by the mark of a request sent before it.
+ *
+ *   private readonly uploads = new ReadingUploads<GlucoseMeasurement>({
+ *     store: () => glucoseStore(sl.get(GlucoseRepository)),
+ *     endpoint: vitalEndpoints.glucose,
+ *     log: GlucoseBloc.log,
+ *     texts: uploadTexts('glucose'),
+ *     patientId: () => sl.get(AppBloc).state.authenticatedUser?.id,
+ *   });
+ */
+export class ReadingUploads<R extends UploadableReading> {
+  private readonly queue = new SynchronousOperationQueue<void>(() => this.performUpload());
+  private readonly turns = new Lane();
+
+  constructor(private readonly member: ReadingUploadMember<R>) {}
+
+  /** Queues one pass; it starts on a later turn, after the passes queued before it. */
+  queueUpload(): void {
+    this.queue.queue();
+  }
+
+  /** Drops the passes still waiting; a running one ends normally. */
+  dispose(): void {
+    this.queue.dispose();
+  }
+
+  /**
+   * Stores `reading` over its row, marked for update, with the row's server id and creation
+   * mark (never the caller's copy of them). Fails, writing nothing, when the row is not stored.
+   */
+  storeUpdate(reading: R): Promise<R> {
+    return this.turns.run(async () => {
+      const store = this.member.store();
+      const stored = await this.storedRow(store, reading);
+      const changed = reading.rebuild((b) => {
+        b.id = stored.id;
+        b.uploadRequired = stored.uploadRequired;
+        b.uploadUpdateRequired = true;
+      });
+      await store.update(changed);
+      return changed;
+    });
+  }
+
+  /** Marks the stored row deleted at `time` and gives it; the row goes once the server confirms. */
+  storeDeletion(reading: R, time: OffsetDateTime): Promise<R> {
+    return this.turns.run(async () => {
+      const store = this.member.store();
+      const deleted = (await this.storedRow(store, reading)).rebuild((b) => {
+        b.deleteAfter = time;
+      });
+      await store.update(deleted);
+      return deleted;
+    });
+  }
+
+  /** One pass; a failure of the server or the database ends it, with the error. */
+  async performUpload(): Promise<void> {
+    const patientId = this.member.patientId();
+    if (patientId === undefined) return;
+    const store = this.member.store();
+    const api = sl.get(QuentaApi);
+    const { endpoint, log, texts } = this.member;
+
+    await this.eachRow(store, await store.toDelete(patientId), async (row) => {
+      if (row.deleteAfter === undefined) return;
+      const { statusCode } = await api.deleteMeasurement(endpoint, row);
+      log.info(texts.deleted(statusCode));
+      // The server never had a reading without an id.
+      if (!row.id || isSuccessStatus(statusCode)) await store.remove(storedLocalId(row));
+    });
+
+    await this.eachRow(store, await store.toCreate(patientId), async (row) => {
+      if (row.uploadRequired !== true) return;
+      const response = await api.postMeasurement(endpoint, row);
+      log.info(texts.created(response.statusCode));
+      const serverId = response.data?.id;
+      if (!response.isSuccess || !serverId) return;
+      await this.storeServerId(store, row, serverId);
+    });
+
+    await this.eachRow(store, await store.toUpdate(patientId), async (row) => {
+      if (row.uploadUpdateRequired !== true) return;
+      const { statusCode } = await api.putMeasurement(endpoint, row);
+      log.info(texts.updated(statusCode));
+      if (isSuccessStatus(statusCode)) await store.markUpdated(storedLocalId(row));
+    });
+  }
+
+  /**
+   * Runs `send` for each listed row in its own turn, on the row as it is stored at that
+   * moment: an edit made since the list was read is what gets sent, and a row gone is skipped.
+   */
+  private async eachRow(
+    store: ReadingStore<R>,
+    listed: readonly R[],
+    send: (row: R) => Promise<void>,
+  ): Promise<void> {
+    for (const entry of listed) {
+      await this.turns.run(async () => {
+        const row = await store.byLocalId(storedLocalId(entry));
+        if (row !== undefined) await send(row);
+      });
+    }
+  }
+
+  /**
+   * The server named the reading `serverId`. When another row holds that id already (the
+   * download stored the server's copy first), both are this reading: the other row goes and
+   * this one, which may carry changes not yet sent, keeps the id, so it is never created again.
+   */
+  private async storeServerId(store: ReadingStore<R>, row: R, serverId: string): Promise<void> {
+    const localId = storedLocalId(row);
+    await store.markCreated(localId, serverId);
+    const marked = await store.byLocalId(localId);
+    if (marked?.uploadRequired !== true) return;
+    for (const other of await store.byPatient(row.subjectId)) {
+      if (other.id !== serverId || other.localId === localId) continue;
+      this.member.log.info(
+        `Server id ${serverId} of localId ${localId} was stored with localId ${other.localId}: ` +
+          'the same reading, kept once.',
+      );
+      await store.remove(storedLocalId(other));
+    }
+    await store.markCreated(localId, serverId);
+  }
+
+  private async storedRow(store: ReadingStore<R>, reading: R): Promise<R> {
+    const localId = storedLocalId(reading);
+    const stored = await store.byLocalId(localId);
+    if (stored === undefined) throw new Error(`No stored reading has localId ${localId}.`);
+    return stored;
+  }
+}

@@ -1,0 +1,288 @@
+import type { StandInServer } from '../../../../tools/stand_in_server/stand_in_server';
+import { UserCredential } from '../../api/model/user_credential';
+import { QuentaApi } from '../../api/quenta_api';
+import { OrvaApiHelper, type SignedInUser } from '../../api/orva_api_helper';
+import { OrvaApiState } from '../../api/orva_api_state';
+import { MemorySessionStore, TEST_DOMAIN_ID } from '../../api/testing/stand_in_helper';
+import { TestingApiConfig } from '../../orva_config/api_config';
+import type { HttpsClient, HttpsPlatform } from '../../../platform/https/https_platform';
+import { NodeHttpsPlatform } from '../../../platform/https/node_https_platform';
+import { DeviceIdGenerator } from '../../controllers/device_id_generator';
+import { AccountSettingsRepository } from '../../db/repository/account_settings_repository';
+import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';
+import { BluetoothDeviceRepository } from '../../db/repository/bluetooth_device_repository';
+import { GlucoseSeriesNotificationRepository } from '../../db/repository/glucose_series_notification_repository';
+import { SelectedBluetoothDeviceRepository } from '../../db/repository/selected_bluetooth_device_repository';
+import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
+import { BpPersonalizationRepository } from '../../db/repository/bp_personalization_repository';
+import { DeviceIdGeneratorRepository } from '../../db/repository/device_id_generator_repository';
+import { GlucoseRepository } from '../../db/repository/glucose_repository';
+import { LastActivityRepository } from '../../db/repository/last_activity_repository';
+import { LinkGroupRepository } from '../../db/repository/link_group_repository';
+import { OxygenSaturationRepo } from '../../db/repository/oxygen_saturation_repo';
+import { PatientRepository } from '../../db/repository/patient_repository';
+import { RespiratoryRateRepo } from '../../db/repository/respiratory_rate_repo';
+import { SessionRepository } from '../../db/repository/session_repository';
+import { TemperatureRepo } from '../../db/repository/temperature_repo';
+import { UserSyncRepository } from '../../db/repository/user_sync_repository';
+import { WeightRepository } from '../../db/repository/weight_repository';
+import { openTestDatabase, type TestDatabase } from '../../db/testing/test_database';
+import { Patient } from '../../model/patient';
+import { Region } from '../../model/region';
+import { RegionHost } from '../../model/region_host';
+import { Environment } from '../../orva_config/environment';
+import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
+import { sl } from '../../service_locator';
+import { AuthService } from '../../services/auth_service/auth_service';
+import { TokenCipher } from '../../utils/token_cipher';
+import { InProcessKeyStore } from '../../../platform/key_store/in_process_key_store';
+import { AccountSettingsBloc } from '../account_settings/account_settings_bloc';
+import { AppBloc } from '../app/app_bloc';
+import type { SessionCollaborators } from '../app/session_collaborators';
+import { MeasurementBloc } from '../measurement/measurement_bloc';
+import type { HealthStore } from '../platform_health';
+import { TabNavigationBloc } from '../tab_navigation/tab_navigation_bloc';
+
+/** Stands in for the holders and controllers of other areas; records what the session asked of them. */
+export class RecordingCollaborators implements SessionCollaborators {
+  readonly calls: string[] = [];
+
+  private holder(name: string) {
+    return {
+      loadForUser: async (id: unknown) => void this.calls.push(`${name}.load ${String(id)}`),
+      unload: () => void this.calls.push(`${name}.unload`),
+    };
+  }
+
+  bpDevices = () => ({
+    ...this.holder('bpDevices'),
+    addPersistedDevices: async (id: string) => void this.calls.push(`bpDevices.persisted ${id}`),
+    addDevice: async () => undefined,
+  });
+  weight = () => this.holder('weight');
+  series = () => ({
+    loadForUser: async (patient: Patient) => void this.calls.push(`series.load ${patient.id}`),
+  });
+  conversations = () => this.holder('conversations');
+  glucose = () => this.holder('glucose');
+  glucoseTargetRange = () => this.holder('glucoseTargetRange');
+  respiratoryRate = () => this.holder('respiratoryRate');
+  temperature = () => this.holder('temperature');
+  oxygenSaturation = () => this.holder('oxygenSaturation');
+  notifications = () => ({
+    cancelAll: async () => void this.calls.push('notifications.cancelAll'),
+  });
+  push = () => ({ stopForCurrentUser: async () => undefined });
+}
+
+/**
+ * HTTPS that a test can cut as a killed process is cut: once killed, nothing more is sent,
+ * and the exchanges in flight are let finish so that no answer is lost on the way.
+ */
+class KillableHttps implements HttpsPlatform {
+  private killed = false;
+  private readonly inFlight = new Set<Promise<unknown>>();
+
+  constructor(private readonly platform: HttpsPlatform) {}
+
+  trustRoot(pem: string) {
+    return this.platform.trustRoot(pem);
+  }
+
+  createClient(): HttpsClient {
+    const client = this.platform.createClient();
+    return {
+      send: (request) => {
+        if (this.killed) return Promise.reject(new Error('The process was killed.'));
+        const sent = client.send(request);
+        this.inFlight.add(sent);
+        void sent.finally(() => this.inFlight.delete(sent)).catch(() => undefined);
+        return sent;
+      },
+      close: () => client.close(),
+    };
+  }
+
+  /** Resolves once no exchange is in flight and what their answers caused has reached the database. */
+  async kill(db: TestDatabase): Promise<void> {
+    this.killed = true;
+    await Promise.allSettled([...this.inFlight]);
+    await new Promise((resolve) => setImmediate(resolve));
+    await db.db.rawQuery('SELECT 1');
+  }
+}
+
+/** A server client of one process, on the stand-in. */
+function connect(server: StandInServer) {
+  const https = new KillableHttps(new NodeHttpsPlatform({ extraRootsPem: server.caPem }));
+  const signedIn: { user: SignedInUser | undefined } = { user: undefined };
+  const sessions = new MemorySessionStore();
+  const helper = new OrvaApiHelper(
+    new TestingApiConfig(TEST_DOMAIN_ID, Region.us, {
+      auth: `${server.url}/auth`,
+      regional: `${server.url}/us`,
+    }),
+    new OrvaApiState(),
+    {
+      https,
+      sessions: () => sessions,
+      authenticatedUser: () => signedIn.user,
+      apiTimeoutMs: 10_000,
+    },
+  );
+  return { https, signedIn, api: new QuentaApi(helper) };
+}
+
+class SignedOutAuthService {
+  async logout(): Promise<boolean> {
+    return true;
+  }
+}
+
+export const noHealthStore: HealthStore = {
+  hasPermissions: async () => false,
+  requestAuthorization: async () => false,
+  writeHealthData: async () => false,
+};
+
+export interface StateFixture {
+  readonly db: TestDatabase;
+  /** The server client of the current process. */
+  readonly api: QuentaApi;
+  readonly others: RecordingCollaborators;
+  readonly app: AppBloc;
+  readonly measurements: MeasurementBloc;
+  /** A new account holder on the server, stored locally and signed in on the phone. */
+  signIn(firstName?: string): Promise<Patient>;
+  /** The holders as a new process builds them on the same database (after a kill). */
+  restart(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+let serial = 0;
+
+/** The session's holders and repositories over a fresh database and the given stand-in server. */
+export async function startStateFixture(
+  server: StandInServer,
+  health: HealthStore = noHealthStore,
+): Promise<StateFixture> {
+  const db = await openTestDatabase();
+  let connection = connect(server);
+  const others = new RecordingCollaborators();
+  let app: AppBloc;
+  let measurements: MeasurementBloc;
+
+  function register(): void {
+    sl.reset();
+    const repositories = [
+      [AccountSettingsRepository, new AccountSettingsRepository(db.db)],
+      [BloodPressureRepository, new BloodPressureRepository(db.db)],
+      [BluetoothDeviceRepository, new BluetoothDeviceRepository(db.db)],
+      [GlucoseSeriesNotificationRepository, new GlucoseSeriesNotificationRepository(db.db)],
+      [SelectedBluetoothDeviceRepository, new SelectedBluetoothDeviceRepository(db.db)],
+      [SeriesNotificationRepository, new SeriesNotificationRepository(db.db)],
+      [BpPersonalizationRepository, new BpPersonalizationRepository(db.db)],
+      [GlucoseRepository, new GlucoseRepository(db.db)],
+      [LastActivityRepository, new LastActivityRepository(db.db)],
+      [LinkGroupRepository, new LinkGroupRepository(db.db)],
+      [OxygenSaturationRepo, new OxygenSaturationRepo(db.db)],
+      [PatientRepository, new PatientRepository(db.db)],
+      [RespiratoryRateRepo, new RespiratoryRateRepo(db.db)],
+      [TemperatureRepo, new TemperatureRepo(db.db)],
+      [UserSyncRepository, new UserSyncRepository(db.db)],
+      [WeightRepository, new WeightRepository(db.db)],
+    ] as const;
+    for (const [key, repository] of repositories) sl.registerSingleton(key as never, repository);
+    sl.registerSingleton(
+      SessionRepository,
+      new SessionRepository(db.db, new TokenCipher(new InProcessKeyStore())),
+    );
+    sl.registerSingleton(QuentaApi, connection.api);
+    sl.registerSingleton(AuthService, new SignedOutAuthService() as unknown as AuthService);
+    sl.registerSingleton(
+      DeviceIdGenerator,
+      new DeviceIdGenerator(new DeviceIdGeneratorRepository(db.db), connection.api),
+    );
+    sl.registerSingleton(
+      TabNavigationBloc,
+      new TabNavigationBloc({
+        homePageConfig: [OrvaMeasurementTab.bloodPressure],
+        learnTabConfig: { myHealth: false, bloodPressure: true, temperature: false },
+      }),
+    );
+    sl.registerSingleton(AccountSettingsBloc, new AccountSettingsBloc());
+    measurements = new MeasurementBloc(() => health);
+    sl.registerSingleton(MeasurementBloc, measurements);
+    app = new AppBloc(
+      { regionsConfig: { regions: ['us'], defaultRegion: 'us' } },
+      Environment.test,
+      others,
+    );
+    sl.registerSingleton(AppBloc, app);
+  }
+
+  function signInConnection(userId: string): void {
+    connection.api.setUserSession(
+      UserCredential.create((b) => {
+        b.userId = userId;
+        b.region = Region.us;
+        b.regionHost = RegionHost.aws;
+        b.accessToken = server.store.issueToken('access', userId);
+        b.refreshToken = server.store.issueToken('refresh', userId);
+      }),
+    );
+    connection.signedIn.user = { id: userId, parentId: userId };
+  }
+
+  register();
+  return {
+    db,
+    others,
+    get api() {
+      return connection.api;
+    },
+    get app() {
+      return app;
+    },
+    get measurements() {
+      return measurements;
+    },
+    async signIn(firstName = 'Ann') {
+      serial += 1;
+      const account = server.store.createAccount({
+        email: `state${serial}@example.com`,
+        username: `state${serial}`,
+        password: 'Secret-pw1',
+        patient: { firstName },
+      });
+      signInConnection(account.id);
+      const patient = Patient.create((b) => {
+        b.id = account.id;
+        b.parentId = account.id;
+        b.firstName = firstName;
+        b.region = Region.us;
+        b.regionHost = RegionHost.aws;
+      });
+      await sl.get(PatientRepository).insert(patient);
+      await app.setAuthenticatedUser(patient);
+      return patient;
+    },
+    async restart() {
+      const patient = app.state.authenticatedUser;
+      await connection.https.kill(db);
+      measurements.close();
+      app.close();
+      connection = connect(server);
+      register();
+      if (patient?.id === undefined) return;
+      signInConnection(patient.id);
+      await app.setAuthenticatedUser(patient);
+    },
+    async dispose() {
+      measurements.close();
+      app.close();
+      sl.reset();
+      await db.dispose();
+    },
+  };
+}

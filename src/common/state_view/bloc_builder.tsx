@@ -1,0 +1,76 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { ServiceKey } from '../service_locator';
+import { AccountSettingsBloc } from '../state/account_settings/account_settings_bloc';
+import { AppBloc } from '../state/app/app_bloc';
+import type { Bloc } from '../state/bloc';
+import { LinkingBloc } from '../state/linking/linking_bloc';
+import { MeasurementBloc } from '../state/measurement/measurement_bloc';
+import { TabNavigationBloc } from '../state/tab_navigation/tab_navigation_bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+type StateOf<B extends AnyBloc> = B['state'];
+
+const Provided = createContext<ReadonlyMap<ServiceKey<AnyBloc>, () => AnyBloc>>(new Map());
+
+/**
+ * Makes a holder available to the screens below, found by its class. It is created when a
+ * screen first reads it and closed when the provider goes away, if it was ever created.
+ */
+export function BlocProvider<B extends AnyBloc>({
+  type,
+  create,
+  children,
+}: {
+  type: ServiceKey<B>;
+  create: () => B;
+  children?: ReactNode;
+}) {
+  const above = useContext(Provided);
+  const [slot] = useState(() => {
+    let bloc: B | undefined;
+    return { get: () => (bloc ??= create()), created: () => bloc };
+  });
+  const [provided] = useState(() => new Map(above).set(type, slot.get));
+  useEffect(() => () => slot.created()?.close(), [slot]);
+  return <Provided.Provider value={provided}>{children}</Provided.Provider>;
+}
+
+/** The holder of that class provided above; a screen without one is a wiring fault. */
+export function useBloc<B extends AnyBloc>(type: ServiceKey<B>): B {
+  const get = useContext(Provided).get(type);
+  if (!get) throw new Error(`No ${type.name} is provided above this screen.`);
+  return get() as B;
+}
+
+/** The holder's current state; the screen renders again with every new state. */
+export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
+  return useSyncExternalStore(bloc.subscribe, () => bloc.state) as StateOf<B>;
+}
+
+export type BlocBuilderProps<B extends AnyBloc> = {
+  builder: (bloc: B, state: StateOf<B>) => ReactNode;
+};
+
+/** A component that renders `builder` with the provided holder of `type` and its state. */
+export function blocBuilder<B extends AnyBloc>(type: ServiceKey<B>) {
+  function Builder({ builder }: BlocBuilderProps<B>) {
+    const bloc = useBloc(type);
+    return <>{builder(bloc, useBlocState(bloc))}</>;
+  }
+  Builder.displayName = `${type.name}Builder`;
+  return Builder;
+}
+
+export const AppBlocBuilder = blocBuilder(AppBloc);
+export const MeasurementBlocBuilder = blocBuilder(MeasurementBloc);
+export const AccountSettingsBlocBuilder = blocBuilder(AccountSettingsBloc);
+export const TabNavigationBlocBuilder = blocBuilder(TabNavigationBloc);
+export const LinkingBlocBuilder = blocBuilder(LinkingBloc);
