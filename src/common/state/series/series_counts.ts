@@ -1,0 +1,76 @@
+import { Logger } from '../../logging/logger';
+import type {
+  BpReadingsView,
+  BpSeries,
+  SeriesRegion,
+  SignedInPatientView,
+} from '../../model/bp_series';
+import type { GlucoseReadingsView, GlucoseSeries } from '../../model/glucose_series';
+import type { GlucoseState } from '../glucose/glucose_state';
+import type { MeasurementState } from '../measurement/measurement_state';
+
+const log = Logger.getLogger('SeriesBloc');
+
+/**
+ * The first reading held under each local id, looked up through a map built on the first
+ * request: the series rules ask once per counted reading, and a scan for each would cost a
+ * pass over the whole history.
+ */
+function byLocalId<R extends { readonly localId: number | undefined }>(
+  readings: readonly R[],
+): (localId: number) => R | undefined {
+  let index: Map<number, R> | undefined;
+  return (localId) => {
+    if (!index) {
+      index = new Map();
+      for (const reading of readings) {
+        if (reading.localId !== undefined && !index.has(reading.localId))
+          index.set(reading.localId, reading);
+      }
+    }
+    return index.get(localId);
+  };
+}
+
+/** A series whose counts cannot be computed (one lacking its days) is kept as it was. */
+function computed<S extends { readonly localId: number | undefined }>(
+  series: S,
+  compute: (series: S) => S,
+): S {
+  try {
+    return compute(series);
+  } catch (error) {
+    log.severe(`Cannot compute the counts of series with localId ${series.localId}`, error);
+    return series;
+  }
+}
+
+/** Every series with its counts and averages over the readings of `state`. */
+export function bpSeriesWithCounts(
+  list: readonly BpSeries[],
+  state: MeasurementState,
+  app: SignedInPatientView,
+  region?: SeriesRegion,
+): BpSeries[] {
+  if (list.length === 0) return [];
+  const readings: BpReadingsView = {
+    getMeasurementsDuringRange: (start, end) => state.getMeasurementsDuringRange(start, end),
+    getMeasurementByLocalId: byLocalId(state.measurements),
+  };
+  return list.map((series) =>
+    computed(series, (s) => s.calculateCountsAndAverages(readings, app, { passedRegion: region })),
+  );
+}
+
+export function glucoseSeriesWithCounts(
+  list: readonly GlucoseSeries[],
+  state: GlucoseState,
+): GlucoseSeries[] {
+  if (list.length === 0) return [];
+  const readings: GlucoseReadingsView = {
+    getMeasurementsDuringRange: (start, end, filtered) =>
+      state.getMeasurementsDuringRange(start, end, filtered),
+    getMeasurementByLocalId: byLocalId(state.measurements),
+  };
+  return list.map((series) => computed(series, (s) => s.calculateCountsAndAverages(readings)));
+}

@@ -1,0 +1,122 @@
+import { vitalEndpoints } from '../../api/vital_endpoint';
+import { WeightRepository } from '../../db/repository/weight_repository';
+import { Logger } from '../../logging/logger';
+import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import { sl } from '../../service_locator';
+import { UpdateEvent } from '../bloc';
+import { healthStoreEnabled, obtainHealthWritePermission } from '../health_permission';
+import {
+  PlatformHealthWriteDataResult,
+  type HealthStore,
+  type ZenkHealthDataType,
+} from '../platform_health';
+import { uploadTexts } from '../reading_uploads';
+import { VitalBloc, type VitalStore } from '../vital/vital_bloc';
+import { WeightState, type WeightStateBuilder } from './weight_state';
+
+export class UpdateWeightBlocEvent extends UpdateEvent<WeightStateBuilder> {}
+export type WeightEvent = UpdateWeightBlocEvent;
+
+const log = Logger.getLogger('WeightBloc');
+
+const HEALTH_TYPES: readonly ZenkHealthDataType[] = ['weight'];
+
+function weightStore(repository: WeightRepository): VitalStore<WeightMeasurement> {
+  return {
+    insert: (reading) => repository.insert(reading),
+    byLocalId: (localId) => repository.getWeightMeasurementByLocalId(localId),
+    byPatient: (patientId) => repository.getWeightMeasurementsByUserId(patientId),
+    update: (reading) => repository.update(reading),
+    toDelete: (patientId) => repository.getWeightMeasurementsWithDeleteTimeSet(patientId),
+    remove: (localId) => repository.removeWeightMeasurementByLocalId(localId),
+    toCreate: (patientId) => repository.getWeightMeasurementsAwaitingUpload(patientId),
+    markCreated: (localId, serverId) =>
+      repository.markWeightMeasurementUploadedAndUpdateId(localId, serverId),
+    toUpdate: (patientId) => repository.getWeightMeasurementsAwaitingUpdateUpload(patientId),
+    markUpdated: (localId) => repository.markWeightMeasurementUpdateUploaded(localId),
+  };
+}
+
+/**
+ * The signed-in patient's weight readings, ordered by their reference time; they can also be
+ * written to the phone's health store. Sign-out empties the state.
+ */
+export class WeightBloc extends VitalBloc<WeightMeasurement, WeightState, WeightEvent> {
+  constructor(private readonly healthStore: () => HealthStore) {
+    super(WeightState.create(), (updates) => new UpdateWeightBlocEvent(updates), {
+      log,
+      store: () => weightStore(sl.get(WeightRepository)),
+      endpoint: vitalEndpoints.weight,
+      texts: uploadTexts('weight'),
+      sortBy: 'referenceTime',
+      holdsStoredCopy: true,
+    });
+  }
+
+  /** Gives the reading as stored, with its new `localId`; a scale's readings wait for `uploadNow`. */
+  addWeightMeasurement(
+    reading: WeightMeasurement,
+    { uploadNow = true }: { uploadNow?: boolean } = {},
+  ): Promise<WeightMeasurement> {
+    return this.addReading(reading, uploadNow);
+  }
+
+  update(reading: WeightMeasurement): Promise<void> {
+    return this.updateReading(reading, true);
+  }
+
+  uploadNow(): void {
+    this.queueUpload();
+  }
+
+  unload(): void {
+    this.edit((b) => b.allMeasurements.clear());
+  }
+
+  async sendMeasurementToPlatformHealthApi(
+    reading: WeightMeasurement,
+  ): Promise<PlatformHealthWriteDataResult> {
+    if (!healthStoreEnabled()) return PlatformHealthWriteDataResult.platformHealthDisabled;
+    if (!reading.isValid) return PlatformHealthWriteDataResult.success;
+    const health = this.healthStore();
+    return (
+      (await obtainHealthWritePermission(health, HEALTH_TYPES)) ??
+      this.writeToHealthStore(health, reading)
+    );
+  }
+
+  /**
+   * Writes every reading not deleted, as held when the permission is settled; the first that
+   * fails ends the run with its result.
+   */
+  async sendAllMeasurementsToPlatformHealthApi(): Promise<PlatformHealthWriteDataResult> {
+    if (!healthStoreEnabled()) return PlatformHealthWriteDataResult.platformHealthDisabled;
+    const health = this.healthStore();
+    const refused = await obtainHealthWritePermission(health, HEALTH_TYPES);
+    if (refused) return refused;
+    for (const reading of this.state.measurements) {
+      const result = await this.writeToHealthStore(health, reading);
+      if (result !== PlatformHealthWriteDataResult.success) return result;
+    }
+    return PlatformHealthWriteDataResult.success;
+  }
+
+  /** A reading without a valid weight or a time has nothing to write and counts as written. */
+  private async writeToHealthStore(
+    health: HealthStore,
+    reading: WeightMeasurement,
+  ): Promise<PlatformHealthWriteDataResult> {
+    const time = reading.calculatedReferenceTimestamp;
+    if (!reading.isValid || !time) return PlatformHealthWriteDataResult.success;
+    try {
+      if ((await health.writeHealthData(reading.weight!, 'weight', time, time)) === true) {
+        log.info('Writing weight to platform health succeeded.');
+        return PlatformHealthWriteDataResult.success;
+      }
+      log.severe('Writing weight to platform health failed.');
+    } catch (error) {
+      log.severe('Writing weight to platform health threw exception.', error);
+    }
+    return PlatformHealthWriteDataResult.writeDataFailed;
+  }
+}
