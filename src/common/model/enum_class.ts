@@ -1,4 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
+import { JsonNumber } from './exact_json_parser';
 import { hashString } from './jenkins_hash';
 import { jsonString } from './json_writer';
 import type { JsonValue } from './json_reader';
@@ -71,7 +71,7 @@ export function enumSerializer<E extends EnumClass>(
   };
 
   const wireOf = (json: JsonValue): string | number | undefined => {
-    if (isLosslessNumber(json)) return Number(json.value);
+    if (json instanceof JsonNumber) return Number(json.value);
     return typeof json === 'string' || typeof json === 'number' ? json : undefined;
   };
 

@@ -1,12 +1,13 @@
-import { isLosslessNumber, parse, type LosslessNumber } from 'lossless-json';
+import { JsonNumber, parseExactJson } from './exact_json_parser';
 import { TypeMismatchError } from './model_errors';
 
 /**
- * A decoded JSON value. Numbers stay as their text (`LosslessNumber`), so that an integer
- * field can refuse "5.0" and an integer beyond 2^53 instead of taking a rounded value.
+ * A decoded JSON value. A number is either an integer its text spelled exactly (`number`) or
+ * its text (`JsonNumber`), so that an integer field can refuse "5.0" and an integer beyond 2^53
+ * instead of taking a rounded value.
  */
 export type JsonValue =
-  null | boolean | string | LosslessNumber | number | readonly JsonValue[] | JsonObject;
+  null | boolean | string | JsonNumber | number | readonly JsonValue[] | JsonObject;
 export interface JsonObject {
   readonly [key: string]: JsonValue;
 }
@@ -16,12 +17,15 @@ export interface JsonObject {
  * Text that is not JSON throws the parser's SyntaxError.
  */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  return parseExactJson(text);
 }
 
 export function isJsonObject(json: unknown): json is JsonObject {
   return (
-    typeof json === 'object' && json !== null && !Array.isArray(json) && !isLosslessNumber(json)
+    typeof json === 'object' &&
+    json !== null &&
+    !Array.isArray(json) &&
+    !(json instanceof JsonNumber)
   );
 }
 
@@ -35,7 +39,7 @@ const INTEGER_TEXT = /^-?\d+$/;
 /** Only a JSON integer within ±(2^53 − 1): "5.0" and "1e2" are refused, as is an integer that a double would round. */
 export function readInt(json: unknown): number {
   let value: number;
-  if (isLosslessNumber(json)) {
+  if (json instanceof JsonNumber) {
     if (!INTEGER_TEXT.test(json.value))
       throw new TypeMismatchError(`${json.value} is not an integer`);
     value = Number(json.value);
@@ -47,7 +51,7 @@ export function readInt(json: unknown): number {
   }
   if (!Number.isSafeInteger(value)) {
     throw new TypeMismatchError(
-      `${isLosslessNumber(json) ? json.value : value} is beyond the exact integer range of ±(2^53 - 1)`,
+      `${json instanceof JsonNumber ? json.value : value} is beyond the exact integer range of ±(2^53 - 1)`,
     );
   }
   return value === 0 ? 0 : value;
@@ -55,7 +59,7 @@ export function readInt(json: unknown): number {
 
 /** Any JSON number, or one of the texts "NaN", "INF" and "-INF". */
 export function readReal(json: unknown): number {
-  if (isLosslessNumber(json)) return Number(json.value);
+  if (json instanceof JsonNumber) return Number(json.value);
   if (typeof json === 'number') return json;
   if (json === 'NaN') return NaN;
   if (json === 'INF') return Infinity;
@@ -85,7 +89,7 @@ function mismatch(json: unknown, expected: string): TypeMismatchError {
 function describe(json: unknown): string {
   if (json === null) return 'null';
   if (typeof json === 'string') return `the text ${JSON.stringify(json)}`;
-  if (isLosslessNumber(json)) return `the number ${json.value}`;
+  if (json instanceof JsonNumber || typeof json === 'number') return `the number ${String(json)}`;
   if (Array.isArray(json)) return 'an array';
   if (typeof json === 'object') return 'an object';
   return `${typeof json} ${String(json)}`;
