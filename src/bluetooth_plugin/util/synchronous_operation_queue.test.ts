@@ -1,22 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { controlledOperation } from '../testing/controlled_operation';
 import { SynchronousOperationQueue } from './synchronous_operation_queue';
-
-/** An operation whose calls complete only when the test says so. */
-function controlledOperation() {
-  const started: string[] = [];
-  const finishers: ((error?: Error) => void)[] = [];
-  const operation = (element: string) => {
-    started.push(element);
-    return new Promise<void>((resolve, reject) =>
-      finishers.push((error) => (error ? reject(error) : resolve())),
-    );
-  };
-  return {
-    started,
-    operation,
-    finish: (index: number, error?: Error) => finishers[index]?.(error),
-  };
-}
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

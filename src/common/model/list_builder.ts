@@ -1,25 +1,17 @@
-/**
- * The builder of an immutable list field. It shares the list it was made from until the first
- * change, so a builder that is only read builds to that very list.
- */
-export class ListBuilder<E> implements Iterable<E> {
-  private built: readonly E[] | undefined;
-  private items: E[] | undefined;
+import { CopyOnWriteBuilder } from './copy_on_write_builder';
 
+/** The builder of an immutable list field; the built list is the edited array, frozen. */
+export class ListBuilder<E> extends CopyOnWriteBuilder<E, readonly E[]> {
   constructor(from: readonly E[] = []) {
-    this.built = from;
+    super(from);
   }
 
-  private edit(): E[] {
-    if (this.items === undefined) {
-      this.items = [...this.built!];
-      this.built = undefined;
-    }
-    return this.items;
+  protected override elementsOf(built: readonly E[]): readonly E[] {
+    return built;
   }
 
-  private view(): readonly E[] {
-    return this.items ?? this.built!;
+  protected override seal(items: E[]): readonly E[] {
+    return Object.freeze(items);
   }
 
   get length(): number {
@@ -32,14 +24,6 @@ export class ListBuilder<E> implements Iterable<E> {
 
   set(index: number, value: E): void {
     this.edit()[index] = value;
-  }
-
-  add(value: E): void {
-    this.edit().push(value);
-  }
-
-  addAll(values: Iterable<E>): void {
-    this.edit().push(...values);
   }
 
   insert(index: number, value: E): void {
@@ -56,31 +40,5 @@ export class ListBuilder<E> implements Iterable<E> {
 
   removeAt(index: number): E | undefined {
     return this.edit().splice(index, 1)[0];
-  }
-
-  removeWhere(test: (value: E) => boolean): void {
-    this.items = this.view().filter((value) => !test(value));
-    this.built = undefined;
-  }
-
-  clear(): void {
-    this.replace([]);
-  }
-
-  replace(values: Iterable<E>): void {
-    this.items = [...values];
-    this.built = undefined;
-  }
-
-  [Symbol.iterator](): Iterator<E> {
-    return this.view()[Symbol.iterator]();
-  }
-
-  build(): readonly E[] {
-    if (this.built === undefined) {
-      this.built = Object.freeze(this.items!);
-      this.items = undefined;
-    }
-    return this.built;
   }
 }

@@ -102,10 +102,7 @@ export class TestingApiConfig extends ApiConfig {
   constructor(
     domainId: string,
     defaultRegion: Region = Region.us,
-    addresses: AuthAndRegionalAddresses = {
-      auth: buildSetting('TEST_AUTH_URL', ''),
-      regional: buildSetting('TEST_REGION_URL', ''),
-    },
+    addresses: AuthAndRegionalAddresses = authAndRegionalSettings('TEST'),
   ) {
     super(domainId, defaultRegion, authAndRegionalTable(addresses));
   }
@@ -115,13 +112,17 @@ export class DevApiConfig extends ApiConfig {
   constructor(
     domainId: string,
     defaultRegion: Region = Region.us,
-    addresses: AuthAndRegionalAddresses = {
-      auth: buildSetting('DEV_AUTH_URL', ''),
-      regional: buildSetting('DEV_REGION_URL', ''),
-    },
+    addresses: AuthAndRegionalAddresses = authAndRegionalSettings('DEV'),
   ) {
     super(domainId, defaultRegion, authAndRegionalTable(addresses));
   }
+}
+
+function authAndRegionalSettings(environment: 'TEST' | 'DEV'): AuthAndRegionalAddresses {
+  return {
+    auth: buildSetting(`${environment}_AUTH_URL`, ''),
+    regional: buildSetting(`${environment}_REGION_URL`, ''),
+  };
 }
 
 function prodAddressSettings(): ProdAddresses {

@@ -70,13 +70,13 @@ function fieldsOf(wallMicros: number): Fields {
 /** Fields that overflow carry into the next larger one, as do negative ones (day 0 is the last day of the month before). */
 function wallMicrosOf(
   year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  millisecond: number,
-  microsecond: number,
+  month = 1,
+  day = 1,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  millisecond = 0,
+  microsecond = 0,
 ): number {
   const monthIndex = month - 1;
   const carriedYear = year + Math.floor(monthIndex / 12);
@@ -91,6 +91,9 @@ function wallMicrosOf(
     microsecond
   );
 }
+
+/** Wall-clock fields from the year down to the microsecond; those left out are the first of their range. */
+export type WallFields = Parameters<typeof wallMicrosOf>;
 
 function localOffsetMicrosAt(epochMicros: number): number {
   return (
@@ -126,34 +129,12 @@ export class DateTime {
     readonly isUtc: boolean,
   ) {}
 
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    return new DateTime(
-      wallMicrosOf(year, month, day, hour, minute, second, millisecond, microsecond),
-      true,
-    );
+  static utc(...fields: WallFields): DateTime {
+    return new DateTime(wallMicrosOf(...fields), true);
   }
 
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    const wall = wallMicrosOf(year, month, day, hour, minute, second, millisecond, microsecond);
-    return new DateTime(epochMicrosOfLocalWall(wall), false);
+  static local(...fields: WallFields): DateTime {
+    return new DateTime(epochMicrosOfLocalWall(wallMicrosOf(...fields)), false);
   }
 
   static fromMicrosecondsSinceEpoch(micros: number, isUtc = false): DateTime {

@@ -2,7 +2,7 @@ import { LocalDateTime, OffsetDateTime, ZoneOffset } from '@js-joda/core';
 import { formatDate, type DateSkeleton } from '../l10n/format_date';
 import type { LocaleInput } from '../l10n/locale';
 import { Localizations } from '../l10n/localizations';
-import { DateTime, MICROS_PER_DAY, MICROS_PER_SECOND } from './date_time';
+import { DateTime, MICROS_PER_DAY, MICROS_PER_SECOND, type WallFields } from './date_time';
 
 /** Where a formatted text takes its locale from: a screen's localization scope, or a locale. */
 export type LocaleSource = Localizations | LocaleInput;
@@ -12,53 +12,20 @@ function localeOf(source: LocaleSource): LocaleInput {
 }
 
 /** A date-time of t's kind from fields, which may overflow. */
-function sameKind(
-  t: DateTime,
-  year: number,
-  month: number,
-  day: number,
-  hour = 0,
-  minute = 0,
-  second = 0,
-  millisecond = 0,
-  microsecond = 0,
-): DateTime {
-  return (t.isUtc ? DateTime.utc : DateTime.local)(
-    year,
-    month,
-    day,
-    hour,
-    minute,
-    second,
-    millisecond,
-    microsecond,
-  );
+function sameKind(t: DateTime, ...fields: WallFields): DateTime {
+  return (t.isUtc ? DateTime.utc : DateTime.local)(...fields);
+}
+
+function wallFieldsOf(t: DateTime): WallFields {
+  return [t.year, t.month, t.day, t.hour, t.minute, t.second, t.millisecond, t.microsecond];
 }
 
 export function dateTimeToLocalSameLocal(t: DateTime): DateTime {
-  return DateTime.local(
-    t.year,
-    t.month,
-    t.day,
-    t.hour,
-    t.minute,
-    t.second,
-    t.millisecond,
-    t.microsecond,
-  );
+  return DateTime.local(...wallFieldsOf(t));
 }
 
 export function dateTimeToUtcSameLocal(t: DateTime): DateTime {
-  return DateTime.utc(
-    t.year,
-    t.month,
-    t.day,
-    t.hour,
-    t.minute,
-    t.second,
-    t.millisecond,
-    t.microsecond,
-  );
+  return DateTime.utc(...wallFieldsOf(t));
 }
 
 export function startOfDay(t: DateTime): DateTime {

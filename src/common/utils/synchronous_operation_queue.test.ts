@@ -1,23 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../bluetooth_plugin/testing/capture_logs';
+import { controlledOperation } from '../../bluetooth_plugin/testing/controlled_operation';
 import { SynchronousOperationQueue } from './synchronous_operation_queue';
-
-/** An operation whose runs end only when the test says so. */
-function controlledOperation() {
-  const started: string[] = [];
-  const finishers: ((error?: Error) => void)[] = [];
-  const operation = (element: string) => {
-    started.push(element);
-    return new Promise<void>((resolve, reject) =>
-      finishers.push((error) => (error ? reject(error) : resolve())),
-    );
-  };
-  return {
-    started,
-    operation,
-    finish: (index: number, error?: Error) => finishers[index]?.(error),
-  };
-}
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const logs = captureLogs();

@@ -17,14 +17,11 @@ export class BtleDayDateTime extends ByteValue {
   }
 
   static build(fields: BtleDayDateTimeFields): BtleDayDateTime {
-    const value = BtleDayDateTime.empty();
-    value.dayOfWeek = fields.dayOfWeek;
-    value.dateTime.setFields(fields);
-    return value;
+    return BtleDayDateTime.empty().setFields(fields);
   }
 
   static fromDateTime(date: Date): BtleDayDateTime {
-    return BtleDayDateTime.build({ ...localFields(date), dayOfWeek: isoDayOfWeek(date) });
+    return BtleDayDateTime.build(dayFields(date));
   }
 
   /** A view of bytes 0 to 6: writing through it changes this value. */
@@ -38,6 +35,17 @@ export class BtleDayDateTime extends ByteValue {
   set dayOfWeek(value: number) {
     this.setU8(7, value);
   }
+
+  setFields(fields: BtleDayDateTimeFields): this {
+    this.dayOfWeek = fields.dayOfWeek;
+    this.dateTime.setFields(fields);
+    return this;
+  }
+}
+
+/** The date's local wall-clock fields and its weekday. */
+export function dayFields(date: Date): BtleDayDateTimeFields {
+  return { ...localFields(date), dayOfWeek: isoDayOfWeek(date) };
 }
 
 export function isoDayOfWeek(date: Date): number {

@@ -1,7 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../common/utils/rounding';
 import type { BtleDateTime } from './btle_date_time';
-import { localFields } from './btle_date_time';
-import { BtleDayDateTime, isoDayOfWeek, type BtleDayDateTimeFields } from './btle_day_date_time';
+import { BtleDayDateTime, dayFields, type BtleDayDateTimeFields } from './btle_day_date_time';
 import { ByteValue } from './byte_value';
 
 export interface BtleExactTime256Fields extends BtleDayDateTimeFields {
@@ -52,17 +51,11 @@ export class BtleExactTime256 extends ByteValue {
 
   setFields(fields: BtleExactTime256Fields): this {
     this.secondsDecimalPart = fields.secondsDecimalPart;
-    const dayDateTime = this.dayDateTime;
-    dayDateTime.dayOfWeek = fields.dayOfWeek;
-    dayDateTime.dateTime.setFields(fields);
+    this.dayDateTime.setFields(fields);
     return this;
   }
 }
 
 export function exactFields(date: Date): BtleExactTime256Fields {
-  return {
-    ...localFields(date),
-    dayOfWeek: isoDayOfWeek(date),
-    secondsDecimalPart: date.getMilliseconds() / 1000,
-  };
+  return { ...dayFields(date), secondsDecimalPart: date.getMilliseconds() / 1000 };
 }

@@ -33,6 +33,11 @@ export abstract class ByteValue {
     return (this.u8(offset) & (1 << bit)) !== 0;
   }
 
+  /** Bit `bit` of a little-endian bit field at offset 0: bit 8 is bit 0 of the second byte. */
+  protected fieldBit(bit: number): boolean {
+    return this.bitAt(bit >> 3, bit & 7);
+  }
+
   protected sfloat(offset: number): number {
     return convertSFloatToDouble(this.u16(offset));
   }

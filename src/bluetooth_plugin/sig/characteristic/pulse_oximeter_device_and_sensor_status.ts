@@ -23,55 +23,51 @@ export class PulseOximeterDeviceAndSensorStatus extends ByteValue {
   ];
 
   get extendedDisplayUpdateOngoing(): boolean {
-    return this.bit(0);
+    return this.fieldBit(0);
   }
   get equipmentMalfunctionDetected(): boolean {
-    return this.bit(1);
+    return this.fieldBit(1);
   }
   get signalProcessingIrregularityDetected(): boolean {
-    return this.bit(2);
+    return this.fieldBit(2);
   }
   get inadequateSignalDetected(): boolean {
-    return this.bit(3);
+    return this.fieldBit(3);
   }
   get poorSignalDetected(): boolean {
-    return this.bit(4);
+    return this.fieldBit(4);
   }
   get lowPerfusionDetected(): boolean {
-    return this.bit(5);
+    return this.fieldBit(5);
   }
   get erraticSignalDetected(): boolean {
-    return this.bit(6);
+    return this.fieldBit(6);
   }
   get nonPulsatileSignalDetected(): boolean {
-    return this.bit(7);
+    return this.fieldBit(7);
   }
   get questionablePulseDetected(): boolean {
-    return this.bit(8);
+    return this.fieldBit(8);
   }
   get signalAnalysisOngoing(): boolean {
-    return this.bit(9);
+    return this.fieldBit(9);
   }
   get sensorInterferenceDetected(): boolean {
-    return this.bit(10);
+    return this.fieldBit(10);
   }
   get sensorUnconnectedToUser(): boolean {
-    return this.bit(11);
+    return this.fieldBit(11);
   }
   get unknownSensorConnected(): boolean {
-    return this.bit(12);
+    return this.fieldBit(12);
   }
   get sensorDisplaced(): boolean {
-    return this.bit(13);
+    return this.fieldBit(13);
   }
   get sensorMalfunctioning(): boolean {
-    return this.bit(14);
+    return this.fieldBit(14);
   }
   get sensorDisconnected(): boolean {
-    return this.bit(15);
-  }
-
-  private bit(bit: number): boolean {
-    return this.bitAt(bit >> 3, bit & 7);
+    return this.fieldBit(15);
   }
 }

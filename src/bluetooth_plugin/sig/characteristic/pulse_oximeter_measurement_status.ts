@@ -18,40 +18,36 @@ export class PulseOximeterMeasurementStatus extends ByteValue {
   ];
 
   get measurementOngoing(): boolean {
-    return this.bit(5);
+    return this.fieldBit(5);
   }
   get earlyEstimatedData(): boolean {
-    return this.bit(6);
+    return this.fieldBit(6);
   }
   get validatedData(): boolean {
-    return this.bit(7);
+    return this.fieldBit(7);
   }
   get fullyQualifiedData(): boolean {
-    return this.bit(8);
+    return this.fieldBit(8);
   }
   get dataFromMeasurementStorage(): boolean {
-    return this.bit(9);
+    return this.fieldBit(9);
   }
   get dataForDemonstration(): boolean {
-    return this.bit(10);
+    return this.fieldBit(10);
   }
   get dataForTesting(): boolean {
-    return this.bit(11);
+    return this.fieldBit(11);
   }
   get calibrationOngoing(): boolean {
-    return this.bit(12);
+    return this.fieldBit(12);
   }
   get measurementUnavailable(): boolean {
-    return this.bit(13);
+    return this.fieldBit(13);
   }
   get questionableMeasurementDetected(): boolean {
-    return this.bit(14);
+    return this.fieldBit(14);
   }
   get invalidMeasurementDetected(): boolean {
-    return this.bit(15);
-  }
-
-  private bit(bit: number): boolean {
-    return this.bitAt(bit >> 3, bit & 7);
+    return this.fieldBit(15);
   }
 }

@@ -1,21 +1,13 @@
-import { field, type BuilderOf } from '../../model/field';
+import type { BuilderOf } from '../../model/field';
 import type { Patient } from '../../model/patient';
-import { Region } from '../../model/region';
-import { RegionHost } from '../../model/region_host';
 import type { UserSession } from '../../model/user_session';
 import { valueRecord } from '../../model/value_record';
-import { sessionOfCredential, type Credential } from './credential';
+import { credentialFields, sessionOfCredential, type Credential } from './credential';
 
 /** One account's tokens and server region: the answer to sub-profile creation and to the
  *  sub-profile token requests, and the form in which a stored session reaches the server client. */
 export class UserCredential
-  extends valueRecord('UserCredential', {
-    userId: field.string(),
-    region: field.enumOf(Region),
-    regionHost: field.enumOf(RegionHost),
-    accessToken: field.string().secret(),
-    refreshToken: field.string().secret(),
-  })
+  extends valueRecord('UserCredential', credentialFields)
   implements Credential
 {
   toUserSession(): UserSession {

@@ -5,7 +5,8 @@ import type { StatusFlags } from '../../model/measurement/status_flags';
 import { DbUtils } from '../../utils/db_utils';
 import type { SqliteArgument, SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
 import { recordColumns, type RecordColumn } from './record_columns';
-import { ReadingRepository, type ReadingTable } from './reading_repository';
+import type { ReadingTable } from './reading_repository';
+import { ReadingFacade } from './reading_facade';
 
 type Builder = BuilderOf<BpMeasurement>;
 const c = recordColumns<BpMeasurement, Builder>();
@@ -65,7 +66,10 @@ const bloodPressureTable: ReadingTable<BpMeasurement, Builder> = {
     ['map', record.map],
     ['pulseRate', record.pulseRate],
   ],
-  /** The state holder orders readings by these seconds; a value already set stays. */
+  /**
+   * The state holder orders readings by these seconds; a value already set stays. An update
+   * writes them as the record holds them, even when its times changed.
+   */
   beforeInsert: (record) =>
     record.referenceTimestampEpochSeconds !== undefined
       ? record
@@ -87,20 +91,9 @@ const bloodPressureTable: ReadingTable<BpMeasurement, Builder> = {
 };
 
 /** The blood-pressure readings, with the row flags of the upload pass. */
-export class BloodPressureRepository {
-  private readonly readings: ReadingRepository<BpMeasurement, Builder>;
-
+export class BloodPressureRepository extends ReadingFacade<BpMeasurement, Builder> {
   constructor(db: SqliteExecutor) {
-    this.readings = new ReadingRepository(db, bloodPressureTable);
-  }
-
-  insert(measurement: BpMeasurement, executor?: SqliteExecutor): Promise<number> {
-    return this.readings.insert(measurement, executor);
-  }
-
-  /** Writes `referenceTimestampEpochSeconds` as the record holds it, even when its times changed. */
-  update(measurement: BpMeasurement, executor?: SqliteExecutor): Promise<void> {
-    return this.readings.update(measurement, executor);
+    super(db, bloodPressureTable);
   }
 
   getMeasurementByLocalId(localId: number): Promise<BpMeasurement | undefined> {

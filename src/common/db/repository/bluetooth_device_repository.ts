@@ -14,7 +14,13 @@ import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_
 import { ArgumentError } from '../../model/model_errors';
 import { DbUtils } from '../../utils/db_utils';
 import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
-import { recordColumns, type RecordColumn } from './record_columns';
+import {
+  assignColumns,
+  columnArguments,
+  columnNames,
+  recordColumns,
+  type RecordColumn,
+} from './record_columns';
 
 const log = Logger.getLogger('BluetoothDeviceRepository');
 
@@ -76,17 +82,15 @@ const deviceColumns: RecordColumn<BluetoothDevice, BluetoothDeviceBuilder>[] = [
   },
 ];
 
-const columnList = deviceColumns.map((column) => column.name).join(', ');
+const columnList = columnNames(deviceColumns);
 const select = `SELECT ${columnList} FROM BluetoothDevice`;
 
 function bluetoothDeviceModelToArgumentList(device: BluetoothDevice) {
-  return deviceColumns.map((column) => column.toArgument(device));
+  return columnArguments(deviceColumns, device);
 }
 
 function bluetoothDeviceFromMap(row: SqliteRow): BluetoothDevice {
-  const builder = BluetoothDevice.builder<BluetoothDevice>();
-  for (const column of deviceColumns) column.assign(builder, row[column.name]);
-  return builder.build();
+  return assignColumns(deviceColumns, BluetoothDevice.builder<BluetoothDevice>(), row).build();
 }
 
 /** Why a device cannot be written, or none. */

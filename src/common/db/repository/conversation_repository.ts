@@ -6,7 +6,13 @@ import { Region } from '../../model/region';
 import { RegionHost } from '../../model/region_host';
 import { continueOrStartTransaction, DbUtils } from '../../utils/db_utils';
 import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
-import { recordColumns, type RecordColumn } from './record_columns';
+import {
+  assignColumns,
+  columnArguments,
+  columnNames,
+  recordColumns,
+  type RecordColumn,
+} from './record_columns';
 
 const log = Logger.getLogger('QuentaDb');
 
@@ -50,8 +56,8 @@ const messageColumns: RecordColumn<Message, MessageBuilder>[] = [
   mc.bool('senderIsPatient'),
 ];
 
-const conversationList = conversationColumns.map((column) => column.name).join(', ');
-const messageList = messageColumns.map((column) => column.name).join(', ');
+const conversationList = columnNames(conversationColumns);
+const messageList = columnNames(messageColumns);
 const joinedMessageList = messageColumns.map((column) => `m.${column.name}`).join(', ');
 const joined = `SELECT ${joinedMessageList} FROM Message as m INNER JOIN Conversation as c ON m.conversationId = c.id`;
 /** A message the care team sent: the flag decides where it is set, else the sender. */
@@ -59,15 +65,11 @@ const receivedFrom =
   'c.patientId = ? AND (m.senderIsPatient = 0 OR (m.senderIsPatient IS null AND m.senderId != ?))';
 
 function conversationFromMap(row: SqliteRow): Conversation {
-  const builder = Conversation.builder<Conversation>();
-  for (const column of conversationColumns) column.assign(builder, row[column.name]);
-  return builder.build();
+  return assignColumns(conversationColumns, Conversation.builder<Conversation>(), row).build();
 }
 
 function messageFromMap(row: SqliteRow): Message {
-  const builder = Message.builder<Message>();
-  for (const column of messageColumns) column.assign(builder, row[column.name]);
-  return builder.build();
+  return assignColumns(messageColumns, Message.builder<Message>(), row).build();
 }
 
 /** The patient's conversations with care groups, their messages and the messaging queues. */
@@ -110,7 +112,7 @@ export class ConversationRepository {
     }
     await executor.rawInsert(
       `INSERT OR REPLACE INTO Conversation (${conversationList}) VALUES (${DbUtils.parameters(conversationColumns.length)})`,
-      conversationColumns.map((column) => column.toArgument(record)),
+      columnArguments(conversationColumns, record),
     );
     log.finer(`Conversation with ID ${conversation.id} inserted/replaced.`);
   }
@@ -138,7 +140,7 @@ export class ConversationRepository {
       return Number(
         await tx.rawInsert(
           `INSERT OR REPLACE INTO Message (${messageList}) VALUES (${DbUtils.parameters(messageColumns.length)})`,
-          messageColumns.map((column) => column.toArgument(message)),
+          columnArguments(messageColumns, message),
         ),
       );
     });

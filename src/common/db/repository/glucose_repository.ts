@@ -3,7 +3,8 @@ import type { BuilderOf } from '../../model/field';
 import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
 import { recordColumns } from './record_columns';
-import { ReadingRepository, receivedTimestampAnd, type ReadingTable } from './reading_repository';
+import { receivedTimestampAnd, type ReadingTable } from './reading_repository';
+import { ReadingFacade } from './reading_facade';
 
 type Builder = BuilderOf<GlucoseMeasurement>;
 const c = recordColumns<GlucoseMeasurement, Builder>();
@@ -42,19 +43,9 @@ const glucoseMeasurementTable: ReadingTable<GlucoseMeasurement, Builder> = {
 };
 
 /** The glucose readings, with the row flags of the upload pass. */
-export class GlucoseRepository {
-  private readonly readings: ReadingRepository<GlucoseMeasurement, Builder>;
-
+export class GlucoseRepository extends ReadingFacade<GlucoseMeasurement, Builder> {
   constructor(db: SqliteExecutor) {
-    this.readings = new ReadingRepository(db, glucoseMeasurementTable);
-  }
-
-  insert(reading: GlucoseMeasurement, executor?: SqliteExecutor): Promise<number> {
-    return this.readings.insert(reading, executor);
-  }
-
-  update(reading: GlucoseMeasurement, executor?: SqliteExecutor): Promise<void> {
-    return this.readings.update(reading, executor);
+    super(db, glucoseMeasurementTable);
   }
 
   /** No local id gives none at once, without a query. */

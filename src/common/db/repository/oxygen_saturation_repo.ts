@@ -3,12 +3,8 @@ import type { BuilderOf } from '../../model/field';
 import { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
 import { recordColumns } from './record_columns';
-import {
-  namedReadingTexts,
-  ReadingRepository,
-  receivedTimestampAnd,
-  type ReadingTable,
-} from './reading_repository';
+import { namedReadingTexts, receivedTimestampAnd, type ReadingTable } from './reading_repository';
+import { ReadingFacade } from './reading_facade';
 
 type Builder = BuilderOf<OxygenSaturation>;
 const c = recordColumns<OxygenSaturation, Builder>();
@@ -37,19 +33,9 @@ const oxygenSaturationTable: ReadingTable<OxygenSaturation, Builder> = {
 };
 
 /** The oxygen-saturation readings, with the row flags of the upload pass. */
-export class OxygenSaturationRepo {
-  private readonly readings: ReadingRepository<OxygenSaturation, Builder>;
-
+export class OxygenSaturationRepo extends ReadingFacade<OxygenSaturation, Builder> {
   constructor(db: SqliteExecutor) {
-    this.readings = new ReadingRepository(db, oxygenSaturationTable);
-  }
-
-  insert(reading: OxygenSaturation, executor?: SqliteExecutor): Promise<number> {
-    return this.readings.insert(reading, executor);
-  }
-
-  update(reading: OxygenSaturation, executor?: SqliteExecutor): Promise<void> {
-    return this.readings.update(reading, executor);
+    super(db, oxygenSaturationTable);
   }
 
   getOxygenSaturationByLocalId(localId: number): Promise<OxygenSaturation | undefined> {

@@ -10,7 +10,7 @@ import {
   SqliteDatabaseError,
   SqliteUniqueViolationError,
 } from '../../../platform/sqlite/sqlite_errors';
-import type { RecordColumn } from './record_columns';
+import { assignColumns, columnArguments, columnNames, type RecordColumn } from './record_columns';
 
 /** The fields that every reading record has and that the row flags are made of. */
 export interface StoredReading {
@@ -74,7 +74,8 @@ function rowHasPendingMarks(row: SqliteRow): boolean {
 
 /**
  * The storage of one kind of reading, with the row flags on which the offline-first upload
- * runs. Each member repository wraps one of these with its own table description and names.
+ * runs. Each member repository wraps one of these (see `ReadingFacade`) with its own table
+ * description and names.
  */
 export class ReadingRepository<R extends StoredReading, B> {
   private readonly columnList: string;
@@ -86,7 +87,7 @@ export class ReadingRepository<R extends StoredReading, B> {
     private readonly db: SqliteExecutor,
     private readonly t: ReadingTable<R, B>,
   ) {
-    this.columnList = t.columns.map((column) => column.name).join(', ');
+    this.columnList = columnNames(t.columns);
     this.select = `SELECT ${this.columnList} FROM ${t.table}`;
     this.insertSql = `INSERT OR REPLACE INTO ${t.table} (${this.columnList}) VALUES (${DbUtils.parameters(t.columns.length)})`;
     this.updateSql = `UPDATE ${t.table} SET ${t.columns.map((column) => `${column.name} = ?`).join(', ')} WHERE localId = ?`;
@@ -278,13 +279,11 @@ export class ReadingRepository<R extends StoredReading, B> {
   }
 
   private toArguments(record: R): SqliteArgument[] {
-    return this.t.columns.map((column) => column.toArgument(record));
+    return columnArguments(this.t.columns, record);
   }
 
   private fromRow(row: SqliteRow): R {
-    const builder = this.t.newBuilder();
-    for (const column of this.t.columns) column.assign(builder, row[column.name]);
-    return this.t.build(builder);
+    return this.t.build(assignColumns(this.t.columns, this.t.newBuilder(), row));
   }
 }
 

@@ -1,6 +1,10 @@
 import type { OffsetDateTime } from '@js-joda/core';
 import { DbUtils } from '../../utils/db_utils';
-import type { SqliteArgument, SqliteValue } from '../../../platform/sqlite/sqlite_database';
+import type {
+  SqliteArgument,
+  SqliteRow,
+  SqliteValue,
+} from '../../../platform/sqlite/sqlite_database';
 
 type Loose = Record<string, unknown>;
 
@@ -9,6 +13,29 @@ export interface RecordColumn<R, B> {
   readonly name: string;
   toArgument(record: R): SqliteArgument;
   assign(builder: B, value: SqliteValue | undefined): void;
+}
+
+/** The names as a statement lists them: "a, b, c". */
+export function columnNames<R, B>(columns: readonly RecordColumn<R, B>[]): string {
+  return columns.map((column) => column.name).join(', ');
+}
+
+/** The record's values in the order of the columns. */
+export function columnArguments<R, B>(
+  columns: readonly RecordColumn<R, B>[],
+  record: R,
+): SqliteArgument[] {
+  return columns.map((column) => column.toArgument(record));
+}
+
+/** The builder, given the row's value of every column; a column the row lacks gives undefined. */
+export function assignColumns<R, B>(
+  columns: readonly RecordColumn<R, B>[],
+  builder: B,
+  row: SqliteRow,
+): B {
+  for (const column of columns) column.assign(builder, row[column.name]);
+  return builder;
 }
 
 /**

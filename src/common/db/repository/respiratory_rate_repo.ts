@@ -3,12 +3,8 @@ import type { BuilderOf } from '../../model/field';
 import { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
 import { recordColumns } from './record_columns';
-import {
-  namedReadingTexts,
-  ReadingRepository,
-  receivedTimestampAnd,
-  type ReadingTable,
-} from './reading_repository';
+import { namedReadingTexts, receivedTimestampAnd, type ReadingTable } from './reading_repository';
+import { ReadingFacade } from './reading_facade';
 
 type Builder = BuilderOf<RespiratoryRate>;
 const c = recordColumns<RespiratoryRate, Builder>();
@@ -35,19 +31,9 @@ const respiratoryRateTable: ReadingTable<RespiratoryRate, Builder> = {
 };
 
 /** The respiratory-rate readings, with the row flags of the upload pass. */
-export class RespiratoryRateRepo {
-  private readonly readings: ReadingRepository<RespiratoryRate, Builder>;
-
+export class RespiratoryRateRepo extends ReadingFacade<RespiratoryRate, Builder> {
   constructor(db: SqliteExecutor) {
-    this.readings = new ReadingRepository(db, respiratoryRateTable);
-  }
-
-  insert(reading: RespiratoryRate, executor?: SqliteExecutor): Promise<number> {
-    return this.readings.insert(reading, executor);
-  }
-
-  update(reading: RespiratoryRate, executor?: SqliteExecutor): Promise<void> {
-    return this.readings.update(reading, executor);
+    super(db, respiratoryRateTable);
   }
 
   getRespiratoryRateByLocalId(localId: number): Promise<RespiratoryRate | undefined> {

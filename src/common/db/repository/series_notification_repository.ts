@@ -5,7 +5,13 @@ import {
 } from '../../model/series_notification';
 import { DbUtils } from '../../utils/db_utils';
 import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
-import { recordColumns, type RecordColumn } from './record_columns';
+import {
+  assignColumns,
+  columnArguments,
+  columnNames,
+  recordColumns,
+  type RecordColumn,
+} from './record_columns';
 
 const log = Logger.getLogger('QuentaDb');
 
@@ -19,13 +25,15 @@ const scheduleColumns: RecordColumn<SeriesNotification, SeriesNotificationBuilde
   c.int('eveningTimeMinute'),
   c.bool('autoMeasurement'),
 ];
-const scheduleList = scheduleColumns.map((column) => column.name).join(', ');
+const scheduleList = columnNames(scheduleColumns);
 
 /** Every field is required, so a row with an empty column fails the read. */
 function seriesNotificationFromMap(row: SqliteRow): SeriesNotification {
-  const builder = SeriesNotification.builder<SeriesNotification>();
-  for (const column of scheduleColumns) column.assign(builder, row[column.name]);
-  return builder.build();
+  return assignColumns(
+    scheduleColumns,
+    SeriesNotification.builder<SeriesNotification>(),
+    row,
+  ).build();
 }
 
 /** Each user's schedule of blood-pressure series reminders; a new schedule replaces the old one whole. */
@@ -46,7 +54,7 @@ export class SeriesNotificationRepository {
   async setSeriesNotification(userId: string, notification: SeriesNotification): Promise<void> {
     await this.db.rawInsert(
       `INSERT OR REPLACE INTO SeriesNotification (userId, ${scheduleList}) VALUES (${DbUtils.parameters(scheduleColumns.length + 1)})`,
-      [userId, ...scheduleColumns.map((column) => column.toArgument(notification))],
+      [userId, ...columnArguments(scheduleColumns, notification)],
     );
     log.finer(`SeriesNotification for user with ID ${userId} inserted/replaced.`);
   }

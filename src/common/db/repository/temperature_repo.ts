@@ -9,12 +9,8 @@ import { TemperatureSymptom } from '../../model/measurement/temperature_symptom'
 import { DbUtils } from '../../utils/db_utils';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
 import { recordColumns, type RecordColumn } from './record_columns';
-import {
-  namedReadingTexts,
-  ReadingRepository,
-  receivedTimestampAnd,
-  type ReadingTable,
-} from './reading_repository';
+import { namedReadingTexts, receivedTimestampAnd, type ReadingTable } from './reading_repository';
+import { ReadingFacade } from './reading_facade';
 
 type Builder = BuilderOf<Temperature>;
 const c = recordColumns<Temperature, Builder>();
@@ -74,19 +70,9 @@ const temperatureTable: ReadingTable<Temperature, Builder> = {
 };
 
 /** The body-temperature readings, with the row flags of the upload pass. */
-export class TemperatureRepo {
-  private readonly readings: ReadingRepository<Temperature, Builder>;
-
+export class TemperatureRepo extends ReadingFacade<Temperature, Builder> {
   constructor(db: SqliteExecutor) {
-    this.readings = new ReadingRepository(db, temperatureTable);
-  }
-
-  insert(reading: Temperature, executor?: SqliteExecutor): Promise<number> {
-    return this.readings.insert(reading, executor);
-  }
-
-  update(reading: Temperature, executor?: SqliteExecutor): Promise<void> {
-    return this.readings.update(reading, executor);
+    super(db, temperatureTable);
   }
 
   getTemperatureByLocalId(localId: number): Promise<Temperature | undefined> {

@@ -3,7 +3,8 @@ import type { BuilderOf } from '../../model/field';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
 import { recordColumns } from './record_columns';
-import { ReadingRepository, receivedTimestampAnd, type ReadingTable } from './reading_repository';
+import { receivedTimestampAnd, type ReadingTable } from './reading_repository';
+import { ReadingFacade } from './reading_facade';
 
 type Builder = BuilderOf<WeightMeasurement>;
 const c = recordColumns<WeightMeasurement, Builder>();
@@ -38,19 +39,9 @@ const weightMeasurementTable: ReadingTable<WeightMeasurement, Builder> = {
 };
 
 /** The weight readings, with the row flags of the upload pass. */
-export class WeightRepository {
-  private readonly readings: ReadingRepository<WeightMeasurement, Builder>;
-
+export class WeightRepository extends ReadingFacade<WeightMeasurement, Builder> {
   constructor(db: SqliteExecutor) {
-    this.readings = new ReadingRepository(db, weightMeasurementTable);
-  }
-
-  insert(reading: WeightMeasurement, executor?: SqliteExecutor): Promise<number> {
-    return this.readings.insert(reading, executor);
-  }
-
-  update(reading: WeightMeasurement, executor?: SqliteExecutor): Promise<void> {
-    return this.readings.update(reading, executor);
+    super(db, weightMeasurementTable);
   }
 
   getWeightMeasurementByLocalId(localId: number): Promise<WeightMeasurement | undefined> {

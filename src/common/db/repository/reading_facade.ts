@@ -1,0 +1,23 @@
+import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
+import { ReadingRepository, type ReadingTable, type StoredReading } from './reading_repository';
+
+/**
+ * A member of the reading family as its callers see it: the shared store and the two writes
+ * that every member names alike. Each member adds its reads and marks under the names its
+ * callers use.
+ */
+export abstract class ReadingFacade<R extends StoredReading, B> {
+  protected readonly readings: ReadingRepository<R, B>;
+
+  protected constructor(db: SqliteExecutor, table: ReadingTable<R, B>) {
+    this.readings = new ReadingRepository(db, table);
+  }
+
+  insert(reading: R, executor?: SqliteExecutor): Promise<number> {
+    return this.readings.insert(reading, executor);
+  }
+
+  update(reading: R, executor?: SqliteExecutor): Promise<void> {
+    return this.readings.update(reading, executor);
+  }
+}
