@@ -34,3 +34,42 @@ export async function obtainHealthWritePermission(
   }
   return PlatformHealthWriteDataResult.permissionNotGranted;
 }
+
+/**
+ * Writes readings of one kind to the health store once its permission is settled. `write`
+ * answers for one reading.
+ */
+export class HealthStoreWriter<R extends { readonly isValid: boolean }> {
+  constructor(
+    private readonly healthStore: () => HealthStore,
+    private readonly types: readonly ZenkHealthDataType[],
+    private readonly write: (
+      health: HealthStore,
+      reading: R,
+    ) => Promise<PlatformHealthWriteDataResult>,
+  ) {}
+
+  /** An invalid reading has nothing to write and counts as written. */
+  async sendOne(reading: R): Promise<PlatformHealthWriteDataResult> {
+    if (!healthStoreEnabled()) return PlatformHealthWriteDataResult.platformHealthDisabled;
+    if (!reading.isValid) return PlatformHealthWriteDataResult.success;
+    const health = this.healthStore();
+    return (await obtainHealthWritePermission(health, this.types)) ?? this.write(health, reading);
+  }
+
+  /**
+   * Writes the readings `readings` gives once the permission is settled; the first that fails
+   * ends the run with its result.
+   */
+  async sendAll(readings: () => Iterable<R>): Promise<PlatformHealthWriteDataResult> {
+    if (!healthStoreEnabled()) return PlatformHealthWriteDataResult.platformHealthDisabled;
+    const health = this.healthStore();
+    const refused = await obtainHealthWritePermission(health, this.types);
+    if (refused) return refused;
+    for (const reading of readings()) {
+      const result = await this.write(health, reading);
+      if (result !== PlatformHealthWriteDataResult.success) return result;
+    }
+    return PlatformHealthWriteDataResult.success;
+  }
+}

@@ -6,7 +6,7 @@ import { sl } from '../../service_locator';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { AppBloc } from '../app/app_bloc';
 import { UpdateBloc, UpdateEvent } from '../bloc';
-import { healthStoreEnabled, obtainHealthWritePermission } from '../health_permission';
+import { HealthStoreWriter } from '../health_permission';
 import {
   PlatformHealthWriteDataResult,
   type HealthStore,
@@ -72,6 +72,12 @@ function putReading(reading: BpMeasurement) {
  */
 export class MeasurementBloc extends UpdateBloc<MeasurementState, MeasurementEvent> {
   private readonly uploads = new ReadingUploads(bpUploadMember);
+
+  private readonly health = new HealthStoreWriter<BpMeasurement>(
+    () => this.healthStore(),
+    HEALTH_TYPES,
+    (health, reading) => this.writeToHealthStore(health, reading),
+  );
 
   constructor(private readonly healthStore: () => HealthStore) {
     super(MeasurementState.create(), (updates) => new UpdateMeasurementBlocEvent(updates));
@@ -153,29 +159,15 @@ export class MeasurementBloc extends UpdateBloc<MeasurementState, MeasurementEve
     this.uploads.queueUpload();
   }
 
-  async sendMeasurementToPlatformHealthApi(
+  sendMeasurementToPlatformHealthApi(
     reading: BpMeasurement,
   ): Promise<PlatformHealthWriteDataResult> {
-    if (!healthStoreEnabled()) return PlatformHealthWriteDataResult.platformHealthDisabled;
-    if (!reading.isValid) return PlatformHealthWriteDataResult.success;
-    const health = this.healthStore();
-    return (
-      (await obtainHealthWritePermission(health, HEALTH_TYPES)) ??
-      this.writeToHealthStore(health, reading)
-    );
+    return this.health.sendOne(reading);
   }
 
   /** Writes every reading not deleted; the first that fails ends the run with its result. */
-  async sendAllMeasurementsToPlatformHealthApi(): Promise<PlatformHealthWriteDataResult> {
-    if (!healthStoreEnabled()) return PlatformHealthWriteDataResult.platformHealthDisabled;
-    const health = this.healthStore();
-    const refused = await obtainHealthWritePermission(health, HEALTH_TYPES);
-    if (refused) return refused;
-    for (const reading of this.state.measurements) {
-      const result = await this.writeToHealthStore(health, reading);
-      if (result !== PlatformHealthWriteDataResult.success) return result;
-    }
-    return PlatformHealthWriteDataResult.success;
+  sendAllMeasurementsToPlatformHealthApi(): Promise<PlatformHealthWriteDataResult> {
+    return this.health.sendAll(() => this.state.measurements);
   }
 
   override close(): void {

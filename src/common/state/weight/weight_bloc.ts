@@ -4,7 +4,7 @@ import { Logger } from '../../logging/logger';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { sl } from '../../service_locator';
 import { UpdateEvent } from '../bloc';
-import { healthStoreEnabled, obtainHealthWritePermission } from '../health_permission';
+import { HealthStoreWriter } from '../health_permission';
 import {
   PlatformHealthWriteDataResult,
   type HealthStore,
@@ -42,6 +42,12 @@ function weightStore(repository: WeightRepository): VitalStore<WeightMeasurement
  * written to the phone's health store. Sign-out empties the state.
  */
 export class WeightBloc extends VitalBloc<WeightMeasurement, WeightState, WeightEvent> {
+  private readonly health = new HealthStoreWriter<WeightMeasurement>(
+    () => this.healthStore(),
+    HEALTH_TYPES,
+    (health, reading) => this.writeToHealthStore(health, reading),
+  );
+
   constructor(private readonly healthStore: () => HealthStore) {
     super(WeightState.create(), (updates) => new UpdateWeightBlocEvent(updates), {
       log,
@@ -73,32 +79,15 @@ export class WeightBloc extends VitalBloc<WeightMeasurement, WeightState, Weight
     this.edit((b) => b.allMeasurements.clear());
   }
 
-  async sendMeasurementToPlatformHealthApi(
+  sendMeasurementToPlatformHealthApi(
     reading: WeightMeasurement,
   ): Promise<PlatformHealthWriteDataResult> {
-    if (!healthStoreEnabled()) return PlatformHealthWriteDataResult.platformHealthDisabled;
-    if (!reading.isValid) return PlatformHealthWriteDataResult.success;
-    const health = this.healthStore();
-    return (
-      (await obtainHealthWritePermission(health, HEALTH_TYPES)) ??
-      this.writeToHealthStore(health, reading)
-    );
+    return this.health.sendOne(reading);
   }
 
-  /**
-   * Writes every reading not deleted, as held when the permission is settled; the first that
-   * fails ends the run with its result.
-   */
-  async sendAllMeasurementsToPlatformHealthApi(): Promise<PlatformHealthWriteDataResult> {
-    if (!healthStoreEnabled()) return PlatformHealthWriteDataResult.platformHealthDisabled;
-    const health = this.healthStore();
-    const refused = await obtainHealthWritePermission(health, HEALTH_TYPES);
-    if (refused) return refused;
-    for (const reading of this.state.measurements) {
-      const result = await this.writeToHealthStore(health, reading);
-      if (result !== PlatformHealthWriteDataResult.success) return result;
-    }
-    return PlatformHealthWriteDataResult.success;
+  /** Writes every reading not deleted; the first that fails ends the run with its result. */
+  sendAllMeasurementsToPlatformHealthApi(): Promise<PlatformHealthWriteDataResult> {
+    return this.health.sendAll(() => this.state.measurements);
   }
 
   /** A reading without a valid weight or a time has nothing to write and counts as written. */
