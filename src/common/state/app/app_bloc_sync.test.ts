@@ -28,7 +28,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.faults.clear();
-  f = await startStateFixture(server);
+  f = await startStateFixture(server, undefined, { vitalHolders: true });
   patient = await f.signIn();
   server.requests.clear();
   logs = captureLogs();
@@ -48,6 +48,22 @@ const localCounts = async (id: string) => ({
   bodyTemp: (await sl.get(TemperatureRepo).getTemperaturesByUserId(id)).length,
   respRate: (await sl.get(RespiratoryRateRepo).getRespiratoryRatesByUserId(id)).length,
 });
+
+/** Every vital's readings as its holder holds them. */
+const heldCounts = () => ({
+  bp: f.measurements.state.allMeasurements.length,
+  glucose: f.vitals.glucose.state.allMeasurements.length,
+  weight: f.vitals.weight.state.allMeasurements.length,
+  pulseOx: f.vitals.oxygenSaturation.state.allMeasurements.length,
+  bodyTemp: f.vitals.temperature.state.allMeasurements.length,
+  respRate: f.vitals.respiratoryRate.state.allMeasurements.length,
+});
+
+/** Lets the holder loads started so far read the database and show what they read. */
+async function settled(): Promise<void> {
+  await f.db.db.rawQuery('SELECT 1');
+  await new Promise((resolve) => setImmediate(resolve));
+}
 
 function seed(counts: Partial<Record<Vital, number>>, subjectId = patient.id!): void {
   for (const vital of vitals) {
@@ -73,18 +89,22 @@ describe('AppBloc.syncNow', () => {
       vitals.map(() => false),
     );
     expect(await sl.get(UserSyncRepository).getLastSyncTime(patient.id!)).toBeDefined();
-    expect(f.measurements.state.allMeasurements).toHaveLength(5);
+    await vi.waitFor(() => expect(heldCounts()).toEqual(counts));
     expect(logs.lines('AppBloc').at(-1)).toBe('INFO Completed sync');
   });
 
   it('asks a second time only for what came since the first', async () => {
-    seed({ bp: 2 });
+    seed({ bp: 2, glucose: 1, weight: 1, pulseOx: 1, bodyTemp: 1, respRate: 1 });
     await f.app.syncNow();
     server.requests.clear();
-    seed({ bp: 1, weight: 1 });
+    seed({ bp: 1, glucose: 2, weight: 1, pulseOx: 1, bodyTemp: 1, respRate: 3 });
     await f.app.syncNow();
-    expect(readingRequests().every((e) => /\?since=\d{4}-.+Z$/.test(e.target))).toBe(true);
-    expect(await localCounts(patient.id!)).toMatchObject({ bp: 3, weight: 1 });
+    expect(readingRequests().map((e) => /\?since=\d{4}-.+Z$/.test(e.target))).toEqual(
+      vitals.map(() => true),
+    );
+    const counts = { bp: 3, glucose: 3, weight: 2, pulseOx: 2, bodyTemp: 2, respRate: 4 };
+    expect(await localCounts(patient.id!)).toEqual(counts);
+    await vi.waitFor(() => expect(heldCounts()).toEqual(counts));
   });
 
   it('skips a call made while one runs', async () => {
@@ -94,6 +114,7 @@ describe('AppBloc.syncNow', () => {
     expect(print).toHaveBeenCalledWith('Skipped sync');
     await first;
     expect(logs.lines('AppBloc').filter((l) => l.startsWith('INFO Starting sync'))).toHaveLength(1);
+    expect(readingRequests()).toHaveLength(vitals.length);
   });
 
   it('does not advance the sync time past a vital the server refused', async () => {
@@ -162,6 +183,8 @@ describe('AppBloc.syncNow', () => {
       during: 'a sign-out',
       act: () => f.app.logout(),
       active: () => undefined,
+      // Only the blood-pressure and weight holders empty on sign-out; the others keep their readings.
+      held: { bp: 0, glucose: 1, weight: 0, pulseOx: 1, bodyTemp: 1, respRate: 1 },
     },
     {
       during: 'a switch to another profile',
@@ -173,9 +196,14 @@ describe('AppBloc.syncNow', () => {
           }),
         ),
       active: () => 'other-profile',
+      held: { bp: 0, glucose: 0, weight: 0, pulseOx: 0, bodyTemp: 0, respRate: 0 },
     },
-  ])('leaves the right patient after $during', async ({ act, active }) => {
-    seed({ bp: 1 });
+  ])('leaves the right patient after $during', async ({ act, active, held }) => {
+    const once = { bp: 1, glucose: 1, weight: 1, pulseOx: 1, bodyTemp: 1, respRate: 1 };
+    seed(once);
+    await f.app.syncNow();
+    await vi.waitFor(() => expect(heldCounts()).toEqual(once));
+    server.requests.clear();
     server.faults.add({
       method: 'GET',
       path: /measurements\/bp$/,
@@ -187,7 +215,9 @@ describe('AppBloc.syncNow', () => {
     await vi.waitFor(() => expect(readingRequests()).toHaveLength(1));
     await act();
     await sync;
+    await settled();
     expect(f.app.state.authenticatedUser?.id).toBe(active());
+    expect(heldCounts()).toEqual(held);
   });
 
   it('logs the start without an id and asks nothing while nobody is signed in', async () => {

@@ -39,13 +39,42 @@ import { InProcessKeyStore } from '../../../platform/key_store/in_process_key_st
 import { AccountSettingsBloc } from '../account_settings/account_settings_bloc';
 import { AppBloc } from '../app/app_bloc';
 import type { SessionCollaborators } from '../app/session_collaborators';
+import { GlucoseBloc } from '../glucose/glucose_bloc';
 import { MeasurementBloc } from '../measurement/measurement_bloc';
+import { OxygenSaturationBloc } from '../oxygen_saturation/oxygen_saturation_bloc';
 import type { HealthStore } from '../platform_health';
+import { RespiratoryRateBloc } from '../respiratory_rate/respiratory_rate_bloc';
 import { TabNavigationBloc } from '../tab_navigation/tab_navigation_bloc';
+import { TemperatureBloc } from '../temperature/temperature_bloc';
+import { WeightBloc } from '../weight/weight_bloc';
 
-/** Stands in for the holders and controllers of other areas; records what the session asked of them. */
+/** The holders of the vitals other than blood pressure, as one process builds them. */
+export interface VitalHolders {
+  readonly glucose: GlucoseBloc;
+  readonly weight: WeightBloc;
+  readonly oxygenSaturation: OxygenSaturationBloc;
+  readonly temperature: TemperatureBloc;
+  readonly respiratoryRate: RespiratoryRateBloc;
+}
+
+function newVitalHolders(health: HealthStore): VitalHolders {
+  return {
+    glucose: new GlucoseBloc(),
+    weight: new WeightBloc(() => health),
+    oxygenSaturation: new OxygenSaturationBloc(),
+    temperature: new TemperatureBloc(),
+    respiratoryRate: new RespiratoryRateBloc(),
+  };
+}
+
+/**
+ * Stands in for the holders and controllers of other areas; records what the session asked of
+ * them. Given the vital holders, the session reaches those as they are, unrecorded.
+ */
 export class RecordingCollaborators implements SessionCollaborators {
   readonly calls: string[] = [];
+
+  constructor(private readonly vitals?: () => VitalHolders) {}
 
   private holder(name: string) {
     return {
@@ -59,16 +88,16 @@ export class RecordingCollaborators implements SessionCollaborators {
     addPersistedDevices: async (id: string) => void this.calls.push(`bpDevices.persisted ${id}`),
     addDevice: async () => undefined,
   });
-  weight = () => this.holder('weight');
+  weight = () => this.vitals?.().weight ?? this.holder('weight');
   series = () => ({
     loadForUser: async (patient: Patient) => void this.calls.push(`series.load ${patient.id}`),
   });
   conversations = () => this.holder('conversations');
-  glucose = () => this.holder('glucose');
+  glucose = () => this.vitals?.().glucose ?? this.holder('glucose');
   glucoseTargetRange = () => this.holder('glucoseTargetRange');
-  respiratoryRate = () => this.holder('respiratoryRate');
-  temperature = () => this.holder('temperature');
-  oxygenSaturation = () => this.holder('oxygenSaturation');
+  respiratoryRate = () => this.vitals?.().respiratoryRate ?? this.holder('respiratoryRate');
+  temperature = () => this.vitals?.().temperature ?? this.holder('temperature');
+  oxygenSaturation = () => this.vitals?.().oxygenSaturation ?? this.holder('oxygenSaturation');
   notifications = () => ({
     cancelAll: async () => void this.calls.push('notifications.cancelAll'),
   });
@@ -152,11 +181,18 @@ export interface StateFixture {
   readonly others: RecordingCollaborators;
   readonly app: AppBloc;
   readonly measurements: MeasurementBloc;
+  /** The real vital holders of the current process; only when the fixture was started with them. */
+  readonly vitals: VitalHolders;
   /** A new account holder on the server, stored locally and signed in on the phone. */
   signIn(firstName?: string): Promise<Patient>;
   /** The holders as a new process builds them on the same database (after a kill). */
   restart(): Promise<void>;
   dispose(): Promise<void>;
+}
+
+export interface StateFixtureOptions {
+  /** The session loads and empties the real vital holders in place of recorded stand-ins. */
+  readonly vitalHolders?: boolean;
 }
 
 let serial = 0;
@@ -165,12 +201,20 @@ let serial = 0;
 export async function startStateFixture(
   server: StandInServer,
   health: HealthStore = noHealthStore,
+  { vitalHolders = false }: StateFixtureOptions = {},
 ): Promise<StateFixture> {
   const db = await openTestDatabase();
   let connection = connect(server);
-  const others = new RecordingCollaborators();
   let app: AppBloc;
   let measurements: MeasurementBloc;
+  let vitals: VitalHolders | undefined;
+  const others = new RecordingCollaborators(vitalHolders ? () => vitals! : undefined);
+
+  function closeHolders(): void {
+    measurements.close();
+    for (const holder of Object.values(vitals ?? {})) holder.close();
+    app.close();
+  }
 
   function register(): void {
     sl.reset();
@@ -213,6 +257,7 @@ export async function startStateFixture(
     sl.registerSingleton(AccountSettingsBloc, new AccountSettingsBloc());
     measurements = new MeasurementBloc(() => health);
     sl.registerSingleton(MeasurementBloc, measurements);
+    if (vitalHolders) vitals = newVitalHolders(health);
     app = new AppBloc(
       { regionsConfig: { regions: ['us'], defaultRegion: 'us' } },
       Environment.test,
@@ -247,6 +292,10 @@ export async function startStateFixture(
     get measurements() {
       return measurements;
     },
+    get vitals() {
+      if (!vitals) throw new Error('The fixture was started without the vital holders.');
+      return vitals;
+    },
     async signIn(firstName = 'Ann') {
       serial += 1;
       const account = server.store.createAccount({
@@ -270,8 +319,7 @@ export async function startStateFixture(
     async restart() {
       const patient = app.state.authenticatedUser;
       await connection.https.kill(db);
-      measurements.close();
-      app.close();
+      closeHolders();
       connection = connect(server);
       register();
       if (patient?.id === undefined) return;
@@ -279,8 +327,7 @@ export async function startStateFixture(
       await app.setAuthenticatedUser(patient);
     },
     async dispose() {
-      measurements.close();
-      app.close();
+      closeHolders();
       sl.reset();
       await db.dispose();
     },

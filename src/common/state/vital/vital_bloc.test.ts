@@ -179,27 +179,34 @@ afterEach(async () => {
   await f.dispose();
 });
 
-describe.each(members)('$name', (m) => {
-  const holder = () => {
-    const h = m.newHolder();
-    holders.push(h);
-    return h;
+/** A member's holders, readings and views of the database and the server, for its tests. */
+function kit(m: Member) {
+  return {
+    holder: () => {
+      const h = m.newHolder();
+      holders.push(h);
+      return h;
+    },
+    reading: (
+      value: number,
+      times: { at?: string; received?: string } = { at: '2024-03-14T08:00-04:00' },
+      subjectId = patient.id!,
+    ) =>
+      m.reading((b) => {
+        b.subjectId = subjectId;
+        if (times.at) b.timestamp = OffsetDateTime.parse(times.at);
+        if (times.received) b.receivedTimestamp = OffsetDateTime.parse(times.received);
+        b[m.valueField] = value;
+      }),
+    valueOf: (r: Reading | undefined) =>
+      (r as unknown as Record<string, unknown> | undefined)?.[m.valueField],
+    onServer: () => server.store.readingsOf(m.vital, patient.id!),
+    stored: async (localId: number) => (await m.byLocalId(localId))!,
   };
-  const reading = (
-    value: number,
-    times: { at?: string; received?: string } = { at: '2024-03-14T08:00-04:00' },
-    subjectId = patient.id!,
-  ) =>
-    m.reading((b) => {
-      b.subjectId = subjectId;
-      if (times.at) b.timestamp = OffsetDateTime.parse(times.at);
-      if (times.received) b.receivedTimestamp = OffsetDateTime.parse(times.received);
-      b[m.valueField] = value;
-    });
-  const valueOf = (r: Reading | undefined) =>
-    (r as unknown as Record<string, unknown> | undefined)?.[m.valueField];
-  const onServer = () => server.store.readingsOf(m.vital, patient.id!);
-  const stored = async (localId: number) => (await m.byLocalId(localId))!;
+}
+
+describe.each(members)('$name', (m) => {
+  const { holder, reading, valueOf, onServer, stored } = kit(m);
 
   it('stores a new reading marked for creation and holds it with its local id', async () => {
     const h = holder();
@@ -322,8 +329,12 @@ describe.each(members)('$name', (m) => {
     const order = h.state.allMeasurements.map(valueOf);
     expect(order).toEqual(m.sortBy === 'timestamp' ? [3, 1, 2] : [3, 2, 1]);
   });
+});
 
-  it.runIf(m.defersUpload)('leaves an upload for later when asked to', async () => {
+describe.each(members.filter((m) => m.defersUpload))('$name, whose add can wait', (m) => {
+  const { holder, reading, onServer, stored } = kit(m);
+
+  it('leaves an upload for later when asked to', async () => {
     const h = holder();
     const localId = await m.add(h, reading(5), false);
     expect(h.state.allMeasurements).toHaveLength(1);
