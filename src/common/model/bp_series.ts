@@ -1,6 +1,7 @@
 import { DateTime } from '../utils/date_time';
 import {
   dateTimeToLocalSameLocal,
+  endOfLogicalDay,
   epochDaysToDateTimeUtc,
   isDuringLogicalMorning,
   startOfLogicalDay,
@@ -68,14 +69,6 @@ function localDate(epochDay: number): DateTime {
 }
 
 /**
- * 04:59:59.999999 of the next calendar date: a step of 24 hours from midnight would stop an
- * hour short on the 25-hour day when the clocks go back, and lose that logical day.
- */
-function endOfLogicalDayOfDate(date: DateTime): DateTime {
-  return DateTime.local(date.year, date.month, date.day + 1, 4, 59, 59, 999, 999);
-}
-
-/**
  * A run of whole days that the patient marked on the insight calendar, with the counts and
  * averages of the readings it counts. Only the identity, range and counted ids travel as JSON.
  */
@@ -115,7 +108,7 @@ export class BpSeries extends valueRecord('BpSeries', {
   private logicalRange(): { start: DateTime; end: DateTime } {
     return {
       start: startOfLogicalDay(localDate(need(this.epochDayStart, 'epochDayStart'))),
-      end: endOfLogicalDayOfDate(localDate(need(this.epochDayEnd, 'epochDayEnd'))),
+      end: endOfLogicalDay(localDate(need(this.epochDayEnd, 'epochDayEnd'))),
     };
   }
 
@@ -154,7 +147,7 @@ export class BpSeries extends valueRecord('BpSeries', {
     let included = candidates;
     if (!firstDayIncluded) {
       const firstStart = startOfLogicalDay(localDate(start));
-      const firstEnd = endOfLogicalDayOfDate(localDate(start));
+      const firstEnd = endOfLogicalDay(localDate(start));
       included = candidates.filter((r) => {
         const time = referenceTime(r);
         return time.isBefore(firstStart) || time.isAfter(firstEnd);

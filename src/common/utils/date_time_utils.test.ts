@@ -122,13 +122,32 @@ describe('day boundaries', () => {
     expect(fn(utc(iso)).toString()).toBe(keepsKind ? text + 'Z' : text);
   });
 
-  // 24 hours, not a calendar day: on the 25-hour day the first hour ends on the same date.
+  // The next calendar date, however many hours the day has.
   it.each([
-    ['2024-11-03T00:30', '2024-11-03 04:59:59.999999'],
+    ['2024-11-03T00:30', '2024-11-04 04:59:59.999999'],
     ['2024-11-03T01:30', '2024-11-04 04:59:59.999999'],
+    ['2024-03-09T23:30', '2024-03-10 04:59:59.999999'],
     ['2024-03-10T00:30', '2024-03-11 04:59:59.999999'],
   ])('endOfLogicalDay of %s across a clock change is %s', (iso, text) => {
     expect(endOfLogicalDay(local(iso)).toString()).toBe(text);
+  });
+
+  it.each([
+    ['2024-11-04T04:59:59.999999', '2024-11-03T00:30', true],
+    ['2024-11-04T05:00', '2024-11-03T00:30', false],
+    ['2024-03-10T04:59:59.999999', '2024-03-09T23:30', true],
+    ['2024-03-10T05:00', '2024-03-09T23:30', false],
+  ])('sameLogicalDayCheck(%s, %s) across a clock change is %s', (a, b, inside) => {
+    expect(sameLogicalDayCheck(local(a), local(b))).toBe(inside);
+  });
+
+  it.each([
+    ['the day before the clocks go back', '2024-11-02T10:00', '2024-11-03 10:00:00.000'],
+    ['the day before the clocks go forward', '2024-03-09T10:00', '2024-03-10 10:00:00.000'],
+    ['a wall time the gap skips', '2024-03-09T02:30', '2024-03-10 03:30:00.000'],
+  ])('ensureDayNotBefore keeps the wall time on %s', (_, iso, text) => {
+    const a = local(iso);
+    expect(ensureDayNotBefore(a, a.plusMicroseconds(1)).toString()).toBe(text);
   });
 
   it.each([

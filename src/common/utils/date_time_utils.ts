@@ -41,10 +41,12 @@ export function startOfLogicalDay(t: DateTime): DateTime {
   return sameKind(t, t.year, t.month, t.day, 5);
 }
 
-/** 04:59:59.999999 of the date 24 hours after t; on a 25-hour day that can be t's own date. */
+/**
+ * 04:59:59.999999 of the calendar date after t's: a step of 24 hours would land on t's own date
+ * or skip a date when the clocks change.
+ */
 export function endOfLogicalDay(t: DateTime): DateTime {
-  const next = t.plusMicroseconds(MICROS_PER_DAY);
-  return sameKind(next, next.year, next.month, next.day, 4, 59, 59, 999, 999);
+  return sameKind(t, t.year, t.month, t.day + 1, 4, 59, 59, 999, 999);
 }
 
 /** Whether `a` lies in the logical day of b's date, both ends included. */
@@ -72,8 +74,20 @@ export function lastDayOfMonthUtc(t: DateTime): DateTime {
   return DateTime.utc(t.year, t.month + 1, 0);
 }
 
+/** a on the next calendar date at the same wall time when a is before b, else a. */
 export function ensureDayNotBefore(a: DateTime, b: DateTime): DateTime {
-  return a.isBefore(b) ? a.plusMicroseconds(MICROS_PER_DAY) : a;
+  if (!a.isBefore(b)) return a;
+  return sameKind(
+    a,
+    a.year,
+    a.month,
+    a.day + 1,
+    a.hour,
+    a.minute,
+    a.second,
+    a.millisecond,
+    a.microsecond,
+  );
 }
 
 /** The epoch day of t's wall-clock date, whatever its zone. */
