@@ -16,8 +16,11 @@ export abstract class L10nBtDevices {
     return delegate;
   }
 
-  /** The table of a localization scope, or of a locale where no screen is involved. */
-  static of(source: Localizations | LocaleInput): L10nBtDevices {
+  /** The table a localization scope loaded (nothing when it holds none), or of a locale. */
+  static of(scope: Localizations): L10nBtDevices | undefined;
+  static of(locale: LocaleInput): L10nBtDevices;
+  static of(source: Localizations | LocaleInput): L10nBtDevices | undefined;
+  static of(source: Localizations | LocaleInput): L10nBtDevices | undefined {
     return delegate.of(source);
   }
 

@@ -15,8 +15,11 @@ export abstract class L10nLearnTabCa {
     return delegate;
   }
 
-  /** The table of a localization scope, or of a locale where no screen is involved. */
-  static of(source: Localizations | LocaleInput): L10nLearnTabCa {
+  /** The table a localization scope loaded (nothing when it holds none), or of a locale. */
+  static of(scope: Localizations): L10nLearnTabCa | undefined;
+  static of(locale: LocaleInput): L10nLearnTabCa;
+  static of(source: Localizations | LocaleInput): L10nLearnTabCa | undefined;
+  static of(source: Localizations | LocaleInput): L10nLearnTabCa | undefined {
     return delegate.of(source);
   }
 

@@ -1,22 +1,24 @@
-import { ContextKey, type ViewContext } from '../common/utils/view_context';
+import type { LocaleInput } from '../common/l10n/locale';
+import { Localizations } from '../common/l10n/localizations';
+import { TextTableDelegate } from '../common/l10n/text_table_delegate';
+import type { ViewContext } from '../common/utils/view_context';
 
-/** The edition's own texts: its title, product name and copyright line. */
+/** The edition's own texts: its title, product name and copyright line. Only English is carried. */
 export abstract class L10nParvel {
-  static readonly contextKey = new ContextKey<L10nParvel>('L10nParvel');
+  static get delegate(): TextTableDelegate<L10nParvel> {
+    return delegate;
+  }
 
-  /** Loads this table for a locale; only English is carried. */
-  static readonly delegate = {
-    type: 'L10nParvel',
-    isSupported: (locale: string): boolean => locale.split(/[_-]/)[0] === 'en',
-    load: (_locale: string): L10nParvel => new L10nParvelEn(),
-    shouldReload: (): boolean => false,
-  } as const;
+  /** The table the localization scope above the context loaded, or nothing when it holds none. */
+  static of(context: ViewContext): L10nParvel | undefined;
+  static of(locale: LocaleInput): L10nParvel;
+  static of(source: ViewContext | LocaleInput): L10nParvel | undefined {
+    if (typeof source === 'string' || !('lookup' in source)) return delegate.of(source);
+    const scope = source.lookup(Localizations.contextKey);
+    return scope === undefined ? undefined : delegate.of(scope);
+  }
 
   constructor(readonly localeName: string) {}
-
-  static of(context: ViewContext): L10nParvel | undefined {
-    return context.lookup(L10nParvel.contextKey);
-  }
 
   abstract get parvelAppTitle(): string;
   abstract get parvelProductName(): string;
@@ -24,10 +26,6 @@ export abstract class L10nParvel {
 }
 
 export class L10nParvelEn extends L10nParvel {
-  constructor() {
-    super('en');
-  }
-
   get parvelAppTitle(): string {
     return 'Parvel Tavrinel';
   }
@@ -40,3 +38,5 @@ export class L10nParvelEn extends L10nParvel {
     return `© ${year} Parvel`;
   }
 }
+
+const delegate = new TextTableDelegate<L10nParvel>('L10nParvel', { en: L10nParvelEn });

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Colors } from '../common/orva_config/color';
 import { symmetricInsets } from '../common/orva_config/button_style';
+import { Locale } from '../common/l10n/locale';
+import { Localizations } from '../common/l10n/localizations';
+import {
+  withHelper,
+  type OrvaLocalizationDelegateHelper,
+} from '../common/l10n/orva_localization_delegate_helper';
 import type { ViewContext } from '../common/utils/view_context';
 import { ManualClock, setClock, SystemClock } from '../platform/clock/clock';
 import { L10nParvel, L10nParvelEn } from './l10n_parvel';
@@ -34,17 +40,44 @@ describe('parvel configuration', () => {
     expect(config.homePageConfig.map((tab) => tab.name)).not.toContain('heartRate');
   });
 
+  // The context of a screen below the app root, which installs the brand's delegates.
+  const englishContext = (): ViewContext => {
+    const delegates = createParvelConfig(platform('ios')).additionalLocalizationsDelegates;
+    const scope = Localizations.load('en', delegates);
+    return {
+      lookup: <T>(key: unknown) => (key === Localizations.contextKey ? (scope as T) : undefined),
+    };
+  };
+
+  it('loads its own texts through its wrapped delegate', () => {
+    const config = createParvelConfig(platform('ios'));
+    const context = englishContext();
+    expect(L10nParvel.of(context)).toBeInstanceOf(L10nParvelEn);
+    expect(config.appTitle(context)).toBe('Parvel Tavrinel');
+    expect(config.productName(context)).toBe('Tavrinel');
+  });
+
   it('writes the copyright line with the current local year', () => {
     setClock(new ManualClock(new Date(2027, 0, 1, 0, 5).getTime()));
     try {
-      const table = new L10nParvelEn();
-      const context: ViewContext = {
-        lookup: <T>(key: unknown) => (key === L10nParvel.contextKey ? (table as T) : undefined),
-      };
+      const context = englishContext();
       expect(createParvelConfig(platform('ios')).copyRightText(context)).toBe('© 2027 Parvel');
     } finally {
       setClock(new SystemClock());
     }
+  });
+
+  it('finds no table above a context without a localization scope', () => {
+    expect(L10nParvel.of({ lookup: () => undefined })).toBeUndefined();
+  });
+
+  it('takes only wrapped delegates', () => {
+    const values = (delegate: OrvaLocalizationDelegateHelper<unknown>) => ({
+      additionalLocalizationsDelegates: [delegate],
+    });
+    // @ts-expect-error a bare delegate would skip the declared locales
+    values(L10nParvel.delegate);
+    expect(values(withHelper(L10nParvel.delegate, [new Locale('en')]))).toBeDefined();
   });
 });
 

@@ -1,4 +1,6 @@
 import { nowEpochMillis } from '../platform/clock/clock';
+import { Locale } from '../common/l10n/locale';
+import { withHelper } from '../common/l10n/orva_localization_delegate_helper';
 import { Branding } from '../common/orva_config/branding';
 import { OrvaConfig } from '../common/orva_config/orva_config';
 import { OrvaMeasurementTab } from '../common/orva_config/orva_measurement_tab';
@@ -35,6 +37,8 @@ export function parvelAppBarWidget(_context: ViewContext) {
   } as const;
 }
 
+const supportedLocales = [new Locale('en')];
+
 /** This edition's brand configuration; the entry function makes it once. */
 export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
   const { bloodPressure, glucose, weight, temperature, respiratoryRate, oxygen } =
@@ -42,8 +46,8 @@ export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
   return new OrvaConfig({
     branding: Branding.PARVEL,
     productName: (context) => texts(context).parvelProductName,
-    supportedLocales: ['en'],
-    additionalLocalizationsDelegates: [L10nParvel.delegate],
+    supportedLocales: supportedLocales.map(String),
+    additionalLocalizationsDelegates: [withHelper(L10nParvel.delegate, supportedLocales)],
     appTitle: (context) => texts(context).parvelAppTitle,
     appBarWidget: parvelAppBarWidget,
     orvaAppTheme: parvelTheme,

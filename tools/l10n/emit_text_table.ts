@@ -134,8 +134,11 @@ export abstract class ${name} {
     return delegate;
   }
 
-  /** The table of a localization scope, or of a locale where no screen is involved. */
-  static of(source: Localizations | LocaleInput): ${name} {
+  /** The table a localization scope loaded (nothing when it holds none), or of a locale. */
+  static of(scope: Localizations): ${name} | undefined;
+  static of(locale: LocaleInput): ${name};
+  static of(source: Localizations | LocaleInput): ${name} | undefined;
+  static of(source: Localizations | LocaleInput): ${name} | undefined {
     return delegate.of(source);
   }
 

@@ -1,4 +1,5 @@
 import { Locale, type LocaleInput } from './locale';
+import { ContextKey } from '../utils/view_context';
 import type { LocalizationsDelegate } from './localizations_delegate';
 
 /**
@@ -7,6 +8,9 @@ import type { LocalizationsDelegate } from './localizations_delegate';
  * changed while the process runs.
  */
 export class Localizations {
+  /** Under this key the app shell provides the scope to the configuration's text functions. */
+  static readonly contextKey = new ContextKey<Localizations>('Localizations');
+
   private constructor(
     readonly locale: Locale,
     private readonly resources: ReadonlyMap<string, unknown>,

@@ -14,10 +14,10 @@ function Texts() {
   const localizations = useLocalizations();
   return (
     <ul>
-      <li>{L10nCommon.of(localizations).minutesAgo(0)}</li>
-      <li>{L10nBtDevices.of(localizations).btMonitorPairingScanningLabel}</li>
-      <li>{L10nLearnTabCa.of(localizations).nextTipLabel}</li>
-      <li>{L10nLearnTabUs.of(localizations).infoTabUSSectionHypotension}</li>
+      <li>{L10nCommon.of(localizations)?.minutesAgo(0)}</li>
+      <li>{L10nBtDevices.of(localizations)?.btMonitorPairingScanningLabel}</li>
+      <li>{L10nLearnTabCa.of(localizations)?.nextTipLabel}</li>
+      <li>{L10nLearnTabUs.of(localizations)?.infoTabUSSectionHypotension}</li>
     </ul>
   );
 }

@@ -58,9 +58,9 @@ describe('TextTableDelegate', () => {
     expect(L10nCommon.of('fr_CA')).toBe(L10nCommon.of(new Locale('fr', undefined, 'CA')));
   });
 
-  it('finds a table in a localization scope, and names it when the scope lacks it', () => {
+  it('finds a table in a localization scope, and nothing when the scope lacks it', () => {
     const scope = Localizations.load('en', [L10nCommon.delegate]);
     expect(L10nCommon.of(scope)).toBe(L10nCommon.of('en'));
-    expect(() => L10nBtDevices.of(scope)).toThrow('No L10nBtDevices is loaded for en');
+    expect(L10nBtDevices.of(scope)).toBeUndefined();
   });
 });

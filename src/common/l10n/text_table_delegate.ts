@@ -46,15 +46,14 @@ export class TextTableDelegate<T> implements LocalizationsDelegate<T> {
   }
 
   /**
-   * The table of a localization scope, or of a locale for code that runs outside any screen.
-   * A scope without this table is a programming error: the application root installs every
-   * table, so the error names the table rather than leaving an undefined to fail later.
+   * The table a localization scope loaded, or nothing when the scope holds none; for a locale
+   * (code that runs outside any screen) the table of that locale.
    */
-  of(source: Localizations | LocaleInput): T {
-    if (!(source instanceof Localizations)) return this.load(Locale.from(source));
-    const table = source.get(this);
-    if (table === undefined) throw new Error(`No ${this.type} is loaded for ${source.locale}`);
-    return table;
+  of(scope: Localizations): T | undefined;
+  of(locale: LocaleInput): T;
+  of(source: Localizations | LocaleInput): T | undefined;
+  of(source: Localizations | LocaleInput): T | undefined {
+    return source instanceof Localizations ? source.get(this) : this.load(Locale.from(source));
   }
 
   private classFor(locale: Locale): [string, TextTableClass<T>] {

@@ -17,8 +17,11 @@ export abstract class L10nCommon {
     return delegate;
   }
 
-  /** The table of a localization scope, or of a locale where no screen is involved. */
-  static of(source: Localizations | LocaleInput): L10nCommon {
+  /** The table a localization scope loaded (nothing when it holds none), or of a locale. */
+  static of(scope: Localizations): L10nCommon | undefined;
+  static of(locale: LocaleInput): L10nCommon;
+  static of(source: Localizations | LocaleInput): L10nCommon | undefined;
+  static of(source: Localizations | LocaleInput): L10nCommon | undefined {
     return delegate.of(source);
   }
 

@@ -1,4 +1,5 @@
 import type { DeviceInfoPlatform } from '../../platform/device_info/device_info_platform';
+import type { OrvaLocalizationDelegateHelper } from '../l10n/orva_localization_delegate_helper';
 import { BuildSettings } from '../utils/build_settings';
 import { ContextKey, type ViewContext } from '../utils/view_context';
 import type { ApiConfigSelection } from './api_config_selection';
@@ -35,8 +36,11 @@ export interface OrvaConfigValues {
   readonly productName: TextFunction;
   /** Locale names such as "en" or "fr_CA". */
   readonly supportedLocales: readonly string[];
-  /** The brand's own text tables, installed before the shared ones. */
-  readonly additionalLocalizationsDelegates: readonly unknown[];
+  /**
+   * The brand's own text tables, installed before the shared ones; wrapped by `withHelper`, so
+   * that they resolve the declared locales as the shared tables do.
+   */
+  readonly additionalLocalizationsDelegates: readonly OrvaLocalizationDelegateHelper<unknown>[];
   readonly appTitle: TextFunction;
   readonly appBarWidget: ViewBuilder;
   readonly orvaAppTheme: OrvaThemeData;
@@ -96,7 +100,7 @@ export class OrvaConfig implements Readonly<
   readonly branding: Branding;
   readonly productName: TextFunction;
   readonly supportedLocales: readonly string[];
-  readonly additionalLocalizationsDelegates: readonly unknown[];
+  readonly additionalLocalizationsDelegates: readonly OrvaLocalizationDelegateHelper<unknown>[];
   readonly appTitle: TextFunction;
   readonly appBarWidget: ViewBuilder;
   readonly orvaAppTheme: OrvaThemeData;

@@ -42,9 +42,9 @@ export class TemperatureSite extends EnumClass {
     return this.wire as number;
   }
 
-  /** The site's localized name; `unknown` has the empty text. */
+  /** The site's localized name; `unknown`, or a scope without the common table, has the empty text. */
   getMessage(source: LocaleSource): string {
     if (this.textKey === undefined) return '';
-    return L10nCommon.of(source)[this.textKey];
+    return L10nCommon.of(source)?.[this.textKey] ?? '';
   }
 }
