@@ -54,4 +54,14 @@ describe('ActivityMonitor', () => {
     await expect(monitor.run()).resolves.toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('completes a run at once when disposed before it ran', async () => {
+    const monitor = new ActivityMonitor(500);
+    monitor.dispose();
+    let done = false;
+    void monitor.run().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -21,7 +21,8 @@ export class ActivityMonitor {
   ) {}
 
   run(): Promise<void> {
-    if (this.started) return Promise.resolve();
+    // A disposed monitor has nothing left to watch: its run completes at once.
+    if (this.started || this.finished) return Promise.resolve();
     this.started = true;
     const allowance =
       this.extraAllowanceMs !== undefined && this.extraAllowanceMs >= 0 ? this.extraAllowanceMs : 0;

@@ -355,7 +355,7 @@ describe('faults', () => {
     expect(device.state).toBe(BluetoothDeviceState.connected);
   });
 
-  it('logs a truncated indication as a failure of that event, and later values still arrive', async () => {
+  it('drops a truncated indication with a warning before the callback, and later values still arrive', async () => {
     const { stack, device } = await bpSession();
     const systolic: number[] = [];
     await BloodPressureService.subscribeToBpMeasurements(device, (m) =>
@@ -380,9 +380,12 @@ describe('faults', () => {
     await settle();
 
     expect(systolic).toEqual([293, 293]);
-    expect(stack.eventFailures.map((f) => f.method)).toEqual(['subscriptionCallback']);
-    expect(logs.lines('BluetoothDevice')).toEqual([
-      'SEVERE [bp] Caught exception in subscription callback 0',
+    expect(stack.eventFailures).toEqual([]);
+    expect(logs.lines('BluetoothDevice')).toEqual([]);
+    expect(logs.lines('SubscribeToIndications')).toEqual([
+      expect.stringMatching(
+        /^WARNING Dropped a value of 5 bytes, shorter than its format: .*map: TRUNCATED/,
+      ),
     ]);
   });
 

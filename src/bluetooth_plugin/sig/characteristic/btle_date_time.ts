@@ -1,5 +1,9 @@
 import { ByteValue } from './byte_value';
 
+/** The years a Date Time can carry; 0 means unknown and the rest are reserved. */
+const FIRST_YEAR = 1582;
+const LAST_YEAR = 9999;
+
 export interface BtleDateTimeFields {
   readonly year: number;
   readonly month: number;
@@ -75,13 +79,15 @@ export class BtleDateTime extends ByteValue {
 
   /**
    * The local date-time of the fields, or undefined when the device does not know the time: a
-   * year, month or day of 0, or any field out of its range, never rolls over into another date.
-   * A wall time in a daylight-saving gap lands after the gap.
+   * year of 0 (unknown) or outside 1582–9999 (reserved), a month or day of 0, or any field out of
+   * its range, never rolls over into another date. A wall time in a daylight-saving gap lands
+   * after the gap.
    */
   toDateTime(): Date | undefined {
     const { year, month, day, hours, minutes, seconds } = this;
     const known =
-      year >= 1 &&
+      year >= FIRST_YEAR &&
+      year <= LAST_YEAR &&
       month >= 1 &&
       month <= 12 &&
       day >= 1 &&
@@ -89,12 +95,7 @@ export class BtleDateTime extends ByteValue {
       hours <= 23 &&
       minutes <= 59 &&
       seconds <= 59;
-    if (!known) return undefined;
-    // setFullYear, since the Date constructor reads years 0 to 99 as 1900 to 1999.
-    const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hours, minutes, seconds, 0);
-    return date;
+    return known ? new Date(year, month - 1, day, hours, minutes, seconds) : undefined;
   }
 
   /** Writes the fields in the order of the layout; used by `build` of every date-time value. */

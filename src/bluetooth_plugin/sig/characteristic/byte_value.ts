@@ -4,7 +4,8 @@ import { convertSFloatToDouble } from '../../util/ieee11073_types';
 /**
  * A characteristic value read in place over the bytes it came in: no copy, no length check
  * when made. A field beyond the end fails with `BtleRangeException` when it is read, and the
- * text form names such a field instead of failing, so logging a short value is safe.
+ * text form names such a field instead of failing, so logging a short value is safe;
+ * `isComplete` tells a short value before any field is read.
  */
 export abstract class ByteValue {
   constructor(readonly bytes: Uint8Array) {}
@@ -65,6 +66,19 @@ export abstract class ByteValue {
         `${this.typeName}: ${width} byte(s) at offset ${offset} lie beyond the end of a ${this.bytes.length}-byte value`,
       );
     }
+  }
+
+  /** Whether every field the value announces lies within its bytes, nested values included. */
+  get isComplete(): boolean {
+    return this.fieldNames.every((name) => {
+      try {
+        const value = (this as unknown as Record<string, unknown>)[name];
+        return !(value instanceof ByteValue) || value.isComplete;
+      } catch (error) {
+        if (error instanceof BtleRangeException) return false;
+        throw error;
+      }
+    });
   }
 
   protected formatValue(value: unknown): string {

@@ -145,6 +145,9 @@ const VECTORS: [ParserName, string, Record<string, unknown>][] = [
     { userId: 2, bmi: 229, height: 1666, dateTime: expect.objectContaining({ day: 15 }) },
   ],
   ['WeightMeasurement', '08 6c 39 e5 00 82 06', { userId: undefined, bmi: 229, height: 1666 }],
+  // 0xFFFF is "measurement unsuccessful", in either unit.
+  ['WeightMeasurement', '00 ff ff', { weight: undefined, weightScaleMeasurementInKg: undefined }],
+  ['WeightMeasurement', '01 ff ff', { weight: undefined, weightScaleMeasurementInKg: undefined }],
   [
     'GlucoseMeasurement',
     '02 05 00 e8 07 01 0a 07 2d 00 78 b0 11',
@@ -339,7 +342,7 @@ describe('standard characteristics', () => {
   });
 
   it.each(Object.keys(PARSERS) as ParserName[])(
-    '%s either decodes any bytes or fails with the range error',
+    '%s either decodes any bytes or fails with the range error, and tells which beforehand',
     (parser) => {
       const anyBytes = fc.uint8Array({ maxLength: 24 });
       // Real values cut short: a vector of this characteristic truncated at a random length.
@@ -352,11 +355,14 @@ describe('standard characteristics', () => {
       fc.assert(
         fc.property(fc.oneof(anyBytes, truncated), (input) => {
           const value = PARSERS[parser](input);
+          let decoded = true;
           try {
             decodeAll(value);
           } catch (error) {
             expect(error).toBeInstanceOf(BtleRangeException);
+            decoded = false;
           }
+          expect(value.isComplete).toBe(decoded);
           expect(typeof String(value)).toBe('string');
         }),
       );

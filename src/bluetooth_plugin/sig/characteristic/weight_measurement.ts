@@ -3,6 +3,8 @@ import { ByteValue } from './byte_value';
 import { WeightMeasurementUnit } from './weight_measurement_unit';
 
 const KG_PER_LB = 0.45359237;
+/** The raw weight a scale sends when the measurement was unsuccessful. */
+const MEASUREMENT_UNSUCCESSFUL = 0xffff;
 
 /**
  * Weight Measurement (0x2A9D): flags, the weight in 0.005 kg or 0.01 lb, then the time stamp,
@@ -39,13 +41,16 @@ export class WeightMeasurement extends ByteValue {
     return this.bitAt(0, 3);
   }
 
-  /** Kilograms for `si_kg`, pounds for `imperial_lb`. */
-  get weight(): number {
-    return this.u16(1) / (this.measurementUnits === WeightMeasurementUnit.imperial_lb ? 100 : 200);
+  /** Kilograms for `si_kg`, pounds for `imperial_lb`; absent when the measurement was unsuccessful. */
+  get weight(): number | undefined {
+    const raw = this.u16(1);
+    if (raw === MEASUREMENT_UNSUCCESSFUL) return undefined;
+    return raw / (this.measurementUnits === WeightMeasurementUnit.imperial_lb ? 100 : 200);
   }
 
-  get weightScaleMeasurementInKg(): number {
+  get weightScaleMeasurementInKg(): number | undefined {
     const weight = this.weight;
+    if (weight === undefined) return undefined;
     return this.measurementUnits === WeightMeasurementUnit.imperial_lb
       ? weight * KG_PER_LB
       : weight;
