@@ -1,5 +1,6 @@
 /** GATT characteristic property bits, as the native side reports them. */
 export const GattProperty = {
+  broadcast: 0x01,
   read: 0x02,
   writeWithoutResponse: 0x04,
   write: 0x08,

@@ -1,0 +1,55 @@
+import { InProcessMethodChannel } from './in_process_method_channel';
+import type { MethodChannel } from './method_channel';
+import {
+  SimulatedBluetoothStack,
+  type SimulatedBluetoothStackOptions,
+} from './simulated_bluetooth_stack';
+import {
+  browserWebBluetooth,
+  WebBluetoothNativeSide,
+  type WebBluetoothNativeSideOptions,
+} from './web_bluetooth_native_side';
+import type { WebBluetoothEnvironment } from './web_bluetooth_types';
+
+/** What stands on the native side of the Bluetooth plug-in channel. */
+export type NativeBluetoothChoice =
+  | {
+      readonly kind: 'web';
+      readonly environment?: WebBluetoothEnvironment;
+      readonly options?: WebBluetoothNativeSideOptions;
+    }
+  | { readonly kind: 'simulated'; readonly options?: SimulatedBluetoothStackOptions };
+
+export type NativeBluetoothSide =
+  | { readonly kind: 'web'; readonly side: WebBluetoothNativeSide }
+  | { readonly kind: 'simulated'; readonly side: SimulatedBluetoothStack };
+
+/**
+ * The local run's simulated devices when it enables them; otherwise the browser's Web Bluetooth,
+ * which answers that Bluetooth is unavailable where the browser has no API or no adapter.
+ */
+export function defaultNativeBluetooth(simulatedDevices: boolean): NativeBluetoothChoice {
+  return simulatedDevices ? { kind: 'simulated' } : { kind: 'web' };
+}
+
+/**
+ * Opens the plug-in channel with the chosen native side on its far end: the one place where the
+ * native side is chosen. The application's plug-in object takes `channel`.
+ */
+export function openNativeBluetooth(
+  name: string,
+  choice: NativeBluetoothChoice,
+): { channel: MethodChannel; native: NativeBluetoothSide } {
+  const { app, native } = InProcessMethodChannel.pair(name);
+  if (choice.kind === 'simulated') {
+    return {
+      channel: app,
+      native: { kind: 'simulated', side: new SimulatedBluetoothStack(native, choice.options) },
+    };
+  }
+  const environment = choice.environment ?? browserWebBluetooth();
+  return {
+    channel: app,
+    native: { kind: 'web', side: new WebBluetoothNativeSide(native, environment, choice.options) },
+  };
+}
