@@ -1,7 +1,7 @@
-import { InProcessMethodChannel } from '../../platform/bluetooth/in_process_method_channel';
-import {
+import { openNativeBluetooth } from '../../platform/bluetooth/native_bluetooth';
+import type {
   SimulatedBluetoothStack,
-  type SimulatedBluetoothStackOptions,
+  SimulatedBluetoothStackOptions,
 } from '../../platform/bluetooth/simulated_bluetooth_stack';
 import { BluetoothPluginImpl } from '../bluetooth_plugin_impl';
 import { btleChannelName } from '../btle_channel';
@@ -11,7 +11,6 @@ export function simulatedBluetooth(options?: SimulatedBluetoothStackOptions): {
   plugin: BluetoothPluginImpl;
   stack: SimulatedBluetoothStack;
 } {
-  const { app, native } = InProcessMethodChannel.pair(btleChannelName);
-  const stack = new SimulatedBluetoothStack(native, options);
-  return { plugin: new BluetoothPluginImpl(app), stack };
+  const { channel, native } = openNativeBluetooth(btleChannelName, { kind: 'simulated', options });
+  return { plugin: new BluetoothPluginImpl(channel), stack: native };
 }

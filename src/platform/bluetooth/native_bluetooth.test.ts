@@ -10,6 +10,8 @@ import {
 import { clock, ManualClock, setClock } from '../clock/clock';
 import { defaultNativeBluetooth, openNativeBluetooth } from './native_bluetooth';
 import type { PeripheralDescription } from './peripheral_description';
+import { SimulatedBluetoothStack } from './simulated_bluetooth_stack';
+import { WebBluetoothNativeSide } from './web_bluetooth_native_side';
 import { FakeWebBluetooth } from './testing/fake_web_bluetooth';
 
 const originalClock = clock();
@@ -27,11 +29,10 @@ afterEach(() => {
 
 function simulatedHarness(peripherals: readonly PeripheralDescription[]): ChannelHarness {
   const { channel, native } = openNativeBluetooth(btleChannelName, { kind: 'simulated' });
-  if (native.kind !== 'simulated') throw new Error('expected the simulated side');
-  for (const peripheral of peripherals) native.side.addPeripheral(peripheral);
+  for (const peripheral of peripherals) native.addPeripheral(peripheral);
   return {
     plugin: new BluetoothPluginImpl(channel),
-    peripheral: (identifier) => native.side.peripheral(identifier),
+    peripheral: (identifier) => native.peripheral(identifier),
     reportsBonds: true,
   };
 }
@@ -59,10 +60,12 @@ describe.each([
 
 describe('the choice of native side', () => {
   it.each([
-    [true, 'simulated'],
-    [false, 'web'],
-  ])('with simulated devices %s is %s', (simulated, kind) => {
-    expect(defaultNativeBluetooth(simulated).kind).toBe(kind);
+    [true, SimulatedBluetoothStack],
+    [false, WebBluetoothNativeSide],
+  ])('with simulated devices %s opens %o', (simulated, side) => {
+    expect(
+      openNativeBluetooth(btleChannelName, defaultNativeBluetooth(simulated)).native,
+    ).toBeInstanceOf(side);
   });
 
   it('finds Bluetooth unavailable in a browser without Web Bluetooth', async () => {

@@ -11,18 +11,18 @@ import {
 } from './web_bluetooth_native_side';
 import type { WebBluetoothEnvironment } from './web_bluetooth_types';
 
-/** What stands on the native side of the Bluetooth plug-in channel. */
-export type NativeBluetoothChoice =
-  | {
-      readonly kind: 'web';
-      readonly environment?: WebBluetoothEnvironment;
-      readonly options?: WebBluetoothNativeSideOptions;
-    }
-  | { readonly kind: 'simulated'; readonly options?: SimulatedBluetoothStackOptions };
+type WebChoice = {
+  readonly kind: 'web';
+  readonly environment?: WebBluetoothEnvironment;
+  readonly options?: WebBluetoothNativeSideOptions;
+};
+type SimulatedChoice = {
+  readonly kind: 'simulated';
+  readonly options?: SimulatedBluetoothStackOptions;
+};
 
-export type NativeBluetoothSide =
-  | { readonly kind: 'web'; readonly side: WebBluetoothNativeSide }
-  | { readonly kind: 'simulated'; readonly side: SimulatedBluetoothStack };
+/** What stands on the native side of the Bluetooth plug-in channel. */
+export type NativeBluetoothChoice = WebChoice | SimulatedChoice;
 
 /**
  * The local run's simulated devices when it enables them; otherwise the browser's Web Bluetooth,
@@ -38,18 +38,28 @@ export function defaultNativeBluetooth(simulatedDevices: boolean): NativeBluetoo
  */
 export function openNativeBluetooth(
   name: string,
+  choice: SimulatedChoice,
+): { channel: MethodChannel; native: SimulatedBluetoothStack };
+export function openNativeBluetooth(
+  name: string,
+  choice: WebChoice,
+): { channel: MethodChannel; native: WebBluetoothNativeSide };
+export function openNativeBluetooth(
+  name: string,
   choice: NativeBluetoothChoice,
-): { channel: MethodChannel; native: NativeBluetoothSide } {
+): { channel: MethodChannel; native: SimulatedBluetoothStack | WebBluetoothNativeSide };
+export function openNativeBluetooth(
+  name: string,
+  choice: NativeBluetoothChoice,
+): { channel: MethodChannel; native: SimulatedBluetoothStack | WebBluetoothNativeSide } {
   const { app, native } = InProcessMethodChannel.pair(name);
-  if (choice.kind === 'simulated') {
-    return {
-      channel: app,
-      native: { kind: 'simulated', side: new SimulatedBluetoothStack(native, choice.options) },
-    };
-  }
-  const environment = choice.environment ?? browserWebBluetooth();
-  return {
-    channel: app,
-    native: { kind: 'web', side: new WebBluetoothNativeSide(native, environment, choice.options) },
-  };
+  const side =
+    choice.kind === 'simulated'
+      ? new SimulatedBluetoothStack(native, choice.options)
+      : new WebBluetoothNativeSide(
+          native,
+          choice.environment ?? browserWebBluetooth(),
+          choice.options,
+        );
+  return { channel: app, native: side };
 }
