@@ -188,7 +188,9 @@ describe('scanning through the browser', () => {
         { advertisements },
       );
       bluetooth.peripheral('kb').allowEarlier();
-      const { plugin } = webSide(bluetooth.environment());
+      const { plugin } = webSide(bluetooth.environment(), {
+        scanRequirements: () => ({ manufacturerCompanyIds: [0x020e] }),
+      });
       const { results } = await scan(plugin, [SigUuids.bloodPressureService]);
       expect(
         results.map((r) => [
@@ -197,6 +199,13 @@ describe('scanning through the browser', () => {
           r.advertisementData.localName,
         ]),
       ).toEqual([[data, rssi, localName]]);
+      expect(logs.lines('WebBluetoothNativeSide').filter((l) => l.startsWith('WARNING'))).toEqual(
+        advertisements
+          ? []
+          : [
+              `WARNING This browser gives no advertisement data, which the model scanning for ${SigUuids.bloodPressureService} needs`,
+            ],
+      );
     },
   );
 

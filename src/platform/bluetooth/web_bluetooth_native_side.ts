@@ -207,19 +207,18 @@ export class WebBluetoothNativeSide {
     forPairing: boolean,
     signal: AbortSignal,
   ): Promise<void> {
+    const requirements = this.scanRequirements(serviceUuids);
     const allowed = forPairing ? [] : ((await bluetooth.getDevices?.().catch(() => [])) ?? []);
     if (signal.aborted) return;
     if (allowed.length > 0) {
-      for (const device of allowed) this.watch(device, serviceUuids, signal);
+      for (const device of allowed) this.watch(device, serviceUuids, requirements, signal);
       return;
     }
     if (this.chooserOpen) return;
     this.chooserOpen = true;
     let device: WebBluetoothDevice | undefined;
     try {
-      device = await bluetooth.requestDevice(
-        chooserOptions(serviceUuids, this.scanRequirements(serviceUuids)),
-      );
+      device = await bluetooth.requestDevice(chooserOptions(serviceUuids, requirements));
     } catch (error) {
       // A cancelled chooser, or one opened without the user's gesture: the scan found nothing.
       log.info(`The device chooser ended without a device: ${String(error)}`);
@@ -228,7 +227,7 @@ export class WebBluetoothNativeSide {
     }
     const current = this.scanAbort?.signal;
     if (!this.scanning || !current) return;
-    if (device) this.watch(device, serviceUuids, current);
+    if (device) this.watch(device, serviceUuids, requirements, current);
     else this.endScan(SCANNER.scanTimedOut);
   }
 
@@ -236,9 +235,14 @@ export class WebBluetoothNativeSide {
   private watch(
     device: WebBluetoothDevice,
     serviceUuids: readonly string[],
+    requirements: WebBluetoothScanRequirements,
     signal: AbortSignal,
   ): void {
     if (!device.watchAdvertisements) {
+      if ((requirements.manufacturerCompanyIds?.length ?? 0) > 0)
+        log.warning(
+          `This browser gives no advertisement data, which the model scanning for ${serviceUuids.join(', ')} needs`,
+        );
       this.report(device);
       return;
     }
