@@ -3,8 +3,8 @@ import type { Localizations } from './localizations';
 import { LocalizationsContext } from './localizations_context';
 
 /**
- * The localization scope of the calling component, for a table's `of`:
- * `const texts = L10nCommon.of(useLocalizations());`
+ * The localization scope of the calling component, for a table's `of`, which gives nothing for a
+ * table the application root did not install: `const texts = L10nCommon.of(useLocalizations());`
  */
 export function useLocalizations(): Localizations {
   const localizations = useContext(LocalizationsContext);
