@@ -49,6 +49,7 @@ export class DriverSession<S extends DriverState> {
   /** Settles every wait still open, when the session ends. */
   private readonly openWaits = new Set<() => void>();
   private handleWatch: Subscription | undefined;
+  private started = false;
   private ended = false;
 
   constructor(options: DriverSessionOptions<S>) {
@@ -105,18 +106,20 @@ export class DriverSession<S extends DriverState> {
 
   /**
    * The start guards, checked before any listener is attached, so that a second call leaves the
-   * running session as it was.
+   * running session as it was. Passing them marks the session started.
    */
   checkStartGuards(
     className: string,
     raise: (text: string) => Error = (text) => new Error(text),
   ): void {
-    if (this.state !== this.states.init) {
+    // Some drivers stay in `init` through their first steps, so the state alone is not enough.
+    if (this.started || this.state !== this.states.init) {
       throw raise(`Cannot call start on ${className} more than once.`);
     }
     if (this.device.state !== BluetoothDeviceState.connected) {
       throw raise(`Cannot call start on ${className} when BTLE state is not connected.`);
     }
+    this.started = true;
   }
 
   /** Watches the handle for the end of the connection and applies the rule at disconnection. */
