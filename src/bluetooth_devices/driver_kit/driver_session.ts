@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { NEVER, type Observable, type Subscription } from 'rxjs';
 import type { Logger } from '../../common/logging/logger';
 import type { BluetoothDevice } from '../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../bluetooth_plugin/btle/btle_characteristic';
@@ -232,6 +232,11 @@ export class DriverSession<S extends DriverState> {
       if (this.openWaits.has(close)) listener = subscription;
       else subscription.unsubscribe();
     });
+  }
+
+  /** Waits `ms`, or less when the session ends first. */
+  async pause(ms: number): Promise<void> {
+    await this.waitFor(NEVER, () => false, { timeoutMs: ms });
   }
 
   /**
