@@ -230,6 +230,29 @@ describe('DriverSession', () => {
     expect(logs.lines('TestDevice')).toContain('SEVERE Timed out.');
   });
 
+  it('restarts the limit on progress and settles at once when aborted', async () => {
+    const { device } = fakeDevice();
+    const s = session(device);
+    const answers = new Subject<number>();
+    const progress = new Subject<void>();
+    let settled = false;
+    void s
+      .waitFor(answers, () => true, { timeoutMs: 1000, restartOn: progress })
+      .then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(800);
+    progress.next();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([settled, progress.observed]).toEqual([true, false]);
+
+    const abort = new AbortController();
+    const aborted = s.waitFor(answers, () => true, { timeoutMs: 1000, signal: abort.signal });
+    abort.abort();
+    await expect(aborted).resolves.toBeUndefined();
+    expect(answers.observed).toBe(false);
+  });
+
   it('settles every open wait when the session ends, and opens none after', async () => {
     const fake = fakeDevice();
     const s = session(fake.device);

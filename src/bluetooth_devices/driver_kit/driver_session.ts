@@ -28,6 +28,16 @@ export interface DriverSessionOptions<S extends DriverState> {
   readonly atDisconnection: (state: S) => S | undefined;
 }
 
+export interface WaitOptions {
+  readonly timeoutMs: number;
+  /** Runs when the time limit passes first. */
+  readonly onTimeout?: () => void;
+  /** Every value starts the time limit again: a limit on silence rather than on the whole wait. */
+  readonly restartOn?: Observable<unknown>;
+  /** Aborting settles the wait at once, as the session's end does. */
+  readonly signal?: AbortSignal;
+}
+
 interface Disposable {
   dispose(): void;
 }
@@ -204,24 +214,33 @@ export class DriverSession<S extends DriverState> {
   waitFor<T>(
     source: Observable<T>,
     matches: (value: T) => boolean,
-    options: { readonly timeoutMs: number; readonly onTimeout?: () => void },
+    options: WaitOptions,
   ): Promise<T | undefined> {
-    if (this.ended) return Promise.resolve(undefined);
+    if (this.ended || options.signal?.aborted) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       let listener: Subscription | undefined;
+      let progress: Subscription | undefined;
       const settle = (value: T | undefined) => {
         if (!this.openWaits.delete(close)) return;
         clearTimeout(timer);
         listener?.unsubscribe();
+        progress?.unsubscribe();
+        options.signal?.removeEventListener('abort', close);
         resolve(value);
       };
       const close = () => settle(undefined);
-      const timer = setTimeout(() => {
+      const expire = () => {
         if (!this.openWaits.has(close)) return;
         settle(undefined);
         options.onTimeout?.();
-      }, options.timeoutMs);
+      };
+      let timer = setTimeout(expire, options.timeoutMs);
       this.openWaits.add(close);
+      options.signal?.addEventListener('abort', close);
+      progress = options.restartOn?.subscribe(() => {
+        clearTimeout(timer);
+        timer = setTimeout(expire, options.timeoutMs);
+      });
       const subscription = source.subscribe({
         next: (value) => {
           if (matches(value)) settle(value);
@@ -248,8 +267,10 @@ export class DriverSession<S extends DriverState> {
     matches: (value: T) => boolean,
     timeoutMs: number,
     timeoutText: string,
+    options: Omit<WaitOptions, 'timeoutMs' | 'onTimeout'> = {},
   ): Promise<T | undefined> {
     return this.waitFor(source, matches, {
+      ...options,
       timeoutMs,
       onTimeout: () => {
         this.log.severe(timeoutText);
