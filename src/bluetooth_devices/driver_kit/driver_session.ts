@@ -219,7 +219,6 @@ export class DriverSession<S extends DriverState> {
     if (this.ended || options.signal?.aborted) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       let listener: Subscription | undefined;
-      let progress: Subscription | undefined;
       const settle = (value: T | undefined) => {
         if (!this.openWaits.delete(close)) return;
         clearTimeout(timer);
@@ -237,7 +236,7 @@ export class DriverSession<S extends DriverState> {
       let timer = setTimeout(expire, options.timeoutMs);
       this.openWaits.add(close);
       options.signal?.addEventListener('abort', close);
-      progress = options.restartOn?.subscribe(() => {
+      const progress = options.restartOn?.subscribe(() => {
         clearTimeout(timer);
         timer = setTimeout(expire, options.timeoutMs);
       });
