@@ -267,6 +267,34 @@ describe('DriverSession', () => {
     expect(answers.observed).toBe(false);
   });
 
+  it('gates an operation on its start state and restores it, unless a final state came meanwhile', async () => {
+    const { device } = fakeDevice();
+    const s = session(device);
+    s.setState(TestDeviceState.collecting);
+    const gate = {
+      name: 'readMemory',
+      className: 'TestDevice',
+      from: TestDeviceState.collecting,
+      during: TestDeviceState.working,
+    };
+    let release: () => void = () => {};
+    const running = s.gated(gate, () => new Promise<number>((r) => (release = () => r(5))));
+    expect(s.state).toBe(TestDeviceState.working);
+    await expect(s.gated(gate, () => Promise.resolve(1))).rejects.toThrow(
+      'Cannot call readMemory on TestDevice when state is not TestDeviceState.collecting.',
+    );
+    release();
+    await expect(running).resolves.toBe(5);
+    expect(s.state).toBe(TestDeviceState.collecting);
+
+    const failing = s.gated(gate, () => {
+      s.end(TestDeviceState.errorTimedOut);
+      return Promise.reject(new Error('no answer'));
+    });
+    await expect(failing).rejects.toThrow('no answer');
+    expect(s.state).toBe(TestDeviceState.errorTimedOut);
+  });
+
   it('disposes: streams closed, owned resources disposed, disposed stored but not emitted', () => {
     const fake = fakeDevice();
     const s = session(fake.device);

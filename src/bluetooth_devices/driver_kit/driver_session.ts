@@ -45,8 +45,17 @@ interface Disposable {
 /**
  * What every driver shares, by composition: its state with the replaying stream, its broadcast
  * outputs, the watch on the handle's state, the write that ends the session when refused, bounded
- * waits for answers, and the two ways of ending (`end` from inside, `dispose` from the owner).
- * The handle is held, never owned: the session only asks it to disconnect.
+ * waits for answers, gated operations, and the two ways of ending (`end` from inside, `dispose`
+ * from the owner). The handle is held, never owned: the session only asks it to disconnect.
+ *
+ * A driver holds one session and keeps only its protocol:
+ *
+ *   constructor: session = new DriverSession({ device, states, log, atDisconnection }),
+ *                readings = session.output<Reading>()
+ *   start():     profile lookup (findCharacteristics), session.checkStartGuards(name),
+ *                session.watchHandle(), session.setState(first working state), its own steps
+ *                (session.write / exchange / expectResponse), then its steady state
+ *   dispose():   session.dispose() (or disposeAndWait for the drivers whose owners wait)
  */
 export class DriverSession<S extends DriverState> {
   readonly device: BluetoothDevice;
@@ -184,6 +193,34 @@ export class DriverSession<S extends DriverState> {
     for (const output of this.outputs) output.close();
     this.holder.close();
     await this.endAndWait(this.isFinished ? undefined : finalState);
+  }
+
+  /**
+   * The drivers' `_performGatedAsyncOperation`: refuses unless the state is `from`, holds
+   * `during` while `operation` runs, then sets `to` (`from` unless given) if the state is still
+   * `during`; a final state set meanwhile stays. The result or failure is `operation`'s.
+   */
+  async gated<T>(
+    gate: {
+      readonly name: string;
+      readonly className: string;
+      readonly from: S;
+      readonly during: S;
+      readonly to?: S;
+      readonly raise?: (text: string) => Error;
+    },
+    operation: () => Promise<T>,
+  ): Promise<T> {
+    if (this.state !== gate.from) {
+      const text = `Cannot call ${gate.name} on ${gate.className} when state is not ${String(gate.from)}.`;
+      throw gate.raise ? gate.raise(text) : new Error(text);
+    }
+    this.setState(gate.during);
+    try {
+      return await operation();
+    } finally {
+      if (this.state === gate.during) this.setState(gate.to ?? gate.from);
+    }
   }
 
   /**

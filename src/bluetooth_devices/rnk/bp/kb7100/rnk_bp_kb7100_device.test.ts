@@ -85,17 +85,15 @@ describe('RnkBpKb7100Device.pair', () => {
     expect(states.at(-1)).toBe('completedSuccessfully');
   });
 
-  it('does not wait for a monitor that is bonded already', async () => {
+  it('does not wait for a monitor that is bonded already, nor listen for the bond', async () => {
     const { driver, device } = await monitor({ bonded: true, answer: 'none' });
-    const listeners = device.openListeners;
-    const paired = driver.pair(NAME);
-    await settle();
-    await paired;
+    const bondStream = vi.spyOn(device, 'androidBondStateStream', 'get');
+    await driver.pair(NAME);
     expect(fineLines()).toEqual([
       'FINE RnkBpKb7100Device._waitForEncryptedConnection completed: androidBondState is already bonded.',
     ]);
     expect(driver.state).toBe(State.completedSuccessfully);
-    expect(device.openListeners).toBeLessThanOrEqual(listeners);
+    expect(bondStream).not.toHaveBeenCalled();
   });
 
   it('ends in errorDisconnected, not in success, when the monitor drops the link while pairing', async () => {
