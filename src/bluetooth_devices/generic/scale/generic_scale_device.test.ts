@@ -138,18 +138,24 @@ describe('GenericScaleDevice', () => {
     expect(driver.state).toBe(State.disposed);
   });
 
-  it('reaches a final state and leaves nothing open whenever the scale goes silent or disconnects', async () => {
-    await assertFaultProperty(
-      {
-        peripheral: () => weightScalePeripheral({ identifier: 'scale', measurements: WEIGHTS }),
-        driver: (device) => new GenericScaleDevice(device),
-        session: (driver, track) => void track(driver.start()),
-        streams: (driver) => [driver.stateStream, driver.measurementStream],
-        boundMs: 31_000,
-        idleStates: [State.receivingMeasurements],
-      },
-      4,
-      (ms) => vi.advanceTimersByTimeAsync(ms),
-    );
-  });
+  it.each([
+    ['measuring', false],
+    ['pairing', true],
+  ])(
+    'reaches a final state and leaves nothing open whenever the scale goes silent or disconnects: %s',
+    async (_case, pairingMode) => {
+      await assertFaultProperty(
+        {
+          peripheral: () => weightScalePeripheral({ identifier: 'scale', measurements: WEIGHTS }),
+          driver: (device) => new GenericScaleDevice(device, { pairingMode }),
+          session: (driver, track) => void track(driver.start()),
+          streams: (driver) => [driver.stateStream, driver.measurementStream],
+          boundMs: 31_000,
+          idleStates: [State.receivingMeasurements],
+        },
+        4,
+        (ms) => vi.advanceTimersByTimeAsync(ms),
+      );
+    },
+  );
 });
