@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
 import { captureLogs } from '../../../../bluetooth_plugin/testing/capture_logs';
+import { simulatedBluetooth } from '../../../../bluetooth_plugin/testing/simulated_bluetooth';
+import { rnkKb7100Peripheral } from '../../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
 import { RnkBpKb7100CmdEncryptedConnectionRequest } from './cmd/rnk_bp_kb7100_cmd';
 import { RnkBpKb7100CmdReader } from './cmd/rnk_bp_kb7100_cmd_reader';
 import { RnkBpKb7100Device } from './rnk_bp_kb7100_device';
@@ -36,6 +39,28 @@ describe('RnkBpKb7100ManufacturerDataReader', () => {
     [bytes(0x0b, 0x5a, 0, 0, 1), 'Invalid company identifier. Expected 0x0b5a, got 0x5a0b.'],
   ])('refuses %s', (data, message) => {
     expect(() => RnkBpKb7100ManufacturerDataReader.fromByteList(data)).toThrow(message);
+  });
+
+  it('decodes what the simulated monitor advertises in a scan', async () => {
+    const { plugin, stack } = simulatedBluetooth();
+    stack.addPeripheral(
+      rnkKb7100Peripheral({
+        identifier: 'kb',
+        advertised: { pairingMode: true, freePairingSlots: 5, selectedUser: 2 },
+      }),
+    );
+    const results: BtleScanResult[] = [];
+    plugin.btleScanResultStream.subscribe((r) => results.push(r));
+    await plugin.initBtle();
+    await plugin.startScan([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const data = results[0]?.advertisementData.manufacturerSpecificData;
+    const reader = RnkBpKb7100ManufacturerDataReader.fromByteList(data!);
+    expect([reader.pairingMode, reader.freePairingSlots, reader.selectedUserId]).toEqual([
+      true,
+      5,
+      2,
+    ]);
   });
 
   it('prints its fields', () => {
