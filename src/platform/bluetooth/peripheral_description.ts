@@ -5,6 +5,13 @@ export interface PeripheralLink {
   isSubscribed(characteristicUuid: string): boolean;
   /** The peripheral ends the connection. */
   disconnect(): void;
+  /** The peripheral asks the phone to bond, as a device does when a pairing step needs it. */
+  bond(): void;
+  /**
+   * Runs `action` once the current request has been answered (after `delayMs` when given), unless
+   * the link is lost or the peripheral goes silent first.
+   */
+  later(action: () => void, delayMs?: number): void;
 }
 
 export interface CharacteristicDescription {

@@ -117,6 +117,14 @@ export class SimulatedBluetoothStack extends SimulatedNativeSide implements Peri
     void this.sendEvent('deviceStateChange', { deviceId, state: DEVICE.finished });
   }
 
+  bond(peripheral: SimulatedPeripheral): void {
+    const deviceId = peripheral.deviceId;
+    if (deviceId === undefined || peripheral.bonded) return;
+    void this.sendEvent('deviceBondStateChange', { deviceId, bondState: BOND.bonding });
+    peripheral.bonded = true;
+    void this.sendEvent('deviceBondStateChange', { deviceId, bondState: BOND.bonded });
+  }
+
   private initBtle(): number {
     this.initialised = this.initResult === 0;
     return this.initResult;

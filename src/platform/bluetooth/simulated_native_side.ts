@@ -9,6 +9,13 @@ export type AnswerOverride =
   | { readonly error: { readonly code: string; readonly message?: string } }
   | { readonly answer: CodecValue };
 
+/** One message over the channel: a call from the application, or an event sent to it. */
+export interface TrafficEntry {
+  readonly direction: 'call' | 'event';
+  readonly method: string;
+  readonly arguments: CodecValue;
+}
+
 export interface EventFailure {
   readonly method: string;
   readonly arguments: CodecValue;
@@ -24,6 +31,7 @@ export abstract class SimulatedNativeSide {
   readonly calls: MethodCall[] = [];
   readonly eventFailures: EventFailure[] = [];
   private readonly overrides = new Map<string, AnswerOverride[]>();
+  private readonly trafficListeners = new Set<(entry: TrafficEntry) => void>();
 
   protected abstract readonly methods: Readonly<
     Record<string, (args: NativeCallArgs) => CodecValue | Promise<CodecValue>>
@@ -40,12 +48,20 @@ export abstract class SimulatedNativeSide {
     this.overrides.set(method, queue);
   }
 
+  /** Tells `listener` of every call and event from now on, for traces; returns the way to stop. */
+  onTraffic(listener: (entry: TrafficEntry) => void): () => void {
+    this.trafficListeners.add(listener);
+    return () => this.trafficListeners.delete(listener);
+  }
+
   callsOf(method: string): MethodCall[] {
     return this.calls.filter((call) => call.method === method);
   }
 
   /** Sends one event to the application; resolves with its error answer, or null for success. Never rejects. */
   async sendEvent(method: string, args: CodecValue): Promise<unknown> {
+    for (const listener of this.trafficListeners)
+      listener({ direction: 'event', method, arguments: args });
     try {
       await this.channel.invokeMethod(method, args);
       return null;
@@ -57,6 +73,8 @@ export abstract class SimulatedNativeSide {
 
   private answer(call: MethodCall): CodecValue | Promise<CodecValue> {
     this.calls.push(call);
+    for (const listener of this.trafficListeners)
+      listener({ direction: 'call', method: call.method, arguments: call.arguments });
     const override = this.overrides.get(call.method)?.shift();
     if (override) {
       if ('error' in override)

@@ -9,6 +9,7 @@ import type {
 export interface PeripheralHost {
   sendValue(deviceId: number, callbackIndex: number, value: Uint8Array): void;
   linkLost(peripheral: SimulatedPeripheral): void;
+  bond(peripheral: SimulatedPeripheral): void;
   readonly attTimeoutMs: number;
 }
 
@@ -31,6 +32,7 @@ export class SimulatedPeripheral implements PeripheralLink {
   private silent = false;
   private truncateTo: number | undefined;
   private held: HeldRequest[] = [];
+  private readonly scheduled = new Set<ReturnType<typeof setTimeout>>();
   /** Callback indexes per characteristic UUID (lower case). */
   private readonly subscriptions = new Map<string, Set<number>>();
 
@@ -88,6 +90,19 @@ export class SimulatedPeripheral implements PeripheralLink {
     if (this.connected) this.host.linkLost(this);
   }
 
+  bond(): void {
+    if (this.connected) this.host.bond(this);
+  }
+
+  later(action: () => void, delayMs = 0): void {
+    if (!this.connected || this.silent) return;
+    const timer = setTimeout(() => {
+      this.scheduled.delete(timer);
+      if (this.connected && !this.silent) action();
+    }, delayMs);
+    this.scheduled.add(timer);
+  }
+
   /** Looks through every service of that UUID: a profile may hold one UUID twice. */
   findCharacteristic(
     serviceUuid: string,
@@ -135,6 +150,8 @@ export class SimulatedPeripheral implements PeripheralLink {
     this.linkDeviceId = undefined;
     this.silent = false;
     this.subscriptions.clear();
+    for (const timer of this.scheduled) clearTimeout(timer);
+    this.scheduled.clear();
     for (const request of this.held.splice(0)) {
       clearTimeout(request.timer);
       request.answer(request.failure);

@@ -1,6 +1,8 @@
 import { BtleRangeException } from '../../btle/btle_range_exception';
 import { convertSFloatToDouble } from '../../util/ieee11073_types';
 
+const TRUNCATED = Symbol('truncated');
+
 /**
  * A characteristic value read in place over the bytes it came in: no copy, no length check
  * when made. A field beyond the end fails with `BtleRangeException` when it is read, and the
@@ -85,16 +87,29 @@ export abstract class ByteValue {
     return value === undefined ? 'null' : String(value);
   }
 
+  /** Whether every field that the value announces lies within its bytes. */
+  get isComplete(): boolean {
+    return this.fieldNames.every((name) => {
+      const value = this.readField(name);
+      return value instanceof ByteValue ? value.isComplete : value !== TRUNCATED;
+    });
+  }
+
   toString(): string {
     const fields = this.fieldNames.map((name) => `${name}: ${this.describeField(name)}`);
     return `${this.typeName}{${fields.join(', ')}}`;
   }
 
   private describeField(name: string): string {
+    const value = this.readField(name);
+    return value === TRUNCATED ? 'TRUNCATED' : this.formatValue(value);
+  }
+
+  private readField(name: string): unknown {
     try {
-      return this.formatValue((this as unknown as Record<string, unknown>)[name]);
+      return (this as unknown as Record<string, unknown>)[name];
     } catch (error) {
-      if (error instanceof BtleRangeException) return 'TRUNCATED';
+      if (error instanceof BtleRangeException) return TRUNCATED;
       throw error;
     }
   }

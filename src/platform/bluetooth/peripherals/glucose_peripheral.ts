@@ -44,6 +44,8 @@ export interface GlucoseRecord {
   readonly measurement: Uint8Array;
   /** A Glucose Measurement Context value sent right after the measurement. */
   readonly context?: Uint8Array;
+  /** Further context values sent after it, as a meter that repeats itself does. */
+  readonly moreContexts?: readonly Uint8Array[];
 }
 
 /** Sequence 5, 2024-01-10 07:45:00, 120 mg/dL capillary whole blood from a finger. */
@@ -93,6 +95,10 @@ export interface GlucosePeripheralOptions {
   readonly name?: string | null;
   readonly records?: readonly GlucoseRecord[];
   readonly deviceInformation?: DeviceInformationStrings;
+  /** Answers every request with this response code, sending no record: for the error answers. */
+  readonly answerWith?: number;
+  /** Accepts requests but never answers them, as a meter that hangs. */
+  readonly ignoresRequests?: boolean;
 }
 
 /**
@@ -107,6 +113,9 @@ export function glucosePeripheral(options: GlucosePeripheralOptions): Peripheral
 
   const handle = (request: Uint8Array, link: PeripheralLink): void => {
     const [opCode = 0, operator = 0] = request;
+    if (options.ignoresRequests) return;
+    if (options.answerWith !== undefined)
+      return respond(link, OP.responseCode, 0, opCode, options.answerWith);
     if (opCode === OP.abort) return respond(link, OP.responseCode, 0, opCode, RESPONSE.success);
     if (opCode !== OP.reportRecords && opCode !== OP.deleteRecords && opCode !== OP.reportNumber) {
       return respond(link, OP.responseCode, 0, opCode, RESPONSE.opCodeUnsupported);
@@ -124,6 +133,7 @@ export function glucosePeripheral(options: GlucosePeripheralOptions): Peripheral
       for (const record of selection) {
         link.notify(MEASUREMENT, record.measurement);
         if (record.context) link.notify(CONTEXT, record.context);
+        for (const context of record.moreContexts ?? []) link.notify(CONTEXT, context);
       }
     }
     respond(link, OP.responseCode, 0, opCode, RESPONSE.success);

@@ -1,0 +1,84 @@
+import type { Observable } from 'rxjs';
+import { Logger } from '../../../common/logging/logger';
+import type { BluetoothDevice } from '../../../bluetooth_plugin/bluetooth_device';
+import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
+import type { PulseOximeterSpotcheckMeasurement } from '../../../bluetooth_plugin/sig/characteristic/pulse_oximeter_spotcheck_measurement';
+import { PulseOximeterService } from '../../../bluetooth_plugin/sig/service/pulse_oximeter_service';
+import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
+import { updateBtleDeviceTime } from '../../../bluetooth_plugin/util/update_btle_device_time';
+import { isWhole } from '../../driver_kit/byte_kit';
+import { DriverSession } from '../../driver_kit/driver_session';
+import { findCharacteristics } from '../../driver_kit/profile_lookup';
+import { GenericPulseOximeterDeviceState as State } from './generic_pulse_oximeter_device_state';
+
+const CLASS_NAME = 'GenericPulseOximeterDevice';
+
+/**
+ * An oximeter of the standard Pulse Oximeter profile: sets the clock while still in `init`, then
+ * passes on every spot check it indicates until it ends the connection.
+ */
+export class GenericPulseOximeterDevice {
+  private readonly log = Logger.getLogger(CLASS_NAME);
+  private readonly session: DriverSession<State>;
+  private readonly measurements;
+
+  constructor(private readonly device: BluetoothDevice) {
+    this.session = new DriverSession<State>({
+      device,
+      states: State,
+      log: this.log,
+      atDisconnection: (state) =>
+        state === State.receivingMeasurements
+          ? State.completedSuccessfully
+          : State.errorDisconnected,
+    });
+    this.measurements = this.session.output<PulseOximeterSpotcheckMeasurement>();
+  }
+
+  get state(): State {
+    return this.session.state;
+  }
+  get stateStream(): Observable<State> {
+    return this.session.stateStream;
+  }
+  get measurementStream(): Observable<PulseOximeterSpotcheckMeasurement> {
+    return this.measurements.stream;
+  }
+  get isFinished(): boolean {
+    return this.session.isFinished;
+  }
+
+  async start(): Promise<void> {
+    const profile = await this.device.getDiscoveredServices();
+    findCharacteristics(profile, {
+      measurement: {
+        service: SigUuids.pulseOximeterService,
+        characteristic: SigUuids.plxSpotCheckMeasurement,
+      },
+    });
+    this.session.checkStartGuards(CLASS_NAME);
+    this.session.watchHandle();
+    // Still `init` while the clock is set, so a disconnection now is left to the subscription.
+    await updateBtleDeviceTime(this.device);
+    if (this.session.hasEnded) return;
+    this.session.setState(State.receivingMeasurements);
+    try {
+      await PulseOximeterService.indicateToHeartRateMeasurements(this.device, (measurement) =>
+        this.onMeasurement(measurement),
+      );
+    } catch (error) {
+      if (!(error instanceof BtleOperationException)) throw error;
+      this.log.severe('Writing value to device FAILED.');
+      this.session.end(State.errorWriteFailed);
+    }
+  }
+
+  dispose(): void {
+    this.session.dispose();
+  }
+
+  private onMeasurement(measurement: PulseOximeterSpotcheckMeasurement): void {
+    if (isWhole(this.log, 'a spot-check measurement', measurement))
+      this.measurements.emit(measurement);
+  }
+}

@@ -1,0 +1,96 @@
+import type { Observable } from 'rxjs';
+import { Logger } from '../../../common/logging/logger';
+import type { BluetoothDevice } from '../../../bluetooth_plugin/bluetooth_device';
+import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
+import type { WeightMeasurement } from '../../../bluetooth_plugin/sig/characteristic/weight_measurement';
+import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
+import { WeightService } from '../../../bluetooth_plugin/sig/service/weight_service';
+import { updateBtleDeviceTime } from '../../../bluetooth_plugin/util/update_btle_device_time';
+import { isWhole } from '../../driver_kit/byte_kit';
+import { DriverSession } from '../../driver_kit/driver_session';
+import { findCharacteristics } from '../../driver_kit/profile_lookup';
+import { GenericScaleDeviceState as State } from './generic_scale_device_state';
+
+const CLASS_NAME = 'GenericScaleDevice';
+
+/**
+ * A scale of the standard Weight Scale profile: sets the clock, then passes on every weight the
+ * scale indicates until the scale ends the connection. In pairing mode the session ends once
+ * the clock write has been tried.
+ */
+export class GenericScaleDevice {
+  private readonly log = Logger.getLogger(CLASS_NAME);
+  private readonly pairingMode: boolean;
+  private readonly session: DriverSession<State>;
+  private readonly measurements;
+
+  constructor(
+    private readonly device: BluetoothDevice,
+    options: { readonly pairingMode?: boolean } = {},
+  ) {
+    this.pairingMode = options.pairingMode ?? false;
+    this.session = new DriverSession<State>({
+      device,
+      states: State,
+      log: this.log,
+      atDisconnection: (state) =>
+        state === State.receivingMeasurements
+          ? State.completedSuccessfully
+          : State.errorDisconnected,
+    });
+    this.measurements = this.session.output<WeightMeasurement>();
+  }
+
+  get state(): State {
+    return this.session.state;
+  }
+  get stateStream(): Observable<State> {
+    return this.session.stateStream;
+  }
+  get measurementStream(): Observable<WeightMeasurement> {
+    return this.measurements.stream;
+  }
+  get isFinished(): boolean {
+    return this.session.isFinished;
+  }
+
+  async start(): Promise<void> {
+    const profile = await this.device.getDiscoveredServices();
+    // In pairing mode only the clock matters, so a scale without the measurement passes.
+    if (!this.pairingMode) {
+      findCharacteristics(profile, {
+        measurement: {
+          service: SigUuids.weightScaleService,
+          characteristic: SigUuids.weightMeasurement,
+        },
+      });
+    }
+    this.session.checkStartGuards(CLASS_NAME);
+    this.session.watchHandle();
+    this.session.setState(State.updatingSettings);
+    await updateBtleDeviceTime(this.device);
+    if (this.session.isFinished) return;
+    if (this.pairingMode) {
+      this.session.end(State.completedSuccessfully);
+      return;
+    }
+    this.session.setState(State.receivingMeasurements);
+    try {
+      await WeightService.subscribeToWeightMeasurements(this.device, (measurement) =>
+        this.onMeasurement(measurement),
+      );
+    } catch (error) {
+      if (!(error instanceof BtleOperationException)) throw error;
+      this.log.severe('Writing value to device FAILED.');
+      this.session.end(State.errorWriteFailed);
+    }
+  }
+
+  dispose(): void {
+    this.session.dispose();
+  }
+
+  private onMeasurement(measurement: WeightMeasurement): void {
+    if (isWhole(this.log, 'a weight measurement', measurement)) this.measurements.emit(measurement);
+  }
+}
