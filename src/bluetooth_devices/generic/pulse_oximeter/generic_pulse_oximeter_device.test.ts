@@ -97,8 +97,8 @@ describe('GenericPulseOximeterDevice', () => {
     await driver.start();
     await settle();
     expect(checks).toEqual([]);
-    expect(env.lines('GenericPulseOximeterDevice').filter((l) => l.startsWith('WARNING'))).toEqual([
-      'WARNING Dropped a spot-check measurement [01 5f 00 3d 00 e8]: shorter than its flags announce.',
+    expect(env.lines('SubscribeToIndications').filter((l) => l.startsWith('WARNING'))).toEqual([
+      expect.stringContaining('WARNING Dropped a value of 6 bytes, shorter than its format'),
     ]);
     expect(stack.eventFailures).toEqual([]);
   });

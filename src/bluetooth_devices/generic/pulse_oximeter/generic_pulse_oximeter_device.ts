@@ -6,7 +6,6 @@ import type { PulseOximeterSpotcheckMeasurement } from '../../../bluetooth_plugi
 import { PulseOximeterService } from '../../../bluetooth_plugin/sig/service/pulse_oximeter_service';
 import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { updateBtleDeviceTime } from '../../../bluetooth_plugin/util/update_btle_device_time';
-import { isWhole } from '../../driver_kit/byte_kit';
 import { DriverSession } from '../../driver_kit/driver_session';
 import { findCharacteristics } from '../../driver_kit/profile_lookup';
 import { GenericPulseOximeterDeviceState as State } from './generic_pulse_oximeter_device_state';
@@ -78,7 +77,6 @@ export class GenericPulseOximeterDevice {
   }
 
   private onMeasurement(measurement: PulseOximeterSpotcheckMeasurement): void {
-    if (isWhole(this.log, 'a spot-check measurement', measurement))
-      this.measurements.emit(measurement);
+    this.measurements.emit(measurement);
   }
 }

@@ -121,9 +121,9 @@ describe('GenericScaleDevice', () => {
     await driver.start();
     await settle();
     expect(weights).toEqual([]);
-    expect(env.lines('GenericScaleDevice')).toContain(
-      'WARNING Dropped a weight measurement [02 98 3a e8 07]: shorter than its flags announce.',
-    );
+    expect(env.lines('SubscribeToIndications')).toEqual([
+      expect.stringContaining('WARNING Dropped a value of 5 bytes, shorter than its format'),
+    ]);
     expect(connection.stack.eventFailures).toEqual([]);
   });
 

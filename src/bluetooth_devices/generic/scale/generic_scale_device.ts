@@ -6,7 +6,6 @@ import type { WeightMeasurement } from '../../../bluetooth_plugin/sig/characteri
 import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { WeightService } from '../../../bluetooth_plugin/sig/service/weight_service';
 import { updateBtleDeviceTime } from '../../../bluetooth_plugin/util/update_btle_device_time';
-import { isWhole } from '../../driver_kit/byte_kit';
 import { DriverSession } from '../../driver_kit/driver_session';
 import { findCharacteristics } from '../../driver_kit/profile_lookup';
 import { GenericScaleDeviceState as State } from './generic_scale_device_state';
@@ -91,6 +90,6 @@ export class GenericScaleDevice {
   }
 
   private onMeasurement(measurement: WeightMeasurement): void {
-    if (isWhole(this.log, 'a weight measurement', measurement)) this.measurements.emit(measurement);
+    this.measurements.emit(measurement);
   }
 }

@@ -70,19 +70,6 @@ export abstract class ByteValue {
     }
   }
 
-  /** Whether every field the value announces lies within its bytes, nested values included. */
-  get isComplete(): boolean {
-    return this.fieldNames.every((name) => {
-      try {
-        const value = (this as unknown as Record<string, unknown>)[name];
-        return !(value instanceof ByteValue) || value.isComplete;
-      } catch (error) {
-        if (error instanceof BtleRangeException) return false;
-        throw error;
-      }
-    });
-  }
-
   protected formatValue(value: unknown): string {
     return value === undefined ? 'null' : String(value);
   }

@@ -228,6 +228,7 @@ export class FakeGattServer implements WebBluetoothGattServer, PeripheralLink {
   private services: FakeService[] = [];
   /** Requests a silent device holds; a lost link rejects them. */
   private held: ((error: Error) => void)[] = [];
+  private readonly scheduled = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly device: FakeDevice) {}
 
@@ -263,6 +264,18 @@ export class FakeGattServer implements WebBluetoothGattServer, PeripheralLink {
         if (sameUuid(characteristic.uuid, characteristicUuid)) characteristic.receive(value);
   }
 
+  /** A browser bonds on its own and never tells the page, so a peripheral's request is moot. */
+  bond(): void {}
+
+  later(action: () => void, delayMs = 0): void {
+    if (!this.connected || this.silent) return;
+    const timer = setTimeout(() => {
+      this.scheduled.delete(timer);
+      if (this.connected && !this.silent) action();
+    }, delayMs);
+    this.scheduled.add(timer);
+  }
+
   isSubscribed(characteristicUuid: string): boolean {
     return this.services.some((service) =>
       service.characteristics.some(
@@ -296,6 +309,8 @@ export class FakeGattServer implements WebBluetoothGattServer, PeripheralLink {
     for (const service of this.services)
       for (const characteristic of service.characteristics) characteristic.notifying = false;
     for (const reject of this.held.splice(0)) reject(networkError());
+    for (const timer of this.scheduled) clearTimeout(timer);
+    this.scheduled.clear();
     this.device.disconnected();
   }
 
