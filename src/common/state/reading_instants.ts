@@ -23,7 +23,8 @@ const instantsOf = new WeakMap<readonly ReadingTimes[], Float64Array>();
 export function referenceInstants(source: readonly ReadingTimes[]): Float64Array {
   let instants = instantsOf.get(source);
   if (!instants) {
-    instants = Float64Array.from(source, (reading) => referenceMicros(reading) ?? NaN);
+    instants = new Float64Array(source.length);
+    for (let i = 0; i < source.length; i++) instants[i] = referenceMicros(source[i]!) ?? NaN;
     instantsOf.set(source, instants);
   }
   return instants;
