@@ -209,10 +209,12 @@ export class MeasurementState extends valueRecord(
 
   private validSince(cutoffSeconds: number): BpMeasurement[] {
     const readings = this.measurements;
-    const seconds = (this.#storedSeconds ??= Float64Array.from(
-      readings,
-      (reading) => reading.referenceTimestampEpochSeconds ?? NaN,
-    ));
+    let seconds = this.#storedSeconds;
+    if (!seconds) {
+      seconds = this.#storedSeconds = new Float64Array(readings.length);
+      for (let i = 0; i < readings.length; i++)
+        seconds[i] = readings[i]!.referenceTimestampEpochSeconds ?? NaN;
+    }
     const selected: BpMeasurement[] = [];
     // The time test first: it is the cheaper one and rejects most of a long history.
     for (let i = 0; i < readings.length; i++) {
