@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 // The core runs under Node as well as in the page, so it may not reach for React or the DOM.
 const coreFolders = [
@@ -30,6 +31,23 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Files stand in layers: a module never reaches itself again through what it imports.
+    // Type-only imports are erased at build time, so a back reference by type is allowed.
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': [
+        'error',
+        { includeTypes: false, allowUnsafeDynamicCyclicDependency: false, ignoreExternal: true },
+      ],
     },
   },
   {

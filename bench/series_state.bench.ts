@@ -1,27 +1,46 @@
-import { Instant, LocalDate, OffsetDateTime, ZoneId } from '@js-joda/core';
+import {
+  Instant,
+  LocalDate,
+  LocalTime,
+  OffsetDateTime,
+  ZonedDateTime,
+  ZoneId,
+} from '@js-joda/core';
 import '@js-joda/timezone';
 import { defineBench } from './harness';
 import { BpSeries, type SignedInPatientView } from '../src/common/model/bp_series';
 import { GlucoseSeries } from '../src/common/model/glucose_series';
 import { BpMeasurement } from '../src/common/model/measurement/bp_measurement';
 import { GlucoseMeasurement } from '../src/common/model/measurement/glucose_measurement';
+import type { ReadingTimes } from '../src/common/model/measurement/reading_fields';
 import { Region } from '../src/common/model/region';
 import { GlucoseState } from '../src/common/state/glucose/glucose_state';
 import { MeasurementState } from '../src/common/state/measurement/measurement_state';
+import { referenceMicros } from '../src/common/state/reading_instants';
 import {
   bpSeriesWithCounts,
   glucoseSeriesWithCounts,
 } from '../src/common/state/series/series_counts';
 import { setLocalTimeZone } from '../src/common/utils/local_time_zone';
 
-// One recomputation of every series, as the series holder runs it on each new state of the
-// reading holders: 5,000 readings of each kind (10,000 in all) and 10 series of each kind.
+// One recomputation of every series of a kind, as the series holder runs it on each new state
+// of the reading holders: 5,000 readings and 10 series of each kind (10,000 and 20 in all).
 const READINGS = 5_000;
 const SERIES = 10;
-const STEP_SECONDS = 2 * 3600 + 13; // twelve readings a day, about 14 months
+const STEP_SECONDS = 2 * 3600 + 13; // twelve readings a day, about 14 months, both clock changes
 const LAST_SECONDS = Date.parse('2024-11-20T12:00:00Z') / 1000;
 const zone = ZoneId.of('America/Toronto');
 const app: SignedInPatientView = { authenticatedUser: { region: Region.us } };
+const MEALS = [
+  'BEFORE_BREAKFAST',
+  'AFTER_BREAKFAST',
+  'BEFORE_LUNCH',
+  'AFTER_LUNCH',
+  'BEFORE_SUPPER',
+  'AFTER_SUPPER',
+] as const;
+const MICROS_PER_HOUR = 3_600_000_000;
+const MICROS_PER_DAY = 24 * MICROS_PER_HOUR;
 
 let bpReadings: BpMeasurement[] = [];
 let glucoseReadings: GlucoseMeasurement[] = [];
@@ -39,13 +58,15 @@ function setup(): void {
   });
   bpReadings = times.map(({ seconds, at }, i) =>
     BpMeasurement.create((b) => {
+      const failed = i % 17 === 0;
       b.subjectId = 'p1';
       b.localId = i + 1;
       b.timestamp = at;
       b.referenceTimestampEpochSeconds = seconds;
-      b.systolic = 110 + (i % 30);
-      b.diastolic = 70 + (i % 15);
-      b.pulseRate = 60 + (i % 20);
+      b.systolic = failed ? NaN : 110 + (i % 30);
+      b.diastolic = failed ? NaN : 70 + (i % 15);
+      b.pulseRate = failed ? NaN : 60 + (i % 20);
+      b.bodyPosition = i % 5 === 0 ? undefined : (i % 3) + 1;
     }),
   );
   glucoseReadings = times.map(({ at }, i) =>
@@ -53,8 +74,9 @@ function setup(): void {
       b.subjectId = 'p1';
       b.localId = READINGS + i + 1;
       b.timestamp = at;
-      b.sugarConcentration = 3 + (i % 12);
-      b.context = i % 3 === 0 ? 'BEFORE_LUNCH' : 'AFTER_SUPPER';
+      b.sugarConcentration = i % 29 === 0 ? NaN : 3 + (i % 12) + (i % 3) * 0.3;
+      b.context = i % 7 === 6 ? undefined : MEALS[i % 7];
+      b.isControlSolution = i % 23 === 0;
     }),
   );
   // Two-week series spread over the history, each counting most of its readings.
@@ -92,30 +114,239 @@ function setup(): void {
       b.includedMeasurementIds.replace(counted(glucoseReadings, start, end));
     }),
   );
+  sameCounts();
 }
 
 // Each round works on new states, as the holders emit them: nothing computed by an earlier
-// round is reused.
-const states = () => ({
-  bp: MeasurementState.create((b) => b.allMeasurements.addAll(bpReadings)),
-  glucose: GlucoseState.create((b) => b.allMeasurements.addAll(glucoseReadings)),
-});
+// round is reused, by either side.
+const bpState = () => MeasurementState.create((b) => b.allMeasurements.addAll(bpReadings));
+const glucoseState = () => GlucoseState.create((b) => b.allMeasurements.addAll(glucoseReadings));
+
+/** Epoch microseconds of a wall time on an epoch day, resolved as the zone resolves it. */
+function wallInstant(epochDay: number, time: LocalTime): number {
+  const at = ZonedDateTime.of(LocalDate.ofEpochDay(epochDay).atTime(time), zone);
+  return at.toEpochSecond() * 1e6 + Math.floor(at.nano() / 1000);
+}
+const FIVE = LocalTime.of(5, 0);
+const BEFORE_FIVE = LocalTime.of(4, 59, 59, 999_999_000);
+const END_OF_DAY = LocalTime.of(23, 59, 59, 999_999_000);
+
+const finite = (v: number | undefined): v is number => v !== undefined && Number.isFinite(v);
+const mean = (sum: number, count: number) => sum / (count === 0 ? 1 : count);
+
+/** The local ids each series counts, one entry per listed id, to the series' indexes. */
+function countedBy(list: readonly { includedMeasurementIds: readonly number[] | undefined }[]) {
+  const bySeries = new Map<number, number[]>();
+  list.forEach((series, k) => {
+    for (const id of series.includedMeasurementIds!) {
+      const indexes = bySeries.get(id);
+      if (indexes) indexes.push(k);
+      else bySeries.set(id, [k]);
+    }
+  });
+  return bySeries;
+}
+
+/** Per reading: its instant, once. A local id counts its first reading not deleted. */
+function eachReading<R extends ReadingTimes & { readonly localId: number | undefined }>(
+  readings: readonly R[],
+  visit: (reading: R, micros: number, first: boolean) => void,
+): void {
+  const seen = new Set<number>();
+  for (const reading of readings) {
+    const micros = referenceMicros(reading) ?? NaN;
+    const id = reading.localId;
+    const first = id !== undefined && !seen.has(id);
+    if (first) seen.add(id);
+    visit(reading, micros, first);
+  }
+}
+
+// Sums and counts of a blood-pressure series: [successful, failed, listed, then for all, am,
+// pm, lying, sitting, standing: count, systolic, diastolic, pulse].
+const BP_GROUPS = 6;
+const BP_SLOTS = 3 + BP_GROUPS * 4;
+
+/** The blood-pressure counts by hand: one walk over the readings for every series at once. */
+function bpByHand(state: MeasurementState, list: readonly BpSeries[]): number[][] {
+  const rules = zone.rules();
+  const bounds = list.map((s) => ({
+    start: wallInstant(s.epochDayStart!, FIVE),
+    end: wallInstant(s.epochDayEnd! + 1, BEFORE_FIVE),
+    firstEnd: s.firstDayIncluded ? -Infinity : wallInstant(s.epochDayStart! + 1, BEFORE_FIVE),
+  }));
+  const counted = countedBy(list);
+  const sums = list.map(() => new Float64Array(BP_SLOTS));
+  const add = (slots: Float64Array, group: number, r: BpMeasurement) => {
+    const at = 3 + group * 4;
+    slots[at]! += 1;
+    if (finite(r.systolic)) slots[at + 1]! += r.systolic;
+    if (finite(r.diastolic)) slots[at + 2]! += r.diastolic;
+    if (finite(r.pulseRate)) slots[at + 3]! += r.pulseRate;
+  };
+  eachReading(state.measurements, (r, micros, first) => {
+    const valid = r.isValid;
+    for (let k = 0; k < bounds.length; k++) {
+      if (micros >= bounds[k]!.start && micros <= bounds[k]!.end) sums[k]![valid ? 0 : 1]! += 1;
+    }
+    const series = first ? counted.get(r.localId!) : undefined;
+    if (!series) return;
+    const offset = rules.offsetOfEpochMilli(Math.floor(micros / 1000)).totalSeconds() * 1e6;
+    const hour =
+      Math.floor((((micros + offset) % MICROS_PER_DAY) + MICROS_PER_DAY) / MICROS_PER_HOUR) % 24;
+    const position = r.bodyPosition === 1 ? 3 : r.bodyPosition === 3 ? 5 : 4;
+    for (const k of series) {
+      const slots = sums[k]!;
+      slots[2]! += 1;
+      if (micros >= bounds[k]!.start && micros <= bounds[k]!.firstEnd) continue;
+      add(slots, 0, r);
+      add(slots, hour >= 5 && hour <= 16 ? 1 : 2, r);
+      add(slots, position, r);
+    }
+  });
+  return sums.map((slots) => {
+    const [successful, failed, listed] = slots;
+    const out = [successful!, failed!, listed!, successful! - slots[3]!];
+    for (let g = 0; g < BP_GROUPS; g++) {
+      const at = 3 + g * 4;
+      out.push(slots[at]!, ...[1, 2, 3].map((v) => mean(slots[at + v]!, slots[at]!)));
+    }
+    return out;
+  });
+}
+
+function bpOf(s: BpSeries): number[] {
+  const n = (v: number | undefined) => v!;
+  return [
+    n(s.successfulMeasurementCount),
+    n(s.failedMeasurementCount),
+    s.includedMeasurementIds!.length,
+    n(s.excludedMeasurementCount),
+    ...[
+      [s.includedMeasurementCount, s.systolicAverage, s.diastolicAverage, s.pulseRateAverage],
+      [s.amMeasurementCount, s.amSystolicAverage, s.amDiastolicAverage, s.amPulseRateAverage],
+      [s.pmMeasurementCount, s.pmSystolicAverage, s.pmDiastolicAverage, s.pmPulseRateAverage],
+      [
+        s.layingDownMeasurementCount,
+        s.layingDownSystolicAverage,
+        s.layingDownDiastolicAverage,
+        s.layingDownPulseRateAverage,
+      ],
+      [
+        s.sittingMeasurementCount,
+        s.sittingSystolicAverage,
+        s.sittingDiastolicAverage,
+        s.sittingPulseRateAverage,
+      ],
+      [
+        s.standingMeasurementCount,
+        s.standingSystolicAverage,
+        s.standingDiastolicAverage,
+        s.standingPulseRateAverage,
+      ],
+    ].flat(),
+  ].map(n);
+}
+
+/** 0 low, 1 normal, 2 elevated, 3 high; no value and NaN count as high. */
+const band = (v: number | undefined) =>
+  v === undefined || !(v < 13.9) ? 3 : v < 4.0 ? 0 : v < 10.0 ? 1 : 2;
+
+// Per glucose series: [valid in range, kept, kept sum, then per band and per meal: count, sum].
+const GLUCOSE_SLOTS = 3 + (4 + MEALS.length) * 2;
+
+/** The glucose counts by hand, one walk over the readings for every series at once. */
+function glucoseByHand(state: GlucoseState, list: readonly GlucoseSeries[]): number[][] {
+  const bounds = list.map((s) => ({
+    start: wallInstant(s.epochDayStart!, LocalTime.MIDNIGHT),
+    end: wallInstant(s.epochDayEnd!, END_OF_DAY),
+  }));
+  const counted = countedBy(list);
+  const sums = list.map(() => new Float64Array(GLUCOSE_SLOTS));
+  eachReading(state.measurements, (r, micros, first) => {
+    if (r.isControlSolution === true) return;
+    if (r.isValid) {
+      for (let k = 0; k < bounds.length; k++) {
+        if (micros >= bounds[k]!.start && micros <= bounds[k]!.end) sums[k]![0]! += 1;
+      }
+    }
+    const series = first ? counted.get(r.localId!) : undefined;
+    if (!series) return;
+    const value = finite(r.sugarConcentration) ? r.sugarConcentration : 0;
+    const meal = MEALS.indexOf(r.context as (typeof MEALS)[number]);
+    for (const k of series) {
+      const slots = sums[k]!;
+      slots[1]! += 1;
+      slots[2]! += value;
+      const b = 3 + band(r.sugarConcentration) * 2;
+      slots[b]! += 1;
+      slots[b + 1]! += value;
+      if (meal >= 0) {
+        slots[11 + meal * 2]! += 1;
+        slots[12 + meal * 2]! += value;
+      }
+    }
+  });
+  return sums.map((slots) => {
+    const out = [slots[1]!, slots[0]! - slots[1]!, mean(slots[2]!, slots[1]!)];
+    for (let g = 0; g < 4 + MEALS.length; g++) {
+      const at = 3 + g * 2;
+      out.push(...(g < 4 ? [slots[at]!] : []), mean(slots[at + 1]!, slots[at]!));
+    }
+    return out;
+  });
+}
+
+function glucoseOf(s: GlucoseSeries): number[] {
+  return [
+    s.includedMeasurementCount,
+    s.excludedMeasurementCount,
+    s.overallAverage,
+    s.lowMeasurementCount,
+    s.lowMeasurementAverage,
+    s.normalMeasurementCount,
+    s.normalMeasurementAverage,
+    s.elevatedMeasurementCount,
+    s.elevatedMeasurementAverage,
+    s.highMeasurementCount,
+    s.highMeasurementAverage,
+    s.beforeBreakMeasurementAverage,
+    s.afterBreakMeasurementAverage,
+    s.beforeLunchMeasurementAverage,
+    s.afterLunchMeasurementAverage,
+    s.beforeSupperMeasurementAverage,
+    s.afterSupperMeasurementAverage,
+  ].map((v) => v!);
+}
+
+/** Both sides must give the same counts and averages, or the ratio compares different work. */
+function sameCounts(): void {
+  const close = (a: number[][], b: number[][]) =>
+    a.length === b.length &&
+    a.every((row, i) => row.every((v, j) => Math.abs(v - b[i]![j]!) <= 1e-9 * Math.abs(v)));
+  const bp = bpSeriesWithCounts(bpSeries, bpState(), app).map(bpOf);
+  const glucose = glucoseSeriesWithCounts(glucoseSeries, glucoseState()).map(glucoseOf);
+  if (!close(bp, bpByHand(bpState(), bpSeries)))
+    throw new Error('The hand-written blood-pressure counts differ from the series rules.');
+  if (!close(glucose, glucoseByHand(glucoseState(), glucoseSeries)))
+    throw new Error('The hand-written glucose counts differ from the series rules.');
+}
 
 export default defineBench([
   {
-    name: 'series recomputation, 10,000 readings and 20 series',
+    name: `blood-pressure series recomputation, ${READINGS} readings and ${SERIES} series`,
     setup,
-    ours: () => {
-      const { bp, glucose } = states();
-      bpSeriesWithCounts(bpSeries, bp, app);
-      glucoseSeriesWithCounts(glucoseSeries, glucose);
-    },
-    baseline: () => {
-      const { bp, glucose } = states();
-      for (const series of bpSeries) series.calculateCountsAndAverages(bp, app);
-      for (const series of glucoseSeries) series.calculateCountsAndAverages(glucose);
-    },
-    baselineName: 'the series rules reading the states directly (a scan per counted reading)',
-    rounds: 5,
+    ours: () => bpSeriesWithCounts(bpSeries, bpState(), app),
+    baseline: () => bpByHand(bpState(), bpSeries),
+    baselineName: 'a hand-written single pass computing the same counts',
+    rounds: 9,
+  },
+  {
+    name: `glucose series recomputation, ${READINGS} readings and ${SERIES} series`,
+    setup,
+    ours: () => glucoseSeriesWithCounts(glucoseSeries, glucoseState()),
+    baseline: () => glucoseByHand(glucoseState(), glucoseSeries),
+    baselineName: 'a hand-written single pass computing the same counts',
+    rounds: 9,
   },
 ]);

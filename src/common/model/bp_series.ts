@@ -18,6 +18,11 @@ export interface BpReadingsView {
   getMeasurementsDuringRange(start: DateTime, end: DateTime): Iterable<BpMeasurement>;
   /** The first reading not soft-deleted with that local id. */
   getMeasurementByLocalId(localId: number): BpMeasurement | undefined;
+  /**
+   * The reading's calculated reference time, from instants the state already worked out; absent,
+   * or undefined for a reading it does not know, and the reading works it out itself.
+   */
+  referenceTimeOf?(reading: BpMeasurement): DateTime | undefined;
 }
 
 /** What the first-day rule reads of the application state: the signed-in patient's region. */
@@ -59,8 +64,9 @@ function need<T>(value: T | undefined, name: string): T {
   return value;
 }
 
-function referenceTime(reading: BpMeasurement): DateTime {
-  return need(reading.calculatedReferenceTimestamp, 'reference time for a reading').toLocal();
+function referenceTime(readings: BpReadingsView, reading: BpMeasurement): DateTime {
+  const time = readings.referenceTimeOf?.(reading) ?? reading.calculatedReferenceTimestamp;
+  return need(time, 'reference time for a reading').toLocal();
 }
 
 /** Local midnight of the epoch day's calendar date. */
@@ -144,20 +150,22 @@ export class BpSeries extends valueRecord('BpSeries', {
       .map((r) => r.localId)
       .filter((id): id is number => id !== undefined);
 
-    let included = candidates;
-    if (!firstDayIncluded) {
-      const firstStart = startOfLogicalDay(localDate(start));
-      const firstEnd = endOfLogicalDay(localDate(start));
-      included = candidates.filter((r) => {
-        const time = referenceTime(r);
-        return time.isBefore(firstStart) || time.isAfter(firstEnd);
-      });
+    // One pass, each reading's time read once: a long history counts thousands of readings.
+    const firstStart = startOfLogicalDay(localDate(start));
+    const firstEnd = endOfLogicalDay(localDate(start));
+    const included: BpMeasurement[] = [];
+    const am: BpMeasurement[] = [];
+    const pm: BpMeasurement[] = [];
+    const layingDown: BpMeasurement[] = [];
+    const sitting: BpMeasurement[] = [];
+    const standing: BpMeasurement[] = [];
+    for (const r of candidates) {
+      const time = referenceTime(readings, r);
+      if (!firstDayIncluded && !time.isBefore(firstStart) && !time.isAfter(firstEnd)) continue;
+      included.push(r);
+      (isDuringLogicalMorning(time) ? am : pm).push(r);
+      (r.bodyPosition === 1 ? layingDown : r.bodyPosition === 3 ? standing : sitting).push(r);
     }
-    const am = included.filter((r) => isDuringLogicalMorning(referenceTime(r)));
-    const pm = included.filter((r) => !isDuringLogicalMorning(referenceTime(r)));
-    const layingDown = included.filter((r) => r.bodyPosition === 1);
-    const standing = included.filter((r) => r.bodyPosition === 3);
-    const sitting = included.filter((r) => r.bodyPosition !== 1 && r.bodyPosition !== 3);
 
     const all = meansOf(included);
     const amMeans = meansOf(am);

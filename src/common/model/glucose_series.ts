@@ -125,13 +125,20 @@ export class GlucoseSeries extends valueRecord('GlucoseSeries', {
   }
 
   static generateMealAverages(readings: readonly GlucoseMeasurement[]): MealAverages {
+    const meals: GlucoseMeasurement[][] = MEAL_CODES.map(() => []);
+    for (const reading of readings) {
+      const meal = MEAL_CODES.indexOf(reading.context as (typeof MEAL_CODES)[number]);
+      if (meal >= 0) meals[meal]!.push(reading);
+    }
     const [beforeBreakfast, afterBreakfast, beforeLunch, afterLunch, beforeSupper, afterSupper] =
-      MEAL_CODES.map((code) =>
-        seriesMean(
-          readings.filter((r) => r.context === code),
-          glucoseOf,
-        ),
-      ) as [number, number, number, number, number, number];
+      meals.map((group) => seriesMean(group, glucoseOf)) as [
+        number,
+        number,
+        number,
+        number,
+        number,
+        number,
+      ];
     return { beforeBreakfast, afterBreakfast, beforeLunch, afterLunch, beforeSupper, afterSupper };
   }
 

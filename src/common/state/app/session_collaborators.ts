@@ -25,6 +25,9 @@ export interface PairedDeviceHolder extends UnloadableHolder {
  * names the methods of the class it stands for, so the real classes fit as they are.
  */
 export interface SessionCollaborators {
+  /** Loaded, and awaited, before the other holders. */
+  accountSettings(): PatientDataHolder;
+  bloodPressure(): UnloadableHolder;
   bpDevices(): PairedDeviceHolder;
   weight(): UnloadableHolder;
   series(): { loadForUser(patient: Patient): Promise<void> };

@@ -32,19 +32,23 @@ export class GlucoseState extends vitalStateBase({
     to: DateTime,
     filtered: boolean,
   ): GlucoseMeasurement[] {
-    return this.readingsDuringRange(this.source(filtered), from, to);
+    return this.leaveOutControls(this.readingsDuringRange(this.measurements, from, to), filtered);
   }
 
   getMeasurementsDuringDay(day: DateTime, filtered = true): GlucoseMeasurement[] {
-    return this.readingsDuringDay(this.source(filtered), day);
+    return this.leaveOutControls(this.readingsDuringDay(this.measurements, day), filtered);
   }
 
   protected override get dayRangeSource(): readonly GlucoseMeasurement[] {
     return this.filteredMeasurements;
   }
 
-  private source(filtered: boolean): readonly GlucoseMeasurement[] {
-    return filtered ? this.filteredMeasurements : this.measurements;
+  /** Tested on the few readings of a range, not on the whole list first. */
+  private leaveOutControls(
+    readings: GlucoseMeasurement[],
+    filtered: boolean,
+  ): GlucoseMeasurement[] {
+    return filtered ? readings.filter((reading) => reading.isControlSolution !== true) : readings;
   }
 }
 export type GlucoseStateBuilder = BuilderOf<GlucoseState>;

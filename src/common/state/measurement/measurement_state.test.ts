@@ -1,8 +1,10 @@
-import { OffsetDateTime } from '@js-joda/core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { ManualClock, setClock, SystemClock } from '../../../platform/clock/clock';
+import { Instant, LocalDateTime, OffsetDateTime, ZoneId, ZoneOffset } from '@js-joda/core';
+import fc from 'fast-check';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ManualClock, nowEpochMillis, setClock, SystemClock } from '../../../platform/clock/clock';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { DateTime } from '../../utils/date_time';
+import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
 import { MeasurementState } from './measurement_state';
 
 interface Fixture {
@@ -17,7 +19,15 @@ interface Fixture {
 }
 
 let nextLocalId = 1;
-function bp({ at, sys = 120, dia = 80, pulse = 60, localId, deleted, count }: Fixture): BpMeasurement {
+function bp({
+  at,
+  sys = 120,
+  dia = 80,
+  pulse = 60,
+  localId,
+  deleted,
+  count,
+}: Fixture): BpMeasurement {
   const reading = BpMeasurement.create((b) => {
     b.subjectId = 'p1';
     b.localId = localId ?? nextLocalId++;
@@ -212,5 +222,136 @@ describe('MeasurementState', () => {
     );
     expect(s.groupMeasurements.map((g) => g.length)).toEqual([3, 1]);
     expect(s.latestGroupMeasurement?.measurement1?.systolic).toBe(110);
+  });
+});
+
+describe('MeasurementState days, kept with the state', () => {
+  const hostZone = localTimeZone();
+  afterEach(() => setLocalTimeZone(hostZone));
+
+  it('works them out again in another zone and the day range again on another day', () => {
+    const s = state(
+      bp({ at: '2024-03-13T22:00-04:00' }),
+      bp({ at: '2024-03-14T03:00-04:00' }),
+      bp({ at: '2024-03-14T09:00-04:00' }),
+    );
+    const asked = () => ({
+      days: s.logicalDayMeasurements.map((d) => [d.day.toString(), d.measurements.length]),
+      averages: s.getAveragesForDayRange(7).map((a) => a.timestamp!.toString()),
+    });
+    setLocalTimeZone(ZoneId.of('America/Toronto'));
+    expect(asked()).toEqual({
+      days: [
+        ['2024-03-13 00:00:00.000', 2],
+        ['2024-03-14 00:00:00.000', 1],
+      ],
+      averages: ['2024-03-13T00:00-04:00', '2024-03-14T00:00-04:00'],
+    });
+    setLocalTimeZone(ZoneId.of('UTC'));
+    expect(asked()).toEqual({
+      days: [
+        ['2024-03-13 00:00:00.000', 1],
+        ['2024-03-14 00:00:00.000', 2],
+      ],
+      averages: ['2024-03-14T00:00Z'],
+    });
+
+    s.getAveragesForDayRange(7).length = 0; // the caller's copy
+    today('2024-03-30T12:00:00Z');
+    expect(s.getAveragesForDayRange(7)).toEqual([]);
+    today('2024-03-15T12:00:00Z');
+    expect(s.getAveragesForDayRange(7)).toHaveLength(1);
+  });
+
+  // The same questions answered by the zone rules reading by reading, over both clock changes,
+  // with readings stamped at offsets other than the phone's.
+  it.each(['America/Toronto', 'UTC'])('match an independent grouping in %s', (zoneName) => {
+    const zone = ZoneId.of(zoneName);
+    setLocalTimeZone(zone);
+    const origins = ['2024-03-06T00:00:00Z', '2024-10-30T00:00:00Z'].map(Date.parse);
+    const drawn = fc.record({
+      origin: fc.constantFrom(...origins),
+      minute: fc.integer({ min: 0, max: 10 * 24 * 60 }),
+      offsetHours: fc.constantFrom(-5, -4, 0, 1),
+      sys: fc.integer({ min: 90, max: 180 }),
+      failed: fc.boolean(),
+      deleted: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(drawn, { maxLength: 30 }),
+        fc.integer({ min: 0, max: 12 * 24 }),
+        fc.constantFrom(1, 3, 7),
+        (draws, hoursAfter, days) => {
+          const readings = draws.map((r, i) => {
+            const at = Instant.ofEpochMilli(r.origin + r.minute * 60_000);
+            const time = OffsetDateTime.ofInstant(at, ZoneOffset.ofHours(r.offsetHours));
+            return bp({
+              at: time.toString(),
+              sys: r.sys,
+              pulse: r.failed ? NaN : 60 + (i % 7),
+              localId: i + 1,
+              deleted: r.deleted,
+            });
+          });
+          const s = state(...readings);
+          clock.setEpochMillis(Math.max(...origins) + hoursAfter * 3_600_000);
+
+          const held = readings.filter((r) => r.deleteAfter === undefined);
+          const dateOf = (r: BpMeasurement, shiftHours: number) =>
+            LocalDateTime.ofInstant(r.timestamp!.toInstant(), zone)
+              .minusHours(shiftHours)
+              .toLocalDate();
+          const logical = new Map<string, number[]>();
+          for (const r of held) {
+            const key = dateOf(r, 5).atStartOfDay(zone).toOffsetDateTime().toString();
+            logical.set(key, [...(logical.get(key) ?? []), r.localId!]);
+          }
+          expect(
+            s.logicalDayMeasurements.map((d) => [
+              OffsetDateTime.ofInstant(
+                Instant.ofEpochMilli(d.day.millisecondsSinceEpoch),
+                zone,
+              ).toString(),
+              d.measurements.map((r) => r.localId),
+            ]),
+          ).toEqual([...logical]);
+
+          const valid = held.filter((r) => r.isValid);
+          const anchor = valid.at(-1);
+          const startOfRange = LocalDateTime.ofInstant(Instant.ofEpochMilli(nowEpochMillis()), zone)
+            .toLocalDate()
+            .minusDays(days)
+            .atStartOfDay(zone)
+            .toInstant();
+          const byDate = new Map<string, BpMeasurement[]>();
+          if (anchor && !anchor.timestamp!.toInstant().isBefore(startOfRange)) {
+            const from = anchor.timestamp!.atZoneSameInstant(zone).minusDays(days).toEpochSecond();
+            for (const r of valid) {
+              if (r.referenceTimestampEpochSeconds! < from) continue;
+              const key = dateOf(r, 0).atStartOfDay(zone).toOffsetDateTime().toString();
+              byDate.set(key, [...(byDate.get(key) ?? []), r]);
+            }
+          }
+          const mean = (group: BpMeasurement[], value: (r: BpMeasurement) => number) =>
+            group.reduce((sum, r) => sum + value(r), 0) / group.length;
+          const expected = [...byDate]
+            .sort(([a], [b]) => Date.parse(a) - Date.parse(b))
+            .map(([key, group]) => [
+              key,
+              mean(group, (r) => r.systolic!),
+              mean(group, (r) => r.pulseRate!),
+            ]);
+          const averages = () =>
+            s
+              .getAveragesForDayRange(days)
+              .map((a) => [a.timestamp!.toString(), a.systolic, a.pulseRate]);
+          expect(averages()).toEqual(expected);
+          // Asked again, the kept answer is the same.
+          expect(averages()).toEqual(expected);
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });

@@ -6,9 +6,11 @@ import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { valueRecord } from '../../model/value_record';
 import { DateTime } from '../../utils/date_time';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { dateTimeToLocalSameLocal, epochDaysToDateTimeUtc } from '../../utils/date_time_utils';
 import { localTimeZone } from '../../utils/local_time_zone';
 import { convertBpListToGroupList, type GroupableReading } from '../../utils/measurement_grouping';
 import { OffsetUtils } from '../../utils/offset_utils';
+import { referenceInstants, referenceMicros, storedTime, wallEpochDay } from '../reading_instants';
 
 /** The readings of one logical day (05:00 to 04:59:59.999999 of the next date). */
 export interface LogicalDayMeasurements {
@@ -18,39 +20,11 @@ export interface LogicalDayMeasurements {
 }
 
 const LOGICAL_DAY_START_HOUR = 5;
+const LOGICAL_DAY_SHIFT_MICROS = LOGICAL_DAY_START_HOUR * 3_600_000_000;
 
-function storedTime(reading: BpMeasurement): OffsetDateTime | undefined {
-  return reading.timestamp ?? reading.receivedTimestamp ?? reading.uploadedTimestamp;
-}
-
-/** The instant of the reference time, in epoch microseconds, without building the date-time. */
-function referenceMicros(reading: BpMeasurement): number | undefined {
-  const time = storedTime(reading);
-  return time && time.toEpochSecond() * 1_000_000 + Math.floor(time.nano() / 1000);
-}
-
-/**
- * Keys readings by the local day span their instant falls in. Readings come sorted, so most
- * fall in the span of the one before and cost no zone look-up.
- */
-class DaySpans {
-  private start = Infinity;
-  private end = -Infinity;
-  private day: DateTime | undefined;
-
-  constructor(
-    private readonly spanOf: (micros: number) => { day: DateTime; start: number; end: number },
-  ) {}
-
-  dayOf(micros: number): DateTime {
-    if (micros < this.start || micros >= this.end) {
-      const span = this.spanOf(micros);
-      this.day = span.day;
-      this.start = span.start;
-      this.end = span.end;
-    }
-    return this.day!;
-  }
+/** Local 00:00 of the date `epochDay` days after 1970-01-01. */
+function localMidnight(epochDay: number): DateTime {
+  return dateTimeToLocalSameLocal(epochDaysToDateTimeUtc(epochDay));
 }
 
 /** The same wall time `days` calendar dates earlier, at the offset in force then. */
@@ -85,8 +59,9 @@ const containsLog = Logger.getLogger('MeasurementState.containsMeasurement');
 
 /**
  * The signed-in patient's blood-pressure readings, soft-deleted ones included, sorted by their
- * reference seconds. Every query is computed from the list when it is asked; those that speak
- * of today read the clock and the zone then.
+ * reference seconds. The state never changes, so what is derived from the list alone is kept
+ * with it, under the zone it was worked out in: the home tab asks on every change of the app.
+ * Queries that speak of today read the clock on every call.
  */
 export class MeasurementState extends valueRecord(
   'MeasurementState',
@@ -94,6 +69,11 @@ export class MeasurementState extends valueRecord(
   { json: false },
 ) {
   #measurements: readonly BpMeasurement[] | undefined;
+  /** `referenceTimestampEpochSeconds` of `measurements`, aligned with it, NaN where absent. */
+  #storedSeconds: Float64Array | undefined;
+  #logicalDays: { zone: string; days: readonly LogicalDayMeasurements[] } | undefined;
+  /** By day count, cutoff and zone: those decide the averages of the list. */
+  #averages: Map<string, readonly BpMeasurement[]> | undefined;
 
   /** The readings not deleted, in list order. */
   get measurements(): readonly BpMeasurement[] {
@@ -122,10 +102,13 @@ export class MeasurementState extends valueRecord(
   ): Generator<BpMeasurement, void, undefined> {
     const from = start.microsecondsSinceEpoch;
     const to = end.microsecondsSinceEpoch;
-    for (const reading of this.measurements) {
-      if (validMeasurementsOnly && !reading.isValid) continue;
-      const micros = referenceMicros(reading);
-      if (micros !== undefined && micros >= from && micros <= to) yield reading;
+    const readings = this.measurements;
+    const instants = referenceInstants(readings);
+    for (let i = 0; i < readings.length; i++) {
+      // NaN, a reading without times, is within no range.
+      if (!(instants[i]! >= from && instants[i]! <= to)) continue;
+      const reading = readings[i]!;
+      if (!validMeasurementsOnly || reading.isValid) yield reading;
     }
   }
 
@@ -152,33 +135,17 @@ export class MeasurementState extends valueRecord(
 
   /** One average per local calendar date of the day range, oldest first, stamped 00:00 of its date. */
   getAveragesForDayRange(days: number): BpMeasurement[] {
-    const dates = new DaySpans((micros) => {
-      const t = DateTime.fromMicrosecondsSinceEpoch(micros);
-      const day = DateTime.local(t.year, t.month, t.day);
-      return {
-        day,
-        start: day.microsecondsSinceEpoch,
-        end: DateTime.local(t.year, t.month, t.day + 1).microsecondsSinceEpoch,
-      };
-    });
-    const byDate = new Map<number, { day: DateTime; readings: BpMeasurement[] }>();
-    for (const reading of this.getMeasurementsForDayRange(days)) {
-      const day = dates.dayOf(referenceMicros(reading)!);
-      let group = byDate.get(day.microsecondsSinceEpoch);
-      if (!group) byDate.set(day.microsecondsSinceEpoch, (group = { day, readings: [] }));
-      group.readings.push(reading);
+    const cutoff = this.dayRangeCutoff(days);
+    if (cutoff === undefined) return [];
+    const zone = localTimeZone();
+    const key = `${days} ${cutoff} ${zone.id()}`;
+    const averages = (this.#averages ??= new Map());
+    let found = averages.get(key);
+    if (!found) {
+      found = averagesByDate(this.validSince(cutoff), zone);
+      averages.set(key, found);
     }
-    return [...byDate.values()]
-      .sort((a, b) => a.day.compareTo(b.day))
-      .map(({ day, readings }) =>
-        averageRecord(
-          readings,
-          OffsetDateTime.ofInstant(
-            Instant.ofEpochMicro(day.microsecondsSinceEpoch),
-            localTimeZone(),
-          ),
-        ),
-      );
+    return [...found];
   }
 
   get groupMeasurements(): GroupMeasurement[] {
@@ -195,23 +162,11 @@ export class MeasurementState extends valueRecord(
   }
 
   /** The readings by logical day, days in order of first appearance; validity is not tested. */
-  get logicalDayMeasurements(): LogicalDayMeasurements[] {
-    const spans = new DaySpans((micros) => {
-      const day = this.zeroOutMinutesSecondsForBP(DateTime.fromMicrosecondsSinceEpoch(micros));
-      const start = DateTime.local(day.year, day.month, day.day, LOGICAL_DAY_START_HOUR);
-      const end = DateTime.local(day.year, day.month, day.day + 1, LOGICAL_DAY_START_HOUR);
-      return { day, start: start.microsecondsSinceEpoch, end: end.microsecondsSinceEpoch };
-    });
-    const days = new Map<number, { day: DateTime; measurements: BpMeasurement[] }>();
-    for (const reading of this.measurements) {
-      const micros = referenceMicros(reading);
-      if (micros === undefined) continue;
-      const day = spans.dayOf(micros);
-      let entry = days.get(day.microsecondsSinceEpoch);
-      if (!entry) days.set(day.microsecondsSinceEpoch, (entry = { day, measurements: [] }));
-      entry.measurements.push(reading);
-    }
-    return [...days.values()];
+  get logicalDayMeasurements(): readonly LogicalDayMeasurements[] {
+    const zone = localTimeZone();
+    if (this.#logicalDays?.zone !== zone.id())
+      this.#logicalDays = { zone: zone.id(), days: this.byLogicalDay(zone) };
+    return this.#logicalDays.days;
   }
 
   /** Local 00:00 of the calendar date of the logical day holding `dateTime`: before 05:00 it is the previous date. */
@@ -253,12 +208,77 @@ export class MeasurementState extends valueRecord(
   }
 
   private validSince(cutoffSeconds: number): BpMeasurement[] {
+    const readings = this.measurements;
+    let seconds = this.#storedSeconds;
+    if (!seconds) {
+      seconds = this.#storedSeconds = new Float64Array(readings.length);
+      for (let i = 0; i < readings.length; i++)
+        seconds[i] = readings[i]!.referenceTimestampEpochSeconds ?? NaN;
+    }
+    const selected: BpMeasurement[] = [];
     // The time test first: it is the cheaper one and rejects most of a long history.
-    return this.measurements.filter((reading) => {
-      const seconds = reading.referenceTimestampEpochSeconds;
-      return seconds !== undefined && seconds >= cutoffSeconds && reading.isValid;
-    });
+    for (let i = 0; i < readings.length; i++) {
+      if (seconds[i]! >= cutoffSeconds && readings[i]!.isValid) selected.push(readings[i]!);
+    }
+    return selected;
   }
+
+  /** Each reading's logical day is that of its own wall time, so the 25-hour night stays one day. */
+  private byLogicalDay(zone: ZoneId): readonly LogicalDayMeasurements[] {
+    const rules = zone.rules();
+    const readings = this.measurements;
+    const instants = referenceInstants(readings);
+    const days = new Map<number, BpMeasurement[]>();
+    let lastDay = NaN;
+    let group: BpMeasurement[] | undefined;
+    for (let i = 0; i < readings.length; i++) {
+      const micros = instants[i]!;
+      if (Number.isNaN(micros)) continue;
+      const day = wallEpochDay(rules, micros, LOGICAL_DAY_SHIFT_MICROS);
+      // Readings come sorted, so most share the day of the one before.
+      if (day !== lastDay) {
+        group = days.get(day);
+        if (!group) days.set(day, (group = []));
+        lastDay = day;
+      }
+      group!.push(readings[i]!);
+    }
+    return Object.freeze(
+      [...days].map(([day, measurements]) =>
+        Object.freeze({ day: localMidnight(day), measurements: Object.freeze(measurements) }),
+      ),
+    );
+  }
+}
+
+/** One average per local calendar date of `readings`, oldest first, stamped 00:00 of its date. */
+function averagesByDate(
+  readings: readonly BpMeasurement[],
+  zone: ZoneId,
+): readonly BpMeasurement[] {
+  const rules = zone.rules();
+  const byDate = new Map<number, BpMeasurement[]>();
+  for (const reading of readings) {
+    const micros = referenceMicros(reading);
+    if (micros === undefined) continue;
+    const date = wallEpochDay(rules, micros);
+    let group = byDate.get(date);
+    if (!group) byDate.set(date, (group = []));
+    group.push(reading);
+  }
+  return Object.freeze(
+    [...byDate]
+      .sort(([a], [b]) => a - b)
+      .map(([date, group]) =>
+        averageRecord(
+          group,
+          OffsetDateTime.ofInstant(
+            Instant.ofEpochMicro(localMidnight(date).microsecondsSinceEpoch),
+            zone,
+          ),
+        ),
+      ),
+  );
 }
 
 export type MeasurementStateBuilder = BuilderOf<MeasurementState>;

@@ -6,29 +6,40 @@ import type {
   SignedInPatientView,
 } from '../../model/bp_series';
 import type { GlucoseReadingsView, GlucoseSeries } from '../../model/glucose_series';
+import { DateTime } from '../../utils/date_time';
 import type { GlucoseState } from '../glucose/glucose_state';
 import type { MeasurementState } from '../measurement/measurement_state';
+import { referenceInstants } from '../reading_instants';
 
 const log = Logger.getLogger('SeriesBloc');
 
 /**
- * The first reading held under each local id, looked up through a map built on the first
- * request: the series rules ask once per counted reading, and a scan for each would cost a
- * pass over the whole history.
+ * The first reading held under each local id, through a map built on the first request: the
+ * series rules ask once per counted reading, and a scan for each would cost a pass over the
+ * whole history.
  */
-function byLocalId<R extends { readonly localId: number | undefined }>(
-  readings: readonly R[],
-): (localId: number) => R | undefined {
-  let index: Map<number, R> | undefined;
-  return (localId) => {
+function localIdIndex<R extends { readonly localId: number | undefined }>(readings: readonly R[]) {
+  let index: Map<number, number> | undefined;
+  const position = (localId: number | undefined) => {
     if (!index) {
       index = new Map();
-      for (const reading of readings) {
-        if (reading.localId !== undefined && !index.has(reading.localId))
-          index.set(reading.localId, reading);
+      for (let i = 0; i < readings.length; i++) {
+        const id = readings[i]!.localId;
+        if (id !== undefined && !index.has(id)) index.set(id, i);
       }
     }
-    return index.get(localId);
+    return localId === undefined ? undefined : index.get(localId);
+  };
+  return {
+    find(localId: number): R | undefined {
+      const i = position(localId);
+      return i === undefined ? undefined : readings[i];
+    },
+    /** Where `reading` stands in the list, when it is the first held under its id. */
+    positionOf(reading: R): number | undefined {
+      const i = position(reading.localId);
+      return i !== undefined && readings[i] === reading ? i : undefined;
+    },
   };
 }
 
@@ -53,9 +64,17 @@ export function bpSeriesWithCounts(
   region?: SeriesRegion,
 ): BpSeries[] {
   if (list.length === 0) return [];
+  const held = state.measurements;
+  const index = localIdIndex(held);
   const readings: BpReadingsView = {
     getMeasurementsDuringRange: (start, end) => state.getMeasurementsDuringRange(start, end),
-    getMeasurementByLocalId: byLocalId(state.measurements),
+    getMeasurementByLocalId: index.find,
+    // The state's instants, worked out once per state, spare a date-time conversion per reading.
+    referenceTimeOf: (reading) => {
+      const i = index.positionOf(reading);
+      const micros = i === undefined ? NaN : referenceInstants(held)[i]!;
+      return Number.isNaN(micros) ? undefined : DateTime.fromMicrosecondsSinceEpoch(micros);
+    },
   };
   return list.map((series) =>
     computed(series, (s) => s.calculateCountsAndAverages(readings, app, { passedRegion: region })),
@@ -67,10 +86,11 @@ export function glucoseSeriesWithCounts(
   state: GlucoseState,
 ): GlucoseSeries[] {
   if (list.length === 0) return [];
+  const index = localIdIndex(state.measurements);
   const readings: GlucoseReadingsView = {
     getMeasurementsDuringRange: (start, end, filtered) =>
       state.getMeasurementsDuringRange(start, end, filtered),
-    getMeasurementByLocalId: byLocalId(state.measurements),
+    getMeasurementByLocalId: index.find,
   };
   return list.map((series) => computed(series, (s) => s.calculateCountsAndAverages(readings)));
 }

@@ -83,6 +83,9 @@ export class RecordingCollaborators implements SessionCollaborators {
     };
   }
 
+  // The session's own holders, as registered: tests read their state.
+  accountSettings = () => sl.get(AccountSettingsBloc);
+  bloodPressure = () => sl.get(MeasurementBloc);
   bpDevices = () => ({
     ...this.holder('bpDevices'),
     addPersistedDevices: async (id: string) => void this.calls.push(`bpDevices.persisted ${id}`),

@@ -14,7 +14,7 @@ import {
   type UploadMarksBuilder,
   type UploadTexts,
 } from '../reading_uploads';
-import { referenceMicros } from './vital_state';
+import { referenceMicros } from '../reading_instants';
 
 /** A stored reading as the vital holders edit it. */
 export interface VitalRecord extends UploadableReading, ReadingTimes {

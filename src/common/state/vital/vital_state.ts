@@ -7,6 +7,7 @@ import { DateTime, MICROS_PER_SECOND } from '../../utils/date_time';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
 import { OffsetUtils } from '../../utils/offset_utils';
+import { referenceInstants, referenceMicros, storedTime } from '../reading_instants';
 
 /** What the vital states read of every reading record. */
 export interface VitalReading extends ReadingTimes {
@@ -48,31 +49,6 @@ export interface DayMeasurements<R> {
   /** Local 00:00 of the date. */
   readonly day: DateTime;
   readonly measurements: readonly R[];
-}
-
-function storedTime(reading: ReadingTimes): OffsetDateTime | undefined {
-  return reading.timestamp ?? reading.receivedTimestamp ?? reading.uploadedTimestamp;
-}
-
-/** The instant of the reference time in epoch microseconds; none for a reading without times. */
-export function referenceMicros(reading: ReadingTimes): number | undefined {
-  const time = storedTime(reading);
-  return time && time.toEpochSecond() * MICROS_PER_SECOND + Math.floor(time.nano() / 1000);
-}
-
-/**
- * The reference instants of a state's frozen lists, aligned with them and NaN for a reading
- * without times: the series ask a range of every list once per series on every change.
- */
-const instantsOf = new WeakMap<readonly ReadingTimes[], Float64Array>();
-
-function referenceInstants(source: readonly ReadingTimes[]): Float64Array {
-  let instants = instantsOf.get(source);
-  if (!instants) {
-    instants = Float64Array.from(source, (reading) => referenceMicros(reading) ?? NaN);
-    instantsOf.set(source, instants);
-  }
-  return instants;
 }
 
 /**
