@@ -1,5 +1,6 @@
 import { jenkinsCombine, jenkinsFinish } from './jenkins_hash';
-import { readArray, type JsonValue } from './json_reader';
+import { readArray } from './json_reader';
+import type { JsonValue } from './json_value';
 import { ListBuilder } from './list_builder';
 import { ArgumentError } from './model_errors';
 import { readAs, type NestedSerializer, type Serializer } from './serializer';

@@ -1,7 +1,6 @@
-import { JsonNumber } from './exact_json_parser';
 import { hashString } from './jenkins_hash';
 import { jsonString } from './json_writer';
-import type { JsonValue } from './json_reader';
+import { JsonNumber, type JsonValue } from './json_value';
 import { ArgumentError } from './model_errors';
 import type { Serializer } from './serializer';
 import { serializers } from './serializers';

@@ -1,16 +1,6 @@
-import { JsonNumber, parseExactJson } from './exact_json_parser';
+import { parseExactJson } from './exact_json_parser';
+import { JsonNumber, isJsonObject, type JsonObject, type JsonValue } from './json_value';
 import { TypeMismatchError } from './model_errors';
-
-/**
- * A decoded JSON value. A number is either an integer its text spelled exactly (`number`) or
- * its text (`JsonNumber`), so that an integer field can refuse "5.0" and an integer beyond 2^53
- * instead of taking a rounded value.
- */
-export type JsonValue =
-  null | boolean | string | JsonNumber | number | readonly JsonValue[] | JsonObject;
-export interface JsonObject {
-  readonly [key: string]: JsonValue;
-}
 
 /**
  * Parses JSON text losslessly. A repeated key keeps its last value, as JSON.parse does.
@@ -18,15 +8,6 @@ export interface JsonObject {
  */
 export function parseJson(text: string): JsonValue {
   return parseExactJson(text);
-}
-
-export function isJsonObject(json: unknown): json is JsonObject {
-  return (
-    typeof json === 'object' &&
-    json !== null &&
-    !Array.isArray(json) &&
-    !(json instanceof JsonNumber)
-  );
 }
 
 export function readString(json: unknown): string {

@@ -1,4 +1,4 @@
-import type { JsonValue } from './json_reader';
+import type { JsonValue } from './json_value';
 import { DeserializationError, OffsetDateTimeFormatError } from './model_errors';
 
 /**

@@ -1,5 +1,6 @@
 import { Logger } from '../logging/logger';
-import { readArray, type JsonValue } from './json_reader';
+import { readArray } from './json_reader';
+import type { JsonValue } from './json_value';
 import { ArgumentError, StateError, messageOf } from './model_errors';
 import { readAs, type Serializer } from './serializer';
 import { offsetDateTimeSerializer } from './serializers/offset_date_time_serializer';

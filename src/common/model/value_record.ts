@@ -1,6 +1,7 @@
 import type { Field } from './field';
 import { ABSENT_HASH, jenkinsCombine, jenkinsFinish } from './jenkins_hash';
-import { parseJson, readObject, type JsonValue } from './json_reader';
+import { parseJson, readObject } from './json_reader';
+import type { JsonValue } from './json_value';
 import { jsonString } from './json_writer';
 import { ArgumentError, NestedFieldError, NullFieldError, messageOf } from './model_errors';
 import { isNestedSerializer, readAs, type NestedSerializer, type Serializer } from './serializer';

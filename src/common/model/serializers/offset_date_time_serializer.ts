@@ -1,5 +1,6 @@
 import { DateTimeException, LocalDateTime, OffsetDateTime, ZoneOffset } from '@js-joda/core';
-import { readString, type JsonValue } from '../json_reader';
+import { readString } from '../json_reader';
+import type { JsonValue } from '../json_value';
 import { OffsetDateTimeFormatError } from '../model_errors';
 import type { Serializer } from '../serializer';
 
