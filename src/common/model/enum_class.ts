@@ -89,6 +89,10 @@ export function enumSerializer<E extends EnumClass>(
     equals: (a, b) => a === b,
     hash: (member) => hashString(member.name),
     text: (member) => member.name,
+    refuse: (value) =>
+      value instanceof EnumClass && byName.get(value.name) === value
+        ? undefined
+        : `a member of ${wireName}`,
   };
   serializers.add(serializer);
   return serializer;

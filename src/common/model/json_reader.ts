@@ -1,6 +1,6 @@
 import { parseExactJson } from './exact_json_parser';
 import { JsonNumber, isJsonObject, type JsonObject, type JsonValue } from './json_value';
-import { TypeMismatchError } from './model_errors';
+import { TypeMismatchError, describeValue } from './model_errors';
 
 /**
  * Parses JSON text losslessly. A repeated key keeps its last value, as JSON.parse does.
@@ -64,14 +64,5 @@ export function readObject(json: unknown): JsonObject {
 }
 
 function mismatch(json: unknown, expected: string): TypeMismatchError {
-  return new TypeMismatchError(`expected ${expected}, got ${describe(json)}`);
-}
-
-function describe(json: unknown): string {
-  if (json === null) return 'null';
-  if (typeof json === 'string') return `the text ${JSON.stringify(json)}`;
-  if (json instanceof JsonNumber || typeof json === 'number') return `the number ${String(json)}`;
-  if (Array.isArray(json)) return 'an array';
-  if (typeof json === 'object') return 'an object';
-  return `${typeof json} ${String(json)}`;
+  return new TypeMismatchError(`expected ${expected}, got ${describeValue(json)}`);
 }

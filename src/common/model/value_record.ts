@@ -3,7 +3,15 @@ import { ABSENT_HASH, jenkinsCombine, jenkinsFinish } from './jenkins_hash';
 import { parseJson, readObject } from './json_reader';
 import type { JsonValue } from './json_value';
 import { jsonString } from './json_writer';
-import { ArgumentError, NestedFieldError, NullFieldError, messageOf } from './model_errors';
+import {
+  ArgumentError,
+  DeserializationError,
+  FieldValueError,
+  NestedFieldError,
+  NullFieldError,
+  SecretFieldError,
+  messageOf,
+} from './model_errors';
 import { isNestedSerializer, readAs, type NestedSerializer, type Serializer } from './serializer';
 import { noSerializer, serializers } from './serializers';
 import { REDACTED, TEXT_FORM } from './text_form';
@@ -66,6 +74,8 @@ const SLOTS = Symbol('slots');
 const SOURCE = Symbol('source');
 const TYPE = Symbol('type');
 const SERIALIZER = Symbol('serializer');
+/** Node's hook for `util.inspect`, known by its registered name so that the model imports nothing of Node. */
+const INSPECT = Symbol.for('nodejs.util.inspect.custom');
 
 interface Stored {
   readonly [VALUES]: readonly unknown[];
@@ -97,6 +107,8 @@ class Layout {
   readonly nested: readonly (NestedSerializer<unknown, unknown> | undefined)[];
   readonly required: readonly boolean[];
   readonly secret: readonly boolean[];
+  /** Per field that is not nested, the check of what its type can hold; nested builders check themselves. */
+  readonly refusals: readonly (((value: unknown) => string | undefined) | undefined)[];
   readonly keyIndex = new Map<string, number>();
   readonly quotedKeys: string[] = [];
   readonly writeOrder: readonly number[];
@@ -117,6 +129,9 @@ class Layout {
     this.nested = this.serializers.map((s) => (isNestedSerializer(s) ? s : undefined));
     this.required = entries.map(([, f]) => f.options.required);
     this.secret = entries.map(([, f]) => f.options.secret);
+    this.refusals = this.serializers.map((serializer, i) =>
+      this.nested[i] ? undefined : serializer.refuse?.bind(serializer),
+    );
     const jsonFields: number[] = [];
     entries.forEach(([fieldName, f], i) => {
       const key = f.options.jsonKey === undefined ? fieldName : f.options.jsonKey;
@@ -157,7 +172,11 @@ class Layout {
     return builder[SLOTS]!;
   }
 
-  build(builder: BuilderState): Stored {
+  /**
+   * `checked` is false only where every slot was filled by a reader, whose values are of
+   * their kind already.
+   */
+  build(builder: BuilderState, checked = true): Stored {
     const source = builder[SOURCE];
     if (source !== undefined) return source;
     const slots = builder[SLOTS]!;
@@ -171,6 +190,7 @@ class Layout {
             value === undefined && !this.required[i]
               ? undefined
               : nested.build(value ?? nested.newBuilder());
+        else if (checked && value !== undefined) this.check(i, value);
         if (value === undefined && this.required[i])
           throw new NullFieldError(this.name, this.names[i]!);
         values[i] = value;
@@ -185,6 +205,13 @@ class Layout {
     return record;
   }
 
+  /** A value the field's type cannot write as JSON its reader takes back (NaN or 1.5 in an integer field) never gets into a record. */
+  private check(i: number, value: unknown): void {
+    const holds = this.refusals[i]?.(value);
+    if (holds !== undefined)
+      throw new FieldValueError(this.name, this.names[i]!, value, this.secret[i]!, holds);
+  }
+
   /** A failing nested builder explains a failed build better than whatever failed first, so it is reported instead. */
   private reportNestedFailure(slots: readonly unknown[]): void {
     slots.forEach((slot, i) => {
@@ -193,7 +220,8 @@ class Layout {
       try {
         nested.build(slot ?? nested.newBuilder());
       } catch (inner) {
-        throw new NestedFieldError(this.name, this.names[i]!, messageOf(inner));
+        const message = this.secret[i] ? REDACTED : messageOf(inner);
+        throw new NestedFieldError(this.name, this.names[i]!, message);
       }
     });
   }
@@ -260,12 +288,24 @@ class Layout {
     for (const key of Object.keys(object)) {
       const i = this.keyIndex.get(key);
       if (i === undefined) continue;
-      const value = readAs(this.serializers[i]!, object[key]);
+      const value = this.secret[i]
+        ? this.readSecret(i, object[key]!)
+        : readAs(this.serializers[i]!, object[key]);
       if (value === undefined) continue;
       const nested = this.nested[i];
       slots[i] = nested ? nested.toBuilder(value) : value;
     }
-    return this.build(builder);
+    return this.build(builder, false);
+  }
+
+  /** Read errors repeat the value they met; that of a password or token must not reach a log line. */
+  private readSecret(i: number, json: JsonValue): unknown {
+    const serializer = this.serializers[i]!;
+    try {
+      return readAs(serializer, json);
+    } catch {
+      throw new DeserializationError(serializer.wireName, new SecretFieldError(this.names[i]!));
+    }
   }
 }
 
@@ -368,6 +408,11 @@ export function valueRecord<F extends Fields>(
 
     [TEXT_FORM](indent: string): string {
       return layout.text(this, indent);
+    }
+
+    /** `console.log` and `util.inspect` print the text form, secrets redacted, not the stored values. */
+    [INSPECT](): string {
+      return layout.text(this, '');
     }
 
     toJson(): string {

@@ -107,6 +107,10 @@ export class OffsetDateTimeSerializer implements Serializer<OffsetDateTime> {
   text(value: OffsetDateTime): string {
     return dateAndTimeText(value) + offsetText(value.offset());
   }
+
+  refuse(value: unknown): string | undefined {
+    return value instanceof OffsetDateTime ? undefined : 'an offset date-time';
+  }
 }
 
 export const offsetDateTimeSerializer = new OffsetDateTimeSerializer();
