@@ -38,6 +38,24 @@ export function readInt(json: unknown): number {
   return value === 0 ? 0 : value;
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** Only a JSON integer within the signed 64-bit range, read digit for digit: "5.0" and "1e2" are refused. */
+export function readInt64(json: unknown): bigint {
+  if (typeof json === 'number') {
+    if (!Number.isInteger(json)) throw new TypeMismatchError(`${json} is not an integer`);
+    return BigInt(json);
+  }
+  if (!(json instanceof JsonNumber)) throw mismatch(json, 'an integer');
+  if (!INTEGER_TEXT.test(json.value))
+    throw new TypeMismatchError(`${json.value} is not an integer`);
+  const value = BigInt(json.value);
+  if (value < INT64_MIN || value > INT64_MAX)
+    throw new TypeMismatchError(`${json.value} is beyond the 64-bit integer range`);
+  return value;
+}
+
 /** Any JSON number, or one of the texts "NaN", "INF" and "-INF". */
 export function readReal(json: unknown): number {
   if (json instanceof JsonNumber) return Number(json.value);

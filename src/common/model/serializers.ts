@@ -6,6 +6,7 @@ import { readAs, type Serializer } from './serializer';
 import { offsetDateTimeSerializer } from './serializers/offset_date_time_serializer';
 import {
   boolSerializer,
+  int64Serializer,
   intSerializer,
   realSerializer,
   stringSerializer,
@@ -56,6 +57,7 @@ export class SerializerRegistry {
 export const serializers = new SerializerRegistry([
   stringSerializer,
   intSerializer,
+  int64Serializer,
   realSerializer,
   boolSerializer,
   offsetDateTimeSerializer,

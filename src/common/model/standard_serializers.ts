@@ -1,6 +1,6 @@
-import { hashBool, hashNumber, hashString } from './jenkins_hash';
+import { hashBool, hashInt64, hashNumber, hashString } from './jenkins_hash';
 import { jsonInt, jsonReal, jsonString, realDigits } from './json_writer';
-import { readBool, readInt, readReal, readString } from './json_reader';
+import { readBool, readInt, readInt64, readReal, readString } from './json_reader';
 import type { Serializer } from './serializer';
 
 interface PrimitiveParts<T> extends Omit<Serializer<T>, 'wireName' | 'equals' | 'refuse'> {
@@ -37,6 +37,20 @@ export const intSerializer = primitive<number>('int', {
   write: jsonInt,
   read: readInt,
   hash: hashNumber,
+  text: (value) => String(value),
+});
+
+/**
+ * Ids that the server and the database keep as 64-bit integers (paired-device ids), held as
+ * bigints so that no digit is lost past 2^53; in JSON they are plain numbers, written digit for
+ * digit.
+ */
+export const int64Serializer = primitive<bigint>('int64', {
+  holds: 'a 64-bit integer',
+  isHeld: (value) => typeof value === 'bigint' && BigInt.asIntN(64, value) === value,
+  write: (value) => String(value),
+  read: readInt64,
+  hash: hashInt64,
   text: (value) => String(value),
 });
 
