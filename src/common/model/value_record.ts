@@ -107,6 +107,7 @@ class Layout {
   readonly nested: readonly (NestedSerializer<unknown, unknown> | undefined)[];
   readonly required: readonly boolean[];
   readonly secret: readonly boolean[];
+  readonly requiredIndices: readonly number[];
   /** Per field that is not nested, the check of what its type can hold; nested builders check themselves. */
   readonly refusals: readonly (((value: unknown) => string | undefined) | undefined)[];
   readonly keyIndex = new Map<string, number>();
@@ -128,6 +129,7 @@ class Layout {
     this.serializers = entries.map(([, f]) => f.serializer as Serializer<unknown>);
     this.nested = this.serializers.map((s) => (isNestedSerializer(s) ? s : undefined));
     this.required = entries.map(([, f]) => f.options.required);
+    this.requiredIndices = this.names.flatMap((_, i) => (this.required[i] ? [i] : []));
     this.secret = entries.map(([, f]) => f.options.secret);
     this.refusals = this.serializers.map((serializer, i) =>
       this.nested[i] ? undefined : serializer.refuse?.bind(serializer),
@@ -280,21 +282,38 @@ class Layout {
     return '{' + out + '}';
   }
 
-  /** Null values and unknown keys are passed over; keys are looked up, never assigned, so no key reaches an object. */
-  read(json: JsonValue, builder: BuilderState): Stored {
+  /**
+   * Null values and unknown keys are passed over; keys are looked up, never assigned, so no key
+   * reaches an object. The values read are of their kind and nested ones built already, so a
+   * record with every required field present is made from them without a builder.
+   */
+  read(json: JsonValue, type: Ctor<Stored>): Stored {
     if (!this.json) throw noSerializer(this.name);
     const object = readObject(json);
-    const slots = builder[SLOTS]!;
+    const values = new Array<unknown>(this.names.length).fill(undefined);
     for (const key of Object.keys(object)) {
       const i = this.keyIndex.get(key);
       if (i === undefined) continue;
-      const value = this.secret[i]
+      values[i] = this.secret[i]
         ? this.readSecret(i, object[key]!)
         : readAs(this.serializers[i]!, object[key]);
-      if (value === undefined) continue;
-      const nested = this.nested[i];
-      slots[i] = nested ? nested.toBuilder(value) : value;
     }
+    for (const i of this.requiredIndices) {
+      if (values[i] === undefined) return this.buildFromRead(values, type);
+    }
+    return new type(values);
+  }
+
+  /** A required field is missing: the builder then gives an empty nested value, or the error it would give. */
+  private buildFromRead(values: readonly unknown[], type: Ctor<Stored>): Stored {
+    const builder: BuilderState = {
+      [TYPE]: type,
+      [SOURCE]: undefined,
+      [SLOTS]: values.map((value, i) => {
+        const nested = this.nested[i];
+        return value !== undefined && nested ? nested.toBuilder(value) : value;
+      }),
+    };
     return this.build(builder, false);
   }
 
@@ -447,7 +466,7 @@ export function valueRecord<F extends Fields>(
     const serializer: NestedSerializer<Stored, Builder> = {
       wireName: name,
       write: (record) => layout.write(record),
-      read: (json) => layout.read(json, new Builder(type)),
+      read: (json) => layout.read(json, type),
       equals: (a, b) => (a as unknown as ValueRecordBase).equals(b),
       hash: (record) => (record as unknown as ValueRecordBase).hashCode(),
       text: (record, indent) => layout.text(record, indent),
