@@ -30,7 +30,7 @@ export const stringSerializer = primitive<string>('String', {
   text: (value) => value,
 });
 
-/** Integers travel as JS numbers: the records hold counts and codes well within ±2^53. */
+/** Integers travel as JS numbers: the records hold counts, local ids and codes well within ±2^53. */
 export const intSerializer = primitive<number>('int', {
   holds: 'an integer within ±(2^53 - 1)',
   isHeld: Number.isSafeInteger,
