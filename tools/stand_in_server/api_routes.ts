@@ -294,9 +294,13 @@ const patientServer: Route<ApiContext>[] = [
   authorised('PUT', '/api/v2/user/:ownerId/bluetoothDevice/:deviceId', (request, store) => {
     const account = member(store, request.user, request.params.ownerId!);
     const device = object(request.body);
-    if (!/^-?\d+$/.test(request.params.deviceId!)) fail(400, 'deviceId must be an integer');
-    if (String(device.deviceId) !== request.params.deviceId) fail(400, 'deviceId differs');
-    account.devices.set(request.params.deviceId!, device);
+    const path = request.params.deviceId!;
+    if (!/^-?\d+$/.test(path) || BigInt.asIntN(64, BigInt(path)) !== BigInt(path))
+      fail(400, 'deviceId must be a 64-bit integer');
+    if (typeof device.deviceId !== 'number' && typeof device.deviceId !== 'bigint')
+      fail(400, 'deviceId must be a number');
+    if (String(device.deviceId) !== path) fail(400, 'deviceId differs');
+    account.devices.set(path, device);
     return noContent;
   }),
   authorised('PUT', '/api/v2/patient/:id/glucoseTargetRange', ({ params, body, user }, store) => {

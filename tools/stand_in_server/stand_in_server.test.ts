@@ -222,15 +222,31 @@ describe('readings', () => {
 });
 
 describe('paired devices', () => {
-  it('keep a 64-bit device id exactly', async () => {
+  it.each(['9007199254740993', '-9223372036854775808', '5'])(
+    'keep the 64-bit device id %s exactly',
+    async (deviceId) => {
+      const { account, accessToken: token } = await signedIn();
+      const answer = await call('PUT', `/api/v2/user/${account.id}/bluetoothDevice/${deviceId}`, {
+        token,
+        rawBody: `{"ownerId":"${account.id}","deviceId":${deviceId}}`,
+      });
+      expect(answer.status).toBe(204);
+      expect(String(account.devices.get(deviceId)?.deviceId)).toBe(deviceId);
+    },
+  );
+
+  it.each([
+    ['9223372036854775808', '9223372036854775808', 'deviceId must be a 64-bit integer'],
+    ['5', '"5"', 'deviceId must be a number'],
+    ['5', '6', 'deviceId differs'],
+  ])('refuse the device id %s with the body id %s', async (path, body, message) => {
     const { account, accessToken: token } = await signedIn();
-    const deviceId = '9007199254740993';
-    const answer = await call('PUT', `/api/v2/user/${account.id}/bluetoothDevice/${deviceId}`, {
+    const answer = await call('PUT', `/api/v2/user/${account.id}/bluetoothDevice/${path}`, {
       token,
-      rawBody: `{"ownerId":"${account.id}","deviceId":${deviceId}}`,
+      rawBody: `{"ownerId":"${account.id}","deviceId":${body}}`,
     });
-    expect(answer.status).toBe(204);
-    expect(account.devices.get(deviceId)?.deviceId).toBe(BigInt(deviceId));
+    expect([answer.status, (answer.json as { message?: string }).message]).toEqual([400, message]);
+    expect(account.devices.size).toBe(0);
   });
 });
 

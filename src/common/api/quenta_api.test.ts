@@ -419,13 +419,16 @@ describe('conversation, group, device and push endpoints', () => {
     const { id, access, subIds } = signedIn(1);
     const transfer = server.store.issueToken('access', subIds[0]!);
     const device = (owner: string) =>
-      BluetoothDevice.create((b) => ((b.ownerId = owner), (b.deviceId = 4_294_967_297)));
+      BluetoothDevice.create((b) => ((b.ownerId = owner), (b.deviceId = 2n ** 53n + 1n)));
     await t.api.putBluetoothDevice(device(id));
     await t.api.putBluetoothDevice(device(subIds[0]!), transfer);
     expect(lines()).toEqual([
-      `PUT /api/v2/user/${id}/bluetoothDevice/4294967297 204`,
-      `PUT /api/v2/user/${subIds[0]}/bluetoothDevice/4294967297 204`,
+      `PUT /api/v2/user/${id}/bluetoothDevice/9007199254740993 204`,
+      `PUT /api/v2/user/${subIds[0]}/bluetoothDevice/9007199254740993 204`,
     ]);
+    expect(server.store.accounts.get(id)!.devices.get('9007199254740993')?.deviceId).toBe(
+      2n ** 53n + 1n,
+    );
     expect([entry(0).headers.authorization, entry(1).headers.authorization]).toEqual([
       `Bearer ${access}`,
       `Bearer ${transfer}`,

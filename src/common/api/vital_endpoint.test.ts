@@ -179,6 +179,20 @@ describe('reading endpoints', () => {
     expect(response.data !== undefined).toBe(success);
   });
 
+  it.each(['9007199254740994', '-9223372036854775808'])(
+    'carry the device id %s exactly up and back down',
+    async (digits) => {
+      const sent = deserialize(
+        vitalEndpoints.bp.record,
+        parseJson(`{"subjectId":"${userId}","mode":2,"deviceId":${digits}}`),
+      )!;
+      expect((await t.api.postBpMeasurement(sent)).data?.deviceId).toBe(BigInt(digits));
+      expect(server.requests.entries[0]!.body).toContain(`"deviceId":${digits}`);
+      const downloaded = await t.api.getBpMeasurements(userId);
+      expect(downloaded.data?.map((r) => r.deviceId)).toEqual([BigInt(digits)]);
+    },
+  );
+
   it('put a server id into the path as one segment', async () => {
     await t.api.deleteBpMeasurement(bp({ id: 'a/b?c' }));
     expect(server.requests.lines()).toEqual(['DELETE /api/v2/measurements/bp/a%2Fb%3Fc 404']);

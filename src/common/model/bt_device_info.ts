@@ -1,7 +1,6 @@
 import type { L10nBtDevices } from '../../l10n_bt_devices/l10n_bt_devices';
 import { BtDeviceCategory } from './bt_device/bt_device_category';
 import { BtDeviceManufacturer } from './bt_device/bt_device_manufacturer';
-import type { BtDeviceModel } from './bt_device/bt_device_model';
 import { SteppedInstruction } from './stepped_instruction';
 
 /** Where the pictures of the device models lie among the application's public assets. */
@@ -31,10 +30,6 @@ const row = <K extends string>(
   labelKey: K,
 ): Row<K> => ({ category, manufacturer, picture, labelKey });
 
-type ModelName = {
-  [K in keyof typeof BtDeviceModel]: (typeof BtDeviceModel)[K] extends BtDeviceModel ? K : never;
-}[Exclude<keyof typeof BtDeviceModel, 'prototype'>];
-
 const { bp_monitor: bp, weight_scale: scale, pulse_oximeter: pulseOx } = BtDeviceCategory;
 const { glucometer, thermometer } = BtDeviceCategory;
 const M = BtDeviceManufacturer;
@@ -44,7 +39,11 @@ const bios239DiSteps = (texts: BtDeviceInstructionTexts): SteppedInstruction[] =
   new SteppedInstruction(texts.measureBios239DiStep2, 2),
 ];
 
-/** One row per model, in the model's declaration order. Several models share a picture. */
+/**
+ * One row per model, under the model's name, in its declaration order; several models share a
+ * picture. Keyed by name so that the models can reach their rows without this table reaching
+ * back to them.
+ */
 // prettier-ignore
 const TABLE = {
   rnk_bp_kb472: row(bp, M.rnk, 'rnk_kb472ble_600_600.png', 'rnkKb472BleLabel'),
@@ -104,10 +103,13 @@ const TABLE = {
   tracky_pulse_ox_tr500g: row(pulseOx, M.tracky_pro, 'tracky_pulseox_TR500G_600_600.png', 'trackyTR500GLabel'),
   true_metrix_glucometer_air: row(glucometer, M.true_metrix, 'true_metrix_air_600_600.png', 'trueMetrixAirLabel'),
   welch_allyn_bp_bp100sbp: row(bp, M.welch_allyn, 'welch_allyn_bp100sbp_600_600.png', 'welchAllynBp100SbpLabel'),
-} satisfies Record<ModelName, Row<string>>;
+} satisfies Record<string, Row<string>>;
+
+/** The names of the models that have a row: every `BtDeviceModel`. */
+export type BtDeviceInfoModelName = keyof typeof TABLE;
 
 /** The device-text keys of the model labels. */
-export type BtDeviceLabelKey = (typeof TABLE)[ModelName]['labelKey'];
+export type BtDeviceLabelKey = (typeof TABLE)[BtDeviceInfoModelName]['labelKey'];
 
 /** The device texts the labels are read from, in the language of the screen that shows them. */
 export type BtDeviceLabelTexts = { readonly [K in BtDeviceLabelKey]: string };
@@ -134,9 +136,11 @@ export class BtDeviceInfo {
   ) {}
 
   /** Every model has a row; a missing model gets the fallback entry, labelled "Other Device". */
-  static getDeviceInfo(model: BtDeviceModel | null | undefined): BtDeviceInfo {
+  static getDeviceInfo(model: { readonly name: string } | null | undefined): BtDeviceInfo {
     const entry: Row<BtDeviceLabelKey> | undefined =
-      model == null ? undefined : TABLE[model.name as ModelName];
+      model == null || !Object.hasOwn(TABLE, model.name)
+        ? undefined
+        : TABLE[model.name as BtDeviceInfoModelName];
     if (entry === undefined) {
       return new BtDeviceInfo(
         BtDeviceCategory.unknown,

@@ -1,7 +1,8 @@
 import { jenkinsCombine, jenkinsFinish } from './jenkins_hash';
-import { readArray, type JsonValue } from './json_reader';
+import { readArray } from './json_reader';
+import type { JsonValue } from './json_value';
 import { ListBuilder } from './list_builder';
-import { ArgumentError } from './model_errors';
+import { ArgumentError, describeValue } from './model_errors';
 import { readAs, type NestedSerializer, type Serializer } from './serializer';
 import { SetBuilder } from './set_builder';
 import { ValueSet } from './value_set';
@@ -30,6 +31,22 @@ function writeElements<E>(element: Serializer<E>, values: Iterable<E>): string {
   return '[' + out + ']';
 }
 
+/** Throws on an element the collection's element type cannot hold; undefined where every value will do. */
+function elementCheck<E>(
+  wireName: string,
+  element: Serializer<E>,
+): ((item: E) => void) | undefined {
+  const refuse = element.refuse?.bind(element);
+  if (refuse === undefined) return undefined;
+  return (item) => {
+    const holds = refuse(item);
+    if (holds !== undefined)
+      throw new ArgumentError(
+        `A ${wireName} cannot hold ${describeValue(item)}: its elements are ${holds}.`,
+      );
+  };
+}
+
 function elementTexts<E>(element: Serializer<E>, values: Iterable<E>, indent: string): string {
   const texts: string[] = [];
   for (const value of values) texts.push(element.text(value, indent));
@@ -39,8 +56,10 @@ function elementTexts<E>(element: Serializer<E>, values: Iterable<E>, indent: st
 export type ListSerializer<E> = NestedSerializer<readonly E[], ListBuilder<E>>;
 
 export function listSerializer<E>(element: Serializer<E>): ListSerializer<E> {
+  const wireName = `List<${element.wireName}>`;
+  const check = elementCheck(wireName, element);
   return {
-    wireName: `List<${element.wireName}>`,
+    wireName,
     write: (list) => writeElements(element, list),
     read: (json) => Object.freeze(readElements(element, json)),
     equals: (a, b) => a.length === b.length && a.every((value, i) => element.equals(value, b[i]!)),
@@ -51,7 +70,7 @@ export function listSerializer<E>(element: Serializer<E>): ListSerializer<E> {
     text: (list, indent) => `[${elementTexts(element, list, indent)}]`,
     newBuilder: () => new ListBuilder<E>(),
     toBuilder: (list) => new ListBuilder(list),
-    build: (builder) => builder.build(),
+    build: (builder) => builder.build(check),
   };
 }
 
@@ -60,8 +79,10 @@ export type SetSerializer<E> = NestedSerializer<ValueSet<E>, SetBuilder<E>>;
 /** A set travels as a JSON array in insertion order; on reading, equal elements collapse. */
 export function setSerializer<E>(element: Serializer<E>): SetSerializer<E> {
   const empty = new ValueSet(element);
+  const wireName = `Set<${element.wireName}>`;
+  const check = elementCheck(wireName, element);
   return {
-    wireName: `Set<${element.wireName}>`,
+    wireName,
     write: (set) => writeElements(element, set),
     read: (json) => new ValueSet(element, readElements(element, json)),
     equals: (a, b) => a.size === b.size && a.toArray().every((value) => b.has(value)),
@@ -73,6 +94,6 @@ export function setSerializer<E>(element: Serializer<E>): SetSerializer<E> {
     text: (set, indent) => `{${elementTexts(element, set, indent)}}`,
     newBuilder: () => new SetBuilder(empty),
     toBuilder: (set) => new SetBuilder(set),
-    build: (builder) => builder.build(),
+    build: (builder) => builder.build(check),
   };
 }

@@ -54,8 +54,10 @@ export abstract class CopyOnWriteBuilder<E, C> implements Iterable<E> {
     return this.view()[Symbol.iterator]();
   }
 
-  build(): C {
+  /** `check` sees each element changed since the last build, and throws on one the collection cannot hold. */
+  build(check?: (item: E) => void): C {
     if (this.built === undefined) {
+      if (check) this.items!.forEach(check);
       this.built = this.seal(this.items!);
       this.items = undefined;
     }

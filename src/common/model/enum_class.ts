@@ -1,7 +1,6 @@
-import { JsonNumber } from './exact_json_parser';
 import { hashString } from './jenkins_hash';
 import { jsonString } from './json_writer';
-import type { JsonValue } from './json_reader';
+import { JsonNumber, type JsonValue } from './json_value';
 import { ArgumentError } from './model_errors';
 import type { Serializer } from './serializer';
 import { serializers } from './serializers';
@@ -90,6 +89,10 @@ export function enumSerializer<E extends EnumClass>(
     equals: (a, b) => a === b,
     hash: (member) => hashString(member.name),
     text: (member) => member.name,
+    refuse: (value) =>
+      value instanceof EnumClass && byName.get(value.name) === value
+        ? undefined
+        : `a member of ${wireName}`,
   };
   serializers.add(serializer);
   return serializer;

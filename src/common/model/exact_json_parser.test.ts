@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, parseExactJson } from './exact_json_parser';
-import type { JsonValue } from './json_reader';
+import { parseExactJson } from './exact_json_parser';
+import { JsonNumber, type JsonValue } from './json_value';
 
 /** The value JSON.parse gives for the same text: every number read from its text as a double. */
 function asDoubles(json: JsonValue): unknown {

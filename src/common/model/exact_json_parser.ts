@@ -1,17 +1,4 @@
-import type { JsonObject, JsonValue } from './json_reader';
-
-/**
- * A JSON number kept as its text, so that a reader can tell "5.0" from "5" and see an integer
- * that a double would round. A plain `number` in a parsed value is always an integer that its
- * text spelled exactly (see `parseExactJson`).
- */
-export class JsonNumber {
-  constructor(readonly value: string) {}
-
-  toString(): string {
-    return this.value;
-  }
-}
+import { JsonNumber, type JsonObject, type JsonValue } from './json_value';
 
 const SPACE = 0x20;
 const TAB = 0x09;

@@ -8,6 +8,7 @@ import type { SetBuilder } from './set_builder';
 import { setSerializer } from './collection_serializers';
 import {
   boolSerializer,
+  int64Serializer,
   intSerializer,
   realSerializer,
   stringSerializer,
@@ -100,6 +101,8 @@ export const field = {
   string: () => new Field<string>(stringSerializer),
   /** A whole number within ±(2^53 − 1). */
   int: () => new Field<number>(intSerializer),
+  /** A signed 64-bit integer, exact over its whole range. */
+  int64: () => new Field<bigint>(int64Serializer),
   real: () => new Field<number>(realSerializer),
   bool: () => new Field<boolean>(boolSerializer),
   dateTime: () => new Field<OffsetDateTime>(offsetDateTimeSerializer),

@@ -33,6 +33,11 @@ export function hashNumber(value: number): number {
   return (intView[0]! ^ intView[1]!) & MASK;
 }
 
+/** Agrees with `hashNumber` on the integers both can hold. */
+export function hashInt64(value: bigint): number {
+  return (Number(BigInt.asIntN(32, value)) ^ Number(BigInt.asIntN(32, value >> 32n))) & MASK;
+}
+
 export function hashBool(value: boolean): number {
   return value ? 1231 : 1237;
 }

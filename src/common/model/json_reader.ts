@@ -1,16 +1,6 @@
-import { JsonNumber, parseExactJson } from './exact_json_parser';
-import { TypeMismatchError } from './model_errors';
-
-/**
- * A decoded JSON value. A number is either an integer its text spelled exactly (`number`) or
- * its text (`JsonNumber`), so that an integer field can refuse "5.0" and an integer beyond 2^53
- * instead of taking a rounded value.
- */
-export type JsonValue =
-  null | boolean | string | JsonNumber | number | readonly JsonValue[] | JsonObject;
-export interface JsonObject {
-  readonly [key: string]: JsonValue;
-}
+import { parseExactJson } from './exact_json_parser';
+import { JsonNumber, isJsonObject, type JsonObject, type JsonValue } from './json_value';
+import { TypeMismatchError, describeValue } from './model_errors';
 
 /**
  * Parses JSON text losslessly. A repeated key keeps its last value, as JSON.parse does.
@@ -18,15 +8,6 @@ export interface JsonObject {
  */
 export function parseJson(text: string): JsonValue {
   return parseExactJson(text);
-}
-
-export function isJsonObject(json: unknown): json is JsonObject {
-  return (
-    typeof json === 'object' &&
-    json !== null &&
-    !Array.isArray(json) &&
-    !(json instanceof JsonNumber)
-  );
 }
 
 export function readString(json: unknown): string {
@@ -57,6 +38,24 @@ export function readInt(json: unknown): number {
   return value === 0 ? 0 : value;
 }
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** Only a JSON integer within the signed 64-bit range, read digit for digit: "5.0" and "1e2" are refused. */
+export function readInt64(json: unknown): bigint {
+  if (typeof json === 'number') {
+    if (!Number.isInteger(json)) throw new TypeMismatchError(`${json} is not an integer`);
+    return BigInt(json);
+  }
+  if (!(json instanceof JsonNumber)) throw mismatch(json, 'an integer');
+  if (!INTEGER_TEXT.test(json.value))
+    throw new TypeMismatchError(`${json.value} is not an integer`);
+  const value = BigInt(json.value);
+  if (value < INT64_MIN || value > INT64_MAX)
+    throw new TypeMismatchError(`${json.value} is beyond the 64-bit integer range`);
+  return value;
+}
+
 /** Any JSON number, or one of the texts "NaN", "INF" and "-INF". */
 export function readReal(json: unknown): number {
   if (json instanceof JsonNumber) return Number(json.value);
@@ -83,14 +82,5 @@ export function readObject(json: unknown): JsonObject {
 }
 
 function mismatch(json: unknown, expected: string): TypeMismatchError {
-  return new TypeMismatchError(`expected ${expected}, got ${describe(json)}`);
-}
-
-function describe(json: unknown): string {
-  if (json === null) return 'null';
-  if (typeof json === 'string') return `the text ${JSON.stringify(json)}`;
-  if (json instanceof JsonNumber || typeof json === 'number') return `the number ${String(json)}`;
-  if (Array.isArray(json)) return 'an array';
-  if (typeof json === 'object') return 'an object';
-  return `${typeof json} ${String(json)}`;
+  return new TypeMismatchError(`expected ${expected}, got ${describeValue(json)}`);
 }

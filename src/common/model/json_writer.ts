@@ -2,7 +2,14 @@
 
 /** Escapes the quotation mark, the backslash and control characters; every other character stays. */
 export function jsonString(text: string): string {
-  return JSON.stringify(text);
+  // Most texts need no escape, and quoting them by hand costs half of JSON.stringify.
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // Surrogates too go to JSON.stringify, which escapes a lone one.
+    if (code < 0x20 || code === 0x22 || code === 0x5c || (code >= 0xd800 && code <= 0xdfff))
+      return JSON.stringify(text);
+  }
+  return '"' + text + '"';
 }
 
 export function jsonInt(value: number): string {

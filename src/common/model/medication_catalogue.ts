@@ -1,5 +1,6 @@
 import { Logger } from '../logging/logger';
-import { isJsonObject, parseJson, readArray, type JsonObject } from './json_reader';
+import { parseJson, readArray } from './json_reader';
+import { isJsonObject, type JsonObject } from './json_value';
 import { MedicationModel } from './medication_model';
 
 const log = Logger.getLogger('MedicationCatalogue');

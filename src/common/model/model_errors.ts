@@ -1,3 +1,6 @@
+import { JsonNumber } from './json_value';
+import { REDACTED } from './text_form';
+
 /** A required field was absent when a record was built. */
 export class NullFieldError extends Error {
   override readonly name = 'NullFieldError';
@@ -27,7 +30,23 @@ export class NestedFieldError extends Error {
 
 /** A caller passed a value the operation does not take; the message is the offending value or argument name. */
 export class ArgumentError extends Error {
-  override readonly name = 'ArgumentError';
+  override readonly name: string = 'ArgumentError';
+}
+
+/** A builder held a value its field cannot hold; a secret field's value is not repeated. */
+export class FieldValueError extends ArgumentError {
+  override readonly name = 'FieldValueError';
+  constructor(
+    readonly recordName: string,
+    readonly fieldName: string,
+    value: unknown,
+    secret: boolean,
+    holds: string,
+  ) {
+    super(
+      `Tried to construct class "${recordName}" with ${secret ? REDACTED : describeValue(value)} for field "${fieldName}", which holds ${holds}.`,
+    );
+  }
 }
 
 /** An operation that the current state does not allow, such as writing a type without a serializer. */
@@ -51,6 +70,14 @@ export class TypeMismatchError extends Error {
   override readonly name = 'TypeMismatchError';
 }
 
+/** Reading a secret field failed; what it held stays out of the message, which ends in log lines. */
+export class SecretFieldError extends Error {
+  override readonly name = 'SecretFieldError';
+  constructor(readonly fieldName: string) {
+    super(`the secret field "${fieldName}" cannot take the value given (not shown)`);
+  }
+}
+
 /**
  * An offset date-time text not in the RFC 3339 form. It passes through every level of a
  * nested read unwrapped, so callers see the text that failed.
@@ -62,6 +89,20 @@ export class OffsetDateTimeFormatError extends Error {
       `Unable to deserialize RFC 3339 OffsetDateTime from "${text}" in field "${wireName}": ${description}`,
     );
   }
+}
+
+/** A value as an error names it: the text "abc", the number 1.5, an array. */
+export function describeValue(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (value instanceof JsonNumber || typeof value === 'number' || typeof value === 'bigint')
+    return `the number ${String(value)}`;
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') {
+    const type = (value.constructor as { name?: string } | undefined)?.name;
+    return type === undefined || type === 'Object' ? 'an object' : `an instance of ${type}`;
+  }
+  return `${typeof value} ${String(value)}`;
 }
 
 export function messageOf(error: unknown): string {

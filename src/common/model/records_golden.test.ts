@@ -286,7 +286,7 @@ const golden: [string, { toJson(): string; equals(other: unknown): boolean }][] 
     'bluetooth_device',
     BluetoothDevice.create((b) => {
       b.ownerId = 'p-42';
-      b.deviceId = 3;
+      b.deviceId = 3n;
       b.category = BtDeviceCategory.bp_monitor;
       b.model = BtDeviceModel.omron_bp_bp761ncan;
       b.name = 'BLESmart_0000015D';

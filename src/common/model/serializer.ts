@@ -1,4 +1,4 @@
-import type { JsonValue } from './json_reader';
+import type { JsonValue } from './json_value';
 import { DeserializationError, OffsetDateTimeFormatError } from './model_errors';
 
 /**
@@ -16,6 +16,12 @@ export interface Serializer<T> {
   hash(value: T): number;
   /** Text of the value inside a record's printed form; `indent` is the indentation of the field's line. */
   text(value: T, indent: string): string;
+  /**
+   * What the type holds ("an integer within ±(2^53 - 1)") when `value` is none of it, else
+   * undefined. A builder refuses such a value, so that every built record writes JSON its
+   * reader takes. A type without it takes whatever its TypeScript type allows.
+   */
+  refuse?(value: unknown): string | undefined;
 }
 
 /** A serializer of values that a record's builder holds as builders of their own (nested records, lists, sets). */

@@ -1,10 +1,12 @@
 import { Logger } from '../logging/logger';
-import { readArray, type JsonValue } from './json_reader';
+import { readArray } from './json_reader';
+import type { JsonValue } from './json_value';
 import { ArgumentError, StateError, messageOf } from './model_errors';
 import { readAs, type Serializer } from './serializer';
 import { offsetDateTimeSerializer } from './serializers/offset_date_time_serializer';
 import {
   boolSerializer,
+  int64Serializer,
   intSerializer,
   realSerializer,
   stringSerializer,
@@ -55,6 +57,7 @@ export class SerializerRegistry {
 export const serializers = new SerializerRegistry([
   stringSerializer,
   intSerializer,
+  int64Serializer,
   realSerializer,
   boolSerializer,
   offsetDateTimeSerializer,

@@ -1,9 +1,12 @@
+import { inspect } from 'node:util';
 import { LocalDateTime, OffsetDateTime, ZoneOffset } from '@js-joda/core';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { EnumClass, enumSerializer, enumValues } from './enum_class';
 import { field, type BuilderOf } from './field';
 import {
   ArgumentError,
+  FieldValueError,
   NestedFieldError,
   NullFieldError,
   OffsetDateTimeFormatError,
@@ -148,6 +151,131 @@ describe('builders', () => {
     );
     expect(login.accounts.size).toBe(2);
     expect(login.accounts.has(Flags.create((b) => void (b.code = 'a')))).toBe(true);
+  });
+});
+
+describe('values a field cannot hold', () => {
+  const loose = (set: (b: Record<string, unknown>) => void) => () =>
+    Reading.create((b) => {
+      b.subjectId = 'p';
+      set(b as unknown as Record<string, unknown>);
+    });
+
+  it.each<[string, (b: Record<string, unknown>) => void, string]>([
+    [
+      'NaN in an integer',
+      (b) => void (b.localId = NaN),
+      'with the number NaN for field "localId", which holds an integer within ±(2^53 - 1).',
+    ],
+    [
+      '1.5 in an integer',
+      (b) => void (b.localId = 1.5),
+      'with the number 1.5 for field "localId", which holds an integer within ±(2^53 - 1).',
+    ],
+    [
+      'an integer a double rounds',
+      (b) => void (b.localId = 2 ** 53),
+      'with the number 9007199254740992 for field "localId", which holds an integer within ±(2^53 - 1).',
+    ],
+    [
+      'a number in a text',
+      (b) => void (b.id = 5),
+      'with the number 5 for field "id", which holds a text.',
+    ],
+    [
+      'a text in a real',
+      (b) => void (b.value = '70'),
+      'with the text "70" for field "value", which holds a number.',
+    ],
+    [
+      'a text in a date-time',
+      (b) => void (b.timestamp = '2024-03-05T14:07:00Z'),
+      'with the text "2024-03-05T14:07:00Z" for field "timestamp", which holds an offset date-time.',
+    ],
+    [
+      "another enumeration's member",
+      (b) => void (b.gender = Posture.lying),
+      'with an instance of Posture for field "gender", which holds a member of FrameGender.',
+    ],
+    [
+      'a secret, without repeating it',
+      (b) => void (b.password = 1234),
+      'with <redacted> for field "password", which holds a text.',
+    ],
+  ])('refuses %s with the frame text', (_, set, message) => {
+    expect(loose(set)).toThrow(FieldValueError);
+    expect(loose(set)).toThrow(`Tried to construct class "FrameReading" ${message}`);
+  });
+
+  it('refuses an element its collection cannot hold, naming the field', () => {
+    const build = loose((b) => (b.postures as { add(x: unknown): void }).add('sitting'));
+    expect(build).toThrow(
+      'Tried to build class "FrameReading" but nested builder for field "postures" threw: ' +
+        'A List<FramePosture> cannot hold the text "sitting": its elements are a member of FramePosture.',
+    );
+  });
+
+  it('keeps NaN and infinities in a real, which travel as texts', () => {
+    expect(loose((b) => (b.value = NaN))().toJson()).toBe('{"subjectId":"p","val":"NaN"}');
+  });
+
+  it('builds only records whose JSON reads back to the same text', () => {
+    const anything = fc.oneof(
+      fc.double(),
+      fc.integer(),
+      fc.constant(2 ** 53),
+      fc.string(),
+      fc.boolean(),
+      fc.bigInt(),
+      fc.constant(undefined),
+    );
+    fc.assert(
+      fc.property(anything, anything, anything, anything, (localId, id, value, range) => {
+        let reading: Reading;
+        try {
+          reading = loose((b) => {
+            Object.assign(b, { localId, id, value });
+            (b.flags as Record<string, unknown>).range = range;
+            (b.flags as Record<string, unknown>).code = 'c';
+          })();
+        } catch (error) {
+          expect(error instanceof FieldValueError || error instanceof NestedFieldError).toBe(true);
+          return;
+        }
+        const text = reading.toJson();
+        expect(Reading.fromJson(text)!.toJson()).toBe(text);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe('secrets', () => {
+  const causes = (error: unknown): string[] =>
+    error instanceof Error ? [error.message, ...causes(error.cause)] : [];
+
+  it.each([
+    ['a text of the wrong kind', '{"subjectId":"p","password":["hunter2"]}'],
+    ['a malformed token', '{"accounts":[],"token":{"hunter2":1}}'],
+  ])('reads %s into an error that names the field, never the value', (_, json) => {
+    let error: unknown;
+    try {
+      if (json.includes('accounts')) Login.fromJson(json);
+      else Reading.fromJson(json);
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(causes(error).join('\n')).not.toContain('hunter2');
+    expect((error as Error).message).toMatch(
+      /^Deserializing to 'Frame(Reading|Login)' failed due to: Deserializing to 'String' failed due to: the secret field "(password|token)" cannot take the value given \(not shown\)$/,
+    );
+  });
+
+  it('prints redacted in console.log and util.inspect, nested or not', () => {
+    const reading = Reading.create(full);
+    expect(inspect(reading)).toBe(reading.toString());
+    expect(inspect({ reading, list: [reading] }, { depth: 5 })).not.toContain('hunter2');
+    expect(inspect(Login.create((b) => void (b.token = 'hunter2')))).toContain('token=<redacted>');
   });
 });
 

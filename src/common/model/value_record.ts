@@ -1,8 +1,17 @@
 import type { Field } from './field';
 import { ABSENT_HASH, jenkinsCombine, jenkinsFinish } from './jenkins_hash';
-import { parseJson, readObject, type JsonValue } from './json_reader';
+import { parseJson, readObject } from './json_reader';
+import type { JsonValue } from './json_value';
 import { jsonString } from './json_writer';
-import { ArgumentError, NestedFieldError, NullFieldError, messageOf } from './model_errors';
+import {
+  ArgumentError,
+  DeserializationError,
+  FieldValueError,
+  NestedFieldError,
+  NullFieldError,
+  SecretFieldError,
+  messageOf,
+} from './model_errors';
 import { isNestedSerializer, readAs, type NestedSerializer, type Serializer } from './serializer';
 import { noSerializer, serializers } from './serializers';
 import { REDACTED, TEXT_FORM } from './text_form';
@@ -65,6 +74,8 @@ const SLOTS = Symbol('slots');
 const SOURCE = Symbol('source');
 const TYPE = Symbol('type');
 const SERIALIZER = Symbol('serializer');
+/** Node's hook for `util.inspect`, known by its registered name so that the model imports nothing of Node. */
+const INSPECT = Symbol.for('nodejs.util.inspect.custom');
 
 interface Stored {
   readonly [VALUES]: readonly unknown[];
@@ -96,6 +107,9 @@ class Layout {
   readonly nested: readonly (NestedSerializer<unknown, unknown> | undefined)[];
   readonly required: readonly boolean[];
   readonly secret: readonly boolean[];
+  readonly requiredIndices: readonly number[];
+  /** Per field that is not nested, the check of what its type can hold; nested builders check themselves. */
+  readonly refusals: readonly (((value: unknown) => string | undefined) | undefined)[];
   readonly keyIndex = new Map<string, number>();
   readonly quotedKeys: string[] = [];
   readonly writeOrder: readonly number[];
@@ -115,7 +129,11 @@ class Layout {
     this.serializers = entries.map(([, f]) => f.serializer as Serializer<unknown>);
     this.nested = this.serializers.map((s) => (isNestedSerializer(s) ? s : undefined));
     this.required = entries.map(([, f]) => f.options.required);
+    this.requiredIndices = this.names.flatMap((_, i) => (this.required[i] ? [i] : []));
     this.secret = entries.map(([, f]) => f.options.secret);
+    this.refusals = this.serializers.map((serializer, i) =>
+      this.nested[i] ? undefined : serializer.refuse?.bind(serializer),
+    );
     const jsonFields: number[] = [];
     entries.forEach(([fieldName, f], i) => {
       const key = f.options.jsonKey === undefined ? fieldName : f.options.jsonKey;
@@ -156,7 +174,11 @@ class Layout {
     return builder[SLOTS]!;
   }
 
-  build(builder: BuilderState): Stored {
+  /**
+   * `checked` is false only where every slot was filled by a reader, whose values are of
+   * their kind already.
+   */
+  build(builder: BuilderState, checked = true): Stored {
     const source = builder[SOURCE];
     if (source !== undefined) return source;
     const slots = builder[SLOTS]!;
@@ -170,6 +192,7 @@ class Layout {
             value === undefined && !this.required[i]
               ? undefined
               : nested.build(value ?? nested.newBuilder());
+        else if (checked && value !== undefined) this.check(i, value);
         if (value === undefined && this.required[i])
           throw new NullFieldError(this.name, this.names[i]!);
         values[i] = value;
@@ -184,6 +207,13 @@ class Layout {
     return record;
   }
 
+  /** A value the field's type cannot write as JSON its reader takes back (NaN or 1.5 in an integer field) never gets into a record. */
+  private check(i: number, value: unknown): void {
+    const holds = this.refusals[i]?.(value);
+    if (holds !== undefined)
+      throw new FieldValueError(this.name, this.names[i]!, value, this.secret[i]!, holds);
+  }
+
   /** A failing nested builder explains a failed build better than whatever failed first, so it is reported instead. */
   private reportNestedFailure(slots: readonly unknown[]): void {
     slots.forEach((slot, i) => {
@@ -192,7 +222,8 @@ class Layout {
       try {
         nested.build(slot ?? nested.newBuilder());
       } catch (inner) {
-        throw new NestedFieldError(this.name, this.names[i]!, messageOf(inner));
+        const message = this.secret[i] ? REDACTED : messageOf(inner);
+        throw new NestedFieldError(this.name, this.names[i]!, message);
       }
     });
   }
@@ -251,20 +282,49 @@ class Layout {
     return '{' + out + '}';
   }
 
-  /** Null values and unknown keys are passed over; keys are looked up, never assigned, so no key reaches an object. */
-  read(json: JsonValue, builder: BuilderState): Stored {
+  /**
+   * Null values and unknown keys are passed over; keys are looked up, never assigned, so no key
+   * reaches an object. The values read are of their kind and nested ones built already, so a
+   * record with every required field present is made from them without a builder.
+   */
+  read(json: JsonValue, type: Ctor<Stored>): Stored {
     if (!this.json) throw noSerializer(this.name);
     const object = readObject(json);
-    const slots = builder[SLOTS]!;
+    const values = new Array<unknown>(this.names.length).fill(undefined);
     for (const key of Object.keys(object)) {
       const i = this.keyIndex.get(key);
       if (i === undefined) continue;
-      const value = readAs(this.serializers[i]!, object[key]);
-      if (value === undefined) continue;
-      const nested = this.nested[i];
-      slots[i] = nested ? nested.toBuilder(value) : value;
+      values[i] = this.secret[i]
+        ? this.readSecret(i, object[key]!)
+        : readAs(this.serializers[i]!, object[key]);
     }
-    return this.build(builder);
+    for (const i of this.requiredIndices) {
+      if (values[i] === undefined) return this.buildFromRead(values, type);
+    }
+    return new type(values);
+  }
+
+  /** A required field is missing: the builder then gives an empty nested value, or the error it would give. */
+  private buildFromRead(values: readonly unknown[], type: Ctor<Stored>): Stored {
+    const builder: BuilderState = {
+      [TYPE]: type,
+      [SOURCE]: undefined,
+      [SLOTS]: values.map((value, i) => {
+        const nested = this.nested[i];
+        return value !== undefined && nested ? nested.toBuilder(value) : value;
+      }),
+    };
+    return this.build(builder, false);
+  }
+
+  /** Read errors repeat the value they met; that of a password or token must not reach a log line. */
+  private readSecret(i: number, json: JsonValue): unknown {
+    const serializer = this.serializers[i]!;
+    try {
+      return readAs(serializer, json);
+    } catch {
+      throw new DeserializationError(serializer.wireName, new SecretFieldError(this.names[i]!));
+    }
   }
 }
 
@@ -369,6 +429,11 @@ export function valueRecord<F extends Fields>(
       return layout.text(this, indent);
     }
 
+    /** `console.log` and `util.inspect` print the text form, secrets redacted, not the stored values. */
+    [INSPECT](): string {
+      return layout.text(this, '');
+    }
+
     toJson(): string {
       return serializerFor(this.constructor as Ctor<Stored>).write(this);
     }
@@ -401,7 +466,7 @@ export function valueRecord<F extends Fields>(
     const serializer: NestedSerializer<Stored, Builder> = {
       wireName: name,
       write: (record) => layout.write(record),
-      read: (json) => layout.read(json, new Builder(type)),
+      read: (json) => layout.read(json, type),
       equals: (a, b) => (a as unknown as ValueRecordBase).equals(b),
       hash: (record) => (record as unknown as ValueRecordBase).hashCode(),
       text: (record, indent) => layout.text(record, indent),

@@ -54,7 +54,7 @@ export class DbUtils {
     return Array.from({ length: count }, () => '?').join(', ');
   }
 
-  /** An INTEGER column; a 64-bit value beyond 2^53 stays an exact bigint. */
+  /** An INTEGER column of values within ±(2^53 - 1); one beyond fails the read rather than being rounded. */
   static readInt(value: SqliteValue | undefined): number | undefined {
     if (value == null) return undefined;
     if (typeof value === 'number' && Number.isInteger(value)) return value;

@@ -42,7 +42,7 @@ const bloodPressureTable: ReadingTable<BpMeasurement, Builder> = {
     c.int('referenceTimestampEpochSeconds'),
     c.text('subjectId'),
     c.int('mode'),
-    c.int('deviceId'),
+    c.int64('deviceId'),
     c.int('epochDay'),
     ...c.timestamps(),
     c.real('systolic'),

@@ -12,17 +12,16 @@ import { OmronBpGenericExtras } from '../../model/bt_device/extras/omron_bp_gene
 import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_extras';
 import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
 import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
-import { ArgumentError } from '../../model/model_errors';
 import { openTestDatabase, type TestDatabase } from '../testing/test_database';
 import { BluetoothDeviceRepository } from './bluetooth_device_repository';
 
-/** An id from an instance id beyond 32 bits, which a 32-bit shift would have cut short. */
-const bigId = (2 ** 33 + 3) * 65_536 + 1;
+/** An id beyond 2^53, which a double would round: the instance id 2^40 + 3, sequence 1. */
+const bigId = ((2n ** 40n + 3n) << 16n) | 1n;
 
 const device = (more: (b: BluetoothDeviceBuilder) => void = () => {}): BluetoothDevice =>
   BluetoothDevice.create((b) => {
     b.ownerId = 'p1';
-    b.deviceId = 327_681;
+    b.deviceId = 327_681n;
     b.category = BtDeviceCategory.bp_monitor;
     b.model = BtDeviceModel.rossmax_bp_x5;
     b.identifier = 'AA:BB:CC:DD:EE:FF';
@@ -155,24 +154,37 @@ describe('BluetoothDeviceRepository', () => {
   });
 
   it.each([
-    ['model', null, ArgumentError],
-    ['model', 'omron_bp_unknown', ArgumentError],
-    ['model', 'Omron_Bp_Hem9200t', ArgumentError],
-    ['extras', '{"userEmail":', Error],
-  ])('fails every read when the column %s holds %j', async (column, value, error) => {
+    ['model', null, 'A stored BluetoothDevice has no model.'],
+    ['model', 'omron_bp_unknown', 'omron_bp_unknown'],
+    ['model', 'Omron_Bp_Hem9200t', 'Omron_Bp_Hem9200t'],
+    [
+      'extras',
+      '{"userEmail":',
+      'Expected a JSON value but reached the end of input at position 13',
+    ],
+    ['deviceId', 1.5, 'Column value 1.5 of type number is not an integer.'],
+  ])('skips, with a WARNING, only the row whose %s holds %j', async (column, value, reason) => {
+    const kept = device((b) => (b.deviceId = bigId));
     await repository.insert(on(BtDeviceModel.omron_bp_hem9200t));
+    await repository.insert(kept);
     await repository.insert(device((b) => (b.ownerId = 'p2')));
-    await test.db.rawUpdate(`UPDATE BluetoothDevice SET ${column} = ? WHERE ownerId = ?`, [
-      value,
-      'p1',
+    await test.db.rawUpdate(
+      `UPDATE BluetoothDevice SET ${column} = ? WHERE ownerId = ? AND deviceId = ?`,
+      [value, 'p1', 327_681n],
+    );
+    const logs = captureLogs();
+    expect(await repository.getAllByUserId('p1')).toEqual([kept]);
+    expect(await repository.getAll()).toHaveLength(2);
+    logs.stop();
+    const skipped = `WARNING Skipped a stored BluetoothDevice that cannot be read: ${reason}`;
+    expect(logs.lines('BluetoothDeviceRepository').filter((l) => l.startsWith('WARNING'))).toEqual([
+      skipped,
+      skipped,
     ]);
-    await expect(repository.getAllByUserId('p1')).rejects.toBeInstanceOf(error);
-    await expect(repository.getAll()).rejects.toBeInstanceOf(error);
-    expect(await repository.getAllByUserId('p2')).toHaveLength(1);
   });
 
   it('stores, replaces, updates and removes a device by its owner and id', async () => {
-    const second = device((b) => (b.deviceId = 2));
+    const second = device((b) => (b.deviceId = 2n));
     const elsewhere = device((b) => (b.ownerId = 'p2'));
     const logs = captureLogs();
     await repository.insert(device());
@@ -182,8 +194,8 @@ describe('BluetoothDeviceRepository', () => {
     await repository.update(second);
     const mine = await repository.getAllByUserId('p1');
     const all = await repository.getAll();
-    await repository.deleteById(327_681, 'p1');
-    await repository.deleteById(327_681, 'p1');
+    await repository.deleteById(327_681n, 'p1');
+    await repository.deleteById(327_681n, 'p1');
     logs.stop();
     // An update writes every column, so the replaced name goes back.
     const updated = device((b) => (b.disFwRev = 'F9'));
@@ -227,9 +239,9 @@ describe('BluetoothDeviceRepository', () => {
   });
 
   it.each([
-    [327_681, undefined],
+    [327_681n, undefined],
     [undefined, 'p1'],
-  ])('removes nothing for device id %j of owner %j', async (deviceId, ownerId) => {
+  ])('removes nothing for device id %s of owner %s', async (deviceId, ownerId) => {
     await repository.insert(device());
     const logs = captureLogs();
     await repository.deleteById(deviceId, ownerId);

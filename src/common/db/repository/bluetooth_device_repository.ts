@@ -18,6 +18,7 @@ import {
   assignColumns,
   columnArguments,
   columnNames,
+  readRows,
   recordColumns,
   type RecordColumn,
 } from './record_columns';
@@ -49,7 +50,7 @@ const c = recordColumns<BluetoothDevice, BluetoothDeviceBuilder>();
 /** In the order of every statement; `model` comes before `extras`, which are read by it. */
 const deviceColumns: RecordColumn<BluetoothDevice, BluetoothDeviceBuilder>[] = [
   c.text('ownerId'),
-  c.int('deviceId'),
+  c.int64('deviceId'),
   {
     name: 'deviceCategory',
     toArgument: (device) => device.category?.ordinal,
@@ -138,22 +139,22 @@ export class BluetoothDeviceRepository {
     );
   }
 
-  /** A stored model that is not known, or extras that do not read, fail the whole list. */
+  /** A row with a model that is not known, or extras that do not read, is skipped with a WARNING. */
   async getAllByUserId(ownerId: string): Promise<BluetoothDevice[]> {
     const rows = await this.db.rawQuery(`${select} WHERE ownerId = ?`, [ownerId]);
     log.finer(`Retrieved ${rows.length} BluetoothDevice(s) with ownerId ${ownerId}.`);
-    return rows.map(bluetoothDeviceFromMap);
+    return readRows(rows, bluetoothDeviceFromMap, log, 'BluetoothDevice');
   }
 
   /** The devices of every owner. */
   async getAll(): Promise<BluetoothDevice[]> {
     const rows = await this.db.rawQuery(select);
     log.finer(`Retrieved ${rows.length} BluetoothDevice(s).`);
-    return rows.map(bluetoothDeviceFromMap);
+    return readRows(rows, bluetoothDeviceFromMap, log, 'BluetoothDevice');
   }
 
   /** The device's selection stays; the caller unselects it. */
-  async deleteById(deviceId: number | undefined, ownerId: string | undefined): Promise<void> {
+  async deleteById(deviceId: bigint | undefined, ownerId: string | undefined): Promise<void> {
     if (ownerId === undefined || deviceId === undefined) {
       log.severe(
         'Cannot remove BluetoothDevice with null ownerId or deviceId. Ignoring operation.',

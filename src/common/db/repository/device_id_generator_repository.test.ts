@@ -25,18 +25,23 @@ describe('DeviceIdGeneratorRepository', () => {
     expect(await repository.userHasDeviceIdGenerator('u')).toBe(false);
     expect(await repository.createDeviceIdGenerator('u', 5)).toBe(true);
     expect(await repository.userHasDeviceIdGenerator('u')).toBe(true);
-    expect(await repository.generateDeviceId('u')).toBe(327_681);
-    expect(await repository.generateDeviceId('u')).toBe(327_682);
+    expect(await repository.generateDeviceId('u')).toBe(327_681n);
+    expect(await repository.generateDeviceId('u')).toBe(327_682n);
     expect(await sequenceOf('u')).toBe(2);
   });
 
   it.each([
     // instance id, stored sequence, next id, stored afterwards
-    [5, 65_535, 327_680, 65_536],
-    [5, 65_536, 327_681, 65_537],
+    [5, 65_535, 327_680n, 65_536],
+    [5, 65_536, 327_681n, 65_537],
     // An instance id beyond 32 bits keeps its upper bits.
-    [2 ** 33 + 3, 0, (2 ** 33 + 3) * 65_536 + 1, 1],
-  ])('instance id %i with sequence %i gives %i', async (appInstanceId, sequence, id, stored) => {
+    [2 ** 33 + 3, 0, (2n ** 33n + 3n) * 65_536n + 1n, 1],
+    // From 2^37 on the id is beyond 2^53, and stays exact.
+    [2 ** 37, 0, 2n ** 53n + 1n, 1],
+    [2 ** 40 + 1, 41, 2n ** 56n + 65_536n + 42n, 42],
+    // The upper bits of the instance id fall off the 64 bits; bit 47 becomes the sign.
+    [2 ** 47 + 1, 0, -(2n ** 63n) + 65_537n, 1],
+  ])('instance id %i with sequence %i gives %s', async (appInstanceId, sequence, id, stored) => {
     await test.db.rawInsert('INSERT INTO DeviceIdGenerator VALUES (?, ?, ?)', [
       'u',
       appInstanceId,
@@ -52,12 +57,6 @@ describe('DeviceIdGeneratorRepository', () => {
       Array.from({ length: 5 }, () => repository.generateDeviceId('u')),
     );
     expect(new Set(ids).size).toBe(5);
-  });
-
-  it('refuses an id that a number cannot hold exactly, and changes nothing', async () => {
-    await test.db.rawInsert('INSERT INTO DeviceIdGenerator VALUES (?, ?, ?)', ['u', 2 ** 40, 0]);
-    await expect(repository.generateDeviceId('u')).rejects.toBeInstanceOf(RangeError);
-    expect(await sequenceOf('u')).toBe(0);
   });
 
   it('gives none and writes nothing for a user without a generator', async () => {

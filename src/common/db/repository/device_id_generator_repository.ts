@@ -54,7 +54,7 @@ export class DeviceIdGeneratorRepository {
    * The user's next device id; none without a generator. The first 65,536 ids of a user are
    * distinct; the sequence goes on counting, and only its low 16 bits enter the id.
    */
-  generateDeviceId(userId: string): Promise<number | undefined> {
+  generateDeviceId(userId: string): Promise<bigint | undefined> {
     return continueOrStartTransaction(this.db, async (tx) => {
       const [row] = await tx.rawQuery(
         'SELECT appInstanceId, deviceIdSequence FROM DeviceIdGenerator WHERE id = ? LIMIT 1',
@@ -67,21 +67,11 @@ export class DeviceIdGeneratorRepository {
         throw new TypeError(`The device ID generator of user ${userId} holds a null value.`);
       }
       const next = sequence + 1n;
-      const deviceId = BigInt.asIntN(64, (appInstanceId << 16n) | (next & 0xffffn));
-      // Records hold ids as numbers: an id they could not hold exactly is refused, not rounded.
-      if (
-        deviceId > BigInt(Number.MAX_SAFE_INTEGER) ||
-        deviceId < BigInt(Number.MIN_SAFE_INTEGER)
-      ) {
-        throw new RangeError(
-          `Device id ${deviceId} of user ${userId} is beyond the exact range of a number.`,
-        );
-      }
       await tx.rawUpdate('UPDATE DeviceIdGenerator SET deviceIdSequence = ? WHERE id = ?', [
         next,
         userId,
       ]);
-      return Number(deviceId);
+      return BigInt.asIntN(64, (appInstanceId << 16n) | (next & 0xffffn));
     });
   }
 }

@@ -59,7 +59,8 @@ const members: {
     record: BpMeasurement.create((b) => {
       common(b);
       b.referenceTimestampEpochSeconds = 42;
-      b.deviceId = 2 ** 40 + 7;
+      // Beyond 2^53, where a double would round it.
+      b.deviceId = 2n ** 60n + 7n;
       b.systolic = 121.5;
       b.diastolic = 79;
       b.map = 93.2;
@@ -87,7 +88,7 @@ const members: {
     read: (repo: WeightRepository, id) => repo.getWeightMeasurementByLocalId(id),
     record: WeightMeasurement.create((b) => {
       common(b);
-      b.deviceId = 9;
+      b.deviceId = 9n;
       b.weight = 70.25;
     }),
     expected: (localId) =>
@@ -101,7 +102,7 @@ const members: {
     read: (repo: GlucoseRepository, id) => repo.getGlucoseMeasurementByLocalId(id),
     record: GlucoseMeasurement.create((b) => {
       common(b);
-      b.deviceId = 9;
+      b.deviceId = 9n;
       b.sugarConcentration = 5.6;
       b.context = 'beforeMeal';
       b.isControlSolution = false;
@@ -117,7 +118,7 @@ const members: {
     read: (repo: OxygenSaturationRepo, id) => repo.getOxygenSaturationByLocalId(id),
     record: OxygenSaturation.create((b) => {
       common(b);
-      b.deviceId = 9;
+      b.deviceId = 9n;
       b.measurementType = 1;
       b.saturation = 97;
       b.pulseRate = 64;
@@ -226,6 +227,26 @@ describe('the reading repositories', () => {
       expect(await found((b) => ((b.timestamp = at(8)), (b.diastolic = 80)))).toEqual([1]);
       expect(await found((b) => ((b.timestamp = at(8)), (b.pulseRate = 60)))).toBeUndefined();
       expect(await found((b) => void (b.systolic = 120))).toBeUndefined();
+    });
+
+    it('lists a profile without the one row that cannot be read, with a WARNING', async () => {
+      const repo = new BloodPressureRepository(test.db);
+      const far = plain((b) => ((b.deviceId = 2n ** 63n - 1n), (b.systolic = 120)));
+      const damaged = await repo.insert(plain((b) => (b.systolic = 130)));
+      const kept = await repo.insert(far);
+      await test.db.rawUpdate('UPDATE BpMeasurement SET deviceId = ? WHERE localId = ?', [
+        'x',
+        damaged,
+      ]);
+      const logs = captureLogs();
+      const listed = await repo.getMeasurementsByUserId('p1');
+      logs.stop();
+      expect(listed.map((r) => [r.localId, r.deviceId, r.systolic])).toEqual([
+        [kept, far.deviceId, 120],
+      ]);
+      expect(logs.lines('BloodPressureRepository')).toContain(
+        'WARNING Skipped a stored BpMeasurement that cannot be read: Column value "x" of type string is not an integer.',
+      );
     });
   });
 

@@ -10,7 +10,13 @@ import {
   SqliteDatabaseError,
   SqliteUniqueViolationError,
 } from '../../../platform/sqlite/sqlite_errors';
-import { assignColumns, columnArguments, columnNames, type RecordColumn } from './record_columns';
+import {
+  assignColumns,
+  columnArguments,
+  columnNames,
+  readRows,
+  type RecordColumn,
+} from './record_columns';
 
 /** The fields that every reading record has and that the row flags are made of. */
 export interface StoredReading {
@@ -192,7 +198,7 @@ export class ReadingRepository<R extends StoredReading, B> {
     this.log.finer(
       `Retrieved ${rows.length} ${this.t.texts.noun}(s)${which} for User with ID ${subjectId}.`,
     );
-    return rows.map((row) => this.fromRow(row));
+    return readRows(rows, (row) => this.fromRow(row), this.log, this.t.texts.noun);
   }
 
   async removeByLocalId(localId: number): Promise<void> {

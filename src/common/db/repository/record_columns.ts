@@ -1,4 +1,6 @@
 import type { OffsetDateTime } from '@js-joda/core';
+import type { Logger } from '../../logging/logger';
+import { messageOf } from '../../model/model_errors';
 import { DbUtils } from '../../utils/db_utils';
 import type {
   SqliteArgument,
@@ -39,6 +41,27 @@ export function assignColumns<R, B>(
 }
 
 /**
+ * Each row read by `read`; a row that cannot be read is logged at WARNING and left out, so one
+ * damaged row costs the patient that row only, never the whole list.
+ */
+export function readRows<R>(
+  rows: readonly SqliteRow[],
+  read: (row: SqliteRow) => R,
+  log: Logger,
+  noun: string,
+): R[] {
+  const records: R[] = [];
+  for (const row of rows) {
+    try {
+      records.push(read(row));
+    } catch (error) {
+      log.warning(`Skipped a stored ${noun} that cannot be read: ${messageOf(error)}`, error);
+    }
+  }
+  return records;
+}
+
+/**
  * Column descriptions for a record `R` and its builder `B`, each column named after the field
  * it holds and encoded by the field's kind.
  */
@@ -58,6 +81,8 @@ export function recordColumns<R, B>() {
   const asIs = (value: unknown): SqliteArgument => value as SqliteArgument;
   const columns = {
     int: kind(DbUtils.readInt, asIs),
+    /** Bound and read as a bigint, exact over the whole 64-bit range. */
+    int64: kind(DbUtils.readInt64, asIs),
     real: kind(DbUtils.readReal, asIs),
     text: kind(DbUtils.readText, asIs),
     bool: kind(DbUtils.deserializeBoolean, (value) =>

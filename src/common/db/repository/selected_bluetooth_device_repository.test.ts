@@ -5,7 +5,8 @@ import { openTestDatabase, type TestDatabase } from '../testing/test_database';
 import { SelectedBluetoothDeviceRepository } from './selected_bluetooth_device_repository';
 
 const { bp_monitor, glucometer, unknown } = BtDeviceCategory;
-const bigId = (2 ** 33 + 3) * 65_536 + 1;
+/** An id at the far end of the 64 bits, which a double could not hold. */
+const bigId = -(2n ** 63n) + 1n;
 
 describe('SelectedBluetoothDeviceRepository', () => {
   let test: TestDatabase;
@@ -21,15 +22,15 @@ describe('SelectedBluetoothDeviceRepository', () => {
   it('keeps one device per user and category, the latest selected', async () => {
     const logs = captureLogs();
     expect(await repository.getSelectedDevicesForUser('u')).toEqual(new Map());
-    await repository.selectDeviceForUser(bp_monitor, 5, 'u');
-    await repository.selectDeviceForUser(bp_monitor, 6, 'u');
+    await repository.selectDeviceForUser(bp_monitor, 5n, 'u');
+    await repository.selectDeviceForUser(bp_monitor, 6n, 'u');
     await repository.selectDeviceForUser(glucometer, bigId, 'u');
-    await repository.selectDeviceForUser(bp_monitor, 9, 'other');
+    await repository.selectDeviceForUser(bp_monitor, 9n, 'other');
     const selected = await repository.getSelectedDevicesForUser('u');
     logs.stop();
     expect(selected).toEqual(
       new Map([
-        [bp_monitor, 6],
+        [bp_monitor, 6n],
         [glucometer, bigId],
       ]),
     );
@@ -44,21 +45,21 @@ describe('SelectedBluetoothDeviceRepository', () => {
   });
 
   const both = [
-    [bp_monitor, 6],
-    [glucometer, 7],
+    [bp_monitor, 6n],
+    [glucometer, 7n],
   ] as const;
 
   it.each([
     // category, device id, user, rows deleted, selections left for u
-    [bp_monitor, 6, 'u', 1, [[glucometer, 7]]],
-    [bp_monitor, 5, 'u', 0, both],
-    [glucometer, 6, 'u', 0, both],
-    [bp_monitor, 6, 'other', 0, both],
+    [bp_monitor, 6n, 'u', 1, [[glucometer, 7n]]],
+    [bp_monitor, 5n, 'u', 0, both],
+    [glucometer, 6n, 'u', 0, both],
+    [bp_monitor, 6n, 'other', 0, both],
   ] as const)(
-    'unselecting %s %i of %s deletes %i row(s)',
+    'unselecting %s %s of %s deletes %i row(s)',
     async (category, deviceId, userId, removed, left) => {
-      await repository.selectDeviceForUser(bp_monitor, 6, 'u');
-      await repository.selectDeviceForUser(glucometer, 7, 'u');
+      await repository.selectDeviceForUser(bp_monitor, 6n, 'u');
+      await repository.selectDeviceForUser(glucometer, 7n, 'u');
       const logs = captureLogs();
       await repository.unselectDeviceForUser(category, deviceId, userId);
       logs.stop();
@@ -70,7 +71,7 @@ describe('SelectedBluetoothDeviceRepository', () => {
   );
 
   it.each([
-    [42, 3, new Map([[unknown, 3]])],
+    [42, 3, new Map([[unknown, 3n]])],
     // A row that names no device selects nothing.
     [1, null, new Map()],
   ])('reads the stored category %i with device %j', async (category, deviceId, selected) => {

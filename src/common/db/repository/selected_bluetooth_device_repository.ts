@@ -12,7 +12,7 @@ export class SelectedBluetoothDeviceRepository {
   /** Replaces the user's earlier selection in the category. */
   async selectDeviceForUser(
     category: BtDeviceCategory,
-    deviceId: number,
+    deviceId: bigint,
     userId: string,
   ): Promise<void> {
     await this.db.rawInsert(
@@ -25,7 +25,7 @@ export class SelectedBluetoothDeviceRepository {
   /** Removes the selection only while it still names that device. */
   async unselectDeviceForUser(
     category: BtDeviceCategory,
-    deviceId: number,
+    deviceId: bigint,
     userId: string,
   ): Promise<void> {
     const removed = await this.db.rawDelete(
@@ -37,14 +37,14 @@ export class SelectedBluetoothDeviceRepository {
     );
   }
 
-  async getSelectedDevicesForUser(userId: string): Promise<Map<BtDeviceCategory, number>> {
+  async getSelectedDevicesForUser(userId: string): Promise<Map<BtDeviceCategory, bigint>> {
     const rows = await this.db.rawQuery(
       'SELECT deviceCategory, deviceId FROM SelectedBluetoothDevice WHERE userId = ?',
       [userId],
     );
-    const selected = new Map<BtDeviceCategory, number>();
+    const selected = new Map<BtDeviceCategory, bigint>();
     for (const row of rows) {
-      const deviceId = DbUtils.readInt(row['deviceId']);
+      const deviceId = DbUtils.readInt64(row['deviceId']);
       // A selection that names no device selects nothing.
       if (deviceId === undefined) continue;
       selected.set(

@@ -16,7 +16,7 @@ const weightMeasurementTable: ReadingTable<WeightMeasurement, Builder> = {
     ...c.flags(),
     c.text('subjectId'),
     c.int('mode'),
-    c.int('deviceId'),
+    c.int64('deviceId'),
     c.int('epochDay'),
     ...c.timestamps(),
     c.real('weight'),

@@ -40,7 +40,7 @@ export class BluetoothDevice extends valueRecord('BluetoothDevice', {
   /** The user who owns the pairing. */
   ownerId: field.string(),
   /** The device's number among its owner's devices. */
-  deviceId: field.int(),
+  deviceId: field.int64(),
   category: field.enumOf(BtDeviceCategory).json('deviceCategory'),
   model: field.enumOf(BtDeviceModel).json('deviceType'),
   identifier: field.string().localOnly(),

@@ -1,7 +1,11 @@
 import { existsSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
-import { BtDeviceInfo, type BtDeviceLabelTexts } from '../bt_device_info';
+import {
+  BtDeviceInfo,
+  type BtDeviceInfoModelName,
+  type BtDeviceLabelTexts,
+} from '../bt_device_info';
 import { parseJson } from '../json_reader';
 import { ArgumentError, DeserializationError } from '../model_errors';
 import { deserialize, serializers } from '../serializers';
@@ -195,6 +199,16 @@ describe('BtDeviceInfo', () => {
       [2, english.measureBios239DiStep2, true, false],
     ]);
     expect(BtDeviceModel.bios_th_239di.deviceInfo.instructionsPage).toBeUndefined();
+  });
+
+  it('has a row for exactly the declared models', () => {
+    type MemberName = {
+      [K in keyof typeof BtDeviceModel]: (typeof BtDeviceModel)[K] extends BtDeviceModel
+        ? K
+        : never;
+    }[Exclude<keyof typeof BtDeviceModel, 'prototype'>];
+    expectTypeOf<BtDeviceInfoModelName>().toEqualTypeOf<MemberName>();
+    expect(BtDeviceInfo.getDeviceInfo({ name: 'toString' }).labelKey).toBeUndefined();
   });
 
   it('makes a new holder at each look-up', () => {

@@ -7,7 +7,7 @@ import { MissingValueError } from './missing_value_error';
 const bp = (systolic?: number, diastolic?: number, pulseRate?: number) =>
   BpMeasurement.create((b) => {
     b.subjectId = 'p';
-    b.localId = systolic;
+    b.localId = Number.isInteger(systolic) ? systolic : undefined;
     b.systolic = systolic;
     b.diastolic = diastolic;
     b.pulseRate = pulseRate;

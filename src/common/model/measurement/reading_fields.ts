@@ -21,7 +21,7 @@ export const readingIdentityFields = {
 
 /** Only readings that a paired device can take carry it. */
 export const deviceIdField = {
-  deviceId: field.int(),
+  deviceId: field.int64(),
 };
 
 /** Whatever the server supplies is written back unchanged; only the two times of receipt and measurement are ours. */

@@ -173,6 +173,47 @@ describe('JSON of the readings', () => {
     expect((thrown as Error).message).toBe(message);
   });
 
+  it.each(['9007199254740994', '9223372036854775807', '-9223372036854775808', '0'])(
+    'keeps the device id %s digit for digit',
+    (digits) => {
+      const text = `{"subjectId":"p1","deviceId":${digits}}`;
+      const read = GlucoseMeasurement.fromJson(text)!;
+      expect(read.deviceId).toBe(BigInt(digits));
+      expect(read.toJson()).toBe(text);
+      const built = GlucoseMeasurement.create((b) => {
+        b.subjectId = 'p1';
+        b.deviceId = BigInt(digits);
+      });
+      expect(built.equals(read)).toBe(true);
+      expect(built.hashCode()).toBe(read.hashCode());
+    },
+  );
+
+  it.each([
+    ['9223372036854775808', '9223372036854775808 is beyond the 64-bit integer range'],
+    ['5.0', '5.0 is not an integer'],
+    ['1e3', '1e3 is not an integer'],
+    ['"5"', 'expected an integer, got the text "5"'],
+  ])('refuses the device id %s', (json, reason) => {
+    expect(() => WeightMeasurement.fromJson(`{"subjectId":"p","deviceId":${json}}`)).toThrow(
+      `Deserializing to 'WeightMeasurement' failed due to: Deserializing to 'int64' failed due to: ${reason}`,
+    );
+  });
+
+  it.each([
+    ['2^63', 2n ** 63n, 'the number 9223372036854775808'],
+    ['a number', 5, 'the number 5'],
+  ])('refuses to build a device id of %s', (_, deviceId, shown) => {
+    const build = () =>
+      BpMeasurement.create((b) => {
+        b.subjectId = 'p';
+        (b as { deviceId: unknown }).deviceId = deviceId;
+      });
+    expect(build).toThrow(
+      `Tried to construct class "BpMeasurement" with ${shown} for field "deviceId", which holds a 64-bit integer.`,
+    );
+  });
+
   it('never writes nor reads the local-only fields', () => {
     const local = (b: BpMeasurementBuilder) => {
       b.subjectId = 'p1';

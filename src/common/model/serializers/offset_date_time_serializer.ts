@@ -1,20 +1,35 @@
 import { DateTimeException, LocalDateTime, OffsetDateTime, ZoneOffset } from '@js-joda/core';
-import { readString, type JsonValue } from '../json_reader';
+import { readString } from '../json_reader';
+import type { JsonValue } from '../json_value';
 import { OffsetDateTimeFormatError } from '../model_errors';
 import type { Serializer } from '../serializer';
 
 const WIRE_NAME = 'OffsetDateTime';
-const RFC_3339 =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:[.,](\d{1,9}))?(?:(Z)|([+-])(\d{2}):(\d{2}))$/;
+const FORM = 'the text is not of the form yyyy-MM-ddTHH:mm:ss[.fraction](Z|±HH:mm)';
+
+/** "00" to "99": readings write thousands of these, and `padStart` costs more than the look-up. */
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
 
 function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
+  return width === 2 && value < 100 ? TWO_DIGITS[value]! : String(value).padStart(width, '0');
 }
 
 function dateAndTimeText(value: OffsetDateTime): string {
   const year = value.year();
-  const yearText = year < 0 ? '-' + pad(-year, 4) : pad(year, 4);
-  return `${yearText}-${pad(value.monthValue(), 2)}-${pad(value.dayOfMonth(), 2)}T${pad(value.hour(), 2)}:${pad(value.minute(), 2)}:${pad(value.second(), 2)}`;
+  const yearText = year < 0 ? '-' + pad(-year, 4) : year > 999 ? String(year) : pad(year, 4);
+  return (
+    yearText +
+    '-' +
+    TWO_DIGITS[value.monthValue()]! +
+    '-' +
+    TWO_DIGITS[value.dayOfMonth()]! +
+    'T' +
+    TWO_DIGITS[value.hour()]! +
+    ':' +
+    TWO_DIGITS[value.minute()]! +
+    ':' +
+    TWO_DIGITS[value.second()]!
+  );
 }
 
 /** "Z" at offset zero, else ±HH:mm; seconds of an offset are not written. */
@@ -23,6 +38,46 @@ function offsetText(offset: ZoneOffset): string {
   if (total === 0) return 'Z';
   const minutes = Math.floor(Math.abs(total) / 60);
   return `${total < 0 ? '-' : '+'}${pad(Math.floor(minutes / 60), 2)}:${pad(minutes % 60, 2)}`;
+}
+
+/** The nanoseconds as ".d" to ".ddddddddd" without trailing zeros; nothing for zero. */
+function fractionText(nano: number): string {
+  if (nano === 0) return '';
+  let digits = 9;
+  while (nano % 10 === 0) {
+    nano /= 10;
+    digits--;
+  }
+  return '.' + String(nano).padStart(digits, '0');
+}
+
+const ZERO = 0x30;
+
+function formatError(text: string, description: string): OffsetDateTimeFormatError {
+  return new OffsetDateTimeFormatError(text, WIRE_NAME, description);
+}
+
+/** The value of `count` decimal digits at `at`, or -1 when one of them is no digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - ZERO;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** Offsets met before; readings of one patient carry one or two. */
+const offsets = new Map<number, ZoneOffset>();
+
+function offsetOf(totalSeconds: number): ZoneOffset {
+  let offset = offsets.get(totalSeconds);
+  if (offset === undefined) {
+    offset = ZoneOffset.ofTotalSeconds(totalSeconds);
+    if (offsets.size < 64) offsets.set(totalSeconds, offset);
+  }
+  return offset;
 }
 
 /**
@@ -34,52 +89,65 @@ export class OffsetDateTimeSerializer implements Serializer<OffsetDateTime> {
 
   /** 2024-03-05T14:07:00-05:00, 2024-03-05T19:07:00.25Z: a fraction only when not zero, without trailing zeros. */
   static format(value: OffsetDateTime): string {
-    const nano = value.nano();
-    const fraction = nano === 0 ? '' : '.' + pad(nano, 9).replace(/0+$/, '');
-    return dateAndTimeText(value) + fraction + offsetText(value.offset());
+    return dateAndTimeText(value) + fractionText(value.nano()) + offsetText(value.offset());
   }
 
   /** Reads the form `format` writes; "," may stand for "." and the fraction may be absent. */
   static parse(text: string): OffsetDateTime {
-    const match = RFC_3339.exec(text);
-    if (!match)
-      throw new OffsetDateTimeFormatError(
-        text,
-        WIRE_NAME,
-        'the text is not of the form yyyy-MM-ddTHH:mm:ss[.fraction](Z|±HH:mm)',
-      );
-    const [
-      ,
-      year,
-      month,
-      day,
-      hour,
-      minute,
-      second,
-      fraction,
-      zulu,
-      sign,
-      offsetHours,
-      offsetMinutes,
-    ] = match;
+    // yyyy-MM-ddTHH:mm:ss, scanned by hand: this runs for every time stamp of every reading read.
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    const hour = digitsAt(text, 11, 2);
+    const minute = digitsAt(text, 14, 2);
+    const second = digitsAt(text, 17, 2);
+    if (
+      (year | month | day | hour | minute | second) < 0 ||
+      text.charCodeAt(4) !== 0x2d /* - */ ||
+      text.charCodeAt(7) !== 0x2d ||
+      text.charCodeAt(10) !== 0x54 /* T */ ||
+      text.charCodeAt(13) !== 0x3a /* : */ ||
+      text.charCodeAt(16) !== 0x3a
+    ) {
+      throw formatError(text, FORM);
+    }
+    let at = 19;
+    let nanos = 0;
+    const separator = text.charCodeAt(at);
+    if (separator === 0x2e /* . */ || separator === 0x2c /* , */) {
+      let digits = 0;
+      for (let code = text.charCodeAt(++at); code >= ZERO && code <= ZERO + 9;) {
+        nanos = nanos * 10 + (code - ZERO);
+        digits++;
+        code = text.charCodeAt(++at);
+      }
+      if (digits === 0 || digits > 9) throw formatError(text, FORM);
+      nanos *= 10 ** (9 - digits);
+    }
+    let offsetSeconds = 0;
+    const sign = text.charCodeAt(at);
+    if (sign === 0x5a /* Z */) {
+      at += 1;
+    } else if (sign === 0x2b /* + */ || sign === 0x2d /* - */) {
+      const hours = digitsAt(text, at + 1, 2);
+      const minutes = digitsAt(text, at + 4, 2);
+      if ((hours | minutes) < 0 || text.charCodeAt(at + 3) !== 0x3a) throw formatError(text, FORM);
+      offsetSeconds = (sign === 0x2d ? -1 : 1) * (hours * 3600 + minutes * 60);
+      // Beyond ±18:00 is no offset; the library would say so in its own words.
+      if (hours > 18 || minutes > 59 || Math.abs(offsetSeconds) > 18 * 3600)
+        throw formatError(text, `Zone offset not in valid range: ${text.slice(at)}`);
+      at += 6;
+    } else {
+      throw formatError(text, FORM);
+    }
+    if (at !== text.length) throw formatError(text, FORM);
     try {
-      const nanos = fraction ? Number(fraction.padEnd(9, '0')) : 0;
-      const dateTime = LocalDateTime.of(
-        Number(year),
-        Number(month),
-        Number(day),
-        Number(hour),
-        Number(minute),
-        Number(second),
-        nanos,
+      return OffsetDateTime.of(
+        LocalDateTime.of(year, month, day, hour, minute, second, nanos),
+        offsetOf(offsetSeconds),
       );
-      const offset = zulu
-        ? ZoneOffset.UTC
-        : ZoneOffset.ofHoursMinutes(Number(sign + offsetHours!), Number(sign + offsetMinutes!));
-      return OffsetDateTime.of(dateTime, offset);
     } catch (error) {
-      if (error instanceof DateTimeException)
-        throw new OffsetDateTimeFormatError(text, WIRE_NAME, error.message);
+      if (error instanceof DateTimeException) throw formatError(text, error.message);
       throw error;
     }
   }
@@ -105,6 +173,10 @@ export class OffsetDateTimeSerializer implements Serializer<OffsetDateTime> {
 
   text(value: OffsetDateTime): string {
     return dateAndTimeText(value) + offsetText(value.offset());
+  }
+
+  refuse(value: unknown): string | undefined {
+    return value instanceof OffsetDateTime ? undefined : 'an offset date-time';
   }
 }
 

@@ -23,7 +23,8 @@ let patient: Patient;
 let bloc: BpDeviceBloc;
 let logs: ReturnType<typeof captureLogs>;
 
-const APP_INSTANCE = 7;
+/** Large enough that every device id is beyond 2^53, where a double would round it. */
+const APP_INSTANCE = 2 ** 40 + 7;
 
 beforeAll(async () => {
   server = await startStandInServer();
@@ -62,7 +63,7 @@ function paired(identifier: string, category = C.bp_monitor): BluetoothDevice {
   });
 }
 
-const idOf = (sequence: number) => APP_INSTANCE * 65536 + sequence;
+const idOf = (sequence: number) => (BigInt(APP_INSTANCE) << 16n) + BigInt(sequence);
 const stored = (userId = patient.id!) => sl.get(BluetoothDeviceRepository).getAllByUserId(userId);
 const selected = (userId = patient.id!) =>
   sl.get(SelectedBluetoothDeviceRepository).getSelectedDevicesForUser(userId);
@@ -77,6 +78,7 @@ describe('BpDeviceBloc', () => {
     expect((await stored()).map((d) => d.deviceId)).toEqual([idOf(1)]);
     expect(await selected()).toEqual(new Map([[C.bp_monitor, idOf(1)]]));
     await vi.waitFor(() => expect([...onServer().keys()]).toEqual([String(idOf(1))]));
+    expect(onServer().get(String(idOf(1)))?.deviceId).toBe(idOf(1));
     await vi.waitFor(() =>
       expect(logs.lines('BpDeviceBloc')).toContain(
         'INFO Upload device request finished with 204 status code.',
@@ -118,8 +120,8 @@ describe('BpDeviceBloc', () => {
     await bloc.addDevice(paired('AA'), { userId: 'without-generator' });
     await f.app.logout();
     await bloc.addDevice(paired('BB'));
-    await bloc.selectDevice(C.glucometer, 5, undefined);
-    await bloc.removeDevice(C.glucometer, 5, undefined);
+    await bloc.selectDevice(C.glucometer, 5n, undefined);
+    await bloc.removeDevice(C.glucometer, 5n, undefined);
     expect(logs.lines('BpDeviceBloc')).toEqual([
       'SEVERE Cannot add device. User without-generator has no device ID generator.',
       'SEVERE Cannot add device. There is no authenticated user.',
@@ -162,7 +164,7 @@ describe('BpDeviceBloc', () => {
   it('reloads the devices and selections from the database, and empties at sign-out', async () => {
     await bloc.addDevice(paired('AA'));
     await bloc.addDevice(paired('BB', C.glucometer));
-    await bloc.selectDevice(C.weight_scale, 42);
+    await bloc.selectDevice(C.weight_scale, 42n);
     const next = new BpDeviceBloc();
     await next.loadForUser(patient.id!);
     const devices = (b: BpDeviceBloc) => b.state.devices.map((d) => [d.deviceId, d.identifier]);

@@ -19,7 +19,7 @@ const log = Logger.getLogger('BpDeviceBloc');
 
 const activePatientId = (): string | undefined => sl.get(AppBloc).state.authenticatedUser?.id;
 
-function selecting(b: BpDeviceStateBuilder, category: BtDeviceCategory, deviceId: number): void {
+function selecting(b: BpDeviceStateBuilder, category: BtDeviceCategory, deviceId: bigint): void {
   b.selectedDeviceIdByCategory = new Map(b.selectedDeviceIdByCategory).set(category, deviceId);
 }
 
@@ -114,7 +114,7 @@ export class BpDeviceBloc extends UpdateBloc<BpDeviceState, BpDeviceEvent> {
   /** The device id is not checked against the list. */
   async selectDevice(
     category: BtDeviceCategory,
-    deviceId: number,
+    deviceId: bigint,
     userId: string | undefined = activePatientId(),
   ): Promise<void> {
     if (userId === undefined) {
@@ -128,7 +128,7 @@ export class BpDeviceBloc extends UpdateBloc<BpDeviceState, BpDeviceEvent> {
   /** Removing the selected device leaves its category without a selection. */
   async removeDevice(
     category: BtDeviceCategory,
-    deviceId: number,
+    deviceId: bigint,
     userId: string | undefined = activePatientId(),
   ): Promise<void> {
     if (userId === undefined) {

@@ -3,7 +3,7 @@ import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory as C } from '../../model/bt_device/bt_device_category';
 import { BpDeviceState } from './bp_device_state';
 
-function device(deviceId: number, category: C | undefined): BluetoothDevice {
+function device(deviceId: bigint, category: C | undefined): BluetoothDevice {
   return BluetoothDevice.create((b) => {
     b.ownerId = 'p1';
     b.deviceId = deviceId;
@@ -11,20 +11,20 @@ function device(deviceId: number, category: C | undefined): BluetoothDevice {
   });
 }
 
-function state(devices: BluetoothDevice[], selection: [C, number][]): BpDeviceState {
+function state(devices: BluetoothDevice[], selection: [C, bigint][]): BpDeviceState {
   return BpDeviceState.create((b) => {
     b.devices.addAll(devices);
     b.selectedDeviceIdByCategory = new Map(selection);
   });
 }
 
-const monitor = device(1, C.bp_monitor);
-const oldMonitor = device(2, C.unknown);
-const scale = device(3, C.weight_scale);
-const meter = device(4, C.glucometer);
-const oximeter = device(5, C.pulse_oximeter);
-const thermometer = device(6, C.thermometer);
-const uncategorised = device(7, undefined);
+const monitor = device(1n, C.bp_monitor);
+const oldMonitor = device(2n, C.unknown);
+const scale = device(3n, C.weight_scale);
+const meter = device(4n, C.glucometer);
+const oximeter = device(5n, C.pulse_oximeter);
+const thermometer = device(6n, C.thermometer);
+const uncategorised = device(7n, undefined);
 const all = [monitor, scale, oldMonitor, meter, oximeter, thermometer, uncategorised];
 
 describe('BpDeviceState', () => {
@@ -59,18 +59,18 @@ describe('BpDeviceState', () => {
   });
 
   it.each([
-    ['an id no device has', [[C.weight_scale, 99]], 'selectedWeightDevice'],
+    ['an id no device has', [[C.weight_scale, 99n]], 'selectedWeightDevice'],
     ['a device of another category', [[C.weight_scale, meter.deviceId!]], 'selectedWeightDevice'],
     [
       'a monitor id naming no device, even with a valid unknown selection',
       [
-        [C.bp_monitor, 99],
+        [C.bp_monitor, 99n],
         [C.unknown, oldMonitor.deviceId!],
       ],
       'selectedBpDevice',
     ],
   ] as const)('selects nothing for %s', (_, selection, getter) => {
-    expect(state(all, [...selection] as [C, number][])[getter]).toBeUndefined();
+    expect(state(all, [...selection] as [C, bigint][])[getter]).toBeUndefined();
   });
 
   it('takes the monitor selection over the unknown one', () => {
@@ -88,16 +88,16 @@ describe('BpDeviceState', () => {
 
   it('compares selections by their entries', () => {
     const a = state(all, [
-      [C.glucometer, 4],
-      [C.weight_scale, 3],
+      [C.glucometer, 4n],
+      [C.weight_scale, 3n],
     ]);
     const b = state(all, [
-      [C.weight_scale, 3],
-      [C.glucometer, 4],
+      [C.weight_scale, 3n],
+      [C.glucometer, 4n],
     ]);
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
-    expect(a.equals(state(all, [[C.glucometer, 4]]))).toBe(false);
+    expect(a.equals(state(all, [[C.glucometer, 4n]]))).toBe(false);
     expect(String(a)).toContain('selectedDeviceIdByCategory={glucometer: 4, weight_scale: 3}');
   });
 });

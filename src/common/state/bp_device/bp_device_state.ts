@@ -1,29 +1,28 @@
 import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { field, type BuilderOf } from '../../model/field';
-import { hashNumber, jenkinsCombine, jenkinsFinish } from '../../model/jenkins_hash';
+import { hashInt64, jenkinsCombine, jenkinsFinish } from '../../model/jenkins_hash';
 import type { Serializer } from '../../model/serializer';
 import { noSerializer } from '../../model/serializers';
 import { valueRecord } from '../../model/value_record';
 
-export type DeviceSelection = ReadonlyMap<BtDeviceCategory, number>;
+export type DeviceSelection = ReadonlyMap<BtDeviceCategory, bigint>;
 
 /** Compared by entries whatever their order; never in JSON, as the state is not. */
 const selectionSerializer: Serializer<DeviceSelection> = {
-  wireName: 'Map<BtDeviceCategory, int>',
+  wireName: 'Map<BtDeviceCategory, int64>',
   write: () => {
-    throw noSerializer('Map<BtDeviceCategory, int>');
+    throw noSerializer('Map<BtDeviceCategory, int64>');
   },
   read: () => {
-    throw noSerializer('Map<BtDeviceCategory, int>');
+    throw noSerializer('Map<BtDeviceCategory, int64>');
   },
   equals: (a, b) => a.size === b.size && [...a].every(([category, id]) => b.get(category) === id),
   hash: (selection) => {
     let hash = 0;
     for (const [category, id] of selection)
       hash =
-        (hash +
-          jenkinsFinish(jenkinsCombine(jenkinsCombine(0, category.ordinal), hashNumber(id)))) |
+        (hash + jenkinsFinish(jenkinsCombine(jenkinsCombine(0, category.ordinal), hashInt64(id)))) |
         0;
     return hash >>> 0;
   },
