@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { SqliteConnection, StatementResult } from './sqlite_connection';
+import { secureDelete, type SqliteConnection, type StatementResult } from './sqlite_connection';
 import type { SqliteValue } from './sqlite_database';
 import { databaseError, SqliteAccessError, type SqliteError } from './sqlite_errors';
 import { fromInt64, rowsFromArrays } from './sqlite_values';
@@ -44,6 +44,7 @@ export class NodeSqliteConnection implements SqliteConnection {
       // better-sqlite3 is built to enforce foreign keys; SQLite's own default, which the
       // browser backend keeps and the schema relies on, is not to.
       db.pragma('foreign_keys = OFF');
+      db.pragma(secureDelete);
       return new NodeSqliteConnection(db);
     } catch (error) {
       db?.close();

@@ -20,3 +20,9 @@ export interface SqliteConnection {
   ): StatementResult | Promise<StatementResult>;
   close(): void | Promise<void>;
 }
+
+/**
+ * Set on every connection of every backend: deleted content is overwritten with zeros, so a
+ * secret an earlier release stored in the clear is gone from the file once it is replaced.
+ */
+export const secureDelete = 'secure_delete = ON';

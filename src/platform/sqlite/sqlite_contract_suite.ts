@@ -590,6 +590,20 @@ export const sqliteContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'deleted content is overwritten, in the file and in a file attached to it',
+    async run(context) {
+      const db = await withItems(context);
+      check.equal(await db.rawQuery('PRAGMA secure_delete'), [{ secure_delete: 1 }], 'main');
+      await db.execute('ATTACH DATABASE ? AS other', [await context.path('other')]);
+      check.equal(
+        await db.rawQuery('PRAGMA other.secure_delete'),
+        [{ secure_delete: 1 }],
+        'attached',
+      );
+      await db.execute('DETACH DATABASE other');
+    },
+  },
+  {
     name: 'a second connection prepares a file that the open attaches, copies and detaches',
     async run(context) {
       const sourcePath = await context.path('source');
