@@ -1,9 +1,11 @@
-import type { SqliteRow, SqliteRowId, SqliteValue } from './sqlite_database';
+import type { SqliteRowId, SqliteValue } from './sqlite_database';
 
 /** What one statement did. `changes` counts only rows this statement changed. */
 export interface StatementResult {
-  /** Filled only when the rows were asked for. */
-  rows: SqliteRow[];
+  /** The result's column names; filled, like `records`, only when the rows were asked for. */
+  columns: readonly string[];
+  /** Each row's values in column order, integers and blobs as `SqliteValue` has them. */
+  records: SqliteValue[][];
   changes: number;
   lastInsertRowid: SqliteRowId;
 }
