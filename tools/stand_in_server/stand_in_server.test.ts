@@ -423,7 +423,12 @@ describe('control API', () => {
 
 describe('request bodies', () => {
   /** Sends the first `bytes` of a body and waits for the answer without ending the request. */
-  function sendUnfinished(path: string, bytes: number, declared?: number): Promise<number> {
+  function sendUnfinished(
+    path: string,
+    bytes: number,
+    declared?: number,
+    headers: Record<string, string> = {},
+  ): Promise<number> {
     return new Promise((resolve, reject) => {
       const req = request(
         `https://127.0.0.1:${server.port}${path}`,
@@ -434,6 +439,7 @@ describe('request bodies', () => {
           headers: {
             'Content-Type': 'application/json',
             ...(declared !== undefined && { 'Content-Length': String(declared) }),
+            ...headers,
           },
         },
         (res) => {
@@ -455,6 +461,11 @@ describe('request bodies', () => {
     expect(await sendUnfinished(path, maxBodyBytes + 1)).toBe(413);
     const logged = path.startsWith('/api/') ? [`POST ${path} 413`, `POST ${path} 413`] : [];
     expect(server.requests.lines()).toEqual(logged);
+  });
+
+  it('refuses a page at the control API without reading its body', async () => {
+    const fromPage = { Origin: 'https://elsewhere.example' };
+    expect(await sendUnfinished('/_stand_in/accounts', 1024, 1024 * 1024, fromPage)).toBe(403);
   });
 
   it('reads a body at the cap', async () => {

@@ -102,8 +102,7 @@ export async function startStandInServer(
   async function serveControl(req: IncomingMessage, res: ServerResponse, raw: string) {
     const host = req.headers.host ?? '';
     if (req.headers.origin !== undefined || !loopbackHosts(port).includes(host.toLowerCase())) {
-      req.resume();
-      return send(res, encode({ status: 403, json: { message: 'Local processes only' } }));
+      return refuseUnread(req, res, 403, 'Local processes only');
     }
     const body = await readBody(req);
     if (body === undefined) return refuseBody(req, res);
@@ -187,14 +186,20 @@ function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
   });
 }
 
-/** Answers 413 and closes the connection, rather than reading the rest of the body. */
-function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+/** Answers without reading what is left of the body, and closes the connection instead. */
+function refuseUnread(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  message: string,
+): void {
   res.once('finish', () => req.socket.destroySoon());
   res.setHeader('Connection', 'close');
-  send(
-    res,
-    encode({ status: 413, json: { message: `Bodies are limited to ${maxBodyBytes} bytes` } }),
-  );
+  send(res, encode({ status, json: { message } }));
+}
+
+function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+  refuseUnread(req, res, 413, `Bodies are limited to ${maxBodyBytes} bytes`);
 }
 
 function answer<Context>(
