@@ -48,7 +48,9 @@ function recorder(db: SqliteDatabase): {
     get(target, key, receiver) {
       const value: unknown = Reflect.get(target, key, receiver);
       if (typeof value !== 'function') return value;
-      if (!['rawQuery', 'rawInsert', 'rawUpdate', 'rawDelete'].includes(String(key)))
+      if (
+        !['rawQuery', 'rawQueryValues', 'rawInsert', 'rawUpdate', 'rawDelete'].includes(String(key))
+      )
         return value.bind(target);
       return (sql: string, args: readonly SqliteArgument[] = []) => {
         if (state.recording) state.log.push({ sql, args });

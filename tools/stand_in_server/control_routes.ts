@@ -9,8 +9,9 @@ export interface ControlContext {
   requests: RequestLog;
 }
 
-/** What a test holds in process, for runs that reach the server only over the wire (the CLI,
- *  a browser). A fault's `path` pattern travels as the text `pathPattern`. */
+/** What a test holds in process, for a local process that reaches the server only over the
+ *  wire, such as the CLI; the request log leaves without its credentials. A fault's `path`
+ *  pattern travels as the text `pathPattern`. */
 export const controlRoutes: Route<ControlContext>[] = [
   route('POST', '/_stand_in/accounts', ({ body }, { store }) =>
     ok({ id: store.createAccount(object(body) as AccountSeed).id }),
@@ -29,7 +30,7 @@ export const controlRoutes: Route<ControlContext>[] = [
     faults.clear();
     return noContent;
   }),
-  route('GET', '/_stand_in/requests', (_, { requests }) => ok(requests.entries)),
+  route('GET', '/_stand_in/requests', (_, { requests }) => ok(requests.redacted())),
   route('DELETE', '/_stand_in/requests', (_, { requests }) => {
     requests.clear();
     return noContent;

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { parse, stringify } from 'lossless-json';
 
 export interface LoggedRequest {
   method: string;
@@ -24,7 +25,47 @@ export class RequestLog {
     return this.entries.map((e) => `${e.method} ${e.path} ${e.status ?? '-'}`);
   }
 
+  /** The entries as they may leave the process: credentials in headers and bodies replaced. */
+  redacted(): LoggedRequest[] {
+    return this.entries.map((entry) => ({
+      ...entry,
+      headers: Object.fromEntries(
+        Object.entries(entry.headers).map(([name, value]) => [
+          name,
+          secretHeaders.has(name) ? REDACTED : value,
+        ]),
+      ),
+      body: redactBody(entry.body),
+    }));
+  }
+
   clear(): void {
     this.entries.length = 0;
   }
+}
+
+const REDACTED = '<redacted>';
+const secretHeaders = new Set(['authorization', 'proxy-authorization', 'cookie']);
+/** Passwords (a password change calls them "existing" and "new"), tokens and the PIN. */
+const secretKey = /password|token|^pin$|^existing$|^new$/i;
+
+/** A body that is no JSON may hold anything, so none of it is shown. */
+function redactBody(body: string): string {
+  if (body === '') return body;
+  try {
+    return stringify(redactJson(parse(body))) ?? REDACTED;
+  } catch {
+    return REDACTED;
+  }
+}
+
+function redactJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactJson);
+  if (typeof value !== 'object' || value === null || value.constructor !== Object) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      secretKey.test(key) ? REDACTED : redactJson(inner),
+    ]),
+  );
 }

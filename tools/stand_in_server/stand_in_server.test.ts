@@ -1,8 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { request } from 'node:https';
+import { checkServerIdentity, type PeerCertificate } from 'node:tls';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from './faults';
-import { startStandInServer, type StandInServer } from './stand_in_server';
+import { maxBodyBytes, startStandInServer, type StandInServer } from './stand_in_server';
 import type { Json } from './store';
 
 let server: StandInServer;
@@ -33,6 +34,8 @@ interface CallOptions {
   /** The CA to trust; the platform's roots only when null. */
   ca?: string | null;
   host?: string;
+  /** Sent as the Host header, while the certificate is still checked for `host`. */
+  hostHeader?: string;
   headers?: Record<string, string>;
   /** Gives up on an answer that has not come by then. */
   timeoutMs?: number;
@@ -40,7 +43,7 @@ interface CallOptions {
 
 /** One exchange on a connection of its own, as the app makes them. */
 function call(method: string, path: string, options: CallOptions = {}): Promise<Answered> {
-  const { token, body, ca = server.caPem, host = '127.0.0.1', timeoutMs } = options;
+  const { token, body, ca = server.caPem, host = '127.0.0.1', hostHeader, timeoutMs } = options;
   const text = options.rawBody ?? (body === undefined ? '' : JSON.stringify(body));
   return new Promise((resolve, reject) => {
     const req = request(
@@ -49,7 +52,12 @@ function call(method: string, path: string, options: CallOptions = {}): Promise<
         method,
         agent: false,
         ...(ca !== null && { ca }),
+        ...(hostHeader && {
+          checkServerIdentity: (_: string, cert: PeerCertificate) =>
+            checkServerIdentity(host, cert),
+        }),
         headers: {
+          ...(hostHeader && { Host: hostHeader }),
           Accept: 'application/json',
           ...(text && { 'Content-Type': 'application/json; charset=utf-8' }),
           ...(token && { Authorization: `Bearer ${token}` }),
@@ -354,5 +362,133 @@ describe('CORS', () => {
     });
     expect(answer.headers['access-control-allow-origin']).toBe(origin);
     expect(server.requests.lines()).toEqual(['GET /api/v2/patient/self 401']);
+  });
+});
+
+describe('control API', () => {
+  const origin = { Origin: 'https://elsewhere.example' };
+
+  it.each<[string, string, string, CallOptions]>([
+    ['a page of another origin', 'GET', '/_stand_in/requests', { headers: origin }],
+    [
+      'the preflight of a page',
+      'OPTIONS',
+      '/_stand_in/faults',
+      { headers: { ...origin, 'Access-Control-Request-Method': 'POST' } },
+    ],
+    [
+      'a name rebound to the loopback address',
+      'GET',
+      '/_stand_in/requests',
+      { hostHeader: 'rebound.example' },
+    ],
+  ])('refuses %s and allows it no cross-origin access', async (_, method, path, options) => {
+    const answer = await call(method, path, options);
+    expect(answer.status).toBe(403);
+    expect(Object.keys(answer.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+  });
+
+  it('does not act on a request from a page', async () => {
+    const fault = { kind: 'respond', status: 503, pathPattern: '/patient/self$' };
+    expect((await call('POST', '/_stand_in/faults', { body: fault, headers: origin })).status).toBe(
+      403,
+    );
+    expect((await call('GET', '/api/v2/patient/self')).status).toBe(401);
+  });
+
+  it('hands out the request log without passwords or tokens, which the test still sees in process', async () => {
+    const { account, accessToken, refreshToken } = await signedIn();
+    await call('PUT', `/api/v2/user/${account.id}/password`, {
+      token: accessToken,
+      body: { existing: 'secret-1', new: 'secret-2' },
+    });
+    await call('POST', '/api/v2/mobileApp/registerPatient', {
+      body: {
+        apiToken: '3f2b8c1e-9a47-4d6b-8e21-5c0f7a9d4b13',
+        domain: 'TEST',
+        email: 'new@example.com',
+        password: 'secret-3',
+        marketingOptIn: false,
+        pin: '4711',
+      },
+    });
+    await call('POST', '/api/v2/auth/mobileAppAccessTokenRefresh', {
+      rawBody: 'refreshToken=secret-4',
+      headers: { 'Content-Type': 'text/plain' },
+    });
+
+    const { bytes, json } = await call('GET', '/_stand_in/requests');
+    const text = bytes.toString('utf8');
+    for (const secret of [
+      'secret-1',
+      'secret-2',
+      'secret-3',
+      'secret-4',
+      '4711',
+      '3f2b8c1e',
+      accessToken,
+      refreshToken,
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    expect((json as { body: string }[])[2]!.body).toContain('"email":"new@example.com"');
+    expect(server.requests.entries[0]!.body).toContain('secret-1');
+    expect(server.requests.entries[1]!.headers.authorization).toBe(`Bearer ${accessToken}`);
+  });
+});
+
+describe('request bodies', () => {
+  /** Sends the first `bytes` of a body and waits for the answer without ending the request. */
+  function sendUnfinished(
+    path: string,
+    bytes: number,
+    declared?: number,
+    headers: Record<string, string> = {},
+  ): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = request(
+        `https://127.0.0.1:${server.port}${path}`,
+        {
+          method: 'POST',
+          agent: false,
+          ca: server.caPem,
+          headers: {
+            'Content-Type': 'application/json',
+            ...(declared !== undefined && { 'Content-Length': String(declared) }),
+            ...headers,
+          },
+        },
+        (res) => {
+          resolve(res.statusCode!);
+          res.resume();
+          req.destroy();
+        },
+      );
+      req.on('error', reject);
+      req.write(Buffer.alloc(bytes, 0x20));
+    });
+  }
+
+  it.each([
+    ['an API request', '/api/v2/auth/mobileAppLogin'],
+    ['a control request', '/_stand_in/accounts'],
+  ])('answers 413 to %s past the cap, without reading the rest', async (_, path) => {
+    expect(await sendUnfinished(path, 1024, 32 * 1024 * 1024)).toBe(413);
+    expect(await sendUnfinished(path, maxBodyBytes + 1)).toBe(413);
+    const logged = path.startsWith('/api/') ? [`POST ${path} 413`, `POST ${path} 413`] : [];
+    expect(server.requests.lines()).toEqual(logged);
+  });
+
+  it('refuses a page at the control API without reading its body', async () => {
+    const fromPage = { Origin: 'https://elsewhere.example' };
+    expect(await sendUnfinished('/_stand_in/accounts', 1024, 1024 * 1024, fromPage)).toBe(403);
+  });
+
+  it('reads a body at the cap', async () => {
+    const frame = '{"emailOrUsername":"","password":"x","domain":"TEST"}';
+    const rawBody = frame.replace('""', `"${'a'.repeat(maxBodyBytes - frame.length)}"`);
+    const answer = await call('POST', '/api/v2/auth/mobileAppLogin', { rawBody });
+    expect(answer.status).toBe(400);
+    expect(server.requests.entries[0]!.body).toHaveLength(maxBodyBytes);
   });
 });

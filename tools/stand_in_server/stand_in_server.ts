@@ -57,26 +57,29 @@ export async function startStandInServer(
   const control: ControlContext = { store, faults, requests };
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const raw = req.url ?? '/';
+    if (raw.startsWith('/_stand_in/')) return serveControl(req, res, raw);
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
     res.setHeader('Vary', 'Origin');
     if (req.method === 'OPTIONS') return preflight(req, res);
     const method = req.method ?? 'GET';
-    const raw = req.url ?? '/';
-    const text = (await readBody(req)).toString('utf8');
-    if (raw.startsWith('/_stand_in/')) {
-      return send(res, encode(answer(controlRoutes, control, req, raw, text)));
-    }
     const at = Math.max(raw.indexOf('/api/'), 0);
     const target = raw.slice(at);
+    const body = await readBody(req);
     const entry: LoggedRequest = {
       method,
       target,
       path: target.split('?')[0]!,
       base: raw.slice(0, at),
       headers: req.headers,
-      body: text,
+      body: body?.toString('utf8') ?? '',
     };
     requests.entries.push(entry);
+    if (body === undefined) {
+      entry.status = 413;
+      return refuseBody(req, res);
+    }
+    const text = entry.body;
     const fault = faults.take(method, entry.path);
     if (fault?.kind === 'hang') return;
     if (fault?.kind === 'delay') await sleep(fault.ms, undefined, { signal: closing.signal });
@@ -89,6 +92,21 @@ export async function startStandInServer(
     const final = fault?.kind === 'rewrite' ? rewrite(reply, fault) : reply;
     entry.status = final.status;
     send(res, final);
+  }
+
+  /**
+   * The control API hands out the request log and sets up accounts, so only a local process
+   * may use it: a browser sends an Origin header with every cross-origin request, and a Host
+   * other than the loopback address means a name rebound to it.
+   */
+  async function serveControl(req: IncomingMessage, res: ServerResponse, raw: string) {
+    const host = req.headers.host ?? '';
+    if (req.headers.origin !== undefined || !loopbackHosts(port).includes(host.toLowerCase())) {
+      return refuseUnread(req, res, 403, 'Local processes only');
+    }
+    const body = await readBody(req);
+    if (body === undefined) return refuseBody(req, res);
+    send(res, encode(answer(controlRoutes, control, req, raw, body.toString('utf8'))));
   }
 
   const server = createServer(
@@ -145,10 +163,43 @@ function preflight(req: IncomingMessage, res: ServerResponse): void {
   res.end();
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+/** Far above the largest body the app sends; a larger one is refused, not held in memory. */
+export const maxBodyBytes = 4 * 1024 * 1024;
+
+const loopbackHosts = (port: number) => [`127.0.0.1:${port}`, `localhost:${port}`];
+
+/** The whole body, or none once it is longer than `maxBodyBytes`; reading then stops. */
+function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
+  if (Number(req.headers['content-length']) > maxBodyBytes) return Promise.resolve(undefined);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= maxBodyBytes) return void chunks.push(chunk);
+      req.off('data', onData).pause();
+      resolve(undefined);
+    };
+    req.on('data', onData);
+    req.once('end', () => resolve(Buffer.concat(chunks)));
+    req.once('error', reject);
+  });
+}
+
+/** Answers without reading what is left of the body, and closes the connection instead. */
+function refuseUnread(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  message: string,
+): void {
+  res.once('finish', () => req.socket.destroySoon());
+  res.setHeader('Connection', 'close');
+  send(res, encode({ status, json: { message } }));
+}
+
+function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+  refuseUnread(req, res, 413, `Bodies are limited to ${maxBodyBytes} bytes`);
 }
 
 function answer<Context>(

@@ -1,3 +1,6 @@
+import { once } from 'node:events';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
 import type { Fault } from '../../../tools/stand_in_server/faults';
@@ -13,12 +16,15 @@ import { Patient } from '../model/patient';
 import { PatientRegistration } from '../model/patient_registration';
 import { Region } from '../model/region';
 import { RegionHost } from '../model/region_host';
+import { TestingApiConfig } from '../orva_config/api_config';
+import { NodeHttpsPlatform } from '../../platform/https/node_https_platform';
 import { UserCredential } from './model/user_credential';
-import { V1_SESSION_TOKEN_MARKER } from './orva_api_state';
+import { OrvaApiHelper } from './orva_api_helper';
+import { OrvaApiState, V1_SESSION_TOKEN_MARKER } from './orva_api_state';
 import { QuentaApi } from './quenta_api';
 import type { RegionDetails } from './region_details';
 import { connectApi, TEST_REGISTRATION_API_TOKEN, type StandInApi } from './testing/stand_in_api';
-import { TEST_DOMAIN_ID } from './testing/stand_in_helper';
+import { MemorySessionStore, TEST_DOMAIN_ID } from './testing/stand_in_helper';
 
 let server: StandInServer;
 let t: StandInApi;
@@ -446,5 +452,76 @@ describe('conversation, group, device and push endpoints', () => {
     const response = await t.api.putGlucoseTargetRange(range);
     expect(response.data?.preMealMin).toBe(4);
     expect(JSON.parse(entry(0).body)).toEqual({ patientId: id, preMealMin: 4.0 });
+  });
+});
+
+describe('secrets on the wire', () => {
+  /** A plain http server that only counts what reaches it. */
+  let plain: { url: string; received: IncomingMessage[]; close(): void };
+
+  beforeAll(async () => {
+    const received: IncomingMessage[] = [];
+    const http = createServer((request, response) => {
+      received.push(request);
+      response.end();
+    });
+    http.listen(0, '127.0.0.1');
+    await once(http, 'listening');
+    plain = {
+      url: `http://127.0.0.1:${(http.address() as AddressInfo).port}`,
+      received,
+      close: () => http.close(),
+    };
+  });
+  afterAll(() => plain.close());
+  beforeEach(() => void (plain.received.length = 0));
+
+  const registration = () =>
+    PatientRegistration.create((b) => {
+      b.email = `new${++serial}@example.com`;
+      b.password = 'Secret-pw2';
+      b.marketingOptIn = false;
+      b.region = Region.canada;
+    });
+  const calls: [string, string, (api: QuentaApi) => Promise<{ statusCode: number }>][] = [
+    ['a sign-in', '/api/v2/auth/mobileAppLogin', (api) => api.login(holder().email, 'Secret-pw1')],
+    [
+      'a registration',
+      '/api/v2/mobileApp/registerPatient',
+      (api) => api.registerPatient(registration()),
+    ],
+  ];
+
+  it.each(calls)(
+    'does not send %s again where a redirect points, even to plain http',
+    async (_, path, call) => {
+      server.faults.add({
+        kind: 'respond',
+        status: 307,
+        headers: { Location: `${plain.url}${path}` },
+        path,
+        times: 1,
+      });
+      const response = await call(t.api);
+      expect(response.statusCode).toBe(307);
+      expect(t.state.refreshToken).toBeUndefined();
+      expect(lines()).toEqual([`POST ${path} 307`]);
+      expect(plain.received).toEqual([]);
+    },
+  );
+
+  it.each(calls)('refuses %s to a server whose address is not https', async (_, __, call) => {
+    const helper = new OrvaApiHelper(
+      new TestingApiConfig(TEST_DOMAIN_ID, Region.us, { auth: plain.url, regional: plain.url }),
+      new OrvaApiState(),
+      {
+        https: new NodeHttpsPlatform(),
+        sessions: () => new MemorySessionStore(),
+        authenticatedUser: () => undefined,
+      },
+    );
+    const api = new QuentaApi(helper, { registrationApiToken: TEST_REGISTRATION_API_TOKEN });
+    await expect(call(api)).rejects.toMatchObject({ name: 'HttpsError', kind: 'insecure' });
+    expect(plain.received).toEqual([]);
   });
 });

@@ -35,18 +35,29 @@ describe('BrowserHttpsPlatform', () => {
       '{"a":"é"}',
     ]);
     expect(answer.headers['content-type']).toBe('application/json');
-    expect(seen[0]).toMatchObject({ credentials: 'omit', redirect: 'follow' });
+    expect(seen[0]).toMatchObject({ credentials: 'omit', redirect: 'manual' });
   });
 
-  it('does not follow a redirect of a request with a token and fails instead', async () => {
-    const opaque = Object.defineProperty(new Response(null), 'type', { value: 'opaqueredirect' });
-    const { platform, seen } = platformAnswering(async () => opaque);
+  it.each<Record<string, string>>([{ Authorization: 'Bearer t' }, {}])(
+    'follows no redirect (headers %j) and fails instead',
+    async (headers) => {
+      const opaque = Object.defineProperty(new Response(null), 'type', {
+        value: 'opaqueredirect',
+      });
+      const { platform, seen } = platformAnswering(async () => opaque);
+      await expect(platform.createClient().send(get(headers))).rejects.toMatchObject({
+        kind: 'redirect',
+      });
+      expect(seen[0]!.redirect).toBe('manual');
+    },
+  );
+
+  it('refuses a plain address before fetching', async () => {
+    const { platform, seen } = platformAnswering(async () => new Response(null));
     await expect(
-      platform.createClient().send(get({ Authorization: 'Bearer t' })),
-    ).rejects.toMatchObject({
-      kind: 'redirect',
-    });
-    expect(seen[0]!.redirect).toBe('manual');
+      platform.createClient().send({ ...get(), url: 'http://a.test/api/v2/x' }),
+    ).rejects.toMatchObject({ name: 'HttpsError', kind: 'insecure' });
+    expect(seen).toEqual([]);
   });
 
   it('reports a failed fetch as a lost connection', async () => {

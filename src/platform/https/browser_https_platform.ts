@@ -1,7 +1,7 @@
 import { HttpsAnswer } from './https_answer';
 import { HttpsError } from './https_error';
 import {
-  carriesAuthorization,
+  requireHttps,
   type HttpsClient,
   type HttpsPlatform,
   type HttpsRequest,
@@ -34,6 +34,7 @@ class BrowserHttpsClient implements HttpsClient {
   constructor(private readonly fetchFn: typeof fetch) {}
 
   async send({ method, url, headers, body }: HttpsRequest): Promise<HttpsAnswer> {
+    requireHttps(url);
     // The page's fetch tells no failure from another, and never a TLS one: all are lost connections.
     const lost = (error: unknown) =>
       new HttpsError('socket', 'Connection failed', { cause: error });
@@ -43,7 +44,7 @@ class BrowserHttpsClient implements HttpsClient {
         method,
         headers,
         body,
-        redirect: carriesAuthorization(headers) ? 'manual' : 'follow',
+        redirect: 'manual',
         signal: this.closing.signal,
         credentials: 'omit',
         cache: 'no-store',
@@ -52,10 +53,7 @@ class BrowserHttpsClient implements HttpsClient {
       throw lost(error);
     }
     if (response.type === 'opaqueredirect') {
-      throw new HttpsError(
-        'redirect',
-        'The server redirected a request that carries a token; it was not followed',
-      );
+      throw new HttpsError('redirect', 'The server answered with a redirect; it was not followed');
     }
     let bytes: Uint8Array;
     try {

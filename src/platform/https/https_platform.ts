@@ -1,4 +1,5 @@
 import type { HttpsAnswer } from './https_answer';
+import { HttpsError } from './https_error';
 
 export interface HttpsRequest {
   readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -9,9 +10,10 @@ export interface HttpsRequest {
 }
 
 /**
- * One client per exchange. Redirects are followed only for a request without an Authorization
- * header, so a bearer token never travels to where a redirect points; an unfollowed redirect
- * is its 3xx answer where the platform shows it, else an `HttpsError` of kind `redirect`.
+ * One client per exchange. Only https addresses are reached, and redirects are never followed:
+ * nearly every request carries a password, a token or the registration token, which must not
+ * travel again to wherever a redirect points. An unfollowed redirect is its 3xx answer where the
+ * platform shows it, else an `HttpsError` of kind `redirect`.
  */
 export interface HttpsClient {
   /** The answer, whatever its status; fails with an `HttpsError` when no complete answer came. */
@@ -34,7 +36,9 @@ export interface HttpsPlatform {
   createClient(): HttpsClient;
 }
 
-/** Whether a request carries a token, and so must not follow a redirect. */
-export function carriesAuthorization(headers: Readonly<Record<string, string>>): boolean {
-  return Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
+/** Refuses a plain address before anything is sent, since the request would cross in the clear. */
+export function requireHttps(url: string): void {
+  if (!/^https:\/\//i.test(url)) {
+    throw new HttpsError('insecure', 'Only https addresses are reached; nothing was sent');
+  }
 }

@@ -84,28 +84,40 @@ describe('NodeHttpsPlatform', () => {
     expect(error).toMatchObject({ name: 'HttpsError', kind: 'socket' });
   });
 
-  it('follows a redirect only for a request without a token', async () => {
+  it.each<[string, Partial<HttpsRequest>]>([
+    ['a request with a token', { headers: { Authorization: 'Bearer secret' } }],
+    [
+      'a sign-in with its password',
+      {
+        method: 'POST',
+        url: `/api/v2/auth/mobileAppLogin`,
+        headers: { 'Content-type': 'application/json; charset=utf-8' },
+        body: '{"password":"secret"}',
+      },
+    ],
+    ['a request without a token', {}],
+  ])('gives the redirect of %s as its answer, never following it', async (_, request) => {
     const platform = new NodeHttpsPlatform({ extraRootsPem: server.caPem });
-    const redirect = { Location: `${server.url}/elsewhere/api/v2/patient/self` };
-    const redirectOnce = () =>
-      server.faults.add({
-        kind: 'respond',
-        status: 302,
-        headers: redirect,
-        path: '/api/v2/patient/self',
-        times: 1,
-      });
-
-    redirectOnce();
-    const withToken = await send(platform, { headers: { Authorization: 'Bearer secret' } });
-    expect(withToken.statusCode).toBe(302);
+    const path = request.url ?? '/api/v2/patient/self';
+    server.faults.add({
+      kind: 'respond',
+      status: 307,
+      headers: { Location: `${server.url}/elsewhere${path}` },
+      path,
+      times: 1,
+    });
+    const answer = await send(platform, { ...request, url: `${server.url}${path}` });
+    expect(answer.statusCode).toBe(307);
     expect(server.requests.entries.map((e) => e.base)).toEqual(['']);
-
-    server.requests.clear();
-    redirectOnce();
-    expect((await send(platform)).statusCode).toBe(401);
-    expect(server.requests.entries.map((e) => e.base)).toEqual(['', '/elsewhere']);
   });
+
+  it.each(['http://127.0.0.1:9/api/v2/auth/mobileAppLogin', 'HTTP://a.test/', 'ws://a.test/'])(
+    'refuses the plain address %s before sending anything',
+    async (url) => {
+      const error = await failure(send(new NodeHttpsPlatform(), { url }));
+      expect(error).toMatchObject({ name: 'HttpsError', kind: 'insecure' });
+    },
+  );
 
   it('sends method, headers and body as given', async () => {
     const platform = new NodeHttpsPlatform({ extraRootsPem: server.caPem });

@@ -4,7 +4,7 @@ import { Agent, fetch } from 'undici';
 import { HttpsAnswer } from './https_answer';
 import { HttpsError } from './https_error';
 import {
-  carriesAuthorization,
+  requireHttps,
   type HttpsClient,
   type HttpsPlatform,
   type HttpsRequest,
@@ -59,13 +59,14 @@ class NodeHttpsClient implements HttpsClient {
   }
 
   async send({ method, url, headers, body }: HttpsRequest): Promise<HttpsAnswer> {
+    requireHttps(url);
     try {
       const response = await fetch(url, {
         method,
         headers,
         body,
         dispatcher: this.agent,
-        redirect: carriesAuthorization(headers) ? 'manual' : 'follow',
+        redirect: 'manual',
         signal: this.closing.signal,
       });
       const bytes = new Uint8Array(await response.arrayBuffer());

@@ -1,14 +1,22 @@
 import Database from 'better-sqlite3';
-import type { SqliteConnection, StatementResult } from './sqlite_connection';
+import { secureDelete, type SqliteConnection, type StatementResult } from './sqlite_connection';
 import type { SqliteValue } from './sqlite_database';
 import { databaseError, SqliteAccessError, type SqliteError } from './sqlite_errors';
-import { fromInt64, rowsFromArrays } from './sqlite_values';
+import { exactValues, fromInt64 } from './sqlite_values';
 
 /** Prepared statements kept per connection; the app uses far fewer distinct texts. */
 const cacheSize = 200;
 const maxInt64 = 2 ** 63;
+const maxSafe = Number.MAX_SAFE_INTEGER;
 
 type Statement = Database.Statement<SqliteValue[], SqliteValue[]>;
+
+function holdsUnsafeNumber(record: readonly SqliteValue[]): boolean {
+  for (const value of record) {
+    if (typeof value === 'number' && (value > maxSafe || value < -maxSafe)) return true;
+  }
+  return false;
+}
 
 function classify(error: unknown): SqliteError {
   if (error instanceof Database.SqliteError) {
@@ -44,6 +52,7 @@ export class NodeSqliteConnection implements SqliteConnection {
       // better-sqlite3 is built to enforce foreign keys; SQLite's own default, which the
       // browser backend keeps and the schema relies on, is not to.
       db.pragma('foreign_keys = OFF');
+      db.pragma(secureDelete);
       return new NodeSqliteConnection(db);
     } catch (error) {
       db?.close();
@@ -56,14 +65,19 @@ export class NodeSqliteConnection implements SqliteConnection {
       const statement = this.prepare(sql);
       const values = args.map(toBinding);
       if (wantRows && statement.reader) {
-        const records = statement.all(...values);
         const columns = statement.columns().map((column) => column.name);
-        return { rows: rowsFromArrays(columns, records), changes: 0, lastInsertRowid: 0 };
+        return {
+          columns,
+          records: exactValues(this.all(statement, values)),
+          changes: 0,
+          lastInsertRowid: 0,
+        };
       }
       const info = statement.run(...values);
       const rowId = info.lastInsertRowid;
       return {
-        rows: [],
+        columns: [],
+        records: [],
         changes: info.changes,
         lastInsertRowid: typeof rowId === 'bigint' ? fromInt64(rowId) : rowId,
       };
@@ -79,6 +93,18 @@ export class NodeSqliteConnection implements SqliteConnection {
     } catch (error) {
       throw classify(error);
     }
+  }
+
+  /**
+   * A read-only query runs with integers as numbers, since a bigint for every integer of a long
+   * list costs more than the rest of the reading. Only a value past ±2^53 can have lost digits
+   * that way, so a result holding one is read again with exact integers; a statement that
+   * writes is never run twice.
+   */
+  private all(statement: Statement, values: readonly SqliteValue[]): SqliteValue[][] {
+    if (!statement.readonly) return statement.safeIntegers(true).all(...values);
+    const records = statement.safeIntegers(false).all(...values);
+    return records.some(holdsUnsafeNumber) ? statement.safeIntegers(true).all(...values) : records;
   }
 
   private prepare(sql: string): Statement {

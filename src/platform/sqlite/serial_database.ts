@@ -9,9 +9,10 @@ import type {
   SqliteRow,
   SqliteRowId,
   SqliteTransaction,
+  SqliteValue,
 } from './sqlite_database';
 import { SqliteAccessError, SqliteNewerVersionError } from './sqlite_errors';
-import { bindArguments, insertStatement } from './sqlite_values';
+import { bindArguments, insertStatement, rowsFromArrays } from './sqlite_values';
 
 const log = Logger.getLogger('SqliteDatabase');
 
@@ -42,7 +43,15 @@ abstract class SerialExecutor implements SqliteExecutor {
   }
 
   async rawQuery(sql: string, args: readonly SqliteArgument[] = []): Promise<SqliteRow[]> {
-    return (await this.statement(sql, args, true)).rows;
+    const { columns, records } = await this.statement(sql, args, true);
+    return rowsFromArrays(columns, records);
+  }
+
+  async rawQueryValues(
+    sql: string,
+    args: readonly SqliteArgument[] = [],
+  ): Promise<SqliteValue[][]> {
+    return (await this.statement(sql, args, true)).records;
   }
 
   async rawInsert(sql: string, args: readonly SqliteArgument[] = []): Promise<SqliteRowId> {

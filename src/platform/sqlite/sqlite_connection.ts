@@ -1,9 +1,11 @@
-import type { SqliteRow, SqliteRowId, SqliteValue } from './sqlite_database';
+import type { SqliteRowId, SqliteValue } from './sqlite_database';
 
 /** What one statement did. `changes` counts only rows this statement changed. */
 export interface StatementResult {
-  /** Filled only when the rows were asked for. */
-  rows: SqliteRow[];
+  /** The result's column names; filled, like `records`, only when the rows were asked for. */
+  columns: readonly string[];
+  /** Each row's values in column order, integers and blobs as `SqliteValue` has them. */
+  records: SqliteValue[][];
   changes: number;
   lastInsertRowid: SqliteRowId;
 }
@@ -20,3 +22,9 @@ export interface SqliteConnection {
   ): StatementResult | Promise<StatementResult>;
   close(): void | Promise<void>;
 }
+
+/**
+ * Set on every connection of every backend: deleted content is overwritten with zeros, so a
+ * secret an earlier release stored in the clear is gone from the file once it is replaced.
+ */
+export const secureDelete = 'secure_delete = ON';

@@ -301,6 +301,39 @@ export const sqliteContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'a long result keeps its 64-bit integers exact among small ones, and a query that writes runs once',
+    async run(context) {
+      const db = await withItems(context);
+      const values = [1, 2n ** 53n + 1n, 1e300, -(2n ** 63n), 7];
+      for (const [i, value] of values.entries()) {
+        await db.rawInsert('INSERT INTO item (name, value) VALUES (?, ?)', [`v${i}`, value]);
+      }
+      check.equal(
+        (await db.rawQuery('SELECT value FROM item ORDER BY id')).map((row) => row['value']),
+        values,
+        'values',
+      );
+      check.equal(
+        (await db.rawQueryValues('SELECT value FROM item ORDER BY id')).map(([value]) => value),
+        values,
+        'values as arrays',
+      );
+      check.equal(
+        await db.rawQuery('INSERT INTO item (name, value) VALUES (?, ?) RETURNING value', [
+          'big',
+          2n ** 62n,
+        ]),
+        [{ value: 2n ** 62n }],
+        'returned',
+      );
+      check.equal(
+        await db.rawQuery('SELECT count(*) AS n FROM item WHERE name = ?', ['big']),
+        [{ n: 1 }],
+        'rows written',
+      );
+    },
+  },
+  {
     name: 'a value that cannot be stored exactly is refused before anything runs',
     async run(context) {
       const db = await withItems(context);
@@ -381,16 +414,30 @@ export const sqliteContract: readonly ContractCase[] = [
     },
   },
   {
-    name: 'rawQuery gives maps in order, and none for a statement without rows',
+    name: 'rawQuery gives maps in order, rawQueryValues the same rows as arrays, and none for a statement without rows',
     async run(context) {
       const db = await withItems(context, 'a', 'b', 'c');
+      const query = 'SELECT id, name FROM item WHERE id > ? ORDER BY id DESC';
       check.equal(
-        await db.rawQuery('SELECT id, name FROM item WHERE id > ? ORDER BY id DESC', [1]),
+        await db.rawQuery(query, [1]),
         [
           { id: 3, name: 'c' },
           { id: 2, name: 'b' },
         ],
         'rows',
+      );
+      check.equal(
+        await db.rawQueryValues(query, [1]),
+        [
+          [3, 'c'],
+          [2, 'b'],
+        ],
+        'values',
+      );
+      check.equal(
+        await db.rawQueryValues('CREATE TABLE other2 (x)'),
+        [],
+        'values of a schema statement',
       );
       check.equal(await db.rawQuery('CREATE TABLE other (x)'), [], 'a schema statement');
       check.equal(await db.rawQuery('SELECT 1 AS a, 2 AS a'), [{ a: 2 }], 'a repeated name');
@@ -587,6 +634,20 @@ export const sqliteContract: readonly ContractCase[] = [
         },
       });
       check.equal(await db.insert('child', { id: 'orphan' }), 1, 'orphan row id');
+    },
+  },
+  {
+    name: 'deleted content is overwritten, in the file and in a file attached to it',
+    async run(context) {
+      const db = await withItems(context);
+      check.equal(await db.rawQuery('PRAGMA secure_delete'), [{ secure_delete: 1 }], 'main');
+      await db.execute('ATTACH DATABASE ? AS other', [await context.path('other')]);
+      check.equal(
+        await db.rawQuery('PRAGMA other.secure_delete'),
+        [{ secure_delete: 1 }],
+        'attached',
+      );
+      await db.execute('DETACH DATABASE other');
     },
   },
   {

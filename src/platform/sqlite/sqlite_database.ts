@@ -24,6 +24,11 @@ export interface SqliteExecutor {
   execute(sql: string, args?: readonly SqliteArgument[]): Promise<void>;
   /** The rows in the order SQLite returns them; none for a statement that returns no rows. */
   rawQuery(sql: string, args?: readonly SqliteArgument[]): Promise<SqliteRow[]>;
+  /**
+   * The rows as `rawQuery` gives them, each as its values in the order of the result's
+   * columns: what reads long lists, since no map is made per row.
+   */
+  rawQueryValues(sql: string, args?: readonly SqliteArgument[]): Promise<SqliteValue[][]>;
   /** The row id of the inserted or replaced row, or 0 when the statement inserted nothing. */
   rawInsert(sql: string, args?: readonly SqliteArgument[]): Promise<SqliteRowId>;
   /** The number of rows changed. */

@@ -32,9 +32,23 @@ export function bindArguments(args: readonly SqliteArgument[]): SqliteValue[] {
 }
 
 /**
- * Rows as column-to-value maps. A column named "__proto__" becomes an own property rather
- * than the row's prototype; blobs become plain Uint8Arrays whatever view the backend used.
+ * A backend's values made what `SqliteValue` promises, in place: integers as numbers while
+ * exact, blobs as plain Uint8Arrays whatever view the backend used.
  */
+export function exactValues(records: SqliteValue[][]): SqliteValue[][] {
+  for (const record of records) {
+    for (let c = 0; c < record.length; c++) {
+      const value = record[c]!;
+      if (typeof value === 'bigint') record[c] = fromInt64(value);
+      else if (value instanceof Uint8Array && value.constructor !== Uint8Array) {
+        record[c] = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+      }
+    }
+  }
+  return records;
+}
+
+/** Rows as column-to-value maps. A column named "__proto__" becomes an own property rather than the row's prototype. */
 export function rowsFromArrays(
   columns: readonly string[],
   records: readonly (readonly SqliteValue[])[],
@@ -44,14 +58,7 @@ export function rowsFromArrays(
   for (let r = 0; r < records.length; r++) {
     const record = records[r]!;
     const row: SqliteRow = {};
-    for (let c = 0; c < columns.length; c++) {
-      let value = record[c]!;
-      if (typeof value === 'bigint') value = fromInt64(value);
-      else if (value instanceof Uint8Array && value.constructor !== Uint8Array) {
-        value = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-      }
-      assign(row, columns[c]!, value);
-    }
+    for (let c = 0; c < columns.length; c++) assign(row, columns[c]!, record[c]!);
     rows[r] = row;
   }
   return rows;

@@ -3,6 +3,7 @@ import type { SqliteValue } from './sqlite_database';
 import { databaseError, SqliteAccessError, type SqliteDatabaseError } from './sqlite_errors';
 import type { WireStatementResult } from './sqlite_worker_protocol';
 import { fromInt64 } from './sqlite_values';
+import { secureDelete } from './sqlite_connection';
 
 const cacheSize = 200;
 const maxInt64 = 2 ** 63;
@@ -21,9 +22,13 @@ export class WasmSqliteConnection {
   ) {}
 
   static open(sqlite3: Sqlite3Static, pool: SAHPoolUtil, path: string): WasmSqliteConnection {
+    let db: Database | undefined;
     try {
-      return new WasmSqliteConnection(sqlite3, new pool.OpfsSAHPoolDb(path));
+      db = new pool.OpfsSAHPoolDb(path);
+      db.exec(`PRAGMA ${secureDelete}`);
+      return new WasmSqliteConnection(sqlite3, db);
     } catch (error) {
+      db?.close();
       const code =
         error instanceof sqlite3.SQLite3Error
           ? sqlite3.capi.sqlite3_js_rc_str(error.resultCode)

@@ -1,7 +1,6 @@
 import type { SqliteConnection, StatementResult } from './sqlite_connection';
 import type { SqliteValue } from './sqlite_database';
 import type { SqliteWorkerClient } from './sqlite_worker_client';
-import { rowsFromArrays } from './sqlite_values';
 
 /** A connection that lives in the database worker. */
 export class WorkerSqliteConnection implements SqliteConnection {
@@ -21,11 +20,8 @@ export class WorkerSqliteConnection implements SqliteConnection {
       args: [...args],
       wantRows,
     });
-    return {
-      rows: rowsFromArrays(result.columns, result.records),
-      changes: result.changes,
-      lastInsertRowid: result.lastInsertRowid,
-    };
+    // The worker's connection hands its values over exact already.
+    return result;
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,3 @@
-import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { AccountSettings } from '../../model/account_settings';
@@ -89,22 +87,26 @@ describe('AccountSettingsRepository', () => {
     expect(read.temperatureThresholds).toEqual(
       TemperatureThresholds.create((b) => void (b.enabled = false)),
     );
-    await test.db.close();
-    for (const file of await readdir(test.directory)) {
-      expect((await readFile(join(test.directory, file))).toString('latin1')).not.toContain('4711');
-    }
+    expect(await test.fileText()).not.toContain('4711');
   });
 
-  it('turns a PIN kept in the clear by an earlier release into a verifier when read', async () => {
-    await test.db.rawInsert(
-      'INSERT INTO AccountSettings (subjectId, pin, signOutEnum) VALUES (?, ?, ?)',
-      ['s', '1234', 7],
-    );
-    const read = await repository.getAccountSettings('s');
-    expect(await PinVerifier.matches('1234', read.pin)).toBe(true);
-    expect((await stored())?.['pin']).toBe(read.pin);
-    expect(read.signOutEnum).toBeUndefined();
-  });
+  it.each(['DELETE', 'WAL'])(
+    'turns a PIN kept in the clear by an earlier release into a verifier when read, leaving no trace of it in the files (journal %s)',
+    async (journalMode) => {
+      await test.db.rawQuery(`PRAGMA journal_mode = ${journalMode}`);
+      await test.db.rawInsert(
+        'INSERT INTO AccountSettings (subjectId, pin, signOutEnum) VALUES (?, ?, ?)',
+        ['s', '90417365', 7],
+      );
+      // Keeps the old row's space from merging into the page's unused area on its own.
+      await test.db.rawInsert('INSERT INTO AccountSettings (subjectId) VALUES (?)', ['t']);
+      const read = await repository.getAccountSettings('s');
+      expect(await PinVerifier.matches('90417365', read.pin)).toBe(true);
+      expect((await stored())?.['pin']).toBe(read.pin);
+      expect(read.signOutEnum).toBeUndefined();
+      expect(await test.fileText()).not.toContain('90417365');
+    },
+  );
 
   it('reads NULL thresholds as the defaults without rewriting the row', async () => {
     await test.db.rawInsert('INSERT INTO AccountSettings (subjectId) VALUES (?)', ['s']);

@@ -4,7 +4,7 @@ import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { StatusFlags } from '../../model/measurement/status_flags';
 import { DbUtils } from '../../utils/db_utils';
 import type { SqliteArgument, SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
-import { recordColumns, type RecordColumn } from './record_columns';
+import { fieldSetter, recordColumns, type RecordColumn } from './record_columns';
 import type { ReadingTable } from './reading_repository';
 import { ReadingFacade } from './reading_facade';
 
@@ -19,6 +19,7 @@ function flagColumn(
 ): RecordColumn<BpMeasurement, Builder> {
   // The pulse-rate range is a number although its column is declared boolean.
   const isNumber = member === 'pulseRateRange';
+  const set = fieldSetter(member);
   return {
     name,
     toArgument: (record): SqliteArgument => {
@@ -27,10 +28,11 @@ function flagColumn(
         ? (value as number | undefined)
         : DbUtils.serializeBoolean(value as boolean | undefined);
     },
-    assign: (builder, value) => {
-      const flags = builder.statusFlags as unknown as Record<string, unknown>;
-      flags[member] = isNumber ? DbUtils.readInt(value) : DbUtils.deserializeBoolean(value);
-    },
+    assign: (builder, value) =>
+      set(
+        builder.statusFlags,
+        isNumber ? DbUtils.readInt(value) : DbUtils.deserializeBoolean(value),
+      ),
   };
 }
 

@@ -5,13 +5,14 @@ import type {
   SqliteArgument,
   SqliteExecutor,
   SqliteRow,
+  SqliteValue,
 } from '../../../platform/sqlite/sqlite_database';
 import {
   SqliteDatabaseError,
   SqliteUniqueViolationError,
 } from '../../../platform/sqlite/sqlite_errors';
 import {
-  assignColumns,
+  assignValues,
   columnArguments,
   columnNames,
   readRows,
@@ -162,11 +163,13 @@ export class ReadingRepository<R extends StoredReading, B> {
   }
 
   async getByLocalId(localId: number): Promise<R | undefined> {
-    const rows = await this.db.rawQuery(`${this.select} WHERE localId = ? LIMIT 1`, [localId]);
+    const rows = await this.db.rawQueryValues(`${this.select} WHERE localId = ? LIMIT 1`, [
+      localId,
+    ]);
     this.log.finer(
       `Search for ${this.t.texts.searchNoun} with LocalID ${localId} yielded ${rows.length} result(s).`,
     );
-    return rows.length > 0 ? this.fromRow(rows[0]!) : undefined;
+    return rows.length > 0 ? this.fromValues(rows[0]!) : undefined;
   }
 
   getByUserId(subjectId: string): Promise<R[]> {
@@ -194,11 +197,11 @@ export class ReadingRepository<R extends StoredReading, B> {
   }
 
   private async list(condition: string, subjectId: string, which: string): Promise<R[]> {
-    const rows = await this.db.rawQuery(`${this.select} WHERE ${condition}`, [subjectId]);
+    const rows = await this.db.rawQueryValues(`${this.select} WHERE ${condition}`, [subjectId]);
     this.log.finer(
       `Retrieved ${rows.length} ${this.t.texts.noun}(s)${which} for User with ID ${subjectId}.`,
     );
-    return readRows(rows, (row) => this.fromRow(row), this.log, this.t.texts.noun);
+    return readRows(rows, (values) => this.fromValues(values), this.log, this.t.texts.noun);
   }
 
   async removeByLocalId(localId: number): Promise<void> {
@@ -277,19 +280,20 @@ export class ReadingRepository<R extends StoredReading, B> {
     if (record?.timestamp === undefined) return undefined;
     const values = this.t.duplicateValues(record).filter(([, value]) => value != null);
     const conditions = values.map(([column]) => ` AND ${column} = ?`).join('');
-    const rows = await this.db.rawQuery(`${this.select} WHERE timestamp = ?${conditions}`, [
+    const rows = await this.db.rawQueryValues(`${this.select} WHERE timestamp = ?${conditions}`, [
       DbUtils.serializeOffsetDateTime(record.timestamp),
       ...values.map(([, value]) => value),
     ]);
-    return rows.length > 0 ? rows.map((row) => this.fromRow(row)) : undefined;
+    return rows.length > 0 ? rows.map((row) => this.fromValues(row)) : undefined;
   }
 
   private toArguments(record: R): SqliteArgument[] {
     return columnArguments(this.t.columns, record);
   }
 
-  private fromRow(row: SqliteRow): R {
-    return this.t.build(assignColumns(this.t.columns, this.t.newBuilder(), row));
+  /** `values` in the order of `select`'s columns, which are the table description's. */
+  private fromValues(values: readonly SqliteValue[]): R {
+    return this.t.build(assignValues(this.t.columns, this.t.newBuilder(), values));
   }
 }
 

@@ -40,13 +40,67 @@ export function assignColumns<R, B>(
   return builder;
 }
 
+type Setter = (this: object, value: unknown) => void;
+
+function setterOf(prototype: object | null, field: string): Setter {
+  for (let at = prototype; at !== null; at = Object.getPrototypeOf(at) as object | null) {
+    const setter = Object.getOwnPropertyDescriptor(at, field)?.set;
+    if (setter) return setter;
+  }
+  return function (this: object, value: unknown) {
+    (this as Loose)[field] = value;
+  };
+}
+
+/**
+ * Sets one field of a builder. A builder's fields are accessors on its prototype, and V8 sends
+ * a keyed store that meets an accessor down its slow generic path, which made the field stores
+ * the largest cost of reading a long list; calling the field's own setter avoids it. The setter
+ * is looked up again whenever a builder of another kind comes.
+ */
+export function fieldSetter(field: string): (builder: object, value: unknown) => void {
+  let prototype: unknown;
+  let set: Setter | undefined;
+  return (builder, value) => {
+    const own = Object.getPrototypeOf(builder) as object | null;
+    if (set === undefined || own !== prototype) {
+      prototype = own;
+      set = setterOf(own, field);
+    }
+    set.call(builder, value);
+  };
+}
+
+/**
+ * A parse that remembers the text it parsed last: the readings of one list mostly hold the
+ * same text in such a column (often none at all), so it runs once per run of equal texts. The
+ * values must be immutable, as records and frozen lists are, since rows share them.
+ */
+export function lastTextParsed<T>(parse: (text: string) => T): (text: string) => T {
+  let last: { readonly text: string; readonly value: T } | undefined;
+  return (text) => {
+    if (last?.text !== text) last = { text, value: parse(text) };
+    return last.value;
+  };
+}
+
+/** The builder, given a row's values in the order of the columns, as `rawQueryValues` gives them. */
+export function assignValues<R, B>(
+  columns: readonly RecordColumn<R, B>[],
+  builder: B,
+  values: readonly SqliteValue[],
+): B {
+  for (let c = 0; c < columns.length; c++) columns[c]!.assign(builder, values[c]);
+  return builder;
+}
+
 /**
  * Each row read by `read`; a row that cannot be read is logged at WARNING and left out, so one
  * damaged row costs the patient that row only, never the whole list.
  */
-export function readRows<R>(
-  rows: readonly SqliteRow[],
-  read: (row: SqliteRow) => R,
+export function readRows<T, R>(
+  rows: readonly T[],
+  read: (row: T) => R,
   log: Logger,
   noun: string,
 ): R[] {
@@ -71,13 +125,14 @@ export function recordColumns<R, B>() {
       read: (value: SqliteValue | undefined) => unknown,
       write: (value: unknown) => SqliteArgument,
     ) =>
-    (field: keyof R & keyof B & string): RecordColumn<R, B> => ({
-      name: field,
-      toArgument: (record) => write((record as Loose)[field]),
-      assign: (builder, value) => {
-        (builder as Loose)[field] = read(value);
-      },
-    });
+    (field: keyof R & keyof B & string): RecordColumn<R, B> => {
+      const set = fieldSetter(field);
+      return {
+        name: field,
+        toArgument: (record) => write((record as Loose)[field]),
+        assign: (builder, value) => set(builder as object, read(value)),
+      };
+    };
   const asIs = (value: unknown): SqliteArgument => value as SqliteArgument;
   const columns = {
     int: kind(DbUtils.readInt, asIs),

@@ -1,5 +1,3 @@
-import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { Instant, ZoneOffset } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
@@ -55,26 +53,31 @@ describe('SessionRepository', () => {
     },
   );
 
-  it('keeps no token in the clear in the database file once a session is stored', async () => {
-    await row('u', null, 'old-v1-secret');
-    await repository.addSession(new UserSession('u', 'refresh-secret', 5));
-    const stored = await columns('u');
-    expect(stored?.['refreshToken']).toMatch(/^kse1:/);
-    expect(stored?.['v1SessionToken']).toMatch(/^kse1:/);
-    const session = await repository.getSession('u');
-    expect(session).toEqual(new UserSession('u', 'refresh-secret', 5));
-    await repository.addSession(new UserSession('u', '', 6));
-    expect((await repository.getSession('u'))?.refreshToken).toBe(
-      '<V1_SESSION_TOKEN>old-v1-secret',
-    );
+  // A neighbour stored after the old row keeps its freed space from merging into the page's
+  // unused area, where the new row would happen to overwrite it.
+  it.each(['DELETE', 'WAL'])(
+    'leaves no token in the clear in the files once a session is stored (journal %s)',
+    async (journalMode) => {
+      await test.db.rawQuery(`PRAGMA journal_mode = ${journalMode}`);
+      await row('u', 'old-refresh-secret', 'old-v1-secret');
+      await row('w', null, null);
+      await repository.addSession(new UserSession('u', 'refresh-secret', 5));
+      const stored = await columns('u');
+      expect(stored?.['refreshToken']).toMatch(/^kse1:/);
+      expect(stored?.['v1SessionToken']).toMatch(/^kse1:/);
+      const session = await repository.getSession('u');
+      expect(session).toEqual(new UserSession('u', 'refresh-secret', 5));
+      await repository.addSession(new UserSession('u', '', 6));
+      expect((await repository.getSession('u'))?.refreshToken).toBe(
+        '<V1_SESSION_TOKEN>old-v1-secret',
+      );
 
-    await test.db.close();
-    for (const file of await readdir(test.directory)) {
-      const bytes = (await readFile(join(test.directory, file))).toString('latin1');
-      expect(bytes).not.toContain('refresh-secret');
-      expect(bytes).not.toContain('old-v1-secret');
-    }
-  });
+      const files = await test.fileText();
+      for (const secret of ['old-refresh-secret', 'refresh-secret', 'old-v1-secret']) {
+        expect(files).not.toContain(secret);
+      }
+    },
+  );
 
   it('writes the empty text as the earlier token of a new user, and keeps NULL as NULL', async () => {
     await repository.addSession(new UserSession('new', 't', 1));

@@ -103,4 +103,27 @@ describe('TemperatureRepo', () => {
     expect(read?.medications?.collection).toBeUndefined();
     expect(read?.symptoms?.length).toBe(stored.symptoms === null ? 0 : 2);
   });
+
+  it('reads a list whose readings repeat and change their symptoms and medications', async () => {
+    const repo = new TemperatureRepo(test.db);
+    const sore = temperature((b) => b.symptoms.add(TemperatureSymptom.soreThroat));
+    const dosed = temperature((b) =>
+      b.medications.collection.add(
+        TemperatureMedication.create((m) => {
+          m.name = 'Ibuprofen';
+          m.quantity = '200 mg';
+          m.duration = '1 day';
+        }),
+      ),
+    );
+    const plain = temperature();
+    const stored = [sore, sore, plain, dosed, dosed, sore];
+    for (const reading of stored) await repo.insert(reading);
+    const read = await repo.getTemperaturesByUserId('p1');
+    const names = (r: Temperature) => [
+      r.symptoms?.map((symptom) => symptom.name) ?? [],
+      r.medications?.collection?.map((medication) => medication.name) ?? [],
+    ];
+    expect(read.map(names)).toEqual(stored.map(names));
+  });
 });

@@ -8,7 +8,7 @@ import { TemperatureSite } from '../../model/measurement/temperature_site';
 import { TemperatureSymptom } from '../../model/measurement/temperature_symptom';
 import { DbUtils } from '../../utils/db_utils';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
-import { recordColumns, type RecordColumn } from './record_columns';
+import { lastTextParsed, recordColumns, type RecordColumn } from './record_columns';
 import { namedReadingTexts, receivedTimestampAnd, type ReadingTable } from './reading_repository';
 import { ReadingFacade } from './reading_facade';
 
@@ -24,16 +24,20 @@ const siteColumn: RecordColumn<Temperature, Builder> = {
   },
 };
 
+const readMedications = lastTextParsed((text) => TemperatureMedicationCollection.fromJson(text)!);
+
 /** The collection's JSON text; NULL reads as a collection without a list. */
 const medicationsColumn: RecordColumn<Temperature, Builder> = {
   name: 'medications',
   toArgument: (record) => record.medications?.toJson(),
   assign: (builder, value) => {
-    builder.medications.replace(
-      TemperatureMedicationCollection.fromJson(DbUtils.readText(value) ?? '{}')!,
-    );
+    builder.medications.replace(readMedications(DbUtils.readText(value) ?? '{}'));
   },
 };
+
+const readSymptoms = lastTextParsed((text) =>
+  deserializeListOf(TemperatureSymptom, parseJson(text) ?? []),
+);
 
 /**
  * A JSON array of the symptoms' names; no list is written as the JSON text null. Reading takes
@@ -43,8 +47,7 @@ const symptomsColumn: RecordColumn<Temperature, Builder> = {
   name: 'symptoms',
   toArgument: (record) => JSON.stringify(record.symptoms?.map((symptom) => symptom.name) ?? null),
   assign: (builder, value) => {
-    const json = parseJson(DbUtils.readText(value) ?? '[]');
-    builder.symptoms.replace(deserializeListOf(TemperatureSymptom, json ?? []));
+    builder.symptoms.replace(readSymptoms(DbUtils.readText(value) ?? '[]'));
   },
 };
 

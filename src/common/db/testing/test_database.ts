@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Environment } from '../../orva_config/environment';
@@ -10,6 +10,11 @@ import { QuentaDb } from '../quenta_db';
 export interface TestDatabase {
   readonly db: SqliteDatabase;
   readonly directory: string;
+  /**
+   * Every file of the folder (the database and any journal or WAL beside it) as latin1 text,
+   * after a checkpoint, so that bytes a WAL still holds are seen where the file would keep them.
+   */
+  fileText(): Promise<string>;
   /** Closes the database and removes its folder. */
   dispose(): Promise<void>;
 }
@@ -23,6 +28,12 @@ export async function openTestDatabase(): Promise<TestDatabase> {
   return {
     db,
     directory,
+    fileText: async () => {
+      await db.rawQuery('PRAGMA wal_checkpoint(TRUNCATE)');
+      const names = await readdir(directory);
+      const files = await Promise.all(names.map((name) => readFile(join(directory, name))));
+      return files.map((bytes) => bytes.toString('latin1')).join('\n');
+    },
     dispose: async () => {
       await db.close();
       await rm(directory, { recursive: true, force: true });
