@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { htmlShapeOf, pluralProblems } from './translation_checks';
+
+describe('htmlShapeOf', () => {
+  it('lists the tags and links of a well-formed fragment in order', () => {
+    expect(
+      htmlShapeOf('\n <p>Write to <a href="mailto:{to}?subject={s}">{to}</a>.<br></p><b>+</b>'),
+    ).toEqual({
+      tags: ['<p>', '<a href>', '</a>', '<br>', '</p>', '<b>', '</b>'],
+      links: ['mailto:{to}?subject={s}'],
+      problem: undefined,
+    });
+  });
+
+  it.each([
+    ['<p><b>bold</p></b>', '</p> closes no open <p>'],
+    ['<ul><li>one</ul>', '</ul> closes no open <ul>'],
+    ['<p>open', '<p> left open'],
+    ['a < b', 'stray "<" at 2'],
+    ['<a href=x>link</a>', 'stray "<" at 0'],
+  ])('finds %j not well formed', (fragment, problem) => {
+    expect(htmlShapeOf(fragment).problem).toBe(problem);
+  });
+});
+
+describe('pluralProblems', () => {
+  const english = { zero: 'No days', one: '{n} day', other: '{n} days' };
+
+  it.each([
+    ['fr', { zero: 'Aucun jour', one: '{n} jour', other: '{n} jours' }],
+    ['fr', { one: '{n} jour', other: '{n} jours', zero: 'Aucun jour', many: '{n} de jours' }],
+    ['zh', { zero: '无', other: '{n}天' }],
+  ])('accepts the forms %s uses', (language, translated) => {
+    expect(pluralProblems(english, translated, language)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'zh',
+      { zero: '无', few: '{n}天', other: '{n}天' },
+      'has the form "few", which zh does not use',
+    ],
+    ['fr', { zero: 'Aucun', other: 'jours' }, 'for 1 uses {} where English uses {n}'],
+    ['fr', { other: '{n} jours' }, 'for 0 uses {n} where English uses {}'],
+    [
+      'zh',
+      { zero: '无', two: '两天', other: '{n}天' },
+      'has the form "two", which zh does not use',
+    ],
+  ])('in %s rejects %j', (language, translated, problem) => {
+    expect(pluralProblems(english, translated, language)).toContain(problem);
+  });
+});
