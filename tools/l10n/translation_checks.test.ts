@@ -4,10 +4,24 @@ import { htmlShapeOf, pluralProblems } from './translation_checks';
 describe('htmlShapeOf', () => {
   it('lists the tags and links of a well-formed fragment in order', () => {
     expect(
-      htmlShapeOf('\n <p>Write to <a href="mailto:{to}?subject={s}">{to}</a>.<br></p><b>+</b>'),
+      htmlShapeOf(
+        '\n <p>Write to <a href="mailto:{to}?subject={s}">{to}</a>.<br /></p><b>+</b> a < b <div><a href=\'https://x.org/\'>X</a></div>',
+      ),
     ).toEqual({
-      tags: ['<p>', '<a href>', '</a>', '<br>', '</p>', '<b>', '</b>'],
-      links: ['mailto:{to}?subject={s}'],
+      tags: [
+        '<p>',
+        '<a href>',
+        '</a>',
+        '<br>',
+        '</p>',
+        '<b>',
+        '</b>',
+        '<div>',
+        '<a href>',
+        '</a>',
+        '</div>',
+      ],
+      links: ['mailto:{to}?subject={s}', 'https://x.org/'],
       problem: undefined,
     });
   });
@@ -16,8 +30,8 @@ describe('htmlShapeOf', () => {
     ['<p><b>bold</p></b>', '</p> closes no open <p>'],
     ['<ul><li>one</ul>', '</ul> closes no open <ul>'],
     ['<p>open', '<p> left open'],
-    ['a < b', 'stray "<" at 2'],
-    ['<a href=x>link</a>', 'stray "<" at 0'],
+    ['<a href=x>link</a>', 'unfinished tag "<a" at 0'],
+    ['<p>roughly <10% & <b>more</p>', '</p> closes no open <p>'],
   ])('finds %j not well formed', (fragment, problem) => {
     expect(htmlShapeOf(fragment).problem).toBe(problem);
   });

@@ -70,19 +70,21 @@ export interface HtmlShape {
 }
 
 /**
- * Reads the tags of a fragment as the table texts write them (lower-case names, attributes
- * in double quotes) and checks that every element is closed in order.
+ * Reads the tags of a fragment as the table texts write them (lower-case names, attribute
+ * values in single or double quotes) and checks that every element is closed in order. A "<"
+ * that opens no element ("<10%") is text; one that starts a tag it cannot finish is a fault.
  */
 export function htmlShapeOf(fragment: string): HtmlShape {
   const tags: string[] = [];
   const links: string[] = [];
   const open: string[] = [];
   let problem: string | undefined;
-  const tagPattern = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:\s+[a-zA-Z-]+="[^"]*")*)\s*(\/?)>|<|>/g;
+  const tagPattern =
+    /<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:\s+[a-zA-Z-]+=(?:"[^"]*"|'[^']*'))*)\s*(\/?)>|<\/?[a-zA-Z]/g;
   for (const match of fragment.matchAll(tagPattern)) {
     const [whole, closing, rawName, attributes = '', selfClosing] = match;
     if (rawName === undefined) {
-      problem ??= `stray "${whole}" at ${match.index}`;
+      problem ??= `unfinished tag "${whole}" at ${match.index}`;
       continue;
     }
     const name = rawName.toLowerCase();
@@ -91,9 +93,9 @@ export function htmlShapeOf(fragment: string): HtmlShape {
       tags.push(`</${name}>`);
       continue;
     }
-    const href = /\shref="([^"]*)"/.exec(attributes)?.[1];
-    if (href !== undefined) links.push(href);
-    tags.push(href === undefined ? `<${name}>` : `<${name} href>`);
+    const href = /\shref=(?:"([^"]*)"|'([^']*)')/.exec(attributes);
+    if (href !== null) links.push(href[1] ?? href[2]!);
+    tags.push(href === null ? `<${name}>` : `<${name} href>`);
     if (!voidElements.has(name) && !selfClosing) open.push(name);
   }
   if (open.length > 0) problem ??= `<${open.join('>, <')}> left open`;

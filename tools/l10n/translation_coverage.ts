@@ -450,9 +450,83 @@ const btDevices: TranslationCoverage = {
   sameText: {},
 };
 
+// L10nLearnTabCa: Spanish and Simplified Chinese translate the blood-pressure texts only.
+const learnTabCaKeys = [
+  'learnTabWhatIsAFeverTitle',
+  'learnTabWhatIsAFeverContent',
+  'learnTabWhatIsNormalBodyTempBySiteTitle',
+  'learnTabWhatIsNormalBodyTempBySiteContent',
+  'learnTabRecommendedThermometerTitle',
+  'learnTabRecommendedThermometerContent',
+  'learnTabProperlyTakeTemperatureTitle',
+  'learnTabProperlyTakeTemperatureContent1',
+  'learnTabProperlyTakeTemperatureContent2',
+  'learnTabProperlyTakeTemperatureContent3',
+  'learnTabWhatIsAnEarTemperatureTitle',
+  'learnTabWhatIsAnEarTemperatureContent',
+  'learnTabAreEarThermometersAccurateTitle',
+  'learnTabAreEarThermometersAccurateContent1',
+  'learnTabAreEarThermometersAccurateContent2',
+  'learnTabProperlyTakeTemperatureEarThermometerTitle',
+  'learnTabProperlyTakeTemperatureEarThermometerContent1',
+  'learnTabProperlyTakeTemperatureEarThermometerContent2',
+  'learnTabWhenContactMyPhysicianTitle',
+  'learnTabWhenContactMyPhysicianContent1',
+  'learnTabWhenContactMyPhysicianContent2',
+  'learnTabWhenContactMyPhysicianContent3',
+  'learnTabWhenContactMyPhysicianContent4',
+  'learnTabWhenContactMyPhysicianContent5',
+  'learnTabWhenContactMyPhysicianContent6',
+  'ageLabel',
+  'recommendedSiteLabel',
+  'lessThanTwoYearsLabel',
+  'twoToFiveYearsLabel',
+  'fiveYearsAndOlderLabel',
+  'rectumLabel',
+  'oralLabel',
+  'axillaryLabel',
+  'earLabel',
+  'foreheadLabel',
+  'notAccurateLabel',
+  'accurateLabel',
+  'mainContentLabel',
+  'previousTipLabel',
+  'nextTipLabel',
+];
+const societies = [
+  'https://hypertension.ca/',
+  'https://www.heartandstroke.ca/',
+  'https://www.heart.org/',
+  'https://bihsoc.org/',
+  'https://www.eshonline.org/',
+  'https://ish-world.com/',
+  'https://www.whleague.org/',
+  'https://www.who.int/',
+  'https://www.nhlbi.nih.gov/',
+  'https://www.cdc.gov/',
+];
+
+const learnTabCa: TranslationCoverage = {
+  englishKeys: { es: learnTabCaKeys, fr_CA: [], zh_Hans: learnTabCaKeys },
+  sameText: { fr_CA: ['oralLabel', 'rectumLabel'] },
+  // Canadian French readers are sent to the French-language pages of the first society.
+  links: {
+    fr_CA: {
+      infoTabMoreHypertensionInfoContent: ['https://hypertension.ca/fr/', ...societies.slice(1)],
+    },
+  },
+};
+
+const learnTabUs: TranslationCoverage = {
+  englishKeys: { zh_Hans: [], zh_Hant: [] },
+  sameText: {},
+};
+
 export const translationCoverage: Readonly<
   Record<TextTableSpec['className'], TranslationCoverage>
 > = {
   L10nCommon: common,
   L10nBtDevices: btDevices,
+  L10nLearnTabCa: learnTabCa,
+  L10nLearnTabUs: learnTabUs,
 };
