@@ -8,6 +8,7 @@ import { textTableSpecs } from './text_table_specs';
 import {
   htmlShapeOf,
   lineBreaksOf,
+  numbersOf,
   placeholdersOf,
   pluralProblems,
   textsByCount,
@@ -62,7 +63,7 @@ describe.each(Object.entries(translationCoverage))('%s translations', (className
     expect(same).toEqual(expected);
   });
 
-  it('keeps the placeholders, plural forms, line breaks and unit signs of English', async () => {
+  it('keeps the placeholders, plural forms, line breaks, numbers and unit signs of English', async () => {
     const { entries, messages } = await loading;
     const problems: string[] = [];
     for (const language of translated) {
@@ -77,13 +78,17 @@ describe.each(Object.entries(translationCoverage))('%s translations', (className
         ) {
           problems.push(`${where} changes the placeholders`);
         }
-        const englishText = plain(english);
-        for (const text of textsByCount(message, language)) {
+        const englishTexts = textsByCount(english, 'en');
+        textsByCount(message, language).forEach((text, index) => {
+          // A plain text is one text; a counted one is compared count by count.
+          const englishText = englishTexts[index] ?? englishTexts[0]!;
           if (lineBreaksOf(text) !== lineBreaksOf(englishText))
             problems.push(`${where} has ${lineBreaksOf(text)} line breaks`);
+          if (numbersOf(text).join() !== numbersOf(englishText).join())
+            problems.push(`${where} states the numbers ${numbersOf(text).join() || 'none'}`);
           if (unitSignsOf(text).join() !== unitSignsOf(englishText).join())
             problems.push(`${where} writes the unit signs ${unitSignsOf(text).join() || 'none'}`);
-        }
+        });
       }
     }
     expect(problems).toEqual([]);

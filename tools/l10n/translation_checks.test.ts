@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { htmlShapeOf, pluralProblems } from './translation_checks';
+import { htmlShapeOf, numbersOf, pluralProblems } from './translation_checks';
 
 describe('htmlShapeOf', () => {
   it('lists the tags and links of a well-formed fragment in order', () => {
@@ -63,5 +63,15 @@ describe('pluralProblems', () => {
     ],
   ])('in %s rejects %j', (language, translated, problem) => {
     expect(pluralProblems(english, translated, language)).toContain(problem);
+  });
+});
+
+describe('numbersOf', () => {
+  it.each([
+    ["Between {min} and 300, at 3:00 (see <a href='https://x.org/7'>7 steps</a>)", [3, 7, 300]],
+    ['Valeur de 0,1 à 100 à 3 h', [0, 1, 3, 100]],
+    ['No days', []],
+  ])('reads the numbers of %j', (text, numbers) => {
+    expect(numbersOf(text)).toEqual(numbers);
   });
 });

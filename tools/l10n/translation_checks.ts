@@ -21,6 +21,18 @@ export function unitSignsOf(text: string): string[] {
   return unitSigns.filter((sign) => text.includes(sign));
 }
 
+/**
+ * The numbers a text states (limits, doses, times), sorted; whole hours may drop their ":00"
+ * ("3:00" reads "3 h" in French) and links are not text.
+ */
+export function numbersOf(text: string): number[] {
+  const stated = text
+    .replace(/\{[A-Za-z0-9_]+\}/g, ' ')
+    .replace(/href=(?:"[^"]*"|'[^']*')|https?:\/\/\S+/g, ' ')
+    .replace(/:00\b/g, '');
+  return (stated.match(/\d+/g) ?? []).map(Number).sort((a, b) => a - b);
+}
+
 /** Counts that reach every plural category of the supported languages, and the exact forms. */
 export const sampleCounts = [0, 1, 2, 3, 5, 11, 21, 100, 1_000_000];
 

@@ -9217,7 +9217,7 @@ export class L10nCommonZhHans extends L10nCommonZh {
   }
 
   override glucoseSnapshotDaysDropdown(days: number): string {
-    return selectPlural(days, this.localeName, { zero: '0天', other: `${days}天` });
+    return selectPlural(days, this.localeName, { zero: '无', other: `${days}天` });
   }
 
   override get glucoseSnapshotDinnerTime(): string {
@@ -9270,7 +9270,7 @@ export class L10nCommonZhHans extends L10nCommonZh {
 
   override glucoseSnapshotMeasPerDayDropdown(count: number): string {
     return selectPlural(count, this.localeName, {
-      zero: '每天0次测量',
+      zero: '每天不测量',
       other: `每天${count}次测量`,
     });
   }
@@ -11965,7 +11965,7 @@ export class L10nCommonZhHant extends L10nCommonZh {
   }
 
   override glucoseSnapshotDaysDropdown(days: number): string {
-    return selectPlural(days, this.localeName, { zero: '0 天', other: `${days} 天` });
+    return selectPlural(days, this.localeName, { zero: '無', other: `${days} 天` });
   }
 
   override get glucoseSnapshotDinnerTime(): string {
@@ -12018,7 +12018,7 @@ export class L10nCommonZhHant extends L10nCommonZh {
 
   override glucoseSnapshotMeasPerDayDropdown(count: number): string {
     return selectPlural(count, this.localeName, {
-      zero: '每天 0 次測量',
+      zero: '每天不測量',
       other: `每天 ${count} 次測量`,
     });
   }
