@@ -1807,7 +1807,7 @@ export class L10nBtDevicesEs extends L10nBtDevices {
   }
 
   override get pairTrueMetrixAirLabelStep1(): string {
-    return 'Con el medidor apagado, mantenga pulsado el botón " • " hasta que se encienda la pantalla y suene una serie de pitidos. Suelte el botón " • ". ';
+    return 'Con el glucómetro apagado, mantenga pulsado el botón " • " hasta que se encienda la pantalla y suene una serie de pitidos. Suelte el botón " • ". ';
   }
 
   override get pairTrueMetrixAirLabelStep2(): string {
@@ -1819,12 +1819,12 @@ export class L10nBtDevicesEs extends L10nBtDevices {
   }
 
   override get pairTrueMetrixAirLabelStep4(): string {
-    return 'Mantenga pulsado el botón " • " para apagar el medidor.';
+    return 'Mantenga pulsado el botón " • " para apagar el glucómetro.';
   }
 
   /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
   override pairTrueMetrixAirLabelStep5(_iconMarker: string): string {
-    return 'Pulse brevemente el botón " • " para encender el medidor. La pantalla debe mostrar el símbolo <!--SPLIT-->.';
+    return 'Pulse brevemente el botón " • " para encender el glucómetro. La pantalla debe mostrar el símbolo <!--SPLIT-->.';
   }
 
   override get pairTrueMetrixAirLabelStep6(): string {
@@ -1836,7 +1836,7 @@ export class L10nBtDevicesEs extends L10nBtDevices {
   }
 
   override get pairTrueMetrixAirLabelStep8(): string {
-    return 'Cuando su dispositivo móvil se lo pida, ingrese los últimos 6 dígitos del número de serie del medidor (en la etiqueta de la parte posterior del medidor).';
+    return 'Cuando su dispositivo móvil se lo pida, ingrese los últimos 6 dígitos del número de serie del glucómetro (en la etiqueta de la parte posterior del glucómetro).';
   }
 
   /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
@@ -2854,7 +2854,7 @@ export class L10nBtDevicesFrCa extends L10nBtDevicesFr {
   }
 
   override get pairTrueMetrixAirLabelStep1(): string {
-    return 'Lorsque le lecteur est éteint, maintenez enfoncé le bouton " • " jusqu’à ce que l’écran s’allume et qu’une série de bips retentisse. Relâchez le bouton " • ". ';
+    return 'Lorsque le glucomètre est éteint, maintenez enfoncé le bouton " • " jusqu’à ce que l’écran s’allume et qu’une série de bips retentisse. Relâchez le bouton " • ". ';
   }
 
   override get pairTrueMetrixAirLabelStep2(): string {
@@ -2866,12 +2866,12 @@ export class L10nBtDevicesFrCa extends L10nBtDevicesFr {
   }
 
   override get pairTrueMetrixAirLabelStep4(): string {
-    return 'Maintenez enfoncé le bouton " • " pour éteindre le lecteur.';
+    return 'Maintenez enfoncé le bouton " • " pour éteindre le glucomètre.';
   }
 
   /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
   override pairTrueMetrixAirLabelStep5(_iconMarker: string): string {
-    return 'Appuyez brièvement sur le bouton " • " pour allumer le lecteur. L’écran devrait afficher le symbole <!--SPLIT-->.';
+    return 'Appuyez brièvement sur le bouton " • " pour allumer le glucomètre. L’écran devrait afficher le symbole <!--SPLIT-->.';
   }
 
   override get pairTrueMetrixAirLabelStep6(): string {
@@ -2883,7 +2883,7 @@ export class L10nBtDevicesFrCa extends L10nBtDevicesFr {
   }
 
   override get pairTrueMetrixAirLabelStep8(): string {
-    return 'Lorsque votre appareil mobile vous le demande, entrez les 6 derniers chiffres du numéro de série du lecteur (sur l’étiquette au dos du lecteur).';
+    return 'Lorsque votre appareil mobile vous le demande, entrez les 6 derniers chiffres du numéro de série du glucomètre (sur l’étiquette au dos du glucomètre).';
   }
 
   /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
