@@ -8272,7 +8272,7 @@ export class L10nCommonFrCa extends L10nCommonFr {
   }
 
   override get infoTabLabel(): string {
-    return 'Apprendre';
+    return 'S’informer';
   }
 
   override get menuLabel(): string {
@@ -11055,7 +11055,7 @@ export class L10nCommonZhHans extends L10nCommonZh {
   }
 
   override get infoTabLabel(): string {
-    return '了解';
+    return '知识';
   }
 
   override get menuLabel(): string {
@@ -13806,7 +13806,7 @@ export class L10nCommonZhHant extends L10nCommonZh {
   }
 
   override get infoTabLabel(): string {
-    return '知識';
+    return '衛教';
   }
 
   override get menuLabel(): string {
