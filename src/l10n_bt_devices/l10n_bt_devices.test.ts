@@ -124,15 +124,70 @@ describe('L10nBtDevices', () => {
     );
   });
 
-  it.each(['fr', 'zh', 'fr_CA', 'zh_Hant'])(
-    'reads English in %s for keys without a translation',
+  const languages = ['en', 'es', 'fr', 'fr_CA', 'zh', 'zh_Hans', 'zh_Hant'];
+
+  it.each(languages)('reads in %s the labels every language writes alike', (language) => {
+    const table = L10nBtDevices.of(language);
+    expect([
+      table.biosTh239DiLabel,
+      table.biosTh240DiLabel,
+      table.beurerBy90ScaleLabel,
+      table.trackyProTRHA120Label,
+      table.rossmaxX5BleLabel,
+      table.btThermometerPairingConfirmLabel,
+    ]).toEqual([
+      '239DI',
+      '240DI',
+      'Beurer BY90',
+      'TR-HA120',
+      'Rossmax X5 BT',
+      'Is this your thermometer?',
+    ]);
+  });
+
+  it.each(languages)(
+    'shows in %s the thermometer steps of pairing and of measuring alike',
     (language) => {
       const table = L10nBtDevices.of(language);
-      expect([
-        table.biosTh239DiLabel,
-        table.btThermometerPairingConfirmLabel,
-        table.btErrorDialogNoninWriteFailedTitle,
-      ]).toEqual(['239DI', 'Is this your thermometer?', 'Problem communicating with device']);
+      expect(table.measureBios239DiStep1).toBe(table.pairBios239DiStep1);
+      expect(table.instructionsMeasureBios240DiStep1).toBe(table.pairBios240DiStep1);
     },
   );
+
+  it.each(languages)(
+    'names a monitor user in %s alike on both user lists but in zh_Hant',
+    (language) => {
+      const table = L10nBtDevices.of(language);
+      const alike = table.btMonitorUserButtonLabel('3') === table.pairRnkKS810Dropdown(3);
+      expect(alike).toBe(language !== 'zh_Hant');
+    },
+  );
+
+  it.each([
+    ['fr', 'Accu-Chek Guide', 'OMRON Gold BP5350', 'Problem communicating with device'],
+    ['zh', 'Accu-Chek Guide', 'OMRON Gold BP5350', 'Problem communicating with device'],
+    ['fr_CA', 'Guide Accu-Chek', 'OMRON Gold BP5350', 'Problème de communication avec l’appareil'],
+    ['zh_Hans', '罗康全 Guide', '欧姆龙 金牌 BP5350', '设备通信出现问题'],
+  ])(
+    'in %s labels the models and titles a failed write as its class says',
+    (language, guide, omron, title) => {
+      const table = L10nBtDevices.of(language);
+      expect([
+        table.accuChekGuideLabel,
+        table.omronBP5350Label,
+        table.btErrorDialogNoninWriteFailedTitle,
+      ]).toEqual([guide, omron, title]);
+    },
+  );
+
+  it('tells a failed Nonin write in English under a Traditional Chinese title', () => {
+    const table = L10nBtDevices.of('zh_Hant');
+    expect(table.btErrorDialogNoninWriteFailedContent).toBe(
+      en.btErrorDialogNoninWriteFailedContent,
+    );
+    expect(table.btErrorDialogNoninWriteFailedTitle).toBe('裝置通訊發生問題');
+    expect(L10nBtDevices.of('es').btErrorDialogInvalidMeasurementDesc).toContain(
+      'invalid.  Please',
+    );
+  });
 });

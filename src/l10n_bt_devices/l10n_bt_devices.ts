@@ -1364,22 +1364,4186 @@ export abstract class L10nBtDevices {
 export class L10nBtDevicesEn extends L10nBtDevices {}
 
 /** The texts of "es"; every other key reads as in L10nBtDevices. */
-export class L10nBtDevicesEs extends L10nBtDevices {}
+export class L10nBtDevicesEs extends L10nBtDevices {
+  override get btBiosIdleStatusMessage(): string {
+    return 'Pulse el botón de encendido de su tensiómetro para comenzar la medición.';
+  }
+
+  override get btBiosMeasuringStatusMessage(): string {
+    return 'Esperando a que su tensiómetro realice la medición…';
+  }
+
+  override get btBiosReceivingStatusMessage(): string {
+    return 'Recibiendo datos de su tensiómetro…';
+  }
+
+  override get btBiosWaitingStatusMessage(): string {
+    return 'Esperando a que su tensiómetro se conecte…';
+  }
+
+  override get btFailedBiosAbnormalBpMessage(): string {
+    return 'Su tensiómetro tuvo problemas para medir su presión arterial. Descanse unos minutos e inténtelo de nuevo.';
+  }
+
+  override get btFailedBiosAbnormalEepromMessage(): string {
+    return 'Su tensiómetro tiene un problema con su memoria EEPROM.';
+  }
+
+  override get btFailedBiosBad7DayProtocolMessage(): string {
+    return 'Su tensiómetro está en el modo de 7 días y no se siguió correctamente el protocolo de 7 días.';
+  }
+
+  override get btFailedBiosExtDisturbanceMessage(): string {
+    return 'Su tensiómetro detectó interferencias durante la medición. Aleje el dispositivo de fuentes de interferencia electromagnética, como los teléfonos celulares, e inténtelo de nuevo.';
+  }
+
+  override get btFailedBiosInflationErrorMessage(): string {
+    return 'Su tensiómetro tuvo un error al inflar el brazalete. Asegúrese de que el brazalete esté bien colocado alrededor del brazo y de que el conector de aire esté bien conectado a la unidad.';
+  }
+
+  override get btFailedBiosLowBatteryMessage(): string {
+    return 'Su tensiómetro no pudo realizar la medición porque la batería está demasiado baja. Cambie las baterías e inténtelo de nuevo.';
+  }
+
+  override get btFailedBiosUnknownErrorMessage(): string {
+    return 'Su tensiómetro tuvo un error desconocido.';
+  }
+
+  override get btFailedBiosWeakSignalMessage(): string {
+    return 'Su tensiómetro detectó una señal débil o un cambio repentino de presión. Asegúrese de llevar el brazalete correctamente y vuelva a medir. Evite moverse o hablar mientras se infla el brazalete.';
+  }
+
+  override get btFailedRnkMessage(): string {
+    return 'Su tensiómetro no pudo medir su presión arterial.';
+  }
+
+  override get btGenericStatusMessage(): string {
+    return 'Esperando recibir datos de su tensiómetro…';
+  }
+
+  override get btScaleFailedMessage(): string {
+    return 'Su báscula no pudo medir su peso.';
+  }
+
+  override get generalElectricGuideAutoMeasureLabelStep1(): string {
+    return 'Pulse el botón de su glucómetro General Electric GE333 hasta que se encienda la pantalla.';
+  }
+
+  override get noninOxygenSaturationTrackingInstructions(): string {
+    return 'Introduzca el dedo en el oxímetro de pulso.\n\nMantenga el dedo en el oxímetro de pulso hasta que aparezca una marca de verificación en el dispositivo y se reciba la medición.';
+  }
+
+  override get omronBP7900Label(): string {
+    return 'OMRON Completo™ BP7900';
+  }
+
+  override get rnkScaleKs816MeasureStep1(): string {
+    return 'Espere mientras se conecta su báscula…';
+  }
+
+  override get rnkScaleKs816MeasureStep2(): string {
+    return 'Súbase ahora a la báscula para realizar una medición.';
+  }
+
+  override get rnkScaleKs816MeasureStep3(): string {
+    return 'La medición ha finalizado. Transfiriendo datos de su báscula…';
+  }
+
+  override get trueMetrixAirAutoMeasureLabelStep1(): string {
+    return 'Pulse el botón " • " para encender el glucómetro';
+  }
+
+  override get btGlucometerPairingConfirmLabel(): string {
+    return '¿Es este su glucómetro?';
+  }
+
+  override get btGlucometerPairingConnectedLabel(): string {
+    return 'Su glucómetro se vinculó correctamente.';
+  }
+
+  override get btGlucometerPairingConnectingLabel(): string {
+    return 'Conectando con su glucómetro…';
+  }
+
+  override get btMonitorMultipleUsersLabel(): string {
+    return 'Su tensiómetro admite varios usuarios. ¿Qué usuario desea usar en su tensiómetro?';
+  }
+
+  override get btMonitorMultipleUsersReadingsIgnoredLabel(): string {
+    return 'Se ignorarán las lecturas del otro usuario.';
+  }
+
+  override btMonitorMultipleUsersSelectedUserLabel(userNumber: string): string {
+    return `El tensiómetro está configurado actualmente para el usuario ${userNumber}.`;
+  }
+
+  override get btMonitorPairingConfirmLabel(): string {
+    return '¿Es este su tensiómetro?';
+  }
+
+  override get btMonitorPairingConfirmNoButtonLabel(): string {
+    return 'No, seguir buscando';
+  }
+
+  override get btMonitorPairingConfirmYesButtonLabel(): string {
+    return 'Sí';
+  }
+
+  override get btMonitorPairingConnectedLabel(): string {
+    return 'Su tensiómetro se vinculó correctamente.';
+  }
+
+  override get btMonitorPairingConnectingLabel(): string {
+    return 'Conectando con su tensiómetro…';
+  }
+
+  override get btMonitorPairingScanningLabel(): string {
+    return 'Buscando…';
+  }
+
+  override btMonitorUserButtonLabel(userNumber: string): string {
+    return `Usuario ${userNumber}`;
+  }
+
+  override get btPulseOximeterPairingConfirmLabel(): string {
+    return '¿Es este su oxímetro de pulso?';
+  }
+
+  override get btPulseOximeterPairingConnectedLabel(): string {
+    return 'Su oxímetro de pulso se vinculó correctamente.';
+  }
+
+  override get btPulseOximeterPairingConnectingLabel(): string {
+    return 'Conectando con su oxímetro de pulso…';
+  }
+
+  override get btScalePairingConfirmLabel(): string {
+    return '¿Es esta su báscula?';
+  }
+
+  override get btScalePairingConnectedLabel(): string {
+    return 'Su báscula se vinculó correctamente.';
+  }
+
+  override get btScalePairingConnectingLabel(): string {
+    return 'Conectando con su báscula…';
+  }
+
+  override get pairAccuChekGlucometerTitle(): string {
+    return 'Agregar glucómetro Accu-Chek';
+  }
+
+  override get pairAccuChekGuideLabelStep1(): string {
+    return 'Pulse el botón OK de su glucómetro para encenderlo.';
+  }
+
+  override get pairAccuChekGuideLabelStep2(): string {
+    return 'Desde el menú principal de su glucómetro, baje hasta "Configuración" y pulse OK para seleccionarlo. Luego, baje hasta "Inalámbrico" y pulse OK para seleccionarlo.';
+  }
+
+  override get pairAccuChekGuideLabelStep3(): string {
+    return 'Si su glucómetro muestra "No hay dispositivo vinculado. ¿Vincular ahora?", baje hasta "Sí" y pulse OK para seleccionarlo. De lo contrario, en el menú Inalámbrico, baje hasta Vinculación y pulse OK para seleccionarlo; luego pulse OK para seleccionar "Vincular dispositivo".';
+  }
+
+  override get pairAccuChekGuideLabelStep4(): string {
+    return 'Cuando su glucómetro aparezca abajo, seleccione "Sí" para comenzar la vinculación.';
+  }
+
+  override get pairAccuChekGuideLabelStep5(): string {
+    return 'Su glucómetro mostrará un código. Ingrese el código cuando su dispositivo móvil se lo pida.';
+  }
+
+  override get pairBeurerBy90LabelStep1(): string {
+    return 'Pulse el botón "TARE" de su báscula Beurer BY90 para encender la pantalla.';
+  }
+
+  override get pairBeurerBy90LabelStep2(): string {
+    return 'Pulse el botón "ᛒ" para activar el Bluetooth. La pantalla debe mostrar el símbolo ᛒ parpadeando.';
+  }
+
+  override get pairBeurerBy90LabelStep3(): string {
+    return "Cuando su báscula aparezca abajo, seleccione 'Sí' para comenzar la vinculación.";
+  }
+
+  override get pairBeurerScaleTitle(): string {
+    return 'Agregar báscula Beurer';
+  }
+
+  override pairBiosProtocol7dM27DayModeLabel(appName: string): string {
+    return `Su tensiómetro está actualmente en el modo de 7 días. Asegúrese de cambiarlo al modo general antes de realizar una medición con la aplicación ${appName}.`;
+  }
+
+  override pairBiosProtocol7dM2GeneralModeLabel(appName: string): string {
+    return `Su tensiómetro está actualmente en el modo general. Manténgalo en el modo general mientras usa la aplicación ${appName}.`;
+  }
+
+  override get pairBiosProtocol7dM2LabelStep1(): string {
+    return "Pulse el botón de encendido de su tensiómetro BIOS; la pantalla debe mostrar 'bt' parpadeando";
+  }
+
+  override get pairBiosProtocol7dM2LabelStep2(): string {
+    return "Cuando su tensiómetro aparezca abajo, seleccione 'Sí' para comenzar la vinculación";
+  }
+
+  override get pairBiosProtocol7dM2LabelStep3(): string {
+    return 'Después de vincular el tensiómetro, pulse el botón de encendido del tensiómetro BIOS';
+  }
+
+  override get pairBiosProtocol7dM2LabelStep4(): string {
+    return "El tensiómetro puede comenzar una medición, o su pantalla puede mostrar 'END'";
+  }
+
+  override get pairBiosProtocol7dM2LabelStep5(): string {
+    return "Pulse rápidamente el botón de encendido en cuanto comience la medición (o cuando la pantalla muestre 'END') para apagar el tensiómetro";
+  }
+
+  override get pairBiosProtocol7dM2Title(): string {
+    return 'Agregar tensiómetro BIOS';
+  }
+
+  override get pairContecCms50dLabelStep1(): string {
+    return 'Mantenga pulsado el botón de su oxímetro de pulso Contec CMS50D hasta que se encienda la pantalla.';
+  }
+
+  override get pairContecCms50dLabelStep2(): string {
+    return "Cuando su oxímetro de pulso aparezca abajo, seleccione 'Sí' para comenzar la vinculación.";
+  }
+
+  override get pairContecCms50dTitle(): string {
+    return 'Agregar oxímetro de pulso Contec';
+  }
+
+  override get pairGeneralElectricGE333LabelStep1(): string {
+    return 'Pulse el botón de su glucómetro General Electric GE333 hasta que se encienda la pantalla.';
+  }
+
+  override get pairGeneralElectricGE333LabelStep2(): string {
+    return "Cuando su glucómetro aparezca abajo, seleccione 'Sí' para comenzar la vinculación. El nombre será el mismo que el número de serie que figura en la parte posterior del dispositivo.";
+  }
+
+  override get pairGeneralElectricGE333LabelStep3(): string {
+    return 'Cuando la pantalla del dispositivo muestre "bLE Pair", pulse el botón de su glucómetro General Electric GE333 para confirmar la vinculación.';
+  }
+
+  override get pairGeneralElectricGlucometerTitle(): string {
+    return 'Agregar glucómetro General Electric';
+  }
+
+  override get pairingStatusTimedOutMessage(): string {
+    return 'No se detectó el dispositivo Bluetooth durante la búsqueda. Asegúrese de haber seleccionado el dispositivo correcto y de que esté listo para vincularse';
+  }
+
+  override get pairingStatusTimedOutRestartScan(): string {
+    return 'Reiniciar la búsqueda';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairMicrolifeBp3GY1Step1(_iconMarker: string): string {
+    return 'Mantenga pulsado el botón "START" hasta que aparezca <!--SPLIT--> parpadeando en la parte superior. Luego suelte el botón "START".';
+  }
+
+  override get pairMicrolifeBp3GY1Step2(): string {
+    return "Cuando su tensiómetro aparezca abajo, seleccione 'Sí' para comenzar la vinculación";
+  }
+
+  override get pairMicrolifeBp3GY1Title(): string {
+    return 'Agregar tensiómetro Microlife';
+  }
+
+  override get pairNonin3230LabelStep1(): string {
+    return 'Introduzca el dedo en el oxímetro de pulso.\n\nMantenga el dedo en el oxímetro de pulso.';
+  }
+
+  override get pairNonin3230LabelStep2(): string {
+    return "Cuando su oxímetro de pulso aparezca abajo, seleccione 'Sí' para comenzar la vinculación.";
+  }
+
+  override get pairNonin3230Title(): string {
+    return 'Agregar oxímetro de pulso Nonin';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairOmronBP4350LabelStep1(_iconMarker: string): string {
+    return 'Mantenga pulsado el botón <!--SPLIT--> de la parte posterior de su tensiómetro Omron® hasta que la P comience a parpadear en la pantalla';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairOmronLabelStep1(_iconMarker: string): string {
+    return 'Mantenga pulsado el botón <!--SPLIT--> o <!--SPLIT--> de su tensiómetro Omron® hasta que la P comience a parpadear en la pantalla';
+  }
+
+  override get pairOmronLabelStep2(): string {
+    return "Cuando su tensiómetro aparezca abajo, seleccione 'Sí' para comenzar la vinculación";
+  }
+
+  override get pairOmronTitle(): string {
+    return 'Agregar tensiómetro OMRON®';
+  }
+
+  override get pairRnkKb2300EmailEmptyValidationMessage(): string {
+    return 'Debe ingresar una dirección de correo electrónico';
+  }
+
+  override get pairRnkKb2300EmailLabel(): string {
+    return 'Dirección de correo electrónico';
+  }
+
+  override get pairRnkKb2300NicknameLabel(): string {
+    return 'Apodo';
+  }
+
+  override get pairRnkKb2300NicknameValidationMessage(): string {
+    return 'Debe ingresar un apodo';
+  }
+
+  override get pairRnkKb2300NicknameValidationMessageCharacter(): string {
+    return 'El tensiómetro solo acepta: A-Z a-z 0-9 - _ . y espacios';
+  }
+
+  override get pairRnkKb2300NicknameValidationMessageTooLong(): string {
+    return 'El tensiómetro solo admite apodos de hasta 10 caracteres';
+  }
+
+  override get pairRnkKb2300StartScanButton(): string {
+    return 'Comenzar a buscar el dispositivo';
+  }
+
+  override get pairRnkKb2300Step1(): string {
+    return 'Su tensiómetro admite varios usuarios por dirección de correo electrónico. Asegúrese de que la dirección de correo electrónico de abajo sea la correcta para este tensiómetro';
+  }
+
+  override get pairRnkKb2300Step2(): string {
+    return 'Ingrese un apodo para la cuenta de usuario que se mostrará en su tensiómetro';
+  }
+
+  override get pairRnkKb472BleLabelStep1(): string {
+    return 'Mantenga pulsado el botón de encendido de su tensiómetro R&K hasta que aparezca Pr en la pantalla';
+  }
+
+  override get pairRnkKb472BleLabelStep2(): string {
+    return "Cuando su tensiómetro aparezca abajo, seleccione 'Sí' para comenzar la vinculación";
+  }
+
+  override get pairRnkKb472BleTitle(): string {
+    return 'Agregar tensiómetro R&K';
+  }
+
+  override get pairRnkKb7100BleLabelStep1(): string {
+    return 'Mantenga pulsado el botón de encendido de su tensiómetro Parvel.';
+  }
+
+  override get pairRnkKb7100BleLabelStep2(): string {
+    return "Cuando su tensiómetro aparezca abajo, seleccione 'Sí' para comenzar la vinculación";
+  }
+
+  override get pairRnkKb7100ContinuePairingLabel(): string {
+    return 'Continuar la vinculación';
+  }
+
+  override get pairRnkKb7100ParingFull(): string {
+    return 'Si lo vincula ahora, su tensiómetro podría perder la conexión con el dispositivo que usó hace más tiempo. Para volver a usar su tensiómetro con ese dispositivo, quizás deba vincularlo de nuevo con él.';
+  }
+
+  override get pairRnkKb7100ParingFullLabel(): string {
+    return 'Su tensiómetro ya está vinculado con cuatro dispositivos.';
+  }
+
+  override pairRnkKS810Dropdown(userNumber: number): string {
+    return `Usuario ${userNumber}`;
+  }
+
+  override get pairRnkKs810Step1(): string {
+    return 'Su báscula admite hasta 8 usuarios, numerados del 1 al 8. Elija el número de usuario que usará en la báscula';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairRnkKs810Step2(_iconMarker: string): string {
+    return 'Mantenga pulsado el botón de la parte posterior de la báscula hasta que la pantalla alterne entre <!--SPLIT--> y <!--SPLIT--> ';
+  }
+
+  override get pairRnkKs810Step3(): string {
+    return "Cuando su báscula aparezca abajo, seleccione 'Sí' para comenzar la vinculación";
+  }
+
+  override get pairRnkKs812Step1(): string {
+    return 'Mantenga pulsado el botón de vinculación de la parte posterior de su báscula R&K hasta que aparezca Pr en la pantalla';
+  }
+
+  override get pairRnkKs812Step2(): string {
+    return "Cuando su báscula aparezca abajo, seleccione 'Sí' para comenzar la vinculación";
+  }
+
+  override get pairRnkKs816Step1(): string {
+    return 'Asegúrese de haber colocado las baterías en su báscula.';
+  }
+
+  override get pairRnkKs816Step2(): string {
+    return "Cuando su báscula aparezca abajo, seleccione 'Sí' para comenzar la vinculación";
+  }
+
+  override get pairRnkScaleTitle(): string {
+    return 'Agregar báscula R&K';
+  }
+
+  override get pairRossmaxLabelStep1(): string {
+    return 'Encienda su dispositivo Rossmax con cualquiera de los botones';
+  }
+
+  override get pairRossmaxLabelStep2(): string {
+    return "Cuando su tensiómetro aparezca abajo, seleccione 'Sí' para comenzar la vinculación";
+  }
+
+  override get pairRossmaxSb210LabelStep1(): string {
+    return 'Pulse el botón de su oxímetro de pulso Rossmax';
+  }
+
+  override get pairRossmaxSb210LabelStep2(): string {
+    return "Cuando su oxímetro de pulso aparezca abajo, seleccione 'Sí' para comenzar la vinculación";
+  }
+
+  override get pairRossmaxTitle(): string {
+    return 'Agregar tensiómetro Rossmax';
+  }
+
+  override get pairTrueMetrixAirGlucometerTitle(): string {
+    return 'Agregar glucómetro True Metrix AIR';
+  }
+
+  override get pairTrueMetrixAirLabelStep1(): string {
+    return 'Con el glucómetro apagado, mantenga pulsado el botón " • " hasta que se encienda la pantalla y suene una serie de pitidos. Suelte el botón " • ". ';
+  }
+
+  override get pairTrueMetrixAirLabelStep2(): string {
+    return 'Pulse el botón " • " hasta que aparezca "bLE" en la pantalla.';
+  }
+
+  override get pairTrueMetrixAirLabelStep3(): string {
+    return 'Si el dispositivo muestra "OFF", pulse los botones " ◀ " o " ▶ " hasta que el dispositivo muestre "ON".';
+  }
+
+  override get pairTrueMetrixAirLabelStep4(): string {
+    return 'Mantenga pulsado el botón " • " para apagar el glucómetro.';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairTrueMetrixAirLabelStep5(_iconMarker: string): string {
+    return 'Pulse brevemente el botón " • " para encender el glucómetro. La pantalla debe mostrar el símbolo <!--SPLIT-->.';
+  }
+
+  override get pairTrueMetrixAirLabelStep6(): string {
+    return "Cuando su glucómetro aparezca abajo, seleccione 'Sí' para comenzar la vinculación";
+  }
+
+  override get pairTrueMetrixAirLabelStep7(): string {
+    return 'Cuando su glucómetro aparezca abajo, seleccione "Sí" para comenzar la vinculación.';
+  }
+
+  override get pairTrueMetrixAirLabelStep8(): string {
+    return 'Cuando su dispositivo móvil se lo pida, ingrese los últimos 6 dígitos del número de serie del glucómetro (en la etiqueta de la parte posterior del glucómetro).';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairWelchAllynBp100SbpStep1(_iconMarker: string): string {
+    return 'Mantenga pulsado el botón de encendido de la parte frontal de su tensiómetro Welch Allyn; la pantalla debe mostrar <!--SPLIT--> parpadeando';
+  }
+
+  override get pairWelchAllynBp100SbpStep2(): string {
+    return "Cuando su tensiómetro aparezca abajo, seleccione 'Sí' para comenzar la vinculación";
+  }
+
+  override get pairWelchAllynTitle(): string {
+    return 'Agregar tensiómetro Welch Allyn';
+  }
+
+  override get rossmaxBtMonitorPairingConfirmLabel(): string {
+    return '¿Es este su oxímetro de pulso?';
+  }
+
+  override get rossmaxSb210BtMonitorPairingConnectedLabel(): string {
+    return 'Su oxímetro de pulso se vinculó correctamente.';
+  }
+
+  override get rossmaxSb210BtMonitorPairingConnectingLabel(): string {
+    return 'Conectando con su oxímetro de pulso…';
+  }
+
+  override get btErrorDialogBionimenNoNewMeasurementsContent(): string {
+    return 'Asegúrese de que haya mediciones nuevas en el dispositivo desde la última conexión.';
+  }
+
+  override get btErrorDialogBionimeNoNewMeasurementsTitle(): string {
+    return 'No hay mediciones nuevas';
+  }
+
+  override get btErrorDialogBiosHandshakeErrorContent(): string {
+    return 'No se pudo establecer la comunicación con el dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el tensiómetro.';
+  }
+
+  override get btErrorDialogBiosHandshakeErrorTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogBiosPairingErrorContent(): string {
+    return 'Hubo un problema al vincular el dispositivo. Intente agregar el dispositivo de nuevo. Si el problema continúa, vaya a la configuración y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogBiosPairingErrorTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogBiosPairingHandshakeErrorContent(): string {
+    return 'No se pudo establecer la comunicación con el dispositivo. Intente agregar el dispositivo de nuevo. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el tensiómetro.';
+  }
+
+  override get btErrorDialogBiosPairingHandshakeErrorTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogBiosPairingTimedOutContent(): string {
+    return 'Se agotó el tiempo de espera del dispositivo. Intente agregar el dispositivo de nuevo. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogBiosPairingTimedOutTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogBiosPairingWriteFailedContent(): string {
+    return 'Hubo un problema al enviar datos al dispositivo. Intente agregar el dispositivo de nuevo. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogBiosPairingWriteFailedTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogBiosTimedOutContent(): string {
+    return 'Se agotó el tiempo de espera del dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogBiosTimedOutTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogBiosUnexpectedDisconnectContent(): string {
+    return 'Hubo un problema al recibir datos del dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogBiosUnexpectedDisconnectTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogBiosWriteFailedContent(): string {
+    return 'Hubo un problema al enviar datos al dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogBiosWriteFailedTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogBiosWrongModeContent(): string {
+    return 'Ponga su dispositivo en el modo general en lugar del modo de 7 días.';
+  }
+
+  override get btErrorDialogBiosWrongModeTitle(): string {
+    return 'Modo incorrecto seleccionado en el dispositivo';
+  }
+
+  override get btErrorDialogBiosWrongUserContent(): string {
+    return 'Seleccione el otro usuario en el dispositivo.';
+  }
+
+  override get btErrorDialogBiosWrongUserTitle(): string {
+    return 'Usuario incorrecto seleccionado en el dispositivo';
+  }
+
+  override get btErrorDialogBluetoothDisabledAndroidContent(): string {
+    return 'Permita que la aplicación active el Bluetooth del dispositivo. Vuelva a intentar la medición después de activar el Bluetooth.';
+  }
+
+  override get btErrorDialogBluetoothDisabledAndroidTitle(): string {
+    return 'El Bluetooth no está activado';
+  }
+
+  override get btErrorDialogBluetoothDisabledIosContent(): string {
+    return 'Debe activar el Bluetooth en su dispositivo. Vaya a la página de Configuración de iOS y asegúrese de que el Bluetooth esté activado.';
+  }
+
+  override get btErrorDialogBluetoothDisabledIosTitle(): string {
+    return 'El Bluetooth no está activado';
+  }
+
+  override get btErrorDialogBluetoothResettingIosContent(): string {
+    return 'El sistema Bluetooth de su dispositivo se está restableciendo. Inténtelo de nuevo en un momento.';
+  }
+
+  override get btErrorDialogBluetoothResettingIosTitle(): string {
+    return 'Restableciendo el Bluetooth';
+  }
+
+  override get btErrorDialogBluetoothStateUnknownIosContent(): string {
+    return 'No se pudo determinar el estado del sistema Bluetooth de su dispositivo. Intente desactivar y activar el Bluetooth, o reiniciar esta aplicación. Si el problema continúa, infórmenos.';
+  }
+
+  override get btErrorDialogBluetoothStateUnknownIosTitle(): string {
+    return 'Estado del Bluetooth desconocido';
+  }
+
+  override btErrorDialogBluetoothUnauthorizedIosContent(appName: string): string {
+    return `${appName} necesita permiso de Bluetooth para conectarse con dispositivos Bluetooth.\nPara otorgar este permiso, toque el botón Abrir Configuración de iOS de abajo para abrir la app Configuración; luego seleccione Privacidad, después Bluetooth, y active el permiso de Bluetooth para ${appName}.\nSi no otorga el permiso de Bluetooth, no podrá usar un dispositivo Bluetooth.`;
+  }
+
+  override btErrorDialogBluetoothUnauthorizedIosContentOlderVersion(appName: string): string {
+    return `${appName} necesita permiso de Bluetooth para conectarse con dispositivos Bluetooth. Active el permiso de Bluetooth para ${appName} en la app Configuración de iOS. Si no otorga el permiso de Bluetooth, no podrá usar un dispositivo Bluetooth.`;
+  }
+
+  override get btErrorDialogBluetoothUnauthorizedIosTitle(): string {
+    return 'Sin autorización para usar Bluetooth';
+  }
+
+  override get btErrorDialogBluetoothUnavailableContent(): string {
+    return 'Este dispositivo no es compatible con Bluetooth y no puede conectarse con el tensiómetro.';
+  }
+
+  override get btErrorDialogBluetoothUnavailableTitle(): string {
+    return 'Bluetooth no disponible en su dispositivo';
+  }
+
+  override get btErrorDialogConnectionFailedContent(): string {
+    return 'Falló la conexión Bluetooth con su dispositivo. Inténtelo de nuevo.';
+  }
+
+  override get btErrorDialogConnectionFailedTitle(): string {
+    return 'Falló la conexión Bluetooth';
+  }
+
+  override get btErrorDialogContecTimedOutContent(): string {
+    return 'Se agotó el tiempo de espera del dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogContecTimedOutTitle(): string {
+    return 'Problema al comunicarse con el dispositivo';
+  }
+
+  override get btErrorDialogContecUnexpectedDisconnectContent(): string {
+    return 'Hubo un problema al recibir datos del dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogContecUnexpectedDisconnectTitle(): string {
+    return 'Problema al comunicarse con el dispositivo';
+  }
+
+  override get btErrorDialogContecWriteFailedContent(): string {
+    return 'Hubo un problema al enviar datos al dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogContecWriteFailedTitle(): string {
+    return 'Problema al comunicarse con el dispositivo';
+  }
+
+  override get btErrorDialogMicrolifeNoNewMeasurementsContent(): string {
+    return 'Asegúrese de que esté seleccionado el usuario correcto en el dispositivo.';
+  }
+
+  override get btErrorDialogMicrolifeNoNewMeasurementsTitle(): string {
+    return 'No hay mediciones nuevas';
+  }
+
+  override btErrorDialogMicrolifeNoNewMeasurementsUserContent(
+    monitorUser: number,
+    pairedUser: number,
+  ): string {
+    return `El usuario ${monitorUser} está configurado actualmente en el dispositivo. Solo se pueden transferir las mediciones del usuario ${pairedUser}.`;
+  }
+
+  override get btErrorDialogMicrolifePairingErrorContent(): string {
+    return 'Hubo un problema al vincular el dispositivo. Intente agregar el dispositivo de nuevo. Si el problema continúa, vaya a la configuración y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogMicrolifePairingErrorTitle(): string {
+    return 'Error de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogMicrolifePairingTimedOutContent(): string {
+    return 'Se agotó el tiempo de espera del dispositivo. Intente agregar el dispositivo de nuevo. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogMicrolifePairingTimedOutTitle(): string {
+    return 'Error de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogMicrolifePairingWriteFailedContent(): string {
+    return 'Hubo un problema al enviar datos al dispositivo. Intente agregar el dispositivo de nuevo. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogMicrolifePairingWriteFailedTitle(): string {
+    return 'Error de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogMicrolifeTimedOutContent(): string {
+    return 'Se agotó el tiempo de espera del dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogMicrolifeTimedOutTitle(): string {
+    return 'Error de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogMicrolifeUnexpectedDisconnectContent(): string {
+    return 'Hubo un problema al recibir datos del dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogMicrolifeUnexpectedDisconnectTitle(): string {
+    return 'Error de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogMicrolifeWriteFailedContent(): string {
+    return 'Hubo un problema al enviar datos al dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogMicrolifeWriteFailedTitle(): string {
+    return 'Error de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogNoBluetoothPermissionsAndroidContent(): string {
+    return 'Android nos exige pedir permisos de ubicación para acceder al Bluetooth, porque una búsqueda Bluetooth podría usarse para obtener información de ubicación. No usamos el Bluetooth para recopilar ningún dato sobre su ubicación. Si no otorga los permisos de ubicación, no podrá usar un dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogNoBluetoothPermissionsAndroidTitle(): string {
+    return 'Permisos de ubicación no otorgados';
+  }
+
+  override get btErrorDialogNoninTimedOutContent(): string {
+    return 'Se agotó el tiempo de espera del dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogNoninTimedOutTitle(): string {
+    return 'Problema al comunicarse con el dispositivo';
+  }
+
+  override get btErrorDialogNoninUnexpectedDisconnectContent(): string {
+    return 'Hubo un problema al recibir datos del dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogNoninUnexpectedDisconnectTitle(): string {
+    return 'Problema al comunicarse con el dispositivo';
+  }
+
+  override get btErrorDialogNoninWriteFailedContent(): string {
+    return 'Hubo un problema al enviar datos al dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogNoninWriteFailedTitle(): string {
+    return 'Problema al comunicarse con el dispositivo';
+  }
+
+  override get btErrorDialogNoPairedDeviceContent(): string {
+    return 'No se puede realizar una medición automática de presión arterial sin un tensiómetro vinculado.';
+  }
+
+  override get btErrorDialogNoPairedDeviceTitle(): string {
+    return 'No hay ningún tensiómetro Bluetooth vinculado';
+  }
+
+  override get btErrorDialogOmronDeviceTypeUnknownContent(): string {
+    return 'Esta aplicación no es compatible con el tensiómetro Omron detectado.';
+  }
+
+  override get btErrorDialogOmronDeviceTypeUnknownTitle(): string {
+    return 'Tensiómetro Omron no compatible';
+  }
+
+  override get btErrorDialogOmronNoNewMeasurementsContent(): string {
+    return 'Asegúrese de que esté seleccionado el usuario correcto en el dispositivo.';
+  }
+
+  override get btErrorDialogOmronNoNewMeasurementsTitle(): string {
+    return 'No hay mediciones nuevas';
+  }
+
+  override get btErrorDialogOmronUserRegistrationRejectedContent(): string {
+    return "Hubo un problema al autenticar al usuario. Vaya a la sección 'Tensiómetros Bluetooth' de la configuración, elimine el dispositivo y vuelva a vincularlo.";
+  }
+
+  override get btErrorDialogOmronUserRegistrationRejectedTitle(): string {
+    return 'Vuelva a vincular el dispositivo';
+  }
+
+  override get btErrorDialogOpenSettingsLabel(): string {
+    return 'Abrir Configuración de iOS';
+  }
+
+  override get btErrorDialogRnk7100MeasurementPairModeErrorContent(): string {
+    return 'Durante una medición, el dispositivo no debe estar en modo de vinculación. Realice una medición de presión arterial y deje que el dispositivo se comunique normalmente.';
+  }
+
+  override get btErrorDialogRnk7100MeasurementPairModeErrorTitle(): string {
+    return 'Problema al conectarse con el dispositivo';
+  }
+
+  override btErrorDialogRnk7100PostMeasurementErrorContent(
+    pairedUser: number,
+    currentUser: number,
+    appName: string,
+  ): HtmlText {
+    return `      <p>Cuando se vinculó su tensiómetro estaba seleccionado el <b>usuario ${pairedUser}</b>, pero ahora está seleccionado el <b>usuario ${currentUser}</b> en el tensiómetro.</p>\n      <p>Seleccione el usuario ${pairedUser} en el tensiómetro, o use el dispositivo móvil y la cuenta de ${escapeHtml(appName)} con los que se vinculó el usuario ${currentUser}.</p>\n      <p>Esta cuenta de ${escapeHtml(appName)} solo descargará de su tensiómetro las lecturas de presión arterial del usuario ${pairedUser}.</p>\n      ` as HtmlText;
+  }
+
+  override get btErrorDialogRnk7100PostMeasurementErrorTitle(): string {
+    return 'Se seleccionó otro usuario del tensiómetro';
+  }
+
+  override btErrorDialogRnk7100PreMeasurementErrorContent(
+    pairedUser: number,
+    currentUser: number,
+    appName: string,
+  ): HtmlText {
+    return `      <p>Cuando se vinculó su tensiómetro estaba seleccionado el <b>usuario ${pairedUser}</b>, pero ahora está seleccionado el <b>usuario ${currentUser}</b> en el tensiómetro.</p>\n      <p>Le recomendamos <b>detener la medición actual</b> pulsando el botón de encendido del tensiómetro y, luego, seleccionar el usuario ${pairedUser} en el tensiómetro, o usar el dispositivo móvil y la cuenta de ${escapeHtml(appName)} con los que se vinculó el usuario ${currentUser}.</p>\n      <p>Esta cuenta de ${escapeHtml(appName)} solo descargará de su tensiómetro las lecturas de presión arterial del usuario ${pairedUser}.</p>\n      ` as HtmlText;
+  }
+
+  override get btErrorDialogRnk7100PreMeasurementErrorTitle(): string {
+    return 'Se seleccionó otro usuario del tensiómetro';
+  }
+
+  override get btErrorDialogRnkAccountIdMismatchContent(): string {
+    return 'El ID de cuenta de la báscula cambió. Esto puede ocurrir si la báscula se vinculó con otro dispositivo. Deberá eliminar la báscula y volver a vincularla para usarla con esta aplicación';
+  }
+
+  override get btErrorDialogRnkAccountIdMismatchTitle(): string {
+    return 'El ID de cuenta de la báscula cambió';
+  }
+
+  override get btErrorDialogRnkCommunicationErrorContent(): string {
+    return 'Hubo un problema al recibir datos del dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogRnkCommunicationErrorTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogRnkNameMalformed(): string {
+    return 'Hubo un problema al conectarse con el dispositivo. El nombre del dispositivo no era el esperado. Verifique que el dispositivo seleccionado sea una báscula R&K KS810.';
+  }
+
+  override get btErrorDialogRnkPairingCommunicationErrorContent(): string {
+    return 'Hubo un problema de comunicación con el dispositivo. Intente agregar el dispositivo de nuevo. Si el problema continúa, vaya a la configuración y vuelva a vincular el tensiómetro.';
+  }
+
+  override get btErrorDialogRnkPairingCommunicationErrorTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogRnkPairModeMismatchMeasurement(): string {
+    return 'Durante una medición, el dispositivo no debe estar en modo de vinculación. Realice una medición de peso y deje que el dispositivo se comunique normalmente.';
+  }
+
+  override get btErrorDialogRnkPairModeMismatchPair(): string {
+    return 'Asegúrese de que el dispositivo esté en modo de vinculación. Mantenga pulsado el botón de la parte posterior para comenzar la vinculación.';
+  }
+
+  override get btErrorDialogScaleCommunicationErrorContent(): string {
+    return 'Hubo un problema al recibir datos del dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogScaleCommunicationErrorTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogScaleNoNewMeasurementsContent(): string {
+    return 'Asegúrese de que el dispositivo esté en modo Bluetooth.';
+  }
+
+  override get btErrorDialogScaleNoNewMeasurementsTitle(): string {
+    return 'No hay mediciones nuevas';
+  }
+
+  override get btErrorDialogScaleTimedOutContent(): string {
+    return 'Se agotó el tiempo de espera del dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogScaleTimedOutTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogScaleUnexpectedDisconnectContent(): string {
+    return 'Hubo un problema al recibir datos del dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogScaleUnexpectedDisconnectTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogScaleWriteFailedContent(): string {
+    return 'Hubo un problema al enviar datos al dispositivo. Vuelva a realizar la medición. Si el problema continúa, vaya a la configuración de su teléfono o tableta y vuelva a vincular el dispositivo Bluetooth.';
+  }
+
+  override get btErrorDialogScaleWriteFailedTitle(): string {
+    return 'Problema de comunicación con el dispositivo';
+  }
+
+  override get btErrorDialogStartingScanFailedContent(): string {
+    return 'Se produjo un error al iniciar la búsqueda Bluetooth. Inténtelo de nuevo.';
+  }
+
+  override get btErrorDialogStartingScanFailedTitle(): string {
+    return 'No se pudo iniciar la búsqueda Bluetooth';
+  }
+
+  override get btErrorDialogTrueMetrixNoNewMeasurementsContent(): string {
+    return 'No hay mediciones nuevas para agregar desde el dispositivo.';
+  }
+
+  override get btErrorDialogTrueMetrixNoNewMeasurementsTitle(): string {
+    return 'No hay mediciones nuevas';
+  }
+
+  override get btErrorDialogUnknownErrorContent(): string {
+    return 'Se produjo un error inesperado de la aplicación al intentar conectarse con su tensiómetro Bluetooth.';
+  }
+
+  override get btErrorDialogUnknownErrorTitle(): string {
+    return 'Error de conexión Bluetooth';
+  }
+
+  override get btErrorDialogWelchAllynAccountIdMismatchContent(): string {
+    return 'El ID de cuenta del tensiómetro cambió. Esto puede ocurrir si el tensiómetro se vinculó con otro dispositivo. Deberá eliminar el tensiómetro y volver a vincularlo para usarlo con esta aplicación';
+  }
+
+  override get btErrorDialogWelchAllynAccountIdMismatchTitle(): string {
+    return 'El ID de cuenta del tensiómetro cambió';
+  }
+
+  override get btErrorDialogWelchAllynNameMalformed(): string {
+    return 'Hubo un problema al conectarse con el dispositivo. El nombre del dispositivo no era el esperado. Verifique que el dispositivo seleccionado sea un tensiómetro Welch Allyn BP100.';
+  }
+
+  override get btErrorDialogWelchAllynPairModeMismatchMeasurement(): string {
+    return 'Durante una medición, el dispositivo no debe estar en modo de vinculación. Realice una medición de presión arterial y deje que el dispositivo se comunique normalmente.';
+  }
+
+  override get btErrorDialogWelchAllynPairModeMismatchPair(): string {
+    return 'Asegúrese de que el dispositivo esté en modo de vinculación. Mantenga pulsado el botón de encendido para comenzar la vinculación.';
+  }
+}
 
 /** The texts of "fr"; every other key reads as in L10nBtDevices. */
 export class L10nBtDevicesFr extends L10nBtDevices {}
 
 /** The texts of "fr_CA"; every other key reads as in L10nBtDevicesFr. */
-export class L10nBtDevicesFrCa extends L10nBtDevicesFr {}
+export class L10nBtDevicesFrCa extends L10nBtDevicesFr {
+  override get accuChekGuideLabel(): string {
+    return 'Guide Accu-Chek';
+  }
+
+  override get biosBd250label(): string {
+    return 'BIOS Protocol® 7J MII BD250';
+  }
+
+  override get biosBd353Label(): string {
+    return 'BIOS Protocol® 7J MII SDM BD353';
+  }
+
+  override get biosProtocol7dM2Label(): string {
+    return 'BIOS Protocol® 7J MII BD245';
+  }
+
+  override get btBiosIdleStatusMessage(): string {
+    return 'Appuyez sur le bouton de mise en marche de votre tensiomètre pour commencer la mesure.';
+  }
+
+  override get btBiosMeasuringStatusMessage(): string {
+    return 'En attente de la mesure par votre tensiomètre…';
+  }
+
+  override get btBiosReceivingStatusMessage(): string {
+    return 'Réception des données de votre tensiomètre…';
+  }
+
+  override get btBiosWaitingStatusMessage(): string {
+    return 'En attente de la connexion de votre tensiomètre…';
+  }
+
+  override get btFailedBiosAbnormalBpMessage(): string {
+    return 'Votre tensiomètre a eu de la difficulté à mesurer votre pression artérielle. Reposez-vous quelques minutes et réessayez.';
+  }
+
+  override get btFailedBiosAbnormalEepromMessage(): string {
+    return 'Votre tensiomètre a un problème avec sa mémoire EEPROM.';
+  }
+
+  override get btFailedBiosBad7DayProtocolMessage(): string {
+    return 'Votre tensiomètre est en mode 7 jours et le protocole de 7 jours n’a pas été suivi correctement.';
+  }
+
+  override get btFailedBiosExtDisturbanceMessage(): string {
+    return 'Votre tensiomètre a subi des interférences pendant la mesure. Éloignez l’appareil des sources d’interférences électromagnétiques, comme les téléphones cellulaires, et réessayez.';
+  }
+
+  override get btFailedBiosInflationErrorMessage(): string {
+    return 'Votre tensiomètre a rencontré une erreur en gonflant le brassard. Assurez-vous que le brassard est bien enroulé autour du bras et que l’embout d’air est bien branché à l’appareil.';
+  }
+
+  override get btFailedBiosLowBatteryMessage(): string {
+    return 'Votre tensiomètre n’a pas pu prendre la mesure, car ses piles sont trop faibles. Veuillez remplacer les piles et réessayer.';
+  }
+
+  override get btFailedBiosUnknownErrorMessage(): string {
+    return 'Votre tensiomètre a rencontré une erreur inconnue.';
+  }
+
+  override get btFailedBiosWeakSignalMessage(): string {
+    return 'Votre tensiomètre a détecté un signal faible ou un changement soudain de pression. Assurez-vous que le brassard est bien porté et reprenez la mesure. Évitez de bouger ou de parler pendant le gonflement du brassard.';
+  }
+
+  override get btFailedRnkMessage(): string {
+    return 'Votre tensiomètre n’a pas pu mesurer votre pression artérielle.';
+  }
+
+  override get btGenericStatusMessage(): string {
+    return 'En attente des données de votre tensiomètre…';
+  }
+
+  override get btScaleFailedMessage(): string {
+    return 'Votre pèse-personne n’a pas pu mesurer votre poids.';
+  }
+
+  override get generalElectricGE333Label(): string {
+    return 'GE333 de General Electric';
+  }
+
+  override get generalElectricGuideAutoMeasureLabelStep1(): string {
+    return 'Appuyez sur le bouton de votre glucomètre General Electric GE333 jusqu’à ce que l’écran s’allume.';
+  }
+
+  override get instructionsMeasureBios240DiConfirm(): string {
+    return 'J’ai pris ma température';
+  }
+
+  override get instructionsMeasureBios240DiStep1(): string {
+    return 'Allumez votre thermomètre 240DI en appuyant sur le bouton de mise en marche.';
+  }
+
+  override get instructionsMeasureBios240DiStep2(): string {
+    return 'Placez le thermomètre dans votre oreille et appuyez sur le bouton START pour prendre votre température.';
+  }
+
+  override get instructionsMeasureBios240DiStep3(): HtmlText {
+    return '<p>Une fois votre température prise, <b>laissez l’appareil allumé</b>, puis appuyez sur le bouton ci-dessous pour continuer.</p>' as HtmlText;
+  }
+
+  override get measureBios239DiStep1(): string {
+    return 'Appuyez sur le bouton bleu de température à l’avant du thermomètre pour allumer l’écran.';
+  }
+
+  override get measureBios239DiStep2(): string {
+    return 'Placez le thermomètre sous votre langue et attendez que l’appareil commence à émettre des bips.';
+  }
+
+  override get noninOxygenSaturationTrackingInstructions(): string {
+    return 'Insérez votre doigt dans l’oxymètre de pouls.\n\nGardez votre doigt dans l’oxymètre de pouls jusqu’à ce qu’un crochet s’affiche sur l’appareil et que la mesure soit reçue.';
+  }
+
+  override get rnkKs810BleLabel(): string {
+    return 'R&K Médical / Marivex KS-810BLE';
+  }
+
+  override get rnkKs812BleVLabel(): string {
+    return 'R&K Médical / Marivex KS-812BLE-V';
+  }
+
+  override get rnkScaleKs816MeasureStep1(): string {
+    return 'Veuillez patienter pendant la connexion de votre pèse-personne…';
+  }
+
+  override get rnkScaleKs816MeasureStep2(): string {
+    return 'Montez maintenant sur votre pèse-personne pour prendre une mesure.';
+  }
+
+  override get rnkScaleKs816MeasureStep3(): string {
+    return 'La mesure est terminée. Transfert des données de votre pèse-personne…';
+  }
+
+  override get trueMetrixAirAutoMeasureLabelStep1(): string {
+    return 'Appuyez sur le bouton " • " pour allumer le glucomètre';
+  }
+
+  override get btGlucometerPairingConfirmLabel(): string {
+    return 'Est-ce votre glucomètre?';
+  }
+
+  override get btGlucometerPairingConnectedLabel(): string {
+    return 'Votre glucomètre est jumelé.';
+  }
+
+  override get btGlucometerPairingConnectingLabel(): string {
+    return 'Connexion à votre glucomètre…';
+  }
+
+  override get btMonitorMultipleUsersLabel(): string {
+    return 'Votre tensiomètre prend en charge plusieurs utilisateurs. Quel utilisateur voulez-vous utiliser sur votre tensiomètre?';
+  }
+
+  override get btMonitorMultipleUsersReadingsIgnoredLabel(): string {
+    return 'Les mesures de l’autre utilisateur seront ignorées.';
+  }
+
+  override btMonitorMultipleUsersSelectedUserLabel(userNumber: string): string {
+    return `Le tensiomètre est actuellement réglé sur l’utilisateur ${userNumber}.`;
+  }
+
+  override get btMonitorPairingConfirmLabel(): string {
+    return 'Est-ce votre tensiomètre?';
+  }
+
+  override get btMonitorPairingConfirmNoButtonLabel(): string {
+    return 'Non, continuer la recherche';
+  }
+
+  override get btMonitorPairingConfirmYesButtonLabel(): string {
+    return 'Oui';
+  }
+
+  override get btMonitorPairingConnectedLabel(): string {
+    return 'Votre tensiomètre est jumelé.';
+  }
+
+  override get btMonitorPairingConnectingLabel(): string {
+    return 'Connexion à votre tensiomètre…';
+  }
+
+  override get btMonitorPairingScanningLabel(): string {
+    return 'Recherche…';
+  }
+
+  override btMonitorUserButtonLabel(userNumber: string): string {
+    return `Utilisateur ${userNumber}`;
+  }
+
+  override get btPulseOximeterPairingConfirmLabel(): string {
+    return 'Est-ce votre oxymètre de pouls?';
+  }
+
+  override get btPulseOximeterPairingConnectedLabel(): string {
+    return 'Votre oxymètre de pouls est jumelé.';
+  }
+
+  override get btPulseOximeterPairingConnectingLabel(): string {
+    return 'Connexion à votre oxymètre de pouls…';
+  }
+
+  override get btScalePairingConfirmLabel(): string {
+    return 'Est-ce votre pèse-personne?';
+  }
+
+  override get btScalePairingConnectedLabel(): string {
+    return 'Votre pèse-personne est jumelé.';
+  }
+
+  override get btScalePairingConnectingLabel(): string {
+    return 'Connexion à votre pèse-personne…';
+  }
+
+  override get pairAccuChekGlucometerTitle(): string {
+    return 'Ajouter un glucomètre Accu-Chek';
+  }
+
+  override get pairAccuChekGuideLabelStep1(): string {
+    return 'Appuyez sur le bouton OK de votre glucomètre pour l’allumer.';
+  }
+
+  override get pairAccuChekGuideLabelStep2(): string {
+    return 'À partir du menu principal de votre glucomètre, descendez jusqu’à « Réglages » et appuyez sur OK pour le choisir. Descendez ensuite jusqu’à « Sans fil » et appuyez sur OK pour le choisir.';
+  }
+
+  override get pairAccuChekGuideLabelStep3(): string {
+    return 'Si votre glucomètre affiche « Aucun appareil jumelé. Jumeler maintenant? », descendez jusqu’à « Oui » et appuyez sur OK pour le choisir. Sinon, dans le menu Sans fil, descendez jusqu’à Jumelage et appuyez sur OK pour le choisir, puis appuyez sur OK pour choisir « Jumeler l’appareil ».';
+  }
+
+  override get pairAccuChekGuideLabelStep4(): string {
+    return 'Lorsque votre glucomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage.';
+  }
+
+  override get pairAccuChekGuideLabelStep5(): string {
+    return 'Votre glucomètre affichera un code. Veuillez entrer ce code lorsque votre appareil mobile vous le demande.';
+  }
+
+  override get pairBeurerBy90LabelStep1(): string {
+    return 'Appuyez sur le bouton « TARE » de votre pèse-personne Beurer BY90 pour allumer l’écran.';
+  }
+
+  override get pairBeurerBy90LabelStep2(): string {
+    return 'Appuyez sur le bouton « ᛒ » pour activer le Bluetooth. L’écran devrait afficher le symbole ᛒ clignotant.';
+  }
+
+  override get pairBeurerBy90LabelStep3(): string {
+    return 'Lorsque votre pèse-personne apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage.';
+  }
+
+  override get pairBeurerScaleTitle(): string {
+    return 'Ajouter un pèse-personne Beurer';
+  }
+
+  override get pairBios239DiStep1(): string {
+    return 'Appuyez sur le bouton bleu de température à l’avant du thermomètre pour allumer l’écran.';
+  }
+
+  override get pairBios240DiStep1(): string {
+    return 'Allumez votre thermomètre 240DI en appuyant sur le bouton de mise en marche.';
+  }
+
+  override get pairBiosDiThermometerStep2(): string {
+    return 'Lorsque votre thermomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage.';
+  }
+
+  override pairBiosProtocol7dM27DayModeLabel(appName: string): string {
+    return `Votre tensiomètre est actuellement en mode 7 jours. Veuillez le passer en mode général avant de prendre une mesure avec l’application ${appName}.`;
+  }
+
+  override pairBiosProtocol7dM2GeneralModeLabel(appName: string): string {
+    return `Votre tensiomètre est actuellement en mode général. Veuillez le garder en mode général lorsque vous utilisez l’application ${appName}.`;
+  }
+
+  override get pairBiosProtocol7dM2LabelStep1(): string {
+    return 'Appuyez sur le bouton de mise en marche de votre tensiomètre BIOS; l’écran devrait afficher « bt » clignotant';
+  }
+
+  override get pairBiosProtocol7dM2LabelStep2(): string {
+    return 'Lorsque votre tensiomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairBiosProtocol7dM2LabelStep3(): string {
+    return 'Une fois le tensiomètre jumelé, appuyez sur le bouton de mise en marche du tensiomètre BIOS';
+  }
+
+  override get pairBiosProtocol7dM2LabelStep4(): string {
+    return 'Le tensiomètre peut commencer une mesure, ou son écran peut afficher « END »';
+  }
+
+  override get pairBiosProtocol7dM2LabelStep5(): string {
+    return 'Appuyez rapidement sur le bouton de mise en marche dès que la mesure commence (ou dès que l’écran affiche « END ») pour éteindre le tensiomètre';
+  }
+
+  override get pairBiosProtocol7dM2Title(): string {
+    return 'Ajouter un tensiomètre BIOS';
+  }
+
+  override get pairContec08abtTitle(): string {
+    return 'Ajouter un tensiomètre Contec';
+  }
+
+  override get pairContecCms50dLabelStep1(): string {
+    return 'Maintenez enfoncé le bouton de votre oxymètre de pouls Contec CMS50D jusqu’à ce que l’écran s’allume.';
+  }
+
+  override get pairContecCms50dLabelStep2(): string {
+    return 'Lorsque votre oxymètre de pouls apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage.';
+  }
+
+  override get pairContecCms50dTitle(): string {
+    return 'Ajouter un oxymètre de pouls Contec';
+  }
+
+  override get pairCuraIT909LabelStep1(): string {
+    return 'Appuyez sur le bouton de température du thermomètre pour allumer l’écran';
+  }
+
+  override get pairCuraIT909LabelStep2(): string {
+    return 'Lorsque votre thermomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairCuraIT909Title(): string {
+    return 'Ajouter un thermomètre Cura';
+  }
+
+  override get pairGeneralElectricGE333LabelStep1(): string {
+    return 'Appuyez sur le bouton de votre glucomètre General Electric GE333 jusqu’à ce que l’écran s’allume.';
+  }
+
+  override get pairGeneralElectricGE333LabelStep2(): string {
+    return 'Lorsque votre glucomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage. Son nom sera le même que le numéro de série inscrit au dos de l’appareil.';
+  }
+
+  override get pairGeneralElectricGE333LabelStep3(): string {
+    return 'Lorsque l’écran de l’appareil affiche « bLE Pair », appuyez sur le bouton de votre glucomètre General Electric GE333 pour confirmer le jumelage.';
+  }
+
+  override get pairGeneralElectricGlucometerTitle(): string {
+    return 'Ajouter un glucomètre General Electric';
+  }
+
+  override get pairingStatusTimedOutMessage(): string {
+    return 'L’appareil Bluetooth n’a pas été détecté pendant la recherche. Assurez-vous d’avoir choisi le bon appareil et qu’il est prêt à être jumelé';
+  }
+
+  override get pairingStatusTimedOutRestartScan(): string {
+    return 'Relancer la recherche';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairMicrolifeBp3GY1Step1(_iconMarker: string): string {
+    return 'Maintenez enfoncé le bouton « START » jusqu’à ce que <!--SPLIT--> clignote en haut de l’écran. Relâchez ensuite le bouton « START ».';
+  }
+
+  override get pairMicrolifeBp3GY1Step2(): string {
+    return 'Lorsque votre tensiomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairMicrolifeBp3GY1Title(): string {
+    return 'Ajouter un tensiomètre Microlife';
+  }
+
+  override get pairNonin3230LabelStep1(): string {
+    return 'Insérez votre doigt dans l’oxymètre de pouls.\n\nGardez votre doigt dans l’oxymètre de pouls.';
+  }
+
+  override get pairNonin3230LabelStep2(): string {
+    return 'Lorsque votre oxymètre de pouls apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage.';
+  }
+
+  override get pairNonin3230Title(): string {
+    return 'Ajouter un oxymètre de pouls Nonin';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairOmronBP4350LabelStep1(_iconMarker: string): string {
+    return 'Maintenez enfoncé le bouton <!--SPLIT--> au dos de votre tensiomètre Omron® jusqu’à ce que P clignote à l’écran';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairOmronLabelStep1(_iconMarker: string): string {
+    return 'Maintenez enfoncé le bouton <!--SPLIT--> ou <!--SPLIT--> de votre tensiomètre Omron® jusqu’à ce que P clignote à l’écran';
+  }
+
+  override get pairOmronLabelStep2(): string {
+    return 'Lorsque votre tensiomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairOmronTitle(): string {
+    return 'Ajouter un tensiomètre OMRON®';
+  }
+
+  override get pairRnkKb2300EmailEmptyValidationMessage(): string {
+    return 'Vous devez entrer une adresse courriel';
+  }
+
+  override get pairRnkKb2300EmailLabel(): string {
+    return 'Adresse courriel';
+  }
+
+  override get pairRnkKb2300NicknameLabel(): string {
+    return 'Surnom';
+  }
+
+  override get pairRnkKb2300NicknameValidationMessage(): string {
+    return 'Vous devez entrer un surnom';
+  }
+
+  override get pairRnkKb2300NicknameValidationMessageCharacter(): string {
+    return 'Le tensiomètre accepte seulement : A-Z a-z 0-9 - _ . et les espaces';
+  }
+
+  override get pairRnkKb2300NicknameValidationMessageTooLong(): string {
+    return 'Le tensiomètre accepte seulement les surnoms de 10 caractères ou moins';
+  }
+
+  override get pairRnkKb2300StartScanButton(): string {
+    return 'Lancer la recherche de l’appareil';
+  }
+
+  override get pairRnkKb2300Step1(): string {
+    return 'Votre tensiomètre prend en charge plusieurs utilisateurs selon leur adresse courriel. Assurez-vous que votre adresse courriel ci-dessous est la bonne pour ce tensiomètre';
+  }
+
+  override get pairRnkKb2300Step2(): string {
+    return 'Entrez un surnom pour le compte d’utilisateur; il s’affichera sur votre tensiomètre';
+  }
+
+  override get pairRnkKb472BleLabelStep1(): string {
+    return 'Maintenez enfoncé le bouton de mise en marche de votre tensiomètre R&K jusqu’à ce que Pr s’affiche à l’écran';
+  }
+
+  override get pairRnkKb472BleLabelStep2(): string {
+    return 'Lorsque votre tensiomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairRnkKb472BleTitle(): string {
+    return 'Ajouter un tensiomètre R&K';
+  }
+
+  override get pairRnkKb7100BleLabelStep1(): string {
+    return 'Maintenez enfoncé le bouton de mise en marche de votre tensiomètre Parvel.';
+  }
+
+  override get pairRnkKb7100BleLabelStep2(): string {
+    return 'Lorsque votre tensiomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairRnkKb7100ContinuePairingLabel(): string {
+    return 'Continuer le jumelage';
+  }
+
+  override get pairRnkKb7100ParingFull(): string {
+    return 'Si vous jumelez le tensiomètre maintenant, il pourrait perdre sa connexion avec l’appareil utilisé le moins récemment. Pour utiliser votre tensiomètre avec cet appareil, vous devrez peut-être le jumeler de nouveau.';
+  }
+
+  override get pairRnkKb7100ParingFullLabel(): string {
+    return 'Votre tensiomètre est déjà jumelé à quatre appareils.';
+  }
+
+  override pairRnkKS810Dropdown(userNumber: number): string {
+    return `Utilisateur ${userNumber}`;
+  }
+
+  override get pairRnkKs810Step1(): string {
+    return 'Votre pèse-personne prend en charge jusqu’à 8 utilisateurs, numérotés de 1 à 8. Choisissez le numéro d’utilisateur que vous utiliserez sur le pèse-personne';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairRnkKs810Step2(_iconMarker: string): string {
+    return 'Maintenez enfoncé le bouton au dos du pèse-personne jusqu’à ce que l’écran alterne entre <!--SPLIT--> et <!--SPLIT--> ';
+  }
+
+  override get pairRnkKs810Step3(): string {
+    return 'Lorsque votre pèse-personne apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairRnkKs812Step1(): string {
+    return 'Maintenez enfoncé le bouton de jumelage au dos de votre pèse-personne R&K jusqu’à ce que Pr s’affiche à l’écran';
+  }
+
+  override get pairRnkKs812Step2(): string {
+    return 'Lorsque votre pèse-personne apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairRnkKs816Step1(): string {
+    return 'Assurez-vous que les piles sont installées dans votre pèse-personne.';
+  }
+
+  override get pairRnkKs816Step2(): string {
+    return 'Lorsque votre pèse-personne apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairRnkScaleTitle(): string {
+    return 'Ajouter un pèse-personne R&K';
+  }
+
+  override get pairRossmaxLabelStep1(): string {
+    return 'Allumez votre appareil Rossmax à l’aide de n’importe quel bouton';
+  }
+
+  override get pairRossmaxLabelStep2(): string {
+    return 'Lorsque votre tensiomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairRossmaxSb210LabelStep1(): string {
+    return 'Appuyez sur le bouton de votre oxymètre de pouls Rossmax';
+  }
+
+  override get pairRossmaxSb210LabelStep2(): string {
+    return 'Lorsque votre oxymètre de pouls apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairRossmaxTitle(): string {
+    return 'Ajouter un tensiomètre Rossmax';
+  }
+
+  override get pairTrackyProTRHA120LabelStep1(): string {
+    return 'Appuyez sur le bouton MEM du tensiomètre pour que le symbole BT s’affiche au bas de l’écran';
+  }
+
+  override get pairTrackyProTRHA120LabelStep2(): string {
+    return 'Lorsque votre tensiomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairTrueMetrixAirGlucometerTitle(): string {
+    return 'Ajouter un glucomètre True Metrix AIR';
+  }
+
+  override get pairTrueMetrixAirLabelStep1(): string {
+    return 'Lorsque le glucomètre est éteint, maintenez enfoncé le bouton " • " jusqu’à ce que l’écran s’allume et qu’une série de bips retentisse. Relâchez le bouton " • ". ';
+  }
+
+  override get pairTrueMetrixAirLabelStep2(): string {
+    return 'Appuyez sur le bouton " • " jusqu’à ce que « bLE » s’affiche à l’écran.';
+  }
+
+  override get pairTrueMetrixAirLabelStep3(): string {
+    return 'Si l’appareil affiche « OFF », appuyez sur le bouton " ◀ " ou " ▶ " jusqu’à ce que l’appareil affiche « ON ».';
+  }
+
+  override get pairTrueMetrixAirLabelStep4(): string {
+    return 'Maintenez enfoncé le bouton " • " pour éteindre le glucomètre.';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairTrueMetrixAirLabelStep5(_iconMarker: string): string {
+    return 'Appuyez brièvement sur le bouton " • " pour allumer le glucomètre. L’écran devrait afficher le symbole <!--SPLIT-->.';
+  }
+
+  override get pairTrueMetrixAirLabelStep6(): string {
+    return 'Lorsque votre glucomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairTrueMetrixAirLabelStep7(): string {
+    return 'Lorsque votre glucomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage.';
+  }
+
+  override get pairTrueMetrixAirLabelStep8(): string {
+    return 'Lorsque votre appareil mobile vous le demande, entrez les 6 derniers chiffres du numéro de série du glucomètre (sur l’étiquette au dos du glucomètre).';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairWelchAllynBp100SbpStep1(_iconMarker: string): string {
+    return 'Maintenez enfoncé le bouton de mise en marche à l’avant de votre tensiomètre Welch Allyn; l’écran devrait afficher <!--SPLIT--> clignotant';
+  }
+
+  override get pairWelchAllynBp100SbpStep2(): string {
+    return 'Lorsque votre tensiomètre apparaît ci-dessous, choisissez « Oui » pour commencer le jumelage';
+  }
+
+  override get pairWelchAllynTitle(): string {
+    return 'Ajouter un tensiomètre Welch Allyn';
+  }
+
+  override get rossmaxBtMonitorPairingConfirmLabel(): string {
+    return 'Est-ce votre oxymètre de pouls?';
+  }
+
+  override get rossmaxSb210BtMonitorPairingConnectedLabel(): string {
+    return 'Votre oxymètre de pouls est jumelé.';
+  }
+
+  override get rossmaxSb210BtMonitorPairingConnectingLabel(): string {
+    return 'Connexion à votre oxymètre de pouls…';
+  }
+
+  override get btErrorDialogBionimenNoNewMeasurementsContent(): string {
+    return 'Assurez-vous que l’appareil contient de nouvelles mesures depuis la dernière connexion.';
+  }
+
+  override get btErrorDialogBionimeNoNewMeasurementsTitle(): string {
+    return 'Aucune nouvelle mesure';
+  }
+
+  override get btErrorDialogBiosHandshakeErrorContent(): string {
+    return 'La liaison avec l’appareil a échoué. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau le tensiomètre.';
+  }
+
+  override get btErrorDialogBiosHandshakeErrorTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogBiosPairingErrorContent(): string {
+    return 'Un problème est survenu lors du jumelage avec l’appareil. Veuillez essayer d’ajouter l’appareil de nouveau. Si le problème persiste, allez dans les paramètres et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogBiosPairingErrorTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogBiosPairingHandshakeErrorContent(): string {
+    return 'La liaison avec l’appareil a échoué. Veuillez essayer d’ajouter l’appareil de nouveau. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau le tensiomètre.';
+  }
+
+  override get btErrorDialogBiosPairingHandshakeErrorTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogBiosPairingTimedOutContent(): string {
+    return 'Le délai d’attente de l’appareil est expiré. Veuillez essayer d’ajouter l’appareil de nouveau. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogBiosPairingTimedOutTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogBiosPairingWriteFailedContent(): string {
+    return 'Un problème est survenu lors de l’envoi des données à l’appareil. Veuillez essayer d’ajouter l’appareil de nouveau. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogBiosPairingWriteFailedTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogBiosTimedOutContent(): string {
+    return 'Le délai d’attente de l’appareil est expiré. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogBiosTimedOutTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogBiosUnexpectedDisconnectContent(): string {
+    return 'Un problème est survenu lors de la réception des données de l’appareil. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogBiosUnexpectedDisconnectTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogBiosWriteFailedContent(): string {
+    return 'Un problème est survenu lors de l’envoi des données à l’appareil. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogBiosWriteFailedTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogBiosWrongModeContent(): string {
+    return 'Veuillez mettre votre appareil en mode général plutôt qu’en mode 7 jours.';
+  }
+
+  override get btErrorDialogBiosWrongModeTitle(): string {
+    return 'Mauvais mode choisi sur l’appareil';
+  }
+
+  override get btErrorDialogBiosWrongUserContent(): string {
+    return 'Veuillez choisir l’autre utilisateur sur l’appareil.';
+  }
+
+  override get btErrorDialogBiosWrongUserTitle(): string {
+    return 'Mauvais utilisateur choisi sur l’appareil';
+  }
+
+  override get btErrorDialogBluetoothDisabledAndroidContent(): string {
+    return 'Veuillez autoriser l’application à activer le Bluetooth de l’appareil. Reprenez la mesure une fois le Bluetooth activé.';
+  }
+
+  override get btErrorDialogBluetoothDisabledAndroidTitle(): string {
+    return 'Le Bluetooth n’est pas activé';
+  }
+
+  override get btErrorDialogBluetoothDisabledIosContent(): string {
+    return 'Vous devez activer le Bluetooth sur votre appareil. Veuillez aller dans les Réglages d’iOS et vous assurer que le Bluetooth est activé.';
+  }
+
+  override get btErrorDialogBluetoothDisabledIosTitle(): string {
+    return 'Le Bluetooth n’est pas activé';
+  }
+
+  override get btErrorDialogBluetoothResettingIosContent(): string {
+    return 'Le Bluetooth de votre appareil est en cours de réinitialisation. Veuillez réessayer dans un instant.';
+  }
+
+  override get btErrorDialogBluetoothResettingIosTitle(): string {
+    return 'Réinitialisation du Bluetooth';
+  }
+
+  override get btErrorDialogBluetoothStateUnknownIosContent(): string {
+    return 'L’état du Bluetooth de votre appareil n’a pas pu être déterminé. Essayez de désactiver puis de réactiver le Bluetooth, ou de redémarrer l’application. Si le problème persiste, veuillez nous le signaler.';
+  }
+
+  override get btErrorDialogBluetoothStateUnknownIosTitle(): string {
+    return 'État du Bluetooth inconnu';
+  }
+
+  override btErrorDialogBluetoothUnauthorizedIosContent(appName: string): string {
+    return `${appName} a besoin de l’autorisation Bluetooth pour se connecter aux appareils Bluetooth.\nPour accorder cette autorisation, touchez le bouton Ouvrir les Réglages d’iOS ci-dessous pour ouvrir l’app Réglages, puis choisissez Confidentialité, puis Bluetooth, et activez l’autorisation Bluetooth pour ${appName}.\nSi vous n’accordez pas l’autorisation Bluetooth, vous ne pourrez pas utiliser d’appareil Bluetooth.`;
+  }
+
+  override btErrorDialogBluetoothUnauthorizedIosContentOlderVersion(appName: string): string {
+    return `${appName} a besoin de l’autorisation Bluetooth pour se connecter aux appareils Bluetooth. Activez l’autorisation Bluetooth pour ${appName} dans l’app Réglages d’iOS. Si vous n’accordez pas l’autorisation Bluetooth, vous ne pourrez pas utiliser d’appareil Bluetooth.`;
+  }
+
+  override get btErrorDialogBluetoothUnauthorizedIosTitle(): string {
+    return 'Utilisation du Bluetooth non autorisée';
+  }
+
+  override get btErrorDialogBluetoothUnavailableContent(): string {
+    return 'Cet appareil ne prend pas en charge le Bluetooth et ne peut pas se connecter au tensiomètre.';
+  }
+
+  override get btErrorDialogBluetoothUnavailableTitle(): string {
+    return 'Bluetooth non disponible sur votre appareil';
+  }
+
+  override get btErrorDialogConnectionFailedContent(): string {
+    return 'La connexion Bluetooth avec votre appareil a échoué. Veuillez réessayer.';
+  }
+
+  override get btErrorDialogConnectionFailedTitle(): string {
+    return 'Échec de la connexion Bluetooth';
+  }
+
+  override get btErrorDialogContecTimedOutContent(): string {
+    return 'Le délai d’attente de l’appareil est expiré. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogContecTimedOutTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogContecUnexpectedDisconnectContent(): string {
+    return 'Un problème est survenu lors de la réception des données de l’appareil. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogContecUnexpectedDisconnectTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogContecWriteFailedContent(): string {
+    return 'Un problème est survenu lors de l’envoi des données à l’appareil. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogContecWriteFailedTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogInvalidMeasurementDesc(): string {
+    return 'La mesure reçue n’est pas valide.  Veuillez réessayer en prenant une nouvelle mesure.';
+  }
+
+  override get btErrorDialogInvalidMeasurementTitle(): string {
+    return 'Mesure reçue non valide';
+  }
+
+  override get btErrorDialogMicrolifeNoNewMeasurementsContent(): string {
+    return 'Assurez-vous que le bon utilisateur est choisi sur l’appareil.';
+  }
+
+  override get btErrorDialogMicrolifeNoNewMeasurementsTitle(): string {
+    return 'Aucune nouvelle mesure';
+  }
+
+  override btErrorDialogMicrolifeNoNewMeasurementsUserContent(
+    monitorUser: number,
+    pairedUser: number,
+  ): string {
+    return `L’utilisateur ${monitorUser} est actuellement réglé sur l’appareil. Seules les mesures de l’utilisateur ${pairedUser} peuvent être transférées.`;
+  }
+
+  override get btErrorDialogMicrolifePairingErrorContent(): string {
+    return 'Un problème est survenu lors du jumelage avec l’appareil. Veuillez essayer d’ajouter l’appareil de nouveau. Si le problème persiste, allez dans les paramètres et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogMicrolifePairingErrorTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogMicrolifePairingTimedOutContent(): string {
+    return 'Le délai d’attente de l’appareil est expiré. Veuillez essayer d’ajouter l’appareil de nouveau. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogMicrolifePairingTimedOutTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogMicrolifePairingWriteFailedContent(): string {
+    return 'Un problème est survenu lors de l’envoi des données à l’appareil. Veuillez essayer d’ajouter l’appareil de nouveau. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogMicrolifePairingWriteFailedTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogMicrolifeTimedOutContent(): string {
+    return 'Le délai d’attente de l’appareil est expiré. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogMicrolifeTimedOutTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogMicrolifeUnexpectedDisconnectContent(): string {
+    return 'Un problème est survenu lors de la réception des données de l’appareil. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogMicrolifeUnexpectedDisconnectTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogMicrolifeWriteFailedContent(): string {
+    return 'Un problème est survenu lors de l’envoi des données à l’appareil. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogMicrolifeWriteFailedTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogNoBluetoothPermissionsAndroidContent(): string {
+    return 'Android nous oblige à demander l’autorisation de localisation pour accéder au Bluetooth, car une recherche Bluetooth pourrait servir à obtenir des renseignements de localisation. Nous n’utilisons pas le Bluetooth pour recueillir des données sur votre position. Si vous n’accordez pas l’autorisation de localisation, vous ne pourrez pas utiliser d’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogNoBluetoothPermissionsAndroidTitle(): string {
+    return 'Autorisation de localisation non accordée';
+  }
+
+  override get btErrorDialogNoMeasurementReceivedDesc(): string {
+    return 'Une erreur s’est produite lors de la lecture de votre mesure. Veuillez réessayer.';
+  }
+
+  override get btErrorDialogNoninTimedOutContent(): string {
+    return 'Le délai d’attente de l’appareil est expiré. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogNoninTimedOutTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogNoninUnexpectedDisconnectContent(): string {
+    return 'Un problème est survenu lors de la réception des données de l’appareil. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogNoninUnexpectedDisconnectTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogNoninWriteFailedContent(): string {
+    return 'Un problème est survenu lors de l’envoi des données à l’appareil. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogNoninWriteFailedTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogNoPairedDeviceContent(): string {
+    return 'Une mesure automatique de la pression artérielle ne peut pas être prise sans tensiomètre jumelé.';
+  }
+
+  override get btErrorDialogNoPairedDeviceTitle(): string {
+    return 'Aucun tensiomètre Bluetooth jumelé';
+  }
+
+  override get btErrorDialogOmronDeviceTypeUnknownContent(): string {
+    return 'Le tensiomètre Omron détecté n’est pas pris en charge par cette application.';
+  }
+
+  override get btErrorDialogOmronDeviceTypeUnknownTitle(): string {
+    return 'Tensiomètre Omron non pris en charge';
+  }
+
+  override get btErrorDialogOmronNoNewMeasurementsContent(): string {
+    return 'Assurez-vous que le bon utilisateur est choisi sur l’appareil.';
+  }
+
+  override get btErrorDialogOmronNoNewMeasurementsTitle(): string {
+    return 'Aucune nouvelle mesure';
+  }
+
+  override get btErrorDialogOmronUserRegistrationRejectedContent(): string {
+    return 'Un problème est survenu lors de l’authentification de l’utilisateur. Veuillez aller à la section « Tensiomètres Bluetooth » des paramètres, puis retirer l’appareil et le jumeler de nouveau.';
+  }
+
+  override get btErrorDialogOmronUserRegistrationRejectedTitle(): string {
+    return 'Veuillez jumeler l’appareil de nouveau';
+  }
+
+  override get btErrorDialogOpenSettingsLabel(): string {
+    return 'Ouvrir les Réglages d’iOS';
+  }
+
+  override get btErrorDialogRnk7100MeasurementPairModeErrorContent(): string {
+    return 'Pendant une mesure, l’appareil ne doit pas être en mode jumelage. Prenez une mesure de la pression artérielle et laissez l’appareil communiquer normalement.';
+  }
+
+  override get btErrorDialogRnk7100MeasurementPairModeErrorTitle(): string {
+    return 'Problème de connexion avec l’appareil';
+  }
+
+  override btErrorDialogRnk7100PostMeasurementErrorContent(
+    pairedUser: number,
+    currentUser: number,
+    appName: string,
+  ): HtmlText {
+    return `      <p>L’<b>utilisateur ${pairedUser}</b> était choisi lors du jumelage de votre tensiomètre, mais c’est maintenant l’<b>utilisateur ${currentUser}</b> qui est choisi sur le tensiomètre.</p>\n      <p>Choisissez l’utilisateur ${pairedUser} sur le tensiomètre, ou utilisez l’appareil mobile et le compte ${escapeHtml(appName)} auxquels l’utilisateur ${currentUser} a été jumelé.</p>\n      <p>Ce compte ${escapeHtml(appName)} téléchargera seulement les mesures de pression artérielle de l’utilisateur ${pairedUser} de votre tensiomètre.</p>\n      ` as HtmlText;
+  }
+
+  override get btErrorDialogRnk7100PostMeasurementErrorTitle(): string {
+    return 'Autre utilisateur choisi sur le tensiomètre';
+  }
+
+  override btErrorDialogRnk7100PreMeasurementErrorContent(
+    pairedUser: number,
+    currentUser: number,
+    appName: string,
+  ): HtmlText {
+    return `      <p>L’<b>utilisateur ${pairedUser}</b> était choisi lors du jumelage de votre tensiomètre, mais c’est maintenant l’<b>utilisateur ${currentUser}</b> qui est choisi sur le tensiomètre.</p>\n      <p>Nous vous recommandons d’<b>arrêter la mesure en cours</b> en appuyant sur le bouton de mise en marche du tensiomètre, puis de choisir l’utilisateur ${pairedUser} sur le tensiomètre, ou d’utiliser l’appareil mobile et le compte ${escapeHtml(appName)} auxquels l’utilisateur ${currentUser} a été jumelé.</p>\n      <p>Ce compte ${escapeHtml(appName)} téléchargera seulement les mesures de pression artérielle de l’utilisateur ${pairedUser} de votre tensiomètre.</p>\n      ` as HtmlText;
+  }
+
+  override get btErrorDialogRnk7100PreMeasurementErrorTitle(): string {
+    return 'Autre utilisateur choisi sur le tensiomètre';
+  }
+
+  override get btErrorDialogRnkAccountIdMismatchContent(): string {
+    return 'L’identifiant de compte du pèse-personne a changé. Cela peut arriver si le pèse-personne est jumelé à un autre appareil. Vous devrez retirer le pèse-personne et le jumeler de nouveau pour l’utiliser avec cette application';
+  }
+
+  override get btErrorDialogRnkAccountIdMismatchTitle(): string {
+    return 'L’identifiant de compte du pèse-personne a changé';
+  }
+
+  override get btErrorDialogRnkCommunicationErrorContent(): string {
+    return 'Un problème est survenu lors de la réception des données de l’appareil. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogRnkCommunicationErrorTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogRnkNameMalformed(): string {
+    return 'Un problème est survenu lors de la connexion à l’appareil. Le nom de l’appareil n’est pas celui attendu. Vérifiez que l’appareil choisi est un pèse-personne R&K KS810.';
+  }
+
+  override get btErrorDialogRnkPairingCommunicationErrorContent(): string {
+    return 'Un problème est survenu lors de la communication avec l’appareil. Veuillez essayer d’ajouter l’appareil de nouveau. Si le problème persiste, allez dans les paramètres et jumelez de nouveau le tensiomètre.';
+  }
+
+  override get btErrorDialogRnkPairingCommunicationErrorTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogRnkPairModeMismatchMeasurement(): string {
+    return 'Pendant une mesure, l’appareil ne doit pas être en mode jumelage. Prenez une mesure de poids et laissez l’appareil communiquer normalement.';
+  }
+
+  override get btErrorDialogRnkPairModeMismatchPair(): string {
+    return 'Assurez-vous que l’appareil est en mode jumelage. Maintenez enfoncé le bouton au dos pour commencer le jumelage.';
+  }
+
+  override get btErrorDialogScaleCommunicationErrorContent(): string {
+    return 'Un problème est survenu lors de la réception des données de l’appareil. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogScaleCommunicationErrorTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogScaleNoNewMeasurementsContent(): string {
+    return 'Assurez-vous que l’appareil est en mode Bluetooth.';
+  }
+
+  override get btErrorDialogScaleNoNewMeasurementsTitle(): string {
+    return 'Aucune nouvelle mesure';
+  }
+
+  override get btErrorDialogScaleTimedOutContent(): string {
+    return 'Le délai d’attente de l’appareil est expiré. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogScaleTimedOutTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogScaleUnexpectedDisconnectContent(): string {
+    return 'Un problème est survenu lors de la réception des données de l’appareil. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogScaleUnexpectedDisconnectTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogScaleWriteFailedContent(): string {
+    return 'Un problème est survenu lors de l’envoi des données à l’appareil. Veuillez reprendre la mesure. Si le problème persiste, allez dans les paramètres de votre téléphone ou de votre tablette et jumelez de nouveau l’appareil Bluetooth.';
+  }
+
+  override get btErrorDialogScaleWriteFailedTitle(): string {
+    return 'Problème de communication avec l’appareil';
+  }
+
+  override get btErrorDialogStartingScanFailedContent(): string {
+    return 'Une erreur s’est produite au lancement de la recherche Bluetooth. Veuillez réessayer.';
+  }
+
+  override get btErrorDialogStartingScanFailedTitle(): string {
+    return 'Échec du lancement de la recherche Bluetooth';
+  }
+
+  override get btErrorDialogTrueMetrixNoNewMeasurementsContent(): string {
+    return 'L’appareil ne contient aucune nouvelle mesure à ajouter.';
+  }
+
+  override get btErrorDialogTrueMetrixNoNewMeasurementsTitle(): string {
+    return 'Aucune nouvelle mesure';
+  }
+
+  override get btErrorDialogUnknownErrorContent(): string {
+    return 'Une erreur inattendue de l’application s’est produite lors de la tentative de connexion à votre tensiomètre Bluetooth.';
+  }
+
+  override get btErrorDialogUnknownErrorTitle(): string {
+    return 'Erreur de connexion Bluetooth';
+  }
+
+  override get btErrorDialogWelchAllynAccountIdMismatchContent(): string {
+    return 'L’identifiant de compte du tensiomètre a changé. Cela peut arriver si le tensiomètre est jumelé à un autre appareil. Vous devrez retirer le tensiomètre et le jumeler de nouveau pour l’utiliser avec cette application';
+  }
+
+  override get btErrorDialogWelchAllynAccountIdMismatchTitle(): string {
+    return 'L’identifiant de compte du tensiomètre a changé';
+  }
+
+  override get btErrorDialogWelchAllynNameMalformed(): string {
+    return 'Un problème est survenu lors de la connexion à l’appareil. Le nom de l’appareil n’est pas celui attendu. Vérifiez que l’appareil choisi est un tensiomètre Welch Allyn BP100.';
+  }
+
+  override get btErrorDialogWelchAllynPairModeMismatchMeasurement(): string {
+    return 'Pendant une mesure, l’appareil ne doit pas être en mode jumelage. Prenez une mesure de la pression artérielle et laissez l’appareil communiquer normalement.';
+  }
+
+  override get btErrorDialogWelchAllynPairModeMismatchPair(): string {
+    return 'Assurez-vous que l’appareil est en mode jumelage. Maintenez enfoncé le bouton de mise en marche pour commencer le jumelage.';
+  }
+}
 
 /** The texts of "zh"; every other key reads as in L10nBtDevices. */
 export class L10nBtDevicesZh extends L10nBtDevices {}
 
 /** The texts of "zh_Hans"; every other key reads as in L10nBtDevicesZh. */
-export class L10nBtDevicesZhHans extends L10nBtDevicesZh {}
+export class L10nBtDevicesZhHans extends L10nBtDevicesZh {
+  override get accuChekGuideLabel(): string {
+    return '罗康全 Guide';
+  }
+
+  override get btBiosIdleStatusMessage(): string {
+    return '按血压计上的电源按钮开始测量。';
+  }
+
+  override get btBiosMeasuringStatusMessage(): string {
+    return '正在等待血压计完成测量…';
+  }
+
+  override get btBiosReceivingStatusMessage(): string {
+    return '正在从血压计接收数据…';
+  }
+
+  override get btBiosWaitingStatusMessage(): string {
+    return '正在等待血压计连接…';
+  }
+
+  override get btFailedBiosAbnormalBpMessage(): string {
+    return '血压计无法正常测量您的血压。请休息几分钟后重试。';
+  }
+
+  override get btFailedBiosAbnormalEepromMessage(): string {
+    return '血压计的EEPROM存储器出现问题。';
+  }
+
+  override get btFailedBiosBad7DayProtocolMessage(): string {
+    return '血压计处于7天模式，且未正确遵循7天测量方案。';
+  }
+
+  override get btFailedBiosExtDisturbanceMessage(): string {
+    return '血压计在测量过程中受到干扰。请将设备远离手机等电磁干扰源，然后重试。';
+  }
+
+  override get btFailedBiosInflationErrorMessage(): string {
+    return '血压计在袖带充气时出错。请确保袖带正确缠绕在手臂上，且气管插头已牢固连接到主机。';
+  }
+
+  override get btFailedBiosLowBatteryMessage(): string {
+    return '血压计电量过低，无法进行测量。请更换电池后重试。';
+  }
+
+  override get btFailedBiosUnknownErrorMessage(): string {
+    return '血压计出现未知错误。';
+  }
+
+  override get btFailedBiosWeakSignalMessage(): string {
+    return '血压计检测到信号微弱或压力突然变化。请确保袖带佩戴正确，然后重新测量。袖带充气时请避免移动或说话。';
+  }
+
+  override get btFailedRnkMessage(): string {
+    return '血压计无法测量您的血压。';
+  }
+
+  override get btGenericStatusMessage(): string {
+    return '正在等待接收血压计的数据…';
+  }
+
+  override get btScaleFailedMessage(): string {
+    return '体重秤无法测量您的体重。';
+  }
+
+  override get contec08abtLabel(): string {
+    return '康泰 08A-BT';
+  }
+
+  override get contecCms50dLabel(): string {
+    return '康泰 CMS50D';
+  }
+
+  override get generalElectricGE333Label(): string {
+    return '通用电气 GE333';
+  }
+
+  override get generalElectricGuideAutoMeasureLabelStep1(): string {
+    return '按通用电气GE333血糖仪上的按钮，直到显示屏亮起。';
+  }
+
+  override get healForcePc60NwLabel(): string {
+    return '力康 PC-60NW';
+  }
+
+  override get microlifeBp3GY12NLabel(): string {
+    return '百胜 BP3GY1-2N';
+  }
+
+  override get nonin3230PulseOxLabel(): string {
+    return '诺宁 3230';
+  }
+
+  override get noninOxygenSaturationTrackingInstructions(): string {
+    return '将手指插入脉搏血氧仪。\n\n请将手指保持在脉搏血氧仪中，直到设备上显示对勾并收到测量结果。';
+  }
+
+  override get omronBP4350Label(): string {
+    return '欧姆龙 金牌腕式 BP4350';
+  }
+
+  override get omronBP5250Label(): string {
+    return '欧姆龙 银牌 BP5250';
+  }
+
+  override get omronBP5350Label(): string {
+    return '欧姆龙 金牌 BP5350';
+  }
+
+  override get omronBP5450Label(): string {
+    return '欧姆龙 铂金 BP5450';
+  }
+
+  override get omronBP6350Label(): string {
+    return '欧姆龙 7 系列® 腕式 BP6350';
+  }
+
+  override get omronBP653Label(): string {
+    return '欧姆龙 腕式 BP653';
+  }
+
+  override get omronBP654Label(): string {
+    return '欧姆龙 腕式 BP654';
+  }
+
+  override get omronBP7000Label(): string {
+    return '欧姆龙 EVOLV®（BP7000）';
+  }
+
+  override get omronBP7250Label(): string {
+    return '欧姆龙 5 系列® BP7250';
+  }
+
+  override get omronBP7350Label(): string {
+    return '欧姆龙 7 系列® BP7350';
+  }
+
+  override get omronBP7450Label(): string {
+    return '欧姆龙 10 系列® BP7450 / BP7450CAN';
+  }
+
+  override get omronBP761CANLabel(): string {
+    return '欧姆龙 7 系列® BP761 / BP761CAN';
+  }
+
+  override get omronBP761CANNLabel(): string {
+    return '欧姆龙 7 系列® BP761N / BP761CANN';
+  }
+
+  override get omronBP769CANLabel(): string {
+    return '欧姆龙 BP769CAN';
+  }
+
+  override get omronBP786CANLabel(): string {
+    return '欧姆龙 10 系列® BP786 / BP786CAN';
+  }
+
+  override get omronBP786CANNLabel(): string {
+    return '欧姆龙 10 系列® BP786N / BP786CANN';
+  }
+
+  override get omronBP7900Label(): string {
+    return '欧姆龙 Complete™ BP7900';
+  }
+
+  override get omronHEM9200TLabel(): string {
+    return '欧姆龙 HEM9200T';
+  }
+
+  override get omronHEM9210TLabel(): string {
+    return '欧姆龙 HEM9210T';
+  }
+
+  override get rnkKp350BleLabel(): string {
+    return 'R&K KP350-BLE 系列';
+  }
+
+  override get rnkScaleKs816MeasureStep1(): string {
+    return '正在连接体重秤，请稍候…';
+  }
+
+  override get rnkScaleKs816MeasureStep2(): string {
+    return '现在请站上体重秤进行测量。';
+  }
+
+  override get rnkScaleKs816MeasureStep3(): string {
+    return '测量已完成。正在从体重秤传输数据…';
+  }
+
+  override get trueMetrixAirAutoMeasureLabelStep1(): string {
+    return '按" • "按钮开启血糖仪';
+  }
+
+  override get welchAllynBp100SbpLabel(): string {
+    return '伟伦 H-BP100SBP';
+  }
+
+  override get btGlucometerPairingConfirmLabel(): string {
+    return '这是您的血糖仪吗？';
+  }
+
+  override get btGlucometerPairingConnectedLabel(): string {
+    return '已成功配对血糖仪。';
+  }
+
+  override get btGlucometerPairingConnectingLabel(): string {
+    return '正在连接血糖仪…';
+  }
+
+  override get btMonitorMultipleUsersLabel(): string {
+    return '您的血压计支持多个用户。您要在血压计上使用哪个用户？';
+  }
+
+  override get btMonitorMultipleUsersReadingsIgnoredLabel(): string {
+    return '其他用户的读数将被忽略。';
+  }
+
+  override btMonitorMultipleUsersSelectedUserLabel(userNumber: string): string {
+    return `血压计当前设置为用户${userNumber}。`;
+  }
+
+  override get btMonitorPairingConfirmLabel(): string {
+    return '这是您的血压计吗？';
+  }
+
+  override get btMonitorPairingConfirmNoButtonLabel(): string {
+    return '不是，继续扫描';
+  }
+
+  override get btMonitorPairingConfirmYesButtonLabel(): string {
+    return '是';
+  }
+
+  override get btMonitorPairingConnectedLabel(): string {
+    return '已成功配对血压计。';
+  }
+
+  override get btMonitorPairingConnectingLabel(): string {
+    return '正在连接血压计…';
+  }
+
+  override get btMonitorPairingScanningLabel(): string {
+    return '正在扫描…';
+  }
+
+  override btMonitorUserButtonLabel(userNumber: string): string {
+    return `用户${userNumber}`;
+  }
+
+  override get btPulseOximeterPairingConfirmLabel(): string {
+    return '这是您的脉搏血氧仪吗？';
+  }
+
+  override get btPulseOximeterPairingConnectedLabel(): string {
+    return '已成功配对脉搏血氧仪。';
+  }
+
+  override get btPulseOximeterPairingConnectingLabel(): string {
+    return '正在连接脉搏血氧仪…';
+  }
+
+  override get btScalePairingConfirmLabel(): string {
+    return '这是您的体重秤吗？';
+  }
+
+  override get btScalePairingConnectedLabel(): string {
+    return '已成功配对体重秤。';
+  }
+
+  override get btScalePairingConnectingLabel(): string {
+    return '正在连接体重秤…';
+  }
+
+  override get pairAccuChekGlucometerTitle(): string {
+    return '添加罗康全血糖仪';
+  }
+
+  override get pairAccuChekGuideLabelStep1(): string {
+    return '按血糖仪上的OK按钮开机。';
+  }
+
+  override get pairAccuChekGuideLabelStep2(): string {
+    return '在血糖仪的主菜单中，向下移动到“设置”，按OK选择。然后向下移动到“无线”，按OK选择。';
+  }
+
+  override get pairAccuChekGuideLabelStep3(): string {
+    return '如果血糖仪显示“无已配对设备。现在配对吗？”，请向下移动到“是”，按OK选择。否则，请在无线菜单中向下移动到“配对”，按OK选择，然后按OK选择“配对设备”。';
+  }
+
+  override get pairAccuChekGuideLabelStep4(): string {
+    return '当您的血糖仪出现在下方时，选择“是”开始配对。';
+  }
+
+  override get pairAccuChekGuideLabelStep5(): string {
+    return '血糖仪将显示一个代码。当移动设备提示时，请输入该代码。';
+  }
+
+  override get pairBeurerBy90LabelStep1(): string {
+    return '按Beurer BY90体重秤上的“TARE”按钮，打开显示屏。';
+  }
+
+  override get pairBeurerBy90LabelStep2(): string {
+    return '按“ᛒ”按钮开启蓝牙。屏幕上应显示闪烁的ᛒ符号。';
+  }
+
+  override get pairBeurerBy90LabelStep3(): string {
+    return '当您的体重秤出现在下方时，选择“是”开始配对。';
+  }
+
+  override get pairBeurerScaleTitle(): string {
+    return '添加Beurer体重秤';
+  }
+
+  override pairBiosProtocol7dM27DayModeLabel(appName: string): string {
+    return `您的血压计当前处于7天模式，使用${appName}应用测量前，请务必切换到通用模式。`;
+  }
+
+  override pairBiosProtocol7dM2GeneralModeLabel(appName: string): string {
+    return `您的血压计当前处于通用模式。使用${appName}应用期间，请保持通用模式。`;
+  }
+
+  override get pairBiosProtocol7dM2LabelStep1(): string {
+    return '按BIOS血压计上的电源按钮，屏幕上应闪烁显示“bt”';
+  }
+
+  override get pairBiosProtocol7dM2LabelStep2(): string {
+    return '当您的血压计出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairBiosProtocol7dM2LabelStep3(): string {
+    return '血压计配对后，按BIOS血压计上的电源按钮';
+  }
+
+  override get pairBiosProtocol7dM2LabelStep4(): string {
+    return '血压计可能会开始测量，或屏幕上可能显示“END”';
+  }
+
+  override get pairBiosProtocol7dM2LabelStep5(): string {
+    return '测量一开始（或屏幕显示“END”时），请立即按电源按钮关闭血压计';
+  }
+
+  override get pairBiosProtocol7dM2Title(): string {
+    return '添加BIOS血压计';
+  }
+
+  override get pairContec08abtLabelStep1(): string {
+    return '按康泰08A-BT血压计上的ON按钮，使显示屏亮起。';
+  }
+
+  override get pairContec08abtLabelStep2(): string {
+    return '当您的血压计出现在下方时，选择“是”开始配对。';
+  }
+
+  override get pairContec08abtTitle(): string {
+    return '添加康泰血压计';
+  }
+
+  override get pairContecCms50dLabelStep1(): string {
+    return '按住康泰CMS50D脉搏血氧仪上的按钮，直到显示屏亮起。';
+  }
+
+  override get pairContecCms50dLabelStep2(): string {
+    return '当您的脉搏血氧仪出现在下方时，选择“是”开始配对。';
+  }
+
+  override get pairContecCms50dTitle(): string {
+    return '添加康泰脉搏血氧仪';
+  }
+
+  override get pairCuraIT909LabelStep1(): string {
+    return '按体温计上的测温按钮，使屏幕亮起';
+  }
+
+  override get pairCuraIT909LabelStep2(): string {
+    return '当您的体温计出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairCuraIT909Title(): string {
+    return '添加Cura体温计';
+  }
+
+  override get pairGeneralElectricGE333LabelStep1(): string {
+    return '按通用电气GE333血糖仪上的按钮，直到显示屏亮起。';
+  }
+
+  override get pairGeneralElectricGE333LabelStep2(): string {
+    return '当您的血糖仪出现在下方时，选择“是”开始配对。设备名称与设备背面的序列号相同。';
+  }
+
+  override get pairGeneralElectricGE333LabelStep3(): string {
+    return '当设备屏幕显示“bLE Pair”时，按通用电气GE333血糖仪上的按钮确认配对。';
+  }
+
+  override get pairGeneralElectricGlucometerTitle(): string {
+    return '添加通用电气血糖仪';
+  }
+
+  override get pairHealForcePc60NwLabelStep1(): string {
+    return '将手指插入脉搏血氧仪，或连接附加传感器，直到显示屏亮起。';
+  }
+
+  override get pairHealForcePc60NwLabelStep2(): string {
+    return '当您的脉搏血氧仪出现在下方时，选择“是”开始配对。';
+  }
+
+  override get pairHealForcePc60NwTitle(): string {
+    return '添加力康脉搏血氧仪';
+  }
+
+  override get pairingStatusTimedOutMessage(): string {
+    return '扫描期间未能检测到蓝牙设备。请确保您选择了正确的设备，且设备已准备好配对';
+  }
+
+  override get pairingStatusTimedOutRestartScan(): string {
+    return '重新扫描';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairMicrolifeBp3GY1Step1(_iconMarker: string): string {
+    return '持续按住“START”按钮，直到顶部闪烁显示<!--SPLIT-->。然后松开“START”按钮。';
+  }
+
+  override get pairMicrolifeBp3GY1Step2(): string {
+    return '当您的血压计出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairMicrolifeBp3GY1Title(): string {
+    return '添加百胜血压计';
+  }
+
+  override get pairNonin3230LabelStep1(): string {
+    return '将手指插入脉搏血氧仪。\n\n请将手指保持在脉搏血氧仪中。';
+  }
+
+  override get pairNonin3230LabelStep2(): string {
+    return '当您的脉搏血氧仪出现在下方时，选择“是”开始配对。';
+  }
+
+  override get pairNonin3230Title(): string {
+    return '添加诺宁脉搏血氧仪';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairOmronBP4350LabelStep1(_iconMarker: string): string {
+    return '按住欧姆龙®血压计背面的<!--SPLIT-->按钮，直到屏幕上的P开始闪烁';
+  }
+
+  override get pairOmronHEM9200TLabelStep1(): string {
+    return '取出HEM9200T血压计的电池后重新装入，等待屏幕上的P开始闪烁';
+  }
+
+  override get pairOmronHEM9200TLabelStep2(): string {
+    return '当您的血压计出现在下方时，选择“是”开始配对';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairOmronLabelStep1(_iconMarker: string): string {
+    return '按住欧姆龙®血压计上的<!--SPLIT-->或<!--SPLIT-->按钮，直到屏幕上的P开始闪烁';
+  }
+
+  override get pairOmronLabelStep2(): string {
+    return '当您的血压计出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairOmronTitle(): string {
+    return '添加欧姆龙®血压计';
+  }
+
+  override get pairRnkKb2300EmailEmptyValidationMessage(): string {
+    return '您必须输入电子邮件地址';
+  }
+
+  override get pairRnkKb2300EmailLabel(): string {
+    return '电子邮件地址';
+  }
+
+  override get pairRnkKb2300NicknameLabel(): string {
+    return '昵称';
+  }
+
+  override get pairRnkKb2300NicknameValidationMessage(): string {
+    return '您必须输入昵称';
+  }
+
+  override get pairRnkKb2300NicknameValidationMessageCharacter(): string {
+    return '血压计只接受：A-Z a-z 0-9 - _ . 和空格';
+  }
+
+  override get pairRnkKb2300NicknameValidationMessageTooLong(): string {
+    return '血压计仅支持最多10个字符的昵称';
+  }
+
+  override get pairRnkKb2300StartScanButton(): string {
+    return '开始扫描设备';
+  }
+
+  override get pairRnkKb2300Step1(): string {
+    return '您的血压计按电子邮件地址支持多个用户。请确保下方的电子邮件地址适用于此血压计';
+  }
+
+  override get pairRnkKb2300Step2(): string {
+    return '为用户账户输入一个昵称，该昵称将显示在您的血压计上';
+  }
+
+  override get pairRnkKb472BleLabelStep1(): string {
+    return '按住R&K血压计上的电源按钮，直到屏幕上显示Pr';
+  }
+
+  override get pairRnkKb472BleLabelStep2(): string {
+    return '当您的血压计出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairRnkKb472BleTitle(): string {
+    return '添加R&K血压计';
+  }
+
+  override get pairRnkKb7100BleLabelStep1(): string {
+    return '按住Parvel血压计上的电源按钮。';
+  }
+
+  override get pairRnkKb7100BleLabelStep2(): string {
+    return '当您的血压计出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairRnkKb7100ContinuePairingLabel(): string {
+    return '继续配对';
+  }
+
+  override get pairRnkKb7100ParingFull(): string {
+    return '现在配对可能会使血压计与最久未使用的设备断开连接。如果要在该设备上继续使用血压计，可能需要重新与该设备配对。';
+  }
+
+  override get pairRnkKb7100ParingFullLabel(): string {
+    return '您的血压计已与四台设备配对。';
+  }
+
+  override get pairRnkKp350BleLabelStep1(): string {
+    return '按住R&K KP350-BLE系列脉搏血氧仪上的按钮，直到显示屏亮起。';
+  }
+
+  override get pairRnkKp350BleLabelStep2(): string {
+    return '当您的脉搏血氧仪出现在下方时，选择“是”开始配对。';
+  }
+
+  override get pairRnkKp350BleTitle(): string {
+    return '添加R&K脉搏血氧仪';
+  }
+
+  override pairRnkKS810Dropdown(userNumber: number): string {
+    return `用户${userNumber}`;
+  }
+
+  override get pairRnkKs810Step1(): string {
+    return '您的体重秤最多支持8个用户，编号为1到8。请选择您将在体重秤上使用的用户编号';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairRnkKs810Step2(_iconMarker: string): string {
+    return '按住体重秤背面的按钮，直到显示屏在<!--SPLIT-->和<!--SPLIT-->之间交替显示 ';
+  }
+
+  override get pairRnkKs810Step3(): string {
+    return '当您的体重秤出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairRnkKs812Step1(): string {
+    return '按住R&K体重秤背面的配对按钮，直到屏幕上显示Pr';
+  }
+
+  override get pairRnkKs812Step2(): string {
+    return '当您的体重秤出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairRnkKs816Step1(): string {
+    return '请确保体重秤中已装入电池。';
+  }
+
+  override get pairRnkKs816Step2(): string {
+    return '当您的体重秤出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairRnkScaleTitle(): string {
+    return '添加R&K体重秤';
+  }
+
+  override get pairRossmaxLabelStep1(): string {
+    return '按任意按钮开启Rossmax设备';
+  }
+
+  override get pairRossmaxLabelStep2(): string {
+    return '当您的血压计出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairRossmaxSb210LabelStep1(): string {
+    return '按Rossmax脉搏血氧仪上的按钮';
+  }
+
+  override get pairRossmaxSb210LabelStep2(): string {
+    return '当您的脉搏血氧仪出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairRossmaxTitle(): string {
+    return '添加Rossmax血压计';
+  }
+
+  override get pairTrackyProTRHA120LabelStep1(): string {
+    return '按血压计上的MEM按钮，使屏幕底部显示BT符号';
+  }
+
+  override get pairTrackyProTRHA120LabelStep2(): string {
+    return '当您的血压计出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairTrueMetrixAirGlucometerTitle(): string {
+    return '添加True Metrix AIR血糖仪';
+  }
+
+  override get pairTrueMetrixAirLabelStep1(): string {
+    return '在血糖仪关闭的状态下，按住" • "按钮，直到屏幕亮起并发出一连串提示音。松开" • "按钮。 ';
+  }
+
+  override get pairTrueMetrixAirLabelStep2(): string {
+    return '按" • "按钮，直到屏幕上显示“bLE”。';
+  }
+
+  override get pairTrueMetrixAirLabelStep3(): string {
+    return '如果设备显示“OFF”，请按" ◀ "或" ▶ "按钮，直到设备显示“ON”。';
+  }
+
+  override get pairTrueMetrixAirLabelStep4(): string {
+    return '按住" • "按钮关闭血糖仪。';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairTrueMetrixAirLabelStep5(_iconMarker: string): string {
+    return '短按" • "按钮开启血糖仪。屏幕上应显示<!--SPLIT-->符号。';
+  }
+
+  override get pairTrueMetrixAirLabelStep6(): string {
+    return '当您的血糖仪出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairTrueMetrixAirLabelStep7(): string {
+    return '当您的血糖仪出现在下方时，选择“是”开始配对。';
+  }
+
+  override get pairTrueMetrixAirLabelStep8(): string {
+    return '当移动设备提示时，请输入血糖仪序列号的最后6位数字（位于血糖仪背面的标签上）。';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairWelchAllynBp100SbpStep1(_iconMarker: string): string {
+    return '按住伟伦血压计正面的电源按钮，屏幕上应闪烁显示<!--SPLIT-->';
+  }
+
+  override get pairWelchAllynBp100SbpStep2(): string {
+    return '当您的血压计出现在下方时，选择“是”开始配对';
+  }
+
+  override get pairWelchAllynTitle(): string {
+    return '添加伟伦血压计';
+  }
+
+  override get rossmaxBtMonitorPairingConfirmLabel(): string {
+    return '这是您的脉搏血氧仪吗？';
+  }
+
+  override get rossmaxSb210BtMonitorPairingConnectedLabel(): string {
+    return '已成功配对脉搏血氧仪。';
+  }
+
+  override get rossmaxSb210BtMonitorPairingConnectingLabel(): string {
+    return '正在连接脉搏血氧仪…';
+  }
+
+  override get btErrorDialogBionimenNoNewMeasurementsContent(): string {
+    return '请确保自上次连接以来设备上有新的测量结果。';
+  }
+
+  override get btErrorDialogBionimeNoNewMeasurementsTitle(): string {
+    return '没有新的测量结果';
+  }
+
+  override get btErrorDialogBiosHandshakeErrorContent(): string {
+    return '与设备握手失败，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对血压计。';
+  }
+
+  override get btErrorDialogBiosHandshakeErrorTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogBiosPairingErrorContent(): string {
+    return '与设备配对时出现问题，请尝试重新添加设备。如果问题仍然存在，请前往设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogBiosPairingErrorTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogBiosPairingHandshakeErrorContent(): string {
+    return '与设备握手失败，请尝试重新添加设备。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对血压计。';
+  }
+
+  override get btErrorDialogBiosPairingHandshakeErrorTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogBiosPairingTimedOutContent(): string {
+    return '等待设备超时，请尝试重新添加设备。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogBiosPairingTimedOutTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogBiosPairingWriteFailedContent(): string {
+    return '向设备发送数据时出现问题，请尝试重新添加设备。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogBiosPairingWriteFailedTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogBiosTimedOutContent(): string {
+    return '等待设备超时，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogBiosTimedOutTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogBiosUnexpectedDisconnectContent(): string {
+    return '从设备接收数据时出现问题，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogBiosUnexpectedDisconnectTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogBiosWriteFailedContent(): string {
+    return '向设备发送数据时出现问题，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogBiosWriteFailedTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogBiosWrongModeContent(): string {
+    return '请将设备设置为通用模式，而不是7天模式。';
+  }
+
+  override get btErrorDialogBiosWrongModeTitle(): string {
+    return '设备上选择的模式不正确';
+  }
+
+  override get btErrorDialogBiosWrongUserContent(): string {
+    return '请在设备上选择另一个用户。';
+  }
+
+  override get btErrorDialogBiosWrongUserTitle(): string {
+    return '设备上选择的用户不正确';
+  }
+
+  override get btErrorDialogBluetoothDisabledAndroidContent(): string {
+    return '请允许应用开启设备的蓝牙。开启蓝牙后，请重新测量。';
+  }
+
+  override get btErrorDialogBluetoothDisabledAndroidTitle(): string {
+    return '蓝牙未开启';
+  }
+
+  override get btErrorDialogBluetoothDisabledIosContent(): string {
+    return '您必须在设备上开启蓝牙。请前往iOS的“设置”页面，确保蓝牙已开启。';
+  }
+
+  override get btErrorDialogBluetoothDisabledIosTitle(): string {
+    return '蓝牙未开启';
+  }
+
+  override get btErrorDialogBluetoothResettingIosContent(): string {
+    return '您设备的蓝牙系统正在重置。请稍后重试。';
+  }
+
+  override get btErrorDialogBluetoothResettingIosTitle(): string {
+    return '蓝牙正在重置';
+  }
+
+  override get btErrorDialogBluetoothStateUnknownIosContent(): string {
+    return '无法确定您设备的蓝牙系统状态。请尝试关闭再开启蓝牙，或重新启动此应用。如果问题仍然存在，请向我们报告。';
+  }
+
+  override get btErrorDialogBluetoothStateUnknownIosTitle(): string {
+    return '蓝牙状态未知';
+  }
+
+  override btErrorDialogBluetoothUnauthorizedIosContent(appName: string): string {
+    return `${appName}需要蓝牙权限才能连接蓝牙设备。\n要授予此权限，请点按下方的“打开iOS设置”按钮打开“设置”应用，然后依次选择“隐私”和“蓝牙”，并为${appName}开启蓝牙权限。\n如果您不授予蓝牙权限，将无法使用蓝牙设备。`;
+  }
+
+  override btErrorDialogBluetoothUnauthorizedIosContentOlderVersion(appName: string): string {
+    return `${appName}需要蓝牙权限才能连接蓝牙设备。请在iOS的“设置”应用中为${appName}开启蓝牙权限。如果您不授予蓝牙权限，将无法使用蓝牙设备。`;
+  }
+
+  override get btErrorDialogBluetoothUnauthorizedIosTitle(): string {
+    return '未获授权使用蓝牙';
+  }
+
+  override get btErrorDialogBluetoothUnavailableContent(): string {
+    return '此设备不支持蓝牙，无法连接血压计。';
+  }
+
+  override get btErrorDialogBluetoothUnavailableTitle(): string {
+    return '您的设备上没有蓝牙';
+  }
+
+  override get btErrorDialogConnectionFailedContent(): string {
+    return '与设备的蓝牙连接失败。请重试。';
+  }
+
+  override get btErrorDialogConnectionFailedTitle(): string {
+    return '蓝牙连接失败';
+  }
+
+  override get btErrorDialogContecTimedOutContent(): string {
+    return '等待设备超时，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogContecTimedOutTitle(): string {
+    return '设备通信出现问题';
+  }
+
+  override get btErrorDialogContecUnexpectedDisconnectContent(): string {
+    return '从设备接收数据时出现问题，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogContecUnexpectedDisconnectTitle(): string {
+    return '设备通信出现问题';
+  }
+
+  override get btErrorDialogContecWriteFailedContent(): string {
+    return '向设备发送数据时出现问题，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogContecWriteFailedTitle(): string {
+    return '设备通信出现问题';
+  }
+
+  override get btErrorDialogMicrolifeNoNewMeasurementsContent(): string {
+    return '请确保在设备上选择了正确的用户。';
+  }
+
+  override get btErrorDialogMicrolifeNoNewMeasurementsTitle(): string {
+    return '没有新的测量结果';
+  }
+
+  override btErrorDialogMicrolifeNoNewMeasurementsUserContent(
+    monitorUser: number,
+    pairedUser: number,
+  ): string {
+    return `设备当前设置为用户${monitorUser}。只能传输用户${pairedUser}的测量结果。`;
+  }
+
+  override get btErrorDialogMicrolifePairingErrorContent(): string {
+    return '与设备配对时出现问题，请尝试重新添加设备。如果问题仍然存在，请前往设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogMicrolifePairingErrorTitle(): string {
+    return '无法与设备正常通信';
+  }
+
+  override get btErrorDialogMicrolifePairingTimedOutContent(): string {
+    return '等待设备超时，请尝试重新添加设备。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogMicrolifePairingTimedOutTitle(): string {
+    return '无法与设备正常通信';
+  }
+
+  override get btErrorDialogMicrolifePairingWriteFailedContent(): string {
+    return '向设备发送数据时出现问题，请尝试重新添加设备。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogMicrolifePairingWriteFailedTitle(): string {
+    return '无法与设备正常通信';
+  }
+
+  override get btErrorDialogMicrolifeTimedOutContent(): string {
+    return '等待设备超时，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogMicrolifeTimedOutTitle(): string {
+    return '无法与设备正常通信';
+  }
+
+  override get btErrorDialogMicrolifeUnexpectedDisconnectContent(): string {
+    return '从设备接收数据时出现问题，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogMicrolifeUnexpectedDisconnectTitle(): string {
+    return '无法与设备正常通信';
+  }
+
+  override get btErrorDialogMicrolifeWriteFailedContent(): string {
+    return '向设备发送数据时出现问题，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogMicrolifeWriteFailedTitle(): string {
+    return '无法与设备正常通信';
+  }
+
+  override get btErrorDialogNoBluetoothPermissionsAndroidContent(): string {
+    return 'Android要求我们在使用蓝牙时申请位置权限，因为蓝牙扫描可能被用于获取位置信息。我们不会使用蓝牙收集您的任何位置数据。如果您不授予位置权限，将无法使用蓝牙设备。';
+  }
+
+  override get btErrorDialogNoBluetoothPermissionsAndroidTitle(): string {
+    return '未授予位置权限';
+  }
+
+  override get btErrorDialogNoninTimedOutContent(): string {
+    return '等待设备超时，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogNoninTimedOutTitle(): string {
+    return '设备通信出现问题';
+  }
+
+  override get btErrorDialogNoninUnexpectedDisconnectContent(): string {
+    return '从设备接收数据时出现问题，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogNoninUnexpectedDisconnectTitle(): string {
+    return '设备通信出现问题';
+  }
+
+  override get btErrorDialogNoninWriteFailedContent(): string {
+    return '向设备发送数据时出现问题，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogNoninWriteFailedTitle(): string {
+    return '设备通信出现问题';
+  }
+
+  override get btErrorDialogNoPairedDeviceContent(): string {
+    return '没有已配对的血压计，无法进行自动血压测量。';
+  }
+
+  override get btErrorDialogNoPairedDeviceTitle(): string {
+    return '没有已配对的蓝牙血压计';
+  }
+
+  override get btErrorDialogOmronDeviceTypeUnknownContent(): string {
+    return '此应用不支持检测到的欧姆龙血压计。';
+  }
+
+  override get btErrorDialogOmronDeviceTypeUnknownTitle(): string {
+    return '不支持的欧姆龙血压计';
+  }
+
+  override get btErrorDialogOmronNoNewMeasurementsContent(): string {
+    return '请确保在设备上选择了正确的用户。';
+  }
+
+  override get btErrorDialogOmronNoNewMeasurementsTitle(): string {
+    return '没有新的测量结果';
+  }
+
+  override get btErrorDialogOmronUserRegistrationRejectedContent(): string {
+    return '验证用户时出现问题。请前往设置中的“蓝牙血压计”部分，移除设备后重新配对。';
+  }
+
+  override get btErrorDialogOmronUserRegistrationRejectedTitle(): string {
+    return '请重新配对设备';
+  }
+
+  override get btErrorDialogOpenSettingsLabel(): string {
+    return '打开iOS设置';
+  }
+
+  override get btErrorDialogRnk7100MeasurementPairModeErrorContent(): string {
+    return '测量期间设备不得处于配对模式。请进行一次血压测量，让设备正常通信。';
+  }
+
+  override get btErrorDialogRnk7100MeasurementPairModeErrorTitle(): string {
+    return '连接设备时出现问题';
+  }
+
+  override btErrorDialogRnk7100PostMeasurementErrorContent(
+    pairedUser: number,
+    currentUser: number,
+    appName: string,
+  ): HtmlText {
+    return `      <p>血压计配对时选择的是<b>用户${pairedUser}</b>，但血压计当前选择的是<b>用户${currentUser}</b>。</p>\n      <p>请在血压计上选择用户${pairedUser}，或使用用户${currentUser}配对时所用的移动设备和${escapeHtml(appName)}账户。</p>\n      <p>此${escapeHtml(appName)}账户只会从您的血压计下载用户${pairedUser}的血压读数。</p>\n      ` as HtmlText;
+  }
+
+  override get btErrorDialogRnk7100PostMeasurementErrorTitle(): string {
+    return '已选择其他血压计用户';
+  }
+
+  override btErrorDialogRnk7100PreMeasurementErrorContent(
+    pairedUser: number,
+    currentUser: number,
+    appName: string,
+  ): HtmlText {
+    return `      <p>血压计配对时选择的是<b>用户${pairedUser}</b>，但血压计当前选择的是<b>用户${currentUser}</b>。</p>\n      <p>建议您按血压计上的电源按钮<b>停止当前测量</b>，然后在血压计上选择用户${pairedUser}，或使用用户${currentUser}配对时所用的移动设备和${escapeHtml(appName)}账户。</p>\n      <p>此${escapeHtml(appName)}账户只会从您的血压计下载用户${pairedUser}的血压读数。</p>\n      ` as HtmlText;
+  }
+
+  override get btErrorDialogRnk7100PreMeasurementErrorTitle(): string {
+    return '已选择其他血压计用户';
+  }
+
+  override get btErrorDialogRnkAccountIdMismatchContent(): string {
+    return '体重秤上的账户ID已更改。如果体重秤已与其他设备配对，就可能出现这种情况。您需要移除体重秤并重新配对，才能在此应用中使用该设备';
+  }
+
+  override get btErrorDialogRnkAccountIdMismatchTitle(): string {
+    return '体重秤上的账户ID已更改';
+  }
+
+  override get btErrorDialogRnkCommunicationErrorContent(): string {
+    return '从设备接收数据时出现问题，请重新测量。如果问题仍然存在，请前往设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogRnkCommunicationErrorTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogRnkNameMalformed(): string {
+    return '连接设备时出现问题。设备名称与预期不符。请确认所选设备为R&K KS810体重秤。';
+  }
+
+  override get btErrorDialogRnkPairingCommunicationErrorContent(): string {
+    return '与设备通信时出现问题，请尝试重新添加设备。如果问题仍然存在，请前往设置，重新配对血压计。';
+  }
+
+  override get btErrorDialogRnkPairingCommunicationErrorTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogRnkPairModeMismatchMeasurement(): string {
+    return '测量期间设备不得处于配对模式。请进行一次体重测量，让设备正常通信。';
+  }
+
+  override get btErrorDialogRnkPairModeMismatchPair(): string {
+    return '请确保设备处于配对模式。按住背面的按钮开始配对。';
+  }
+
+  override get btErrorDialogScaleCommunicationErrorContent(): string {
+    return '从设备接收数据时出现问题，请重新测量。如果问题仍然存在，请前往设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogScaleCommunicationErrorTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogScaleNoNewMeasurementsContent(): string {
+    return '请确保设备处于蓝牙模式。';
+  }
+
+  override get btErrorDialogScaleNoNewMeasurementsTitle(): string {
+    return '没有新的测量结果';
+  }
+
+  override get btErrorDialogScaleTimedOutContent(): string {
+    return '等待设备超时，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogScaleTimedOutTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogScaleUnexpectedDisconnectContent(): string {
+    return '从设备接收数据时出现问题，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogScaleUnexpectedDisconnectTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogScaleWriteFailedContent(): string {
+    return '向设备发送数据时出现问题，请重新测量。如果问题仍然存在，请前往手机或平板电脑的设置，重新配对蓝牙设备。';
+  }
+
+  override get btErrorDialogScaleWriteFailedTitle(): string {
+    return '与设备通信时出现问题';
+  }
+
+  override get btErrorDialogStartingScanFailedContent(): string {
+    return '启动蓝牙扫描时出错。请重试。';
+  }
+
+  override get btErrorDialogStartingScanFailedTitle(): string {
+    return '启动蓝牙扫描失败';
+  }
+
+  override get btErrorDialogTrueMetrixNoNewMeasurementsContent(): string {
+    return '设备上没有可添加的新测量结果。';
+  }
+
+  override get btErrorDialogTrueMetrixNoNewMeasurementsTitle(): string {
+    return '没有新的测量结果';
+  }
+
+  override get btErrorDialogUnknownErrorContent(): string {
+    return '尝试连接蓝牙血压计时，应用出现意外错误。';
+  }
+
+  override get btErrorDialogUnknownErrorTitle(): string {
+    return '蓝牙连接错误';
+  }
+
+  override get btErrorDialogWelchAllynAccountIdMismatchContent(): string {
+    return '血压计上的账户ID已更改。如果血压计已与其他设备配对，就可能出现这种情况。您需要移除血压计并重新配对，才能在此应用中使用该设备';
+  }
+
+  override get btErrorDialogWelchAllynAccountIdMismatchTitle(): string {
+    return '血压计上的账户ID已更改';
+  }
+
+  override get btErrorDialogWelchAllynNameMalformed(): string {
+    return '连接设备时出现问题。设备名称与预期不符。请确认所选设备为伟伦BP100血压计。';
+  }
+
+  override get btErrorDialogWelchAllynPairModeMismatchMeasurement(): string {
+    return '测量期间设备不得处于配对模式。请进行一次血压测量，让设备正常通信。';
+  }
+
+  override get btErrorDialogWelchAllynPairModeMismatchPair(): string {
+    return '请确保设备处于配对模式。按住电源按钮开始配对。';
+  }
+}
 
 /** The texts of "zh_Hant"; every other key reads as in L10nBtDevicesZh. */
-export class L10nBtDevicesZhHant extends L10nBtDevicesZh {}
+export class L10nBtDevicesZhHant extends L10nBtDevicesZh {
+  override get btBiosIdleStatusMessage(): string {
+    return '按下血壓計上的電源按鈕開始測量。';
+  }
+
+  override get btBiosMeasuringStatusMessage(): string {
+    return '正在等待血壓計完成測量…';
+  }
+
+  override get btBiosReceivingStatusMessage(): string {
+    return '正在從血壓計接收資料…';
+  }
+
+  override get btBiosWaitingStatusMessage(): string {
+    return '正在等待血壓計連線…';
+  }
+
+  override get btFailedBiosAbnormalBpMessage(): string {
+    return '血壓計無法正常測量您的血壓。請休息幾分鐘後再試一次。';
+  }
+
+  override get btFailedBiosAbnormalEepromMessage(): string {
+    return '血壓計的 EEPROM 記憶體發生問題。';
+  }
+
+  override get btFailedBiosBad7DayProtocolMessage(): string {
+    return '血壓計處於 7 天模式，且未正確遵循 7 天測量程序。';
+  }
+
+  override get btFailedBiosExtDisturbanceMessage(): string {
+    return '血壓計在測量時受到干擾。請將裝置遠離手機等電磁干擾來源，然後再試一次。';
+  }
+
+  override get btFailedBiosInflationErrorMessage(): string {
+    return '血壓計在壓脈帶充氣時發生錯誤。請確認壓脈帶已正確纏繞在手臂上，且氣管接頭已確實連接到主機。';
+  }
+
+  override get btFailedBiosLowBatteryMessage(): string {
+    return '血壓計電量過低，無法進行測量。請更換電池後再試一次。';
+  }
+
+  override get btFailedBiosUnknownErrorMessage(): string {
+    return '血壓計發生未知的錯誤。';
+  }
+
+  override get btFailedBiosWeakSignalMessage(): string {
+    return '血壓計偵測到訊號微弱或壓力突然變化。請確認壓脈帶佩戴正確，然後重新測量。壓脈帶充氣時請避免移動或說話。';
+  }
+
+  override get btFailedRnkMessage(): string {
+    return '血壓計無法測量您的血壓。';
+  }
+
+  override get btGenericStatusMessage(): string {
+    return '正在等待接收血壓計的資料…';
+  }
+
+  override get contec08abtLabel(): string {
+    return '康泰 08A-BT';
+  }
+
+  override get contecCms50dLabel(): string {
+    return '康泰 CMS50D';
+  }
+
+  override get generalElectricGuideAutoMeasureLabelStep1(): string {
+    return '按下 General Electric GE333 血糖機上的按鈕，直到螢幕亮起。';
+  }
+
+  override get healForcePc60NwLabel(): string {
+    return '力康 PC-60NW';
+  }
+
+  override get microlifeBp3GY12NLabel(): string {
+    return '百略 BP3GY1-2N';
+  }
+
+  override get noninOxygenSaturationTrackingInstructions(): string {
+    return '將手指插入脈搏血氧儀。\n\n請將手指留在脈搏血氧儀中，直到裝置上顯示打勾符號並收到測量結果。';
+  }
+
+  override get rnkScaleKs816MeasureStep1(): string {
+    return '正在連線體重計，請稍候…';
+  }
+
+  override get rnkScaleKs816MeasureStep2(): string {
+    return '現在請站上體重計進行測量。';
+  }
+
+  override get rnkScaleKs816MeasureStep3(): string {
+    return '測量已完成。正在從體重計傳送資料…';
+  }
+
+  override get trueMetrixAirAutoMeasureLabelStep1(): string {
+    return '按下" • "按鈕開啟血糖機';
+  }
+
+  override get btGlucometerPairingConfirmLabel(): string {
+    return '這是您的血糖機嗎？';
+  }
+
+  override get btGlucometerPairingConnectedLabel(): string {
+    return '已成功配對血糖機。';
+  }
+
+  override get btGlucometerPairingConnectingLabel(): string {
+    return '正在連線血糖機…';
+  }
+
+  override get btMonitorMultipleUsersLabel(): string {
+    return '您的血壓計支援多位使用者。您要在血壓計上使用哪一位使用者？';
+  }
+
+  override get btMonitorMultipleUsersReadingsIgnoredLabel(): string {
+    return '其他使用者的讀數將會忽略。';
+  }
+
+  override btMonitorMultipleUsersSelectedUserLabel(userNumber: string): string {
+    return `血壓計目前設定為使用者 ${userNumber}。`;
+  }
+
+  override get btMonitorPairingConfirmLabel(): string {
+    return '這是您的血壓計嗎？';
+  }
+
+  override get btMonitorPairingConfirmNoButtonLabel(): string {
+    return '不是，繼續掃描';
+  }
+
+  override get btMonitorPairingConfirmYesButtonLabel(): string {
+    return '是';
+  }
+
+  override get btMonitorPairingConnectedLabel(): string {
+    return '已成功配對血壓計。';
+  }
+
+  override get btMonitorPairingConnectingLabel(): string {
+    return '正在連線血壓計…';
+  }
+
+  override get btMonitorPairingScanningLabel(): string {
+    return '正在掃描…';
+  }
+
+  override btMonitorUserButtonLabel(userNumber: string): string {
+    return `使用者 ${userNumber}`;
+  }
+
+  override get btPulseOximeterPairingConfirmLabel(): string {
+    return '這是您的脈搏血氧儀嗎？';
+  }
+
+  override get btPulseOximeterPairingConnectedLabel(): string {
+    return '已成功配對脈搏血氧儀。';
+  }
+
+  override get btPulseOximeterPairingConnectingLabel(): string {
+    return '正在連線脈搏血氧儀…';
+  }
+
+  override get btScalePairingConfirmLabel(): string {
+    return '這是您的體重計嗎？';
+  }
+
+  override get btScalePairingConnectedLabel(): string {
+    return '已成功配對體重計。';
+  }
+
+  override get btScalePairingConnectingLabel(): string {
+    return '正在連線體重計…';
+  }
+
+  override get pairAccuChekGlucometerTitle(): string {
+    return '新增 Accu-Chek 血糖機';
+  }
+
+  override get pairAccuChekGuideLabelStep1(): string {
+    return '按下血糖機上的 OK 按鈕開機。';
+  }
+
+  override get pairAccuChekGuideLabelStep2(): string {
+    return '從血糖機的主選單往下移到「設定」，按 OK 選取。接著往下移到「無線」，按 OK 選取。';
+  }
+
+  override get pairAccuChekGuideLabelStep3(): string {
+    return '如果血糖機顯示「沒有已配對的裝置。要立即配對嗎？」，請往下移到「是」，按 OK 選取。否則，請在無線選單中往下移到「配對」，按 OK 選取，然後按 OK 選取「配對裝置」。';
+  }
+
+  override get pairAccuChekGuideLabelStep4(): string {
+    return '當您的血糖機出現在下方時，請選取「是」開始配對。';
+  }
+
+  override get pairAccuChekGuideLabelStep5(): string {
+    return '血糖機會顯示一組代碼。當行動裝置提示時，請輸入該代碼。';
+  }
+
+  override get pairBeurerBy90LabelStep1(): string {
+    return '按下 Beurer BY90 體重計上的「TARE」按鈕，開啟螢幕。';
+  }
+
+  override get pairBeurerBy90LabelStep2(): string {
+    return '按下「ᛒ」按鈕開啟藍牙。螢幕上應會顯示閃爍的 ᛒ 符號。';
+  }
+
+  override get pairBeurerBy90LabelStep3(): string {
+    return '當您的體重計出現在下方時，請選取「是」開始配對。';
+  }
+
+  override get pairBeurerScaleTitle(): string {
+    return '新增 Beurer 體重計';
+  }
+
+  override pairBiosProtocol7dM27DayModeLabel(appName: string): string {
+    return `您的血壓計目前處於 7 天模式，使用 ${appName} 應用程式測量前，請務必切換到一般模式。`;
+  }
+
+  override pairBiosProtocol7dM2GeneralModeLabel(appName: string): string {
+    return `您的血壓計目前處於一般模式。使用 ${appName} 應用程式期間，請保持一般模式。`;
+  }
+
+  override get pairBiosProtocol7dM2LabelStep1(): string {
+    return '按下 BIOS 血壓計上的電源按鈕，螢幕上應會閃爍顯示「bt」';
+  }
+
+  override get pairBiosProtocol7dM2LabelStep2(): string {
+    return '當您的血壓計出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairBiosProtocol7dM2LabelStep3(): string {
+    return '血壓計配對完成後，按下 BIOS 血壓計上的電源按鈕';
+  }
+
+  override get pairBiosProtocol7dM2LabelStep4(): string {
+    return '血壓計可能會開始測量，或螢幕可能顯示「END」';
+  }
+
+  override get pairBiosProtocol7dM2LabelStep5(): string {
+    return '測量一開始（或螢幕顯示「END」時），請立即按下電源按鈕關閉血壓計';
+  }
+
+  override get pairBiosProtocol7dM2Title(): string {
+    return '新增 BIOS 血壓計';
+  }
+
+  override get pairContec08abtLabelStep1(): string {
+    return '按下康泰 08A-BT 血壓計上的 ON 按鈕，讓螢幕亮起。';
+  }
+
+  override get pairContec08abtLabelStep2(): string {
+    return '當您的血壓計出現在下方時，請選取「是」開始配對。';
+  }
+
+  override get pairContec08abtTitle(): string {
+    return '新增康泰血壓計';
+  }
+
+  override get pairContecCms50dLabelStep1(): string {
+    return '按住康泰 CMS50D 脈搏血氧儀上的按鈕，直到螢幕亮起。';
+  }
+
+  override get pairContecCms50dLabelStep2(): string {
+    return '當您的脈搏血氧儀出現在下方時，請選取「是」開始配對。';
+  }
+
+  override get pairContecCms50dTitle(): string {
+    return '新增康泰脈搏血氧儀';
+  }
+
+  override get pairCuraIT909LabelStep1(): string {
+    return '按下體溫計上的量測按鈕，讓螢幕亮起';
+  }
+
+  override get pairCuraIT909LabelStep2(): string {
+    return '當您的體溫計出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairCuraIT909Title(): string {
+    return '新增 Cura 體溫計';
+  }
+
+  override get pairGeneralElectricGE333LabelStep1(): string {
+    return '按下 General Electric GE333 血糖機上的按鈕，直到螢幕亮起。';
+  }
+
+  override get pairGeneralElectricGE333LabelStep2(): string {
+    return '當您的血糖機出現在下方時，請選取「是」開始配對。裝置名稱會與裝置背面的序號相同。';
+  }
+
+  override get pairGeneralElectricGE333LabelStep3(): string {
+    return '當裝置螢幕顯示「bLE Pair」時，按下 General Electric GE333 血糖機上的按鈕確認配對。';
+  }
+
+  override get pairGeneralElectricGlucometerTitle(): string {
+    return '新增 General Electric 血糖機';
+  }
+
+  override get pairHealForcePc60NwLabelStep1(): string {
+    return '將手指插入脈搏血氧儀，或接上附加感測器，直到螢幕亮起。';
+  }
+
+  override get pairHealForcePc60NwLabelStep2(): string {
+    return '當您的脈搏血氧儀出現在下方時，請選取「是」開始配對。';
+  }
+
+  override get pairHealForcePc60NwTitle(): string {
+    return '新增力康脈搏血氧儀';
+  }
+
+  override get pairingStatusTimedOutMessage(): string {
+    return '掃描期間未偵測到藍牙裝置。請確認您選擇了正確的裝置，且裝置已準備好配對';
+  }
+
+  override get pairingStatusTimedOutRestartScan(): string {
+    return '重新掃描';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairMicrolifeBp3GY1Step1(_iconMarker: string): string {
+    return '持續按住「START」按鈕，直到上方閃爍顯示 <!--SPLIT-->。然後放開「START」按鈕。';
+  }
+
+  override get pairMicrolifeBp3GY1Step2(): string {
+    return '當您的血壓計出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairMicrolifeBp3GY1Title(): string {
+    return '新增百略血壓計';
+  }
+
+  override get pairNonin3230LabelStep1(): string {
+    return '將手指插入脈搏血氧儀。\n\n請將手指留在脈搏血氧儀中。';
+  }
+
+  override get pairNonin3230LabelStep2(): string {
+    return '當您的脈搏血氧儀出現在下方時，請選取「是」開始配對。';
+  }
+
+  override get pairNonin3230Title(): string {
+    return '新增 Nonin 脈搏血氧儀';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairOmronBP4350LabelStep1(_iconMarker: string): string {
+    return '按住歐姆龍® 血壓計背面的 <!--SPLIT--> 按鈕，直到螢幕上的 P 開始閃爍';
+  }
+
+  override get pairOmronHEM9200TLabelStep1(): string {
+    return '取出 HEM9200T 血壓計的電池後重新裝入，等待螢幕上的 P 開始閃爍';
+  }
+
+  override get pairOmronHEM9200TLabelStep2(): string {
+    return '當您的血壓計出現在下方時，請選取「是」開始配對';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairOmronLabelStep1(_iconMarker: string): string {
+    return '按住歐姆龍® 血壓計上的 <!--SPLIT--> 或 <!--SPLIT--> 按鈕，直到螢幕上的 P 開始閃爍';
+  }
+
+  override get pairOmronLabelStep2(): string {
+    return '當您的血壓計出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairOmronTitle(): string {
+    return '新增歐姆龍® 血壓計';
+  }
+
+  override get pairRnkKb2300EmailEmptyValidationMessage(): string {
+    return '您必須輸入電子郵件地址';
+  }
+
+  override get pairRnkKb2300EmailLabel(): string {
+    return '電子郵件地址';
+  }
+
+  override get pairRnkKb2300NicknameLabel(): string {
+    return '暱稱';
+  }
+
+  override get pairRnkKb2300NicknameValidationMessage(): string {
+    return '您必須輸入暱稱';
+  }
+
+  override get pairRnkKb2300NicknameValidationMessageCharacter(): string {
+    return '血壓計只接受：A-Z a-z 0-9 - _ . 和空格';
+  }
+
+  override get pairRnkKb2300NicknameValidationMessageTooLong(): string {
+    return '血壓計僅支援最多 10 個字元的暱稱';
+  }
+
+  override get pairRnkKb2300StartScanButton(): string {
+    return '開始掃描裝置';
+  }
+
+  override get pairRnkKb2300Step1(): string {
+    return '您的血壓計依電子郵件地址支援多位使用者。請確認下方的電子郵件地址適用於這台血壓計';
+  }
+
+  override get pairRnkKb2300Step2(): string {
+    return '為使用者帳戶輸入暱稱，這個暱稱會顯示在您的血壓計上';
+  }
+
+  override get pairRnkKb472BleLabelStep1(): string {
+    return '按住 R&K 血壓計上的電源按鈕，直到螢幕上顯示 Pr';
+  }
+
+  override get pairRnkKb472BleLabelStep2(): string {
+    return '當您的血壓計出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairRnkKb472BleTitle(): string {
+    return '新增 R&K 血壓計';
+  }
+
+  override get pairRnkKb7100BleLabelStep1(): string {
+    return '按住 Parvel 血壓計上的電源按鈕。';
+  }
+
+  override get pairRnkKb7100BleLabelStep2(): string {
+    return '當您的血壓計出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairRnkKb7100ContinuePairingLabel(): string {
+    return '繼續配對';
+  }
+
+  override get pairRnkKb7100ParingFull(): string {
+    return '現在配對可能會讓血壓計與最久未使用的裝置中斷連線。若要繼續在該裝置上使用血壓計，可能需要與該裝置重新配對。';
+  }
+
+  override get pairRnkKb7100ParingFullLabel(): string {
+    return '您的血壓計已與四部裝置配對。';
+  }
+
+  override get pairRnkKp350BleLabelStep1(): string {
+    return '按住 R&K KP350-BLE 系列脈搏血氧儀上的按鈕，直到螢幕亮起。';
+  }
+
+  override get pairRnkKp350BleLabelStep2(): string {
+    return '當您的脈搏血氧儀出現在下方時，請選取「是」開始配對。';
+  }
+
+  override get pairRnkKp350BleTitle(): string {
+    return '新增 R&K 脈搏血氧儀';
+  }
+
+  override pairRnkKS810Dropdown(userNumber: number): string {
+    return `${userNumber} 號使用者`;
+  }
+
+  override get pairRnkKs810Step1(): string {
+    return '您的體重計最多支援 8 位使用者，編號為 1 到 8。請選擇您在體重計上要使用的使用者編號';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairRnkKs810Step2(_iconMarker: string): string {
+    return '按住體重計背面的按鈕，直到螢幕在 <!--SPLIT--> 和 <!--SPLIT--> 之間交替顯示 ';
+  }
+
+  override get pairRnkKs810Step3(): string {
+    return '當您的體重計出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairRnkKs812Step1(): string {
+    return '按住 R&K 體重計背面的配對按鈕，直到螢幕上顯示 Pr';
+  }
+
+  override get pairRnkKs812Step2(): string {
+    return '當您的體重計出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairRnkKs816Step1(): string {
+    return '請確認體重計中已裝入電池。';
+  }
+
+  override get pairRnkKs816Step2(): string {
+    return '當您的體重計出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairRnkScaleTitle(): string {
+    return '新增 R&K 體重計';
+  }
+
+  override get pairRossmaxLabelStep1(): string {
+    return '按下任一按鈕開啟 Rossmax 裝置';
+  }
+
+  override get pairRossmaxLabelStep2(): string {
+    return '當您的血壓計出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairRossmaxSb210LabelStep1(): string {
+    return '按下 Rossmax 脈搏血氧儀上的按鈕';
+  }
+
+  override get pairRossmaxSb210LabelStep2(): string {
+    return '當您的脈搏血氧儀出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairRossmaxTitle(): string {
+    return '新增 Rossmax 血壓計';
+  }
+
+  override get pairTrackyProTRHA120LabelStep1(): string {
+    return '按下血壓計上的 MEM 按鈕，讓螢幕底部顯示 BT 符號';
+  }
+
+  override get pairTrackyProTRHA120LabelStep2(): string {
+    return '當您的血壓計出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairTrueMetrixAirGlucometerTitle(): string {
+    return '新增 True Metrix AIR 血糖機';
+  }
+
+  override get pairTrueMetrixAirLabelStep1(): string {
+    return '在血糖機關機的狀態下，按住" • "按鈕，直到螢幕亮起並發出一連串嗶聲。放開" • "按鈕。 ';
+  }
+
+  override get pairTrueMetrixAirLabelStep2(): string {
+    return '按下" • "按鈕，直到螢幕上顯示「bLE」。';
+  }
+
+  override get pairTrueMetrixAirLabelStep3(): string {
+    return '如果裝置顯示「OFF」，請按" ◀ "或" ▶ "按鈕，直到裝置顯示「ON」。';
+  }
+
+  override get pairTrueMetrixAirLabelStep4(): string {
+    return '按住" • "按鈕關閉血糖機。';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairTrueMetrixAirLabelStep5(_iconMarker: string): string {
+    return '短按" • "按鈕開啟血糖機。螢幕上應會顯示 <!--SPLIT--> 符號。';
+  }
+
+  override get pairTrueMetrixAirLabelStep6(): string {
+    return '當您的血糖機出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairTrueMetrixAirLabelStep7(): string {
+    return '當您的血糖機出現在下方時，請選取「是」開始配對。';
+  }
+
+  override get pairTrueMetrixAirLabelStep8(): string {
+    return '當行動裝置提示時，請輸入血糖機序號的最後 6 位數字（位於血糖機背面的標籤上）。';
+  }
+
+  /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
+  override pairWelchAllynBp100SbpStep1(_iconMarker: string): string {
+    return '按住 Welch Allyn 血壓計正面的電源按鈕，螢幕上應會閃爍顯示 <!--SPLIT-->';
+  }
+
+  override get pairWelchAllynBp100SbpStep2(): string {
+    return '當您的血壓計出現在下方時，請選取「是」開始配對';
+  }
+
+  override get pairWelchAllynTitle(): string {
+    return '新增 Welch Allyn 血壓計';
+  }
+
+  override get rossmaxBtMonitorPairingConfirmLabel(): string {
+    return '這是您的脈搏血氧儀嗎？';
+  }
+
+  override get rossmaxSb210BtMonitorPairingConnectedLabel(): string {
+    return '已成功配對脈搏血氧儀。';
+  }
+
+  override get rossmaxSb210BtMonitorPairingConnectingLabel(): string {
+    return '正在連線脈搏血氧儀…';
+  }
+
+  override get btErrorDialogBionimenNoNewMeasurementsContent(): string {
+    return '請確認自上次連線以來，裝置上有新的測量結果。';
+  }
+
+  override get btErrorDialogBionimeNoNewMeasurementsTitle(): string {
+    return '沒有新的測量結果';
+  }
+
+  override get btErrorDialogBiosHandshakeErrorContent(): string {
+    return '與裝置交握失敗，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對血壓計。';
+  }
+
+  override get btErrorDialogBiosHandshakeErrorTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogBiosPairingErrorContent(): string {
+    return '與裝置配對時發生問題，請嘗試重新新增裝置。如果問題持續發生，請前往設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogBiosPairingErrorTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogBiosPairingHandshakeErrorContent(): string {
+    return '與裝置交握失敗，請嘗試重新新增裝置。如果問題持續發生，請前往手機或平板電腦的設定，重新配對血壓計。';
+  }
+
+  override get btErrorDialogBiosPairingHandshakeErrorTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogBiosPairingTimedOutContent(): string {
+    return '等待裝置逾時，請嘗試重新新增裝置。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogBiosPairingTimedOutTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogBiosPairingWriteFailedContent(): string {
+    return '傳送資料到裝置時發生問題，請嘗試重新新增裝置。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogBiosPairingWriteFailedTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogBiosTimedOutContent(): string {
+    return '等待裝置逾時，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogBiosTimedOutTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogBiosUnexpectedDisconnectContent(): string {
+    return '從裝置接收資料時發生問題，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogBiosUnexpectedDisconnectTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogBiosWriteFailedContent(): string {
+    return '傳送資料到裝置時發生問題，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogBiosWriteFailedTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogBiosWrongModeContent(): string {
+    return '請將裝置設定為一般模式，而非 7 天模式。';
+  }
+
+  override get btErrorDialogBiosWrongModeTitle(): string {
+    return '裝置上選擇的模式不正確';
+  }
+
+  override get btErrorDialogBiosWrongUserContent(): string {
+    return '請在裝置上選擇另一位使用者。';
+  }
+
+  override get btErrorDialogBiosWrongUserTitle(): string {
+    return '裝置上選擇的使用者不正確';
+  }
+
+  override get btErrorDialogBluetoothDisabledAndroidContent(): string {
+    return '請允許應用程式開啟裝置的藍牙。開啟藍牙後，請重新測量。';
+  }
+
+  override get btErrorDialogBluetoothDisabledAndroidTitle(): string {
+    return '藍牙未開啟';
+  }
+
+  override get btErrorDialogBluetoothDisabledIosContent(): string {
+    return '您必須在裝置上開啟藍牙。請前往 iOS 的「設定」頁面，確認藍牙已開啟。';
+  }
+
+  override get btErrorDialogBluetoothDisabledIosTitle(): string {
+    return '藍牙未開啟';
+  }
+
+  override get btErrorDialogBluetoothResettingIosContent(): string {
+    return '您裝置的藍牙系統正在重設。請稍後再試。';
+  }
+
+  override get btErrorDialogBluetoothResettingIosTitle(): string {
+    return '藍牙正在重設';
+  }
+
+  override get btErrorDialogBluetoothStateUnknownIosContent(): string {
+    return '無法判斷您裝置的藍牙系統狀態。請嘗試關閉再開啟藍牙，或重新啟動此應用程式。如果問題持續發生，請向我們回報。';
+  }
+
+  override get btErrorDialogBluetoothStateUnknownIosTitle(): string {
+    return '藍牙狀態不明';
+  }
+
+  override btErrorDialogBluetoothUnauthorizedIosContent(appName: string): string {
+    return `${appName} 需要藍牙權限才能連線藍牙裝置。\n若要授予此權限，請點一下下方的「開啟 iOS 設定」按鈕開啟「設定」App，然後依序選取「隱私權」和「藍牙」，並為 ${appName} 開啟藍牙權限。\n如果您不授予藍牙權限，將無法使用藍牙裝置。`;
+  }
+
+  override btErrorDialogBluetoothUnauthorizedIosContentOlderVersion(appName: string): string {
+    return `${appName} 需要藍牙權限才能連線藍牙裝置。請在 iOS 的「設定」App 中為 ${appName} 開啟藍牙權限。如果您不授予藍牙權限，將無法使用藍牙裝置。`;
+  }
+
+  override get btErrorDialogBluetoothUnauthorizedIosTitle(): string {
+    return '未獲授權使用藍牙';
+  }
+
+  override get btErrorDialogBluetoothUnavailableContent(): string {
+    return '此裝置不支援藍牙，無法連線血壓計。';
+  }
+
+  override get btErrorDialogBluetoothUnavailableTitle(): string {
+    return '您的裝置無法使用藍牙';
+  }
+
+  override get btErrorDialogConnectionFailedContent(): string {
+    return '與裝置的藍牙連線失敗。請再試一次。';
+  }
+
+  override get btErrorDialogConnectionFailedTitle(): string {
+    return '藍牙連線失敗';
+  }
+
+  override get btErrorDialogContecTimedOutContent(): string {
+    return '等待裝置逾時，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogContecTimedOutTitle(): string {
+    return '裝置通訊發生問題';
+  }
+
+  override get btErrorDialogContecUnexpectedDisconnectContent(): string {
+    return '從裝置接收資料時發生問題，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogContecUnexpectedDisconnectTitle(): string {
+    return '裝置通訊發生問題';
+  }
+
+  override get btErrorDialogContecWriteFailedContent(): string {
+    return '傳送資料到裝置時發生問題，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogContecWriteFailedTitle(): string {
+    return '裝置通訊發生問題';
+  }
+
+  override get btErrorDialogMicrolifeNoNewMeasurementsContent(): string {
+    return '請確認裝置上選擇了正確的使用者。';
+  }
+
+  override get btErrorDialogMicrolifeNoNewMeasurementsTitle(): string {
+    return '沒有新的測量結果';
+  }
+
+  override btErrorDialogMicrolifeNoNewMeasurementsUserContent(
+    monitorUser: number,
+    pairedUser: number,
+  ): string {
+    return `裝置目前設定為使用者 ${monitorUser}。只能傳送使用者 ${pairedUser} 的測量結果。`;
+  }
+
+  override get btErrorDialogMicrolifePairingErrorContent(): string {
+    return '與裝置配對時發生問題，請嘗試重新新增裝置。如果問題持續發生，請前往設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogMicrolifePairingErrorTitle(): string {
+    return '無法與裝置正常通訊';
+  }
+
+  override get btErrorDialogMicrolifePairingTimedOutContent(): string {
+    return '等待裝置逾時，請嘗試重新新增裝置。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogMicrolifePairingTimedOutTitle(): string {
+    return '無法與裝置正常通訊';
+  }
+
+  override get btErrorDialogMicrolifePairingWriteFailedContent(): string {
+    return '傳送資料到裝置時發生問題，請嘗試重新新增裝置。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogMicrolifePairingWriteFailedTitle(): string {
+    return '無法與裝置正常通訊';
+  }
+
+  override get btErrorDialogMicrolifeTimedOutContent(): string {
+    return '等待裝置逾時，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogMicrolifeTimedOutTitle(): string {
+    return '無法與裝置正常通訊';
+  }
+
+  override get btErrorDialogMicrolifeUnexpectedDisconnectContent(): string {
+    return '從裝置接收資料時發生問題，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogMicrolifeUnexpectedDisconnectTitle(): string {
+    return '無法與裝置正常通訊';
+  }
+
+  override get btErrorDialogMicrolifeWriteFailedContent(): string {
+    return '傳送資料到裝置時發生問題，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogMicrolifeWriteFailedTitle(): string {
+    return '無法與裝置正常通訊';
+  }
+
+  override get btErrorDialogNoBluetoothPermissionsAndroidContent(): string {
+    return 'Android 要求我們在使用藍牙時取得位置權限，因為藍牙掃描可能被用來取得位置資訊。我們不會使用藍牙收集您的任何位置資料。如果您不授予位置權限，將無法使用藍牙裝置。';
+  }
+
+  override get btErrorDialogNoBluetoothPermissionsAndroidTitle(): string {
+    return '未授予位置權限';
+  }
+
+  override get btErrorDialogNoninTimedOutContent(): string {
+    return '等待裝置逾時，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogNoninTimedOutTitle(): string {
+    return '裝置通訊發生問題';
+  }
+
+  override get btErrorDialogNoninUnexpectedDisconnectContent(): string {
+    return '從裝置接收資料時發生問題，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogNoninUnexpectedDisconnectTitle(): string {
+    return '裝置通訊發生問題';
+  }
+
+  override get btErrorDialogNoninWriteFailedTitle(): string {
+    return '裝置通訊發生問題';
+  }
+
+  override get btErrorDialogNoPairedDeviceContent(): string {
+    return '沒有已配對的血壓計，無法進行自動血壓測量。';
+  }
+
+  override get btErrorDialogNoPairedDeviceTitle(): string {
+    return '沒有已配對的藍牙血壓計';
+  }
+
+  override get btErrorDialogOmronDeviceTypeUnknownContent(): string {
+    return '此應用程式不支援偵測到的歐姆龍血壓計。';
+  }
+
+  override get btErrorDialogOmronDeviceTypeUnknownTitle(): string {
+    return '不支援的歐姆龍血壓計';
+  }
+
+  override get btErrorDialogOmronNoNewMeasurementsContent(): string {
+    return '請確認裝置上選擇了正確的使用者。';
+  }
+
+  override get btErrorDialogOmronNoNewMeasurementsTitle(): string {
+    return '沒有新的測量結果';
+  }
+
+  override get btErrorDialogOmronUserRegistrationRejectedContent(): string {
+    return '驗證使用者時發生問題。請前往設定中的「藍牙血壓計」區段，移除裝置後重新配對。';
+  }
+
+  override get btErrorDialogOmronUserRegistrationRejectedTitle(): string {
+    return '請重新配對裝置';
+  }
+
+  override get btErrorDialogOpenSettingsLabel(): string {
+    return '開啟 iOS 設定';
+  }
+
+  override get btErrorDialogRnk7100MeasurementPairModeErrorContent(): string {
+    return '測量期間裝置不可處於配對模式。請進行一次血壓測量，讓裝置正常通訊。';
+  }
+
+  override get btErrorDialogRnk7100MeasurementPairModeErrorTitle(): string {
+    return '連線裝置時發生問題';
+  }
+
+  override btErrorDialogRnk7100PostMeasurementErrorContent(
+    pairedUser: number,
+    currentUser: number,
+    appName: string,
+  ): HtmlText {
+    return `      <p>血壓計配對時選擇的是<b>使用者 ${pairedUser}</b>，但血壓計目前選擇的是<b>使用者 ${currentUser}</b>。</p>\n      <p>請在血壓計上選擇使用者 ${pairedUser}，或使用使用者 ${currentUser} 配對時所用的行動裝置和 ${escapeHtml(appName)} 帳戶。</p>\n      <p>這個 ${escapeHtml(appName)} 帳戶只會從您的血壓計下載使用者 ${pairedUser} 的血壓讀數。</p>\n      ` as HtmlText;
+  }
+
+  override get btErrorDialogRnk7100PostMeasurementErrorTitle(): string {
+    return '已選擇其他血壓計使用者';
+  }
+
+  override btErrorDialogRnk7100PreMeasurementErrorContent(
+    pairedUser: number,
+    currentUser: number,
+    appName: string,
+  ): HtmlText {
+    return `      <p>血壓計配對時選擇的是<b>使用者 ${pairedUser}</b>，但血壓計目前選擇的是<b>使用者 ${currentUser}</b>。</p>\n      <p>建議您按下血壓計上的電源按鈕<b>停止目前的測量</b>，然後在血壓計上選擇使用者 ${pairedUser}，或使用使用者 ${currentUser} 配對時所用的行動裝置和 ${escapeHtml(appName)} 帳戶。</p>\n      <p>這個 ${escapeHtml(appName)} 帳戶只會從您的血壓計下載使用者 ${pairedUser} 的血壓讀數。</p>\n      ` as HtmlText;
+  }
+
+  override get btErrorDialogRnk7100PreMeasurementErrorTitle(): string {
+    return '已選擇其他血壓計使用者';
+  }
+
+  override get btErrorDialogRnkAccountIdMismatchContent(): string {
+    return '體重計上的帳戶 ID 已變更。如果體重計已與其他裝置配對，就可能發生這種情況。您必須移除體重計並重新配對，才能在此應用程式中使用該裝置';
+  }
+
+  override get btErrorDialogRnkAccountIdMismatchTitle(): string {
+    return '體重計上的帳戶 ID 已變更';
+  }
+
+  override get btErrorDialogRnkCommunicationErrorContent(): string {
+    return '從裝置接收資料時發生問題，請重新測量。如果問題持續發生，請前往設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogRnkCommunicationErrorTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogRnkNameMalformed(): string {
+    return '連線裝置時發生問題。裝置名稱與預期不符。請確認所選裝置為 R&K KS810 體重計。';
+  }
+
+  override get btErrorDialogRnkPairingCommunicationErrorContent(): string {
+    return '與裝置通訊時發生問題，請嘗試重新新增裝置。如果問題持續發生，請前往設定，重新配對血壓計。';
+  }
+
+  override get btErrorDialogRnkPairingCommunicationErrorTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogRnkPairModeMismatchMeasurement(): string {
+    return '測量期間裝置不可處於配對模式。請進行一次體重測量，讓裝置正常通訊。';
+  }
+
+  override get btErrorDialogRnkPairModeMismatchPair(): string {
+    return '請確認裝置處於配對模式。按住背面的按鈕開始配對。';
+  }
+
+  override get btErrorDialogScaleCommunicationErrorContent(): string {
+    return '從裝置接收資料時發生問題，請重新測量。如果問題持續發生，請前往設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogScaleCommunicationErrorTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogScaleNoNewMeasurementsContent(): string {
+    return '請確認裝置處於藍牙模式。';
+  }
+
+  override get btErrorDialogScaleNoNewMeasurementsTitle(): string {
+    return '沒有新的測量結果';
+  }
+
+  override get btErrorDialogScaleTimedOutContent(): string {
+    return '等待裝置逾時，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogScaleTimedOutTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogScaleUnexpectedDisconnectContent(): string {
+    return '從裝置接收資料時發生問題，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogScaleUnexpectedDisconnectTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogScaleWriteFailedContent(): string {
+    return '傳送資料到裝置時發生問題，請重新測量。如果問題持續發生，請前往手機或平板電腦的設定，重新配對藍牙裝置。';
+  }
+
+  override get btErrorDialogScaleWriteFailedTitle(): string {
+    return '與裝置通訊時發生問題';
+  }
+
+  override get btErrorDialogStartingScanFailedContent(): string {
+    return '啟動藍牙掃描時發生錯誤。請再試一次。';
+  }
+
+  override get btErrorDialogStartingScanFailedTitle(): string {
+    return '無法啟動藍牙掃描';
+  }
+
+  override get btErrorDialogTrueMetrixNoNewMeasurementsContent(): string {
+    return '裝置上沒有可新增的新測量結果。';
+  }
+
+  override get btErrorDialogTrueMetrixNoNewMeasurementsTitle(): string {
+    return '沒有新的測量結果';
+  }
+
+  override get btErrorDialogUnknownErrorContent(): string {
+    return '嘗試連線藍牙血壓計時，應用程式發生未預期的錯誤。';
+  }
+
+  override get btErrorDialogUnknownErrorTitle(): string {
+    return '藍牙連線錯誤';
+  }
+
+  override get btErrorDialogWelchAllynAccountIdMismatchContent(): string {
+    return '血壓計上的帳戶 ID 已變更。如果血壓計已與其他裝置配對，就可能發生這種情況。您必須移除血壓計並重新配對，才能在此應用程式中使用該裝置';
+  }
+
+  override get btErrorDialogWelchAllynAccountIdMismatchTitle(): string {
+    return '血壓計上的帳戶 ID 已變更';
+  }
+
+  override get btErrorDialogWelchAllynNameMalformed(): string {
+    return '連線裝置時發生問題。裝置名稱與預期不符。請確認所選裝置為 Welch Allyn BP100 血壓計。';
+  }
+
+  override get btErrorDialogWelchAllynPairModeMismatchMeasurement(): string {
+    return '測量期間裝置不可處於配對模式。請進行一次血壓測量，讓裝置正常通訊。';
+  }
+
+  override get btErrorDialogWelchAllynPairModeMismatchPair(): string {
+    return '請確認裝置處於配對模式。按住電源按鈕開始配對。';
+  }
+}
 
 const delegate = new TextTableDelegate<L10nBtDevices>('L10nBtDevices', {
   en: L10nBtDevicesEn,

@@ -90,19 +90,29 @@ describe('L10nLearnTabCa', () => {
   });
 
   it.each([
-    ['es', 'What is a Fever?', 'Next Tip', 'Oral'],
-    ['fr', 'What is a Fever?', 'Next Tip', 'Oral'],
-    ['fr_CA', 'What is a Fever?', 'Next Tip', 'Oral'],
-    ['zh_Hans', 'What is a Fever?', 'Next Tip', 'Oral'],
+    ['es', 'Presión arterial alta (hipertensión)', 'What is a Fever?', 'Next Tip', 'Oral'],
+    ['fr', 'High Blood Pressure (Hypertension)', 'What is a Fever?', 'Next Tip', 'Oral'],
+    ['fr_CA', 'Hypertension artérielle', 'Qu’est-ce que la fièvre?', 'Conseil suivant', 'Oral'],
+    ['zh_Hans', '高血压', 'What is a Fever?', 'Next Tip', 'Oral'],
   ])(
-    'reads in %s the texts its language class does not hold in English',
-    (language, title, next, oral) => {
+    'reads in %s the blood-pressure and temperature texts as its class says',
+    (language, section, fever, next, oral) => {
       const table = L10nLearnTabCa.of(language);
-      expect([table.learnTabWhatIsAFeverTitle, table.nextTipLabel, table.oralLabel]).toEqual([
-        title,
-        next,
-        oral,
-      ]);
+      expect([
+        table.infoTabSectionHypertension,
+        table.learnTabWhatIsAFeverTitle,
+        table.nextTipLabel,
+        table.oralLabel,
+        table.rectumLabel,
+      ]).toEqual([section, fever, next, oral, 'Rectum']);
     },
   );
+
+  it('sends Canadian French readers to the French page of the first society', () => {
+    const links = (text: string) => [...text.matchAll(/href='([^']*)'/g)].map((match) => match[1]);
+    const french = links(L10nLearnTabCa.of('fr_CA').infoTabMoreHypertensionInfoContent);
+    const english = links(en.infoTabMoreHypertensionInfoContent);
+    expect(french[0]).toBe('https://hypertension.ca/fr/');
+    expect(french.slice(1)).toEqual(english.slice(1));
+  });
 });

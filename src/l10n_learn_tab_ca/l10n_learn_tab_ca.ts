@@ -366,19 +366,707 @@ export abstract class L10nLearnTabCa {
 export class L10nLearnTabCaEn extends L10nLearnTabCa {}
 
 /** The texts of "es"; every other key reads as in L10nLearnTabCa. */
-export class L10nLearnTabCaEs extends L10nLearnTabCa {}
+export class L10nLearnTabCaEs extends L10nLearnTabCa {
+  override get infoTabSectionAuthorsDisclaimer(): string {
+    return 'Autores y aviso legal';
+  }
+
+  override get infoTabAuthors(): HtmlText {
+    return '<p><b>Autores:</b> el equipo de contenido de salud de esta aplicación, en colaboración con profesionales clínicos de medicina familiar y de farmacia comunitaria.</p>' as HtmlText;
+  }
+
+  override get infoTabDisclaimer(): HtmlText {
+    return '<p><b>Aviso legal:</b> esta información tiene fines exclusivamente educativos y no reemplaza los consejos de su profesional de la salud. Antes de cambiar cualquier aspecto de su atención, hable con su profesional de la salud sobre cómo se aplica a su situación.</p>' as HtmlText;
+  }
+
+  override get infoTabHowToChooseBpMonitorTitle(): string {
+    return 'Cómo elegir un tensiómetro';
+  }
+
+  override get infoTabHowToChooseBpMonitorContent(): HtmlText {
+    return "<p>Un buen tensiómetro para el hogar da lecturas en las que usted y su profesional de la salud pueden confiar. Al elegir uno, compruebe dos cosas:</p>\n<ol>\n<li>Elija solo un dispositivo cuya precisión haya sido validada. Las sociedades de hipertensión mantienen listas de dispositivos validados:</li>\n<ul><ul><ul>\n<div><a href='https://hypertension.ca/'>Hypertension Canada</a></div>\n<div><a href='https://bihsoc.org/'>British and Irish Hypertension Society</a></div>\n</ul></ul></ul>\n<li>Elija un tensiómetro con un brazalete para la parte superior del brazo que se ajuste a su brazo. Mida el contorno de la mitad de la parte superior del brazo y elija el brazalete cuyo rango de tamaños incluya esa medida (vea la figura de abajo).</li>\n</ol>" as HtmlText;
+  }
+
+  override get infoTabCuffSizeFigureCaption(): string {
+    return 'A. Coloque el brazalete alrededor de la mitad de la parte superior del brazo y B. Asegúrese de que el marcador de índice esté dentro del rango de índice del brazalete.';
+  }
+
+  override get infoTabSectionHypertension(): string {
+    return 'Presión arterial alta (hipertensión)';
+  }
+
+  override get infoTabWhatIsHypertensionTitle(): string {
+    return '¿Qué es la presión arterial alta (también llamada «hipertensión»)?';
+  }
+
+  override get infoTabWhatIsHypertensionContent(): HtmlText {
+    return '<p>La presión arterial es la fuerza que ejerce la sangre contra las paredes de las arterias. La presión arterial alta, o hipertensión, significa que esa presión se mantiene más alta de lo debido con el tiempo. En Canadá, la presión arterial alta suele diagnosticarse cuando el promedio de las lecturas tomadas en el consultorio de un profesional de la salud es de 140/90 mmHg o más, o cuando el promedio de las lecturas tomadas en casa es de 135/85 mmHg o más. Por lo general no causa síntomas, por lo que medirla es la única manera de saberlo.</p>' as HtmlText;
+  }
+
+  override get infoTabHypertensionCauseTitle(): string {
+    return '¿Qué causa la presión arterial alta?';
+  }
+
+  override get infoTabHypertensionCauseContent(): HtmlText {
+    return '<p>En la mayoría de las personas no hay una causa única. La presión arterial alta suele aparecer a lo largo de muchos años y se relaciona con la edad, los antecedentes familiares, una dieta con mucha sal, poca actividad física, el exceso de peso, el consumo excesivo de alcohol y el estrés.</p>\n<p>Con menos frecuencia la causa otra afección, como una enfermedad renal, un trastorno hormonal o la apnea del sueño, o medicamentos como algunos analgésicos, descongestionantes y pastillas anticonceptivas. Esto se llama hipertensión secundaria, y tratar su causa puede bajar la presión arterial.</p>' as HtmlText;
+  }
+
+  override get infoTabWhatHappensHypertensionUncontrolledTitle(): string {
+    return '¿Qué pasa si la presión arterial alta no se controla?';
+  }
+
+  override get infoTabWhatHappensHypertensionUncontrolledContent(): HtmlText {
+    return '<p>Con el tiempo, la presión arterial alta daña los vasos sanguíneos y los órganos que estos irrigan. Si no se controla, aumenta el riesgo de accidente cerebrovascular, ataque cardíaco, insuficiencia cardíaca, enfermedad renal, pérdida de la visión y demencia. Bajar la presión arterial reduce estos riesgos, aunque usted se sienta bien.</p>' as HtmlText;
+  }
+
+  override get infoTabHypertensiveUrgencyTitle(): string {
+    return '¿Qué son una urgencia hipertensiva y una emergencia hipertensiva?';
+  }
+
+  override get infoTabHypertensiveUrgencyContent(): HtmlText {
+    return '<p>Una presión arterial muy alta, por lo general de 180/110 mmHg o más, requiere atención inmediata. Si obtiene una lectura así, descanse tranquilamente durante cinco minutos y vuelva a medirla.</p>\n<p><b>Urgencia hipertensiva:</b> presión arterial muy alta sin signos de daño en los órganos. Por lo general no es peligrosa en las horas siguientes, pero comuníquese con su profesional de la salud el mismo día para que pueda ajustar su tratamiento.</p>\n<p><b>Emergencia hipertensiva:</b> presión arterial muy alta acompañada de signos de daño en los órganos, como dolor en el pecho, falta de aire, dolor de cabeza intenso, confusión, visión borrosa, debilidad o entumecimiento, o dificultad para hablar.</p>\n<p>Una emergencia hipertensiva necesita tratamiento de inmediato. Llame al número de emergencias de su localidad si tiene la presión arterial muy alta y cualquiera de estos síntomas.</p>' as HtmlText;
+  }
+
+  override get infoTabMoreHypertensionInfoTitle(): string {
+    return '¿Dónde puedo obtener más información sobre la hipertensión?';
+  }
+
+  override get infoTabMoreHypertensionInfoContent(): HtmlText {
+    return "<p>Estas organizaciones ofrecen información confiable sobre la presión arterial alta:</p>\n<div><a href='https://hypertension.ca/'>Hypertension Canada</a></div>\n<div><a href='https://www.heartandstroke.ca/'>Heart and Stroke Foundation of Canada</a></div>\n<div><a href='https://www.heart.org/'>American Heart Association</a></div>\n<div><a href='https://bihsoc.org/'>British and Irish Hypertension Society</a></div>\n<div><a href='https://www.eshonline.org/'>Sociedad Europea de Hipertensión</a></div>\n<div><a href='https://ish-world.com/'>Sociedad Internacional de Hipertensión</a></div>\n<div><a href='https://www.whleague.org/'>Liga Mundial de Hipertensión</a></div>\n<div><a href='https://www.who.int/'>Organización Mundial de la Salud</a></div>\n<div><a href='https://www.nhlbi.nih.gov/'>Instituto Nacional del Corazón, los Pulmones y la Sangre</a></div>\n<div><a href='https://www.cdc.gov/'>Centros para el Control y la Prevención de Enfermedades</a></div>" as HtmlText;
+  }
+
+  override get infoTabSectionHomeBpMonitoring(): string {
+    return 'Control de la presión arterial en casa';
+  }
+
+  override get infoTabWhyHomeBpImportantTitle(): string {
+    return '¿Por qué es importante controlar la presión arterial en casa?';
+  }
+
+  override get infoTabWhyHomeBpImportantContent(): HtmlText {
+    return '<p>La presión arterial cambia a lo largo del día, y las lecturas tomadas en una clínica pueden ser más altas (el efecto de la «bata blanca») o más bajas («hipertensión enmascarada») que su nivel habitual. Las lecturas tomadas en casa, en un entorno familiar y durante varios días, dan una imagen más fiel. Ayudan a diagnosticar la presión arterial alta, muestran si el tratamiento funciona y le permiten participar en su propia atención.</p>' as HtmlText;
+  }
+
+  override get infoTabHowToMeasureHomeBpTitle(): string {
+    return '¿Cómo se debe medir la presión arterial en casa?';
+  }
+
+  override get infoTabHowToMeasureHomeBpContent(): HtmlText {
+    return '<p>Evite la cafeína, el ejercicio y el tabaco durante los 30 minutos anteriores a la medición, y vacíe la vejiga. Siéntese en un lugar tranquilo con la espalda apoyada, los pies apoyados en el suelo y las piernas sin cruzar, y descanse cinco minutos. Apoye el brazo sobre una mesa de modo que el brazalete, colocado sobre la piel descubierta, quede a la altura del corazón. No hable durante la medición. Tome dos lecturas con un minuto de diferencia y anote ambas.</p>\n<p>La primera vez que se mida, revise ambos brazos. Si un brazo da lecturas más altas de forma constante, use ese brazo en todas las mediciones posteriores.</p>' as HtmlText;
+  }
+
+  override get infoTabHowOftenToMeasureHomeBpTitle(): string {
+    return '¿Con qué frecuencia se debe medir la presión arterial en casa?';
+  }
+
+  override get infoTabHowOftenToMeasureHomeBpContent(): HtmlText {
+    return '<p>Siguiendo las recomendaciones de Hypertension Canada, mídase durante siete días seguidos: dos lecturas por la mañana y dos por la noche. No tenga en cuenta el primer día y calcule el promedio del resto. Después, su profesional de la salud le dirá con qué frecuencia medirse; muchas personas se miden durante una semana antes de cada consulta.</p>' as HtmlText;
+  }
+
+  override get infoTabHowToReportHomeBpTitle(): string {
+    return '¿Cómo debo informar a mi profesional de la salud las lecturas de presión arterial tomadas en casa?';
+  }
+
+  override get infoTabHowToReportHomeBpContent(): HtmlText {
+    return '<p>Lleve un registro de cada lectura con su fecha y hora, o deje que esta aplicación lo lleve por usted. Lleve el registro, o su promedio, a sus citas y compártalo cuando su profesional se lo pida. Informe sus lecturas tal como son, sin omitir las altas ni las bajas.</p>' as HtmlText;
+  }
+
+  override get infoTabWhenIsHomeBpElevatedTitle(): string {
+    return '¿A partir de qué nivel se considera elevada la presión arterial en casa?';
+  }
+
+  override get infoTabWhenIsHomeBpElevatedContent(): HtmlText {
+    return '<p>Por lo general, un promedio de presión arterial en casa de 135/85 mmHg o más se considera alto. En las personas con mayor riesgo, como las que tienen diabetes, su profesional de la salud puede recomendar una meta más baja, por ejemplo, menos de 130/80 mmHg.</p>' as HtmlText;
+  }
+
+  override get infoTabSectionReducingYourBp(): string {
+    return 'Cómo bajar la presión arterial';
+  }
+
+  override get infoTabHowToNaturallyReduceBpTitle(): string {
+    return '¿Qué puedo hacer de forma «natural» para bajar mi presión arterial?';
+  }
+
+  override get infoTabHowToNaturallyReduceBpContent(): HtmlText {
+    return '<p>Las guías canadienses recomiendan estos hábitos saludables, que pueden bajar la presión arterial por sí solos o junto con medicamentos:</p>\n<ol>\n<li>Lleve una dieta rica en verduras, frutas, cereales integrales y lácteos bajos en grasa, y baja en grasas saturadas.</li>\n<li>Reduzca la sal (sodio) de su dieta.</li>\n<li>Haga actividad física al menos 150 minutos por semana.</li>\n<li>Alcance y mantenga un peso saludable.</li>\n<li>Limite el alcohol.</li>\n<li>No fume y busque maneras de controlar el estrés.</li>\n</ol>' as HtmlText;
+  }
+
+  override get infoTabHypertensionMedicationTypesTitle(): string {
+    return '¿Qué tipos de medicamentos se usan habitualmente para tratar la presión arterial alta?';
+  }
+
+  override get infoTabHypertensionMedicationTypesContent(): HtmlText {
+    return '<p><b><u>Diuréticos tiazídicos y similares a las tiazidas:</u></b><br /><b>Ejemplos:</b> hidroclorotiazida, clortalidona, indapamida<br /><b>Actúan principalmente:</b> ayudando a los riñones a eliminar el exceso de sal y agua<br /><b>Pueden causar:</b> orinar con más frecuencia, potasio o sodio bajos, gota</p>\n<p><b><u>Inhibidores de la ECA:</u></b><br /><b>Ejemplos:</b> ramipril, perindopril, lisinopril<br /><b>Actúan principalmente:</b> relajando los vasos sanguíneos al bloquear la producción de angiotensina II<br /><b>Pueden causar:</b> tos seca, potasio alto y, en raras ocasiones, hinchazón de la cara o los labios</p>\n<p><b><u>Antagonistas de los receptores de angiotensina (ARA):</u></b><br /><b>Ejemplos:</b> losartán, candesartán, telmisartán<br /><b>Actúan principalmente:</b> relajando los vasos sanguíneos al bloquear la acción de la angiotensina II<br /><b>Pueden causar:</b> mareos, potasio alto</p>\n<p><b><u>Bloqueadores de los canales de calcio:</u></b><br /><b>Ejemplos:</b> amlodipino, nifedipino, diltiazem<br /><b>Actúan principalmente:</b> relajando el músculo de las paredes de los vasos sanguíneos<br /><b>Pueden causar:</b> hinchazón de los tobillos, enrojecimiento, dolor de cabeza</p>\n<p><b><u>Betabloqueadores:</u></b><br /><b>Ejemplos:</b> metoprolol, bisoprolol, atenolol<br /><b>Actúan principalmente:</b> disminuyendo la frecuencia cardíaca y la fuerza de los latidos<br /><b>Pueden causar:</b> cansancio, manos y pies fríos, frecuencia cardíaca lenta</p>\n<p><b><u>Antagonistas de los receptores de mineralocorticoides:</u></b><br /><b>Ejemplos:</b> espironolactona, eplerenona<br /><b>Actúan principalmente:</b> bloqueando la aldosterona, una hormona que hace que el cuerpo retenga sal y agua<br /><b>Pueden causar:</b> potasio alto, sensibilidad en los senos</p>\n<p><b><u>Alfabloqueadores:</u></b><br /><b>Ejemplos:</b> doxazosina, terazosina, prazosina<br /><b>Actúan principalmente:</b> relajando los vasos sanguíneos al bloquear las señales nerviosas que los contraen<br /><b>Pueden causar:</b> mareos al ponerse de pie, sobre todo después de la primera dosis</p>\n<p><b><u>Fármacos de acción central:</u></b><br /><b>Ejemplos:</b> clonidina, metildopa<br /><b>Actúan principalmente:</b> reduciendo las señales del cerebro que contraen los vasos sanguíneos<br /><b>Pueden causar:</b> somnolencia, boca seca; no deben suspenderse de repente</p>' as HtmlText;
+  }
+
+  override get infoTabWhichHypertensionMedicationTitle(): string {
+    return '¿Qué medicamento es el mejor para mí?';
+  }
+
+  override get infoTabWhichHypertensionMedicationContent(): HtmlText {
+    return '<p>El mejor medicamento depende de sus otras afecciones, y su profesional de la salud lo elegirá junto con usted. Estas son las clases que se recomiendan habitualmente:</p>\n<p><b>Afección:</b> presión arterial alta sin otras afecciones<br /><b>Clases de medicamentos recomendadas:</b> un diurético tiazídico o similar a las tiazidas, un inhibidor de la ECA, un ARA o un bloqueador de los canales de calcio de acción prolongada</p>\n<p><b>Afección:</b> diabetes con enfermedad renal o proteínas en la orina<br /><b>Clases de medicamentos recomendadas:</b> un inhibidor de la ECA o un ARA</p>\n<p><b>Afección:</b> enfermedad de las arterias coronarias o un ataque cardíaco previo<br /><b>Clases de medicamentos recomendadas:</b> un inhibidor de la ECA o un ARA, y un betabloqueador</p>\n<p><b>Afección:</b> insuficiencia cardíaca<br /><b>Clases de medicamentos recomendadas:</b> un inhibidor de la ECA o un ARA, un betabloqueador y un antagonista de los receptores de mineralocorticoides</p>\n<p><b>Afección:</b> un accidente cerebrovascular previo<br /><b>Clases de medicamentos recomendadas:</b> un inhibidor de la ECA junto con un diurético tiazídico o similar a las tiazidas</p>' as HtmlText;
+  }
+
+  override get infoTabSectionHypotension(): string {
+    return 'Presión arterial baja (hipotensión)';
+  }
+
+  override get infoTabWhatIsHypotensionTitle(): string {
+    return '¿Qué es la presión arterial baja (o «hipotensión»)?';
+  }
+
+  override get infoTabWhatIsHypotensionContent(): HtmlText {
+    return '<p>La presión arterial baja, o hipotensión, es una presión arterial inferior a unos 90/60 mmHg. Muchas personas sanas tienen lecturas bajas sin ningún problema. Es importante cuando causa síntomas como mareos, aturdimiento, visión borrosa, debilidad o desmayos.</p>' as HtmlText;
+  }
+
+  override get infoTabHypotensionCauseTitle(): string {
+    return '¿Cuáles son las causas de la presión arterial baja?';
+  }
+
+  override get infoTabHypotensionCauseContent(): HtmlText {
+    return '<p>La presión arterial puede bajar cuando se pone de pie rápidamente, después de una comida abundante, cuando está deshidratado o después de pasar mucho tiempo en cama.</p>\n<p>También pueden causarla medicamentos, como los de la presión arterial alta, los diuréticos y algunos antidepresivos, y afecciones como problemas cardíacos, hemorragias, una infección grave o un trastorno hormonal.</p>' as HtmlText;
+  }
+
+  override get infoTabHypotensionWhatCanBeDoneTitle(): string {
+    return '¿Qué se debe hacer ante la presión arterial baja?';
+  }
+
+  override get infoTabHypotensionWhatCanBeDoneContent(): HtmlText {
+    return '<p>La presión arterial baja sin síntomas por lo general no necesita tratamiento. Si se siente mareado o a punto de desmayarse, siéntese o acuéstese de inmediato. Beba suficientes líquidos, levántese despacio y cuéntele a su profesional de la salud sus síntomas y sus lecturas para que pueda encontrar la causa.</p>' as HtmlText;
+  }
+
+  override get infoTabHypotensionWithAntihypertensivesTitle(): string {
+    return '¿Qué pasa si una persona que toma medicamentos antihipertensivos tiene la presión arterial baja?';
+  }
+
+  override get infoTabHypotensionWithAntihypertensivesContent(): HtmlText {
+    return '<p>Si toma medicamentos para la presión arterial alta y sus lecturas son bajas, o se siente mareado o a punto de desmayarse, es posible que la dosis sea demasiado fuerte. No suspenda ni cambie sus medicamentos por su cuenta: comuníquese con su profesional de la salud, quien podrá ajustarlos.</p>' as HtmlText;
+  }
+}
 
 /** The texts of "fr"; every other key reads as in L10nLearnTabCa. */
 export class L10nLearnTabCaFr extends L10nLearnTabCa {}
 
 /** The texts of "fr_CA"; every other key reads as in L10nLearnTabCaFr. */
-export class L10nLearnTabCaFrCa extends L10nLearnTabCaFr {}
+export class L10nLearnTabCaFrCa extends L10nLearnTabCaFr {
+  override get infoTabSectionAuthorsDisclaimer(): string {
+    return 'Auteurs et avis de non-responsabilité';
+  }
+
+  override get infoTabAuthors(): HtmlText {
+    return '<p><b>Auteurs :</b> l’équipe du contenu santé de cette application, en collaboration avec des cliniciens en médecine familiale et en pharmacie communautaire.</p>' as HtmlText;
+  }
+
+  override get infoTabDisclaimer(): HtmlText {
+    return '<p><b>Avis de non-responsabilité :</b> cette information est fournie à des fins éducatives seulement et ne remplace pas les conseils de votre professionnel de la santé. Parlez avec votre professionnel de la santé de la façon dont elle s’applique à votre situation avant de changer quoi que ce soit à vos soins.</p>' as HtmlText;
+  }
+
+  override get infoTabHowToChooseBpMonitorTitle(): string {
+    return 'Comment choisir un tensiomètre';
+  }
+
+  override get infoTabHowToChooseBpMonitorContent(): HtmlText {
+    return "<p>Un bon tensiomètre à domicile donne des mesures auxquelles vous et votre professionnel de la santé pouvez vous fier. Pour en choisir un, vérifiez deux choses :</p>\n<ol>\n<li>Choisissez seulement un appareil dont la précision a été validée. Les sociétés d’hypertension tiennent des listes d’appareils validés :</li>\n<ul><ul><ul>\n<div><a href='https://hypertension.ca/'>Hypertension Canada</a></div>\n<div><a href='https://bihsoc.org/'>British and Irish Hypertension Society</a></div>\n</ul></ul></ul>\n<li>Choisissez un tensiomètre avec un brassard pour le haut du bras qui convient à votre bras. Mesurez le tour de votre bras à mi-hauteur et choisissez le brassard dont la plage de tailles comprend cette mesure (voir la figure ci-dessous).</li>\n</ol>" as HtmlText;
+  }
+
+  override get infoTabCuffSizeFigureCaption(): string {
+    return 'A. Enroulez le brassard autour du milieu du haut du bras et B. Assurez-vous que le repère d’index se trouve dans la plage d’index du brassard.';
+  }
+
+  override get infoTabSectionHypertension(): string {
+    return 'Hypertension artérielle';
+  }
+
+  override get infoTabWhatIsHypertensionTitle(): string {
+    return 'Qu’est-ce que l’hypertension artérielle (aussi appelée « haute pression »)?';
+  }
+
+  override get infoTabWhatIsHypertensionContent(): HtmlText {
+    return '<p>La pression artérielle est la force exercée par le sang contre la paroi des artères. L’hypertension artérielle signifie que cette pression reste plus élevée qu’elle ne le devrait avec le temps. Au Canada, on pose généralement le diagnostic d’hypertension lorsque la moyenne des mesures prises au bureau d’un professionnel de la santé est de 140/90 mmHg ou plus, ou lorsque la moyenne des mesures prises à domicile est de 135/85 mmHg ou plus. Elle ne cause habituellement aucun symptôme : la mesurer est donc la seule façon de le savoir.</p>' as HtmlText;
+  }
+
+  override get infoTabHypertensionCauseTitle(): string {
+    return 'Qu’est-ce qui cause l’hypertension artérielle?';
+  }
+
+  override get infoTabHypertensionCauseContent(): HtmlText {
+    return '<p>Chez la plupart des gens, il n’y a pas de cause unique. L’hypertension s’installe habituellement sur de nombreuses années et est liée à l’âge, aux antécédents familiaux, à une alimentation riche en sel, au manque d’activité physique, à l’excès de poids, à une trop grande consommation d’alcool et au stress.</p>\n<p>Plus rarement, elle est causée par une autre maladie, comme une maladie rénale, un trouble hormonal ou l’apnée du sommeil, ou par des médicaments comme certains analgésiques, les décongestionnants et les contraceptifs oraux. On parle alors d’hypertension secondaire, et traiter sa cause peut faire baisser la pression artérielle.</p>' as HtmlText;
+  }
+
+  override get infoTabWhatHappensHypertensionUncontrolledTitle(): string {
+    return 'Que se passe-t-il si l’hypertension artérielle n’est pas maîtrisée?';
+  }
+
+  override get infoTabWhatHappensHypertensionUncontrolledContent(): HtmlText {
+    return '<p>Avec le temps, l’hypertension endommage les vaisseaux sanguins et les organes qu’ils alimentent. Lorsqu’elle n’est pas maîtrisée, elle augmente le risque d’AVC, de crise cardiaque, d’insuffisance cardiaque, de maladie rénale, de perte de vision et de démence. Faire baisser la pression artérielle réduit ces risques, même si vous vous sentez bien.</p>' as HtmlText;
+  }
+
+  override get infoTabHypertensiveUrgencyTitle(): string {
+    return 'Qu’est-ce qu’une urgence hypertensive et une crise hypertensive?';
+  }
+
+  override get infoTabHypertensiveUrgencyContent(): HtmlText {
+    return '<p>Une pression artérielle très élevée, habituellement de 180/110 mmHg ou plus, demande une attention rapide. Si vous obtenez une telle mesure, reposez-vous calmement pendant cinq minutes et mesurez de nouveau.</p>\n<p><b>Urgence hypertensive :</b> pression artérielle très élevée sans signe d’atteinte des organes. Elle n’est habituellement pas dangereuse dans les heures qui suivent, mais communiquez avec votre professionnel de la santé le jour même pour que votre traitement soit ajusté.</p>\n<p><b>Crise hypertensive :</b> pression artérielle très élevée accompagnée de signes d’atteinte des organes, comme une douleur à la poitrine, un essoufflement, un mal de tête intense, de la confusion, une vision trouble, une faiblesse ou un engourdissement, ou de la difficulté à parler.</p>\n<p>Une crise hypertensive doit être traitée immédiatement. Composez le numéro d’urgence de votre région si votre pression artérielle est très élevée et que vous avez l’un de ces symptômes.</p>' as HtmlText;
+  }
+
+  override get infoTabMoreHypertensionInfoTitle(): string {
+    return 'Où puis-je trouver plus d’information sur l’hypertension?';
+  }
+
+  override get infoTabMoreHypertensionInfoContent(): HtmlText {
+    return "<p>Ces organismes offrent de l’information fiable sur l’hypertension artérielle :</p>\n<div><a href='https://hypertension.ca/fr/'>Hypertension Canada</a></div>\n<div><a href='https://www.heartandstroke.ca/'>Fondation des maladies du cœur et de l’AVC du Canada</a></div>\n<div><a href='https://www.heart.org/'>American Heart Association</a></div>\n<div><a href='https://bihsoc.org/'>British and Irish Hypertension Society</a></div>\n<div><a href='https://www.eshonline.org/'>Société européenne d’hypertension</a></div>\n<div><a href='https://ish-world.com/'>Société internationale d’hypertension</a></div>\n<div><a href='https://www.whleague.org/'>Ligue mondiale contre l’hypertension</a></div>\n<div><a href='https://www.who.int/'>Organisation mondiale de la Santé</a></div>\n<div><a href='https://www.nhlbi.nih.gov/'>National Heart, Lung, and Blood Institute</a></div>\n<div><a href='https://www.cdc.gov/'>Centers for Disease Control and Prevention</a></div>" as HtmlText;
+  }
+
+  override get infoTabSectionHomeBpMonitoring(): string {
+    return 'Mesure de la pression artérielle à domicile';
+  }
+
+  override get infoTabWhyHomeBpImportantTitle(): string {
+    return 'Pourquoi est-il important de mesurer sa pression artérielle à domicile?';
+  }
+
+  override get infoTabWhyHomeBpImportantContent(): HtmlText {
+    return '<p>La pression artérielle varie au cours de la journée, et les mesures prises en clinique peuvent être plus élevées (l’effet « sarrau blanc ») ou plus basses (« hypertension masquée ») que votre niveau habituel. Les mesures prises à domicile, dans un environnement familier et sur plusieurs jours, donnent un portrait plus juste. Elles aident à diagnostiquer l’hypertension, montrent si le traitement fonctionne et vous permettent de participer à vos propres soins.</p>' as HtmlText;
+  }
+
+  override get infoTabHowToMeasureHomeBpTitle(): string {
+    return 'Comment faut-il mesurer sa pression artérielle à domicile?';
+  }
+
+  override get infoTabHowToMeasureHomeBpContent(): HtmlText {
+    return '<p>Évitez la caféine, l’exercice et le tabac pendant les 30 minutes qui précèdent la mesure, et videz votre vessie. Assoyez-vous dans un endroit calme, le dos appuyé, les pieds à plat sur le sol et les jambes non croisées, et reposez-vous cinq minutes. Appuyez votre bras sur une table de façon que le brassard, placé sur la peau nue, soit à la hauteur du cœur. Ne parlez pas pendant la mesure. Prenez deux mesures à une minute d’intervalle et notez-les toutes les deux.</p>\n<p>La première fois, mesurez aux deux bras. Si un bras donne toujours des valeurs plus élevées, utilisez ce bras pour toutes les mesures suivantes.</p>' as HtmlText;
+  }
+
+  override get infoTabHowOftenToMeasureHomeBpTitle(): string {
+    return 'À quelle fréquence faut-il mesurer sa pression artérielle à domicile?';
+  }
+
+  override get infoTabHowOftenToMeasureHomeBpContent(): HtmlText {
+    return '<p>Selon les recommandations d’Hypertension Canada, mesurez votre pression pendant sept jours de suite : deux mesures le matin et deux le soir. Ne tenez pas compte du premier jour et faites la moyenne des autres. Par la suite, votre professionnel de la santé vous dira à quelle fréquence mesurer; beaucoup de gens mesurent pendant une semaine avant chaque rendez-vous.</p>' as HtmlText;
+  }
+
+  override get infoTabHowToReportHomeBpTitle(): string {
+    return 'Comment dois-je transmettre mes mesures prises à domicile à mon professionnel de la santé?';
+  }
+
+  override get infoTabHowToReportHomeBpContent(): HtmlText {
+    return '<p>Notez chaque mesure avec sa date et son heure, ou laissez cette application le faire pour vous. Apportez le relevé, ou votre moyenne, à vos rendez-vous et montrez-le lorsque votre professionnel vous le demande. Transmettez vos mesures telles quelles, sans omettre les valeurs élevées ou basses.</p>' as HtmlText;
+  }
+
+  override get infoTabWhenIsHomeBpElevatedTitle(): string {
+    return 'À partir de quelle valeur la pression artérielle à domicile est-elle considérée comme élevée?';
+  }
+
+  override get infoTabWhenIsHomeBpElevatedContent(): HtmlText {
+    return '<p>Une moyenne de 135/85 mmHg ou plus à domicile est généralement considérée comme élevée. Chez les personnes plus à risque, comme celles qui ont le diabète, votre professionnel de la santé peut recommander une cible plus basse, par exemple moins de 130/80 mmHg.</p>' as HtmlText;
+  }
+
+  override get infoTabSectionReducingYourBp(): string {
+    return 'Réduire votre pression artérielle';
+  }
+
+  override get infoTabHowToNaturallyReduceBpTitle(): string {
+    return 'Que puis-je faire « naturellement » pour réduire ma pression artérielle?';
+  }
+
+  override get infoTabHowToNaturallyReduceBpContent(): HtmlText {
+    return '<p>Les lignes directrices canadiennes recommandent ces saines habitudes, qui peuvent faire baisser la pression artérielle à elles seules ou avec des médicaments :</p>\n<ol>\n<li>Adoptez une alimentation riche en légumes, en fruits, en grains entiers et en produits laitiers faibles en gras, et pauvre en gras saturés.</li>\n<li>Réduisez le sel (sodium) dans votre alimentation.</li>\n<li>Faites au moins 150 minutes d’activité physique par semaine.</li>\n<li>Atteignez et maintenez un poids santé.</li>\n<li>Limitez l’alcool.</li>\n<li>Ne fumez pas, et trouvez des moyens de gérer votre stress.</li>\n</ol>' as HtmlText;
+  }
+
+  override get infoTabHypertensionMedicationTypesTitle(): string {
+    return 'Quels types de médicaments sont couramment utilisés pour traiter l’hypertension artérielle?';
+  }
+
+  override get infoTabHypertensionMedicationTypesContent(): HtmlText {
+    return '<p><b><u>Diurétiques thiazidiques et apparentés :</u></b><br /><b>Exemples :</b> hydrochlorothiazide, chlorthalidone, indapamide<br /><b>Agissent surtout en :</b> aidant les reins à éliminer l’excès de sel et d’eau<br /><b>Peuvent causer :</b> un besoin d’uriner plus fréquent, un faible taux de potassium ou de sodium, la goutte</p>\n<p><b><u>Inhibiteurs de l’ECA :</u></b><br /><b>Exemples :</b> ramipril, périndopril, lisinopril<br /><b>Agissent surtout en :</b> détendant les vaisseaux sanguins par le blocage de la production d’angiotensine II<br /><b>Peuvent causer :</b> une toux sèche, un taux élevé de potassium, rarement une enflure du visage ou des lèvres</p>\n<p><b><u>Antagonistes des récepteurs de l’angiotensine (ARA) :</u></b><br /><b>Exemples :</b> losartan, candésartan, telmisartan<br /><b>Agissent surtout en :</b> détendant les vaisseaux sanguins par le blocage de l’action de l’angiotensine II<br /><b>Peuvent causer :</b> des étourdissements, un taux élevé de potassium</p>\n<p><b><u>Inhibiteurs calciques :</u></b><br /><b>Exemples :</b> amlodipine, nifédipine, diltiazem<br /><b>Agissent surtout en :</b> détendant le muscle de la paroi des vaisseaux sanguins<br /><b>Peuvent causer :</b> une enflure des chevilles, des bouffées de chaleur, des maux de tête</p>\n<p><b><u>Bêtabloquants :</u></b><br /><b>Exemples :</b> métoprolol, bisoprolol, aténolol<br /><b>Agissent surtout en :</b> ralentissant la fréquence cardiaque et en diminuant la force des battements du cœur<br /><b>Peuvent causer :</b> de la fatigue, des mains et des pieds froids, une fréquence cardiaque lente</p>\n<p><b><u>Antagonistes des récepteurs des minéralocorticoïdes :</u></b><br /><b>Exemples :</b> spironolactone, éplérénone<br /><b>Agissent surtout en :</b> bloquant l’aldostérone, une hormone qui fait retenir le sel et l’eau par l’organisme<br /><b>Peuvent causer :</b> un taux élevé de potassium, une sensibilité des seins</p>\n<p><b><u>Alphabloquants :</u></b><br /><b>Exemples :</b> doxazosine, térazosine, prazosine<br /><b>Agissent surtout en :</b> détendant les vaisseaux sanguins par le blocage des signaux nerveux qui les resserrent<br /><b>Peuvent causer :</b> des étourdissements en se levant, surtout après la première dose</p>\n<p><b><u>Agents à action centrale :</u></b><br /><b>Exemples :</b> clonidine, méthyldopa<br /><b>Agissent surtout en :</b> diminuant les signaux du cerveau qui resserrent les vaisseaux sanguins<br /><b>Peuvent causer :</b> de la somnolence, une bouche sèche; il ne faut pas les arrêter brusquement</p>' as HtmlText;
+  }
+
+  override get infoTabWhichHypertensionMedicationTitle(): string {
+    return 'Quel médicament me convient le mieux?';
+  }
+
+  override get infoTabWhichHypertensionMedicationContent(): HtmlText {
+    return '<p>Le meilleur médicament dépend de vos autres problèmes de santé, et votre professionnel de la santé le choisira avec vous. Voici les classes couramment recommandées :</p>\n<p><b>Problème de santé :</b> hypertension sans autre problème de santé<br /><b>Classes de médicaments recommandées :</b> un diurétique thiazidique ou apparenté, un inhibiteur de l’ECA, un ARA ou un inhibiteur calcique à action prolongée</p>\n<p><b>Problème de santé :</b> diabète avec maladie rénale ou protéines dans l’urine<br /><b>Classes de médicaments recommandées :</b> un inhibiteur de l’ECA ou un ARA</p>\n<p><b>Problème de santé :</b> maladie coronarienne ou antécédent de crise cardiaque<br /><b>Classes de médicaments recommandées :</b> un inhibiteur de l’ECA ou un ARA, et un bêtabloquant</p>\n<p><b>Problème de santé :</b> insuffisance cardiaque<br /><b>Classes de médicaments recommandées :</b> un inhibiteur de l’ECA ou un ARA, un bêtabloquant et un antagoniste des récepteurs des minéralocorticoïdes</p>\n<p><b>Problème de santé :</b> antécédent d’AVC<br /><b>Classes de médicaments recommandées :</b> un inhibiteur de l’ECA combiné à un diurétique thiazidique ou apparenté</p>' as HtmlText;
+  }
+
+  override get infoTabSectionHypotension(): string {
+    return 'Hypotension artérielle';
+  }
+
+  override get infoTabWhatIsHypotensionTitle(): string {
+    return 'Qu’est-ce que l’hypotension artérielle (ou « basse pression »)?';
+  }
+
+  override get infoTabWhatIsHypotensionContent(): HtmlText {
+    return '<p>L’hypotension artérielle est une pression artérielle inférieure à environ 90/60 mmHg. Beaucoup de personnes en bonne santé ont des mesures basses sans aucun problème. Elle devient importante lorsqu’elle cause des symptômes comme des étourdissements, une sensation de tête légère, une vision trouble, une faiblesse ou un évanouissement.</p>' as HtmlText;
+  }
+
+  override get infoTabHypotensionCauseTitle(): string {
+    return 'Quelles sont les causes de l’hypotension artérielle?';
+  }
+
+  override get infoTabHypotensionCauseContent(): HtmlText {
+    return '<p>La pression artérielle peut baisser lorsque vous vous levez rapidement, après un gros repas, lorsque vous êtes déshydraté ou après être resté longtemps au lit.</p>\n<p>Elle peut aussi être causée par des médicaments, dont ceux contre l’hypertension, les diurétiques et certains antidépresseurs, et par des problèmes de santé comme des troubles cardiaques, un saignement, une infection grave ou un trouble hormonal.</p>' as HtmlText;
+  }
+
+  override get infoTabHypotensionWhatCanBeDoneTitle(): string {
+    return 'Que faire en cas d’hypotension artérielle?';
+  }
+
+  override get infoTabHypotensionWhatCanBeDoneContent(): HtmlText {
+    return '<p>L’hypotension sans symptômes ne demande habituellement aucun traitement. Si vous vous sentez étourdi ou sur le point de vous évanouir, assoyez-vous ou allongez-vous immédiatement. Buvez suffisamment, levez-vous lentement et parlez de vos symptômes et de vos mesures à votre professionnel de la santé pour qu’il en trouve la cause.</p>' as HtmlText;
+  }
+
+  override get infoTabHypotensionWithAntihypertensivesTitle(): string {
+    return 'Que se passe-t-il si une personne qui prend des antihypertenseurs fait de l’hypotension?';
+  }
+
+  override get infoTabHypotensionWithAntihypertensivesContent(): HtmlText {
+    return '<p>Si vous prenez des médicaments contre l’hypertension et que vos mesures sont basses, ou que vous vous sentez étourdi ou sur le point de vous évanouir, votre dose est peut-être trop forte. N’arrêtez pas et ne modifiez pas vos médicaments de vous-même : communiquez avec votre professionnel de la santé, qui pourra les ajuster.</p>' as HtmlText;
+  }
+
+  override get learnTabWhatIsAFeverTitle(): string {
+    return 'Qu’est-ce que la fièvre?';
+  }
+
+  override get learnTabWhatIsAFeverContent(): HtmlText {
+    return '<p>La fièvre est une température corporelle supérieure à la normale. C’est habituellement le signe que l’organisme combat une infection. La fièvre en elle-même est rarement dangereuse; l’apparence et le comportement de la personne comptent plus que le chiffre affiché par le thermomètre.</p>' as HtmlText;
+  }
+
+  override get learnTabWhatIsNormalBodyTempBySiteTitle(): string {
+    return 'Quelle est la température corporelle normale selon l’endroit de la prise?';
+  }
+
+  override get learnTabWhatIsNormalBodyTempBySiteContent(): HtmlText {
+    return '<ul>\n<li>Oreille : 35,8–38,0 °C (96,4–100,4 °F)</li>\n<li>Aisselle : 36,5–37,5 °C (97,7–99,5 °F)</li>\n<li>Bouche : 35,5–37,5 °C (95,9–99,5 °F)</li>\n<li>Rectum : 36,6–38,0 °C (97,9–100,4 °F)</li>\n</ul>\n<p>*Une température supérieure à la limite haute de la plage pour l’endroit de la prise peut indiquer de la fièvre.</p>' as HtmlText;
+  }
+
+  override get learnTabRecommendedThermometerTitle(): string {
+    return 'Quels thermomètres sont recommandés selon l’âge?';
+  }
+
+  override get learnTabRecommendedThermometerContent(): HtmlText {
+    return '<p>*La prise de la température sous l’aisselle est sécuritaire et facile, mais moins précise. Utilisez-la pour vérifier s’il y a de la fièvre, et confirmez une valeur élevée par une autre méthode.</p>' as HtmlText;
+  }
+
+  override get learnTabProperlyTakeTemperatureTitle(): string {
+    return 'Comment bien prendre la température avec un thermomètre ordinaire selon l’endroit de la prise?';
+  }
+
+  override get learnTabProperlyTakeTemperatureContent1(): HtmlText {
+    return '<p><b><u>Par la bouche :</u></b> attendez 30 minutes après avoir mangé ou bu. Placez le bout du thermomètre sous la langue, fermez les lèvres autour et gardez-le en place jusqu’au bip.</p>' as HtmlText;
+  }
+
+  override get learnTabProperlyTakeTemperatureContent2(): HtmlText {
+    return '<p><b><u>Par le rectum :</u></b> enduisez le bout d’un lubrifiant comme de la gelée de pétrole. Couchez l’enfant sur le dos, les genoux pliés, insérez doucement le bout d’environ 2,5 cm (1 pouce) dans le rectum et tenez-le en place jusqu’au bip.</p>' as HtmlText;
+  }
+
+  override get learnTabProperlyTakeTemperatureContent3(): HtmlText {
+    return '<p><b><u>Sous l’aisselle :</u></b> placez le bout au centre de l’aisselle, gardez le bras collé contre le corps et maintenez le thermomètre en place jusqu’au bip.</p>' as HtmlText;
+  }
+
+  override get learnTabWhatIsAnEarTemperatureTitle(): string {
+    return 'Qu’est-ce que la température tympanique?';
+  }
+
+  override get learnTabWhatIsAnEarTemperatureContent(): HtmlText {
+    return '<p>Un thermomètre auriculaire mesure la chaleur dégagée par le tympan. Il donne une mesure en quelques secondes, ce qui le rend pratique pour les adultes et les enfants de plus de deux ans.</p>' as HtmlText;
+  }
+
+  override get learnTabAreEarThermometersAccurateTitle(): string {
+    return 'Les thermomètres auriculaires sont-ils précis?';
+  }
+
+  override get learnTabAreEarThermometersAccurateContent1(): HtmlText {
+    return '<p>Les thermomètres auriculaires sont rapides et précis lorsqu’ils sont bien utilisés. Le cérumen, un conduit auditif petit ou courbé, ou une sonde qui ne pointe pas vers le tympan peuvent donner une mesure trop basse.</p>' as HtmlText;
+  }
+
+  override get learnTabAreEarThermometersAccurateContent2(): HtmlText {
+    return '<p>*Les thermomètres auriculaires ne sont pas recommandés pour les nouveau-nés et les jeunes bébés.</p>' as HtmlText;
+  }
+
+  override get learnTabProperlyTakeTemperatureEarThermometerTitle(): string {
+    return 'Comment bien prendre la température avec un thermomètre auriculaire?';
+  }
+
+  override get learnTabProperlyTakeTemperatureEarThermometerContent1(): HtmlText {
+    return '<p><ol>\n<li>Mettez un embout propre sur la sonde.</li>\n<li>Tirez doucement l’oreille vers le haut et vers l’arrière pour redresser le conduit auditif.</li>\n<li>Insérez doucement la sonde en la dirigeant vers le tympan.</li>\n<li>Appuyez sur le bouton et gardez le thermomètre immobile jusqu’au bip.</li>\n<li>Retirez le thermomètre et lisez la température.</li>\n</ol></p>' as HtmlText;
+  }
+
+  override get learnTabProperlyTakeTemperatureEarThermometerContent2(): HtmlText {
+    return '<p>*Pour reprendre la mesure, attendez une minute ou utilisez l’autre oreille.</p>' as HtmlText;
+  }
+
+  override get learnTabWhenContactMyPhysicianTitle(): string {
+    return 'Quand dois-je communiquer avec mon médecin?';
+  }
+
+  override get learnTabWhenContactMyPhysicianContent1(): HtmlText {
+    return '<p>Communiquez avec votre médecin ou consultez lorsqu’une personne qui fait de la fièvre correspond à la situation décrite ci-dessous pour son âge, ou présente l’un des signes d’alerte.</p>' as HtmlText;
+  }
+
+  override get learnTabWhenContactMyPhysicianContent2(): HtmlText {
+    return '<p><b><u>Moins d’un mois :</u></b> toute fièvre. Un bébé aussi jeune doit être vu par un médecin immédiatement.</p>' as HtmlText;
+  }
+
+  override get learnTabWhenContactMyPhysicianContent3(): HtmlText {
+    return '<p><b><u>Un à trois mois :</u></b> toute fièvre. Communiquez immédiatement avec votre médecin.</p>' as HtmlText;
+  }
+
+  override get learnTabWhenContactMyPhysicianContent4(): HtmlText {
+    return '<p><b><u>Trois mois à deux ans :</u></b> une fièvre qui dure plus de 24 heures, ou toute fièvre accompagnée de l’un des signes d’alerte ci-dessous.</p>' as HtmlText;
+  }
+
+  override get learnTabWhenContactMyPhysicianContent5(): HtmlText {
+    return '<p><b><u>Plus de deux ans :</u></b> une fièvre qui dure plus de 72 heures, ou toute fièvre accompagnée de l’un des signes d’alerte ci-dessous.</p>' as HtmlText;
+  }
+
+  override get learnTabWhenContactMyPhysicianContent6(): HtmlText {
+    return '<p><b><u>Signes et symptômes d’alerte :</u></b>\nEst anormalement somnolent ou difficile à réveiller\nEst irritable et inconsolable\nA de la difficulté à respirer ou respire très vite\nA les lèvres ou la peau bleues, grises ou très pâles\nA la nuque raide\nA un mal de tête intense\nFait une convulsion\nEst confus ou n’agit pas normalement\nA une éruption de petites taches rouges ou violettes qui ne pâlissent pas sous la pression\nNe boit pas ou urine moins\nVomit à répétition\nA une diarrhée qui ne s’arrête pas\nA la bouche sèche ou pleure sans larmes\nA mal à l’oreille ou tire sans cesse sur une oreille\nA mal à la gorge et de la difficulté à avaler\nA de la douleur ou une sensation de brûlure en urinant\nA une articulation enflée, rouge ou douloureuse\nA des pleurs faibles, aigus ou continus\nA la fontanelle bombée\nA une maladie chronique ou un système immunitaire affaibli\n</p>' as HtmlText;
+  }
+
+  override get ageLabel(): string {
+    return 'Âge';
+  }
+
+  override get recommendedSiteLabel(): string {
+    return 'Endroit recommandé';
+  }
+
+  override get lessThanTwoYearsLabel(): string {
+    return '< 2 ans';
+  }
+
+  override get twoToFiveYearsLabel(): string {
+    return '2 à 5 ans';
+  }
+
+  override get fiveYearsAndOlderLabel(): string {
+    return '5 ans et plus';
+  }
+
+  override get rectumLabel(): string {
+    return 'Rectum';
+  }
+
+  override get oralLabel(): string {
+    return 'Oral';
+  }
+
+  override get axillaryLabel(): string {
+    return 'Axillaire / Aisselle*';
+  }
+
+  override get earLabel(): string {
+    return 'Oreille';
+  }
+
+  override get foreheadLabel(): string {
+    return 'Front';
+  }
+
+  override get notAccurateLabel(): string {
+    return 'PAS précis :';
+  }
+
+  override get accurateLabel(): string {
+    return 'Précis :';
+  }
+
+  override get mainContentLabel(): string {
+    return 'Contenu principal';
+  }
+
+  override get previousTipLabel(): string {
+    return 'Conseil précédent';
+  }
+
+  override get nextTipLabel(): string {
+    return 'Conseil suivant';
+  }
+}
 
 /** The texts of "zh"; every other key reads as in L10nLearnTabCa. */
 export class L10nLearnTabCaZh extends L10nLearnTabCa {}
 
 /** The texts of "zh_Hans"; every other key reads as in L10nLearnTabCaZh. */
-export class L10nLearnTabCaZhHans extends L10nLearnTabCaZh {}
+export class L10nLearnTabCaZhHans extends L10nLearnTabCaZh {
+  override get infoTabSectionAuthorsDisclaimer(): string {
+    return '作者与免责声明';
+  }
+
+  override get infoTabAuthors(): HtmlText {
+    return '<p><b>作者：</b>本应用的健康内容团队，与家庭医学及社区药房的临床人员合作编写。</p>' as HtmlText;
+  }
+
+  override get infoTabDisclaimer(): HtmlText {
+    return '<p><b>免责声明：</b>本信息仅供健康教育之用，不能代替您的医护人员的建议。在改变任何治疗或护理之前，请与您的医护人员讨论这些信息如何适用于您的个人情况。</p>' as HtmlText;
+  }
+
+  override get infoTabHowToChooseBpMonitorTitle(): string {
+    return '如何选择血压计';
+  }
+
+  override get infoTabHowToChooseBpMonitorContent(): HtmlText {
+    return "<p>好的家用血压计能提供您和医护人员都可以信赖的读数。选择时，请检查以下两点：</p>\n<ol>\n<li>只选择准确性经过验证的设备。高血压学会会公布经过验证的设备清单：</li>\n<ul><ul><ul>\n<div><a href='https://hypertension.ca/'>加拿大高血压协会</a></div>\n<div><a href='https://bihsoc.org/'>英国和爱尔兰高血压学会</a></div>\n</ul></ul></ul>\n<li>选择带有上臂式袖带、且袖带适合您手臂的血压计。测量上臂中部的臂围，选择尺寸范围包含该臂围的袖带（见下图）。</li>\n</ol>" as HtmlText;
+  }
+
+  override get infoTabCuffSizeFigureCaption(): string {
+    return 'A. 将袖带绑在上臂中部；B. 确保袖带上的指示标记位于指示范围内。';
+  }
+
+  override get infoTabSectionHypertension(): string {
+    return '高血压';
+  }
+
+  override get infoTabWhatIsHypertensionTitle(): string {
+    return '什么是高血压？';
+  }
+
+  override get infoTabWhatIsHypertensionContent(): HtmlText {
+    return '<p>血压是血液对动脉壁的压力。高血压是指这种压力长期高于应有水平。在加拿大，如果在医护人员诊室测得的读数平均值达到140/90 mmHg或以上，或在家测得的读数平均值达到135/85 mmHg或以上，通常即可诊断为高血压。高血压通常没有症状，因此测量是唯一的了解方法。</p>' as HtmlText;
+  }
+
+  override get infoTabHypertensionCauseTitle(): string {
+    return '高血压是由什么引起的？';
+  }
+
+  override get infoTabHypertensionCauseContent(): HtmlText {
+    return '<p>对大多数人来说，高血压并没有单一的病因。高血压通常在多年中逐渐形成，与年龄、家族史、高盐饮食、缺乏身体活动、超重、过量饮酒和压力有关。</p>\n<p>较少见的情况下，高血压由其他疾病引起，例如肾病、激素失调或睡眠呼吸暂停，也可能由某些药物引起，例如部分止痛药、减充血剂和口服避孕药。这称为继发性高血压，治疗其病因可能会使血压下降。</p>' as HtmlText;
+  }
+
+  override get infoTabWhatHappensHypertensionUncontrolledTitle(): string {
+    return '如果高血压得不到控制，会怎么样？';
+  }
+
+  override get infoTabWhatHappensHypertensionUncontrolledContent(): HtmlText {
+    return '<p>长期高血压会损害血管及其供血的器官。如果得不到控制，会增加脑卒中、心脏病发作、心力衰竭、肾病、视力丧失和痴呆的风险。即使您感觉良好，降低血压也能减少这些风险。</p>' as HtmlText;
+  }
+
+  override get infoTabHypertensiveUrgencyTitle(): string {
+    return '什么是高血压急症和高血压危象？';
+  }
+
+  override get infoTabHypertensiveUrgencyContent(): HtmlText {
+    return '<p>血压非常高（通常为180/110 mmHg或以上）时需要及时处理。如果测得这样的读数，请安静休息五分钟后再测一次。</p>\n<p><b>高血压急症（亚急症）：</b>血压非常高，但没有器官受损的迹象。通常在接下来的几个小时内并不危险，但请在当天联系您的医护人员，以便调整治疗。</p>\n<p><b>高血压危象（急症）：</b>血压非常高，同时有器官受损的迹象，例如胸痛、气短、剧烈头痛、意识混乱、视物模糊、无力或麻木、说话困难。</p>\n<p>高血压危象需要立即治疗。如果您的血压非常高并出现上述任何症状，请拨打当地急救电话。</p>' as HtmlText;
+  }
+
+  override get infoTabMoreHypertensionInfoTitle(): string {
+    return '在哪里可以获得更多有关高血压的信息？';
+  }
+
+  override get infoTabMoreHypertensionInfoContent(): HtmlText {
+    return "<p>以下机构提供可靠的高血压信息：</p>\n<div><a href='https://hypertension.ca/'>加拿大高血压协会</a></div>\n<div><a href='https://www.heartandstroke.ca/'>加拿大心脏与卒中基金会</a></div>\n<div><a href='https://www.heart.org/'>美国心脏协会</a></div>\n<div><a href='https://bihsoc.org/'>英国和爱尔兰高血压学会</a></div>\n<div><a href='https://www.eshonline.org/'>欧洲高血压学会</a></div>\n<div><a href='https://ish-world.com/'>国际高血压学会</a></div>\n<div><a href='https://www.whleague.org/'>世界高血压联盟</a></div>\n<div><a href='https://www.who.int/'>世界卫生组织</a></div>\n<div><a href='https://www.nhlbi.nih.gov/'>美国国家心肺血液研究所</a></div>\n<div><a href='https://www.cdc.gov/'>美国疾病控制与预防中心</a></div>" as HtmlText;
+  }
+
+  override get infoTabSectionHomeBpMonitoring(): string {
+    return '家庭血压监测';
+  }
+
+  override get infoTabWhyHomeBpImportantTitle(): string {
+    return '为什么在家监测血压很重要？';
+  }
+
+  override get infoTabWhyHomeBpImportantContent(): HtmlText {
+    return '<p>血压在一天中会不断变化，在诊所测得的读数可能高于（“白大衣”效应）或低于（“隐匿性高血压”）您平时的水平。在熟悉的环境中、连续几天在家测得的读数更能反映真实情况。这些读数有助于诊断高血压、显示治疗是否有效，并让您参与自己的健康管理。</p>' as HtmlText;
+  }
+
+  override get infoTabHowToMeasureHomeBpTitle(): string {
+    return '应该如何在家测量血压？';
+  }
+
+  override get infoTabHowToMeasureHomeBpContent(): HtmlText {
+    return '<p>测量前30分钟内避免摄入咖啡因、运动和吸烟，并排空膀胱。在安静的地方坐下，背部有支撑，双脚平放在地上，双腿不要交叉，休息五分钟。将手臂放在桌上，使直接绑在皮肤上的袖带与心脏同高。测量时不要说话。每次测量两次，间隔一分钟，并记录两次结果。</p>\n<p>第一次测量时，请两只手臂都测。如果一只手臂的读数始终较高，以后每次都用这只手臂测量。</p>' as HtmlText;
+  }
+
+  override get infoTabHowOftenToMeasureHomeBpTitle(): string {
+    return '在家应该多久测量一次血压？';
+  }
+
+  override get infoTabHowOftenToMeasureHomeBpContent(): HtmlText {
+    return '<p>按照加拿大高血压协会的建议，连续测量七天：每天早上测两次，晚上测两次。去掉第一天的读数，计算其余读数的平均值。之后，您的医护人员会告诉您多久测量一次；很多人会在每次就诊前测量一周。</p>' as HtmlText;
+  }
+
+  override get infoTabHowToReportHomeBpTitle(): string {
+    return '应该如何向医护人员报告在家测得的血压读数？';
+  }
+
+  override get infoTabHowToReportHomeBpContent(): HtmlText {
+    return '<p>记录每次读数及其日期和时间，或让本应用为您记录。就诊时带上记录或平均值，并在医护人员询问时与其分享。请如实报告读数，不要遗漏偏高或偏低的读数。</p>' as HtmlText;
+  }
+
+  override get infoTabWhenIsHomeBpElevatedTitle(): string {
+    return '家庭血压达到多少算偏高？';
+  }
+
+  override get infoTabWhenIsHomeBpElevatedContent(): HtmlText {
+    return '<p>家庭血压平均值达到135/85 mmHg或以上，通常被认为偏高。对于风险较高的人（例如糖尿病患者），医护人员可能会建议更低的目标，例如低于130/80 mmHg。</p>' as HtmlText;
+  }
+
+  override get infoTabSectionReducingYourBp(): string {
+    return '降低血压';
+  }
+
+  override get infoTabHowToNaturallyReduceBpTitle(): string {
+    return '怎样“自然地”降低血压？';
+  }
+
+  override get infoTabHowToNaturallyReduceBpContent(): HtmlText {
+    return '<p>加拿大指南推荐以下健康习惯，它们可以单独或与药物一起降低血压：</p>\n<ol>\n<li>多吃蔬菜、水果、全谷物和低脂乳制品，少吃饱和脂肪。</li>\n<li>减少饮食中的盐（钠）。</li>\n<li>每周至少进行150分钟的身体活动。</li>\n<li>达到并保持健康体重。</li>\n<li>限制饮酒。</li>\n<li>不吸烟，并设法缓解压力。</li>\n</ol>' as HtmlText;
+  }
+
+  override get infoTabHypertensionMedicationTypesTitle(): string {
+    return '哪些类型的药物常用于治疗高血压？';
+  }
+
+  override get infoTabHypertensionMedicationTypesContent(): HtmlText {
+    return '<p><b><u>噻嗪类及类噻嗪类利尿剂：</u></b><br /><b>举例：</b>氢氯噻嗪、氯噻酮、吲达帕胺<br /><b>主要作用：</b>帮助肾脏排出多余的盐分和水分<br /><b>可能引起：</b>排尿次数增多、血钾或血钠偏低、痛风</p>\n<p><b><u>血管紧张素转换酶抑制剂（ACEI）：</u></b><br /><b>举例：</b>雷米普利、培哚普利、赖诺普利<br /><b>主要作用：</b>阻断血管紧张素II的生成，使血管舒张<br /><b>可能引起：</b>干咳、血钾偏高，少数情况下面部或嘴唇肿胀</p>\n<p><b><u>血管紧张素受体拮抗剂（ARB）：</u></b><br /><b>举例：</b>氯沙坦、坎地沙坦、替米沙坦<br /><b>主要作用：</b>阻断血管紧张素II的作用，使血管舒张<br /><b>可能引起：</b>头晕、血钾偏高</p>\n<p><b><u>钙通道阻滞剂：</u></b><br /><b>举例：</b>氨氯地平、硝苯地平、地尔硫䓬<br /><b>主要作用：</b>使血管壁的肌肉放松<br /><b>可能引起：</b>脚踝肿胀、面部潮红、头痛</p>\n<p><b><u>β受体阻滞剂：</u></b><br /><b>举例：</b>美托洛尔、比索洛尔、阿替洛尔<br /><b>主要作用：</b>减慢心率并减弱心脏搏动的力量<br /><b>可能引起：</b>疲倦、手脚冰冷、心率过慢</p>\n<p><b><u>盐皮质激素受体拮抗剂：</u></b><br /><b>举例：</b>螺内酯、依普利酮<br /><b>主要作用：</b>阻断醛固酮（一种使身体潴留盐分和水分的激素）<br /><b>可能引起：</b>血钾偏高、乳房胀痛</p>\n<p><b><u>α受体阻滞剂：</u></b><br /><b>举例：</b>多沙唑嗪、特拉唑嗪、哌唑嗪<br /><b>主要作用：</b>阻断使血管收缩的神经信号，使血管舒张<br /><b>可能引起：</b>站起时头晕，尤其是服用第一剂后</p>\n<p><b><u>中枢性降压药：</u></b><br /><b>举例：</b>可乐定、甲基多巴<br /><b>主要作用：</b>减少大脑发出的使血管收缩的信号<br /><b>可能引起：</b>嗜睡、口干；不应突然停药</p>' as HtmlText;
+  }
+
+  override get infoTabWhichHypertensionMedicationTitle(): string {
+    return '哪种药物最适合我？';
+  }
+
+  override get infoTabWhichHypertensionMedicationContent(): HtmlText {
+    return '<p>最适合的药物取决于您的其他健康状况，您的医护人员会与您一起选择。以下是常用的推荐药物类别：</p>\n<p><b>健康状况：</b>单纯高血压，无其他疾病<br /><b>推荐药物类别：</b>噻嗪类或类噻嗪类利尿剂、ACEI、ARB或长效钙通道阻滞剂</p>\n<p><b>健康状况：</b>糖尿病合并肾病或尿蛋白<br /><b>推荐药物类别：</b>ACEI或ARB</p>\n<p><b>健康状况：</b>冠状动脉疾病或曾发生心脏病发作<br /><b>推荐药物类别：</b>ACEI或ARB，以及β受体阻滞剂</p>\n<p><b>健康状况：</b>心力衰竭<br /><b>推荐药物类别：</b>ACEI或ARB、β受体阻滞剂以及盐皮质激素受体拮抗剂</p>\n<p><b>健康状况：</b>曾发生脑卒中<br /><b>推荐药物类别：</b>ACEI联合噻嗪类或类噻嗪类利尿剂</p>' as HtmlText;
+  }
+
+  override get infoTabSectionHypotension(): string {
+    return '低血压';
+  }
+
+  override get infoTabWhatIsHypotensionTitle(): string {
+    return '什么是低血压？';
+  }
+
+  override get infoTabWhatIsHypotensionContent(): HtmlText {
+    return '<p>低血压是指血压低于约90/60 mmHg。许多健康的人血压读数偏低，但没有任何问题。只有在引起头晕、头重脚轻、视物模糊、无力或晕厥等症状时，低血压才需要重视。</p>' as HtmlText;
+  }
+
+  override get infoTabHypotensionCauseTitle(): string {
+    return '低血压的原因有哪些？';
+  }
+
+  override get infoTabHypotensionCauseContent(): HtmlText {
+    return '<p>快速站起、饱餐之后、脱水或长时间卧床后，血压可能会下降。</p>\n<p>低血压也可能由药物引起，包括降压药、利尿剂和某些抗抑郁药，还可能由心脏问题、出血、严重感染或激素失调等疾病引起。</p>' as HtmlText;
+  }
+
+  override get infoTabHypotensionWhatCanBeDoneTitle(): string {
+    return '出现低血压时应该怎么办？';
+  }
+
+  override get infoTabHypotensionWhatCanBeDoneContent(): HtmlText {
+    return '<p>没有症状的低血压通常不需要治疗。如果感到头晕或快要晕倒，请立即坐下或躺下。多喝水，慢慢站起，并把您的症状和读数告诉医护人员，以便找出原因。</p>' as HtmlText;
+  }
+
+  override get infoTabHypotensionWithAntihypertensivesTitle(): string {
+    return '正在服用降压药的人出现低血压，会怎么样？';
+  }
+
+  override get infoTabHypotensionWithAntihypertensivesContent(): HtmlText {
+    return '<p>如果您正在服用降压药，而血压读数偏低，或感到头晕或快要晕倒，可能是药物剂量过大。请不要自行停药或调整药物，应联系您的医护人员，由其调整用药。</p>' as HtmlText;
+  }
+}
 
 const delegate = new TextTableDelegate<L10nLearnTabCa>('L10nLearnTabCa', {
   en: L10nLearnTabCaEn,

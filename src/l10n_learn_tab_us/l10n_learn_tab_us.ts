@@ -217,10 +217,378 @@ export class L10nLearnTabUsEn extends L10nLearnTabUs {}
 export class L10nLearnTabUsZh extends L10nLearnTabUs {}
 
 /** The texts of "zh_Hans"; every other key reads as in L10nLearnTabUsZh. */
-export class L10nLearnTabUsZhHans extends L10nLearnTabUsZh {}
+export class L10nLearnTabUsZhHans extends L10nLearnTabUsZh {
+  override get infoTabUSSectionAuthorsDisclaimer(): string {
+    return '作者与免责声明';
+  }
+
+  override get infoTabUSAuthors(): HtmlText {
+    return '<p><b>作者：</b>本应用的健康内容团队，与家庭医学及社区药房的临床人员合作编写。</p>' as HtmlText;
+  }
+
+  override get infoTabUSDisclaimer(): HtmlText {
+    return '<p><b>免责声明：</b>本信息仅供健康教育之用，不能代替您的医护人员的建议。在改变任何治疗或护理之前，请与您的医护人员讨论这些信息如何适用于您的个人情况。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHowToChooseBpMonitorTitle(): string {
+    return '如何选择血压计';
+  }
+
+  override get infoTabUSHowToChooseBpMonitorContent(): HtmlText {
+    return "<p>好的家用血压计能提供您和医护人员都可以信赖的读数。选择时，请检查以下两点：</p>\n<ol>\n<li>只选择准确性经过验证的设备。专业学会会公布经过验证的设备清单；在美国，请查看美国验证设备清单：<a href='https://www.validatebp.org/'>https://www.validatebp.org/</a>。</li>\n<li>选择带有上臂式袖带、且袖带适合您手臂的血压计。测量上臂中部的臂围，选择尺寸范围包含该臂围的袖带（见下图）。</li>\n</ol>" as HtmlText;
+  }
+
+  override get infoTabUSHowToChooseBpMonitorContentRnkVersion(): HtmlText {
+    return '<p>好的家用血压计能提供您和医护人员都可以信赖的读数。选择时，请检查以下两点：</p>\n<ol>\n<li>只选择准确性经过验证的设备。</li>\n<li>选择带有上臂式袖带、且袖带适合您手臂的血压计。测量上臂中部的臂围，选择尺寸范围包含该臂围的袖带（见下图）。</li>\n</ol>' as HtmlText;
+  }
+
+  override get infoTabUSHowToChooseBpMonitorContentPelwynVersion(): HtmlText {
+    return "<p>好的家用血压计能提供您和医护人员都可以信赖的读数。选择时，请检查以下两点：</p>\n<ol>\n<li>只选择准确性经过验证的设备。专业学会会公布经过验证的设备清单；在美国，请查看美国验证设备清单：<a href='https://www.validatebp.org/'>https://www.validatebp.org/</a>。您也可以在我们的商店中找到清单上的设备：<a href='https://pelwyn.example/shop'>https://pelwyn.example/shop</a>。</li>\n<li>选择带有上臂式袖带、且袖带适合您手臂的血压计。测量上臂中部的臂围，选择尺寸范围包含该臂围的袖带（见下图）。</li>\n</ol>" as HtmlText;
+  }
+
+  override get infoTabUSCuffSizeFigureCaption(): string {
+    return 'A. 将袖带绑在上臂中部；B. 确保袖带上的指示标记位于指示范围内。';
+  }
+
+  override get infoTabUSSectionHypertension(): string {
+    return '高血压';
+  }
+
+  override get infoTabUSWhatIsHypertensionTitle(): string {
+    return '什么是高血压？';
+  }
+
+  override get infoTabUSWhatIsHypertensionContent(): HtmlText {
+    return '<p>血压是血液对动脉壁的压力。高血压是指这种压力长期高于应有水平。2017年美国指南将高血压定义为平均血压达到130/80 mmHg或以上。其他美国机构的质量标准仍采用140/90 mmHg，而家庭血压平均值135/85 mmHg被认为相当于诊室血压140/90 mmHg。高血压通常没有症状，因此测量是唯一的了解方法。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHypertensionCauseTitle(): string {
+    return '高血压是由什么引起的？';
+  }
+
+  override get infoTabUSHypertensionCauseContent(): HtmlText {
+    return '<p>对大多数人来说，高血压并没有单一的病因。高血压通常在多年中逐渐形成，与年龄、家族史、高盐饮食、缺乏身体活动、超重、过量饮酒和压力有关。</p>\n<p>较少见的情况下，高血压由其他疾病引起，例如肾病、激素失调或睡眠呼吸暂停，也可能由某些药物引起，例如部分止痛药、减充血剂和口服避孕药。这称为继发性高血压，治疗其病因可能会使血压下降。</p>' as HtmlText;
+  }
+
+  override get infoTabUSWhatHappensHypertensionUncontrolledTitle(): string {
+    return '如果高血压得不到控制，会怎么样？';
+  }
+
+  override get infoTabUSWhatHappensHypertensionUncontrolledContent(): HtmlText {
+    return '<p>长期高血压会损害血管及其供血的器官。如果得不到控制，会增加脑卒中、心脏病发作、心力衰竭、肾病、视力丧失和痴呆的风险。即使您感觉良好，降低血压也能减少这些风险。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHypertensiveUrgencyTitle(): string {
+    return '什么是高血压急症和高血压危象？';
+  }
+
+  override get infoTabUSHypertensiveUrgencyContent(): HtmlText {
+    return '<p>即使是健康的人，一天之内的血压读数也可能相差40到50 mmHg或更多，因此高血压急症从不根据单次读数诊断，而是根据多次读数的平均值。血压非常高（通常为180/110 mmHg或以上）时需要及时处理。如果测得这样的读数，请安静休息五分钟后再测一次。</p>\n<p><b>高血压急症（亚急症）：</b>血压非常高，但没有器官受损的迹象。通常在接下来的几个小时内并不危险，但请在当天联系您的医护人员，以便调整治疗。</p>\n<p><b>高血压危象（急症）：</b>血压非常高，同时有器官受损的迹象，例如胸痛、气短、剧烈头痛、意识混乱、视物模糊、无力或麻木、说话困难。</p>\n<p>高血压危象需要立即治疗。如果您的血压非常高并出现上述任何症状，请拨打当地急救电话。</p>' as HtmlText;
+  }
+
+  override get infoTabUSMoreHypertensionInfoTitle(): string {
+    return '在哪里可以获得更多有关高血压的信息？';
+  }
+
+  override get infoTabUSMoreHypertensionInfoContent(): HtmlText {
+    return "<p>以下机构提供可靠的高血压信息：</p>\n<div><a href=\"https://www.ama-assn.org/\">美国医学会</a></div>\n<div><a href='https://www.heartandstroke.ca/'>加拿大心脏与卒中基金会</a></div>\n<div><a href='https://www.heart.org/'>美国心脏协会</a></div>\n<div><a href='https://bihsoc.org/'>英国和爱尔兰高血压学会</a></div>\n<div><a href='https://www.eshonline.org/'>欧洲高血压学会</a></div>\n<div><a href='https://ish-world.com/'>国际高血压学会</a></div>\n<div><a href='https://www.whleague.org/'>世界高血压联盟</a></div>\n<div><a href='https://www.who.int/'>世界卫生组织</a></div>\n<div><a href='https://www.nhlbi.nih.gov/'>美国国家心肺血液研究所</a></div>\n<div><a href='https://www.cdc.gov/'>美国疾病控制与预防中心</a></div>\n<div><a href='https://hypertension.ca/'>加拿大高血压协会</a></div>" as HtmlText;
+  }
+
+  override get infoTabUSSectionHomeBpMonitoring(): string {
+    return '家庭血压监测';
+  }
+
+  override get infoTabUSWhyHomeBpImportantTitle(): string {
+    return '为什么在家监测血压很重要？';
+  }
+
+  override get infoTabUSWhyHomeBpImportantContent(): HtmlText {
+    return '<p>血压在一天中会不断变化，在诊所测得的读数可能高于（“白大衣”效应）或低于（“隐匿性高血压”）您平时的水平。在熟悉的环境中、连续几天在家测得的读数更能反映真实情况。这些读数有助于诊断高血压、显示治疗是否有效，并让您参与自己的健康管理。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHowToMeasureHomeBpTitle(): string {
+    return '应该如何在家测量血压？';
+  }
+
+  override get infoTabUSHowToMeasureHomeBpContent(): HtmlText {
+    return '<p>测量前30分钟内避免摄入咖啡因、运动和吸烟，并排空膀胱。在安静的地方坐下，背部有支撑，双脚平放在地上，双腿不要交叉，休息五分钟。将手臂放在桌上，使直接绑在皮肤上的袖带与心脏同高。测量时不要说话。每次测量两次，间隔一分钟，并记录两次结果。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHowOftenToMeasureHomeBpTitle(): string {
+    return '在家应该多久测量一次血压？';
+  }
+
+  override get infoTabUSHowOftenToMeasureHomeBpContent(): HtmlText {
+    return '<p>连续测量七天：每天早上测两次，晚上测两次。去掉第一天的读数，计算其余读数的平均值。之后，您的医护人员会告诉您多久测量一次；很多人会在每次就诊前测量一周。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHowToReportHomeBpTitle(): string {
+    return '应该如何向医护人员报告在家测得的血压读数？';
+  }
+
+  override get infoTabUSHowToReportHomeBpContent(): HtmlText {
+    return '<p>记录每次读数及其日期和时间，或让本应用为您记录。就诊时带上记录或平均值，并在医护人员询问时与其分享。请如实报告读数，不要遗漏偏高或偏低的读数。本应用的后续版本将把您的读数发送给医护人员，并为您计算两次或更多读数的平均值。</p>' as HtmlText;
+  }
+
+  override get infoTabUSWhenIsHomeBpElevatedTitle(): string {
+    return '家庭血压达到多少算偏高？';
+  }
+
+  override get infoTabUSWhenIsHomeBpElevatedContent(): HtmlText {
+    return '<p>根据2017年美国指南，家庭血压平均值达到130/80 mmHg或以上即被认为偏高，而世界上大多数指南委员会采用的标准是家庭血压平均值达到135/85 mmHg或以上。您的医护人员会告诉您适用哪个目标。</p>' as HtmlText;
+  }
+
+  override get infoTabUSSectionReducingYourBp(): string {
+    return '降低血压';
+  }
+
+  override get infoTabUSHowToNaturallyReduceBpTitle(): string {
+    return '怎样“自然地”降低血压？';
+  }
+
+  override get infoTabUSHowToNaturallyReduceBpContent(): HtmlText {
+    return '<p>以下健康习惯可以单独或与药物一起降低血压：</p>\n<ol>\n<li>多吃蔬菜、水果、全谷物和低脂乳制品，少吃饱和脂肪。</li>\n<li>减少饮食中的盐（钠）。</li>\n<li>每周至少进行150分钟的身体活动。</li>\n<li>达到并保持健康体重。</li>\n<li>限制饮酒。</li>\n<li>不吸烟，并设法缓解压力。</li>\n</ol>' as HtmlText;
+  }
+
+  override get infoTabUSHypertensionMedicationTypesTitle(): string {
+    return '哪些类型的药物常用于治疗高血压？';
+  }
+
+  override get infoTabUSHypertensionMedicationTypesContent(): HtmlText {
+    return '<p><b><u>噻嗪类及类噻嗪类利尿剂：</u></b><br /><b>举例：</b>氢氯噻嗪、氯噻酮、吲达帕胺<br /><b>主要作用：</b>帮助肾脏排出多余的盐分和水分<br /><b>可能引起：</b>排尿次数增多、血钾或血钠偏低、痛风</p>\n<p><b><u>血管紧张素转换酶抑制剂（ACEI）：</u></b><br /><b>举例：</b>雷米普利、培哚普利、赖诺普利<br /><b>主要作用：</b>阻断血管紧张素II的生成，使血管舒张<br /><b>可能引起：</b>干咳、血钾偏高，少数情况下面部或嘴唇肿胀</p>\n<p><b><u>血管紧张素受体拮抗剂（ARB）：</u></b><br /><b>举例：</b>氯沙坦、坎地沙坦、替米沙坦<br /><b>主要作用：</b>阻断血管紧张素II的作用，使血管舒张<br /><b>可能引起：</b>头晕、血钾偏高</p>\n<p><b><u>钙通道阻滞剂：</u></b><br /><b>举例：</b>氨氯地平、硝苯地平、地尔硫䓬<br /><b>主要作用：</b>使血管壁的肌肉放松<br /><b>可能引起：</b>脚踝肿胀、面部潮红、头痛</p>\n<p><b><u>β受体阻滞剂：</u></b><br /><b>举例：</b>美托洛尔、比索洛尔、阿替洛尔<br /><b>主要作用：</b>减慢心率并减弱心脏搏动的力量<br /><b>可能引起：</b>疲倦、手脚冰冷、心率过慢</p>\n<p><b><u>盐皮质激素受体拮抗剂：</u></b><br /><b>举例：</b>螺内酯、依普利酮<br /><b>主要作用：</b>阻断醛固酮（一种使身体潴留盐分和水分的激素）<br /><b>可能引起：</b>血钾偏高、乳房胀痛</p>\n<p><b><u>α受体阻滞剂：</u></b><br /><b>举例：</b>多沙唑嗪、特拉唑嗪、哌唑嗪<br /><b>主要作用：</b>阻断使血管收缩的神经信号，使血管舒张<br /><b>可能引起：</b>站起时头晕，尤其是服用第一剂后</p>\n<p><b><u>中枢性降压药：</u></b><br /><b>举例：</b>可乐定、甲基多巴<br /><b>主要作用：</b>减少大脑发出的使血管收缩的信号<br /><b>可能引起：</b>嗜睡、口干；不应突然停药</p>' as HtmlText;
+  }
+
+  override get infoTabUSWhichHypertensionMedicationTitle(): string {
+    return '哪种药物最适合我？';
+  }
+
+  override get infoTabUSWhichHypertensionMedicationContent(): HtmlText {
+    return '<p>最适合的药物取决于您的其他健康状况，您的医护人员会与您一起选择。以下是常用的推荐药物类别：</p>\n<p><b>健康状况：</b>单纯高血压，无其他疾病<br /><b>推荐药物类别：</b>噻嗪类或类噻嗪类利尿剂、ACEI、ARB或长效钙通道阻滞剂</p>\n<p><b>健康状况：</b>糖尿病合并肾病或尿蛋白<br /><b>推荐药物类别：</b>ACEI或ARB</p>\n<p><b>健康状况：</b>冠状动脉疾病或曾发生心脏病发作<br /><b>推荐药物类别：</b>ACEI或ARB，以及β受体阻滞剂</p>\n<p><b>健康状况：</b>心力衰竭<br /><b>推荐药物类别：</b>ACEI或ARB、β受体阻滞剂以及盐皮质激素受体拮抗剂</p>\n<p><b>健康状况：</b>曾发生脑卒中<br /><b>推荐药物类别：</b>ACEI联合噻嗪类或类噻嗪类利尿剂</p>' as HtmlText;
+  }
+
+  override get infoTabUSSectionHypotension(): string {
+    return '低血压';
+  }
+
+  override get infoTabUSWhatIsHypotensionTitle(): string {
+    return '什么是低血压？';
+  }
+
+  override get infoTabUSWhatIsHypotensionContent(): HtmlText {
+    return '<p>低血压是指血压低于约90/60 mmHg。许多健康的人血压读数偏低，但没有任何问题。只有在引起头晕、头重脚轻、视物模糊、无力或晕厥等症状时，低血压才需要重视。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHypotensionCauseTitle(): string {
+    return '低血压的原因有哪些？';
+  }
+
+  override get infoTabUSHypotensionCauseContent(): HtmlText {
+    return '<p>快速站起、饱餐之后、脱水或长时间卧床后，血压可能会下降。</p>\n<p>低血压也可能由药物引起，包括降压药、利尿剂和某些抗抑郁药，还可能由心脏问题、出血、严重感染或激素失调等疾病引起。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHypotensionWhatCanBeDoneTitle(): string {
+    return '出现低血压时应该怎么办？';
+  }
+
+  override get infoTabUSHypotensionWhatCanBeDoneContent(): HtmlText {
+    return '<p>没有症状的低血压通常不需要治疗。如果感到头晕或快要晕倒，请立即坐下或躺下。多喝水，慢慢站起，并把您的症状和读数告诉医护人员，以便找出原因。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHypotensionWithAntihypertensivesTitle(): string {
+    return '正在服用降压药的人出现低血压，会怎么样？';
+  }
+
+  override get infoTabUSHypotensionWithAntihypertensivesContent(): HtmlText {
+    return '<p>如果您正在服用降压药，而血压读数偏低，或感到头晕或快要晕倒，可能是药物剂量过大。请不要自行停药或调整药物，应联系您的医护人员，由其调整用药。</p>' as HtmlText;
+  }
+}
 
 /** The texts of "zh_Hant"; every other key reads as in L10nLearnTabUsZh. */
-export class L10nLearnTabUsZhHant extends L10nLearnTabUsZh {}
+export class L10nLearnTabUsZhHant extends L10nLearnTabUsZh {
+  override get infoTabUSSectionAuthorsDisclaimer(): string {
+    return '作者與免責聲明';
+  }
+
+  override get infoTabUSAuthors(): HtmlText {
+    return '<p><b>作者：</b>本應用程式的健康內容團隊，與家庭醫學科及社區藥局的臨床人員共同撰寫。</p>' as HtmlText;
+  }
+
+  override get infoTabUSDisclaimer(): HtmlText {
+    return '<p><b>免責聲明：</b>本資訊僅供衛教之用，無法取代您的醫護人員的建議。在改變任何治療或照護之前，請先與您的醫護人員討論這些資訊如何適用於您的個人狀況。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHowToChooseBpMonitorTitle(): string {
+    return '如何選購血壓計';
+  }
+
+  override get infoTabUSHowToChooseBpMonitorContent(): HtmlText {
+    return "<p>好的居家血壓計能提供您和醫護人員都能信賴的讀數。選購時，請確認以下兩點：</p>\n<ol>\n<li>只選擇準確度經過驗證的裝置。專業學會會公布經驗證的裝置清單；在美國，請參閱美國驗證裝置清單：<a href='https://www.validatebp.org/'>https://www.validatebp.org/</a>。</li>\n<li>選擇附有上臂式壓脈帶、且壓脈帶適合您手臂的血壓計。量測上臂中段的臂圍，選擇尺寸範圍涵蓋該臂圍的壓脈帶（請見下圖）。</li>\n</ol>" as HtmlText;
+  }
+
+  override get infoTabUSHowToChooseBpMonitorContentRnkVersion(): HtmlText {
+    return '<p>好的居家血壓計能提供您和醫護人員都能信賴的讀數。選購時，請確認以下兩點：</p>\n<ol>\n<li>只選擇準確度經過驗證的裝置。</li>\n<li>選擇附有上臂式壓脈帶、且壓脈帶適合您手臂的血壓計。量測上臂中段的臂圍，選擇尺寸範圍涵蓋該臂圍的壓脈帶（請見下圖）。</li>\n</ol>' as HtmlText;
+  }
+
+  override get infoTabUSHowToChooseBpMonitorContentPelwynVersion(): HtmlText {
+    return "<p>好的居家血壓計能提供您和醫護人員都能信賴的讀數。選購時，請確認以下兩點：</p>\n<ol>\n<li>只選擇準確度經過驗證的裝置。專業學會會公布經驗證的裝置清單；在美國，請參閱美國驗證裝置清單：<a href='https://www.validatebp.org/'>https://www.validatebp.org/</a>。您也可以在我們的商店找到清單上的裝置：<a href='https://pelwyn.example/shop'>https://pelwyn.example/shop</a>。</li>\n<li>選擇附有上臂式壓脈帶、且壓脈帶適合您手臂的血壓計。量測上臂中段的臂圍，選擇尺寸範圍涵蓋該臂圍的壓脈帶（請見下圖）。</li>\n</ol>" as HtmlText;
+  }
+
+  override get infoTabUSCuffSizeFigureCaption(): string {
+    return 'A. 將壓脈帶綁在上臂中段；B. 確認壓脈帶上的指示標記落在指示範圍內。';
+  }
+
+  override get infoTabUSSectionHypertension(): string {
+    return '高血壓';
+  }
+
+  override get infoTabUSWhatIsHypertensionTitle(): string {
+    return '什麼是高血壓？';
+  }
+
+  override get infoTabUSWhatIsHypertensionContent(): HtmlText {
+    return '<p>血壓是血液對動脈血管壁的壓力。高血壓是指這個壓力長期高於應有的程度。2017 年美國指引將高血壓定義為平均血壓達 130/80 mmHg 以上。其他美國機構的品質指標仍採用 140/90 mmHg，而居家血壓平均值 135/85 mmHg 被視為相當於診間血壓 140/90 mmHg。高血壓通常沒有症狀，因此量測是唯一能得知的方法。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHypertensionCauseTitle(): string {
+    return '高血壓是什麼原因造成的？';
+  }
+
+  override get infoTabUSHypertensionCauseContent(): HtmlText {
+    return '<p>對大多數人來說，高血壓並沒有單一的原因。高血壓通常是在多年間逐漸形成，與年齡、家族病史、高鹽飲食、缺乏身體活動、體重過重、飲酒過量和壓力有關。</p>\n<p>較少見的情況是由其他疾病造成，例如腎臟病、荷爾蒙失調或睡眠呼吸中止症，也可能由某些藥物造成，例如部分止痛藥、鼻塞藥和口服避孕藥。這稱為續發性高血壓，治療其病因可能會讓血壓下降。</p>' as HtmlText;
+  }
+
+  override get infoTabUSWhatHappensHypertensionUncontrolledTitle(): string {
+    return '如果高血壓沒有控制好，會怎麼樣？';
+  }
+
+  override get infoTabUSWhatHappensHypertensionUncontrolledContent(): HtmlText {
+    return '<p>長期下來，高血壓會損害血管以及血管供應的器官。如果沒有控制好，會增加中風、心臟病發作、心臟衰竭、腎臟病、視力喪失和失智症的風險。即使您覺得身體狀況良好，降低血壓也能減少這些風險。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHypertensiveUrgencyTitle(): string {
+    return '什麼是高血壓緊急狀況和高血壓危象？';
+  }
+
+  override get infoTabUSHypertensiveUrgencyContent(): HtmlText {
+    return '<p>即使是健康的人，一天之內的血壓讀數也可能相差 40 到 50 mmHg 以上，因此高血壓緊急狀況絕不會只根據單次讀數診斷，而是根據多次讀數的平均值。血壓非常高（通常為 180/110 mmHg 以上）時需要盡快處理。如果量到這樣的讀數，請安靜休息五分鐘後再量一次。</p>\n<p><b>高血壓緊急狀況：</b>血壓非常高，但沒有器官受損的徵兆。通常在接下來幾個小時內並不危險，但請在當天聯絡您的醫護人員，以便調整治療。</p>\n<p><b>高血壓危象：</b>血壓非常高，同時出現器官受損的徵兆，例如胸痛、呼吸急促、劇烈頭痛、意識混亂、視力模糊、無力或麻木、說話困難。</p>\n<p>高血壓危象需要立即治療。如果您的血壓非常高並出現上述任何症狀，請撥打當地的緊急救護電話。</p>' as HtmlText;
+  }
+
+  override get infoTabUSMoreHypertensionInfoTitle(): string {
+    return '哪裡可以取得更多高血壓相關資訊？';
+  }
+
+  override get infoTabUSMoreHypertensionInfoContent(): HtmlText {
+    return "<p>以下機構提供可靠的高血壓資訊：</p>\n<div><a href=\"https://www.ama-assn.org/\">美國醫學會</a></div>\n<div><a href='https://www.heartandstroke.ca/'>加拿大心臟與中風基金會</a></div>\n<div><a href='https://www.heart.org/'>美國心臟協會</a></div>\n<div><a href='https://bihsoc.org/'>英國與愛爾蘭高血壓學會</a></div>\n<div><a href='https://www.eshonline.org/'>歐洲高血壓學會</a></div>\n<div><a href='https://ish-world.com/'>國際高血壓學會</a></div>\n<div><a href='https://www.whleague.org/'>世界高血壓聯盟</a></div>\n<div><a href='https://www.who.int/'>世界衛生組織</a></div>\n<div><a href='https://www.nhlbi.nih.gov/'>美國國家心肺血液研究所</a></div>\n<div><a href='https://www.cdc.gov/'>美國疾病管制與預防中心</a></div>\n<div><a href='https://hypertension.ca/'>加拿大高血壓協會</a></div>" as HtmlText;
+  }
+
+  override get infoTabUSSectionHomeBpMonitoring(): string {
+    return '居家血壓監測';
+  }
+
+  override get infoTabUSWhyHomeBpImportantTitle(): string {
+    return '為什麼在家監測血壓很重要？';
+  }
+
+  override get infoTabUSWhyHomeBpImportantContent(): HtmlText {
+    return '<p>血壓在一天當中會不斷變化，在診所量到的讀數可能高於（「白袍」效應）或低於（「隱藏性高血壓」）您平常的血壓。在熟悉的環境中、連續數天在家量到的讀數，更能反映真實狀況。這些讀數有助於診斷高血壓、顯示治療是否有效，並讓您參與自己的健康照護。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHowToMeasureHomeBpTitle(): string {
+    return '在家應該如何量血壓？';
+  }
+
+  override get infoTabUSHowToMeasureHomeBpContent(): HtmlText {
+    return '<p>量測前 30 分鐘內避免攝取咖啡因、運動和抽菸，並先排空膀胱。在安靜的地方坐下，背部有支撐，雙腳平放在地上，雙腿不要交叉，休息五分鐘。將手臂放在桌上，讓直接綁在皮膚上的壓脈帶與心臟同高。量測時請勿說話。每次量兩次，間隔一分鐘，並記錄兩次的結果。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHowOftenToMeasureHomeBpTitle(): string {
+    return '在家應該多久量一次血壓？';
+  }
+
+  override get infoTabUSHowOftenToMeasureHomeBpContent(): HtmlText {
+    return '<p>連續量測七天：每天早上量兩次，晚上量兩次。去除第一天的讀數，計算其餘讀數的平均值。之後，您的醫護人員會告訴您多久量一次；很多人會在每次回診前量測一週。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHowToReportHomeBpTitle(): string {
+    return '應該如何向醫護人員回報在家量到的血壓讀數？';
+  }
+
+  override get infoTabUSHowToReportHomeBpContent(): HtmlText {
+    return '<p>記錄每次讀數及其日期和時間，或讓本應用程式為您記錄。回診時帶著記錄或平均值，並在醫護人員詢問時提供。請如實回報讀數，不要漏掉偏高或偏低的數值。本應用程式日後的版本將會把您的讀數傳送給醫護人員，並為您計算兩次以上讀數的平均值。</p>' as HtmlText;
+  }
+
+  override get infoTabUSWhenIsHomeBpElevatedTitle(): string {
+    return '居家血壓到多少算偏高？';
+  }
+
+  override get infoTabUSWhenIsHomeBpElevatedContent(): HtmlText {
+    return '<p>依據 2017 年美國指引，居家血壓平均值達 130/80 mmHg 以上即被視為偏高，而世界上大多數指引委員會採用的標準是居家血壓平均值達 135/85 mmHg 以上。您的醫護人員會告訴您適用哪一個目標。</p>' as HtmlText;
+  }
+
+  override get infoTabUSSectionReducingYourBp(): string {
+    return '降低血壓';
+  }
+
+  override get infoTabUSHowToNaturallyReduceBpTitle(): string {
+    return '怎麼「自然地」降低血壓？';
+  }
+
+  override get infoTabUSHowToNaturallyReduceBpContent(): HtmlText {
+    return '<p>以下健康習慣可以單獨或搭配藥物降低血壓：</p>\n<ol>\n<li>多吃蔬菜、水果、全穀類和低脂乳製品，少吃飽和脂肪。</li>\n<li>減少飲食中的鹽（鈉）。</li>\n<li>每週至少進行 150 分鐘的身體活動。</li>\n<li>達到並維持健康體重。</li>\n<li>限制飲酒。</li>\n<li>不抽菸，並設法紓解壓力。</li>\n</ol>' as HtmlText;
+  }
+
+  override get infoTabUSHypertensionMedicationTypesTitle(): string {
+    return '哪些類型的藥物常用來治療高血壓？';
+  }
+
+  override get infoTabUSHypertensionMedicationTypesContent(): HtmlText {
+    return '<p><b><u>噻嗪類及類噻嗪類利尿劑：</u></b><br /><b>例如：</b>氫氯噻嗪、氯噻酮、吲達帕胺<br /><b>主要作用：</b>幫助腎臟排出多餘的鹽分和水分<br /><b>可能引起：</b>排尿次數增加、血鉀或血鈉偏低、痛風</p>\n<p><b><u>血管張力素轉化酶抑制劑（ACEI）：</u></b><br /><b>例如：</b>雷米普利、培哚普利、賴諾普利<br /><b>主要作用：</b>阻斷血管張力素 II 的生成，使血管放鬆<br /><b>可能引起：</b>乾咳、血鉀偏高，少數情況下臉部或嘴唇腫脹</p>\n<p><b><u>血管張力素受體阻斷劑（ARB）：</u></b><br /><b>例如：</b>洛沙坦、坎地沙坦、替米沙坦<br /><b>主要作用：</b>阻斷血管張力素 II 的作用，使血管放鬆<br /><b>可能引起：</b>頭暈、血鉀偏高</p>\n<p><b><u>鈣離子通道阻斷劑：</u></b><br /><b>例如：</b>氨氯地平、硝苯地平、地爾硫䓬<br /><b>主要作用：</b>使血管壁的肌肉放鬆<br /><b>可能引起：</b>腳踝腫脹、臉部潮紅、頭痛</p>\n<p><b><u>乙型阻斷劑：</u></b><br /><b>例如：</b>美托洛爾、比索洛爾、阿替洛爾<br /><b>主要作用：</b>減緩心跳速率並減弱心臟收縮的力量<br /><b>可能引起：</b>疲倦、手腳冰冷、心跳過慢</p>\n<p><b><u>礦物皮質素受體拮抗劑：</u></b><br /><b>例如：</b>螺內酯、依普利酮<br /><b>主要作用：</b>阻斷醛固酮（一種讓身體滯留鹽分和水分的荷爾蒙）<br /><b>可能引起：</b>血鉀偏高、乳房脹痛</p>\n<p><b><u>甲型阻斷劑：</u></b><br /><b>例如：</b>多沙唑嗪、特拉唑嗪、哌唑嗪<br /><b>主要作用：</b>阻斷使血管收縮的神經訊號，使血管放鬆<br /><b>可能引起：</b>站起來時頭暈，尤其是服用第一劑之後</p>\n<p><b><u>中樞作用型降壓藥：</u></b><br /><b>例如：</b>可樂定、甲基多巴<br /><b>主要作用：</b>減少大腦發出的使血管收縮的訊號<br /><b>可能引起：</b>嗜睡、口乾；不可突然停藥</p>' as HtmlText;
+  }
+
+  override get infoTabUSWhichHypertensionMedicationTitle(): string {
+    return '哪一種藥物最適合我？';
+  }
+
+  override get infoTabUSWhichHypertensionMedicationContent(): HtmlText {
+    return '<p>最適合的藥物取決於您的其他健康狀況，您的醫護人員會與您一起選擇。以下是常見的建議藥物類別：</p>\n<p><b>健康狀況：</b>單純高血壓，沒有其他疾病<br /><b>建議的藥物類別：</b>噻嗪類或類噻嗪類利尿劑、ACEI、ARB 或長效鈣離子通道阻斷劑</p>\n<p><b>健康狀況：</b>糖尿病合併腎臟病或蛋白尿<br /><b>建議的藥物類別：</b>ACEI 或 ARB</p>\n<p><b>健康狀況：</b>冠狀動脈疾病或曾經心臟病發作<br /><b>建議的藥物類別：</b>ACEI 或 ARB，以及乙型阻斷劑</p>\n<p><b>健康狀況：</b>心臟衰竭<br /><b>建議的藥物類別：</b>ACEI 或 ARB、乙型阻斷劑以及礦物皮質素受體拮抗劑</p>\n<p><b>健康狀況：</b>曾經中風<br /><b>建議的藥物類別：</b>ACEI 合併噻嗪類或類噻嗪類利尿劑</p>' as HtmlText;
+  }
+
+  override get infoTabUSSectionHypotension(): string {
+    return '低血壓';
+  }
+
+  override get infoTabUSWhatIsHypotensionTitle(): string {
+    return '什麼是低血壓？';
+  }
+
+  override get infoTabUSWhatIsHypotensionContent(): HtmlText {
+    return '<p>低血壓是指血壓低於約 90/60 mmHg。許多健康的人血壓讀數偏低，卻沒有任何問題。只有在引起頭暈、頭重腳輕、視力模糊、無力或昏倒等症狀時，低血壓才需要注意。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHypotensionCauseTitle(): string {
+    return '低血壓的原因有哪些？';
+  }
+
+  override get infoTabUSHypotensionCauseContent(): HtmlText {
+    return '<p>快速站起、吃了一大餐之後、脫水或長時間臥床後，血壓都可能下降。</p>\n<p>低血壓也可能由藥物造成，包括降血壓藥、利尿劑和某些抗憂鬱藥，也可能由心臟問題、出血、嚴重感染或荷爾蒙失調等疾病造成。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHypotensionWhatCanBeDoneTitle(): string {
+    return '出現低血壓時該怎麼辦？';
+  }
+
+  override get infoTabUSHypotensionWhatCanBeDoneContent(): HtmlText {
+    return '<p>沒有症狀的低血壓通常不需要治療。如果覺得頭暈或快要昏倒，請立即坐下或躺下。多補充水分，慢慢站起，並將您的症狀和讀數告訴醫護人員，以便找出原因。</p>' as HtmlText;
+  }
+
+  override get infoTabUSHypotensionWithAntihypertensivesTitle(): string {
+    return '正在服用降血壓藥的人出現低血壓，會怎麼樣？';
+  }
+
+  override get infoTabUSHypotensionWithAntihypertensivesContent(): HtmlText {
+    return '<p>如果您正在服用降血壓藥，而血壓讀數偏低，或覺得頭暈或快要昏倒，可能是藥物劑量太強。請勿自行停藥或更改用藥，應聯絡您的醫護人員，由醫護人員調整。</p>' as HtmlText;
+  }
+}
 
 const delegate = new TextTableDelegate<L10nLearnTabUs>('L10nLearnTabUs', {
   en: L10nLearnTabUsEn,

@@ -1,20 +1,9 @@
 import { Logger } from '../logging/logger';
 import { Locale } from './locale';
 import type { LocalizationsDelegate } from './localizations_delegate';
+import { textLocaleFor } from './text_locale';
 
 const log = Logger.getLogger('OrvaLocalizationDelegateHelper');
-
-const simplifiedChinese = new Set(['zh', 'zh_Hans', 'zh_Hans_CN']);
-const traditionalChinese = new Set(['zh_Hant', 'zh_Hant_TW', 'zh_Hant_HK', 'zh_Hant_MO']);
-
-/** The locale whose texts an edition shows for a requested one; matches are exact, so es_MX gives en. */
-function resolve(locale: Locale): Locale {
-  const name = locale.toString();
-  if (simplifiedChinese.has(name)) return new Locale('zh', 'Hans');
-  if (traditionalChinese.has(name)) return new Locale('zh', 'Hant');
-  if (name === 'es' || name === 'fr_CA') return locale;
-  return new Locale('en');
-}
 
 /**
  * Wraps a table's delegate so that the table is offered only for the edition's declared
@@ -36,7 +25,7 @@ export class OrvaLocalizationDelegateHelper<T> implements LocalizationsDelegate<
   }
 
   load(locale: Locale): T {
-    let resolved = resolve(locale);
+    let resolved = textLocaleFor(locale);
     log.info(`Resolved ${locale} to ${resolved} for delegate ${this.type}.`);
     if (!this.delegate.isSupported(resolved)) {
       log.warning(

@@ -183,16 +183,42 @@ describe('L10nCommon', () => {
     );
   });
 
-  it.each(languages)(
-    'answers in %s with its own locale name and, untranslated, the English texts',
-    (language) => {
+  it.each(languages)('answers in %s with its own locale name', (language) => {
+    expect(L10nCommon.of(language).localeName).toBe(language);
+  });
+
+  it.each([
+    ['fr', 'Problem Measuring Blood Pressure', 'Unexpected Error'],
+    ['zh', 'Problem Measuring Blood Pressure', 'Unexpected Error'],
+    ['es', 'Problem Measuring Blood Pressure', 'Unexpected Error'],
+    ['fr_CA', 'Problème de mesure : Blood Pressure', 'Unexpected Error'],
+    ['zh_Hant', 'Blood Pressure測量發生問題', 'Unexpected Error'],
+  ])(
+    'in %s titles a failed measurement and an unexpected error as its class or its fallback says',
+    (language, failed, unexpected) => {
       const table = L10nCommon.of(language);
-      expect(table.localeName).toBe(language);
-      expect(table.authErrorUnknownTitle).toBe('Unexpected Error');
-      expect(table.measurementErrorDialogTitle('Blood Pressure')).toBe(
-        'Problem Measuring Blood Pressure',
-      );
-      expect(table.measurementPulseOxErrorDialogTips).toBe(en.measurementPulseOxErrorDialogTips);
+      expect(table.measurementErrorDialogTitle('Blood Pressure')).toBe(failed);
+      expect(table.authErrorUnknownTitle).toBe(unexpected);
     },
   );
+
+  it('gives simplified Chinese the English pulse-oximeter tips, which it leaves to plain Chinese', () => {
+    expect(L10nCommon.of('zh_Hans').measurementPulseOxErrorDialogTips).toBe(
+      en.measurementPulseOxErrorDialogTips,
+    );
+    expect(L10nCommon.of('zh_Hant').measurementPulseOxErrorDialogTips).not.toBe(
+      en.measurementPulseOxErrorDialogTips,
+    );
+  });
+
+  it.each([
+    ['fr_CA', 1, '1 jour'],
+    ['fr_CA', 0, 'Aucun jour'],
+    ['fr_CA', 2, '2 jours'],
+    ['zh_Hans', 1, '1天'],
+    ['es', 1, '1 día'],
+    ['es', 5, '5 días'],
+  ])('counts days in %s: %i reads %j', (language, count, text) => {
+    expect(L10nCommon.of(language).glucoseSnapshotDaysDropdown(count)).toBe(text);
+  });
 });

@@ -3027,22 +3027,10983 @@ export abstract class L10nCommon {
 export class L10nCommonEn extends L10nCommon {}
 
 /** The texts of "es"; every other key reads as in L10nCommon. */
-export class L10nCommonEs extends L10nCommon {}
+export class L10nCommonEs extends L10nCommon {
+  override get bloodPressureAndHeartRateLabel(): string {
+    return 'Presión arterial y frecuencia cardíaca';
+  }
+
+  override get bloodPressureLabel(): string {
+    return 'Presión arterial y frecuencia cardíaca';
+  }
+
+  override get bloodPressureOnlyLabel(): string {
+    return 'Presión arterial';
+  }
+
+  override get bloodPressureShortLabel(): string {
+    return 'PA y FC';
+  }
+
+  override get bpMeasurementLabel(): string {
+    return 'Medición de PA';
+  }
+
+  override get bpMonitorLabel(): string {
+    return 'Tensiómetro';
+  }
+
+  override get bpMonitorPairedTitle(): string {
+    return 'TENSIÓMETROS';
+  }
+
+  override get bpReferenceImageDialogTitle(): string {
+    return 'Seleccione su avatar predeterminado';
+  }
+
+  override get bpReferenceImageTip1(): string {
+    return 'Descanse 5 minutos\n    antes de empezar';
+  }
+
+  override get bpReferenceImageTip2(): string {
+    return 'No hable';
+  }
+
+  override get bpReferenceImageTip3(): string {
+    return 'Posición sentada';
+  }
+
+  override get bpReferenceImageTip4(): string {
+    return 'Espalda apoyada';
+  }
+
+  override get bpReferenceImageTip5(): string {
+    return 'Brazalete a la altura del corazón';
+  }
+
+  override get bpReferenceImageTip6(): string {
+    return 'Brazo apoyado';
+  }
+
+  override get bpReferenceImageTip7(): string {
+    return 'Vejiga vacía';
+  }
+
+  override get bpReferenceImageTip8(): string {
+    return 'Piernas sin cruzar';
+  }
+
+  override get bpReferenceImageTip9(): string {
+    return 'Pies apoyados en el suelo';
+  }
+
+  override get bpmUnitLabel(): string {
+    return 'LPM';
+  }
+
+  override get calculateBMIBody(): string {
+    return 'Ingrese su estatura y su peso y luego pulse el botón Calcular para obtener su IMC (pulse la regla para cambiar las unidades)';
+  }
+
+  override get calculateBMITitle(): string {
+    return 'Calcule su IMC';
+  }
+
+  override get calculateLabel(): string {
+    return 'Calcular';
+  }
+
+  override get cmHeightUnitsLabel(): string {
+    return 'Centímetros';
+  }
+
+  override get diastolicLabel(): string {
+    return 'Diastólica';
+  }
+
+  override get firstMeasurementLabel(): string {
+    return 'Primera medición';
+  }
+
+  override get ftInHeightUnitsLabel(): string {
+    return 'Pies y pulgadas';
+  }
+
+  override get heightUnitDialogContent(): string {
+    return '¿Qué unidades desea usar para ingresar su estatura?';
+  }
+
+  override get heightUnitDialogTitle(): string {
+    return 'Unidades de estatura';
+  }
+
+  override get kgWeightUnitsLabel(): string {
+    return 'Kilogramos';
+  }
+
+  override get lbWeightUnitsLabel(): string {
+    return 'Libras';
+  }
+
+  override get measureLabel(): string {
+    return 'Medir';
+  }
+
+  override get measurementAutoTitle(): string {
+    return 'Realizar medición';
+  }
+
+  override get measurementDiastolicBlankValidationMessage(): string {
+    return 'Ingrese un valor diastólico';
+  }
+
+  override get measurementDiastolicGreaterThanDiastolicValidationMessage(): string {
+    return 'El valor sistólico debe ser mayor que el valor diastólico';
+  }
+
+  override get measurementDiastolicInvalidValidationMessage(): string {
+    return 'Ingrese un valor diastólico válido';
+  }
+
+  override measurementDiastolicRangeValidationMessage(min: number, max: number): string {
+    return `El valor diastólico debe estar entre ${min} y ${max}`;
+  }
+
+  override measurementDiastolicTooHighValidationMessage(max: number): string {
+    return `El valor diastólico no puede ser mayor que ${max}`;
+  }
+
+  override measurementDiastolicTooLowValidationMessage(min: number): string {
+    return `El valor diastólico no puede ser menor que ${min}`;
+  }
+
+  override get measurementErrorDialogInstruction(): string {
+    return 'Pulse Aceptar y vuelva a realizar la medición.';
+  }
+
+  override get measurementErrorDialogTips(): HtmlText {
+    return '      <ul>\n        <li>Asegúrese de que el brazalete esté bien colocado</li>\n        <li>Trate de no moverse durante la medición</li>\n      </ul>\n      ' as HtmlText;
+  }
+
+  override get measurementErrorLabel(): string {
+    return 'Error de medición';
+  }
+
+  override get measurementFinishedActionButtonLabel(): string {
+    return 'LISTO';
+  }
+
+  override get measurementFinishedInstructionMessage(): string {
+    return 'Su medición de presión arterial ha finalizado.';
+  }
+
+  override get measurementFirstMeasurementActionButtonLabel(): string {
+    return 'CANCELAR';
+  }
+
+  override get measurementFirstMeasurementInstructionMessage(): string {
+    return 'Use su tensiómetro para realizar ahora la primera medición.';
+  }
+
+  override get measurementFutureTimeValidationMessage(): string {
+    return 'No seleccione una fecha y hora en el futuro';
+  }
+
+  override get measurementManualEntryCannotEditBtMeasurement(): string {
+    return 'Las mediciones descargadas de un dispositivo Bluetooth no se pueden editar.';
+  }
+
+  override get measurementManualEntryDialogMessage(): string {
+    return 'Complete los campos a continuación';
+  }
+
+  override get measurementManualEntryTitle(): string {
+    return 'Ingreso manual de la medición';
+  }
+
+  override get measurementNoGlucometerDialogContent(): string {
+    return 'Para realizar una medición automática de glucosa, primero debe vincular un glucómetro con Bluetooth. ¿Desea configurarlo ahora?';
+  }
+
+  override get measurementNoGlucometerDialogTitle(): string {
+    return 'No hay ningún glucómetro Bluetooth vinculado';
+  }
+
+  override get measurementNoMonitorDialogContent(): string {
+    return 'Para realizar una medición automática de presión arterial, primero debe vincular un tensiómetro con Bluetooth. ¿Desea configurarlo ahora?';
+  }
+
+  override get measurementNoMonitorDialogSetupButtonLabel(): string {
+    return 'Configurar ahora';
+  }
+
+  override get measurementNoMonitorDialogTitle(): string {
+    return 'No hay ningún tensiómetro Bluetooth vinculado';
+  }
+
+  override get measurementNoPulseOximeterDialogContent(): string {
+    return 'Para realizar una medición automática de saturación de oxígeno, primero debe vincular un oxímetro de pulso con Bluetooth. ¿Desea configurarlo ahora?';
+  }
+
+  override get measurementNoPulseOximeterDialogTitle(): string {
+    return 'No hay ningún oxímetro de pulso Bluetooth vinculado';
+  }
+
+  override get measurementNoReadingLabel(): string {
+    return 'Sin lectura';
+  }
+
+  override get measurementNoScaleDialogContent(): string {
+    return 'Para realizar una medición automática de peso, primero debe vincular una báscula con Bluetooth. ¿Desea configurarla ahora?';
+  }
+
+  override get measurementNoScaleDialogTitle(): string {
+    return 'No hay ninguna báscula Bluetooth vinculada';
+  }
+
+  override get measurementNotesLabel(): string {
+    return 'Notas';
+  }
+
+  override get measurementOxygenSaturationBlankValidationMessage(): string {
+    return 'Ingrese un valor de saturación de oxígeno';
+  }
+
+  override get measurementOxygenSaturationInvalidValidationMessage(): string {
+    return 'Ingrese un valor de saturación de oxígeno válido';
+  }
+
+  override measurementOxygenSaturationTooHighValidationMessage(max: number): string {
+    return `El valor de saturación de oxígeno no puede ser mayor que ${max}`;
+  }
+
+  override measurementOxygenSaturationTooLowValidationMessage(min: number): string {
+    return `El valor de saturación de oxígeno no puede ser menor que ${min}`;
+  }
+
+  override get measurementPositionTitle(): string {
+    return 'Posición del cuerpo durante la medición';
+  }
+
+  override get measurementPulseOxErrorDialogTips(): HtmlText {
+    return '      <ul>\n        <li>Asegúrese de que el oxímetro de pulso esté sobre una superficie plana</li>\n        <li>Trate de no moverse durante la medición</li>\n      </ul>\n      ' as HtmlText;
+  }
+
+  override get measurementPulseRateBlankValidationMessage(): string {
+    return 'Ingrese un valor de frecuencia cardíaca';
+  }
+
+  override get measurementPulseRateInvalidValidationMessage(): string {
+    return 'Ingrese un valor de frecuencia cardíaca válido';
+  }
+
+  override measurementPulseRateRangeValidationMessage(min: number, max: number): string {
+    return `El valor de frecuencia cardíaca debe estar entre ${min} y ${max}`;
+  }
+
+  override get measurementRespiratoryRateBlankValidationMessage(): string {
+    return 'Ingrese un valor de frecuencia respiratoria';
+  }
+
+  override get measurementRespiratoryRateInvalidValidationMessage(): string {
+    return 'Ingrese un valor de frecuencia respiratoria válido';
+  }
+
+  override measurementRespiratoryRateTooHighValidationMessage(max: number): string {
+    return `El valor de frecuencia respiratoria no puede ser mayor que ${max}`;
+  }
+
+  override measurementRespiratoryRateTooLowValidationMessage(min: number): string {
+    return `El valor de frecuencia respiratoria no puede ser menor que ${min}`;
+  }
+
+  override get measurementSecondMeasurementActionButtonLabel(): string {
+    return 'OMITIR SEGUNDA MEDICIÓN';
+  }
+
+  override get measurementSecondMeasurementInstructionMessage(): string {
+    return 'Use su tensiómetro para realizar ahora la segunda medición.';
+  }
+
+  override get measurementSystolicBlankValidationMessage(): string {
+    return 'Ingrese un valor sistólico';
+  }
+
+  override get measurementSystolicInvalidValidationMessage(): string {
+    return 'Ingrese un valor sistólico válido';
+  }
+
+  override measurementSystolicRangeValidationMessage(min: number, max: number): string {
+    return `El valor sistólico debe estar entre ${min} y ${max}`;
+  }
+
+  override measurementSystolicTooHighValidationMessage(max: number): string {
+    return `El valor sistólico no puede ser mayor que ${max}`;
+  }
+
+  override measurementSystolicTooLowValidationMessage(min: number): string {
+    return `El valor sistólico no puede ser menor que ${min}`;
+  }
+
+  override measurementTemperatureTooHighValidationMessage(max: number): string {
+    return `El valor de temperatura no puede ser mayor que ${max}`;
+  }
+
+  override measurementTemperatureTooLowValidationMessage(min: number): string {
+    return `El valor de temperatura no puede ser menor que ${min}`;
+  }
+
+  override get measurementWaitActionButtonLabel(): string {
+    return 'OMITIR ESPERA';
+  }
+
+  override get measurementWaitInstructionMessage(): string {
+    return 'Se recomienda esperar un minuto antes de la segunda medición.';
+  }
+
+  override get mmhgUnitLabel(): string {
+    return 'mmHg';
+  }
+
+  override get oxygenSaturationLabel(): string {
+    return 'Saturación de oxígeno';
+  }
+
+  override get oxygenSaturationPastMeasurementsLabel(): string {
+    return 'Mediciones anteriores';
+  }
+
+  override get oxygenSaturationTrackingInstructions(): string {
+    return 'Mantenga pulsado el botón del oxímetro de pulso hasta que se encienda la pantalla. Introduzca el dedo en el oxímetro de pulso.\n\nMantenga el dedo en el oxímetro de pulso.';
+  }
+
+  override get oxygenSaturationTrackingLabel(): string {
+    return 'Seguimiento de la saturación de oxígeno';
+  }
+
+  override get oxygenSaturationTrackingRemoveFingerMessage(): string {
+    return 'Retire el dedo ahora.';
+  }
+
+  override get oxygenSaturationTrackingRemoveFingerTitle(): string {
+    return 'Medición finalizada';
+  }
+
+  override get oxygenSaturationUnitLabel(): string {
+    return '%SpO₂';
+  }
+
+  override get pulseRateLabel(): string {
+    return 'Frecuencia cardíaca';
+  }
+
+  override get respiratoryRateLabel(): string {
+    return 'Frecuencia respiratoria';
+  }
+
+  override get secondMeasurementLabel(): string {
+    return 'Segunda medición';
+  }
+
+  override get stLbWeightUnitsLabel(): string {
+    return 'Stones y libras';
+  }
+
+  override get systolicLabel(): string {
+    return 'Sistólica';
+  }
+
+  override get temperatureDialogContent(): string {
+    return '¿Qué unidades desea usar para ingresar su temperatura corporal?';
+  }
+
+  override get temperatureDialogTitle(): string {
+    return 'Temperatura';
+  }
+
+  override get temperatureLabel(): string {
+    return 'Temperatura';
+  }
+
+  override get temperatureSiteAxial(): string {
+    return 'Axilar';
+  }
+
+  override get temperatureSiteEar(): string {
+    return 'Oído';
+  }
+
+  override get temperatureSiteLabel(): string {
+    return 'Sitio';
+  }
+
+  override get temperatureSiteSkin(): string {
+    return 'Piel';
+  }
+
+  override get thirdAutoBluetoothBpFabButtonLabel(): string {
+    return 'Bluetooth automático';
+  }
+
+  override get thirdManualEntryBpFabButtonLabel(): string {
+    return 'Ingreso manual';
+  }
+
+  override get threeMeasurementAverageLabel(): string {
+    return 'Promedio de 3 mediciones';
+  }
+
+  override get weightLabel(): string {
+    return 'Peso';
+  }
+
+  override get weightTrackingInstructions(): string {
+    return 'Esperando a que su báscula Bluetooth transmita la medición de peso';
+  }
+
+  override get weightTrackingLabel(): string {
+    return 'Seguimiento del peso';
+  }
+
+  override get weightUnitDialogContent(): string {
+    return '¿Qué unidades desea usar para ingresar su peso?';
+  }
+
+  override get weightUnitDialogTitle(): string {
+    return 'Unidades de peso';
+  }
+
+  override get afterLabel(): string {
+    return 'Después';
+  }
+
+  override get beforeLabel(): string {
+    return 'Antes';
+  }
+
+  override get beginLabel(): string {
+    return 'Comenzar';
+  }
+
+  override get breakfastLabel(): string {
+    return 'Desayuno';
+  }
+
+  override get elevatedLabel(): string {
+    return 'Elevado';
+  }
+
+  override get glucoseAfterBreakfastLabel(): string {
+    return 'Después del desayuno';
+  }
+
+  override get glucoseAfterLunchLabel(): string {
+    return 'Después del almuerzo';
+  }
+
+  override get glucoseAfterMealLabel(): string {
+    return 'Después de comer';
+  }
+
+  override get glucoseAfterSleepLabel(): string {
+    return 'Al despertar (en ayunas)';
+  }
+
+  override get glucoseAfterSupperLabel(): string {
+    return 'Después de la cena';
+  }
+
+  override get glucoseBeforeBreakfastLabel(): string {
+    return 'Antes del desayuno';
+  }
+
+  override get glucoseBeforeLunchLabel(): string {
+    return 'Antes del almuerzo';
+  }
+
+  override get glucoseBeforeMealLabel(): string {
+    return 'Antes de comer';
+  }
+
+  override get glucoseBeforeSleepLabel(): string {
+    return 'Antes de dormir';
+  }
+
+  override get glucoseBeforeSupperLabel(): string {
+    return 'Antes de la cena';
+  }
+
+  override get glucoseCasualLabel(): string {
+    return 'Ocasional (bocadillos, bebidas, etc.)';
+  }
+
+  override get glucoseControlSolutionLabel(): string {
+    return 'Solución de control';
+  }
+
+  override get glucoseDialogAvgGraphTitle(): string {
+    return 'Promedios diarios';
+  }
+
+  override get glucoseDialogAvgGraphXAxisTitle(): string {
+    return 'Días';
+  }
+
+  override get glucoseDialogChartTitle(): string {
+    return 'Promedios por comida';
+  }
+
+  override get glucoseDialogContent(): string {
+    return '¿Qué unidades desea usar para ingresar su concentración de glucosa en sangre?';
+  }
+
+  override glucoseDialogHypoBody(threshold: string, unit: string): string {
+    return `Con glucosa <${threshold} ${unit}`;
+  }
+
+  override glucoseDialogHypoTitle(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: `${count} episodios de hipoglucemia`,
+      one: `${count} episodio de hipoglucemia`,
+      other: `${count} episodios de hipoglucemia`,
+    });
+  }
+
+  override get glucoseDialogSynthGraphTitle(): string {
+    return 'Día sintetizado';
+  }
+
+  override get glucoseDialogSynthGraphXAxisTitle(): string {
+    return 'Hora del día';
+  }
+
+  override get glucoseDialogTitle(): string {
+    return 'Concentración de glucosa';
+  }
+
+  override get glucoseGraphsNoData(): string {
+    return 'No hay datos para mostrar';
+  }
+
+  override get glucoseGraphsNormalRange(): string {
+    return 'Rango normal';
+  }
+
+  override get glucoseMaxLabel(): string {
+    return 'Máx.';
+  }
+
+  override get glucoseMeasuredLabel(): string {
+    return 'Medido';
+  }
+
+  override get glucoseMgTitle(): string {
+    return 'Miligramos por decilitro';
+  }
+
+  override get glucoseMidSleepLabel(): string {
+    return 'A mitad del sueño (3:00)';
+  }
+
+  override get glucoseMinLabel(): string {
+    return 'Mín.';
+  }
+
+  override get glucoseMmolTitle(): string {
+    return 'Milimoles por litro';
+  }
+
+  override get glucoseNoSelectionError(): string {
+    return 'Seleccione un valor';
+  }
+
+  override get glucoseNormalGlucoseRangesMinLargerError(): string {
+    return 'Asegúrese de que el valor máximo sea mayor que el valor mínimo';
+  }
+
+  override get glucoseNormalGlucoseRangesTitle(): string {
+    return 'Rangos normales de glucosa';
+  }
+
+  override get glucoseOtherLabel(): string {
+    return 'Otro';
+  }
+
+  override get glucosePostMealTitle(): string {
+    return 'Después de comer';
+  }
+
+  override get glucosePreMealTitle(): string {
+    return 'Antes de comer';
+  }
+
+  override get glucoseRangeMg(): string {
+    return 'Ingrese un valor entre 1 y 1802';
+  }
+
+  override get glucoseRangeMmol(): string {
+    return 'Ingrese un valor entre 0.1 y 100';
+  }
+
+  override get glucoseSetRangesLabel(): string {
+    return 'Establecer rangos normales de glucosa';
+  }
+
+  override get glucoseSnapshotBedTime(): string {
+    return '¿A qué hora suele acostarse?';
+  }
+
+  override get glucoseSnapshotBreakfastTime(): string {
+    return '¿A qué hora suele desayunar?';
+  }
+
+  override get glucoseSnapshotCheckboxOption1(): string {
+    return 'Al despertarme';
+  }
+
+  override get glucoseSnapshotCheckboxOption2(): string {
+    return 'Antes del desayuno, el almuerzo y la cena';
+  }
+
+  override get glucoseSnapshotCheckboxOption3(): string {
+    return 'Después del desayuno, el almuerzo y la cena';
+  }
+
+  override get glucoseSnapshotCheckboxOption4(): string {
+    return 'Antes de acostarme';
+  }
+
+  override get glucoseSnapshotCheckboxOption5(): string {
+    return '3 a. m. (si le preocupa la hipoglucemia matutina)';
+  }
+
+  override glucoseSnapshotDaysDropdown(days: number): string {
+    return selectPlural(days, this.localeName, {
+      zero: 'Ningún día',
+      one: `${days} día`,
+      other: `${days} días`,
+    });
+  }
+
+  override get glucoseSnapshotDinnerTime(): string {
+    return '¿A qué hora suele cenar?';
+  }
+
+  override get glucoseSnapshotEventSubTitle(): string {
+    return 'Por ejemplo, su profesional de la salud puede preferir mediciones antes de comer en lugar de mediciones después de comer.';
+  }
+
+  override get glucoseSnapshotEventTitle(): string {
+    return '¿En qué momentos del día desea programar mediciones de glucosa?';
+  }
+
+  override get glucoseSnapshotExistingDialogBody(): string {
+    return 'Si comienza una nueva instantánea de glucosa, finalizará la instantánea actual. ¿Está seguro de que desea comenzar una nueva instantánea?';
+  }
+
+  override get glucoseSnapshotExistingDialogTitle(): string {
+    return 'Ya hay una instantánea de glucosa en curso';
+  }
+
+  override get glucoseSnapshotHowManyDaysSubTitle(): string {
+    return 'Medir durante un período más largo nos permite modelar con más precisión su concentración de glucosa.';
+  }
+
+  override get glucoseSnapshotHowManyDaysTitle(): string {
+    return '¿Durante cuántos días desea programar mediciones?';
+  }
+
+  override get glucoseSnapshotHowNotifiedTitle(): string {
+    return '¿Cómo desea recibir avisos de las mediciones programadas?';
+  }
+
+  override get glucoseSnapshotInstruction1(): string {
+    return 'Solo indique cuántas mediciones de glucosa desea hacer por día y programaremos sus mediciones a lo largo de varios días para crear su instantánea de glucosa.';
+  }
+
+  override get glucoseSnapshotInstruction2(): string {
+    return 'Su instantánea de glucosa le muestra cómo varía su concentración de glucosa a lo largo de un día promedio.';
+  }
+
+  override get glucoseSnapshotLunchTime(): string {
+    return '¿A qué hora suele almorzar?';
+  }
+
+  override get glucoseSnapshotMakeChoice(): string {
+    return 'Elija una opción';
+  }
+
+  override glucoseSnapshotMeasPerDayDropdown(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Ninguna medición por día',
+      one: `${count} medición por día`,
+      other: `${count} mediciones por día`,
+    });
+  }
+
+  override get glucoseSnapshotMeasPerDaySubTitle(): string {
+    return 'Hacer más mediciones cada día le permite reunir datos más rápido.';
+  }
+
+  override get glucoseSnapshotMeasPerDayTitle(): string {
+    return '¿Cuántas mediciones de glucosa desea programar por día?';
+  }
+
+  override get glucoseSnapshotNotificationChannelDesc(): string {
+    return 'Notificaciones de recordatorios de glucosa durante una instantánea de glucosa.';
+  }
+
+  override get glucoseSnapshotNotificationChannelName(): string {
+    return 'Notificaciones de la instantánea de glucosa';
+  }
+
+  override glucoseSnapshotNotificationDaySummary(items: string): string {
+    return `Hoy tiene programadas mediciones de glucosa en los siguientes momentos.\n${items}`;
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterBreakfast(): string {
+    return '• 2 horas después del desayuno\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterLunch(): string {
+    return '• 2 horas después del almuerzo\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterSleep(): string {
+    return '• Por la mañana (al despertar)\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterSupper(): string {
+    return '• 2 horas después de la cena\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeBreakfast(): string {
+    return '• 30 minutos antes del desayuno\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeLunch(): string {
+    return '• 30 minutos antes del almuerzo\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeSleep(): string {
+    return '• Antes de dormir\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeSupper(): string {
+    return '• 30 minutos antes de la cena\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemMidSleep(): string {
+    return '• A mitad del sueño (normalmente alrededor de las 3 a. m.)\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryTitle(): string {
+    return 'Sus mediciones de glucosa de hoy';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterBreakfast(): string {
+    return 'Es hora de medir su glucosa después del desayuno. Toque aquí para ingresarla.';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterLunch(): string {
+    return 'Es hora de medir su glucosa después del almuerzo. Toque aquí para ingresarla.';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterSleep(): string {
+    return 'Es hora de medir su glucosa de la mañana. Toque aquí para ingresarla.';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterSupper(): string {
+    return 'Es hora de medir su glucosa después de la cena. Toque aquí para ingresarla.';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeBreakfast(): string {
+    return 'Es hora de medir su glucosa antes del desayuno. Toque aquí para ingresarla.';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeLunch(): string {
+    return 'Es hora de medir su glucosa antes del almuerzo. Toque aquí para ingresarla.';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeSleep(): string {
+    return 'Es hora de medir su glucosa antes de dormir. Toque aquí para ingresarla.';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeSupper(): string {
+    return 'Es hora de medir su glucosa antes de la cena. Toque aquí para ingresarla.';
+  }
+
+  override get glucoseSnapshotNotificationSingleContextUnknown(): string {
+    return 'Es hora de medir su glucosa. Toque aquí para ingresarla.';
+  }
+
+  override get glucoseSnapshotNotificationSingleMidSleep(): string {
+    return 'Es hora de medir su glucosa a mitad del sueño. Toque aquí para ingresarla.';
+  }
+
+  override get glucoseSnapshotNotificationSingleTitle(): string {
+    return 'Mida su glucosa';
+  }
+
+  override get glucoseSnapshotNotifiedDropdown0(): string {
+    return 'Avisarme cada vez que deba medir mi glucosa';
+  }
+
+  override get glucoseSnapshotNotifiedDropdown1(): string {
+    return 'Avisarme una vez por la mañana con las mediciones programadas del día';
+  }
+
+  override get glucoseSnapshotPleaseChooseEvent(): string {
+    return 'Primero elija un momento del día';
+  }
+
+  override get glucoseSnapshotSetupTitle(): string {
+    return 'CONFIGURACIÓN DE LA INSTANTÁNEA';
+  }
+
+  override get glucoseSnapshotStartedDialogBody(): string {
+    return 'Comenzará a recibir notificaciones mañana.';
+  }
+
+  override get glucoseSnapshotStartedDialogTitle(): string {
+    return 'La instantánea de glucosa ha comenzado';
+  }
+
+  override get glucoseSnapshotTitle(): string {
+    return 'Instantánea de glucosa';
+  }
+
+  override get glucoseSnapshotWakeUpTime(): string {
+    return '¿A qué hora suele despertarse?';
+  }
+
+  override get glucoseTitleLabel(): string {
+    return 'Glucosa';
+  }
+
+  override get glucoseTrackingInstructions(): string {
+    return 'Esperando a que su glucómetro Bluetooth transmita la medición de glucosa';
+  }
+
+  override get glucoseTrackingLabel(): string {
+    return 'Seguimiento de la glucosa';
+  }
+
+  override get highLabel(): string {
+    return 'Alto';
+  }
+
+  override get lowLabel(): string {
+    return 'Bajo';
+  }
+
+  override get lunchLabel(): string {
+    return 'Almuerzo';
+  }
+
+  override get sugarConcentrationTitleLabel(): string {
+    return 'Concentración de glucosa';
+  }
+
+  override get supperLabel(): string {
+    return 'Cena';
+  }
+
+  override get averageAbrInsightCardMeasure(): string {
+    return 'Prom.';
+  }
+
+  override get averageBracketMeasurementLabel(): string {
+    return '(Promedio)';
+  }
+
+  override bloodPressureHeartRateGraphDaysLabel(days: string): string {
+    return `PA y FC de ${days} días`;
+  }
+
+  override get bloodPressureSeries(): string {
+    return 'SERIE DE PRESIÓN ARTERIAL';
+  }
+
+  override get bloodPressureSeriesContent0(): string {
+    return 'Una serie es un conjunto de lecturas de presión arterial y frecuencia cardíaca tomadas durante varios días. Normalmente, durante la serie se toman cada día dos lecturas al despertar y dos lecturas antes de acostarse.';
+  }
+
+  override get bloodPressureSeriesContent1(): string {
+    return 'Configure aquí una serie para que su teléfono le avise cuando sea hora de tomar una lectura de presión arterial y frecuencia cardíaca. Cada día de la serie recibirá un recordatorio por la mañana y otro por la noche, a las horas que usted establezca.';
+  }
+
+  override get dashLabel(): string {
+    return 'Panel';
+  }
+
+  override dayCardDialogTitle(day: string): string {
+    return `Mediciones del ${day}`;
+  }
+
+  override daysAgo(days: number): string {
+    return selectPlural(days, this.localeName, {
+      one: `hace ${days} día`,
+      other: `hace ${days} días`,
+    });
+  }
+
+  override daysAverageLabel(days: string): string {
+    return `Prom. ${days} d`;
+  }
+
+  override eveningMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Ninguna medición nocturna',
+      one: `Calculado a partir de ${count} medición nocturna`,
+      other: `Calculado a partir de ${count} mediciones nocturnas`,
+    });
+  }
+
+  override get fullscreenGraphToday(): string {
+    return 'Hoy';
+  }
+
+  override get fullscreenGraphYesterday(): string {
+    return 'Ayer';
+  }
+
+  override glucoseGraphDaysLabel(days: string): string {
+    return `Glucosa de ${days} días`;
+  }
+
+  override get graphLabel(): string {
+    return 'Gráfico';
+  }
+
+  override get historyHeaderDayLabel(): string {
+    return 'Día';
+  }
+
+  override get historyHeaderDialogContent(): string {
+    return 'Cada día se divide en segmentos, que se muestran en la tabla como columnas separadas';
+  }
+
+  override get historyHeaderDialogTitle(): string {
+    return 'Información del historial';
+  }
+
+  override get historyHeaderNightLabel(): string {
+    return 'Noche';
+  }
+
+  override get historyTabBloodGlucoseNotAvailableCell(): string {
+    return 'N/D';
+  }
+
+  override get historyTabBloodGlucoseTitle(): string {
+    return 'Glucosa';
+  }
+
+  override get historyTabLabel(): string {
+    return 'Historial';
+  }
+
+  override get historyTabRecentMeasurementsNoGlucoseMeasurementsText(): HtmlText {
+    return '      <center>No hay mediciones de glucosa.</center>\n      <p>Para comenzar, use el botón <b>+</b> de abajo para ingresar una medición de glucosa.</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoHeartRateText(): HtmlText {
+    return '      <center>No hay mediciones de frecuencia cardíaca.</center>\n      <p>Para comenzar, use el botón <b>+</b> de abajo para ingresar manualmente una medición de frecuencia cardíaca o realice una medición con un tensiómetro compatible con Bluetooth.</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoMeasurementsText(): HtmlText {
+    return '      <center>No hay mediciones de presión arterial.</center>\n      <p>Para comenzar, use el botón <b>+</b> de abajo para ingresar manualmente una medición de presión arterial o realice una medición con un tensiómetro compatible con Bluetooth.</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoOxygenSaturationText(): HtmlText {
+    return '      <center>No hay mediciones de saturación de oxígeno.</center>\n      <p>Para comenzar, use el botón <b>+</b> de abajo para ingresar una medición de saturación de oxígeno.</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoRespiratoryRateText(): HtmlText {
+    return '      <center>No hay mediciones de frecuencia respiratoria.</center>\n      <p>Para comenzar, use el botón <b>+</b> de abajo para ingresar una medición de frecuencia respiratoria.</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoTemperatureText(): HtmlText {
+    return '      <center>No hay mediciones de temperatura.</center>\n      <p>Para comenzar, use el botón <b>+</b> de abajo para ingresar una medición de temperatura.</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoWeightMeasurementsText(): HtmlText {
+    return '      <center>No hay mediciones de peso.</center>\n      <p>Para comenzar, use el botón <b>+</b> de abajo para ingresar una medición de peso.</p>\n      ' as HtmlText;
+  }
+
+  override hoursAgo(hours: number): string {
+    return selectPlural(hours, this.localeName, {
+      one: `hace ${hours} hora`,
+      other: `hace ${hours} horas`,
+    });
+  }
+
+  override includedMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Ninguna medición incluida',
+      one: `Calculado a partir de ${count} medición incluida`,
+      other: `Calculado a partir de ${count} mediciones incluidas`,
+    });
+  }
+
+  override get insightDialogExcludedBody(): string {
+    return 'Mediciones correctas que se excluyeron de la serie actual.';
+  }
+
+  override insightDialogExcludedTitle(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: `${count} mediciones excluidas`,
+      one: `${count} medición excluida`,
+      other: `${count} mediciones excluidas`,
+    });
+  }
+
+  override get insightDialogFailedBody(): string {
+    return 'Mediciones tomadas con un tensiómetro Bluetooth en las que el tensiómetro tuvo un error durante la medición.';
+  }
+
+  override insightDialogFailedTitle(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: `${count} mediciones fallidas`,
+      one: `${count} medición fallida`,
+      other: `${count} mediciones fallidas`,
+    });
+  }
+
+  override get insightIncludeFirstDay(): string {
+    return 'Incluir el primer día';
+  }
+
+  override get insightTabLabel(): string {
+    return 'Deslizar';
+  }
+
+  override get insightTopAreaEmpty(): string {
+    return 'Por ahora no se ha agregado ninguna serie.\nPara agregar una serie:\n1. Mantenga pulsado un día hasta que se resalte.\n2. Arrastre el dedo hasta la fecha final que desee.\n3. Suelte el dedo para crear la serie.';
+  }
+
+  override get latestLabel(): string {
+    return 'Más reciente';
+  }
+
+  override layingDownMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Ninguna medición acostado',
+      one: `Calculado a partir de ${count} medición acostado`,
+      other: `Calculado a partir de ${count} mediciones acostado`,
+    });
+  }
+
+  override manualEntryIndication(marker: string): string {
+    return `Un ingreso manual se indica con ${marker}`;
+  }
+
+  override minutesAgo(minutes: number): string {
+    return selectPlural(minutes, this.localeName, {
+      zero: 'ahora mismo',
+      one: `hace ${minutes} min`,
+      other: `hace ${minutes} min`,
+    });
+  }
+
+  override morningMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Ninguna medición matutina',
+      one: `Calculado a partir de ${count} medición matutina`,
+      other: `Calculado a partir de ${count} mediciones matutinas`,
+    });
+  }
+
+  override get overallAverageMessage(): string {
+    return 'Promedio general';
+  }
+
+  override oxygenSaturationGraphDaysLabel(days: string): string {
+    return `Saturación de oxígeno de ${days} días`;
+  }
+
+  override get posturalMeasurementMessage(): string {
+    return 'Promedios por posición';
+  }
+
+  override respiratoryRateGraphDaysLabel(days: string): string {
+    return `Frecuencia respiratoria de ${days} días`;
+  }
+
+  override secondsCountdown(seconds: number): string {
+    return selectPlural(seconds, this.localeName, {
+      zero: `${seconds} segundos`,
+      one: `${seconds} segundo`,
+      other: `${seconds} segundos`,
+    });
+  }
+
+  override get seriesListLabel(): string {
+    return 'Lista de series';
+  }
+
+  override seriesNumberMeasurementTitle(seriesNumber: number): string {
+    return `Mediciones de la serie n.º ${seriesNumber}`;
+  }
+
+  override seriesNumberTitle(seriesNumber: number): string {
+    return `Serie n.º ${seriesNumber}`;
+  }
+
+  override get seriesReminderLabel(): string {
+    return 'Serie de PA';
+  }
+
+  override sittingMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Ninguna medición sentado',
+      one: `Calculado a partir de ${count} medición sentado`,
+      other: `Calculado a partir de ${count} mediciones sentado`,
+    });
+  }
+
+  override get splitIntoAMPMMessage(): string {
+    return 'Promedios de la mañana y de la noche';
+  }
+
+  override standingMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Ninguna medición de pie',
+      one: `Calculado a partir de ${count} medición de pie`,
+      other: `Calculado a partir de ${count} mediciones de pie`,
+    });
+  }
+
+  override get swipeAvgBloodPressureTab(): string {
+    return 'Presión arterial';
+  }
+
+  override get swipeAvgGlucoseTab(): string {
+    return 'Glucosa';
+  }
+
+  override get swipeAvgTabCalendarLegend0(): string {
+    return 'No se tomaron mediciones';
+  }
+
+  override get swipeAvgTabCalendarLegend1(): string {
+    return 'Se tomaron algunas mediciones por la mañana o por la noche, pero no en ambos momentos';
+  }
+
+  override get swipeAvgTabCalendarLegend2(): string {
+    return 'Se tomó una medición por la mañana y una por la noche';
+  }
+
+  override get swipeAvgTabCalendarLegend3(): string {
+    return 'Se tomó una medición por la mañana y dos o más por la noche (o viceversa)';
+  }
+
+  override get swipeAvgTabCalendarLegend4(): string {
+    return 'Se tomaron dos o más mediciones por la mañana y dos o más por la noche';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend0(): string {
+    return 'No se tomaron mediciones';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend1(): string {
+    return 'Se tomó una medición';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend2(): string {
+    return 'Se tomaron dos mediciones';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend3(): string {
+    return 'Se tomaron tres mediciones';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend4(): string {
+    return 'Se tomaron cuatro o más mediciones';
+  }
+
+  override get swipeAvgTabHelpContent1(): string {
+    return 'El promedio de series le permite a usted, a su médico o a su farmacéutico calcular de forma rápida y sencilla los valores promedio de cualquier período.';
+  }
+
+  override get swipeAvgTabHelpContent2(): string {
+    return 'Para hacer una selección con el promedio de series, mantenga pulsado un día del calendario hasta que se resalte. Ese será el primer día de la serie. Luego arrastre el dedo hasta el último día que desee y suéltelo para crear la selección.';
+  }
+
+  override get swipeAvgTabHelpContent3(): string {
+    return 'Toque el área sobre el calendario donde se muestra la información de la selección para ver más detalles.';
+  }
+
+  override get swipeAvgTabHelpContent4(): string {
+    return 'Un conjunto de mediciones de presión arterial tomadas durante varios días se denomina serie de presión arterial. Normalmente dura 7 días.';
+  }
+
+  override get swipeAvgTabHelpContent5(): string {
+    return 'Cada día del calendario se colorea según el número de mediciones de presión arterial tomadas por la mañana y por la noche de ese día. Lo ideal es tomar dos por la mañana y dos por la noche.';
+  }
+
+  override get swipeAvgTabHelpContent6(): string {
+    return 'El promedio de series puede ayudarle a calcular su concentración promedio de glucosa durante un período, y a ver su glucosa promedio hora por hora.';
+  }
+
+  override get swipeAvgTabHelpContent7(): string {
+    return 'Cada día del calendario se colorea según el número de mediciones de glucosa tomadas ese día.';
+  }
+
+  override get swipeAvgTabHelpSubTitle1(): string {
+    return 'PROMEDIO DE SERIES';
+  }
+
+  override get swipeAvgTabHelpSubTitle2(): string {
+    return 'PRESIÓN ARTERIAL';
+  }
+
+  override get swipeAvgTabHelpSubTitle3(): string {
+    return 'GLUCOSA EN SANGRE';
+  }
+
+  override get swipeAvgTabHelpTitle(): string {
+    return 'Ayuda del promedio de series';
+  }
+
+  override get swipeAvgTabLoadMore(): string {
+    return 'Cargar más';
+  }
+
+  override temperatureGraphDaysLabel(days: string): string {
+    return `Temperatura de ${days} días`;
+  }
+
+  override timeBeforeAutomaticSignOutBody(appName: string): string {
+    return `Establezca cuánto tiempo espera la aplicación ${appName} antes de cerrar su sesión automáticamente.`;
+  }
+
+  override get timeBeforeAutomaticSignOutTitle(): string {
+    return 'Tiempo antes del cierre de sesión automático';
+  }
+
+  override weightGraphDaysLabel(days: string): string {
+    return `Peso de ${days} días`;
+  }
+
+  override get automaticSignOutPinBody(): string {
+    return 'Cuando se cierre su sesión automáticamente, puede usar un NIP para volver a iniciar sesión más rápido.';
+  }
+
+  override get automaticSignOutPinTitle(): string {
+    return 'NIP de inicio de sesión';
+  }
+
+  override get automaticSignOutSettings(): string {
+    return 'Configuración del cierre de sesión automático';
+  }
+
+  override automaticSignOutSettingsBody1(productName: string): string {
+    return `Puede hacer que ${productName} cierre su sesión automáticamente después de un período de inactividad.`;
+  }
+
+  override get automaticSignOutSettingsBody2(): string {
+    return 'Considere activar esta opción si comparte este dispositivo con otras personas y desea mantener la privacidad de sus datos.';
+  }
+
+  override get automaticSignOutSwitchLabel(): string {
+    return 'Cerrar sesión automáticamente si no uso la aplicación durante un tiempo';
+  }
+
+  override get autoSignOutOption1Day(): string {
+    return 'Cerrar mi sesión después de 1 día';
+  }
+
+  override get autoSignOutOption1Hour(): string {
+    return 'Cerrar mi sesión después de 1 hora';
+  }
+
+  override get autoSignOutOption1Week(): string {
+    return 'Cerrar mi sesión después de 1 semana';
+  }
+
+  override get autoSignOutOption30Minutes(): string {
+    return 'Cerrar mi sesión después de 30 minutos';
+  }
+
+  override get autoSignOutRegistrationNoOption(): string {
+    return 'No, nunca cerrar mi sesión';
+  }
+
+  override get autoSignOutRegistrationSubTitle(): string {
+    return 'Considere activar esta opción si comparte este dispositivo con otras personas y desea mantener la privacidad de sus datos.';
+  }
+
+  override autoSignOutRegistrationTitle(productName: string): string {
+    return `¿Desea que la aplicación ${productName} cierre su sesión si no la usa durante un tiempo?`;
+  }
+
+  override get autoSignOutRegistrationYesOption(): string {
+    return 'Sí, configurar el cierre de sesión automático';
+  }
+
+  override get canadaLabel(): string {
+    return 'Canadá';
+  }
+
+  override get changeMyPassword(): string {
+    return 'Cambiar mi contraseña';
+  }
+
+  override get changePasswordConfirmNewPassword(): string {
+    return 'Confirme la nueva contraseña';
+  }
+
+  override get changePasswordEmptyCurrentPasswordValidationMessage(): string {
+    return 'El campo de la contraseña actual no puede estar vacío';
+  }
+
+  override get changePasswordEnterCurrentPassword(): string {
+    return 'Ingrese su contraseña actual';
+  }
+
+  override get changePasswordEnterNewPassword(): string {
+    return 'Ingrese la nueva contraseña';
+  }
+
+  override get changePasswordIncorrectCurrentPasswordBody(): string {
+    return 'La contraseña actual que ingresó es incorrecta. Inténtelo de nuevo.';
+  }
+
+  override get changePasswordIncorrectCurrentPasswordTitle(): string {
+    return 'La contraseña actual es incorrecta';
+  }
+
+  override get changePasswordNeedNewValidationMessage(): string {
+    return 'Asegúrese de que la nueva contraseña sea diferente de la contraseña actual';
+  }
+
+  override get changePasswordSuccessfulUpdateBody(): string {
+    return 'Su contraseña se actualizó correctamente.';
+  }
+
+  override get changePasswordSuccessfulUpdateTitle(): string {
+    return 'Contraseña actualizada';
+  }
+
+  override get changePasswordUpdateLabel(): string {
+    return 'Actualizar';
+  }
+
+  override get confirmPinEmptyValidationErrorMessage(): string {
+    return 'Confirme su NIP';
+  }
+
+  override get confirmPinLabel(): string {
+    return 'Confirmar NIP';
+  }
+
+  override get forgotPasswordButtonLabel(): string {
+    return '¿Olvidó su contraseña?';
+  }
+
+  override get forgotPasswordEnterUserEmail(): string {
+    return 'Ingrese su nombre de usuario o correo electrónico actual';
+  }
+
+  override get forgotPasswordNoInternetErrorDialogContent(): string {
+    return 'Su dispositivo no está conectado a internet. Vuelva a conectarse e intente de nuevo restablecer la contraseña.';
+  }
+
+  override get forgotPasswordNoInternetErrorDialogTitle(): string {
+    return 'Sin conexión a internet';
+  }
+
+  override get forgotPasswordOtherErrorDialogContent(): string {
+    return 'Inténtelo de nuevo más tarde.';
+  }
+
+  override get forgotPasswordOtherErrorDialogTitle(): string {
+    return 'Error inesperado del servidor';
+  }
+
+  override get forgotPasswordSubmittedDialogContent(): string {
+    return 'Si existe una cuenta de usuario válida con el nombre de usuario o el correo electrónico indicado, pronto recibirá un correo electrónico en la dirección que se registró con la cuenta. Siga las instrucciones del correo electrónico para terminar de restablecer su contraseña.';
+  }
+
+  override get forgotPasswordSubmittedDialogTitle(): string {
+    return 'Solicitud de restablecimiento de contraseña recibida';
+  }
+
+  override get hongKongLabel(): string {
+    return 'Hong Kong';
+  }
+
+  override get indiaLabel(): string {
+    return 'India';
+  }
+
+  override get linkingConfirmationDialogLinkButtonLabel(): string {
+    return 'Vincular';
+  }
+
+  override linkingConfirmationDialogTitle(organizationName: string): string {
+    return `Vincular con ${organizationName}`;
+  }
+
+  override get linkingConfirmationDialogTitleAgreement1(): string {
+    return 'Acepto compartir mis datos de salud con mi profesional de la salud y su organización.';
+  }
+
+  override get linkingConfirmationDialogTitleAgreement2(): string {
+    return 'Entiendo que vincular mi cuenta no obliga a mi profesional de la salud a vigilar mi presión arterial en todo momento.';
+  }
+
+  override get linkingConfirmationDialogTitleAgreement3(): string {
+    return 'Acepto que es mi responsabilidad buscar atención médica si me siento mal o si mi presión arterial está alta.';
+  }
+
+  override get linkingConfirmationDialogValidationError(): string {
+    return 'Marque cada una de las declaraciones anteriores para aceptarlas antes de continuar.';
+  }
+
+  override get linkingNoInternetErrorDialogContent(): string {
+    return 'Su dispositivo no está conectado a internet. Vuelva a conectarse e intente vincular de nuevo.';
+  }
+
+  override get linkingNoInternetErrorDialogTitle(): string {
+    return 'Sin conexión a internet';
+  }
+
+  override linkingNoSuchOrgDialogContent(providerCode: string): string {
+    return `No existe ningún profesional de la salud con el código ${providerCode}. Verifique que tenga el código correcto e inténtelo de nuevo.`;
+  }
+
+  override get linkingNoSuchOrgDialogTitle(): string {
+    return 'Profesional de la salud no encontrado';
+  }
+
+  override get loginButtonLabel(): string {
+    return 'Iniciar sesión';
+  }
+
+  override get loginDialogBadCredentialsBody(): string {
+    return 'El nombre de usuario o la contraseña son incorrectos.';
+  }
+
+  override get loginDialogBadCredentialsTitle(): string {
+    return 'Credenciales incorrectas';
+  }
+
+  override get loginDialogNetworkErrorBody(): string {
+    return 'Se produjo un error al iniciar sesión. Asegúrese de tener conexión a la red.';
+  }
+
+  override get loginDialogNetworkErrorTitle(): string {
+    return 'Error de red';
+  }
+
+  override get loginPasswordEmptyValidationError(): string {
+    return 'Ingrese una contraseña';
+  }
+
+  override get loginPasswordHint(): string {
+    return 'Ingrese su contraseña';
+  }
+
+  override get loginPasswordLabel(): string {
+    return 'Contraseña';
+  }
+
+  override get loginRegisterButtonLabel(): string {
+    return 'Registrarse';
+  }
+
+  override get loginRegistrationLabel(): string {
+    return '¿No tiene una cuenta?';
+  }
+
+  override get loginUsernameEmptyValidationError(): string {
+    return 'Ingrese un nombre de usuario o correo electrónico';
+  }
+
+  override get loginUsernameHint(): string {
+    return 'Ingrese su nombre de usuario o correo electrónico';
+  }
+
+  override get loginUsernameLabel(): string {
+    return 'Nombre de usuario / correo electrónico';
+  }
+
+  override get pinEmptyValidationErrorMessage(): string {
+    return 'Ingrese un NIP';
+  }
+
+  override get pinLabel(): string {
+    return 'NIP';
+  }
+
+  override get pinLengthValidationErrorMessage(): string {
+    return 'El NIP debe tener 4 caracteres';
+  }
+
+  override get pinLoginSubTitle(): string {
+    return 'Ingrese su NIP o su contraseña para volver a iniciar sesión.';
+  }
+
+  override get pinLoginTitle(): string {
+    return 'Su sesión se cerró automáticamente después de un período de inactividad';
+  }
+
+  override get pinsDoNotMatchValidationErrorMessage(): string {
+    return 'Los NIP no coinciden';
+  }
+
+  override get pinSwitchLabel(): string {
+    return 'Cuando se cierre mi sesión automáticamente, permitirme volver a iniciarla rápidamente con un NIP';
+  }
+
+  override get regionLabel(): string {
+    return 'Región';
+  }
+
+  override get registrationConfirmEmailHint(): string {
+    return 'Vuelva a ingresar su dirección de correo electrónico';
+  }
+
+  override get registrationConfirmEmailLabel(): string {
+    return 'Confirmar correo electrónico';
+  }
+
+  override get registrationEighteenPlusLabel(): string {
+    return 'Tengo 18 años o más';
+  }
+
+  override get registrationEighteenPlusUncheckedValidationMessage(): string {
+    return 'Debe tener 18 años o más para registrarse';
+  }
+
+  override get registrationEmailHint(): string {
+    return 'Ingrese su dirección de correo electrónico';
+  }
+
+  override get registrationEmailInUseValidationMessage(): string {
+    return 'El correo electrónico ya existe';
+  }
+
+  override get registrationEmailInvalidValidationMessage(): string {
+    return 'Ingrese un correo electrónico válido';
+  }
+
+  override get registrationEmailLabel(): string {
+    return 'Email';
+  }
+
+  override get registrationEmailsDontMatchValidationMessage(): string {
+    return 'Los correos electrónicos no coinciden';
+  }
+
+  override registrationLicenceAgreementLabel(
+    licenceLinkMarker: string,
+    privacyLinkMarker: string,
+    productName: string,
+  ): string {
+    return `Acepto el ${licenceLinkMarker} y la ${privacyLinkMarker} de ${productName}`;
+  }
+
+  override get registrationLicenceAgreementLinkLabel(): string {
+    return 'Acuerdo de licencia';
+  }
+
+  override get registrationLicencePrivacyUncheckedValidationMessage(): string {
+    return 'Debe aceptar los términos anteriores para registrarse';
+  }
+
+  override get registrationLinkCompleteContent(): string {
+    return 'Puede ir a la página de vinculación en la configuración para desvincularse o vincularse con otros profesionales de la salud';
+  }
+
+  override get registrationLinkCompleteTitle(): string {
+    return 'Vinculación correcta';
+  }
+
+  override get registrationLinkEnterBody(): string {
+    return 'Ingrese el código de vinculación del profesional de la salud con el que desea vincularse.';
+  }
+
+  override get registrationLinkEnterCancelBtn(): string {
+    return 'Cancelar';
+  }
+
+  override get registrationLinkEnterConfirmBtnLabel(): string {
+    return 'Confirmar';
+  }
+
+  override get registrationLinkEnterEmptyText(): string {
+    return 'Ingrese un código de vinculación';
+  }
+
+  override get registrationLinkEnterProviderCodeLabel(): string {
+    return 'Código del profesional de la salud';
+  }
+
+  override get registrationLinkEnterTitle(): string {
+    return 'Ingrese un código de vinculación';
+  }
+
+  override registrationLinkPromptContent(infoEmail: string): string {
+    return `¿Desea vincularse con un profesional de la salud para que pueda acceder a su información de salud? Si desea vincularse con un profesional de la salud, deberá completar su perfil.\n\nSu profesional de la salud puede asociarse con nosotros escribiendo a ${infoEmail}`;
+  }
+
+  override get registrationLinkPromptLinkLaterBtn(): string {
+    return 'No, quizás más tarde';
+  }
+
+  override get registrationLinkPromptLinkNowBtn(): string {
+    return 'Sí, vincular con un profesional';
+  }
+
+  override get registrationLinkPromptTitle(): string {
+    return '¿Desea vincularse con un profesional de la salud?';
+  }
+
+  override get registrationLoginFailedDialogContent(): string {
+    return 'La cuenta se creó, pero no se pudo iniciar sesión. Intente iniciar sesión más tarde con el correo electrónico y la contraseña con los que creó su cuenta.';
+  }
+
+  override get registrationLoginFailedDialogTitle(): string {
+    return 'No se pudo iniciar sesión';
+  }
+
+  override registrationMarketingOptInLabel(productName: string): string {
+    return `Recibir correos electrónicos con noticias y novedades sobre ${productName}`;
+  }
+
+  override get registrationNetworkErrorDialogContent(): string {
+    return 'Se produjo un error de red durante el registro. Asegúrese de tener conexión a la red.';
+  }
+
+  override get registrationNetworkErrorDialogTitle(): string {
+    return 'Error de red';
+  }
+
+  override get registrationPasswordBlankValidationMessage(): string {
+    return 'Ingrese una contraseña';
+  }
+
+  override get registrationPasswordConfirmationBlankValidationMessage(): string {
+    return 'Vuelva a ingresar la contraseña';
+  }
+
+  override get registrationPasswordConfirmationHint(): string {
+    return 'Vuelva a ingresar la contraseña';
+  }
+
+  override get registrationPasswordConfirmationLabel(): string {
+    return 'Confirmar contraseña';
+  }
+
+  override get registrationPasswordsDoNotMatchValidationMessage(): string {
+    return 'Las contraseñas no coinciden';
+  }
+
+  override get registrationPasswordTooShortValidationMessage(): string {
+    return 'La contraseña debe tener al menos 8 caracteres';
+  }
+
+  override get registrationPasswordTooWeakValidationMessage(): string {
+    return 'La contraseña debe contener al menos una letra y un número';
+  }
+
+  override get registrationPrivacyPolicyLinkLabel(): string {
+    return 'Política de privacidad';
+  }
+
+  override get registrationProfilePromptEditProfileContent(): string {
+    return 'Completar el perfil es opcional, pero si desea vincular sus datos con su profesional de la salud, deberá completarlo para que su profesional pueda identificarlo.';
+  }
+
+  override get registrationProfilePromptEditProfileLaterBtn(): string {
+    return 'No, quizás más tarde';
+  }
+
+  override get registrationProfilePromptEditProfileNowBtn(): string {
+    return 'Sí, editar el perfil ahora';
+  }
+
+  override get registrationProfilePromptEditProfileTitle(): string {
+    return '¿Desea editar su perfil ahora?';
+  }
+
+  override get registrationProfilePromptSignupCompleteLabel(): string {
+    return 'Registro completado';
+  }
+
+  override get registrationUsernameHint(): string {
+    return 'Ingrese un nombre de usuario (opcional)';
+  }
+
+  override get registrationUsernameInUseValidationMessage(): string {
+    return 'El nombre de usuario ya existe';
+  }
+
+  override get registrationUsernameLabel(): string {
+    return 'Nombre de usuario (opcional)';
+  }
+
+  override get registrationUsernameTooShortValidationMessage(): string {
+    return 'El nombre de usuario debe tener al menos 4 caracteres';
+  }
+
+  override get resetPasswordLabel(): string {
+    return 'Restablecer contraseña';
+  }
+
+  override get signInAsDifferentUser(): string {
+    return 'Iniciar sesión con otro usuario';
+  }
+
+  override get singaporeLabel(): string {
+    return 'Singapur';
+  }
+
+  override get unitedStatesLabel(): string {
+    return 'Estados Unidos';
+  }
+
+  override get updateCompletedTitle(): string {
+    return 'Orvanta terminó de actualizarse';
+  }
+
+  override get updateDatabaseInfo(): string {
+    return 'Orvanta necesita realizar algunas actualizaciones antes de que pueda seguir usando la aplicación.';
+  }
+
+  override get updateDatabaseSelectRegion(): string {
+    return 'Su región está configurada actualmente en Canadá. ¿Desea cambiar su región?';
+  }
+
+  override get updateInProgressContent(): string {
+    return 'Deje la aplicación abierta. Esto puede tardar un minuto.';
+  }
+
+  override get updateInProgressTitle(): string {
+    return 'Orvanta se está actualizando…';
+  }
+
+  override get updateLabel(): string {
+    return 'Actualizar';
+  }
+
+  override get parentGuardianEmailLabel(): string {
+    return 'Correo electrónico del padre, madre o tutor';
+  }
+
+  override get profileBmiLabel(): string {
+    return 'Índice de masa corporal';
+  }
+
+  override get profileBmiNoDataPromptLabel(): string {
+    return 'Ingrese una estatura y un peso válidos para calcularlo';
+  }
+
+  override get profileBmiUnitsLabel(): string {
+    return 'kg/m²';
+  }
+
+  override get profileChangeParentGuardianEmailLabel(): string {
+    return 'Cambiar el correo electrónico del padre, madre o tutor';
+  }
+
+  override get profileConditionAFib(): string {
+    return 'Fibrilación auricular';
+  }
+
+  override get profileConditionCad(): string {
+    return 'Enfermedad de las arterias coronarias';
+  }
+
+  override get profileConditionCkd(): string {
+    return 'Enfermedad renal crónica';
+  }
+
+  override get profileConditionDiabetes(): string {
+    return 'Diabetes';
+  }
+
+  override get profileConditionDlp(): string {
+    return 'Dislipidemia';
+  }
+
+  override get profileConditionHypertension(): string {
+    return 'Hipertensión';
+  }
+
+  override get profileConditionsLabel(): string {
+    return 'Marque todas las opciones que correspondan';
+  }
+
+  override get profileConditionSmoker(): string {
+    return 'Fumador';
+  }
+
+  override get profileConditionStroke(): string {
+    return 'Accidente cerebrovascular';
+  }
+
+  override get profileDateOfBirthDayPlaceholder(): string {
+    return 'DD';
+  }
+
+  override get profileDateOfBirthInvalidValidationMessage(): string {
+    return 'Ingrese una fecha válida';
+  }
+
+  override get profileDateOfBirthLabel(): string {
+    return 'Fecha de nacimiento';
+  }
+
+  override get profileDateOfBirthMonthPlaceholder(): string {
+    return 'Mes';
+  }
+
+  override get profileDateOfBirthRequiredValidationMessage(): string {
+    return 'Ingrese una fecha de nacimiento';
+  }
+
+  override get profileDateOfBirthTooOldValidationMessage(): string {
+    return 'Debe tener menos de 120 años';
+  }
+
+  override get profileDateOfBirthTooYoungValidationMessage(): string {
+    return 'Debe tener al menos 18 años';
+  }
+
+  override get profileDateOfBirthYearPlaceholder(): string {
+    return 'AAAA';
+  }
+
+  override get profileFirstNameLabel(): string {
+    return 'Nombre';
+  }
+
+  override get profileFirstNameRequiredValidationMessage(): string {
+    return 'Ingrese un nombre';
+  }
+
+  override get profileHeightEmptyValidationMessage(): string {
+    return 'Ingrese un valor';
+  }
+
+  override get profileHeightIncompleteFtInValidationMessage(): string {
+    return 'Ingrese un valor tanto para los pies como para las pulgadas';
+  }
+
+  override get profileHeightInvalidInchesValidationMessage(): string {
+    return 'Ingrese un valor de pulgadas menor que 12';
+  }
+
+  override get profileHeightLabel(): string {
+    return 'Estatura';
+  }
+
+  override get profileHeightTooTallCmValidationMessage(): string {
+    return 'Ingrese una estatura menor o igual a 275 cm';
+  }
+
+  override get profileHeightTooTallFtInValidationMessage(): string {
+    return 'Ingrese una estatura menor que 9 pies';
+  }
+
+  override get profileHeightZeroValidationMessage(): string {
+    return 'Ingrese un valor mayor que 0';
+  }
+
+  override get profileInvalidParentGuardianEmail(): string {
+    return 'Debe ingresar un correo electrónico válido del padre, madre o tutor.';
+  }
+
+  override get profileLastNameLabel(): string {
+    return 'Apellido';
+  }
+
+  override get profileLastNameRequiredValidationMessage(): string {
+    return 'Ingrese un apellido';
+  }
+
+  override get profileParentGuardianEmailDialogBody(): string {
+    return 'Como la fecha de nacimiento que ingresó indica que tiene menos de 18 años, debe ingresar el correo electrónico de su padre, madre o tutor.';
+  }
+
+  override get profileParentGuardianEmailDialogTitle(): string {
+    return 'Ingrese el correo electrónico del padre, madre o tutor';
+  }
+
+  override get profilePostRegisterSaveButtonLabel(): string {
+    return 'LISTO';
+  }
+
+  override get profilePreLinkMessage(): string {
+    return 'Debe completar su perfil antes de poder vincular su cuenta con un profesional de la salud. Esto es necesario para que su profesional pueda identificarlo.';
+  }
+
+  override get profilePreLinkSaveButtonLabel(): string {
+    return 'LISTO';
+  }
+
+  override get profilePreLinkWillPopDialogMessage(): string {
+    return 'Si no completa su perfil, no podrá vincularse con ningún profesional de la salud. ¿Está seguro de que desea salir?';
+  }
+
+  override get profilePreLinkWillPopDialogTitle(): string {
+    return 'No se realizará la vinculación';
+  }
+
+  override get profileSaveButtonLabel(): string {
+    return 'GUARDAR';
+  }
+
+  override get profileSavedMessage(): string {
+    return 'Se guardó correctamente';
+  }
+
+  override get profileSexFemale(): string {
+    return 'Femenino';
+  }
+
+  override get profileSexLabel(): string {
+    return 'Sexo';
+  }
+
+  override get profileSexMale(): string {
+    return 'Masculino';
+  }
+
+  override get profileSexOther(): string {
+    return 'Otro';
+  }
+
+  override get profileSexRequiredValidationMessage(): string {
+    return 'Elija una opción';
+  }
+
+  override get profileTitle(): string {
+    return 'Mi perfil';
+  }
+
+  override get profileWeightEmptyValidationMessage(): string {
+    return 'Ingrese un valor';
+  }
+
+  override get profileWeightIncompleteStLbValidationMessage(): string {
+    return 'Ingrese un valor tanto para los stones como para las libras';
+  }
+
+  override get profileWeightInvalidPoundsValidationMessage(): string {
+    return 'Ingrese un valor de libras menor que 14';
+  }
+
+  override get profileWeightLabel(): string {
+    return 'Peso';
+  }
+
+  override get profileWeightNoDataPromptLabel(): string {
+    return 'Agregue una medición de peso para mostrarla';
+  }
+
+  override get profileWeightRecentLabel(): string {
+    return 'Peso más reciente';
+  }
+
+  override get profileWeightTooHeavyKgValidationMessage(): string {
+    return 'Ingrese un peso menor que 450 kg';
+  }
+
+  override get profileWeightTooHeavyLbValidationMessage(): string {
+    return 'Ingrese un peso menor que 1000 lbs.';
+  }
+
+  override get profileWeightTooHeavyStLbValidationMessage(): string {
+    return 'Ingrese un peso menor que 71 st. 6 lbs.';
+  }
+
+  override get profileWeightZeroValidationMessage(): string {
+    return 'Ingrese un valor mayor que 0';
+  }
+
+  override get profileWillPopDialogMessage(): string {
+    return 'Si sale sin guardar su perfil, se perderán los cambios que haya hecho. ¿Está seguro de que desea salir?';
+  }
+
+  override get profileWillPopDialogTitle(): string {
+    return 'Se perderán los cambios no guardados';
+  }
+
+  override userNumberLabel(userNumber: number): string {
+    return `Usuario ${userNumber}`;
+  }
+
+  override get advancedSettingsLabel(): string {
+    return 'Configuración avanzada';
+  }
+
+  override get choosePreferredUnits(): string {
+    return 'Elija sus unidades preferidas';
+  }
+
+  override get dataExportButtonLabel(): string {
+    return 'Exportar';
+  }
+
+  override get dataExportDataTypeOptionBodyTemp(): string {
+    return 'Datos de temperatura';
+  }
+
+  override get dataExportDataTypeOptionBp(): string {
+    return 'Datos de presión arterial y frecuencia cardíaca';
+  }
+
+  override get dataExportDataTypeOptionGlucose(): string {
+    return 'Datos de glucosa';
+  }
+
+  override get dataExportDataTypeOptionOxSat(): string {
+    return 'Datos de saturación de oxígeno';
+  }
+
+  override get dataExportDataTypeOptionRespRate(): string {
+    return 'Datos de frecuencia respiratoria';
+  }
+
+  override get dataExportDataTypeOptionWeight(): string {
+    return 'Datos de peso';
+  }
+
+  override get dataExportDataTypeTitle(): string {
+    return '¿Qué datos desea exportar?';
+  }
+
+  override get dataExportRangeOptionAll(): string {
+    return 'Todo el tiempo';
+  }
+
+  override get dataExportRangeOptionLast30Days(): string {
+    return 'Últimos 30 días';
+  }
+
+  override get dataExportRangeOptionLast7Days(): string {
+    return 'Últimos 7 días';
+  }
+
+  override get dataExportRangeOptionLastYear(): string {
+    return 'Último año';
+  }
+
+  override get dataExportRangeTitle(): string {
+    return '¿De qué período desea exportar?';
+  }
+
+  override get dataExportTitle(): string {
+    return 'Exportar datos';
+  }
+
+  override get dataExportUnitsTitle(): string {
+    return '¿En qué unidades prefiere los datos?';
+  }
+
+  override get eulaShortTitle(): string {
+    return 'Acuerdo de licencia';
+  }
+
+  override feedbackAndSupportContent(supportContact: string, subject: string): HtmlText {
+    return `\n        <p>Si necesita ayuda con la aplicación, tiene alguna pregunta o simplemente quiere darnos su opinión, ¡comuníquese con nosotros!</p>\n        <p>Envíenos un correo electrónico a <a href="mailto:${escapeHtml(supportContact)}?subject=${escapeHtml(subject)}">${escapeHtml(supportContact)}</a>.</p>\n        ` as HtmlText;
+  }
+
+  override feedbackAndSupportContentPhone(supportContact: string): HtmlText {
+    return `\n        <p>Si necesita ayuda con la aplicación, tiene alguna pregunta o simplemente quiere darnos su opinión, ¡comuníquese con nosotros!</p>\n        <p>Llámenos al <a href="tel:${escapeHtml(supportContact)}">${escapeHtml(supportContact)}</a>.</p>\n        ` as HtmlText;
+  }
+
+  override get feedbackAndSupportTitle(): string {
+    return 'Comentarios y soporte';
+  }
+
+  override get legalInformationTitle(): string {
+    return 'Información legal';
+  }
+
+  override get logoutDialogLabel(): string {
+    return 'Cerrar sesión';
+  }
+
+  override get logoutUserHasNotificationsBody(): string {
+    return 'Comenzó una serie de PA o una instantánea de glucosa y está recibiendo notificaciones. Si cierra sesión, se cancelarán y no recibirá notificaciones. ¿Está seguro de que desea cerrar sesión?';
+  }
+
+  override get logoutUserHasNotificationsTitle(): string {
+    return 'Se cancelarán todas las notificaciones';
+  }
+
+  override get maybeLaterLabel(): string {
+    return 'Quizás más tarde';
+  }
+
+  override get noEmailProvided(): string {
+    return 'No se indicó ningún correo electrónico';
+  }
+
+  override pairingSupportContent(supportContact: string, subject: string): HtmlText {
+    return `\n        <p>Si necesita ayuda para vincular su dispositivo Bluetooth, avísenos.</p>\n        <p>Envíenos un correo electrónico a <a href="mailto:${escapeHtml(supportContact)}?subject=${escapeHtml(subject)}">${escapeHtml(supportContact)}</a>.</p>\n        ` as HtmlText;
+  }
+
+  override pairingSupportContentPhoneNumber(supportContact: string): HtmlText {
+    return `\n        <p>Si necesita ayuda para vincular su dispositivo Bluetooth, avísenos.</p>\n        <p>Llámenos al <a href="tel:${escapeHtml(supportContact)}">${escapeHtml(supportContact)}</a>.</p>\n        ` as HtmlText;
+  }
+
+  override get passwordAccountSettings(): string {
+    return 'Contraseña y configuración de la cuenta';
+  }
+
+  override get persistDevicesLabel(): string {
+    return 'Conservar los dispositivos Bluetooth vinculados entre usuarios';
+  }
+
+  override get platformHealthAppleHealth(): string {
+    return 'Apple Health';
+  }
+
+  override get platformHealthGoogleFit(): string {
+    return 'Google Fit';
+  }
+
+  override get privacyPolicyTitle(): string {
+    return 'Política de privacidad';
+  }
+
+  override get rateAppBody(): string {
+    return 'Le agradeceríamos que se tomara un momento para calificar nuestra aplicación';
+  }
+
+  override get rateAppTitle(): string {
+    return 'Calificar la aplicación';
+  }
+
+  override get rateLabel(): string {
+    return 'Calificar';
+  }
+
+  override get restoreDataButtonLabel(): string {
+    return 'Sincronizar datos desde el servidor';
+  }
+
+  override restoreDataLabel(productName: string): string {
+    return `Si reinstaló ${productName}, toque el botón de abajo para restaurar sus mediciones desde el servidor de ${productName}.`;
+  }
+
+  override get restoreDataProgressLabel(): string {
+    return 'Descargando datos…';
+  }
+
+  override get settingsTabBluetoothDevicesButton(): string {
+    return 'Agregar dispositivos Bluetooth';
+  }
+
+  override get settingsTabChangePasswordButton(): string {
+    return 'Cambiar contraseña';
+  }
+
+  override get settingsTabChangeUnitsButton(): string {
+    return 'Cambiar unidades';
+  }
+
+  override get settingsTabExportDataButton(): string {
+    return 'Exportar datos';
+  }
+
+  override get settingsTabFeedbackAndSupportButton(): string {
+    return 'Comentarios y soporte';
+  }
+
+  override get settingsTabLegalInformationButton(): string {
+    return 'Información legal';
+  }
+
+  override get settingsTabLogoutButton(): string {
+    return 'Cerrar sesión';
+  }
+
+  override get settingsTabProfileButton(): string {
+    return 'Mi perfil';
+  }
+
+  override get staySignedInLabel(): string {
+    return 'Mantener la sesión iniciada';
+  }
+
+  override supportEmailSubject(appTitle: string, version: string): string {
+    return `Soporte de ${appTitle} ${version}`;
+  }
+
+  override supportPairingEmailSubject(appTitle: string, version: string): string {
+    return `Soporte de vinculación de dispositivos Bluetooth de ${appTitle} ${version}`;
+  }
+
+  override get acknowledgementLabel(): string {
+    return 'Aceptar';
+  }
+
+  override get addBluetoothBpMonitor(): string {
+    return 'Agregar tensiómetro Bluetooth';
+  }
+
+  override get addBluetoothGlucometer(): string {
+    return 'Agregar glucómetro Bluetooth';
+  }
+
+  override get addBluetoothPulseOximeter(): string {
+    return 'Agregar oxímetro de pulso Bluetooth';
+  }
+
+  override get addBluetoothWeightScale(): string {
+    return 'Agregar báscula Bluetooth';
+  }
+
+  override get addReminderCreate(): string {
+    return 'Crear';
+  }
+
+  override addReminderDaysDropdown(days: number): string {
+    return `${days} días`;
+  }
+
+  override get addReminderEveningTimes(): string {
+    return 'Hora del recordatorio de la noche';
+  }
+
+  override get addReminderFor(): string {
+    return 'Durante';
+  }
+
+  override get addReminderMeasurementTypeDesc(): string {
+    return 'Tipo de medición que se realizará al tocar la notificación';
+  }
+
+  override get addReminderMorningTimes(): string {
+    return 'Hora del recordatorio de la mañana';
+  }
+
+  override get addReminderNoReminders(): string {
+    return 'No hay recordatorios configurados. Toque abajo para crear un nuevo conjunto de recordatorios de serie.';
+  }
+
+  override get addReminderNotificationBody(): string {
+    return 'Toque aquí para comenzar su medición programada de presión arterial y frecuencia cardíaca.';
+  }
+
+  override get addReminderNotificationChannelDesc(): string {
+    return 'Notificaciones de recordatorios de serie';
+  }
+
+  override get addReminderNotificationChannelName(): string {
+    return 'Notificación de serie';
+  }
+
+  override get addReminderNotificationTitle(): string {
+    return 'Recordatorio de presión arterial y frecuencia cardíaca';
+  }
+
+  override addReminderRunningSeriesReminderContent(
+    remainingDays: number,
+    startDate: string,
+    seriesLength: number,
+  ): string {
+    return selectPlural(remainingDays, this.localeName, {
+      zero: `Serie de ${seriesLength} días iniciada el ${startDate}.\nQuedan ${remainingDays} días.`,
+      one: `Serie de ${seriesLength} días iniciada el ${startDate}.\nQueda ${remainingDays} día.`,
+      other: `Serie de ${seriesLength} días iniciada el ${startDate}.\nQuedan ${remainingDays} días.`,
+    });
+  }
+
+  override get addReminderSeriesReminderTitle(): string {
+    return 'RECORDATORIOS DE SERIE';
+  }
+
+  override get addReminderStart(): string {
+    return 'Comenzar';
+  }
+
+  override get addReminderStartingOn(): string {
+    return 'A partir del';
+  }
+
+  override get btBpMonitorsNoMonitorsLabel(): string {
+    return 'No se agregó ningún tensiómetro\nPara agregar un tensiómetro, pulse el botón + de abajo';
+  }
+
+  override btBpMonitorsRemoveMonitorConfirmationContent(deviceName: string): string {
+    return `¿Está seguro de que desea eliminar el dispositivo Bluetooth ${deviceName}? Si desea usarlo con esta aplicación después de eliminarlo, tendrá que agregarlo de nuevo.`;
+  }
+
+  override get btBpMonitorsRemoveMonitorConfirmationTitle(): string {
+    return 'Eliminar dispositivo Bluetooth';
+  }
+
+  override get btDevicesTitle(): string {
+    return 'Dispositivos Bluetooth';
+  }
+
+  override get cancelLabel(): string {
+    return 'Cancelar';
+  }
+
+  override clinicianMessageNotificationBody(senderName: string): string {
+    return `${senderName} le envió un mensaje`;
+  }
+
+  override get clinicianMessageNotificationBodyAlt(): string {
+    return 'Su médico o farmacéutico le envió un mensaje';
+  }
+
+  override get clinicianMessageNotificationTitle(): string {
+    return 'Mensaje nuevo';
+  }
+
+  override get configureLabel(): string {
+    return 'Configurar';
+  }
+
+  override get conversationsTitle(): string {
+    return 'Conversaciones';
+  }
+
+  override get deleteDialogBody(): string {
+    return 'Esta medición se eliminará de forma permanente.';
+  }
+
+  override get deleteDialogTitle(): string {
+    return '¿Está seguro de que desea eliminar la medición?';
+  }
+
+  override get deleteLabel(): string {
+    return 'Eliminar';
+  }
+
+  override get deleteMeasurementLabel(): string {
+    return 'Eliminar medición';
+  }
+
+  override get deviceSettingsLabel(): string {
+    return 'Configuración del dispositivo';
+  }
+
+  override get fabMenuGlucoseSnapshot(): string {
+    return 'Iniciar instantánea';
+  }
+
+  override get fabMenuRnkKiosk(): string {
+    return 'Escanear desde un quiosco R&K';
+  }
+
+  override get fabMenuStartBPSeries(): string {
+    return 'Iniciar serie';
+  }
+
+  override get hideLabel(): string {
+    return 'Ocultar';
+  }
+
+  override get homeTabLabel(): string {
+    return 'Inicio';
+  }
+
+  override get infoTabLabel(): string {
+    return 'Aprender';
+  }
+
+  override get menuLabel(): string {
+    return 'Menú';
+  }
+
+  override get messagesConfirmRead(): string {
+    return 'Confirmar lectura';
+  }
+
+  override messagesReceivedTime(time: string): string {
+    return `Recibido ${time}`;
+  }
+
+  override get messagesResponseOption1(): string {
+    return 'De acuerdo, entiendo';
+  }
+
+  override get messagesResponseOption2(): string {
+    return 'Necesito más información';
+  }
+
+  override messagesSentTime(time: string): string {
+    return `Enviado ${time}`;
+  }
+
+  override messagesTitle(linkGroupName: string): string {
+    return `Mensajes de ${linkGroupName}`;
+  }
+
+  override moreGlucoseMeasurementsTransfered(measurementLength: number): string {
+    return `También se transfirieron ${measurementLength} mediciones más desde el dispositivo`;
+  }
+
+  override get myHealthLabel(): string {
+    return 'Mi salud';
+  }
+
+  override get myPairedBluetoothBpMonitor(): string {
+    return 'Mi tensiómetro Bluetooth vinculado';
+  }
+
+  override get myPairedGlucometer(): string {
+    return 'Mi glucómetro Bluetooth vinculado';
+  }
+
+  override get myPairedPulseOximeter(): string {
+    return 'Mi oxímetro de pulso Bluetooth vinculado';
+  }
+
+  override get myPairedWeightScale(): string {
+    return 'Mi báscula Bluetooth vinculada';
+  }
+
+  override get newManualEntryBpFabButtonLabel(): string {
+    return 'Ingreso\nmanual';
+  }
+
+  override get nextLabel(): string {
+    return 'Siguiente';
+  }
+
+  override get noBPMeasurementsSeries(): string {
+    return 'No hay mediciones de presión arterial y frecuencia cardíaca en esta serie';
+  }
+
+  override get noConversationsLabel(): string {
+    return 'No hay conversaciones.';
+  }
+
+  override get noGlucoseMeasurementsSeries(): string {
+    return 'No hay mediciones de glucosa en esta serie';
+  }
+
+  override get noGlucoseMeasurementsToDisplayforDate(): string {
+    return 'No hay mediciones de glucosa en este día';
+  }
+
+  override get noLabel(): string {
+    return 'No';
+  }
+
+  override get noMeasurementsToDisplayforDate(): string {
+    return 'No hay mediciones de presión arterial y frecuencia cardíaca en este día';
+  }
+
+  override get noMessagesLabel(): string {
+    return 'No hay mensajes.';
+  }
+
+  override get noSeriesToDisplay(): string {
+    return 'No hay series para mostrar';
+  }
+
+  override get omronTruReadLabel(): string {
+    return 'OMRON TruRead';
+  }
+
+  override get overviewLabel(): string {
+    return 'Resumen';
+  }
+
+  override pageNumberOfMaxPages(pageNumber: number, maxPages: number): string {
+    return `${pageNumber} de ${maxPages}`;
+  }
+
+  override get rnkKioskDoneLabel(): string {
+    return 'Listo';
+  }
+
+  override get rnkKioskErrorNonRnkBody(): string {
+    return 'Este código no parece provenir de un quiosco de presión arterial R&K. Asegúrese de escanear un comprobante impreso de un quiosco R&K e inténtelo de nuevo.';
+  }
+
+  override get rnkKioskErrorNonRnkTitle(): string {
+    return 'No se puede leer el código';
+  }
+
+  override get rnkKioskInstruction1(): string {
+    return 'Mida su presión arterial con el quiosco de presión arterial R&K.';
+  }
+
+  override get rnkKioskInstruction2(): string {
+    return 'Obtenga el comprobante impreso del quiosco R&K con su presión arterial.';
+  }
+
+  override get rnkKioskInstruction2PictureOr(): string {
+    return 'o';
+  }
+
+  override get rnkKioskInstruction3(): string {
+    return 'Escanee el comprobante con su teléfono.';
+  }
+
+  override get rnkKioskQRCameraInstruction(): string {
+    return 'Coloque el comprobante de modo que el código se vea en el recuadro de arriba. Mantenga el comprobante plano.';
+  }
+
+  override get rnkKioskScanAnotherLabel(): string {
+    return 'Escanear otro';
+  }
+
+  override get rnkKioskScanLabel(): string {
+    return 'Comenzar a escanear';
+  }
+
+  override get rnkKioskScannedMeasurementLabel(): string {
+    return 'Medición escaneada';
+  }
+
+  override get rnkKioskTitle(): string {
+    return 'Escáner de quiosco R&K';
+  }
+
+  override get saveLabel(): string {
+    return 'Guardar';
+  }
+
+  override get selectBtDeviceLabel(): string {
+    return 'Seleccione su dispositivo';
+  }
+
+  override get showLabel(): string {
+    return 'Mostrar';
+  }
+
+  override get startLabel(): string {
+    return 'Comenzar';
+  }
+
+  override get tapForMoreDetailsSwipeAverage(): string {
+    return 'Toque para ver más detalles';
+  }
+
+  override get typeResponseLabel(): string {
+    return 'Escriba su mensaje aquí';
+  }
+
+  override get urlLaunchFailedDialogContent(): string {
+    return 'Hubo un problema al abrir el enlace en su dispositivo.';
+  }
+
+  override get urlLaunchFailedDialogTitle(): string {
+    return 'No se pudo abrir el enlace';
+  }
+}
 
 /** The texts of "fr"; every other key reads as in L10nCommon. */
 export class L10nCommonFr extends L10nCommon {}
 
 /** The texts of "fr_CA"; every other key reads as in L10nCommonFr. */
-export class L10nCommonFrCa extends L10nCommonFr {}
+export class L10nCommonFrCa extends L10nCommonFr {
+  override get bloodPressureAndHeartRateLabel(): string {
+    return 'Pression artérielle et fréquence cardiaque';
+  }
+
+  override get bloodPressureLabel(): string {
+    return 'Pression artérielle et fréquence cardiaque';
+  }
+
+  override get bloodPressureOnlyLabel(): string {
+    return 'Pression artérielle';
+  }
+
+  override get bloodPressureShortLabel(): string {
+    return 'PA et FC';
+  }
+
+  override get bpMeasurementLabel(): string {
+    return 'Mesure de la PA';
+  }
+
+  override get bpMonitorLabel(): string {
+    return 'Tensiomètre';
+  }
+
+  override get bpMonitorPairedTitle(): string {
+    return 'TENSIOMÈTRES';
+  }
+
+  override get bpReferenceImageDialogTitle(): string {
+    return 'Veuillez choisir votre avatar par défaut';
+  }
+
+  override get bpReferenceImageTip1(): string {
+    return 'Reposez-vous 5 minutes\n    avant de commencer';
+  }
+
+  override get bpReferenceImageTip2(): string {
+    return 'Ne parlez pas';
+  }
+
+  override get bpReferenceImageTip3(): string {
+    return 'Position assise';
+  }
+
+  override get bpReferenceImageTip4(): string {
+    return 'Dos appuyé';
+  }
+
+  override get bpReferenceImageTip5(): string {
+    return 'Brassard à la hauteur du cœur';
+  }
+
+  override get bpReferenceImageTip6(): string {
+    return 'Bras appuyé';
+  }
+
+  override get bpReferenceImageTip7(): string {
+    return 'Vessie vide';
+  }
+
+  override get bpReferenceImageTip8(): string {
+    return 'Jambes non croisées';
+  }
+
+  override get bpReferenceImageTip9(): string {
+    return 'Pieds à plat sur le sol';
+  }
+
+  override get bpmUnitLabel(): string {
+    return 'batt./min';
+  }
+
+  override get calculateBMIBody(): string {
+    return 'Entrez votre taille et votre poids, puis appuyez sur le bouton Calculer pour obtenir votre IMC (appuyez sur la règle pour changer d’unités)';
+  }
+
+  override get calculateBMITitle(): string {
+    return 'Calculez votre IMC';
+  }
+
+  override get calculateLabel(): string {
+    return 'Calculer';
+  }
+
+  override get cmHeightUnitsLabel(): string {
+    return 'Centimètres';
+  }
+
+  override get diastolicLabel(): string {
+    return 'Diastolique';
+  }
+
+  override get feetUnitLabel(): string {
+    return 'pi';
+  }
+
+  override get firstMeasurementLabel(): string {
+    return 'Première mesure';
+  }
+
+  override get ftInHeightUnitsLabel(): string {
+    return 'Pieds et pouces';
+  }
+
+  override get healForceOxygenSaturationTrackingInstructions(): string {
+    return 'Insérez votre doigt dans l’oxymètre de pouls ou branchez le capteur supplémentaire pour que l’écran s’allume.\n\nGardez votre doigt dans l’oxymètre de pouls.';
+  }
+
+  override get heightUnitDialogContent(): string {
+    return 'Quelles unités voulez-vous utiliser pour entrer votre taille?';
+  }
+
+  override get heightUnitDialogTitle(): string {
+    return 'Unités de taille';
+  }
+
+  override get inchesUnitLabel(): string {
+    return 'po';
+  }
+
+  override get kgWeightUnitsLabel(): string {
+    return 'Kilogrammes';
+  }
+
+  override get lbWeightUnitsLabel(): string {
+    return 'Livres';
+  }
+
+  override get measureLabel(): string {
+    return 'Mesurer';
+  }
+
+  override get measurementAutoTitle(): string {
+    return 'Prendre une mesure';
+  }
+
+  override get measurementDiastolicBlankValidationMessage(): string {
+    return 'Veuillez entrer une valeur diastolique';
+  }
+
+  override get measurementDiastolicGreaterThanDiastolicValidationMessage(): string {
+    return 'La valeur systolique doit être supérieure à la valeur diastolique';
+  }
+
+  override get measurementDiastolicInvalidValidationMessage(): string {
+    return 'Veuillez entrer une valeur diastolique valide';
+  }
+
+  override measurementDiastolicRangeValidationMessage(min: number, max: number): string {
+    return `La valeur diastolique doit être comprise entre ${min} et ${max}`;
+  }
+
+  override measurementDiastolicTooHighValidationMessage(max: number): string {
+    return `La valeur diastolique ne peut pas dépasser ${max}`;
+  }
+
+  override measurementDiastolicTooLowValidationMessage(min: number): string {
+    return `La valeur diastolique ne peut pas être inférieure à ${min}`;
+  }
+
+  override get measurementErrorDialogInstruction(): string {
+    return 'Veuillez appuyer sur OK et reprendre la mesure.';
+  }
+
+  override get measurementErrorDialogTips(): HtmlText {
+    return '      <ul>\n        <li>Assurez-vous que le brassard est bien ajusté</li>\n        <li>Essayez de ne pas bouger pendant la mesure</li>\n      </ul>\n      ' as HtmlText;
+  }
+
+  override measurementErrorDialogTitle(measurementTitle: string): string {
+    return `Problème de mesure : ${measurementTitle}`;
+  }
+
+  override get measurementErrorLabel(): string {
+    return 'Erreur de mesure';
+  }
+
+  override get measurementFinishedActionButtonLabel(): string {
+    return 'TERMINÉ';
+  }
+
+  override get measurementFinishedInstructionMessage(): string {
+    return 'Votre mesure de la pression artérielle est terminée.';
+  }
+
+  override get measurementFirstMeasurementActionButtonLabel(): string {
+    return 'ANNULER';
+  }
+
+  override get measurementFirstMeasurementInstructionMessage(): string {
+    return 'Utilisez votre tensiomètre pour prendre la première mesure maintenant.';
+  }
+
+  override get measurementFutureTimeValidationMessage(): string {
+    return 'Veuillez ne pas choisir une date et une heure dans le futur';
+  }
+
+  override get measurementManualEntryCannotEditBtMeasurement(): string {
+    return 'Les mesures téléchargées à partir d’un appareil Bluetooth ne peuvent pas être modifiées.';
+  }
+
+  override get measurementManualEntryDialogMessage(): string {
+    return 'Veuillez remplir les champs ci-dessous';
+  }
+
+  override get measurementManualEntryTitle(): string {
+    return 'Saisie manuelle d’une mesure';
+  }
+
+  override get measurementNoGlucometerDialogContent(): string {
+    return 'Pour mesurer votre glycémie automatiquement, vous devez d’abord jumeler un glucomètre Bluetooth. Voulez-vous en configurer un maintenant?';
+  }
+
+  override get measurementNoGlucometerDialogTitle(): string {
+    return 'Aucun glucomètre Bluetooth jumelé';
+  }
+
+  override get measurementNoMonitorDialogContent(): string {
+    return 'Pour mesurer votre pression artérielle automatiquement, vous devez d’abord jumeler un tensiomètre Bluetooth. Voulez-vous en configurer un maintenant?';
+  }
+
+  override get measurementNoMonitorDialogSetupButtonLabel(): string {
+    return 'Configurer maintenant';
+  }
+
+  override get measurementNoMonitorDialogTitle(): string {
+    return 'Aucun tensiomètre Bluetooth jumelé';
+  }
+
+  override get measurementNoPulseOximeterDialogContent(): string {
+    return 'Pour mesurer votre saturation en oxygène automatiquement, vous devez d’abord jumeler un oxymètre de pouls Bluetooth. Voulez-vous en configurer un maintenant?';
+  }
+
+  override get measurementNoPulseOximeterDialogTitle(): string {
+    return 'Aucun oxymètre de pouls Bluetooth jumelé';
+  }
+
+  override get measurementNoReadingLabel(): string {
+    return 'Aucune mesure';
+  }
+
+  override get measurementNoScaleDialogContent(): string {
+    return 'Pour mesurer votre poids automatiquement, vous devez d’abord jumeler un pèse-personne Bluetooth. Voulez-vous en configurer un maintenant?';
+  }
+
+  override get measurementNoScaleDialogTitle(): string {
+    return 'Aucun pèse-personne Bluetooth jumelé';
+  }
+
+  override get measurementNotesLabel(): string {
+    return 'Remarques';
+  }
+
+  override get measurementOxygenSaturationBlankValidationMessage(): string {
+    return 'Veuillez entrer une valeur de saturation en oxygène';
+  }
+
+  override get measurementOxygenSaturationInvalidValidationMessage(): string {
+    return 'Veuillez entrer une valeur de saturation en oxygène valide';
+  }
+
+  override measurementOxygenSaturationTooHighValidationMessage(max: number): string {
+    return `La valeur de saturation en oxygène ne peut pas dépasser ${max}`;
+  }
+
+  override measurementOxygenSaturationTooLowValidationMessage(min: number): string {
+    return `La valeur de saturation en oxygène ne peut pas être inférieure à ${min}`;
+  }
+
+  override get measurementPositionTitle(): string {
+    return 'Position du corps pendant la mesure';
+  }
+
+  override get measurementPulseOxErrorDialogTips(): HtmlText {
+    return '      <ul>\n        <li>Assurez-vous que l’oxymètre de pouls est posé sur une surface plane</li>\n        <li>Essayez de ne pas bouger pendant la mesure</li>\n      </ul>\n      ' as HtmlText;
+  }
+
+  override get measurementPulseRateBlankValidationMessage(): string {
+    return 'Veuillez entrer une valeur de fréquence cardiaque';
+  }
+
+  override get measurementPulseRateInvalidValidationMessage(): string {
+    return 'Veuillez entrer une valeur de fréquence cardiaque valide';
+  }
+
+  override measurementPulseRateRangeValidationMessage(min: number, max: number): string {
+    return `La valeur de fréquence cardiaque doit être comprise entre ${min} et ${max}`;
+  }
+
+  override get measurementRespiratoryRateBlankValidationMessage(): string {
+    return 'Veuillez entrer une valeur de fréquence respiratoire';
+  }
+
+  override get measurementRespiratoryRateInvalidValidationMessage(): string {
+    return 'Veuillez entrer une valeur de fréquence respiratoire valide';
+  }
+
+  override measurementRespiratoryRateTooHighValidationMessage(max: number): string {
+    return `La valeur de fréquence respiratoire ne peut pas dépasser ${max}`;
+  }
+
+  override measurementRespiratoryRateTooLowValidationMessage(min: number): string {
+    return `La valeur de fréquence respiratoire ne peut pas être inférieure à ${min}`;
+  }
+
+  override get measurementSecondMeasurementActionButtonLabel(): string {
+    return 'SAUTER LA DEUXIÈME MESURE';
+  }
+
+  override get measurementSecondMeasurementInstructionMessage(): string {
+    return 'Utilisez votre tensiomètre pour prendre la deuxième mesure maintenant.';
+  }
+
+  override get measurementSystolicBlankValidationMessage(): string {
+    return 'Veuillez entrer une valeur systolique';
+  }
+
+  override get measurementSystolicInvalidValidationMessage(): string {
+    return 'Veuillez entrer une valeur systolique valide';
+  }
+
+  override measurementSystolicRangeValidationMessage(min: number, max: number): string {
+    return `La valeur systolique doit être comprise entre ${min} et ${max}`;
+  }
+
+  override measurementSystolicTooHighValidationMessage(max: number): string {
+    return `La valeur systolique ne peut pas dépasser ${max}`;
+  }
+
+  override measurementSystolicTooLowValidationMessage(min: number): string {
+    return `La valeur systolique ne peut pas être inférieure à ${min}`;
+  }
+
+  override measurementTemperatureTooHighValidationMessage(max: number): string {
+    return `La température ne peut pas dépasser ${max}`;
+  }
+
+  override measurementTemperatureTooLowValidationMessage(min: number): string {
+    return `La température ne peut pas être inférieure à ${min}`;
+  }
+
+  override get measurementWaitActionButtonLabel(): string {
+    return 'SAUTER LA PÉRIODE D’ATTENTE';
+  }
+
+  override get measurementWaitInstructionMessage(): string {
+    return 'Il est recommandé d’attendre une minute avant votre deuxième mesure.';
+  }
+
+  override get mgUnitLabel(): string {
+    return 'mg/dL';
+  }
+
+  override get mmolUnitLabel(): string {
+    return 'mmol/L';
+  }
+
+  override get oxygenSaturationLabel(): string {
+    return 'Saturation en oxygène';
+  }
+
+  override get oxygenSaturationPastMeasurementsLabel(): string {
+    return 'Mesures précédentes';
+  }
+
+  override get oxygenSaturationTrackingInstructions(): string {
+    return 'Maintenez le bouton de l’oxymètre de pouls enfoncé jusqu’à ce que l’écran s’allume. Insérez votre doigt dans l’oxymètre de pouls.\n\nGardez votre doigt dans l’oxymètre de pouls.';
+  }
+
+  override get oxygenSaturationTrackingLabel(): string {
+    return 'Suivi de la saturation en oxygène';
+  }
+
+  override get oxygenSaturationTrackingRemoveFingerMessage(): string {
+    return 'Veuillez retirer votre doigt maintenant.';
+  }
+
+  override get oxygenSaturationTrackingRemoveFingerTitle(): string {
+    return 'Mesure terminée';
+  }
+
+  override get oxygenSaturationUnitLabel(): string {
+    return '%SpO₂';
+  }
+
+  override get pulseRateLabel(): string {
+    return 'Fréquence cardiaque';
+  }
+
+  override get respiratoryRateLabel(): string {
+    return 'Fréquence respiratoire';
+  }
+
+  override get respiratoryRateUnitLabel(): string {
+    return 'resp./min';
+  }
+
+  override get secondMeasurementLabel(): string {
+    return 'Deuxième mesure';
+  }
+
+  override get stLbWeightUnitsLabel(): string {
+    return 'Stones et livres';
+  }
+
+  override get systolicLabel(): string {
+    return 'Systolique';
+  }
+
+  override get temperatureDialogContent(): string {
+    return 'Quelles unités voulez-vous utiliser pour entrer votre température corporelle?';
+  }
+
+  override get temperatureDialogTitle(): string {
+    return 'Température';
+  }
+
+  override get temperatureLabel(): string {
+    return 'Température';
+  }
+
+  override get temperatureSiteEar(): string {
+    return 'Oreille';
+  }
+
+  override get temperatureSiteSkin(): string {
+    return 'Peau';
+  }
+
+  override get temperatureTrackingInstructions(): string {
+    return 'En attente de la transmission de la mesure de température par votre thermomètre Bluetooth';
+  }
+
+  override get thirdAutoBluetoothBpFabButtonLabel(): string {
+    return 'Bluetooth automatique';
+  }
+
+  override get thirdManualEntryBpFabButtonLabel(): string {
+    return 'Saisie manuelle';
+  }
+
+  override get threeMeasurementAverageLabel(): string {
+    return 'Moyenne de 3 mesures';
+  }
+
+  override get weightLabel(): string {
+    return 'Poids';
+  }
+
+  override get weightTrackingInstructions(): string {
+    return 'En attente de la transmission de la mesure de poids par votre pèse-personne Bluetooth';
+  }
+
+  override get weightTrackingLabel(): string {
+    return 'Suivi du poids';
+  }
+
+  override get weightUnitDialogContent(): string {
+    return 'Quelles unités voulez-vous utiliser pour entrer votre poids?';
+  }
+
+  override get weightUnitDialogTitle(): string {
+    return 'Unités de poids';
+  }
+
+  override get afterLabel(): string {
+    return 'Après';
+  }
+
+  override get beforeLabel(): string {
+    return 'Avant';
+  }
+
+  override get beginLabel(): string {
+    return 'Commencer';
+  }
+
+  override get breakfastLabel(): string {
+    return 'Déjeuner';
+  }
+
+  override get elevatedLabel(): string {
+    return 'Élevée';
+  }
+
+  override get glucoseAfterBreakfastLabel(): string {
+    return 'Après le déjeuner';
+  }
+
+  override get glucoseAfterLunchLabel(): string {
+    return 'Après le dîner';
+  }
+
+  override get glucoseAfterMealLabel(): string {
+    return 'Après le repas';
+  }
+
+  override get glucoseAfterSleepLabel(): string {
+    return 'Au réveil (à jeun)';
+  }
+
+  override get glucoseAfterSupperLabel(): string {
+    return 'Après le souper';
+  }
+
+  override get glucoseBeforeBreakfastLabel(): string {
+    return 'Avant le déjeuner';
+  }
+
+  override get glucoseBeforeLunchLabel(): string {
+    return 'Avant le dîner';
+  }
+
+  override get glucoseBeforeMealLabel(): string {
+    return 'Avant le repas';
+  }
+
+  override get glucoseBeforeSleepLabel(): string {
+    return 'Au coucher';
+  }
+
+  override get glucoseBeforeSupperLabel(): string {
+    return 'Avant le souper';
+  }
+
+  override get glucoseCasualLabel(): string {
+    return 'Occasionnelle (collations, boissons, etc.)';
+  }
+
+  override get glucoseControlSolutionLabel(): string {
+    return 'Solution de contrôle';
+  }
+
+  override get glucoseDialogAvgGraphTitle(): string {
+    return 'Moyennes quotidiennes';
+  }
+
+  override get glucoseDialogAvgGraphXAxisTitle(): string {
+    return 'Jours';
+  }
+
+  override get glucoseDialogChartTitle(): string {
+    return 'Moyennes par repas';
+  }
+
+  override get glucoseDialogContent(): string {
+    return 'Quelles unités voulez-vous utiliser pour entrer votre glycémie?';
+  }
+
+  override glucoseDialogHypoBody(threshold: string, unit: string): string {
+    return `Glycémie <${threshold} ${unit}`;
+  }
+
+  override glucoseDialogHypoTitle(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: `${count} épisode d’hypoglycémie`,
+      one: `${count} épisode d’hypoglycémie`,
+      other: `${count} épisodes d’hypoglycémie`,
+    });
+  }
+
+  override get glucoseDialogSynthGraphTitle(): string {
+    return 'Journée type';
+  }
+
+  override get glucoseDialogSynthGraphXAxisTitle(): string {
+    return 'Heure de la journée';
+  }
+
+  override get glucoseDialogTitle(): string {
+    return 'Glycémie';
+  }
+
+  override get glucoseGraphsNoData(): string {
+    return 'Aucune donnée à afficher';
+  }
+
+  override get glucoseGraphsNormalRange(): string {
+    return 'Plage normale';
+  }
+
+  override get glucoseMaxLabel(): string {
+    return 'Max.';
+  }
+
+  override get glucoseMeasuredLabel(): string {
+    return 'Mesurée';
+  }
+
+  override get glucoseMgTitle(): string {
+    return 'Milligrammes par décilitre';
+  }
+
+  override get glucoseMidSleepLabel(): string {
+    return 'Pendant la nuit (3 h)';
+  }
+
+  override get glucoseMinLabel(): string {
+    return 'Min.';
+  }
+
+  override get glucoseMmolTitle(): string {
+    return 'Millimoles par litre';
+  }
+
+  override get glucoseNoSelectionError(): string {
+    return 'Veuillez choisir une valeur';
+  }
+
+  override get glucoseNormalGlucoseRangesMinLargerError(): string {
+    return 'Veuillez vous assurer que la valeur maximale est supérieure à la valeur minimale';
+  }
+
+  override get glucoseNormalGlucoseRangesTitle(): string {
+    return 'Plages normales de glycémie';
+  }
+
+  override get glucoseOtherLabel(): string {
+    return 'Autre';
+  }
+
+  override get glucosePostMealTitle(): string {
+    return 'Après le repas';
+  }
+
+  override get glucosePreMealTitle(): string {
+    return 'Avant le repas';
+  }
+
+  override get glucoseRangeMg(): string {
+    return 'Veuillez entrer une valeur entre 1 et 1802';
+  }
+
+  override get glucoseRangeMmol(): string {
+    return 'Veuillez entrer une valeur entre 0,1 et 100';
+  }
+
+  override get glucoseSetRangesLabel(): string {
+    return 'Définir les plages normales de glycémie';
+  }
+
+  override get glucoseSnapshotBedTime(): string {
+    return 'À quelle heure vous couchez-vous habituellement?';
+  }
+
+  override get glucoseSnapshotBreakfastTime(): string {
+    return 'À quelle heure déjeunez-vous habituellement?';
+  }
+
+  override get glucoseSnapshotCheckboxOption1(): string {
+    return 'À mon réveil';
+  }
+
+  override get glucoseSnapshotCheckboxOption2(): string {
+    return 'Avant le déjeuner, le dîner et le souper';
+  }
+
+  override get glucoseSnapshotCheckboxOption3(): string {
+    return 'Après le déjeuner, le dîner et le souper';
+  }
+
+  override get glucoseSnapshotCheckboxOption4(): string {
+    return 'Avant de me coucher';
+  }
+
+  override get glucoseSnapshotCheckboxOption5(): string {
+    return '3 h du matin (si l’hypoglycémie matinale vous inquiète)';
+  }
+
+  override glucoseSnapshotDaysDropdown(days: number): string {
+    return selectPlural(days, this.localeName, {
+      zero: 'Aucun jour',
+      one: `${days} jour`,
+      other: `${days} jours`,
+    });
+  }
+
+  override get glucoseSnapshotDinnerTime(): string {
+    return 'À quelle heure soupez-vous habituellement?';
+  }
+
+  override get glucoseSnapshotEventSubTitle(): string {
+    return 'Votre professionnel de la santé peut préférer, par exemple, des mesures avant les repas plutôt qu’après les repas.';
+  }
+
+  override get glucoseSnapshotEventTitle(): string {
+    return 'À quels moments de la journée voulez-vous planifier des mesures de glycémie?';
+  }
+
+  override get glucoseSnapshotExistingDialogBody(): string {
+    return 'Commencer un nouveau profil glycémique mettra fin au profil en cours. Voulez-vous vraiment commencer un nouveau profil?';
+  }
+
+  override get glucoseSnapshotExistingDialogTitle(): string {
+    return 'Un profil glycémique est déjà en cours';
+  }
+
+  override get glucoseSnapshotHowManyDaysSubTitle(): string {
+    return 'Mesurer sur une plus longue période nous permet de modéliser plus précisément votre glycémie.';
+  }
+
+  override get glucoseSnapshotHowManyDaysTitle(): string {
+    return 'Pendant combien de jours voulez-vous planifier des mesures?';
+  }
+
+  override get glucoseSnapshotHowNotifiedTitle(): string {
+    return 'Comment voulez-vous être avisé des mesures planifiées?';
+  }
+
+  override get glucoseSnapshotInstruction1(): string {
+    return 'Indiquez simplement combien de mesures de glycémie vous voulez prendre par jour, et nous planifierons vos mesures sur plusieurs jours pour établir votre profil glycémique.';
+  }
+
+  override get glucoseSnapshotInstruction2(): string {
+    return 'Votre profil glycémique vous montre comment votre glycémie varie au cours d’une journée moyenne.';
+  }
+
+  override get glucoseSnapshotLunchTime(): string {
+    return 'À quelle heure dînez-vous habituellement?';
+  }
+
+  override get glucoseSnapshotMakeChoice(): string {
+    return 'Veuillez faire un choix';
+  }
+
+  override glucoseSnapshotMeasPerDayDropdown(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Aucune mesure par jour',
+      one: `${count} mesure par jour`,
+      other: `${count} mesures par jour`,
+    });
+  }
+
+  override get glucoseSnapshotMeasPerDaySubTitle(): string {
+    return 'Prendre plus de mesures chaque jour vous permet de recueillir des données plus rapidement.';
+  }
+
+  override get glucoseSnapshotMeasPerDayTitle(): string {
+    return 'Combien de mesures de glycémie voulez-vous planifier par jour?';
+  }
+
+  override get glucoseSnapshotNotificationChannelDesc(): string {
+    return 'Notifications de rappel de glycémie pendant un profil glycémique.';
+  }
+
+  override get glucoseSnapshotNotificationChannelName(): string {
+    return 'Notifications du profil glycémique';
+  }
+
+  override glucoseSnapshotNotificationDaySummary(items: string): string {
+    return `Vous devez mesurer votre glycémie aux moments suivants aujourd’hui.\n${items}`;
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterBreakfast(): string {
+    return '• 2 heures après le déjeuner\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterLunch(): string {
+    return '• 2 heures après le dîner\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterSleep(): string {
+    return '• Le matin (au réveil)\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterSupper(): string {
+    return '• 2 heures après le souper\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeBreakfast(): string {
+    return '• 30 minutes avant le déjeuner\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeLunch(): string {
+    return '• 30 minutes avant le dîner\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeSleep(): string {
+    return '• Au coucher\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeSupper(): string {
+    return '• 30 minutes avant le souper\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemMidSleep(): string {
+    return '• Au milieu de la nuit (habituellement vers 3 h)\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryTitle(): string {
+    return 'Vos mesures de glycémie d’aujourd’hui';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterBreakfast(): string {
+    return 'C’est le moment de mesurer votre glycémie après le déjeuner. Touchez ici pour l’entrer.';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterLunch(): string {
+    return 'C’est le moment de mesurer votre glycémie après le dîner. Touchez ici pour l’entrer.';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterSleep(): string {
+    return 'C’est le moment de mesurer votre glycémie du matin. Touchez ici pour l’entrer.';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterSupper(): string {
+    return 'C’est le moment de mesurer votre glycémie après le souper. Touchez ici pour l’entrer.';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeBreakfast(): string {
+    return 'C’est le moment de mesurer votre glycémie avant le déjeuner. Touchez ici pour l’entrer.';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeLunch(): string {
+    return 'C’est le moment de mesurer votre glycémie avant le dîner. Touchez ici pour l’entrer.';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeSleep(): string {
+    return 'C’est le moment de mesurer votre glycémie avant de vous coucher. Touchez ici pour l’entrer.';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeSupper(): string {
+    return 'C’est le moment de mesurer votre glycémie avant le souper. Touchez ici pour l’entrer.';
+  }
+
+  override get glucoseSnapshotNotificationSingleContextUnknown(): string {
+    return 'C’est le moment de mesurer votre glycémie. Touchez ici pour l’entrer.';
+  }
+
+  override get glucoseSnapshotNotificationSingleMidSleep(): string {
+    return 'C’est le moment de mesurer votre glycémie de la nuit. Touchez ici pour l’entrer.';
+  }
+
+  override get glucoseSnapshotNotificationSingleTitle(): string {
+    return 'Mesurez votre glycémie';
+  }
+
+  override get glucoseSnapshotNotifiedDropdown0(): string {
+    return 'M’aviser chaque fois que je dois mesurer ma glycémie';
+  }
+
+  override get glucoseSnapshotNotifiedDropdown1(): string {
+    return 'M’aviser une fois le matin avec les mesures planifiées de la journée';
+  }
+
+  override get glucoseSnapshotPleaseChooseEvent(): string {
+    return 'Veuillez d’abord choisir un moment';
+  }
+
+  override get glucoseSnapshotSetupTitle(): string {
+    return 'CONFIGURATION DU PROFIL';
+  }
+
+  override get glucoseSnapshotStartedDialogBody(): string {
+    return 'Vous commencerez à recevoir des notifications demain.';
+  }
+
+  override get glucoseSnapshotStartedDialogTitle(): string {
+    return 'Le profil glycémique a commencé';
+  }
+
+  override get glucoseSnapshotTitle(): string {
+    return 'Profil glycémique';
+  }
+
+  override get glucoseSnapshotWakeUpTime(): string {
+    return 'À quelle heure vous levez-vous habituellement?';
+  }
+
+  override get glucoseTrackingInstructions(): string {
+    return 'En attente de la transmission de la mesure de glycémie par votre glucomètre Bluetooth';
+  }
+
+  override get glucoseTrackingLabel(): string {
+    return 'Suivi de la glycémie';
+  }
+
+  override get highLabel(): string {
+    return 'Élevée';
+  }
+
+  override get lowLabel(): string {
+    return 'Basse';
+  }
+
+  override get lunchLabel(): string {
+    return 'Dîner';
+  }
+
+  override get sugarConcentrationTitleLabel(): string {
+    return 'Glycémie';
+  }
+
+  override get supperLabel(): string {
+    return 'Souper';
+  }
+
+  override get averageAbrInsightCardMeasure(): string {
+    return 'Moy.';
+  }
+
+  override get averageBracketMeasurementLabel(): string {
+    return '(Moyenne)';
+  }
+
+  override bloodPressureHeartRateGraphDaysLabel(days: string): string {
+    return `PA et FC sur ${days} jours`;
+  }
+
+  override get bloodPressureSeries(): string {
+    return 'SÉRIE DE PRESSION ARTÉRIELLE';
+  }
+
+  override get bloodPressureSeriesContent0(): string {
+    return 'Une série est un ensemble de mesures de la pression artérielle et de la fréquence cardiaque prises sur plusieurs jours. Habituellement, pendant la série, on prend chaque jour deux mesures au réveil et deux mesures avant le coucher.';
+  }
+
+  override get bloodPressureSeriesContent1(): string {
+    return 'Définissez une série ici pour que votre téléphone vous avise quand il est temps de mesurer votre pression artérielle et votre fréquence cardiaque. Chaque jour de la série, vous recevrez un rappel le matin et un rappel le soir, aux heures que vous aurez choisies.';
+  }
+
+  override get dashLabel(): string {
+    return 'Tableau de bord';
+  }
+
+  override dayCardDialogTitle(day: string): string {
+    return `Mesures du ${day}`;
+  }
+
+  override daysAgo(days: number): string {
+    return selectPlural(days, this.localeName, {
+      one: `il y a ${days} jour`,
+      other: `il y a ${days} jours`,
+    });
+  }
+
+  override daysAverageLabel(days: string): string {
+    return `Moy. ${days} j`;
+  }
+
+  override eveningMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Aucune mesure du soir',
+      one: `Calculée à partir de ${count} mesure du soir`,
+      other: `Calculée à partir de ${count} mesures du soir`,
+    });
+  }
+
+  override get frequencyLabel(): string {
+    return 'Fréquence';
+  }
+
+  override get fullscreenGraphToday(): string {
+    return 'Aujourd’hui';
+  }
+
+  override get fullscreenGraphYesterday(): string {
+    return 'Hier';
+  }
+
+  override glucoseGraphDaysLabel(days: string): string {
+    return `Glycémie sur ${days} jours`;
+  }
+
+  override get graphLabel(): string {
+    return 'Graphique';
+  }
+
+  override get historyHeaderDayLabel(): string {
+    return 'Jour';
+  }
+
+  override get historyHeaderDialogContent(): string {
+    return 'Chaque jour est divisé en périodes, présentées dans le tableau sous forme de colonnes distinctes';
+  }
+
+  override get historyHeaderDialogTitle(): string {
+    return 'À propos de l’historique';
+  }
+
+  override get historyHeaderNightLabel(): string {
+    return 'Nuit';
+  }
+
+  override get historyTabBloodGlucoseNotAvailableCell(): string {
+    return 'S. O.';
+  }
+
+  override get historyTabLabel(): string {
+    return 'Historique';
+  }
+
+  override get historyTabRecentMeasurementsNoGlucoseMeasurementsText(): HtmlText {
+    return '      <center>Aucune mesure de glycémie.</center>\n      <p>Pour commencer, utilisez le bouton <b>+</b> ci-dessous pour entrer une mesure de glycémie.</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoHeartRateText(): HtmlText {
+    return '      <center>Aucune mesure de fréquence cardiaque.</center>\n      <p>Pour commencer, utilisez le bouton <b>+</b> ci-dessous pour entrer manuellement une mesure de fréquence cardiaque ou prenez une mesure avec un tensiomètre Bluetooth compatible.</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoMeasurementsText(): HtmlText {
+    return '      <center>Aucune mesure de pression artérielle.</center>\n      <p>Pour commencer, utilisez le bouton <b>+</b> ci-dessous pour entrer manuellement une mesure de pression artérielle ou prenez une mesure avec un tensiomètre Bluetooth compatible.</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoOxygenSaturationText(): HtmlText {
+    return '      <center>Aucune mesure de saturation en oxygène.</center>\n      <p>Pour commencer, utilisez le bouton <b>+</b> ci-dessous pour entrer une mesure de saturation en oxygène.</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoRespiratoryRateText(): HtmlText {
+    return '      <center>Aucune mesure de fréquence respiratoire.</center>\n      <p>Pour commencer, utilisez le bouton <b>+</b> ci-dessous pour entrer une mesure de fréquence respiratoire.</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoTemperatureText(): HtmlText {
+    return '      <center>Aucune mesure de température.</center>\n      <p>Pour commencer, utilisez le bouton <b>+</b> ci-dessous pour entrer une mesure de température.</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoWeightMeasurementsText(): HtmlText {
+    return '      <center>Aucune mesure de poids.</center>\n      <p>Pour commencer, utilisez le bouton <b>+</b> ci-dessous pour entrer une mesure de poids.</p>\n      ' as HtmlText;
+  }
+
+  override hoursAgo(hours: number): string {
+    return selectPlural(hours, this.localeName, {
+      one: `il y a ${hours} heure`,
+      other: `il y a ${hours} heures`,
+    });
+  }
+
+  override includedMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Aucune mesure incluse',
+      one: `Calculée à partir de ${count} mesure incluse`,
+      other: `Calculée à partir de ${count} mesures incluses`,
+    });
+  }
+
+  override get insightDialogExcludedBody(): string {
+    return 'Mesures réussies, mais exclues de la série en cours.';
+  }
+
+  override insightDialogExcludedTitle(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: `${count} mesure exclue`,
+      one: `${count} mesure exclue`,
+      other: `${count} mesures exclues`,
+    });
+  }
+
+  override get insightDialogFailedBody(): string {
+    return 'Mesures prises avec un tensiomètre Bluetooth pour lesquelles le tensiomètre a rencontré une erreur pendant la mesure.';
+  }
+
+  override insightDialogFailedTitle(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: `${count} mesure échouée`,
+      one: `${count} mesure échouée`,
+      other: `${count} mesures échouées`,
+    });
+  }
+
+  override get insightIncludeFirstDay(): string {
+    return 'Inclure le premier jour';
+  }
+
+  override get insightTabLabel(): string {
+    return 'Balayer';
+  }
+
+  override get insightTopAreaEmpty(): string {
+    return 'Aucune série n’a encore été ajoutée.\nPour ajouter une série :\n1. Maintenez le doigt sur un jour jusqu’à ce qu’il soit en surbrillance.\n2. Faites glisser votre doigt jusqu’à la date de fin voulue.\n3. Relâchez le doigt pour créer la série.';
+  }
+
+  override get latestLabel(): string {
+    return 'Dernière';
+  }
+
+  override layingDownMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Aucune mesure en position couchée',
+      one: `Calculée à partir de ${count} mesure en position couchée`,
+      other: `Calculée à partir de ${count} mesures en position couchée`,
+    });
+  }
+
+  override manualEntryIndication(marker: string): string {
+    return `Une saisie manuelle est indiquée par ${marker}`;
+  }
+
+  override get maxProfilesReachedDesc(): string {
+    return 'Nombre maximal de sous-profils atteint';
+  }
+
+  override get medicationNameLabel(): string {
+    return 'Nom du médicament';
+  }
+
+  override get medicationTrackerTitle(): string {
+    return 'Suivi des médicaments';
+  }
+
+  override get medicineLabel(): string {
+    return 'Médicament';
+  }
+
+  override minutesAgo(minutes: number): string {
+    return selectPlural(minutes, this.localeName, {
+      zero: 'à l’instant',
+      one: `il y a ${minutes} min`,
+      other: `il y a ${minutes} min`,
+    });
+  }
+
+  override morningMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Aucune mesure du matin',
+      one: `Calculée à partir de ${count} mesure du matin`,
+      other: `Calculée à partir de ${count} mesures du matin`,
+    });
+  }
+
+  override get overallAverageMessage(): string {
+    return 'Moyenne globale';
+  }
+
+  override oxygenSaturationGraphDaysLabel(days: string): string {
+    return `Saturation en oxygène sur ${days} jours`;
+  }
+
+  override get posturalMeasurementMessage(): string {
+    return 'Moyennes selon la position';
+  }
+
+  override get quantityLabel(): string {
+    return 'Quantité';
+  }
+
+  override respiratoryRateGraphDaysLabel(days: string): string {
+    return `Fréquence respiratoire sur ${days} jours`;
+  }
+
+  override secondsCountdown(seconds: number): string {
+    return selectPlural(seconds, this.localeName, {
+      zero: `${seconds} seconde`,
+      one: `${seconds} seconde`,
+      other: `${seconds} secondes`,
+    });
+  }
+
+  override get seriesListLabel(): string {
+    return 'Liste des séries';
+  }
+
+  override seriesNumberMeasurementTitle(seriesNumber: number): string {
+    return `Mesures de la série no ${seriesNumber}`;
+  }
+
+  override seriesNumberTitle(seriesNumber: number): string {
+    return `Série no ${seriesNumber}`;
+  }
+
+  override get seriesReminderLabel(): string {
+    return 'Série de PA';
+  }
+
+  override sittingMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Aucune mesure en position assise',
+      one: `Calculée à partir de ${count} mesure en position assise`,
+      other: `Calculée à partir de ${count} mesures en position assise`,
+    });
+  }
+
+  override get splitIntoAMPMMessage(): string {
+    return 'Moyennes du matin et du soir';
+  }
+
+  override standingMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: 'Aucune mesure en position debout',
+      one: `Calculée à partir de ${count} mesure en position debout`,
+      other: `Calculée à partir de ${count} mesures en position debout`,
+    });
+  }
+
+  override get swipeAvgBloodPressureTab(): string {
+    return 'Pression artérielle';
+  }
+
+  override get swipeAvgTabCalendarLegend0(): string {
+    return 'Aucune mesure n’a été prise';
+  }
+
+  override get swipeAvgTabCalendarLegend1(): string {
+    return 'Des mesures ont été prises le matin ou le soir, mais pas les deux';
+  }
+
+  override get swipeAvgTabCalendarLegend2(): string {
+    return 'Une mesure le matin et une mesure le soir ont été prises';
+  }
+
+  override get swipeAvgTabCalendarLegend3(): string {
+    return 'Une mesure le matin et au moins deux mesures le soir ont été prises (ou l’inverse)';
+  }
+
+  override get swipeAvgTabCalendarLegend4(): string {
+    return 'Au moins deux mesures le matin et au moins deux mesures le soir ont été prises';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend0(): string {
+    return 'Aucune mesure n’a été prise';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend1(): string {
+    return 'Une mesure a été prise';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend2(): string {
+    return 'Deux mesures ont été prises';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend3(): string {
+    return 'Trois mesures ont été prises';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend4(): string {
+    return 'Quatre mesures ou plus ont été prises';
+  }
+
+  override get swipeAvgTabHelpContent1(): string {
+    return 'La moyenne des séries vous permet, à vous, à votre médecin ou à votre pharmacien, de calculer rapidement et facilement des valeurs moyennes sur n’importe quelle période.';
+  }
+
+  override get swipeAvgTabHelpContent2(): string {
+    return 'Pour faire une sélection avec la moyenne des séries, maintenez le doigt sur un jour du calendrier jusqu’à ce qu’il soit en surbrillance. Ce sera le premier jour de la série. Faites ensuite glisser votre doigt jusqu’au dernier jour voulu, puis relâchez-le pour créer la sélection.';
+  }
+
+  override get swipeAvgTabHelpContent3(): string {
+    return 'Touchez la zone au-dessus du calendrier où s’affichent les renseignements sur la sélection pour obtenir plus de détails.';
+  }
+
+  override get swipeAvgTabHelpContent4(): string {
+    return 'Un ensemble de mesures de la pression artérielle prises sur plusieurs jours s’appelle une série de pression artérielle. Elle dure habituellement 7 jours.';
+  }
+
+  override get swipeAvgTabHelpContent5(): string {
+    return 'Chaque jour du calendrier est coloré selon le nombre de mesures de la pression artérielle prises le matin et le soir de ce jour. Idéalement, on en prend deux le matin et deux le soir.';
+  }
+
+  override get swipeAvgTabHelpContent6(): string {
+    return 'La moyenne des séries peut vous aider à calculer votre glycémie moyenne sur une période et vous donner un aperçu de votre glycémie moyenne heure par heure.';
+  }
+
+  override get swipeAvgTabHelpContent7(): string {
+    return 'Chaque jour du calendrier est coloré selon le nombre de mesures de glycémie prises ce jour-là.';
+  }
+
+  override get swipeAvgTabHelpSubTitle2(): string {
+    return 'PRESSION ARTÉRIELLE';
+  }
+
+  override get swipeAvgTabHelpSubTitle3(): string {
+    return 'GLYCÉMIE';
+  }
+
+  override get swipeAvgTabHelpTitle(): string {
+    return 'Aide sur la moyenne des séries';
+  }
+
+  override get swipeAvgTabLoadMore(): string {
+    return 'Afficher plus';
+  }
+
+  override get symptomsLabel(): string {
+    return 'Symptômes';
+  }
+
+  override temperatureGraphDaysLabel(days: string): string {
+    return `Température sur ${days} jours`;
+  }
+
+  override timeBeforeAutomaticSignOutBody(appName: string): string {
+    return `Choisissez combien de temps l’application ${appName} attend avant de vous déconnecter automatiquement.`;
+  }
+
+  override get timeBeforeAutomaticSignOutTitle(): string {
+    return 'Délai avant la déconnexion automatique';
+  }
+
+  override weightGraphDaysLabel(days: string): string {
+    return `Poids sur ${days} jours`;
+  }
+
+  override get automaticSignOutPinBody(): string {
+    return 'Lorsque vous êtes déconnecté automatiquement, vous pouvez définir un NIP pour vous reconnecter plus rapidement.';
+  }
+
+  override get automaticSignOutPinTitle(): string {
+    return 'NIP de connexion';
+  }
+
+  override get automaticSignOutSettings(): string {
+    return 'Paramètres de déconnexion automatique';
+  }
+
+  override automaticSignOutSettingsBody1(productName: string): string {
+    return `Vous pouvez choisir que ${productName} vous déconnecte automatiquement de l’application après une période d’inactivité.`;
+  }
+
+  override get automaticSignOutSettingsBody2(): string {
+    return 'Pensez à activer cette option si vous partagez cet appareil avec d’autres personnes et voulez garder vos données confidentielles.';
+  }
+
+  override get automaticSignOutSwitchLabel(): string {
+    return 'Me déconnecter automatiquement si je n’utilise pas l’application pendant un certain temps';
+  }
+
+  override get autoSignOutOption1Day(): string {
+    return 'Me déconnecter après 1 jour';
+  }
+
+  override get autoSignOutOption1Hour(): string {
+    return 'Me déconnecter après 1 heure';
+  }
+
+  override get autoSignOutOption1Week(): string {
+    return 'Me déconnecter après 1 semaine';
+  }
+
+  override get autoSignOutOption30Minutes(): string {
+    return 'Me déconnecter après 30 minutes';
+  }
+
+  override get autoSignOutRegistrationNoOption(): string {
+    return 'Non, ne jamais me déconnecter';
+  }
+
+  override get autoSignOutRegistrationSubTitle(): string {
+    return 'Pensez à activer cette option si vous partagez cet appareil avec d’autres personnes et voulez garder vos données confidentielles.';
+  }
+
+  override autoSignOutRegistrationTitle(productName: string): string {
+    return `Voulez-vous que l’application ${productName} vous déconnecte si vous ne l’utilisez pas pendant un certain temps?`;
+  }
+
+  override get autoSignOutRegistrationYesOption(): string {
+    return 'Oui, configurer la déconnexion automatique';
+  }
+
+  override get canadaLabel(): string {
+    return 'Canada';
+  }
+
+  override get changeMyPassword(): string {
+    return 'Changer mon mot de passe';
+  }
+
+  override get changePasswordConfirmNewPassword(): string {
+    return 'Veuillez confirmer le nouveau mot de passe';
+  }
+
+  override get changePasswordEmptyCurrentPasswordValidationMessage(): string {
+    return 'Le champ du mot de passe actuel ne peut pas être vide';
+  }
+
+  override get changePasswordEnterCurrentPassword(): string {
+    return 'Veuillez entrer votre mot de passe actuel';
+  }
+
+  override get changePasswordEnterNewPassword(): string {
+    return 'Veuillez entrer le nouveau mot de passe';
+  }
+
+  override get changePasswordIncorrectCurrentPasswordBody(): string {
+    return 'Le mot de passe actuel fourni est incorrect. Veuillez réessayer.';
+  }
+
+  override get changePasswordIncorrectCurrentPasswordTitle(): string {
+    return 'Mot de passe actuel incorrect';
+  }
+
+  override get changePasswordNeedNewValidationMessage(): string {
+    return 'Veuillez vous assurer que le nouveau mot de passe est différent du mot de passe actuel';
+  }
+
+  override get changePasswordSuccessfulUpdateBody(): string {
+    return 'Votre mot de passe a été mis à jour.';
+  }
+
+  override get changePasswordSuccessfulUpdateTitle(): string {
+    return 'Mot de passe mis à jour';
+  }
+
+  override get changePasswordUpdateLabel(): string {
+    return 'Mettre à jour';
+  }
+
+  override get confirmPinEmptyValidationErrorMessage(): string {
+    return 'Veuillez confirmer votre NIP';
+  }
+
+  override get confirmPinLabel(): string {
+    return 'Confirmer le NIP';
+  }
+
+  override get forgotPasswordButtonLabel(): string {
+    return 'Mot de passe oublié?';
+  }
+
+  override get forgotPasswordEnterUserEmail(): string {
+    return 'Veuillez entrer votre nom d’utilisateur ou votre courriel actuel';
+  }
+
+  override get forgotPasswordNoInternetErrorDialogContent(): string {
+    return 'Votre appareil n’est pas connecté à Internet. Veuillez vous reconnecter et réessayer de réinitialiser votre mot de passe.';
+  }
+
+  override get forgotPasswordNoInternetErrorDialogTitle(): string {
+    return 'Aucune connexion Internet';
+  }
+
+  override get forgotPasswordOtherErrorDialogContent(): string {
+    return 'Veuillez réessayer plus tard.';
+  }
+
+  override get forgotPasswordOtherErrorDialogTitle(): string {
+    return 'Erreur inattendue du serveur';
+  }
+
+  override get forgotPasswordSubmittedDialogContent(): string {
+    return 'Si un compte d’utilisateur valide correspond au nom d’utilisateur ou au courriel fourni, vous recevrez bientôt un courriel à l’adresse fournie lors de l’inscription. Veuillez suivre les instructions du courriel pour terminer la réinitialisation de votre mot de passe.';
+  }
+
+  override get forgotPasswordSubmittedDialogTitle(): string {
+    return 'Demande de réinitialisation reçue';
+  }
+
+  override get hongKongLabel(): string {
+    return 'Hong Kong';
+  }
+
+  override get indiaLabel(): string {
+    return 'Inde';
+  }
+
+  override get linkingConfirmationDialogLinkButtonLabel(): string {
+    return 'Lier';
+  }
+
+  override linkingConfirmationDialogTitle(organizationName: string): string {
+    return `Lier à ${organizationName}`;
+  }
+
+  override get linkingConfirmationDialogTitleAgreement1(): string {
+    return 'J’accepte de communiquer mes données de santé à mon professionnel de la santé et à son organisation.';
+  }
+
+  override get linkingConfirmationDialogTitleAgreement2(): string {
+    return 'Je comprends que lier mon compte n’oblige pas mon professionnel de la santé à surveiller ma pression artérielle en tout temps.';
+  }
+
+  override get linkingConfirmationDialogTitleAgreement3(): string {
+    return 'Je reconnais qu’il est de ma responsabilité de consulter si je ne me sens pas bien ou si ma pression artérielle est élevée.';
+  }
+
+  override get linkingConfirmationDialogValidationError(): string {
+    return 'Veuillez cocher chacun des énoncés ci-dessus pour les accepter avant de continuer.';
+  }
+
+  override get linkingNoInternetErrorDialogContent(): string {
+    return 'Votre appareil n’est pas connecté à Internet. Veuillez vous reconnecter et réessayer de lier votre compte.';
+  }
+
+  override get linkingNoInternetErrorDialogTitle(): string {
+    return 'Aucune connexion Internet';
+  }
+
+  override linkingNoSuchOrgDialogContent(providerCode: string): string {
+    return `Aucun professionnel de la santé n’a le code ${providerCode}. Vérifiez que vous avez le bon code et réessayez.`;
+  }
+
+  override get linkingNoSuchOrgDialogTitle(): string {
+    return 'Professionnel introuvable';
+  }
+
+  override get loginButtonLabel(): string {
+    return 'Se connecter';
+  }
+
+  override get loginDialogBadCredentialsBody(): string {
+    return 'Le nom d’utilisateur ou le mot de passe est incorrect.';
+  }
+
+  override get loginDialogBadCredentialsTitle(): string {
+    return 'Identifiants incorrects';
+  }
+
+  override get loginDialogNetworkErrorBody(): string {
+    return 'Une erreur s’est produite lors de la connexion. Assurez-vous d’avoir une connexion réseau.';
+  }
+
+  override get loginDialogNetworkErrorTitle(): string {
+    return 'Erreur réseau';
+  }
+
+  override get loginPasswordEmptyValidationError(): string {
+    return 'Entrez un mot de passe';
+  }
+
+  override get loginPasswordHint(): string {
+    return 'Veuillez entrer votre mot de passe';
+  }
+
+  override get loginPasswordLabel(): string {
+    return 'Mot de passe';
+  }
+
+  override get loginRegisterButtonLabel(): string {
+    return 'S’inscrire';
+  }
+
+  override get loginRegistrationLabel(): string {
+    return 'Vous n’avez pas de compte?';
+  }
+
+  override get loginUsernameEmptyValidationError(): string {
+    return 'Entrez un nom d’utilisateur ou un courriel';
+  }
+
+  override get loginUsernameHint(): string {
+    return 'Veuillez entrer votre nom d’utilisateur ou votre courriel';
+  }
+
+  override get loginUsernameLabel(): string {
+    return 'Nom d’utilisateur / courriel';
+  }
+
+  override get pinEmptyValidationErrorMessage(): string {
+    return 'Veuillez entrer un NIP';
+  }
+
+  override get pinLabel(): string {
+    return 'NIP';
+  }
+
+  override get pinLengthValidationErrorMessage(): string {
+    return 'Le NIP doit comporter 4 caractères';
+  }
+
+  override get pinLoginSubTitle(): string {
+    return 'Entrez votre NIP ou votre mot de passe pour vous reconnecter.';
+  }
+
+  override get pinLoginTitle(): string {
+    return 'Votre compte a été déconnecté automatiquement après une période d’inactivité';
+  }
+
+  override get pinsDoNotMatchValidationErrorMessage(): string {
+    return 'Les NIP ne correspondent pas';
+  }
+
+  override get pinSwitchLabel(): string {
+    return 'Lorsque je suis déconnecté automatiquement, me permettre de me reconnecter rapidement avec un NIP';
+  }
+
+  override get regionLabel(): string {
+    return 'Région';
+  }
+
+  override get registrationConfirmEmailHint(): string {
+    return 'Veuillez entrer de nouveau votre adresse courriel';
+  }
+
+  override get registrationConfirmEmailLabel(): string {
+    return 'Confirmer le courriel';
+  }
+
+  override get registrationEighteenPlusLabel(): string {
+    return 'J’ai 18 ans ou plus';
+  }
+
+  override get registrationEighteenPlusUncheckedValidationMessage(): string {
+    return 'Vous devez avoir 18 ans ou plus pour vous inscrire';
+  }
+
+  override get registrationEmailHint(): string {
+    return 'Veuillez entrer votre adresse courriel';
+  }
+
+  override get registrationEmailInUseValidationMessage(): string {
+    return 'Ce courriel existe déjà';
+  }
+
+  override get registrationEmailInvalidValidationMessage(): string {
+    return 'Entrez un courriel valide';
+  }
+
+  override get registrationEmailLabel(): string {
+    return 'Email';
+  }
+
+  override get registrationEmailsDontMatchValidationMessage(): string {
+    return 'Les courriels ne correspondent pas';
+  }
+
+  override registrationLicenceAgreementLabel(
+    licenceLinkMarker: string,
+    privacyLinkMarker: string,
+    productName: string,
+  ): string {
+    return `J’accepte le ${licenceLinkMarker} et la ${privacyLinkMarker} de ${productName}`;
+  }
+
+  override get registrationLicenceAgreementLinkLabel(): string {
+    return 'contrat de licence';
+  }
+
+  override get registrationLicencePrivacyUncheckedValidationMessage(): string {
+    return 'Vous devez accepter les conditions ci-dessus pour vous inscrire';
+  }
+
+  override get registrationLinkCompleteContent(): string {
+    return 'Vous pouvez aller à la page de liaison dans les paramètres pour vous délier ou vous lier à d’autres professionnels de la santé';
+  }
+
+  override get registrationLinkCompleteTitle(): string {
+    return 'Liaison réussie';
+  }
+
+  override get registrationLinkEnterBody(): string {
+    return 'Entrez le code de liaison du professionnel de la santé auquel vous voulez vous lier.';
+  }
+
+  override get registrationLinkEnterCancelBtn(): string {
+    return 'Annuler';
+  }
+
+  override get registrationLinkEnterConfirmBtnLabel(): string {
+    return 'Confirmer';
+  }
+
+  override get registrationLinkEnterEmptyText(): string {
+    return 'Veuillez entrer un code de liaison';
+  }
+
+  override get registrationLinkEnterProviderCodeLabel(): string {
+    return 'Code du professionnel';
+  }
+
+  override get registrationLinkEnterTitle(): string {
+    return 'Veuillez entrer un code de liaison';
+  }
+
+  override registrationLinkPromptContent(infoEmail: string): string {
+    return `Voulez-vous vous lier à un professionnel de la santé pour qu’il puisse consulter vos renseignements de santé? Vous devrez remplir votre profil au complet si vous voulez vous lier à un professionnel de la santé.\n\nVotre professionnel de la santé peut devenir notre partenaire en écrivant à ${infoEmail}`;
+  }
+
+  override get registrationLinkPromptLinkLaterBtn(): string {
+    return 'Non, peut-être plus tard';
+  }
+
+  override get registrationLinkPromptLinkNowBtn(): string {
+    return 'Oui, me lier à un professionnel';
+  }
+
+  override get registrationLinkPromptTitle(): string {
+    return 'Voulez-vous vous lier à un professionnel de la santé?';
+  }
+
+  override get registrationLoginFailedDialogContent(): string {
+    return 'Le compte a été créé, mais la connexion a échoué. Veuillez essayer de vous connecter plus tard avec le courriel et le mot de passe utilisés pour créer votre compte.';
+  }
+
+  override get registrationLoginFailedDialogTitle(): string {
+    return 'Échec de la connexion';
+  }
+
+  override registrationMarketingOptInLabel(productName: string): string {
+    return `Recevoir des courriels avec les nouvelles et les mises à jour de ${productName}`;
+  }
+
+  override get registrationNetworkErrorDialogContent(): string {
+    return 'Une erreur réseau s’est produite pendant l’inscription. Assurez-vous d’avoir une connexion réseau.';
+  }
+
+  override get registrationNetworkErrorDialogTitle(): string {
+    return 'Erreur réseau';
+  }
+
+  override get registrationPasswordBlankValidationMessage(): string {
+    return 'Entrez un mot de passe';
+  }
+
+  override get registrationPasswordConfirmationBlankValidationMessage(): string {
+    return 'Entrez de nouveau le mot de passe';
+  }
+
+  override get registrationPasswordConfirmationHint(): string {
+    return 'Veuillez entrer de nouveau le mot de passe';
+  }
+
+  override get registrationPasswordConfirmationLabel(): string {
+    return 'Confirmer le mot de passe';
+  }
+
+  override get registrationPasswordsDoNotMatchValidationMessage(): string {
+    return 'Les mots de passe ne correspondent pas';
+  }
+
+  override get registrationPasswordTooShortValidationMessage(): string {
+    return 'Le mot de passe doit comporter au moins 8 caractères';
+  }
+
+  override get registrationPasswordTooWeakValidationMessage(): string {
+    return 'Le mot de passe doit contenir au moins une lettre et un chiffre';
+  }
+
+  override get registrationPrivacyPolicyLinkLabel(): string {
+    return 'politique de confidentialité';
+  }
+
+  override get registrationProfilePromptEditProfileContent(): string {
+    return 'Remplir le profil est facultatif, mais si vous voulez lier vos données à votre professionnel de la santé, vous devrez remplir le profil au complet pour qu’il puisse vous identifier.';
+  }
+
+  override get registrationProfilePromptEditProfileLaterBtn(): string {
+    return 'Non, peut-être plus tard';
+  }
+
+  override get registrationProfilePromptEditProfileNowBtn(): string {
+    return 'Oui, modifier mon profil maintenant';
+  }
+
+  override get registrationProfilePromptEditProfileTitle(): string {
+    return 'Voulez-vous modifier votre profil maintenant?';
+  }
+
+  override get registrationProfilePromptSignupCompleteLabel(): string {
+    return 'Inscription terminée';
+  }
+
+  override get registrationUsernameHint(): string {
+    return 'Veuillez entrer un nom d’utilisateur (facultatif)';
+  }
+
+  override get registrationUsernameInUseValidationMessage(): string {
+    return 'Ce nom d’utilisateur existe déjà';
+  }
+
+  override get registrationUsernameLabel(): string {
+    return 'Nom d’utilisateur (facultatif)';
+  }
+
+  override get registrationUsernameTooShortValidationMessage(): string {
+    return 'Le nom d’utilisateur doit comporter au moins 4 caractères';
+  }
+
+  override get resetPasswordLabel(): string {
+    return 'Réinitialiser le mot de passe';
+  }
+
+  override get signInAsDifferentUser(): string {
+    return 'Se connecter avec un autre utilisateur';
+  }
+
+  override get singaporeLabel(): string {
+    return 'Singapour';
+  }
+
+  override get unitedStatesLabel(): string {
+    return 'États-Unis';
+  }
+
+  override get updateCompletedTitle(): string {
+    return 'La mise à jour d’Orvanta est terminée';
+  }
+
+  override get updateDatabaseInfo(): string {
+    return 'Orvanta doit effectuer des mises à jour avant que vous puissiez continuer à utiliser l’application.';
+  }
+
+  override get updateDatabaseSelectRegion(): string {
+    return 'Votre région est actuellement le Canada. Voulez-vous changer de région?';
+  }
+
+  override get updateInProgressContent(): string {
+    return 'Veuillez laisser l’application ouverte. Cela peut prendre une minute.';
+  }
+
+  override get updateInProgressTitle(): string {
+    return 'Mise à jour d’Orvanta en cours…';
+  }
+
+  override get updateLabel(): string {
+    return 'Mettre à jour';
+  }
+
+  override get addNewProfileButtonLabel(): string {
+    return 'Ajouter un profil';
+  }
+
+  override get confirmDeleteProfileDialogContent1(): string {
+    return 'Voulez-vous vraiment supprimer ce profil?';
+  }
+
+  override confirmDeleteProfileDialogContent2(profileName: string): string {
+    return `Vous ne pourrez pas récupérer les données de ${profileName} si vous supprimez ce profil.`;
+  }
+
+  override get confirmDeleteProfileDialogTitle(): string {
+    return 'Supprimer le profil';
+  }
+
+  override createdProfileMessage(profileName: string): string {
+    return `Le profil de ${profileName} a été créé.\n\nVous pouvez choisir le profil de ${profileName} à l’aide de l’avatar rond en haut à droite de l’écran d’accueil.`;
+  }
+
+  override get createProfileButtonLabel(): string {
+    return 'Créer le profil';
+  }
+
+  override get createSubProfileTitle(): string {
+    return 'Nouveau profil';
+  }
+
+  override get creatingProfileMessage(): string {
+    return 'Création du profil...';
+  }
+
+  override deleteAccountConfirmationButtonLabel(profileName: string): string {
+    return `Supprimer le profil de ${profileName}`;
+  }
+
+  override deletedProfileMessage(profileName: string): string {
+    return `Le profil de ${profileName} a été supprimé.`;
+  }
+
+  override get deletingProfileMessage(): string {
+    return 'Suppression du profil...';
+  }
+
+  override errorCreatingProfileMessage(profileName: string): string {
+    return `Erreur lors de la création du profil de ${profileName}. Veuillez réessayer.`;
+  }
+
+  override errorDeletingProfileMessage(profileName: string): string {
+    return `Erreur lors de la suppression du profil de ${profileName}. Veuillez réessayer.`;
+  }
+
+  override errorLoadingProfileMessage(profileName: string): string {
+    return `Erreur lors du chargement du profil de ${profileName}. Veuillez réessayer.`;
+  }
+
+  override loadedProfileWelcomeMessage(profileName: string): string {
+    return `Bienvenue, ${profileName}!`;
+  }
+
+  override get loadingProfileMessage(): string {
+    return 'Chargement du profil...';
+  }
+
+  override get mainProfileLabel(): string {
+    return 'Profil principal';
+  }
+
+  override get manageProfilesDrawerLabel(): string {
+    return 'Gérer les profils';
+  }
+
+  override get newProfileConfirmDevicesDialogContent1(): string {
+    return 'Voulez-vous transférer les appareils jumelés actuellement au nouveau profil?';
+  }
+
+  override get newProfileConfirmDevicesDialogContent2(): HtmlText {
+    return '<p>*Si vous utilisez un appareil qui prend en charge plusieurs utilisateurs, vous <b>devrez peut-être ajouter de nouveau</b> l’appareil dans le nouveau sous-profil que vous avez créé. Vous pouvez le faire dans le menu « Ajouter des appareils Bluetooth »; vous devrez choisir un autre utilisateur (p. ex. Utilisateur 2) sur votre appareil avant de commencer le jumelage.</p>' as HtmlText;
+  }
+
+  override get newProfileConfirmDevicesDialogTitle(): string {
+    return 'Transférer les appareils jumelés';
+  }
+
+  override get noSubProfilesDesc(): string {
+    return 'Aucun sous-profil';
+  }
+
+  override get parentGuardianEmailLabel(): string {
+    return 'Courriel du parent ou tuteur';
+  }
+
+  override get profileBmiLabel(): string {
+    return 'Indice de masse corporelle';
+  }
+
+  override get profileBmiNoDataPromptLabel(): string {
+    return 'Entrez une taille et un poids valides pour le calcul';
+  }
+
+  override get profileBmiUnitsLabel(): string {
+    return 'kg/m²';
+  }
+
+  override get profileChangeParentGuardianEmailLabel(): string {
+    return 'Changer le courriel du parent ou tuteur';
+  }
+
+  override get profileConditionAFib(): string {
+    return 'Fibrillation auriculaire';
+  }
+
+  override get profileConditionCad(): string {
+    return 'Maladie coronarienne';
+  }
+
+  override get profileConditionCkd(): string {
+    return 'Insuffisance rénale chronique';
+  }
+
+  override get profileConditionDiabetes(): string {
+    return 'Diabète';
+  }
+
+  override get profileConditionDlp(): string {
+    return 'Dyslipidémie';
+  }
+
+  override get profileConditionHypertension(): string {
+    return 'Hypertension';
+  }
+
+  override get profileConditionsLabel(): string {
+    return 'Cochez toutes les réponses qui s’appliquent';
+  }
+
+  override get profileConditionSmoker(): string {
+    return 'Fumeur';
+  }
+
+  override get profileConditionStroke(): string {
+    return 'AVC';
+  }
+
+  override get profileDateOfBirthDayPlaceholder(): string {
+    return 'DD';
+  }
+
+  override get profileDateOfBirthInvalidValidationMessage(): string {
+    return 'Veuillez entrer une date valide';
+  }
+
+  override get profileDateOfBirthLabel(): string {
+    return 'Date de naissance';
+  }
+
+  override get profileDateOfBirthMonthPlaceholder(): string {
+    return 'Mois';
+  }
+
+  override get profileDateOfBirthRequiredValidationMessage(): string {
+    return 'Veuillez entrer une date de naissance';
+  }
+
+  override get profileDateOfBirthTooOldValidationMessage(): string {
+    return 'Vous devez avoir moins de 120 ans';
+  }
+
+  override get profileDateOfBirthTooYoungValidationMessage(): string {
+    return 'Vous devez avoir au moins 18 ans';
+  }
+
+  override get profileDateOfBirthYearPlaceholder(): string {
+    return 'AAAA';
+  }
+
+  override get profileFirstNameLabel(): string {
+    return 'Prénom';
+  }
+
+  override get profileFirstNameRequiredValidationMessage(): string {
+    return 'Veuillez entrer un prénom';
+  }
+
+  override get profileHeightEmptyValidationMessage(): string {
+    return 'Veuillez entrer une valeur';
+  }
+
+  override get profileHeightIncompleteFtInValidationMessage(): string {
+    return 'Veuillez entrer une valeur pour les pieds et pour les pouces';
+  }
+
+  override get profileHeightInvalidInchesValidationMessage(): string {
+    return 'Veuillez entrer un nombre de pouces inférieur à 12';
+  }
+
+  override get profileHeightLabel(): string {
+    return 'Taille';
+  }
+
+  override get profileHeightTooTallCmValidationMessage(): string {
+    return 'Veuillez entrer une taille inférieure ou égale à 275 cm';
+  }
+
+  override get profileHeightTooTallFtInValidationMessage(): string {
+    return 'Veuillez entrer une taille inférieure à 9 pieds';
+  }
+
+  override get profileHeightZeroValidationMessage(): string {
+    return 'Veuillez entrer une valeur supérieure à 0';
+  }
+
+  override get profileInvalidParentGuardianEmail(): string {
+    return 'Vous devez entrer une adresse courriel valide pour le parent ou tuteur.';
+  }
+
+  override get profileLastNameLabel(): string {
+    return 'Nom de famille';
+  }
+
+  override get profileLastNameRequiredValidationMessage(): string {
+    return 'Veuillez entrer un nom de famille';
+  }
+
+  override get profileParentGuardianEmailDialogBody(): string {
+    return 'Comme la date de naissance entrée indique que vous avez moins de 18 ans, vous devez entrer l’adresse courriel d’un parent ou tuteur.';
+  }
+
+  override get profileParentGuardianEmailDialogTitle(): string {
+    return 'Entrez l’adresse courriel du parent ou tuteur';
+  }
+
+  override get profilePostRegisterSaveButtonLabel(): string {
+    return 'TERMINÉ';
+  }
+
+  override get profilePreLinkMessage(): string {
+    return 'Vous devez remplir votre profil avant de pouvoir lier votre compte à un professionnel de la santé. C’est nécessaire pour qu’il puisse vous identifier.';
+  }
+
+  override get profilePreLinkSaveButtonLabel(): string {
+    return 'TERMINÉ';
+  }
+
+  override get profilePreLinkWillPopDialogMessage(): string {
+    return 'Si vous ne remplissez pas votre profil, vous ne pourrez être lié à aucun professionnel de la santé. Voulez-vous vraiment quitter?';
+  }
+
+  override get profilePreLinkWillPopDialogTitle(): string {
+    return 'Vous ne serez pas lié';
+  }
+
+  override get profileSaveButtonLabel(): string {
+    return 'ENREGISTRER';
+  }
+
+  override get profileSavedMessage(): string {
+    return 'Enregistré';
+  }
+
+  override get profileSavingErrorMessage(): string {
+    return 'Une erreur s’est produite lors de l’enregistrement de votre profil. Veuillez réessayer.';
+  }
+
+  override get profileSexFemale(): string {
+    return 'Femme';
+  }
+
+  override get profileSexLabel(): string {
+    return 'Sexe';
+  }
+
+  override get profileSexMale(): string {
+    return 'Homme';
+  }
+
+  override get profileSexOther(): string {
+    return 'Autre';
+  }
+
+  override get profileSexRequiredValidationMessage(): string {
+    return 'Veuillez faire un choix';
+  }
+
+  override get profileTitle(): string {
+    return 'Mon profil';
+  }
+
+  override get profileWeightEmptyValidationMessage(): string {
+    return 'Veuillez entrer une valeur';
+  }
+
+  override get profileWeightIncompleteStLbValidationMessage(): string {
+    return 'Veuillez entrer une valeur pour les stones et pour les livres';
+  }
+
+  override get profileWeightInvalidPoundsValidationMessage(): string {
+    return 'Veuillez entrer un nombre de livres inférieur à 14';
+  }
+
+  override get profileWeightLabel(): string {
+    return 'Poids';
+  }
+
+  override get profileWeightNoDataPromptLabel(): string {
+    return 'Ajoutez une mesure de poids pour l’afficher';
+  }
+
+  override get profileWeightRecentLabel(): string {
+    return 'Poids le plus récent';
+  }
+
+  override get profileWeightTooHeavyKgValidationMessage(): string {
+    return 'Veuillez entrer un poids inférieur à 450 kg';
+  }
+
+  override get profileWeightTooHeavyLbValidationMessage(): string {
+    return 'Veuillez entrer un poids inférieur à 1000 lbs.';
+  }
+
+  override get profileWeightTooHeavyStLbValidationMessage(): string {
+    return 'Veuillez entrer un poids inférieur à 71 st. 6 lbs.';
+  }
+
+  override get profileWeightZeroValidationMessage(): string {
+    return 'Veuillez entrer une valeur supérieure à 0';
+  }
+
+  override get profileWillPopDialogMessage(): string {
+    return 'Si vous quittez sans enregistrer votre profil, les modifications apportées seront perdues. Voulez-vous vraiment quitter?';
+  }
+
+  override get profileWillPopDialogTitle(): string {
+    return 'Les modifications non enregistrées seront perdues';
+  }
+
+  override get subProfilesLabel(): string {
+    return 'Sous-profils';
+  }
+
+  override userNumberLabel(userNumber: number): string {
+    return `Utilisateur ${userNumber}`;
+  }
+
+  override get advancedSettingsLabel(): string {
+    return 'Paramètres avancés';
+  }
+
+  override get applehealthAccountSettings(): string {
+    return 'Partager les données avec Apple Health';
+  }
+
+  override get choosePreferredUnits(): string {
+    return 'Veuillez choisir vos unités préférées';
+  }
+
+  override get dataExportButtonLabel(): string {
+    return 'Exporter';
+  }
+
+  override get dataExportDataTypeOptionBodyTemp(): string {
+    return 'Données de température';
+  }
+
+  override get dataExportDataTypeOptionBp(): string {
+    return 'Données de pression artérielle et de fréquence cardiaque';
+  }
+
+  override get dataExportDataTypeOptionGlucose(): string {
+    return 'Données de glycémie';
+  }
+
+  override get dataExportDataTypeOptionOxSat(): string {
+    return 'Données de saturation en oxygène';
+  }
+
+  override get dataExportDataTypeOptionRespRate(): string {
+    return 'Données de fréquence respiratoire';
+  }
+
+  override get dataExportDataTypeOptionWeight(): string {
+    return 'Données de poids';
+  }
+
+  override get dataExportDataTypeTitle(): string {
+    return 'Quelles données voulez-vous exporter?';
+  }
+
+  override get dataExportRangeOptionAll(): string {
+    return 'Toutes les données';
+  }
+
+  override get dataExportRangeOptionLast30Days(): string {
+    return '30 derniers jours';
+  }
+
+  override get dataExportRangeOptionLast7Days(): string {
+    return '7 derniers jours';
+  }
+
+  override get dataExportRangeOptionLastYear(): string {
+    return 'Dernière année';
+  }
+
+  override get dataExportRangeTitle(): string {
+    return 'Quelle période voulez-vous exporter?';
+  }
+
+  override get dataExportTitle(): string {
+    return 'Exporter les données';
+  }
+
+  override get dataExportUnitsTitle(): string {
+    return 'Quelles unités préférez-vous pour les données?';
+  }
+
+  override get deleteAccountCheckboxLabel(): string {
+    return 'Oui, je veux supprimer mon compte';
+  }
+
+  override get deleteAccountDesc(): string {
+    return 'La suppression de votre compte effacera toutes vos données. Cette action est définitive et irréversible.';
+  }
+
+  override get deleteAccountDialogErrorLabel(): string {
+    return 'Une erreur s’est produite lors de la suppression de votre compte. Veuillez réessayer.';
+  }
+
+  override get deleteAccountDialogSuccessLabel(): string {
+    return 'Votre compte a été supprimé.';
+  }
+
+  override get deleteAccountMultiProfilesDesc(): string {
+    return 'Cela comprend les données de tous les profils rattachés au profil actif.';
+  }
+
+  override get deleteAccountTitle(): string {
+    return 'Supprimer votre compte';
+  }
+
+  override get deletingAccountLabel(): string {
+    return 'Suppression du compte...';
+  }
+
+  override get eulaShortTitle(): string {
+    return 'Contrat de licence';
+  }
+
+  override feedbackAndSupportContent(supportContact: string, subject: string): HtmlText {
+    return `\n        <p>Si vous avez besoin d’aide avec l’application, si vous avez des questions ou si vous voulez simplement nous faire part de vos commentaires, communiquez avec nous!</p>\n        <p>Écrivez-nous à <a href="mailto:${escapeHtml(supportContact)}?subject=${escapeHtml(subject)}">${escapeHtml(supportContact)}</a>.</p>\n        ` as HtmlText;
+  }
+
+  override feedbackAndSupportContentPhone(supportContact: string): HtmlText {
+    return `\n        <p>Si vous avez besoin d’aide avec l’application, si vous avez des questions ou si vous voulez simplement nous faire part de vos commentaires, communiquez avec nous!</p>\n        <p>Appelez-nous au <a href="tel:${escapeHtml(supportContact)}">${escapeHtml(supportContact)}</a>.</p>\n        ` as HtmlText;
+  }
+
+  override get feedbackAndSupportTitle(): string {
+    return 'Commentaires et soutien';
+  }
+
+  override get googlefitAccountSettings(): string {
+    return 'Partager les données avec Google Fit';
+  }
+
+  override healthDataSharingStatusOff(healthStoreName: string): string {
+    return `Vous ne partagez actuellement pas de données avec ${healthStoreName}.`;
+  }
+
+  override healthDataSharingStatusOn(healthStoreName: string): string {
+    return `Vous partagez actuellement des données avec ${healthStoreName}.`;
+  }
+
+  override healthSettingsDisableButton(healthStoreName: string): string {
+    return `Désactiver ${healthStoreName}`;
+  }
+
+  override healthSettingsEnableButton(healthStoreName: string): string {
+    return `Activer ${healthStoreName}`;
+  }
+
+  override healthSettingsInstructions(productName: string, healthStoreName: string): string {
+    return `Vous pouvez choisir que ${productName} partage avec ${healthStoreName} les données téléchargées de vos appareils Bluetooth.\n\nLes données suivantes seront partagées.`;
+  }
+
+  override get healthSettingsShareDataBpOnly(): string {
+    return '\t • Pression artérielle et fréquence cardiaque\n';
+  }
+
+  override get healthSettingsShareDataWeightOnly(): string {
+    return '\t • Poids\n';
+  }
+
+  override healthSettingsTitle(healthStoreName: string): string {
+    return `Partager les données avec ${healthStoreName}`;
+  }
+
+  override get legalInformationTitle(): string {
+    return 'Renseignements juridiques';
+  }
+
+  override get logoutDialogLabel(): string {
+    return 'Déconnexion';
+  }
+
+  override get logoutUserHasNotificationsBody(): string {
+    return 'Vous avez commencé une série de PA ou un profil glycémique et vous recevez des notifications. Si vous vous déconnectez, elles seront annulées et vous ne recevrez plus de notifications. Voulez-vous vraiment vous déconnecter?';
+  }
+
+  override get logoutUserHasNotificationsTitle(): string {
+    return 'Toutes les notifications seront annulées';
+  }
+
+  override get maybeLaterLabel(): string {
+    return 'Peut-être plus tard';
+  }
+
+  override get noEmailProvided(): string {
+    return 'Aucun courriel fourni';
+  }
+
+  override pairingSupportContent(supportContact: string, subject: string): HtmlText {
+    return `\n        <p>Si vous avez besoin d’aide pour jumeler votre appareil Bluetooth, faites-le-nous savoir.</p>\n        <p>Écrivez-nous à <a href="mailto:${escapeHtml(supportContact)}?subject=${escapeHtml(subject)}">${escapeHtml(supportContact)}</a>.</p>\n        ` as HtmlText;
+  }
+
+  override pairingSupportContentPhoneNumber(supportContact: string): HtmlText {
+    return `\n        <p>Si vous avez besoin d’aide pour jumeler votre appareil Bluetooth, faites-le-nous savoir.</p>\n        <p>Appelez-nous au <a href="tel:${escapeHtml(supportContact)}">${escapeHtml(supportContact)}</a>.</p>\n        ` as HtmlText;
+  }
+
+  override get passwordAccountSettings(): string {
+    return 'Mot de passe et paramètres du compte';
+  }
+
+  override get permanentlyDeleteAccountButton(): string {
+    return 'Supprimer définitivement mon compte';
+  }
+
+  override get persistDevicesLabel(): string {
+    return 'Conserver les appareils Bluetooth jumelés d’un utilisateur à l’autre';
+  }
+
+  override platformHealthApiAddExistingMeasurementsCheckboxLabel(healthStoreName: string): string {
+    return `En activant ${healthStoreName}, ajouter toutes mes mesures existantes à ${healthStoreName} (si vous avez déjà ajouté des mesures à ${healthStoreName}, elles pourraient être en double dans ${healthStoreName})`;
+  }
+
+  override platformHealthApiPermissionNotGrantedAltBody(
+    healthStoreName: string,
+    productName: string,
+  ): string {
+    return `Le partage de données avec ${healthStoreName} est maintenant désactivé.\n\nPour le réactiver, choisissez « Partager les données avec ${healthStoreName} » dans le menu de ${productName}.`;
+  }
+
+  override platformHealthApiPermissionNotGrantedBody(
+    healthStoreName: string,
+    productName: string,
+  ): string {
+    return `Le partage de données avec ${healthStoreName} n’a pas été activé.\n\nVous devez autoriser ${productName} à écrire vos données dans ${healthStoreName}.`;
+  }
+
+  override platformHealthApiPermissionNotGrantedTitle(healthStoreName: string): string {
+    return `Autorisation ${healthStoreName} non accordée.`;
+  }
+
+  override platformHealthApiRequestPermissionFailedBody(
+    healthStoreName: string,
+    productName: string,
+  ): string {
+    return `${productName} n’a pas pu demander l’autorisation d’écrire vos données dans ${healthStoreName}.`;
+  }
+
+  override get platformHealthApiRequestPermissionFailedTitle(): string {
+    return 'Impossible de demander l’autorisation';
+  }
+
+  override platformHealthApiWriteDataFailedBody(
+    healthStoreName: string,
+    productName: string,
+  ): string {
+    return `${productName} n’a pas pu écrire certaines de vos données dans ${healthStoreName}.`;
+  }
+
+  override get platformHealthAppleHealth(): string {
+    return 'Apple Health';
+  }
+
+  override get platformHealthGoogleFit(): string {
+    return 'Google Fit';
+  }
+
+  override get privacyPolicyTitle(): string {
+    return 'Politique de confidentialité';
+  }
+
+  override get rateAppBody(): string {
+    return 'Nous vous serions reconnaissants de prendre le temps d’évaluer notre application';
+  }
+
+  override get rateAppTitle(): string {
+    return 'Évaluer l’application';
+  }
+
+  override get rateLabel(): string {
+    return 'Évaluer';
+  }
+
+  override get restoreDataButtonLabel(): string {
+    return 'Synchroniser les données du serveur';
+  }
+
+  override restoreDataLabel(productName: string): string {
+    return `Si vous avez réinstallé ${productName}, touchez le bouton ci-dessous pour restaurer vos mesures à partir du serveur de ${productName}.`;
+  }
+
+  override get restoreDataProgressLabel(): string {
+    return 'Téléchargement des données…';
+  }
+
+  override get settingsTabBluetoothDevicesButton(): string {
+    return 'Ajouter des appareils Bluetooth';
+  }
+
+  override get settingsTabChangePasswordButton(): string {
+    return 'Changer le mot de passe';
+  }
+
+  override get settingsTabChangeUnitsButton(): string {
+    return 'Changer d’unités';
+  }
+
+  override get settingsTabDeleteAccountButtonLabel(): string {
+    return 'Supprimer mon compte';
+  }
+
+  override get settingsTabDeleteAccountCardTitle(): string {
+    return 'Supprimer le compte';
+  }
+
+  override get settingsTabExportDataButton(): string {
+    return 'Exporter les données';
+  }
+
+  override get settingsTabFeedbackAndSupportButton(): string {
+    return 'Commentaires et soutien';
+  }
+
+  override get settingsTabLegalInformationButton(): string {
+    return 'Renseignements juridiques';
+  }
+
+  override get settingsTabLogoutButton(): string {
+    return 'Déconnexion';
+  }
+
+  override get settingsTabProfileButton(): string {
+    return 'Mon profil';
+  }
+
+  override get staySignedInLabel(): string {
+    return 'Rester connecté';
+  }
+
+  override supportEmailSubject(appTitle: string, version: string): string {
+    return `Soutien pour ${appTitle} ${version}`;
+  }
+
+  override supportPairingEmailSubject(appTitle: string, version: string): string {
+    return `Soutien au jumelage d’appareils Bluetooth pour ${appTitle} ${version}`;
+  }
+
+  override get uploadLogsButtonErrorLabel(): string {
+    return 'Erreur lors de l’envoi des journaux.';
+  }
+
+  override get uploadLogsButtonLabel(): string {
+    return 'Envoyer les journaux';
+  }
+
+  override get uploadLogsButtonSuccessLabel(): string {
+    return 'Journaux envoyés!';
+  }
+
+  override get acknowledgementLabel(): string {
+    return 'Ok';
+  }
+
+  override get addBluetoothBpMonitor(): string {
+    return 'Ajouter un tensiomètre Bluetooth';
+  }
+
+  override get addBluetoothGlucometer(): string {
+    return 'Ajouter un glucomètre Bluetooth';
+  }
+
+  override get addBluetoothPulseOximeter(): string {
+    return 'Ajouter un oxymètre de pouls Bluetooth';
+  }
+
+  override get addBluetoothThermometer(): string {
+    return 'Ajouter un thermomètre Bluetooth';
+  }
+
+  override get addBluetoothWeightScale(): string {
+    return 'Ajouter un pèse-personne Bluetooth';
+  }
+
+  override get addMedicineLabel(): string {
+    return 'Ajouter un médicament';
+  }
+
+  override get addReminderCreate(): string {
+    return 'Créer';
+  }
+
+  override addReminderDaysDropdown(days: number): string {
+    return `${days} jours`;
+  }
+
+  override get addReminderEveningTimes(): string {
+    return 'Heure du rappel du soir';
+  }
+
+  override get addReminderFor(): string {
+    return 'Durée';
+  }
+
+  override get addReminderMeasurementTypeDesc(): string {
+    return 'Type de mesure à prendre lorsque vous touchez la notification';
+  }
+
+  override get addReminderMorningTimes(): string {
+    return 'Heure du rappel du matin';
+  }
+
+  override get addReminderNoReminders(): string {
+    return 'Aucun rappel n’est configuré pour le moment. Touchez ci-dessous pour créer une nouvelle série de rappels.';
+  }
+
+  override get addReminderNotificationBody(): string {
+    return 'Touchez ici pour commencer la mesure prévue de votre pression artérielle et de votre fréquence cardiaque.';
+  }
+
+  override get addReminderNotificationChannelDesc(): string {
+    return 'Notifications des rappels de série';
+  }
+
+  override get addReminderNotificationChannelName(): string {
+    return 'Notification de série';
+  }
+
+  override get addReminderNotificationTitle(): string {
+    return 'Rappel de pression artérielle et de fréquence cardiaque';
+  }
+
+  override addReminderRunningSeriesReminderContent(
+    remainingDays: number,
+    startDate: string,
+    seriesLength: number,
+  ): string {
+    return selectPlural(remainingDays, this.localeName, {
+      zero: `Série de ${seriesLength} jours commencée le ${startDate}.\n${remainingDays} jour restant.`,
+      one: `Série de ${seriesLength} jours commencée le ${startDate}.\n${remainingDays} jour restant.`,
+      other: `Série de ${seriesLength} jours commencée le ${startDate}.\n${remainingDays} jours restants.`,
+    });
+  }
+
+  override get addReminderSeriesReminderTitle(): string {
+    return 'RAPPELS DE SÉRIE';
+  }
+
+  override get addReminderStart(): string {
+    return 'Commencer';
+  }
+
+  override get addReminderStartingOn(): string {
+    return 'À partir du';
+  }
+
+  override get addSymptomsLabel(): string {
+    return 'Ajouter des symptômes';
+  }
+
+  override get btBpMonitorsNoMonitorsLabel(): string {
+    return 'Aucun tensiomètre ajouté\nPour ajouter un tensiomètre, appuyez sur le bouton + ci-dessous';
+  }
+
+  override btBpMonitorsRemoveMonitorConfirmationContent(deviceName: string): string {
+    return `Voulez-vous vraiment retirer l’appareil Bluetooth ${deviceName}? Pour l’utiliser de nouveau avec cette application après l’avoir retiré, vous devrez l’ajouter de nouveau.`;
+  }
+
+  override get btBpMonitorsRemoveMonitorConfirmationTitle(): string {
+    return 'Retirer l’appareil Bluetooth';
+  }
+
+  override get btDevicesTitle(): string {
+    return 'Appareils Bluetooth';
+  }
+
+  override get cancelLabel(): string {
+    return 'Annuler';
+  }
+
+  override clinicianMessageNotificationBody(senderName: string): string {
+    return `${senderName} vous a envoyé un message`;
+  }
+
+  override get clinicianMessageNotificationBodyAlt(): string {
+    return 'Votre médecin ou votre pharmacien vous a envoyé un message';
+  }
+
+  override get clinicianMessageNotificationTitle(): string {
+    return 'Nouveau message';
+  }
+
+  override get configureLabel(): string {
+    return 'Configurer';
+  }
+
+  override get conversationsTitle(): string {
+    return 'Discussions';
+  }
+
+  override get deleteDialogBody(): string {
+    return 'Cette mesure sera supprimée définitivement.';
+  }
+
+  override get deleteDialogTitle(): string {
+    return 'Voulez-vous vraiment supprimer la mesure?';
+  }
+
+  override get deleteLabel(): string {
+    return 'Supprimer';
+  }
+
+  override get deleteMeasurementLabel(): string {
+    return 'Supprimer la mesure';
+  }
+
+  override get deviceNotSupportedErrorLabel(): string {
+    return 'Cet appareil n’est pas encore pris en charge!';
+  }
+
+  override get deviceSettingsLabel(): string {
+    return 'Paramètres de l’appareil';
+  }
+
+  override get doneLabel(): string {
+    return 'Terminé';
+  }
+
+  override get editSymptomsLabel(): string {
+    return 'Modifier les symptômes';
+  }
+
+  override get exitWithoutSavingInfoLabel(): string {
+    return 'Quitter sans enregistrer les renseignements?';
+  }
+
+  override get fabMenuGlucoseSnapshot(): string {
+    return 'Commencer un profil';
+  }
+
+  override get fabMenuRnkKiosk(): string {
+    return 'Numériser à partir d’une borne R&K';
+  }
+
+  override get fabMenuStartBPSeries(): string {
+    return 'Commencer une série';
+  }
+
+  override get hideLabel(): string {
+    return 'Masquer';
+  }
+
+  override get homeTabLabel(): string {
+    return 'Accueil';
+  }
+
+  override get infoTabLabel(): string {
+    return 'S’informer';
+  }
+
+  override get menuLabel(): string {
+    return 'Menu';
+  }
+
+  override get messagesConfirmRead(): string {
+    return 'Confirmer la lecture';
+  }
+
+  override messagesReceivedTime(time: string): string {
+    return `Reçu ${time}`;
+  }
+
+  override get messagesResponseOption1(): string {
+    return 'D’accord, je comprends';
+  }
+
+  override get messagesResponseOption2(): string {
+    return 'J’ai besoin de plus de renseignements';
+  }
+
+  override messagesSentTime(time: string): string {
+    return `Envoyé ${time}`;
+  }
+
+  override messagesTitle(linkGroupName: string): string {
+    return `Messages de ${linkGroupName}`;
+  }
+
+  override moreGlucoseMeasurementsTransfered(measurementLength: number): string {
+    return `${measurementLength} autres mesures ont aussi été transférées de l’appareil`;
+  }
+
+  override get myHealthLabel(): string {
+    return 'Ma santé';
+  }
+
+  override get myPairedBluetoothBpMonitor(): string {
+    return 'Mon tensiomètre Bluetooth jumelé';
+  }
+
+  override get myPairedGlucometer(): string {
+    return 'Mon glucomètre Bluetooth jumelé';
+  }
+
+  override get myPairedPulseOximeter(): string {
+    return 'Mon oxymètre de pouls Bluetooth jumelé';
+  }
+
+  override get myPairedThermometer(): string {
+    return 'Mon thermomètre Bluetooth jumelé';
+  }
+
+  override get myPairedWeightScale(): string {
+    return 'Mon pèse-personne Bluetooth jumelé';
+  }
+
+  override get newAutoBpFabButtonLabel(): string {
+    return 'Automatique';
+  }
+
+  override get newManualEntryBpFabButtonLabel(): string {
+    return 'Saisie\nmanuelle';
+  }
+
+  override get nextLabel(): string {
+    return 'Suivant';
+  }
+
+  override get noBPMeasurementsSeries(): string {
+    return 'Aucune mesure de pression artérielle et de fréquence cardiaque pendant cette série';
+  }
+
+  override get noCancelLabel(): string {
+    return 'Non, annuler';
+  }
+
+  override get noConversationsLabel(): string {
+    return 'Aucune discussion.';
+  }
+
+  override get noGlucoseMeasurementsSeries(): string {
+    return 'Aucune mesure de glycémie pendant cette série';
+  }
+
+  override get noGlucoseMeasurementsToDisplayforDate(): string {
+    return 'Aucune mesure de glycémie pendant cette journée';
+  }
+
+  override get noLabel(): string {
+    return 'Non';
+  }
+
+  override get noMeasurementsToDisplayforDate(): string {
+    return 'Aucune mesure de pression artérielle et de fréquence cardiaque pendant cette journée';
+  }
+
+  override get noMedicineEnteredLabel(): string {
+    return 'Aucun médicament entré.';
+  }
+
+  override get noMessagesLabel(): string {
+    return 'Aucun message.';
+  }
+
+  override get noSeriesToDisplay(): string {
+    return 'Aucune série à afficher';
+  }
+
+  override get noSymptomsEnteredLabel(): string {
+    return 'Aucun symptôme entré.';
+  }
+
+  override get omronTruReadLabel(): string {
+    return 'OMRON TruRead';
+  }
+
+  override get optionalLabel(): string {
+    return 'Facultatif';
+  }
+
+  override get overviewLabel(): string {
+    return 'Aperçu';
+  }
+
+  override pageNumberOfMaxPages(pageNumber: number, maxPages: number): string {
+    return `${pageNumber} de ${maxPages}`;
+  }
+
+  override get pleaseSelectAllThatApplyLabel(): string {
+    return 'Veuillez choisir toutes les réponses qui s’appliquent.';
+  }
+
+  override get requiredStarLabel(): string {
+    return '*Obligatoire';
+  }
+
+  override get rnkKioskDoneLabel(): string {
+    return 'Terminé';
+  }
+
+  override get rnkKioskErrorNonRnkBody(): string {
+    return 'Ce code ne semble pas provenir d’une borne de pression artérielle R&K. Assurez-vous de numériser un relevé imprimé par une borne R&K et réessayez.';
+  }
+
+  override get rnkKioskErrorNonRnkTitle(): string {
+    return 'Impossible de lire le code';
+  }
+
+  override get rnkKioskInstruction1(): string {
+    return 'Mesurez votre pression artérielle à l’aide de la borne de pression artérielle R&K.';
+  }
+
+  override get rnkKioskInstruction2(): string {
+    return 'Prenez le relevé imprimé par la borne R&K avec votre pression artérielle.';
+  }
+
+  override get rnkKioskInstruction2PictureOr(): string {
+    return 'ou';
+  }
+
+  override get rnkKioskInstruction3(): string {
+    return 'Numérisez le relevé avec votre téléphone.';
+  }
+
+  override get rnkKioskQRCameraInstruction(): string {
+    return 'Placez le relevé de façon à voir le code dans le cadre ci-dessus. Gardez le relevé bien à plat.';
+  }
+
+  override get rnkKioskScanAnotherLabel(): string {
+    return 'Numériser un autre relevé';
+  }
+
+  override get rnkKioskScanLabel(): string {
+    return 'Commencer la numérisation';
+  }
+
+  override get rnkKioskScannedMeasurementLabel(): string {
+    return 'Mesure numérisée';
+  }
+
+  override get rnkKioskTitle(): string {
+    return 'Lecteur de borne R&K';
+  }
+
+  override get saveLabel(): string {
+    return 'Enregistrer';
+  }
+
+  override get selectBtDeviceLabel(): string {
+    return 'Choisissez votre appareil';
+  }
+
+  override get showLabel(): string {
+    return 'Afficher';
+  }
+
+  override get startLabel(): string {
+    return 'Commencer';
+  }
+
+  override get tapForMoreDetailsSwipeAverage(): string {
+    return 'Touchez pour plus de détails';
+  }
+
+  override get typeResponseLabel(): string {
+    return 'Écrivez votre message ici';
+  }
+
+  override get urlLaunchFailedDialogContent(): string {
+    return 'Un problème est survenu lors de l’ouverture du lien sur votre appareil.';
+  }
+
+  override get urlLaunchFailedDialogTitle(): string {
+    return 'Impossible d’ouvrir le lien';
+  }
+
+  override get yesExitNowLabel(): string {
+    return 'Oui, quitter maintenant';
+  }
+
+  override get youMayHaveAFeverLabel(): string {
+    return 'Vous faites peut-être de la fièvre';
+  }
+}
 
 /** The texts of "zh"; every other key reads as in L10nCommon. */
 export class L10nCommonZh extends L10nCommon {}
 
 /** The texts of "zh_Hans"; every other key reads as in L10nCommonZh. */
-export class L10nCommonZhHans extends L10nCommonZh {}
+export class L10nCommonZhHans extends L10nCommonZh {
+  override get bloodPressureAndHeartRateLabel(): string {
+    return '血压和心率';
+  }
+
+  override get bloodPressureLabel(): string {
+    return '血压和心率';
+  }
+
+  override get bloodPressureOnlyLabel(): string {
+    return '血压';
+  }
+
+  override get bloodPressureShortLabel(): string {
+    return '血压和心率';
+  }
+
+  override get bpMeasurementLabel(): string {
+    return '血压测量';
+  }
+
+  override get bpMonitorLabel(): string {
+    return '血压计';
+  }
+
+  override get bpMonitorPairedTitle(): string {
+    return '血压计';
+  }
+
+  override get bpReferenceImageDialogTitle(): string {
+    return '请选择您的默认头像';
+  }
+
+  override get bpReferenceImageTip1(): string {
+    return '开始前\n    先休息5分钟';
+  }
+
+  override get bpReferenceImageTip2(): string {
+    return '不要说话';
+  }
+
+  override get bpReferenceImageTip3(): string {
+    return '保持坐姿';
+  }
+
+  override get bpReferenceImageTip4(): string {
+    return '背部有支撑';
+  }
+
+  override get bpReferenceImageTip5(): string {
+    return '袖带与心脏同高';
+  }
+
+  override get bpReferenceImageTip6(): string {
+    return '手臂有支撑';
+  }
+
+  override get bpReferenceImageTip7(): string {
+    return '排空膀胱';
+  }
+
+  override get bpReferenceImageTip8(): string {
+    return '双腿不要交叉';
+  }
+
+  override get bpReferenceImageTip9(): string {
+    return '双脚平放在地上';
+  }
+
+  override get bpmUnitLabel(): string {
+    return '次/分';
+  }
+
+  override get calculateBMIBody(): string {
+    return '输入您的身高和体重，然后按“计算”按钮计算您的BMI（按标尺可更改单位）';
+  }
+
+  override get calculateBMITitle(): string {
+    return '计算您的BMI';
+  }
+
+  override get calculateLabel(): string {
+    return '计算';
+  }
+
+  override calculatedBMI(bmi: string): string {
+    return `${bmi} 公斤/米²`;
+  }
+
+  override get cmHeightUnitsLabel(): string {
+    return '厘米';
+  }
+
+  override get cmUnitLabel(): string {
+    return '厘米';
+  }
+
+  override get diastolicLabel(): string {
+    return '舒张压';
+  }
+
+  override get feetUnitLabel(): string {
+    return '英尺';
+  }
+
+  override get firstMeasurementLabel(): string {
+    return '第一次测量';
+  }
+
+  override get ftInHeightUnitsLabel(): string {
+    return '英尺和英寸';
+  }
+
+  override get healForceOxygenSaturationTrackingInstructions(): string {
+    return '将手指插入脉搏血氧仪，或连接附加传感器，使屏幕亮起。\n\n请将手指保持在脉搏血氧仪中。';
+  }
+
+  override get heightUnitDialogContent(): string {
+    return '您希望使用什么单位输入身高？';
+  }
+
+  override get heightUnitDialogTitle(): string {
+    return '身高单位';
+  }
+
+  override get inchesUnitLabel(): string {
+    return '英寸';
+  }
+
+  override get kgUnitLabel(): string {
+    return '公斤';
+  }
+
+  override get kgWeightUnitsLabel(): string {
+    return '公斤';
+  }
+
+  override get lbWeightUnitsLabel(): string {
+    return '磅';
+  }
+
+  override get measureLabel(): string {
+    return '测量';
+  }
+
+  override get measurementAutoTitle(): string {
+    return '进行测量';
+  }
+
+  override get measurementDiastolicBlankValidationMessage(): string {
+    return '请输入舒张压数值';
+  }
+
+  override get measurementDiastolicGreaterThanDiastolicValidationMessage(): string {
+    return '收缩压数值必须高于舒张压数值';
+  }
+
+  override get measurementDiastolicInvalidValidationMessage(): string {
+    return '请输入有效的舒张压数值';
+  }
+
+  override measurementDiastolicRangeValidationMessage(min: number, max: number): string {
+    return `舒张压数值必须在${min}到${max}之间`;
+  }
+
+  override measurementDiastolicTooHighValidationMessage(max: number): string {
+    return `舒张压数值不能大于${max}`;
+  }
+
+  override measurementDiastolicTooLowValidationMessage(min: number): string {
+    return `舒张压数值不能小于${min}`;
+  }
+
+  override get measurementErrorDialogInstruction(): string {
+    return '请点击“确定”，然后重新测量。';
+  }
+
+  override get measurementErrorDialogTips(): HtmlText {
+    return '      <ul>\n        <li>确保袖带佩戴正确</li>\n        <li>测量过程中尽量不要移动</li>\n      </ul>\n      ' as HtmlText;
+  }
+
+  override measurementErrorDialogTitle(measurementTitle: string): string {
+    return `${measurementTitle}测量出现问题`;
+  }
+
+  override get measurementErrorLabel(): string {
+    return '测量错误';
+  }
+
+  override get measurementFinishedActionButtonLabel(): string {
+    return '完成';
+  }
+
+  override get measurementFinishedInstructionMessage(): string {
+    return '您的血压测量已完成。';
+  }
+
+  override get measurementFirstMeasurementActionButtonLabel(): string {
+    return '取消';
+  }
+
+  override get measurementFirstMeasurementInstructionMessage(): string {
+    return '现在请使用血压计进行第一次测量。';
+  }
+
+  override get measurementFutureTimeValidationMessage(): string {
+    return '请不要选择将来的日期和时间';
+  }
+
+  override get measurementManualEntryCannotEditBtMeasurement(): string {
+    return '从蓝牙设备下载的测量结果无法编辑。';
+  }
+
+  override get measurementManualEntryDialogMessage(): string {
+    return '请填写以下字段';
+  }
+
+  override get measurementManualEntryTitle(): string {
+    return '手动输入测量结果';
+  }
+
+  override get measurementNoGlucometerDialogContent(): string {
+    return '要自动测量血糖，您必须先配对一台支持蓝牙的血糖仪。要现在设置吗？';
+  }
+
+  override get measurementNoGlucometerDialogTitle(): string {
+    return '没有已配对的蓝牙血糖仪';
+  }
+
+  override get measurementNoMonitorDialogContent(): string {
+    return '要自动测量血压，您必须先配对一台支持蓝牙的血压计。要现在设置吗？';
+  }
+
+  override get measurementNoMonitorDialogSetupButtonLabel(): string {
+    return '立即设置';
+  }
+
+  override get measurementNoMonitorDialogTitle(): string {
+    return '没有已配对的蓝牙血压计';
+  }
+
+  override get measurementNoPulseOximeterDialogContent(): string {
+    return '要自动测量血氧饱和度，您必须先配对一台支持蓝牙的脉搏血氧仪。要现在设置吗？';
+  }
+
+  override get measurementNoPulseOximeterDialogTitle(): string {
+    return '没有已配对的蓝牙脉搏血氧仪';
+  }
+
+  override get measurementNoReadingLabel(): string {
+    return '无读数';
+  }
+
+  override get measurementNoScaleDialogContent(): string {
+    return '要自动测量体重，您必须先配对一台支持蓝牙的体重秤。要现在设置吗？';
+  }
+
+  override get measurementNoScaleDialogTitle(): string {
+    return '没有已配对的蓝牙体重秤';
+  }
+
+  override get measurementNotesLabel(): string {
+    return '备注';
+  }
+
+  override get measurementOxygenSaturationBlankValidationMessage(): string {
+    return '请输入血氧饱和度数值';
+  }
+
+  override get measurementOxygenSaturationInvalidValidationMessage(): string {
+    return '请输入有效的血氧饱和度数值';
+  }
+
+  override measurementOxygenSaturationTooHighValidationMessage(max: number): string {
+    return `血氧饱和度数值不能大于${max}`;
+  }
+
+  override measurementOxygenSaturationTooLowValidationMessage(min: number): string {
+    return `血氧饱和度数值不能小于${min}`;
+  }
+
+  override get measurementPositionTitle(): string {
+    return '测量时的体位';
+  }
+
+  override get measurementPulseRateBlankValidationMessage(): string {
+    return '请输入心率数值';
+  }
+
+  override get measurementPulseRateInvalidValidationMessage(): string {
+    return '请输入有效的心率数值';
+  }
+
+  override measurementPulseRateRangeValidationMessage(min: number, max: number): string {
+    return `心率数值必须在${min}到${max}之间`;
+  }
+
+  override get measurementRespiratoryRateBlankValidationMessage(): string {
+    return '请输入呼吸频率数值';
+  }
+
+  override get measurementRespiratoryRateInvalidValidationMessage(): string {
+    return '请输入有效的呼吸频率数值';
+  }
+
+  override measurementRespiratoryRateTooHighValidationMessage(max: number): string {
+    return `呼吸频率数值不能大于${max}`;
+  }
+
+  override measurementRespiratoryRateTooLowValidationMessage(min: number): string {
+    return `呼吸频率数值不能小于${min}`;
+  }
+
+  override get measurementSecondMeasurementActionButtonLabel(): string {
+    return '跳过第二次测量';
+  }
+
+  override get measurementSecondMeasurementInstructionMessage(): string {
+    return '现在请使用血压计进行第二次测量。';
+  }
+
+  override get measurementSystolicBlankValidationMessage(): string {
+    return '请输入收缩压数值';
+  }
+
+  override get measurementSystolicInvalidValidationMessage(): string {
+    return '请输入有效的收缩压数值';
+  }
+
+  override measurementSystolicRangeValidationMessage(min: number, max: number): string {
+    return `收缩压数值必须在${min}到${max}之间`;
+  }
+
+  override measurementSystolicTooHighValidationMessage(max: number): string {
+    return `收缩压数值不能大于${max}`;
+  }
+
+  override measurementSystolicTooLowValidationMessage(min: number): string {
+    return `收缩压数值不能小于${min}`;
+  }
+
+  override measurementTemperatureTooHighValidationMessage(max: number): string {
+    return `体温数值不能大于${max}`;
+  }
+
+  override measurementTemperatureTooLowValidationMessage(min: number): string {
+    return `体温数值不能小于${min}`;
+  }
+
+  override get measurementWaitActionButtonLabel(): string {
+    return '跳过等待时间';
+  }
+
+  override get measurementWaitInstructionMessage(): string {
+    return '建议等待一分钟后再进行第二次测量。';
+  }
+
+  override get mgUnitLabel(): string {
+    return 'mg/dL';
+  }
+
+  override get mmhgUnitLabel(): string {
+    return 'mmHg';
+  }
+
+  override get mmolUnitLabel(): string {
+    return 'mmol/L';
+  }
+
+  override get oxygenSaturationLabel(): string {
+    return '血氧饱和度';
+  }
+
+  override get oxygenSaturationPastMeasurementsLabel(): string {
+    return '以往测量结果';
+  }
+
+  override get oxygenSaturationTrackingInstructions(): string {
+    return '按住脉搏血氧仪上的按钮，直到显示屏亮起。将手指插入脉搏血氧仪。\n\n请将手指保持在脉搏血氧仪中。';
+  }
+
+  override get oxygenSaturationTrackingLabel(): string {
+    return '血氧饱和度跟踪';
+  }
+
+  override get oxygenSaturationTrackingRemoveFingerMessage(): string {
+    return '现在请取出手指。';
+  }
+
+  override get oxygenSaturationTrackingRemoveFingerTitle(): string {
+    return '测量完成';
+  }
+
+  override get oxygenSaturationUnitLabel(): string {
+    return '%SpO₂';
+  }
+
+  override get poundsUnitLabel(): string {
+    return '磅';
+  }
+
+  override get pulseRateLabel(): string {
+    return '心率';
+  }
+
+  override get respiratoryRateLabel(): string {
+    return '呼吸频率';
+  }
+
+  override get respiratoryRateUnitLabel(): string {
+    return '次/分';
+  }
+
+  override get secondMeasurementLabel(): string {
+    return '第二次测量';
+  }
+
+  override get stLbWeightUnitsLabel(): string {
+    return '英石和磅';
+  }
+
+  override get stonesUnitLabel(): string {
+    return '英石';
+  }
+
+  override get systolicLabel(): string {
+    return '收缩压';
+  }
+
+  override get temperatureCelsiusTitle(): string {
+    return '摄氏';
+  }
+
+  override get temperatureDialogContent(): string {
+    return '您希望使用什么单位输入体温？';
+  }
+
+  override get temperatureDialogTitle(): string {
+    return '体温';
+  }
+
+  override get temperatureFahrenheitTitle(): string {
+    return '华氏';
+  }
+
+  override get temperatureLabel(): string {
+    return '体温';
+  }
+
+  override get temperatureSiteAxial(): string {
+    return '腋下';
+  }
+
+  override get temperatureSiteEar(): string {
+    return '耳部';
+  }
+
+  override get temperatureSiteLabel(): string {
+    return '测量部位';
+  }
+
+  override get temperatureSiteOral(): string {
+    return '口腔';
+  }
+
+  override get temperatureSiteRectal(): string {
+    return '直肠';
+  }
+
+  override get temperatureSiteSkin(): string {
+    return '皮肤';
+  }
+
+  override get temperatureTrackingInstructions(): string {
+    return '正在等待您的蓝牙体温计传输体温测量结果';
+  }
+
+  override get thirdAutoBluetoothBpFabButtonLabel(): string {
+    return '蓝牙自动';
+  }
+
+  override get thirdManualEntryBpFabButtonLabel(): string {
+    return '手动输入';
+  }
+
+  override get threeMeasurementAverageLabel(): string {
+    return '3次测量平均值';
+  }
+
+  override get weightLabel(): string {
+    return '体重';
+  }
+
+  override get weightTrackingInstructions(): string {
+    return '正在等待您的蓝牙体重秤传输体重测量结果';
+  }
+
+  override get weightTrackingLabel(): string {
+    return '体重跟踪';
+  }
+
+  override get weightUnitDialogContent(): string {
+    return '您希望使用什么单位输入体重？';
+  }
+
+  override get weightUnitDialogTitle(): string {
+    return '体重单位';
+  }
+
+  override get afterLabel(): string {
+    return '餐后';
+  }
+
+  override get beforeLabel(): string {
+    return '餐前';
+  }
+
+  override get beginLabel(): string {
+    return '开始';
+  }
+
+  override get breakfastLabel(): string {
+    return '早餐';
+  }
+
+  override get elevatedLabel(): string {
+    return '偏高';
+  }
+
+  override get glucoseAfterBreakfastLabel(): string {
+    return '早餐后';
+  }
+
+  override get glucoseAfterLunchLabel(): string {
+    return '午餐后';
+  }
+
+  override get glucoseAfterMealLabel(): string {
+    return '餐后';
+  }
+
+  override get glucoseAfterSleepLabel(): string {
+    return '起床后（空腹）';
+  }
+
+  override get glucoseAfterSupperLabel(): string {
+    return '晚餐后';
+  }
+
+  override get glucoseBeforeBreakfastLabel(): string {
+    return '早餐前';
+  }
+
+  override get glucoseBeforeLunchLabel(): string {
+    return '午餐前';
+  }
+
+  override get glucoseBeforeMealLabel(): string {
+    return '餐前';
+  }
+
+  override get glucoseBeforeSleepLabel(): string {
+    return '睡前';
+  }
+
+  override get glucoseBeforeSupperLabel(): string {
+    return '晚餐前';
+  }
+
+  override get glucoseCasualLabel(): string {
+    return '随机（零食、饮料等）';
+  }
+
+  override get glucoseControlSolutionLabel(): string {
+    return '质控液';
+  }
+
+  override get glucoseDialogAvgGraphTitle(): string {
+    return '每日平均值';
+  }
+
+  override get glucoseDialogAvgGraphXAxisTitle(): string {
+    return '天';
+  }
+
+  override get glucoseDialogChartTitle(): string {
+    return '各餐平均值';
+  }
+
+  override get glucoseDialogContent(): string {
+    return '您希望使用什么单位输入血糖浓度？';
+  }
+
+  override glucoseDialogHypoBody(threshold: string, unit: string): string {
+    return `血糖 <${threshold} ${unit}`;
+  }
+
+  override glucoseDialogHypoTitle(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: `${count}次低血糖`,
+      other: `${count}次低血糖`,
+    });
+  }
+
+  override get glucoseDialogSynthGraphTitle(): string {
+    return '合成日曲线';
+  }
+
+  override get glucoseDialogSynthGraphXAxisTitle(): string {
+    return '一天中的时间';
+  }
+
+  override get glucoseDialogTitle(): string {
+    return '血糖浓度';
+  }
+
+  override get glucoseGraphsNoData(): string {
+    return '没有可显示的数据';
+  }
+
+  override get glucoseGraphsNormalRange(): string {
+    return '正常范围';
+  }
+
+  override get glucoseMaxLabel(): string {
+    return '最高';
+  }
+
+  override get glucoseMeasuredLabel(): string {
+    return '已测量';
+  }
+
+  override get glucoseMgTitle(): string {
+    return '毫克/分升';
+  }
+
+  override get glucoseMidSleepLabel(): string {
+    return '夜间（3:00）';
+  }
+
+  override get glucoseMinLabel(): string {
+    return '最低';
+  }
+
+  override get glucoseMmolTitle(): string {
+    return '毫摩尔/升';
+  }
+
+  override get glucoseNoSelectionError(): string {
+    return '请选择一个数值';
+  }
+
+  override get glucoseNormalGlucoseRangesMinLargerError(): string {
+    return '请确保最高值大于最低值';
+  }
+
+  override get glucoseNormalGlucoseRangesTitle(): string {
+    return '正常血糖范围';
+  }
+
+  override get glucoseOtherLabel(): string {
+    return '其他';
+  }
+
+  override get glucosePostMealTitle(): string {
+    return '餐后';
+  }
+
+  override get glucosePreMealTitle(): string {
+    return '餐前';
+  }
+
+  override get glucoseRangeMg(): string {
+    return '请输入1到1802之间的数值';
+  }
+
+  override get glucoseRangeMmol(): string {
+    return '请输入0.1到100之间的数值';
+  }
+
+  override get glucoseSetRangesLabel(): string {
+    return '设置正常血糖范围';
+  }
+
+  override get glucoseSnapshotBedTime(): string {
+    return '您通常几点上床睡觉？';
+  }
+
+  override get glucoseSnapshotBreakfastTime(): string {
+    return '您通常几点吃早餐？';
+  }
+
+  override get glucoseSnapshotCheckboxOption1(): string {
+    return '起床时';
+  }
+
+  override get glucoseSnapshotCheckboxOption2(): string {
+    return '早餐、午餐和晚餐前';
+  }
+
+  override get glucoseSnapshotCheckboxOption3(): string {
+    return '早餐、午餐和晚餐后';
+  }
+
+  override get glucoseSnapshotCheckboxOption4(): string {
+    return '睡前';
+  }
+
+  override get glucoseSnapshotCheckboxOption5(): string {
+    return '凌晨3点（如果您担心清晨低血糖）';
+  }
+
+  override glucoseSnapshotDaysDropdown(days: number): string {
+    return selectPlural(days, this.localeName, { zero: '无', other: `${days}天` });
+  }
+
+  override get glucoseSnapshotDinnerTime(): string {
+    return '您通常几点吃晚餐？';
+  }
+
+  override get glucoseSnapshotEventSubTitle(): string {
+    return '例如，您的医护人员可能更希望您测量餐前血糖，而不是餐后血糖。';
+  }
+
+  override get glucoseSnapshotEventTitle(): string {
+    return '您希望在一天中的哪些时间安排血糖测量？';
+  }
+
+  override get glucoseSnapshotExistingDialogBody(): string {
+    return '开始新的血糖概览将结束当前的概览。确定要开始新的概览吗？';
+  }
+
+  override get glucoseSnapshotExistingDialogTitle(): string {
+    return '已有血糖概览正在进行';
+  }
+
+  override get glucoseSnapshotHowManyDaysSubTitle(): string {
+    return '测量的时间越长，我们就能越准确地模拟您的血糖浓度。';
+  }
+
+  override get glucoseSnapshotHowManyDaysTitle(): string {
+    return '您希望安排多少天的测量？';
+  }
+
+  override get glucoseSnapshotHowNotifiedTitle(): string {
+    return '您希望如何接收已安排测量的通知？';
+  }
+
+  override get glucoseSnapshotInstruction1(): string {
+    return '只需输入您每天想测量几次血糖，我们就会在几天内为您安排测量，生成您的血糖概览。';
+  }
+
+  override get glucoseSnapshotInstruction2(): string {
+    return '血糖概览显示您的血糖浓度在平均一天中如何变化。';
+  }
+
+  override get glucoseSnapshotLunchTime(): string {
+    return '您通常几点吃午餐？';
+  }
+
+  override get glucoseSnapshotMakeChoice(): string {
+    return '请选择一项';
+  }
+
+  override glucoseSnapshotMeasPerDayDropdown(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '每天不测量',
+      other: `每天${count}次测量`,
+    });
+  }
+
+  override get glucoseSnapshotMeasPerDaySubTitle(): string {
+    return '每天测量次数越多，收集数据就越快。';
+  }
+
+  override get glucoseSnapshotMeasPerDayTitle(): string {
+    return '您希望每天安排几次血糖测量？';
+  }
+
+  override get glucoseSnapshotNotificationChannelDesc(): string {
+    return '进行血糖概览期间的血糖提醒通知。';
+  }
+
+  override get glucoseSnapshotNotificationChannelName(): string {
+    return '血糖概览通知';
+  }
+
+  override glucoseSnapshotNotificationDaySummary(items: string): string {
+    return `您今天已安排在以下时间测量血糖。\n${items}`;
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterBreakfast(): string {
+    return '• 早餐后2小时\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterLunch(): string {
+    return '• 午餐后2小时\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterSleep(): string {
+    return '• 早上（起床后）\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterSupper(): string {
+    return '• 晚餐后2小时\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeBreakfast(): string {
+    return '• 早餐前30分钟\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeLunch(): string {
+    return '• 午餐前30分钟\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeSleep(): string {
+    return '• 睡前\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeSupper(): string {
+    return '• 晚餐前30分钟\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemMidSleep(): string {
+    return '• 夜间睡眠中（通常在凌晨3点左右）\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryTitle(): string {
+    return '您今天的血糖测量';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterBreakfast(): string {
+    return '该测量早餐后血糖了。点按此处输入结果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterLunch(): string {
+    return '该测量午餐后血糖了。点按此处输入结果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterSleep(): string {
+    return '该测量早晨血糖了。点按此处输入结果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterSupper(): string {
+    return '该测量晚餐后血糖了。点按此处输入结果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeBreakfast(): string {
+    return '该测量早餐前血糖了。点按此处输入结果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeLunch(): string {
+    return '该测量午餐前血糖了。点按此处输入结果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeSleep(): string {
+    return '该测量睡前血糖了。点按此处输入结果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeSupper(): string {
+    return '该测量晚餐前血糖了。点按此处输入结果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleContextUnknown(): string {
+    return '该测量血糖了。点按此处输入结果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleMidSleep(): string {
+    return '该测量夜间血糖了。点按此处输入结果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleTitle(): string {
+    return '测量血糖';
+  }
+
+  override get glucoseSnapshotNotifiedDropdown0(): string {
+    return '每次需要测量血糖时通知我';
+  }
+
+  override get glucoseSnapshotNotifiedDropdown1(): string {
+    return '每天早上通知我一次当天已安排的测量';
+  }
+
+  override get glucoseSnapshotPleaseChooseEvent(): string {
+    return '请先选择一个时间点';
+  }
+
+  override get glucoseSnapshotSetupTitle(): string {
+    return '概览设置';
+  }
+
+  override get glucoseSnapshotStartedDialogBody(): string {
+    return '您将从明天开始收到通知。';
+  }
+
+  override get glucoseSnapshotStartedDialogTitle(): string {
+    return '血糖概览已开始';
+  }
+
+  override get glucoseSnapshotTitle(): string {
+    return '血糖概览';
+  }
+
+  override get glucoseSnapshotWakeUpTime(): string {
+    return '您通常几点起床？';
+  }
+
+  override get glucoseTitleLabel(): string {
+    return '血糖';
+  }
+
+  override get glucoseTrackingInstructions(): string {
+    return '正在等待您的蓝牙血糖仪传输血糖测量结果';
+  }
+
+  override get glucoseTrackingLabel(): string {
+    return '血糖跟踪';
+  }
+
+  override get highLabel(): string {
+    return '高';
+  }
+
+  override get lowLabel(): string {
+    return '低';
+  }
+
+  override get lunchLabel(): string {
+    return '午餐';
+  }
+
+  override get normalLabel(): string {
+    return '正常';
+  }
+
+  override get sugarConcentrationTitleLabel(): string {
+    return '血糖浓度';
+  }
+
+  override get supperLabel(): string {
+    return '晚餐';
+  }
+
+  override get averageAbrInsightCardMeasure(): string {
+    return '平均';
+  }
+
+  override get averageBracketMeasurementLabel(): string {
+    return '（平均值）';
+  }
+
+  override bloodPressureHeartRateGraphDaysLabel(days: string): string {
+    return `${days}天血压和心率`;
+  }
+
+  override get bloodPressureSeries(): string {
+    return '血压系列';
+  }
+
+  override get bloodPressureSeriesContent0(): string {
+    return '系列是在几天内测得的一组血压和心率读数。通常，在系列期间每天起床后测量两次，睡前测量两次。';
+  }
+
+  override get bloodPressureSeriesContent1(): string {
+    return '在此设置系列后，到了测量血压和心率的时间，手机就会通知您。系列期间的每一天，您都会在设定的时间收到早晚各一次提醒。';
+  }
+
+  override get dashLabel(): string {
+    return '仪表板';
+  }
+
+  override dayCardDialogTitle(day: string): string {
+    return `${day}的测量结果`;
+  }
+
+  override daysAgo(days: number): string {
+    return selectPlural(days, this.localeName, { other: `${days}天前` });
+  }
+
+  override daysAverageLabel(days: string): string {
+    return `${days}天平均`;
+  }
+
+  override eveningMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '没有晚间测量',
+      other: `根据${count}次晚间测量计算`,
+    });
+  }
+
+  override get fullscreenGraphToday(): string {
+    return '今天';
+  }
+
+  override get fullscreenGraphYesterday(): string {
+    return '昨天';
+  }
+
+  override glucoseGraphDaysLabel(days: string): string {
+    return `${days}天血糖`;
+  }
+
+  override get graphLabel(): string {
+    return '图表';
+  }
+
+  override get historyHeaderDayLabel(): string {
+    return '白天';
+  }
+
+  override get historyHeaderDialogContent(): string {
+    return '每天分为几个时段，在表格中显示为不同的列';
+  }
+
+  override get historyHeaderDialogTitle(): string {
+    return '历史记录说明';
+  }
+
+  override get historyHeaderNightLabel(): string {
+    return '夜间';
+  }
+
+  override get historyTabBloodGlucoseNotAvailableCell(): string {
+    return '无';
+  }
+
+  override get historyTabBloodGlucoseTitle(): string {
+    return '血糖';
+  }
+
+  override get historyTabLabel(): string {
+    return '历史记录';
+  }
+
+  override get historyTabRecentMeasurementsNoGlucoseMeasurementsText(): HtmlText {
+    return '      <center>没有血糖测量结果。</center>\n      <p>开始使用时，请点按下方的 <b>+</b> 按钮输入血糖测量结果。</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoHeartRateText(): HtmlText {
+    return '      <center>没有心率测量结果。</center>\n      <p>开始使用时，请点按下方的 <b>+</b> 按钮手动输入心率测量结果，或使用支持蓝牙的兼容血压计进行测量。</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoMeasurementsText(): HtmlText {
+    return '      <center>没有血压测量结果。</center>\n      <p>开始使用时，请点按下方的 <b>+</b> 按钮手动输入血压测量结果，或使用支持蓝牙的兼容血压计进行测量。</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoOxygenSaturationText(): HtmlText {
+    return '      <center>没有血氧饱和度测量结果。</center>\n      <p>开始使用时，请点按下方的 <b>+</b> 按钮输入血氧饱和度测量结果。</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoRespiratoryRateText(): HtmlText {
+    return '      <center>没有呼吸频率测量结果。</center>\n      <p>开始使用时，请点按下方的 <b>+</b> 按钮输入呼吸频率测量结果。</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoTemperatureText(): HtmlText {
+    return '      <center>没有体温测量结果。</center>\n      <p>开始使用时，请点按下方的 <b>+</b> 按钮输入体温测量结果。</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoWeightMeasurementsText(): HtmlText {
+    return '      <center>没有体重测量结果。</center>\n      <p>开始使用时，请点按下方的 <b>+</b> 按钮输入体重测量结果。</p>\n      ' as HtmlText;
+  }
+
+  override hourSuffix(hour: number): string {
+    return `${hour}时`;
+  }
+
+  override hoursAgo(hours: number): string {
+    return selectPlural(hours, this.localeName, { other: `${hours}小时前` });
+  }
+
+  override includedMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '没有纳入的测量',
+      other: `根据${count}次纳入的测量计算`,
+    });
+  }
+
+  override get insightDialogExcludedBody(): string {
+    return '测量成功，但已从当前系列中排除的测量结果。';
+  }
+
+  override insightDialogExcludedTitle(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: `${count}次已排除的测量`,
+      other: `${count}次已排除的测量`,
+    });
+  }
+
+  override get insightDialogFailedBody(): string {
+    return '使用蓝牙血压计测量时，血压计在测量过程中出错的测量结果。';
+  }
+
+  override insightDialogFailedTitle(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: `${count}次失败的测量`,
+      other: `${count}次失败的测量`,
+    });
+  }
+
+  override get insightIncludeFirstDay(): string {
+    return '包括第一天';
+  }
+
+  override get insightTabLabel(): string {
+    return '滑动';
+  }
+
+  override get insightTopAreaEmpty(): string {
+    return '目前尚未添加任何系列。\n添加系列的方法：\n1. 长按某一天，直到其突出显示。\n2. 将手指拖到所需的结束日期。\n3. 松开手指即可创建系列。';
+  }
+
+  override get latestLabel(): string {
+    return '最新';
+  }
+
+  override layingDownMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '没有卧位测量',
+      other: `根据${count}次卧位测量计算`,
+    });
+  }
+
+  override manualEntryIndication(marker: string): string {
+    return `手动输入的结果以${marker}标示`;
+  }
+
+  override minutesAgo(minutes: number): string {
+    return selectPlural(minutes, this.localeName, { zero: '刚刚', other: `${minutes}分钟前` });
+  }
+
+  override morningMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '没有早间测量',
+      other: `根据${count}次早间测量计算`,
+    });
+  }
+
+  override get overallAverageMessage(): string {
+    return '总平均值';
+  }
+
+  override oxygenSaturationGraphDaysLabel(days: string): string {
+    return `${days}天血氧饱和度`;
+  }
+
+  override get posturalMeasurementMessage(): string {
+    return '各体位平均值';
+  }
+
+  override respiratoryRateGraphDaysLabel(days: string): string {
+    return `${days}天呼吸频率`;
+  }
+
+  override secondsCountdown(seconds: number): string {
+    return selectPlural(seconds, this.localeName, { zero: `${seconds}秒`, other: `${seconds}秒` });
+  }
+
+  override get seriesListLabel(): string {
+    return '系列列表';
+  }
+
+  override seriesNumberMeasurementTitle(seriesNumber: number): string {
+    return `第${seriesNumber}个系列的测量结果`;
+  }
+
+  override seriesNumberTitle(seriesNumber: number): string {
+    return `第${seriesNumber}个系列`;
+  }
+
+  override get seriesReminderLabel(): string {
+    return '血压系列';
+  }
+
+  override sittingMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '没有坐位测量',
+      other: `根据${count}次坐位测量计算`,
+    });
+  }
+
+  override get splitIntoAMPMMessage(): string {
+    return '早间和晚间平均值';
+  }
+
+  override standingMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '没有立位测量',
+      other: `根据${count}次立位测量计算`,
+    });
+  }
+
+  override get swipeAvgBloodPressureTab(): string {
+    return '血压';
+  }
+
+  override get swipeAvgGlucoseTab(): string {
+    return '血糖';
+  }
+
+  override get swipeAvgTabCalendarLegend0(): string {
+    return '未进行测量';
+  }
+
+  override get swipeAvgTabCalendarLegend1(): string {
+    return '早上或晚上进行了一些测量，但并非早晚都有';
+  }
+
+  override get swipeAvgTabCalendarLegend2(): string {
+    return '早上和晚上各进行了一次测量';
+  }
+
+  override get swipeAvgTabCalendarLegend3(): string {
+    return '早上进行了一次测量，晚上进行了两次或以上测量（或反之）';
+  }
+
+  override get swipeAvgTabCalendarLegend4(): string {
+    return '早上和晚上各进行了两次或以上测量';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend0(): string {
+    return '未进行测量';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend1(): string {
+    return '进行了一次测量';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend2(): string {
+    return '进行了两次测量';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend3(): string {
+    return '进行了三次测量';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend4(): string {
+    return '进行了四次或以上测量';
+  }
+
+  override get swipeAvgTabHelpContent1(): string {
+    return '系列平均功能可让您、您的医生或药剂师快速轻松地计算任意时间段的平均值。';
+  }
+
+  override get swipeAvgTabHelpContent2(): string {
+    return '要使用系列平均功能进行选择，请长按日历上的某一天，直到其突出显示。这一天将是系列的第一天。然后将手指拖到所需的最后一天，松开手指即可完成选择。';
+  }
+
+  override get swipeAvgTabHelpContent3(): string {
+    return '点按日历上方显示选择信息的区域，可查看更多详情。';
+  }
+
+  override get swipeAvgTabHelpContent4(): string {
+    return '在几天内测得的一组血压测量结果称为血压系列，通常为期7天。';
+  }
+
+  override get swipeAvgTabHelpContent5(): string {
+    return '日历上的每一天会根据当天早上和晚上测量血压的次数显示不同颜色。理想情况下，应早上测量两次，晚上测量两次。';
+  }
+
+  override get swipeAvgTabHelpContent6(): string {
+    return '系列平均功能可帮助您计算一段时间内的平均血糖浓度，并让您了解每小时的平均血糖情况。';
+  }
+
+  override get swipeAvgTabHelpContent7(): string {
+    return '日历上的每一天会根据当天测量血糖的次数显示不同颜色。';
+  }
+
+  override get swipeAvgTabHelpSubTitle1(): string {
+    return '系列平均';
+  }
+
+  override get swipeAvgTabHelpSubTitle2(): string {
+    return '血压';
+  }
+
+  override get swipeAvgTabHelpSubTitle3(): string {
+    return '血糖';
+  }
+
+  override get swipeAvgTabHelpTitle(): string {
+    return '系列平均帮助';
+  }
+
+  override get swipeAvgTabLoadMore(): string {
+    return '加载更多';
+  }
+
+  override temperatureGraphDaysLabel(days: string): string {
+    return `${days}天体温`;
+  }
+
+  override timeBeforeAutomaticSignOutBody(appName: string): string {
+    return `设置${appName}应用在自动退出登录前等待的时间。`;
+  }
+
+  override get timeBeforeAutomaticSignOutTitle(): string {
+    return '自动退出登录前的时间';
+  }
+
+  override weightGraphDaysLabel(days: string): string {
+    return `${days}天体重`;
+  }
+
+  override get automaticSignOutPinBody(): string {
+    return '自动退出登录后，您可以设置PIN码，以便更快地重新登录。';
+  }
+
+  override get automaticSignOutPinTitle(): string {
+    return '登录PIN码';
+  }
+
+  override get automaticSignOutSettings(): string {
+    return '自动退出登录设置';
+  }
+
+  override automaticSignOutSettingsBody1(productName: string): string {
+    return `您可以选择让${productName}在一段时间无操作后自动将您退出应用。`;
+  }
+
+  override get automaticSignOutSettingsBody2(): string {
+    return '如果您与他人共用此设备，并希望保护数据隐私，建议开启此选项。';
+  }
+
+  override get automaticSignOutSwitchLabel(): string {
+    return '一段时间未使用应用后自动退出登录';
+  }
+
+  override get autoSignOutOption1Day(): string {
+    return '1天后退出登录';
+  }
+
+  override get autoSignOutOption1Hour(): string {
+    return '1小时后退出登录';
+  }
+
+  override get autoSignOutOption1Week(): string {
+    return '1周后退出登录';
+  }
+
+  override get autoSignOutOption30Minutes(): string {
+    return '30分钟后退出登录';
+  }
+
+  override get autoSignOutRegistrationNoOption(): string {
+    return '不，永不退出登录';
+  }
+
+  override get autoSignOutRegistrationSubTitle(): string {
+    return '如果您与他人共用此设备，并希望保护数据隐私，建议开启此选项。';
+  }
+
+  override autoSignOutRegistrationTitle(productName: string): string {
+    return `一段时间未使用${productName}应用后，是否要自动退出登录？`;
+  }
+
+  override get autoSignOutRegistrationYesOption(): string {
+    return '是，设置自动退出登录';
+  }
+
+  override get canadaLabel(): string {
+    return '加拿大';
+  }
+
+  override get changeMyPassword(): string {
+    return '更改我的密码';
+  }
+
+  override get changePasswordConfirmNewPassword(): string {
+    return '请确认新密码';
+  }
+
+  override get changePasswordEmptyCurrentPasswordValidationMessage(): string {
+    return '当前密码不能为空';
+  }
+
+  override get changePasswordEnterCurrentPassword(): string {
+    return '请输入当前密码';
+  }
+
+  override get changePasswordEnterNewPassword(): string {
+    return '请输入新密码';
+  }
+
+  override get changePasswordIncorrectCurrentPasswordBody(): string {
+    return '您提供的当前密码不正确。请重试。';
+  }
+
+  override get changePasswordIncorrectCurrentPasswordTitle(): string {
+    return '当前密码不正确';
+  }
+
+  override get changePasswordNeedNewValidationMessage(): string {
+    return '请确保新密码与当前密码不同';
+  }
+
+  override get changePasswordSuccessfulUpdateBody(): string {
+    return '您的密码已成功更新。';
+  }
+
+  override get changePasswordSuccessfulUpdateTitle(): string {
+    return '密码已成功更新';
+  }
+
+  override get changePasswordUpdateLabel(): string {
+    return '更新';
+  }
+
+  override get confirmPinEmptyValidationErrorMessage(): string {
+    return '请确认您的PIN码';
+  }
+
+  override get confirmPinLabel(): string {
+    return '确认PIN码';
+  }
+
+  override get forgotPasswordButtonLabel(): string {
+    return '忘记密码？';
+  }
+
+  override get forgotPasswordEnterUserEmail(): string {
+    return '请输入您当前的用户名或电子邮件地址';
+  }
+
+  override get forgotPasswordNoInternetErrorDialogContent(): string {
+    return '您的设备当前未连接到互联网。请重新连接后再次尝试重置密码。';
+  }
+
+  override get forgotPasswordNoInternetErrorDialogTitle(): string {
+    return '未连接到互联网';
+  }
+
+  override get forgotPasswordOtherErrorDialogContent(): string {
+    return '请稍后重试。';
+  }
+
+  override get forgotPasswordOtherErrorDialogTitle(): string {
+    return '服务器意外错误';
+  }
+
+  override get forgotPasswordSubmittedDialogContent(): string {
+    return '如果存在与所提供的用户名或电子邮件地址对应的有效账户，您很快会在注册账户时提供的电子邮件地址收到一封邮件。请按照邮件中的说明完成密码重置。';
+  }
+
+  override get forgotPasswordSubmittedDialogTitle(): string {
+    return '已收到密码重置请求';
+  }
+
+  override get hongKongLabel(): string {
+    return '中国香港';
+  }
+
+  override get indiaLabel(): string {
+    return '印度';
+  }
+
+  override get linkingConfirmationDialogLinkButtonLabel(): string {
+    return '关联';
+  }
+
+  override linkingConfirmationDialogTitle(organizationName: string): string {
+    return `关联到${organizationName}`;
+  }
+
+  override get linkingConfirmationDialogTitleAgreement1(): string {
+    return '我同意与我的医护人员及其机构共享我的健康数据。';
+  }
+
+  override get linkingConfirmationDialogTitleAgreement2(): string {
+    return '我了解关联账户并不意味着我的医护人员需要随时监测我的血压。';
+  }
+
+  override get linkingConfirmationDialogTitleAgreement3(): string {
+    return '我同意，如果我感到不适或血压偏高，我有责任寻求医疗帮助。';
+  }
+
+  override get linkingConfirmationDialogValidationError(): string {
+    return '请先勾选以上每项声明表示同意，然后再继续。';
+  }
+
+  override get linkingNoInternetErrorDialogContent(): string {
+    return '您的设备当前未连接到互联网。请重新连接后再次尝试关联。';
+  }
+
+  override get linkingNoInternetErrorDialogTitle(): string {
+    return '未连接到互联网';
+  }
+
+  override linkingNoSuchOrgDialogContent(providerCode: string): string {
+    return `不存在代码为${providerCode}的医护人员。请检查代码是否正确，然后重试。`;
+  }
+
+  override get linkingNoSuchOrgDialogTitle(): string {
+    return '找不到该医护人员';
+  }
+
+  override get loginButtonLabel(): string {
+    return '登录';
+  }
+
+  override get loginDialogBadCredentialsBody(): string {
+    return '用户名或密码不正确。';
+  }
+
+  override get loginDialogBadCredentialsTitle(): string {
+    return '登录信息不正确';
+  }
+
+  override get loginDialogNetworkErrorBody(): string {
+    return '登录时出错。请确保网络连接正常。';
+  }
+
+  override get loginDialogNetworkErrorTitle(): string {
+    return '网络错误';
+  }
+
+  override get loginPasswordEmptyValidationError(): string {
+    return '请输入密码';
+  }
+
+  override get loginPasswordHint(): string {
+    return '请输入您的密码';
+  }
+
+  override get loginPasswordLabel(): string {
+    return '密码';
+  }
+
+  override get loginRegisterButtonLabel(): string {
+    return '注册';
+  }
+
+  override get loginRegistrationLabel(): string {
+    return '还没有账户？';
+  }
+
+  override get loginUsernameEmptyValidationError(): string {
+    return '请输入用户名/电子邮件地址';
+  }
+
+  override get loginUsernameHint(): string {
+    return '请输入您的用户名/电子邮件地址';
+  }
+
+  override get loginUsernameLabel(): string {
+    return '用户名/电子邮件地址';
+  }
+
+  override get pinEmptyValidationErrorMessage(): string {
+    return '请输入PIN码';
+  }
+
+  override get pinLabel(): string {
+    return 'PIN';
+  }
+
+  override get pinLengthValidationErrorMessage(): string {
+    return 'PIN码必须为4位';
+  }
+
+  override get pinLoginSubTitle(): string {
+    return '输入您的PIN码或密码以重新登录。';
+  }
+
+  override get pinLoginTitle(): string {
+    return '由于一段时间无操作，您的账户已自动退出登录';
+  }
+
+  override get pinsDoNotMatchValidationErrorMessage(): string {
+    return 'PIN码不一致';
+  }
+
+  override get pinSwitchLabel(): string {
+    return '自动退出登录后，允许我使用PIN码快速重新登录';
+  }
+
+  override get regionLabel(): string {
+    return '地区';
+  }
+
+  override get registrationConfirmEmailHint(): string {
+    return '请再次输入您的电子邮件地址';
+  }
+
+  override get registrationConfirmEmailLabel(): string {
+    return '确认电子邮件地址';
+  }
+
+  override get registrationEighteenPlusLabel(): string {
+    return '我已年满18岁';
+  }
+
+  override get registrationEighteenPlusUncheckedValidationMessage(): string {
+    return '您必须年满18岁才能注册';
+  }
+
+  override get registrationEmailHint(): string {
+    return '请输入您的电子邮件地址';
+  }
+
+  override get registrationEmailInUseValidationMessage(): string {
+    return '该电子邮件地址已存在';
+  }
+
+  override get registrationEmailInvalidValidationMessage(): string {
+    return '请输入有效的电子邮件地址';
+  }
+
+  override get registrationEmailLabel(): string {
+    return '电子邮件';
+  }
+
+  override get registrationEmailsDontMatchValidationMessage(): string {
+    return '电子邮件地址不一致';
+  }
+
+  override registrationLicenceAgreementLabel(
+    licenceLinkMarker: string,
+    privacyLinkMarker: string,
+    productName: string,
+  ): string {
+    return `我同意${productName}的${licenceLinkMarker}和${privacyLinkMarker}`;
+  }
+
+  override get registrationLicenceAgreementLinkLabel(): string {
+    return '许可协议';
+  }
+
+  override get registrationLicencePrivacyUncheckedValidationMessage(): string {
+    return '您必须同意以上条款才能注册';
+  }
+
+  override get registrationLinkCompleteContent(): string {
+    return '您可以前往设置中的关联页面，取消关联或关联其他医护人员';
+  }
+
+  override get registrationLinkCompleteTitle(): string {
+    return '关联成功';
+  }
+
+  override get registrationLinkEnterBody(): string {
+    return '输入您要关联的医护人员的关联代码。';
+  }
+
+  override get registrationLinkEnterCancelBtn(): string {
+    return '取消';
+  }
+
+  override get registrationLinkEnterConfirmBtnLabel(): string {
+    return '确认';
+  }
+
+  override get registrationLinkEnterEmptyText(): string {
+    return '请输入关联代码';
+  }
+
+  override get registrationLinkEnterProviderCodeLabel(): string {
+    return '医护人员代码';
+  }
+
+  override get registrationLinkEnterTitle(): string {
+    return '请输入关联代码';
+  }
+
+  override registrationLinkPromptContent(infoEmail: string): string {
+    return `您是否要与医护人员关联，以便他们查看您的健康信息？如果您要关联医护人员，需要填写完整的个人资料。\n\n您的医护人员可以发送电子邮件至${infoEmail}与我们合作`;
+  }
+
+  override get registrationLinkPromptLinkLaterBtn(): string {
+    return '不，以后再说';
+  }
+
+  override get registrationLinkPromptLinkNowBtn(): string {
+    return '是，关联医护人员';
+  }
+
+  override get registrationLinkPromptTitle(): string {
+    return '是否要与医护人员关联？';
+  }
+
+  override get registrationLoginFailedDialogContent(): string {
+    return '账户已创建，但登录失败。请稍后使用创建账户时的电子邮件地址和密码登录。';
+  }
+
+  override get registrationLoginFailedDialogTitle(): string {
+    return '登录失败';
+  }
+
+  override registrationMarketingOptInLabel(productName: string): string {
+    return `接收有关${productName}新闻和更新的电子邮件`;
+  }
+
+  override get registrationNetworkErrorDialogContent(): string {
+    return '注册时出现网络错误。请确保网络连接正常。';
+  }
+
+  override get registrationNetworkErrorDialogTitle(): string {
+    return '网络错误';
+  }
+
+  override get registrationPasswordBlankValidationMessage(): string {
+    return '请输入密码';
+  }
+
+  override get registrationPasswordConfirmationBlankValidationMessage(): string {
+    return '请再次输入密码';
+  }
+
+  override get registrationPasswordConfirmationHint(): string {
+    return '请再次输入密码';
+  }
+
+  override get registrationPasswordConfirmationLabel(): string {
+    return '确认密码';
+  }
+
+  override get registrationPasswordsDoNotMatchValidationMessage(): string {
+    return '密码不一致';
+  }
+
+  override get registrationPasswordTooShortValidationMessage(): string {
+    return '密码必须至少包含8个字符';
+  }
+
+  override get registrationPasswordTooWeakValidationMessage(): string {
+    return '密码必须至少包含一个字母和一个数字';
+  }
+
+  override get registrationPrivacyPolicyLinkLabel(): string {
+    return '隐私政策';
+  }
+
+  override get registrationProfilePromptEditProfileContent(): string {
+    return '填写个人资料是可选的，但如果您希望将数据与医护人员关联，则需要填写完整的个人资料，以便医护人员识别您的身份。';
+  }
+
+  override get registrationProfilePromptEditProfileLaterBtn(): string {
+    return '不，以后再说';
+  }
+
+  override get registrationProfilePromptEditProfileNowBtn(): string {
+    return '是，立即编辑个人资料';
+  }
+
+  override get registrationProfilePromptEditProfileTitle(): string {
+    return '是否要立即编辑您的个人资料？';
+  }
+
+  override get registrationProfilePromptSignupCompleteLabel(): string {
+    return '注册完成';
+  }
+
+  override get registrationUsernameHint(): string {
+    return '请输入用户名（可选）';
+  }
+
+  override get registrationUsernameInUseValidationMessage(): string {
+    return '该用户名已存在';
+  }
+
+  override get registrationUsernameLabel(): string {
+    return '用户名（可选）';
+  }
+
+  override get registrationUsernameTooShortValidationMessage(): string {
+    return '用户名必须至少包含4个字符';
+  }
+
+  override get resetPasswordLabel(): string {
+    return '重置密码';
+  }
+
+  override get signInAsDifferentUser(): string {
+    return '以其他用户身份登录';
+  }
+
+  override get singaporeLabel(): string {
+    return '新加坡';
+  }
+
+  override get unitedStatesLabel(): string {
+    return '美国';
+  }
+
+  override get updateCompletedTitle(): string {
+    return 'Orvanta已完成更新';
+  }
+
+  override get updateDatabaseInfo(): string {
+    return 'Orvanta需要先进行一些更新，然后您才能继续使用该应用。';
+  }
+
+  override get updateDatabaseSelectRegion(): string {
+    return '您的地区当前设置为加拿大。是否要更改地区？';
+  }
+
+  override get updateInProgressContent(): string {
+    return '请保持应用打开。这可能需要一分钟。';
+  }
+
+  override get updateInProgressTitle(): string {
+    return 'Orvanta正在更新…';
+  }
+
+  override get updateLabel(): string {
+    return '更新';
+  }
+
+  override get parentGuardianEmailLabel(): string {
+    return '父母/监护人的电子邮件地址';
+  }
+
+  override get profileBmiLabel(): string {
+    return '身体质量指数';
+  }
+
+  override get profileBmiNoDataPromptLabel(): string {
+    return '输入有效的身高和体重即可计算';
+  }
+
+  override get profileBmiUnitsLabel(): string {
+    return '公斤/米²';
+  }
+
+  override get profileChangeParentGuardianEmailLabel(): string {
+    return '更改父母/监护人的电子邮件地址';
+  }
+
+  override get profileConditionAFib(): string {
+    return '心房颤动';
+  }
+
+  override get profileConditionCad(): string {
+    return '冠状动脉疾病';
+  }
+
+  override get profileConditionCkd(): string {
+    return '慢性肾病';
+  }
+
+  override get profileConditionDiabetes(): string {
+    return '糖尿病';
+  }
+
+  override get profileConditionDlp(): string {
+    return '血脂异常';
+  }
+
+  override get profileConditionsLabel(): string {
+    return '勾选所有适用项';
+  }
+
+  override get profileConditionSmoker(): string {
+    return '吸烟者';
+  }
+
+  override get profileConditionStroke(): string {
+    return '脑卒中';
+  }
+
+  override get profileDateOfBirthDayPlaceholder(): string {
+    return '日';
+  }
+
+  override get profileDateOfBirthInvalidValidationMessage(): string {
+    return '请输入有效日期';
+  }
+
+  override get profileDateOfBirthLabel(): string {
+    return '出生日期';
+  }
+
+  override get profileDateOfBirthMonthPlaceholder(): string {
+    return '月';
+  }
+
+  override get profileDateOfBirthRequiredValidationMessage(): string {
+    return '请输入出生日期';
+  }
+
+  override get profileDateOfBirthTooOldValidationMessage(): string {
+    return '您的年龄必须小于120岁';
+  }
+
+  override get profileDateOfBirthTooYoungValidationMessage(): string {
+    return '您必须年满18岁';
+  }
+
+  override get profileDateOfBirthYearPlaceholder(): string {
+    return '年';
+  }
+
+  override get profileFirstNameLabel(): string {
+    return '名';
+  }
+
+  override get profileFirstNameRequiredValidationMessage(): string {
+    return '请输入名';
+  }
+
+  override get profileHeightEmptyValidationMessage(): string {
+    return '请输入数值';
+  }
+
+  override get profileHeightIncompleteFtInValidationMessage(): string {
+    return '请同时输入英尺和英寸数值';
+  }
+
+  override get profileHeightInvalidInchesValidationMessage(): string {
+    return '请输入小于12的英寸数值';
+  }
+
+  override get profileHeightLabel(): string {
+    return '身高';
+  }
+
+  override get profileHeightTooTallCmValidationMessage(): string {
+    return '请输入小于或等于275 cm的身高';
+  }
+
+  override get profileHeightTooTallFtInValidationMessage(): string {
+    return '请输入小于9英尺的身高';
+  }
+
+  override get profileHeightZeroValidationMessage(): string {
+    return '请输入大于0的数值';
+  }
+
+  override get profileInvalidParentGuardianEmail(): string {
+    return '您必须输入有效的父母/监护人电子邮件地址。';
+  }
+
+  override get profileLastNameLabel(): string {
+    return '姓';
+  }
+
+  override get profileLastNameRequiredValidationMessage(): string {
+    return '请输入姓';
+  }
+
+  override get profileParentGuardianEmailDialogBody(): string {
+    return '由于您设置的出生日期显示您未满18岁，您必须输入父母/监护人的电子邮件地址。';
+  }
+
+  override get profileParentGuardianEmailDialogTitle(): string {
+    return '输入父母/监护人的电子邮件地址';
+  }
+
+  override get profilePostRegisterSaveButtonLabel(): string {
+    return '完成';
+  }
+
+  override get profilePreLinkMessage(): string {
+    return '您必须先填写完整的个人资料，才能将账户与医护人员关联。这样您的医护人员才能识别您的身份。';
+  }
+
+  override get profilePreLinkSaveButtonLabel(): string {
+    return '完成';
+  }
+
+  override get profilePreLinkWillPopDialogMessage(): string {
+    return '如果您不填写完整的个人资料，将无法与任何医护人员关联。确定要离开吗？';
+  }
+
+  override get profilePreLinkWillPopDialogTitle(): string {
+    return '您将不会被关联';
+  }
+
+  override get profileSaveButtonLabel(): string {
+    return '保存';
+  }
+
+  override get profileSavedMessage(): string {
+    return '保存成功';
+  }
+
+  override get profileSexFemale(): string {
+    return '女';
+  }
+
+  override get profileSexLabel(): string {
+    return '性别';
+  }
+
+  override get profileSexMale(): string {
+    return '男';
+  }
+
+  override get profileSexOther(): string {
+    return '其他';
+  }
+
+  override get profileSexRequiredValidationMessage(): string {
+    return '请选择一项';
+  }
+
+  override get profileTitle(): string {
+    return '我的个人资料';
+  }
+
+  override get profileWeightEmptyValidationMessage(): string {
+    return '请输入数值';
+  }
+
+  override get profileWeightIncompleteStLbValidationMessage(): string {
+    return '请同时输入英石和磅数值';
+  }
+
+  override get profileWeightInvalidPoundsValidationMessage(): string {
+    return '请输入小于14的磅数值';
+  }
+
+  override get profileWeightLabel(): string {
+    return '体重';
+  }
+
+  override get profileWeightNoDataPromptLabel(): string {
+    return '添加体重测量结果后即可显示';
+  }
+
+  override get profileWeightRecentLabel(): string {
+    return '最近体重';
+  }
+
+  override get profileWeightTooHeavyKgValidationMessage(): string {
+    return '请输入小于450 kg的体重';
+  }
+
+  override get profileWeightTooHeavyLbValidationMessage(): string {
+    return '请输入小于1000磅的体重。';
+  }
+
+  override get profileWeightTooHeavyStLbValidationMessage(): string {
+    return '请输入小于71英石6磅的体重。';
+  }
+
+  override get profileWeightZeroValidationMessage(): string {
+    return '请输入大于0的数值';
+  }
+
+  override get profileWillPopDialogMessage(): string {
+    return '如果您在离开前不保存个人资料，所做的所有更改都将丢失。确定要离开吗？';
+  }
+
+  override get profileWillPopDialogTitle(): string {
+    return '未保存的更改将丢失';
+  }
+
+  override userNumberLabel(userNumber: number): string {
+    return `用户${userNumber}`;
+  }
+
+  override get advancedSettingsLabel(): string {
+    return '高级设置';
+  }
+
+  override get applehealthAccountSettings(): string {
+    return '与Apple Health共享数据';
+  }
+
+  override get choosePreferredUnits(): string {
+    return '请选择您偏好的单位';
+  }
+
+  override get dataExportButtonLabel(): string {
+    return '导出';
+  }
+
+  override get dataExportDataTypeOptionBodyTemp(): string {
+    return '体温数据';
+  }
+
+  override get dataExportDataTypeOptionBp(): string {
+    return '血压和心率数据';
+  }
+
+  override get dataExportDataTypeOptionGlucose(): string {
+    return '血糖数据';
+  }
+
+  override get dataExportDataTypeOptionOxSat(): string {
+    return '血氧饱和度数据';
+  }
+
+  override get dataExportDataTypeOptionRespRate(): string {
+    return '呼吸频率数据';
+  }
+
+  override get dataExportDataTypeOptionWeight(): string {
+    return '体重数据';
+  }
+
+  override get dataExportDataTypeTitle(): string {
+    return '您要导出哪些数据？';
+  }
+
+  override get dataExportRangeOptionAll(): string {
+    return '全部时间';
+  }
+
+  override get dataExportRangeOptionLast30Days(): string {
+    return '过去30天';
+  }
+
+  override get dataExportRangeOptionLast7Days(): string {
+    return '过去7天';
+  }
+
+  override get dataExportRangeOptionLastYear(): string {
+    return '过去一年';
+  }
+
+  override get dataExportRangeTitle(): string {
+    return '您要导出哪个时间段的数据？';
+  }
+
+  override get dataExportTitle(): string {
+    return '导出数据';
+  }
+
+  override get dataExportUnitsTitle(): string {
+    return '数据使用什么单位？';
+  }
+
+  override get deleteAccountCheckboxLabel(): string {
+    return '是，我要删除我的账户';
+  }
+
+  override get deleteAccountDesc(): string {
+    return '删除账户将清除您的所有数据。此操作是永久性的，无法撤消。';
+  }
+
+  override get deleteAccountTitle(): string {
+    return '删除您的账户';
+  }
+
+  override get deletingAccountLabel(): string {
+    return '正在删除账户...';
+  }
+
+  override get eulaShortTitle(): string {
+    return '许可协议';
+  }
+
+  override feedbackAndSupportContent(supportContact: string, subject: string): HtmlText {
+    return `\n        <p>如果您在使用应用时需要帮助、有任何疑问，或者只是想给我们提供反馈，请联系我们！</p>\n        <p>请发送电子邮件至 <a href="mailto:${escapeHtml(supportContact)}?subject=${escapeHtml(subject)}">${escapeHtml(supportContact)}</a>。</p>\n        ` as HtmlText;
+  }
+
+  override feedbackAndSupportContentPhone(supportContact: string): HtmlText {
+    return `\n        <p>如果您在使用应用时需要帮助、有任何疑问，或者只是想给我们提供反馈，请联系我们！</p>\n        <p>请致电 <a href="tel:${escapeHtml(supportContact)}">${escapeHtml(supportContact)}</a>。</p>\n        ` as HtmlText;
+  }
+
+  override get feedbackAndSupportTitle(): string {
+    return '反馈与支持';
+  }
+
+  override get googlefitAccountSettings(): string {
+    return '与Google Fit共享数据';
+  }
+
+  override healthDataSharingStatusOff(healthStoreName: string): string {
+    return `您当前未与${healthStoreName}共享数据。`;
+  }
+
+  override healthDataSharingStatusOn(healthStoreName: string): string {
+    return `您当前正在与${healthStoreName}共享数据。`;
+  }
+
+  override healthSettingsDisableButton(healthStoreName: string): string {
+    return `停用${healthStoreName}`;
+  }
+
+  override healthSettingsEnableButton(healthStoreName: string): string {
+    return `启用${healthStoreName}`;
+  }
+
+  override healthSettingsInstructions(productName: string, healthStoreName: string): string {
+    return `您可以选择让${productName}将从蓝牙设备下载的数据与${healthStoreName}共享。\n\n将共享以下数据。`;
+  }
+
+  override get healthSettingsShareDataBpOnly(): string {
+    return '\t • 血压和心率\n';
+  }
+
+  override get healthSettingsShareDataWeightOnly(): string {
+    return '\t • 体重\n';
+  }
+
+  override healthSettingsTitle(healthStoreName: string): string {
+    return `与${healthStoreName}共享数据`;
+  }
+
+  override get legalInformationTitle(): string {
+    return '法律信息';
+  }
+
+  override get logoutDialogLabel(): string {
+    return '退出登录';
+  }
+
+  override get logoutUserHasNotificationsBody(): string {
+    return '您已开始血压系列或血糖概览，并正在接收通知。如果退出登录，这些通知将被取消，您将不会再收到通知。确定要退出登录吗？';
+  }
+
+  override get logoutUserHasNotificationsTitle(): string {
+    return '所有通知都将被取消';
+  }
+
+  override get maybeLaterLabel(): string {
+    return '以后再说';
+  }
+
+  override get noEmailProvided(): string {
+    return '未提供电子邮件地址';
+  }
+
+  override pairingSupportContent(supportContact: string, subject: string): HtmlText {
+    return `\n        <p>如果您在配对蓝牙设备时需要帮助，请告诉我们。</p>\n        <p>请发送电子邮件至 <a href="mailto:${escapeHtml(supportContact)}?subject=${escapeHtml(subject)}">${escapeHtml(supportContact)}</a>。</p>\n        ` as HtmlText;
+  }
+
+  override pairingSupportContentPhoneNumber(supportContact: string): HtmlText {
+    return `\n        <p>如果您在配对蓝牙设备时需要帮助，请告诉我们。</p>\n        <p>请致电 <a href="tel:${escapeHtml(supportContact)}">${escapeHtml(supportContact)}</a>。</p>\n        ` as HtmlText;
+  }
+
+  override get passwordAccountSettings(): string {
+    return '密码和账户设置';
+  }
+
+  override get permanentlyDeleteAccountButton(): string {
+    return '永久删除我的账户';
+  }
+
+  override get persistDevicesLabel(): string {
+    return '在用户之间保留已配对的蓝牙设备';
+  }
+
+  override platformHealthApiAddExistingMeasurementsCheckboxLabel(healthStoreName: string): string {
+    return `启用${healthStoreName}时，将我现有的所有测量结果添加到${healthStoreName}（如果您以前已向${healthStoreName}添加过测量结果，${healthStoreName}中可能会出现重复的测量结果）`;
+  }
+
+  override platformHealthApiPermissionNotGrantedAltBody(
+    healthStoreName: string,
+    productName: string,
+  ): string {
+    return `与${healthStoreName}共享数据的功能现已关闭。\n\n要重新开启，请在${productName}菜单中选择“与${healthStoreName}共享数据”。`;
+  }
+
+  override platformHealthApiPermissionNotGrantedBody(
+    healthStoreName: string,
+    productName: string,
+  ): string {
+    return `与${healthStoreName}共享数据的功能尚未开启。\n\n您需要授予权限，允许${productName}将您的数据写入${healthStoreName}。`;
+  }
+
+  override platformHealthApiPermissionNotGrantedTitle(healthStoreName: string): string {
+    return `未授予${healthStoreName}权限。`;
+  }
+
+  override platformHealthApiRequestPermissionFailedBody(
+    healthStoreName: string,
+    productName: string,
+  ): string {
+    return `${productName}无法请求将您的数据写入${healthStoreName}的权限。`;
+  }
+
+  override get platformHealthApiRequestPermissionFailedTitle(): string {
+    return '无法请求权限';
+  }
+
+  override platformHealthApiWriteDataFailedBody(
+    healthStoreName: string,
+    productName: string,
+  ): string {
+    return `${productName}无法将您的部分数据写入${healthStoreName}。`;
+  }
+
+  override get platformHealthAppleHealth(): string {
+    return 'Apple 健康';
+  }
+
+  override get platformHealthGoogleFit(): string {
+    return 'Google 健身';
+  }
+
+  override get privacyPolicyTitle(): string {
+    return '隐私政策';
+  }
+
+  override get rateAppBody(): string {
+    return '如果您能抽空为我们的应用评分，我们将不胜感激';
+  }
+
+  override get rateAppTitle(): string {
+    return '为应用评分';
+  }
+
+  override get rateLabel(): string {
+    return '评分';
+  }
+
+  override get restoreDataButtonLabel(): string {
+    return '从服务器同步数据';
+  }
+
+  override restoreDataLabel(productName: string): string {
+    return `如果您重新安装了${productName}，请点按下方按钮，从${productName}服务器恢复您的测量结果。`;
+  }
+
+  override get restoreDataProgressLabel(): string {
+    return '正在下载数据…';
+  }
+
+  override get settingsTabBluetoothDevicesButton(): string {
+    return '添加蓝牙设备';
+  }
+
+  override get settingsTabChangePasswordButton(): string {
+    return '更改密码';
+  }
+
+  override get settingsTabChangeUnitsButton(): string {
+    return '更改单位';
+  }
+
+  override get settingsTabDeleteAccountButtonLabel(): string {
+    return '删除我的账户';
+  }
+
+  override get settingsTabDeleteAccountCardTitle(): string {
+    return '删除账户';
+  }
+
+  override get settingsTabExportDataButton(): string {
+    return '导出数据';
+  }
+
+  override get settingsTabFeedbackAndSupportButton(): string {
+    return '反馈与支持';
+  }
+
+  override get settingsTabLegalInformationButton(): string {
+    return '法律信息';
+  }
+
+  override get settingsTabLogoutButton(): string {
+    return '退出登录';
+  }
+
+  override get settingsTabProfileButton(): string {
+    return '我的个人资料';
+  }
+
+  override get staySignedInLabel(): string {
+    return '保持登录状态';
+  }
+
+  override supportEmailSubject(appTitle: string, version: string): string {
+    return `${appTitle} ${version} 支持`;
+  }
+
+  override supportPairingEmailSubject(appTitle: string, version: string): string {
+    return `${appTitle} ${version} 蓝牙设备配对支持`;
+  }
+
+  override get uploadLogsButtonErrorLabel(): string {
+    return '上传日志时出错。';
+  }
+
+  override get uploadLogsButtonLabel(): string {
+    return '上传日志';
+  }
+
+  override get uploadLogsButtonSuccessLabel(): string {
+    return '日志已成功上传！';
+  }
+
+  override get acknowledgementLabel(): string {
+    return '确定';
+  }
+
+  override get addBluetoothBpMonitor(): string {
+    return '添加蓝牙血压计';
+  }
+
+  override get addBluetoothGlucometer(): string {
+    return '添加蓝牙血糖仪';
+  }
+
+  override get addBluetoothPulseOximeter(): string {
+    return '添加蓝牙脉搏血氧仪';
+  }
+
+  override get addBluetoothThermometer(): string {
+    return '添加蓝牙体温计';
+  }
+
+  override get addBluetoothWeightScale(): string {
+    return '添加蓝牙体重秤';
+  }
+
+  override get addReminderCreate(): string {
+    return '创建';
+  }
+
+  override addReminderDaysDropdown(days: number): string {
+    return `${days}天`;
+  }
+
+  override get addReminderEveningTimes(): string {
+    return '晚间提醒时间';
+  }
+
+  override get addReminderFor(): string {
+    return '持续';
+  }
+
+  override get addReminderMeasurementTypeDesc(): string {
+    return '点按通知时要进行的测量类型';
+  }
+
+  override get addReminderMorningTimes(): string {
+    return '早间提醒时间';
+  }
+
+  override get addReminderNoReminders(): string {
+    return '目前未设置任何提醒。点按下方即可创建一组新的系列提醒。';
+  }
+
+  override get addReminderNotificationBody(): string {
+    return '点按此处开始您已安排的血压和心率测量。';
+  }
+
+  override get addReminderNotificationChannelDesc(): string {
+    return '系列提醒通知';
+  }
+
+  override get addReminderNotificationChannelName(): string {
+    return '系列通知';
+  }
+
+  override get addReminderNotificationTitle(): string {
+    return '血压和心率提醒';
+  }
+
+  override addReminderRunningSeriesReminderContent(
+    remainingDays: number,
+    startDate: string,
+    seriesLength: number,
+  ): string {
+    return selectPlural(remainingDays, this.localeName, {
+      zero: `为期${seriesLength}天的系列已于${startDate}开始。\n还剩${remainingDays}天。`,
+      other: `为期${seriesLength}天的系列已于${startDate}开始。\n还剩${remainingDays}天。`,
+    });
+  }
+
+  override get addReminderSeriesReminderTitle(): string {
+    return '系列提醒';
+  }
+
+  override get addReminderStart(): string {
+    return '开始';
+  }
+
+  override get addReminderStartingOn(): string {
+    return '开始日期';
+  }
+
+  override get btBpMonitorsNoMonitorsLabel(): string {
+    return '尚未添加血压计\n要添加血压计，请点按下方的 + 按钮';
+  }
+
+  override btBpMonitorsRemoveMonitorConfirmationContent(deviceName: string): string {
+    return `确定要移除蓝牙设备${deviceName}吗？移除后如果还想在此应用中使用，需要重新添加。`;
+  }
+
+  override get btBpMonitorsRemoveMonitorConfirmationTitle(): string {
+    return '移除蓝牙设备';
+  }
+
+  override get btDevicesTitle(): string {
+    return '蓝牙设备';
+  }
+
+  override get cancelLabel(): string {
+    return '取消';
+  }
+
+  override clinicianMessageNotificationBody(senderName: string): string {
+    return `${senderName}给您发送了一条消息`;
+  }
+
+  override get clinicianMessageNotificationBodyAlt(): string {
+    return '您的医生或药剂师给您发送了一条消息';
+  }
+
+  override get clinicianMessageNotificationTitle(): string {
+    return '新消息';
+  }
+
+  override get configureLabel(): string {
+    return '配置';
+  }
+
+  override get conversationsTitle(): string {
+    return '对话';
+  }
+
+  override get deleteDialogBody(): string {
+    return '此测量结果将被永久删除。';
+  }
+
+  override get deleteDialogTitle(): string {
+    return '确定要删除此测量结果吗？';
+  }
+
+  override get deleteLabel(): string {
+    return '删除';
+  }
+
+  override get deleteMeasurementLabel(): string {
+    return '删除测量结果';
+  }
+
+  override get deviceNotSupportedErrorLabel(): string {
+    return '暂不支持此设备！';
+  }
+
+  override get deviceSettingsLabel(): string {
+    return '设备设置';
+  }
+
+  override get fabMenuGlucoseSnapshot(): string {
+    return '开始概览';
+  }
+
+  override get fabMenuRnkKiosk(): string {
+    return '从R&K自助测量机扫描';
+  }
+
+  override get fabMenuStartBPSeries(): string {
+    return '开始系列';
+  }
+
+  override get hideLabel(): string {
+    return '隐藏';
+  }
+
+  override get homeTabLabel(): string {
+    return '首页';
+  }
+
+  override get infoTabLabel(): string {
+    return '知识';
+  }
+
+  override get menuLabel(): string {
+    return '菜单';
+  }
+
+  override get messagesConfirmRead(): string {
+    return '确认已读';
+  }
+
+  override messagesReceivedTime(time: string): string {
+    return `接收时间：${time}`;
+  }
+
+  override get messagesResponseOption1(): string {
+    return '好的，我明白了';
+  }
+
+  override get messagesResponseOption2(): string {
+    return '我需要更多信息';
+  }
+
+  override messagesSentTime(time: string): string {
+    return `发送时间：${time}`;
+  }
+
+  override messagesTitle(linkGroupName: string): string {
+    return `${linkGroupName}消息`;
+  }
+
+  override moreGlucoseMeasurementsTransfered(measurementLength: number): string {
+    return `另有${measurementLength}条测量结果也已从设备传输`;
+  }
+
+  override get myHealthLabel(): string {
+    return '我的健康';
+  }
+
+  override get myPairedBluetoothBpMonitor(): string {
+    return '我已配对的蓝牙血压计';
+  }
+
+  override get myPairedGlucometer(): string {
+    return '我已配对的蓝牙血糖仪';
+  }
+
+  override get myPairedPulseOximeter(): string {
+    return '我已配对的蓝牙脉搏血氧仪';
+  }
+
+  override get myPairedThermometer(): string {
+    return '我已配对的蓝牙体温计';
+  }
+
+  override get myPairedWeightScale(): string {
+    return '我已配对的蓝牙体重秤';
+  }
+
+  override get newAutoBpFabButtonLabel(): string {
+    return '自动';
+  }
+
+  override get newManualEntryBpFabButtonLabel(): string {
+    return '手动\n输入';
+  }
+
+  override get nextLabel(): string {
+    return '下一步';
+  }
+
+  override get noBPMeasurementsSeries(): string {
+    return '此系列期间没有血压和心率测量结果';
+  }
+
+  override get noConversationsLabel(): string {
+    return '没有对话。';
+  }
+
+  override get noGlucoseMeasurementsSeries(): string {
+    return '此系列期间没有血糖测量结果';
+  }
+
+  override get noGlucoseMeasurementsToDisplayforDate(): string {
+    return '当天没有血糖测量结果';
+  }
+
+  override get noLabel(): string {
+    return '否';
+  }
+
+  override get noMeasurementsToDisplayforDate(): string {
+    return '当天没有血压和心率测量结果';
+  }
+
+  override get noMessagesLabel(): string {
+    return '没有消息。';
+  }
+
+  override get noSeriesToDisplay(): string {
+    return '没有可显示的系列';
+  }
+
+  override get omronTruReadLabel(): string {
+    return '欧姆龙 TruRead';
+  }
+
+  override get overviewLabel(): string {
+    return '概况';
+  }
+
+  override pageNumberOfMaxPages(pageNumber: number, maxPages: number): string {
+    return `第${pageNumber}页，共${maxPages}页`;
+  }
+
+  override get rnkKioskDoneLabel(): string {
+    return '完成';
+  }
+
+  override get rnkKioskErrorNonRnkBody(): string {
+    return '此代码似乎不是来自R&K血压自助测量机。请确保您扫描的是R&K自助测量机打印的单据，然后重试。';
+  }
+
+  override get rnkKioskErrorNonRnkTitle(): string {
+    return '无法读取代码';
+  }
+
+  override get rnkKioskInstruction1(): string {
+    return '使用R&K血压自助测量机测量血压。';
+  }
+
+  override get rnkKioskInstruction2(): string {
+    return '从R&K自助测量机取出印有您血压的单据。';
+  }
+
+  override get rnkKioskInstruction2PictureOr(): string {
+    return '或';
+  }
+
+  override get rnkKioskInstruction3(): string {
+    return '用手机扫描单据。';
+  }
+
+  override get rnkKioskQRCameraInstruction(): string {
+    return '调整单据位置，使代码出现在上方的框内。请保持单据平整。';
+  }
+
+  override get rnkKioskScanAnotherLabel(): string {
+    return '再扫描一张';
+  }
+
+  override get rnkKioskScanLabel(): string {
+    return '开始扫描';
+  }
+
+  override get rnkKioskScannedMeasurementLabel(): string {
+    return '已扫描的测量结果';
+  }
+
+  override get rnkKioskTitle(): string {
+    return 'R&K自助测量机扫描器';
+  }
+
+  override get saveLabel(): string {
+    return '保存';
+  }
+
+  override get selectBtDeviceLabel(): string {
+    return '选择您的设备';
+  }
+
+  override get showLabel(): string {
+    return '显示';
+  }
+
+  override get startLabel(): string {
+    return '开始';
+  }
+
+  override get tapForMoreDetailsSwipeAverage(): string {
+    return '点按查看更多详情';
+  }
+
+  override get typeResponseLabel(): string {
+    return '在此输入您的消息';
+  }
+
+  override get urlLaunchFailedDialogContent(): string {
+    return '在您的设备上打开链接时出现问题。';
+  }
+
+  override get urlLaunchFailedDialogTitle(): string {
+    return '无法打开链接';
+  }
+}
 
 /** The texts of "zh_Hant"; every other key reads as in L10nCommonZh. */
-export class L10nCommonZhHant extends L10nCommonZh {}
+export class L10nCommonZhHant extends L10nCommonZh {
+  override get bloodPressureAndHeartRateLabel(): string {
+    return '血壓與心率';
+  }
+
+  override get bloodPressureLabel(): string {
+    return '血壓與心率';
+  }
+
+  override get bloodPressureOnlyLabel(): string {
+    return '血壓';
+  }
+
+  override get bloodPressureShortLabel(): string {
+    return '血壓與心率';
+  }
+
+  override get bpMeasurementLabel(): string {
+    return '血壓測量';
+  }
+
+  override get bpMonitorLabel(): string {
+    return '血壓計';
+  }
+
+  override get bpMonitorPairedTitle(): string {
+    return '血壓計';
+  }
+
+  override get bpReferenceImageDialogTitle(): string {
+    return '請選擇您的預設頭像';
+  }
+
+  override get bpReferenceImageTip1(): string {
+    return '開始前\n    先休息 5 分鐘';
+  }
+
+  override get bpReferenceImageTip2(): string {
+    return '請勿說話';
+  }
+
+  override get bpReferenceImageTip3(): string {
+    return '採取坐姿';
+  }
+
+  override get bpReferenceImageTip4(): string {
+    return '背部有支撐';
+  }
+
+  override get bpReferenceImageTip5(): string {
+    return '壓脈帶與心臟同高';
+  }
+
+  override get bpReferenceImageTip6(): string {
+    return '手臂有支撐';
+  }
+
+  override get bpReferenceImageTip7(): string {
+    return '先排空膀胱';
+  }
+
+  override get bpReferenceImageTip8(): string {
+    return '雙腿不要交叉';
+  }
+
+  override get bpReferenceImageTip9(): string {
+    return '雙腳平放在地上';
+  }
+
+  override get bpmUnitLabel(): string {
+    return '次/分';
+  }
+
+  override get calculateBMIBody(): string {
+    return '輸入您的身高和體重，然後按「計算」按鈕來計算您的 BMI（按尺規圖示可變更單位）';
+  }
+
+  override get calculateBMITitle(): string {
+    return '計算您的 BMI';
+  }
+
+  override get calculateLabel(): string {
+    return '計算';
+  }
+
+  override calculatedBMI(bmi: string): string {
+    return `${bmi} 公斤/公尺²`;
+  }
+
+  override get cmHeightUnitsLabel(): string {
+    return '公分';
+  }
+
+  override get cmUnitLabel(): string {
+    return '公分';
+  }
+
+  override get diastolicLabel(): string {
+    return '舒張壓';
+  }
+
+  override get feetUnitLabel(): string {
+    return '英尺';
+  }
+
+  override get firstMeasurementLabel(): string {
+    return '第一次測量';
+  }
+
+  override get ftInHeightUnitsLabel(): string {
+    return '英尺和英吋';
+  }
+
+  override get healForceOxygenSaturationTrackingInstructions(): string {
+    return '將手指插入脈搏血氧儀，或接上附加感測器，讓螢幕亮起。\n\n請將手指留在脈搏血氧儀中。';
+  }
+
+  override get heightUnitDialogContent(): string {
+    return '您想使用哪種單位輸入身高？';
+  }
+
+  override get heightUnitDialogTitle(): string {
+    return '身高單位';
+  }
+
+  override get inchesUnitLabel(): string {
+    return '英吋';
+  }
+
+  override get kgUnitLabel(): string {
+    return '公斤';
+  }
+
+  override get kgWeightUnitsLabel(): string {
+    return '公斤';
+  }
+
+  override get lbWeightUnitsLabel(): string {
+    return '磅';
+  }
+
+  override get measureLabel(): string {
+    return '測量';
+  }
+
+  override get measurementAutoTitle(): string {
+    return '進行測量';
+  }
+
+  override get measurementDiastolicBlankValidationMessage(): string {
+    return '請輸入舒張壓數值';
+  }
+
+  override get measurementDiastolicGreaterThanDiastolicValidationMessage(): string {
+    return '收縮壓數值必須高於舒張壓數值';
+  }
+
+  override get measurementDiastolicInvalidValidationMessage(): string {
+    return '請輸入有效的舒張壓數值';
+  }
+
+  override measurementDiastolicRangeValidationMessage(min: number, max: number): string {
+    return `舒張壓數值必須介於 ${min} 到 ${max} 之間`;
+  }
+
+  override measurementDiastolicTooHighValidationMessage(max: number): string {
+    return `舒張壓數值不可大於 ${max}`;
+  }
+
+  override measurementDiastolicTooLowValidationMessage(min: number): string {
+    return `舒張壓數值不可小於 ${min}`;
+  }
+
+  override get measurementErrorDialogInstruction(): string {
+    return '請按「確定」，然後重新測量。';
+  }
+
+  override get measurementErrorDialogTips(): HtmlText {
+    return '      <ul>\n        <li>確認壓脈帶已正確綁好</li>\n        <li>測量時盡量不要移動</li>\n      </ul>\n      ' as HtmlText;
+  }
+
+  override measurementErrorDialogTitle(measurementTitle: string): string {
+    return `${measurementTitle}測量發生問題`;
+  }
+
+  override get measurementErrorLabel(): string {
+    return '測量錯誤';
+  }
+
+  override get measurementFinishedActionButtonLabel(): string {
+    return '完成';
+  }
+
+  override get measurementFinishedInstructionMessage(): string {
+    return '您的血壓測量已完成。';
+  }
+
+  override get measurementFirstMeasurementActionButtonLabel(): string {
+    return '取消';
+  }
+
+  override get measurementFirstMeasurementInstructionMessage(): string {
+    return '現在請使用血壓計進行第一次測量。';
+  }
+
+  override get measurementFutureTimeValidationMessage(): string {
+    return '請勿選擇未來的日期和時間';
+  }
+
+  override get measurementManualEntryCannotEditBtMeasurement(): string {
+    return '從藍牙裝置下載的測量結果無法編輯。';
+  }
+
+  override get measurementManualEntryDialogMessage(): string {
+    return '請填寫下列欄位';
+  }
+
+  override get measurementManualEntryTitle(): string {
+    return '手動輸入測量結果';
+  }
+
+  override get measurementNoGlucometerDialogContent(): string {
+    return '若要自動測量血糖，您必須先配對一台支援藍牙的血糖機。要現在設定嗎？';
+  }
+
+  override get measurementNoGlucometerDialogTitle(): string {
+    return '沒有已配對的藍牙血糖機';
+  }
+
+  override get measurementNoMonitorDialogContent(): string {
+    return '若要自動測量血壓，您必須先配對一台支援藍牙的血壓計。要現在設定嗎？';
+  }
+
+  override get measurementNoMonitorDialogSetupButtonLabel(): string {
+    return '立即設定';
+  }
+
+  override get measurementNoMonitorDialogTitle(): string {
+    return '沒有已配對的藍牙血壓計';
+  }
+
+  override get measurementNoPulseOximeterDialogContent(): string {
+    return '若要自動測量血氧飽和度，您必須先配對一台支援藍牙的脈搏血氧儀。要現在設定嗎？';
+  }
+
+  override get measurementNoPulseOximeterDialogTitle(): string {
+    return '沒有已配對的藍牙脈搏血氧儀';
+  }
+
+  override get measurementNoReadingLabel(): string {
+    return '無讀數';
+  }
+
+  override get measurementNoScaleDialogContent(): string {
+    return '若要自動測量體重，您必須先配對一台支援藍牙的體重計。要現在設定嗎？';
+  }
+
+  override get measurementNoScaleDialogTitle(): string {
+    return '沒有已配對的藍牙體重計';
+  }
+
+  override get measurementNotesLabel(): string {
+    return '備註';
+  }
+
+  override get measurementOxygenSaturationBlankValidationMessage(): string {
+    return '請輸入血氧飽和度數值';
+  }
+
+  override get measurementOxygenSaturationInvalidValidationMessage(): string {
+    return '請輸入有效的血氧飽和度數值';
+  }
+
+  override measurementOxygenSaturationTooHighValidationMessage(max: number): string {
+    return `血氧飽和度數值不可大於 ${max}`;
+  }
+
+  override measurementOxygenSaturationTooLowValidationMessage(min: number): string {
+    return `血氧飽和度數值不可小於 ${min}`;
+  }
+
+  override get measurementPositionTitle(): string {
+    return '測量時的身體姿勢';
+  }
+
+  override get measurementPulseOxErrorDialogTips(): HtmlText {
+    return '      <ul>\n        <li>確認脈搏血氧儀放在平坦的表面上</li>\n        <li>測量時盡量不要移動</li>\n      </ul>\n      ' as HtmlText;
+  }
+
+  override get measurementPulseRateBlankValidationMessage(): string {
+    return '請輸入心率數值';
+  }
+
+  override get measurementPulseRateInvalidValidationMessage(): string {
+    return '請輸入有效的心率數值';
+  }
+
+  override measurementPulseRateRangeValidationMessage(min: number, max: number): string {
+    return `心率數值必須介於 ${min} 到 ${max} 之間`;
+  }
+
+  override get measurementRespiratoryRateBlankValidationMessage(): string {
+    return '請輸入呼吸頻率數值';
+  }
+
+  override get measurementRespiratoryRateInvalidValidationMessage(): string {
+    return '請輸入有效的呼吸頻率數值';
+  }
+
+  override measurementRespiratoryRateTooHighValidationMessage(max: number): string {
+    return `呼吸頻率數值不可大於 ${max}`;
+  }
+
+  override measurementRespiratoryRateTooLowValidationMessage(min: number): string {
+    return `呼吸頻率數值不可小於 ${min}`;
+  }
+
+  override get measurementSecondMeasurementActionButtonLabel(): string {
+    return '略過第二次測量';
+  }
+
+  override get measurementSecondMeasurementInstructionMessage(): string {
+    return '現在請使用血壓計進行第二次測量。';
+  }
+
+  override get measurementSystolicBlankValidationMessage(): string {
+    return '請輸入收縮壓數值';
+  }
+
+  override get measurementSystolicInvalidValidationMessage(): string {
+    return '請輸入有效的收縮壓數值';
+  }
+
+  override measurementSystolicRangeValidationMessage(min: number, max: number): string {
+    return `收縮壓數值必須介於 ${min} 到 ${max} 之間`;
+  }
+
+  override measurementSystolicTooHighValidationMessage(max: number): string {
+    return `收縮壓數值不可大於 ${max}`;
+  }
+
+  override measurementSystolicTooLowValidationMessage(min: number): string {
+    return `收縮壓數值不可小於 ${min}`;
+  }
+
+  override measurementTemperatureTooHighValidationMessage(max: number): string {
+    return `體溫數值不可大於 ${max}`;
+  }
+
+  override measurementTemperatureTooLowValidationMessage(min: number): string {
+    return `體溫數值不可小於 ${min}`;
+  }
+
+  override get measurementWaitActionButtonLabel(): string {
+    return '略過等待時間';
+  }
+
+  override get measurementWaitInstructionMessage(): string {
+    return '建議等待一分鐘後再進行第二次測量。';
+  }
+
+  override get mgUnitLabel(): string {
+    return 'mg/dL';
+  }
+
+  override get mmhgUnitLabel(): string {
+    return 'mmHg';
+  }
+
+  override get mmolUnitLabel(): string {
+    return 'mmol/L';
+  }
+
+  override get oxygenSaturationLabel(): string {
+    return '血氧飽和度';
+  }
+
+  override get oxygenSaturationPastMeasurementsLabel(): string {
+    return '過去的測量結果';
+  }
+
+  override get oxygenSaturationTrackingInstructions(): string {
+    return '按住脈搏血氧儀上的按鈕，直到螢幕亮起。將手指插入脈搏血氧儀。\n\n請將手指留在脈搏血氧儀中。';
+  }
+
+  override get oxygenSaturationTrackingLabel(): string {
+    return '血氧飽和度追蹤';
+  }
+
+  override get oxygenSaturationTrackingRemoveFingerMessage(): string {
+    return '現在請取出手指。';
+  }
+
+  override get oxygenSaturationTrackingRemoveFingerTitle(): string {
+    return '測量完成';
+  }
+
+  override get poundsUnitLabel(): string {
+    return '磅';
+  }
+
+  override get pulseRateLabel(): string {
+    return '心率';
+  }
+
+  override get respiratoryRateLabel(): string {
+    return '呼吸頻率';
+  }
+
+  override get respiratoryRateUnitLabel(): string {
+    return '次/分';
+  }
+
+  override get secondMeasurementLabel(): string {
+    return '第二次測量';
+  }
+
+  override get stLbWeightUnitsLabel(): string {
+    return '英石和磅';
+  }
+
+  override get stonesUnitLabel(): string {
+    return '英石';
+  }
+
+  override get systolicLabel(): string {
+    return '收縮壓';
+  }
+
+  override get temperatureCelsiusTitle(): string {
+    return '攝氏';
+  }
+
+  override get temperatureDialogContent(): string {
+    return '您想使用哪種單位輸入體溫？';
+  }
+
+  override get temperatureDialogTitle(): string {
+    return '體溫';
+  }
+
+  override get temperatureFahrenheitTitle(): string {
+    return '華氏';
+  }
+
+  override get temperatureLabel(): string {
+    return '體溫';
+  }
+
+  override get temperatureSiteAxial(): string {
+    return '腋下';
+  }
+
+  override get temperatureSiteEar(): string {
+    return '耳溫';
+  }
+
+  override get temperatureSiteLabel(): string {
+    return '測量部位';
+  }
+
+  override get temperatureSiteOral(): string {
+    return '口溫';
+  }
+
+  override get temperatureSiteRectal(): string {
+    return '肛溫';
+  }
+
+  override get temperatureSiteSkin(): string {
+    return '皮膚';
+  }
+
+  override get temperatureTrackingInstructions(): string {
+    return '正在等待您的藍牙體溫計傳送體溫測量結果';
+  }
+
+  override get thirdAutoBluetoothBpFabButtonLabel(): string {
+    return '藍牙自動';
+  }
+
+  override get thirdManualEntryBpFabButtonLabel(): string {
+    return '手動輸入';
+  }
+
+  override get threeMeasurementAverageLabel(): string {
+    return '3 次測量平均值';
+  }
+
+  override get weightLabel(): string {
+    return '體重';
+  }
+
+  override get weightTrackingInstructions(): string {
+    return '正在等待您的藍牙體重計傳送體重測量結果';
+  }
+
+  override get weightTrackingLabel(): string {
+    return '體重追蹤';
+  }
+
+  override get weightUnitDialogContent(): string {
+    return '您想使用哪種單位輸入體重？';
+  }
+
+  override get weightUnitDialogTitle(): string {
+    return '體重單位';
+  }
+
+  override get afterLabel(): string {
+    return '餐後';
+  }
+
+  override get beforeLabel(): string {
+    return '餐前';
+  }
+
+  override get beginLabel(): string {
+    return '開始';
+  }
+
+  override get breakfastLabel(): string {
+    return '早餐';
+  }
+
+  override get elevatedLabel(): string {
+    return '偏高';
+  }
+
+  override get glucoseAfterBreakfastLabel(): string {
+    return '早餐後';
+  }
+
+  override get glucoseAfterLunchLabel(): string {
+    return '午餐後';
+  }
+
+  override get glucoseAfterMealLabel(): string {
+    return '餐後';
+  }
+
+  override get glucoseAfterSleepLabel(): string {
+    return '起床後（空腹）';
+  }
+
+  override get glucoseAfterSupperLabel(): string {
+    return '晚餐後';
+  }
+
+  override get glucoseBeforeBreakfastLabel(): string {
+    return '早餐前';
+  }
+
+  override get glucoseBeforeLunchLabel(): string {
+    return '午餐前';
+  }
+
+  override get glucoseBeforeMealLabel(): string {
+    return '餐前';
+  }
+
+  override get glucoseBeforeSleepLabel(): string {
+    return '睡前';
+  }
+
+  override get glucoseBeforeSupperLabel(): string {
+    return '晚餐前';
+  }
+
+  override get glucoseCasualLabel(): string {
+    return '隨機（點心、飲料等）';
+  }
+
+  override get glucoseControlSolutionLabel(): string {
+    return '品管液';
+  }
+
+  override get glucoseDialogAvgGraphTitle(): string {
+    return '每日平均值';
+  }
+
+  override get glucoseDialogAvgGraphXAxisTitle(): string {
+    return '天';
+  }
+
+  override get glucoseDialogChartTitle(): string {
+    return '各餐平均值';
+  }
+
+  override get glucoseDialogContent(): string {
+    return '您想使用哪種單位輸入血糖濃度？';
+  }
+
+  override glucoseDialogHypoBody(threshold: string, unit: string): string {
+    return `血糖 <${threshold} ${unit}`;
+  }
+
+  override glucoseDialogHypoTitle(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: `${count} 次低血糖`,
+      other: `${count} 次低血糖`,
+    });
+  }
+
+  override get glucoseDialogSynthGraphTitle(): string {
+    return '合成日曲線';
+  }
+
+  override get glucoseDialogSynthGraphXAxisTitle(): string {
+    return '一天中的時間';
+  }
+
+  override get glucoseDialogTitle(): string {
+    return '血糖濃度';
+  }
+
+  override get glucoseGraphsNoData(): string {
+    return '沒有可顯示的資料';
+  }
+
+  override get glucoseGraphsNormalRange(): string {
+    return '正常範圍';
+  }
+
+  override get glucoseMaxLabel(): string {
+    return '最高';
+  }
+
+  override get glucoseMeasuredLabel(): string {
+    return '已測量';
+  }
+
+  override get glucoseMgTitle(): string {
+    return '毫克/公合';
+  }
+
+  override get glucoseMidSleepLabel(): string {
+    return '夜間（3:00）';
+  }
+
+  override get glucoseMinLabel(): string {
+    return '最低';
+  }
+
+  override get glucoseMmolTitle(): string {
+    return '毫莫耳/公升';
+  }
+
+  override get glucoseNoSelectionError(): string {
+    return '請選擇一個數值';
+  }
+
+  override get glucoseNormalGlucoseRangesMinLargerError(): string {
+    return '請確認最高值大於最低值';
+  }
+
+  override get glucoseNormalGlucoseRangesTitle(): string {
+    return '正常血糖範圍';
+  }
+
+  override get glucoseOtherLabel(): string {
+    return '其他';
+  }
+
+  override get glucosePostMealTitle(): string {
+    return '餐後';
+  }
+
+  override get glucosePreMealTitle(): string {
+    return '餐前';
+  }
+
+  override get glucoseRangeMg(): string {
+    return '請輸入介於 1 到 1802 之間的數值';
+  }
+
+  override get glucoseRangeMmol(): string {
+    return '請輸入介於 0.1 到 100 之間的數值';
+  }
+
+  override get glucoseSetRangesLabel(): string {
+    return '設定正常血糖範圍';
+  }
+
+  override get glucoseSnapshotBedTime(): string {
+    return '您通常幾點就寢？';
+  }
+
+  override get glucoseSnapshotBreakfastTime(): string {
+    return '您通常幾點吃早餐？';
+  }
+
+  override get glucoseSnapshotCheckboxOption1(): string {
+    return '起床時';
+  }
+
+  override get glucoseSnapshotCheckboxOption2(): string {
+    return '早餐、午餐和晚餐前';
+  }
+
+  override get glucoseSnapshotCheckboxOption3(): string {
+    return '早餐、午餐和晚餐後';
+  }
+
+  override get glucoseSnapshotCheckboxOption4(): string {
+    return '就寢前';
+  }
+
+  override get glucoseSnapshotCheckboxOption5(): string {
+    return '凌晨 3 點（如果您擔心清晨低血糖）';
+  }
+
+  override glucoseSnapshotDaysDropdown(days: number): string {
+    return selectPlural(days, this.localeName, { zero: '無', other: `${days} 天` });
+  }
+
+  override get glucoseSnapshotDinnerTime(): string {
+    return '您通常幾點吃晚餐？';
+  }
+
+  override get glucoseSnapshotEventSubTitle(): string {
+    return '例如，您的醫護人員可能希望您測量餐前血糖，而非餐後血糖。';
+  }
+
+  override get glucoseSnapshotEventTitle(): string {
+    return '您想在一天中的哪些時段安排血糖測量？';
+  }
+
+  override get glucoseSnapshotExistingDialogBody(): string {
+    return '開始新的血糖概覽將會結束目前的概覽。確定要開始新的概覽嗎？';
+  }
+
+  override get glucoseSnapshotExistingDialogTitle(): string {
+    return '已有血糖概覽正在進行中';
+  }
+
+  override get glucoseSnapshotHowManyDaysSubTitle(): string {
+    return '測量的時間越長，我們就越能準確模擬您的血糖濃度。';
+  }
+
+  override get glucoseSnapshotHowManyDaysTitle(): string {
+    return '您想安排幾天的測量？';
+  }
+
+  override get glucoseSnapshotHowNotifiedTitle(): string {
+    return '您希望如何收到已安排測量的通知？';
+  }
+
+  override get glucoseSnapshotInstruction1(): string {
+    return '只要輸入您每天想測量幾次血糖，我們就會在數天內為您安排測量，建立您的血糖概覽。';
+  }
+
+  override get glucoseSnapshotInstruction2(): string {
+    return '血糖概覽會顯示您的血糖濃度在平均一天當中如何變化。';
+  }
+
+  override get glucoseSnapshotLunchTime(): string {
+    return '您通常幾點吃午餐？';
+  }
+
+  override get glucoseSnapshotMakeChoice(): string {
+    return '請選擇一項';
+  }
+
+  override glucoseSnapshotMeasPerDayDropdown(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '每天不測量',
+      other: `每天 ${count} 次測量`,
+    });
+  }
+
+  override get glucoseSnapshotMeasPerDaySubTitle(): string {
+    return '每天測量次數越多，收集資料就越快。';
+  }
+
+  override get glucoseSnapshotMeasPerDayTitle(): string {
+    return '您想每天安排幾次血糖測量？';
+  }
+
+  override get glucoseSnapshotNotificationChannelDesc(): string {
+    return '進行血糖概覽期間的血糖提醒通知。';
+  }
+
+  override get glucoseSnapshotNotificationChannelName(): string {
+    return '血糖概覽通知';
+  }
+
+  override glucoseSnapshotNotificationDaySummary(items: string): string {
+    return `您今天已安排在以下時間測量血糖。\n${items}`;
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterBreakfast(): string {
+    return '• 早餐後 2 小時\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterLunch(): string {
+    return '• 午餐後 2 小時\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterSleep(): string {
+    return '• 早上（起床後）\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemAfterSupper(): string {
+    return '• 晚餐後 2 小時\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeBreakfast(): string {
+    return '• 早餐前 30 分鐘\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeLunch(): string {
+    return '• 午餐前 30 分鐘\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeSleep(): string {
+    return '• 就寢前\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemBeforeSupper(): string {
+    return '• 晚餐前 30 分鐘\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryItemMidSleep(): string {
+    return '• 睡眠中途（通常約凌晨 3 點）\n';
+  }
+
+  override get glucoseSnapshotNotificationDaySummaryTitle(): string {
+    return '您今天的血糖測量';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterBreakfast(): string {
+    return '該測量早餐後血糖了。點一下這裡輸入結果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterLunch(): string {
+    return '該測量午餐後血糖了。點一下這裡輸入結果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterSleep(): string {
+    return '該測量早晨血糖了。點一下這裡輸入結果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleAfterSupper(): string {
+    return '該測量晚餐後血糖了。點一下這裡輸入結果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeBreakfast(): string {
+    return '該測量早餐前血糖了。點一下這裡輸入結果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeLunch(): string {
+    return '該測量午餐前血糖了。點一下這裡輸入結果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeSleep(): string {
+    return '該測量就寢前血糖了。點一下這裡輸入結果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleBeforeSupper(): string {
+    return '該測量晚餐前血糖了。點一下這裡輸入結果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleContextUnknown(): string {
+    return '該測量血糖了。點一下這裡輸入結果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleMidSleep(): string {
+    return '該測量夜間血糖了。點一下這裡輸入結果。';
+  }
+
+  override get glucoseSnapshotNotificationSingleTitle(): string {
+    return '測量血糖';
+  }
+
+  override get glucoseSnapshotNotifiedDropdown0(): string {
+    return '每次需要測量血糖時通知我';
+  }
+
+  override get glucoseSnapshotNotifiedDropdown1(): string {
+    return '每天早上通知我一次當天已安排的測量';
+  }
+
+  override get glucoseSnapshotPleaseChooseEvent(): string {
+    return '請先選擇一個時段';
+  }
+
+  override get glucoseSnapshotSetupTitle(): string {
+    return '概覽設定';
+  }
+
+  override get glucoseSnapshotStartedDialogBody(): string {
+    return '您將從明天開始收到通知。';
+  }
+
+  override get glucoseSnapshotStartedDialogTitle(): string {
+    return '血糖概覽已開始';
+  }
+
+  override get glucoseSnapshotTitle(): string {
+    return '血糖概覽';
+  }
+
+  override get glucoseSnapshotWakeUpTime(): string {
+    return '您通常幾點起床？';
+  }
+
+  override get glucoseTitleLabel(): string {
+    return '血糖';
+  }
+
+  override get glucoseTrackingInstructions(): string {
+    return '正在等待您的藍牙血糖機傳送血糖測量結果';
+  }
+
+  override get glucoseTrackingLabel(): string {
+    return '血糖追蹤';
+  }
+
+  override get highLabel(): string {
+    return '高';
+  }
+
+  override get lowLabel(): string {
+    return '低';
+  }
+
+  override get lunchLabel(): string {
+    return '午餐';
+  }
+
+  override get normalLabel(): string {
+    return '正常';
+  }
+
+  override get sugarConcentrationTitleLabel(): string {
+    return '血糖濃度';
+  }
+
+  override get supperLabel(): string {
+    return '晚餐';
+  }
+
+  override get averageAbrInsightCardMeasure(): string {
+    return '平均';
+  }
+
+  override get averageBracketMeasurementLabel(): string {
+    return '（平均值）';
+  }
+
+  override bloodPressureHeartRateGraphDaysLabel(days: string): string {
+    return `${days} 天血壓與心率`;
+  }
+
+  override get bloodPressureSeries(): string {
+    return '血壓系列';
+  }
+
+  override get bloodPressureSeriesContent0(): string {
+    return '系列是在數天內測得的一組血壓與心率讀數。通常在系列期間，每天起床後測量兩次，就寢前測量兩次。';
+  }
+
+  override get bloodPressureSeriesContent1(): string {
+    return '在這裡設定系列後，到了測量血壓與心率的時間，手機就會通知您。系列期間的每一天，您都會在設定的時間收到早晚各一次提醒。';
+  }
+
+  override get dashLabel(): string {
+    return '儀表板';
+  }
+
+  override dayCardDialogTitle(day: string): string {
+    return `${day}的測量結果`;
+  }
+
+  override daysAgo(days: number): string {
+    return selectPlural(days, this.localeName, { other: `${days} 天前` });
+  }
+
+  override daysAverageLabel(days: string): string {
+    return `${days} 天平均`;
+  }
+
+  override eveningMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '沒有晚間測量',
+      other: `根據 ${count} 次晚間測量計算`,
+    });
+  }
+
+  override get fullscreenGraphToday(): string {
+    return '今天';
+  }
+
+  override get fullscreenGraphYesterday(): string {
+    return '昨天';
+  }
+
+  override glucoseGraphDaysLabel(days: string): string {
+    return `${days} 天血糖`;
+  }
+
+  override get graphLabel(): string {
+    return '圖表';
+  }
+
+  override get historyHeaderDayLabel(): string {
+    return '白天';
+  }
+
+  override get historyHeaderDialogContent(): string {
+    return '每天分為數個時段，在表格中以不同欄位顯示';
+  }
+
+  override get historyHeaderDialogTitle(): string {
+    return '歷史記錄說明';
+  }
+
+  override get historyHeaderNightLabel(): string {
+    return '夜間';
+  }
+
+  override get historyTabBloodGlucoseNotAvailableCell(): string {
+    return '無';
+  }
+
+  override get historyTabBloodGlucoseTitle(): string {
+    return '血糖';
+  }
+
+  override get historyTabLabel(): string {
+    return '歷史記錄';
+  }
+
+  override get historyTabRecentMeasurementsNoGlucoseMeasurementsText(): HtmlText {
+    return '      <center>沒有血糖測量結果。</center>\n      <p>若要開始，請點一下下方的 <b>+</b> 按鈕輸入血糖測量結果。</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoHeartRateText(): HtmlText {
+    return '      <center>沒有心率測量結果。</center>\n      <p>若要開始，請點一下下方的 <b>+</b> 按鈕手動輸入心率測量結果，或使用支援藍牙的相容血壓計進行測量。</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoMeasurementsText(): HtmlText {
+    return '      <center>沒有血壓測量結果。</center>\n      <p>若要開始，請點一下下方的 <b>+</b> 按鈕手動輸入血壓測量結果，或使用支援藍牙的相容血壓計進行測量。</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoOxygenSaturationText(): HtmlText {
+    return '      <center>沒有血氧飽和度測量結果。</center>\n      <p>若要開始，請點一下下方的 <b>+</b> 按鈕輸入血氧飽和度測量結果。</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoRespiratoryRateText(): HtmlText {
+    return '      <center>沒有呼吸頻率測量結果。</center>\n      <p>若要開始，請點一下下方的 <b>+</b> 按鈕輸入呼吸頻率測量結果。</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoTemperatureText(): HtmlText {
+    return '      <center>沒有體溫測量結果。</center>\n      <p>若要開始，請點一下下方的 <b>+</b> 按鈕輸入體溫測量結果。</p>\n      ' as HtmlText;
+  }
+
+  override get historyTabRecentMeasurementsNoWeightMeasurementsText(): HtmlText {
+    return '      <center>沒有體重測量結果。</center>\n      <p>若要開始，請點一下下方的 <b>+</b> 按鈕輸入體重測量結果。</p>\n      ' as HtmlText;
+  }
+
+  override hourSuffix(hour: number): string {
+    return `${hour} 時`;
+  }
+
+  override hoursAgo(hours: number): string {
+    return selectPlural(hours, this.localeName, { other: `${hours} 小時前` });
+  }
+
+  override includedMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '沒有納入的測量',
+      other: `根據 ${count} 次納入的測量計算`,
+    });
+  }
+
+  override get insightDialogExcludedBody(): string {
+    return '測量成功，但已從目前系列中排除的測量結果。';
+  }
+
+  override insightDialogExcludedTitle(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: `${count} 次已排除的測量`,
+      other: `${count} 次已排除的測量`,
+    });
+  }
+
+  override get insightDialogFailedBody(): string {
+    return '使用藍牙血壓計測量時，血壓計在測量過程中發生錯誤的測量結果。';
+  }
+
+  override insightDialogFailedTitle(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: `${count} 次失敗的測量`,
+      other: `${count} 次失敗的測量`,
+    });
+  }
+
+  override get insightIncludeFirstDay(): string {
+    return '包含第一天';
+  }
+
+  override get insightTabLabel(): string {
+    return '滑動';
+  }
+
+  override get insightTopAreaEmpty(): string {
+    return '目前尚未新增任何系列。\n新增系列的方法：\n1. 按住某一天，直到該天反白顯示。\n2. 將手指拖曳到想要的結束日期。\n3. 放開手指即可建立系列。';
+  }
+
+  override get latestLabel(): string {
+    return '最新';
+  }
+
+  override layingDownMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '沒有臥姿測量',
+      other: `根據 ${count} 次臥姿測量計算`,
+    });
+  }
+
+  override manualEntryIndication(marker: string): string {
+    return `手動輸入的結果以 ${marker} 標示`;
+  }
+
+  override minutesAgo(minutes: number): string {
+    return selectPlural(minutes, this.localeName, { zero: '剛剛', other: `${minutes} 分鐘前` });
+  }
+
+  override morningMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '沒有早上測量',
+      other: `根據 ${count} 次早上測量計算`,
+    });
+  }
+
+  override get overallAverageMessage(): string {
+    return '整體平均值';
+  }
+
+  override oxygenSaturationGraphDaysLabel(days: string): string {
+    return `${days} 天血氧飽和度`;
+  }
+
+  override get posturalMeasurementMessage(): string {
+    return '各姿勢平均值';
+  }
+
+  override respiratoryRateGraphDaysLabel(days: string): string {
+    return `${days} 天呼吸頻率`;
+  }
+
+  override secondsCountdown(seconds: number): string {
+    return selectPlural(seconds, this.localeName, {
+      zero: `${seconds} 秒`,
+      other: `${seconds} 秒`,
+    });
+  }
+
+  override get seriesListLabel(): string {
+    return '系列清單';
+  }
+
+  override seriesNumberMeasurementTitle(seriesNumber: number): string {
+    return `第 ${seriesNumber} 個系列的測量結果`;
+  }
+
+  override seriesNumberTitle(seriesNumber: number): string {
+    return `第 ${seriesNumber} 個系列`;
+  }
+
+  override get seriesReminderLabel(): string {
+    return '血壓系列';
+  }
+
+  override sittingMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '沒有坐姿測量',
+      other: `根據 ${count} 次坐姿測量計算`,
+    });
+  }
+
+  override get splitIntoAMPMMessage(): string {
+    return '早上與晚間平均值';
+  }
+
+  override standingMeasurementsMessage(count: number): string {
+    return selectPlural(count, this.localeName, {
+      zero: '沒有站姿測量',
+      other: `根據 ${count} 次站姿測量計算`,
+    });
+  }
+
+  override get swipeAvgBloodPressureTab(): string {
+    return '血壓';
+  }
+
+  override get swipeAvgGlucoseTab(): string {
+    return '血糖';
+  }
+
+  override get swipeAvgTabCalendarLegend0(): string {
+    return '未進行測量';
+  }
+
+  override get swipeAvgTabCalendarLegend1(): string {
+    return '早上或晚間進行了部分測量，但並非早晚都有';
+  }
+
+  override get swipeAvgTabCalendarLegend2(): string {
+    return '早上和晚間各進行了一次測量';
+  }
+
+  override get swipeAvgTabCalendarLegend3(): string {
+    return '早上進行了一次測量，晚間進行了兩次以上測量（或相反）';
+  }
+
+  override get swipeAvgTabCalendarLegend4(): string {
+    return '早上和晚間各進行了兩次以上測量';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend0(): string {
+    return '未進行測量';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend1(): string {
+    return '進行了一次測量';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend2(): string {
+    return '進行了兩次測量';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend3(): string {
+    return '進行了三次測量';
+  }
+
+  override get swipeAvgTabGlucoseCalendarLegend4(): string {
+    return '進行了四次以上測量';
+  }
+
+  override get swipeAvgTabHelpContent1(): string {
+    return '系列平均功能讓您、您的醫師或藥師能快速輕鬆地計算任何期間的平均值。';
+  }
+
+  override get swipeAvgTabHelpContent2(): string {
+    return '若要使用系列平均功能進行選取，請按住日曆上的某一天，直到該天反白顯示。這天就是系列的第一天。接著將手指拖曳到想要的最後一天，再放開手指即可完成選取。';
+  }
+
+  override get swipeAvgTabHelpContent3(): string {
+    return '點一下日曆上方顯示選取資訊的區域，即可查看更多詳細資料。';
+  }
+
+  override get swipeAvgTabHelpContent4(): string {
+    return '在數天內測得的一組血壓測量結果稱為血壓系列，通常為期 7 天。';
+  }
+
+  override get swipeAvgTabHelpContent5(): string {
+    return '日曆上的每一天會依當天早上和晚間的血壓測量次數顯示不同顏色。理想情況下，應在早上測量兩次、晚間測量兩次。';
+  }
+
+  override get swipeAvgTabHelpContent6(): string {
+    return '系列平均功能可協助您計算一段期間內的平均血糖濃度，並讓您了解每小時的平均血糖狀況。';
+  }
+
+  override get swipeAvgTabHelpContent7(): string {
+    return '日曆上的每一天會依當天的血糖測量次數顯示不同顏色。';
+  }
+
+  override get swipeAvgTabHelpSubTitle1(): string {
+    return '系列平均';
+  }
+
+  override get swipeAvgTabHelpSubTitle2(): string {
+    return '血壓';
+  }
+
+  override get swipeAvgTabHelpSubTitle3(): string {
+    return '血糖';
+  }
+
+  override get swipeAvgTabHelpTitle(): string {
+    return '系列平均說明';
+  }
+
+  override get swipeAvgTabLoadMore(): string {
+    return '載入更多';
+  }
+
+  override temperatureGraphDaysLabel(days: string): string {
+    return `${days} 天體溫`;
+  }
+
+  override timeBeforeAutomaticSignOutBody(appName: string): string {
+    return `設定 ${appName} 應用程式在自動登出前等待的時間。`;
+  }
+
+  override get timeBeforeAutomaticSignOutTitle(): string {
+    return '自動登出前的時間';
+  }
+
+  override weightGraphDaysLabel(days: string): string {
+    return `${days} 天體重`;
+  }
+
+  override get automaticSignOutPinBody(): string {
+    return '自動登出後，您可以設定 PIN 碼，以便更快重新登入。';
+  }
+
+  override get automaticSignOutPinTitle(): string {
+    return '登入 PIN 碼';
+  }
+
+  override get automaticSignOutSettings(): string {
+    return '自動登出設定';
+  }
+
+  override automaticSignOutSettingsBody1(productName: string): string {
+    return `您可以選擇讓 ${productName} 在一段時間沒有操作後自動將您登出應用程式。`;
+  }
+
+  override get automaticSignOutSettingsBody2(): string {
+    return '如果您與他人共用這部裝置，並希望保護資料隱私，建議開啟此選項。';
+  }
+
+  override get automaticSignOutSwitchLabel(): string {
+    return '一段時間未使用應用程式後自動登出';
+  }
+
+  override get autoSignOutOption1Day(): string {
+    return '1 天後將我登出';
+  }
+
+  override get autoSignOutOption1Hour(): string {
+    return '1 小時後將我登出';
+  }
+
+  override get autoSignOutOption1Week(): string {
+    return '1 週後將我登出';
+  }
+
+  override get autoSignOutOption30Minutes(): string {
+    return '30 分鐘後將我登出';
+  }
+
+  override get autoSignOutRegistrationNoOption(): string {
+    return '不，永遠不要將我登出';
+  }
+
+  override get autoSignOutRegistrationSubTitle(): string {
+    return '如果您與他人共用這部裝置，並希望保護資料隱私，建議開啟此選項。';
+  }
+
+  override autoSignOutRegistrationTitle(productName: string): string {
+    return `一段時間未使用 ${productName} 應用程式後，是否要自動將您登出？`;
+  }
+
+  override get autoSignOutRegistrationYesOption(): string {
+    return '是，設定自動登出';
+  }
+
+  override get canadaLabel(): string {
+    return '加拿大';
+  }
+
+  override get changeMyPassword(): string {
+    return '變更我的密碼';
+  }
+
+  override get changePasswordConfirmNewPassword(): string {
+    return '請確認新密碼';
+  }
+
+  override get changePasswordEmptyCurrentPasswordValidationMessage(): string {
+    return '目前密碼欄位不可空白';
+  }
+
+  override get changePasswordEnterCurrentPassword(): string {
+    return '請輸入目前的密碼';
+  }
+
+  override get changePasswordEnterNewPassword(): string {
+    return '請輸入新密碼';
+  }
+
+  override get changePasswordIncorrectCurrentPasswordBody(): string {
+    return '您提供的目前密碼不正確。請再試一次。';
+  }
+
+  override get changePasswordIncorrectCurrentPasswordTitle(): string {
+    return '目前密碼不正確';
+  }
+
+  override get changePasswordNeedNewValidationMessage(): string {
+    return '請確認新密碼與目前密碼不同';
+  }
+
+  override get changePasswordSuccessfulUpdateBody(): string {
+    return '您的密碼已成功更新。';
+  }
+
+  override get changePasswordSuccessfulUpdateTitle(): string {
+    return '密碼已成功更新';
+  }
+
+  override get changePasswordUpdateLabel(): string {
+    return '更新';
+  }
+
+  override get confirmPinEmptyValidationErrorMessage(): string {
+    return '請確認您的 PIN 碼';
+  }
+
+  override get confirmPinLabel(): string {
+    return '確認 PIN 碼';
+  }
+
+  override get forgotPasswordButtonLabel(): string {
+    return '忘記密碼？';
+  }
+
+  override get forgotPasswordEnterUserEmail(): string {
+    return '請輸入您目前的使用者名稱或電子郵件地址';
+  }
+
+  override get forgotPasswordNoInternetErrorDialogContent(): string {
+    return '您的裝置目前未連上網際網路。請重新連線後再試一次重設密碼。';
+  }
+
+  override get forgotPasswordNoInternetErrorDialogTitle(): string {
+    return '未連上網際網路';
+  }
+
+  override get forgotPasswordOtherErrorDialogContent(): string {
+    return '請稍後再試。';
+  }
+
+  override get forgotPasswordOtherErrorDialogTitle(): string {
+    return '伺服器發生未預期的錯誤';
+  }
+
+  override get forgotPasswordSubmittedDialogContent(): string {
+    return '如果有與您提供的使用者名稱或電子郵件地址相符的有效帳戶，您很快就會在註冊帳戶時提供的電子郵件地址收到一封郵件。請依照郵件中的指示完成密碼重設。';
+  }
+
+  override get forgotPasswordSubmittedDialogTitle(): string {
+    return '已收到密碼重設要求';
+  }
+
+  override get hongKongLabel(): string {
+    return '香港';
+  }
+
+  override get indiaLabel(): string {
+    return '印度';
+  }
+
+  override get linkingConfirmationDialogLinkButtonLabel(): string {
+    return '連結';
+  }
+
+  override linkingConfirmationDialogTitle(organizationName: string): string {
+    return `連結至 ${organizationName}`;
+  }
+
+  override get linkingConfirmationDialogTitleAgreement1(): string {
+    return '我同意與我的醫護人員及其機構分享我的健康資料。';
+  }
+
+  override get linkingConfirmationDialogTitleAgreement2(): string {
+    return '我了解連結帳戶並不表示我的醫護人員必須隨時監測我的血壓。';
+  }
+
+  override get linkingConfirmationDialogTitleAgreement3(): string {
+    return '我同意，如果我感到不適或血壓偏高，我有責任尋求醫療協助。';
+  }
+
+  override get linkingConfirmationDialogValidationError(): string {
+    return '請先勾選上方每項聲明表示同意，再繼續操作。';
+  }
+
+  override get linkingNoInternetErrorDialogContent(): string {
+    return '您的裝置目前未連上網際網路。請重新連線後再試一次連結。';
+  }
+
+  override get linkingNoInternetErrorDialogTitle(): string {
+    return '未連上網際網路';
+  }
+
+  override linkingNoSuchOrgDialogContent(providerCode: string): string {
+    return `代碼為 ${providerCode} 的醫護人員不存在。請確認代碼正確後再試一次。`;
+  }
+
+  override get linkingNoSuchOrgDialogTitle(): string {
+    return '找不到此醫護人員';
+  }
+
+  override get loginButtonLabel(): string {
+    return '登入';
+  }
+
+  override get loginDialogBadCredentialsBody(): string {
+    return '使用者名稱或密碼不正確。';
+  }
+
+  override get loginDialogBadCredentialsTitle(): string {
+    return '登入資訊不正確';
+  }
+
+  override get loginDialogNetworkErrorBody(): string {
+    return '登入時發生錯誤。請確認網路連線正常。';
+  }
+
+  override get loginDialogNetworkErrorTitle(): string {
+    return '網路錯誤';
+  }
+
+  override get loginPasswordEmptyValidationError(): string {
+    return '請輸入密碼';
+  }
+
+  override get loginPasswordHint(): string {
+    return '請輸入您的密碼';
+  }
+
+  override get loginPasswordLabel(): string {
+    return '密碼';
+  }
+
+  override get loginRegisterButtonLabel(): string {
+    return '註冊';
+  }
+
+  override get loginRegistrationLabel(): string {
+    return '還沒有帳戶嗎？';
+  }
+
+  override get loginUsernameEmptyValidationError(): string {
+    return '請輸入使用者名稱/電子郵件地址';
+  }
+
+  override get loginUsernameHint(): string {
+    return '請輸入您的使用者名稱/電子郵件地址';
+  }
+
+  override get loginUsernameLabel(): string {
+    return '使用者名稱/電子郵件地址';
+  }
+
+  override get pinEmptyValidationErrorMessage(): string {
+    return '請輸入 PIN 碼';
+  }
+
+  override get pinLabel(): string {
+    return 'PIN';
+  }
+
+  override get pinLengthValidationErrorMessage(): string {
+    return 'PIN 碼必須為 4 碼';
+  }
+
+  override get pinLoginSubTitle(): string {
+    return '輸入您的 PIN 碼或密碼以重新登入。';
+  }
+
+  override get pinLoginTitle(): string {
+    return '由於一段時間沒有操作，您的帳戶已自動登出';
+  }
+
+  override get pinsDoNotMatchValidationErrorMessage(): string {
+    return 'PIN 碼不一致';
+  }
+
+  override get pinSwitchLabel(): string {
+    return '自動登出後，允許我使用 PIN 碼快速重新登入';
+  }
+
+  override get regionLabel(): string {
+    return '地區';
+  }
+
+  override get registrationConfirmEmailHint(): string {
+    return '請再次輸入您的電子郵件地址';
+  }
+
+  override get registrationConfirmEmailLabel(): string {
+    return '確認電子郵件地址';
+  }
+
+  override get registrationEighteenPlusLabel(): string {
+    return '我已年滿 18 歲';
+  }
+
+  override get registrationEighteenPlusUncheckedValidationMessage(): string {
+    return '您必須年滿 18 歲才能註冊';
+  }
+
+  override get registrationEmailHint(): string {
+    return '請輸入您的電子郵件地址';
+  }
+
+  override get registrationEmailInUseValidationMessage(): string {
+    return '此電子郵件地址已存在';
+  }
+
+  override get registrationEmailInvalidValidationMessage(): string {
+    return '請輸入有效的電子郵件地址';
+  }
+
+  override get registrationEmailLabel(): string {
+    return '電子郵件';
+  }
+
+  override get registrationEmailsDontMatchValidationMessage(): string {
+    return '電子郵件地址不一致';
+  }
+
+  override registrationLicenceAgreementLabel(
+    licenceLinkMarker: string,
+    privacyLinkMarker: string,
+    productName: string,
+  ): string {
+    return `我同意 ${productName} 的${licenceLinkMarker}和${privacyLinkMarker}`;
+  }
+
+  override get registrationLicenceAgreementLinkLabel(): string {
+    return '授權合約';
+  }
+
+  override get registrationLicencePrivacyUncheckedValidationMessage(): string {
+    return '您必須同意上述條款才能註冊';
+  }
+
+  override get registrationLinkCompleteContent(): string {
+    return '您可以前往設定中的連結頁面，取消連結或連結其他醫護人員';
+  }
+
+  override get registrationLinkCompleteTitle(): string {
+    return '連結成功';
+  }
+
+  override get registrationLinkEnterBody(): string {
+    return '輸入您要連結的醫護人員的連結代碼。';
+  }
+
+  override get registrationLinkEnterCancelBtn(): string {
+    return '取消';
+  }
+
+  override get registrationLinkEnterConfirmBtnLabel(): string {
+    return '確認';
+  }
+
+  override get registrationLinkEnterEmptyText(): string {
+    return '請輸入連結代碼';
+  }
+
+  override get registrationLinkEnterProviderCodeLabel(): string {
+    return '醫護人員代碼';
+  }
+
+  override get registrationLinkEnterTitle(): string {
+    return '請輸入連結代碼';
+  }
+
+  override registrationLinkPromptContent(infoEmail: string): string {
+    return `您是否要與醫護人員連結，讓他們能查看您的健康資訊？如果您要連結醫護人員，必須填寫完整的個人檔案。\n\n您的醫護人員可以寄送電子郵件至 ${infoEmail} 與我們合作`;
+  }
+
+  override get registrationLinkPromptLinkLaterBtn(): string {
+    return '不，以後再說';
+  }
+
+  override get registrationLinkPromptLinkNowBtn(): string {
+    return '是，連結醫護人員';
+  }
+
+  override get registrationLinkPromptTitle(): string {
+    return '是否要與醫護人員連結？';
+  }
+
+  override get registrationLoginFailedDialogContent(): string {
+    return '帳戶已建立，但登入失敗。請稍後使用建立帳戶時的電子郵件地址和密碼登入。';
+  }
+
+  override get registrationLoginFailedDialogTitle(): string {
+    return '登入失敗';
+  }
+
+  override registrationMarketingOptInLabel(productName: string): string {
+    return `接收有關 ${productName} 最新消息和更新的電子郵件`;
+  }
+
+  override get registrationNetworkErrorDialogContent(): string {
+    return '註冊時發生網路錯誤。請確認網路連線正常。';
+  }
+
+  override get registrationNetworkErrorDialogTitle(): string {
+    return '網路錯誤';
+  }
+
+  override get registrationPasswordBlankValidationMessage(): string {
+    return '請輸入密碼';
+  }
+
+  override get registrationPasswordConfirmationBlankValidationMessage(): string {
+    return '請再次輸入密碼';
+  }
+
+  override get registrationPasswordConfirmationHint(): string {
+    return '請再次輸入密碼';
+  }
+
+  override get registrationPasswordConfirmationLabel(): string {
+    return '確認密碼';
+  }
+
+  override get registrationPasswordsDoNotMatchValidationMessage(): string {
+    return '密碼不一致';
+  }
+
+  override get registrationPasswordTooShortValidationMessage(): string {
+    return '密碼必須至少包含 8 個字元';
+  }
+
+  override get registrationPasswordTooWeakValidationMessage(): string {
+    return '密碼必須至少包含一個字母和一個數字';
+  }
+
+  override get registrationPrivacyPolicyLinkLabel(): string {
+    return '隱私權政策';
+  }
+
+  override get registrationProfilePromptEditProfileContent(): string {
+    return '填寫個人檔案並非必要，但如果您想將資料與醫護人員連結，就必須填寫完整的個人檔案，讓醫護人員能識別您的身分。';
+  }
+
+  override get registrationProfilePromptEditProfileLaterBtn(): string {
+    return '不，以後再說';
+  }
+
+  override get registrationProfilePromptEditProfileNowBtn(): string {
+    return '是，立即編輯個人檔案';
+  }
+
+  override get registrationProfilePromptEditProfileTitle(): string {
+    return '是否要立即編輯您的個人檔案？';
+  }
+
+  override get registrationProfilePromptSignupCompleteLabel(): string {
+    return '註冊完成';
+  }
+
+  override get registrationUsernameHint(): string {
+    return '請輸入使用者名稱（選填）';
+  }
+
+  override get registrationUsernameInUseValidationMessage(): string {
+    return '此使用者名稱已存在';
+  }
+
+  override get registrationUsernameLabel(): string {
+    return '使用者名稱（選填）';
+  }
+
+  override get registrationUsernameTooShortValidationMessage(): string {
+    return '使用者名稱必須至少包含 4 個字元';
+  }
+
+  override get resetPasswordLabel(): string {
+    return '重設密碼';
+  }
+
+  override get signInAsDifferentUser(): string {
+    return '以其他使用者身分登入';
+  }
+
+  override get singaporeLabel(): string {
+    return '新加坡';
+  }
+
+  override get unitedStatesLabel(): string {
+    return '美國';
+  }
+
+  override get updateCompletedTitle(): string {
+    return 'Orvanta 已完成更新';
+  }
+
+  override get updateDatabaseInfo(): string {
+    return 'Orvanta 需要先進行一些更新，您才能繼續使用此應用程式。';
+  }
+
+  override get updateDatabaseSelectRegion(): string {
+    return '您的地區目前設定為加拿大。是否要變更地區？';
+  }
+
+  override get updateInProgressContent(): string {
+    return '請讓應用程式保持開啟。這可能需要一分鐘。';
+  }
+
+  override get updateInProgressTitle(): string {
+    return 'Orvanta 正在更新…';
+  }
+
+  override get updateLabel(): string {
+    return '更新';
+  }
+
+  override get parentGuardianEmailLabel(): string {
+    return '父母/監護人的電子郵件地址';
+  }
+
+  override get profileBmiLabel(): string {
+    return '身體質量指數';
+  }
+
+  override get profileBmiNoDataPromptLabel(): string {
+    return '輸入有效的身高和體重即可計算';
+  }
+
+  override get profileBmiUnitsLabel(): string {
+    return '公斤/公尺²';
+  }
+
+  override get profileChangeParentGuardianEmailLabel(): string {
+    return '變更父母/監護人的電子郵件地址';
+  }
+
+  override get profileConditionAFib(): string {
+    return '心房顫動';
+  }
+
+  override get profileConditionCad(): string {
+    return '冠狀動脈疾病';
+  }
+
+  override get profileConditionCkd(): string {
+    return '慢性腎臟病';
+  }
+
+  override get profileConditionDiabetes(): string {
+    return '糖尿病';
+  }
+
+  override get profileConditionDlp(): string {
+    return '血脂異常';
+  }
+
+  override get profileConditionsLabel(): string {
+    return '勾選所有適用項目';
+  }
+
+  override get profileConditionSmoker(): string {
+    return '吸菸者';
+  }
+
+  override get profileConditionStroke(): string {
+    return '中風';
+  }
+
+  override get profileDateOfBirthDayPlaceholder(): string {
+    return '日';
+  }
+
+  override get profileDateOfBirthInvalidValidationMessage(): string {
+    return '請輸入有效的日期';
+  }
+
+  override get profileDateOfBirthLabel(): string {
+    return '出生日期';
+  }
+
+  override get profileDateOfBirthMonthPlaceholder(): string {
+    return '月';
+  }
+
+  override get profileDateOfBirthRequiredValidationMessage(): string {
+    return '請輸入出生日期';
+  }
+
+  override get profileDateOfBirthTooOldValidationMessage(): string {
+    return '您的年齡必須小於 120 歲';
+  }
+
+  override get profileDateOfBirthTooYoungValidationMessage(): string {
+    return '您必須年滿 18 歲';
+  }
+
+  override get profileDateOfBirthYearPlaceholder(): string {
+    return '年';
+  }
+
+  override get profileFirstNameLabel(): string {
+    return '名字';
+  }
+
+  override get profileFirstNameRequiredValidationMessage(): string {
+    return '請輸入名字';
+  }
+
+  override get profileHeightEmptyValidationMessage(): string {
+    return '請輸入數值';
+  }
+
+  override get profileHeightIncompleteFtInValidationMessage(): string {
+    return '請同時輸入英尺和英吋的數值';
+  }
+
+  override get profileHeightInvalidInchesValidationMessage(): string {
+    return '請輸入小於 12 的英吋數值';
+  }
+
+  override get profileHeightLabel(): string {
+    return '身高';
+  }
+
+  override get profileHeightTooTallCmValidationMessage(): string {
+    return '請輸入小於或等於 275 cm 的身高';
+  }
+
+  override get profileHeightTooTallFtInValidationMessage(): string {
+    return '請輸入小於 9 英尺的身高';
+  }
+
+  override get profileHeightZeroValidationMessage(): string {
+    return '請輸入大於 0 的數值';
+  }
+
+  override get profileInvalidParentGuardianEmail(): string {
+    return '您必須輸入有效的父母/監護人電子郵件地址。';
+  }
+
+  override get profileLastNameLabel(): string {
+    return '姓氏';
+  }
+
+  override get profileLastNameRequiredValidationMessage(): string {
+    return '請輸入姓氏';
+  }
+
+  override get profileParentGuardianEmailDialogBody(): string {
+    return '由於您設定的出生日期顯示您未滿 18 歲，您必須輸入父母/監護人的電子郵件地址。';
+  }
+
+  override get profileParentGuardianEmailDialogTitle(): string {
+    return '輸入父母/監護人的電子郵件地址';
+  }
+
+  override get profilePostRegisterSaveButtonLabel(): string {
+    return '完成';
+  }
+
+  override get profilePreLinkMessage(): string {
+    return '您必須先填寫完整的個人檔案，才能將帳戶與醫護人員連結。這樣您的醫護人員才能識別您的身分。';
+  }
+
+  override get profilePreLinkSaveButtonLabel(): string {
+    return '完成';
+  }
+
+  override get profilePreLinkWillPopDialogMessage(): string {
+    return '如果您不填寫完整的個人檔案，將無法與任何醫護人員連結。確定要離開嗎？';
+  }
+
+  override get profilePreLinkWillPopDialogTitle(): string {
+    return '您將不會被連結';
+  }
+
+  override get profileSaveButtonLabel(): string {
+    return '儲存';
+  }
+
+  override get profileSavedMessage(): string {
+    return '已成功儲存';
+  }
+
+  override get profileSexFemale(): string {
+    return '女';
+  }
+
+  override get profileSexLabel(): string {
+    return '性別';
+  }
+
+  override get profileSexMale(): string {
+    return '男';
+  }
+
+  override get profileSexOther(): string {
+    return '其他';
+  }
+
+  override get profileSexRequiredValidationMessage(): string {
+    return '請選擇一項';
+  }
+
+  override get profileTitle(): string {
+    return '我的個人檔案';
+  }
+
+  override get profileWeightEmptyValidationMessage(): string {
+    return '請輸入數值';
+  }
+
+  override get profileWeightIncompleteStLbValidationMessage(): string {
+    return '請同時輸入英石和磅的數值';
+  }
+
+  override get profileWeightInvalidPoundsValidationMessage(): string {
+    return '請輸入小於 14 的磅數值';
+  }
+
+  override get profileWeightLabel(): string {
+    return '體重';
+  }
+
+  override get profileWeightNoDataPromptLabel(): string {
+    return '新增體重測量結果後即可顯示';
+  }
+
+  override get profileWeightRecentLabel(): string {
+    return '最近一次體重';
+  }
+
+  override get profileWeightTooHeavyKgValidationMessage(): string {
+    return '請輸入小於 450 kg 的體重';
+  }
+
+  override get profileWeightTooHeavyLbValidationMessage(): string {
+    return '請輸入小於 1000 磅的體重。';
+  }
+
+  override get profileWeightTooHeavyStLbValidationMessage(): string {
+    return '請輸入小於 71 英石 6 磅的體重。';
+  }
+
+  override get profileWeightZeroValidationMessage(): string {
+    return '請輸入大於 0 的數值';
+  }
+
+  override get profileWillPopDialogMessage(): string {
+    return '如果您在離開前未儲存個人檔案，所做的變更都將遺失。確定要離開嗎？';
+  }
+
+  override get profileWillPopDialogTitle(): string {
+    return '未儲存的變更將會遺失';
+  }
+
+  override userNumberLabel(userNumber: number): string {
+    return `使用者 ${userNumber}`;
+  }
+
+  override get advancedSettingsLabel(): string {
+    return '進階設定';
+  }
+
+  override get applehealthAccountSettings(): string {
+    return '與 Apple Health 分享資料';
+  }
+
+  override get choosePreferredUnits(): string {
+    return '請選擇您偏好的單位';
+  }
+
+  override get dataExportButtonLabel(): string {
+    return '匯出';
+  }
+
+  override get dataExportDataTypeOptionBodyTemp(): string {
+    return '體溫資料';
+  }
+
+  override get dataExportDataTypeOptionBp(): string {
+    return '血壓與心率資料';
+  }
+
+  override get dataExportDataTypeOptionGlucose(): string {
+    return '血糖資料';
+  }
+
+  override get dataExportDataTypeOptionOxSat(): string {
+    return '血氧飽和度資料';
+  }
+
+  override get dataExportDataTypeOptionRespRate(): string {
+    return '呼吸頻率資料';
+  }
+
+  override get dataExportDataTypeOptionWeight(): string {
+    return '體重資料';
+  }
+
+  override get dataExportDataTypeTitle(): string {
+    return '您要匯出哪些資料？';
+  }
+
+  override get dataExportRangeOptionAll(): string {
+    return '所有時間';
+  }
+
+  override get dataExportRangeOptionLast30Days(): string {
+    return '過去 30 天';
+  }
+
+  override get dataExportRangeOptionLast7Days(): string {
+    return '過去 7 天';
+  }
+
+  override get dataExportRangeOptionLastYear(): string {
+    return '過去一年';
+  }
+
+  override get dataExportRangeTitle(): string {
+    return '您要匯出哪段期間的資料？';
+  }
+
+  override get dataExportTitle(): string {
+    return '匯出資料';
+  }
+
+  override get dataExportUnitsTitle(): string {
+    return '資料要使用哪種單位？';
+  }
+
+  override get deleteAccountCheckboxLabel(): string {
+    return '是，我要刪除我的帳戶';
+  }
+
+  override get deleteAccountDesc(): string {
+    return '刪除帳戶將清除您的所有資料。此動作為永久性，無法復原。';
+  }
+
+  override get deleteAccountTitle(): string {
+    return '刪除您的帳戶';
+  }
+
+  override get deletingAccountLabel(): string {
+    return '正在刪除帳戶...';
+  }
+
+  override get eulaShortTitle(): string {
+    return '授權合約';
+  }
+
+  override feedbackAndSupportContent(supportContact: string, subject: string): HtmlText {
+    return `\n        <p>如果您在使用應用程式時需要協助、有任何疑問，或只是想提供意見回饋，歡迎與我們聯絡！</p>\n        <p>請寄送電子郵件至 <a href="mailto:${escapeHtml(supportContact)}?subject=${escapeHtml(subject)}">${escapeHtml(supportContact)}</a>。</p>\n        ` as HtmlText;
+  }
+
+  override feedbackAndSupportContentPhone(supportContact: string): HtmlText {
+    return `\n        <p>如果您在使用應用程式時需要協助、有任何疑問，或只是想提供意見回饋，歡迎與我們聯絡！</p>\n        <p>請致電 <a href="tel:${escapeHtml(supportContact)}">${escapeHtml(supportContact)}</a>。</p>\n        ` as HtmlText;
+  }
+
+  override get feedbackAndSupportTitle(): string {
+    return '意見回饋與支援';
+  }
+
+  override get googlefitAccountSettings(): string {
+    return '與 Google Fit 分享資料';
+  }
+
+  override healthDataSharingStatusOff(healthStoreName: string): string {
+    return `您目前未與 ${healthStoreName} 分享資料。`;
+  }
+
+  override healthDataSharingStatusOn(healthStoreName: string): string {
+    return `您目前正在與 ${healthStoreName} 分享資料。`;
+  }
+
+  override healthSettingsDisableButton(healthStoreName: string): string {
+    return `停用 ${healthStoreName}`;
+  }
+
+  override healthSettingsEnableButton(healthStoreName: string): string {
+    return `啟用 ${healthStoreName}`;
+  }
+
+  override healthSettingsInstructions(productName: string, healthStoreName: string): string {
+    return `您可以選擇讓 ${productName} 將從藍牙裝置下載的資料與 ${healthStoreName} 分享。\n\n將分享下列資料。`;
+  }
+
+  override get healthSettingsShareDataBpOnly(): string {
+    return '\t • 血壓與心率\n';
+  }
+
+  override get healthSettingsShareDataWeightOnly(): string {
+    return '\t • 體重\n';
+  }
+
+  override healthSettingsTitle(healthStoreName: string): string {
+    return `與 ${healthStoreName} 分享資料`;
+  }
+
+  override get legalInformationTitle(): string {
+    return '法律資訊';
+  }
+
+  override get logoutDialogLabel(): string {
+    return '登出';
+  }
+
+  override get logoutUserHasNotificationsBody(): string {
+    return '您已開始血壓系列或血糖概覽，並正在接收通知。如果登出，這些通知將會取消，您也不會再收到通知。確定要登出嗎？';
+  }
+
+  override get logoutUserHasNotificationsTitle(): string {
+    return '所有通知都將取消';
+  }
+
+  override get maybeLaterLabel(): string {
+    return '以後再說';
+  }
+
+  override get noEmailProvided(): string {
+    return '未提供電子郵件地址';
+  }
+
+  override pairingSupportContent(supportContact: string, subject: string): HtmlText {
+    return `\n        <p>如果您在配對藍牙裝置時需要協助，請告訴我們。</p>\n        <p>請寄送電子郵件至 <a href="mailto:${escapeHtml(supportContact)}?subject=${escapeHtml(subject)}">${escapeHtml(supportContact)}</a>。</p>\n        ` as HtmlText;
+  }
+
+  override pairingSupportContentPhoneNumber(supportContact: string): HtmlText {
+    return `\n        <p>如果您在配對藍牙裝置時需要協助，請告訴我們。</p>\n        <p>請致電 <a href="tel:${escapeHtml(supportContact)}">${escapeHtml(supportContact)}</a>。</p>\n        ` as HtmlText;
+  }
+
+  override get passwordAccountSettings(): string {
+    return '密碼與帳戶設定';
+  }
+
+  override get permanentlyDeleteAccountButton(): string {
+    return '永久刪除我的帳戶';
+  }
+
+  override get persistDevicesLabel(): string {
+    return '在使用者之間保留已配對的藍牙裝置';
+  }
+
+  override platformHealthApiAddExistingMeasurementsCheckboxLabel(healthStoreName: string): string {
+    return `啟用 ${healthStoreName} 時，將我現有的所有測量結果新增至 ${healthStoreName}（如果您先前已在 ${healthStoreName} 新增過測量結果，${healthStoreName} 中可能會出現重複的測量結果）`;
+  }
+
+  override platformHealthApiPermissionNotGrantedAltBody(
+    healthStoreName: string,
+    productName: string,
+  ): string {
+    return `與 ${healthStoreName} 分享資料的功能現已關閉。\n\n若要重新開啟，請在 ${productName} 選單中選取「與 ${healthStoreName} 分享資料」。`;
+  }
+
+  override platformHealthApiPermissionNotGrantedBody(
+    healthStoreName: string,
+    productName: string,
+  ): string {
+    return `與 ${healthStoreName} 分享資料的功能尚未開啟。\n\n您必須授予權限，允許 ${productName} 將您的資料寫入 ${healthStoreName}。`;
+  }
+
+  override platformHealthApiPermissionNotGrantedTitle(healthStoreName: string): string {
+    return `未授予 ${healthStoreName} 權限。`;
+  }
+
+  override platformHealthApiRequestPermissionFailedBody(
+    healthStoreName: string,
+    productName: string,
+  ): string {
+    return `${productName} 無法要求將您的資料寫入 ${healthStoreName} 的權限。`;
+  }
+
+  override get platformHealthApiRequestPermissionFailedTitle(): string {
+    return '無法要求權限';
+  }
+
+  override platformHealthApiWriteDataFailedBody(
+    healthStoreName: string,
+    productName: string,
+  ): string {
+    return `${productName} 無法將您的部分資料寫入 ${healthStoreName}。`;
+  }
+
+  override get platformHealthAppleHealth(): string {
+    return 'Apple 健康';
+  }
+
+  override get platformHealthGoogleFit(): string {
+    return 'Google Fit 健身';
+  }
+
+  override get privacyPolicyTitle(): string {
+    return '隱私權政策';
+  }
+
+  override get rateAppBody(): string {
+    return '如果您能撥空為我們的應用程式評分，我們將不勝感激';
+  }
+
+  override get rateAppTitle(): string {
+    return '為應用程式評分';
+  }
+
+  override get rateLabel(): string {
+    return '評分';
+  }
+
+  override get restoreDataButtonLabel(): string {
+    return '從伺服器同步資料';
+  }
+
+  override restoreDataLabel(productName: string): string {
+    return `如果您重新安裝了 ${productName}，請點一下下方按鈕，從 ${productName} 伺服器還原您的測量結果。`;
+  }
+
+  override get restoreDataProgressLabel(): string {
+    return '正在下載資料…';
+  }
+
+  override get settingsTabBluetoothDevicesButton(): string {
+    return '新增藍牙裝置';
+  }
+
+  override get settingsTabChangePasswordButton(): string {
+    return '變更密碼';
+  }
+
+  override get settingsTabChangeUnitsButton(): string {
+    return '變更單位';
+  }
+
+  override get settingsTabDeleteAccountButtonLabel(): string {
+    return '刪除我的帳戶';
+  }
+
+  override get settingsTabDeleteAccountCardTitle(): string {
+    return '刪除帳戶';
+  }
+
+  override get settingsTabExportDataButton(): string {
+    return '匯出資料';
+  }
+
+  override get settingsTabFeedbackAndSupportButton(): string {
+    return '意見回饋與支援';
+  }
+
+  override get settingsTabLegalInformationButton(): string {
+    return '法律資訊';
+  }
+
+  override get settingsTabLogoutButton(): string {
+    return '登出';
+  }
+
+  override get settingsTabProfileButton(): string {
+    return '我的個人檔案';
+  }
+
+  override get staySignedInLabel(): string {
+    return '保持登入';
+  }
+
+  override supportEmailSubject(appTitle: string, version: string): string {
+    return `${appTitle} ${version} 支援`;
+  }
+
+  override supportPairingEmailSubject(appTitle: string, version: string): string {
+    return `${appTitle} ${version} 藍牙裝置配對支援`;
+  }
+
+  override get uploadLogsButtonErrorLabel(): string {
+    return '上傳記錄檔時發生錯誤。';
+  }
+
+  override get uploadLogsButtonLabel(): string {
+    return '上傳記錄檔';
+  }
+
+  override get uploadLogsButtonSuccessLabel(): string {
+    return '記錄檔已成功上傳！';
+  }
+
+  override get acknowledgementLabel(): string {
+    return '確定';
+  }
+
+  override get addBluetoothBpMonitor(): string {
+    return '新增藍牙血壓計';
+  }
+
+  override get addBluetoothGlucometer(): string {
+    return '新增藍牙血糖機';
+  }
+
+  override get addBluetoothPulseOximeter(): string {
+    return '新增藍牙脈搏血氧儀';
+  }
+
+  override get addBluetoothThermometer(): string {
+    return '新增藍牙體溫計';
+  }
+
+  override get addBluetoothWeightScale(): string {
+    return '新增藍牙體重計';
+  }
+
+  override get addReminderCreate(): string {
+    return '建立';
+  }
+
+  override addReminderDaysDropdown(days: number): string {
+    return `${days} 天`;
+  }
+
+  override get addReminderEveningTimes(): string {
+    return '晚間提醒時間';
+  }
+
+  override get addReminderFor(): string {
+    return '持續';
+  }
+
+  override get addReminderMeasurementTypeDesc(): string {
+    return '點一下通知時要進行的測量類型';
+  }
+
+  override get addReminderMorningTimes(): string {
+    return '早上提醒時間';
+  }
+
+  override get addReminderNoReminders(): string {
+    return '目前沒有設定任何提醒。點一下下方即可建立一組新的系列提醒。';
+  }
+
+  override get addReminderNotificationBody(): string {
+    return '點一下這裡開始您已安排的血壓與心率測量。';
+  }
+
+  override get addReminderNotificationChannelDesc(): string {
+    return '系列提醒通知';
+  }
+
+  override get addReminderNotificationChannelName(): string {
+    return '系列通知';
+  }
+
+  override get addReminderNotificationTitle(): string {
+    return '血壓與心率提醒';
+  }
+
+  override addReminderRunningSeriesReminderContent(
+    remainingDays: number,
+    startDate: string,
+    seriesLength: number,
+  ): string {
+    return selectPlural(remainingDays, this.localeName, {
+      zero: `為期 ${seriesLength} 天的系列已於 ${startDate} 開始。\n還剩 ${remainingDays} 天。`,
+      other: `為期 ${seriesLength} 天的系列已於 ${startDate} 開始。\n還剩 ${remainingDays} 天。`,
+    });
+  }
+
+  override get addReminderSeriesReminderTitle(): string {
+    return '系列提醒';
+  }
+
+  override get addReminderStart(): string {
+    return '開始';
+  }
+
+  override get addReminderStartingOn(): string {
+    return '開始日期';
+  }
+
+  override get btBpMonitorsNoMonitorsLabel(): string {
+    return '尚未新增血壓計\n若要新增血壓計，請點一下下方的 + 按鈕';
+  }
+
+  override btBpMonitorsRemoveMonitorConfirmationContent(deviceName: string): string {
+    return `確定要移除藍牙裝置 ${deviceName} 嗎？移除後若還想在此應用程式中使用，必須重新新增。`;
+  }
+
+  override get btBpMonitorsRemoveMonitorConfirmationTitle(): string {
+    return '移除藍牙裝置';
+  }
+
+  override get btDevicesTitle(): string {
+    return '藍牙裝置';
+  }
+
+  override get cancelLabel(): string {
+    return '取消';
+  }
+
+  override clinicianMessageNotificationBody(senderName: string): string {
+    return `${senderName} 傳送了一則訊息給您`;
+  }
+
+  override get clinicianMessageNotificationBodyAlt(): string {
+    return '您的醫師或藥師傳送了一則訊息給您';
+  }
+
+  override get clinicianMessageNotificationTitle(): string {
+    return '新訊息';
+  }
+
+  override get configureLabel(): string {
+    return '設定';
+  }
+
+  override get conversationsTitle(): string {
+    return '對話';
+  }
+
+  override get deleteDialogBody(): string {
+    return '此測量結果將永久刪除。';
+  }
+
+  override get deleteDialogTitle(): string {
+    return '確定要刪除此測量結果嗎？';
+  }
+
+  override get deleteLabel(): string {
+    return '刪除';
+  }
+
+  override get deleteMeasurementLabel(): string {
+    return '刪除測量結果';
+  }
+
+  override get deviceNotSupportedErrorLabel(): string {
+    return '尚不支援此裝置！';
+  }
+
+  override get deviceSettingsLabel(): string {
+    return '裝置設定';
+  }
+
+  override get fabMenuGlucoseSnapshot(): string {
+    return '開始概覽';
+  }
+
+  override get fabMenuRnkKiosk(): string {
+    return '從 R&K 自助量測站掃描';
+  }
+
+  override get fabMenuStartBPSeries(): string {
+    return '開始系列';
+  }
+
+  override get hideLabel(): string {
+    return '隱藏';
+  }
+
+  override get homeTabLabel(): string {
+    return '首頁';
+  }
+
+  override get infoTabLabel(): string {
+    return '衛教';
+  }
+
+  override get menuLabel(): string {
+    return '選單';
+  }
+
+  override get messagesConfirmRead(): string {
+    return '確認已讀';
+  }
+
+  override messagesReceivedTime(time: string): string {
+    return `接收時間：${time}`;
+  }
+
+  override get messagesResponseOption1(): string {
+    return '好的，我了解了';
+  }
+
+  override get messagesResponseOption2(): string {
+    return '我需要更多資訊';
+  }
+
+  override messagesSentTime(time: string): string {
+    return `傳送時間：${time}`;
+  }
+
+  override messagesTitle(linkGroupName: string): string {
+    return `${linkGroupName} 訊息`;
+  }
+
+  override moreGlucoseMeasurementsTransfered(measurementLength: number): string {
+    return `另有 ${measurementLength} 筆測量結果也已從裝置傳送`;
+  }
+
+  override get myHealthLabel(): string {
+    return '我的健康';
+  }
+
+  override get myPairedBluetoothBpMonitor(): string {
+    return '我已配對的藍牙血壓計';
+  }
+
+  override get myPairedGlucometer(): string {
+    return '我已配對的藍牙血糖機';
+  }
+
+  override get myPairedPulseOximeter(): string {
+    return '我已配對的藍牙脈搏血氧儀';
+  }
+
+  override get myPairedThermometer(): string {
+    return '我已配對的藍牙體溫計';
+  }
+
+  override get myPairedWeightScale(): string {
+    return '我已配對的藍牙體重計';
+  }
+
+  override get newAutoBpFabButtonLabel(): string {
+    return '自動';
+  }
+
+  override get newManualEntryBpFabButtonLabel(): string {
+    return '手動\n輸入';
+  }
+
+  override get nextLabel(): string {
+    return '下一步';
+  }
+
+  override get noBPMeasurementsSeries(): string {
+    return '此系列期間沒有血壓與心率測量結果';
+  }
+
+  override get noConversationsLabel(): string {
+    return '沒有對話。';
+  }
+
+  override get noGlucoseMeasurementsSeries(): string {
+    return '此系列期間沒有血糖測量結果';
+  }
+
+  override get noGlucoseMeasurementsToDisplayforDate(): string {
+    return '當天沒有血糖測量結果';
+  }
+
+  override get noLabel(): string {
+    return '否';
+  }
+
+  override get noMeasurementsToDisplayforDate(): string {
+    return '當天沒有血壓與心率測量結果';
+  }
+
+  override get noMessagesLabel(): string {
+    return '沒有訊息。';
+  }
+
+  override get noSeriesToDisplay(): string {
+    return '沒有可顯示的系列';
+  }
+
+  override get omronTruReadLabel(): string {
+    return '歐姆龍 TruRead';
+  }
+
+  override get overviewLabel(): string {
+    return '概況';
+  }
+
+  override pageNumberOfMaxPages(pageNumber: number, maxPages: number): string {
+    return `第 ${pageNumber} 頁，共 ${maxPages} 頁`;
+  }
+
+  override get rnkKioskDoneLabel(): string {
+    return '完成';
+  }
+
+  override get rnkKioskErrorNonRnkBody(): string {
+    return '此代碼似乎不是來自 R&K 血壓自助量測站。請確認您掃描的是 R&K 自助量測站列印的單據，然後再試一次。';
+  }
+
+  override get rnkKioskErrorNonRnkTitle(): string {
+    return '無法讀取代碼';
+  }
+
+  override get rnkKioskInstruction1(): string {
+    return '使用 R&K 血壓自助量測站測量血壓。';
+  }
+
+  override get rnkKioskInstruction2(): string {
+    return '從 R&K 自助量測站取得印有您血壓的單據。';
+  }
+
+  override get rnkKioskInstruction2PictureOr(): string {
+    return '或';
+  }
+
+  override get rnkKioskInstruction3(): string {
+    return '用手機掃描單據。';
+  }
+
+  override get rnkKioskQRCameraInstruction(): string {
+    return '調整單據位置，讓代碼出現在上方的框內。請保持單據平整。';
+  }
+
+  override get rnkKioskScanAnotherLabel(): string {
+    return '再掃描一張';
+  }
+
+  override get rnkKioskScanLabel(): string {
+    return '開始掃描';
+  }
+
+  override get rnkKioskScannedMeasurementLabel(): string {
+    return '已掃描的測量結果';
+  }
+
+  override get rnkKioskTitle(): string {
+    return 'R&K 自助量測站掃描器';
+  }
+
+  override get saveLabel(): string {
+    return '儲存';
+  }
+
+  override get selectBtDeviceLabel(): string {
+    return '選擇您的裝置';
+  }
+
+  override get showLabel(): string {
+    return '顯示';
+  }
+
+  override get startLabel(): string {
+    return '開始';
+  }
+
+  override get tapForMoreDetailsSwipeAverage(): string {
+    return '點一下查看更多詳細資料';
+  }
+
+  override get typeResponseLabel(): string {
+    return '在這裡輸入您的訊息';
+  }
+
+  override get urlLaunchFailedDialogContent(): string {
+    return '在您的裝置上開啟連結時發生問題。';
+  }
+
+  override get urlLaunchFailedDialogTitle(): string {
+    return '無法開啟連結';
+  }
+}
 
 const delegate = new TextTableDelegate<L10nCommon>('L10nCommon', {
   en: L10nCommonEn,
