@@ -136,6 +136,8 @@ export interface OmronMonitorOptions {
   readonly replyOrder?: (partCount: number) => readonly number[];
   /** Leaves exchanges from this one on (counting from 0) without a reply. */
   readonly silentFromExchange?: number;
+  /** Answers this exchange (counting from 0) with a wrong parity byte. */
+  readonly corruptExchange?: number;
 }
 
 export interface OmronMonitorLog {
@@ -216,12 +218,13 @@ export function omronMonitorPeripheral(options: OmronMonitorOptions): {
     return true;
   };
 
+  let corrupt = false;
   const reply = (link: PeripheralLink, request: Uint8Array, data: Uint8Array) => {
     const total = data.length + 8;
     const bytes = new Uint8Array(total);
     bytes.set([total, request[1]! | 0x80, request[2]!, request[3]!, request[4]!, data.length]);
     bytes.set(data, 6);
-    bytes[total - 1] = xorAll(bytes.subarray(0, total - 1));
+    bytes[total - 1] = xorAll(bytes.subarray(0, total - 1)) ^ (corrupt ? 0xff : 0);
     const parts = Math.ceil(total / 16);
     const order = options.replyOrder?.(parts) ?? Array.from({ length: parts }, (_, i) => i);
     for (const part of order)
@@ -231,6 +234,7 @@ export function omronMonitorPeripheral(options: OmronMonitorOptions): {
   const onRequest = (request: Uint8Array, link: PeripheralLink) => {
     const exchange = exchanges++;
     if (options.silentFromExchange !== undefined && exchange >= options.silentFromExchange) return;
+    corrupt = exchange === options.corruptExchange;
     const [, command, operation, high = 0, low = 0, length = 0] = request;
     const address = (high << 8) | low;
     const wire = (bytes: Uint8Array) => (layout.byteSwapped ? swapWords(bytes) : bytes);

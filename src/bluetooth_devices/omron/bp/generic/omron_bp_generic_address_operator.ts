@@ -35,6 +35,18 @@ const CHARACTERISTICS = {
 };
 const PART_LENGTH = 16;
 const EXCHANGE_TIMEOUT_MS = 4000;
+/**
+ * How long a whole reply that fails its checks waits for a part to replace a stale one (a
+ * repeat of the previous reply's part arriving late) before it is judged as it is.
+ */
+const REPLACEMENT_GRACE_MS = 200;
+
+interface Request {
+  readonly command: number;
+  readonly operation: number;
+  readonly address: number;
+  readonly length: number;
+}
 const hex4 = (value: number) => `0x${value.toString(16).padStart(4, '0')}`;
 
 /** The final states the operator ends a session in. */
@@ -58,6 +70,8 @@ export class OmronBpGenericAddressOperator<S extends DriverState> {
   private parts: (Uint8Array | undefined)[] = [];
   private totalLength: number | undefined;
   private reply: Uint8Array | undefined;
+  private request: Request | undefined;
+  private grace: ReturnType<typeof setTimeout> | undefined;
   private readonly replies = new Subject<Uint8Array>();
   /** Values of subscriptions made before the latest set are duplicates and are ignored. */
   private subscriptionGeneration = 0;
@@ -119,6 +133,7 @@ export class OmronBpGenericAddressOperator<S extends DriverState> {
     this.parts = [];
     this.totalLength = undefined;
     this.reply = undefined;
+    this.request = { command, operation, address, length };
     try {
       this.log.finer(
         data === undefined
@@ -142,8 +157,12 @@ export class OmronBpGenericAddressOperator<S extends DriverState> {
           },
         }));
       if (!reply) return undefined;
-      const result = this.check(reply, command, operation, address, length);
-      if (!result) return undefined;
+      const failure = this.failedCheck(reply, this.request);
+      if (failure !== undefined) {
+        this.log.warning(failure);
+        return undefined;
+      }
+      const result = reply.slice(6, 6 + (reply[5] ?? 0));
       if (this.properties.byteSwapped) swapBytes(result, { inPlace: true });
       this.log.finer(
         data === undefined
@@ -153,44 +172,35 @@ export class OmronBpGenericAddressOperator<S extends DriverState> {
       return result;
     } finally {
       this.pending = false;
+      clearTimeout(this.grace);
+      this.grace = undefined;
     }
   }
 
-  /** The reply's data, or undefined after the WARNING of the first check it fails. */
-  private check(
-    reply: Uint8Array,
-    command: number,
-    operation: number,
-    address: number,
-    length: number,
-  ): Uint8Array | undefined {
+  /** The text of the first check the reply fails, or undefined when it passes them all. */
+  private failedCheck(reply: Uint8Array, request: Request): string | undefined {
+    const { command, operation, address, length } = request;
     const total = reply[0] ?? 0;
     const received = reply.length;
     const dataLength = reply[5] ?? 0;
     const parity = xor8(reply, 0, total - 1);
-    const failure =
-      total < 8
-        ? `Total length reported in message (${total} bytes) is less than 8.`
-        : received < total
-          ? `Total length reported in message (${total} bytes) is greater than data received (${received} bytes).`
-          : reply[1] !== (command | 0x80)
-            ? `Received command byte (${hexByte(reply[1])}) did not match expected command byte((${hexByte(command | 0x80)})).`
-            : reply[2] !== operation
-              ? `Received operation byte (${hexByte(reply[2])}) did not match expected operation byte ((${hexByte(operation)})).`
-              : u16be(reply, 3) !== address
-                ? `Received address (${hex4(u16be(reply, 3))}) did not match requested address ((${hex4(address)})).`
-                : dataLength !== length
-                  ? `Received length (${dataLength} bytes) did not match requested length (${length} bytes).`
-                  : received < dataLength + 6
-                    ? `Received length (${dataLength} bytes) exceeds available content data (${received - 6} bytes).`
-                    : parity !== reply[total - 1]
-                      ? `Received parity byte (${hexByte(reply[total - 1])}) did not match calculated parity byte (${hexByte(parity)}).`
-                      : undefined;
-    if (failure !== undefined) {
-      this.log.warning(failure);
-      return undefined;
-    }
-    return reply.slice(6, 6 + dataLength);
+    return total < 8
+      ? `Total length reported in message (${total} bytes) is less than 8.`
+      : received < total
+        ? `Total length reported in message (${total} bytes) is greater than data received (${received} bytes).`
+        : reply[1] !== (command | 0x80)
+          ? `Received command byte (${hexByte(reply[1])}) did not match expected command byte((${hexByte(command | 0x80)})).`
+          : reply[2] !== operation
+            ? `Received operation byte (${hexByte(reply[2])}) did not match expected operation byte ((${hexByte(operation)})).`
+            : u16be(reply, 3) !== address
+              ? `Received address (${hex4(u16be(reply, 3))}) did not match requested address ((${hex4(address)})).`
+              : dataLength !== length
+                ? `Received length (${dataLength} bytes) did not match requested length (${length} bytes).`
+                : received < dataLength + 6
+                  ? `Received length (${dataLength} bytes) exceeds available content data (${received - 6} bytes).`
+                  : parity !== reply[total - 1]
+                    ? `Received parity byte (${hexByte(reply[total - 1])}) did not match calculated parity byte (${hexByte(parity)}).`
+                    : undefined;
   }
 
   /** Frames the message and writes it part by part; false once a part is refused. */
@@ -233,13 +243,27 @@ export class OmronBpGenericAddressOperator<S extends DriverState> {
       this.log.warning('Read/write operation was already completed.');
       return;
     }
-    const reply = new Uint8Array(this.parts.reduce((n, p) => n + (p?.length ?? 0), 0));
+    const needed = Math.min(4, Math.max(1, Math.ceil(total / PART_LENGTH)));
+    const reply = new Uint8Array(
+      this.parts.slice(0, needed).reduce((n, p) => n + (p?.length ?? 0), 0),
+    );
     let offset = 0;
-    for (let i = 0; i < 4; i++) {
-      const p = this.parts[i] ?? new Uint8Array(0);
-      reply.set(p, offset);
-      offset += p.length;
+    for (const p of this.parts.slice(0, needed)) {
+      reply.set(p ?? new Uint8Array(0), offset);
+      offset += p?.length ?? 0;
     }
+    clearTimeout(this.grace);
+    this.grace = undefined;
+    if (this.request && this.failedCheck(reply, this.request) !== undefined) {
+      this.grace = setTimeout(() => this.complete(reply), REPLACEMENT_GRACE_MS);
+      return;
+    }
+    this.complete(reply);
+  }
+
+  private complete(reply: Uint8Array): void {
+    this.grace = undefined;
+    if (!this.pending || this.reply) return;
     this.reply = reply;
     this.replies.next(reply);
   }
