@@ -102,6 +102,41 @@ describe('OmronBpGenericDevice', () => {
     expect(session.monitor.reads).toEqual([{ address: 608, length: 38 }]);
   });
 
+  it('sends a byte-swapped model its words swapped, and reads them back in order', async () => {
+    const session = await monitorSession({
+      layout: OMRON_LAYOUTS.BP4350,
+      users: [{ nextOffset: 4, unsent: 2 }],
+      driver: { targetUser: 1 },
+    });
+    await session.started;
+    await advance(100);
+    expect(session.readings.map(slotOf)).toEqual([2, 3]);
+    const frames = session.stack
+      .callsOf('writeCharacteristic')
+      .map((c) => (c.arguments as { value: Uint8Array }).value);
+    // The 16-byte pointer block written at 676 (0x02A4): a 24-byte frame in two parts.
+    const start = frames.findIndex((f) => f[0] === 24 && f[1] === 0x01 && f[2] === 0xc0);
+    const block = [...frames[start]!, ...frames[start + 1]!].slice(6, 22);
+    expect([frames[start]!.length, frames[start + 1]!.length]).toEqual([16, 8]);
+    expect(block.slice(0, 8)).toEqual([0, 4, 0, 0, 0x80, 0, 0, 0]);
+  });
+
+  it('disposed during the transmission: nothing more emitted, nothing marked sent', async () => {
+    const session = await monitorSession();
+    await session.started;
+    await advance(3);
+    expect(session.driver.state).toBe(State.dataTransmission);
+    session.driver.dispose();
+    await advance(5000);
+    expect([
+      session.driver.state,
+      session.states.at(-1),
+      session.readings,
+      session.monitor.writes,
+    ]).toEqual([State.disposed, 'dataTransmission', [], []]);
+    expect(session.device.openListeners).toBe(0);
+  });
+
   it('reads no reading when none is unsent, and still writes the block back', async () => {
     const session = await monitorSession({
       users: [{ nextOffset: 3, unsent: 0 }],
