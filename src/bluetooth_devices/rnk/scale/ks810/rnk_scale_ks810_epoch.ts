@@ -1,0 +1,6 @@
+import { localMidnightMillis } from '../../../driver_kit/device_clock';
+
+/** The scale counts time in seconds from 2010-01-01 00:00:00 local time. */
+export function rnkScaleKs810DeviceEpoch(): number {
+  return localMidnightMillis(2010, 1, 1);
+}

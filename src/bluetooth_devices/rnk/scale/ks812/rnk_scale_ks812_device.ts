@@ -1,0 +1,95 @@
+import type { Observable } from 'rxjs';
+import { Logger } from '../../../../common/logging/logger';
+import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
+import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
+import { BtleDateTime } from '../../../../bluetooth_plugin/sig/characteristic/btle_date_time';
+import { nowEpochMillis } from '../../../../platform/clock/clock';
+import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
+import { DriverSession } from '../../../driver_kit/driver_session';
+import { findCharacteristics } from '../../../driver_kit/profile_lookup';
+import { RnkScaleKs812WeightMeasurement } from './output/rnk_scale_ks812_weight_measurement';
+import { RnkScaleKs812DeviceState as State } from './rnk_scale_ks812_device_state';
+
+const CLASS_NAME = 'RnkScaleKs812Device';
+const SERVICE = '23434100-1fe4-1eff-80cb-00ff78297d8b';
+const CHARACTERISTICS = {
+  measurement: { service: SERVICE, characteristic: '23434101-1fe4-1eff-80cb-00ff78297d8b' },
+  dateTime: { service: SERVICE, characteristic: '00002a08-0000-1000-8000-00805f9b34fb' },
+} as const;
+const WRITE_FAILED_TEXT = 'Writing value to device FAILED.';
+
+/**
+ * The maker's KS-812 scale: every session sets its clock; a measuring session then passes on
+ * every weight the scale indicates until the scale disconnects, a pairing session ends there.
+ */
+export class RnkScaleKs812Device {
+  private readonly log = Logger.getLogger(CLASS_NAME);
+  private readonly session: DriverSession<State>;
+  private readonly measurements;
+
+  constructor(
+    private readonly device: BluetoothDevice,
+    private readonly pairing: boolean,
+  ) {
+    this.session = new DriverSession<State>({
+      device,
+      states: State,
+      log: this.log,
+      atDisconnection: (state) =>
+        state === State.receivingMeasurements
+          ? State.completedSuccessfully
+          : State.errorDisconnected,
+    });
+    this.measurements = this.session.output<RnkScaleKs812WeightMeasurement>();
+  }
+
+  get state(): State {
+    return this.session.state;
+  }
+  get stateStream(): Observable<State> {
+    return this.session.stateStream;
+  }
+  get measurementStream(): Observable<RnkScaleKs812WeightMeasurement> {
+    return this.measurements.stream;
+  }
+  get isFinished(): boolean {
+    return this.session.isFinished;
+  }
+
+  async start(): Promise<void> {
+    const profile = await this.device.getDiscoveredServices();
+    const found = findCharacteristics(profile, CHARACTERISTICS);
+    this.session.checkStartGuards(CLASS_NAME);
+    this.session.watchHandle();
+    this.session.setState(State.updatingSettings);
+    const clock = BtleDateTime.fromDateTime(new Date(nowEpochMillis())).bytes;
+    this.log.finest(`Writing value: ${hexBytes(clock)}`);
+    if (!(await this.session.write(found.dateTime, clock, WRITE_FAILED_TEXT))) return;
+    if (this.session.hasEnded) return;
+    if (this.pairing) return this.session.end(State.completedSuccessfully);
+    this.session.setState(State.receivingMeasurements);
+    try {
+      await this.device.subscribeToCharacteristic(
+        found.measurement,
+        (bytes) => this.onMeasurement(bytes),
+        { indications: true },
+      );
+    } catch (error) {
+      if (!(error instanceof BtleOperationException)) throw error;
+      // Without the subscription no weight can come; waiting for the scale to leave helps nobody.
+      this.log.severe(WRITE_FAILED_TEXT);
+      this.session.end(State.errorWriteFailed);
+    }
+  }
+
+  dispose(): void {
+    this.session.dispose();
+  }
+
+  private onMeasurement(bytes: Uint8Array): void {
+    this.log.finest(`Received weight scale measurement data: ${hexBytes(bytes)}`);
+    const measurement = RnkScaleKs812WeightMeasurement.fromByteList(bytes);
+    if (!hasLength(this.log, 'a weight measurement', bytes, measurement.announcedLength)) return;
+    this.measurements.emit(measurement);
+  }
+}

@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  EXAMPLE_HBP100SBP_READING,
+  hbp100sbpMonitorPeripheral,
+  type Hbp100sbpMonitorOptions,
+} from '../../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
+import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
+import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
+import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
+import type { WelchAllynBpHbp100sbpBpData } from './output/welch_allyn_bp_hbp100sbp_bp_data';
+import { WelchAllynBpHbp100sbpDevice } from './welch_allyn_bp_hbp100sbp_device';
+import { WelchAllynBpHbp100sbpDeviceState as State } from './welch_allyn_bp_hbp100sbp_device_state';
+
+const env = driverTestEnvironment();
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2024, 2, 5, 7, 8, 9) });
+  env.setup();
+});
+afterEach(() => {
+  env.teardown();
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const PASSWORD = 0x5a5a0001;
+const CHALLENGE = 0x12a;
+const ACCOUNT = 0x0a0b0c0d;
+const NOW_SECONDS =
+  (new Date(2024, 2, 5, 7, 8, 9).getTime() - new Date(2010, 0, 1).getTime()) / 1000;
+const le32 = (v: number) => [v & 0xff, (v >>> 8) & 0xff, (v >>> 16) & 0xff, v >>> 24];
+
+type Options = Partial<Hbp100sbpMonitorOptions> & { pairing: boolean; name?: string };
+
+async function monitorSession(options: Options) {
+  const monitor = hbp100sbpMonitorPeripheral({
+    identifier: 'hbp',
+    pairingMode: options.pairing,
+    password: PASSWORD,
+    challenge: CHALLENGE,
+    ...options,
+  });
+  const connection = await connectSimulated(monitor.description);
+  const passwords: number[] = [];
+  const driver = options.pairing
+    ? WelchAllynBpHbp100sbpDevice.pair(connection.device, {
+        accountId: ACCOUNT,
+        deviceName: options.name ?? '1ABCDE',
+        onPairingPassword: (p) => passwords.push(p),
+      })
+    : WelchAllynBpHbp100sbpDevice.retrieveMeasurements(connection.device, {
+        accountId: ACCOUNT,
+        password: PASSWORD,
+      });
+  const states: string[] = [];
+  driver.stateStream.subscribe((s) => states.push(s.name));
+  const readings: WelchAllynBpHbp100sbpBpData[] = [];
+  driver.measurementStream.subscribe((r) => readings.push(r));
+  let settled = false;
+  const started = driver.start().finally(() => (settled = true));
+  return {
+    ...connection,
+    monitor: monitor.log,
+    driver,
+    states,
+    readings,
+    passwords,
+    started,
+    settled: () => settled,
+  };
+}
+
+const frames = (received: Uint8Array[]) => received.map((f) => Array.from(f));
+
+describe('WelchAllynBpHbp100sbpDevice', () => {
+  it('pairs: password, account, answer, clock, the password handed over, the last frame', async () => {
+    const session = await monitorSession({ pairing: true });
+    await advance(10);
+    expect(frames(session.monitor.received)).toEqual([
+      [0x21, ...le32(ACCOUNT)],
+      [0x20, ...le32((PASSWORD ^ CHALLENGE) >>> 0)],
+      [0x02, ...le32(NOW_SECONDS)],
+      [0x22],
+    ]);
+    expect([session.monitor.authenticated, session.passwords]).toEqual([true, [PASSWORD]]);
+    expect(session.driver.state).toBe(State.updatingSettings);
+    await advance(1500);
+    await session.started;
+    expect(session.states).toEqual([
+      'init',
+      'starting',
+      'exchangingCredentials',
+      'updatingSettings',
+      'completedSuccessfully',
+    ]);
+    expect(session.stack.callsOf('disconnect')).toHaveLength(1);
+  });
+
+  it('completes at once when the monitor disconnects right after the last frame', async () => {
+    const session = await monitorSession({ pairing: true, disconnectAfterLastFrameMs: 0 });
+    await advance(20);
+    expect(session.driver.state).toBe(State.completedSuccessfully);
+  });
+
+  it('measures: three readings 300 ms apart, the last frame 750 to 1000 ms after the third', async () => {
+    const reading = (systolic: number) => {
+      const bytes = EXAMPLE_HBP100SBP_READING.slice();
+      bytes[1] = systolic;
+      return bytes;
+    };
+    const session = await monitorSession({
+      pairing: false,
+      readings: [reading(120), reading(121), reading(122)],
+    });
+    await advance(610);
+    expect(session.readings.map((r) => r.systolic)).toEqual([120, 121, 122]);
+    expect(frames(session.monitor.received)).toHaveLength(2);
+    await advance(740);
+    expect(frames(session.monitor.received)).toHaveLength(2);
+    await advance(260);
+    expect(frames(session.monitor.received).at(-1)).toEqual([0x22]);
+    await advance(1500);
+    await session.started;
+    expect(session.states.slice(-2)).toEqual(['receivingMeasurements', 'completedSuccessfully']);
+  });
+
+  it.each([
+    ['before any reading', [], State.errorDisconnected],
+    ['after a reading', [EXAMPLE_HBP100SBP_READING], State.completedSuccessfully],
+  ])('measuring, the monitor disconnects %s', async (_case, readings, expected) => {
+    const session = await monitorSession({ pairing: false, readings, readingIntervalMs: 0 });
+    await advance(10);
+    expect(session.driver.state).toBe(State.receivingMeasurements);
+    session.peripheral.disconnect();
+    await advance(0);
+    expect(session.driver.state).toBe(expected);
+  });
+
+  it('counts a disconnection after the last frame of a session without readings as its normal end', async () => {
+    const session = await monitorSession({
+      pairing: false,
+      readings: [],
+      disconnectAfterLastFrameMs: 100,
+    });
+    await advance(1100);
+    expect(frames(session.monitor.received).at(-1)).toEqual([0x22]);
+    await advance(100);
+    expect([session.driver.state, session.readings]).toEqual([State.completedSuccessfully, []]);
+  });
+
+  it.each([
+    ['a normal-mode name', '0ABCDE', true, State.errorPairingModeMismatch],
+    ['a bare 1 and four characters', '1ABCD', true, State.errorDeviceNameMalformed],
+  ])('pairing with %s ends before any frame', async (_case, name, pairing, expected) => {
+    const session = await monitorSession({ pairing, name });
+    await session.started;
+    expect([session.driver.state, session.monitor.received]).toEqual([expected, []]);
+    expect(session.stack.callsOf('subscribeCharacteristic')).toEqual([]);
+  });
+
+  it('logs a malformed name at SEVERE', async () => {
+    await (
+      await monitorSession({ pairing: true, name: '1ABCD' })
+    ).started;
+    expect(env.lines('WelchAllynBpHbp100sbpDevice')).toContain(
+      'SEVERE Device name "1ABCD" is malformed.',
+    );
+  });
+
+  it('pairs with a name that carries some other account', async () => {
+    const session = await monitorSession({ pairing: true, name: '1ABCDE01020304' });
+    await advance(1600);
+    expect(session.driver.state).toBe(State.completedSuccessfully);
+  });
+
+  it('ends in errorDisconnected when the monitor leaves while credentials are exchanged', async () => {
+    const session = await monitorSession({ pairing: true });
+    session.peripheral.goSilent();
+    await advance(0);
+    session.peripheral.disconnect();
+    await advance(0);
+    expect([session.driver.state, session.settled()]).toEqual([State.errorDisconnected, true]);
+  });
+
+  it.each([
+    ['the answer', 0x20, State.errorWriteFailed, 'SEVERE Writing value to device FAILED.'],
+    [
+      'the last frame',
+      0x22,
+      State.completedSuccessfully,
+      'INFO Writing value to device FAILED, but BtleOperationException was ignored.',
+    ],
+  ])('a refused write of %s', async (_case, refuses, expected, line) => {
+    const session = await monitorSession({ pairing: true, refuses });
+    await advance(1600);
+    expect(session.driver.state).toBe(expected);
+    expect(env.lines('WelchAllynBpHbp100sbpDevice')).toContain(line);
+  });
+
+  it('drops a frame it does not know, with a WARNING', async () => {
+    const session = await monitorSession({ pairing: false, readings: [] });
+    await advance(10);
+    session.peripheral.notify('00008a82-0000-1000-8000-00805f9b34fb', Uint8Array.of(0x83, 1));
+    await advance(0);
+    expect(env.lines('WelchAllynBpHbp100sbpDevice')).toContain(
+      'WARNING Received and will ignore unsupported/malformed command from device: [83 01]',
+    );
+  });
+
+  it('disposed before start: disposed, a disconnect asked, nothing fails', async () => {
+    const { device, stack } = await connectSimulated(
+      hbp100sbpMonitorPeripheral({ identifier: 'hbp', pairingMode: false }).description,
+    );
+    const driver = WelchAllynBpHbp100sbpDevice.retrieveMeasurements(device, {
+      accountId: 1,
+      password: 1,
+    });
+    driver.dispose();
+    await advance(0);
+    expect([driver.state, stack.callsOf('disconnect').length]).toEqual([State.disposed, 1]);
+  });
+
+  it.each([true, false])(
+    'pairing %s: reaches a final state and leaves nothing open when the monitor goes silent or disconnects',
+    async (pairing) => {
+      await assertFaultProperty(
+        {
+          peripheral: () =>
+            hbp100sbpMonitorPeripheral({ identifier: 'hbp', pairingMode: pairing }).description,
+          driver: (device) =>
+            pairing
+              ? WelchAllynBpHbp100sbpDevice.pair(device, {
+                  accountId: ACCOUNT,
+                  deviceName: '1ABCDE',
+                  onPairingPassword: () => {},
+                })
+              : WelchAllynBpHbp100sbpDevice.retrieveMeasurements(device, {
+                  accountId: ACCOUNT,
+                  password: 0x5a5a0001,
+                }),
+          session: (driver, track) => void track(driver.start()),
+          streams: (driver) => [driver.stateStream, driver.measurementStream],
+          // The quiet second, the link's 30 s on a last write the monitor ignores, then the pause.
+          boundMs: 33_000,
+        },
+        7,
+        advance,
+      );
+    },
+  );
+});
