@@ -174,11 +174,17 @@ describe('WelchAllynBpHbp100sbpDevice', () => {
 
   it('ends in errorDisconnected when the monitor leaves while credentials are exchanged', async () => {
     const session = await monitorSession({ pairing: true });
+    // A subscription still waiting when the link goes fails start(), as a refused one does.
+    const outcome = session.started.then(
+      () => 'completed',
+      (error: unknown) => (error as Error).constructor.name,
+    );
     session.peripheral.goSilent();
     await advance(0);
     session.peripheral.disconnect();
     await advance(0);
     expect([session.driver.state, session.settled()]).toEqual([State.errorDisconnected, true]);
+    expect(['completed', 'BtleOperationException']).toContain(await outcome);
   });
 
   it.each([
