@@ -2,6 +2,7 @@ import type { OffsetDateTime } from '@js-joda/core';
 import { isSuccessStatus } from '../api/api_response';
 import { QuentaApi } from '../api/quenta_api';
 import type { VitalEndpoint, VitalReading } from '../api/vital_endpoint';
+import { UserSyncRepository } from '../db/repository/user_sync_repository';
 import type { Logger } from '../logging/logger';
 import { sl } from '../service_locator';
 import { SynchronousOperationQueue } from '../utils/synchronous_operation_queue';
@@ -36,6 +37,10 @@ export interface ReadingStore<R> {
   markCreated(localId: number, serverId: string): Promise<void>;
   toUpdate(patientId: string): Promise<R[]>;
   markUpdated(localId: number): Promise<void>;
+  /** Whether the row was added by this process. */
+  isAddedSinceStart(localId: number): boolean;
+  /** Gives the server's copies' ids to the rows whose creation answer never came back. */
+  adoptServerCopies(readings: readonly R[]): Promise<number>;
 }
 
 /** The log line of each phase, given the status code of the answer. */
@@ -94,6 +99,10 @@ function storedLocalId(reading: { readonly localId: number | undefined }): numbe
 export class ReadingUploads<R extends UploadableReading> {
   private readonly queue = new SynchronousOperationQueue<void>(() => this.performUpload());
   private readonly turns = new Lane();
+  /** Rows whose creation request got no answer that said what the server did. */
+  private readonly unknownCreations = new Set<number>();
+  /** Until a pass settles them, rows an ended process added may have been sent by it. */
+  private earlierProcessUnknown = true;
 
   constructor(private readonly member: ReadingUploadMember<R>) {}
 
@@ -144,22 +153,36 @@ export class ReadingUploads<R extends UploadableReading> {
     const store = this.member.store();
     const api = sl.get(QuentaApi);
     const { endpoint, log, texts } = this.member;
+    const settled = await this.settleUnknownCreations(store, api, patientId);
 
     await this.eachRow(store, await store.toDelete(patientId), async (row) => {
       if (row.deleteAfter === undefined) return;
+      if (!row.id) {
+        // The server never had a reading without an id, unless its creation answer was lost.
+        if (settled || !this.mayBeOnServer(store, row)) await store.remove(storedLocalId(row));
+        return;
+      }
       const { statusCode } = await api.deleteMeasurement(endpoint, row);
       log.info(texts.deleted(statusCode));
-      // The server never had a reading without an id.
-      if (!row.id || isSuccessStatus(statusCode)) await store.remove(storedLocalId(row));
+      // A 404: the server no longer has the reading, so the deletion is done.
+      if (isSuccessStatus(statusCode) || statusCode === 404) {
+        await store.remove(storedLocalId(row));
+      }
     });
 
     await this.eachRow(store, await store.toCreate(patientId), async (row) => {
-      if (row.uploadRequired !== true) return;
+      if (row.uploadRequired !== true || row.id) return;
+      const localId = storedLocalId(row);
+      if (!settled && this.mayBeOnServer(store, row)) return;
+      this.unknownCreations.add(localId);
       const response = await api.postMeasurement(endpoint, row);
       log.info(texts.created(response.statusCode));
       const serverId = response.data?.id;
+      // A refusal is an answer; a success without an id leaves the creation unknown.
+      if (!response.isSuccess) this.unknownCreations.delete(localId);
       if (!response.isSuccess || !serverId) return;
       await this.storeServerId(store, row, serverId);
+      this.unknownCreations.delete(localId);
     });
 
     await this.eachRow(store, await store.toUpdate(patientId), async (row) => {
@@ -168,6 +191,43 @@ export class ReadingUploads<R extends UploadableReading> {
       log.info(texts.updated(statusCode));
       if (isSuccessStatus(statusCode)) await store.markUpdated(storedLocalId(row));
     });
+  }
+
+  /**
+   * Rows whose creation was sent without an answer (in this process, or by one that ended
+   * before any pass of this one) may be on the server. Before such a row is sent again or
+   * forgotten, the server's readings received since the last synchronisation show whether
+   * it has them: a copy found gives its row the server id. True when nothing is left unknown.
+   */
+  private async settleUnknownCreations(
+    store: ReadingStore<R>,
+    api: QuentaApi,
+    patientId: string,
+  ): Promise<boolean> {
+    if (this.unknownCreations.size === 0 && !this.earlierProcessUnknown) return true;
+    const unsettled = [...(await store.toCreate(patientId)), ...(await store.toDelete(patientId))]
+      .filter((row) => !row.id && row.uploadRequired === true)
+      .filter((row) => this.mayBeOnServer(store, row));
+    if (unsettled.length > 0) {
+      const since = await sl.get(UserSyncRepository).getLastSyncTime(patientId);
+      const response = await api.getMeasurements(this.member.endpoint, patientId, since);
+      if (!response.isSuccess || response.data === undefined || response.data.skipped > 0) {
+        return false;
+      }
+      const adopted = await store.adoptServerCopies(response.data);
+      this.member.log.info(
+        `${adopted} of ${unsettled.length} readings sent without an answer were on the server.`,
+      );
+    }
+    this.earlierProcessUnknown = false;
+    this.unknownCreations.clear();
+    return true;
+  }
+
+  private mayBeOnServer(store: ReadingStore<R>, row: R): boolean {
+    const localId = storedLocalId(row);
+    if (this.unknownCreations.has(localId)) return true;
+    return this.earlierProcessUnknown && !store.isAddedSinceStart(localId);
   }
 
   /**

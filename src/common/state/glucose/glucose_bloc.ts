@@ -24,6 +24,8 @@ function glucoseStore(repository: GlucoseRepository): VitalStore<GlucoseMeasurem
       repository.markGlucoseMeasurementUploadedAndUpdateId(localId, serverId),
     toUpdate: (patientId) => repository.getGlucoseMeasurementsAwaitingUpdateUpload(patientId),
     markUpdated: (localId) => repository.markGlucoseMeasurementUpdateUploaded(localId),
+    adoptServerCopies: (readings) => repository.adoptServerCopies(readings),
+    isAddedSinceStart: (localId) => repository.isAddedSinceStart(localId),
   };
 }
 

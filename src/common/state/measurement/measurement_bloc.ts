@@ -43,6 +43,8 @@ function bpStore(repository: BloodPressureRepository): ReadingStore<BpMeasuremen
       repository.markMeasurementUploadedAndUpdateId(localId, serverId),
     toUpdate: (patientId) => repository.getMeasurementsAwaitingUpdateUpload(patientId),
     markUpdated: (localId) => repository.markMeasurementUpdateUploaded(localId),
+    adoptServerCopies: (readings) => repository.adoptServerCopies(readings),
+    isAddedSinceStart: (localId) => repository.isAddedSinceStart(localId),
   };
 }
 

@@ -27,6 +27,8 @@ function oxygenSaturationStore(repository: OxygenSaturationRepo): VitalStore<Oxy
       repository.markOxygenSaturationUploadedAndUpdateId(localId, serverId),
     toUpdate: (patientId) => repository.getOxygenSaturationsAwaitingUpdateUpload(patientId),
     markUpdated: (localId) => repository.markOxygenSaturationUpdateUploaded(localId),
+    adoptServerCopies: (readings) => repository.adoptServerCopies(readings),
+    isAddedSinceStart: (localId) => repository.isAddedSinceStart(localId),
   };
 }
 

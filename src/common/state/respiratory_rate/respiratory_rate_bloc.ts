@@ -24,6 +24,8 @@ function respiratoryRateStore(repository: RespiratoryRateRepo): VitalStore<Respi
       repository.markRespiratoryRateUploadedAndUpdateId(localId, serverId),
     toUpdate: (patientId) => repository.getRespiratoryRatesAwaitingUpdateUpload(patientId),
     markUpdated: (localId) => repository.markRespiratoryRateUpdateUploaded(localId),
+    adoptServerCopies: (readings) => repository.adoptServerCopies(readings),
+    isAddedSinceStart: (localId) => repository.isAddedSinceStart(localId),
   };
 }
 

@@ -24,6 +24,8 @@ function temperatureStore(repository: TemperatureRepo): VitalStore<Temperature> 
       repository.markTemperatureUploadedAndUpdateId(localId, serverId),
     toUpdate: (patientId) => repository.getTemperaturesAwaitingUpdateUpload(patientId),
     markUpdated: (localId) => repository.markTemperatureUpdateUploaded(localId),
+    adoptServerCopies: (readings) => repository.adoptServerCopies(readings),
+    isAddedSinceStart: (localId) => repository.isAddedSinceStart(localId),
   };
 }
 

@@ -34,6 +34,8 @@ function weightStore(repository: WeightRepository): VitalStore<WeightMeasurement
       repository.markWeightMeasurementUploadedAndUpdateId(localId, serverId),
     toUpdate: (patientId) => repository.getWeightMeasurementsAwaitingUpdateUpload(patientId),
     markUpdated: (localId) => repository.markWeightMeasurementUpdateUploaded(localId),
+    adoptServerCopies: (readings) => repository.adoptServerCopies(readings),
+    isAddedSinceStart: (localId) => repository.isAddedSinceStart(localId),
   };
 }
 
