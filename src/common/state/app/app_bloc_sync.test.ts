@@ -161,6 +161,28 @@ describe('AppBloc.syncNow', () => {
     expect(logs.lines('AppBloc')).not.toContain('SEVERE Error during sync');
   });
 
+  it.each([
+    ['one that cannot be read', { timestamp: 'not a time' }, false],
+    ['one without a time', { timestamp: undefined }, false],
+    ["another patient's", { subjectId: 'someone-else' }, true],
+  ])(
+    'lets the sync time pass a skipped reading only when it is %s',
+    async (_, fields, advances) => {
+      const skipped = { id: 'id-x', subjectId: patient.id, timestamp: '2024-03-10T15:00:00Z' };
+      server.faults.add({
+        method: 'GET',
+        path: /measurements\/bp$/,
+        kind: 'respond',
+        status: 200,
+        body: JSON.stringify([{ ...skipped, ...fields }]),
+        times: 1,
+      });
+      await f.app.syncNow();
+      const syncTime = await sl.get(UserSyncRepository).getLastSyncTime(patient.id!);
+      expect(syncTime !== undefined).toBe(advances);
+    },
+  );
+
   it('stores a reading at the phone offset, the same instant', async () => {
     server.store.addReading('bp', patient.id!, { timestamp: '2024-07-01T12:00:00Z' });
     await f.app.syncNow();
