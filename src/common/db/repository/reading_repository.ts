@@ -82,6 +82,16 @@ function sameValue(a: SqliteArgument, b: SqliteArgument): boolean {
 }
 
 /**
+ * Downloaded readings stored in one transaction. Under Node a page is stored within one turn
+ * of the event loop, so it is kept to a few milliseconds' work; answers and timers run between
+ * pages.
+ */
+export const DOWNLOAD_PAGE_SIZE = 250;
+
+/** Kept well under the 32,766 values SQLite binds to one statement. */
+const MAX_BOUND_VALUES = 2_000;
+
+/**
  * One download of a table: pages of the server's readings are stored against the changes
  * this phone made since the download's list was requested. End it, so that those changes are
  * no longer kept for it.
@@ -181,6 +191,39 @@ export class ReadingRepository<R extends StoredReading, B> {
     return written;
   }
 
+  /**
+   * Writes the readings (each under its local id, or a new one) as `insert` does, many rows to
+   * a statement: a download's page costs a few statements, not one per reading.
+   */
+  private async writeAll(
+    tx: SqliteExecutor,
+    writes: readonly (readonly [R, number | undefined])[],
+  ): Promise<void> {
+    const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / this.t.columns.length));
+    for (let at = 0; at < writes.length; at += perStatement) {
+      const chunk = writes.slice(at, at + perStatement);
+      const args: SqliteArgument[] = [];
+      for (const [record, localId] of chunk) {
+        const reading = this.t.beforeInsert ? this.t.beforeInsert(record) : record;
+        const values = this.toArguments(reading);
+        values[0] = localId;
+        args.push(...values);
+      }
+      const row = `(${DbUtils.parameters(this.t.columns.length)})`;
+      const written = await tx.rawQuery(
+        `INSERT OR REPLACE INTO ${this.t.table} (${this.columnList}) VALUES ` +
+          `${Array.from(chunk, () => row).join(', ')} RETURNING localId`,
+        args,
+      );
+      const kept = new Set(chunk.map(([, localId]) => localId));
+      for (const { localId } of written) {
+        const id = DbUtils.readInt(localId)!;
+        if (!kept.has(id)) this.firstNewLocalId = Math.min(this.firstNewLocalId ?? id, id);
+        this.log.finer(this.t.texts.inserted(id));
+      }
+    }
+  }
+
   /** Whether the row was added by this process, as opposed to one that ran before it. */
   isAddedSinceStart(localId: number): boolean {
     return this.firstNewLocalId !== undefined && localId >= this.firstNewLocalId;
@@ -224,12 +267,14 @@ export class ReadingRepository<R extends StoredReading, B> {
     from: number,
     store: boolean,
   ): Promise<number> {
+    const storedById = await this.rowsWithServerIds(tx, readings);
     const awaitingId = new Map<string, R[]>();
+    const writes: (readonly [R, number | undefined])[] = [];
     let adopted = 0;
     for (const reading of readings) {
       const serverId = reading.id;
       if (serverId === undefined) {
-        if (store) this.log.finer(this.t.texts.inserted(await this.write(tx, reading, undefined)));
+        if (store) writes.push([reading, undefined]);
         continue;
       }
       if ((this.serverChanges.get(serverId) ?? -1) > from) {
@@ -239,10 +284,7 @@ export class ReadingRepository<R extends StoredReading, B> {
         );
         continue;
       }
-      const [stored] = await tx.rawQuery(
-        `SELECT localId, uploadRequired, uploadUpdateRequired, deleteAfter FROM ${this.t.table} WHERE id = ?`,
-        [serverId],
-      );
+      const stored = storedById.get(serverId);
       if (stored === undefined) {
         const subjectId = reading.subjectId ?? '';
         let candidates = awaitingId.get(subjectId);
@@ -257,6 +299,7 @@ export class ReadingRepository<R extends StoredReading, B> {
             `UPDATE ${this.t.table} SET uploadRequired = 0, id = ? WHERE localId = ?`,
             [serverId, origin.localId],
           );
+          storedById.set(serverId, { localId: origin.localId!, pending: true });
           this.log.info(
             `${this.t.texts.noun} with localId ${origin.localId} is the server's ${serverId}: ` +
               'its creation reached the server.',
@@ -264,21 +307,43 @@ export class ReadingRepository<R extends StoredReading, B> {
           adopted += 1;
           continue;
         }
-        if (store) this.log.finer(this.t.texts.inserted(await this.write(tx, reading, undefined)));
+        if (store) writes.push([reading, undefined]);
         continue;
       }
       if (!store) continue;
-      const storedLocalId = DbUtils.readInt(stored['localId']);
-      if (rowHasPendingMarks(stored)) {
+      if (stored.pending) {
         this.log.info(
-          `Kept ${this.t.texts.noun} with localId ${storedLocalId} and server id ${serverId}: ` +
+          `Kept ${this.t.texts.noun} with localId ${stored.localId} and server id ${serverId}: ` +
             'it holds local changes not yet uploaded.',
         );
         continue;
       }
-      this.log.finer(this.t.texts.inserted(await this.write(tx, reading, storedLocalId)));
+      writes.push([reading, stored.localId]);
     }
+    await this.writeAll(tx, writes);
     return adopted;
+  }
+
+  /** The rows that hold the readings' server ids, by server id, in one query. */
+  private async rowsWithServerIds(
+    tx: SqliteExecutor,
+    readings: readonly R[],
+  ): Promise<Map<string, { localId: number; pending: boolean }>> {
+    const ids = readings.flatMap((reading) => (reading.id === undefined ? [] : [reading.id]));
+    const found = new Map<string, { localId: number; pending: boolean }>();
+    if (ids.length === 0) return found;
+    const rows = await tx.rawQuery(
+      `SELECT localId, id, uploadRequired, uploadUpdateRequired, deleteAfter FROM ${this.t.table} ` +
+        `WHERE id IN (${DbUtils.parameters(ids.length)})`,
+      ids,
+    );
+    for (const row of rows) {
+      found.set(String(row['id']), {
+        localId: DbUtils.readInt(row['localId'])!,
+        pending: rowHasPendingMarks(row),
+      });
+    }
+    return found;
   }
 
   /** The subject's rows created here whose server id never came back. */

@@ -21,7 +21,7 @@ import { SeriesNotificationRepository } from '../../db/repository/series_notific
 import { SessionRepository } from '../../db/repository/session_repository';
 import { TemperatureRepo } from '../../db/repository/temperature_repo';
 import { UserSyncRepository } from '../../db/repository/user_sync_repository';
-import type { ReadingDownload } from '../../db/repository/reading_repository';
+import { DOWNLOAD_PAGE_SIZE, type ReadingDownload } from '../../db/repository/reading_repository';
 import { WeightRepository } from '../../db/repository/weight_repository';
 import { Logger } from '../../logging/logger';
 import { BpPersonalization } from '../../model/bp_personalization';
@@ -85,12 +85,6 @@ function vitalDownload<R extends DownloadedReading>(
     begin: () => repository().beginDownload() as unknown as ReadingDownload<DownloadedReading>,
   };
 }
-
-/**
- * Readings stored in one transaction. Under Node a page is stored within one turn of the event
- * loop, so it is kept to a few milliseconds' work; answers and timers run between pages.
- */
-const DOWNLOAD_PAGE = 250;
 
 /** The vitals in the order a synchronisation downloads them. */
 const VITAL_DOWNLOADS: readonly VitalDownload[] = [
@@ -442,9 +436,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
           readings.push(reading.rebuild((b) => (b.timestamp = OffsetUtils.toLocal(time))));
         }
       }
-      for (let at = 0; at < readings.length; at += DOWNLOAD_PAGE) {
+      for (let at = 0; at < readings.length; at += DOWNLOAD_PAGE_SIZE) {
         try {
-          await download.storePage(readings.slice(at, at + DOWNLOAD_PAGE));
+          await download.storePage(readings.slice(at, at + DOWNLOAD_PAGE_SIZE));
         } catch (error) {
           log.severe(`Storing downloaded ${vital.endpoint.pathWord} readings failed`, error);
           complete = false;
