@@ -1,4 +1,5 @@
 import { X509Certificate } from 'node:crypto';
+import { STATUS_CODES } from 'node:http';
 import { createSecureContext, rootCertificates, type SecureContext } from 'node:tls';
 import { Agent, fetch } from 'undici';
 import { HttpsAnswer } from './https_answer';
@@ -58,26 +59,60 @@ class NodeHttpsClient implements HttpsClient {
     this.agent = new Agent({ connect: { secureContext } });
   }
 
-  async send({ method, url, headers, body }: HttpsRequest): Promise<HttpsAnswer> {
+  async send(request: HttpsRequest): Promise<HttpsAnswer> {
     try {
-      const response = await fetch(url, {
-        method,
-        headers,
-        body,
-        dispatcher: this.agent,
-        redirect: carriesAuthorization(headers) ? 'manual' : 'follow',
-        signal: this.closing.signal,
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return new HttpsAnswer(
-        response.status,
-        response.statusText,
-        Object.fromEntries(response.headers),
-        bytes,
-      );
+      // An exchange that carries credentials never follows a redirect, so it needs none of
+      // fetch's machinery: the plain request costs a fraction of it.
+      return carriesAuthorization(request.headers)
+        ? await this.sendDirect(request)
+        : await this.sendFollowing(request);
     } catch (error) {
       throw classify(error);
     }
+  }
+
+  private async sendDirect({ method, url, headers, body }: HttpsRequest): Promise<HttpsAnswer> {
+    const { origin } = new URL(url);
+    // The target as written: a query that is only "?" is one the server may expect.
+    const pathStart = url.indexOf('/', url.indexOf('//') + 2);
+    const answer = await this.agent.request({
+      origin,
+      path: pathStart < 0 ? '/' : url.slice(pathStart),
+      method,
+      headers,
+      body,
+      signal: this.closing.signal,
+    });
+    const bytes = new Uint8Array(await answer.body.arrayBuffer());
+    const answerHeaders: Record<string, string> = {};
+    for (const [name, value] of Object.entries(answer.headers)) {
+      if (value !== undefined)
+        answerHeaders[name] = Array.isArray(value) ? value.join(', ') : value;
+    }
+    return new HttpsAnswer(
+      answer.statusCode,
+      STATUS_CODES[answer.statusCode] ?? '',
+      answerHeaders,
+      bytes,
+    );
+  }
+
+  private async sendFollowing({ method, url, headers, body }: HttpsRequest): Promise<HttpsAnswer> {
+    const response = await fetch(url, {
+      method,
+      headers,
+      body,
+      dispatcher: this.agent,
+      redirect: 'follow',
+      signal: this.closing.signal,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return new HttpsAnswer(
+      response.status,
+      response.statusText,
+      Object.fromEntries(response.headers),
+      bytes,
+    );
   }
 
   close(): void {
