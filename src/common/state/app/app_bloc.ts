@@ -321,7 +321,8 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   /**
    * Brings the server's copy of the active patient's data into the database, then reloads the
    * holders. Never runs twice at once and never fails. The last synchronisation time advances
-   * only when every request succeeded, and the patient is set again only while still active.
+   * only when every request succeeded and every reading was stored, and a sign-out or a
+   * switch ends the download's effects.
    */
   async syncNow(): Promise<void> {
     const userId = this.activeId;

@@ -21,6 +21,8 @@ let server: StandInServer;
 let f: StateFixture;
 let patient: Patient;
 let logs: ReturnType<typeof captureLogs>;
+/** Set per block below, before the fixture of each of its tests is made. */
+let yieldingDatabase = false;
 
 beforeAll(async () => {
   server = await startStandInServer();
@@ -28,7 +30,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.faults.clear();
-  f = await startStateFixture(server, undefined, { vitalHolders: true });
+  f = await startStateFixture(server, undefined, { vitalHolders: true, yieldingDatabase });
   patient = await f.signIn();
   server.requests.clear();
   logs = captureLogs();
@@ -79,7 +81,14 @@ function seed(counts: Partial<Record<Vital, number>>, subjectId = patient.id!): 
 const readingRequests = () =>
   server.requests.entries.filter((e) => e.method === 'GET' && e.path.includes('/measurements/'));
 
-describe('AppBloc.syncNow', () => {
+describe.each([
+  { name: 'the Node database', yielding: false },
+  { name: 'a database that yields on every call', yielding: true },
+])('AppBloc.syncNow on $name', ({ yielding }) => {
+  beforeAll(() => {
+    yieldingDatabase = yielding;
+  });
+
   it('brings every vital the server holds, then reloads the holders', async () => {
     const counts = { bp: 5, glucose: 4, weight: 3, pulseOx: 2, bodyTemp: 6, respRate: 1 };
     seed(counts);
