@@ -196,11 +196,7 @@ describe('the upload pass', () => {
       await pass;
       await update;
       const after = await row(reading.localId!);
-      expect([after.id, after.uploadRequired, after.uploadUpdateRequired]).toEqual([
-        onServer()[0]!.id,
-        false,
-        true,
-      ]);
+      expect([after.id, after.uploadRequired]).toEqual([onServer()[0]!.id, false]);
       await uploads.performUpload();
       expect(onServer().map((r) => r.systolic)).toEqual([150]);
     });

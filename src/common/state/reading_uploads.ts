@@ -29,8 +29,11 @@ export interface UploadableReading extends VitalReading {
 export interface ReadingStore<R> {
   byLocalId(localId: number): Promise<R | undefined>;
   byPatient(patientId: string): Promise<R[]>;
-  /** Rewrites every column of the row with the reading's `localId`. */
-  update(reading: R): Promise<void>;
+  /**
+   * Rewrites the row with `localId` as `change` makes it from the stored one, with nothing
+   * between the read and the write; none when no row has that id.
+   */
+  rewrite(localId: number, change: (stored: R) => R): Promise<R | undefined>;
   toDelete(patientId: string): Promise<R[]>;
   remove(localId: number): Promise<void>;
   toCreate(patientId: string): Promise<R[]>;
@@ -121,29 +124,26 @@ export class ReadingUploads<R extends UploadableReading> {
    * mark (never the caller's copy of them). Fails, writing nothing, when the row is not stored.
    */
   storeUpdate(reading: R): Promise<R> {
-    return this.turns.run(async () => {
-      const store = this.member.store();
-      const stored = await this.storedRow(store, reading);
-      const changed = reading.rebuild((b) => {
-        b.id = stored.id;
-        b.uploadRequired = stored.uploadRequired;
-        b.uploadUpdateRequired = true;
-      });
-      await store.update(changed);
-      return changed;
-    });
+    return this.turns.run(() =>
+      this.rewriteStored(reading, (stored) =>
+        reading.rebuild((b) => {
+          b.id = stored.id;
+          b.uploadRequired = stored.uploadRequired;
+          b.uploadUpdateRequired = true;
+        }),
+      ),
+    );
   }
 
   /** Marks the stored row deleted at `time` and gives it; the row goes once the server confirms. */
   storeDeletion(reading: R, time: OffsetDateTime): Promise<R> {
-    return this.turns.run(async () => {
-      const store = this.member.store();
-      const deleted = (await this.storedRow(store, reading)).rebuild((b) => {
-        b.deleteAfter = time;
-      });
-      await store.update(deleted);
-      return deleted;
-    });
+    return this.turns.run(() =>
+      this.rewriteStored(reading, (stored) =>
+        stored.rebuild((b) => {
+          b.deleteAfter = time;
+        }),
+      ),
+    );
   }
 
   /** One pass; a failure of the server or the database ends it, with the error. */
@@ -171,7 +171,7 @@ export class ReadingUploads<R extends UploadableReading> {
     });
 
     await this.eachRow(store, await store.toCreate(patientId), async (row) => {
-      if (row.uploadRequired !== true || row.id) return;
+      if (row.uploadRequired !== true) return;
       const localId = storedLocalId(row);
       if (!settled && this.mayBeOnServer(store, row)) return;
       this.unknownCreations.add(localId);
@@ -268,10 +268,11 @@ export class ReadingUploads<R extends UploadableReading> {
     await store.markCreated(localId, serverId);
   }
 
-  private async storedRow(store: ReadingStore<R>, reading: R): Promise<R> {
+  /** A download may give the row its server id meanwhile: read and write are one step. */
+  private async rewriteStored(reading: R, change: (stored: R) => R): Promise<R> {
     const localId = storedLocalId(reading);
-    const stored = await store.byLocalId(localId);
-    if (stored === undefined) throw new Error(`No stored reading has localId ${localId}.`);
-    return stored;
+    const changed = await this.member.store().rewrite(localId, change);
+    if (changed === undefined) throw new Error(`No stored reading has localId ${localId}.`);
+    return changed;
   }
 }

@@ -26,6 +26,11 @@ export abstract class ReadingFacade<R extends StoredReading, B> {
     return this.readings.update(reading, executor);
   }
 
+  /** See `ReadingRepository.rewrite`. */
+  rewrite(localId: number, change: (stored: R) => R): Promise<R | undefined> {
+    return this.readings.rewrite(localId, change);
+  }
+
   /** See `ReadingRepository.beginDownload`. */
   beginDownload(): ReadingDownload<R> {
     return this.readings.beginDownload();

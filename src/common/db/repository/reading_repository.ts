@@ -390,6 +390,21 @@ export class ReadingRepository<R extends StoredReading, B> {
     }
   }
 
+  /**
+   * Rewrites the row with `localId` as `change` makes it from the stored record, in one
+   * transaction, so that no other write falls between the read and the rewrite. None when
+   * no row has that id.
+   */
+  rewrite(localId: number, change: (stored: R) => R): Promise<R | undefined> {
+    return this.db.transaction(async (tx) => {
+      const [row] = await tx.rawQuery(`${this.select} WHERE localId = ? LIMIT 1`, [localId]);
+      if (row === undefined) return undefined;
+      const changed = change(this.fromRow(row));
+      await this.update(changed, tx);
+      return changed;
+    });
+  }
+
   async update(record: R, executor: SqliteExecutor = this.db): Promise<void> {
     const { localId } = record;
     if (localId === undefined) {

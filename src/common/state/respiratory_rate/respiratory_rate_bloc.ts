@@ -16,7 +16,7 @@ function respiratoryRateStore(repository: RespiratoryRateRepo): VitalStore<Respi
     insert: (reading) => repository.insert(reading),
     byLocalId: (localId) => repository.getRespiratoryRateByLocalId(localId),
     byPatient: (patientId) => repository.getRespiratoryRatesByUserId(patientId),
-    update: (reading) => repository.update(reading),
+    rewrite: (localId, change) => repository.rewrite(localId, change),
     toDelete: (patientId) => repository.getRespiratoryRatesWithDeleteTimeSet(patientId),
     remove: (localId) => repository.removeRespiratoryRateByLocalId(localId),
     toCreate: (patientId) => repository.getRespiratoryRatesAwaitingUpload(patientId),
