@@ -99,19 +99,23 @@ describe.each([
 
   describe('a creation whose answer was lost after the server acted', () => {
     it.each([
-      ['the next download', () => f.app.syncNow()],
-      ['the next pass', async () => f.measurements.uploadNow()],
-    ])('is matched by %s and never posted again', async (_, next) => {
-      server.faults.add({ method: 'POST', kind: 'drop', afterEffect: true, times: 1 });
-      await f.measurements.addMeasurement(reading());
-      await vi.waitFor(() => expect(onServer()).toHaveLength(1));
-      await next();
-      f.measurements.uploadNow();
-      await inStep([120]);
-      await f.app.syncNow();
-      await inStep([120]);
-      expect(posts()).toHaveLength(1);
-    });
+      ['dropped', 'the next download', { kind: 'drop', afterEffect: true }, true],
+      ['dropped', 'the next pass', { kind: 'drop', afterEffect: true }, false],
+      ['turned into a 502', 'the next pass', { kind: 'rewrite', status: 502 }, false],
+    ] as const)(
+      'with the answer %s, is matched by %s and never posted again',
+      async (_, __, fault, download) => {
+        server.faults.add({ ...fault, method: 'POST', times: 1 });
+        await f.measurements.addMeasurement(reading());
+        await vi.waitFor(() => expect(onServer()).toHaveLength(1));
+        if (download) await f.app.syncNow();
+        f.measurements.uploadNow();
+        await inStep([120]);
+        await f.app.syncNow();
+        await inStep([120]);
+        expect(posts()).toHaveLength(1);
+      },
+    );
 
     it('is matched after a kill during the POST', async () => {
       held.next('POST');

@@ -178,8 +178,11 @@ export class ReadingUploads<R extends UploadableReading> {
       const response = await api.postMeasurement(endpoint, row);
       log.info(texts.created(response.statusCode));
       const serverId = response.data?.id;
-      // A refusal is an answer; a success without an id leaves the creation unknown.
-      if (!response.isSuccess) this.unknownCreations.delete(localId);
+      // A refusal (4xx) says the server did not create it; a success without an id, no
+      // answer (status 0) or a server failure (a gateway may have given up after the server
+      // acted) leave the creation unknown.
+      const { statusCode } = response;
+      if (statusCode >= 400 && statusCode < 500) this.unknownCreations.delete(localId);
       if (!response.isSuccess || !serverId) return;
       await this.storeServerId(store, row, serverId);
       this.unknownCreations.delete(localId);
