@@ -219,7 +219,7 @@ export class ReadingRepository<R extends StoredReading, B> {
       for (const { localId } of written) {
         const id = DbUtils.readInt(localId)!;
         if (!kept.has(id)) this.firstNewLocalId = Math.min(this.firstNewLocalId ?? id, id);
-        this.log.finer(this.t.texts.inserted(id));
+        this.log.finer(() => this.t.texts.inserted(id));
       }
     }
   }
