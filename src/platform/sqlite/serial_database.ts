@@ -9,6 +9,7 @@ import type {
   SqliteRow,
   SqliteRowId,
   SqliteTransaction,
+  SqliteValue,
 } from './sqlite_database';
 import { SqliteAccessError, SqliteNewerVersionError } from './sqlite_errors';
 import { bindArguments, insertStatement } from './sqlite_values';
@@ -50,6 +51,27 @@ abstract class SerialExecutor implements SqliteExecutor {
     // The connection's last row id outlives the statement that set it: an INSERT OR IGNORE
     // that inserted nothing would otherwise report the id of some earlier row.
     return result.changes === 0 ? 0 : result.lastInsertRowid;
+  }
+
+  rawInsertEach(sql: string, rows: readonly (readonly SqliteArgument[])[]): Promise<SqliteRowId[]> {
+    const refused = this.refusal();
+    if (refused !== undefined) return Promise.reject(new SqliteAccessError(refused));
+    let bound: SqliteValue[][];
+    try {
+      bound = rows.map(bindArguments);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    return this.lane.run(async () => {
+      const ids: SqliteRowId[] = [];
+      for (const values of bound) {
+        let result = this.connection.run(sql, values, false);
+        // A backend that answers at once is not made to wait a turn per row.
+        if (result instanceof Promise) result = await result;
+        ids.push(result.changes === 0 ? 0 : result.lastInsertRowid);
+      }
+      return ids;
+    });
   }
 
   async rawUpdate(sql: string, args: readonly SqliteArgument[] = []): Promise<number> {

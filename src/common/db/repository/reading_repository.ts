@@ -88,9 +88,6 @@ function sameValue(a: SqliteArgument, b: SqliteArgument): boolean {
  */
 export const DOWNLOAD_PAGE_SIZE = 250;
 
-/** Kept well under the 32,766 values SQLite binds to one statement. */
-const MAX_BOUND_VALUES = 2_000;
-
 /**
  * One download of a table: pages of the server's readings are stored against the changes
  * this phone made since the download's list was requested. End it, so that those changes are
@@ -191,36 +188,22 @@ export class ReadingRepository<R extends StoredReading, B> {
     return written;
   }
 
-  /**
-   * Writes the readings (each under its local id, or a new one) as `insert` does, many rows to
-   * a statement: a download's page costs a few statements, not one per reading.
-   */
+  /** Writes the readings, each under its local id or a new one, as `insert` does. */
   private async writeAll(
     tx: SqliteExecutor,
     writes: readonly (readonly [R, number | undefined])[],
   ): Promise<void> {
-    const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / this.t.columns.length));
-    for (let at = 0; at < writes.length; at += perStatement) {
-      const chunk = writes.slice(at, at + perStatement);
-      const args: SqliteArgument[] = [];
-      for (const [record, localId] of chunk) {
-        const reading = this.t.beforeInsert ? this.t.beforeInsert(record) : record;
-        const values = this.toArguments(reading);
-        values[0] = localId;
-        args.push(...values);
-      }
-      const row = `(${DbUtils.parameters(this.t.columns.length)})`;
-      const written = await tx.rawQuery(
-        `INSERT OR REPLACE INTO ${this.t.table} (${this.columnList}) VALUES ` +
-          `${Array.from(chunk, () => row).join(', ')} RETURNING localId`,
-        args,
-      );
-      const kept = new Set(chunk.map(([, localId]) => localId));
-      for (const { localId } of written) {
-        const id = DbUtils.readInt(localId)!;
-        if (!kept.has(id)) this.firstNewLocalId = Math.min(this.firstNewLocalId ?? id, id);
-        this.log.finer(() => this.t.texts.inserted(id));
-      }
+    if (writes.length === 0) return;
+    const rows = writes.map(([record, localId]) => {
+      const values = this.toArguments(this.t.beforeInsert ? this.t.beforeInsert(record) : record);
+      values[0] = localId;
+      return values;
+    });
+    const written = await tx.rawInsertEach(this.insertSql, rows);
+    for (const [i, rowId] of written.entries()) {
+      const localId = Number(rowId);
+      if (writes[i]![1] === undefined) this.firstNewLocalId ??= localId;
+      this.log.finer(() => this.t.texts.inserted(localId));
     }
   }
 

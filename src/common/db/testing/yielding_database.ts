@@ -40,6 +40,10 @@ class YieldingExecutor<E extends SqliteExecutor> implements SqliteExecutor {
     return this.yielding(() => this.inner.rawInsert(sql, args));
   }
 
+  rawInsertEach(sql: string, rows: readonly (readonly SqliteArgument[])[]): Promise<SqliteRowId[]> {
+    return this.yielding(() => this.inner.rawInsertEach(sql, rows));
+  }
+
   rawUpdate(sql: string, args?: readonly SqliteArgument[]): Promise<number> {
     return this.yielding(() => this.inner.rawUpdate(sql, args));
   }
