@@ -1,6 +1,6 @@
 import type { Fault, Faults } from './faults';
 import type { RequestLog } from './request_log';
-import { noContent, object, ok, route, type Route } from './routing';
+import { fail, noContent, object, ok, route, type Route } from './routing';
 import type { AccountSeed, StandInStore } from './store';
 
 export interface ControlContext {
@@ -18,6 +18,7 @@ export const controlRoutes: Route<ControlContext>[] = [
   ),
   route('POST', '/_stand_in/faults', ({ body }, { faults }) => {
     const { pathPattern, ...fault } = object(body);
+    if (fault.kind === 'hold') fail(400, 'A held answer is released in process only');
     const path = typeof pathPattern === 'string' ? new RegExp(pathPattern) : fault.path;
     faults.add({ ...fault, path } as Fault);
     return noContent;

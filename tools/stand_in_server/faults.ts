@@ -10,7 +10,11 @@ export type FaultAction =
    *  first, as when an answer is lost on its way back. */
   | { kind: 'drop'; afterEffect?: boolean }
   /** Never answers; the connection stays open until the server closes. */
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  /** Takes effect and makes its answer at once, then holds the answer back until `until`
+   *  settles, as a slow link does with a large answer. In process only: a promise does not
+   *  travel through the control API. */
+  | { kind: 'hold'; until: Promise<unknown> };
 
 export type Fault = FaultAction & {
   method?: string;

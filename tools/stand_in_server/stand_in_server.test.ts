@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { request } from 'node:https';
 import { checkServerIdentity, type PeerCertificate } from 'node:tls';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from './faults';
 import { maxBodyBytes, startStandInServer, type StandInServer } from './stand_in_server';
 import type { Json } from './store';
@@ -305,6 +305,28 @@ describe('faults', () => {
     const answer = await call('GET', self, { token });
     expect(answer.headers['content-type']).toBe(contentType);
     expect(answer.bytes.includes(Buffer.from('"Zoé"', encoding))).toBe(true);
+  });
+
+  it('holds back a list made when it was asked for, while later changes take effect', async () => {
+    const { account, accessToken: token } = await signedIn();
+    const readings = `/api/v2/user/${account.id}/measurements/weight`;
+    const first = server.store.addReading('weight', account.id, { weight: 70 });
+    let release = () => {};
+    server.faults.add({
+      method: 'GET',
+      path: readings,
+      kind: 'hold',
+      until: new Promise<void>((resolve) => (release = resolve)),
+    });
+    const held = call('GET', readings, { token });
+    await vi.waitFor(() => expect(server.requests.lines()).toHaveLength(1));
+    const removed = await call('DELETE', `/api/v2/measurements/weight/${first.id}`, { token });
+    expect(removed.status).toBe(204);
+    release();
+    const answer = await held;
+    expect(JSON.parse(answer.bytes.toString()).map((r: { id: string }) => r.id)).toEqual([
+      first.id,
+    ]);
   });
 
   it('sends malformed JSON', async () => {

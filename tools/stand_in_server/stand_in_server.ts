@@ -89,6 +89,10 @@ export async function startStandInServer(
         ? respond(fault)
         : encode(answer(apiRoutes, api, req, target, text));
     if (fault?.kind === 'drop') return void req.socket.destroy();
+    if (fault?.kind === 'hold') {
+      await Promise.race([fault.until.catch(() => undefined), abortedBy(closing.signal)]);
+      if (closing.signal.aborted) return;
+    }
     const final = fault?.kind === 'rewrite' ? rewrite(reply, fault) : reply;
     entry.status = final.status;
     send(res, final);
@@ -148,6 +152,12 @@ export async function startStandInServer(
       removeCertificates();
     },
   };
+}
+
+function abortedBy(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) =>
+    signal.addEventListener('abort', () => resolve(), { once: true }),
+  );
 }
 
 function preflight(req: IncomingMessage, res: ServerResponse): void {

@@ -35,12 +35,17 @@ mRGunUHBcnWEvgJBQl9nJEiU0Zsnvgc/ubhPgXRR4Xq37Z0j4r7g1SgEEzwxA57demyPxgcY
 xn/eR44/KJ4EBs+lVDR3veyJm+kXQ99b21/+jh5Xos1AnX5iItreGCc=
 -----END CERTIFICATE-----`;
 
+/** The platforms that trust ISRG Root X1 already. */
+const trusting = new WeakSet<HttpsPlatform>();
+
 /** A client that trusts the platform's roots and ISRG Root X1. Only a TLS failure to add the
  *  root is survivable: the platform's roots may still do. */
 export function createClientWithLetsEncryptIsrgX1Cert(https: HttpsPlatform): HttpsClient {
   let outcome: TrustOutcome | undefined;
   try {
-    outcome = https.trustRoot(ISRG_ROOT_X1);
+    // A platform never forgets a root, and parsing it costs a good part of an exchange.
+    outcome = trusting.has(https) ? 'alreadyTrusted' : https.trustRoot(ISRG_ROOT_X1);
+    trusting.add(https);
   } catch (error) {
     if (!(error instanceof HttpsError && error.kind === 'tls')) throw error;
     log.severe('createHttpClient().setTrustedCertificateBytes EXCEPTION', error);

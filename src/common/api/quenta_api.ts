@@ -59,6 +59,18 @@ const readList =
   (text) =>
     deserializeListLenient(type, parseJson(text));
 
+/** A server's list of readings, with the count of elements that could not be read. */
+export type ReadingList<R> = readonly R[] & { readonly skipped: number };
+
+const readReadings =
+  <R>(type: SerializableType<R>): BodyParser<ReadingList<R>> =>
+  (text) => {
+    const json = parseJson(text);
+    const kept = deserializeListLenient(type, json);
+    const skipped = Array.isArray(json) ? json.length - kept.length : 0;
+    return Object.freeze(Object.assign([...kept], { skipped }));
+  };
+
 /** A created record comes back with the server's id; one without is no creation. */
 const readCreated =
   <T extends { readonly id: string | undefined }>(type: SerializableType<T>): BodyParser<T> =>
@@ -304,12 +316,12 @@ export class QuentaApi {
     vital: VitalEndpoint<R>,
     userId: string,
     since?: OffsetDateTime | Instant,
-  ): Promise<ApiResponse<readonly R[]>> {
+  ): Promise<ApiResponse<ReadingList<R>>> {
     const url = await this.patientUrl(
       apiPath`/api/v2/user/${userId}/measurements/${vital.pathWord}`,
     );
     const query = since === undefined ? '' : `?since=${utcTimeText(since)}`;
-    return ApiResponse.fromResponse(await this.helper.get(url + query), readList(vital.record));
+    return ApiResponse.fromResponse(await this.helper.get(url + query), readReadings(vital.record));
   }
 
   /** The stored reading, with the server's id, is the data. */

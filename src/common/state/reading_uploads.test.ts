@@ -117,19 +117,26 @@ describe('the upload pass', () => {
     expect(onServer().map((r) => r.systolic)).toEqual([140]);
   });
 
-  it.each([{ answer: 404 }, { answer: 500 }])(
-    'keeps a deletion answered $answer for the next pass',
-    async ({ answer }) => {
-      const reading = await stored();
-      await uploads.performUpload();
-      await uploads.storeDeletion(reading, OffsetDateTime.parse('2024-03-15T08:00-04:00'));
-      server.faults.add({ method: 'DELETE', kind: 'respond', status: answer, times: 1 });
-      await uploads.performUpload();
-      expect((await row(reading.localId!)).deleteAfter).toBeDefined();
-      await uploads.performUpload();
-      expect(await repository().getMeasurementByLocalId(reading.localId!)).toBeUndefined();
-    },
-  );
+  it('keeps a deletion answered 500 for the next pass', async () => {
+    const reading = await stored();
+    await uploads.performUpload();
+    await uploads.storeDeletion(reading, OffsetDateTime.parse('2024-03-15T08:00-04:00'));
+    server.faults.add({ method: 'DELETE', kind: 'respond', status: 500, times: 1 });
+    await uploads.performUpload();
+    expect((await row(reading.localId!)).deleteAfter).toBeDefined();
+    await uploads.performUpload();
+    expect(await repository().getMeasurementByLocalId(reading.localId!)).toBeUndefined();
+  });
+
+  it('counts a deletion answered 404 as done: the server no longer has the reading', async () => {
+    const reading = await stored();
+    await uploads.performUpload();
+    await uploads.storeDeletion(reading, OffsetDateTime.parse('2024-03-15T08:00-04:00'));
+    server.faults.add({ method: 'DELETE', kind: 'respond', status: 404, times: 1 });
+    await uploads.performUpload();
+    expect(await repository().getMeasurementByLocalId(reading.localId!)).toBeUndefined();
+    expect(requests().filter((line) => line.startsWith('DELETE'))).toHaveLength(1);
+  });
 
   it('ends at the first failed exchange, every mark kept, and the next pass goes on', async () => {
     const first = await stored();
@@ -189,11 +196,7 @@ describe('the upload pass', () => {
       await pass;
       await update;
       const after = await row(reading.localId!);
-      expect([after.id, after.uploadRequired, after.uploadUpdateRequired]).toEqual([
-        onServer()[0]!.id,
-        false,
-        true,
-      ]);
+      expect([after.id, after.uploadRequired]).toEqual([onServer()[0]!.id, false]);
       await uploads.performUpload();
       expect(onServer().map((r) => r.systolic)).toEqual([150]);
     });

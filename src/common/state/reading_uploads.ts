@@ -2,6 +2,7 @@ import type { OffsetDateTime } from '@js-joda/core';
 import { isSuccessStatus } from '../api/api_response';
 import { QuentaApi } from '../api/quenta_api';
 import type { VitalEndpoint, VitalReading } from '../api/vital_endpoint';
+import { UserSyncRepository } from '../db/repository/user_sync_repository';
 import type { Logger } from '../logging/logger';
 import { sl } from '../service_locator';
 import { SynchronousOperationQueue } from '../utils/synchronous_operation_queue';
@@ -28,14 +29,21 @@ export interface UploadableReading extends VitalReading {
 export interface ReadingStore<R> {
   byLocalId(localId: number): Promise<R | undefined>;
   byPatient(patientId: string): Promise<R[]>;
-  /** Rewrites every column of the row with the reading's `localId`. */
-  update(reading: R): Promise<void>;
+  /**
+   * Rewrites the row with `localId` as `change` makes it from the stored one, with nothing
+   * between the read and the write; none when no row has that id.
+   */
+  rewrite(localId: number, change: (stored: R) => R): Promise<R | undefined>;
   toDelete(patientId: string): Promise<R[]>;
   remove(localId: number): Promise<void>;
   toCreate(patientId: string): Promise<R[]>;
   markCreated(localId: number, serverId: string): Promise<void>;
   toUpdate(patientId: string): Promise<R[]>;
   markUpdated(localId: number): Promise<void>;
+  /** Whether the row was added by this process. */
+  isAddedSinceStart(localId: number): boolean;
+  /** Gives the server's copies' ids to the rows whose creation answer never came back. */
+  adoptServerCopies(readings: readonly R[]): Promise<number>;
 }
 
 /** The log line of each phase, given the status code of the answer. */
@@ -94,6 +102,10 @@ function storedLocalId(reading: { readonly localId: number | undefined }): numbe
 export class ReadingUploads<R extends UploadableReading> {
   private readonly queue = new SynchronousOperationQueue<void>(() => this.performUpload());
   private readonly turns = new Lane();
+  /** Rows whose creation request got no answer that said what the server did. */
+  private readonly unknownCreations = new Set<number>();
+  /** Until a pass settles them, rows an ended process added may have been sent by it. */
+  private earlierProcessUnknown = true;
 
   constructor(private readonly member: ReadingUploadMember<R>) {}
 
@@ -112,29 +124,26 @@ export class ReadingUploads<R extends UploadableReading> {
    * mark (never the caller's copy of them). Fails, writing nothing, when the row is not stored.
    */
   storeUpdate(reading: R): Promise<R> {
-    return this.turns.run(async () => {
-      const store = this.member.store();
-      const stored = await this.storedRow(store, reading);
-      const changed = reading.rebuild((b) => {
-        b.id = stored.id;
-        b.uploadRequired = stored.uploadRequired;
-        b.uploadUpdateRequired = true;
-      });
-      await store.update(changed);
-      return changed;
-    });
+    return this.turns.run(() =>
+      this.rewriteStored(reading, (stored) =>
+        reading.rebuild((b) => {
+          b.id = stored.id;
+          b.uploadRequired = stored.uploadRequired;
+          b.uploadUpdateRequired = true;
+        }),
+      ),
+    );
   }
 
   /** Marks the stored row deleted at `time` and gives it; the row goes once the server confirms. */
   storeDeletion(reading: R, time: OffsetDateTime): Promise<R> {
-    return this.turns.run(async () => {
-      const store = this.member.store();
-      const deleted = (await this.storedRow(store, reading)).rebuild((b) => {
-        b.deleteAfter = time;
-      });
-      await store.update(deleted);
-      return deleted;
-    });
+    return this.turns.run(() =>
+      this.rewriteStored(reading, (stored) =>
+        stored.rebuild((b) => {
+          b.deleteAfter = time;
+        }),
+      ),
+    );
   }
 
   /** One pass; a failure of the server or the database ends it, with the error. */
@@ -144,22 +153,39 @@ export class ReadingUploads<R extends UploadableReading> {
     const store = this.member.store();
     const api = sl.get(QuentaApi);
     const { endpoint, log, texts } = this.member;
+    const settled = await this.settleUnknownCreations(store, api, patientId);
 
     await this.eachRow(store, await store.toDelete(patientId), async (row) => {
       if (row.deleteAfter === undefined) return;
+      if (!row.id) {
+        // The server never had a reading without an id, unless its creation answer was lost.
+        if (settled || !this.mayBeOnServer(store, row)) await store.remove(storedLocalId(row));
+        return;
+      }
       const { statusCode } = await api.deleteMeasurement(endpoint, row);
       log.info(texts.deleted(statusCode));
-      // The server never had a reading without an id.
-      if (!row.id || isSuccessStatus(statusCode)) await store.remove(storedLocalId(row));
+      // A 404: the server no longer has the reading, so the deletion is done.
+      if (isSuccessStatus(statusCode) || statusCode === 404) {
+        await store.remove(storedLocalId(row));
+      }
     });
 
     await this.eachRow(store, await store.toCreate(patientId), async (row) => {
       if (row.uploadRequired !== true) return;
+      const localId = storedLocalId(row);
+      if (!settled && this.mayBeOnServer(store, row)) return;
+      this.unknownCreations.add(localId);
       const response = await api.postMeasurement(endpoint, row);
       log.info(texts.created(response.statusCode));
       const serverId = response.data?.id;
+      // A refusal (4xx) says the server did not create it; a success without an id, no
+      // answer (status 0) or a server failure (a gateway may have given up after the server
+      // acted) leave the creation unknown.
+      const { statusCode } = response;
+      if (statusCode >= 400 && statusCode < 500) this.unknownCreations.delete(localId);
       if (!response.isSuccess || !serverId) return;
       await this.storeServerId(store, row, serverId);
+      this.unknownCreations.delete(localId);
     });
 
     await this.eachRow(store, await store.toUpdate(patientId), async (row) => {
@@ -168,6 +194,43 @@ export class ReadingUploads<R extends UploadableReading> {
       log.info(texts.updated(statusCode));
       if (isSuccessStatus(statusCode)) await store.markUpdated(storedLocalId(row));
     });
+  }
+
+  /**
+   * Rows whose creation was sent without an answer (in this process, or by one that ended
+   * before any pass of this one) may be on the server. Before such a row is sent again or
+   * forgotten, the server's readings received since the last synchronisation show whether
+   * it has them: a copy found gives its row the server id. True when nothing is left unknown.
+   */
+  private async settleUnknownCreations(
+    store: ReadingStore<R>,
+    api: QuentaApi,
+    patientId: string,
+  ): Promise<boolean> {
+    if (this.unknownCreations.size === 0 && !this.earlierProcessUnknown) return true;
+    const unsettled = [...(await store.toCreate(patientId)), ...(await store.toDelete(patientId))]
+      .filter((row) => !row.id && row.uploadRequired === true)
+      .filter((row) => this.mayBeOnServer(store, row));
+    if (unsettled.length > 0) {
+      const since = await sl.get(UserSyncRepository).getLastSyncTime(patientId);
+      const response = await api.getMeasurements(this.member.endpoint, patientId, since);
+      if (!response.isSuccess || response.data === undefined || response.data.skipped > 0) {
+        return false;
+      }
+      const adopted = await store.adoptServerCopies(response.data);
+      this.member.log.info(
+        `${adopted} of ${unsettled.length} readings sent without an answer were on the server.`,
+      );
+    }
+    this.earlierProcessUnknown = false;
+    this.unknownCreations.clear();
+    return true;
+  }
+
+  private mayBeOnServer(store: ReadingStore<R>, row: R): boolean {
+    const localId = storedLocalId(row);
+    if (this.unknownCreations.has(localId)) return true;
+    return this.earlierProcessUnknown && !store.isAddedSinceStart(localId);
   }
 
   /**
@@ -208,10 +271,11 @@ export class ReadingUploads<R extends UploadableReading> {
     await store.markCreated(localId, serverId);
   }
 
-  private async storedRow(store: ReadingStore<R>, reading: R): Promise<R> {
+  /** A download may give the row its server id meanwhile: read and write are one step. */
+  private async rewriteStored(reading: R, change: (stored: R) => R): Promise<R> {
     const localId = storedLocalId(reading);
-    const stored = await store.byLocalId(localId);
-    if (stored === undefined) throw new Error(`No stored reading has localId ${localId}.`);
-    return stored;
+    const changed = await this.member.store().rewrite(localId, change);
+    if (changed === undefined) throw new Error(`No stored reading has localId ${localId}.`);
+    return changed;
   }
 }

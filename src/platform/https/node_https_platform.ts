@@ -1,6 +1,7 @@
 import { X509Certificate } from 'node:crypto';
+import { STATUS_CODES } from 'node:http';
 import { createSecureContext, rootCertificates, type SecureContext } from 'node:tls';
-import { Agent, fetch } from 'undici';
+import { Agent } from 'undici';
 import { HttpsAnswer } from './https_answer';
 import { HttpsError } from './https_error';
 import {
@@ -18,7 +19,11 @@ export interface NodeHttpsOptions {
 
 const PEM_BLOCK = /-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g;
 
-/** HTTPS on undici's fetch, each client with an agent of its own on the shared trusted roots. */
+/**
+ * HTTPS on undici's plain request, each client with an agent of its own on the shared trusted
+ * roots. No exchange follows a redirect (a 3xx comes back as it is), so none needs fetch's
+ * machinery, which costs several times as much per call.
+ */
 export class NodeHttpsPlatform implements HttpsPlatform {
   private readonly roots: string[] = [...rootCertificates];
   /** Fingerprints of the roots given here; Node's own store is the platform's and stays opaque. */
@@ -58,27 +63,39 @@ class NodeHttpsClient implements HttpsClient {
     this.agent = new Agent({ connect: { secureContext } });
   }
 
-  async send({ method, url, headers, body }: HttpsRequest): Promise<HttpsAnswer> {
-    requireHttps(url);
+  async send(request: HttpsRequest): Promise<HttpsAnswer> {
+    requireHttps(request.url);
     try {
-      const response = await fetch(url, {
-        method,
-        headers,
-        body,
-        dispatcher: this.agent,
-        redirect: 'manual',
-        signal: this.closing.signal,
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return new HttpsAnswer(
-        response.status,
-        response.statusText,
-        Object.fromEntries(response.headers),
-        bytes,
-      );
+      return await this.sendDirect(request);
     } catch (error) {
       throw classify(error);
     }
+  }
+
+  private async sendDirect({ method, url, headers, body }: HttpsRequest): Promise<HttpsAnswer> {
+    const { origin } = new URL(url);
+    // The target as written: a query that is only "?" is one the server may expect.
+    const pathStart = url.indexOf('/', url.indexOf('//') + 2);
+    const answer = await this.agent.request({
+      origin,
+      path: pathStart < 0 ? '/' : url.slice(pathStart),
+      method,
+      headers,
+      body,
+      signal: this.closing.signal,
+    });
+    const bytes = new Uint8Array(await answer.body.arrayBuffer());
+    const answerHeaders: Record<string, string> = {};
+    for (const [name, value] of Object.entries(answer.headers)) {
+      if (value !== undefined)
+        answerHeaders[name] = Array.isArray(value) ? value.join(', ') : value;
+    }
+    return new HttpsAnswer(
+      answer.statusCode,
+      STATUS_CODES[answer.statusCode] ?? '',
+      answerHeaders,
+      bytes,
+    );
   }
 
   close(): void {

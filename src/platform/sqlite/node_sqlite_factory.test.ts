@@ -33,6 +33,17 @@ describe('NodeSqliteFactory', () => {
     expect(await readdir(directory)).toEqual(['notes.db']);
   });
 
+  it('opens a file with a write-ahead log, synced at checkpoints only', async () => {
+    const db = await new NodeSqliteFactory(directory).openDatabase(join(directory, 'app.db'), {
+      version: 1,
+    });
+    const [journal] = await db.rawQuery('PRAGMA journal_mode');
+    const [sync] = await db.rawQuery('PRAGMA synchronous');
+    await db.close();
+    // 1 is NORMAL.
+    expect([journal?.['journal_mode'], sync?.['synchronous']]).toEqual(['wal', 1]);
+  });
+
   it('reports a folder that does not exist as an access failure', async () => {
     const path = join(directory, 'missing', 'app.db');
     await expect(

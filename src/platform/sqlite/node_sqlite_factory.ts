@@ -23,7 +23,15 @@ export class NodeSqliteFactory implements SqliteFactory {
     return Promise.resolve(existsSync(path));
   }
 
-  openDatabase(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
-    return SerialDatabase.open(path, options, () => NodeSqliteConnection.open(path));
+  /**
+   * Once the file is at its version (a file the open refuses keeps its bytes), commits append
+   * to a write-ahead log instead of rewriting pages and syncing twice: a power cut may lose
+   * the last commits but never corrupts the file. An in-memory database keeps its own journal.
+   */
+  async openDatabase(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
+    const db = await SerialDatabase.open(path, options, () => NodeSqliteConnection.open(path));
+    await db.rawQuery('PRAGMA journal_mode = WAL');
+    await db.execute('PRAGMA synchronous = NORMAL');
+    return db;
   }
 }

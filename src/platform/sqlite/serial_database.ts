@@ -61,6 +61,27 @@ abstract class SerialExecutor implements SqliteExecutor {
     return result.changes === 0 ? 0 : result.lastInsertRowid;
   }
 
+  rawInsertEach(sql: string, rows: readonly (readonly SqliteArgument[])[]): Promise<SqliteRowId[]> {
+    const refused = this.refusal();
+    if (refused !== undefined) return Promise.reject(new SqliteAccessError(refused));
+    let bound: SqliteValue[][];
+    try {
+      bound = rows.map(bindArguments);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    return this.lane.run(async () => {
+      const ids: SqliteRowId[] = [];
+      for (const values of bound) {
+        let result = this.connection.run(sql, values, false);
+        // A backend that answers at once is not made to wait a turn per row.
+        if (result instanceof Promise) result = await result;
+        ids.push(result.changes === 0 ? 0 : result.lastInsertRowid);
+      }
+      return ids;
+    });
+  }
+
   async rawUpdate(sql: string, args: readonly SqliteArgument[] = []): Promise<number> {
     return (await this.statement(sql, args, false)).changes;
   }

@@ -115,6 +115,26 @@ function ticks(): Promise<void> {
 
 export const sqliteContract: readonly ContractCase[] = [
   {
+    name: 'rawInsertEach runs each row in order and stops at the first that fails',
+    async run(context) {
+      const db = await withItems(context, 'a');
+      const ids = await db.rawInsertEach('INSERT OR IGNORE INTO item (name) VALUES (?)', [
+        ['b'],
+        ['a'],
+        ['c'],
+      ]);
+      check.equal(ids, [2, 0, 3], 'row ids, 0 for the row ignored');
+      await check.rejects(
+        db.transaction((tx) =>
+          tx.rawInsertEach('INSERT INTO item (name) VALUES (?)', [['d'], ['a'], ['e']]),
+        ),
+        SqliteUniqueViolationError,
+        'a row that breaks a constraint',
+      );
+      check.equal(await names(db), ['a', 'b', 'c'], 'rows after the rollback');
+    },
+  },
+  {
     name: 'a new file runs onCreate, an older one onUpgrade, a current one neither',
     async run(context) {
       const path = await context.path('versions');

@@ -31,6 +31,12 @@ export interface SqliteExecutor {
   rawQueryValues(sql: string, args?: readonly SqliteArgument[]): Promise<SqliteValue[][]>;
   /** The row id of the inserted or replaced row, or 0 when the statement inserted nothing. */
   rawInsert(sql: string, args?: readonly SqliteArgument[]): Promise<SqliteRowId>;
+  /**
+   * Runs the statement once for each list of values, in order, as one piece of work, and
+   * gives the row ids as `rawInsert` does: far cheaper than as many `rawInsert`s. A failure
+   * stops at that row; inside a transaction, its rollback drops the rows before it too.
+   */
+  rawInsertEach(sql: string, rows: readonly (readonly SqliteArgument[])[]): Promise<SqliteRowId[]>;
   /** The number of rows changed. */
   rawUpdate(sql: string, args?: readonly SqliteArgument[]): Promise<number>;
   /** The number of rows deleted. */

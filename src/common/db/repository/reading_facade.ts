@@ -1,5 +1,10 @@
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
-import { ReadingRepository, type ReadingTable, type StoredReading } from './reading_repository';
+import {
+  ReadingRepository,
+  type ReadingDownload,
+  type ReadingTable,
+  type StoredReading,
+} from './reading_repository';
 
 /**
  * A member of the reading family as its callers see it: the shared store and the two writes
@@ -19,5 +24,25 @@ export abstract class ReadingFacade<R extends StoredReading, B> {
 
   update(reading: R, executor?: SqliteExecutor): Promise<void> {
     return this.readings.update(reading, executor);
+  }
+
+  /** See `ReadingRepository.rewrite`. */
+  rewrite(localId: number, change: (stored: R) => R): Promise<R | undefined> {
+    return this.readings.rewrite(localId, change);
+  }
+
+  /** See `ReadingRepository.beginDownload`. */
+  beginDownload(): ReadingDownload<R> {
+    return this.readings.beginDownload();
+  }
+
+  /** See `ReadingRepository.isAddedSinceStart`. */
+  isAddedSinceStart(localId: number): boolean {
+    return this.readings.isAddedSinceStart(localId);
+  }
+
+  /** See `ReadingRepository.adoptServerCopies`. */
+  adoptServerCopies(readings: readonly R[]): Promise<number> {
+    return this.readings.adoptServerCopies(readings);
   }
 }

@@ -1,4 +1,4 @@
-import type { OffsetDateTime } from '@js-joda/core';
+import { OffsetDateTime } from '@js-joda/core';
 import type { Logger } from '../../logging/logger';
 import { continueOrStartTransaction, DbUtils } from '../../utils/db_utils';
 import type {
@@ -26,6 +26,7 @@ export interface StoredReading {
   readonly uploadUpdateRequired?: boolean | undefined;
   readonly deleteAfter?: OffsetDateTime | undefined;
   readonly id?: string | undefined;
+  readonly subjectId?: string | undefined;
   readonly timestamp?: OffsetDateTime | undefined;
   readonly receivedTimestamp?: OffsetDateTime | undefined;
 }
@@ -73,6 +74,37 @@ function hasPendingMarks(reading: StoredReading): boolean {
   );
 }
 
+/** Equal as the duplicate check compares them; time texts by their instant, whatever their offset. */
+function sameValue(a: SqliteArgument, b: SqliteArgument): boolean {
+  if (a == null || b == null) return a == b;
+  if (typeof a === 'string' && typeof b === 'string' && a !== b) {
+    try {
+      return OffsetDateTime.parse(a).isEqual(OffsetDateTime.parse(b));
+    } catch {
+      return false;
+    }
+  }
+  return a === b;
+}
+
+/**
+ * Downloaded readings stored in one transaction. Under Node a page is stored within one turn
+ * of the event loop, so it is kept to a few milliseconds' work; answers and timers run between
+ * pages.
+ */
+export const DOWNLOAD_PAGE_SIZE = 250;
+
+/**
+ * One download of a table: pages of the server's readings are stored against the changes
+ * this phone made since the download's list was requested. End it, so that those changes are
+ * no longer kept for it.
+ */
+export interface ReadingDownload<R> {
+  /** Stores one page of downloaded readings in one transaction. */
+  storePage(readings: readonly R[]): Promise<void>;
+  end(): void;
+}
+
 function rowHasPendingMarks(row: SqliteRow): boolean {
   return (
     row['uploadRequired'] === 1 || row['uploadUpdateRequired'] === 1 || row['deleteAfter'] != null
@@ -85,6 +117,17 @@ function rowHasPendingMarks(row: SqliteRow): boolean {
  * description and names.
  */
 export class ReadingRepository<R extends StoredReading, B> {
+  /**
+   * The server ids of readings whose change or deletion the server took while a download may
+   * have been on its way, each with the number of that change; a copy in a list requested
+   * before it is older than the phone's row (or its absence).
+   */
+  private readonly serverChanges = new Map<string, number>();
+  private changeCount = 0;
+  /** The first row this instance (this process) added; ids only grow (AUTOINCREMENT). */
+  private firstNewLocalId: number | undefined;
+  /** The change number at the start of each running download. */
+  private readonly downloadsFrom = new Set<{ readonly from: number }>();
   private readonly columnList: string;
   private readonly select: string;
   private readonly insertSql: string;
@@ -146,7 +189,211 @@ export class ReadingRepository<R extends StoredReading, B> {
   ): Promise<number> {
     const args = this.toArguments(reading);
     args[0] = localId;
-    return Number(await executor.rawInsert(this.insertSql, args));
+    const written = Number(await executor.rawInsert(this.insertSql, args));
+    if (localId === undefined) this.firstNewLocalId ??= written;
+    return written;
+  }
+
+  /** Writes the readings, each under its local id or a new one, as `insert` does. */
+  private async writeAll(
+    tx: SqliteExecutor,
+    writes: readonly (readonly [R, number | undefined])[],
+  ): Promise<void> {
+    if (writes.length === 0) return;
+    const rows = writes.map(([record, localId]) => {
+      const values = this.toArguments(this.t.beforeInsert ? this.t.beforeInsert(record) : record);
+      values[0] = localId;
+      return values;
+    });
+    const written = await tx.rawInsertEach(this.insertSql, rows);
+    for (const [i, rowId] of written.entries()) {
+      const localId = Number(rowId);
+      if (writes[i]![1] === undefined) this.firstNewLocalId ??= localId;
+      this.log.finer(() => this.t.texts.inserted(localId));
+    }
+  }
+
+  /** Whether the row was added by this process, as opposed to one that ran before it. */
+  isAddedSinceStart(localId: number): boolean {
+    return this.firstNewLocalId !== undefined && localId >= this.firstNewLocalId;
+  }
+
+  /**
+   * Starts a download; call it before the list is requested. Each reading is stored by its
+   * server id, unless the phone changed or deleted it since (its row wins, as a row with
+   * pending marks does). A reading the phone created but never learnt the server id of (the
+   * answer was lost) is that row: the row takes the id and its creation mark clears.
+   */
+  beginDownload(): ReadingDownload<R> {
+    const download = { from: this.changeCount };
+    this.downloadsFrom.add(download);
+    return {
+      storePage: async (readings) => {
+        await this.db.transaction((tx) =>
+          this.storeServerCopies(tx, readings, download.from, true),
+        );
+      },
+      end: () => {
+        this.downloadsFrom.delete(download);
+        this.forgetConfirmedChanges();
+      },
+    };
+  }
+
+  /**
+   * Gives the server ids of `readings` (the server's copies) to the rows they were created
+   * from whose creation answer never came; stores nothing else. The number of rows matched.
+   */
+  adoptServerCopies(readings: readonly R[]): Promise<number> {
+    return this.db.transaction((tx) =>
+      this.storeServerCopies(tx, readings, this.changeCount, false),
+    );
+  }
+
+  private async storeServerCopies(
+    tx: SqliteExecutor,
+    readings: readonly R[],
+    from: number,
+    store: boolean,
+  ): Promise<number> {
+    const storedById = await this.rowsWithServerIds(tx, readings);
+    const awaitingId = new Map<string, R[]>();
+    const writes: (readonly [R, number | undefined])[] = [];
+    let adopted = 0;
+    for (const reading of readings) {
+      const serverId = reading.id;
+      if (serverId === undefined) {
+        if (store) writes.push([reading, undefined]);
+        continue;
+      }
+      if ((this.serverChanges.get(serverId) ?? -1) > from) {
+        this.log.info(
+          `Kept the ${this.t.texts.noun} with server id ${serverId} as it is: ` +
+            'it changed after the download was asked for.',
+        );
+        continue;
+      }
+      const stored = storedById.get(serverId);
+      if (stored === undefined) {
+        const subjectId = reading.subjectId ?? '';
+        let candidates = awaitingId.get(subjectId);
+        if (candidates === undefined) {
+          candidates = await this.awaitingServerId(tx, subjectId);
+          awaitingId.set(subjectId, candidates);
+        }
+        const origin = this.originOf(reading, candidates);
+        if (origin !== undefined) {
+          candidates.splice(candidates.indexOf(origin), 1);
+          await tx.rawUpdate(
+            `UPDATE ${this.t.table} SET uploadRequired = 0, id = ? WHERE localId = ?`,
+            [serverId, origin.localId],
+          );
+          storedById.set(serverId, { localId: origin.localId!, pending: true });
+          this.log.info(
+            `${this.t.texts.noun} with localId ${origin.localId} is the server's ${serverId}: ` +
+              'its creation reached the server.',
+          );
+          adopted += 1;
+          continue;
+        }
+        if (store) writes.push([reading, undefined]);
+        continue;
+      }
+      if (!store) continue;
+      if (stored.pending) {
+        this.log.info(
+          `Kept ${this.t.texts.noun} with localId ${stored.localId} and server id ${serverId}: ` +
+            'it holds local changes not yet uploaded.',
+        );
+        continue;
+      }
+      writes.push([reading, stored.localId]);
+    }
+    await this.writeAll(tx, writes);
+    return adopted;
+  }
+
+  /** The rows that hold the readings' server ids, by server id, in one query. */
+  private async rowsWithServerIds(
+    tx: SqliteExecutor,
+    readings: readonly R[],
+  ): Promise<Map<string, { localId: number; pending: boolean }>> {
+    const ids = readings.flatMap((reading) => (reading.id === undefined ? [] : [reading.id]));
+    const found = new Map<string, { localId: number; pending: boolean }>();
+    if (ids.length === 0) return found;
+    const rows = await tx.rawQuery(
+      `SELECT localId, id, uploadRequired, uploadUpdateRequired, deleteAfter FROM ${this.t.table} ` +
+        `WHERE id IN (${DbUtils.parameters(ids.length)})`,
+      ids,
+    );
+    for (const row of rows) {
+      found.set(String(row['id']), {
+        localId: DbUtils.readInt(row['localId'])!,
+        pending: rowHasPendingMarks(row),
+      });
+    }
+    return found;
+  }
+
+  /** The subject's rows created here whose server id never came back. */
+  private async awaitingServerId(tx: SqliteExecutor, subjectId: string): Promise<R[]> {
+    const rows = await tx.rawQueryValues(
+      `${this.select} WHERE uploadRequired = 1 AND id IS NULL AND subjectId = ?`,
+      [subjectId],
+    );
+    return readRows(rows, (values) => this.fromValues(values), this.log, this.t.texts.noun);
+  }
+
+  /**
+   * The row `copy` was created from: same time and values (the duplicate check), or, when
+   * the row was edited after it was sent, the one edited row with the same time.
+   */
+  private originOf(copy: R, candidates: readonly R[]): R | undefined {
+    const time = copy.timestamp;
+    if (time === undefined) return undefined;
+    const sameTime = candidates.filter((row) => row.timestamp?.isEqual(time) === true);
+    const values = this.t.duplicateValues(copy);
+    const same = sameTime.find((row) => {
+      const own = this.t.duplicateValues(row);
+      return values.every(([, value], i) => value == null || sameValue(value, own[i]![1]));
+    });
+    if (same !== undefined) return same;
+    const edited = sameTime.filter((row) => row.uploadUpdateRequired === true);
+    return edited.length === 1 ? edited[0] : undefined;
+  }
+
+  /** The server took a change of `serverId` (an update or a deletion) from this phone. */
+  private noteServerChange(serverId: SqliteValue | undefined): void {
+    if (typeof serverId !== 'string') return;
+    this.changeCount += 1;
+    this.serverChanges.set(serverId, this.changeCount);
+    this.forgetConfirmedChanges();
+  }
+
+  /** A change older than every running download is in any list asked for from now on. */
+  private forgetConfirmedChanges(): void {
+    let oldest = this.changeCount;
+    for (const { from } of this.downloadsFrom) oldest = Math.min(oldest, from);
+    for (const [serverId, change] of this.serverChanges) {
+      if (change <= oldest) this.serverChanges.delete(serverId);
+    }
+  }
+
+  /**
+   * Rewrites the row with `localId` as `change` makes it from the stored record, in one
+   * transaction, so that no other write falls between the read and the rewrite. None when
+   * no row has that id.
+   */
+  rewrite(localId: number, change: (stored: R) => R): Promise<R | undefined> {
+    return this.db.transaction(async (tx) => {
+      const [row] = await tx.rawQueryValues(`${this.select} WHERE localId = ? LIMIT 1`, [
+        localId,
+      ]);
+      if (row === undefined) return undefined;
+      const changed = change(this.fromValues(row));
+      await this.update(changed, tx);
+      return changed;
+    });
   }
 
   async update(record: R, executor: SqliteExecutor = this.db): Promise<void> {
@@ -205,20 +452,25 @@ export class ReadingRepository<R extends StoredReading, B> {
   }
 
   async removeByLocalId(localId: number): Promise<void> {
-    const removed = await this.db.rawDelete(`DELETE FROM ${this.t.table} WHERE localId = ?`, [
-      localId,
-    ]);
-    this.log.finer(`Removed ${removed} ${this.t.texts.removedNoun}(s) with LocalID ${localId}.`);
+    const removed = await this.db.rawQuery(
+      `DELETE FROM ${this.t.table} WHERE localId = ? RETURNING id`,
+      [localId],
+    );
+    for (const row of removed) this.noteServerChange(row['id']);
+    this.log.finer(
+      `Removed ${removed.length} ${this.t.texts.removedNoun}(s) with LocalID ${localId}.`,
+    );
   }
 
   /** Never fails: the flag stays set and is offered again by the next upload pass. */
   async markUpdateUploaded(localId: number): Promise<void> {
     try {
-      const changed = await this.db.rawUpdate(
-        `UPDATE ${this.t.table} SET uploadUpdateRequired = 0 WHERE localId = ?`,
+      const changed = await this.db.rawQuery(
+        `UPDATE ${this.t.table} SET uploadUpdateRequired = 0 WHERE localId = ? RETURNING id`,
         [localId],
       );
-      if (changed > 0) {
+      for (const row of changed) this.noteServerChange(row['id']);
+      if (changed.length > 0) {
         this.log.finer(
           `${this.t.texts.markNoun} with LocalID ${localId} set as update uploaded${this.t.texts.updateUploadedEnd}`,
         );

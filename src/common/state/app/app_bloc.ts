@@ -21,6 +21,7 @@ import { SeriesNotificationRepository } from '../../db/repository/series_notific
 import { SessionRepository } from '../../db/repository/session_repository';
 import { TemperatureRepo } from '../../db/repository/temperature_repo';
 import { UserSyncRepository } from '../../db/repository/user_sync_repository';
+import { DOWNLOAD_PAGE_SIZE, type ReadingDownload } from '../../db/repository/reading_repository';
 import { WeightRepository } from '../../db/repository/weight_repository';
 import { Logger } from '../../logging/logger';
 import { BpPersonalization } from '../../model/bp_personalization';
@@ -38,6 +39,7 @@ import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
 import { OffsetUtils } from '../../utils/offset_utils';
 import { runUnawaited } from '../../utils/uncaught_errors';
+import { yieldToEventLoop } from '../../utils/yield_to_event_loop';
 import { nowEpochMillis } from '../../../platform/clock/clock';
 import { Bloc } from '../bloc';
 import { TabNavigationBloc } from '../tab_navigation/tab_navigation_bloc';
@@ -69,16 +71,16 @@ type DownloadedReading = VitalReading & {
 
 interface VitalDownload {
   readonly endpoint: VitalEndpoint<DownloadedReading>;
-  insert(reading: DownloadedReading): Promise<unknown>;
+  begin(): ReadingDownload<DownloadedReading>;
 }
 
 function vitalDownload<R extends DownloadedReading>(
   endpoint: VitalEndpoint<R>,
-  repository: () => { insert(reading: R): Promise<unknown> },
+  repository: () => { beginDownload(): ReadingDownload<R> },
 ): VitalDownload {
   return {
     endpoint: endpoint as unknown as VitalEndpoint<DownloadedReading>,
-    insert: (reading) => repository().insert(reading as R),
+    begin: () => repository().beginDownload() as unknown as ReadingDownload<DownloadedReading>,
   };
 }
 
@@ -111,6 +113,10 @@ function idOf(patient: Patient): string {
 export class AppBloc extends Bloc<AppEvent, AppState> {
   private syncing = false;
   private regionSubscription: Subscription | undefined;
+  /** Counts sign-outs: work begun before one has no effect after it. */
+  private signOuts = 0;
+  /** Counts sign-ins: a newer one supersedes one still loading. */
+  private signIns = 0;
 
   constructor(
     config: Pick<OrvaConfig, 'regionsConfig'>,
@@ -166,15 +172,26 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
    */
   async setAuthenticatedUser(patient: Patient): Promise<void> {
     const id = idOf(patient);
+    const signOuts = this.signOuts;
+    const signIn = ++this.signIns;
+    // Checked after every wait: a sign-out or a newer sign-in meanwhile ends this one.
+    const superseded = () => {
+      if (this.signOuts === signOuts && this.signIns === signIn) return false;
+      log.info(`Loading data for patient ${id} was superseded`);
+      return true;
+    };
     log.info(`Loading data for patient ${id}`);
     const groups = await sl.get(LinkGroupRepository).getLinkGroupsByUserId(id);
+    if (superseded()) return;
     if (groups.length > 0) sl.get(TabNavigationBloc).deselectMyHealth();
     const family =
       patient.parentId === undefined
         ? undefined
         : await sl.get(PatientRepository).getPatientsByParentId(patient.parentId);
+    if (superseded()) return;
     const profiles = sortProfiles(family ?? []);
     const personalization = await sl.get(BpPersonalizationRepository).getBpPersonalization(id);
+    if (superseded()) return;
     this.regionSubscription?.unsubscribe();
     this.regionSubscription = sl
       .get(QuentaApi)
@@ -189,6 +206,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     });
     const o = this.others;
     await o.accountSettings().loadForUser(id);
+    if (superseded()) return;
     runUnawaited(() => o.bpDevices().loadForUser(id));
     runUnawaited(() => o.bloodPressure().loadForUser(id));
     runUnawaited(() => o.weight().loadForUser(id));
@@ -204,6 +222,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   /** The glucose, oxygen, temperature, respiratory-rate, series and settings holders keep their state. */
   async logout(): Promise<void> {
     if (!this.state.isAuthenticated) return;
+    this.signOuts += 1;
     const id = this.activeId!;
     sl.get(TabNavigationBloc).reset();
     const o = this.others;
@@ -300,7 +319,8 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   /**
    * Brings the server's copy of the active patient's data into the database, then reloads the
    * holders. Never runs twice at once and never fails. The last synchronisation time advances
-   * only when every request succeeded, and the patient is set again only while still active.
+   * only when every request succeeded and every reading was stored, and a sign-out or a
+   * switch ends the download's effects.
    */
   async syncNow(): Promise<void> {
     const userId = this.activeId;
@@ -321,17 +341,27 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   }
 
   private async download(userId: string): Promise<void> {
+    const signOuts = this.signOuts;
+    // Checked after every wait: after a sign-out or a switch the download has no more effects.
+    const ended = () => {
+      if (this.signOuts === signOuts && this.activeId === userId) return false;
+      log.info(`Sync for user ${userId} ended after the active profile changed; it stays as it is`);
+      return true;
+    };
     const api = sl.get(QuentaApi);
     const patients = sl.get(PatientRepository);
     const syncTimes = sl.get(UserSyncRepository);
     const since = await syncTimes.getLastSyncTime(userId);
+    if (ended()) return;
     const startedAt = DateTimeWithOffset.now();
     let complete = true;
 
     const self = await api.getPatientSelf();
+    if (ended()) return;
     // After a switch the session may already be another profile's: its answer is not ours.
     if (isSuccessStatus(self.statusCode) && self.data?.id === userId) {
       const stored = await patients.getPatient(userId);
+      if (ended()) return;
       if (stored) {
         await patients.insert(
           self.data.rebuild((b) => {
@@ -340,65 +370,92 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
             b.parentId = stored.parentId;
           }),
         );
+        if (ended()) return;
       }
     } else {
       complete = false;
     }
 
     await this.syncLinkedAccounts(this.state.authenticatedUser?.parentId);
+    if (ended()) return;
 
     for (const vital of VITAL_DOWNLOADS) {
-      if (!(await this.downloadVital(api, vital, userId, since))) complete = false;
+      const outcome = await this.downloadVital(api, vital, userId, since, ended);
+      if (outcome === 'ended') return;
+      if (outcome === 'incomplete') complete = false;
     }
 
     const groups = await api.getLinkedGroups(userId);
+    if (ended()) return;
     if (isSuccessStatus(groups.statusCode)) {
       await sl.get(LinkGroupRepository).overwriteAllForUser(
         userId,
         (groups.data ?? []).map((entry) => entry.group),
       );
+      if (ended()) return;
     } else {
       complete = false;
     }
 
     if (complete) await syncTimes.setLastSyncTime(userId, startedAt);
+    if (ended()) return;
     const patient = (await patients.getPatient(userId)) ?? this.state.authenticatedUser;
-    if (this.activeId !== userId) {
-      log.info(`Sync for user ${userId} ended after the active profile changed; it stays as it is`);
-      return;
-    }
+    if (ended()) return;
     if (patient) await this.setAuthenticatedUser(patient);
   }
 
-  /** Stores the vital's readings one at a time; false when any of them could not be had. */
+  /**
+   * Stores the vital's readings page by page. Incomplete when the list was refused or held a
+   * reading that could not be read or stored: the synchronisation time must not pass it.
+   */
   private async downloadVital(
     api: QuentaApi,
     vital: VitalDownload,
     userId: string,
     since: OffsetDateTime | undefined,
-  ): Promise<boolean> {
-    const response = await api.getMeasurements(vital.endpoint, userId, since);
-    if (!isSuccessStatus(response.statusCode)) return false;
-    let complete = true;
-    for (const reading of response.data ?? []) {
-      if (reading.subjectId !== userId || reading.timestamp === undefined) {
-        log.warning(
-          `Skipped a downloaded ${vital.endpoint.pathWord} reading with server id ${reading.id ?? 'null'}: ` +
-            (reading.subjectId !== userId
-              ? 'it belongs to another patient'
-              : 'it has no timestamp'),
-        );
-        continue;
+    ended: () => boolean,
+  ): Promise<'complete' | 'incomplete' | 'ended'> {
+    // Begun before the list is asked for, so that changes made while it travels win over it.
+    const download = vital.begin();
+    try {
+      const response = await api.getMeasurements(vital.endpoint, userId, since);
+      if (ended()) return 'ended';
+      if (!isSuccessStatus(response.statusCode)) return 'incomplete';
+      const list = response.data;
+      let complete = (list?.skipped ?? 0) === 0;
+      const readings: DownloadedReading[] = [];
+      for (const reading of list ?? []) {
+        if (reading.subjectId !== userId) {
+          log.warning(this.skippedLine(vital, reading, 'it belongs to another patient'));
+        } else if (reading.timestamp === undefined) {
+          log.warning(this.skippedLine(vital, reading, 'it has no timestamp'));
+          complete = false;
+        } else {
+          const time = reading.timestamp;
+          readings.push(reading.rebuild((b) => (b.timestamp = OffsetUtils.toLocal(time))));
+        }
       }
-      const time = reading.timestamp;
-      try {
-        await vital.insert(reading.rebuild((b) => (b.timestamp = OffsetUtils.toLocal(time))));
-      } catch (error) {
-        log.severe(`Storing a downloaded ${vital.endpoint.pathWord} reading failed`, error);
-        complete = false;
+      for (let at = 0; at < readings.length; at += DOWNLOAD_PAGE_SIZE) {
+        try {
+          await download.storePage(readings.slice(at, at + DOWNLOAD_PAGE_SIZE));
+        } catch (error) {
+          log.severe(`Storing downloaded ${vital.endpoint.pathWord} readings failed`, error);
+          complete = false;
+        }
+        await yieldToEventLoop();
+        if (ended()) return 'ended';
       }
+      return complete ? 'complete' : 'incomplete';
+    } finally {
+      download.end();
     }
-    return complete;
+  }
+
+  private skippedLine(vital: VitalDownload, reading: DownloadedReading, why: string): string {
+    return (
+      `Skipped a downloaded ${vital.endpoint.pathWord} reading with server id ` +
+      `${reading.id ?? 'null'}: ${why}`
+    );
   }
 
   /** Only while the sub-profile feature is on, which it is not in this edition. */

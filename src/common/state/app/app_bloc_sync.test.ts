@@ -21,6 +21,8 @@ let server: StandInServer;
 let f: StateFixture;
 let patient: Patient;
 let logs: ReturnType<typeof captureLogs>;
+/** Set per block below, before the fixture of each of its tests is made. */
+let yieldingDatabase = false;
 
 beforeAll(async () => {
   server = await startStandInServer();
@@ -28,7 +30,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.faults.clear();
-  f = await startStateFixture(server, undefined, { vitalHolders: true });
+  f = await startStateFixture(server, undefined, { vitalHolders: true, yieldingDatabase });
   patient = await f.signIn();
   server.requests.clear();
   logs = captureLogs();
@@ -79,7 +81,14 @@ function seed(counts: Partial<Record<Vital, number>>, subjectId = patient.id!): 
 const readingRequests = () =>
   server.requests.entries.filter((e) => e.method === 'GET' && e.path.includes('/measurements/'));
 
-describe('AppBloc.syncNow', () => {
+describe.each([
+  { name: 'the Node database', yielding: false },
+  { name: 'a database that yields on every call', yielding: true },
+])('AppBloc.syncNow on $name', ({ yielding }) => {
+  beforeAll(() => {
+    yieldingDatabase = yielding;
+  });
+
   it('brings every vital the server holds, then reloads the holders', async () => {
     const counts = { bp: 5, glucose: 4, weight: 3, pulseOx: 2, bodyTemp: 6, respRate: 1 };
     seed(counts);
@@ -160,6 +169,28 @@ describe('AppBloc.syncNow', () => {
     expect(logs.lines('AppBloc').filter((l) => l.startsWith('WARNING'))).toHaveLength(2);
     expect(logs.lines('AppBloc')).not.toContain('SEVERE Error during sync');
   });
+
+  it.each([
+    ['one that cannot be read', { timestamp: 'not a time' }, false],
+    ['one without a time', { timestamp: undefined }, false],
+    ["another patient's", { subjectId: 'someone-else' }, true],
+  ])(
+    'lets the sync time pass a skipped reading only when it is %s',
+    async (_, fields, advances) => {
+      const skipped = { id: 'id-x', subjectId: patient.id, timestamp: '2024-03-10T15:00:00Z' };
+      server.faults.add({
+        method: 'GET',
+        path: /measurements\/bp$/,
+        kind: 'respond',
+        status: 200,
+        body: JSON.stringify([{ ...skipped, ...fields }]),
+        times: 1,
+      });
+      await f.app.syncNow();
+      const syncTime = await sl.get(UserSyncRepository).getLastSyncTime(patient.id!);
+      expect(syncTime !== undefined).toBe(advances);
+    },
+  );
 
   it('stores a reading at the phone offset, the same instant', async () => {
     server.store.addReading('bp', patient.id!, { timestamp: '2024-07-01T12:00:00Z' });

@@ -16,7 +16,7 @@ function glucoseStore(repository: GlucoseRepository): VitalStore<GlucoseMeasurem
     insert: (reading) => repository.insert(reading),
     byLocalId: (localId) => repository.getGlucoseMeasurementByLocalId(localId),
     byPatient: (patientId) => repository.getGlucoseMeasurementsByUserId(patientId),
-    update: (reading) => repository.update(reading),
+    rewrite: (localId, change) => repository.rewrite(localId, change),
     toDelete: (patientId) => repository.getGlucoseMeasurementsWithDeleteTimeSet(patientId),
     remove: (localId) => repository.removeGlucoseMeasurementByLocalId(localId),
     toCreate: (patientId) => repository.getGlucoseMeasurementsAwaitingUpload(patientId),
@@ -24,6 +24,8 @@ function glucoseStore(repository: GlucoseRepository): VitalStore<GlucoseMeasurem
       repository.markGlucoseMeasurementUploadedAndUpdateId(localId, serverId),
     toUpdate: (patientId) => repository.getGlucoseMeasurementsAwaitingUpdateUpload(patientId),
     markUpdated: (localId) => repository.markGlucoseMeasurementUpdateUploaded(localId),
+    adoptServerCopies: (readings) => repository.adoptServerCopies(readings),
+    isAddedSinceStart: (localId) => repository.isAddedSinceStart(localId),
   };
 }
 

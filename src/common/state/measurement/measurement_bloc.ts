@@ -35,7 +35,7 @@ function bpStore(repository: BloodPressureRepository): ReadingStore<BpMeasuremen
   return {
     byLocalId: (localId) => repository.getMeasurementByLocalId(localId),
     byPatient: (patientId) => repository.getMeasurementsByUserId(patientId),
-    update: (reading) => repository.update(reading),
+    rewrite: (localId, change) => repository.rewrite(localId, change),
     toDelete: (patientId) => repository.getMeasurementsWithDeleteTimeSet(patientId),
     remove: (localId) => repository.removeMeasurementByLocalId(localId),
     toCreate: (patientId) => repository.getMeasurementsAwaitingUpload(patientId),
@@ -43,6 +43,8 @@ function bpStore(repository: BloodPressureRepository): ReadingStore<BpMeasuremen
       repository.markMeasurementUploadedAndUpdateId(localId, serverId),
     toUpdate: (patientId) => repository.getMeasurementsAwaitingUpdateUpload(patientId),
     markUpdated: (localId) => repository.markMeasurementUpdateUploaded(localId),
+    adoptServerCopies: (readings) => repository.adoptServerCopies(readings),
+    isAddedSinceStart: (localId) => repository.isAddedSinceStart(localId),
   };
 }
 

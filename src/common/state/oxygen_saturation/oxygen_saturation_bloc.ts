@@ -19,7 +19,7 @@ function oxygenSaturationStore(repository: OxygenSaturationRepo): VitalStore<Oxy
     insert: (reading) => repository.insert(reading),
     byLocalId: (localId) => repository.getOxygenSaturationByLocalId(localId),
     byPatient: (patientId) => repository.getOxygenSaturationByUserId(patientId),
-    update: (reading) => repository.update(reading),
+    rewrite: (localId, change) => repository.rewrite(localId, change),
     toDelete: (patientId) => repository.getOxygenSaturationsWithDeleteTimeSet(patientId),
     remove: (localId) => repository.removeOxygenSaturationByLocalId(localId),
     toCreate: (patientId) => repository.getOxygenSaturationsAwaitingUpload(patientId),
@@ -27,6 +27,8 @@ function oxygenSaturationStore(repository: OxygenSaturationRepo): VitalStore<Oxy
       repository.markOxygenSaturationUploadedAndUpdateId(localId, serverId),
     toUpdate: (patientId) => repository.getOxygenSaturationsAwaitingUpdateUpload(patientId),
     markUpdated: (localId) => repository.markOxygenSaturationUpdateUploaded(localId),
+    adoptServerCopies: (readings) => repository.adoptServerCopies(readings),
+    isAddedSinceStart: (localId) => repository.isAddedSinceStart(localId),
   };
 }
 

@@ -16,7 +16,7 @@ function respiratoryRateStore(repository: RespiratoryRateRepo): VitalStore<Respi
     insert: (reading) => repository.insert(reading),
     byLocalId: (localId) => repository.getRespiratoryRateByLocalId(localId),
     byPatient: (patientId) => repository.getRespiratoryRatesByUserId(patientId),
-    update: (reading) => repository.update(reading),
+    rewrite: (localId, change) => repository.rewrite(localId, change),
     toDelete: (patientId) => repository.getRespiratoryRatesWithDeleteTimeSet(patientId),
     remove: (localId) => repository.removeRespiratoryRateByLocalId(localId),
     toCreate: (patientId) => repository.getRespiratoryRatesAwaitingUpload(patientId),
@@ -24,6 +24,8 @@ function respiratoryRateStore(repository: RespiratoryRateRepo): VitalStore<Respi
       repository.markRespiratoryRateUploadedAndUpdateId(localId, serverId),
     toUpdate: (patientId) => repository.getRespiratoryRatesAwaitingUpdateUpload(patientId),
     markUpdated: (localId) => repository.markRespiratoryRateUpdateUploaded(localId),
+    adoptServerCopies: (readings) => repository.adoptServerCopies(readings),
+    isAddedSinceStart: (localId) => repository.isAddedSinceStart(localId),
   };
 }
 

@@ -16,7 +16,7 @@ function temperatureStore(repository: TemperatureRepo): VitalStore<Temperature> 
     insert: (reading) => repository.insert(reading),
     byLocalId: (localId) => repository.getTemperatureByLocalId(localId),
     byPatient: (patientId) => repository.getTemperaturesByUserId(patientId),
-    update: (reading) => repository.update(reading),
+    rewrite: (localId, change) => repository.rewrite(localId, change),
     toDelete: (patientId) => repository.getTemperaturesWithDeleteTimeSet(patientId),
     remove: (localId) => repository.removeTemperatureByLocalId(localId),
     toCreate: (patientId) => repository.getTemperaturesAwaitingUpload(patientId),
@@ -24,6 +24,8 @@ function temperatureStore(repository: TemperatureRepo): VitalStore<Temperature> 
       repository.markTemperatureUploadedAndUpdateId(localId, serverId),
     toUpdate: (patientId) => repository.getTemperaturesAwaitingUpdateUpload(patientId),
     markUpdated: (localId) => repository.markTemperatureUpdateUploaded(localId),
+    adoptServerCopies: (readings) => repository.adoptServerCopies(readings),
+    isAddedSinceStart: (localId) => repository.isAddedSinceStart(localId),
   };
 }
 

@@ -27,6 +27,8 @@ import { TemperatureRepo } from '../../db/repository/temperature_repo';
 import { UserSyncRepository } from '../../db/repository/user_sync_repository';
 import { WeightRepository } from '../../db/repository/weight_repository';
 import { openTestDatabase, type TestDatabase } from '../../db/testing/test_database';
+import { YieldingDatabase } from '../../db/testing/yielding_database';
+import type { SqliteDatabase } from '../../../platform/sqlite/sqlite_database';
 import { Patient } from '../../model/patient';
 import { Region } from '../../model/region';
 import { RegionHost } from '../../model/region_host';
@@ -108,12 +110,13 @@ export class RecordingCollaborators implements SessionCollaborators {
 }
 
 /**
- * HTTPS that a test can cut as a killed process is cut: once killed, nothing more is sent,
- * and the exchanges in flight are let finish so that no answer is lost on the way.
+ * HTTPS that a test can cut as a killed process is cut: once killed, nothing more is sent.
+ * The exchanges in flight are let finish, so that no answer is lost on the way, unless the
+ * kill loses their answers: the server may have acted, the process never hears of it.
  */
 class KillableHttps implements HttpsPlatform {
   private killed = false;
-  private readonly inFlight = new Set<Promise<unknown>>();
+  private readonly inFlight = new Map<Promise<unknown>, HttpsClient>();
 
   constructor(private readonly platform: HttpsPlatform) {}
 
@@ -127,7 +130,7 @@ class KillableHttps implements HttpsPlatform {
       send: (request) => {
         if (this.killed) return Promise.reject(new Error('The process was killed.'));
         const sent = client.send(request);
-        this.inFlight.add(sent);
+        this.inFlight.set(sent, client);
         void sent.finally(() => this.inFlight.delete(sent)).catch(() => undefined);
         return sent;
       },
@@ -136,11 +139,12 @@ class KillableHttps implements HttpsPlatform {
   }
 
   /** Resolves once no exchange is in flight and what their answers caused has reached the database. */
-  async kill(db: TestDatabase): Promise<void> {
+  async kill(db: SqliteDatabase, { loseAnswers = false } = {}): Promise<void> {
     this.killed = true;
-    await Promise.allSettled([...this.inFlight]);
+    if (loseAnswers) for (const client of this.inFlight.values()) client.close();
+    await Promise.allSettled([...this.inFlight.keys()]);
     await new Promise((resolve) => setImmediate(resolve));
-    await db.db.rawQuery('SELECT 1');
+    await db.rawQuery('SELECT 1');
   }
 }
 
@@ -179,6 +183,8 @@ export const noHealthStore: HealthStore = {
 
 export interface StateFixture {
   readonly db: TestDatabase;
+  /** What the repositories run on: `db.db`, or a wrapper of it that yields on every call. */
+  readonly database: SqliteDatabase;
   /** The server client of the current process. */
   readonly api: QuentaApi;
   readonly others: RecordingCollaborators;
@@ -188,14 +194,19 @@ export interface StateFixture {
   readonly vitals: VitalHolders;
   /** A new account holder on the server, stored locally and signed in on the phone. */
   signIn(firstName?: string): Promise<Patient>;
-  /** The holders as a new process builds them on the same database (after a kill). */
-  restart(): Promise<void>;
+  /**
+   * The holders as a new process builds them on the same database (after a kill). With
+   * `loseAnswers`, the answers of the exchanges in flight never reach the old process.
+   */
+  restart(options?: { loseAnswers?: boolean }): Promise<void>;
   dispose(): Promise<void>;
 }
 
 export interface StateFixtureOptions {
   /** The session loads and empties the real vital holders in place of recorded stand-ins. */
   readonly vitalHolders?: boolean;
+  /** Every database call yields to the event loop, as in the browser. */
+  readonly yieldingDatabase?: boolean;
 }
 
 let serial = 0;
@@ -204,9 +215,10 @@ let serial = 0;
 export async function startStateFixture(
   server: StandInServer,
   health: HealthStore = noHealthStore,
-  { vitalHolders = false }: StateFixtureOptions = {},
+  { vitalHolders = false, yieldingDatabase = false }: StateFixtureOptions = {},
 ): Promise<StateFixture> {
   const db = await openTestDatabase();
+  const database: SqliteDatabase = yieldingDatabase ? new YieldingDatabase(db.db) : db.db;
   let connection = connect(server);
   let app: AppBloc;
   let measurements: MeasurementBloc;
@@ -222,33 +234,33 @@ export async function startStateFixture(
   function register(): void {
     sl.reset();
     const repositories = [
-      [AccountSettingsRepository, new AccountSettingsRepository(db.db)],
-      [BloodPressureRepository, new BloodPressureRepository(db.db)],
-      [BluetoothDeviceRepository, new BluetoothDeviceRepository(db.db)],
-      [GlucoseSeriesNotificationRepository, new GlucoseSeriesNotificationRepository(db.db)],
-      [SelectedBluetoothDeviceRepository, new SelectedBluetoothDeviceRepository(db.db)],
-      [SeriesNotificationRepository, new SeriesNotificationRepository(db.db)],
-      [BpPersonalizationRepository, new BpPersonalizationRepository(db.db)],
-      [GlucoseRepository, new GlucoseRepository(db.db)],
-      [LastActivityRepository, new LastActivityRepository(db.db)],
-      [LinkGroupRepository, new LinkGroupRepository(db.db)],
-      [OxygenSaturationRepo, new OxygenSaturationRepo(db.db)],
-      [PatientRepository, new PatientRepository(db.db)],
-      [RespiratoryRateRepo, new RespiratoryRateRepo(db.db)],
-      [TemperatureRepo, new TemperatureRepo(db.db)],
-      [UserSyncRepository, new UserSyncRepository(db.db)],
-      [WeightRepository, new WeightRepository(db.db)],
+      [AccountSettingsRepository, new AccountSettingsRepository(database)],
+      [BloodPressureRepository, new BloodPressureRepository(database)],
+      [BluetoothDeviceRepository, new BluetoothDeviceRepository(database)],
+      [GlucoseSeriesNotificationRepository, new GlucoseSeriesNotificationRepository(database)],
+      [SelectedBluetoothDeviceRepository, new SelectedBluetoothDeviceRepository(database)],
+      [SeriesNotificationRepository, new SeriesNotificationRepository(database)],
+      [BpPersonalizationRepository, new BpPersonalizationRepository(database)],
+      [GlucoseRepository, new GlucoseRepository(database)],
+      [LastActivityRepository, new LastActivityRepository(database)],
+      [LinkGroupRepository, new LinkGroupRepository(database)],
+      [OxygenSaturationRepo, new OxygenSaturationRepo(database)],
+      [PatientRepository, new PatientRepository(database)],
+      [RespiratoryRateRepo, new RespiratoryRateRepo(database)],
+      [TemperatureRepo, new TemperatureRepo(database)],
+      [UserSyncRepository, new UserSyncRepository(database)],
+      [WeightRepository, new WeightRepository(database)],
     ] as const;
     for (const [key, repository] of repositories) sl.registerSingleton(key as never, repository);
     sl.registerSingleton(
       SessionRepository,
-      new SessionRepository(db.db, new TokenCipher(new InProcessKeyStore())),
+      new SessionRepository(database, new TokenCipher(new InProcessKeyStore())),
     );
     sl.registerSingleton(QuentaApi, connection.api);
     sl.registerSingleton(AuthService, new SignedOutAuthService() as unknown as AuthService);
     sl.registerSingleton(
       DeviceIdGenerator,
-      new DeviceIdGenerator(new DeviceIdGeneratorRepository(db.db), connection.api),
+      new DeviceIdGenerator(new DeviceIdGeneratorRepository(database), connection.api),
     );
     sl.registerSingleton(
       TabNavigationBloc,
@@ -285,6 +297,7 @@ export async function startStateFixture(
   register();
   return {
     db,
+    database,
     others,
     get api() {
       return connection.api;
@@ -319,9 +332,9 @@ export async function startStateFixture(
       await app.setAuthenticatedUser(patient);
       return patient;
     },
-    async restart() {
+    async restart({ loseAnswers = false } = {}) {
       const patient = app.state.authenticatedUser;
-      await connection.https.kill(db);
+      await connection.https.kill(database, { loseAnswers });
       closeHolders();
       connection = connect(server);
       register();

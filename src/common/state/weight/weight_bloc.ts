@@ -26,7 +26,7 @@ function weightStore(repository: WeightRepository): VitalStore<WeightMeasurement
     insert: (reading) => repository.insert(reading),
     byLocalId: (localId) => repository.getWeightMeasurementByLocalId(localId),
     byPatient: (patientId) => repository.getWeightMeasurementsByUserId(patientId),
-    update: (reading) => repository.update(reading),
+    rewrite: (localId, change) => repository.rewrite(localId, change),
     toDelete: (patientId) => repository.getWeightMeasurementsWithDeleteTimeSet(patientId),
     remove: (localId) => repository.removeWeightMeasurementByLocalId(localId),
     toCreate: (patientId) => repository.getWeightMeasurementsAwaitingUpload(patientId),
@@ -34,6 +34,8 @@ function weightStore(repository: WeightRepository): VitalStore<WeightMeasurement
       repository.markWeightMeasurementUploadedAndUpdateId(localId, serverId),
     toUpdate: (patientId) => repository.getWeightMeasurementsAwaitingUpdateUpload(patientId),
     markUpdated: (localId) => repository.markWeightMeasurementUpdateUploaded(localId),
+    adoptServerCopies: (readings) => repository.adoptServerCopies(readings),
+    isAddedSinceStart: (localId) => repository.isAddedSinceStart(localId),
   };
 }
 
