@@ -3018,6 +3018,26 @@ export abstract class L10nCommon {
   get youMayHaveAFeverLabel(): string {
     return 'You may have a fever';
   }
+
+  get appShellSelectEnvironmentLabel(): string {
+    return 'Select Environment';
+  }
+
+  get appShellStartupFailedMessage(): string {
+    return 'The app could not be started.';
+  }
+
+  get appShellRetryLabel(): string {
+    return 'Try again';
+  }
+
+  get appShellSeriesHelpLabel(): string {
+    return 'Series help';
+  }
+
+  get appShellSeriesListLabel(): string {
+    return 'Series list';
+  }
 }
 
 /** The English texts. */
