@@ -3038,6 +3038,26 @@ export abstract class L10nCommon {
   get appShellSeriesListLabel(): string {
     return 'Series list';
   }
+
+  get appShellBackLabel(): string {
+    return 'Back';
+  }
+
+  get appShellEnvironmentTitle(): string {
+    return 'Environment';
+  }
+
+  get appShellRestartAppTitle(): string {
+    return 'Restart App';
+  }
+
+  appShellRestartAppBody(environment: string): string {
+    return `We will now close your app to restart in the new environment - ${environment}.`;
+  }
+
+  get appShellContinueLabel(): string {
+    return 'Continue';
+  }
 }
 
 /** The English texts. */
