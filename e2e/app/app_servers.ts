@@ -13,6 +13,8 @@ const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface AppServers {
   readonly app: StaticServer;
+  /** The app page, with the test harness beside it. */
+  readonly pageUrl: string;
   readonly standIn: StandInServer;
   close(): Promise<void>;
 }
@@ -24,7 +26,11 @@ export async function startAppServers(): Promise<AppServers> {
     root: projectRoot,
     mode: 'standin',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(projectRoot, 'e2e/app_harness/index.html') },
+    },
   });
   const standIn = await startStandInServer();
   const app = await startStaticServer({
@@ -33,6 +39,7 @@ export async function startAppServers(): Promise<AppServers> {
   });
   return {
     app,
+    pageUrl: new URL('e2e/app_harness/index.html', app.url).href,
     standIn,
     close: async () => {
       await Promise.allSettled([app.close(), standIn.close()]);
