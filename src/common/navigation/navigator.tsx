@@ -196,7 +196,9 @@ export function Navigator({
 
   const topName = stack[stack.length - 1]?.name;
   const topKey = stack[stack.length - 1]?.key;
-  useEffect(() => onTopRouteChanged?.(topName), [onTopRouteChanged, topName, topKey]);
+  useEffect(() => {
+    onTopRouteChanged?.(topName);
+  }, [onTopRouteChanged, topName, topKey]);
 
   return (
     <NavigatorContext.Provider value={api}>
