@@ -25,8 +25,12 @@ export function browserPlatform(location: Location): AppPlatform {
   const stack = new SimulatedBluetoothStack(channel.native);
   for (const peripheral of simulatedPeripherals(location.search)) stack.addPeripheral(peripheral);
   let documents: Promise<OpfsDocumentsDirectory> | undefined;
+  const sqlite = new BrowserSqliteFactory();
+  // Starts the database worker, whose WebAssembly takes longest to load, while logging and the
+  // configuration start on this thread; the answer itself is not needed.
+  sqlite.databaseExists('/warm-up').catch(() => undefined);
   return {
-    sqlite: new BrowserSqliteFactory(),
+    sqlite,
     https: new BrowserHttpsPlatform(),
     keyStore: new IndexedDbKeyStore(),
     deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'web' }),
