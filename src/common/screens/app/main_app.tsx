@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/mat
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FcmController } from '../../controllers/fcm_controller';
+import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
 import { NotificationController } from '../../controllers/notification_controller';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { useLocalizations } from '../../l10n/use_localizations';
@@ -33,6 +34,7 @@ import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config
 import { orvaMuiTheme } from '../../components/orva_mui_theme';
 import { OverlayHost } from '../../components/overlays';
 import { cssColor } from '../../components/css_color';
+import { PendingScreen } from '../placeholder/pending_screen';
 import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
 import { loadAppLocalizations } from './app_texts';
@@ -173,30 +175,55 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
         );
         return;
       }
-      runUnawaited(async () => {
-        if (!(await waitForNavigator())) {
-          log.severe('Failed to get NavigatorState, so cannot handle selected notification.');
-          return;
+      const texts = L10nCommon.of(localizations);
+      const open = (title: string, keepAlive = true) =>
+        void navigatorKey.current!.push(() => <PendingScreen title={title} />, { keepAlive });
+      const bpScreen = (auto: boolean) =>
+        auto ? texts.thirdAutoBluetoothBpFabButtonLabel : texts.thirdManualEntryBpFabButtonLabel;
+      void (async () => {
+        try {
+          if (!(await waitForNavigator())) {
+            log.severe('Failed to get NavigatorState, so cannot handle selected notification.');
+            return;
+          }
+          const navigator = navigatorKey.current!;
+          switch (action.kind) {
+            case 'conversations':
+            case 'conversation': {
+              const name =
+                action.kind === 'conversations'
+                  ? '/conversations'
+                  : '/conversation/selected/messages';
+              void navigator.pushNamedAndRemoveUntil(name, (route) => route.name !== name);
+              break;
+            }
+            case 'glucoseEntry':
+              open(texts.glucoseTitleLabel);
+              break;
+            case 'bpMeasure':
+              open(bpScreen(action.auto), false);
+              break;
+            case 'storedSeriesReminder': {
+              const userId = sl.get(AppBloc).state.authenticatedUser!.id!;
+              const reminder = await sl
+                .get(SeriesNotificationRepository)
+                .getSeriesNotification(userId);
+              if (!reminder) throw new Error('No series reminder is stored for the patient');
+              open(bpScreen(reminder.autoMeasurement));
+              break;
+            }
+          }
+        } catch (error) {
+          log.severe('Exception in onSelectLocalNotification', error);
         }
-        if (action.kind === 'conversations') {
-          await navigatorKey.current!.pushNamedAndRemoveUntil(
-            '/conversations',
-            (route) => route.name !== '/conversations',
-          );
-        } else if (action.kind === 'conversation') {
-          await navigatorKey.current!.pushNamedAndRemoveUntil(
-            '/conversation/selected/messages',
-            (route) => route.name !== '/conversation/selected/messages',
-          );
-        }
-      });
+      })();
     });
     runUnawaited(() => notifications.init());
     return () => {
       check.stop();
       subscription.unsubscribe();
     };
-  }, [ready, navigatorKey]);
+  }, [ready, navigatorKey, localizations]);
 
   // The registry's services go when the root goes.
   useEffect(() => () => disposeServices(), []);
