@@ -12,6 +12,7 @@ import { BrowserHttpsPlatform } from '../platform/https/browser_https_platform';
 import { IndexedDbKeyStore } from '../platform/key_store/indexed_db_key_store';
 import { InProcessLocalNotifications } from '../platform/notifications/in_process_local_notifications';
 import { BrowserKeyValueStore } from '../platform/preferences/browser_key_value_store';
+import { BrowserOrientationLock, BrowserWakeLock } from '../platform/screen/browser_screen_locks';
 import { BrowserSqliteFactory } from '../platform/sqlite/browser_sqlite_factory';
 import { simulatedPeripherals } from './simulated_peripherals';
 
@@ -39,6 +40,8 @@ export function browserPlatform(location: Location): AppPlatform {
     appExit: new BrowserAppExit(),
     deepLinks: new InProcessDeepLinkReceiver(),
     bluetooth: new BluetoothPluginImpl(channel.app),
+    orientationLock: new BrowserOrientationLock(),
+    wakeLock: new BrowserWakeLock(),
     preferences: async () => new BrowserKeyValueStore(),
     documentsDirectory: () => (documents ??= OpfsDocumentsDirectory.open()),
     logUploadClient: new FetchStreamedUploadClient(),

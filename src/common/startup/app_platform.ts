@@ -9,6 +9,8 @@ import type { HttpsPlatform } from '../../platform/https/https_platform';
 import type { SecureKeyStore } from '../../platform/key_store/secure_key_store';
 import type { LocalNotifications } from '../../platform/notifications/local_notifications';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
+import type { OrientationLock } from '../../platform/screen/orientation_lock';
+import type { WakeLock } from '../../platform/screen/wake_lock';
 import type { SqliteFactory } from '../../platform/sqlite/sqlite_factory';
 
 /**
@@ -25,6 +27,8 @@ export interface AppPlatform {
   readonly appExit: AppExit;
   readonly deepLinks: DeepLinkReceiver;
   readonly bluetooth: BluetoothPlugin;
+  readonly orientationLock: OrientationLock;
+  readonly wakeLock: WakeLock;
   readonly preferences: () => Promise<KeyValueStore>;
   readonly documentsDirectory: () => Promise<DocumentsDirectory>;
   readonly logUploadClient: StreamedUploadClient;

@@ -1,4 +1,6 @@
 import { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
+import { OrientationLock } from '../../platform/screen/orientation_lock';
+import { WakeLock } from '../../platform/screen/wake_lock';
 import { OrvaApiHelper } from '../api/orva_api_helper';
 import { OrvaApiState } from '../api/orva_api_state';
 import { QuentaApi } from '../api/quenta_api';
@@ -103,6 +105,8 @@ export async function setupServices(
     () => new DeviceIdGenerator(sl.get(DeviceIdGeneratorRepository), sl.get(QuentaApi)),
   );
   register(BluetoothPlugin, platform.bluetooth);
+  register(OrientationLock, platform.orientationLock);
+  register(WakeLock, platform.wakeLock);
   const health = (config.healthService as HealthService | undefined) ?? new MockHealthService();
   register(HealthService, health);
 

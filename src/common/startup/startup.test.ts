@@ -15,6 +15,10 @@ import { NodeHttpsPlatform } from '../../platform/https/node_https_platform';
 import { InProcessKeyStore } from '../../platform/key_store/in_process_key_store';
 import { InProcessLocalNotifications } from '../../platform/notifications/in_process_local_notifications';
 import { InMemoryKeyValueStore } from '../../platform/preferences/in_memory_key_value_store';
+import {
+  InProcessOrientationLock,
+  InProcessWakeLock,
+} from '../../platform/screen/in_process_screen_locks';
 import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite_factory';
 import type { SqliteFactory } from '../../platform/sqlite/sqlite_factory';
 import { FirebaseConfig } from '../controllers/firebase_config';
@@ -61,6 +65,8 @@ describe('start-up', () => {
       appExit: new InProcessAppExit(),
       deepLinks: new InProcessDeepLinkReceiver(),
       bluetooth: new BluetoothPluginImpl(channel.app),
+      orientationLock: new InProcessOrientationLock(),
+      wakeLock: new InProcessWakeLock(),
       preferences: async () => new InMemoryKeyValueStore(),
       documentsDirectory: () => NodeDocumentsDirectory.open(join(directory, 'documents')),
       logUploadClient: new NodeStreamedUploadClient(),
