@@ -132,6 +132,19 @@ describe('the application shell', () => {
     await app.expectHeading('Home');
     expect(await menu.isVisible()).toBe(false);
 
+    // Dragged down by more than half its height, the panel closes.
+    await page.getByRole('button', { name: 'Measure' }).click();
+    await expect.poll(() => menu.isVisible()).toBe(true);
+    await page.waitForTimeout(300);
+    const box = (await menu.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 15);
+    }
+    await page.mouse.up();
+    await expect.poll(() => menu.isVisible()).toBe(false);
+
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Add Bluetooth Devices' }).click();
     await app.waitForRoute('Pairing');

@@ -56,6 +56,13 @@ export class MainFabMenuController {
     this.settle('dismissed');
   }
 
+  /** A drag moved the panel to `value`; the next open or close animates on from there. */
+  setValue(value: number): void {
+    clearTimeout(this.timer);
+    this.value = Math.min(1, Math.max(0, value));
+    this.status = this.value === 0 ? 'dismissed' : 'completed';
+  }
+
   /** The button: open unless open or opening. */
   toggle(): void {
     if (this.isClosedOrClosing) this.openMenu();

@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { dragEnd, dragValue } from './fab_drag';
 import { cssColor } from '../../components/css_color';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { SimpleGrid } from '../../components/simple_grid';
@@ -134,6 +135,46 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
     if (status === 'dismissed') setSelection(undefined);
   }, [status]);
 
+  // A vertical drag moves the panel with the finger; its release opens or closes it.
+  const drag = useRef<
+    { y: number; t: number; value: number; moved: boolean; now: number } | undefined
+  >(undefined);
+  const [dragged, setDragged] = useState<number | undefined>();
+  const panelHeight = useRef<HTMLDivElement>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    if (status !== 'completed') return;
+    const value = controller.progress;
+    drag.current = {
+      y: event.clientY,
+      t: event.timeStamp,
+      value,
+      now: value,
+      moved: false,
+    };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const start = drag.current;
+    if (!start) return;
+    const dy = event.clientY - start.y;
+    if (!start.moved && Math.abs(dy) < 6) return;
+    if (!start.moved) (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+    start.moved = true;
+    start.now = dragValue(start.value, dy, panelHeight.current?.offsetHeight ?? PANEL_HEIGHT);
+    setDragged(start.now);
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const start = drag.current;
+    drag.current = undefined;
+    if (!start?.moved) return;
+    const seconds = Math.max((event.timeStamp - start.t) / 1000, 0.001);
+    const speed = (event.clientY - start.y) / seconds;
+    controller.setValue(start.now);
+    setDragged(undefined);
+    const action = dragEnd(start.now, speed);
+    if (action === 'open') controller.openMenu();
+    else if (action === 'close') controller.closeMenu();
+  };
+
   const openScreen = (title: string) => {
     void navigator.push(() => <PendingScreen title={title} />);
     controller.closeMenuImmediately();
@@ -160,8 +201,16 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
       />
       <Box
         role="menu"
+        ref={panelHeight}
         aria-label={texts.measureLabel}
         hidden={!shown}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          drag.current = undefined;
+          setDragged(undefined);
+        }}
         sx={{
           position: 'absolute',
           left: 0,
@@ -172,8 +221,15 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
           overflowY: 'auto',
           pb: '14px',
           bgcolor: '#f5f5f5',
-          transform: open ? 'translateY(0)' : 'translateY(100%)',
-          transition: `transform ${FAB_MENU_ANIMATION_MS}ms ease-out`,
+          transform:
+            dragged !== undefined
+              ? `translateY(${(1 - dragged) * 100}%)`
+              : open
+                ? 'translateY(0)'
+                : 'translateY(100%)',
+          transition:
+            dragged !== undefined ? 'none' : `transform ${FAB_MENU_ANIMATION_MS}ms ease-out`,
+          touchAction: 'none',
         }}
       >
         {shown && (
