@@ -24,7 +24,15 @@ async function firstRoute(url: string): Promise<void> {
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForSelector('[data-route="/login"]', { state: 'attached', timeout: 30_000 });
+    // Checked on every frame: the default polling backs off to half a second and more.
+    await page.waitForFunction(
+      () => document.querySelector('[data-route="/login"]') !== null,
+      undefined,
+      {
+        polling: 'raf',
+        timeout: 30_000,
+      },
+    );
   } finally {
     await context.close();
   }
