@@ -142,6 +142,10 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
     const waitForNavigator = () => doUntil(() => navigatorKey.current !== undefined);
     const check = new InactivityCheck({
       inputs: () => {
+        // The settings outlive a logout; nobody signed in is nobody to sign out.
+        if (sl.get(AppBloc).state.authenticatedUser === undefined) {
+          return { lastActivity: undefined, signOutEnum: undefined };
+        }
         const state = sl.get(AccountSettingsBloc).state;
         return {
           lastActivity: state.lastActivity?.timestamp,
