@@ -1,7 +1,7 @@
 import { OffsetDateTime, ZoneOffset } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
-import { INACTIVITY_CHECK_MS, InactivityCheck } from './inactivity_check';
+import { INACTIVITY_CHECK_MS, InactivityCheck, signOutInputs } from './inactivity_check';
 
 const start = OffsetDateTime.of(2026, 3, 8, 1, 0, 0, 0, ZoneOffset.ofHours(-5));
 
@@ -79,5 +79,26 @@ describe('InactivityCheck', () => {
     navigatorThere = true;
     await idle(1);
     expect(locks).toBe(1);
+  });
+});
+
+describe('signOutInputs', () => {
+  const settings = {
+    lastActivity: { timestamp: start },
+    accountSettings: { signOutEnum: AutomaticSignOutEnum.hour },
+  };
+
+  it("reads the signed-in patient's period and last touch", () => {
+    expect(signOutInputs(true, settings)).toEqual({
+      lastActivity: start,
+      signOutEnum: AutomaticSignOutEnum.hour,
+    });
+  });
+
+  it('reads nothing after a logout, whatever settings are left', () => {
+    expect(signOutInputs(false, settings)).toEqual({
+      lastActivity: undefined,
+      signOutEnum: undefined,
+    });
   });
 });

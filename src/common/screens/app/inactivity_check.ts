@@ -12,6 +12,24 @@ export interface InactivityCheckDependencies {
 export const INACTIVITY_CHECK_MS = 60_000;
 
 /**
+ * What the check reads: the signed-in patient's period and last touch. The account settings
+ * outlive a logout, so with nobody signed in there is nothing to read.
+ */
+export function signOutInputs(
+  signedIn: boolean,
+  settings: {
+    readonly lastActivity?: { readonly timestamp?: OffsetDateTime } | undefined;
+    readonly accountSettings?: { readonly signOutEnum?: SignOutInputs['signOutEnum'] } | undefined;
+  },
+): SignOutInputs {
+  if (!signedIn) return { lastActivity: undefined, signOutEnum: undefined };
+  return {
+    lastActivity: settings.lastActivity?.timestamp,
+    signOutEnum: settings.accountSettings?.signOutEnum,
+  };
+}
+
+/**
  * Every 60 seconds, locks the app once the sign-out period has passed since the last touch.
  * While locked the check is off; a new sign-in unlocks it, so the rule holds for the whole run
  * and not only for the first sign-out. Checks never overlap: each schedules the next.

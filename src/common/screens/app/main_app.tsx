@@ -38,7 +38,7 @@ import { PendingScreen } from '../placeholder/pending_screen';
 import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
 import { loadAppLocalizations } from './app_texts';
-import { InactivityCheck } from './inactivity_check';
+import { InactivityCheck, signOutInputs } from './inactivity_check';
 import { notificationAction } from './notification_selection';
 
 const log = Logger.getLogger('MainApp');
@@ -141,17 +141,11 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
     if (!ready) return;
     const waitForNavigator = () => doUntil(() => navigatorKey.current !== undefined);
     const check = new InactivityCheck({
-      inputs: () => {
-        // The settings outlive a logout; nobody signed in is nobody to sign out.
-        if (sl.get(AppBloc).state.authenticatedUser === undefined) {
-          return { lastActivity: undefined, signOutEnum: undefined };
-        }
-        const state = sl.get(AccountSettingsBloc).state;
-        return {
-          lastActivity: state.lastActivity?.timestamp,
-          signOutEnum: state.accountSettings?.signOutEnum,
-        };
-      },
+      inputs: () =>
+        signOutInputs(
+          sl.get(AppBloc).state.authenticatedUser !== undefined,
+          sl.get(AccountSettingsBloc).state,
+        ),
       now: () => DateTimeWithOffset.now(),
       lock: async () => {
         if (!(await waitForNavigator())) return false;
