@@ -34,6 +34,7 @@ import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config
 import { orvaMuiTheme } from '../../components/orva_mui_theme';
 import { OverlayHost } from '../../components/overlays';
 import { cssColor } from '../../components/css_color';
+import { SystemTextScale } from '../../components/text_scaler';
 import { PendingScreen } from '../placeholder/pending_screen';
 import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
@@ -72,6 +73,12 @@ type Start =
   | { readonly status: 'loading' }
   | { readonly status: 'failed' }
   | { readonly status: 'ready'; readonly route: InitialRoute };
+
+/** The page's counterpart of the phone's text size: the browser's font size against 16 px. */
+function browserTextScale(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
 
 /** The sign-in background; the loading indicator and the start-up failure lie on it. */
 function LoginBackground({ children }: { children?: ReactNode }) {
@@ -232,6 +239,7 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
     runUnawaited(() => sl.get(AccountSettingsBloc).updateLastActivity(DateTimeWithOffset.now()));
   }, []);
   const routes = useMemo(() => buildRoutes(), []);
+  const systemTextScale = useMemo(() => browserTextScale(), []);
 
   let body: ReactNode;
   if (start.status === 'ready') {
@@ -267,13 +275,15 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationsProvider localizations={localizations}>
-        <OverlayHost>
-          <div onPointerDownCapture={onPointerDown} style={{ display: 'contents' }}>
-            {body}
-          </div>
-        </OverlayHost>
-      </LocalizationsProvider>
+      <SystemTextScale.Provider value={systemTextScale}>
+        <LocalizationsProvider localizations={localizations}>
+          <OverlayHost>
+            <div onPointerDownCapture={onPointerDown} style={{ display: 'contents' }}>
+              {body}
+            </div>
+          </OverlayHost>
+        </LocalizationsProvider>
+      </SystemTextScale.Provider>
     </ThemeProvider>
   );
 }
