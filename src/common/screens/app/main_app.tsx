@@ -2,12 +2,10 @@ import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/mat
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FcmController } from '../../controllers/fcm_controller';
-import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
 import { NotificationController } from '../../controllers/notification_controller';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { L10nCommon } from '../../l10n_generated/l10n_common';
-import { Logger } from '../../logging/logger';
 import { Navigator, NavigatorKey } from '../../navigation/navigator';
 import { sl, type ServiceKey } from '../../service_locator';
 import { InitialRoute, routeNameOf } from '../../startup/initial_route';
@@ -35,14 +33,11 @@ import { orvaMuiTheme } from '../../components/orva_mui_theme';
 import { OverlayHost } from '../../components/overlays';
 import { cssColor } from '../../components/css_color';
 import { SystemTextScale } from '../../components/text_scaler';
-import { PendingScreen } from '../placeholder/pending_screen';
 import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
 import { loadAppLocalizations } from './app_texts';
 import { InactivityCheck, signOutInputs } from './inactivity_check';
-import { notificationAction } from './notification_selection';
-
-const log = Logger.getLogger('MainApp');
+import { onSelectLocalNotification } from './on_select_local_notification';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const PROVIDED_HOLDERS: readonly ServiceKey<Bloc<any, any>>[] = [
@@ -166,63 +161,14 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
 
     sl.get(FcmController).navigator = navigatorKey;
     const notifications = sl.get(NotificationController);
-    const subscription = notifications.selectNotificationStream.subscribe((payload) => {
-      log.finest('onSelectLocalNotification');
-      const action = notificationAction(payload, {
-        signedInId: sl.get(AppBloc).state.authenticatedUser?.id,
-        locked: check.isLocked,
-      });
-      if (action.kind === 'ignore') {
-        log.info(
-          action.reason === 'locked'
-            ? 'Ignoring selected notification while the app is locked.'
-            : 'Ignoring selected notification because no user is logged in or the currently authenticated user does not match the user the notification is intended for.',
-        );
-        return;
-      }
-      const texts = L10nCommon.of(localizations);
-      const open = (title: string, keepAlive = true) =>
-        void navigatorKey.current!.push(() => <PendingScreen title={title} />, { keepAlive });
-      const bpScreen = (auto: boolean) =>
-        auto ? texts.thirdAutoBluetoothBpFabButtonLabel : texts.thirdManualEntryBpFabButtonLabel;
-      void (async () => {
-        try {
-          if (!(await waitForNavigator())) {
-            log.severe('Failed to get NavigatorState, so cannot handle selected notification.');
-            return;
-          }
-          const navigator = navigatorKey.current!;
-          switch (action.kind) {
-            case 'conversations':
-            case 'conversation': {
-              const name =
-                action.kind === 'conversations'
-                  ? '/conversations'
-                  : '/conversation/selected/messages';
-              void navigator.pushNamedAndRemoveUntil(name, (route) => route.name !== name);
-              break;
-            }
-            case 'glucoseEntry':
-              open(texts.glucoseTitleLabel);
-              break;
-            case 'bpMeasure':
-              open(bpScreen(action.auto), false);
-              break;
-            case 'storedSeriesReminder': {
-              const userId = sl.get(AppBloc).state.authenticatedUser!.id!;
-              const reminder = await sl
-                .get(SeriesNotificationRepository)
-                .getSeriesNotification(userId);
-              if (!reminder) throw new Error('No series reminder is stored for the patient');
-              open(bpScreen(reminder.autoMeasurement));
-              break;
-            }
-          }
-        } catch (error) {
-          log.severe('Exception in onSelectLocalNotification', error);
-        }
-      })();
-    });
+    const subscription = notifications.selectNotificationStream.subscribe((payload) =>
+      onSelectLocalNotification(payload, {
+        navigatorKey,
+        waitForNavigator,
+        locked: () => check.isLocked,
+        texts: L10nCommon.of(localizations),
+      }),
+    );
     runUnawaited(() => notifications.init());
     return () => {
       check.stop();
