@@ -3058,6 +3058,10 @@ export abstract class L10nCommon {
   get appShellContinueLabel(): string {
     return 'Continue';
   }
+
+  get appShellEditLabel(): string {
+    return 'Edit';
+  }
 }
 
 /** The English texts. */
