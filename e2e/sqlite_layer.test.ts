@@ -61,18 +61,14 @@ afterAll(async () => {
   if (harnessBuild) await rm(harnessBuild, { recursive: true, force: true });
 });
 
-describe('the development entry page', () => {
-  it('opens its database through the browser backend', async () => {
+describe('the app entry', () => {
+  it('opens its database through the browser backend before the first route', async () => {
     const page = await freshPage();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await page.goto(app.url);
-    const status = page.getByRole('status');
-    await page.waitForSelector('[role="status"]:not([data-state="opening"])');
-    expect(await status.getAttribute('data-state'), (await status.textContent()) ?? '').toBe(
-      'open',
-    );
-    expect(await status.textContent()).toMatch(
-      /^Database open \(\/entry_check\.db, SQLite 3\.\d+\.\d+\)$/,
-    );
+    await page.waitForFunction(() => location.hash === '#/login');
+    expect(lines.join('\n')).toMatch(/\[QuentaDb\] INFO: .*Database init completed\./);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -11,10 +12,53 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** Requests under `prefix` go on to an HTTPS server, so a page reaches it from its own origin. */
+export interface ForwardRule {
+  /** Starts and ends with "/". */
+  prefix: string;
+  /** "https://host:port", without a trailing slash. */
+  target: string;
+  /** The root that the target's certificate chains to. */
+  caPem: string;
+}
+
 export interface StaticServerOptions {
   root: string;
   /** 0 picks a free port. */
   port?: number;
+  forward?: ForwardRule;
+}
+
+/** Hop-by-hop headers stay on their own connection. */
+const HOP_HEADERS = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'host']);
+
+function forward(rule: ForwardRule, request: IncomingMessage, response: ServerResponse): void {
+  const target = new URL(rule.target);
+  const headers = Object.fromEntries(
+    Object.entries(request.headers).filter(([name]) => !HOP_HEADERS.has(name)),
+  );
+  const upstream = httpsRequest(
+    {
+      host: target.hostname,
+      port: target.port,
+      method: request.method,
+      path: request.url,
+      headers: { ...headers, host: target.host },
+      ca: rule.caPem,
+    },
+    (answer) => {
+      const back = Object.fromEntries(
+        Object.entries(answer.headers).filter(([name]) => !HOP_HEADERS.has(name)),
+      );
+      response.writeHead(answer.statusCode ?? 502, back);
+      answer.pipe(response);
+    },
+  );
+  upstream.on('error', () => {
+    if (response.headersSent) response.destroy();
+    else reply(response, 502, 'The forwarded server did not answer');
+  });
+  request.pipe(upstream);
 }
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -97,9 +141,17 @@ async function serve(
 }
 
 /** Serves the files under `root` on 127.0.0.1 until closed. */
-export function startStaticServer({ root, port = 0 }: StaticServerOptions): Promise<StaticServer> {
+export function startStaticServer({
+  root,
+  port = 0,
+  forward: rule,
+}: StaticServerOptions): Promise<StaticServer> {
   const folder = resolve(root);
   const server = createServer((request, response) => {
+    if (rule && (request.url ?? '').startsWith(rule.prefix)) {
+      forward(rule, request, response);
+      return;
+    }
     serve(folder, request, response).catch(() => {
       if (response.headersSent) response.destroy();
       else reply(response, 500, 'The file could not be read');

@@ -1,47 +1,39 @@
-import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BrowserSqliteFactory } from '../platform/sqlite/browser_sqlite_factory';
+import { OrvaConfigProvider } from '../common/components/orva_config_provider';
+import { FirebaseConfig } from '../common/controllers/firebase_config';
+import { MockHealthService } from '../common/services/health_service';
+import { MainApp } from '../common/screens/app/main_app';
+import {
+  installUncaughtErrorHandlers,
+  UncaughtErrorBoundary,
+} from '../common/screens/app/uncaught_error_boundary';
+import { runOrvantaApp } from '../common/startup/run_orvanta_app';
+import { reportUncaughtError } from '../common/utils/uncaught_errors';
+import { browserPlatform } from './browser_platform';
+import { createParvelConfig } from './parvel_config';
 
-/** A file of its own, so that this check never stamps a version on the app's database. */
-const checkFileName = 'entry_check.db';
-
-type Status =
-  { state: 'opening' } | { state: 'open'; detail: string } | { state: 'failed'; detail: string };
-
-async function openCheckDatabase(factory: BrowserSqliteFactory): Promise<string> {
-  const path = factory.joinPath(await factory.databasesPath(), checkFileName);
-  const db = await factory.openDatabase(path, { version: 1 });
-  try {
-    const [row] = await db.rawQuery('SELECT sqlite_version() AS version');
-    return `${path}, SQLite ${String(row?.['version'])}`;
-  } finally {
-    await db.close();
-  }
+/** The page mirrors the top route in its address, so that a reload and a test can see it. */
+function mirrorRoute(name: string | undefined): void {
+  history.replaceState(null, '', `${location.pathname}${location.search}#${name ?? ''}`);
 }
 
-function EntryCheck({ factory }: { factory: BrowserSqliteFactory }) {
-  const [status, setStatus] = useState<Status>({ state: 'opening' });
-  useEffect(() => {
-    openCheckDatabase(factory).then(
-      (detail) => setStatus({ state: 'open', detail }),
-      (error: unknown) => setStatus({ state: 'failed', detail: String(error) }),
+/** This edition's entry: start-up runs without anyone waiting for it. */
+export function mainWithEnv(): void {
+  installUncaughtErrorHandlers(window);
+  const platform = browserPlatform(location);
+  const config = createParvelConfig({
+    operatingSystem: platform.deviceInfo.operatingSystem,
+    createHealthService: () => new MockHealthService(),
+  });
+  runOrvantaApp(config, new FirebaseConfig(), platform).then(({ initialRoute, retry }) => {
+    createRoot(document.getElementById('root')!).render(
+      <UncaughtErrorBoundary fallback={null}>
+        <OrvaConfigProvider config={config}>
+          <MainApp initialRoute={initialRoute} retry={retry} onTopRouteChanged={mirrorRoute} />
+        </OrvaConfigProvider>
+      </UncaughtErrorBoundary>,
     );
-  }, [factory]);
-  return (
-    <main>
-      <h1>Orvanta</h1>
-      <p role="status" data-state={status.state}>
-        {status.state === 'opening' && 'Opening the database…'}
-        {status.state === 'open' && `Database open (${status.detail})`}
-        {status.state === 'failed' && `The database could not be opened: ${status.detail}`}
-      </p>
-    </main>
-  );
+  }, reportUncaughtError);
 }
 
-const factory = new BrowserSqliteFactory();
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <EntryCheck factory={factory} />
-  </StrictMode>,
-);
+mainWithEnv();

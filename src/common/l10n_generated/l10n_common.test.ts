@@ -9,8 +9,9 @@ describe('L10nCommon', () => {
     const keys = Object.getOwnPropertyNames(L10nCommon.prototype).filter(
       (name) => name !== 'constructor',
     );
-    // Measuring 130, glucose 108, history 91, sign-in 129, profile 86, settings 81, messages 104.
-    expect(keys).toHaveLength(729);
+    // Measuring 130, glucose 108, history 91, sign-in 129, profile 86, settings 81, messages 104,
+    // and the application shell's 11.
+    expect(keys).toHaveLength(740);
     expect(keys).toEqual(
       expect.arrayContaining([
         'celciusUnitLabel',

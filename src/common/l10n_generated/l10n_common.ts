@@ -3021,6 +3021,50 @@ export abstract class L10nCommon {
   get youMayHaveAFeverLabel(): string {
     return 'You may have a fever';
   }
+
+  get appShellSelectEnvironmentLabel(): string {
+    return 'Select Environment';
+  }
+
+  get appShellStartupFailedMessage(): string {
+    return 'The app could not be started.';
+  }
+
+  get appShellRetryLabel(): string {
+    return 'Try again';
+  }
+
+  get appShellSeriesHelpLabel(): string {
+    return 'Series help';
+  }
+
+  get appShellSeriesListLabel(): string {
+    return 'Series list';
+  }
+
+  get appShellBackLabel(): string {
+    return 'Back';
+  }
+
+  get appShellEnvironmentTitle(): string {
+    return 'Environment';
+  }
+
+  get appShellRestartAppTitle(): string {
+    return 'Restart App';
+  }
+
+  appShellRestartAppBody(environment: string): string {
+    return `We will now close your app to restart in the new environment - ${environment}.`;
+  }
+
+  get appShellContinueLabel(): string {
+    return 'Continue';
+  }
+
+  get appShellEditLabel(): string {
+    return 'Edit';
+  }
 }
 
 /** The English texts. */
@@ -5596,6 +5640,50 @@ export class L10nCommonEs extends L10nCommon {
 
   override get urlLaunchFailedDialogTitle(): string {
     return 'No se pudo abrir el enlace';
+  }
+
+  override get appShellSelectEnvironmentLabel(): string {
+    return 'Seleccionar entorno';
+  }
+
+  override get appShellStartupFailedMessage(): string {
+    return 'No se pudo iniciar la aplicación.';
+  }
+
+  override get appShellRetryLabel(): string {
+    return 'Intentar de nuevo';
+  }
+
+  override get appShellSeriesHelpLabel(): string {
+    return 'Ayuda sobre las series';
+  }
+
+  override get appShellSeriesListLabel(): string {
+    return 'Lista de series';
+  }
+
+  override get appShellBackLabel(): string {
+    return 'Atrás';
+  }
+
+  override get appShellEnvironmentTitle(): string {
+    return 'Entorno';
+  }
+
+  override get appShellRestartAppTitle(): string {
+    return 'Reiniciar la aplicación';
+  }
+
+  override appShellRestartAppBody(environment: string): string {
+    return `Ahora cerraremos la aplicación para reiniciarla en el nuevo entorno - ${environment}.`;
+  }
+
+  override get appShellContinueLabel(): string {
+    return 'Continuar';
+  }
+
+  override get appShellEditLabel(): string {
+    return 'Editar';
   }
 }
 
@@ -8501,6 +8589,50 @@ export class L10nCommonFrCa extends L10nCommonFr {
   override get youMayHaveAFeverLabel(): string {
     return 'Vous faites peut-être de la fièvre';
   }
+
+  override get appShellSelectEnvironmentLabel(): string {
+    return 'Sélectionner l’environnement';
+  }
+
+  override get appShellStartupFailedMessage(): string {
+    return 'L’application n’a pas pu démarrer.';
+  }
+
+  override get appShellRetryLabel(): string {
+    return 'Réessayer';
+  }
+
+  override get appShellSeriesHelpLabel(): string {
+    return 'Aide sur les séries';
+  }
+
+  override get appShellSeriesListLabel(): string {
+    return 'Liste des séries';
+  }
+
+  override get appShellBackLabel(): string {
+    return 'Retour';
+  }
+
+  override get appShellEnvironmentTitle(): string {
+    return 'Environnement';
+  }
+
+  override get appShellRestartAppTitle(): string {
+    return 'Redémarrer l’application';
+  }
+
+  override appShellRestartAppBody(environment: string): string {
+    return `Nous allons maintenant fermer l’application pour la redémarrer dans le nouvel environnement - ${environment}.`;
+  }
+
+  override get appShellContinueLabel(): string {
+    return 'Continuer';
+  }
+
+  override get appShellEditLabel(): string {
+    return 'Modifier';
+  }
 }
 
 /** The texts of "zh"; every other key reads as in L10nCommon. */
@@ -11252,6 +11384,50 @@ export class L10nCommonZhHans extends L10nCommonZh {
   override get urlLaunchFailedDialogTitle(): string {
     return '无法打开链接';
   }
+
+  override get appShellSelectEnvironmentLabel(): string {
+    return '选择环境';
+  }
+
+  override get appShellStartupFailedMessage(): string {
+    return '应用无法启动。';
+  }
+
+  override get appShellRetryLabel(): string {
+    return '重试';
+  }
+
+  override get appShellSeriesHelpLabel(): string {
+    return '系列帮助';
+  }
+
+  override get appShellSeriesListLabel(): string {
+    return '系列列表';
+  }
+
+  override get appShellBackLabel(): string {
+    return '返回';
+  }
+
+  override get appShellEnvironmentTitle(): string {
+    return '环境';
+  }
+
+  override get appShellRestartAppTitle(): string {
+    return '重新启动应用';
+  }
+
+  override appShellRestartAppBody(environment: string): string {
+    return `我们现在将关闭您的应用，并在新环境中重新启动 - ${environment}。`;
+  }
+
+  override get appShellContinueLabel(): string {
+    return '继续';
+  }
+
+  override get appShellEditLabel(): string {
+    return '编辑';
+  }
 }
 
 /** The texts of "zh_Hant"; every other key reads as in L10nCommonZh. */
@@ -14002,6 +14178,50 @@ export class L10nCommonZhHant extends L10nCommonZh {
 
   override get urlLaunchFailedDialogTitle(): string {
     return '無法開啟連結';
+  }
+
+  override get appShellSelectEnvironmentLabel(): string {
+    return '選擇環境';
+  }
+
+  override get appShellStartupFailedMessage(): string {
+    return '應用程式無法啟動。';
+  }
+
+  override get appShellRetryLabel(): string {
+    return '重試';
+  }
+
+  override get appShellSeriesHelpLabel(): string {
+    return '系列說明';
+  }
+
+  override get appShellSeriesListLabel(): string {
+    return '系列清單';
+  }
+
+  override get appShellBackLabel(): string {
+    return '返回';
+  }
+
+  override get appShellEnvironmentTitle(): string {
+    return '環境';
+  }
+
+  override get appShellRestartAppTitle(): string {
+    return '重新啟動應用程式';
+  }
+
+  override appShellRestartAppBody(environment: string): string {
+    return `我們現在將關閉您的應用程式，並在新環境中重新啟動 - ${environment}。`;
+  }
+
+  override get appShellContinueLabel(): string {
+    return '繼續';
+  }
+
+  override get appShellEditLabel(): string {
+    return '編輯';
   }
 }
 

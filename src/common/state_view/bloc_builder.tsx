@@ -43,6 +43,28 @@ export function BlocProvider<B extends AnyBloc>({
   return <Provided.Provider value={provided}>{children}</Provided.Provider>;
 }
 
+/**
+ * Provides holders that something else owns (the service registry): each is fetched when a
+ * screen first reads it, and none is closed when the provider goes away.
+ */
+export function RegisteredBlocsProvider({
+  types,
+  lookup,
+  children,
+}: {
+  types: readonly ServiceKey<AnyBloc>[];
+  lookup: <B extends AnyBloc>(type: ServiceKey<B>) => B;
+  children?: ReactNode;
+}) {
+  const above = useContext(Provided);
+  const [provided] = useState(() => {
+    const map = new Map(above);
+    for (const type of types) map.set(type, () => lookup(type));
+    return map;
+  });
+  return <Provided.Provider value={provided}>{children}</Provided.Provider>;
+}
+
 /** The holder of that class provided above; a screen without one is a wiring fault. */
 export function useBloc<B extends AnyBloc>(type: ServiceKey<B>): B {
   const get = useContext(Provided).get(type);

@@ -20,6 +20,8 @@ export interface CloudPlatform {
     parameters?: Readonly<Record<string, string | number>>,
   ): Promise<void>;
   setCrashKey(key: string, value: string): Promise<void>;
+  /** Who the crash reports of this installation are about from now on. */
+  setCrashUserIdentifier(identifier: string): Promise<void>;
   recordError(error: unknown, stackTrace: string | undefined, fatal: boolean): Promise<void>;
   /** The push token of this installation, or undefined while the platform has none. */
   getPushToken(): Promise<string | undefined>;

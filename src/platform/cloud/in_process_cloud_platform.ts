@@ -16,6 +16,7 @@ export class InProcessCloudPlatform implements CloudPlatform {
     readonly parameters?: Readonly<Record<string, string | number>>;
   }[] = [];
   analyticsCollectionEnabled = false;
+  crashUserIdentifier: string | undefined;
   private readonly listeners = new Set<(message: CloudPushMessage) => void>();
 
   constructor(private readonly pushToken?: string) {}
@@ -37,6 +38,10 @@ export class InProcessCloudPlatform implements CloudPlatform {
 
   async setCrashKey(key: string, value: string): Promise<void> {
     this.crashKeys.set(key, value);
+  }
+
+  async setCrashUserIdentifier(identifier: string): Promise<void> {
+    this.crashUserIdentifier = identifier;
   }
 
   async recordError(error: unknown, stackTrace: string | undefined, fatal: boolean): Promise<void> {

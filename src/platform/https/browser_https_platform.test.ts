@@ -52,12 +52,22 @@ describe('BrowserHttpsPlatform', () => {
     },
   );
 
-  it('refuses a plain address before fetching', async () => {
+  it.each(['http://a.test/api/v2/x', '//a.test/api/v2/x', '/\\a.test/api/v2/x'])(
+    'refuses %s before fetching',
+    async (url) => {
+      const { platform, seen } = platformAnswering(async () => new Response(null));
+      await expect(platform.createClient().send({ ...get(), url })).rejects.toMatchObject({
+        name: 'HttpsError',
+        kind: 'insecure',
+      });
+      expect(seen).toEqual([]);
+    },
+  );
+
+  it("reaches a path on the page's own origin", async () => {
     const { platform, seen } = platformAnswering(async () => new Response(null));
-    await expect(
-      platform.createClient().send({ ...get(), url: 'http://a.test/api/v2/x' }),
-    ).rejects.toMatchObject({ name: 'HttpsError', kind: 'insecure' });
-    expect(seen).toEqual([]);
+    await platform.createClient().send({ ...get(), url: '/server/platform/api/v2/x' });
+    expect(seen).toHaveLength(1);
   });
 
   it('reports a failed fetch as a lost connection', async () => {

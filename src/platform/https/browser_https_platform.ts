@@ -34,7 +34,9 @@ class BrowserHttpsClient implements HttpsClient {
   constructor(private readonly fetchFn: typeof fetch) {}
 
   async send({ method, url, headers, body }: HttpsRequest): Promise<HttpsAnswer> {
-    requireHttps(url);
+    // A path on the page's own origin goes where the page itself came from, so it is as
+    // trusted as the page; any other address must be https.
+    if (!isOwnOriginPath(url)) requireHttps(url);
     // The page's fetch tells no failure from another, and never a TLS one: all are lost connections.
     const lost = (error: unknown) =>
       new HttpsError('socket', 'Connection failed', { cause: error });
@@ -72,4 +74,8 @@ class BrowserHttpsClient implements HttpsClient {
   close(): void {
     this.closing.abort();
   }
+}
+
+function isOwnOriginPath(url: string): boolean {
+  return url.startsWith('/') && !url.startsWith('//') && !url.startsWith('/\\');
 }

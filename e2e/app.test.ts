@@ -1,0 +1,179 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startAppServers, type AppServers } from './app/app_servers';
+import { AppPage } from './app/app_page';
+import { launchChromium } from './chromium';
+
+let servers: AppServers;
+let browser: Browser;
+let context: BrowserContext | undefined;
+let serial = 0;
+
+/** A new account on the stand-in and a page with empty storage. */
+async function freshApp(): Promise<{ app: AppPage; email: string; password: string }> {
+  serial += 1;
+  const email = `patient${serial}@example.com`;
+  const password = 'Secret-pw1';
+  servers.standIn.store.createAccount({ email, password, patient: { firstName: 'Pat' } });
+  context = await browser.newContext();
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  return { app: new AppPage(page), email, password };
+}
+
+beforeAll(async () => {
+  servers = await startAppServers();
+  browser = await launchChromium();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await servers?.close();
+});
+
+describe('the application shell', () => {
+  it('shows the spinner, then the sign-in, and restores the session on reload', async () => {
+    const { app, email, password } = await freshApp();
+    await app.page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[role=progressbar]')) {
+          (window as { sawSpinner?: boolean }).sawSpinner = true;
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await app.open(servers.pageUrl);
+    await app.waitForRoute('/login');
+    expect(await app.page.evaluate(() => (window as { sawSpinner?: boolean }).sawSpinner)).toBe(
+      true,
+    );
+    await app.signIn(email, password);
+    await app.waitForRoute('/home');
+    await app.page.reload();
+    await app.waitForRoute('/home');
+    await app.expectHeading('Home');
+  });
+
+  it('refuses a wrong password with its dialog', async () => {
+    const { app, email } = await freshApp();
+    await app.open(servers.pageUrl);
+    await app.waitForRoute('/login');
+    await app.signIn(email, 'wrong-password');
+    await expect
+      .poll(() => app.page.getByRole('dialog').textContent())
+      .toContain('Incorrect Credentials');
+    expect(app.route()).toBe('/login');
+  });
+
+  it('signs out after the idle period, every time, and a touch postpones it', async () => {
+    const { app, email, password } = await freshApp();
+    await app.page.clock.install();
+    await app.open(servers.pageUrl);
+    await app.waitForRoute('/login');
+    await app.signIn(email, password);
+    await app.waitForRoute('/home');
+    await app.setAutomaticSignOut('thirtyMin', '4321');
+    await app.touch();
+
+    await app.idleMinutes(29);
+    expect(app.route()).toBe('/home');
+    await app.touch();
+    await app.idleMinutes(29);
+    expect(app.route()).toBe('/home');
+    await app.idleMinutes(2);
+    await app.waitForRoute('/pin');
+    expect(await app.routeCount()).toBe(1);
+
+    await app.signInWithPin('4321');
+    await app.waitForRoute('/home');
+    await app.idleMinutes(29);
+    expect(app.route()).toBe('/home');
+    await app.idleMinutes(2);
+    await app.waitForRoute('/pin');
+    expect(await app.routeCount()).toBe(1);
+  });
+
+  it('leads the tabs, the floating menus and the drawer where they belong', async () => {
+    const { app, email, password } = await freshApp();
+    const page = app.page;
+    await app.open(servers.pageUrl);
+    await app.waitForRoute('/login');
+    await app.signIn(email, password);
+    await app.waitForRoute('/home');
+
+    for (const tab of ['History', 'Learn', 'Swipe', 'Home']) {
+      await page.getByRole('button', { name: tab }).click();
+      await app.expectHeading(tab);
+    }
+
+    await page.getByRole('button', { name: 'Measure' }).click();
+    const menu = page.getByRole('menu');
+    await expect
+      .poll(() => menu.getByRole('button').allTextContents())
+      .toEqual([
+        'Blood Pressure & Heart Rate',
+        'Glucose',
+        'Weight',
+        'Temperature',
+        'Respiratory Rate',
+        'Oxygen Saturation',
+      ]);
+    await menu.getByRole('button', { name: 'Blood Pressure & Heart Rate' }).click();
+    await expect
+      .poll(() => menu.getByRole('group').getByRole('button').allTextContents())
+      .toEqual(['', 'Auto Bluetooth', 'Manual Entry', 'Scan from R&K Kiosk', 'Start Series']);
+    await menu.getByRole('button', { name: 'Manual Entry' }).click();
+    await app.expectHeading('Manual Entry');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await app.expectHeading('Home');
+    expect(await menu.isVisible()).toBe(false);
+
+    // Dragged down by more than half its height, the panel closes.
+    await page.getByRole('button', { name: 'Measure' }).click();
+    await expect.poll(() => menu.isVisible()).toBe(true);
+    await page.waitForTimeout(300);
+    const box = (await menu.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 15);
+    }
+    await page.mouse.up();
+    await expect.poll(() => menu.isVisible()).toBe(false);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Add Bluetooth Devices' }).click();
+    await app.waitForRoute('Pairing');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await app.waitForRoute('/home');
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await app.waitForRoute('/login');
+    expect(await app.routeCount()).toBe(1);
+  });
+
+  it('logs a thrown error and a rejected promise', async () => {
+    const { app } = await freshApp();
+    await app.open(servers.pageUrl);
+    await app.waitForRoute('/login');
+    await app.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown for the test');
+      });
+      void Promise.reject(new Error('rejected for the test'));
+    });
+    const uncaught = () =>
+      app.consoleLines.filter(
+        (line) => line.includes('[MainZone] SEVERE') && line.includes('Uncaught Error!'),
+      );
+    await expect.poll(() => uncaught().length).toBeGreaterThanOrEqual(2);
+    const all = app.consoleLines.join('\n');
+    expect(all).toContain('thrown for the test');
+    expect(all).toContain('rejected for the test');
+  });
+});

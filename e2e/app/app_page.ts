@@ -1,0 +1,60 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AppHarnessWindow } from '../app_harness/harness_api';
+
+/** The app page as a patient sees it: its route, the sign-in form, the main screen's parts. */
+export class AppPage {
+  readonly consoleLines: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => this.consoleLines.push(message.text()));
+  }
+
+  async open(url: string): Promise<void> {
+    await this.page.goto(url);
+  }
+
+  route(): string {
+    return new URL(this.page.url()).hash.slice(1);
+  }
+
+  async waitForRoute(name: string): Promise<void> {
+    await this.page.waitForFunction((n) => location.hash === `#${n}`, name, { timeout: 20_000 });
+  }
+
+  /** How many pages the navigator holds. */
+  routeCount(): Promise<number> {
+    return this.page.locator('[data-route]').count();
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    await this.page.getByLabel('Username / Email').fill(email);
+    await this.page.getByLabel('Password').fill(password);
+    await this.page.getByRole('button', { name: 'Log In' }).click();
+  }
+
+  async signInWithPin(pin: string): Promise<void> {
+    await this.page.getByLabel('Password').fill(pin);
+    await this.page.getByRole('button', { name: 'Log In' }).click();
+  }
+
+  setAutomaticSignOut(setting: 'thirtyMin', pin: string): Promise<void> {
+    return this.page.evaluate(
+      ([s, p]) => (window as AppHarnessWindow).appHarness!.setAutomaticSignOut(s, p),
+      [setting, pin] as const,
+    );
+  }
+
+  /** Runs the page's clock on, firing its timers. */
+  async idleMinutes(minutes: number): Promise<void> {
+    await this.page.clock.runFor(minutes * 60_000);
+  }
+
+  async touch(): Promise<void> {
+    await this.page.mouse.click(5, 300);
+  }
+
+  async expectHeading(name: string): Promise<void> {
+    await expect.poll(() => this.page.getByRole('heading', { name }).isVisible()).toBe(true);
+  }
+}

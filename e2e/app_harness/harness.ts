@@ -1,0 +1,24 @@
+import { AccountSettingsBloc } from '../../src/common/state/account_settings/account_settings_bloc';
+import { AccountSettings } from '../../src/common/model/account_settings';
+import { AutomaticSignOutEnum } from '../../src/common/model/automatic_sign_out_enum';
+import { sl } from '../../src/common/service_locator';
+import { AppBloc } from '../../src/common/state/app/app_bloc';
+import { PinVerifier } from '../../src/common/utils/pin_verifier';
+import type { AppHarnessWindow } from './harness_api';
+import '../../src/parvel_tavrinel/main';
+
+// The account-settings screens come later; the tests set what those screens would set.
+(window as AppHarnessWindow).appHarness = {
+  async setAutomaticSignOut(setting, pin) {
+    const subjectId = sl.get(AppBloc).state.authenticatedUser?.id;
+    if (subjectId === undefined) throw new Error('Nobody is signed in');
+    const verifier = pin === undefined ? undefined : await PinVerifier.make(pin);
+    await sl.get(AccountSettingsBloc).updateAccountSettings(
+      AccountSettings.create((b) => {
+        b.subjectId = subjectId;
+        b.signOutEnum = AutomaticSignOutEnum.valueOf(setting);
+        b.pin = verifier;
+      }),
+    );
+  },
+};

@@ -1,0 +1,247 @@
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { Box, Button, CircularProgress, MenuItem, Select } from '@mui/material';
+import { useRef, useState, type ReactNode } from 'react';
+import { reportUncaughtError } from '../utils/uncaught_errors';
+import { cssColor } from './css_color';
+import { useOrvaTheme } from './orva_config_provider';
+import { runSave, type SaveState } from './save_state';
+import { scaledPx } from './text_scaler';
+import { useCommonTexts } from '../l10n/use_common_texts';
+
+export interface AppElevatedButtonProps {
+  readonly label?: string;
+  readonly children?: ReactNode;
+  readonly onPressed?: () => void;
+  readonly icon?: ReactNode;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly width?: number;
+  readonly height?: number;
+  /** The fill in every state; the theme's otherwise. */
+  readonly backgroundColor?: string;
+}
+
+/** The filled button: never wider than the screen less 16, never lower than 48. */
+export function AppElevatedButton({
+  label,
+  children,
+  onPressed,
+  icon,
+  fontSize = 14,
+  fontWeight = 400,
+  width,
+  height,
+  backgroundColor,
+}: AppElevatedButtonProps) {
+  return (
+    <Box sx={{ width, height, maxWidth: 'calc(100vw - 16px)', minHeight: 48, display: 'flex' }}>
+      <Button
+        variant="contained"
+        onClick={onPressed}
+        disabled={!onPressed}
+        fullWidth
+        sx={{
+          minHeight: 48,
+          ...(backgroundColor
+            ? {
+                bgcolor: backgroundColor,
+                '&:hover': { bgcolor: backgroundColor },
+                '&.Mui-disabled': { bgcolor: backgroundColor },
+              }
+            : {}),
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+          {icon && (
+            <Box
+              sx={{
+                flex: '1 1 0',
+                display: 'flex',
+                justifyContent: 'center',
+                mr: '12px',
+                color: '#ffffff',
+                '& svg': { fontSize: 32 },
+              }}
+            >
+              {icon}
+            </Box>
+          )}
+          <Box sx={{ flex: '4 1 0', minWidth: 0, textAlign: 'center' }}>
+            {label !== undefined ? (
+              <Box
+                component="span"
+                sx={{ color: '#ffffff', fontSize: scaledPx(fontSize), fontWeight }}
+              >
+                {label}
+              </Box>
+            ) : (
+              children
+            )}
+          </Box>
+        </Box>
+      </Button>
+    </Box>
+  );
+}
+
+/** The flat button with a close icon: the cancelling choice of a leave-without-saving dialog. */
+export function AppTextButton({ label, onPressed }: { label: string; onPressed: () => void }) {
+  return (
+    <Button onClick={onPressed} sx={{ px: 2, py: 1.5, borderRadius: '12px' }}>
+      <Box sx={{ flex: '1 1 0', display: 'flex', justifyContent: 'center', mr: '12px' }}>
+        <CloseIcon aria-hidden sx={{ fontSize: 32, color: 'primary.main' }} />
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          flex: '4 1 0',
+          fontSize: scaledPx(14),
+          fontWeight: 400,
+          color: 'primary.main',
+          textAlign: 'center',
+        }}
+      >
+        {label}
+      </Box>
+    </Button>
+  );
+}
+
+/** A text that takes the space of `boundText`, so the layout holds still while it changes. */
+export function SimpleBoundText({
+  text,
+  boundText,
+  fontSize,
+}: {
+  text: string;
+  boundText: string;
+  fontSize?: number;
+}) {
+  const style = fontSize === undefined ? {} : { fontSize: `${fontSize}px` };
+  return (
+    <Box component="span" sx={{ display: 'inline-grid', ...style }}>
+      <Box component="span" aria-hidden sx={{ gridArea: '1 / 1', visibility: 'hidden' }}>
+        {boundText}
+      </Box>
+      <Box component="span" sx={{ gridArea: '1 / 1' }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+/** A drop-down that keeps showing its chosen item while disabled. */
+export function DisableDropdownButton<T extends string | number>({
+  items,
+  value,
+  onChanged,
+  disabled,
+  label,
+}: {
+  items: readonly { value: T; label: string }[];
+  value: T;
+  onChanged?: (value: T) => void;
+  disabled: boolean;
+  label: string;
+}) {
+  return (
+    <Select
+      aria-label={label}
+      value={items.some((item) => item.value === value) ? value : ''}
+      disabled={disabled || !onChanged}
+      onChange={(event) => onChanged?.(event.target.value as T)}
+      size="small"
+    >
+      {items.map((item) => (
+        <MenuItem key={String(item.value)} value={item.value}>
+          {item.label}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+export interface SaveButtonProps {
+  readonly onSave: () => Promise<boolean>;
+  readonly onStateChanged?: (state: SaveState) => void;
+  readonly onSuccess?: () => void;
+  readonly skipDelays?: boolean;
+  readonly color?: string;
+  readonly label?: string;
+  readonly width?: number;
+}
+
+/** Runs the caller's save and shows saving, success and failure in place of its label. */
+export function SaveButton({
+  onSave,
+  onStateChanged,
+  onSuccess,
+  skipDelays,
+  color,
+  label,
+  width,
+}: SaveButtonProps) {
+  const brand = useOrvaTheme();
+  const texts = useCommonTexts();
+  const [state, setState] = useState<SaveState>('notSaving');
+  const running = useRef(false);
+  const change = (next: SaveState) => {
+    setState(next);
+    onStateChanged?.(next);
+  };
+  const press = () => {
+    if (running.current) return;
+    running.current = true;
+    runSave({
+      onSave,
+      setState: change,
+      ...(onSuccess ? { onSuccess } : {}),
+      ...(skipDelays ? { skipDelays } : {}),
+    })
+      .then(() => (running.current = false))
+      .catch(reportUncaughtError);
+  };
+  const fills: Record<SaveState, string | undefined> = {
+    notSaving: color,
+    saving: color,
+    success: cssColor(brand.successColor),
+    failure: cssColor(brand.errorColor),
+  };
+  const content: Record<SaveState, ReactNode> = {
+    notSaving: (
+      <Box component="span" sx={{ color: '#ffffff', fontSize: scaledPx(16), fontWeight: 700 }}>
+        {label ?? texts.saveLabel}
+      </Box>
+    ),
+    saving: (
+      <CircularProgress
+        size={20}
+        thickness={2}
+        aria-label={label ?? texts.saveLabel}
+        sx={{ color: '#ffffff' }}
+      />
+    ),
+    success: (
+      <CheckIcon aria-label={label ?? texts.saveLabel} sx={{ color: '#ffffff', height: 20 }} />
+    ),
+    failure: (
+      <ErrorOutlineIcon
+        aria-label={label ?? texts.saveLabel}
+        sx={{ color: '#ffffff', height: 20 }}
+      />
+    ),
+  };
+  return (
+    <Box sx={{ maxWidth: 650 }} aria-busy={state === 'saving'}>
+      <AppElevatedButton
+        {...(state === 'notSaving' ? { onPressed: press } : {})}
+        {...(fills[state] ? { backgroundColor: fills[state] } : {})}
+        {...(width === undefined ? {} : { width })}
+      >
+        {content[state]}
+      </AppElevatedButton>
+    </Box>
+  );
+}

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createParvelConfig } from '../../parvel_tavrinel/parvel_config';
+import { LocalizationsProvider } from '../l10n/localizations_provider';
+import { loadAppLocalizations } from '../l10n/app_localizations';
+import { MockHealthService } from '../services/health_service';
+import { SaveButton, SimpleBoundText } from './buttons';
+import { ElevatedToggleMenu } from './elevated_toggle_menu';
+import { OrvaConfigProvider } from './orva_config_provider';
+import { PopupMenuButton } from './popup_menu';
+
+const config = createParvelConfig({
+  operatingSystem: 'ios',
+  createHealthService: () => new MockHealthService(),
+});
+
+const localizations = loadAppLocalizations();
+
+function Wrapper({ children }: { children?: ReactNode }) {
+  return (
+    <OrvaConfigProvider config={config}>
+      <LocalizationsProvider localizations={localizations}>{children}</LocalizationsProvider>
+    </OrvaConfigProvider>
+  );
+}
+
+const renderWithApp = (node: ReactNode) => render(node, { wrapper: Wrapper });
+
+describe('SaveButton', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows "Save", refuses presses while busy, and reports a failed save without success', async () => {
+    const onSave = vi.fn(async () => false);
+    const onSuccess = vi.fn();
+    const states: string[] = [];
+    renderWithApp(
+      <SaveButton onSave={onSave} onSuccess={onSuccess} onStateChanged={(s) => states.push(s)} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button'));
+    await act(() => vi.advanceTimersByTimeAsync(350));
+    expect(screen.getByRole('button')).toBeDisabled();
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    expect(states).toEqual(['saving', 'failure', 'notSaving']);
+    expect(onSave).toHaveBeenCalledOnce();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+});
+
+describe('ElevatedToggleMenu', () => {
+  it('keeps its own selection and reports every press, the selected one too', () => {
+    const onChanged = vi.fn();
+    const items = [
+      { value: 'dash', label: 'Dash' },
+      { value: 'graph', label: 'Graph' },
+    ];
+    const { rerender } = renderWithApp(
+      <ElevatedToggleMenu items={items} initialValue="dash" onChanged={onChanged} />,
+    );
+    rerender(<ElevatedToggleMenu items={items} initialValue="graph" onChanged={onChanged} />);
+    expect(screen.getByRole('radio', { name: 'Dash' })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByRole('radio', { name: 'Graph' }));
+    expect(screen.getByRole('radio', { name: 'Graph' })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByRole('radio', { name: 'Graph' }));
+    expect(onChanged.mock.calls).toEqual([['graph'], ['graph']]);
+  });
+});
+
+describe('PopupMenuButton', () => {
+  it('opens nothing for no items, and calls back with the chosen value', () => {
+    const onSelected = vi.fn();
+    let items: { value: number; child: string; inset: number }[] = [];
+    renderWithApp(
+      <PopupMenuButton
+        icon="A"
+        label="Profiles"
+        itemBuilder={() => items}
+        onSelected={onSelected}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Profiles' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    items = [
+      { value: 1, child: 'Ann', inset: 4 },
+      { value: 2, child: 'Bo', inset: 8 },
+    ];
+    fireEvent.click(screen.getByRole('button', { name: 'Profiles' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Bo' }));
+    expect(onSelected).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('SimpleBoundText', () => {
+  it('reserves the bound text and shows the value', () => {
+    renderWithApp(<SimpleBoundText text="7" boundText="000" />);
+    expect(screen.getByText('7')).toBeInTheDocument();
+    expect(screen.getByText('000')).toHaveAttribute('aria-hidden', 'true');
+  });
+});

@@ -1,0 +1,84 @@
+import { Box, Button, Paper } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { cssColor } from './css_color';
+import { useOrvaTheme } from './orva_config_provider';
+import { toggleCornerRadius } from './progress_rules';
+import { scaledPx } from './text_scaler';
+
+export interface ElevatedToggleMenuItem<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly icon?: ReactNode;
+}
+
+/**
+ * A row of exclusive buttons. The selection starts at `initialValue` and changes only by a
+ * press; pressing the selected button reports it again.
+ */
+export function ElevatedToggleMenu<T>({
+  items,
+  onChanged,
+  initialValue,
+  fit = 'tight',
+  width,
+  height,
+  fontSize = 12,
+}: {
+  items: readonly ElevatedToggleMenuItem<T>[];
+  onChanged: (value: T) => void;
+  initialValue: T;
+  fit?: 'tight' | 'loose';
+  width?: number;
+  height?: number;
+  fontSize?: number;
+}) {
+  const brand = useOrvaTheme();
+  const [selected, setSelected] = useState(initialValue);
+  const selectedColor = cssColor(brand.vitalSelectorSelectedTextColor ?? brand.primaryColor);
+  return (
+    <Box role="radiogroup" sx={{ display: 'inline-flex' }}>
+      {items.map((item, index) => {
+        const isSelected = item.value === selected;
+        return (
+          <Box
+            key={String(item.value)}
+            sx={{ flex: fit === 'tight' ? '1 1 0' : '0 1 auto', width, height }}
+          >
+            <Paper
+              elevation={2}
+              sx={{
+                borderRadius: toggleCornerRadius(index, items.length),
+                overflow: 'hidden',
+                transition: 'all 200ms',
+              }}
+            >
+              <Button
+                role="radio"
+                aria-checked={isSelected}
+                fullWidth
+                onClick={() => {
+                  setSelected(item.value);
+                  onChanged(item.value);
+                }}
+                sx={{
+                  minWidth: 0,
+                  p: 0,
+                  height,
+                  flexDirection: 'column',
+                  fontWeight: isSelected ? 700 : 400,
+                  fontSize: scaledPx(fontSize),
+                  color: isSelected
+                    ? selectedColor
+                    : cssColor(brand.vitalSelectorUnselectedTextColor),
+                }}
+              >
+                {item.icon}
+                {item.label}
+              </Button>
+            </Paper>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

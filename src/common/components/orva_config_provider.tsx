@@ -1,0 +1,71 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { loadAppLocalizations } from '../l10n/app_localizations';
+import { Localizations } from '../l10n/localizations';
+import { LocalizationsProvider } from '../l10n/localizations_provider';
+import { OrvaConfig } from '../orva_config/orva_config';
+import type { OrvaThemeData } from '../orva_config/orva_theme_data';
+import type { ContextKey, ViewContext } from '../utils/view_context';
+
+/**
+ * The lookups the brand configuration's text functions make: the configuration itself and the
+ * localization scope, which holds the brand's own tables beside the shared ones.
+ */
+export function brandViewContext(config: OrvaConfig, localizations: Localizations): ViewContext {
+  return {
+    lookup: <T,>(key: ContextKey<T>) =>
+      (key === (OrvaConfig.contextKey as unknown)
+        ? config
+        : key === (Localizations.contextKey as unknown)
+          ? localizations
+          : undefined) as T | undefined,
+  };
+}
+
+interface Provided {
+  readonly config: OrvaConfig;
+  readonly context: ViewContext;
+  readonly localizations: Localizations;
+}
+
+const OrvaConfigContext = createContext<Provided | undefined>(undefined);
+
+/**
+ * Holds the brand configuration above the whole application, with the text tables loaded once
+ * for it: the shared ones and the brand's own.
+ */
+export function OrvaConfigProvider({
+  config,
+  children,
+}: {
+  config: OrvaConfig;
+  children?: ReactNode;
+}) {
+  const value = useMemo(() => {
+    const localizations = loadAppLocalizations(config.additionalLocalizationsDelegates);
+    return { config, context: brandViewContext(config, localizations), localizations };
+  }, [config]);
+  return (
+    <OrvaConfigContext.Provider value={value}>
+      <LocalizationsProvider localizations={value.localizations}>{children}</LocalizationsProvider>
+    </OrvaConfigContext.Provider>
+  );
+}
+
+function useProvided(): Provided {
+  const provided = useContext(OrvaConfigContext);
+  if (!provided) throw new Error('No OrvaConfigProvider is above this screen.');
+  return provided;
+}
+
+export function useOrvaConfig(): OrvaConfig {
+  return useProvided().config;
+}
+
+export function useOrvaTheme(): OrvaThemeData {
+  return useProvided().config.orvaAppTheme;
+}
+
+/** For the configuration's text functions and view builders. */
+export function useBrandViewContext(): ViewContext {
+  return useProvided().context;
+}

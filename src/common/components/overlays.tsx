@@ -1,0 +1,74 @@
+import { Snackbar } from '@mui/material';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+
+export type DialogRender<T> = (close: (result?: T) => void) => ReactNode;
+
+export interface Overlays {
+  /** Shows a dialog; resolves with what it was closed with (undefined when dismissed). */
+  showDialog<T>(render: DialogRender<T>): Promise<T | undefined>;
+  /** The one snackbar: a new message replaces the one showing. */
+  showSnackbar(content: ReactNode, durationMs: number): { close(): void };
+}
+
+const OverlaysContext = createContext<Overlays | undefined>(undefined);
+
+export function useOverlays(): Overlays {
+  const overlays = useContext(OverlaysContext);
+  if (!overlays) throw new Error('useOverlays needs an OverlayHost above it');
+  return overlays;
+}
+
+interface OpenDialog {
+  readonly key: number;
+  readonly node: ReactNode;
+}
+
+interface OpenSnackbar {
+  readonly key: number;
+  readonly content: ReactNode;
+  readonly durationMs: number;
+}
+
+/** Holds the dialogs and the snackbar of the screens below it. */
+export function OverlayHost({ children }: { children?: ReactNode }) {
+  const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
+  const [snackbar, setSnackbar] = useState<OpenSnackbar | undefined>();
+  const nextKey = useRef(0);
+  const overlays = useMemo<Overlays>(
+    () => ({
+      showDialog: <T,>(render: DialogRender<T>) =>
+        new Promise<T | undefined>((resolve) => {
+          const key = ++nextKey.current;
+          let closed = false;
+          const close = (result?: T) => {
+            if (closed) return;
+            closed = true;
+            setDialogs((open) => open.filter((dialog) => dialog.key !== key));
+            resolve(result);
+          };
+          setDialogs((open) => [...open, { key, node: render(close) }]);
+        }),
+      showSnackbar: (content, durationMs) => {
+        const key = ++nextKey.current;
+        setSnackbar({ key, content, durationMs });
+        return { close: () => setSnackbar((shown) => (shown?.key === key ? undefined : shown)) };
+      },
+    }),
+    [],
+  );
+  return (
+    <OverlaysContext.Provider value={overlays}>
+      {children}
+      {dialogs.map((dialog) => (
+        <div key={dialog.key}>{dialog.node}</div>
+      ))}
+      <Snackbar
+        key={snackbar?.key}
+        open={snackbar !== undefined}
+        autoHideDuration={snackbar?.durationMs ?? null}
+        onClose={(_, reason) => reason !== 'clickaway' && setSnackbar(undefined)}
+        message={snackbar?.content}
+      />
+    </OverlaysContext.Provider>
+  );
+}

@@ -1,0 +1,159 @@
+import CheckIcon from '@mui/icons-material/Check';
+import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { nowEpochMillis } from '../../platform/clock/clock';
+import { cssColor } from './css_color';
+import { useOrvaTheme } from './orva_config_provider';
+import type { Overlays } from './overlays';
+import { remainingSeconds, type WorkflowStatus } from './progress_rules';
+import { useCommonTexts } from '../l10n/use_common_texts';
+
+const DIAMETER = 60;
+const SUCCESS_COMPLETE_MS = 1000 + 2000;
+
+/**
+ * A ring while in progress that turns into a check on success or a mark on error and warning,
+ * with the matching message below. `onSuccessComplete` runs 2 s after the success has shown.
+ */
+export function AppProgressIndicator({
+  status,
+  inProgressMessage,
+  successMessage,
+  errorMessage,
+  onSuccessComplete,
+  successColor,
+}: {
+  status: WorkflowStatus;
+  inProgressMessage: string;
+  successMessage: string;
+  errorMessage: string;
+  onSuccessComplete?: () => void;
+  successColor?: string;
+}) {
+  const brand = useOrvaTheme();
+  const color =
+    status === 'inProgress'
+      ? undefined
+      : status === 'success'
+        ? (successColor ?? cssColor(brand.successColor))
+        : cssColor(brand.errorColor);
+  const done = useRef(onSuccessComplete);
+  done.current = onSuccessComplete;
+  useEffect(() => {
+    if (status !== 'success') return;
+    const timer = setTimeout(() => done.current?.(), SUCCESS_COMPLETE_MS);
+    return () => clearTimeout(timer);
+  }, [status]);
+  const message =
+    status === 'inProgress'
+      ? inProgressMessage
+      : status === 'success'
+        ? successMessage
+        : errorMessage;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 4 }}>
+      <Box
+        sx={{
+          position: 'relative',
+          width: DIAMETER,
+          height: DIAMETER,
+          borderRadius: '50%',
+          bgcolor: color ?? 'transparent',
+          transition: 'background-color 400ms ease-in 600ms',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {status === 'inProgress' ? (
+          <CircularProgress size={DIAMETER} thickness={4} aria-label={message} />
+        ) : status === 'success' ? (
+          <CheckIcon aria-hidden sx={{ fontSize: DIAMETER * 0.9, color: '#ffffff' }} />
+        ) : (
+          <PriorityHighIcon aria-hidden sx={{ fontSize: DIAMETER * 0.9, color: '#ffffff' }} />
+        )}
+      </Box>
+      <Typography role="status" sx={{ p: 2, textAlign: 'center', color: color ?? 'primary.main' }}>
+        {message}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Counts seconds down by the clock and calls back at the first tick after 0 was shown. */
+export function CountdownTimer({
+  seconds,
+  onFinished,
+}: {
+  seconds: number;
+  onFinished: () => void;
+}) {
+  const texts = useCommonTexts();
+  const [left, setLeft] = useState(seconds);
+  const finished = useRef(onFinished);
+  finished.current = onFinished;
+  useEffect(() => {
+    const startedAt = nowEpochMillis();
+    let shown = seconds;
+    const timer = setInterval(() => {
+      if (shown > 0) {
+        shown = remainingSeconds(seconds, startedAt, nowEpochMillis());
+        setLeft(Math.max(shown, 0));
+      } else {
+        clearInterval(timer);
+        finished.current();
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [seconds]);
+  return (
+    <Typography
+      sx={{
+        color: '#000000',
+        fontSize: 'calc(16px * min(max(var(--text-scale, 1), 1), 1.1))',
+        fontWeight: 700,
+      }}
+    >
+      {texts.secondsCountdown(left)}
+    </Typography>
+  );
+}
+
+/**
+ * The modal "Loading data..." dialog with its cancel button; the returned handle closes it.
+ * Its text is fixed, not from the tables, as the profile screen has always shown it.
+ */
+export function showLoadingDialog(
+  overlays: Overlays,
+  cancelLabel: string,
+): { done: Promise<void>; close(): void } {
+  let closeDialog: () => void = () => undefined;
+  const done = overlays
+    .showDialog<void>((close) => {
+      closeDialog = close;
+      return (
+        <Dialog open onClose={() => undefined} aria-label="Loading data...">
+          <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            <CircularProgress aria-hidden />
+            {'Loading data...'}
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => close()} sx={{ color: 'blue' }}>
+              {cancelLabel}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      );
+    })
+    .then(() => undefined);
+  return { done, close: () => closeDialog() };
+}

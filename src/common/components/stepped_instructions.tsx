@@ -1,0 +1,60 @@
+import { Avatar, List, ListItem, ListItemAvatar, ListItemText } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { HtmlText } from '../l10n/html_text';
+import { HtmlView } from './html_view';
+
+/** One numbered step; HTML from the text tables renders through the allow-list. */
+export type SteppedInstruction = {
+  readonly number: number;
+  readonly isEnabled?: boolean;
+} & (
+  | { readonly text: string; readonly isHtml?: false }
+  | { readonly text: HtmlText; readonly isHtml: true }
+);
+
+export function SteppedInstructionWidget({ instruction }: { instruction: SteppedInstruction }) {
+  const enabled = instruction.isEnabled ?? true;
+  const color = enabled ? '#000000' : 'grey.500';
+  return (
+    <ListItem sx={{ py: 1 }}>
+      <ListItemAvatar aria-hidden>
+        <Avatar sx={{ bgcolor: enabled ? 'secondary.main' : 'grey.500', color: '#ffffff' }}>
+          {instruction.number}
+        </Avatar>
+      </ListItemAvatar>
+      <ListItemText
+        primary={instruction.isHtml ? <HtmlView html={instruction.text} /> : instruction.text}
+        slotProps={{ primary: { sx: { color, fontSize: '16px', '& p': { m: 0, p: 0 } } } }}
+      />
+    </ListItem>
+  );
+}
+
+/** The steps in order, under the pairing-support notice when one is given. */
+export function SteppedInstructionsList({
+  instructions,
+  compact,
+  contactPairingIssue,
+}: {
+  instructions: readonly SteppedInstruction[];
+  compact: boolean;
+  contactPairingIssue?: ReactNode;
+}) {
+  return (
+    <List sx={compact ? {} : { overflowY: 'auto', flex: 1 }}>
+      {contactPairingIssue}
+      {instructions.map((instruction) => (
+        <SteppedInstructionWidget key={instruction.number} instruction={instruction} />
+      ))}
+    </List>
+  );
+}
+
+/** The maker's promotion blocks: empty in this edition. */
+export function RnkMonitorPromo() {
+  return null;
+}
+
+export function RnkScalePromo() {
+  return null;
+}

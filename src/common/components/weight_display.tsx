@@ -1,0 +1,42 @@
+import { Box } from '@mui/material';
+import { ParseUtils } from '../utils/parse_utils';
+import type { Weight } from '../utils/weight';
+import { useCommonTexts } from '../l10n/use_common_texts';
+
+/** A weight in the patient's unit: kg (0), lb (1) or stones and pounds (2); "-" when invalid. */
+export function WeightDisplay({
+  weight,
+  locale,
+  mode,
+  fontSize = 16,
+}: {
+  weight: Weight;
+  locale: string;
+  mode: number;
+  fontSize?: number;
+}) {
+  const texts = useCommonTexts();
+  const fixed = (value: number, digits: number) =>
+    ParseUtils.toLocalizedStringAsFixed(value, locale, { fractionalDigit: digits });
+  if (!Number.isFinite(weight.kg)) return <span>-</span>;
+  if (mode === 1) return <span>{fixed(weight.lb, 1)}</span>;
+  if (mode !== 2) return <span>{fixed(weight.kg, 1)}</span>;
+  const unit = { fontSize: `${Math.max(0, fontSize - 5)}px`, pb: '4px' };
+  return (
+    <Box
+      component="span"
+      sx={{ display: 'inline-flex', alignItems: 'baseline', fontSize: `${fontSize}px` }}
+    >
+      <span>{fixed(weight.stones, 0)}</span>
+      <Box component="span" sx={{ ml: '2px', ...unit }}>
+        {texts.stonesUnitLabel}
+      </Box>
+      <Box component="span" sx={{ ml: '5px' }}>
+        {fixed(weight.pounds, 1)}
+      </Box>
+      <Box component="span" sx={{ ml: '2px', ...unit }}>
+        {texts.poundsUnitLabel}
+      </Box>
+    </Box>
+  );
+}

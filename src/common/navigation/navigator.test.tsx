@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Navigator, NavigatorKey, useNavigator, useWillPop } from './navigator';
+import { isFirstRoute } from './route_stack';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function Guarded({ allow }: { allow: boolean }) {
+  useWillPop(() => allow);
+  return <p>guarded</p>;
+}
+
+function Pusher() {
+  const navigator = useNavigator();
+  return <p onClick={() => void navigator.pushNamed('/other')}>pusher</p>;
+}
+
+function setUp() {
+  const key = new NavigatorKey('test');
+  const tops: (string | undefined)[] = [];
+  render(
+    <Navigator
+      routes={{ '/home': () => <Counter label="home" />, '/other': () => <Pusher /> }}
+      initialRoute="/home"
+      navigatorKey={key}
+      onTopRouteChanged={(name) => tops.push(name)}
+    />,
+  );
+  return { navigator: () => key.current!, tops };
+}
+
+describe('Navigator', () => {
+  it('keeps a covered page alive and resolves the push with the pop result', async () => {
+    const { navigator, tops } = setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    let result: Promise<unknown> | undefined;
+    act(
+      () => void (result = navigator().push(() => <Counter label="page" />, { name: 'Pairing' })),
+    );
+    expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull();
+    act(() => navigator().pop('done'));
+    expect(await result).toBe('done');
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+    expect(tops).toEqual(['/home', 'Pairing', '/home']);
+  });
+
+  it('drops a page pushed without keep-alive while covered', () => {
+    const { navigator } = setUp();
+    act(() => void navigator().push(() => <Counter label="lean" />, { keepAlive: false }));
+    fireEvent.click(screen.getByRole('button', { name: 'lean 0' }));
+    act(() => void navigator().push(() => <p>cover</p>));
+    act(() => navigator().pop());
+    expect(screen.getByRole('button', { name: 'lean 0' })).toBeTruthy();
+  });
+
+  it('asks the will-pop handlers and resolves removed pages with nothing', async () => {
+    const { navigator } = setUp();
+    let blocked: Promise<unknown> | undefined;
+    act(() => void (blocked = navigator().push(() => <Guarded allow={false} />)));
+    expect(await act(() => navigator().maybePop())).toBe(false);
+    act(() => void navigator().pushNamedAndRemoveUntil('/other', isFirstRoute));
+    expect(await blocked).toBeUndefined();
+    expect(navigator().routes.map((route) => route.name)).toEqual(['/home', '/other']);
+    act(() => navigator().popUntil(isFirstRoute));
+    expect(navigator().routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,230 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { RouteStack, type RouteEntry, type RoutePredicate } from './route_stack';
+
+export type PageBuilder = () => ReactNode;
+export type Route = RouteEntry<PageBuilder>;
+export type { RoutePredicate };
+
+export interface PushOptions {
+  /** A name that pop-until predicates look for ("Pairing"); named-table routes carry theirs. */
+  readonly name?: string;
+  /** False: the page is dropped while covered and built anew when it is on top again. */
+  readonly keepAlive?: boolean;
+}
+
+/** What screens and services do with the stack. Every push resolves with the page's result. */
+export interface NavigatorApi {
+  readonly routes: readonly Route[];
+  push<T = unknown>(builder: PageBuilder, options?: PushOptions): Promise<T | undefined>;
+  pushNamed<T = unknown>(name: string): Promise<T | undefined>;
+  pushReplacement<T = unknown>(builder: PageBuilder, options?: PushOptions): Promise<T | undefined>;
+  pushAndRemoveUntil<T = unknown>(
+    builder: PageBuilder,
+    predicate: RoutePredicate<PageBuilder>,
+    options?: PushOptions,
+  ): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate<PageBuilder>,
+  ): Promise<T | undefined>;
+  /** Pops the top page with `result`; the last page is never popped. */
+  pop(result?: unknown): void;
+  /** Asks the top page's will-pop handlers first; true when it was popped. */
+  maybePop(result?: unknown): Promise<boolean>;
+  popUntil(predicate: RoutePredicate<PageBuilder>): void;
+}
+
+/** A handle on a navigator for code outside its tree (services, the inactivity check). */
+export class NavigatorKey {
+  current: NavigatorApi | undefined;
+
+  constructor(readonly debugLabel: string) {}
+}
+
+interface RouteScope {
+  readonly route: Route;
+  readonly isCurrent: boolean;
+  readonly willPop: Set<() => boolean | Promise<boolean>>;
+}
+
+const NavigatorContext = createContext<NavigatorApi | undefined>(undefined);
+const RouteContext = createContext<RouteScope | undefined>(undefined);
+
+/** The nearest navigator; a screen outside one is a wiring fault. */
+export function useNavigator(): NavigatorApi {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a Navigator above it');
+  return navigator;
+}
+
+/** The page this component is drawn in, and whether it is on top. */
+export function useRoute(): { route: Route | undefined; isCurrent: boolean } {
+  const scope = useContext(RouteContext);
+  return { route: scope?.route, isCurrent: scope?.isCurrent ?? true };
+}
+
+/** While mounted, `handler` decides whether a back action may pop this page. */
+export function useWillPop(handler: () => boolean | Promise<boolean>): void {
+  const scope = useContext(RouteContext);
+  useEffect(() => {
+    if (!scope) return;
+    scope.willPop.add(handler);
+    return () => void scope.willPop.delete(handler);
+  }, [scope, handler]);
+}
+
+export interface NavigatorProps {
+  readonly routes: Readonly<Record<string, PageBuilder>>;
+  readonly initialRoute: string;
+  readonly navigatorKey?: NavigatorKey;
+  /** Told the top route's name (undefined for an unnamed page) after every change. */
+  readonly onTopRouteChanged?: (name: string | undefined) => void;
+}
+
+/**
+ * The stack of pages. Covered pages stay mounted but hidden, so their state survives, unless
+ * they were pushed with `keepAlive: false`; removed pages resolve their push with undefined.
+ */
+export function Navigator({
+  routes,
+  initialRoute,
+  navigatorKey,
+  onTopRouteChanged,
+}: NavigatorProps) {
+  const nextKey = useRef(0);
+  const results = useRef(new Map<number, (value: unknown) => void>());
+  const willPop = useRef(new Map<number, Set<() => boolean | Promise<boolean>>>());
+  const makeEntry = useCallback((page: PageBuilder, options: PushOptions = {}): Route => {
+    nextKey.current += 1;
+    return { key: nextKey.current, name: options.name, page, keepAlive: options.keepAlive ?? true };
+  }, []);
+  const named = useCallback(
+    (name: string): Route => {
+      const builder = routes[name];
+      if (!builder) throw new Error(`No route is named ${name}`);
+      return makeEntry(builder, { name });
+    },
+    [routes, makeEntry],
+  );
+  const [stack, setStack] = useState<readonly Route[]>(() => [named(initialRoute)]);
+  const stackRef = useRef(stack);
+
+  const api = useMemo<NavigatorApi>(() => {
+    const commit = (next: Route[], removed: readonly Route[], result?: unknown) => {
+      stackRef.current = next;
+      setStack(next);
+      removed.forEach((route, i) => {
+        const resolve = results.current.get(route.key);
+        results.current.delete(route.key);
+        willPop.current.delete(route.key);
+        resolve?.(i === 0 ? result : undefined);
+      });
+    };
+    const awaitResult = <T,>(entry: Route) =>
+      new Promise<T | undefined>((resolve) =>
+        results.current.set(entry.key, resolve as (value: unknown) => void),
+      );
+    const pushEntry = <T,>(entry: Route) => {
+      const result = awaitResult<T>(entry);
+      commit(RouteStack.push(stackRef.current, entry), []);
+      return result;
+    };
+    const pushUntil = <T,>(entry: Route, predicate: RoutePredicate<PageBuilder>) => {
+      const result = awaitResult<T>(entry);
+      const { stack: next, removed } = RouteStack.pushAndRemoveUntil(
+        stackRef.current,
+        entry,
+        predicate,
+      );
+      commit(next, removed);
+      return result;
+    };
+    const pop = (result?: unknown) => {
+      const { stack: next, popped } = RouteStack.pop(stackRef.current);
+      if (popped) commit(next, [popped], result);
+    };
+    return {
+      get routes() {
+        return stackRef.current;
+      },
+      push: (builder, options) => pushEntry(makeEntry(builder, options)),
+      pushNamed: (name) => pushEntry(named(name)),
+      pushReplacement: (builder, options) => {
+        const entry = makeEntry(builder, options);
+        const result = awaitResult(entry);
+        const { stack: next, removed } = RouteStack.replaceTop(stackRef.current, entry);
+        commit(next, removed);
+        return result as never;
+      },
+      pushAndRemoveUntil: (builder, predicate, options) =>
+        pushUntil(makeEntry(builder, options), predicate),
+      pushNamedAndRemoveUntil: (name, predicate) => pushUntil(named(name), predicate),
+      pop,
+      maybePop: async (result) => {
+        const top = stackRef.current[stackRef.current.length - 1];
+        if (!top || stackRef.current.length <= 1) return false;
+        for (const handler of willPop.current.get(top.key) ?? []) {
+          if (!(await handler())) return false;
+        }
+        if (stackRef.current[stackRef.current.length - 1] !== top) return false;
+        pop(result);
+        return true;
+      },
+      popUntil: (predicate) => {
+        const { stack: next, popped } = RouteStack.popUntil(stackRef.current, predicate);
+        commit(next, popped);
+      },
+    };
+  }, [makeEntry, named]);
+
+  useEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.current = api;
+    return () => {
+      if (navigatorKey.current === api) navigatorKey.current = undefined;
+    };
+  }, [navigatorKey, api]);
+
+  const topName = stack[stack.length - 1]?.name;
+  const topKey = stack[stack.length - 1]?.key;
+  useEffect(() => {
+    onTopRouteChanged?.(topName);
+  }, [onTopRouteChanged, topName, topKey]);
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      {stack.map((route, index) => {
+        const isCurrent = index === stack.length - 1;
+        if (!isCurrent && !route.keepAlive) return null;
+        let handlers = willPop.current.get(route.key);
+        if (!handlers) willPop.current.set(route.key, (handlers = new Set()));
+        return <RoutePage key={route.key} route={route} isCurrent={isCurrent} willPop={handlers} />;
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RoutePage({ route, isCurrent, willPop }: RouteScope) {
+  const scope = useMemo(() => ({ route, isCurrent, willPop }), [route, isCurrent, willPop]);
+  return (
+    <RouteContext.Provider value={scope}>
+      <div
+        data-route={route.name ?? ''}
+        hidden={!isCurrent}
+        aria-hidden={!isCurrent}
+        style={{ display: isCurrent ? 'contents' : 'none' }}
+      >
+        {route.page()}
+      </div>
+    </RouteContext.Provider>
+  );
+}

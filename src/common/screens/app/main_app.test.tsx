@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createParvelConfig } from '../../../parvel_tavrinel/parvel_config';
+import { InProcessCloudPlatform } from '../../../platform/cloud/in_process_cloud_platform';
+import { InProcessLocalNotifications } from '../../../platform/notifications/in_process_local_notifications';
+import { OrvaConfigProvider } from '../../components/orva_config_provider';
+import { FcmController } from '../../controllers/fcm_controller';
+import { NotificationController } from '../../controllers/notification_controller';
+import { sl } from '../../service_locator';
+import { MockHealthService } from '../../services/health_service';
+import { InitialRoute } from '../../startup/initial_route';
+import { MainApp } from './main_app';
+
+const config = createParvelConfig({
+  operatingSystem: 'ios',
+  createHealthService: () => new MockHealthService(),
+});
+
+function registerControllers() {
+  sl.registerSingleton(FcmController, new FcmController(new InProcessCloudPlatform()));
+  sl.registerSingleton(
+    NotificationController,
+    new NotificationController(new InProcessLocalNotifications()),
+  );
+}
+
+describe('MainApp', () => {
+  afterEach(() => sl.reset());
+
+  it('offers a retry when start-up fails, and opens the first route after it', async () => {
+    const failed = Promise.reject(new Error('disk full'));
+    failed.catch(() => undefined);
+    const retry = async () => {
+      registerControllers();
+      return InitialRoute.migration;
+    };
+    const tops: (string | undefined)[] = [];
+    render(
+      <OrvaConfigProvider config={config}>
+        <MainApp
+          initialRoute={failed}
+          retry={retry}
+          onTopRouteChanged={(name) => tops.push(name)}
+        />
+      </OrvaConfigProvider>,
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('The app could not be started.');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(
+      'Orvanta needs to perform some updates',
+    );
+    expect(tops).toEqual(['/migration']);
+  });
+
+  it('shows the loading indicator until the first route arrives', () => {
+    render(
+      <OrvaConfigProvider config={config}>
+        <MainApp
+          initialRoute={new Promise(() => undefined)}
+          retry={() => new Promise(() => undefined)}
+        />
+      </OrvaConfigProvider>,
+    );
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+});

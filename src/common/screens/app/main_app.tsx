@@ -1,0 +1,231 @@
+import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FcmController } from '../../controllers/fcm_controller';
+import { NotificationController } from '../../controllers/notification_controller';
+import { useLocalizations } from '../../l10n/use_localizations';
+import { Navigator, NavigatorKey } from '../../navigation/navigator';
+import { sl, type ServiceKey } from '../../service_locator';
+import { InitialRoute, routeNameOf } from '../../startup/initial_route';
+import { disposeServices } from '../../startup/setup_services';
+import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
+import { AppBloc } from '../../state/app/app_bloc';
+import type { Bloc } from '../../state/bloc';
+import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
+import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
+import { GlucoseTargetRangeBloc } from '../../state/glucose_target_range/glucose_target_range_bloc';
+import { LinkingBloc } from '../../state/linking/linking_bloc';
+import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
+import { RespiratoryRateBloc } from '../../state/respiratory_rate/respiratory_rate_bloc';
+import { SeriesBloc } from '../../state/series/series_bloc';
+import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
+import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
+import { WeightBloc } from '../../state/weight/weight_bloc';
+import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { doUntil } from '../../utils/do_until';
+import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
+import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
+import { orvaMuiTheme } from '../../components/orva_mui_theme';
+import { OverlayHost } from '../../components/overlays';
+import { cssColor } from '../../components/css_color';
+import { SystemTextScale } from '../../components/text_scaler';
+import { AppShellContext, type AppShell } from './app_shell_context';
+import { buildRoutes } from './app_routes';
+import { InactivityCheck, signOutInputs } from './inactivity_check';
+import { onSelectLocalNotification } from './on_select_local_notification';
+import { commonTextsOf, useCommonTexts } from '../../l10n/use_common_texts';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const PROVIDED_HOLDERS: readonly ServiceKey<Bloc<any, any>>[] = [
+  AppBloc,
+  BpDeviceBloc,
+  MeasurementBloc,
+  SeriesBloc,
+  WeightBloc,
+  GlucoseBloc,
+  GlucoseTargetRangeBloc,
+  TemperatureBloc,
+  RespiratoryRateBloc,
+  OxygenSaturationBloc,
+  AccountSettingsBloc,
+  TabNavigationBloc,
+  LinkingBloc,
+];
+
+export interface MainAppProps {
+  readonly initialRoute: Promise<InitialRoute>;
+  /** Starts start-up again after a failure. */
+  readonly retry: () => Promise<InitialRoute>;
+  /** Told the top route's name after every change (the page mirrors it in its address). */
+  readonly onTopRouteChanged?: (name: string | undefined) => void;
+}
+
+type Start =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed' }
+  | { readonly status: 'ready'; readonly route: InitialRoute };
+
+/** The page's counterpart of the phone's text size: the browser's font size against 16 px. */
+function browserTextScale(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+/** The sign-in background; the loading indicator and the start-up failure lie on it. */
+function LoginBackground({ children }: { children?: ReactNode }) {
+  const brand = useOrvaConfig().orvaAppTheme;
+  return (
+    <Box
+      sx={{
+        minHeight: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        bgcolor: cssColor(brand.primaryColor),
+        color: '#ffffff',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function StartupFailed({ onRetry }: { onRetry: () => void }) {
+  const texts = useCommonTexts();
+  return (
+    <LoginBackground>
+      <Typography role="alert">{texts.appShellStartupFailedMessage}</Typography>
+      <Button variant="contained" color="inherit" sx={{ color: 'primary.main' }} onClick={onRetry}>
+        {texts.appShellRetryLabel}
+      </Button>
+    </LoginBackground>
+  );
+}
+
+/**
+ * The application root: a loading screen until the first route is known (or the failure with
+ * a retry), then the registry's holders, the navigator with the named routes, the inactivity
+ * check and the handling of selected notifications. Every pointer-down records activity.
+ */
+export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps) {
+  const config = useOrvaConfig();
+  const viewContext = useBrandViewContext();
+  const theme = useMemo(() => orvaMuiTheme(config.orvaAppTheme), [config]);
+  const localizations = useLocalizations();
+  const [attempt, setAttempt] = useState(() => initialRoute);
+  const [start, setStart] = useState<Start>({ status: 'loading' });
+  const navigatorKey = useMemo(() => new NavigatorKey('navigatorKey'), []);
+  const inactivity = useRef<InactivityCheck | undefined>(undefined);
+
+  useEffect(() => {
+    document.title = config.appTitle(viewContext);
+  }, [config, viewContext]);
+
+  useEffect(() => {
+    let current = true;
+    attempt.then(
+      (route) => current && setStart({ status: 'ready', route }),
+      () => current && setStart({ status: 'failed' }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+
+  const ready = start.status === 'ready';
+  useEffect(() => {
+    if (!ready) return;
+    const waitForNavigator = () => doUntil(() => navigatorKey.current !== undefined);
+    const check = new InactivityCheck({
+      inputs: () =>
+        signOutInputs(
+          sl.get(AppBloc).state.authenticatedUser !== undefined,
+          sl.get(AccountSettingsBloc).state,
+        ),
+      now: () => DateTimeWithOffset.now(),
+      lock: async () => {
+        if (!(await waitForNavigator())) return false;
+        void navigatorKey.current!.pushNamedAndRemoveUntil('/pin', () => false);
+        return true;
+      },
+      onError: reportUncaughtError,
+    });
+    inactivity.current = check;
+    check.start();
+
+    sl.get(FcmController).navigator = navigatorKey;
+    const notifications = sl.get(NotificationController);
+    const subscription = notifications.selectNotificationStream.subscribe((payload) =>
+      onSelectLocalNotification(payload, {
+        navigatorKey,
+        waitForNavigator,
+        locked: () => check.isLocked,
+        texts: commonTextsOf(localizations),
+      }),
+    );
+    runUnawaited(() => notifications.init());
+    return () => {
+      check.stop();
+      subscription.unsubscribe();
+    };
+  }, [ready, navigatorKey, localizations]);
+
+  // The registry's services go when the root goes.
+  useEffect(() => () => disposeServices(), []);
+
+  const shell = useMemo<AppShell>(() => ({ signedIn: () => inactivity.current?.unlock() }), []);
+  const onPointerDown = useCallback(() => {
+    if (!sl.isRegistered(AccountSettingsBloc)) return;
+    runUnawaited(() => sl.get(AccountSettingsBloc).updateLastActivity(DateTimeWithOffset.now()));
+  }, []);
+  const routes = useMemo(() => buildRoutes(), []);
+  const systemTextScale = useMemo(() => browserTextScale(), []);
+
+  let body: ReactNode;
+  if (start.status === 'ready') {
+    body = (
+      <RegisteredBlocsProvider types={PROVIDED_HOLDERS} lookup={(type) => sl.get(type)}>
+        <AppShellContext.Provider value={shell}>
+          <Navigator
+            routes={routes}
+            initialRoute={routeNameOf(start.route)}
+            navigatorKey={navigatorKey}
+            onTopRouteChanged={onTopRouteChanged}
+          />
+        </AppShellContext.Provider>
+      </RegisteredBlocsProvider>
+    );
+  } else if (start.status === 'failed') {
+    body = (
+      <StartupFailed
+        onRetry={() => {
+          setStart({ status: 'loading' });
+          setAttempt(retry());
+        }}
+      />
+    );
+  } else {
+    body = (
+      <LoginBackground>
+        <CircularProgress role="progressbar" aria-busy sx={{ color: '#ffffff' }} />
+      </LoginBackground>
+    );
+  }
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <SystemTextScale.Provider value={systemTextScale}>
+        <OverlayHost>
+          <div onPointerDownCapture={onPointerDown} style={{ display: 'contents' }}>
+            {body}
+          </div>
+        </OverlayHost>
+      </SystemTextScale.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
+import { L10nCommon } from '../../l10n_generated/l10n_common';
+import { Logger } from '../../logging/logger';
+import { NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { onSelectLocalNotification } from './on_select_local_notification';
+
+describe('onSelectLocalNotification', () => {
+  let calls: string[];
+  let severe: string[];
+  let locked: boolean;
+  const key = new NavigatorKey('test');
+
+  beforeEach(() => {
+    calls = [];
+    severe = [];
+    locked = false;
+    key.current = {
+      push: async (_: unknown, options?: { keepAlive?: boolean }) =>
+        void calls.push(`push keepAlive=${options?.keepAlive}`),
+      pushNamedAndRemoveUntil: async (name: string) => void calls.push(`named ${name}`),
+    } as unknown as NavigatorApi;
+    sl.registerSingleton(AppBloc, {
+      state: { authenticatedUser: { id: 'u1' } },
+    } as unknown as AppBloc);
+    sl.registerSingleton(SeriesNotificationRepository, {
+      getSeriesNotification: async () => undefined,
+    } as unknown as SeriesNotificationRepository);
+    vi.spyOn(Logger.getLogger('MainApp'), 'severe').mockImplementation(
+      (message) => void severe.push(String(message)),
+    );
+  });
+
+  afterEach(() => {
+    sl.reset();
+    vi.restoreAllMocks();
+  });
+
+  const select = async (payload: Record<string, unknown>) => {
+    onSelectLocalNotification(payload, {
+      navigatorKey: key,
+      waitForNavigator: async () => true,
+      locked: () => locked,
+      texts: L10nCommon.of('en'),
+    });
+    await vi.waitFor(() => expect(calls.length + severe.length).toBeGreaterThan(0));
+  };
+
+  it.each([
+    [{ notificationType: 'clinicianMsg' }, 'named /conversations'],
+    [{ notificationType: 'seriesReminder' }, 'push keepAlive=false'],
+    [{ notificationType: 'glucoseSnapshotReminders' }, 'push keepAlive=true'],
+  ])('opens %o', async (payload, call) => {
+    await select({ userId2: 'u1', ...payload });
+    expect(calls).toEqual([call]);
+  });
+
+  it('opens nothing while the app is locked', async () => {
+    locked = true;
+    onSelectLocalNotification(
+      { userId2: 'u1', notificationType: 'clinicianMsg' },
+      {
+        navigatorKey: key,
+        waitForNavigator: async () => true,
+        locked: () => locked,
+        texts: L10nCommon.of('en'),
+      },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls).toEqual([]);
+  });
+
+  it('logs a missing stored reminder and opens nothing', async () => {
+    await select({ userId2: 'u1' });
+    expect(calls).toEqual([]);
+    expect(severe).toEqual(['Exception in onSelectLocalNotification']);
+  });
+});

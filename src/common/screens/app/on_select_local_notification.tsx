@@ -1,0 +1,78 @@
+import type { NotificationPayload } from '../../../platform/notifications/local_notifications';
+import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
+import type { L10nCommon } from '../../l10n_generated/l10n_common';
+import { Logger } from '../../logging/logger';
+import type { NavigatorKey } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { PendingScreen } from '../placeholder/pending_screen';
+import { notificationAction } from './notification_selection';
+
+const log = Logger.getLogger('MainApp');
+
+export interface SelectionContext {
+  readonly navigatorKey: NavigatorKey;
+  readonly waitForNavigator: () => Promise<boolean>;
+  readonly locked: () => boolean;
+  readonly texts: L10nCommon;
+}
+
+/**
+ * Opens what a selected notification is about. Two selections may run at once, each with its
+ * own waits; a failure is logged and the stream of selections goes on.
+ */
+export function onSelectLocalNotification(
+  payload: NotificationPayload,
+  { navigatorKey, waitForNavigator, locked, texts }: SelectionContext,
+): void {
+  log.finest('onSelectLocalNotification');
+  const action = notificationAction(payload, {
+    signedInId: sl.get(AppBloc).state.authenticatedUser?.id,
+    locked: locked(),
+  });
+  if (action.kind === 'ignore') {
+    log.info(
+      action.reason === 'locked'
+        ? 'Ignoring selected notification while the app is locked.'
+        : 'Ignoring selected notification because no user is logged in or the currently authenticated user does not match the user the notification is intended for.',
+    );
+    return;
+  }
+  const bpScreen = (auto: boolean) =>
+    auto ? texts.thirdAutoBluetoothBpFabButtonLabel : texts.thirdManualEntryBpFabButtonLabel;
+  void (async () => {
+    try {
+      if (!(await waitForNavigator())) {
+        log.severe('Failed to get NavigatorState, so cannot handle selected notification.');
+        return;
+      }
+      const navigator = navigatorKey.current!;
+      const open = (title: string, keepAlive = true) =>
+        void navigator.push(() => <PendingScreen title={title} />, { keepAlive });
+      switch (action.kind) {
+        case 'conversations':
+        case 'conversation': {
+          const name =
+            action.kind === 'conversations' ? '/conversations' : '/conversation/selected/messages';
+          void navigator.pushNamedAndRemoveUntil(name, (route) => route.name !== name);
+          break;
+        }
+        case 'glucoseEntry':
+          open(texts.glucoseTitleLabel);
+          break;
+        case 'bpMeasure':
+          open(bpScreen(action.auto), false);
+          break;
+        case 'storedSeriesReminder': {
+          const userId = sl.get(AppBloc).state.authenticatedUser!.id!;
+          const reminder = await sl.get(SeriesNotificationRepository).getSeriesNotification(userId);
+          if (!reminder) throw new Error('No series reminder is stored for the patient');
+          open(bpScreen(reminder.autoMeasurement));
+          break;
+        }
+      }
+    } catch (error) {
+      log.severe('Exception in onSelectLocalNotification', error);
+    }
+  })();
+}

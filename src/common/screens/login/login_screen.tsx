@@ -1,0 +1,160 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useState, type FormEvent } from 'react';
+import { cssColor } from '../../components/css_color';
+import { useOrvaConfig } from '../../components/orva_config_provider';
+import { useOverlays } from '../../components/overlays';
+import { useNavigator } from '../../navigation/navigator';
+import { useAppShell } from '../app/app_shell_context';
+import { Main } from '../main/main';
+import {
+  signInErrorTexts,
+  validateLogin,
+  type AppLoginType,
+  type LoginFieldErrors,
+} from './login_rules';
+import { useLogin } from './use_login';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+
+/**
+ * The sign-in page, by password or, after an automatic sign-out, by PIN. A success replaces the
+ * page by the main screen; a failure shows its dialog and enables the form again.
+ */
+export function LoginScreen({
+  loginType,
+  initialText,
+}: {
+  loginType: AppLoginType;
+  initialText?: string;
+}) {
+  const texts = useCommonTexts();
+  const brand = useOrvaConfig().orvaAppTheme;
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const shell = useAppShell();
+  const login = useLogin(loginType, initialText);
+  const [errors, setErrors] = useState<LoginFieldErrors>({});
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    const found = validateLogin(login, loginType, texts);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const outcome = await login.login();
+    if (outcome?.kind === 'success') {
+      shell.signedIn();
+      void navigator.pushReplacement(() => <Main />, { name: '/home' });
+    } else if (outcome?.kind === 'error') {
+      login.acknowledgeError();
+      const { title, message } = signInErrorTexts(outcome.error, texts);
+      await overlays.showDialog<void>((close) => (
+        <Dialog open onClose={() => close()} aria-labelledby="sign-in-error-title">
+          <DialogTitle id="sign-in-error-title">{title}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{message}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button autoFocus onClick={() => close()}>
+              {texts.acknowledgementLabel}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      ));
+    }
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100vh',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        bgcolor: cssColor(brand.primaryColor),
+        p: 2,
+      }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => void submit(event)}
+        sx={{
+          width: '100%',
+          maxWidth: 600,
+          bgcolor: 'background.paper',
+          borderRadius: 2,
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        {loginType === 'pinLogin' ? (
+          <>
+            <Typography component="h1" variant="h6">
+              {texts.pinLoginTitle}
+            </Typography>
+            <Typography>{texts.pinLoginSubTitle}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{login.emailOrUsername}</Typography>
+          </>
+        ) : (
+          <TextField
+            label={texts.loginUsernameLabel}
+            placeholder={texts.loginUsernameHint}
+            type="email"
+            autoComplete="username"
+            value={login.emailOrUsername}
+            disabled={login.busy}
+            error={errors.emailOrUsername !== undefined}
+            helperText={errors.emailOrUsername}
+            onChange={(event) => login.setEmailOrUsername(event.target.value)}
+          />
+        )}
+        <TextField
+          label={texts.loginPasswordLabel}
+          placeholder={texts.loginPasswordHint}
+          type="password"
+          autoComplete="current-password"
+          value={login.password}
+          disabled={login.busy}
+          error={errors.password !== undefined}
+          helperText={errors.password}
+          onChange={(event) => login.setPassword(event.target.value)}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={login.busy}
+          aria-busy={login.busy}
+          fullWidth
+        >
+          {login.busy ? (
+            <CircularProgress
+              size={24}
+              sx={{ color: '#ffffff' }}
+              aria-label={texts.loginButtonLabel}
+            />
+          ) : (
+            texts.loginButtonLabel
+          )}
+        </Button>
+        {loginType === 'pinLogin' && (
+          <Button onClick={() => void navigator.pushNamedAndRemoveUntil('/login', () => false)}>
+            {texts.signInAsDifferentUser}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}

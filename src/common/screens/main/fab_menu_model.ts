@@ -1,0 +1,108 @@
+import type { L10nCommon } from '../../l10n_generated/l10n_common';
+import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
+
+export type FabMenuSelection =
+  'bp' | 'glucose' | 'weight' | 'temperature' | 'respiratory' | 'oxygen';
+
+export type FabIcon =
+  | 'bloodPressure'
+  | 'glucose'
+  | 'weight'
+  | 'temperature'
+  | 'respiratory'
+  | 'oxygen'
+  | 'bluetooth'
+  | 'manualEntry'
+  | 'kiosk'
+  | 'series'
+  | 'snapshot';
+
+export interface FabChoice<A> {
+  readonly label: string;
+  readonly icon: FabIcon;
+  /** 0xAARRGGBB; the theme's colour when absent. */
+  readonly iconColor?: number;
+  readonly action: A;
+}
+
+const MAIN_CHOICES: readonly [
+  OrvaMeasurementTab,
+  (t: L10nCommon) => string,
+  FabIcon,
+  number,
+  FabMenuSelection,
+][] = [
+  [
+    OrvaMeasurementTab.bloodPressure,
+    (t) => t.bloodPressureLabel,
+    'bloodPressure',
+    0xffe6261f,
+    'bp',
+  ],
+  [OrvaMeasurementTab.glucose, (t) => t.glucoseTitleLabel, 'glucose', 0xffeb7532, 'glucose'],
+  [OrvaMeasurementTab.weight, (t) => t.weightLabel, 'weight', 0xff8cc03f, 'weight'],
+  [
+    OrvaMeasurementTab.temperature,
+    (t) => t.temperatureLabel,
+    'temperature',
+    0xff49da9a,
+    'temperature',
+  ],
+  [
+    OrvaMeasurementTab.respiratoryRate,
+    (t) => t.respiratoryRateLabel,
+    'respiratory',
+    0xff34bbe6,
+    'respiratory',
+  ],
+  [OrvaMeasurementTab.oxygen, (t) => t.oxygenSaturationLabel, 'oxygen', 0xff4355db, 'oxygen'],
+];
+
+/** One choice per home tab, in the tabs' order; heart rate counts as blood pressure. */
+export function mainMenuChoices(
+  homePageTabs: readonly OrvaMeasurementTab[],
+  texts: L10nCommon,
+): FabChoice<FabMenuSelection>[] {
+  return homePageTabs
+    .filter((tab) => tab.isHome)
+    .map((tab) => (tab === OrvaMeasurementTab.heartRate ? OrvaMeasurementTab.bloodPressure : tab))
+    .flatMap((tab) => {
+      const row = MAIN_CHOICES.find(([candidate]) => candidate === tab);
+      if (!row) return [];
+      const [, label, icon, iconColor, action] = row;
+      return [{ label: label(texts), icon, iconColor, action }];
+    });
+}
+
+export type BpChoice = 'autoBluetooth' | 'manualEntry' | 'kiosk' | 'startSeries';
+export type GlucoseChoice = 'manualEntry' | 'snapshot';
+
+/** The blood-pressure page; absent choices are left out. */
+export function bpSubMenuChoices(
+  { hasBpPairingPage, showKiosk }: { hasBpPairingPage: boolean; showKiosk: boolean },
+  texts: L10nCommon,
+): FabChoice<BpChoice>[] {
+  return [
+    ...(hasBpPairingPage
+      ? [
+          {
+            label: texts.thirdAutoBluetoothBpFabButtonLabel,
+            icon: 'bluetooth' as const,
+            action: 'autoBluetooth' as const,
+          },
+        ]
+      : []),
+    { label: texts.thirdManualEntryBpFabButtonLabel, icon: 'manualEntry', action: 'manualEntry' },
+    ...(showKiosk
+      ? [{ label: texts.fabMenuRnkKiosk, icon: 'kiosk' as const, action: 'kiosk' as const }]
+      : []),
+    { label: texts.fabMenuStartBPSeries, icon: 'series', action: 'startSeries' },
+  ];
+}
+
+export function glucoseSubMenuChoices(texts: L10nCommon): FabChoice<GlucoseChoice>[] {
+  return [
+    { label: texts.thirdManualEntryBpFabButtonLabel, icon: 'manualEntry', action: 'manualEntry' },
+    { label: texts.fabMenuGlucoseSnapshot, icon: 'snapshot', action: 'snapshot' },
+  ];
+}

@@ -1,0 +1,149 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import ListIcon from '@mui/icons-material/List';
+import {
+  AppBar,
+  Box,
+  CircularProgress,
+  Drawer,
+  IconButton,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useCallback, useState } from 'react';
+import { cssColor } from '../../components/css_color';
+import { IconButtonWithLabel } from '../../components/icon_button_with_label';
+import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
+import { useOverlays } from '../../components/overlays';
+import { TextScaler } from '../../components/text_scaler';
+import { OrvantaDrawer } from '../drawer/orvanta_drawer';
+import { MainBottomAppBar } from './main_bottom_app_bar';
+import { MainFab } from './main_fab';
+import { MainFabMenu } from './main_fab_menu';
+import { appBarActions, mainTabItems } from './main_tabs';
+import { useMain } from './use_main';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+
+const NOTICE_MS = 10_000;
+
+/** The screen a signed-in patient lives in: four tabs, the floating menu and the drawer. */
+export function Main() {
+  const texts = useCommonTexts();
+  const config = useOrvaConfig();
+  const viewContext = useBrandViewContext();
+  const overlays = useOverlays();
+  const showNotice = useCallback(
+    () =>
+      overlays.showSnackbar(
+        <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <Box sx={{ width: 22, height: 22 }}>
+            <CircularProgress size={22} thickness={2} sx={{ color: '#ffffff' }} />
+          </Box>
+          {texts.restoreDataProgressLabel}
+        </Box>,
+        NOTICE_MS,
+      ),
+    [overlays, texts],
+  );
+  const { tabState, menu, selectTab, logout } = useMain(showNotice);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const iconColor = cssColor(config.orvaAppTheme.actionIconThemeColor);
+  const appBar = config.orvaAppTheme.appBarTheme;
+  const tab = tabState.selectedMainTab;
+  const current = mainTabItems(tabState.showMyHealth, texts).find((item) => item.tab === tab);
+  const actions = appBarActions(tab);
+
+  return (
+    <Box
+      sx={{
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={1}
+        sx={{ bgcolor: cssColor(appBar.backgroundColor), color: iconColor }}
+      >
+        <Toolbar disableGutters sx={{ minHeight: 56 }}>
+          <Box sx={{ width: 60, display: 'flex', justifyContent: 'center' }}>
+            <IconButtonWithLabel
+              icon={<MenuIcon sx={{ color: iconColor }} />}
+              label={texts.menuLabel}
+              color={iconColor}
+              onTap={() => {
+                menu.closeMenu();
+                setDrawerOpen(true);
+              }}
+            />
+          </Box>
+          <TextScaler>
+            <Typography component="span" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
+              {config.productName(viewContext)}
+            </Typography>
+          </TextScaler>
+          <Box sx={{ minWidth: 60, display: 'flex', justifyContent: 'flex-end' }}>
+            {actions === 'emptySpace' && <Box sx={{ width: 48 }} />}
+            {actions === 'seriesButtons' && (
+              <>
+                <IconButton
+                  aria-label={texts.appShellSeriesHelpLabel}
+                  sx={{ color: iconColor }}
+                  onClick={() => menu.closeMenu()}
+                >
+                  <HelpOutlineIcon />
+                </IconButton>
+                <IconButton
+                  aria-label={texts.appShellSeriesListLabel}
+                  sx={{ color: iconColor }}
+                  onClick={() => menu.closeMenu()}
+                >
+                  <ListIcon />
+                </IconButton>
+              </>
+            )}
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        aria-label={current?.label}
+        sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}
+      >
+        <Box sx={{ p: 2 }}>
+          <Typography component="h1" variant="h5">
+            {current?.label}
+          </Typography>
+        </Box>
+        <MainFabMenu controller={menu} />
+      </Box>
+      <Box sx={{ position: 'relative' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top: -28,
+            transform: 'translateX(-50%)',
+            zIndex: 2,
+          }}
+        >
+          <MainFab controller={menu} />
+        </Box>
+        <MainBottomAppBar
+          selected={tab}
+          onSelected={selectTab}
+          showMyHealth={tabState.showMyHealth}
+        />
+      </Box>
+      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <OrvantaDrawer
+          closeFabMenu={() => menu.closeMenu()}
+          onLogout={logout}
+          close={() => setDrawerOpen(false)}
+        />
+      </Drawer>
+    </Box>
+  );
+}

@@ -1,0 +1,277 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { dragEnd, dragValue } from './fab_drag';
+import { cssColor } from '../../components/css_color';
+import { useOrvaConfig } from '../../components/orva_config_provider';
+import { SimpleGrid } from '../../components/simple_grid';
+import { TextScaler, scaledPx } from '../../components/text_scaler';
+import { useNavigator } from '../../navigation/navigator';
+import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { PendingScreen } from '../placeholder/pending_screen';
+import { FAB_MENU_ANIMATION_MS, type MainFabMenuController } from './fab_menu_controller';
+import {
+  bpSubMenuChoices,
+  glucoseSubMenuChoices,
+  mainMenuChoices,
+  type FabChoice,
+  type FabMenuSelection,
+} from './fab_menu_model';
+import { fabIcons } from './shell_icons';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+
+const PANEL_HEIGHT = 186;
+
+function ChoiceButton<A>({
+  choice,
+  onPress,
+  dense,
+}: {
+  choice: FabChoice<A>;
+  onPress: () => void;
+  dense?: boolean;
+}) {
+  const Icon = fabIcons[choice.icon];
+  return (
+    <TextScaler minimum={1} maximum={1}>
+      <Button
+        onClick={onPress}
+        fullWidth
+        color="inherit"
+        sx={{
+          justifyContent: 'flex-start',
+          pl: '16px',
+          pr: '4px',
+          py: dense ? '6px' : '12px',
+          gap: '8px',
+          textAlign: 'left',
+        }}
+      >
+        <Icon
+          aria-hidden
+          sx={{
+            fontSize: 26,
+            color: choice.iconColor === undefined ? 'primary.main' : cssColor(choice.iconColor),
+          }}
+        />
+        <Typography
+          component="span"
+          sx={{
+            fontSize: scaledPx(13),
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {choice.label}
+        </Typography>
+      </Button>
+    </TextScaler>
+  );
+}
+
+function SubMenu<A>({
+  title,
+  choices,
+  onBack,
+  onChoice,
+}: {
+  title: string;
+  choices: FabChoice<A>[];
+  onBack: () => void;
+  onChoice: (choice: FabChoice<A>) => void;
+}) {
+  const texts = useCommonTexts();
+  return (
+    <Box role="group" aria-label={title}>
+      <Box
+        onClick={onBack}
+        sx={{ display: 'flex', alignItems: 'center', gap: '8px', cursor: 'pointer' }}
+      >
+        <IconButton
+          aria-label={texts.appShellBackLabel}
+          onClick={(event) => {
+            event.stopPropagation();
+            onBack();
+          }}
+          sx={{ width: 32, height: 32, bgcolor: '#ffffff', color: '#d32f2f' }}
+        >
+          <ArrowBackIcon fontSize="small" />
+        </IconButton>
+        <Typography sx={{ flex: 1, textAlign: 'center', fontSize: scaledPx(18), color: '#9e9e9e' }}>
+          {title}
+        </Typography>
+        <Box sx={{ width: 40 }} />
+      </Box>
+      <Divider />
+      <SimpleGrid columns={2} divider={<Divider />}>
+        {choices.map((choice) => (
+          <ChoiceButton key={choice.label} choice={choice} dense onPress={() => onChoice(choice)} />
+        ))}
+      </SimpleGrid>
+    </Box>
+  );
+}
+
+/**
+ * The panel that slides up over the page: the vital signs first, then the blood-pressure or
+ * glucose choices. A tap beside it closes it once it is fully open.
+ */
+export function MainFabMenu({ controller }: { controller: MainFabMenuController }) {
+  const texts = useCommonTexts();
+  const config = useOrvaConfig();
+  const navigator = useNavigator();
+  const tabs = useBlocState(useBloc(TabNavigationBloc)).homePageTabs ?? [];
+  const status = useSyncExternalStore(controller.subscribe, () => controller.currentStatus);
+  const [selection, setSelection] = useState<FabMenuSelection | undefined>();
+  const shown = status !== 'dismissed';
+  const open = status === 'forward' || status === 'completed';
+  const page = shown ? selection : undefined;
+  // The menu always opens on its first page.
+  useEffect(() => {
+    if (status === 'dismissed') setSelection(undefined);
+  }, [status]);
+
+  // A vertical drag moves the panel with the finger; its release opens or closes it.
+  const drag = useRef<
+    { y: number; t: number; value: number; moved: boolean; now: number } | undefined
+  >(undefined);
+  const [dragged, setDragged] = useState<number | undefined>();
+  const panelHeight = useRef<HTMLDivElement>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    if (status !== 'completed') return;
+    const value = controller.progress;
+    drag.current = {
+      y: event.clientY,
+      t: event.timeStamp,
+      value,
+      now: value,
+      moved: false,
+    };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const start = drag.current;
+    if (!start) return;
+    const dy = event.clientY - start.y;
+    if (!start.moved && Math.abs(dy) < 6) return;
+    if (!start.moved) (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+    start.moved = true;
+    start.now = dragValue(start.value, dy, panelHeight.current?.offsetHeight ?? PANEL_HEIGHT);
+    setDragged(start.now);
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const start = drag.current;
+    drag.current = undefined;
+    if (!start?.moved) return;
+    const seconds = Math.max((event.timeStamp - start.t) / 1000, 0.001);
+    const speed = (event.clientY - start.y) / seconds;
+    controller.setValue(start.now);
+    setDragged(undefined);
+    const action = dragEnd(start.now, speed);
+    if (action === 'open') controller.openMenu();
+    else if (action === 'close') controller.closeMenu();
+  };
+
+  const openScreen = (title: string) => {
+    void navigator.push(() => <PendingScreen title={title} />);
+    controller.closeMenuImmediately();
+    setSelection(undefined);
+  };
+  const onSelection = (choice: FabChoice<FabMenuSelection>) => {
+    if (choice.action === 'bp' || choice.action === 'glucose') setSelection(choice.action);
+    else openScreen(choice.label);
+  };
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      <Box
+        aria-hidden
+        onClick={() => status === 'completed' && controller.closeMenu()}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <Box
+        role="menu"
+        ref={panelHeight}
+        aria-label={texts.measureLabel}
+        hidden={!shown}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          drag.current = undefined;
+          setDragged(undefined);
+        }}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: PANEL_HEIGHT,
+          maxHeight: '100%',
+          overflowY: 'auto',
+          pb: '14px',
+          bgcolor: '#f5f5f5',
+          transform:
+            dragged !== undefined
+              ? `translateY(${(1 - dragged) * 100}%)`
+              : open
+                ? 'translateY(0)'
+                : 'translateY(100%)',
+          transition:
+            dragged !== undefined ? 'none' : `transform ${FAB_MENU_ANIMATION_MS}ms ease-out`,
+          touchAction: 'none',
+        }}
+      >
+        {shown && (
+          <TextScaler>
+            {page === undefined && (
+              <Box sx={{ pt: '2px' }}>
+                <SimpleGrid columns={2} divider={<Divider />}>
+                  {mainMenuChoices(tabs, texts).map((choice) => (
+                    <ChoiceButton
+                      key={choice.action}
+                      choice={choice}
+                      onPress={() => onSelection(choice)}
+                    />
+                  ))}
+                </SimpleGrid>
+              </Box>
+            )}
+            {page === 'bp' && (
+              <SubMenu
+                title={texts.bloodPressureLabel}
+                choices={bpSubMenuChoices(
+                  {
+                    hasBpPairingPage:
+                      config.btPairPageConfig?.bloodPressureMonitorPage !== undefined,
+                    showKiosk: config.isShowRnkKiosk,
+                  },
+                  texts,
+                )}
+                onBack={() => setSelection(undefined)}
+                onChoice={(choice) => openScreen(choice.label)}
+              />
+            )}
+            {page === 'glucose' && (
+              <SubMenu
+                title={texts.glucoseTitleLabel}
+                choices={glucoseSubMenuChoices(texts)}
+                onBack={() => setSelection(undefined)}
+                onChoice={(choice) => openScreen(choice.label)}
+              />
+            )}
+          </TextScaler>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import { useEffect, useMemo } from 'react';
+import { UserSyncRepository } from '../../db/repository/user_sync_repository';
+import { useNavigator } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import type { MainTabSelection } from '../../state/tab_navigation/main_tab_selection';
+import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { runUnawaited } from '../../utils/uncaught_errors';
+import { MainFabMenuController } from './fab_menu_controller';
+import { syncData } from './main_sync';
+
+const LOGOUT_DELAY_MS = 500;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The main screen's state and actions: the selected tab, the floating menu, the download on
+ * opening and on every return to the foreground, and the logout.
+ */
+export function useMain(showNotice: () => { close(): void }) {
+  const tabs = useBloc(TabNavigationBloc);
+  const tabState = useBlocState(tabs);
+  const navigator = useNavigator();
+  const menu = useMemo(() => new MainFabMenuController(), []);
+  useEffect(() => () => menu.dispose(), [menu]);
+
+  useEffect(() => {
+    const run = () =>
+      runUnawaited(() =>
+        syncData({
+          wait,
+          signedInId: () => sl.get(AppBloc).state.authenticatedUser?.id,
+          hasSyncedBefore: async (id) =>
+            (await sl.get(UserSyncRepository).getLastSyncTime(id)) !== undefined,
+          showNotice,
+          syncNow: () => sl.get(AppBloc).syncNow(),
+        }),
+      );
+    run();
+    const onVisibility = () => document.visibilityState === 'visible' && run();
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
+
+  return {
+    tabState,
+    menu,
+    selectTab: (tab: MainTabSelection) => {
+      menu.closeMenu();
+      tabs.changeSelectedTab(tab);
+    },
+    /** The sign-in screen is on top before the signed-in state is cleared. */
+    logout: async () => {
+      void navigator.pushNamedAndRemoveUntil('/login', () => false);
+      await wait(LOGOUT_DELAY_MS);
+      runUnawaited(() => sl.get(AppBloc).logout());
+    },
+  };
+}

@@ -1,0 +1,45 @@
+import type { L10nCommon } from '../../l10n_generated/l10n_common';
+import { PlatformHealthWriteDataResult } from '../../state/platform_health';
+
+export type PlatformHealthApiDialogSite = 'writeMeasurement' | 'shareDataSettings';
+
+export type HealthFeedback =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'snackbar'; readonly text: string }
+  | { readonly kind: 'dialog'; readonly title: string; readonly body: string };
+
+/**
+ * What the patient is told after a health-store write: nothing for a success or a disabled
+ * store; after a measurement, a snackbar, or a dialog when the permission is missing; on the
+ * sharing settings, always a dialog.
+ */
+export function healthResultFeedback(
+  result: PlatformHealthWriteDataResult,
+  site: PlatformHealthApiDialogSite,
+  { texts, productName, isAndroid }: { texts: L10nCommon; productName: string; isAndroid: boolean },
+): HealthFeedback {
+  const store = isAndroid ? texts.platformHealthGoogleFit : texts.platformHealthAppleHealth;
+  const asDialog = site === 'shareDataSettings';
+  switch (result) {
+    case PlatformHealthWriteDataResult.requestAuthorizationFailed: {
+      const body = texts.platformHealthApiRequestPermissionFailedBody(store, productName);
+      return asDialog
+        ? { kind: 'dialog', title: texts.platformHealthApiRequestPermissionFailedTitle, body }
+        : { kind: 'snackbar', text: body };
+    }
+    case PlatformHealthWriteDataResult.permissionNotGranted:
+      return {
+        kind: 'dialog',
+        title: texts.platformHealthApiPermissionNotGrantedTitle(store),
+        body: asDialog
+          ? texts.platformHealthApiPermissionNotGrantedBody(store, productName)
+          : texts.platformHealthApiPermissionNotGrantedAltBody(store, productName),
+      };
+    case PlatformHealthWriteDataResult.writeDataFailed: {
+      const body = texts.platformHealthApiWriteDataFailedBody(store, productName);
+      return asDialog ? { kind: 'dialog', title: store, body } : { kind: 'snackbar', text: body };
+    }
+    default:
+      return { kind: 'none' };
+  }
+}

@@ -1,0 +1,37 @@
+import type { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
+import type { CloudPlatform } from '../../platform/cloud/cloud_platform';
+import type { DeepLinkReceiver } from '../../platform/deep_links/deep_link_receiver';
+import type { DeviceInfoPlatform } from '../../platform/device_info/device_info_platform';
+import type { AppExit } from '../../platform/exit/app_exit';
+import type { DocumentsDirectory } from '../../platform/files/documents_directory';
+import type { StreamedUploadClient } from '../../platform/http_upload/streamed_upload_client';
+import type { HttpsPlatform } from '../../platform/https/https_platform';
+import type { SecureKeyStore } from '../../platform/key_store/secure_key_store';
+import type { LocalNotifications } from '../../platform/notifications/local_notifications';
+import type { KeyValueStore } from '../../platform/preferences/key_value_store';
+import type { OrientationLock } from '../../platform/screen/orientation_lock';
+import type { WakeLock } from '../../platform/screen/wake_lock';
+import type { SqliteFactory } from '../../platform/sqlite/sqlite_factory';
+
+/**
+ * The implementations of the phone's services that one run uses: the page's entry gives the
+ * browser ones, tests the in-process ones. Nothing else chooses between them.
+ */
+export interface AppPlatform {
+  readonly sqlite: SqliteFactory;
+  readonly https: HttpsPlatform;
+  readonly keyStore: SecureKeyStore;
+  readonly deviceInfo: DeviceInfoPlatform;
+  readonly cloud: CloudPlatform;
+  readonly notifications: LocalNotifications;
+  readonly appExit: AppExit;
+  readonly deepLinks: DeepLinkReceiver;
+  readonly bluetooth: BluetoothPlugin;
+  readonly orientationLock: OrientationLock;
+  readonly wakeLock: WakeLock;
+  readonly preferences: () => Promise<KeyValueStore>;
+  readonly documentsDirectory: () => Promise<DocumentsDirectory>;
+  readonly logUploadClient: StreamedUploadClient;
+  /** Where each log line is printed besides its file. */
+  readonly console?: (line: string) => void;
+}

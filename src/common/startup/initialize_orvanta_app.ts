@@ -1,0 +1,38 @@
+import type { FirebaseConfig } from '../controllers/firebase_config';
+import { FcmController } from '../controllers/fcm_controller';
+import type { SharedPreferencesProvider } from '../controllers/shared_preferences_provider';
+import type { Environment } from '../orva_config/environment';
+import type { OrvaConfig } from '../orva_config/orva_config';
+import { sl } from '../service_locator';
+import { TimeZoneSetupUtil } from '../utils/time_zone_setup';
+import type { AppPlatform } from './app_platform';
+import type { InitialRoute } from './initial_route';
+import { loadAuthenticatedUser } from './load_authenticated_user';
+import { disposeServices, setupServices } from './setup_services';
+
+export interface InitializeOptions {
+  readonly config: OrvaConfig;
+  readonly environment: Environment;
+  readonly firebaseConfig: FirebaseConfig;
+  readonly preferences: SharedPreferencesProvider;
+  readonly platform: AppPlatform;
+}
+
+/**
+ * Services, push, session and time zones, each step awaited; the result is the first route.
+ * A failed attempt releases what it registered (the log manager stays), so the application
+ * root can offer to try again on an empty registry.
+ */
+export async function initializeOrvantaApp(options: InitializeOptions): Promise<InitialRoute> {
+  const { config, environment, firebaseConfig, preferences, platform } = options;
+  try {
+    await setupServices(config, environment, preferences, platform);
+    await sl.get(FcmController).init(firebaseConfig);
+    const route = await loadAuthenticatedUser(firebaseConfig.isValid ? platform.cloud : undefined);
+    await TimeZoneSetupUtil.setupTimeZone();
+    return route;
+  } catch (error) {
+    disposeServices({ keepLogging: true });
+    throw error;
+  }
+}

@@ -1,0 +1,62 @@
+import type { CloudPlatform } from '../../platform/cloud/cloud_platform';
+import { UserCredential } from '../api/model/user_credential';
+import { FcmController } from '../controllers/fcm_controller';
+import { PatientRepository } from '../db/repository/patient_repository';
+import { SessionRepository } from '../db/repository/session_repository';
+import { sl } from '../service_locator';
+import { AuthService } from '../services/auth_service/auth_service';
+import { AccountSettingsBloc } from '../state/account_settings/account_settings_bloc';
+import { AppBloc } from '../state/app/app_bloc';
+import { DateTimeWithOffset } from '../utils/date_time_with_offset';
+import { runUnawaited } from '../utils/uncaught_errors';
+import { signOutDecision } from './auto_sign_out';
+import { InitialRoute } from './initial_route';
+
+/** The sign-out rule on the loaded account settings: `autoPin` once the period has run out. */
+export function autoSignOutInitialRoute(): InitialRoute | undefined {
+  const state = sl.get(AccountSettingsBloc).state;
+  const decision = signOutDecision(
+    {
+      lastActivity: state.lastActivity?.timestamp,
+      signOutEnum: state.accountSettings?.signOutEnum,
+    },
+    DateTimeWithOffset.now(),
+  );
+  if (decision === 'noActivity') return InitialRoute.home;
+  if (decision === 'due') return InitialRoute.autoPin;
+  return undefined;
+}
+
+const hasToken = (token: string | undefined) => token !== undefined && token !== '';
+
+/**
+ * Restores the newest stored sign-in and decides the first route. A missing session, patient or
+ * usable refresh token is no error: the patient signs in. Every other failure propagates.
+ */
+export async function loadAuthenticatedUser(
+  crashReporting: CloudPlatform | undefined,
+): Promise<InitialRoute> {
+  const sessions = sl.get(SessionRepository);
+  const session = await sessions.getLatestSession();
+  if (session === undefined) return InitialRoute.login;
+  const patients = sl.get(PatientRepository);
+  let patient = await patients.getPatient(session.id);
+  if (patient === undefined) return InitialRoute.login;
+  if (patient.parentId === undefined) {
+    const id = patient.id;
+    patient = patient.rebuild((b) => (b.parentId = id));
+    await patients.insert(patient);
+  }
+  if (!hasToken(session.refreshToken)) {
+    const parent = await sessions.getSession(patient.parentId);
+    if (!hasToken(parent?.refreshToken)) return InitialRoute.login;
+  }
+  await sl
+    .get(AuthService)
+    .setUserSession(UserCredential.fromUserSessionAndPatient(patient, session));
+  await sl.get(AppBloc).setAuthenticatedUser(patient);
+  const id = patient.id!;
+  if (crashReporting) await crashReporting.setCrashUserIdentifier(id);
+  runUnawaited(() => sl.get(FcmController).startForCurrentUser(id));
+  return autoSignOutInitialRoute() ?? InitialRoute.home;
+}

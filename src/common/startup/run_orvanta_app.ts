@@ -1,0 +1,73 @@
+import { DefaultSharedPreferencesProvider } from '../controllers/default_shared_preferences_provider';
+import type { FirebaseConfig } from '../controllers/firebase_config';
+import { Logger } from '../logging/logger';
+import { LogManager } from '../logging/log_manager';
+import type { Environment } from '../orva_config/environment';
+import type { OrvaConfig } from '../orva_config/orva_config';
+import { sl } from '../service_locator';
+import { reportUncaughtError } from '../utils/uncaught_errors';
+import { AppInitializer, FirebaseAppInitializerService } from './app_initializer';
+import type { AppPlatform } from './app_platform';
+import type { InitialRoute } from './initial_route';
+import { initializeOrvantaApp } from './initialize_orvanta_app';
+
+const log = Logger.getLogger('runOrvantaApp');
+
+/** What the application root is shown with. */
+export interface StartedApp {
+  readonly environment: Environment;
+  /** The first attempt, started before the root is shown. */
+  readonly initialRoute: Promise<InitialRoute>;
+  /** A new attempt, for after a failed one. */
+  readonly retry: () => Promise<InitialRoute>;
+}
+
+export async function configureLogging(platform: AppPlatform, config: OrvaConfig): Promise<void> {
+  sl.registerSingleton(
+    LogManager,
+    new LogManager({
+      documentsDirectory: platform.documentsDirectory,
+      deviceInfo: platform.deviceInfo,
+      uploadClient: platform.logUploadClient,
+      branding: config.branding,
+      ...(platform.console ? { console: platform.console } : {}),
+    }),
+  );
+  await sl.get(LogManager).initialize();
+}
+
+/**
+ * The start-up sequence up to the root: logging, environment, brand configuration and cloud
+ * platform, then the initialisation, which runs on while the root shows its loading screen.
+ * The cloud platform is optional to the app, so its failure is logged and start-up goes on.
+ */
+export async function runOrvantaApp(
+  config: OrvaConfig,
+  firebaseConfig: FirebaseConfig,
+  platform: AppPlatform,
+): Promise<StartedApp> {
+  await configureLogging(platform, config);
+  const preferences = new DefaultSharedPreferencesProvider(platform.preferences);
+  const initializer = new AppInitializer(
+    new FirebaseAppInitializerService(platform.cloud),
+    preferences,
+  );
+  const environment = await initializer.getEnvironment();
+  await config.init(platform.deviceInfo);
+  try {
+    await initializer.initialize(
+      environment,
+      firebaseConfig,
+      platform.deviceInfo.operatingSystem === 'android',
+    );
+  } catch (error) {
+    reportUncaughtError(error);
+  }
+  const start = () =>
+    initializeOrvantaApp({ config, environment, firebaseConfig, preferences, platform });
+  const initialRoute = start();
+  // Nobody may be listening yet when the first attempt fails; its error is still logged.
+  initialRoute.catch(reportUncaughtError);
+  log.info(`Starting PROD app in ENV: ${environment.name.toUpperCase()}`);
+  return { environment, initialRoute, retry: start };
+}

@@ -1,0 +1,214 @@
+import { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
+import { OrientationLock } from '../../platform/screen/orientation_lock';
+import { WakeLock } from '../../platform/screen/wake_lock';
+import { OrvaApiHelper } from '../api/orva_api_helper';
+import { OrvaApiState } from '../api/orva_api_state';
+import { QuentaApi } from '../api/quenta_api';
+import { DefaultExitAppProvider } from '../controllers/default_exit_app_provider';
+import { DeviceIdGenerator } from '../controllers/device_id_generator';
+import { ExitAppProvider } from '../controllers/exit_app_provider';
+import { FcmController } from '../controllers/fcm_controller';
+import { NotificationController } from '../controllers/notification_controller';
+import { SharedPreferencesProvider } from '../controllers/shared_preferences_provider';
+import { QuentaDb } from '../db/quenta_db';
+import { AccountSettingsRepository } from '../db/repository/account_settings_repository';
+import { BloodPressureRepository } from '../db/repository/blood_pressure_repository';
+import { BluetoothDeviceRepository } from '../db/repository/bluetooth_device_repository';
+import { BpPersonalizationRepository } from '../db/repository/bp_personalization_repository';
+import { ConversationRepository } from '../db/repository/conversation_repository';
+import { DeviceIdGeneratorRepository } from '../db/repository/device_id_generator_repository';
+import { GlobalSettingsRepository } from '../db/repository/global_settings_repository';
+import { GlucoseRepository } from '../db/repository/glucose_repository';
+import { GlucoseSeriesNotificationRepository } from '../db/repository/glucose_series_notification_repository';
+import { GlucoseTargetRangeRepository } from '../db/repository/glucose_target_range_repository';
+import { LastActivityRepository } from '../db/repository/last_activity_repository';
+import { LinkGroupRepository } from '../db/repository/link_group_repository';
+import { OxygenSaturationRepo } from '../db/repository/oxygen_saturation_repo';
+import { PatientRepository } from '../db/repository/patient_repository';
+import { RespiratoryRateRepo } from '../db/repository/respiratory_rate_repo';
+import { SelectedBluetoothDeviceRepository } from '../db/repository/selected_bluetooth_device_repository';
+import { SeriesNotificationRepository } from '../db/repository/series_notification_repository';
+import { SeriesRepository } from '../db/repository/series_repository';
+import { SessionRepository } from '../db/repository/session_repository';
+import { TemperatureRepo } from '../db/repository/temperature_repo';
+import { UserSyncRepository } from '../db/repository/user_sync_repository';
+import { WeightRepository } from '../db/repository/weight_repository';
+import { Logger } from '../logging/logger';
+import { LogManager } from '../logging/log_manager';
+import { ApiConfig } from '../orva_config/api_config';
+import type { Environment } from '../orva_config/environment';
+import type { OrvaConfig } from '../orva_config/orva_config';
+import { sl, type ServiceKey } from '../service_locator';
+import { AuthService } from '../services/auth_service/auth_service';
+import { HealthService, MockHealthService } from '../services/health_service';
+import { LinkingService } from '../services/linking_service/linking_service';
+import { OrvaAuthService } from '../services/orva/orva_auth_service';
+import { OrvaLinkingService } from '../services/orva/orva_linking_service';
+import { AccountSettingsBloc } from '../state/account_settings/account_settings_bloc';
+import { AppBloc } from '../state/app/app_bloc';
+import type { SessionCollaborators } from '../state/app/session_collaborators';
+import { BpDeviceBloc } from '../state/bp_device/bp_device_bloc';
+import { GlucoseBloc } from '../state/glucose/glucose_bloc';
+import { GlucoseTargetRangeBloc } from '../state/glucose_target_range/glucose_target_range_bloc';
+import { LinkingBloc, OrvaLinkingBloc } from '../state/linking/linking_bloc';
+import { MeasurementBloc } from '../state/measurement/measurement_bloc';
+import { OxygenSaturationBloc } from '../state/oxygen_saturation/oxygen_saturation_bloc';
+import { RespiratoryRateBloc } from '../state/respiratory_rate/respiratory_rate_bloc';
+import { SeriesBloc } from '../state/series/series_bloc';
+import { TabNavigationBloc } from '../state/tab_navigation/tab_navigation_bloc';
+import { TemperatureBloc } from '../state/temperature/temperature_bloc';
+import { WeightBloc } from '../state/weight/weight_bloc';
+import { TokenCipher } from '../utils/token_cipher';
+import type { AppPlatform } from './app_platform';
+
+const log = Logger.getLogger('setupServices');
+
+/** The conversations arrive with the messaging screens; until then a patient has none to load. */
+const noConversations = { loadForUser: async () => undefined, unload: () => undefined };
+
+/** The session reaches the other holders through the registry, each when it needs one. */
+const registeredCollaborators: SessionCollaborators = {
+  accountSettings: () => sl.get(AccountSettingsBloc),
+  bloodPressure: () => sl.get(MeasurementBloc),
+  bpDevices: () => sl.get(BpDeviceBloc),
+  weight: () => sl.get(WeightBloc),
+  series: () => sl.get(SeriesBloc),
+  conversations: () => noConversations,
+  glucose: () => sl.get(GlucoseBloc),
+  glucoseTargetRange: () => sl.get(GlucoseTargetRangeBloc),
+  respiratoryRate: () => sl.get(RespiratoryRateBloc),
+  temperature: () => sl.get(TemperatureBloc),
+  oxygenSaturation: () => sl.get(OxygenSaturationBloc),
+  notifications: () => sl.get(NotificationController),
+  push: () => sl.get(FcmController),
+};
+
+/** The database's constructor is private (it is made by `initialize`), so its key is cast once. */
+export const QuentaDbKey = QuentaDb as unknown as ServiceKey<QuentaDb>;
+
+function register<T>(key: ServiceKey<T>, instance: T): void {
+  sl.registerSingleton(key, instance);
+}
+
+/**
+ * Fills the registry, opening the database on the way. Everything after the open is registered
+ * in one synchronous stretch, so nothing can look up a holder or repository half-registered.
+ */
+export async function setupServices(
+  config: OrvaConfig,
+  environment: Environment,
+  preferences: SharedPreferencesProvider,
+  platform: AppPlatform,
+): Promise<void> {
+  register(ExitAppProvider, new DefaultExitAppProvider(platform.appExit));
+  register(SharedPreferencesProvider, preferences);
+  sl.registerLazySingleton(
+    DeviceIdGenerator,
+    () => new DeviceIdGenerator(sl.get(DeviceIdGeneratorRepository), sl.get(QuentaApi)),
+  );
+  register(BluetoothPlugin, platform.bluetooth);
+  register(OrientationLock, platform.orientationLock);
+  register(WakeLock, platform.wakeLock);
+  const health = (config.healthService as HealthService | undefined) ?? new MockHealthService();
+  register(HealthService, health);
+
+  const selection = config.getApiConfig(environment);
+  if (selection === undefined) throw new Error(`No servers are configured for ${environment.name}`);
+  const helper = new OrvaApiHelper(ApiConfig.fromSelection(selection), new OrvaApiState(), {
+    https: platform.https,
+    sessions: () => sl.get(SessionRepository),
+    authenticatedUser: () => sl.get(AppBloc).state.authenticatedUser,
+  });
+  register(QuentaApi, new QuentaApi(helper));
+  sl.registerLazySingletonIfNotRegistered(AuthService, () => new OrvaAuthService());
+
+  const quentaDb = await QuentaDb.initialize(environment, { sqlite: platform.sqlite });
+  register(QuentaDbKey, quentaDb);
+  const db = quentaDb.database;
+
+  register(AppBloc, new AppBloc(config, environment, registeredCollaborators));
+  register(BpDeviceBloc, new BpDeviceBloc());
+  register(MeasurementBloc, new MeasurementBloc(() => sl.get(HealthService)));
+  register(GlucoseBloc, new GlucoseBloc());
+  register(SeriesBloc, new SeriesBloc());
+  register(WeightBloc, new WeightBloc(() => sl.get(HealthService)));
+  register(RespiratoryRateBloc, new RespiratoryRateBloc());
+  register(TemperatureBloc, new TemperatureBloc());
+  register(OxygenSaturationBloc, new OxygenSaturationBloc());
+  register(AccountSettingsBloc, new AccountSettingsBloc());
+  register(TabNavigationBloc, new TabNavigationBloc(config));
+
+  register(GlobalSettingsRepository, new GlobalSettingsRepository(db));
+  register(GlucoseRepository, new GlucoseRepository(db));
+  register(SeriesRepository, new SeriesRepository(db));
+  register(SeriesNotificationRepository, new SeriesNotificationRepository(db));
+  register(GlucoseSeriesNotificationRepository, new GlucoseSeriesNotificationRepository(db));
+  register(GlucoseTargetRangeRepository, new GlucoseTargetRangeRepository(db));
+  register(GlucoseTargetRangeBloc, new GlucoseTargetRangeBloc());
+  register(RespiratoryRateRepo, new RespiratoryRateRepo(db));
+  register(TemperatureRepo, new TemperatureRepo(db));
+  register(OxygenSaturationRepo, new OxygenSaturationRepo(db));
+  register(BloodPressureRepository, new BloodPressureRepository(db));
+  register(BluetoothDeviceRepository, new BluetoothDeviceRepository(db));
+  register(SelectedBluetoothDeviceRepository, new SelectedBluetoothDeviceRepository(db));
+  register(DeviceIdGeneratorRepository, new DeviceIdGeneratorRepository(db));
+  register(LinkGroupRepository, new LinkGroupRepository(db));
+  register(PatientRepository, new PatientRepository(db));
+  register(SessionRepository, new SessionRepository(db, new TokenCipher(platform.keyStore)));
+  register(WeightRepository, new WeightRepository(db));
+  register(UserSyncRepository, new UserSyncRepository(db));
+  register(ConversationRepository, new ConversationRepository(db));
+  register(AccountSettingsRepository, new AccountSettingsRepository(db));
+  register(LastActivityRepository, new LastActivityRepository(db));
+  register(BpPersonalizationRepository, new BpPersonalizationRepository(db));
+
+  register(NotificationController, new NotificationController(platform.notifications));
+  register(FcmController, new FcmController(platform.cloud));
+  sl.registerLazySingletonIfNotRegistered(
+    LinkingService,
+    () => new OrvaLinkingService(platform.deepLinks),
+  );
+  sl.registerLazySingletonIfNotRegistered(LinkingBloc, () => new OrvaLinkingBloc());
+}
+
+/** Runs each release even when an earlier one fails, so one fault never keeps the rest open. */
+function release(name: string, action: () => unknown): void {
+  try {
+    const result = action();
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => log.severe(`Releasing ${name} failed`, error));
+    }
+  } catch (error) {
+    log.severe(`Releasing ${name} failed`, error);
+  }
+}
+
+function ifRegistered<T>(key: ServiceKey<T>, action: (service: T) => unknown): void {
+  if (sl.isRegistered(key)) release(key.name, () => action(sl.get(key)));
+}
+
+/**
+ * Releases what the registry holds and empties it. The holders stop before the database
+ * closes, so that no event they are still handling writes to a closed file; the log manager
+ * stays when `keepLogging` is set (a start-up that is tried again).
+ */
+export function disposeServices({ keepLogging = false }: { keepLogging?: boolean } = {}): void {
+  ifRegistered(QuentaApi, (api) => api.dispose());
+  for (const holder of [
+    AppBloc,
+    BpDeviceBloc,
+    MeasurementBloc,
+    SeriesBloc,
+    WeightBloc,
+    GlucoseBloc,
+    GlucoseTargetRangeBloc,
+  ] as const) {
+    ifRegistered<{ close(): void }>(holder, (bloc) => bloc.close());
+  }
+  ifRegistered(NotificationController, (controller) => controller.dispose());
+  ifRegistered(FcmController, (controller) => controller.dispose());
+  ifRegistered(QuentaDbKey, (db) => db.dispose());
+  const logManager = keepLogging && sl.isRegistered(LogManager) ? sl.get(LogManager) : undefined;
+  sl.reset();
+  if (logManager) sl.registerSingleton(LogManager, logManager);
+}

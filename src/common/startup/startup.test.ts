@@ -1,0 +1,166 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BluetoothPluginImpl } from '../../bluetooth_plugin/bluetooth_plugin_impl';
+import { createParvelConfig } from '../../parvel_tavrinel/parvel_config';
+import { InProcessMethodChannel } from '../../platform/bluetooth/in_process_method_channel';
+import { InProcessCloudPlatform } from '../../platform/cloud/in_process_cloud_platform';
+import { InProcessDeepLinkReceiver } from '../../platform/deep_links/in_process_deep_link_receiver';
+import { InProcessDeviceInfo } from '../../platform/device_info/in_process_device_info';
+import { InProcessAppExit } from '../../platform/exit/in_process_app_exit';
+import { NodeDocumentsDirectory } from '../../platform/files/node_documents_directory';
+import { NodeStreamedUploadClient } from '../../platform/http_upload/node_streamed_upload_client';
+import { NodeHttpsPlatform } from '../../platform/https/node_https_platform';
+import { InProcessKeyStore } from '../../platform/key_store/in_process_key_store';
+import { InProcessLocalNotifications } from '../../platform/notifications/in_process_local_notifications';
+import { InMemoryKeyValueStore } from '../../platform/preferences/in_memory_key_value_store';
+import {
+  InProcessOrientationLock,
+  InProcessWakeLock,
+} from '../../platform/screen/in_process_screen_locks';
+import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite_factory';
+import type { SqliteFactory } from '../../platform/sqlite/sqlite_factory';
+import { FirebaseConfig } from '../controllers/firebase_config';
+import { NotificationController } from '../controllers/notification_controller';
+import { LogManager } from '../logging/log_manager';
+import { sl, type ServiceKey } from '../service_locator';
+import { MockHealthService } from '../services/health_service';
+import { AppBloc } from '../state/app/app_bloc';
+import { MeasurementBloc } from '../state/measurement/measurement_bloc';
+import { setUncaughtErrorRecorder } from '../utils/uncaught_errors';
+import type { AppPlatform } from './app_platform';
+import { InitialRoute } from './initial_route';
+import { runOrvantaApp } from './run_orvanta_app';
+import { disposeServices, QuentaDbKey } from './setup_services';
+
+const completeSecrets = {
+  iosAppId: 'ios-app',
+  iosApiKey: 'AIza' + 'x'.repeat(35),
+  androidAppId: 'android-app',
+  androidApiKey: 'AIza' + 'y'.repeat(35),
+  projectId: 'project',
+  senderId: '123456789012',
+};
+
+class FailingCloud extends InProcessCloudPlatform {
+  override async setAnalyticsCollectionEnabled(): Promise<void> {
+    throw new Error('The analytics service is unreachable');
+  }
+}
+
+describe('start-up', () => {
+  let directory: string;
+  let logged: string[];
+
+  function platform(overrides: Partial<AppPlatform> = {}): AppPlatform {
+    const channel = InProcessMethodChannel.pair('bluetooth_plugin');
+    return {
+      sqlite: new NodeSqliteFactory(directory),
+      https: new NodeHttpsPlatform(),
+      keyStore: new InProcessKeyStore(),
+      deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'ios' }),
+      cloud: new InProcessCloudPlatform(),
+      notifications: new InProcessLocalNotifications(),
+      appExit: new InProcessAppExit(),
+      deepLinks: new InProcessDeepLinkReceiver(),
+      bluetooth: new BluetoothPluginImpl(channel.app),
+      orientationLock: new InProcessOrientationLock(),
+      wakeLock: new InProcessWakeLock(),
+      preferences: async () => new InMemoryKeyValueStore(),
+      documentsDirectory: () => NodeDocumentsDirectory.open(join(directory, 'documents')),
+      logUploadClient: new NodeStreamedUploadClient(),
+      console: (line) => logged.push(line),
+      ...overrides,
+    };
+  }
+
+  const config = () =>
+    createParvelConfig({
+      operatingSystem: 'ios',
+      createHealthService: () => new MockHealthService(),
+    });
+
+  beforeEach(async () => {
+    directory = await mkdtemp(join(tmpdir(), 'start-up-'));
+    logged = [];
+  });
+
+  afterEach(async () => {
+    const logManager = sl.isRegistered(LogManager) ? sl.get(LogManager) : undefined;
+    disposeServices();
+    logManager?.dispose();
+    setUncaughtErrorRecorder(undefined);
+    await rm(directory, { recursive: true, force: true });
+  });
+
+  it('fills the registry and opens on the sign-in with empty storage', async () => {
+    const started = await runOrvantaApp(config(), new FirebaseConfig({}, {}), platform());
+    expect(await started.initialRoute).toBe(InitialRoute.login);
+    for (const key of [
+      QuentaDbKey,
+      AppBloc,
+      MeasurementBloc,
+      NotificationController,
+    ] as ServiceKey<unknown>[]) {
+      expect(sl.isRegistered(key)).toBe(true);
+    }
+    expect(logged.some((line) => line.includes('Starting PROD app in ENV: PROD'))).toBe(true);
+  });
+
+  it('goes on when the cloud platform fails', async () => {
+    const cloud = new FailingCloud();
+    const started = await runOrvantaApp(
+      config(),
+      new FirebaseConfig(completeSecrets, completeSecrets),
+      platform({ cloud }),
+    );
+    expect(await started.initialRoute).toBe(InitialRoute.login);
+    expect(cloud.apps.map((app) => app.name)).toEqual(['[DEFAULT]']);
+    expect(logged.some((line) => line.includes('Uncaught Error!'))).toBe(true);
+  });
+
+  it('releases a failed attempt so that a retry starts on an empty registry', async () => {
+    const working = new NodeSqliteFactory(directory);
+    let failures = 1;
+    const flaky: SqliteFactory = {
+      databasesPath: () => working.databasesPath(),
+      joinPath: (folder, name) => working.joinPath(folder, name),
+      databaseExists: (path) => working.databaseExists(path),
+      openDatabase: (path, options) =>
+        failures-- > 0
+          ? Promise.reject(new Error('disk full'))
+          : working.openDatabase(path, options),
+    };
+    const started = await runOrvantaApp(
+      config(),
+      new FirebaseConfig({}, {}),
+      platform({ sqlite: flaky }),
+    );
+    await expect(started.initialRoute).rejects.toThrow('disk full');
+    expect(sl.isRegistered(AppBloc)).toBe(false);
+    expect(sl.isRegistered(LogManager)).toBe(true);
+    expect(await started.retry()).toBe(InitialRoute.login);
+  });
+
+  it('stops the state holders before it closes the database', async () => {
+    const started = await runOrvantaApp(config(), new FirebaseConfig({}, {}), platform());
+    await started.initialRoute;
+    const order: string[] = [];
+    vi.spyOn(sl.get(AppBloc), 'close').mockImplementation(() => void order.push('AppBloc'));
+    vi.spyOn(sl.get(MeasurementBloc), 'close').mockImplementation(
+      () => void order.push('MeasurementBloc'),
+    );
+    const db = sl.get(QuentaDbKey);
+    const dispose = db.dispose.bind(db);
+    vi.spyOn(db, 'dispose').mockImplementation(() => {
+      order.push('QuentaDb');
+      dispose();
+    });
+    const logManager = sl.get(LogManager);
+    disposeServices();
+    logManager.dispose();
+    expect(order).toEqual(['AppBloc', 'MeasurementBloc', 'QuentaDb']);
+    expect(sl.isRegistered(AppBloc)).toBe(false);
+  });
+});

@@ -1,0 +1,49 @@
+import { BluetoothPluginImpl } from '../bluetooth_plugin/bluetooth_plugin_impl';
+import type { AppPlatform } from '../common/startup/app_platform';
+import { InProcessMethodChannel } from '../platform/bluetooth/in_process_method_channel';
+import { SimulatedBluetoothStack } from '../platform/bluetooth/simulated_bluetooth_stack';
+import { InProcessCloudPlatform } from '../platform/cloud/in_process_cloud_platform';
+import { InProcessDeepLinkReceiver } from '../platform/deep_links/in_process_deep_link_receiver';
+import { InProcessDeviceInfo } from '../platform/device_info/in_process_device_info';
+import { BrowserAppExit } from '../platform/exit/browser_app_exit';
+import { OpfsDocumentsDirectory } from '../platform/files/opfs_documents_directory';
+import { FetchStreamedUploadClient } from '../platform/http_upload/fetch_streamed_upload_client';
+import { BrowserHttpsPlatform } from '../platform/https/browser_https_platform';
+import { IndexedDbKeyStore } from '../platform/key_store/indexed_db_key_store';
+import { InProcessLocalNotifications } from '../platform/notifications/in_process_local_notifications';
+import { BrowserKeyValueStore } from '../platform/preferences/browser_key_value_store';
+import { BrowserOrientationLock, BrowserWakeLock } from '../platform/screen/browser_screen_locks';
+import { BrowserSqliteFactory } from '../platform/sqlite/browser_sqlite_factory';
+import { simulatedPeripherals } from './simulated_peripherals';
+
+/**
+ * The page's implementations of the phone's services. The page has no Bluetooth radio, push
+ * service or notification centre of its own, so those are the in-process ones, with the
+ * simulated peripherals the address asks for.
+ */
+export function browserPlatform(location: Location): AppPlatform {
+  const channel = InProcessMethodChannel.pair('bluetooth_plugin');
+  const stack = new SimulatedBluetoothStack(channel.native);
+  for (const peripheral of simulatedPeripherals(location.search)) stack.addPeripheral(peripheral);
+  let documents: Promise<OpfsDocumentsDirectory> | undefined;
+  const sqlite = new BrowserSqliteFactory();
+  // Starts the database worker, whose WebAssembly takes longest to load, while logging and the
+  // configuration start on this thread; the answer itself is not needed.
+  sqlite.databaseExists('/warm-up').catch(() => undefined);
+  return {
+    sqlite,
+    https: new BrowserHttpsPlatform(),
+    keyStore: new IndexedDbKeyStore(),
+    deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'web' }),
+    cloud: new InProcessCloudPlatform(),
+    notifications: new InProcessLocalNotifications(),
+    appExit: new BrowserAppExit(),
+    deepLinks: new InProcessDeepLinkReceiver(),
+    bluetooth: new BluetoothPluginImpl(channel.app),
+    orientationLock: new BrowserOrientationLock(),
+    wakeLock: new BrowserWakeLock(),
+    preferences: async () => new BrowserKeyValueStore(),
+    documentsDirectory: () => (documents ??= OpfsDocumentsDirectory.open()),
+    logUploadClient: new FetchStreamedUploadClient(),
+  };
+}

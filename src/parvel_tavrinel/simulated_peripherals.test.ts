@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { simulatedPeripherals } from './simulated_peripherals';
+
+describe('simulatedPeripherals', () => {
+  it.each([
+    ['', ['SIM-BP-0001', 'SIM-SCALE-0001', 'SIM-GLUCOSE-0001', 'SIM-OXIMETER-0001']],
+    ['?peripherals=bp,oximeter', ['SIM-BP-0001', 'SIM-OXIMETER-0001']],
+    ['?peripherals=none', []],
+    ['?peripherals=scale,toaster', ['SIM-SCALE-0001']],
+  ])('%j simulates %j', (search, identifiers) =>
+    expect(simulatedPeripherals(search).map((p) => p.identifier)).toEqual(identifiers),
+  );
+});
