@@ -1,5 +1,5 @@
 import { BtMeasurementController, type ConnectionSettings } from './bt_measurement_controller';
-import { SharedErrors } from './bt_measurement_error';
+import { SharedErrors, type ErrorKeys } from './bt_measurement_error';
 import type { BpMeasurement } from '../model/measurement/bp_measurement';
 import { finishBp } from './completion';
 import type { ControllerEnvironment } from './controller_environment';
@@ -33,7 +33,7 @@ export abstract class BpBtMeasurementController<
   /** Stores the older readings and hands on the newest, or says why there is none. */
   protected finishReadings(
     readings: readonly BpMeasurement[],
-    noReadings = SharedErrors.communication,
+    noReadings: ErrorKeys = SharedErrors.communication,
   ): void {
     const finish = finishBp(readings, this.env, this.log);
     if (finish.kind === 'none') return this.fail(noReadings);

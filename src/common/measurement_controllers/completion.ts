@@ -133,17 +133,13 @@ export type WeightFinish =
   | { readonly kind: 'measurement'; readonly record: WeightMeasurement; readonly unit: WeightUnits }
   | { readonly kind: 'invalid' };
 
-/**
- * The end of a scale session: the older readings stored without an immediate upload (written
- * to the health store too where the model does so), the newest handed on when valid.
- */
+/** The end of a scale session: the older readings stored without an immediate upload, the newest handed on when valid. */
 export function finishWeight<T>(
   readings: readonly T[],
   model: {
     readonly time: (reading: T) => number | bigint | undefined;
     readonly record: (reading: T) => WeightMeasurement;
     readonly unit: (reading: T) => WeightUnits;
-    readonly writeOlderToHealthStore: boolean;
   },
   env: ControllerEnvironment,
   log: Logger,

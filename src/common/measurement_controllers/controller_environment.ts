@@ -34,6 +34,8 @@ export interface ControllerEnvironment {
   readonly commonTexts: L10nCommon;
   /** The brand's application title, as permission texts name the app. */
   readonly appTitle: string;
+  /** The brand's short product name, as the monitors' user texts name the app. */
+  readonly productName: string;
   /** Shows the health-store write result as the screen's dialog or snackbar. */
   readonly presentHealthResult: (result: PlatformHealthWriteDataResult) => void;
   readonly isIos: boolean;

@@ -160,6 +160,7 @@ export function controllerHarness() {
         btTexts: L10nBtDevices.of('en'),
         commonTexts: L10nCommon.of('en'),
         appTitle: 'Orvanta',
+        productName: 'Orvanta',
         presentHealthResult: (result) => h.healthResults.push(result),
         isIos: false,
         osVersion: async () => '16.4.1',
