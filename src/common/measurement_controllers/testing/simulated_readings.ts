@@ -34,16 +34,27 @@ export function spotCheckValue(spO2: number, pulse: number, at?: Wall): Uint8Arr
     : Uint8Array.of(0x00, spO2, 0, pulse, 0);
 }
 
-/** A Glucose Measurement of `mgDl` (kg/L, SFLOAT exponent -5) with its sequence number. */
-export function glucoseValue(sequence: number, mgDl: number, at: Wall): Uint8Array {
-  const mantissa = mgDl; // mg/dL as 10^-5 kg/L
-  const sfloat = (0xb << 12) | (mantissa & 0x0fff);
+/**
+ * A Glucose Measurement of `mgDl` (as 10^-5 kg/L) with its sequence number and, when given, a
+ * time offset in minutes; capillary whole blood from a finger.
+ */
+export function glucoseValue(
+  sequence: number,
+  mgDl: number,
+  at: Wall,
+  offsetMinutes?: number,
+): Uint8Array {
+  const sfloat = (0xb << 12) | (mgDl & 0x0fff);
+  const offset =
+    offsetMinutes === undefined ? [] : [offsetMinutes & 0xff, (offsetMinutes >> 8) & 0xff];
   return Uint8Array.of(
-    0x00,
+    offsetMinutes === undefined ? 0x02 : 0x03,
     sequence & 0xff,
     sequence >> 8,
     ...dateTime(at),
+    ...offset,
     sfloat & 0xff,
     sfloat >> 8,
+    0x11,
   );
 }
