@@ -286,13 +286,25 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     spec: DriverSpec<S, D, R>,
   ): Promise<void> {
     if (!spec.isFinal(state)) return;
-    const action = (
-      spec.finalStates as Record<string, 'complete' | 'ignore' | ErrorKeys | undefined>
-    )[state.name];
-    if (action === 'ignore') return;
-    if (action === 'complete') return spec.onComplete();
-    // A final state that brings no result is never silent: the screen would wait for ever.
-    this.fail(action ?? SharedErrors.communication);
+    const actions = spec.finalStates as Record<
+      string,
+      'complete' | 'ignore' | ErrorKeys | undefined
+    >;
+    const action = actions[state.name];
+    await this.onFinalState(state, () => {
+      if (action === 'ignore') return;
+      if (action === 'complete') return spec.onComplete();
+      // A final state that brings no result is never silent: the screen would wait for ever.
+      this.fail(action ?? SharedErrors.communication);
+    });
+  }
+
+  /** Where a model may take over a final state; `fallback` applies the declared action. */
+  protected onFinalState(
+    _state: EnumMember,
+    fallback: () => void | Promise<void>,
+  ): void | Promise<void> {
+    return fallback();
   }
 
   /** Cancels the driver's subscriptions, then disposes it. */
