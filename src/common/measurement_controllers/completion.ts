@@ -6,6 +6,7 @@ import { GroupMeasurement } from '../model/measurement/group_measurement';
 import { StatusFlags } from '../model/measurement/status_flags';
 import type { WeightMeasurement } from '../model/measurement/weight_measurement';
 import type { DateTime } from '../utils/date_time';
+import { convertBpListToGroupList, type GroupableReading } from '../utils/measurement_grouping';
 import { DateTimeWithOffset } from '../utils/date_time_with_offset';
 import type { ControllerEnvironment } from './controller_environment';
 import { deviceTimestamp } from './reading_times';
@@ -125,6 +126,41 @@ export function finishBp(
   saveOlderBpReadings(split.older, env, log);
   return split.newest.isValid
     ? { kind: 'measurement', group: new GroupMeasurement(split.newest) }
+    : { kind: 'invalid' };
+}
+
+/**
+ * The end of a session of a monitor that takes continuous measurements: the readings grouped
+ * into runs of up to three, the older groups' readings stored, the newest group handed on when
+ * its first reading is valid.
+ */
+export function finishBpGroups(
+  readings: readonly BpMeasurement[],
+  env: ControllerEnvironment,
+  log: Logger,
+): BpFinish {
+  const sorted = sortedBy(readings, (r) => dateTimeKey(r.calculatedReferenceTimestamp));
+  // Grouping reads only the run numbers and the times, so readings without values group too.
+  const groups = convertBpListToGroupList(
+    sorted as readonly (BpMeasurement & GroupableReading)[],
+    (reading) => {
+      const time = reading.calculatedReferenceTimestamp;
+      return time && BigInt(time.microsecondsSinceEpoch);
+    },
+  );
+  const newest = groups.pop();
+  if (!newest) return { kind: 'none' };
+  const older = groups.flatMap((g) => [g.measurement1, g.measurement2, g.measurement3]);
+  saveOlderBpReadings(
+    older.filter((r): r is BpMeasurement & GroupableReading => r !== undefined),
+    env,
+    log,
+  );
+  return newest.measurement1.isValid
+    ? {
+        kind: 'measurement',
+        group: new GroupMeasurement(newest.measurement1, newest.measurement2, newest.measurement3),
+      }
     : { kind: 'invalid' };
 }
 

@@ -18,7 +18,10 @@ import { RnkBpKb2300Extras } from '../model/bt_device/extras/rnk_bp_kb2300_extra
 import type { GlucoseMeasurement } from '../model/measurement/glucose_measurement';
 import type { GroupMeasurement } from '../model/measurement/group_measurement';
 import type { OxygenSaturation } from '../model/measurement/oxygen_saturation';
-import { bpRecordFromStandard, SettlingWindow } from './completion';
+import { bpRecordFromStandard, finishBpGroups, SettlingWindow } from './completion';
+import { BpMeasurement } from '../model/measurement/bp_measurement';
+import { Logger } from '../logging/logger';
+import { OffsetDateTime } from '@js-joda/core';
 import { NoninBtMeasurementController } from './pulse_ox_controllers';
 import { RnkBtKb2300MeasurementController } from './rnk/rnk_bt_kb2300_measurement_controller';
 import {
@@ -325,5 +328,34 @@ describe('completion helpers', () => {
     const settled = saturations.map((saturation) => settling.add({ saturation }));
     expect(settled.indexOf(true) + 1 || undefined).toBe(settledAt);
     expect(settling.records.map((r) => r.saturation)).toEqual(window);
+  });
+});
+
+describe('grouped blood-pressure finish', () => {
+  const reading = (systolic: number, minute: number, count?: number) =>
+    BpMeasurement.create((b) => {
+      b.subjectId = h.patient.id;
+      b.systolic = systolic;
+      b.diastolic = 80;
+      b.pulseRate = 60;
+      b.timestamp = OffsetDateTime.parse(`2024-03-01T08:${String(minute).padStart(2, '0')}-05:00`);
+      b.continuousMeasurementCount = count;
+    });
+
+  it('hands on the newest run of three and stores the readings of the older groups', async () => {
+    const finish = finishBpGroups(
+      [reading(131, 21, 2), reading(110, 0), reading(130, 20, 1), reading(132, 22, 3)],
+      h.environment(),
+      Logger.getLogger('test'),
+    );
+    expect(
+      finish.kind === 'measurement' && [
+        finish.group.measurement1?.systolic,
+        finish.group.measurement2?.systolic,
+        finish.group.measurement3?.systolic,
+      ],
+    ).toEqual([130, 131, 132]);
+    await h.until(() => h.fixture.measurements.state.measurements.length === 1);
+    expect(h.fixture.measurements.state.measurements[0]?.systolic).toBe(110);
   });
 });
