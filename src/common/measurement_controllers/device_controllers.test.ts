@@ -29,6 +29,9 @@ import {
   RnkBtKb7100MeasurementController,
 } from './rnk/rnk_bt_kb7100_measurement_controller';
 import { AccuChekMeasurementController } from './standard_glucose_controllers';
+import { BeurerBy90MeasurementController } from './weight_controllers';
+import { weightScalePeripheral } from '../../platform/bluetooth/peripherals/weight_scale_peripheral';
+import type { WeightMeasurement } from '../model/measurement/weight_measurement';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
 import { bpValue, glucoseValue, spotCheckValue } from './testing/simulated_readings';
 
@@ -358,4 +361,41 @@ describe('grouped blood-pressure finish', () => {
     await h.until(() => h.fixture.measurements.state.measurements.length === 1);
     expect(h.fixture.measurements.state.measurements[0]?.systolic).toBe(110);
   });
+});
+
+describe('a device that goes silent once connected', () => {
+  it.each([
+    [
+      'scale',
+      Model.beurer_by90,
+      Category.weight_scale,
+      () => weightScalePeripheral({ identifier: 'silent' }),
+      (screen: ScreenRecord) =>
+        new BeurerBy90MeasurementController(h.environment(), {
+          ...screen.frame,
+          onMeasurement: (reading: WeightMeasurement) => screen.measured(reading),
+        }),
+    ],
+    [
+      'pulse oximeter',
+      Model.nonin_pulse_ox_3230,
+      Category.pulse_oximeter,
+      () => pulseOximeterPeripheral({ identifier: 'silent' }),
+      (screen: ScreenRecord) =>
+        new NoninBtMeasurementController(h.environment(), {
+          ...screen.frame,
+          onMeasurement: (reading: OxygenSaturation) => screen.measured(reading),
+        }),
+    ],
+  ] as const)(
+    'ends the %s session with one outcome',
+    async (_name, model, category, peripheral, create) => {
+      await h.pair(model, category, 'silent');
+      h.addPeripheral(peripheral()).goSilent();
+      const screen = new ScreenRecord();
+      await attempt(create(screen), screen, 60_000);
+      expect(screen.outcomes).toHaveLength(1);
+      expect(screen.measurements).toEqual([]);
+    },
+  );
 });
