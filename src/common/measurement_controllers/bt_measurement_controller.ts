@@ -80,7 +80,6 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   protected disposed = false;
   private scanResultSubscription: Subscription | undefined;
   private deviceStateSubscription: Subscription | undefined;
-  private handle: DeviceHandle | undefined;
   private driver:
     { readonly driver: { dispose(): void }; readonly subscriptions: Subscription[] } | undefined;
 
@@ -202,7 +201,6 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     // A handle that arrives after dispose is let go at once, so no link outlives the controller.
     if (this.disposed) return void this.releaseHandle(device);
     this.deviceStateSubscription?.unsubscribe();
-    this.handle = device;
     this.deviceStateSubscription = device.stateStream.subscribe((state) => {
       void this.guarded('device state', () => this.onDeviceStateChanged(state));
     });
@@ -318,11 +316,6 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     } catch (error) {
       this.log.severe('Disposing the driver failed.', error);
     }
-  }
-
-  /** The connected handle of this attempt, to disconnect when a model ends the link itself. */
-  protected get connectedHandle(): DeviceHandle | undefined {
-    return this.handle;
   }
 
   /**
