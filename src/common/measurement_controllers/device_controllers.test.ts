@@ -28,7 +28,7 @@ import {
   kb7100Gate,
   RnkBtKb7100MeasurementController,
 } from './rnk/rnk_bt_kb7100_measurement_controller';
-import { AccuChekMeasurementController } from './standard_glucose_controllers';
+import { AccuChekMeasurementController, GLUCOSE_SERVICE } from './standard_glucose_controllers';
 import { BeurerBy90MeasurementController } from './weight_controllers';
 import { weightScalePeripheral } from '../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import type { WeightMeasurement } from '../model/measurement/weight_measurement';
@@ -94,6 +94,20 @@ describe('standard glucometer controller', () => {
     const screen = await run(() => Promise.reject(new Error('disk full')));
     expect(screen.outcomes).toEqual(['measurement']);
     expect(sequenceNumber()).toBeUndefined();
+  });
+
+  it('reports a driver that cannot start once, instead of leaving the screen waiting', async () => {
+    await h.pair(Model.roche_glucometer_accu_check_guide, Category.glucometer, 'meter');
+    h.addPeripheral({
+      identifier: 'meter',
+      advertisedServiceUuids: [GLUCOSE_SERVICE],
+      services: [],
+    });
+    const screen = await run(async () => undefined);
+    expect(screen.errors.map((e) => e.message)).toEqual([
+      h.environment().btTexts.btErrorDialogRnkCommunicationErrorContent,
+    ]);
+    expect(h.lines('AccuChekMeasurementController').some((l) => l.startsWith('SEVERE'))).toBe(true);
   });
 
   it('ends with one error when the meter never answers the request', async () => {
