@@ -1,7 +1,7 @@
 import { ParseUtils } from './parse_utils';
 import type { Weight } from './weight';
 
-const MGDL_PER_MMOL = 18.018;
+export const MGDL_PER_MMOL = 18.018;
 
 /**
  * What a weight display shows: one text, or, in stones and pounds, the two numbers that the

@@ -1,0 +1,354 @@
+import type { Observable, Subscription } from 'rxjs';
+import type { BluetoothDevice as DeviceHandle } from '../../bluetooth_plugin/bluetooth_device';
+import type { BtleProfile } from '../../bluetooth_plugin/btle/btle_profile';
+import type { BtleScanResult } from '../../bluetooth_plugin/btle/btle_scan_result';
+import { BluetoothDeviceState } from '../../bluetooth_plugin/enums/bluetooth_device_state';
+import { ConnectResult } from '../../bluetooth_plugin/enums/connect_result';
+import type { EnumMember } from '../../bluetooth_plugin/enums/btle_enum';
+import { Logger } from '../logging/logger';
+import type { BluetoothDevice } from '../model/bt_device/bluetooth_device';
+import {
+  errorFromKeys,
+  SharedErrors,
+  type BtMeasurementError,
+  type ErrorKeys,
+} from './bt_measurement_error';
+import { connectResultError, initBtleOutcome } from './connection_errors';
+import type { ControllerEnvironment } from './controller_environment';
+import { MeasurementType } from './measurement_type';
+import { OutcomeLatch } from './outcome_latch';
+
+/** The callbacks every controller takes; a family adds its `onMeasurement`, a model its own. */
+export interface FrameCallbacks {
+  onError(error: BtMeasurementError): void;
+  onFailedMeasurement(message: string): void;
+  onProgress(status: string): void;
+}
+
+/** What a model fixes about finding and connecting its device. */
+export interface ConnectionSettings {
+  readonly measurementType: MeasurementType;
+  /** Lower-case 128-bit UUIDs; empty scans for every device. */
+  readonly serviceUuids: readonly string[];
+  readonly skipBonding: boolean;
+  readonly maxConnectRetryAttempts?: number;
+}
+
+/** A driver as the frame owns it: a state stream to follow and a release. */
+export interface OwnedDriver<S extends EnumMember> {
+  readonly stateStream: Observable<S>;
+  dispose(): void;
+}
+
+/** What the frame does with each final state of a driver; states not listed are a failure. */
+export type FinalStateActions<S extends EnumMember> = Partial<
+  Record<S['name'], 'complete' | 'ignore' | ErrorKeys>
+>;
+
+export interface DriverSpec<S extends EnumMember, D extends OwnedDriver<S>, R> {
+  readonly create: (device: DeviceHandle) => D;
+  readonly isFinal: (state: S) => boolean;
+  readonly data: (driver: D) => Observable<R>;
+  readonly onData: (reading: R) => void;
+  readonly finalStates: FinalStateActions<S>;
+  /** Runs when a final state is `complete`. */
+  readonly onComplete: () => void | Promise<void>;
+}
+
+type DeviceState = ReturnType<ControllerEnvironment['services']['devices']>;
+const SELECTED: Readonly<
+  Record<MeasurementType['name'], (d: DeviceState) => BluetoothDevice | undefined>
+> = {
+  BloodPressure: (d) => d.selectedBpDevice,
+  Weight: (d) => d.selectedWeightDevice,
+  OxygenSaturation: (d) => d.selectedPulseOximeterDevice,
+  Glucose: (d) => d.selectedGlucometer,
+  Temperature: (d) => d.selectedTemperatureDevice,
+};
+
+/**
+ * One Bluetooth measurement with the selected paired device of one vital sign: find it, prepare
+ * Bluetooth, scan, connect, then hand the connected device to the model. One controller serves
+ * one attempt; every attempt ends with exactly one outcome for the screen, and after `dispose`
+ * no callback, connection or subscription is left.
+ */
+export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCallbacks> {
+  protected readonly log: Logger;
+  protected readonly outcome: OutcomeLatch;
+  targetDeviceIdentifier: string | undefined;
+  connectAttempts = 0;
+  protected disposed = false;
+  private scanResultSubscription: Subscription | undefined;
+  private deviceStateSubscription: Subscription | undefined;
+  private driver:
+    { readonly driver: { dispose(): void }; readonly subscriptions: Subscription[] } | undefined;
+
+  protected constructor(
+    protected readonly env: ControllerEnvironment,
+    protected readonly callbacks: C,
+    readonly settings: ConnectionSettings,
+    loggerName: string,
+  ) {
+    this.log = Logger.getLogger(loggerName);
+    this.outcome = new OutcomeLatch(this.log);
+  }
+
+  get measurementType(): MeasurementType {
+    return this.settings.measurementType;
+  }
+  get serviceUuids(): readonly string[] {
+    return this.settings.serviceUuids;
+  }
+  get maxConnectRetryAttempts(): number {
+    return this.settings.maxConnectRetryAttempts ?? 0;
+  }
+  protected get bluetooth() {
+    return this.env.services.bluetooth;
+  }
+
+  /** Completes once the scan runs, or once the start has been reported as failed. */
+  async start(): Promise<void> {
+    this.releaseDriver();
+    this.resetMeasurement();
+    await this.guarded('start', async () => {
+      if (!(await this.setTargetDeviceIdentifier())) return;
+      await this.bluetooth.disconnectAll();
+      if (this.disposed || !(await this.initBtle())) return;
+      await this.startScan();
+    });
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.beforeDispose();
+    this.releaseDriver();
+    this.outcome.close();
+    this.deviceStateSubscription?.unsubscribe();
+    this.deviceStateSubscription = undefined;
+    const scanning = this.scanResultSubscription !== undefined;
+    this.scanResultSubscription?.unsubscribe();
+    this.scanResultSubscription = undefined;
+    try {
+      if (scanning) await this.bluetooth.stopScan();
+      await this.bluetooth.disconnectAll();
+    } catch (error) {
+      this.log.severe('Releasing Bluetooth failed.', error);
+    }
+  }
+
+  /** The selected paired device of this controller's category, read anew each time. */
+  protected selectedDevice(): BluetoothDevice | undefined {
+    return SELECTED[this.measurementType.name](this.env.services.devices());
+  }
+
+  async setTargetDeviceIdentifier(): Promise<boolean> {
+    this.targetDeviceIdentifier = this.selectedDevice()?.identifier;
+    if (this.targetDeviceIdentifier !== undefined) return true;
+    this.fail(SharedErrors.noPairedDevice);
+    return false;
+  }
+
+  /** True when Bluetooth is ready and the caller may scan. */
+  async initBtle(): Promise<boolean> {
+    const outcome = await initBtleOutcome(await this.bluetooth.initBtle(), this.env);
+    if (this.disposed) return false;
+    if (outcome.kind === 'ready') return true;
+    if (outcome.kind === 'error') {
+      this.reportError(outcome.error);
+      return false;
+    }
+    this.listenToScanResults();
+    if (!(await this.bluetooth.startScan(this.serviceUuids)))
+      this.fail(SharedErrors.startingScanFailed);
+    return false;
+  }
+
+  protected async startScan(): Promise<void> {
+    this.scanResultSubscription?.unsubscribe();
+    this.scanResultSubscription = undefined;
+    await this.bluetooth.stopScan();
+    if (this.disposed) return;
+    this.listenToScanResults();
+    if (!(await this.bluetooth.startScan(this.serviceUuids)))
+      this.fail(SharedErrors.startingScanFailed);
+  }
+
+  private listenToScanResults(): void {
+    this.scanResultSubscription?.unsubscribe();
+    this.scanResultSubscription = this.bluetooth.btleScanResultStream.subscribe((result) => {
+      void this.guarded('scan result', () => this.onScanResult(result));
+    });
+  }
+
+  /** Connects at the target's first sighting; a model may gate the sighting first. */
+  protected async onScanResult(result: BtleScanResult): Promise<void> {
+    if (result.identifier !== this.targetDeviceIdentifier) return;
+    await this.stopScanning();
+    if (this.disposed) return;
+    void this.guarded('connection', () => this.connect(result));
+  }
+
+  /** Stops the scan and drops its results; later sightings reach nobody. */
+  protected async stopScanning(): Promise<void> {
+    this.scanResultSubscription?.unsubscribe();
+    this.scanResultSubscription = undefined;
+    await this.bluetooth.stopScan();
+  }
+
+  async connect(result: BtleScanResult): Promise<void> {
+    this.connectAttempts += 1;
+    const device = await this.bluetooth.getDeviceForConnection(result.identifier);
+    // A handle that arrives after dispose is let go at once, so no link outlives the controller.
+    if (this.disposed) return void this.releaseHandle(device);
+    this.deviceStateSubscription?.unsubscribe();
+    this.deviceStateSubscription = device.stateStream.subscribe((state) => {
+      void this.guarded('device state', () => this.onDeviceStateChanged(state));
+    });
+    const connected = await device.connect(this.settings.skipBonding);
+    if (this.disposed) return void this.releaseHandle(device);
+    if (connected === ConnectResult.disconnect_invoked) return;
+    if (connected !== ConnectResult.success) {
+      return this.handleConnectionFailure(() => this.reportConnectResult(connected));
+    }
+    const services = await device.getDiscoveredServices().catch((error: unknown) => {
+      this.log.warning(`Service discovery failed: ${String(error)}`);
+      return undefined;
+    });
+    if (this.disposed) return void this.releaseHandle(device);
+    if (!services) {
+      return this.handleConnectionFailure(() =>
+        this.reportConnectResult(ConnectResult.connection_failed),
+      );
+    }
+    await this.performOperations(device, services);
+  }
+
+  async handleConnectionFailure(giveUp: () => void): Promise<void> {
+    if (this.connectAttempts > this.maxConnectRetryAttempts) {
+      this.log.warning(`Connection failed after ${this.connectAttempts} attempt(s).`);
+      giveUp();
+      return;
+    }
+    this.log.info(`Connection retry ${this.connectAttempts} of ${this.maxConnectRetryAttempts}.`);
+    this.releaseDriver();
+    await this.startScan();
+  }
+
+  private reportConnectResult(result: ConnectResult): void {
+    const error = connectResultError(result, this.env);
+    if (error) this.reportError(error);
+  }
+
+  private releaseHandle(device: DeviceHandle): void {
+    void device
+      .disconnect()
+      .catch((error: unknown) => this.log.severe('Disconnect failed.', error));
+  }
+
+  /** The device handle's states; only controllers without a driver look at them. */
+  protected onDeviceStateChanged(_state: BluetoothDeviceState): void | Promise<void> {}
+
+  /** Runs the model's exchange with the connected device. */
+  protected abstract performOperations(device: DeviceHandle, services: BtleProfile): Promise<void>;
+
+  /** Clears what one measurement collects; run by every start. */
+  protected resetMeasurement(): void {}
+
+  /** Runs first in `dispose`, while the driver is still held. */
+  protected beforeDispose(): void {}
+
+  /**
+   * Creates the model's driver and follows it: state first, then data, both cancelled before the
+   * driver is disposed, so its own `disposed` state reaches nobody.
+   */
+  protected runDriver<S extends EnumMember, D extends OwnedDriver<S>, R>(
+    device: DeviceHandle,
+    spec: DriverSpec<S, D, R>,
+  ): D {
+    this.releaseDriver();
+    const driver = spec.create(device);
+    const subscriptions = [
+      driver.stateStream.subscribe((state) => {
+        void this.guarded('driver state', () => this.onDriverState(state, spec));
+      }),
+      spec.data(driver).subscribe((reading) => {
+        void this.guarded('reading', () => spec.onData(reading));
+      }),
+    ];
+    this.driver = { driver, subscriptions };
+    return driver;
+  }
+
+  private async onDriverState<S extends EnumMember, D extends OwnedDriver<S>, R>(
+    state: S,
+    spec: DriverSpec<S, D, R>,
+  ): Promise<void> {
+    if (!spec.isFinal(state)) return;
+    const actions = spec.finalStates as Record<
+      string,
+      'complete' | 'ignore' | ErrorKeys | undefined
+    >;
+    const action = actions[state.name];
+    await this.onFinalState(state, () => {
+      if (action === 'ignore') return;
+      if (action === 'complete') return spec.onComplete();
+      // A final state that brings no result is never silent: the screen would wait for ever.
+      this.fail(action ?? SharedErrors.communication);
+    });
+  }
+
+  /** Where a model may take over a final state; `fallback` applies the declared action. */
+  protected onFinalState(
+    _state: EnumMember,
+    fallback: () => void | Promise<void>,
+  ): void | Promise<void> {
+    return fallback();
+  }
+
+  /** Cancels the driver's subscriptions, then disposes it. */
+  protected releaseDriver(): void {
+    const held = this.driver;
+    this.driver = undefined;
+    if (!held) return;
+    for (const subscription of held.subscriptions) subscription.unsubscribe();
+    try {
+      held.driver.dispose();
+    } catch (error) {
+      this.log.severe('Disposing the driver failed.', error);
+    }
+  }
+
+  /**
+   * Runs a step of the session; whatever it throws is logged and reported once, as a failure
+   * to talk to the device, instead of escaping to nobody.
+   */
+  protected async guarded(step: string, run: () => void | Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      this.log.severe(`The ${step} failed.`, error);
+      if (!this.disposed) this.fail(SharedErrors.communication);
+    }
+  }
+
+  protected fail(keys: ErrorKeys): void {
+    this.reportError(errorFromKeys(this.env.btTexts, keys));
+  }
+
+  protected reportError(error: BtMeasurementError): void {
+    this.outcome.settle(`error "${error.title}"`, () => this.callbacks.onError(error));
+  }
+
+  protected reportFailedMeasurement(message: string): void {
+    this.outcome.settle('a failed measurement', () => this.callbacks.onFailedMeasurement(message));
+  }
+
+  /** Hands the session's result to the screen, once. */
+  protected deliver(deliver: () => void): boolean {
+    return this.outcome.settle('a measurement', deliver);
+  }
+
+  protected progress(status: string): void {
+    if (!this.disposed) this.callbacks.onProgress(status);
+  }
+}

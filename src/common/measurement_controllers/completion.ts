@@ -1,0 +1,227 @@
+import type { OffsetDateTime } from '@js-joda/core';
+import type { BpMeasurement as BpValue } from '../../bluetooth_plugin/sig/characteristic/bp_measurement';
+import type { Logger } from '../logging/logger';
+import { BpMeasurement } from '../model/measurement/bp_measurement';
+import { GroupMeasurement } from '../model/measurement/group_measurement';
+import { StatusFlags } from '../model/measurement/status_flags';
+import type { WeightMeasurement } from '../model/measurement/weight_measurement';
+import type { DateTime } from '../utils/date_time';
+import { convertBpListToGroupList, type GroupableReading } from '../utils/measurement_grouping';
+import { DateTimeWithOffset } from '../utils/date_time_with_offset';
+import type { ControllerEnvironment } from './controller_environment';
+import { deviceTimestamp } from './reading_times';
+import type { WeightUnits } from './measurement_type';
+
+const BLUETOOTH_MODE = 2;
+const SEATED = 2;
+
+/** Oldest first by `key`; readings without a key go last, the sort is stable. A new list. */
+export function sortedBy<T>(
+  readings: readonly T[],
+  key: (reading: T) => number | bigint | undefined,
+): T[] {
+  return readings
+    .map((reading, index) => ({ reading, index, key: key(reading) }))
+    .sort((a, b) => {
+      if (a.key === undefined || b.key === undefined) {
+        return (a.key === undefined ? 1 : 0) - (b.key === undefined ? 1 : 0) || a.index - b.index;
+      }
+      return a.key < b.key ? -1 : a.key > b.key ? 1 : a.index - b.index;
+    })
+    .map(({ reading }) => reading);
+}
+
+/** The newest of the readings, after sorting them oldest first, and the older ones. */
+export function splitNewest<T>(
+  readings: readonly T[],
+  key: (reading: T) => number | bigint | undefined,
+): { readonly older: T[]; readonly newest: T } | undefined {
+  const sorted = sortedBy(readings, key);
+  const newest = sorted.pop();
+  return newest === undefined ? undefined : { older: sorted, newest };
+}
+
+export const dateTimeKey = (time: DateTime | undefined): number | undefined =>
+  time?.microsecondsSinceEpoch;
+export const offsetKey = (time: OffsetDateTime | undefined): number | undefined =>
+  time === undefined ? undefined : time.toInstant().toEpochMilli();
+
+export interface BpRecordSource {
+  readonly subjectId: string | undefined;
+  readonly deviceId: bigint | undefined;
+  /** Whether the reading's own time stamp is kept; else the time of receipt stands in. */
+  readonly timestamp: 'device' | 'deviceOrReceipt';
+  readonly continuousMeasurementCount?: number;
+}
+
+/**
+ * A record of one standard Blood Pressure Measurement value, in mmHg whatever unit the monitor
+ * sent. Status flags are absent when the monitor reported no measurement status.
+ */
+export function bpRecordFromStandard(value: BpValue, source: BpRecordSource): BpMeasurement {
+  const received = DateTimeWithOffset.now();
+  const own = deviceTimestamp(value.dateTime);
+  return BpMeasurement.create((b) => {
+    b.subjectId = source.subjectId;
+    b.deviceId = source.deviceId;
+    b.systolic = value.systolicMmHg;
+    b.diastolic = value.diastolicMmHg;
+    b.map = value.mapMmHg;
+    b.pulseRate = value.pulseRate;
+    b.timestamp = own ?? (source.timestamp === 'deviceOrReceipt' ? received : undefined);
+    b.receivedTimestamp = received;
+    b.mode = BLUETOOTH_MODE;
+    b.bodyPosition = SEATED;
+    if (source.continuousMeasurementCount !== undefined)
+      b.continuousMeasurementCount = source.continuousMeasurementCount;
+    if (value.measurementStatusFlag) {
+      const flags = StatusFlags.builder();
+      flags.bodyMovement = value.bodyMovementDetectionFlag;
+      flags.cuffFit = value.cuffFitDetectionFlag;
+      flags.irregularPulse = value.irregularPulseDetectionFlag;
+      flags.pulseRateRange = value.pulseRateDetectionFlag?.index;
+      flags.measurementPosition = value.measurementPositionDetectionFlag;
+      b.statusFlags = flags;
+    }
+  });
+}
+
+/**
+ * Stores older blood-pressure readings without an immediate upload; each one new to the state
+ * is first written to the health store and the result shown. Each runs on its own and logs its
+ * own failure, so one refused write stops neither the others nor the hand-over.
+ */
+export function saveOlderBpReadings(
+  readings: readonly BpMeasurement[],
+  env: ControllerEnvironment,
+  log: Logger,
+): void {
+  const holder = env.services.bloodPressure;
+  for (const reading of readings) {
+    void (async () => {
+      if (!holder.containsMeasurement(reading)) {
+        env.presentHealthResult(await holder.sendMeasurementToPlatformHealthApi(reading));
+      }
+      await holder.addMeasurement(reading, false);
+    })().catch((error: unknown) => log.severe('Saving a reading failed.', error));
+  }
+}
+
+export type BpFinish =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'measurement'; readonly group: GroupMeasurement }
+  | { readonly kind: 'invalid' };
+
+/**
+ * The end of a blood-pressure session: the readings sorted by their reference time, the older
+ * ones stored, the newest handed on when valid. The given list is left as it was.
+ */
+export function finishBp(
+  readings: readonly BpMeasurement[],
+  env: ControllerEnvironment,
+  log: Logger,
+): BpFinish {
+  const split = splitNewest(readings, (r) => dateTimeKey(r.calculatedReferenceTimestamp));
+  if (!split) return { kind: 'none' };
+  saveOlderBpReadings(split.older, env, log);
+  return split.newest.isValid
+    ? { kind: 'measurement', group: new GroupMeasurement(split.newest) }
+    : { kind: 'invalid' };
+}
+
+/**
+ * The end of a session of a monitor that takes continuous measurements: the readings grouped
+ * into runs of up to three, the older groups' readings stored, the newest group handed on when
+ * its first reading is valid.
+ */
+export function finishBpGroups(
+  readings: readonly BpMeasurement[],
+  env: ControllerEnvironment,
+  log: Logger,
+): BpFinish {
+  const sorted = sortedBy(readings, (r) => dateTimeKey(r.calculatedReferenceTimestamp));
+  // Grouping reads only the run numbers and the times, so readings without values group too.
+  const groups = convertBpListToGroupList(
+    sorted as readonly (BpMeasurement & GroupableReading)[],
+    (reading) => {
+      const time = reading.calculatedReferenceTimestamp;
+      return time && BigInt(time.microsecondsSinceEpoch);
+    },
+  );
+  const newest = groups.pop();
+  if (!newest) return { kind: 'none' };
+  const older = groups.flatMap((g) => [g.measurement1, g.measurement2, g.measurement3]);
+  saveOlderBpReadings(
+    older.filter((r): r is BpMeasurement & GroupableReading => r !== undefined),
+    env,
+    log,
+  );
+  return newest.measurement1.isValid
+    ? {
+        kind: 'measurement',
+        group: new GroupMeasurement(newest.measurement1, newest.measurement2, newest.measurement3),
+      }
+    : { kind: 'invalid' };
+}
+
+export type WeightFinish =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'measurement'; readonly record: WeightMeasurement; readonly unit: WeightUnits }
+  | { readonly kind: 'invalid' };
+
+/** The end of a scale session: the older readings stored without an immediate upload, the newest handed on when valid. */
+export function finishWeight<T>(
+  readings: readonly T[],
+  model: {
+    readonly time: (reading: T) => number | bigint | undefined;
+    readonly record: (reading: T) => WeightMeasurement;
+    readonly unit: (reading: T) => WeightUnits;
+  },
+  env: ControllerEnvironment,
+  log: Logger,
+): WeightFinish {
+  const split = splitNewest(readings, model.time);
+  if (!split) return { kind: 'none' };
+  for (const older of split.older) {
+    const record = model.record(older);
+    void env.services.weight
+      .addWeightMeasurement(record, false)
+      .catch((error: unknown) => log.severe('Saving a weight failed.', error));
+  }
+  const record = model.record(split.newest);
+  return record.isValid
+    ? { kind: 'measurement', record, unit: model.unit(split.newest) }
+    : { kind: 'invalid' };
+}
+
+/**
+ * The settling window of oximeters that stream samples: settled at the first run of three
+ * consecutive valid samples with the same saturation; on a disagreement it slides by one.
+ */
+export class SettlingWindow<T extends { readonly saturation?: number }> {
+  private readonly window: T[] = [];
+  private settled = false;
+
+  get isSettled(): boolean {
+    return this.settled;
+  }
+
+  /** The records of the window, oldest first; a copy. */
+  get records(): readonly T[] {
+    return [...this.window];
+  }
+
+  /** Takes one valid sample; answers true when this sample settled the window. */
+  add(record: T): boolean {
+    if (this.settled) return false;
+    this.window.push(record);
+    if (this.window.length < 3) return false;
+    const first = this.window[0]!.saturation;
+    if (this.window.slice(1).every((r) => r.saturation === first)) {
+      this.settled = true;
+      return true;
+    }
+    this.window.shift();
+    return false;
+  }
+}

@@ -1,0 +1,415 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BpMeasurement as BpValue } from '../../bluetooth_plugin/sig/characteristic/bp_measurement';
+import { RnkBpKb7100ManufacturerDataReader } from '../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
+import { RACP_SILENCE_LIMIT_MS } from '../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
+import { glucosePeripheral } from '../../platform/bluetooth/peripherals/glucose_peripheral';
+import { pulseOximeterPeripheral } from '../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
+import {
+  rnkKb7100ManufacturerData,
+  rnkKb7100Peripheral,
+  type AdvertisedFlags,
+} from '../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
+import type { RnkTesselDeviceLibrary } from '../../rnk_tessel_device_library/rnk_tessel_device_library';
+import { TdlData } from '../../rnk_tessel_device_library/tdl_data';
+import { Subject } from 'rxjs';
+import { BtDeviceCategory as Category } from '../model/bt_device/bt_device_category';
+import { BtDeviceModel as Model } from '../model/bt_device/bt_device_model';
+import { RnkBpKb2300Extras } from '../model/bt_device/extras/rnk_bp_kb2300_extras';
+import type { GlucoseMeasurement } from '../model/measurement/glucose_measurement';
+import type { GroupMeasurement } from '../model/measurement/group_measurement';
+import type { OxygenSaturation } from '../model/measurement/oxygen_saturation';
+import { bpRecordFromStandard, finishBpGroups, SettlingWindow } from './completion';
+import { BpMeasurement } from '../model/measurement/bp_measurement';
+import { Logger } from '../logging/logger';
+import { OffsetDateTime } from '@js-joda/core';
+import { NoninBtMeasurementController } from './pulse_ox_controllers';
+import { RnkBtKb2300MeasurementController } from './rnk/rnk_bt_kb2300_measurement_controller';
+import {
+  kb7100Gate,
+  RnkBtKb7100MeasurementController,
+} from './rnk/rnk_bt_kb7100_measurement_controller';
+import { AccuChekMeasurementController, GLUCOSE_SERVICE } from './standard_glucose_controllers';
+import { BeurerBy90MeasurementController } from './weight_controllers';
+import { weightScalePeripheral } from '../../platform/bluetooth/peripherals/weight_scale_peripheral';
+import type { WeightMeasurement } from '../model/measurement/weight_measurement';
+import { controllerHarness, ScreenRecord } from './testing/controller_harness';
+import { bpValue, glucoseValue, spotCheckValue } from './testing/simulated_readings';
+
+const h = controllerHarness();
+beforeAll(() => h.beforeAll());
+afterAll(() => h.afterAll());
+beforeEach(() => h.beforeEach());
+afterEach(() => h.afterEach());
+
+/** Runs a controller's attempt to its outcome and disposes it. */
+async function attempt(
+  controller: { start(): Promise<void>; dispose(): Promise<void> },
+  screen: ScreenRecord,
+  limitMs = 5_000,
+) {
+  await h.drive(controller.start());
+  await h.runFor(limitMs, () => screen.outcomes.length > 0);
+  await h.runFor(1_000);
+  await h.drive(controller.dispose());
+}
+
+describe('standard glucometer controller', () => {
+  const records = [
+    { measurement: glucoseValue(1, 180, [2024, 3, 1, 9, 0], -60) },
+    { measurement: glucoseValue(2, 99, [2024, 3, 1, 7, 0]) },
+  ];
+
+  async function run(store: (readings: GlucoseMeasurement[]) => Promise<void>) {
+    const screen = new ScreenRecord();
+    const controller = new AccuChekMeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: async (readings: GlucoseMeasurement[]) => {
+        screen.measured(readings);
+        await store(readings);
+      },
+    });
+    await attempt(controller, screen);
+    return screen;
+  }
+  const sequenceNumber = () =>
+    h.devices.state.selectedGlucometer?.genericGlucometerExtras.sequenceNumber;
+
+  it('hands on the new readings oldest first, in mmol/L at their own time, then moves the mark on', async () => {
+    await h.pair(Model.roche_glucometer_accu_check_guide, Category.glucometer, 'meter');
+    h.addPeripheral(glucosePeripheral({ identifier: 'meter', records }));
+    const screen = await run(async () => undefined);
+    const [[readings]] = screen.measurements as [[GlucoseMeasurement[]]];
+    expect(readings.map((r) => [r.timestamp?.toString(), r.sugarConcentration, r.context])).toEqual(
+      [
+        ['2024-03-01T07:00-05:00', 99 / 18.018, 'OTHER'],
+        ['2024-03-01T08:00-05:00', 180 / 18.018, 'OTHER'],
+      ],
+    );
+    expect(sequenceNumber()).toBe(3);
+  });
+
+  it('keeps the mark where it was when the screen could not store the readings', async () => {
+    await h.pair(Model.roche_glucometer_accu_check_guide, Category.glucometer, 'meter');
+    h.addPeripheral(glucosePeripheral({ identifier: 'meter', records }));
+    const screen = await run(() => Promise.reject(new Error('disk full')));
+    expect(screen.outcomes).toEqual(['measurement']);
+    expect(sequenceNumber()).toBeUndefined();
+  });
+
+  it('reports a driver that cannot start once, instead of leaving the screen waiting', async () => {
+    await h.pair(Model.roche_glucometer_accu_check_guide, Category.glucometer, 'meter');
+    h.addPeripheral({
+      identifier: 'meter',
+      advertisedServiceUuids: [GLUCOSE_SERVICE],
+      services: [],
+    });
+    const screen = await run(async () => undefined);
+    expect(screen.errors.map((e) => e.message)).toEqual([
+      h.environment().btTexts.btErrorDialogRnkCommunicationErrorContent,
+    ]);
+    expect(h.lines('AccuChekMeasurementController').some((l) => l.startsWith('SEVERE'))).toBe(true);
+  });
+
+  it('ends with one error when the meter never answers the request', async () => {
+    await h.pair(Model.roche_glucometer_accu_check_guide, Category.glucometer, 'meter');
+    h.addPeripheral(glucosePeripheral({ identifier: 'meter', records, ignoresRequests: true }));
+    const screen = new ScreenRecord();
+    const controller = new AccuChekMeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (readings: GlucoseMeasurement[]) => screen.measured(readings),
+    });
+    await attempt(controller, screen, RACP_SILENCE_LIMIT_MS + 10_000);
+    expect(screen.outcomes).toHaveLength(1);
+    expect(screen.measurements).toEqual([]);
+  });
+});
+
+describe('standard pulse-oximeter controller', () => {
+  function nonin() {
+    const screen = new ScreenRecord();
+    const controller = new NoninBtMeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (reading: OxygenSaturation, older: OxygenSaturation[]) =>
+        screen.measured(reading, older),
+    });
+    return { screen, controller };
+  }
+
+  it('dates a spot check without its own time stamp by its receipt', async () => {
+    await h.pair(Model.nonin_pulse_ox_3230, Category.pulse_oximeter, 'ox');
+    h.addPeripheral(
+      pulseOximeterPeripheral({ identifier: 'ox', measurements: [spotCheckValue(97, 66)] }),
+    );
+    const { screen, controller } = nonin();
+    await attempt(controller, screen);
+    const [[reading, older]] = screen.measurements as [[OxygenSaturation, OxygenSaturation[]]];
+    expect(reading.timestamp).toBeDefined();
+    expect(reading.timestamp?.equals(reading.receivedTimestamp!)).toBe(true);
+    expect([reading.saturation, reading.pulseRate, reading.measurementType, reading.mode]).toEqual([
+      97,
+      66,
+      2,
+      undefined,
+    ]);
+    expect(older).toEqual([]);
+  });
+
+  it('reports an oximeter that ends the link without a spot check, once', async () => {
+    await h.pair(Model.nonin_pulse_ox_3230, Category.pulse_oximeter, 'ox');
+    const peripheral = h.addPeripheral(
+      pulseOximeterPeripheral({ identifier: 'ox', measurements: [] }),
+    );
+    const { screen, controller } = nonin();
+    await h.drive(controller.start());
+    await h.runFor(3_000, () => peripheral.isSubscribed('00002a5e-0000-1000-8000-00805f9b34fb'));
+    peripheral.disconnect();
+    await h.runFor(3_000, () => screen.outcomes.length > 0);
+    expect(screen.errors.map((e) => e.message)).toEqual([
+      h.environment().btTexts.btErrorDialogNoninUnexpectedDisconnectContent,
+    ]);
+    await h.drive(controller.dispose());
+  });
+});
+
+describe('KB-7100 controller', () => {
+  it.each([
+    [{ measurementStarted: true, selectedUser: 1 }, 1, 'wait'],
+    [{ measurementFinished: true, selectedUser: 1 }, 1, 'connect'],
+    [{ measurementFinished: true, selectedUser: 2 }, 1, 'userDiffersAfter'],
+    [{ measurementStarted: true, pairingMode: true, selectedUser: 1 }, 1, 'wait'],
+    [{ measurementStarted: true, pairingMode: true, selectedUser: 2 }, 1, 'pairingMode'],
+    [{ measurementStarted: true, selectedUser: 2 }, 1, 'userDiffersBefore'],
+    [{ measurementFinished: true, selectedUser: 1 }, undefined, 'userDiffersAfter'],
+  ] as [AdvertisedFlags, number | undefined, string][])(
+    'takes %o with paired user %s as %s',
+    (flags, pairedUser, decision) => {
+      const reader = RnkBpKb7100ManufacturerDataReader.fromByteList(
+        rnkKb7100ManufacturerData(flags),
+      );
+      expect(kb7100Gate(reader, pairedUser)).toBe(decision);
+    },
+  );
+
+  it.each([
+    [
+      'another user selected',
+      rnkKb7100ManufacturerData({ measurementFinished: true, selectedUser: 2 }),
+      'dialog',
+    ],
+    ['a 4-byte block', Uint8Array.of(0x5a, 0x0b, 0, 2), 'error'],
+    ['no manufacturer data', null, 'error'],
+  ])(
+    'ends the attempt once, without connecting, on %s',
+    async (_case, manufacturerData, outcome) => {
+      await h.pair(Model.parvel_bp_kb7100, Category.bp_monitor, 'kb', { deviceUser: 1 });
+      const peripheral = h.addPeripheral({
+        ...rnkKb7100Peripheral({
+          identifier: 'kb',
+          measurements: [bpValue(120, [2024, 3, 1, 8, 0])],
+        }),
+        manufacturerData,
+      });
+      const screen = new ScreenRecord();
+      const controller = new RnkBtKb7100MeasurementController(h.environment(), {
+        ...screen.frame,
+        onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+        onUserErrorDialog: (title) => screen.events.push(`dialog ${title}`),
+      });
+      await h.drive(controller.start());
+      await h.runFor(2_000);
+      h.stack.advertise('kb');
+      await h.runFor(2_000);
+      expect(screen.outcomes).toHaveLength(1);
+      expect(screen.outcomes[0]!.startsWith(outcome)).toBe(true);
+      expect(peripheral.connected).toBe(false);
+      await h.drive(controller.dispose());
+    },
+  );
+});
+
+describe('KB-2300 controller', () => {
+  class StubLibrary {
+    readonly calls: string[] = [];
+    readonly data = new Subject<readonly TdlData[]>();
+    failNickname = false;
+    get tdlDataStream() {
+      return this.data.asObservable();
+    }
+    async start(identifier: string, email: string | null) {
+      this.calls.push(`start ${identifier} ${email}`);
+    }
+    async startAndUpdateNickname(identifier: string, email: string, nickname: string) {
+      this.calls.push(`nickname ${identifier} ${email} ${nickname}`);
+      if (this.failNickname) throw new Error('The monitor refused.');
+    }
+  }
+  const tdl = (value: Uint8Array) => new TdlData('KB-2300', null, null, null, value);
+
+  async function ready(library: StubLibrary) {
+    await h.pair(Model.rnk_bp_kb2300, Category.bp_monitor, 'kb', {
+      extras: RnkBpKb2300Extras.create((b) => {
+        b.userEmail = 'pat@example.org';
+        b.nicknameUpdated = false;
+      }),
+    });
+    h.addPeripheral({
+      identifier: 'kb',
+      advertisedServiceUuids: ['233bf000-5a34-1b6d-975c-000d5690abe4'],
+      services: [],
+    });
+    const screen = new ScreenRecord();
+    const controller = new RnkBtKb2300MeasurementController(
+      h.environment(),
+      {
+        ...screen.frame,
+        onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+        onReadyToStart: () => screen.events.push('progress ready'),
+      },
+      library as unknown as RnkTesselDeviceLibrary,
+    );
+    await h.drive(controller.start());
+    await h.runFor(1_000, () => screen.events.includes('progress ready'));
+    return { screen, controller };
+  }
+  const nicknameUpdated = () => h.devices.state.selectedBpDevice?.rnkBpKb2300Extras.nicknameUpdated;
+
+  it('marks the nickname as given only once the monitor took it', async () => {
+    const library = new StubLibrary();
+    library.failNickname = true;
+    const first = await ready(library);
+    await h.drive(first.controller.startTdl());
+    expect(first.screen.errors.map((e) => e.title)).toEqual(['Problem communicating with device']);
+    expect(nicknameUpdated()).toBe(false);
+    await h.drive(first.controller.dispose());
+
+    library.failNickname = false;
+    const { screen, controller } = await ready(library);
+    await h.drive(controller.startTdl());
+    await h.runFor(500, () => nicknameUpdated() === true);
+    expect(nicknameUpdated()).toBe(true);
+    await h.drive(controller.startTdl());
+    expect(library.calls).toEqual([
+      'nickname kb pat@example.org ',
+      'nickname kb pat@example.org ',
+      'start kb pat@example.org',
+    ]);
+    expect(screen.outcomes).toEqual([]);
+    await h.drive(controller.dispose());
+  });
+
+  it('stores a second delivery whole once the screen has had its reading', async () => {
+    const library = new StubLibrary();
+    const { screen, controller } = await ready(library);
+    await h.drive(controller.startTdl());
+    library.data.next([
+      tdl(bpValue(120, [2024, 3, 1, 8, 0])),
+      tdl(bpValue(130, [2024, 3, 1, 9, 0])),
+    ]);
+    library.data.next([tdl(bpValue(140, [2024, 3, 1, 10, 0]))]);
+    await h.runFor(1_000);
+    expect(screen.outcomes).toEqual(['measurement']);
+    const [[group]] = screen.measurements as [[GroupMeasurement]];
+    expect(group.measurement1?.systolic).toBe(130);
+    await h.until(() => h.fixture.measurements.state.measurements.length === 2);
+    expect(h.fixture.measurements.state.measurements.map((m) => m.systolic).sort()).toEqual([
+      120, 140,
+    ]);
+    await h.drive(controller.dispose());
+  });
+});
+
+describe('completion helpers', () => {
+  it('converts a reading in kPa to mmHg and leaves the status flags out when none were sent', () => {
+    // 16 kPa, 10.7 kPa, 12.5 kPa as SFLOAT with exponent -1, no time stamp, no pulse.
+    const value = BpValue.fromByteList(Uint8Array.of(0x01, 160, 0xf0, 107, 0xf0, 125, 0xf0));
+    const record = bpRecordFromStandard(value, {
+      subjectId: 'p',
+      deviceId: 7n,
+      timestamp: 'device',
+    });
+    expect(record.systolic).toBeCloseTo(120.0, 0);
+    expect(record.diastolic).toBeCloseTo(80.3, 0);
+    expect([record.timestamp, record.statusFlags, record.isValid]).toEqual([
+      undefined,
+      undefined,
+      false,
+    ]);
+  });
+
+  it.each([
+    [[97, 98, 98, 98], 4, [98, 98, 98]],
+    [[95, 95, 95, 96], 3, [95, 95, 95]],
+    [[96, 97, 96, 97], undefined, [96, 97]],
+  ])('settles %o at sample %s', (saturations, settledAt, window) => {
+    const settling = new SettlingWindow<{ saturation: number }>();
+    const settled = saturations.map((saturation) => settling.add({ saturation }));
+    expect(settled.indexOf(true) + 1 || undefined).toBe(settledAt);
+    expect(settling.records.map((r) => r.saturation)).toEqual(window);
+  });
+});
+
+describe('grouped blood-pressure finish', () => {
+  const reading = (systolic: number, minute: number, count?: number) =>
+    BpMeasurement.create((b) => {
+      b.subjectId = h.patient.id;
+      b.systolic = systolic;
+      b.diastolic = 80;
+      b.pulseRate = 60;
+      b.timestamp = OffsetDateTime.parse(`2024-03-01T08:${String(minute).padStart(2, '0')}-05:00`);
+      b.continuousMeasurementCount = count;
+    });
+
+  it('hands on the newest run of three and stores the readings of the older groups', async () => {
+    const finish = finishBpGroups(
+      [reading(131, 21, 2), reading(110, 0), reading(130, 20, 1), reading(132, 22, 3)],
+      h.environment(),
+      Logger.getLogger('test'),
+    );
+    expect(
+      finish.kind === 'measurement' && [
+        finish.group.measurement1?.systolic,
+        finish.group.measurement2?.systolic,
+        finish.group.measurement3?.systolic,
+      ],
+    ).toEqual([130, 131, 132]);
+    await h.until(() => h.fixture.measurements.state.measurements.length === 1);
+    expect(h.fixture.measurements.state.measurements[0]?.systolic).toBe(110);
+  });
+});
+
+describe('a device that goes silent once connected', () => {
+  it.each([
+    [
+      'scale',
+      Model.beurer_by90,
+      Category.weight_scale,
+      () => weightScalePeripheral({ identifier: 'silent' }),
+      (screen: ScreenRecord) =>
+        new BeurerBy90MeasurementController(h.environment(), {
+          ...screen.frame,
+          onMeasurement: (reading: WeightMeasurement) => screen.measured(reading),
+        }),
+    ],
+    [
+      'pulse oximeter',
+      Model.nonin_pulse_ox_3230,
+      Category.pulse_oximeter,
+      () => pulseOximeterPeripheral({ identifier: 'silent' }),
+      (screen: ScreenRecord) =>
+        new NoninBtMeasurementController(h.environment(), {
+          ...screen.frame,
+          onMeasurement: (reading: OxygenSaturation) => screen.measured(reading),
+        }),
+    ],
+  ] as const)(
+    'ends the %s session with one outcome',
+    async (_name, model, category, peripheral, create) => {
+      await h.pair(model, category, 'silent');
+      h.addPeripheral(peripheral()).goSilent();
+      const screen = new ScreenRecord();
+      await attempt(create(screen), screen, 60_000);
+      expect(screen.outcomes).toHaveLength(1);
+      expect(screen.measurements).toEqual([]);
+    },
+  );
+});

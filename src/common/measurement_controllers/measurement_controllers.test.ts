@@ -1,0 +1,331 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InProcessMethodChannel } from '../../platform/bluetooth/in_process_method_channel';
+import type { PeripheralDescription } from '../../platform/bluetooth/peripheral_description';
+import { bloodPressurePeripheral } from '../../platform/bluetooth/peripherals/blood_pressure_peripheral';
+import { glucosePeripheral } from '../../platform/bluetooth/peripherals/glucose_peripheral';
+import { pulseOximeterPeripheral } from '../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
+import { rnkKb472Peripheral } from '../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
+import {
+  rnkKb7100ManufacturerData,
+  rnkKb7100Peripheral,
+} from '../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
+import { weightScalePeripheral } from '../../platform/bluetooth/peripherals/weight_scale_peripheral';
+import { SimulatedTesselLibrary } from '../../platform/bluetooth/simulated_tessel_library';
+import {
+  RnkTesselDeviceLibrary,
+  rnkTesselDeviceLibraryChannelName,
+} from '../../rnk_tessel_device_library/rnk_tessel_device_library';
+import { BtDeviceCategory as Category } from '../model/bt_device/bt_device_category';
+import { BtDeviceModel as Model } from '../model/bt_device/bt_device_model';
+import { RnkBpKb2300Extras } from '../model/bt_device/extras/rnk_bp_kb2300_extras';
+import type { GlucoseMeasurement } from '../model/measurement/glucose_measurement';
+import type { GroupMeasurement } from '../model/measurement/group_measurement';
+import type { OxygenSaturation } from '../model/measurement/oxygen_saturation';
+import type { WeightMeasurement } from '../model/measurement/weight_measurement';
+import type { BtMeasurementController } from './bt_measurement_controller';
+import type { ControllerEnvironment } from './controller_environment';
+import { RnkBtKb2300MeasurementController } from './rnk/rnk_bt_kb2300_measurement_controller';
+import { RnkBtKb7100MeasurementController } from './rnk/rnk_bt_kb7100_measurement_controller';
+import { NoninBtMeasurementController } from './pulse_ox_controllers';
+import {
+  GenericBpBtMeasurementController,
+  RnkBtMeasurementController,
+} from './standard_bp_controllers';
+import {
+  AccuChekMeasurementController,
+  TrueMetrixMeasurementController,
+} from './standard_glucose_controllers';
+import { controllerHarness, ScreenRecord } from './testing/controller_harness';
+import { bpValue, glucoseValue, spotCheckValue, weightValue } from './testing/simulated_readings';
+import { BeurerBy90MeasurementController } from './weight_controllers';
+
+const h = controllerHarness();
+beforeAll(() => h.beforeAll());
+afterAll(() => h.afterAll());
+beforeEach(() => h.beforeEach());
+afterEach(() => h.afterEach());
+
+/** Readings in winter; the second session runs after the change to summer time. */
+const WINTER_SESSION = new Date('2024-03-01T10:00:00-05:00');
+const SUMMER_SESSION = new Date('2024-03-20T10:00:00-04:00');
+
+type Vital = 'bp' | 'glucose' | 'weight' | 'oxygen';
+
+interface Row {
+  readonly name: string;
+  readonly model: Model;
+  readonly category: Category;
+  readonly vital: Vital;
+  readonly mode: number | undefined;
+  readonly hasDeviceId: boolean;
+  readonly deviceUser?: number;
+  readonly extras?: () => RnkBpKb2300Extras;
+  readonly peripheral: (identifier: string) => PeripheralDescription;
+  /** The characteristic whose subscription means the device has sent its memory, and then ends the link. */
+  readonly endsLinkAfter?: string;
+  readonly create: (env: ControllerEnvironment, screen: Screen) => BtMeasurementController;
+  /** Rows stored after the first session, and how many health-store writes the controller made. */
+  readonly stored: number;
+  readonly healthWrites: number;
+}
+
+const BPM = '00002a35-0000-1000-8000-00805f9b34fb';
+const WEIGHT = '00002a9d-0000-1000-8000-00805f9b34fb';
+const twoBpReadings = [bpValue(121, [2024, 3, 1, 8, 0]), bpValue(125, [2024, 3, 1, 9, 0])];
+const glucoseRecords = [
+  { measurement: glucoseValue(1, 100, [2024, 3, 1, 7, 0]) },
+  { measurement: glucoseValue(2, 110, [2024, 3, 1, 9, 0]) },
+];
+
+/** Stores what the screen receives, as the measuring screens do. */
+class Screen extends ScreenRecord {
+  library: RnkTesselDeviceLibrary | undefined;
+  tessel: SimulatedTesselLibrary | undefined;
+
+  bp = {
+    ...this.frame,
+    onMeasurement: (group: GroupMeasurement) => {
+      this.measured(group);
+      void h.fixture.measurements.addMeasurement(group.measurement1!, { uploadNow: false });
+    },
+  };
+  glucose = {
+    ...this.frame,
+    onMeasurement: async (readings: GlucoseMeasurement[]) => {
+      this.measured(readings);
+      for (const reading of readings)
+        await h.fixture.vitals.glucose.addGlucoseMeasurement(reading, { uploadNow: false });
+    },
+  };
+  weight = {
+    ...this.frame,
+    onMeasurement: (reading: WeightMeasurement) => {
+      this.measured(reading);
+      void h.fixture.vitals.weight.addWeightMeasurement(reading, { uploadNow: false });
+    },
+  };
+  oxygen = {
+    ...this.frame,
+    onMeasurement: (reading: OxygenSaturation, older: OxygenSaturation[]) => {
+      this.measured(reading, older);
+      void h.fixture.vitals.oxygenSaturation.addMeasurement(reading, { uploadNow: false });
+    },
+  };
+}
+
+const ROWS: readonly Row[] = [
+  {
+    name: 'standard-profile monitor',
+    model: Model.omron_bp_hem9200t,
+    category: Category.bp_monitor,
+    vital: 'bp',
+    mode: 2,
+    hasDeviceId: true,
+    peripheral: (identifier) =>
+      bloodPressurePeripheral({ identifier, measurements: twoBpReadings }),
+    endsLinkAfter: BPM,
+    create: (env, s) => new GenericBpBtMeasurementController(env, s.bp),
+    stored: 2,
+    healthWrites: 1,
+  },
+  {
+    name: 'KB-472',
+    model: Model.rnk_bp_kb472,
+    category: Category.bp_monitor,
+    vital: 'bp',
+    mode: 2,
+    hasDeviceId: true,
+    peripheral: (identifier) => rnkKb472Peripheral({ identifier, measurements: twoBpReadings }),
+    endsLinkAfter: BPM,
+    create: (env, s) => new RnkBtMeasurementController(env, s.bp),
+    stored: 2,
+    healthWrites: 1,
+  },
+  {
+    name: 'KB-7100',
+    model: Model.parvel_bp_kb7100,
+    category: Category.bp_monitor,
+    vital: 'bp',
+    mode: 2,
+    hasDeviceId: true,
+    deviceUser: 1,
+    peripheral: (identifier) => ({
+      ...rnkKb7100Peripheral({
+        identifier,
+        measurements: twoBpReadings,
+        readingIntervalMs: 100,
+        disconnectAfterReadingsMs: 500,
+      }),
+      manufacturerData: rnkKb7100ManufacturerData({ measurementFinished: true, selectedUser: 1 }),
+    }),
+    create: (env, s) =>
+      new RnkBtKb7100MeasurementController(env, {
+        ...s.bp,
+        onUserErrorDialog: (title) => s.events.push(`dialog ${title}`),
+      }),
+    stored: 2,
+    healthWrites: 1,
+  },
+  {
+    name: 'KB-2300',
+    model: Model.rnk_bp_kb2300,
+    category: Category.bp_monitor,
+    vital: 'bp',
+    mode: 2,
+    hasDeviceId: true,
+    extras: () =>
+      RnkBpKb2300Extras.create((b) => {
+        b.userEmail = 'pat@example.org';
+        b.nickname = 'Pat';
+        b.nicknameUpdated = false;
+      }),
+    peripheral: (identifier) => ({
+      identifier,
+      name: 'KB-2300',
+      advertisedServiceUuids: ['233bf000-5a34-1b6d-975c-000d5690abe4'],
+      services: [],
+    }),
+    create: (env, s) => {
+      const { app, native } = InProcessMethodChannel.pair(rnkTesselDeviceLibraryChannelName);
+      s.tessel = new SimulatedTesselLibrary(native);
+      s.library = new RnkTesselDeviceLibrary(app);
+      s.tessel.storeReadings(
+        'kb2300',
+        twoBpReadings.map((value) => ({
+          deviceName: 'KB-2300',
+          userMailAddress: 'pat@example.org',
+          measurementTime: null,
+          receivedTime: null,
+          bpmCharacteristicValue: value,
+        })),
+      );
+      const controller: RnkBtKb2300MeasurementController = new RnkBtKb2300MeasurementController(
+        env,
+        { ...s.bp, onReadyToStart: () => void controller.startTdl() },
+        s.library,
+      );
+      return controller;
+    },
+    stored: 2,
+    healthWrites: 1,
+  },
+  ...(
+    [
+      [
+        'Accu-Chek Guide',
+        Model.roche_glucometer_accu_check_guide,
+        2,
+        AccuChekMeasurementController,
+      ],
+      ['True Metrix Air', Model.true_metrix_glucometer_air, 1, TrueMetrixMeasurementController],
+    ] as const
+  ).map(([name, model, mode, Controller]): Row => ({
+    name,
+    model,
+    category: Category.glucometer,
+    vital: 'glucose',
+    mode,
+    hasDeviceId: true,
+    peripheral: (identifier) => glucosePeripheral({ identifier, records: glucoseRecords }),
+    create: (env, s) => new Controller(env, s.glucose),
+    stored: 2,
+    healthWrites: 0,
+  })),
+  {
+    name: 'standard pulse oximeter',
+    model: Model.nonin_pulse_ox_3230,
+    category: Category.pulse_oximeter,
+    vital: 'oxygen',
+    mode: undefined,
+    hasDeviceId: false,
+    peripheral: (identifier) =>
+      pulseOximeterPeripheral({
+        identifier,
+        measurements: [spotCheckValue(97, 66, [2024, 3, 1, 9, 30])],
+      }),
+    create: (env, s) => new NoninBtMeasurementController(env, s.oxygen),
+    stored: 1,
+    healthWrites: 0,
+  },
+  {
+    name: 'Beurer BY90',
+    model: Model.beurer_by90,
+    category: Category.weight_scale,
+    vital: 'weight',
+    mode: undefined,
+    hasDeviceId: false,
+    peripheral: (identifier) =>
+      weightScalePeripheral({
+        identifier,
+        measurements: [
+          weightValue(70.5, [2024, 3, 1, 7, 0]),
+          weightValue(70.1, [2024, 3, 1, 9, 0]),
+        ],
+      }),
+    endsLinkAfter: WEIGHT,
+    create: (env, s) => new BeurerBy90MeasurementController(env, s.weight),
+    stored: 2,
+    healthWrites: 0,
+  },
+];
+
+function storedRows(
+  vital: Vital,
+): readonly { subjectId?: string; mode?: number; deviceId?: bigint }[] {
+  const f = h.fixture;
+  switch (vital) {
+    case 'bp':
+      return f.measurements.state.measurements;
+    case 'glucose':
+      return f.vitals.glucose.state.measurements;
+    case 'weight':
+      return f.vitals.weight.state.measurements;
+    case 'oxygen':
+      return f.vitals.oxygenSaturation.state.measurements;
+  }
+}
+
+async function session(row: Row, identifier: string, at: Date): Promise<Screen> {
+  vi.setSystemTime(at);
+  const screen = new Screen();
+  const controller = row.create(h.environment(), screen);
+  await h.drive(controller.start());
+  if (row.endsLinkAfter) {
+    const peripheral = h.stack.peripheral(identifier);
+    await h.runFor(5_000, () => peripheral.isSubscribed(row.endsLinkAfter!));
+    peripheral.disconnect();
+  }
+  await h.runFor(30_000, () => screen.outcomes.length > 0);
+  await h.runFor(2_000);
+  await h.drive(controller.dispose());
+  await h.runFor(1_000);
+  return screen;
+}
+
+describe.each(ROWS)('$name controller', (row) => {
+  it('stores its readings once, also when the device sends them again after a change of offset', async () => {
+    const identifier = row.name === 'KB-2300' ? 'kb2300' : 'device';
+    const paired = await h.pair(row.model, row.category, identifier, {
+      deviceUser: row.deviceUser,
+      extras: row.extras?.(),
+    });
+    h.addPeripheral(row.peripheral(identifier));
+
+    const first = await session(row, identifier, WINTER_SESSION);
+    expect(first.outcomes).toEqual(['measurement']);
+    const rows = storedRows(row.vital);
+    expect(rows).toHaveLength(row.stored);
+    for (const stored of rows) {
+      expect(stored.subjectId).toBe(h.patient.id);
+      expect(stored.mode).toBe(row.mode);
+      expect(stored.deviceId).toBe(row.hasDeviceId ? paired.deviceId : undefined);
+    }
+    expect(h.health.writes).toHaveLength(row.healthWrites * (row.vital === 'bp' ? 2 : 1));
+
+    const writes = [...h.health.writes];
+    const second = await session(row, identifier, SUMMER_SESSION);
+    expect(second.outcomes).toHaveLength(1);
+    expect(storedRows(row.vital).length).toBe(row.vital === 'oxygen' ? 2 : row.stored);
+    expect(h.health.writes).toEqual(writes);
+  });
+});

@@ -1,0 +1,33 @@
+import type { Logger } from '../logging/logger';
+
+/**
+ * Lets exactly one outcome of a measuring session reach its screen: the first one settles the
+ * latch, later ones are logged and dropped, and after dispose nothing gets through.
+ */
+export class OutcomeLatch {
+  private settledBy: string | undefined;
+  private closed = false;
+
+  constructor(private readonly log: Logger) {}
+
+  get isSettled(): boolean {
+    return this.settledBy !== undefined || this.closed;
+  }
+
+  /** Runs `deliver` when no outcome was given yet; answers whether it ran. */
+  settle(what: string, deliver: () => void): boolean {
+    if (this.closed) return false;
+    if (this.settledBy !== undefined) {
+      this.log.info(`Dropped ${what}: the session already ended with ${this.settledBy}.`);
+      return false;
+    }
+    this.settledBy = what;
+    deliver();
+    return true;
+  }
+
+  /** No outcome reaches the screen any more. */
+  close(): void {
+    this.closed = true;
+  }
+}

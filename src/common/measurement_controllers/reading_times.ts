@@ -1,0 +1,28 @@
+import type { OffsetDateTime } from '@js-joda/core';
+import type { BtleDateTime } from '../../bluetooth_plugin/sig/characteristic/btle_date_time';
+import { DateTime } from '../utils/date_time';
+import { DateTimeUtils } from '../utils/date_time_utils';
+
+/**
+ * A device's local wall time as an offset date-time, at the offset in force at that wall time,
+ * so a reading sent again after a daylight-saving change still equals the stored one. Absent
+ * when the device does not know the time.
+ */
+export function deviceTimestamp(
+  value: BtleDateTime | undefined,
+  plusMinutes = 0,
+): OffsetDateTime | undefined {
+  const date = value?.toDateTime();
+  if (!date) return undefined;
+  if (plusMinutes !== 0) date.setMinutes(date.getMinutes() + plusMinutes);
+  return DateTimeUtils.toOffsetDateTime(
+    DateTime.local(
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+    ),
+  );
+}

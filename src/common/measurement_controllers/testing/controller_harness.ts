@@ -1,0 +1,199 @@
+import { vi } from 'vitest';
+import {
+  startStandInServer,
+  type StandInServer,
+} from '../../../../tools/stand_in_server/stand_in_server';
+import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
+import { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
+import { simulatedBluetooth } from '../../../bluetooth_plugin/testing/simulated_bluetooth';
+import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
+import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
+import type { SimulatedBluetoothStack } from '../../../platform/bluetooth/simulated_bluetooth_stack';
+import { clock, setClock } from '../../../platform/clock/clock';
+import { DeviceIdGeneratorRepository } from '../../db/repository/device_id_generator_repository';
+import { GlobalSettingsRepository } from '../../db/repository/global_settings_repository';
+import { L10nCommon } from '../../l10n_generated/l10n_common';
+import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
+import type { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
+import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
+import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
+import type { Patient } from '../../model/patient';
+import { sl } from '../../service_locator';
+import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
+import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
+import { WeightBloc } from '../../state/weight/weight_bloc';
+import type { HealthStore, PlatformHealthWriteDataResult } from '../../state/platform_health';
+import { startStateFixture, type StateFixture } from '../../state/testing/state_fixture';
+import type { BtMeasurementError } from '../bt_measurement_error';
+import type { ControllerEnvironment } from '../controller_environment';
+import { registryServices } from '../registry_services';
+
+/** A health store that allows everything and records each write. */
+export class RecordingHealthStore implements HealthStore {
+  readonly writes: string[] = [];
+  async hasPermissions() {
+    return true;
+  }
+  async requestAuthorization() {
+    return true;
+  }
+  async writeHealthData(value: number, type: string) {
+    this.writes.push(`${type} ${value}`);
+    return true;
+  }
+}
+
+/** What reached the screen through the callbacks, in order. */
+export class ScreenRecord {
+  readonly events: string[] = [];
+  readonly errors: BtMeasurementError[] = [];
+  readonly measurements: unknown[][] = [];
+
+  /** The outcomes: errors, failed measurements and measurements, not progress. */
+  get outcomes(): string[] {
+    return this.events.filter((event) => !event.startsWith('progress'));
+  }
+
+  readonly frame = {
+    onError: (error: BtMeasurementError) => {
+      this.errors.push(error);
+      this.events.push(`error ${error.title} / ${error.message}`);
+    },
+    onFailedMeasurement: (message: string) => this.events.push(`failed ${message}`),
+    onProgress: (status: string) => this.events.push(`progress ${status}`),
+  };
+
+  measured(...values: unknown[]): void {
+    this.measurements.push(values);
+    this.events.push('measurement');
+  }
+}
+
+/** Large enough that device ids pass 2^53, where a double would round them. */
+const APP_INSTANCE = 2 ** 40 + 7;
+
+/**
+ * A signed-in patient with the real holders over a fresh database, the plug-in on a simulated
+ * stack, fake timers and a pinned clock: what a measuring screen runs a controller in.
+ */
+export function controllerHarness() {
+  let server: StandInServer;
+  let fixture: StateFixture;
+  let logs: ReturnType<typeof captureLogs>;
+  const originalClock = clock();
+  const h = {
+    patient: undefined as unknown as Patient,
+    stack: undefined as unknown as SimulatedBluetoothStack,
+    devices: undefined as unknown as BpDeviceBloc,
+    health: new RecordingHealthStore(),
+    healthResults: [] as PlatformHealthWriteDataResult[],
+    get fixture() {
+      return fixture;
+    },
+    lines: (logger?: string) => logs.lines(logger),
+
+    async beforeAll() {
+      server = await startStandInServer();
+    },
+    afterAll: () => server.close(),
+
+    async beforeEach(initResult = 0) {
+      h.health = new RecordingHealthStore();
+      h.healthResults = [];
+      fixture = await startStateFixture(server, h.health, { vitalHolders: true });
+      for (const type of [DeviceIdGeneratorRepository, GlobalSettingsRepository]) {
+        sl.registerLazySingletonIfNotRegistered(type as never, () => new type(fixture.db.db));
+      }
+      h.patient = await fixture.signIn();
+      await sl
+        .get(DeviceIdGeneratorRepository)
+        .createDeviceIdGenerator(h.patient.id!, APP_INSTANCE);
+      const settings = sl.get(AccountSettingsBloc);
+      await settings.updateAccountSettings(
+        settings.state.accountSettings!.rebuild((b) => (b.healthPermission = true)),
+      );
+      sl.registerSingleton(WeightBloc, fixture.vitals.weight);
+      h.devices = new BpDeviceBloc();
+      sl.registerSingleton(BpDeviceBloc, h.devices);
+      const { plugin, stack } = simulatedBluetooth({ initResult, attTimeoutMs: 5_000 });
+      h.stack = stack;
+      sl.registerSingleton(BluetoothPlugin, plugin);
+      logs = captureLogs();
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+      });
+      setClock({ nowEpochMicros: () => BigInt(Date.now()) * 1000n });
+    },
+    async afterEach() {
+      vi.useRealTimers();
+      setClock(originalClock);
+      logs.stop();
+      h.devices.close();
+      await fixture.dispose();
+    },
+
+    /** Pairs and selects a device of the model, as its pairing controller leaves it. */
+    async pair(
+      model: BtDeviceModel,
+      category: BtDeviceCategory,
+      identifier: string,
+      more: { deviceUser?: number; extras?: BtDeviceExtras } = {},
+    ): Promise<BluetoothDevice> {
+      await h.devices.addDevice(
+        BluetoothDevice.create((b) => {
+          b.identifier = identifier;
+          b.category = category;
+          b.model = model;
+          b.name = `Device ${identifier}`;
+          b.deviceUser = more.deviceUser;
+          b.extras = more.extras;
+        }),
+      );
+      await h.until(() => h.devices.state.devices.some((d) => d.identifier === identifier));
+      return h.devices.state.devices.find((d) => d.identifier === identifier)!;
+    },
+
+    addPeripheral(description: PeripheralDescription) {
+      return h.stack.addPeripheral(description);
+    },
+
+    environment(overrides: Partial<ControllerEnvironment> = {}): ControllerEnvironment {
+      return {
+        btTexts: L10nBtDevices.of('en'),
+        commonTexts: L10nCommon.of('en'),
+        appTitle: 'Orvanta',
+        productName: 'Orvanta',
+        presentHealthResult: (result) => h.healthResults.push(result),
+        isIos: false,
+        osVersion: async () => '16.4.1',
+        openAppSettings: () => undefined,
+        services: registryServices(),
+        ...overrides,
+      };
+    },
+
+    /** Waits, without fake time passing, for work on the database to reach the holders. */
+    async until(done: () => boolean, turns = 500): Promise<void> {
+      for (let turn = 0; turn < turns && !done(); turn++) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      if (!done()) throw new Error('The awaited state never came.');
+    },
+
+    /** Awaits `work` while fake time passes, as the plug-in's waits need; at most `limitMs`. */
+    async drive<T>(work: Promise<T>, limitMs = 10_000): Promise<T> {
+      let done = false;
+      const result = work.finally(() => (done = true));
+      await h.runFor(limitMs, () => done);
+      return result;
+    },
+
+    /** Lets the session run on fake time until `done` holds or `limitMs` has passed. */
+    async runFor(limitMs: number, done: () => boolean = () => false): Promise<void> {
+      for (let waited = 0; waited < limitMs && !done(); waited += 250) {
+        await vi.advanceTimersByTimeAsync(250);
+      }
+    },
+  };
+  return h;
+}

@@ -1,0 +1,60 @@
+/** Device values of the standard profiles, dated by local wall fields [year, month, day, hour, minute]. */
+type Wall = readonly [number, number, number, number, number];
+
+const dateTime = ([year, month, day, hour, minute]: Wall) => [
+  year & 0xff,
+  year >> 8,
+  month,
+  day,
+  hour,
+  minute,
+  0,
+];
+
+/** A Blood Pressure Measurement in mmHg with a time stamp and a pulse rate. */
+export function bpValue(systolic: number, at: Wall, pulse = 72): Uint8Array {
+  return Uint8Array.of(0x06, systolic, 0, 80, 0, 93, 0, ...dateTime(at), pulse, 0);
+}
+
+/** The same without a pulse rate: a reading that is not valid. */
+export function bpValueWithoutPulse(systolic: number, at: Wall): Uint8Array {
+  return Uint8Array.of(0x02, systolic, 0, 80, 0, 93, 0, ...dateTime(at));
+}
+
+/** A Weight Measurement in kilograms with a time stamp. */
+export function weightValue(kg: number, at: Wall): Uint8Array {
+  const raw = Math.round(kg * 200);
+  return Uint8Array.of(0x02, raw & 0xff, raw >> 8, ...dateTime(at));
+}
+
+/** A PLX spot check with a time stamp. */
+export function spotCheckValue(spO2: number, pulse: number, at?: Wall): Uint8Array {
+  return at
+    ? Uint8Array.of(0x01, spO2, 0, pulse, 0, ...dateTime(at))
+    : Uint8Array.of(0x00, spO2, 0, pulse, 0);
+}
+
+/**
+ * A Glucose Measurement of `mgDl` (as 10^-5 kg/L) with its sequence number and, when given, a
+ * time offset in minutes; capillary whole blood from a finger.
+ */
+export function glucoseValue(
+  sequence: number,
+  mgDl: number,
+  at: Wall,
+  offsetMinutes?: number,
+): Uint8Array {
+  const sfloat = (0xb << 12) | (mgDl & 0x0fff);
+  const offset =
+    offsetMinutes === undefined ? [] : [offsetMinutes & 0xff, (offsetMinutes >> 8) & 0xff];
+  return Uint8Array.of(
+    offsetMinutes === undefined ? 0x02 : 0x03,
+    sequence & 0xff,
+    sequence >> 8,
+    ...dateTime(at),
+    ...offset,
+    sfloat & 0xff,
+    sfloat >> 8,
+    0x11,
+  );
+}
