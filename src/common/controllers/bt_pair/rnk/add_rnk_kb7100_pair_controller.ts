@@ -62,7 +62,8 @@ export class AddRnkKb7100PairController extends HandshakePairController<RnkBpKb7
 
   protected async onDriverSuccess(pending: BluetoothDevice): Promise<void> {
     const user = await this.callbacks.onSuccess(undefined, undefined);
-    if (user === undefined) return;
+    // No pick, or a screen that went away first: nothing is stored.
+    if (user === undefined || this.disposed) return;
     await this.storeDevice(pending.rebuild((b) => (b.deviceUser = user)));
   }
 }
