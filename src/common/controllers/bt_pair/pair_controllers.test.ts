@@ -68,6 +68,8 @@ interface Row {
   readonly deviceUser?: number;
   readonly extras?: unknown;
   readonly success: string;
+  /** The patient picks a user before the record can be stored. */
+  readonly asksFirst?: boolean;
 }
 
 const KB2300_SERVICE = '233bf000-5a34-1b6d-975c-000d5690abe4';
@@ -89,7 +91,7 @@ const ROWS: Record<string, Row> = {
   'KB-7100 as the user the patient picked': {
     make: (c, s) => new AddRnkKb7100PairController(c, 'PARVEL_KW_5600', s),
     peripheral: rnkKb7100Peripheral({ identifier: 'kb7100', name: 'KW-5600 A1B2C3' }),
-    userAnswer: 2,
+    userAnswer: 2, asksFirst: true,
     category: C.bp_monitor, model: M.parvel_bp_kw5600, name: 'KW-5600 A1B2C3', deviceUser: 2,
     success: 'success undefined undefined',
   },
@@ -101,7 +103,7 @@ const ROWS: Record<string, Row> = {
   'Rossmax X5 as the user answered': {
     make: (c, s) => new RossmaxBtPairController(c, 'ROSSMAX_X5', s),
     peripheral: bloodPressurePeripheral({ identifier: 'x5', name: 'X5' }),
-    userAnswer: 2,
+    userAnswer: 2, asksFirst: true,
     category: C.bp_monitor, model: M.rossmax_bp_x5, name: 'X5', deviceUser: 2, success: 'success 0 0',
   },
   'Rossmax SB210 as user 1': {
@@ -166,7 +168,11 @@ describe('pairing controllers against simulated devices', () => {
 
   it.each(Object.entries(ROWS))('store %s', async (_case, row) => {
     const { devices, screen } = await pair(row);
-    expect(screen.events).toEqual([`confirm ${row.peripheral.identifier}`, row.success]);
+    const stored = `stored ${row.peripheral.identifier}`;
+    expect(screen.events).toEqual([
+      `confirm ${row.peripheral.identifier}`,
+      ...(row.asksFirst ? [row.success, stored] : [stored, row.success]),
+    ]);
     expect(devices.stored).toHaveLength(1);
     const [record] = devices.stored;
     expect({

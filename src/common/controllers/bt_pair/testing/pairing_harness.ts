@@ -24,6 +24,11 @@ export class StoringBpDeviceBloc extends BpDeviceBloc {
   readonly reselected: bigint[] = [];
   failure: Error | undefined;
 
+  /** Where the screen's events are written, so that a test sees what came first. */
+  constructor(private readonly events: string[] = []) {
+    super();
+  }
+
   override async addDevice(device: BluetoothDevice): Promise<void> {
     await Promise.resolve();
     if (this.failure) throw this.failure;
@@ -32,6 +37,7 @@ export class StoringBpDeviceBloc extends BpDeviceBloc {
       b.deviceId = BigInt(this.stored.length + 1);
     });
     this.stored.push(added);
+    this.events.push(`stored ${device.identifier}`);
     this.queueUpdate((b) => void b.devices.add(added));
   }
 
@@ -100,14 +106,15 @@ export function pairingWorld(options?: SimulatedBluetoothStackOptions) {
   const { plugin, stack } = simulatedBluetooth(options);
   sl.unregister(BluetoothPlugin);
   sl.registerSingleton(BluetoothPlugin, plugin);
-  const devices = new StoringBpDeviceBloc();
+  const screen = new ScreenRecorder();
+  const devices = new StoringBpDeviceBloc(screen.events);
   sl.unregister(BpDeviceBloc);
   sl.registerSingleton(BpDeviceBloc, devices as BpDeviceBloc);
   return {
     plugin,
     stack,
     devices,
-    screen: new ScreenRecorder(),
+    screen,
     dispose: () => {
       devices.close();
       sl.unregister(BluetoothPlugin);
