@@ -51,6 +51,19 @@ export abstract class HandshakePairController<
   /** After the driver has been released: asks the screen and stores what it answers. */
   protected abstract onDriverSuccess(pending: BluetoothDevice): Promise<void>;
 
+  /**
+   * The one outcome of an exchange that failed rather than ending in a state: the communication
+   * dialog for a platform failure, the unexpected-error dialog for anything else. A member whose
+   * failures deserve a new scan hands them to `handleConnectionFailure` instead.
+   */
+  protected reportDriverFailure(error: unknown): void {
+    this.showError(
+      error instanceof BtleOperationException
+        ? PairingDialogs.communicationError
+        : PairingDialogs.unknownError,
+    );
+  }
+
   override async start(): Promise<void> {
     this.releaseDriver();
     await super.start();
@@ -97,11 +110,7 @@ export abstract class HandshakePairController<
     if (run.settled) return;
     run.settled = true;
     if (this.run === run) this.releaseDriver();
-    this.showError(
-      error instanceof BtleOperationException
-        ? PairingDialogs.communicationError
-        : PairingDialogs.unknownError,
-    );
+    this.reportDriverFailure(error);
   }
 
   private releaseDriver(): void {

@@ -279,6 +279,15 @@ describe('pairing faults', () => {
     expect(world.devices.stored).toEqual([]);
   });
 
+  it("shows one dialog for a KB-7100 lacking the monitor's own service", async () => {
+    const { devices, screen } = await pair({
+      ...ROWS['KB-7100 as the user the patient picked']!,
+      peripheral: bloodPressurePeripheral({ identifier: 'kb7100', name: 'KB-7100 A1B2C3' }),
+    });
+    expect(screen.events).toEqual(['confirm kb7100', errorEvent(PairingDialogs.unknownError)]);
+    expect(devices.stored).toEqual([]);
+  });
+
   it('stores no Rossmax when the screen goes away before the patient answers', async () => {
     let answer!: () => void;
     world.screen.successGate = new Promise((resolve) => (answer = resolve));
