@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BtDeviceModel } from '../common/model/bt_device/bt_device_model';
 import { Colors } from '../common/orva_config/color';
 import { symmetricInsets } from '../common/orva_config/button_style';
 import { Locale } from '../common/l10n/locale';
@@ -31,11 +32,14 @@ describe('parvel configuration', () => {
     const config = createParvelConfig(platform('ios'));
     expect(config.branding.name).toBe('PARVEL');
     expect(config.regionsConfig).toEqual({ regions: ['us'], defaultRegion: 'us' });
-    expect(config.btPairPageConfig?.bloodPressureMonitorPage?.models).toEqual([
-      'parvel_bp_kb9400',
-      'parvel_bp_kb7100',
-      'parvel_bp_kw5600',
-    ]);
+    expect(config.btPairPageConfig?.bpMonitorPage?.screen()).toEqual({
+      kind: 'selectModel',
+      models: [
+        BtDeviceModel.parvel_bp_kb9400,
+        BtDeviceModel.parvel_bp_kb7100,
+        BtDeviceModel.parvel_bp_kw5600,
+      ],
+    });
     expect(config.historyPageConfig).toHaveLength(7);
     expect(config.homePageConfig.map((tab) => tab.name)).not.toContain('heartRate');
   });

@@ -5,6 +5,7 @@ import { ContextKey, type ViewContext } from '../utils/view_context';
 import type { ApiConfigSelection } from './api_config_selection';
 import type { Branding } from './branding';
 import type { Environment } from './environment';
+import type { BtPairConfiguration } from './orva_bt_pair_config';
 import { OrvaMeasurementTab } from './orva_measurement_tab';
 import type { OrvaThemeData } from './orva_theme_data';
 import type { RegionsConfiguration } from './regions_configuration';
@@ -14,15 +15,6 @@ export type TextFunction = (context: ViewContext) => string;
 
 /** Builds a screen component for the app shell to show; the model does not know the toolkit. */
 export type ViewBuilder = (context: ViewContext) => unknown;
-
-/** The pairing pages of the brand. */
-export interface BtPairPageConfiguration {
-  /** The blood-pressure monitor page: a list of models, by model name, to choose from. */
-  readonly bloodPressureMonitorPage?: {
-    readonly kind: 'selectModel';
-    readonly models: readonly string[];
-  };
-}
 
 /** Which learn tabs the brand offers. */
 export interface LearnTabFlags {
@@ -47,7 +39,7 @@ export interface OrvaConfigValues {
   readonly copyRightText: TextFunction;
   readonly prodDomainId: string;
   readonly regionsConfig: RegionsConfiguration;
-  readonly btPairPageConfig?: BtPairPageConfiguration;
+  readonly btPairPageConfig?: BtPairConfiguration;
   /** Default: every tab of `historyPageConfig` that has a home tab. */
   readonly homePageConfig?: readonly OrvaMeasurementTab[];
   /** Default: all seven tabs. */
@@ -107,7 +99,7 @@ export class OrvaConfig implements Readonly<
   readonly copyRightText: TextFunction;
   readonly prodDomainId: string;
   readonly regionsConfig: RegionsConfiguration;
-  readonly btPairPageConfig: BtPairPageConfiguration | undefined;
+  readonly btPairPageConfig: BtPairConfiguration | undefined;
   readonly homePageConfig: readonly OrvaMeasurementTab[];
   readonly historyPageConfig: readonly OrvaMeasurementTab[];
   readonly eula: string;

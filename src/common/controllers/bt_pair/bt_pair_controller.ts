@@ -1,0 +1,366 @@
+import type { Subscription } from 'rxjs';
+import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
+import type { BtleProfile } from '../../../bluetooth_plugin/btle/btle_profile';
+import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
+import type { BluetoothScannerState } from '../../../bluetooth_plugin/enums/bluetooth_scanner_state';
+import { ConnectResult } from '../../../bluetooth_plugin/enums/connect_result';
+import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
+import type { DeviceInfoPlatform } from '../../../platform/device_info/device_info_platform';
+import { Localizations } from '../../l10n/localizations';
+import { L10nCommon } from '../../l10n_generated/l10n_common';
+import { Logger } from '../../logging/logger';
+import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
+import { OrvaConfig } from '../../orva_config/orva_config';
+import { sl } from '../../service_locator';
+import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
+import { runUnawaited } from '../../utils/uncaught_errors';
+import type { ViewContext } from '../../utils/view_context';
+import {
+  connectResultDialog,
+  initBtleAction,
+  PairingDialogs,
+  type PairingDialog,
+} from './bt_pair_dialogs';
+import { getDeviceInformation, type DeviceInformationUpdater } from './paired_device_record';
+
+/** The extra button of an error dialog: opens this application's page of the phone's settings. */
+export interface PairingDialogButton {
+  readonly label: string;
+  readonly action: 'openAppSettings';
+}
+
+export interface PairingErrorOptions {
+  /** The closing button's label; the screen's default when absent. */
+  readonly buttonLabel?: string;
+  readonly extraButton?: PairingDialogButton;
+}
+
+/** How a controller talks to its screen, and the only way it does. */
+export interface BtPairCallbacks {
+  /** True pairs the candidate; false declines it for the rest of the run. */
+  onConfirm(candidate: BtleScanResult): Promise<boolean>;
+  onError(title: string, content: string, options?: PairingErrorOptions): void;
+  /** Given the model's two hints (none where the screen asks for a user slot); may answer a user number. */
+  onSuccess(first: number | undefined, second: number | undefined): Promise<number | undefined>;
+  onTimeOut(): void;
+}
+
+/** What a run needs of the screen that owns it. */
+export interface BtPairContext {
+  /** The screen's place below the app shell: its text tables and the brand configuration. */
+  readonly view: ViewContext;
+  /** Asked which system runs the app, and for the iOS version. */
+  readonly deviceInfo: DeviceInfoPlatform;
+}
+
+export interface BtPairScanFilter {
+  /** Services a device must advertise; empty for no filter. Compared without regard to case. */
+  readonly serviceUuids: readonly string[];
+  /** Matched anywhere in the name or, failing that, the advertised local name. */
+  readonly targetDeviceNameRegex?: RegExp;
+}
+
+/** Where a run stands; the window's time-out counts only while scanning. */
+type Phase = 'idle' | 'scanning' | 'confirming' | 'connecting' | 'timedOut';
+
+const SCAN_WINDOW_MS = 30_000;
+
+/**
+ * One pairing run of one add-device screen: initialises Bluetooth, scans in 30-second windows,
+ * has the patient confirm each candidate, connects, reads the Device Information and hands the
+ * connected device to `performOperations`. A screen that wants a fresh run disposes this one
+ * and creates another: declines, attempts and `disposed` are never reset.
+ */
+export abstract class BtPairController {
+  protected readonly log: Logger;
+  readonly serviceUuids: readonly string[];
+  readonly targetDeviceNameRegex: RegExp | undefined;
+  private readonly declinedDevices = new Map<string, BtleScanResult>();
+  private attempts = 0;
+  private scannerStateSubscription: Subscription | undefined;
+  private scanResultSubscription: Subscription | undefined;
+  private scanTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposedFlag = false;
+  private phase: Phase = 'idle';
+
+  protected constructor(
+    protected readonly context: BtPairContext,
+    protected readonly callbacks: BtPairCallbacks,
+    filter: BtPairScanFilter,
+    loggerName = 'BtPairController',
+  ) {
+    this.log = Logger.getLogger(loggerName);
+    // The native sides report UUIDs in either case; the filter is kept in the lower case they all accept.
+    this.serviceUuids = filter.serviceUuids.map((uuid) => uuid.toLowerCase());
+    // A global or sticky pattern keeps `lastIndex` between tests, so every other match would fail.
+    const pattern = filter.targetDeviceNameRegex;
+    this.targetDeviceNameRegex =
+      pattern && new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
+  }
+
+  /** The per-model work once the confirmed device is connected and its services discovered. */
+  protected abstract performOperations(
+    handle: DeviceHandle,
+    scanResult: BtleScanResult,
+    deviceInformation: DeviceInformationUpdater,
+    profile: BtleProfile,
+  ): Promise<void>;
+
+  /** Whether `connect` asks the phone to skip bonding. */
+  protected abstract get skipBonding(): boolean;
+
+  /** Failed connections retried by a new scan before the dialog is shown. */
+  protected get maxConnectRetryAttempts(): number {
+    return 0;
+  }
+
+  get connectAttempts(): number {
+    return this.attempts;
+  }
+
+  get disposed(): boolean {
+    return this.disposedFlag;
+  }
+
+  protected get plugin(): BluetoothPlugin {
+    return sl.get(BluetoothPlugin);
+  }
+
+  protected get texts(): L10nBtDevices {
+    const scope = this.context.view.lookup(Localizations.contextKey);
+    return (scope && L10nBtDevices.of(scope)) ?? L10nBtDevices.of('en');
+  }
+
+  async start(): Promise<void> {
+    const plugin = this.plugin;
+    await plugin.stopScan();
+    await plugin.disconnectAll();
+    this.scannerStateSubscription?.unsubscribe();
+    this.scannerStateSubscription = plugin.scannerStateStream.subscribe((state) =>
+      this.onStateChanged(state),
+    );
+    const result = await plugin.initBtle();
+    const action = initBtleAction(result, this.context.deviceInfo.operatingSystem === 'ios');
+    if (action === 'scan') runUnawaited(() => this.startScan());
+    else if (action === 'iosUnauthorized') await this.showIosUnauthorized();
+    else this.showError(action);
+  }
+
+  async dispose(): Promise<void> {
+    this.disposedFlag = true;
+    this.scannerStateSubscription?.unsubscribe();
+    this.scannerStateSubscription = undefined;
+    this.cancelScanResults();
+    // Before the wait, so that the window cannot end while the run is already going away.
+    this.cancelScanTimer();
+    await this.plugin.disconnectAll();
+  }
+
+  protected async startScan(): Promise<void> {
+    this.cancelScanTimer();
+    if (this.disposedFlag) return;
+    this.phase = 'scanning';
+    const plugin = this.plugin;
+    await plugin.disconnectAll();
+    if (this.disposedFlag) return;
+    this.cancelScanResults();
+    this.scanResultSubscription = plugin.btleScanResultStream.subscribe((candidate) =>
+      runUnawaited(() => this.onScanResult(candidate)),
+    );
+    const started = await plugin.startScan(this.serviceUuids, true);
+    // A candidate taken meanwhile is being confirmed: no window may end under the patient.
+    if (!this.disposedFlag && this.phase === 'scanning') {
+      this.scanTimer = setTimeout(() => runUnawaited(() => this.timeOutCallback()), SCAN_WINDOW_MS);
+    }
+    if (started !== true) this.showError(PairingDialogs.startingScanFailed);
+  }
+
+  protected async onScanResult(candidate: BtleScanResult): Promise<void> {
+    // Any result stops the window, even one ignored below.
+    this.cancelScanTimer();
+    if (candidate.name === null || this.declinedDevices.has(candidate.identifier)) return;
+    if (!this.matchesName(candidate)) return;
+    this.cancelScanResults();
+    this.phase = 'confirming';
+    const plugin = this.plugin;
+    await plugin.stopScan();
+    const confirmed = await this.callbacks.onConfirm(candidate);
+    if (this.disposedFlag) return;
+    if (confirmed) {
+      await plugin.stopScan();
+      this.phase = 'connecting';
+      runUnawaited(() => this.connect(candidate));
+    } else {
+      this.declinedDevices.set(candidate.identifier, candidate);
+      runUnawaited(() => this.startScan());
+    }
+  }
+
+  /** The base does nothing with the scanner's state. */
+  protected onStateChanged(_state: BluetoothScannerState): void {}
+
+  protected async timeOutCallback(): Promise<void> {
+    this.scanTimer = undefined;
+    if (this.disposedFlag || this.phase !== 'scanning') return;
+    this.phase = 'timedOut';
+    // The scan itself keeps running; the next run stops or restarts it.
+    this.cancelScanResults();
+    await this.plugin.disconnectAll();
+    this.callbacks.onTimeOut();
+  }
+
+  protected async connect(candidate: BtleScanResult): Promise<void> {
+    this.attempts += 1;
+    let connected: {
+      handle: DeviceHandle;
+      profile: BtleProfile;
+      deviceInformation: DeviceInformationUpdater;
+    };
+    try {
+      const handle = await this.plugin.getDeviceForConnection(candidate.identifier);
+      const result = await handle.connect(this.skipBonding);
+      if (result === ConnectResult.disconnect_invoked) return;
+      const dialog = connectResultDialog(result);
+      if (dialog) {
+        this.handleConnectionFailure(() => this.showError(dialog));
+        return;
+      }
+      const profile = await handle.getDiscoveredServices();
+      const deviceInformation = await getDeviceInformation(handle);
+      connected = { handle, profile, deviceInformation };
+    } catch (error) {
+      // A platform failure here is a failed connection like any other, never an end in silence.
+      this.log.severe(`Connecting to ${candidate.identifier} failed`, error);
+      this.handleConnectionFailure(() => this.showError(PairingDialogs.connectionFailed));
+      return;
+    }
+    const { handle, profile, deviceInformation } = connected;
+    runUnawaited(() => this.runOperations(handle, candidate, deviceInformation, profile));
+  }
+
+  /** Retries by a new scan until the attempts exceed the maximum, then runs `failure`. */
+  protected handleConnectionFailure(failure: () => void): void {
+    const attempts = this.attempts;
+    const maximum = this.maxConnectRetryAttempts;
+    if (attempts > maximum) {
+      this.log.warning(`Connection failed after ${attempts} attempt(s).`);
+      failure();
+      return;
+    }
+    this.log.info(`Connection retry ${attempts} of ${maximum}.`);
+    runUnawaited(() => this.startScan());
+  }
+
+  protected showError(dialog: PairingDialog, options?: PairingErrorOptions): void {
+    const texts = this.texts;
+    this.callbacks.onError(texts[dialog[0]], texts[dialog[1]], options);
+  }
+
+  /**
+   * Stores the record and only then answers true; a failure to store is logged and reported to
+   * the patient, and answers false.
+   */
+  protected async storeDevice(record: BluetoothDevice): Promise<boolean> {
+    try {
+      await sl.get(BpDeviceBloc).addDevice(record);
+      return true;
+    } catch (error) {
+      this.log.severe(`Storing the paired device ${record.identifier} failed`, error);
+      this.showError(PairingDialogs.unknownError);
+      return false;
+    }
+  }
+
+  /**
+   * Stores the record unless the patient's devices hold one of the same identifier and model,
+   * which is selected again instead: a run that stores before speaking to the device may be
+   * repeated after a failure, and must not leave the device listed twice.
+   */
+  protected async storeDeviceOnce(record: BluetoothDevice): Promise<boolean> {
+    const bloc = sl.get(BpDeviceBloc);
+    const known = bloc.state.devices.find(
+      (held) => held.identifier === record.identifier && held.model === record.model,
+    );
+    if (!known || known.deviceId === undefined) return this.storeDevice(record);
+    try {
+      await bloc.selectDevice(record.category!, known.deviceId);
+      return true;
+    } catch (error) {
+      this.log.severe(`Selecting the paired device ${record.identifier} failed`, error);
+      this.showError(PairingDialogs.unknownError);
+      return false;
+    }
+  }
+
+  private async runOperations(
+    handle: DeviceHandle,
+    candidate: BtleScanResult,
+    deviceInformation: DeviceInformationUpdater,
+    profile: BtleProfile,
+  ): Promise<void> {
+    try {
+      await this.performOperations(handle, candidate, deviceInformation, profile);
+    } catch (error) {
+      // The controllers report the failures they expect; anything else still reaches the patient.
+      this.log.severe(`Pairing ${candidate.identifier} failed`, error);
+      this.showError(PairingDialogs.unknownError);
+    }
+  }
+
+  private matchesName(candidate: BtleScanResult): boolean {
+    const pattern = this.targetDeviceNameRegex;
+    if (!pattern) return true;
+    return (
+      pattern.test(candidate.name ?? '') ||
+      pattern.test(candidate.advertisementData.localName ?? '')
+    );
+  }
+
+  private async showIosUnauthorized(): Promise<void> {
+    const appName = this.appName();
+    const texts = this.texts;
+    const title = texts.btErrorDialogBluetoothUnauthorizedIosTitle;
+    if ((await this.iosMajorVersion()) > 12) {
+      const scope = this.context.view.lookup(Localizations.contextKey);
+      const common = (scope && L10nCommon.of(scope)) ?? L10nCommon.of('en');
+      this.callbacks.onError(title, texts.btErrorDialogBluetoothUnauthorizedIosContent(appName), {
+        buttonLabel: common.cancelLabel,
+        extraButton: { label: texts.btErrorDialogOpenSettingsLabel, action: 'openAppSettings' },
+      });
+    } else {
+      this.callbacks.onError(
+        title,
+        texts.btErrorDialogBluetoothUnauthorizedIosContentOlderVersion(appName),
+      );
+    }
+  }
+
+  /** A version that cannot be read counts as current: every supported iOS is beyond 12. */
+  private async iosMajorVersion(): Promise<number> {
+    try {
+      const version = (await this.context.deviceInfo.iosInfo()).systemVersion ?? '';
+      const major = Number.parseInt(version.split('.')[0] ?? '', 10);
+      return Number.isNaN(major) ? Number.POSITIVE_INFINITY : major;
+    } catch (error) {
+      this.log.warning('The iOS version could not be read', error);
+      return Number.POSITIVE_INFINITY;
+    }
+  }
+
+  private appName(): string {
+    const config = OrvaConfig.of(this.context.view);
+    if (!config) throw new Error('A pairing screen needs the brand configuration above it.');
+    return config.appDisplayName(this.context.view);
+  }
+
+  private cancelScanResults(): void {
+    this.scanResultSubscription?.unsubscribe();
+    this.scanResultSubscription = undefined;
+  }
+
+  private cancelScanTimer(): void {
+    if (this.scanTimer !== undefined) clearTimeout(this.scanTimer);
+    this.scanTimer = undefined;
+  }
+}

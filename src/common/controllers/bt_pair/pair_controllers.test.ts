@@ -1,0 +1,300 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
+import { clock, setClock } from '../../../platform/clock/clock';
+import { rnkKb472Peripheral } from '../../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
+import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
+import { deviceInformationService } from '../../../platform/bluetooth/peripherals/device_information_service';
+import { glucosePeripheral } from '../../../platform/bluetooth/peripherals/glucose_peripheral';
+import { pulseOximeterPeripheral } from '../../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
+import { rnkKb7100Peripheral } from '../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
+import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
+import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
+import { BtDeviceCategory as C } from '../../model/bt_device/bt_device_category';
+import { BtDeviceModel as M } from '../../model/bt_device/bt_device_model';
+import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_glucometer_extras';
+import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_extras';
+import { AccuChekPairController } from './accu_chek_pair_controller';
+import { BeurerPairController } from './beurer_pair_controller';
+import type { BtPairCallbacks, BtPairContext, BtPairController } from './bt_pair_controller';
+import { PairingDialogs } from './bt_pair_dialogs';
+import { GenericBpBtPairController } from './generic_bp_bt_pair_controller';
+import { NoninPairController } from './nonin_pair_controller';
+import { AddRnkKb7100PairController } from './rnk/add_rnk_kb7100_pair_controller';
+import { RnkBtPairController } from './rnk/rnk_bt_pair_controller';
+import { RnkKb2300BtPairController } from './rnk/rnk_kb2300_bt_pair_controller';
+import { RossmaxBtPairController } from './rossmax/rossmax_bt_pair_controller';
+import { RossmaxSB210BtPairController } from './rossmax/rossmax_sb210_bt_pair_controller';
+import {
+  begin,
+  end,
+  errorEvent,
+  pairingContext,
+  pairingWorld,
+  settle,
+} from './testing/pairing_harness';
+import { TrueMetrixPairController } from './true_metrix_pair_controller';
+
+type Make = (context: BtPairContext, screen: BtPairCallbacks) => BtPairController;
+
+/** A peripheral offering only a service of its maker, beside the Device Information. */
+const customPeripheral = (
+  identifier: string,
+  service: string,
+  name: string,
+  localName: string | null = name,
+): PeripheralDescription => ({
+  identifier,
+  name,
+  localName,
+  advertisedServiceUuids: [service],
+  services: [
+    { uuid: service, characteristics: [] },
+    deviceInformationService({ manufacturerName: 'Simulated' }),
+  ],
+});
+
+const kb472WithoutLocalName: PeripheralDescription = {
+  ...rnkKb472Peripheral({ identifier: 'kb472', name: 'KB-472 scan' }),
+  localName: null,
+};
+
+interface Row {
+  readonly make: Make;
+  readonly peripheral: PeripheralDescription;
+  readonly userAnswer?: number;
+  readonly category: C;
+  readonly model: M;
+  readonly name: string | undefined;
+  readonly deviceUser?: number;
+  readonly extras?: unknown;
+  readonly success: string;
+  /** The patient picks a user before the record can be stored. */
+  readonly asksFirst?: boolean;
+}
+
+const KB2300_SERVICE = '233bf000-5a34-1b6d-975c-000d5690abe4';
+const SB210_SERVICE = '6e40f680-b5a3-f393-e0a9-e50e24dcca9e';
+
+// prettier-ignore
+const ROWS: Record<string, Row> = {
+  'KB-472, named by the scan without a local name': {
+    make: (c, s) => new RnkBtPairController(c, M.rnk_bp_kb472_v, s),
+    peripheral: kb472WithoutLocalName,
+    category: C.bp_monitor, model: M.rnk_bp_kb472_v, name: 'KB-472 scan', success: 'success 0 0',
+  },
+  'KB-2300 with its e-mail and nickname': {
+    make: (c, s) => new RnkKb2300BtPairController(c, { modelWireName: 'PARVEL_KB_9400', nickname: 'Dad', userEmail: 'p@example.com' }, s),
+    peripheral: customPeripheral('kb2300', KB2300_SERVICE, 'KB-9400 scan', 'KB-9400'),
+    category: C.bp_monitor, model: M.parvel_bp_kb9400, name: 'KB-9400', success: 'success 0 0',
+    extras: RnkBpKb2300Extras.create((b) => { b.userEmail = 'p@example.com'; b.nickname = 'Dad'; b.nicknameUpdated = false; }),
+  },
+  'KB-7100 as the user the patient picked': {
+    make: (c, s) => new AddRnkKb7100PairController(c, 'PARVEL_KW_5600', s),
+    peripheral: rnkKb7100Peripheral({ identifier: 'kb7100', name: 'KW-5600 A1B2C3' }),
+    userAnswer: 2, asksFirst: true,
+    category: C.bp_monitor, model: M.parvel_bp_kw5600, name: 'KW-5600 A1B2C3', deviceUser: 2,
+    success: 'success undefined undefined',
+  },
+  'a HEM9210T, recorded as the HEM9200T': {
+    make: (c, s) => new GenericBpBtPairController(c, s),
+    peripheral: bloodPressurePeripheral({ identifier: 'hem', name: 'HEM-9210T' }),
+    category: C.bp_monitor, model: M.omron_bp_hem9200t, name: 'HEM-9210T', success: 'success 0 0',
+  },
+  'Rossmax X5 as the user answered': {
+    make: (c, s) => new RossmaxBtPairController(c, 'ROSSMAX_X5', s),
+    peripheral: bloodPressurePeripheral({ identifier: 'x5', name: 'X5' }),
+    userAnswer: 2, asksFirst: true,
+    category: C.bp_monitor, model: M.rossmax_bp_x5, name: 'X5', deviceUser: 2, success: 'success 0 0',
+  },
+  'Rossmax SB210 as user 1': {
+    make: (c, s) => new RossmaxSB210BtPairController(c, s),
+    peripheral: customPeripheral('sb210', SB210_SERVICE, 'SB210'),
+    category: C.pulse_oximeter, model: M.rossmax_pulseox_sb210, name: 'SB210', deviceUser: 1, success: 'success 0 0',
+  },
+  'Accu-Chek Guide refusing the control-point write': {
+    make: (c, s) => new AccuChekPairController(c, s),
+    peripheral: glucosePeripheral({ identifier: 'guide', name: 'Guide' }),
+    category: C.glucometer, model: M.roche_glucometer_accu_check_guide, name: 'Guide', success: 'success 0 0',
+    extras: GenericGlucometerExtras.create((b) => (b.sequenceNumber = 0)),
+  },
+  'True Metrix Air': {
+    make: (c, s) => new TrueMetrixPairController(c, s),
+    peripheral: glucosePeripheral({ identifier: 'air', name: 'Air' }),
+    category: C.glucometer, model: M.true_metrix_glucometer_air, name: 'Air', success: 'success 0 0',
+    extras: GenericGlucometerExtras.create((b) => (b.sequenceNumber = 0)),
+  },
+  'Beurer BY90 without a local name, so without a name': {
+    make: (c, s) => new BeurerPairController(c, s),
+    peripheral: weightScalePeripheral({ identifier: 'by90', name: 'BY90' }),
+    category: C.weight_scale, model: M.beurer_by90, name: undefined, success: 'success 0 0',
+  },
+  'Nonin 3230': {
+    make: (c, s) => new NoninPairController(c, s),
+    peripheral: pulseOximeterPeripheral({ identifier: 'nonin', name: 'Nonin3230' }),
+    category: C.pulse_oximeter, model: M.nonin_pulse_ox_3230, name: 'Nonin3230', success: 'success 0 0',
+  },
+};
+
+let world: ReturnType<typeof pairingWorld>;
+let logs: ReturnType<typeof captureLogs>;
+const systemClock = clock();
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2024, 2, 5, 7, 8, 9) });
+  setClock({ nowEpochMicros: () => BigInt(Date.now()) * 1000n });
+  logs = captureLogs();
+});
+afterEach(() => {
+  logs.stop();
+  setClock(systemClock);
+  world?.dispose();
+  vi.useRealTimers();
+});
+
+async function pair(row: Pick<Row, 'make' | 'peripheral' | 'userAnswer'>) {
+  world = world ?? pairingWorld();
+  const peripheral = world.stack.addPeripheral(row.peripheral);
+  world.screen.userAnswer = row.userAnswer;
+  const controller = row.make(pairingContext(), world.screen);
+  await begin(controller);
+  // Long enough for every exchange, short of the next scan window's end.
+  await settle(10_000);
+  return { ...world, controller, peripheral };
+}
+
+describe('pairing controllers against simulated devices', () => {
+  beforeEach(() => {
+    world = pairingWorld();
+  });
+
+  it.each(Object.entries(ROWS))('store %s', async (_case, row) => {
+    const { devices, screen } = await pair(row);
+    const stored = `stored ${row.peripheral.identifier}`;
+    expect(screen.events).toEqual([
+      `confirm ${row.peripheral.identifier}`,
+      ...(row.asksFirst ? [row.success, stored] : [stored, row.success]),
+    ]);
+    expect(devices.stored).toHaveLength(1);
+    const [record] = devices.stored;
+    expect({
+      category: record!.category,
+      model: record!.model,
+      identifier: record!.identifier,
+      name: record!.name,
+      deviceUser: record!.deviceUser,
+      manufacturer: record!.disManufacturer,
+    }).toEqual({
+      category: row.category,
+      model: row.model,
+      identifier: row.peripheral.identifier,
+      name: row.name,
+      deviceUser: row.deviceUser,
+      manufacturer: 'Simulated',
+    });
+    expect(record!.extras).toEqual(row.extras);
+  });
+
+  it('logs the refused control-point write of an Accu-Chek and stores it anyway', async () => {
+    await pair(ROWS['Accu-Chek Guide refusing the control-point write']!);
+    expect(logs.lines('AccuChekPairController')).toContain(
+      'INFO Write RACP to trigger pairing errored. This is OK.',
+    );
+  });
+
+  it('sets the KB-472 clock before storing it', async () => {
+    const peripheral = rnkKb472Peripheral({ identifier: 'kb472' });
+    const { devices } = await pair({
+      ...ROWS['KB-472, named by the scan without a local name']!,
+      peripheral,
+    });
+    // Written a second after the start, when the monitor has been found and connected.
+    expect(Array.from(peripheral.clock()!)).toEqual([0xe8, 0x07, 3, 5, 7, 8, 10]);
+    expect(devices.stored).toHaveLength(1);
+  });
+});
+
+describe('pairing faults', () => {
+  beforeEach(() => {
+    world = pairingWorld();
+  });
+
+  it.each([
+    'KB-2300 with its e-mail and nickname',
+    'a HEM9210T, recorded as the HEM9200T',
+    'Nonin 3230',
+    'KB-7100 as the user the patient picked',
+  ])('reports a failure to store %s, never success before the store', async (name) => {
+    world.devices.failure = new Error('disk full');
+    const row = ROWS[name]!;
+    const { screen } = await pair(row);
+    expect(screen.events.filter((e) => e !== row.success)).toEqual([
+      `confirm ${row.peripheral.identifier}`,
+      errorEvent(PairingDialogs.unknownError),
+    ]);
+    if (!name.startsWith('KB-7100')) expect(screen.events).not.toContain(row.success);
+  });
+
+  it('lists a device that stores first only once when it is paired again', async () => {
+    const row = ROWS['Nonin 3230']!;
+    const { devices, stack, screen } = await pair(row);
+    const again = row.make(pairingContext(), screen);
+    await begin(again);
+    await settle(10_000);
+    expect(screen.events.filter((e) => e.startsWith('success'))).toHaveLength(2);
+    expect(devices.stored).toHaveLength(1);
+    expect(devices.reselected).toEqual([1n]);
+    expect(stack.callsOf('connect')).toHaveLength(2);
+  });
+
+  it('shows the communication dialog and stores nothing when the KB-472 refuses its clock', async () => {
+    world.stack.overrideNext('writeCharacteristic', { answer: false });
+    const { devices, screen } = await pair(ROWS['KB-472, named by the scan without a local name']!);
+    expect(screen.events).toEqual(['confirm kb472', errorEvent(PairingDialogs.communicationError)]);
+    expect(devices.stored).toEqual([]);
+  });
+
+  it('stores no KB-7100 when the patient picks no user', async () => {
+    const { devices, screen } = await pair({
+      ...ROWS['KB-7100 as the user the patient picked']!,
+      userAnswer: undefined,
+    });
+    expect(screen.events).toEqual(['confirm kb7100', 'success undefined undefined']);
+    expect(devices.stored).toEqual([]);
+  });
+
+  it.each([
+    ['the monitor drops the link', 'drop', PairingDialogs.driverPairingError],
+    ['the request is refused', 'refuse', PairingDialogs.driverWriteFailed],
+  ] as const)('shows one dialog and stores no KB-7100 when %s', async (_case, fault, dialog) => {
+    const row = ROWS['KB-7100 as the user the patient picked']!;
+    const peripheral = rnkKb7100Peripheral({ identifier: 'kb7100', answer: 'none' });
+    if (fault === 'refuse') world.stack.overrideNext('writeCharacteristic', { answer: false });
+    world = world ?? pairingWorld();
+    const added = world.stack.addPeripheral(peripheral);
+    const controller = row.make(pairingContext(), world.screen);
+    await begin(controller);
+    await settle(1000);
+    if (fault === 'drop') added.disconnect();
+    await settle(10_000);
+    expect(world.screen.events).toEqual(['confirm kb7100', errorEvent(dialog)]);
+    expect(world.devices.stored).toEqual([]);
+  });
+
+  it("shows one dialog for a KB-7100 lacking the monitor's own service", async () => {
+    const { devices, screen } = await pair({
+      ...ROWS['KB-7100 as the user the patient picked']!,
+      peripheral: bloodPressurePeripheral({ identifier: 'kb7100', name: 'KB-7100 A1B2C3' }),
+    });
+    expect(screen.events).toEqual(['confirm kb7100', errorEvent(PairingDialogs.unknownError)]);
+    expect(devices.stored).toEqual([]);
+  });
+
+  it('stores no Rossmax when the screen goes away before the patient answers', async () => {
+    let answer!: () => void;
+    world.screen.successGate = new Promise((resolve) => (answer = resolve));
+    const { controller, devices } = await pair(ROWS['Rossmax X5 as the user answered']!);
+    await end(controller);
+    answer();
+    await settle();
+    expect(devices.stored).toEqual([]);
+  });
+});

@@ -1,0 +1,49 @@
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
+import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
+import { RnkBpKb472 } from '../../../../bluetooth_devices/rnk/bp/kb472/rnk_bp_kb472';
+import { nowEpochMillis } from '../../../../platform/clock/clock';
+import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
+import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import { runUnawaited } from '../../../utils/uncaught_errors';
+import { BtPairController, type BtPairCallbacks, type BtPairContext } from '../bt_pair_controller';
+import { PairingDialogs } from '../bt_pair_dialogs';
+import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
+
+/** The KB-472 monitors: the clock is set before the monitor is stored. */
+export class RnkBtPairController extends BtPairController {
+  constructor(
+    context: BtPairContext,
+    readonly model: BtDeviceModel,
+    callbacks: BtPairCallbacks,
+  ) {
+    super(context, callbacks, { serviceUuids: [SigUuids.bloodPressureService] });
+  }
+
+  protected get skipBonding(): boolean {
+    return false;
+  }
+
+  protected override async performOperations(
+    handle: DeviceHandle,
+    scanResult: BtleScanResult,
+    deviceInformation: DeviceInformationUpdater,
+  ): Promise<void> {
+    try {
+      await RnkBpKb472.writeDeviceDatetime(handle, new Date(nowEpochMillis()));
+    } catch (error) {
+      if (!(error instanceof BtleOperationException)) throw error;
+      this.log.severe(`Setting the clock of ${scanResult.identifier} failed`, error);
+      this.showError(PairingDialogs.communicationError);
+      return;
+    }
+    runUnawaited(() => this.plugin.disconnectAll());
+    const record = pairedDeviceRecord(
+      { category: BtDeviceCategory.bp_monitor, model: this.model },
+      scanResult,
+      deviceInformation,
+    );
+    if (await this.storeDevice(record)) runUnawaited(() => this.callbacks.onSuccess(0, 0));
+  }
+}

@@ -1,0 +1,59 @@
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
+import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
+import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import { RnkBpKb2300Extras } from '../../../model/bt_device/extras/rnk_bp_kb2300_extras';
+import { runUnawaited } from '../../../utils/uncaught_errors';
+import { BtPairController, type BtPairCallbacks, type BtPairContext } from '../bt_pair_controller';
+import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
+
+const KB2300_SERVICE = '233bf000-5a34-1b6d-975c-000d5690abe4';
+
+export interface RnkKb2300Pairing {
+  /** The model's upper-case wire name. */
+  readonly modelWireName: string;
+  readonly nickname: string;
+  readonly userEmail: string;
+}
+
+/**
+ * The KB-2300, KW-1700 and KB-9400 monitors keep no connection at pairing: their readings come
+ * later through the maker's library, which needs the e-mail and nickname kept in the record.
+ */
+export class RnkKb2300BtPairController extends BtPairController {
+  constructor(
+    context: BtPairContext,
+    readonly pairing: RnkKb2300Pairing,
+    callbacks: BtPairCallbacks,
+  ) {
+    super(context, callbacks, { serviceUuids: [KB2300_SERVICE] });
+  }
+
+  protected get skipBonding(): boolean {
+    return false;
+  }
+
+  protected override async performOperations(
+    _handle: DeviceHandle,
+    scanResult: BtleScanResult,
+    deviceInformation: DeviceInformationUpdater,
+  ): Promise<void> {
+    runUnawaited(() => this.plugin.disconnectAll());
+    const { modelWireName, nickname, userEmail } = this.pairing;
+    const record = pairedDeviceRecord(
+      {
+        category: BtDeviceCategory.bp_monitor,
+        model: BtDeviceModel.valueOfNameOrWireName(modelWireName),
+        // Unset would not do: only false has the next measurement write the nickname in.
+        extras: RnkBpKb2300Extras.create((b) => {
+          b.userEmail = userEmail;
+          b.nickname = nickname;
+          b.nicknameUpdated = false;
+        }),
+      },
+      scanResult,
+      deviceInformation,
+    );
+    if (await this.storeDevice(record)) runUnawaited(() => this.callbacks.onSuccess(0, 0));
+  }
+}

@@ -1,0 +1,37 @@
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
+import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
+import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import { runUnawaited } from '../../../utils/uncaught_errors';
+import { BtPairController, type BtPairCallbacks, type BtPairContext } from '../bt_pair_controller';
+import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
+
+const SB210_SERVICE = '6e40f680-b5a3-f393-e0a9-e50e24dcca9e';
+
+/** The Rossmax SB210 oximeter: stored at once as user 1; connected until the run is disposed. */
+export class RossmaxSB210BtPairController extends BtPairController {
+  constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
+    super(context, callbacks, { serviceUuids: [SB210_SERVICE] });
+  }
+
+  protected get skipBonding(): boolean {
+    return true;
+  }
+
+  protected override async performOperations(
+    _handle: DeviceHandle,
+    scanResult: BtleScanResult,
+    deviceInformation: DeviceInformationUpdater,
+  ): Promise<void> {
+    const record = pairedDeviceRecord(
+      {
+        category: BtDeviceCategory.pulse_oximeter,
+        model: BtDeviceModel.rossmax_pulseox_sb210,
+        deviceUser: 1,
+      },
+      scanResult,
+      deviceInformation,
+    );
+    if (await this.storeDeviceOnce(record)) runUnawaited(() => this.callbacks.onSuccess(0, 0));
+  }
+}

@@ -1,0 +1,146 @@
+import { vi } from 'vitest';
+import { BluetoothPlugin } from '../../../../bluetooth_plugin/bluetooth_plugin';
+import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
+import { simulatedBluetooth } from '../../../../bluetooth_plugin/testing/simulated_bluetooth';
+import { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
+import type { SimulatedBluetoothStackOptions } from '../../../../platform/bluetooth/simulated_bluetooth_stack';
+import { InProcessDeviceInfo } from '../../../../platform/device_info/in_process_device_info';
+import { Localizations } from '../../../l10n/localizations';
+import { L10nCommon } from '../../../l10n_generated/l10n_common';
+import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
+import type { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
+import { OrvaConfig } from '../../../orva_config/orva_config';
+import { sl } from '../../../service_locator';
+import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
+import type { ViewContext } from '../../../utils/view_context';
+import type { BtPairCallbacks, BtPairContext, PairingErrorOptions } from '../bt_pair_controller';
+import type { PairingDialog } from '../bt_pair_dialogs';
+
+export const APP_NAME = 'Tavrinel';
+
+/** Keeps what pairing stores, as the patient's device list would; can be told to fail. */
+export class StoringBpDeviceBloc extends BpDeviceBloc {
+  readonly stored: BluetoothDevice[] = [];
+  readonly reselected: bigint[] = [];
+  failure: Error | undefined;
+
+  /** Where the screen's events are written, so that a test sees what came first. */
+  constructor(private readonly events: string[] = []) {
+    super();
+  }
+
+  override async addDevice(device: BluetoothDevice): Promise<void> {
+    await Promise.resolve();
+    if (this.failure) throw this.failure;
+    const added = device.rebuild((b) => {
+      b.ownerId = 'patient';
+      b.deviceId = BigInt(this.stored.length + 1);
+    });
+    this.stored.push(added);
+    this.events.push(`stored ${device.identifier}`);
+    this.queueUpdate((b) => void b.devices.add(added));
+  }
+
+  override async selectDevice(_category: BtDeviceCategory, deviceId: bigint): Promise<void> {
+    this.reselected.push(deviceId);
+  }
+}
+
+/** The screen's side: records every callback, in order, and answers as the test says. */
+export class ScreenRecorder implements BtPairCallbacks {
+  readonly events: string[] = [];
+  readonly errors: { title: string; content: string; options?: PairingErrorOptions }[] = [];
+  confirmAnswers: boolean[] = [];
+  /** Answers every confirmation once this resolves; immediate unless set. */
+  confirmGate: Promise<void> = Promise.resolve();
+  userAnswer: number | undefined = undefined;
+  successGate: Promise<void> = Promise.resolve();
+
+  async onConfirm(candidate: BtleScanResult): Promise<boolean> {
+    this.events.push(`confirm ${candidate.identifier}`);
+    await this.confirmGate;
+    return this.confirmAnswers.shift() ?? true;
+  }
+
+  onError(title: string, content: string, options?: PairingErrorOptions): void {
+    this.events.push(`error ${title}`);
+    this.errors.push({ title, content, options });
+  }
+
+  async onSuccess(
+    first: number | undefined,
+    second: number | undefined,
+  ): Promise<number | undefined> {
+    this.events.push(`success ${first} ${second}`);
+    await this.successGate;
+    return this.userAnswer;
+  }
+
+  onTimeOut(): void {
+    this.events.push('timeout');
+  }
+}
+
+const en = L10nBtDevices.of('en');
+
+/** The error event a dialog gives, as `ScreenRecorder` writes it. */
+export const errorEvent = (dialog: PairingDialog) => `error ${en[dialog[0]]}`;
+
+export function pairingContext(operatingSystem = 'android', iosVersion?: string): BtPairContext {
+  const scope = Localizations.load('en', [L10nBtDevices.delegate, L10nCommon.delegate]);
+  const config = { appDisplayName: () => APP_NAME } as unknown as OrvaConfig;
+  const view: ViewContext = {
+    lookup: <T>(key: unknown) =>
+      (key === Localizations.contextKey
+        ? scope
+        : key === OrvaConfig.contextKey
+          ? config
+          : undefined) as T | undefined,
+  };
+  const ios = iosVersion === undefined ? undefined : { systemVersion: iosVersion, utsname: {} };
+  return { view, deviceInfo: new InProcessDeviceInfo({ operatingSystem, ios }) };
+}
+
+/** A simulated phone registered where the controllers look, and a device list that keeps what is stored. */
+export function pairingWorld(options?: SimulatedBluetoothStackOptions) {
+  const { plugin, stack } = simulatedBluetooth(options);
+  sl.unregister(BluetoothPlugin);
+  sl.registerSingleton(BluetoothPlugin, plugin);
+  const screen = new ScreenRecorder();
+  const devices = new StoringBpDeviceBloc(screen.events);
+  sl.unregister(BpDeviceBloc);
+  sl.registerSingleton(BpDeviceBloc, devices as BpDeviceBloc);
+  return {
+    plugin,
+    stack,
+    devices,
+    screen,
+    dispose: () => {
+      devices.close();
+      sl.unregister(BluetoothPlugin);
+      sl.unregister(BpDeviceBloc);
+    },
+  };
+}
+
+/** Lets every pending event and answer pass, and `ms` of fake time. */
+export const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+/** The phone waits 500 ms after every disconnection it is asked for. */
+const DISCONNECT_SETTLE_MS = 500;
+
+/**
+ * Starts the run and lets it reach its first scan, whose window then ends 30 s later: `start`
+ * and the scan each ask for a disconnection first.
+ */
+export async function begin(controller: { start(): Promise<void> }): Promise<void> {
+  const started = controller.start();
+  await settle(2 * DISCONNECT_SETTLE_MS);
+  await started;
+}
+
+export async function end(controller: { dispose(): Promise<void> }): Promise<void> {
+  const disposed = controller.dispose();
+  await settle(DISCONNECT_SETTLE_MS);
+  await disposed;
+}
