@@ -1,4 +1,6 @@
 import { generateRangeTicks, getMaxValue, maxRange } from '../../utils/chart_ticks';
+import { SugarConcentration } from '../../components/sugar_concentration';
+import { TemperatureValue } from '../../components/temperature_value';
 import { Weight } from '../../utils/weight';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 
@@ -103,13 +105,10 @@ export function bpSeries(readings: readonly BpMeasurement[]): GraphSeries[] {
   ];
 }
 
-/** Stored mmol/L, drawn in mg/dL (× 18.018) for unit code 1. */
-export function glucoseGraphValue(
-  mmol: number | undefined,
-  unitCode: number | undefined,
-): number | undefined {
-  if (mmol === undefined) return undefined;
-  return unitCode === 1 ? mmol * 18.018 : mmol;
+/** Stored mmol/L, drawn in mg/dL for unit code 1; NaN without a finite value. */
+export function glucoseGraphValue(mmol: number | undefined, unitCode: number | undefined): number {
+  const value = SugarConcentration.fromMmol(mmol);
+  return unitCode === 1 ? value.mg : value.mmol;
 }
 
 /**
@@ -129,12 +128,9 @@ export function weightGraphValue(
 }
 
 /** Stored Celsius, drawn in Fahrenheit for unit code 1. */
-export function temperatureGraphValue(
-  c: number | undefined,
-  unitCode: number | undefined,
-): number | undefined {
-  if (c === undefined) return undefined;
-  return unitCode === 1 ? (c * 9) / 5 + 32 : c;
+export function temperatureGraphValue(c: number | undefined, unitCode: number | undefined): number {
+  const value = TemperatureValue.fromC(c);
+  return unitCode === 1 ? value.f : value.c;
 }
 
 /** The fixed temperature axes: the range a body temperature is typed in. */
