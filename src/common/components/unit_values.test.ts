@@ -66,6 +66,16 @@ describe('TemperatureValue', () => {
   });
 
   it.each([
+    [37.0, 36.995, 0, 0, true],
+    [37.0, 36.98, 0, 0, false],
+    [37.0, 37.0, 0, 1, false],
+    [NaN, NaN, 0, 0, true],
+    [NaN, 37.0, 0, 0, false],
+  ])('%f and %f °C under modes %i and %i are equal: %s', (a, b, ma, mb, equal) => {
+    expect(TemperatureValue.fromC(a, ma).equals(TemperatureValue.fromC(b, mb))).toBe(equal);
+  });
+
+  it.each([
     [TemperatureValue.fromF(112), undefined],
     [TemperatureValue.fromF(112.1), 'fTooHighRange'],
     [TemperatureValue.fromF(90), undefined],
