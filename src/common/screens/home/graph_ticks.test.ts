@@ -1,7 +1,7 @@
 import { Instant, LocalDateTime, ZoneId } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
-import { generateXTickSpec, xTickStepHours } from './graph_ticks';
+import { generateXTickSpec, xTickLabels, xTickStepHours } from './graph_ticks';
 
 const processZone = localTimeZone();
 const toronto = ZoneId.of('America/Toronto');
@@ -107,5 +107,26 @@ describe('generateXTickSpec', () => {
   ])('steps %i days by %i hours on an overview and %i full-screen', (days, overview, full) => {
     expect(xTickStepHours(days, true)).toBe(overview);
     expect(xTickStepHours(days, false)).toBe(full);
+  });
+});
+
+describe('xTickLabels', () => {
+  it('shows hours with the date where it changes, and dates alone on a daily axis', () => {
+    const ticks = [
+      '2026-06-09T20:00',
+      '2026-06-09T22:00',
+      '2026-06-10T00:00',
+      '2026-06-10T02:00',
+    ].map(at);
+    expect(xTickLabels(ticks, 2)).toEqual([
+      { hour: true, datePattern: 'MMM d' },
+      { hour: true },
+      { hour: true, datePattern: 'MMM d' },
+      { hour: true },
+    ]);
+    expect(xTickLabels(ticks.slice(0, 2), 24)).toEqual([
+      { hour: false, datePattern: 'MMMd' },
+      { hour: false, datePattern: 'MMMd' },
+    ]);
   });
 });

@@ -53,3 +53,24 @@ export function generateXTickSpec({
     ticks.push(nowMillis);
   return ticks;
 }
+
+/** How one tick is labelled: the hour, the date, or both where the date changes. */
+export interface XTickLabel {
+  readonly hour: boolean;
+  /** "MMM d" under an hour label, "MMMd" on a daily axis; absent when the date did not change. */
+  readonly datePattern?: 'MMM d' | 'MMMd';
+}
+
+/** Hourly ticks show the hour, with the date where it changes (the first tick included). */
+export function xTickLabels(ticks: readonly number[], stepHours: number): XTickLabel[] {
+  if (stepHours >= 24) return ticks.map(() => ({ hour: false, datePattern: 'MMMd' }));
+  let previous: string | undefined;
+  return ticks.map((tick) => {
+    const date = ZonedDateTime.ofInstant(Instant.ofEpochMilli(tick), localTimeZone())
+      .toLocalDate()
+      .toString();
+    const changed = date !== previous;
+    previous = date;
+    return changed ? { hour: true, datePattern: 'MMM d' } : { hour: true };
+  });
+}
