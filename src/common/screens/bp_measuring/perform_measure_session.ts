@@ -213,7 +213,10 @@ export class PerformMeasureSession {
 
   readonly callbacks: BpControllerCallbacks = {
     onMeasurement: (group) => {
-      this.readings = this.readings.then(() => this.onMeasurement(group));
+      // A failure is logged here so that the readings after it are still handled.
+      this.readings = this.readings
+        .then(() => this.onMeasurement(group))
+        .catch((error: unknown) => log.severe('Handling a received measurement failed', error));
     },
     onStatusMessage: (text) => this.onStatusMessage(text),
     onFailedMeasurement: (message) =>
