@@ -4,6 +4,7 @@ import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import {
   bpSeries,
   bpValueAxis,
+  glucoseNormalRangeBand,
   oxygenSaturationValueAxis,
   temperatureValueAxis,
   weightGraphValue,
@@ -96,5 +97,17 @@ describe('series', () => {
     [89.0, undefined, 89.0],
   ])('weight %f kg at unit %s is drawn as %f', (kg, unit, drawn) => {
     expect(weightGraphValue(kg, unit)).toBeCloseTo(drawn, 1);
+  });
+});
+
+describe('glucose normal range', () => {
+  it('spans the widest target band, 4 to 10 mmol/L when unset, in the graph unit', () => {
+    expect(glucoseNormalRangeBand(undefined, 0)).toEqual({ from: 4, to: 10 });
+    const band = glucoseNormalRangeBand(
+      { preMealMin: 4.5, preMealMax: 7, postMealMin: 5, postMealMax: 9 },
+      1,
+    );
+    expect(band.from).toBeCloseTo(81.081, 3);
+    expect(band.to).toBeCloseTo(162.162, 3);
   });
 });

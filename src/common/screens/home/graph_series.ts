@@ -1,3 +1,4 @@
+import { getSugarConMinMax, type GlucoseTargetRangeBounds } from '../../utils/glucose_utils';
 import { generateRangeTicks, getMaxValue, maxRange } from '../../utils/chart_ticks';
 import { SugarConcentration } from '../../components/sugar_concentration';
 import { TemperatureValue } from '../../components/temperature_value';
@@ -151,4 +152,15 @@ export function weightChartTitleKey(unitCode: number | undefined): string {
   if (unitCode === 1) return 'poundsUnitLabel';
   if (unitCode === 2) return 'stonesUnitLabel';
   return 'kgUnitLabel';
+}
+
+/** The glucose graph's normal-range band, in the graph's unit. */
+export function glucoseNormalRangeBand(
+  range: GlucoseTargetRangeBounds | undefined,
+  unitCode: number | undefined,
+): { readonly from: number; readonly to: number } {
+  const { min, max } = getSugarConMinMax(range, {
+    fromMmol: (mmol: number | undefined) => SugarConcentration.fromMmol(mmol),
+  });
+  return unitCode === 1 ? { from: min.mg, to: max.mg } : { from: min.mmol, to: max.mmol };
 }
