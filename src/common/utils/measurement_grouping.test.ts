@@ -213,6 +213,29 @@ describe('addGroupMeasurementToBloc', () => {
     expect([result.measurement1.localId, result.measurement2?.localId]).toEqual([7, 100]);
   });
 
+  it('stores the whole group when a health-store write fails', async () => {
+    const { store, events } = storage({});
+    const refusing = {
+      ...store,
+      sendMeasurementToPlatformHealthApi: async (r: Reading) =>
+        r.name === 'a'
+          ? Promise.reject(new Error('health store gone'))
+          : store.sendMeasurementToPlatformHealthApi(r),
+    };
+    const result = await addGroupMeasurementToBloc(
+      { measurement1: reading('a', 1, 0), measurement2: reading('b', 2, 30) },
+      refusing,
+      true,
+    );
+    expect(events).toEqual([
+      'add a upload:false',
+      'add b upload:false',
+      'health b',
+      'show success',
+    ]);
+    expect([result.measurement1.localId, result.measurement2?.localId]).toEqual([100, 101]);
+  });
+
   it('fails when storing fails, keeping what was stored before', async () => {
     const { store, events } = storage({});
     const failing = {

@@ -1,4 +1,7 @@
+import { Logger } from '../logging/logger';
 import { roundHalfAwayFromZero } from './rounding';
+
+const log = Logger.getLogger('MeasurementGrouping');
 
 /** What grouping reads of a blood-pressure reading. */
 export interface GroupableReading {
@@ -131,8 +134,9 @@ export interface GroupStorage<R, H> {
 /**
  * Stores the readings of a group a measuring screen received, in index order, and gives the
  * stored copies. Only a reading stored for the first time goes to the health store: a
- * duplicate is already there. Nothing here uploads; a failure rejects, and readings stored
- * before it stay stored.
+ * duplicate is already there. Nothing here uploads. A storage failure rejects, and readings
+ * stored before it stay stored; a health-store failure is logged and the rest of the group is
+ * stored all the same, since the phone's own record of the reading comes first.
  */
 export async function addGroupMeasurementToBloc<R, H>(
   group: ReadingGroup<R>,
@@ -142,8 +146,12 @@ export async function addGroupMeasurementToBloc<R, H>(
   const store = async (reading: R): Promise<R> => {
     const { localId, newlyStored } = await storage.addMeasurement(reading, { uploadNow: false });
     if (newlyStored) {
-      const result = await storage.sendMeasurementToPlatformHealthApi(reading);
-      if (showHealthResult) await storage.showResult(result);
+      try {
+        const result = await storage.sendMeasurementToPlatformHealthApi(reading);
+        if (showHealthResult) await storage.showResult(result);
+      } catch (error) {
+        log.severe('Writing the reading to the health store failed', error);
+      }
     }
     return storage.asStored(reading, localId);
   };

@@ -1,0 +1,55 @@
+import type { BpMeasurement } from '../model/measurement/bp_measurement';
+import type { Temperature } from '../model/measurement/temperature';
+
+/** What the edit rule reads of a stored reading. */
+export interface EditableReading {
+  /** 1 typed, 2 from a Bluetooth device, 3 from a kiosk printout. */
+  readonly mode?: number | undefined;
+  readonly deviceId?: unknown;
+}
+
+/**
+ * Whether a stored reading's values may be changed: a typed one may, a device's or a kiosk's
+ * may not, and one of no known origin only when no device is named on it.
+ */
+export function enableEdits(reading: EditableReading | undefined): boolean {
+  if (reading === undefined || reading.mode === 1) return true;
+  if (reading.mode === 2 || reading.mode === 3) return false;
+  return reading.deviceId === undefined || reading.deviceId === null;
+}
+
+/**
+ * The stored reading after its entry form closed with `entered`. Position and notes can always
+ * be changed; values and time only where the edit rule allows, so a device's reading keeps
+ * what the device measured whatever the form held. Identity, origin, status and upload times
+ * stay as stored.
+ */
+export function applyBpEdit(stored: BpMeasurement, entered: BpMeasurement): BpMeasurement {
+  const editable = enableEdits(stored);
+  return stored.rebuild((b) => {
+    b.bodyPosition = entered.bodyPosition;
+    b.notes = entered.notes;
+    if (!editable) return;
+    b.systolic = entered.systolic;
+    b.diastolic = entered.diastolic;
+    b.pulseRate = entered.pulseRate;
+    b.timestamp = entered.timestamp;
+    b.receivedTimestamp = entered.timestamp;
+  });
+}
+
+/**
+ * How the temperature edit page ended. Only an explicit deletion deletes: leaving the page by
+ * back or its close icon gives no result and changes nothing.
+ */
+export type TemperatureEditResult =
+  { readonly kind: 'updated'; readonly temperature: Temperature } | { readonly kind: 'deleted' };
+
+export function applyTemperatureEditResult(
+  reading: Temperature,
+  result: TemperatureEditResult | undefined,
+  actions: { onUpdated?: (t: Temperature) => void; onDeleted?: (t: Temperature) => void },
+): void {
+  if (result?.kind === 'updated') actions.onUpdated?.(result.temperature);
+  else if (result?.kind === 'deleted') actions.onDeleted?.(reading);
+}

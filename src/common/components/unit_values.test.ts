@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { SugarConcentration, validateSugarConcentration } from './sugar_concentration';
+import { TemperatureValue, validateTemperatureValue } from './temperature_value';
+
+describe('SugarConcentration', () => {
+  it('keeps the number it was built from and derives the other at 18.018', () => {
+    const mmol = SugarConcentration.fromMmol(5.5);
+    expect([mmol.mode, mmol.mmol, mmol.mgString, mmol.mmolString]).toEqual([0, 5.5, '99', '5.5']);
+    expect(mmol.mg).toBeCloseTo(99.099, 9);
+    const mg = SugarConcentration.fromMg(100, 1);
+    expect(mg.mmol).toBeCloseTo(5.550006, 6);
+    expect([mg.mmolString, mg.mgString]).toEqual(['5.6', '100']);
+    expect(mmol.copyWith(1).mgString).toBe('99');
+    expect(mmol.copyWith(1).mmol).toBe(5.5);
+  });
+
+  it.each([null, NaN, Infinity])('gives the empty value with its mode for %s', (value) => {
+    const empty = SugarConcentration.fromMmol(value, 1);
+    expect([empty.mode, empty.mgString, empty.mmolString]).toEqual([1, '', '']);
+    expect(empty.equals(SugarConcentration.fromMg(NaN, 1))).toBe(true);
+  });
+
+  it.each([
+    [5.5, 5.509, 0, 0, true],
+    [5.5, 5.52, 0, 0, false],
+    [5.5, 5.5, 0, 1, false],
+  ])('%f and %f under modes %i and %i are equal: %s', (a, b, ma, mb, equal) => {
+    expect(SugarConcentration.fromMmol(a, ma).equals(SugarConcentration.fromMmol(b, mb))).toBe(
+      equal,
+    );
+  });
+
+  it.each([
+    ['5,5', 'fr_CA', 5.5],
+    ['5,5', 'en_US', NaN],
+    ['5.5', 'en_US', 5.5],
+    ['.', 'en_US', NaN],
+    ['', 'en_US', NaN],
+  ])('reads typed %j in %s as %f mmol/L, never 55', (text, locale, mmol) => {
+    expect(SugarConcentration.fromTypedText(text, 0, locale).mmol).toBe(mmol);
+  });
+
+  it.each([
+    [SugarConcentration.fromMg(1802, 1), undefined],
+    [SugarConcentration.fromMg(1803, 1), 'glucoseRangeMg'],
+    [SugarConcentration.fromMg(0.5, 1), 'glucoseRangeMg'],
+    [SugarConcentration.fromMmol(0.1), undefined],
+    [SugarConcentration.fromMmol(100), undefined],
+    [SugarConcentration.fromMmol(0.09), 'glucoseRangeMmol'],
+    [SugarConcentration.fromMmol(100.1), 'glucoseRangeMmol'],
+    [SugarConcentration.empty, 'profileEmptyValidationMessage'],
+    [undefined, undefined],
+  ])('validates %s as %s', (value, code) => {
+    expect(validateSugarConcentration(value)).toBe(code);
+  });
+});
+
+describe('TemperatureValue', () => {
+  it('converts each way without rounding the stored number', () => {
+    expect(TemperatureValue.fromC(37).fString).toBe('98.6');
+    const f = TemperatureValue.fromF(100.4);
+    expect([f.mode, f.cString]).toEqual([1, '38.0']);
+    expect(TemperatureValue.fromF(NaN).mode).toBe(1);
+    expect(TemperatureValue.fromTypedText('37,5', 0, 'fr_CA').c).toBe(37.5);
+    expect(Number.isNaN(TemperatureValue.fromTypedText('37,5', 0, 'en_US').c)).toBe(true);
+  });
+
+  it.each([
+    [37.0, 36.995, 0, 0, true],
+    [37.0, 36.98, 0, 0, false],
+    [37.0, 37.0, 0, 1, false],
+    [NaN, NaN, 0, 0, true],
+    [NaN, 37.0, 0, 0, false],
+  ])('%f and %f °C under modes %i and %i are equal: %s', (a, b, ma, mb, equal) => {
+    expect(TemperatureValue.fromC(a, ma).equals(TemperatureValue.fromC(b, mb))).toBe(equal);
+  });
+
+  it.each([
+    [TemperatureValue.fromF(112), undefined],
+    [TemperatureValue.fromF(112.1), 'fTooHighRange'],
+    [TemperatureValue.fromF(90), undefined],
+    [TemperatureValue.fromF(89.9), 'fTooLowRange'],
+    [TemperatureValue.fromC(31.9), 'cTooLowRange'],
+    [TemperatureValue.fromC(32), undefined],
+    [TemperatureValue.fromC(44), undefined],
+    [TemperatureValue.fromC(44.1), 'cTooHighRange'],
+    [TemperatureValue.fromC(NaN), 'profileEmptyValidationMessage'],
+  ])('validates %s as %s', (value, code) => {
+    expect(validateTemperatureValue(value)).toBe(code);
+  });
+});

@@ -1,0 +1,41 @@
+import type { Scheduler } from './scheduler';
+
+interface Pending {
+  readonly at: number;
+  readonly action: () => void;
+  cancelled: boolean;
+}
+
+/** A scheduler whose time moves only when told to, for tests of timed screen rules. */
+export class ManualScheduler implements Scheduler {
+  private now = 0;
+  private pending: Pending[] = [];
+
+  schedule(millis: number, action: () => void): () => void {
+    const entry: Pending = { at: this.now + millis, action, cancelled: false };
+    this.pending.push(entry);
+    return () => {
+      entry.cancelled = true;
+    };
+  }
+
+  /** Runs every action due within the next `millis`, in time order. */
+  advance(millis: number): void {
+    const end = this.now + millis;
+    for (;;) {
+      const due = this.pending
+        .filter((p) => !p.cancelled && p.at <= end)
+        .sort((a, b) => a.at - b.at)[0];
+      if (due === undefined) break;
+      due.cancelled = true;
+      this.now = due.at;
+      due.action();
+    }
+    this.now = end;
+    this.pending = this.pending.filter((p) => !p.cancelled);
+  }
+
+  get waiting(): number {
+    return this.pending.filter((p) => !p.cancelled).length;
+  }
+}

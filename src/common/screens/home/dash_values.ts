@@ -1,0 +1,71 @@
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import type { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { dayCountOf, type DashTimePeriodSelectorMode } from './dash_period';
+
+/** What a dash reads of its vital's state. */
+export interface DashSource<R> {
+  readonly latest: R | undefined;
+  lastDaysAverage(days: number): R | undefined;
+}
+
+/** The latest reading, or the average of the period; either may be absent. */
+export function dashReadingOf<R>(
+  mode: DashTimePeriodSelectorMode,
+  source: DashSource<R>,
+): R | undefined {
+  return mode === 'latest' ? source.latest : source.lastDaysAverage(dayCountOf(mode));
+}
+
+/** A whole number, "-" for a missing or failed value. Only the shown value is rounded. */
+export function wholeNumberText(value: number | undefined): string {
+  return value === undefined || !Number.isFinite(value)
+    ? '-'
+    : String(roundHalfAwayFromZero(value));
+}
+
+export function bpDashValue(reading: BpMeasurement | undefined): string {
+  return `${wholeNumberText(reading?.systolic)}/${wholeNumberText(reading?.diastolic)}`;
+}
+
+export function hrDashValue(reading: BpMeasurement | undefined): string {
+  return wholeNumberText(reading?.pulseRate);
+}
+
+/** A run of readings is marked on the card, and the card then lists them on a tap. */
+export function isReadingRun(group: GroupMeasurement | undefined): boolean {
+  return (
+    group !== undefined && (group.measurement2 !== undefined || group.measurement3 !== undefined)
+  );
+}
+
+export type HomeVital =
+  'bloodPressure' | 'glucose' | 'weight' | 'oxygen' | 'temperature' | 'respiratoryRate';
+
+export interface SelectedDevices {
+  readonly bpMonitor: boolean;
+  readonly glucometer: boolean;
+  readonly weightScale: boolean;
+  readonly pulseOximeter: boolean;
+}
+
+/** The screen a vital home's Measure button opens: a device's when one is selected, else typed entry. */
+export function measureScreenFor(vital: HomeVital, devices: SelectedDevices): string {
+  switch (vital) {
+    case 'bloodPressure':
+      return devices.bpMonitor ? 'PerformMeasure' : 'ManualMeasure';
+    case 'glucose':
+      return devices.glucometer ? 'AutomaticGlucoseTracking' : 'GlucoseTracking';
+    case 'weight':
+      return devices.weightScale ? 'AutomaticWeightTracking' : 'WeightTracking';
+    case 'oxygen':
+      return devices.pulseOximeter
+        ? 'AutomaticOxygenSaturationTracking'
+        : 'OxygenSaturationTracking';
+    case 'temperature':
+      // The temperature screen offers the thermometer itself.
+      return 'TemperatureMeasurementScreen';
+    case 'respiratoryRate':
+      return 'RespiratoryRateTracking';
+  }
+}

@@ -1,0 +1,166 @@
+import { getSugarConMinMax, type GlucoseTargetRangeBounds } from '../../utils/glucose_utils';
+import { generateRangeTicks, getMaxValue, maxRange } from '../../utils/chart_ticks';
+import { SugarConcentration } from '../../components/sugar_concentration';
+import { TemperatureValue } from '../../components/temperature_value';
+import { Weight } from '../../utils/weight';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+
+/** Chart colours as 0xAARRGGBB; they tell the three blood-pressure lines apart. */
+export const GRAPH_BLUE = 0xff2196f3;
+export const GRAPH_GREEN = 0xff4caf50;
+export const GRAPH_RED = 0xfff44336;
+
+export interface GraphPoint {
+  readonly timeMillis: number;
+  readonly value: number;
+}
+
+/** One line: its legend text key, colour and points in list order. */
+export interface GraphSeries {
+  readonly labelKey: string;
+  readonly colour: number;
+  readonly points: readonly GraphPoint[];
+}
+
+/** A value axis from `min` to `max` with ticks every `tickSize`. */
+export interface ValueAxis {
+  readonly min: number;
+  readonly max: number;
+  readonly tickSize: number;
+  readonly ticks: readonly number[];
+}
+
+export interface TimedReading {
+  /** Whole seconds of the reading's own time, else when it was received or uploaded. */
+  getCalculatedReferenceTimestampAsSecondsSinceEpoch(): number | undefined;
+}
+
+/**
+ * Points of the readings that have a time and a finite value: a failed measurement or a
+ * reading without any time has nowhere on the chart to go.
+ */
+export function pointsOf<R extends TimedReading>(
+  readings: readonly R[],
+  measure: (reading: R) => number | undefined,
+): GraphPoint[] {
+  const points: GraphPoint[] = [];
+  for (const reading of readings) {
+    const seconds = reading.getCalculatedReferenceTimestampAsSecondsSinceEpoch();
+    const value = measure(reading);
+    if (seconds === undefined || value === undefined || !Number.isFinite(value)) continue;
+    points.push({ timeMillis: seconds * 1000, value });
+  }
+  return points;
+}
+
+/** The axis from `min` to the first multiple of `tickSize` above `max`. */
+export function rangeAxis(min: number, max: number, tickSize: number): ValueAxis {
+  return {
+    min,
+    max: maxRange(max, tickSize),
+    tickSize,
+    ticks: generateRangeTicks(min, max, tickSize).map((tick) => tick.value),
+  };
+}
+
+const BP_MIN_Y = 30;
+
+/**
+ * The blood-pressure axis covers all three lines, so a pulse above the systolic pressure or
+ * below 30 stays on the chart; values that are not finite are left out. With no value at all
+ * the axis holds only its floor.
+ */
+export function bpValueAxis(readings: readonly BpMeasurement[]): ValueAxis {
+  const values = readings
+    .flatMap((r) => [r.systolic, r.diastolic, r.pulseRate])
+    .filter((v): v is number => v !== undefined && Number.isFinite(v));
+  const highest = values.length === 0 ? BP_MIN_Y : getMaxValue(values);
+  const tickSize = highest - BP_MIN_Y >= 140 ? 15 : 10;
+  const lowest = Math.min(BP_MIN_Y, ...values);
+  const min = lowest < BP_MIN_Y ? Math.floor(lowest / tickSize) * tickSize : BP_MIN_Y;
+  return rangeAxis(min, highest, tickSize);
+}
+
+/** An axis from a floor to the highest finite value, for saturation and respiratory rate. */
+function floorAxis(values: readonly number[], min: number, tickSize: number): ValueAxis {
+  return rangeAxis(min, getMaxValue(values.filter(Number.isFinite)), tickSize);
+}
+
+export function bpSeries(readings: readonly BpMeasurement[]): GraphSeries[] {
+  return [
+    {
+      labelKey: 'systolicLabel',
+      colour: GRAPH_BLUE,
+      points: pointsOf(readings, (r) => r.systolic),
+    },
+    {
+      labelKey: 'diastolicLabel',
+      colour: GRAPH_GREEN,
+      points: pointsOf(readings, (r) => r.diastolic),
+    },
+    {
+      labelKey: 'pulseRateLabel',
+      colour: GRAPH_RED,
+      points: pointsOf(readings, (r) => r.pulseRate),
+    },
+  ];
+}
+
+/** Stored mmol/L, drawn in mg/dL for unit code 1; NaN without a finite value. */
+export function glucoseGraphValue(mmol: number | undefined, unitCode: number | undefined): number {
+  const value = SugarConcentration.fromMmol(mmol);
+  return unitCode === 1 ? value.mg : value.mmol;
+}
+
+/**
+ * Stored kilograms in the patient's unit. In stones the value is pounds ÷ 14 with its
+ * fraction, so the line moves with every pound; the axis then reads in stones (14.5 is
+ * 14 st 7 lb).
+ */
+export function weightGraphValue(
+  kg: number | undefined,
+  unitCode: number | undefined,
+): number | undefined {
+  if (kg === undefined || !Number.isFinite(kg)) return undefined;
+  const weight = Weight.fromKg({ kg });
+  if (unitCode === 1) return weight.lb;
+  if (unitCode === 2) return weight.lb / 14;
+  return kg;
+}
+
+/** Stored Celsius, drawn in Fahrenheit for unit code 1. */
+export function temperatureGraphValue(c: number | undefined, unitCode: number | undefined): number {
+  const value = TemperatureValue.fromC(c);
+  return unitCode === 1 ? value.f : value.c;
+}
+
+/** The fixed temperature axes: the range a body temperature is typed in. */
+export function temperatureValueAxis(unitCode: number | undefined): ValueAxis {
+  return unitCode === 1 ? rangeAxis(90, 112, 4) : rangeAxis(32, 44, 2);
+}
+
+export function oxygenSaturationValueAxis(values: readonly number[]): ValueAxis {
+  return floorAxis(values, 50, 5);
+}
+
+export function respiratoryRateValueAxis(values: readonly number[]): ValueAxis {
+  return floorAxis(values, 5, 5);
+}
+
+/** The chart's unit title key for a vital's unit code; an absent code counts as 0. */
+export function weightChartTitleKey(unitCode: number | undefined): string {
+  if (unitCode === 1) return 'poundsUnitLabel';
+  if (unitCode === 2) return 'stonesUnitLabel';
+  return 'kgUnitLabel';
+}
+
+/** The glucose graph's normal-range band, in the graph's unit. */
+export function glucoseNormalRangeBand(
+  range: GlucoseTargetRangeBounds | undefined,
+  unitCode: number | undefined,
+): { readonly from: number; readonly to: number } {
+  const { min, max } = getSugarConMinMax(range, {
+    fromMmol: (mmol: number | undefined) => SugarConcentration.fromMmol(mmol),
+  });
+  return unitCode === 1 ? { from: min.mg, to: max.mg } : { from: min.mmol, to: max.mmol };
+}
