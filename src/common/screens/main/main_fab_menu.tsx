@@ -252,7 +252,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
                 choices={bpSubMenuChoices(
                   {
                     hasBpPairingPage:
-                      config.btPairPageConfig?.bloodPressureMonitorPage !== undefined,
+                      config.btPairPageConfig?.bpMonitorPage !== undefined,
                     showKiosk: config.isShowRnkKiosk,
                   },
                   texts,

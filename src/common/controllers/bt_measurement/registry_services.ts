@@ -1,9 +1,9 @@
-import { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
-import { sl } from '../service_locator';
-import { AppBloc } from '../state/app/app_bloc';
-import { BpDeviceBloc } from '../state/bp_device/bp_device_bloc';
-import { MeasurementBloc } from '../state/measurement/measurement_bloc';
-import { WeightBloc } from '../state/weight/weight_bloc';
+import { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
+import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
+import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { WeightBloc } from '../../state/weight/weight_bloc';
 import type { ControllerServices } from './controller_environment';
 
 /** The controllers' services as the service registry holds them. */

@@ -1,7 +1,7 @@
-import type { GlucoseMeasurement } from '../model/measurement/glucose_measurement';
-import type { GroupMeasurement } from '../model/measurement/group_measurement';
-import type { OxygenSaturation } from '../model/measurement/oxygen_saturation';
-import type { WeightMeasurement } from '../model/measurement/weight_measurement';
+import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import type { GroupMeasurement } from '../../model/measurement/group_measurement';
+import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
+import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { FrameCallbacks } from './bt_measurement_controller';
 import type { WeightUnits } from './measurement_type';
 

@@ -1,5 +1,5 @@
-import { defineEnum, type MemberOf } from '../../bluetooth_plugin/enums/btle_enum';
-import type { L10nCommon } from '../l10n_generated/l10n_common';
+import { defineEnum, type MemberOf } from '../../../bluetooth_plugin/enums/btle_enum';
+import type { L10nCommon } from '../../l10n_generated/l10n_common';
 
 export const MeasurementType = defineEnum('MeasurementType', [
   'BloodPressure',

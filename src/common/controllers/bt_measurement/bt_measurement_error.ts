@@ -1,4 +1,4 @@
-import type { L10nBtDevices } from '../../l10n_bt_devices/l10n_bt_devices';
+import type { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 
 /** An action a dialog offers before its acknowledge button; pressing it leaves the dialog open. */
 export interface DialogButton {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { L10nCommon } from '../l10n_generated/l10n_common';
+import { L10nCommon } from '../../l10n_generated/l10n_common';
 import {
   errorDialogContent,
   failedMeasurementDialogContent,

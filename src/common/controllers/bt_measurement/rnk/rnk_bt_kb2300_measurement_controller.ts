@@ -1,9 +1,9 @@
 import type { Subscription } from 'rxjs';
-import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
-import { BpMeasurement as BpValue } from '../../../bluetooth_plugin/sig/characteristic/bp_measurement';
-import type { RnkTesselDeviceLibrary } from '../../../rnk_tessel_device_library/rnk_tessel_device_library';
-import type { TdlData } from '../../../rnk_tessel_device_library/tdl_data';
-import { updateRnkBpKb2300Extras } from '../../model/bt_device/bluetooth_device';
+import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
+import { BpMeasurement as BpValue } from '../../../../bluetooth_plugin/sig/characteristic/bp_measurement';
+import type { RnkTesselDeviceLibrary } from '../../../../rnk_tessel_device_library/rnk_tessel_device_library';
+import type { TdlData } from '../../../../rnk_tessel_device_library/tdl_data';
+import { updateRnkBpKb2300Extras } from '../../../model/bt_device/bluetooth_device';
 import { BpBtMeasurementController } from '../bp_controller';
 import { bpRecordFromStandard, saveOlderBpReadings } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';

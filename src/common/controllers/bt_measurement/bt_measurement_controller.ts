@@ -1,12 +1,12 @@
 import type { Observable, Subscription } from 'rxjs';
-import type { BluetoothDevice as DeviceHandle } from '../../bluetooth_plugin/bluetooth_device';
-import type { BtleProfile } from '../../bluetooth_plugin/btle/btle_profile';
-import type { BtleScanResult } from '../../bluetooth_plugin/btle/btle_scan_result';
-import { BluetoothDeviceState } from '../../bluetooth_plugin/enums/bluetooth_device_state';
-import { ConnectResult } from '../../bluetooth_plugin/enums/connect_result';
-import type { EnumMember } from '../../bluetooth_plugin/enums/btle_enum';
-import { Logger } from '../logging/logger';
-import type { BluetoothDevice } from '../model/bt_device/bluetooth_device';
+import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import type { BtleProfile } from '../../../bluetooth_plugin/btle/btle_profile';
+import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
+import { BluetoothDeviceState } from '../../../bluetooth_plugin/enums/bluetooth_device_state';
+import { ConnectResult } from '../../../bluetooth_plugin/enums/connect_result';
+import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
+import { Logger } from '../../logging/logger';
+import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import {
   errorFromKeys,
   SharedErrors,

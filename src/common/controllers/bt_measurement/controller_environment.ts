@@ -1,11 +1,11 @@
-import type { L10nBtDevices } from '../../l10n_bt_devices/l10n_bt_devices';
-import type { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
-import type { L10nCommon } from '../l10n_generated/l10n_common';
-import type { BpMeasurement } from '../model/measurement/bp_measurement';
-import type { WeightMeasurement } from '../model/measurement/weight_measurement';
-import type { BluetoothDevice } from '../model/bt_device/bluetooth_device';
-import type { BpDeviceState } from '../state/bp_device/bp_device_state';
-import type { PlatformHealthWriteDataResult } from '../state/platform_health';
+import type { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
+import type { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
+import type { L10nCommon } from '../../l10n_generated/l10n_common';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
+import type { BpDeviceState } from '../../state/bp_device/bp_device_state';
+import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import type { OffsetDateTime } from '@js-joda/core';
 
 /** The holders and the plug-in a controller reaches, from the service registry in the app. */

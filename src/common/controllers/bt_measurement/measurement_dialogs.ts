@@ -1,5 +1,5 @@
-import type { HtmlText } from '../l10n/html_text';
-import type { L10nCommon } from '../l10n_generated/l10n_common';
+import type { HtmlText } from '../../l10n/html_text';
+import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { BtMeasurementError, DialogButton } from './bt_measurement_error';
 import { measurementTypeTitle, type MeasurementType } from './measurement_type';
 

@@ -1,4 +1,4 @@
-import type { Logger } from '../logging/logger';
+import type { Logger } from '../../logging/logger';
 
 /**
  * Lets exactly one outcome of a measuring session reach its screen: the first one settles the

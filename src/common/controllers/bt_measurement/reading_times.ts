@@ -1,7 +1,7 @@
 import type { OffsetDateTime } from '@js-joda/core';
-import type { BtleDateTime } from '../../bluetooth_plugin/sig/characteristic/btle_date_time';
-import { DateTime } from '../utils/date_time';
-import { DateTimeUtils } from '../utils/date_time_utils';
+import type { BtleDateTime } from '../../../bluetooth_plugin/sig/characteristic/btle_date_time';
+import { DateTime } from '../../utils/date_time';
+import { DateTimeUtils } from '../../utils/date_time_utils';
 
 /**
  * A device's local wall time as an offset date-time, at the offset in force at that wall time,

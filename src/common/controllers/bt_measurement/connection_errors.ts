@@ -1,5 +1,5 @@
-import { InitBtleResult } from '../../bluetooth_plugin/enums/init_btle_result';
-import { ConnectResult } from '../../bluetooth_plugin/enums/connect_result';
+import { InitBtleResult } from '../../../bluetooth_plugin/enums/init_btle_result';
+import { ConnectResult } from '../../../bluetooth_plugin/enums/connect_result';
 import { errorFromKeys, SharedErrors, type BtMeasurementError } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 

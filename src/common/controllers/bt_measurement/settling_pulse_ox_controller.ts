@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { BluetoothDevice as DeviceHandle } from '../../bluetooth_plugin/bluetooth_device';
-import type { EnumMember } from '../../bluetooth_plugin/enums/btle_enum';
-import type { OxygenSaturation } from '../model/measurement/oxygen_saturation';
+import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
+import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import type { FinalStateActions, OwnedDriver } from './bt_measurement_controller';
 import { SettlingWindow } from './completion';
 import type { ControllerEnvironment } from './controller_environment';

@@ -1,6 +1,6 @@
 import { BtMeasurementController, type ConnectionSettings } from './bt_measurement_controller';
 import { SharedErrors, type ErrorKeys } from './bt_measurement_error';
-import type { BpMeasurement } from '../model/measurement/bp_measurement';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { finishBp } from './completion';
 import type { ControllerEnvironment } from './controller_environment';
 import type { BpCallbacks } from './family_callbacks';

@@ -1,10 +1,10 @@
-import type { BluetoothDevice as DeviceHandle } from '../../bluetooth_plugin/bluetooth_device';
-import type { WeightMeasurement as WeightValue } from '../../bluetooth_plugin/sig/characteristic/weight_measurement';
-import { WeightMeasurementUnit } from '../../bluetooth_plugin/sig/characteristic/weight_measurement_unit';
-import { GenericScaleDevice } from '../../bluetooth_devices/generic/scale/generic_scale_device';
-import { GenericScaleDeviceState } from '../../bluetooth_devices/generic/scale/generic_scale_device_state';
-import { WeightMeasurement } from '../model/measurement/weight_measurement';
-import { DateTimeWithOffset } from '../utils/date_time_with_offset';
+import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import type { WeightMeasurement as WeightValue } from '../../../bluetooth_plugin/sig/characteristic/weight_measurement';
+import { WeightMeasurementUnit } from '../../../bluetooth_plugin/sig/characteristic/weight_measurement_unit';
+import { GenericScaleDevice } from '../../../bluetooth_devices/generic/scale/generic_scale_device';
+import { GenericScaleDeviceState } from '../../../bluetooth_devices/generic/scale/generic_scale_device_state';
+import { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BtMeasurementController, type ConnectionSettings } from './bt_measurement_controller';
 import type { ErrorKeys } from './bt_measurement_error';
 import { finishWeight, offsetKey, type WeightFinish } from './completion';

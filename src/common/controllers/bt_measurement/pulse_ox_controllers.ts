@@ -1,10 +1,10 @@
-import type { BluetoothDevice as DeviceHandle } from '../../bluetooth_plugin/bluetooth_device';
-import type { PulseOximeterSpotcheckMeasurement } from '../../bluetooth_plugin/sig/characteristic/pulse_oximeter_spotcheck_measurement';
-import { GenericPulseOximeterDevice } from '../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
-import { GenericPulseOximeterDeviceState } from '../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device_state';
+import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import type { PulseOximeterSpotcheckMeasurement } from '../../../bluetooth_plugin/sig/characteristic/pulse_oximeter_spotcheck_measurement';
+import { GenericPulseOximeterDevice } from '../../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
+import { GenericPulseOximeterDeviceState } from '../../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device_state';
 import type { OffsetDateTime } from '@js-joda/core';
-import { OxygenSaturation } from '../model/measurement/oxygen_saturation';
-import { DateTimeWithOffset } from '../utils/date_time_with_offset';
+import { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BtMeasurementController, type ConnectionSettings } from './bt_measurement_controller';
 import type { ErrorKeys } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';

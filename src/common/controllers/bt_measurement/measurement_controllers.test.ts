@@ -1,27 +1,27 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InProcessMethodChannel } from '../../platform/bluetooth/in_process_method_channel';
-import type { PeripheralDescription } from '../../platform/bluetooth/peripheral_description';
-import { bloodPressurePeripheral } from '../../platform/bluetooth/peripherals/blood_pressure_peripheral';
-import { glucosePeripheral } from '../../platform/bluetooth/peripherals/glucose_peripheral';
-import { pulseOximeterPeripheral } from '../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
-import { rnkKb472Peripheral } from '../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
+import { InProcessMethodChannel } from '../../../platform/bluetooth/in_process_method_channel';
+import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
+import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
+import { glucosePeripheral } from '../../../platform/bluetooth/peripherals/glucose_peripheral';
+import { pulseOximeterPeripheral } from '../../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
+import { rnkKb472Peripheral } from '../../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
 import {
   rnkKb7100ManufacturerData,
   rnkKb7100Peripheral,
-} from '../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
-import { weightScalePeripheral } from '../../platform/bluetooth/peripherals/weight_scale_peripheral';
-import { SimulatedTesselLibrary } from '../../platform/bluetooth/simulated_tessel_library';
+} from '../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
+import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
+import { SimulatedTesselLibrary } from '../../../platform/bluetooth/simulated_tessel_library';
 import {
   RnkTesselDeviceLibrary,
   rnkTesselDeviceLibraryChannelName,
-} from '../../rnk_tessel_device_library/rnk_tessel_device_library';
-import { BtDeviceCategory as Category } from '../model/bt_device/bt_device_category';
-import { BtDeviceModel as Model } from '../model/bt_device/bt_device_model';
-import { RnkBpKb2300Extras } from '../model/bt_device/extras/rnk_bp_kb2300_extras';
-import type { GlucoseMeasurement } from '../model/measurement/glucose_measurement';
-import type { GroupMeasurement } from '../model/measurement/group_measurement';
-import type { OxygenSaturation } from '../model/measurement/oxygen_saturation';
-import type { WeightMeasurement } from '../model/measurement/weight_measurement';
+} from '../../../rnk_tessel_device_library/rnk_tessel_device_library';
+import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_category';
+import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
+import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_extras';
+import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import type { GroupMeasurement } from '../../model/measurement/group_measurement';
+import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
+import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { BtMeasurementController } from './bt_measurement_controller';
 import type { ControllerEnvironment } from './controller_environment';
 import { RnkBtKb2300MeasurementController } from './rnk/rnk_bt_kb2300_measurement_controller';

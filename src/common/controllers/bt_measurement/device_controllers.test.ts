@@ -1,26 +1,26 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BpMeasurement as BpValue } from '../../bluetooth_plugin/sig/characteristic/bp_measurement';
-import { RnkBpKb7100ManufacturerDataReader } from '../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
-import { RACP_SILENCE_LIMIT_MS } from '../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
-import { glucosePeripheral } from '../../platform/bluetooth/peripherals/glucose_peripheral';
-import { pulseOximeterPeripheral } from '../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
+import { BpMeasurement as BpValue } from '../../../bluetooth_plugin/sig/characteristic/bp_measurement';
+import { RnkBpKb7100ManufacturerDataReader } from '../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
+import { RACP_SILENCE_LIMIT_MS } from '../../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
+import { glucosePeripheral } from '../../../platform/bluetooth/peripherals/glucose_peripheral';
+import { pulseOximeterPeripheral } from '../../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import {
   rnkKb7100ManufacturerData,
   rnkKb7100Peripheral,
   type AdvertisedFlags,
-} from '../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
-import type { RnkTesselDeviceLibrary } from '../../rnk_tessel_device_library/rnk_tessel_device_library';
-import { TdlData } from '../../rnk_tessel_device_library/tdl_data';
+} from '../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
+import type { RnkTesselDeviceLibrary } from '../../../rnk_tessel_device_library/rnk_tessel_device_library';
+import { TdlData } from '../../../rnk_tessel_device_library/tdl_data';
 import { Subject } from 'rxjs';
-import { BtDeviceCategory as Category } from '../model/bt_device/bt_device_category';
-import { BtDeviceModel as Model } from '../model/bt_device/bt_device_model';
-import { RnkBpKb2300Extras } from '../model/bt_device/extras/rnk_bp_kb2300_extras';
-import type { GlucoseMeasurement } from '../model/measurement/glucose_measurement';
-import type { GroupMeasurement } from '../model/measurement/group_measurement';
-import type { OxygenSaturation } from '../model/measurement/oxygen_saturation';
+import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_category';
+import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
+import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_extras';
+import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import type { GroupMeasurement } from '../../model/measurement/group_measurement';
+import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import { bpRecordFromStandard, finishBpGroups, SettlingWindow } from './completion';
-import { BpMeasurement } from '../model/measurement/bp_measurement';
-import { Logger } from '../logging/logger';
+import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { Logger } from '../../logging/logger';
 import { OffsetDateTime } from '@js-joda/core';
 import { NoninBtMeasurementController } from './pulse_ox_controllers';
 import { RnkBtKb2300MeasurementController } from './rnk/rnk_bt_kb2300_measurement_controller';
@@ -30,8 +30,8 @@ import {
 } from './rnk/rnk_bt_kb7100_measurement_controller';
 import { AccuChekMeasurementController, GLUCOSE_SERVICE } from './standard_glucose_controllers';
 import { BeurerBy90MeasurementController } from './weight_controllers';
-import { weightScalePeripheral } from '../../platform/bluetooth/peripherals/weight_scale_peripheral';
-import type { WeightMeasurement } from '../model/measurement/weight_measurement';
+import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
+import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
 import { bpValue, glucoseValue, spotCheckValue } from './testing/simulated_readings';
 
