@@ -13,11 +13,13 @@ import { Level, Logger } from '../src/common/logging/logger';
 import type { BluetoothDevice } from '../src/bluetooth_plugin/bluetooth_device';
 import { hexBytes } from '../src/bluetooth_devices/driver_kit/byte_kit';
 import { connectSimulated } from '../src/bluetooth_devices/driver_kit/testing/simulated_connection';
+import { BionimeGlucomGt333Device } from '../src/bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
 import { GenericGlucometerDevice } from '../src/bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericPulseOximeterDevice } from '../src/bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericScaleDevice } from '../src/bluetooth_devices/generic/scale/generic_scale_device';
 import { RnkBpKb472 } from '../src/bluetooth_devices/rnk/bp/kb472/rnk_bp_kb472';
 import { RnkBpKb7100Device } from '../src/bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_device';
+import { bionimeGt333Peripheral } from '../src/platform/bluetooth/peripherals/bionime_gt333_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -132,6 +134,30 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       trace.note(`next sequence number: ${String(next)}`);
       trace.note(`then: ${String(await driver.getAllNewRecords(next ?? 0))}`);
       driver.stop();
+      driver.dispose();
+    },
+  },
+  gt333: {
+    summary: 'GT333 glucometer: PCL mode, clock, record counts, every record, disconnect',
+    peripheral: () =>
+      bionimeGt333Peripheral({
+        identifier: 'gt333',
+        busyReads: 1,
+        records: [
+          { year: 2024, month: 3, day: 5, hour: 7, minute: 45, mgDl: 104 },
+          { year: 2024, month: 3, day: 4, hour: 21, minute: 10, mgDl: 142, mealHighBit: true },
+        ],
+      }),
+    async run(device, _peripheral, trace) {
+      const driver = new BionimeGlucomGt333Device(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.glucoseDataStream);
+      await driver.start();
+      const time = await driver.queryDateTimeAndUnit();
+      if (time) await driver.updateDateTimeAndUnit(time.unit);
+      const total = await driver.readTotalAmountOfGlucose();
+      if (total) await driver.getAllMeasurementFromSequenceNumber(total.currentDataLength);
+      await driver.disconnectDevice();
       driver.dispose();
     },
   },

@@ -1,4 +1,4 @@
-import { hexByte, hexBytes, sum8, u16le } from '../../../driver_kit/byte_kit';
+import { hexByte, hexBytes, recordText, sum8, u16le } from '../../../driver_kit/byte_kit';
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
 import type { PackageFraming } from '../../../driver_kit/serial_package_reader';
 
@@ -233,16 +233,34 @@ const MEAL_TYPES: readonly BionimeGlucomGt333MealType[] = [
   'unknown',
 ];
 
-export interface BionimeGlucomGt333GlucoseData {
-  readonly sequenceNumber: number;
-  /** Undefined when the meter's date has a field out of range. */
-  readonly dateTime: Date | undefined;
-  /** mg/dL, 10 bits. */
-  readonly glucoseValue: number;
-  readonly glucoseMmolL: number;
-  readonly mealType: BionimeGlucomGt333MealType;
-  readonly hiFlag: boolean;
-  readonly utcTimeZone: number;
+/** A stored reading of the meter, as published. */
+export class BionimeGlucomGt333GlucoseData {
+  constructor(
+    readonly sequenceNumber: number,
+    /** Undefined when the meter's date has a field out of range. */
+    readonly dateTime: Date | undefined,
+    /** mg/dL, 10 bits. */
+    readonly glucoseValue: number,
+    readonly mealType: BionimeGlucomGt333MealType,
+    readonly hiFlag: boolean,
+    readonly utcTimeZone: number,
+  ) {}
+
+  get glucoseMmolL(): number {
+    return this.glucoseValue / MG_DL_PER_MMOL_L;
+  }
+
+  toString(): string {
+    return recordText('BionimeGlucomGt333GlucoseData', [
+      ['sequenceNumber', this.sequenceNumber],
+      ['dateTime', this.dateTime?.toISOString() ?? 'unknown'],
+      ['glucoseValue', this.glucoseValue],
+      ['glucoseMmolL', this.glucoseMmolL],
+      ['mealType', this.mealType],
+      ['hiFlag', this.hiFlag],
+      ['utcTimeZone', this.utcTimeZone],
+    ]);
+  }
 }
 
 export const MG_DL_PER_MMOL_L = 18.018;
@@ -256,9 +274,9 @@ export function glucoseDataResponseToGlucoseData(
   const monthField = (b0 >> 6) | ((b1 >> 6) << 2);
   const zone = ((b1 >> 5) & 1) | (((b2 >> 6) & 3) << 1) | (((b4 >> 6) & 3) << 3);
   const glucoseValue = ((b4 & 0x03) << 8) | b5;
-  return {
+  return new BionimeGlucomGt333GlucoseData(
     sequenceNumber,
-    dateTime: deviceDateTime({
+    deviceDateTime({
       year: 2000 + (b3 & 0x7f),
       month: monthField + 1,
       day: (b0 & 0x1f) + 1,
@@ -266,11 +284,10 @@ export function glucoseDataResponseToGlucoseData(
       minutes: b2 & 0x3f,
     }),
     glucoseValue,
-    glucoseMmolL: glucoseValue / MG_DL_PER_MMOL_L,
-    mealType: MEAL_TYPES[b4 & 0x07] ?? 'unknown',
-    hiFlag: (b3 & 0x80) !== 0,
-    utcTimeZone: zone < 25 ? 12 - zone : zone - 12,
-  };
+    MEAL_TYPES[b4 & 0x07] ?? 'unknown',
+    (b3 & 0x80) !== 0,
+    zone < 25 ? 12 - zone : zone - 12,
+  );
 }
 
 /** The record slots of a one-record and an eight-record response, as data offsets. */
