@@ -14,12 +14,14 @@ import type { BluetoothDevice } from '../src/bluetooth_plugin/bluetooth_device';
 import { hexBytes } from '../src/bluetooth_devices/driver_kit/byte_kit';
 import { connectSimulated } from '../src/bluetooth_devices/driver_kit/testing/simulated_connection';
 import { BionimeGlucomGt333Device } from '../src/bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
+import { Contec08ABTDevice } from '../src/bluetooth_devices/contec/bp/08abt/contec_08abt_device';
 import { GenericGlucometerDevice } from '../src/bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericPulseOximeterDevice } from '../src/bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericScaleDevice } from '../src/bluetooth_devices/generic/scale/generic_scale_device';
 import { RnkBpKb472 } from '../src/bluetooth_devices/rnk/bp/kb472/rnk_bp_kb472';
 import { RnkBpKb7100Device } from '../src/bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_device';
 import { bionimeGt333Peripheral } from '../src/platform/bluetooth/peripherals/bionime_gt333_peripheral';
+import { contec08aPeripheral } from '../src/platform/bluetooth/peripherals/contec_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -158,6 +160,19 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       const total = await driver.readTotalAmountOfGlucose();
       if (total) await driver.getAllMeasurementFromSequenceNumber(total.currentDataLength);
       await driver.disconnectDevice();
+      driver.dispose();
+    },
+  },
+  contec08a: {
+    summary: 'Contec 08A monitor: clock, keep-alives until it sends its record',
+    peripheral: () => contec08aPeripheral({ identifier: '08a', measureMs: 7000 }),
+    async run(device, _peripheral, trace) {
+      const driver = new Contec08ABTDevice(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.bpDataStream);
+      await driver.start();
+      await driver.updateDeviceTime();
+      await driver.startConnectionNotifier();
       driver.dispose();
     },
   },
