@@ -15,13 +15,17 @@ import { hexBytes } from '../src/bluetooth_devices/driver_kit/byte_kit';
 import { connectSimulated } from '../src/bluetooth_devices/driver_kit/testing/simulated_connection';
 import { BionimeGlucomGt333Device } from '../src/bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
 import { Contec08ABTDevice } from '../src/bluetooth_devices/contec/bp/08abt/contec_08abt_device';
+import { ContecPulseoxCms50dDevice } from '../src/bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_device';
 import { GenericGlucometerDevice } from '../src/bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericPulseOximeterDevice } from '../src/bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericScaleDevice } from '../src/bluetooth_devices/generic/scale/generic_scale_device';
 import { RnkBpKb472 } from '../src/bluetooth_devices/rnk/bp/kb472/rnk_bp_kb472';
 import { RnkBpKb7100Device } from '../src/bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_device';
 import { bionimeGt333Peripheral } from '../src/platform/bluetooth/peripherals/bionime_gt333_peripheral';
-import { contec08aPeripheral } from '../src/platform/bluetooth/peripherals/contec_peripheral';
+import {
+  cms50dPeripheral,
+  contec08aPeripheral,
+} from '../src/platform/bluetooth/peripherals/contec_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -173,6 +177,26 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       await driver.start();
       await driver.updateDeviceTime();
       await driver.startConnectionNotifier();
+      driver.dispose();
+    },
+  },
+  cms50d: {
+    summary: 'Contec CMS50D oximeter: clock, live SpO2 and pulse until the end marker, stop',
+    peripheral: () => cms50dPeripheral({ identifier: 'cms50d' }),
+    async run(device, _peripheral, trace) {
+      const driver = new ContecPulseoxCms50dDevice(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
+      await driver.start();
+      await driver.updateDeviceTime();
+      const ended = new Promise<void>((resolve) =>
+        driver.realTimeDataStream.subscribe((r) => {
+          if ('spO2' in r && r.spO2 === 127) resolve();
+        }),
+      );
+      await driver.startRealTimeData();
+      await ended;
+      await driver.stopRealTimeData();
       driver.dispose();
     },
   },

@@ -112,3 +112,59 @@ export function contec08aPeripheral(
     ],
   };
 }
+
+/** A live SpO2 and pulse record: bit 7 of the pulse goes to bit 1 of the high-bit byte. */
+export function cms50dSpO2Pr(pr: number, spO2: number): Uint8Array {
+  return contecPackage(0xeb, [0x01, ((pr >> 7) & 1) << 1, pr & 0x7f, spO2, 0, 0]);
+}
+
+export interface Cms50dPeripheralOptions {
+  readonly identifier: string;
+  /** The live records it streams once asked, one a second; an SpO2 of 127 marks the end. */
+  readonly live?: readonly (readonly [pr: number, spO2: number])[];
+  /** Packages it sends as soon as notifications are on. */
+  readonly onConnect?: readonly Uint8Array[];
+}
+
+/** A Contec CMS50D oximeter: confirms a time tick and streams live values between start and stop. */
+export function cms50dPeripheral(options: Cms50dPeripheralOptions): PeripheralDescription {
+  const live = options.live ?? [
+    [72, 97],
+    [72, 98],
+    [73, 98],
+    [72, 98],
+    [72, 127],
+  ];
+  let streaming = false;
+  const stream = (link: PeripheralLink, index: number) => {
+    if (!streaming) return;
+    const [pr, spO2] = live[index % live.length]!;
+    link.notify(DEVICE_TO_APP, cms50dSpO2Pr(pr, spO2));
+    link.later(() => stream(link, index + 1), 1000);
+  };
+  return {
+    identifier: options.identifier,
+    name: 'CMS50D',
+    advertisedServiceUuids: [CONTEC_SERVICE],
+    services: [
+      serialPackageService({
+        service: CONTEC_SERVICE,
+        notify: DEVICE_TO_APP,
+        write: APP_TO_DEVICE,
+        onSubscribe: (link) =>
+          link.later(() => {
+            for (const bytes of options.onConnect ?? []) link.notify(DEVICE_TO_APP, bytes);
+          }),
+        onCommand(command, link) {
+          if (command[0] === 0x83) return [contecPackage(0xf3, [0])];
+          if (command[0] === 0x9b && command[1] === 0x01 && !streaming) {
+            streaming = true;
+            link.later(() => stream(link, 0), 1000);
+          }
+          if (command[0] === 0x9b && command[1] === 0x7f) streaming = false;
+          return [];
+        },
+      }),
+    ],
+  };
+}

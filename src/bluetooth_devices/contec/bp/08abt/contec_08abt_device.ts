@@ -2,7 +2,6 @@ import type { Observable } from 'rxjs';
 import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
-import { BluetoothDeviceState } from '../../../../bluetooth_plugin/enums/bluetooth_device_state';
 import { hexBytes } from '../../../driver_kit/byte_kit';
 import { DriverSession } from '../../../driver_kit/driver_session';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
@@ -12,8 +11,8 @@ import {
   type ContecDataPackage,
   ContecHeader,
   ContecStatusDataResponse,
-  keepAlivePackage,
 } from '../../contec_data_package';
+import { keepConnectionAlive } from '../../contec_keep_alive';
 import { exchangeTimeTick } from '../../contec_time_tick';
 import {
   contec08aFraming,
@@ -27,7 +26,6 @@ import {
 } from './contec_08abt_device_state';
 
 const CLASS_NAME = 'Contec08ABTDevice';
-const KEEP_ALIVE_MS = 5000;
 const RECORD_DELETED = 0x7f;
 
 /**
@@ -104,17 +102,8 @@ export class Contec08ABTDevice {
   }
 
   /** Keeps the link alive until the session ends; the first keep-alive goes out at once. */
-  async startConnectionNotifier(): Promise<void> {
-    while (!this.session.isFinished && this.device.state === BluetoothDeviceState.connected) {
-      this.log.finest('Writing data package: deviceConnectionNotificationCmd');
-      const written = await this.session.write(
-        this.appToDevice!,
-        keepAlivePackage(),
-        'Writing deviceConnectionNotificationCmd failed.',
-      );
-      if (!written) return;
-      await this.session.pause(KEEP_ALIVE_MS);
-    }
+  startConnectionNotifier(): Promise<void> {
+    return keepConnectionAlive(this.session, this.device, this.appToDevice!);
   }
 
   /** Closes the streams at once; the last state, which listeners no longer see, follows the disconnection. */
