@@ -16,6 +16,7 @@ import { connectSimulated } from '../src/bluetooth_devices/driver_kit/testing/si
 import { BionimeGlucomGt333Device } from '../src/bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
 import { Contec08ABTDevice } from '../src/bluetooth_devices/contec/bp/08abt/contec_08abt_device';
 import { ContecPulseoxCms50dDevice } from '../src/bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_device';
+import { MicrolifeBp3GY1Device } from '../src/bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device';
 import { GenericGlucometerDevice } from '../src/bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericPulseOximeterDevice } from '../src/bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericScaleDevice } from '../src/bluetooth_devices/generic/scale/generic_scale_device';
@@ -26,6 +27,7 @@ import {
   cms50dPeripheral,
   contec08aPeripheral,
 } from '../src/platform/bluetooth/peripherals/contec_peripheral';
+import { microlifeBp3gy1Peripheral } from '../src/platform/bluetooth/peripherals/microlife_bp3gy1_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -197,6 +199,37 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       await driver.startRealTimeData();
       await ended;
       await driver.stopRealTimeData();
+      driver.dispose();
+    },
+  },
+  bp3gy1: {
+    summary: 'Microlife BP3GY1 monitor: clock, user, history, then it ends the connection',
+    peripheral: () =>
+      microlifeBp3gy1Peripheral({
+        identifier: 'bp3gy1',
+        readings: [
+          {
+            systolic: 123,
+            diastolic: 79,
+            pulse: 72,
+            year: 2024,
+            month: 3,
+            day: 5,
+            hour: 14,
+            minute: 7,
+          },
+        ],
+      }),
+    async run(device, _peripheral, trace) {
+      const driver = new MicrolifeBp3GY1Device(device);
+      trace.states(driver.stateStream);
+      await driver.start();
+      await driver.writeDeviceTime(new Date());
+      trace.note(`user: ${JSON.stringify(await driver.readUserIdAndVersion())}`);
+      const history = await driver.readHistoryData('user1');
+      for (const reading of history?.mData ?? []) trace.note(`reading ${String(reading)}`);
+      await driver.disconnectDevice();
+      await untilFinished(driver);
       driver.dispose();
     },
   },
