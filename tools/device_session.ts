@@ -17,6 +17,7 @@ import { BionimeGlucomGt333Device } from '../src/bluetooth_devices/bionime/gluco
 import { Contec08ABTDevice } from '../src/bluetooth_devices/contec/bp/08abt/contec_08abt_device';
 import { ContecPulseoxCms50dDevice } from '../src/bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_device';
 import { MicrolifeBp3GY1Device } from '../src/bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device';
+import { TrackyThermometerTRFR400Device } from '../src/bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device';
 import { GenericGlucometerDevice } from '../src/bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericPulseOximeterDevice } from '../src/bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericScaleDevice } from '../src/bluetooth_devices/generic/scale/generic_scale_device';
@@ -28,6 +29,10 @@ import {
   contec08aPeripheral,
 } from '../src/platform/bluetooth/peripherals/contec_peripheral';
 import { microlifeBp3gy1Peripheral } from '../src/platform/bluetooth/peripherals/microlife_bp3gy1_peripheral';
+import {
+  trackyTrfr400Peripheral,
+  trfr400Package,
+} from '../src/platform/bluetooth/peripherals/tracky_trfr400_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -229,6 +234,23 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       const history = await driver.readHistoryData('user1');
       for (const reading of history?.mData ?? []) trace.note(`reading ${String(reading)}`);
       await driver.disconnectDevice();
+      await untilFinished(driver);
+      driver.dispose();
+    },
+  },
+  trfr400: {
+    summary: 'Tracky TR-FR400 thermometer: readings it notifies until it ends the connection',
+    peripheral: () =>
+      trackyTrfr400Peripheral({
+        identifier: 'trfr400',
+        notifications: [trfr400Package(36.5), trfr400Package(36.7, 0x22)],
+      }),
+    async run(device, peripheral, trace) {
+      const driver = new TrackyThermometerTRFR400Device(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
+      await driver.start();
+      peripheral.later(() => peripheral.disconnect(), 2500);
       await untilFinished(driver);
       driver.dispose();
     },
