@@ -18,6 +18,7 @@ import { Contec08ABTDevice } from '../src/bluetooth_devices/contec/bp/08abt/cont
 import { ContecPulseoxCms50dDevice } from '../src/bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_device';
 import { MicrolifeBp3GY1Device } from '../src/bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device';
 import { TrackyThermometerTRFR400Device } from '../src/bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device';
+import { CuraThermometerIT909Device } from '../src/bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device';
 import { GenericGlucometerDevice } from '../src/bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericPulseOximeterDevice } from '../src/bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericScaleDevice } from '../src/bluetooth_devices/generic/scale/generic_scale_device';
@@ -33,6 +34,7 @@ import {
   trackyTrfr400Peripheral,
   trfr400Package,
 } from '../src/platform/bluetooth/peripherals/tracky_trfr400_peripheral';
+import { curaIt909Peripheral } from '../src/platform/bluetooth/peripherals/cura_it909_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -251,6 +253,18 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       trace.readings(driver.realTimeDataStream);
       await driver.start();
       peripheral.later(() => peripheral.disconnect(), 2500);
+      await untilFinished(driver);
+      driver.dispose();
+    },
+  },
+  it909: {
+    summary: 'Cura IT909 thermometer: the one reading it notifies ends the session',
+    peripheral: () => curaIt909Peripheral({ identifier: 'it909' }),
+    async run(device, _peripheral, trace) {
+      const driver = new CuraThermometerIT909Device(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
+      await driver.start();
       await untilFinished(driver);
       driver.dispose();
     },
