@@ -19,6 +19,7 @@ import { ContecPulseoxCms50dDevice } from '../src/bluetooth_devices/contec/pulse
 import { MicrolifeBp3GY1Device } from '../src/bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device';
 import { TrackyThermometerTRFR400Device } from '../src/bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device';
 import { CuraThermometerIT909Device } from '../src/bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device';
+import { BiosBpBdDevice } from '../src/bluetooth_devices/bios/bp/bd245/bios_bp_bd_device';
 import { GenericGlucometerDevice } from '../src/bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericPulseOximeterDevice } from '../src/bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericScaleDevice } from '../src/bluetooth_devices/generic/scale/generic_scale_device';
@@ -35,6 +36,10 @@ import {
   trfr400Package,
 } from '../src/platform/bluetooth/peripherals/tracky_trfr400_peripheral';
 import { curaIt909Peripheral } from '../src/platform/bluetooth/peripherals/cura_it909_peripheral';
+import {
+  biosBdPeripheral,
+  biosBdRecord,
+} from '../src/platform/bluetooth/peripherals/bios_bd_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -253,6 +258,29 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       trace.readings(driver.realTimeDataStream);
       await driver.start();
       peripheral.later(() => peripheral.disconnect(), 2500);
+      await untilFinished(driver);
+      driver.dispose();
+    },
+  },
+  biosbd: {
+    summary: 'Bios BD monitor: handshake, settings, history, idle, then the new reading',
+    peripheral: () =>
+      biosBdPeripheral({
+        identifier: 'bd245',
+        result: biosBdRecord({
+          command: 0xfc,
+          user: 1,
+          systolic: 128,
+          diastolic: 82,
+          pulse: 70,
+          at: [2024, 3, 7, 14, 6],
+        }),
+      }),
+    async run(device, _peripheral, trace) {
+      const driver = new BiosBpBdDevice(device, true, { targetUser: 1, targetMode: 1 });
+      trace.states(driver.stateStream);
+      trace.readings(driver.biosMsgStream);
+      await driver.start();
       await untilFinished(driver);
       driver.dispose();
     },
