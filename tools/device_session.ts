@@ -20,6 +20,7 @@ import { MicrolifeBp3GY1Device } from '../src/bluetooth_devices/microlife/bp/bp3
 import { TrackyThermometerTRFR400Device } from '../src/bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device';
 import { CuraThermometerIT909Device } from '../src/bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device';
 import { BiosBpBdDevice } from '../src/bluetooth_devices/bios/bp/bd245/bios_bp_bd_device';
+import { BiosThermometer239DiDevice } from '../src/bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_device';
 import { GenericGlucometerDevice } from '../src/bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericPulseOximeterDevice } from '../src/bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericScaleDevice } from '../src/bluetooth_devices/generic/scale/generic_scale_device';
@@ -40,6 +41,7 @@ import {
   biosBdPeripheral,
   biosBdRecord,
 } from '../src/platform/bluetooth/peripherals/bios_bd_peripheral';
+import { bios239diPeripheral } from '../src/platform/bluetooth/peripherals/bios_239di_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -280,6 +282,18 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       const driver = new BiosBpBdDevice(device, true, { targetUser: 1, targetMode: 1 });
       trace.states(driver.stateStream);
       trace.readings(driver.biosMsgStream);
+      await driver.start();
+      await untilFinished(driver);
+      driver.dispose();
+    },
+  },
+  bios239di: {
+    summary: 'Bios 239DI thermometer: its reading, acknowledged, ends the session',
+    peripheral: () => bios239diPeripheral({ identifier: '239di' }),
+    async run(device, _peripheral, trace) {
+      const driver = new BiosThermometer239DiDevice(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
       await driver.start();
       await untilFinished(driver);
       driver.dispose();
