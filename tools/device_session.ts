@@ -21,6 +21,7 @@ import { TrackyThermometerTRFR400Device } from '../src/bluetooth_devices/tracky/
 import { CuraThermometerIT909Device } from '../src/bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device';
 import { BiosBpBdDevice } from '../src/bluetooth_devices/bios/bp/bd245/bios_bp_bd_device';
 import { BiosThermometer239DiDevice } from '../src/bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_device';
+import { TrackyTRHA120Device } from '../src/bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
 import { GenericGlucometerDevice } from '../src/bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericPulseOximeterDevice } from '../src/bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericScaleDevice } from '../src/bluetooth_devices/generic/scale/generic_scale_device';
@@ -42,6 +43,7 @@ import {
   biosBdRecord,
 } from '../src/platform/bluetooth/peripherals/bios_bd_peripheral';
 import { bios239diPeripheral } from '../src/platform/bluetooth/peripherals/bios_239di_peripheral';
+import { trackyTrha120Peripheral } from '../src/platform/bluetooth/peripherals/tracky_trha120_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -292,6 +294,18 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
     peripheral: () => bios239diPeripheral({ identifier: '239di' }),
     async run(device, _peripheral, trace) {
       const driver = new BiosThermometer239DiDevice(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
+      await driver.start();
+      await untilFinished(driver);
+      driver.dispose();
+    },
+  },
+  trha120: {
+    summary: 'Tracky TR-HA120 monitor: its reading ends the session and switches it off',
+    peripheral: () => trackyTrha120Peripheral({ identifier: 'trha120' }),
+    async run(device, _peripheral, trace) {
+      const driver = new TrackyTRHA120Device(device);
       trace.states(driver.stateStream);
       trace.readings(driver.realTimeDataStream);
       await driver.start();
