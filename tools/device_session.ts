@@ -22,6 +22,7 @@ import { CuraThermometerIT909Device } from '../src/bluetooth_devices/cura/thermo
 import { BiosBpBdDevice } from '../src/bluetooth_devices/bios/bp/bd245/bios_bp_bd_device';
 import { BiosThermometer239DiDevice } from '../src/bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_device';
 import { TrackyTRHA120Device } from '../src/bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
+import { TrackyPulseOxTR500GDevice } from '../src/bluetooth_devices/tracky/pulseox/tr500g/tracky_pulseox_tr500g_device';
 import { GenericGlucometerDevice } from '../src/bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericPulseOximeterDevice } from '../src/bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericScaleDevice } from '../src/bluetooth_devices/generic/scale/generic_scale_device';
@@ -44,6 +45,7 @@ import {
 } from '../src/platform/bluetooth/peripherals/bios_bd_peripheral';
 import { bios239diPeripheral } from '../src/platform/bluetooth/peripherals/bios_239di_peripheral';
 import { trackyTrha120Peripheral } from '../src/platform/bluetooth/peripherals/tracky_trha120_peripheral';
+import { trackyTr500gPeripheral } from '../src/platform/bluetooth/peripherals/tracky_tr500g_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -310,6 +312,18 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       trace.readings(driver.realTimeDataStream);
       await driver.start();
       await untilFinished(driver);
+      driver.dispose();
+    },
+  },
+  tr500g: {
+    summary: 'Tracky TR500G oximeter: live samples until the owner is satisfied',
+    peripheral: () => trackyTr500gPeripheral({ identifier: 'tr500g' }),
+    async run(device, _peripheral, trace) {
+      const driver = new TrackyPulseOxTR500GDevice(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
+      await driver.start();
+      await new Promise((resolve) => setTimeout(resolve, 2200));
       driver.dispose();
     },
   },
