@@ -23,6 +23,7 @@ import { BiosBpBdDevice } from '../src/bluetooth_devices/bios/bp/bd245/bios_bp_b
 import { BiosThermometer239DiDevice } from '../src/bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_device';
 import { TrackyTRHA120Device } from '../src/bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
 import { TrackyPulseOxTR500GDevice } from '../src/bluetooth_devices/tracky/pulseox/tr500g/tracky_pulseox_tr500g_device';
+import { HealforcePulseoxPc60NwDevice } from '../src/bluetooth_devices/healforce/pulse_oximeter/pc60nw/healforce_pulseox_pc60nw_device';
 import { GenericGlucometerDevice } from '../src/bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericPulseOximeterDevice } from '../src/bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericScaleDevice } from '../src/bluetooth_devices/generic/scale/generic_scale_device';
@@ -46,6 +47,7 @@ import {
 import { bios239diPeripheral } from '../src/platform/bluetooth/peripherals/bios_239di_peripheral';
 import { trackyTrha120Peripheral } from '../src/platform/bluetooth/peripherals/tracky_trha120_peripheral';
 import { trackyTr500gPeripheral } from '../src/platform/bluetooth/peripherals/tracky_tr500g_peripheral';
+import { healforcePc60nwPeripheral } from '../src/platform/bluetooth/peripherals/healforce_pc60nw_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -324,6 +326,19 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       trace.readings(driver.realTimeDataStream);
       await driver.start();
       await new Promise((resolve) => setTimeout(resolve, 2200));
+      driver.dispose();
+    },
+  },
+  pc60nw: {
+    summary: 'HealForce PC-60NW oximeter: keep-alives, live samples once asked, released',
+    peripheral: () => healforcePc60nwPeripheral({ identifier: 'pc60nw' }),
+    async run(device, _peripheral, trace) {
+      const driver = new HealforcePulseoxPc60NwDevice(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
+      await driver.start();
+      await driver.startRealTimeData();
+      await new Promise((resolve) => setTimeout(resolve, 3500));
       driver.dispose();
     },
   },

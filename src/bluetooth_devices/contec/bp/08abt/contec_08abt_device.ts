@@ -11,8 +11,9 @@ import {
   type ContecDataPackage,
   ContecHeader,
   ContecStatusDataResponse,
+  keepAlivePackage,
 } from '../../contec_data_package';
-import { keepConnectionAlive } from '../../contec_keep_alive';
+import { keepConnectionAlive } from '../../../driver_kit/keep_alive';
 import { exchangeTimeTick } from '../../contec_time_tick';
 import {
   contec08aFraming,
@@ -103,7 +104,7 @@ export class Contec08ABTDevice {
 
   /** Keeps the link alive until the session ends; the first keep-alive goes out at once. */
   startConnectionNotifier(): Promise<void> {
-    return keepConnectionAlive(this.session, this.device, this.appToDevice!);
+    return keepConnectionAlive(this.session, this.device, this.appToDevice!, keepAlivePackage());
   }
 
   /** Closes the streams at once; the last state, which listeners no longer see, follows the disconnection. */

@@ -11,8 +11,9 @@ import {
   type ContecDataPackage,
   ContecHeader,
   ContecStatusDataResponse,
+  keepAlivePackage,
 } from '../../contec_data_package';
-import { keepConnectionAlive } from '../../contec_keep_alive';
+import { keepConnectionAlive } from '../../../driver_kit/keep_alive';
 import { exchangeTimeTick } from '../../contec_time_tick';
 import {
   cms50dFraming,
@@ -84,7 +85,12 @@ export class ContecPulseoxCms50dDevice {
       { notifications: true },
     );
     if (this.session.hasEnded) return;
-    void keepConnectionAlive(this.session, this.device, characteristics.appToDevice);
+    void keepConnectionAlive(
+      this.session,
+      this.device,
+      characteristics.appToDevice,
+      keepAlivePackage(),
+    );
     this.session.setState(State.ready);
   }
 
