@@ -24,6 +24,7 @@ import { BiosThermometer239DiDevice } from '../src/bluetooth_devices/bios/thermo
 import { TrackyTRHA120Device } from '../src/bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
 import { TrackyPulseOxTR500GDevice } from '../src/bluetooth_devices/tracky/pulseox/tr500g/tracky_pulseox_tr500g_device';
 import { HealforcePulseoxPc60NwDevice } from '../src/bluetooth_devices/healforce/pulse_oximeter/pc60nw/healforce_pulseox_pc60nw_device';
+import { BiosThermometer240DiDevice } from '../src/bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_device';
 import { GenericGlucometerDevice } from '../src/bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericPulseOximeterDevice } from '../src/bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericScaleDevice } from '../src/bluetooth_devices/generic/scale/generic_scale_device';
@@ -48,6 +49,10 @@ import { bios239diPeripheral } from '../src/platform/bluetooth/peripherals/bios_
 import { trackyTrha120Peripheral } from '../src/platform/bluetooth/peripherals/tracky_trha120_peripheral';
 import { trackyTr500gPeripheral } from '../src/platform/bluetooth/peripherals/tracky_tr500g_peripheral';
 import { healforcePc60nwPeripheral } from '../src/platform/bluetooth/peripherals/healforce_pc60nw_peripheral';
+import {
+  bios240diMeasurement,
+  bios240diPeripheral,
+} from '../src/platform/bluetooth/peripherals/bios_240di_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -339,6 +344,33 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       await driver.start();
       await driver.startRealTimeData();
       await new Promise((resolve) => setTimeout(resolve, 3500));
+      driver.dispose();
+    },
+  },
+  bios240di: {
+    summary: 'Bios 240DI thermometer: device information for the clock, then its stored readings',
+    peripheral: () =>
+      bios240diPeripheral({
+        identifier: '240di',
+        measurements: [
+          bios240diMeasurement({
+            ambient: 2150,
+            body: 3650,
+            year: 2024,
+            month: 3,
+            day: 5,
+            hour: 7,
+            minute: 9,
+          }),
+        ],
+      }),
+    async run(device, peripheral, trace) {
+      const driver = new BiosThermometer240DiDevice(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.dataPackageStream);
+      await driver.start();
+      peripheral.later(() => peripheral.disconnect(), 1500);
+      await untilFinished(driver);
       driver.dispose();
     },
   },

@@ -1,11 +1,9 @@
 import { hexByte, hexBytes, sum8, u16be } from '../../../driver_kit/byte_kit';
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
-import type { PackageFraming } from '../../../driver_kit/serial_package_reader';
+import { lengthFieldFraming } from '../../../driver_kit/length_field_framing';
 
 export const HEADER = 0x4d;
 const PHONE_DEVICE_TYPE = 0xff;
-/** Header, device type and the 16-bit length come before what the length counts. */
-const HEAD_SIZE = 4;
 
 export const Bp3gy1Command = {
   readHistory: 0x00,
@@ -70,20 +68,11 @@ export class MicrolifeBp3GY1DataPackage {
   }
 }
 
-export const bp3gy1Framing: PackageFraming<MicrolifeBp3GY1DataPackage> = {
-  readerName: 'MicrolifeBp3GY1SerialDataPackageReader',
-  capacity: 4096,
-  minimumSize: HEAD_SIZE,
-  isHeader: (bytes, at) => ((bytes[at] ?? 0) & HEADER) === HEADER,
-  // A length below 2 leaves no room for the command and the checksum: no frame.
-  lengthAt: (bytes, at) => {
-    const length = u16be(bytes, at + 2);
-    return length < 2 ? 0 : length + HEAD_SIZE;
-  },
-  warnOnStrayBytes: true,
-  // The driver applies its own rule to a reply with a wrong checksum.
-  wrap: (bytes) => new MicrolifeBp3GY1DataPackage(bytes),
-};
+// The driver applies its own rule to a reply with a wrong checksum.
+export const bp3gy1Framing = lengthFieldFraming(
+  'MicrolifeBp3GY1SerialDataPackageReader',
+  (bytes) => new MicrolifeBp3GY1DataPackage(bytes),
+);
 
 export const Bp3gy1Commands = {
   readHistory: (user: MicrolifeBp3GY1UserType) =>
