@@ -13,11 +13,46 @@ import { Level, Logger } from '../src/common/logging/logger';
 import type { BluetoothDevice } from '../src/bluetooth_plugin/bluetooth_device';
 import { hexBytes } from '../src/bluetooth_devices/driver_kit/byte_kit';
 import { connectSimulated } from '../src/bluetooth_devices/driver_kit/testing/simulated_connection';
+import { BionimeGlucomGt333Device } from '../src/bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
+import { Contec08ABTDevice } from '../src/bluetooth_devices/contec/bp/08abt/contec_08abt_device';
+import { ContecPulseoxCms50dDevice } from '../src/bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_device';
+import { MicrolifeBp3GY1Device } from '../src/bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device';
+import { TrackyThermometerTRFR400Device } from '../src/bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device';
+import { CuraThermometerIT909Device } from '../src/bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device';
+import { BiosBpBdDevice } from '../src/bluetooth_devices/bios/bp/bd245/bios_bp_bd_device';
+import { BiosThermometer239DiDevice } from '../src/bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_device';
+import { TrackyTRHA120Device } from '../src/bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
+import { TrackyPulseOxTR500GDevice } from '../src/bluetooth_devices/tracky/pulseox/tr500g/tracky_pulseox_tr500g_device';
+import { HealforcePulseoxPc60NwDevice } from '../src/bluetooth_devices/healforce/pulse_oximeter/pc60nw/healforce_pulseox_pc60nw_device';
+import { BiosThermometer240DiDevice } from '../src/bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_device';
 import { GenericGlucometerDevice } from '../src/bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericPulseOximeterDevice } from '../src/bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericScaleDevice } from '../src/bluetooth_devices/generic/scale/generic_scale_device';
 import { RnkBpKb472 } from '../src/bluetooth_devices/rnk/bp/kb472/rnk_bp_kb472';
 import { RnkBpKb7100Device } from '../src/bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_device';
+import { bionimeGt333Peripheral } from '../src/platform/bluetooth/peripherals/bionime_gt333_peripheral';
+import {
+  cms50dPeripheral,
+  contec08aPeripheral,
+} from '../src/platform/bluetooth/peripherals/contec_peripheral';
+import { microlifeBp3gy1Peripheral } from '../src/platform/bluetooth/peripherals/microlife_bp3gy1_peripheral';
+import {
+  trackyTrfr400Peripheral,
+  trfr400Package,
+} from '../src/platform/bluetooth/peripherals/tracky_trfr400_peripheral';
+import { curaIt909Peripheral } from '../src/platform/bluetooth/peripherals/cura_it909_peripheral';
+import {
+  biosBdPeripheral,
+  biosBdRecord,
+} from '../src/platform/bluetooth/peripherals/bios_bd_peripheral';
+import { bios239diPeripheral } from '../src/platform/bluetooth/peripherals/bios_239di_peripheral';
+import { trackyTrha120Peripheral } from '../src/platform/bluetooth/peripherals/tracky_trha120_peripheral';
+import { trackyTr500gPeripheral } from '../src/platform/bluetooth/peripherals/tracky_tr500g_peripheral';
+import { healforcePc60nwPeripheral } from '../src/platform/bluetooth/peripherals/healforce_pc60nw_peripheral';
+import {
+  bios240diMeasurement,
+  bios240diPeripheral,
+} from '../src/platform/bluetooth/peripherals/bios_240di_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -132,6 +167,222 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       trace.note(`next sequence number: ${String(next)}`);
       trace.note(`then: ${String(await driver.getAllNewRecords(next ?? 0))}`);
       driver.stop();
+      driver.dispose();
+    },
+  },
+  gt333: {
+    summary: 'GT333 glucometer: PCL mode, clock, record counts, every record, disconnect',
+    peripheral: () =>
+      bionimeGt333Peripheral({
+        identifier: 'gt333',
+        busyReads: 1,
+        records: [
+          { year: 2024, month: 3, day: 5, hour: 7, minute: 45, mgDl: 104 },
+          { year: 2024, month: 3, day: 4, hour: 21, minute: 10, mgDl: 142, mealHighBit: true },
+        ],
+      }),
+    async run(device, _peripheral, trace) {
+      const driver = new BionimeGlucomGt333Device(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.glucoseDataStream);
+      await driver.start();
+      const time = await driver.queryDateTimeAndUnit();
+      if (time) await driver.updateDateTimeAndUnit(time.unit);
+      const total = await driver.readTotalAmountOfGlucose();
+      if (total) await driver.getAllMeasurementFromSequenceNumber(total.currentDataLength);
+      await driver.disconnectDevice();
+      driver.dispose();
+    },
+  },
+  contec08a: {
+    summary: 'Contec 08A monitor: clock, keep-alives until it sends its record',
+    peripheral: () => contec08aPeripheral({ identifier: '08a', measureMs: 7000 }),
+    async run(device, _peripheral, trace) {
+      const driver = new Contec08ABTDevice(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.bpDataStream);
+      await driver.start();
+      await driver.updateDeviceTime();
+      await driver.startConnectionNotifier();
+      driver.dispose();
+    },
+  },
+  cms50d: {
+    summary: 'Contec CMS50D oximeter: clock, live SpO2 and pulse until the end marker, stop',
+    peripheral: () => cms50dPeripheral({ identifier: 'cms50d' }),
+    async run(device, _peripheral, trace) {
+      const driver = new ContecPulseoxCms50dDevice(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
+      await driver.start();
+      await driver.updateDeviceTime();
+      const ended = new Promise<void>((resolve) =>
+        driver.realTimeDataStream.subscribe((r) => {
+          if ('spO2' in r && r.spO2 === 127) resolve();
+        }),
+      );
+      await driver.startRealTimeData();
+      await ended;
+      await driver.stopRealTimeData();
+      driver.dispose();
+    },
+  },
+  bp3gy1: {
+    summary: 'Microlife BP3GY1 monitor: clock, user, history, then it ends the connection',
+    peripheral: () =>
+      microlifeBp3gy1Peripheral({
+        identifier: 'bp3gy1',
+        readings: [
+          {
+            systolic: 123,
+            diastolic: 79,
+            pulse: 72,
+            year: 2024,
+            month: 3,
+            day: 5,
+            hour: 14,
+            minute: 7,
+          },
+        ],
+      }),
+    async run(device, _peripheral, trace) {
+      const driver = new MicrolifeBp3GY1Device(device);
+      trace.states(driver.stateStream);
+      await driver.start();
+      await driver.writeDeviceTime(new Date());
+      trace.note(`user: ${JSON.stringify(await driver.readUserIdAndVersion())}`);
+      const history = await driver.readHistoryData('user1');
+      for (const reading of history?.mData ?? []) trace.note(`reading ${String(reading)}`);
+      await driver.disconnectDevice();
+      await untilFinished(driver);
+      driver.dispose();
+    },
+  },
+  trfr400: {
+    summary: 'Tracky TR-FR400 thermometer: readings it notifies until it ends the connection',
+    peripheral: () =>
+      trackyTrfr400Peripheral({
+        identifier: 'trfr400',
+        notifications: [trfr400Package(36.5), trfr400Package(36.7, 0x22)],
+      }),
+    async run(device, peripheral, trace) {
+      const driver = new TrackyThermometerTRFR400Device(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
+      await driver.start();
+      peripheral.later(() => peripheral.disconnect(), 2500);
+      await untilFinished(driver);
+      driver.dispose();
+    },
+  },
+  biosbd: {
+    summary: 'Bios BD monitor: handshake, settings, history, idle, then the new reading',
+    peripheral: () =>
+      biosBdPeripheral({
+        identifier: 'bd245',
+        result: biosBdRecord({
+          command: 0xfc,
+          user: 1,
+          systolic: 128,
+          diastolic: 82,
+          pulse: 70,
+          at: [2024, 3, 7, 14, 6],
+        }),
+      }),
+    async run(device, _peripheral, trace) {
+      const driver = new BiosBpBdDevice(device, true, { targetUser: 1, targetMode: 1 });
+      trace.states(driver.stateStream);
+      trace.readings(driver.biosMsgStream);
+      await driver.start();
+      await untilFinished(driver);
+      driver.dispose();
+    },
+  },
+  bios239di: {
+    summary: 'Bios 239DI thermometer: its reading, acknowledged, ends the session',
+    peripheral: () => bios239diPeripheral({ identifier: '239di' }),
+    async run(device, _peripheral, trace) {
+      const driver = new BiosThermometer239DiDevice(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
+      await driver.start();
+      await untilFinished(driver);
+      driver.dispose();
+    },
+  },
+  trha120: {
+    summary: 'Tracky TR-HA120 monitor: its reading ends the session and switches it off',
+    peripheral: () => trackyTrha120Peripheral({ identifier: 'trha120' }),
+    async run(device, _peripheral, trace) {
+      const driver = new TrackyTRHA120Device(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
+      await driver.start();
+      await untilFinished(driver);
+      driver.dispose();
+    },
+  },
+  tr500g: {
+    summary: 'Tracky TR500G oximeter: live samples until the owner is satisfied',
+    peripheral: () => trackyTr500gPeripheral({ identifier: 'tr500g' }),
+    async run(device, _peripheral, trace) {
+      const driver = new TrackyPulseOxTR500GDevice(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
+      await driver.start();
+      await new Promise((resolve) => setTimeout(resolve, 2200));
+      driver.dispose();
+    },
+  },
+  pc60nw: {
+    summary: 'HealForce PC-60NW oximeter: keep-alives, live samples once asked, released',
+    peripheral: () => healforcePc60nwPeripheral({ identifier: 'pc60nw' }),
+    async run(device, _peripheral, trace) {
+      const driver = new HealforcePulseoxPc60NwDevice(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
+      await driver.start();
+      await driver.startRealTimeData();
+      await new Promise((resolve) => setTimeout(resolve, 3500));
+      driver.dispose();
+    },
+  },
+  bios240di: {
+    summary: 'Bios 240DI thermometer: device information for the clock, then its stored readings',
+    peripheral: () =>
+      bios240diPeripheral({
+        identifier: '240di',
+        measurements: [
+          bios240diMeasurement({
+            ambient: 2150,
+            body: 3650,
+            year: 2024,
+            month: 3,
+            day: 5,
+            hour: 7,
+            minute: 9,
+          }),
+        ],
+      }),
+    async run(device, peripheral, trace) {
+      const driver = new BiosThermometer240DiDevice(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.dataPackageStream);
+      await driver.start();
+      peripheral.later(() => peripheral.disconnect(), 1500);
+      await untilFinished(driver);
+      driver.dispose();
+    },
+  },
+  it909: {
+    summary: 'Cura IT909 thermometer: the one reading it notifies ends the session',
+    peripheral: () => curaIt909Peripheral({ identifier: 'it909' }),
+    async run(device, _peripheral, trace) {
+      const driver = new CuraThermometerIT909Device(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.realTimeDataStream);
+      await driver.start();
+      await untilFinished(driver);
       driver.dispose();
     },
   },

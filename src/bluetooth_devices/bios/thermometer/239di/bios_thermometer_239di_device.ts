@@ -1,0 +1,106 @@
+import type { Observable } from 'rxjs';
+import { Logger } from '../../../../common/logging/logger';
+import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
+import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
+import { DriverSession } from '../../../driver_kit/driver_session';
+import { findCharacteristics } from '../../../driver_kit/profile_lookup';
+import {
+  BiosThermometer239DiMeasurement,
+  type BiosThermometer239DiMeasurementData,
+  MEASUREMENT_SIZE,
+  measurementData,
+  measurementResponse,
+  verifyChecksum,
+} from './bios_thermometer_239di_data_package';
+import {
+  BiosThermometer239DiState as State,
+  BiosThermometer239DiStateException,
+} from './bios_thermometer_239di_state';
+
+const CLASS_NAME = 'BiosThermometer239DiDevice';
+const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+const CHARACTERISTICS = {
+  read: { service: SERVICE, characteristic: '0000fff1-0000-1000-8000-00805f9b34fb' },
+  write: { service: SERVICE, characteristic: '0000fff2-0000-1000-8000-00805f9b34fb' },
+} as const;
+
+/**
+ * The 239DI thermometer sends its reading as one package per notification; the first with a
+ * valid checksum is acknowledged, published, and ends the session.
+ */
+export class BiosThermometer239DiDevice {
+  private readonly log = Logger.getLogger(CLASS_NAME);
+  private readonly session: DriverSession<State>;
+  private readonly readings;
+  private writeCharacteristic: BtleCharacteristic | undefined;
+  private responseSent = false;
+
+  constructor(private readonly device: BluetoothDevice) {
+    this.session = new DriverSession<State>({
+      device,
+      states: State,
+      log: this.log,
+      atDisconnection: (state) =>
+        state === State.receivingData ? State.completedSuccessfully : State.errorDisconnected,
+    });
+    this.readings = this.session.output<BiosThermometer239DiMeasurementData>();
+  }
+
+  get state(): State {
+    return this.session.state;
+  }
+  get stateStream(): Observable<State> {
+    return this.session.stateStream;
+  }
+  get realTimeDataStream(): Observable<BiosThermometer239DiMeasurementData> {
+    return this.readings.stream;
+  }
+  get isFinished(): boolean {
+    return this.session.isFinished;
+  }
+
+  async start(): Promise<void> {
+    const profile = await this.device.getDiscoveredServices();
+    const characteristics = findCharacteristics(profile, CHARACTERISTICS);
+    this.session.checkStartGuards(
+      CLASS_NAME,
+      (text) => new BiosThermometer239DiStateException(text),
+    );
+    this.writeCharacteristic = characteristics.write;
+    this.session.watchHandle();
+    this.session.setState(State.starting);
+    await this.device.subscribeToCharacteristic(
+      characteristics.read,
+      (bytes) => void this.onDataFromDevice(bytes),
+      { notifications: true },
+    );
+    if (!this.session.hasEnded) this.session.setState(State.receivingData);
+  }
+
+  /** Closes the streams at once; the last state, which listeners no longer see, follows the disconnection. */
+  dispose(): void {
+    void this.session.disposeAndWait(State.disposed);
+  }
+
+  private async onDataFromDevice(bytes: Uint8Array): Promise<void> {
+    this.log.finest(() => `Received data from device: ${hexBytes(bytes)}`);
+    if (!hasLength(this.log, 'a thermometer package', bytes, MEASUREMENT_SIZE)) return;
+    if (!verifyChecksum(bytes) || this.responseSent || this.session.hasEnded) return;
+    this.responseSent = true;
+    const measurement = new BiosThermometer239DiMeasurement(bytes);
+    this.log.finest('Writing data package: BiosThermometer239DiMeasurementResponse{}');
+    if (
+      !(await this.session.write(
+        this.writeCharacteristic!,
+        measurementResponse(),
+        'Writing data package to device FAILED.',
+      ))
+    ) {
+      this.responseSent = false;
+      return;
+    }
+    this.readings.emit(measurementData(measurement));
+    this.session.end(State.completedSuccessfully);
+  }
+}

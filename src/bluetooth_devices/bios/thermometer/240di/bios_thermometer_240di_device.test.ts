@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  bios240diDeviceInfo,
+  bios240diFrame,
+  bios240diMeasurement,
+  bios240diPeripheral,
+} from '../../../../platform/bluetooth/peripherals/bios_240di_peripheral';
+import { hexBytes } from '../../../driver_kit/byte_kit';
+import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
+import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
+import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
+import { untilSettled } from '../../../driver_kit/testing/until_settled';
+import {
+  Bios240DiResponses,
+  BiosThermometer240DiDataPackage,
+  BiosThermometer240DiDeviceInfo,
+  BiosThermometer240DiMeasurement,
+  BiosThermometer240DiWorkModeException,
+  type BiosTh240DiMessage,
+  workModeOf,
+} from './bios_thermometer_240di_data_package';
+import { BiosThermometer240DiDevice } from './bios_thermometer_240di_device';
+import { BiosThermometer240DiDeviceState as State } from './bios_thermometer_240di_device_state';
+
+const env = driverTestEnvironment();
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2024, 2, 5, 7, 9, 30) });
+  env.setup();
+});
+afterEach(() => {
+  env.teardown();
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const pkg = (bytes: Uint8Array) => new BiosThermometer240DiDataPackage(bytes);
+const READING = { ambient: 2150, body: 0x0e42, year: 2024, month: 6, day: 5, hour: 7, minute: 9 };
+const measurement = (data: number[]) =>
+  BiosThermometer240DiMeasurement.fromDataPackage(pkg(bios240diFrame(0xa0, data)));
+
+describe('240DI messages', () => {
+  it.each([
+    ['measurement acknowledgement', Bios240DiResponses.measurements(), '[4d fe 00 02 81 ce]'],
+    [
+      'clock response',
+      Bios240DiResponses.deviceInfo(new Date(2024, 2, 5, 7, 9, 30)),
+      '[4d fe 00 08 01 18 03 05 07 09 1e a2]',
+    ],
+  ])('builds the %s', (_name, response, expected) => {
+    expect(hexBytes(response.bytes)).toBe(expected);
+  });
+
+  it.each([
+    [2, 'memory'],
+    [7, 'none'],
+  ])('reads work-mode code %i as %s', (code, mode) => {
+    expect(workModeOf(pkg(bios240diDeviceInfo(code)))).toBe(mode);
+  });
+
+  it.each([
+    [0xc8, 3],
+    [0, 1],
+  ])('reads battery code %i as %f V', (code, volts) => {
+    expect(
+      BiosThermometer240DiDeviceInfo.fromDataPackage(pkg(bios240diDeviceInfo(0, code)))
+        .deviceBatteryVoltage,
+    ).toBe(volts);
+  });
+
+  it('reads a D-record: object mode from bit 15, the month from two bytes', () => {
+    const m = BiosThermometer240DiMeasurement.fromDataPackage(
+      pkg(bios240diMeasurement({ ...READING, body: 0x8e42 })),
+    );
+    expect([m.workMode, m.bodyTemperature, m.ambientTemperature]).toEqual(['other', 36.5, 21.5]);
+    expect(m.measurementDateTime).toEqual(new Date(2024, 5, 5, 7, 9));
+  });
+
+  it.each([
+    ['an unset clock', [0, 0, 0x0e, 0x42, 0x45, 0x07, 0xff, 24], undefined],
+    ['an error record', [0, 0, 0x0e, 0x42, 0x45, 0x07, 9, 0x82], 'bodyHigh'],
+    ['an error of unknown code', [0, 0, 0x0e, 0x42, 0x45, 0x07, 9, 0x89], undefined],
+    ['month 13, not a rolled-over date', [0, 0, 0x0e, 0x42, 0xc5, 0x47, 9, 24], undefined],
+  ])('gives no date for %s', (_case, data, code) => {
+    const m = measurement(data);
+    expect(m.measurementDateTime).toBeUndefined();
+    expect(m.errorCode).toBe(code);
+  });
+});
+
+async function thermometer(options: Partial<Parameters<typeof bios240diPeripheral>[0]> = {}) {
+  const description = bios240diPeripheral({ identifier: 't', ...options });
+  const connection = await connectSimulated(description);
+  const driver = new BiosThermometer240DiDevice(connection.device);
+  const messages: BiosTh240DiMessage[] = [];
+  driver.dataPackageStream.subscribe((m) => messages.push(m));
+  return { ...connection, description, driver, messages };
+}
+
+describe('BiosThermometer240DiDevice', () => {
+  it('answers the device information with the clock, then acknowledges and publishes each measurement', async () => {
+    const bad = Uint8Array.from(bios240diMeasurement(READING));
+    bad[bad.length - 1] = bad.at(-1)! ^ 1;
+    const t = await thermometer({
+      measurements: [
+        bios240diMeasurement(READING),
+        bad,
+        bios240diMeasurement({ ...READING, body: 3710 }),
+      ],
+    });
+    await untilSettled(t.driver.start(), advance);
+    await advance(2000);
+    expect(t.description.clock()?.slice(0, 5)).toEqual([24, 3, 5, 7, 9]);
+    expect(
+      t.messages.map((m) =>
+        m instanceof BiosThermometer240DiMeasurement ? m.bodyTemperature : m.constructor.name,
+      ),
+    ).toEqual(['BiosThermometer240DiDeviceInfo', 36.5, 37.1]);
+    t.peripheral.disconnect();
+    await advance(100);
+    expect(t.driver.state).toBe(State.completedSuccessfully);
+  });
+
+  it('asks a thermometer in another work mode to calibrate, reports it, and gives up waiting after 30 s', async () => {
+    const t = await thermometer({ deviceInfo: bios240diDeviceInfo(1) });
+    const start = t.driver.start();
+    await advance(31_000);
+    await start;
+    expect(
+      t.messages.map((m) => m instanceof BiosThermometer240DiWorkModeException && m.message),
+    ).toEqual(['Work mode of the device is set to object, please set it to "body" and retry']);
+    const written = t.stack
+      .callsOf('writeCharacteristic')
+      .map((c) => hexBytes((c.arguments as { value: Uint8Array }).value));
+    expect(written[0]).toMatch(/^\[4d fe 00 08 a2 a4 c1 38 0e 11 7f/);
+    expect(t.driver.state).toBe(State.errorTimedOut);
+  });
+
+  it('reaches a final state and leaves nothing open whenever the thermometer goes silent or disconnects', async () => {
+    await assertFaultProperty(
+      {
+        peripheral: () =>
+          bios240diPeripheral({ identifier: 't', measurements: [bios240diMeasurement(READING)] }),
+        driver: (device) => new BiosThermometer240DiDevice(device),
+        session: (driver, track) => void track(driver.start()),
+        streams: (driver) => [driver.stateStream, driver.dataPackageStream],
+        boundMs: 31_000,
+        idleStates: [State.ready],
+      },
+      4,
+      advance,
+      25,
+    );
+  });
+});

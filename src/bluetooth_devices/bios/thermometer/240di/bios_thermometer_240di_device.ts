@@ -1,0 +1,151 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { Logger } from '../../../../common/logging/logger';
+import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
+import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
+import { DriverSession } from '../../../driver_kit/driver_session';
+import { findCharacteristics } from '../../../driver_kit/profile_lookup';
+import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
+import {
+  Bios240DiResponses,
+  bios240diFraming,
+  BiosThermometer240DiCommand,
+  type BiosThermometer240DiDataPackage,
+  BiosThermometer240DiDeviceInfo,
+  BiosThermometer240DiMeasurement,
+  BiosThermometer240DiWorkModeException,
+  type BiosTh240DiMessage,
+  MESSAGE_SIZE,
+  workModeOf,
+} from './bios_thermometer_240di_data_package';
+import {
+  BiosThermometer240DiDeviceState as State,
+  BiosThermometer240DiStateException,
+} from './bios_thermometer_240di_device_state';
+
+const CLASS_NAME = 'BiosThermometer240DiDevice';
+const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+// One characteristic carries both directions.
+const CHARACTERISTIC = { service: SERVICE, characteristic: '0000fff1-0000-1000-8000-00805f9b34fb' };
+/** How long a thermometer may take to introduce itself once notifications are on. */
+const DEVICE_INFO_TIMEOUT_MS = 30_000;
+
+/**
+ * The 240DI thermometer asks and the phone answers: its device information gets the phone's
+ * clock, each stored measurement an acknowledgement. `start` completes once the device
+ * information was accepted.
+ */
+export class BiosThermometer240DiDevice {
+  private readonly log = Logger.getLogger(CLASS_NAME);
+  private readonly session: DriverSession<State>;
+  private readonly messages;
+  private readonly reader = new SerialPackageReader(bios240diFraming);
+  private readonly deviceInfoAccepted = new BehaviorSubject(false);
+  private characteristic: BtleCharacteristic | undefined;
+
+  constructor(private readonly device: BluetoothDevice) {
+    this.session = new DriverSession<State>({
+      device,
+      states: State,
+      log: this.log,
+      atDisconnection: (state) =>
+        state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
+    });
+    this.messages = this.session.output<BiosTh240DiMessage>();
+    this.session.owns(this.reader);
+  }
+
+  get state(): State {
+    return this.session.state;
+  }
+  get stateStream(): Observable<State> {
+    return this.session.stateStream;
+  }
+  /** Device information, measurements, and the work-mode complaints of a thermometer not set to body. */
+  get dataPackageStream(): Observable<BiosTh240DiMessage> {
+    return this.messages.stream;
+  }
+  get isFinished(): boolean {
+    return this.session.isFinished;
+  }
+
+  async start(): Promise<void> {
+    const profile = await this.device.getDiscoveredServices();
+    const { characteristic } = findCharacteristics(profile, { characteristic: CHARACTERISTIC });
+    this.session.checkStartGuards(
+      CLASS_NAME,
+      (text) => new BiosThermometer240DiStateException(text),
+    );
+    this.characteristic = characteristic;
+    this.session.watchHandle();
+    this.reader.dataPackageStream.subscribe((p) => void this.onPackage(p));
+    this.session.setState(State.starting);
+    await this.device.subscribeToCharacteristic(
+      characteristic,
+      (bytes) => {
+        this.log.finer(() => `Received data from device: ${hexBytes(bytes)}`);
+        this.reader.onData(bytes);
+      },
+      { notifications: true },
+    );
+    if (this.session.hasEnded) return;
+    this.session.setState(State.ready);
+    await this.session.expectResponse(
+      this.deviceInfoAccepted,
+      (accepted) => accepted,
+      DEVICE_INFO_TIMEOUT_MS,
+      'Timed out while waiting for the device information.',
+    );
+  }
+
+  /** Closes the streams at once; the last state, which listeners no longer see, follows the disconnection. */
+  dispose(): void {
+    void this.session.disposeAndWait(
+      this.state === State.ready ? State.completedSuccessfully : State.disposed,
+    );
+  }
+
+  private async onPackage(received: BiosThermometer240DiDataPackage): Promise<void> {
+    switch (received.cmd) {
+      case BiosThermometer240DiCommand.getDeviceInfo: {
+        if (!hasLength(this.log, 'a device information package', received.bytes, MESSAGE_SIZE))
+          return;
+        if (received.verifyChecksum() && received.data(6) === 0) {
+          await this.write(Bios240DiResponses.deviceInfo(new Date()));
+          this.messages.emit(BiosThermometer240DiDeviceInfo.fromDataPackage(received));
+          this.deviceInfoAccepted.next(true);
+        } else {
+          await this.write(Bios240DiResponses.calibrateMode(received));
+          this.messages.emit(new BiosThermometer240DiWorkModeException(workModeOf(received)));
+        }
+        return;
+      }
+      case BiosThermometer240DiCommand.getMeasurementData:
+        await this.write(Bios240DiResponses.measurements());
+        if (!hasLength(this.log, 'a measurement package', received.bytes, MESSAGE_SIZE)) return;
+        if (received.verifyChecksum()) {
+          this.messages.emit(BiosThermometer240DiMeasurement.fromDataPackage(received));
+        } else {
+          this.log.warning(
+            `Dropped a measurement with a wrong checksum: ${hexBytes(received.bytes)}`,
+          );
+        }
+        return;
+      case BiosThermometer240DiCommand.getDeviceInfoResponse:
+      case BiosThermometer240DiCommand.getMeasurementDataResponse:
+      case BiosThermometer240DiCommand.getCalibrateParameterAndResponse:
+        return;
+      default:
+        this.log.severe('Unknown BiosThermometerCommand received 255');
+    }
+  }
+
+  private write(response: BiosThermometer240DiDataPackage): Promise<boolean> {
+    this.log.finer(() => `Writing data package: ${response.toString()}`);
+    return this.session.write(
+      this.characteristic!,
+      response.bytes,
+      'Writing data package to device FAILED.',
+    );
+  }
+}

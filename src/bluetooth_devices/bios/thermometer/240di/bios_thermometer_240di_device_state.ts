@@ -1,0 +1,17 @@
+import type { MemberOf } from '../../../../bluetooth_plugin/enums/btle_enum';
+import { defineDriverStates } from '../../../driver_kit/driver_states';
+
+export const BiosThermometer240DiDeviceState = defineDriverStates(
+  'BiosThermometer240DiDeviceState',
+  ['starting', 'ready', 'operationInProgress'],
+);
+export type BiosThermometer240DiDeviceState = MemberOf<typeof BiosThermometer240DiDeviceState>;
+
+/** Misuse of the driver; the text says which. */
+export class BiosThermometer240DiStateException extends Error {
+  override readonly name = 'BiosThermometer240DiStateException';
+
+  override toString(): string {
+    return `BiosThermometer240DiStateException: ${this.message}`;
+  }
+}

@@ -1,0 +1,150 @@
+import type { Observable } from 'rxjs';
+import { Logger } from '../../../../common/logging/logger';
+import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
+import { hexBytes } from '../../../driver_kit/byte_kit';
+import { DriverSession } from '../../../driver_kit/driver_session';
+import { findCharacteristics } from '../../../driver_kit/profile_lookup';
+import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
+import {
+  CONTEC_CHARACTERISTICS,
+  type ContecDataPackage,
+  ContecHeader,
+  ContecStatusDataResponse,
+  keepAlivePackage,
+} from '../../contec_data_package';
+import { keepConnectionAlive } from '../../../driver_kit/keep_alive';
+import { exchangeTimeTick } from '../../contec_time_tick';
+import {
+  contec08aFraming,
+  type Contec08ABTBpData,
+  FAILED_MEASUREMENT_STATUSES,
+  singleDataResponseToBpData,
+} from './contec_08abt_data_package';
+import {
+  Contec08ABTDeviceState as State,
+  Contec08ABTStateException,
+} from './contec_08abt_device_state';
+
+const CLASS_NAME = 'Contec08ABTDevice';
+const RECORD_DELETED = 0x7f;
+
+/**
+ * The 08A monitor measures by itself and sends one record, which ends the session; meanwhile the
+ * phone keeps the link alive and may set the monitor's clock.
+ */
+export class Contec08ABTDevice {
+  private readonly log = Logger.getLogger(CLASS_NAME);
+  private readonly session: DriverSession<State>;
+  private readonly bpData;
+  private readonly reader: SerialPackageReader<ContecDataPackage>;
+  private appToDevice: BtleCharacteristic | undefined;
+  private recordReceived = false;
+
+  constructor(private readonly device: BluetoothDevice) {
+    this.session = new DriverSession<State>({
+      device,
+      states: State,
+      log: this.log,
+      // A link that ends before any record brought no measurement.
+      atDisconnection: (state) =>
+        state === State.ready && this.recordReceived
+          ? State.completedSuccessfully
+          : State.errorDisconnected,
+    });
+    this.bpData = this.session.output<Contec08ABTBpData>();
+    this.reader = this.session.owns(new SerialPackageReader(contec08aFraming));
+  }
+
+  get state(): State {
+    return this.session.state;
+  }
+  get stateStream(): Observable<State> {
+    return this.session.stateStream;
+  }
+  get bpDataStream(): Observable<Contec08ABTBpData> {
+    return this.bpData.stream;
+  }
+  get isFinished(): boolean {
+    return this.session.isFinished;
+  }
+
+  async start(): Promise<void> {
+    const profile = await this.device.getDiscoveredServices();
+    const characteristics = findCharacteristics(profile, CONTEC_CHARACTERISTICS);
+    this.session.checkStartGuards(CLASS_NAME, (text) => new Contec08ABTStateException(text));
+    this.appToDevice = characteristics.appToDevice;
+    this.session.watchHandle();
+    this.reader.dataPackageStream.subscribe((p) => this.onPackage(p));
+    this.session.setState(State.starting);
+    await this.device.subscribeToCharacteristic(
+      characteristics.deviceToApp,
+      (bytes) => {
+        this.log.finest(() => `Received data from device: ${hexBytes(bytes)}`);
+        this.reader.onData(bytes);
+      },
+      { notifications: true },
+    );
+    if (!this.session.hasEnded) this.session.setState(State.ready);
+  }
+
+  /** Sets the monitor's clock, to now unless given; false when it did not confirm. */
+  updateDeviceTime(at: Date = new Date()): Promise<boolean> {
+    return this.session.gated(
+      {
+        name: 'updateDeviceTime',
+        className: CLASS_NAME,
+        from: State.ready,
+        during: State.operationInProgress,
+        raise: (text) => new Contec08ABTStateException(text),
+      },
+      () => exchangeTimeTick(this.session, this.appToDevice!, this.reader.dataPackageStream, at),
+    );
+  }
+
+  /** Keeps the link alive until the session ends; the first keep-alive goes out at once. */
+  startConnectionNotifier(): Promise<void> {
+    return keepConnectionAlive(this.session, this.device, this.appToDevice!, keepAlivePackage());
+  }
+
+  /** Closes the streams at once; the last state, which listeners no longer see, follows the disconnection. */
+  dispose(): void {
+    void this.session.disposeAndWait(
+      this.state === State.ready && this.recordReceived
+        ? State.completedSuccessfully
+        : State.disposed,
+    );
+  }
+
+  private onPackage(received: ContecDataPackage): void {
+    this.log.fine(() => `Received data package from device: ${received.toString()}`);
+    switch (received.packageHeader) {
+      case ContecHeader.singleData: {
+        if (received.data(0) === RECORD_DELETED) return;
+        const record = singleDataResponseToBpData(received);
+        this.recordReceived = true;
+        this.bpData.emit(record);
+        this.session.end(
+          FAILED_MEASUREMENT_STATUSES.has(record.status)
+            ? State.disposed
+            : State.completedSuccessfully,
+        );
+        return;
+      }
+      case ContecHeader.statusData: {
+        const status = new ContecStatusDataResponse(
+          received.bytes,
+          'Contec08ABTStatusDataResponse',
+        );
+        this.log.fine(() => `Received new device status data: ${status.toString()}`);
+        if (status.deviceShutdown) {
+          this.log.info('Device has notified us it will shut down!');
+          this.session.end(State.deviceShutdown);
+        }
+        return;
+      }
+      default:
+        return;
+    }
+  }
+}

@@ -1,0 +1,138 @@
+import { hexByte, hexBytes, sum8 } from '../driver_kit/byte_kit';
+import type { PackageFraming } from '../driver_kit/serial_package_reader';
+
+/** The vendor service both Contec devices speak through. */
+export const CONTEC_SERVICE = '0000ff12-0000-1000-8000-00805f9b34fb';
+export const CONTEC_CHARACTERISTICS = {
+  appToDevice: { service: CONTEC_SERVICE, characteristic: '0000ff01-0000-1000-8000-00805f9b34fb' },
+  deviceToApp: { service: CONTEC_SERVICE, characteristic: '0000ff02-0000-1000-8000-00805f9b34fb' },
+} as const;
+
+export const ContecHeader = {
+  timeTick: 0x83,
+  keepAlive: 0x9a,
+  realTimeControl: 0x9b,
+  singleData: 0xe1,
+  realTimeData: 0xeb,
+  statusData: 0xef,
+  timeTickResponse: 0xf3,
+} as const;
+
+/** A package's length by header, or by subtype for the headers followed by one (0x8F, 0xE0, 0xEB, 0xFE). */
+export type ContecLengthTable = ReadonlyMap<number, number | ReadonlyMap<number, number>>;
+
+/** The 8-bit sum of everything before the checksum, kept to 7 bits like every data byte. */
+export const contecChecksum = (bytes: Uint8Array) => sum8(bytes, 0, bytes.length - 1) & 0x7f;
+
+/**
+ * Headers have bit 7 set and data bytes never do. A byte outside the device's table, or a subtype
+ * the table does not know, cannot start a package; a package whose checksum fails is dropped.
+ */
+export function contecFraming<P>(
+  readerName: string,
+  lengths: ContecLengthTable,
+  wrap: (bytes: Uint8Array) => P,
+): PackageFraming<P> {
+  return {
+    readerName,
+    capacity: 1024,
+    minimumSize: 2,
+    isHeader: (bytes, at) => lengths.has(bytes[at] ?? 0),
+    lengthAt(bytes, at) {
+      const entry = lengths.get(bytes[at] ?? 0);
+      if (typeof entry === 'number') return entry;
+      return entry?.get(bytes[at + 1] ?? 0) ?? 0;
+    },
+    warnOnStrayBytes: true,
+    checksumHolds: (bytes) => bytes[bytes.length - 1] === contecChecksum(bytes),
+    wrap,
+  };
+}
+
+/** A table's entry for a subtype header: one length for every subtype with bit 7 clear. */
+export function anySubtype(length: number): ReadonlyMap<number, number> {
+  return new Map(Array.from({ length: 0x80 }, (_, subtype) => [subtype, length]));
+}
+
+/** Header, 7-bit data bytes, 7-bit checksum. */
+export class ContecDataPackage {
+  constructor(
+    readonly bytes: Uint8Array,
+    protected readonly className = 'ContecDataPackage',
+  ) {}
+
+  /** A command of `header` and `data`, its checksum set. */
+  static build(header: number, data: readonly number[] = []): Uint8Array {
+    const bytes = Uint8Array.of(header, ...data, 0);
+    bytes[bytes.length - 1] = contecChecksum(bytes);
+    return bytes;
+  }
+
+  get packageHeader(): number {
+    return this.bytes[0] ?? 0;
+  }
+  /** Data byte `k`, after the header. */
+  data(k: number): number {
+    return this.bytes[k + 1] ?? 0;
+  }
+  get packageData(): Uint8Array {
+    return this.bytes.subarray(1, Math.max(1, this.bytes.length - 1));
+  }
+  get checksum(): number {
+    return this.bytes[this.bytes.length - 1] ?? 0;
+  }
+
+  protected fields(): [string, unknown][] {
+    return [['packageData', hexBytes(this.packageData)]];
+  }
+
+  toString(): string {
+    const own = this.fields()
+      .map(([name, value]) => `,\n${name}: ${String(value)}`)
+      .join('');
+    return `${this.className}{\npackageHeader: ${hexByte(this.packageHeader)},\nchecksum: ${hexByte(this.checksum)}${own}\n}`;
+  }
+}
+
+export const keepAlivePackage = () => ContecDataPackage.build(ContecHeader.keepAlive);
+
+/** Sets the device clock; the millisecond goes as two 7-bit groups. */
+export function timeTickCommand(at: Date): Uint8Array {
+  const ms = at.getMilliseconds();
+  return ContecDataPackage.build(
+    ContecHeader.timeTick,
+    [
+      at.getFullYear() + 48,
+      at.getMonth() + 1,
+      at.getDate(),
+      at.getHours(),
+      at.getMinutes(),
+      at.getSeconds(),
+      ms,
+      ms >> 7,
+    ].map((v) => v & 0x7f),
+  );
+}
+
+export const timeTickSucceeded = (response: ContecDataPackage) => response.data(0) === 0;
+
+/** The status both devices send by themselves; only its shutdown bit matters here. */
+export class ContecStatusDataResponse extends ContecDataPackage {
+  get deviceShutdown(): boolean {
+    return (this.data(0) & 1) !== 0;
+  }
+  get storageDataExists(): boolean {
+    return (this.data(1) & 1) !== 0;
+  }
+  get segmentStorageDataSingleSpO2AndPrTimes(): number {
+    return this.data(2);
+  }
+  protected override fields(): [string, unknown][] {
+    const yes = (flag: boolean) => (flag ? 'YES' : 'NO');
+    return [
+      ['deviceShutdown', yes(this.deviceShutdown)],
+      ['storageDataExists', yes(this.storageDataExists)],
+      ['segmentStorageDataSingleSpO2AndPrTimes', this.segmentStorageDataSingleSpO2AndPrTimes],
+    ];
+  }
+}

@@ -1,0 +1,176 @@
+import type { Observable } from 'rxjs';
+import { Logger } from '../../../../common/logging/logger';
+import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
+import { hexBytes } from '../../../driver_kit/byte_kit';
+import { DriverSession } from '../../../driver_kit/driver_session';
+import { findCharacteristics } from '../../../driver_kit/profile_lookup';
+import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
+import {
+  CONTEC_CHARACTERISTICS,
+  type ContecDataPackage,
+  ContecHeader,
+  ContecStatusDataResponse,
+  keepAlivePackage,
+} from '../../contec_data_package';
+import { keepConnectionAlive } from '../../../driver_kit/keep_alive';
+import { exchangeTimeTick } from '../../contec_time_tick';
+import {
+  cms50dFraming,
+  type ContecPulseoxCms50dRealTimeData,
+  REAL_TIME_SUBTYPE,
+  RealTimeDataControl,
+  realTimeDataControlCmd,
+  realTimeSpO2PrPiDataResponseToRealTimeSpO2PrPiData,
+  realTimeWaveformDataResponseToRealTimeWaveformData,
+} from './contec_pulseox_cms50d_data_package';
+import {
+  ContecPulseoxCms50dDeviceState as State,
+  ContecPulseoxCms50dStateException,
+} from './contec_pulseox_cms50d_device_state';
+
+const CLASS_NAME = 'ContecPulseoxCms50dDevice';
+const WRITE_FAILED = 'Writing data package to device FAILED.';
+
+/** The CMS50D oximeter: kept alive from the start, it streams SpO2 and pulse while asked to. */
+export class ContecPulseoxCms50dDevice {
+  private readonly log = Logger.getLogger(CLASS_NAME);
+  private readonly session: DriverSession<State>;
+  private readonly realTimeData;
+  private readonly reader: SerialPackageReader<ContecDataPackage>;
+  private appToDevice: BtleCharacteristic | undefined;
+
+  constructor(private readonly device: BluetoothDevice) {
+    this.session = new DriverSession<State>({
+      device,
+      states: State,
+      log: this.log,
+      atDisconnection: (state) =>
+        state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
+    });
+    this.realTimeData = this.session.output<ContecPulseoxCms50dRealTimeData>();
+    this.reader = this.session.owns(new SerialPackageReader(cms50dFraming));
+  }
+
+  get state(): State {
+    return this.session.state;
+  }
+  get stateStream(): Observable<State> {
+    return this.session.stateStream;
+  }
+  get realTimeDataStream(): Observable<ContecPulseoxCms50dRealTimeData> {
+    return this.realTimeData.stream;
+  }
+  get isFinished(): boolean {
+    return this.session.isFinished;
+  }
+
+  async start(): Promise<void> {
+    const profile = await this.device.getDiscoveredServices();
+    const characteristics = findCharacteristics(profile, CONTEC_CHARACTERISTICS);
+    this.session.checkStartGuards(
+      CLASS_NAME,
+      (text) => new ContecPulseoxCms50dStateException(text),
+    );
+    this.appToDevice = characteristics.appToDevice;
+    this.session.watchHandle();
+    this.reader.dataPackageStream.subscribe((p) => this.onPackage(p));
+    this.session.setState(State.starting);
+    await this.device.subscribeToCharacteristic(
+      characteristics.deviceToApp,
+      (bytes) => {
+        this.log.finest(() => `Received data from device: ${hexBytes(bytes)}`);
+        this.reader.onData(bytes);
+      },
+      { notifications: true },
+    );
+    if (this.session.hasEnded) return;
+    void keepConnectionAlive(
+      this.session,
+      this.device,
+      characteristics.appToDevice,
+      keepAlivePackage(),
+    );
+    this.session.setState(State.ready);
+  }
+
+  /** Sets the oximeter's clock, to now unless given; false when it did not confirm. */
+  updateDeviceTime(at: Date = new Date()): Promise<boolean> {
+    return this.gated('updateDeviceTime', State.ready, State.ready, () =>
+      exchangeTimeTick(this.session, this.appToDevice!, this.reader.dataPackageStream, at),
+    );
+  }
+
+  /** Asks for live SpO2 and pulse; no answer is awaited. */
+  startRealTimeData(): Promise<boolean> {
+    return this.gated('startRealTimeData', State.ready, State.receivingRealTimeData, () => {
+      this.log.info('Sending start SpO2 and PR real-time upload command.');
+      return this.write(RealTimeDataControl.startUploadingRealTimeSpO2AndPulse);
+    });
+  }
+
+  stopRealTimeData(): Promise<boolean> {
+    return this.gated('stopRealTimeData', State.receivingRealTimeData, State.ready, () => {
+      this.log.info('Sending stop real-time upload command.');
+      return this.write(RealTimeDataControl.stopUploadingRealTimeData);
+    });
+  }
+
+  /** Closes the streams at once; the last state, which listeners no longer see, follows the disconnection. */
+  dispose(): void {
+    void this.session.disposeAndWait(
+      this.state === State.ready ? State.completedSuccessfully : State.disposed,
+    );
+  }
+
+  private gated(
+    name: string,
+    from: State,
+    to: State,
+    operation: () => Promise<boolean>,
+  ): Promise<boolean> {
+    return this.session.gated(
+      {
+        name,
+        className: CLASS_NAME,
+        from,
+        during: State.operationInProgress,
+        to,
+        raise: (text) => new ContecPulseoxCms50dStateException(text),
+      },
+      operation,
+    );
+  }
+
+  private write(value: number): Promise<boolean> {
+    const bytes = realTimeDataControlCmd(value);
+    this.log.finest(() => `Writing data package: ${hexBytes(bytes)}`);
+    return this.session.write(this.appToDevice!, bytes, WRITE_FAILED);
+  }
+
+  private onPackage(received: ContecDataPackage): void {
+    if (received.packageHeader === ContecHeader.realTimeData) {
+      switch (received.data(0)) {
+        case REAL_TIME_SUBTYPE.waveform:
+          this.realTimeData.emit(realTimeWaveformDataResponseToRealTimeWaveformData(received));
+          return;
+        case REAL_TIME_SUBTYPE.spO2PrPi:
+          this.realTimeData.emit(realTimeSpO2PrPiDataResponseToRealTimeSpO2PrPiData(received));
+          return;
+        default:
+          return;
+      }
+    }
+    if (received.packageHeader === ContecHeader.statusData) {
+      const status = new ContecStatusDataResponse(
+        received.bytes,
+        'ContecPulseoxCms50dStatusDataResponse',
+      );
+      this.log.fine(() => `Received new device status data: ${status.toString()}`);
+      if (status.deviceShutdown) {
+        this.log.info('Device has notified us it will shut down!');
+        this.session.end(State.deviceShutdown);
+      }
+    }
+  }
+}

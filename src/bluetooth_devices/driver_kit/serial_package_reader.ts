@@ -1,0 +1,129 @@
+import type { Observable } from 'rxjs';
+import { Logger } from '../../common/logging/logger';
+import { ByteDataBuffer } from '../../bluetooth_plugin/util/byte_data_buffer';
+import { BroadcastOutput } from './broadcast_output';
+import { hexByte, hexBytes } from './byte_kit';
+
+/**
+ * How one device frames its packages; everything else about reading them is shared. The header
+ * test and the length rule read the unread bytes from `at` and are called only once
+ * `minimumSize` of them are there.
+ */
+export interface PackageFraming<P> {
+  /** The logger's name, the reader class of the device. */
+  readonly readerName: string;
+  readonly capacity: number;
+  /** Bytes from a package's start that the header test and the length rule need. */
+  readonly minimumSize: number;
+  isHeader(bytes: Uint8Array, at: number): boolean;
+  /**
+   * The whole package's length in bytes. A length below `minimumSize` or above the capacity can
+   * never be a package: its header is false and only its first byte is dropped.
+   */
+  lengthAt(bytes: Uint8Array, at: number): number;
+  /** Whether each byte dropped while looking for a header gets a WARNING line. */
+  readonly warnOnStrayBytes: boolean;
+  /**
+   * For devices whose driver has no rule of its own for a bad checksum: a package that fails is
+   * dropped with a WARNING and never reaches the driver.
+   */
+  readonly checksumHolds?: (bytes: Uint8Array) => boolean;
+  /** The device's package object over its own copy of the bytes. */
+  readonly wrap: (bytes: Uint8Array) => P;
+}
+
+/**
+ * Cuts notified bytes into packages whatever the notifications' boundaries. A byte that cannot
+ * start a package is dropped at once and a declared length that could never fit the buffer marks
+ * a false header, so noise neither wedges the reader nor fills its buffer; every complete package
+ * in the bytes is handed on, in order, by the pass that completes it.
+ */
+export class SerialPackageReader<P> {
+  private readonly log: Logger;
+  private readonly buffer: ByteDataBuffer;
+  private readonly packages = new BroadcastOutput<P>();
+  private readonly pending: Uint8Array[] = [];
+  private handling = false;
+  private disposed = false;
+
+  constructor(private readonly framing: PackageFraming<P>) {
+    if (framing.minimumSize < 1 || framing.minimumSize > framing.capacity) {
+      throw new RangeError(`${framing.readerName}: minimum size must fit the buffer`);
+    }
+    this.log = Logger.getLogger(framing.readerName);
+    this.buffer = new ByteDataBuffer(framing.capacity);
+  }
+
+  /** Broadcast: a package emitted while nobody listens is lost. */
+  get dataPackageStream(): Observable<P> {
+    return this.packages.stream;
+  }
+
+  /** Handles one notified chunk; a chunk handed in while packages are being emitted waits its turn. */
+  onData(chunk: Uint8Array): void {
+    if (this.disposed) return;
+    this.pending.push(chunk);
+    if (this.handling) return;
+    this.handling = true;
+    try {
+      for (let next = this.pending.shift(); next; next = this.pending.shift()) this.handle(next);
+    } finally {
+      this.handling = false;
+    }
+  }
+
+  /** Later chunks are ignored and the stream completes. */
+  dispose(): void {
+    this.disposed = true;
+    this.pending.length = 0;
+    this.packages.close();
+  }
+
+  private handle(chunk: Uint8Array): void {
+    const found: P[] = [];
+    // Whatever the buffer keeps after a pass is the start of a package that fits it, so there is
+    // always room for at least one more byte.
+    let offset = 0;
+    while (offset < chunk.length) {
+      const room = Math.min(chunk.length - offset, this.buffer.remainingCapacity);
+      this.buffer.writeUint8List(chunk.subarray(offset, offset + room));
+      offset += room;
+      this.extract(found);
+    }
+    for (const item of found) {
+      if (this.disposed) return;
+      this.packages.emit(item);
+    }
+  }
+
+  private extract(found: P[]): void {
+    const { framing } = this;
+    for (;;) {
+      const bytes = this.buffer.uint8list;
+      if (bytes.length < framing.minimumSize) return;
+      if (!framing.isHeader(bytes, 0)) {
+        if (framing.warnOnStrayBytes) {
+          this.log.warning(`Skipped byte ${hexByte(bytes[0])} while scanning for package header.`);
+        }
+        this.buffer.consume(1);
+        continue;
+      }
+      const length = framing.lengthAt(bytes, 0);
+      if (!Number.isInteger(length) || length < framing.minimumSize || length > framing.capacity) {
+        this.log.warning(
+          `Skipped false package header ${hexByte(bytes[0])}: declared length ${length} cannot be a package.`,
+        );
+        this.buffer.consume(1);
+        continue;
+      }
+      if (bytes.length < length) return;
+      const copy = bytes.slice(0, length);
+      this.buffer.consume(length);
+      if (framing.checksumHolds && !framing.checksumHolds(copy)) {
+        this.log.warning(`Dropped package with a wrong checksum: ${hexBytes(copy)}`);
+        continue;
+      }
+      found.push(framing.wrap(copy));
+    }
+  }
+}

@@ -1,0 +1,168 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bp3gy1Frame } from '../../../../platform/bluetooth/peripherals/microlife_bp3gy1_peripheral';
+import { hexBytes } from '../../../driver_kit/byte_kit';
+import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
+import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
+import {
+  assertFramesExactly,
+  assertNeverThrows,
+} from '../../../driver_kit/testing/package_reader_property';
+import {
+  Bp3gy1Commands,
+  bp3gy1Framing,
+  historyRecordOf,
+  MicrolifeBp3GY1DataPackage,
+  MicrolifeBp3GY1MData,
+  userIdAndVersionResponseToData,
+} from './microlife_bp3gy1_data_package';
+
+const env = driverTestEnvironment();
+beforeEach(() => env.setup());
+afterEach(() => env.teardown());
+
+const bytes = (text: string) => Uint8Array.from(text.split(' '), (b) => parseInt(b, 16));
+
+function read(chunks: Uint8Array[]) {
+  const reader = new SerialPackageReader(bp3gy1Framing);
+  const out: string[] = [];
+  reader.dataPackageStream.subscribe((p) => out.push(hexBytes(p.bytes)));
+  for (const chunk of chunks) reader.onData(chunk);
+  return out;
+}
+
+describe('BP3GY1 packages', () => {
+  it.each([
+    [
+      'read history for user 1',
+      Bp3gy1Commands.readHistory('user1'),
+      '4d ff 00 09 00 00 00 00 00 00 00 01 56',
+    ],
+    [
+      'read history for user 2',
+      Bp3gy1Commands.readHistory('user2'),
+      '4d ff 00 09 00 00 00 00 00 00 00 02 57',
+    ],
+    [
+      'read history for a guest',
+      Bp3gy1Commands.readHistory('guest'),
+      '4d ff 00 09 00 00 00 00 00 00 00 fd 52',
+    ],
+    [
+      'clock',
+      Bp3gy1Commands.writeDeviceTime(new Date(2024, 2, 5, 14, 7, 9)),
+      '4d ff 00 09 0d 18 03 05 0e 07 09 00 a0',
+    ],
+    ['user id and version', Bp3gy1Commands.readUserIdAndVersion(), '4d ff 00 02 05 53'],
+    ['disconnect', Bp3gy1Commands.disconnect(), '4d ff 00 02 04 52'],
+  ])('builds the %s command', (_name, command, expected) => {
+    expect(hexBytes(command.bytes)).toBe(`[${expected}]`);
+  });
+
+  it.each([
+    [0x00, 'withoutGSensor', true, 'bpSingleMode'],
+    [0xe6, 'down', false, 'bpMamMode'],
+  ])('reads flags 0x%s', (flags, gSensor, ok, mode) => {
+    const reading = new MicrolifeBp3GY1MData(
+      Uint8Array.of(0x7b, 0x4f, 0x48, 0x18, 3, 5, 14, 7, flags, 0),
+    );
+    expect([reading.isCuffOk, reading.isIHB, reading.isAfib]).toEqual([ok, ok, ok]);
+    expect([reading.gSensor, reading.currentMode]).toEqual([gSensor, mode]);
+    expect([reading.systolic, reading.diastolic, reading.pulse]).toEqual([123, 79, 72]);
+    expect(reading.date).toEqual(new Date(2024, 2, 5, 14, 7));
+  });
+
+  it('gives an unknown time for a reading in month 13', () => {
+    expect(
+      new MicrolifeBp3GY1MData(Uint8Array.of(120, 80, 70, 24, 13, 5, 14, 7, 0, 0)).date,
+    ).toBeUndefined();
+  });
+
+  it('reads a history with no readings, and leaves out a trailing fragment', () => {
+    const empty = historyRecordOf(
+      new MicrolifeBp3GY1DataPackage(bp3gy1Frame(0, new Array(37).fill(0))),
+    );
+    expect(empty.mData).toEqual([]);
+    const partial = historyRecordOf(
+      new MicrolifeBp3GY1DataPackage(bp3gy1Frame(0, new Array(37 + 10 + 4).fill(0))),
+    );
+    expect(partial.mData).toHaveLength(1);
+  });
+
+  it('reads the user record: NULs dropped from ids, 24-bit firmware', () => {
+    const data = [
+      2,
+      0x41,
+      0x42,
+      0x43,
+      ...new Array(17).fill(0),
+      40,
+      ...new Array(21).fill(0),
+      1,
+      2,
+      3,
+      24,
+      1,
+      15,
+      0,
+      99,
+      0,
+      80,
+      1,
+      2,
+      1,
+      3,
+    ];
+    const info = userIdAndVersionResponseToData(
+      new MicrolifeBp3GY1DataPackage(bp3gy1Frame(5, data)),
+    );
+    expect(info).toMatchObject({
+      userNo: 2,
+      user1Id: 'ABC',
+      user1Age: 40,
+      firmwareVersion: 66051,
+      protocolId: 3,
+      arrName: 'displayIhb',
+      currentMode: 'bpMamModeAndSwAfibOn',
+    });
+    expect(
+      userIdAndVersionResponseToData(new MicrolifeBp3GY1DataPackage(bp3gy1Frame(5, [2]))),
+    ).toBeUndefined();
+  });
+
+  it.each([
+    ['two frames of one notification in order', ['4d 3a 00 02 0d 96 4d 3a 00 02 0d 96'], 2],
+    ['a frame split over three notifications once', ['4d 3a', '00 02', '0d 96'], 1],
+  ])('frames %s', (_case, chunks, count) => {
+    expect(read(chunks.map(bytes))).toEqual(new Array(count).fill('[4d 3a 00 02 0d 96]'));
+  });
+
+  it('drops two stray bytes with a WARNING each, with the frame behind them', () => {
+    expect(read([bytes('00 12 4d 3a 00 02 0d 96')])).toEqual(['[4d 3a 00 02 0d 96]']);
+    expect(env.lines('MicrolifeBp3GY1SerialDataPackageReader')).toEqual([
+      'WARNING Skipped byte 0x00 while scanning for package header.',
+      'WARNING Skipped byte 0x12 while scanning for package header.',
+    ]);
+  });
+
+  it('recovers from a false header declaring 65,535 bytes instead of waiting for them', () => {
+    expect(read([bytes('ff 3a ff ff 4d 3a 00 02 0d 96')])).toEqual(['[4d 3a 00 02 0d 96]']);
+  });
+
+  it('reads the device type', () => {
+    expect(new MicrolifeBp3GY1DataPackage(bytes('4d 3a 00 02 0d 96')).device).toBe('bpm4G');
+    expect(new MicrolifeBp3GY1DataPackage(bytes('4d ff 00 02 0d 96')).device).toBe('none');
+  });
+
+  const stream = {
+    framing: bp3gy1Framing,
+    validPackage: fc
+      .tuple(fc.integer({ min: 0, max: 255 }), fc.uint8Array({ maxLength: 60 }))
+      .map(([cmd, data]) => bp3gy1Frame(cmd, Array.from(data))),
+    strayByte: fc.integer({ min: 0, max: 255 }).filter((b) => (b & 0x4d) !== 0x4d),
+    bytesOf: (p: MicrolifeBp3GY1DataPackage) => p.bytes,
+  };
+  it('frames exactly the packages of any chunked stream with noise', () =>
+    assertFramesExactly(stream, 100));
+  it('never throws on any bytes', () => assertNeverThrows(stream, 50));
+});

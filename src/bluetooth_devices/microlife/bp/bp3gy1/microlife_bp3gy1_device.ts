@@ -1,0 +1,171 @@
+import type { Observable } from 'rxjs';
+import { Logger } from '../../../../common/logging/logger';
+import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
+import { hexByte, hexBytes } from '../../../driver_kit/byte_kit';
+import { DriverSession } from '../../../driver_kit/driver_session';
+import { findCharacteristics } from '../../../driver_kit/profile_lookup';
+import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
+import {
+  Bp3gy1Commands,
+  bp3gy1Framing,
+  HEADER,
+  historyRecordOf,
+  type MicrolifeBp3GY1DataPackage,
+  type MicrolifeBp3GY1DRecord,
+  type MicrolifeBp3GY1UserInfoAndVersion,
+  type MicrolifeBp3GY1UserType,
+  userIdAndVersionResponseToData,
+} from './microlife_bp3gy1_data_package';
+import {
+  MicrolifeBp3GY1DeviceState as State,
+  MicrolifeBp3GY1StateException,
+} from './microlife_bp3gy1_device_state';
+
+const CLASS_NAME = 'MicrolifeBp3GY1Device';
+const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+const CHARACTERISTICS = {
+  deviceToApp: { service: SERVICE, characteristic: '0000fff1-0000-1000-8000-00805f9b34fb' },
+  appToDevice: { service: SERVICE, characteristic: '0000fff2-0000-1000-8000-00805f9b34fb' },
+} as const;
+const REPLY_TIMEOUT_MS = 5000;
+/** The monitor may hold hundreds of readings. */
+const HISTORY_TIMEOUT_MS = 300_000;
+const WRITE_FAILED = 'Writing data package to device FAILED.';
+
+/**
+ * The BP3GY1 monitor: one command at a time, each answered by the reply of its own command code,
+ * checksum verified. Results are returned by the operations; a missed reply gives none.
+ */
+export class MicrolifeBp3GY1Device {
+  private readonly log = Logger.getLogger(CLASS_NAME);
+  private readonly session: DriverSession<State>;
+  private readonly reader: SerialPackageReader<MicrolifeBp3GY1DataPackage>;
+  private appToDevice: BtleCharacteristic | undefined;
+  /** A link that ends in `ready` is a success only once the session gave something or was ended by us. */
+  private sessionDelivered = false;
+
+  constructor(private readonly device: BluetoothDevice) {
+    this.session = new DriverSession<State>({
+      device,
+      states: State,
+      log: this.log,
+      atDisconnection: (state) =>
+        state === State.ready && this.sessionDelivered
+          ? State.completedSuccessfully
+          : State.errorDisconnected,
+    });
+    this.reader = this.session.owns(new SerialPackageReader(bp3gy1Framing));
+  }
+
+  get state(): State {
+    return this.session.state;
+  }
+  get stateStream(): Observable<State> {
+    return this.session.stateStream;
+  }
+  get isFinished(): boolean {
+    return this.session.isFinished;
+  }
+
+  async start(): Promise<void> {
+    const profile = await this.device.getDiscoveredServices();
+    const characteristics = findCharacteristics(profile, CHARACTERISTICS);
+    this.session.checkStartGuards(CLASS_NAME, (text) => new MicrolifeBp3GY1StateException(text));
+    this.appToDevice = characteristics.appToDevice;
+    this.session.watchHandle();
+    this.session.setState(State.starting);
+    await this.device.subscribeToCharacteristic(
+      characteristics.deviceToApp,
+      (bytes) => {
+        this.log.finer(() => `Received data from device: ${hexBytes(bytes)}`);
+        this.reader.onData(bytes);
+      },
+      { notifications: true },
+    );
+    if (!this.session.hasEnded) this.session.setState(State.ready);
+  }
+
+  /** Sets the monitor's clock; the reply carries nothing the phone needs. */
+  async writeDeviceTime(time: Date): Promise<void> {
+    await this.command('writeDeviceTime', Bp3gy1Commands.writeDeviceTime(time), REPLY_TIMEOUT_MS);
+  }
+
+  async readUserIdAndVersion(): Promise<MicrolifeBp3GY1UserInfoAndVersion | undefined> {
+    const reply = await this.command(
+      'queryDeviceTime',
+      Bp3gy1Commands.readUserIdAndVersion(),
+      REPLY_TIMEOUT_MS,
+    );
+    const info = reply && userIdAndVersionResponseToData(reply);
+    if (reply && !info)
+      this.log.warning(`Dropped a user id and version reply of ${reply.bytes.length} bytes.`);
+    if (info) this.sessionDelivered = true;
+    return info;
+  }
+
+  async readHistoryData(
+    user: MicrolifeBp3GY1UserType,
+  ): Promise<MicrolifeBp3GY1DRecord | undefined> {
+    const reply = await this.command(
+      'readHistoryData',
+      Bp3gy1Commands.readHistory(user),
+      HISTORY_TIMEOUT_MS,
+    );
+    if (!reply) return undefined;
+    this.sessionDelivered = true;
+    return historyRecordOf(reply);
+  }
+
+  /** Asks the monitor to end the link; no reply is awaited and no gate applies. */
+  async disconnectDevice(): Promise<void> {
+    const command = Bp3gy1Commands.disconnect();
+    this.log.finer(() => `Writing data package: ${command.toString()}`);
+    if (await this.session.write(this.appToDevice!, command.bytes, WRITE_FAILED)) {
+      this.sessionDelivered = true;
+    }
+  }
+
+  /** Closes the stream at once; the last state, which listeners no longer see, follows the disconnection. */
+  dispose(): void {
+    void this.session.disposeAndWait(
+      this.state === State.ready ? State.completedSuccessfully : State.disposed,
+    );
+  }
+
+  private command(
+    name: string,
+    command: MicrolifeBp3GY1DataPackage,
+    timeoutMs: number,
+  ): Promise<MicrolifeBp3GY1DataPackage | undefined> {
+    return this.session.gated(
+      {
+        name,
+        className: CLASS_NAME,
+        from: State.ready,
+        during: State.operationInProgress,
+        raise: (text) => new MicrolifeBp3GY1StateException(text),
+      },
+      async () => {
+        this.log.info(`Sending ${name} command.`);
+        this.log.finer(() => `Writing data package: ${command.toString()}`);
+        const expected = command.cmd;
+        const reply = await this.session.exchange({
+          characteristic: this.appToDevice!,
+          bytes: command.bytes,
+          failureText: WRITE_FAILED,
+          answers: this.reader.dataPackageStream,
+          matches: (p) => p.bytes[0] === HEADER && p.cmd === expected,
+          timeoutMs,
+          timeoutText: `Timed out while waiting for response with package header ${hexByte(HEADER)} and command ${hexByte(expected)}.`,
+        });
+        if (!reply) return undefined;
+        if (!reply.verifyChecksum()) {
+          this.session.end(State.errorWriteFailed);
+          throw new MicrolifeBp3GY1StateException('Checksum failed from response');
+        }
+        return reply;
+      },
+    );
+  }
+}
