@@ -11,7 +11,11 @@ const coreFolders = [
   'src/common/services/**',
   'src/common/state/**',
   'src/common/controllers/**',
+  'src/common/startup/**',
+  'src/common/utils/**',
+  'src/common/orva_config/**',
   'src/common/logging/**',
+  'src/rnk_tessel_device_library/**',
   'src/bluetooth_plugin/**',
   'src/bluetooth_devices/**',
 ];
