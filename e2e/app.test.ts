@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { L10nCommon } from '../src/common/l10n_generated/l10n_common';
 import { startAppServers, type AppServers } from './app/app_servers';
 import { AppPage } from './app/app_page';
 import { launchChromium } from './chromium';
@@ -9,13 +10,18 @@ let browser: Browser;
 let context: BrowserContext | undefined;
 let serial = 0;
 
-/** A new account on the stand-in and a page with empty storage. */
-async function freshApp(): Promise<{ app: AppPage; email: string; password: string }> {
+/**
+ * A new account on the stand-in and a page with empty storage, in a browser whose language is
+ * `locale` (English unless given, so that the machine's own language does not matter).
+ */
+async function freshApp(
+  locale = 'en-US',
+): Promise<{ app: AppPage; email: string; password: string }> {
   serial += 1;
   const email = `patient${serial}@example.com`;
   const password = 'Secret-pw1';
   servers.standIn.store.createAccount({ email, password, patient: { firstName: 'Pat' } });
-  context = await browser.newContext();
+  context = await browser.newContext({ locale });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   return { app: new AppPage(page), email, password };
@@ -155,6 +161,30 @@ describe('the application shell', () => {
     await page.getByRole('button', { name: 'Logout' }).click();
     await app.waitForRoute('/login');
     expect(await app.routeCount()).toBe(1);
+  });
+
+  it.each([
+    ['fr-CA', 'fr_CA'],
+    ['zh-Hant', 'zh_Hant'],
+  ])('shows the sign-in screen in the browser language %s', async (browserLocale, tables) => {
+    const texts = L10nCommon.of(tables);
+    const english = L10nCommon.of('en');
+    const { app } = await freshApp(browserLocale);
+    await app.open(servers.pageUrl);
+    await app.waitForRoute('/login');
+    const page = app.page;
+    await expect
+      .poll(() => page.getByRole('button', { name: texts.loginButtonLabel }).isVisible())
+      .toBe(true);
+    expect(texts.loginButtonLabel).not.toBe(english.loginButtonLabel);
+    for (const [label, hint] of [
+      [texts.loginUsernameLabel, texts.loginUsernameHint],
+      [texts.loginPasswordLabel, texts.loginPasswordHint],
+    ] as const) {
+      expect(await page.getByLabel(label, { exact: true }).getAttribute('placeholder')).toBe(hint);
+    }
+    expect(await page.getByText(english.loginButtonLabel).count()).toBe(0);
+    expect(await page.getByLabel(english.loginPasswordLabel, { exact: true }).count()).toBe(0);
   });
 
   it('logs a thrown error and a rejected promise', async () => {

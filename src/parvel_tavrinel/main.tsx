@@ -28,7 +28,7 @@ export function mainWithEnv(): void {
   runOrvantaApp(config, new FirebaseConfig(), platform).then(({ initialRoute, retry }) => {
     createRoot(document.getElementById('root')!).render(
       <UncaughtErrorBoundary fallback={null}>
-        <OrvaConfigProvider config={config}>
+        <OrvaConfigProvider config={config} preferredLanguages={navigator.languages}>
           <MainApp initialRoute={initialRoute} retry={retry} onTopRouteChanged={mirrorRoute} />
         </OrvaConfigProvider>
       </UncaughtErrorBoundary>,

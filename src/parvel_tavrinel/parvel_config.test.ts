@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { BtDeviceModel } from '../common/model/bt_device/bt_device_model';
 import { Colors } from '../common/orva_config/color';
 import { symmetricInsets } from '../common/orva_config/button_style';
+import { loadAppLocalizations } from '../common/l10n/app_localizations';
 import { Locale } from '../common/l10n/locale';
+import { L10nCommon } from '../common/l10n_generated/l10n_common';
+import { L10nBtDevices } from '../l10n_bt_devices/l10n_bt_devices';
+import { L10nLearnTabCa } from '../l10n_learn_tab_ca/l10n_learn_tab_ca';
+import { L10nLearnTabUs } from '../l10n_learn_tab_us/l10n_learn_tab_us';
 import { Localizations } from '../common/l10n/localizations';
 import {
   withHelper,
@@ -70,6 +75,23 @@ describe('parvel configuration', () => {
       setClock(new SystemClock());
     }
   });
+
+  it.each([
+    [['fr-CA', 'en'], 'fr_CA', 'fr_CA', 'en'],
+    [['zh-TW'], 'zh_Hant', 'zh', 'zh_Hant'],
+    [['es-MX', 'es'], 'es', 'es', 'en'],
+    [['fr-FR'], 'en', 'en', 'en'],
+  ])(
+    'for the browser languages %j loads the common texts of %s, the education texts of %s and %s, its own in English',
+    (preferred, common, learnTabCa, learnTabUs) => {
+      const scope = loadAppLocalizations(preferred, createParvelConfig(platform('ios')));
+      expect(L10nCommon.of(scope)?.localeName).toBe(common);
+      expect(L10nBtDevices.of(scope)?.localeName).toBe(common);
+      expect(L10nLearnTabCa.of(scope)?.localeName).toBe(learnTabCa);
+      expect(L10nLearnTabUs.of(scope)?.localeName).toBe(learnTabUs);
+      expect(scope.get(L10nParvel.delegate)).toBeInstanceOf(L10nParvelEn);
+    },
+  );
 
   it('finds no table above a context without a localization scope', () => {
     expect(L10nParvel.of({ lookup: () => undefined })).toBeUndefined();

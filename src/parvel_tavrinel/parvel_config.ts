@@ -1,6 +1,6 @@
 import { nowEpochMillis } from '../platform/clock/clock';
-import { Locale } from '../common/l10n/locale';
 import { withHelper } from '../common/l10n/orva_localization_delegate_helper';
+import { textLocales } from '../common/l10n/text_locale';
 import { Branding } from '../common/orva_config/branding';
 import { OrvaConfig } from '../common/orva_config/orva_config';
 import { OrvaMeasurementTab } from '../common/orva_config/orva_measurement_tab';
@@ -37,8 +37,6 @@ export function parvelAppBarWidget(_context: ViewContext) {
   } as const;
 }
 
-const supportedLocales = [new Locale('en')];
-
 /** This edition's brand configuration; the entry function makes it once. */
 export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
   const { bloodPressure, glucose, weight, temperature, respiratoryRate, oxygen } =
@@ -46,8 +44,9 @@ export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
   return new OrvaConfig({
     branding: Branding.PARVEL,
     productName: (context) => texts(context).parvelProductName,
-    supportedLocales: supportedLocales.map(String),
-    additionalLocalizationsDelegates: [withHelper(L10nParvel.delegate, supportedLocales)],
+    // Every language the tables carry; the brand's own table, English only, falls back to it.
+    supportedLocales: textLocales.map(String),
+    additionalLocalizationsDelegates: [withHelper(L10nParvel.delegate, textLocales)],
     appTitle: (context) => texts(context).parvelAppTitle,
     appBarWidget: parvelAppBarWidget,
     orvaAppTheme: parvelTheme,

@@ -31,19 +31,22 @@ const OrvaConfigContext = createContext<Provided | undefined>(undefined);
 
 /**
  * Holds the brand configuration above the whole application, with the text tables loaded once
- * for it: the shared ones and the brand's own.
+ * for it: the shared ones and the brand's own, in the language that `preferredLanguages` (the
+ * browser's, best first) choose among the configuration's declared ones; English when not given.
  */
 export function OrvaConfigProvider({
   config,
+  preferredLanguages = [],
   children,
 }: {
   config: OrvaConfig;
+  preferredLanguages?: readonly string[];
   children?: ReactNode;
 }) {
   const value = useMemo(() => {
-    const localizations = loadAppLocalizations(config.additionalLocalizationsDelegates);
+    const localizations = loadAppLocalizations(preferredLanguages, config);
     return { config, context: brandViewContext(config, localizations), localizations };
-  }, [config]);
+  }, [config, preferredLanguages]);
   return (
     <OrvaConfigContext.Provider value={value}>
       <LocalizationsProvider localizations={value.localizations}>{children}</LocalizationsProvider>

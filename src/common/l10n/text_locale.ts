@@ -1,6 +1,16 @@
 import { Locale } from './locale';
 
 const english = new Locale('en');
+
+/** The languages the tables carry texts in, which `textLocaleFor` chooses among. */
+export const textLocales: readonly Locale[] = [
+  english,
+  new Locale('es'),
+  new Locale('fr', undefined, 'CA'),
+  new Locale('zh', 'Hans'),
+  new Locale('zh', 'Hant'),
+];
+
 const simplifiedChinese = new Set(['zh', 'zh_Hans', 'zh_Hans_CN']);
 const traditionalChinese = new Set(['zh_Hant', 'zh_Hant_TW', 'zh_Hant_HK', 'zh_Hant_MO']);
 
