@@ -28,6 +28,9 @@ describe('device_session', () => {
   it.each(Object.keys(MODEL_SESSIONS))('runs %s to the end of its session', async (model) => {
     const lines = await trace(model);
     expect(lines.at(-1)).toBe('session over');
+    // Every driver that reports its states ends the session in success.
+    const lastState = lines.filter((l) => l.startsWith('state ')).at(-1);
+    if (lastState !== undefined) expect(lastState).toMatch(/\.completedSuccessfully$/);
     expect(
       lines.filter((l) => l.startsWith('log SEVERE') && !l.includes('BtleCharacteristic{')),
     ).toEqual([]);
