@@ -28,6 +28,11 @@ describe('device_session', () => {
   it.each(Object.keys(MODEL_SESSIONS))('runs %s to the end of its session', async (model) => {
     const lines = await trace(model);
     expect(lines.at(-1)).toBe('session over');
+    // A driver that ends its session itself ends it in success; a streaming one released by
+    // its owner closes its streams first, so its last state seen is a working one.
+    const lastState = lines.filter((l) => l.startsWith('state ')).at(-1);
+    if (lastState !== undefined && /\.(disposed|error\w+)$/.test(lastState))
+      expect(lastState).toMatch(/\.completedSuccessfully$/);
     expect(
       lines.filter((l) => l.startsWith('log SEVERE') && !l.includes('BtleCharacteristic{')),
     ).toEqual([]);

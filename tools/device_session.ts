@@ -53,6 +53,20 @@ import {
   bios240diMeasurement,
   bios240diPeripheral,
 } from '../src/platform/bluetooth/peripherals/bios_240di_peripheral';
+import { RnkScaleKs810Device } from '../src/bluetooth_devices/rnk/scale/ks810/rnk_scale_ks810_device';
+import { RnkScaleKs812Device } from '../src/bluetooth_devices/rnk/scale/ks812/rnk_scale_ks812_device';
+import { RnkScaleKs816Device } from '../src/bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_device';
+import { defaultRnkScaleKs816ProtocolSettings } from '../src/bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
+import { OmronBpGenericDevice } from '../src/bluetooth_devices/omron/bp/generic/omron_bp_generic_device';
+import { WelchAllynBpHbp100sbpDevice } from '../src/bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device';
+import { hbp100sbpMonitorPeripheral } from '../src/platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
+import { ks810ScalePeripheral } from '../src/platform/bluetooth/peripherals/ks810_scale_peripheral';
+import { ks812ScalePeripheral } from '../src/platform/bluetooth/peripherals/ks812_scale_peripheral';
+import { ks816ScalePeripheral } from '../src/platform/bluetooth/peripherals/ks816_scale_peripheral';
+import {
+  OMRON_LAYOUTS,
+  omronMonitorPeripheral,
+} from '../src/platform/bluetooth/peripherals/omron_monitor_peripheral';
 import { glucosePeripheral } from '../src/platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../src/platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb472Peripheral } from '../src/platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -95,6 +109,57 @@ const kb7100Measuring = (name: string): ModelSession => ({
     await untilFinished(driver);
     driver.dispose();
   },
+});
+
+/** The account a paired application identifies itself with, and the password the device gave it. */
+const ACCOUNT_ID = 0x0a0b0c0d;
+const PASSWORD = 0x1234abcd;
+
+interface TracedDriver {
+  readonly stateStream: Observable<unknown>;
+  readonly measurementStream: Observable<unknown>;
+  readonly isFinished: boolean;
+  start(): Promise<void>;
+  dispose(): void;
+}
+
+/**
+ * Starts `driver` and follows it to its final state; `hangsUp` is a device that ends the link
+ * itself once it has sent its values.
+ */
+async function followToEnd(
+  driver: TracedDriver,
+  trace: SessionTrace,
+  hangsUp?: SimulatedPeripheral,
+): Promise<void> {
+  trace.states(driver.stateStream);
+  trace.readings(driver.measurementStream);
+  await driver.start();
+  hangsUp?.later(() => hangsUp.disconnect(), DEVICE_ENDS_AFTER_MS);
+  await untilFinished(driver);
+  driver.dispose();
+}
+
+const omronSession = (model: keyof typeof OMRON_LAYOUTS, isPairing: boolean): ModelSession => ({
+  summary: isPairing
+    ? `Omron ${model} monitor pairing: encryption, user registration, readings marked sent, clock`
+    : `Omron ${model} monitor: encryption, user, then the unsent readings, marked sent`,
+  peripheral: () =>
+    omronMonitorPeripheral({
+      identifier: 'monitor',
+      layout: OMRON_LAYOUTS[model],
+      users: [{ nextOffset: 3, unsent: 2 }],
+    }).description,
+  run: (device, peripheral, trace) =>
+    followToEnd(
+      new OmronBpGenericDevice(device, {
+        deviceName: peripheral.description.name ?? '',
+        isPairing,
+        targetUser: 1,
+        userEmail: 'patient@example.org',
+      }),
+      trace,
+    ),
 });
 
 export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
@@ -386,6 +451,100 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       driver.dispose();
     },
   },
+  'ks810-pair': {
+    summary: 'KS-810 scale pairing: password, account, user slot, profile and clock',
+    peripheral: () =>
+      ks810ScalePeripheral({ identifier: 'scale', pairingMode: true, password: PASSWORD })
+        .description,
+    run: (device, _peripheral, trace) =>
+      followToEnd(
+        RnkScaleKs810Device.pair(device, {
+          accountId: ACCOUNT_ID,
+          targetUser: 1,
+          onPairingPassword: () => trace.note('password received'),
+        }),
+        trace,
+      ),
+  },
+  ks810: {
+    summary:
+      'KS-810 scale: challenge, clock, profile, then weights until the scale ends the connection',
+    peripheral: () =>
+      ks810ScalePeripheral({ identifier: 'scale', pairingMode: false, password: PASSWORD })
+        .description,
+    run: (device, peripheral, trace) =>
+      followToEnd(
+        RnkScaleKs810Device.retrieveMeasurements(device, {
+          accountId: ACCOUNT_ID,
+          password: PASSWORD,
+        }),
+        trace,
+        peripheral,
+      ),
+  },
+  'hbp100sbp-pair': {
+    summary: 'HBP-100SBP monitor pairing: name check, password, account, clock, last frame',
+    peripheral: () =>
+      hbp100sbpMonitorPeripheral({ identifier: 'monitor', pairingMode: true, password: PASSWORD })
+        .description,
+    run: (device, peripheral, trace) =>
+      followToEnd(
+        WelchAllynBpHbp100sbpDevice.pair(device, {
+          accountId: ACCOUNT_ID,
+          deviceName: peripheral.description.localName,
+          onPairingPassword: () => trace.note('password received'),
+        }),
+        trace,
+      ),
+  },
+  hbp100sbp: {
+    summary:
+      'HBP-100SBP monitor: challenge, clock, then readings until it has been quiet, last frame',
+    peripheral: () =>
+      hbp100sbpMonitorPeripheral({ identifier: 'monitor', pairingMode: false, password: PASSWORD })
+        .description,
+    run: (device, _peripheral, trace) =>
+      followToEnd(
+        WelchAllynBpHbp100sbpDevice.retrieveMeasurements(device, {
+          accountId: ACCOUNT_ID,
+          password: PASSWORD,
+        }),
+        trace,
+      ),
+  },
+  'ks812-pair': {
+    summary: 'KS-812 scale pairing: the clock only',
+    peripheral: () => ks812ScalePeripheral({ identifier: 'scale' }).description,
+    run: (device, _peripheral, trace) => followToEnd(new RnkScaleKs812Device(device, true), trace),
+  },
+  ks812: {
+    summary: 'KS-812 scale: clock, then weights until the scale ends the connection',
+    peripheral: () => ks812ScalePeripheral({ identifier: 'scale' }).description,
+    run: (device, peripheral, trace) =>
+      followToEnd(new RnkScaleKs812Device(device, false), trace, peripheral),
+  },
+  ks816: {
+    summary: 'KS-816 scale: clock, every stored record, erase, until the scale ends the connection',
+    peripheral: () =>
+      ks816ScalePeripheral({
+        identifier: 'scale',
+        eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+      }).description,
+    async run(device, peripheral, trace) {
+      const driver = new RnkScaleKs816Device(device);
+      trace.states(driver.stateStream);
+      trace.readings(driver.measurementStream);
+      await driver.start();
+      trace.note(`stored records sent: ${String(await driver.indicateAllDataStored())}`);
+      trace.note(`erased: ${String(await driver.eraseAllData())}`);
+      peripheral.later(() => peripheral.disconnect(), DEVICE_ENDS_AFTER_MS);
+      await untilFinished(driver);
+      driver.dispose();
+    },
+  },
+  'bp7450-pair': omronSession('BP7450', true),
+  bp7450: omronSession('BP7450', false),
+  bp786: omronSession('BP786', false),
 };
 
 /** Runs `model`'s session to its end, printing every line of the trace through `print`. */
