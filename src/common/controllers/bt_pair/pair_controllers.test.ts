@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectResult } from '../../../bluetooth_plugin/enums/connect_result';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { clock, setClock } from '../../../platform/clock/clock';
 import { rnkKb472Peripheral } from '../../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -7,11 +8,13 @@ import { deviceInformationService } from '../../../platform/bluetooth/peripheral
 import { glucosePeripheral } from '../../../platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb7100Peripheral } from '../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
+import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
 import { BtDeviceCategory as C } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel as M } from '../../model/bt_device/bt_device_model';
 import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_glucometer_extras';
+import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
 import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_extras';
 import { AccuChekPairController } from './accu_chek_pair_controller';
 import { BeurerPairController } from './beurer_pair_controller';
@@ -20,6 +23,7 @@ import { PairingDialogs } from './bt_pair_dialogs';
 import { GenericBpBtPairController } from './generic_bp_bt_pair_controller';
 import { NoninPairController } from './nonin_pair_controller';
 import { AddRnkKb7100PairController } from './rnk/add_rnk_kb7100_pair_controller';
+import { RnkKs810PairController } from './rnk/rnk_ks810_pair_controller';
 import { RnkBtPairController } from './rnk/rnk_bt_pair_controller';
 import { RnkKb2300BtPairController } from './rnk/rnk_kb2300_bt_pair_controller';
 import { RossmaxBtPairController } from './rossmax/rossmax_bt_pair_controller';
@@ -52,6 +56,26 @@ const customPeripheral = (
     deviceInformationService({ manufacturerName: 'Simulated' }),
   ],
 });
+
+/** A peripheral of ours given the Device Information the table expects. */
+const withInformation = (
+  description: PeripheralDescription,
+  names: Partial<Pick<PeripheralDescription, 'name' | 'localName'>> = {},
+): PeripheralDescription => ({
+  ...description,
+  ...names,
+  services: [...description.services, deviceInformationService({ manufacturerName: 'Simulated' })],
+});
+
+/** Builds with `Math.random` answering `value`, so that a drawn account identifier is known. */
+function drawing<T>(value: number, build: () => T): T {
+  const random = vi.spyOn(Math, 'random').mockReturnValue(value);
+  try {
+    return build();
+  } finally {
+    random.mockRestore();
+  }
+}
 
 const kb472WithoutLocalName: PeripheralDescription = {
   ...rnkKb472Peripheral({ identifier: 'kb472', name: 'KB-472 scan' }),
@@ -127,6 +151,12 @@ const ROWS: Record<string, Row> = {
     make: (c, s) => new BeurerPairController(c, s),
     peripheral: weightScalePeripheral({ identifier: 'by90', name: 'BY90' }),
     category: C.weight_scale, model: M.beurer_by90, name: undefined, success: 'success 0 0',
+  },
+  'KS-810 in the slot chosen before, with its account and password': {
+    make: (c, s) => drawing(0.25, () => new RnkKs810PairController(c, 3, s)),
+    peripheral: withInformation(ks810ScalePeripheral({ identifier: 'ks810', pairingMode: true, password: 0x0badf00d }).description, { localName: 'KS810 local' }),
+    category: C.weight_scale, model: M.rnk_scale_ks810, name: 'KS810 local', deviceUser: 3, success: 'success 0 0',
+    extras: RnkScaleKs810Extras.create((b) => { b.accountId = 0x4000_0000; b.password = 0x0badf00d; }),
   },
   'Nonin 3230': {
     make: (c, s) => new NoninPairController(c, s),
@@ -296,5 +326,106 @@ describe('pairing faults', () => {
     answer();
     await settle();
     expect(devices.stored).toEqual([]);
+  });
+});
+
+/** The controllers whose device runs a pairing exchange of its own, and the new scans each allows. */
+const EXCHANGE_ROWS: readonly (readonly [name: string, retries: number])[] = [
+  ['KS-810 in the slot chosen before, with its account and password', 0],
+];
+
+describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries) => {
+  const row = ROWS[name]!;
+  const id = row.peripheral.identifier;
+  const connected = row.asksFirst ? [row.success, `stored ${id}`] : [`stored ${id}`, row.success];
+
+  beforeEach(() => {
+    world = pairingWorld();
+  });
+
+  it.each([
+    [ConnectResult.connection_failed, PairingDialogs.connectionFailed],
+    [ConnectResult.state_not_idle, PairingDialogs.unknownError],
+    [ConnectResult.no_such_device_in_cached_scan_results, PairingDialogs.unknownError],
+    [ConnectResult.ios_btle_not_initd, PairingDialogs.unknownError],
+    [ConnectResult.disconnect_invoked, undefined],
+  ])('on connecting with %s', async (result, dialog) => {
+    world.stack.overrideNext('connect', { answer: result.index });
+    const { screen, devices } = await pair(row);
+    // A failure the controller may retry finds the device again and pairs it.
+    const after = !dialog
+      ? []
+      : retries > 0
+        ? [`confirm ${id}`, ...connected]
+        : [errorEvent(dialog)];
+    expect(screen.events).toEqual([`confirm ${id}`, ...after]);
+    expect(devices.stored).toHaveLength(dialog && retries > 0 ? 1 : 0);
+  });
+
+  it('asks no more about a declined device: its new window ends, and nothing is stored', async () => {
+    world.screen.confirmAnswers = [false];
+    const { screen, devices } = await pair(row);
+    await settle(60_000);
+    expect(screen.events).toEqual([`confirm ${id}`, 'timeout']);
+    expect(devices.stored).toEqual([]);
+  });
+
+  it('times out when no device is found', async () => {
+    const { screen, devices } = world;
+    const controller = row.make(pairingContext(), screen);
+    await begin(controller);
+    await settle(31_000);
+    expect(screen.events).toEqual(['timeout']);
+    expect(devices.stored).toEqual([]);
+  });
+
+  it('reports a failure to store, never success', async () => {
+    world.devices.failure = new Error('disk full');
+    const { screen } = await pair(row);
+    const asked = row.asksFirst ? [row.success] : [];
+    expect(screen.events).toEqual([
+      `confirm ${id}`,
+      ...asked,
+      errorEvent(PairingDialogs.unknownError),
+    ]);
+  });
+});
+
+describe('pairing a KS-810', () => {
+  beforeEach(() => {
+    world = pairingWorld();
+  });
+
+  it('shows the time-out dialog when the scale stays silent, and stores nothing', async () => {
+    const { description } = ks810ScalePeripheral({
+      identifier: 'ks810',
+      pairingMode: true,
+      speaksFirst: false,
+    });
+    const row = ROWS['KS-810 in the slot chosen before, with its account and password']!;
+    const { screen, devices } = await pair({ ...row, peripheral: withInformation(description) });
+    await settle(30_000);
+    expect(screen.events).toEqual(['confirm ks810', errorEvent(PairingDialogs.driverTimedOut)]);
+    expect(devices.stored).toEqual([]);
+  });
+
+  it('draws a new account for every attempt and stores the one the scale was given', async () => {
+    const first = new RnkKs810PairController(pairingContext(), 1, world.screen);
+    const row = ROWS['KS-810 in the slot chosen before, with its account and password']!;
+    const scale = ks810ScalePeripheral({ identifier: 'ks810', pairingMode: true });
+    let second!: RnkKs810PairController;
+    const { devices } = await pair({
+      ...row,
+      peripheral: withInformation(scale.description),
+      make: (c, s) => (second = new RnkKs810PairController(c, 1, s)),
+    });
+    expect(second.accountId).not.toBe(first.accountId);
+    const extras = devices.stored[0]!.extras as RnkScaleKs810Extras;
+    expect(extras.accountId).toBe(second.accountId);
+    // The account frame: command 0x21, then the identifier in little-endian order.
+    const account = scale.log.received.find((frame) => frame[0] === 0x21)!;
+    expect(new DataView(account.buffer, account.byteOffset + 1).getUint32(0, true)).toBe(
+      second.accountId,
+    );
   });
 });
