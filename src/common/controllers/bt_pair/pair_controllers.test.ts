@@ -9,6 +9,7 @@ import { glucosePeripheral } from '../../../platform/bluetooth/peripherals/gluco
 import { pulseOximeterPeripheral } from '../../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb7100Peripheral } from '../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
 import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
+import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
 import { BtDeviceCategory as C } from '../../model/bt_device/bt_device_category';
@@ -19,11 +20,12 @@ import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_ex
 import { AccuChekPairController } from './accu_chek_pair_controller';
 import { BeurerPairController } from './beurer_pair_controller';
 import type { BtPairCallbacks, BtPairContext, BtPairController } from './bt_pair_controller';
-import { PairingDialogs } from './bt_pair_dialogs';
+import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
 import { GenericBpBtPairController } from './generic_bp_bt_pair_controller';
 import { NoninPairController } from './nonin_pair_controller';
 import { AddRnkKb7100PairController } from './rnk/add_rnk_kb7100_pair_controller';
 import { RnkKs810PairController } from './rnk/rnk_ks810_pair_controller';
+import { RnkScaleKs812BtPairController } from './rnk/rnk_scale_ks812_bt_pair_controller';
 import { RnkBtPairController } from './rnk/rnk_bt_pair_controller';
 import { RnkKb2300BtPairController } from './rnk/rnk_kb2300_bt_pair_controller';
 import { RossmaxBtPairController } from './rossmax/rossmax_bt_pair_controller';
@@ -157,6 +159,16 @@ const ROWS: Record<string, Row> = {
     peripheral: withInformation(ks810ScalePeripheral({ identifier: 'ks810', pairingMode: true, password: 0x0badf00d }).description, { localName: 'KS810 local' }),
     category: C.weight_scale, model: M.rnk_scale_ks810, name: 'KS810 local', deviceUser: 3, success: 'success 0 0',
     extras: RnkScaleKs810Extras.create((b) => { b.accountId = 0x4000_0000; b.password = 0x0badf00d; }),
+  },
+  'KS-812 as user 1, named by its local name': {
+    make: (c, s) => new RnkScaleKs812BtPairController(c, M.rnk_scale_ks812_v, s),
+    peripheral: withInformation(ks812ScalePeripheral({ identifier: 'ks812' }).description, { localName: 'KS812 local' }),
+    category: C.weight_scale, model: M.rnk_scale_ks812_v, name: 'KS812 local', deviceUser: 1, success: 'success 0 0',
+  },
+  'KS-812 of the standard profile, without a local name, so without a name': {
+    make: (c, s) => new RnkScaleKs812BtPairController(c, M.rnk_scale_ks812, s),
+    peripheral: weightScalePeripheral({ identifier: 'ks812-std', name: 'KS-812' }),
+    category: C.weight_scale, model: M.rnk_scale_ks812, name: undefined, deviceUser: 1, success: 'success 0 0',
   },
   'Nonin 3230': {
     make: (c, s) => new NoninPairController(c, s),
@@ -332,6 +344,8 @@ describe('pairing faults', () => {
 /** The controllers whose device runs a pairing exchange of its own, and the new scans each allows. */
 const EXCHANGE_ROWS: readonly (readonly [name: string, retries: number])[] = [
   ['KS-810 in the slot chosen before, with its account and password', 0],
+  ['KS-812 as user 1, named by its local name', 0],
+  ['KS-812 of the standard profile, without a local name, so without a name', 0],
 ];
 
 describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries) => {
@@ -391,22 +405,46 @@ describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries) => {
   });
 });
 
-describe('pairing a KS-810', () => {
+interface DriverFault {
+  readonly row: string;
+  readonly peripheral?: PeripheralDescription;
+  /** A platform call that answers false once. */
+  readonly refused?: string;
+  readonly dialog: PairingDialog;
+}
+
+// prettier-ignore
+const DRIVER_FAULTS: Record<string, DriverFault> = {
+  'a KS-810 that stays silent times out': {
+    row: 'KS-810 in the slot chosen before, with its account and password',
+    peripheral: withInformation(ks810ScalePeripheral({ identifier: 'ks810', pairingMode: true, speaksFirst: false }).description),
+    dialog: PairingDialogs.driverTimedOut,
+  },
+  'a KS-812 refusing its clock': {
+    row: 'KS-812 as user 1, named by its local name', refused: 'writeCharacteristic',
+    dialog: PairingDialogs.driverWriteFailed,
+  },
+};
+
+describe('pairing exchanges that fail', () => {
   beforeEach(() => {
     world = pairingWorld();
   });
 
-  it('shows the time-out dialog when the scale stays silent, and stores nothing', async () => {
-    const { description } = ks810ScalePeripheral({
-      identifier: 'ks810',
-      pairingMode: true,
-      speaksFirst: false,
-    });
-    const row = ROWS['KS-810 in the slot chosen before, with its account and password']!;
-    const { screen, devices } = await pair({ ...row, peripheral: withInformation(description) });
+  it.each(Object.entries(DRIVER_FAULTS))('%s: one dialog, nothing stored', async (_case, fault) => {
+    const row = ROWS[fault.row]!;
+    if (fault.refused) world.stack.overrideNext(fault.refused, { answer: false });
+    const peripheral = fault.peripheral ?? row.peripheral;
+    const { screen, devices } = await pair({ ...row, peripheral });
     await settle(30_000);
-    expect(screen.events).toEqual(['confirm ks810', errorEvent(PairingDialogs.driverTimedOut)]);
+    expect(screen.events).toEqual([`confirm ${peripheral.identifier}`, errorEvent(fault.dialog)]);
     expect(devices.stored).toEqual([]);
+  });
+});
+
+describe('pairing a KS-810', () => {
+  beforeEach(() => {
+    world = pairingWorld();
   });
 
   it('draws a new account for every attempt and stores the one the scale was given', async () => {
