@@ -10,6 +10,8 @@ import { pulseOximeterPeripheral } from '../../../platform/bluetooth/peripherals
 import { rnkKb7100Peripheral } from '../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
 import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
 import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
+import { ks816ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
+import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
 import { BtDeviceCategory as C } from '../../model/bt_device/bt_device_category';
@@ -26,6 +28,7 @@ import { NoninPairController } from './nonin_pair_controller';
 import { AddRnkKb7100PairController } from './rnk/add_rnk_kb7100_pair_controller';
 import { RnkKs810PairController } from './rnk/rnk_ks810_pair_controller';
 import { RnkScaleKs812BtPairController } from './rnk/rnk_scale_ks812_bt_pair_controller';
+import { RnkScaleKs816BtPairController } from './rnk/rnk_scale_ks816_bt_pair_controller';
 import { RnkBtPairController } from './rnk/rnk_bt_pair_controller';
 import { RnkKb2300BtPairController } from './rnk/rnk_kb2300_bt_pair_controller';
 import { RossmaxBtPairController } from './rossmax/rossmax_bt_pair_controller';
@@ -78,6 +81,12 @@ function drawing<T>(value: number, build: () => T): T {
     random.mockRestore();
   }
 }
+
+const ks816Scale = () =>
+  ks816ScalePeripheral({
+    identifier: 'ks816',
+    eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+  });
 
 const kb472WithoutLocalName: PeripheralDescription = {
   ...rnkKb472Peripheral({ identifier: 'kb472', name: 'KB-472 scan' }),
@@ -169,6 +178,11 @@ const ROWS: Record<string, Row> = {
     make: (c, s) => new RnkScaleKs812BtPairController(c, M.rnk_scale_ks812, s),
     peripheral: weightScalePeripheral({ identifier: 'ks812-std', name: 'KS-812' }),
     category: C.weight_scale, model: M.rnk_scale_ks812, name: undefined, deviceUser: 1, success: 'success 0 0',
+  },
+  'KS-816 by its name, its readings erased': {
+    make: (c, s) => new RnkScaleKs816BtPairController(c, s),
+    peripheral: withInformation(ks816Scale().description, { name: 'KS-816BLE_A1B2C3', localName: 'KS816 local' }),
+    category: C.weight_scale, model: M.rnk_scale_ks816, name: 'KS-816BLE_A1B2C3', success: 'success 0 0',
   },
   'Nonin 3230': {
     make: (c, s) => new NoninPairController(c, s),
@@ -346,6 +360,7 @@ const EXCHANGE_ROWS: readonly (readonly [name: string, retries: number])[] = [
   ['KS-810 in the slot chosen before, with its account and password', 0],
   ['KS-812 as user 1, named by its local name', 0],
   ['KS-812 of the standard profile, without a local name, so without a name', 0],
+  ['KS-816 by its name, its readings erased', 3],
 ];
 
 describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries) => {
@@ -466,4 +481,48 @@ describe('pairing a KS-810', () => {
       second.accountId,
     );
   });
+});
+
+describe('pairing a KS-816', () => {
+  const row = ROWS['KS-816 by its name, its readings erased']!;
+
+  beforeEach(() => {
+    world = pairingWorld();
+  });
+
+  it('erases the readings the scale holds', async () => {
+    const scale = ks816Scale();
+    await pair({ ...row, peripheral: withInformation(scale.description, row.peripheral) });
+    expect(scale.log.stored).toEqual([]);
+  });
+
+  it.each([
+    ['KS-816_a1b2c3', true],
+    ['KS-816BLE_A1B2C3', true],
+    ['KS-816_A1B2', false],
+    ['KS-816', false],
+    ['My KS-816_A1B2C3', false],
+  ])('offers a scale named %s: %s', async (name, offered) => {
+    const { screen } = await pair({
+      ...row,
+      peripheral: withInformation(ks816Scale().description, { name, localName: null }),
+    });
+    expect(screen.events.includes('confirm ks816')).toBe(offered);
+  });
+
+  it.each([
+    [3, ['stored ks816', 'success 0 0'], 1],
+    [4, [errorEvent(PairingDialogs.communicationError)], 0],
+  ])(
+    'after %i platform failures in a row, found again by up to three new scans: %j',
+    async (failures, outcome, stored) => {
+      for (let i = 0; i < failures; i++)
+        world.stack.overrideNext('subscribeCharacteristic', { answer: false });
+      const { screen, devices, controller } = await pair(row);
+      await settle(30_000);
+      expect(screen.events).toEqual([...Array<string>(4).fill('confirm ks816'), ...outcome]);
+      expect(devices.stored).toHaveLength(stored);
+      expect(controller.connectAttempts).toBe(4);
+    },
+  );
 });
