@@ -12,12 +12,18 @@ import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks
 import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
 import { ks816ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
 import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
+import {
+  OMRON_LAYOUTS,
+  omronMonitorPeripheral,
+  type OmronMonitorOptions,
+} from '../../../platform/bluetooth/peripherals/omron_monitor_peripheral';
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
 import { BtDeviceCategory as C } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel as M } from '../../model/bt_device/bt_device_model';
 import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_glucometer_extras';
 import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
+import { OmronBpGenericExtras } from '../../model/bt_device/extras/omron_bp_generic_extras';
 import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_extras';
 import { AccuChekPairController } from './accu_chek_pair_controller';
 import { BeurerPairController } from './beurer_pair_controller';
@@ -29,6 +35,7 @@ import { AddRnkKb7100PairController } from './rnk/add_rnk_kb7100_pair_controller
 import { RnkKs810PairController } from './rnk/rnk_ks810_pair_controller';
 import { RnkScaleKs812BtPairController } from './rnk/rnk_scale_ks812_bt_pair_controller';
 import { RnkScaleKs816BtPairController } from './rnk/rnk_scale_ks816_bt_pair_controller';
+import { OmronBtPairController } from './omron/omron_bt_pair_controller';
 import { RnkBtPairController } from './rnk/rnk_bt_pair_controller';
 import { RnkKb2300BtPairController } from './rnk/rnk_kb2300_bt_pair_controller';
 import { RossmaxBtPairController } from './rossmax/rossmax_bt_pair_controller';
@@ -38,6 +45,7 @@ import {
   end,
   errorEvent,
   pairingContext,
+  PATIENT_EMAIL,
   pairingWorld,
   settle,
 } from './testing/pairing_harness';
@@ -87,6 +95,18 @@ const ks816Scale = () =>
     identifier: 'ks816',
     eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
   });
+
+/** A BP7450 of two users: another model than the one the screen chose. */
+const omronMonitor = (options: Partial<OmronMonitorOptions> = {}) =>
+  omronMonitorPeripheral({
+    identifier: 'omron',
+    layout: OMRON_LAYOUTS.BP7450,
+    users: [
+      { nextOffset: 0, unsent: 0 },
+      { nextOffset: 0, unsent: 0 },
+    ],
+    ...options,
+  }).description;
 
 const kb472WithoutLocalName: PeripheralDescription = {
   ...rnkKb472Peripheral({ identifier: 'kb472', name: 'KB-472 scan' }),
@@ -183,6 +203,13 @@ const ROWS: Record<string, Row> = {
     make: (c, s) => new RnkScaleKs816BtPairController(c, s),
     peripheral: withInformation(ks816Scale().description, { name: 'KS-816BLE_A1B2C3', localName: 'KS816 local' }),
     category: C.weight_scale, model: M.rnk_scale_ks816, name: 'KS-816BLE_A1B2C3', success: 'success 0 0',
+  },
+  'Omron under the model chosen on the screen, as the user answered': {
+    make: (c, s) => new OmronBtPairController(c, 'OMRON_BP7000', s),
+    peripheral: withInformation(omronMonitor(), { localName: 'Omron local' }),
+    userAnswer: 2, asksFirst: true,
+    category: C.bp_monitor, model: M.omron_bp_bp7000, name: 'Omron local', deviceUser: 2, success: 'success 0 0',
+    extras: OmronBpGenericExtras.create((b) => (b.userEmail = PATIENT_EMAIL)),
   },
   'Nonin 3230': {
     make: (c, s) => new NoninPairController(c, s),
@@ -361,6 +388,7 @@ const EXCHANGE_ROWS: readonly (readonly [name: string, retries: number])[] = [
   ['KS-812 as user 1, named by its local name', 0],
   ['KS-812 of the standard profile, without a local name, so without a name', 0],
   ['KS-816 by its name, its readings erased', 3],
+  ['Omron under the model chosen on the screen, as the user answered', 0],
 ];
 
 describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries) => {
@@ -420,6 +448,8 @@ describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries) => {
   });
 });
 
+const OMRON = 'Omron under the model chosen on the screen, as the user answered';
+
 interface DriverFault {
   readonly row: string;
   readonly peripheral?: PeripheralDescription;
@@ -438,6 +468,21 @@ const DRIVER_FAULTS: Record<string, DriverFault> = {
   'a KS-812 refusing its clock': {
     row: 'KS-812 as user 1, named by its local name', refused: 'writeCharacteristic',
     dialog: PairingDialogs.driverWriteFailed,
+  },
+  'an Omron rejecting the user': {
+    row: OMRON,
+    peripheral: withInformation(omronMonitor({ registrationReplies: [[0x81, 0x01]] })),
+    dialog: PairingDialogs.omronUserRegistrationRejected,
+  },
+  'an Omron failing its pairing': {
+    row: OMRON,
+    peripheral: withInformation(omronMonitor({ encryptionReplies: [[0x82, 0x08]] })),
+    dialog: PairingDialogs.communicationError,
+  },
+  'an Omron of a model the driver does not know': {
+    row: OMRON,
+    peripheral: withInformation(omronMonitor(), { name: 'BLESMART_FFFFFFFF0000' }),
+    dialog: PairingDialogs.omronDeviceTypeUnknown,
   },
 };
 
@@ -481,6 +526,18 @@ describe('pairing a KS-810', () => {
       second.accountId,
     );
   });
+});
+
+it('stores no Omron when the screen goes away while it asks for the user', async () => {
+  world = pairingWorld();
+  let answer!: () => void;
+  world.screen.successGate = new Promise((resolve) => (answer = resolve));
+  const { controller, devices, screen } = await pair(ROWS[OMRON]!);
+  expect(screen.events).toEqual(['confirm omron', 'success 0 0']);
+  await end(controller);
+  answer();
+  await settle();
+  expect(devices.stored).toEqual([]);
 });
 
 describe('pairing a KS-816', () => {
