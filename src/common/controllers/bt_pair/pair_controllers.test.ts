@@ -17,6 +17,7 @@ import {
   omronMonitorPeripheral,
   type OmronMonitorOptions,
 } from '../../../platform/bluetooth/peripherals/omron_monitor_peripheral';
+import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
 import { BtDeviceCategory as C } from '../../model/bt_device/bt_device_category';
@@ -24,6 +25,7 @@ import { BtDeviceModel as M } from '../../model/bt_device/bt_device_model';
 import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_glucometer_extras';
 import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
 import { OmronBpGenericExtras } from '../../model/bt_device/extras/omron_bp_generic_extras';
+import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
 import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_extras';
 import { AccuChekPairController } from './accu_chek_pair_controller';
 import { BeurerPairController } from './beurer_pair_controller';
@@ -36,6 +38,7 @@ import { RnkKs810PairController } from './rnk/rnk_ks810_pair_controller';
 import { RnkScaleKs812BtPairController } from './rnk/rnk_scale_ks812_bt_pair_controller';
 import { RnkScaleKs816BtPairController } from './rnk/rnk_scale_ks816_bt_pair_controller';
 import { OmronBtPairController } from './omron/omron_bt_pair_controller';
+import { WelchAllynBtPairController } from './welch_allyn/welch_allyn_bt_pair_controller';
 import { RnkBtPairController } from './rnk/rnk_bt_pair_controller';
 import { RnkKb2300BtPairController } from './rnk/rnk_kb2300_bt_pair_controller';
 import { RossmaxBtPairController } from './rossmax/rossmax_bt_pair_controller';
@@ -210,6 +213,12 @@ const ROWS: Record<string, Row> = {
     userAnswer: 2, asksFirst: true,
     category: C.bp_monitor, model: M.omron_bp_bp7000, name: 'Omron local', deviceUser: 2, success: 'success 0 0',
     extras: OmronBpGenericExtras.create((b) => (b.userEmail = PATIENT_EMAIL)),
+  },
+  'Welch Allyn with its account and password, without a user': {
+    make: (c, s) => drawing(0.5, () => new WelchAllynBtPairController(c, s)),
+    peripheral: withInformation(hbp100sbpMonitorPeripheral({ identifier: 'wa', pairingMode: true, password: 0x0badf00d }).description),
+    category: C.bp_monitor, model: M.welch_allyn_bp_bp100sbp, name: '1ABCDE', success: 'success 0 0',
+    extras: WelchAllynBpHbp100SbpExtras.create((b) => { b.accountId = 0x8000_0000; b.password = 0x0badf00d; }),
   },
   'Nonin 3230': {
     make: (c, s) => new NoninPairController(c, s),
@@ -389,6 +398,7 @@ const EXCHANGE_ROWS: readonly (readonly [name: string, retries: number])[] = [
   ['KS-812 of the standard profile, without a local name, so without a name', 0],
   ['KS-816 by its name, its readings erased', 3],
   ['Omron under the model chosen on the screen, as the user answered', 0],
+  ['Welch Allyn with its account and password, without a user', 0],
 ];
 
 describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries) => {
@@ -483,6 +493,16 @@ const DRIVER_FAULTS: Record<string, DriverFault> = {
     row: OMRON,
     peripheral: withInformation(omronMonitor(), { name: 'BLESMART_FFFFFFFF0000' }),
     dialog: PairingDialogs.omronDeviceTypeUnknown,
+  },
+  'a Welch Allyn not in pairing mode': {
+    row: 'Welch Allyn with its account and password, without a user',
+    peripheral: withInformation(hbp100sbpMonitorPeripheral({ identifier: 'wa', pairingMode: false }).description),
+    dialog: PairingDialogs.welchAllynPairModeMismatch,
+  },
+  'a Welch Allyn with a name out of the pattern': {
+    row: 'Welch Allyn with its account and password, without a user',
+    peripheral: withInformation(hbp100sbpMonitorPeripheral({ identifier: 'wa', pairingMode: true, localName: 'BP' }).description),
+    dialog: PairingDialogs.welchAllynNameMalformed,
   },
 };
 
