@@ -475,6 +475,15 @@ const DRIVER_FAULTS: Record<string, DriverFault> = {
     peripheral: withInformation(ks810ScalePeripheral({ identifier: 'ks810', pairingMode: true, speaksFirst: false }).description),
     dialog: PairingDialogs.driverTimedOut,
   },
+  'a KS-810 whose subscription the platform refuses': {
+    row: 'KS-810 in the slot chosen before, with its account and password', refused: 'subscribeCharacteristic',
+    dialog: PairingDialogs.communicationError,
+  },
+  'a KS-816 that never acknowledges the erase': {
+    row: 'KS-816 by its name, its readings erased',
+    peripheral: withInformation(ks816ScalePeripheral({ identifier: 'ks816', eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard, withholdsEcho: true }).description, { name: 'KS-816_A1B2C3' }),
+    dialog: PairingDialogs.driverTimedOut,
+  },
   'a KS-812 refusing its clock': {
     row: 'KS-812 as user 1, named by its local name', refused: 'writeCharacteristic',
     dialog: PairingDialogs.driverWriteFailed,
@@ -567,10 +576,21 @@ describe('pairing a KS-816', () => {
     world = pairingWorld();
   });
 
-  it('erases the readings the scale holds', async () => {
-    const scale = ks816Scale();
-    await pair({ ...row, peripheral: withInformation(scale.description, row.peripheral) });
-    expect(scale.log.stored).toEqual([]);
+  it.each([
+    ['confirms', 0],
+    ['refuses', 1],
+  ])('erases the readings the scale holds, and pairs it whether it %s', async (_c, status) => {
+    const scale = ks816ScalePeripheral({
+      identifier: 'ks816',
+      eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+      eraseStatus: status,
+    });
+    const { devices } = await pair({
+      ...row,
+      peripheral: withInformation(scale.description, { name: row.peripheral.name }),
+    });
+    if (status === 0) expect(scale.log.stored).toEqual([]);
+    expect(devices.stored).toHaveLength(1);
   });
 
   it.each([
