@@ -392,16 +392,16 @@ describe('pairing faults', () => {
 });
 
 /** The controllers whose device runs a pairing exchange of its own, and the new scans each allows. */
-const EXCHANGE_ROWS: readonly (readonly [name: string, retries: number])[] = [
-  ['KS-810 in the slot chosen before, with its account and password', 0],
-  ['KS-812 as user 1, named by its local name', 0],
-  ['KS-812 of the standard profile, without a local name, so without a name', 0],
-  ['KS-816 by its name, its readings erased', 3],
-  ['Omron under the model chosen on the screen, as the user answered', 0],
-  ['Welch Allyn with its account and password, without a user', 0],
+const EXCHANGE_ROWS: readonly (readonly [name: string, retries: number, bonds: boolean])[] = [
+  ['KS-810 in the slot chosen before, with its account and password', 0, false],
+  ['KS-812 as user 1, named by its local name', 0, true],
+  ['KS-812 of the standard profile, without a local name, so without a name', 0, true],
+  ['KS-816 by its name, its readings erased', 3, false],
+  ['Omron under the model chosen on the screen, as the user answered', 0, true],
+  ['Welch Allyn with its account and password, without a user', 0, false],
 ];
 
-describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries) => {
+describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries, bonds) => {
   const row = ROWS[name]!;
   const id = row.peripheral.identifier;
   const connected = row.asksFirst ? [row.success, `stored ${id}`] : [`stored ${id}`, row.success];
@@ -427,6 +427,12 @@ describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries) => {
         : [errorEvent(dialog)];
     expect(screen.events).toEqual([`confirm ${id}`, ...after]);
     expect(devices.stored).toHaveLength(dialog && retries > 0 ? 1 : 0);
+  });
+
+  it(`connects ${bonds ? 'bonding' : 'without bonding'}`, async () => {
+    const { stack } = await pair(row);
+    const [call] = stack.callsOf('connect');
+    expect((call!.arguments as { skipBonding: boolean }).skipBonding).toBe(!bonds);
   });
 
   it('asks no more about a declined device: its new window ends, and nothing is stored', async () => {
