@@ -58,6 +58,35 @@ export const PairingDialogs = {
     'btErrorDialogBiosPairingErrorTitle',
     'btErrorDialogBiosPairingErrorContent',
   ],
+  rnkNameMalformed: ['btErrorDialogBiosPairingErrorTitle', 'btErrorDialogRnkNameMalformed'],
+  rnkPairModeMismatch: [
+    'btErrorDialogBiosPairingErrorTitle',
+    'btErrorDialogRnkPairModeMismatchPair',
+  ],
+  rnkAccountIdMismatch: [
+    'btErrorDialogRnkAccountIdMismatchTitle',
+    'btErrorDialogRnkAccountIdMismatchContent',
+  ],
+  omronDeviceTypeUnknown: [
+    'btErrorDialogOmronDeviceTypeUnknownTitle',
+    'btErrorDialogOmronDeviceTypeUnknownContent',
+  ],
+  omronUserRegistrationRejected: [
+    'btErrorDialogOmronUserRegistrationRejectedTitle',
+    'btErrorDialogOmronUserRegistrationRejectedContent',
+  ],
+  welchAllynNameMalformed: [
+    'btErrorDialogBiosPairingErrorTitle',
+    'btErrorDialogWelchAllynNameMalformed',
+  ],
+  welchAllynPairModeMismatch: [
+    'btErrorDialogBiosPairingErrorTitle',
+    'btErrorDialogWelchAllynPairModeMismatchPair',
+  ],
+  welchAllynAccountIdMismatch: [
+    'btErrorDialogWelchAllynAccountIdMismatchTitle',
+    'btErrorDialogWelchAllynAccountIdMismatchContent',
+  ],
 } as const satisfies Record<string, PairingDialog>;
 
 /** What `start` does with an answer of `initBtle`; unauthorized on iOS needs the system version. */

@@ -1,6 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
 import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
+import type { BtleProfile } from '../../../bluetooth_plugin/btle/btle_profile';
 import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { runUnawaited } from '../../utils/uncaught_errors';
@@ -45,7 +46,11 @@ export abstract class HandshakePairController<
     scanResult: BtleScanResult,
     deviceInformation: DeviceInformationUpdater,
   ): BluetoothDevice;
-  protected abstract createDriver(handle: DeviceHandle, scanResult: BtleScanResult): D;
+  protected abstract createDriver(
+    handle: DeviceHandle,
+    scanResult: BtleScanResult,
+    profile: BtleProfile,
+  ): D;
   /** Starts the exchange; not awaited, its progress comes as states. */
   protected abstract runDriver(driver: D, scanResult: BtleScanResult): Promise<void>;
   /** After the driver has been released: asks the screen and stores what it answers. */
@@ -78,10 +83,12 @@ export abstract class HandshakePairController<
     handle: DeviceHandle,
     scanResult: BtleScanResult,
     deviceInformation: DeviceInformationUpdater,
+    profile: BtleProfile,
   ): Promise<void> {
     this.releaseDriver();
     const pending = this.pendingRecord(scanResult, deviceInformation);
-    const run: Run<D> = { driver: this.createDriver(handle, scanResult), pending, settled: false };
+    const driver = this.createDriver(handle, scanResult, profile);
+    const run: Run<D> = { driver, pending, settled: false };
     this.run = run;
     this.stateSubscription = run.driver.stateStream.subscribe((state) =>
       this.onDriverState(run, state),
@@ -89,6 +96,11 @@ export abstract class HandshakePairController<
     this.runDriver(run.driver, scanResult).catch((error: unknown) =>
       this.onDriverFailure(run, error),
     );
+  }
+
+  /** Stores the record, and tells the screen of success only once it is stored. */
+  protected async storeThenReportSuccess(record: BluetoothDevice): Promise<void> {
+    if (await this.storeDevice(record)) runUnawaited(() => this.callbacks.onSuccess(0, 0));
   }
 
   private onDriverState(run: Run<D>, state: S): void {

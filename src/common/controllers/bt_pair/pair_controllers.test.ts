@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectResult } from '../../../bluetooth_plugin/enums/connect_result';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { clock, setClock } from '../../../platform/clock/clock';
 import { rnkKb472Peripheral } from '../../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
@@ -7,19 +8,37 @@ import { deviceInformationService } from '../../../platform/bluetooth/peripheral
 import { glucosePeripheral } from '../../../platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { rnkKb7100Peripheral } from '../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
+import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
+import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
+import { ks816ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
+import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
+import {
+  OMRON_LAYOUTS,
+  omronMonitorPeripheral,
+  type OmronMonitorOptions,
+} from '../../../platform/bluetooth/peripherals/omron_monitor_peripheral';
+import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
 import { BtDeviceCategory as C } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel as M } from '../../model/bt_device/bt_device_model';
 import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_glucometer_extras';
+import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
+import { OmronBpGenericExtras } from '../../model/bt_device/extras/omron_bp_generic_extras';
+import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
 import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_extras';
 import { AccuChekPairController } from './accu_chek_pair_controller';
 import { BeurerPairController } from './beurer_pair_controller';
 import type { BtPairCallbacks, BtPairContext, BtPairController } from './bt_pair_controller';
-import { PairingDialogs } from './bt_pair_dialogs';
+import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
 import { GenericBpBtPairController } from './generic_bp_bt_pair_controller';
 import { NoninPairController } from './nonin_pair_controller';
 import { AddRnkKb7100PairController } from './rnk/add_rnk_kb7100_pair_controller';
+import { RnkKs810PairController } from './rnk/rnk_ks810_pair_controller';
+import { RnkScaleKs812BtPairController } from './rnk/rnk_scale_ks812_bt_pair_controller';
+import { RnkScaleKs816BtPairController } from './rnk/rnk_scale_ks816_bt_pair_controller';
+import { OmronBtPairController } from './omron/omron_bt_pair_controller';
+import { WelchAllynBtPairController } from './welch_allyn/welch_allyn_bt_pair_controller';
 import { RnkBtPairController } from './rnk/rnk_bt_pair_controller';
 import { RnkKb2300BtPairController } from './rnk/rnk_kb2300_bt_pair_controller';
 import { RossmaxBtPairController } from './rossmax/rossmax_bt_pair_controller';
@@ -29,6 +48,7 @@ import {
   end,
   errorEvent,
   pairingContext,
+  PATIENT_EMAIL,
   pairingWorld,
   settle,
 } from './testing/pairing_harness';
@@ -52,6 +72,44 @@ const customPeripheral = (
     deviceInformationService({ manufacturerName: 'Simulated' }),
   ],
 });
+
+/** A peripheral of ours given the Device Information the table expects. */
+const withInformation = (
+  description: PeripheralDescription,
+  names: Partial<Pick<PeripheralDescription, 'name' | 'localName'>> = {},
+): PeripheralDescription => ({
+  ...description,
+  ...names,
+  services: [...description.services, deviceInformationService({ manufacturerName: 'Simulated' })],
+});
+
+/** Builds with `Math.random` answering `value`, so that a drawn account identifier is known. */
+function drawing<T>(value: number, build: () => T): T {
+  const random = vi.spyOn(Math, 'random').mockReturnValue(value);
+  try {
+    return build();
+  } finally {
+    random.mockRestore();
+  }
+}
+
+const ks816Scale = () =>
+  ks816ScalePeripheral({
+    identifier: 'ks816',
+    eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+  });
+
+/** A BP7450 of two users: another model than the one the screen chose. */
+const omronMonitor = (options: Partial<OmronMonitorOptions> = {}) =>
+  omronMonitorPeripheral({
+    identifier: 'omron',
+    layout: OMRON_LAYOUTS.BP7450,
+    users: [
+      { nextOffset: 0, unsent: 0 },
+      { nextOffset: 0, unsent: 0 },
+    ],
+    ...options,
+  }).description;
 
 const kb472WithoutLocalName: PeripheralDescription = {
   ...rnkKb472Peripheral({ identifier: 'kb472', name: 'KB-472 scan' }),
@@ -127,6 +185,40 @@ const ROWS: Record<string, Row> = {
     make: (c, s) => new BeurerPairController(c, s),
     peripheral: weightScalePeripheral({ identifier: 'by90', name: 'BY90' }),
     category: C.weight_scale, model: M.beurer_by90, name: undefined, success: 'success 0 0',
+  },
+  'KS-810 in the slot chosen before, with its account and password': {
+    make: (c, s) => drawing(0.25, () => new RnkKs810PairController(c, 3, s)),
+    peripheral: withInformation(ks810ScalePeripheral({ identifier: 'ks810', pairingMode: true, password: 0x0badf00d }).description, { localName: 'KS810 local' }),
+    category: C.weight_scale, model: M.rnk_scale_ks810, name: 'KS810 local', deviceUser: 3, success: 'success 0 0',
+    extras: RnkScaleKs810Extras.create((b) => { b.accountId = 0x4000_0000; b.password = 0x0badf00d; }),
+  },
+  'KS-812 as user 1, named by its local name': {
+    make: (c, s) => new RnkScaleKs812BtPairController(c, M.rnk_scale_ks812_v, s),
+    peripheral: withInformation(ks812ScalePeripheral({ identifier: 'ks812' }).description, { localName: 'KS812 local' }),
+    category: C.weight_scale, model: M.rnk_scale_ks812_v, name: 'KS812 local', deviceUser: 1, success: 'success 0 0',
+  },
+  'KS-812 of the standard profile, without a local name, so without a name': {
+    make: (c, s) => new RnkScaleKs812BtPairController(c, M.rnk_scale_ks812, s),
+    peripheral: weightScalePeripheral({ identifier: 'ks812-std', name: 'KS-812' }),
+    category: C.weight_scale, model: M.rnk_scale_ks812, name: undefined, deviceUser: 1, success: 'success 0 0',
+  },
+  'KS-816 by its name, its readings erased': {
+    make: (c, s) => new RnkScaleKs816BtPairController(c, s),
+    peripheral: withInformation(ks816Scale().description, { name: 'KS-816BLE_A1B2C3', localName: 'KS816 local' }),
+    category: C.weight_scale, model: M.rnk_scale_ks816, name: 'KS-816BLE_A1B2C3', success: 'success 0 0',
+  },
+  'Omron under the model chosen on the screen, as the user answered': {
+    make: (c, s) => new OmronBtPairController(c, 'OMRON_BP7000', s),
+    peripheral: withInformation(omronMonitor(), { localName: 'Omron local' }),
+    userAnswer: 2, asksFirst: true,
+    category: C.bp_monitor, model: M.omron_bp_bp7000, name: 'Omron local', deviceUser: 2, success: 'success 0 0',
+    extras: OmronBpGenericExtras.create((b) => (b.userEmail = PATIENT_EMAIL)),
+  },
+  'Welch Allyn with its account and password, without a user': {
+    make: (c, s) => drawing(0.5, () => new WelchAllynBtPairController(c, s)),
+    peripheral: withInformation(hbp100sbpMonitorPeripheral({ identifier: 'wa', pairingMode: true, password: 0x0badf00d }).description),
+    category: C.bp_monitor, model: M.welch_allyn_bp_bp100sbp, name: '1ABCDE', success: 'success 0 0',
+    extras: WelchAllynBpHbp100SbpExtras.create((b) => { b.accountId = 0x8000_0000; b.password = 0x0badf00d; }),
   },
   'Nonin 3230': {
     make: (c, s) => new NoninPairController(c, s),
@@ -297,4 +389,243 @@ describe('pairing faults', () => {
     await settle();
     expect(devices.stored).toEqual([]);
   });
+});
+
+/** The controllers whose device runs a pairing exchange of its own, and the new scans each allows. */
+const EXCHANGE_ROWS: readonly (readonly [name: string, retries: number, bonds: boolean])[] = [
+  ['KS-810 in the slot chosen before, with its account and password', 0, false],
+  ['KS-812 as user 1, named by its local name', 0, true],
+  ['KS-812 of the standard profile, without a local name, so without a name', 0, true],
+  ['KS-816 by its name, its readings erased', 3, false],
+  ['Omron under the model chosen on the screen, as the user answered', 0, true],
+  ['Welch Allyn with its account and password, without a user', 0, false],
+];
+
+describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries, bonds) => {
+  const row = ROWS[name]!;
+  const id = row.peripheral.identifier;
+  const connected = row.asksFirst ? [row.success, `stored ${id}`] : [`stored ${id}`, row.success];
+
+  beforeEach(() => {
+    world = pairingWorld();
+  });
+
+  it.each([
+    [ConnectResult.connection_failed, PairingDialogs.connectionFailed],
+    [ConnectResult.state_not_idle, PairingDialogs.unknownError],
+    [ConnectResult.no_such_device_in_cached_scan_results, PairingDialogs.unknownError],
+    [ConnectResult.ios_btle_not_initd, PairingDialogs.unknownError],
+    [ConnectResult.disconnect_invoked, undefined],
+  ])('on connecting with %s', async (result, dialog) => {
+    world.stack.overrideNext('connect', { answer: result.index });
+    const { screen, devices } = await pair(row);
+    // A failure the controller may retry finds the device again and pairs it.
+    const after = !dialog
+      ? []
+      : retries > 0
+        ? [`confirm ${id}`, ...connected]
+        : [errorEvent(dialog)];
+    expect(screen.events).toEqual([`confirm ${id}`, ...after]);
+    expect(devices.stored).toHaveLength(dialog && retries > 0 ? 1 : 0);
+  });
+
+  it(`connects ${bonds ? 'bonding' : 'without bonding'}`, async () => {
+    const { stack } = await pair(row);
+    const [call] = stack.callsOf('connect');
+    expect((call!.arguments as { skipBonding: boolean }).skipBonding).toBe(!bonds);
+  });
+
+  it('asks no more about a declined device: its new window ends, and nothing is stored', async () => {
+    world.screen.confirmAnswers = [false];
+    const { screen, devices } = await pair(row);
+    await settle(60_000);
+    expect(screen.events).toEqual([`confirm ${id}`, 'timeout']);
+    expect(devices.stored).toEqual([]);
+  });
+
+  it('times out when no device is found', async () => {
+    const { screen, devices } = world;
+    const controller = row.make(pairingContext(), screen);
+    await begin(controller);
+    await settle(31_000);
+    expect(screen.events).toEqual(['timeout']);
+    expect(devices.stored).toEqual([]);
+  });
+
+  it('reports a failure to store, never success', async () => {
+    world.devices.failure = new Error('disk full');
+    const { screen } = await pair(row);
+    const asked = row.asksFirst ? [row.success] : [];
+    expect(screen.events).toEqual([
+      `confirm ${id}`,
+      ...asked,
+      errorEvent(PairingDialogs.unknownError),
+    ]);
+  });
+});
+
+const OMRON = 'Omron under the model chosen on the screen, as the user answered';
+
+interface DriverFault {
+  readonly row: string;
+  readonly peripheral?: PeripheralDescription;
+  /** A platform call that answers false once. */
+  readonly refused?: string;
+  readonly dialog: PairingDialog;
+}
+
+// prettier-ignore
+const DRIVER_FAULTS: Record<string, DriverFault> = {
+  'a KS-810 that stays silent times out': {
+    row: 'KS-810 in the slot chosen before, with its account and password',
+    peripheral: withInformation(ks810ScalePeripheral({ identifier: 'ks810', pairingMode: true, speaksFirst: false }).description),
+    dialog: PairingDialogs.driverTimedOut,
+  },
+  'a KS-810 whose subscription the platform refuses': {
+    row: 'KS-810 in the slot chosen before, with its account and password', refused: 'subscribeCharacteristic',
+    dialog: PairingDialogs.communicationError,
+  },
+  'a KS-816 that never acknowledges the erase': {
+    row: 'KS-816 by its name, its readings erased',
+    peripheral: withInformation(ks816ScalePeripheral({ identifier: 'ks816', eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard, withholdsEcho: true }).description, { name: 'KS-816_A1B2C3' }),
+    dialog: PairingDialogs.driverTimedOut,
+  },
+  'a KS-812 refusing its clock': {
+    row: 'KS-812 as user 1, named by its local name', refused: 'writeCharacteristic',
+    dialog: PairingDialogs.driverWriteFailed,
+  },
+  'an Omron rejecting the user': {
+    row: OMRON,
+    peripheral: withInformation(omronMonitor({ registrationReplies: [[0x81, 0x01]] })),
+    dialog: PairingDialogs.omronUserRegistrationRejected,
+  },
+  'an Omron failing its pairing': {
+    row: OMRON,
+    peripheral: withInformation(omronMonitor({ encryptionReplies: [[0x82, 0x08]] })),
+    dialog: PairingDialogs.communicationError,
+  },
+  'an Omron of a model the driver does not know': {
+    row: OMRON,
+    peripheral: withInformation(omronMonitor(), { name: 'BLESMART_FFFFFFFF0000' }),
+    dialog: PairingDialogs.omronDeviceTypeUnknown,
+  },
+  'a Welch Allyn not in pairing mode': {
+    row: 'Welch Allyn with its account and password, without a user',
+    peripheral: withInformation(hbp100sbpMonitorPeripheral({ identifier: 'wa', pairingMode: false }).description),
+    dialog: PairingDialogs.welchAllynPairModeMismatch,
+  },
+  'a Welch Allyn with a name out of the pattern': {
+    row: 'Welch Allyn with its account and password, without a user',
+    peripheral: withInformation(hbp100sbpMonitorPeripheral({ identifier: 'wa', pairingMode: true, localName: 'BP' }).description),
+    dialog: PairingDialogs.welchAllynNameMalformed,
+  },
+};
+
+describe('pairing exchanges that fail', () => {
+  beforeEach(() => {
+    world = pairingWorld();
+  });
+
+  it.each(Object.entries(DRIVER_FAULTS))('%s: one dialog, nothing stored', async (_case, fault) => {
+    const row = ROWS[fault.row]!;
+    if (fault.refused) world.stack.overrideNext(fault.refused, { answer: false });
+    const peripheral = fault.peripheral ?? row.peripheral;
+    const { screen, devices } = await pair({ ...row, peripheral });
+    await settle(30_000);
+    expect(screen.events).toEqual([`confirm ${peripheral.identifier}`, errorEvent(fault.dialog)]);
+    expect(devices.stored).toEqual([]);
+  });
+});
+
+describe('pairing a KS-810', () => {
+  beforeEach(() => {
+    world = pairingWorld();
+  });
+
+  it('draws a new account for every attempt and stores the one the scale was given', async () => {
+    const first = new RnkKs810PairController(pairingContext(), 1, world.screen);
+    const row = ROWS['KS-810 in the slot chosen before, with its account and password']!;
+    const scale = ks810ScalePeripheral({ identifier: 'ks810', pairingMode: true });
+    let second!: RnkKs810PairController;
+    const { devices } = await pair({
+      ...row,
+      peripheral: withInformation(scale.description),
+      make: (c, s) => (second = new RnkKs810PairController(c, 1, s)),
+    });
+    expect(second.accountId).not.toBe(first.accountId);
+    const extras = devices.stored[0]!.extras as RnkScaleKs810Extras;
+    expect(extras.accountId).toBe(second.accountId);
+    // The account frame: command 0x21, then the identifier in little-endian order.
+    const account = scale.log.received.find((frame) => frame[0] === 0x21)!;
+    expect(new DataView(account.buffer, account.byteOffset + 1).getUint32(0, true)).toBe(
+      second.accountId,
+    );
+  });
+});
+
+it('stores no Omron when the screen goes away while it asks for the user', async () => {
+  world = pairingWorld();
+  let answer!: () => void;
+  world.screen.successGate = new Promise((resolve) => (answer = resolve));
+  const { controller, devices, screen } = await pair(ROWS[OMRON]!);
+  expect(screen.events).toEqual(['confirm omron', 'success 0 0']);
+  await end(controller);
+  answer();
+  await settle();
+  expect(devices.stored).toEqual([]);
+});
+
+describe('pairing a KS-816', () => {
+  const row = ROWS['KS-816 by its name, its readings erased']!;
+
+  beforeEach(() => {
+    world = pairingWorld();
+  });
+
+  it.each([
+    ['confirms', 0],
+    ['refuses', 1],
+  ])('erases the readings the scale holds, and pairs it whether it %s', async (_c, status) => {
+    const scale = ks816ScalePeripheral({
+      identifier: 'ks816',
+      eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+      eraseStatus: status,
+    });
+    const { devices } = await pair({
+      ...row,
+      peripheral: withInformation(scale.description, { name: row.peripheral.name }),
+    });
+    if (status === 0) expect(scale.log.stored).toEqual([]);
+    expect(devices.stored).toHaveLength(1);
+  });
+
+  it.each([
+    ['KS-816_a1b2c3', true],
+    ['KS-816BLE_A1B2C3', true],
+    ['KS-816_A1B2', false],
+    ['KS-816', false],
+    ['My KS-816_A1B2C3', false],
+  ])('offers a scale named %s: %s', async (name, offered) => {
+    const { screen } = await pair({
+      ...row,
+      peripheral: withInformation(ks816Scale().description, { name, localName: null }),
+    });
+    expect(screen.events.includes('confirm ks816')).toBe(offered);
+  });
+
+  it.each([
+    [3, ['stored ks816', 'success 0 0'], 1],
+    [4, [errorEvent(PairingDialogs.communicationError)], 0],
+  ])(
+    'after %i platform failures in a row, found again by up to three new scans: %j',
+    async (failures, outcome, stored) => {
+      for (let i = 0; i < failures; i++)
+        world.stack.overrideNext('subscribeCharacteristic', { answer: false });
+      const { screen, devices, controller } = await pair(row);
+      await settle(30_000);
+      expect(screen.events).toEqual([...Array<string>(4).fill('confirm ks816'), ...outcome]);
+      expect(devices.stored).toHaveLength(stored);
+      expect(controller.connectAttempts).toBe(4);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device'
 import type { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { OrvaConfig } from '../../../orva_config/orva_config';
 import { sl } from '../../../service_locator';
+import { AppBloc } from '../../../state/app/app_bloc';
 import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
 import type { ViewContext } from '../../../utils/view_context';
 import type { BtPairCallbacks, BtPairContext, PairingErrorOptions } from '../bt_pair_controller';
@@ -101,6 +102,11 @@ export function pairingContext(operatingSystem = 'android', iosVersion?: string)
   return { view, deviceInfo: new InProcessDeviceInfo({ operatingSystem, ios }) };
 }
 
+export const PATIENT_EMAIL = 'patient@example.org';
+
+/** The part of the app's state pairing reads: the signed-in patient. */
+const signedIn = { state: { authenticatedUser: { email: PATIENT_EMAIL } } };
+
 /** A simulated phone registered where the controllers look, and a device list that keeps what is stored. */
 export function pairingWorld(options?: SimulatedBluetoothStackOptions) {
   const { plugin, stack } = simulatedBluetooth(options);
@@ -110,6 +116,8 @@ export function pairingWorld(options?: SimulatedBluetoothStackOptions) {
   const devices = new StoringBpDeviceBloc(screen.events);
   sl.unregister(BpDeviceBloc);
   sl.registerSingleton(BpDeviceBloc, devices as BpDeviceBloc);
+  sl.unregister(AppBloc);
+  sl.registerSingleton(AppBloc, signedIn as unknown as AppBloc);
   return {
     plugin,
     stack,
@@ -119,6 +127,7 @@ export function pairingWorld(options?: SimulatedBluetoothStackOptions) {
       devices.close();
       sl.unregister(BluetoothPlugin);
       sl.unregister(BpDeviceBloc);
+      sl.unregister(AppBloc);
     },
   };
 }

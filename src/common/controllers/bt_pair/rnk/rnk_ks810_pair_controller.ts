@@ -1,0 +1,91 @@
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
+import { RnkScaleKs810Device } from '../../../../bluetooth_devices/rnk/scale/ks810/rnk_scale_ks810_device';
+import { RnkScaleKs810DeviceState as State } from '../../../../bluetooth_devices/rnk/scale/ks810/rnk_scale_ks810_device_state';
+import {
+  updateRnkScaleKs810Extras,
+  type BluetoothDevice,
+} from '../../../model/bt_device/bluetooth_device';
+import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
+import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import { RnkScaleKs810Extras } from '../../../model/bt_device/extras/rnk_scale_ks810_extras';
+import { runUnawaited } from '../../../utils/uncaught_errors';
+import { drawAccountId } from '../account_id';
+import type { BtPairCallbacks, BtPairContext } from '../bt_pair_controller';
+import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
+import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
+import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
+
+const KS810_SERVICE = '00007892-0000-1000-8000-00805f9b34fb';
+
+/**
+ * The KS-810 scale, in the user slot the patient chose before: the scale learns a fresh account
+ * identifier and answers its password, which the measuring runs need with it.
+ */
+export class RnkKs810PairController extends HandshakePairController<RnkScaleKs810Device, State> {
+  readonly accountId = drawAccountId();
+  private pairingPassword: number | undefined;
+  protected readonly states: HandshakeStates<State> = {
+    success: [State.completedSuccessfully],
+    errors: new Map<State, PairingDialog>([
+      [State.errorTimedOut, PairingDialogs.driverTimedOut],
+      [State.errorWriteFailed, PairingDialogs.driverWriteFailed],
+      [State.errorDisconnected, PairingDialogs.driverPairingError],
+      [State.errorDeviceNameMalformed, PairingDialogs.rnkNameMalformed],
+      [State.errorPairingModeMismatch, PairingDialogs.rnkPairModeMismatch],
+      [State.errorAccountIdMismatch, PairingDialogs.rnkAccountIdMismatch],
+    ]),
+  };
+
+  constructor(
+    context: BtPairContext,
+    readonly targetUser: number,
+    callbacks: BtPairCallbacks,
+  ) {
+    super(context, callbacks, { serviceUuids: [KS810_SERVICE] }, 'RnkKs810PairController');
+  }
+
+  protected get skipBonding(): boolean {
+    return true;
+  }
+
+  protected pendingRecord(
+    scanResult: BtleScanResult,
+    deviceInformation: DeviceInformationUpdater,
+  ): BluetoothDevice {
+    const accountId = this.accountId;
+    return pairedDeviceRecord(
+      {
+        category: BtDeviceCategory.weight_scale,
+        model: BtDeviceModel.rnk_scale_ks810,
+        deviceUser: this.targetUser,
+        extras: RnkScaleKs810Extras.create((b) => (b.accountId = accountId)),
+      },
+      scanResult,
+      deviceInformation,
+    );
+  }
+
+  protected createDriver(handle: DeviceHandle): RnkScaleKs810Device {
+    this.pairingPassword = undefined;
+    return RnkScaleKs810Device.pair(handle, {
+      accountId: this.accountId,
+      targetUser: this.targetUser,
+      onPairingPassword: (password) => (this.pairingPassword = password),
+    });
+  }
+
+  protected runDriver(driver: RnkScaleKs810Device): Promise<void> {
+    return driver.start();
+  }
+
+  protected async onDriverSuccess(pending: BluetoothDevice): Promise<void> {
+    runUnawaited(() => this.plugin.disconnectAll());
+    const password = this.pairingPassword;
+    // The driver hands the password over before it reports success; without it the scale could not be read.
+    if (password === undefined) throw new Error('The scale completed pairing without a password.');
+    await this.storeThenReportSuccess(
+      pending.rebuild((b) => updateRnkScaleKs810Extras(b, (e) => (e.password = password))),
+    );
+  }
+}

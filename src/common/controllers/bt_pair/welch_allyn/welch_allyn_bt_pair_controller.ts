@@ -1,0 +1,98 @@
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
+import { WelchAllynBpHbp100sbpDevice } from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device';
+import { WelchAllynBpHbp100sbpDeviceState as State } from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device_state';
+import {
+  updateWelchAllynBpHbp100SbpExtras,
+  type BluetoothDevice,
+} from '../../../model/bt_device/bluetooth_device';
+import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
+import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import { WelchAllynBpHbp100SbpExtras } from '../../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
+import { runUnawaited } from '../../../utils/uncaught_errors';
+import { drawAccountId } from '../account_id';
+import type { BtPairCallbacks, BtPairContext } from '../bt_pair_controller';
+import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
+import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
+import {
+  pairedDeviceRecord,
+  recordName,
+  type DeviceInformationUpdater,
+} from '../paired_device_record';
+
+const HBP100SBP_SERVICE = '00007809-0000-1000-8000-00805f9b34fb';
+
+/**
+ * The Welch Allyn BP100SBP monitor, of one user: it learns a fresh account identifier and
+ * answers its password, which the measuring runs need with it.
+ */
+export class WelchAllynBtPairController extends HandshakePairController<
+  WelchAllynBpHbp100sbpDevice,
+  State
+> {
+  readonly accountId = drawAccountId();
+  private pairingPassword: number | undefined;
+  protected readonly states: HandshakeStates<State> = {
+    success: [State.completedSuccessfully],
+    errors: new Map<State, PairingDialog>([
+      [State.errorDeviceNameMalformed, PairingDialogs.welchAllynNameMalformed],
+      [State.errorPairingModeMismatch, PairingDialogs.welchAllynPairModeMismatch],
+      [State.errorAccountIdMismatch, PairingDialogs.welchAllynAccountIdMismatch],
+      [State.errorTimedOut, PairingDialogs.driverTimedOut],
+      [State.errorDisconnected, PairingDialogs.driverPairingError],
+      [State.errorWriteFailed, PairingDialogs.driverWriteFailed],
+    ]),
+  };
+
+  constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
+    super(context, callbacks, { serviceUuids: [HBP100SBP_SERVICE] }, 'WelchAllynBtPairController');
+  }
+
+  protected get skipBonding(): boolean {
+    return true;
+  }
+
+  protected pendingRecord(
+    scanResult: BtleScanResult,
+    deviceInformation: DeviceInformationUpdater,
+  ): BluetoothDevice {
+    const accountId = this.accountId;
+    return pairedDeviceRecord(
+      {
+        category: BtDeviceCategory.bp_monitor,
+        model: BtDeviceModel.welch_allyn_bp_bp100sbp,
+        extras: WelchAllynBpHbp100SbpExtras.create((b) => (b.accountId = accountId)),
+      },
+      scanResult,
+      deviceInformation,
+    );
+  }
+
+  protected createDriver(
+    handle: DeviceHandle,
+    scanResult: BtleScanResult,
+  ): WelchAllynBpHbp100sbpDevice {
+    this.pairingPassword = undefined;
+    return WelchAllynBpHbp100sbpDevice.pair(handle, {
+      accountId: this.accountId,
+      // The name carries the pairing mode the driver checks.
+      deviceName: recordName(scanResult, 'advertisedElseScan'),
+      onPairingPassword: (password) => (this.pairingPassword = password),
+    });
+  }
+
+  protected runDriver(driver: WelchAllynBpHbp100sbpDevice): Promise<void> {
+    return driver.start();
+  }
+
+  protected async onDriverSuccess(pending: BluetoothDevice): Promise<void> {
+    runUnawaited(() => this.plugin.disconnectAll());
+    const password = this.pairingPassword;
+    // The driver hands the password over before it reports success; without it the monitor could not be read.
+    if (password === undefined)
+      throw new Error('The monitor completed pairing without a password.');
+    await this.storeThenReportSuccess(
+      pending.rebuild((b) => updateWelchAllynBpHbp100SbpExtras(b, (e) => (e.password = password))),
+    );
+  }
+}
