@@ -10,7 +10,7 @@ import { dateTimeToLocalSameLocal, epochDaysToDateTimeUtc } from '../../utils/da
 import { localTimeZone } from '../../utils/local_time_zone';
 import { convertBpListToGroupList, type GroupableReading } from '../../utils/measurement_grouping';
 import { OffsetUtils } from '../../utils/offset_utils';
-import { referenceInstants, referenceMicros, storedTime, wallEpochDay } from '../reading_instants';
+import { cacheOfZone, readingWallDays, referenceInstants, storedTime } from '../reading_instants';
 
 /** The readings of one logical day (05:00 to 04:59:59.999999 of the next date). */
 export interface LogicalDayMeasurements {
@@ -22,9 +22,21 @@ export interface LogicalDayMeasurements {
 const LOGICAL_DAY_START_HOUR = 5;
 const LOGICAL_DAY_SHIFT_MICROS = LOGICAL_DAY_START_HOUR * 3_600_000_000;
 
-/** Local 00:00 of the date `epochDay` days after 1970-01-01. */
-function localMidnight(epochDay: number): DateTime {
-  return dateTimeToLocalSameLocal(epochDaysToDateTimeUtc(epochDay));
+/** Epoch microseconds of local 00:00 by epoch day, per zone id: asking the zone rules is slow. */
+const midnightsBy = new Map<string, Map<number, number>>();
+
+/** Local 00:00 of the dates `epochDay` days after 1970-01-01, in the phone's zone of now. */
+function localMidnights(): (epochDay: number) => DateTime {
+  const micros = cacheOfZone(midnightsBy, localTimeZone(), () => new Map<number, number>());
+  return (epochDay) => {
+    let midnight = micros.get(epochDay);
+    if (midnight === undefined) {
+      midnight = dateTimeToLocalSameLocal(epochDaysToDateTimeUtc(epochDay)).microsecondsSinceEpoch;
+      micros.set(epochDay, midnight);
+    }
+    // A new one each time: a local `DateTime` keeps the fields of the zone it is first read in.
+    return DateTime.fromMicrosecondsSinceEpoch(midnight);
+  };
 }
 
 /** The same wall time `days` calendar dates earlier, at the offset in force then. */
@@ -69,17 +81,13 @@ export class MeasurementState extends valueRecord(
   { json: false },
 ) {
   #measurements: readonly BpMeasurement[] | undefined;
-  /** `referenceTimestampEpochSeconds` of `measurements`, aligned with it, NaN where absent. */
-  #storedSeconds: Float64Array | undefined;
   #logicalDays: { zone: string; days: readonly LogicalDayMeasurements[] } | undefined;
   /** By day count, cutoff and zone: those decide the averages of the list. */
   #averages: Map<string, readonly BpMeasurement[]> | undefined;
 
   /** The readings not deleted, in list order. */
   get measurements(): readonly BpMeasurement[] {
-    return (this.#measurements ??= Object.freeze(
-      this.allMeasurements.filter((reading) => reading.deleteAfter === undefined),
-    ));
+    return (this.#measurements ??= notDeleted(this.allMeasurements));
   }
 
   get measurementCount(): number {
@@ -208,44 +216,37 @@ export class MeasurementState extends valueRecord(
   }
 
   private validSince(cutoffSeconds: number): BpMeasurement[] {
-    const readings = this.measurements;
-    let seconds = this.#storedSeconds;
-    if (!seconds) {
-      seconds = this.#storedSeconds = new Float64Array(readings.length);
-      for (let i = 0; i < readings.length; i++)
-        seconds[i] = readings[i]!.referenceTimestampEpochSeconds ?? NaN;
-    }
     const selected: BpMeasurement[] = [];
     // The time test first: it is the cheaper one and rejects most of a long history.
-    for (let i = 0; i < readings.length; i++) {
-      if (seconds[i]! >= cutoffSeconds && readings[i]!.isValid) selected.push(readings[i]!);
+    for (const reading of this.measurements) {
+      const seconds = reading.referenceTimestampEpochSeconds;
+      if (seconds !== undefined && seconds >= cutoffSeconds && reading.isValid)
+        selected.push(reading);
     }
     return selected;
   }
 
   /** Each reading's logical day is that of its own wall time, so the 25-hour night stays one day. */
   private byLogicalDay(zone: ZoneId): readonly LogicalDayMeasurements[] {
-    const rules = zone.rules();
-    const readings = this.measurements;
-    const instants = referenceInstants(readings);
+    const logicalDays = readingWallDays(zone, LOGICAL_DAY_SHIFT_MICROS);
     const days = new Map<number, BpMeasurement[]>();
     let lastDay = NaN;
     let group: BpMeasurement[] | undefined;
-    for (let i = 0; i < readings.length; i++) {
-      const micros = instants[i]!;
-      if (Number.isNaN(micros)) continue;
-      const day = wallEpochDay(rules, micros, LOGICAL_DAY_SHIFT_MICROS);
+    for (const reading of this.measurements) {
+      const day = logicalDays.of(reading);
+      if (Number.isNaN(day)) continue;
       // Readings come sorted, so most share the day of the one before.
       if (day !== lastDay) {
         group = days.get(day);
         if (!group) days.set(day, (group = []));
         lastDay = day;
       }
-      group!.push(readings[i]!);
+      group!.push(reading);
     }
+    const midnight = localMidnights();
     return Object.freeze(
       [...days].map(([day, measurements]) =>
-        Object.freeze({ day: localMidnight(day), measurements: Object.freeze(measurements) }),
+        Object.freeze({ day: midnight(day), measurements: Object.freeze(measurements) }),
       ),
     );
   }
@@ -256,16 +257,16 @@ function averagesByDate(
   readings: readonly BpMeasurement[],
   zone: ZoneId,
 ): readonly BpMeasurement[] {
-  const rules = zone.rules();
+  const dates = readingWallDays(zone);
   const byDate = new Map<number, BpMeasurement[]>();
   for (const reading of readings) {
-    const micros = referenceMicros(reading);
-    if (micros === undefined) continue;
-    const date = wallEpochDay(rules, micros);
+    const date = dates.of(reading);
+    if (Number.isNaN(date)) continue;
     let group = byDate.get(date);
     if (!group) byDate.set(date, (group = []));
     group.push(reading);
   }
+  const midnight = localMidnights();
   return Object.freeze(
     [...byDate]
       .sort(([a], [b]) => a - b)
@@ -273,12 +274,22 @@ function averagesByDate(
         averageRecord(
           group,
           OffsetDateTime.ofInstant(
-            Instant.ofEpochMicro(localMidnight(date).microsecondsSinceEpoch),
+            Instant.ofEpochMicro(midnight(date).microsecondsSinceEpoch),
             zone,
           ),
         ),
       ),
   );
+}
+
+/** `all` itself when nothing is deleted, as is usual: a long history is not copied. */
+function notDeleted(all: readonly BpMeasurement[]): readonly BpMeasurement[] {
+  // A plain loop: the array methods take a slow path over frozen arrays.
+  for (let i = 0; i < all.length; i++) {
+    if (all[i]!.deleteAfter !== undefined)
+      return Object.freeze(all.filter((reading) => reading.deleteAfter === undefined));
+  }
+  return all;
 }
 
 export type MeasurementStateBuilder = BuilderOf<MeasurementState>;
