@@ -8,6 +8,7 @@ import { DateTime } from '../../utils/date_time';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { dateTimeToLocalSameLocal, epochDaysToDateTimeUtc } from '../../utils/date_time_utils';
 import { localTimeZone } from '../../utils/local_time_zone';
+import { CarriedValues } from '../carried_values';
 import { convertBpListToGroupList, type GroupableReading } from '../../utils/measurement_grouping';
 import { OffsetUtils } from '../../utils/offset_utils';
 import { cacheOfZone, readingWallDays, referenceInstants, storedTime } from '../reading_instants';
@@ -67,6 +68,24 @@ function averageRecord(
   });
 }
 
+/** A soft-deleted reading in `rangeColumn`. */
+const DELETED = -Infinity;
+
+/**
+ * Per reading, what the not-deleted list and the day range read: DELETED for a soft-deleted
+ * reading, else its reference seconds when it is valid, NaN when not or without seconds.
+ */
+const rangeColumn = new CarriedValues<BpMeasurement>((reading) => {
+  if (reading.deleteAfter !== undefined) return DELETED;
+  return reading.isValid ? (reading.referenceTimestampEpochSeconds ?? NaN) : NaN;
+});
+
+// A plain loop: `includes` is several times slower over a typed array.
+function holdsDeleted(column: Float64Array): boolean {
+  for (let i = 0; i < column.length; i++) if (column[i] === DELETED) return true;
+  return false;
+}
+
 const containsLog = Logger.getLogger('MeasurementState.containsMeasurement');
 
 /**
@@ -81,13 +100,22 @@ export class MeasurementState extends valueRecord(
   { json: false },
 ) {
   #measurements: readonly BpMeasurement[] | undefined;
+  /** `rangeColumn` of `allMeasurements`. */
+  #column: Float64Array | undefined;
   #logicalDays: { zone: string; days: readonly LogicalDayMeasurements[] } | undefined;
   /** By day count, cutoff and zone: those decide the averages of the list. */
   #averages: Map<string, readonly BpMeasurement[]> | undefined;
 
   /** The readings not deleted, in list order. */
   get measurements(): readonly BpMeasurement[] {
-    return (this.#measurements ??= notDeleted(this.allMeasurements));
+    if (!this.#measurements) {
+      const all = this.allMeasurements;
+      const column = this.column;
+      this.#measurements = holdsDeleted(column)
+        ? Object.freeze(all.filter((_, i) => column[i] !== DELETED))
+        : all;
+    }
+    return this.#measurements;
   }
 
   get measurementCount(): number {
@@ -215,14 +243,15 @@ export class MeasurementState extends valueRecord(
     return Math.trunc(OffsetUtils.millisecondsSinceEpoch(from) / 1000);
   }
 
+  private get column(): Float64Array {
+    return (this.#column ??= rangeColumn.of(this.allMeasurements));
+  }
+
   private validSince(cutoffSeconds: number): BpMeasurement[] {
+    const all = this.allMeasurements;
+    const column = this.column;
     const selected: BpMeasurement[] = [];
-    // The time test first: it is the cheaper one and rejects most of a long history.
-    for (const reading of this.measurements) {
-      const seconds = reading.referenceTimestampEpochSeconds;
-      if (seconds !== undefined && seconds >= cutoffSeconds && reading.isValid)
-        selected.push(reading);
-    }
+    for (let i = 0; i < all.length; i++) if (column[i]! >= cutoffSeconds) selected.push(all[i]!);
     return selected;
   }
 
@@ -252,6 +281,20 @@ export class MeasurementState extends valueRecord(
   }
 }
 
+interface DateAverage {
+  readonly group: readonly BpMeasurement[];
+  readonly average: BpMeasurement;
+}
+
+/**
+ * Per zone, the averages last worked out by date with the readings of each: a new state mostly
+ * holds the same readings on most dates of the range, and building an average record is slow.
+ */
+const averagesKept = new Map<string, { byDate: Map<number, DateAverage> }>();
+
+const sameReadings = (a: readonly BpMeasurement[], b: readonly BpMeasurement[]) =>
+  a.length === b.length && a.every((reading, i) => reading === b[i]);
+
 /** One average per local calendar date of `readings`, oldest first, stamped 00:00 of its date. */
 function averagesByDate(
   readings: readonly BpMeasurement[],
@@ -267,29 +310,18 @@ function averagesByDate(
     group.push(reading);
   }
   const midnight = localMidnights();
-  return Object.freeze(
-    [...byDate]
-      .sort(([a], [b]) => a - b)
-      .map(([date, group]) =>
-        averageRecord(
-          group,
-          OffsetDateTime.ofInstant(
-            Instant.ofEpochMicro(midnight(date).microsecondsSinceEpoch),
-            zone,
-          ),
-        ),
-      ),
-  );
-}
-
-/** `all` itself when nothing is deleted, as is usual: a long history is not copied. */
-function notDeleted(all: readonly BpMeasurement[]): readonly BpMeasurement[] {
-  // A plain loop: the array methods take a slow path over frozen arrays.
-  for (let i = 0; i < all.length; i++) {
-    if (all[i]!.deleteAfter !== undefined)
-      return Object.freeze(all.filter((reading) => reading.deleteAfter === undefined));
+  const kept = cacheOfZone(averagesKept, zone, () => ({ byDate: new Map<number, DateAverage>() }));
+  const next = new Map<number, DateAverage>();
+  for (const [date, group] of [...byDate].sort(([a], [b]) => a - b)) {
+    let found = kept.byDate.get(date);
+    if (!found || !sameReadings(found.group, group)) {
+      const day = Instant.ofEpochMicro(midnight(date).microsecondsSinceEpoch);
+      found = { group, average: averageRecord(group, OffsetDateTime.ofInstant(day, zone)) };
+    }
+    next.set(date, found);
   }
-  return all;
+  kept.byDate = next;
+  return Object.freeze([...next.values()].map(({ average }) => average));
 }
 
 export type MeasurementStateBuilder = BuilderOf<MeasurementState>;
