@@ -123,7 +123,13 @@ export class MeasurementState extends valueRecord(
   }
 
   get latestMeasurement(): BpMeasurement | undefined {
-    return this.measurements.findLast((reading) => reading.isValid);
+    // Over the column, so that the day range never filters the whole list.
+    const all = this.allMeasurements;
+    const column = this.column;
+    for (let i = all.length - 1; i >= 0; i--) {
+      if (column[i] !== DELETED && all[i]!.isValid) return all[i];
+    }
+    return undefined;
   }
 
   /** A soft-deleted reading is never found. Bound, so it can be handed out as a function. */
