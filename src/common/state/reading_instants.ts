@@ -1,4 +1,4 @@
-import type { OffsetDateTime, ZoneRules } from '@js-joda/core';
+import { ZoneId, type OffsetDateTime, type ZoneRules } from '@js-joda/core';
 import type { ReadingTimes } from '../model/measurement/reading_fields';
 import { MICROS_PER_DAY, MICROS_PER_MILLI, MICROS_PER_SECOND } from '../utils/date_time';
 
@@ -14,6 +14,23 @@ export function referenceMicros(reading: ReadingTimes): number | undefined {
 }
 
 /**
+ * Records never change and each new state holds mostly the records of the one before, so what
+ * is worked out of one reading is kept with the record: a new state then costs a look-up per
+ * reading instead of a date-time conversion.
+ */
+const instantOfReading = new WeakMap<ReadingTimes, number>();
+
+/** `referenceMicros`, kept per record; NaN for a reading without times. */
+function referenceInstant(reading: ReadingTimes): number {
+  let micros = instantOfReading.get(reading);
+  if (micros === undefined) {
+    micros = referenceMicros(reading) ?? NaN;
+    instantOfReading.set(reading, micros);
+  }
+  return micros;
+}
+
+/**
  * The reference instants of a state's frozen lists, aligned with them and NaN for a reading
  * without times: the screens and the series ask ranges and days of every list on every
  * change, and a date-time conversion per reading and per question would dominate.
@@ -24,7 +41,7 @@ export function referenceInstants(source: readonly ReadingTimes[]): Float64Array
   let instants = instantsOf.get(source);
   if (!instants) {
     instants = new Float64Array(source.length);
-    for (let i = 0; i < source.length; i++) instants[i] = referenceMicros(source[i]!) ?? NaN;
+    for (let i = 0; i < source.length; i++) instants[i] = referenceInstant(source[i]!);
     instantsOf.set(source, instants);
   }
   return instants;
@@ -42,4 +59,44 @@ export function wallEpochDay(rules: ZoneRules, micros: number, wallShiftMicros =
   return Math.floor(
     (micros + offsetSeconds * MICROS_PER_SECOND - wallShiftMicros) / MICROS_PER_DAY,
   );
+}
+
+/** The wall epoch days of readings in one zone and with one shift, kept per record. */
+export interface ReadingWallDays {
+  /** `wallEpochDay` of the reading's reference instant; NaN for a reading without times. */
+  of(reading: ReadingTimes): number;
+}
+
+/**
+ * The cache of `zone` among `caches`, made by `create` when missing. The host's zone keeps its
+ * id when the host changes zone, so its cache is a new one each time, kept by the caller alone.
+ */
+export function cacheOfZone<V>(caches: Map<string, V>, zone: ZoneId, create: () => V): V {
+  if (zone.equals(ZoneId.SYSTEM)) return create();
+  let found = caches.get(zone.id());
+  if (!found) caches.set(zone.id(), (found = create()));
+  return found;
+}
+
+/** By shift and zone id: a day worked out in one zone is wrong in another. */
+const wallDaysBy = new Map<number, Map<string, ReadingWallDays>>();
+
+export function readingWallDays(zone: ZoneId, wallShiftMicros = 0): ReadingWallDays {
+  let byZone = wallDaysBy.get(wallShiftMicros);
+  if (!byZone) wallDaysBy.set(wallShiftMicros, (byZone = new Map()));
+  return cacheOfZone(byZone, zone, () => {
+    const rules = zone.rules();
+    const days = new WeakMap<ReadingTimes, number>();
+    return {
+      of(reading) {
+        let day = days.get(reading);
+        if (day === undefined) {
+          const micros = referenceInstant(reading);
+          day = Number.isNaN(micros) ? NaN : wallEpochDay(rules, micros, wallShiftMicros);
+          days.set(reading, day);
+        }
+        return day;
+      },
+    };
+  });
 }

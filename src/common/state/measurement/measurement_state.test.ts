@@ -263,6 +263,43 @@ describe('MeasurementState days, kept with the state', () => {
     expect(s.getAveragesForDayRange(7)).toHaveLength(1);
   });
 
+  it('follows a change of zone with new states holding the same readings', () => {
+    const readings = [
+      bp({ at: '2024-03-13T22:00-04:00' }),
+      bp({ at: '2024-03-14T03:00-04:00' }),
+      bp({ at: '2024-03-14T09:00-04:00' }),
+    ];
+    const asked = () => {
+      const s = state(...readings);
+      return {
+        days: s.logicalDayMeasurements.map((d) => [d.day.toString(), d.measurements.length]),
+        averages: s.getAveragesForDayRange(7).map((a) => a.timestamp!.toString()),
+      };
+    };
+    const toronto = {
+      days: [
+        ['2024-03-13 00:00:00.000', 2],
+        ['2024-03-14 00:00:00.000', 1],
+      ],
+      averages: ['2024-03-13T00:00-04:00', '2024-03-14T00:00-04:00'],
+    };
+    const utc = {
+      days: [
+        ['2024-03-13 00:00:00.000', 1],
+        ['2024-03-14 00:00:00.000', 2],
+      ],
+      averages: ['2024-03-14T00:00Z'],
+    };
+    for (const [zone, expected] of [
+      ['America/Toronto', toronto],
+      ['UTC', utc],
+      ['America/Toronto', toronto],
+    ] as const) {
+      setLocalTimeZone(ZoneId.of(zone));
+      expect(asked()).toEqual(expected);
+    }
+  });
+
   // The same questions answered by the zone rules reading by reading, over both clock changes,
   // with readings stamped at offsets other than the phone's.
   it.each(['America/Toronto', 'UTC'])('match an independent grouping in %s', (zoneName) => {

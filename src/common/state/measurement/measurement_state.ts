@@ -8,9 +8,10 @@ import { DateTime } from '../../utils/date_time';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { dateTimeToLocalSameLocal, epochDaysToDateTimeUtc } from '../../utils/date_time_utils';
 import { localTimeZone } from '../../utils/local_time_zone';
+import { CarriedValues } from '../carried_values';
 import { convertBpListToGroupList, type GroupableReading } from '../../utils/measurement_grouping';
 import { OffsetUtils } from '../../utils/offset_utils';
-import { referenceInstants, referenceMicros, storedTime, wallEpochDay } from '../reading_instants';
+import { cacheOfZone, readingWallDays, referenceInstants, storedTime } from '../reading_instants';
 
 /** The readings of one logical day (05:00 to 04:59:59.999999 of the next date). */
 export interface LogicalDayMeasurements {
@@ -22,9 +23,21 @@ export interface LogicalDayMeasurements {
 const LOGICAL_DAY_START_HOUR = 5;
 const LOGICAL_DAY_SHIFT_MICROS = LOGICAL_DAY_START_HOUR * 3_600_000_000;
 
-/** Local 00:00 of the date `epochDay` days after 1970-01-01. */
-function localMidnight(epochDay: number): DateTime {
-  return dateTimeToLocalSameLocal(epochDaysToDateTimeUtc(epochDay));
+/** Epoch microseconds of local 00:00 by epoch day, per zone id: asking the zone rules is slow. */
+const midnightsBy = new Map<string, Map<number, number>>();
+
+/** Local 00:00 of the dates `epochDay` days after 1970-01-01, in the phone's zone of now. */
+function localMidnights(): (epochDay: number) => DateTime {
+  const micros = cacheOfZone(midnightsBy, localTimeZone(), () => new Map<number, number>());
+  return (epochDay) => {
+    let midnight = micros.get(epochDay);
+    if (midnight === undefined) {
+      midnight = dateTimeToLocalSameLocal(epochDaysToDateTimeUtc(epochDay)).microsecondsSinceEpoch;
+      micros.set(epochDay, midnight);
+    }
+    // A new one each time: a local `DateTime` keeps the fields of the zone it is first read in.
+    return DateTime.fromMicrosecondsSinceEpoch(midnight);
+  };
 }
 
 /** The same wall time `days` calendar dates earlier, at the offset in force then. */
@@ -55,6 +68,24 @@ function averageRecord(
   });
 }
 
+/** A soft-deleted reading in `rangeColumn`. */
+const DELETED = -Infinity;
+
+/**
+ * Per reading, what the not-deleted list and the day range read: DELETED for a soft-deleted
+ * reading, else its reference seconds when it is valid, NaN when not or without seconds.
+ */
+const rangeColumn = new CarriedValues<BpMeasurement>((reading) => {
+  if (reading.deleteAfter !== undefined) return DELETED;
+  return reading.isValid ? (reading.referenceTimestampEpochSeconds ?? NaN) : NaN;
+});
+
+// A plain loop: `includes` is several times slower over a typed array.
+function holdsDeleted(column: Float64Array): boolean {
+  for (let i = 0; i < column.length; i++) if (column[i] === DELETED) return true;
+  return false;
+}
+
 const containsLog = Logger.getLogger('MeasurementState.containsMeasurement');
 
 /**
@@ -69,17 +100,22 @@ export class MeasurementState extends valueRecord(
   { json: false },
 ) {
   #measurements: readonly BpMeasurement[] | undefined;
-  /** `referenceTimestampEpochSeconds` of `measurements`, aligned with it, NaN where absent. */
-  #storedSeconds: Float64Array | undefined;
+  /** `rangeColumn` of `allMeasurements`. */
+  #column: Float64Array | undefined;
   #logicalDays: { zone: string; days: readonly LogicalDayMeasurements[] } | undefined;
   /** By day count, cutoff and zone: those decide the averages of the list. */
   #averages: Map<string, readonly BpMeasurement[]> | undefined;
 
   /** The readings not deleted, in list order. */
   get measurements(): readonly BpMeasurement[] {
-    return (this.#measurements ??= Object.freeze(
-      this.allMeasurements.filter((reading) => reading.deleteAfter === undefined),
-    ));
+    if (!this.#measurements) {
+      const all = this.allMeasurements;
+      const column = this.column;
+      this.#measurements = holdsDeleted(column)
+        ? Object.freeze(all.filter((_, i) => column[i] !== DELETED))
+        : all;
+    }
+    return this.#measurements;
   }
 
   get measurementCount(): number {
@@ -87,7 +123,13 @@ export class MeasurementState extends valueRecord(
   }
 
   get latestMeasurement(): BpMeasurement | undefined {
-    return this.measurements.findLast((reading) => reading.isValid);
+    // Over the column, so that the day range never filters the whole list.
+    const all = this.allMeasurements;
+    const column = this.column;
+    for (let i = all.length - 1; i >= 0; i--) {
+      if (column[i] !== DELETED && all[i]!.isValid) return all[i];
+    }
+    return undefined;
   }
 
   /** A soft-deleted reading is never found. Bound, so it can be handed out as a function. */
@@ -207,78 +249,85 @@ export class MeasurementState extends valueRecord(
     return Math.trunc(OffsetUtils.millisecondsSinceEpoch(from) / 1000);
   }
 
+  private get column(): Float64Array {
+    return (this.#column ??= rangeColumn.of(this.allMeasurements));
+  }
+
   private validSince(cutoffSeconds: number): BpMeasurement[] {
-    const readings = this.measurements;
-    let seconds = this.#storedSeconds;
-    if (!seconds) {
-      seconds = this.#storedSeconds = new Float64Array(readings.length);
-      for (let i = 0; i < readings.length; i++)
-        seconds[i] = readings[i]!.referenceTimestampEpochSeconds ?? NaN;
-    }
+    const all = this.allMeasurements;
+    const column = this.column;
     const selected: BpMeasurement[] = [];
-    // The time test first: it is the cheaper one and rejects most of a long history.
-    for (let i = 0; i < readings.length; i++) {
-      if (seconds[i]! >= cutoffSeconds && readings[i]!.isValid) selected.push(readings[i]!);
-    }
+    for (let i = 0; i < all.length; i++) if (column[i]! >= cutoffSeconds) selected.push(all[i]!);
     return selected;
   }
 
   /** Each reading's logical day is that of its own wall time, so the 25-hour night stays one day. */
   private byLogicalDay(zone: ZoneId): readonly LogicalDayMeasurements[] {
-    const rules = zone.rules();
-    const readings = this.measurements;
-    const instants = referenceInstants(readings);
+    const logicalDays = readingWallDays(zone, LOGICAL_DAY_SHIFT_MICROS);
     const days = new Map<number, BpMeasurement[]>();
     let lastDay = NaN;
     let group: BpMeasurement[] | undefined;
-    for (let i = 0; i < readings.length; i++) {
-      const micros = instants[i]!;
-      if (Number.isNaN(micros)) continue;
-      const day = wallEpochDay(rules, micros, LOGICAL_DAY_SHIFT_MICROS);
+    for (const reading of this.measurements) {
+      const day = logicalDays.of(reading);
+      if (Number.isNaN(day)) continue;
       // Readings come sorted, so most share the day of the one before.
       if (day !== lastDay) {
         group = days.get(day);
         if (!group) days.set(day, (group = []));
         lastDay = day;
       }
-      group!.push(readings[i]!);
+      group!.push(reading);
     }
+    const midnight = localMidnights();
     return Object.freeze(
       [...days].map(([day, measurements]) =>
-        Object.freeze({ day: localMidnight(day), measurements: Object.freeze(measurements) }),
+        Object.freeze({ day: midnight(day), measurements: Object.freeze(measurements) }),
       ),
     );
   }
 }
+
+interface DateAverage {
+  readonly group: readonly BpMeasurement[];
+  readonly average: BpMeasurement;
+}
+
+/**
+ * Per zone, the averages last worked out by date with the readings of each: a new state mostly
+ * holds the same readings on most dates of the range, and building an average record is slow.
+ */
+const averagesKept = new Map<string, { byDate: Map<number, DateAverage> }>();
+
+const sameReadings = (a: readonly BpMeasurement[], b: readonly BpMeasurement[]) =>
+  a.length === b.length && a.every((reading, i) => reading === b[i]);
 
 /** One average per local calendar date of `readings`, oldest first, stamped 00:00 of its date. */
 function averagesByDate(
   readings: readonly BpMeasurement[],
   zone: ZoneId,
 ): readonly BpMeasurement[] {
-  const rules = zone.rules();
+  const dates = readingWallDays(zone);
   const byDate = new Map<number, BpMeasurement[]>();
   for (const reading of readings) {
-    const micros = referenceMicros(reading);
-    if (micros === undefined) continue;
-    const date = wallEpochDay(rules, micros);
+    const date = dates.of(reading);
+    if (Number.isNaN(date)) continue;
     let group = byDate.get(date);
     if (!group) byDate.set(date, (group = []));
     group.push(reading);
   }
-  return Object.freeze(
-    [...byDate]
-      .sort(([a], [b]) => a - b)
-      .map(([date, group]) =>
-        averageRecord(
-          group,
-          OffsetDateTime.ofInstant(
-            Instant.ofEpochMicro(localMidnight(date).microsecondsSinceEpoch),
-            zone,
-          ),
-        ),
-      ),
-  );
+  const midnight = localMidnights();
+  const kept = cacheOfZone(averagesKept, zone, () => ({ byDate: new Map<number, DateAverage>() }));
+  const next = new Map<number, DateAverage>();
+  for (const [date, group] of [...byDate].sort(([a], [b]) => a - b)) {
+    let found = kept.byDate.get(date);
+    if (!found || !sameReadings(found.group, group)) {
+      const day = Instant.ofEpochMicro(midnight(date).microsecondsSinceEpoch);
+      found = { group, average: averageRecord(group, OffsetDateTime.ofInstant(day, zone)) };
+    }
+    next.set(date, found);
+  }
+  kept.byDate = next;
+  return Object.freeze([...next.values()].map(({ average }) => average));
 }
 
 export type MeasurementStateBuilder = BuilderOf<MeasurementState>;
