@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
+import { clock, setClock } from '../../../platform/clock/clock';
+import { bios239diPeripheral } from '../../../platform/bluetooth/peripherals/bios_239di_peripheral';
+import { bios240diPeripheral } from '../../../platform/bluetooth/peripherals/bios_240di_peripheral';
+import {
+  cms50dPeripheral,
+  contec08aPeripheral,
+} from '../../../platform/bluetooth/peripherals/contec_peripheral';
+import { curaIt909Peripheral } from '../../../platform/bluetooth/peripherals/cura_it909_peripheral';
+import { healforcePc60nwPeripheral } from '../../../platform/bluetooth/peripherals/healforce_pc60nw_peripheral';
+import { trackyTr500gPeripheral } from '../../../platform/bluetooth/peripherals/tracky_tr500g_peripheral';
+import { trackyTrfr400Peripheral } from '../../../platform/bluetooth/peripherals/tracky_trfr400_peripheral';
+import { trackyTrha120Peripheral } from '../../../platform/bluetooth/peripherals/tracky_trha120_peripheral';
+import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
+import { BtDeviceCategory as C } from '../../model/bt_device/bt_device_category';
+import { BtDeviceModel as M } from '../../model/bt_device/bt_device_model';
+import { BiosThermometerBtPairController } from './bios_thermometer_bt_pair_controller';
+import type { BtPairCallbacks, BtPairContext, BtPairController } from './bt_pair_controller';
+import { PairingDialogs } from './bt_pair_dialogs';
+import { ContecBpBtPairController } from './contec_bp_bt_pair_controller';
+import { ContecPairController } from './contec_pair_controller';
+import { CuraThermometerBtPairController } from './cura_thermometer_bt_pair_controller';
+import { HealForcePairController } from './heal_force_pair_controller';
+import { errorEvent, pairingContext, pairingWorld, settle, begin } from './testing/pairing_harness';
+import { TrackyBtPairController } from './tracky_bt_pair_controller';
+import { TrackyPulseOxBtPairController } from './tracky_pulse_ox_bt_pair_controller';
+import { TrackyThermometerBtPairController } from './tracky_thermometer_bt_pair_controller';
+
+type Make = (context: BtPairContext, screen: BtPairCallbacks) => BtPairController;
+
+interface Row {
+  readonly make: Make;
+  readonly peripheral: PeripheralDescription;
+  readonly category: C;
+  readonly model: M;
+  readonly name: string;
+}
+
+const named = (
+  peripheral: PeripheralDescription,
+  name: string,
+  localName: string | null = null,
+) => ({
+  ...peripheral,
+  name,
+  localName,
+});
+
+// prettier-ignore
+const ROWS: Record<string, Row> = {
+  'Contec CMS50D under its advertised name': {
+    make: (c, s) => new ContecPairController(c, M.contec_pulseox_cms50d, s),
+    peripheral: named(cms50dPeripheral({ identifier: 'cms50d' }), 'CMS50D scan', 'CMS50D'),
+    category: C.pulse_oximeter, model: M.contec_pulseox_cms50d, name: 'CMS50D',
+  },
+  'KP-350 through the Contec controller': {
+    make: (c, s) => new ContecPairController(c, M.rnk_pulse_ox_kp350, s),
+    peripheral: cms50dPeripheral({ identifier: 'kp350' }),
+    category: C.pulse_oximeter, model: M.rnk_pulse_ox_kp350, name: 'CMS50D',
+  },
+  'HealForce PC-60NW by its exact name': {
+    make: (c, s) => new HealForcePairController(c, s),
+    peripheral: named(healforcePc60nwPeripheral({ identifier: 'pc60nw' }), 'PC-60NW_BLE'),
+    category: C.pulse_oximeter, model: M.heal_force_pc60nw, name: 'PC-60NW_BLE',
+  },
+  'Tracky TR500G': {
+    make: (c, s) => new TrackyPulseOxBtPairController(c, M.tracky_pulse_ox_tr500g, s),
+    peripheral: trackyTr500gPeripheral({ identifier: 'tr500g' }),
+    category: C.pulse_oximeter, model: M.tracky_pulse_ox_tr500g, name: 'TR500G',
+  },
+  'Bios 239DI': {
+    make: (c, s) => new BiosThermometerBtPairController(c, M.bios_th_239di, s),
+    peripheral: bios239diPeripheral({ identifier: '239di' }),
+    category: C.thermometer, model: M.bios_th_239di, name: 'Bios 239DI',
+  },
+  'Bios 240DI': {
+    make: (c, s) => new BiosThermometerBtPairController(c, M.bios_th_240di, s),
+    peripheral: bios240diPeripheral({ identifier: '240di' }),
+    category: C.thermometer, model: M.bios_th_240di, name: 'Bios 240DI',
+  },
+  'Cura IT909 by its name alone': {
+    make: (c, s) => new CuraThermometerBtPairController(c, s),
+    peripheral: { ...named(curaIt909Peripheral({ identifier: 'it909' }), 'BlueTemp'), advertisedServiceUuids: [] },
+    category: C.thermometer, model: M.cura_th_it909, name: 'BlueTemp',
+  },
+  'Tracky TR-FR400': {
+    make: (c, s) => new TrackyThermometerBtPairController(c, M.tracky_th_trfr400, s),
+    peripheral: trackyTrfr400Peripheral({ identifier: 'trfr400' }),
+    category: C.thermometer, model: M.tracky_th_trfr400, name: 'TR-FR400',
+  },
+  'Contec 08A': {
+    make: (c, s) => new ContecBpBtPairController(c, s),
+    peripheral: contec08aPeripheral({ identifier: '08a' }),
+    category: C.bp_monitor, model: M.contec_bp_08abt, name: 'CONTEC08A',
+  },
+  'Tracky TR-HA120': {
+    make: (c, s) => new TrackyBtPairController(c, s),
+    peripheral: trackyTrha120Peripheral({ identifier: 'trha120' }),
+    category: C.bp_monitor, model: M.tracky_tr_ha120, name: 'TR-HA120',
+  },
+};
+
+let world: ReturnType<typeof pairingWorld>;
+let logs: ReturnType<typeof captureLogs>;
+const systemClock = clock();
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2024, 2, 5, 7, 8, 9) });
+  setClock({ nowEpochMicros: () => BigInt(Date.now()) * 1000n });
+  logs = captureLogs();
+  world = pairingWorld();
+});
+afterEach(() => {
+  logs.stop();
+  setClock(systemClock);
+  world.dispose();
+  vi.useRealTimers();
+});
+
+async function pair(make: Make, peripheral: PeripheralDescription) {
+  const added = world.stack.addPeripheral(peripheral);
+  const controller = make(pairingContext(), world.screen);
+  await begin(controller);
+  await settle(10_000);
+  return added;
+}
+
+describe('pairing the serial-package devices', () => {
+  it.each(Object.entries(ROWS))(
+    'stores %s, then speaks to it and reports success',
+    async (_case, row) => {
+      const added = await pair(row.make, row.peripheral);
+      const id = row.peripheral.identifier;
+      expect(world.screen.events).toEqual([`confirm ${id}`, `stored ${id}`, 'success 0 0']);
+      expect(world.devices.stored).toHaveLength(1);
+      const [record] = world.devices.stored;
+      expect({
+        category: record!.category,
+        model: record!.model,
+        identifier: record!.identifier,
+        name: record!.name,
+        deviceUser: record!.deviceUser,
+        extras: record!.extras,
+      }).toEqual({
+        category: row.category,
+        model: row.model,
+        identifier: id,
+        name: row.name,
+        deviceUser: undefined,
+        extras: undefined,
+      });
+      // Every driver is released once it has spoken: nothing stays connected.
+      expect(added.connected).toBe(false);
+    },
+  );
+
+  it.each([
+    ['a longer name', 'PC-60NW_BLE2'],
+    ['a prefix before it', 'X PC-60NW_BLE'],
+  ])('does not offer a HealForce with %s', async (_case, name) => {
+    await pair(
+      ROWS['HealForce PC-60NW by its exact name']!.make,
+      named(healforcePc60nwPeripheral({ identifier: 'pc60nw' }), name),
+    );
+    expect(world.screen.events).toEqual([]);
+  });
+
+  it('sets the Contec 08A clock, and reports it paired though the monitor did not confirm', async () => {
+    const peripheral = contec08aPeripheral({ identifier: '08a', timeTickStatus: 1 });
+    await pair(ROWS['Contec 08A']!.make, peripheral);
+    expect(peripheral.clock()).toBeDefined();
+    expect(world.screen.events).toEqual(['confirm 08a', 'stored 08a', 'success 0 0']);
+  });
+});
+
+describe('serial-package pairing faults', () => {
+  it.each([
+    'Tracky TR500G',
+    'Tracky TR-HA120',
+    'Contec CMS50D under its advertised name',
+    'Bios 239DI',
+  ])(
+    'keeps %s stored and shows the communication dialog when its driver cannot start',
+    async (name) => {
+      const row = ROWS[name]!;
+      world.stack.overrideNext('subscribeCharacteristic', { answer: false });
+      await pair(row.make, row.peripheral);
+      const id = row.peripheral.identifier;
+      expect(world.screen.events).toEqual([
+        `confirm ${id}`,
+        `stored ${id}`,
+        errorEvent(PairingDialogs.communicationError),
+      ]);
+      expect(world.devices.stored).toHaveLength(1);
+    },
+  );
+
+  it('lists a Contec only once when it is paired again after a failure', async () => {
+    const row = ROWS['Contec 08A']!;
+    world.stack.overrideNext('subscribeCharacteristic', { answer: false });
+    await pair(row.make, row.peripheral);
+    const again = row.make(pairingContext(), world.screen);
+    await begin(again);
+    await settle(10_000);
+    expect(world.screen.events.at(-1)).toBe('success 0 0');
+    expect(world.devices.stored).toHaveLength(1);
+    expect(world.devices.reselected).toEqual([1n]);
+  });
+
+  it('stores a Bios thermometer of another model, then reports the unexpected model', async () => {
+    await pair(
+      (c, s) => new BiosThermometerBtPairController(c, M.bios_bp_bd245, s),
+      bios239diPeripheral({ identifier: '239di' }),
+    );
+    expect(world.screen.events).toEqual([
+      'confirm 239di',
+      'stored 239di',
+      errorEvent(PairingDialogs.unknownError),
+    ]);
+    expect(logs.lines('BiosThermometerBtPairController')).toContain(
+      'SEVERE Received unexpected device model: bios_bp_bd245',
+    );
+  });
+});
