@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import { BionimeGlucomGt333Device } from '../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { clock, setClock } from '../../../platform/clock/clock';
+import { bionimeGt333Peripheral } from '../../../platform/bluetooth/peripherals/bionime_gt333_peripheral';
 import { bios239diPeripheral } from '../../../platform/bluetooth/peripherals/bios_239di_peripheral';
 import { bios240diPeripheral } from '../../../platform/bluetooth/peripherals/bios_240di_peripheral';
 import {
@@ -15,14 +18,23 @@ import { trackyTrha120Peripheral } from '../../../platform/bluetooth/peripherals
 import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
 import { BtDeviceCategory as C } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel as M } from '../../model/bt_device/bt_device_model';
+import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_glucometer_extras';
 import { BiosThermometerBtPairController } from './bios_thermometer_bt_pair_controller';
 import type { BtPairCallbacks, BtPairContext, BtPairController } from './bt_pair_controller';
 import { PairingDialogs } from './bt_pair_dialogs';
 import { ContecBpBtPairController } from './contec_bp_bt_pair_controller';
 import { ContecPairController } from './contec_pair_controller';
 import { CuraThermometerBtPairController } from './cura_thermometer_bt_pair_controller';
+import { GeneralElectricPairController } from './general_electric_pair_controller';
 import { HealForcePairController } from './heal_force_pair_controller';
-import { errorEvent, pairingContext, pairingWorld, settle, begin } from './testing/pairing_harness';
+import {
+  begin,
+  end,
+  errorEvent,
+  pairingContext,
+  pairingWorld,
+  settle,
+} from './testing/pairing_harness';
 import { TrackyBtPairController } from './tracky_bt_pair_controller';
 import { TrackyPulseOxBtPairController } from './tracky_pulse_ox_bt_pair_controller';
 import { TrackyThermometerBtPairController } from './tracky_thermometer_bt_pair_controller';
@@ -220,5 +232,77 @@ describe('serial-package pairing faults', () => {
     expect(logs.lines('BiosThermometerBtPairController')).toContain(
       'SEVERE Received unexpected device model: bios_bp_bd245',
     );
+  });
+});
+
+describe('pairing a GE333', () => {
+  const ge333 = {
+    ...bionimeGt333Peripheral({ identifier: 'ge333' }),
+    localName: 'GT333 advertised',
+  };
+  const start = async () => {
+    const added = world.stack.addPeripheral(ge333);
+    const controller = new GeneralElectricPairController(pairingContext(), world.screen);
+    await begin(controller);
+    // Connected, and holding the link in pairing mode.
+    await settle(2000);
+    return { added, controller };
+  };
+
+  it.each([
+    ['after holding the link while the phone bonds', false],
+    ['when the meter drops the link while it is held', true],
+  ])('stores it only once the driver has finished, %s', async (_case, drop) => {
+    const { added } = await start();
+    expect(world.devices.stored).toEqual([]);
+    if (drop) added.disconnect();
+    await settle(12_000);
+    expect(world.screen.events).toEqual(['confirm ge333', 'stored ge333', 'success 0 0']);
+    const [record] = world.devices.stored;
+    expect({
+      category: record!.category,
+      model: record!.model,
+      name: record!.name,
+      deviceUser: record!.deviceUser,
+    }).toEqual({
+      category: C.glucometer,
+      model: M.general_electric_glucometer_ge333,
+      name: 'GT333',
+      deviceUser: undefined,
+    });
+    expect(record!.extras).toEqual(GenericGlucometerExtras.create(() => {}));
+  });
+
+  it('stores nothing and reports no success when the screen leaves while the driver holds the link', async () => {
+    const { controller } = await start();
+    await end(controller);
+    await settle(15_000);
+    expect(world.screen.events).toEqual(['confirm ge333']);
+    expect(world.devices.stored).toEqual([]);
+  });
+
+  it('stores nothing and reports no success when the driver is disposed while it holds the link', async () => {
+    let driver: BionimeGlucomGt333Device | undefined;
+    class Watched extends GeneralElectricPairController {
+      protected override createDriver(handle: DeviceHandle): BionimeGlucomGt333Device {
+        driver = super.createDriver(handle);
+        return driver;
+      }
+    }
+    world.stack.addPeripheral(ge333);
+    await begin(new Watched(pairingContext(), world.screen));
+    await settle(2000);
+    driver!.dispose();
+    await settle(15_000);
+    expect(world.screen.events).toEqual(['confirm ge333']);
+    expect(world.devices.stored).toEqual([]);
+  });
+
+  it('stores nothing and shows one dialog for a meter without its own service', async () => {
+    world.stack.addPeripheral({ ...ge333, services: [] });
+    await begin(new GeneralElectricPairController(pairingContext(), world.screen));
+    await settle(15_000);
+    expect(world.screen.events).toEqual(['confirm ge333', errorEvent(PairingDialogs.unknownError)]);
+    expect(world.devices.stored).toEqual([]);
   });
 });
