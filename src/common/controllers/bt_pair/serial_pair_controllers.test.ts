@@ -4,6 +4,8 @@ import { BionimeGlucomGt333Device } from '../../../bluetooth_devices/bionime/glu
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { clock, setClock } from '../../../platform/clock/clock';
 import { bionimeGt333Peripheral } from '../../../platform/bluetooth/peripherals/bionime_gt333_peripheral';
+import { biosBdPeripheral } from '../../../platform/bluetooth/peripherals/bios_bd_peripheral';
+import { microlifeBp3gy1Peripheral } from '../../../platform/bluetooth/peripherals/microlife_bp3gy1_peripheral';
 import { bios239diPeripheral } from '../../../platform/bluetooth/peripherals/bios_239di_peripheral';
 import { bios240diPeripheral } from '../../../platform/bluetooth/peripherals/bios_240di_peripheral';
 import {
@@ -19,6 +21,7 @@ import type { PeripheralDescription } from '../../../platform/bluetooth/peripher
 import { BtDeviceCategory as C } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel as M } from '../../model/bt_device/bt_device_model';
 import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_glucometer_extras';
+import { BiosBtPairController } from './bios_bt_pair_controller';
 import { BiosThermometerBtPairController } from './bios_thermometer_bt_pair_controller';
 import type { BtPairCallbacks, BtPairContext, BtPairController } from './bt_pair_controller';
 import { PairingDialogs } from './bt_pair_dialogs';
@@ -35,6 +38,7 @@ import {
   pairingWorld,
   settle,
 } from './testing/pairing_harness';
+import { MicrolifeBtPairController } from './microlife_bt_pair_controller';
 import { TrackyBtPairController } from './tracky_bt_pair_controller';
 import { TrackyPulseOxBtPairController } from './tracky_pulse_ox_bt_pair_controller';
 import { TrackyThermometerBtPairController } from './tracky_thermometer_bt_pair_controller';
@@ -303,6 +307,123 @@ describe('pairing a GE333', () => {
     await begin(new GeneralElectricPairController(pairingContext(), world.screen));
     await settle(15_000);
     expect(world.screen.events).toEqual(['confirm ge333', errorEvent(PairingDialogs.unknownError)]);
+    expect(world.devices.stored).toEqual([]);
+  });
+});
+
+describe('pairing the monitors with a user slot', () => {
+  const bluetoothBp = (name = 'Bluetooth BP') => ({
+    ...biosBdPeripheral({ identifier: 'bios', user: 2, mode: 1 }),
+    name,
+  });
+  const makeBios: Make = (c, s) => new BiosBtPairController(c, M.bios_bp_bd250, s);
+  const makeMicrolife: Make = (c, s) => new MicrolifeBtPairController(c, s);
+
+  /** Runs until the controller has connected, so that the test can act on the link. */
+  async function connectTo(make: Make, peripheral: PeripheralDescription) {
+    const added = world.stack.addPeripheral(peripheral);
+    await begin(make(pairingContext(), world.screen));
+    for (let i = 0; i < 100 && !added.connected; i++) await settle(10);
+    return added;
+  }
+
+  it.each([
+    [
+      'Microlife BP3GY1, asked with its own user number',
+      makeMicrolife,
+      microlifeBp3gy1Peripheral({ identifier: 'ml', userNo: 1 }),
+      'success 1 0',
+      M.microlife_bp_3gy1,
+      'BP3GY1',
+    ],
+    [
+      'Bios monitor, asked with the user and mode of its settings',
+      makeBios,
+      bluetoothBp(),
+      'success 2 1',
+      M.bios_bp_bd250,
+      'Bluetooth BP',
+    ],
+  ] as const)(
+    'stores a %s, as the user answered, once',
+    async (_case, make, peripheral, success, model, name) => {
+      world.screen.userAnswer = 2;
+      const added = await pair(make, peripheral);
+      await settle(10_000);
+      const id = peripheral.identifier;
+      expect(world.screen.events).toEqual([`confirm ${id}`, success, `stored ${id}`]);
+      const [record] = world.devices.stored;
+      expect({
+        category: record!.category,
+        model: record!.model,
+        name: record!.name,
+        deviceUser: record!.deviceUser,
+        extras: record!.extras,
+      }).toEqual({
+        category: C.bp_monitor,
+        model,
+        name,
+        deviceUser: 2,
+        extras: undefined,
+      });
+      // The Microlife is told to end the link; the Bios is disconnected by the phone.
+      expect(added.connected).toBe(false);
+    },
+  );
+
+  it.each([
+    ['Bluetooth BP', true],
+    ['BLUETOOTHBP', true],
+    ['My Bluetooth BP monitor', true],
+    ['Bluetooth-BP', false],
+  ])('offers a Bios monitor named %s: %s', async (name, offered) => {
+    await pair(makeBios, bluetoothBp(name));
+    expect(world.screen.events.includes('confirm bios')).toBe(offered);
+  });
+
+  it('shows the Microlife dialog and stores nothing when its user reply is corrupt', async () => {
+    const corrupt = (reply: Uint8Array) =>
+      reply.map((b, i) => (i === reply.length - 1 ? b ^ 0xff : b));
+    await pair(makeMicrolife, microlifeBp3gy1Peripheral({ identifier: 'ml', tamper: corrupt }));
+    expect(world.screen.events).toEqual([
+      'confirm ml',
+      errorEvent([
+        'btErrorDialogMicrolifePairingWriteFailedTitle',
+        'btErrorDialogMicrolifePairingWriteFailedContent',
+      ]),
+    ]);
+    expect(world.screen.errors[0]!.content).toContain('problem sending data');
+    expect(world.devices.stored).toEqual([]);
+  });
+
+  it('scans again without a dialog when a Bios monitor drops the link before it spoke', async () => {
+    const added = await connectTo(makeBios, bluetoothBp());
+    added.goSilent();
+    await settle(1000);
+    added.disconnect();
+    await settle(20_000);
+    expect(world.screen.events).toEqual([
+      'confirm bios',
+      'confirm bios',
+      'success 2 1',
+      'stored bios',
+    ]);
+  });
+
+  it('shows the pairing-error dialog and stores nothing when a Bios monitor drops the link during the handshake', async () => {
+    // Idle bytes, but no answer to the handshake: the monitor has spoken and is still being asked.
+    const added = await connectTo(makeBios, {
+      ...biosBdPeripheral({ identifier: 'bios', ignoresHandshake: true }),
+      name: 'Bluetooth BP',
+    });
+    await settle(1000);
+    added.disconnect();
+    await settle(20_000);
+    expect(world.screen.events).toEqual([
+      'confirm bios',
+      errorEvent(PairingDialogs.driverPairingError),
+    ]);
+    expect(world.screen.errors[0]!.content).toContain('problem pairing with the device');
     expect(world.devices.stored).toEqual([]);
   });
 });
