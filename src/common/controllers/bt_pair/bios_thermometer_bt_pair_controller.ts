@@ -6,7 +6,7 @@ import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import type { BtPairCallbacks, BtPairContext } from './bt_pair_controller';
 import type { PairedDeviceRecordSpec } from './paired_device_record';
 import { StoreFirstPairController } from './store_first_pair_controller';
-import { FFF0_SERVICE_UUID } from './tracky_thermometer_bt_pair_controller';
+import { SerialServiceUuids } from './serial_service_uuids';
 
 type BiosThermometer = BiosThermometer239DiDevice | BiosThermometer240DiDevice;
 
@@ -23,7 +23,7 @@ export class BiosThermometerBtPairController extends StoreFirstPairController<Bi
     super(
       context,
       callbacks,
-      { serviceUuids: [FFF0_SERVICE_UUID] },
+      { serviceUuids: [SerialServiceUuids.fff0] },
       'BiosThermometerBtPairController',
     );
   }

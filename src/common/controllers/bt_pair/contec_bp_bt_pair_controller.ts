@@ -4,7 +4,7 @@ import { nowEpochMillis } from '../../../platform/clock/clock';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import type { BtPairCallbacks, BtPairContext } from './bt_pair_controller';
-import { CONTEC_SERVICE_UUID } from './contec_pair_controller';
+import { SerialServiceUuids } from './serial_service_uuids';
 import type { PairedDeviceRecordSpec } from './paired_device_record';
 import { StoreFirstPairController } from './store_first_pair_controller';
 
@@ -14,7 +14,12 @@ import { StoreFirstPairController } from './store_first_pair_controller';
  */
 export class ContecBpBtPairController extends StoreFirstPairController<Contec08ABTDevice> {
   constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
-    super(context, callbacks, { serviceUuids: [CONTEC_SERVICE_UUID] }, 'ContecBpBtPairController');
+    super(
+      context,
+      callbacks,
+      { serviceUuids: [SerialServiceUuids.contec] },
+      'ContecBpBtPairController',
+    );
   }
 
   protected get skipBonding(): boolean {

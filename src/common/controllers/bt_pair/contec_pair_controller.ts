@@ -5,9 +5,8 @@ import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import type { BtPairCallbacks, BtPairContext } from './bt_pair_controller';
 import type { PairedDeviceRecordSpec } from './paired_device_record';
+import { SerialServiceUuids } from './serial_service_uuids';
 import { StoreFirstPairController } from './store_first_pair_controller';
-
-export const CONTEC_SERVICE_UUID = '0000ff12-0000-1000-8000-00805f9b34fb';
 
 /**
  * The Contec CMS50D and the KP-350 oximeters: the clock is set once, and whether the oximeter
@@ -19,7 +18,12 @@ export class ContecPairController extends StoreFirstPairController<ContecPulseox
     readonly model: BtDeviceModel,
     callbacks: BtPairCallbacks,
   ) {
-    super(context, callbacks, { serviceUuids: [CONTEC_SERVICE_UUID] }, 'ContecPairController');
+    super(
+      context,
+      callbacks,
+      { serviceUuids: [SerialServiceUuids.contec] },
+      'ContecPairController',
+    );
   }
 
   protected get skipBonding(): boolean {

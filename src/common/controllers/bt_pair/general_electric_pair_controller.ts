@@ -10,6 +10,7 @@ import { runUnawaited } from '../../utils/uncaught_errors';
 import type { BtPairCallbacks, BtPairContext } from './bt_pair_controller';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from './handshake_pair_controller';
+import { SerialServiceUuids } from './serial_service_uuids';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
 
 /**
@@ -34,7 +35,7 @@ export class GeneralElectricPairController extends HandshakePairController<
     super(
       context,
       callbacks,
-      { serviceUuids: ['0000fee0-0000-1000-8000-00805f9b34fb'] },
+      { serviceUuids: [SerialServiceUuids.ge333] },
       'GeneralElectricPairController',
     );
   }

@@ -11,7 +11,7 @@ import { runUnawaited } from '../../utils/uncaught_errors';
 import { BtPairController, type BtPairCallbacks, type BtPairContext } from './bt_pair_controller';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
-import { FFF0_SERVICE_UUID } from './tracky_thermometer_bt_pair_controller';
+import { SerialServiceUuids } from './serial_service_uuids';
 
 const ERRORS = new Map<State, PairingDialog>([
   [
@@ -49,7 +49,12 @@ export class MicrolifeBtPairController extends BtPairController {
   private stateSubscription: Subscription | undefined;
 
   constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
-    super(context, callbacks, { serviceUuids: [FFF0_SERVICE_UUID] }, 'MicrolifeBtPairController');
+    super(
+      context,
+      callbacks,
+      { serviceUuids: [SerialServiceUuids.fff0] },
+      'MicrolifeBtPairController',
+    );
   }
 
   protected get skipBonding(): boolean {

@@ -5,12 +5,17 @@ import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import type { BtPairCallbacks, BtPairContext } from './bt_pair_controller';
 import type { PairedDeviceRecordSpec } from './paired_device_record';
 import { StoreFirstPairController } from './store_first_pair_controller';
-import { FFF0_SERVICE_UUID } from './tracky_thermometer_bt_pair_controller';
+import { SerialServiceUuids } from './serial_service_uuids';
 
 /** The Tracky TR-HA120 monitor: started once. */
 export class TrackyBtPairController extends StoreFirstPairController<TrackyTRHA120Device> {
   constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
-    super(context, callbacks, { serviceUuids: [FFF0_SERVICE_UUID] }, 'TrackyBtPairController');
+    super(
+      context,
+      callbacks,
+      { serviceUuids: [SerialServiceUuids.fff0] },
+      'TrackyBtPairController',
+    );
   }
 
   protected get skipBonding(): boolean {

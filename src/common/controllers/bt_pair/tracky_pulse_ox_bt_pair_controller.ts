@@ -4,6 +4,7 @@ import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import type { BtPairCallbacks, BtPairContext } from './bt_pair_controller';
 import type { PairedDeviceRecordSpec } from './paired_device_record';
+import { SerialServiceUuids } from './serial_service_uuids';
 import { StoreFirstPairController } from './store_first_pair_controller';
 
 /** The Tracky TR500G oximeter: started once, and disconnected before the screen hears of success. */
@@ -16,7 +17,7 @@ export class TrackyPulseOxBtPairController extends StoreFirstPairController<Trac
     super(
       context,
       callbacks,
-      { serviceUuids: ['CDEACB80-5235-4C07-8846-93A37EE6B86D'] },
+      { serviceUuids: [SerialServiceUuids.trackyPulseOx] },
       'TrackyPulseOxBtPairController',
     );
   }

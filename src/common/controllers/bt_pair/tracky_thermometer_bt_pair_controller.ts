@@ -4,9 +4,8 @@ import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import type { BtPairCallbacks, BtPairContext } from './bt_pair_controller';
 import type { PairedDeviceRecordSpec } from './paired_device_record';
+import { SerialServiceUuids } from './serial_service_uuids';
 import { StoreFirstPairController } from './store_first_pair_controller';
-
-export const FFF0_SERVICE_UUID = '0000fff0-0000-1000-8000-00805f9b34fb';
 
 /** The Tracky TR-FR400 thermometer: started once, and disconnected before the screen hears of success. */
 export class TrackyThermometerBtPairController extends StoreFirstPairController<TrackyThermometerTRFR400Device> {
@@ -18,7 +17,7 @@ export class TrackyThermometerBtPairController extends StoreFirstPairController<
     super(
       context,
       callbacks,
-      { serviceUuids: [FFF0_SERVICE_UUID] },
+      { serviceUuids: [SerialServiceUuids.fff0] },
       'TrackyThermometerBtPairController',
     );
   }
