@@ -1,0 +1,148 @@
+import type { Subscription } from 'rxjs';
+import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
+import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
+import { BiosBpBdDevice } from '../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_device';
+import { BiosBpBdDeviceState as State } from '../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_device_state';
+import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
+import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
+import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
+import { runUnawaited } from '../../utils/uncaught_errors';
+import { BtPairController, type BtPairCallbacks, type BtPairContext } from './bt_pair_controller';
+import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
+import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
+
+const ERRORS = new Map<State, PairingDialog>([
+  [State.errorTimedOut, PairingDialogs.driverTimedOut],
+  [
+    State.errorHandshakeFailed,
+    [
+      'btErrorDialogBiosPairingHandshakeErrorTitle',
+      'btErrorDialogBiosPairingHandshakeErrorContent',
+    ],
+  ],
+  [State.errorWriteFailed, PairingDialogs.driverWriteFailed],
+  [State.errorDisconnected, PairingDialogs.driverPairingError],
+]);
+
+interface Run {
+  readonly driver: BiosBpBdDevice;
+  readonly pending: BluetoothDevice;
+  /** The last state seen was `awaitingDevice`: the monitor has not spoken yet. */
+  awaiting: boolean;
+  settled: boolean;
+}
+
+/**
+ * The Bios monitors: the driver shakes hands and reads the monitor's settings, whose user and
+ * mode are offered to the screen, and the answer is stored. A monitor that drops the link
+ * before it has said anything is looked for again, without a dialog.
+ */
+export class BiosBtPairController extends BtPairController {
+  private run: Run | undefined;
+  private stateSubscription: Subscription | undefined;
+
+  constructor(
+    context: BtPairContext,
+    readonly model: BtDeviceModel,
+    callbacks: BtPairCallbacks,
+  ) {
+    super(
+      context,
+      callbacks,
+      { serviceUuids: [], targetDeviceNameRegex: /Bluetooth\s*BP/i },
+      'BiosBtPairController',
+    );
+  }
+
+  protected get skipBonding(): boolean {
+    return true;
+  }
+
+  override async start(): Promise<void> {
+    this.releaseDriver();
+    await super.start();
+  }
+
+  override async dispose(): Promise<void> {
+    this.releaseDriver();
+    await super.dispose();
+  }
+
+  protected override async performOperations(
+    handle: DeviceHandle,
+    scanResult: BtleScanResult,
+    deviceInformation: DeviceInformationUpdater,
+  ): Promise<void> {
+    this.releaseDriver();
+    const pending = pairedDeviceRecord(
+      { category: BtDeviceCategory.bp_monitor, model: this.model, deviceUser: 1 },
+      scanResult,
+      deviceInformation,
+    );
+    const run: Run = {
+      driver: new BiosBpBdDevice(handle, false),
+      pending,
+      awaiting: false,
+      settled: false,
+    };
+    this.run = run;
+    this.stateSubscription = run.driver.stateStream.subscribe((state) => {
+      const awaited = run.awaiting;
+      run.awaiting = state === State.awaitingDevice;
+      this.onDriverState(run, state, awaited);
+    });
+    run.driver.start().catch((error: unknown) => this.onDriverFailure(run, error));
+  }
+
+  private onDriverState(run: Run, state: State, awaited: boolean): void {
+    if (run.settled) return;
+    if (state === State.idle) {
+      run.settled = true;
+      const { settingsUser, settingsMode } = run.driver;
+      this.releaseDriver();
+      runUnawaited(() => this.plugin.disconnectAll());
+      runUnawaited(() => this.onSuccess(run, settingsUser, settingsMode));
+      return;
+    }
+    if (state === State.errorDisconnected && awaited) {
+      run.settled = true;
+      this.log.info(`${run.pending.identifier} dropped the link before it spoke; scanning again.`);
+      runUnawaited(() => this.start());
+      return;
+    }
+    const dialog = ERRORS.get(state);
+    if (!dialog) return;
+    run.settled = true;
+    this.showError(dialog);
+  }
+
+  private async onSuccess(
+    run: Run,
+    settingsUser: number | undefined,
+    settingsMode: number | undefined,
+  ): Promise<void> {
+    const user = await this.callbacks.onSuccess(settingsUser, settingsMode);
+    if (this.disposed) return;
+    await this.storeDevice(run.pending.rebuild((b) => (b.deviceUser = user)));
+  }
+
+  private onDriverFailure(run: Run, error: unknown): void {
+    this.log.severe(`The pairing exchange with ${run.pending.identifier} failed`, error);
+    if (run.settled) return;
+    run.settled = true;
+    if (this.run === run) this.releaseDriver();
+    this.showError(
+      error instanceof BtleOperationException
+        ? PairingDialogs.communicationError
+        : PairingDialogs.unknownError,
+    );
+  }
+
+  private releaseDriver(): void {
+    this.stateSubscription?.unsubscribe();
+    this.stateSubscription = undefined;
+    this.run?.driver.dispose();
+    this.run = undefined;
+  }
+}
