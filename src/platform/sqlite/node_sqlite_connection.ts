@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { secureDelete, type SqliteConnection, type StatementResult } from './sqlite_connection';
-import type { SqliteValue } from './sqlite_database';
+import type { SqliteRowId, SqliteValue } from './sqlite_database';
 import { databaseError, SqliteAccessError, type SqliteError } from './sqlite_errors';
 import { exactValues, fromInt64 } from './sqlite_values';
 
@@ -81,6 +81,21 @@ export class NodeSqliteConnection implements SqliteConnection {
         changes: info.changes,
         lastInsertRowid: typeof rowId === 'bigint' ? fromInt64(rowId) : rowId,
       };
+    } catch (error) {
+      throw classify(error);
+    }
+  }
+
+  runEach(sql: string, rows: readonly (readonly SqliteValue[])[]): SqliteRowId[] {
+    try {
+      const statement = this.prepare(sql);
+      const ids = new Array<SqliteRowId>(rows.length);
+      for (let r = 0; r < rows.length; r++) {
+        const info = statement.run(...rows[r]!.map(toBinding));
+        const rowId = info.lastInsertRowid;
+        ids[r] = info.changes === 0 ? 0 : typeof rowId === 'bigint' ? fromInt64(rowId) : rowId;
+      }
+      return ids;
     } catch (error) {
       throw classify(error);
     }
