@@ -133,6 +133,7 @@ export class ReadingRepository<R extends StoredReading, B> {
   private readonly insertSql: string;
   private readonly updateSql: string;
   private readonly toArguments: (record: R) => SqliteArgument[];
+  private readonly serverIdQueries = new Map<number, string>();
   /** The columns that have an insert default, each with its default. */
   private readonly insertDefaults: readonly (readonly [number, (record: R) => SqliteArgument])[];
 
@@ -325,14 +326,11 @@ export class ReadingRepository<R extends StoredReading, B> {
     tx: SqliteExecutor,
     readings: readonly R[],
   ): Promise<Map<string, { localId: number; pending: boolean }>> {
-    const ids = readings.flatMap((reading) => (reading.id === undefined ? [] : [reading.id]));
+    const ids: string[] = [];
+    for (const reading of readings) if (reading.id !== undefined) ids.push(reading.id);
     const found = new Map<string, { localId: number; pending: boolean }>();
     if (ids.length === 0) return found;
-    const rows = await tx.rawQuery(
-      `SELECT localId, id, uploadRequired, uploadUpdateRequired, deleteAfter FROM ${this.t.table} ` +
-        `WHERE id IN (${DbUtils.parameters(ids.length)})`,
-      ids,
-    );
+    const rows = await tx.rawQuery(this.serverIdQuery(ids.length), ids);
     for (const row of rows) {
       found.set(String(row['id']), {
         localId: DbUtils.readInt(row['localId'])!,
@@ -340,6 +338,18 @@ export class ReadingRepository<R extends StoredReading, B> {
       });
     }
     return found;
+  }
+
+  /** The same text for the same number of ids, so that its statement is prepared once. */
+  private serverIdQuery(count: number): string {
+    let sql = this.serverIdQueries.get(count);
+    if (sql === undefined) {
+      sql =
+        `SELECT localId, id, uploadRequired, uploadUpdateRequired, deleteAfter FROM ${this.t.table} ` +
+        `WHERE id IN (${DbUtils.parameters(count)})`;
+      this.serverIdQueries.set(count, sql);
+    }
+    return sql;
   }
 
   /** The subject's rows created here whose server id never came back. */
