@@ -74,6 +74,7 @@ const SLOTS = Symbol('slots');
 const SOURCE = Symbol('source');
 const TYPE = Symbol('type');
 const SERIALIZER = Symbol('serializer');
+const LAYOUT = Symbol('layout');
 /** Node's hook for `util.inspect`, known by its registered name so that the model imports nothing of Node. */
 const INSPECT = Symbol.for('nodejs.util.inspect.custom');
 
@@ -439,6 +440,7 @@ export function valueRecord<F extends Fields>(
     }
   }
 
+  Object.defineProperty(ValueRecordBase.prototype, LAYOUT, { value: layout });
   layout.names.forEach((fieldName, i) => {
     const nested = layout.nested[i];
     Object.defineProperty(ValueRecordBase.prototype, fieldName, {
@@ -480,4 +482,46 @@ export function valueRecord<F extends Fields>(
   }
 
   return ValueRecordBase as unknown as RecordClass<F>;
+}
+
+/**
+ * The indexes of `names` among the stored values of records with this prototype; none when
+ * it is no value record's, lacks one of the fields or computes one in a getter of its own.
+ */
+function storedIndexes(prototype: object | null, names: readonly string[]): number[] | undefined {
+  let at = prototype;
+  while (at !== null && !Object.hasOwn(at, LAYOUT)) {
+    const level = at;
+    if (names.some((name) => Object.hasOwn(level, name))) return undefined;
+    at = Object.getPrototypeOf(at) as object | null;
+  }
+  if (at === null) return undefined;
+  const { names: fields } = (at as { readonly [LAYOUT]: Layout })[LAYOUT];
+  const indexes = names.map((name) => fields.indexOf(name));
+  return indexes.includes(-1) ? undefined : indexes;
+}
+
+/**
+ * Reads the named fields of value records, in the order given, from the values they store:
+ * for code that reads every field of many records, such as a database write, where a getter
+ * call per field costs more than the work done with the value. None for an object that is
+ * no value record, or whose class lacks one of the fields or computes it in its own getter.
+ */
+export function storedFieldReader(
+  names: readonly string[],
+): (record: object) => unknown[] | undefined {
+  let prototype: object | null | undefined;
+  let indexes: number[] | undefined;
+  return (record) => {
+    const own = Object.getPrototypeOf(record) as object | null;
+    if (own !== prototype) {
+      prototype = own;
+      indexes = storedIndexes(own, names);
+    }
+    if (indexes === undefined) return undefined;
+    const values = (record as Stored)[VALUES];
+    const read = new Array<unknown>(indexes.length);
+    for (let k = 0; k < indexes.length; k++) read[k] = values[indexes[k]!];
+    return read;
+  };
 }

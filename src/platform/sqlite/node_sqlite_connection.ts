@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { secureDelete, type SqliteConnection, type StatementResult } from './sqlite_connection';
-import type { SqliteValue } from './sqlite_database';
+import type { SqliteRowId, SqliteValue } from './sqlite_database';
 import { databaseError, SqliteAccessError, type SqliteError } from './sqlite_errors';
 import { exactValues, fromInt64 } from './sqlite_values';
 
@@ -8,6 +8,8 @@ import { exactValues, fromInt64 } from './sqlite_values';
 const cacheSize = 200;
 const maxInt64 = 2 ** 63;
 const maxSafe = Number.MAX_SAFE_INTEGER;
+/** Flags, kinds and counts: most integers a row binds, made once rather than per value. */
+const smallInts = Array.from({ length: 256 }, (_, n) => BigInt(n));
 
 type Statement = Database.Statement<SqliteValue[], SqliteValue[]>;
 
@@ -31,12 +33,9 @@ function classify(error: unknown): SqliteError {
  * as "5.0"; integral numbers bind as integers instead, as SQLite's other bindings do.
  */
 function toBinding(value: SqliteValue): SqliteValue {
-  return typeof value === 'number' &&
-    Number.isInteger(value) &&
-    value >= -maxInt64 &&
-    value < maxInt64
-    ? BigInt(value)
-    : value;
+  if (typeof value !== 'number' || !Number.isInteger(value)) return value;
+  if (value >= 0 && value < smallInts.length) return smallInts[value]!;
+  return value >= -maxInt64 && value < maxInt64 ? BigInt(value) : value;
 }
 
 /** A better-sqlite3 connection. Integers are read as bigints and narrowed where exact. */
@@ -81,6 +80,25 @@ export class NodeSqliteConnection implements SqliteConnection {
         changes: info.changes,
         lastInsertRowid: typeof rowId === 'bigint' ? fromInt64(rowId) : rowId,
       };
+    } catch (error) {
+      throw classify(error);
+    }
+  }
+
+  runEach(sql: string, rows: readonly (readonly SqliteValue[])[]): SqliteRowId[] {
+    try {
+      const statement = this.prepare(sql);
+      const ids = new Array<SqliteRowId>(rows.length);
+      const values: SqliteValue[] = [];
+      for (let r = 0; r < rows.length; r++) {
+        const row = rows[r]!;
+        values.length = row.length;
+        for (let c = 0; c < row.length; c++) values[c] = toBinding(row[c]!);
+        const info = statement.run(...values);
+        const rowId = info.lastInsertRowid;
+        ids[r] = info.changes === 0 ? 0 : typeof rowId === 'bigint' ? fromInt64(rowId) : rowId;
+      }
+      return ids;
     } catch (error) {
       throw classify(error);
     }

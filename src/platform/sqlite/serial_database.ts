@@ -70,6 +70,8 @@ abstract class SerialExecutor implements SqliteExecutor {
     } catch (error) {
       return Promise.reject(error as Error);
     }
+    const runEach = this.connection.runEach;
+    if (runEach) return this.lane.run(() => runEach.call(this.connection, sql, bound));
     return this.lane.run(async () => {
       const ids: SqliteRowId[] = [];
       for (const values of bound) {

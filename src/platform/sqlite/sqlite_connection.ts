@@ -20,6 +20,12 @@ export interface SqliteConnection {
     args: readonly SqliteValue[],
     wantRows: boolean,
   ): StatementResult | Promise<StatementResult>;
+  /**
+   * Runs a statement that returns no rows once for each list of values, in order, stopping at
+   * the first that fails; each row id as `rawInsert` gives it. A backend that can do this in
+   * one call spares a lookup of the statement and a result per row.
+   */
+  runEach?(sql: string, rows: readonly (readonly SqliteValue[])[]): SqliteRowId[];
   close(): void | Promise<void>;
 }
 

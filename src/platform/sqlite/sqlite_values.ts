@@ -10,25 +10,30 @@ export function fromInt64(value: bigint): number | bigint {
 
 /** The values a backend binds; refuses what SQLite could not store exactly. */
 export function bindArguments(args: readonly SqliteArgument[]): SqliteValue[] {
-  return args.map((arg, index) => {
-    switch (typeof arg) {
-      case 'undefined':
-        return null;
-      case 'boolean':
-        return arg ? 1 : 0;
-      case 'number':
-      case 'string':
-        return arg;
-      case 'bigint':
-        if (BigInt.asIntN(64, arg) !== arg) {
-          throw new SqliteAccessError(`Argument ${index + 1} (${arg}) does not fit in 64 bits.`);
-        }
-        return arg;
-      default:
-        if (arg === null || arg instanceof Uint8Array) return arg;
-        throw new SqliteAccessError(`Argument ${index + 1} of type ${typeof arg} cannot be bound.`);
-    }
-  });
+  const values = new Array<SqliteValue>(args.length);
+  for (let index = 0; index < args.length; index++)
+    values[index] = bindArgument(args[index], index);
+  return values;
+}
+
+function bindArgument(arg: SqliteArgument, index: number): SqliteValue {
+  switch (typeof arg) {
+    case 'undefined':
+      return null;
+    case 'boolean':
+      return arg ? 1 : 0;
+    case 'number':
+    case 'string':
+      return arg;
+    case 'bigint':
+      if (BigInt.asIntN(64, arg) !== arg) {
+        throw new SqliteAccessError(`Argument ${index + 1} (${arg}) does not fit in 64 bits.`);
+      }
+      return arg;
+    default:
+      if (arg === null || arg instanceof Uint8Array) return arg;
+      throw new SqliteAccessError(`Argument ${index + 1} of type ${typeof arg} cannot be bound.`);
+  }
 }
 
 /**

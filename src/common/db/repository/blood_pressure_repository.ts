@@ -4,7 +4,7 @@ import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { StatusFlags } from '../../model/measurement/status_flags';
 import { DbUtils } from '../../utils/db_utils';
 import type { SqliteArgument, SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
-import { fieldSetter, recordColumns, type RecordColumn } from './record_columns';
+import { fieldGetter, fieldSetter, recordColumns, type RecordColumn } from './record_columns';
 import type { ReadingTable } from './reading_repository';
 import { ReadingFacade } from './reading_facade';
 
@@ -19,11 +19,13 @@ function flagColumn(
 ): RecordColumn<BpMeasurement, Builder> {
   // The pulse-rate range is a number although its column is declared boolean.
   const isNumber = member === 'pulseRateRange';
+  const get = fieldGetter(member);
   const set = fieldSetter(member);
   return {
     name,
     toArgument: (record): SqliteArgument => {
-      const value = record.statusFlags?.[member];
+      const flags = record.statusFlags;
+      const value = flags === undefined ? undefined : get(flags);
       return isNumber
         ? (value as number | undefined)
         : DbUtils.serializeBoolean(value as boolean | undefined);
@@ -72,13 +74,10 @@ const bloodPressureTable: ReadingTable<BpMeasurement, Builder> = {
    * The state holder orders readings by these seconds; a value already set stays. An update
    * writes them as the record holds them, even when its times changed.
    */
-  beforeInsert: (record) =>
-    record.referenceTimestampEpochSeconds !== undefined
-      ? record
-      : record.rebuild((b) => {
-          b.referenceTimestampEpochSeconds =
-            record.getCalculatedReferenceTimestampAsSecondsSinceEpoch();
-        }),
+  insertDefaults: {
+    referenceTimestampEpochSeconds: (record) =>
+      record.getCalculatedReferenceTimestampAsSecondsSinceEpoch(),
+  },
   texts: {
     noun: 'BpMeasurement',
     searchNoun: 'measurement',

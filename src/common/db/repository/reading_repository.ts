@@ -12,8 +12,8 @@ import {
   SqliteUniqueViolationError,
 } from '../../../platform/sqlite/sqlite_errors';
 import {
+  argumentWriter,
   assignValues,
-  columnArguments,
   columnNames,
   readRows,
   type RecordColumn,
@@ -61,8 +61,8 @@ export interface ReadingTable<R extends StoredReading, B> {
   build(builder: B): R;
   /** What compares a reading with a stored one besides its `timestamp`: a column and the record's value, when it has one. */
   duplicateValues(record: R): readonly (readonly [column: string, value: SqliteArgument])[];
-  /** Applied to a record before it is inserted. */
-  beforeInsert?(record: R): R;
+  /** What an insert stores in a column the record leaves empty, by column name. */
+  readonly insertDefaults?: Readonly<Record<string, (record: R) => SqliteArgument>>;
   readonly texts: ReadingTexts;
 }
 
@@ -132,6 +132,10 @@ export class ReadingRepository<R extends StoredReading, B> {
   private readonly select: string;
   private readonly insertSql: string;
   private readonly updateSql: string;
+  private readonly toArguments: (record: R) => SqliteArgument[];
+  private readonly serverIdQueries = new Map<number, string>();
+  /** The columns that have an insert default, each with its default. */
+  private readonly insertDefaults: readonly (readonly [number, (record: R) => SqliteArgument])[];
 
   constructor(
     private readonly db: SqliteExecutor,
@@ -141,6 +145,11 @@ export class ReadingRepository<R extends StoredReading, B> {
     this.select = `SELECT ${this.columnList} FROM ${t.table}`;
     this.insertSql = `INSERT OR REPLACE INTO ${t.table} (${this.columnList}) VALUES (${DbUtils.parameters(t.columns.length)})`;
     this.updateSql = `UPDATE ${t.table} SET ${t.columns.map((column) => `${column.name} = ?`).join(', ')} WHERE localId = ?`;
+    this.toArguments = argumentWriter(t.columns);
+    this.insertDefaults = t.columns.flatMap((column, c) => {
+      const value = t.insertDefaults?.[column.name];
+      return value ? [[c, value] as const] : [];
+    });
   }
 
   private get log(): Logger {
@@ -157,26 +166,25 @@ export class ReadingRepository<R extends StoredReading, B> {
     const { texts } = this.t;
     if (texts.localIdIgnored !== undefined && record.localId !== undefined)
       this.log.warning(texts.localIdIgnored);
-    const reading = this.t.beforeInsert ? this.t.beforeInsert(record) : record;
-    const ownLocalId = texts.localIdIgnored === undefined ? reading.localId : undefined;
-    const serverId = reading.id;
+    const ownLocalId = texts.localIdIgnored === undefined ? record.localId : undefined;
+    const serverId = record.id;
     const localId =
       serverId === undefined
-        ? await this.write(executor, reading, ownLocalId)
+        ? await this.write(executor, record, ownLocalId)
         : await continueOrStartTransaction(executor, async (tx) => {
             const [stored] = await tx.rawQuery(
               `SELECT localId, uploadRequired, uploadUpdateRequired, deleteAfter FROM ${this.t.table} WHERE id = ?`,
               [serverId],
             );
             const storedLocalId = DbUtils.readInt(stored?.['localId']);
-            if (stored && rowHasPendingMarks(stored) && !hasPendingMarks(reading)) {
+            if (stored && rowHasPendingMarks(stored) && !hasPendingMarks(record)) {
               this.log.info(
                 `Kept ${this.t.texts.noun} with localId ${storedLocalId} and server id ${serverId}: ` +
                   'it holds local changes not yet uploaded.',
               );
               return storedLocalId!;
             }
-            return this.write(tx, reading, ownLocalId ?? storedLocalId);
+            return this.write(tx, record, ownLocalId ?? storedLocalId);
           });
     this.log.finer(texts.inserted(localId));
     return localId;
@@ -187,7 +195,7 @@ export class ReadingRepository<R extends StoredReading, B> {
     reading: R,
     localId: number | undefined,
   ): Promise<number> {
-    const args = this.toArguments(reading);
+    const args = this.insertArguments(reading);
     args[0] = localId;
     const written = Number(await executor.rawInsert(this.insertSql, args));
     if (localId === undefined) this.firstNewLocalId ??= written;
@@ -201,7 +209,7 @@ export class ReadingRepository<R extends StoredReading, B> {
   ): Promise<void> {
     if (writes.length === 0) return;
     const rows = writes.map(([record, localId]) => {
-      const values = this.toArguments(this.t.beforeInsert ? this.t.beforeInsert(record) : record);
+      const values = this.insertArguments(record);
       values[0] = localId;
       return values;
     });
@@ -318,14 +326,11 @@ export class ReadingRepository<R extends StoredReading, B> {
     tx: SqliteExecutor,
     readings: readonly R[],
   ): Promise<Map<string, { localId: number; pending: boolean }>> {
-    const ids = readings.flatMap((reading) => (reading.id === undefined ? [] : [reading.id]));
+    const ids: string[] = [];
+    for (const reading of readings) if (reading.id !== undefined) ids.push(reading.id);
     const found = new Map<string, { localId: number; pending: boolean }>();
     if (ids.length === 0) return found;
-    const rows = await tx.rawQuery(
-      `SELECT localId, id, uploadRequired, uploadUpdateRequired, deleteAfter FROM ${this.t.table} ` +
-        `WHERE id IN (${DbUtils.parameters(ids.length)})`,
-      ids,
-    );
+    const rows = await tx.rawQuery(this.serverIdQuery(ids.length), ids);
     for (const row of rows) {
       found.set(String(row['id']), {
         localId: DbUtils.readInt(row['localId'])!,
@@ -333,6 +338,18 @@ export class ReadingRepository<R extends StoredReading, B> {
       });
     }
     return found;
+  }
+
+  /** The same text for the same number of ids, so that its statement is prepared once. */
+  private serverIdQuery(count: number): string {
+    let sql = this.serverIdQueries.get(count);
+    if (sql === undefined) {
+      sql =
+        `SELECT localId, id, uploadRequired, uploadUpdateRequired, deleteAfter FROM ${this.t.table} ` +
+        `WHERE id IN (${DbUtils.parameters(count)})`;
+      this.serverIdQueries.set(count, sql);
+    }
+    return sql;
   }
 
   /** The subject's rows created here whose server id never came back. */
@@ -386,9 +403,7 @@ export class ReadingRepository<R extends StoredReading, B> {
    */
   rewrite(localId: number, change: (stored: R) => R): Promise<R | undefined> {
     return this.db.transaction(async (tx) => {
-      const [row] = await tx.rawQueryValues(`${this.select} WHERE localId = ? LIMIT 1`, [
-        localId,
-      ]);
+      const [row] = await tx.rawQueryValues(`${this.select} WHERE localId = ? LIMIT 1`, [localId]);
       if (row === undefined) return undefined;
       const changed = change(this.fromValues(row));
       await this.update(changed, tx);
@@ -539,8 +554,10 @@ export class ReadingRepository<R extends StoredReading, B> {
     return rows.length > 0 ? rows.map((row) => this.fromValues(row)) : undefined;
   }
 
-  private toArguments(record: R): SqliteArgument[] {
-    return columnArguments(this.t.columns, record);
+  private insertArguments(record: R): SqliteArgument[] {
+    const args = this.toArguments(record);
+    for (const [c, value] of this.insertDefaults) args[c] ??= value(record);
+    return args;
   }
 
   /** `values` in the order of `select`'s columns, which are the table description's. */

@@ -1,6 +1,7 @@
 import type { OffsetDateTime } from '@js-joda/core';
 import type { Logger } from '../../logging/logger';
 import { messageOf } from '../../model/model_errors';
+import { storedFieldReader } from '../../model/value_record';
 import { DbUtils } from '../../utils/db_utils';
 import type {
   SqliteArgument,
@@ -15,6 +16,8 @@ export interface RecordColumn<R, B> {
   readonly name: string;
   toArgument(record: R): SqliteArgument;
   assign(builder: B, value: SqliteValue | undefined): void;
+  /** For a column that holds one field of the record: the field, and how its value is bound. */
+  readonly field?: { readonly name: string; encode(value: unknown): SqliteArgument };
 }
 
 /** The names as a statement lists them: "a, b, c". */
@@ -22,12 +25,45 @@ export function columnNames<R, B>(columns: readonly RecordColumn<R, B>[]): strin
   return columns.map((column) => column.name).join(', ');
 }
 
+/**
+ * What gives a record's values in the order of the columns. The fields of value records are
+ * read from their stored values in one pass; a call per column through its getter cost more
+ * than the rest of writing a long list.
+ */
+export function argumentWriter<R, B>(
+  columns: readonly RecordColumn<R, B>[],
+): (record: R) => SqliteArgument[] {
+  const direct = columns.flatMap((column) => (column.field ? [column] : []));
+  const readFields = storedFieldReader(direct.map((column) => column.field!.name));
+  const encoders = direct.map((column) => column.field!.encode);
+  const others = columns.flatMap((column, c) => (column.field ? [] : [c]));
+  const directAt = columns.flatMap((column, c) => (column.field ? [c] : []));
+  return (record) => {
+    const values = readFields(record as object);
+    if (values === undefined) return columns.map((column) => column.toArgument(record));
+    const args = new Array<SqliteArgument>(columns.length);
+    for (let k = 0; k < directAt.length; k++) args[directAt[k]!] = encoders[k]!(values[k]);
+    for (const c of others) args[c] = columns[c]!.toArgument(record);
+    return args;
+  };
+}
+
+const writers = new WeakMap<
+  readonly RecordColumn<never, never>[],
+  (record: never) => SqliteArgument[]
+>();
+
 /** The record's values in the order of the columns. */
 export function columnArguments<R, B>(
   columns: readonly RecordColumn<R, B>[],
   record: R,
 ): SqliteArgument[] {
-  return columns.map((column) => column.toArgument(record));
+  let write = writers.get(columns) as ((record: R) => SqliteArgument[]) | undefined;
+  if (write === undefined) {
+    write = argumentWriter(columns);
+    writers.set(columns, write);
+  }
+  return write(record);
 }
 
 /** The builder, given the row's value of every column; a column the row lacks gives undefined. */
@@ -40,7 +76,18 @@ export function assignColumns<R, B>(
   return builder;
 }
 
+type Getter = (this: object) => unknown;
 type Setter = (this: object, value: unknown) => void;
+
+function getterOf(prototype: object | null, field: string): Getter {
+  for (let at = prototype; at !== null; at = Object.getPrototypeOf(at) as object | null) {
+    const getter = Object.getOwnPropertyDescriptor(at, field)?.get;
+    if (getter) return getter as Getter;
+  }
+  return function (this: object) {
+    return (this as Loose)[field];
+  };
+}
 
 function setterOf(prototype: object | null, field: string): Setter {
   for (let at = prototype; at !== null; at = Object.getPrototypeOf(at) as object | null) {
@@ -68,6 +115,20 @@ export function fieldSetter(field: string): (builder: object, value: unknown) =>
       set = setterOf(own, field);
     }
     set.call(builder, value);
+  };
+}
+
+/** Reads one field of a record through the field's own getter, as `fieldSetter` sets one. */
+export function fieldGetter(field: string): (record: object) => unknown {
+  let prototype: unknown;
+  let get: Getter | undefined;
+  return (record) => {
+    const own = Object.getPrototypeOf(record) as object | null;
+    if (get === undefined || own !== prototype) {
+      prototype = own;
+      get = getterOf(own, field);
+    }
+    return get.call(record);
   };
 }
 
@@ -126,11 +187,13 @@ export function recordColumns<R, B>() {
       write: (value: unknown) => SqliteArgument,
     ) =>
     (field: keyof R & keyof B & string): RecordColumn<R, B> => {
+      const get = fieldGetter(field);
       const set = fieldSetter(field);
       return {
         name: field,
-        toArgument: (record) => write((record as Loose)[field]),
+        toArgument: (record) => write(get(record as object)),
         assign: (builder, value) => set(builder as object, read(value)),
+        field: { name: field, encode: write },
       };
     };
   const asIs = (value: unknown): SqliteArgument => value as SqliteArgument;

@@ -7,6 +7,13 @@ import type { Serializer } from '../serializer';
 const WIRE_NAME = 'OffsetDateTime';
 const FORM = 'the text is not of the form yyyy-MM-ddTHH:mm:ss[.fraction](Z|±HH:mm)';
 
+const ZERO = 0x30;
+const DASH = 0x2d;
+const PLUS = 0x2b;
+const COLON = 0x3a;
+const T = 0x54;
+const Z = 0x5a;
+
 /** "00" to "99": readings write thousands of these, and `padStart` costs more than the look-up. */
 const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
 
@@ -32,6 +39,88 @@ function dateAndTimeText(value: OffsetDateTime): string {
   );
 }
 
+/**
+ * `format` of a time of whole seconds in years 0 to 9999, made from its character codes in
+ * one piece: a text joined from parts is a tree that SQLite's binding copies into one again,
+ * which cost more than writing it.
+ */
+function wholeSecondText(value: OffsetDateTime, year: number): string {
+  const month = value.monthValue();
+  const day = value.dayOfMonth();
+  const hour = value.hour();
+  const minute = value.minute();
+  const second = value.second();
+  const total = value.offset().totalSeconds();
+  const y1 = ZERO + Math.floor(year / 1000);
+  const y2 = ZERO + (Math.floor(year / 100) % 10);
+  const y3 = ZERO + (Math.floor(year / 10) % 10);
+  const y4 = ZERO + (year % 10);
+  const mo1 = ZERO + Math.floor(month / 10);
+  const mo2 = ZERO + (month % 10);
+  const d1 = ZERO + Math.floor(day / 10);
+  const d2 = ZERO + (day % 10);
+  const h1 = ZERO + Math.floor(hour / 10);
+  const h2 = ZERO + (hour % 10);
+  const mi1 = ZERO + Math.floor(minute / 10);
+  const mi2 = ZERO + (minute % 10);
+  const s1 = ZERO + Math.floor(second / 10);
+  const s2 = ZERO + (second % 10);
+  if (total === 0) {
+    return String.fromCharCode(
+      y1,
+      y2,
+      y3,
+      y4,
+      DASH,
+      mo1,
+      mo2,
+      DASH,
+      d1,
+      d2,
+      T,
+      h1,
+      h2,
+      COLON,
+      mi1,
+      mi2,
+      COLON,
+      s1,
+      s2,
+      Z,
+    );
+  }
+  const minutes = Math.floor(Math.abs(total) / 60);
+  const offsetHours = Math.floor(minutes / 60);
+  const offsetMinutes = minutes % 60;
+  return String.fromCharCode(
+    y1,
+    y2,
+    y3,
+    y4,
+    DASH,
+    mo1,
+    mo2,
+    DASH,
+    d1,
+    d2,
+    T,
+    h1,
+    h2,
+    COLON,
+    mi1,
+    mi2,
+    COLON,
+    s1,
+    s2,
+    total < 0 ? DASH : PLUS,
+    ZERO + Math.floor(offsetHours / 10),
+    ZERO + (offsetHours % 10),
+    COLON,
+    ZERO + Math.floor(offsetMinutes / 10),
+    ZERO + (offsetMinutes % 10),
+  );
+}
+
 /** "Z" at offset zero, else ±HH:mm; seconds of an offset are not written. */
 function offsetText(offset: ZoneOffset): string {
   const total = offset.totalSeconds();
@@ -50,8 +139,6 @@ function fractionText(nano: number): string {
   }
   return '.' + String(nano).padStart(digits, '0');
 }
-
-const ZERO = 0x30;
 
 function formatError(text: string, description: string): OffsetDateTimeFormatError {
   return new OffsetDateTimeFormatError(text, WIRE_NAME, description);
@@ -89,6 +176,8 @@ export class OffsetDateTimeSerializer implements Serializer<OffsetDateTime> {
 
   /** 2024-03-05T14:07:00-05:00, 2024-03-05T19:07:00.25Z: a fraction only when not zero, without trailing zeros. */
   static format(value: OffsetDateTime): string {
+    const year = value.year();
+    if (value.nano() === 0 && year >= 0 && year <= 9999) return wholeSecondText(value, year);
     return dateAndTimeText(value) + fractionText(value.nano()) + offsetText(value.offset());
   }
 
