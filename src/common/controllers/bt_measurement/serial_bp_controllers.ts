@@ -1,0 +1,127 @@
+import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import type { TrackyTRHA120MeasurementData } from '../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_data_package';
+import { TrackyTRHA120Device } from '../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
+import { TrackyTRHA120DeviceState } from '../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device_state';
+import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { BpBtMeasurementController } from './bp_controller';
+import { SharedErrors, type BtTextKey } from './bt_measurement_error';
+import type { ControllerEnvironment } from './controller_environment';
+import type { BpCallbacks } from './family_callbacks';
+
+const BLUETOOTH_MODE = 2;
+const SEATED = 2;
+
+/** What a monitor's error code tells the patient, and whether it counts as a failed attempt. */
+interface MonitorError {
+  readonly text: BtTextKey;
+  readonly storeAttempt: boolean;
+}
+
+const abnormal = { text: 'btFailedBiosAbnormalBpMessage', storeAttempt: true } as const;
+const unknown = { text: 'btFailedBiosUnknownErrorMessage', storeAttempt: true } as const;
+const inflation = { text: 'btFailedBiosInflationErrorMessage', storeAttempt: true } as const;
+
+const TRHA120_ERRORS: Readonly<Record<number, MonitorError>> = {
+  1: abnormal,
+  3: abnormal,
+  7: abnormal,
+  2: unknown,
+  8: unknown,
+  4: inflation,
+  5: inflation,
+  6: { text: 'btFailedBiosWeakSignalMessage', storeAttempt: true },
+  11: { text: 'btFailedBiosLowBatteryMessage', storeAttempt: false },
+};
+
+/**
+ * The TR-HA120: the monitor measures on its own and sends one result or one error code. A
+ * result is stored at once, without upload, and handed on when the driver ends the session.
+ * The monitor gives no time, so the reading is dated by its receipt.
+ */
+export class TrackyBtMeasurementController extends BpBtMeasurementController {
+  private latest: BpMeasurement | undefined;
+
+  constructor(env: ControllerEnvironment, callbacks: BpCallbacks) {
+    super(
+      env,
+      callbacks,
+      { serviceUuids: ['0000fff0-0000-1000-8000-00805f9b34fb'], skipBonding: true },
+      'TrackyBtMeasurementController',
+    );
+  }
+
+  protected override resetMeasurement(): void {
+    this.latest = undefined;
+  }
+
+  protected override async performOperations(device: DeviceHandle): Promise<void> {
+    const driver = this.runDriver(device, {
+      create: (handle) => new TrackyTRHA120Device(handle),
+      isFinal: (state) => TrackyTRHA120DeviceState.isFinalState(state),
+      data: (d) => d.realTimeDataStream,
+      onData: (data: TrackyTRHA120MeasurementData) => this.onReading(data),
+      finalStates: {
+        completedSuccessfully: 'complete',
+        errorTimedOut: SharedErrors.biosTimedOut,
+        errorWriteFailed: SharedErrors.biosWriteFailed,
+        errorDisconnected: SharedErrors.biosDisconnected,
+        // The error code has been reported already.
+        errorWithCode: 'ignore',
+        disposed: 'ignore',
+      },
+      onComplete: () => {
+        const latest = this.latest;
+        if (latest) this.deliver(() => this.callbacks.onMeasurement(new GroupMeasurement(latest)));
+        else this.reportFailedMeasurement(this.env.btTexts.btErrorDialogNoMeasurementReceivedDesc);
+      },
+    });
+    try {
+      await driver.start();
+    } catch (error) {
+      this.log.severe('Starting the monitor failed.', error);
+      if (!this.disposed) this.fail(SharedErrors.unknown);
+    }
+  }
+
+  private onReading(data: TrackyTRHA120MeasurementData): void {
+    this.log.info(
+      `Tracky measurement received DIA: ${data.diastolic}, SYS: ${data.systolic}, PR: ${data.pulse}, Error:${data.error}`,
+    );
+    if (data.error === 0) {
+      this.latest = this.record(data.systolic, data.diastolic, data.pulse);
+      this.store(this.latest);
+      return;
+    }
+    // A code the table does not know is no reading either: 0/0/0 must never be stored as good.
+    const known = TRHA120_ERRORS[data.error] ?? unknown;
+    if (known.storeAttempt) this.store(this.record(NaN, NaN, NaN));
+    this.reportFailedMeasurement(this.env.btTexts[known.text]);
+  }
+
+  private record(systolic: number, diastolic: number, pulse: number): BpMeasurement {
+    const received = DateTimeWithOffset.now();
+    const valid = Number.isFinite(systolic);
+    return BpMeasurement.create((b) => {
+      b.subjectId = this.env.services.patientId();
+      b.deviceId = this.selectedDeviceId;
+      b.systolic = systolic;
+      b.diastolic = diastolic;
+      b.pulseRate = pulse;
+      b.timestamp = received;
+      b.receivedTimestamp = received;
+      b.mode = BLUETOOTH_MODE;
+      if (valid) {
+        b.bodyPosition = SEATED;
+        b.continuousMeasurementCount = 0;
+      }
+    });
+  }
+
+  private store(reading: BpMeasurement): void {
+    void this.env.services.bloodPressure
+      .addMeasurement(reading, false)
+      .catch((error: unknown) => this.log.severe('Saving a reading failed.', error));
+  }
+}
