@@ -36,8 +36,18 @@ import {
   TrueMetrixMeasurementController,
 } from './standard_glucose_controllers';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
-import { bpValue, glucoseValue, spotCheckValue, weightValue } from './testing/simulated_readings';
+import {
+  bpValue,
+  glucoseValue,
+  ks810Weight,
+  spotCheckValue,
+  weightValue,
+} from './testing/simulated_readings';
 import { BeurerBy90MeasurementController } from './weight_controllers';
+import { RnkBtKs810MeasurementController } from './rnk/rnk_bt_ks810_measurement_controller';
+import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
+import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
+import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
 
 const h = controllerHarness();
 beforeAll(() => h.beforeAll());
@@ -59,10 +69,12 @@ interface Row {
   readonly mode: number | undefined;
   readonly hasDeviceId: boolean;
   readonly deviceUser?: number;
-  readonly extras?: () => RnkBpKb2300Extras;
+  readonly extras?: () => BtDeviceExtras;
   readonly peripheral: (identifier: string) => PeripheralDescription;
   /** The characteristic whose subscription means the device has sent its memory, and then ends the link. */
   readonly endsLinkAfter?: string;
+  /** How long the link stays up after that subscription, for devices that send only later. */
+  readonly linkHeldMs?: number;
   readonly create: (env: ControllerEnvironment, screen: Screen) => BtMeasurementController;
   /** Rows stored after the first session, and how many health-store writes the controller made. */
   readonly stored: number;
@@ -71,6 +83,7 @@ interface Row {
 
 const BPM = '00002a35-0000-1000-8000-00805f9b34fb';
 const WEIGHT = '00002a9d-0000-1000-8000-00805f9b34fb';
+const KS810_WEIGHT = '00008a24-0000-1000-8000-00805f9b34fb';
 const twoBpReadings = [bpValue(121, [2024, 3, 1, 8, 0]), bpValue(125, [2024, 3, 1, 9, 0])];
 const glucoseRecords = [
   { measurement: glucoseValue(1, 100, [2024, 3, 1, 7, 0]) },
@@ -267,6 +280,31 @@ const ROWS: readonly Row[] = [
     stored: 2,
     healthWrites: 0,
   },
+  {
+    name: 'KS-810',
+    model: Model.rnk_scale_ks810,
+    category: Category.weight_scale,
+    vital: 'weight',
+    mode: undefined,
+    hasDeviceId: false,
+    extras: () =>
+      RnkScaleKs810Extras.create((b) => {
+        b.accountId = 77;
+        b.password = 0x1234abcd;
+      }),
+    peripheral: (identifier) =>
+      ks810ScalePeripheral({
+        identifier,
+        pairingMode: false,
+        password: 0x1234abcd,
+        weights: [ks810Weight(70.1, [2024, 3, 1, 9, 0]), ks810Weight(70.5, [2024, 3, 1, 7, 0])],
+      }).description,
+    endsLinkAfter: KS810_WEIGHT,
+    linkHeldMs: 2_000,
+    create: (env, s) => new RnkBtKs810MeasurementController(env, s.weight),
+    stored: 2,
+    healthWrites: 1,
+  },
 ];
 
 function storedRows(
@@ -293,6 +331,7 @@ async function session(row: Row, identifier: string, at: Date): Promise<Screen> 
   if (row.endsLinkAfter) {
     const peripheral = h.stack.peripheral(identifier);
     await h.runFor(5_000, () => peripheral.isSubscribed(row.endsLinkAfter!));
+    if (row.linkHeldMs) await h.runFor(row.linkHeldMs);
     peripheral.disconnect();
   }
   await h.runFor(30_000, () => screen.outcomes.length > 0);

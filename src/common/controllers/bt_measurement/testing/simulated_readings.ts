@@ -58,3 +58,22 @@ export function glucoseValue(
     0x11,
   );
 }
+
+/** Seconds from local midnight of `epoch` to the local wall time `at`, as the maker's devices count. */
+export function secondsSince(epoch: readonly [number, number, number], at: Wall): number {
+  const [year, month, day, hour, minute] = at;
+  const from = new Date(epoch[0], epoch[1] - 1, epoch[2]).getTime();
+  return Math.round((new Date(year, month - 1, day, hour, minute).getTime() - from) / 1000);
+}
+
+/** A KS-810 weight frame in kilograms (unit bits 0), user 1, stable and complete. */
+export function ks810Weight(kg: number, at: Wall): Uint8Array {
+  const frame = new Uint8Array(19);
+  const view = new DataView(frame.buffer);
+  view.setUint16(1, Math.round(kg * 10), true);
+  frame[4] = 0xff;
+  view.setUint32(5, secondsSince([2010, 1, 1], at), true);
+  frame[17] = 1;
+  frame[18] = 0x09;
+  return frame;
+}
