@@ -40,10 +40,13 @@ import {
   bpValue,
   glucoseValue,
   ks810Weight,
+  ks812Weight,
   spotCheckValue,
   weightValue,
 } from './testing/simulated_readings';
 import { BeurerBy90MeasurementController } from './weight_controllers';
+import { RnkBtKs812MeasurementController } from './rnk/rnk_bt_ks812_measurement_controller';
+import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
 import { RnkBtKs810MeasurementController } from './rnk/rnk_bt_ks810_measurement_controller';
 import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
 import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
@@ -83,6 +86,7 @@ interface Row {
 
 const BPM = '00002a35-0000-1000-8000-00805f9b34fb';
 const WEIGHT = '00002a9d-0000-1000-8000-00805f9b34fb';
+const KS812_WEIGHT = '23434101-1fe4-1eff-80cb-00ff78297d8b';
 const KS810_WEIGHT = '00008a24-0000-1000-8000-00805f9b34fb';
 const twoBpReadings = [bpValue(121, [2024, 3, 1, 8, 0]), bpValue(125, [2024, 3, 1, 9, 0])];
 const glucoseRecords = [
@@ -302,6 +306,44 @@ const ROWS: readonly Row[] = [
     endsLinkAfter: KS810_WEIGHT,
     linkHeldMs: 2_000,
     create: (env, s) => new RnkBtKs810MeasurementController(env, s.weight),
+    stored: 2,
+    healthWrites: 1,
+  },
+  {
+    name: 'KS-812',
+    model: Model.rnk_scale_ks812,
+    category: Category.weight_scale,
+    vital: 'weight',
+    mode: 2,
+    hasDeviceId: false,
+    peripheral: (identifier) =>
+      ks812ScalePeripheral({
+        identifier,
+        weights: [ks812Weight(80.4, [2024, 3, 1, 9, 0]), ks812Weight(80.9, [2024, 3, 1, 7, 0])],
+      }).description,
+    endsLinkAfter: KS812_WEIGHT,
+    linkHeldMs: 1_000,
+    create: (env, s) => new RnkBtKs812MeasurementController(env, s.weight),
+    stored: 2,
+    healthWrites: 1,
+  },
+  {
+    name: 'KS-812 of the standard profile',
+    model: Model.rnk_scale_ks812_v,
+    category: Category.weight_scale,
+    vital: 'weight',
+    mode: 2,
+    hasDeviceId: false,
+    peripheral: (identifier) =>
+      weightScalePeripheral({
+        identifier,
+        measurements: [
+          weightValue(70.5, [2024, 3, 1, 7, 0]),
+          weightValue(70.1, [2024, 3, 1, 9, 0]),
+        ],
+      }),
+    endsLinkAfter: WEIGHT,
+    create: (env, s) => new RnkBtKs812MeasurementController(env, s.weight),
     stored: 2,
     healthWrites: 1,
   },

@@ -77,3 +77,9 @@ export function ks810Weight(kg: number, at: Wall): Uint8Array {
   frame[18] = 0x09;
   return frame;
 }
+
+/** A KS-812 weight record in kilograms with a time stamp. */
+export function ks812Weight(kg: number, at: Wall): Uint8Array {
+  const tenths = Math.round(kg * 10);
+  return Uint8Array.of(0x02, tenths & 0xff, tenths >> 8, ...dateTime(at));
+}
