@@ -33,7 +33,18 @@ import { BeurerBy90MeasurementController } from './weight_controllers';
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
-import { bpValue, glucoseValue, spotCheckValue } from './testing/simulated_readings';
+import { RnkBtKs816MeasurementController } from './rnk/rnk_bt_ks816_measurement_controller';
+import { ks816ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
+import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
+import { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
+import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
+import { sl } from '../../service_locator';
+import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
+import type { ControllerEnvironment } from './controller_environment';
+import { registryServices } from './registry_services';
+import { bpValue, glucoseValue, ks816Weight, spotCheckValue } from './testing/simulated_readings';
+
+const texts = L10nBtDevices.of('en');
 
 const h = controllerHarness();
 beforeAll(() => h.beforeAll());
@@ -412,4 +423,90 @@ describe('a device that goes silent once connected', () => {
       expect(screen.measurements).toEqual([]);
     },
   );
+});
+
+describe('KS-816 controller', () => {
+  const ERASE = 0xe4;
+
+  async function scale() {
+    await h.pair(Model.rnk_scale_ks816, Category.weight_scale, 'ks');
+    const { description, log } = ks816ScalePeripheral({
+      identifier: 'ks',
+      eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+      immediate: ks816Weight(0xe0, 0, 70.1, [2024, 3, 1, 9, 0]),
+      stored: [ks816Weight(0xe3, 1, 70.5, [2024, 3, 1, 7, 0])],
+    });
+    h.addPeripheral(description);
+    return log;
+  }
+
+  function controller(env: ControllerEnvironment) {
+    const screen = new ScreenRecord();
+    const ks816 = new RnkBtKs816MeasurementController(env, {
+      ...screen.frame,
+      onMeasurement: (reading: WeightMeasurement) => screen.measured(reading),
+    });
+    return { screen, controller: ks816 };
+  }
+
+  it.each([
+    ['stored', true],
+    ['refused by the database', false],
+  ])('erases the scale only once the readings it sent are %s', async (_case, stores) => {
+    const log = await scale();
+    const erasedBeforeStored: boolean[] = [];
+    const services = registryServices();
+    const env = h.environment({
+      services: {
+        ...services,
+        weight: {
+          ...services.weight,
+          addWeightMeasurement: async (reading, uploadNow) => {
+            await h.runFor(500);
+            erasedBeforeStored.push(log.received.some((bytes) => bytes[0] === ERASE));
+            if (!stores) throw new Error('disk full');
+            return services.weight.addWeightMeasurement(reading, uploadNow);
+          },
+        },
+      },
+    });
+    const { screen, controller: ks816 } = controller(env);
+    await attempt(ks816, screen, 10_000);
+    expect(screen.outcomes).toEqual(['measurement']);
+    expect(erasedBeforeStored).toEqual([false]);
+    expect(log.stored).toHaveLength(stores ? 0 : 1);
+    expect(log.received.some((bytes) => bytes[0] === ERASE)).toBe(stores);
+  });
+
+  it('starts the scale again up to three times, then reports the failure once', async () => {
+    await scale();
+    const plugin = sl.get(BluetoothPlugin);
+    let connections = 0;
+    const bluetooth = new Proxy(plugin, {
+      get: (target, key) =>
+        key === 'getDeviceForConnection'
+          ? async (identifier: string) => {
+              connections += 1;
+              const device = await plugin.getDeviceForConnection(identifier);
+              return new Proxy(device, {
+                get: (handle, name) =>
+                  name === 'subscribeToCharacteristic'
+                    ? () => Promise.reject(new BtleOperationException('Subscribing failed.'))
+                    : (Reflect.get(handle, name) as unknown),
+              });
+            }
+          : (Reflect.get(target, key) as unknown),
+    });
+    const { screen, controller: ks816 } = controller(
+      h.environment({ services: { ...registryServices(), bluetooth } }),
+    );
+    await attempt(ks816, screen, 20_000);
+    expect(connections).toBe(4);
+    expect(screen.outcomes).toEqual([
+      `error ${texts.btErrorDialogRnkCommunicationErrorTitle} / ${texts.btErrorDialogRnkCommunicationErrorContent}`,
+    ]);
+    expect(screen.events.filter((e) => e.startsWith('progress'))).toEqual([
+      `progress ${texts.rnkScaleKs816MeasureStep1}`,
+    ]);
+  });
 });

@@ -41,12 +41,16 @@ import {
   glucoseValue,
   ks810Weight,
   ks812Weight,
+  ks816Weight,
   spotCheckValue,
   weightValue,
 } from './testing/simulated_readings';
 import { BeurerBy90MeasurementController } from './weight_controllers';
 import { RnkBtKs812MeasurementController } from './rnk/rnk_bt_ks812_measurement_controller';
 import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
+import { RnkBtKs816MeasurementController } from './rnk/rnk_bt_ks816_measurement_controller';
+import { ks816ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
+import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
 import { RnkBtKs810MeasurementController } from './rnk/rnk_bt_ks810_measurement_controller';
 import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
 import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
@@ -344,6 +348,27 @@ const ROWS: readonly Row[] = [
       }),
     endsLinkAfter: WEIGHT,
     create: (env, s) => new RnkBtKs812MeasurementController(env, s.weight),
+    stored: 2,
+    healthWrites: 1,
+  },
+  {
+    name: 'KS-816',
+    model: Model.rnk_scale_ks816,
+    category: Category.weight_scale,
+    vital: 'weight',
+    mode: 2,
+    hasDeviceId: false,
+    peripheral: (identifier) =>
+      ks816ScalePeripheral({
+        identifier,
+        eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+        immediate: ks816Weight(0xe0, 0, 70.1, [2024, 3, 1, 9, 0]),
+        stored: [
+          ks816Weight(0xe3, 1, 70.5, [2024, 3, 1, 7, 0]),
+          ks816Weight(0xe3, 2, 70.1, [2024, 3, 1, 9, 0]),
+        ],
+      }).description,
+    create: (env, s) => new RnkBtKs816MeasurementController(env, s.weight),
     stored: 2,
     healthWrites: 1,
   },

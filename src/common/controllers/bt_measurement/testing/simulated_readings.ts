@@ -83,3 +83,9 @@ export function ks812Weight(kg: number, at: Wall): Uint8Array {
   const tenths = Math.round(kg * 10);
   return Uint8Array.of(0x02, tenths & 0xff, tenths >> 8, ...dateTime(at));
 }
+
+/** A KS-816 weight record in kilograms: 0xE0 for the reading just taken, 0xE3 for a stored one. */
+export function ks816Weight(command: 0xe0 | 0xe3, index: number, kg: number, at: Wall): Uint8Array {
+  const tenths = Math.round(kg * 10);
+  return Uint8Array.of(command, index, ...dateTime(at), tenths & 0xff, tenths >> 8, 0x01);
+}
