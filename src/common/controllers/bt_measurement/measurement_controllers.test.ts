@@ -39,6 +39,7 @@ import { controllerHarness, ScreenRecord } from './testing/controller_harness';
 import {
   bpValue,
   glucoseValue,
+  hbp100sbpReading,
   ks810Weight,
   ks812Weight,
   ks816Weight,
@@ -48,6 +49,9 @@ import {
 import { BeurerBy90MeasurementController } from './weight_controllers';
 import { RnkBtKs812MeasurementController } from './rnk/rnk_bt_ks812_measurement_controller';
 import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
+import { WelchAlynnBp100MeasurementController } from './welch_allyn/welch_allyn_bp100_measurement_controller';
+import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
+import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
 import { RnkBtKs816MeasurementController } from './rnk/rnk_bt_ks816_measurement_controller';
 import { ks816ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
 import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
@@ -227,6 +231,32 @@ const ROWS: readonly Row[] = [
       );
       return controller;
     },
+    stored: 2,
+    healthWrites: 1,
+  },
+  {
+    name: 'Welch Allyn HBP-100SBP',
+    model: Model.welch_allyn_bp_bp100sbp,
+    category: Category.bp_monitor,
+    vital: 'bp',
+    mode: 2,
+    hasDeviceId: true,
+    extras: () =>
+      WelchAllynBpHbp100SbpExtras.create((b) => {
+        b.accountId = 77;
+        b.password = 0x1234abcd;
+      }),
+    peripheral: (identifier) =>
+      hbp100sbpMonitorPeripheral({
+        identifier,
+        pairingMode: false,
+        password: 0x1234abcd,
+        readings: [
+          hbp100sbpReading(125, [2024, 3, 1, 9, 0]),
+          hbp100sbpReading(121, [2024, 3, 1, 8, 0]),
+        ],
+      }).description,
+    create: (env, s) => new WelchAlynnBp100MeasurementController(env, s.bp),
     stored: 2,
     healthWrites: 1,
   },

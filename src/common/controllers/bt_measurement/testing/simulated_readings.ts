@@ -89,3 +89,16 @@ export function ks816Weight(command: 0xe0 | 0xe3, index: number, kg: number, at:
   const tenths = Math.round(kg * 10);
   return Uint8Array.of(command, index, ...dateTime(at), tenths & 0xff, tenths >> 8, 0x01);
 }
+
+/** An HBP-100SBP reading in mmHg, diastolic 80, mean 93, no status bits, battery good. */
+export function hbp100sbpReading(systolic: number, at: Wall, pulse = 72): Uint8Array {
+  const frame = new Uint8Array(17);
+  const view = new DataView(frame.buffer);
+  view.setUint16(1, systolic, true);
+  view.setUint16(3, 80, true);
+  view.setUint16(5, 93, true);
+  view.setUint32(7, secondsSince([2010, 1, 1], at), true);
+  view.setUint16(11, pulse, true);
+  frame[16] = 0x01;
+  return frame;
+}
