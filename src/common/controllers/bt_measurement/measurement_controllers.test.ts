@@ -49,6 +49,12 @@ import {
 import { BeurerBy90MeasurementController } from './weight_controllers';
 import { RnkBtKs812MeasurementController } from './rnk/rnk_bt_ks812_measurement_controller';
 import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
+import { OmronBtMeasurementController } from './omron/omron_bt_measurement_controller';
+import {
+  OMRON_LAYOUTS,
+  omronMonitorPeripheral,
+} from '../../../platform/bluetooth/peripherals/omron_monitor_peripheral';
+import { OmronBpGenericExtras } from '../../model/bt_device/extras/omron_bp_generic_extras';
 import { WelchAlynnBp100MeasurementController } from './welch_allyn/welch_allyn_bp100_measurement_controller';
 import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
 import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
@@ -80,6 +86,8 @@ interface Row {
   readonly mode: number | undefined;
   readonly hasDeviceId: boolean;
   readonly deviceUser?: number;
+  /** The advertised name kept at pairing, when the driver needs it. */
+  readonly pairedName?: string;
   readonly extras?: () => BtDeviceExtras;
   readonly peripheral: (identifier: string) => PeripheralDescription;
   /** The characteristic whose subscription means the device has sent its memory, and then ends the link. */
@@ -137,6 +145,17 @@ class Screen extends ScreenRecord {
     },
   };
 }
+
+/** Two unsent readings of user 1; the monitor marks them sent once read. */
+const omronMonitor = (identifier: string) =>
+  omronMonitorPeripheral({
+    identifier,
+    layout: OMRON_LAYOUTS.BP786,
+    users: [
+      { nextOffset: 2, unsent: 2 },
+      { nextOffset: 0, unsent: 0 },
+    ],
+  });
 
 const ROWS: readonly Row[] = [
   {
@@ -231,6 +250,21 @@ const ROWS: readonly Row[] = [
       );
       return controller;
     },
+    stored: 2,
+    healthWrites: 1,
+  },
+  {
+    name: 'Omron',
+    model: Model.omron_bp_bp786can,
+    category: Category.bp_monitor,
+    vital: 'bp',
+    mode: 2,
+    hasDeviceId: true,
+    deviceUser: 1,
+    pairedName: omronMonitor('device').description.name ?? undefined,
+    extras: () => OmronBpGenericExtras.create((b) => (b.userEmail = 'pat@example.org')),
+    peripheral: (identifier) => omronMonitor(identifier).description,
+    create: (env, s) => new OmronBtMeasurementController(env, s.bp),
     stored: 2,
     healthWrites: 1,
   },
@@ -443,6 +477,7 @@ describe.each(ROWS)('$name controller', (row) => {
     const identifier = row.name === 'KB-2300' ? 'kb2300' : 'device';
     const paired = await h.pair(row.model, row.category, identifier, {
       deviceUser: row.deviceUser,
+      name: row.pairedName,
       extras: row.extras?.(),
     });
     h.addPeripheral(row.peripheral(identifier));

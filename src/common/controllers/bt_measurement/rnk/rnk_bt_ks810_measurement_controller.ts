@@ -57,7 +57,6 @@ export class RnkBtKs810MeasurementController extends WeightBtMeasurementControll
       onData: (reading: RnkScaleKs810WeightData) => this.readings.push(reading),
       finalStates: {
         completedSuccessfully: 'complete',
-        disposed: 'ignore',
         errorTimedOut: SharedErrors.biosTimedOut,
         errorDisconnected: SharedErrors.biosDisconnected,
         errorWriteFailed: SharedErrors.biosWriteFailed,

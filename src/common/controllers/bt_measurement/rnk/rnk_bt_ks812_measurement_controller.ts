@@ -26,7 +26,6 @@ export const KS812_SERVICE = '23434100-1fe4-1eff-80cb-00ff78297d8b';
 
 const FINAL_STATES = {
   completedSuccessfully: 'complete',
-  disposed: 'ignore',
   errorTimedOut: SharedErrors.biosTimedOut,
   errorDisconnected: SharedErrors.biosDisconnected,
   errorWriteFailed: SharedErrors.biosWriteFailed,
