@@ -503,6 +503,30 @@ describe('KS-816 controller', () => {
     expect(log.received.some((bytes) => bytes[0] === ERASE)).toBe(stores);
   });
 
+  it('reports a scale that ends the link before the patient stepped on, once', async () => {
+    await h.pair(Model.rnk_scale_ks816, Category.weight_scale, 'ks');
+    const scale = h.addPeripheral(
+      ks816ScalePeripheral({
+        identifier: 'ks',
+        eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+        immediate: null,
+      }).description,
+    );
+    const { screen, controller: ks816 } = controller(h.environment());
+    await h.drive(ks816.start());
+    await h.runFor(5_000, () =>
+      screen.events.includes(`progress ${texts.rnkScaleKs816MeasureStep2}`),
+    );
+    scale.disconnect();
+    await h.runFor(3_000, () => screen.outcomes.length > 0);
+    await h.runFor(1_000);
+    expect(screen.outcomes).toEqual([
+      `error ${texts.btErrorDialogBiosUnexpectedDisconnectTitle} / ${texts.btErrorDialogBiosUnexpectedDisconnectContent}`,
+    ]);
+    expect(h.fixture.vitals.weight.state.measurements).toEqual([]);
+    await h.drive(ks816.dispose());
+  });
+
   it('starts the scale again up to three times, then reports the failure once', async () => {
     await scale();
     const plugin = sl.get(BluetoothPlugin);

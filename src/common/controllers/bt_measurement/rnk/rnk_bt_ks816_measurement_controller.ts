@@ -151,8 +151,9 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
     await this.saveHistory();
     const latest = this.latest;
     if (!latest) {
+      // The link ended before the patient stepped on: the driver calls that a normal end.
       this.log.severe('Latest measurement was unexpectedly null.');
-      return this.fail(SharedErrors.communication);
+      return this.fail(SharedErrors.biosDisconnected);
     }
     const record = this.convert(latest);
     // A reading the holder has already is not handed on to be stored twice.
