@@ -16,7 +16,7 @@ import {
 import { connectResultError, initBtleOutcome } from './connection_errors';
 import type { ControllerEnvironment } from './controller_environment';
 import { MeasurementType } from './measurement_type';
-import { OutcomeLatch } from './outcome_latch';
+import { FAILED_READING, OutcomeLatch, READING } from './outcome_latch';
 
 /** The callbacks every controller takes; a family adds its `onMeasurement`, a model its own. */
 export interface FrameCallbacks {
@@ -48,6 +48,8 @@ export type FinalStateActions<S extends EnumMember> = Partial<
 export interface DriverSpec<S extends EnumMember, D extends OwnedDriver<S>, R> {
   readonly create: (device: DeviceHandle) => D;
   readonly isFinal: (state: S) => boolean;
+  /** Sees every state, final or not, before the final ones are acted on. */
+  readonly onState?: (state: S) => void;
   readonly data: (driver: D) => Observable<R>;
   readonly onData: (reading: R) => void;
   readonly finalStates: FinalStateActions<S>;
@@ -283,6 +285,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     state: S,
     spec: DriverSpec<S, D, R>,
   ): Promise<void> {
+    spec.onState?.(state);
     if (!spec.isFinal(state)) return;
     const actions = spec.finalStates as Record<
       string,
@@ -340,12 +343,12 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   }
 
   protected reportFailedMeasurement(message: string): void {
-    this.outcome.settle('a failed measurement', () => this.callbacks.onFailedMeasurement(message));
+    this.outcome.settle(FAILED_READING, () => this.callbacks.onFailedMeasurement(message));
   }
 
   /** Hands the session's result to the screen, once. */
   protected deliver(deliver: () => void): boolean {
-    return this.outcome.settle('a measurement', deliver);
+    return this.outcome.settle(READING, deliver);
   }
 
   protected progress(status: string): void {

@@ -50,6 +50,10 @@ export const SharedErrors = {
     title: 'btErrorDialogBiosWriteFailedTitle',
     message: 'btErrorDialogBiosWriteFailedContent',
   },
+  omronNoNewMeasurements: {
+    title: 'btErrorDialogOmronNoNewMeasurementsTitle',
+    message: 'btErrorDialogOmronNoNewMeasurementsContent',
+  },
   noPairedDevice: {
     title: 'btErrorDialogNoPairedDeviceTitle',
     message: 'btErrorDialogNoPairedDeviceContent',

@@ -164,6 +164,32 @@ export function finishBpGroups(
     : { kind: 'invalid' };
 }
 
+/**
+ * Stores older weights without an immediate upload, then writes each to the health store and
+ * shows the result. Each runs on its own, so one failure stops neither the others nor the hand-over.
+ */
+export function saveOlderWeights(
+  records: readonly WeightMeasurement[],
+  env: ControllerEnvironment,
+  log: Logger,
+): void {
+  const holder = env.services.weight;
+  for (const record of records) {
+    void (async () => {
+      await holder.addWeightMeasurement(record, false);
+      env.presentHealthResult(await holder.sendMeasurementToPlatformHealthApi(record));
+    })().catch((error: unknown) => log.severe('Saving a weight failed.', error));
+  }
+}
+
+/** Whether the weight holder has no reading of this weight at this time yet. */
+export function isNewWeight(record: WeightMeasurement, env: ControllerEnvironment): boolean {
+  return !env.services.weight.hasMeasurementWithDateTime(
+    record.weight ?? Number.NaN,
+    record.timestamp,
+  );
+}
+
 export type WeightFinish =
   | { readonly kind: 'none' }
   | { readonly kind: 'measurement'; readonly record: WeightMeasurement; readonly unit: WeightUnits }
@@ -176,17 +202,21 @@ export function finishWeight<T>(
     readonly time: (reading: T) => number | bigint | undefined;
     readonly record: (reading: T) => WeightMeasurement;
     readonly unit: (reading: T) => WeightUnits;
+    readonly writeOlderToHealthStore?: boolean;
   },
   env: ControllerEnvironment,
   log: Logger,
 ): WeightFinish {
   const split = splitNewest(readings, model.time);
   if (!split) return { kind: 'none' };
-  for (const older of split.older) {
-    const record = model.record(older);
-    void env.services.weight
-      .addWeightMeasurement(record, false)
-      .catch((error: unknown) => log.severe('Saving a weight failed.', error));
+  const older = split.older.map((reading) => model.record(reading));
+  if (model.writeOlderToHealthStore) saveOlderWeights(older, env, log);
+  else {
+    for (const record of older) {
+      void env.services.weight
+        .addWeightMeasurement(record, false)
+        .catch((error: unknown) => log.severe('Saving a weight failed.', error));
+    }
   }
   const record = model.record(split.newest);
   return record.isValid

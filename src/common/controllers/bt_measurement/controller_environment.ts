@@ -25,6 +25,9 @@ export interface ControllerServices {
   readonly weight: {
     hasMeasurementWithDateTime(weight: number, timestamp: OffsetDateTime | undefined): boolean;
     addWeightMeasurement(reading: WeightMeasurement, uploadNow: boolean): Promise<unknown>;
+    sendMeasurementToPlatformHealthApi(
+      reading: WeightMeasurement,
+    ): Promise<PlatformHealthWriteDataResult>;
   };
 }
 

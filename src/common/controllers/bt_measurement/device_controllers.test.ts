@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BpMeasurement as BpValue } from '../../../bluetooth_plugin/sig/characteristic/bp_measurement';
 import { RnkBpKb7100ManufacturerDataReader } from '../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
 import { RACP_SILENCE_LIMIT_MS } from '../../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
@@ -11,7 +11,7 @@ import {
 } from '../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
 import type { RnkTesselDeviceLibrary } from '../../../rnk_tessel_device_library/rnk_tessel_device_library';
 import { TdlData } from '../../../rnk_tessel_device_library/tdl_data';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
 import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_extras';
@@ -33,7 +33,43 @@ import { BeurerBy90MeasurementController } from './weight_controllers';
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
-import { bpValue, glucoseValue, spotCheckValue } from './testing/simulated_readings';
+import { WelchAllynBpHbp100sbpBpData } from '../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/output/welch_allyn_bp_hbp100sbp_bp_data';
+import { WelchAllynBpHbp100sbpDevice } from '../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device';
+import { WelchAllynBpHbp100sbpDeviceState as WaState } from '../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device_state';
+import type { BtTextKey } from './bt_measurement_error';
+import { WelchAlynnBp100MeasurementController } from './welch_allyn/welch_allyn_bp100_measurement_controller';
+import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
+import { OmronBtMeasurementController } from './omron/omron_bt_measurement_controller';
+import {
+  OMRON_LAYOUTS,
+  omronMonitorPeripheral,
+} from '../../../platform/bluetooth/peripherals/omron_monitor_peripheral';
+import { RnkBtKs810MeasurementController } from './rnk/rnk_bt_ks810_measurement_controller';
+import { RnkBtKs812MeasurementController } from './rnk/rnk_bt_ks812_measurement_controller';
+import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
+import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
+import { RnkBtKs816MeasurementController } from './rnk/rnk_bt_ks816_measurement_controller';
+import { ks816ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
+import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
+import { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
+import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
+import { sl } from '../../service_locator';
+import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
+import type { ControllerEnvironment } from './controller_environment';
+import { registryServices } from './registry_services';
+import {
+  bpValue,
+  glucoseValue,
+  hbp100sbpReading,
+  ks810Weight,
+  ks812Weight,
+  ks816Weight,
+  spotCheckValue,
+  weightValue,
+} from './testing/simulated_readings';
+import type { WeightUnits } from './measurement_type';
+
+const texts = L10nBtDevices.of('en');
 
 const h = controllerHarness();
 beforeAll(() => h.beforeAll());
@@ -413,3 +449,398 @@ describe('a device that goes silent once connected', () => {
     },
   );
 });
+
+describe('KS-816 controller', () => {
+  const ERASE = 0xe4;
+
+  async function scale() {
+    await h.pair(Model.rnk_scale_ks816, Category.weight_scale, 'ks');
+    const { description, log } = ks816ScalePeripheral({
+      identifier: 'ks',
+      eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+      immediate: ks816Weight(0xe0, 0, 70.1, [2024, 3, 1, 9, 0]),
+      stored: [ks816Weight(0xe3, 1, 70.5, [2024, 3, 1, 7, 0])],
+    });
+    h.addPeripheral(description);
+    return log;
+  }
+
+  function controller(env: ControllerEnvironment) {
+    const screen = new ScreenRecord();
+    const ks816 = new RnkBtKs816MeasurementController(env, {
+      ...screen.frame,
+      onMeasurement: (reading: WeightMeasurement) => screen.measured(reading),
+    });
+    return { screen, controller: ks816 };
+  }
+
+  it.each([
+    ['stored', true],
+    ['refused by the database', false],
+  ])('erases the scale only once the readings it sent are %s', async (_case, stores) => {
+    const log = await scale();
+    const erasedBeforeStored: boolean[] = [];
+    const services = registryServices();
+    const env = h.environment({
+      services: {
+        ...services,
+        weight: {
+          ...services.weight,
+          addWeightMeasurement: async (reading, uploadNow) => {
+            await h.runFor(500);
+            erasedBeforeStored.push(log.received.some((bytes) => bytes[0] === ERASE));
+            if (!stores) throw new Error('disk full');
+            return services.weight.addWeightMeasurement(reading, uploadNow);
+          },
+        },
+      },
+    });
+    const { screen, controller: ks816 } = controller(env);
+    await attempt(ks816, screen, 10_000);
+    expect(screen.outcomes).toEqual(['measurement']);
+    expect(erasedBeforeStored).toEqual([false]);
+    expect(log.stored).toHaveLength(stores ? 0 : 1);
+    expect(log.received.some((bytes) => bytes[0] === ERASE)).toBe(stores);
+  });
+
+  it('reports a scale that ends the link before the patient stepped on, once', async () => {
+    await h.pair(Model.rnk_scale_ks816, Category.weight_scale, 'ks');
+    const scale = h.addPeripheral(
+      ks816ScalePeripheral({
+        identifier: 'ks',
+        eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+        immediate: null,
+      }).description,
+    );
+    const { screen, controller: ks816 } = controller(h.environment());
+    await h.drive(ks816.start());
+    await h.runFor(5_000, () =>
+      screen.events.includes(`progress ${texts.rnkScaleKs816MeasureStep2}`),
+    );
+    scale.disconnect();
+    await h.runFor(3_000, () => screen.outcomes.length > 0);
+    await h.runFor(1_000);
+    expect(screen.outcomes).toEqual([
+      `error ${texts.btErrorDialogBiosUnexpectedDisconnectTitle} / ${texts.btErrorDialogBiosUnexpectedDisconnectContent}`,
+    ]);
+    expect(h.fixture.vitals.weight.state.measurements).toEqual([]);
+    await h.drive(ks816.dispose());
+  });
+
+  it('starts the scale again up to three times, then reports the failure once', async () => {
+    await scale();
+    const plugin = sl.get(BluetoothPlugin);
+    let connections = 0;
+    const bluetooth = new Proxy(plugin, {
+      get: (target, key) =>
+        key === 'getDeviceForConnection'
+          ? async (identifier: string) => {
+              connections += 1;
+              const device = await plugin.getDeviceForConnection(identifier);
+              return new Proxy(device, {
+                get: (handle, name) =>
+                  name === 'subscribeToCharacteristic'
+                    ? () => Promise.reject(new BtleOperationException('Subscribing failed.'))
+                    : (Reflect.get(handle, name) as unknown),
+              });
+            }
+          : (Reflect.get(target, key) as unknown),
+    });
+    const { screen, controller: ks816 } = controller(
+      h.environment({ services: { ...registryServices(), bluetooth } }),
+    );
+    await attempt(ks816, screen, 20_000);
+    expect(connections).toBe(4);
+    expect(screen.outcomes).toEqual([
+      `error ${texts.btErrorDialogRnkCommunicationErrorTitle} / ${texts.btErrorDialogRnkCommunicationErrorContent}`,
+    ]);
+    expect(screen.events.filter((e) => e.startsWith('progress'))).toEqual([
+      `progress ${texts.rnkScaleKs816MeasureStep1}`,
+    ]);
+  });
+});
+
+describe('Welch Allyn HBP-100SBP controller', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const error = (title: BtTextKey, message: BtTextKey) =>
+    `error ${texts[title]} / ${texts[message]}`;
+  const disconnected = error(
+    'btErrorDialogBiosUnexpectedDisconnectTitle',
+    'btErrorDialogBiosUnexpectedDisconnectContent',
+  );
+  const reading = (systolic: number, hour: number) =>
+    WelchAllynBpHbp100sbpBpData.fromByteList(hbp100sbpReading(systolic, [2024, 3, 1, hour, 0]));
+
+  /** A driver state, or a reading as [systolic, hour]. */
+  type Step = WaState | readonly [number, number];
+
+  /** The monitor's driver as a script of states and readings, over a real connection. */
+  async function run(script: readonly Step[]) {
+    await h.pair(Model.welch_allyn_bp_bp100sbp, Category.bp_monitor, 'wa');
+    h.addPeripheral(
+      hbp100sbpMonitorPeripheral({ identifier: 'wa', pairingMode: false }).description,
+    );
+    const states = new BehaviorSubject<WaState>(WaState.init);
+    const readings = new Subject<WelchAllynBpHbp100sbpBpData>();
+    let started = false;
+    vi.spyOn(WelchAllynBpHbp100sbpDevice, 'retrieveMeasurements').mockReturnValue({
+      stateStream: states,
+      measurementStream: readings,
+      start: async () => void (started = true),
+      dispose: () => undefined,
+    } as unknown as WelchAllynBpHbp100sbpDevice);
+    const screen = new ScreenRecord();
+    const controller = new WelchAlynnBp100MeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (group: GroupMeasurement) => screen.measured(group.measurement1?.systolic),
+    });
+    await h.drive(controller.start());
+    await h.runFor(3_000, () => started);
+    for (const step of script) {
+      if (Array.isArray(step)) readings.next(reading(...(step as readonly [number, number])));
+      else states.next(step as WaState);
+    }
+    await h.runFor(1_500);
+    await h.drive(controller.dispose());
+    await h.runFor(500);
+    return { screen, stored: h.fixture.measurements.state.measurements.map((m) => m.systolic) };
+  }
+
+  it.each([
+    [
+      'two readings, then a broken link: the newer, then the break',
+      [WaState.receivingMeasurements, [121, 8], [125, 9], WaState.errorDisconnected],
+      ['measurement', disconnected],
+      [125],
+      [121],
+    ],
+    [
+      'a time-out before any transfer: the time-out alone',
+      [WaState.exchangingCredentials, WaState.errorTimedOut],
+      [error('btErrorDialogBiosTimedOutTitle', 'btErrorDialogBiosTimedOutContent')],
+      [],
+      [],
+    ],
+    [
+      'a transfer without readings: no new readings',
+      [WaState.receivingMeasurements, WaState.completedSuccessfully],
+      [
+        error(
+          'btErrorDialogOmronNoNewMeasurementsTitle',
+          'btErrorDialogOmronNoNewMeasurementsContent',
+        ),
+      ],
+      [],
+      [],
+    ],
+    [
+      'an end that never reached the transfer: a failure, not silence',
+      [WaState.updatingSettings, WaState.completedSuccessfully],
+      [
+        error(
+          'btErrorDialogRnkCommunicationErrorTitle',
+          'btErrorDialogRnkCommunicationErrorContent',
+        ),
+      ],
+      [],
+      [],
+    ],
+    [
+      'the screen closed during the transfer: what arrived is stored, nothing handed on',
+      [WaState.receivingMeasurements, [121, 8], [125, 9]],
+      [],
+      [],
+      [121, 125],
+    ],
+  ] as const)('%s', async (_case, script, outcomes, handedOn, stored) => {
+    const result = await run(script);
+    expect(result.screen.outcomes).toEqual(outcomes);
+    expect(result.screen.measurements.flat()).toEqual(handedOn);
+    expect([...result.stored].sort()).toEqual(stored);
+  });
+});
+
+describe('the controllers of the maker protocols', () => {
+  const weight = (screen: ScreenRecord) => ({
+    ...screen.frame,
+    onMeasurement: (reading: WeightMeasurement) => screen.measured(reading),
+  });
+  const bp = (screen: ScreenRecord) => ({
+    ...screen.frame,
+    onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+  });
+  const omron = omronMonitorPeripheral({
+    identifier: 'dev',
+    layout: OMRON_LAYOUTS.BP786,
+    users: [
+      { nextOffset: 2, unsent: 2 },
+      { nextOffset: 0, unsent: 0 },
+    ],
+  }).description;
+  const ROWS = [
+    {
+      name: 'KS-810',
+      model: Model.rnk_scale_ks810,
+      category: Category.weight_scale,
+      peripheral: ks810ScalePeripheral({ identifier: 'dev', pairingMode: false }).description,
+      create: (screen: ScreenRecord) =>
+        new RnkBtKs810MeasurementController(h.environment(), weight(screen)),
+    },
+    {
+      name: 'KS-812',
+      model: Model.rnk_scale_ks812,
+      category: Category.weight_scale,
+      peripheral: ks812ScalePeripheral({ identifier: 'dev' }).description,
+      create: (screen: ScreenRecord) =>
+        new RnkBtKs812MeasurementController(h.environment(), weight(screen)),
+    },
+    {
+      name: 'KS-816',
+      model: Model.rnk_scale_ks816,
+      category: Category.weight_scale,
+      peripheral: ks816ScalePeripheral({
+        identifier: 'dev',
+        eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+        immediate: null,
+      }).description,
+      // Once ready it waits for the patient to step on, as long as the scale keeps the link.
+      waitsForPatient: true,
+      create: (screen: ScreenRecord) =>
+        new RnkBtKs816MeasurementController(h.environment(), weight(screen)),
+    },
+    {
+      name: 'Omron',
+      model: Model.omron_bp_bp786can,
+      category: Category.bp_monitor,
+      peripheral: omron,
+      pairedName: omron.name ?? undefined,
+      create: (screen: ScreenRecord) =>
+        new OmronBtMeasurementController(h.environment(), bp(screen)),
+    },
+    {
+      name: 'Welch Allyn HBP-100SBP',
+      model: Model.welch_allyn_bp_bp100sbp,
+      category: Category.bp_monitor,
+      peripheral: hbp100sbpMonitorPeripheral({ identifier: 'dev', pairingMode: false }).description,
+      create: (screen: ScreenRecord) =>
+        new WelchAlynnBp100MeasurementController(h.environment(), bp(screen)),
+    },
+  ];
+
+  async function connected(row: (typeof ROWS)[number]) {
+    await h.pair(row.model, row.category, 'dev', { deviceUser: 1, name: row.pairedName });
+    const peripheral = h.addPeripheral(row.peripheral);
+    const screen = new ScreenRecord();
+    const controller = row.create(screen);
+    await h.drive(controller.start());
+    await h.runFor(5_000, () => peripheral.connected);
+    return { peripheral, screen, controller };
+  }
+
+  it.each(ROWS.filter((row) => !('waitsForPatient' in row)))(
+    '$name: a device silent once connected ends the session with one outcome',
+    async (row) => {
+      const { peripheral, screen, controller } = await connected(row);
+      peripheral.goSilent();
+      await h.runFor(120_000, () => screen.outcomes.length > 0);
+      await h.runFor(5_000);
+      expect(screen.outcomes).toHaveLength(1);
+      await h.drive(controller.dispose());
+    },
+  );
+
+  it.each(ROWS)(
+    '$name: after dispose no callback, connection or subscription is left',
+    async (row) => {
+      const { peripheral, screen, controller } = await connected(row);
+      expect(peripheral.connected).toBe(true);
+      await h.drive(controller.dispose());
+      const events = screen.events.length;
+      await h.runFor(60_000);
+      expect(screen.events).toHaveLength(events);
+      expect(peripheral.connected).toBe(false);
+      for (const service of row.peripheral.services)
+        for (const characteristic of service.characteristics)
+          expect(peripheral.isSubscribed(characteristic.uuid)).toBe(false);
+    },
+  );
+});
+
+describe('the maker scales hand on their newest reading', () => {
+  it.each([
+    [
+      'KS-810, newest first, in stones: by the scale time',
+      Model.rnk_scale_ks810,
+      ks810ScalePeripheral({
+        identifier: 'scale',
+        pairingMode: false,
+        // As paired without extras: the scale accepts the empty credentials.
+        password: 0,
+        weights: [
+          // Unit bits 2 in the flags: stones.
+          Object.assign(ks810Weight(70.9, [2024, 3, 1, 9, 0]), { 0: 0x40 }),
+          ks810Weight(70.1, [2024, 3, 1, 7, 0]),
+          ks810Weight(70.5, [2024, 3, 1, 8, 0]),
+        ],
+      }).description,
+      (screen: ScreenRecord) =>
+        new RnkBtKs810MeasurementController(h.environment(), weighing(screen)),
+      [70.9, 'ST', 2],
+    ],
+    [
+      'KS-812, newest first, in pounds: by the scale time, in kilograms',
+      Model.rnk_scale_ks812,
+      ks812ScalePeripheral({
+        identifier: 'scale',
+        weights: [
+          // Flags 0x03: pounds, with a time.
+          Object.assign(ks812Weight(150, [2024, 3, 1, 9, 0]), { 0: 0x03 }),
+          ks812Weight(70.1, [2024, 3, 1, 7, 0]),
+        ],
+      }).description,
+      (screen: ScreenRecord) =>
+        new RnkBtKs812MeasurementController(h.environment(), weighing(screen)),
+      [150 * 0.45359237, 'LB', 1],
+    ],
+    [
+      'KS-812 of the standard profile: the last one received, whatever its time',
+      Model.rnk_scale_ks812_v,
+      weightScalePeripheral({
+        identifier: 'scale',
+        measurements: [
+          weightValue(70.9, [2024, 3, 1, 9, 0]),
+          weightValue(70.1, [2024, 3, 1, 7, 0]),
+        ],
+      }),
+      (screen: ScreenRecord) =>
+        new RnkBtKs812MeasurementController(h.environment(), weighing(screen)),
+      [70.1, 'KG', 1],
+    ],
+  ] as const)('%s', async (_case, model, peripheral, create, [kg, unit, older]) => {
+    await h.pair(model, Category.weight_scale, 'scale');
+    const scale = h.addPeripheral(peripheral);
+    const screen = new ScreenRecord();
+    const controller = create(screen);
+    await h.drive(controller.start());
+    await h.runFor(5_000, () => scale.connected);
+    await h.runFor(3_000);
+    scale.disconnect();
+    await h.runFor(3_000, () => screen.outcomes.length > 0);
+    const [[record, handedUnit]] = screen.measurements as [[WeightMeasurement, WeightUnits]];
+    expect(record.weight).toBeCloseTo(kg, 5);
+    expect(handedUnit.name).toBe(unit);
+    await h.until(() => h.fixture.vitals.weight.state.measurements.length === older);
+    expect(h.fixture.vitals.weight.state.measurements.map((m) => m.weight)).not.toContain(
+      record.weight,
+    );
+    await h.drive(controller.dispose());
+  });
+});
+
+function weighing(screen: ScreenRecord) {
+  return {
+    ...screen.frame,
+    onMeasurement: (reading: WeightMeasurement, unit: WeightUnits) =>
+      screen.measured(reading, unit),
+  };
+}

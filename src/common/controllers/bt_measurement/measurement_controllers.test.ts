@@ -36,8 +36,35 @@ import {
   TrueMetrixMeasurementController,
 } from './standard_glucose_controllers';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
-import { bpValue, glucoseValue, spotCheckValue, weightValue } from './testing/simulated_readings';
+import {
+  bpValue,
+  glucoseValue,
+  hbp100sbpReading,
+  ks810Weight,
+  ks812Weight,
+  ks816Weight,
+  spotCheckValue,
+  weightValue,
+} from './testing/simulated_readings';
 import { BeurerBy90MeasurementController } from './weight_controllers';
+import { RnkBtKs812MeasurementController } from './rnk/rnk_bt_ks812_measurement_controller';
+import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
+import { OmronBtMeasurementController } from './omron/omron_bt_measurement_controller';
+import {
+  OMRON_LAYOUTS,
+  omronMonitorPeripheral,
+} from '../../../platform/bluetooth/peripherals/omron_monitor_peripheral';
+import { OmronBpGenericExtras } from '../../model/bt_device/extras/omron_bp_generic_extras';
+import { WelchAlynnBp100MeasurementController } from './welch_allyn/welch_allyn_bp100_measurement_controller';
+import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
+import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
+import { RnkBtKs816MeasurementController } from './rnk/rnk_bt_ks816_measurement_controller';
+import { ks816ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
+import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
+import { RnkBtKs810MeasurementController } from './rnk/rnk_bt_ks810_measurement_controller';
+import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
+import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
+import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
 
 const h = controllerHarness();
 beforeAll(() => h.beforeAll());
@@ -59,10 +86,14 @@ interface Row {
   readonly mode: number | undefined;
   readonly hasDeviceId: boolean;
   readonly deviceUser?: number;
-  readonly extras?: () => RnkBpKb2300Extras;
+  /** The advertised name kept at pairing, when the driver needs it. */
+  readonly pairedName?: string;
+  readonly extras?: () => BtDeviceExtras;
   readonly peripheral: (identifier: string) => PeripheralDescription;
   /** The characteristic whose subscription means the device has sent its memory, and then ends the link. */
   readonly endsLinkAfter?: string;
+  /** How long the link stays up after that subscription, for devices that send only later. */
+  readonly linkHeldMs?: number;
   readonly create: (env: ControllerEnvironment, screen: Screen) => BtMeasurementController;
   /** Rows stored after the first session, and how many health-store writes the controller made. */
   readonly stored: number;
@@ -71,6 +102,8 @@ interface Row {
 
 const BPM = '00002a35-0000-1000-8000-00805f9b34fb';
 const WEIGHT = '00002a9d-0000-1000-8000-00805f9b34fb';
+const KS812_WEIGHT = '23434101-1fe4-1eff-80cb-00ff78297d8b';
+const KS810_WEIGHT = '00008a24-0000-1000-8000-00805f9b34fb';
 const twoBpReadings = [bpValue(121, [2024, 3, 1, 8, 0]), bpValue(125, [2024, 3, 1, 9, 0])];
 const glucoseRecords = [
   { measurement: glucoseValue(1, 100, [2024, 3, 1, 7, 0]) },
@@ -112,6 +145,17 @@ class Screen extends ScreenRecord {
     },
   };
 }
+
+/** Two unsent readings of user 1; the monitor marks them sent once read. */
+const omronMonitor = (identifier: string) =>
+  omronMonitorPeripheral({
+    identifier,
+    layout: OMRON_LAYOUTS.BP786,
+    users: [
+      { nextOffset: 2, unsent: 2 },
+      { nextOffset: 0, unsent: 0 },
+    ],
+  });
 
 const ROWS: readonly Row[] = [
   {
@@ -209,6 +253,47 @@ const ROWS: readonly Row[] = [
     stored: 2,
     healthWrites: 1,
   },
+  {
+    name: 'Omron',
+    model: Model.omron_bp_bp786can,
+    category: Category.bp_monitor,
+    vital: 'bp',
+    mode: 2,
+    hasDeviceId: true,
+    deviceUser: 1,
+    pairedName: omronMonitor('device').description.name ?? undefined,
+    extras: () => OmronBpGenericExtras.create((b) => (b.userEmail = 'pat@example.org')),
+    peripheral: (identifier) => omronMonitor(identifier).description,
+    create: (env, s) => new OmronBtMeasurementController(env, s.bp),
+    stored: 2,
+    healthWrites: 1,
+  },
+  {
+    name: 'Welch Allyn HBP-100SBP',
+    model: Model.welch_allyn_bp_bp100sbp,
+    category: Category.bp_monitor,
+    vital: 'bp',
+    mode: 2,
+    hasDeviceId: true,
+    extras: () =>
+      WelchAllynBpHbp100SbpExtras.create((b) => {
+        b.accountId = 77;
+        b.password = 0x1234abcd;
+      }),
+    peripheral: (identifier) =>
+      hbp100sbpMonitorPeripheral({
+        identifier,
+        pairingMode: false,
+        password: 0x1234abcd,
+        readings: [
+          hbp100sbpReading(125, [2024, 3, 1, 9, 0]),
+          hbp100sbpReading(121, [2024, 3, 1, 8, 0]),
+        ],
+      }).description,
+    create: (env, s) => new WelchAlynnBp100MeasurementController(env, s.bp),
+    stored: 2,
+    healthWrites: 1,
+  },
   ...(
     [
       [
@@ -267,6 +352,90 @@ const ROWS: readonly Row[] = [
     stored: 2,
     healthWrites: 0,
   },
+  {
+    name: 'KS-810',
+    model: Model.rnk_scale_ks810,
+    category: Category.weight_scale,
+    vital: 'weight',
+    mode: undefined,
+    hasDeviceId: false,
+    extras: () =>
+      RnkScaleKs810Extras.create((b) => {
+        b.accountId = 77;
+        b.password = 0x1234abcd;
+      }),
+    peripheral: (identifier) =>
+      ks810ScalePeripheral({
+        identifier,
+        pairingMode: false,
+        password: 0x1234abcd,
+        weights: [ks810Weight(70.1, [2024, 3, 1, 9, 0]), ks810Weight(70.5, [2024, 3, 1, 7, 0])],
+      }).description,
+    endsLinkAfter: KS810_WEIGHT,
+    linkHeldMs: 2_000,
+    create: (env, s) => new RnkBtKs810MeasurementController(env, s.weight),
+    stored: 2,
+    healthWrites: 1,
+  },
+  {
+    name: 'KS-812',
+    model: Model.rnk_scale_ks812,
+    category: Category.weight_scale,
+    vital: 'weight',
+    mode: 2,
+    hasDeviceId: false,
+    peripheral: (identifier) =>
+      ks812ScalePeripheral({
+        identifier,
+        weights: [ks812Weight(80.4, [2024, 3, 1, 9, 0]), ks812Weight(80.9, [2024, 3, 1, 7, 0])],
+      }).description,
+    endsLinkAfter: KS812_WEIGHT,
+    linkHeldMs: 1_000,
+    create: (env, s) => new RnkBtKs812MeasurementController(env, s.weight),
+    stored: 2,
+    healthWrites: 1,
+  },
+  {
+    name: 'KS-812 of the standard profile',
+    model: Model.rnk_scale_ks812_v,
+    category: Category.weight_scale,
+    vital: 'weight',
+    mode: 2,
+    hasDeviceId: false,
+    peripheral: (identifier) =>
+      weightScalePeripheral({
+        identifier,
+        measurements: [
+          weightValue(70.5, [2024, 3, 1, 7, 0]),
+          weightValue(70.1, [2024, 3, 1, 9, 0]),
+        ],
+      }),
+    endsLinkAfter: WEIGHT,
+    create: (env, s) => new RnkBtKs812MeasurementController(env, s.weight),
+    stored: 2,
+    healthWrites: 1,
+  },
+  {
+    name: 'KS-816',
+    model: Model.rnk_scale_ks816,
+    category: Category.weight_scale,
+    vital: 'weight',
+    mode: 2,
+    hasDeviceId: false,
+    peripheral: (identifier) =>
+      ks816ScalePeripheral({
+        identifier,
+        eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+        immediate: ks816Weight(0xe0, 0, 70.1, [2024, 3, 1, 9, 0]),
+        stored: [
+          ks816Weight(0xe3, 1, 70.5, [2024, 3, 1, 7, 0]),
+          ks816Weight(0xe3, 2, 70.1, [2024, 3, 1, 9, 0]),
+        ],
+      }).description,
+    create: (env, s) => new RnkBtKs816MeasurementController(env, s.weight),
+    stored: 2,
+    healthWrites: 1,
+  },
 ];
 
 function storedRows(
@@ -293,6 +462,7 @@ async function session(row: Row, identifier: string, at: Date): Promise<Screen> 
   if (row.endsLinkAfter) {
     const peripheral = h.stack.peripheral(identifier);
     await h.runFor(5_000, () => peripheral.isSubscribed(row.endsLinkAfter!));
+    if (row.linkHeldMs) await h.runFor(row.linkHeldMs);
     peripheral.disconnect();
   }
   await h.runFor(30_000, () => screen.outcomes.length > 0);
@@ -307,6 +477,7 @@ describe.each(ROWS)('$name controller', (row) => {
     const identifier = row.name === 'KB-2300' ? 'kb2300' : 'device';
     const paired = await h.pair(row.model, row.category, identifier, {
       deviceUser: row.deviceUser,
+      name: row.pairedName,
       extras: row.extras?.(),
     });
     h.addPeripheral(row.peripheral(identifier));

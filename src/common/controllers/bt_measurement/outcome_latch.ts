@@ -1,5 +1,9 @@
 import type { Logger } from '../../logging/logger';
 
+/** How a reading handed on, or reported as failed, settles the latch. */
+export const READING = 'a measurement';
+export const FAILED_READING = 'a failed measurement';
+
 /**
  * Lets exactly one outcome of a measuring session reach its screen: the first one settles the
  * latch, later ones are logged and dropped, and after dispose nothing gets through.
@@ -7,6 +11,7 @@ import type { Logger } from '../../logging/logger';
 export class OutcomeLatch {
   private settledBy: string | undefined;
   private closed = false;
+  private followed = false;
 
   constructor(private readonly log: Logger) {}
 
@@ -22,6 +27,19 @@ export class OutcomeLatch {
       return false;
     }
     this.settledBy = what;
+    deliver();
+    return true;
+  }
+
+  /**
+   * A failure that ends a session after its reading was already handed on: the one second
+   * outcome allowed, so the patient learns the transfer broke off. Otherwise as `settle`.
+   */
+  settleAfterReading(what: string, deliver: () => void): boolean {
+    if (this.closed) return false;
+    const afterReading = this.settledBy === READING || this.settledBy === FAILED_READING;
+    if (!afterReading || this.followed) return this.settle(what, deliver);
+    this.followed = true;
     deliver();
     return true;
   }

@@ -15,6 +15,11 @@ export function deviceTimestamp(
   const date = value?.toDateTime();
   if (!date) return undefined;
   if (plusMinutes !== 0) date.setMinutes(date.getMinutes() + plusMinutes);
+  return wallTimestamp(date);
+}
+
+/** A device time given as a local `Date`, at the offset in force at its wall time. */
+export function wallTimestamp(date: Date): OffsetDateTime {
   return DateTimeUtils.toOffsetDateTime(
     DateTime.local(
       date.getFullYear(),

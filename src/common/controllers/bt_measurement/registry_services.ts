@@ -32,6 +32,8 @@ export function registryServices(): ControllerServices {
       },
       addWeightMeasurement: (reading, uploadNow) =>
         sl.get(WeightBloc).addWeightMeasurement(reading, { uploadNow }),
+      sendMeasurementToPlatformHealthApi: (reading) =>
+        sl.get(WeightBloc).sendMeasurementToPlatformHealthApi(reading),
     },
   };
 }

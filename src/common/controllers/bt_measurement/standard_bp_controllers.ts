@@ -3,6 +3,7 @@ import { BluetoothDeviceState } from '../../../bluetooth_plugin/enums/bluetooth_
 import { BloodPressureService } from '../../../bluetooth_plugin/sig/service/blood_pressure_service';
 import { RnkBpKb472 } from '../../../bluetooth_devices/rnk/bp/kb472/rnk_bp_kb472';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { SilenceLimit } from './silence_limit';
 import { BLOOD_PRESSURE_SERVICE, BpBtMeasurementController } from './bp_controller';
 import { bpRecordFromStandard, saveOlderBpReadings, type BpRecordSource } from './completion';
 import type { ControllerEnvironment } from './controller_environment';
@@ -30,7 +31,7 @@ interface StandardBpModel {
 class StandardBpController extends BpBtMeasurementController {
   private measuring = false;
   private measurements: BpMeasurement[] = [];
-  private silence: ReturnType<typeof setTimeout> | undefined;
+  private readonly silence: SilenceLimit;
 
   constructor(
     env: ControllerEnvironment,
@@ -43,12 +44,13 @@ class StandardBpController extends BpBtMeasurementController {
       { serviceUuids: [BLOOD_PRESSURE_SERVICE], skipBonding: false },
       model.loggerName,
     );
+    this.silence = new SilenceLimit(BP_MONITOR_SILENCE_LIMIT_MS, this.log);
   }
 
   protected override resetMeasurement(): void {
     this.measuring = false;
     this.measurements = [];
-    this.stopSilenceTimer();
+    this.silence.stop();
   }
 
   protected override async performOperations(device: DeviceHandle): Promise<void> {
@@ -63,16 +65,16 @@ class StandardBpController extends BpBtMeasurementController {
           timestamp: this.model.timestamp,
         }),
       );
-      this.armSilenceTimer(device);
+      this.silence.arm(device);
     });
     this.measuring = true;
-    this.armSilenceTimer(device);
+    this.silence.arm(device);
   }
 
   protected override onDeviceStateChanged(state: BluetoothDeviceState): void {
     if (state !== BluetoothDeviceState.finished || !this.measuring) return;
     this.measuring = false;
-    this.stopSilenceTimer();
+    this.silence.stop();
     const readings = this.measurements;
     this.measurements = [];
     this.finishReadings(readings);
@@ -80,26 +82,11 @@ class StandardBpController extends BpBtMeasurementController {
 
   /** Readings collected when the screen goes away are stored without a callback. */
   protected override beforeDispose(): void {
-    this.stopSilenceTimer();
+    this.silence.stop();
     this.measuring = false;
     if (this.model.logsSaving) this.log.info(`Saving ${this.measurements.length} measurements`);
     saveOlderBpReadings(this.measurements, this.env, this.log);
     this.measurements = [];
-  }
-
-  private armSilenceTimer(device: DeviceHandle): void {
-    this.stopSilenceTimer();
-    this.silence = setTimeout(() => {
-      this.log.warning('The monitor went silent; disconnecting.');
-      void device
-        .disconnect()
-        .catch((error: unknown) => this.log.severe('Disconnect failed.', error));
-    }, BP_MONITOR_SILENCE_LIMIT_MS);
-  }
-
-  private stopSilenceTimer(): void {
-    if (this.silence !== undefined) clearTimeout(this.silence);
-    this.silence = undefined;
   }
 }
 

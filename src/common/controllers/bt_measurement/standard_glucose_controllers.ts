@@ -146,10 +146,7 @@ export class AccuChekMeasurementController extends StandardGlucoseController {
       loggerName: 'AccuChekMeasurementController',
       mode: 2,
       marksControlSolution: false,
-      noNewMeasurements: {
-        title: 'btErrorDialogOmronNoNewMeasurementsTitle',
-        message: 'btErrorDialogOmronNoNewMeasurementsContent',
-      },
+      noNewMeasurements: SharedErrors.omronNoNewMeasurements,
     });
   }
 }

@@ -137,14 +137,14 @@ export function controllerHarness() {
       model: BtDeviceModel,
       category: BtDeviceCategory,
       identifier: string,
-      more: { deviceUser?: number; extras?: BtDeviceExtras } = {},
+      more: { deviceUser?: number; extras?: BtDeviceExtras; name?: string } = {},
     ): Promise<BluetoothDevice> {
       await h.devices.addDevice(
         BluetoothDevice.create((b) => {
           b.identifier = identifier;
           b.category = category;
           b.model = model;
-          b.name = `Device ${identifier}`;
+          b.name = more.name ?? `Device ${identifier}`;
           b.deviceUser = more.deviceUser;
           b.extras = more.extras;
         }),

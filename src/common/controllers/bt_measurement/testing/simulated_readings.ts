@@ -58,3 +58,47 @@ export function glucoseValue(
     0x11,
   );
 }
+
+/** Seconds from local midnight of `epoch` to the local wall time `at`, as the maker's devices count. */
+export function secondsSince(epoch: readonly [number, number, number], at: Wall): number {
+  const [year, month, day, hour, minute] = at;
+  const from = new Date(epoch[0], epoch[1] - 1, epoch[2]).getTime();
+  return Math.round((new Date(year, month - 1, day, hour, minute).getTime() - from) / 1000);
+}
+
+/** A KS-810 weight frame in kilograms (unit bits 0), user 1, stable and complete. */
+export function ks810Weight(kg: number, at: Wall): Uint8Array {
+  const frame = new Uint8Array(19);
+  const view = new DataView(frame.buffer);
+  view.setUint16(1, Math.round(kg * 10), true);
+  frame[4] = 0xff;
+  view.setUint32(5, secondsSince([2010, 1, 1], at), true);
+  frame[17] = 1;
+  frame[18] = 0x09;
+  return frame;
+}
+
+/** A KS-812 weight record in kilograms with a time stamp. */
+export function ks812Weight(kg: number, at: Wall): Uint8Array {
+  const tenths = Math.round(kg * 10);
+  return Uint8Array.of(0x02, tenths & 0xff, tenths >> 8, ...dateTime(at));
+}
+
+/** A KS-816 weight record in kilograms: 0xE0 for the reading just taken, 0xE3 for a stored one. */
+export function ks816Weight(command: 0xe0 | 0xe3, index: number, kg: number, at: Wall): Uint8Array {
+  const tenths = Math.round(kg * 10);
+  return Uint8Array.of(command, index, ...dateTime(at), tenths & 0xff, tenths >> 8, 0x01);
+}
+
+/** An HBP-100SBP reading in mmHg, diastolic 80, mean 93, no status bits, battery good. */
+export function hbp100sbpReading(systolic: number, at: Wall, pulse = 72): Uint8Array {
+  const frame = new Uint8Array(17);
+  const view = new DataView(frame.buffer);
+  view.setUint16(1, systolic, true);
+  view.setUint16(3, 80, true);
+  view.setUint16(5, 93, true);
+  view.setUint32(7, secondsSince([2010, 1, 1], at), true);
+  view.setUint16(11, pulse, true);
+  frame[16] = 0x01;
+  return frame;
+}

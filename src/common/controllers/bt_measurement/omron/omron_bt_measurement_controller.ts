@@ -1,0 +1,109 @@
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import {
+  OmronBpGenericContinuousMeasurementCount as Count,
+  type OmronBpGenericMeasurement,
+} from '../../../../bluetooth_devices/omron/bp/generic/output/omron_bp_generic_measurement';
+import { OmronBpGenericDevice } from '../../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device';
+import { OmronBpGenericDeviceState } from '../../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_state';
+import { BpMeasurement } from '../../../model/measurement/bp_measurement';
+import { StatusFlags } from '../../../model/measurement/status_flags';
+import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
+import { BLOOD_PRESSURE_SERVICE, BpBtMeasurementController } from '../bp_controller';
+import { SharedErrors } from '../bt_measurement_error';
+import { finishBpGroups } from '../completion';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { BpCallbacks } from '../family_callbacks';
+import { wallTimestamp } from '../reading_times';
+
+export const OMRON_SERVICE = 'ecbe3980-c9a2-11e1-b1bd-0002a5d5c51b';
+
+const RUN_NUMBERS = new Map<Count, number>([
+  [Count.first_measurement, 1],
+  [Count.second_measurement, 2],
+  [Count.third_measurement, 3],
+]);
+
+/**
+ * The Omron monitors of the maker's own protocol: the driver reads the paired user's unsent
+ * readings; they are grouped into continuous measurements of up to three, the newest group is
+ * handed on and the older groups' readings stored.
+ */
+export class OmronBtMeasurementController extends BpBtMeasurementController {
+  private measurements: BpMeasurement[] = [];
+
+  constructor(env: ControllerEnvironment, callbacks: BpCallbacks) {
+    super(
+      env,
+      callbacks,
+      { serviceUuids: [BLOOD_PRESSURE_SERVICE, OMRON_SERVICE], skipBonding: false },
+      'OmronBtMeasurementController',
+    );
+  }
+
+  protected override resetMeasurement(): void {
+    this.measurements = [];
+  }
+
+  protected override async performOperations(device: DeviceHandle): Promise<void> {
+    const selected = this.selectedDevice();
+    const driver = this.runDriver(device, {
+      // A name of no known model or a missing user number fails here, and is reported as such.
+      create: (handle) =>
+        new OmronBpGenericDevice(handle, {
+          deviceName: selected?.name ?? '',
+          isPairing: false,
+          targetUser: selected?.deviceUser,
+          userEmail: selected?.omronBpGenericExtras.userEmail,
+        }),
+      isFinal: (state) => OmronBpGenericDeviceState.isFinalState(state),
+      data: (d) => d.measurementStream,
+      onData: (reading: OmronBpGenericMeasurement) => this.measurements.push(this.convert(reading)),
+      finalStates: {
+        completedSuccessfully: 'complete',
+        errorPairingFailed: {
+          title: 'btErrorDialogRnkPairingCommunicationErrorTitle',
+          message: 'btErrorDialogRnkPairingCommunicationErrorContent',
+        },
+        errorUserRegistrationRejected: {
+          title: 'btErrorDialogOmronUserRegistrationRejectedTitle',
+          message: 'btErrorDialogOmronUserRegistrationRejectedContent',
+        },
+        errorTimedOut: SharedErrors.biosTimedOut,
+        errorDisconnected: SharedErrors.biosDisconnected,
+        errorWriteFailed: SharedErrors.biosWriteFailed,
+      },
+      onComplete: () => this.complete(),
+    });
+    await driver.start();
+  }
+
+  private complete(): void {
+    const readings = this.measurements;
+    this.measurements = [];
+    const finish = finishBpGroups(readings, this.env, this.log);
+    if (finish.kind === 'none') return this.fail(SharedErrors.omronNoNewMeasurements);
+    if (finish.kind === 'invalid')
+      return this.reportFailedMeasurement(this.env.btTexts.btFailedRnkMessage);
+    this.deliver(() => this.callbacks.onMeasurement(finish.group));
+  }
+
+  private convert(reading: OmronBpGenericMeasurement): BpMeasurement {
+    return BpMeasurement.create((b) => {
+      b.subjectId = this.env.services.patientId();
+      b.deviceId = this.selectedDeviceId;
+      b.systolic = reading.systolic;
+      b.diastolic = reading.diastolic;
+      b.pulseRate = reading.pulseRate;
+      b.timestamp = wallTimestamp(reading.dateTime);
+      b.receivedTimestamp = DateTimeWithOffset.now();
+      b.mode = 2;
+      const flags = StatusFlags.builder();
+      flags.irregularPulse = reading.arrhythmiaOrArtifactDetection;
+      flags.bodyMovement = reading.bodyMotion;
+      b.statusFlags = flags;
+      b.bodyPosition = 2;
+      const count = reading.continuousMeasurementCount;
+      b.continuousMeasurementCount = (count && RUN_NUMBERS.get(count)) ?? 0;
+    });
+  }
+}
