@@ -31,7 +31,11 @@ let fresh: MeasurementState[] = [];
 let plain: Plain[] = [];
 let hostZone: string | undefined;
 
-const newState = () => MeasurementState.create((b) => b.allMeasurements.addAll(readings));
+// Built as the holder builds every state the screens see.
+const newState = () =>
+  MeasurementState.sortedByReferenceSeconds(
+    MeasurementState.create((b) => b.allMeasurements.addAll(readings)),
+  );
 
 function build(): void {
   setLocalTimeZone(zone);

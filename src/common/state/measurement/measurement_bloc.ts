@@ -87,10 +87,7 @@ export class MeasurementBloc extends UpdateBloc<MeasurementState, MeasurementEve
 
   protected override finish(state: MeasurementState): MeasurementState {
     log.info(`UPDATED: ${state.allMeasurements.length} measurements in state`);
-    const seconds = (reading: BpMeasurement) => reading.referenceTimestampEpochSeconds ?? 0;
-    return state.rebuild((b) =>
-      b.allMeasurements.replace([...state.allMeasurements].sort((x, y) => seconds(x) - seconds(y))),
-    );
+    return MeasurementState.sortedByReferenceSeconds(state);
   }
 
   /** Replaces the state by the patient's stored readings, unless another patient became active meanwhile. */

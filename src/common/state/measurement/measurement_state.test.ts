@@ -392,3 +392,64 @@ describe('MeasurementState days, kept with the state', () => {
     );
   });
 });
+
+describe('MeasurementState sorted as the holder keeps it', () => {
+  const hostZone = localTimeZone();
+  afterEach(() => setLocalTimeZone(hostZone));
+
+  // The sorted state reads only the end of its list; a state built directly walks all of it.
+  it.each(['America/Toronto', 'UTC'])(
+    'gives the day range of a state built directly in %s',
+    (zoneName) => {
+      setLocalTimeZone(ZoneId.of(zoneName));
+      const origin = Date.parse('2024-03-06T00:00:00Z');
+      const drawn = fc.record({
+        // Every six hours, so that readings share seconds, also those of the start of the range.
+        hour: fc.option(
+          fc.integer({ min: 0, max: 5 * 4 }).map((quarterDay) => quarterDay * 6),
+          { freq: 8 },
+        ),
+        offsetHours: fc.constantFrom(-5, -4, 0, 1),
+        sys: fc.integer({ min: 90, max: 180 }),
+        failed: fc.boolean(),
+        deleted: fc.boolean(),
+      });
+      fc.assert(
+        fc.property(
+          fc.array(drawn, { maxLength: 30 }),
+          fc.integer({ min: 0, max: 48 }),
+          fc.constantFrom(1, 2, 3, 7),
+          (draws, hoursAfter, days) => {
+            const readings = draws.map((r, i) => {
+              const at =
+                r.hour === null
+                  ? undefined
+                  : OffsetDateTime.ofInstant(
+                      Instant.ofEpochMilli(origin + r.hour * 3_600_000),
+                      ZoneOffset.ofHours(r.offsetHours),
+                    ).toString();
+              return bp({
+                at,
+                sys: r.sys,
+                pulse: r.failed ? NaN : 60 + (i % 7),
+                localId: i + 1,
+                deleted: r.deleted,
+              });
+            });
+            clock.setEpochMillis(origin + 5 * 86_400_000 + hoursAfter * 3_600_000);
+            const sorted = MeasurementState.sortedByReferenceSeconds(state(...readings));
+            const direct = state(...sorted.allMeasurements);
+            const asked = (s: MeasurementState) => ({
+              averages: s
+                .getAveragesForDayRange(days)
+                .map((a) => [a.timestamp!.toString(), a.systolic, a.diastolic, a.pulseRate]),
+              readings: s.getMeasurementsForDayRange(days).map((r) => r.localId),
+            });
+            expect(asked(sorted)).toEqual(asked(direct));
+          },
+        ),
+        { numRuns: 200 },
+      );
+    },
+  );
+});

@@ -75,10 +75,12 @@ const DELETED = -Infinity;
  * Per reading, what the not-deleted list and the day range read: DELETED for a soft-deleted
  * reading, else its reference seconds when it is valid, NaN when not or without seconds.
  */
-const rangeColumn = new CarriedValues<BpMeasurement>((reading) => {
+function rangeValue(reading: BpMeasurement): number {
   if (reading.deleteAfter !== undefined) return DELETED;
   return reading.isValid ? (reading.referenceTimestampEpochSeconds ?? NaN) : NaN;
-});
+}
+
+const rangeColumn = new CarriedValues<BpMeasurement>(rangeValue);
 
 // A plain loop: `includes` is several times slower over a typed array.
 function holdsDeleted(column: Float64Array): boolean {
@@ -87,6 +89,16 @@ function holdsDeleted(column: Float64Array): boolean {
 }
 
 const containsLog = Logger.getLogger('MeasurementState.containsMeasurement');
+
+/** What the holder sorts by; a reading without reference seconds goes with 0. */
+const sortSeconds = (reading: BpMeasurement) => reading.referenceTimestampEpochSeconds ?? 0;
+
+// Checked after sorting, so that a mark on a state is never wrong (a NaN sorts anywhere).
+function inSortOrder(readings: readonly BpMeasurement[]): boolean {
+  for (let i = 1; i < readings.length; i++)
+    if (!(sortSeconds(readings[i - 1]!) <= sortSeconds(readings[i]!))) return false;
+  return true;
+}
 
 /**
  * The signed-in patient's blood-pressure readings, soft-deleted ones included, sorted by their
@@ -105,6 +117,19 @@ export class MeasurementState extends valueRecord(
   #logicalDays: { zone: string; days: readonly LogicalDayMeasurements[] } | undefined;
   /** By day count, cutoff and zone: those decide the averages of the list. */
   #averages: Map<string, readonly BpMeasurement[]> | undefined;
+  /** Set only by `sortedByReferenceSeconds`: the day range then reads only the end of the list. */
+  #sortedBySeconds = false;
+
+  /** `state` with its readings sorted by reference seconds, as the holder keeps them. */
+  static sortedByReferenceSeconds(state: MeasurementState): MeasurementState {
+    const sorted = state.rebuild((b) =>
+      b.allMeasurements.replace(
+        [...state.allMeasurements].sort((x, y) => sortSeconds(x) - sortSeconds(y)),
+      ),
+    );
+    sorted.#sortedBySeconds = inSortOrder(sorted.allMeasurements);
+    return sorted;
+  }
 
   /** The readings not deleted, in list order. */
   get measurements(): readonly BpMeasurement[] {
@@ -123,11 +148,11 @@ export class MeasurementState extends valueRecord(
   }
 
   get latestMeasurement(): BpMeasurement | undefined {
-    // Over the column, so that the day range never filters the whole list.
+    // From the end of the whole list, so that the day range never filters or walks all of it.
     const all = this.allMeasurements;
-    const column = this.column;
     for (let i = all.length - 1; i >= 0; i--) {
-      if (column[i] !== DELETED && all[i]!.isValid) return all[i];
+      const reading = all[i]!;
+      if (reading.deleteAfter === undefined && reading.isValid) return reading;
     }
     return undefined;
   }
@@ -255,8 +280,14 @@ export class MeasurementState extends valueRecord(
 
   private validSince(cutoffSeconds: number): BpMeasurement[] {
     const all = this.allMeasurements;
-    const column = this.column;
     const selected: BpMeasurement[] = [];
+    if (this.#sortedBySeconds) {
+      // A selected reading has its own seconds as sort key, so all of them are in this tail.
+      for (let i = all.length - 1; i >= 0 && sortSeconds(all[i]!) >= cutoffSeconds; i--)
+        if (rangeValue(all[i]!) >= cutoffSeconds) selected.push(all[i]!);
+      return selected.reverse();
+    }
+    const column = this.column;
     for (let i = 0; i < all.length; i++) if (column[i]! >= cutoffSeconds) selected.push(all[i]!);
     return selected;
   }
