@@ -1,0 +1,96 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  contec08aPeripheral,
+  contec08aRecord,
+  EXAMPLE_08A_READING,
+} from '../../../platform/bluetooth/peripherals/contec_peripheral';
+import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_category';
+import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
+import type { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { ContecBpBtMeasurementController } from './contec_bp_controller';
+import type { ControllerEnvironment } from './controller_environment';
+import { controllerHarness, ScreenRecord } from './testing/controller_harness';
+
+const h = controllerHarness();
+beforeAll(() => h.beforeAll());
+afterAll(() => h.afterAll());
+beforeEach(() => h.beforeEach());
+afterEach(() => h.afterEach());
+
+type Texts = ControllerEnvironment['btTexts'];
+
+describe('Contec 08A monitor controller', () => {
+  async function session(sends: readonly Uint8Array[] | undefined) {
+    const peripheral = h.addPeripheral(
+      contec08aPeripheral({ identifier: 'bp', measureMs: 3_000, sends }),
+    );
+    const screen = new ScreenRecord();
+    const controller = new ContecBpBtMeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+    });
+    await h.drive(controller.start());
+    await h.runFor(10_000, () => screen.outcomes.length > 0);
+    if (screen.outcomes.length === 0) peripheral.disconnect();
+    await h.runFor(3_000);
+    await h.drive(controller.dispose());
+    return screen;
+  }
+  const stored = () =>
+    h.fixture.measurements.state.measurements.map(
+      (r) =>
+        `${r.systolic}/${r.diastolic}/${r.pulseRate} ${r.timestamp === undefined ? '-' : 'dated'}`,
+    );
+
+  it('stores a result with its device time, hands it on, and a second session adds nothing', async () => {
+    const paired = await h.pair(Model.contec_bp_08abt, Category.bp_monitor, 'bp');
+    const screen = await session(undefined);
+    expect(screen.outcomes).toEqual(['measurement']);
+    const [[group]] = screen.measurements as [[GroupMeasurement]];
+    expect([group.measurement1?.systolic, group.measurement2]).toEqual([128, undefined]);
+    expect(group.measurement1?.timestamp?.toLocalDateTime().toString()).toBe('2024-05-17T13:45:30');
+    await h.until(() => h.fixture.measurements.state.measurements.length === 1);
+    for (const r of h.fixture.measurements.state.measurements) {
+      expect([r.subjectId, r.deviceId, r.mode]).toEqual([h.patient.id, paired.deviceId, 2]);
+    }
+    const again = await session(undefined);
+    expect(again.outcomes).toEqual(['measurement']);
+    await h.runFor(1_000);
+    expect(stored()).toEqual(['128/79/72 dated']);
+  });
+
+  it.each<[string, readonly Uint8Array[], (t: Texts) => string, string[]]>([
+    [
+      'status 8: one failed attempt stored',
+      [contec08aRecord({ ...EXAMPLE_08A_READING, status: 8 })],
+      (t) => `failed ${t.btFailedBiosAbnormalBpMessage}`,
+      ['NaN/NaN/NaN dated'],
+    ],
+    [
+      'status 9: the inflation error',
+      [contec08aRecord({ ...EXAMPLE_08A_READING, status: 9 })],
+      (t) => `failed ${t.btFailedBiosInflationErrorMessage}`,
+      ['NaN/NaN/NaN dated'],
+    ],
+    [
+      'an error status of a manual measurement is kept but never ends the screen silently',
+      [contec08aRecord({ ...EXAMPLE_08A_READING, measureMode: 2, status: 8 })],
+      (t) => `failed ${t.btErrorDialogNoMeasurementReceivedDesc}`,
+      ['128/79/72 dated'],
+    ],
+    [
+      'the link lost before any result is one disconnect error',
+      [],
+      (t) => `error ${t.btErrorDialogContecUnexpectedDisconnectTitle}`,
+      [],
+    ],
+  ])('%s', async (_case, sends, expected, records) => {
+    await h.pair(Model.contec_bp_08abt, Category.bp_monitor, 'bp');
+    const screen = await session(sends);
+    expect(screen.outcomes.map((e) => e.split(' / ')[0])).toEqual([
+      expected(h.environment().btTexts),
+    ]);
+    await h.until(() => h.fixture.measurements.state.measurements.length === records.length);
+    expect(stored()).toEqual(records);
+  });
+});
