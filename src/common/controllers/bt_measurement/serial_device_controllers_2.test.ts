@@ -7,6 +7,11 @@ import {
 import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
+import {
+  biosBdPeripheral,
+  biosBdRecord,
+} from '../../../platform/bluetooth/peripherals/bios_bd_peripheral';
+import { BiosBtMeasurementController } from './bios_bp_controller';
 import { ContecBpBtMeasurementController } from './contec_bp_controller';
 import type { ControllerEnvironment } from './controller_environment';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
@@ -92,5 +97,79 @@ describe('Contec 08A monitor controller', () => {
     ]);
     await h.until(() => h.fixture.measurements.state.measurements.length === records.length);
     expect(stored()).toEqual(records);
+  });
+});
+
+describe('BIOS BD monitor controller', () => {
+  const NEW_READING = biosBdRecord({
+    command: 0xfc,
+    user: 1,
+    systolic: 128,
+    diastolic: 82,
+    pulse: 70,
+    at: [2024, 3, 7, 14, 6],
+  });
+  const ERROR = (code: number) => Uint8Array.of(0xfd, 0xfd, 0xfb, code, 0x0d, 0x0a);
+
+  async function session(result: Uint8Array) {
+    const peripheral = h.addPeripheral(biosBdPeripheral({ identifier: 'bp', result }));
+    const screen = new ScreenRecord();
+    const controller = new BiosBtMeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+    });
+    await h.drive(controller.start());
+    await h.runFor(30_000, () => screen.outcomes.length > 0);
+    if (screen.outcomes.length === 0) peripheral.disconnect();
+    await h.runFor(3_000);
+    await h.drive(controller.dispose());
+    return screen;
+  }
+  const stored = () =>
+    h.fixture.measurements.state.measurements.map(
+      (r) =>
+        `${r.systolic}/${r.diastolic}/${r.pulseRate} ${r.timestamp?.toLocalDateTime().toString() ?? '-'}`,
+    );
+
+  it('stores the new history, hands on the new reading, and a second session adds nothing', async () => {
+    const paired = await h.pair(Model.bios_bp_bd245, Category.bp_monitor, 'bp', { deviceUser: 1 });
+    const screen = await session(NEW_READING);
+    expect(screen.outcomes).toEqual(['measurement']);
+    const [[group]] = screen.measurements as [[GroupMeasurement]];
+    expect([group.measurement1?.systolic, group.measurement2]).toEqual([128, undefined]);
+    await h.until(() => h.fixture.measurements.state.measurements.length === 1);
+    expect(stored()).toEqual(['121/78/66 2024-03-06T08:00']);
+    for (const r of h.fixture.measurements.state.measurements) {
+      expect([r.subjectId, r.deviceId, r.mode]).toEqual([h.patient.id, paired.deviceId, 2]);
+    }
+    expect(h.health.writes.filter((w) => w.startsWith('bloodPressure'))).toEqual([
+      'bloodPressure 121',
+    ]);
+    const again = await session(NEW_READING);
+    expect(again.outcomes).toEqual(['measurement']);
+    await h.runFor(1_000);
+    expect(stored()).toEqual(['121/78/66 2024-03-06T08:00']);
+  });
+
+  it.each<[string, Uint8Array, (t: Texts) => string, number]>([
+    [
+      'weak signal: a failed attempt stored',
+      ERROR(1),
+      (t) => `failed ${t.btFailedBiosWeakSignalMessage}`,
+      2,
+    ],
+    [
+      'external disturbance: nothing more stored',
+      ERROR(2),
+      (t) => `failed ${t.btFailedBiosExtDisturbanceMessage}`,
+      1,
+    ],
+  ])('%s', async (_case, result, expected, count) => {
+    await h.pair(Model.bios_bp_bd245, Category.bp_monitor, 'bp', { deviceUser: 1 });
+    const screen = await session(result);
+    expect(screen.outcomes.filter((e) => !e.startsWith('progress'))).toEqual([
+      expected(h.environment().btTexts),
+    ]);
+    await h.until(() => h.fixture.measurements.state.measurements.length === count);
   });
 });
