@@ -11,6 +11,13 @@ import {
   biosBdPeripheral,
   biosBdRecord,
 } from '../../../platform/bluetooth/peripherals/bios_bd_peripheral';
+import {
+  bios240diMeasurement,
+  bios240diPeripheral,
+} from '../../../platform/bluetooth/peripherals/bios_240di_peripheral';
+import type { Temperature } from '../../model/measurement/temperature';
+import { BiosTh240DiMeasurementController } from './bios_240di_controller';
+import { TemperatureUnits } from './thermometer_controllers';
 import { BiosBtMeasurementController } from './bios_bp_controller';
 import { ContecBpBtMeasurementController } from './contec_bp_controller';
 import type { ControllerEnvironment } from './controller_environment';
@@ -171,5 +178,78 @@ describe('BIOS BD monitor controller', () => {
       expected(h.environment().btTexts),
     ]);
     await h.until(() => h.fixture.measurements.state.measurements.length === count);
+  });
+});
+
+describe('240DI thermometer controller', () => {
+  /** A stored record taken `minutesAgo` before now, by the thermometer's local clock. */
+  const takenAgo = (minutesAgo: number, body: number) => {
+    const at = new Date(Date.now() - minutesAgo * 60_000);
+    return bios240diMeasurement({
+      ambient: 2200,
+      body,
+      year: at.getFullYear(),
+      month: at.getMonth() + 1,
+      day: at.getDate(),
+      hour: at.getHours(),
+      minute: at.getMinutes(),
+    });
+  };
+
+  it.each<[string, (t: Texts) => string, number[], number | undefined, number[]]>([
+    [
+      'the newest recent record with every other as past',
+      () => 'measurement',
+      [1440, 3, 1],
+      1,
+      [1440, 3],
+    ],
+    [
+      'only old records: none came',
+      (t) => `failed ${t.btErrorDialogNoMeasurementReceivedDesc}`,
+      [1440, 8],
+      undefined,
+      [],
+    ],
+  ])('%s', async (_case, expected, ages, newestAge, pastAges) => {
+    await h.pair(Model.bios_th_240di, Category.thermometer, 'th');
+    const body = (age: number) => 3600 + (age % 100);
+    h.addPeripheral(
+      bios240diPeripheral({
+        identifier: 'th',
+        measurements: ages.map((a) => takenAgo(a, body(a))),
+      }),
+    );
+    const screen = new ScreenRecord();
+    const controller = new BiosTh240DiMeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (reading: Temperature, unit, past: Temperature[]) =>
+        screen.measured(reading, unit, past),
+    });
+    await h.drive(controller.start());
+    await h.runFor(20_000, () => screen.outcomes.length > 0);
+    await h.runFor(3_000);
+    expect(screen.outcomes).toEqual([expected(h.environment().btTexts)]);
+    if (newestAge !== undefined) {
+      const [[reading, unit, past]] = screen.measurements as [
+        [Temperature, unknown, Temperature[]],
+      ];
+      expect({
+        celsius: reading.temperature,
+        site: reading.site?.name,
+        subject: reading.subjectId,
+        mode: reading.mode,
+        unit,
+        past: past.map((r) => r.temperature),
+      }).toEqual({
+        celsius: body(newestAge) / 100,
+        site: 'ear',
+        subject: h.patient.id,
+        mode: 2,
+        unit: TemperatureUnits.Celsius,
+        past: pastAges.map((a) => body(a) / 100),
+      });
+    }
+    await h.drive(controller.dispose());
   });
 });
