@@ -18,6 +18,14 @@ import {
 import type { Temperature } from '../../model/measurement/temperature';
 import { BiosTh240DiMeasurementController } from './bios_240di_controller';
 import { TemperatureUnits } from './thermometer_controllers';
+import {
+  bionimeGt333Peripheral,
+  type Gt333Record,
+} from '../../../platform/bluetooth/peripherals/bionime_gt333_peripheral';
+import { updateGenericGlucometerExtras } from '../../model/bt_device/bluetooth_device';
+import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { GeneralElectricMeasurementController } from './bionime_glucose_controller';
 import { BiosBtMeasurementController } from './bios_bp_controller';
 import { ContecBpBtMeasurementController } from './contec_bp_controller';
 import type { ControllerEnvironment } from './controller_environment';
@@ -251,5 +259,101 @@ describe('240DI thermometer controller', () => {
       });
     }
     await h.drive(controller.dispose());
+  });
+});
+
+describe('GE333 glucometer controller', () => {
+  const at = (day: number, mgDl: number): Gt333Record => ({
+    year: 2024,
+    month: 3,
+    day,
+    hour: 9,
+    minute: 30,
+    mgDl,
+  });
+  // Newest first, as the meter numbers them; across the spring daylight-saving change.
+  const memory = [at(12, 99), at(10, 110), at(9, 120)];
+
+  async function session(records: readonly Gt333Record[]) {
+    h.addPeripheral(bionimeGt333Peripheral({ identifier: 'gl', records }));
+    const screen = new ScreenRecord();
+    const controller = new GeneralElectricMeasurementController(h.environment(), {
+      ...screen.frame,
+      // As the screen does: store the readings, then mark the newest in the paired record.
+      onMeasurement: async (readings: GlucoseMeasurement[]) => {
+        screen.measured(readings);
+        let newest: number | undefined;
+        for (const r of readings)
+          newest = await h.fixture.vitals.glucose.addGlucoseMeasurement(r, { uploadNow: false });
+        const paired = h.devices.state.devices.find((d) => d.identifier === 'gl')!;
+        await h.devices.update(
+          paired.rebuild((b) =>
+            updateGenericGlucometerExtras(b, (e) => (e.lastGlucoseMeasurementId = newest)),
+          ),
+        );
+      },
+    });
+    await h.drive(controller.start());
+    await h.runFor(30_000, () => screen.outcomes.length > 0);
+    await h.runFor(3_000);
+    await h.drive(controller.dispose());
+    return screen;
+  }
+  const stored = () =>
+    h.fixture.vitals.glucose.state.measurements
+      .map((r) => `${r.sugarConcentration?.toFixed(2)} ${r.timestamp}`)
+      .sort();
+  const position = () =>
+    h.devices.state.devices.find((d) => d.identifier === 'gl')!.genericGlucometerExtras
+      .sequenceNumber;
+
+  it('reads the whole memory once, and a second session finds nothing new', async () => {
+    const paired = await h.pair(Model.general_electric_glucometer_ge333, Category.glucometer, 'gl');
+    const screen = await session(memory);
+    expect(screen.outcomes).toEqual(['measurement']);
+    const expected = [
+      '5.49 2024-03-12T09:30-04:00',
+      '6.11 2024-03-10T09:30-04:00',
+      '6.66 2024-03-09T09:30-05:00',
+    ];
+    await h.until(() => stored().length === 3);
+    expect(stored()).toEqual(expected);
+    for (const r of h.fixture.vitals.glucose.state.measurements) {
+      expect([r.subjectId, r.deviceId, r.mode]).toEqual([h.patient.id, paired.deviceId, 2]);
+    }
+    expect(position()).toBe(1);
+    const again = await session(memory);
+    const t = h.environment().btTexts;
+    expect(again.outcomes).toEqual([
+      `error ${t.btErrorDialogBionimeNoNewMeasurementsTitle} / ${t.btErrorDialogBionimenNoNewMeasurementsContent}`,
+    ]);
+    expect(stored()).toEqual(expected);
+    expect(position()).toBe(1);
+  });
+
+  it('reads only the records the meter holds when the reading stored last is not among them', async () => {
+    const elsewhere = await h.fixture.vitals.glucose.addGlucoseMeasurement(
+      GlucoseMeasurement.create((b) => {
+        b.subjectId = h.patient.id;
+        b.sugarConcentration = 4;
+        b.timestamp = DateTimeWithOffset.now();
+        b.mode = 2;
+      }),
+      { uploadNow: false },
+    );
+    await h.pair(Model.general_electric_glucometer_ge333, Category.glucometer, 'gl');
+    const paired = h.devices.state.devices.find((d) => d.identifier === 'gl')!;
+    await h.devices.update(
+      paired.rebuild((b) =>
+        updateGenericGlucometerExtras(b, (e) => {
+          e.sequenceNumber = 1;
+          e.lastGlucoseMeasurementId = elsewhere;
+        }),
+      ),
+    );
+    const screen = await session(memory.slice(0, 2));
+    expect(screen.outcomes).toEqual(['measurement']);
+    await h.until(() => stored().length === 3);
+    expect(position()).toBe(1);
   });
 });
