@@ -2,6 +2,7 @@ import type { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import type { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import type { BpDeviceState } from '../../state/bp_device/bp_device_state';
@@ -21,6 +22,10 @@ export interface ControllerServices {
       reading: BpMeasurement,
     ): Promise<PlatformHealthWriteDataResult>;
     addMeasurement(reading: BpMeasurement, uploadNow: boolean): Promise<unknown>;
+  };
+  readonly glucose: {
+    /** The stored reading with this local id, unless it was deleted. */
+    withLocalId(localId: number): GlucoseMeasurement | undefined;
   };
   readonly weight: {
     hasMeasurementWithDateTime(weight: number, timestamp: OffsetDateTime | undefined): boolean;

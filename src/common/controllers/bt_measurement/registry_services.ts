@@ -2,6 +2,7 @@ import { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
+import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import type { ControllerServices } from './controller_environment';
@@ -21,6 +22,10 @@ export function registryServices(): ControllerServices {
         sl.get(MeasurementBloc).sendMeasurementToPlatformHealthApi(reading),
       addMeasurement: (reading, uploadNow) =>
         sl.get(MeasurementBloc).addMeasurement(reading, { uploadNow }),
+    },
+    glucose: {
+      withLocalId: (localId) =>
+        sl.get(GlucoseBloc).state.measurements.find((r) => r.localId === localId),
     },
     weight: {
       // Two readings without a time match when their weights do.

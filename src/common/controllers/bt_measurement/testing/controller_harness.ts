@@ -21,6 +21,7 @@ import type { Patient } from '../../../model/patient';
 import { sl } from '../../../service_locator';
 import { AccountSettingsBloc } from '../../../state/account_settings/account_settings_bloc';
 import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
+import { GlucoseBloc } from '../../../state/glucose/glucose_bloc';
 import { WeightBloc } from '../../../state/weight/weight_bloc';
 import type { HealthStore, PlatformHealthWriteDataResult } from '../../../state/platform_health';
 import { startStateFixture, type StateFixture } from '../../../state/testing/state_fixture';
@@ -113,6 +114,7 @@ export function controllerHarness() {
         settings.state.accountSettings!.rebuild((b) => (b.healthPermission = true)),
       );
       sl.registerSingleton(WeightBloc, fixture.vitals.weight);
+      sl.registerSingleton(GlucoseBloc, fixture.vitals.glucose);
       h.devices = new BpDeviceBloc();
       sl.registerSingleton(BpDeviceBloc, h.devices);
       const { plugin, stack } = simulatedBluetooth({ initResult, attTimeoutMs: 5_000 });
