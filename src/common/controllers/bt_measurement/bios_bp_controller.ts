@@ -150,7 +150,7 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
     const type = this.measurementError?.type;
     if (type === undefined) return this.reportNothingReceived();
     const known = MEASUREMENT_ERRORS[type];
-    if (known.storeAttempt) this.store(this.invalidReading());
+    if (known.storeAttempt) this.storeFailedAttempt();
     this.reportFailedMeasurement(this.env.btTexts[known.text]);
   }
 
@@ -199,25 +199,5 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
       b.bodyPosition = SEATED;
       b.continuousMeasurementCount = 0;
     });
-  }
-
-  private invalidReading(): BpMeasurement {
-    const now = DateTimeWithOffset.now();
-    return BpMeasurement.create((b) => {
-      b.subjectId = this.env.services.patientId();
-      b.deviceId = this.selectedDeviceId;
-      b.systolic = NaN;
-      b.diastolic = NaN;
-      b.pulseRate = NaN;
-      b.timestamp = now;
-      b.receivedTimestamp = now;
-      b.mode = BLUETOOTH_MODE;
-    });
-  }
-
-  private store(reading: BpMeasurement): void {
-    void this.env.services.bloodPressure
-      .addMeasurement(reading, false)
-      .catch((error: unknown) => this.log.severe('Saving a reading failed.', error));
   }
 }

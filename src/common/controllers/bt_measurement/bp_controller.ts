@@ -1,10 +1,13 @@
 import { BtMeasurementController, type ConnectionSettings } from './bt_measurement_controller';
 import { SharedErrors, type ErrorKeys } from './bt_measurement_error';
-import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { finishBp } from './completion';
 import type { ControllerEnvironment } from './controller_environment';
 import type { BpCallbacks } from './family_callbacks';
 import { MeasurementType } from './measurement_type';
+
+const BLUETOOTH_MODE = 2;
 
 export const BLOOD_PRESSURE_SERVICE = '00001810-0000-1000-8000-00805f9b34fb';
 
@@ -28,6 +31,30 @@ export abstract class BpBtMeasurementController<
 
   protected get selectedDeviceId(): bigint | undefined {
     return this.selectedDevice()?.deviceId;
+  }
+
+  /** Stores without holding the screen's outcome back; a failure is logged. */
+  protected storeReading(reading: BpMeasurement): void {
+    void this.env.services.bloodPressure
+      .addMeasurement(reading, false)
+      .catch((error: unknown) => this.log.severe('Saving a reading failed.', error));
+  }
+
+  /** Stores a failed attempt, so the history shows it: no values, stamped with the time now. */
+  protected storeFailedAttempt(): void {
+    const now = DateTimeWithOffset.now();
+    this.storeReading(
+      BpMeasurement.create((b) => {
+        b.subjectId = this.env.services.patientId();
+        b.deviceId = this.selectedDeviceId;
+        b.systolic = NaN;
+        b.diastolic = NaN;
+        b.pulseRate = NaN;
+        b.timestamp = now;
+        b.receivedTimestamp = now;
+        b.mode = BLUETOOTH_MODE;
+      }),
+    );
   }
 
   /** Stores the older readings and hands on the newest, or says why there is none. */

@@ -97,14 +97,14 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
     );
     const failed = data.measureMode === AUTOMATIC ? FAILED_STATUS[data.status] : undefined;
     if (failed) {
-      this.store(this.invalidReading());
+      this.storeFailedAttempt();
       this.reportFailedMeasurement(this.env.btTexts[failed]);
       return;
     }
     const reading = this.convert(data);
     this.log.info('New measurement');
     this.latest = reading;
-    this.store(reading);
+    this.storeReading(reading);
   }
 
   private convert(data: Contec08ABTBpData): BpMeasurement {
@@ -120,25 +120,5 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
       b.bodyPosition = SEATED;
       b.continuousMeasurementCount = 0;
     });
-  }
-
-  private invalidReading(): BpMeasurement {
-    const now = DateTimeWithOffset.now();
-    return BpMeasurement.create((b) => {
-      b.subjectId = this.env.services.patientId();
-      b.deviceId = this.selectedDeviceId;
-      b.systolic = NaN;
-      b.diastolic = NaN;
-      b.pulseRate = NaN;
-      b.timestamp = now;
-      b.receivedTimestamp = now;
-      b.mode = BLUETOOTH_MODE;
-    });
-  }
-
-  private store(reading: BpMeasurement): void {
-    void this.env.services.bloodPressure
-      .addMeasurement(reading, false)
-      .catch((error: unknown) => this.log.severe('Saving a reading failed.', error));
   }
 }

@@ -91,18 +91,17 @@ export class TrackyBtMeasurementController extends BpBtMeasurementController {
     );
     if (data.error === 0) {
       this.latest = this.record(data.systolic, data.diastolic, data.pulse);
-      this.store(this.latest);
+      this.storeReading(this.latest);
       return;
     }
     // A code the table does not know is no reading either: 0/0/0 must never be stored as good.
     const known = TRHA120_ERRORS[data.error] ?? unknown;
-    if (known.storeAttempt) this.store(this.record(NaN, NaN, NaN));
+    if (known.storeAttempt) this.storeFailedAttempt();
     this.reportFailedMeasurement(this.env.btTexts[known.text]);
   }
 
   private record(systolic: number, diastolic: number, pulse: number): BpMeasurement {
     const received = DateTimeWithOffset.now();
-    const valid = Number.isFinite(systolic);
     return BpMeasurement.create((b) => {
       b.subjectId = this.env.services.patientId();
       b.deviceId = this.selectedDeviceId;
@@ -112,16 +111,8 @@ export class TrackyBtMeasurementController extends BpBtMeasurementController {
       b.timestamp = received;
       b.receivedTimestamp = received;
       b.mode = BLUETOOTH_MODE;
-      if (valid) {
-        b.bodyPosition = SEATED;
-        b.continuousMeasurementCount = 0;
-      }
+      b.bodyPosition = SEATED;
+      b.continuousMeasurementCount = 0;
     });
-  }
-
-  private store(reading: BpMeasurement): void {
-    void this.env.services.bloodPressure
-      .addMeasurement(reading, false)
-      .catch((error: unknown) => this.log.severe('Saving a reading failed.', error));
   }
 }
