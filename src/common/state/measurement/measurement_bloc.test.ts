@@ -105,6 +105,23 @@ describe('MeasurementBloc', () => {
     );
   });
 
+  it('stores a reading added twice at once a single time, and a failed add does not block the next', async () => {
+    const [first, second] = await Promise.all([
+      bloc().addMeasurement(reading(), { uploadNow: false }),
+      bloc().addMeasurement(reading(), { uploadNow: false }),
+    ]);
+    expect(second).toBe(first);
+    expect(await repository().getMeasurementsByUserId(patient.id!)).toHaveLength(1);
+
+    const insert = vi.spyOn(repository(), 'insert').mockRejectedValueOnce(new Error('disk full'));
+    await expect(
+      bloc().addMeasurement(reading({ pulseRate: 61 }), { uploadNow: false }),
+    ).rejects.toThrow('disk full');
+    insert.mockRestore();
+    await bloc().addMeasurement(reading({ pulseRate: 62 }), { uploadNow: false });
+    expect(await repository().getMeasurementsByUserId(patient.id!)).toHaveLength(2);
+  });
+
   it("does not take another patient's equal reading for a duplicate", async () => {
     await repository().insert(reading({}, 'someone-else'));
     const localId = await bloc().addMeasurement(reading(), { uploadNow: false });

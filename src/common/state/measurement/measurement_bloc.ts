@@ -106,10 +106,23 @@ export class MeasurementBloc extends UpdateBloc<MeasurementState, MeasurementEve
    * Stores a new reading, or finds the patient's stored reading with the same time text and
    * values (a device sending it again), and gives its local id.
    */
-  async addMeasurement(
+  addMeasurement(
     reading: BpMeasurement,
     { uploadNow = true }: { uploadNow?: boolean } = {},
   ): Promise<number> {
+    // One at a time: the controller and the screen may add the same reading at once, and the
+    // duplicate check must see the other's row.
+    const added = this.adding.then(() => this.storeNew(reading, uploadNow));
+    this.adding = added.then(
+      () => undefined,
+      () => undefined,
+    );
+    return added;
+  }
+
+  private adding: Promise<void> = Promise.resolve();
+
+  private async storeNew(reading: BpMeasurement, uploadNow: boolean): Promise<number> {
     const repository = sl.get(BloodPressureRepository);
     const duplicate = (await repository.checkForExistingMeasurements(reading))?.find(
       (stored) => stored.subjectId === reading.subjectId,
