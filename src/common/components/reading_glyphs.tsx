@@ -5,6 +5,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import HotelIcon from '@mui/icons-material/Hotel';
 import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
+import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import type { SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 
@@ -22,6 +23,7 @@ export const readingGlyphs = {
   sittingAlt: 59460,
   standing: 59452,
   notes: 59458,
+  oxygenSaturation: 59476,
 } as const;
 
 const icons: Readonly<Record<number, ComponentType<SvgIconProps>>> = {
@@ -34,6 +36,7 @@ const icons: Readonly<Record<number, ComponentType<SvgIconProps>>> = {
   59460: ChairIcon,
   59452: AccessibilityNewIcon,
   59458: StickyNote2Icon,
+  59476: WaterDropIcon,
 };
 
 /** A decorative glyph; an unknown code point draws nothing. */
