@@ -1,51 +1,38 @@
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { loadAppLocalizations } from '../../l10n/app_localizations';
-import { LocalizationsProvider } from '../../l10n/localizations_provider';
-import { Navigator, useNavigator } from '../../navigation/navigator';
-import type { ServiceKey } from '../../service_locator';
+import { useNavigator } from '../../navigation/navigator';
+import { sl, type ServiceKey } from '../../service_locator';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
+import { renderWithApp } from '../testing/app_test_wrapper';
 import {
-  pendingEditPages,
+  defaultEditPages,
   ReadingEditPagesProvider,
   type ReadingEditPages,
 } from './reading_edit_pages';
 
+type Holder = readonly [ServiceKey<unknown>, unknown];
+
 const idle = () => Promise.resolve();
 
 /** Stand-ins for the holders a card may reach, doing nothing. */
-const idleHolders: readonly (readonly [ServiceKey<unknown>, unknown])[] = [
-  [MeasurementBloc, { update: idle }],
-];
+const idleHolders: readonly Holder[] = [[MeasurementBloc, { update: idle }]];
 
 /**
- * Renders a card as the first page of a navigator, with the given holders (stand-ins will do:
- * none is closed) and entry pages.
+ * Renders a card as the first page of the app's frame, with stand-ins for the holders it
+ * reaches (registered anew for each card) and the given entry pages.
  */
 export function renderCard(
   card: ReactNode,
-  {
-    blocs: given = [],
-    pages = {},
-  }: {
-    blocs?: readonly (readonly [ServiceKey<unknown>, unknown])[];
-    pages?: Partial<ReadingEditPages>;
-  } = {},
+  { blocs = [], pages = {} }: { blocs?: readonly Holder[]; pages?: Partial<ReadingEditPages> } = {},
 ) {
-  const blocs = new Map<ServiceKey<unknown>, unknown>(idleHolders);
-  given.forEach(([type, bloc]) => blocs.set(type, bloc));
-  return render(
-    <LocalizationsProvider localizations={loadAppLocalizations()}>
-      <RegisteredBlocsProvider
-        types={[...blocs.keys()] as never}
-        lookup={((type: ServiceKey<unknown>) => blocs.get(type)) as never}
-      >
-        <ReadingEditPagesProvider value={{ ...pendingEditPages, ...pages }}>
-          <Navigator routes={{ '/': () => card }} initialRoute="/" />
-        </ReadingEditPagesProvider>
-      </RegisteredBlocsProvider>
-    </LocalizationsProvider>,
+  const holders = new Map<ServiceKey<unknown>, unknown>(idleHolders);
+  blocs.forEach(([type, bloc]) => holders.set(type, bloc));
+  sl.reset();
+  holders.forEach((bloc, type) => sl.registerSingleton(type, bloc));
+  return renderWithApp(
+    <ReadingEditPagesProvider value={{ ...defaultEditPages, ...pages }}>
+      {card}
+    </ReadingEditPagesProvider>,
+    { holders: [...holders.keys()] as never },
   );
 }
 

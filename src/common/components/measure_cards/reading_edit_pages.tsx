@@ -7,6 +7,7 @@ import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation
 import type { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import type { Temperature } from '../../model/measurement/temperature';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import { ManualMeasureDialog } from '../../screens/manual_measure_dialog/manual_measure_dialog';
 import { PendingScreen } from '../../screens/placeholder/pending_screen';
 
 /** How a card opens a stored reading's entry page. */
@@ -35,9 +36,14 @@ function Pending({ title }: { title: (texts: L10nCommon) => string }) {
   return <PendingScreen title={title(useCommonTexts())} />;
 }
 
-/** The tracking pages of the vitals are not built yet: each opens its titled frame. */
-export const pendingEditPages: ReadingEditPages = {
-  bloodPressure: () => <Pending title={(t) => t.bloodPressureLabel} />,
+/**
+ * The blood-pressure entry form; the other vitals' tracking pages are not built yet, and each
+ * opens its titled frame.
+ */
+export const defaultEditPages: ReadingEditPages = {
+  bloodPressure: (reading, { editable, showDelete }) => (
+    <ManualMeasureDialog measurement={reading} isEdit enabled={editable} showDelete={showDelete} />
+  ),
   glucose: () => <Pending title={(t) => t.glucoseTitleLabel} />,
   weight: () => <Pending title={(t) => t.weightLabel} />,
   oxygenSaturation: () => <Pending title={(t) => t.oxygenSaturationLabel} />,
@@ -45,7 +51,7 @@ export const pendingEditPages: ReadingEditPages = {
   temperature: () => <Pending title={(t) => t.temperatureLabel} />,
 };
 
-const ReadingEditPagesContext = createContext<ReadingEditPages>(pendingEditPages);
+const ReadingEditPagesContext = createContext<ReadingEditPages>(defaultEditPages);
 
 /** Lets a screen (or a test) hand the cards below other entry pages. */
 export const ReadingEditPagesProvider = ReadingEditPagesContext.Provider;
