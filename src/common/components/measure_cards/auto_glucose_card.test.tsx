@@ -5,7 +5,7 @@ import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement'
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import { AutoGlucoseCard } from './auto_glucose_card';
-import { renderCard } from './card_test_harness';
+import { renderCard } from '../testing/render_card';
 
 const reading = (localId: number, mmol: number, context = 'OTHER') =>
   GlucoseMeasurement.create((b) => {

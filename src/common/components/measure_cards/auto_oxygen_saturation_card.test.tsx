@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
 import { AutoOxygenSaturationCard } from './auto_oxygen_saturation_card';
-import { renderCard } from './card_test_harness';
+import { renderCard } from '../testing/render_card';
 
 const reading = (saturation: number, notes?: string) =>
   OxygenSaturation.create((b) => {

@@ -7,7 +7,7 @@ import { Patient } from '../../model/patient';
 import { AppBloc } from '../../state/app/app_bloc';
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import { AutoWeightCard } from './auto_weight_card';
-import { renderCard } from './card_test_harness';
+import { renderCard } from '../testing/render_card';
 
 const reading = WeightMeasurement.create((b) => {
   b.localId = 1;

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { renderCard, StubPage } from './card_test_harness';
+import { renderCard, StubPage } from '../testing/render_card';
 import { GroupMeasurementCard, MeasureCard } from './measure_card';
 
 const reading = (

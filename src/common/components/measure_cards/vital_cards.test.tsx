@@ -7,7 +7,7 @@ import { Temperature } from '../../model/measurement/temperature';
 import { TemperatureSite } from '../../model/measurement/temperature_site';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { TemperatureEditResult } from '../reading_edit';
-import { renderCard, StubPage } from './card_test_harness';
+import { renderCard, StubPage } from '../testing/render_card';
 import { GlucoseCard } from './glucose_card';
 import { OxygenSaturationCard } from './oxygen_saturation_card';
 import type { EditPageOptions } from './reading_edit_pages';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BpMeasurement, type BpMeasurementBuilder } from '../../model/measurement/bp_measurement';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { renderCard, StubPage } from '../measure_cards/card_test_harness';
+import { renderCard, StubPage } from '../testing/render_card';
 import type { EditPageOptions } from '../measure_cards/reading_edit_pages';
 import { CardTime } from './card_time';
 import { UpperTimeArea } from './upper_time_area';

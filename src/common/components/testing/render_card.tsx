@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { sl, type ServiceKey } from '../../service_locator';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { renderWithApp } from '../testing/app_test_wrapper';
+import { renderWithApp } from './app_test_wrapper';
 import {
   defaultEditPages,
   ReadingEditPagesProvider,
   type ReadingEditPages,
-} from './reading_edit_pages';
+} from '../measure_cards/reading_edit_pages';
 
 type Holder = readonly [ServiceKey<unknown>, unknown];
 
