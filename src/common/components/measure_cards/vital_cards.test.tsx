@@ -9,6 +9,8 @@ import { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { TemperatureEditResult } from '../reading_edit';
 import { renderCard, StubPage } from '../testing/render_card';
 import { GlucoseCard } from './glucose_card';
+import { GlucoseContextCard } from './glucose_context_card/glucose_context_card';
+import { PastMeasurementsListView } from './past_measurements_list_view';
 import { OxygenSaturationCard } from './oxygen_saturation_card';
 import type { EditPageOptions } from './reading_edit_pages';
 import { RespiratoryRateCard } from './respiratory_rate_card';
@@ -45,6 +47,44 @@ describe('reading cards of the other vitals', () => {
     renderCard(<GlucoseCard reading={glucose(context)} icon={null} unit={1} />);
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.getByText('99')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['AFTER_SLEEP', 'Wake-up (fasting)', false],
+    ['AFTER_MEAL', 'After Meal', true],
+  ])('gives a meter reading of %s the band %s, with a choice: %s', (context, text, choice) => {
+    renderCard(
+      <GlucoseContextCard
+        reading={glucose(context)}
+        onContextChanged={() => {}}
+        icon={null}
+        unit={0}
+      />,
+    );
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('combobox') !== null).toBe(choice);
+  });
+
+  it.each([
+    [undefined, undefined, undefined],
+    [[], undefined, undefined],
+    [[1, 2], undefined, 'Past Measurements'],
+    [[1], 'Earlier today', 'Earlier today'],
+  ])('lists earlier readings %o titled %s as %s', (readings, title, shown) => {
+    renderCard(
+      <PastMeasurementsListView
+        title={title}
+        readings={readings}
+        itemBuilder={(n) => <p key={n}>{`reading ${n}`}</p>}
+      />,
+    );
+    if (shown === undefined) expect(screen.queryByRole('button')).toBeNull();
+    else {
+      const tile = screen.getByRole('button', { name: shown, expanded: false });
+      fireEvent.click(tile);
+      expect(tile).toHaveAttribute('aria-expanded', 'true');
+      expect(screen.getAllByText(/^reading \d$/)).toHaveLength(readings!.length);
+    }
   });
 
   it('badges a control-solution reading', () => {
