@@ -1,0 +1,59 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
+import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
+import { AutoOxygenSaturationCard } from './auto_oxygen_saturation_card';
+import { renderCard } from '../testing/render_card';
+
+const reading = (saturation: number, notes?: string) =>
+  OxygenSaturation.create((b) => {
+    b.localId = Math.round(saturation);
+    b.subjectId = 'p';
+    b.saturation = saturation;
+    b.notes = notes;
+  });
+
+function show(props: Partial<Parameters<typeof AutoOxygenSaturationCard>[0]>) {
+  const saturations = { update: vi.fn(() => Promise.resolve()) };
+  renderCard(
+    <AutoOxygenSaturationCard
+      reading={undefined}
+      earlierReadings={undefined}
+      waitingMessage="Place your finger"
+      removeFinger={false}
+      {...props}
+    />,
+    { blocs: [[OxygenSaturationBloc, saturations]] },
+  );
+  return saturations;
+}
+
+describe('AutoOxygenSaturationCard', () => {
+  afterEach(cleanup);
+
+  it.each([
+    [false, ['Place your finger']],
+    [true, ['Measurement Complete', 'Please remove your finger now.']],
+  ])('waits with the remove-finger flag %s', (removeFinger, texts) => {
+    show({ removeFinger });
+    texts.forEach((text) => expect(screen.getByText(text)).toBeInTheDocument());
+  });
+
+  it('shows a saturation of 97.6 as 98, with the earlier readings behind a tile', () => {
+    show({ reading: reading(97.6), earlierReadings: [reading(95)] });
+    expect(screen.getByText('98')).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: 'Past Measurements', expanded: false }),
+    ).toBeInTheDocument();
+  });
+
+  it.each([
+    ['', 'kept'],
+    ['after a walk', 'after a walk'],
+  ])('stores the reading on Ok with typed notes %j', (typed, stored) => {
+    const saturations = show({ reading: reading(97, 'kept') });
+    if (typed) fireEvent.change(screen.getByLabelText('Notes'), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(saturations.update).toHaveBeenCalledWith(expect.objectContaining({ notes: stored }));
+  });
+});

@@ -1,0 +1,96 @@
+import { Box, Button, Card, Divider, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
+import { useNavigator } from '../../navigation/navigator';
+import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
+import { useBloc } from '../../state_view/bloc_builder';
+import { ReadingGlyph, readingGlyphs } from '../reading_glyphs';
+import { TimeSince } from '../time_since/time_since';
+import { AutoCardFrame, WaitingMessage } from './auto_card_frame';
+import { OxygenSaturationCard } from './oxygen_saturation_card';
+import { PastMeasurementsListView } from './past_measurements_list_view';
+import { ReadingNotesField, withTypedNotes } from './reading_notes_field';
+
+const log = Logger.getLogger('AutoOxygenSaturationCard');
+
+function RemoveFinger() {
+  const texts = useCommonTexts();
+  return (
+    <Box sx={{ p: 3, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: '1.25em' }}>
+        {texts.oxygenSaturationTrackingRemoveFingerTitle}
+      </Typography>
+      <Typography>{texts.oxygenSaturationTrackingRemoveFingerMessage}</Typography>
+    </Box>
+  );
+}
+
+/**
+ * The result of a pulse oximeter: the saturation, a notes field and Ok, which stores the notes
+ * (the holder queues the upload) and closes the page; the visit's earlier readings below.
+ */
+export function AutoOxygenSaturationCard({
+  reading,
+  earlierReadings,
+  waitingMessage,
+  removeFinger,
+}: {
+  reading: OxygenSaturation | undefined;
+  earlierReadings: readonly OxygenSaturation[] | undefined;
+  waitingMessage: string | undefined;
+  removeFinger: boolean;
+}) {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const saturations = useBloc(OxygenSaturationBloc);
+  const [notes, setNotes] = useState('');
+  const ok = (shown: OxygenSaturation) => {
+    saturations
+      .update(withTypedNotes(shown, notes))
+      .catch((error: unknown) => log.severe('Storing the reading failed', error));
+    navigator.pop();
+  };
+  return (
+    <>
+      <Card elevation={3}>
+        <AutoCardFrame
+          finished={reading !== undefined}
+          waiting={removeFinger ? <RemoveFinger /> : <WaitingMessage message={waitingMessage} />}
+          result={() => (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2 }}>
+              <TimeSince prefix="" time={reading!.calculatedReferenceTimestamp} />
+              <Divider />
+              <Box
+                sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 1 }}
+              >
+                <Typography sx={{ fontSize: '40px', fontWeight: 700 }}>
+                  {Number.isFinite(reading!.saturation) ? reading!.saturation!.toFixed(0) : '0'}
+                </Typography>
+                <Typography>{texts.oxygenSaturationUnitLabel}</Typography>
+              </Box>
+              <ReadingNotesField value={notes} onChange={setNotes} />
+              <Divider />
+              <Button variant="contained" fullWidth onClick={() => ok(reading!)}>
+                {texts.acknowledgementLabel}
+              </Button>
+            </Box>
+          )}
+        />
+      </Card>
+      <PastMeasurementsListView
+        title={texts.oxygenSaturationPastMeasurementsLabel}
+        readings={earlierReadings}
+        itemBuilder={(earlier, index) => (
+          <OxygenSaturationCard
+            key={earlier.localId ?? index}
+            reading={earlier}
+            icon={<ReadingGlyph code={readingGlyphs.oxygenSaturation} />}
+            flat
+          />
+        )}
+      />
+    </>
+  );
+}

@@ -1,0 +1,91 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WeightUnits } from '../../controllers/bt_measurement/measurement_type';
+import type { BuilderOf } from '../../model/field';
+import { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import { Patient } from '../../model/patient';
+import { AppBloc } from '../../state/app/app_bloc';
+import { WeightBloc } from '../../state/weight/weight_bloc';
+import { AutoWeightCard } from './auto_weight_card';
+import { renderCard } from '../testing/render_card';
+
+const reading = WeightMeasurement.create((b) => {
+  b.localId = 1;
+  b.subjectId = 'p';
+  b.weight = 80.26;
+});
+
+function show(patient: Patient, unit: WeightUnits = WeightUnits.KG) {
+  const app = {
+    state: { authenticatedUser: patient },
+    updatePatientProfile: vi.fn(async (_: (b: BuilderOf<Patient>) => void) => true),
+  };
+  const weights = { update: vi.fn(() => Promise.resolve()) };
+  renderCard(<AutoWeightCard reading={reading} waitingMessage="Step on the scale" unit={unit} />, {
+    blocs: [
+      [AppBloc, app],
+      [WeightBloc, weights],
+    ],
+  });
+  return { app, weights };
+}
+
+const ok = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
+const patient = (height?: number, unit?: number) =>
+  Patient.create((b) => {
+    b.id = 'p';
+    b.height = height;
+    if (unit !== undefined) b.preferredUnits.height = unit;
+  });
+
+describe('AutoWeightCard', () => {
+  afterEach(cleanup);
+
+  it.each([
+    [WeightUnits.KG, '80.3', 'kg'],
+    [WeightUnits.ST, '12', 'st.'],
+  ])('shows the weight in %s', (unit, value, unitText) => {
+    show(patient(180, 0), unit);
+    expect(screen.getByText(value)).toBeInTheDocument();
+    expect(screen.getByText(unitText)).toBeInTheDocument();
+  });
+
+  it('asks for a height the profile lacks, then writes the height unit before the reading', async () => {
+    const { app, weights } = show(patient());
+    await ok();
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter a value');
+    expect(weights.update).not.toHaveBeenCalled();
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Height' }), { target: { value: '170' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('27.8 kg/m²')).toBeInTheDocument();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Notes' }), {
+      target: { value: 'shoes' },
+    });
+    await ok();
+    expect(app.updatePatientProfile).toHaveBeenCalledOnce();
+    expect(weights.update).toHaveBeenCalledWith(expect.objectContaining({ notes: 'shoes' }));
+    expect(app.updatePatientProfile.mock.invocationCallOrder[0]).toBeLessThan(
+      weights.update.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it('updates only the reading when the profile height and unit stay', async () => {
+    const { app, weights } = show(patient(180, 0));
+    await ok();
+    expect(app.updatePatientProfile).not.toHaveBeenCalled();
+    expect(weights.update).toHaveBeenCalledWith(reading);
+  });
+
+  it('writes the unit when the patient switches to feet and inches', async () => {
+    const { app } = show(patient(180, 0));
+    fireEvent.click(screen.getByRole('button', { name: 'Feet and Inches' }));
+    expect(screen.getByRole('textbox', { name: 'ft.' })).toHaveValue('5');
+    expect(screen.getByRole('textbox', { name: 'in.' })).toHaveValue('11');
+    await ok();
+    const units = Patient.create((b) => (b.id = 'p')).rebuild(
+      app.updatePatientProfile.mock.calls[0]![0],
+    );
+    expect(units.preferredUnits?.height).toBe(1);
+  });
+});

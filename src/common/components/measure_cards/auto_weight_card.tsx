@@ -1,0 +1,130 @@
+import { Box, Button, Divider, Typography, Card } from '@mui/material';
+import { useState } from 'react';
+import type { WeightUnits } from '../../controllers/bt_measurement/measurement_type';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import { Height } from '../../model/height';
+import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import { useNavigator } from '../../navigation/navigator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { WeightBloc } from '../../state/weight/weight_bloc';
+import { useBloc } from '../../state_view/bloc_builder';
+import { Weight } from '../../utils/weight';
+import { ProfileBmi } from '../profile/profile_bmi';
+import { ProfileHeight } from '../profile/profile_height';
+import { TimeSince } from '../time_since/time_since';
+import { AutoCardFrame, WaitingMessage } from './auto_card_frame';
+import { ReadingNotesField, withTypedNotes } from './reading_notes_field';
+
+const log = Logger.getLogger('AutoWeightCard');
+
+function WeightDisplayRow({ weight, unit }: { weight: Weight; unit: WeightUnits }) {
+  const texts = useCommonTexts();
+  const parts: [string, string][] =
+    unit.name === 'ST'
+      ? [
+          [weight.stonesAndPoundsStString, texts.stonesUnitLabel],
+          [weight.stonesAndPoundsLbString, texts.poundsUnitLabel],
+        ]
+      : unit.name === 'LB'
+        ? [[weight.lb.toFixed(1), texts.poundsUnitLabel]]
+        : [[weight.kgString, texts.kgUnitLabel]];
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 1 }}>
+      {parts.map(([value, unitText]) => (
+        <Box
+          key={unitText}
+          component="span"
+          sx={{ display: 'inline-flex', alignItems: 'baseline' }}
+        >
+          <Typography component="span" sx={{ fontSize: '40px', fontWeight: 700 }}>
+            {value}
+          </Typography>
+          <Typography component="span" sx={{ ml: 0.5 }}>
+            {unitText}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * The result of a scale: the weight with the patient's height and body-mass index, and notes.
+ * Ok stores a changed height unit in the profile first, then the reading (the holder queues
+ * the upload), and closes the page.
+ */
+export function AutoWeightCard({
+  reading,
+  waitingMessage,
+  unit,
+}: {
+  reading: WeightMeasurement | undefined;
+  waitingMessage: string;
+  unit: WeightUnits;
+}) {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const app = useBloc(AppBloc);
+  const weights = useBloc(WeightBloc);
+  // The profile as it was when the card came up; later changes do not reach it.
+  const [profile] = useState(() => {
+    const patient = app.state.authenticatedUser;
+    return { cm: patient?.height ?? NaN, unit: patient?.preferredUnits?.height ?? 0 };
+  });
+  const [height, setHeight] = useState(() => Height.fromCm(profile.cm, { mode: profile.unit }));
+  const [notes, setNotes] = useState('');
+  const [showErrors, setShowErrors] = useState(false);
+  const weight = Weight.fromKg({ kg: reading?.weight ?? 0 });
+
+  const ok = async (shown: WeightMeasurement) => {
+    if (height.validate(false, false) !== undefined) {
+      setShowErrors(true);
+      return;
+    }
+    // Only the unit goes to the profile: the typed height serves the index alone.
+    if (height.mode !== profile.unit || height.cm !== profile.cm)
+      await app.updatePatientProfile((b) => void (b.preferredUnits.height = height.mode));
+    weights
+      .update(withTypedNotes(shown, notes))
+      .catch((error: unknown) => log.severe('Storing the reading failed', error));
+    navigator.pop();
+  };
+
+  return (
+    <Card elevation={3}>
+      <AutoCardFrame
+        finished={reading !== undefined}
+        waiting={<WaitingMessage message={waitingMessage} />}
+        result={() => (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+            <TimeSince prefix="" time={reading!.calculatedReferenceTimestamp} />
+            <Divider />
+            <WeightDisplayRow weight={weight} unit={unit} />
+            <ProfileHeight
+              initial={height}
+              onChange={setHeight}
+              allowEmpty={false}
+              allowZero={false}
+              showError={showErrors}
+            />
+            <ProfileBmi height={height} weight={weight} />
+            <ReadingNotesField value={notes} onChange={setNotes} />
+            <Divider />
+            <Button
+              variant="contained"
+              fullWidth
+              onClick={() =>
+                void ok(reading!).catch((error: unknown) =>
+                  log.severe('Saving the height unit failed', error),
+                )
+              }
+            >
+              {texts.acknowledgementLabel}
+            </Button>
+          </Box>
+        )}
+      />
+    </Card>
+  );
+}

@@ -1,0 +1,56 @@
+import { MenuItem, Select } from '@mui/material';
+import { useState } from 'react';
+import { useCommonTexts } from '../../../l10n/use_common_texts';
+import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
+import { initialMealChoice } from '../../reading_texts';
+import { CardBand } from '../card_band';
+import { useContextMessage } from '../glucose_card';
+import { mealChoices } from './meal_choices';
+
+export type ContextChanged = (context: string, reading: GlucoseMeasurement) => void;
+
+/**
+ * The meal context of a meter's reading: a choice while the reading carries the meter's coarse
+ * context, its text once it carries another.
+ */
+export function GlucoseContextDropdown({
+  reading,
+  onContextChanged,
+}: {
+  reading: GlucoseMeasurement | undefined;
+  onContextChanged: ContextChanged;
+}) {
+  const texts = useCommonTexts();
+  const contextMessage = useContextMessage();
+  const [selected, setSelected] = useState<string>(() => initialMealChoice(reading?.context));
+  if (!reading) return null;
+  const choices = mealChoices(reading.context);
+  if (!choices) return <CardBand>{contextMessage(reading.context)}</CardBand>;
+  return (
+    <CardBand>
+      <Select
+        variant="standard"
+        value={selected}
+        onClick={(event) => event.stopPropagation()}
+        onChange={(event) => {
+          const context = event.target.value;
+          setSelected(context);
+          onContextChanged(context, reading);
+        }}
+        sx={{ fontSize: '15px' }}
+      >
+        {choices.map((choice) => (
+          <MenuItem
+            key={choice.context}
+            value={choice.context}
+            sx={
+              choice.generic ? { color: 'grey.500', fontSize: '14px' } : { color: 'common.black' }
+            }
+          >
+            {texts[choice.labelKey]}
+          </MenuItem>
+        ))}
+      </Select>
+    </CardBand>
+  );
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../navigation/navigator';
+import { sl, type ServiceKey } from '../../service_locator';
+import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { renderWithApp } from './app_test_wrapper';
+import {
+  defaultEditPages,
+  ReadingEditPagesProvider,
+  type ReadingEditPages,
+} from '../measure_cards/reading_edit_pages';
+
+type Holder = readonly [ServiceKey<unknown>, unknown];
+
+const idle = () => Promise.resolve();
+
+/** Stand-ins for the holders a card may reach, doing nothing. */
+const idleHolders: readonly Holder[] = [[MeasurementBloc, { update: idle }]];
+
+/**
+ * Renders a card as the first page of the app's frame, with stand-ins for the holders it
+ * reaches (registered anew for each card) and the given entry pages.
+ */
+export function renderCard(
+  card: ReactNode,
+  { blocs = [], pages = {} }: { blocs?: readonly Holder[]; pages?: Partial<ReadingEditPages> } = {},
+) {
+  const holders = new Map<ServiceKey<unknown>, unknown>(idleHolders);
+  blocs.forEach(([type, bloc]) => holders.set(type, bloc));
+  sl.reset();
+  holders.forEach((bloc, type) => sl.registerSingleton(type, bloc));
+  return renderWithApp(
+    <ReadingEditPagesProvider value={{ ...defaultEditPages, ...pages }}>
+      {card}
+    </ReadingEditPagesProvider>,
+    { holders: [...holders.keys()] as never },
+  );
+}
+
+/** An entry page that closes with `result` when its button is pressed. */
+export function StubPage({ label, result }: { label: string; result?: unknown }) {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.pop(result)}>{label}</button>;
+}
