@@ -12,7 +12,7 @@ import { LinkGroupRepository } from '../../db/repository/link_group_repository';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { LinkGroup } from '../../model/link_group';
 import type { Patient } from '../../model/patient';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator, useWillPop } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
@@ -277,5 +277,36 @@ describe('useManualMeasureDialog', () => {
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(results.map((r) => r?.systolic)).toEqual([undefined, 120]);
+  });
+
+  it('takes the back action while shown, before its page is asked', async () => {
+    const pageAsked = vi.fn(() => true);
+    const results: (BpMeasurement | undefined)[] = [];
+    let back: (() => Promise<boolean>) | undefined;
+    function Page() {
+      const { dialog, open } = useManualMeasureDialog();
+      useWillPop(pageAsked);
+      const navigator = useNavigator();
+      back = () => navigator.maybePop();
+      return (
+        <>
+          <button onClick={() => void open().then((reading) => results.push(reading))}>
+            enter
+          </button>
+          {dialog}
+        </>
+      );
+    }
+    function Home() {
+      const navigator = useNavigator();
+      return <button onClick={() => void navigator.push(() => <Page />)}>page</button>;
+    }
+    renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
+    fireEvent.click(screen.getByRole('button', { name: 'page' }));
+    fireEvent.click(screen.getByRole('button', { name: 'enter' }));
+    expect(await act(() => back!())).toBe(false);
+    expect(results).toEqual([undefined]);
+    expect(pageAsked).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'enter' })).toBeInTheDocument();
   });
 });
