@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WeightUnits } from '../../controllers/bt_measurement/measurement_type';
 import type { BuilderOf } from '../../model/field';
@@ -56,7 +56,9 @@ describe('AutoWeightCard', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Please enter a value');
     expect(weights.update).not.toHaveBeenCalled();
 
-    fireEvent.change(screen.getByRole('textbox', { name: 'Height' }), { target: { value: '170' } });
+    const height = screen.getByRole('textbox', { name: 'Height' });
+    fireEvent.change(height, { target: { value: '170' } });
+    fireEvent.focusOut(height);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('27.8 kg/m²')).toBeInTheDocument();
     fireEvent.change(screen.getByRole('textbox', { name: 'Notes' }), {
@@ -79,9 +81,13 @@ describe('AutoWeightCard', () => {
 
   it('writes the unit when the patient switches to feet and inches', async () => {
     const { app } = show(patient(180, 0));
-    fireEvent.click(screen.getByRole('button', { name: 'Feet and Inches' }));
-    expect(screen.getByRole('textbox', { name: 'ft.' })).toHaveValue('5');
-    expect(screen.getByRole('textbox', { name: 'in.' })).toHaveValue('11');
+    fireEvent.click(screen.getByRole('button', { name: 'Change Units' }));
+    fireEvent.click(
+      within(screen.getByRole('dialog')).getByRole('button', { name: 'Feet and Inches' }),
+    );
+    await act(() => Promise.resolve());
+    const [feet, inches] = screen.getAllByRole('textbox', { name: 'Height' });
+    expect([feet, inches].map((box) => (box as HTMLInputElement).value)).toEqual(['5', '11']);
     await ok();
     const units = Patient.create((b) => (b.id = 'p')).rebuild(
       app.updatePatientProfile.mock.calls[0]![0],

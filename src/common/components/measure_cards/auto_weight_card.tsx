@@ -1,5 +1,5 @@
 import { Box, Button, Divider, Typography, Card } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { WeightUnits } from '../../controllers/bt_measurement/measurement_type';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
@@ -11,7 +11,8 @@ import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import { Weight } from '../../utils/weight';
 import { ProfileBmi } from '../profile/profile_bmi';
-import { ProfileHeight } from '../profile/profile_height';
+import { FieldFormScope, useFieldForm } from '../input_field/field_form';
+import { ProfileHeight } from '../input_field/profile_height';
 import { TimeSince } from '../time_since/time_since';
 import { AutoCardFrame, WaitingMessage } from './auto_card_frame';
 import { ReadingNotesField, withTypedNotes } from './reading_notes_field';
@@ -74,14 +75,12 @@ export function AutoWeightCard({
   });
   const [height, setHeight] = useState(() => Height.fromCm(profile.cm, { mode: profile.unit }));
   const [notes, setNotes] = useState('');
-  const [showErrors, setShowErrors] = useState(false);
+  const form = useFieldForm();
+  const heightRef = useRef<HTMLInputElement>(null);
   const weight = Weight.fromKg({ kg: reading?.weight ?? 0 });
 
   const ok = async (shown: WeightMeasurement) => {
-    if (height.validate(false, false) !== undefined) {
-      setShowErrors(true);
-      return;
-    }
+    if (!form.validate()) return;
     // Only the unit goes to the profile: the typed height serves the index alone.
     if (height.mode !== profile.unit || height.cm !== profile.cm)
       await app.updatePatientProfile((b) => void (b.preferredUnits.height = height.mode));
@@ -101,13 +100,15 @@ export function AutoWeightCard({
             <TimeSince prefix="" time={reading!.calculatedReferenceTimestamp} />
             <Divider />
             <WeightDisplayRow weight={weight} unit={unit} />
-            <ProfileHeight
-              initial={height}
-              onChange={setHeight}
-              allowEmpty={false}
-              allowZero={false}
-              showError={showErrors}
-            />
+            <FieldFormScope form={form}>
+              <ProfileHeight
+                initialValue={height}
+                onChanged={setHeight}
+                inputRef={heightRef}
+                allowEmpty={false}
+                allowZero={false}
+              />
+            </FieldFormScope>
             <ProfileBmi height={height} weight={weight} />
             <ReadingNotesField value={notes} onChange={setNotes} />
             <Divider />
