@@ -2890,6 +2890,10 @@ export abstract class L10nCommon {
     return 'No';
   }
 
+  get yesLabel(): string {
+    return 'Yes';
+  }
+
   get noMeasurementsToDisplayforDate(): string {
     return 'No blood pressure & heart rate measurements during this day';
   }
@@ -5536,6 +5540,10 @@ export class L10nCommonEs extends L10nCommon {
 
   override get noLabel(): string {
     return 'No';
+  }
+
+  override get yesLabel(): string {
+    return 'Sí';
   }
 
   override get noMeasurementsToDisplayforDate(): string {
@@ -8458,6 +8466,10 @@ export class L10nCommonFrCa extends L10nCommonFr {
     return 'Non';
   }
 
+  override get yesLabel(): string {
+    return 'Oui';
+  }
+
   override get noMeasurementsToDisplayforDate(): string {
     return 'Aucune mesure de pression artérielle et de fréquence cardiaque pendant cette journée';
   }
@@ -11281,6 +11293,10 @@ export class L10nCommonZhHans extends L10nCommonZh {
     return '否';
   }
 
+  override get yesLabel(): string {
+    return '是';
+  }
+
   override get noMeasurementsToDisplayforDate(): string {
     return '当天没有血压和心率测量结果';
   }
@@ -14074,6 +14090,10 @@ export class L10nCommonZhHant extends L10nCommonZh {
 
   override get noLabel(): string {
     return '否';
+  }
+
+  override get yesLabel(): string {
+    return '是';
   }
 
   override get noMeasurementsToDisplayforDate(): string {

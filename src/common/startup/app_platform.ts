@@ -1,4 +1,5 @@
 import type { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
+import type { NativeBluetoothKind } from '../../platform/bluetooth/native_bluetooth';
 import type { CloudPlatform } from '../../platform/cloud/cloud_platform';
 import type { DeepLinkReceiver } from '../../platform/deep_links/deep_link_receiver';
 import type { DeviceInfoPlatform } from '../../platform/device_info/device_info_platform';
@@ -27,6 +28,8 @@ export interface AppPlatform {
   readonly appExit: AppExit;
   readonly deepLinks: DeepLinkReceiver;
   readonly bluetooth: BluetoothPlugin;
+  /** Which native side stands behind `bluetooth`; the simulated one unless told. */
+  readonly bluetoothNative?: NativeBluetoothKind;
   readonly orientationLock: OrientationLock;
   readonly wakeLock: WakeLock;
   readonly preferences: () => Promise<KeyValueStore>;
