@@ -7,6 +7,8 @@ describe('simulatedPeripherals', () => {
     ['?peripherals=bp,oximeter', ['SIM-BP-0001', 'SIM-OXIMETER-0001']],
     ['?peripherals=none', []],
     ['?peripherals=scale,toaster', ['SIM-SCALE-0001']],
+    ['?peripherals=ks810,bios', ['SIM-KS810-0001', 'SIM-BIOS-0001']],
+    ['?peripherals=toString', []],
   ])('%j simulates %j', (search, identifiers) =>
     expect(simulatedPeripherals(search).map((p) => p.identifier)).toEqual(identifiers),
   );
