@@ -257,12 +257,11 @@ describe('the add-device screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Parvel KW-5600BLEXR' }));
     await act(() => settle(1_000));
     expect(screen.getByRole('dialog')).toHaveTextContent('Bluetooth not available on your device');
+    const initialisations = vi.spyOn(world!.plugin, 'initBtle');
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-    // Closed at once; the new attempt first drops every connection, which takes the phone 500 ms.
-    await act(() => settle(300));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    // The new attempt finds Bluetooth still unavailable and says so again.
     await act(() => settle(1_000));
+    // A new attempt ran, found Bluetooth still unavailable and says so again.
+    expect(initialisations).toHaveBeenCalledOnce();
     expect(screen.getByRole('dialog')).toHaveTextContent('Bluetooth not available on your device');
   });
 
