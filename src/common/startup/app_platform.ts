@@ -1,4 +1,5 @@
 import type { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
+import type { NativeBluetoothKind } from '../../platform/bluetooth/native_bluetooth';
 import type { CloudPlatform } from '../../platform/cloud/cloud_platform';
 import type { DeepLinkReceiver } from '../../platform/deep_links/deep_link_receiver';
 import type { DeviceInfoPlatform } from '../../platform/device_info/device_info_platform';
@@ -32,6 +33,8 @@ export interface AppPlatform {
   readonly preferences: () => Promise<KeyValueStore>;
   readonly documentsDirectory: () => Promise<DocumentsDirectory>;
   readonly logUploadClient: StreamedUploadClient;
+  /** Which native side stands behind `bluetooth`; the simulated one unless told. */
+  readonly bluetoothNative?: NativeBluetoothKind;
   /** Where each log line is printed besides its file. */
   readonly console?: (line: string) => void;
 }

@@ -1,4 +1,5 @@
 import { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
+import { PairingEnvironment } from '../controllers/bt_pair/pairing_environment';
 import { OrientationLock } from '../../platform/screen/orientation_lock';
 import { WakeLock } from '../../platform/screen/wake_lock';
 import { OrvaApiHelper } from '../api/orva_api_helper';
@@ -107,6 +108,13 @@ export async function setupServices(
     () => new DeviceIdGenerator(sl.get(DeviceIdGeneratorRepository), sl.get(QuentaApi)),
   );
   register(BluetoothPlugin, platform.bluetooth);
+  register(
+    PairingEnvironment,
+    new PairingEnvironment({
+      deviceInfo: platform.deviceInfo,
+      ...(platform.bluetoothNative ? { nativeBluetooth: platform.bluetoothNative } : {}),
+    }),
+  );
   register(OrientationLock, platform.orientationLock);
   register(WakeLock, platform.wakeLock);
   const health = (config.healthService as HealthService | undefined) ?? new MockHealthService();
