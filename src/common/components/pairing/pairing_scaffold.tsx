@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Collapse, IconButton, Paper, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { TextScaler } from '../text_scaler';
@@ -13,10 +13,13 @@ export function PairingScaffold({
   title,
   body,
   bottomBar,
+  bodyRef,
 }: {
   title: string;
   body: ReactNode;
   bottomBar: ReactNode;
+  /** The scrolling area of the body, for a screen that moves it. */
+  bodyRef?: Ref<HTMLDivElement>;
 }) {
   const navigator = useNavigator();
   const texts = useCommonTexts();
@@ -54,7 +57,9 @@ export function PairingScaffold({
           </TextScaler>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      <Box ref={bodyRef} sx={{ flex: 1, overflowY: 'auto' }}>
+        {body}
+      </Box>
       <TextScaler>
         <Paper component="footer" square elevation={8}>
           <Collapse in appear timeout={BAR_ANIMATION_MS} key="bar">
