@@ -13,7 +13,12 @@ import { ks810ScalePeripheral } from '../platform/bluetooth/peripherals/ks810_sc
 import { ks812ScalePeripheral } from '../platform/bluetooth/peripherals/ks812_scale_peripheral';
 import { ks816ScalePeripheral } from '../platform/bluetooth/peripherals/ks816_scale_peripheral';
 import { microlifeBp3gy1Peripheral } from '../platform/bluetooth/peripherals/microlife_bp3gy1_peripheral';
+import {
+  OMRON_LAYOUTS,
+  omronMonitorPeripheral,
+} from '../platform/bluetooth/peripherals/omron_monitor_peripheral';
 import { pulseOximeterPeripheral } from '../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
+import { rnkKb7100Peripheral } from '../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
 import { trackyTr500gPeripheral } from '../platform/bluetooth/peripherals/tracky_tr500g_peripheral';
 import { trackyTrfr400Peripheral } from '../platform/bluetooth/peripherals/tracky_trfr400_peripheral';
 import { weightScalePeripheral } from '../platform/bluetooth/peripherals/weight_scale_peripheral';
@@ -60,6 +65,16 @@ const NAMED_KINDS = {
     name: 'PC-60NW_BLE',
   }),
   tr500g: () => trackyTr500gPeripheral({ identifier: 'SIM-TR500G-0001' }),
+  kb7100: () => rnkKb7100Peripheral({ identifier: 'SIM-KB7100-0001' }),
+  omron: () =>
+    omronMonitorPeripheral({
+      identifier: 'SIM-OMRON-0001',
+      layout: OMRON_LAYOUTS.BP7450,
+      users: [
+        { nextOffset: 0, unsent: 0 },
+        { nextOffset: 0, unsent: 0 },
+      ],
+    }).description,
 } as const satisfies Record<string, () => PeripheralDescription>;
 
 export type SimulatedPeripheralKind = keyof typeof KINDS | keyof typeof NAMED_KINDS;

@@ -5,7 +5,38 @@ import { useCommonTexts } from '../l10n/use_common_texts';
 import { useNavigator } from '../navigation/navigator';
 import { TextScaler } from './text_scaler';
 
-/** A page with an app bar: its title, drawn with the text scale bounded, and a way back. */
+/** The app bar of a page: its title, drawn with the text scale bounded, and a way back. */
+export function PageAppBar({ title }: { title: string }) {
+  const navigator = useNavigator();
+  const texts = useCommonTexts();
+  return (
+    <AppBar position="static" color="primary" elevation={1}>
+      <Toolbar>
+        {navigator.routes.length > 1 && (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={texts.appShellBackLabel}
+            onClick={() => void navigator.maybePop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <TextScaler>
+          <Typography
+            component="h1"
+            variant="h6"
+            sx={{ fontSize: 'calc(20px * var(--text-scale, 1))' }}
+          >
+            {title}
+          </Typography>
+        </TextScaler>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A page under its app bar. */
 export function PageFrame({
   title,
   children,
@@ -16,37 +47,13 @@ export function PageFrame({
   /** A floating button over the page's corner. */
   floating?: ReactNode;
 }) {
-  const navigator = useNavigator();
-  const texts = useCommonTexts();
   return (
     <Box
       component="main"
       aria-label={title}
       sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
     >
-      <AppBar position="static" color="primary" elevation={1}>
-        <Toolbar>
-          {navigator.routes.length > 1 && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label={texts.appShellBackLabel}
-              onClick={() => void navigator.maybePop()}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <TextScaler>
-            <Typography
-              component="h1"
-              variant="h6"
-              sx={{ fontSize: 'calc(20px * var(--text-scale, 1))' }}
-            >
-              {title}
-            </Typography>
-          </TextScaler>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={title} />
       {children}
       {floating}
     </Box>

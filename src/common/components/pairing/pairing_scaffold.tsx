@@ -1,12 +1,34 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Collapse, IconButton, Paper, Toolbar, Typography } from '@mui/material';
-import type { ReactNode, Ref } from 'react';
-import { useCommonTexts } from '../../l10n/use_common_texts';
-import { useNavigator } from '../../navigation/navigator';
+import { Box, Paper } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { PageAppBar } from '../page_frame';
 import { TextScaler } from '../text_scaler';
 
 /** The bar grows and shrinks over this long when the status changes. */
 const BAR_ANIMATION_MS = 200;
+
+/** Follows its content's height over the animation, so that a new bar grows and shrinks. */
+function AnimatedSize({ children }: { children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | undefined>();
+  useLayoutEffect(() => {
+    const element = inner.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <Box
+      sx={{
+        overflow: 'hidden',
+        height: height ?? 'auto',
+        transition: `height ${BAR_ANIMATION_MS}ms ease-in-out`,
+      }}
+    >
+      <div ref={inner}>{children}</div>
+    </Box>
+  );
+}
 
 /** The page of every add-device screen: app bar, instructions, and the status bar below. */
 export function PairingScaffold({
@@ -21,8 +43,6 @@ export function PairingScaffold({
   /** The scrolling area of the body, for a screen that moves it. */
   bodyRef?: Ref<HTMLDivElement>;
 }) {
-  const navigator = useNavigator();
-  const texts = useCommonTexts();
   return (
     <Box
       component="main"
@@ -34,37 +54,13 @@ export function PairingScaffold({
         bgcolor: 'background.default',
       }}
     >
-      <AppBar position="static" color="primary" elevation={1}>
-        <Toolbar>
-          {navigator.routes.length > 1 && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label={texts.appShellBackLabel}
-              onClick={() => void navigator.maybePop()}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <TextScaler>
-            <Typography
-              component="h1"
-              variant="h6"
-              sx={{ fontSize: 'calc(20px * var(--text-scale, 1))' }}
-            >
-              {title}
-            </Typography>
-          </TextScaler>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={title} />
       <Box ref={bodyRef} sx={{ flex: 1, overflowY: 'auto' }}>
         {body}
       </Box>
       <TextScaler>
         <Paper component="footer" square elevation={8}>
-          <Collapse in appear timeout={BAR_ANIMATION_MS} key="bar">
-            {bottomBar}
-          </Collapse>
+          <AnimatedSize>{bottomBar}</AnimatedSize>
         </Paper>
       </TextScaler>
     </Box>
