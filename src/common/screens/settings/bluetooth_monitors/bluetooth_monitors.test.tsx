@@ -10,6 +10,7 @@ import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { Navigator, useNavigator, type NavigatorApi } from '../../../navigation/navigator';
 import { BtPairConfiguration } from '../../../orva_config/orva_bt_pair_config';
+import type { NativeBluetoothKind } from '../../../../platform/bluetooth/native_bluetooth';
 import { InProcessDeviceInfo } from '../../../../platform/device_info/in_process_device_info';
 import { sl } from '../../../service_locator';
 import { AppBloc } from '../../../state/app/app_bloc';
@@ -74,7 +75,10 @@ let devices: ListedDevices;
 let world: ReturnType<typeof pairingWorld> | undefined;
 
 /** A simulated phone, the listed devices, a signed-in patient and the pairing environment. */
-function setUp(options?: Parameters<typeof pairingWorld>[0]) {
+function setUp(
+  options?: Parameters<typeof pairingWorld>[0],
+  nativeBluetooth: NativeBluetoothKind = 'simulated',
+) {
   world = pairingWorld(options);
   devices = new ListedDevices();
   sl.unregister(BpDeviceBloc);
@@ -86,7 +90,10 @@ function setUp(options?: Parameters<typeof pairingWorld>[0]) {
   } as unknown as AppBloc);
   sl.registerSingleton(
     PairingEnvironment,
-    new PairingEnvironment({ deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'android' }) }),
+    new PairingEnvironment({
+      deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'android' }),
+      nativeBluetooth,
+    }),
   );
 }
 
@@ -250,5 +257,20 @@ describe('the add-device screen', () => {
     // The new attempt finds Bluetooth still unavailable and says so again.
     await act(() => settle(1_000));
     expect(screen.getByRole('dialog')).toHaveTextContent('Bluetooth not available on your device');
+  });
+
+  it('says so instead of scanning for a monitor that this browser cannot pair', async () => {
+    setUp(undefined, 'web');
+    world!.stack.addPeripheral(rnkKb7100Peripheral({ identifier: 'kb7100' }));
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Parvel KB-7100BLEXR' }));
+    await act(() => settle(2_000));
+    expect(screen.getByRole('heading', { name: 'Add Bluetooth Monitor' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'This device cannot be paired in this browser. To add it, use the app on a phone.',
+    );
+    expect(screen.queryByText('Is this your blood pressure monitor?')).toBeNull();
   });
 });
