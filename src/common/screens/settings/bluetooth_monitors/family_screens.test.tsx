@@ -6,6 +6,8 @@ import { OrvaConfigProvider } from '../../../components/orva_config_provider';
 import { OverlayHost } from '../../../components/overlays';
 import { PairingEnvironment } from '../../../controllers/bt_pair/pairing_environment';
 import { pairingWorld, settle } from '../../../controllers/bt_pair/testing/pairing_harness';
+import { biosBdPeripheral } from '../../../../platform/bluetooth/peripherals/bios_bd_peripheral';
+import { bloodPressurePeripheral } from '../../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { Navigator } from '../../../navigation/navigator';
 import { sl } from '../../../service_locator';
@@ -35,7 +37,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(model: BtDeviceModel, form: keyof typeof ADD_DEVICE_FORMS) {
+function show(model: BtDeviceModel, form?: keyof typeof ADD_DEVICE_FORMS) {
   const config = createParvelConfig({
     operatingSystem: 'android',
     createHealthService: () => ({}),
@@ -45,7 +47,9 @@ function show(model: BtDeviceModel, form: keyof typeof ADD_DEVICE_FORMS) {
       <OverlayHost>
         <Navigator
           routes={{
-            '/home': () => <AddDeviceScreen row={rowFor(model)} body={ADD_DEVICE_FORMS[form]} />,
+            '/home': () => (
+              <AddDeviceScreen row={rowFor(model)} body={form && ADD_DEVICE_FORMS[form]} />
+            ),
           }}
           initialRoute="/home"
         />
@@ -105,4 +109,35 @@ describe('the KS-810 user slot', () => {
     expect(slot()).toHaveTextContent('User 5');
     expect(slot()).toHaveAttribute('aria-disabled', 'true');
   });
+});
+
+describe('the user question of the Bios and Rossmax monitors', () => {
+  const bios = () => ({
+    ...biosBdPeripheral({ identifier: 'bios', user: 2 }),
+    name: 'Bluetooth BP',
+  });
+  const rossmax = () => bloodPressurePeripheral({ identifier: 'x3' });
+
+  it.each([
+    [BtDeviceModel.bios_bp_bd250, 1, bios],
+    [BtDeviceModel.rossmax_bp_x3, 0, rossmax],
+  ])(
+    '%s scrolls the steps to their end %i time(s), half a second after it asks',
+    async (model, scrolls, peripheral) => {
+      const scrollTo = vi
+        .spyOn(HTMLElement.prototype, 'scrollTo')
+        .mockImplementation(() => undefined);
+      world.stack.addPeripheral(peripheral());
+      show(model);
+      await act(() => settle(2_000));
+      fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+      for (let i = 0; i < 40 && !screen.queryByRole('button', { name: 'User 1' }); i++)
+        await act(() => settle(250));
+      expect(screen.getByRole('button', { name: 'User 1' })).toBeInTheDocument();
+      const asked = scrollTo.mock.calls.length;
+      await act(() => settle(600));
+      expect(scrollTo.mock.calls.length - asked).toBe(scrolls);
+      scrollTo.mockRestore();
+    },
+  );
 });
