@@ -17,5 +17,6 @@ export function addCuraThermometer(): AddDeviceRow {
     success: () => ({ kind: 'finished' }),
     deviceKind: THERMOMETER,
     finishedSubtitle: true,
+    unlocksOrientationOnClose: true,
   };
 }

@@ -146,6 +146,8 @@ export interface AddDeviceRow<Input = unknown> {
   readonly showsMonitorUser?: boolean;
   /** The steps scroll to their end once the user question shows, where the later steps are. */
   readonly scrollsToEndOnUserQuestion?: boolean;
+  /** Lets the phone turn freely again when the screen closes; the others stay upright. */
+  readonly unlocksOrientationOnClose?: boolean;
   /** A dialog with "Ok" alone, whatever label or extra button the controller gives. */
   readonly okOnlyDialog?: boolean;
   /** What "Yes" on a found device does; by default it connects. */

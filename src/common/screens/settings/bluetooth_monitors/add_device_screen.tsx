@@ -65,6 +65,7 @@ export function AddDeviceScreen<Input>({
       <PairingScaffold
         title={view.title}
         bodyRef={bodyRef}
+        unlockOrientationOnClose={row.unlocksOrientationOnClose ?? false}
         body={
           body?.(view) ?? (
             <SteppedInstructionsList

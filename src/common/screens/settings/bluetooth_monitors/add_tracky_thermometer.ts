@@ -20,5 +20,6 @@ export function addTrackyThermometer({ model }: AddDeviceArguments): AddDeviceRo
     success: () => ({ kind: 'finished' }),
     deviceKind: THERMOMETER,
     finishedSubtitle: true,
+    unlocksOrientationOnClose: true,
   };
 }

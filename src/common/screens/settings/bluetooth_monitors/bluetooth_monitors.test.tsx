@@ -11,6 +11,8 @@ import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { Navigator, useNavigator, type NavigatorApi } from '../../../navigation/navigator';
 import { BtPairConfiguration } from '../../../orva_config/orva_bt_pair_config';
 import type { NativeBluetoothKind } from '../../../../platform/bluetooth/native_bluetooth';
+import { InProcessOrientationLock } from '../../../../platform/screen/in_process_screen_locks';
+import { OrientationLock } from '../../../../platform/screen/orientation_lock';
 import { InProcessDeviceInfo } from '../../../../platform/device_info/in_process_device_info';
 import { sl } from '../../../service_locator';
 import { AppBloc } from '../../../state/app/app_bloc';
@@ -73,6 +75,7 @@ const device = (
 
 let devices: ListedDevices;
 let world: ReturnType<typeof pairingWorld> | undefined;
+let orientation: InProcessOrientationLock;
 
 /** A simulated phone, the listed devices, a signed-in patient and the pairing environment. */
 function setUp(
@@ -88,6 +91,8 @@ function setUp(
     state: { authenticatedUser: { id: 'patient-1', email: 'p@example.org' } },
     subscribe: () => () => undefined,
   } as unknown as AppBloc);
+  orientation = new InProcessOrientationLock();
+  sl.registerSingleton(OrientationLock, orientation);
   sl.registerSingleton(
     PairingEnvironment,
     new PairingEnvironment({
@@ -223,6 +228,8 @@ describe('BluetoothMonitors', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Parvel KB-7100BLEXR' }));
     expect(screen.getByRole('heading', { name: 'Add Bluetooth Monitor' })).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('Scanning…');
+    await act(() => settle());
+    expect(orientation.portrait).toBe(true);
     await act(() => settle(2_000));
     expect(screen.getByRole('status')).toHaveTextContent('Is this your blood pressure monitor?');
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));

@@ -368,6 +368,18 @@ describe('titles, pictures and tiles', () => {
   });
 
   it.each([
+    [M.rnk_scale_ks810, true],
+    [M.parvel_bp_kb9400, true],
+    [M.cura_th_it909, true],
+    [M.tracky_th_trfr400, true],
+    [M.rnk_scale_ks812, false],
+    [M.bios_th_239di, false],
+    [M.tracky_pulse_ox_tr500g, false],
+  ])('%s lets the phone turn again when it closes: %s', (model, unlocks) =>
+    expect(rowFor(model).unlocksOrientationOnClose ?? false).toBe(unlocks),
+  );
+
+  it.each([
     [M.true_metrix_glucometer_air, 8],
     [M.roche_glucometer_accu_check_guide, 5],
     [M.general_electric_glucometer_ge333, 3],

@@ -47,6 +47,7 @@ export function addKs810RnkBluetoothScale(): AddDeviceRow<number> {
     success: () => ({ kind: 'finished' }),
     deviceKind: WEIGHT_SCALE,
     finishedSubtitle: true,
+    unlocksOrientationOnClose: true,
     bar: (state, { bt }, controls) =>
       state.status.name === 'PRESCANNING'
         ? startScanBar(bt.pairRnkKb2300StartScanButton, controls, () => true)

@@ -53,6 +53,7 @@ export function addRnkKb2300BluetoothMonitor({
     success: () => ({ kind: 'finished' }),
     deviceKind: BLOOD_PRESSURE_MONITOR,
     finishedSubtitle: true,
+    unlocksOrientationOnClose: true,
     bar: (state, { bt }, controls) =>
       state.status.name === 'PRESCANNING'
         ? startScanBar(bt.pairRnkKb2300StartScanButton, controls, () => {
