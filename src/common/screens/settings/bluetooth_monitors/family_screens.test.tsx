@@ -65,6 +65,8 @@ describe('the KB-2300 form', () => {
     show(BtDeviceModel.rnk_bp_kb2300, 'AddRnkKb2300BluetoothMonitor');
     const email = screen.getByRole('textbox', { name: 'Email Address' });
     const nickname = screen.getByRole('textbox', { name: 'Nickname' });
+    expect(screen.getByText(/supports multiple users by email address/)).toBeInTheDocument();
+    expect(screen.getByText(/Enter a nickname for the user account/)).toBeInTheDocument();
     expect(email).toHaveValue('p@example.org');
     expect(nickname).toHaveValue('Christopher');
     begin();

@@ -23,7 +23,8 @@ function Step({ step }: { step: PairingStep }) {
 const editable = (view: PairingSessionView<unknown>) => view.state.status.name === 'PRESCANNING';
 
 function Kb2300Body({ view }: { view: PairingSessionView<Kb2300Input> }) {
-  const { state, texts, session } = view;
+  const { state, texts, session, steps } = view;
+  const [emailStep, nicknameStep] = steps;
   const { bt } = texts;
   const input = state.input;
   const enabled = editable(view);
@@ -33,7 +34,7 @@ function Kb2300Body({ view }: { view: PairingSessionView<Kb2300Input> }) {
     <List sx={{ px: 2 }}>
       <ContactPairingIssue />
       <Box sx={{ height: 10 }} />
-      <Step step={{ number: 1, enabled: true, text: bt.pairRnkKb2300Step1 }} />
+      {emailStep && <Step step={emailStep} />}
       <Kb2300EmailField
         texts={bt}
         form={input}
@@ -41,7 +42,7 @@ function Kb2300Body({ view }: { view: PairingSessionView<Kb2300Input> }) {
         enabled={enabled}
         onChange={edit}
       />
-      <Step step={{ number: 2, enabled: true, text: bt.pairRnkKb2300Step2 }} />
+      {nicknameStep && <Step step={nicknameStep} />}
       <Kb2300NicknameField
         texts={bt}
         form={input}

@@ -5,7 +5,7 @@ import { sl } from '../../../../service_locator';
 import { AppBloc } from '../../../../state/app/app_bloc';
 import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow } from '../add_device_row';
 import type { AddDeviceArguments } from '../add_device_screens';
-import { startScanBar } from '../row_kit';
+import { numberedSteps, startScanBar } from '../row_kit';
 import {
   initialKb2300Form,
   isKb2300FormValid,
@@ -42,8 +42,8 @@ export function addRnkKb2300BluetoothMonitor({
     inputReady: isKb2300FormValid,
     title: ({ bt }) => kb2300Title(chosen, bt),
     picture,
-    // The form stands in for the steps.
-    steps: () => [],
+    // Each step is followed by its field.
+    steps: ({ bt }) => numberedSteps(bt.pairRnkKb2300Step1, bt.pairRnkKb2300Step2),
     createController: (context, callbacks, { email, nickname }) =>
       new RnkKb2300BtPairController(
         context,
