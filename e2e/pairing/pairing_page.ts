@@ -33,7 +33,7 @@ export class PairingPage {
   }
 
   async chooseModel(label: string): Promise<void> {
-    await this.page.getByRole('button', { name: 'Blood Pressure Monitor' }).click();
+    await this.page.getByRole('button', { name: 'Add Bluetooth Devices' }).click();
     await this.page.getByRole('menuitem', { name: 'Blood Pressure Monitor' }).click();
     await this.app.expectHeading('Select your Device');
     await this.page.getByRole('button', { name: label, exact: true }).click();

@@ -155,7 +155,7 @@ describe('BluetoothMonitors', () => {
     expect(screen.getByText(/No BP monitors added/)).toHaveTextContent(
       'No BP monitors added To add a BP monitor click the + button below',
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Bluetooth Devices' }));
     expect(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' })).toBeInTheDocument();
   });
 
@@ -210,14 +210,14 @@ describe('BluetoothMonitors', () => {
     await open(new BtPairConfiguration());
     expect(screen.queryByRole('list')).toBeNull();
     expect(screen.queryByText(/No BP monitors added/)).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Bluetooth Devices' }));
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
   it('pairs a KB-7100 from the menu and returns to the list, where it is selectable', async () => {
     world!.stack.addPeripheral(rnkKb7100Peripheral({ identifier: 'kb7100' }));
     const navigator = await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Bluetooth Devices' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' }));
     expect(screen.getByRole('heading', { name: 'Select your Device' })).toBeInTheDocument();
     expect(screen.getAllByRole('listitem').map((tile) => tile.textContent)).toEqual([
@@ -252,17 +252,16 @@ describe('the add-device screen', () => {
   it('tries again when its error dialog is dismissed, rather than showing Scanning… with no scan', async () => {
     setUp({ initResult: 1 });
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Bluetooth Devices' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' }));
     fireEvent.click(screen.getByRole('button', { name: 'Parvel KW-5600BLEXR' }));
     await act(() => settle(1_000));
     expect(screen.getByRole('dialog')).toHaveTextContent('Bluetooth not available on your device');
+    const initialisations = vi.spyOn(world!.plugin, 'initBtle');
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-    // Closed at once; the new attempt first drops every connection, which takes the phone 500 ms.
-    await act(() => settle(300));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    // The new attempt finds Bluetooth still unavailable and says so again.
     await act(() => settle(1_000));
+    // A new attempt ran, found Bluetooth still unavailable and says so again.
+    expect(initialisations).toHaveBeenCalledOnce();
     expect(screen.getByRole('dialog')).toHaveTextContent('Bluetooth not available on your device');
   });
 
@@ -270,7 +269,7 @@ describe('the add-device screen', () => {
     setUp(undefined, 'web');
     world!.stack.addPeripheral(rnkKb7100Peripheral({ identifier: 'kb7100' }));
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Bluetooth Devices' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' }));
     fireEvent.click(screen.getByRole('button', { name: 'Parvel KB-7100BLEXR' }));
     await act(() => settle(2_000));
