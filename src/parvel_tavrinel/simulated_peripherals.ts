@@ -7,6 +7,7 @@ import { biosBdPeripheral } from '../platform/bluetooth/peripherals/bios_bd_peri
 import { bloodPressurePeripheral } from '../platform/bluetooth/peripherals/blood_pressure_peripheral';
 import { cms50dPeripheral } from '../platform/bluetooth/peripherals/contec_peripheral';
 import { curaIt909Peripheral } from '../platform/bluetooth/peripherals/cura_it909_peripheral';
+import { deviceInformationService } from '../platform/bluetooth/peripherals/device_information_service';
 import { glucosePeripheral } from '../platform/bluetooth/peripherals/glucose_peripheral';
 import { healforcePc60nwPeripheral } from '../platform/bluetooth/peripherals/healforce_pc60nw_peripheral';
 import { ks810ScalePeripheral } from '../platform/bluetooth/peripherals/ks810_scale_peripheral';
@@ -34,7 +35,23 @@ const KINDS = {
  * Devices of a vendor protocol, simulated only when named: most answer any scan without a filter,
  * which would crowd every other run's scans. Names are those the pairing filters look for.
  */
+/** The KB-2300's pairing reads nothing from it: the monitor only has to be found and connected. */
+const kb2300Monitor = (): PeripheralDescription => {
+  const service = '233bf000-5a34-1b6d-975c-000d5690abe4';
+  return {
+    identifier: 'SIM-KB2300-0001',
+    name: 'KB-2300',
+    localName: 'KB-2300',
+    advertisedServiceUuids: [service],
+    services: [
+      { uuid: service, characteristics: [] },
+      deviceInformationService({ manufacturerName: 'Simulated' }),
+    ],
+  };
+};
+
 const NAMED_KINDS = {
+  kb2300: kb2300Monitor,
   ks810: () =>
     ks810ScalePeripheral({ identifier: 'SIM-KS810-0001', pairingMode: true }).description,
   ks812: () => ks812ScalePeripheral({ identifier: 'SIM-KS812-0001' }).description,

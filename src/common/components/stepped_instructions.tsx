@@ -24,7 +24,12 @@ export function SteppedInstructionWidget({ instruction }: { instruction: Stepped
       </ListItemAvatar>
       <ListItemText
         primary={instruction.isHtml ? <HtmlView html={instruction.text} /> : instruction.text}
-        slotProps={{ primary: { sx: { color, fontSize: '16px', '& p': { m: 0, p: 0 } } } }}
+        // A step's text may hold line breaks, such as an empty line between two sentences.
+        slotProps={{
+          primary: {
+            sx: { color, fontSize: '16px', whiteSpace: 'pre-line', '& p': { m: 0, p: 0 } },
+          },
+        }}
       />
     </ListItem>
   );

@@ -1,5 +1,5 @@
 import { Box, Paper } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { OrientationLock } from '../../../platform/screen/orientation_lock';
 import { sl } from '../../service_locator';
 import { runUnawaited } from '../../utils/uncaught_errors';
@@ -42,11 +42,14 @@ export function PairingScaffold({
   title,
   body,
   bottomBar,
+  bodyRef,
   unlockOrientationOnClose = false,
 }: {
   title: string;
   body: ReactNode;
   bottomBar: ReactNode;
+  /** The scrolling area of the body, for a screen that moves it. */
+  bodyRef?: Ref<HTMLDivElement>;
   /** Lets the phone turn freely again when the page closes; most pairing pages stay upright. */
   unlockOrientationOnClose?: boolean;
 }) {
@@ -73,7 +76,9 @@ export function PairingScaffold({
       }}
     >
       <PageAppBar title={title} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      <Box ref={bodyRef} sx={{ flex: 1, overflowY: 'auto' }}>
+        {body}
+      </Box>
       <TextScaler>
         <Paper component="footer" square elevation={8}>
           <AnimatedSize>{bottomBar}</AnimatedSize>

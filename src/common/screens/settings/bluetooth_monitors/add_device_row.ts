@@ -25,6 +25,8 @@ export interface PairingControllerHandle {
 export interface PairingTexts {
   readonly bt: L10nBtDevices;
   readonly common: L10nCommon;
+  /** The edition's name, for texts that name the app. */
+  readonly appName?: string;
 }
 
 /** A piece of a step's text: words, or a glyph of the app's icon font by its code point. */
@@ -52,6 +54,8 @@ export interface PairingSessionState<Input = unknown> {
   readonly scanResult: BtleScanResult | undefined;
   /** The user the monitor said it is set to, when the success call named one. */
   readonly monitorUser: number | undefined;
+  /** The mode the monitor said it is in, when the success call named one. */
+  readonly monitorMode: number | undefined;
   readonly dialog: PairingErrorDialog | undefined;
   /** The values of a form filled before scanning; none for most screens. */
   readonly input: Input;
@@ -95,9 +99,9 @@ export interface PairingControls<Input = unknown> {
 }
 
 /** What the controller's success call leads to. */
-export type SuccessPlan =
-  | { readonly kind: 'finished'; readonly answer?: number }
-  | { readonly kind: 'selectUser'; readonly monitorUser?: number };
+export type SuccessPlan = (
+  { readonly kind: 'finished'; readonly answer?: number } | { readonly kind: 'selectUser' }
+) & { readonly monitorUser?: number; readonly monitorMode?: number };
 
 /** How a tile names the device: "Is this your blood pressure monitor?" and its siblings. */
 export interface DeviceKindTexts {
@@ -118,6 +122,11 @@ export interface AddDeviceRow<Input = unknown> {
   /** Where "Restart Scan" leads; SCANNING unless the screen asks again first. */
   readonly restartStatus?: StatusName;
   readonly initialInput?: () => Input;
+  /**
+   * Whether a run may be made with these values. An edit while a run goes on replaces the run,
+   * or ends it when this says no: a run keeps the values it was made with.
+   */
+  inputReady?(input: Input): boolean;
   title(texts: PairingTexts): string;
   /** The picture of every tile, a path among the public assets. */
   readonly picture: string | undefined;
@@ -135,6 +144,8 @@ export interface AddDeviceRow<Input = unknown> {
   readonly finishedSubtitle: boolean;
   /** Whether the user question tells which user the monitor is set to. */
   readonly showsMonitorUser?: boolean;
+  /** The steps scroll to their end once the user question shows, where the later steps are. */
+  readonly scrollsToEndOnUserQuestion?: boolean;
   /** Lets the phone turn freely again when the screen closes; the others stay upright. */
   readonly unlocksOrientationOnClose?: boolean;
   /** A dialog with "Ok" alone, whatever label or extra button the controller gives. */

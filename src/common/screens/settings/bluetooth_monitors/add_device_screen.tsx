@@ -7,7 +7,7 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ContactPairingIssue } from '../../../components/pairing/contact_pairing_issue';
 import { PairingScaffold } from '../../../components/pairing/pairing_scaffold';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
@@ -18,7 +18,9 @@ import type { AddDeviceRow, PairingStep } from './add_device_row';
 import { PairingBarView } from './pairing_bar_view';
 import { usePairingSession, type PairingSessionView } from './use_pairing_session';
 
-function stepText(text: PairingStep['text']): ReactNode {
+const SCROLL_TO_END_DELAY_MS = 500;
+
+export function stepText(text: PairingStep['text']): ReactNode {
   if (typeof text === 'string') return text;
   return (
     <Box component="span" sx={{ color: '#000000', fontSize: 'inherit' }}>
@@ -47,10 +49,22 @@ export function AddDeviceScreen<Input>({
   const view = usePairingSession(row);
   const { state, texts, session } = view;
   const dialog = state.dialog;
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const askingUser = state.status.name === 'SELECT_USER';
+  useEffect(() => {
+    if (!askingUser || !row.scrollsToEndOnUserQuestion) return;
+    // The steps that apply after pairing have just been enabled below the fold.
+    const timer = setTimeout(() => {
+      const body = bodyRef.current;
+      body?.scrollTo({ top: body.scrollHeight, behavior: 'smooth' });
+    }, SCROLL_TO_END_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [askingUser, row.scrollsToEndOnUserQuestion]);
   return (
     <>
       <PairingScaffold
         title={view.title}
+        bodyRef={bodyRef}
         unlockOrientationOnClose={row.unlocksOrientationOnClose ?? false}
         body={
           body?.(view) ?? (

@@ -28,6 +28,7 @@ import {
 } from '../../../orva_config/orva_bt_pair_config';
 import { ADD_DEVICE_SCREENS } from './add_device_screens';
 import { PairingSession } from './pairing_session';
+import { FAMILY_PERIPHERALS } from './testing/family_peripherals';
 
 const texts = { bt: L10nBtDevices.of('en'), common: L10nCommon.of('en') };
 
@@ -58,6 +59,9 @@ const withScreens = page.models.flatMap((model) => {
     ? [[model.name, model, screen] as const]
     : [];
 });
+// The screens that ask before scanning, or pair each model with a device of its own, are paired by model there.
+const pairedByFamily = new Set(FAMILY_PERIPHERALS.map(([model]) => model));
+const pairedHere = withScreens.filter(([, model]) => !pairedByFamily.has(model));
 
 let world: ReturnType<typeof pairingWorld> | undefined;
 let logs: ReturnType<typeof captureLogs>;
@@ -78,10 +82,10 @@ afterEach(() => {
 describe('every model of the test brand', () => {
   it('offers every model, and each screen with a row has a simulated device here', () => {
     expect(page.models).toHaveLength(56);
-    for (const [, , screen] of withScreens) expect(PERIPHERALS[screen.screen]).toBeDefined();
+    for (const [, , screen] of pairedHere) expect(PERIPHERALS[screen.screen]).toBeDefined();
   });
 
-  it.each(withScreens)(
+  it.each(pairedHere)(
     'pairs the %s through its add-device screen',
     async (_name, model, screen) => {
       world = pairingWorld();

@@ -19,6 +19,7 @@ import { sl } from '../../../service_locator';
 import type { AddDeviceRow } from './add_device_row';
 import { AddDeviceScreen } from './add_device_screen';
 import { ADD_DEVICE_SCREENS } from './add_device_screens';
+import { ADD_DEVICE_FORMS } from './prescan_forms';
 
 /** What a page of the brand's pairing entry shows. */
 export function BtPairPageView({ page }: { page: BtPairPage }) {
@@ -38,7 +39,7 @@ function BtPairScreenView({ screen }: { screen: BtPairScreen }) {
       if (row.model && !sl.get(PairingEnvironment).canPair(row.model)) {
         return <PairingUnavailable row={row} />;
       }
-      return <AddDeviceScreen row={row} />;
+      return <AddDeviceScreen row={row} body={ADD_DEVICE_FORMS[screen.screen]} />;
     }
   }
 }

@@ -7,7 +7,6 @@ import {
   biosModeText,
   biosSuccess,
   microlifeSuccess,
-  selectUserSubtitle,
 } from './monitor_user_rules';
 
 const texts = L10nBtDevices.of('en');
@@ -16,12 +15,18 @@ const SEVEN_DAY = 'Your blood pressure monitor is currently in 7-Day Mode,';
 
 describe('a Bios monitor that has paired', () => {
   it.each([
-    [M.bios_bp_bd245, 2, 2, { monitorUser: 2, monitorMode: 2 }],
-    [M.bios_bp_bd250, undefined, 1, { monitorUser: 1, monitorMode: 1 }],
-    [M.bios_bp_bd323, 2, 1, { monitorUser: 1, monitorMode: 1, answer: 1 }],
+    [M.bios_bp_bd245, 2, 2, { kind: 'selectUser', monitorUser: 2, monitorMode: 2 }],
+    [M.bios_bp_bd250, undefined, 1, { kind: 'selectUser', monitorUser: 1, monitorMode: 1 }],
+    [M.bios_bp_bd353, 2, undefined, { kind: 'selectUser', monitorUser: 2 }],
+    [M.bios_bp_bd323, 2, 1, { kind: 'finished', monitorUser: 1, monitorMode: 1, answer: 1 }],
     // A one-user monitor keeps its own mode, so that a 7-Day Mode is not called General Mode.
-    [M.bios_bp_bd354, 1, 2, { monitorUser: 1, monitorMode: 2, answer: 1 }],
-    [M.bios_bp_bd323, undefined, undefined, { monitorUser: 1, monitorMode: 1, answer: 1 }],
+    [M.bios_bp_bd354, 1, 2, { kind: 'finished', monitorUser: 1, monitorMode: 2, answer: 1 }],
+    [
+      M.bios_bp_bd323,
+      undefined,
+      undefined,
+      { kind: 'finished', monitorUser: 1, monitorMode: 1, answer: 1 },
+    ],
   ])('%s reporting user %s and mode %s', (model, user, mode, report) =>
     expect(biosSuccess(model, user, mode)).toEqual(report),
   );
@@ -51,14 +56,7 @@ describe('a Bios monitor that has paired', () => {
   );
 });
 
-describe('the user bar', () => {
-  it.each([
-    [2, 'Readings for the other user will be ignored. The monitor is currently set to User 2.'],
-    [undefined, 'Readings for the other user will be ignored.'],
-  ])('monitor user %s', (user, subtitle) => expect(selectUserSubtitle(texts, user)).toBe(subtitle));
-
-  it('takes a Microlife without a user for user 1', () => {
-    expect(microlifeSuccess(undefined).monitorUser).toBe(1);
-    expect(microlifeSuccess(2).monitorUser).toBe(2);
-  });
+it('takes a Microlife without a user for user 1, and always asks', () => {
+  expect(microlifeSuccess(undefined)).toEqual({ kind: 'selectUser', monitorUser: 1 });
+  expect(microlifeSuccess(2)).toEqual({ kind: 'selectUser', monitorUser: 2 });
 });

@@ -55,6 +55,8 @@ export class PairingSession<Input = unknown> {
   private released: Promise<void> = Promise.resolve();
   /** Counts resets; only the newest may make a controller. */
   private generation = 0;
+  /** A reset was asked for and no release or close came after it. */
+  private runWanted = false;
   private confirmAnswer: PendingAnswer<boolean> | undefined;
   private userAnswer: PendingAnswer<number | undefined> | undefined;
   private closed = false;
@@ -69,6 +71,7 @@ export class PairingSession<Input = unknown> {
       status: this.member(row.initialStatus ?? 'SCANNING'),
       scanResult: undefined,
       monitorUser: undefined,
+      monitorMode: undefined,
       dialog: undefined,
       input: (row.initialInput?.() ?? undefined) as Input,
     };
@@ -121,14 +124,8 @@ export class PairingSession<Input = unknown> {
    * makes a controller, and only once every earlier one has been released.
    */
   async reset(): Promise<void> {
-    const generation = ++this.generation;
-    const previous = this.controller;
-    this.controller = undefined;
-    if (previous) {
-      this.released = this.released
-        .then(() => previous.dispose())
-        .catch((error: unknown) => log.severe('Releasing a pairing controller failed', error));
-    }
+    const generation = this.releaseController();
+    this.runWanted = true;
     await this.released;
     if (this.closed || generation !== this.generation) return;
     const controller = this.row.createController(
@@ -138,6 +135,34 @@ export class PairingSession<Input = unknown> {
     );
     this.controller = controller;
     runUnawaited(() => controller.start());
+  }
+
+  /**
+   * The patient changed the form's values. A run made before the change keeps the old values,
+   * and would pair the device under the wrong user or account: it is replaced, or ended while
+   * the values are not ready.
+   */
+  editInput(input: Input): void {
+    this.update({ input });
+    if (!this.runWanted || this.closed) return;
+    if (this.row.inputReady?.(input) ?? true) this.controls.reset();
+    else {
+      this.runWanted = false;
+      this.releaseController();
+    }
+  }
+
+  /** Lets go of the attempt's controller; gives the generation no earlier reset may pass. */
+  private releaseController(): number {
+    const generation = ++this.generation;
+    const previous = this.controller;
+    this.controller = undefined;
+    if (previous) {
+      this.released = this.released
+        .then(() => previous.dispose())
+        .catch((error: unknown) => log.severe('Releasing a pairing controller failed', error));
+    }
+    return generation;
   }
 
   /** "Yes" on a found device: the row's own rule, or connect. */
@@ -173,13 +198,14 @@ export class PairingSession<Input = unknown> {
       onSuccess: (first, second) => {
         if (!isCurrent()) return Promise.resolve(undefined);
         const plan = this.row.success(first, second);
+        const report = { monitorUser: plan.monitorUser, monitorMode: plan.monitorMode };
         if (plan.kind === 'finished') {
-          this.update({ status: this.member('FINISHED') });
+          this.update({ status: this.member('FINISHED'), ...report });
           return Promise.resolve(plan.answer);
         }
         const answer = new PendingAnswer<number | undefined>();
         this.userAnswer = answer;
-        this.update({ status: this.member('SELECT_USER'), monitorUser: plan.monitorUser });
+        this.update({ status: this.member('SELECT_USER'), ...report });
         return answer.promise;
       },
       onError: (title: string, message: string, options?: PairingErrorOptions) => {

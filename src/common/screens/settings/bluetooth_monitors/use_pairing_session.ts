@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBtDeviceTexts } from '../../../l10n/use_bt_device_texts';
-import { useBrandViewContext } from '../../../components/orva_config_provider';
+import { useBrandViewContext, useOrvaConfig } from '../../../components/orva_config_provider';
 import { PairingEnvironment } from '../../../controllers/bt_pair/pairing_environment';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useNavigator } from '../../../navigation/navigator';
@@ -30,7 +30,11 @@ export function usePairingSession<Input>(row: AddDeviceRow<Input>): PairingSessi
   const navigator = useNavigator();
   const view = useBrandViewContext();
   const bt = useBtDeviceTexts();
-  const texts: PairingTexts = { bt, common: useCommonTexts() };
+  const texts: PairingTexts = {
+    bt,
+    common: useCommonTexts(),
+    appName: useOrvaConfig().appDisplayName(view),
+  };
   const [session] = useState(
     () =>
       new PairingSession(row, {

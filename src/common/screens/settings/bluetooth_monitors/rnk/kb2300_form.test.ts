@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { L10nBtDevices } from '../../../../../l10n_bt_devices/l10n_bt_devices';
 import { BtDeviceModel as M } from '../../../../model/bt_device/bt_device_model';
-import {
-  initialKb2300Form,
-  isKb2300FormValid,
-  kb2300Title,
-  validateKb2300Form,
-} from './kb2300_form';
+import { initialKb2300Form, isKb2300FormValid, kb2300Title, kb2300FormErrors } from './kb2300_form';
 
 const texts = L10nBtDevices.of('en');
 const EMPTY_EMAIL = 'You must enter an email address';
@@ -31,16 +26,16 @@ describe('the KB-2300 form', () => {
     ['', '', EMPTY_EMAIL, EMPTY_NICKNAME],
     ['', 'Ann', EMPTY_EMAIL, undefined],
   ])('e-mail %j and nickname %j', (email, nickname, emailError, nicknameError) => {
-    const errors = validateKb2300Form({ email, nickname }, texts);
+    const errors = kb2300FormErrors({ email, nickname }, texts);
     expect(errors).toEqual({ email: emailError, nickname: nicknameError });
-    expect(isKb2300FormValid(errors)).toBe(!emailError && !nicknameError);
+    expect(isKb2300FormValid({ email, nickname })).toBe(!emailError && !nicknameError);
   });
 
   it('counts UTF-16 code units, so ten characters pass and an emoji takes two', () => {
-    expect(validateKb2300Form({ email: 'x', nickname: 'abcdefghij' }, texts).nickname).toBe(
+    expect(kb2300FormErrors({ email: 'x', nickname: 'abcdefghij' }, texts).nickname).toBe(
       undefined,
     );
-    expect(validateKb2300Form({ email: 'x', nickname: 'abcdefghi😀' }, texts).nickname).toBe(
+    expect(kb2300FormErrors({ email: 'x', nickname: 'abcdefghi😀' }, texts).nickname).toBe(
       TOO_LONG,
     );
   });

@@ -2,28 +2,22 @@ import type { L10nBtDevices } from '../../../../../l10n_bt_devices/l10n_bt_devic
 import { BtDeviceManufacturer } from '../../../../model/bt_device/bt_device_manufacturer';
 import type { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
 
-type FormTexts = Pick<
-  L10nBtDevices,
-  | 'pairRnkKb2300EmailEmptyValidationMessage'
-  | 'pairRnkKb2300NicknameValidationMessage'
-  | 'pairRnkKb2300NicknameValidationMessageTooLong'
-  | 'pairRnkKb2300NicknameValidationMessageCharacter'
->;
-
 /** What the monitor's display can show; "-" is a literal, not a range. */
 const NICKNAME_PATTERN = /^[a-zA-Z0-9\-_. ]+$/;
 const NICKNAME_MAX_LENGTH = 10;
 
+export type Kb2300EmailError = 'empty';
+export type Kb2300NicknameError = 'empty' | 'tooLong' | 'character';
+
 /** The monitor tells its users apart by any non-empty text; the address format is not checked. */
-export function validateKb2300Email(text: string, texts: FormTexts): string | undefined {
-  return text === '' ? texts.pairRnkKb2300EmailEmptyValidationMessage : undefined;
-}
+export const kb2300EmailError = (text: string): Kb2300EmailError | undefined =>
+  text === '' ? 'empty' : undefined;
 
 /** Texts are judged as typed, untrimmed; the length counts UTF-16 code units. */
-export function validateKb2300Nickname(text: string, texts: FormTexts): string | undefined {
-  if (text === '') return texts.pairRnkKb2300NicknameValidationMessage;
-  if (text.length > NICKNAME_MAX_LENGTH) return texts.pairRnkKb2300NicknameValidationMessageTooLong;
-  if (!NICKNAME_PATTERN.test(text)) return texts.pairRnkKb2300NicknameValidationMessageCharacter;
+export function kb2300NicknameError(text: string): Kb2300NicknameError | undefined {
+  if (text === '') return 'empty';
+  if (text.length > NICKNAME_MAX_LENGTH) return 'tooLong';
+  if (!NICKNAME_PATTERN.test(text)) return 'character';
   return undefined;
 }
 
@@ -32,20 +26,37 @@ export interface Kb2300Form {
   readonly nickname: string;
 }
 
+export const isKb2300FormValid = (form: Kb2300Form): boolean =>
+  kb2300EmailError(form.email) === undefined && kb2300NicknameError(form.nickname) === undefined;
+
+/** The messages under the fields, once the start button has asked for them. */
 export interface Kb2300FormErrors {
   readonly email: string | undefined;
   readonly nickname: string | undefined;
 }
 
-export function validateKb2300Form(form: Kb2300Form, texts: FormTexts): Kb2300FormErrors {
+export const NO_KB2300_ERRORS: Kb2300FormErrors = { email: undefined, nickname: undefined };
+
+type FormTexts = Pick<
+  L10nBtDevices,
+  | 'pairRnkKb2300EmailEmptyValidationMessage'
+  | 'pairRnkKb2300NicknameValidationMessage'
+  | 'pairRnkKb2300NicknameValidationMessageTooLong'
+  | 'pairRnkKb2300NicknameValidationMessageCharacter'
+>;
+
+export function kb2300FormErrors(form: Kb2300Form, texts: FormTexts): Kb2300FormErrors {
+  const nickname = {
+    empty: texts.pairRnkKb2300NicknameValidationMessage,
+    tooLong: texts.pairRnkKb2300NicknameValidationMessageTooLong,
+    character: texts.pairRnkKb2300NicknameValidationMessageCharacter,
+  };
+  const nicknameError = kb2300NicknameError(form.nickname);
   return {
-    email: validateKb2300Email(form.email, texts),
-    nickname: validateKb2300Nickname(form.nickname, texts),
+    email: kb2300EmailError(form.email) && texts.pairRnkKb2300EmailEmptyValidationMessage,
+    nickname: nicknameError && nickname[nicknameError],
   };
 }
-
-export const isKb2300FormValid = (errors: Kb2300FormErrors): boolean =>
-  errors.email === undefined && errors.nickname === undefined;
 
 /** The fields open with the signed-in patient's address and first name, or empty. */
 export function initialKb2300Form(

@@ -1,0 +1,28 @@
+import { BiosThermometerBtPairController } from '../../../controllers/bt_pair/bios_thermometer_bt_pair_controller';
+import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
+import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import type { AddDeviceRow } from './add_device_row';
+import type { AddDeviceArguments } from './add_device_screens';
+import { numberedSteps, THERMOMETER } from './row_kit';
+
+/** The Bios 239DI and 240DI, titled by their model's name. */
+export function addBiosThermometer({ model }: AddDeviceArguments): AddDeviceRow {
+  const chosen = model ?? BtDeviceModel.bios_th_240di;
+  const info = chosen.deviceInfo;
+  return {
+    model: chosen,
+    statuses: PairingStatus,
+    title: ({ bt }) => info.label(bt),
+    picture: info.imageAsset,
+    steps: ({ bt }) =>
+      numberedSteps(
+        chosen === BtDeviceModel.bios_th_239di ? bt.pairBios239DiStep1 : bt.pairBios240DiStep1,
+        bt.pairBiosDiThermometerStep2,
+      ),
+    createController: (context, callbacks) =>
+      new BiosThermometerBtPairController(context, chosen, callbacks),
+    success: () => ({ kind: 'finished' }),
+    deviceKind: THERMOMETER,
+    finishedSubtitle: true,
+  };
+}

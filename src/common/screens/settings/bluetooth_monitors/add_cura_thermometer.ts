@@ -1,0 +1,22 @@
+import { CuraThermometerBtPairController } from '../../../controllers/bt_pair/cura_thermometer_bt_pair_controller';
+import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
+import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import type { AddDeviceRow } from './add_device_row';
+import { numberedSteps, THERMOMETER } from './row_kit';
+
+/** The Cura IT909, offered only under its name "BlueTemp". */
+export function addCuraThermometer(): AddDeviceRow {
+  return {
+    model: BtDeviceModel.cura_th_it909,
+    statuses: PairingStatus,
+    title: ({ bt }) => bt.pairCuraIT909Title,
+    picture: BtDeviceModel.cura_th_it909.deviceInfo.imageAsset,
+    steps: ({ bt }) => numberedSteps(bt.pairCuraIT909LabelStep1, bt.pairCuraIT909LabelStep2),
+    createController: (context, callbacks) =>
+      new CuraThermometerBtPairController(context, callbacks),
+    success: () => ({ kind: 'finished' }),
+    deviceKind: THERMOMETER,
+    finishedSubtitle: true,
+    unlocksOrientationOnClose: true,
+  };
+}

@@ -1,0 +1,145 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createParvelConfig } from '../../../../parvel_tavrinel/parvel_config';
+import { InProcessDeviceInfo } from '../../../../platform/device_info/in_process_device_info';
+import { OrvaConfigProvider } from '../../../components/orva_config_provider';
+import { OverlayHost } from '../../../components/overlays';
+import { PairingEnvironment } from '../../../controllers/bt_pair/pairing_environment';
+import { pairingWorld, settle } from '../../../controllers/bt_pair/testing/pairing_harness';
+import { biosBdPeripheral } from '../../../../platform/bluetooth/peripherals/bios_bd_peripheral';
+import { bloodPressurePeripheral } from '../../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
+import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import { Navigator } from '../../../navigation/navigator';
+import { sl } from '../../../service_locator';
+import { AppBloc } from '../../../state/app/app_bloc';
+import { AddDeviceScreen } from './add_device_screen';
+import { ADD_DEVICE_FORMS } from './prescan_forms';
+import { rowFor } from './testing/scripted_pairing';
+
+let world: ReturnType<typeof pairingWorld>;
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  world = pairingWorld();
+  sl.unregister(AppBloc);
+  sl.registerSingleton(AppBloc, {
+    state: { authenticatedUser: { email: 'p@example.org', firstName: 'Christopher' } },
+    subscribe: () => () => undefined,
+  } as unknown as AppBloc);
+  sl.registerSingleton(
+    PairingEnvironment,
+    new PairingEnvironment({ deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'android' }) }),
+  );
+});
+afterEach(() => {
+  cleanup();
+  world.dispose();
+  sl.reset();
+  vi.useRealTimers();
+});
+
+function show(model: BtDeviceModel, form?: keyof typeof ADD_DEVICE_FORMS) {
+  const config = createParvelConfig({
+    operatingSystem: 'android',
+    createHealthService: () => ({}),
+  });
+  render(
+    <OrvaConfigProvider config={config}>
+      <OverlayHost>
+        <Navigator
+          routes={{
+            '/home': () => (
+              <AddDeviceScreen row={rowFor(model)} body={form && ADD_DEVICE_FORMS[form]} />
+            ),
+          }}
+          initialRoute="/home"
+        />
+      </OverlayHost>
+    </OrvaConfigProvider>,
+  );
+}
+
+const begin = () => fireEvent.click(screen.getByRole('button', { name: 'Begin Scan for Device' }));
+
+describe('the KB-2300 form', () => {
+  it('shows each message under its field, and locks the fields once the scan starts', async () => {
+    show(BtDeviceModel.rnk_bp_kb2300, 'AddRnkKb2300BluetoothMonitor');
+    const email = screen.getByRole('textbox', { name: 'Email Address' });
+    const nickname = screen.getByRole('textbox', { name: 'Nickname' });
+    expect(screen.getByText(/supports multiple users by email address/)).toBeInTheDocument();
+    expect(screen.getByText(/Enter a nickname for the user account/)).toBeInTheDocument();
+    expect(email).toHaveValue('p@example.org');
+    expect(nickname).toHaveValue('Christopher');
+    begin();
+    expect(
+      screen.getByText('BP Monitor only supports nicknames up to 10 characters in length'),
+    ).toBeInTheDocument();
+    fireEvent.change(email, { target: { value: '' } });
+    fireEvent.change(nickname, { target: { value: 'Zoë' } });
+    begin();
+    expect(screen.getByText('You must enter an email address')).toBeInTheDocument();
+    expect(
+      screen.getByText('BP Monitor can only accept: A-Z a-z 0-9 - _ . and spaces'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Begin Scan for Device' })).toBeInTheDocument();
+    fireEvent.change(email, { target: { value: 'x' } });
+    fireEvent.change(nickname, { target: { value: 'Zoe' } });
+    begin();
+    await act(() => settle(1_500));
+    expect(screen.getByRole('status')).toHaveTextContent('Scanning…');
+    expect(email).toBeDisabled();
+    expect(nickname).toBeDisabled();
+    expect(screen.queryByText('You must enter an email address')).toBeNull();
+  });
+});
+
+describe('the KS-810 user slot', () => {
+  it('offers users 1 to 8 before the scan and keeps the one chosen, locked, afterwards', async () => {
+    show(BtDeviceModel.rnk_scale_ks810, 'AddKs810RnkBluetoothScale');
+    const slot = () => screen.getByRole('combobox');
+    expect(slot()).toHaveTextContent('User 1');
+    fireEvent.mouseDown(slot());
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.map((option) => option.textContent)).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8].map((user) => `User ${user}`),
+    );
+    fireEvent.click(options[4]!);
+    await act(() => settle());
+    expect(slot()).toHaveTextContent('User 5');
+    begin();
+    await act(() => settle(1_500));
+    expect(screen.getByRole('status')).toHaveTextContent('Scanning…');
+    expect(slot()).toHaveTextContent('User 5');
+    expect(slot()).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+describe('the user question of the Bios and Rossmax monitors', () => {
+  const bios = () => ({
+    ...biosBdPeripheral({ identifier: 'bios', user: 2 }),
+    name: 'Bluetooth BP',
+  });
+  const rossmax = () => bloodPressurePeripheral({ identifier: 'x3' });
+
+  it.each([
+    [BtDeviceModel.bios_bp_bd250, 1, bios],
+    [BtDeviceModel.rossmax_bp_x3, 0, rossmax],
+  ])(
+    '%s scrolls the steps to their end %i time(s), half a second after it asks',
+    async (model, scrolls, peripheral) => {
+      const scrollTo = vi
+        .spyOn(HTMLElement.prototype, 'scrollTo')
+        .mockImplementation(() => undefined);
+      world.stack.addPeripheral(peripheral());
+      show(model);
+      await act(() => settle(2_000));
+      fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+      for (let i = 0; i < 40 && !screen.queryByRole('button', { name: 'User 1' }); i++)
+        await act(() => settle(250));
+      expect(screen.getByRole('button', { name: 'User 1' })).toBeInTheDocument();
+      const asked = scrollTo.mock.calls.length;
+      await act(() => settle(600));
+      expect(scrollTo.mock.calls.length - asked).toBe(scrolls);
+      scrollTo.mockRestore();
+    },
+  );
+});

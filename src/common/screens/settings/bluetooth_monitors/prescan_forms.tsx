@@ -1,0 +1,93 @@
+import { Box, List } from '@mui/material';
+import type { ReactNode } from 'react';
+import { DisableDropdownButton } from '../../../components/buttons';
+import { ContactPairingIssue } from '../../../components/pairing/contact_pairing_issue';
+import { SteppedInstructionWidget } from '../../../components/stepped_instructions';
+import type { AddDeviceScreenName } from '../../../orva_config/orva_bt_pair_config';
+import type { PairingStep } from './add_device_row';
+import { stepText } from './add_device_screen';
+import { KS810_USERS } from './rnk/add_ks810_rnk_bluetooth_scale';
+import type { Kb2300Input } from './rnk/add_rnk_kb2300_bluetooth_monitor';
+import { Kb2300EmailField, Kb2300NicknameField } from './rnk/kb2300_fields';
+import type { PairingSessionView } from './use_pairing_session';
+
+function Step({ step }: { step: PairingStep }) {
+  return (
+    <SteppedInstructionWidget
+      instruction={{ number: step.number, isEnabled: step.enabled, text: stepText(step.text) }}
+    />
+  );
+}
+
+/** Values can change only before the scan: once a device is found the run's values hold. */
+const editable = (view: PairingSessionView<unknown>) => view.state.status.name === 'PRESCANNING';
+
+function Kb2300Body({ view }: { view: PairingSessionView<Kb2300Input> }) {
+  const { state, texts, session, steps } = view;
+  const [emailStep, nicknameStep] = steps;
+  const { bt } = texts;
+  const input = state.input;
+  const enabled = editable(view);
+  const edit = (form: { email: string; nickname: string }) =>
+    session.editInput({ ...input, ...form });
+  return (
+    <List sx={{ px: 2 }}>
+      <ContactPairingIssue />
+      <Box sx={{ height: 10 }} />
+      {emailStep && <Step step={emailStep} />}
+      <Kb2300EmailField
+        texts={bt}
+        form={input}
+        errors={input.errors}
+        enabled={enabled}
+        onChange={edit}
+      />
+      {nicknameStep && <Step step={nicknameStep} />}
+      <Kb2300NicknameField
+        texts={bt}
+        form={input}
+        errors={input.errors}
+        enabled={enabled}
+        onChange={edit}
+      />
+    </List>
+  );
+}
+
+function Ks810Body({ view }: { view: PairingSessionView<number> }) {
+  const { state, texts, session, steps } = view;
+  const [first, ...rest] = steps;
+  const enabled = editable(view);
+  return (
+    <List>
+      <ContactPairingIssue />
+      <Box sx={{ height: 10 }} />
+      {first && <Step step={first} />}
+      <Box sx={{ pl: '70px', maxWidth: 125 + 70, '& .MuiInputBase-root': { minHeight: 51 } }}>
+        <DisableDropdownButton
+          label={texts.bt.pairRnkKs810Step1}
+          items={KS810_USERS.map((user) => ({
+            value: user,
+            label: texts.bt.pairRnkKS810Dropdown(user),
+          }))}
+          value={state.input}
+          disabled={!enabled}
+          {...(enabled ? { onChanged: (user: number) => session.editInput(user) } : {})}
+        />
+      </Box>
+      {rest.map((step) => (
+        <Step key={step.number} step={step} />
+      ))}
+    </List>
+  );
+}
+
+// Each form reads the values of its own row; the screen hands them over unread.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type FormBody = (view: PairingSessionView<any>) => ReactNode;
+
+/** The screens that ask for values before scanning draw their form in place of the steps. */
+export const ADD_DEVICE_FORMS: Partial<Record<AddDeviceScreenName, FormBody>> = {
+  AddRnkKb2300BluetoothMonitor: (view) => <Kb2300Body view={view} />,
+  AddKs810RnkBluetoothScale: (view) => <Ks810Body view={view} />,
+};

@@ -1,0 +1,56 @@
+import { PrescanPairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
+import { RnkKs810PairController } from '../../../../controllers/bt_pair/rnk/rnk_ks810_pair_controller';
+import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
+import { ICON_MARKER, type AddDeviceRow, type StepSpan } from '../add_device_row';
+import { startScanBar, WEIGHT_SCALE } from '../row_kit';
+
+/** The two symbols the scale's display alternates between while it waits to pair. */
+const FIRST_SYMBOL = 0xe84e;
+const SECOND_SYMBOL = 0xe84f;
+
+/** The KS-810 keeps up to eight users, numbered from 1. */
+export const KS810_USERS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8];
+
+/** Step 2 with both symbols; no blank stands between the middle words and the second one. */
+export function ks810Step2Spans(text: string): StepSpan[] {
+  const pieces = text.split(ICON_MARKER).map((piece) => piece.trim());
+  const piece = (i: number) => pieces[i] ?? '';
+  return [
+    `${piece(0)} `,
+    { glyph: FIRST_SYMBOL },
+    ` ${piece(1)}`,
+    { glyph: SECOND_SYMBOL },
+    ` ${piece(2)}`,
+  ];
+}
+
+/**
+ * The KS-810 scale, paired into the user slot the patient picks before scanning; the slot is
+ * the form's value.
+ */
+export function addKs810RnkBluetoothScale(): AddDeviceRow<number> {
+  return {
+    model: BtDeviceModel.rnk_scale_ks810,
+    statuses: PrescanPairingStatus,
+    initialStatus: 'PRESCANNING',
+    restartStatus: 'PRESCANNING',
+    initialInput: () => 1,
+    title: ({ bt }) => bt.pairRnkScaleTitle,
+    picture: BtDeviceModel.rnk_scale_ks810.deviceInfo.imageAsset,
+    steps: ({ bt }) => [
+      { number: 1, enabled: true, text: bt.pairRnkKs810Step1 },
+      { number: 2, enabled: true, text: ks810Step2Spans(bt.pairRnkKs810Step2(ICON_MARKER)) },
+      { number: 3, enabled: true, text: bt.pairRnkKs810Step3 },
+    ],
+    createController: (context, callbacks, user) =>
+      new RnkKs810PairController(context, user, callbacks),
+    success: () => ({ kind: 'finished' }),
+    deviceKind: WEIGHT_SCALE,
+    finishedSubtitle: true,
+    unlocksOrientationOnClose: true,
+    bar: (state, { bt }, controls) =>
+      state.status.name === 'PRESCANNING'
+        ? startScanBar(bt.pairRnkKb2300StartScanButton, controls, () => true)
+        : undefined,
+  };
+}
