@@ -3065,6 +3065,18 @@ export abstract class L10nCommon {
   get appShellEditLabel(): string {
     return 'Edit';
   }
+
+  get homeSwitchUnitLabel(): string {
+    return 'Switch unit';
+  }
+
+  get homeExpandGraphLabel(): string {
+    return 'Full-screen graph';
+  }
+
+  get homeCloseLabel(): string {
+    return 'Close';
+  }
 }
 
 /** The English texts. */
@@ -5684,6 +5696,18 @@ export class L10nCommonEs extends L10nCommon {
 
   override get appShellEditLabel(): string {
     return 'Editar';
+  }
+
+  override get homeSwitchUnitLabel(): string {
+    return 'Cambiar unidad';
+  }
+
+  override get homeExpandGraphLabel(): string {
+    return 'Gráfico a pantalla completa';
+  }
+
+  override get homeCloseLabel(): string {
+    return 'Cerrar';
   }
 }
 
@@ -8633,6 +8657,18 @@ export class L10nCommonFrCa extends L10nCommonFr {
   override get appShellEditLabel(): string {
     return 'Modifier';
   }
+
+  override get homeSwitchUnitLabel(): string {
+    return "Changer d'unité";
+  }
+
+  override get homeExpandGraphLabel(): string {
+    return 'Graphique plein écran';
+  }
+
+  override get homeCloseLabel(): string {
+    return 'Fermer';
+  }
 }
 
 /** The texts of "zh"; every other key reads as in L10nCommon. */
@@ -11428,6 +11464,18 @@ export class L10nCommonZhHans extends L10nCommonZh {
   override get appShellEditLabel(): string {
     return '编辑';
   }
+
+  override get homeSwitchUnitLabel(): string {
+    return '切换单位';
+  }
+
+  override get homeExpandGraphLabel(): string {
+    return '全屏图表';
+  }
+
+  override get homeCloseLabel(): string {
+    return '关闭';
+  }
 }
 
 /** The texts of "zh_Hant"; every other key reads as in L10nCommonZh. */
@@ -14222,6 +14270,18 @@ export class L10nCommonZhHant extends L10nCommonZh {
 
   override get appShellEditLabel(): string {
     return '編輯';
+  }
+
+  override get homeSwitchUnitLabel(): string {
+    return '切換單位';
+  }
+
+  override get homeExpandGraphLabel(): string {
+    return '全螢幕圖表';
+  }
+
+  override get homeCloseLabel(): string {
+    return '關閉';
   }
 }
 
