@@ -155,9 +155,11 @@ function Chart({
     const y = scaleLinear()
       .domain([min, top])
       .range([Math.max(MARGIN.top + 1, size.height - MARGIN.bottom), MARGIN.top]);
-    return { ticks, labels: xTickLabels(ticks, stepHours), x, y };
+    // Ticks beyond the axis (the value rule lists one past its end) are not drawn.
+    const valueTicks = model.axis.ticks.filter((tick) => tick >= min && tick <= top);
+    return { ticks, labels: xTickLabels(ticks, stepHours), x, y, valueTicks };
   }, [model, days, overview, size]);
-  const { ticks, labels, x, y } = layout;
+  const { ticks, labels, x, y, valueTicks } = layout;
   const hourFormat = useMemo(
     () =>
       new Intl.DateTimeFormat(Locale.from(locale).toLanguageTag(), {
@@ -171,6 +173,10 @@ function Chart({
     .y((p) => y(p.value));
   const bottom = y.range()[0]!;
   const fontSize = 11 * textScale;
+  // In a small card every tick keeps its line but only every n-th its label, so labels never overlap.
+  const spacing =
+    valueTicks.length > 1 ? Math.abs(y(valueTicks[1]!) - y(valueTicks[0]!)) : Infinity;
+  const labelEvery = Math.max(1, Math.ceil((fontSize + 2) / spacing));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Legend
@@ -215,7 +221,7 @@ function Chart({
             </g>
           )}
           <g aria-hidden data-axis="value">
-            {model.axis.ticks.map((tick) => (
+            {valueTicks.map((tick, i) => (
               <g key={tick}>
                 <line
                   x1={MARGIN.left}
@@ -224,16 +230,18 @@ function Chart({
                   y2={y(tick)}
                   stroke="#e0e0e0"
                 />
-                <text
-                  x={MARGIN.left - 4}
-                  y={y(tick)}
-                  dy="0.32em"
-                  textAnchor="end"
-                  fontSize={fontSize}
-                  data-value={tick}
-                >
-                  {tick}
-                </text>
+                {i % labelEvery === 0 && (
+                  <text
+                    x={MARGIN.left - 4}
+                    y={y(tick)}
+                    dy="0.32em"
+                    textAnchor="end"
+                    fontSize={fontSize}
+                    data-value={tick}
+                  >
+                    {tick}
+                  </text>
+                )}
               </g>
             ))}
           </g>
