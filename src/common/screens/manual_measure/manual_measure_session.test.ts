@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { ManualMeasureSession, type ManualMeasureDeps } from './manual_measure_session';
-import { ManualScheduler } from './manual_scheduler';
+import { ManualScheduler } from '../../utils/manual_scheduler';
 
 const bp = (systolic: number) =>
   BpMeasurement.create((b) => {

@@ -1,7 +1,8 @@
+import type { CommonTextKey } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
-import type { MeasurementCardMode } from './perform_measure_session';
-import type { Scheduler } from './scheduler';
+import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
+import type { Scheduler } from '../../utils/scheduler';
 
 export type ManualProgress =
   | 'FIRST_BUTTON_SECOND_TITLE'
@@ -63,10 +64,10 @@ export class ManualMeasureSession {
     return this.secondsLeft;
   }
 
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   /** An entry form closed with Ok; `isEditing` when it changed a reading already typed. */
   entered(which: 'first' | 'second', reading: BpMeasurement, isEditing: boolean): void {
@@ -191,7 +192,10 @@ export class ManualMeasureSession {
 }
 
 /** The info text and button label keys of each step. */
-export function manualProgressTexts(progress: ManualProgress): { info: string; button: string } {
+export function manualProgressTexts(progress: ManualProgress): {
+  info: CommonTextKey;
+  button: CommonTextKey;
+} {
   switch (progress) {
     case 'FIRST_BUTTON_SECOND_TITLE':
       return {
