@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { timeSince } from './time_since';
+import { timeSince } from './time_since_text';
 
 const S = 1000;
 const M = 60 * S;
