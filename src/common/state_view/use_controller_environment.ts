@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { L10nBtDevices } from '../../l10n_bt_devices/l10n_bt_devices';
 import { useBrandViewContext, useOrvaConfig } from '../components/orva_config_provider';
 import { useOverlays } from '../components/overlays';
+import type { PlatformHealthWriteDataResult } from '../state/platform_health';
 import type { ControllerEnvironment } from '../controllers/bt_measurement/controller_environment';
 import { registryServices } from '../controllers/bt_measurement/registry_services';
 import { useCommonTexts } from '../l10n/use_common_texts';
@@ -11,13 +12,29 @@ import { sl } from '../service_locator';
 import { DeviceInfoKey } from '../startup/setup_services';
 import { reportUncaughtError } from '../utils/uncaught_errors';
 
+/** Shows a health-store write's result as its dialog or snackbar; resolves once it is closed. */
+export function useShowHealthResult(): (result: PlatformHealthWriteDataResult) => Promise<void> {
+  const texts = useCommonTexts();
+  const config = useOrvaConfig();
+  const viewContext = useBrandViewContext();
+  const overlays = useOverlays();
+  return useMemo(() => {
+    const context = {
+      texts,
+      productName: config.productName(viewContext),
+      isAndroid: sl.get(DeviceInfoKey).operatingSystem === 'android',
+    };
+    return (result) => showResultDialogOrSnackbar(overlays, result, 'writeMeasurement', context);
+  }, [texts, config, viewContext, overlays]);
+}
+
 /** What a measuring screen's controllers run in: its texts, its dialogs and the registry. */
 export function useControllerEnvironment(): ControllerEnvironment {
   const commonTexts = useCommonTexts();
   const localizations = useLocalizations();
   const config = useOrvaConfig();
   const viewContext = useBrandViewContext();
-  const overlays = useOverlays();
+  const showHealthResult = useShowHealthResult();
   return useMemo(() => {
     const btTexts = L10nBtDevices.of(localizations);
     if (btTexts === undefined) throw new Error('The device text table is not loaded in this scope');
@@ -28,12 +45,7 @@ export function useControllerEnvironment(): ControllerEnvironment {
       commonTexts,
       appTitle: config.appTitle(viewContext),
       productName,
-      presentHealthResult: (result) =>
-        void showResultDialogOrSnackbar(overlays, result, 'writeMeasurement', {
-          texts: commonTexts,
-          productName,
-          isAndroid: deviceInfo.operatingSystem === 'android',
-        }).catch(reportUncaughtError),
+      presentHealthResult: (result) => void showHealthResult(result).catch(reportUncaughtError),
       isIos: deviceInfo.operatingSystem === 'ios',
       // Only the iOS permission texts depend on the version.
       osVersion: async () =>
@@ -44,5 +56,5 @@ export function useControllerEnvironment(): ControllerEnvironment {
       openAppSettings: () => undefined,
       services: registryServices(),
     };
-  }, [commonTexts, localizations, config, viewContext, overlays]);
+  }, [commonTexts, localizations, config, viewContext, showHealthResult]);
 }

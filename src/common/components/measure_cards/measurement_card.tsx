@@ -1,12 +1,10 @@
-import AccessibilityIcon from '@mui/icons-material/Accessibility';
-import AirlineSeatReclineNormalIcon from '@mui/icons-material/AirlineSeatReclineNormal';
 import EditIcon from '@mui/icons-material/Edit';
-import HotelIcon from '@mui/icons-material/Hotel';
-import NotesIcon from '@mui/icons-material/Notes';
 import { Box, Button, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { bodyPositionGlyph, ReadingGlyph, readingGlyphs } from '../reading_glyphs';
+import { TimeSince } from '../time_since/time_since';
 import { MeasurementCardContents } from './measurement_card_contents';
 import {
   cardAnimationTargets,
@@ -19,8 +17,6 @@ import {
 export const CARD_ANIMATION_MS = 500;
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const EXPO_IN = 'cubic-bezier(0.7, 0, 0.84, 0)';
-
-const POSITION_ICONS = { 1: HotelIcon, 2: AirlineSeatReclineNormalIcon, 3: AccessibilityIcon };
 
 /** Where the title sits: centred, at the top left, or centred at the left beside the button. */
 function titlePlacement(mode: MeasurementCardMode) {
@@ -42,8 +38,6 @@ export interface MeasurementCardProps {
   readonly editable: boolean;
   /** The action button's content; a white edit icon without it. */
   readonly buttonContent?: ReactNode;
-  /** The elapsed time since the reading, shown beside the title while the values show. */
-  readonly elapsed?: ReactNode;
 }
 
 /**
@@ -59,7 +53,6 @@ export function MeasurementCard({
   onEdit,
   editable,
   buttonContent,
-  elapsed,
 }: MeasurementCardProps) {
   const texts = useCommonTexts();
   const targets = cardAnimationTargets(mode);
@@ -77,8 +70,7 @@ export function MeasurementCard({
   const showingMeasurement = mode === 'TITLE_AND_MEASUREMENT';
   const reference = referenceMeasurement(group);
   const values = cardValues(group);
-  const PositionIcon =
-    POSITION_ICONS[(reference?.bodyPosition ?? 0) as keyof typeof POSITION_ICONS] ?? undefined;
+  const positionGlyph = bodyPositionGlyph(reference?.bodyPosition, readingGlyphs.sittingAlt);
   const transition = (property: string, curve = EASE_IN_OUT) =>
     `${property} ${CARD_ANIMATION_MS}ms ${curve}`;
 
@@ -127,24 +119,26 @@ export function MeasurementCard({
         >
           {isAverageGroup(group) ? `${title} ${texts.averageBracketMeasurementLabel}` : title}
         </Typography>
-        {elapsed !== undefined && (
-          <Box
-            component="span"
-            aria-hidden={!showingMeasurement}
-            sx={{ opacity: targets.contentsOpacity, transition: transition('opacity', EXPO_IN) }}
-          >
-            {elapsed}
-          </Box>
-        )}
+        <Box
+          component="span"
+          aria-hidden={!showingMeasurement}
+          sx={{ opacity: targets.contentsOpacity, transition: transition('opacity', EXPO_IN) }}
+        >
+          {showingMeasurement && (
+            <TimeSince prefix="- " time={reference?.calculatedReferenceTimestamp} />
+          )}
+        </Box>
       </Box>
       {showingMeasurement && (
         <Box
           sx={{ position: 'absolute', top: 6, right: 8, display: 'flex', color: 'text.secondary' }}
         >
           {reference?.notes !== undefined && reference.notes !== '' && (
-            <NotesIcon aria-hidden sx={{ fontSize: 20 }} />
+            <ReadingGlyph code={readingGlyphs.notes} sx={{ fontSize: 20 }} />
           )}
-          {PositionIcon && <PositionIcon aria-hidden sx={{ fontSize: 20 }} />}
+          {positionGlyph !== undefined && (
+            <ReadingGlyph code={positionGlyph} sx={{ fontSize: 20 }} />
+          )}
         </Box>
       )}
       <Box

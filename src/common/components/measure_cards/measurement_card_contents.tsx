@@ -1,5 +1,4 @@
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
+import { ReadingGlyph, readingGlyphs } from '../reading_glyphs';
 import { Box } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
@@ -40,7 +39,7 @@ export function MeasurementCardContents({
         whiteSpace: 'nowrap',
       }}
     >
-      <FavoriteIcon aria-hidden sx={{ fontSize: 20, alignSelf: 'center' }} />
+      <ReadingGlyph code={readingGlyphs.pressure} sx={{ fontSize: 20, alignSelf: 'center' }} />
       {value(systolic)}
       <Box component="span" sx={{ fontSize: VALUE_PX, fontWeight: 600 }}>
         /
@@ -50,7 +49,7 @@ export function MeasurementCardContents({
         {texts.mmhgUnitLabel}
       </Box>
       <Box sx={{ width: '10px' }} />
-      <MonitorHeartIcon aria-hidden sx={{ fontSize: 20, alignSelf: 'center' }} />
+      <ReadingGlyph code={readingGlyphs.pulse} sx={{ fontSize: 20, alignSelf: 'center' }} />
       {value(pulse)}
       <SimpleBoundText
         text={texts.bpmUnitLabel}

@@ -1,6 +1,7 @@
 import type { CommonTextKey } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
 import type { Scheduler } from '../../utils/scheduler';
 
@@ -28,8 +29,8 @@ export interface ManualMeasureDeps {
   /** Stores the reading and queues its upload. */
   addMeasurement(reading: BpMeasurement): Promise<unknown>;
   /** Writes the reading to the health store and gives the result to show. */
-  sendToHealthStore(reading: BpMeasurement): Promise<unknown>;
-  showHealthResult(result: unknown): Promise<void>;
+  sendToHealthStore(reading: BpMeasurement): Promise<PlatformHealthWriteDataResult>;
+  showHealthResult(result: PlatformHealthWriteDataResult): Promise<void>;
   close(): void;
 }
 

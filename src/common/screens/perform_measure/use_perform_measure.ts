@@ -6,9 +6,11 @@ import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import type { ControllerEnvironment } from '../../controllers/bt_measurement/controller_environment';
 import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
-import { useControllerEnvironment } from '../../state_view/use_controller_environment';
+import {
+  useControllerEnvironment,
+  useShowHealthResult,
+} from '../../state_view/use_controller_environment';
 import { addGroupMeasurementToBloc } from '../../utils/measurement_grouping';
 import { timerScheduler } from '../../utils/scheduler';
 import { WakeLock } from '../../../platform/screen/wake_lock';
@@ -22,7 +24,7 @@ import { PerformMeasureSession } from './perform_measure_session';
 async function storeGroup(
   group: GroupMeasurement,
   showHealthResult: boolean,
-  presentHealthResult: ControllerEnvironment['presentHealthResult'],
+  showResult: (result: PlatformHealthWriteDataResult) => Promise<void>,
 ): Promise<GroupMeasurement> {
   const bloc = sl.get(MeasurementBloc);
   const [first, ...rest] = [group.measurement1, group.measurement2, group.measurement3];
@@ -37,7 +39,7 @@ async function storeGroup(
       },
       sendMeasurementToPlatformHealthApi: (reading) =>
         bloc.sendMeasurementToPlatformHealthApi(reading),
-      showResult: async (result) => presentHealthResult(result),
+      showResult,
       asStored: (reading, localId) =>
         reading.rebuild((b) => {
           b.localId = localId;
@@ -52,9 +54,10 @@ async function storeGroup(
 /** The Bluetooth measuring page's session, bound to the holders, the page and its lifetime. */
 export function usePerformMeasure() {
   const env = useControllerEnvironment();
+  const showHealthResult = useShowHealthResult();
   const navigator = useNavigator();
-  const live = useRef({ env, navigator });
-  live.current = { env, navigator };
+  const live = useRef({ env, navigator, showHealthResult });
+  live.current = { env, navigator, showHealthResult };
   const [session] = useState(
     () =>
       new PerformMeasureSession({
@@ -70,7 +73,7 @@ export function usePerformMeasure() {
             callbacks,
           ),
         storeGroup: (group, showHealthResult) =>
-          storeGroup(group, showHealthResult, live.current.env.presentHealthResult),
+          storeGroup(group, showHealthResult, live.current.showHealthResult),
         updateReading: (reading) => sl.get(MeasurementBloc).update(reading, { uploadNow: false }),
         uploadNow: () => sl.get(MeasurementBloc).uploadNow(),
         close: () => live.current.navigator.pop(),

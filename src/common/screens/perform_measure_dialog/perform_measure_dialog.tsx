@@ -1,6 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
+import { ReadingGlyph, readingGlyphs } from '../../components/reading_glyphs';
 import { Box, Button, Dialog, Divider, IconButton, TextField, Typography } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
 import { useId, useState } from 'react';
@@ -61,7 +60,10 @@ export function PerformMeasureDialog({
           <Box
             sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: '6px' }}
           >
-            <FavoriteIcon aria-hidden sx={{ alignSelf: 'center', color: 'text.secondary' }} />
+            <ReadingGlyph
+              code={readingGlyphs.pressure}
+              sx={{ alignSelf: 'center', color: 'text.secondary' }}
+            />
             <Typography component="span" sx={{ fontSize: 24, fontWeight: 600 }}>
               {`${whole(shown?.systolic)}/${whole(shown?.diastolic)}`}
             </Typography>
@@ -72,7 +74,10 @@ export function PerformMeasureDialog({
           <Box
             sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: '6px' }}
           >
-            <MonitorHeartIcon aria-hidden sx={{ alignSelf: 'center', color: 'text.secondary' }} />
+            <ReadingGlyph
+              code={readingGlyphs.pulse}
+              sx={{ alignSelf: 'center', color: 'text.secondary' }}
+            />
             <Typography component="span" sx={{ fontSize: 24, fontWeight: 600 }}>
               {whole(shown?.pulseRate)}
             </Typography>
