@@ -10,8 +10,8 @@ describe('L10nCommon', () => {
       (name) => name !== 'constructor',
     );
     // Measuring 130, glucose 108, history 91, sign-in 129, profile 86, settings 81, messages 104,
-    // and the application shell's 11.
-    expect(keys).toHaveLength(740);
+    // the application shell's 11 and the entry forms' 5.
+    expect(keys).toHaveLength(745);
     expect(keys).toEqual(
       expect.arrayContaining([
         'celciusUnitLabel',

@@ -3065,6 +3065,26 @@ export abstract class L10nCommon {
   get appShellEditLabel(): string {
     return 'Edit';
   }
+
+  get formsLyingDownLabel(): string {
+    return 'Lying down';
+  }
+
+  get formsSittingLabel(): string {
+    return 'Sitting';
+  }
+
+  get formsStandingLabel(): string {
+    return 'Standing';
+  }
+
+  get formsChangeFigureLabel(): string {
+    return 'Change figure';
+  }
+
+  get formsCloseLabel(): string {
+    return 'Close';
+  }
 }
 
 /** The English texts. */
@@ -5684,6 +5704,26 @@ export class L10nCommonEs extends L10nCommon {
 
   override get appShellEditLabel(): string {
     return 'Editar';
+  }
+
+  override get formsLyingDownLabel(): string {
+    return 'Acostado';
+  }
+
+  override get formsSittingLabel(): string {
+    return 'Sentado';
+  }
+
+  override get formsStandingLabel(): string {
+    return 'De pie';
+  }
+
+  override get formsChangeFigureLabel(): string {
+    return 'Cambiar figura';
+  }
+
+  override get formsCloseLabel(): string {
+    return 'Cerrar';
   }
 }
 
@@ -8633,6 +8673,26 @@ export class L10nCommonFrCa extends L10nCommonFr {
   override get appShellEditLabel(): string {
     return 'Modifier';
   }
+
+  override get formsLyingDownLabel(): string {
+    return 'Couché';
+  }
+
+  override get formsSittingLabel(): string {
+    return 'Assis';
+  }
+
+  override get formsStandingLabel(): string {
+    return 'Debout';
+  }
+
+  override get formsChangeFigureLabel(): string {
+    return 'Changer de silhouette';
+  }
+
+  override get formsCloseLabel(): string {
+    return 'Fermer';
+  }
 }
 
 /** The texts of "zh"; every other key reads as in L10nCommon. */
@@ -11428,6 +11488,26 @@ export class L10nCommonZhHans extends L10nCommonZh {
   override get appShellEditLabel(): string {
     return '编辑';
   }
+
+  override get formsLyingDownLabel(): string {
+    return '躺着';
+  }
+
+  override get formsSittingLabel(): string {
+    return '坐着';
+  }
+
+  override get formsStandingLabel(): string {
+    return '站着';
+  }
+
+  override get formsChangeFigureLabel(): string {
+    return '更换人像';
+  }
+
+  override get formsCloseLabel(): string {
+    return '关闭';
+  }
 }
 
 /** The texts of "zh_Hant"; every other key reads as in L10nCommonZh. */
@@ -14222,6 +14302,26 @@ export class L10nCommonZhHant extends L10nCommonZh {
 
   override get appShellEditLabel(): string {
     return '編輯';
+  }
+
+  override get formsLyingDownLabel(): string {
+    return '躺著';
+  }
+
+  override get formsSittingLabel(): string {
+    return '坐著';
+  }
+
+  override get formsStandingLabel(): string {
+    return '站著';
+  }
+
+  override get formsChangeFigureLabel(): string {
+    return '更換人像';
+  }
+
+  override get formsCloseLabel(): string {
+    return '關閉';
   }
 }
 

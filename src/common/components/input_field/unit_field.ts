@@ -1,5 +1,5 @@
-import { SugarConcentration } from './sugar_concentration';
-import { TemperatureValue } from './temperature_value';
+import { SugarConcentration } from '../sugar_concentration';
+import { TemperatureValue } from '../temperature_value';
 
 /** A value held in two units at once, as the glucose and temperature fields hold theirs. */
 export interface TwoUnitValue {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SugarConcentration } from './sugar_concentration';
-import { TemperatureValue } from './temperature_value';
+import { SugarConcentration } from '../sugar_concentration';
+import { TemperatureValue } from '../temperature_value';
 import {
   initialUnitField,
   sugarConcentrationField,

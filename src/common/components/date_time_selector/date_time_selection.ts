@@ -1,6 +1,6 @@
 import { Instant, LocalDate, OffsetDateTime, ZonedDateTime } from '@js-joda/core';
-import { nowEpochMillis } from '../../platform/clock/clock';
-import { localTimeZone } from '../utils/local_time_zone';
+import { nowEpochMillis } from '../../../platform/clock/clock';
+import { localTimeZone } from '../../utils/local_time_zone';
 
 export interface TimeOfDay {
   readonly hour: number;

@@ -1,7 +1,11 @@
 import type { LocalDate } from '@js-joda/core';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { pickedDateTime, selectionOf, type TimeOfDay } from '../../components/date_time_selection';
+import {
+  pickedDateTime,
+  selectionOf,
+  type TimeOfDay,
+} from '../../components/date_time_selector/date_time_selection';
 
 /** A field's message: a text-table key and, for the range messages, the two bounds. */
 export interface FieldMessage {

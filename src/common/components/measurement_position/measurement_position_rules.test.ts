@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialPosition, tapPosition } from './measurement_position';
+import { initialPosition, tapPosition } from './measurement_position_rules';
 
 describe('body position selector', () => {
   it.each([

@@ -1,6 +1,6 @@
-import type { Height } from '../model/height';
-import { roundHalfAwayFromZero } from '../utils/rounding';
-import type { Weight } from '../utils/weight';
+import type { Height } from '../../model/height';
+import { roundHalfAwayFromZero } from '../../utils/rounding';
+import type { Weight } from '../../utils/weight';
 
 export const NO_BMI = '---';
 

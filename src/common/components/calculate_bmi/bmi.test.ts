@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Height } from '../model/height';
-import { Weight } from '../utils/weight';
+import { Height } from '../../model/height';
+import { Weight } from '../../utils/weight';
 import { calculateBmiText } from './bmi';
 
 describe('calculateBmiText', () => {

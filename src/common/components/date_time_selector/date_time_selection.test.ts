@@ -1,7 +1,7 @@
 import { LocalDate, ZoneId } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ManualClock, clock, setClock } from '../../platform/clock/clock';
-import { localTimeZone, setLocalTimeZone } from '../utils/local_time_zone';
+import { ManualClock, clock, setClock } from '../../../platform/clock/clock';
+import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
 import {
   isFutureSelection,
   lastSelectableDate,
