@@ -4,8 +4,10 @@ import { MeasurementCard } from '../../components/measure_cards/measurement_card
 import { RnkMonitorPromo } from '../../components/stepped_instructions';
 import { TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { useWillPop } from '../../navigation/navigator';
+import { useManualMeasureDialog } from '../manual_measure_dialog/manual_measure_dialog';
 import { MeasuringPageFrame } from '../perform_measure/measuring_page_frame';
 import { manualProgressTexts } from './manual_measure_session';
 import { useManualMeasure } from './use_manual_measure';
@@ -16,7 +18,15 @@ import { useManualMeasure } from './use_manual_measure';
  */
 export function ManualMeasure() {
   const texts = useCommonTexts();
-  const { session, state, countdownSeconds, openEntryForm } = useManualMeasure();
+  const { session, state, countdownSeconds } = useManualMeasure();
+  const form = useManualMeasureDialog();
+  // A new entry for a card's button, the card's own reading for a tap on it.
+  const openEntryForm = (which: 'first' | 'second', reading: BpMeasurement | undefined) => {
+    const isEdit = reading !== undefined;
+    void form
+      .open({ measurement: reading, isEdit, enabled: true, showDelete: false })
+      .then((typed) => typed && session.entered(which, typed, isEdit));
+  };
   useWillPop(useCallback(() => session.onBack(), [session]));
   const stepTexts = manualProgressTexts(state.progress);
   const card = (which: 'first' | 'second', title: string) => {
@@ -63,6 +73,7 @@ export function ManualMeasure() {
         </Button>
       </TextScaler>
       <RnkMonitorPromo />
+      {form.dialog}
     </MeasuringPageFrame>
   );
 }

@@ -4,6 +4,7 @@ import { Box, Button, Dialog, Divider, IconButton, TextField, Typography } from 
 import { blueGrey } from '@mui/material/colors';
 import { useId, useState } from 'react';
 import { ClearFocus } from '../../components/layout';
+import { MeasurementPosition } from '../../components/measurement_position/measurement_position';
 import { TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
@@ -31,7 +32,7 @@ export function PerformMeasureDialog({
   const texts = useCommonTexts();
   const titleId = useId();
   const [shown] = useState(() => reviewedReading(group));
-  const [position] = useState(shown?.bodyPosition ?? SITTING);
+  const [position, setPosition] = useState(shown?.bodyPosition ?? SITTING);
   const [notes, setNotes] = useState(shown?.notes ?? '');
   return (
     <Dialog
@@ -85,6 +86,7 @@ export function PerformMeasureDialog({
               {texts.bpmUnitLabel}
             </Typography>
           </Box>
+          <MeasurementPosition position={position} onChanged={setPosition} />
           <TextField
             label={texts.measurementNotesLabel}
             value={notes}
