@@ -10,8 +10,11 @@ let browser: Browser;
 let context: BrowserContext | undefined;
 let serial = 0;
 
-/** A signed-in patient on the home page, with the simulated peripherals `peripherals`. */
-async function signedIn(peripherals: string) {
+/**
+ * A signed-in patient on the home page, with the simulated peripherals `peripherals` and, when
+ * given, the page's clock started at `clockAt`.
+ */
+async function signedIn(peripherals: string, clockAt?: Date) {
   serial += 1;
   const email = `measure${serial}@example.com`;
   const password = 'Secret-pw1';
@@ -23,6 +26,7 @@ async function signedIn(peripherals: string) {
   context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  if (clockAt) await page.clock.install({ time: clockAt });
   const app = new AppPage(page);
   await app.open(`${servers.pageUrl}?peripherals=${peripherals}`);
   await app.waitForRoute('/login');
@@ -82,5 +86,38 @@ describe('measuring blood pressure', () => {
         ]),
       );
     expect(uploadedBp(patientId)).toHaveLength(2);
+  });
+
+  it('refuses 49, 301 and a future time, and stores a typed reading on leaving', async () => {
+    const { app, measure, patientId } = await signedIn('none', new Date(2026, 5, 15, 10, 0));
+    await measure.openFromMenu('Manual Entry');
+    await app.expectHeading('Manual Measurement Entry');
+    await measure.press('Edit First Measurement');
+    await app.expectHeading('BP Measurement');
+
+    await measure.type({ Systolic: '49', Diastolic: '80', 'Heart Rate': '60' });
+    await measure.press('Ok');
+    await measure.expectInfo('Systolic value must be between 50 to 300');
+    await measure.type({ Systolic: '301' });
+    await measure.press('Ok');
+    await measure.expectInfo('Systolic value must be between 50 to 300');
+    await measure.type({ Systolic: '120' });
+    await measure.pickTime('11 hours', '30 minutes', 'AM');
+    await measure.press('Ok');
+    await measure.expectInfo("Please don't select a date and time");
+    await measure.pickTime('9 hours', '30 minutes', 'AM');
+    await measure.press('Ok');
+
+    await measure.expectInfo(
+      'It is recommended to wait one minute before your second measurement.',
+    );
+    await expect.poll(() => measure.card('First Measurement').textContent()).toContain('120');
+    await measure.press('Back');
+    await app.expectHeading('Home');
+    await expect
+      .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.diastolic, r.mode]), {
+        timeout: 15_000,
+      })
+      .toEqual([[120, 80, 1]]);
   });
 });

@@ -32,4 +32,26 @@ export class MeasurePage {
   async press(label: string): Promise<void> {
     await this.page.getByRole('button', { name: label, exact: true }).click();
   }
+
+  /** Types into the entry form's fields, by their labels. */
+  async type(values: Partial<Record<'Systolic' | 'Diastolic' | 'Heart Rate', string>>) {
+    for (const [name, text] of Object.entries(values))
+      await this.page.getByRole('textbox', { name, exact: true }).fill(text);
+  }
+
+  /** Picks a time of day in the entry form's time dialog. */
+  async pickTime(hours: string, minutes: string, meridiem: 'AM' | 'PM'): Promise<void> {
+    await this.page.getByRole('button', { name: /^\d{1,2}:\d{2} (AM|PM)$/ }).click();
+    const dialog = this.page.getByRole('dialog').last();
+    await dialog
+      .getByRole('listbox', { name: 'Select hours' })
+      .getByRole('option', { name: hours })
+      .click();
+    await dialog
+      .getByRole('listbox', { name: 'Select minutes' })
+      .getByRole('option', { name: minutes, exact: true })
+      .click();
+    await dialog.getByRole('option', { name: meridiem }).click();
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+  }
 }
