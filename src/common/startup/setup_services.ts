@@ -1,4 +1,5 @@
 import { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
+import { RnkTesselDeviceLibrary } from '../../rnk_tessel_device_library/rnk_tessel_device_library';
 import type { DeviceInfoPlatform } from '../../platform/device_info/device_info_platform';
 import { OrientationLock } from '../../platform/screen/orientation_lock';
 import { WakeLock } from '../../platform/screen/wake_lock';
@@ -112,6 +113,7 @@ export async function setupServices(
   );
   register(BluetoothPlugin, platform.bluetooth);
   register(DeviceInfoKey, platform.deviceInfo);
+  register(RnkTesselDeviceLibrary, platform.rnkTesselLibrary);
   register(OrientationLock, platform.orientationLock);
   register(WakeLock, platform.wakeLock);
   const health = (config.healthService as HealthService | undefined) ?? new MockHealthService();
