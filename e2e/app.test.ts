@@ -133,7 +133,7 @@ describe('the application shell', () => {
       .poll(() => menu.getByRole('group').getByRole('button').allTextContents())
       .toEqual(['', 'Auto Bluetooth', 'Manual Entry', 'Scan from R&K Kiosk', 'Start Series']);
     await menu.getByRole('button', { name: 'Manual Entry' }).click();
-    await app.expectHeading('Manual Entry');
+    await app.expectHeading('Manual Measurement Entry');
     await page.getByRole('button', { name: 'Back' }).click();
     await app.expectHeading('Home');
     expect(await menu.isVisible()).toBe(false);

@@ -7,6 +7,7 @@ describe('simulatedPeripherals', () => {
     ['?peripherals=bp,oximeter', ['SIM-BP-0001', 'SIM-OXIMETER-0001']],
     ['?peripherals=none', []],
     ['?peripherals=scale,toaster', ['SIM-SCALE-0001']],
+    ['?peripherals=kb7100', ['SIM-KB7100-0001']],
   ])('%j simulates %j', (search, identifiers) =>
     expect(simulatedPeripherals(search).map((p) => p.identifier)).toEqual(identifiers),
   );

@@ -1,5 +1,4 @@
-/** The meal-context text keys a glucose card's strip shows, matched exactly. */
-const GLUCOSE_CONTEXT_KEYS: ReadonlyMap<string, string> = new Map([
+const CONTEXTS = [
   ['BEFORE_SLEEP', 'glucoseBeforeSleepLabel'],
   ['AFTER_SLEEP', 'glucoseAfterSleepLabel'],
   ['BEFORE_BREAKFAST', 'glucoseBeforeBreakfastLabel'],
@@ -9,10 +8,15 @@ const GLUCOSE_CONTEXT_KEYS: ReadonlyMap<string, string> = new Map([
   ['BEFORE_SUPPER', 'glucoseBeforeSupperLabel'],
   ['AFTER_SUPPER', 'glucoseAfterSupperLabel'],
   ['MID_SLEEP', 'glucoseMidSleepLabel'],
-]);
+] as const;
+
+export type GlucoseContextKey = (typeof CONTEXTS)[number][1] | 'glucoseOtherLabel';
+
+/** The meal-context text keys a glucose card's strip shows, matched exactly. */
+const GLUCOSE_CONTEXT_KEYS: ReadonlyMap<string, GlucoseContextKey> = new Map(CONTEXTS);
 
 /** Any other context, and none, is "Other". */
-export function glucoseContextKey(context: string | undefined): string {
+export function glucoseContextKey(context: string | undefined): GlucoseContextKey {
   return (context !== undefined && GLUCOSE_CONTEXT_KEYS.get(context)) || 'glucoseOtherLabel';
 }
 

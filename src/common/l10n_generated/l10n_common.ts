@@ -3066,16 +3066,32 @@ export abstract class L10nCommon {
     return 'Edit';
   }
 
+  get formsLyingDownLabel(): string {
+    return 'Lying down';
+  }
+
+  get formsSittingLabel(): string {
+    return 'Sitting';
+  }
+
+  get formsStandingLabel(): string {
+    return 'Standing';
+  }
+
+  get formsChangeFigureLabel(): string {
+    return 'Change figure';
+  }
+
+  get formsCloseLabel(): string {
+    return 'Close';
+  }
+
   get homeSwitchUnitLabel(): string {
     return 'Switch unit';
   }
 
   get homeExpandGraphLabel(): string {
     return 'Full-screen graph';
-  }
-
-  get homeCloseLabel(): string {
-    return 'Close';
   }
 }
 
@@ -5698,16 +5714,32 @@ export class L10nCommonEs extends L10nCommon {
     return 'Editar';
   }
 
+  override get formsLyingDownLabel(): string {
+    return 'Acostado';
+  }
+
+  override get formsSittingLabel(): string {
+    return 'Sentado';
+  }
+
+  override get formsStandingLabel(): string {
+    return 'De pie';
+  }
+
+  override get formsChangeFigureLabel(): string {
+    return 'Cambiar figura';
+  }
+
+  override get formsCloseLabel(): string {
+    return 'Cerrar';
+  }
+
   override get homeSwitchUnitLabel(): string {
     return 'Cambiar unidad';
   }
 
   override get homeExpandGraphLabel(): string {
     return 'Gráfico a pantalla completa';
-  }
-
-  override get homeCloseLabel(): string {
-    return 'Cerrar';
   }
 }
 
@@ -8658,16 +8690,32 @@ export class L10nCommonFrCa extends L10nCommonFr {
     return 'Modifier';
   }
 
+  override get formsLyingDownLabel(): string {
+    return 'Couché';
+  }
+
+  override get formsSittingLabel(): string {
+    return 'Assis';
+  }
+
+  override get formsStandingLabel(): string {
+    return 'Debout';
+  }
+
+  override get formsChangeFigureLabel(): string {
+    return 'Changer de silhouette';
+  }
+
+  override get formsCloseLabel(): string {
+    return 'Fermer';
+  }
+
   override get homeSwitchUnitLabel(): string {
     return "Changer d'unité";
   }
 
   override get homeExpandGraphLabel(): string {
     return 'Graphique plein écran';
-  }
-
-  override get homeCloseLabel(): string {
-    return 'Fermer';
   }
 }
 
@@ -11465,16 +11513,32 @@ export class L10nCommonZhHans extends L10nCommonZh {
     return '编辑';
   }
 
+  override get formsLyingDownLabel(): string {
+    return '躺着';
+  }
+
+  override get formsSittingLabel(): string {
+    return '坐着';
+  }
+
+  override get formsStandingLabel(): string {
+    return '站着';
+  }
+
+  override get formsChangeFigureLabel(): string {
+    return '更换人像';
+  }
+
+  override get formsCloseLabel(): string {
+    return '关闭';
+  }
+
   override get homeSwitchUnitLabel(): string {
     return '切换单位';
   }
 
   override get homeExpandGraphLabel(): string {
     return '全屏图表';
-  }
-
-  override get homeCloseLabel(): string {
-    return '关闭';
   }
 }
 
@@ -14272,16 +14336,32 @@ export class L10nCommonZhHant extends L10nCommonZh {
     return '編輯';
   }
 
+  override get formsLyingDownLabel(): string {
+    return '躺著';
+  }
+
+  override get formsSittingLabel(): string {
+    return '坐著';
+  }
+
+  override get formsStandingLabel(): string {
+    return '站著';
+  }
+
+  override get formsChangeFigureLabel(): string {
+    return '更換人像';
+  }
+
+  override get formsCloseLabel(): string {
+    return '關閉';
+  }
+
   override get homeSwitchUnitLabel(): string {
     return '切換單位';
   }
 
   override get homeExpandGraphLabel(): string {
     return '全螢幕圖表';
-  }
-
-  override get homeCloseLabel(): string {
-    return '關閉';
   }
 }
 

@@ -1,10 +1,12 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useNavigator } from '../../../navigation/navigator';
 import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
+import { ManualMeasure } from '../../manual_measure/manual_measure';
+import { PerformMeasure } from '../../perform_measure/perform_measure';
 import { PendingScreen } from '../../placeholder/pending_screen';
 import { measureScreenFor } from '../dash_values';
 import { overviewArrangement } from '../home_layout';
@@ -21,15 +23,15 @@ import {
 } from '../measure_scaffold/measure_scaffold';
 import type { HomeVitalEntry } from './home_vitals';
 
-/** The measuring screens are built elsewhere; until then each opens under its own title. */
-function pendingTitle(
+/** The page a Measure button opens; the other vitals' tracking pages come later. */
+function measurePage(
   screen: ReturnType<typeof measureScreenFor>,
   entry: HomeVitalEntry,
   texts: L10nCommon,
-): string {
-  if (screen === 'PerformMeasure') return texts.thirdAutoBluetoothBpFabButtonLabel;
-  if (screen === 'ManualMeasure') return texts.thirdManualEntryBpFabButtonLabel;
-  return entry.title(texts);
+): ReactNode {
+  if (screen === 'PerformMeasure') return <PerformMeasure />;
+  if (screen === 'ManualMeasure') return <ManualMeasure />;
+  return <PendingScreen title={entry.title(texts)} />;
 }
 
 /**
@@ -64,9 +66,8 @@ export function VitalHome({
       pulseOximeter: devices.hasSelectedPulseOximeterDevice,
     });
     const bluetooth = screen === 'PerformMeasure' || screen.startsWith('Automatic');
-    void navigator.push(() => <PendingScreen title={pendingTitle(screen, entry, texts)} />, {
-      keepAlive: !bluetooth,
-    });
+    // A Bluetooth measuring page is not kept while another page covers it.
+    void navigator.push(() => measurePage(screen, entry, texts), { keepAlive: !bluetooth });
   };
 
   const dash =

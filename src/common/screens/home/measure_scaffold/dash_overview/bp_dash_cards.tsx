@@ -76,7 +76,7 @@ export function OmronTrueReadDialog({
           {texts.omronTruReadLabel}
         </Typography>
         <IconButton
-          aria-label={texts.homeCloseLabel}
+          aria-label={texts.formsCloseLabel}
           onClick={onClose}
           sx={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}
         >

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { Height } from '../../model/height';
+import { Weight } from '../../utils/weight';
+import { calculateBmiText } from './bmi';
+
+describe('calculateBmiText', () => {
+  it.each([
+    [Height.fromCm(180), Weight.fromKg({ kg: 81 }), '25.0'],
+    [Height.fromCm(170), Weight.fromKg({ kg: 65 }), '22.5'],
+    [Height.fromCm(180, { mode: 1 }), Weight.fromLb({ lb: 180, mode: 1 }), '25.2'],
+    [Height.empty, Weight.fromKg({ kg: 70 }), '---'],
+    [Height.fromCm(0), Weight.fromKg({ kg: 70 }), '---'],
+    [Height.fromCm(175), Weight.empty(), '---'],
+  ])('%s and %s give %s', (height, weight, text) => {
+    expect(calculateBmiText(height, weight)).toBe(text);
+  });
+});

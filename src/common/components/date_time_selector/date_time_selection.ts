@@ -1,0 +1,44 @@
+import { Instant, LocalDate, OffsetDateTime, ZonedDateTime } from '@js-joda/core';
+import { nowEpochMillis } from '../../../platform/clock/clock';
+import { localTimeZone } from '../../utils/local_time_zone';
+
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/** The first date a typed reading may carry. */
+export const FIRST_SELECTABLE_DATE = LocalDate.of(2015, 8, 1);
+
+/** Today in the phone's zone: the last date the picker offers. */
+export function lastSelectableDate(): LocalDate {
+  return ZonedDateTime.ofInstant(
+    Instant.ofEpochMilli(nowEpochMillis()),
+    localTimeZone(),
+  ).toLocalDate();
+}
+
+/**
+ * A picked date and time of day as an offset date-time: the offset is the one in force at
+ * that wall time, not today's, so a reading picked on the other side of a clock change keeps
+ * its true instant. A time inside the spring gap moves forward by the gap; one in the autumn
+ * overlap takes the earlier offset.
+ */
+export function pickedDateTime(date: LocalDate, time: TimeOfDay): OffsetDateTime {
+  return ZonedDateTime.ofLocal(
+    date.atTime(time.hour, time.minute),
+    localTimeZone(),
+    null,
+  ).toOffsetDateTime();
+}
+
+/** Only a moment strictly after now counts: the current minute itself is never the future. */
+export function isFutureSelection(date: LocalDate, time: TimeOfDay): boolean {
+  return pickedDateTime(date, time).toInstant().toEpochMilli() > nowEpochMillis();
+}
+
+/** The date and time of day a stored time shows in the selector, in the phone's zone. */
+export function selectionOf(time: OffsetDateTime): { date: LocalDate; time: TimeOfDay } {
+  const local = time.atZoneSameInstant(localTimeZone());
+  return { date: local.toLocalDate(), time: { hour: local.hour(), minute: local.minute() } };
+}

@@ -1,0 +1,29 @@
+import { Box, Button } from '@mui/material';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { AppBloc } from '../../state/app/app_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { cssColor } from '../css_color';
+
+const DELETE_RED = cssColor(0xffd32f2f);
+
+/**
+ * Offered only to a signed-in patient linked to no care group: the groups are loaded with the
+ * patient, so without one they are not known yet, and a linked patient's readings belong to
+ * the care team too.
+ */
+export function DeleteButton({ onPressed, show }: { onPressed: () => void; show: boolean }) {
+  const texts = useCommonTexts();
+  const state = useBlocState(useBloc(AppBloc));
+  if (!show || !state.isAuthenticated || state.linkedGroups.length > 0) return null;
+  return (
+    <Box sx={{ my: '10px' }}>
+      <Button
+        variant="contained"
+        onClick={onPressed}
+        sx={{ bgcolor: DELETE_RED, color: 'common.white', '&:hover': { bgcolor: DELETE_RED } }}
+      >
+        {texts.deleteMeasurementLabel}
+      </Button>
+    </Box>
+  );
+}

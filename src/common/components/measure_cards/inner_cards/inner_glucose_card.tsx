@@ -1,0 +1,50 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useCommonTexts } from '../../../l10n/use_common_texts';
+import { useLocalizations } from '../../../l10n/use_localizations';
+import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
+import { InnerValueRow } from './inner_value_row';
+import { glucoseRow } from './reading_values';
+
+function ControlSolutionBadge() {
+  const texts = useCommonTexts();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pb: 0.5 }}>
+      <Box
+        component="span"
+        sx={{
+          fontSize: '10px',
+          px: 0.5,
+          bgcolor: 'common.white',
+          border: 1,
+          borderColor: 'common.black',
+          borderRadius: 1,
+        }}
+      >
+        {texts.glucoseControlSolutionBadgeLabel}
+      </Box>
+      <Box component="span" sx={{ fontSize: '13px' }}>
+        {texts.glucoseControlSolutionLabel}
+      </Box>
+    </Box>
+  );
+}
+
+export function InnerGlucoseCard({
+  reading,
+  icon,
+  unit,
+}: {
+  reading: GlucoseMeasurement | undefined;
+  icon: ReactNode;
+  unit: number;
+}) {
+  const locale = useLocalizations().locale.toString();
+  return (
+    <InnerValueRow
+      row={glucoseRow(reading, unit, locale)}
+      icon={icon}
+      below={reading?.isControlSolution === true && <ControlSolutionBadge />}
+    />
+  );
+}

@@ -1,0 +1,101 @@
+import type { L10nCommon } from '../../../l10n_generated/l10n_common';
+import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
+import type { OxygenSaturation } from '../../../model/measurement/oxygen_saturation';
+import type { RespiratoryRate } from '../../../model/measurement/respiratory_rate';
+import type { Temperature } from '../../../model/measurement/temperature';
+import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
+import { ParseUtils } from '../../../utils/parse_utils';
+import { Weight } from '../../../utils/weight';
+import { validMeasureReturnKey } from '../../reading_texts';
+import { SugarConcentration } from '../../sugar_concentration';
+import { TemperatureValue } from '../../temperature_value';
+
+type UnitKey = keyof L10nCommon &
+  (
+    | 'mgUnitLabel'
+    | 'mmolUnitLabel'
+    | 'kgUnitLabel'
+    | 'poundsUnitLabel'
+    | 'stonesUnitLabel'
+    | 'fahrenheitUnitLabel'
+    | 'celciusUnitLabel'
+    | 'oxygenSaturationUnitLabel'
+    | 'respiratoryRateUnitLabel'
+  );
+
+/** A value with the key of the unit written after it. */
+export interface ValuePart {
+  readonly value: string;
+  readonly unitKey: UnitKey;
+}
+
+/** What a value row shows: its value parts, or the text in their place. */
+export type ValueRow =
+  | { readonly parts: readonly ValuePart[] }
+  | { readonly textKey: 'measurementNoReadingLabel' | 'measurementErrorLabel' };
+
+function row(
+  value: number | undefined,
+  hasReading: boolean,
+  parts: (value: number) => readonly ValuePart[],
+): ValueRow {
+  const textKey = validMeasureReturnKey(hasReading ? [value] : undefined);
+  return textKey ? { textKey } : { parts: parts(value!) };
+}
+
+const fixed = (value: number, locale: string, digits: number) =>
+  ParseUtils.toLocalizedStringAsFixed(value, locale, { fractionalDigit: digits });
+
+/** Unit 1 is mg/dL with no decimals; any other is mmol/L with one. */
+export function glucoseRow(
+  reading: GlucoseMeasurement | undefined,
+  unit: number,
+  locale: string,
+): ValueRow {
+  return row(reading?.sugarConcentration, reading !== undefined, (mmol) => {
+    const value = SugarConcentration.fromMmol(mmol, unit);
+    return unit === 1
+      ? [{ value: fixed(value.mg, locale, 0), unitKey: 'mgUnitLabel' }]
+      : [{ value: fixed(value.mmol, locale, 1), unitKey: 'mmolUnitLabel' }];
+  });
+}
+
+/** Unit 0 kg and 1 lb with one decimal; unit 2 whole stones and whole pounds. */
+export function weightRow(reading: WeightMeasurement, unit: number, locale: string): ValueRow {
+  return row(reading.weight, true, (kg) => {
+    const weight = Weight.fromKg({ kg, mode: unit });
+    if (unit === 1) return [{ value: fixed(weight.lb, locale, 1), unitKey: 'poundsUnitLabel' }];
+    if (unit !== 2) return [{ value: fixed(weight.kg, locale, 1), unitKey: 'kgUnitLabel' }];
+    // Whole parts with a full stone of rounded pounds carried, so 12 st 13.6 lb reads 13 st 0 lbs.
+    return [
+      { value: weight.stonesAndPoundsStString, unitKey: 'stonesUnitLabel' },
+      { value: weight.stonesAndPoundsLbString, unitKey: 'poundsUnitLabel' },
+    ];
+  });
+}
+
+/** Unit 1 is Fahrenheit; any other Celsius; one decimal either way. */
+export function temperatureRow(
+  reading: Temperature | undefined,
+  unit: number,
+  locale: string,
+): ValueRow {
+  return row(reading?.temperature, reading !== undefined, (c) => {
+    const value = TemperatureValue.fromC(c, unit);
+    return unit === 1
+      ? [{ value: fixed(value.f, locale, 1), unitKey: 'fahrenheitUnitLabel' }]
+      : [{ value: fixed(value.c, locale, 1), unitKey: 'celciusUnitLabel' }];
+  });
+}
+
+export function oxygenSaturationRow(reading: OxygenSaturation | undefined): ValueRow {
+  return row(reading?.saturation, reading !== undefined, (value) => [
+    { value: value.toFixed(0), unitKey: 'oxygenSaturationUnitLabel' },
+  ]);
+}
+
+export function respiratoryRateRow(reading: RespiratoryRate): ValueRow {
+  return row(reading.respRate, true, (value) => [
+    { value: value.toFixed(0), unitKey: 'respiratoryRateUnitLabel' },
+  ]);
+}

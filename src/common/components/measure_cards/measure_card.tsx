@@ -1,0 +1,97 @@
+import { Box, Divider, Typography } from '@mui/material';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import {
+  convertGroupMeasurementToBpMeasurement,
+  type GroupableReading,
+  type ReadingGroup,
+} from '../../utils/measurement_grouping';
+import { UpperTimeBP } from '../upper_time/upper_time_bp';
+import { InnerMeasureMeasurement } from './inner_cards/inner_measure';
+import { isExpandable, isMultiReadingGroup, numberedReadings } from './measure_card_rules';
+import { ReadingCard } from './reading_card';
+
+/**
+ * The card of a stored blood-pressure reading, or of a group shown as its average; expanded,
+ * a group card lists its readings by number.
+ */
+export function MeasureCard({
+  reading,
+  group,
+  showAverage,
+  marginBottom = 0,
+}: {
+  reading: BpMeasurement | undefined;
+  group?: ReadingGroup<BpMeasurement>;
+  showAverage: boolean;
+  marginBottom?: number;
+}) {
+  const texts = useCommonTexts();
+  const multi = isMultiReadingGroup(group);
+  return (
+    <ReadingCard
+      notes={reading?.notes}
+      expandable={isExpandable(reading, group, showAverage)}
+      marginBottom={marginBottom}
+    >
+      {(expanded) => (
+        <>
+          <UpperTimeBP
+            reading={reading}
+            expandableAverage={multi && showAverage}
+            expanded={expanded}
+            // The average carries the first reading's identity: editing it would store the
+            // average over that reading, so the first reading is edited as it is stored.
+            editReading={multi ? group!.measurement1 : undefined}
+          />
+          <InnerMeasureMeasurement reading={reading} />
+          {multi && (
+            <>
+              <Divider />
+              <Typography sx={{ textAlign: 'center', fontSize: '14px', color: 'text.secondary' }}>
+                {texts.threeMeasurementAverageLabel}
+              </Typography>
+            </>
+          )}
+          {multi && showAverage && expanded && (
+            <>
+              {numberedReadings(group!).map(({ number, reading: member }) => (
+                <Box key={number} sx={{ display: 'flex', alignItems: 'center' }}>
+                  <Typography sx={{ pl: 1, fontSize: '13px', color: 'text.secondary' }}>
+                    {number}
+                  </Typography>
+                  <Box sx={{ flex: 1 }}>
+                    <InnerMeasureMeasurement reading={member} height={35} />
+                  </Box>
+                </Box>
+              ))}
+              <Divider />
+            </>
+          )}
+        </>
+      )}
+    </ReadingCard>
+  );
+}
+
+/**
+ * The card of one group: its only reading, or the group's average with its readings. Lists key
+ * it by the first reading's local id, so that its expansion follows the reading.
+ */
+export function GroupMeasurementCard({ group }: { group: ReadingGroup<BpMeasurement> }) {
+  if (!isMultiReadingGroup(group)) {
+    return <MeasureCard reading={group.measurement1} showAverage={false} marginBottom={12} />;
+  }
+  // A stored reading always carries its values (NaN for a monitor's failed measurement).
+  type Stored = BpMeasurement & GroupableReading;
+  const average = convertGroupMeasurementToBpMeasurement<Stored>(
+    group as ReadingGroup<Stored>,
+    (first, means) =>
+      first.rebuild((b) => {
+        b.systolic = means.systolic;
+        b.diastolic = means.diastolic;
+        b.pulseRate = means.pulseRate;
+      }) as Stored,
+  )!;
+  return <MeasureCard reading={average} group={group} showAverage marginBottom={12} />;
+}

@@ -1,0 +1,97 @@
+import { useCallback, type ReactNode } from 'react';
+import { Logger } from '../../logging/logger';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
+import type { RespiratoryRate } from '../../model/measurement/respiratory_rate';
+import type { Temperature } from '../../model/measurement/temperature';
+import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import { useNavigator } from '../../navigation/navigator';
+import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { useBloc } from '../../state_view/bloc_builder';
+import {
+  applyBpEdit,
+  applyTemperatureEditResult,
+  enableEdits,
+  type TemperatureEditResult,
+} from '../reading_edit';
+import { useReadingEditPages } from './reading_edit_pages';
+
+const log = Logger.getLogger('ReadingCards');
+
+/**
+ * Opens the blood-pressure entry form for a stored reading and writes what it closes with back
+ * through the blood-pressure state, with an immediate upload. Closing it with nothing changes
+ * nothing.
+ */
+export function useBpEdit(): (reading: BpMeasurement | undefined) => void {
+  const navigator = useNavigator();
+  const pages = useReadingEditPages();
+  const measurements = useBloc(MeasurementBloc);
+  return useCallback(
+    (reading) => {
+      if (!reading) return;
+      void (async () => {
+        const entered = await navigator.push<BpMeasurement>(() =>
+          pages.bloodPressure(reading, { editable: enableEdits(reading), showDelete: true }),
+        );
+        if (entered) await measurements.update(applyBpEdit(reading, entered), { uploadNow: true });
+      })().catch((error: unknown) => log.severe('Saving the edited reading failed', error));
+    },
+    [navigator, pages, measurements],
+  );
+}
+
+type ValueEditVital = 'glucose' | 'weight' | 'oxygenSaturation';
+type ValueEditReading = {
+  glucose: GlucoseMeasurement;
+  weight: WeightMeasurement;
+  oxygenSaturation: OxygenSaturation;
+};
+
+/** Opens a vital's entry page for a stored reading; the page stores its changes itself. */
+export function useValueEdit<V extends ValueEditVital>(
+  vital: V,
+): (reading: ValueEditReading[V] | undefined) => void {
+  const navigator = useNavigator();
+  const pages = useReadingEditPages();
+  return useCallback(
+    (reading) => {
+      if (!reading) return;
+      const open = pages[vital] as (r: ValueEditReading[V], o: object) => ReactNode;
+      void navigator.push(() =>
+        open(reading, { editable: enableEdits(reading), showDelete: true }),
+      );
+    },
+    [navigator, pages, vital],
+  );
+}
+
+/** Every value of a respiratory rate stays editable: no edit rule applies. */
+export function useRespiratoryRateEdit(): (reading: RespiratoryRate) => void {
+  const navigator = useNavigator();
+  const pages = useReadingEditPages();
+  return useCallback(
+    (reading) => void navigator.push(() => pages.respiratoryRate(reading, { showDelete: true })),
+    [navigator, pages],
+  );
+}
+
+/** Opens the temperature page for the reading and hands its result to the card's actions. */
+export function useTemperatureEdit(actions: {
+  onUpdated?: (temperature: Temperature) => void;
+  onDeleted?: (temperature: Temperature) => void;
+}): (reading: Temperature | undefined) => void {
+  const navigator = useNavigator();
+  const pages = useReadingEditPages();
+  const { onUpdated, onDeleted } = actions;
+  return useCallback(
+    (reading) => {
+      if (!reading) return;
+      void navigator
+        .push<TemperatureEditResult>(() => pages.temperature(reading, { showDelete: true }))
+        .then((result) => applyTemperatureEditResult(reading, result, { onUpdated, onDeleted }));
+    },
+    [navigator, pages, onUpdated, onDeleted],
+  );
+}

@@ -1,0 +1,49 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createParvelConfig } from '../../../parvel_tavrinel/parvel_config';
+import { loadAppLocalizations } from '../../l10n/app_localizations';
+import type { Localizations } from '../../l10n/localizations';
+import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import { Navigator } from '../../navigation/navigator';
+import { sl, type ServiceKey } from '../../service_locator';
+import { MockHealthService } from '../../services/health_service';
+import type { Bloc } from '../../state/bloc';
+import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
+import { OrvaConfigProvider } from '../orva_config_provider';
+import { orvaMuiTheme } from '../orva_mui_theme';
+import { OverlayHost } from '../overlays';
+
+export const testConfig = createParvelConfig({
+  operatingSystem: 'ios',
+  createHealthService: () => new MockHealthService(),
+});
+
+export interface AppTestOptions {
+  /** Another text scope than English, for locale-dependent reading and writing. */
+  readonly localizations?: Localizations;
+  /** Holders the screen reads, fetched from the service registry. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly holders?: readonly ServiceKey<Bloc<any, any>>[];
+}
+
+/**
+ * Renders a screen as the application root would: theme, texts, overlays, registered holders
+ * and a navigator whose first page is `node`.
+ */
+export function renderWithApp(node: ReactNode, options: AppTestOptions = {}): RenderResult {
+  const localizations = options.localizations ?? loadAppLocalizations();
+  return render(
+    <ThemeProvider theme={orvaMuiTheme(testConfig.orvaAppTheme)}>
+      <OrvaConfigProvider config={testConfig}>
+        <LocalizationsProvider localizations={localizations}>
+          <OverlayHost>
+            <RegisteredBlocsProvider types={options.holders ?? []} lookup={(type) => sl.get(type)}>
+              <Navigator routes={{ '/': () => node }} initialRoute="/" />
+            </RegisteredBlocsProvider>
+          </OverlayHost>
+        </LocalizationsProvider>
+      </OrvaConfigProvider>
+    </ThemeProvider>,
+  );
+}

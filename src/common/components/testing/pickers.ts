@@ -1,0 +1,11 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+
+/** Picks a time in the open time dialog by its options' names ("10 hours", "5 minutes"). */
+export function pickTime(hours: string, minutes: string, meridiem: 'AM' | 'PM') {
+  const dialog = screen.getByRole('dialog');
+  const section = (name: string) => within(within(dialog).getByRole('listbox', { name }));
+  fireEvent.click(section('Select hours').getByRole('option', { name: hours }));
+  fireEvent.click(section('Select minutes').getByRole('option', { name: minutes }));
+  fireEvent.click(within(dialog).getByRole('option', { name: meridiem }));
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+}

@@ -1,0 +1,222 @@
+import type { CommonTextKey } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
+import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
+import type { Scheduler } from '../../utils/scheduler';
+
+export type ManualProgress =
+  | 'FIRST_BUTTON_SECOND_TITLE'
+  | 'FIRST_MEASURE_SECOND_TITLE'
+  | 'FIRST_MEASURE_SECOND_BUTTON'
+  | 'BOTH_MEASURE';
+
+export interface ManualCardState {
+  readonly mode: MeasurementCardMode;
+  readonly reading: BpMeasurement | undefined;
+  /** Set once the card shows its typed reading; a tap then edits it. */
+  readonly measured: boolean;
+}
+
+export interface ManualMeasureState {
+  readonly progress: ManualProgress;
+  readonly first: ManualCardState;
+  readonly second: ManualCardState;
+}
+
+export interface ManualMeasureDeps {
+  readonly scheduler: Scheduler;
+  /** Stores the reading and queues its upload. */
+  addMeasurement(reading: BpMeasurement): Promise<unknown>;
+  /** Writes the reading to the health store and gives the result to show. */
+  sendToHealthStore(reading: BpMeasurement): Promise<PlatformHealthWriteDataResult>;
+  showHealthResult(result: PlatformHealthWriteDataResult): Promise<void>;
+  close(): void;
+}
+
+const WAIT_SECONDS = 60;
+const log = Logger.getLogger('ManualMeasure');
+
+/**
+ * Two typed readings with a recommended minute between them. What was typed is stored once,
+ * whichever way the page ends: its button, back navigation or being taken away.
+ */
+export class ManualMeasureSession {
+  private current: ManualMeasureState = {
+    progress: 'FIRST_BUTTON_SECOND_TITLE',
+    first: { mode: 'TITLE_AND_BUTTON', reading: undefined, measured: false },
+    second: { mode: 'TITLE_ONLY', reading: undefined, measured: false },
+  };
+  private readonly listeners = new Set<() => void>();
+  private cancelCountdown: (() => void) | undefined;
+  private secondsLeft = WAIT_SECONDS;
+  private saving: Promise<void> | undefined;
+  private closed = false;
+
+  constructor(private readonly deps: ManualMeasureDeps) {
+    log.fine(`Current progress changing to: ManualProgress.${this.current.progress}`);
+  }
+
+  get state(): ManualMeasureState {
+    return this.current;
+  }
+
+  get countdownSeconds(): number {
+    return this.secondsLeft;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** An entry form closed with Ok; `isEditing` when it changed a reading already typed. */
+  entered(which: 'first' | 'second', reading: BpMeasurement, isEditing: boolean): void {
+    this.update({ [which]: { ...this.current[which], reading } });
+    this.updateCards(isEditing);
+  }
+
+  /** The action button under the cards. */
+  async pressActionButton(): Promise<void> {
+    if (this.current.progress === 'FIRST_MEASURE_SECOND_TITLE') {
+      this.endWait();
+      return;
+    }
+    await this.save(true);
+    this.deps.close();
+  }
+
+  /** System back: store what was typed, then let the page close. */
+  async onBack(): Promise<boolean> {
+    await this.save(true);
+    return true;
+  }
+
+  /** The page is taken away (sign-out, a route reset): what was typed is stored all the same. */
+  async dispose(): Promise<void> {
+    this.cancelCountdown?.();
+    this.closed = true;
+    this.listeners.clear();
+    await this.save(false);
+  }
+
+  private updateCards(isEditing: boolean): void {
+    const { progress, first, second } = this.current;
+    switch (progress) {
+      case 'FIRST_BUTTON_SECOND_TITLE':
+        this.update({
+          first: { ...first, mode: 'TITLE_AND_MEASUREMENT', measured: true },
+          second: { ...second, mode: 'TITLE_ONLY' },
+        });
+        if (!isEditing) {
+          this.moveTo('FIRST_MEASURE_SECOND_TITLE');
+          this.startCountdown();
+        }
+        return;
+      case 'FIRST_MEASURE_SECOND_TITLE':
+        this.update({ first: { ...first, mode: 'TITLE_AND_MEASUREMENT', measured: true } });
+        return;
+      case 'FIRST_MEASURE_SECOND_BUTTON':
+        this.update({ second: { ...second, mode: 'TITLE_AND_BUTTON' } });
+        if (!isEditing) {
+          this.moveTo('BOTH_MEASURE');
+          this.updateCards(isEditing);
+        }
+        return;
+      case 'BOTH_MEASURE':
+        this.update({ second: { ...second, mode: 'TITLE_AND_MEASUREMENT', measured: true } });
+        return;
+    }
+  }
+
+  private startCountdown(): void {
+    this.secondsLeft = WAIT_SECONDS;
+    const tick = () => {
+      this.secondsLeft -= 1;
+      if (this.secondsLeft > 0) {
+        this.cancelCountdown = this.deps.scheduler.schedule(1000, tick);
+        this.notify();
+        return;
+      }
+      log.info('Started Countdown');
+      this.endWait();
+    };
+    this.cancelCountdown = this.deps.scheduler.schedule(1000, tick);
+  }
+
+  private endWait(): void {
+    this.cancelCountdown?.();
+    this.cancelCountdown = undefined;
+    if (this.current.progress !== 'FIRST_MEASURE_SECOND_TITLE') return;
+    this.moveTo('FIRST_MEASURE_SECOND_BUTTON');
+    this.updateCards(true);
+  }
+
+  private save(showResults: boolean): Promise<void> {
+    this.saving ??= this.store(showResults);
+    return this.saving;
+  }
+
+  /**
+   * Each reading is stored before its health-store write, and a failed or refused write only
+   * skips its result: the next reading is stored all the same.
+   */
+  private async store(showResults: boolean): Promise<void> {
+    for (const reading of [this.current.first.reading, this.current.second.reading]) {
+      if (reading === undefined) continue;
+      this.deps.addMeasurement(reading).catch((error: unknown) => {
+        log.severe('Storing the typed reading failed', error);
+      });
+      try {
+        const result = await this.deps.sendToHealthStore(reading);
+        if (showResults) await this.deps.showHealthResult(result);
+      } catch (error) {
+        log.severe('Writing the typed reading to the health store failed', error);
+      }
+    }
+  }
+
+  private moveTo(progress: ManualProgress): void {
+    log.fine(`Current progress changing to: ManualProgress.${progress}`);
+    this.update({ progress });
+  }
+
+  private update(change: Partial<ManualMeasureState>): void {
+    if (this.closed) return;
+    this.current = { ...this.current, ...change };
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The info text and button label keys of each step. */
+export function manualProgressTexts(progress: ManualProgress): {
+  info: CommonTextKey;
+  button: CommonTextKey;
+} {
+  switch (progress) {
+    case 'FIRST_BUTTON_SECOND_TITLE':
+      return {
+        info: 'measurementFirstMeasurementInstructionMessage',
+        button: 'measurementFirstMeasurementActionButtonLabel',
+      };
+    case 'FIRST_MEASURE_SECOND_TITLE':
+      return {
+        info: 'measurementWaitInstructionMessage',
+        button: 'measurementWaitActionButtonLabel',
+      };
+    case 'FIRST_MEASURE_SECOND_BUTTON':
+      return {
+        info: 'measurementSecondMeasurementInstructionMessage',
+        button: 'measurementSecondMeasurementActionButtonLabel',
+      };
+    case 'BOTH_MEASURE':
+      return {
+        info: 'measurementFinishedInstructionMessage',
+        button: 'measurementFinishedActionButtonLabel',
+      };
+  }
+}

@@ -1,0 +1,250 @@
+import { OffsetDateTime } from '@js-joda/core';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  startStandInServer,
+  type StandInServer,
+} from '../../../../tools/stand_in_server/stand_in_server';
+import { ManualClock, clock, setClock } from '../../../platform/clock/clock';
+import { pickTime } from '../../components/testing/pickers';
+import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { LinkGroupRepository } from '../../db/repository/link_group_repository';
+import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { LinkGroup } from '../../model/link_group';
+import type { Patient } from '../../model/patient';
+import { useNavigator } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { startStateFixture, type StateFixture } from '../../state/testing/state_fixture';
+import { pushManualMeasurePage, type ManualMeasureDialogProps } from './manual_measure_dialog';
+
+let server: StandInServer;
+let f: StateFixture;
+let patient: Patient;
+const processClock = clock();
+
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  f = await startStateFixture(server);
+  patient = await f.signIn();
+  // 10:30:20 in Toronto.
+  setClock(new ManualClock(Date.UTC(2026, 5, 10, 14, 30, 20)));
+});
+afterEach(async () => {
+  cleanup();
+  setClock(processClock);
+  await f.dispose();
+});
+
+/** A home page that opens the form as a page and keeps what it closed with. */
+function openForm(props: Omit<ManualMeasureDialogProps, 'onClose'> = {}) {
+  const result: { closed: boolean; reading?: BpMeasurement } = { closed: false };
+  function Home() {
+    const navigator = useNavigator();
+    return (
+      <button
+        onClick={() =>
+          void pushManualMeasurePage(navigator, props).then((reading) => {
+            result.closed = true;
+            result.reading = reading;
+          })
+        }
+      >
+        open
+      </button>
+    );
+  }
+  renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
+  fireEvent.click(screen.getByRole('button', { name: 'open' }));
+  return result;
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+function type(values: Partial<Record<'Systolic' | 'Diastolic' | 'Heart Rate' | 'Notes', string>>) {
+  for (const [name, text] of Object.entries(values))
+    fireEvent.change(field(name), { target: { value: text } });
+}
+const ok = () => fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+const settle = () => act(() => Promise.resolve());
+
+describe('ManualMeasureDialog', () => {
+  it('closes with the typed reading and hands it to the callback', async () => {
+    const callback = vi.fn();
+    const result = openForm({ callback });
+    expect(screen.getByRole('heading', { name: 'BP Measurement' })).toBeInTheDocument();
+    type({ Systolic: '0120', Diastolic: '80', 'Heart Rate': '61', Notes: 'after a walk' });
+    fireEvent.click(screen.getByRole('button', { name: 'Standing' }));
+    ok();
+    await settle();
+    const reading = result.reading!;
+    expect([reading.systolic, reading.diastolic, reading.pulseRate]).toEqual([120, 80, 61]);
+    expect([reading.mode, reading.bodyPosition, reading.notes]).toEqual([1, 3, 'after a walk']);
+    expect(reading.subjectId).toBe(patient.id);
+    expect(reading.timestamp?.toString()).toBe('2026-06-10T10:30-04:00');
+    expect(callback).toHaveBeenCalledWith(reading, false);
+  });
+
+  it.each([
+    ['Systolic', '49', 'Systolic value must be between 50 to 300'],
+    ['Systolic', '301', 'Systolic value must be between 50 to 300'],
+    ['Systolic', '', 'Please enter a systolic value'],
+    ['Systolic', '99999999999999999999', 'Please enter a valid systolic value'],
+    ['Diastolic', '29', 'Diastolic value must be between 30 to 180'],
+    ['Diastolic', '181', 'Diastolic value must be between 30 to 180'],
+    ['Heart Rate', '29', 'Heart rate value must be between 30 to 280'],
+    ['Heart Rate', '281', 'Heart rate value must be between 30 to 280'],
+  ] as const)('refuses %s %s with "%s"', async (name, text, message) => {
+    const result = openForm();
+    type({ Systolic: '120', Diastolic: '80', 'Heart Rate': '60' });
+    type({ [name]: text });
+    ok();
+    await settle();
+    expect(result.closed).toBe(false);
+    expect(screen.getByText(message)).toBeInTheDocument();
+  });
+
+  it('takes digits only, so "5,5", "12.5" and "-3" cannot be typed', () => {
+    openForm();
+    type({ Systolic: '12' });
+    for (const text of ['5,5', '12.5', '-3', '1e2']) type({ Systolic: text });
+    expect(field('Systolic').value).toBe('12');
+  });
+
+  it('lets the messages follow the typing once a check has failed', async () => {
+    openForm();
+    type({ Systolic: '100', Diastolic: '120', 'Heart Rate': '60' });
+    ok();
+    await settle();
+    expect(screen.getByText('Systolic value must be higher than diastolic value')).toBeVisible();
+    type({ Systolic: '120' });
+    expect(screen.queryByText('Systolic value must be higher than diastolic value')).toBeNull();
+  });
+
+  it('refuses a time after now and shows why', async () => {
+    const result = openForm();
+    type({ Systolic: '120', Diastolic: '80', 'Heart Rate': '60' });
+    fireEvent.click(screen.getByRole('button', { name: '10:30 AM' }));
+    pickTime('10 hours', '31 minutes', 'AM');
+    ok();
+    await settle();
+    expect(result.closed).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent("Please don't select a date and time");
+  });
+
+  // Toronto, 2024: clocks go forward at 02:00 on 10 March and back at 02:00 on 3 November.
+  it.each([
+    [
+      'the spring change, before it',
+      Date.UTC(2024, 2, 11, 0),
+      ['1 hour', '30 minutes', 'AM'],
+      '2024-03-10T01:30-05:00',
+    ],
+    [
+      'the spring change, in the gap',
+      Date.UTC(2024, 2, 11, 0),
+      ['2 hours', '30 minutes', 'AM'],
+      '2024-03-10T03:30-04:00',
+    ],
+    [
+      'the autumn change, in the repeated hour',
+      Date.UTC(2024, 10, 4, 1),
+      ['1 hour', '30 minutes', 'AM'],
+      '2024-11-03T01:30-04:00',
+    ],
+    [
+      'the autumn change, after it',
+      Date.UTC(2024, 10, 4, 1),
+      ['3 hours', '0 minutes', 'AM'],
+      '2024-11-03T03:00-05:00',
+    ],
+  ] as const)(
+    'gives a time picked on %s the offset in force then',
+    async (_, now, [h, m, half], iso) => {
+      setClock(new ManualClock(now));
+      const result = openForm();
+      type({ Systolic: '120', Diastolic: '80', 'Heart Rate': '60' });
+      fireEvent.click(screen.getByRole('button', { name: /PM$/ }));
+      pickTime(h, m, half);
+      ok();
+      await settle();
+      expect(result.reading?.timestamp?.toString()).toBe(iso);
+    },
+  );
+
+  it("fills an edit from the reading and keeps a device reading's values and time", async () => {
+    const stored = BpMeasurement.create((b) => {
+      b.subjectId = patient.id!;
+      b.systolic = 131.7;
+      b.diastolic = 85.2;
+      b.pulseRate = 70.9;
+      b.mode = 2;
+      b.bodyPosition = 1;
+      b.notes = 'cuff';
+      b.timestamp = OffsetDateTime.parse('2026-06-01T07:15-04:00');
+    });
+    const result = openForm({ measurement: stored, isEdit: true, enabled: false });
+    expect(
+      screen.getByText('Measurements downloaded from a Bluetooth device cannot be edited.'),
+    ).toBeInTheDocument();
+    expect(
+      ['Systolic', 'Diastolic', 'Heart Rate'].map((n) => [field(n).value, field(n).disabled]),
+    ).toEqual([
+      ['131', true],
+      ['85', true],
+      ['70', true],
+    ]);
+    expect(screen.getByRole('button', { name: 'Monday, June 1, 2026' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Lying down' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    type({ Notes: 'cuff, left arm' });
+    fireEvent.click(screen.getByRole('button', { name: 'Sitting' }));
+    ok();
+    await settle();
+    expect(result.reading?.notes).toBe('cuff, left arm');
+    expect(result.reading?.bodyPosition).toBe(2);
+    expect(result.reading?.timestamp?.toString()).toBe('2026-06-01T07:15-04:00');
+  });
+
+  it('closes with nothing from the close icon', async () => {
+    const result = openForm();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(result).toEqual({ closed: true, reading: undefined });
+  });
+
+  it('deletes the reading after confirmation, once back on the home page', async () => {
+    const remove = vi.spyOn(f.measurements, 'delete').mockResolvedValue();
+    const stored = BpMeasurement.create((b) => {
+      b.subjectId = patient.id!;
+      b.systolic = 120;
+    });
+    openForm({ measurement: stored, isEdit: true, showDelete: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Measurement' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'BP Measurement' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Measurement' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(remove).toHaveBeenCalledWith(stored));
+    expect(screen.queryByRole('heading', { name: 'BP Measurement' })).toBeNull();
+  });
+
+  it('offers no delete to a patient linked to a care group', async () => {
+    const group = LinkGroup.create((b) => {
+      b.id = 'g1';
+      b.publicName = 'Clinic';
+      b.region = 1;
+      b.regionHost = 1;
+    });
+    await sl.get(LinkGroupRepository).addLinkGroup(patient.id!, group);
+    await f.app.setAuthenticatedUser(patient);
+    openForm({ showDelete: true });
+    expect(screen.queryByRole('button', { name: 'Delete Measurement' })).toBeNull();
+  });
+});

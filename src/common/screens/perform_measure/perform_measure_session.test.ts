@@ -1,0 +1,256 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { secondReadingRestart, bpControllerKindFor } from './bp_controller_choice';
+import { ManualScheduler } from '../../utils/manual_scheduler';
+import {
+  PerformMeasureSession,
+  type MeasuringController,
+  type PerformMeasureDeps,
+} from './perform_measure_session';
+
+const bp = (systolic: number, diastolic = 80, pulseRate = 70, notes = 'n') =>
+  BpMeasurement.create((b) => {
+    b.subjectId = 'p';
+    b.systolic = systolic;
+    b.diastolic = diastolic;
+    b.pulseRate = pulseRate;
+    b.bodyPosition = 2;
+    b.notes = notes;
+  });
+const group = (...readings: BpMeasurement[]) => new GroupMeasurement(...readings);
+
+function fixture(wireName: string | null | undefined) {
+  const scheduler = new ManualScheduler();
+  const controllers: {
+    kind: string;
+    controller: MeasuringController & { started: number; disposed: boolean };
+  }[] = [];
+  const stored: { group: GroupMeasurement; showHealthResult: boolean }[] = [];
+  const deps = {
+    scheduler,
+    selectedWireName: () => wireName,
+    createController: vi.fn((kind: string) => {
+      const controller = {
+        started: 0,
+        disposed: false,
+        start: async () => {
+          controller.started += 1;
+        },
+        startTdl: vi.fn(),
+        dispose: async () => {
+          controller.disposed = true;
+        },
+      };
+      controllers.push({ kind, controller });
+      return controller;
+    }),
+    storeGroup: vi.fn(async (g: GroupMeasurement, showHealthResult: boolean) => {
+      stored.push({ group: g, showHealthResult });
+      return g;
+    }),
+    updateReading: vi.fn(async () => undefined),
+    uploadNow: vi.fn(),
+    close: vi.fn(),
+  } satisfies PerformMeasureDeps;
+  const session = new PerformMeasureSession(deps);
+  return { session, scheduler, controllers, stored, deps };
+}
+
+async function started(wireName: string | null = 'OMRON_HEM9200T') {
+  const f = fixture(wireName);
+  f.session.start();
+  await f.session.settled();
+  f.scheduler.advance(500);
+  return f;
+}
+
+describe('PerformMeasureSession', () => {
+  it('takes the first reading, waits, takes the second and finishes', async () => {
+    const { session, scheduler, controllers, stored, deps } = await started();
+    expect(session.state.progress).toBe('FIRST_MEASUREMENT');
+    expect(session.state.first.mode).toBe('TITLE_AND_SPINNER');
+    expect(controllers[0]?.controller.started).toBe(1);
+
+    session.callbacks.onMeasurement(group(bp(120)));
+    await session.settled();
+    expect(session.state).toMatchObject({
+      progress: 'WAIT_PERIOD',
+      first: { mode: 'TITLE_AND_MEASUREMENT', measured: true },
+    });
+    expect(stored[0]?.showHealthResult).toBe(false);
+
+    scheduler.advance(10_000);
+    await session.settled();
+    expect(controllers[0]?.controller.disposed).toBe(true);
+    expect(controllers[1]?.controller.started).toBe(1);
+
+    scheduler.advance(50_000);
+    expect(session.state).toMatchObject({
+      progress: 'SECOND_MEASUREMENT',
+      second: { mode: 'TITLE_AND_SPINNER' },
+    });
+
+    session.callbacks.onMeasurement(group(bp(118)));
+    await session.settled();
+    expect(session.state).toMatchObject({
+      progress: 'FINISHED',
+      second: { mode: 'TITLE_AND_MEASUREMENT', measured: true },
+    });
+    expect(stored[1]?.showHealthResult).toBe(true);
+    // The run ends with an unstarted controller.
+    expect(controllers).toHaveLength(3);
+    expect(controllers[2]?.controller.started).toBe(0);
+
+    session.pressActionButton();
+    expect(deps.uploadNow).toHaveBeenCalledTimes(1);
+    expect(deps.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the wait with a reading that arrives during it, without a second spinner', async () => {
+    const { session } = await started();
+    session.callbacks.onMeasurement(group(bp(120)));
+    session.callbacks.onMeasurement(group(bp(121)));
+    await session.settled();
+    expect(session.state.progress).toBe('FINISHED');
+    expect(session.state.second.group?.measurement1?.systolic).toBe(121);
+  });
+
+  it('stores a reading that arrives before the first step as the first reading', async () => {
+    const f = fixture('OMRON_HEM9200T');
+    f.session.start();
+    f.session.callbacks.onMeasurement(group(bp(120)));
+    await f.session.settled();
+    expect(f.stored).toHaveLength(1);
+    expect(f.session.state.progress).toBe('WAIT_PERIOD');
+    f.scheduler.advance(500);
+    expect(f.session.state.progress).toBe('WAIT_PERIOD');
+  });
+
+  it('stores a reading that arrives after the measurement finished, leaving the cards', async () => {
+    const { session, stored } = await started();
+    session.callbacks.onMeasurement(group(bp(120)));
+    session.callbacks.onMeasurement(group(bp(121)));
+    session.callbacks.onMeasurement(group(bp(122)));
+    await session.settled();
+    expect(stored.map((s) => s.group.measurement1?.systolic)).toEqual([120, 121, 122]);
+    expect(session.state.second.group?.measurement1?.systolic).toBe(121);
+  });
+
+  it('cancels the delayed restart when the second reading arrives first', async () => {
+    const { session, scheduler, controllers } = await started();
+    session.callbacks.onMeasurement(group(bp(120)));
+    await session.settled();
+    session.pressActionButton(); // skip the wait
+    session.callbacks.onMeasurement(group(bp(119)));
+    await session.settled();
+    const made = controllers.length;
+    scheduler.advance(60_000);
+    await session.settled();
+    expect(controllers).toHaveLength(made);
+    expect(controllers.every((c) => c.controller.started <= 1)).toBe(true);
+  });
+
+  it('runs nothing after the page closes', async () => {
+    const { session, scheduler, controllers, deps } = await started();
+    session.callbacks.onMeasurement(group(bp(120)));
+    await session.settled();
+    const listener = vi.fn();
+    session.subscribe(listener);
+    await session.dispose();
+    scheduler.advance(120_000);
+    await session.settled();
+    expect(controllers).toHaveLength(1);
+    expect(controllers[0]?.controller.disposed).toBe(true);
+    expect(listener).not.toHaveBeenCalled();
+    expect(scheduler.waiting).toBe(0);
+    expect(deps.close).not.toHaveBeenCalled();
+  });
+
+  it.each(['OMRON_HEM9210T', 'SOMETHING_NEW'])(
+    'ends an unknown model %s with a dialog that closes the page',
+    async (wireName) => {
+      const { session, deps, controllers } = await started(wireName);
+      expect(controllers).toHaveLength(0);
+      expect(session.state.dialog).toEqual({ kind: 'unknownDevice', wireName });
+      session.acknowledgeDialog();
+      expect(deps.close).toHaveBeenCalled();
+    },
+  );
+
+  it('takes a model without a wire name for the oldest monitor', async () => {
+    const { controllers } = await started(null);
+    expect(controllers[0]?.kind).toBe('rnk472');
+  });
+
+  it('keeps the step when storing fails', async () => {
+    const { session, deps } = await started();
+    deps.storeGroup.mockRejectedValueOnce(new Error('disk full'));
+    session.callbacks.onMeasurement(group(bp(120)));
+    await session.settled();
+    expect(session.state.progress).toBe('FIRST_MEASUREMENT');
+    expect(session.state.first.group).toBeUndefined();
+  });
+
+  it('shows a controller error unless it is a lost connection after the card has its reading', async () => {
+    const { session, controllers } = await started();
+    const lost = { title: 't', message: 'm', isConnectionFailure: true };
+    session.callbacks.onError(lost);
+    expect(session.state.dialog).toEqual({ kind: 'error', error: lost });
+    session.acknowledgeDialog();
+    await session.settled();
+    expect(controllers).toHaveLength(2);
+    expect(controllers[1]?.controller.started).toBe(1);
+  });
+
+  it('offers the no-monitor dialog once, 500 ms after start', () => {
+    const { session, scheduler, deps } = fixture(undefined);
+    session.start();
+    scheduler.advance(499);
+    expect(session.state.dialog).toBeUndefined();
+    scheduler.advance(1);
+    expect(session.state.dialog).toEqual({ kind: 'noMonitor' });
+    session.setUpMonitor();
+    scheduler.advance(10_000);
+    expect(session.state.dialog).toBeUndefined();
+    expect(deps.createController).not.toHaveBeenCalled();
+  });
+
+  it('starts a KB-2300-class monitor only when the wait ends, and its card offers Start', async () => {
+    const { session, controllers } = await started('RNK_KB_2300');
+    session.callbacks.onReadyToStart();
+    expect(session.state.first.mode).toBe('TITLE_AND_BUTTON');
+    session.pressStart();
+    expect(controllers[0]?.controller.startTdl).toHaveBeenCalled();
+    session.callbacks.onMeasurement(group(bp(120)));
+    await session.settled();
+    expect(controllers[1]?.controller.started).toBe(0);
+    session.pressActionButton();
+    await session.settled();
+    expect(controllers[1]?.controller.started).toBe(1);
+  });
+});
+
+describe('second-reading restart', () => {
+  it.each([
+    ['BIOS_BD_245', 0, false],
+    ['RNK_KB_2300', 0, true],
+    ['RNK_KW_1700', 0, true],
+    ['PARVEL_KB_9400', 10_000, true],
+    ['TRACKY_TR_HA120', 35_000, false],
+    ['CONTEC_08ABT', 10_000, false],
+    ['OMRON_BP7450', 10_000, false],
+  ])('%s restarts after %i ms (dontRestart %s)', (wireName, delayMillis, dontRestart) => {
+    expect(secondReadingRestart(wireName)).toEqual({ delayMillis, dontRestart });
+  });
+
+  it.each([
+    ['RNK_472_BLE_V', 'rnk472'],
+    ['PARVEL_KW_5600', 'kb7100'],
+    ['BIOS_BD_354', 'bios'],
+    ['OMRON_HEM9200T', 'genericBp'],
+    ['OMRON_HEM9210T', undefined],
+  ])('%s is measured by %s', (wireName, kind) => {
+    expect(bpControllerKindFor(wireName)).toBe(kind);
+  });
+});

@@ -1,0 +1,471 @@
+import type { CommonTextKey } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
+import type { BtMeasurementController } from '../../controllers/bt_measurement/bt_measurement_controller';
+import type { BtMeasurementError } from '../../controllers/bt_measurement/bt_measurement_error';
+import type { RnkBtKb2300MeasurementController } from '../../controllers/bt_measurement/rnk/rnk_bt_kb2300_measurement_controller';
+import type { HtmlText } from '../../l10n/html_text';
+import type { Scheduler } from '../../utils/scheduler';
+import {
+  DEFAULT_WIRE_NAME,
+  bpControllerKindFor,
+  secondReadingRestart,
+  type BpControllerKind,
+  type BpScreenCallbacks,
+} from './bp_controller_choice';
+
+export type MeasurementProgress =
+  'BEFORE_FIRST' | 'FIRST_MEASUREMENT' | 'WAIT_PERIOD' | 'SECOND_MEASUREMENT' | 'FINISHED';
+
+export interface MeasurementCardState {
+  readonly mode: MeasurementCardMode;
+  readonly statusText: string | undefined;
+  readonly group: GroupMeasurement | undefined;
+  /** Set once the card holds its stored reading; the card then opens the review dialog. */
+  readonly measured: boolean;
+}
+
+/** The one dialog the screen shows; acknowledging it is `acknowledgeDialog`. */
+export type PerformMeasureDialog =
+  | { readonly kind: 'noMonitor' }
+  | { readonly kind: 'unknownDevice'; readonly wireName: string }
+  | { readonly kind: 'error'; readonly error: BtMeasurementError }
+  | { readonly kind: 'failedMeasurement'; readonly message: string }
+  | { readonly kind: 'userError'; readonly title: string; readonly content: HtmlText };
+
+export interface PerformMeasureState {
+  readonly progress: MeasurementProgress;
+  readonly first: MeasurementCardState;
+  readonly second: MeasurementCardState;
+  readonly dialog: PerformMeasureDialog | undefined;
+}
+
+/** What the session does with a controller: run it, end it, and start a KB-2300-class read. */
+export type MeasuringController = Pick<BtMeasurementController, 'start' | 'dispose'> &
+  Partial<Pick<RnkBtKb2300MeasurementController, 'startTdl'>>;
+
+export interface PerformMeasureDeps {
+  readonly scheduler: Scheduler;
+  /** The selected monitor: absent when none is selected; a model without wire name gives null. */
+  selectedWireName(): string | null | undefined;
+  createController(kind: BpControllerKind, callbacks: BpScreenCallbacks): MeasuringController;
+  /** Stores every reading of the group (and writes it to the health store); gives the stored copies. */
+  storeGroup(group: GroupMeasurement, showHealthResult: boolean): Promise<GroupMeasurement>;
+  /** Saves a reading whose position or notes were changed, without an upload. */
+  updateReading(reading: BpMeasurement): Promise<void>;
+  uploadNow(): void;
+  close(): void;
+}
+
+export const START_DELAY_MILLIS = 500;
+export const WAIT_PERIOD_SECONDS = 60;
+const NO_MONITOR_DIALOG_DELAY_MILLIS = 500;
+
+const log = Logger.getLogger('PerformMeasure');
+const idleCard: MeasurementCardState = {
+  mode: 'TITLE_ONLY',
+  statusText: undefined,
+  group: undefined,
+  measured: false,
+};
+
+/**
+ * The Bluetooth blood-pressure measurement: first reading, a wait, the second reading. Every
+ * reading a controller hands over is stored, whenever it comes; every timer is cancelled when
+ * the page closes, and the restart for the second reading when that reading has arrived.
+ */
+export class PerformMeasureSession {
+  private current: PerformMeasureState = {
+    progress: 'BEFORE_FIRST',
+    first: idleCard,
+    second: idleCard,
+    dialog: undefined,
+  };
+  private readonly listeners = new Set<() => void>();
+  private controller: MeasuringController | undefined;
+  private wireName: string | undefined;
+  private closed = false;
+  private cancelStart: (() => void) | undefined;
+  private cancelRestart: (() => void) | undefined;
+  private cancelCountdown: (() => void) | undefined;
+  private cancelNoMonitor: (() => void) | undefined;
+  private secondsLeft = WAIT_PERIOD_SECONDS;
+  // Readings are handled one after another, so one arriving while the first is stored is the second.
+  private readings: Promise<void> = Promise.resolve();
+  private resets: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: PerformMeasureDeps) {}
+
+  get state(): PerformMeasureState {
+    return this.current;
+  }
+
+  /** Seconds left of the wait, shown only in `WAIT_PERIOD`. */
+  get countdownSeconds(): number {
+    return this.secondsLeft;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  start(): void {
+    if (this.deps.selectedWireName() === undefined) {
+      this.cancelNoMonitor = this.deps.scheduler.schedule(NO_MONITOR_DIALOG_DELAY_MILLIS, () =>
+        this.update({ dialog: { kind: 'noMonitor' } }),
+      );
+    } else {
+      void this.resetController();
+    }
+    this.cancelStart = this.deps.scheduler.schedule(START_DELAY_MILLIS, () => this.beginFirst());
+  }
+
+  /** The page went away: no timer fires and no controller runs after this. */
+  async dispose(): Promise<void> {
+    this.closed = true;
+    for (const cancel of [
+      this.cancelStart,
+      this.cancelRestart,
+      this.cancelCountdown,
+      this.cancelNoMonitor,
+    ])
+      cancel?.();
+    this.listeners.clear();
+    // A reset under way sees the page closed and creates nothing more.
+    await this.resets;
+    const controller = this.controller;
+    this.controller = undefined;
+    await this.disposeController(controller);
+  }
+
+  /** The action button under the cards. */
+  pressActionButton(): void {
+    switch (this.current.progress) {
+      case 'WAIT_PERIOD':
+        this.advance();
+        return;
+      case 'FINISHED':
+        this.deps.uploadNow();
+        this.deps.close();
+        return;
+      default:
+        // CANCEL and SKIP SECOND MEASUREMENT leave without an upload pass; the stored readings
+        // keep their upload flag for the next one.
+        this.deps.close();
+    }
+  }
+
+  /** System back: the page may close, after queuing an upload pass. */
+  onBack(): boolean {
+    this.deps.uploadNow();
+    return true;
+  }
+
+  /** The Start button of a KB-2300-class monitor's card. */
+  pressStart(): void {
+    void this.controller?.startTdl?.();
+  }
+
+  /** The dialog's own button. */
+  acknowledgeDialog(): void {
+    const dialog = this.current.dialog;
+    if (dialog === undefined) return;
+    this.update({ dialog: undefined });
+    if (dialog.kind === 'noMonitor' || dialog.kind === 'unknownDevice') this.deps.close();
+    else void this.resetController();
+  }
+
+  /** A tap outside an error dialog closes it without a new run; the other dialogs stay. */
+  dismissDialog(): void {
+    if (this.current.dialog?.kind === 'error') this.update({ dialog: undefined });
+  }
+
+  /** "Setup Now" of the no-monitor dialog: the screen opens pairing; this page runs nothing. */
+  setUpMonitor(): void {
+    this.update({ dialog: undefined });
+  }
+
+  /** The review dialog closed with a changed group: keep it and save its readings. */
+  async editCard(which: 'first' | 'second', group: GroupMeasurement): Promise<void> {
+    this.update({ [which]: { ...this.current[which], group } });
+    for (const reading of group.nonNullMeasurements) await this.deps.updateReading(reading);
+  }
+
+  readonly callbacks: BpScreenCallbacks = {
+    onMeasurement: (group) => {
+      // A failure is logged here so that the readings after it are still handled.
+      this.readings = this.readings
+        .then(() => this.onMeasurement(group))
+        .catch((error: unknown) => log.severe('Handling a received measurement failed', error));
+    },
+    onProgress: (text) => this.onStatusMessage(text),
+    onFailedMeasurement: (message) =>
+      this.update({ dialog: { kind: 'failedMeasurement', message } }),
+    onError: (error) => this.onError(error),
+    onReadyToStart: () => this.onReadyToStart(),
+    onUserErrorDialog: (title, content) =>
+      this.update({ dialog: { kind: 'userError', title, content } }),
+  };
+
+  /** Lets tests and the screen wait until every reading handed over so far is handled. */
+  settled(): Promise<void> {
+    return this.readings.then(() => this.resets);
+  }
+
+  private beginFirst(): void {
+    this.cancelStart = undefined;
+    if (this.current.progress !== 'BEFORE_FIRST') return;
+    this.moveTo('FIRST_MEASUREMENT', {
+      first: { ...this.current.first, mode: 'TITLE_AND_SPINNER' },
+    });
+  }
+
+  private advance(): void {
+    const { progress } = this.current;
+    switch (progress) {
+      case 'BEFORE_FIRST':
+        this.cancelStart?.();
+        this.beginFirst();
+        return;
+      case 'FIRST_MEASUREMENT':
+        this.moveTo('WAIT_PERIOD', {});
+        this.startCountdown();
+        return;
+      case 'WAIT_PERIOD':
+        this.cancelCountdown?.();
+        this.cancelCountdown = undefined;
+        if (this.kind() === 'kb2300') void this.startController(this.controller);
+        this.moveTo('SECOND_MEASUREMENT', {
+          second: { ...this.current.second, mode: 'TITLE_AND_SPINNER' },
+        });
+        return;
+      case 'SECOND_MEASUREMENT':
+        this.moveTo('FINISHED', {
+          second: { ...this.current.second, mode: 'TITLE_AND_MEASUREMENT' },
+        });
+        return;
+      case 'FINISHED':
+        return;
+    }
+  }
+
+  private startCountdown(): void {
+    this.secondsLeft = WAIT_PERIOD_SECONDS;
+    const tick = () => {
+      this.secondsLeft -= 1;
+      if (this.secondsLeft > 0) {
+        this.cancelCountdown = this.deps.scheduler.schedule(1000, tick);
+        this.notify();
+        return;
+      }
+      this.cancelCountdown = undefined;
+      log.info('Started Countdown');
+      if (this.current.progress === 'WAIT_PERIOD') this.advance();
+    };
+    this.cancelCountdown = this.deps.scheduler.schedule(1000, tick);
+  }
+
+  private async onMeasurement(group: GroupMeasurement): Promise<void> {
+    if (this.closed) return;
+    if (this.current.progress === 'BEFORE_FIRST') this.advance();
+    const { progress } = this.current;
+    if (progress === 'FINISHED') {
+      log.warning('Received measurement after the measurement finished; it is stored');
+      await this.store(group, false);
+      return;
+    }
+    const second = progress !== 'FIRST_MEASUREMENT';
+    if (second) {
+      this.cancelRestart?.();
+      this.cancelRestart = undefined;
+    }
+    const stored = await this.store(group, second);
+    if (stored === undefined || this.closed) return;
+    if (!second) {
+      this.update({
+        first: {
+          ...this.current.first,
+          group: stored,
+          mode: 'TITLE_AND_MEASUREMENT',
+          measured: true,
+        },
+      });
+      this.advance();
+      this.prepareSecondReading();
+      return;
+    }
+    this.update({
+      second: {
+        ...this.current.second,
+        group: stored,
+        mode: 'TITLE_AND_MEASUREMENT',
+        measured: true,
+      },
+    });
+    if (this.current.progress === 'WAIT_PERIOD') this.advance();
+    this.advance();
+    void this.resetController({ dontRestart: true });
+  }
+
+  /** A storage failure leaves the step as it was, so the patient can measure again. */
+  private async store(
+    group: GroupMeasurement,
+    showHealthResult: boolean,
+  ): Promise<GroupMeasurement | undefined> {
+    try {
+      return await this.deps.storeGroup(group, showHealthResult);
+    } catch (error) {
+      log.severe('Storing the received measurement failed', error);
+      return undefined;
+    }
+  }
+
+  private prepareSecondReading(): void {
+    const { delayMillis, dontRestart } = secondReadingRestart(this.wireName ?? DEFAULT_WIRE_NAME);
+    if (delayMillis === 0) {
+      void this.resetController({ dontRestart });
+      return;
+    }
+    this.cancelRestart = this.deps.scheduler.schedule(delayMillis, () => {
+      this.cancelRestart = undefined;
+      void this.resetController({ dontRestart });
+    });
+  }
+
+  private onStatusMessage(text: string): void {
+    const { progress } = this.current;
+    if (progress === 'BEFORE_FIRST' || progress === 'FIRST_MEASUREMENT')
+      this.update({ first: { ...this.current.first, statusText: text } });
+    else if (progress === 'WAIT_PERIOD' || progress === 'SECOND_MEASUREMENT')
+      this.update({ second: { ...this.current.second, statusText: text } });
+    else log.severe(`Received status in unexpected state MeasurementProgress.${progress}.`);
+  }
+
+  private onReadyToStart(): void {
+    const { progress } = this.current;
+    if (progress === 'FIRST_MEASUREMENT')
+      this.update({ first: { ...this.current.first, mode: 'TITLE_AND_BUTTON' } });
+    else if (progress === 'SECOND_MEASUREMENT' && !this.closed)
+      this.update({ second: { ...this.current.second, mode: 'TITLE_AND_BUTTON' } });
+    else
+      log.severe(
+        `Received controller ready to start in unexpected state MeasurementProgress.${progress}.`,
+      );
+  }
+
+  private onError(error: BtMeasurementError): void {
+    log.severe(`BT CONTROLLER ERROR:\n${error.title}\n${error.message}`);
+    const { progress, first, second } = this.current;
+    const cardDone =
+      (progress === 'FIRST_MEASUREMENT' && first.group !== undefined) ||
+      (progress === 'SECOND_MEASUREMENT' && second.group !== undefined);
+    if (error.isConnectionFailure === true && cardDone) return;
+    this.update({ dialog: { kind: 'error', error } });
+  }
+
+  private kind(): BpControllerKind | undefined {
+    return this.wireName === undefined ? undefined : bpControllerKindFor(this.wireName);
+  }
+
+  /** Resets run one after another, each after the old controller's dispose. */
+  private resetController({ dontRestart = false }: { dontRestart?: boolean } = {}): Promise<void> {
+    this.resets = this.resets
+      .then(() => this.reset(dontRestart))
+      .catch((error: unknown) => {
+        log.severe('Resetting the measuring controller failed', error);
+      });
+    return this.resets;
+  }
+
+  private async reset(dontRestart: boolean): Promise<void> {
+    const old = this.controller;
+    this.controller = undefined;
+    await this.disposeController(old);
+    if (this.closed) return;
+    const selected = this.deps.selectedWireName();
+    if (selected === undefined) return;
+    if (selected === null)
+      log.info('BpDevice was missing type... assuming type BP_DEVICE_TYPE_RNK_472_BLE.');
+    const wireName = selected ?? DEFAULT_WIRE_NAME;
+    this.wireName = wireName;
+    const kind = bpControllerKindFor(wireName);
+    if (kind === undefined) {
+      // An error the patient can leave by, not a spinner that never ends.
+      log.severe(`Don't know how to handle device type ${wireName}`);
+      this.update({ dialog: { kind: 'unknownDevice', wireName } });
+      return;
+    }
+    try {
+      this.controller = this.deps.createController(kind, this.callbacks);
+    } catch (error) {
+      log.severe(`No controller could be made for ${wireName}`, error);
+      this.update({ dialog: { kind: 'unknownDevice', wireName } });
+      return;
+    }
+    if (!dontRestart) void this.startController(this.controller);
+  }
+
+  private async startController(controller: MeasuringController | undefined): Promise<void> {
+    try {
+      await controller?.start();
+    } catch (error) {
+      log.severe('The measuring controller failed to start', error);
+    }
+  }
+
+  private async disposeController(controller: MeasuringController | undefined): Promise<void> {
+    try {
+      await controller?.dispose();
+    } catch (error) {
+      log.severe('Disposing the measuring controller failed', error);
+    }
+  }
+
+  private moveTo(progress: MeasurementProgress, cards: Partial<PerformMeasureState>): void {
+    log.fine(`MeasurementProgress.${this.current.progress} => MeasurementProgress.${progress}`);
+    this.update({ ...cards, progress });
+  }
+
+  private update(change: Partial<PerformMeasureState>): void {
+    if (this.closed) return;
+    this.current = { ...this.current, ...change };
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The info text and button label keys of each step. */
+export function progressTexts(progress: MeasurementProgress): {
+  info: CommonTextKey;
+  button: CommonTextKey;
+} {
+  switch (progress) {
+    case 'BEFORE_FIRST':
+    case 'FIRST_MEASUREMENT':
+      return {
+        info: 'measurementFirstMeasurementInstructionMessage',
+        button: 'measurementFirstMeasurementActionButtonLabel',
+      };
+    case 'WAIT_PERIOD':
+      return {
+        info: 'measurementWaitInstructionMessage',
+        button: 'measurementWaitActionButtonLabel',
+      };
+    case 'SECOND_MEASUREMENT':
+      return {
+        info: 'measurementSecondMeasurementInstructionMessage',
+        button: 'measurementSecondMeasurementActionButtonLabel',
+      };
+    case 'FINISHED':
+      return {
+        info: 'measurementFinishedInstructionMessage',
+        button: 'measurementFinishedActionButtonLabel',
+      };
+  }
+}
