@@ -76,6 +76,8 @@ function readings() {
         b.subjectId = 'p';
         b.localId = i + 1;
         b.timestamp = t;
+        // The repository sets it when it stores a reading; the holder's ranges read it.
+        b.referenceTimestampEpochSeconds = t.toEpochSecond();
         b.systolic = wave(i, 125, 15);
         b.diastolic = wave(i, 80, 8);
         b.pulseRate = wave(i, 70, 10);

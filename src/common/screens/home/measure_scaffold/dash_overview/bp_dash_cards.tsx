@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, ButtonBase, Dialog, IconButton, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { cssColor } from '../../../../components/css_color';
 import { useOrvaTheme } from '../../../../components/orva_config_provider';
 import { scaledPx } from '../../../../components/text_scaler';
@@ -55,11 +55,12 @@ export function OmronTrueReadDialog({
 }) {
   const texts = useCommonTexts();
   const brand = useOrvaTheme();
+  const titleId = useId();
   return (
     <Dialog
       open={open}
       onClose={onClose}
-      aria-label={texts.omronTruReadLabel}
+      aria-labelledby={titleId}
       slotProps={{
         paper: {
           sx: {
@@ -72,7 +73,7 @@ export function OmronTrueReadDialog({
       }}
     >
       <Box sx={{ position: 'relative', textAlign: 'center' }}>
-        <Typography component="h2" sx={{ color: '#ffffff', fontSize: scaledPx(17) }}>
+        <Typography id={titleId} component="h2" sx={{ color: '#ffffff', fontSize: scaledPx(17) }}>
           {texts.omronTruReadLabel}
         </Typography>
         <IconButton
