@@ -1,21 +1,13 @@
 import { OffsetDateTime } from '@js-joda/core';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createParvelConfig } from '../../../parvel_tavrinel/parvel_config';
-import { OrvaConfigProvider } from '../../components/orva_config_provider';
-import { OverlayHost } from '../../components/overlays';
-import { loadAppLocalizations } from '../../l10n/app_localizations';
-import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import { Patient } from '../../model/patient';
-import { Navigator } from '../../navigation/navigator';
-import { Environment } from '../../orva_config/environment';
 import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { sl } from '../../service_locator';
-import { MockHealthService } from '../../services/health_service';
 import { AppBloc, UpdateAppBlocEvent } from '../../state/app/app_bloc';
 import { BpDeviceBloc, UpdateBpDeviceBlocEvent } from '../../state/bp_device/bp_device_bloc';
 import { GlucoseBloc, UpdateGlucoseBlocEvent } from '../../state/glucose/glucose_bloc';
@@ -24,23 +16,15 @@ import {
   UpdateMeasurementBlocEvent,
 } from '../../state/measurement/measurement_bloc';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
-import { RecordingCollaborators } from '../../state/testing/state_fixture';
-import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
-import { HOME_HOLDERS, registerHomeHolders } from '../home/testing/home_holders';
+import {
+  registerHomeServices,
+  renderInHomeFrame,
+  setScreenWidth,
+} from '../home/testing/home_frame';
 import { HomeTab } from './home_tab';
-
-const config = createParvelConfig({
-  operatingSystem: 'ios',
-  createHealthService: () => new MockHealthService(),
-});
 
 const BP = 'Blood Pressure & Heart Rate';
 const hoursAgo = (hours: number) => OffsetDateTime.now().minusHours(hours);
-
-function setWidth(width: number): void {
-  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
-  window.dispatchEvent(new Event('resize'));
-}
 
 function bp(
   systolic: number,
@@ -70,33 +54,13 @@ function storeBp(...readings: BpMeasurement[]): void {
 }
 
 function renderHome(width: number): void {
-  setWidth(width);
-  render(
-    <OrvaConfigProvider config={config}>
-      <LocalizationsProvider localizations={loadAppLocalizations()}>
-        <OverlayHost>
-          <RegisteredBlocsProvider
-            types={[TabNavigationBloc, AppBloc, ...HOME_HOLDERS]}
-            lookup={(type) => sl.get(type)}
-          >
-            <Navigator routes={{ '/home': () => <HomeTab /> }} initialRoute="/home" />
-          </RegisteredBlocsProvider>
-        </OverlayHost>
-      </LocalizationsProvider>
-    </OrvaConfigProvider>,
-  );
+  setScreenWidth(width);
+  renderInHomeFrame(() => <HomeTab />);
 }
 
 const home = (title: string) => screen.getByRole('region', { name: title });
 
-beforeEach(() => {
-  sl.registerSingleton(TabNavigationBloc, new TabNavigationBloc(config));
-  sl.registerSingleton(
-    AppBloc,
-    new AppBloc(config, Environment.prod, new RecordingCollaborators()),
-  );
-  registerHomeHolders();
-});
+beforeEach(registerHomeServices);
 
 afterEach(() => {
   cleanup();
