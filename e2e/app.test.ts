@@ -116,7 +116,7 @@ describe('the application shell', () => {
       await app.expectHeading(tab);
     }
 
-    await page.getByRole('button', { name: 'Measure' }).click();
+    await page.getByRole('button', { name: 'Measure', expanded: false }).click();
     const menu = page.getByRole('menu');
     await expect
       .poll(() => menu.getByRole('button').allTextContents())
@@ -133,13 +133,13 @@ describe('the application shell', () => {
       .poll(() => menu.getByRole('group').getByRole('button').allTextContents())
       .toEqual(['', 'Auto Bluetooth', 'Manual Entry', 'Scan from R&K Kiosk', 'Start Series']);
     await menu.getByRole('button', { name: 'Manual Entry' }).click();
-    await app.expectHeading('Manual Entry');
+    await app.expectHeading('Manual Measurement Entry');
     await page.getByRole('button', { name: 'Back' }).click();
     await app.expectHeading('Home');
     expect(await menu.isVisible()).toBe(false);
 
     // Dragged down by more than half its height, the panel closes.
-    await page.getByRole('button', { name: 'Measure' }).click();
+    await page.getByRole('button', { name: 'Measure', expanded: false }).click();
     await expect.poll(() => menu.isVisible()).toBe(true);
     await page.waitForTimeout(300);
     const box = (await menu.boundingBox())!;

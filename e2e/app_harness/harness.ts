@@ -1,6 +1,10 @@
 import { AccountSettingsBloc } from '../../src/common/state/account_settings/account_settings_bloc';
 import { AccountSettings } from '../../src/common/model/account_settings';
 import { AutomaticSignOutEnum } from '../../src/common/model/automatic_sign_out_enum';
+import { BluetoothDevice } from '../../src/common/model/bt_device/bluetooth_device';
+import { BtDeviceCategory } from '../../src/common/model/bt_device/bt_device_category';
+import { BtDeviceModel } from '../../src/common/model/bt_device/bt_device_model';
+import { BpDeviceBloc } from '../../src/common/state/bp_device/bp_device_bloc';
 import { sl } from '../../src/common/service_locator';
 import { AppBloc } from '../../src/common/state/app/app_bloc';
 import { PinVerifier } from '../../src/common/utils/pin_verifier';
@@ -18,6 +22,18 @@ import '../../src/parvel_tavrinel/main';
         b.subjectId = subjectId;
         b.signOutEnum = AutomaticSignOutEnum.valueOf(setting);
         b.pin = verifier;
+      }),
+    );
+  },
+  async addPairedDevice({ identifier, model, category, name, deviceUser }) {
+    const devices = sl.get(BpDeviceBloc);
+    await devices.addDevice(
+      BluetoothDevice.create((b) => {
+        b.identifier = identifier;
+        b.model = BtDeviceModel.valueOf(model);
+        b.category = BtDeviceCategory.valueOf(category);
+        b.name = name;
+        b.deviceUser = deviceUser;
       }),
     );
   },

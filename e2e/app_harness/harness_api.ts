@@ -2,6 +2,17 @@
 export interface AppHarness {
   /** Sets the signed-in patient's automatic sign-out, with a sign-in PIN when given. */
   setAutomaticSignOut(setting: 'thirtyMin' | 'hour' | 'day' | 'week', pin?: string): Promise<void>;
+  /**
+   * Records a paired device of the signed-in patient and selects it for its category, as its
+   * pairing leaves it; `model` is the model's member name.
+   */
+  addPairedDevice(device: {
+    identifier: string;
+    model: string;
+    category: 'bp_monitor';
+    name: string;
+    deviceUser?: number;
+  }): Promise<void>;
 }
 
 export type AppHarnessWindow = Window & { appHarness?: AppHarness };

@@ -2,6 +2,7 @@ import { BluetoothPluginImpl } from '../bluetooth_plugin/bluetooth_plugin_impl';
 import type { AppPlatform } from '../common/startup/app_platform';
 import { InProcessMethodChannel } from '../platform/bluetooth/in_process_method_channel';
 import { SimulatedBluetoothStack } from '../platform/bluetooth/simulated_bluetooth_stack';
+import { SimulatedTesselLibrary } from '../platform/bluetooth/simulated_tessel_library';
 import { InProcessCloudPlatform } from '../platform/cloud/in_process_cloud_platform';
 import { InProcessDeepLinkReceiver } from '../platform/deep_links/in_process_deep_link_receiver';
 import { InProcessDeviceInfo } from '../platform/device_info/in_process_device_info';
@@ -14,6 +15,10 @@ import { InProcessLocalNotifications } from '../platform/notifications/in_proces
 import { BrowserKeyValueStore } from '../platform/preferences/browser_key_value_store';
 import { BrowserOrientationLock, BrowserWakeLock } from '../platform/screen/browser_screen_locks';
 import { BrowserSqliteFactory } from '../platform/sqlite/browser_sqlite_factory';
+import {
+  RnkTesselDeviceLibrary,
+  rnkTesselDeviceLibraryChannelName,
+} from '../rnk_tessel_device_library/rnk_tessel_device_library';
 import { simulatedPeripherals } from './simulated_peripherals';
 
 /**
@@ -25,6 +30,9 @@ export function browserPlatform(location: Location): AppPlatform {
   const channel = InProcessMethodChannel.pair('bluetooth_plugin');
   const stack = new SimulatedBluetoothStack(channel.native);
   for (const peripheral of simulatedPeripherals(location.search)) stack.addPeripheral(peripheral);
+  const tessel = InProcessMethodChannel.pair(rnkTesselDeviceLibraryChannelName);
+  // The simulated library answers on its end of the channel from the moment it is made.
+  new SimulatedTesselLibrary(tessel.native);
   let documents: Promise<OpfsDocumentsDirectory> | undefined;
   const sqlite = new BrowserSqliteFactory();
   // Starts the database worker, whose WebAssembly takes longest to load, while logging and the
@@ -40,6 +48,7 @@ export function browserPlatform(location: Location): AppPlatform {
     appExit: new BrowserAppExit(),
     deepLinks: new InProcessDeepLinkReceiver(),
     bluetooth: new BluetoothPluginImpl(channel.app),
+    rnkTesselLibrary: new RnkTesselDeviceLibrary(tessel.app),
     orientationLock: new BrowserOrientationLock(),
     wakeLock: new BrowserWakeLock(),
     preferences: async () => new BrowserKeyValueStore(),

@@ -19,10 +19,68 @@ import {
   omronMonitorPeripheral,
 } from '../platform/bluetooth/peripherals/omron_monitor_peripheral';
 import { pulseOximeterPeripheral } from '../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
-import { rnkKb7100Peripheral } from '../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
+import {
+  rnkKb7100ManufacturerData,
+  rnkKb7100Peripheral,
+} from '../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
 import { trackyTr500gPeripheral } from '../platform/bluetooth/peripherals/tracky_tr500g_peripheral';
 import { trackyTrfr400Peripheral } from '../platform/bluetooth/peripherals/tracky_trfr400_peripheral';
 import { weightScalePeripheral } from '../platform/bluetooth/peripherals/weight_scale_peripheral';
+
+/**
+ * A Blood Pressure Measurement value in mmHg with its time stamp and pulse, as a monitor sends
+ * it; the time is the monitor's local wall time `minutesAgo` before `now`.
+ */
+function bpMeasurementValue(
+  systolic: number,
+  diastolic: number,
+  pulse: number,
+  now: Date,
+  minutesAgo: number,
+): Uint8Array {
+  const at = new Date(now.getTime() - minutesAgo * 60_000);
+  const mean = Math.round((systolic + 2 * diastolic) / 3);
+  const year = at.getFullYear();
+  return Uint8Array.of(
+    0x06, // time stamp and pulse present, mmHg
+    systolic & 0xff,
+    0,
+    diastolic & 0xff,
+    0,
+    mean & 0xff,
+    0,
+    year & 0xff,
+    year >> 8,
+    at.getMonth() + 1,
+    at.getDate(),
+    at.getHours(),
+    at.getMinutes(),
+    at.getSeconds(),
+    pulse & 0xff,
+    0,
+  );
+}
+
+/**
+ * A KB-7100 already paired as user 1, advertising a finished measurement: each connection
+ * gives one new reading, so a two-reading measurement gets two.
+ */
+function measuringKb7100() {
+  const now = new Date();
+  return {
+    ...rnkKb7100Peripheral({
+      identifier: 'SIM-KB7100-0001',
+      bonded: true,
+      measurementsByConnection: [
+        [bpMeasurementValue(128, 84, 66, now, 2)],
+        [bpMeasurementValue(122, 80, 64, now, 1)],
+      ],
+      readingIntervalMs: 200,
+      disconnectAfterReadingsMs: 500,
+    }),
+    manufacturerData: rnkKb7100ManufacturerData({ measurementFinished: true, selectedUser: 1 }),
+  };
+}
 
 const KINDS = {
   bp: () => bloodPressurePeripheral({ identifier: 'SIM-BP-0001' }),
@@ -31,10 +89,6 @@ const KINDS = {
   oximeter: () => pulseOximeterPeripheral({ identifier: 'SIM-OXIMETER-0001' }),
 } as const;
 
-/**
- * Devices of a vendor protocol, simulated only when named: most answer any scan without a filter,
- * which would crowd every other run's scans. Names are those the pairing filters look for.
- */
 /** The KB-2300's pairing reads nothing from it: the monitor only has to be found and connected. */
 const kb2300Monitor = (): PeripheralDescription => {
   const service = '233bf000-5a34-1b6d-975c-000d5690abe4';
@@ -50,6 +104,10 @@ const kb2300Monitor = (): PeripheralDescription => {
   };
 };
 
+/**
+ * Devices of a vendor protocol, simulated only when named: most answer any scan without a filter,
+ * which would crowd every other run's scans. Names are those the pairing filters look for.
+ */
 const NAMED_KINDS = {
   kb2300: kb2300Monitor,
   ks810: () =>
@@ -83,6 +141,7 @@ const NAMED_KINDS = {
   }),
   tr500g: () => trackyTr500gPeripheral({ identifier: 'SIM-TR500G-0001' }),
   kb7100: () => rnkKb7100Peripheral({ identifier: 'SIM-KB7100-0001' }),
+  kb7100paired: measuringKb7100,
   omron: () =>
     omronMonitorPeripheral({
       identifier: 'SIM-OMRON-0001',

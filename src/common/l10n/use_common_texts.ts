@@ -13,3 +13,8 @@ export function commonTextsOf(localizations: Localizations): L10nCommon {
 export function useCommonTexts(): L10nCommon {
   return commonTextsOf(useLocalizations());
 }
+
+/** The keys of the common table that hold a plain text. */
+export type CommonTextKey = {
+  [K in keyof L10nCommon]: L10nCommon[K] extends string ? K : never;
+}[keyof L10nCommon];

@@ -1,5 +1,6 @@
 import type { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
 import type { NativeBluetoothKind } from '../../platform/bluetooth/native_bluetooth';
+import type { RnkTesselDeviceLibrary } from '../../rnk_tessel_device_library/rnk_tessel_device_library';
 import type { CloudPlatform } from '../../platform/cloud/cloud_platform';
 import type { DeepLinkReceiver } from '../../platform/deep_links/deep_link_receiver';
 import type { DeviceInfoPlatform } from '../../platform/device_info/device_info_platform';
@@ -28,6 +29,8 @@ export interface AppPlatform {
   readonly appExit: AppExit;
   readonly deepLinks: DeepLinkReceiver;
   readonly bluetooth: BluetoothPlugin;
+  /** The device maker's native library, which reads the KB-2300 family. */
+  readonly rnkTesselLibrary: RnkTesselDeviceLibrary;
   readonly orientationLock: OrientationLock;
   readonly wakeLock: WakeLock;
   readonly preferences: () => Promise<KeyValueStore>;

@@ -5,6 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BluetoothPluginImpl } from '../../bluetooth_plugin/bluetooth_plugin_impl';
 import { createParvelConfig } from '../../parvel_tavrinel/parvel_config';
 import { InProcessMethodChannel } from '../../platform/bluetooth/in_process_method_channel';
+import {
+  RnkTesselDeviceLibrary,
+  rnkTesselDeviceLibraryChannelName,
+} from '../../rnk_tessel_device_library/rnk_tessel_device_library';
 import { InProcessCloudPlatform } from '../../platform/cloud/in_process_cloud_platform';
 import { InProcessDeepLinkReceiver } from '../../platform/deep_links/in_process_deep_link_receiver';
 import { InProcessDeviceInfo } from '../../platform/device_info/in_process_device_info';
@@ -65,6 +69,9 @@ describe('start-up', () => {
       appExit: new InProcessAppExit(),
       deepLinks: new InProcessDeepLinkReceiver(),
       bluetooth: new BluetoothPluginImpl(channel.app),
+      rnkTesselLibrary: new RnkTesselDeviceLibrary(
+        InProcessMethodChannel.pair(rnkTesselDeviceLibraryChannelName).app,
+      ),
       orientationLock: new InProcessOrientationLock(),
       wakeLock: new InProcessWakeLock(),
       preferences: async () => new InMemoryKeyValueStore(),

@@ -9,12 +9,15 @@ import { TextScaler, scaledPx } from '../../components/text_scaler';
 import { useNavigator } from '../../navigation/navigator';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { ManualMeasure } from '../manual_measure/manual_measure';
+import { PerformMeasure } from '../perform_measure/perform_measure';
 import { PendingScreen } from '../placeholder/pending_screen';
 import { FAB_MENU_ANIMATION_MS, type MainFabMenuController } from './fab_menu_controller';
 import {
   bpSubMenuChoices,
   glucoseSubMenuChoices,
   mainMenuChoices,
+  type BpChoice,
   type FabChoice,
   type FabMenuSelection,
 } from './fab_menu_model';
@@ -179,6 +182,18 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
     controller.closeMenuImmediately();
     setSelection(undefined);
   };
+  const onBpChoice = (choice: FabChoice<BpChoice>) => {
+    if (choice.action === 'autoBluetooth') {
+      void navigator.push(() => <PerformMeasure />, { keepAlive: false });
+    } else if (choice.action === 'manualEntry') {
+      void navigator.push(() => <ManualMeasure />);
+    } else {
+      openScreen(choice.label);
+      return;
+    }
+    controller.closeMenuImmediately();
+    setSelection(undefined);
+  };
   const onSelection = (choice: FabChoice<FabMenuSelection>) => {
     if (choice.action === 'bp' || choice.action === 'glucose') setSelection(choice.action);
     else openScreen(choice.label);
@@ -251,14 +266,13 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
                 title={texts.bloodPressureLabel}
                 choices={bpSubMenuChoices(
                   {
-                    hasBpPairingPage:
-                      config.btPairPageConfig?.bpMonitorPage !== undefined,
+                    hasBpPairingPage: config.btPairPageConfig?.bpMonitorPage !== undefined,
                     showKiosk: config.isShowRnkKiosk,
                   },
                   texts,
                 )}
                 onBack={() => setSelection(undefined)}
-                onChoice={(choice) => openScreen(choice.label)}
+                onChoice={onBpChoice}
               />
             )}
             {page === 'glucose' && (

@@ -223,6 +223,36 @@ describe('MeasurementState', () => {
     expect(s.groupMeasurements.map((g) => g.length)).toEqual([3, 1]);
     expect(s.latestGroupMeasurement?.measurement1?.systolic).toBe(110);
   });
+
+  // The holder's sorted state groups only the end of its list for the newest group.
+  it('finds the same newest group from the end of a sorted list as from the whole list', () => {
+    const drawn = fc.record({
+      minute: fc.integer({ min: 0, max: 120 }),
+      count: fc.constantFrom(undefined, 1, 2, 3),
+      failed: fc.boolean(),
+      timeless: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(fc.array(drawn, { maxLength: 25 }), (draws) => {
+        const readings = draws.map((r, i) =>
+          bp({
+            ...(r.timeless && i === 0 ? {} : { at: '2024-03-14T08:00-04:00' }),
+            sys: r.failed ? NaN : 100 + i,
+            count: r.count,
+            localId: i + 1,
+          }).rebuild((b) => {
+            if (b.timestamp) b.timestamp = b.timestamp.plusMinutes(r.minute);
+            b.referenceTimestampEpochSeconds = b.timestamp?.toEpochSecond();
+          }),
+        );
+        const sorted = MeasurementState.sortedByReferenceSeconds(state(...readings));
+        const whole = sorted.groupMeasurements.findLast((g) => g.measurement1?.isValid === true);
+        expect(sorted.latestGroupMeasurement?.measurement1?.localId).toBe(
+          whole?.measurement1?.localId,
+        );
+      }),
+    );
+  });
 });
 
 describe('MeasurementState days, kept with the state', () => {

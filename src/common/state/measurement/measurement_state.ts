@@ -216,16 +216,27 @@ export class MeasurementState extends valueRecord(
   }
 
   get groupMeasurements(): GroupMeasurement[] {
-    // Grouping reads only the run numbers and the times, so readings without values group too.
-    const readings = this.measurements as readonly (BpMeasurement & GroupableReading)[];
-    return convertBpListToGroupList(readings, (reading) => {
-      const time = reading.calculatedReferenceTimestamp;
-      return time && BigInt(time.microsecondsSinceEpoch);
-    }).map((g) => new GroupMeasurement(g.measurement1, g.measurement2, g.measurement3));
+    return groupsOf(this.measurements);
   }
 
+  /**
+   * The newest group whose first reading is valid. A sorted list is grouped from its end, one
+   * stretch between gaps no run can span at a time, so the home tab does not group the whole
+   * history; readings without a time group last, so a list holding one is grouped whole.
+   */
   get latestGroupMeasurement(): GroupMeasurement | undefined {
-    return this.groupMeasurements.findLast((group) => group.measurement1?.isValid === true);
+    const readings = this.measurements;
+    if (!this.#sortedBySeconds || readings[0]?.referenceTimestampEpochSeconds === undefined)
+      return this.groupMeasurements.findLast(startsValid);
+    let end = readings.length;
+    while (end > 0) {
+      let start = end - 1;
+      while (start > 0 && !endsEveryRun(readings[start - 1]!, readings[start]!)) start--;
+      const found = groupsOf(readings.slice(start, end)).findLast(startsValid);
+      if (found) return found;
+      end = start;
+    }
+    return undefined;
   }
 
   /** The readings by logical day, days in order of first appearance; validity is not tested. */
@@ -327,6 +338,29 @@ interface DateAverage {
  * Per zone, the averages last worked out by date with the readings of each: a new state mostly
  * holds the same readings on most dates of the range, and building an average record is slow.
  */
+/** Grouping reads only the run numbers and the times, so readings without values group too. */
+function groupsOf(readings: readonly BpMeasurement[]): GroupMeasurement[] {
+  return convertBpListToGroupList(
+    readings as readonly (BpMeasurement & GroupableReading)[],
+    (r) => {
+      const time = r.calculatedReferenceTimestamp;
+      return time && BigInt(time.microsecondsSinceEpoch);
+    },
+  ).map((g) => new GroupMeasurement(g.measurement1, g.measurement2, g.measurement3));
+}
+
+const startsValid = (group: GroupMeasurement) => group.measurement1?.isValid === true;
+
+/** A run takes readings less than eleven minutes after its first; whole seconds, so one more. */
+const RUN_GAP_SECONDS = 11 * 60 + 1;
+
+/** True when no run that holds `before` can reach `after`, the next reading of a sorted list. */
+function endsEveryRun(before: BpMeasurement, after: BpMeasurement): boolean {
+  const from = before.referenceTimestampEpochSeconds;
+  const to = after.referenceTimestampEpochSeconds;
+  return from !== undefined && to !== undefined && to - from >= RUN_GAP_SECONDS;
+}
+
 const averagesKept = new Map<string, { byDate: Map<number, DateAverage> }>();
 
 const sameReadings = (a: readonly BpMeasurement[], b: readonly BpMeasurement[]) =>

@@ -75,6 +75,11 @@ export interface RnkKb7100PeripheralOptions {
   readonly advertised?: AdvertisedFlags;
   /** Indicated once a central subscribes, `readingIntervalMs` apart. */
   readonly measurements?: readonly Uint8Array[];
+  /**
+   * What each connection in turn indicates in place of `measurements`; the last list serves
+   * every later connection.
+   */
+  readonly measurementsByConnection?: readonly (readonly Uint8Array[])[];
   readonly readingIntervalMs?: number;
   /** The monitor ends the connection this long after its last reading; never unless given. */
   readonly disconnectAfterReadingsMs?: number;
@@ -106,13 +111,23 @@ export function rnkKb7100Peripheral(options: RnkKb7100PeripheralOptions): Periph
     return true;
   };
 
+  let connections = 0;
+  const readingsOfNextConnection = () => {
+    const lists = options.measurementsByConnection;
+    connections += 1;
+    return lists === undefined || lists.length === 0
+      ? measurements
+      : lists[Math.min(connections, lists.length) - 1]!;
+  };
+
   const sendReadings = (link: PeripheralLink) => {
-    measurements.forEach((value, i) =>
+    const readings = readingsOfNextConnection();
+    readings.forEach((value, i) =>
       link.later(() => link.notify(BP_MEASUREMENT, value), i * interval),
     );
     const end = options.disconnectAfterReadingsMs;
     if (end !== undefined) {
-      link.later(() => link.disconnect(), Math.max(0, measurements.length - 1) * interval + end);
+      link.later(() => link.disconnect(), Math.max(0, readings.length - 1) * interval + end);
     }
   };
 

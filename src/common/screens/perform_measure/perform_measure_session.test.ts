@@ -2,12 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { secondReadingRestart, bpControllerKindFor } from './bp_controller_choice';
-import { ManualScheduler } from './manual_scheduler';
+import { ManualScheduler } from '../../utils/manual_scheduler';
 import {
   PerformMeasureSession,
-  rebuildMeasurement,
-  reviewedReading,
-  type BpMeasuringController,
+  type MeasuringController,
   type PerformMeasureDeps,
 } from './perform_measure_session';
 
@@ -26,7 +24,7 @@ function fixture(wireName: string | null | undefined) {
   const scheduler = new ManualScheduler();
   const controllers: {
     kind: string;
-    controller: BpMeasuringController & { started: number; disposed: boolean };
+    controller: MeasuringController & { started: number; disposed: boolean };
   }[] = [];
   const stored: { group: GroupMeasurement; showHealthResult: boolean }[] = [];
   const deps = {
@@ -196,7 +194,7 @@ describe('PerformMeasureSession', () => {
 
   it('shows a controller error unless it is a lost connection after the card has its reading', async () => {
     const { session, controllers } = await started();
-    const lost = { title: 't', message: 'm', connectionFailure: true };
+    const lost = { title: 't', message: 'm', isConnectionFailure: true };
     session.callbacks.onError(lost);
     expect(session.state.dialog).toEqual({ kind: 'error', error: lost });
     session.acknowledgeDialog();
@@ -254,25 +252,5 @@ describe('second-reading restart', () => {
     ['OMRON_HEM9210T', undefined],
   ])('%s is measured by %s', (wireName, kind) => {
     expect(bpControllerKindFor(wireName)).toBe(kind);
-  });
-});
-
-describe('review dialog', () => {
-  it('shows the means of a group and writes position and notes into reading 1 only', () => {
-    const g = group(bp(120, 80, 70), bp(131, 81, 71), bp(125, 85, 75));
-    expect(reviewedReading(g)).toMatchObject({ systolic: 125, diastolic: 82, pulseRate: 72 });
-    const rebuilt = rebuildMeasurement(g, 3, 'after a walk');
-    expect(rebuilt.measurement1).toMatchObject({
-      systolic: 120,
-      bodyPosition: 3,
-      notes: 'after a walk',
-    });
-    expect(rebuilt.measurement2).toBe(g.measurement2);
-    expect(rebuilt.measurement3).toBe(g.measurement3);
-  });
-
-  it('shows reading 1 itself when there is no reading 2', () => {
-    const first = bp(120);
-    expect(reviewedReading(new GroupMeasurement(first, undefined, bp(140)))).toBe(first);
   });
 });

@@ -1,19 +1,23 @@
+import type { CommonTextKey } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
+import type { BtMeasurementController } from '../../controllers/bt_measurement/bt_measurement_controller';
+import type { BtMeasurementError } from '../../controllers/bt_measurement/bt_measurement_error';
+import type { RnkBtKb2300MeasurementController } from '../../controllers/bt_measurement/rnk/rnk_bt_kb2300_measurement_controller';
+import type { HtmlText } from '../../l10n/html_text';
+import type { Scheduler } from '../../utils/scheduler';
 import {
   DEFAULT_WIRE_NAME,
   bpControllerKindFor,
   secondReadingRestart,
   type BpControllerKind,
+  type BpScreenCallbacks,
 } from './bp_controller_choice';
-import type { Scheduler } from './scheduler';
 
 export type MeasurementProgress =
   'BEFORE_FIRST' | 'FIRST_MEASUREMENT' | 'WAIT_PERIOD' | 'SECOND_MEASUREMENT' | 'FINISHED';
-
-export type MeasurementCardMode =
-  'TITLE_ONLY' | 'TITLE_AND_SPINNER' | 'TITLE_AND_MEASUREMENT' | 'TITLE_AND_BUTTON';
 
 export interface MeasurementCardState {
   readonly mode: MeasurementCardMode;
@@ -23,21 +27,13 @@ export interface MeasurementCardState {
   readonly measured: boolean;
 }
 
-export interface BtMeasurementError {
-  readonly title: string;
-  readonly message: string;
-  readonly connectionFailure: boolean;
-  readonly buttonLabel?: string;
-  readonly extraButton?: unknown;
-}
-
 /** The one dialog the screen shows; acknowledging it is `acknowledgeDialog`. */
 export type PerformMeasureDialog =
   | { readonly kind: 'noMonitor' }
   | { readonly kind: 'unknownDevice'; readonly wireName: string }
   | { readonly kind: 'error'; readonly error: BtMeasurementError }
   | { readonly kind: 'failedMeasurement'; readonly message: string }
-  | { readonly kind: 'userError'; readonly title: string; readonly content: unknown };
+  | { readonly kind: 'userError'; readonly title: string; readonly content: HtmlText };
 
 export interface PerformMeasureState {
   readonly progress: MeasurementProgress;
@@ -46,28 +42,15 @@ export interface PerformMeasureState {
   readonly dialog: PerformMeasureDialog | undefined;
 }
 
-/** What the screen hands a measuring controller; the controller reports only through these. */
-export interface BpControllerCallbacks {
-  onMeasurement(group: GroupMeasurement): void;
-  onStatusMessage(text: string): void;
-  onFailedMeasurement(message: string): void;
-  onError(error: BtMeasurementError): void;
-  onReadyToStart(): void;
-  onUserErrorDialog(title: string, content: unknown): void;
-}
-
-export interface BpMeasuringController {
-  start(): Promise<void>;
-  /** Asks a KB-2300-class monitor to begin its reading. */
-  startTdl?(): void;
-  dispose(): Promise<void>;
-}
+/** What the session does with a controller: run it, end it, and start a KB-2300-class read. */
+export type MeasuringController = Pick<BtMeasurementController, 'start' | 'dispose'> &
+  Partial<Pick<RnkBtKb2300MeasurementController, 'startTdl'>>;
 
 export interface PerformMeasureDeps {
   readonly scheduler: Scheduler;
   /** The selected monitor: absent when none is selected; a model without wire name gives null. */
   selectedWireName(): string | null | undefined;
-  createController(kind: BpControllerKind, callbacks: BpControllerCallbacks): BpMeasuringController;
+  createController(kind: BpControllerKind, callbacks: BpScreenCallbacks): MeasuringController;
   /** Stores every reading of the group (and writes it to the health store); gives the stored copies. */
   storeGroup(group: GroupMeasurement, showHealthResult: boolean): Promise<GroupMeasurement>;
   /** Saves a reading whose position or notes were changed, without an upload. */
@@ -101,7 +84,7 @@ export class PerformMeasureSession {
     dialog: undefined,
   };
   private readonly listeners = new Set<() => void>();
-  private controller: BpMeasuringController | undefined;
+  private controller: MeasuringController | undefined;
   private wireName: string | undefined;
   private closed = false;
   private cancelStart: (() => void) | undefined;
@@ -124,10 +107,10 @@ export class PerformMeasureSession {
     return this.secondsLeft;
   }
 
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   start(): void {
     if (this.deps.selectedWireName() === undefined) {
@@ -183,7 +166,7 @@ export class PerformMeasureSession {
 
   /** The Start button of a KB-2300-class monitor's card. */
   pressStart(): void {
-    this.controller?.startTdl?.();
+    void this.controller?.startTdl?.();
   }
 
   /** The dialog's own button. */
@@ -211,14 +194,14 @@ export class PerformMeasureSession {
     for (const reading of group.nonNullMeasurements) await this.deps.updateReading(reading);
   }
 
-  readonly callbacks: BpControllerCallbacks = {
+  readonly callbacks: BpScreenCallbacks = {
     onMeasurement: (group) => {
       // A failure is logged here so that the readings after it are still handled.
       this.readings = this.readings
         .then(() => this.onMeasurement(group))
         .catch((error: unknown) => log.severe('Handling a received measurement failed', error));
     },
-    onStatusMessage: (text) => this.onStatusMessage(text),
+    onProgress: (text) => this.onStatusMessage(text),
     onFailedMeasurement: (message) =>
       this.update({ dialog: { kind: 'failedMeasurement', message } }),
     onError: (error) => this.onError(error),
@@ -379,7 +362,7 @@ export class PerformMeasureSession {
     const cardDone =
       (progress === 'FIRST_MEASUREMENT' && first.group !== undefined) ||
       (progress === 'SECOND_MEASUREMENT' && second.group !== undefined);
-    if (error.connectionFailure && cardDone) return;
+    if (error.isConnectionFailure === true && cardDone) return;
     this.update({ dialog: { kind: 'error', error } });
   }
 
@@ -415,11 +398,17 @@ export class PerformMeasureSession {
       this.update({ dialog: { kind: 'unknownDevice', wireName } });
       return;
     }
-    this.controller = this.deps.createController(kind, this.callbacks);
+    try {
+      this.controller = this.deps.createController(kind, this.callbacks);
+    } catch (error) {
+      log.severe(`No controller could be made for ${wireName}`, error);
+      this.update({ dialog: { kind: 'unknownDevice', wireName } });
+      return;
+    }
     if (!dontRestart) void this.startController(this.controller);
   }
 
-  private async startController(controller: BpMeasuringController | undefined): Promise<void> {
+  private async startController(controller: MeasuringController | undefined): Promise<void> {
     try {
       await controller?.start();
     } catch (error) {
@@ -427,7 +416,7 @@ export class PerformMeasureSession {
     }
   }
 
-  private async disposeController(controller: BpMeasuringController | undefined): Promise<void> {
+  private async disposeController(controller: MeasuringController | undefined): Promise<void> {
     try {
       await controller?.dispose();
     } catch (error) {
@@ -451,27 +440,11 @@ export class PerformMeasureSession {
   }
 }
 
-/** The reading the review dialog shows: reading 1 without a reading 2, else the rounded means. */
-export function reviewedReading(group: GroupMeasurement): BpMeasurement | undefined {
-  if (group.measurement2 === undefined) return group.measurement1;
-  return group.toBpMeasurement();
-}
-
-/** Only reading 1 takes the chosen position and notes; the others stay as they were. */
-export function rebuildMeasurement(
-  group: GroupMeasurement,
-  bodyPosition: number,
-  notes: string,
-): GroupMeasurement {
-  const first = group.measurement1?.rebuild((b) => {
-    b.bodyPosition = bodyPosition;
-    b.notes = notes;
-  });
-  return new GroupMeasurement(first, group.measurement2, group.measurement3);
-}
-
 /** The info text and button label keys of each step. */
-export function progressTexts(progress: MeasurementProgress): { info: string; button: string } {
+export function progressTexts(progress: MeasurementProgress): {
+  info: CommonTextKey;
+  button: CommonTextKey;
+} {
   switch (progress) {
     case 'BEFORE_FIRST':
     case 'FIRST_MEASUREMENT':

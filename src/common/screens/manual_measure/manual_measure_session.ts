@@ -1,7 +1,9 @@
+import type { CommonTextKey } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
-import type { MeasurementCardMode } from './perform_measure_session';
-import type { Scheduler } from './scheduler';
+import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
+import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
+import type { Scheduler } from '../../utils/scheduler';
 
 export type ManualProgress =
   | 'FIRST_BUTTON_SECOND_TITLE'
@@ -27,8 +29,8 @@ export interface ManualMeasureDeps {
   /** Stores the reading and queues its upload. */
   addMeasurement(reading: BpMeasurement): Promise<unknown>;
   /** Writes the reading to the health store and gives the result to show. */
-  sendToHealthStore(reading: BpMeasurement): Promise<unknown>;
-  showHealthResult(result: unknown): Promise<void>;
+  sendToHealthStore(reading: BpMeasurement): Promise<PlatformHealthWriteDataResult>;
+  showHealthResult(result: PlatformHealthWriteDataResult): Promise<void>;
   close(): void;
 }
 
@@ -63,10 +65,10 @@ export class ManualMeasureSession {
     return this.secondsLeft;
   }
 
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   /** An entry form closed with Ok; `isEditing` when it changed a reading already typed. */
   entered(which: 'first' | 'second', reading: BpMeasurement, isEditing: boolean): void {
@@ -191,7 +193,10 @@ export class ManualMeasureSession {
 }
 
 /** The info text and button label keys of each step. */
-export function manualProgressTexts(progress: ManualProgress): { info: string; button: string } {
+export function manualProgressTexts(progress: ManualProgress): {
+  info: CommonTextKey;
+  button: CommonTextKey;
+} {
   switch (progress) {
     case 'FIRST_BUTTON_SECOND_TITLE':
       return {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import { ManualMeasureSession, type ManualMeasureDeps } from './manual_measure_session';
-import { ManualScheduler } from './manual_scheduler';
+import { ManualScheduler } from '../../utils/manual_scheduler';
 
 const bp = (systolic: number) =>
   BpMeasurement.create((b) => {
@@ -22,7 +23,7 @@ function fixture() {
     }),
     sendToHealthStore: vi.fn(async (r: BpMeasurement) => {
       events.push(`health ${r.systolic}`);
-      return 'ok';
+      return PlatformHealthWriteDataResult.success;
     }),
     showHealthResult: vi.fn(async () => {
       events.push('show');

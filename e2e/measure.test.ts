@@ -1,0 +1,123 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startAppServers, type AppServers } from './app/app_servers';
+import { AppPage } from './app/app_page';
+import { launchChromium } from './chromium';
+import { MeasurePage } from './measure/measure_page';
+
+let servers: AppServers;
+let browser: Browser;
+let context: BrowserContext | undefined;
+let serial = 0;
+
+/**
+ * A signed-in patient on the home page, with the simulated peripherals `peripherals` and, when
+ * given, the page's clock started at `clockAt`.
+ */
+async function signedIn(peripherals: string, clockAt?: Date) {
+  serial += 1;
+  const email = `measure${serial}@example.com`;
+  const password = 'Secret-pw1';
+  const account = servers.standIn.store.createAccount({
+    email,
+    password,
+    patient: { firstName: 'Pat' },
+  });
+  context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  if (clockAt) await page.clock.install({ time: clockAt });
+  const app = new AppPage(page);
+  await app.open(`${servers.pageUrl}?peripherals=${peripherals}`);
+  await app.waitForRoute('/login');
+  await app.signIn(email, password);
+  await app.waitForRoute('/home');
+  return { app, measure: new MeasurePage(page), patientId: account.id };
+}
+
+const uploadedBp = (patientId: string) => servers.standIn.store.readingsOf('bp', patientId);
+
+beforeAll(async () => {
+  servers = await startAppServers();
+  browser = await launchChromium();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await servers?.close();
+});
+
+describe('measuring blood pressure', () => {
+  it('takes two readings from a paired KB-7100 and uploads both with DONE', async () => {
+    const { app, measure, patientId } = await signedIn('kb7100paired');
+    await measure.addPairedDevice({
+      identifier: 'SIM-KB7100-0001',
+      model: 'parvel_bp_kb7100',
+      category: 'bp_monitor',
+      name: 'KB-7100 A1B2C3',
+      deviceUser: 1,
+    });
+    await measure.openFromMenu('Auto Bluetooth');
+    await app.expectHeading('Perform Measurement');
+
+    await measure.expectInfo(
+      'It is recommended to wait one minute before your second measurement.',
+    );
+    await expect.poll(() => measure.card('First Measurement').textContent()).toContain('128');
+    expect(await app.page.getByRole('timer').textContent()).toMatch(/^\d+ seconds$/);
+    await measure.press('SKIP WAIT PERIOD');
+
+    await measure.expectInfo('Your blood pressure measurement is complete.');
+    await expect.poll(() => measure.card('Second Measurement').textContent()).toContain('122');
+    await measure.press('DONE');
+    await app.expectHeading('Home');
+
+    await expect
+      .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.mode]), { timeout: 15_000 })
+      .toEqual(
+        expect.arrayContaining([
+          [128, 2],
+          [122, 2],
+        ]),
+      );
+    expect(uploadedBp(patientId)).toHaveLength(2);
+  });
+
+  it('refuses 49, 301 and a future time, and stores a typed reading on leaving', async () => {
+    const { app, measure, patientId } = await signedIn('none', new Date(2026, 5, 15, 10, 0));
+    await measure.openFromMenu('Manual Entry');
+    await app.expectHeading('Manual Measurement Entry');
+    await measure.press('Edit First Measurement');
+    await app.expectHeading('BP Measurement');
+
+    await measure.type({ Systolic: '49', Diastolic: '80', 'Heart Rate': '60' });
+    await measure.press('Ok');
+    await measure.expectInfo('Systolic value must be between 50 to 300');
+    await measure.type({ Systolic: '301' });
+    await measure.press('Ok');
+    await measure.expectInfo('Systolic value must be between 50 to 300');
+    await measure.type({ Systolic: '120' });
+    await measure.pickTime('11 hours', '30 minutes', 'AM');
+    await measure.press('Ok');
+    await measure.expectInfo("Please don't select a date and time");
+    await measure.pickTime('9 hours', '30 minutes', 'AM');
+    await measure.press('Ok');
+
+    await measure.expectInfo(
+      'It is recommended to wait one minute before your second measurement.',
+    );
+    await expect.poll(() => measure.card('First Measurement').textContent()).toContain('120');
+    await measure.press('Back');
+    await app.expectHeading('Home');
+    await expect
+      .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.diastolic, r.mode]), {
+        timeout: 15_000,
+      })
+      .toEqual([[120, 80, 1]]);
+  });
+});

@@ -1,0 +1,55 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createParvelConfig } from '../../../../parvel_tavrinel/parvel_config';
+import { OrvaConfigProvider } from '../../../components/orva_config_provider';
+import { OverlayHost } from '../../../components/overlays';
+import { loadAppLocalizations } from '../../../l10n/app_localizations';
+import { LocalizationsProvider } from '../../../l10n/localizations_provider';
+import { Navigator } from '../../../navigation/navigator';
+import { Environment } from '../../../orva_config/environment';
+import { sl } from '../../../service_locator';
+import { MockHealthService } from '../../../services/health_service';
+import { AppBloc } from '../../../state/app/app_bloc';
+import { TabNavigationBloc } from '../../../state/tab_navigation/tab_navigation_bloc';
+import { RecordingCollaborators } from '../../../state/testing/state_fixture';
+import { RegisteredBlocsProvider } from '../../../state_view/bloc_builder';
+import { HOME_HOLDERS, registerHomeHolders } from './home_holders';
+
+export const homeTestConfig = createParvelConfig({
+  operatingSystem: 'ios',
+  createHealthService: () => new MockHealthService(),
+});
+
+/** Registers the application, tab and home holders, empty; `sl.reset()` clears them. */
+export function registerHomeServices(): void {
+  sl.registerSingleton(TabNavigationBloc, new TabNavigationBloc(homeTestConfig));
+  sl.registerSingleton(
+    AppBloc,
+    new AppBloc(homeTestConfig, Environment.prod, new RecordingCollaborators()),
+  );
+  registerHomeHolders();
+}
+
+/** The window width the layouts read. */
+export function setScreenWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+}
+
+/** Draws `page` as the first page of a navigator, inside the app's frame and the registered holders. */
+export function renderInHomeFrame(page: () => ReactNode) {
+  return render(
+    <OrvaConfigProvider config={homeTestConfig}>
+      <LocalizationsProvider localizations={loadAppLocalizations()}>
+        <OverlayHost>
+          <RegisteredBlocsProvider
+            types={[TabNavigationBloc, AppBloc, ...HOME_HOLDERS]}
+            lookup={(type) => sl.get(type)}
+          >
+            <Navigator routes={{ '/home': page }} initialRoute="/home" />
+          </RegisteredBlocsProvider>
+        </OverlayHost>
+      </LocalizationsProvider>
+    </OrvaConfigProvider>,
+  );
+}

@@ -1,0 +1,79 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useCallback } from 'react';
+import { MeasurementCard } from '../../components/measure_cards/measurement_card';
+import { RnkMonitorPromo } from '../../components/stepped_instructions';
+import { TextScaler } from '../../components/text_scaler';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { useWillPop } from '../../navigation/navigator';
+import { useManualMeasureDialog } from '../manual_measure_dialog/manual_measure_dialog';
+import { MeasuringPageFrame } from '../perform_measure/measuring_page_frame';
+import { manualProgressTexts } from './manual_measure_session';
+import { useManualMeasure } from './use_manual_measure';
+
+/**
+ * Two typed blood-pressure readings a minute apart. They are stored when the page ends, by its
+ * button, the back action or being taken away.
+ */
+export function ManualMeasure() {
+  const texts = useCommonTexts();
+  const { session, state, countdownSeconds } = useManualMeasure();
+  const form = useManualMeasureDialog();
+  // A new entry for a card's button, the card's own reading for a tap on it.
+  const openEntryForm = (which: 'first' | 'second', reading: BpMeasurement | undefined) => {
+    const isEdit = reading !== undefined;
+    void form
+      .open({ measurement: reading, isEdit, enabled: true, showDelete: false })
+      .then((typed) => typed && session.entered(which, typed, isEdit));
+  };
+  useWillPop(useCallback(() => session.onBack(), [session]));
+  const stepTexts = manualProgressTexts(state.progress);
+  const card = (which: 'first' | 'second', title: string) => {
+    const card = state[which];
+    return (
+      <MeasurementCard
+        title={title}
+        mode={card.mode}
+        group={card.reading === undefined ? undefined : new GroupMeasurement(card.reading)}
+        editable={card.measured}
+        onStart={() => openEntryForm(which, undefined)}
+        onEdit={() => openEntryForm(which, card.reading)}
+      />
+    );
+  };
+  return (
+    <MeasuringPageFrame title={texts.measurementManualEntryTitle}>
+      <Box sx={{ flex: 1, minHeight: 0 }} />
+      {card('first', texts.firstMeasurementLabel)}
+      {card('second', texts.secondMeasurementLabel)}
+      <Box
+        sx={{
+          height: 80,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <TextScaler minimum={1} maximum={1.15}>
+          <Typography sx={{ fontSize: 'calc(16px * var(--text-scale, 1))', textAlign: 'center' }}>
+            {texts[stepTexts.info]}
+          </Typography>
+        </TextScaler>
+        {state.progress === 'FIRST_MEASURE_SECOND_TITLE' && (
+          <Typography role="timer" sx={{ fontWeight: 700 }}>
+            {texts.secondsCountdown(countdownSeconds)}
+          </Typography>
+        )}
+      </Box>
+      <TextScaler minimum={1} maximum={1.1}>
+        <Button onClick={() => void session.pressActionButton()} sx={{ mb: '8px' }}>
+          {texts[stepTexts.button]}
+        </Button>
+      </TextScaler>
+      <RnkMonitorPromo />
+      {form.dialog}
+    </MeasuringPageFrame>
+  );
+}

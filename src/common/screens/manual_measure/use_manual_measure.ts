@@ -1,0 +1,31 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
+import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { useShowHealthResult } from '../../state_view/use_controller_environment';
+import { timerScheduler } from '../../utils/scheduler';
+import { ManualMeasureSession } from './manual_measure_session';
+
+/** The typed measuring page's session, bound to the holders, the page and its lifetime. */
+export function useManualMeasure() {
+  const navigator = useNavigator();
+  const showHealthResult = useShowHealthResult();
+  const live = useRef({ navigator, showHealthResult });
+  live.current = { navigator, showHealthResult };
+  const [session] = useState(
+    () =>
+      new ManualMeasureSession({
+        scheduler: timerScheduler,
+        addMeasurement: (reading) => sl.get(MeasurementBloc).addMeasurement(reading),
+        sendToHealthStore: (reading) =>
+          sl.get(MeasurementBloc).sendMeasurementToPlatformHealthApi(reading),
+        showHealthResult: (result) => live.current.showHealthResult(result),
+        close: () => live.current.navigator.pop(),
+      }),
+  );
+  // Whatever way the page goes, what was typed is stored.
+  useEffect(() => () => void session.dispose(), [session]);
+  const state = useSyncExternalStore(session.subscribe, () => session.state);
+  const countdownSeconds = useSyncExternalStore(session.subscribe, () => session.countdownSeconds);
+  return { session, state, countdownSeconds };
+}

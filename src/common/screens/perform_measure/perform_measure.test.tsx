@@ -1,0 +1,97 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InProcessDeviceInfo } from '../../../platform/device_info/in_process_device_info';
+import { InProcessWakeLock } from '../../../platform/screen/in_process_screen_locks';
+import { WakeLock } from '../../../platform/screen/wake_lock';
+import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
+import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
+import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
+import { useNavigator } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
+import { DeviceInfoKey } from '../../startup/setup_services';
+import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
+import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { PerformMeasure } from './perform_measure';
+
+let selected: BluetoothDevice | undefined;
+const uploadNow = vi.fn();
+
+function Home() {
+  const navigator = useNavigator();
+  return (
+    <button onClick={() => void navigator.push(() => <PerformMeasure />, { keepAlive: false })}>
+      open
+    </button>
+  );
+}
+
+async function open() {
+  renderWithApp(<Home />);
+  fireEvent.click(screen.getByRole('button', { name: 'open' }));
+  await act(() => vi.advanceTimersByTimeAsync(600));
+}
+
+const pageShown = () => screen.queryByRole('heading', { name: 'Perform Measurement' }) !== null;
+
+describe('PerformMeasure', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    selected = undefined;
+    uploadNow.mockClear();
+    sl.registerSingleton(BpDeviceBloc, {
+      state: {
+        get selectedBpDevice() {
+          return selected;
+        },
+      },
+    } as unknown as BpDeviceBloc);
+    sl.registerSingleton(MeasurementBloc, { uploadNow } as unknown as MeasurementBloc);
+    sl.registerSingleton(WakeLock, new InProcessWakeLock());
+    sl.registerSingleton(DeviceInfoKey, new InProcessDeviceInfo({ operatingSystem: 'web' }));
+  });
+
+  afterEach(() => {
+    cleanup();
+    sl.reset();
+    vi.useRealTimers();
+  });
+
+  it('ends a monitor without a controller (the HEM9210T) with an error dialog whose Ok leaves', async () => {
+    selected = BluetoothDevice.create((b) => {
+      b.identifier = 'AA';
+      b.category = BtDeviceCategory.bp_monitor;
+      b.model = BtDeviceModel.omron_bp_hem9210t;
+      b.name = 'Monitor';
+    });
+    await open();
+    expect(screen.getByRole('dialog', { name: 'Bluetooth connection error' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(pageShown()).toBe(false);
+  });
+
+  it('offers pairing once when no monitor is selected; Cancel leaves without an upload', async () => {
+    await open();
+    expect(
+      screen.getByRole('group', { name: 'First Measurement', hidden: true }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'No Paired Bluetooth Monitor' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(pageShown()).toBe(false);
+    expect(uploadNow).not.toHaveBeenCalled();
+  });
+
+  it('queues an upload when left by the back action', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Setup Now' }));
+    expect(screen.getByRole('heading', { name: 'Add Bluetooth Devices' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(pageShown()).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(pageShown()).toBe(false);
+    expect(uploadNow).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,197 @@
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Typography,
+} from '@mui/material';
+import { lightBlue } from '@mui/material/colors';
+import { useCallback, useEffect, useId, useRef } from 'react';
+import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
+import { BtMeasurementErrorDialog } from '../../components/bt_measurement_dialogs/bt_measurement_error_dialog';
+import { FailedMeasurementDialog } from '../../components/bt_measurement_dialogs/failed_measurement_dialog';
+import { HtmlView } from '../../components/html_view';
+import { MeasurementCard } from '../../components/measure_cards/measurement_card';
+import { useOverlays } from '../../components/overlays';
+import { TextScaler } from '../../components/text_scaler';
+import { MeasurementType } from '../../controllers/bt_measurement/measurement_type';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useLocalizations } from '../../l10n/use_localizations';
+import type { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { useNavigator, useWillPop } from '../../navigation/navigator';
+import { PendingScreen } from '../placeholder/pending_screen';
+import { PerformMeasureDialog } from '../perform_measure_dialog/perform_measure_dialog';
+import { MeasuringPageFrame } from './measuring_page_frame';
+import {
+  progressTexts,
+  type PerformMeasureDialog as SessionDialog,
+  type PerformMeasureSession,
+} from './perform_measure_session';
+import { usePerformMeasure } from './use_perform_measure';
+
+function SessionDialogView({
+  dialog,
+  session,
+}: {
+  dialog: SessionDialog;
+  session: PerformMeasureSession;
+}) {
+  const texts = useCommonTexts();
+  const btTexts = L10nBtDevices.of(useLocalizations());
+  const navigator = useNavigator();
+  const titleId = useId();
+  const acknowledge = () => session.acknowledgeDialog();
+  switch (dialog.kind) {
+    case 'noMonitor':
+      return (
+        <Dialog open aria-labelledby={titleId}>
+          <DialogTitle id={titleId}>{texts.measurementNoMonitorDialogTitle}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{texts.measurementNoMonitorDialogContent}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={acknowledge}>{texts.cancelLabel}</Button>
+            <Button
+              autoFocus
+              onClick={() => {
+                session.setUpMonitor();
+                void navigator.push(
+                  () => <PendingScreen title={texts.settingsTabBluetoothDevicesButton} />,
+                  { name: 'Pairing' },
+                );
+              }}
+            >
+              {texts.measurementNoMonitorDialogSetupButtonLabel}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      );
+    case 'unknownDevice':
+      return (
+        <BtMeasurementErrorDialog
+          error={{
+            title: btTexts?.btErrorDialogUnknownErrorTitle ?? '',
+            message: btTexts?.btErrorDialogUnknownErrorContent ?? '',
+          }}
+          onAcknowledged={acknowledge}
+        />
+      );
+    case 'error':
+      return (
+        <BtMeasurementErrorDialog
+          error={dialog.error}
+          onAcknowledged={acknowledge}
+          onDismissed={() => session.dismissDialog()}
+        />
+      );
+    case 'failedMeasurement':
+      return (
+        <FailedMeasurementDialog
+          measurementType={MeasurementType.BloodPressure}
+          message={dialog.message}
+          tips={texts.measurementErrorDialogTips}
+          onAcknowledged={acknowledge}
+        />
+      );
+    case 'userError':
+      return (
+        <Dialog open aria-labelledby={titleId}>
+          <DialogTitle id={titleId}>{dialog.title}</DialogTitle>
+          <DialogContent>
+            <HtmlView html={dialog.content} />
+          </DialogContent>
+          <DialogActions>
+            <Button autoFocus onClick={acknowledge}>
+              {texts.acknowledgementLabel}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      );
+  }
+}
+
+/**
+ * The Bluetooth blood-pressure measurement: two readings from the selected monitor, a minute
+ * apart. Each reading is stored as it arrives; DONE and the back action request an upload.
+ */
+export function PerformMeasure() {
+  const texts = useCommonTexts();
+  const btTexts = L10nBtDevices.of(useLocalizations());
+  const overlays = useOverlays();
+  const { session, state, countdownSeconds } = usePerformMeasure();
+  useWillPop(useCallback(() => session.onBack(), [session]));
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  const review = (which: 'first' | 'second', group: GroupMeasurement | undefined) => {
+    if (group === undefined) return;
+    void overlays
+      .showDialog<GroupMeasurement>((close) => (
+        <PerformMeasureDialog group={group} onClose={close} />
+      ))
+      .then((edited) => {
+        if (edited !== undefined && mounted.current) return session.editCard(which, edited);
+      });
+  };
+  const startLabel = (
+    <Typography component="span" sx={{ color: '#ffffff' }}>
+      {texts.startLabel}
+    </Typography>
+  );
+  const stepTexts = progressTexts(state.progress);
+  const card = (which: 'first' | 'second', title: string) => {
+    const card = state[which];
+    return (
+      <MeasurementCard
+        title={title}
+        mode={card.mode}
+        statusText={card.statusText ?? btTexts?.btGenericStatusMessage}
+        group={card.group}
+        editable={card.measured}
+        onEdit={() => review(which, card.group)}
+        onStart={() => session.pressStart()}
+        buttonContent={card.mode === 'TITLE_AND_BUTTON' ? startLabel : undefined}
+      />
+    );
+  };
+
+  return (
+    <MeasuringPageFrame title={texts.measurementAutoTitle}>
+      <Box sx={{ flex: 1, minHeight: 0 }} />
+      {card('first', texts.firstMeasurementLabel)}
+      {card('second', texts.secondMeasurementLabel)}
+      <Box
+        sx={{
+          height: 80,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <TextScaler minimum={1} maximum={1.15}>
+          <Typography sx={{ fontSize: 'calc(16px * var(--text-scale, 1))', textAlign: 'center' }}>
+            {texts[stepTexts.info]}
+          </Typography>
+        </TextScaler>
+        {state.progress === 'WAIT_PERIOD' && (
+          <Typography role="timer" sx={{ fontWeight: 700 }}>
+            {texts.secondsCountdown(countdownSeconds)}
+          </Typography>
+        )}
+      </Box>
+      <TextScaler minimum={1} maximum={1.1}>
+        <Button
+          onClick={() => session.pressActionButton()}
+          sx={{ color: lightBlue[700], mb: '8px' }}
+        >
+          {texts[stepTexts.button]}
+        </Button>
+      </TextScaler>
+      {state.dialog !== undefined && <SessionDialogView dialog={state.dialog} session={session} />}
+    </MeasuringPageFrame>
+  );
+}

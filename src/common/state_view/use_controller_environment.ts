@@ -1,0 +1,60 @@
+import { useMemo } from 'react';
+import { L10nBtDevices } from '../../l10n_bt_devices/l10n_bt_devices';
+import { useBrandViewContext, useOrvaConfig } from '../components/orva_config_provider';
+import { useOverlays } from '../components/overlays';
+import type { PlatformHealthWriteDataResult } from '../state/platform_health';
+import type { ControllerEnvironment } from '../controllers/bt_measurement/controller_environment';
+import { registryServices } from '../controllers/bt_measurement/registry_services';
+import { useCommonTexts } from '../l10n/use_common_texts';
+import { useLocalizations } from '../l10n/use_localizations';
+import { showResultDialogOrSnackbar } from '../screens/platform_health/platform_health_api_dialog';
+import { sl } from '../service_locator';
+import { DeviceInfoKey } from '../startup/setup_services';
+import { reportUncaughtError } from '../utils/uncaught_errors';
+
+/** Shows a health-store write's result as its dialog or snackbar; resolves once it is closed. */
+export function useShowHealthResult(): (result: PlatformHealthWriteDataResult) => Promise<void> {
+  const texts = useCommonTexts();
+  const config = useOrvaConfig();
+  const viewContext = useBrandViewContext();
+  const overlays = useOverlays();
+  return useMemo(() => {
+    const context = {
+      texts,
+      productName: config.productName(viewContext),
+      isAndroid: sl.get(DeviceInfoKey).operatingSystem === 'android',
+    };
+    return (result) => showResultDialogOrSnackbar(overlays, result, 'writeMeasurement', context);
+  }, [texts, config, viewContext, overlays]);
+}
+
+/** What a measuring screen's controllers run in: its texts, its dialogs and the registry. */
+export function useControllerEnvironment(): ControllerEnvironment {
+  const commonTexts = useCommonTexts();
+  const localizations = useLocalizations();
+  const config = useOrvaConfig();
+  const viewContext = useBrandViewContext();
+  const showHealthResult = useShowHealthResult();
+  return useMemo(() => {
+    const btTexts = L10nBtDevices.of(localizations);
+    if (btTexts === undefined) throw new Error('The device text table is not loaded in this scope');
+    const deviceInfo = sl.get(DeviceInfoKey);
+    const productName = config.productName(viewContext);
+    return {
+      btTexts,
+      commonTexts,
+      appTitle: config.appTitle(viewContext),
+      productName,
+      presentHealthResult: (result) => void showHealthResult(result).catch(reportUncaughtError),
+      isIos: deviceInfo.operatingSystem === 'ios',
+      // Only the iOS permission texts depend on the version.
+      osVersion: async () =>
+        deviceInfo.operatingSystem === 'ios'
+          ? ((await deviceInfo.iosInfo()).systemVersion ?? '')
+          : '',
+      // A web page has no settings page of its own to open.
+      openAppSettings: () => undefined,
+      services: registryServices(),
+    };
+  }, [commonTexts, localizations, config, viewContext, showHealthResult]);
+}
