@@ -7,12 +7,19 @@ import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
+import { PendingScreen } from '../placeholder/pending_screen';
 import { sl } from '../../service_locator';
 import { DeviceInfoKey } from '../../startup/setup_services';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { PerformMeasure } from './perform_measure';
+
+// The paired monitors screen has tests of its own; here it only has to stand above the page.
+vi.mock('../settings/bluetooth_monitors/open_paired_monitors', () => ({
+  openPairedMonitors: (navigator: NavigatorApi) =>
+    navigator.push(() => <PendingScreen title="Add Bluetooth Devices" />, { name: 'Pairing' }),
+}));
 
 let selected: BluetoothDevice | undefined;
 const uploadNow = vi.fn();

@@ -12,11 +12,12 @@ import { L10nBtDevices } from '../../../../../l10n_bt_devices/l10n_bt_devices';
 import { BtDeviceCategory } from '../../../../model/bt_device/bt_device_category';
 import type { BtDeviceInfo } from '../../../../model/bt_device_info';
 import { useNavigator } from '../../../../navigation/navigator';
-import { BtPairConfiguration } from '../../../../orva_config/orva_bt_pair_config';
+import { BtPairConfiguration, type BtPairPage } from '../../../../orva_config/orva_bt_pair_config';
 import { BpDeviceBloc } from '../../../../state/bp_device/bp_device_bloc';
 import type { BpDeviceState } from '../../../../state/bp_device/bp_device_state';
 import { useBloc, useBlocState } from '../../../../state_view/bloc_builder';
-import { PendingScreen } from '../../../placeholder/pending_screen';
+import { BtPairPageView } from '../../../settings/bluetooth_monitors/bt_pair_page';
+import { openPairedMonitors } from '../../../settings/bluetooth_monitors/open_paired_monitors';
 import { HomeColors } from '../../home_colors';
 
 /** The selected blood-pressure monitor's model, when it has one the table knows. */
@@ -49,11 +50,12 @@ function DevicePicture({ info }: { info: BtDeviceInfo }) {
  */
 export function BluetoothDeviceFooter({ category }: { category: BtDeviceCategory }) {
   const configuration = BtPairConfiguration.of(useBrandViewContext());
-  if (!configuration.isBluetoothTypeAvailable(category)) return null;
-  return <BpMonitorFooter />;
+  const page = configuration.bpMonitorPage;
+  if (!page || !configuration.isBluetoothTypeAvailable(category)) return null;
+  return <BpMonitorFooter page={page} />;
 }
 
-function BpMonitorFooter() {
+function BpMonitorFooter({ page }: { page: BtPairPage }) {
   const texts = useCommonTexts();
   const devices = L10nBtDevices.of(useLocalizations());
   const brand = useOrvaTheme();
@@ -66,9 +68,7 @@ function BpMonitorFooter() {
         icon={<AddIcon />}
         width={300}
         fontWeight={700}
-        onPressed={() =>
-          void navigator.push(() => <PendingScreen title={texts.addBluetoothBpMonitor} />)
-        }
+        onPressed={() => void navigator.push(() => <BtPairPageView page={page} />)}
       />
     );
   }
@@ -108,12 +108,7 @@ function BpMonitorFooter() {
             {devices ? info.label(devices) : ''}
           </Box>
           <ButtonBase
-            onClick={() =>
-              void navigator.push(
-                () => <PendingScreen title={texts.settingsTabBluetoothDevicesButton} />,
-                { name: 'Pairing' },
-              )
-            }
+            onClick={() => void openPairedMonitors(navigator)}
             sx={{
               p: '8px',
               gap: '4px',
