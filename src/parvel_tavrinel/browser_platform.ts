@@ -1,6 +1,7 @@
 import { BluetoothPluginImpl } from '../bluetooth_plugin/bluetooth_plugin_impl';
 import type { AppPlatform } from '../common/startup/app_platform';
 import { InProcessMethodChannel } from '../platform/bluetooth/in_process_method_channel';
+import { defaultNativeBluetooth, openNativeBluetooth } from '../platform/bluetooth/native_bluetooth';
 import { SimulatedBluetoothStack } from '../platform/bluetooth/simulated_bluetooth_stack';
 import { SimulatedTesselLibrary } from '../platform/bluetooth/simulated_tessel_library';
 import { InProcessCloudPlatform } from '../platform/cloud/in_process_cloud_platform';
@@ -22,14 +23,18 @@ import {
 import { simulatedPeripherals } from './simulated_peripherals';
 
 /**
- * The page's implementations of the phone's services. The page has no Bluetooth radio, push
- * service or notification centre of its own, so those are the in-process ones, with the
- * simulated peripherals the address asks for.
+ * The page's implementations of the phone's services. Bluetooth is the browser's Web Bluetooth,
+ * or, where `simulatedDevices` holds, the simulated peripherals the address asks for. The page
+ * has no push service or notification centre of its own, so those are the in-process ones.
  */
-export function browserPlatform(location: Location): AppPlatform {
-  const channel = InProcessMethodChannel.pair('bluetooth_plugin');
-  const stack = new SimulatedBluetoothStack(channel.native);
-  for (const peripheral of simulatedPeripherals(location.search)) stack.addPeripheral(peripheral);
+export function browserPlatform(location: Location, simulatedDevices: boolean): AppPlatform {
+  const bluetoothChoice = defaultNativeBluetooth(simulatedDevices);
+  const bluetooth = openNativeBluetooth('bluetooth_plugin', bluetoothChoice);
+  if (bluetooth.native instanceof SimulatedBluetoothStack) {
+    for (const peripheral of simulatedPeripherals(location.search)) {
+      bluetooth.native.addPeripheral(peripheral);
+    }
+  }
   const tessel = InProcessMethodChannel.pair(rnkTesselDeviceLibraryChannelName);
   // The simulated library answers on its end of the channel from the moment it is made.
   new SimulatedTesselLibrary(tessel.native);
@@ -47,7 +52,8 @@ export function browserPlatform(location: Location): AppPlatform {
     notifications: new InProcessLocalNotifications(),
     appExit: new BrowserAppExit(),
     deepLinks: new InProcessDeepLinkReceiver(),
-    bluetooth: new BluetoothPluginImpl(channel.app),
+    bluetooth: new BluetoothPluginImpl(bluetooth.channel),
+    bluetoothNative: bluetoothChoice.kind,
     rnkTesselLibrary: new RnkTesselDeviceLibrary(tessel.app),
     orientationLock: new BrowserOrientationLock(),
     wakeLock: new BrowserWakeLock(),

@@ -26,7 +26,10 @@ function mirrorRoute(name: string | undefined): void {
 /** This edition's entry: start-up runs without anyone waiting for it. */
 export function mainWithEnv(): void {
   installUncaughtErrorHandlers(window);
-  const platform = browserPlatform(location);
+  // The local run simulates its devices unless the address asks for the browser's own Bluetooth.
+  const simulatedDevices =
+    standInBuild() && new URLSearchParams(location.search).get('bluetooth') !== 'web';
+  const platform = browserPlatform(location, simulatedDevices);
   const config = createParvelConfig({
     operatingSystem: platform.deviceInfo.operatingSystem,
     createHealthService: () => new MockHealthService(),
