@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bpFigureAsset, bpFigureIndex, bpFigureToStore, bpTipFontSize } from './bp_figure';
+import {
+  bpFigureAsset,
+  bpFigureButtonLeft,
+  bpFigureIndex,
+  bpFigureToStore,
+  bpPictureIsWide,
+  bpTipFontSize,
+} from './bp_figure';
 
 describe('posture figure', () => {
   it.each([
@@ -38,5 +45,22 @@ describe('posture figure', () => {
     [40, 8],
   ])('tips in %i points of height are %f points', (height, size) => {
     expect(bpTipFontSize(height)).toBe(size);
+  });
+});
+
+describe('posture picture layout', () => {
+  it.each([
+    [900, 1000, true],
+    [899, 1000, false],
+    [390, 0, true],
+  ])('%i wide and %i high puts the figure beside the tips: %s', (width, height, wide) => {
+    expect(bpPictureIsWide(width, height)).toBe(wide);
+  });
+
+  it.each([
+    [500, 0],
+    [800, 150],
+  ])('a picture %i wide has the figure button %i from the left', (width, left) => {
+    expect(bpFigureButtonLeft(width)).toBe(left);
   });
 });

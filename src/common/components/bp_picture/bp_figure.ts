@@ -19,6 +19,11 @@ export function bpFigureAsset(stored: number | undefined | null): string {
   return `assets/images/bp_people/resized/BpFigure${bpFigureIndex(stored)}_resized.png`;
 }
 
+/** The figure as the chooser shows it. */
+export function bpFigureCroppedAsset(figure: number): string {
+  return `assets/images/bp_people/cropped/BpFigure${bpFigureIndex(figure)}_cropped.png`;
+}
+
 /** A chosen figure is saved only when it is a figure and differs from the one shown. */
 export function bpFigureToStore(
   stored: number | undefined | null,
@@ -33,4 +38,14 @@ export function bpTipFontSize(height: number): number {
   if (height > 200) return 16;
   if (height >= 100) return 8 + ((height - 100) * 8) / 100;
   return 8;
+}
+
+/** Figure beside the tips when the box is at least 0.9 times as wide as it is high. */
+export function bpPictureIsWide(width: number, height: number): boolean {
+  return height <= 0 || width / height >= 0.9;
+}
+
+/** The figure button sits at the left, or as if the picture were 500 wide and centred. */
+export function bpFigureButtonLeft(width: number): number {
+  return width > 500 ? width / 2 - 250 : 0;
 }

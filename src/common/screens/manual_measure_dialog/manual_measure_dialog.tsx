@@ -26,6 +26,7 @@ import {
 import { selectionOf } from '../../components/date_time_selector/date_time_selection';
 import { DeleteButton } from '../../components/delete_measurement/delete_button';
 import { confirmDelete } from '../../components/delete_measurement/delete_dialog';
+import { tableText } from '../../components/input_field/field_error_text';
 import { MeasurementPosition } from '../../components/measurement_position/measurement_position';
 import { useOverlays } from '../../components/overlays';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
@@ -67,11 +68,7 @@ export interface ManualMeasureDialogProps {
 }
 
 function messageText(texts: L10nCommon, message: FieldMessage | undefined): string | undefined {
-  if (message === undefined) return undefined;
-  const entry = (texts as unknown as Record<string, unknown>)[message.key];
-  if (typeof entry === 'function')
-    return (entry as (...args: number[]) => string).call(texts, ...(message.args ?? []));
-  return typeof entry === 'string' ? entry : message.key;
+  return message && tableText(texts, message.key, message.args);
 }
 
 const digitsOnly = (text: string) => /^\d*$/.test(text);

@@ -1,0 +1,74 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  startStandInServer,
+  type StandInServer,
+} from '../../../../tools/stand_in_server/stand_in_server';
+import { AppBloc } from '../../state/app/app_bloc';
+import { startStateFixture, type StateFixture } from '../../state/testing/state_fixture';
+import { renderWithApp } from '../testing/app_test_wrapper';
+import { BPPicture } from './bp_picture';
+
+let server: StandInServer;
+let f: StateFixture;
+
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  f = await startStateFixture(server);
+  await f.signIn();
+});
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await f.dispose();
+});
+
+function renderSized(width: number, height: number) {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    width,
+    height,
+  } as DOMRect);
+  renderWithApp(<BPPicture />, { holders: [AppBloc] });
+}
+
+async function chooseFigure(name: string) {
+  fireEvent.click(screen.getByRole('button', { name: 'Change figure' }));
+  const dialog = screen.getByRole('dialog', { name: 'Please select your default avatar' });
+  fireEvent.click(within(dialog).getByRole('radio', { name }));
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+  await act(() => vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull()));
+}
+
+describe('BPPicture', () => {
+  it.each([
+    ['beside the tips on a wide box', 800, 300, [9]],
+    ['above two columns of tips on a tall one', 390, 600, [4, 5]],
+  ])('shows the figure %s', (_, width, height, columns) => {
+    renderSized(width, height);
+    expect(
+      screen.getAllByRole('list').map((list) => within(list).getAllByRole('listitem').length),
+    ).toEqual(columns);
+    expect(screen.getByText(/^-Rest for 5 minutes\s+before starting$/)).toBeInTheDocument();
+    expect(screen.getByText('-Feet flat on the floor')).toBeInTheDocument();
+  });
+
+  it('saves a newly chosen figure on the patient, and nothing for the one shown', async () => {
+    renderSized(390, 600);
+    const update = vi.spyOn(f.app, 'updatePatientProfile');
+    await chooseFigure('1');
+    expect(update).not.toHaveBeenCalled();
+    await chooseFigure('4');
+    await act(() =>
+      vi.waitFor(() => expect(f.app.state.authenticatedUser?.preferredUnits?.bpFigure).toBe(3)),
+    );
+    expect(update).toHaveBeenCalledOnce();
+    // The figure is decorative, so it has no role to find it by.
+    expect(document.querySelector('img')).toHaveAttribute(
+      'src',
+      '/assets/images/bp_people/resized/BpFigure3_resized.png',
+    );
+  });
+});

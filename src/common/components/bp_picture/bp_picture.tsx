@@ -1,0 +1,206 @@
+import FaceIcon from '@mui/icons-material/Face';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Radio,
+} from '@mui/material';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { L10nCommon } from '../../l10n_generated/l10n_common';
+import { AppBloc } from '../../state/app/app_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { useOverlays } from '../overlays';
+import {
+  BP_FIGURE_COUNT,
+  bpFigureAsset,
+  bpFigureButtonLeft,
+  bpFigureCroppedAsset,
+  bpFigureIndex,
+  bpFigureToStore,
+  bpPictureIsWide,
+  bpTipFontSize,
+} from './bp_figure';
+
+const FIGURES = Array.from({ length: BP_FIGURE_COUNT }, (_, n) => n);
+
+const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+function tips(texts: L10nCommon): string[] {
+  return [
+    texts.bpReferenceImageTip1,
+    texts.bpReferenceImageTip2,
+    texts.bpReferenceImageTip3,
+    texts.bpReferenceImageTip4,
+    texts.bpReferenceImageTip5,
+    texts.bpReferenceImageTip6,
+    texts.bpReferenceImageTip7,
+    texts.bpReferenceImageTip8,
+    texts.bpReferenceImageTip9,
+  ];
+}
+
+/** The size the element is given, followed as it changes. */
+function useBoxSize() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size] as const;
+}
+
+function TipColumn({ lines, fontSize }: { lines: readonly string[]; fontSize: number }) {
+  return (
+    <Box
+      component="ul"
+      sx={{ flex: '1 1 0', overflowY: 'auto', m: 0, p: 0, listStyle: 'none', fontSize }}
+    >
+      {lines.map((line) => (
+        <Box component="li" key={line} sx={{ whiteSpace: 'pre-wrap' }}>
+          {`-${line}`}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The chooser of the posture figure: closes with the chosen figure, or nothing from the barrier. */
+export function BpPictureSelectorDialog({
+  figures,
+  current,
+  close,
+}: {
+  figures: readonly number[];
+  current: number;
+  close: (figure?: number) => void;
+}) {
+  const texts = useCommonTexts();
+  const title = useId();
+  const [chosen, setChosen] = useState(current);
+  return (
+    <Dialog open onClose={() => close()} aria-labelledby={title}>
+      <DialogTitle id={title}>{texts.bpReferenceImageDialogTitle}</DialogTitle>
+      <DialogContent>
+        <Box role="radiogroup" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+          {figures.map((figure) => (
+            <BpPictureOption key={figure} figure={figure} chosen={chosen} onChanged={setChosen} />
+          ))}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(chosen)}>{texts.acknowledgementLabel}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export function BpPictureOption({
+  figure,
+  chosen,
+  onChanged,
+}: {
+  figure: number;
+  chosen: number;
+  onChanged: (figure: number) => void;
+}) {
+  const label = `${figure + 1}`;
+  return (
+    <Box
+      onClick={() => onChanged(figure)}
+      sx={{ display: 'flex', alignItems: 'center', p: '8px', cursor: 'pointer' }}
+    >
+      <Radio
+        checked={figure === chosen}
+        onChange={() => onChanged(figure)}
+        slotProps={{ input: { 'aria-label': label } }}
+      />
+      <Box
+        component="img"
+        src={assetUrl(bpFigureCroppedAsset(figure))}
+        alt=""
+        sx={{ height: 96 }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * The patient's posture figure with the nine measuring tips, at the top of both blood-pressure
+ * measuring pages. It fills the box it is given and arranges itself by that box's shape.
+ */
+export function BPPicture() {
+  const texts = useCommonTexts();
+  const overlays = useOverlays();
+  const app = useBloc(AppBloc);
+  const stored = useBlocState(app).authenticatedUser?.preferredUnits?.bpFigure;
+  const figure = bpFigureIndex(stored);
+  const [box, { width, height }] = useBoxSize();
+  const fontSize = bpTipFontSize(height);
+  const lines = tips(texts);
+  const wide = bpPictureIsWide(width, height);
+
+  const chooseFigure = async () => {
+    const chosen = await overlays.showDialog<number>((close) => (
+      <BpPictureSelectorDialog figures={FIGURES} current={figure} close={close} />
+    ));
+    if (chosen === undefined) return;
+    const next = bpFigureToStore(stored, chosen);
+    if (next === undefined) return;
+    await app.updatePatientProfile((b) => {
+      b.preferredUnits.bpFigure = next;
+    });
+  };
+
+  const picture = (
+    <Box
+      component="img"
+      src={assetUrl(bpFigureAsset(figure))}
+      alt=""
+      sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+    />
+  );
+  return (
+    <Box ref={box} sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      {wide ? (
+        <Box sx={{ display: 'flex', height: '100%' }}>
+          <Box sx={{ flex: '1 1 0', minWidth: 0 }}>{picture}</Box>
+          <Box sx={{ flex: '2 1 0', display: 'flex', minWidth: 0 }}>
+            <TipColumn lines={lines} fontSize={fontSize} />
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <Box sx={{ flex: '3 1 0', minHeight: 0, textAlign: 'center' }}>{picture}</Box>
+          <Box sx={{ flex: '3 1 0', minHeight: 0, display: 'flex', gap: 1 }}>
+            <TipColumn lines={lines.slice(0, 4)} fontSize={fontSize} />
+            <TipColumn lines={lines.slice(4)} fontSize={fontSize} />
+          </Box>
+        </Box>
+      )}
+      <Button
+        variant="outlined"
+        color="secondary"
+        aria-label={texts.formsChangeFigureLabel}
+        onClick={() => void chooseFigure().catch(reportUncaughtError)}
+        sx={{ position: 'absolute', top: 0, left: bpFigureButtonLeft(width), minWidth: 0 }}
+      >
+        <FaceIcon aria-hidden />
+      </Button>
+    </Box>
+  );
+}

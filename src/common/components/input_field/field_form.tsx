@@ -1,0 +1,64 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+type Check = () => boolean;
+
+/** The fields of one form: `validate` checks every one of them and shows their messages. */
+export class FieldForm {
+  private readonly checks = new Set<Check>();
+
+  /** True when no field has a message. */
+  validate(): boolean {
+    let valid = true;
+    for (const check of this.checks) valid = check() && valid;
+    return valid;
+  }
+
+  add(check: Check): () => void {
+    this.checks.add(check);
+    return () => void this.checks.delete(check);
+  }
+}
+
+const FieldFormContext = createContext<FieldForm | undefined>(undefined);
+
+export function FieldFormScope({ form, children }: { form: FieldForm; children?: ReactNode }) {
+  return <FieldFormContext.Provider value={form}>{children}</FieldFormContext.Provider>;
+}
+
+export function useFieldForm(): FieldForm {
+  return useState(() => new FieldForm())[0];
+}
+
+/**
+ * One field's part in its form: nothing is checked until the form validates; after that the
+ * field checks itself again at `revalidate` only while its message is showing.
+ */
+export function useFormField(check: () => string | undefined): {
+  readonly error: string | undefined;
+  revalidate(): void;
+} {
+  const form = useContext(FieldFormContext);
+  const [error, setError] = useState<string | undefined>();
+  const latest = useRef(check);
+  latest.current = check;
+  const showing = useRef(false);
+  const run = useCallback(() => {
+    const found = latest.current();
+    showing.current = found !== undefined;
+    setError(found);
+    return found === undefined;
+  }, []);
+  useEffect(() => form?.add(run), [form, run]);
+  const revalidate = useCallback(() => {
+    if (showing.current) run();
+  }, [run]);
+  return { error, revalidate };
+}

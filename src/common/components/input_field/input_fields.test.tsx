@@ -1,0 +1,241 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { L10nCommon } from '../../l10n_generated/l10n_common';
+import { Localizations } from '../../l10n/localizations';
+import { SugarConcentration } from '../sugar_concentration';
+import { TemperatureValue } from '../temperature_value';
+import { renderWithApp } from '../testing/app_test_wrapper';
+import { FieldFormScope, useFieldForm } from './field_form';
+import { IntegerInput } from './integer_input';
+import { SugarConcentrationInput } from './sugar_concentration_input';
+import { TemperatureBasicInput } from './temperature_basic_input';
+import { TemperatureInput } from './temperature_input';
+
+afterEach(cleanup);
+
+/** A form around the field with a button that validates it, as the entry screens do. */
+function Form({ children }: { children: ReactNode }) {
+  const form = useFieldForm();
+  return (
+    <FieldFormScope form={form}>
+      {children}
+      <button onClick={() => form.validate()}>check</button>
+    </FieldFormScope>
+  );
+}
+
+const box = () => screen.getByRole('textbox') as HTMLInputElement;
+const type = (text: string) => fireEvent.change(box(), { target: { value: text } });
+const check = () => fireEvent.click(screen.getByRole('button', { name: 'check' }));
+const message = () => screen.queryByRole('alert')?.textContent ?? null;
+async function chooseUnit(option: string | undefined) {
+  fireEvent.click(screen.getByRole('button', { name: 'Change Units' }));
+  const dialog = screen.getByRole('dialog');
+  if (option === undefined) fireEvent.keyDown(dialog, { key: 'Escape' });
+  else fireEvent.click(within(dialog).getByRole('button', { name: option }));
+  await act(() => Promise.resolve());
+}
+
+function glucose(initialValue?: SugarConcentration, localizations?: Localizations) {
+  const onChanged = vi.fn<(value: SugarConcentration) => void>();
+  renderWithApp(
+    <Form>
+      <SugarConcentrationInput {...(initialValue ? { initialValue } : {})} onChanged={onChanged} />
+    </Form>,
+    localizations ? { localizations } : {},
+  );
+  return onChanged;
+}
+
+describe('SugarConcentrationInput', () => {
+  it('reports an empty start value when checked, and nothing for a field started without one', () => {
+    glucose(SugarConcentration.empty);
+    expect(box().value).toBe('');
+    check();
+    expect(message()).toBe('Please enter a value');
+    cleanup();
+    glucose();
+    check();
+    expect(message()).toBeNull();
+  });
+
+  it.each([
+    ['fr_CA', '5,5', 5.5],
+    ['en', '5,5', NaN],
+    ['en', '5.5', 5.5],
+    ['en', '.', NaN],
+  ])('reads "%s" typed under %s as %s mmol/L, never 55', (locale, text, mmol) => {
+    const onChanged = glucose(undefined, Localizations.load(locale, [L10nCommon.delegate]));
+    type(text);
+    expect(onChanged.mock.lastCall?.[0].mmol).toBe(mmol);
+  });
+
+  it('switches to mg/dL without recomputing, and back', async () => {
+    const onChanged = glucose(SugarConcentration.fromMmol(5.5));
+    await chooseUnit('Milligrams per Decilitre');
+    expect(box().value).toBe('99');
+    expect(screen.getByText('mg/dL')).toBeInTheDocument();
+    expect([onChanged.mock.lastCall?.[0].mode, onChanged.mock.lastCall?.[0].mmol]).toEqual([
+      1, 5.5,
+    ]);
+    await chooseUnit('Millimoles per Litre');
+    expect(box().value).toBe('5.5');
+  });
+
+  it.each([
+    ['Millimoles per Litre', ['0.1', '100'], ['0.09'], 'Please enter a value between 0.1 and 100'],
+    [
+      'Milligrams per Decilitre',
+      ['1', '1802'],
+      ['0', '1803'],
+      'Please enter a value between 1 and 1802',
+    ],
+  ])('in %s accepts %j and refuses %j', async (unit, accepted, refused, text) => {
+    glucose(SugarConcentration.empty);
+    if (unit !== 'Millimoles per Litre') await chooseUnit(unit);
+    for (const value of accepted) {
+      type(value);
+      check();
+      expect(message()).toBeNull();
+    }
+    for (const value of refused) {
+      type(value);
+      check();
+      expect(message()).toBe(text);
+    }
+  });
+
+  it('takes at most 4 characters, digits only in mg/dL', async () => {
+    glucose(SugarConcentration.empty);
+    type('12,5');
+    type('12.55');
+    expect(box().value).toBe('12,5');
+    await chooseUnit('Milligrams per Decilitre');
+    type('99.5');
+    expect(box().value).not.toBe('99.5');
+  });
+
+  it('changes nothing, focus included, when the dialog is dismissed or the shown unit chosen', async () => {
+    const onChanged = glucose(SugarConcentration.fromMmol(6.2));
+    box().focus();
+    for (const option of [undefined, 'Millimoles per Litre']) {
+      await chooseUnit(option);
+      expect(box().value).toBe('6.2');
+      expect(box()).toHaveFocus();
+    }
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('checks itself again on a focus change only while a message shows', () => {
+    glucose(SugarConcentration.empty);
+    fireEvent.focusIn(box());
+    type('200');
+    fireEvent.focusOut(box());
+    expect(message()).toBeNull();
+    check();
+    expect(message()).toBe('Please enter a value between 0.1 and 100');
+    fireEvent.focusIn(box());
+    type('20');
+    fireEvent.focusOut(box());
+    expect(message()).toBeNull();
+  });
+});
+
+describe('TemperatureInput', () => {
+  it('shows 37.5 ℃ as 99.5 in ℉, reports the new unit and keeps the focus', async () => {
+    const onChanged = vi.fn<(value: TemperatureValue) => void>();
+    renderWithApp(
+      <TemperatureInput initialValue={TemperatureValue.fromC(37.5)} onChanged={onChanged} />,
+    );
+    box().focus();
+    await chooseUnit('Fahrenheit');
+    expect(box().value).toBe('99.5');
+    expect(box()).toHaveFocus();
+    expect(onChanged.mock.lastCall?.[0].mode).toBe(1);
+  });
+
+  it.each([
+    ['Fahrenheit', '112', null],
+    ['Fahrenheit', '90', null],
+    ['Fahrenheit', '112.1', 'Temperature value cannot be greater than 112'],
+    ['Fahrenheit', '89.9', 'Temperature value cannot be less than 90'],
+    ['Celsius', '44', null],
+    ['Celsius', '31.9', 'Temperature value cannot be less than 32'],
+    ['Celsius', '44.1', 'Temperature value cannot be greater than 44'],
+    ['Celsius', '', 'Please enter a value'],
+  ])('in %s checks "%s" as %s', async (unit, text, shown) => {
+    renderWithApp(
+      <Form>
+        <TemperatureInput initialValue={TemperatureValue.empty} />
+      </Form>,
+    );
+    if (unit === 'Fahrenheit') await chooseUnit(unit);
+    type(text);
+    check();
+    expect(message()).toBe(shown);
+  });
+});
+
+describe('TemperatureBasicInput', () => {
+  function Parent({ onChanged }: { onChanged: (value: TemperatureValue) => void }) {
+    const [mode, setMode] = useState<number | undefined>(0);
+    return (
+      <Form>
+        <TemperatureBasicInput
+          inputRef={{ current: null }}
+          initialValue={TemperatureValue.fromC(37)}
+          onChanged={onChanged}
+          mode={mode}
+        />
+        <button onClick={() => setMode(1)}>fahrenheit</button>
+        <button onClick={() => setMode(undefined)}>other</button>
+      </Form>
+    );
+  }
+
+  it('follows the unit its parent passes, and takes no unit as the other one', () => {
+    const onChanged = vi.fn<(value: TemperatureValue) => void>();
+    renderWithApp(<Parent onChanged={onChanged} />);
+    expect(box().value).toBe('37.0');
+    fireEvent.click(screen.getByRole('button', { name: 'fahrenheit' }));
+    expect(box().value).toBe('98.6');
+    expect(onChanged.mock.lastCall?.[0].mode).toBe(1);
+    type('113');
+    check();
+    expect(message()).toBe('Temperature value cannot be greater than 112');
+    fireEvent.click(screen.getByRole('button', { name: 'other' }));
+    expect(onChanged.mock.lastCall?.[0].mode).toBe(0);
+    expect(box().value).toBe('45.0');
+  });
+});
+
+describe('IntegerInput', () => {
+  it("shows the screen's message as it stands and takes only its digits", () => {
+    function Screen() {
+      const [text, setText] = useState('');
+      return (
+        <Form>
+          <IntegerInput
+            value={text}
+            onChange={setText}
+            maxDigits={3}
+            title="Oxygen"
+            unitText="%"
+            validator={(value) => (value === '' ? 'Type a value' : undefined)}
+          />
+        </Form>
+      );
+    }
+    renderWithApp(<Screen />);
+    expect(screen.getByRole('textbox', { name: 'Oxygen' })).toBeInTheDocument();
+    check();
+    expect(message()).toBe('Type a value');
+    type('1000');
+    type('98');
+    type('9a');
+    expect(box().value).toBe('98');
+    fireEvent.keyDown(box(), { key: 'Enter' });
+    expect(message()).toBeNull();
+  });
+});

@@ -1,0 +1,37 @@
+import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { scaledPx } from '../text_scaler';
+import { ErrorText } from './error_text';
+
+/** The titled frame of a form field: the title, the field's row and its message. */
+export function ProfileSection({
+  title,
+  titleId,
+  errorText,
+  errorMaxLines,
+  hasFocus,
+  children,
+}: {
+  title: string;
+  titleId: string;
+  errorText: string | undefined;
+  errorMaxLines?: number;
+  hasFocus: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ my: 1 }}>
+      <Typography
+        id={titleId}
+        sx={{ fontSize: scaledPx(14), color: hasFocus ? 'primary.main' : 'text.primary' }}
+      >
+        {title}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{children}</Box>
+      <ErrorText
+        text={errorText}
+        {...(errorMaxLines === undefined ? {} : { maxLines: errorMaxLines })}
+      />
+    </Box>
+  );
+}

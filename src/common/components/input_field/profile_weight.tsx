@@ -1,0 +1,70 @@
+import type { RefObject } from 'react';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { Weight } from '../../utils/weight';
+import { MeasureUnitField, type MeasureUnitSpec } from './measure_unit_field';
+
+/** The weight field: kilograms, pounds, or stones and pounds, with its own unit chooser. */
+export function ProfileWeight({
+  initialValue,
+  onChanged,
+  inputRef,
+}: {
+  initialValue: Weight;
+  onChanged: (weight: Weight) => void;
+  inputRef: RefObject<HTMLInputElement | null>;
+}) {
+  const texts = useCommonTexts();
+  const spec: MeasureUnitSpec<Weight> = {
+    title: texts.profileWeightLabel,
+    question: {
+      title: texts.weightUnitDialogTitle,
+      message: texts.weightUnitDialogContent,
+      options: [
+        [0, texts.kgWeightUnitsLabel],
+        [1, texts.lbWeightUnitsLabel],
+        [2, texts.stLbWeightUnitsLabel],
+      ],
+    },
+    boxes: (mode) => {
+      if (mode === 2)
+        return [
+          {
+            text: (w) => w.stonesAndPoundsStString,
+            unitText: texts.stonesUnitLabel,
+            decimal: false,
+            maxLength: 2,
+          },
+          {
+            text: (w) => w.stonesAndPoundsLbString,
+            unitText: texts.poundsUnitLabel,
+            decimal: false,
+            maxLength: 2,
+          },
+        ];
+      if (mode === 1)
+        return [
+          { text: (w) => w.lbString, unitText: texts.poundsUnitLabel, decimal: true, maxLength: 6 },
+        ];
+      return [
+        { text: (w) => w.kgString, unitText: texts.kgUnitLabel, decimal: true, maxLength: 5 },
+      ];
+    },
+    fromNumbers: ([first = NaN, second = NaN], mode) => {
+      if (mode === 2) return Weight.fromStonesAndPounds({ stones: first, pounds: second, mode });
+      if (mode === 1) return Weight.fromLb({ lb: first, mode });
+      return Weight.fromKg({ kg: first, mode });
+    },
+    check: (weight) => {
+      const key = weight.validate();
+      return key && texts[key];
+    },
+  };
+  return (
+    <MeasureUnitField
+      spec={spec}
+      initialValue={initialValue}
+      onChanged={onChanged}
+      inputRef={inputRef}
+    />
+  );
+}
