@@ -3,12 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InProcessDeviceInfo } from '../../../platform/device_info/in_process_device_info';
 import { InProcessWakeLock } from '../../../platform/screen/in_process_screen_locks';
 import { WakeLock } from '../../../platform/screen/wake_lock';
-import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { renderWithApp, testConfig } from '../../components/testing/app_test_wrapper';
 import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { useNavigator } from '../../navigation/navigator';
+import { Environment } from '../../orva_config/environment';
 import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { RecordingCollaborators } from '../../state/testing/state_fixture';
 import { DeviceInfoKey } from '../../startup/setup_services';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
@@ -27,7 +30,7 @@ function Home() {
 }
 
 async function open() {
-  renderWithApp(<Home />);
+  renderWithApp(<Home />, { holders: [AppBloc] });
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   await act(() => vi.advanceTimersByTimeAsync(600));
 }
@@ -48,6 +51,10 @@ describe('PerformMeasure', () => {
     } as unknown as BpDeviceBloc);
     sl.registerSingleton(MeasurementBloc, { uploadNow } as unknown as MeasurementBloc);
     sl.registerSingleton(WakeLock, new InProcessWakeLock());
+    sl.registerSingleton(
+      AppBloc,
+      new AppBloc(testConfig, Environment.prod, new RecordingCollaborators()),
+    );
     sl.registerSingleton(DeviceInfoKey, new InProcessDeviceInfo({ operatingSystem: 'web' }));
   });
 
