@@ -54,9 +54,9 @@ afterAll(async () => {
 
 describe('measuring blood pressure', () => {
   it('takes two readings from a paired KB-7100 and uploads both with DONE', async () => {
-    const { app, measure, patientId } = await signedIn('kb7100');
+    const { app, measure, patientId } = await signedIn('kb7100paired');
     await measure.addPairedDevice({
-      identifier: 'SIM-KB7100-0001',
+      identifier: 'SIM-KB7100-0002',
       model: 'parvel_bp_kb7100',
       category: 'bp_monitor',
       name: 'KB-7100 A1B2C3',

@@ -8,8 +8,9 @@ const keys = Object.getOwnPropertyNames(L10nBtDevices.prototype).filter(
 
 describe('L10nBtDevices', () => {
   it('has the keys of the model, pairing and error-dialog texts, irregular names as they stand', () => {
-    // Models and measuring 82 plus the SB210 label, pairing 132, error dialogs 114.
-    expect(keys).toHaveLength(329);
+    // Models and measuring 82 plus the SB210 label, pairing 132 plus the browser's notice, error
+    // dialogs 114.
+    expect(keys).toHaveLength(330);
     expect(keys).toEqual(
       expect.arrayContaining([
         'biosBd250label',

@@ -1358,6 +1358,10 @@ export abstract class L10nBtDevices {
   get btErrorDialogWelchAllynPairModeMismatchPair(): string {
     return 'Ensure the device is in pairing mode. Press and hold the power button start the pairing process.';
   }
+
+  get pairingWebBluetoothUnsupportedLabel(): string {
+    return 'This device cannot be paired in this browser. To add it, use the app on a phone.';
+  }
 }
 
 /** The English texts. */
@@ -2320,6 +2324,10 @@ export class L10nBtDevicesEs extends L10nBtDevices {
 
   override get btErrorDialogWelchAllynPairModeMismatchPair(): string {
     return 'Asegúrese de que el dispositivo esté en modo de vinculación. Mantenga pulsado el botón de encendido para comenzar la vinculación.';
+  }
+
+  override get pairingWebBluetoothUnsupportedLabel(): string {
+    return 'Este dispositivo no se puede vincular en este navegador. Para agregarlo, use la aplicación en un teléfono.';
   }
 }
 
@@ -3379,6 +3387,10 @@ export class L10nBtDevicesFrCa extends L10nBtDevicesFr {
 
   override get btErrorDialogWelchAllynPairModeMismatchPair(): string {
     return 'Assurez-vous que l’appareil est en mode jumelage. Maintenez enfoncé le bouton de mise en marche pour commencer le jumelage.';
+  }
+
+  override get pairingWebBluetoothUnsupportedLabel(): string {
+    return 'Cet appareil ne peut pas être jumelé dans ce navigateur. Pour l’ajouter, utilisez l’application sur un téléphone.';
   }
 }
 
@@ -4515,6 +4527,10 @@ export class L10nBtDevicesZhHans extends L10nBtDevicesZh {
   override get btErrorDialogWelchAllynPairModeMismatchPair(): string {
     return '请确保设备处于配对模式。按住电源按钮开始配对。';
   }
+
+  override get pairingWebBluetoothUnsupportedLabel(): string {
+    return '无法在此浏览器中配对此设备。要添加它，请在手机上使用本应用。';
+  }
 }
 
 /** The texts of "zh_Hant"; every other key reads as in L10nBtDevicesZh. */
@@ -5542,6 +5558,10 @@ export class L10nBtDevicesZhHant extends L10nBtDevicesZh {
 
   override get btErrorDialogWelchAllynPairModeMismatchPair(): string {
     return '請確認裝置處於配對模式。按住電源按鈕開始配對。';
+  }
+
+  override get pairingWebBluetoothUnsupportedLabel(): string {
+    return '無法在此瀏覽器中配對此裝置。要新增它，請在手機上使用本應用程式。';
   }
 }
 

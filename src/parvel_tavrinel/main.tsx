@@ -10,7 +10,13 @@ import {
 import { runOrvantaApp } from '../common/startup/run_orvanta_app';
 import { reportUncaughtError } from '../common/utils/uncaught_errors';
 import { browserPlatform } from './browser_platform';
+import { btPairConfigFor } from './parvel_bt_pair_config';
 import { createParvelConfig } from './parvel_config';
+
+/** The build for the stand-in server, where tests may run the app under a test brand. */
+function standInBuild(): boolean {
+  return (import.meta as ImportMeta & { env?: { MODE?: string } }).env?.MODE === 'standin';
+}
 
 /** The page mirrors the top route in its address, so that a reload and a test can see it. */
 function mirrorRoute(name: string | undefined): void {
@@ -24,6 +30,7 @@ export function mainWithEnv(): void {
   const config = createParvelConfig({
     operatingSystem: platform.deviceInfo.operatingSystem,
     createHealthService: () => new MockHealthService(),
+    ...(standInBuild() ? { btPairConfig: btPairConfigFor(location.search) } : {}),
   });
   runOrvantaApp(config, new FirebaseConfig(), platform).then(({ initialRoute, retry }) => {
     createRoot(document.getElementById('root')!).render(

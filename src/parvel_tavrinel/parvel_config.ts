@@ -7,6 +7,7 @@ import { OrvaMeasurementTab } from '../common/orva_config/orva_measurement_tab';
 import { BuildSettings } from '../common/utils/build_settings';
 import type { ViewContext } from '../common/utils/view_context';
 import { L10nParvel } from './l10n_parvel';
+import type { BtPairConfiguration } from '../common/orva_config/orva_bt_pair_config';
 import { parvelBtPairConfig } from './parvel_bt_pair_config';
 import { parvelTheme } from './parvel_theme';
 
@@ -15,6 +16,8 @@ export interface ParvelPlatform {
   readonly operatingSystem: string;
   /** The phone's health-store service; there is none on Android in this edition. */
   readonly createHealthService: () => object;
+  /** The pairing entry; the edition's own unless a test brand asks for another. */
+  readonly btPairConfig?: BtPairConfiguration;
 }
 
 function texts(context: ViewContext): L10nParvel {
@@ -54,7 +57,7 @@ export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
       texts(context).parvelCopyright(String(new Date(nowEpochMillis()).getFullYear())),
     prodDomainId: BuildSettings.prodDomainId(),
     regionsConfig: { regions: ['us'], defaultRegion: 'us' },
-    btPairPageConfig: parvelBtPairConfig,
+    btPairPageConfig: platform.btPairConfig ?? parvelBtPairConfig,
     homePageConfig: [bloodPressure, glucose, weight, temperature, respiratoryRate, oxygen],
     historyPageConfig: OrvaMeasurementTab.values,
     eula: BuildSettings.eulaHtml(),

@@ -1,11 +1,29 @@
+import { defaultRnkScaleKs816ProtocolSettings } from '../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
 import type { PeripheralDescription } from '../platform/bluetooth/peripheral_description';
+import { bionimeGt333Peripheral } from '../platform/bluetooth/peripherals/bionime_gt333_peripheral';
+import { bios239diPeripheral } from '../platform/bluetooth/peripherals/bios_239di_peripheral';
+import { bios240diPeripheral } from '../platform/bluetooth/peripherals/bios_240di_peripheral';
+import { biosBdPeripheral } from '../platform/bluetooth/peripherals/bios_bd_peripheral';
 import { bloodPressurePeripheral } from '../platform/bluetooth/peripherals/blood_pressure_peripheral';
+import { cms50dPeripheral } from '../platform/bluetooth/peripherals/contec_peripheral';
+import { curaIt909Peripheral } from '../platform/bluetooth/peripherals/cura_it909_peripheral';
 import { glucosePeripheral } from '../platform/bluetooth/peripherals/glucose_peripheral';
+import { healforcePc60nwPeripheral } from '../platform/bluetooth/peripherals/healforce_pc60nw_peripheral';
+import { ks810ScalePeripheral } from '../platform/bluetooth/peripherals/ks810_scale_peripheral';
+import { ks812ScalePeripheral } from '../platform/bluetooth/peripherals/ks812_scale_peripheral';
+import { ks816ScalePeripheral } from '../platform/bluetooth/peripherals/ks816_scale_peripheral';
+import { microlifeBp3gy1Peripheral } from '../platform/bluetooth/peripherals/microlife_bp3gy1_peripheral';
+import {
+  OMRON_LAYOUTS,
+  omronMonitorPeripheral,
+} from '../platform/bluetooth/peripherals/omron_monitor_peripheral';
 import { pulseOximeterPeripheral } from '../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import {
   rnkKb7100ManufacturerData,
   rnkKb7100Peripheral,
 } from '../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
+import { trackyTr500gPeripheral } from '../platform/bluetooth/peripherals/tracky_tr500g_peripheral';
+import { trackyTrfr400Peripheral } from '../platform/bluetooth/peripherals/tracky_trfr400_peripheral';
 import { weightScalePeripheral } from '../platform/bluetooth/peripherals/weight_scale_peripheral';
 
 /**
@@ -43,14 +61,14 @@ function bpMeasurementValue(
 }
 
 /**
- * A KB-7100 already paired as user 1, advertising a finished measurement: each connection
- * gives one new reading, so a two-reading measurement gets two.
+ * A KB-7100 paired before as user 1, advertising a finished measurement: each connection gives
+ * one new reading, so a two-reading measurement gets two.
  */
-function measuringKb7100() {
+function pairedKb7100(): PeripheralDescription {
   const now = new Date();
   return {
     ...rnkKb7100Peripheral({
-      identifier: 'SIM-KB7100-0001',
+      identifier: 'SIM-KB7100-0002',
       bonded: true,
       measurementsByConnection: [
         [bpMeasurementValue(128, 84, 66, now, 2)],
@@ -68,26 +86,76 @@ const KINDS = {
   scale: () => weightScalePeripheral({ identifier: 'SIM-SCALE-0001' }),
   glucose: () => glucosePeripheral({ identifier: 'SIM-GLUCOSE-0001' }),
   oximeter: () => pulseOximeterPeripheral({ identifier: 'SIM-OXIMETER-0001' }),
-  kb7100: measuringKb7100,
 } as const;
 
-export type SimulatedPeripheralKind = keyof typeof KINDS;
-export const SIMULATED_PERIPHERAL_KINDS = Object.keys(KINDS) as SimulatedPeripheralKind[];
-/** Present only when the address asks for them: they stand for devices already paired. */
-const ON_REQUEST: readonly SimulatedPeripheralKind[] = ['kb7100'];
+/**
+ * Devices of a vendor protocol, simulated only when named: most answer any scan without a filter,
+ * which would crowd every other run's scans. Names are those the pairing filters look for.
+ */
+const NAMED_KINDS = {
+  ks810: () =>
+    ks810ScalePeripheral({ identifier: 'SIM-KS810-0001', pairingMode: true }).description,
+  ks812: () => ks812ScalePeripheral({ identifier: 'SIM-KS812-0001' }).description,
+  ks816: () => ({
+    ...ks816ScalePeripheral({
+      identifier: 'SIM-KS816-0001',
+      eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+    }).description,
+    name: 'KS-816BLE_A1B2C3',
+  }),
+  bios: () => ({
+    ...biosBdPeripheral({ identifier: 'SIM-BIOS-0001', user: 2, mode: 1 }),
+    name: 'Bluetooth BP',
+  }),
+  bios239di: () => bios239diPeripheral({ identifier: 'SIM-239DI-0001' }),
+  bios240di: () => bios240diPeripheral({ identifier: 'SIM-240DI-0001' }),
+  microlife: () => microlifeBp3gy1Peripheral({ identifier: 'SIM-MICROLIFE-0001', userNo: 2 }),
+  ge333: () => bionimeGt333Peripheral({ identifier: 'SIM-GE333-0001' }),
+  it909: () => ({
+    ...curaIt909Peripheral({ identifier: 'SIM-IT909-0001' }),
+    name: 'BlueTemp',
+    advertisedServiceUuids: [],
+  }),
+  trfr400: () => trackyTrfr400Peripheral({ identifier: 'SIM-TRFR400-0001' }),
+  cms50d: () => cms50dPeripheral({ identifier: 'SIM-CMS50D-0001' }),
+  pc60nw: () => ({
+    ...healforcePc60nwPeripheral({ identifier: 'SIM-PC60NW-0001' }),
+    name: 'PC-60NW_BLE',
+  }),
+  tr500g: () => trackyTr500gPeripheral({ identifier: 'SIM-TR500G-0001' }),
+  kb7100: () => rnkKb7100Peripheral({ identifier: 'SIM-KB7100-0001' }),
+  kb7100paired: pairedKb7100,
+  omron: () =>
+    omronMonitorPeripheral({
+      identifier: 'SIM-OMRON-0001',
+      layout: OMRON_LAYOUTS.BP7450,
+      users: [
+        { nextOffset: 0, unsent: 0 },
+        { nextOffset: 0, unsent: 0 },
+      ],
+    }).description,
+} as const satisfies Record<string, () => PeripheralDescription>;
+
+export type SimulatedPeripheralKind = keyof typeof KINDS | keyof typeof NAMED_KINDS;
+export const SIMULATED_PERIPHERAL_KINDS = Object.keys(KINDS) as (keyof typeof KINDS)[];
+const ALL_KINDS: Record<SimulatedPeripheralKind, () => PeripheralDescription> = {
+  ...KINDS,
+  ...NAMED_KINDS,
+};
 
 /**
  * The peripherals a page run simulates, from the address's `peripherals` parameter: a comma list
- * of kinds, "none" for none, every kind when the parameter is absent. Unknown names are skipped.
+ * of kinds, "none" for none, the standard-profile kinds when the parameter is absent. Unknown
+ * names are skipped.
  */
 export function simulatedPeripherals(search: string): PeripheralDescription[] {
   const chosen = new URLSearchParams(search).get('peripherals');
   const kinds =
     chosen === null
-      ? SIMULATED_PERIPHERAL_KINDS.filter((kind) => !ON_REQUEST.includes(kind))
+      ? SIMULATED_PERIPHERAL_KINDS
       : chosen
           .split(',')
           .map((name) => name.trim())
-          .filter((name): name is SimulatedPeripheralKind => name in KINDS);
-  return kinds.map((kind) => KINDS[kind]());
+          .filter((name): name is SimulatedPeripheralKind => Object.hasOwn(ALL_KINDS, name));
+  return kinds.map((kind) => ALL_KINDS[kind]());
 }

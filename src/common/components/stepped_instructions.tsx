@@ -8,7 +8,7 @@ export type SteppedInstruction = {
   readonly number: number;
   readonly isEnabled?: boolean;
 } & (
-  | { readonly text: string; readonly isHtml?: false }
+  | { readonly text: ReactNode; readonly isHtml?: false }
   | { readonly text: HtmlText; readonly isHtml: true }
 );
 

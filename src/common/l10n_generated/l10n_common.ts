@@ -2890,6 +2890,10 @@ export abstract class L10nCommon {
     return 'No';
   }
 
+  get yesLabel(): string {
+    return 'Yes';
+  }
+
   get noMeasurementsToDisplayforDate(): string {
     return 'No blood pressure & heart rate measurements during this day';
   }
@@ -5556,6 +5560,10 @@ export class L10nCommonEs extends L10nCommon {
 
   override get noLabel(): string {
     return 'No';
+  }
+
+  override get yesLabel(): string {
+    return 'Sí';
   }
 
   override get noMeasurementsToDisplayforDate(): string {
@@ -8498,6 +8506,10 @@ export class L10nCommonFrCa extends L10nCommonFr {
     return 'Non';
   }
 
+  override get yesLabel(): string {
+    return 'Oui';
+  }
+
   override get noMeasurementsToDisplayforDate(): string {
     return 'Aucune mesure de pression artérielle et de fréquence cardiaque pendant cette journée';
   }
@@ -11341,6 +11353,10 @@ export class L10nCommonZhHans extends L10nCommonZh {
     return '否';
   }
 
+  override get yesLabel(): string {
+    return '是';
+  }
+
   override get noMeasurementsToDisplayforDate(): string {
     return '当天没有血压和心率测量结果';
   }
@@ -14154,6 +14170,10 @@ export class L10nCommonZhHant extends L10nCommonZh {
 
   override get noLabel(): string {
     return '否';
+  }
+
+  override get yesLabel(): string {
+    return '是';
   }
 
   override get noMeasurementsToDisplayforDate(): string {

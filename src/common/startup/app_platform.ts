@@ -1,5 +1,6 @@
 import type { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
 import type { RnkTesselDeviceLibrary } from '../../rnk_tessel_device_library/rnk_tessel_device_library';
+import type { NativeBluetoothKind } from '../../platform/bluetooth/native_bluetooth';
 import type { CloudPlatform } from '../../platform/cloud/cloud_platform';
 import type { DeepLinkReceiver } from '../../platform/deep_links/deep_link_receiver';
 import type { DeviceInfoPlatform } from '../../platform/device_info/device_info_platform';
@@ -30,6 +31,8 @@ export interface AppPlatform {
   readonly bluetooth: BluetoothPlugin;
   /** The device maker's native library, which reads the KB-2300 family. */
   readonly rnkTesselLibrary: RnkTesselDeviceLibrary;
+  /** Which native side stands behind `bluetooth`; the simulated one unless told. */
+  readonly bluetoothNative?: NativeBluetoothKind;
   readonly orientationLock: OrientationLock;
   readonly wakeLock: WakeLock;
   readonly preferences: () => Promise<KeyValueStore>;

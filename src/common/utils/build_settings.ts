@@ -70,6 +70,9 @@ export const BuildSettings = {
   appleStoreIdentifier: () => buildSetting('APPLE_STORE_IDENTIFIER', ''),
   /** An e-mail address, or a telephone number when it holds no "@". */
   supportContact: () => buildSetting('SUPPORT_CONTACT', ''),
+  /** The application's version and build number, as the platform's package information gives them. */
+  appVersion: () => buildSetting('APP_VERSION', '0.1.0'),
+  buildNumber: () => buildSetting('BUILD_NUMBER', '1'),
   /** The legal texts, as HTML. */
   eulaHtml: () => buildSetting('EULA_HTML', ''),
   privacyPolicyHtml: () => buildSetting('PRIVACY_POLICY_HTML', ''),

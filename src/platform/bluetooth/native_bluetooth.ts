@@ -23,6 +23,7 @@ type SimulatedChoice = {
 
 /** What stands on the native side of the Bluetooth plug-in channel. */
 export type NativeBluetoothChoice = WebChoice | SimulatedChoice;
+export type NativeBluetoothKind = NativeBluetoothChoice['kind'];
 
 /**
  * The local run's simulated devices when it enables them; otherwise the browser's Web Bluetooth,

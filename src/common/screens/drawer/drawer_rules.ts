@@ -1,3 +1,4 @@
+import { PAIRING_ROUTE_NAME } from '../../navigation/navigator_utils';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { Patient } from '../../model/patient';
 import type { SeriesNotification } from '../../model/series_notification';
@@ -78,7 +79,7 @@ export function drawerEntries(
         ? [entry('manageProfiles', texts.manageProfilesDrawerLabel, 'manage_profiles')]
         : []),
       entry('profile', texts.settingsTabProfileButton),
-      entry('bluetoothDevices', texts.settingsTabBluetoothDevicesButton, 'Pairing'),
+      entry('bluetoothDevices', texts.settingsTabBluetoothDevicesButton, PAIRING_ROUTE_NAME),
       entry('export', texts.settingsTabExportDataButton),
       entry('support', texts.settingsTabFeedbackAndSupportButton),
       entry('legal', texts.settingsTabLegalInformationButton),

@@ -35,6 +35,7 @@ import { GlucoseSeriesNotificationRepository } from '../../db/repository/glucose
 import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
 import { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator';
+import { openPairedMonitors } from '../settings/bluetooth_monitors/open_paired_monitors';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
@@ -157,6 +158,7 @@ export function OrvantaDrawer({
   const open = (entry: DrawerEntry) => {
     if (entry.id === 'logout') return logoutUnderway ? undefined : logout();
     if (entry.id === 'environment') return navigator.push(() => <SelectEnvScreen />);
+    if (entry.id === 'bluetoothDevices') return openPairedMonitors(navigator);
     return navigator.push(
       () => <PendingScreen title={entry.label} />,
       entry.routeName ? { name: entry.routeName } : {},

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InProcessDeviceInfo } from '../../../platform/device_info/in_process_device_info';
 import { InProcessWakeLock } from '../../../platform/screen/in_process_screen_locks';
 import { WakeLock } from '../../../platform/screen/wake_lock';
+import { PairingEnvironment } from '../../controllers/bt_pair/pairing_environment';
 import { renderWithApp, testConfig } from '../../components/testing/app_test_wrapper';
 import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
@@ -12,7 +13,6 @@ import { Environment } from '../../orva_config/environment';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { RecordingCollaborators } from '../../state/testing/state_fixture';
-import { DeviceInfoKey } from '../../startup/setup_services';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { PerformMeasure } from './perform_measure';
@@ -55,7 +55,10 @@ describe('PerformMeasure', () => {
       AppBloc,
       new AppBloc(testConfig, Environment.prod, new RecordingCollaborators()),
     );
-    sl.registerSingleton(DeviceInfoKey, new InProcessDeviceInfo({ operatingSystem: 'web' }));
+    sl.registerSingleton(
+      PairingEnvironment,
+      new PairingEnvironment({ deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'web' }) }),
+    );
   });
 
   afterEach(() => {

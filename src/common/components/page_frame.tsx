@@ -1,0 +1,61 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useCommonTexts } from '../l10n/use_common_texts';
+import { useNavigator } from '../navigation/navigator';
+import { TextScaler } from './text_scaler';
+
+/** The app bar of a page: its title, drawn with the text scale bounded, and a way back. */
+export function PageAppBar({ title }: { title: string }) {
+  const navigator = useNavigator();
+  const texts = useCommonTexts();
+  return (
+    <AppBar position="static" color="primary" elevation={1}>
+      <Toolbar>
+        {navigator.routes.length > 1 && (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={texts.appShellBackLabel}
+            onClick={() => void navigator.maybePop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <TextScaler>
+          <Typography
+            component="h1"
+            variant="h6"
+            sx={{ fontSize: 'calc(20px * var(--text-scale, 1))' }}
+          >
+            {title}
+          </Typography>
+        </TextScaler>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A page under its app bar. */
+export function PageFrame({
+  title,
+  children,
+  floating,
+}: {
+  title: string;
+  children?: ReactNode;
+  /** A floating button over the page's corner. */
+  floating?: ReactNode;
+}) {
+  return (
+    <Box
+      component="main"
+      aria-label={title}
+      sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
+    >
+      <PageAppBar title={title} />
+      {children}
+      {floating}
+    </Box>
+  );
+}

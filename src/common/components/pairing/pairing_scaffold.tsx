@@ -1,0 +1,63 @@
+import { Box, Paper } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PageAppBar } from '../page_frame';
+import { TextScaler } from '../text_scaler';
+
+/** The bar grows and shrinks over this long when the status changes. */
+const BAR_ANIMATION_MS = 200;
+
+/** Follows its content's height over the animation, so that a new bar grows and shrinks. */
+function AnimatedSize({ children }: { children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | undefined>();
+  useLayoutEffect(() => {
+    const element = inner.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <Box
+      sx={{
+        overflow: 'hidden',
+        height: height ?? 'auto',
+        transition: `height ${BAR_ANIMATION_MS}ms ease-in-out`,
+      }}
+    >
+      <div ref={inner}>{children}</div>
+    </Box>
+  );
+}
+
+/** The page of every add-device screen: app bar, instructions, and the status bar below. */
+export function PairingScaffold({
+  title,
+  body,
+  bottomBar,
+}: {
+  title: string;
+  body: ReactNode;
+  bottomBar: ReactNode;
+}) {
+  return (
+    <Box
+      component="main"
+      aria-label={title}
+      sx={{
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <PageAppBar title={title} />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      <TextScaler>
+        <Paper component="footer" square elevation={8}>
+          <AnimatedSize>{bottomBar}</AnimatedSize>
+        </Paper>
+      </TextScaler>
+    </Box>
+  );
+}

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clock, setClock } from '../../../../platform/clock/clock';
+import type { PeripheralDescription } from '../../../../platform/bluetooth/peripheral_description';
+import { bloodPressurePeripheral } from '../../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
+import { contec08aPeripheral } from '../../../../platform/bluetooth/peripherals/contec_peripheral';
+import { hbp100sbpMonitorPeripheral } from '../../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
+import {
+  OMRON_LAYOUTS,
+  omronMonitorPeripheral,
+} from '../../../../platform/bluetooth/peripherals/omron_monitor_peripheral';
+import { rnkKb472Peripheral } from '../../../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
+import { rnkKb7100Peripheral } from '../../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
+import { trackyTrha120Peripheral } from '../../../../platform/bluetooth/peripherals/tracky_trha120_peripheral';
+import { everyModelBtPairConfig } from '../../../../parvel_tavrinel/parvel_bt_pair_config';
+import { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
+import { captureLogs } from '../../../../bluetooth_plugin/testing/capture_logs';
+import {
+  pairingContext,
+  pairingWorld,
+  settle,
+} from '../../../controllers/bt_pair/testing/pairing_harness';
+import { L10nCommon } from '../../../l10n_generated/l10n_common';
+import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import {
+  addDeviceScreenFor,
+  BtPairSelectModelPage,
+  type AddDeviceScreenName,
+} from '../../../orva_config/orva_bt_pair_config';
+import { ADD_DEVICE_SCREENS } from './add_device_screens';
+import { PairingSession } from './pairing_session';
+
+const texts = { bt: L10nBtDevices.of('en'), common: L10nCommon.of('en') };
+
+/** A simulated device that each screen's controller pairs, by screen. */
+const PERIPHERALS: Partial<Record<AddDeviceScreenName, () => PeripheralDescription>> = {
+  AddOmronBluetoothMonitor: () =>
+    omronMonitorPeripheral({
+      identifier: 'device',
+      layout: OMRON_LAYOUTS.BP7450,
+      users: [
+        { nextOffset: 0, unsent: 0 },
+        { nextOffset: 0, unsent: 0 },
+      ],
+    }).description,
+  AddGenericBluetoothMonitor: () => bloodPressurePeripheral({ identifier: 'device' }),
+  AddContecBluetoothMonitor: () => contec08aPeripheral({ identifier: 'device' }),
+  AddTrackyBluetoothMonitor: () => trackyTrha120Peripheral({ identifier: 'device' }),
+  AddRnkBluetoothMonitor: () => rnkKb472Peripheral({ identifier: 'device' }),
+  AddRnkKb7100BluetoothMonitor: () => rnkKb7100Peripheral({ identifier: 'device' }),
+  AddWelchAllynBluetoothMonitor: () =>
+    hbp100sbpMonitorPeripheral({ identifier: 'device', pairingMode: true }).description,
+};
+
+const page = everyModelBtPairConfig.bpMonitorPage as BtPairSelectModelPage;
+const withScreens = page.models.flatMap((model) => {
+  const screen = addDeviceScreenFor(model);
+  return screen.kind === 'addDevice' && ADD_DEVICE_SCREENS[screen.screen]
+    ? [[model.name, model, screen] as const]
+    : [];
+});
+
+let world: ReturnType<typeof pairingWorld> | undefined;
+let logs: ReturnType<typeof captureLogs>;
+const systemClock = clock();
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2024, 2, 5, 7, 8, 9) });
+  setClock({ nowEpochMicros: () => BigInt(Date.now()) * 1000n });
+  logs = captureLogs();
+});
+afterEach(() => {
+  logs.stop();
+  setClock(systemClock);
+  world?.dispose();
+  world = undefined;
+  vi.useRealTimers();
+});
+
+describe('every model of the test brand', () => {
+  it('offers every model, and each screen with a row has a simulated device here', () => {
+    expect(page.models).toHaveLength(56);
+    for (const [, , screen] of withScreens) expect(PERIPHERALS[screen.screen]).toBeDefined();
+  });
+
+  it.each(withScreens)(
+    'pairs the %s through its add-device screen',
+    async (_name, model, screen) => {
+      world = pairingWorld();
+      world.stack.addPeripheral(PERIPHERALS[screen.screen]!());
+      const row = ADD_DEVICE_SCREENS[screen.screen]!(screen);
+      const leave = vi.fn();
+      const session = new PairingSession(row, {
+        context: pairingContext(),
+        cancel: vi.fn(),
+        leave,
+      });
+      session.open();
+      await settle(2_000);
+      expect(session.state.status.name).toBe('DEVICE_FOUND');
+      session.confirmYes(texts);
+      await settle(10_000);
+      if (session.state.status.name === 'SELECT_USER') session.controls.answerUser(2);
+      await settle(1_000);
+      expect(session.state.dialog).toBeUndefined();
+      expect(session.state.status.name).toBe('FINISHED');
+      expect(world.devices.stored.map((device) => device.identifier)).toEqual(['device']);
+      expect(storedModelOf(model, world.devices.stored[0]!.model)).toBe(true);
+      session.close();
+    },
+  );
+});
+
+/** The standard-profile screen records every monitor it pairs as the HEM9200T. */
+function storedModelOf(chosen: BtDeviceModel, stored: BtDeviceModel | undefined): boolean {
+  return (
+    stored === chosen ||
+    (chosen.name === 'omron_bp_hem9210t' && stored?.name === 'omron_bp_hem9200t')
+  );
+}

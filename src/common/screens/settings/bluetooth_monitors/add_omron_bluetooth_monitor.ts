@@ -1,0 +1,61 @@
+import { OmronPairingStatus } from '../../../controllers/bt_pair/pairing_frame';
+import { OmronBtPairController } from '../../../controllers/bt_pair/omron/omron_bt_pair_controller';
+import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import {
+  BLOOD_PRESSURE_MONITOR,
+  ICON_MARKER,
+  iconStepSpans,
+  type AddDeviceRow,
+} from './add_device_row';
+import type { AddDeviceArguments } from './add_device_screens';
+
+/** The monitors with one user: the screen answers user 1 without asking. */
+const ONE_USER = new Set([
+  'OMRON_BP7000',
+  'OMRON_BP654',
+  'OMRON_BP7900',
+  'OMRON_BP6350',
+  'OMRON_BP7250',
+  'OMRON_BP5250',
+]);
+
+const BUTTON_ICON = 0xe81d;
+const START_ICON = 0xe827;
+const MEMORY_ICON = 0xe826;
+
+export function deviceHasOneUser(modelName: string): boolean {
+  return ONE_USER.has(modelName);
+}
+
+/** The 17 Omron monitors that register the patient on the monitor. */
+export function addOmronBluetoothMonitor({
+  wireName = '',
+  picture,
+}: AddDeviceArguments): AddDeviceRow {
+  return {
+    model: BtDeviceModel.valueOfNameOrWireName(wireName),
+    statuses: OmronPairingStatus,
+    title: ({ bt }) => bt.pairOmronTitle,
+    picture,
+    steps: ({ bt }) => [
+      {
+        number: 1,
+        enabled: true,
+        text:
+          wireName === 'OMRON_BP4350'
+            ? iconStepSpans(bt.pairOmronBP4350LabelStep1(ICON_MARKER), ICON_MARKER, [BUTTON_ICON])
+            : iconStepSpans(bt.pairOmronLabelStep1(ICON_MARKER), ICON_MARKER, [
+                START_ICON,
+                MEMORY_ICON,
+              ]),
+      },
+      { number: 2, enabled: true, text: bt.pairOmronLabelStep2 },
+    ],
+    createController: (context, callbacks) =>
+      new OmronBtPairController(context, wireName, callbacks),
+    success: () =>
+      deviceHasOneUser(wireName) ? { kind: 'finished', answer: 1 } : { kind: 'selectUser' },
+    deviceKind: BLOOD_PRESSURE_MONITOR,
+    finishedSubtitle: false,
+  };
+}

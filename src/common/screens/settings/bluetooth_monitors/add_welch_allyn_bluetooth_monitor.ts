@@ -1,0 +1,37 @@
+import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
+import { WelchAllynBtPairController } from '../../../controllers/bt_pair/welch_allyn/welch_allyn_bt_pair_controller';
+import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import { BT_DEVICE_IMAGES } from '../../../model/bt_device_info';
+import {
+  BLOOD_PRESSURE_MONITOR,
+  ICON_MARKER,
+  iconStepSpans,
+  type AddDeviceRow,
+} from './add_device_row';
+
+const FLASHING_ICON = 0xe81d;
+
+/** The BP100SBP: its tiles name the monitor by the advertisement's local name. */
+export function addWelchAllynBluetoothMonitor(): AddDeviceRow {
+  return {
+    model: BtDeviceModel.welch_allyn_bp_bp100sbp,
+    statuses: PairingStatus,
+    title: ({ bt }) => bt.pairWelchAllynTitle,
+    picture: `${BT_DEVICE_IMAGES}welch_allyn_bp100sbp_600_600.png`,
+    steps: ({ bt }) => [
+      {
+        number: 1,
+        enabled: true,
+        text: iconStepSpans(bt.pairWelchAllynBp100SbpStep1(ICON_MARKER), ICON_MARKER, [
+          FLASHING_ICON,
+        ]),
+      },
+      { number: 2, enabled: true, text: bt.pairWelchAllynBp100SbpStep2 },
+    ],
+    createController: (context, callbacks) => new WelchAllynBtPairController(context, callbacks),
+    success: () => ({ kind: 'finished' }),
+    deviceKind: BLOOD_PRESSURE_MONITOR,
+    subtitle: (scanResult) => scanResult.advertisementData.localName ?? '',
+    finishedSubtitle: true,
+  };
+}

@@ -1,0 +1,254 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createParvelConfig } from '../../../../parvel_tavrinel/parvel_config';
+import { OrvaConfigProvider } from '../../../components/orva_config_provider';
+import { OverlayHost } from '../../../components/overlays';
+import { PairingEnvironment } from '../../../controllers/bt_pair/pairing_environment';
+import { pairingWorld, settle } from '../../../controllers/bt_pair/testing/pairing_harness';
+import { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
+import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
+import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import { Navigator, useNavigator, type NavigatorApi } from '../../../navigation/navigator';
+import { BtPairConfiguration } from '../../../orva_config/orva_bt_pair_config';
+import { InProcessDeviceInfo } from '../../../../platform/device_info/in_process_device_info';
+import { sl } from '../../../service_locator';
+import { AppBloc } from '../../../state/app/app_bloc';
+import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
+import { RegisteredBlocsProvider } from '../../../state_view/bloc_builder';
+import { rnkKb7100Peripheral } from '../../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
+import { openPairedMonitors } from './open_paired_monitors';
+
+/** The patient's devices as the holder keeps them; selection and removal change the state at once. */
+class ListedDevices extends BpDeviceBloc {
+  readonly calls: string[] = [];
+
+  list(devices: BluetoothDevice[], selected?: bigint): void {
+    this.queueUpdate((b) => {
+      b.devices.replace(devices);
+      b.selectedDeviceIdByCategory = new Map(
+        selected === undefined ? [] : [[BtDeviceCategory.bp_monitor, selected]],
+      );
+    });
+  }
+
+  override async addDevice(added: BluetoothDevice) {
+    const id = BigInt(this.state.devices.length + 1);
+    this.calls.push(`add ${added.model?.name} user ${added.deviceUser}`);
+    this.queueUpdate((b) => {
+      b.devices.add(added.rebuild((d) => ((d.ownerId = 'patient-1'), (d.deviceId = id))));
+      b.selectedDeviceIdByCategory = new Map([[BtDeviceCategory.bp_monitor, id]]);
+    });
+  }
+
+  override async selectDevice(category: BtDeviceCategory, id: bigint, user?: string) {
+    this.calls.push(`select ${category.name} ${id} ${user}`);
+    this.queueUpdate((b) => (b.selectedDeviceIdByCategory = new Map([[category, id]])));
+  }
+
+  override async removeDevice(category: BtDeviceCategory, id: bigint, user?: string) {
+    this.calls.push(`remove ${category.name} ${id} ${user}`);
+    this.queueUpdate((b) => {
+      b.devices.removeWhere((d) => d.deviceId === id);
+      if (b.selectedDeviceIdByCategory?.get(category) === id)
+        b.selectedDeviceIdByCategory = new Map();
+    });
+  }
+}
+
+const device = (
+  id: number,
+  model: BtDeviceModel | undefined,
+  name: string,
+  category?: BtDeviceCategory,
+) =>
+  BluetoothDevice.create((b) => {
+    b.ownerId = 'patient-1';
+    b.deviceId = BigInt(id);
+    b.identifier = `device-${id}`;
+    b.model = model;
+    b.name = name;
+    b.category = category;
+  });
+
+let devices: ListedDevices;
+let world: ReturnType<typeof pairingWorld> | undefined;
+
+/** A simulated phone, the listed devices, a signed-in patient and the pairing environment. */
+function setUp(options?: Parameters<typeof pairingWorld>[0]) {
+  world = pairingWorld(options);
+  devices = new ListedDevices();
+  sl.unregister(BpDeviceBloc);
+  sl.registerSingleton(BpDeviceBloc, devices);
+  sl.unregister(AppBloc);
+  sl.registerSingleton(AppBloc, {
+    state: { authenticatedUser: { id: 'patient-1', email: 'p@example.org' } },
+    subscribe: () => () => undefined,
+  } as unknown as AppBloc);
+  sl.registerSingleton(
+    PairingEnvironment,
+    new PairingEnvironment({ deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'android' }) }),
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  cleanup();
+  world?.dispose();
+  sl.reset();
+  vi.useRealTimers();
+});
+
+/** The shell's first page, with the paired monitors opened as the drawer opens them. */
+async function open(btPairConfig?: BtPairConfiguration) {
+  let api: NavigatorApi | undefined;
+  function Capture() {
+    const navigator = useNavigator();
+    api = navigator;
+    return <button onClick={() => void openPairedMonitors(navigator)}>open</button>;
+  }
+  const config = createParvelConfig({
+    operatingSystem: 'android',
+    createHealthService: () => ({}),
+    ...(btPairConfig ? { btPairConfig } : {}),
+  });
+  render(
+    <OrvaConfigProvider config={config}>
+      <OverlayHost>
+        <RegisteredBlocsProvider types={[AppBloc, BpDeviceBloc]} lookup={(type) => sl.get(type)}>
+          <Navigator routes={{ '/home': () => <Capture /> }} initialRoute="/home" />
+        </RegisteredBlocsProvider>
+      </OverlayHost>
+    </OrvaConfigProvider>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'open' }));
+  await act(() => settle());
+  return () => api!;
+}
+
+const cards = () => within(screen.getByRole('list')).getAllByRole('listitem');
+const selectedCards = () =>
+  cards().filter(
+    (card) => within(card).getAllByRole('button')[0]!.getAttribute('aria-pressed') === 'true',
+  );
+
+describe('BluetoothMonitors', () => {
+  beforeEach(() => setUp());
+
+  it('says that no monitor is added and still offers to add one', async () => {
+    await open();
+    expect(screen.getByRole('heading', { name: 'Bluetooth Devices' })).toBeInTheDocument();
+    expect(screen.getByText(/No BP monitors added/)).toHaveTextContent(
+      'No BP monitors added To add a BP monitor click the + button below',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    expect(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' })).toBeInTheDocument();
+  });
+
+  it('lists unknown devices among the monitors, and selects another card but not the selected one', async () => {
+    devices.list(
+      [
+        device(1, BtDeviceModel.parvel_bp_kb7100, 'KB-7100 A1B2C3', BtDeviceCategory.bp_monitor),
+        device(2, undefined, 'Old monitor'),
+      ],
+      1n,
+    );
+    await open();
+    expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Parvel KB-7100BLEXR',
+      'Other Device',
+    ]);
+    expect(selectedCards()).toEqual([cards()[0]]);
+    fireEvent.click(within(cards()[0]!).getAllByRole('button')[0]!);
+    fireEvent.click(within(cards()[1]!).getAllByRole('button')[0]!);
+    await act(() => settle());
+    expect(devices.calls).toEqual(['select bp_monitor 2 patient-1']);
+    expect(selectedCards()).toEqual([cards()[1]]);
+  });
+
+  it('removes the selected monitor after Yes, leaving none selected; No keeps it', async () => {
+    devices.list(
+      [
+        device(1, BtDeviceModel.parvel_bp_kb7100, 'Mine', BtDeviceCategory.bp_monitor),
+        device(2, BtDeviceModel.parvel_bp_kw5600, 'Spare', BtDeviceCategory.bp_monitor),
+      ],
+      1n,
+    );
+    await open();
+    const remove = () =>
+      fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'Remove Bluetooth Device' }));
+    remove();
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveTextContent('Are you sure you want to remove the Bluetooth device Mine?');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
+    await act(() => settle());
+    expect(cards()).toHaveLength(2);
+    remove();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await act(() => settle());
+    expect(devices.calls).toEqual(['remove bp_monitor 1 patient-1']);
+    expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Parvel KW-5600BLEXR']);
+    expect(selectedCards()).toEqual([]);
+  });
+
+  it('shows nothing and offers nothing for a brand without a pairing page', async () => {
+    devices.list([device(1, BtDeviceModel.parvel_bp_kb7100, 'Mine', BtDeviceCategory.bp_monitor)]);
+    await open(new BtPairConfiguration());
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryByText(/No BP monitors added/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+
+  it('pairs a KB-7100 from the menu and returns to the list, where it is selectable', async () => {
+    world!.stack.addPeripheral(rnkKb7100Peripheral({ identifier: 'kb7100' }));
+    const navigator = await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' }));
+    expect(screen.getByRole('heading', { name: 'Select your Device' })).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem').map((tile) => tile.textContent)).toEqual([
+      'Parvel KB-9400XR',
+      'Parvel KB-7100BLEXR',
+      'Parvel KW-5600BLEXR',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Parvel KB-7100BLEXR' }));
+    expect(screen.getByRole('heading', { name: 'Add Bluetooth Monitor' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Scanning…');
+    await act(() => settle(2_000));
+    expect(screen.getByRole('status')).toHaveTextContent('Is this your blood pressure monitor?');
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await act(() => settle(5_000));
+    fireEvent.click(screen.getByRole('button', { name: 'User 1' }));
+    await act(() => settle(1_000));
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Successfully paired to your blood pressure monitor.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await act(() => settle());
+    expect(navigator().routes.map((route) => route.name)).toEqual(['/home', 'Pairing']);
+    expect(devices.calls).toEqual(['add parvel_bp_kb7100 user 1']);
+    expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Parvel KB-7100BLEXR']);
+    expect(selectedCards()).toEqual([cards()[0]]);
+  });
+});
+
+describe('the add-device screen', () => {
+  it('tries again when its error dialog is dismissed, rather than showing Scanning… with no scan', async () => {
+    setUp({ initResult: 1 });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Parvel KW-5600BLEXR' }));
+    await act(() => settle(1_000));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Bluetooth not available on your device');
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    // Closed at once; the new attempt first drops every connection, which takes the phone 500 ms.
+    await act(() => settle(300));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // The new attempt finds Bluetooth still unavailable and says so again.
+    await act(() => settle(1_000));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Bluetooth not available on your device');
+  });
+});

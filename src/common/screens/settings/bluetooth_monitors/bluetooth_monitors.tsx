@@ -1,0 +1,228 @@
+import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Fab,
+  IconButton,
+  Menu,
+  MenuItem,
+  Switch,
+  Typography,
+} from '@mui/material';
+import { useRef, useState } from 'react';
+import { CommonAssetImage } from '../../../components/common_asset_image';
+import { IconFontGlyph } from '../../../components/icon_font_glyph';
+import { useBrandViewContext } from '../../../components/orva_config_provider';
+import { useOverlays } from '../../../components/overlays';
+import { PageFrame } from '../../../components/page_frame';
+import { TextScaler, scaledPx } from '../../../components/text_scaler';
+import { useBtDeviceTexts } from '../../../l10n/use_bt_device_texts';
+import { useCommonTexts } from '../../../l10n/use_common_texts';
+import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
+import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
+import { useNavigator } from '../../../navigation/navigator';
+import { BtPairConfiguration } from '../../../orva_config/orva_bt_pair_config';
+import { AppBloc } from '../../../state/app/app_bloc';
+import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
+import { categoryOf } from '../../../state/bp_device/bp_device_state';
+import { useBloc, useBlocState } from '../../../state_view/bloc_builder';
+import { runUnawaited } from '../../../utils/uncaught_errors';
+import { monitorCards, type MonitorCard } from './bluetooth_monitors_rules';
+import { BtPairPageView } from './bt_pair_page';
+
+const BP_ICON = 0xe81f;
+/** The plus turns by three quarters of a half turn while the menu opens. */
+const MENU_ICON_TURN = '135deg';
+const MENU_ANIMATION_MS = 150;
+
+/** The patient's paired blood-pressure monitors: choose the one to measure with, remove, add. */
+export function BluetoothMonitors() {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const pairing = BtPairConfiguration.of(useBrandViewContext());
+  const devices = useBloc(BpDeviceBloc);
+  const state = useBlocState(devices);
+  const patientId = useBlocState(useBloc(AppBloc)).authenticatedUser?.id;
+  const addButton = useRef<HTMLButtonElement>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const page = pairing.bpMonitorPage;
+
+  const select = (device: BluetoothDevice) =>
+    runUnawaited(() =>
+      devices.selectDevice(BtDeviceCategory.bp_monitor, device.deviceId!, patientId),
+    );
+  const askRemove = (device: BluetoothDevice) =>
+    overlays.showDialog<boolean>((close) => (
+      <Dialog open onClose={() => undefined}>
+        <DialogTitle>{texts.btBpMonitorsRemoveMonitorConfirmationTitle}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            {texts.btBpMonitorsRemoveMonitorConfirmationContent(device.name ?? '')}
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close()}>{texts.noLabel}</Button>
+          <Button
+            onClick={() => {
+              runUnawaited(() =>
+                devices.removeDevice(categoryOf(device), device.deviceId!, patientId),
+              );
+              close(true);
+            }}
+          >
+            {texts.yesLabel}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    ));
+
+  const cards = monitorCards(state);
+  return (
+    <PageFrame
+      title={texts.btDevicesTitle}
+      floating={
+        <>
+          <Fab
+            ref={addButton}
+            color="secondary"
+            aria-label={texts.bpMonitorLabel}
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            onClick={() => setMenuOpen((open) => !open)}
+            sx={{ position: 'fixed', right: 16, bottom: 16 }}
+          >
+            <AddIcon
+              sx={{
+                color: '#ffffff',
+                transform: menuOpen ? `rotate(${MENU_ICON_TURN})` : 'none',
+                transition: `transform ${MENU_ANIMATION_MS}ms`,
+              }}
+            />
+          </Fab>
+          <Menu
+            anchorEl={addButton.current}
+            open={menuOpen}
+            onClose={() => setMenuOpen(false)}
+            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+            transformOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+          >
+            {page && (
+              <MenuItem
+                onClick={() => {
+                  setMenuOpen(false);
+                  void navigator.push(() => <BtPairPageView page={page} />);
+                }}
+              >
+                <IconFontGlyph codePoint={BP_ICON} color="secondary" sx={{ mr: 1 }} />
+                <Typography sx={{ fontWeight: 600 }}>{texts.bpMonitorLabel}</Typography>
+              </MenuItem>
+            )}
+          </Menu>
+        </>
+      }
+    >
+      {page && (
+        <Box component="section" aria-label={texts.bpMonitorPairedTitle} sx={{ pt: '5px', px: 1 }}>
+          <Typography sx={{ color: 'grey.600', fontSize: '15px', px: 1 }}>
+            {texts.bpMonitorPairedTitle}
+          </Typography>
+          {cards.length === 0 ? (
+            <TextScaler minimum={0.9} maximum={1.5}>
+              <Typography
+                align="center"
+                sx={{
+                  color: 'grey.500',
+                  fontStyle: 'italic',
+                  fontSize: scaledPx(16),
+                  whiteSpace: 'pre-line',
+                  mt: 2,
+                }}
+              >
+                {texts.btBpMonitorsNoMonitorsLabel}
+              </Typography>
+            </TextScaler>
+          ) : (
+            <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1 }}>
+              {cards.map((card) => (
+                <DeviceCard
+                  key={`${card.device.ownerId}/${String(card.device.deviceId)}`}
+                  card={card}
+                  onSelect={() => select(card.device)}
+                  onRemove={() => void askRemove(card.device)}
+                />
+              ))}
+            </Box>
+          )}
+        </Box>
+      )}
+    </PageFrame>
+  );
+}
+
+function DeviceCard({
+  card: { device, selected },
+  onSelect,
+  onRemove,
+}: {
+  card: MonitorCard;
+  onSelect: () => void;
+  onRemove: () => void;
+}) {
+  const bt = useBtDeviceTexts();
+  const texts = useCommonTexts();
+  const info = device.deviceInfo;
+  const label = info.label(bt);
+  return (
+    <TextScaler>
+      <Card
+        role="listitem"
+        aria-label={label}
+        elevation={selected ? 0 : 3}
+        sx={{
+          minHeight: 98,
+          borderRadius: '4px',
+          border: '3px solid',
+          borderColor: selected ? 'primary.main' : '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <CardActionArea
+          aria-pressed={selected}
+          onClick={selected ? undefined : onSelect}
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', flex: 1 }}
+        >
+          <Switch checked={selected} tabIndex={-1} sx={{ pointerEvents: 'none' }} aria-hidden />
+          <Box sx={{ width: 80, height: 80, display: 'flex', justifyContent: 'center' }}>
+            {info.imageAsset ? (
+              <CommonAssetImage asset={info.imageAsset} height={80} />
+            ) : (
+              <IconFontGlyph codePoint={BP_ICON} sx={{ fontSize: 48, alignSelf: 'center' }} />
+            )}
+          </Box>
+          <Box sx={{ ml: 1 }}>
+            <Typography sx={{ fontSize: scaledPx(16) }}>{label}</Typography>
+            <Typography sx={{ fontSize: scaledPx(14), color: 'grey.600' }}>
+              {device.name}
+            </Typography>
+          </Box>
+        </CardActionArea>
+        <IconButton
+          aria-label={texts.btBpMonitorsRemoveMonitorConfirmationTitle}
+          onClick={onRemove}
+        >
+          <CloseIcon />
+        </IconButton>
+      </Card>
+    </TextScaler>
+  );
+}

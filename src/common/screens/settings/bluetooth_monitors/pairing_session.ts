@@ -1,0 +1,217 @@
+import { BluetoothPlugin } from '../../../../bluetooth_plugin/bluetooth_plugin';
+import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
+import type {
+  BtPairCallbacks,
+  BtPairContext,
+  PairingErrorOptions,
+} from '../../../controllers/bt_pair/bt_pair_controller';
+import { Logger } from '../../../logging/logger';
+import { sl } from '../../../service_locator';
+import { runUnawaited } from '../../../utils/uncaught_errors';
+import type {
+  AddDeviceRow,
+  PairingControllerHandle,
+  PairingControls,
+  PairingSessionState,
+  PairingStatusMember,
+  PairingTexts,
+  StatusName,
+} from './add_device_row';
+
+const log = Logger.getLogger('PairingSession');
+
+/** A one-shot answer that the screen gives later. */
+class PendingAnswer<T> {
+  readonly promise: Promise<T>;
+  private resolver!: (value: T) => void;
+
+  constructor() {
+    this.promise = new Promise<T>((resolve) => (this.resolver = resolve));
+  }
+
+  give(value: T): void {
+    this.resolver(value);
+  }
+}
+
+export interface PairingSessionHost {
+  readonly context: BtPairContext;
+  /** Closes the add-device screen. */
+  cancel(): void;
+  /** Back to the paired-monitors screen, or to the first route. */
+  leave(): void;
+}
+
+/**
+ * One add-device screen's pairing: one controller per attempt, the status its bar shows, the
+ * pending answers to the controller's questions and the error dialog. Plain TypeScript, so that
+ * the screen is a view over it and tests drive it without a page.
+ */
+export class PairingSession<Input = unknown> {
+  private current: PairingSessionState<Input>;
+  private readonly listeners = new Set<() => void>();
+  private controller: PairingControllerHandle | undefined;
+  /** Every release so far: a new controller starts only after all of them have ended. */
+  private released: Promise<void> = Promise.resolve();
+  /** Counts resets; only the newest may make a controller. */
+  private generation = 0;
+  private confirmAnswer: PendingAnswer<boolean> | undefined;
+  private userAnswer: PendingAnswer<number | undefined> | undefined;
+  private closed = false;
+
+  readonly controls: PairingControls<Input>;
+
+  constructor(
+    readonly row: AddDeviceRow<Input>,
+    private readonly host: PairingSessionHost,
+  ) {
+    this.current = {
+      status: this.member(row.initialStatus ?? 'SCANNING'),
+      scanResult: undefined,
+      monitorUser: undefined,
+      dialog: undefined,
+      input: (row.initialInput?.() ?? undefined) as Input,
+    };
+    this.controls = {
+      setStatus: (status) => this.update({ status: this.member(status) }),
+      answerConfirm: (status, answer) => {
+        this.update({ status: this.member(status) });
+        this.confirmAnswer?.give(answer);
+      },
+      answerUser: (user) => {
+        this.update({ status: this.member('FINISHED') });
+        this.userAnswer?.give(user);
+      },
+      reportError: (title, message) => this.showError(title, message),
+      reset: () => runUnawaited(() => this.reset()),
+      setInput: (input) => this.update({ input }),
+      cancel: () => host.cancel(),
+      leave: () => host.leave(),
+    };
+  }
+
+  get state(): PairingSessionState<Input> {
+    return this.current;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** The screen was shown: a screen without a form starts pairing at once. */
+  open(): void {
+    if (this.current.status.name === 'SCANNING') this.controls.reset();
+  }
+
+  /** The screen went away: its controller is released and every connection dropped. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.generation += 1;
+    const controller = this.controller;
+    this.controller = undefined;
+    if (controller) runUnawaited(() => controller.dispose());
+    runUnawaited(() => sl.get(BluetoothPlugin).disconnectAll());
+  }
+
+  /**
+   * Releases the attempt's controller and makes the next. Resets may overlap (an error dialog's
+   * button while "Yes" found no free slot, a retry while a release is slow): only the newest
+   * makes a controller, and only once every earlier one has been released.
+   */
+  async reset(): Promise<void> {
+    const generation = ++this.generation;
+    const previous = this.controller;
+    this.controller = undefined;
+    if (previous) {
+      this.released = this.released
+        .then(() => previous.dispose())
+        .catch((error: unknown) => log.severe('Releasing a pairing controller failed', error));
+    }
+    await this.released;
+    if (this.closed || generation !== this.generation) return;
+    const controller = this.row.createController(
+      this.host.context,
+      this.callbacksFor(() => this.controller === controller && !this.closed),
+      this.current.input,
+    );
+    this.controller = controller;
+    runUnawaited(() => controller.start());
+  }
+
+  /** "Yes" on a found device: the row's own rule, or connect. */
+  confirmYes(texts: PairingTexts): void {
+    if (this.row.confirmYes) this.row.confirmYes(this.current, this.controls, texts);
+    else this.controls.answerConfirm('CONNECTING', true);
+  }
+
+  /** The error dialog's button: close it and try again. */
+  acknowledgeDialog(): void {
+    this.update({ dialog: undefined });
+    this.controls.reset();
+  }
+
+  /**
+   * A dialog closed by a tap outside or by the back action. It tries again like its button:
+   * otherwise the bar would show "Scanning…" with no scan running and nothing to press.
+   */
+  dismissDialog(): void {
+    this.acknowledgeDialog();
+  }
+
+  private callbacksFor(isCurrent: () => boolean): BtPairCallbacks {
+    return {
+      onConfirm: (scanResult: BtleScanResult) => {
+        // A released controller's question gets no; it connects nothing after its release.
+        if (!isCurrent()) return Promise.resolve(false);
+        const answer = new PendingAnswer<boolean>();
+        this.confirmAnswer = answer;
+        this.update({ scanResult, status: this.member('DEVICE_FOUND') });
+        return answer.promise;
+      },
+      onSuccess: (first, second) => {
+        if (!isCurrent()) return Promise.resolve(undefined);
+        const plan = this.row.success(first, second);
+        if (plan.kind === 'finished') {
+          this.update({ status: this.member('FINISHED') });
+          return Promise.resolve(plan.answer);
+        }
+        const answer = new PendingAnswer<number | undefined>();
+        this.userAnswer = answer;
+        this.update({ status: this.member('SELECT_USER'), monitorUser: plan.monitorUser });
+        return answer.promise;
+      },
+      onError: (title: string, message: string, options?: PairingErrorOptions) => {
+        if (isCurrent()) this.showError(title, message, options);
+      },
+      onTimeOut: () => {
+        if (isCurrent()) this.update({ status: this.member('TIMED_OUT') });
+      },
+    };
+  }
+
+  private showError(title: string, message: string, options?: PairingErrorOptions): void {
+    const extras = this.row.okOnlyDialog
+      ? {}
+      : {
+          ...(options?.buttonLabel !== undefined ? { buttonLabel: options.buttonLabel } : {}),
+          ...(options?.extraButton ? { extraButton: options.extraButton } : {}),
+        };
+    this.update({ status: this.member('SCANNING'), dialog: { title, message, ...extras } });
+  }
+
+  /** The row's member of that name; a status outside its enumeration is a programming error. */
+  private member(name: StatusName): PairingStatusMember {
+    const statuses = this.row.statuses;
+    const found = statuses.values.find((value) => value.name === name);
+    if (!found) throw new Error(`Unhandled ${statuses.enumName} ${statuses.enumName}.${name}.`);
+    return found;
+  }
+
+  private update(changes: Partial<PairingSessionState<Input>>): void {
+    if (this.closed) return;
+    this.current = { ...this.current, ...changes };
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,21 @@
+import { PairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
+import { RnkBtPairController } from '../../../../controllers/bt_pair/rnk/rnk_bt_pair_controller';
+import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
+import { BLOOD_PRESSURE_MONITOR, plainSteps, type AddDeviceRow } from '../add_device_row';
+import type { AddDeviceArguments } from '../add_device_screens';
+
+/** The KB-472 and its variant: one user, so no question after the handshake. */
+export function addRnkBluetoothMonitor({ model }: AddDeviceArguments): AddDeviceRow {
+  const chosen = model ?? BtDeviceModel.rnk_bp_kb472;
+  return {
+    model: chosen,
+    statuses: PairingStatus,
+    title: ({ bt }) => bt.pairRnkKb472BleTitle,
+    picture: chosen.deviceInfo.imageAsset,
+    steps: ({ bt }) => plainSteps(bt.pairRnkKb472BleLabelStep1, bt.pairRnkKb472BleLabelStep2),
+    createController: (context, callbacks) => new RnkBtPairController(context, chosen, callbacks),
+    success: () => ({ kind: 'finished' }),
+    deviceKind: BLOOD_PRESSURE_MONITOR,
+    finishedSubtitle: true,
+  };
+}
