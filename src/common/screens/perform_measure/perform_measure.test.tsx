@@ -17,7 +17,6 @@ import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { PerformMeasure } from './perform_measure';
 
-let selected: BluetoothDevice | undefined;
 const uploadNow = vi.fn();
 
 function Home() {
@@ -30,7 +29,7 @@ function Home() {
 }
 
 async function open() {
-  renderWithApp(<Home />, { holders: [AppBloc] });
+  renderWithApp(<Home />, { holders: [AppBloc, BpDeviceBloc] });
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   await act(() => vi.advanceTimersByTimeAsync(600));
 }
@@ -40,15 +39,8 @@ const pageShown = () => screen.queryByRole('heading', { name: 'Perform Measureme
 describe('PerformMeasure', () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    selected = undefined;
     uploadNow.mockClear();
-    sl.registerSingleton(BpDeviceBloc, {
-      state: {
-        get selectedBpDevice() {
-          return selected;
-        },
-      },
-    } as unknown as BpDeviceBloc);
+    sl.registerSingleton(BpDeviceBloc, new BpDeviceBloc());
     sl.registerSingleton(MeasurementBloc, { uploadNow } as unknown as MeasurementBloc);
     sl.registerSingleton(WakeLock, new InProcessWakeLock());
     sl.registerSingleton(
@@ -68,12 +60,16 @@ describe('PerformMeasure', () => {
   });
 
   it('ends a monitor without a controller (the HEM9210T) with an error dialog whose Ok leaves', async () => {
-    selected = BluetoothDevice.create((b) => {
+    const monitor = BluetoothDevice.create((b) => {
       b.identifier = 'AA';
       b.category = BtDeviceCategory.bp_monitor;
       b.model = BtDeviceModel.omron_bp_hem9210t;
       b.name = 'Monitor';
     });
+    sl.unregister(BpDeviceBloc);
+    sl.registerSingleton(BpDeviceBloc, {
+      state: { selectedBpDevice: monitor },
+    } as unknown as BpDeviceBloc);
     await open();
     expect(screen.getByRole('dialog', { name: 'Bluetooth connection error' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
@@ -94,7 +90,7 @@ describe('PerformMeasure', () => {
   it('queues an upload when left by the back action', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Setup Now' }));
-    expect(screen.getByRole('heading', { name: 'Add Bluetooth Devices' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Bluetooth Devices' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(pageShown()).toBe(true);

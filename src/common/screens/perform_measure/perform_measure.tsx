@@ -23,7 +23,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { useNavigator, useWillPop } from '../../navigation/navigator';
-import { PendingScreen } from '../placeholder/pending_screen';
+import { openPairedMonitors } from '../settings/bluetooth_monitors/open_paired_monitors';
 import { PerformMeasureDialog } from '../perform_measure_dialog/perform_measure_dialog';
 import { MeasuringPageFrame } from './measuring_page_frame';
 import {
@@ -59,10 +59,7 @@ function SessionDialogView({
               autoFocus
               onClick={() => {
                 session.setUpMonitor();
-                void navigator.push(
-                  () => <PendingScreen title={texts.settingsTabBluetoothDevicesButton} />,
-                  { name: 'Pairing' },
-                );
+                void openPairedMonitors(navigator);
               }}
             >
               {texts.measurementNoMonitorDialogSetupButtonLabel}
