@@ -116,7 +116,7 @@ describe('the application shell', () => {
       await app.expectHeading(tab);
     }
 
-    await page.getByRole('button', { name: 'Measure' }).click();
+    await page.getByRole('button', { name: 'Measure', expanded: false }).click();
     const menu = page.getByRole('menu');
     await expect
       .poll(() => menu.getByRole('button').allTextContents())
@@ -139,7 +139,7 @@ describe('the application shell', () => {
     expect(await menu.isVisible()).toBe(false);
 
     // Dragged down by more than half its height, the panel closes.
-    await page.getByRole('button', { name: 'Measure' }).click();
+    await page.getByRole('button', { name: 'Measure', expanded: false }).click();
     await expect.poll(() => menu.isVisible()).toBe(true);
     await page.waitForTimeout(300);
     const box = (await menu.boundingBox())!;

@@ -10,8 +10,9 @@ describe('L10nCommon', () => {
       (name) => name !== 'constructor',
     );
     // Measuring 130, glucose 108, history 91, sign-in 129, profile 86, settings 81, messages 104,
-    // the application shell's 11, the entry forms' 5 and the remove dialog's "Yes".
-    expect(keys).toHaveLength(746);
+    // the application shell's 11, the entry forms' 5, the home tab's 2 and the remove dialog's
+    // "Yes".
+    expect(keys).toHaveLength(748);
     expect(keys).toEqual(
       expect.arrayContaining([
         'celciusUnitLabel',

@@ -3089,6 +3089,14 @@ export abstract class L10nCommon {
   get formsCloseLabel(): string {
     return 'Close';
   }
+
+  get homeSwitchUnitLabel(): string {
+    return 'Switch unit';
+  }
+
+  get homeExpandGraphLabel(): string {
+    return 'Full-screen graph';
+  }
 }
 
 /** The English texts. */
@@ -5732,6 +5740,14 @@ export class L10nCommonEs extends L10nCommon {
 
   override get formsCloseLabel(): string {
     return 'Cerrar';
+  }
+
+  override get homeSwitchUnitLabel(): string {
+    return 'Cambiar unidad';
+  }
+
+  override get homeExpandGraphLabel(): string {
+    return 'Gráfico a pantalla completa';
   }
 }
 
@@ -8705,6 +8721,14 @@ export class L10nCommonFrCa extends L10nCommonFr {
   override get formsCloseLabel(): string {
     return 'Fermer';
   }
+
+  override get homeSwitchUnitLabel(): string {
+    return "Changer d'unité";
+  }
+
+  override get homeExpandGraphLabel(): string {
+    return 'Graphique plein écran';
+  }
 }
 
 /** The texts of "zh"; every other key reads as in L10nCommon. */
@@ -11524,6 +11548,14 @@ export class L10nCommonZhHans extends L10nCommonZh {
   override get formsCloseLabel(): string {
     return '关闭';
   }
+
+  override get homeSwitchUnitLabel(): string {
+    return '切换单位';
+  }
+
+  override get homeExpandGraphLabel(): string {
+    return '全屏图表';
+  }
 }
 
 /** The texts of "zh_Hant"; every other key reads as in L10nCommonZh. */
@@ -14342,6 +14374,14 @@ export class L10nCommonZhHant extends L10nCommonZh {
 
   override get formsCloseLabel(): string {
     return '關閉';
+  }
+
+  override get homeSwitchUnitLabel(): string {
+    return '切換單位';
+  }
+
+  override get homeExpandGraphLabel(): string {
+    return '全螢幕圖表';
   }
 }
 

@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { OffsetDateTime } from '@js-joda/core';
 import {
   bpDashValue,
+  dashTimeText,
+  glucoseDashText,
+  temperatureDashText,
   dashReadingOf,
   hrDashValue,
   isReadingRun,
@@ -54,5 +58,30 @@ describe('dash values', () => {
       pulseOximeter: selected,
     };
     expect(measureScreenFor(vital, devices)).toBe(screen);
+  });
+
+  it.each([
+    [5.56, 0, 'en', '5.6'],
+    [5.56, undefined, 'en', '5.6'],
+    [5.56, 1, 'en', '100'],
+    [5.56, 0, 'fr_CA', '5,6'],
+    [NaN, 1, 'en', '-'],
+    [undefined, 0, 'en', '-'],
+  ])('glucose %f at unit %s in %s reads %s', (mmol, unit, locale, text) => {
+    expect(glucoseDashText(mmol, unit, locale)).toBe(text);
+  });
+
+  it.each([
+    [36.65, 0, '36.7'],
+    [37, 1, '98.6'],
+    [Infinity, 0, '-'],
+  ])('temperature %f at unit %s reads %s', (c, unit, text) => {
+    expect(temperatureDashText(c, unit, 'en')).toBe(text);
+  });
+
+  it('writes the reading time in the phone zone, and none without a time', () => {
+    expect(dashTimeText(undefined, 'en')).toBeUndefined();
+    const text = dashTimeText(OffsetDateTime.parse('2026-03-05T14:08:00Z'), 'en');
+    expect(text).toMatch(/^Mar 5, 2026 \d{1,2}:08\s?[AP]M$/);
   });
 });

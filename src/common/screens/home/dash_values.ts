@@ -1,5 +1,10 @@
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
+import type { OffsetDateTime } from '@js-joda/core';
+import { SugarConcentration } from '../../components/sugar_concentration';
+import { TemperatureValue } from '../../components/temperature_value';
+import { formatDate } from '../../l10n/format_date';
+import { ParseUtils } from '../../utils/parse_utils';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { dayCountOf, type DashTimePeriodSelectorMode } from './dash_period';
 
@@ -22,6 +27,45 @@ export function wholeNumberText(value: number | undefined): string {
   return value === undefined || !Number.isFinite(value)
     ? '-'
     : String(roundHalfAwayFromZero(value));
+}
+
+/**
+ * The reading's own time in the phone's zone, date then time in the locale; nothing without
+ * one, which is always so for an average.
+ */
+export function dashTimeText(
+  timestamp: OffsetDateTime | undefined,
+  locale: string,
+): string | undefined {
+  if (!timestamp) return undefined;
+  const date = new Date(timestamp.toInstant().toEpochMilli());
+  return `${formatDate(date, 'yMMMd', locale)} ${formatDate(date, 'jm', locale)}`;
+}
+
+/** Stored mmol/L in the patient's unit: mg/dL whole for code 1, else mmol/L with one decimal. */
+export function glucoseDashText(
+  mmol: number | undefined,
+  unitCode: number | undefined,
+  locale: string,
+): string {
+  const value = SugarConcentration.fromMmol(mmol);
+  if (!Number.isFinite(value.mmol)) return '-';
+  return unitCode === 1
+    ? ParseUtils.toLocalizedStringAsFixed(value.mg, locale, { fractionalDigit: 0 })
+    : ParseUtils.toLocalizedStringAsFixed(value.mmol, locale, { fractionalDigit: 1 });
+}
+
+/** Stored Celsius in the patient's unit, Fahrenheit for code 1, with one decimal. */
+export function temperatureDashText(
+  c: number | undefined,
+  unitCode: number | undefined,
+  locale: string,
+): string {
+  const value = TemperatureValue.fromC(c);
+  if (!Number.isFinite(value.c)) return '-';
+  return ParseUtils.toLocalizedStringAsFixed(unitCode === 1 ? value.f : value.c, locale, {
+    fractionalDigit: 1,
+  });
 }
 
 export function bpDashValue(reading: BpMeasurement | undefined): string {

@@ -13,6 +13,7 @@ import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_blo
 import { RecordingCollaborators } from '../../state/testing/state_fixture';
 import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
 import { loadAppLocalizations } from '../../l10n/app_localizations';
+import { HOME_HOLDERS, registerHomeHolders } from '../home/testing/home_holders';
 import { Main } from './main';
 
 const config = createParvelConfig({
@@ -28,12 +29,13 @@ describe('Main', () => {
       AppBloc,
       new AppBloc(config, Environment.prod, new RecordingCollaborators()),
     );
+    registerHomeHolders();
     render(
       <OrvaConfigProvider config={config}>
         <LocalizationsProvider localizations={loadAppLocalizations()}>
           <OverlayHost>
             <RegisteredBlocsProvider
-              types={[TabNavigationBloc, AppBloc]}
+              types={[TabNavigationBloc, AppBloc, ...HOME_HOLDERS]}
               lookup={(type) => sl.get(type)}
             >
               <Navigator routes={{ '/home': () => <Main /> }} initialRoute="/home" />
@@ -61,14 +63,14 @@ describe('Main', () => {
 
   it('closes the floating menu on a tab change and when the drawer opens', async () => {
     const menu = () => screen.getByRole('menu', { hidden: true });
-    fireEvent.click(screen.getByRole('button', { name: 'Measure' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Measure', expanded: false }));
     await act(() => vi.advanceTimersByTimeAsync(250));
     expect(menu()).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'History' }));
     await act(() => vi.advanceTimersByTimeAsync(250));
     expect(menu()).not.toBeVisible();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Measure' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Measure', expanded: false }));
     await act(() => vi.advanceTimersByTimeAsync(250));
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     await act(() => vi.advanceTimersByTimeAsync(250));

@@ -16,7 +16,9 @@ import { IconButtonWithLabel } from '../../components/icon_button_with_label';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useOverlays } from '../../components/overlays';
 import { TextScaler } from '../../components/text_scaler';
+import { MainTabSelection } from '../../state/tab_navigation/main_tab_selection';
 import { OrvantaDrawer } from '../drawer/orvanta_drawer';
+import { HomeTab } from '../home_tab/home_tab';
 import { MainBottomAppBar } from './main_bottom_app_bar';
 import { MainFab } from './main_fab';
 import { MainFabMenu } from './main_fab_menu';
@@ -25,6 +27,16 @@ import { useMain } from './use_main';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
 const NOTICE_MS = 10_000;
+
+// The home tab's title is for screen readers; the vital tabs take its place on screen.
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** The screen a signed-in patient lives in: four tabs, the floating menu and the drawer. */
 export function Main() {
@@ -112,11 +124,20 @@ export function Main() {
         aria-label={current?.label}
         sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}
       >
-        <Box sx={{ p: 2 }}>
-          <Typography component="h1" variant="h5">
-            {current?.label}
-          </Typography>
-        </Box>
+        {tab === MainTabSelection.home ? (
+          <>
+            <Typography component="h1" sx={VISUALLY_HIDDEN}>
+              {current?.label}
+            </Typography>
+            <HomeTab />
+          </>
+        ) : (
+          <Box sx={{ p: 2 }}>
+            <Typography component="h1" variant="h5">
+              {current?.label}
+            </Typography>
+          </Box>
+        )}
         <MainFabMenu controller={menu} />
       </Box>
       <Box sx={{ position: 'relative' }}>

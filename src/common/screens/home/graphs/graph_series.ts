@@ -1,9 +1,10 @@
-import { getSugarConMinMax, type GlucoseTargetRangeBounds } from '../../utils/glucose_utils';
-import { generateRangeTicks, getMaxValue, maxRange } from '../../utils/chart_ticks';
-import { SugarConcentration } from '../../components/sugar_concentration';
-import { TemperatureValue } from '../../components/temperature_value';
-import { Weight } from '../../utils/weight';
-import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { getSugarConMinMax, type GlucoseTargetRangeBounds } from '../../../utils/glucose_utils';
+import { generateRangeTicks, getMaxValue, maxRange } from '../../../utils/chart_ticks';
+import { SugarConcentration } from '../../../components/sugar_concentration';
+import { TemperatureValue } from '../../../components/temperature_value';
+import { Weight } from '../../../utils/weight';
+import type { DateTime } from '../../../utils/date_time';
+import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 
 /** Chart colours as 0xAARRGGBB; they tell the three blood-pressure lines apart. */
 export const GRAPH_BLUE = 0xff2196f3;
@@ -31,8 +32,8 @@ export interface ValueAxis {
 }
 
 export interface TimedReading {
-  /** Whole seconds of the reading's own time, else when it was received or uploaded. */
-  getCalculatedReferenceTimestampAsSecondsSinceEpoch(): number | undefined;
+  /** The reading's own time, else when it was received or uploaded. */
+  readonly calculatedReferenceTimestamp: DateTime | undefined;
 }
 
 /**
@@ -45,10 +46,10 @@ export function pointsOf<R extends TimedReading>(
 ): GraphPoint[] {
   const points: GraphPoint[] = [];
   for (const reading of readings) {
-    const seconds = reading.getCalculatedReferenceTimestampAsSecondsSinceEpoch();
+    const time = reading.calculatedReferenceTimestamp;
     const value = measure(reading);
-    if (seconds === undefined || value === undefined || !Number.isFinite(value)) continue;
-    points.push({ timeMillis: seconds * 1000, value });
+    if (time === undefined || value === undefined || !Number.isFinite(value)) continue;
+    points.push({ timeMillis: time.millisecondsSinceEpoch, value });
   }
   return points;
 }

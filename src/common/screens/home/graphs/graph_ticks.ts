@@ -1,5 +1,5 @@
 import { Instant, ZonedDateTime } from '@js-joda/core';
-import { localTimeZone } from '../../utils/local_time_zone';
+import { localTimeZone } from '../../../utils/local_time_zone';
 
 const HOUR_MS = 3_600_000;
 

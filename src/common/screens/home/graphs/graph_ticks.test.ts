@@ -1,6 +1,6 @@
 import { Instant, LocalDateTime, ZoneId } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
+import { localTimeZone, setLocalTimeZone } from '../../../utils/local_time_zone';
 import { generateXTickSpec, xTickLabels, xTickStepHours } from './graph_ticks';
 
 const processZone = localTimeZone();

@@ -1,6 +1,6 @@
 import { Instant, OffsetDateTime, ZoneOffset } from '@js-joda/core';
 import { describe, expect, it } from 'vitest';
-import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import {
   bpSeries,
   bpValueAxis,

@@ -1,0 +1,201 @@
+import { LocalDateTime, ZoneId, ZonedDateTime, Instant } from '@js-joda/core';
+import '@js-joda/timezone';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { generateXTickSpec } from '../src/common/screens/home/graphs/graph_ticks';
+import { localTimeZone, setLocalTimeZone } from '../src/common/utils/local_time_zone';
+import { startAppServers, type AppServers } from './app/app_servers';
+import { AppPage } from './app/app_page';
+import { launchChromium } from './chromium';
+import { HomePage } from './home/home_page';
+
+const ZONE = 'America/Toronto';
+const toronto = ZoneId.of(ZONE);
+const HOUR = 3_600_000;
+const BP = 'Blood Pressure & Heart Rate';
+
+let servers: AppServers;
+let browser: Browser;
+let context: BrowserContext | undefined;
+let serial = 0;
+const processZone = localTimeZone();
+
+// The page's clock stands still at a whole minute, so that the ticks the page draws can be
+// computed here; the readings lie at fixed distances before it.
+const now = Math.floor(Date.now() / 60_000) * 60_000;
+const ago = (hours: number) => new Date(now - hours * HOUR).toISOString();
+
+/** Newest first: 1 hour, 1½, 2½, 5 and 20 days before now. */
+const BP_READINGS = [
+  { hours: 1, systolic: 120, diastolic: 80, pulseRate: 60 },
+  { hours: 36, systolic: 130, diastolic: 82, pulseRate: 62 },
+  { hours: 60, systolic: 140, diastolic: 84, pulseRate: 64 },
+  { hours: 120, systolic: 150, diastolic: 86, pulseRate: 66 },
+  { hours: 480, systolic: 160, diastolic: 88, pulseRate: 68 },
+];
+const WEIGHTS = [
+  { hours: 1, weight: 80 },
+  { hours: 36, weight: 81 },
+  { hours: 60, weight: 82.5 },
+  { hours: 120, weight: 84 },
+  { hours: 480, weight: 90 },
+];
+
+async function signedInHome(width: number): Promise<{ page: Page; home: HomePage }> {
+  serial += 1;
+  const email = `home${serial}@example.com`;
+  const password = 'Secret-pw1';
+  servers.standIn.store.createAccount({
+    email,
+    password,
+    patient: { firstName: 'Pat' },
+    readings: {
+      bp: BP_READINGS.map(({ hours, ...values }) => ({
+        ...values,
+        mode: 1,
+        timestamp: ago(hours),
+      })),
+      weight: WEIGHTS.map(({ hours, weight }) => ({ weight, mode: 1, timestamp: ago(hours) })),
+    },
+  });
+  context = await browser.newContext({
+    locale: 'en-US',
+    timezoneId: ZONE,
+    viewport: { width, height: 900 },
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.clock.setFixedTime(now);
+  const app = new AppPage(page);
+  await app.open(servers.pageUrl);
+  await app.waitForRoute('/login');
+  await app.signIn(email, password);
+  await app.waitForRoute('/home');
+  const home = new HomePage(page);
+  // The first download runs a second after the main screen opens.
+  await expect
+    .poll(() => home.vital(BP).getByText('120/80', { exact: true }).isVisible(), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  return { page, home };
+}
+
+/** Local midnight of the earliest calendar date among the readings within `days` of the newest. */
+function firstDailyAverage(hoursAgo: readonly number[], days: number): number {
+  const newest = Math.min(...hoursAgo);
+  const midnights = hoursAgo
+    .filter((h) => h - newest <= days * 24)
+    .map((h) =>
+      ZonedDateTime.ofInstant(Instant.ofEpochMilli(now - h * HOUR), toronto)
+        .toLocalDate()
+        .atStartOfDay(toronto)
+        .toInstant()
+        .toEpochMilli(),
+    );
+  return Math.min(...midnights);
+}
+
+function dailyAverageCount(hoursAgo: readonly number[], days: number): number {
+  const newest = Math.min(...hoursAgo);
+  const dates = hoursAgo
+    .filter((h) => h - newest <= days * 24)
+    .map((h) =>
+      LocalDateTime.ofInstant(Instant.ofEpochMilli(now - h * HOUR), toronto)
+        .toLocalDate()
+        .toString(),
+    );
+  return new Set(dates).size;
+}
+
+beforeAll(async () => {
+  servers = await startAppServers();
+  browser = await launchChromium();
+  setLocalTimeZone(toronto);
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  setLocalTimeZone(processZone);
+  await browser?.close();
+  await servers?.close();
+});
+
+describe('the home tab', () => {
+  it('shows the latest readings and the averages of 3, 7 and 30 days on the dash', async () => {
+    const { home } = await signedInHome(390);
+    const bp = home.vital(BP);
+    for (const [period, pressure, pulse] of [
+      ['3 D Avg', '130/82', '62'],
+      ['7 D Avg', '135/83', '63'],
+      ['30 D Avg', '140/84', '64'],
+      ['Latest', '120/80', '60'],
+    ] as const) {
+      await home.choose(bp, period);
+      await expect.poll(() => bp.getByText(pressure, { exact: true }).isVisible()).toBe(true);
+      expect(await bp.getByText(pulse, { exact: true }).isVisible()).toBe(true);
+    }
+
+    await home.page.getByRole('button', { name: 'Weight' }).click();
+    const weight = home.vital('Weight');
+    await expect.poll(() => weight.getByText('80.0', { exact: true }).isVisible()).toBe(true);
+    await home.choose(weight, '7 D Avg');
+    await expect.poll(() => weight.getByText('81.9', { exact: true }).isVisible()).toBe(true);
+    // The unit switch turns the patient's weights into pounds: 81.875 kg is 180.5 lb.
+    await weight.getByRole('button', { name: 'Switch unit' }).click();
+    await expect.poll(() => weight.getByText('180.5', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it.each([3, 7, 30])('draws the daily averages of %i days with their ticks', async (days) => {
+    const { home } = await signedInHome(390);
+    const bp = home.vital(BP);
+    await home.choose(bp, 'Graph');
+    await home.choose(bp, `${days} D Avg`);
+    await expect
+      .poll(() => bp.getByRole('heading', { name: `${days}-Day BP & HR` }).isVisible())
+      .toBe(true);
+    const hours = BP_READINGS.map((r) => r.hours);
+    const points = dailyAverageCount(hours, days);
+    for (const series of ['systolicLabel', 'diastolicLabel', 'pulseRateLabel']) {
+      expect(await home.pointCount(bp, series)).toBe(points);
+    }
+    const expected = generateXTickSpec({
+      days,
+      overview: true,
+      nowMillis: now,
+      firstDatumMillis: firstDailyAverage(hours, days),
+      hasSeries: true,
+    });
+    const drawn = await home.tickTimes(bp);
+    expect(drawn).toHaveLength(expected.length);
+    // The tick at now follows the page's own clock, which may have run on a little.
+    drawn.forEach((tick, i) => expect(Math.abs(tick - expected[i]!)).toBeLessThan(60_000));
+  });
+
+  it('switches its layout at 700 and 1200 pixels', async () => {
+    for (const width of [390, 800, 1280]) {
+      const { page, home } = await signedInHome(width);
+      const bp = home.vital(BP);
+      const toggle = bp.getByRole('radio', { name: 'Graph', exact: true });
+      const graph = bp.getByRole('heading', { name: '3-Day BP & HR' });
+      const dash = bp.getByText('Blood Pressure', { exact: true });
+      if (width < 700) {
+        expect(await toggle.isVisible()).toBe(true);
+        expect(await graph.count()).toBe(0);
+      } else {
+        expect(await toggle.count()).toBe(0);
+        const dashBox = (await dash.boundingBox())!;
+        const graphBox = (await graph.boundingBox())!;
+        if (width < 1200) expect(graphBox.y).toBeGreaterThan(dashBox.y + dashBox.height);
+        else expect(graphBox.x).toBeGreaterThan(dashBox.x + dashBox.width);
+      }
+      await context?.close();
+      context = undefined;
+      void page;
+    }
+  });
+});

@@ -1,0 +1,102 @@
+import { Box, ToggleButton, Typography } from '@mui/material';
+import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
+import { isTabHighlighted, vitalTabMinWidth, vitalTabWidth } from '../../screens/home/home_layout';
+import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { cssColor } from '../css_color';
+import { useOrvaTheme } from '../orva_config_provider';
+import { TextScaler } from '../text_scaler';
+import { useElementSize } from '../use_element_size';
+import { VitalIcon } from '../vital_icons';
+
+const MAX_WIDTH = 550;
+
+/**
+ * One button per home tab, whatever screen shows it; heart rate lights the blood-pressure
+ * button. The home tab shares the width out in square tabs, the full-screen graph shows the
+ * selected vital's title under natural-width tabs.
+ */
+export function VitalSelector({
+  onTabSelected,
+  selected,
+  fixedTabWidth,
+  titleStrip,
+  squareTabs,
+}: {
+  onTabSelected: (tab: OrvaMeasurementTab) => void;
+  selected: OrvaMeasurementTab;
+  fixedTabWidth: boolean;
+  titleStrip: boolean;
+  squareTabs: boolean;
+}) {
+  const texts = useCommonTexts();
+  const brand = useOrvaTheme();
+  const tabs = useBlocState(useBloc(TabNavigationBloc)).homePageTabs ?? [];
+  const [ref, { width }] = useElementSize<HTMLDivElement>({ width: MAX_WIDTH, height: 60 });
+  const available = Math.min(width, MAX_WIDTH);
+  const tabWidth = vitalTabWidth(available, tabs.length);
+  const minWidth = vitalTabMinWidth(available);
+  const selectedColor = cssColor(brand.vitalSelectorSelectedTextColor ?? brand.primaryColor);
+  return (
+    <TextScaler minimum={1} maximum={1} factor={1}>
+      <Box
+        ref={ref}
+        sx={{
+          maxWidth: MAX_WIDTH,
+          width: '100%',
+          mt: '12px',
+          bgcolor: '#ffffff',
+          borderTopLeftRadius: 4,
+          borderTopRightRadius: 4,
+        }}
+      >
+        <Box role="toolbar" sx={{ display: 'flex', flexWrap: 'nowrap' }}>
+          {tabs.map((tab) => {
+            const highlighted = isTabHighlighted(tab.name, selected.name);
+            const side = fixedTabWidth ? tabWidth : undefined;
+            return (
+              <ToggleButton
+                key={tab.name}
+                value={tab.name}
+                selected={highlighted}
+                aria-label={tab.getTitle(texts, true)}
+                onChange={() => onTabSelected(tab)}
+                sx={{
+                  width: side,
+                  minWidth,
+                  minHeight: 48,
+                  height: squareTabs && side !== undefined ? Math.min(60, Math.max(48, side)) : 60,
+                  flex: fixedTabWidth ? '0 0 auto' : '0 1 auto',
+                  border: 0,
+                  borderRadius: 0,
+                  color: cssColor(brand.vitalSelectorUnselectedTextColor),
+                  '&.Mui-selected': { color: selectedColor },
+                }}
+              >
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    aspectRatio: squareTabs ? '1 / 1' : undefined,
+                    height: '100%',
+                  }}
+                >
+                  <VitalIcon tab={tab} size={32} />
+                </Box>
+              </ToggleButton>
+            );
+          })}
+        </Box>
+        {titleStrip && (
+          <Typography
+            sx={{ bgcolor: 'action.selected', textAlign: 'center', py: '4px', fontSize: 15 }}
+          >
+            {selected.getTitle(texts, true)}
+          </Typography>
+        )}
+      </Box>
+    </TextScaler>
+  );
+}

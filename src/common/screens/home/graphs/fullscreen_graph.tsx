@@ -1,0 +1,147 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
+import { Box, Card, IconButton, MenuItem, Select } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useOrvaConfig } from '../../../components/orva_config_provider';
+import { TextScaler } from '../../../components/text_scaler';
+import { VitalSelector } from '../../../components/vital_selector/vital_selector';
+import { useCommonTexts } from '../../../l10n/use_common_texts';
+import type { L10nCommon } from '../../../l10n_generated/l10n_common';
+import { useNavigator } from '../../../navigation/navigator';
+import { OrvaMeasurementTab } from '../../../orva_config/orva_measurement_tab';
+import { sl } from '../../../service_locator';
+import { AppBloc } from '../../../state/app/app_bloc';
+import { useBloc } from '../../../state_view/bloc_builder';
+import { DateTime } from '../../../utils/date_time';
+import { runUnawaited } from '../../../utils/uncaught_errors';
+import { OrientationLock } from '../../../../platform/screen/orientation_lock';
+import { clock } from '../../../../platform/clock/clock';
+import {
+  FULLSCREEN_RANGES,
+  fullscreenDayCount,
+  fullscreenRangeSelection,
+  INITIAL_FULLSCREEN_RANGE,
+  type FullscreenRange,
+} from '../dash_period';
+import { homeVitalOf, type HomeVitalEntry, type ReadingSelection } from '../vital_tabs/home_vitals';
+import { GenericGraph } from './generic_graph';
+
+const DAY_MS = 24 * 3_600_000;
+
+function rangeText(range: FullscreenRange, texts: L10nCommon): string {
+  if (range === 'Today') return texts.fullscreenGraphToday;
+  if (range === 'Yesterday') return texts.fullscreenGraphYesterday;
+  // The average ranges read the same in every language.
+  return range;
+}
+
+function selectionOf(range: FullscreenRange): ReadingSelection {
+  const selection = fullscreenRangeSelection(range);
+  if (selection.kind === 'range') return selection;
+  const now = Number(clock().nowEpochMicros() / 1000n);
+  return {
+    kind: 'day',
+    day: DateTime.fromMillisecondsSinceEpoch(now - selection.daysBack * DAY_MS),
+  };
+}
+
+function Chart({
+  entry,
+  range,
+  unitCode,
+}: {
+  entry: HomeVitalEntry;
+  range: FullscreenRange;
+  unitCode: number | undefined;
+}) {
+  const [selection] = useState(() => selectionOf(range));
+  const model = entry.useGraphModel(selection, unitCode);
+  return <GenericGraph model={model} days={fullscreenDayCount(range)} overview={false} />;
+}
+
+/** While shown the screen asks for landscape; where the platform refuses it stays as it is. */
+function useLandscape(): void {
+  useEffect(() => {
+    if (!sl.isRegistered(OrientationLock)) return;
+    const lock = sl.get(OrientationLock);
+    runUnawaited(() => lock.lockLandscape());
+    return () => runUnawaited(() => lock.unlock());
+  }, []);
+}
+
+/**
+ * One vital's individual readings over today, yesterday or the last 3, 7 or 30 days, across
+ * the whole screen. The units are those of the patient when it opened.
+ */
+export function FullscreenGraph({ initialTab }: { initialTab: OrvaMeasurementTab }) {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const config = useOrvaConfig();
+  const appBloc = useBloc(AppBloc);
+  const [tab, setTab] = useState(initialTab);
+  const [range, setRange] = useState<FullscreenRange>(INITIAL_FULLSCREEN_RANGE);
+  const [units] = useState(() => {
+    const preferred = appBloc.state.authenticatedUser?.preferredUnits;
+    return {
+      glucose: preferred?.glucose ?? 0,
+      weight: preferred?.weight ?? 0,
+      temperature: preferred?.temperature ?? 0,
+    };
+  });
+  useLandscape();
+  const entry = homeVitalOf(tab) ?? homeVitalOf(OrvaMeasurementTab.bloodPressure)!;
+  const unitCode = entry.unitKind ? units[entry.unitKind] : undefined;
+  const BackIcon = config.androidSdkVersion !== undefined ? ArrowBackIcon : ArrowBackIosIcon;
+  return (
+    <Box
+      component="main"
+      aria-label={entry.title(texts)}
+      sx={{
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
+        <IconButton aria-label={texts.appShellBackLabel} onClick={() => void navigator.maybePop()}>
+          <BackIcon />
+        </IconButton>
+        <VitalSelector
+          selected={tab}
+          onTabSelected={setTab}
+          fixedTabWidth={false}
+          titleStrip
+          squareTabs={false}
+        />
+        <TextScaler minimum={0.9} maximum={1.1} factor={1}>
+          <Card sx={{ flex: 1, px: 1 }}>
+            <Select
+              variant="standard"
+              disableUnderline
+              fullWidth
+              value={range}
+              inputProps={{ 'aria-label': entry.title(texts) }}
+              onChange={(event) => setRange(event.target.value as FullscreenRange)}
+              sx={{ '& .MuiSelect-icon': { color: 'secondary.main' } }}
+            >
+              {FULLSCREEN_RANGES.map((value) => (
+                <MenuItem
+                  key={value}
+                  value={value}
+                  sx={{ justifyContent: 'center', fontSize: 16, color: '#000000' }}
+                >
+                  {rangeText(value, texts)}
+                </MenuItem>
+              ))}
+            </Select>
+          </Card>
+        </TextScaler>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, m: '5px', display: 'flex', flexDirection: 'column' }}>
+        {/* A new vital or range is a new chart: each vital reads its own holder. */}
+        <Chart key={`${entry.vital}/${range}`} entry={entry} range={range} unitCode={unitCode} />
+      </Box>
+    </Box>
+  );
+}

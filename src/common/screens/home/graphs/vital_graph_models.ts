@@ -1,0 +1,142 @@
+import { scaleLinear } from 'd3-scale';
+import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
+import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
+import type { OxygenSaturation } from '../../../model/measurement/oxygen_saturation';
+import type { RespiratoryRate } from '../../../model/measurement/respiratory_rate';
+import type { Temperature } from '../../../model/measurement/temperature';
+import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
+import type { GlucoseTargetRangeBounds } from '../../../utils/glucose_utils';
+import {
+  bpSeries,
+  bpValueAxis,
+  glucoseGraphValue,
+  glucoseNormalRangeBand,
+  GRAPH_BLUE,
+  oxygenSaturationValueAxis,
+  pointsOf,
+  respiratoryRateValueAxis,
+  temperatureGraphValue,
+  temperatureValueAxis,
+  weightChartTitleKey,
+  weightGraphValue,
+  type GraphSeries,
+  type TimedReading,
+  type ValueAxis,
+} from './graph_series';
+
+/** Everything a chart draws of one vital: its lines, value axis, unit title and decoration. */
+export interface GraphModel {
+  readonly series: readonly GraphSeries[];
+  readonly axis: ValueAxis;
+  readonly unitTitleKey: string;
+  /** The glucose graph's normal range, in the graph's unit. */
+  readonly band?: { readonly from: number; readonly to: number };
+  /** Without readings the chart shows its empty text instead of axes. */
+  readonly empty: boolean;
+}
+
+const AUTO_TICK_COUNT = 5;
+
+/**
+ * An axis chosen from the values, about five round ticks over them; `alsoCover` keeps a
+ * decoration (the glucose normal range) on the chart.
+ */
+export function autoValueAxis(
+  values: readonly number[],
+  alsoCover: readonly number[] = [],
+): ValueAxis {
+  const finite = [...values, ...alsoCover].filter(Number.isFinite);
+  const low = finite.length === 0 ? 0 : Math.min(...finite);
+  const high = finite.length === 0 ? 1 : Math.max(...finite);
+  // A single value still needs an axis around it.
+  const scale = scaleLinear()
+    .domain(low === high ? [low - 1, high + 1] : [low, high])
+    .nice(AUTO_TICK_COUNT);
+  const [min, max] = scale.domain() as [number, number];
+  const ticks = scale.ticks(AUTO_TICK_COUNT);
+  return { min, max, tickSize: (ticks[1] ?? max) - (ticks[0] ?? min), ticks };
+}
+
+function oneLine<R extends TimedReading>(
+  labelKey: string,
+  readings: readonly R[],
+  measure: (reading: R) => number | undefined,
+): GraphSeries {
+  return { labelKey, colour: GRAPH_BLUE, points: pointsOf(readings, measure) };
+}
+
+const valuesOf = (series: GraphSeries) => series.points.map((p) => p.value);
+
+export function bpGraphModel(readings: readonly BpMeasurement[]): GraphModel {
+  return {
+    series: bpSeries(readings),
+    axis: bpValueAxis(readings),
+    unitTitleKey: 'mmhgUnitLabel',
+    empty: readings.length === 0,
+  };
+}
+
+export function glucoseGraphModel(
+  readings: readonly GlucoseMeasurement[],
+  unitCode: number | undefined,
+  range: GlucoseTargetRangeBounds | undefined,
+): GraphModel {
+  const line = oneLine('glucoseTitleLabel', readings, (r) =>
+    glucoseGraphValue(r.sugarConcentration, unitCode),
+  );
+  const band = glucoseNormalRangeBand(range, unitCode);
+  return {
+    series: [line],
+    axis: autoValueAxis(valuesOf(line), [band.from, band.to]),
+    unitTitleKey: unitCode === 1 ? 'mgUnitLabel' : 'mmolUnitLabel',
+    band,
+    empty: readings.length === 0,
+  };
+}
+
+export function weightGraphModel(
+  readings: readonly WeightMeasurement[],
+  unitCode: number | undefined,
+): GraphModel {
+  const line = oneLine('weightLabel', readings, (r) => weightGraphValue(r.weight, unitCode));
+  return {
+    series: [line],
+    axis: autoValueAxis(valuesOf(line)),
+    unitTitleKey: weightChartTitleKey(unitCode),
+    empty: readings.length === 0,
+  };
+}
+
+export function temperatureGraphModel(
+  readings: readonly Temperature[],
+  unitCode: number | undefined,
+): GraphModel {
+  return {
+    series: [
+      oneLine('temperatureLabel', readings, (r) => temperatureGraphValue(r.temperature, unitCode)),
+    ],
+    axis: temperatureValueAxis(unitCode),
+    unitTitleKey: unitCode === 1 ? 'fahrenheitUnitLabel' : 'celciusUnitLabel',
+    empty: readings.length === 0,
+  };
+}
+
+export function oxygenSaturationGraphModel(readings: readonly OxygenSaturation[]): GraphModel {
+  const line = oneLine('oxygenSaturationLabel', readings, (r) => r.saturation);
+  return {
+    series: [line],
+    axis: oxygenSaturationValueAxis(valuesOf(line)),
+    unitTitleKey: 'oxygenSaturationUnitLabel',
+    empty: readings.length === 0,
+  };
+}
+
+export function respiratoryRateGraphModel(readings: readonly RespiratoryRate[]): GraphModel {
+  const line = oneLine('respiratoryRateLabel', readings, (r) => r.respRate);
+  return {
+    series: [line],
+    axis: respiratoryRateValueAxis(valuesOf(line)),
+    unitTitleKey: 'respiratoryRateUnitLabel',
+    empty: readings.length === 0,
+  };
+}

@@ -1,0 +1,114 @@
+import OpenInFullIcon from '@mui/icons-material/OpenInFull';
+import { Box, IconButton, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { cssColor } from '../../../../components/css_color';
+import { useOrvaTheme } from '../../../../components/orva_config_provider';
+import { scaledPx } from '../../../../components/text_scaler';
+import { useCommonTexts } from '../../../../l10n/use_common_texts';
+import { useNavigator } from '../../../../navigation/navigator';
+import {
+  dayCountOf,
+  GRAPH_DAYS_LABEL_KEYS,
+  type DashTimePeriodSelectorMode,
+} from '../../dash_period';
+import { FullscreenGraph } from '../../graphs/fullscreen_graph';
+import { GenericGraph } from '../../graphs/generic_graph';
+import { HomeColors } from '../../home_colors';
+import type { HomeVitalEntry } from '../../vital_tabs/home_vitals';
+import { DashTimePeriodSelector } from '../dash_overview/dash_time_period_selector';
+
+const CARD_HEIGHT = 270;
+
+/** The graph's card: its title, the chart, and the button that opens it full screen. */
+export function GraphOverviewWrapper({
+  title,
+  graph,
+  onExpand,
+  expand,
+}: {
+  title?: string;
+  graph: ReactNode;
+  onExpand: () => void;
+  expand: boolean;
+}) {
+  const texts = useCommonTexts();
+  const brand = useOrvaTheme();
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        bgcolor: '#ffffff',
+        border: `1px solid ${cssColor(HomeColors.cardBorder)}`,
+        borderRadius: '4px',
+        display: 'flex',
+        flexDirection: 'column',
+        ...(expand ? { flex: '1 1 0', minHeight: CARD_HEIGHT } : { height: CARD_HEIGHT }),
+      }}
+    >
+      {title !== undefined && (
+        <Typography
+          component="h3"
+          sx={{ color: cssColor(brand.primaryColor), fontSize: scaledPx(18), p: '8px', pr: '48px' }}
+        >
+          {title}
+        </Typography>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{graph}</Box>
+      <IconButton
+        aria-label={texts.homeExpandGraphLabel}
+        onClick={onExpand}
+        sx={{ position: 'absolute', top: 0, right: 0 }}
+      >
+        <OpenInFullIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
+function VitalGraph({
+  entry,
+  days,
+  unitCode,
+}: {
+  entry: HomeVitalEntry;
+  days: number;
+  unitCode: number | undefined;
+}) {
+  const model = entry.useGraphModel({ kind: 'dayAverages', days }, unitCode);
+  return <GenericGraph model={model} days={days} overview />;
+}
+
+/** A vital's daily averages over 3, 7 or 30 days; its period is its own, starting at 3. */
+export function GraphOverview({
+  entry,
+  unitCode,
+  expand,
+}: {
+  entry: HomeVitalEntry;
+  unitCode: number | undefined;
+  expand: boolean;
+}) {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const [mode, setMode] = useState<DashTimePeriodSelectorMode>('three');
+  const days = dayCountOf(mode);
+  const title = texts[GRAPH_DAYS_LABEL_KEYS[entry.vital]](String(days));
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        ...(expand ? { flex: 1, height: '100%' } : {}),
+      }}
+    >
+      <DashTimePeriodSelector graph onChanged={setMode} />
+      <Box sx={{ height: 12 }} />
+      <GraphOverviewWrapper
+        title={title}
+        graph={<VitalGraph entry={entry} days={days} unitCode={unitCode} />}
+        expand={expand}
+        onExpand={() => void navigator.push(() => <FullscreenGraph initialTab={entry.tab} />)}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,140 @@
+import { Box } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { useCommonTexts } from '../../../l10n/use_common_texts';
+import type { L10nCommon } from '../../../l10n_generated/l10n_common';
+import { useNavigator } from '../../../navigation/navigator';
+import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
+import { useBloc } from '../../../state_view/bloc_builder';
+import { ManualMeasure } from '../../manual_measure/manual_measure';
+import { PerformMeasure } from '../../perform_measure/perform_measure';
+import { PendingScreen } from '../../placeholder/pending_screen';
+import { measureScreenFor } from '../dash_values';
+import { overviewArrangement } from '../home_layout';
+import { BluetoothDeviceFooter } from '../measure_scaffold/bt_device/bluetooth_device_footer';
+import {
+  BpDashOverview,
+  VitalDashOverview,
+} from '../measure_scaffold/dash_overview/dash_overviews';
+import { GraphOverview } from '../measure_scaffold/graph_overview/graph_overview';
+import {
+  MeasureScaffold,
+  MeasureScaffoldConstraints,
+  type GraphDashToggleMode,
+} from '../measure_scaffold/measure_scaffold';
+import type { HomeVitalEntry } from './home_vitals';
+
+/** The page a Measure button opens; the other vitals' tracking pages come later. */
+function measurePage(
+  screen: ReturnType<typeof measureScreenFor>,
+  entry: HomeVitalEntry,
+  texts: L10nCommon,
+): ReactNode {
+  if (screen === 'PerformMeasure') return <PerformMeasure />;
+  if (screen === 'ManualMeasure') return <ManualMeasure />;
+  return <PendingScreen title={entry.title(texts)} />;
+}
+
+/**
+ * One vital's card on the home tab: the Measure button opens the device's measuring screen when
+ * one is selected, else typed entry; the overview follows the width class, and on a phone the
+ * toggle, whose mode outlives changes of vital and width.
+ */
+export function VitalHome({
+  entry,
+  unitCode,
+  screenWidth,
+  onUnit,
+}: {
+  entry: HomeVitalEntry;
+  unitCode: number | undefined;
+  screenWidth: number;
+  onUnit?: () => void;
+}) {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const deviceBloc = useBloc(BpDeviceBloc);
+  const [mode, setMode] = useState<GraphDashToggleMode>('dash');
+  const arrangement = overviewArrangement(screenWidth, mode);
+
+  const onMeasure = () => {
+    // The selection at the moment of the tap decides.
+    const devices = deviceBloc.state;
+    const screen = measureScreenFor(entry.vital, {
+      bpMonitor: devices.hasSelectedBpDevice,
+      glucometer: devices.hasSelectedGlucometer,
+      weightScale: devices.hasSelectedWeightDevice,
+      pulseOximeter: devices.hasSelectedPulseOximeterDevice,
+    });
+    const bluetooth = screen === 'PerformMeasure' || screen.startsWith('Automatic');
+    // A Bluetooth measuring page is not kept while another page covers it.
+    void navigator.push(() => measurePage(screen, entry, texts), { keepAlive: !bluetooth });
+  };
+
+  const dash =
+    entry.vital === 'bloodPressure' ? (
+      <BpDashOverview
+        expand={arrangement.expand}
+        squareCards={arrangement.squareBpCards}
+        screenWidth={screenWidth}
+      />
+    ) : (
+      <VitalDashOverview
+        entry={entry}
+        unitCode={unitCode}
+        expand={arrangement.expand}
+        onUnit={onUnit}
+      />
+    );
+  const graph = <GraphOverview entry={entry} unitCode={unitCode} expand={arrangement.expand} />;
+
+  let body;
+  if (arrangement.direction === 'single') {
+    body = arrangement.dash ? dash : graph;
+  } else if (arrangement.direction === 'column') {
+    body = (
+      <MeasureScaffoldConstraints>
+        {dash}
+        <Box sx={{ height: 32 }} />
+        {graph}
+      </MeasureScaffoldConstraints>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', alignItems: 'stretch', gap: '62px' }}>
+        <Box sx={{ flex: '1 1 0', display: 'flex', minWidth: 0 }}>
+          <MeasureScaffoldConstraints>
+            <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>{dash}</Box>
+          </MeasureScaffoldConstraints>
+        </Box>
+        <Box sx={{ flex: '1 1 0', display: 'flex', minWidth: 0 }}>
+          <MeasureScaffoldConstraints>
+            <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>{graph}</Box>
+          </MeasureScaffoldConstraints>
+        </Box>
+      </Box>
+    );
+  }
+
+  const footer =
+    entry.footer === undefined ? undefined : entry.vital === 'temperature' ? (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+        <BluetoothDeviceFooter category={entry.footer} />
+        {/* The temperature learn button's place; this edition shows none. */}
+        <Box sx={{ height: 16 }} />
+      </Box>
+    ) : (
+      <BluetoothDeviceFooter category={entry.footer} />
+    );
+
+  return (
+    <MeasureScaffold
+      title={entry.title(texts)}
+      onMeasure={onMeasure}
+      mode={mode}
+      onToggle={setMode}
+      body={<Box data-layout={arrangement.direction}>{body}</Box>}
+      footer={footer}
+      screenWidth={screenWidth}
+    />
+  );
+}

@@ -1,0 +1,58 @@
+import { useMemo } from 'react';
+import type { Patient } from '../../model/patient';
+import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
+import { AppBloc } from '../../state/app/app_bloc';
+import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { UnitSelectors, type PreferredUnitKind } from '../../utils/unit_selectors';
+import { homeTabOf } from '../home/home_layout';
+import { homeVitalOf, type HomeVitalEntry } from '../home/vital_tabs/home_vitals';
+
+export interface HomeTabView {
+  readonly selected: OrvaMeasurementTab;
+  /** One entry per home tab, in the tabs' order. */
+  readonly homes: readonly HomeVitalEntry[];
+  /** The position of the home shown; -1 when the selected tab has none. */
+  readonly index: number;
+  unitCodeOf(kind: PreferredUnitKind | undefined): number | undefined;
+  onTabSelected(tab: OrvaMeasurementTab): void;
+  onUnit(kind: PreferredUnitKind): void;
+}
+
+/** The home tab's data: the tabs and selection, and the signed-in patient's units. */
+export function useHomeTab(): HomeTabView {
+  const appBloc = useBloc(AppBloc);
+  const tabBloc = useBloc(TabNavigationBloc);
+  const patient = useBlocState(appBloc).authenticatedUser;
+  const tabs = useBlocState(tabBloc);
+  const units = useMemo(
+    () =>
+      new UnitSelectors<Patient>({
+        signedInPatient: () => appBloc.state.authenticatedUser,
+        preferredUnit: (p, kind) => p.preferredUnits?.[kind],
+        withPreferredUnit: (p, kind, code) =>
+          p.rebuild((b) => void (b.preferredUnits[kind] = code)),
+        updatePatientProfile: (update) =>
+          appBloc.updatePatientProfile((b) => {
+            const updated = update(appBloc.state.authenticatedUser!);
+            b.preferredUnits.replace(updated.preferredUnits!);
+          }),
+      }),
+    [appBloc],
+  );
+  const homeTabs = (tabs.homePageTabs ?? []).filter((tab) => tab.isHome);
+  const homes = homeTabs.flatMap((tab) => homeVitalOf(tab) ?? []);
+  const shown = homeTabOf(tabs.selectedMeasureTab.name);
+  return {
+    selected: tabs.selectedMeasureTab,
+    homes,
+    index: homes.findIndex((home) => home.tab.name === shown),
+    unitCodeOf: (kind) => (kind === undefined ? undefined : patient?.preferredUnits?.[kind]),
+    onTabSelected: (tab) => tabBloc.updateMeasurementSelection(tab),
+    onUnit: (kind) => {
+      if (kind === 'glucose') units.glucoseUnitPressed();
+      else if (kind === 'weight') units.weightUnitPressed();
+      else units.temperatureUnitPressed();
+    },
+  };
+}
