@@ -62,7 +62,7 @@ describe('measuring blood pressure', () => {
       name: 'KB-7100 A1B2C3',
       deviceUser: 1,
     });
-    await measure.openFromMenu('Auto Bluetooth');
+    await measure.homeCard().getByRole('button', { name: 'Measure' }).click();
     await app.expectHeading('Perform Measurement');
 
     await measure.expectInfo(
@@ -75,7 +75,7 @@ describe('measuring blood pressure', () => {
     await measure.expectInfo('Your blood pressure measurement is complete.');
     await expect.poll(() => measure.card('Second Measurement').textContent()).toContain('122');
     await measure.press('DONE');
-    await app.expectHeading('Home');
+    await expect.poll(() => measure.homeCard().textContent()).toContain('122/80');
 
     await expect
       .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.mode]), { timeout: 15_000 })
@@ -113,7 +113,7 @@ describe('measuring blood pressure', () => {
     );
     await expect.poll(() => measure.card('First Measurement').textContent()).toContain('120');
     await measure.press('Back');
-    await app.expectHeading('Home');
+    await expect.poll(() => measure.homeCard().textContent()).toContain('120/80');
     await expect
       .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.diastolic, r.mode]), {
         timeout: 15_000,

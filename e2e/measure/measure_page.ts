@@ -15,10 +15,15 @@ export class MeasurePage {
 
   /** Opens a page of the floating menu's blood-pressure choices. */
   async openFromMenu(choice: 'Auto Bluetooth' | 'Manual Entry'): Promise<void> {
-    await this.page.getByRole('button', { name: 'Measure' }).click();
+    await this.page.getByRole('button', { name: 'Measure', expanded: false }).click();
     const menu = this.page.getByRole('menu');
     await menu.getByRole('button', { name: 'Blood Pressure & Heart Rate' }).click();
     await menu.getByRole('button', { name: choice }).click();
+  }
+
+  /** The home's blood-pressure card, whose Measure button opens the page its monitor needs. */
+  homeCard() {
+    return this.page.getByRole('region', { name: 'Blood Pressure & Heart Rate' });
   }
 
   card(title: 'First Measurement' | 'Second Measurement') {
