@@ -3,7 +3,7 @@ import { WakeLock } from './wake_lock';
 
 /** `lock` is missing from some browsers' orientation object. */
 type LockableOrientation = Omit<ScreenOrientation, 'lock'> & {
-  lock?: (orientation: 'landscape') => Promise<void>;
+  lock?: (orientation: 'landscape' | 'portrait') => Promise<void>;
 };
 
 /** Most browsers lock the orientation only in full screen, and refuse otherwise. */
@@ -14,9 +14,17 @@ export class BrowserOrientationLock extends OrientationLock {
     super();
   }
 
-  async lockLandscape(): Promise<boolean> {
+  lockLandscape(): Promise<boolean> {
+    return this.lock('landscape');
+  }
+
+  lockPortrait(): Promise<boolean> {
+    return this.lock('portrait');
+  }
+
+  private async lock(orientation: 'landscape' | 'portrait'): Promise<boolean> {
     try {
-      await this.orientation?.lock?.('landscape');
+      await this.orientation?.lock?.(orientation);
       return this.orientation?.lock !== undefined;
     } catch {
       return false;

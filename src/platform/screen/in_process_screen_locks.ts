@@ -4,6 +4,7 @@ import { WakeLock } from './wake_lock';
 /** Records what was asked; `grant` decides whether the platform would agree. */
 export class InProcessOrientationLock extends OrientationLock {
   landscape = false;
+  portrait = false;
 
   constructor(private readonly grant = true) {
     super();
@@ -11,11 +12,19 @@ export class InProcessOrientationLock extends OrientationLock {
 
   async lockLandscape(): Promise<boolean> {
     this.landscape = this.grant;
+    this.portrait = false;
+    return this.grant;
+  }
+
+  async lockPortrait(): Promise<boolean> {
+    this.portrait = this.grant;
+    this.landscape = false;
     return this.grant;
   }
 
   async unlock(): Promise<void> {
     this.landscape = false;
+    this.portrait = false;
   }
 }
 

@@ -8,6 +8,7 @@ describe('browser screen locks', () => {
       unlock: () => undefined,
     } as unknown as ScreenOrientation;
     expect(await new BrowserOrientationLock(refusing).lockLandscape()).toBe(false);
+    expect(await new BrowserOrientationLock(refusing).lockPortrait()).toBe(false);
     expect(await new BrowserOrientationLock(undefined).lockLandscape()).toBe(false);
     const noWakeLock = { request: () => Promise.reject(new Error('hidden')) };
     expect(await new BrowserWakeLock(noWakeLock).acquire()).toBe(false);

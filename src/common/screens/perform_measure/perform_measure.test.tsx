@@ -1,7 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InProcessDeviceInfo } from '../../../platform/device_info/in_process_device_info';
-import { InProcessWakeLock } from '../../../platform/screen/in_process_screen_locks';
+import {
+  InProcessOrientationLock,
+  InProcessWakeLock,
+} from '../../../platform/screen/in_process_screen_locks';
+import { OrientationLock } from '../../../platform/screen/orientation_lock';
 import { WakeLock } from '../../../platform/screen/wake_lock';
 import { PairingEnvironment } from '../../controllers/bt_pair/pairing_environment';
 import { renderWithApp, testConfig } from '../../components/testing/app_test_wrapper';
@@ -18,6 +22,8 @@ import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { PerformMeasure } from './perform_measure';
 
 const uploadNow = vi.fn();
+let wakeLock: InProcessWakeLock;
+let orientation: InProcessOrientationLock;
 
 function Home() {
   const navigator = useNavigator();
@@ -40,9 +46,12 @@ describe('PerformMeasure', () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     uploadNow.mockClear();
+    wakeLock = new InProcessWakeLock();
+    orientation = new InProcessOrientationLock();
     sl.registerSingleton(BpDeviceBloc, new BpDeviceBloc());
     sl.registerSingleton(MeasurementBloc, { uploadNow } as unknown as MeasurementBloc);
-    sl.registerSingleton(WakeLock, new InProcessWakeLock());
+    sl.registerSingleton(WakeLock, wakeLock);
+    sl.registerSingleton(OrientationLock, orientation);
     sl.registerSingleton(
       AppBloc,
       new AppBloc(testConfig, Environment.prod, new RecordingCollaborators()),
@@ -82,8 +91,11 @@ describe('PerformMeasure', () => {
       screen.getByRole('group', { name: 'First Measurement', hidden: true }),
     ).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'No Paired Bluetooth Monitor' })).toBeVisible();
+    expect([wakeLock.held, orientation.portrait]).toEqual([true, true]);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(pageShown()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([wakeLock.held, orientation.portrait]).toEqual([false, false]);
     expect(uploadNow).not.toHaveBeenCalled();
   });
 
