@@ -1,3 +1,4 @@
+import { OffsetDateTime } from '@js-joda/core';
 import { describe, expect, it, vi } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
@@ -12,6 +13,7 @@ const bp = (systolic: number) =>
     b.diastolic = 80;
     b.pulseRate = 60;
     b.mode = 2;
+    b.timestamp = OffsetDateTime.parse('2026-03-14T09:00:00-04:00');
   });
 
 /** A holder that already stores reading 7 (systolic 120) and gives new rows the next ids. */
@@ -44,10 +46,17 @@ describe('storeReceivedGroup', () => {
       true,
       async (result) => void shown.push(result),
     );
-    expect(group.nonNullMeasurements.map((r) => [r.localId, r.uploadRequired])).toEqual([
-      [7, true],
-      [8, true],
-      [9, true],
+    const seconds = Date.parse('2026-03-14T13:00:00Z') / 1000;
+    expect(
+      group.nonNullMeasurements.map((r) => [
+        r.localId,
+        r.uploadRequired,
+        r.referenceTimestampEpochSeconds,
+      ]),
+    ).toEqual([
+      [7, true, seconds],
+      [8, true, seconds],
+      [9, true, seconds],
     ]);
     expect(bloc.addMeasurement.mock.calls.map(([, options]) => options)).toEqual([
       { uploadNow: false },

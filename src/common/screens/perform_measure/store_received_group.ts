@@ -27,10 +27,14 @@ export async function storeReceivedGroup(
       sendMeasurementToPlatformHealthApi: (reading) =>
         bloc.sendMeasurementToPlatformHealthApi(reading),
       showResult,
+      // As the holder keeps it: a later edit writes these seconds back as the copy holds them.
       asStored: (reading, localId) =>
         reading.rebuild((b) => {
           b.localId = localId;
           b.uploadRequired = true;
+          b.referenceTimestampEpochSeconds =
+            reading.referenceTimestampEpochSeconds ??
+            reading.getCalculatedReferenceTimestampAsSecondsSinceEpoch();
         }),
     },
     showHealthResult,
