@@ -31,13 +31,13 @@ export interface AppPlatform {
   readonly bluetooth: BluetoothPlugin;
   /** The device maker's native library, which reads the KB-2300 family. */
   readonly rnkTesselLibrary: RnkTesselDeviceLibrary;
-  /** Which native side stands behind `bluetooth`; the simulated one unless told. */
-  readonly bluetoothNative?: NativeBluetoothKind;
   readonly orientationLock: OrientationLock;
   readonly wakeLock: WakeLock;
   readonly preferences: () => Promise<KeyValueStore>;
   readonly documentsDirectory: () => Promise<DocumentsDirectory>;
   readonly logUploadClient: StreamedUploadClient;
+  /** Which native side stands behind `bluetooth`; the simulated one unless told. */
+  readonly bluetoothNative?: NativeBluetoothKind;
   /** Where each log line is printed besides its file. */
   readonly console?: (line: string) => void;
 }

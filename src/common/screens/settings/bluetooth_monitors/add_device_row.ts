@@ -135,6 +135,8 @@ export interface AddDeviceRow<Input = unknown> {
   readonly finishedSubtitle: boolean;
   /** Whether the user question tells which user the monitor is set to. */
   readonly showsMonitorUser?: boolean;
+  /** Lets the phone turn freely again when the screen closes; the others stay upright. */
+  readonly unlocksOrientationOnClose?: boolean;
   /** A dialog with "Ok" alone, whatever label or extra button the controller gives. */
   readonly okOnlyDialog?: boolean;
   /** What "Yes" on a found device does; by default it connects. */

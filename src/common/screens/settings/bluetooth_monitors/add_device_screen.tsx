@@ -51,6 +51,7 @@ export function AddDeviceScreen<Input>({
     <>
       <PairingScaffold
         title={view.title}
+        unlockOrientationOnClose={row.unlocksOrientationOnClose ?? false}
         body={
           body?.(view) ?? (
             <SteppedInstructionsList

@@ -10,6 +10,9 @@ import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { Navigator, useNavigator, type NavigatorApi } from '../../../navigation/navigator';
 import { BtPairConfiguration } from '../../../orva_config/orva_bt_pair_config';
+import type { NativeBluetoothKind } from '../../../../platform/bluetooth/native_bluetooth';
+import { InProcessOrientationLock } from '../../../../platform/screen/in_process_screen_locks';
+import { OrientationLock } from '../../../../platform/screen/orientation_lock';
 import { InProcessDeviceInfo } from '../../../../platform/device_info/in_process_device_info';
 import { sl } from '../../../service_locator';
 import { AppBloc } from '../../../state/app/app_bloc';
@@ -72,9 +75,13 @@ const device = (
 
 let devices: ListedDevices;
 let world: ReturnType<typeof pairingWorld> | undefined;
+let orientation: InProcessOrientationLock;
 
 /** A simulated phone, the listed devices, a signed-in patient and the pairing environment. */
-function setUp(options?: Parameters<typeof pairingWorld>[0]) {
+function setUp(
+  options?: Parameters<typeof pairingWorld>[0],
+  nativeBluetooth: NativeBluetoothKind = 'simulated',
+) {
   world = pairingWorld(options);
   devices = new ListedDevices();
   sl.unregister(BpDeviceBloc);
@@ -84,9 +91,14 @@ function setUp(options?: Parameters<typeof pairingWorld>[0]) {
     state: { authenticatedUser: { id: 'patient-1', email: 'p@example.org' } },
     subscribe: () => () => undefined,
   } as unknown as AppBloc);
+  orientation = new InProcessOrientationLock();
+  sl.registerSingleton(OrientationLock, orientation);
   sl.registerSingleton(
     PairingEnvironment,
-    new PairingEnvironment({ deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'android' }) }),
+    new PairingEnvironment({
+      deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'android' }),
+      nativeBluetooth,
+    }),
   );
 }
 
@@ -143,7 +155,7 @@ describe('BluetoothMonitors', () => {
     expect(screen.getByText(/No BP monitors added/)).toHaveTextContent(
       'No BP monitors added To add a BP monitor click the + button below',
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Bluetooth Devices' }));
     expect(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' })).toBeInTheDocument();
   });
 
@@ -198,14 +210,14 @@ describe('BluetoothMonitors', () => {
     await open(new BtPairConfiguration());
     expect(screen.queryByRole('list')).toBeNull();
     expect(screen.queryByText(/No BP monitors added/)).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Bluetooth Devices' }));
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
   it('pairs a KB-7100 from the menu and returns to the list, where it is selectable', async () => {
     world!.stack.addPeripheral(rnkKb7100Peripheral({ identifier: 'kb7100' }));
     const navigator = await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Bluetooth Devices' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' }));
     expect(screen.getByRole('heading', { name: 'Select your Device' })).toBeInTheDocument();
     expect(screen.getAllByRole('listitem').map((tile) => tile.textContent)).toEqual([
@@ -216,6 +228,8 @@ describe('BluetoothMonitors', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Parvel KB-7100BLEXR' }));
     expect(screen.getByRole('heading', { name: 'Add Bluetooth Monitor' })).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('Scanning…');
+    await act(() => settle());
+    expect(orientation.portrait).toBe(true);
     await act(() => settle(2_000));
     expect(screen.getByRole('status')).toHaveTextContent('Is this your blood pressure monitor?');
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
@@ -238,17 +252,31 @@ describe('the add-device screen', () => {
   it('tries again when its error dialog is dismissed, rather than showing Scanning… with no scan', async () => {
     setUp({ initResult: 1 });
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Bluetooth Devices' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' }));
     fireEvent.click(screen.getByRole('button', { name: 'Parvel KW-5600BLEXR' }));
     await act(() => settle(1_000));
     expect(screen.getByRole('dialog')).toHaveTextContent('Bluetooth not available on your device');
+    const initialisations = vi.spyOn(world!.plugin, 'initBtle');
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-    // Closed at once; the new attempt first drops every connection, which takes the phone 500 ms.
-    await act(() => settle(300));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    // The new attempt finds Bluetooth still unavailable and says so again.
     await act(() => settle(1_000));
+    // A new attempt ran, found Bluetooth still unavailable and says so again.
+    expect(initialisations).toHaveBeenCalledOnce();
     expect(screen.getByRole('dialog')).toHaveTextContent('Bluetooth not available on your device');
+  });
+
+  it('says so instead of scanning for a monitor that this browser cannot pair', async () => {
+    setUp(undefined, 'web');
+    world!.stack.addPeripheral(rnkKb7100Peripheral({ identifier: 'kb7100' }));
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Add Bluetooth Devices' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Parvel KB-7100BLEXR' }));
+    await act(() => settle(2_000));
+    expect(screen.getByRole('heading', { name: 'Add Bluetooth Monitor' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'This device cannot be paired in this browser. To add it, use the app on a phone.',
+    );
+    expect(screen.queryByText('Is this your blood pressure monitor?')).toBeNull();
   });
 });

@@ -10,14 +10,13 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  Fab,
   IconButton,
-  Menu,
-  MenuItem,
+  SpeedDial,
+  SpeedDialAction,
   Switch,
   Typography,
 } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CommonAssetImage } from '../../../components/common_asset_image';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
 import { useBrandViewContext } from '../../../components/orva_config_provider';
@@ -52,7 +51,6 @@ export function BluetoothMonitors() {
   const devices = useBloc(BpDeviceBloc);
   const state = useBlocState(devices);
   const patientId = useBlocState(useBloc(AppBloc)).authenticatedUser?.id;
-  const addButton = useRef<HTMLButtonElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const page = pairing.bpMonitorPage;
 
@@ -90,16 +88,16 @@ export function BluetoothMonitors() {
     <PageFrame
       title={texts.btDevicesTitle}
       floating={
-        <>
-          <Fab
-            ref={addButton}
-            color="secondary"
-            aria-label={texts.bpMonitorLabel}
-            aria-haspopup="menu"
-            aria-expanded={menuOpen}
-            onClick={() => setMenuOpen((open) => !open)}
-            sx={{ position: 'fixed', right: 16, bottom: 16 }}
-          >
+        <SpeedDial
+          ariaLabel={texts.settingsTabBluetoothDevicesButton}
+          open={menuOpen}
+          // Only a press opens or closes it: a pointer passing by or a move of focus does not.
+          onOpen={(_, reason) => reason === 'toggle' && setMenuOpen(true)}
+          onClose={(_, reason) =>
+            (reason === 'toggle' || reason === 'escapeKeyDown') && setMenuOpen(false)
+          }
+          FabProps={{ color: 'secondary' }}
+          icon={
             <AddIcon
               sx={{
                 color: '#ffffff',
@@ -107,27 +105,31 @@ export function BluetoothMonitors() {
                 transition: `transform ${MENU_ANIMATION_MS}ms`,
               }}
             />
-          </Fab>
-          <Menu
-            anchorEl={addButton.current}
-            open={menuOpen}
-            onClose={() => setMenuOpen(false)}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-          >
-            {page && (
-              <MenuItem
-                onClick={() => {
-                  setMenuOpen(false);
-                  void navigator.push(() => <BtPairPageView page={page} />);
-                }}
-              >
-                <IconFontGlyph codePoint={BP_ICON} color="secondary" sx={{ mr: 1 }} />
-                <Typography sx={{ fontWeight: 600 }}>{texts.bpMonitorLabel}</Typography>
-              </MenuItem>
-            )}
-          </Menu>
-        </>
+          }
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          {page && (
+            <SpeedDialAction
+              icon={<IconFontGlyph codePoint={BP_ICON} color="secondary" />}
+              slotProps={{
+                fab: { sx: { bgcolor: '#ffffff' } },
+                tooltip: { open: true, title: texts.bpMonitorLabel },
+                staticTooltipLabel: {
+                  sx: {
+                    color: '#ffffff',
+                    fontWeight: 600,
+                    bgcolor: 'grey.800',
+                    whiteSpace: 'nowrap',
+                  },
+                },
+              }}
+              onClick={() => {
+                setMenuOpen(false);
+                void navigator.push(() => <BtPairPageView page={page} />);
+              }}
+            />
+          )}
+        </SpeedDial>
       }
     >
       {page && (
