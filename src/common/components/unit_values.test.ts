@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { SugarConcentration, validateSugarConcentration } from './sugar_concentration';
-import { TemperatureValue, validateTemperatureValue } from './temperature_value';
+import {
+  GlucoseUnitUtils,
+  SugarConcentration,
+  validateSugarConcentration,
+} from './sugar_concentration';
+import {
+  TemperatureUnitUtils,
+  TemperatureValue,
+  validateTemperatureValue,
+} from './temperature_value';
 
 describe('SugarConcentration', () => {
   it('keeps the number it was built from and derives the other at 18.018', () => {
@@ -87,5 +95,23 @@ describe('TemperatureValue', () => {
     [TemperatureValue.fromC(NaN), 'profileEmptyValidationMessage'],
   ])('validates %s as %s', (value, code) => {
     expect(validateTemperatureValue(value)).toBe(code);
+  });
+});
+
+describe('unit labels', () => {
+  const texts = {
+    mgUnitLabel: 'mg/dL',
+    mmolUnitLabel: 'mmol/L',
+    fahrenheitUnitLabel: '℉',
+    celciusUnitLabel: '℃',
+  };
+  it.each([
+    [1, 'mg/dL', '℉'],
+    [0, 'mmol/L', '℃'],
+    [undefined, 'mmol/L', '℃'],
+    [7, 'mmol/L', '℃'],
+  ])('labels mode %s as %s and %s', (mode, glucose, temperature) => {
+    expect(GlucoseUnitUtils.toUnitString(mode, texts)).toBe(glucose);
+    expect(TemperatureUnitUtils.toUnitString(mode, texts)).toBe(temperature);
   });
 });

@@ -18,6 +18,14 @@ function Guarded({ allow }: { allow: boolean }) {
   return <p>guarded</p>;
 }
 
+function Asked({ name, allow, asked }: { name: string; allow: boolean; asked: string[] }) {
+  useWillPop(() => {
+    asked.push(name);
+    return allow;
+  });
+  return null;
+}
+
 function Pusher() {
   const navigator = useNavigator();
   return <p onClick={() => void navigator.pushNamed('/other')}>pusher</p>;
@@ -71,5 +79,21 @@ describe('Navigator', () => {
     expect(navigator().routes.map((route) => route.name)).toEqual(['/home', '/other']);
     act(() => navigator().popUntil(isFirstRoute));
     expect(navigator().routes).toHaveLength(1);
+  });
+
+  it('asks the newest will-pop handler first and stops at the first refusal', async () => {
+    const { navigator } = setUp();
+    const asked: string[] = [];
+    act(
+      () =>
+        void navigator().push(() => (
+          <>
+            <Asked name="page" allow asked={asked} />
+            <Asked name="dialog" allow={false} asked={asked} />
+          </>
+        )),
+    );
+    expect(await act(() => navigator().maybePop())).toBe(false);
+    expect(asked).toEqual(['dialog']);
   });
 });

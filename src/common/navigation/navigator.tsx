@@ -172,7 +172,9 @@ export function Navigator({
       maybePop: async (result) => {
         const top = stackRef.current[stackRef.current.length - 1];
         if (!top || stackRef.current.length <= 1) return false;
-        for (const handler of willPop.current.get(top.key) ?? []) {
+        // Newest first: a form shown over its page (a dialog) answers before the page does,
+        // and the page is not asked when the form keeps the back action.
+        for (const handler of [...(willPop.current.get(top.key) ?? [])].reverse()) {
           if (!(await handler())) return false;
         }
         if (stackRef.current[stackRef.current.length - 1] !== top) return false;

@@ -7,6 +7,7 @@ import { SugarConcentration } from '../sugar_concentration';
 import { TemperatureValue } from '../temperature_value';
 import { renderWithApp } from '../testing/app_test_wrapper';
 import { FieldFormScope, useFieldForm } from './field_form';
+import { GlucoseRangeRowInput } from './glucose_range_row_input';
 import { IntegerInput } from './integer_input';
 import { SugarConcentrationInput } from './sugar_concentration_input';
 import { TemperatureBasicInput } from './temperature_basic_input';
@@ -237,5 +238,43 @@ describe('IntegerInput', () => {
     expect(box().value).toBe('98');
     fireEvent.keyDown(box(), { key: 'Enter' });
     expect(message()).toBeNull();
+  });
+});
+
+describe('GlucoseRangeRowInput', () => {
+  it('checks its low and high fields together and shows the message under the row', () => {
+    function Editor() {
+      const [low, setLow] = useState(SugarConcentration.fromMmol(4));
+      const [high, setHigh] = useState(SugarConcentration.fromMmol(7));
+      return (
+        <Form>
+          <GlucoseRangeRowInput
+            validator={() => (low.mmol >= high.mmol ? 'Low must be below high' : undefined)}
+            row={
+              <>
+                <SugarConcentrationInput
+                  initialValue={low}
+                  onChanged={setLow}
+                  alternativeTitle="Low"
+                  showButton={false}
+                />
+                <SugarConcentrationInput
+                  initialValue={high}
+                  onChanged={setHigh}
+                  alternativeTitle="High"
+                  showButton={false}
+                />
+              </>
+            }
+          />
+        </Form>
+      );
+    }
+    renderWithApp(<Editor />);
+    check();
+    expect(message()).toBeNull();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Low' }), { target: { value: '8' } });
+    check();
+    expect(message()).toBe('Low must be below high');
   });
 });

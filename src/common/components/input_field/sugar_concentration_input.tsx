@@ -1,7 +1,11 @@
 import { Box } from '@mui/material';
 import { useId, useRef, type RefObject } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { SugarConcentration, validateSugarConcentration } from '../sugar_concentration';
+import {
+  GlucoseUnitUtils,
+  SugarConcentration,
+  validateSugarConcentration,
+} from '../sugar_concentration';
 import { NumberBox } from './number_box';
 import { ProfileSection } from './profile_section';
 import { sugarConcentrationField } from './unit_field';
@@ -54,7 +58,7 @@ export function SugarConcentrationInput({
         onChange={field.type}
         decimal={!mg}
         maxLength={4}
-        unitText={mg ? texts.mgUnitLabel : texts.mmolUnitLabel}
+        unitText={GlucoseUnitUtils.toUnitString(field.mode, texts)}
         enabled={enabled}
         labelledBy={titleId}
         error={field.error !== undefined}

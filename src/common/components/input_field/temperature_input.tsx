@@ -1,6 +1,10 @@
 import { useId, useRef } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { TemperatureValue, validateTemperatureValue } from '../temperature_value';
+import {
+  TemperatureUnitUtils,
+  TemperatureValue,
+  validateTemperatureValue,
+} from '../temperature_value';
 import { NumberBox } from './number_box';
 import { ProfileSection } from './profile_section';
 import { temperatureField } from './unit_field';
@@ -37,7 +41,7 @@ export function TemperatureInput({
         onChange={field.type}
         decimal
         maxLength={fahrenheit ? 5 : 4}
-        unitText={fahrenheit ? texts.fahrenheitUnitLabel : texts.celciusUnitLabel}
+        unitText={TemperatureUnitUtils.toUnitString(field.mode, texts)}
         labelledBy={titleId}
         error={field.error !== undefined}
         inputRef={input}

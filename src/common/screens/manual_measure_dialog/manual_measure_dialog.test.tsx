@@ -12,12 +12,16 @@ import { LinkGroupRepository } from '../../db/repository/link_group_repository';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { LinkGroup } from '../../model/link_group';
 import type { Patient } from '../../model/patient';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator, useWillPop } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { startStateFixture, type StateFixture } from '../../state/testing/state_fixture';
-import { pushManualMeasurePage, type ManualMeasureDialogProps } from './manual_measure_dialog';
+import {
+  pushManualMeasurePage,
+  useManualMeasureDialog,
+  type ManualMeasureDialogProps,
+} from './manual_measure_dialog';
 
 let server: StandInServer;
 let f: StateFixture;
@@ -246,5 +250,63 @@ describe('ManualMeasureDialog', () => {
     await f.app.setAuthenticatedUser(patient);
     openForm({ showDelete: true });
     expect(screen.queryByRole('button', { name: 'Delete Measurement' })).toBeNull();
+  });
+});
+
+describe('useManualMeasureDialog', () => {
+  it('shows the form over the page and resolves with the reading, or nothing after Escape', async () => {
+    const results: (BpMeasurement | undefined)[] = [];
+    function Page() {
+      const { dialog, open } = useManualMeasureDialog();
+      return (
+        <>
+          <button onClick={() => void open().then((reading) => results.push(reading))}>
+            enter
+          </button>
+          {dialog}
+        </>
+      );
+    }
+    renderWithApp(<Page />, { holders: [AppBloc, MeasurementBloc] });
+    fireEvent.click(screen.getByRole('button', { name: 'enter' }));
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'enter' }));
+    type({ Systolic: '120', Diastolic: '80', 'Heart Rate': '60' });
+    ok();
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(results.map((r) => r?.systolic)).toEqual([undefined, 120]);
+  });
+
+  it('takes the back action while shown, before its page is asked', async () => {
+    const pageAsked = vi.fn(() => true);
+    const results: (BpMeasurement | undefined)[] = [];
+    let back: (() => Promise<boolean>) | undefined;
+    function Page() {
+      const { dialog, open } = useManualMeasureDialog();
+      useWillPop(pageAsked);
+      const navigator = useNavigator();
+      back = () => navigator.maybePop();
+      return (
+        <>
+          <button onClick={() => void open().then((reading) => results.push(reading))}>
+            enter
+          </button>
+          {dialog}
+        </>
+      );
+    }
+    function Home() {
+      const navigator = useNavigator();
+      return <button onClick={() => void navigator.push(() => <Page />)}>page</button>;
+    }
+    renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
+    fireEvent.click(screen.getByRole('button', { name: 'page' }));
+    fireEvent.click(screen.getByRole('button', { name: 'enter' }));
+    expect(await act(() => back!())).toBe(false);
+    expect(results).toEqual([undefined]);
+    expect(pageAsked).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'enter' })).toBeInTheDocument();
   });
 });

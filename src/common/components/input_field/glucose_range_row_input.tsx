@@ -1,0 +1,34 @@
+import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { cssColor } from '../css_color';
+import { scaledPx } from '../text_scaler';
+import { useFormField } from './field_form';
+
+const ERROR_RED = cssColor(0xffd32f2f);
+
+/**
+ * A row of the glucose target editor (a low and a high glucose field) checked as one: the
+ * editor's check sees both values, the message goes under the row.
+ */
+export function GlucoseRangeRowInput({
+  row,
+  validator,
+}: {
+  row: ReactNode;
+  validator: () => string | undefined;
+}) {
+  const { error } = useFormField(validator);
+  return (
+    <Box>
+      {row}
+      {error !== undefined && (
+        <Typography
+          role="alert"
+          sx={{ color: ERROR_RED, fontSize: scaledPx(12), textAlign: 'center' }}
+        >
+          {error}
+        </Typography>
+      )}
+    </Box>
+  );
+}
