@@ -56,13 +56,13 @@ describe('measuring blood pressure', () => {
   it('takes two readings from a paired KB-7100 and uploads both with DONE', async () => {
     const { app, measure, patientId } = await signedIn('kb7100paired');
     await measure.addPairedDevice({
-      identifier: 'SIM-KB7100-0001',
+      identifier: 'SIM-KB7100-0002',
       model: 'parvel_bp_kb7100',
       category: 'bp_monitor',
       name: 'KB-7100 A1B2C3',
       deviceUser: 1,
     });
-    await measure.openFromMenu('Auto Bluetooth');
+    await measure.homeCard().getByRole('button', { name: 'Measure' }).click();
     await app.expectHeading('Perform Measurement');
 
     await measure.expectInfo(
@@ -75,7 +75,7 @@ describe('measuring blood pressure', () => {
     await measure.expectInfo('Your blood pressure measurement is complete.');
     await expect.poll(() => measure.card('Second Measurement').textContent()).toContain('122');
     await measure.press('DONE');
-    await app.expectHeading('Home');
+    await expect.poll(() => measure.homeCard().textContent()).toContain('122/80');
 
     await expect
       .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.mode]), { timeout: 15_000 })
@@ -113,7 +113,7 @@ describe('measuring blood pressure', () => {
     );
     await expect.poll(() => measure.card('First Measurement').textContent()).toContain('120');
     await measure.press('Back');
-    await app.expectHeading('Home');
+    await expect.poll(() => measure.homeCard().textContent()).toContain('120/80');
     await expect
       .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.diastolic, r.mode]), {
         timeout: 15_000,

@@ -21,6 +21,11 @@ export class MeasurePage {
     await menu.getByRole('button', { name: choice }).click();
   }
 
+  /** The home's blood-pressure card, whose Measure button opens the page its monitor needs. */
+  homeCard() {
+    return this.page.getByRole('region', { name: 'Blood Pressure & Heart Rate' });
+  }
+
   card(title: 'First Measurement' | 'Second Measurement') {
     return this.page.getByRole('group', { name: title });
   }

@@ -10,7 +10,7 @@ describe('simulatedPeripherals', () => {
     ['?peripherals=ks810,bios', ['SIM-KS810-0001', 'SIM-BIOS-0001']],
     ['?peripherals=toString', []],
     ['?peripherals=kb7100,omron', ['SIM-KB7100-0001', 'SIM-OMRON-0001']],
-    ['?peripherals=kb7100paired', ['SIM-KB7100-0001']],
+    ['?peripherals=kb7100paired', ['SIM-KB7100-0002']],
   ])('%j simulates %j', (search, identifiers) =>
     expect(simulatedPeripherals(search).map((p) => p.identifier)).toEqual(identifiers),
   );

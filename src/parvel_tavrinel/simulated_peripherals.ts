@@ -62,14 +62,14 @@ function bpMeasurementValue(
 }
 
 /**
- * A KB-7100 already paired as user 1, advertising a finished measurement: each connection
- * gives one new reading, so a two-reading measurement gets two.
+ * A KB-7100 paired before as user 1, advertising a finished measurement: each connection gives
+ * one new reading, so a two-reading measurement gets two.
  */
-function measuringKb7100() {
+function pairedKb7100(): PeripheralDescription {
   const now = new Date();
   return {
     ...rnkKb7100Peripheral({
-      identifier: 'SIM-KB7100-0001',
+      identifier: 'SIM-KB7100-0002',
       bonded: true,
       measurementsByConnection: [
         [bpMeasurementValue(128, 84, 66, now, 2)],
@@ -141,7 +141,7 @@ const NAMED_KINDS = {
   }),
   tr500g: () => trackyTr500gPeripheral({ identifier: 'SIM-TR500G-0001' }),
   kb7100: () => rnkKb7100Peripheral({ identifier: 'SIM-KB7100-0001' }),
-  kb7100paired: measuringKb7100,
+  kb7100paired: pairedKb7100,
   omron: () =>
     omronMonitorPeripheral({
       identifier: 'SIM-OMRON-0001',

@@ -1,6 +1,6 @@
 import type { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
-import type { NativeBluetoothKind } from '../../platform/bluetooth/native_bluetooth';
 import type { RnkTesselDeviceLibrary } from '../../rnk_tessel_device_library/rnk_tessel_device_library';
+import type { NativeBluetoothKind } from '../../platform/bluetooth/native_bluetooth';
 import type { CloudPlatform } from '../../platform/cloud/cloud_platform';
 import type { DeepLinkReceiver } from '../../platform/deep_links/deep_link_receiver';
 import type { DeviceInfoPlatform } from '../../platform/device_info/device_info_platform';

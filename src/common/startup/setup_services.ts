@@ -1,7 +1,6 @@
 import { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
-import { PairingEnvironment } from '../controllers/bt_pair/pairing_environment';
 import { RnkTesselDeviceLibrary } from '../../rnk_tessel_device_library/rnk_tessel_device_library';
-import type { DeviceInfoPlatform } from '../../platform/device_info/device_info_platform';
+import { PairingEnvironment } from '../controllers/bt_pair/pairing_environment';
 import { OrientationLock } from '../../platform/screen/orientation_lock';
 import { WakeLock } from '../../platform/screen/wake_lock';
 import { OrvaApiHelper } from '../api/orva_api_helper';
@@ -89,9 +88,6 @@ const registeredCollaborators: SessionCollaborators = {
 /** The database's constructor is private (it is made by `initialize`), so its key is cast once. */
 export const QuentaDbKey = QuentaDb as unknown as ServiceKey<QuentaDb>;
 
-/** The phone's system and its version, which the Bluetooth permission errors depend on. */
-export const DeviceInfoKey = class DeviceInfo {} as unknown as ServiceKey<DeviceInfoPlatform>;
-
 function register<T>(key: ServiceKey<T>, instance: T): void {
   sl.registerSingleton(key, instance);
 }
@@ -113,6 +109,7 @@ export async function setupServices(
     () => new DeviceIdGenerator(sl.get(DeviceIdGeneratorRepository), sl.get(QuentaApi)),
   );
   register(BluetoothPlugin, platform.bluetooth);
+  register(RnkTesselDeviceLibrary, platform.rnkTesselLibrary);
   register(
     PairingEnvironment,
     new PairingEnvironment({
@@ -120,8 +117,6 @@ export async function setupServices(
       ...(platform.bluetoothNative ? { nativeBluetooth: platform.bluetoothNative } : {}),
     }),
   );
-  register(DeviceInfoKey, platform.deviceInfo);
-  register(RnkTesselDeviceLibrary, platform.rnkTesselLibrary);
   register(OrientationLock, platform.orientationLock);
   register(WakeLock, platform.wakeLock);
   const health = (config.healthService as HealthService | undefined) ?? new MockHealthService();

@@ -9,7 +9,7 @@ import { useCommonTexts } from '../l10n/use_common_texts';
 import { useLocalizations } from '../l10n/use_localizations';
 import { showResultDialogOrSnackbar } from '../screens/platform_health/platform_health_api_dialog';
 import { sl } from '../service_locator';
-import { DeviceInfoKey } from '../startup/setup_services';
+import { PairingEnvironment } from '../controllers/bt_pair/pairing_environment';
 import { reportUncaughtError } from '../utils/uncaught_errors';
 
 /** Shows a health-store write's result as its dialog or snackbar; resolves once it is closed. */
@@ -22,7 +22,7 @@ export function useShowHealthResult(): (result: PlatformHealthWriteDataResult) =
     const context = {
       texts,
       productName: config.productName(viewContext),
-      isAndroid: sl.get(DeviceInfoKey).operatingSystem === 'android',
+      isAndroid: sl.get(PairingEnvironment).deviceInfo.operatingSystem === 'android',
     };
     return (result) => showResultDialogOrSnackbar(overlays, result, 'writeMeasurement', context);
   }, [texts, config, viewContext, overlays]);
@@ -38,7 +38,8 @@ export function useControllerEnvironment(): ControllerEnvironment {
   return useMemo(() => {
     const btTexts = L10nBtDevices.of(localizations);
     if (btTexts === undefined) throw new Error('The device text table is not loaded in this scope');
-    const deviceInfo = sl.get(DeviceInfoKey);
+    const phone = sl.get(PairingEnvironment);
+    const deviceInfo = phone.deviceInfo;
     const productName = config.productName(viewContext);
     return {
       btTexts,
@@ -52,8 +53,7 @@ export function useControllerEnvironment(): ControllerEnvironment {
         deviceInfo.operatingSystem === 'ios'
           ? ((await deviceInfo.iosInfo()).systemVersion ?? '')
           : '',
-      // A web page has no settings page of its own to open.
-      openAppSettings: () => undefined,
+      openAppSettings: phone.openAppSettings,
       services: registryServices(),
     };
   }, [commonTexts, localizations, config, viewContext, showHealthResult]);

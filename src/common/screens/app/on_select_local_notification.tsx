@@ -5,6 +5,8 @@ import { Logger } from '../../logging/logger';
 import type { NavigatorKey } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
+import { ManualMeasure } from '../manual_measure/manual_measure';
+import { PerformMeasure } from '../perform_measure/perform_measure';
 import { PendingScreen } from '../placeholder/pending_screen';
 import { notificationAction } from './notification_selection';
 
@@ -38,8 +40,6 @@ export function onSelectLocalNotification(
     );
     return;
   }
-  const bpScreen = (auto: boolean) =>
-    auto ? texts.thirdAutoBluetoothBpFabButtonLabel : texts.thirdManualEntryBpFabButtonLabel;
   void (async () => {
     try {
       if (!(await waitForNavigator())) {
@@ -49,6 +49,8 @@ export function onSelectLocalNotification(
       const navigator = navigatorKey.current!;
       const open = (title: string, keepAlive = true) =>
         void navigator.push(() => <PendingScreen title={title} />, { keepAlive });
+      const openBp = (auto: boolean, keepAlive = true) =>
+        void navigator.push(() => (auto ? <PerformMeasure /> : <ManualMeasure />), { keepAlive });
       switch (action.kind) {
         case 'conversations':
         case 'conversation': {
@@ -61,13 +63,13 @@ export function onSelectLocalNotification(
           open(texts.glucoseTitleLabel);
           break;
         case 'bpMeasure':
-          open(bpScreen(action.auto), false);
+          openBp(action.auto, false);
           break;
         case 'storedSeriesReminder': {
           const userId = sl.get(AppBloc).state.authenticatedUser!.id!;
           const reminder = await sl.get(SeriesNotificationRepository).getSeriesNotification(userId);
           if (!reminder) throw new Error('No series reminder is stored for the patient');
-          open(bpScreen(reminder.autoMeasurement));
+          openBp(reminder.autoMeasurement);
           break;
         }
       }

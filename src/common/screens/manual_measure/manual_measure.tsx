@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback } from 'react';
+import { BPPicture } from '../../components/bp_picture/bp_picture';
 import { MeasurementCard } from '../../components/measure_cards/measurement_card';
 import { RnkMonitorPromo } from '../../components/stepped_instructions';
 import { TextScaler } from '../../components/text_scaler';
@@ -44,7 +45,9 @@ export function ManualMeasure() {
   };
   return (
     <MeasuringPageFrame title={texts.measurementManualEntryTitle}>
-      <Box sx={{ flex: 1, minHeight: 0 }} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <BPPicture />
+      </Box>
       {card('first', texts.firstMeasurementLabel)}
       {card('second', texts.secondMeasurementLabel)}
       <Box

@@ -1,18 +1,26 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { OrientationLock } from '../../../platform/screen/orientation_lock';
 import { TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
 
 /**
  * The frame of both blood-pressure measuring pages: the title bar, whose back arrow asks the
- * page's back handler, over a full-height column on the light blue-grey ground.
+ * page's back handler, over a full-height column on the light blue-grey ground. The pages stay
+ * upright while shown, where the platform allows it.
  */
 export function MeasuringPageFrame({ title, children }: { title: string; children: ReactNode }) {
   const navigator = useNavigator();
   const texts = useCommonTexts();
+  useEffect(() => {
+    const orientation = sl.get(OrientationLock);
+    void orientation.lockPortrait();
+    return () => void orientation.unlock();
+  }, []);
   return (
     <Box
       component="main"

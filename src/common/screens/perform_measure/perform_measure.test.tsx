@@ -1,28 +1,29 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InProcessDeviceInfo } from '../../../platform/device_info/in_process_device_info';
-import { InProcessWakeLock } from '../../../platform/screen/in_process_screen_locks';
+import {
+  InProcessOrientationLock,
+  InProcessWakeLock,
+} from '../../../platform/screen/in_process_screen_locks';
+import { OrientationLock } from '../../../platform/screen/orientation_lock';
 import { WakeLock } from '../../../platform/screen/wake_lock';
-import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { PairingEnvironment } from '../../controllers/bt_pair/pairing_environment';
+import { renderWithApp, testConfig } from '../../components/testing/app_test_wrapper';
 import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
-import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
-import { PendingScreen } from '../placeholder/pending_screen';
+import { useNavigator } from '../../navigation/navigator';
+import { Environment } from '../../orva_config/environment';
 import { sl } from '../../service_locator';
-import { DeviceInfoKey } from '../../startup/setup_services';
+import { AppBloc } from '../../state/app/app_bloc';
+import { RecordingCollaborators } from '../../state/testing/state_fixture';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { PerformMeasure } from './perform_measure';
 
-// The paired monitors screen has tests of its own; here it only has to stand above the page.
-vi.mock('../settings/bluetooth_monitors/open_paired_monitors', () => ({
-  openPairedMonitors: (navigator: NavigatorApi) =>
-    navigator.push(() => <PendingScreen title="Add Bluetooth Devices" />, { name: 'Pairing' }),
-}));
-
-let selected: BluetoothDevice | undefined;
 const uploadNow = vi.fn();
+let wakeLock: InProcessWakeLock;
+let orientation: InProcessOrientationLock;
 
 function Home() {
   const navigator = useNavigator();
@@ -34,7 +35,7 @@ function Home() {
 }
 
 async function open() {
-  renderWithApp(<Home />);
+  renderWithApp(<Home />, { holders: [AppBloc, BpDeviceBloc] });
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   await act(() => vi.advanceTimersByTimeAsync(600));
 }
@@ -44,18 +45,21 @@ const pageShown = () => screen.queryByRole('heading', { name: 'Perform Measureme
 describe('PerformMeasure', () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    selected = undefined;
     uploadNow.mockClear();
-    sl.registerSingleton(BpDeviceBloc, {
-      state: {
-        get selectedBpDevice() {
-          return selected;
-        },
-      },
-    } as unknown as BpDeviceBloc);
+    wakeLock = new InProcessWakeLock();
+    orientation = new InProcessOrientationLock();
+    sl.registerSingleton(BpDeviceBloc, new BpDeviceBloc());
     sl.registerSingleton(MeasurementBloc, { uploadNow } as unknown as MeasurementBloc);
-    sl.registerSingleton(WakeLock, new InProcessWakeLock());
-    sl.registerSingleton(DeviceInfoKey, new InProcessDeviceInfo({ operatingSystem: 'web' }));
+    sl.registerSingleton(WakeLock, wakeLock);
+    sl.registerSingleton(OrientationLock, orientation);
+    sl.registerSingleton(
+      AppBloc,
+      new AppBloc(testConfig, Environment.prod, new RecordingCollaborators()),
+    );
+    sl.registerSingleton(
+      PairingEnvironment,
+      new PairingEnvironment({ deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'web' }) }),
+    );
   });
 
   afterEach(() => {
@@ -65,12 +69,16 @@ describe('PerformMeasure', () => {
   });
 
   it('ends a monitor without a controller (the HEM9210T) with an error dialog whose Ok leaves', async () => {
-    selected = BluetoothDevice.create((b) => {
+    const monitor = BluetoothDevice.create((b) => {
       b.identifier = 'AA';
       b.category = BtDeviceCategory.bp_monitor;
       b.model = BtDeviceModel.omron_bp_hem9210t;
       b.name = 'Monitor';
     });
+    sl.unregister(BpDeviceBloc);
+    sl.registerSingleton(BpDeviceBloc, {
+      state: { selectedBpDevice: monitor },
+    } as unknown as BpDeviceBloc);
     await open();
     expect(screen.getByRole('dialog', { name: 'Bluetooth connection error' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
@@ -83,15 +91,18 @@ describe('PerformMeasure', () => {
       screen.getByRole('group', { name: 'First Measurement', hidden: true }),
     ).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'No Paired Bluetooth Monitor' })).toBeVisible();
+    expect([wakeLock.held, orientation.portrait]).toEqual([true, true]);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(pageShown()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([wakeLock.held, orientation.portrait]).toEqual([false, false]);
     expect(uploadNow).not.toHaveBeenCalled();
   });
 
   it('queues an upload when left by the back action', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Setup Now' }));
-    expect(screen.getByRole('heading', { name: 'Add Bluetooth Devices' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Bluetooth Devices' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(pageShown()).toBe(true);

@@ -14,6 +14,7 @@ import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { BtMeasurementErrorDialog } from '../../components/bt_measurement_dialogs/bt_measurement_error_dialog';
 import { FailedMeasurementDialog } from '../../components/bt_measurement_dialogs/failed_measurement_dialog';
 import { HtmlView } from '../../components/html_view';
+import { BPPicture } from '../../components/bp_picture/bp_picture';
 import { MeasurementCard } from '../../components/measure_cards/measurement_card';
 import { useOverlays } from '../../components/overlays';
 import { TextScaler } from '../../components/text_scaler';
@@ -157,7 +158,9 @@ export function PerformMeasure() {
 
   return (
     <MeasuringPageFrame title={texts.measurementAutoTitle}>
-      <Box sx={{ flex: 1, minHeight: 0 }} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <BPPicture />
+      </Box>
       {card('first', texts.firstMeasurementLabel)}
       {card('second', texts.secondMeasurementLabel)}
       <Box

@@ -1,0 +1,96 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  startStandInServer,
+  type StandInServer,
+} from '../../../../tools/stand_in_server/stand_in_server';
+import { InProcessDeviceInfo } from '../../../platform/device_info/in_process_device_info';
+import { InProcessOrientationLock } from '../../../platform/screen/in_process_screen_locks';
+import { OrientationLock } from '../../../platform/screen/orientation_lock';
+import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { PairingEnvironment } from '../../controllers/bt_pair/pairing_environment';
+import { useNavigator } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { startStateFixture, type StateFixture } from '../../state/testing/state_fixture';
+import { ManualMeasure } from './manual_measure';
+
+let server: StandInServer;
+let f: StateFixture;
+
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  f = await startStateFixture(server);
+  await f.signIn();
+  sl.registerSingleton(OrientationLock, new InProcessOrientationLock());
+  sl.registerSingleton(
+    PairingEnvironment,
+    new PairingEnvironment({ deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'web' }) }),
+  );
+});
+afterEach(async () => {
+  cleanup();
+  await f.dispose();
+});
+
+/** A home whose buttons open the page and, as a sign-out would, take every page away. */
+function Home() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <button onClick={() => void navigator.push(() => <ManualMeasure />)}>open</button>
+      <button
+        onClick={() =>
+          void navigator.pushAndRemoveUntil(
+            () => <p>signed out</p>,
+            () => false,
+          )
+        }
+      >
+        away
+      </button>
+    </>
+  );
+}
+
+async function typeFirstReading(systolic: string) {
+  fireEvent.click(screen.getByRole('button', { name: 'Edit First Measurement' }));
+  for (const [name, value] of [
+    ['Systolic', systolic],
+    ['Diastolic', '80'],
+    ['Heart Rate', '60'],
+  ] as const)
+    fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
+  fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+  await screen.findByText('It is recommended to wait one minute before your second measurement.');
+}
+
+const stored = () => sl.get(MeasurementBloc).state.measurements.map((r) => [r.systolic, r.mode]);
+
+describe('ManualMeasure', () => {
+  it('stores nothing when left before a reading is typed', async () => {
+    renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    await screen.findByRole('button', { name: 'open' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stored()).toEqual([]);
+  });
+
+  it('stores the typed reading when the page is taken away', async () => {
+    const { container } = renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    await typeFirstReading('121');
+    expect(stored()).toEqual([]);
+    // The home stays mounted under the page; its button takes the whole stack away.
+    fireEvent.click(
+      [...container.querySelectorAll('button')].find((b) => b.textContent === 'away')!,
+    );
+    await screen.findByText('signed out');
+    await waitFor(() => expect(stored()).toEqual([[121, 1]]));
+  });
+});
