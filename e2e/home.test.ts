@@ -1,4 +1,4 @@
-import { LocalDateTime, ZoneId, ZonedDateTime, Instant } from '@js-joda/core';
+import { Instant, LocalDate, ZoneId } from '@js-joda/core';
 import '@js-joda/timezone';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateXTickSpec } from '../src/common/screens/home/graphs/graph_ticks';
@@ -61,32 +61,24 @@ async function signedInHome(width: number): Promise<HomePage> {
   return home;
 }
 
-/** Local midnight of the earliest calendar date among the readings within `days` of the newest. */
-function firstDailyAverage(hoursAgo: readonly number[], days: number): number {
+/** The local dates of the readings within `days` of the newest. */
+function datesWithin(hoursAgo: readonly number[], days: number): LocalDate[] {
   const newest = Math.min(...hoursAgo);
-  const midnights = hoursAgo
+  return hoursAgo
     .filter((h) => h - newest <= days * 24)
-    .map((h) =>
-      ZonedDateTime.ofInstant(Instant.ofEpochMilli(now - h * HOUR), toronto)
-        .toLocalDate()
-        .atStartOfDay(toronto)
-        .toInstant()
-        .toEpochMilli(),
-    );
-  return Math.min(...midnights);
+    .map((h) => LocalDate.ofInstant(Instant.ofEpochMilli(now - h * HOUR), toronto));
 }
 
-function dailyAverageCount(hoursAgo: readonly number[], days: number): number {
-  const newest = Math.min(...hoursAgo);
-  const dates = hoursAgo
-    .filter((h) => h - newest <= days * 24)
-    .map((h) =>
-      LocalDateTime.ofInstant(Instant.ofEpochMilli(now - h * HOUR), toronto)
-        .toLocalDate()
-        .toString(),
-    );
-  return new Set(dates).size;
-}
+/** Local midnight of the earliest date within `days` of the newest reading. */
+const firstDailyAverage = (hoursAgo: readonly number[], days: number): number =>
+  Math.min(
+    ...datesWithin(hoursAgo, days).map((date) =>
+      date.atStartOfDay(toronto).toInstant().toEpochMilli(),
+    ),
+  );
+
+const dailyAverageCount = (hoursAgo: readonly number[], days: number): number =>
+  new Set(datesWithin(hoursAgo, days).map(String)).size;
 
 beforeAll(() => setLocalTimeZone(toronto));
 afterAll(() => setLocalTimeZone(processZone));
