@@ -4,17 +4,6 @@ import type { Account } from '../../tools/stand_in_server/store';
 import type { AppPage } from '../app/app_page';
 import { phoneViewport, type AppSession } from '../app/app_session';
 
-/** A new patient signed in on a phone, on the paired monitors screen of a page whose address carries `query`. */
-export async function openPairing(
-  session: AppSession,
-  query: string,
-): Promise<{ pairing: PairingPage; account: Account }> {
-  const { app, account } = await session.signedIn({ query, viewport: phoneViewport });
-  const pairing = new PairingPage(app);
-  await pairing.openFromDrawer();
-  return { pairing, account };
-}
-
 /** The paired monitors screen and the add-device screens, as the patient walks them. */
 export class PairingPage {
   readonly page: Page;
@@ -107,4 +96,18 @@ export class PairingPage {
     await this.card(label).getByRole('button', { name: 'Remove Bluetooth Device' }).click();
     await this.page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   }
+}
+
+/**
+ * A new patient signed in on a phone, on the paired monitors screen of a page whose address
+ * carries `query`.
+ */
+export async function openPairing(
+  session: AppSession,
+  query: string,
+): Promise<{ pairing: PairingPage; account: Account }> {
+  const { app, account } = await session.signedIn({ query, viewport: phoneViewport });
+  const pairing = new PairingPage(app);
+  await pairing.openFromDrawer();
+  return { pairing, account };
 }
