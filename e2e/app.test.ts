@@ -1,50 +1,13 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { L10nCommon } from '../src/common/l10n_generated/l10n_common';
-import { startAppServers, type AppServers } from './app/app_servers';
-import { AppPage } from './app/app_page';
-import { launchChromium } from './chromium';
+import { AppSession } from './app/app_session';
 
-let servers: AppServers;
-let browser: Browser;
-let context: BrowserContext | undefined;
-let serial = 0;
-
-/**
- * A new account on the stand-in and a page with empty storage, in a browser whose language is
- * `locale` (English unless given, so that the machine's own language does not matter).
- */
-async function freshApp(
-  locale = 'en-US',
-): Promise<{ app: AppPage; email: string; password: string }> {
-  serial += 1;
-  const email = `patient${serial}@example.com`;
-  const password = 'Secret-pw1';
-  servers.standIn.store.createAccount({ email, password, patient: { firstName: 'Pat' } });
-  context = await browser.newContext({ locale });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  return { app: new AppPage(page), email, password };
-}
-
-beforeAll(async () => {
-  servers = await startAppServers();
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+const session = AppSession.use();
 
 describe('the application shell', () => {
   it('shows the spinner, then the sign-in, and restores the session on reload', async () => {
-    const { app, email, password } = await freshApp();
+    const { email, password } = session.newPatient();
+    const app = await session.newPage();
     await app.page.addInitScript(() => {
       new MutationObserver(() => {
         if (document.querySelector('[role=progressbar]')) {
@@ -52,7 +15,7 @@ describe('the application shell', () => {
         }
       }).observe(document, { subtree: true, childList: true });
     });
-    await app.open(servers.pageUrl);
+    await app.open(session.url());
     await app.waitForRoute('/login');
     expect(await app.page.evaluate(() => (window as { sawSpinner?: boolean }).sawSpinner)).toBe(
       true,
@@ -65,8 +28,9 @@ describe('the application shell', () => {
   });
 
   it('refuses a wrong password with its dialog', async () => {
-    const { app, email } = await freshApp();
-    await app.open(servers.pageUrl);
+    const { email } = session.newPatient();
+    const app = await session.newPage();
+    await app.open(session.url());
     await app.waitForRoute('/login');
     await app.signIn(email, 'wrong-password');
     await expect
@@ -76,12 +40,7 @@ describe('the application shell', () => {
   });
 
   it('signs out after the idle period, every time, and a touch postpones it', async () => {
-    const { app, email, password } = await freshApp();
-    await app.page.clock.install();
-    await app.open(servers.pageUrl);
-    await app.waitForRoute('/login');
-    await app.signIn(email, password);
-    await app.waitForRoute('/home');
+    const { app } = await session.signedIn({ clock: { installed: true } });
     await app.setAutomaticSignOut('thirtyMin', '4321');
     await app.touch();
 
@@ -104,12 +63,8 @@ describe('the application shell', () => {
   });
 
   it('leads the tabs, the floating menus and the drawer where they belong', async () => {
-    const { app, email, password } = await freshApp();
+    const { app } = await session.signedIn();
     const page = app.page;
-    await app.open(servers.pageUrl);
-    await app.waitForRoute('/login');
-    await app.signIn(email, password);
-    await app.waitForRoute('/home');
 
     for (const tab of ['History', 'Learn', 'Swipe', 'Home']) {
       await page.getByRole('button', { name: tab }).click();
@@ -169,8 +124,8 @@ describe('the application shell', () => {
   ])('shows the sign-in screen in the browser language %s', async (browserLocale, tables) => {
     const texts = L10nCommon.of(tables);
     const english = L10nCommon.of('en');
-    const { app } = await freshApp(browserLocale);
-    await app.open(servers.pageUrl);
+    const app = await session.newPage({ locale: browserLocale });
+    await app.open(session.url());
     await app.waitForRoute('/login');
     const page = app.page;
     await expect
@@ -188,8 +143,8 @@ describe('the application shell', () => {
   });
 
   it('logs a thrown error and a rejected promise', async () => {
-    const { app } = await freshApp();
-    await app.open(servers.pageUrl);
+    const app = await session.newPage();
+    await app.open(session.url());
     await app.waitForRoute('/login');
     await app.page.evaluate(() => {
       setTimeout(() => {

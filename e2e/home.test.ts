@@ -1,12 +1,9 @@
-import { LocalDateTime, ZoneId, ZonedDateTime, Instant } from '@js-joda/core';
+import { Instant, LocalDate, ZoneId } from '@js-joda/core';
 import '@js-joda/timezone';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateXTickSpec } from '../src/common/screens/home/graphs/graph_ticks';
 import { localTimeZone, setLocalTimeZone } from '../src/common/utils/local_time_zone';
-import { startAppServers, type AppServers } from './app/app_servers';
-import { AppPage } from './app/app_page';
-import { launchChromium } from './chromium';
+import { AppSession } from './app/app_session';
 import { HomePage } from './home/home_page';
 
 const ZONE = 'America/Toronto';
@@ -14,10 +11,7 @@ const toronto = ZoneId.of(ZONE);
 const HOUR = 3_600_000;
 const BP = 'Blood Pressure & Heart Rate';
 
-let servers: AppServers;
-let browser: Browser;
-let context: BrowserContext | undefined;
-let serial = 0;
+const session = AppSession.use();
 const processZone = localTimeZone();
 
 // The page's clock stands still at a whole minute, so that the ticks the page draws can be
@@ -41,93 +35,57 @@ const WEIGHTS = [
   { hours: 480, weight: 90 },
 ];
 
-async function signedInHome(width: number): Promise<{ page: Page; home: HomePage }> {
-  serial += 1;
-  const email = `home${serial}@example.com`;
-  const password = 'Secret-pw1';
-  servers.standIn.store.createAccount({
-    email,
-    password,
-    patient: { firstName: 'Pat' },
-    readings: {
-      bp: BP_READINGS.map(({ hours, ...values }) => ({
-        ...values,
-        mode: 1,
-        timestamp: ago(hours),
-      })),
-      weight: WEIGHTS.map(({ hours, weight }) => ({ weight, mode: 1, timestamp: ago(hours) })),
-    },
-  });
-  context = await browser.newContext({
-    locale: 'en-US',
+async function signedInHome(width: number): Promise<HomePage> {
+  const { app } = await session.signedIn({
     timezoneId: ZONE,
     viewport: { width, height: 900 },
+    clock: { fixedAt: now },
+    account: {
+      readings: {
+        bp: BP_READINGS.map(({ hours, ...values }) => ({
+          ...values,
+          mode: 1,
+          timestamp: ago(hours),
+        })),
+        weight: WEIGHTS.map(({ hours, weight }) => ({ weight, mode: 1, timestamp: ago(hours) })),
+      },
+    },
   });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await page.clock.setFixedTime(now);
-  const app = new AppPage(page);
-  await app.open(servers.pageUrl);
-  await app.waitForRoute('/login');
-  await app.signIn(email, password);
-  await app.waitForRoute('/home');
-  const home = new HomePage(page);
+  const home = new HomePage(app.page);
   // The first download runs a second after the main screen opens.
   await expect
     .poll(() => home.vital(BP).getByText('120/80', { exact: true }).isVisible(), {
       timeout: 20_000,
     })
     .toBe(true);
-  return { page, home };
+  return home;
 }
 
-/** Local midnight of the earliest calendar date among the readings within `days` of the newest. */
-function firstDailyAverage(hoursAgo: readonly number[], days: number): number {
+/** The local dates of the readings within `days` of the newest. */
+function datesWithin(hoursAgo: readonly number[], days: number): LocalDate[] {
   const newest = Math.min(...hoursAgo);
-  const midnights = hoursAgo
+  return hoursAgo
     .filter((h) => h - newest <= days * 24)
-    .map((h) =>
-      ZonedDateTime.ofInstant(Instant.ofEpochMilli(now - h * HOUR), toronto)
-        .toLocalDate()
-        .atStartOfDay(toronto)
-        .toInstant()
-        .toEpochMilli(),
-    );
-  return Math.min(...midnights);
+    .map((h) => LocalDate.ofInstant(Instant.ofEpochMilli(now - h * HOUR), toronto));
 }
 
-function dailyAverageCount(hoursAgo: readonly number[], days: number): number {
-  const newest = Math.min(...hoursAgo);
-  const dates = hoursAgo
-    .filter((h) => h - newest <= days * 24)
-    .map((h) =>
-      LocalDateTime.ofInstant(Instant.ofEpochMilli(now - h * HOUR), toronto)
-        .toLocalDate()
-        .toString(),
-    );
-  return new Set(dates).size;
-}
+/** Local midnight of the earliest date within `days` of the newest reading. */
+const firstDailyAverage = (hoursAgo: readonly number[], days: number): number =>
+  Math.min(
+    ...datesWithin(hoursAgo, days).map((date) =>
+      date.atStartOfDay(toronto).toInstant().toEpochMilli(),
+    ),
+  );
 
-beforeAll(async () => {
-  servers = await startAppServers();
-  browser = await launchChromium();
-  setLocalTimeZone(toronto);
-});
+const dailyAverageCount = (hoursAgo: readonly number[], days: number): number =>
+  new Set(datesWithin(hoursAgo, days).map(String)).size;
 
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  setLocalTimeZone(processZone);
-  await browser?.close();
-  await servers?.close();
-});
+beforeAll(() => setLocalTimeZone(toronto));
+afterAll(() => setLocalTimeZone(processZone));
 
 describe('the home tab', () => {
   it('shows the latest readings and the averages of 3, 7 and 30 days on the dash', async () => {
-    const { home } = await signedInHome(390);
+    const home = await signedInHome(390);
     const bp = home.vital(BP);
     for (const [period, pressure, pulse] of [
       ['3 D Avg', '130/82', '62'],
@@ -151,7 +109,7 @@ describe('the home tab', () => {
   });
 
   it.each([3, 7, 30])('draws the daily averages of %i days with their ticks', async (days) => {
-    const { home } = await signedInHome(390);
+    const home = await signedInHome(390);
     const bp = home.vital(BP);
     await home.choose(bp, 'Graph');
     await home.choose(bp, `${days} D Avg`);
@@ -178,7 +136,7 @@ describe('the home tab', () => {
 
   it('switches its layout at 700 and 1200 pixels', async () => {
     for (const width of [390, 800, 1280]) {
-      const { page, home } = await signedInHome(width);
+      const home = await signedInHome(width);
       const bp = home.vital(BP);
       const toggle = bp.getByRole('radio', { name: 'Graph', exact: true });
       const graph = bp.getByRole('heading', { name: '3-Day BP & HR' });
@@ -193,9 +151,7 @@ describe('the home tab', () => {
         if (width < 1200) expect(graphBox.y).toBeGreaterThan(dashBox.y + dashBox.height);
         else expect(graphBox.x).toBeGreaterThan(dashBox.x + dashBox.width);
       }
-      await context?.close();
-      context = undefined;
-      void page;
+      await session.closePages();
     }
   });
 });

@@ -1,19 +1,15 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStaticServer, type StaticServer } from '../tools/static_server';
+import type { StaticServer } from '../tools/static_server';
 import { launchChromium } from './chromium';
 import type { KeyStoreHarnessWindow } from './key_store_harness/harness_api';
+import { serveBuild } from './serve_build';
 
 const harnessFolder = fileURLToPath(new URL('./key_store_harness', import.meta.url));
 
 let browser: Browser;
 let harness: StaticServer;
-let harnessBuild: string;
 const contexts: BrowserContext[] = [];
 
 async function freshPage(context?: BrowserContext): Promise<Page> {
@@ -44,14 +40,12 @@ const open = (page: Page, alias: string, sealed: string): Promise<string> =>
   ] as const);
 
 beforeAll(async () => {
-  harnessBuild = await mkdtemp(join(tmpdir(), 'key-store-harness-'));
-  await build({
+  harness = await serveBuild({
     configFile: false,
     root: harnessFolder,
     logLevel: 'warn',
-    build: { outDir: harnessBuild, emptyOutDir: true, minify: false },
+    build: { minify: false },
   });
-  harness = await startStaticServer({ root: harnessBuild });
   browser = await launchChromium();
 });
 
@@ -59,7 +53,6 @@ afterAll(async () => {
   await Promise.allSettled(contexts.map((context) => context.close()));
   await browser?.close();
   await harness?.close();
-  if (harnessBuild) await rm(harnessBuild, { recursive: true, force: true });
 });
 
 describe('the browser key store', () => {

@@ -1,56 +1,23 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startAppServers, type AppServers } from './app/app_servers';
-import { AppPage } from './app/app_page';
-import { launchChromium } from './chromium';
+import { describe, expect, it } from 'vitest';
+import { AppSession, phoneViewport } from './app/app_session';
 import { MeasurePage } from './measure/measure_page';
 
-let servers: AppServers;
-let browser: Browser;
-let context: BrowserContext | undefined;
-let serial = 0;
+const session = AppSession.use();
 
 /**
  * A signed-in patient on the home page, with the simulated peripherals `peripherals` and, when
- * given, the page's clock started at `clockAt`.
+ * given, the page's clock installed at `clockAt`.
  */
 async function signedIn(peripherals: string, clockAt?: Date) {
-  serial += 1;
-  const email = `measure${serial}@example.com`;
-  const password = 'Secret-pw1';
-  const account = servers.standIn.store.createAccount({
-    email,
-    password,
-    patient: { firstName: 'Pat' },
+  const { app, account } = await session.signedIn({
+    query: `peripherals=${peripherals}`,
+    viewport: phoneViewport,
+    clock: clockAt && { installed: true, at: clockAt },
   });
-  context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  if (clockAt) await page.clock.install({ time: clockAt });
-  const app = new AppPage(page);
-  await app.open(`${servers.pageUrl}?peripherals=${peripherals}`);
-  await app.waitForRoute('/login');
-  await app.signIn(email, password);
-  await app.waitForRoute('/home');
-  return { app, measure: new MeasurePage(page), patientId: account.id };
+  return { app, measure: new MeasurePage(app.page), patientId: account.id };
 }
 
-const uploadedBp = (patientId: string) => servers.standIn.store.readingsOf('bp', patientId);
-
-beforeAll(async () => {
-  servers = await startAppServers();
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+const uploadedBp = (patientId: string) => session.servers.standIn.store.readingsOf('bp', patientId);
 
 describe('measuring blood pressure', () => {
   it('takes two readings from a paired KB-7100 and uploads both with DONE', async () => {

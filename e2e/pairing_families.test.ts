@@ -1,38 +1,13 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Account } from '../tools/stand_in_server/store';
-import { startAppServers, type AppServers } from './app/app_servers';
-import { AppPage } from './app/app_page';
-import { launchChromium } from './chromium';
-import { PairingPage } from './pairing/pairing_page';
+import { AppSession } from './app/app_session';
+import { openPairing } from './pairing/pairing_page';
 
-let servers: AppServers;
-let browser: Browser;
-let context: BrowserContext | undefined;
-let serial = 0;
+const session = AppSession.use();
 
-/** A new patient, signed in under the test brand that offers every model. */
-async function signedIn(peripherals: string): Promise<{ pairing: PairingPage; account: Account }> {
-  serial += 1;
-  const email = `families${serial}@example.com`;
-  const password = 'Secret-pw1';
-  const account = servers.standIn.store.createAccount({
-    email,
-    password,
-    patient: { firstName: 'Pat' },
-  });
-  context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  const app = new AppPage(page);
-  await app.open(`${servers.pageUrl}?pairing=every-model&peripherals=${peripherals}`);
-  await app.waitForRoute('/login');
-  await app.signIn(email, password);
-  await app.waitForRoute('/home');
-  const pairing = new PairingPage(app);
-  await pairing.openFromDrawer();
-  return { pairing, account };
-}
+/** A new patient on the paired monitors, under the test brand that offers every model. */
+const signedIn = (peripherals: string) =>
+  openPairing(session, `pairing=every-model&peripherals=${peripherals}`);
 
 /** The models of the devices the app sent the server, with their user slots. */
 const sentDevices = (account: Account) =>
@@ -40,30 +15,6 @@ const sentDevices = (account: Account) =>
     model: device.deviceType,
     deviceUser: device.deviceUser,
   }));
-
-/** Confirms the device found and leaves the success tile with Ok, back on the paired monitors. */
-async function confirmAndFinish(pairing: PairingPage, kind: string): Promise<void> {
-  await pairing.expectStatus(`Is this your ${kind}?`);
-  await pairing.press('Yes');
-  await pairing.expectStatus(`Successfully paired to your ${kind}.`);
-  await pairing.press('Ok');
-  await pairing.app.waitForRoute('Pairing');
-}
-
-beforeAll(async () => {
-  servers = await startAppServers();
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
 
 describe('pairing the other families', () => {
   it('adds a KB-2300 after its e-mail and nickname, lists it selected, and removes it', async () => {
@@ -86,9 +37,7 @@ describe('pairing the other families', () => {
     await pairing.expectStatus('Is this your blood pressure monitor?');
     expect(await page.getByRole('textbox', { name: 'Nickname' }).isDisabled()).toBe(true);
     await pairing.press('Yes');
-    await pairing.expectStatus('Successfully paired to your blood pressure monitor.');
-    await pairing.press('Ok');
-    await pairing.app.waitForRoute('Pairing');
+    await pairing.finish();
     await expect
       .poll(() => pairing.listed())
       .toEqual([{ label: 'R&K Medical / Marivex KB-2300BLE', selected: true }]);
@@ -103,7 +52,7 @@ describe('pairing the other families', () => {
     await pairing.page.getByRole('combobox').click();
     await pairing.page.getByRole('option', { name: 'User 3' }).click();
     await pairing.press('Begin Scan for Device');
-    await confirmAndFinish(pairing, 'weight scale');
+    await pairing.pairFound({ kind: 'weight scale' });
     await expect
       .poll(() => sentDevices(account))
       .toEqual([{ model: 'RNK_KS_810_BLE', deviceUser: 3 }]);
@@ -113,8 +62,7 @@ describe('pairing the other families', () => {
     const { pairing } = await signedIn('bios');
     await pairing.chooseModel('BIOS Protocol® 7D MII BD250');
     await pairing.app.expectHeading('Add BIOS Monitor');
-    await pairing.expectStatus('Is this your blood pressure monitor?');
-    await pairing.press('Yes');
+    await pairing.confirmFound();
     await pairing.expectStatus('The monitor is currently set to User 2.');
     await pairing.press('User 1');
     await pairing.expectStatus('Your blood pressure monitor is currently in General Mode.');
@@ -131,27 +79,22 @@ describe('pairing the other families', () => {
     const { pairing } = await signedIn('microlife');
     await pairing.chooseModel('Microlife BP3GY1-2N');
     await pairing.app.expectHeading('Add Microlife Monitor');
-    await pairing.expectStatus('Is this your blood pressure monitor?');
-    await pairing.press('Yes');
+    await pairing.confirmFound();
     await pairing.expectStatus('The monitor is currently set to User 2.');
     await pairing.press('User 2');
-    await pairing.expectStatus('Successfully paired to your blood pressure monitor.');
-    await pairing.press('Ok');
-    await pairing.app.waitForRoute('Pairing');
+    await pairing.finish();
 
-    await pairing.app.open(`${servers.pageUrl}?pairing=every-model&peripherals=bp`);
-    await pairing.app.waitForRoute('/home');
-    await pairing.openFromDrawer();
+    await pairing.reopen(session.url('pairing=every-model&peripherals=bp'));
     await pairing.chooseModel('Rossmax X5 BT');
     await pairing.app.expectHeading('Add Rossmax Monitor');
-    await pairing.pairFound('User 1');
+    await pairing.pairFound({ user: 'User 1' });
     await expect
       .poll(() => pairing.listed())
       .toEqual([
         { label: 'Microlife BP3GY1-2N', selected: false },
         { label: 'Rossmax X5 BT', selected: true },
       ]);
-    await pairing.cards().first().getByRole('button').first().click();
+    await pairing.select('Microlife BP3GY1-2N');
     await expect
       .poll(() => pairing.listed())
       .toEqual([
@@ -179,7 +122,7 @@ describe('pairing the other families', () => {
     const { pairing, account } = await signedIn(peripherals);
     await pairing.chooseModel(label);
     await pairing.app.expectHeading(title);
-    await confirmAndFinish(pairing, kind);
+    await pairing.pairFound({ kind });
     await expect.poll(() => sentDevices(account).map((device) => device.model)).toEqual([model]);
     expect(await pairing.cards().count()).toBe(0);
   });

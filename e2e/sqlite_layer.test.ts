@@ -1,14 +1,12 @@
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sqliteContract } from '../src/platform/sqlite/sqlite_contract_suite';
 import { startStaticServer, type StaticServer } from '../tools/static_server';
 import { launchChromium } from './chromium';
+import { serveBuild } from './serve_build';
 import type { ContractResult, HarnessWindow } from './sqlite_harness/harness_api';
 
 const distFolder = fileURLToPath(new URL('../dist', import.meta.url));
@@ -17,7 +15,6 @@ const harnessFolder = fileURLToPath(new URL('./sqlite_harness', import.meta.url)
 let browser: Browser;
 let app: StaticServer;
 let harness: StaticServer;
-let harnessBuild: string;
 const contexts: BrowserContext[] = [];
 
 /** A page in a fresh profile: its database files are its own. */
@@ -38,19 +35,15 @@ beforeAll(async () => {
   if (!existsSync(join(distFolder, 'index.html'))) {
     throw new Error('dist/index.html is missing: run `npm run build` before the end-to-end tests.');
   }
-  harnessBuild = await mkdtemp(join(tmpdir(), 'sqlite-harness-'));
-  await build({
+  harness = await serveBuild({
     configFile: false,
     root: harnessFolder,
     logLevel: 'warn',
     worker: { format: 'es' },
     // Unminified, so that a failing case names its error classes.
-    build: { outDir: harnessBuild, emptyOutDir: true, minify: false },
+    build: { minify: false },
   });
-  [app, harness] = await Promise.all([
-    startStaticServer({ root: distFolder }),
-    startStaticServer({ root: harnessBuild }),
-  ]);
+  app = await startStaticServer({ root: distFolder });
   browser = await launchChromium();
 });
 
@@ -58,7 +51,6 @@ afterAll(async () => {
   await Promise.allSettled(contexts.map((context) => context.close()));
   await browser?.close();
   await Promise.allSettled([app?.close(), harness?.close()]);
-  if (harnessBuild) await rm(harnessBuild, { recursive: true, force: true });
 });
 
 describe('the app entry', () => {

@@ -1,52 +1,14 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startAppServers, type AppServers } from './app/app_servers';
-import { AppPage } from './app/app_page';
-import { launchChromium } from './chromium';
-import { PairingPage } from './pairing/pairing_page';
+import { describe, expect, it } from 'vitest';
+import { AppSession } from './app/app_session';
+import { openPairing } from './pairing/pairing_page';
 
 // Headless Chromium has no Bluetooth adapter: the app on the browser's own Bluetooth must say
 // so rather than scan for ever.
-let servers: AppServers;
-let browser: Browser;
-let context: BrowserContext | undefined;
-let serial = 0;
-
-async function signedIn(query: string): Promise<PairingPage> {
-  serial += 1;
-  const email = `web-bluetooth${serial}@example.com`;
-  const password = 'Secret-pw1';
-  servers.standIn.store.createAccount({ email, password, patient: { firstName: 'Pat' } });
-  context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  const app = new AppPage(page);
-  await app.open(`${servers.pageUrl}?${query}`);
-  await app.waitForRoute('/login');
-  await app.signIn(email, password);
-  await app.waitForRoute('/home');
-  return new PairingPage(app);
-}
-
-beforeAll(async () => {
-  servers = await startAppServers();
-  browser = await launchChromium();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
-});
+const session = AppSession.use();
 
 describe('the browser’s own Bluetooth without an adapter', () => {
   it('reports Bluetooth unavailable when pairing a monitor the browser could pair', async () => {
-    const pairing = await signedIn('bluetooth=web&pairing=every-model');
-    await pairing.openFromDrawer();
+    const { pairing } = await openPairing(session, 'bluetooth=web&pairing=every-model');
     await pairing.chooseModel('OMRON HEM9200T');
     const dialog = pairing.page.getByRole('dialog', {
       name: 'Bluetooth not available on your device',
@@ -58,8 +20,7 @@ describe('the browser’s own Bluetooth without an adapter', () => {
   });
 
   it('says a monitor the browser cannot pair cannot be paired here, instead of scanning', async () => {
-    const pairing = await signedIn('bluetooth=web');
-    await pairing.openFromDrawer();
+    const { pairing } = await openPairing(session, 'bluetooth=web');
     await pairing.chooseModel('Parvel KB-7100BLEXR');
     await expect
       .poll(() =>

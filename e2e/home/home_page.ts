@@ -25,8 +25,4 @@ export class HomePage {
   pointCount(card: Locator, seriesKey: string): Promise<number> {
     return card.locator(`[data-series=${seriesKey}] circle`).count();
   }
-
-  box(locator: Locator) {
-    return locator.boundingBox();
-  }
 }
