@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, setClock } from '../../../../platform/clock/clock';
+import { describe, expect, it, vi } from 'vitest';
 import type { PeripheralDescription } from '../../../../platform/bluetooth/peripheral_description';
 import { bloodPressurePeripheral } from '../../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
 import { contec08aPeripheral } from '../../../../platform/bluetooth/peripherals/contec_peripheral';
@@ -13,10 +12,9 @@ import { rnkKb7100Peripheral } from '../../../../platform/bluetooth/peripherals/
 import { trackyTrha120Peripheral } from '../../../../platform/bluetooth/peripherals/tracky_trha120_peripheral';
 import { everyModelBtPairConfig } from '../../../../parvel_tavrinel/parvel_bt_pair_config';
 import { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
-import { captureLogs } from '../../../../bluetooth_plugin/testing/capture_logs';
 import {
   pairingContext,
-  pairingWorld,
+  pairingWorldPerTest,
   settle,
 } from '../../../controllers/bt_pair/testing/pairing_harness';
 import { L10nCommon } from '../../../l10n_generated/l10n_common';
@@ -63,21 +61,7 @@ const withScreens = page.models.flatMap((model) => {
 const pairedByFamily = new Set(FAMILY_PERIPHERALS.map(([model]) => model));
 const pairedHere = withScreens.filter(([, model]) => !pairedByFamily.has(model));
 
-let world: ReturnType<typeof pairingWorld> | undefined;
-let logs: ReturnType<typeof captureLogs>;
-const systemClock = clock();
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 2, 5, 7, 8, 9) });
-  setClock({ nowEpochMicros: () => BigInt(Date.now()) * 1000n });
-  logs = captureLogs();
-});
-afterEach(() => {
-  logs.stop();
-  setClock(systemClock);
-  world?.dispose();
-  world = undefined;
-  vi.useRealTimers();
-});
+const each = pairingWorldPerTest();
 
 describe('every model of the test brand', () => {
   it('offers every model, and each screen with a row has a simulated device here', () => {
@@ -88,8 +72,7 @@ describe('every model of the test brand', () => {
   it.each(pairedHere)(
     'pairs the %s through its add-device screen',
     async (_name, model, screen) => {
-      world = pairingWorld();
-      world.stack.addPeripheral(PERIPHERALS[screen.screen]!());
+      each.world.stack.addPeripheral(PERIPHERALS[screen.screen]!());
       const row = ADD_DEVICE_SCREENS[screen.screen]!(screen);
       const leave = vi.fn();
       const session = new PairingSession(row, {
@@ -106,8 +89,8 @@ describe('every model of the test brand', () => {
       await settle(1_000);
       expect(session.state.dialog).toBeUndefined();
       expect(session.state.status.name).toBe('FINISHED');
-      expect(world.devices.stored.map((device) => device.identifier)).toEqual(['device']);
-      expect(storedModelOf(model, world.devices.stored[0]!.model)).toBe(true);
+      expect(each.world.devices.stored.map((device) => device.identifier)).toEqual(['device']);
+      expect(storedModelOf(model, each.world.devices.stored[0]!.model)).toBe(true);
       session.close();
     },
   );

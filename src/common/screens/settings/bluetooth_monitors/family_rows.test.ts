@@ -84,6 +84,17 @@ describe('the KB-2300 form', () => {
     nickname,
   });
 
+  /** A KB-2300 screen on its second run, the first having timed out. */
+  const kb2300Restarted = async () => {
+    const world = kb2300();
+    world.press('Begin Scan for Device');
+    await settle();
+    world.latest().callbacks.onTimeOut();
+    world.press('Restart Scan');
+    await settle();
+    return world;
+  };
+
   it('opens with the signed-in patient, and starts only with valid fields, showing each message', async () => {
     signedIn = { email: 'p@example.org', firstName: 'Christopher' };
     const { session, controllers, latest, press } = kb2300();
@@ -117,12 +128,7 @@ describe('the KB-2300 form', () => {
   });
 
   it('ends the run an edit makes invalid, and replaces it once the fields are valid again', async () => {
-    const { session, controllers, latest, press } = kb2300();
-    press('Begin Scan for Device');
-    await settle();
-    latest().callbacks.onTimeOut();
-    press('Restart Scan');
-    await settle();
+    const { session, controllers, latest, press } = await kb2300Restarted();
     expect(controllers).toHaveLength(2);
     session.editInput(form('p@example.org', '')(session.state.input));
     await settle();
@@ -139,12 +145,7 @@ describe('the KB-2300 form', () => {
   });
 
   it('replaces a running run with the edited texts', async () => {
-    const { session, controllers, latest, press } = kb2300();
-    press('Begin Scan for Device');
-    await settle();
-    latest().callbacks.onTimeOut();
-    press('Restart Scan');
-    await settle();
+    const { session, controllers, latest } = await kb2300Restarted();
     session.editInput(form('q@example.org', 'Ann')(session.state.input));
     await settle();
     expect(controllers).toHaveLength(3);
