@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ConnectResult } from '../../../bluetooth_plugin/enums/connect_result';
 import { rnkKb472Peripheral } from '../../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
 import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
+import { advertisingPeripheral } from '../../../platform/bluetooth/peripherals/advertising_peripheral';
 import { deviceInformationService } from '../../../platform/bluetooth/peripherals/device_information_service';
 import { glucosePeripheral } from '../../../platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
@@ -53,23 +54,6 @@ import {
 import { TrueMetrixPairController } from './true_metrix_pair_controller';
 
 type Make = (context: BtPairContext, screen: BtPairCallbacks) => BtPairController;
-
-/** A peripheral offering only a service of its maker, beside the Device Information. */
-const customPeripheral = (
-  identifier: string,
-  service: string,
-  name: string,
-  localName: string | null = name,
-): PeripheralDescription => ({
-  identifier,
-  name,
-  localName,
-  advertisedServiceUuids: [service],
-  services: [
-    { uuid: service, characteristics: [] },
-    deviceInformationService({ manufacturerName: 'Simulated' }),
-  ],
-});
 
 /** A peripheral of ours given the Device Information the table expects. */
 const withInformation = (
@@ -140,7 +124,7 @@ const ROWS: Record<string, Row> = {
   },
   'KB-2300 with its e-mail and nickname': {
     make: (c, s) => new RnkKb2300BtPairController(c, { modelWireName: 'PARVEL_KB_9400', nickname: 'Dad', userEmail: 'p@example.com' }, s),
-    peripheral: customPeripheral('kb2300', KB2300_SERVICE, 'KB-9400 scan', 'KB-9400'),
+    peripheral: advertisingPeripheral({ identifier: 'kb2300', name: 'KB-9400 scan', localName: 'KB-9400', service: KB2300_SERVICE }),
     category: C.bp_monitor, model: M.parvel_bp_kb9400, name: 'KB-9400', success: 'success 0 0',
     extras: RnkBpKb2300Extras.create((b) => { b.userEmail = 'p@example.com'; b.nickname = 'Dad'; b.nicknameUpdated = false; }),
   },
@@ -164,7 +148,7 @@ const ROWS: Record<string, Row> = {
   },
   'Rossmax SB210 as user 1': {
     make: (c, s) => new RossmaxSB210BtPairController(c, s),
-    peripheral: customPeripheral('sb210', SB210_SERVICE, 'SB210'),
+    peripheral: advertisingPeripheral({ identifier: 'sb210', name: 'SB210', service: SB210_SERVICE }),
     category: C.pulse_oximeter, model: M.rossmax_pulseox_sb210, name: 'SB210', deviceUser: 1, success: 'success 0 0',
   },
   'Accu-Chek Guide refusing the control-point write': {

@@ -8,12 +8,14 @@ import { deviceInformationService } from './device_information_service';
 export function advertisingPeripheral(options: {
   readonly identifier: string;
   readonly name: string;
+  /** The name again unless given; null advertises none. */
+  readonly localName?: string | null;
   readonly service: string;
 }): PeripheralDescription {
   return {
     identifier: options.identifier,
     name: options.name,
-    localName: options.name,
+    localName: options.localName === undefined ? options.name : options.localName,
     advertisedServiceUuids: [options.service],
     services: [
       { uuid: options.service, characteristics: [] },
