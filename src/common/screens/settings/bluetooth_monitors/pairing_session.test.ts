@@ -7,7 +7,7 @@ import { addContecBluetoothMonitor } from './add_contec_bluetooth_monitor';
 import { addOmronBluetoothMonitor } from './add_omron_bluetooth_monitor';
 import { PairingSession } from './pairing_session';
 import { addRnkKb7100BluetoothMonitor } from './rnk/add_rnk_kb7100_bluetooth_monitor';
-import { scanResult, scripted, settle, texts } from './testing/scripted_pairing';
+import { openScripted, scanResult, scripted, settle, texts } from './testing/scripted_pairing';
 
 let disconnects = 0;
 beforeEach(() => {
@@ -20,9 +20,7 @@ afterEach(() => sl.reset());
 
 describe('PairingSession', () => {
   it('makes one controller when resets overlap, the newest, after the earlier ones are released', async () => {
-    const { session, controllers } = scripted(addContecBluetoothMonitor());
-    session.open();
-    await settle();
+    const { session, controllers } = await openScripted(addContecBluetoothMonitor());
     let release!: () => void;
     controllers[0]!.releaseGate = new Promise((resolve) => (release = resolve));
     const first = session.reset();
@@ -38,9 +36,7 @@ describe('PairingSession', () => {
   });
 
   it('ignores what a released controller still reports, and answers its question with no', async () => {
-    const { session, controllers } = scripted(addContecBluetoothMonitor());
-    session.open();
-    await settle();
+    const { session, controllers } = await openScripted(addContecBluetoothMonitor());
     const old = controllers[0]!;
     await session.reset();
     await expect(old.callbacks.onConfirm(scanResult())).resolves.toBe(false);
@@ -54,9 +50,7 @@ describe('PairingSession', () => {
     ['its button', (s: PairingSession) => s.acknowledgeDialog()],
     ['a tap outside it', (s: PairingSession) => s.dismissDialog()],
   ])('starts a new attempt when the error dialog is closed by %s', async (_how, close) => {
-    const { session, controllers, latest } = scripted(addContecBluetoothMonitor());
-    session.open();
-    await settle();
+    const { session, controllers, latest } = await openScripted(addContecBluetoothMonitor());
     latest().callbacks.onError('Connection Failed', 'Try again');
     expect(session.state.dialog).toEqual({ title: 'Connection Failed', message: 'Try again' });
     close(session as PairingSession);
@@ -72,17 +66,13 @@ describe('PairingSession', () => {
       buttonLabel: 'Cancel',
       extraButton: { label: 'Open iOS Settings', action: 'openAppSettings' as const },
     };
-    const omron = scripted(addOmronBluetoothMonitor({ wireName: 'OMRON_BP7450' }));
-    omron.session.open();
-    await settle();
+    const omron = await openScripted(addOmronBluetoothMonitor({ wireName: 'OMRON_BP7450' }));
     omron.latest().callbacks.onError('T', 'M', options);
     expect(omron.session.state.dialog).toEqual({ title: 'T', message: 'M', ...options });
 
-    const kb7100 = scripted(
+    const kb7100 = await openScripted(
       addRnkKb7100BluetoothMonitor({ model: BtDeviceModel.parvel_bp_kb7100 }),
     );
-    kb7100.session.open();
-    await settle();
     kb7100.latest().callbacks.onError('T', 'M', options);
     expect(kb7100.session.state.dialog).toEqual({ title: 'T', message: 'M' });
   });
@@ -91,9 +81,7 @@ describe('PairingSession', () => {
     ['OMRON_BP7000', 1, 'OmronPairingStatus.FINISHED'],
     ['OMRON_BP7450', undefined, 'OmronPairingStatus.SELECT_USER'],
   ])('answers the success call of %s with %s at once', async (wireName, immediate, status) => {
-    const { session, latest, press } = scripted(addOmronBluetoothMonitor({ wireName }));
-    session.open();
-    await settle();
+    const { session, latest, press } = await openScripted(addOmronBluetoothMonitor({ wireName }));
     let answered: number | undefined;
     const answer = latest()
       .callbacks.onSuccess(0, 0)
@@ -110,9 +98,7 @@ describe('PairingSession', () => {
   });
 
   it('walks the frame: found, declined, found, connecting, finished, and back to Pairing', async () => {
-    const { session, latest, bar, press, host } = scripted(addContecBluetoothMonitor());
-    session.open();
-    await settle();
+    const { session, latest, bar, press, host } = await openScripted(addContecBluetoothMonitor());
     expect(bar()).toEqual({ kind: 'scanning' });
     const declined = latest().callbacks.onConfirm(scanResult('Monitor 1'));
     expect(bar()).toMatchObject({
@@ -139,9 +125,9 @@ describe('PairingSession', () => {
   });
 
   it('restarts from the time-out bar and closes the screen from its Cancel', async () => {
-    const { session, controllers, latest, bar, host } = scripted(addContecBluetoothMonitor());
-    session.open();
-    await settle();
+    const { session, controllers, latest, bar, host } = await openScripted(
+      addContecBluetoothMonitor(),
+    );
     latest().callbacks.onTimeOut();
     const shown = bar();
     if (shown.kind !== 'timedOut') throw new Error(shown.kind);
@@ -154,9 +140,7 @@ describe('PairingSession', () => {
   });
 
   it('releases its controller and every connection when closed, and then changes nothing', async () => {
-    const { session, controllers, latest } = scripted(addContecBluetoothMonitor());
-    session.open();
-    await settle();
+    const { session, controllers, latest } = await openScripted(addContecBluetoothMonitor());
     const controller = latest();
     let release!: () => void;
     controller.releaseGate = new Promise((resolve) => (release = resolve));
@@ -181,12 +165,8 @@ describe('PairingSession', () => {
 });
 
 describe('the KB-7100 screen', () => {
-  const kb7100 = async () => {
-    const world = scripted(addRnkKb7100BluetoothMonitor({ model: BtDeviceModel.parvel_bp_kw5600 }));
-    world.session.open();
-    await settle();
-    return world;
-  };
+  const kb7100 = () =>
+    openScripted(addRnkKb7100BluetoothMonitor({ model: BtDeviceModel.parvel_bp_kw5600 }));
   const withSlotBytes = (byte2: number, byte3: number) =>
     Uint8Array.of(0x5a, 0x0b, byte2, byte3, 1);
 

@@ -97,3 +97,11 @@ export function scripted<Input>(row: AddDeviceRow<Input>) {
 }
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A scripted session over `row`, opened, with its first controller made. */
+export async function openScripted<Input>(row: AddDeviceRow<Input>) {
+  const run = scripted(row);
+  run.session.open();
+  await settle();
+  return run;
+}
