@@ -1,5 +1,6 @@
 import { defaultRnkScaleKs816ProtocolSettings } from '../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
 import type { PeripheralDescription } from '../platform/bluetooth/peripheral_description';
+import { advertisingPeripheral } from '../platform/bluetooth/peripherals/advertising_peripheral';
 import { bionimeGt333Peripheral } from '../platform/bluetooth/peripherals/bionime_gt333_peripheral';
 import { bios239diPeripheral } from '../platform/bluetooth/peripherals/bios_239di_peripheral';
 import { bios240diPeripheral } from '../platform/bluetooth/peripherals/bios_240di_peripheral';
@@ -7,7 +8,6 @@ import { biosBdPeripheral } from '../platform/bluetooth/peripherals/bios_bd_peri
 import { bloodPressurePeripheral } from '../platform/bluetooth/peripherals/blood_pressure_peripheral';
 import { cms50dPeripheral } from '../platform/bluetooth/peripherals/contec_peripheral';
 import { curaIt909Peripheral } from '../platform/bluetooth/peripherals/cura_it909_peripheral';
-import { deviceInformationService } from '../platform/bluetooth/peripherals/device_information_service';
 import { glucosePeripheral } from '../platform/bluetooth/peripherals/glucose_peripheral';
 import { healforcePc60nwPeripheral } from '../platform/bluetooth/peripherals/healforce_pc60nw_peripheral';
 import { ks810ScalePeripheral } from '../platform/bluetooth/peripherals/ks810_scale_peripheral';
@@ -89,27 +89,18 @@ const KINDS = {
   oximeter: () => pulseOximeterPeripheral({ identifier: 'SIM-OXIMETER-0001' }),
 } as const;
 
-/** The KB-2300's pairing reads nothing from it: the monitor only has to be found and connected. */
-const kb2300Monitor = (): PeripheralDescription => {
-  const service = '233bf000-5a34-1b6d-975c-000d5690abe4';
-  return {
-    identifier: 'SIM-KB2300-0001',
-    name: 'KB-2300',
-    localName: 'KB-2300',
-    advertisedServiceUuids: [service],
-    services: [
-      { uuid: service, characteristics: [] },
-      deviceInformationService({ manufacturerName: 'Simulated' }),
-    ],
-  };
-};
-
 /**
  * Devices of a vendor protocol, simulated only when named: most answer any scan without a filter,
  * which would crowd every other run's scans. Names are those the pairing filters look for.
  */
 const NAMED_KINDS = {
-  kb2300: kb2300Monitor,
+  // The KB-2300's pairing reads nothing from it: the monitor only has to be found and connected.
+  kb2300: () =>
+    advertisingPeripheral({
+      identifier: 'SIM-KB2300-0001',
+      name: 'KB-2300',
+      service: '233bf000-5a34-1b6d-975c-000d5690abe4',
+    }),
   ks810: () =>
     ks810ScalePeripheral({ identifier: 'SIM-KS810-0001', pairingMode: true }).description,
   ks812: () => ks812ScalePeripheral({ identifier: 'SIM-KS812-0001' }).description,
@@ -160,6 +151,10 @@ const ALL_KINDS: Record<SimulatedPeripheralKind, () => PeripheralDescription> = 
   ...NAMED_KINDS,
 };
 
+/** A fresh simulated device of a kind. */
+export const simulatedPeripheral = (kind: SimulatedPeripheralKind): PeripheralDescription =>
+  ALL_KINDS[kind]();
+
 /**
  * The peripherals a page run simulates, from the address's `peripherals` parameter: a comma list
  * of kinds, "none" for none, the standard-profile kinds when the parameter is absent. Unknown
@@ -174,5 +169,5 @@ export function simulatedPeripherals(search: string): PeripheralDescription[] {
           .split(',')
           .map((name) => name.trim())
           .filter((name): name is SimulatedPeripheralKind => Object.hasOwn(ALL_KINDS, name));
-  return kinds.map((kind) => ALL_KINDS[kind]());
+  return kinds.map(simulatedPeripheral);
 }

@@ -123,6 +123,11 @@ const SCREEN_BY_MODEL = new Map(
   ),
 );
 
+/** The models an add-device screen serves. */
+export function modelsOfScreen(name: AddDeviceScreenName): M[] {
+  return screens.flatMap(([screen, , models]) => (screen === name ? models : []));
+}
+
 /** The add-device screen of a model, with the arguments it is opened with. */
 export function addDeviceScreenFor(model: M): BtPairScreen {
   const entry = SCREEN_BY_MODEL.get(model);

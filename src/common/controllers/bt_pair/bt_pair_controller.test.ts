@@ -17,6 +17,7 @@ import {
   pairingContext,
   pairingWorld,
   settle,
+  type PairingWorld,
 } from './testing/pairing_harness';
 
 const BP_SERVICE = '00001810-0000-1000-8000-00805f9b34fb';
@@ -56,7 +57,7 @@ class ProbeController extends BtPairController {
   }
 }
 
-let world: ReturnType<typeof pairingWorld>;
+let world: PairingWorld;
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   vi.useFakeTimers();
@@ -89,7 +90,7 @@ const monitor = (identifier: string, name: string | null = `BP ${identifier}`) =
 
 /** Delivers an advertisement the stack itself would not, such as one without a name. */
 const advertise = (
-  stack: ReturnType<typeof pairingWorld>['stack'],
+  stack: PairingWorld['stack'],
   identifier: string,
   name: string | null,
   localName: string | null = null,

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ConnectResult } from '../../../bluetooth_plugin/enums/connect_result';
-import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
-import { clock, setClock } from '../../../platform/clock/clock';
 import { rnkKb472Peripheral } from '../../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
 import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
+import { advertisingPeripheral } from '../../../platform/bluetooth/peripherals/advertising_peripheral';
 import { deviceInformationService } from '../../../platform/bluetooth/peripherals/device_information_service';
 import { glucosePeripheral } from '../../../platform/bluetooth/peripherals/glucose_peripheral';
 import { pulseOximeterPeripheral } from '../../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
@@ -49,29 +48,12 @@ import {
   errorEvent,
   pairingContext,
   PATIENT_EMAIL,
-  pairingWorld,
+  pairingWorldPerTest,
   settle,
 } from './testing/pairing_harness';
 import { TrueMetrixPairController } from './true_metrix_pair_controller';
 
 type Make = (context: BtPairContext, screen: BtPairCallbacks) => BtPairController;
-
-/** A peripheral offering only a service of its maker, beside the Device Information. */
-const customPeripheral = (
-  identifier: string,
-  service: string,
-  name: string,
-  localName: string | null = name,
-): PeripheralDescription => ({
-  identifier,
-  name,
-  localName,
-  advertisedServiceUuids: [service],
-  services: [
-    { uuid: service, characteristics: [] },
-    deviceInformationService({ manufacturerName: 'Simulated' }),
-  ],
-});
 
 /** A peripheral of ours given the Device Information the table expects. */
 const withInformation = (
@@ -142,7 +124,7 @@ const ROWS: Record<string, Row> = {
   },
   'KB-2300 with its e-mail and nickname': {
     make: (c, s) => new RnkKb2300BtPairController(c, { modelWireName: 'PARVEL_KB_9400', nickname: 'Dad', userEmail: 'p@example.com' }, s),
-    peripheral: customPeripheral('kb2300', KB2300_SERVICE, 'KB-9400 scan', 'KB-9400'),
+    peripheral: advertisingPeripheral({ identifier: 'kb2300', name: 'KB-9400 scan', localName: 'KB-9400', service: KB2300_SERVICE }),
     category: C.bp_monitor, model: M.parvel_bp_kb9400, name: 'KB-9400', success: 'success 0 0',
     extras: RnkBpKb2300Extras.create((b) => { b.userEmail = 'p@example.com'; b.nickname = 'Dad'; b.nicknameUpdated = false; }),
   },
@@ -166,7 +148,7 @@ const ROWS: Record<string, Row> = {
   },
   'Rossmax SB210 as user 1': {
     make: (c, s) => new RossmaxSB210BtPairController(c, s),
-    peripheral: customPeripheral('sb210', SB210_SERVICE, 'SB210'),
+    peripheral: advertisingPeripheral({ identifier: 'sb210', name: 'SB210', service: SB210_SERVICE }),
     category: C.pulse_oximeter, model: M.rossmax_pulseox_sb210, name: 'SB210', deviceUser: 1, success: 'success 0 0',
   },
   'Accu-Chek Guide refusing the control-point write': {
@@ -227,37 +209,19 @@ const ROWS: Record<string, Row> = {
   },
 };
 
-let world: ReturnType<typeof pairingWorld>;
-let logs: ReturnType<typeof captureLogs>;
-const systemClock = clock();
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 2, 5, 7, 8, 9) });
-  setClock({ nowEpochMicros: () => BigInt(Date.now()) * 1000n });
-  logs = captureLogs();
-});
-afterEach(() => {
-  logs.stop();
-  setClock(systemClock);
-  world?.dispose();
-  vi.useRealTimers();
-});
+const each = pairingWorldPerTest();
 
 async function pair(row: Pick<Row, 'make' | 'peripheral' | 'userAnswer'>) {
-  world = world ?? pairingWorld();
-  const peripheral = world.stack.addPeripheral(row.peripheral);
-  world.screen.userAnswer = row.userAnswer;
-  const controller = row.make(pairingContext(), world.screen);
+  const peripheral = each.world.stack.addPeripheral(row.peripheral);
+  each.world.screen.userAnswer = row.userAnswer;
+  const controller = row.make(pairingContext(), each.world.screen);
   await begin(controller);
   // Long enough for every exchange, short of the next scan window's end.
   await settle(10_000);
-  return { ...world, controller, peripheral };
+  return { ...each.world, controller, peripheral };
 }
 
 describe('pairing controllers against simulated devices', () => {
-  beforeEach(() => {
-    world = pairingWorld();
-  });
-
   it.each(Object.entries(ROWS))('store %s', async (_case, row) => {
     const { devices, screen } = await pair(row);
     const stored = `stored ${row.peripheral.identifier}`;
@@ -287,7 +251,7 @@ describe('pairing controllers against simulated devices', () => {
 
   it('logs the refused control-point write of an Accu-Chek and stores it anyway', async () => {
     await pair(ROWS['Accu-Chek Guide refusing the control-point write']!);
-    expect(logs.lines('AccuChekPairController')).toContain(
+    expect(each.logs.lines('AccuChekPairController')).toContain(
       'INFO Write RACP to trigger pairing errored. This is OK.',
     );
   });
@@ -305,17 +269,13 @@ describe('pairing controllers against simulated devices', () => {
 });
 
 describe('pairing faults', () => {
-  beforeEach(() => {
-    world = pairingWorld();
-  });
-
   it.each([
     'KB-2300 with its e-mail and nickname',
     'a HEM9210T, recorded as the HEM9200T',
     'Nonin 3230',
     'KB-7100 as the user the patient picked',
   ])('reports a failure to store %s, never success before the store', async (name) => {
-    world.devices.failure = new Error('disk full');
+    each.world.devices.failure = new Error('disk full');
     const row = ROWS[name]!;
     const { screen } = await pair(row);
     expect(screen.events.filter((e) => e !== row.success)).toEqual([
@@ -338,7 +298,7 @@ describe('pairing faults', () => {
   });
 
   it('shows the communication dialog and stores nothing when the KB-472 refuses its clock', async () => {
-    world.stack.overrideNext('writeCharacteristic', { answer: false });
+    each.world.stack.overrideNext('writeCharacteristic', { answer: false });
     const { devices, screen } = await pair(ROWS['KB-472, named by the scan without a local name']!);
     expect(screen.events).toEqual(['confirm kb472', errorEvent(PairingDialogs.communicationError)]);
     expect(devices.stored).toEqual([]);
@@ -359,16 +319,15 @@ describe('pairing faults', () => {
   ] as const)('shows one dialog and stores no KB-7100 when %s', async (_case, fault, dialog) => {
     const row = ROWS['KB-7100 as the user the patient picked']!;
     const peripheral = rnkKb7100Peripheral({ identifier: 'kb7100', answer: 'none' });
-    if (fault === 'refuse') world.stack.overrideNext('writeCharacteristic', { answer: false });
-    world = world ?? pairingWorld();
-    const added = world.stack.addPeripheral(peripheral);
-    const controller = row.make(pairingContext(), world.screen);
+    if (fault === 'refuse') each.world.stack.overrideNext('writeCharacteristic', { answer: false });
+    const added = each.world.stack.addPeripheral(peripheral);
+    const controller = row.make(pairingContext(), each.world.screen);
     await begin(controller);
     await settle(1000);
     if (fault === 'drop') added.disconnect();
     await settle(10_000);
-    expect(world.screen.events).toEqual(['confirm kb7100', errorEvent(dialog)]);
-    expect(world.devices.stored).toEqual([]);
+    expect(each.world.screen.events).toEqual(['confirm kb7100', errorEvent(dialog)]);
+    expect(each.world.devices.stored).toEqual([]);
   });
 
   it("shows one dialog for a KB-7100 lacking the monitor's own service", async () => {
@@ -382,7 +341,7 @@ describe('pairing faults', () => {
 
   it('stores no Rossmax when the screen goes away before the patient answers', async () => {
     let answer!: () => void;
-    world.screen.successGate = new Promise((resolve) => (answer = resolve));
+    each.world.screen.successGate = new Promise((resolve) => (answer = resolve));
     const { controller, devices } = await pair(ROWS['Rossmax X5 as the user answered']!);
     await end(controller);
     answer();
@@ -406,10 +365,6 @@ describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries, bonds) => {
   const id = row.peripheral.identifier;
   const connected = row.asksFirst ? [row.success, `stored ${id}`] : [`stored ${id}`, row.success];
 
-  beforeEach(() => {
-    world = pairingWorld();
-  });
-
   it.each([
     [ConnectResult.connection_failed, PairingDialogs.connectionFailed],
     [ConnectResult.state_not_idle, PairingDialogs.unknownError],
@@ -417,7 +372,7 @@ describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries, bonds) => {
     [ConnectResult.ios_btle_not_initd, PairingDialogs.unknownError],
     [ConnectResult.disconnect_invoked, undefined],
   ])('on connecting with %s', async (result, dialog) => {
-    world.stack.overrideNext('connect', { answer: result.index });
+    each.world.stack.overrideNext('connect', { answer: result.index });
     const { screen, devices } = await pair(row);
     // A failure the controller may retry finds the device again and pairs it.
     const after = !dialog
@@ -436,7 +391,7 @@ describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries, bonds) => {
   });
 
   it('asks no more about a declined device: its new window ends, and nothing is stored', async () => {
-    world.screen.confirmAnswers = [false];
+    each.world.screen.confirmAnswers = [false];
     const { screen, devices } = await pair(row);
     await settle(60_000);
     expect(screen.events).toEqual([`confirm ${id}`, 'timeout']);
@@ -444,7 +399,7 @@ describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries, bonds) => {
   });
 
   it('times out when no device is found', async () => {
-    const { screen, devices } = world;
+    const { screen, devices } = each.world;
     const controller = row.make(pairingContext(), screen);
     await begin(controller);
     await settle(31_000);
@@ -453,7 +408,7 @@ describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries, bonds) => {
   });
 
   it('reports a failure to store, never success', async () => {
-    world.devices.failure = new Error('disk full');
+    each.world.devices.failure = new Error('disk full');
     const { screen } = await pair(row);
     const asked = row.asksFirst ? [row.success] : [];
     expect(screen.events).toEqual([
@@ -522,13 +477,9 @@ const DRIVER_FAULTS: Record<string, DriverFault> = {
 };
 
 describe('pairing exchanges that fail', () => {
-  beforeEach(() => {
-    world = pairingWorld();
-  });
-
   it.each(Object.entries(DRIVER_FAULTS))('%s: one dialog, nothing stored', async (_case, fault) => {
     const row = ROWS[fault.row]!;
-    if (fault.refused) world.stack.overrideNext(fault.refused, { answer: false });
+    if (fault.refused) each.world.stack.overrideNext(fault.refused, { answer: false });
     const peripheral = fault.peripheral ?? row.peripheral;
     const { screen, devices } = await pair({ ...row, peripheral });
     await settle(30_000);
@@ -538,12 +489,8 @@ describe('pairing exchanges that fail', () => {
 });
 
 describe('pairing a KS-810', () => {
-  beforeEach(() => {
-    world = pairingWorld();
-  });
-
   it('draws a new account for every attempt and stores the one the scale was given', async () => {
-    const first = new RnkKs810PairController(pairingContext(), 1, world.screen);
+    const first = new RnkKs810PairController(pairingContext(), 1, each.world.screen);
     const row = ROWS['KS-810 in the slot chosen before, with its account and password']!;
     const scale = ks810ScalePeripheral({ identifier: 'ks810', pairingMode: true });
     let second!: RnkKs810PairController;
@@ -564,9 +511,8 @@ describe('pairing a KS-810', () => {
 });
 
 it('stores no Omron when the screen goes away while it asks for the user', async () => {
-  world = pairingWorld();
   let answer!: () => void;
-  world.screen.successGate = new Promise((resolve) => (answer = resolve));
+  each.world.screen.successGate = new Promise((resolve) => (answer = resolve));
   const { controller, devices, screen } = await pair(ROWS[OMRON]!);
   expect(screen.events).toEqual(['confirm omron', 'success 0 0']);
   await end(controller);
@@ -577,10 +523,6 @@ it('stores no Omron when the screen goes away while it asks for the user', async
 
 describe('pairing a KS-816', () => {
   const row = ROWS['KS-816 by its name, its readings erased']!;
-
-  beforeEach(() => {
-    world = pairingWorld();
-  });
 
   it.each([
     ['confirms', 0],
@@ -620,7 +562,7 @@ describe('pairing a KS-816', () => {
     'after %i platform failures in a row, found again by up to three new scans: %j',
     async (failures, outcome, stored) => {
       for (let i = 0; i < failures; i++)
-        world.stack.overrideNext('subscribeCharacteristic', { answer: false });
+        each.world.stack.overrideNext('subscribeCharacteristic', { answer: false });
       const { screen, devices, controller } = await pair(row);
       await settle(30_000);
       expect(screen.events).toEqual([...Array<string>(4).fill('confirm ks816'), ...outcome]);

@@ -1,37 +1,23 @@
 import type { DeviceInfoPlatform } from '../../../platform/device_info/device_info_platform';
 import type { NativeBluetoothKind } from '../../../platform/bluetooth/native_bluetooth';
-import { BtDeviceModel as M } from '../../model/bt_device/bt_device_model';
+import type { BtDeviceModel as M } from '../../model/bt_device/bt_device_model';
+import { modelsOfScreen } from '../../orva_config/orva_bt_pair_config';
 import { BuildSettings } from '../../utils/build_settings';
 
 /**
- * Models whose pairing or measuring needs what a browser does not give: the KB-2300 family reads
- * through the maker's native library, the KB-7100 family needs a bond the browser does not
+ * The families whose pairing or measuring needs what a browser does not give: the KB-2300 family
+ * reads through the maker's native library, the KB-7100 family needs a bond the browser does not
  * report, and the Omron monitors check the link's encryption.
  */
-const UNPAIRABLE_UNDER_WEB_BLUETOOTH: ReadonlySet<M> = new Set([
-  M.parvel_bp_kb9400,
-  M.rnk_bp_kw1700,
-  M.rnk_bp_kb2300,
-  M.parvel_bp_kb7100,
-  M.parvel_bp_kw5600,
-  M.omron_bp_bp4350,
-  M.omron_bp_bp5250,
-  M.omron_bp_bp5350,
-  M.omron_bp_bp5450,
-  M.omron_bp_bp6350,
-  M.omron_bp_bp653,
-  M.omron_bp_bp654,
-  M.omron_bp_bp7000,
-  M.omron_bp_bp7250,
-  M.omron_bp_bp7350,
-  M.omron_bp_bp7450,
-  M.omron_bp_bp761can,
-  M.omron_bp_bp761ncan,
-  M.omron_bp_bp769can,
-  M.omron_bp_bp786can,
-  M.omron_bp_bp786ncan,
-  M.omron_bp_bp7900,
-]);
+const UNPAIRABLE_UNDER_WEB_BLUETOOTH: ReadonlySet<M> = new Set(
+  (
+    [
+      'AddRnkKb2300BluetoothMonitor',
+      'AddRnkKb7100BluetoothMonitor',
+      'AddOmronBluetoothMonitor',
+    ] as const
+  ).flatMap(modelsOfScreen),
+);
 
 export interface PackageInfo {
   readonly version: string;

@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
 import { BionimeGlucomGt333Device } from '../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
-import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
-import { clock, setClock } from '../../../platform/clock/clock';
 import { bionimeGt333Peripheral } from '../../../platform/bluetooth/peripherals/bionime_gt333_peripheral';
 import { biosBdPeripheral } from '../../../platform/bluetooth/peripherals/bios_bd_peripheral';
 import { microlifeBp3gy1Peripheral } from '../../../platform/bluetooth/peripherals/microlife_bp3gy1_peripheral';
@@ -35,7 +33,7 @@ import {
   end,
   errorEvent,
   pairingContext,
-  pairingWorld,
+  pairingWorldPerTest,
   settle,
 } from './testing/pairing_harness';
 import { MicrolifeBtPairController } from './microlife_bt_pair_controller';
@@ -117,25 +115,11 @@ const ROWS: Record<string, Row> = {
   },
 };
 
-let world: ReturnType<typeof pairingWorld>;
-let logs: ReturnType<typeof captureLogs>;
-const systemClock = clock();
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 2, 5, 7, 8, 9) });
-  setClock({ nowEpochMicros: () => BigInt(Date.now()) * 1000n });
-  logs = captureLogs();
-  world = pairingWorld();
-});
-afterEach(() => {
-  logs.stop();
-  setClock(systemClock);
-  world.dispose();
-  vi.useRealTimers();
-});
+const each = pairingWorldPerTest();
 
 async function pair(make: Make, peripheral: PeripheralDescription) {
-  const added = world.stack.addPeripheral(peripheral);
-  const controller = make(pairingContext(), world.screen);
+  const added = each.world.stack.addPeripheral(peripheral);
+  const controller = make(pairingContext(), each.world.screen);
   await begin(controller);
   await settle(10_000);
   return added;
@@ -147,9 +131,9 @@ describe('pairing the serial-package devices', () => {
     async (_case, row) => {
       const added = await pair(row.make, row.peripheral);
       const id = row.peripheral.identifier;
-      expect(world.screen.events).toEqual([`confirm ${id}`, `stored ${id}`, 'success 0 0']);
-      expect(world.devices.stored).toHaveLength(1);
-      const [record] = world.devices.stored;
+      expect(each.world.screen.events).toEqual([`confirm ${id}`, `stored ${id}`, 'success 0 0']);
+      expect(each.world.devices.stored).toHaveLength(1);
+      const [record] = each.world.devices.stored;
       expect({
         category: record!.category,
         model: record!.model,
@@ -178,14 +162,14 @@ describe('pairing the serial-package devices', () => {
       ROWS['HealForce PC-60NW by its exact name']!.make,
       named(healforcePc60nwPeripheral({ identifier: 'pc60nw' }), name),
     );
-    expect(world.screen.events).toEqual([]);
+    expect(each.world.screen.events).toEqual([]);
   });
 
   it('sets the Contec 08A clock, and reports it paired though the monitor did not confirm', async () => {
     const peripheral = contec08aPeripheral({ identifier: '08a', timeTickStatus: 1 });
     await pair(ROWS['Contec 08A']!.make, peripheral);
     expect(peripheral.clock()).toBeDefined();
-    expect(world.screen.events).toEqual(['confirm 08a', 'stored 08a', 'success 0 0']);
+    expect(each.world.screen.events).toEqual(['confirm 08a', 'stored 08a', 'success 0 0']);
   });
 });
 
@@ -199,28 +183,28 @@ describe('serial-package pairing faults', () => {
     'keeps %s stored and shows the communication dialog when its driver cannot start',
     async (name) => {
       const row = ROWS[name]!;
-      world.stack.overrideNext('subscribeCharacteristic', { answer: false });
+      each.world.stack.overrideNext('subscribeCharacteristic', { answer: false });
       await pair(row.make, row.peripheral);
       const id = row.peripheral.identifier;
-      expect(world.screen.events).toEqual([
+      expect(each.world.screen.events).toEqual([
         `confirm ${id}`,
         `stored ${id}`,
         errorEvent(PairingDialogs.communicationError),
       ]);
-      expect(world.devices.stored).toHaveLength(1);
+      expect(each.world.devices.stored).toHaveLength(1);
     },
   );
 
   it('lists a Contec only once when it is paired again after a failure', async () => {
     const row = ROWS['Contec 08A']!;
-    world.stack.overrideNext('subscribeCharacteristic', { answer: false });
+    each.world.stack.overrideNext('subscribeCharacteristic', { answer: false });
     await pair(row.make, row.peripheral);
-    const again = row.make(pairingContext(), world.screen);
+    const again = row.make(pairingContext(), each.world.screen);
     await begin(again);
     await settle(10_000);
-    expect(world.screen.events.at(-1)).toBe('success 0 0');
-    expect(world.devices.stored).toHaveLength(1);
-    expect(world.devices.reselected).toEqual([1n]);
+    expect(each.world.screen.events.at(-1)).toBe('success 0 0');
+    expect(each.world.devices.stored).toHaveLength(1);
+    expect(each.world.devices.reselected).toEqual([1n]);
   });
 
   it('stores a Bios thermometer of another model, then reports the unexpected model', async () => {
@@ -228,12 +212,12 @@ describe('serial-package pairing faults', () => {
       (c, s) => new BiosThermometerBtPairController(c, M.bios_bp_bd245, s),
       bios239diPeripheral({ identifier: '239di' }),
     );
-    expect(world.screen.events).toEqual([
+    expect(each.world.screen.events).toEqual([
       'confirm 239di',
       'stored 239di',
       errorEvent(PairingDialogs.unknownError),
     ]);
-    expect(logs.lines('BiosThermometerBtPairController')).toContain(
+    expect(each.logs.lines('BiosThermometerBtPairController')).toContain(
       'SEVERE Received unexpected device model: bios_bp_bd245',
     );
   });
@@ -245,8 +229,8 @@ describe('pairing a GE333', () => {
     localName: 'GT333 advertised',
   };
   const start = async () => {
-    const added = world.stack.addPeripheral(ge333);
-    const controller = new GeneralElectricPairController(pairingContext(), world.screen);
+    const added = each.world.stack.addPeripheral(ge333);
+    const controller = new GeneralElectricPairController(pairingContext(), each.world.screen);
     await begin(controller);
     // Connected, and holding the link in pairing mode.
     await settle(2000);
@@ -258,11 +242,11 @@ describe('pairing a GE333', () => {
     ['when the meter drops the link while it is held', true],
   ])('stores it only once the driver has finished, %s', async (_case, drop) => {
     const { added } = await start();
-    expect(world.devices.stored).toEqual([]);
+    expect(each.world.devices.stored).toEqual([]);
     if (drop) added.disconnect();
     await settle(12_000);
-    expect(world.screen.events).toEqual(['confirm ge333', 'stored ge333', 'success 0 0']);
-    const [record] = world.devices.stored;
+    expect(each.world.screen.events).toEqual(['confirm ge333', 'stored ge333', 'success 0 0']);
+    const [record] = each.world.devices.stored;
     expect({
       category: record!.category,
       model: record!.model,
@@ -281,8 +265,8 @@ describe('pairing a GE333', () => {
     const { controller } = await start();
     await end(controller);
     await settle(15_000);
-    expect(world.screen.events).toEqual(['confirm ge333']);
-    expect(world.devices.stored).toEqual([]);
+    expect(each.world.screen.events).toEqual(['confirm ge333']);
+    expect(each.world.devices.stored).toEqual([]);
   });
 
   it('stores nothing and reports no success when the driver is disposed while it holds the link', async () => {
@@ -293,21 +277,24 @@ describe('pairing a GE333', () => {
         return driver;
       }
     }
-    world.stack.addPeripheral(ge333);
-    await begin(new Watched(pairingContext(), world.screen));
+    each.world.stack.addPeripheral(ge333);
+    await begin(new Watched(pairingContext(), each.world.screen));
     await settle(2000);
     driver!.dispose();
     await settle(15_000);
-    expect(world.screen.events).toEqual(['confirm ge333']);
-    expect(world.devices.stored).toEqual([]);
+    expect(each.world.screen.events).toEqual(['confirm ge333']);
+    expect(each.world.devices.stored).toEqual([]);
   });
 
   it('stores nothing and shows one dialog for a meter without its own service', async () => {
-    world.stack.addPeripheral({ ...ge333, services: [] });
-    await begin(new GeneralElectricPairController(pairingContext(), world.screen));
+    each.world.stack.addPeripheral({ ...ge333, services: [] });
+    await begin(new GeneralElectricPairController(pairingContext(), each.world.screen));
     await settle(15_000);
-    expect(world.screen.events).toEqual(['confirm ge333', errorEvent(PairingDialogs.unknownError)]);
-    expect(world.devices.stored).toEqual([]);
+    expect(each.world.screen.events).toEqual([
+      'confirm ge333',
+      errorEvent(PairingDialogs.unknownError),
+    ]);
+    expect(each.world.devices.stored).toEqual([]);
   });
 });
 
@@ -321,8 +308,8 @@ describe('pairing the monitors with a user slot', () => {
 
   /** Runs until the controller has connected, so that the test can act on the link. */
   async function connectTo(make: Make, peripheral: PeripheralDescription) {
-    const added = world.stack.addPeripheral(peripheral);
-    await begin(make(pairingContext(), world.screen));
+    const added = each.world.stack.addPeripheral(peripheral);
+    await begin(make(pairingContext(), each.world.screen));
     for (let i = 0; i < 100 && !added.connected; i++) await settle(10);
     return added;
   }
@@ -347,12 +334,12 @@ describe('pairing the monitors with a user slot', () => {
   ] as const)(
     'stores a %s, as the user answered, once',
     async (_case, make, peripheral, success, model, name) => {
-      world.screen.userAnswer = 2;
+      each.world.screen.userAnswer = 2;
       const added = await pair(make, peripheral);
       await settle(10_000);
       const id = peripheral.identifier;
-      expect(world.screen.events).toEqual([`confirm ${id}`, success, `stored ${id}`]);
-      const [record] = world.devices.stored;
+      expect(each.world.screen.events).toEqual([`confirm ${id}`, success, `stored ${id}`]);
+      const [record] = each.world.devices.stored;
       expect({
         category: record!.category,
         model: record!.model,
@@ -378,22 +365,22 @@ describe('pairing the monitors with a user slot', () => {
     ['Bluetooth-BP', false],
   ])('offers a Bios monitor named %s: %s', async (name, offered) => {
     await pair(makeBios, bluetoothBp(name));
-    expect(world.screen.events.includes('confirm bios')).toBe(offered);
+    expect(each.world.screen.events.includes('confirm bios')).toBe(offered);
   });
 
   it('shows the Microlife dialog and stores nothing when its user reply is corrupt', async () => {
     const corrupt = (reply: Uint8Array) =>
       reply.map((b, i) => (i === reply.length - 1 ? b ^ 0xff : b));
     await pair(makeMicrolife, microlifeBp3gy1Peripheral({ identifier: 'ml', tamper: corrupt }));
-    expect(world.screen.events).toEqual([
+    expect(each.world.screen.events).toEqual([
       'confirm ml',
       errorEvent([
         'btErrorDialogMicrolifePairingWriteFailedTitle',
         'btErrorDialogMicrolifePairingWriteFailedContent',
       ]),
     ]);
-    expect(world.screen.errors[0]!.content).toContain('problem sending data');
-    expect(world.devices.stored).toEqual([]);
+    expect(each.world.screen.errors[0]!.content).toContain('problem sending data');
+    expect(each.world.devices.stored).toEqual([]);
   });
 
   it('scans again without a dialog when a Bios monitor drops the link before it spoke', async () => {
@@ -402,7 +389,7 @@ describe('pairing the monitors with a user slot', () => {
     await settle(1000);
     added.disconnect();
     await settle(20_000);
-    expect(world.screen.events).toEqual([
+    expect(each.world.screen.events).toEqual([
       'confirm bios',
       'confirm bios',
       'success 2 1',
@@ -419,11 +406,11 @@ describe('pairing the monitors with a user slot', () => {
     await settle(1000);
     added.disconnect();
     await settle(20_000);
-    expect(world.screen.events).toEqual([
+    expect(each.world.screen.events).toEqual([
       'confirm bios',
       errorEvent(PairingDialogs.driverPairingError),
     ]);
-    expect(world.screen.errors[0]!.content).toContain('problem pairing with the device');
-    expect(world.devices.stored).toEqual([]);
+    expect(each.world.screen.errors[0]!.content).toContain('problem pairing with the device');
+    expect(each.world.devices.stored).toEqual([]);
   });
 });

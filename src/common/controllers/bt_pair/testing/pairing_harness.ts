@@ -1,9 +1,11 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { BluetoothPlugin } from '../../../../bluetooth_plugin/bluetooth_plugin';
 import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
+import { captureLogs } from '../../../../bluetooth_plugin/testing/capture_logs';
 import { simulatedBluetooth } from '../../../../bluetooth_plugin/testing/simulated_bluetooth';
 import { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
 import type { SimulatedBluetoothStackOptions } from '../../../../platform/bluetooth/simulated_bluetooth_stack';
+import { clock, setClock } from '../../../../platform/clock/clock';
 import { InProcessDeviceInfo } from '../../../../platform/device_info/in_process_device_info';
 import { Localizations } from '../../../l10n/localizations';
 import { L10nCommon } from '../../../l10n_generated/l10n_common';
@@ -128,6 +130,41 @@ export function pairingWorld(options?: SimulatedBluetoothStackOptions) {
       sl.unregister(BluetoothPlugin);
       sl.unregister(BpDeviceBloc);
       sl.unregister(AppBloc);
+    },
+  };
+}
+
+export type PairingWorld = ReturnType<typeof pairingWorld>;
+
+/**
+ * For each test of the file: a fresh pairing world on fake time from a fixed morning, read through
+ * the injectable clock, with every log captured; all undone after the test.
+ */
+export function pairingWorldPerTest(): {
+  readonly world: PairingWorld;
+  readonly logs: ReturnType<typeof captureLogs>;
+} {
+  let world!: PairingWorld;
+  let logs!: ReturnType<typeof captureLogs>;
+  const systemClock = clock();
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 5, 7, 8, 9) });
+    setClock({ nowEpochMicros: () => BigInt(Date.now()) * 1000n });
+    logs = captureLogs();
+    world = pairingWorld();
+  });
+  afterEach(() => {
+    logs.stop();
+    setClock(systemClock);
+    world.dispose();
+    vi.useRealTimers();
+  });
+  return {
+    get world() {
+      return world;
+    },
+    get logs() {
+      return logs;
     },
   };
 }

@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, setClock } from '../../../../platform/clock/clock';
+import { describe, expect, it, vi } from 'vitest';
 import type { PeripheralDescription } from '../../../../platform/bluetooth/peripheral_description';
-import { bloodPressurePeripheral } from '../../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
 import { contec08aPeripheral } from '../../../../platform/bluetooth/peripherals/contec_peripheral';
 import { hbp100sbpMonitorPeripheral } from '../../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
-import {
-  OMRON_LAYOUTS,
-  omronMonitorPeripheral,
-} from '../../../../platform/bluetooth/peripherals/omron_monitor_peripheral';
 import { rnkKb472Peripheral } from '../../../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
-import { rnkKb7100Peripheral } from '../../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
 import { trackyTrha120Peripheral } from '../../../../platform/bluetooth/peripherals/tracky_trha120_peripheral';
 import { everyModelBtPairConfig } from '../../../../parvel_tavrinel/parvel_bt_pair_config';
-import { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
-import { captureLogs } from '../../../../bluetooth_plugin/testing/capture_logs';
+import { simulatedPeripheral } from '../../../../parvel_tavrinel/simulated_peripherals';
 import {
   pairingContext,
-  pairingWorld,
+  pairingWorldPerTest,
   settle,
 } from '../../../controllers/bt_pair/testing/pairing_harness';
-import { L10nCommon } from '../../../l10n_generated/l10n_common';
 import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import {
   addDeviceScreenFor,
@@ -29,25 +20,16 @@ import {
 import { ADD_DEVICE_SCREENS } from './add_device_screens';
 import { PairingSession } from './pairing_session';
 import { FAMILY_PERIPHERALS } from './testing/family_peripherals';
+import { texts } from './testing/scripted_pairing';
 
-const texts = { bt: L10nBtDevices.of('en'), common: L10nCommon.of('en') };
-
-/** A simulated device that each screen's controller pairs, by screen. */
+/** A simulated device that each screen's controller pairs, the local run's where it has one. */
 const PERIPHERALS: Partial<Record<AddDeviceScreenName, () => PeripheralDescription>> = {
-  AddOmronBluetoothMonitor: () =>
-    omronMonitorPeripheral({
-      identifier: 'device',
-      layout: OMRON_LAYOUTS.BP7450,
-      users: [
-        { nextOffset: 0, unsent: 0 },
-        { nextOffset: 0, unsent: 0 },
-      ],
-    }).description,
-  AddGenericBluetoothMonitor: () => bloodPressurePeripheral({ identifier: 'device' }),
+  AddOmronBluetoothMonitor: () => simulatedPeripheral('omron'),
+  AddGenericBluetoothMonitor: () => simulatedPeripheral('bp'),
   AddContecBluetoothMonitor: () => contec08aPeripheral({ identifier: 'device' }),
   AddTrackyBluetoothMonitor: () => trackyTrha120Peripheral({ identifier: 'device' }),
   AddRnkBluetoothMonitor: () => rnkKb472Peripheral({ identifier: 'device' }),
-  AddRnkKb7100BluetoothMonitor: () => rnkKb7100Peripheral({ identifier: 'device' }),
+  AddRnkKb7100BluetoothMonitor: () => simulatedPeripheral('kb7100'),
   AddWelchAllynBluetoothMonitor: () =>
     hbp100sbpMonitorPeripheral({ identifier: 'device', pairingMode: true }).description,
 };
@@ -63,21 +45,7 @@ const withScreens = page.models.flatMap((model) => {
 const pairedByFamily = new Set(FAMILY_PERIPHERALS.map(([model]) => model));
 const pairedHere = withScreens.filter(([, model]) => !pairedByFamily.has(model));
 
-let world: ReturnType<typeof pairingWorld> | undefined;
-let logs: ReturnType<typeof captureLogs>;
-const systemClock = clock();
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 2, 5, 7, 8, 9) });
-  setClock({ nowEpochMicros: () => BigInt(Date.now()) * 1000n });
-  logs = captureLogs();
-});
-afterEach(() => {
-  logs.stop();
-  setClock(systemClock);
-  world?.dispose();
-  world = undefined;
-  vi.useRealTimers();
-});
+const each = pairingWorldPerTest();
 
 describe('every model of the test brand', () => {
   it('offers every model, and each screen with a row has a simulated device here', () => {
@@ -88,8 +56,8 @@ describe('every model of the test brand', () => {
   it.each(pairedHere)(
     'pairs the %s through its add-device screen',
     async (_name, model, screen) => {
-      world = pairingWorld();
-      world.stack.addPeripheral(PERIPHERALS[screen.screen]!());
+      const peripheral = PERIPHERALS[screen.screen]!();
+      each.world.stack.addPeripheral(peripheral);
       const row = ADD_DEVICE_SCREENS[screen.screen]!(screen);
       const leave = vi.fn();
       const session = new PairingSession(row, {
@@ -106,8 +74,10 @@ describe('every model of the test brand', () => {
       await settle(1_000);
       expect(session.state.dialog).toBeUndefined();
       expect(session.state.status.name).toBe('FINISHED');
-      expect(world.devices.stored.map((device) => device.identifier)).toEqual(['device']);
-      expect(storedModelOf(model, world.devices.stored[0]!.model)).toBe(true);
+      expect(each.world.devices.stored.map((device) => device.identifier)).toEqual([
+        peripheral.identifier,
+      ]);
+      expect(storedModelOf(model, each.world.devices.stored[0]!.model)).toBe(true);
       session.close();
     },
   );

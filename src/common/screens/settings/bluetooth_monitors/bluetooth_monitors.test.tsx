@@ -1,25 +1,23 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createParvelConfig } from '../../../../parvel_tavrinel/parvel_config';
-import { OrvaConfigProvider } from '../../../components/orva_config_provider';
-import { OverlayHost } from '../../../components/overlays';
-import { PairingEnvironment } from '../../../controllers/bt_pair/pairing_environment';
-import { pairingWorld, settle } from '../../../controllers/bt_pair/testing/pairing_harness';
+import {
+  pairingWorld,
+  settle,
+  type PairingWorld,
+} from '../../../controllers/bt_pair/testing/pairing_harness';
 import { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
-import { Navigator, useNavigator, type NavigatorApi } from '../../../navigation/navigator';
+import { useNavigator, type NavigatorApi } from '../../../navigation/navigator';
 import { BtPairConfiguration } from '../../../orva_config/orva_bt_pair_config';
 import type { NativeBluetoothKind } from '../../../../platform/bluetooth/native_bluetooth';
 import { InProcessOrientationLock } from '../../../../platform/screen/in_process_screen_locks';
 import { OrientationLock } from '../../../../platform/screen/orientation_lock';
-import { InProcessDeviceInfo } from '../../../../platform/device_info/in_process_device_info';
 import { sl } from '../../../service_locator';
-import { AppBloc } from '../../../state/app/app_bloc';
 import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
-import { RegisteredBlocsProvider } from '../../../state_view/bloc_builder';
 import { rnkKb7100Peripheral } from '../../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
 import { openPairedMonitors } from './open_paired_monitors';
+import { registerPairingPatient, renderPairingPage } from './testing/render_pairing_page';
 
 /** The patient's devices as the holder keeps them; selection and removal change the state at once. */
 class ListedDevices extends BpDeviceBloc {
@@ -74,7 +72,7 @@ const device = (
   });
 
 let devices: ListedDevices;
-let world: ReturnType<typeof pairingWorld> | undefined;
+let world: PairingWorld | undefined;
 let orientation: InProcessOrientationLock;
 
 /** A simulated phone, the listed devices, a signed-in patient and the pairing environment. */
@@ -86,20 +84,9 @@ function setUp(
   devices = new ListedDevices();
   sl.unregister(BpDeviceBloc);
   sl.registerSingleton(BpDeviceBloc, devices);
-  sl.unregister(AppBloc);
-  sl.registerSingleton(AppBloc, {
-    state: { authenticatedUser: { id: 'patient-1', email: 'p@example.org' } },
-    subscribe: () => () => undefined,
-  } as unknown as AppBloc);
   orientation = new InProcessOrientationLock();
   sl.registerSingleton(OrientationLock, orientation);
-  sl.registerSingleton(
-    PairingEnvironment,
-    new PairingEnvironment({
-      deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'android' }),
-      nativeBluetooth,
-    }),
-  );
+  registerPairingPatient({ id: 'patient-1', email: 'p@example.org' }, nativeBluetooth);
 }
 
 beforeEach(() => {
@@ -121,20 +108,7 @@ async function open(btPairConfig?: BtPairConfiguration) {
     api = navigator;
     return <button onClick={() => void openPairedMonitors(navigator)}>open</button>;
   }
-  const config = createParvelConfig({
-    operatingSystem: 'android',
-    createHealthService: () => ({}),
-    ...(btPairConfig ? { btPairConfig } : {}),
-  });
-  render(
-    <OrvaConfigProvider config={config}>
-      <OverlayHost>
-        <RegisteredBlocsProvider types={[AppBloc, BpDeviceBloc]} lookup={(type) => sl.get(type)}>
-          <Navigator routes={{ '/home': () => <Capture /> }} initialRoute="/home" />
-        </RegisteredBlocsProvider>
-      </OverlayHost>
-    </OrvaConfigProvider>,
-  );
+  renderPairingPage(() => <Capture />, btPairConfig);
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   await act(() => settle());
   return () => api!;

@@ -1,33 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../../../../bluetooth_plugin/testing/capture_logs';
-import { clock, setClock } from '../../../../platform/clock/clock';
+import { describe, expect, it, vi } from 'vitest';
 import {
   pairingContext,
-  pairingWorld,
+  pairingWorldPerTest,
   settle,
 } from '../../../controllers/bt_pair/testing/pairing_harness';
 import { BtDeviceModel as M } from '../../../model/bt_device/bt_device_model';
-import { pairingBar } from './pairing_bar';
 import { PairingSession } from './pairing_session';
 import type { Kb2300Input } from './rnk/add_rnk_kb2300_bluetooth_monitor';
 import { FAMILY_PERIPHERALS } from './testing/family_peripherals';
-import { rowFor, texts } from './testing/scripted_pairing';
+import { barOf, rowFor } from './testing/scripted_pairing';
 
-let world: ReturnType<typeof pairingWorld>;
-let logs: ReturnType<typeof captureLogs>;
-const systemClock = clock();
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 2, 5, 7, 8, 9) });
-  setClock({ nowEpochMicros: () => BigInt(Date.now()) * 1000n });
-  logs = captureLogs();
-  world = pairingWorld();
-});
-afterEach(() => {
-  logs.stop();
-  setClock(systemClock);
-  world.dispose();
-  vi.useRealTimers();
-});
+const each = pairingWorldPerTest();
 
 /** Lets simulated time pass until the session reaches `status`, within one scan window. */
 async function reach(session: PairingSession<unknown>, status: string): Promise<void> {
@@ -38,18 +21,11 @@ async function reach(session: PairingSession<unknown>, status: string): Promise<
 
 describe('every model of the families pairs its simulated device through its screen', () => {
   it.each(FAMILY_PERIPHERALS)('%s', async (model, category, peripheral) => {
-    world.stack.addPeripheral(peripheral());
+    each.world.stack.addPeripheral(peripheral());
     const row = rowFor(model);
     const host = { context: pairingContext(), cancel: vi.fn(), leave: vi.fn() };
     const session = new PairingSession(row, host);
-    const press = (label: string) => {
-      const bar = pairingBar(row, session.state, texts, session.controls, () =>
-        session.confirmYes(texts),
-      );
-      if (bar.kind === 'startButton') return bar.onPress();
-      if (bar.kind !== 'tile') throw new Error(`no ${label} on a ${bar.kind} bar`);
-      bar.buttons.find((button) => button.label === label)!.onPress();
-    };
+    const { press } = barOf(session);
     if (model === M.rnk_bp_kb2300 || model === M.rnk_bp_kw1700 || model === M.parvel_bp_kb9400) {
       const input = session.state.input as Kb2300Input;
       session.editInput({ ...input, nickname: 'Dad' });
@@ -65,12 +41,12 @@ describe('every model of the families pairs its simulated device through its scr
         asked = true;
         press('User 2');
       }
-      if (status === 'FINISHED' && world.devices.stored.length > 0) break;
+      if (status === 'FINISHED' && each.world.devices.stored.length > 0) break;
       await settle(250);
     }
     expect(session.state.dialog).toBeUndefined();
     expect(session.state.status.name).toBe('FINISHED');
-    const [stored, ...more] = world.devices.stored;
+    const [stored, ...more] = each.world.devices.stored;
     expect(more).toEqual([]);
     expect({ model: stored!.model, category: stored!.category }).toEqual({ model, category });
     // The user the patient picked is the one stored.

@@ -5,7 +5,14 @@ import { sl } from '../../../service_locator';
 import { AppBloc } from '../../../state/app/app_bloc';
 import type { PairingBar } from './add_device_row';
 import type { Kb2300Input } from './rnk/add_rnk_kb2300_bluetooth_monitor';
-import { rowFor, scanResult, scripted, settle, texts } from './testing/scripted_pairing';
+import {
+  openScripted,
+  rowFor,
+  scanResult,
+  scripted,
+  settle,
+  texts,
+} from './testing/scripted_pairing';
 
 let signedIn: { email?: string; firstName?: string } | undefined;
 beforeEach(() => {
@@ -84,6 +91,17 @@ describe('the KB-2300 form', () => {
     nickname,
   });
 
+  /** A KB-2300 screen on its second run, the first having timed out. */
+  const kb2300Restarted = async () => {
+    const world = kb2300();
+    world.press('Begin Scan for Device');
+    await settle();
+    world.latest().callbacks.onTimeOut();
+    world.press('Restart Scan');
+    await settle();
+    return world;
+  };
+
   it('opens with the signed-in patient, and starts only with valid fields, showing each message', async () => {
     signedIn = { email: 'p@example.org', firstName: 'Christopher' };
     const { session, controllers, latest, press } = kb2300();
@@ -117,12 +135,7 @@ describe('the KB-2300 form', () => {
   });
 
   it('ends the run an edit makes invalid, and replaces it once the fields are valid again', async () => {
-    const { session, controllers, latest, press } = kb2300();
-    press('Begin Scan for Device');
-    await settle();
-    latest().callbacks.onTimeOut();
-    press('Restart Scan');
-    await settle();
+    const { session, controllers, latest, press } = await kb2300Restarted();
     expect(controllers).toHaveLength(2);
     session.editInput(form('p@example.org', '')(session.state.input));
     await settle();
@@ -139,12 +152,7 @@ describe('the KB-2300 form', () => {
   });
 
   it('replaces a running run with the edited texts', async () => {
-    const { session, controllers, latest, press } = kb2300();
-    press('Begin Scan for Device');
-    await settle();
-    latest().callbacks.onTimeOut();
-    press('Restart Scan');
-    await settle();
+    const { session, controllers, latest } = await kb2300Restarted();
     session.editInput(form('q@example.org', 'Ann')(session.state.input));
     await settle();
     expect(controllers).toHaveLength(3);
@@ -181,9 +189,7 @@ describe('the Bios monitors', () => {
     // The monitor's own mode, not an assurance that it is in General Mode.
     [M.bios_bp_bd354, 2, SEVEN_DAY],
   ])('answers the one-user %s as user 1 and names mode %s', async (model, mode, text) => {
-    const { session, latest, bar } = scripted(rowFor(model));
-    session.open();
-    await settle();
+    const { session, latest, bar } = await openScripted(rowFor(model));
     await expect(latest().callbacks.onSuccess(2, mode)).resolves.toBe(1);
     expect(session.state.status.toString()).toBe('BiosPairingStatus.FINISHED');
     expect(bar()).toMatchObject({
@@ -193,9 +199,7 @@ describe('the Bios monitors', () => {
   });
 
   it("asks a two-user monitor, naming its current user, and then shows the monitor's mode", async () => {
-    const { session, latest, bar, press } = scripted(rowFor(M.bios_bp_bd245));
-    session.open();
-    await settle();
+    const { latest, bar, press } = await openScripted(rowFor(M.bios_bp_bd245));
     const answer = latest().callbacks.onSuccess(2, 2);
     expect(subtitle(bar())).toBe(
       'Readings for the other user will be ignored. The monitor is currently set to User 2.',
@@ -206,10 +210,8 @@ describe('the Bios monitors', () => {
   });
 
   it('enables the steps after pairing only while the user is asked or pairing has finished', async () => {
-    const { session, latest, press, bar } = scripted(rowFor(M.bios_bp_bd250));
+    const { session, latest, press, bar } = await openScripted(rowFor(M.bios_bp_bd250));
     const enabled = () => session.row.steps(texts, session.state).map((step) => step.enabled);
-    session.open();
-    await settle();
     expect(enabled()).toEqual([true, true, false, false, false]);
     void latest().callbacks.onConfirm(scanResult('Bluetooth BP'));
     press('Yes');
@@ -228,9 +230,7 @@ describe('the Bios monitors', () => {
 
 describe('the Microlife and Rossmax monitors', () => {
   it('answers no to a question that reaches the Microlife screen after it closed', async () => {
-    const { session, latest } = scripted(rowFor(M.microlife_bp_3gy1));
-    session.open();
-    await settle();
+    const { session, latest } = await openScripted(rowFor(M.microlife_bp_3gy1));
     const controller = latest();
     session.close();
     await expect(controller.callbacks.onConfirm(scanResult())).resolves.toBe(false);
@@ -242,9 +242,7 @@ describe('the Microlife and Rossmax monitors', () => {
     [M.microlife_bp_3gy1, undefined, 'The monitor is currently set to User 1.'],
     [M.rossmax_bp_x5, 0, undefined],
   ])('always asks %s for the user', async (model, reported, named) => {
-    const { session, latest, bar, press } = scripted(rowFor(model));
-    session.open();
-    await settle();
+    const { session, latest, bar, press } = await openScripted(rowFor(model));
     const answer = latest().callbacks.onSuccess(reported, 0);
     expect(session.state.status.name).toBe('SELECT_USER');
     const ignored = 'Readings for the other user will be ignored.';
@@ -260,9 +258,7 @@ describe('the Microlife and Rossmax monitors', () => {
     [M.microlife_bp_3gy1, { title: 'T', message: 'M', buttonLabel: 'Cancel' }],
     [M.true_metrix_glucometer_air, { title: 'T', message: 'M', buttonLabel: 'Cancel' }],
   ])("shows %s's error with the buttons it allows", async (model, dialog) => {
-    const { session, latest } = scripted(rowFor(model));
-    session.open();
-    await settle();
+    const { session, latest } = await openScripted(rowFor(model));
     latest().callbacks.onError('T', 'M', { buttonLabel: 'Cancel' });
     expect(session.state.dialog).toEqual(dialog);
   });
@@ -356,9 +352,7 @@ describe('titles, pictures and tiles', () => {
     [M.rossmax_pulseox_sb210, false],
     [M.microlife_bp_3gy1, false],
   ])('%s names the device on its success tile: %s', async (model, named) => {
-    const { session, latest, bar, press } = scripted(rowFor(model));
-    session.open();
-    await settle();
+    const { session, latest, bar, press } = await openScripted(rowFor(model));
     void latest().callbacks.onConfirm(scanResult('Found 1'));
     press('Yes');
     void latest().callbacks.onSuccess(0, 0);

@@ -1,34 +1,24 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createParvelConfig } from '../../../../parvel_tavrinel/parvel_config';
-import { InProcessDeviceInfo } from '../../../../platform/device_info/in_process_device_info';
-import { OrvaConfigProvider } from '../../../components/orva_config_provider';
-import { OverlayHost } from '../../../components/overlays';
-import { PairingEnvironment } from '../../../controllers/bt_pair/pairing_environment';
-import { pairingWorld, settle } from '../../../controllers/bt_pair/testing/pairing_harness';
+import {
+  pairingWorld,
+  settle,
+  type PairingWorld,
+} from '../../../controllers/bt_pair/testing/pairing_harness';
 import { biosBdPeripheral } from '../../../../platform/bluetooth/peripherals/bios_bd_peripheral';
 import { bloodPressurePeripheral } from '../../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
-import { Navigator } from '../../../navigation/navigator';
 import { sl } from '../../../service_locator';
-import { AppBloc } from '../../../state/app/app_bloc';
 import { AddDeviceScreen } from './add_device_screen';
 import { ADD_DEVICE_FORMS } from './prescan_forms';
+import { registerPairingPatient, renderPairingPage } from './testing/render_pairing_page';
 import { rowFor } from './testing/scripted_pairing';
 
-let world: ReturnType<typeof pairingWorld>;
+let world: PairingWorld;
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   world = pairingWorld();
-  sl.unregister(AppBloc);
-  sl.registerSingleton(AppBloc, {
-    state: { authenticatedUser: { email: 'p@example.org', firstName: 'Christopher' } },
-    subscribe: () => () => undefined,
-  } as unknown as AppBloc);
-  sl.registerSingleton(
-    PairingEnvironment,
-    new PairingEnvironment({ deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'android' }) }),
-  );
+  registerPairingPatient({ email: 'p@example.org', firstName: 'Christopher' });
 });
 afterEach(() => {
   cleanup();
@@ -38,24 +28,9 @@ afterEach(() => {
 });
 
 function show(model: BtDeviceModel, form?: keyof typeof ADD_DEVICE_FORMS) {
-  const config = createParvelConfig({
-    operatingSystem: 'android',
-    createHealthService: () => ({}),
-  });
-  render(
-    <OrvaConfigProvider config={config}>
-      <OverlayHost>
-        <Navigator
-          routes={{
-            '/home': () => (
-              <AddDeviceScreen row={rowFor(model)} body={form && ADD_DEVICE_FORMS[form]} />
-            ),
-          }}
-          initialRoute="/home"
-        />
-      </OverlayHost>
-    </OrvaConfigProvider>,
-  );
+  renderPairingPage(() => (
+    <AddDeviceScreen row={rowFor(model)} body={form && ADD_DEVICE_FORMS[form]} />
+  ));
 }
 
 const begin = () => fireEvent.click(screen.getByRole('button', { name: 'Begin Scan for Device' }));

@@ -1,48 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BluetoothPlugin } from '../../../../bluetooth_plugin/bluetooth_plugin';
-import { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
-import { BtleScanResultAdvertisementData } from '../../../../bluetooth_plugin/btle/btle_scan_result_advertisement_data';
-import { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
 import { rnkKb7100ManufacturerData } from '../../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
-import type { BtPairCallbacks } from '../../../controllers/bt_pair/bt_pair_controller';
-import { pairingContext } from '../../../controllers/bt_pair/testing/pairing_harness';
-import { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { sl } from '../../../service_locator';
-import type { AddDeviceRow, PairingTexts } from './add_device_row';
 import { addContecBluetoothMonitor } from './add_contec_bluetooth_monitor';
 import { addOmronBluetoothMonitor } from './add_omron_bluetooth_monitor';
-import { pairingBar } from './pairing_bar';
 import { PairingSession } from './pairing_session';
 import { addRnkKb7100BluetoothMonitor } from './rnk/add_rnk_kb7100_bluetooth_monitor';
-
-const texts: PairingTexts = { bt: L10nBtDevices.of('en'), common: L10nCommon.of('en') };
-
-/** A controller that does nothing by itself: the test speaks for it through its callbacks. */
-class ScriptedController {
-  started = false;
-  disposed = false;
-  releaseGate: Promise<void> = Promise.resolve();
-
-  constructor(readonly callbacks: BtPairCallbacks) {}
-
-  async start(): Promise<void> {
-    this.started = true;
-  }
-
-  async dispose(): Promise<void> {
-    await this.releaseGate;
-    this.disposed = true;
-  }
-}
-
-const scanResult = (manufacturerData: Uint8Array | null = null, localName: string | null = null) =>
-  new BtleScanResult(
-    'monitor-1',
-    'Monitor 1',
-    -40,
-    new BtleScanResultAdvertisementData(localName, manufacturerData),
-  );
+import { openScripted, scanResult, scripted, settle, texts } from './testing/scripted_pairing';
 
 let disconnects = 0;
 beforeEach(() => {
@@ -53,44 +18,9 @@ beforeEach(() => {
 });
 afterEach(() => sl.reset());
 
-/** A session over `row` whose controllers are scripted and recorded, with its host's calls. */
-function scripted<I>(row: AddDeviceRow<I>) {
-  const controllers: ScriptedController[] = [];
-  const host = { context: pairingContext(), cancel: vi.fn(), leave: vi.fn() };
-  const session = new PairingSession<I>(
-    {
-      ...row,
-      createController: (_context, callbacks) => {
-        const controller = new ScriptedController(callbacks);
-        controllers.push(controller);
-        return controller;
-      },
-    },
-    host,
-  );
-  const bar = () =>
-    pairingBar(session.row, session.state, texts, session.controls, () =>
-      session.confirmYes(texts),
-    );
-  const press = (label: string) => {
-    const shown = bar();
-    if (shown.kind !== 'tile') throw new Error(`no buttons on a ${shown.kind} bar`);
-    const button = shown.buttons.find((candidate) => candidate.label === label);
-    if (!button)
-      throw new Error(`no button ${label} among ${shown.buttons.map((b) => b.label).join(', ')}`);
-    button.onPress();
-  };
-  const latest = () => controllers[controllers.length - 1]!;
-  return { session, controllers, latest, host, bar, press };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('PairingSession', () => {
   it('makes one controller when resets overlap, the newest, after the earlier ones are released', async () => {
-    const { session, controllers } = scripted(addContecBluetoothMonitor());
-    session.open();
-    await settle();
+    const { session, controllers } = await openScripted(addContecBluetoothMonitor());
     let release!: () => void;
     controllers[0]!.releaseGate = new Promise((resolve) => (release = resolve));
     const first = session.reset();
@@ -106,9 +36,7 @@ describe('PairingSession', () => {
   });
 
   it('ignores what a released controller still reports, and answers its question with no', async () => {
-    const { session, controllers } = scripted(addContecBluetoothMonitor());
-    session.open();
-    await settle();
+    const { session, controllers } = await openScripted(addContecBluetoothMonitor());
     const old = controllers[0]!;
     await session.reset();
     await expect(old.callbacks.onConfirm(scanResult())).resolves.toBe(false);
@@ -122,9 +50,7 @@ describe('PairingSession', () => {
     ['its button', (s: PairingSession) => s.acknowledgeDialog()],
     ['a tap outside it', (s: PairingSession) => s.dismissDialog()],
   ])('starts a new attempt when the error dialog is closed by %s', async (_how, close) => {
-    const { session, controllers, latest } = scripted(addContecBluetoothMonitor());
-    session.open();
-    await settle();
+    const { session, controllers, latest } = await openScripted(addContecBluetoothMonitor());
     latest().callbacks.onError('Connection Failed', 'Try again');
     expect(session.state.dialog).toEqual({ title: 'Connection Failed', message: 'Try again' });
     close(session as PairingSession);
@@ -140,17 +66,13 @@ describe('PairingSession', () => {
       buttonLabel: 'Cancel',
       extraButton: { label: 'Open iOS Settings', action: 'openAppSettings' as const },
     };
-    const omron = scripted(addOmronBluetoothMonitor({ wireName: 'OMRON_BP7450' }));
-    omron.session.open();
-    await settle();
+    const omron = await openScripted(addOmronBluetoothMonitor({ wireName: 'OMRON_BP7450' }));
     omron.latest().callbacks.onError('T', 'M', options);
     expect(omron.session.state.dialog).toEqual({ title: 'T', message: 'M', ...options });
 
-    const kb7100 = scripted(
+    const kb7100 = await openScripted(
       addRnkKb7100BluetoothMonitor({ model: BtDeviceModel.parvel_bp_kb7100 }),
     );
-    kb7100.session.open();
-    await settle();
     kb7100.latest().callbacks.onError('T', 'M', options);
     expect(kb7100.session.state.dialog).toEqual({ title: 'T', message: 'M' });
   });
@@ -159,9 +81,7 @@ describe('PairingSession', () => {
     ['OMRON_BP7000', 1, 'OmronPairingStatus.FINISHED'],
     ['OMRON_BP7450', undefined, 'OmronPairingStatus.SELECT_USER'],
   ])('answers the success call of %s with %s at once', async (wireName, immediate, status) => {
-    const { session, latest, press } = scripted(addOmronBluetoothMonitor({ wireName }));
-    session.open();
-    await settle();
+    const { session, latest, press } = await openScripted(addOmronBluetoothMonitor({ wireName }));
     let answered: number | undefined;
     const answer = latest()
       .callbacks.onSuccess(0, 0)
@@ -178,11 +98,9 @@ describe('PairingSession', () => {
   });
 
   it('walks the frame: found, declined, found, connecting, finished, and back to Pairing', async () => {
-    const { session, latest, bar, press, host } = scripted(addContecBluetoothMonitor());
-    session.open();
-    await settle();
+    const { session, latest, bar, press, host } = await openScripted(addContecBluetoothMonitor());
     expect(bar()).toEqual({ kind: 'scanning' });
-    const declined = latest().callbacks.onConfirm(scanResult());
+    const declined = latest().callbacks.onConfirm(scanResult('Monitor 1'));
     expect(bar()).toMatchObject({
       title: 'Is this your blood pressure monitor?',
       subtitle: 'Monitor 1',
@@ -190,7 +108,7 @@ describe('PairingSession', () => {
     press('No, Keep Scanning');
     await expect(declined).resolves.toBe(false);
     expect(session.state.status.name).toBe('SCANNING');
-    const accepted = latest().callbacks.onConfirm(scanResult());
+    const accepted = latest().callbacks.onConfirm(scanResult('Monitor 1'));
     press('Yes');
     await expect(accepted).resolves.toBe(true);
     expect(bar()).toMatchObject({
@@ -207,9 +125,9 @@ describe('PairingSession', () => {
   });
 
   it('restarts from the time-out bar and closes the screen from its Cancel', async () => {
-    const { session, controllers, latest, bar, host } = scripted(addContecBluetoothMonitor());
-    session.open();
-    await settle();
+    const { session, controllers, latest, bar, host } = await openScripted(
+      addContecBluetoothMonitor(),
+    );
     latest().callbacks.onTimeOut();
     const shown = bar();
     if (shown.kind !== 'timedOut') throw new Error(shown.kind);
@@ -222,9 +140,7 @@ describe('PairingSession', () => {
   });
 
   it('releases its controller and every connection when closed, and then changes nothing', async () => {
-    const { session, controllers, latest } = scripted(addContecBluetoothMonitor());
-    session.open();
-    await settle();
+    const { session, controllers, latest } = await openScripted(addContecBluetoothMonitor());
     const controller = latest();
     let release!: () => void;
     controller.releaseGate = new Promise((resolve) => (release = resolve));
@@ -249,12 +165,8 @@ describe('PairingSession', () => {
 });
 
 describe('the KB-7100 screen', () => {
-  const kb7100 = async () => {
-    const world = scripted(addRnkKb7100BluetoothMonitor({ model: BtDeviceModel.parvel_bp_kw5600 }));
-    world.session.open();
-    await settle();
-    return world;
-  };
+  const kb7100 = () =>
+    openScripted(addRnkKb7100BluetoothMonitor({ model: BtDeviceModel.parvel_bp_kw5600 }));
   const withSlotBytes = (byte2: number, byte3: number) =>
     Uint8Array.of(0x5a, 0x0b, byte2, byte3, 1);
 
@@ -269,7 +181,7 @@ describe('the KB-7100 screen', () => {
       const { session, controllers, latest, press } = await kb7100();
       let answer: boolean | undefined;
       void latest()
-        .callbacks.onConfirm(scanResult(data))
+        .callbacks.onConfirm(scanResult('KB-7100', data))
         .then((value) => (answer = value));
       press('Yes');
       await settle();
@@ -292,7 +204,7 @@ describe('the KB-7100 screen', () => {
     const { session, latest, press } = await kb7100();
     let given: boolean | undefined;
     void latest()
-      .callbacks.onConfirm(scanResult(data))
+      .callbacks.onConfirm(scanResult('KB-7100', data))
       .then((value) => (given = value));
     press('Yes');
     await settle();
@@ -305,7 +217,7 @@ describe('the KB-7100 screen', () => {
     ['Continue Pairing', 'CONNECTING', true, 1],
   ])("answers the full monitor's %s", async (label, status, answer, controllerCount) => {
     const { session, controllers, latest, press, bar } = await kb7100();
-    const confirmed = latest().callbacks.onConfirm(scanResult(withSlotBytes(0, 0)));
+    const confirmed = latest().callbacks.onConfirm(scanResult('KB-7100', withSlotBytes(0, 0)));
     press('Yes');
     expect(bar()).toMatchObject({
       title: 'Your blood pressure monitor is already paired with four devices.',

@@ -8,7 +8,7 @@ import type { PairingStep } from './add_device_row';
 import { stepText } from './add_device_screen';
 import { KS810_USERS } from './rnk/add_ks810_rnk_bluetooth_scale';
 import type { Kb2300Input } from './rnk/add_rnk_kb2300_bluetooth_monitor';
-import { Kb2300EmailField, Kb2300NicknameField } from './rnk/kb2300_fields';
+import { Kb2300Field } from './rnk/kb2300_fields';
 import type { PairingSessionView } from './use_pairing_session';
 
 function Step({ step }: { step: PairingStep }) {
@@ -25,31 +25,23 @@ const editable = (view: PairingSessionView<unknown>) => view.state.status.name =
 function Kb2300Body({ view }: { view: PairingSessionView<Kb2300Input> }) {
   const { state, texts, session, steps } = view;
   const [emailStep, nicknameStep] = steps;
-  const { bt } = texts;
   const input = state.input;
-  const enabled = editable(view);
-  const edit = (form: { email: string; nickname: string }) =>
-    session.editInput({ ...input, ...form });
+  const fieldProps = {
+    texts: texts.bt,
+    form: input,
+    errors: input.errors,
+    enabled: editable(view),
+    onChange: (form: { email: string; nickname: string }) =>
+      session.editInput({ ...input, ...form }),
+  };
   return (
     <List sx={{ px: 2 }}>
       <ContactPairingIssue />
       <Box sx={{ height: 10 }} />
       {emailStep && <Step step={emailStep} />}
-      <Kb2300EmailField
-        texts={bt}
-        form={input}
-        errors={input.errors}
-        enabled={enabled}
-        onChange={edit}
-      />
+      <Kb2300Field field="email" {...fieldProps} />
       {nicknameStep && <Step step={nicknameStep} />}
-      <Kb2300NicknameField
-        texts={bt}
-        form={input}
-        errors={input.errors}
-        enabled={enabled}
-        onChange={edit}
-      />
+      <Kb2300Field field="nickname" {...fieldProps} />
     </List>
   );
 }

@@ -18,94 +18,51 @@ const helperSx = {
   overflow: 'hidden',
 } as const;
 
-function Kb2300Field({
-  label,
-  value,
-  error,
+const LABELS = {
+  email: 'pairRnkKb2300EmailLabel',
+  nickname: 'pairRnkKb2300NicknameLabel',
+} as const satisfies Record<keyof Kb2300Form, keyof FieldTexts>;
+
+/** The e-mail or nickname field; they can be edited only before a scan. */
+export function Kb2300Field({
+  field,
+  texts,
+  form,
+  errors,
   enabled,
   onChange,
-  squareRight,
 }: {
-  label: string;
-  value: string;
-  error: string | undefined;
+  field: keyof Kb2300Form;
+  texts: FieldTexts;
+  form: Kb2300Form;
+  errors: Kb2300FormErrors;
   enabled: boolean;
-  onChange: (value: string) => void;
-  squareRight?: boolean;
+  onChange: (form: Kb2300Form) => void;
 }) {
+  const error = errors[field];
   return (
     <TextField
-      label={label}
-      value={value}
+      label={texts[LABELS[field]]}
+      value={form[field]}
       disabled={!enabled}
       error={error !== undefined}
       helperText={error}
       size="small"
       margin="dense"
       fullWidth
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange({ ...form, [field]: event.target.value })}
       slotProps={{
         htmlInput: { enterKeyHint: 'done', onKeyDown: blurOnEnter },
         formHelperText: { sx: helperSx },
       }}
       sx={
-        squareRight
+        field === 'email'
           ? {
               '& .MuiOutlinedInput-notchedOutline': { borderRadius: '4px 0 0 4px' },
               '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2 },
             }
           : undefined
       }
-    />
-  );
-}
-
-/** The e-mail and nickname fields; they can be edited only before a scan. */
-export function Kb2300EmailField({
-  texts,
-  form,
-  errors,
-  enabled,
-  onChange,
-}: {
-  texts: FieldTexts;
-  form: Kb2300Form;
-  errors: Kb2300FormErrors;
-  enabled: boolean;
-  onChange: (form: Kb2300Form) => void;
-}) {
-  return (
-    <Kb2300Field
-      label={texts.pairRnkKb2300EmailLabel}
-      value={form.email}
-      error={errors.email}
-      enabled={enabled}
-      onChange={(email) => onChange({ ...form, email })}
-      squareRight
-    />
-  );
-}
-
-export function Kb2300NicknameField({
-  texts,
-  form,
-  errors,
-  enabled,
-  onChange,
-}: {
-  texts: FieldTexts;
-  form: Kb2300Form;
-  errors: Kb2300FormErrors;
-  enabled: boolean;
-  onChange: (form: Kb2300Form) => void;
-}) {
-  return (
-    <Kb2300Field
-      label={texts.pairRnkKb2300NicknameLabel}
-      value={form.nickname}
-      error={errors.nickname}
-      enabled={enabled}
-      onChange={(nickname) => onChange({ ...form, nickname })}
     />
   );
 }

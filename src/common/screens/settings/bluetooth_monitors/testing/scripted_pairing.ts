@@ -31,6 +31,8 @@ export function rowFor<Input = unknown>(model: BtDeviceModel): AddDeviceRow<Inpu
 export class ScriptedController<Input> {
   started = false;
   disposed = false;
+  /** Holds `dispose` back until it resolves; immediate unless set. */
+  releaseGate: Promise<void> = Promise.resolve();
 
   constructor(
     readonly callbacks: BtPairCallbacks,
@@ -43,12 +45,37 @@ export class ScriptedController<Input> {
   }
 
   async dispose(): Promise<void> {
+    await this.releaseGate;
     this.disposed = true;
   }
 }
 
-export const scanResult = (name = 'Device 1') =>
-  new BtleScanResult('device-1', name, -40, new BtleScanResultAdvertisementData(null, null));
+export const scanResult = (name = 'Device 1', manufacturerData: Uint8Array | null = null) =>
+  new BtleScanResult(
+    'device-1',
+    name,
+    -40,
+    new BtleScanResultAdvertisementData(null, manufacturerData),
+  );
+
+/** The bar the screen draws for `session`, and a press on its button of a label. */
+export function barOf<Input>(session: PairingSession<Input>) {
+  const bar = () =>
+    pairingBar(session.row, session.state, texts, session.controls, () =>
+      session.confirmYes(texts),
+    );
+  const press = (label: string) => {
+    const shown = bar();
+    if (shown.kind === 'startButton' && shown.label === label) return shown.onPress();
+    if (shown.kind === 'timedOut' && label === 'Restart Scan') return shown.onRestart();
+    if (shown.kind !== 'tile') throw new Error(`no ${label} on a ${shown.kind} bar`);
+    const button = shown.buttons.find((candidate) => candidate.label === label);
+    if (!button)
+      throw new Error(`no button ${label} among ${shown.buttons.map((b) => b.label).join(', ')}`);
+    button.onPress();
+  };
+  return { bar, press };
+}
 
 /** A session over `row` whose controllers are scripted, with the bar's buttons to press. */
 export function scripted<Input>(row: AddDeviceRow<Input>) {
@@ -65,22 +92,16 @@ export function scripted<Input>(row: AddDeviceRow<Input>) {
     },
     host,
   );
-  const bar = () =>
-    pairingBar(session.row, session.state, texts, session.controls, () =>
-      session.confirmYes(texts),
-    );
-  const press = (label: string) => {
-    const shown = bar();
-    if (shown.kind === 'startButton' && shown.label === label) return shown.onPress();
-    if (shown.kind === 'timedOut' && label === 'Restart Scan') return shown.onRestart();
-    if (shown.kind !== 'tile') throw new Error(`no ${label} on a ${shown.kind} bar`);
-    const button = shown.buttons.find((candidate) => candidate.label === label);
-    if (!button)
-      throw new Error(`no button ${label} among ${shown.buttons.map((b) => b.label).join(', ')}`);
-    button.onPress();
-  };
   const latest = () => controllers[controllers.length - 1]!;
-  return { session, controllers, latest, host, bar, press };
+  return { session, controllers, latest, host, ...barOf(session) };
 }
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A scripted session over `row`, opened, with its first controller made. */
+export async function openScripted<Input>(row: AddDeviceRow<Input>) {
+  const run = scripted(row);
+  run.session.open();
+  await settle();
+  return run;
+}
