@@ -1,9 +1,9 @@
-import type { CommonTextKey } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
 import type { Scheduler } from '../../utils/scheduler';
+import type { MeasuringStep } from '../perform_measure/measuring_step_texts';
 
 export type ManualProgress =
   | 'FIRST_BUTTON_SECOND_TITLE'
@@ -192,31 +192,14 @@ export class ManualMeasureSession {
   }
 }
 
-/** The info text and button label keys of each step. */
-export function manualProgressTexts(progress: ManualProgress): {
-  info: CommonTextKey;
-  button: CommonTextKey;
-} {
-  switch (progress) {
-    case 'FIRST_BUTTON_SECOND_TITLE':
-      return {
-        info: 'measurementFirstMeasurementInstructionMessage',
-        button: 'measurementFirstMeasurementActionButtonLabel',
-      };
-    case 'FIRST_MEASURE_SECOND_TITLE':
-      return {
-        info: 'measurementWaitInstructionMessage',
-        button: 'measurementWaitActionButtonLabel',
-      };
-    case 'FIRST_MEASURE_SECOND_BUTTON':
-      return {
-        info: 'measurementSecondMeasurementInstructionMessage',
-        button: 'measurementSecondMeasurementActionButtonLabel',
-      };
-    case 'BOTH_MEASURE':
-      return {
-        info: 'measurementFinishedInstructionMessage',
-        button: 'measurementFinishedActionButtonLabel',
-      };
-  }
+const stepOf: Record<ManualProgress, MeasuringStep> = {
+  FIRST_BUTTON_SECOND_TITLE: 'first',
+  FIRST_MEASURE_SECOND_TITLE: 'wait',
+  FIRST_MEASURE_SECOND_BUTTON: 'second',
+  BOTH_MEASURE: 'finished',
+};
+
+/** The step a progress shows: its info text, button label and countdown. */
+export function manualMeasuringStep(progress: ManualProgress): MeasuringStep {
+  return stepOf[progress];
 }

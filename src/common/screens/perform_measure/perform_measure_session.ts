@@ -1,4 +1,3 @@
-import type { CommonTextKey } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
@@ -15,6 +14,7 @@ import {
   type BpControllerKind,
   type BpScreenCallbacks,
 } from './bp_controller_choice';
+import type { MeasuringStep } from './measuring_step_texts';
 
 export type MeasurementProgress =
   'BEFORE_FIRST' | 'FIRST_MEASUREMENT' | 'WAIT_PERIOD' | 'SECOND_MEASUREMENT' | 'FINISHED';
@@ -440,32 +440,15 @@ export class PerformMeasureSession {
   }
 }
 
-/** The info text and button label keys of each step. */
-export function progressTexts(progress: MeasurementProgress): {
-  info: CommonTextKey;
-  button: CommonTextKey;
-} {
-  switch (progress) {
-    case 'BEFORE_FIRST':
-    case 'FIRST_MEASUREMENT':
-      return {
-        info: 'measurementFirstMeasurementInstructionMessage',
-        button: 'measurementFirstMeasurementActionButtonLabel',
-      };
-    case 'WAIT_PERIOD':
-      return {
-        info: 'measurementWaitInstructionMessage',
-        button: 'measurementWaitActionButtonLabel',
-      };
-    case 'SECOND_MEASUREMENT':
-      return {
-        info: 'measurementSecondMeasurementInstructionMessage',
-        button: 'measurementSecondMeasurementActionButtonLabel',
-      };
-    case 'FINISHED':
-      return {
-        info: 'measurementFinishedInstructionMessage',
-        button: 'measurementFinishedActionButtonLabel',
-      };
-  }
+const stepOf: Record<MeasurementProgress, MeasuringStep> = {
+  BEFORE_FIRST: 'first',
+  FIRST_MEASUREMENT: 'first',
+  WAIT_PERIOD: 'wait',
+  SECOND_MEASUREMENT: 'second',
+  FINISHED: 'finished',
+};
+
+/** The step a progress shows: its info text, button label and countdown. */
+export function measuringStep(progress: MeasurementProgress): MeasuringStep {
+  return stepOf[progress];
 }
