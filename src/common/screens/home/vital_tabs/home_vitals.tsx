@@ -1,5 +1,7 @@
 import type { OffsetDateTime } from '@js-joda/core';
 import { useMemo, type ReactNode } from 'react';
+import { TemperatureColorCode } from '../../../components/temperature/temperature_color_code';
+import { TemperatureValue } from '../../../components/temperature_value';
 import { WeightDisplay } from '../../../components/weight_display';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
@@ -210,7 +212,12 @@ const TEMPERATURE: HomeVitalEntry = {
   useGraphModel: graphHook<Temperature>(TemperatureBloc, temperatureGraphModel),
   useDashCard: dashHook<Temperature>(
     TemperatureBloc,
-    (r, unit, locale) => temperatureDashText(r.temperature, unit, locale),
+    (r, unit, locale) => (
+      <TemperatureColorCode
+        value={TemperatureValue.fromC(r.temperature)}
+        text={temperatureDashText(r.temperature, unit, locale)}
+      />
+    ),
     (t, unit) => (unit === 1 ? t.fahrenheitUnitLabel : t.celciusUnitLabel),
   ),
 };
