@@ -8,9 +8,10 @@ import { dashReadingOf } from '../../dash_values';
 import type { HomeVitalEntry } from '../../vital_tabs/home_vitals';
 import { ExpandDashCard } from '../measure_scaffold';
 import { BpDashCard, HrDashCard } from './bp_dash_cards';
-import { DashTimePeriodSelector } from './dash_time_period_selector';
+import { PeriodColumn } from './dash_time_period_selector';
 import { GenericDashCard } from './generic_dash_card';
 
+/** A dash overview: the period selector over its cards, which may take the free height. */
 function DashColumn({
   expand,
   onPeriod,
@@ -21,17 +22,9 @@ function DashColumn({
   children: React.ReactNode;
 }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        ...(expand ? { flex: 1, height: '100%' } : {}),
-      }}
-    >
-      <DashTimePeriodSelector graph={false} onChanged={onPeriod} />
-      <Box sx={{ height: 12 }} />
+    <PeriodColumn graph={false} expand={expand} onPeriod={onPeriod}>
       <ExpandDashCard expand={expand}>{children}</ExpandDashCard>
-    </Box>
+    </PeriodColumn>
   );
 }
 
