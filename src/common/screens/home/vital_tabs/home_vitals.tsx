@@ -127,6 +127,26 @@ interface Timed {
   readonly timestamp: OffsetDateTime | undefined;
 }
 
+/**
+ * The reading a dash shows for its period: `latest` picks the newest of the state. Worked out
+ * again only on a new state or period, since both are walks over the readings.
+ */
+export function useDashReading<S extends { lastDaysAverage(days: number): R | undefined }, R>(
+  mode: DashTimePeriodSelectorMode,
+  state: S,
+  latest: (state: S) => R | undefined,
+): R | undefined {
+  return useMemo(
+    () =>
+      dashReadingOf(mode, {
+        latest: mode === 'latest' ? latest(state) : undefined,
+        lastDaysAverage: (days) => state.lastDaysAverage(days),
+      }),
+    // `latest` is a fixed choice of the caller's.
+    [state, mode],
+  );
+}
+
 function dashHook<R extends Timed>(
   bloc: HolderOf<DashState<R>>,
   value: (reading: R, unitCode: number | undefined, locale: string) => ReactNode,
@@ -134,14 +154,7 @@ function dashHook<R extends Timed>(
 ): NonNullable<HomeVitalEntry['useDashCard']> {
   return function useDashCard(mode, unitCode, texts) {
     const state = useBlocState(useBloc(bloc));
-    const reading = useMemo(
-      () =>
-        dashReadingOf(mode, {
-          latest: state.latestMeasurement,
-          lastDaysAverage: (days) => state.lastDaysAverage(days),
-        }),
-      [state, mode],
-    );
+    const reading = useDashReading(mode, state, (s) => s.latestMeasurement);
     const locale = texts.localeName;
     return {
       value: reading === undefined ? undefined : value(reading, unitCode, locale),

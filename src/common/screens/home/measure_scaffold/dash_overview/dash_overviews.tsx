@@ -1,11 +1,10 @@
 import { Box } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useCommonTexts } from '../../../../l10n/use_common_texts';
 import { MeasurementBloc } from '../../../../state/measurement/measurement_bloc';
 import { useBloc, useBlocState } from '../../../../state_view/bloc_builder';
 import type { DashTimePeriodSelectorMode } from '../../dash_period';
-import { dashReadingOf } from '../../dash_values';
-import type { HomeVitalEntry } from '../../vital_tabs/home_vitals';
+import { useDashReading, type HomeVitalEntry } from '../../vital_tabs/home_vitals';
 import { ExpandDashCard } from '../measure_scaffold';
 import { BpDashCard, HrDashCard } from './bp_dash_cards';
 import { PeriodColumn } from './dash_time_period_selector';
@@ -40,14 +39,7 @@ export function BpDashOverview({
 }) {
   const state = useBlocState(useBloc(MeasurementBloc));
   const [mode, setMode] = useState<DashTimePeriodSelectorMode>('latest');
-  const group = useMemo(
-    () =>
-      dashReadingOf(mode, {
-        latest: state.latestGroupMeasurement,
-        lastDaysAverage: (days) => state.lastDaysAverage(days),
-      }),
-    [state, mode],
-  );
+  const group = useDashReading(mode, state, (s) => s.latestGroupMeasurement);
   return (
     <DashColumn expand={expand} onPeriod={setMode}>
       <Box
