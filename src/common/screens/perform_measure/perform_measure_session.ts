@@ -15,6 +15,7 @@ import {
   type BpScreenCallbacks,
 } from './bp_controller_choice';
 import type { MeasuringStep } from './measuring_step_texts';
+import { WaitCountdown } from './wait_countdown';
 
 export type MeasurementProgress =
   'BEFORE_FIRST' | 'FIRST_MEASUREMENT' | 'WAIT_PERIOD' | 'SECOND_MEASUREMENT' | 'FINISHED';
@@ -89,14 +90,23 @@ export class PerformMeasureSession {
   private closed = false;
   private cancelStart: (() => void) | undefined;
   private cancelRestart: (() => void) | undefined;
-  private cancelCountdown: (() => void) | undefined;
   private cancelNoMonitor: (() => void) | undefined;
-  private secondsLeft = WAIT_PERIOD_SECONDS;
+  private readonly countdown: WaitCountdown;
   // Readings are handled one after another, so one arriving while the first is stored is the second.
   private readings: Promise<void> = Promise.resolve();
   private resets: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: PerformMeasureDeps) {}
+  constructor(private readonly deps: PerformMeasureDeps) {
+    this.countdown = new WaitCountdown(
+      deps.scheduler,
+      WAIT_PERIOD_SECONDS,
+      log,
+      () => this.notify(),
+      () => {
+        if (this.current.progress === 'WAIT_PERIOD') this.advance();
+      },
+    );
+  }
 
   get state(): PerformMeasureState {
     return this.current;
@@ -104,7 +114,7 @@ export class PerformMeasureSession {
 
   /** Seconds left of the wait, shown only in `WAIT_PERIOD`. */
   get countdownSeconds(): number {
-    return this.secondsLeft;
+    return this.countdown.secondsLeft;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -126,13 +136,8 @@ export class PerformMeasureSession {
   /** The page went away: no timer fires and no controller runs after this. */
   async dispose(): Promise<void> {
     this.closed = true;
-    for (const cancel of [
-      this.cancelStart,
-      this.cancelRestart,
-      this.cancelCountdown,
-      this.cancelNoMonitor,
-    ])
-      cancel?.();
+    for (const cancel of [this.cancelStart, this.cancelRestart, this.cancelNoMonitor]) cancel?.();
+    this.countdown.stop();
     this.listeners.clear();
     // A reset under way sees the page closed and creates nothing more.
     await this.resets;
@@ -232,11 +237,10 @@ export class PerformMeasureSession {
         return;
       case 'FIRST_MEASUREMENT':
         this.moveTo('WAIT_PERIOD', {});
-        this.startCountdown();
+        this.countdown.start();
         return;
       case 'WAIT_PERIOD':
-        this.cancelCountdown?.();
-        this.cancelCountdown = undefined;
+        this.countdown.stop();
         if (this.kind() === 'kb2300') void this.startController(this.controller);
         this.moveTo('SECOND_MEASUREMENT', {
           second: { ...this.current.second, mode: 'TITLE_AND_SPINNER' },
@@ -250,22 +254,6 @@ export class PerformMeasureSession {
       case 'FINISHED':
         return;
     }
-  }
-
-  private startCountdown(): void {
-    this.secondsLeft = WAIT_PERIOD_SECONDS;
-    const tick = () => {
-      this.secondsLeft -= 1;
-      if (this.secondsLeft > 0) {
-        this.cancelCountdown = this.deps.scheduler.schedule(1000, tick);
-        this.notify();
-        return;
-      }
-      this.cancelCountdown = undefined;
-      log.info('Started Countdown');
-      if (this.current.progress === 'WAIT_PERIOD') this.advance();
-    };
-    this.cancelCountdown = this.deps.scheduler.schedule(1000, tick);
   }
 
   private async onMeasurement(group: GroupMeasurement): Promise<void> {
