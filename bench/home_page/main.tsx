@@ -16,6 +16,7 @@ import { WeightMeasurement } from '../../src/common/model/measurement/weight_mea
 import { Navigator } from '../../src/common/navigation/navigator';
 import { HomeTab } from '../../src/common/screens/home_tab/home_tab';
 import { MockHealthService } from '../../src/common/services/health_service';
+import { AccountSettingsBloc } from '../../src/common/state/account_settings/account_settings_bloc';
 import { AppBloc } from '../../src/common/state/app/app_bloc';
 import { BpDeviceBloc } from '../../src/common/state/bp_device/bp_device_bloc';
 import { GlucoseBloc, UpdateGlucoseBlocEvent } from '../../src/common/state/glucose/glucose_bloc';
@@ -67,15 +68,28 @@ function times(): OffsetDateTime[] {
   );
 }
 
+/** The patient, row id and time every generated reading carries. */
+function stamp(
+  b: {
+    subjectId: string | undefined;
+    localId: number | undefined;
+    timestamp: OffsetDateTime | undefined;
+  },
+  at: OffsetDateTime,
+  i: number,
+): void {
+  b.subjectId = 'p';
+  b.localId = i + 1;
+  b.timestamp = at;
+}
+
 function readings() {
   const at = times();
   const wave = (i: number, mid: number, span: number) => mid + span * Math.sin(i / 7);
   return {
     bp: at.map((t, i) =>
       BpMeasurement.create((b) => {
-        b.subjectId = 'p';
-        b.localId = i + 1;
-        b.timestamp = t;
+        stamp(b, t, i);
         // The repository sets it when it stores a reading; the holder's ranges read it.
         b.referenceTimestampEpochSeconds = t.toEpochSecond();
         b.systolic = wave(i, 125, 15);
@@ -85,41 +99,31 @@ function readings() {
     ),
     glucose: at.map((t, i) =>
       GlucoseMeasurement.create((b) => {
-        b.subjectId = 'p';
-        b.localId = i + 1;
-        b.timestamp = t;
+        stamp(b, t, i);
         b.sugarConcentration = wave(i, 6, 2);
       }),
     ),
     weight: at.map((t, i) =>
       WeightMeasurement.create((b) => {
-        b.subjectId = 'p';
-        b.localId = i + 1;
-        b.timestamp = t;
+        stamp(b, t, i);
         b.weight = wave(i, 80, 3);
       }),
     ),
     temperature: at.map((t, i) =>
       Temperature.create((b) => {
-        b.subjectId = 'p';
-        b.localId = i + 1;
-        b.timestamp = t;
+        stamp(b, t, i);
         b.temperature = wave(i, 36.8, 0.5);
       }),
     ),
     respiratoryRate: at.map((t, i) =>
       RespiratoryRate.create((b) => {
-        b.subjectId = 'p';
-        b.localId = i + 1;
-        b.timestamp = t;
+        stamp(b, t, i);
         b.respRate = wave(i, 16, 3);
       }),
     ),
     oxygen: at.map((t, i) =>
       OxygenSaturation.create((b) => {
-        b.subjectId = 'p';
-        b.localId = i + 1;
-        b.timestamp = t;
+        stamp(b, t, i);
         b.saturation = wave(i, 96, 2);
       }),
     ),
@@ -162,6 +166,7 @@ function holders(data: ReturnType<typeof readings> | undefined): Holders {
     [OxygenSaturationBloc, oxygen],
     [BpDeviceBloc, new BpDeviceBloc()],
     [GlucoseTargetRangeBloc, new GlucoseTargetRangeBloc()],
+    [AccountSettingsBloc, new AccountSettingsBloc()],
   ]);
 }
 

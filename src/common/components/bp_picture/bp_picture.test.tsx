@@ -1,29 +1,13 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../../tools/stand_in_server/stand_in_server';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppBloc } from '../../state/app/app_bloc';
-import { startStateFixture, type StateFixture } from '../../state/testing/state_fixture';
 import { renderWithApp } from '../testing/app_test_wrapper';
+import { signedInFixture } from '../testing/signed_in_fixture';
 import { BPPicture } from './bp_picture';
 
-let server: StandInServer;
-let f: StateFixture;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  f = await startStateFixture(server);
-  await f.signIn();
-});
-afterEach(async () => {
-  cleanup();
+const signedIn = signedInFixture();
+afterEach(() => {
   vi.restoreAllMocks();
-  await f.dispose();
 });
 
 function renderSized(width: number, height: number) {
@@ -57,12 +41,14 @@ describe('BPPicture', () => {
 
   it('saves a newly chosen figure on the patient, and nothing for the one shown', async () => {
     renderSized(390, 600);
-    const update = vi.spyOn(f.app, 'updatePatientProfile');
+    const update = vi.spyOn(signedIn.f.app, 'updatePatientProfile');
     await chooseFigure('1');
     expect(update).not.toHaveBeenCalled();
     await chooseFigure('4');
     await act(() =>
-      vi.waitFor(() => expect(f.app.state.authenticatedUser?.preferredUnits?.bpFigure).toBe(3)),
+      vi.waitFor(() =>
+        expect(signedIn.f.app.state.authenticatedUser?.preferredUnits?.bpFigure).toBe(3),
+      ),
     );
     expect(update).toHaveBeenCalledOnce();
     // The figure is decorative, so it has no role to find it by.

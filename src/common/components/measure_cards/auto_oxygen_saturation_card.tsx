@@ -1,4 +1,4 @@
-import { Box, Button, Card, Divider, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
@@ -7,11 +7,10 @@ import { useNavigator } from '../../navigation/navigator';
 import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import { ReadingGlyph, readingGlyphs } from '../reading_glyphs';
-import { TimeSince } from '../time_since/time_since';
-import { AutoCardFrame, WaitingMessage } from './auto_card_frame';
+import { AutoCardFrame, AutoResult, WaitingMessage } from './auto_card_frame';
 import { OxygenSaturationCard } from './oxygen_saturation_card';
 import { PastMeasurementsListView } from './past_measurements_list_view';
-import { ReadingNotesField, withTypedNotes } from './reading_notes_field';
+import { withTypedNotes } from './reading_notes_field';
 
 const log = Logger.getLogger('AutoOxygenSaturationCard');
 
@@ -59,9 +58,13 @@ export function AutoOxygenSaturationCard({
           finished={reading !== undefined}
           waiting={removeFinger ? <RemoveFinger /> : <WaitingMessage message={waitingMessage} />}
           result={() => (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2 }}>
-              <TimeSince prefix="" time={reading!.calculatedReferenceTimestamp} />
-              <Divider />
+            <AutoResult
+              time={reading!.calculatedReferenceTimestamp}
+              gap={1}
+              notes={notes}
+              onNotesChange={setNotes}
+              onOk={() => ok(reading!)}
+            >
               <Box
                 sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 1 }}
               >
@@ -70,12 +73,7 @@ export function AutoOxygenSaturationCard({
                 </Typography>
                 <Typography>{texts.oxygenSaturationUnitLabel}</Typography>
               </Box>
-              <ReadingNotesField value={notes} onChange={setNotes} />
-              <Divider />
-              <Button variant="contained" fullWidth onClick={() => ok(reading!)}>
-                {texts.acknowledgementLabel}
-              </Button>
-            </Box>
+            </AutoResult>
           )}
         />
       </Card>

@@ -1,4 +1,4 @@
-import { Box, Button, Divider, Typography, Card } from '@mui/material';
+import { Box, Typography, Card } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { WeightUnits } from '../../controllers/bt_measurement/measurement_type';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -13,9 +13,8 @@ import { Weight } from '../../utils/weight';
 import { ProfileBmi } from '../profile/profile_bmi';
 import { FieldFormScope, useFieldForm } from '../input_field/field_form';
 import { ProfileHeight } from '../input_field/profile_height';
-import { TimeSince } from '../time_since/time_since';
-import { AutoCardFrame, WaitingMessage } from './auto_card_frame';
-import { ReadingNotesField, withTypedNotes } from './reading_notes_field';
+import { AutoCardFrame, AutoResult, WaitingMessage } from './auto_card_frame';
+import { withTypedNotes } from './reading_notes_field';
 
 const log = Logger.getLogger('AutoWeightCard');
 
@@ -64,7 +63,6 @@ export function AutoWeightCard({
   waitingMessage: string;
   unit: WeightUnits;
 }) {
-  const texts = useCommonTexts();
   const navigator = useNavigator();
   const app = useBloc(AppBloc);
   const weights = useBloc(WeightBloc);
@@ -96,9 +94,17 @@ export function AutoWeightCard({
         finished={reading !== undefined}
         waiting={<WaitingMessage message={waitingMessage} />}
         result={() => (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
-            <TimeSince prefix="" time={reading!.calculatedReferenceTimestamp} />
-            <Divider />
+          <AutoResult
+            time={reading!.calculatedReferenceTimestamp}
+            gap={1.5}
+            notes={notes}
+            onNotesChange={setNotes}
+            onOk={() =>
+              void ok(reading!).catch((error: unknown) =>
+                log.severe('Saving the height unit failed', error),
+              )
+            }
+          >
             <WeightDisplayRow weight={weight} unit={unit} />
             <FieldFormScope form={form}>
               <ProfileHeight
@@ -110,20 +116,7 @@ export function AutoWeightCard({
               />
             </FieldFormScope>
             <ProfileBmi height={height} weight={weight} />
-            <ReadingNotesField value={notes} onChange={setNotes} />
-            <Divider />
-            <Button
-              variant="contained"
-              fullWidth
-              onClick={() =>
-                void ok(reading!).catch((error: unknown) =>
-                  log.severe('Saving the height unit failed', error),
-                )
-              }
-            >
-              {texts.acknowledgementLabel}
-            </Button>
-          </Box>
+          </AutoResult>
         )}
       />
     </Card>

@@ -1,38 +1,20 @@
 import { OffsetDateTime } from '@js-joda/core';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../../tools/stand_in_server/stand_in_server';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { startStateFixture, type StateFixture } from '../../state/testing/state_fixture';
 import { renderWithApp } from '../testing/app_test_wrapper';
+import { signedInFixture } from '../testing/signed_in_fixture';
 import { MeasureCard } from './measure_card';
 
-let server: StandInServer;
-let f: StateFixture;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  f = await startStateFixture(server);
-});
-afterEach(async () => {
-  cleanup();
-  await f.dispose();
-});
+const signedIn = signedInFixture();
 
 describe('editing a stored reading from its card', () => {
   it('keeps a monitor’s values and time, and stores the changed position and notes', async () => {
-    const patient = await f.signIn();
-    const localId = await f.measurements.addMeasurement(
+    const localId = await signedIn.f.measurements.addMeasurement(
       BpMeasurement.create((b) => {
-        b.subjectId = patient.id!;
+        b.subjectId = signedIn.patient.id!;
         b.mode = 2;
         b.systolic = 131;
         b.diastolic = 85;
@@ -43,7 +25,8 @@ describe('editing a stored reading from its card', () => {
       }),
       { uploadNow: false },
     );
-    const stored = () => f.measurements.state.allMeasurements.find((r) => r.localId === localId)!;
+    const stored = () =>
+      signedIn.f.measurements.state.allMeasurements.find((r) => r.localId === localId)!;
     await waitFor(() => expect(stored()).toBeDefined());
     renderWithApp(<MeasureCard reading={stored()} showAverage={false} />, {
       holders: [AppBloc, MeasurementBloc],

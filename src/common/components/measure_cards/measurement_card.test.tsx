@@ -1,19 +1,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { bpReading } from '../../model/measurement/testing/bp_reading';
 import { renderWithApp } from '../testing/app_test_wrapper';
 import { MeasurementCard, type MeasurementCardProps } from './measurement_card';
 
-const bp = (systolic: number, diastolic: number, pulseRate: number, more = {}) =>
-  BpMeasurement.create((b) => {
-    b.subjectId = 'p';
-    b.systolic = systolic;
-    b.diastolic = diastolic;
-    b.pulseRate = pulseRate;
-    Object.assign(b, more);
-  });
+const bp = bpReading;
 
 function Card(props: Partial<MeasurementCardProps>) {
   return (

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/use_localizations';
 import type { Temperature } from '../../model/measurement/temperature';
 import { TemperatureSite } from '../../model/measurement/temperature_site';
-import { readingTimeText } from '../upper_time/reading_time_text';
-import { UpperTimeArea } from '../upper_time/upper_time_area';
+import { ReadingTimeArea } from '../upper_time/reading_time_area';
 import { CardBand } from './card_band';
 import { InnerTemperatureCard } from './inner_cards/inner_vital_rows';
 import { hasNotes, ReadingCard } from './reading_card';
@@ -33,12 +32,7 @@ export function TemperatureCard({
     <ReadingCard notes={reading?.notes} expandable={hasNotes(reading)}>
       {(expanded) => (
         <>
-          <UpperTimeArea
-            notes={reading?.notes}
-            onEdit={() => edit(reading)}
-            expanded={expanded}
-            text={readingTimeText(localizations, reading)}
-          />
+          <ReadingTimeArea reading={reading} expanded={expanded} onEdit={() => edit(reading)} />
           {site !== undefined && site !== TemperatureSite.unknown && (
             <CardBand>{site.getMessage(localizations)}</CardBand>
           )}

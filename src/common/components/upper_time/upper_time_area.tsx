@@ -35,6 +35,45 @@ export function UpperTimeArea({
   bottomLineColor?: string;
 }) {
   return (
+    <TimeStrip
+      inset
+      bottomLineColor={bottomLineColor}
+      leading={
+        <>
+          {leadingFirstIcon}
+          {leadingSecondIcon}
+        </>
+      }
+      text={text}
+      textColor={textColor}
+      trailing={
+        <>
+          <MeasurementEditButton onPressed={onEdit} />
+          {showsExpansionMark(notes, expandableAverage) && <ExpansionMark expanded={expanded} />}
+        </>
+      }
+    />
+  );
+}
+
+/** A card's header strip: its text in the middle, icons held at the left and at the right. */
+export function TimeStrip({
+  leading,
+  text,
+  textColor,
+  trailing,
+  bottomLineColor,
+  inset = false,
+}: {
+  leading: ReactNode;
+  text: string;
+  textColor: string;
+  trailing: ReactNode;
+  bottomLineColor: string;
+  /** Keeps the text clear of the strip's edges. */
+  inset?: boolean;
+}) {
+  return (
     <Box
       component="header"
       sx={{
@@ -42,23 +81,19 @@ export function UpperTimeArea({
         display: 'flex',
         alignItems: 'center',
         minHeight: 32,
-        px: 1,
-        borderBottom: `0.5px solid`,
+        px: inset ? 1 : undefined,
+        borderBottom: '0.5px solid',
         borderColor: bottomLineColor,
       }}
     >
-      <Box sx={{ position: 'absolute', left: 8, display: 'flex', gap: 0.5 }}>
-        {leadingFirstIcon}
-        {leadingSecondIcon}
-      </Box>
+      <Box sx={{ position: 'absolute', left: 8, display: 'flex', gap: 0.5 }}>{leading}</Box>
       <TextScaler minimum={0.9} maximum={1.2}>
         <Typography sx={{ flex: 1, textAlign: 'center', fontSize: scaledPx(15), color: textColor }}>
           {text}
         </Typography>
       </TextScaler>
       <Box sx={{ position: 'absolute', right: 8, display: 'flex', alignItems: 'center' }}>
-        <MeasurementEditButton onPressed={onEdit} />
-        {showsExpansionMark(notes, expandableAverage) && <ExpansionMark expanded={expanded} />}
+        {trailing}
       </Box>
     </Box>
   );

@@ -6,6 +6,7 @@ import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import { Patient } from '../../model/patient';
+import { Temperature } from '../../model/measurement/temperature';
 import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { sl } from '../../service_locator';
 import { AppBloc, UpdateAppBlocEvent } from '../../state/app/app_bloc';
@@ -16,6 +17,10 @@ import {
   UpdateMeasurementBlocEvent,
 } from '../../state/measurement/measurement_bloc';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
+import {
+  TemperatureBloc,
+  UpdateTemperatureBlocEvent,
+} from '../../state/temperature/temperature_bloc';
 import {
   registerHomeServices,
   renderInHomeFrame,
@@ -183,5 +188,32 @@ describe('HomeTab', () => {
     );
     expect(within(card).getByText('100')).toBeInTheDocument();
     expect(within(card).getByText('mg/dL')).toBeInTheDocument();
+  });
+
+  it('shows temperature in the unit of the patient', async () => {
+    sl.get(TemperatureBloc).add(
+      new UpdateTemperatureBlocEvent((b) =>
+        b.allMeasurements.add(
+          Temperature.create((r) => {
+            r.subjectId = 'p';
+            r.temperature = 37.04;
+            r.timestamp = hoursAgo(1);
+          }),
+        ),
+      ),
+    );
+    renderHome(390);
+    fireEvent.click(screen.getByRole('button', { name: 'Temperature' }));
+    const card = home('Temperature');
+    expect(within(card).getByText('37.0')).toBeInTheDocument();
+    const patient = Patient.create((b) => {
+      b.id = 'p';
+      b.preferredUnits.temperature = 1;
+    });
+    await act(async () =>
+      sl.get(AppBloc).add(new UpdateAppBlocEvent((b) => b.authenticatedUser.replace(patient))),
+    );
+    expect(within(card).getByText('98.7')).toBeInTheDocument();
+    expect(within(card).getByText('℉')).toBeInTheDocument();
   });
 });

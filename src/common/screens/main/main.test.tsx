@@ -1,49 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createParvelConfig } from '../../../parvel_tavrinel/parvel_config';
-import { OverlayHost } from '../../components/overlays';
-import { OrvaConfigProvider } from '../../components/orva_config_provider';
-import { LocalizationsProvider } from '../../l10n/localizations_provider';
-import { Navigator } from '../../navigation/navigator';
-import { Environment } from '../../orva_config/environment';
 import { sl } from '../../service_locator';
-import { MockHealthService } from '../../services/health_service';
-import { AppBloc } from '../../state/app/app_bloc';
-import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
-import { RecordingCollaborators } from '../../state/testing/state_fixture';
-import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
-import { loadAppLocalizations } from '../../l10n/app_localizations';
-import { HOME_HOLDERS, registerHomeHolders } from '../home/testing/home_holders';
+import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
 import { Main } from './main';
-
-const config = createParvelConfig({
-  operatingSystem: 'ios',
-  createHealthService: () => new MockHealthService(),
-});
 
 describe('Main', () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    sl.registerSingleton(TabNavigationBloc, new TabNavigationBloc(config));
-    sl.registerSingleton(
-      AppBloc,
-      new AppBloc(config, Environment.prod, new RecordingCollaborators()),
-    );
-    registerHomeHolders();
-    render(
-      <OrvaConfigProvider config={config}>
-        <LocalizationsProvider localizations={loadAppLocalizations()}>
-          <OverlayHost>
-            <RegisteredBlocsProvider
-              types={[TabNavigationBloc, AppBloc, ...HOME_HOLDERS]}
-              lookup={(type) => sl.get(type)}
-            >
-              <Navigator routes={{ '/home': () => <Main /> }} initialRoute="/home" />
-            </RegisteredBlocsProvider>
-          </OverlayHost>
-        </LocalizationsProvider>
-      </OrvaConfigProvider>,
-    );
+    registerHomeServices();
+    renderInHomeFrame(() => <Main />);
   });
 
   afterEach(() => {

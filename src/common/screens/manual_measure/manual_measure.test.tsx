@@ -1,40 +1,24 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../../tools/stand_in_server/stand_in_server';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { InProcessDeviceInfo } from '../../../platform/device_info/in_process_device_info';
 import { InProcessOrientationLock } from '../../../platform/screen/in_process_screen_locks';
 import { OrientationLock } from '../../../platform/screen/orientation_lock';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { signedInFixture } from '../../components/testing/signed_in_fixture';
 import { PairingEnvironment } from '../../controllers/bt_pair/pairing_environment';
 import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { startStateFixture, type StateFixture } from '../../state/testing/state_fixture';
 import { ManualMeasure } from './manual_measure';
 
-let server: StandInServer;
-let f: StateFixture;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  f = await startStateFixture(server);
-  await f.signIn();
+signedInFixture();
+beforeEach(() => {
   sl.registerSingleton(OrientationLock, new InProcessOrientationLock());
   sl.registerSingleton(
     PairingEnvironment,
     new PairingEnvironment({ deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'web' }) }),
   );
-});
-afterEach(async () => {
-  cleanup();
-  await f.dispose();
 });
 
 /** A home whose buttons open the page and, as a sign-out would, take every page away. */

@@ -1,16 +1,14 @@
-import { Box, Button, Typography } from '@mui/material';
 import { useCallback } from 'react';
-import { BPPicture } from '../../components/bp_picture/bp_picture';
 import { MeasurementCard } from '../../components/measure_cards/measurement_card';
 import { RnkMonitorPromo } from '../../components/stepped_instructions';
-import { TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { useWillPop } from '../../navigation/navigator';
 import { useManualMeasureDialog } from '../manual_measure_dialog/manual_measure_dialog';
+import { BpMeasuringBody } from '../perform_measure/bp_measuring_body';
 import { MeasuringPageFrame } from '../perform_measure/measuring_page_frame';
-import { manualProgressTexts } from './manual_measure_session';
+import { manualMeasuringStep } from './manual_measure_session';
 import { useManualMeasure } from './use_manual_measure';
 
 /**
@@ -29,7 +27,6 @@ export function ManualMeasure() {
       .then((typed) => typed && session.entered(which, typed, isEdit));
   };
   useWillPop(useCallback(() => session.onBack(), [session]));
-  const stepTexts = manualProgressTexts(state.progress);
   const card = (which: 'first' | 'second', title: string) => {
     const card = state[which];
     return (
@@ -45,36 +42,12 @@ export function ManualMeasure() {
   };
   return (
     <MeasuringPageFrame title={texts.measurementManualEntryTitle}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <BPPicture />
-      </Box>
-      {card('first', texts.firstMeasurementLabel)}
-      {card('second', texts.secondMeasurementLabel)}
-      <Box
-        sx={{
-          height: 80,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <TextScaler minimum={1} maximum={1.15}>
-          <Typography sx={{ fontSize: 'calc(16px * var(--text-scale, 1))', textAlign: 'center' }}>
-            {texts[stepTexts.info]}
-          </Typography>
-        </TextScaler>
-        {state.progress === 'FIRST_MEASURE_SECOND_TITLE' && (
-          <Typography role="timer" sx={{ fontWeight: 700 }}>
-            {texts.secondsCountdown(countdownSeconds)}
-          </Typography>
-        )}
-      </Box>
-      <TextScaler minimum={1} maximum={1.1}>
-        <Button onClick={() => void session.pressActionButton()} sx={{ mb: '8px' }}>
-          {texts[stepTexts.button]}
-        </Button>
-      </TextScaler>
+      <BpMeasuringBody
+        step={manualMeasuringStep(state.progress)}
+        card={card}
+        countdownSeconds={countdownSeconds}
+        onAction={() => void session.pressActionButton()}
+      />
       <RnkMonitorPromo />
       {form.dialog}
     </MeasuringPageFrame>

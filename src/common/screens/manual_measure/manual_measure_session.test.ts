@@ -1,17 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { bpReading } from '../../model/measurement/testing/bp_reading';
 import { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import { ManualMeasureSession, type ManualMeasureDeps } from './manual_measure_session';
 import { ManualScheduler } from '../../utils/manual_scheduler';
 
-const bp = (systolic: number) =>
-  BpMeasurement.create((b) => {
-    b.subjectId = 'p';
-    b.systolic = systolic;
-    b.diastolic = 80;
-    b.pulseRate = 70;
-    b.mode = 1;
-  });
+const bp = (systolic: number) => bpReading(systolic, 80, 70, { mode: 1 });
 
 function fixture() {
   const scheduler = new ManualScheduler();

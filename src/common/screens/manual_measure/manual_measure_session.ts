@@ -1,9 +1,10 @@
-import type { CommonTextKey } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
 import type { Scheduler } from '../../utils/scheduler';
+import type { MeasuringStep } from '../perform_measure/measuring_step_texts';
+import { WaitCountdown } from '../perform_measure/wait_countdown';
 
 export type ManualProgress =
   | 'FIRST_BUTTON_SECOND_TITLE'
@@ -48,12 +49,18 @@ export class ManualMeasureSession {
     second: { mode: 'TITLE_ONLY', reading: undefined, measured: false },
   };
   private readonly listeners = new Set<() => void>();
-  private cancelCountdown: (() => void) | undefined;
-  private secondsLeft = WAIT_SECONDS;
+  private readonly countdown: WaitCountdown;
   private saving: Promise<void> | undefined;
   private closed = false;
 
   constructor(private readonly deps: ManualMeasureDeps) {
+    this.countdown = new WaitCountdown(
+      deps.scheduler,
+      WAIT_SECONDS,
+      log,
+      () => this.notify(),
+      () => this.endWait(),
+    );
     log.fine(`Current progress changing to: ManualProgress.${this.current.progress}`);
   }
 
@@ -62,7 +69,7 @@ export class ManualMeasureSession {
   }
 
   get countdownSeconds(): number {
-    return this.secondsLeft;
+    return this.countdown.secondsLeft;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -94,7 +101,7 @@ export class ManualMeasureSession {
 
   /** The page is taken away (sign-out, a route reset): what was typed is stored all the same. */
   async dispose(): Promise<void> {
-    this.cancelCountdown?.();
+    this.countdown.stop();
     this.closed = true;
     this.listeners.clear();
     await this.save(false);
@@ -110,7 +117,7 @@ export class ManualMeasureSession {
         });
         if (!isEditing) {
           this.moveTo('FIRST_MEASURE_SECOND_TITLE');
-          this.startCountdown();
+          this.countdown.start();
         }
         return;
       case 'FIRST_MEASURE_SECOND_TITLE':
@@ -129,24 +136,8 @@ export class ManualMeasureSession {
     }
   }
 
-  private startCountdown(): void {
-    this.secondsLeft = WAIT_SECONDS;
-    const tick = () => {
-      this.secondsLeft -= 1;
-      if (this.secondsLeft > 0) {
-        this.cancelCountdown = this.deps.scheduler.schedule(1000, tick);
-        this.notify();
-        return;
-      }
-      log.info('Started Countdown');
-      this.endWait();
-    };
-    this.cancelCountdown = this.deps.scheduler.schedule(1000, tick);
-  }
-
   private endWait(): void {
-    this.cancelCountdown?.();
-    this.cancelCountdown = undefined;
+    this.countdown.stop();
     if (this.current.progress !== 'FIRST_MEASURE_SECOND_TITLE') return;
     this.moveTo('FIRST_MEASURE_SECOND_BUTTON');
     this.updateCards(true);
@@ -192,31 +183,14 @@ export class ManualMeasureSession {
   }
 }
 
-/** The info text and button label keys of each step. */
-export function manualProgressTexts(progress: ManualProgress): {
-  info: CommonTextKey;
-  button: CommonTextKey;
-} {
-  switch (progress) {
-    case 'FIRST_BUTTON_SECOND_TITLE':
-      return {
-        info: 'measurementFirstMeasurementInstructionMessage',
-        button: 'measurementFirstMeasurementActionButtonLabel',
-      };
-    case 'FIRST_MEASURE_SECOND_TITLE':
-      return {
-        info: 'measurementWaitInstructionMessage',
-        button: 'measurementWaitActionButtonLabel',
-      };
-    case 'FIRST_MEASURE_SECOND_BUTTON':
-      return {
-        info: 'measurementSecondMeasurementInstructionMessage',
-        button: 'measurementSecondMeasurementActionButtonLabel',
-      };
-    case 'BOTH_MEASURE':
-      return {
-        info: 'measurementFinishedInstructionMessage',
-        button: 'measurementFinishedActionButtonLabel',
-      };
-  }
+const stepOf: Record<ManualProgress, MeasuringStep> = {
+  FIRST_BUTTON_SECOND_TITLE: 'first',
+  FIRST_MEASURE_SECOND_TITLE: 'wait',
+  FIRST_MEASURE_SECOND_BUTTON: 'second',
+  BOTH_MEASURE: 'finished',
+};
+
+/** The step a progress shows: its info text, button label and countdown. */
+export function manualMeasuringStep(progress: ManualProgress): MeasuringStep {
+  return stepOf[progress];
 }

@@ -1,47 +1,32 @@
 import { OffsetDateTime } from '@js-joda/core';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../../tools/stand_in_server/stand_in_server';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, clock, setClock } from '../../../platform/clock/clock';
 import { pickTime } from '../../components/testing/pickers';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { signedInFixture } from '../../components/testing/signed_in_fixture';
 import { LinkGroupRepository } from '../../db/repository/link_group_repository';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { LinkGroup } from '../../model/link_group';
-import type { Patient } from '../../model/patient';
 import { useNavigator, useWillPop } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { startStateFixture, type StateFixture } from '../../state/testing/state_fixture';
 import {
   pushManualMeasurePage,
   useManualMeasureDialog,
   type ManualMeasureDialogProps,
 } from './manual_measure_dialog';
 
-let server: StandInServer;
-let f: StateFixture;
-let patient: Patient;
 const processClock = clock();
 
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  f = await startStateFixture(server);
-  patient = await f.signIn();
+const signedIn = signedInFixture();
+beforeEach(() => {
   // 10:30:20 in Toronto.
   setClock(new ManualClock(Date.UTC(2026, 5, 10, 14, 30, 20)));
 });
-afterEach(async () => {
-  cleanup();
+afterEach(() => {
   setClock(processClock);
-  await f.dispose();
 });
 
 /** A home page that opens the form as a page and keeps what it closed with. */
@@ -87,7 +72,7 @@ describe('ManualMeasureDialog', () => {
     const reading = result.reading!;
     expect([reading.systolic, reading.diastolic, reading.pulseRate]).toEqual([120, 80, 61]);
     expect([reading.mode, reading.bodyPosition, reading.notes]).toEqual([1, 3, 'after a walk']);
-    expect(reading.subjectId).toBe(patient.id);
+    expect(reading.subjectId).toBe(signedIn.patient.id);
     expect(reading.timestamp?.toString()).toBe('2026-06-10T10:30-04:00');
     expect(callback).toHaveBeenCalledWith(reading, false);
   });
@@ -181,7 +166,7 @@ describe('ManualMeasureDialog', () => {
 
   it("fills an edit from the reading and keeps a device reading's values and time", async () => {
     const stored = BpMeasurement.create((b) => {
-      b.subjectId = patient.id!;
+      b.subjectId = signedIn.patient.id!;
       b.systolic = 131.7;
       b.diastolic = 85.2;
       b.pulseRate = 70.9;
@@ -223,9 +208,9 @@ describe('ManualMeasureDialog', () => {
   });
 
   it('deletes the reading after confirmation, once back on the home page', async () => {
-    const remove = vi.spyOn(f.measurements, 'delete').mockResolvedValue();
+    const remove = vi.spyOn(signedIn.f.measurements, 'delete').mockResolvedValue();
     const stored = BpMeasurement.create((b) => {
-      b.subjectId = patient.id!;
+      b.subjectId = signedIn.patient.id!;
       b.systolic = 120;
     });
     openForm({ measurement: stored, isEdit: true, showDelete: true });
@@ -246,8 +231,8 @@ describe('ManualMeasureDialog', () => {
       b.region = 1;
       b.regionHost = 1;
     });
-    await sl.get(LinkGroupRepository).addLinkGroup(patient.id!, group);
-    await f.app.setAuthenticatedUser(patient);
+    await sl.get(LinkGroupRepository).addLinkGroup(signedIn.patient.id!, group);
+    await signedIn.f.app.setAuthenticatedUser(signedIn.patient);
     openForm({ showDelete: true });
     expect(screen.queryByRole('button', { name: 'Delete Measurement' })).toBeNull();
   });

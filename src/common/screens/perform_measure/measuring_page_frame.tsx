@@ -1,11 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
 import { useEffect, type ReactNode } from 'react';
 import { OrientationLock } from '../../../platform/screen/orientation_lock';
-import { TextScaler } from '../../components/text_scaler';
-import { useCommonTexts } from '../../l10n/use_common_texts';
-import { useNavigator } from '../../navigation/navigator';
+import { PageAppBar } from '../../components/page_frame';
 import { sl } from '../../service_locator';
 
 /**
@@ -14,8 +11,6 @@ import { sl } from '../../service_locator';
  * upright while shown, where the platform allows it.
  */
 export function MeasuringPageFrame({ title, children }: { title: string; children: ReactNode }) {
-  const navigator = useNavigator();
-  const texts = useCommonTexts();
   useEffect(() => {
     const orientation = sl.get(OrientationLock);
     void orientation.lockPortrait();
@@ -27,23 +22,7 @@ export function MeasuringPageFrame({ title, children }: { title: string; childre
       aria-label={title}
       sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: blueGrey[50] }}
     >
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={texts.appShellBackLabel}
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <TextScaler minimum={0.9} maximum={1.2}>
-            <Typography component="h1" variant="h6">
-              {title}
-            </Typography>
-          </TextScaler>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={title} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '8px' }}>
         {children}
       </Box>

@@ -1,5 +1,4 @@
 import {
-  Box,
   Button,
   Dialog,
   DialogActions,
@@ -14,10 +13,8 @@ import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { BtMeasurementErrorDialog } from '../../components/bt_measurement_dialogs/bt_measurement_error_dialog';
 import { FailedMeasurementDialog } from '../../components/bt_measurement_dialogs/failed_measurement_dialog';
 import { HtmlView } from '../../components/html_view';
-import { BPPicture } from '../../components/bp_picture/bp_picture';
 import { MeasurementCard } from '../../components/measure_cards/measurement_card';
 import { useOverlays } from '../../components/overlays';
-import { TextScaler } from '../../components/text_scaler';
 import { MeasurementType } from '../../controllers/bt_measurement/measurement_type';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
@@ -25,9 +22,10 @@ import type { GroupMeasurement } from '../../model/measurement/group_measurement
 import { useNavigator, useWillPop } from '../../navigation/navigator';
 import { openPairedMonitors } from '../settings/bluetooth_monitors/open_paired_monitors';
 import { PerformMeasureDialog } from '../perform_measure_dialog/perform_measure_dialog';
+import { BpMeasuringBody } from './bp_measuring_body';
 import { MeasuringPageFrame } from './measuring_page_frame';
 import {
-  progressTexts,
+  measuringStep,
   type PerformMeasureDialog as SessionDialog,
   type PerformMeasureSession,
 } from './perform_measure_session';
@@ -139,7 +137,6 @@ export function PerformMeasure() {
       {texts.startLabel}
     </Typography>
   );
-  const stepTexts = progressTexts(state.progress);
   const card = (which: 'first' | 'second', title: string) => {
     const card = state[which];
     return (
@@ -158,39 +155,13 @@ export function PerformMeasure() {
 
   return (
     <MeasuringPageFrame title={texts.measurementAutoTitle}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <BPPicture />
-      </Box>
-      {card('first', texts.firstMeasurementLabel)}
-      {card('second', texts.secondMeasurementLabel)}
-      <Box
-        sx={{
-          height: 80,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <TextScaler minimum={1} maximum={1.15}>
-          <Typography sx={{ fontSize: 'calc(16px * var(--text-scale, 1))', textAlign: 'center' }}>
-            {texts[stepTexts.info]}
-          </Typography>
-        </TextScaler>
-        {state.progress === 'WAIT_PERIOD' && (
-          <Typography role="timer" sx={{ fontWeight: 700 }}>
-            {texts.secondsCountdown(countdownSeconds)}
-          </Typography>
-        )}
-      </Box>
-      <TextScaler minimum={1} maximum={1.1}>
-        <Button
-          onClick={() => session.pressActionButton()}
-          sx={{ color: lightBlue[700], mb: '8px' }}
-        >
-          {texts[stepTexts.button]}
-        </Button>
-      </TextScaler>
+      <BpMeasuringBody
+        step={measuringStep(state.progress)}
+        card={card}
+        countdownSeconds={countdownSeconds}
+        onAction={() => session.pressActionButton()}
+        actionColor={lightBlue[700]}
+      />
       {state.dialog !== undefined && <SessionDialogView dialog={state.dialog} session={session} />}
     </MeasuringPageFrame>
   );

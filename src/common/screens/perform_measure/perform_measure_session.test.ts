@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { bpReading } from '../../model/measurement/testing/bp_reading';
 import { secondReadingRestart, bpControllerKindFor } from './bp_controller_choice';
 import { ManualScheduler } from '../../utils/manual_scheduler';
 import {
@@ -10,14 +11,7 @@ import {
 } from './perform_measure_session';
 
 const bp = (systolic: number, diastolic = 80, pulseRate = 70, notes = 'n') =>
-  BpMeasurement.create((b) => {
-    b.subjectId = 'p';
-    b.systolic = systolic;
-    b.diastolic = diastolic;
-    b.pulseRate = pulseRate;
-    b.bodyPosition = 2;
-    b.notes = notes;
-  });
+  bpReading(systolic, diastolic, pulseRate, { bodyPosition: 2, notes });
 const group = (...readings: BpMeasurement[]) => new GroupMeasurement(...readings);
 
 function fixture(wireName: string | null | undefined) {

@@ -1,4 +1,3 @@
-import type { CommonTextKey } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
@@ -15,6 +14,8 @@ import {
   type BpControllerKind,
   type BpScreenCallbacks,
 } from './bp_controller_choice';
+import type { MeasuringStep } from './measuring_step_texts';
+import { WaitCountdown } from './wait_countdown';
 
 export type MeasurementProgress =
   'BEFORE_FIRST' | 'FIRST_MEASUREMENT' | 'WAIT_PERIOD' | 'SECOND_MEASUREMENT' | 'FINISHED';
@@ -89,14 +90,23 @@ export class PerformMeasureSession {
   private closed = false;
   private cancelStart: (() => void) | undefined;
   private cancelRestart: (() => void) | undefined;
-  private cancelCountdown: (() => void) | undefined;
   private cancelNoMonitor: (() => void) | undefined;
-  private secondsLeft = WAIT_PERIOD_SECONDS;
+  private readonly countdown: WaitCountdown;
   // Readings are handled one after another, so one arriving while the first is stored is the second.
   private readings: Promise<void> = Promise.resolve();
   private resets: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: PerformMeasureDeps) {}
+  constructor(private readonly deps: PerformMeasureDeps) {
+    this.countdown = new WaitCountdown(
+      deps.scheduler,
+      WAIT_PERIOD_SECONDS,
+      log,
+      () => this.notify(),
+      () => {
+        if (this.current.progress === 'WAIT_PERIOD') this.advance();
+      },
+    );
+  }
 
   get state(): PerformMeasureState {
     return this.current;
@@ -104,7 +114,7 @@ export class PerformMeasureSession {
 
   /** Seconds left of the wait, shown only in `WAIT_PERIOD`. */
   get countdownSeconds(): number {
-    return this.secondsLeft;
+    return this.countdown.secondsLeft;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -126,13 +136,8 @@ export class PerformMeasureSession {
   /** The page went away: no timer fires and no controller runs after this. */
   async dispose(): Promise<void> {
     this.closed = true;
-    for (const cancel of [
-      this.cancelStart,
-      this.cancelRestart,
-      this.cancelCountdown,
-      this.cancelNoMonitor,
-    ])
-      cancel?.();
+    for (const cancel of [this.cancelStart, this.cancelRestart, this.cancelNoMonitor]) cancel?.();
+    this.countdown.stop();
     this.listeners.clear();
     // A reset under way sees the page closed and creates nothing more.
     await this.resets;
@@ -232,11 +237,10 @@ export class PerformMeasureSession {
         return;
       case 'FIRST_MEASUREMENT':
         this.moveTo('WAIT_PERIOD', {});
-        this.startCountdown();
+        this.countdown.start();
         return;
       case 'WAIT_PERIOD':
-        this.cancelCountdown?.();
-        this.cancelCountdown = undefined;
+        this.countdown.stop();
         if (this.kind() === 'kb2300') void this.startController(this.controller);
         this.moveTo('SECOND_MEASUREMENT', {
           second: { ...this.current.second, mode: 'TITLE_AND_SPINNER' },
@@ -250,22 +254,6 @@ export class PerformMeasureSession {
       case 'FINISHED':
         return;
     }
-  }
-
-  private startCountdown(): void {
-    this.secondsLeft = WAIT_PERIOD_SECONDS;
-    const tick = () => {
-      this.secondsLeft -= 1;
-      if (this.secondsLeft > 0) {
-        this.cancelCountdown = this.deps.scheduler.schedule(1000, tick);
-        this.notify();
-        return;
-      }
-      this.cancelCountdown = undefined;
-      log.info('Started Countdown');
-      if (this.current.progress === 'WAIT_PERIOD') this.advance();
-    };
-    this.cancelCountdown = this.deps.scheduler.schedule(1000, tick);
   }
 
   private async onMeasurement(group: GroupMeasurement): Promise<void> {
@@ -440,32 +428,15 @@ export class PerformMeasureSession {
   }
 }
 
-/** The info text and button label keys of each step. */
-export function progressTexts(progress: MeasurementProgress): {
-  info: CommonTextKey;
-  button: CommonTextKey;
-} {
-  switch (progress) {
-    case 'BEFORE_FIRST':
-    case 'FIRST_MEASUREMENT':
-      return {
-        info: 'measurementFirstMeasurementInstructionMessage',
-        button: 'measurementFirstMeasurementActionButtonLabel',
-      };
-    case 'WAIT_PERIOD':
-      return {
-        info: 'measurementWaitInstructionMessage',
-        button: 'measurementWaitActionButtonLabel',
-      };
-    case 'SECOND_MEASUREMENT':
-      return {
-        info: 'measurementSecondMeasurementInstructionMessage',
-        button: 'measurementSecondMeasurementActionButtonLabel',
-      };
-    case 'FINISHED':
-      return {
-        info: 'measurementFinishedInstructionMessage',
-        button: 'measurementFinishedActionButtonLabel',
-      };
-  }
+const stepOf: Record<MeasurementProgress, MeasuringStep> = {
+  BEFORE_FIRST: 'first',
+  FIRST_MEASUREMENT: 'first',
+  WAIT_PERIOD: 'wait',
+  SECOND_MEASUREMENT: 'second',
+  FINISHED: 'finished',
+};
+
+/** The step a progress shows: its info text, button label and countdown. */
+export function measuringStep(progress: MeasurementProgress): MeasuringStep {
+  return stepOf[progress];
 }

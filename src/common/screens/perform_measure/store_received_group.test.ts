@@ -2,18 +2,15 @@ import { OffsetDateTime } from '@js-joda/core';
 import { describe, expect, it, vi } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { bpReading } from '../../model/measurement/testing/bp_reading';
 import type { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import { storeReceivedGroup } from './store_received_group';
 
 const bp = (systolic: number) =>
-  BpMeasurement.create((b) => {
-    b.subjectId = 'p';
-    b.systolic = systolic;
-    b.diastolic = 80;
-    b.pulseRate = 60;
-    b.mode = 2;
-    b.timestamp = OffsetDateTime.parse('2026-03-14T09:00:00-04:00');
+  bpReading(systolic, 80, 60, {
+    mode: 2,
+    timestamp: OffsetDateTime.parse('2026-03-14T09:00:00-04:00'),
   });
 
 /** A holder that already stores reading 7 (systolic 120) and gives new rows the next ids. */

@@ -2,18 +2,12 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
-import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { bpReading } from '../../model/measurement/testing/bp_reading';
 import { PerformMeasureDialog } from './perform_measure_dialog';
 
 const bp = (systolic: number, diastolic: number, pulseRate: number) =>
-  BpMeasurement.create((b) => {
-    b.subjectId = 'p';
-    b.systolic = systolic;
-    b.diastolic = diastolic;
-    b.pulseRate = pulseRate;
-    b.bodyPosition = 2;
-  });
+  bpReading(systolic, diastolic, pulseRate, { bodyPosition: 2 });
 
 /** Shows the dialog and records what it closed with. */
 function show(group: GroupMeasurement) {

@@ -17,6 +17,21 @@ const SITTING = 2;
 const whole = (value: number | undefined) =>
   value === undefined || !Number.isFinite(value) ? '' : String(roundHalfAwayFromZero(value));
 
+/** One value of the reading, between its glyph and its unit. */
+function ValueRow({ glyph, value, unit }: { glyph: number; value: string; unit: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: '6px' }}>
+      <ReadingGlyph code={glyph} sx={{ alignSelf: 'center', color: 'text.secondary' }} />
+      <Typography component="span" sx={{ fontSize: 24, fontWeight: 600 }}>
+        {value}
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
+        {unit}
+      </Typography>
+    </Box>
+  );
+}
+
 /**
  * The review of a received reading: its values, which cannot change, and its body position and
  * notes, which can. Closes with the rebuilt group (Ok) or nothing (the close icon); a tap
@@ -58,34 +73,16 @@ export function PerformMeasureDialog({
               <CloseIcon />
             </IconButton>
           </Box>
-          <Box
-            sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: '6px' }}
-          >
-            <ReadingGlyph
-              code={readingGlyphs.pressure}
-              sx={{ alignSelf: 'center', color: 'text.secondary' }}
-            />
-            <Typography component="span" sx={{ fontSize: 24, fontWeight: 600 }}>
-              {`${whole(shown?.systolic)}/${whole(shown?.diastolic)}`}
-            </Typography>
-            <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
-              {texts.mmhgUnitLabel}
-            </Typography>
-          </Box>
-          <Box
-            sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: '6px' }}
-          >
-            <ReadingGlyph
-              code={readingGlyphs.pulse}
-              sx={{ alignSelf: 'center', color: 'text.secondary' }}
-            />
-            <Typography component="span" sx={{ fontSize: 24, fontWeight: 600 }}>
-              {whole(shown?.pulseRate)}
-            </Typography>
-            <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
-              {texts.bpmUnitLabel}
-            </Typography>
-          </Box>
+          <ValueRow
+            glyph={readingGlyphs.pressure}
+            value={`${whole(shown?.systolic)}/${whole(shown?.diastolic)}`}
+            unit={texts.mmhgUnitLabel}
+          />
+          <ValueRow
+            glyph={readingGlyphs.pulse}
+            value={whole(shown?.pulseRate)}
+            unit={texts.bpmUnitLabel}
+          />
           <MeasurementPosition position={position} onChanged={setPosition} />
           <TextField
             label={texts.measurementNotesLabel}

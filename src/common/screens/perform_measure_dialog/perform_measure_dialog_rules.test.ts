@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { bpReading } from '../../model/measurement/testing/bp_reading';
 import { rebuildMeasurement, reviewedReading } from './perform_measure_dialog_rules';
 
 const bp = (systolic: number, diastolic = 80, pulseRate = 70) =>
-  BpMeasurement.create((b) => {
-    b.subjectId = 'p';
-    b.systolic = systolic;
-    b.diastolic = diastolic;
-    b.pulseRate = pulseRate;
-    b.bodyPosition = 2;
-    b.notes = 'n';
-  });
+  bpReading(systolic, diastolic, pulseRate, { bodyPosition: 2, notes: 'n' });
 const group = (...readings: BpMeasurement[]) => new GroupMeasurement(...readings);
 
 describe('review dialog', () => {

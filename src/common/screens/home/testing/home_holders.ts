@@ -1,5 +1,6 @@
 import { sl, type ServiceKey } from '../../../service_locator';
 import { MockHealthService } from '../../../services/health_service';
+import { AccountSettingsBloc } from '../../../state/account_settings/account_settings_bloc';
 import type { Bloc } from '../../../state/bloc';
 import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
 import { GlucoseBloc } from '../../../state/glucose/glucose_bloc';
@@ -21,6 +22,7 @@ export const HOME_HOLDERS: readonly ServiceKey<Bloc<any, any>>[] = [
   OxygenSaturationBloc,
   BpDeviceBloc,
   GlucoseTargetRangeBloc,
+  AccountSettingsBloc,
 ];
 
 /** Registers empty home holders in the registry, for screen tests. */
@@ -34,4 +36,5 @@ export function registerHomeHolders(): void {
   sl.registerSingleton(OxygenSaturationBloc, new OxygenSaturationBloc());
   sl.registerSingleton(BpDeviceBloc, new BpDeviceBloc());
   sl.registerSingleton(GlucoseTargetRangeBloc, new GlucoseTargetRangeBloc());
+  sl.registerSingleton(AccountSettingsBloc, new AccountSettingsBloc());
 }

@@ -1,5 +1,7 @@
 import type { OffsetDateTime } from '@js-joda/core';
 import { useMemo, type ReactNode } from 'react';
+import { TemperatureColorCode } from '../../../components/temperature/temperature_color_code';
+import { TemperatureValue } from '../../../components/temperature_value';
 import { WeightDisplay } from '../../../components/weight_display';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
@@ -125,6 +127,26 @@ interface Timed {
   readonly timestamp: OffsetDateTime | undefined;
 }
 
+/**
+ * The reading a dash shows for its period: `latest` picks the newest of the state. Worked out
+ * again only on a new state or period, since both are walks over the readings.
+ */
+export function useDashReading<S extends { lastDaysAverage(days: number): R | undefined }, R>(
+  mode: DashTimePeriodSelectorMode,
+  state: S,
+  latest: (state: S) => R | undefined,
+): R | undefined {
+  return useMemo(
+    () =>
+      dashReadingOf(mode, {
+        latest: mode === 'latest' ? latest(state) : undefined,
+        lastDaysAverage: (days) => state.lastDaysAverage(days),
+      }),
+    // `latest` is a fixed choice of the caller's.
+    [state, mode],
+  );
+}
+
 function dashHook<R extends Timed>(
   bloc: HolderOf<DashState<R>>,
   value: (reading: R, unitCode: number | undefined, locale: string) => ReactNode,
@@ -132,14 +154,7 @@ function dashHook<R extends Timed>(
 ): NonNullable<HomeVitalEntry['useDashCard']> {
   return function useDashCard(mode, unitCode, texts) {
     const state = useBlocState(useBloc(bloc));
-    const reading = useMemo(
-      () =>
-        dashReadingOf(mode, {
-          latest: state.latestMeasurement,
-          lastDaysAverage: (days) => state.lastDaysAverage(days),
-        }),
-      [state, mode],
-    );
+    const reading = useDashReading(mode, state, (s) => s.latestMeasurement);
     const locale = texts.localeName;
     return {
       value: reading === undefined ? undefined : value(reading, unitCode, locale),
@@ -210,7 +225,12 @@ const TEMPERATURE: HomeVitalEntry = {
   useGraphModel: graphHook<Temperature>(TemperatureBloc, temperatureGraphModel),
   useDashCard: dashHook<Temperature>(
     TemperatureBloc,
-    (r, unit, locale) => temperatureDashText(r.temperature, unit, locale),
+    (r, unit, locale) => (
+      <TemperatureColorCode
+        value={TemperatureValue.fromC(r.temperature)}
+        text={temperatureDashText(r.temperature, unit, locale)}
+      />
+    ),
     (t, unit) => (unit === 1 ? t.fahrenheitUnitLabel : t.celciusUnitLabel),
   ),
 };

@@ -1,16 +1,16 @@
 import { Box } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useCommonTexts } from '../../../../l10n/use_common_texts';
 import { MeasurementBloc } from '../../../../state/measurement/measurement_bloc';
 import { useBloc, useBlocState } from '../../../../state_view/bloc_builder';
 import type { DashTimePeriodSelectorMode } from '../../dash_period';
-import { dashReadingOf } from '../../dash_values';
-import type { HomeVitalEntry } from '../../vital_tabs/home_vitals';
+import { useDashReading, type HomeVitalEntry } from '../../vital_tabs/home_vitals';
 import { ExpandDashCard } from '../measure_scaffold';
 import { BpDashCard, HrDashCard } from './bp_dash_cards';
-import { DashTimePeriodSelector } from './dash_time_period_selector';
+import { PeriodColumn } from './dash_time_period_selector';
 import { GenericDashCard } from './generic_dash_card';
 
+/** A dash overview: the period selector over its cards, which may take the free height. */
 function DashColumn({
   expand,
   onPeriod,
@@ -21,17 +21,9 @@ function DashColumn({
   children: React.ReactNode;
 }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        ...(expand ? { flex: 1, height: '100%' } : {}),
-      }}
-    >
-      <DashTimePeriodSelector graph={false} onChanged={onPeriod} />
-      <Box sx={{ height: 12 }} />
+    <PeriodColumn graph={false} expand={expand} onPeriod={onPeriod}>
       <ExpandDashCard expand={expand}>{children}</ExpandDashCard>
-    </Box>
+    </PeriodColumn>
   );
 }
 
@@ -47,14 +39,7 @@ export function BpDashOverview({
 }) {
   const state = useBlocState(useBloc(MeasurementBloc));
   const [mode, setMode] = useState<DashTimePeriodSelectorMode>('latest');
-  const group = useMemo(
-    () =>
-      dashReadingOf(mode, {
-        latest: state.latestGroupMeasurement,
-        lastDaysAverage: (days) => state.lastDaysAverage(days),
-      }),
-    [state, mode],
-  );
+  const group = useDashReading(mode, state, (s) => s.latestGroupMeasurement);
   return (
     <DashColumn expand={expand} onPeriod={setMode}>
       <Box

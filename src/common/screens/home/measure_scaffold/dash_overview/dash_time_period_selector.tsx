@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 import { ElevatedToggleMenu } from '../../../../components/elevated_toggle_menu';
 import { useCommonTexts } from '../../../../l10n/use_common_texts';
 import {
@@ -29,6 +30,33 @@ export function DashTimePeriodSelector({
         fontSize={17}
         height={40}
       />
+    </Box>
+  );
+}
+
+/** An overview's column: the period selector over what the overview shows for the period. */
+export function PeriodColumn({
+  graph,
+  expand,
+  onPeriod,
+  children,
+}: {
+  graph: boolean;
+  expand: boolean;
+  onPeriod: (mode: DashTimePeriodSelectorMode) => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        ...(expand ? { flex: 1, height: '100%' } : {}),
+      }}
+    >
+      <DashTimePeriodSelector graph={graph} onChanged={onPeriod} />
+      <Box sx={{ height: 12 }} />
+      {children}
     </Box>
   );
 }

@@ -15,7 +15,7 @@ import { FullscreenGraph } from '../../graphs/fullscreen_graph';
 import { GenericGraph } from '../../graphs/generic_graph';
 import { HomeColors } from '../../home_colors';
 import type { HomeVitalEntry } from '../../vital_tabs/home_vitals';
-import { DashTimePeriodSelector } from '../dash_overview/dash_time_period_selector';
+import { PeriodColumn } from '../dash_overview/dash_time_period_selector';
 
 const CARD_HEIGHT = 270;
 
@@ -94,21 +94,13 @@ export function GraphOverview({
   const days = dayCountOf(mode);
   const title = texts[GRAPH_DAYS_LABEL_KEYS[entry.vital]](String(days));
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        ...(expand ? { flex: 1, height: '100%' } : {}),
-      }}
-    >
-      <DashTimePeriodSelector graph onChanged={setMode} />
-      <Box sx={{ height: 12 }} />
+    <PeriodColumn graph expand={expand} onPeriod={setMode}>
       <GraphOverviewWrapper
         title={title}
         graph={<VitalGraph entry={entry} days={days} unitCode={unitCode} />}
         expand={expand}
         onExpand={() => void navigator.push(() => <FullscreenGraph initialTab={entry.tab} />)}
       />
-    </Box>
+    </PeriodColumn>
   );
 }

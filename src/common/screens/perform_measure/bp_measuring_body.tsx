@@ -1,0 +1,61 @@
+import { Box, Button, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { BPPicture } from '../../components/bp_picture/bp_picture';
+import { TextScaler } from '../../components/text_scaler';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { measuringStepTexts, type MeasuringStep } from './measuring_step_texts';
+
+/**
+ * The body both blood-pressure measuring pages share: the picture over the two cards, the
+ * step's info text with the wait countdown, and the action button.
+ */
+export function BpMeasuringBody({
+  step,
+  card,
+  countdownSeconds,
+  onAction,
+  actionColor,
+}: {
+  step: MeasuringStep;
+  card: (which: 'first' | 'second', title: string) => ReactNode;
+  countdownSeconds: number;
+  onAction: () => void;
+  actionColor?: string;
+}) {
+  const texts = useCommonTexts();
+  const stepTexts = measuringStepTexts(step);
+  return (
+    <>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <BPPicture />
+      </Box>
+      {card('first', texts.firstMeasurementLabel)}
+      {card('second', texts.secondMeasurementLabel)}
+      <Box
+        sx={{
+          height: 80,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <TextScaler minimum={1} maximum={1.15}>
+          <Typography sx={{ fontSize: 'calc(16px * var(--text-scale, 1))', textAlign: 'center' }}>
+            {texts[stepTexts.info]}
+          </Typography>
+        </TextScaler>
+        {step === 'wait' && (
+          <Typography role="timer" sx={{ fontWeight: 700 }}>
+            {texts.secondsCountdown(countdownSeconds)}
+          </Typography>
+        )}
+      </Box>
+      <TextScaler minimum={1} maximum={1.1}>
+        <Button onClick={onAction} sx={{ color: actionColor, mb: '8px' }}>
+          {texts[stepTexts.button]}
+        </Button>
+      </TextScaler>
+    </>
+  );
+}
