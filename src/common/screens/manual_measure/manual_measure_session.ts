@@ -1,3 +1,4 @@
+import { SnapshotStore } from '../../utils/snapshot_store';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
@@ -43,12 +44,11 @@ const log = Logger.getLogger('ManualMeasure');
  * whichever way the page ends: its button, back navigation or being taken away.
  */
 export class ManualMeasureSession {
-  private current: ManualMeasureState = {
+  private readonly snapshot = new SnapshotStore<ManualMeasureState>({
     progress: 'FIRST_BUTTON_SECOND_TITLE',
     first: { mode: 'TITLE_AND_BUTTON', reading: undefined, measured: false },
     second: { mode: 'TITLE_ONLY', reading: undefined, measured: false },
-  };
-  private readonly listeners = new Set<() => void>();
+  });
   private readonly countdown: WaitCountdown;
   private saving: Promise<void> | undefined;
   private closed = false;
@@ -58,34 +58,33 @@ export class ManualMeasureSession {
       deps.scheduler,
       WAIT_SECONDS,
       log,
-      () => this.notify(),
+      () => this.snapshot.notify(),
       () => this.endWait(),
     );
-    log.fine(`Current progress changing to: ManualProgress.${this.current.progress}`);
+    log.fine(`Current progress changing to: ManualProgress.${this.snapshot.state.progress}`);
   }
 
   get state(): ManualMeasureState {
-    return this.current;
+    return this.snapshot.state;
   }
 
   get countdownSeconds(): number {
     return this.countdown.secondsLeft;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  get subscribe(): (listener: () => void) => () => void {
+    return this.snapshot.subscribe;
+  }
 
   /** An entry form closed with Ok; `isEditing` when it changed a reading already typed. */
   entered(which: 'first' | 'second', reading: BpMeasurement, isEditing: boolean): void {
-    this.update({ [which]: { ...this.current[which], reading } });
+    this.snapshot.update({ [which]: { ...this.snapshot.state[which], reading } });
     this.updateCards(isEditing);
   }
 
   /** The action button under the cards. */
   async pressActionButton(): Promise<void> {
-    if (this.current.progress === 'FIRST_MEASURE_SECOND_TITLE') {
+    if (this.snapshot.state.progress === 'FIRST_MEASURE_SECOND_TITLE') {
       this.endWait();
       return;
     }
@@ -103,15 +102,15 @@ export class ManualMeasureSession {
   async dispose(): Promise<void> {
     this.countdown.stop();
     this.closed = true;
-    this.listeners.clear();
+    this.snapshot.close();
     await this.save(false);
   }
 
   private updateCards(isEditing: boolean): void {
-    const { progress, first, second } = this.current;
+    const { progress, first, second } = this.snapshot.state;
     switch (progress) {
       case 'FIRST_BUTTON_SECOND_TITLE':
-        this.update({
+        this.snapshot.update({
           first: { ...first, mode: 'TITLE_AND_MEASUREMENT', measured: true },
           second: { ...second, mode: 'TITLE_ONLY' },
         });
@@ -121,24 +120,28 @@ export class ManualMeasureSession {
         }
         return;
       case 'FIRST_MEASURE_SECOND_TITLE':
-        this.update({ first: { ...first, mode: 'TITLE_AND_MEASUREMENT', measured: true } });
+        this.snapshot.update({
+          first: { ...first, mode: 'TITLE_AND_MEASUREMENT', measured: true },
+        });
         return;
       case 'FIRST_MEASURE_SECOND_BUTTON':
-        this.update({ second: { ...second, mode: 'TITLE_AND_BUTTON' } });
+        this.snapshot.update({ second: { ...second, mode: 'TITLE_AND_BUTTON' } });
         if (!isEditing) {
           this.moveTo('BOTH_MEASURE');
           this.updateCards(isEditing);
         }
         return;
       case 'BOTH_MEASURE':
-        this.update({ second: { ...second, mode: 'TITLE_AND_MEASUREMENT', measured: true } });
+        this.snapshot.update({
+          second: { ...second, mode: 'TITLE_AND_MEASUREMENT', measured: true },
+        });
         return;
     }
   }
 
   private endWait(): void {
     this.countdown.stop();
-    if (this.current.progress !== 'FIRST_MEASURE_SECOND_TITLE') return;
+    if (this.snapshot.state.progress !== 'FIRST_MEASURE_SECOND_TITLE') return;
     this.moveTo('FIRST_MEASURE_SECOND_BUTTON');
     this.updateCards(true);
   }
@@ -153,7 +156,7 @@ export class ManualMeasureSession {
    * skips its result: the next reading is stored all the same.
    */
   private async store(showResults: boolean): Promise<void> {
-    for (const reading of [this.current.first.reading, this.current.second.reading]) {
+    for (const reading of [this.snapshot.state.first.reading, this.snapshot.state.second.reading]) {
       if (reading === undefined) continue;
       this.deps.addMeasurement(reading).catch((error: unknown) => {
         log.severe('Storing the typed reading failed', error);
@@ -169,17 +172,7 @@ export class ManualMeasureSession {
 
   private moveTo(progress: ManualProgress): void {
     log.fine(`Current progress changing to: ManualProgress.${progress}`);
-    this.update({ progress });
-  }
-
-  private update(change: Partial<ManualMeasureState>): void {
-    if (this.closed) return;
-    this.current = { ...this.current, ...change };
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.snapshot.update({ progress });
   }
 }
 

@@ -1,3 +1,4 @@
+import { SnapshotStore } from '../../utils/snapshot_store';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
@@ -78,13 +79,12 @@ const idleCard: MeasurementCardState = {
  * the page closes, and the restart for the second reading when that reading has arrived.
  */
 export class PerformMeasureSession {
-  private current: PerformMeasureState = {
+  private readonly snapshot = new SnapshotStore<PerformMeasureState>({
     progress: 'BEFORE_FIRST',
     first: idleCard,
     second: idleCard,
     dialog: undefined,
-  };
-  private readonly listeners = new Set<() => void>();
+  });
   private controller: MeasuringController | undefined;
   private wireName: string | undefined;
   private closed = false;
@@ -101,15 +101,15 @@ export class PerformMeasureSession {
       deps.scheduler,
       WAIT_PERIOD_SECONDS,
       log,
-      () => this.notify(),
+      () => this.snapshot.notify(),
       () => {
-        if (this.current.progress === 'WAIT_PERIOD') this.advance();
+        if (this.snapshot.state.progress === 'WAIT_PERIOD') this.advance();
       },
     );
   }
 
   get state(): PerformMeasureState {
-    return this.current;
+    return this.snapshot.state;
   }
 
   /** Seconds left of the wait, shown only in `WAIT_PERIOD`. */
@@ -117,15 +117,14 @@ export class PerformMeasureSession {
     return this.countdown.secondsLeft;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  get subscribe(): (listener: () => void) => () => void {
+    return this.snapshot.subscribe;
+  }
 
   start(): void {
     if (this.deps.selectedWireName() === undefined) {
       this.cancelNoMonitor = this.deps.scheduler.schedule(NO_MONITOR_DIALOG_DELAY_MILLIS, () =>
-        this.update({ dialog: { kind: 'noMonitor' } }),
+        this.snapshot.update({ dialog: { kind: 'noMonitor' } }),
       );
     } else {
       void this.resetController();
@@ -136,9 +135,9 @@ export class PerformMeasureSession {
   /** The page went away: no timer fires and no controller runs after this. */
   async dispose(): Promise<void> {
     this.closed = true;
+    this.snapshot.close();
     for (const cancel of [this.cancelStart, this.cancelRestart, this.cancelNoMonitor]) cancel?.();
     this.countdown.stop();
-    this.listeners.clear();
     // A reset under way sees the page closed and creates nothing more.
     await this.resets;
     const controller = this.controller;
@@ -148,7 +147,7 @@ export class PerformMeasureSession {
 
   /** The action button under the cards. */
   pressActionButton(): void {
-    switch (this.current.progress) {
+    switch (this.snapshot.state.progress) {
       case 'WAIT_PERIOD':
         this.advance();
         return;
@@ -176,26 +175,26 @@ export class PerformMeasureSession {
 
   /** The dialog's own button. */
   acknowledgeDialog(): void {
-    const dialog = this.current.dialog;
+    const dialog = this.snapshot.state.dialog;
     if (dialog === undefined) return;
-    this.update({ dialog: undefined });
+    this.snapshot.update({ dialog: undefined });
     if (dialog.kind === 'noMonitor' || dialog.kind === 'unknownDevice') this.deps.close();
     else void this.resetController();
   }
 
   /** A tap outside an error dialog closes it without a new run; the other dialogs stay. */
   dismissDialog(): void {
-    if (this.current.dialog?.kind === 'error') this.update({ dialog: undefined });
+    if (this.snapshot.state.dialog?.kind === 'error') this.snapshot.update({ dialog: undefined });
   }
 
   /** "Setup Now" of the no-monitor dialog: the screen opens pairing; this page runs nothing. */
   setUpMonitor(): void {
-    this.update({ dialog: undefined });
+    this.snapshot.update({ dialog: undefined });
   }
 
   /** The review dialog closed with a changed group: keep it and save its readings. */
   async editCard(which: 'first' | 'second', group: GroupMeasurement): Promise<void> {
-    this.update({ [which]: { ...this.current[which], group } });
+    this.snapshot.update({ [which]: { ...this.snapshot.state[which], group } });
     for (const reading of group.nonNullMeasurements) await this.deps.updateReading(reading);
   }
 
@@ -208,11 +207,11 @@ export class PerformMeasureSession {
     },
     onProgress: (text) => this.onStatusMessage(text),
     onFailedMeasurement: (message) =>
-      this.update({ dialog: { kind: 'failedMeasurement', message } }),
+      this.snapshot.update({ dialog: { kind: 'failedMeasurement', message } }),
     onError: (error) => this.onError(error),
     onReadyToStart: () => this.onReadyToStart(),
     onUserErrorDialog: (title, content) =>
-      this.update({ dialog: { kind: 'userError', title, content } }),
+      this.snapshot.update({ dialog: { kind: 'userError', title, content } }),
   };
 
   /** Lets tests and the screen wait until every reading handed over so far is handled. */
@@ -222,14 +221,14 @@ export class PerformMeasureSession {
 
   private beginFirst(): void {
     this.cancelStart = undefined;
-    if (this.current.progress !== 'BEFORE_FIRST') return;
+    if (this.snapshot.state.progress !== 'BEFORE_FIRST') return;
     this.moveTo('FIRST_MEASUREMENT', {
-      first: { ...this.current.first, mode: 'TITLE_AND_SPINNER' },
+      first: { ...this.snapshot.state.first, mode: 'TITLE_AND_SPINNER' },
     });
   }
 
   private advance(): void {
-    const { progress } = this.current;
+    const { progress } = this.snapshot.state;
     switch (progress) {
       case 'BEFORE_FIRST':
         this.cancelStart?.();
@@ -243,12 +242,12 @@ export class PerformMeasureSession {
         this.countdown.stop();
         if (this.kind() === 'kb2300') void this.startController(this.controller);
         this.moveTo('SECOND_MEASUREMENT', {
-          second: { ...this.current.second, mode: 'TITLE_AND_SPINNER' },
+          second: { ...this.snapshot.state.second, mode: 'TITLE_AND_SPINNER' },
         });
         return;
       case 'SECOND_MEASUREMENT':
         this.moveTo('FINISHED', {
-          second: { ...this.current.second, mode: 'TITLE_AND_MEASUREMENT' },
+          second: { ...this.snapshot.state.second, mode: 'TITLE_AND_MEASUREMENT' },
         });
         return;
       case 'FINISHED':
@@ -258,8 +257,8 @@ export class PerformMeasureSession {
 
   private async onMeasurement(group: GroupMeasurement): Promise<void> {
     if (this.closed) return;
-    if (this.current.progress === 'BEFORE_FIRST') this.advance();
-    const { progress } = this.current;
+    if (this.snapshot.state.progress === 'BEFORE_FIRST') this.advance();
+    const { progress } = this.snapshot.state;
     if (progress === 'FINISHED') {
       log.warning('Received measurement after the measurement finished; it is stored');
       await this.store(group, false);
@@ -273,9 +272,9 @@ export class PerformMeasureSession {
     const stored = await this.store(group, second);
     if (stored === undefined || this.closed) return;
     if (!second) {
-      this.update({
+      this.snapshot.update({
         first: {
-          ...this.current.first,
+          ...this.snapshot.state.first,
           group: stored,
           mode: 'TITLE_AND_MEASUREMENT',
           measured: true,
@@ -285,15 +284,15 @@ export class PerformMeasureSession {
       this.prepareSecondReading();
       return;
     }
-    this.update({
+    this.snapshot.update({
       second: {
-        ...this.current.second,
+        ...this.snapshot.state.second,
         group: stored,
         mode: 'TITLE_AND_MEASUREMENT',
         measured: true,
       },
     });
-    if (this.current.progress === 'WAIT_PERIOD') this.advance();
+    if (this.snapshot.state.progress === 'WAIT_PERIOD') this.advance();
     this.advance();
     void this.resetController({ dontRestart: true });
   }
@@ -324,20 +323,20 @@ export class PerformMeasureSession {
   }
 
   private onStatusMessage(text: string): void {
-    const { progress } = this.current;
+    const { progress } = this.snapshot.state;
     if (progress === 'BEFORE_FIRST' || progress === 'FIRST_MEASUREMENT')
-      this.update({ first: { ...this.current.first, statusText: text } });
+      this.snapshot.update({ first: { ...this.snapshot.state.first, statusText: text } });
     else if (progress === 'WAIT_PERIOD' || progress === 'SECOND_MEASUREMENT')
-      this.update({ second: { ...this.current.second, statusText: text } });
+      this.snapshot.update({ second: { ...this.snapshot.state.second, statusText: text } });
     else log.severe(`Received status in unexpected state MeasurementProgress.${progress}.`);
   }
 
   private onReadyToStart(): void {
-    const { progress } = this.current;
+    const { progress } = this.snapshot.state;
     if (progress === 'FIRST_MEASUREMENT')
-      this.update({ first: { ...this.current.first, mode: 'TITLE_AND_BUTTON' } });
+      this.snapshot.update({ first: { ...this.snapshot.state.first, mode: 'TITLE_AND_BUTTON' } });
     else if (progress === 'SECOND_MEASUREMENT' && !this.closed)
-      this.update({ second: { ...this.current.second, mode: 'TITLE_AND_BUTTON' } });
+      this.snapshot.update({ second: { ...this.snapshot.state.second, mode: 'TITLE_AND_BUTTON' } });
     else
       log.severe(
         `Received controller ready to start in unexpected state MeasurementProgress.${progress}.`,
@@ -346,12 +345,12 @@ export class PerformMeasureSession {
 
   private onError(error: BtMeasurementError): void {
     log.severe(`BT CONTROLLER ERROR:\n${error.title}\n${error.message}`);
-    const { progress, first, second } = this.current;
+    const { progress, first, second } = this.snapshot.state;
     const cardDone =
       (progress === 'FIRST_MEASUREMENT' && first.group !== undefined) ||
       (progress === 'SECOND_MEASUREMENT' && second.group !== undefined);
     if (error.isConnectionFailure === true && cardDone) return;
-    this.update({ dialog: { kind: 'error', error } });
+    this.snapshot.update({ dialog: { kind: 'error', error } });
   }
 
   private kind(): BpControllerKind | undefined {
@@ -383,14 +382,14 @@ export class PerformMeasureSession {
     if (kind === undefined) {
       // An error the patient can leave by, not a spinner that never ends.
       log.severe(`Don't know how to handle device type ${wireName}`);
-      this.update({ dialog: { kind: 'unknownDevice', wireName } });
+      this.snapshot.update({ dialog: { kind: 'unknownDevice', wireName } });
       return;
     }
     try {
       this.controller = this.deps.createController(kind, this.callbacks);
     } catch (error) {
       log.severe(`No controller could be made for ${wireName}`, error);
-      this.update({ dialog: { kind: 'unknownDevice', wireName } });
+      this.snapshot.update({ dialog: { kind: 'unknownDevice', wireName } });
       return;
     }
     if (!dontRestart) void this.startController(this.controller);
@@ -413,18 +412,10 @@ export class PerformMeasureSession {
   }
 
   private moveTo(progress: MeasurementProgress, cards: Partial<PerformMeasureState>): void {
-    log.fine(`MeasurementProgress.${this.current.progress} => MeasurementProgress.${progress}`);
-    this.update({ ...cards, progress });
-  }
-
-  private update(change: Partial<PerformMeasureState>): void {
-    if (this.closed) return;
-    this.current = { ...this.current, ...change };
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
+    log.fine(
+      `MeasurementProgress.${this.snapshot.state.progress} => MeasurementProgress.${progress}`,
+    );
+    this.snapshot.update({ ...cards, progress });
   }
 }
 

@@ -1,3 +1,4 @@
+import { SnapshotStore } from '../../../utils/snapshot_store';
 import { BluetoothPlugin } from '../../../../bluetooth_plugin/bluetooth_plugin';
 import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
 import type {
@@ -48,8 +49,7 @@ export interface PairingSessionHost {
  * the screen is a view over it and tests drive it without a page.
  */
 export class PairingSession<Input = unknown> {
-  private current: PairingSessionState<Input>;
-  private readonly listeners = new Set<() => void>();
+  private readonly snapshot: SnapshotStore<PairingSessionState<Input>>;
   private controller: PairingControllerHandle | undefined;
   /** Every release so far: a new controller starts only after all of them have ended. */
   private released: Promise<void> = Promise.resolve();
@@ -67,50 +67,50 @@ export class PairingSession<Input = unknown> {
     readonly row: AddDeviceRow<Input>,
     private readonly host: PairingSessionHost,
   ) {
-    this.current = {
+    this.snapshot = new SnapshotStore<PairingSessionState<Input>>({
       status: this.member(row.initialStatus ?? 'SCANNING'),
       scanResult: undefined,
       monitorUser: undefined,
       monitorMode: undefined,
       dialog: undefined,
       input: (row.initialInput?.() ?? undefined) as Input,
-    };
+    });
     this.controls = {
-      setStatus: (status) => this.update({ status: this.member(status) }),
+      setStatus: (status) => this.snapshot.update({ status: this.member(status) }),
       answerConfirm: (status, answer) => {
-        this.update({ status: this.member(status) });
+        this.snapshot.update({ status: this.member(status) });
         this.confirmAnswer?.give(answer);
       },
       answerUser: (user) => {
-        this.update({ status: this.member('FINISHED') });
+        this.snapshot.update({ status: this.member('FINISHED') });
         this.userAnswer?.give(user);
       },
       reportError: (title, message) => this.showError(title, message),
       reset: () => runUnawaited(() => this.reset()),
-      setInput: (input) => this.update({ input }),
+      setInput: (input) => this.snapshot.update({ input }),
       cancel: () => host.cancel(),
       leave: () => host.leave(),
     };
   }
 
   get state(): PairingSessionState<Input> {
-    return this.current;
+    return this.snapshot.state;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  get subscribe(): (listener: () => void) => () => void {
+    return this.snapshot.subscribe;
+  }
 
   /** The screen was shown: a screen without a form starts pairing at once. */
   open(): void {
-    if (this.current.status.name === 'SCANNING') this.controls.reset();
+    if (this.snapshot.state.status.name === 'SCANNING') this.controls.reset();
   }
 
   /** The screen went away: its controller is released and every connection dropped. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.snapshot.close();
     this.generation += 1;
     const controller = this.controller;
     this.controller = undefined;
@@ -131,7 +131,7 @@ export class PairingSession<Input = unknown> {
     const controller = this.row.createController(
       this.host.context,
       this.callbacksFor(() => this.controller === controller && !this.closed),
-      this.current.input,
+      this.snapshot.state.input,
     );
     this.controller = controller;
     runUnawaited(() => controller.start());
@@ -143,7 +143,7 @@ export class PairingSession<Input = unknown> {
    * the values are not ready.
    */
   editInput(input: Input): void {
-    this.update({ input });
+    this.snapshot.update({ input });
     if (!this.runWanted || this.closed) return;
     if (this.row.inputReady?.(input) ?? true) this.controls.reset();
     else {
@@ -167,13 +167,13 @@ export class PairingSession<Input = unknown> {
 
   /** "Yes" on a found device: the row's own rule, or connect. */
   confirmYes(texts: PairingTexts): void {
-    if (this.row.confirmYes) this.row.confirmYes(this.current, this.controls, texts);
+    if (this.row.confirmYes) this.row.confirmYes(this.snapshot.state, this.controls, texts);
     else this.controls.answerConfirm('CONNECTING', true);
   }
 
   /** The error dialog's button: close it and try again. */
   acknowledgeDialog(): void {
-    this.update({ dialog: undefined });
+    this.snapshot.update({ dialog: undefined });
     this.controls.reset();
   }
 
@@ -192,7 +192,7 @@ export class PairingSession<Input = unknown> {
         if (!isCurrent()) return Promise.resolve(false);
         const answer = new PendingAnswer<boolean>();
         this.confirmAnswer = answer;
-        this.update({ scanResult, status: this.member('DEVICE_FOUND') });
+        this.snapshot.update({ scanResult, status: this.member('DEVICE_FOUND') });
         return answer.promise;
       },
       onSuccess: (first, second) => {
@@ -200,19 +200,19 @@ export class PairingSession<Input = unknown> {
         const plan = this.row.success(first, second);
         const report = { monitorUser: plan.monitorUser, monitorMode: plan.monitorMode };
         if (plan.kind === 'finished') {
-          this.update({ status: this.member('FINISHED'), ...report });
+          this.snapshot.update({ status: this.member('FINISHED'), ...report });
           return Promise.resolve(plan.answer);
         }
         const answer = new PendingAnswer<number | undefined>();
         this.userAnswer = answer;
-        this.update({ status: this.member('SELECT_USER'), ...report });
+        this.snapshot.update({ status: this.member('SELECT_USER'), ...report });
         return answer.promise;
       },
       onError: (title: string, message: string, options?: PairingErrorOptions) => {
         if (isCurrent()) this.showError(title, message, options);
       },
       onTimeOut: () => {
-        if (isCurrent()) this.update({ status: this.member('TIMED_OUT') });
+        if (isCurrent()) this.snapshot.update({ status: this.member('TIMED_OUT') });
       },
     };
   }
@@ -224,7 +224,10 @@ export class PairingSession<Input = unknown> {
           ...(options?.buttonLabel !== undefined ? { buttonLabel: options.buttonLabel } : {}),
           ...(options?.extraButton ? { extraButton: options.extraButton } : {}),
         };
-    this.update({ status: this.member('SCANNING'), dialog: { title, message, ...extras } });
+    this.snapshot.update({
+      status: this.member('SCANNING'),
+      dialog: { title, message, ...extras },
+    });
   }
 
   /** The row's member of that name; a status outside its enumeration is a programming error. */
@@ -233,11 +236,5 @@ export class PairingSession<Input = unknown> {
     const found = statuses.values.find((value) => value.name === name);
     if (!found) throw new Error(`Unhandled ${statuses.enumName} ${statuses.enumName}.${name}.`);
     return found;
-  }
-
-  private update(changes: Partial<PairingSessionState<Input>>): void {
-    if (this.closed) return;
-    this.current = { ...this.current, ...changes };
-    for (const listener of this.listeners) listener();
   }
 }
