@@ -1,4 +1,4 @@
-import { hexBytes, sum8, u16be } from '../../../driver_kit/byte_kit';
+import { hexByte, hexBytes, sum8, u16be } from '../../../driver_kit/byte_kit';
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
 import { lengthFieldFraming } from '../../../driver_kit/length_field_framing';
 
@@ -49,7 +49,7 @@ export class BiosThermometer240DiDataPackage {
     return this.bytes[this.bytes.length - 1] === sum8(this.bytes, 0, this.bytes.length - 1);
   }
   toString(): string {
-    return `BiosThermometer240DiDataPackage{\ncmd: 0x${this.cmd.toString(16).padStart(2, '0')},\npackageData: ${hexBytes(this.bytes.subarray(DATA_AT, this.bytes.length - 1))}\n}`;
+    return `BiosThermometer240DiDataPackage{\ncmd: ${hexByte(this.cmd)},\npackageData: ${hexBytes(this.bytes.subarray(DATA_AT, this.bytes.length - 1))}\n}`;
   }
 }
 

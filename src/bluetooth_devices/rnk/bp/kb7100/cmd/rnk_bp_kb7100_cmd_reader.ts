@@ -1,4 +1,5 @@
 import { Logger } from '../../../../../common/logging/logger';
+import { IntToHexString } from '../../../../../bluetooth_plugin/util/hex_string';
 import {
   RnkBpKb7100Cmd,
   RnkBpKb7100CmdEncryptedConnectionReady,
@@ -23,8 +24,7 @@ const TYPES = new Map<number, (bytes: Uint8Array) => RnkBpKb7100Cmd>([
   [0x100000, (b) => new RnkBpKb7100CmdUnpairSettingResponse(b)],
 ]);
 
-const hex2 = (value: number | undefined) =>
-  value === undefined ? 'NULL' : value.toString(16).padStart(2, '0');
+const hex2 = (value: number | undefined) => IntToHexString.toHexString(value, 2, '');
 
 /**
  * Types a frame from the monitor. Every refusal is logged at SEVERE with the text its error
