@@ -1,10 +1,11 @@
-import { ReplaySubject, Subject, type Observable } from 'rxjs';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { BtleCurrentTime } from '../../../../bluetooth_plugin/sig/characteristic/btle_current_time';
 import { ActivityMonitor } from '../../../../bluetooth_plugin/util/activity_monitor';
 import { nowEpochMillis } from '../../../../platform/clock/clock';
+import { BroadcastOutput } from '../../../driver_kit/broadcast_output';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
 import { DriverSession } from '../../../driver_kit/driver_session';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
@@ -49,7 +50,7 @@ export class RnkScaleKs816Device {
   private readonly log = Logger.getLogger(CLASS_NAME);
   private readonly session: DriverSession<State>;
   private readonly measurements;
-  private readonly commands = new Subject<RnkScaleKs816Cmd>();
+  private readonly commands = new BroadcastOutput<RnkScaleKs816Cmd>();
   private readonly reader: RnkScaleKs816CmdReader;
   private settingsCharacteristic: BtleCharacteristic | undefined;
   private activity: ActivityMonitor | undefined;
@@ -119,7 +120,7 @@ export class RnkScaleKs816Device {
       // The first status answers the request; the second, when the scale sends one, ends the transfer.
       const secondStatus = new ReplaySubject<RnkScaleKs816CmdStatus>(1);
       let statuses = 0;
-      const counting = this.commands.subscribe((cmd) => {
+      const counting = this.commands.stream.subscribe((cmd) => {
         if (cmd.isStatusForCmd(SEND_ALL) && ++statuses === 2)
           secondStatus.next(cmd as RnkScaleKs816CmdStatus);
       });
@@ -166,7 +167,7 @@ export class RnkScaleKs816Device {
   }
 
   dispose(): void {
-    this.commands.complete();
+    this.commands.close();
     this.session.dispose();
   }
 
@@ -191,16 +192,20 @@ export class RnkScaleKs816Device {
     name: string,
   ): Promise<RnkScaleKs816CmdStatus | null> {
     let timedOut = false;
-    const status = this.session.waitFor(this.commands, (c) => c.isStatusForCmd(cmd.command), {
-      timeoutMs: STATUS_TIMEOUT_MS,
-      onTimeout: () => {
-        timedOut = true;
-        this.log.severe(
-          '_sendCommandAndAwaitStatusResponse FAILED: timed out before status response cmd was received.',
-        );
-        this.session.end(State.errorTimedOut);
+    const status = this.session.waitFor(
+      this.commands.stream,
+      (c) => c.isStatusForCmd(cmd.command),
+      {
+        timeoutMs: STATUS_TIMEOUT_MS,
+        onTimeout: () => {
+          timedOut = true;
+          this.log.severe(
+            '_sendCommandAndAwaitStatusResponse FAILED: timed out before status response cmd was received.',
+          );
+          this.session.end(State.errorTimedOut);
+        },
       },
-    });
+    );
     this.log.info(`Sending ${name} command.`);
     if (!(await this.writeCmd(cmd))) return null;
     const answer = await status;
@@ -218,7 +223,7 @@ export class RnkScaleKs816Device {
   /** Writes `cmd` and waits for its echo, listening from before the write so a quick echo counts. */
   private async writeCmd(cmd: RnkScaleKs816Cmd): Promise<boolean> {
     const echo = new ReplaySubject<RnkScaleKs816Cmd>(1);
-    const listening = this.commands.subscribe((c) => {
+    const listening = this.commands.stream.subscribe((c) => {
       if (c.equals(cmd)) echo.next(c);
     });
     try {
@@ -282,7 +287,7 @@ export class RnkScaleKs816Device {
       return;
     }
     this.log.finest(cmd.toString());
-    if (!this.commands.closed && !this.commands.isStopped) this.commands.next(cmd);
+    this.commands.emit(cmd);
   }
 
   private onMeasurement(bytes: Uint8Array): void {
