@@ -2,7 +2,8 @@ import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
 import { ContecBpBtPairController } from '../../../controllers/bt_pair/contec_bp_bt_pair_controller';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { BT_DEVICE_IMAGES } from '../../../model/bt_device_info';
-import { BLOOD_PRESSURE_MONITOR, plainSteps, type AddDeviceRow } from './add_device_row';
+import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow } from './add_device_row';
+import { numberedSteps } from './row_kit';
 
 /** The Contec 08A, stored before its driver runs once. */
 export function addContecBluetoothMonitor(): AddDeviceRow {
@@ -11,7 +12,7 @@ export function addContecBluetoothMonitor(): AddDeviceRow {
     statuses: PairingStatus,
     title: ({ bt }) => bt.pairContec08abtTitle,
     picture: `${BT_DEVICE_IMAGES}contec_08abt_600_600.png`,
-    steps: ({ bt }) => plainSteps(bt.pairContec08abtLabelStep1, bt.pairContec08abtLabelStep2),
+    steps: ({ bt }) => numberedSteps(bt.pairContec08abtLabelStep1, bt.pairContec08abtLabelStep2),
     createController: (context, callbacks) => new ContecBpBtPairController(context, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: BLOOD_PRESSURE_MONITOR,

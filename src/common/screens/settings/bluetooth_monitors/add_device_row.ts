@@ -171,12 +171,6 @@ export const BLOOD_PRESSURE_MONITOR: DeviceKindTexts = {
   connected: ({ bt }) => bt.btMonitorPairingConnectedLabel,
 };
 
-/** Two plain steps, both enabled. */
-export const plainSteps = (first: string, second: string): PairingStep[] => [
-  { number: 1, enabled: true, text: first },
-  { number: 2, enabled: true, text: second },
-];
-
 /**
  * A translated step with icons in place of its markers: piece i, trimmed, then icon i. A text
  * with fewer markers than icons gives empty pieces, and every icon still shows.

@@ -2,7 +2,8 @@ import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
 import { GenericBpBtPairController } from '../../../controllers/bt_pair/generic_bp_bt_pair_controller';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { BT_DEVICE_IMAGES } from '../../../model/bt_device_info';
-import { BLOOD_PRESSURE_MONITOR, plainSteps, type AddDeviceRow } from './add_device_row';
+import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow } from './add_device_row';
+import { numberedSteps } from './row_kit';
 import type { AddDeviceArguments } from './add_device_screens';
 
 /** The standard-profile monitors; a screen opened without a model is the HEM9200T's. */
@@ -15,8 +16,8 @@ export function addGenericBluetoothMonitor({ model }: AddDeviceArguments): AddDe
     picture: `${BT_DEVICE_IMAGES}omron_hem9200T_600_600.png`,
     steps: ({ bt }) =>
       hem9210t
-        ? plainSteps(bt.pairOmronHEM9210TLabelStep1, bt.pairOmronHEM9210TLabelStep2)
-        : plainSteps(bt.pairOmronHEM9200TLabelStep1, bt.pairOmronHEM9200TLabelStep2),
+        ? numberedSteps(bt.pairOmronHEM9210TLabelStep1, bt.pairOmronHEM9210TLabelStep2)
+        : numberedSteps(bt.pairOmronHEM9200TLabelStep1, bt.pairOmronHEM9200TLabelStep2),
     createController: (context, callbacks) => new GenericBpBtPairController(context, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: BLOOD_PRESSURE_MONITOR,

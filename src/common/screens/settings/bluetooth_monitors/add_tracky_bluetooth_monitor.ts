@@ -2,7 +2,8 @@ import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
 import { TrackyBtPairController } from '../../../controllers/bt_pair/tracky_bt_pair_controller';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { BT_DEVICE_IMAGES } from '../../../model/bt_device_info';
-import { BLOOD_PRESSURE_MONITOR, plainSteps, type AddDeviceRow } from './add_device_row';
+import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow } from './add_device_row';
+import { numberedSteps } from './row_kit';
 
 /** The Tracky TR-HA120, stored before its driver runs once. */
 export function addTrackyBluetoothMonitor(): AddDeviceRow {
@@ -12,7 +13,7 @@ export function addTrackyBluetoothMonitor(): AddDeviceRow {
     title: ({ bt }) => bt.trackyProTRHA120Label,
     picture: `${BT_DEVICE_IMAGES}trackypro_ha120_600px.png`,
     steps: ({ bt }) =>
-      plainSteps(bt.pairTrackyProTRHA120LabelStep1, bt.pairTrackyProTRHA120LabelStep2),
+      numberedSteps(bt.pairTrackyProTRHA120LabelStep1, bt.pairTrackyProTRHA120LabelStep2),
     createController: (context, callbacks) => new TrackyBtPairController(context, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: BLOOD_PRESSURE_MONITOR,

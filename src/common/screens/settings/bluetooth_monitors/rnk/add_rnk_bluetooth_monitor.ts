@@ -1,7 +1,8 @@
 import { PairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
 import { RnkBtPairController } from '../../../../controllers/bt_pair/rnk/rnk_bt_pair_controller';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
-import { BLOOD_PRESSURE_MONITOR, plainSteps, type AddDeviceRow } from '../add_device_row';
+import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow } from '../add_device_row';
+import { numberedSteps } from '../row_kit';
 import type { AddDeviceArguments } from '../add_device_screens';
 
 /** The KB-472 and its variant: one user, so no question after the handshake. */
@@ -12,7 +13,7 @@ export function addRnkBluetoothMonitor({ model }: AddDeviceArguments): AddDevice
     statuses: PairingStatus,
     title: ({ bt }) => bt.pairRnkKb472BleTitle,
     picture: chosen.deviceInfo.imageAsset,
-    steps: ({ bt }) => plainSteps(bt.pairRnkKb472BleLabelStep1, bt.pairRnkKb472BleLabelStep2),
+    steps: ({ bt }) => numberedSteps(bt.pairRnkKb472BleLabelStep1, bt.pairRnkKb472BleLabelStep2),
     createController: (context, callbacks) => new RnkBtPairController(context, chosen, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: BLOOD_PRESSURE_MONITOR,

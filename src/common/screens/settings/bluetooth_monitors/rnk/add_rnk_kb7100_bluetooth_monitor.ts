@@ -7,10 +7,10 @@ import { BtDeviceManufacturer } from '../../../../model/bt_device/bt_device_manu
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
 import {
   BLOOD_PRESSURE_MONITOR,
-  plainSteps,
   type AddDeviceRow,
   type PairingControls,
 } from '../add_device_row';
+import { numberedSteps } from '../row_kit';
 import type { AddDeviceArguments } from '../add_device_screens';
 
 /** The monitor's free pairing slots as it advertises them; undefined when unreadable. */
@@ -37,7 +37,7 @@ export function addRnkKb7100BluetoothMonitor({ model, picture }: AddDeviceArgume
     statuses: Kb7100PairingStatus,
     title: ({ bt }) => (ownBrand ? bt.pairRnkKb472BleTitle : bt.pairBluetoothMonitorTitle),
     picture,
-    steps: ({ bt }) => plainSteps(bt.pairRnkKb7100BleLabelStep1, bt.pairRnkKb7100BleLabelStep2),
+    steps: ({ bt }) => numberedSteps(bt.pairRnkKb7100BleLabelStep1, bt.pairRnkKb7100BleLabelStep2),
     createController: (context, callbacks) =>
       new AddRnkKb7100PairController(context, chosen.wireName, callbacks),
     success: (first) => ({

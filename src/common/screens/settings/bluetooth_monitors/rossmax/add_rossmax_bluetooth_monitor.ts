@@ -1,7 +1,8 @@
 import { RossmaxPairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
 import { RossmaxBtPairController } from '../../../../controllers/bt_pair/rossmax/rossmax_bt_pair_controller';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
-import { BLOOD_PRESSURE_MONITOR, plainSteps, type AddDeviceRow } from '../add_device_row';
+import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow } from '../add_device_row';
+import { numberedSteps } from '../row_kit';
 import type { AddDeviceArguments } from '../add_device_screens';
 
 /** The Rossmax X3 and X5: two users, always asked; the numbers the controller gives mean nothing. */
@@ -14,7 +15,7 @@ export function addRossmaxBluetoothMonitor({
     statuses: RossmaxPairingStatus,
     title: ({ bt }) => bt.pairRossmaxTitle,
     picture,
-    steps: ({ bt }) => plainSteps(bt.pairRossmaxLabelStep1, bt.pairRossmaxLabelStep2),
+    steps: ({ bt }) => numberedSteps(bt.pairRossmaxLabelStep1, bt.pairRossmaxLabelStep2),
     createController: (context, callbacks) =>
       new RossmaxBtPairController(context, wireName, callbacks),
     success: () => ({ kind: 'selectUser' }),
