@@ -21,7 +21,7 @@ export function referenceMicros(reading: ReadingTimes): number | undefined {
 const instantOfReading = new WeakMap<ReadingTimes, number>();
 
 /** `referenceMicros`, kept per record; NaN for a reading without times. */
-function referenceInstant(reading: ReadingTimes): number {
+export function referenceInstant(reading: ReadingTimes): number {
   let micros = instantOfReading.get(reading);
   if (micros === undefined) {
     micros = referenceMicros(reading) ?? NaN;

@@ -9,37 +9,28 @@ import type { GlucoseReadingsView, GlucoseSeries } from '../../model/glucose_ser
 import { DateTime } from '../../utils/date_time';
 import type { GlucoseState } from '../glucose/glucose_state';
 import type { MeasurementState } from '../measurement/measurement_state';
-import { referenceInstants } from '../reading_instants';
+import { referenceInstant } from '../reading_instants';
 
 const log = Logger.getLogger('SeriesBloc');
 
 /**
- * The first reading held under each local id, through a map built on the first request: the
- * series rules ask once per counted reading, and a scan for each would cost a pass over the
- * whole history.
+ * The first reading held under each local id, looked up through a map built on the first
+ * request: the series rules ask once per counted reading, and a scan for each would cost a
+ * pass over the whole history.
  */
-function localIdIndex<R extends { readonly localId: number | undefined }>(readings: readonly R[]) {
-  let index: Map<number, number> | undefined;
-  const position = (localId: number | undefined) => {
+function byLocalId<R extends { readonly localId: number | undefined }>(
+  readings: readonly R[],
+): (localId: number) => R | undefined {
+  let index: Map<number, R> | undefined;
+  return (localId) => {
     if (!index) {
       index = new Map();
-      for (let i = 0; i < readings.length; i++) {
-        const id = readings[i]!.localId;
-        if (id !== undefined && !index.has(id)) index.set(id, i);
+      for (const reading of readings) {
+        if (reading.localId !== undefined && !index.has(reading.localId))
+          index.set(reading.localId, reading);
       }
     }
-    return localId === undefined ? undefined : index.get(localId);
-  };
-  return {
-    find(localId: number): R | undefined {
-      const i = position(localId);
-      return i === undefined ? undefined : readings[i];
-    },
-    /** Where `reading` stands in the list, when it is the first held under its id. */
-    positionOf(reading: R): number | undefined {
-      const i = position(reading.localId);
-      return i !== undefined && readings[i] === reading ? i : undefined;
-    },
+    return index.get(localId);
   };
 }
 
@@ -64,15 +55,12 @@ export function bpSeriesWithCounts(
   region?: SeriesRegion,
 ): BpSeries[] {
   if (list.length === 0) return [];
-  const held = state.measurements;
-  const index = localIdIndex(held);
   const readings: BpReadingsView = {
     getMeasurementsDuringRange: (start, end) => state.getMeasurementsDuringRange(start, end),
-    getMeasurementByLocalId: index.find,
-    // The state's instants, worked out once per state, spare a date-time conversion per reading.
+    getMeasurementByLocalId: byLocalId(state.measurements),
+    // The instants kept per record spare a date-time conversion per reading.
     referenceTimeOf: (reading) => {
-      const i = index.positionOf(reading);
-      const micros = i === undefined ? NaN : referenceInstants(held)[i]!;
+      const micros = referenceInstant(reading);
       return Number.isNaN(micros) ? undefined : DateTime.fromMicrosecondsSinceEpoch(micros);
     },
   };
@@ -86,11 +74,10 @@ export function glucoseSeriesWithCounts(
   state: GlucoseState,
 ): GlucoseSeries[] {
   if (list.length === 0) return [];
-  const index = localIdIndex(state.measurements);
   const readings: GlucoseReadingsView = {
     getMeasurementsDuringRange: (start, end, filtered) =>
       state.getMeasurementsDuringRange(start, end, filtered),
-    getMeasurementByLocalId: index.find,
+    getMeasurementByLocalId: byLocalId(state.measurements),
   };
   return list.map((series) => computed(series, (s) => s.calculateCountsAndAverages(readings)));
 }
