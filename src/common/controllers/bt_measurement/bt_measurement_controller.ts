@@ -159,17 +159,17 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
       this.reportError(outcome.error);
       return false;
     }
-    this.listenToScanResults();
-    if (!(await this.bluetooth.startScan(this.serviceUuids)))
-      this.fail(SharedErrors.startingScanFailed);
+    await this.scanWithResults();
     return false;
   }
 
   protected async startScan(): Promise<void> {
-    this.scanResultSubscription?.unsubscribe();
-    this.scanResultSubscription = undefined;
-    await this.bluetooth.stopScan();
+    await this.stopScanning();
     if (this.disposed) return;
+    await this.scanWithResults();
+  }
+
+  private async scanWithResults(): Promise<void> {
     this.listenToScanResults();
     if (!(await this.bluetooth.startScan(this.serviceUuids)))
       this.fail(SharedErrors.startingScanFailed);
