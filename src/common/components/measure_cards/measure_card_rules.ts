@@ -7,7 +7,9 @@ export function wholeValue(value: number | undefined): number {
 }
 
 /** A group that holds more than its first reading. */
-export function isMultiReadingGroup(group: ReadingGroup<BpMeasurement> | undefined): boolean {
+export function isMultiReadingGroup(
+  group: Pick<ReadingGroup<BpMeasurement>, 'measurement2' | 'measurement3'> | undefined,
+): boolean {
   return group?.measurement2 !== undefined || group?.measurement3 !== undefined;
 }
 

@@ -5,11 +5,11 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { bodyPositionGlyph, ReadingGlyph, readingGlyphs } from '../reading_glyphs';
 import { TimeSince } from '../time_since/time_since';
+import { isMultiReadingGroup } from './measure_card_rules';
 import { MeasurementCardContents } from './measurement_card_contents';
 import {
   cardAnimationTargets,
   cardValues,
-  isAverageGroup,
   referenceMeasurement,
   type MeasurementCardMode,
 } from './measurement_card_mode';
@@ -117,7 +117,7 @@ export function MeasurementCard({
             transition: transition('font-size'),
           }}
         >
-          {isAverageGroup(group) ? `${title} ${texts.averageBracketMeasurementLabel}` : title}
+          {isMultiReadingGroup(group) ? `${title} ${texts.averageBracketMeasurementLabel}` : title}
         </Typography>
         <Box
           component="span"

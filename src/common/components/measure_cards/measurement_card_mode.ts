@@ -61,11 +61,6 @@ export function referenceMeasurement(
   return group?.measurement1 ?? group?.measurement2 ?? group?.measurement3;
 }
 
-/** A group of more than one reading is titled as an average. */
-export function isAverageGroup(group: GroupMeasurement | undefined): boolean {
-  return group?.measurement2 !== undefined || group?.measurement3 !== undefined;
-}
-
 /** The values row: the group's averages, rounded; absent without a group or a finite mean. */
 export function cardValues(group: GroupMeasurement | undefined): {
   readonly systolic: number | undefined;

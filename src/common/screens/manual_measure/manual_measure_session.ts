@@ -51,7 +51,6 @@ export class ManualMeasureSession {
   });
   private readonly countdown: WaitCountdown;
   private saving: Promise<void> | undefined;
-  private closed = false;
 
   constructor(private readonly deps: ManualMeasureDeps) {
     this.countdown = new WaitCountdown(
@@ -101,7 +100,6 @@ export class ManualMeasureSession {
   /** The page is taken away (sign-out, a route reset): what was typed is stored all the same. */
   async dispose(): Promise<void> {
     this.countdown.stop();
-    this.closed = true;
     this.snapshot.close();
     await this.save(false);
   }

@@ -271,27 +271,20 @@ export class PerformMeasureSession {
     }
     const stored = await this.store(group, second);
     if (stored === undefined || this.closed) return;
-    if (!second) {
-      this.snapshot.update({
-        first: {
-          ...this.snapshot.state.first,
-          group: stored,
-          mode: 'TITLE_AND_MEASUREMENT',
-          measured: true,
-        },
-      });
-      this.advance();
-      this.prepareSecondReading();
-      return;
-    }
+    const which = second ? 'second' : 'first';
     this.snapshot.update({
-      second: {
-        ...this.snapshot.state.second,
+      [which]: {
+        ...this.snapshot.state[which],
         group: stored,
         mode: 'TITLE_AND_MEASUREMENT',
         measured: true,
       },
     });
+    if (!second) {
+      this.advance();
+      this.prepareSecondReading();
+      return;
+    }
     if (this.snapshot.state.progress === 'WAIT_PERIOD') this.advance();
     this.advance();
     void this.resetController({ dontRestart: true });
