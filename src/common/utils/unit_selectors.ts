@@ -28,19 +28,19 @@ export class UnitSelectors<P> {
   constructor(private readonly profile: PreferredUnitsProfile<P>) {}
 
   glucoseUnitPressed(): void {
-    this.switchUnit('glucose');
+    this.unitPressed('glucose');
   }
 
   temperatureUnitPressed(): void {
-    this.switchUnit('temperature');
+    this.unitPressed('temperature');
   }
 
   weightUnitPressed(): void {
-    this.switchUnit('weight');
+    this.unitPressed('weight');
   }
 
   // A unit belongs to a profile: with nobody signed in there is nothing to switch.
-  private switchUnit(kind: PreferredUnitKind): void {
+  unitPressed(kind: PreferredUnitKind): void {
     const patient = this.profile.signedInPatient();
     if (patient === undefined) return;
     const updated = this.profile.withPreferredUnit(

@@ -49,10 +49,6 @@ export function useHomeTab(): HomeTabView {
     index: homes.findIndex((home) => home.tab.name === shown),
     unitCodeOf: (kind) => (kind === undefined ? undefined : patient?.preferredUnits?.[kind]),
     onTabSelected: (tab) => tabBloc.updateMeasurementSelection(tab),
-    onUnit: (kind) => {
-      if (kind === 'glucose') units.glucoseUnitPressed();
-      else if (kind === 'weight') units.weightUnitPressed();
-      else units.temperatureUnitPressed();
-    },
+    onUnit: (kind) => units.unitPressed(kind),
   };
 }
