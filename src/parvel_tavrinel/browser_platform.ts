@@ -16,6 +16,7 @@ import { InProcessLocalNotifications } from '../platform/notifications/in_proces
 import { BrowserKeyValueStore } from '../platform/preferences/browser_key_value_store';
 import { BrowserOrientationLock, BrowserWakeLock } from '../platform/screen/browser_screen_locks';
 import { BrowserSqliteFactory } from '../platform/sqlite/browser_sqlite_factory';
+import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import {
   RnkTesselDeviceLibrary,
   rnkTesselDeviceLibraryChannelName,
@@ -57,6 +58,7 @@ export function browserPlatform(location: Location, simulatedDevices: boolean): 
     rnkTesselLibrary: new RnkTesselDeviceLibrary(tessel.app),
     orientationLock: new BrowserOrientationLock(),
     wakeLock: new BrowserWakeLock(),
+    urlLauncher: new BrowserUrlLauncher(),
     preferences: async () => new BrowserKeyValueStore(),
     documentsDirectory: () => (documents ??= OpfsDocumentsDirectory.open()),
     logUploadClient: new FetchStreamedUploadClient(),

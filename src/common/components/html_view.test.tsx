@@ -1,11 +1,20 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { InProcessUrlLauncher } from '../../platform/url_launcher/in_process_url_launcher';
+import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import type { HtmlText } from '../l10n/html_text';
+import { sl } from '../service_locator';
 import { HtmlView } from './html_view';
 
 const html = (text: string) => text as HtmlText;
+const link = (href: string, text: string) =>
+  `<a href="${href}" target="_blank" rel="noopener noreferrer">${text}</a>`;
 
 describe('HtmlView', () => {
+  let launcher: InProcessUrlLauncher;
+  beforeEach(() => sl.registerSingleton(UrlLauncher, (launcher = new InProcessUrlLauncher())));
+  afterEach(() => sl.reset());
+
   it('keeps formatting and drops scripts, attributes and unknown elements', () => {
     const { container } = render(
       <HtmlView
@@ -20,18 +29,26 @@ describe('HtmlView', () => {
   });
 
   it.each([
-    ['<a href="tel:555-0100">555-0100</a>', '<a href="tel:555-0100">555-0100</a>'],
+    ['<a href="tel:555-0100">555-0100</a>', link('tel:555-0100', '555-0100')],
     [
       '<a href="mailto:help@example.org?subject=Hi">help</a>',
-      '<a href="mailto:help@example.org?subject=Hi">help</a>',
+      link('mailto:help@example.org?subject=Hi', 'help'),
     ],
+    ['<a href="https://example.org" target="_self">site</a>', link('https://example.org', 'site')],
     ['<a href="javascript:z()" onclick="y()">here</a>', '<span>here</span>'],
-    ['<a href="https://example.org">site</a>', '<span>site</span>'],
-  ])(
-    'with links allowed, keeps only the address of a call or an e-mail link: %s',
-    (text, drawn) => {
-      const { container } = render(<HtmlView html={html(text)} links />);
-      expect(container.innerHTML).toBe(drawn);
-    },
-  );
+    ['<a href=" JAVA&#9;SCRIPT:z()">here</a>', '<span>here</span>'],
+    ['<a href="data:text/html,x">here</a>', '<span>here</span>'],
+  ])('with links allowed, keeps only the address of a link that may leave: %s', (text, drawn) => {
+    const { container } = render(<HtmlView html={html(text)} links />);
+    expect(container.innerHTML).toBe(drawn);
+  });
+
+  it('opens a link through the URL launcher, not in the app', () => {
+    const { container } = render(
+      <HtmlView html={html('<a href="tel:555-0100">555-0100</a>')} links />,
+    );
+    const notPrevented = fireEvent.click(within(container).getByRole('link', { name: '555-0100' }));
+    expect(notPrevented).toBe(false);
+    expect(launcher.opened).toEqual(['tel:555-0100']);
+  });
 });

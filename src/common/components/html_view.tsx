@@ -1,5 +1,8 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, type MouseEvent, type ReactNode } from 'react';
+import { launchableUrl, UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import type { HtmlText } from '../l10n/html_text';
+import { sl } from '../service_locator';
+import { runUnawaited } from '../utils/uncaught_errors';
 
 const ALLOWED = new Set([
   'p',
@@ -17,8 +20,12 @@ const ALLOWED = new Set([
   'sub',
 ]);
 
-/** Links a table may carry where the view allows them: a call or an e-mail, nothing that runs. */
-const LINK_SCHEMES = /^(tel|mailto):/i;
+/** A link leaves through the launcher, never in the app's own browsing context. */
+function openLink(event: MouseEvent<HTMLAnchorElement>): void {
+  event.preventDefault();
+  const href = event.currentTarget.getAttribute('href') ?? '';
+  runUnawaited(() => sl.get(UrlLauncher).launch(href));
+}
 
 function toReact(node: Node, key: number, links: boolean): ReactNode {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent;
@@ -26,8 +33,13 @@ function toReact(node: Node, key: number, links: boolean): ReactNode {
   const children = [...node.childNodes].map((child, i) => toReact(child, i, links));
   const tag = (node as Element).tagName.toLowerCase();
   const href = (node as Element).getAttribute('href') ?? '';
-  if (links && tag === 'a' && LINK_SCHEMES.test(href))
-    return createElement('a', { key, href }, ...children);
+  if (links && tag === 'a' && launchableUrl(href))
+    // The attributes also hold for what the browser opens by itself (a middle click).
+    return createElement(
+      'a',
+      { key, href, target: '_blank', rel: 'noopener noreferrer', onClick: openLink },
+      ...children,
+    );
   // An element off the list keeps its text and loses its markup and attributes.
   if (!ALLOWED.has(tag)) return createElement('span', { key }, ...children);
   return tag === 'br' ? createElement('br', { key }) : createElement(tag, { key }, ...children);
@@ -35,8 +47,8 @@ function toReact(node: Node, key: number, links: boolean): ReactNode {
 
 /**
  * HTML from the text tables, drawn through an allow-list of formatting elements: no attribute,
- * script, link or style survives, whatever the table holds; with `links`, telephone and e-mail
- * links keep their address and nothing else.
+ * script, link or style survives, whatever the table holds; with `links`, a link the URL
+ * launcher accepts keeps its address and opens through the launcher.
  */
 export function HtmlView({ html, links = false }: { html: HtmlText; links?: boolean }) {
   const body = new DOMParser().parseFromString(html, 'text/html').body;

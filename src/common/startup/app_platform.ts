@@ -14,6 +14,7 @@ import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import type { OrientationLock } from '../../platform/screen/orientation_lock';
 import type { WakeLock } from '../../platform/screen/wake_lock';
 import type { SqliteFactory } from '../../platform/sqlite/sqlite_factory';
+import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 
 /**
  * The implementations of the phone's services that one run uses: the page's entry gives the
@@ -33,6 +34,8 @@ export interface AppPlatform {
   readonly rnkTesselLibrary: RnkTesselDeviceLibrary;
   readonly orientationLock: OrientationLock;
   readonly wakeLock: WakeLock;
+  /** Where links that leave the app open. */
+  readonly urlLauncher: UrlLauncher;
   readonly preferences: () => Promise<KeyValueStore>;
   readonly documentsDirectory: () => Promise<DocumentsDirectory>;
   readonly logUploadClient: StreamedUploadClient;

@@ -3,6 +3,7 @@ import { RnkTesselDeviceLibrary } from '../../rnk_tessel_device_library/rnk_tess
 import { PairingEnvironment } from '../controllers/bt_pair/pairing_environment';
 import { OrientationLock } from '../../platform/screen/orientation_lock';
 import { WakeLock } from '../../platform/screen/wake_lock';
+import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { OrvaApiHelper } from '../api/orva_api_helper';
 import { OrvaApiState } from '../api/orva_api_state';
 import { QuentaApi } from '../api/quenta_api';
@@ -119,6 +120,7 @@ export async function setupServices(
   );
   register(OrientationLock, platform.orientationLock);
   register(WakeLock, platform.wakeLock);
+  register(UrlLauncher, platform.urlLauncher);
   const health = (config.healthService as HealthService | undefined) ?? new MockHealthService();
   register(HealthService, health);
 

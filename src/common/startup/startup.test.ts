@@ -25,6 +25,7 @@ import {
 } from '../../platform/screen/in_process_screen_locks';
 import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite_factory';
 import type { SqliteFactory } from '../../platform/sqlite/sqlite_factory';
+import { InProcessUrlLauncher } from '../../platform/url_launcher/in_process_url_launcher';
 import { FirebaseConfig } from '../controllers/firebase_config';
 import { NotificationController } from '../controllers/notification_controller';
 import { LogManager } from '../logging/log_manager';
@@ -74,6 +75,7 @@ describe('start-up', () => {
       ),
       orientationLock: new InProcessOrientationLock(),
       wakeLock: new InProcessWakeLock(),
+      urlLauncher: new InProcessUrlLauncher(),
       preferences: async () => new InMemoryKeyValueStore(),
       documentsDirectory: () => NodeDocumentsDirectory.open(join(directory, 'documents')),
       logUploadClient: new NodeStreamedUploadClient(),

@@ -21,6 +21,20 @@ describe('ContactPairingIssueState', () => {
     expect(html).toContain('<a href="tel:1-800-555">1-800-555</a>');
   });
 
+  it.each(['en', 'es', 'fr_CA', 'zh_Hans', 'zh_Hant'])(
+    'leaves the contact sentence out without a contact (%s)',
+    (locale) => {
+      const texts = L10nCommon.of(locale);
+      const html = new ContactPairingIssueState().content(
+        { supportEmail: ' ', isSupportPhoneNumber: true },
+        'App',
+        texts,
+      );
+      const intro = texts.pairingSupportContentPhoneNumber('x').split('</p>')[0]!;
+      expect(html.trim()).toBe(`${intro.trim()}</p>`);
+    },
+  );
+
   it.each([
     [undefined, 'Bluetooth%20Device%20Pairing%20Support%20for%20Parvel%20Tavrinel', 0],
     [

@@ -52,12 +52,17 @@ export class ContactPairingIssueState {
     this.contentKey += 1;
   }
 
-  /** A contact without an at sign is a telephone number. */
+  /**
+   * A contact without an at sign is a telephone number. Without a contact, the sentence that
+   * would give it ("Please call us at .") is left out.
+   */
   content(
     support: { readonly supportEmail: string; readonly isSupportPhoneNumber: boolean },
     appTitle: string,
     texts: L10nCommon,
   ): HtmlText {
+    if (support.supportEmail.trim() === '')
+      return withoutLinkParagraphs(texts.pairingSupportContentPhoneNumber(''));
     if (support.isSupportPhoneNumber)
       return texts.pairingSupportContentPhoneNumber(support.supportEmail);
     const subject = encodeURIComponent(
@@ -65,6 +70,11 @@ export class ContactPairingIssueState {
     );
     return texts.pairingSupportContent(support.supportEmail, subject);
   }
+}
+
+/** Every paragraph that holds a link goes; the tables' support texts give a contact only so. */
+function withoutLinkParagraphs(html: HtmlText): HtmlText {
+  return html.replace(/<p>(?:(?!<\/p>)[\s\S])*<a\b(?:(?!<\/p>)[\s\S])*<\/p>/g, '') as HtmlText;
 }
 
 export interface TimedOutButton {
