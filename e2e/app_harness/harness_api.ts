@@ -13,6 +13,8 @@ export interface AppHarness {
     name: string;
     deviceUser?: number;
   }): Promise<void>;
+  /** Asks the app's URL launcher to open `address`, as a screen's link would. */
+  launchUrl(address: string): Promise<boolean>;
 }
 
 export type AppHarnessWindow = Window & { appHarness?: AppHarness };

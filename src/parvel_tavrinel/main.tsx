@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { OrvaConfigProvider } from '../common/components/orva_config_provider';
 import { FirebaseConfig } from '../common/controllers/firebase_config';
+import { BrowserBack } from '../common/navigation/browser_back';
 import { MockHealthService } from '../common/services/health_service';
 import { MainApp } from '../common/screens/app/main_app';
 import {
@@ -18,11 +19,6 @@ function standInBuild(): boolean {
   return (import.meta as ImportMeta & { env?: { MODE?: string } }).env?.MODE === 'standin';
 }
 
-/** The page mirrors the top route in its address, so that a reload and a test can see it. */
-function mirrorRoute(name: string | undefined): void {
-  history.replaceState(null, '', `${location.pathname}${location.search}#${name ?? ''}`);
-}
-
 /** This edition's entry: start-up runs without anyone waiting for it. */
 export function mainWithEnv(): void {
   installUncaughtErrorHandlers(window);
@@ -35,11 +31,17 @@ export function mainWithEnv(): void {
     createHealthService: () => new MockHealthService(),
     ...(standInBuild() ? { btPairConfig: btPairConfigFor(location.search) } : {}),
   });
+  const browserBack = new BrowserBack(window);
+  browserBack.start();
   runOrvantaApp(config, new FirebaseConfig(), platform).then(({ initialRoute, retry }) => {
     createRoot(document.getElementById('root')!).render(
       <UncaughtErrorBoundary fallback={null}>
         <OrvaConfigProvider config={config} preferredLanguages={navigator.languages}>
-          <MainApp initialRoute={initialRoute} retry={retry} onTopRouteChanged={mirrorRoute} />
+          <MainApp
+            initialRoute={initialRoute}
+            retry={retry}
+            onTopRouteChanged={(_, navigator) => browserBack.stackChanged(navigator)}
+          />
         </OrvaConfigProvider>
       </UncaughtErrorBoundary>,
     );

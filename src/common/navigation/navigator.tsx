@@ -87,7 +87,7 @@ export interface NavigatorProps {
   readonly initialRoute: string;
   readonly navigatorKey?: NavigatorKey;
   /** Told the top route's name (undefined for an unnamed page) after every change. */
-  readonly onTopRouteChanged?: (name: string | undefined) => void;
+  readonly onTopRouteChanged?: (name: string | undefined, navigator: NavigatorApi) => void;
 }
 
 /**
@@ -199,8 +199,8 @@ export function Navigator({
   const topName = stack[stack.length - 1]?.name;
   const topKey = stack[stack.length - 1]?.key;
   useEffect(() => {
-    onTopRouteChanged?.(topName);
-  }, [onTopRouteChanged, topName, topKey]);
+    onTopRouteChanged?.(topName, api);
+  }, [onTopRouteChanged, topName, topKey, api]);
 
   return (
     <NavigatorContext.Provider value={api}>

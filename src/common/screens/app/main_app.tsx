@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { FcmController } from '../../controllers/fcm_controller';
 import { NotificationController } from '../../controllers/notification_controller';
 import { useLocalizations } from '../../l10n/use_localizations';
-import { Navigator, NavigatorKey } from '../../navigation/navigator';
+import { Navigator, NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
 import { sl, type ServiceKey } from '../../service_locator';
 import { InitialRoute, routeNameOf } from '../../startup/initial_route';
 import { disposeServices } from '../../startup/setup_services';
@@ -58,8 +58,8 @@ export interface MainAppProps {
   readonly initialRoute: Promise<InitialRoute>;
   /** Starts start-up again after a failure. */
   readonly retry: () => Promise<InitialRoute>;
-  /** Told the top route's name after every change (the page mirrors it in its address). */
-  readonly onTopRouteChanged?: (name: string | undefined) => void;
+  /** Told the top route's name after every change (the page keeps its history in step). */
+  readonly onTopRouteChanged?: (name: string | undefined, navigator: NavigatorApi) => void;
 }
 
 type Start =

@@ -1,0 +1,157 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BrowserBack, type HistoryWindow } from './browser_back';
+import { Navigator, NavigatorKey, useWillPop } from './navigator';
+
+type Listener = (event: { readonly state: unknown }) => void;
+
+/**
+ * A tab's session history as the browser keeps it: traversals arrive later as popstate events;
+ * stepping back past the app's first entry leaves the app.
+ */
+class FakeTab implements HistoryWindow {
+  entries: { state: unknown; url: string }[];
+  index = 0;
+  left = false;
+  readonly location = { pathname: '/app', search: '' };
+  private readonly listeners = new Set<Listener>();
+
+  constructor(state: unknown = null) {
+    this.entries = [{ state, url: '/app' }];
+  }
+
+  readonly history = {
+    tab: this,
+    get state() {
+      return this.tab.entries[this.tab.index]!.state;
+    },
+    pushState(state: unknown, _: string, url: string) {
+      this.tab.entries.splice(this.tab.index + 1, Infinity, { state, url });
+      this.tab.index += 1;
+    },
+    replaceState(state: unknown, _: string, url: string) {
+      this.tab.entries[this.tab.index] = { state, url };
+    },
+    back() {
+      this.tab.traverse(-1);
+    },
+  };
+
+  addEventListener(_: 'popstate', listener: Listener) {
+    this.listeners.add(listener);
+  }
+
+  removeEventListener(_: 'popstate', listener: Listener) {
+    this.listeners.delete(listener);
+  }
+
+  traverse(delta: number) {
+    queueMicrotask(() => {
+      const next = this.index + delta;
+      if (next < 0) return void (this.left = true);
+      this.index = next;
+      for (const listener of this.listeners) listener({ state: this.history.state });
+    });
+  }
+
+  /** The patient's Back, then whatever the app does about it. */
+  async pressBack() {
+    await act(async () => {
+      this.traverse(-1);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+  }
+
+  get address() {
+    return this.entries[this.index]!.url;
+  }
+}
+
+function Guarded({ answers }: { answers: (() => Promise<boolean>)[] }) {
+  useWillPop(() => answers.shift()?.() ?? Promise.resolve(true));
+  return null;
+}
+
+function setUp(tab = new FakeTab()) {
+  const key = new NavigatorKey('test');
+  const back = new BrowserBack(tab);
+  const stop = back.start();
+  render(
+    <Navigator
+      routes={{ '/home': () => null, '/entry': () => null }}
+      initialRoute="/home"
+      navigatorKey={key}
+      onTopRouteChanged={(_, navigator) => back.stackChanged(navigator)}
+    />,
+  );
+  const names = () => key.current!.routes.map((route) => route.name);
+  return { tab, navigator: () => key.current!, names, stop };
+}
+
+describe('BrowserBack', () => {
+  it('pops a page on Back, follows the top route in the address and leaves at the root', async () => {
+    const { tab, navigator, names } = setUp();
+    expect(tab.address).toBe('/app#/home');
+    act(() => void navigator().pushNamed('/entry'));
+    act(() => void navigator().push(() => null, { name: 'Pairing' }));
+    expect([tab.entries.length, tab.address]).toEqual([2, '/app#Pairing']);
+
+    await tab.pressBack();
+    expect(names()).toEqual(['/home', '/entry']);
+    expect([tab.index, tab.address]).toEqual([1, '/app#/entry']);
+
+    await tab.pressBack();
+    expect(names()).toEqual(['/home']);
+    expect([tab.index, tab.address, tab.left]).toEqual([0, '/app#/home', false]);
+
+    await tab.pressBack();
+    expect(tab.left).toBe(true);
+  });
+
+  it('keeps the page when its will-pop handler refuses, and asks again on the next Back', async () => {
+    const { tab, navigator, names } = setUp();
+    const asked: string[] = [];
+    const answer = (allow: boolean) => async () => (asked.push(String(allow)), allow);
+    act(() => void navigator().push(() => <Guarded answers={[answer(false), answer(true)]} />));
+
+    await tab.pressBack();
+    expect(names()).toHaveLength(2);
+    expect(tab.entries[tab.index]!.state).toEqual({ appEntry: 'back' });
+    await tab.pressBack();
+    expect([asked, names(), tab.left]).toEqual([['false', 'true'], ['/home'], false]);
+  });
+
+  it('stays in the app on a second Back while the first is still asked', async () => {
+    const { tab, navigator, names } = setUp();
+    let release!: (allow: boolean) => void;
+    const slow = () => new Promise<boolean>((resolve) => (release = resolve));
+    act(() => void navigator().push(() => <Guarded answers={[slow]} />));
+
+    await tab.pressBack();
+    await tab.pressBack();
+    expect([names().length, tab.left]).toEqual([2, false]);
+    await act(async () => release(true));
+    expect([names(), tab.address, tab.left]).toEqual([['/home'], '/app#/home', false]);
+  });
+
+  it.each([
+    ['a back entry left by a reload', { appEntry: 'back' }],
+    ['an unmarked entry', null],
+  ])('starts on %s as the base entry', async (_, state) => {
+    const { tab, navigator } = setUp(new FakeTab(state));
+    expect(tab.entries).toEqual([{ state: { appEntry: 'base' }, url: '/app#/home' }]);
+    act(() => void navigator().pushNamed('/entry'));
+    await tab.pressBack();
+    expect([tab.address, tab.left]).toEqual(['/app#/home', false]);
+  });
+
+  it('brings back the address of the top route when one is typed over it', async () => {
+    const { tab, navigator, names } = setUp();
+    act(() => void navigator().pushNamed('/entry'));
+    tab.history.pushState(null, '', '/app#/home');
+    tab.traverse(0);
+    await tab.pressBack();
+    await tab.pressBack();
+    expect([names(), tab.address, tab.left]).toEqual([['/home'], '/app#/home', false]);
+  });
+});
