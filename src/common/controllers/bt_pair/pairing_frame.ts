@@ -72,7 +72,7 @@ export class ContactPairingIssueState {
   }
 }
 
-/** Every paragraph that holds a link goes; the tables' support texts give a contact only so. */
+/** Drops every paragraph holding a link: the support texts give their contact so, and only so. */
 function withoutLinkParagraphs(html: HtmlText): HtmlText {
   return html.replace(/<p>(?:(?!<\/p>)[\s\S])*<a\b(?:(?!<\/p>)[\s\S])*<\/p>/g, '') as HtmlText;
 }
