@@ -96,6 +96,12 @@ describe('SerialPackageReader', () => {
       [bad, B],
     ],
     [
+      'hands on a package with a wrong checksum at once, with no bytes behind it',
+      [bad],
+      { ...sums, handsOnBadChecksum: true },
+      [bad],
+    ],
+    [
       'drops a false header though the driver takes bad packages, as a package starts inside it',
       [falseHeader, A, B],
       { ...sums, handsOnBadChecksum: true },

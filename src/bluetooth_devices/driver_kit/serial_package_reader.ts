@@ -31,7 +31,8 @@ export interface PackageFraming<P> {
   /**
    * For devices whose driver has a rule of its own for a bad checksum: a package that fails is
    * still handed on, in its place, once the scan has passed its end without finding a package
-   * that starts inside it.
+   * that starts inside it. The header test of such a framing judges from the byte at `at` alone,
+   * as it is also asked of the last few bytes of a package that failed.
    */
   readonly handsOnBadChecksum?: boolean;
   /** The device's package object over its own copy of the bytes. */
@@ -108,11 +109,11 @@ export class SerialPackageReader<P> {
   private extract(found: P[]): void {
     const { framing } = this;
     for (;;) {
-      if (this.failed && this.failed.ahead <= 0) {
+      const bytes = this.buffer.uint8list;
+      if (this.failed && (this.failed.ahead <= 0 || this.noHeaderIn(bytes))) {
         found.push(framing.wrap(this.failed.bytes));
         this.failed = undefined;
       }
-      const bytes = this.buffer.uint8list;
       if (bytes.length < framing.minimumSize) return;
       if (!framing.isHeader(bytes, 0)) {
         if (framing.warnOnStrayBytes) {
@@ -145,6 +146,13 @@ export class SerialPackageReader<P> {
       this.buffer.consume(length);
       found.push(framing.wrap(copy));
     }
+  }
+
+  /** Whether a few last bytes, too few to be read as a package yet, hold no header either. */
+  private noHeaderIn(bytes: Uint8Array): boolean {
+    if (bytes.length >= this.framing.minimumSize) return false;
+    for (let at = 0; at < bytes.length; at++) if (this.framing.isHeader(bytes, at)) return false;
+    return true;
   }
 
   private skipByte(): void {

@@ -120,6 +120,27 @@ describe('BiosThermometer240DiDevice', () => {
     expect(t.driver.state).toBe(State.completedSuccessfully);
   });
 
+  it.each([
+    ['a stray header byte', [0x4d]],
+    ['a header whose declared length cannot fit the buffer', [0x4d, 0x41, 0x10, 0x00]],
+    ['a header whose frame fails its checksum', [0x4d, 0x41, 0x00, 0x0a]],
+  ])('publishes the device information and both measurements behind %s', async (_c, front) => {
+    const behind = (frame: Uint8Array) => Uint8Array.from([...front, ...frame]);
+    const t = await thermometer({
+      deviceInfo: behind(bios240diDeviceInfo()),
+      measurements: [READING, { ...READING, body: 3710 }].map((r) =>
+        behind(bios240diMeasurement(r)),
+      ),
+    });
+    await untilSettled(t.driver.start(), advance);
+    await advance(2000);
+    expect(
+      t.messages.map((m) =>
+        m instanceof BiosThermometer240DiMeasurement ? m.bodyTemperature : m.constructor.name,
+      ),
+    ).toEqual(['BiosThermometer240DiDeviceInfo', 36.5, 37.1]);
+  });
+
   it('asks a thermometer in another work mode to calibrate, reports it, and gives up waiting after 30 s', async () => {
     const t = await thermometer({ deviceInfo: bios240diDeviceInfo(1) });
     const start = t.driver.start();
