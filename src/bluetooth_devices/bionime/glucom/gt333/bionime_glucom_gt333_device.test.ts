@@ -163,6 +163,19 @@ describe('BionimeGlucomGt333Device', () => {
     expect(m.driver.state).toBe(State.errorWriteFailed);
   });
 
+  it('ends in errorTimedOut when a response does not come within 5 seconds', async () => {
+    const m = await started();
+    m.peripheral.goSilent();
+    const total = m.driver.readTotalAmountOfGlucose();
+    await advance(5000);
+    expect(await total).toBeUndefined();
+    await advance(0);
+    expect(m.driver.state).toBe(State.errorTimedOut);
+    expect(env.lines('BionimeGlucomGt333Device')).toContain(
+      'SEVERE Timed out while waiting for response with package header 0x4f.',
+    );
+  });
+
   it('gives up on a meter that never leaves PCL mode', async () => {
     const m = await meter({ busyReads: Infinity });
     const start = m.driver.start();
