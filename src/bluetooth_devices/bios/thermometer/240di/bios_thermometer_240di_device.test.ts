@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   bios240diDeviceInfo,
@@ -8,10 +9,15 @@ import {
 import { hexBytes } from '../../../driver_kit/byte_kit';
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
+import {
+  assertFramesExactly,
+  assertNeverThrows,
+} from '../../../driver_kit/testing/package_reader_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
 import { untilSettled } from '../../../driver_kit/testing/until_settled';
 import {
   Bios240DiResponses,
+  bios240diFraming,
   BiosThermometer240DiDataPackage,
   BiosThermometer240DiDeviceInfo,
   BiosThermometer240DiMeasurement,
@@ -85,6 +91,18 @@ describe('240DI messages', () => {
     expect(m.measurementDateTime).toBeUndefined();
     expect(m.errorCode).toBe(code);
   });
+
+  const stream = {
+    framing: bios240diFraming,
+    validPackage: fc
+      .tuple(fc.constantFrom(0xa0, 0xa1), fc.uint8Array({ minLength: 8, maxLength: 8 }))
+      .map(([cmd, data]) => bios240diFrame(cmd, Array.from(data))),
+    strayByte: fc.integer({ min: 0, max: 255 }).filter((b) => (b & 0x4d) !== 0x4d),
+    bytesOf: (p: BiosThermometer240DiDataPackage) => p.bytes,
+  };
+  it('frames exactly the packages of any chunked stream with noise', () =>
+    assertFramesExactly(stream, 100));
+  it('never throws on any bytes', () => assertNeverThrows(stream, 50));
 });
 
 async function thermometer(options: Partial<Parameters<typeof bios240diPeripheral>[0]> = {}) {
