@@ -26,23 +26,31 @@ export const contecChecksum = (bytes: Uint8Array) => sum8(bytes, 0, bytes.length
 
 /**
  * Headers have bit 7 set and data bytes never do. A byte outside the device's table, or a subtype
- * the table does not know, cannot start a package; a package whose checksum fails is dropped.
+ * the table does not know, cannot start a package; neither can a header with another byte of bit
+ * 7 within its length, as when a lone header comes ahead of a whole package. A package whose
+ * checksum fails is dropped.
  */
 export function contecFraming<P>(
   readerName: string,
   lengths: ContecLengthTable,
   wrap: (bytes: Uint8Array) => P,
 ): PackageFraming<P> {
+  const lengthAt = (bytes: Uint8Array, at: number) => {
+    const entry = lengths.get(bytes[at] ?? 0);
+    if (typeof entry === 'number') return entry;
+    return entry?.get(bytes[at + 1] ?? 0) ?? 0;
+  };
   return {
     readerName,
     capacity: 1024,
     minimumSize: 2,
-    isHeader: (bytes, at) => lengths.has(bytes[at] ?? 0),
-    lengthAt(bytes, at) {
-      const entry = lengths.get(bytes[at] ?? 0);
-      if (typeof entry === 'number') return entry;
-      return entry?.get(bytes[at + 1] ?? 0) ?? 0;
+    isHeader(bytes, at) {
+      if (!lengths.has(bytes[at] ?? 0)) return false;
+      const end = Math.min(bytes.length, at + lengthAt(bytes, at));
+      for (let i = at + 1; i < end; i++) if ((bytes[i] ?? 0) & 0x80) return false;
+      return true;
     },
+    lengthAt,
     warnOnStrayBytes: true,
     checksumHolds: (bytes) => bytes[bytes.length - 1] === contecChecksum(bytes),
     wrap,

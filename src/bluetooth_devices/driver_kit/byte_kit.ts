@@ -9,6 +9,11 @@ export function sum8(bytes: Uint8Array, from = 0, to = bytes.length): number {
   return sum;
 }
 
+/** Whether the last byte is the 8-bit sum of all the others, the checksum of many devices. */
+export function endsWithSum8(bytes: Uint8Array): boolean {
+  return bytes.length > 0 && bytes[bytes.length - 1] === sum8(bytes, 0, bytes.length - 1);
+}
+
 /** The exclusive or of `bytes[from..to)`. */
 export function xor8(bytes: Uint8Array, from = 0, to = bytes.length): number {
   let xor = 0;

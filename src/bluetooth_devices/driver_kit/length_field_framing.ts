@@ -1,4 +1,4 @@
-import { u16be } from './byte_kit';
+import { endsWithSum8, u16be } from './byte_kit';
 import type { PackageFraming } from './serial_package_reader';
 
 /** A header byte with the bits of 0x4D ("M") set, a device byte, then the 16-bit length. */
@@ -7,7 +7,9 @@ const HEAD_SIZE = 4;
 
 /**
  * The frame of the devices that start with "M": the big-endian length at offset 2 counts the
- * bytes after it (command, data, checksum), so a frame is length + 4 bytes, at least 6.
+ * bytes after it (command, data, checksum), so a frame is length + 4 bytes, at least 6. The last
+ * byte is the 8-bit sum of the others; these devices' drivers apply their own rule to a frame
+ * whose sum fails.
  */
 export function lengthFieldFraming<P>(
   readerName: string,
@@ -24,6 +26,8 @@ export function lengthFieldFraming<P>(
       return length < 2 ? 0 : length + HEAD_SIZE;
     },
     warnOnStrayBytes: true,
+    checksumHolds: endsWithSum8,
+    handsOnBadChecksum: true,
     wrap,
   };
 }

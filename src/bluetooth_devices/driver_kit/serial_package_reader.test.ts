@@ -80,15 +80,50 @@ describe('SerialPackageReader', () => {
     expect(env.lines('TestReader')).toEqual([]);
   });
 
-  it('drops a package with a wrong checksum with a WARNING when the framing checks it', () => {
-    const bad = [...A.slice(0, -1), A.at(-1)! ^ 1];
-    const { out } = read([[...bad, ...B]], {
-      checksumHolds: (bytes) => bytes.at(-1) === sum8(bytes, 0, bytes.length - 1),
-    });
-    expect(out).toEqual([B]);
-    expect(env.lines('TestReader')).toEqual([
-      `WARNING Dropped package with a wrong checksum: [aa 05 01 02 ${bad.at(-1)!.toString(16)}]`,
-    ]);
+  const bad = [...A.slice(0, -1), A.at(-1)! ^ 1];
+  const sums = {
+    checksumHolds: (bytes: Uint8Array) => bytes.at(-1) === sum8(bytes, 0, bytes.length - 1),
+  };
+  // 0xAA 0x08 claims the next eight bytes: A and the header of B.
+  const falseHeader = [0xaa, 0x08];
+  it.each([
+    ['drops a package with a wrong checksum', [bad, B], sums, [B]],
+    ['scans on inside a false header whose checksum fails', [falseHeader, A, B], sums, [A, B]],
+    [
+      'hands on a package with a wrong checksum, in its place, for a driver with its own rule',
+      [bad, B],
+      { ...sums, handsOnBadChecksum: true },
+      [bad, B],
+    ],
+    [
+      'hands on a package with a wrong checksum at once, with no bytes behind it',
+      [bad],
+      { ...sums, handsOnBadChecksum: true },
+      [bad],
+    ],
+    [
+      'drops a false header though the driver takes bad packages, as a package starts inside it',
+      [falseHeader, A, B],
+      { ...sums, handsOnBadChecksum: true },
+      [A, B],
+    ],
+  ])('%s', (_case, parts, extra, expected) => {
+    const bytes = parts.flat();
+    // Whole, and one byte per notification.
+    expect(read([bytes], extra).out).toEqual(expected);
+    expect(
+      read(
+        bytes.map((b) => [b]),
+        extra,
+      ).out,
+    ).toEqual(expected);
+  });
+
+  it('logs the package whose checksum fails', () => {
+    read([[...bad, ...B]], sums);
+    expect(env.lines('TestReader')[0]).toBe(
+      `WARNING Wrong checksum in package [aa 05 01 02 ${bad.at(-1)!.toString(16)}]; scanning on from the byte after its header.`,
+    );
   });
 
   it('ignores chunks after dispose and completes its stream', () => {

@@ -24,19 +24,27 @@ export interface PackageFraming<P> {
   /** Whether each byte dropped while looking for a header gets a WARNING line. */
   readonly warnOnStrayBytes: boolean;
   /**
-   * For devices whose driver has no rule of its own for a bad checksum: a package that fails is
-   * dropped with a WARNING and never reaches the driver.
+   * A package that fails is taken for a false header: only its first byte is dropped, with a
+   * WARNING, and the scan goes on inside it.
    */
   readonly checksumHolds?: (bytes: Uint8Array) => boolean;
+  /**
+   * For devices whose driver has a rule of its own for a bad checksum: a package that fails is
+   * still handed on, in its place, once the scan has passed its end without finding a package
+   * that starts inside it. The header test of such a framing judges from the byte at `at` alone,
+   * as it is also asked of the last few bytes of a package that failed.
+   */
+  readonly handsOnBadChecksum?: boolean;
   /** The device's package object over its own copy of the bytes. */
   readonly wrap: (bytes: Uint8Array) => P;
 }
 
 /**
  * Cuts notified bytes into packages whatever the notifications' boundaries. A byte that cannot
- * start a package is dropped at once and a declared length that could never fit the buffer marks
- * a false header, so noise neither wedges the reader nor fills its buffer; every complete package
- * in the bytes is handed on, in order, by the pass that completes it.
+ * start a package is dropped at once; a declared length that could never fit the buffer, or a
+ * failed checksum, marks a false header, whose first byte alone is dropped, so that a stray header
+ * neither swallows the packages behind it nor wedges the reader. Every complete package in the
+ * bytes is handed on, in order, by the pass that completes it.
  */
 export class SerialPackageReader<P> {
   private readonly log: Logger;
@@ -45,6 +53,8 @@ export class SerialPackageReader<P> {
   private readonly pending: Uint8Array[] = [];
   private handling = false;
   private disposed = false;
+  /** A package that failed its checksum, and how many of its bytes the scan has still to pass. */
+  private failed: { readonly bytes: Uint8Array; ahead: number } | undefined;
 
   constructor(private readonly framing: PackageFraming<P>) {
     if (framing.minimumSize < 1 || framing.minimumSize > framing.capacity) {
@@ -100,12 +110,16 @@ export class SerialPackageReader<P> {
     const { framing } = this;
     for (;;) {
       const bytes = this.buffer.uint8list;
+      if (this.failed && (this.failed.ahead <= 0 || this.noHeaderIn(bytes))) {
+        found.push(framing.wrap(this.failed.bytes));
+        this.failed = undefined;
+      }
       if (bytes.length < framing.minimumSize) return;
       if (!framing.isHeader(bytes, 0)) {
         if (framing.warnOnStrayBytes) {
           this.log.warning(`Skipped byte ${hexByte(bytes[0])} while scanning for package header.`);
         }
-        this.buffer.consume(1);
+        this.skipByte();
         continue;
       }
       const length = framing.lengthAt(bytes, 0);
@@ -113,17 +127,36 @@ export class SerialPackageReader<P> {
         this.log.warning(
           `Skipped false package header ${hexByte(bytes[0])}: declared length ${length} cannot be a package.`,
         );
-        this.buffer.consume(1);
+        this.skipByte();
         continue;
       }
       if (bytes.length < length) return;
       const copy = bytes.slice(0, length);
-      this.buffer.consume(length);
       if (framing.checksumHolds && !framing.checksumHolds(copy)) {
-        this.log.warning(`Dropped package with a wrong checksum: ${hexBytes(copy)}`);
+        this.log.warning(
+          `Wrong checksum in package ${hexBytes(copy)}; scanning on from the byte after its header.`,
+        );
+        if (framing.handsOnBadChecksum && !this.failed)
+          this.failed = { bytes: copy, ahead: length };
+        this.skipByte();
         continue;
       }
+      // A package starting inside the one that failed shows that one's header false.
+      this.failed = undefined;
+      this.buffer.consume(length);
       found.push(framing.wrap(copy));
     }
+  }
+
+  /** Whether a few last bytes, too few to be read as a package yet, hold no header either. */
+  private noHeaderIn(bytes: Uint8Array): boolean {
+    if (bytes.length >= this.framing.minimumSize) return false;
+    for (let at = 0; at < bytes.length; at++) if (this.framing.isHeader(bytes, at)) return false;
+    return true;
+  }
+
+  private skipByte(): void {
+    this.buffer.consume(1);
+    if (this.failed) this.failed.ahead -= 1;
   }
 }

@@ -70,6 +70,25 @@ export function assertFramesExactly<P>(stream: FramedStream<P>, runs = 200): voi
   );
 }
 
+/**
+ * For framings that tell a false header from the packages it would swallow: any bytes in front of
+ * valid packages, in any chunking, leave the valid packages as the last ones handed on, in order.
+ */
+export function assertFramesAfterAnyNoise<P>(stream: FramedStream<P>, runs = 200): void {
+  fc.assert(
+    fc.property(
+      fc.uint8Array({ maxLength: 40 }),
+      fc.array(stream.validPackage, { minLength: 1, maxLength: 4 }),
+      cuts,
+      (front, valid, cutsAt) => {
+        const got = readAll(stream, chunked(concat([front, ...valid]), cutsAt)).map(hex);
+        return JSON.stringify(got.slice(-valid.length)) === JSON.stringify(valid.map(hex));
+      },
+    ),
+    { numRuns: runs },
+  );
+}
+
 /** Any bytes in any chunking: never an exception, and only packages the framing allows. */
 export function assertNeverThrows<P>(stream: FramedStream<P>, runs = 200): void {
   const { framing } = stream;

@@ -99,6 +99,10 @@ describe('GenericGlucometerDevice', () => {
       [7, 140, 'beforeMeal'],
     ]);
     expect(requests(stack)).toEqual([[0x01, 0x01]]);
+    // A request is routine: the control point it goes to is a FINE line, nothing is SEVERE.
+    const lines = env.lines('GenericGlucometerDevice');
+    expect(lines.filter((l) => l.startsWith('SEVERE'))).toEqual([]);
+    expect(lines.some((l) => l.startsWith('FINE ') && l.includes('2a52'))).toBe(true);
     driver.stop();
     peripheral.disconnect();
     await settle();

@@ -158,7 +158,7 @@ export class GenericGlucometerDevice {
     const request = racpRequest(operator, operand);
     const controlPoint = this.characteristics.controlPoint;
     this.log.finest(`Writing value: ${hexBytes(request)}`);
-    this.log.severe(String(controlPoint));
+    this.log.fine(String(controlPoint));
     this.lastRequest = request;
 
     // Listening before the write: a quick meter may answer before the write is acknowledged.

@@ -49,6 +49,8 @@ export interface BiosBdPeripheralOptions {
   readonly measureMs?: number;
   /** Never answers the handshake. */
   readonly ignoresHandshake?: boolean;
+  /** Notifies each history record twice, as a monitor that resends what it sent last. */
+  readonly repeatsRecords?: boolean;
 }
 
 export const DEFAULT_BD_HISTORY = [
@@ -110,7 +112,7 @@ export function biosBdPeripheral(
           }
           if (command[2] === 0xaa) {
             const next = pending.shift();
-            if (next) return [next];
+            if (next) return options.repeatsRecords ? [next, next] : [next];
             if (!historyDone) {
               historyDone = true;
               link.later(() => measure(link));

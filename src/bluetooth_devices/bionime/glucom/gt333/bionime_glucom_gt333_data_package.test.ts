@@ -113,6 +113,27 @@ describe('GT333 packages', () => {
     expect(out).toEqual(lengths);
   });
 
+  // A date-time response (the data of the settings-byte example) and a disconnect answer.
+  const DATE_TIME = '[4f f9 03 19 0b 1e 17 3b df]';
+  const DISCONNECTED = '[4f c9 00 18]';
+  it.each([
+    ['a stray response header', '4f'],
+    ['a stray 0xFF, which frames 13 bytes', 'ff'],
+    ['a response header whose frame fails its checksum', '4f c9 00'],
+  ])('hands on both packages behind %s', (_case, front) => {
+    const bytes = Uint8Array.from(
+      `${front} ${DATE_TIME.slice(1, -1)} ${DISCONNECTED.slice(1, -1)}`.split(' '),
+      (b) => parseInt(b, 16),
+    );
+    for (const chunks of [[bytes], Array.from(bytes, (b) => Uint8Array.of(b))]) {
+      const reader = new SerialPackageReader(gt333Framing);
+      const out: string[] = [];
+      reader.dataPackageStream.subscribe((p) => out.push(hexBytes(p.bytes)));
+      for (const chunk of chunks) reader.onData(chunk);
+      expect(out).toEqual([DATE_TIME, DISCONNECTED]);
+    }
+  });
+
   const stream = {
     framing: gt333Framing,
     validPackage: fc

@@ -1,4 +1,11 @@
-import { hexByte, hexBytes, recordText, sum8, u16le } from '../../../driver_kit/byte_kit';
+import {
+  endsWithSum8,
+  hexByte,
+  hexBytes,
+  recordText,
+  sum8,
+  u16le,
+} from '../../../driver_kit/byte_kit';
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
 import type { PackageFraming } from '../../../driver_kit/serial_package_reader';
 
@@ -106,7 +113,10 @@ export const gt333Framing: PackageFraming<BionimeGlucomGt333DataPackage> = {
     return BionimeGlucomGt333PackageHeader.getExpectedDataPackageLength(header, subtype);
   },
   warnOnStrayBytes: true,
+  // The two-byte packages have no room for a checksum.
+  checksumHolds: (bytes) => bytes.length < 3 || endsWithSum8(bytes),
   // The driver applies its own rule to a response with a wrong checksum.
+  handsOnBadChecksum: true,
   wrap: (bytes) => new BionimeGlucomGt333DataPackage(bytes),
 };
 

@@ -135,6 +135,23 @@ describe('BionimeGlucomGt333Device', () => {
     expect(time?.dataPackage.subPackageHeader).toBe(0xf9);
   });
 
+  it.each([
+    ['a stray response header', [0x4f]],
+    ['a stray 0xFF, which frames 13 bytes', [0xff]],
+    ['a response header whose frame fails its checksum', [0x4f, 0xc9, 0x00]],
+  ])('reads both records though %s comes ahead of every response', async (_case, front) => {
+    const m = await started({
+      records: records(2),
+      tamper: (answer) => Uint8Array.from([...front, ...answer]),
+    });
+    expect(await done(m.driver.getAllMeasurementFromSequenceNumber(2))).toBe(1);
+    expect(m.readings.map((r) => [r.sequenceNumber, r.glucoseValue])).toEqual([
+      [2, 102],
+      [1, 101],
+    ]);
+    expect(m.driver.state).toBe(State.ready);
+  });
+
   it('ends in errorWriteFailed on a response with a wrong checksum', async () => {
     const m = await started({
       tamper: (answer) => Uint8Array.from([...answer.subarray(0, -1), answer.at(-1)! ^ 1]),
@@ -144,6 +161,19 @@ describe('BionimeGlucomGt333Device', () => {
     );
     await advance(0);
     expect(m.driver.state).toBe(State.errorWriteFailed);
+  });
+
+  it('ends in errorTimedOut when a response does not come within 5 seconds', async () => {
+    const m = await started();
+    m.peripheral.goSilent();
+    const total = m.driver.readTotalAmountOfGlucose();
+    await advance(5000);
+    expect(await total).toBeUndefined();
+    await advance(0);
+    expect(m.driver.state).toBe(State.errorTimedOut);
+    expect(env.lines('BionimeGlucomGt333Device')).toContain(
+      'SEVERE Timed out while waiting for response with package header 0x4f.',
+    );
   });
 
   it('gives up on a meter that never leaves PCL mode', async () => {

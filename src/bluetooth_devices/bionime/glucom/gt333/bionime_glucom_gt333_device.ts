@@ -287,7 +287,7 @@ export class BionimeGlucomGt333Device {
       answers: this.reader.dataPackageStream,
       matches: (p) => p.packageHeader === RESPONSE_HEADER && p.subPackageHeader === expected,
       timeoutMs: RESPONSE_TIMEOUT_MS,
-      timeoutText: `Timed out while waiting for response with package header ${hexByte(RESPONSE_HEADER)} and subtype ${hexByte(expected)}.`,
+      timeoutText: `Timed out while waiting for response with package header ${hexByte(RESPONSE_HEADER)}.`,
     });
     if (!answer) return undefined;
     this.log.info(`Received ${name} response.`);

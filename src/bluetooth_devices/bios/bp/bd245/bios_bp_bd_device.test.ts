@@ -149,13 +149,24 @@ describe('BiosBpBdDevice', () => {
     ]);
   });
 
-  it('acknowledges a record sent again but publishes it once', async () => {
-    const [first] = DEFAULT_BD_HISTORY;
-    const m = await monitor({ history: [first!, first!, ...DEFAULT_BD_HISTORY.slice(1)] });
+  it('neither publishes nor acknowledges a record sent again', async () => {
+    const user2 = biosBdRecord({ command: 0xff, user: 2, systolic: 118, diastolic: 75, pulse: 61 });
+    const m = await monitor({
+      repeatsRecords: true,
+      history: [DEFAULT_BD_HISTORY[0]!, user2],
+    });
     await advance(20_000);
-    expect(published(m.messages).filter((t) => t.startsWith('history'))).toEqual([
+    expect(published(m.messages)).toEqual([
+      'BiosBpBdSettings',
       'historyGeneralMeasurementLast 1 121',
+      'historyGeneralMeasurementLast 2 118',
+      'newMeasurement 1 128',
     ]);
+    // One okay frame each for the settings, the two history records and the new reading.
+    const okays = m.stack
+      .callsOf('writeCharacteristic')
+      .filter((c) => hexBytes((c.arguments as { value: Uint8Array }).value) === '[fd fd aa 0d 0a]');
+    expect(okays).toHaveLength(4);
     expect(m.driver.state).toBe(State.completedSuccessfully);
   });
 
@@ -191,6 +202,17 @@ describe('BiosBpBdDevice', () => {
     const m = await monitor();
     m.peripheral.goSilent();
     await advance(11_000);
+    expect(m.driver.state).toBe(State.errorTimedOut);
+  });
+
+  it('times out 5 to 6 seconds after the last message, however early it came', async () => {
+    // Idle bytes, its handshake unanswered, then nothing at all.
+    const m = await monitor({ ignoresHandshake: true });
+    await advance(1000);
+    m.peripheral.goSilent();
+    await advance(5000);
+    expect(m.driver.isFinished).toBe(false);
+    await advance(1000);
     expect(m.driver.state).toBe(State.errorTimedOut);
   });
 

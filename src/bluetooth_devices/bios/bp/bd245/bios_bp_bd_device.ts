@@ -69,6 +69,7 @@ export class BiosBpBdDevice {
   private received: BiosBpBdMeasurement[] = [];
   private lastMessageAt = nowEpochMillis();
   private lastIdleAt = nowEpochMillis();
+  private watchingSilence = false;
   settingsUser: number | undefined;
   settingsMode: number | undefined;
 
@@ -120,7 +121,11 @@ export class BiosBpBdDevice {
       { notifications: true },
     );
     // A monitor that never speaks ends the session too, measuring or not.
-    void this.session.pause(SILENCE_WATCH_DELAY_MS).then(() => this.watchSilence());
+    void this.session.pause(SILENCE_WATCH_DELAY_MS).then(() => {
+      if (this.watchingSilence) return;
+      this.lastMessageAt = nowEpochMillis();
+      void this.watchSilence();
+    });
   }
 
   /** Closes the streams; the session ends in `disposed` unless it had ended already. */
@@ -133,6 +138,8 @@ export class BiosBpBdDevice {
     if (this.session.hasEnded) return;
     this.log.finest(() => `Received message from device: ${decimalList(raw)}`);
     this.lastMessageAt = nowEpochMillis();
+    // Silence counts from the last message, from the first one on.
+    if (!this.watchingSilence) void this.watchSilence();
     if (raw.length === 1 && raw[0] === IDLE_BYTE) {
       this.log.finest('Received idle message from device.');
       this.lastIdleAt = nowEpochMillis();
@@ -194,9 +201,8 @@ export class BiosBpBdDevice {
 
   private async onMeasurement(command: number, measurement: BiosBpBdMeasurement): Promise<void> {
     if (this.received.some((m) => m.equals(measurement))) {
-      // The monitor sends a record again when it missed our acknowledgement.
+      // Its first copy was acknowledged already; a second okay would answer the next message.
       this.log.finer(() => `Ignored already received measurement: ${measurement.toString()}`);
-      await this.write(OKAY_FRAME);
       return;
     }
     this.log.finer(() => `Received measurement: ${measurement.toString()}`);
@@ -237,7 +243,7 @@ export class BiosBpBdDevice {
   }
 
   private async watchSilence(): Promise<void> {
-    this.lastMessageAt = nowEpochMillis();
+    this.watchingSilence = true;
     while (!this.session.hasEnded) {
       await this.session.pause(SILENCE_CHECK_MS);
       if (this.state === State.measuringOrEnd) await this.session.pause(MEASURING_GRACE_MS);

@@ -1,4 +1,4 @@
-import { hexByte, hexBytes, sum8, u16be } from '../../../driver_kit/byte_kit';
+import { endsWithSum8, hexByte, hexBytes, sum8, u16be } from '../../../driver_kit/byte_kit';
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
 import { lengthFieldFraming } from '../../../driver_kit/length_field_framing';
 
@@ -46,7 +46,7 @@ export class BiosThermometer240DiDataPackage {
     return this.bytes[DATA_AT + k] ?? 0;
   }
   verifyChecksum(): boolean {
-    return this.bytes[this.bytes.length - 1] === sum8(this.bytes, 0, this.bytes.length - 1);
+    return endsWithSum8(this.bytes);
   }
   toString(): string {
     return `BiosThermometer240DiDataPackage{\ncmd: ${hexByte(this.cmd)},\npackageData: ${hexBytes(this.bytes.subarray(DATA_AT, this.bytes.length - 1))}\n}`;

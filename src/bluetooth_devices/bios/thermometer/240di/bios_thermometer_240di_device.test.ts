@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   bios240diDeviceInfo,
@@ -8,10 +9,15 @@ import {
 import { hexBytes } from '../../../driver_kit/byte_kit';
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
+import {
+  assertFramesExactly,
+  assertNeverThrows,
+} from '../../../driver_kit/testing/package_reader_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
 import { untilSettled } from '../../../driver_kit/testing/until_settled';
 import {
   Bios240DiResponses,
+  bios240diFraming,
   BiosThermometer240DiDataPackage,
   BiosThermometer240DiDeviceInfo,
   BiosThermometer240DiMeasurement,
@@ -85,6 +91,18 @@ describe('240DI messages', () => {
     expect(m.measurementDateTime).toBeUndefined();
     expect(m.errorCode).toBe(code);
   });
+
+  const stream = {
+    framing: bios240diFraming,
+    validPackage: fc
+      .tuple(fc.constantFrom(0xa0, 0xa1), fc.uint8Array({ minLength: 8, maxLength: 8 }))
+      .map(([cmd, data]) => bios240diFrame(cmd, Array.from(data))),
+    strayByte: fc.integer({ min: 0, max: 255 }).filter((b) => (b & 0x4d) !== 0x4d),
+    bytesOf: (p: BiosThermometer240DiDataPackage) => p.bytes,
+  };
+  it('frames exactly the packages of any chunked stream with noise', () =>
+    assertFramesExactly(stream, 100));
+  it('never throws on any bytes', () => assertNeverThrows(stream, 50));
 });
 
 async function thermometer(options: Partial<Parameters<typeof bios240diPeripheral>[0]> = {}) {
@@ -118,6 +136,27 @@ describe('BiosThermometer240DiDevice', () => {
     t.peripheral.disconnect();
     await advance(100);
     expect(t.driver.state).toBe(State.completedSuccessfully);
+  });
+
+  it.each([
+    ['a stray header byte', [0x4d]],
+    ['a header whose declared length cannot fit the buffer', [0x4d, 0x41, 0x10, 0x00]],
+    ['a header whose frame fails its checksum', [0x4d, 0x41, 0x00, 0x0a]],
+  ])('publishes the device information and both measurements behind %s', async (_c, front) => {
+    const behind = (frame: Uint8Array) => Uint8Array.from([...front, ...frame]);
+    const t = await thermometer({
+      deviceInfo: behind(bios240diDeviceInfo()),
+      measurements: [READING, { ...READING, body: 3710 }].map((r) =>
+        behind(bios240diMeasurement(r)),
+      ),
+    });
+    await untilSettled(t.driver.start(), advance);
+    await advance(2000);
+    expect(
+      t.messages.map((m) =>
+        m instanceof BiosThermometer240DiMeasurement ? m.bodyTemperature : m.constructor.name,
+      ),
+    ).toEqual(['BiosThermometer240DiDeviceInfo', 36.5, 37.1]);
   });
 
   it('asks a thermometer in another work mode to calibrate, reports it, and gives up waiting after 30 s', async () => {

@@ -4,6 +4,7 @@ import { hexBytes } from '../../../driver_kit/byte_kit';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import {
+  assertFramesAfterAnyNoise,
   assertFramesExactly,
   assertNeverThrows,
 } from '../../../driver_kit/testing/package_reader_property';
@@ -108,9 +109,20 @@ describe('Contec packages', () => {
 
   it('drops a package with a wrong checksum with a WARNING', () => {
     expect(read([bytes('F3 00 74 F3 01 74')])).toEqual(['[f3 01 74]']);
-    expect(env.lines('Contec08ABTSerialDataPackageReader')).toEqual([
-      'WARNING Dropped package with a wrong checksum: [f3 00 74]',
-    ]);
+    expect(env.lines('Contec08ABTSerialDataPackageReader')[0]).toBe(
+      'WARNING Wrong checksum in package [f3 00 74]; scanning on from the byte after its header.',
+    );
+  });
+
+  it.each([
+    ['a lone header', 'E1'],
+    ['a subtype header whose next byte cannot be a subtype', 'E0'],
+    ['a package with a wrong checksum', 'F3 00 74'],
+  ])('hands on both packages behind %s', (_case, front) => {
+    const both = [hexBytes(EXAMPLE_RECORD), '[f3 00 73]'];
+    const stream = [...bytes(front), ...EXAMPLE_RECORD, ...bytes('F3 00 73')];
+    expect(read([Uint8Array.from(stream)])).toEqual(both);
+    expect(read(stream.map((b) => Uint8Array.of(b)))).toEqual(both);
   });
 
   const stream = {
@@ -129,5 +141,6 @@ describe('Contec packages', () => {
   };
   it('frames exactly the packages of any chunked stream with noise', () =>
     assertFramesExactly(stream, 100));
+  it('frames every package behind any bytes at all', () => assertFramesAfterAnyNoise(stream, 200));
   it('never throws on any bytes', () => assertNeverThrows(stream, 100));
 });

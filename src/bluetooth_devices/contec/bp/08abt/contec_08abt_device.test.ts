@@ -92,6 +92,18 @@ describe('Contec08ABTDevice', () => {
     expect(m.driver.state).toBe(State.completedSuccessfully);
   });
 
+  it('stores the record that follows a lone record header', async () => {
+    const m = await monitor({
+      sends: [Uint8Array.of(0xe1), contec08aRecord(EXAMPLE_08A_READING)],
+      measureMs: 10,
+    });
+    await advance(100);
+    expect(m.records.map((r) => [r.systolic, r.diastolic, r.pulseRateValue])).toEqual([
+      [128, 79, 72],
+    ]);
+    expect(m.driver.state).toBe(State.completedSuccessfully);
+  });
+
   it('ends in deviceShutdown when the monitor says it will switch off', async () => {
     const m = await monitor({ sends: [contecPackage(0xef, [1, 0, 0, 0, 0, 0])], measureMs: 10 });
     await advance(100);

@@ -149,6 +149,25 @@ describe('BP3GY1 packages', () => {
     expect(read([bytes('ff 3a ff ff 4d 3a 00 02 0d 96')])).toEqual(['[4d 3a 00 02 0d 96]']);
   });
 
+  it.each([
+    ['a stray header byte', '4d'],
+    ['a header whose declared length cannot fit the buffer', '4d 3a 10 00'],
+    ['a header whose frame fails its checksum', '4d 3a 00 0a'],
+  ])('hands on both frames behind %s', (_case, front) => {
+    // The write-device-time and read-user-id commands of the frame examples.
+    const both = ['[4d ff 00 09 0d 18 03 05 0e 07 09 00 a0]', '[4d ff 00 02 05 53]'];
+    const stream = bytes(`${front} ${both.map((b) => b.slice(1, -1)).join(' ')}`);
+    expect(read([stream])).toEqual(both);
+    expect(read(Array.from(stream, (b) => Uint8Array.of(b)))).toEqual(both);
+  });
+
+  it('hands on a frame with a wrong checksum, for the driver to judge', () => {
+    expect(read([bytes('4d 3a 00 02 0d 97 4d ff 00 02 05 53')])).toEqual([
+      '[4d 3a 00 02 0d 97]',
+      '[4d ff 00 02 05 53]',
+    ]);
+  });
+
   it('reads the device type', () => {
     expect(new MicrolifeBp3GY1DataPackage(bytes('4d 3a 00 02 0d 96')).device).toBe('bpm4G');
     expect(new MicrolifeBp3GY1DataPackage(bytes('4d ff 00 02 0d 96')).device).toBe('none');

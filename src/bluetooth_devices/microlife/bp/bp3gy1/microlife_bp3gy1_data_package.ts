@@ -1,4 +1,4 @@
-import { hexByte, hexBytes, sum8, u16be } from '../../../driver_kit/byte_kit';
+import { endsWithSum8, hexByte, hexBytes, sum8, u16be } from '../../../driver_kit/byte_kit';
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
 import { lengthFieldFraming } from '../../../driver_kit/length_field_framing';
 
@@ -56,7 +56,7 @@ export class MicrolifeBp3GY1DataPackage {
     return this.bytes[this.bytes.length - 1] ?? 0;
   }
   verifyChecksum(): boolean {
-    return this.checksum === sum8(this.bytes, 0, this.bytes.length - 1);
+    return endsWithSum8(this.bytes);
   }
 
   toString(): string {
@@ -68,7 +68,6 @@ export class MicrolifeBp3GY1DataPackage {
   }
 }
 
-// The driver applies its own rule to a reply with a wrong checksum.
 export const bp3gy1Framing = lengthFieldFraming(
   'MicrolifeBp3GY1SerialDataPackageReader',
   (bytes) => new MicrolifeBp3GY1DataPackage(bytes),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  bp3gy1Frame,
   microlifeBp3gy1Peripheral,
   type Bp3gy1PeripheralOptions,
 } from '../../../../platform/bluetooth/peripherals/microlife_bp3gy1_peripheral';
@@ -75,6 +76,27 @@ describe('MicrolifeBp3GY1Device', () => {
     expect((await done(m.driver.readUserIdAndVersion()))?.user1Id).toBe('ANNA');
   });
 
+  it('takes the device time the monitor answers the clock with as the answer', async () => {
+    const m = await monitor({
+      // Flag, then year − 2000, month, day, hour, minute, second.
+      tamper: (reply) => (reply[4] === 0x0d ? bp3gy1Frame(0x0c, [1, 24, 3, 5, 14, 7, 9]) : reply),
+    });
+    await done(m.driver.writeDeviceTime(new Date()));
+    expect(m.driver.state).toBe(State.ready);
+    expect((await done(m.driver.readUserIdAndVersion()))?.user1Id).toBe('ANNA');
+  });
+
+  it.each([
+    ['a stray header byte', [0x4d]],
+    ['a header whose declared length cannot fit the buffer', [0x4d, 0x3a, 0x10, 0x00]],
+    ['a header whose frame fails its checksum', [0x4d, 0x3a, 0x00, 0x0a]],
+  ])('reads the user and the history though %s comes ahead of every reply', async (_c, front) => {
+    const m = await monitor({ tamper: (reply) => Uint8Array.from([...front, ...reply]) });
+    expect((await done(m.driver.readUserIdAndVersion()))?.user1Id).toBe('ANNA');
+    const history = await done(m.driver.readHistoryData('user1'));
+    expect(history?.mData.map((r) => r.systolic)).toEqual([123, 131]);
+  });
+
   it('ends in errorWriteFailed on a reply with a wrong checksum', async () => {
     const m = await monitor({
       tamper: (reply) => Uint8Array.from([...reply.subarray(0, -1), reply.at(-1)! ^ 1]),
@@ -92,6 +114,9 @@ describe('MicrolifeBp3GY1Device', () => {
     await advance(5000);
     expect(await info).toBeUndefined();
     expect(m.driver.state).toBe(State.errorTimedOut);
+    expect(env.lines('MicrolifeBp3GY1Device')).toContain(
+      'SEVERE Timed out while waiting for response with package header 0x4d.',
+    );
   });
 
   it('counts a link lost before anything was read as a disconnection, not a success', async () => {

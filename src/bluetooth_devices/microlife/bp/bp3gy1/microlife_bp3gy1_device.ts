@@ -34,8 +34,8 @@ const HISTORY_TIMEOUT_MS = 300_000;
 const WRITE_FAILED = 'Writing data package to device FAILED.';
 
 /**
- * The BP3GY1 monitor: one command at a time, each answered by the reply of its own command code,
- * checksum verified. Results are returned by the operations; a missed reply gives none.
+ * The BP3GY1 monitor: one command at a time, each answered by a reply whose checksum is
+ * verified. Results are returned by the operations; a missed reply gives none.
  */
 export class MicrolifeBp3GY1Device {
   private readonly log = Logger.getLogger(CLASS_NAME);
@@ -86,9 +86,17 @@ export class MicrolifeBp3GY1Device {
     if (!this.session.hasEnded) this.session.setState(State.ready);
   }
 
-  /** Sets the monitor's clock; the reply carries nothing the phone needs. */
+  /**
+   * Sets the monitor's clock. The reply carries nothing the phone needs, and monitors answer with
+   * packages of other command codes (their device time), so any package is the answer.
+   */
   async writeDeviceTime(time: Date): Promise<void> {
-    await this.command('writeDeviceTime', Bp3gy1Commands.writeDeviceTime(time), REPLY_TIMEOUT_MS);
+    await this.command(
+      'writeDeviceTime',
+      Bp3gy1Commands.writeDeviceTime(time),
+      REPLY_TIMEOUT_MS,
+      () => true,
+    );
   }
 
   async readUserIdAndVersion(): Promise<MicrolifeBp3GY1UserInfoAndVersion | undefined> {
@@ -133,10 +141,12 @@ export class MicrolifeBp3GY1Device {
     );
   }
 
+  /** By default the reply is the package of the command's own code. */
   private command(
     name: string,
     command: MicrolifeBp3GY1DataPackage,
     timeoutMs: number,
+    answers: (reply: MicrolifeBp3GY1DataPackage) => boolean = (reply) => reply.cmd === command.cmd,
   ): Promise<MicrolifeBp3GY1DataPackage | undefined> {
     return this.session.gated(
       {
@@ -149,15 +159,14 @@ export class MicrolifeBp3GY1Device {
       async () => {
         this.log.info(`Sending ${name} command.`);
         this.log.finer(() => `Writing data package: ${command.toString()}`);
-        const expected = command.cmd;
         const reply = await this.session.exchange({
           characteristic: this.appToDevice!,
           bytes: command.bytes,
           failureText: WRITE_FAILED,
           answers: this.reader.dataPackageStream,
-          matches: (p) => p.bytes[0] === HEADER && p.cmd === expected,
+          matches: (p) => p.bytes[0] === HEADER && answers(p),
           timeoutMs,
-          timeoutText: `Timed out while waiting for response with package header ${hexByte(HEADER)} and command ${hexByte(expected)}.`,
+          timeoutText: `Timed out while waiting for response with package header ${hexByte(HEADER)}.`,
         });
         if (!reply) return undefined;
         if (!reply.verifyChecksum()) {

@@ -133,6 +133,20 @@ describe('data blocks', () => {
   });
 
   it.each([
+    ['month 0', 0x4e, 0x00, 0xc9],
+    ['month 13', 0x4e, 0x34, 0xc9],
+    ['day 0', 0x0e, 0x10, 0xc9],
+    ['31 April', 0xee, 0x13, 0xc9],
+    ['second 60', 0x4e, 0x10, 0xfc],
+  ])('gives an unknown time for a reading with %s, not a rolled-over date', (_c, b4, b5, b6) => {
+    const bytes = Uint8Array.of(0x78, 0x50, 0x48, 0x18, b4, b5, b6, 0x02, 0, 0x21, 0, 0, 0, 0);
+    const r = OmronBpGenericMeasurement.fromByteList(bytes, {
+      supportsContinuousMeasurementCount: true,
+    });
+    expect(r.dateTime).toBeUndefined();
+  });
+
+  it.each([
     [0x80, true, true],
     [0xc0, true, true],
     [0x40, false, true],

@@ -135,17 +135,24 @@ describe('WelchAllynBpHbp100sbpDevice', () => {
     expect(session.driver.state).toBe(expected);
   });
 
-  it('counts a disconnection after the last frame of a session without readings as its normal end', async () => {
-    const session = await monitorSession({
-      pairing: false,
-      readings: [],
-      disconnectAfterLastFrameMs: 100,
-    });
-    await advance(1100);
-    expect(frames(session.monitor.received).at(-1)).toEqual([0x22]);
-    await advance(100);
-    expect([session.driver.state, session.readings]).toEqual([State.completedSuccessfully, []]);
-  });
+  it.each([
+    ['stays connected through the pause', undefined, State.completedSuccessfully],
+    ['disconnects during the pause', 100, State.errorDisconnected],
+  ])(
+    'measuring without a reading, the monitor %s after the last frame',
+    async (_case, disconnectAfterLastFrameMs, expected) => {
+      const session = await monitorSession({
+        pairing: false,
+        readings: [],
+        disconnectAfterLastFrameMs,
+      });
+      await advance(1100);
+      expect(frames(session.monitor.received).at(-1)).toEqual([0x22]);
+      await advance(1500);
+      await session.started;
+      expect([session.driver.state, session.readings]).toEqual([expected, []]);
+    },
+  );
 
   it.each([
     ['a normal-mode name', '0ABCDE', true, State.errorPairingModeMismatch],

@@ -65,7 +65,6 @@ export class WelchAllynBpHbp100sbpDevice {
   private activity: ActivityMonitor | undefined;
   private pairingDone = false;
   private readingReceived = false;
-  private lastFrameSent = false;
 
   static pair(
     device: BluetoothDevice,
@@ -97,7 +96,7 @@ export class WelchAllynBpHbp100sbpDevice {
       states: State,
       log: this.log,
       atDisconnection: (state) => {
-        if (this.pairingDone || this.lastFrameSent) return State.completedSuccessfully;
+        if (this.pairingDone) return State.completedSuccessfully;
         return state === State.receivingMeasurements && this.readingReceived
           ? State.completedSuccessfully
           : State.errorDisconnected;
@@ -217,8 +216,6 @@ export class WelchAllynBpHbp100sbpDevice {
       if (!(error instanceof BtleOperationException)) throw error;
       this.log.info('Writing value to device FAILED, but BtleOperationException was ignored.');
     }
-    // The monitor may drop the link as soon as it has the last frame: that is the normal end.
-    this.lastFrameSent = true;
     await delay(CLOSING_PAUSE_MS);
     if (!this.session.hasEnded) this.session.end(State.completedSuccessfully);
     return true;

@@ -94,7 +94,7 @@ export class OmronBtMeasurementController extends BpBtMeasurementController {
       b.systolic = reading.systolic;
       b.diastolic = reading.diastolic;
       b.pulseRate = reading.pulseRate;
-      b.timestamp = wallTimestamp(reading.dateTime);
+      b.timestamp = reading.dateTime ? wallTimestamp(reading.dateTime) : undefined;
       b.receivedTimestamp = DateTimeWithOffset.now();
       b.mode = 2;
       const flags = StatusFlags.builder();

@@ -1,5 +1,6 @@
 import { defineEnum, type MemberOf } from '../../../../../bluetooth_plugin/enums/btle_enum';
 import { hexBytes } from '../../../../driver_kit/byte_kit';
+import { deviceDateTime } from '../../../../driver_kit/device_date_time';
 import type { OmronBpGenericDeviceProperties } from '../omron_bp_generic_device_properties';
 
 export const OmronBpGenericContinuousMeasurementCount = defineEnum(
@@ -82,9 +83,16 @@ export class OmronBpGenericMeasurement {
     return this.byte(9) >> 4;
   }
 
-  /** Local time; a field out of its range carries into the next larger unit. */
-  get dateTime(): Date {
-    return new Date(this.year, this.month - 1, this.day, this.hour, this.minute, this.second);
+  /** Local time; undefined when a field is out of its range, as in a slot never written. */
+  get dateTime(): Date | undefined {
+    return deviceDateTime({
+      year: this.year,
+      month: this.month,
+      day: this.day,
+      hours: this.hour,
+      minutes: this.minute,
+      seconds: this.second,
+    });
   }
 
   toString(): string {
