@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 // Keeps the browser from reaching out on its own while the tests run.
 const quietFlags = [
@@ -34,4 +34,17 @@ export function chromiumPath(): string {
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: quietFlags });
+}
+
+/** A browser on its own profile folder, whose settings a test has written beforehand. */
+export function launchChromiumProfile(
+  userDataDir: string,
+  locale = 'en-US',
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: quietFlags,
+    locale,
+  });
 }

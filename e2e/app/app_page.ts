@@ -45,6 +45,10 @@ export class AppPage {
     );
   }
 
+  storedLastActivity(): Promise<string | undefined> {
+    return this.page.evaluate(() => (window as AppHarnessWindow).appHarness!.storedLastActivity());
+  }
+
   /** Runs the page's clock on, firing its timers. */
   async idleMinutes(minutes: number): Promise<void> {
     await this.page.clock.runFor(minutes * 60_000);

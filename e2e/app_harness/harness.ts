@@ -4,6 +4,7 @@ import { AutomaticSignOutEnum } from '../../src/common/model/automatic_sign_out_
 import { BluetoothDevice } from '../../src/common/model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../src/common/model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../src/common/model/bt_device/bt_device_model';
+import { LastActivityRepository } from '../../src/common/db/repository/last_activity_repository';
 import { BpDeviceBloc } from '../../src/common/state/bp_device/bp_device_bloc';
 import { sl } from '../../src/common/service_locator';
 import { AppBloc } from '../../src/common/state/app/app_bloc';
@@ -25,6 +26,12 @@ import '../../src/parvel_tavrinel/main';
         b.pin = verifier;
       }),
     );
+  },
+  async storedLastActivity() {
+    const subjectId = sl.get(AppBloc).state.authenticatedUser?.id;
+    if (subjectId === undefined) throw new Error('Nobody is signed in');
+    const stored = await sl.get(LastActivityRepository).getLastActivity(subjectId);
+    return stored.timestamp?.toString();
   },
   async addPairedDevice({ identifier, model, category, name, deviceUser }) {
     const devices = sl.get(BpDeviceBloc);

@@ -2,6 +2,8 @@
 export interface AppHarness {
   /** Sets the signed-in patient's automatic sign-out, with a sign-in PIN when given. */
   setAutomaticSignOut(setting: 'thirtyMin' | 'hour' | 'day' | 'week', pin?: string): Promise<void>;
+  /** The signed-in patient's last activity as stored, once every write before the call is in. */
+  storedLastActivity(): Promise<string | undefined>;
   /**
    * Records a paired device of the signed-in patient and selects it for its category, as its
    * pairing leaves it; `model` is the model's member name.

@@ -3038,6 +3038,10 @@ export abstract class L10nCommon {
     return 'Try again';
   }
 
+  get appShellSaveFailedMessage(): string {
+    return 'Your entry could not be saved. Please try again.';
+  }
+
   get appShellSeriesHelpLabel(): string {
     return 'Series help';
   }
@@ -5688,6 +5692,10 @@ export class L10nCommonEs extends L10nCommon {
 
   override get appShellRetryLabel(): string {
     return 'Intentar de nuevo';
+  }
+
+  override get appShellSaveFailedMessage(): string {
+    return 'No se pudo guardar su entrada. Inténtelo de nuevo.';
   }
 
   override get appShellSeriesHelpLabel(): string {
@@ -8670,6 +8678,10 @@ export class L10nCommonFrCa extends L10nCommonFr {
     return 'Réessayer';
   }
 
+  override get appShellSaveFailedMessage(): string {
+    return 'Votre saisie n’a pas pu être enregistrée. Veuillez réessayer.';
+  }
+
   override get appShellSeriesHelpLabel(): string {
     return 'Aide sur les séries';
   }
@@ -11497,6 +11509,10 @@ export class L10nCommonZhHans extends L10nCommonZh {
     return '重试';
   }
 
+  override get appShellSaveFailedMessage(): string {
+    return '无法保存您输入的内容，请重试。';
+  }
+
   override get appShellSeriesHelpLabel(): string {
     return '系列帮助';
   }
@@ -14322,6 +14338,10 @@ export class L10nCommonZhHant extends L10nCommonZh {
 
   override get appShellRetryLabel(): string {
     return '重試';
+  }
+
+  override get appShellSaveFailedMessage(): string {
+    return '無法儲存您輸入的內容，請重試。';
   }
 
   override get appShellSeriesHelpLabel(): string {

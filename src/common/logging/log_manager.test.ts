@@ -145,6 +145,24 @@ describe('LogManager logging', () => {
     expect(consoleLines).toContain('[A] INFO: 2024-03-05 07:08:09.045: still here\n');
   });
 
+  it('starts and logs to the console when the documents folder is refused', async () => {
+    const consoleLines: string[] = [];
+    const manager = new LogManager({
+      documentsDirectory: () => Promise.reject(new Error('SecurityError: access denied')),
+      deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'linux' }),
+      uploadClient: new NodeStreamedUploadClient(),
+      branding: { name: 'PARVEL' },
+      console: (line) => consoleLines.push(line),
+    });
+    managers.push(manager);
+    await manager.initialize();
+    Logger.getLogger('A').info('still here');
+    await manager.flush();
+    expect(consoleLines.join('')).toContain('logging to the console only');
+    expect(consoleLines).toContain('[A] INFO: 2024-03-05 07:08:09.045: still here\n');
+    expect(await manager.uploadLogFiles()).toBe(false);
+  });
+
   it.each([
     ['android', 1000, 1],
     ['android', 1001, 3],

@@ -83,9 +83,23 @@ export class LogManager {
     this.random = options.random ?? Math.random;
   }
 
-  /** Opens this run's file, routes every record to it and starts removing old files. */
+  /**
+   * Opens this run's file, routes every record to it and starts removing old files. Where the
+   * documents folder is refused (a storage policy, a page without storage), records go to the
+   * console only: logging never stops the start.
+   */
   async initialize(): Promise<void> {
-    const directory = await this.options.documentsDirectory();
+    let directory: DocumentsDirectory;
+    try {
+      directory = await this.options.documentsDirectory();
+    } catch (error) {
+      this.route();
+      LogManager.log.severe(
+        'The documents folder cannot be opened, logging to the console only',
+        error,
+      );
+      return;
+    }
     this.logDirectory = directory;
     this.logWriter = new RotatingLogWriter({
       openLogFile: (onError) => {
@@ -99,13 +113,17 @@ export class LogManager {
       now: localNow,
       console: this.console,
     });
+    this.route();
+    await this.logDeviceInfo();
+    void this.deleteOldLogFiles();
+  }
+
+  private route(): void {
     Logger.root.level = Level.ALL;
     this.subscription?.unsubscribe();
     this.subscription = new LogPrinter()
       .bind(Logger.root.onRecord)
       .subscribe((line) => this.onLogString(line));
-    await this.logDeviceInfo();
-    void this.deleteOldLogFiles();
   }
 
   /** Stops taking records; nothing else ends the writer, whose lines are flushed as they go. */

@@ -19,11 +19,13 @@ export class BrowserSqliteFactory implements SqliteFactory {
     return `${directory.replace(/\/+$/, '')}/${name}`;
   }
 
-  databaseExists(path: string): Promise<boolean> {
+  // A page that may not start a worker (a sandboxed frame, a content policy) gets a refused
+  // promise here, as for every other failure, and not an exception in the middle of its start.
+  async databaseExists(path: string): Promise<boolean> {
     return this.worker().call('exists', { path });
   }
 
-  openDatabase(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
+  async openDatabase(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {
     const client = this.worker();
     return SerialDatabase.open(
       path,

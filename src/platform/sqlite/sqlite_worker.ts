@@ -1,4 +1,4 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { SqliteDatabaseError } from './sqlite_errors';
 import type {
   SqliteWorkerCalls,
@@ -24,13 +24,46 @@ const scope = self as unknown as WorkerScope;
 /** Free pool entries kept before opening a file: the file, its journal and an attached file's journal. */
 const spareEntries = 3;
 
-const engine = (async () => {
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({});
-  return { sqlite3, pool };
-})();
-// Every request reports a failed start to the page as well; this is the worker's own record.
-engine.catch((error: unknown) => console.error('The database engine could not start', error));
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Engine = { readonly sqlite3: Sqlite3; readonly pool: SAHPoolUtil };
+// The package's declarations lag its code, which takes this option as well.
+type PoolOptions = Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0] & {
+  forceReinitIfPreviouslyFailed?: boolean;
+};
+
+/**
+ * A failed start leaves every file as it was (by default the pool deletes its storage then),
+ * and the next request starts again instead of repeating the remembered failure: the files may
+ * have been held by another tab that has closed since.
+ */
+const poolOptions: PoolOptions = {
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+};
+
+let module: Promise<Sqlite3> | undefined;
+let engine: Promise<Engine> | undefined;
+
+function startedEngine(): Promise<Engine> {
+  if (engine) return engine;
+  const starting = (async () => {
+    module ??= sqlite3InitModule().catch((error: unknown) => {
+      module = undefined;
+      throw error;
+    });
+    const sqlite3 = await module;
+    return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs(poolOptions) };
+  })();
+  engine = starting;
+  starting.catch((error: unknown) => {
+    if (engine === starting) engine = undefined;
+    // Every request reports a failed start to the page as well; this is the worker's own record.
+    console.error('The database engine could not start', error);
+  });
+  return starting;
+}
+// Loading the engine takes longest; it starts before the first request. Its failure is logged.
+void startedEngine();
 
 const connections = new Map<number, WasmSqliteConnection>();
 let lastConnection = 0;
@@ -46,7 +79,7 @@ async function handle(
 ): Promise<SqliteWorkerCalls[keyof SqliteWorkerCalls]['result']> {
   let started;
   try {
-    started = await engine;
+    started = await startedEngine();
   } catch (error) {
     throw new Error(`The database engine could not start: ${String(error)}`, { cause: error });
   }

@@ -72,6 +72,19 @@ describe('InactivityCheck', () => {
     expect(locks).toBe(0);
   });
 
+  it('counts a touch only while unlocked and before the period has run out', async () => {
+    await idle(29);
+    expect(check.touchCounts).toBe(true);
+    // Run out, the check not yet run: the sign-in a restart would open is due.
+    minutes += 1;
+    expect(check.touchCounts).toBe(false);
+    await vi.advanceTimersByTimeAsync(INACTIVITY_CHECK_MS);
+    expect([check.isLocked, check.touchCounts]).toEqual([true, false]);
+    lastActivity = start.plusMinutes(minutes);
+    check.unlock();
+    expect(check.touchCounts).toBe(true);
+  });
+
   it('keeps checking when no navigator was there to lock', async () => {
     navigatorThere = false;
     await idle(31);

@@ -45,6 +45,15 @@ export class InactivityCheck {
     return this.locked;
   }
 
+  /**
+   * Whether a touch now is the signed-in patient's activity: not on the lock, nor once the
+   * period has run out before the check has locked (the sign-in page a restore opens then
+   * included). Otherwise one tap would undo the sign-out for the next start.
+   */
+  get touchCounts(): boolean {
+    return !this.locked && signOutDecision(this.deps.inputs(), this.deps.now()) !== 'due';
+  }
+
   start(): void {
     this.stopped = false;
     if (!this.locked) this.schedule();

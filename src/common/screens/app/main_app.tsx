@@ -94,6 +94,11 @@ function LoginBackground({ children }: { children?: ReactNode }) {
   );
 }
 
+function recordActivity(): Promise<void> {
+  if (!sl.isRegistered(AccountSettingsBloc)) return Promise.resolve();
+  return sl.get(AccountSettingsBloc).updateLastActivity(DateTimeWithOffset.now());
+}
+
 function StartupFailed({ onRetry }: { onRetry: () => void }) {
   const texts = useCommonTexts();
   return (
@@ -109,7 +114,8 @@ function StartupFailed({ onRetry }: { onRetry: () => void }) {
 /**
  * The application root: a loading screen until the first route is known (or the failure with
  * a retry), then the registry's holders, the navigator with the named routes, the inactivity
- * check and the handling of selected notifications. Every pointer-down records activity.
+ * check and the handling of selected notifications. A pointer-down records activity while the
+ * app is signed in and not due to lock.
  */
 export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps) {
   const config = useOrvaConfig();
@@ -177,10 +183,19 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
   // The registry's services go when the root goes.
   useEffect(() => () => disposeServices(), []);
 
-  const shell = useMemo<AppShell>(() => ({ signedIn: () => inactivity.current?.unlock() }), []);
+  // Signing in is the patient's activity, stored before the main screen opens; the touches on
+  // the sign-in pages are not.
+  const shell = useMemo<AppShell>(
+    () => ({
+      signedIn: async () => {
+        await recordActivity().catch(reportUncaughtError);
+        inactivity.current?.unlock();
+      },
+    }),
+    [],
+  );
   const onPointerDown = useCallback(() => {
-    if (!sl.isRegistered(AccountSettingsBloc)) return;
-    runUnawaited(() => sl.get(AccountSettingsBloc).updateLastActivity(DateTimeWithOffset.now()));
+    if (inactivity.current?.touchCounts) runUnawaited(recordActivity);
   }, []);
   const routes = useMemo(() => buildRoutes(), []);
   const systemTextScale = useMemo(() => browserTextScale(), []);

@@ -52,7 +52,7 @@ export function LoginScreen({
     if (Object.keys(found).length > 0) return;
     const outcome = await login.login();
     if (outcome?.kind === 'success') {
-      shell.signedIn();
+      await shell.signedIn();
       void navigator.pushReplacement(() => <Main />, { name: '/home' });
     } else if (outcome?.kind === 'error') {
       login.acknowledgeError();

@@ -13,7 +13,7 @@ import { useManualMeasure } from './use_manual_measure';
 
 /**
  * Two typed blood-pressure readings a minute apart. They are stored when the page ends, by its
- * button, the back action or being taken away.
+ * button, the back action or being taken away; a refused store keeps the page and tells why.
  */
 export function ManualMeasure() {
   const texts = useCommonTexts();
@@ -34,7 +34,7 @@ export function ManualMeasure() {
         title={title}
         mode={card.mode}
         group={card.reading === undefined ? undefined : new GroupMeasurement(card.reading)}
-        editable={card.measured}
+        editable={card.measured && !card.stored}
         onStart={() => openEntryForm(which, undefined)}
         onEdit={() => openEntryForm(which, card.reading)}
       />

@@ -22,6 +22,9 @@ function fixture() {
     showHealthResult: vi.fn(async () => {
       events.push('show');
     }),
+    tellSaveFailed: vi.fn(() => {
+      events.push('told');
+    }),
     close: vi.fn(() => {
       events.push('close');
     }),
@@ -90,6 +93,33 @@ describe('ManualMeasureSession', () => {
     session.entered('first', bp(120), false);
     await session.dispose();
     expect(events).toEqual(['add 120', 'health 120']);
+  });
+
+  it('stays with the readings when the store refuses one, and a retry stores each once', async () => {
+    const { session, deps, events } = fixture();
+    session.entered('first', bp(120), false);
+    await session.pressActionButton();
+    session.entered('second', bp(118), false);
+    deps.addMeasurement.mockImplementation(async (r: BpMeasurement) => {
+      if (r.systolic === 118) throw new Error('disk full');
+      events.push(`add ${r.systolic}`);
+    });
+    await session.pressActionButton();
+    expect(await session.onBack()).toBe(false);
+    expect(events).toEqual(['add 120', 'health 120', 'show', 'told', 'told']);
+    expect(session.state.first).toMatchObject({ stored: true, reading: { systolic: 120 } });
+    expect(session.state.second).toMatchObject({ stored: false, reading: { systolic: 118 } });
+    // A stored reading is not edited any more: it would be stored a second time.
+    session.entered('first', bp(125), true);
+    expect(session.state.first.reading?.systolic).toBe(120);
+
+    events.length = 0;
+    deps.addMeasurement.mockImplementation(async (r: BpMeasurement) => {
+      events.push(`add ${r.systolic}`);
+    });
+    await session.pressActionButton();
+    await session.dispose();
+    expect(events).toEqual(['add 118', 'health 118', 'show', 'close']);
   });
 
   it('stores the next reading when a health-store write fails', async () => {

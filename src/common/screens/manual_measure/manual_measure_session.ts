@@ -4,6 +4,7 @@ import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
 import type { Scheduler } from '../../utils/scheduler';
+import { storeOrTell } from '../../utils/patient_save';
 import type { MeasuringStep } from '../perform_measure/measuring_step_texts';
 import { WaitCountdown } from '../perform_measure/wait_countdown';
 
@@ -18,6 +19,8 @@ export interface ManualCardState {
   readonly reading: BpMeasurement | undefined;
   /** Set once the card shows its typed reading; a tap then edits it. */
   readonly measured: boolean;
+  /** Set once its reading is stored; it is no longer edited then, so it is stored once. */
+  readonly stored: boolean;
 }
 
 export interface ManualMeasureState {
@@ -30,6 +33,8 @@ export interface ManualMeasureDeps {
   readonly scheduler: Scheduler;
   /** Stores the reading and queues its upload. */
   addMeasurement(reading: BpMeasurement): Promise<unknown>;
+  /** The store refused a reading: the page stays with what was typed. */
+  tellSaveFailed(): void;
   /** Writes the reading to the health store and gives the result to show. */
   sendToHealthStore(reading: BpMeasurement): Promise<PlatformHealthWriteDataResult>;
   showHealthResult(result: PlatformHealthWriteDataResult): Promise<void>;
@@ -41,16 +46,17 @@ const log = Logger.getLogger('ManualMeasure');
 
 /**
  * Two typed readings with a recommended minute between them. What was typed is stored once,
- * whichever way the page ends: its button, back navigation or being taken away.
+ * whichever way the page ends: its button, back navigation or being taken away. The page ends
+ * only when the store has taken every reading; a refusal keeps the page and its readings.
  */
 export class ManualMeasureSession {
   private readonly snapshot = new SnapshotStore<ManualMeasureState>({
     progress: 'FIRST_BUTTON_SECOND_TITLE',
-    first: { mode: 'TITLE_AND_BUTTON', reading: undefined, measured: false },
-    second: { mode: 'TITLE_ONLY', reading: undefined, measured: false },
+    first: { mode: 'TITLE_AND_BUTTON', reading: undefined, measured: false, stored: false },
+    second: { mode: 'TITLE_ONLY', reading: undefined, measured: false, stored: false },
   });
   private readonly countdown: WaitCountdown;
-  private saving: Promise<void> | undefined;
+  private saving: Promise<boolean> | undefined;
 
   constructor(private readonly deps: ManualMeasureDeps) {
     this.countdown = new WaitCountdown(
@@ -77,6 +83,7 @@ export class ManualMeasureSession {
 
   /** An entry form closed with Ok; `isEditing` when it changed a reading already typed. */
   entered(which: 'first' | 'second', reading: BpMeasurement, isEditing: boolean): void {
+    if (this.snapshot.state[which].stored) return;
     this.snapshot.update({ [which]: { ...this.snapshot.state[which], reading } });
     this.updateCards(isEditing);
   }
@@ -87,14 +94,12 @@ export class ManualMeasureSession {
       this.endWait();
       return;
     }
-    await this.save(true);
-    this.deps.close();
+    if (await this.save(true)) this.deps.close();
   }
 
-  /** System back: store what was typed, then let the page close. */
-  async onBack(): Promise<boolean> {
-    await this.save(true);
-    return true;
+  /** System back: store what was typed, then let the page close; it stays when that failed. */
+  onBack(): Promise<boolean> {
+    return this.save(true);
   }
 
   /** The page is taken away (sign-out, a route reset): what was typed is stored all the same. */
@@ -144,21 +149,32 @@ export class ManualMeasureSession {
     this.updateCards(true);
   }
 
-  private save(showResults: boolean): Promise<void> {
-    this.saving ??= this.store(showResults);
+  /** One save at a time; after a refused one the next call tries again. */
+  private save(showResults: boolean): Promise<boolean> {
+    this.saving ??= this.store(showResults).then((stored) => {
+      if (!stored) this.saving = undefined;
+      return stored;
+    });
     return this.saving;
   }
 
   /**
-   * Each reading is stored before its health-store write, and a failed or refused write only
-   * skips its result: the next reading is stored all the same.
+   * Each reading is stored before its health-store write, and a failed or refused health-store
+   * write only skips its result: the next reading is stored all the same. A refused store ends
+   * the save there; the readings stored before it are not stored again.
    */
-  private async store(showResults: boolean): Promise<void> {
-    for (const reading of [this.snapshot.state.first.reading, this.snapshot.state.second.reading]) {
-      if (reading === undefined) continue;
-      this.deps.addMeasurement(reading).catch((error: unknown) => {
-        log.severe('Storing the typed reading failed', error);
-      });
+  private async store(showResults: boolean): Promise<boolean> {
+    for (const which of ['first', 'second'] as const) {
+      const { reading, stored } = this.snapshot.state[which];
+      if (reading === undefined || stored) continue;
+      const added = await storeOrTell(
+        () => this.deps.addMeasurement(reading),
+        () => this.deps.tellSaveFailed(),
+        log,
+        'Storing the typed reading',
+      );
+      if (!added) return false;
+      this.snapshot.update({ [which]: { ...this.snapshot.state[which], stored: true } });
       try {
         const result = await this.deps.sendToHealthStore(reading);
         if (showResults) await this.deps.showHealthResult(result);
@@ -166,6 +182,7 @@ export class ManualMeasureSession {
         log.severe('Writing the typed reading to the health store failed', error);
       }
     }
+    return true;
   }
 
   private moveTo(progress: ManualProgress): void {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useSaveFailedNotice } from '../../components/save_failed_notice';
 import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
@@ -10,13 +11,15 @@ import { ManualMeasureSession } from './manual_measure_session';
 export function useManualMeasure() {
   const navigator = useNavigator();
   const showHealthResult = useShowHealthResult();
-  const live = useRef({ navigator, showHealthResult });
-  live.current = { navigator, showHealthResult };
+  const tellSaveFailed = useSaveFailedNotice();
+  const live = useRef({ navigator, showHealthResult, tellSaveFailed });
+  live.current = { navigator, showHealthResult, tellSaveFailed };
   const [session] = useState(
     () =>
       new ManualMeasureSession({
         scheduler: timerScheduler,
         addMeasurement: (reading) => sl.get(MeasurementBloc).addMeasurement(reading),
+        tellSaveFailed: () => live.current.tellSaveFailed(),
         sendToHealthStore: (reading) =>
           sl.get(MeasurementBloc).sendMeasurementToPlatformHealthApi(reading),
         showHealthResult: (result) => live.current.showHealthResult(result),

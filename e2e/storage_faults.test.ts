@@ -1,0 +1,129 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { AppPage } from './app/app_page';
+import { AppSession, phoneViewport } from './app/app_session';
+import { launchChromiumProfile } from './chromium';
+import { MeasurePage } from './measure/measure_page';
+import { OriginStorage } from './storage/origin_storage';
+import { StartupPage } from './storage/startup_page';
+
+const session = AppSession.use();
+
+const uploadedBp = (patientId: string) => session.servers.standIn.store.readingsOf('bp', patientId);
+
+/** A second tab of the app beside `app`, in the same browser profile. */
+async function secondTab(app: AppPage): Promise<AppPage> {
+  return new AppPage(await app.page.context().newPage());
+}
+
+describe('storage faults', () => {
+  it('keeps a typed reading the database refused, tells the patient, and stores it once on retry', async () => {
+    const { app, account } = await session.signedIn({
+      query: 'peripherals=none',
+      viewport: phoneViewport,
+    });
+    const measure = new MeasurePage(app.page);
+    const storage = new OriginStorage(app.page);
+    await measure.openFromMenu('Manual Entry');
+    await app.expectHeading('Manual Measurement Entry');
+    await measure.press('Edit First Measurement');
+    await measure.type({ Systolic: '131', Diastolic: '82', 'Heart Rate': '66' });
+    await measure.press('Ok');
+    await measure.press('SKIP WAIT PERIOD');
+
+    await storage.fill();
+    await measure.press('SKIP SECOND MEASUREMENT');
+    await expect
+      .poll(() => app.page.getByRole('alert').textContent())
+      .toBe('Your entry could not be saved. Please try again.');
+    await app.expectHeading('Manual Measurement Entry');
+    expect(await measure.card('First Measurement').textContent()).toContain('131');
+
+    await storage.free();
+    // The notice lies over the button until it goes, which a pointer over it holds off.
+    await app.page.mouse.move(0, 0);
+    await expect.poll(() => app.page.getByRole('alert').count(), { timeout: 10_000 }).toBe(0);
+    await measure.press('SKIP SECOND MEASUREMENT');
+    await expect.poll(() => measure.homeCard().textContent()).toContain('131/82');
+    await expect
+      .poll(() => uploadedBp(account.id).map((r) => [r.systolic, r.diastolic, r.mode]), {
+        timeout: 15_000,
+      })
+      .toEqual([[131, 82, 1]]);
+  });
+
+  it('leaves the database files of a failed start as they were, and opens on a retry', async () => {
+    const { app } = await session.signedIn();
+    const holder = await app.page.context().newPage();
+    await holder.goto(new URL('/holder', session.url()).href);
+    await app.page.close();
+    const storage = new OriginStorage(holder);
+    await storage.holdPoolFile();
+    const files = await storage.poolFiles();
+
+    const second = await secondTab(app);
+    await second.open(session.url());
+    const startup = new StartupPage(second.page);
+    await startup.expectFailed();
+    expect(await storage.poolFiles()).toEqual(files);
+
+    await storage.releasePoolFile();
+    await startup.retry();
+    await second.waitForRoute('/home');
+  });
+
+  it('opens on a retry once the other tab holding the database has closed', async () => {
+    const { app } = await session.signedIn();
+    const second = await secondTab(app);
+    await second.open(session.url());
+    const startup = new StartupPage(second.page);
+    await startup.expectFailed();
+    await app.page.close();
+    await startup.retry();
+    await second.waitForRoute('/home');
+    await second.expectHeading('Home');
+  });
+
+  it('starts, or shows why not, where the browser refuses the origin its storage', async () => {
+    const profile = await mkdtemp(join(tmpdir(), 'orvanta-refused-'));
+    try {
+      // The site settings' "block all cookies", which refuses every storage of the origin.
+      await mkdir(join(profile, 'Default'));
+      await writeFile(
+        join(profile, 'Default', 'Preferences'),
+        JSON.stringify({ profile: { default_content_setting_values: { cookies: 2 } } }),
+      );
+      const context = await launchChromiumProfile(profile);
+      try {
+        const app = new AppPage(await context.newPage());
+        await app.open(session.url());
+        await new StartupPage(app.page).expectFailed();
+        expect(app.consoleLines.join('\n')).toContain('logging to the console only');
+      } finally {
+        await context.close();
+      }
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps the lock through a tap: a reload still asks for the PIN or the password', async () => {
+    const { app } = await session.signedIn({ clock: { installed: true } });
+    await app.setAutomaticSignOut('thirtyMin', '4321');
+    await app.touch();
+    await app.idleMinutes(31);
+    await app.waitForRoute('/pin');
+    const lastTouch = await app.storedLastActivity();
+    await app.touch();
+    expect(await app.storedLastActivity()).toBe(lastTouch);
+    await app.page.reload();
+    await app.waitForRoute('/login');
+    // The sign-in page a restore opens once the period has run out holds as well.
+    await app.touch();
+    expect(await app.storedLastActivity()).toBe(lastTouch);
+    await app.page.reload();
+    await app.waitForRoute('/login');
+  });
+});
