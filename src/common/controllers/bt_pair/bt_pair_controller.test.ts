@@ -213,13 +213,42 @@ describe('the scan window', () => {
     expect(screen.events).toEqual(['timeout']);
   });
 
-  it('stops at any result, even one ignored for its missing name', async () => {
-    const { controller, stack, screen } = setUp();
+  it.each([
+    ['a phone failing the name pattern', 'phone', 'Pixel 8', /^PC-60NW_BLE$/],
+    ['a device without a name', 'nameless', null, undefined],
+  ])('still ends at 30 s with %s advertising nearby', async (_case, id, name, pattern) => {
+    const { controller, stack, screen } = setUp({ serviceUuids: [], pattern });
+    await begin(controller);
+    for (let second = 0; second < 40; second += 2) {
+      await advertise(stack, id, name, 'local');
+      await settle(2_000);
+    }
+    expect(screen.events).toEqual(['timeout']);
+  });
+
+  it('ends at 30 s after a decline though the declined device keeps advertising', async () => {
+    const { controller, stack, screen } = setUp({ serviceUuids: [] });
+    screen.confirmAnswers = [false];
+    await begin(controller);
+    await advertise(stack, 'a', 'BP a');
+    await settle();
+    for (let second = 0; second < 40; second += 2) {
+      await advertise(stack, 'a', 'BP a');
+      await settle(2_000);
+    }
+    expect(screen.events).toEqual(['confirm a', 'timeout']);
+  });
+
+  it('stops at a candidate that can be the one sought', async () => {
+    const { controller, stack, screen } = setUp({ serviceUuids: [], pattern: /^PC-60NW_BLE$/ });
+    let answer!: () => void;
+    screen.confirmGate = new Promise((resolve) => (answer = resolve));
     await begin(controller);
     await settle(10_000);
-    await advertise(stack, 'nameless', null, 'BP local');
+    await advertise(stack, 'ox', 'PC-60NW_BLE');
     await settle(60_000);
-    expect(screen.events).toEqual([]);
+    expect(screen.events).toEqual(['confirm ox']);
+    answer();
   });
 
   it('is held while the patient decides, and a late answer still connects', async () => {

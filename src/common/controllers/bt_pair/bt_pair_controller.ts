@@ -177,10 +177,11 @@ export abstract class BtPairController {
   }
 
   protected async onScanResult(candidate: BtleScanResult): Promise<void> {
-    // Any result stops the window, even one ignored below.
-    this.cancelScanTimer();
+    // Only a device that can be the one sought stops the window: anything else advertising
+    // nearby (a phone, a declined device) would otherwise keep the scan open for ever.
     if (candidate.name === null || this.declinedDevices.has(candidate.identifier)) return;
     if (!this.matchesName(candidate)) return;
+    this.cancelScanTimer();
     this.cancelScanResults();
     this.phase = 'confirming';
     const plugin = this.plugin;
