@@ -5,7 +5,13 @@ import { ConnectResult } from '../../../bluetooth_plugin/enums/connect_result';
 import { InitBtleResult } from '../../../bluetooth_plugin/enums/init_btle_result';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
+import { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
+import { BluetoothPluginImpl } from '../../../bluetooth_plugin/bluetooth_plugin_impl';
+import { InProcessMethodChannel } from '../../../platform/bluetooth/in_process_method_channel';
 import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
+import { FakeWebBluetooth } from '../../../platform/bluetooth/testing/fake_web_bluetooth';
+import { WebBluetoothNativeSide } from '../../../platform/bluetooth/web_bluetooth_native_side';
+import { sl } from '../../service_locator';
 import { BtPairController, type BtPairCallbacks, type BtPairContext } from './bt_pair_controller';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
 import type { DeviceInformationUpdater } from './paired_device_record';
@@ -189,6 +195,26 @@ describe('BtPairController.start', () => {
     expect(screen.events).toEqual([errorEvent(PairingDialogs.startingScanFailed)]);
     await settle(30_500);
     expect(screen.events).toEqual([errorEvent(PairingDialogs.startingScanFailed), 'timeout']);
+  });
+
+  it('shows the Bluetooth error when the browser never says whether Bluetooth is there', async () => {
+    const { controller, screen } = setUp();
+    const bluetooth = new FakeWebBluetooth();
+    bluetooth.getAvailability = () => new Promise<boolean>(() => undefined);
+    const { app, native } = InProcessMethodChannel.pair('bluetooth');
+    new WebBluetoothNativeSide(native, bluetooth.environment());
+    sl.unregister(BluetoothPlugin);
+    sl.registerSingleton(BluetoothPlugin, new BluetoothPluginImpl(app));
+    void controller.start();
+    await settle(60_000);
+    expect(screen.events).toEqual([errorEvent(PairingDialogs.bluetoothUnavailable)]);
+  });
+
+  it('shows the Bluetooth error when initialising fails', async () => {
+    const { controller, stack, screen } = setUp();
+    stack.overrideNext('initBtle', { error: { code: 'unavailable' } });
+    await begin(controller);
+    expect(screen.events).toEqual([errorEvent(PairingDialogs.bluetoothUnavailable)]);
   });
 
   it('hands the filter to the scan in lower case', async () => {

@@ -140,7 +140,15 @@ export abstract class BtPairController {
     this.scannerStateSubscription = plugin.scannerStateStream.subscribe((state) =>
       this.onStateChanged(state),
     );
-    const result = await plugin.initBtle();
+    let result;
+    try {
+      result = await plugin.initBtle();
+    } catch (error) {
+      // Bluetooth that cannot even say how it stands is Bluetooth the run cannot use.
+      this.log.severe('Initialising Bluetooth failed', error);
+      this.showError(PairingDialogs.bluetoothUnavailable);
+      return;
+    }
     const action = initBtleAction(result, this.context.deviceInfo.operatingSystem === 'ios');
     if (action === 'scan') runUnawaited(() => this.startScan());
     else if (action === 'iosUnauthorized') await this.showIosUnauthorized();
