@@ -13,7 +13,6 @@ import { SharedErrors } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import { wallTimestamp } from './reading_times';
 import {
-  InvalidMeasurement,
   TemperatureBtMeasurementController,
   TemperatureUnits,
   type TemperatureCallbacks,
@@ -94,7 +93,7 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
     const at = message.measurementDateTime;
     // A record with an error code carries no time and no trustworthy body value.
     if (!at || message.errorCode !== undefined) {
-      this.fail(InvalidMeasurement);
+      this.fail(SharedErrors.invalidMeasurement);
       return;
     }
     const reading = this.convert(message, at);

@@ -190,6 +190,25 @@ describe('standard pulse-oximeter controller', () => {
     expect(older).toEqual([]);
   });
 
+  // Flags 0 (no time stamp), then SpO2 and pulse as little-endian SFLOATs.
+  it.each([
+    ['SpO2 NaN', [0x00, 0xff, 0x07, 0x46, 0x00]],
+    ['SpO2 -INF', [0x00, 0x02, 0x08, 0x46, 0x00]],
+    ['pulse NRes', [0x00, 0x61, 0x00, 0x00, 0x08]],
+    ['pulse +INF', [0x00, 0x61, 0x00, 0xfe, 0x07]],
+  ])('gives no reading for a spot check with %s', async (_case, bytes) => {
+    await h.pair(Model.nonin_pulse_ox_3230, Category.pulse_oximeter, 'ox');
+    h.addPeripheral(
+      pulseOximeterPeripheral({ identifier: 'ox', measurements: [Uint8Array.from(bytes)] }),
+    );
+    const { screen, controller } = nonin();
+    await attempt(controller, screen);
+    expect(screen.outcomes).toEqual([
+      `error ${texts.btErrorDialogInvalidMeasurementTitle} / ${texts.btErrorDialogInvalidMeasurementDesc}`,
+    ]);
+    expect(h.lines('NoninBtMeasurementController').some((l) => l.startsWith('WARNING'))).toBe(true);
+  });
+
   it('reports an oximeter that ends the link without a spot check, once', async () => {
     await h.pair(Model.nonin_pulse_ox_3230, Category.pulse_oximeter, 'ox');
     const peripheral = h.addPeripheral(

@@ -37,11 +37,6 @@ export interface TemperatureCallbacks extends FrameCallbacks {
   ): void;
 }
 
-export const InvalidMeasurement = {
-  title: 'btErrorDialogInvalidMeasurementTitle',
-  message: 'btErrorDialogInvalidMeasurementDesc',
-} as const satisfies ErrorKeys;
-
 const BLUETOOTH_MODE = 2;
 
 /** A thermometer reading as a record, in Celsius, dated by its receipt. */
@@ -149,7 +144,7 @@ export abstract class SingleReadingThermometerController<
     const reading = this.model.reading(data);
     this.log.info(`Temperature received: ${String(data)}`);
     if (reading === 'invalid') {
-      this.fail(InvalidMeasurement);
+      this.fail(SharedErrors.invalidMeasurement);
       this.releaseDriver();
       return;
     }
