@@ -12,6 +12,7 @@ import {
   biosBdRecord,
 } from '../../../platform/bluetooth/peripherals/bios_bd_peripheral';
 import {
+  bios240diFrame,
   bios240diMeasurement,
   bios240diPeripheral,
 } from '../../../platform/bluetooth/peripherals/bios_240di_peripheral';
@@ -204,7 +205,12 @@ describe('240DI thermometer controller', () => {
     });
   };
 
-  it.each<[string, (t: Texts) => string, number[], number | undefined, number[]]>([
+  /** A D-record with its error flag set and error code 2 (body too high) in place of the year. */
+  const errorRecord = bios240diFrame(0xa0, [0x08, 0x98, 0x0e, 0x74, 0x00, 0x00, 0x00, 0x80 | 2]);
+  const invalid = (t: Texts) =>
+    `error ${t.btErrorDialogInvalidMeasurementTitle} / ${t.btErrorDialogInvalidMeasurementDesc}`;
+
+  it.each<[string, (t: Texts) => string, (number | 'error')[], number | undefined, number[]]>([
     [
       'the newest recent record with every other as past',
       () => 'measurement',
@@ -219,13 +225,16 @@ describe('240DI thermometer controller', () => {
       undefined,
       [],
     ],
+    ['an error record ahead of a fresh reading', () => 'measurement', ['error', 1], 1, []],
+    ['an error record and no valid reading', invalid, [1440, 'error'], undefined, []],
+    ['a record sent twice', () => 'measurement', [3, 3, 1, 1], 1, [3]],
   ])('%s', async (_case, expected, ages, newestAge, pastAges) => {
     await h.pair(Model.bios_th_240di, Category.thermometer, 'th');
     const body = (age: number) => 3600 + (age % 100);
     h.addPeripheral(
       bios240diPeripheral({
         identifier: 'th',
-        measurements: ages.map((a) => takenAgo(a, body(a))),
+        measurements: ages.map((a) => (a === 'error' ? errorRecord : takenAgo(a, body(a)))),
       }),
     );
     const screen = new ScreenRecord();
