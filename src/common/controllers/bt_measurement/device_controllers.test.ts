@@ -18,7 +18,7 @@ import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_ex
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
-import { bpRecordFromStandard, finishBpGroups, SettlingWindow } from './completion';
+import { bpReading, bpRecordFromStandard, finishBpGroups, SettlingWindow } from './completion';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { Logger } from '../../logging/logger';
 import { OffsetDateTime } from '@js-joda/core';
@@ -374,14 +374,31 @@ describe('KB-2300 controller', () => {
 });
 
 describe('completion helpers', () => {
+  it.each([
+    ['a zero pulse', 120, 80, 0, false],
+    ['a negative systolic', -0.75, 80, 72, false],
+    ['a diastolic of -INF', 120, -Infinity, 72, false],
+    ['a missing pulse, still a record', 120, 80, NaN, true],
+    ['positive values', 120, 80, 72, true],
+  ])('with %s makes a record: %s', (_case, systolic, diastolic, pulse, made) => {
+    const record = bpReading(Logger.getLogger('test'), (b) => {
+      b.subjectId = 'p';
+      b.mode = 2;
+      b.systolic = systolic;
+      b.diastolic = diastolic;
+      b.pulseRate = pulse;
+    });
+    expect(record !== undefined).toBe(made);
+  });
+
   it('converts a reading in kPa to mmHg and leaves the status flags out when none were sent', () => {
     // 16 kPa, 10.7 kPa, 12.5 kPa as SFLOAT with exponent -1, no time stamp, no pulse.
     const value = BpValue.fromByteList(Uint8Array.of(0x01, 160, 0xf0, 107, 0xf0, 125, 0xf0));
-    const record = bpRecordFromStandard(value, {
-      subjectId: 'p',
-      deviceId: 7n,
-      timestamp: 'device',
-    });
+    const record = bpRecordFromStandard(
+      value,
+      { subjectId: 'p', deviceId: 7n, timestamp: 'device' },
+      Logger.getLogger('test'),
+    )!;
     expect(record.systolic).toBeCloseTo(120.0, 0);
     expect(record.diastolic).toBeCloseTo(80.3, 0);
     expect([record.timestamp, record.statusFlags, record.isValid]).toEqual([

@@ -66,4 +66,51 @@ describe('GenericBpBtMeasurementController', () => {
     expect(h.health.writes).toHaveLength(4);
     await h.drive(controller.dispose());
   });
+
+  /** Every flag set, so 19 bytes: kPa, time stamp, pulse, user and status; -0.1 as each SFLOAT. */
+  const ALL_FF = new Uint8Array(19).fill(0xff);
+
+  it.each([
+    ['an all-0xFF frame', [ALL_FF], undefined, []],
+    [
+      'an all-0xFF frame among readings',
+      [bpValue(121, [3, 15, 8, 0]), ALL_FF, bpValue(123, [3, 15, 9, 0])],
+      123,
+      [121],
+    ],
+    [
+      'readings notified twice',
+      [
+        bpValue(121, [3, 15, 8, 0]),
+        bpValue(121, [3, 15, 8, 0]),
+        bpValue(123, [3, 15, 9, 0]),
+        bpValue(123, [3, 15, 9, 0]),
+      ],
+      123,
+      [121],
+    ],
+  ])('with %s hands on and stores each reading once', async (_case, frames, newest, stored) => {
+    await h.pair(BtDeviceModel.omron_bp_hem9200t, BtDeviceCategory.bp_monitor, 'bp');
+    const peripheral = h.addPeripheral(
+      bloodPressurePeripheral({ identifier: 'bp', measurements: frames }),
+    );
+    const screen = new ScreenRecord();
+    const controller = new GenericBpBtMeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+    });
+    await h.drive(controller.start());
+    await h.runFor(2_000, () => peripheral.isSubscribed('00002a35-0000-1000-8000-00805f9b34fb'));
+    await h.runFor(1_000);
+    peripheral.disconnect();
+    await h.runFor(2_000, () => screen.outcomes.length > 0);
+    await h.runFor(1_000);
+    const handedOn = (screen.measurements as [GroupMeasurement][]).map(
+      ([group]) => group.measurement1?.systolic,
+    );
+    expect(handedOn).toEqual(newest === undefined ? [] : [newest]);
+    expect(screen.outcomes).toHaveLength(1);
+    expect(h.fixture.measurements.state.measurements.map((m) => m.systolic)).toEqual(stored);
+    await h.drive(controller.dispose());
+  });
 });

@@ -20,7 +20,7 @@ import {
   type FrameCallbacks,
   type OwnedDriver,
 } from './bt_measurement_controller';
-import { SharedErrors, type ErrorKeys } from './bt_measurement_error';
+import { SharedErrors } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import { MeasurementType } from './measurement_type';
 
