@@ -124,6 +124,16 @@ describe('standard glucometer controller', () => {
     expect(sequenceNumber()).toBe(3);
   });
 
+  it('hands on a record the meter notifies twice once', async () => {
+    await h.pair(Model.roche_glucometer_accu_check_guide, Category.glucometer, 'meter');
+    const [first, second] = records;
+    h.addPeripheral(glucosePeripheral({ identifier: 'meter', records: [first!, first!, second!] }));
+    const screen = await run(async () => undefined);
+    const [[readings]] = screen.measurements as [[GlucoseMeasurement[]]];
+    expect(readings.map((r) => r.sugarConcentration)).toEqual([99 / 18.018, 180 / 18.018]);
+    expect(sequenceNumber()).toBe(3);
+  });
+
   it('keeps the mark where it was when the screen could not store the readings', async () => {
     await h.pair(Model.roche_glucometer_accu_check_guide, Category.glucometer, 'meter');
     h.addPeripheral(glucosePeripheral({ identifier: 'meter', records }));
