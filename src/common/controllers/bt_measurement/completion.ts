@@ -110,28 +110,32 @@ export function bpRecordFromStandard(
 }
 
 /**
- * Whether two readings are one the monitor sent twice: the same values at the same instant of
- * its own clock. Readings without a time are never taken for repeats.
+ * The readings in their order, each repeat of an earlier one left out: a device that sends a
+ * record twice has it handed on and stored once. A reading without a key is never a repeat.
  */
-export function isRepeatedBpReading(a: BpMeasurement, b: BpMeasurement): boolean {
-  return (
-    a.timestamp !== undefined &&
-    b.timestamp !== undefined &&
-    a.timestamp.toInstant().equals(b.timestamp.toInstant()) &&
-    Object.is(a.systolic, b.systolic) &&
-    Object.is(a.diastolic, b.diastolic) &&
-    Object.is(a.map, b.map) &&
-    Object.is(a.pulseRate, b.pulseRate)
-  );
+export function withoutRepeats<T>(
+  readings: readonly T[],
+  key: (reading: T) => string | undefined,
+): T[] {
+  const seen = new Set<string>();
+  return readings.filter((reading) => {
+    const k = key(reading);
+    if (k === undefined) return true;
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
 }
 
-/** The readings in their order, each repeat of an earlier one left out. */
-export function withoutRepeatedBpReadings(readings: readonly BpMeasurement[]): BpMeasurement[] {
-  const kept: BpMeasurement[] = [];
-  for (const reading of readings) {
-    if (!kept.some((held) => isRepeatedBpReading(held, reading))) kept.push(reading);
-  }
-  return kept;
+/**
+ * What makes a blood-pressure reading the one a monitor sent before: the same values at the
+ * same instant of its own clock. None for a reading without a time.
+ */
+export function bpRepeatKey(reading: BpMeasurement): string | undefined {
+  const time = reading.timestamp;
+  if (time === undefined) return undefined;
+  const { systolic, diastolic, map, pulseRate } = reading;
+  return `${time.toInstant().toEpochMilli()} ${systolic} ${diastolic} ${map} ${pulseRate}`;
 }
 
 /**
@@ -145,7 +149,7 @@ export function saveOlderBpReadings(
   log: Logger,
 ): void {
   const holder = env.services.bloodPressure;
-  for (const reading of withoutRepeatedBpReadings(readings)) {
+  for (const reading of withoutRepeats(readings, bpRepeatKey)) {
     void (async () => {
       if (!holder.containsMeasurement(reading)) {
         env.presentHealthResult(await holder.sendMeasurementToPlatformHealthApi(reading));
@@ -169,7 +173,7 @@ export function finishBp(
   env: ControllerEnvironment,
   log: Logger,
 ): BpFinish {
-  const split = splitNewest(withoutRepeatedBpReadings(readings), (r) =>
+  const split = splitNewest(withoutRepeats(readings, bpRepeatKey), (r) =>
     dateTimeKey(r.calculatedReferenceTimestamp),
   );
   if (!split) return { kind: 'none' };
@@ -189,7 +193,7 @@ export function finishBpGroups(
   env: ControllerEnvironment,
   log: Logger,
 ): BpFinish {
-  const sorted = sortedBy(withoutRepeatedBpReadings(readings), (r) =>
+  const sorted = sortedBy(withoutRepeats(readings, bpRepeatKey), (r) =>
     dateTimeKey(r.calculatedReferenceTimestamp),
   );
   // Grouping reads only the run numbers and the times, so readings without values group too.
@@ -259,7 +263,11 @@ export function finishWeight<T>(
   env: ControllerEnvironment,
   log: Logger,
 ): WeightFinish {
-  const split = splitNewest(readings, model.time);
+  const distinct = withoutRepeats(readings, (reading) => {
+    const time = model.time(reading);
+    return time === undefined ? undefined : `${time} ${model.record(reading).weight}`;
+  });
+  const split = splitNewest(distinct, model.time);
   if (!split) return { kind: 'none' };
   const older = split.older.map((reading) => model.record(reading));
   if (model.writeOlderToHealthStore) saveOlderWeights(older, env, log);

@@ -7,7 +7,7 @@ import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BpBtMeasurementController } from './bp_controller';
-import { bpReading, isRepeatedBpReading } from './completion';
+import { bpReading, bpRepeatKey } from './completion';
 import { SharedErrors, type BtTextKey } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import type { BpCallbacks } from './family_callbacks';
@@ -104,7 +104,7 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
     }
     const reading = this.convert(data);
     if (!reading) return;
-    if (this.latest && isRepeatedBpReading(this.latest, reading)) {
+    if (this.latest && isRepeat(this.latest, reading)) {
       this.log.info('Already received this measurement');
       return;
     }
@@ -127,4 +127,9 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
       b.continuousMeasurementCount = 0;
     });
   }
+}
+
+function isRepeat(held: BpMeasurement, reading: BpMeasurement): boolean {
+  const key = bpRepeatKey(reading);
+  return key !== undefined && key === bpRepeatKey(held);
 }

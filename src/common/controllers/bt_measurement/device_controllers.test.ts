@@ -834,6 +834,23 @@ describe('the maker scales hand on their newest reading', () => {
       [70.9, 'ST', 2],
     ],
     [
+      'KS-810 sending a record twice: stored once',
+      Model.rnk_scale_ks810,
+      ks810ScalePeripheral({
+        identifier: 'scale',
+        pairingMode: false,
+        password: 0,
+        weights: [
+          ks810Weight(70.5, [2024, 3, 1, 8, 0]),
+          ks810Weight(70.1, [2024, 3, 1, 7, 0]),
+          ks810Weight(70.1, [2024, 3, 1, 7, 0]),
+        ],
+      }).description,
+      (screen: ScreenRecord) =>
+        new RnkBtKs810MeasurementController(h.environment(), weighing(screen)),
+      [70.5, 'KG', 1],
+    ],
+    [
       'KS-812, newest first, in pounds: by the scale time, in kilograms',
       Model.rnk_scale_ks812,
       ks812ScalePeripheral({
