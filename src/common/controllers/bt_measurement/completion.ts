@@ -138,6 +138,12 @@ export function bpRepeatKey(reading: BpMeasurement): string | undefined {
   return `${time.toInstant().toEpochMilli()} ${systolic} ${diastolic} ${map} ${pulseRate}`;
 }
 
+/** The same for a weight: the same weight at the same instant. */
+export function weightRepeatKey(record: WeightMeasurement): string | undefined {
+  const time = offsetKey(record.timestamp);
+  return time === undefined ? undefined : `${time} ${record.weight}`;
+}
+
 /**
  * Stores older blood-pressure readings without an immediate upload; each one new to the state
  * is first written to the health store and the result shown. Each runs on its own and logs its
@@ -263,10 +269,7 @@ export function finishWeight<T>(
   env: ControllerEnvironment,
   log: Logger,
 ): WeightFinish {
-  const distinct = withoutRepeats(readings, (reading) => {
-    const time = model.time(reading);
-    return time === undefined ? undefined : `${time} ${model.record(reading).weight}`;
-  });
+  const distinct = withoutRepeats(readings, (reading) => weightRepeatKey(model.record(reading)));
   const split = splitNewest(distinct, model.time);
   if (!split) return { kind: 'none' };
   const older = split.older.map((reading) => model.record(reading));
