@@ -7,7 +7,7 @@ import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BpBtMeasurementController } from './bp_controller';
-import { bpReading, bpRepeatKey } from './completion';
+import { bpReading } from './completion';
 import { SharedErrors, type BtTextKey } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import type { BpCallbacks } from './family_callbacks';
@@ -104,10 +104,6 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
     }
     const reading = this.convert(data);
     if (!reading) return;
-    if (this.latest && isRepeat(this.latest, reading)) {
-      this.log.info('Already received this measurement');
-      return;
-    }
     this.log.info('New measurement');
     this.latest = reading;
     this.storeReading(reading);
@@ -127,9 +123,4 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
       b.continuousMeasurementCount = 0;
     });
   }
-}
-
-function isRepeat(held: BpMeasurement, reading: BpMeasurement): boolean {
-  const key = bpRepeatKey(reading);
-  return key !== undefined && key === bpRepeatKey(held);
 }
