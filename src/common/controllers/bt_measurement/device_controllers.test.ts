@@ -499,13 +499,15 @@ describe('a device that goes silent once connected', () => {
 describe('KS-816 controller', () => {
   const ERASE = 0xe4;
 
-  async function scale() {
+  const STORED = ks816Weight(0xe3, 1, 70.5, [2024, 3, 1, 7, 0]);
+
+  async function scale(stored = [STORED]) {
     await h.pair(Model.rnk_scale_ks816, Category.weight_scale, 'ks');
     const { description, log } = ks816ScalePeripheral({
       identifier: 'ks',
       eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
       immediate: ks816Weight(0xe0, 0, 70.1, [2024, 3, 1, 9, 0]),
-      stored: [ks816Weight(0xe3, 1, 70.5, [2024, 3, 1, 7, 0])],
+      stored,
     });
     h.addPeripheral(description);
     return log;
@@ -547,6 +549,15 @@ describe('KS-816 controller', () => {
     expect(erasedBeforeStored).toEqual([false]);
     expect(log.stored).toHaveLength(stores ? 0 : 1);
     expect(log.received.some((bytes) => bytes[0] === ERASE)).toBe(stores);
+  });
+
+  it('stores a stored record the scale sends twice once', async () => {
+    await scale([STORED, STORED]);
+    const { screen, controller: ks816 } = controller(h.environment());
+    await attempt(ks816, screen, 10_000);
+    expect(screen.outcomes).toEqual(['measurement']);
+    await h.runFor(1_000);
+    expect(h.fixture.vitals.weight.state.measurements.map((m) => m.weight)).toEqual([70.5]);
   });
 
   it('reports a scale that ends the link before the patient stepped on, once', async () => {
