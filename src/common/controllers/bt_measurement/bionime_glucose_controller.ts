@@ -9,7 +9,7 @@ import {
 import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { SharedErrors } from './bt_measurement_error';
-import { offsetKey, sortedBy, withoutRepeats } from './completion';
+import { offsetKey, sortedBy } from './completion';
 import type { ControllerEnvironment } from './controller_environment';
 import type { GlucoseCallbacks } from './family_callbacks';
 import { wallTimestamp } from './reading_times';
@@ -108,12 +108,7 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
         title: 'btErrorDialogBionimeNoNewMeasurementsTitle',
         message: 'btErrorDialogBionimenNoNewMeasurementsContent',
       });
-    // A record the meter sends twice has the same time and value.
-    const distinct = withoutRepeats(this.measurements, (r) => {
-      const time = offsetKey(r.timestamp);
-      return time === undefined ? undefined : `${time} ${r.sugarConcentration}`;
-    });
-    const readings = sortedBy(distinct, (r) => offsetKey(r.timestamp));
+    const readings = sortedBy(this.measurements, (r) => offsetKey(r.timestamp));
     this.measurements = [];
     const selected = this.selected;
     const position = this.lastPositionRead;
