@@ -129,7 +129,7 @@ export function withoutRepeats<T>(
 
 /**
  * What makes a blood-pressure reading the one a monitor sent before: the same values at the
- * same instant of its own clock. None for a reading without a time.
+ * same instant. None for a reading without a time.
  */
 export function bpRepeatKey(reading: BpMeasurement): string | undefined {
   const time = reading.timestamp;
