@@ -35,6 +35,7 @@ import { V1_SESSION_TOKEN_MARKER } from './orva_api_state';
 import { RegionDetails } from './region_details';
 import { utcTimeText } from './utc_time_text';
 import { vitalEndpoints, type VitalEndpoint, type VitalReading } from './vital_endpoint';
+import { withinLimit } from '../utils/within_limit';
 
 const log = Logger.getLogger('QuentaApi');
 
@@ -554,15 +555,3 @@ export class QuentaApi {
   }
 }
 
-/** The value, or undefined once `ms` have passed; a later outcome is dropped. */
-async function withinLimit<T>(value: Promise<T>, ms: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), ms);
-  });
-  try {
-    return await Promise.race([value, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}

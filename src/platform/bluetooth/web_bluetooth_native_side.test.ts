@@ -90,6 +90,22 @@ describe('initialising Web Bluetooth', () => {
     expect(await plugin.initBtle()).toBe(result);
   });
 
+  it.each([
+    ['the availability', 'availability', InitBtleResult.btle_not_available],
+    ['the permission', 'permission', InitBtleResult.success],
+  ] as const)('answers within its limit when %s is never told: %s', async (_, silent, result) => {
+    const never = () => new Promise<never>(() => undefined);
+    const bluetooth = browser([]);
+    if (silent === 'availability') bluetooth.getAvailability = never;
+    const { plugin } = webSide({
+      bluetooth,
+      permission: silent === 'permission' ? never : () => Promise.resolve('granted'),
+    });
+    const answer = plugin.initBtle();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await answer).toBe(result);
+  });
+
   it('refuses to scan or connect before it was initialised', async () => {
     const { plugin, wire } = webSide(browser().environment());
     expect(await plugin.startScan([])).toBe(false);

@@ -1,4 +1,5 @@
 import { Logger } from '../../common/logging/logger';
+import { withinLimit } from '../../common/utils/within_limit';
 import type { CodecValue } from './codec_value';
 import { GattProperty } from './gatt_property';
 import type { MethodCall, MethodChannel } from './method_channel';
@@ -59,6 +60,8 @@ export interface WebBluetoothScanRequirements {
 export interface WebBluetoothNativeSideOptions {
   /** How long a GATT request may take before it fails and the link is dropped. */
   readonly attTimeoutMs?: number;
+  /** How long the browser may take to tell whether Bluetooth is there and allowed. */
+  readonly availabilityTimeoutMs?: number;
   readonly scanRequirements?: (serviceUuids: readonly string[]) => WebBluetoothScanRequirements;
 }
 
@@ -104,6 +107,7 @@ class Link {
  */
 export class WebBluetoothNativeSide {
   private readonly attTimeoutMs: number;
+  private readonly availabilityTimeoutMs: number;
   private readonly scanRequirements: (
     serviceUuids: readonly string[],
   ) => WebBluetoothScanRequirements;
@@ -139,6 +143,7 @@ export class WebBluetoothNativeSide {
     options: WebBluetoothNativeSideOptions = {},
   ) {
     this.attTimeoutMs = options.attTimeoutMs ?? 30_000;
+    this.availabilityTimeoutMs = options.availabilityTimeoutMs ?? 10_000;
     this.scanRequirements = options.scanRequirements ?? (() => ({}));
     channel.setMethodCallHandler((call) => this.answer(call));
   }
@@ -164,14 +169,21 @@ export class WebBluetoothNativeSide {
     this.initialised = false;
     if (!bluetooth) return INIT.notAvailable;
     if ((await this.permission()) === 'denied') return INIT.permissionsNotGranted;
-    if (!(await bluetooth.getAvailability().catch(() => false))) return INIT.notAvailable;
+    // A browser that never answers has no Bluetooth to offer: the caller must not wait for ever.
+    const available = await withinLimit(
+      bluetooth.getAvailability().catch(() => false),
+      this.availabilityTimeoutMs,
+    );
+    if (available === undefined) log.warning('The browser did not tell whether Bluetooth is there');
+    if (available !== true) return INIT.notAvailable;
     this.initialised = true;
     return INIT.success;
   }
 
+  /** Unknown when the browser cannot tell, or does not answer in time. */
   private async permission(): Promise<WebBluetoothPermission | undefined> {
     try {
-      return await this.environment.permission();
+      return await withinLimit(this.environment.permission(), this.availabilityTimeoutMs);
     } catch {
       return undefined;
     }

@@ -13,7 +13,6 @@ import { SharedErrors } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import { wallTimestamp } from './reading_times';
 import {
-  InvalidMeasurement,
   TemperatureBtMeasurementController,
   TemperatureUnits,
   type TemperatureCallbacks,
@@ -35,6 +34,8 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
   private readonly cutOff: Date;
   private newest: Temperature | undefined;
   private past: Temperature[] = [];
+  private readonly recordsSeen = new Set<string>();
+  private invalidRecordSeen = false;
   private finished = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -52,6 +53,8 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
   protected override resetMeasurement(): void {
     this.newest = undefined;
     this.past = [];
+    this.recordsSeen.clear();
+    this.invalidRecordSeen = false;
     this.stopTimer();
   }
 
@@ -92,12 +95,29 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
   private onMessage(message: BiosTh240DiMessage): void {
     if (!(message instanceof BiosThermometer240DiMeasurement)) return;
     const at = message.measurementDateTime;
-    // A record with an error code carries no time and no trustworthy body value.
-    if (!at || message.errorCode !== undefined) {
-      this.fail(InvalidMeasurement);
-      return;
+    if (!at || message.isError || message.errorCode !== undefined) {
+      // A record with an error carries no time and no trustworthy body value. The memory may
+      // hold older errors ahead of a good reading, so it is an outcome only when nothing valid came.
+      this.log.warning(`Skipped an invalid record: ${message.toString()}`);
+      this.invalidRecordSeen = true;
+    } else if (this.isRepeat(message, at)) {
+      this.log.info('Skipped a repeated record');
+    } else {
+      this.take(this.convert(message, at), message, at);
     }
-    const reading = this.convert(message, at);
+    if (this.finished) return;
+    this.stopTimer();
+    this.timer = setTimeout(() => this.finish(), LAST_RECORD_PAUSE_MS);
+  }
+
+  private isRepeat(message: BiosThermometer240DiMeasurement, at: Date): boolean {
+    const key = `${at.getTime()} ${message.bodyTemperature}`;
+    if (this.recordsSeen.has(key)) return true;
+    this.recordsSeen.add(key);
+    return false;
+  }
+
+  private take(reading: Temperature, message: BiosThermometer240DiMeasurement, at: Date): void {
     if (at.getTime() > this.cutOff.getTime()) {
       this.log.info(`Bios measurement received temp: ${message.toString()}`);
       if (this.newest) this.past.push(this.newest);
@@ -105,15 +125,13 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
     } else {
       this.past.push(reading);
     }
-    if (this.finished) return;
-    this.stopTimer();
-    this.timer = setTimeout(() => this.finish(), LAST_RECORD_PAUSE_MS);
   }
 
   private finish(): void {
     this.timer = undefined;
     this.finished = true;
     const newest = this.newest;
+    if (!newest && this.invalidRecordSeen) return this.fail(SharedErrors.invalidMeasurement);
     if (!newest) return this.reportNothingReceived();
     this.log.info(`New temp received ${newest.temperature}`);
     this.report(newest, TemperatureUnits.Celsius, this.past);

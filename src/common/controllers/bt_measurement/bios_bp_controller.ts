@@ -8,10 +8,11 @@ import {
   type BiosBpBdMeasurementErrorType,
   type BiosBpBdMessage,
 } from '../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_messages';
-import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BpBtMeasurementController } from './bp_controller';
+import { bpReading } from './completion';
 import { SharedErrors, type BtTextKey } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import type { BpCallbacks } from './family_callbacks';
@@ -169,6 +170,7 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
     );
     if (pairedUser != null && pairedUser !== message.user) return;
     const reading = this.convert(message);
+    if (!reading) return;
     const measurements = this.env.services.bloodPressure;
     if (measurements.containsMeasurement(reading)) {
       this.log.info('Already received this measurement');
@@ -185,9 +187,9 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
     await measurements.addMeasurement(reading, false);
   }
 
-  private convert(message: BiosBpBdMeasurement): BpMeasurement {
+  private convert(message: BiosBpBdMeasurement): BpMeasurement | undefined {
     const at = message.dateTime.toDateTime();
-    return BpMeasurement.create((b) => {
+    return bpReading(this.log, (b) => {
       b.subjectId = this.env.services.patientId();
       b.deviceId = this.selectedDeviceId;
       b.systolic = message.systolic;

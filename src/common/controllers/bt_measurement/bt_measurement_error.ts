@@ -34,6 +34,10 @@ export function errorFromKeys(texts: L10nBtDevices, keys: ErrorKeys): BtMeasurem
 
 /** Errors several families share. */
 export const SharedErrors = {
+  invalidMeasurement: {
+    title: 'btErrorDialogInvalidMeasurementTitle',
+    message: 'btErrorDialogInvalidMeasurementDesc',
+  },
   communication: {
     title: 'btErrorDialogRnkCommunicationErrorTitle',
     message: 'btErrorDialogRnkCommunicationErrorContent',

@@ -1,7 +1,7 @@
 import type { OffsetDateTime } from '@js-joda/core';
 import type { BpMeasurement as BpValue } from '../../../bluetooth_plugin/sig/characteristic/bp_measurement';
 import type { Logger } from '../../logging/logger';
-import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { BpMeasurement, type BpMeasurementBuilder } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { StatusFlags } from '../../model/measurement/status_flags';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
@@ -55,13 +55,36 @@ export interface BpRecordSource {
 }
 
 /**
- * A record of one standard Blood Pressure Measurement value, in mmHg whatever unit the monitor
- * sent. Status flags are absent when the monitor reported no measurement status.
+ * A blood-pressure record from a monitor's values, or none when a pressure or the pulse is not
+ * positive: such a frame (all 0xFF decodes to negative pressures) is no reading, whichever
+ * monitor sent it. A missing value still makes a record, one that is not valid.
  */
-export function bpRecordFromStandard(value: BpValue, source: BpRecordSource): BpMeasurement {
+export function bpReading(
+  log: Logger,
+  build: (b: BpMeasurementBuilder) => void,
+): BpMeasurement | undefined {
+  const record = BpMeasurement.create(build);
+  const values = [record.systolic, record.diastolic, record.pulseRate];
+  if (!values.some((value) => value !== undefined && value <= 0)) return record;
+  log.warning(
+    `No reading: systolic ${record.systolic}, diastolic ${record.diastolic}, pulse ${record.pulseRate}`,
+  );
+  return undefined;
+}
+
+/**
+ * A record of one standard Blood Pressure Measurement value, in mmHg whatever unit the monitor
+ * sent, or none (see `bpReading`). Status flags are absent when the monitor reported no
+ * measurement status.
+ */
+export function bpRecordFromStandard(
+  value: BpValue,
+  source: BpRecordSource,
+  log: Logger,
+): BpMeasurement | undefined {
   const received = DateTimeWithOffset.now();
   const own = deviceTimestamp(value.dateTime);
-  return BpMeasurement.create((b) => {
+  return bpReading(log, (b) => {
     b.subjectId = source.subjectId;
     b.deviceId = source.deviceId;
     b.systolic = value.systolicMmHg;
@@ -87,6 +110,41 @@ export function bpRecordFromStandard(value: BpValue, source: BpRecordSource): Bp
 }
 
 /**
+ * The readings in their order, each repeat of an earlier one left out: a device that sends a
+ * record twice has it handed on and stored once. A reading without a key is never a repeat.
+ */
+export function withoutRepeats<T>(
+  readings: readonly T[],
+  key: (reading: T) => string | undefined,
+): T[] {
+  const seen = new Set<string>();
+  return readings.filter((reading) => {
+    const k = key(reading);
+    if (k === undefined) return true;
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+}
+
+/**
+ * What makes a blood-pressure reading the one a monitor sent before: the same values at the
+ * same instant. None for a reading without a time.
+ */
+export function bpRepeatKey(reading: BpMeasurement): string | undefined {
+  const time = reading.timestamp;
+  if (time === undefined) return undefined;
+  const { systolic, diastolic, map, pulseRate } = reading;
+  return `${time.toInstant().toEpochMilli()} ${systolic} ${diastolic} ${map} ${pulseRate}`;
+}
+
+/** The same for a weight: the same weight at the same instant. */
+export function weightRepeatKey(record: WeightMeasurement): string | undefined {
+  const time = offsetKey(record.timestamp);
+  return time === undefined ? undefined : `${time} ${record.weight}`;
+}
+
+/**
  * Stores older blood-pressure readings without an immediate upload; each one new to the state
  * is first written to the health store and the result shown. Each runs on its own and logs its
  * own failure, so one refused write stops neither the others nor the hand-over.
@@ -97,7 +155,7 @@ export function saveOlderBpReadings(
   log: Logger,
 ): void {
   const holder = env.services.bloodPressure;
-  for (const reading of readings) {
+  for (const reading of withoutRepeats(readings, bpRepeatKey)) {
     void (async () => {
       if (!holder.containsMeasurement(reading)) {
         env.presentHealthResult(await holder.sendMeasurementToPlatformHealthApi(reading));
@@ -121,7 +179,9 @@ export function finishBp(
   env: ControllerEnvironment,
   log: Logger,
 ): BpFinish {
-  const split = splitNewest(readings, (r) => dateTimeKey(r.calculatedReferenceTimestamp));
+  const split = splitNewest(withoutRepeats(readings, bpRepeatKey), (r) =>
+    dateTimeKey(r.calculatedReferenceTimestamp),
+  );
   if (!split) return { kind: 'none' };
   saveOlderBpReadings(split.older, env, log);
   return split.newest.isValid
@@ -139,7 +199,9 @@ export function finishBpGroups(
   env: ControllerEnvironment,
   log: Logger,
 ): BpFinish {
-  const sorted = sortedBy(readings, (r) => dateTimeKey(r.calculatedReferenceTimestamp));
+  const sorted = sortedBy(withoutRepeats(readings, bpRepeatKey), (r) =>
+    dateTimeKey(r.calculatedReferenceTimestamp),
+  );
   // Grouping reads only the run numbers and the times, so readings without values group too.
   const groups = convertBpListToGroupList(
     sorted as readonly (BpMeasurement & GroupableReading)[],
@@ -207,7 +269,8 @@ export function finishWeight<T>(
   env: ControllerEnvironment,
   log: Logger,
 ): WeightFinish {
-  const split = splitNewest(readings, model.time);
+  const distinct = withoutRepeats(readings, (reading) => weightRepeatKey(model.record(reading)));
+  const split = splitNewest(distinct, model.time);
   if (!split) return { kind: 'none' };
   const older = split.older.map((reading) => model.record(reading));
   if (model.writeOlderToHealthStore) saveOlderWeights(older, env, log);

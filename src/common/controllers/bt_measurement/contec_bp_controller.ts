@@ -3,10 +3,11 @@ import type { Contec08ABTBpData } from '../../../bluetooth_devices/contec/bp/08a
 import { Contec08ABTDevice } from '../../../bluetooth_devices/contec/bp/08abt/contec_08abt_device';
 import { Contec08ABTDeviceState } from '../../../bluetooth_devices/contec/bp/08abt/contec_08abt_device_state';
 import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
-import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BpBtMeasurementController } from './bp_controller';
+import { bpReading } from './completion';
 import { SharedErrors, type BtTextKey } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import type { BpCallbacks } from './family_callbacks';
@@ -102,13 +103,14 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
       return;
     }
     const reading = this.convert(data);
+    if (!reading) return;
     this.log.info('New measurement');
     this.latest = reading;
     this.storeReading(reading);
   }
 
-  private convert(data: Contec08ABTBpData): BpMeasurement {
-    return BpMeasurement.create((b) => {
+  private convert(data: Contec08ABTBpData): BpMeasurement | undefined {
+    return bpReading(this.log, (b) => {
       b.subjectId = this.env.services.patientId();
       b.deviceId = this.selectedDeviceId;
       b.systolic = data.systolic;

@@ -18,7 +18,7 @@ import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_ex
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
-import { bpRecordFromStandard, finishBpGroups, SettlingWindow } from './completion';
+import { bpReading, bpRecordFromStandard, finishBpGroups, SettlingWindow } from './completion';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { Logger } from '../../logging/logger';
 import { OffsetDateTime } from '@js-joda/core';
@@ -124,6 +124,16 @@ describe('standard glucometer controller', () => {
     expect(sequenceNumber()).toBe(3);
   });
 
+  it('hands on a record the meter notifies twice once', async () => {
+    await h.pair(Model.roche_glucometer_accu_check_guide, Category.glucometer, 'meter');
+    const [first, second] = records;
+    h.addPeripheral(glucosePeripheral({ identifier: 'meter', records: [first!, first!, second!] }));
+    const screen = await run(async () => undefined);
+    const [[readings]] = screen.measurements as [[GlucoseMeasurement[]]];
+    expect(readings.map((r) => r.sugarConcentration)).toEqual([99 / 18.018, 180 / 18.018]);
+    expect(sequenceNumber()).toBe(3);
+  });
+
   it('keeps the mark where it was when the screen could not store the readings', async () => {
     await h.pair(Model.roche_glucometer_accu_check_guide, Category.glucometer, 'meter');
     h.addPeripheral(glucosePeripheral({ identifier: 'meter', records }));
@@ -188,6 +198,25 @@ describe('standard pulse-oximeter controller', () => {
       undefined,
     ]);
     expect(older).toEqual([]);
+  });
+
+  // Flags 0 (no time stamp), then SpO2 and pulse as little-endian SFLOATs.
+  it.each([
+    ['SpO2 NaN', [0x00, 0xff, 0x07, 0x46, 0x00]],
+    ['SpO2 -INF', [0x00, 0x02, 0x08, 0x46, 0x00]],
+    ['pulse NRes', [0x00, 0x61, 0x00, 0x00, 0x08]],
+    ['pulse +INF', [0x00, 0x61, 0x00, 0xfe, 0x07]],
+  ])('gives no reading for a spot check with %s', async (_case, bytes) => {
+    await h.pair(Model.nonin_pulse_ox_3230, Category.pulse_oximeter, 'ox');
+    h.addPeripheral(
+      pulseOximeterPeripheral({ identifier: 'ox', measurements: [Uint8Array.from(bytes)] }),
+    );
+    const { screen, controller } = nonin();
+    await attempt(controller, screen);
+    expect(screen.outcomes).toEqual([
+      `error ${texts.btErrorDialogInvalidMeasurementTitle} / ${texts.btErrorDialogInvalidMeasurementDesc}`,
+    ]);
+    expect(h.lines('NoninBtMeasurementController').some((l) => l.startsWith('WARNING'))).toBe(true);
   });
 
   it('reports an oximeter that ends the link without a spot check, once', async () => {
@@ -355,14 +384,31 @@ describe('KB-2300 controller', () => {
 });
 
 describe('completion helpers', () => {
+  it.each([
+    ['a zero pulse', 120, 80, 0, false],
+    ['a negative systolic', -0.75, 80, 72, false],
+    ['a diastolic of -INF', 120, -Infinity, 72, false],
+    ['a missing pulse, still a record', 120, 80, NaN, true],
+    ['positive values', 120, 80, 72, true],
+  ])('with %s makes a record: %s', (_case, systolic, diastolic, pulse, made) => {
+    const record = bpReading(Logger.getLogger('test'), (b) => {
+      b.subjectId = 'p';
+      b.mode = 2;
+      b.systolic = systolic;
+      b.diastolic = diastolic;
+      b.pulseRate = pulse;
+    });
+    expect(record !== undefined).toBe(made);
+  });
+
   it('converts a reading in kPa to mmHg and leaves the status flags out when none were sent', () => {
     // 16 kPa, 10.7 kPa, 12.5 kPa as SFLOAT with exponent -1, no time stamp, no pulse.
     const value = BpValue.fromByteList(Uint8Array.of(0x01, 160, 0xf0, 107, 0xf0, 125, 0xf0));
-    const record = bpRecordFromStandard(value, {
-      subjectId: 'p',
-      deviceId: 7n,
-      timestamp: 'device',
-    });
+    const record = bpRecordFromStandard(
+      value,
+      { subjectId: 'p', deviceId: 7n, timestamp: 'device' },
+      Logger.getLogger('test'),
+    )!;
     expect(record.systolic).toBeCloseTo(120.0, 0);
     expect(record.diastolic).toBeCloseTo(80.3, 0);
     expect([record.timestamp, record.statusFlags, record.isValid]).toEqual([
@@ -453,13 +499,15 @@ describe('a device that goes silent once connected', () => {
 describe('KS-816 controller', () => {
   const ERASE = 0xe4;
 
-  async function scale() {
+  const STORED = ks816Weight(0xe3, 1, 70.5, [2024, 3, 1, 7, 0]);
+
+  async function scale(stored = [STORED]) {
     await h.pair(Model.rnk_scale_ks816, Category.weight_scale, 'ks');
     const { description, log } = ks816ScalePeripheral({
       identifier: 'ks',
       eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
       immediate: ks816Weight(0xe0, 0, 70.1, [2024, 3, 1, 9, 0]),
-      stored: [ks816Weight(0xe3, 1, 70.5, [2024, 3, 1, 7, 0])],
+      stored,
     });
     h.addPeripheral(description);
     return log;
@@ -501,6 +549,15 @@ describe('KS-816 controller', () => {
     expect(erasedBeforeStored).toEqual([false]);
     expect(log.stored).toHaveLength(stores ? 0 : 1);
     expect(log.received.some((bytes) => bytes[0] === ERASE)).toBe(stores);
+  });
+
+  it('stores a stored record the scale sends twice once', async () => {
+    await scale([STORED, STORED]);
+    const { screen, controller: ks816 } = controller(h.environment());
+    await attempt(ks816, screen, 10_000);
+    expect(screen.outcomes).toEqual(['measurement']);
+    await h.runFor(1_000);
+    expect(h.fixture.vitals.weight.state.measurements.map((m) => m.weight)).toEqual([70.5]);
   });
 
   it('reports a scale that ends the link before the patient stepped on, once', async () => {
@@ -786,6 +843,23 @@ describe('the maker scales hand on their newest reading', () => {
       (screen: ScreenRecord) =>
         new RnkBtKs810MeasurementController(h.environment(), weighing(screen)),
       [70.9, 'ST', 2],
+    ],
+    [
+      'KS-810 sending a record twice: stored once',
+      Model.rnk_scale_ks810,
+      ks810ScalePeripheral({
+        identifier: 'scale',
+        pairingMode: false,
+        password: 0,
+        weights: [
+          ks810Weight(70.5, [2024, 3, 1, 8, 0]),
+          ks810Weight(70.1, [2024, 3, 1, 7, 0]),
+          ks810Weight(70.1, [2024, 3, 1, 7, 0]),
+        ],
+      }).description,
+      (screen: ScreenRecord) =>
+        new RnkBtKs810MeasurementController(h.environment(), weighing(screen)),
+      [70.5, 'KG', 1],
     ],
     [
       'KS-812, newest first, in pounds: by the scale time, in kilograms',

@@ -4,14 +4,14 @@ import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
 import type { MicrolifeBp3GY1MData } from '../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_data_package';
 import { MicrolifeBp3GY1Device } from '../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device';
 import { MicrolifeBp3GY1DeviceState } from '../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device_state';
-import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { StatusFlags } from '../../model/measurement/status_flags';
 import { DateTime } from '../../utils/date_time';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BpBtMeasurementController } from './bp_controller';
 import { errorFromKeys, type ErrorKeys } from './bt_measurement_error';
-import { finishBp, saveOlderBpReadings } from './completion';
+import { bpReading, finishBp, saveOlderBpReadings } from './completion';
 import type { ControllerEnvironment } from './controller_environment';
 import type { BpCallbacks } from './family_callbacks';
 
@@ -96,7 +96,10 @@ export class MicrolifeBp3GY1MeasurementController extends BpBtMeasurementControl
     await driver.writeDeviceTime(new Date());
     this.userOnDevice = (await driver.readUserIdAndVersion())?.userNo;
     const history = await driver.readHistoryData(this.pairedUser === 1 ? 'user1' : 'user2');
-    for (const entry of history?.mData ?? []) this.readings.push(this.record(entry));
+    for (const entry of history?.mData ?? []) {
+      const reading = this.record(entry);
+      if (reading) this.readings.push(reading);
+    }
     await driver.disconnectDevice();
   }
 
@@ -145,8 +148,8 @@ export class MicrolifeBp3GY1MeasurementController extends BpBtMeasurementControl
     return readings;
   }
 
-  private record(entry: MicrolifeBp3GY1MData): BpMeasurement {
-    return BpMeasurement.create((b) => {
+  private record(entry: MicrolifeBp3GY1MData): BpMeasurement | undefined {
+    return bpReading(this.log, (b) => {
       b.subjectId = this.env.services.patientId();
       b.deviceId = this.selectedDeviceId;
       b.systolic = entry.systolic;

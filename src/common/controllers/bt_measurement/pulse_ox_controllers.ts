@@ -6,7 +6,7 @@ import type { OffsetDateTime } from '@js-joda/core';
 import { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BtMeasurementController, type ConnectionSettings } from './bt_measurement_controller';
-import type { ErrorKeys } from './bt_measurement_error';
+import { SharedErrors, type ErrorKeys } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import type { PulseOxCallbacks } from './family_callbacks';
 import { MeasurementType } from './measurement_type';
@@ -106,14 +106,7 @@ export class NoninBtMeasurementController extends PulseOxBtMeasurementController
       create: (handle) => new GenericPulseOximeterDevice(handle),
       isFinal: (state) => GenericPulseOximeterDeviceState.isFinalState(state),
       data: (d) => d.measurementStream,
-      onData: (measurement: PulseOximeterSpotcheckMeasurement) =>
-        this.report(
-          oxygenSaturationRecord(
-            measurement,
-            this.env.services.patientId(),
-            deviceTimestamp(measurement.dateTime),
-          ),
-        ),
+      onData: (measurement: PulseOximeterSpotcheckMeasurement) => this.onSpotCheck(measurement),
       // Ending without a spot check is a connection that brought nothing.
       finalStates: {
         completedSuccessfully: NoninErrors.disconnected,
@@ -124,5 +117,22 @@ export class NoninBtMeasurementController extends PulseOxBtMeasurementController
       onComplete: () => undefined,
     });
     await driver.start();
+  }
+
+  /** A special value (not a number, not at this resolution, infinite) is no reading. */
+  private onSpotCheck(measurement: PulseOximeterSpotcheckMeasurement): void {
+    if (!Number.isFinite(measurement.spO2) || !Number.isFinite(measurement.pr)) {
+      this.log.warning(`A spot check without a value: ${measurement.toString()}`);
+      this.fail(SharedErrors.invalidMeasurement);
+      this.releaseDriver();
+      return;
+    }
+    this.report(
+      oxygenSaturationRecord(
+        measurement,
+        this.env.services.patientId(),
+        deviceTimestamp(measurement.dateTime),
+      ),
+    );
   }
 }

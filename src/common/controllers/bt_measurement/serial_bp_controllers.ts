@@ -2,10 +2,11 @@ import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/
 import type { TrackyTRHA120MeasurementData } from '../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_data_package';
 import { TrackyTRHA120Device } from '../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
 import { TrackyTRHA120DeviceState } from '../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device_state';
-import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BpBtMeasurementController } from './bp_controller';
+import { bpReading } from './completion';
 import { SharedErrors, type BtTextKey } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import type { BpCallbacks } from './family_callbacks';
@@ -91,7 +92,7 @@ export class TrackyBtMeasurementController extends BpBtMeasurementController {
     );
     if (data.error === 0) {
       this.latest = this.record(data.systolic, data.diastolic, data.pulse);
-      this.storeReading(this.latest);
+      if (this.latest) this.storeReading(this.latest);
       return;
     }
     // A code the table does not know is no reading either: 0/0/0 must never be stored as good.
@@ -100,9 +101,9 @@ export class TrackyBtMeasurementController extends BpBtMeasurementController {
     this.reportFailedMeasurement(this.env.btTexts[known.text]);
   }
 
-  private record(systolic: number, diastolic: number, pulse: number): BpMeasurement {
+  private record(systolic: number, diastolic: number, pulse: number): BpMeasurement | undefined {
     const received = DateTimeWithOffset.now();
-    return BpMeasurement.create((b) => {
+    return bpReading(this.log, (b) => {
       b.subjectId = this.env.services.patientId();
       b.deviceId = this.selectedDeviceId;
       b.systolic = systolic;

@@ -1,4 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CuraThermometerIT909Device } from '../../../bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device';
+import { CuraThermometerIT909DeviceState } from '../../../bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device_state';
+import { GenericPulseOximeterDevice } from '../../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
+import { GenericPulseOximeterDeviceState } from '../../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device_state';
+import { HealforcePulseoxPc60NwDevice } from '../../../bluetooth_devices/healforce/pulse_oximeter/pc60nw/healforce_pulseox_pc60nw_device';
+import { HealforcePulseoxPc60NwDeviceState } from '../../../bluetooth_devices/healforce/pulse_oximeter/pc60nw/healforce_pulseox_pc60nw_device_state';
+import { curaIt909Peripheral } from '../../../platform/bluetooth/peripherals/cura_it909_peripheral';
+import { healforcePc60nwPeripheral } from '../../../platform/bluetooth/peripherals/healforce_pc60nw_peripheral';
+import { pulseOximeterPeripheral } from '../../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import {
   contec08aPeripheral,
   contec08aRecord,
@@ -12,12 +21,12 @@ import {
   biosBdRecord,
 } from '../../../platform/bluetooth/peripherals/bios_bd_peripheral';
 import {
+  bios240diFrame,
   bios240diMeasurement,
   bios240diPeripheral,
 } from '../../../platform/bluetooth/peripherals/bios_240di_peripheral';
 import type { Temperature } from '../../model/measurement/temperature';
 import { BiosTh240DiMeasurementController } from './bios_240di_controller';
-import { TemperatureUnits } from './thermometer_controllers';
 import {
   bionimeGt333Peripheral,
   type Gt333Record,
@@ -29,6 +38,9 @@ import { GeneralElectricMeasurementController } from './bionime_glucose_controll
 import { BiosBtMeasurementController } from './bios_bp_controller';
 import { ContecBpBtMeasurementController } from './contec_bp_controller';
 import type { ControllerEnvironment } from './controller_environment';
+import { NoninBtMeasurementController } from './pulse_ox_controllers';
+import { HealForceBtMeasurementController } from './serial_pulse_ox_controllers';
+import { CuraThermometerMeasurementController, TemperatureUnits } from './thermometer_controllers';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
 
 const h = controllerHarness();
@@ -204,7 +216,12 @@ describe('240DI thermometer controller', () => {
     });
   };
 
-  it.each<[string, (t: Texts) => string, number[], number | undefined, number[]]>([
+  /** A D-record with its error flag set and error code 2 (body too high) in place of the year. */
+  const errorRecord = bios240diFrame(0xa0, [0x08, 0x98, 0x0e, 0x74, 0x00, 0x00, 0x00, 0x80 | 2]);
+  const invalid = (t: Texts) =>
+    `error ${t.btErrorDialogInvalidMeasurementTitle} / ${t.btErrorDialogInvalidMeasurementDesc}`;
+
+  it.each<[string, (t: Texts) => string, (number | 'error')[], number | undefined, number[]]>([
     [
       'the newest recent record with every other as past',
       () => 'measurement',
@@ -219,13 +236,16 @@ describe('240DI thermometer controller', () => {
       undefined,
       [],
     ],
+    ['an error record ahead of a fresh reading', () => 'measurement', ['error', 1], 1, []],
+    ['an error record and no valid reading', invalid, [1440, 'error'], undefined, []],
+    ['a record sent twice', () => 'measurement', [3, 3, 1, 1], 1, [3]],
   ])('%s', async (_case, expected, ages, newestAge, pastAges) => {
     await h.pair(Model.bios_th_240di, Category.thermometer, 'th');
     const body = (age: number) => 3600 + (age % 100);
     h.addPeripheral(
       bios240diPeripheral({
         identifier: 'th',
-        measurements: ages.map((a) => takenAgo(a, body(a))),
+        measurements: ages.map((a) => (a === 'error' ? errorRecord : takenAgo(a, body(a)))),
       }),
     );
     const screen = new ScreenRecord();
@@ -355,5 +375,98 @@ describe('GE333 glucometer controller', () => {
     expect(screen.outcomes).toEqual(['measurement']);
     await h.until(() => stored().length === 3);
     expect(position()).toBe(1);
+  });
+});
+
+describe('a driver wait that ends in errorTimedOut', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  interface TimingOutDriver {
+    start(): Promise<unknown>;
+  }
+
+  /** Keeps each driver the controller starts, so the test can end its wait as its limit would. */
+  function captureDrivers(type: { prototype: TimingOutDriver }): TimingOutDriver[] {
+    const drivers: TimingOutDriver[] = [];
+    const start = type.prototype.start;
+    vi.spyOn(type.prototype, 'start').mockImplementation(function (this: TimingOutDriver) {
+      drivers.push(this);
+      return start.call(this);
+    });
+    return drivers;
+  }
+
+  const timedOut = (t: Texts, title: keyof Texts, message: keyof Texts) =>
+    `error ${String(t[title])} / ${String(t[message])}`;
+
+  it.each([
+    {
+      name: 'Nonin, waiting for a spot check',
+      model: Model.nonin_pulse_ox_3230,
+      category: Category.pulse_oximeter,
+      driver: GenericPulseOximeterDevice,
+      state: GenericPulseOximeterDeviceState.errorTimedOut,
+      peripheral: pulseOximeterPeripheral({ identifier: 'dev', measurements: [] }),
+      create: (screen: ScreenRecord) =>
+        new NoninBtMeasurementController(h.environment(), {
+          ...screen.frame,
+          onMeasurement: () => screen.measured(),
+        }),
+      expected: (t: Texts) =>
+        timedOut(t, 'btErrorDialogNoninTimedOutTitle', 'btErrorDialogNoninTimedOutContent'),
+    },
+    {
+      name: 'PC-60NW, streaming samples that never settle',
+      model: Model.heal_force_pc60nw,
+      category: Category.pulse_oximeter,
+      driver: HealforcePulseoxPc60NwDevice,
+      state: HealforcePulseoxPc60NwDeviceState.errorTimedOut,
+      peripheral: healforcePc60nwPeripheral({
+        identifier: 'dev',
+        samples: [
+          [96, 80],
+          [93, 80],
+          [96, 80],
+          [93, 80],
+        ],
+      }),
+      create: (screen: ScreenRecord) =>
+        new HealForceBtMeasurementController(h.environment(), {
+          ...screen.frame,
+          onMeasurementsMatch: () => undefined,
+          onMeasurement: () => screen.measured(),
+        }),
+      expected: (t: Texts) =>
+        timedOut(t, 'btErrorDialogContecTimedOutTitle', 'btErrorDialogContecTimedOutContent'),
+    },
+    {
+      name: 'IT909, ready and never measured',
+      model: Model.cura_th_it909,
+      category: Category.thermometer,
+      driver: CuraThermometerIT909Device,
+      state: CuraThermometerIT909DeviceState.errorTimedOut,
+      peripheral: curaIt909Peripheral({ identifier: 'dev', notifications: [] }),
+      create: (screen: ScreenRecord) =>
+        new CuraThermometerMeasurementController(h.environment(), {
+          ...screen.frame,
+          onMeasurement: () => screen.measured(),
+        }),
+      expected: (t: Texts) =>
+        timedOut(t, 'btErrorDialogBiosTimedOutTitle', 'btErrorDialogBiosTimedOutContent'),
+    },
+  ])('$name: one outcome, the time-out', async (row) => {
+    await h.pair(row.model, row.category, 'dev');
+    const drivers = captureDrivers(row.driver as { prototype: TimingOutDriver });
+    const peripheral = h.addPeripheral(row.peripheral);
+    const screen = new ScreenRecord();
+    const controller = row.create(screen);
+    await h.drive(controller.start());
+    await h.runFor(10_000, () => drivers.length > 0 && peripheral.connected);
+    await h.runFor(5_000);
+    const [driver] = drivers as unknown as [{ session: { end(state: unknown): void } }];
+    driver.session.end(row.state);
+    await h.runFor(60_000);
+    expect(screen.outcomes).toEqual([row.expected(h.environment().btTexts)]);
+    await h.drive(controller.dispose());
   });
 });

@@ -35,17 +35,11 @@ function bpValue(systolic: number, [month, day, hour, minute]: number[], pulse =
 }
 
 describe('GenericBpBtMeasurementController', () => {
-  it('stores the older readings and hands on the newest when the monitor ends the link', async () => {
+  /** The monitor indicates `frames` once subscribed, then ends the link; the controller is disposed. */
+  async function session(frames: readonly Uint8Array[]) {
     await h.pair(BtDeviceModel.omron_bp_hem9200t, BtDeviceCategory.bp_monitor, 'bp');
     const peripheral = h.addPeripheral(
-      bloodPressurePeripheral({
-        identifier: 'bp',
-        measurements: [
-          bpValue(121, [3, 15, 8, 0]),
-          bpValue(123, [3, 15, 9, 0]),
-          bpValue(122, [3, 15, 8, 30]),
-        ],
-      }),
+      bloodPressurePeripheral({ identifier: 'bp', measurements: frames }),
     );
     const screen = new ScreenRecord();
     const controller = new GenericBpBtMeasurementController(h.environment(), {
@@ -54,9 +48,20 @@ describe('GenericBpBtMeasurementController', () => {
     });
     await h.drive(controller.start());
     await h.runFor(2_000, () => peripheral.isSubscribed('00002a35-0000-1000-8000-00805f9b34fb'));
+    await h.runFor(1_000);
     peripheral.disconnect();
     await h.runFor(2_000, () => screen.outcomes.length > 0);
     await h.runFor(1_000);
+    await h.drive(controller.dispose());
+    return screen;
+  }
+
+  it('stores the older readings and hands on the newest when the monitor ends the link', async () => {
+    const screen = await session([
+      bpValue(121, [3, 15, 8, 0]),
+      bpValue(123, [3, 15, 9, 0]),
+      bpValue(122, [3, 15, 8, 30]),
+    ]);
     expect(screen.outcomes).toEqual(['measurement']);
     const [[group]] = screen.measurements as [[GroupMeasurement]];
     expect(group.measurement1?.systolic).toBe(123);
@@ -64,6 +69,37 @@ describe('GenericBpBtMeasurementController', () => {
       121, 122,
     ]);
     expect(h.health.writes).toHaveLength(4);
-    await h.drive(controller.dispose());
+  });
+
+  /** Every flag set, so 19 bytes: kPa, time stamp, pulse, user and status; -0.1 as each SFLOAT. */
+  const ALL_FF = new Uint8Array(19).fill(0xff);
+
+  it.each([
+    ['an all-0xFF frame', [ALL_FF], undefined, []],
+    [
+      'an all-0xFF frame among readings',
+      [bpValue(121, [3, 15, 8, 0]), ALL_FF, bpValue(123, [3, 15, 9, 0])],
+      123,
+      [121],
+    ],
+    [
+      'readings notified twice',
+      [
+        bpValue(121, [3, 15, 8, 0]),
+        bpValue(121, [3, 15, 8, 0]),
+        bpValue(123, [3, 15, 9, 0]),
+        bpValue(123, [3, 15, 9, 0]),
+      ],
+      123,
+      [121],
+    ],
+  ])('with %s hands on and stores each reading once', async (_case, frames, newest, stored) => {
+    const screen = await session(frames);
+    const handedOn = (screen.measurements as [GroupMeasurement][]).map(
+      ([group]) => group.measurement1?.systolic,
+    );
+    expect(handedOn).toEqual(newest === undefined ? [] : [newest]);
+    expect(screen.outcomes).toHaveLength(1);
+    expect(h.fixture.measurements.state.measurements.map((m) => m.systolic)).toEqual(stored);
   });
 });

@@ -58,13 +58,16 @@ class StandardBpController extends BpBtMeasurementController {
     if (this.disposed) return;
     await BloodPressureService.subscribeToBpMeasurements(device, (value) => {
       this.log.info('measurement received');
-      this.measurements.push(
-        bpRecordFromStandard(value, {
+      const reading = bpRecordFromStandard(
+        value,
+        {
           subjectId: this.env.services.patientId(),
           deviceId: this.selectedDeviceId,
           timestamp: this.model.timestamp,
-        }),
+        },
+        this.log,
       );
+      if (reading) this.measurements.push(reading);
       this.silence.arm(device);
     });
     this.measuring = true;

@@ -65,6 +65,7 @@ function mmolOf(value: number | undefined, unit: GlucoseUnit): number {
  */
 class StandardGlucoseController extends GlucoseBtMeasurementController {
   private measurements: GlucoseMeasurement[] = [];
+  private readonly sequenceNumbersSeen = new Set<number>();
   private selected: BluetoothDevice | undefined;
   private nextSequenceNumber: number | null = null;
 
@@ -78,6 +79,7 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
 
   protected override resetMeasurement(): void {
     this.measurements = [];
+    this.sequenceNumbersSeen.clear();
     this.nextSequenceNumber = null;
   }
 
@@ -87,8 +89,7 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
       create: (handle) => new GenericGlucometerDevice(handle),
       isFinal: (state) => GenericGlucometerDeviceState.isFinalState(state),
       data: (d) => d.glucoseMeasurementWithContextStream,
-      onData: (reading: GlucoseMeasurementWithContext) =>
-        this.measurements.push(this.convert(reading)),
+      onData: (reading: GlucoseMeasurementWithContext) => this.onRecord(reading),
       finalStates: {
         completedSuccessfully: 'complete',
         errorTimedOut: SharedErrors.biosTimedOut,
@@ -104,6 +105,17 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
         ? await driver.getAllNewRecords(from)
         : await driver.getAllRecords();
     driver.stop();
+  }
+
+  /** A record notified again carries its sequence number again, and is taken once. */
+  private onRecord(reading: GlucoseMeasurementWithContext): void {
+    const sequence = reading.measurement.sequenceNumber;
+    if (this.sequenceNumbersSeen.has(sequence)) {
+      this.log.info(`Skipped record ${sequence}, received before`);
+      return;
+    }
+    this.sequenceNumbersSeen.add(sequence);
+    this.measurements.push(this.convert(reading));
   }
 
   private async complete(): Promise<void> {

@@ -20,7 +20,7 @@ import {
   type FrameCallbacks,
   type OwnedDriver,
 } from './bt_measurement_controller';
-import { SharedErrors, type ErrorKeys } from './bt_measurement_error';
+import { SharedErrors } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import { MeasurementType } from './measurement_type';
 
@@ -36,11 +36,6 @@ export interface TemperatureCallbacks extends FrameCallbacks {
     pastMeasurements: Temperature[],
   ): void;
 }
-
-export const InvalidMeasurement = {
-  title: 'btErrorDialogInvalidMeasurementTitle',
-  message: 'btErrorDialogInvalidMeasurementDesc',
-} as const satisfies ErrorKeys;
 
 const BLUETOOTH_MODE = 2;
 
@@ -149,7 +144,7 @@ export abstract class SingleReadingThermometerController<
     const reading = this.model.reading(data);
     this.log.info(`Temperature received: ${String(data)}`);
     if (reading === 'invalid') {
-      this.fail(InvalidMeasurement);
+      this.fail(SharedErrors.invalidMeasurement);
       this.releaseDriver();
       return;
     }

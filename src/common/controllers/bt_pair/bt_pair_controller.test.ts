@@ -5,7 +5,13 @@ import { ConnectResult } from '../../../bluetooth_plugin/enums/connect_result';
 import { InitBtleResult } from '../../../bluetooth_plugin/enums/init_btle_result';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
+import { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
+import { BluetoothPluginImpl } from '../../../bluetooth_plugin/bluetooth_plugin_impl';
+import { InProcessMethodChannel } from '../../../platform/bluetooth/in_process_method_channel';
 import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
+import { FakeWebBluetooth } from '../../../platform/bluetooth/testing/fake_web_bluetooth';
+import { WebBluetoothNativeSide } from '../../../platform/bluetooth/web_bluetooth_native_side';
+import { sl } from '../../service_locator';
 import { BtPairController, type BtPairCallbacks, type BtPairContext } from './bt_pair_controller';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
 import type { DeviceInformationUpdater } from './paired_device_record';
@@ -191,6 +197,26 @@ describe('BtPairController.start', () => {
     expect(screen.events).toEqual([errorEvent(PairingDialogs.startingScanFailed), 'timeout']);
   });
 
+  it('shows the Bluetooth error when the browser never says whether Bluetooth is there', async () => {
+    const { controller, screen } = setUp();
+    const bluetooth = new FakeWebBluetooth();
+    bluetooth.getAvailability = () => new Promise<boolean>(() => undefined);
+    const { app, native } = InProcessMethodChannel.pair('bluetooth');
+    new WebBluetoothNativeSide(native, bluetooth.environment());
+    sl.unregister(BluetoothPlugin);
+    sl.registerSingleton(BluetoothPlugin, new BluetoothPluginImpl(app));
+    void controller.start();
+    await settle(60_000);
+    expect(screen.events).toEqual([errorEvent(PairingDialogs.bluetoothUnavailable)]);
+  });
+
+  it('shows the Bluetooth error when initialising fails', async () => {
+    const { controller, stack, screen } = setUp();
+    stack.overrideNext('initBtle', { error: { code: 'unavailable' } });
+    await begin(controller);
+    expect(screen.events).toEqual([errorEvent(PairingDialogs.bluetoothUnavailable)]);
+  });
+
   it('hands the filter to the scan in lower case', async () => {
     const { controller, stack } = setUp({ serviceUuids: [BP_SERVICE.toUpperCase()] });
     stack.addPeripheral(monitor('a'));
@@ -213,13 +239,42 @@ describe('the scan window', () => {
     expect(screen.events).toEqual(['timeout']);
   });
 
-  it('stops at any result, even one ignored for its missing name', async () => {
-    const { controller, stack, screen } = setUp();
+  it.each([
+    ['a phone failing the name pattern', 'phone', 'Pixel 8', /^PC-60NW_BLE$/],
+    ['a device without a name', 'nameless', null, undefined],
+  ])('still ends at 30 s with %s advertising nearby', async (_case, id, name, pattern) => {
+    const { controller, stack, screen } = setUp({ serviceUuids: [], pattern });
+    await begin(controller);
+    for (let second = 0; second < 40; second += 2) {
+      await advertise(stack, id, name, 'local');
+      await settle(2_000);
+    }
+    expect(screen.events).toEqual(['timeout']);
+  });
+
+  it('ends at 30 s after a decline though the declined device keeps advertising', async () => {
+    const { controller, stack, screen } = setUp({ serviceUuids: [] });
+    screen.confirmAnswers = [false];
+    await begin(controller);
+    await advertise(stack, 'a', 'BP a');
+    await settle();
+    for (let second = 0; second < 40; second += 2) {
+      await advertise(stack, 'a', 'BP a');
+      await settle(2_000);
+    }
+    expect(screen.events).toEqual(['confirm a', 'timeout']);
+  });
+
+  it('stops at a candidate that can be the one sought', async () => {
+    const { controller, stack, screen } = setUp({ serviceUuids: [], pattern: /^PC-60NW_BLE$/ });
+    let answer!: () => void;
+    screen.confirmGate = new Promise((resolve) => (answer = resolve));
     await begin(controller);
     await settle(10_000);
-    await advertise(stack, 'nameless', null, 'BP local');
+    await advertise(stack, 'ox', 'PC-60NW_BLE');
     await settle(60_000);
-    expect(screen.events).toEqual([]);
+    expect(screen.events).toEqual(['confirm ox']);
+    answer();
   });
 
   it('is held while the patient decides, and a late answer still connects', async () => {

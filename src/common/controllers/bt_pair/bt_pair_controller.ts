@@ -140,7 +140,15 @@ export abstract class BtPairController {
     this.scannerStateSubscription = plugin.scannerStateStream.subscribe((state) =>
       this.onStateChanged(state),
     );
-    const result = await plugin.initBtle();
+    let result;
+    try {
+      result = await plugin.initBtle();
+    } catch (error) {
+      // Bluetooth that cannot even say how it stands is Bluetooth the run cannot use.
+      this.log.severe('Initialising Bluetooth failed', error);
+      this.showError(PairingDialogs.bluetoothUnavailable);
+      return;
+    }
     const action = initBtleAction(result, this.context.deviceInfo.operatingSystem === 'ios');
     if (action === 'scan') runUnawaited(() => this.startScan());
     else if (action === 'iosUnauthorized') await this.showIosUnauthorized();
@@ -177,10 +185,11 @@ export abstract class BtPairController {
   }
 
   protected async onScanResult(candidate: BtleScanResult): Promise<void> {
-    // Any result stops the window, even one ignored below.
-    this.cancelScanTimer();
+    // Only a device that can be the one sought stops the window: anything else advertising
+    // nearby (a phone, a declined device) would otherwise keep the scan open for ever.
     if (candidate.name === null || this.declinedDevices.has(candidate.identifier)) return;
     if (!this.matchesName(candidate)) return;
+    this.cancelScanTimer();
     this.cancelScanResults();
     this.phase = 'confirming';
     const plugin = this.plugin;

@@ -5,12 +5,12 @@ import {
 } from '../../../../bluetooth_devices/omron/bp/generic/output/omron_bp_generic_measurement';
 import { OmronBpGenericDevice } from '../../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device';
 import { OmronBpGenericDeviceState } from '../../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_state';
-import { BpMeasurement } from '../../../model/measurement/bp_measurement';
+import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { StatusFlags } from '../../../model/measurement/status_flags';
 import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import { BLOOD_PRESSURE_SERVICE, BpBtMeasurementController } from '../bp_controller';
 import { SharedErrors } from '../bt_measurement_error';
-import { finishBpGroups } from '../completion';
+import { bpReading, finishBpGroups } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { BpCallbacks } from '../family_callbacks';
 import { wallTimestamp } from '../reading_times';
@@ -57,7 +57,10 @@ export class OmronBtMeasurementController extends BpBtMeasurementController {
         }),
       isFinal: (state) => OmronBpGenericDeviceState.isFinalState(state),
       data: (d) => d.measurementStream,
-      onData: (reading: OmronBpGenericMeasurement) => this.measurements.push(this.convert(reading)),
+      onData: (reading: OmronBpGenericMeasurement) => {
+        const record = this.convert(reading);
+        if (record) this.measurements.push(record);
+      },
       finalStates: {
         completedSuccessfully: 'complete',
         errorPairingFailed: {
@@ -87,8 +90,8 @@ export class OmronBtMeasurementController extends BpBtMeasurementController {
     this.deliver(() => this.callbacks.onMeasurement(finish.group));
   }
 
-  private convert(reading: OmronBpGenericMeasurement): BpMeasurement {
-    return BpMeasurement.create((b) => {
+  private convert(reading: OmronBpGenericMeasurement): BpMeasurement | undefined {
+    return bpReading(this.log, (b) => {
       b.subjectId = this.env.services.patientId();
       b.deviceId = this.selectedDeviceId;
       b.systolic = reading.systolic;

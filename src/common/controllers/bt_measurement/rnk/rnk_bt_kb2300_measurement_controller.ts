@@ -80,13 +80,18 @@ export class RnkBtKb2300MeasurementController extends BpBtMeasurementController<
     const readings = data
       .filter((record) => record.bpmCharacteristicValue !== null)
       .map((record) =>
-        bpRecordFromStandard(BpValue.fromByteList(record.bpmCharacteristicValue!), {
-          subjectId: this.env.services.patientId(),
-          deviceId: this.selectedDeviceId,
-          timestamp: 'device',
-          continuousMeasurementCount: 0,
-        }),
-      );
+        bpRecordFromStandard(
+          BpValue.fromByteList(record.bpmCharacteristicValue!),
+          {
+            subjectId: this.env.services.patientId(),
+            deviceId: this.selectedDeviceId,
+            timestamp: 'device',
+            continuousMeasurementCount: 0,
+          },
+          this.log,
+        ),
+      )
+      .filter((reading) => reading !== undefined);
     // The screen has had its one result: a later delivery is stored whole rather than lost.
     if (this.outcome.isSettled) return saveOlderBpReadings(readings, this.env, this.log);
     this.finishReadings(readings);

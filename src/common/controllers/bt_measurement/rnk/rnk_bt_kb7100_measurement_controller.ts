@@ -109,14 +109,18 @@ export class RnkBtKb7100MeasurementController extends BpBtMeasurementController<
       create: (handle) => new RnkBpKb7100Device(handle),
       isFinal: (state) => RnkBpKb7100DeviceState.isFinalState(state),
       data: (d) => d.measurementStream,
-      onData: (value: BpValue) =>
-        this.measurements.push(
-          bpRecordFromStandard(value, {
+      onData: (value: BpValue) => {
+        const reading = bpRecordFromStandard(
+          value,
+          {
             subjectId: this.env.services.patientId(),
             deviceId: this.selectedDeviceId,
             timestamp: 'device',
-          }),
-        ),
+          },
+          this.log,
+        );
+        if (reading) this.measurements.push(reading);
+      },
       finalStates: {
         completedSuccessfully: 'complete',
         errorWriteFailed: SharedErrors.biosWriteFailed,

@@ -10,7 +10,7 @@ import { RnkScaleKs816DeviceState } from '../../../../bluetooth_devices/rnk/scal
 import { WeightMeasurement } from '../../../model/measurement/weight_measurement';
 import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import { SharedErrors } from '../bt_measurement_error';
-import { isNewWeight } from '../completion';
+import { isNewWeight, weightRepeatKey, withoutRepeats } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { WeightCallbacks } from '../family_callbacks';
 import { WeightUnits } from '../measurement_type';
@@ -127,10 +127,12 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
 
   private async storeHistory(): Promise<boolean> {
     const latest = this.latest;
-    const kept = this.history
-      .filter((reading) => !latest?.equalContentTo(reading))
-      .map((reading) => this.convert(reading))
-      .filter((record) => isNewWeight(record, this.env));
+    const kept = withoutRepeats(
+      this.history
+        .filter((reading) => !latest?.equalContentTo(reading))
+        .map((reading) => this.convert(reading)),
+      weightRepeatKey,
+    ).filter((record) => isNewWeight(record, this.env));
     const weights = this.env.services.weight;
     const stored = await Promise.allSettled(
       kept.map(async (record) => {

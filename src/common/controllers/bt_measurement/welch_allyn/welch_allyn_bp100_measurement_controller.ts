@@ -3,12 +3,12 @@ import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
 import type { WelchAllynBpHbp100sbpBpData } from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/output/welch_allyn_bp_hbp100sbp_bp_data';
 import { WelchAllynBpHbp100sbpDevice } from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device';
 import { WelchAllynBpHbp100sbpDeviceState as State } from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device_state';
-import { BpMeasurement } from '../../../model/measurement/bp_measurement';
+import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { StatusFlags } from '../../../model/measurement/status_flags';
 import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import { BpBtMeasurementController } from '../bp_controller';
 import { errorFromKeys, SharedErrors, type ErrorKeys } from '../bt_measurement_error';
-import { finishBp, saveOlderBpReadings } from '../completion';
+import { bpReading, finishBp, saveOlderBpReadings } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { BpCallbacks } from '../family_callbacks';
 import { wallTimestamp } from '../reading_times';
@@ -64,8 +64,10 @@ export class WelchAlynnBp100MeasurementController extends BpBtMeasurementControl
         if (state === State.receivingMeasurements) this.receivingMeasurements = true;
       },
       data: (d) => d.measurementStream,
-      onData: (reading: WelchAllynBpHbp100sbpBpData) =>
-        this.measurements.push(this.convert(reading)),
+      onData: (reading: WelchAllynBpHbp100sbpBpData) => {
+        const record = this.convert(reading);
+        if (record) this.measurements.push(record);
+      },
       finalStates: { completedSuccessfully: 'complete', disposed: 'complete' },
       onComplete: () => void this.connectionCompleted(true),
     });
@@ -110,8 +112,8 @@ export class WelchAlynnBp100MeasurementController extends BpBtMeasurementControl
     return false;
   }
 
-  private convert(reading: WelchAllynBpHbp100sbpBpData): BpMeasurement {
-    return BpMeasurement.create((b) => {
+  private convert(reading: WelchAllynBpHbp100sbpBpData): BpMeasurement | undefined {
+    return bpReading(this.log, (b) => {
       b.subjectId = this.env.services.patientId();
       b.deviceId = this.selectedDeviceId;
       b.systolic = reading.systolic;
