@@ -4,6 +4,7 @@ import type { BluetoothDevice } from '../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../bluetooth_plugin/btle/btle_characteristic';
 import { BtleOperationException } from '../../bluetooth_plugin/btle/btle_operation_exception';
 import { BluetoothDeviceState } from '../../bluetooth_plugin/enums/bluetooth_device_state';
+import { BuildSettings } from '../../common/utils/build_settings';
 import { BroadcastOutput } from './broadcast_output';
 import { DriverStateHolder } from './driver_state_holder';
 import type { DriverState } from './driver_states';
@@ -26,6 +27,13 @@ export interface DriverSessionOptions<S extends DriverState> {
    * working state `state`, or undefined to ignore it. Never asked in `init` or a final state.
    */
   readonly atDisconnection: (state: S) => S | undefined;
+  /**
+   * The working states in which the session waits on the device alone, with no limit of the
+   * protocol's own. A device that holds the link open there and sends nothing the driver can use
+   * for `silenceLimitMs` (the build's setting unless given) ends the session in `errorTimedOut`.
+   */
+  readonly waitingStates?: readonly S[];
+  readonly silenceLimitMs?: number;
 }
 
 export interface WaitOptions {
@@ -68,6 +76,9 @@ export class DriverSession<S extends DriverState> {
   /** Settles every wait still open, when the session ends. */
   private readonly openWaits = new Set<() => void>();
   private handleWatch: Subscription | undefined;
+  private readonly waitingStates: ReadonlySet<S>;
+  private readonly silenceLimitMs: number;
+  private silenceTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
   private ended = false;
 
@@ -76,6 +87,8 @@ export class DriverSession<S extends DriverState> {
     this.log = options.log;
     this.states = options.states;
     this.atDisconnection = options.atDisconnection;
+    this.waitingStates = new Set(options.waitingStates ?? []);
+    this.silenceLimitMs = options.silenceLimitMs ?? BuildSettings.driverSilenceLimitMs();
     this.holder = new DriverStateHolder(
       options.states.init,
       (state) => options.states.isFinalState(state),
@@ -102,12 +115,25 @@ export class DriverSession<S extends DriverState> {
 
   /** The drivers' state setter; a final state is set only through `end`. */
   setState(next: S): void {
+    const before = this.state;
     this.holder.set(next);
+    if (this.state !== before) this.watchSilence();
   }
 
   /** Stores a working state without announcing it on the state stream. */
   setStateQuietly(next: S): void {
+    const before = this.state;
     this.holder.setQuietly(next);
+    if (this.state !== before) this.watchSilence();
+  }
+
+  /**
+   * The device sent something that moves the session on (a reading, a record, an answer): the
+   * silence limit of a waiting state starts again. Bytes that move nothing on must not call it,
+   * so that a device streaming them for ever still meets the limit.
+   */
+  heard(): void {
+    if (this.silenceTimer !== undefined) this.watchSilence();
   }
 
   /** A new broadcast output, closed by `dispose`. */
@@ -355,8 +381,25 @@ export class DriverSession<S extends DriverState> {
     }
   }
 
+  /** Starts the silence limit again in a waiting state; stops it in any other. */
+  private watchSilence(): void {
+    clearTimeout(this.silenceTimer);
+    this.silenceTimer = undefined;
+    const state = this.state;
+    if (this.ended || !this.waitingStates.has(state)) return;
+    this.silenceTimer = setTimeout(() => {
+      this.silenceTimer = undefined;
+      this.log.severe(
+        `Nothing usable came from the device within ${this.silenceLimitMs} ms in ${String(state)}.`,
+      );
+      this.end(this.states.errorTimedOut);
+    }, this.silenceLimitMs);
+  }
+
   private finishWith(finalState: S | undefined): void {
     this.ended = true;
+    clearTimeout(this.silenceTimer);
+    this.silenceTimer = undefined;
     if (finalState !== undefined) this.holder.finish(finalState);
     for (const close of [...this.openWaits]) close();
   }
