@@ -1,4 +1,4 @@
-import { NEVER, type Observable, type Subscription } from 'rxjs';
+import { from, NEVER, type Observable, type Subscription } from 'rxjs';
 import type { Logger } from '../../common/logging/logger';
 import type { BluetoothDevice } from '../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../bluetooth_plugin/btle/btle_characteristic';
@@ -77,7 +77,8 @@ export class DriverSession<S extends DriverState> {
   private readonly openWaits = new Set<() => void>();
   private handleWatch: Subscription | undefined;
   private readonly waitingStates: ReadonlySet<S>;
-  private readonly silenceLimitMs: number;
+  /** The limit of the waiting states, and of a device's transfer that has no limit of its own. */
+  readonly silenceLimitMs: number;
   private silenceTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
   private ended = false;
@@ -339,6 +340,16 @@ export class DriverSession<S extends DriverState> {
         this.end(this.states.errorTimedOut);
       },
     });
+  }
+
+  /**
+   * Waits for `done`, the end of something the device keeps going (a transfer that ends at its
+   * first pause), within the silence limit: a device that never lets it end logs `timeoutText` at
+   * SEVERE and ends the session in `errorTimedOut`. False then, and when the session ends first.
+   */
+  async withinSilenceLimit(done: Promise<unknown>, timeoutText: string): Promise<boolean> {
+    const ended = from(done.then(() => true as const));
+    return (await this.expectResponse(ended, () => true, this.silenceLimitMs, timeoutText)) === true;
   }
 
   /**

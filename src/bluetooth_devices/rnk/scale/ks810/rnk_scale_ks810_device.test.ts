@@ -241,7 +241,6 @@ describe('RnkScaleKs810Device', () => {
           streams: (driver) => [driver.stateStream, driver.measurementStream],
           // A silent scale holds the last write for the link's 30 s, then the 1 s pause.
           boundMs: 32_000,
-          idleStates: [State.receivingMeasurements],
         },
         pairing ? 11 : 8,
         advance,

@@ -87,6 +87,7 @@ export class RnkScaleKs810Device {
         state === State.receivingMeasurements
           ? State.completedSuccessfully
           : State.errorDisconnected,
+      waitingStates: [State.receivingMeasurements],
     });
     this.measurements = this.session.output<RnkScaleKs810WeightData>();
     this.commands = new CommandQueue(this.session, State.errorTimedOut);
@@ -230,6 +231,7 @@ export class RnkScaleKs810Device {
     if (!hasLength(this.log, 'a weight measurement', bytes, RnkScaleKs810WeightData.SIZE)) return;
     const weight = RnkScaleKs810WeightData.fromByteList(bytes);
     this.log.finest(weight.toString());
+    this.session.heard();
     this.measurements.emit(weight);
   }
 }
