@@ -53,8 +53,8 @@ interface Disposable {
 /**
  * What every driver shares, by composition: its state with the replaying stream, its broadcast
  * outputs, the watch on the handle's state, the write that ends the session when refused, bounded
- * waits for answers, gated operations, and the two ways of ending (`end` from inside, `dispose`
- * from the owner). The handle is held, never owned: the session only asks it to disconnect.
+ * waits for answers, the silence limit of the states that wait on the device, gated operations,
+ * and the two ways of ending (`end` from inside, `dispose` from the owner). The handle is held, never owned: the session only asks it to disconnect.
  *
  * A driver holds one session and keeps only its protocol:
  *

@@ -7,6 +7,7 @@ import { biosBdPeripheral } from '../../platform/bluetooth/peripherals/bios_bd_p
 import {
   cms50dPeripheral,
   contec08aPeripheral,
+  contecPackage,
 } from '../../platform/bluetooth/peripherals/contec_peripheral';
 import { curaIt909Peripheral } from '../../platform/bluetooth/peripherals/cura_it909_peripheral';
 import { glucosePeripheral } from '../../platform/bluetooth/peripherals/glucose_peripheral';
@@ -314,6 +315,20 @@ const streaming: [string, Wait][] = [
         return launched(d.indicateAllDataStored());
       },
       waiting: 'operationInProgress',
+    },
+  ],
+  [
+    'Contec 08A status packages and never a record',
+    {
+      peripheral: () => contec08aPeripheral({ identifier: '08a', sends: [] }),
+      driver: (device) => new Contec08ABTDevice(device),
+      run: async (d: Contec08ABTDevice) => {
+        await d.start();
+        return launched(d.startConnectionNotifier());
+      },
+      waiting: 'ready',
+      stream: (peripheral) =>
+        peripheral.notify(uuid16(0xff02), contecPackage(0xef, [0, 0, 0, 0, 0, 0])),
     },
   ],
   [
