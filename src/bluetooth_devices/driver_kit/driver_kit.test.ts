@@ -253,6 +253,55 @@ describe('DriverSession', () => {
     expect(answers.observed).toBe(false);
   });
 
+  describe('silence limit of the waiting states', () => {
+    const waiting = (device: BluetoothDevice) =>
+      new DriverSession<TestDeviceState>({
+        device,
+        states: TestDeviceState,
+        log: Logger.getLogger('TestDevice'),
+        atDisconnection: () => TestDeviceState.completedSuccessfully,
+        waitingStates: [TestDeviceState.collecting],
+        silenceLimitMs: 1000,
+      });
+
+    it.each([
+      ['silent', 0, 1000],
+      ['heard at 900 ms', 900, 1900],
+    ])('ends the session of a device %s in errorTimedOut at the limit', async (_case, heardAt, endsAt) => {
+      const fake = fakeDevice();
+      const s = waiting(fake.device);
+      s.setState(TestDeviceState.working);
+      await vi.advanceTimersByTimeAsync(5000);
+      s.setState(TestDeviceState.collecting);
+      if (heardAt > 0) {
+        await vi.advanceTimersByTimeAsync(heardAt);
+        s.heard();
+      }
+      await vi.advanceTimersByTimeAsync(endsAt - heardAt - 1);
+      expect(s.state).toBe(TestDeviceState.collecting);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(s.state).toBe(TestDeviceState.errorTimedOut);
+      expect(fake.device.disconnect).toHaveBeenCalled();
+      expect(logs.lines('TestDevice')).toContain(
+        'SEVERE Nothing usable came from the device within 1000 ms in TestDeviceState.collecting.',
+      );
+    });
+
+    it('stops outside the waiting states and once the session has ended', async () => {
+      const s = waiting(fakeDevice().device);
+      s.setState(TestDeviceState.collecting);
+      await vi.advanceTimersByTimeAsync(900);
+      s.setState(TestDeviceState.working);
+      s.heard();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(s.state).toBe(TestDeviceState.working);
+      s.setState(TestDeviceState.collecting);
+      s.end(TestDeviceState.completedSuccessfully);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect([s.state, vi.getTimerCount()]).toEqual([TestDeviceState.completedSuccessfully, 0]);
+    });
+  });
+
   it('settles every open wait when the session ends, and opens none after', async () => {
     const fake = fakeDevice();
     const s = session(fake.device);

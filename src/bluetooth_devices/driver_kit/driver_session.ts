@@ -1,9 +1,10 @@
-import { NEVER, type Observable, type Subscription } from 'rxjs';
+import { from, NEVER, type Observable, type Subscription } from 'rxjs';
 import type { Logger } from '../../common/logging/logger';
 import type { BluetoothDevice } from '../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../bluetooth_plugin/btle/btle_characteristic';
 import { BtleOperationException } from '../../bluetooth_plugin/btle/btle_operation_exception';
 import { BluetoothDeviceState } from '../../bluetooth_plugin/enums/bluetooth_device_state';
+import { BuildSettings } from '../../common/utils/build_settings';
 import { BroadcastOutput } from './broadcast_output';
 import { DriverStateHolder } from './driver_state_holder';
 import type { DriverState } from './driver_states';
@@ -26,6 +27,13 @@ export interface DriverSessionOptions<S extends DriverState> {
    * working state `state`, or undefined to ignore it. Never asked in `init` or a final state.
    */
   readonly atDisconnection: (state: S) => S | undefined;
+  /**
+   * The working states in which the session waits on the device alone, with no limit of the
+   * protocol's own. A device that holds the link open there and sends nothing the driver can use
+   * for `silenceLimitMs` (the build's setting unless given) ends the session in `errorTimedOut`.
+   */
+  readonly waitingStates?: readonly S[];
+  readonly silenceLimitMs?: number;
 }
 
 export interface WaitOptions {
@@ -45,8 +53,8 @@ interface Disposable {
 /**
  * What every driver shares, by composition: its state with the replaying stream, its broadcast
  * outputs, the watch on the handle's state, the write that ends the session when refused, bounded
- * waits for answers, gated operations, and the two ways of ending (`end` from inside, `dispose`
- * from the owner). The handle is held, never owned: the session only asks it to disconnect.
+ * waits for answers, the silence limit of the states that wait on the device, gated operations,
+ * and the two ways of ending (`end` from inside, `dispose` from the owner). The handle is held, never owned: the session only asks it to disconnect.
  *
  * A driver holds one session and keeps only its protocol:
  *
@@ -68,6 +76,10 @@ export class DriverSession<S extends DriverState> {
   /** Settles every wait still open, when the session ends. */
   private readonly openWaits = new Set<() => void>();
   private handleWatch: Subscription | undefined;
+  private readonly waitingStates: ReadonlySet<S>;
+  /** The limit of the waiting states, and of a device's transfer that has no limit of its own. */
+  readonly silenceLimitMs: number;
+  private silenceTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
   private ended = false;
 
@@ -76,6 +88,8 @@ export class DriverSession<S extends DriverState> {
     this.log = options.log;
     this.states = options.states;
     this.atDisconnection = options.atDisconnection;
+    this.waitingStates = new Set(options.waitingStates ?? []);
+    this.silenceLimitMs = options.silenceLimitMs ?? BuildSettings.driverSilenceLimitMs();
     this.holder = new DriverStateHolder(
       options.states.init,
       (state) => options.states.isFinalState(state),
@@ -102,12 +116,25 @@ export class DriverSession<S extends DriverState> {
 
   /** The drivers' state setter; a final state is set only through `end`. */
   setState(next: S): void {
+    const before = this.state;
     this.holder.set(next);
+    if (this.state !== before) this.watchSilence();
   }
 
   /** Stores a working state without announcing it on the state stream. */
   setStateQuietly(next: S): void {
+    const before = this.state;
     this.holder.setQuietly(next);
+    if (this.state !== before) this.watchSilence();
+  }
+
+  /**
+   * The device sent something that moves the session on (a reading, a record, an answer): the
+   * silence limit of a waiting state starts again. Bytes that move nothing on must not call it,
+   * so that a device streaming them for ever still meets the limit.
+   */
+  heard(): void {
+    if (this.silenceTimer !== undefined) this.watchSilence();
   }
 
   /** A new broadcast output, closed by `dispose`. */
@@ -316,6 +343,16 @@ export class DriverSession<S extends DriverState> {
   }
 
   /**
+   * Waits for `done`, the end of something the device keeps going (a transfer that ends at its
+   * first pause), within the silence limit: a device that never lets it end logs `timeoutText` at
+   * SEVERE and ends the session in `errorTimedOut`. False then, and when the session ends first.
+   */
+  async withinSilenceLimit(done: Promise<unknown>, timeoutText: string): Promise<boolean> {
+    const ended = from(done.then(() => true as const));
+    return (await this.expectResponse(ended, () => true, this.silenceLimitMs, timeoutText)) === true;
+  }
+
+  /**
    * Writes a request and waits for its answer, listening before the write so that an answer
    * quicker than the write's own acknowledgement is not missed. Undefined when the write was
    * refused, the answer was missed or the session ended; the session has then ended.
@@ -355,8 +392,25 @@ export class DriverSession<S extends DriverState> {
     }
   }
 
+  /** Starts the silence limit again in a waiting state; stops it in any other. */
+  private watchSilence(): void {
+    clearTimeout(this.silenceTimer);
+    this.silenceTimer = undefined;
+    const state = this.state;
+    if (this.ended || !this.waitingStates.has(state)) return;
+    this.silenceTimer = setTimeout(() => {
+      this.silenceTimer = undefined;
+      this.log.severe(
+        `Nothing usable came from the device within ${this.silenceLimitMs} ms in ${String(state)}.`,
+      );
+      this.end(this.states.errorTimedOut);
+    }, this.silenceLimitMs);
+  }
+
   private finishWith(finalState: S | undefined): void {
     this.ended = true;
+    clearTimeout(this.silenceTimer);
+    this.silenceTimer = undefined;
     if (finalState !== undefined) this.holder.finish(finalState);
     for (const close of [...this.openWaits]) close();
   }

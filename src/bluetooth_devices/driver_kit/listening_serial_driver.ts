@@ -31,7 +31,8 @@ export interface ListeningSerialModel<S extends DriverState, P, R> {
 
 /**
  * A device that only notifies packages: the phone subscribes, cuts the bytes into packages and
- * hands on each decoded one until the link or the owner ends the session.
+ * hands on each decoded one until the link or the owner ends the session, or until the device
+ * sends no package for the silence limit.
  */
 export class ListeningSerialDriver<S extends DriverState, P, R> {
   private readonly log: Logger;
@@ -52,6 +53,7 @@ export class ListeningSerialDriver<S extends DriverState, P, R> {
       log: this.log,
       atDisconnection: (state) =>
         state === states.ready ? states.completedSuccessfully : states.errorDisconnected,
+      waitingStates: [states.ready],
     });
     this.readings = this.session.output<R>();
     this.session.owns(this.reader);
@@ -78,6 +80,7 @@ export class ListeningSerialDriver<S extends DriverState, P, R> {
     this.session.watchHandle();
     this.reader.dataPackageStream.subscribe((received) => {
       this.log.fine(() => `Received data package from device: ${String(received)}`);
+      this.session.heard();
       const reading = this.model.decode(received);
       this.log.finer(() => String(reading));
       this.readings.emit(reading);

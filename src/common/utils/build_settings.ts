@@ -58,6 +58,8 @@ export const BuildSettings = {
   logUploadToken: () => buildSetting('LOG_UPLOAD_TOKEN', ''),
   /** Time limit of one whole log upload. */
   logUploadTimeoutMs: () => buildSettingMillis('LOG_UPLOAD_TIMEOUT_MS', 120_000),
+  /** How long a device driver waits on a device that sends nothing it can use, where no protocol limit applies. */
+  driverSilenceLimitMs: () => buildSettingMillis('DRIVER_SILENCE_LIMIT_MS', 60_000),
   /** Cloud-platform credentials of the staging and production environments. */
   firebaseProdSecrets: () => firebaseSecretsMap('PROD'),
   /** Cloud-platform credentials of the development and test environments. */

@@ -30,6 +30,7 @@ export class SimulatedPeripheral implements PeripheralLink {
   inRange = true;
   private linkDeviceId: number | undefined;
   private silent = false;
+  private quiet = false;
   private truncateTo: number | undefined;
   private held: HeldRequest[] = [];
   private readonly scheduled = new Set<ReturnType<typeof setTimeout>>();
@@ -64,6 +65,11 @@ export class SimulatedPeripheral implements PeripheralLink {
     this.silent = true;
   }
 
+  /** Stays connected and answers every request, but sends nothing of its own any more. */
+  goQuiet(): void {
+    this.quiet = true;
+  }
+
   get isSilent(): boolean {
     return this.silent;
   }
@@ -75,7 +81,7 @@ export class SimulatedPeripheral implements PeripheralLink {
 
   notify(characteristicUuid: string, value: Uint8Array): void {
     const deviceId = this.linkDeviceId;
-    if (deviceId === undefined || this.silent) return;
+    if (deviceId === undefined || this.silent || this.quiet) return;
     for (const index of this.subscriptions.get(characteristicUuid.toLowerCase()) ?? []) {
       this.host.sendValue(deviceId, index, this.cut(value));
     }
@@ -95,10 +101,10 @@ export class SimulatedPeripheral implements PeripheralLink {
   }
 
   later(action: () => void, delayMs = 0): void {
-    if (!this.connected || this.silent) return;
+    if (!this.connected || this.silent || this.quiet) return;
     const timer = setTimeout(() => {
       this.scheduled.delete(timer);
-      if (this.connected && !this.silent) action();
+      if (this.connected && !this.silent && !this.quiet) action();
     }, delayMs);
     this.scheduled.add(timer);
   }
@@ -149,6 +155,7 @@ export class SimulatedPeripheral implements PeripheralLink {
   onLinkLost(): void {
     this.linkDeviceId = undefined;
     this.silent = false;
+    this.quiet = false;
     this.subscriptions.clear();
     for (const timer of this.scheduled) clearTimeout(timer);
     this.scheduled.clear();

@@ -72,6 +72,13 @@ describe('checkFaultedSession', () => {
     await expect(checkFaultedSession(subject(flaws), disconnect, advance)).rejects.toThrow(problem);
   });
 
+  it('finds a driver that waits for ever on a device that stays connected and quiet', async () => {
+    const quiet = { kind: 'quiet', beforeRequest: 1, delayMs: 0 } as const;
+    await expect(checkFaultedSession(subject({}), quiet, advance)).rejects.toThrow(
+      'not final within 62000 ms: working',
+    );
+  });
+
   it('finds a listener left on the handle after the session ended', async () => {
     const silent = { kind: 'silent', beforeRequest: 1, delayMs: 0 } as const;
     await expect(

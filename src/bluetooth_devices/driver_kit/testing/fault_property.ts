@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import type { Observable } from 'rxjs';
 import type { BluetoothDevice } from '../../../bluetooth_plugin/bluetooth_device';
+import { BuildSettings } from '../../../common/utils/build_settings';
 import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
 import { connectSimulated } from './simulated_connection';
 
@@ -19,37 +20,34 @@ export interface FaultSubject<D extends FaultedDriver> {
   readonly session: (driver: D, track: <T>(operation: Promise<T>) => Promise<T>) => void;
   /** The driver's streams, each of which must be closed after `dispose`. */
   readonly streams: (driver: D) => readonly Observable<unknown>[];
-  /** After the fault, the time within which the driver must reach a final state. */
-  readonly boundMs: number;
   /**
-   * Working states in which the driver waits for the device without a limit of its own (for
-   * someone to measure). A silent device leaves it there until the phone drops the link.
+   * After the fault, the time within which the driver must reach a final state; a device that
+   * keeps the link and goes quiet may take the drivers' silence limit on top.
    */
-  readonly idleStates?: readonly unknown[];
+  readonly boundMs: number;
 }
 
 /**
- * The peripheral goes silent (answers and sends nothing more) or ends the connection, `delayMs`
- * after the driver makes request number `beforeRequest` (before it goes out when 0), or after
- * the session's operations have settled when it makes fewer requests.
+ * The peripheral goes silent (answers and sends nothing more), goes quiet (stays connected and
+ * answers requests but sends nothing of its own) or ends the connection, `delayMs` after the
+ * driver makes request number `beforeRequest` (before it goes out when 0), or after the
+ * session's operations have settled when it makes fewer requests.
  */
 export interface Fault {
-  readonly kind: 'silent' | 'disconnect';
+  readonly kind: 'silent' | 'quiet' | 'disconnect';
   readonly beforeRequest: number;
   readonly delayMs: number;
 }
 
 export function faultArbitrary(maxRequests: number, maxDelayMs = 10_000): fc.Arbitrary<Fault> {
   return fc.record({
-    kind: fc.constantFrom('silent' as const, 'disconnect' as const),
+    kind: fc.constantFrom('silent' as const, 'quiet' as const, 'disconnect' as const),
     beforeRequest: fc.nat({ max: maxRequests }),
     delayMs: fc.oneof(fc.constant(0), fc.nat({ max: maxDelayMs })),
   });
 }
 
 const STEP_MS = 250;
-/** How long the phone takes to notice a peripheral that stopped answering altogether. */
-const LINK_SUPERVISION_MS = 5_000;
 
 /**
  * Runs one session under `fault` and fails, with what went wrong, unless the driver reached a
@@ -75,6 +73,7 @@ export async function checkFaultedSession<D extends FaultedDriver>(
       const apply = () => {
         faultAt = elapsed;
         if (fault.kind === 'silent') peripheral.goSilent();
+        else if (fault.kind === 'quiet') peripheral.goQuiet();
         else peripheral.disconnect();
       };
       if (fault.delayMs === 0) apply();
@@ -116,23 +115,17 @@ export async function checkFaultedSession<D extends FaultedDriver>(
       elapsed += STEP_MS;
     }
     const start = faultTime() ?? elapsed;
-    while (!(driver.isFinished && open === 0) && elapsed - start < subject.boundMs) {
+    const bound =
+      fault.kind === 'disconnect'
+        ? subject.boundMs
+        : subject.boundMs + BuildSettings.driverSilenceLimitMs();
+    while (!(driver.isFinished && open === 0) && elapsed - start < bound) {
       await advance(STEP_MS);
       elapsed += STEP_MS;
     }
-    if (
-      !driver.isFinished &&
-      fault.kind === 'silent' &&
-      subject.idleStates?.includes(driver.state)
-    ) {
-      // Waiting for a measurement is no fault; the phone ends the link to a device gone quiet.
-      await advance(LINK_SUPERVISION_MS);
-      peripheral.disconnect();
-      await advance(STEP_MS);
-    }
     // An operation that failed tells the controller the session is over; it disposes the driver.
     if (!driver.isFinished && failed === 0)
-      problems.push(`not final within ${subject.boundMs} ms: ${String(driver.state)}`);
+      problems.push(`not final within ${bound} ms: ${String(driver.state)}`);
     if (open > 0) problems.push(`${open} operation(s) never settled`);
     if (device.openListeners > 0)
       problems.push(`${device.openListeners} listener(s) left on the handle`);

@@ -77,6 +77,8 @@ export class GenericGlucometerDevice {
       states: State,
       log: this.log,
       atDisconnection: () => State.errorDisconnected,
+      // Between requests nothing is due from the meter; a session nobody asks on does not stay open.
+      waitingStates: [State.listeningForOperation],
     });
     this.readingsWithContext = this.session.output<GlucoseMeasurementWithContext>();
   }

@@ -5,7 +5,6 @@ import { driverTestEnvironment } from '../../driver_kit/testing/driver_test_setu
 import { assertFaultProperty } from '../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../driver_kit/testing/simulated_connection';
 import { GenericPulseOximeterDevice } from './generic_pulse_oximeter_device';
-import { GenericPulseOximeterDeviceState as State } from './generic_pulse_oximeter_device_state';
 
 const env = driverTestEnvironment();
 beforeEach(() => {
@@ -111,7 +110,6 @@ describe('GenericPulseOximeterDevice', () => {
         session: (driver, track) => void track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.measurementStream],
         boundMs: 31_000,
-        idleStates: [State.receivingMeasurements],
       },
       4,
       (ms) => vi.advanceTimersByTimeAsync(ms),

@@ -30,6 +30,7 @@ export class GenericPulseOximeterDevice {
         state === State.receivingMeasurements
           ? State.completedSuccessfully
           : State.errorDisconnected,
+      waitingStates: [State.receivingMeasurements],
     });
     this.measurements = this.session.output<PulseOximeterSpotcheckMeasurement>();
   }
@@ -77,6 +78,7 @@ export class GenericPulseOximeterDevice {
   }
 
   private onMeasurement(measurement: PulseOximeterSpotcheckMeasurement): void {
+    this.session.heard();
     this.measurements.emit(measurement);
   }
 }

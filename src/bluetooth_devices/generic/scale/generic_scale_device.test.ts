@@ -151,7 +151,6 @@ describe('GenericScaleDevice', () => {
           session: (driver, track) => void track(driver.start()),
           streams: (driver) => [driver.stateStream, driver.measurementStream],
           boundMs: 31_000,
-          idleStates: [State.receivingMeasurements],
         },
         4,
         (ms) => vi.advanceTimersByTimeAsync(ms),

@@ -36,6 +36,7 @@ export class GenericScaleDevice {
         state === State.receivingMeasurements
           ? State.completedSuccessfully
           : State.errorDisconnected,
+      waitingStates: [State.receivingMeasurements],
     });
     this.measurements = this.session.output<WeightMeasurement>();
   }
@@ -90,6 +91,7 @@ export class GenericScaleDevice {
   }
 
   private onMeasurement(measurement: WeightMeasurement): void {
+    this.session.heard();
     this.measurements.emit(measurement);
   }
 }

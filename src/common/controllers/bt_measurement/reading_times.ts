@@ -18,6 +18,14 @@ export function deviceTimestamp(
   return wallTimestamp(date);
 }
 
+/**
+ * A device time that names an instant (seconds counted from an epoch): that instant, at the
+ * offset in force then. Its wall time may occur twice in the autumn hour; the instant does not.
+ */
+export function instantTimestamp(date: Date): OffsetDateTime {
+  return DateTimeUtils.toOffsetDateTime(DateTime.fromMillisecondsSinceEpoch(date.getTime()));
+}
+
 /** A device time given as a local `Date`, at the offset in force at its wall time. */
 export function wallTimestamp(date: Date): OffsetDateTime {
   return DateTimeUtils.toOffsetDateTime(

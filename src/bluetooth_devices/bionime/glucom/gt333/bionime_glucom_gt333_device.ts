@@ -69,6 +69,7 @@ export class BionimeGlucomGt333Device {
         state === State.pairingMode || state === State.ready
           ? State.completedSuccessfully
           : State.errorDisconnected,
+      waitingStates: [State.ready],
     });
     this.glucoseData = this.session.output<BionimeGlucomGt333GlucoseData>();
     this.reader = this.session.owns(new SerialPackageReader(gt333Framing));

@@ -88,6 +88,9 @@ export class BiosBpBdDevice {
       states: State,
       log: this.log,
       atDisconnection: () => State.errorDisconnected,
+      // Idle bytes that go on through a measurement's grace time would hold it open for ever.
+      waitingStates: [State.measuringOrEnd],
+      silenceLimitMs: MEASURING_GRACE_MS + SILENCE_LIMIT_MS,
     });
     this.messages = this.session.output<BiosBpBdMessage>();
     this.session.owns(this.incoming);

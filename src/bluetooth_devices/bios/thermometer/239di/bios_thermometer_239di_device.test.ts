@@ -108,7 +108,6 @@ describe('BiosThermometer239DiDevice', () => {
         session: (driver, track) => void track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.realTimeDataStream],
         boundMs: 31_000,
-        idleStates: [State.receivingData],
       },
       3,
       advance,

@@ -43,6 +43,7 @@ export class BiosThermometer239DiDevice {
       log: this.log,
       atDisconnection: (state) =>
         state === State.receivingData ? State.completedSuccessfully : State.errorDisconnected,
+      waitingStates: [State.receivingData],
     });
     this.readings = this.session.output<BiosThermometer239DiMeasurementData>();
   }

@@ -183,7 +183,6 @@ describe('BiosThermometer240DiDevice', () => {
         session: (driver, track) => void track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.dataPackageStream],
         boundMs: 31_000,
-        idleStates: [State.ready],
       },
       4,
       advance,

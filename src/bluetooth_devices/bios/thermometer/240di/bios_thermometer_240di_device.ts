@@ -50,6 +50,7 @@ export class BiosThermometer240DiDevice {
       log: this.log,
       atDisconnection: (state) =>
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
+      waitingStates: [State.ready],
     });
     this.messages = this.session.output<BiosTh240DiMessage>();
     this.session.owns(this.reader);
@@ -112,6 +113,7 @@ export class BiosThermometer240DiDevice {
           return;
         if (received.verifyChecksum() && received.data(6) === 0) {
           await this.write(Bios240DiResponses.deviceInfo(new Date()));
+          this.session.heard();
           this.messages.emit(BiosThermometer240DiDeviceInfo.fromDataPackage(received));
           this.deviceInfoAccepted.next(true);
         } else {
@@ -124,6 +126,7 @@ export class BiosThermometer240DiDevice {
         await this.write(Bios240DiResponses.measurements());
         if (!hasLength(this.log, 'a measurement package', received.bytes, MESSAGE_SIZE)) return;
         if (received.verifyChecksum()) {
+          this.session.heard();
           this.messages.emit(BiosThermometer240DiMeasurement.fromDataPackage(received));
         } else {
           this.log.warning(

@@ -51,6 +51,8 @@ export class Contec08ABTDevice {
         state === State.ready && this.recordReceived
           ? State.completedSuccessfully
           : State.errorDisconnected,
+      // The keep-alive holds the link open; only the record ends the wait.
+      waitingStates: [State.ready],
     });
     this.bpData = this.session.output<Contec08ABTBpData>();
     this.reader = this.session.owns(new SerialPackageReader(contec08aFraming));

@@ -47,6 +47,8 @@ export class ContecPulseoxCms50dDevice {
       log: this.log,
       atDisconnection: (state) =>
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
+      // The keep-alive holds the link open: a stream without SpO2 and pulse must still end.
+      waitingStates: [State.ready, State.receivingRealTimeData],
     });
     this.realTimeData = this.session.output<ContecPulseoxCms50dRealTimeData>();
     this.reader = this.session.owns(new SerialPackageReader(cms50dFraming));
@@ -155,6 +157,7 @@ export class ContecPulseoxCms50dDevice {
           this.realTimeData.emit(realTimeWaveformDataResponseToRealTimeWaveformData(received));
           return;
         case REAL_TIME_SUBTYPE.spO2PrPi:
+          this.session.heard();
           this.realTimeData.emit(realTimeSpO2PrPiDataResponseToRealTimeSpO2PrPiData(received));
           return;
         default:

@@ -127,7 +127,6 @@ describe('CuraThermometerIT909Device', () => {
         session: (driver, track) => void track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.realTimeDataStream],
         boundMs: 31_000,
-        idleStates: [State.ready],
       },
       3,
       advance,

@@ -35,6 +35,7 @@ export class CuraThermometerIT909Device {
       log: this.log,
       atDisconnection: (state) =>
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
+      waitingStates: [State.ready],
     });
     this.readings = this.session.output<CuraThermometerIT909MeasurementData>();
     this.session.owns(this.reader);

@@ -41,6 +41,8 @@ export class HealforcePulseoxPc60NwDevice {
       log: this.log,
       atDisconnection: (state) =>
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
+      // The keep-alive holds the link open: a stream without samples must still end.
+      waitingStates: [State.ready, State.receivingRealTimeData],
     });
     this.realTimeData = this.session.output<HealforcePulseoxPc60NwRealTimeData>();
     this.session.owns(this.reader);
@@ -72,6 +74,7 @@ export class HealforcePulseoxPc60NwDevice {
       this.log.fine(() => `Received data package from device: ${received.toString()}`);
       const sample = realTimeSample(received);
       if (!sample) return;
+      this.session.heard();
       this.log.finer(() => sample.toString());
       this.realTimeData.emit(sample);
     });

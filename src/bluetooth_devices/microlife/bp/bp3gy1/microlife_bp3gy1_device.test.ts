@@ -153,7 +153,6 @@ describe('MicrolifeBp3GY1Device', () => {
         streams: (driver) => [driver.stateStream],
         // The history may take the monitor up to 300 seconds.
         boundMs: 301_000,
-        idleStates: [State.ready],
       },
       6,
       advance,

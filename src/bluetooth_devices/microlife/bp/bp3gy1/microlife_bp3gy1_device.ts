@@ -54,6 +54,7 @@ export class MicrolifeBp3GY1Device {
         state === State.ready && this.sessionDelivered
           ? State.completedSuccessfully
           : State.errorDisconnected,
+      waitingStates: [State.ready],
     });
     this.reader = this.session.owns(new SerialPackageReader(bp3gy1Framing));
   }

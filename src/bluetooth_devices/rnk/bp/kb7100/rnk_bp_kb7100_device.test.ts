@@ -258,7 +258,6 @@ describe('RnkBpKb7100Device under silence and disconnection', () => {
       void track(run(driver)),
     streams: (driver: RnkBpKb7100Device) => [driver.stateStream, driver.measurementStream],
     boundMs: 40_000,
-    idleStates: [State.receivingMeasurements],
   });
 
   it.each([

@@ -43,7 +43,7 @@ type Characteristics = Record<keyof typeof CHARACTERISTICS, BtleCharacteristic>;
 /**
  * The KB-7100 and KW-5600 monitors: `pair` bonds (or waits for the monitor's ready frame) and
  * sets the clock; `readBpData` sets the clock and collects the readings the monitor indicates
- * until it ends the connection.
+ * until it ends the connection, or until the silence limit passes without one.
  */
 export class RnkBpKb7100Device {
   private readonly log = Logger.getLogger(CLASS_NAME);
@@ -65,6 +65,7 @@ export class RnkBpKb7100Device {
           : state === State.pairing
             ? State.errorDisconnected
             : State.disposed,
+      waitingStates: [State.receivingMeasurements],
     });
     this.commands = this.session.output<RnkBpKb7100Cmd>();
     this.measurements = this.session.output<BpMeasurement>();
@@ -253,6 +254,7 @@ export class RnkBpKb7100Device {
       return;
     }
     this.lastReadingAt = nowEpochMillis();
+    this.session.heard();
     const measurement = BpMeasurement.fromByteList(bytes);
     if (!isWhole(this.log, 'a BP measurement', measurement)) return;
     this.log.finer(`Received BP Measurement: ${String(measurement)}`);

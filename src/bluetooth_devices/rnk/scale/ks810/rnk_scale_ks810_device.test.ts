@@ -89,6 +89,37 @@ describe('RnkScaleKs810Device', () => {
     ]);
   });
 
+  it('writes all six frames to an owner that lets go of the scale at completedSuccessfully', async () => {
+    const { driver, scale, stack } = await scaleSession({ pairing: true });
+    // As the pairing controller does: release the driver, and with it the link, once it is final.
+    driver.stateStream.subscribe((s) => {
+      if (s === State.completedSuccessfully) driver.dispose();
+    });
+    void driver.start();
+    await advance(10);
+    expect(scale.received.map((f) => f[0])).toEqual([0x21, 0x20, 0x03, 0x51, 0x02, 0x22]);
+    expect([driver.state, stack.callsOf('disconnect').length]).toEqual([
+      State.completedSuccessfully,
+      1,
+    ]);
+  });
+
+  it.each([
+    ['refused', { answer: false }],
+    ['lost with the link', 'disconnect'],
+  ] as const)('ends the pairing in completedSuccessfully when its last frame is %s', async (_case, fault) => {
+    const { driver, stack, peripheral, device } = await scaleSession({ pairing: true });
+    let writes = 0;
+    device.beforeRequest = (_index, kind) => {
+      if (kind !== 'write' || ++writes !== 6) return;
+      if (fault === 'disconnect') peripheral.disconnect();
+      else stack.overrideNext('writeCharacteristic', fault);
+    };
+    void driver.start();
+    await advance(1500);
+    expect([writes, driver.state]).toEqual([6, State.completedSuccessfully]);
+  });
+
   it('keeps completedSuccessfully when the scale disconnects right after the last frame', async () => {
     const { driver, peripheral } = await scaleSession({ pairing: true });
     const started = driver.start();
@@ -241,7 +272,6 @@ describe('RnkScaleKs810Device', () => {
           streams: (driver) => [driver.stateStream, driver.measurementStream],
           // A silent scale holds the last write for the link's 30 s, then the 1 s pause.
           boundMs: 32_000,
-          idleStates: [State.receivingMeasurements],
         },
         pairing ? 11 : 8,
         advance,

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
-import { delay } from '../../../../bluetooth_plugin/util/delay';
+import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
 import { hasLength, hexByte, hexBytes } from '../../../driver_kit/byte_kit';
 import { CommandQueue } from '../../../driver_kit/command_queue';
 import { secondsSinceEpoch } from '../../../driver_kit/device_clock';
@@ -32,6 +32,8 @@ const COMMAND_TIMEOUT_MS = 30_000;
 const WRITE_FAILED_TEXT = 'Writing value to device FAILED.';
 /** The scale sends its user list as eight user-number frames before it takes ours. */
 const USER_LIST_FRAMES = 8;
+const LAST_FRAME = Uint8Array.of(0x22);
+const CLOSING_PAUSE_MS = 1000;
 
 export interface RnkScaleKs810PairingOptions {
   readonly accountId: number;
@@ -56,6 +58,7 @@ export class RnkScaleKs810Device {
   private readonly measurements;
   private readonly commands: CommandQueue<State, RnkScaleKs810Cmd>;
   private appToDevice: BtleCharacteristic | undefined;
+  private lastFrameSent = false;
 
   static pair(device: BluetoothDevice, options: RnkScaleKs810PairingOptions): RnkScaleKs810Device {
     return new RnkScaleKs810Device(device, options.accountId, { pairing: options });
@@ -83,10 +86,12 @@ export class RnkScaleKs810Device {
       device,
       states: State,
       log: this.log,
+      // The scale may drop the link as soon as it has the pairing's last frame.
       atDisconnection: (state) =>
-        state === State.receivingMeasurements
+        state === State.receivingMeasurements || this.lastFrameSent
           ? State.completedSuccessfully
           : State.errorDisconnected,
+      waitingStates: [State.receivingMeasurements],
     });
     this.measurements = this.session.output<RnkScaleKs810WeightData>();
     this.commands = new CommandQueue(this.session, State.errorTimedOut);
@@ -177,12 +182,26 @@ export class RnkScaleKs810Device {
     if (!(await this.write(RnkScaleKs810UserProfile.sample(pairing.targetUser)))) return false;
     if (!(await this.writeClock())) return false;
     pairing.onPairingPassword(password);
-    // Final before the last frame, so the scale may drop the link as soon as it has it.
+    // Final only once the last frame is answered: the owner lets go of the scale at a final state.
+    if (!(await this.writeLastFrame())) return false;
     this.session.setState(State.completedSuccessfully);
-    await this.writeBytes(Uint8Array.of(0x22));
-    await delay(1000);
-    this.session.end(State.completedSuccessfully);
+    await this.session.pause(CLOSING_PAUSE_MS);
+    if (!this.session.hasEnded) this.session.end(State.completedSuccessfully);
     return true;
+  }
+
+  /** The pairing's last frame; everything the scale needs it has by then, so a refusal changes nothing. */
+  private async writeLastFrame(): Promise<boolean> {
+    this.log.finest(`Writing value: ${hexBytes(LAST_FRAME)}`);
+    if (!this.appToDevice || this.session.hasEnded) return false;
+    this.lastFrameSent = true;
+    try {
+      await this.device.writeCharacteristic(this.appToDevice, LAST_FRAME);
+    } catch (error) {
+      if (!(error instanceof BtleOperationException)) throw error;
+      this.log.info('Writing value to device FAILED, but BtleOperationException was ignored.');
+    }
+    return !this.session.hasEnded;
   }
 
   private async nextValue(command: number): Promise<number | undefined> {
@@ -230,6 +249,7 @@ export class RnkScaleKs810Device {
     if (!hasLength(this.log, 'a weight measurement', bytes, RnkScaleKs810WeightData.SIZE)) return;
     const weight = RnkScaleKs810WeightData.fromByteList(bytes);
     this.log.finest(weight.toString());
+    this.session.heard();
     this.measurements.emit(weight);
   }
 }

@@ -165,7 +165,6 @@ describe('RnkScaleKs812Device', () => {
           session: (driver, track) => void track(driver.start()),
           streams: (driver) => [driver.stateStream, driver.measurementStream],
           boundMs: 31_000,
-          idleStates: [State.receivingMeasurements],
         },
         4,
         advance,

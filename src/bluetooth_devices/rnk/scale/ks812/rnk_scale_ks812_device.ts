@@ -39,6 +39,7 @@ export class RnkScaleKs812Device {
         state === State.receivingMeasurements
           ? State.completedSuccessfully
           : State.errorDisconnected,
+      waitingStates: [State.receivingMeasurements],
     });
     this.measurements = this.session.output<RnkScaleKs812WeightMeasurement>();
   }
@@ -90,6 +91,7 @@ export class RnkScaleKs812Device {
     this.log.finest(`Received weight scale measurement data: ${hexBytes(bytes)}`);
     const measurement = RnkScaleKs812WeightMeasurement.fromByteList(bytes);
     if (!hasLength(this.log, 'a weight measurement', bytes, measurement.announcedLength)) return;
+    this.session.heard();
     this.measurements.emit(measurement);
   }
 }

@@ -192,7 +192,6 @@ describe('RnkScaleKs816Device', () => {
           ),
         streams: (driver) => [driver.stateStream, driver.measurementStream],
         boundMs: 31_000,
-        idleStates: [State.ready],
       },
       7,
       advance,

@@ -66,6 +66,8 @@ export class RnkScaleKs816Device {
       log: this.log,
       atDisconnection: (state) =>
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
+      // The owner takes the first record that comes, then asks for the rest.
+      waitingStates: [State.ready],
     });
     this.measurements = this.session.output<RnkScaleKs816WeightMeasurement>();
     this.session.watchHandle();
@@ -134,7 +136,12 @@ export class RnkScaleKs816Device {
           new ActivityMonitor(TRANSFER_INACTIVITY_MS, TRANSFER_FIRST_ALLOWANCE_MS),
         );
         this.activity = activity;
-        await activity.run();
+        const paused = await this.session.withinSilenceLimit(
+          activity.run(),
+          'indicateAllDataStored FAILED: the scale kept sending without the pause that ends the transfer.',
+        );
+        activity.dispose();
+        if (!paused && this.session.state === State.errorTimedOut) return false;
         if (this.session.hasEnded) {
           this.log.severe(
             'indicateAllDataStored FAILED: cmd stream closed before status response cmd was received.',
@@ -300,6 +307,7 @@ export class RnkScaleKs816Device {
       this.log.fine(`Discarded measurement with index 127: ${hexBytes(bytes)}`);
       return;
     }
+    this.session.heard();
     this.measurements.emit(measurement);
   }
 }

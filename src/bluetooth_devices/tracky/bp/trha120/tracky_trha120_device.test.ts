@@ -135,7 +135,6 @@ describe('TrackyTRHA120Device', () => {
         session: (driver, track) => void track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.realTimeDataStream],
         boundMs: 31_000,
-        idleStates: [State.ready],
       },
       3,
       advance,

@@ -41,6 +41,7 @@ export class TrackyTRHA120Device {
       log: this.log,
       atDisconnection: (state) =>
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
+      waitingStates: [State.ready],
     });
     this.readings = this.session.output<TrackyTRHA120MeasurementData>();
     this.session.owns(this.reader);
@@ -113,6 +114,9 @@ export class TrackyTRHA120Device {
       this.publish(new TrackyTRHA120MeasurementData(b[3] ?? 0, b[4] ?? 0, b[5] ?? 0, 0));
       void this.switchOffAfterReading();
       this.session.end(State.completedSuccessfully);
+    } else if (received.type === TrackyTRHA120Type.status) {
+      // The monitor reports while it measures; a measurement under way is no silence.
+      this.session.heard();
     }
   }
 

@@ -98,7 +98,6 @@ describe('TrackyPulseOxTR500GDevice', () => {
         session: (driver, track) => void track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.realTimeDataStream],
         boundMs: 31_000,
-        idleStates: [State.ready],
       },
       3,
       advance,

@@ -110,7 +110,6 @@ describe('TrackyThermometerTRFR400Device', () => {
         session: (driver, track) => void track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.realTimeDataStream],
         boundMs: 31_000,
-        idleStates: [State.ready],
       },
       3,
       advance,

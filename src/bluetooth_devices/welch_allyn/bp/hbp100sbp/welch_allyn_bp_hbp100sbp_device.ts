@@ -183,8 +183,11 @@ export class WelchAllynBpHbp100sbpDevice {
     if (!(await this.writeClock())) return false;
     this.session.setState(State.receivingMeasurements);
     this.activity = this.session.owns(new ActivityMonitor(INACTIVITY_MS));
-    await this.activity.run();
-    if (this.session.hasEnded) return false;
+    const paused = await this.session.withinSilenceLimit(
+      this.activity.run(),
+      'The monitor kept sending without the pause that ends its records.',
+    );
+    if (!paused || this.session.hasEnded) return false;
     return this.closeSession();
   }
 

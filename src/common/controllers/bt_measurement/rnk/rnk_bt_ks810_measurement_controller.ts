@@ -12,7 +12,7 @@ import { finishWeight, isNewWeight } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { WeightCallbacks } from '../family_callbacks';
 import { WeightUnits } from '../measurement_type';
-import { wallTimestamp } from '../reading_times';
+import { instantTimestamp } from '../reading_times';
 import { WeightBtMeasurementController } from '../weight_controllers';
 
 export const KS810_SERVICE = '00007892-0000-1000-8000-00805f9b34fb';
@@ -99,7 +99,7 @@ export class RnkBtKs810MeasurementController extends WeightBtMeasurementControll
   private convert(reading: RnkScaleKs810WeightData): WeightMeasurement {
     return WeightMeasurement.create((b) => {
       b.subjectId = this.env.services.patientId();
-      b.timestamp = wallTimestamp(reading.timestampAsDateTime);
+      b.timestamp = instantTimestamp(reading.timestampAsDateTime);
       b.receivedTimestamp = DateTimeWithOffset.now();
       b.weight = reading.weight;
     });

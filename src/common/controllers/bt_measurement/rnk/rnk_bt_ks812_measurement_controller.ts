@@ -20,17 +20,15 @@ import type { ControllerEnvironment } from '../controller_environment';
 import type { WeightCallbacks } from '../family_callbacks';
 import { WeightUnits } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
-import { SilenceLimit } from '../silence_limit';
 import { WEIGHT_SCALE_SERVICE, WeightBtMeasurementController } from '../weight_controllers';
-
-/** A scale that holds the link open this long without a reading has nothing more to send. */
-export const SCALE_SILENCE_LIMIT_MS = 60_000;
 
 export const KS812_SERVICE = '23434100-1fe4-1eff-80cb-00ff78297d8b';
 
 const FINAL_STATES = {
   completedSuccessfully: 'complete',
-  errorTimedOut: SharedErrors.biosTimedOut,
+  // Both drivers time out only on a scale that holds the link open in silence: it has nothing
+  // more to send, so what it sent is handed on.
+  errorTimedOut: 'complete',
   errorDisconnected: SharedErrors.biosDisconnected,
   errorWriteFailed: SharedErrors.biosWriteFailed,
 } as const;
@@ -49,7 +47,6 @@ interface Reading {
  */
 export class RnkBtKs812MeasurementController extends WeightBtMeasurementController {
   private readings: Reading[] = [];
-  private readonly silence: SilenceLimit;
 
   constructor(env: ControllerEnvironment, callbacks: WeightCallbacks) {
     super(
@@ -58,21 +55,14 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
       { serviceUuids: [KS812_SERVICE, WEIGHT_SCALE_SERVICE], skipBonding: false },
       'RnkBtKs812MeasurementController',
     );
-    this.silence = new SilenceLimit(SCALE_SILENCE_LIMIT_MS, this.log);
   }
 
   protected override resetMeasurement(): void {
     this.readings = [];
-    this.silence.stop();
   }
 
-  protected override beforeDispose(): void {
-    this.silence.stop();
-  }
-
-  private collect(device: DeviceHandle, reading: Reading): void {
+  private collect(reading: Reading): void {
     this.readings.push(reading);
-    this.silence.arm(device);
   }
 
   protected override async performOperations(
@@ -85,7 +75,7 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
         isFinal: (state) => RnkScaleKs812DeviceState.isFinalState(state),
         data: (d) => d.measurementStream,
         onData: (reading: RnkScaleKs812WeightMeasurement) =>
-          this.collect(device, {
+          this.collect({
             timestamp: deviceTimestamp(reading.timestamp ?? undefined),
             kg: reading.weightScaleMeasurementInKg,
             pounds: reading.measurementUnits === RnkScaleKs812WeightUnit.imperial_lb,
@@ -94,7 +84,6 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
         // The maker's scale dates its readings; without a time a reading keeps its place.
         onComplete: () => this.complete((reading) => offsetKey(reading.timestamp)),
       });
-      this.silence.arm(device);
       await driver.start();
       return;
     }
@@ -103,7 +92,7 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
       isFinal: (state) => GenericScaleDeviceState.isFinalState(state),
       data: (d) => d.measurementStream,
       onData: (reading: WeightValue) =>
-        this.collect(device, {
+        this.collect({
           timestamp: deviceTimestamp(reading.dateTime),
           kg: reading.weightScaleMeasurementInKg ?? Number.NaN,
           pounds: reading.measurementUnits === WeightMeasurementUnit.imperial_lb,
@@ -112,12 +101,10 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
       // The standard scale sends oldest first: the last one received is the newest.
       onComplete: () => this.complete(() => undefined),
     });
-    this.silence.arm(device);
     await driver.start();
   }
 
   private complete(time: (reading: Reading) => number | undefined): void {
-    this.silence.stop();
     // The scale sends its whole memory each time; what the holder has already is not stored twice.
     const fresh = this.readings.filter((reading) => isNewWeight(this.convert(reading), this.env));
     this.readings = [];

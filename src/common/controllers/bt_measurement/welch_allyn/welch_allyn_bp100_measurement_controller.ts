@@ -11,7 +11,7 @@ import { errorFromKeys, SharedErrors, type ErrorKeys } from '../bt_measurement_e
 import { bpReading, finishBp, saveOlderBpReadings } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { BpCallbacks } from '../family_callbacks';
-import { wallTimestamp } from '../reading_times';
+import { instantTimestamp } from '../reading_times';
 
 export const HBP100SBP_SERVICE = '00007809-0000-1000-8000-00805f9b34fb';
 
@@ -120,7 +120,7 @@ export class WelchAlynnBp100MeasurementController extends BpBtMeasurementControl
       b.diastolic = reading.diastolic;
       b.pulseRate = reading.heartRate;
       b.map = reading.meanArterialBp;
-      b.timestamp = wallTimestamp(reading.timestampAsDateTime);
+      b.timestamp = instantTimestamp(reading.timestampAsDateTime);
       b.receivedTimestamp = DateTimeWithOffset.now();
       b.mode = 2;
       const flags = StatusFlags.builder();
