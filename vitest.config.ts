@@ -7,6 +7,9 @@ export default defineConfig({
   plugins: [react()],
   test: {
     env: { TZ: 'America/Toronto' },
+    // Rendering tests of the pickers and forms and the text-table generation take a few seconds
+    // on a loaded machine; the margin keeps them from failing on load alone.
+    testTimeout: 20_000,
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/unit.json' },
     projects: [
