@@ -1,5 +1,8 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useBrowserLanguages } from '../common/components/browser_languages';
 import { OrvaConfigProvider } from '../common/components/orva_config_provider';
+import type { OrvaConfig } from '../common/orva_config/orva_config';
 import { FirebaseConfig } from '../common/controllers/firebase_config';
 import { MockHealthService } from '../common/services/health_service';
 import { MainApp } from '../common/screens/app/main_app';
@@ -23,6 +26,14 @@ function mirrorRoute(name: string | undefined): void {
   history.replaceState(null, '', `${location.pathname}${location.search}#${name ?? ''}`);
 }
 
+function EditionRoot({ config, children }: { config: OrvaConfig; children: ReactNode }) {
+  return (
+    <OrvaConfigProvider config={config} preferredLanguages={useBrowserLanguages()}>
+      {children}
+    </OrvaConfigProvider>
+  );
+}
+
 /** This edition's entry: start-up runs without anyone waiting for it. */
 export function mainWithEnv(): void {
   installUncaughtErrorHandlers(window);
@@ -38,9 +49,9 @@ export function mainWithEnv(): void {
   runOrvantaApp(config, new FirebaseConfig(), platform).then(({ initialRoute, retry }) => {
     createRoot(document.getElementById('root')!).render(
       <UncaughtErrorBoundary fallback={null}>
-        <OrvaConfigProvider config={config} preferredLanguages={navigator.languages}>
+        <EditionRoot config={config}>
           <MainApp initialRoute={initialRoute} retry={retry} onTopRouteChanged={mirrorRoute} />
-        </OrvaConfigProvider>
+        </EditionRoot>
       </UncaughtErrorBoundary>,
     );
   }, reportUncaughtError);

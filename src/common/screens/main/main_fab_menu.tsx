@@ -154,17 +154,19 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
   const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const menu = panelHeight.current;
-    if (!menu) return;
+    if (!open || !menu) return;
     const active = document.activeElement;
-    if (open) {
-      if (!opener.current && active instanceof HTMLElement && !menu.contains(active))
-        opener.current = active;
-      menu.querySelector<HTMLElement>('[data-choice]')?.focus();
-    } else if (status === 'dismissed' && opener.current) {
-      if (!active || active === document.body || menu.contains(active)) opener.current.focus();
-      opener.current = null;
-    }
-  }, [open, status, page]);
+    if (!opener.current && active instanceof HTMLElement && !menu.contains(active))
+      opener.current = active;
+    menu.querySelector<HTMLElement>('[data-choice]')?.focus();
+  }, [open, page]);
+  useEffect(() => {
+    const menu = panelHeight.current;
+    if (status !== 'dismissed' || !menu || !opener.current) return;
+    const active = document.activeElement;
+    if (!active || active === document.body || menu.contains(active)) opener.current.focus();
+    opener.current = null;
+  }, [status]);
   const onKeyDown = (event: KeyboardEvent) => {
     const items = [
       ...(panelHeight.current?.querySelectorAll<HTMLElement>('[role=menuitem]') ?? []),

@@ -16,7 +16,7 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CommonAssetImage } from '../../../components/common_asset_image';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
 import { cssColor } from '../../../components/css_color';
@@ -53,6 +53,11 @@ export function BluetoothMonitors() {
   const state = useBlocState(devices);
   const patientId = useBlocState(useBloc(AppBloc)).authenticatedUser?.id;
   const [menuOpen, setMenuOpen] = useState(false);
+  // An opened menu takes the focus to its first choice; Escape gives it back to the button.
+  const dial = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (menuOpen) dial.current?.querySelector<HTMLElement>('[role=menuitem]')?.focus();
+  }, [menuOpen]);
   const page = pairing.bpMonitorPage;
   const fabColor = cssColor(useOrvaTheme().floatingActionButtonColor);
 
@@ -91,6 +96,7 @@ export function BluetoothMonitors() {
       title={texts.btDevicesTitle}
       floating={
         <SpeedDial
+          ref={dial}
           ariaLabel={texts.settingsTabBluetoothDevicesButton}
           open={menuOpen}
           // Only a press opens or closes it: a pointer passing by or a move of focus does not.
