@@ -50,7 +50,7 @@ export class MeasurePage {
     const dialog = this.page.getByRole('dialog').last();
     await dialog
       .getByRole('listbox', { name: 'Select hours' })
-      .getByRole('option', { name: hours })
+      .getByRole('option', { name: hours, exact: true })
       .click();
     await dialog
       .getByRole('listbox', { name: 'Select minutes' })
