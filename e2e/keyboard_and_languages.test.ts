@@ -40,6 +40,27 @@ describe('by keyboard', () => {
       .toBe(true);
   });
 
+  it('rings the control that has the keyboard focus', async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport });
+    const page = app.page;
+    await page.getByRole('button', { name: 'Weight' }).click();
+    await page.keyboard.press('Tab');
+    for (const control of [
+      page.getByRole('button', { name: 'Menu' }),
+      page.getByRole('region', { name: 'Weight' }).getByRole('button', { name: 'Switch unit' }),
+      page.getByRole('button', { name: 'History' }),
+      page.getByRole('button', { name: 'Measure', expanded: false }),
+    ]) {
+      await control.focus();
+      const ring = () =>
+        control.evaluate((e) => {
+          const style = getComputedStyle(e);
+          return `${e.getAttribute('aria-label') ?? e.textContent}: ${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+        });
+      await expect.poll(ring).toMatch(/: solid 2px rgb\(44, 56, 139\)$/);
+    }
+  });
+
   it('opens the add menu of the paired monitors and closes it back onto its button', async () => {
     const { app } = await session.signedIn({ viewport: phoneViewport });
     await new PairingPage(app).openFromDrawer();
