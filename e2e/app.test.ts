@@ -74,7 +74,7 @@ describe('the application shell', () => {
     await page.getByRole('button', { name: 'Measure', expanded: false }).click();
     const menu = page.getByRole('menu');
     await expect
-      .poll(() => menu.getByRole('button').allTextContents())
+      .poll(() => menu.getByRole('menuitem').allTextContents())
       .toEqual([
         'Blood Pressure & Heart Rate',
         'Glucose',
@@ -83,11 +83,11 @@ describe('the application shell', () => {
         'Respiratory Rate',
         'Oxygen Saturation',
       ]);
-    await menu.getByRole('button', { name: 'Blood Pressure & Heart Rate' }).click();
+    await menu.getByRole('menuitem', { name: 'Blood Pressure & Heart Rate' }).click();
     await expect
-      .poll(() => menu.getByRole('group').getByRole('button').allTextContents())
+      .poll(() => menu.getByRole('group').getByRole('menuitem').allTextContents())
       .toEqual(['', 'Auto Bluetooth', 'Manual Entry', 'Scan from R&K Kiosk', 'Start Series']);
-    await menu.getByRole('button', { name: 'Manual Entry' }).click();
+    await menu.getByRole('menuitem', { name: 'Manual Entry' }).click();
     await app.expectHeading('Manual Measurement Entry');
     await page.getByRole('button', { name: 'Back' }).click();
     await app.expectHeading('Home');

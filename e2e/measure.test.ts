@@ -69,10 +69,10 @@ describe('measuring blood pressure', () => {
     await measure.press('Ok');
     await measure.expectInfo('Systolic value must be between 50 to 300');
     await measure.type({ Systolic: '120' });
-    await measure.pickTime('11 hours', '30 minutes', 'AM');
+    await measure.pickTime('11', '30', 'AM');
     await measure.press('Ok');
     await measure.expectInfo("Please don't select a date and time");
-    await measure.pickTime('9 hours', '30 minutes', 'AM');
+    await measure.pickTime('09', '30', 'AM');
     await measure.press('Ok');
 
     await measure.expectInfo(

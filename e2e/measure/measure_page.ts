@@ -17,8 +17,8 @@ export class MeasurePage {
   async openFromMenu(choice: 'Auto Bluetooth' | 'Manual Entry'): Promise<void> {
     await this.page.getByRole('button', { name: 'Measure', expanded: false }).click();
     const menu = this.page.getByRole('menu');
-    await menu.getByRole('button', { name: 'Blood Pressure & Heart Rate' }).click();
-    await menu.getByRole('button', { name: choice }).click();
+    await menu.getByRole('menuitem', { name: 'Blood Pressure & Heart Rate' }).click();
+    await menu.getByRole('menuitem', { name: choice }).click();
   }
 
   /** The home's blood-pressure card, whose Measure button opens the page its monitor needs. */
@@ -50,7 +50,7 @@ export class MeasurePage {
     const dialog = this.page.getByRole('dialog').last();
     await dialog
       .getByRole('listbox', { name: 'Select hours' })
-      .getByRole('option', { name: hours })
+      .getByRole('option', { name: hours, exact: true })
       .click();
     await dialog
       .getByRole('listbox', { name: 'Select minutes' })

@@ -1,5 +1,8 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useBrowserLanguages } from '../common/components/browser_languages';
 import { OrvaConfigProvider } from '../common/components/orva_config_provider';
+import type { OrvaConfig } from '../common/orva_config/orva_config';
 import { FirebaseConfig } from '../common/controllers/firebase_config';
 import { BrowserBack } from '../common/navigation/browser_back';
 import { MockHealthService } from '../common/services/health_service';
@@ -19,6 +22,14 @@ function standInBuild(): boolean {
   return (import.meta as ImportMeta & { env?: { MODE?: string } }).env?.MODE === 'standin';
 }
 
+function EditionRoot({ config, children }: { config: OrvaConfig; children: ReactNode }) {
+  return (
+    <OrvaConfigProvider config={config} preferredLanguages={useBrowserLanguages()}>
+      {children}
+    </OrvaConfigProvider>
+  );
+}
+
 /** This edition's entry: start-up runs without anyone waiting for it. */
 export function mainWithEnv(): void {
   installUncaughtErrorHandlers(window);
@@ -36,13 +47,13 @@ export function mainWithEnv(): void {
   runOrvantaApp(config, new FirebaseConfig(), platform).then(({ initialRoute, retry }) => {
     createRoot(document.getElementById('root')!).render(
       <UncaughtErrorBoundary fallback={null}>
-        <OrvaConfigProvider config={config} preferredLanguages={navigator.languages}>
+        <EditionRoot config={config}>
           <MainApp
             initialRoute={initialRoute}
             retry={retry}
             onTopRouteChanged={(_, navigator) => browserBack.stackChanged(navigator)}
           />
-        </OrvaConfigProvider>
+        </EditionRoot>
       </UncaughtErrorBoundary>,
     );
   }, reportUncaughtError);

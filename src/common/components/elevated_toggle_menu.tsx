@@ -40,13 +40,21 @@ export function ElevatedToggleMenu<T>({
       {items.map((item, index) => {
         const isSelected = item.value === selected;
         return (
+          // A label longer than the given size wraps, and the control grows to hold it.
           <Box
             key={String(item.value)}
-            sx={{ flex: fit === 'tight' ? '1 1 0' : '0 1 auto', width, height }}
+            sx={{
+              flex: fit === 'tight' ? '1 1 0' : '0 1 auto',
+              display: 'flex',
+              minWidth: width,
+              minHeight: height,
+            }}
           >
             <Paper
               elevation={2}
               sx={{
+                flex: 1,
+                display: 'flex',
                 borderRadius: toggleCornerRadius(index, items.length),
                 overflow: 'hidden',
                 transition: 'all 200ms',
@@ -62,8 +70,10 @@ export function ElevatedToggleMenu<T>({
                 }}
                 sx={{
                   minWidth: 0,
-                  p: 0,
-                  height,
+                  minHeight: height,
+                  py: 0,
+                  px: width === undefined ? 0 : '4px',
+                  lineHeight: 1.2,
                   flexDirection: 'column',
                   fontWeight: isSelected ? 700 : 400,
                   fontSize: scaledPx(fontSize),

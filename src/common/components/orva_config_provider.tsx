@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { loadAppLocalizations } from '../l10n/app_localizations';
 import { Localizations } from '../l10n/localizations';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
@@ -47,6 +47,10 @@ export function OrvaConfigProvider({
     const localizations = loadAppLocalizations(preferredLanguages, config);
     return { config, context: brandViewContext(config, localizations), localizations };
   }, [config, preferredLanguages]);
+  // Screen readers and the browser's own text handling read the page in the texts' language.
+  useEffect(() => {
+    document.documentElement.lang = value.localizations.locale.toLanguageTag();
+  }, [value]);
   return (
     <OrvaConfigContext.Provider value={value}>
       <LocalizationsProvider localizations={value.localizations}>{children}</LocalizationsProvider>

@@ -1,11 +1,23 @@
 import { Snackbar } from '@mui/material';
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 export type DialogRender<T> = (close: (result?: T) => void) => ReactNode;
 
 export interface Overlays {
-  /** Shows a dialog; resolves with what it was closed with (undefined when dismissed). */
-  showDialog<T>(render: DialogRender<T>): Promise<T | undefined>;
+  /**
+   * Shows a dialog; resolves with what it was closed with (undefined when dismissed). The focus
+   * goes back to `opener` (what had it when the dialog was asked for, unless given) when the
+   * dialog leaves it nowhere.
+   */
+  showDialog<T>(render: DialogRender<T>, opener?: Element | null): Promise<T | undefined>;
   /** The one snackbar: a new message replaces the one showing. */
   showSnackbar(content: ReactNode, durationMs: number): { close(): void };
 }
@@ -34,15 +46,24 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const [snackbar, setSnackbar] = useState<OpenSnackbar | undefined>();
   const nextKey = useRef(0);
+  const openers = useRef<Element[]>([]);
+  // After the closed dialog has left the page, so that its own focus trap has let go.
+  useEffect(() => {
+    for (const opener of openers.current.splice(0)) {
+      const lost = !document.activeElement || document.activeElement === document.body;
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    }
+  }, [dialogs]);
   const overlays = useMemo<Overlays>(
     () => ({
-      showDialog: <T,>(render: DialogRender<T>) =>
+      showDialog: <T,>(render: DialogRender<T>, opener = document.activeElement) =>
         new Promise<T | undefined>((resolve) => {
           const key = ++nextKey.current;
           let closed = false;
           const close = (result?: T) => {
             if (closed) return;
             closed = true;
+            if (opener) openers.current.push(opener);
             setDialogs((open) => open.filter((dialog) => dialog.key !== key));
             resolve(result);
           };

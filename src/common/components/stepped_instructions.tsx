@@ -47,7 +47,11 @@ export function SteppedInstructionsList({
 }) {
   return (
     <List sx={compact ? {} : { overflowY: 'auto', flex: 1 }}>
-      {contactPairingIssue}
+      {contactPairingIssue && (
+        <ListItem disablePadding sx={{ display: 'block' }}>
+          {contactPairingIssue}
+        </ListItem>
+      )}
       {instructions.map((instruction) => (
         <SteppedInstructionWidget key={instruction.number} instruction={instruction} />
       ))}

@@ -60,6 +60,29 @@ describe('Navigator', () => {
     expect(tops).toEqual(['/home', 'Pairing', '/home']);
   });
 
+  it('moves the focus to a new page and gives it back to the page uncovered', () => {
+    const { navigator } = setUp();
+    // The first page has no heading: its first control takes the focus.
+    const home = screen.getByRole('button', { name: 'home 0' });
+    expect(document.activeElement).toBe(home);
+    act(
+      () =>
+        void navigator().push(() => (
+          <>
+            <Counter label="first" />
+            <Counter label="second" />
+          </>
+        )),
+    );
+    act(() => screen.getByRole('button', { name: 'second 0' }).focus());
+    act(() => void navigator().push(() => <h1>Titled</h1>));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Titled' }));
+    act(() => navigator().pop());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'second 0' }));
+    act(() => navigator().pop());
+    expect(document.activeElement).toBe(home);
+  });
+
   it('drops a page pushed without keep-alive while covered', () => {
     const { navigator } = setUp();
     act(() => void navigator().push(() => <Counter label="lean" />, { keepAlive: false }));

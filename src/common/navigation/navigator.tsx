@@ -8,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { focusPage } from './page_focus';
 import { RouteStack, type RouteEntry, type RoutePredicate } from './route_stack';
 
 export type PageBuilder = () => ReactNode;
@@ -217,9 +218,16 @@ export function Navigator({
 
 function RoutePage({ route, isCurrent, willPop }: RouteScope) {
   const scope = useMemo(() => ({ route, isCurrent, willPop }), [route, isCurrent, willPop]);
+  const element = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<Element | null>(null);
+  useEffect(() => {
+    if (isCurrent && element.current) focusPage(element.current, lastFocused.current);
+  }, [isCurrent]);
   return (
     <RouteContext.Provider value={scope}>
       <div
+        ref={element}
+        onFocus={(event) => (lastFocused.current = event.target)}
         data-route={route.name ?? ''}
         hidden={!isCurrent}
         aria-hidden={!isCurrent}

@@ -43,14 +43,14 @@ describe('DateTimeSelector', () => {
     const calls = setup({ initialTime: { hour: 11, minute: 0 } });
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '11:00 AM' }));
-    pickTime('10 hours', '31 minutes', 'AM');
+    pickTime('10', '31', 'AM');
     expect(calls.time).toHaveBeenLastCalledWith({ hour: 10, minute: 31 });
     expect(calls.future).toHaveBeenLastCalledWith(true);
     expect(screen.getByRole('alert')).toHaveTextContent(
       "Please don't select a date and time in the future",
     );
     fireEvent.click(screen.getByRole('button', { name: '10:31 AM' }));
-    pickTime('10 hours', '30 minutes', 'AM');
+    pickTime('10', '30', 'AM');
     expect(calls.future).toHaveBeenLastCalledWith(false);
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -63,7 +63,7 @@ describe('DateTimeSelector', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('gridcell', { name: '3' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
     fireEvent.click(screen.getByRole('button', { name: '10:00 AM' }));
-    pickTime('10 hours', '0 minutes', 'AM');
+    pickTime('10', '00', 'AM');
     expect([calls.date, calls.time, calls.future].map((c) => c.mock.calls.length)).toEqual([
       0, 0, 0,
     ]);

@@ -75,6 +75,11 @@ function PickerDialog({
 
 const sameTime = (a: TimeOfDay, b: TimeOfDay) => a.hour === b.hour && a.minute === b.minute;
 
+// The clock's hours and minutes are named as they are shown ("07", not "7 hours"), so that a
+// spoken choice matches the text on screen.
+const twoDigits = (value: string) => value.padStart(2, '0');
+const CLOCK_NAMES = { hoursClockNumberText: twoDigits, minutesClockNumberText: twoDigits };
+
 /**
  * The date and time of a typed reading. A moment after now is not refused here: the row
  * turns red, shows the warning and reports it, and the screen decides.
@@ -175,7 +180,11 @@ export function DateTimeSelector({
           {texts.measurementFutureTimeValidationMessage}
         </Typography>
       )}
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pickerLocale(locale)}>
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={pickerLocale(locale)}
+        localeText={CLOCK_NAMES}
+      >
         {open === 'date' && (
           <PickerDialog onCancel={close} onAccept={() => pickDate(draft.current)}>
             <DateCalendar

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 
-/** Picks a time in the open time dialog by its options' names ("10 hours", "5 minutes"). */
+/** Picks a time in the open time dialog by its options' names, as shown ("10", "05"). */
 export function pickTime(hours: string, minutes: string, meridiem: 'AM' | 'PM') {
   const dialog = screen.getByRole('dialog');
   const section = (name: string) => within(within(dialog).getByRole('listbox', { name }));

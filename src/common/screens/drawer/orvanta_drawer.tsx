@@ -20,6 +20,7 @@ import {
   DialogTitle,
   Divider,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -177,23 +178,24 @@ export function OrvantaDrawer({
   const row = (entry: DrawerEntry) => {
     const Icon = icons[entry.id];
     return (
-      <ListItemButton
-        key={entry.id}
-        dense
-        onClick={() => {
-          close();
-          void open(entry);
-        }}
-      >
-        <ListItemIcon sx={{ color: '#000000' }}>
-          <Icon />
-        </ListItemIcon>
-        <ListItemText
-          primary={entry.label}
-          slotProps={{ primary: { sx: { fontSize: scaledPx(15), color: '#000000' } } }}
-        />
-        {entry.arrow && <ChevronRightIcon aria-hidden sx={{ color: '#000000' }} />}
-      </ListItemButton>
+      <ListItem key={entry.id} disablePadding>
+        <ListItemButton
+          dense
+          onClick={() => {
+            close();
+            void open(entry);
+          }}
+        >
+          <ListItemIcon sx={{ color: '#000000' }}>
+            <Icon />
+          </ListItemIcon>
+          <ListItemText
+            primary={entry.label}
+            slotProps={{ primary: { sx: { fontSize: scaledPx(15), color: '#000000' } } }}
+          />
+          {entry.arrow && <ChevronRightIcon aria-hidden sx={{ color: '#000000' }} />}
+        </ListItemButton>
+      </ListItem>
     );
   };
 
@@ -246,11 +248,11 @@ export function OrvantaDrawer({
             </List>,
           ]}
           footer={
-            <List disablePadding>
+            <>
               <Divider sx={{ borderColor: 'grey.500' }} />
               <Box sx={{ height: 8 }} />
-              {footer.map(row)}
-            </List>
+              <List disablePadding>{footer.map(row)}</List>
+            </>
           }
         />
       </Box>

@@ -47,6 +47,8 @@ export function LoginScreen({
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
+    // The form is disabled while it signs in, which takes the focus from its control.
+    const opener = document.activeElement;
     const found = validateLogin(login, loginType, texts);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -57,19 +59,22 @@ export function LoginScreen({
     } else if (outcome?.kind === 'error') {
       login.acknowledgeError();
       const { title, message } = signInErrorTexts(outcome.error, texts);
-      await overlays.showDialog<void>((close) => (
-        <Dialog open onClose={() => close()} aria-labelledby="sign-in-error-title">
-          <DialogTitle id="sign-in-error-title">{title}</DialogTitle>
-          <DialogContent>
-            <DialogContentText>{message}</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button autoFocus onClick={() => close()}>
-              {texts.acknowledgementLabel}
-            </Button>
-          </DialogActions>
-        </Dialog>
-      ));
+      await overlays.showDialog<void>(
+        (close) => (
+          <Dialog open onClose={() => close()} aria-labelledby="sign-in-error-title">
+            <DialogTitle id="sign-in-error-title">{title}</DialogTitle>
+            <DialogContent>
+              <DialogContentText>{message}</DialogContentText>
+            </DialogContent>
+            <DialogActions>
+              <Button autoFocus onClick={() => close()}>
+                {texts.acknowledgementLabel}
+              </Button>
+            </DialogActions>
+          </Dialog>
+        ),
+        opener,
+      );
     }
   };
 

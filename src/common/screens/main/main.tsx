@@ -49,7 +49,7 @@ export function Main() {
       overlays.showSnackbar(
         <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Box sx={{ width: 22, height: 22 }}>
-            <CircularProgress size={22} thickness={2} sx={{ color: '#ffffff' }} />
+            <CircularProgress aria-hidden size={22} thickness={2} sx={{ color: '#ffffff' }} />
           </Box>
           {texts.restoreDataProgressLabel}
         </Box>,

@@ -1,5 +1,5 @@
 import { BottomNavigation, BottomNavigationAction, Paper } from '@mui/material';
-import { cssColor } from '../../components/css_color';
+import { cssColor, legibleOn } from '../../components/css_color';
 import { useOrvaTheme } from '../../components/orva_config_provider';
 import { TextScaler } from '../../components/text_scaler';
 import { MainTabSelection } from '../../state/tab_navigation/main_tab_selection';
@@ -21,12 +21,13 @@ export function MainBottomAppBar({
   const bar = brand.bottomNavigationBarTheme;
   const texts = useCommonTexts();
   const items = mainTabItems(showMyHealth, texts);
+  const background = bar.backgroundColor ?? brand.primaryColor;
   return (
     <TextScaler>
       <Paper
         component="footer"
         elevation={bar.elevation}
-        sx={{ position: 'relative', bgcolor: cssColor(bar.backgroundColor ?? brand.primaryColor) }}
+        sx={{ position: 'relative', bgcolor: cssColor(background) }}
       >
         <BottomNavigation
           showLabels
@@ -35,6 +36,10 @@ export function MainBottomAppBar({
           sx={{
             bgcolor: 'transparent',
             '& .MuiBottomNavigationAction-root': { color: cssColor(bar.unselectedItemColor) },
+            // The icons keep the theme's faint colour; their labels must still be read.
+            '& .MuiBottomNavigationAction-label': {
+              color: legibleOn(bar.unselectedItemColor, background),
+            },
             '& .Mui-selected': { color: `${cssColor(bar.selectedItemColor)} !important` },
             '& .MuiBottomNavigationAction-root:nth-of-type(2)': { mr: '36px' },
             '& .MuiBottomNavigationAction-root:nth-of-type(3)': { ml: '36px' },

@@ -1,6 +1,13 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { dragEnd, dragValue } from './fab_drag';
 import { cssColor } from '../../components/css_color';
 import { useOrvaConfig } from '../../components/orva_config_provider';
@@ -39,6 +46,8 @@ function ChoiceButton<A>({
   return (
     <TextScaler minimum={1} maximum={1}>
       <Button
+        role="menuitem"
+        data-choice
         onClick={onPress}
         fullWidth
         color="inherit"
@@ -94,6 +103,7 @@ function SubMenu<A>({
         sx={{ display: 'flex', alignItems: 'center', gap: '8px', cursor: 'pointer' }}
       >
         <IconButton
+          role="menuitem"
           aria-label={texts.appShellBackLabel}
           onClick={(event) => {
             event.stopPropagation();
@@ -103,7 +113,9 @@ function SubMenu<A>({
         >
           <ArrowBackIcon fontSize="small" />
         </IconButton>
-        <Typography sx={{ flex: 1, textAlign: 'center', fontSize: scaledPx(18), color: '#9e9e9e' }}>
+        <Typography
+          sx={{ flex: 1, textAlign: 'center', fontSize: scaledPx(18), color: 'grey.700' }}
+        >
           {title}
         </Typography>
         <Box sx={{ width: 40 }} />
@@ -136,6 +148,44 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
   useEffect(() => {
     if (status === 'dismissed') setSelection(undefined);
   }, [status]);
+
+  // Focus moves to a page's first choice as it opens, and back to what opened the menu when it
+  // closes with the focus inside (or lost with the panel's choices).
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const menu = panelHeight.current;
+    if (!open || !menu) return;
+    const active = document.activeElement;
+    if (!opener.current && active instanceof HTMLElement && !menu.contains(active))
+      opener.current = active;
+    menu.querySelector<HTMLElement>('[data-choice]')?.focus();
+  }, [open, page]);
+  useEffect(() => {
+    const menu = panelHeight.current;
+    if (status !== 'dismissed' || !menu || !opener.current) return;
+    const active = document.activeElement;
+    if (!active || active === document.body || menu.contains(active)) opener.current.focus();
+    opener.current = null;
+  }, [status]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    const items = [
+      ...(panelHeight.current?.querySelectorAll<HTMLElement>('[role=menuitem]') ?? []),
+    ];
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const step: Record<string, number> = {
+      ArrowDown: 1,
+      ArrowRight: 1,
+      ArrowUp: -1,
+      ArrowLeft: -1,
+    };
+    if (event.key === 'Escape') controller.closeMenu();
+    else if (event.key === 'Home') items[0]?.focus();
+    else if (event.key === 'End') items[items.length - 1]?.focus();
+    else if (step[event.key] !== undefined && items.length > 0)
+      items[(at + step[event.key]! + items.length) % items.length]!.focus();
+    else return;
+    event.preventDefault();
+  };
 
   // A vertical drag moves the panel with the finger; its release opens or closes it.
   const drag = useRef<
@@ -218,6 +268,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
         ref={panelHeight}
         aria-label={texts.measureLabel}
         hidden={!shown}
+        onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

@@ -117,7 +117,7 @@ describe('ManualMeasureDialog', () => {
     const result = openForm();
     type({ Systolic: '120', Diastolic: '80', 'Heart Rate': '60' });
     fireEvent.click(screen.getByRole('button', { name: '10:30 AM' }));
-    pickTime('10 hours', '31 minutes', 'AM');
+    pickTime('10', '31', 'AM');
     ok();
     await settle();
     expect(result.closed).toBe(false);
@@ -129,25 +129,25 @@ describe('ManualMeasureDialog', () => {
     [
       'the spring change, before it',
       Date.UTC(2024, 2, 11, 0),
-      ['1 hour', '30 minutes', 'AM'],
+      ['01', '30', 'AM'],
       '2024-03-10T01:30-05:00',
     ],
     [
       'the spring change, in the gap',
       Date.UTC(2024, 2, 11, 0),
-      ['2 hours', '30 minutes', 'AM'],
+      ['02', '30', 'AM'],
       '2024-03-10T03:30-04:00',
     ],
     [
       'the autumn change, in the repeated hour',
       Date.UTC(2024, 10, 4, 1),
-      ['1 hour', '30 minutes', 'AM'],
+      ['01', '30', 'AM'],
       '2024-11-03T01:30-04:00',
     ],
     [
       'the autumn change, after it',
       Date.UTC(2024, 10, 4, 1),
-      ['3 hours', '0 minutes', 'AM'],
+      ['03', '00', 'AM'],
       '2024-11-03T03:00-05:00',
     ],
   ] as const)(

@@ -160,7 +160,7 @@ export function PerformMeasure() {
         card={card}
         countdownSeconds={countdownSeconds}
         onAction={() => session.pressActionButton()}
-        actionColor={lightBlue[700]}
+        actionColor={lightBlue[900]}
       />
       {state.dialog !== undefined && <SessionDialogView dialog={state.dialog} session={session} />}
     </MeasuringPageFrame>

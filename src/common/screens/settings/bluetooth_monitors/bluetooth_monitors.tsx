@@ -16,10 +16,11 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CommonAssetImage } from '../../../components/common_asset_image';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
-import { useBrandViewContext } from '../../../components/orva_config_provider';
+import { cssColor } from '../../../components/css_color';
+import { useBrandViewContext, useOrvaTheme } from '../../../components/orva_config_provider';
 import { useOverlays } from '../../../components/overlays';
 import { PageFrame } from '../../../components/page_frame';
 import { TextScaler, scaledPx } from '../../../components/text_scaler';
@@ -52,7 +53,13 @@ export function BluetoothMonitors() {
   const state = useBlocState(devices);
   const patientId = useBlocState(useBloc(AppBloc)).authenticatedUser?.id;
   const [menuOpen, setMenuOpen] = useState(false);
+  // An opened menu takes the focus to its first choice; Escape gives it back to the button.
+  const dial = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (menuOpen) dial.current?.querySelector<HTMLElement>('[role=menuitem]')?.focus();
+  }, [menuOpen]);
   const page = pairing.bpMonitorPage;
+  const fabColor = cssColor(useOrvaTheme().floatingActionButtonColor);
 
   const select = (device: BluetoothDevice) =>
     runUnawaited(() =>
@@ -89,6 +96,7 @@ export function BluetoothMonitors() {
       title={texts.btDevicesTitle}
       floating={
         <SpeedDial
+          ref={dial}
           ariaLabel={texts.settingsTabBluetoothDevicesButton}
           open={menuOpen}
           // Only a press opens or closes it: a pointer passing by or a move of focus does not.
@@ -96,7 +104,7 @@ export function BluetoothMonitors() {
           onClose={(_, reason) =>
             (reason === 'toggle' || reason === 'escapeKeyDown') && setMenuOpen(false)
           }
-          FabProps={{ color: 'secondary' }}
+          FabProps={{ sx: { bgcolor: fabColor, '&:hover': { bgcolor: fabColor } } }}
           icon={
             <AddIcon
               sx={{
@@ -142,7 +150,7 @@ export function BluetoothMonitors() {
               <Typography
                 align="center"
                 sx={{
-                  color: 'grey.500',
+                  color: 'grey.700',
                   fontStyle: 'italic',
                   fontSize: scaledPx(16),
                   whiteSpace: 'pre-line',
@@ -198,12 +206,15 @@ function DeviceCard({
           alignItems: 'center',
         }}
       >
+        {/* The switch only shows the choice: it lies beside the action area, not inside it. */}
+        <Box aria-hidden onClick={selected ? undefined : onSelect} sx={{ display: 'flex' }}>
+          <Switch checked={selected} tabIndex={-1} sx={{ pointerEvents: 'none' }} />
+        </Box>
         <CardActionArea
           aria-pressed={selected}
           onClick={selected ? undefined : onSelect}
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', flex: 1 }}
         >
-          <Switch checked={selected} tabIndex={-1} sx={{ pointerEvents: 'none' }} aria-hidden />
           <Box sx={{ width: 80, height: 80, display: 'flex', justifyContent: 'center' }}>
             {info.imageAsset ? (
               <CommonAssetImage asset={info.imageAsset} height={80} />

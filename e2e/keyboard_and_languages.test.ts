@@ -1,0 +1,130 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { AppSession, phoneViewport } from './app/app_session';
+import { PairingPage } from './pairing/pairing_page';
+
+const session = AppSession.use();
+
+const hasFocus = (target: Locator) => target.evaluate((e) => e === document.activeElement);
+
+/** The page's buttons and toggles whose content does not fit inside them. */
+const overflowingControls = (page: Page) =>
+  page.locator('main button, main [role=radio]').evaluateAll((controls) =>
+    controls
+      .filter((c) => c.getClientRects().length > 0)
+      .filter((c) => c.scrollWidth > c.clientWidth + 1 || c.scrollHeight > c.clientHeight + 1)
+      .map((c) => c.getAttribute('aria-label') ?? c.textContent),
+  );
+
+describe('by keyboard', () => {
+  it('opens the floating menu, walks it and closes it back onto its button', async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport });
+    const page = app.page;
+    const measure = page.getByRole('button', { name: 'Measure', expanded: false });
+    const choice = (name: string) => page.getByRole('menuitem', { name, exact: true });
+    await measure.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hasFocus(choice('Blood Pressure & Heart Rate'))).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    expect(await hasFocus(choice('Glucose'))).toBe(true);
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hasFocus(choice('Auto Bluetooth'))).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await hasFocus(choice('Manual Entry'))).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('menu').isVisible()).toBe(false);
+    await expect
+      .poll(() => hasFocus(page.getByRole('button', { name: 'Measure', expanded: false })))
+      .toBe(true);
+  });
+
+  it('rings the control that has the keyboard focus', async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport });
+    const page = app.page;
+    await page.getByRole('button', { name: 'Weight' }).click();
+    await page.keyboard.press('Tab');
+    for (const control of [
+      page.getByRole('button', { name: 'Menu' }),
+      page.getByRole('region', { name: 'Weight' }).getByRole('button', { name: 'Switch unit' }),
+      page.getByRole('button', { name: 'History' }),
+      page.getByRole('button', { name: 'Measure', expanded: false }),
+    ]) {
+      await control.focus();
+      const ring = () =>
+        control.evaluate((e) => {
+          const style = getComputedStyle(e);
+          return `${e.getAttribute('aria-label') ?? e.textContent}: ${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+        });
+      await expect.poll(ring).toMatch(/: solid 2px rgb\(44, 56, 139\)$/);
+    }
+  });
+
+  it('opens the add menu of the paired monitors and closes it back onto its button', async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport });
+    await new PairingPage(app).openFromDrawer();
+    const page = app.page;
+    const add = page.getByRole('button', { name: 'Add Bluetooth Devices' });
+    const monitor = page.getByRole('menuitem', { name: 'Blood Pressure Monitor' });
+    await add.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hasFocus(monitor)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => hasFocus(add)).toBe(true);
+    await expect.poll(() => monitor.isVisible()).toBe(false);
+  });
+
+  it('gives the focus back from the sign-in error and onto the main screen after sign-in', async () => {
+    const patient = session.newPatient();
+    const app = await session.newPage({ viewport: phoneViewport });
+    const page = app.page;
+    const logIn = page.getByRole('button', { name: 'Log In' });
+    await app.open(session.url());
+    await page.getByLabel('Username / Email').fill(patient.email);
+    await page.getByLabel('Password').fill('Wrong-pw1');
+    await logIn.focus();
+    for (const dismiss of ['Escape', 'Enter']) {
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').waitFor();
+      await page.keyboard.press(dismiss);
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+      await expect.poll(() => hasFocus(logIn)).toBe(true);
+    }
+
+    await page.getByLabel('Password').fill(patient.password);
+    await logIn.click();
+    await app.waitForRoute('/home');
+    await expect.poll(() => hasFocus(page.getByRole('heading', { name: 'Home' }))).toBe(true);
+  });
+});
+
+/** The patient changes the browser's language, as its settings would. */
+async function changeLanguage(page: Page, language: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setUserAgentOverride', {
+    userAgent: await page.evaluate(() => navigator.userAgent),
+    acceptLanguage: language,
+  });
+  await page.evaluate(() => window.dispatchEvent(new Event('languagechange')));
+}
+
+describe('in every language', () => {
+  it.each([
+    ['es', 'es', 'Medir'],
+    ['fr-CA', 'fr-CA', 'Mesurer'],
+    ['zh-CN', 'zh-Hans', '测量'],
+    ['zh-TW', 'zh-Hant', '測量'],
+    ['en-US', 'en', 'Measure'],
+  ])(
+    'after a change to %s, names the page %s and fits every control at 390 px',
+    async (language, lang, measure) => {
+      const { app } = await session.signedIn({ viewport: phoneViewport });
+      const page = app.page;
+      await changeLanguage(page, language);
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
+      await page.getByRole('button', { name: measure, expanded: false }).waitFor();
+      expect(await overflowingControls(page)).toEqual([]);
+    },
+  );
+});
