@@ -148,7 +148,7 @@ describe('the earlier schema', () => {
     withRawFile(path, (raw) => raw.exec('CREATE TABLE PatientV2 (id TEXT)'));
     const bytes = await readFile(path);
     await expect(openAt32()).rejects.toBeInstanceOf(SqliteDatabaseError);
-    expect(await readFile(path)).toEqual(bytes);
+    expect((await readFile(path)).equals(bytes)).toBe(true);
     expect(layoutOf(path)).toEqual({ version: 0, tables: { PatientV2: ['id TEXT'] } });
   });
 });
