@@ -1,6 +1,7 @@
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../bluetooth_plugin/testing/capture_logs';
 import { Environment } from '../orva_config/environment';
@@ -275,6 +276,120 @@ describe('V1DbMigration', () => {
         'WARNING 1 row(s) of SOURCE.SessionV2 not copied: Session holds their keys already.',
         'WARNING 1 row(s) of SOURCE.MessageV2 not copied: Message holds their keys already.',
       ]),
+    );
+  });
+});
+
+type EarlierDevice = {
+  deviceId: number;
+  good: boolean;
+  selected: boolean;
+  row: Record<string, unknown>;
+};
+
+const goodDevice = fc.record({
+  deviceType: fc.constantFrom(
+    'RNK_KB_2300',
+    'OMRON_BP7250',
+    'rnk_scale_ks810',
+    'CONTEK CMS50D',
+    'TRUE_METRIX_AIR',
+  ),
+  selected: fc.boolean(),
+  category: fc.integer({ min: -1, max: 5 }),
+});
+
+const badDeviceObj = fc.constantFrom(
+  '{"ownerId":',
+  '{}',
+  '{"ownerId":"o","deviceId":1}',
+  '{"ownerId":"o","deviceId":1.5,"name":"n","deviceType":"RNK_472_BLE"}',
+  '{"ownerId":"o","deviceId":1,"name":"n","deviceType":"NO_SUCH"}',
+  '{"ownerId":"o","deviceId":1,"name":"n"}',
+  '[1]',
+);
+
+const earlierDevices = fc
+  .array(
+    fc.oneof(
+      goodDevice.map((d) => ({ good: true as const, ...d })),
+      badDeviceObj.map((obj) => ({ good: false as const, obj })),
+    ),
+    {
+      maxLength: 8,
+    },
+  )
+  .map((list): EarlierDevice[] =>
+    list.map((d, index) => {
+      // Each device has an owner of its own, so that no two selections share a key.
+      const ownerId = `owner-${index}`;
+      const deviceObj = d.good
+        ? JSON.stringify({ ownerId, deviceId: index, name: `D${index}`, deviceType: d.deviceType })
+        : d.obj;
+      const selected = d.good ? d.selected : true;
+      return {
+        deviceId: index,
+        good: d.good,
+        selected,
+        row: {
+          ownerId,
+          deviceId: index,
+          deviceObj,
+          deviceCategory: d.good ? d.category : 1,
+          selected: selected ? 1 : 0,
+        },
+      };
+    }),
+  );
+
+const readingKeys = fc.uniqueArray(
+  fc.oneof(fc.integer({ min: -5, max: 400 }), fc.bigInt({ min: 2n ** 60n, max: 2n ** 63n - 1n })),
+  { maxLength: 230, selector: (key) => BigInt(key) },
+);
+
+describe('V1DbMigration over random earlier files', () => {
+  it('opens at version 7 with every good row once, whatever bad rows stand beside them', async () => {
+    await fc.assert(
+      fc.asyncProperty(earlierDevices, readingKeys, async (devices, keys) => {
+        await rm(directory, { recursive: true, force: true });
+        await mkdir(directory, { recursive: true });
+        await createV1File(earlierPath(), 32);
+        insertRows(
+          earlierPath(),
+          'BluetoothDeviceV2',
+          devices.map((d) => d.row),
+        );
+        insertRows(
+          earlierPath(),
+          'BpMeasurementV2',
+          keys.map((localId) => ({ localId, id: `bp-${localId}`, systolic: 120, diastolic: 80 })),
+        );
+
+        const quentaDb = await openLocal();
+        const db = quentaDb.database;
+        try {
+          const sorted = [...keys].map(BigInt).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+          const stored = await db.rawQuery('SELECT localId FROM BpMeasurement ORDER BY localId');
+          expect(stored.map((row) => BigInt(row['localId'] as number | bigint))).toEqual(sorted);
+          const deviceIds = await db.rawQuery(
+            'SELECT deviceId FROM BluetoothDevice ORDER BY deviceId',
+          );
+          expect(deviceIds.map((row) => row['deviceId'])).toEqual(
+            devices.filter((d) => d.good).map((d) => d.deviceId),
+          );
+          const selections = await db.rawQuery(
+            'SELECT deviceId FROM SelectedBluetoothDevice ORDER BY deviceId',
+          );
+          expect(selections.map((row) => row['deviceId'])).toEqual(
+            devices.filter((d) => d.good && d.selected).map((d) => d.deviceId),
+          );
+          expect((await db.rawQuery('PRAGMA user_version'))[0]!['user_version']).toBe(7);
+          expect(await attachedSchemas(db)).toEqual(['main']);
+        } finally {
+          await db.close();
+        }
+      }),
+      { numRuns: 25 },
     );
   });
 });
