@@ -5,7 +5,7 @@ import { openTestDatabase, type TestDatabase } from '../common/db/testing/test_d
 import type { SqliteDatabase } from '../platform/sqlite/sqlite_database';
 import { DbOperations } from './db_operations';
 import { MeasurementTransforms } from './entity_transforms/measurement_transforms';
-import type { Row } from './entity_transforms/row';
+import type { Row, RowTransform } from './entity_transforms/row';
 import { HashIds } from './hashids/hash_ids';
 import { createV1File, insertRows } from './testing/v1_fixture';
 
@@ -43,7 +43,9 @@ const bpRow = (
   timestamp: '2024-01-01T08:00:00Z',
 });
 
-const copyBp = (transform = MeasurementTransforms.bpMeasurementTransform): Promise<void> =>
+const copyBp = (
+  transform: RowTransform = MeasurementTransforms.bpMeasurementTransform,
+): Promise<void> =>
   DbOperations.copyTablePaged(
     [],
     db,

@@ -30,15 +30,13 @@ function largerKey(a: number | bigint | undefined, b: number | bigint): number |
  */
 export class DbOperations {
   /** One statement inside the engine; rows whose key is taken stay out and are counted. */
-  static async directCopyTable(
+  static directCopyTable(
     db: SqliteExecutor,
     destination: string,
     source: string,
     { columns = [] }: { columns?: readonly string[] } = {},
   ): Promise<void> {
-    log.info(`Enter directCopyTable: ${source} --> ${destination}`);
-    try {
-      const before = await DbOperations.countBoth(db, source, destination, 'Before');
+    return DbOperations.loggedCopy('directCopyTable', db, source, destination, async (before) => {
       const list = columns.join(', ');
       const inserted = await db.rawUpdate(
         columns.length === 0
@@ -51,16 +49,11 @@ export class DbOperations {
           `${keptOut} row(s) of ${source} not copied: ${destination} holds their keys already.`,
         );
       }
-      await DbOperations.countBoth(db, source, destination, 'After');
-    } catch (error) {
-      log.severe('Exception caught during directCopyTable.', error);
-    } finally {
-      log.info('Exit directCopyTable');
-    }
+    });
   }
 
   /** Every row read at once and written through the transform. */
-  static async copyTable(
+  static copyTable(
     idColumns: readonly string[],
     db: SqliteExecutor,
     destination: string,
@@ -68,24 +61,17 @@ export class DbOperations {
     source: string,
     transform: RowTransform,
   ): Promise<void> {
-    log.info(`Enter copyTable: ${source} --> ${destination}`);
-    try {
-      await DbOperations.countBoth(db, source, destination, 'Before');
+    return DbOperations.loggedCopy('copyTable', db, source, destination, async () => {
       const rows = await db.rawQuery(`SELECT * FROM ${source}`);
       await DbOperations.writeRows(idColumns, db, destination, hashIds, rows, transform);
-      await DbOperations.countBoth(db, source, destination, 'After');
-    } catch (error) {
-      log.severe('Exception caught during copyTable.', error);
-    } finally {
-      log.info('Exit copyTable');
-    }
+    });
   }
 
   /**
    * Pages of 100 rows in `localId` order. The first page starts at the smallest key, so keys of
    * 0 and below come too; the next starts after the largest key read, compared exactly.
    */
-  static async copyTablePaged(
+  static copyTablePaged(
     idColumns: readonly string[],
     db: SqliteExecutor,
     destination: string,
@@ -93,9 +79,7 @@ export class DbOperations {
     source: string,
     transform: RowTransform,
   ): Promise<void> {
-    log.info(`Enter copyTablePaged: ${source} --> ${destination}`);
-    try {
-      await DbOperations.countBoth(db, source, destination, 'Before');
+    return DbOperations.loggedCopy('copyTablePaged', db, source, destination, async () => {
       let lastId: number | bigint | undefined;
       for (;;) {
         const page =
@@ -105,9 +89,8 @@ export class DbOperations {
                 `SELECT * FROM ${source} WHERE ${pageColumn} > ? ORDER BY ${pageColumn} LIMIT ${pageSize}`,
                 [lastId],
               );
-        log.fine(
-          `Got ${page.length} row(s) (starting from ${lastId === undefined ? 'the first row' : `lastId ${lastId}`}).`,
-        );
+        const from = lastId === undefined ? 'the first row' : `lastId ${lastId}`;
+        log.fine(() => `Got ${page.length} row(s) (starting from ${from}).`);
         if (page.length === 0) break;
         const largest = await DbOperations.writeRows(
           idColumns,
@@ -124,11 +107,28 @@ export class DbOperations {
         if (largest === undefined) break;
         lastId = largest;
       }
+    });
+  }
+
+  /**
+   * The frame of every copy: its entry line, the counts before and after, and its exit line.
+   * A failure ends this copy alone, with what it wrote kept.
+   */
+  private static async loggedCopy(
+    operation: string,
+    db: SqliteExecutor,
+    source: string,
+    destination: string,
+    copy: (before: Counts) => Promise<void>,
+  ): Promise<void> {
+    log.info(`Enter ${operation}: ${source} --> ${destination}`);
+    try {
+      await copy(await DbOperations.countBoth(db, source, destination, 'Before'));
       await DbOperations.countBoth(db, source, destination, 'After');
     } catch (error) {
-      log.severe('Exception caught during copyTablePaged.', error);
+      log.severe(`Exception caught during ${operation}.`, error);
     } finally {
-      log.info('Exit copyTablePaged');
+      log.info(`Exit ${operation}`);
     }
   }
 

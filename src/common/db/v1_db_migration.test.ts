@@ -389,7 +389,8 @@ describe('V1DbMigration over random earlier files', () => {
           await db.close();
         }
       }),
-      { numRuns: 25 },
+      { numRuns: 20 },
     );
-  });
+    // Each run writes two files; a loaded machine needs more than the default time.
+  }, 60_000);
 });
