@@ -90,23 +90,33 @@ function baseline(): void {
   db.exec('BEGIN EXCLUSIVE');
   for (const statement of stepOneTables) db.exec(statement);
   db.prepare('ATTACH DATABASE ? AS SOURCE').run(earlierPath);
-  const first = db.prepare('SELECT * FROM SOURCE.BpMeasurementV2 ORDER BY localId LIMIT 100');
-  const next = db.prepare(
-    'SELECT * FROM SOURCE.BpMeasurementV2 WHERE localId > ? ORDER BY localId LIMIT 100',
-  );
+  const first = db
+    .prepare('SELECT * FROM SOURCE.BpMeasurementV2 ORDER BY localId LIMIT 100')
+    .raw(true);
+  const next = db
+    .prepare('SELECT * FROM SOURCE.BpMeasurementV2 WHERE localId > ? ORDER BY localId LIMIT 100')
+    .raw(true);
   const columns = first.columns().map((column) => column.name);
   const written = [...columns, 'uploadUpdateRequired', 'deleteAfter'];
   const insert = db.prepare(
     `INSERT INTO BpMeasurement (${written.join(', ')}) VALUES (${written.map(() => '?').join(', ')})`,
   );
-  let page = first.all() as Record<string, unknown>[];
+  const at = (name: string): number => columns.indexOf(name);
+  const [localId, timestamp, received, uploaded, reference] = [
+    at('localId'),
+    at('timestamp'),
+    at('receivedTimestamp'),
+    at('uploadedTimestamp'),
+    at('referenceTimestamp'),
+  ];
+  let page = first.all() as unknown[][];
   while (page.length > 0) {
     for (const row of page) {
-      row['referenceTimestamp'] =
-        row['timestamp'] ?? row['receivedTimestamp'] ?? row['uploadedTimestamp'] ?? null;
-      insert.run(...columns.map((column) => row[column]), 0, null);
+      row[reference] = row[timestamp] ?? row[received] ?? row[uploaded] ?? null;
+      row.push(0, null);
+      insert.run(row);
     }
-    page = next.all(page.at(-1)!['localId']) as Record<string, unknown>[];
+    page = next.all(page.at(-1)![localId]) as unknown[][];
   }
   db.exec('COMMIT');
   db.close();

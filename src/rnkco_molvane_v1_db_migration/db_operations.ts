@@ -18,6 +18,18 @@ interface Counts {
   readonly destination: number;
 }
 
+/** The row's values when its keys are exactly `columns`, in that order; else undefined. */
+function valuesInOrder(row: OutputRow, columns: readonly string[]): SqliteArgument[] | undefined {
+  const values = new Array<SqliteArgument>(columns.length);
+  let index = 0;
+  for (const key in row) {
+    if (key !== columns[index]) return undefined;
+    values[index] = row[key];
+    index++;
+  }
+  return index === columns.length ? values : undefined;
+}
+
 /** The larger of two integer keys, compared exactly whatever their size. */
 function largerKey(a: number | bigint | undefined, b: number | bigint): number | bigint {
   return a === undefined || BigInt(b) > BigInt(a) ? b : a;
@@ -186,18 +198,21 @@ export class DbOperations {
   private static async insertRows(
     db: SqliteExecutor,
     destination: string,
-    rows: OutputRow[],
+    rows: readonly OutputRow[],
   ): Promise<void> {
     let start = 0;
     while (start < rows.length) {
       const columns = Object.keys(rows[start]!);
-      const shape = columns.join('\u0000');
-      let end = start + 1;
-      while (end < rows.length && Object.keys(rows[end]!).join('\u0000') === shape) end++;
+      const values: SqliteArgument[][] = [];
+      let end = start;
+      for (; end < rows.length; end++) {
+        const row = valuesInOrder(rows[end]!, columns);
+        if (row === undefined) break;
+        values.push(row);
+      }
       const batch = rows.slice(start, end);
       try {
         const sql = insertStatement(destination, columns);
-        const values = batch.map((row) => columns.map((column) => row[column] as SqliteArgument));
         await db.transaction((tx) => tx.rawInsertEach(sql, values));
       } catch {
         for (const row of batch) {

@@ -6,8 +6,11 @@ export type Row = Readonly<Record<string, SqliteValue>>;
 /** A row to insert: every key a column of the destination. */
 export type OutputRow = Record<string, SqliteArgument>;
 
-/** The row to write, or undefined to skip it; throws when the row cannot be read. */
-export type RowTransform = (row: Row) => OutputRow | undefined;
+/**
+ * The row to write, or undefined to skip it; throws when the row cannot be read. It is given a
+ * copy of the row read, which it may change and return.
+ */
+export type RowTransform = (row: Record<string, SqliteValue>) => OutputRow | undefined;
 
 export function isInteger(value: SqliteValue | undefined): value is number | bigint {
   return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));

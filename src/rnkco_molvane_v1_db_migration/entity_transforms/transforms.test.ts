@@ -56,7 +56,7 @@ describe('MeasurementTransforms', () => {
     ['respRateMeasurementTransform', null, 1],
     ['tempMeasurementTransform', null, 1],
   ] as const)('%s gives epoch day %s and mode %s', (name, epochDay, mode) => {
-    expect(MeasurementTransforms[name](reading)).toEqual({
+    expect(MeasurementTransforms[name]({ ...reading })).toEqual({
       ...reading,
       uploadUpdateRequired: 0,
       deleteAfter: null,
