@@ -1,5 +1,9 @@
 import { SqliteDatabaseError } from '../../platform/sqlite/sqlite_errors';
-import type { SqliteExecutor, SqliteTransaction } from '../../platform/sqlite/sqlite_database';
+import type {
+  SqliteDatabase,
+  SqliteExecutor,
+  SqliteTransaction,
+} from '../../platform/sqlite/sqlite_database';
 
 /**
  * Carries the earlier edition's data into the tables of step 1. It is given the executor that
@@ -7,6 +11,8 @@ import type { SqliteExecutor, SqliteTransaction } from '../../platform/sqlite/sq
  */
 export interface V1DbMigrationHook {
   performMigration(database: SqliteExecutor): Promise<void>;
+  /** Runs once the open has committed, on every open: the place to let go of what step 2 attached. */
+  completeMigration?(database: SqliteDatabase): Promise<void>;
 }
 
 /** The hook in force until the version-1 migration is wired in: there is nothing to carry. */

@@ -4,13 +4,14 @@ import { Environment } from '../orva_config/environment';
 import type { SqliteDatabase } from '../../platform/sqlite/sqlite_database';
 import type { SqliteFactory } from '../../platform/sqlite/sqlite_factory';
 import { DbSchema, type V1DbMigrationHook } from './db_schema';
+import { V1DbMigration } from './v1_db_migration';
 
 const log = Logger.getLogger('QuentaDb');
 
 export interface QuentaDbOptions {
   /** The SQLite access layer of the platform. */
   sqlite: SqliteFactory;
-  /** Step 2 of the schema; by default there is no earlier edition's data to carry. */
+  /** Step 2 of the schema; by default the earlier edition's file is looked for beside the database. */
   v1Migration?: V1DbMigrationHook;
 }
 
@@ -54,11 +55,13 @@ export class QuentaDb {
   ): Promise<void> {
     const directory = await sqlite.databasesPath();
     const path = sqlite.joinPath(directory, QuentaDb.fileName(environment));
-    const schema = new DbSchema(v1Migration);
+    const migration = v1Migration ?? new V1DbMigration(sqlite);
+    const schema = new DbSchema(migration);
     this.opened = await sqlite.openDatabase(path, {
       version: DbSchema.version,
       onCreate: (db, version) => schema.createDb(db, version),
       onUpgrade: (db, oldVersion, newVersion) => schema.upgradeDb(db, oldVersion, newVersion),
+      onOpen: (db) => migration.completeMigration?.(db),
     });
     log.info('Database init completed.');
   }

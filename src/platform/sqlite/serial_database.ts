@@ -244,6 +244,7 @@ export class SerialDatabase extends SerialExecutor implements SqliteDatabase {
     const db = new SerialDatabase(connection, path);
     try {
       await db.scope((tx) => migrate(tx, path, options), 'BEGIN EXCLUSIVE');
+      await options.onOpen?.(db);
     } catch (error) {
       try {
         await connection.close();

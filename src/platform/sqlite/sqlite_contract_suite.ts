@@ -711,6 +711,45 @@ export const sqliteContract: readonly ContractCase[] = [
       );
     },
   },
+  {
+    name: 'onOpen runs on every open once the version is committed, and its failure fails the open',
+    async run(context) {
+      const sourcePath = await context.path('attached');
+      await (
+        await context.open(sourcePath, { version: 1, onCreate: (tx) => tx.execute(itemTable) })
+      ).close();
+      const path = await context.path('opened');
+      const seen: unknown[] = [];
+      const db = await context.open(path, {
+        version: 1,
+        onCreate: async (tx) => {
+          await tx.execute('ATTACH DATABASE ? AS SOURCE', [sourcePath]);
+          await tx.rawQuery('SELECT * FROM SOURCE.item');
+        },
+        onOpen: async (opened) => {
+          seen.push(opened.inTransaction, (await opened.rawQuery('PRAGMA user_version'))[0]);
+          await opened.execute('DETACH DATABASE SOURCE');
+        },
+      });
+      check.equal(seen, [false, { user_version: 1 }], 'onOpen after the commit');
+      check.equal((await db.rawQuery('PRAGMA database_list')).length, 1, 'detached');
+      await db.close();
+
+      const failure = new SqliteAccessError('onOpen failed');
+      const refused = await check.rejects(
+        context.factory.openDatabase(path, { version: 1, onOpen: () => Promise.reject(failure) }),
+        SqliteAccessError,
+        'failing onOpen',
+      );
+      check.equal(refused, failure, 'the failure of onOpen');
+      const again = await context.open(path, { version: 1 });
+      check.equal(
+        await again.rawQuery('PRAGMA user_version'),
+        [{ user_version: 1 }],
+        'version kept',
+      );
+    },
+  },
 ];
 
 /** Runs one case against a target, closing every database the case left open. */

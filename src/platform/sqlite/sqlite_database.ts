@@ -88,4 +88,10 @@ export interface SqliteOpenOptions {
     oldVersion: number,
     newVersion: number,
   ) => Promise<void> | void;
+  /**
+   * Runs on every open, once that transaction has committed and before the database is handed
+   * out: what SQLite refuses inside a transaction (detaching a file it read) goes here. A
+   * failure closes the connection and fails the open; the committed version stays.
+   */
+  onOpen?: (db: SqliteDatabase) => Promise<void> | void;
 }

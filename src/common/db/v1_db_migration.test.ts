@@ -1,0 +1,396 @@
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../bluetooth_plugin/testing/capture_logs';
+import { Environment } from '../orva_config/environment';
+import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite_factory';
+import {
+  createV1File,
+  insertRows,
+  layoutOf,
+  withRawFile,
+} from '../../rnkco_molvane_v1_db_migration/testing/v1_fixture';
+import { DbSchema } from './db_schema';
+import { QuentaDb } from './quenta_db';
+import { BluetoothDeviceRepository } from './repository/bluetooth_device_repository';
+
+let directory: string;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(async () => {
+  directory = await mkdtemp(join(tmpdir(), 'v1-migration-'));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = captureLogs();
+});
+
+afterEach(async () => {
+  logs.stop();
+  vi.restoreAllMocks();
+  await rm(directory, { recursive: true, force: true });
+});
+
+const earlierPath = (): string => join(directory, 'quenta.db');
+const localPath = (): string => join(directory, 'orvanta_dev.db');
+
+async function openLocal(): Promise<QuentaDb> {
+  return QuentaDb.initialize(Environment.dev, { sqlite: new NodeSqliteFactory(directory) });
+}
+
+/** Opens the local database, gives its handle to `read`, closes it. */
+async function withLocal<T>(read: (db: QuentaDb['database']) => Promise<T>): Promise<T> {
+  const quentaDb = await openLocal();
+  try {
+    return await read(quentaDb.database);
+  } finally {
+    await quentaDb.database.close();
+  }
+}
+
+const device = (
+  deviceId: number,
+  deviceType: string,
+  more: Record<string, unknown> = {},
+): Record<string, unknown> => ({
+  ownerId: 'u1',
+  deviceId,
+  identifier: `id-${deviceId}`,
+  deviceObj: JSON.stringify({ ownerId: 'u1', deviceId, name: `Device ${deviceId}`, deviceType }),
+  deviceCategory: 1,
+  ...more,
+});
+
+/** One row in each of the twenty tables, and devices that cannot all be migrated. */
+function seedEarlierFile(): void {
+  const path = earlierPath();
+  insertRows(path, 'GlobalSettingsV2', [{ id: 1, rateAppNumber: 3, region: 2 }]);
+  insertRows(path, 'PatientV2', [
+    { id: 'p1', region: 1, regionHost: 0, patientObj: '{"id":"p1"}' },
+  ]);
+  insertRows(path, 'SessionV2', [{ id: 's1', refreshToken: 'r1', lastModified: 10 }]);
+  insertRows(path, 'LinkGroupV2', [{ userId: 'u1', groupId: 'g1', groupObj: '{}' }]);
+  insertRows(path, 'SeriesV2', [
+    { localId: 1, id: 'se1', subjectId: 'u1', seriesType: 0, seriesObj: '{}' },
+  ]);
+  insertRows(path, 'SeriesNotificationV2', [{ userId: 'u1', start: 's', duration: 7 }]);
+  insertRows(path, 'GlucoseSeriesNotificationV2', [{ userId: 'u1', endDate: 'e' }]);
+  insertRows(path, 'GlucoseNotificationSetV2', [{ userId: 'u1', glucoseNotificationSetObj: '{}' }]);
+  insertRows(path, 'GlucoseTargetRangeV2', [{ patientId: 'p1', preMealMin: 4.0 }]);
+  insertRows(path, 'ConversationV2', [{ id: 'c1', patientId: 'p1' }]);
+  insertRows(path, 'MessageV2', [{ localId: 1, id: 'm1', message: 'hello' }]);
+  insertRows(path, 'DeviceIdGeneratorV2', [{ id: 'u1', appInstanceId: 5, deviceIdSequence: 9 }]);
+  insertRows(path, 'BluetoothDeviceV2', [
+    device(1, 'RNK_KB_2300', { selected: 1, nickname: 'Mom' }),
+    device(2, 'NO_SUCH_MODEL', { selectedScale: 1, deviceCategory: 2 }),
+    device(3, 'OMRON_BP7250', { deviceObj: '{not json' }),
+  ]);
+  insertRows(path, 'BpMeasurementV2', [
+    { localId: 1, id: 'bp1', systolic: 120, diastolic: 80, timestamp: 't1', epochDay: 9 },
+  ]);
+  insertRows(path, 'WeightMeasurementV2', [
+    { localId: 1, id: 'w1', weight: 70.5, receivedTimestamp: 'r1', epochDay: 9 },
+  ]);
+  insertRows(path, 'GlucoseMeasurementV2', [
+    { localId: 1, id: 'g1', sugarConcentration: 5.5, mode: 0 },
+  ]);
+  insertRows(path, 'OxygenSaturationV2', [{ localId: 1, id: 'o1', saturation: 97 }]);
+  insertRows(path, 'RespiratoryRateV2', [{ localId: 1, id: 'rr1', respRate: 14 }]);
+  insertRows(path, 'TemperatureV2', [{ localId: 1, id: 't1', temperature: 36.6 }]);
+  insertRows(path, 'UserSync', [{ userId: 'u1', lastSyncTime: 'x' }]);
+}
+
+const countsOf = (
+  db: QuentaDb['database'],
+  tables: readonly string[],
+): Promise<Record<string, unknown>> =>
+  Promise.all(
+    tables.map(async (table) => [
+      table,
+      (await db.rawQuery(`SELECT COUNT(*) AS c FROM ${table}`))[0]!['c'],
+    ]),
+  ).then(Object.fromEntries);
+
+const copiedTables = [
+  'GlobalSettings',
+  'Patient',
+  'Session',
+  'LinkGroup',
+  'Series',
+  'SeriesNotification',
+  'GlucoseSeriesNotification',
+  'GlucoseNotificationSet',
+  'GlucoseTargetRange',
+  'Conversation',
+  'Message',
+  'DeviceIdGenerator',
+  'BluetoothDevice',
+  'SelectedBluetoothDevice',
+  'BpMeasurement',
+  'WeightMeasurement',
+  'GlucoseMeasurement',
+  'OxygenSaturation',
+  'RespiratoryRate',
+  'Temperature',
+  'UserSync',
+];
+
+const attachedSchemas = (db: QuentaDb['database']): Promise<unknown[]> =>
+  db.rawQuery('PRAGMA database_list').then((rows) => rows.map((row) => row['name']));
+
+describe('V1DbMigration', () => {
+  it('finds no earlier file, says so and leaves the new tables empty', async () => {
+    const counts = await withLocal((db) => countsOf(db, copiedTables));
+    expect(Object.values(counts).every((count) => count === 0)).toBe(true);
+    expect(logs.lines('V1DbMigration')).toEqual([
+      `INFO Migration not required, no V1 DB found at ${earlierPath()}`,
+    ]);
+  });
+
+  it('copies every table but UserSync, skips the bad devices and detaches the file after the open', async () => {
+    await createV1File(earlierPath(), 32);
+    seedEarlierFile();
+
+    const quentaDb = await openLocal();
+    const db = quentaDb.database;
+    expect(await attachedSchemas(db)).toEqual(['main']);
+    expect(await countsOf(db, copiedTables)).toEqual({
+      ...Object.fromEntries(copiedTables.map((table) => [table, 1])),
+      UserSync: 0,
+    });
+    expect(await db.rawQuery('SELECT persistDevices FROM GlobalSettings')).toEqual([
+      { persistDevices: null },
+    ]);
+    expect(await db.rawQuery('SELECT v1SessionToken FROM Session')).toEqual([
+      { v1SessionToken: null },
+    ]);
+    const devices = await new BluetoothDeviceRepository(db).getAll();
+    expect(devices.map((d) => [d.deviceId, d.model?.name, d.name])).toEqual([
+      [1n, 'rnk_bp_kb2300', 'Device 1'],
+    ]);
+    expect(
+      await db.rawQuery('SELECT userId, deviceCategory, deviceId FROM SelectedBluetoothDevice'),
+    ).toEqual([{ userId: 'u1', deviceCategory: 1, deviceId: 1 }]);
+    await db.close();
+
+    expect(logs.lines('V1DbMigration')).toEqual([
+      `INFO Need migration! Found V1 DB at ${earlierPath()}`,
+    ]);
+    expect(logs.lines('PrivateLabelV1DbMigration')).toEqual([
+      'INFO Start migration',
+      'INFO V1 DB is latest version.',
+      'INFO Complete migration',
+    ]);
+    expect(
+      logs.lines('RnkcoMolvaneV1DbMigration').filter((line) => line.startsWith('WARNING')),
+    ).toEqual(['WARNING Row of BluetoothDevice skipped: it cannot be read.']);
+    expect(layoutOf(earlierPath()).tables).toHaveProperty('MigratedToCurrentEdition');
+  });
+
+  it('copies nothing twice when the local database is created again', async () => {
+    await createV1File(earlierPath(), 32);
+    seedEarlierFile();
+    await withLocal((db) => db.rawDelete('DELETE FROM BpMeasurement'));
+    await rm(localPath());
+
+    const counts = await withLocal((db) =>
+      countsOf(db, ['BpMeasurement', 'Patient', 'BluetoothDevice']),
+    );
+    expect(counts).toEqual({ BpMeasurement: 0, Patient: 0, BluetoothDevice: 0 });
+    expect(logs.lines('PrivateLabelV1DbMigration')).toContain(
+      'INFO V1 DB was migrated before; nothing is copied again.',
+    );
+  });
+
+  it('imports again after a first open that failed, since nothing of it was kept', async () => {
+    await createV1File(earlierPath(), 32);
+    seedEarlierFile();
+    // A later step that fails rolls the whole first open back, the import with it.
+    withRawFile(localPath(), (raw) => raw.exec('CREATE TABLE BpPersonalization (id TEXT)'));
+    await expect(openLocal()).rejects.toThrow();
+    await rm(localPath());
+
+    expect(await withLocal((db) => countsOf(db, ['BpMeasurement']))).toEqual({ BpMeasurement: 1 });
+  });
+
+  it('binds the path, so a folder whose name holds a quote still works', async () => {
+    directory = join(directory, "it's here");
+    await mkdir(directory);
+    await createV1File(earlierPath(), 32);
+    seedEarlierFile();
+    expect(await withLocal((db) => countsOf(db, ['BpMeasurement']))).toEqual({ BpMeasurement: 1 });
+  });
+
+  it('leaves a file newer than 32 exactly as it is, with a WARNING, and copies nothing', async () => {
+    await createV1File(earlierPath(), 32);
+    seedEarlierFile();
+    withRawFile(earlierPath(), (raw) => raw.pragma('user_version = 33'));
+    const bytes = await readFile(earlierPath());
+
+    expect(await withLocal((db) => countsOf(db, ['BpMeasurement']))).toEqual({ BpMeasurement: 0 });
+    expect((await readFile(earlierPath())).equals(bytes)).toBe(true);
+    expect(logs.lines('PrivateLabelV1DbMigration')).toContain(
+      'WARNING V1 DB is at version 33, newer than 32: left as it is, nothing copied.',
+    );
+  });
+
+  it('opens at version 7 when the earlier file is not a database', async () => {
+    await writeFile(earlierPath(), 'not a database '.repeat(40));
+    const version = await withLocal(
+      async (db) => (await db.rawQuery('PRAGMA user_version'))[0]!['user_version'],
+    );
+    expect(version).toBe(7);
+    expect(logs.lines('PrivateLabelV1DbMigration')).toContain(
+      'SEVERE Exception caught during migration.',
+    );
+  });
+
+  it('keeps the newer rows of a local version-1 database that share a key with earlier ones', async () => {
+    const local = await new NodeSqliteFactory(directory).openDatabase(localPath(), {
+      version: 1,
+      onCreate: (tx) => new DbSchema().upgradeDb(tx, 0, 1),
+    });
+    await local.rawInsert(
+      'INSERT INTO Session (id, refreshToken, v1SessionToken) VALUES (?, ?, ?)',
+      ['s1', 'newer', 'v'],
+    );
+    await local.rawInsert('INSERT INTO Message (localId, id, message) VALUES (?, ?, ?)', [
+      1,
+      'm1',
+      'newer',
+    ]);
+    await local.close();
+    await createV1File(earlierPath(), 32);
+    seedEarlierFile();
+
+    const kept = await withLocal((db) =>
+      Promise.all([
+        db.rawQuery('SELECT refreshToken FROM Session'),
+        db.rawQuery('SELECT message FROM Message'),
+        db.rawQuery('SELECT id FROM Patient'),
+      ]),
+    );
+    expect(kept).toEqual([[{ refreshToken: 'newer' }], [{ message: 'newer' }], [{ id: 'p1' }]]);
+    expect(logs.lines('RnkcoMolvaneV1DbMigration')).toEqual(
+      expect.arrayContaining([
+        'WARNING 1 row(s) of SOURCE.SessionV2 not copied: Session holds their keys already.',
+        'WARNING 1 row(s) of SOURCE.MessageV2 not copied: Message holds their keys already.',
+      ]),
+    );
+  });
+});
+
+type EarlierDevice = {
+  deviceId: number;
+  good: boolean;
+  selected: boolean;
+  row: Record<string, unknown>;
+};
+
+const goodDevice = fc.record({
+  deviceType: fc.constantFrom(
+    'RNK_KB_2300',
+    'OMRON_BP7250',
+    'rnk_scale_ks810',
+    'CONTEK CMS50D',
+    'TRUE_METRIX_AIR',
+  ),
+  selected: fc.boolean(),
+  category: fc.integer({ min: -1, max: 5 }),
+});
+
+const badDeviceObj = fc.constantFrom(
+  '{"ownerId":',
+  '{}',
+  '{"ownerId":"o","deviceId":1}',
+  '{"ownerId":"o","deviceId":1.5,"name":"n","deviceType":"RNK_472_BLE"}',
+  '{"ownerId":"o","deviceId":1,"name":"n","deviceType":"NO_SUCH"}',
+  '{"ownerId":"o","deviceId":1,"name":"n"}',
+  '[1]',
+);
+
+const earlierDevices = fc
+  .array(
+    fc.oneof(
+      goodDevice.map((d) => ({ good: true as const, ...d })),
+      badDeviceObj.map((obj) => ({ good: false as const, obj })),
+    ),
+    {
+      maxLength: 8,
+    },
+  )
+  .map((list): EarlierDevice[] =>
+    list.map((d, index) => {
+      // Each device has an owner of its own, so that no two selections share a key.
+      const ownerId = `owner-${index}`;
+      const deviceObj = d.good
+        ? JSON.stringify({ ownerId, deviceId: index, name: `D${index}`, deviceType: d.deviceType })
+        : d.obj;
+      const selected = d.good ? d.selected : true;
+      return {
+        deviceId: index,
+        good: d.good,
+        selected,
+        row: {
+          ownerId,
+          deviceId: index,
+          deviceObj,
+          deviceCategory: d.good ? d.category : 1,
+          selected: selected ? 1 : 0,
+        },
+      };
+    }),
+  );
+
+const readingKeys = fc.uniqueArray(
+  fc.oneof(fc.integer({ min: -5, max: 400 }), fc.bigInt({ min: 2n ** 60n, max: 2n ** 63n - 1n })),
+  { maxLength: 230, selector: (key) => BigInt(key) },
+);
+
+describe('V1DbMigration over random earlier files', () => {
+  it('opens at version 7 with every good row once, whatever bad rows stand beside them', async () => {
+    await fc.assert(
+      fc.asyncProperty(earlierDevices, readingKeys, async (devices, keys) => {
+        await rm(directory, { recursive: true, force: true });
+        await mkdir(directory, { recursive: true });
+        await createV1File(earlierPath(), 32);
+        insertRows(
+          earlierPath(),
+          'BluetoothDeviceV2',
+          devices.map((d) => d.row),
+        );
+        insertRows(
+          earlierPath(),
+          'BpMeasurementV2',
+          keys.map((localId) => ({ localId, id: `bp-${localId}`, systolic: 120, diastolic: 80 })),
+        );
+
+        const quentaDb = await openLocal();
+        const db = quentaDb.database;
+        try {
+          const sorted = [...keys].map(BigInt).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+          const stored = await db.rawQuery('SELECT localId FROM BpMeasurement ORDER BY localId');
+          expect(stored.map((row) => BigInt(row['localId'] as number | bigint))).toEqual(sorted);
+          const deviceIds = await db.rawQuery(
+            'SELECT deviceId FROM BluetoothDevice ORDER BY deviceId',
+          );
+          expect(deviceIds.map((row) => row['deviceId'])).toEqual(
+            devices.filter((d) => d.good).map((d) => d.deviceId),
+          );
+          const selections = await db.rawQuery(
+            'SELECT deviceId FROM SelectedBluetoothDevice ORDER BY deviceId',
+          );
+          expect(selections.map((row) => row['deviceId'])).toEqual(
+            devices.filter((d) => d.good && d.selected).map((d) => d.deviceId),
+          );
+          expect((await db.rawQuery('PRAGMA user_version'))[0]!['user_version']).toBe(7);
+          expect(await attachedSchemas(db)).toEqual(['main']);
+        } finally {
+          await db.close();
+        }
+      }),
+      { numRuns: 20 },
+    );
+    // Each run writes two files; a loaded machine needs more than the default time.
+  }, 60_000);
+});
