@@ -10,30 +10,29 @@ import {
 import { runOrvantaApp } from '../common/startup/run_orvanta_app';
 import { reportUncaughtError } from '../common/utils/uncaught_errors';
 import { browserPlatform } from './browser_platform';
-import { btPairConfigFor } from './parvel_bt_pair_config';
 import { createParvelConfig } from './parvel_config';
-
-/** The build for the stand-in server, where tests may run the app under a test brand. */
-function standInBuild(): boolean {
-  return (import.meta as ImportMeta & { env?: { MODE?: string } }).env?.MODE === 'standin';
-}
 
 /** The page mirrors the top route in its address, so that a reload and a test can see it. */
 function mirrorRoute(name: string | undefined): void {
   history.replaceState(null, '', `${location.pathname}${location.search}#${name ?? ''}`);
 }
 
-/** This edition's entry: start-up runs without anyone waiting for it. */
-export function mainWithEnv(): void {
+/**
+ * This edition's entry: start-up runs without anyone waiting for it. Only the build for the
+ * stand-in server (mode "standin") carries the simulated devices and the test brand; any other
+ * build leaves them out entirely.
+ */
+export async function mainWithEnv(): Promise<void> {
   installUncaughtErrorHandlers(window);
-  // The local run simulates its devices unless the address asks for the browser's own Bluetooth.
-  const simulatedDevices =
-    standInBuild() && new URLSearchParams(location.search).get('bluetooth') !== 'web';
-  const platform = browserPlatform(location, simulatedDevices);
+  const standIn =
+    import.meta.env.MODE === 'standin'
+      ? (await import('./stand_in_run')).standInRun(location)
+      : undefined;
+  const platform = browserPlatform(standIn?.bluetooth);
   const config = createParvelConfig({
     operatingSystem: platform.deviceInfo.operatingSystem,
     createHealthService: () => new MockHealthService(),
-    ...(standInBuild() ? { btPairConfig: btPairConfigFor(location.search) } : {}),
+    ...(standIn ? { btPairConfig: standIn.btPairConfig } : {}),
   });
   runOrvantaApp(config, new FirebaseConfig(), platform).then(({ initialRoute, retry }) => {
     createRoot(document.getElementById('root')!).render(
@@ -46,4 +45,4 @@ export function mainWithEnv(): void {
   }, reportUncaughtError);
 }
 
-mainWithEnv();
+mainWithEnv().catch(reportUncaughtError);

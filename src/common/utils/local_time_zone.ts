@@ -1,9 +1,9 @@
-import '@js-joda/timezone';
 import { ZoneId } from '@js-joda/core';
 
 /**
  * The phone's time zone as the date-time code sees it: one holder, so that start-up can set
- * the zone the phone reports and tests can pin one.
+ * the zone the phone reports and tests can pin one. The zone rules load with start-up's time
+ * zone step, not with this module, so that the first page does not wait for them.
  */
 let current: ZoneId | undefined;
 

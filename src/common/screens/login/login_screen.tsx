@@ -16,7 +16,7 @@ import { useOrvaConfig } from '../../components/orva_config_provider';
 import { useOverlays } from '../../components/overlays';
 import { useNavigator } from '../../navigation/navigator';
 import { useAppShell } from '../app/app_shell_context';
-import { Main } from '../main/main';
+import { MainPage } from '../app/pages_on_first_use';
 import {
   signInErrorTexts,
   validateLogin,
@@ -53,7 +53,7 @@ export function LoginScreen({
     const outcome = await login.login();
     if (outcome?.kind === 'success') {
       shell.signedIn();
-      void navigator.pushReplacement(() => <Main />, { name: '/home' });
+      void navigator.pushReplacement(() => <MainPage />, { name: '/home' });
     } else if (outcome?.kind === 'error') {
       login.acknowledgeError();
       const { title, message } = signInErrorTexts(outcome.error, texts);
