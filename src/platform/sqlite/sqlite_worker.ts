@@ -1,9 +1,10 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteDatabaseError } from './sqlite_errors';
 import type {
   SqliteWorkerCalls,
   SqliteWorkerRequest,
   SqliteWorkerResponse,
+  SqliteWorkerWasm,
   WireError,
 } from './sqlite_worker_protocol';
 import { WasmSqliteConnection } from './wasm_sqlite_connection';
@@ -15,7 +16,7 @@ import { WasmSqliteConnection } from './wasm_sqlite_connection';
  */
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<SqliteWorkerRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<SqliteWorkerRequest | SqliteWorkerWasm>) => void) | null;
   postMessage(message: SqliteWorkerResponse): void;
 }
 
@@ -24,8 +25,36 @@ const scope = self as unknown as WorkerScope;
 /** Free pool entries kept before opening a file: the file, its journal and an attached file's journal. */
 const spareEntries = 3;
 
+let receiveWasm: (module: WebAssembly.Module | undefined) => void = () => undefined;
+const pageWasm = new Promise<WebAssembly.Module | undefined>((resolve) => (receiveWasm = resolve));
+
+type Instantiate = (
+  imports: WebAssembly.Imports,
+  done: (instance: WebAssembly.Instance) => void,
+) => object;
+const initModule = sqlite3InitModule as (options?: {
+  instantiateWasm: Instantiate;
+}) => Promise<Sqlite3Static>;
+
+/** SQLite on the page's compiled module; without one, SQLite fetches its own. */
+async function startSqlite(): Promise<Sqlite3Static> {
+  const module = await pageWasm;
+  if (module === undefined) return initModule();
+  let failed: (error: unknown) => void = () => undefined;
+  const failure = new Promise<never>((_, reject) => (failed = reject));
+  return Promise.race([
+    initModule({
+      instantiateWasm: (imports, done) => {
+        WebAssembly.instantiate(module, imports).then(done, failed);
+        return {};
+      },
+    }),
+    failure,
+  ]);
+}
+
 const engine = (async () => {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await startSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({});
   return { sqlite3, pool };
 })();
@@ -84,6 +113,10 @@ function wireError(error: unknown): WireError {
 let queue = Promise.resolve();
 scope.onmessage = (event) => {
   const request = event.data;
+  if (request.type === 'wasm') {
+    receiveWasm(request.module);
+    return;
+  }
   queue = queue.then(async () => {
     try {
       scope.postMessage({ id: request.id, ok: true, value: await handle(request) });
