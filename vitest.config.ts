@@ -16,7 +16,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
-          setupFiles: ['./src/test_setup_time_zones.ts'],
+          setupFiles: ['./src/test_setup_start_up.ts'],
         },
       },
       {
@@ -25,7 +25,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/test_setup_time_zones.ts', './src/test_setup_dom.ts'],
+          setupFiles: ['./src/test_setup_start_up.ts', './src/test_setup_dom.ts'],
         },
       },
     ],

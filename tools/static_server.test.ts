@@ -87,16 +87,16 @@ describe('a built page with a policy', () => {
     await rm(folder, { recursive: true, force: true });
   });
 
-  function headersOf(
+  function fetchPage(
     path: string,
     encoding?: string,
-  ): Promise<IncomingHttpHeaders & { body: Buffer }> {
+  ): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
     return new Promise((resolve, reject) => {
       const headers = encoding ? { 'accept-encoding': encoding } : {};
       const req = request({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ ...res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
       });
       req.on('error', reject);
       req.end();
@@ -104,7 +104,7 @@ describe('a built page with a policy', () => {
   }
 
   it('sends the page’s policy as a header that also forbids framing', async () => {
-    expect((await headersOf('/'))['content-security-policy']).toBe(
+    expect((await fetchPage('/')).headers['content-security-policy']).toBe(
       "default-src 'self'; frame-ancestors 'none'",
     );
   });
@@ -113,8 +113,8 @@ describe('a built page with a policy', () => {
     ['gzip, deflate, br', 'gzip'],
     [undefined, undefined],
   ])('with Accept-Encoding %s sends the page encoded as %s', async (accepted, encoding) => {
-    const answer = await headersOf('/', accepted);
-    expect(answer['content-encoding']).toBe(encoding);
+    const answer = await fetchPage('/', accepted);
+    expect(answer.headers['content-encoding']).toBe(encoding);
     const body = encoding ? gunzipSync(answer.body) : answer.body;
     expect(body.toString('utf8')).toBe(page);
   });

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { OrvaConfigProvider } from '../common/components/orva_config_provider';
 import { FirebaseConfig } from '../common/controllers/firebase_config';
+import { prepareAppLocalizations } from '../common/l10n/app_localizations';
 import { MockHealthService } from '../common/services/health_service';
 import { MainApp } from '../common/screens/app/main_app';
 import {
@@ -34,15 +35,20 @@ export async function mainWithEnv(): Promise<void> {
     createHealthService: () => new MockHealthService(),
     ...(standIn ? { btPairConfig: standIn.btPairConfig } : {}),
   });
-  runOrvantaApp(config, new FirebaseConfig(), platform).then(({ initialRoute, retry }) => {
-    createRoot(document.getElementById('root')!).render(
-      <UncaughtErrorBoundary fallback={null}>
-        <OrvaConfigProvider config={config} preferredLanguages={navigator.languages}>
-          <MainApp initialRoute={initialRoute} retry={retry} onTopRouteChanged={mirrorRoute} />
-        </OrvaConfigProvider>
-      </UncaughtErrorBoundary>,
-    );
-  }, reportUncaughtError);
+  // The page's language is fetched while start-up runs; the root's first frame needs it.
+  const texts = prepareAppLocalizations(navigator.languages, config);
+  runOrvantaApp(config, new FirebaseConfig(), platform)
+    .then(async ({ initialRoute, retry }) => {
+      await texts;
+      createRoot(document.getElementById('root')!).render(
+        <UncaughtErrorBoundary fallback={null}>
+          <OrvaConfigProvider config={config} preferredLanguages={navigator.languages}>
+            <MainApp initialRoute={initialRoute} retry={retry} onTopRouteChanged={mirrorRoute} />
+          </OrvaConfigProvider>
+        </UncaughtErrorBoundary>,
+      );
+    })
+    .catch(reportUncaughtError);
 }
 
 mainWithEnv().catch(reportUncaughtError);
