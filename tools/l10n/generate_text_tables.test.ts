@@ -28,4 +28,5 @@ it('the committed table modules are those the texts generate', async () => {
     // Run `npx tsx tools/l10n/generate.ts` after editing the texts.
     expect(await readFile(join(root, file.path), 'utf8'), file.path).toBe(file.content);
   }
-});
+  // Formatting every module takes seconds when the whole suite loads the machine.
+}, 30_000);
