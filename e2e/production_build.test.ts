@@ -16,7 +16,13 @@ let scripts = '';
 
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'orvanta-production-'));
-  await build({ root: projectRoot, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  // A deployment names its servers by absolute address; the policy lets the page reach them.
+  process.env['VITE_PROD_PLATFORM_URL'] = 'https://platform.example.org/api';
+  try {
+    await build({ root: projectRoot, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    delete process.env['VITE_PROD_PLATFORM_URL'];
+  }
   html = await readFile(join(outDir, 'index.html'), 'utf8');
   const assets = await readdir(join(outDir, 'assets'));
   const entryName = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(html)?.[1];
@@ -52,7 +58,7 @@ describe('the production build', () => {
   it('has a page whose own policy allows only its origin’s scripts and preloads the database engine', () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
     expect(policy?.replaceAll('&#39;', "'")).toMatch(
-      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; .*connect-src 'self'; /,
+      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; .*connect-src 'self' https:\/\/platform\.example\.org; /,
     );
     expect(html.match(/<script\b[^>]*>/g)).toEqual([
       expect.stringMatching(/^<script type="module" crossorigin src="\/assets\//),

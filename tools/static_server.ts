@@ -5,7 +5,6 @@ import { request as httpsRequest } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
-import { policyOfPage } from './content_security_policy';
 
 /** A built web app served from a folder on the loopback interface. */
 export interface StaticServer {
@@ -112,6 +111,13 @@ async function fileFor(
     found = await fileStats(file);
   }
   return found?.isFile() ? { file, size: found.size } : undefined;
+}
+
+const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/i;
+
+/** The policy a built page carries, or undefined when it carries none. */
+function policyOfPage(html: string): string | undefined {
+  return META.exec(html)?.[1]?.replace(/&#39;/g, "'").replace(/&amp;/g, '&');
 }
 
 /**

@@ -10,7 +10,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { cssColor } from '../../components/css_color';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { useOverlays } from '../../components/overlays';
@@ -44,6 +44,8 @@ export function LoginScreen({
   const shell = useAppShell();
   const login = useLogin(loginType, initialText);
   const [errors, setErrors] = useState<LoginFieldErrors>({});
+  // The main screen's code loads while the patient types, so that it shows at once.
+  useEffect(() => void MainPage.preload().catch(() => undefined), []);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
