@@ -20,9 +20,10 @@ let folder = '';
 let browser: Browser;
 let app: StaticServer;
 let empty: StaticServer;
-let scriptBytes = { page: 0, worker: 0 };
+let scriptBytes = 0;
 
-async function coldStart(url: string, ready: string): Promise<typeof scriptBytes> {
+/** Loads `url` in a new context until `ready` matches; gives the page's gzip bytes of JavaScript by then. */
+async function coldStart(url: string, ready: string): Promise<number> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -34,13 +35,10 @@ async function coldStart(url: string, ready: string): Promise<typeof scriptBytes
       polling: 'raf',
       timeout: 30_000,
     });
-    const bytes = { page: 0, worker: 0 };
+    let bytes = 0;
     for (const request of [...finished]) {
       const type = (await request.response())?.headers()['content-type'] ?? '';
-      if (!type.startsWith('text/javascript')) continue;
-      const side =
-        request.frame === undefined || request.url().includes('worker') ? 'worker' : 'page';
-      bytes[side] += (await request.sizes()).responseBodySize;
+      if (type.startsWith('text/javascript')) bytes += (await request.sizes()).responseBodySize;
     }
     return bytes;
   } finally {
@@ -83,7 +81,7 @@ export default defineBench([
     },
     baseline: () => coldStart(empty.url, '[data-route="/login"]'),
     extra: () =>
-      `gzip JavaScript before the form is usable: ${kB(scriptBytes.page)} on the page ` +
-      `(goal at most ${kB(GOAL_BYTES)}), ${kB(scriptBytes.worker)} in the database worker`,
+      `gzip JavaScript of the page before the form is usable: ${kB(scriptBytes)} ` +
+      `(goal at most ${kB(GOAL_BYTES)})`,
   },
 ]);
