@@ -3,7 +3,10 @@ import {
   BtPairConfiguration,
   BtPairSelectModelPage,
 } from '../common/orva_config/orva_bt_pair_config';
-import { defaultNativeBluetooth, openNativeBluetooth } from '../platform/bluetooth/native_bluetooth';
+import {
+  defaultNativeBluetooth,
+  openNativeBluetooth,
+} from '../platform/bluetooth/native_bluetooth';
 import { SimulatedBluetoothStack } from '../platform/bluetooth/simulated_bluetooth_stack';
 import { pageBluetoothChannelName, type PageBluetooth } from './browser_platform';
 import { parvelBtPairConfig } from './parvel_bt_pair_config';

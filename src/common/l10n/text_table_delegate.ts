@@ -47,7 +47,8 @@ export class TextTableDelegate<T> implements LocalizationsDelegate<T> {
     let loaded = this.loading.get(language);
     if (loaded === undefined) {
       loaded = loader().then((classes) => {
-        for (const [name, TableClass] of Object.entries(classes)) this.classes.set(name, TableClass);
+        for (const [name, TableClass] of Object.entries(classes))
+          this.classes.set(name, TableClass);
         this.loaded.add(language);
       });
       // A failed fetch may be tried again.
