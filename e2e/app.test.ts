@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Locale } from '../src/common/l10n/locale';
 import { L10nCommon } from '../src/common/l10n_generated/l10n_common';
 import { AppSession } from './app/app_session';
 
@@ -122,6 +123,7 @@ describe('the application shell', () => {
     ['fr-CA', 'fr_CA'],
     ['zh-Hant', 'zh_Hant'],
   ])('shows the sign-in screen in the browser language %s', async (browserLocale, tables) => {
+    await L10nCommon.delegate.prepare(Locale.parse(tables));
     const texts = L10nCommon.of(tables);
     const english = L10nCommon.of('en');
     const app = await session.newPage({ locale: browserLocale });

@@ -1,9 +1,10 @@
 import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 /** A built web app served from a folder on the loopback interface. */
 export interface StaticServer {
@@ -27,6 +28,8 @@ export interface StaticServerOptions {
   /** 0 picks a free port. */
   port?: number;
   forward?: ForwardRule;
+  /** Sends text and WebAssembly gzip-compressed to clients that accept it, as a web host does. */
+  compress?: boolean;
 }
 
 /** Hop-by-hop headers stay on their own connection. */
@@ -110,8 +113,39 @@ async function fileFor(
   return found?.isFile() ? { file, size: found.size } : undefined;
 }
 
+const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/i;
+
+/** The policy a built page carries, or undefined when it carries none. */
+function policyOfPage(html: string): string | undefined {
+  return META.exec(html)?.[1]?.replace(/&#39;/g, "'").replace(/&amp;/g, '&');
+}
+
+/**
+ * The policy the built page carries, sent as a header as well, where it can also forbid
+ * framing; undefined when the folder holds no page with a policy.
+ */
+async function headerPolicy(root: string): Promise<string | undefined> {
+  const page = await readFile(join(root, 'index.html'), 'utf8').catch(() => '');
+  const policy = policyOfPage(page);
+  return policy === undefined ? undefined : `${policy}; frame-ancestors 'none'`;
+}
+
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.wasm',
+  '.svg',
+  '.txt',
+]);
+
 async function serve(
   root: string,
+  policy: string | undefined,
+  compress: boolean,
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
@@ -125,34 +159,44 @@ async function serve(
     reply(response, 404, 'Not found');
     return;
   }
+  const extension = extname(found.file).toLowerCase();
+  const gzip =
+    compress &&
+    compressible.has(extension) &&
+    /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
   response.writeHead(200, {
-    'Content-Type': contentTypes[extname(found.file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': found.size,
+    'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
+    ...(gzip
+      ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }
+      : { 'Content-Length': found.size }),
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    ...(policy === undefined ? {} : { 'Content-Security-Policy': policy }),
   });
   if (request.method === 'HEAD') {
     response.end();
     return;
   }
-  createReadStream(found.file)
-    .on('error', () => response.destroy())
-    .pipe(response);
+  const file = createReadStream(found.file).on('error', () => response.destroy());
+  if (gzip) file.pipe(createGzip()).pipe(response);
+  else file.pipe(response);
 }
 
 /** Serves the files under `root` on 127.0.0.1 until closed. */
-export function startStaticServer({
+export async function startStaticServer({
   root,
   port = 0,
   forward: rule,
+  compress = false,
 }: StaticServerOptions): Promise<StaticServer> {
   const folder = resolve(root);
+  const policy = await headerPolicy(folder);
   const server = createServer((request, response) => {
     if (rule && (request.url ?? '').startsWith(rule.prefix)) {
       forward(rule, request, response);
       return;
     }
-    serve(folder, request, response).catch(() => {
+    serve(folder, policy, compress, request, response).catch(() => {
       if (response.headersSent) response.destroy();
       else reply(response, 500, 'The file could not be read');
     });

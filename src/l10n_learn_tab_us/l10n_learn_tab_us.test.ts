@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { L10nLearnTabCa, L10nLearnTabCaZh } from '../l10n_learn_tab_ca/l10n_learn_tab_ca';
-import { L10nLearnTabUs, L10nLearnTabUsZhHant } from './l10n_learn_tab_us';
+import { L10nLearnTabCa } from '../l10n_learn_tab_ca/l10n_learn_tab_ca';
+import { L10nLearnTabUs } from './l10n_learn_tab_us';
 
 const us = L10nLearnTabUs.of('en');
 const ca = L10nLearnTabCa.of('en');
@@ -59,7 +59,7 @@ describe('L10nLearnTabUs', () => {
   });
 
   it('serves Traditional Chinese from its own class, where the Canadian table has none', () => {
-    expect(L10nLearnTabUs.of('zh_Hant')).toBeInstanceOf(L10nLearnTabUsZhHant);
-    expect(L10nLearnTabCa.of('zh_Hant').constructor).toBe(L10nLearnTabCaZh);
+    expect(L10nLearnTabUs.of('zh_Hant').constructor.name).toBe('L10nLearnTabUsZhHant');
+    expect(L10nLearnTabCa.of('zh_Hant').constructor.name).toBe('L10nLearnTabCaZh');
   });
 });

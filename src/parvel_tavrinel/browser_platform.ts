@@ -1,8 +1,9 @@
 import { BluetoothPluginImpl } from '../bluetooth_plugin/bluetooth_plugin_impl';
 import type { AppPlatform } from '../common/startup/app_platform';
 import { InProcessMethodChannel } from '../platform/bluetooth/in_process_method_channel';
-import { defaultNativeBluetooth, openNativeBluetooth } from '../platform/bluetooth/native_bluetooth';
-import { SimulatedBluetoothStack } from '../platform/bluetooth/simulated_bluetooth_stack';
+import type { MethodChannel } from '../platform/bluetooth/method_channel';
+import type { NativeBluetoothKind } from '../platform/bluetooth/native_bluetooth';
+import { openWebBluetooth } from '../platform/bluetooth/open_web_bluetooth';
 import { SimulatedTesselLibrary } from '../platform/bluetooth/simulated_tessel_library';
 import { InProcessCloudPlatform } from '../platform/cloud/in_process_cloud_platform';
 import { InProcessDeepLinkReceiver } from '../platform/deep_links/in_process_deep_link_receiver';
@@ -21,21 +22,27 @@ import {
   RnkTesselDeviceLibrary,
   rnkTesselDeviceLibraryChannelName,
 } from '../rnk_tessel_device_library/rnk_tessel_device_library';
-import { simulatedPeripherals } from './simulated_peripherals';
+
+/** The name of the page's Bluetooth plug-in channel. */
+export const pageBluetoothChannelName = 'bluetooth_plugin';
+
+/** The page's end of the Bluetooth plug-in channel and what stands on its far end. */
+export interface PageBluetooth {
+  readonly channel: MethodChannel;
+  readonly kind: NativeBluetoothKind;
+}
 
 /**
- * The page's implementations of the phone's services. Bluetooth is the browser's Web Bluetooth,
- * or, where `simulatedDevices` holds, the simulated peripherals the address asks for. The page
- * has no push service or notification centre of its own, so those are the in-process ones.
+ * The page's implementations of the phone's services. Bluetooth is the browser's Web Bluetooth
+ * unless the caller brings another native side. The page has no push service or notification
+ * centre of its own, so those are the in-process ones.
  */
-export function browserPlatform(location: Location, simulatedDevices: boolean): AppPlatform {
-  const bluetoothChoice = defaultNativeBluetooth(simulatedDevices);
-  const bluetooth = openNativeBluetooth('bluetooth_plugin', bluetoothChoice);
-  if (bluetooth.native instanceof SimulatedBluetoothStack) {
-    for (const peripheral of simulatedPeripherals(location.search)) {
-      bluetooth.native.addPeripheral(peripheral);
-    }
-  }
+export function browserPlatform(
+  bluetooth: PageBluetooth = {
+    channel: openWebBluetooth(pageBluetoothChannelName).channel,
+    kind: 'web',
+  },
+): AppPlatform {
   const tessel = InProcessMethodChannel.pair(rnkTesselDeviceLibraryChannelName);
   // The simulated library answers on its end of the channel from the moment it is made.
   new SimulatedTesselLibrary(tessel.native);
@@ -54,7 +61,7 @@ export function browserPlatform(location: Location, simulatedDevices: boolean): 
     appExit: new BrowserAppExit(),
     deepLinks: new InProcessDeepLinkReceiver(),
     bluetooth: new BluetoothPluginImpl(bluetooth.channel),
-    bluetoothNative: bluetoothChoice.kind,
+    bluetoothNative: bluetooth.kind,
     rnkTesselLibrary: new RnkTesselDeviceLibrary(tessel.app),
     orientationLock: new BrowserOrientationLock(),
     wakeLock: new BrowserWakeLock(),

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useBrowserLanguages } from '../common/components/browser_languages';
 import { OrvaConfigProvider } from '../common/components/orva_config_provider';
 import type { OrvaConfig } from '../common/orva_config/orva_config';
 import { FirebaseConfig } from '../common/controllers/firebase_config';
+import { prepareAppLocalizations } from '../common/l10n/app_localizations';
 import { BrowserBack } from '../common/navigation/browser_back';
 import { MockHealthService } from '../common/services/health_service';
 import { MainApp } from '../common/screens/app/main_app';
@@ -14,49 +15,57 @@ import {
 import { runOrvantaApp } from '../common/startup/run_orvanta_app';
 import { reportUncaughtError } from '../common/utils/uncaught_errors';
 import { browserPlatform } from './browser_platform';
-import { btPairConfigFor } from './parvel_bt_pair_config';
 import { createParvelConfig } from './parvel_config';
 
-/** The build for the stand-in server, where tests may run the app under a test brand. */
-function standInBuild(): boolean {
-  return (import.meta as ImportMeta & { env?: { MODE?: string } }).env?.MODE === 'standin';
-}
-
 function EditionRoot({ config, children }: { config: OrvaConfig; children: ReactNode }) {
+  const prepare = useCallback(
+    (languages: readonly string[]) => prepareAppLocalizations(languages, config),
+    [config],
+  );
   return (
-    <OrvaConfigProvider config={config} preferredLanguages={useBrowserLanguages()}>
+    <OrvaConfigProvider config={config} preferredLanguages={useBrowserLanguages(prepare)}>
       {children}
     </OrvaConfigProvider>
   );
 }
 
-/** This edition's entry: start-up runs without anyone waiting for it. */
-export function mainWithEnv(): void {
+/**
+ * This edition's entry: start-up runs without anyone waiting for it. Only the build for the
+ * stand-in server (mode "standin") carries the simulated devices and the test brand; any other
+ * build leaves them out entirely.
+ */
+export async function mainWithEnv(): Promise<void> {
   installUncaughtErrorHandlers(window);
-  // The local run simulates its devices unless the address asks for the browser's own Bluetooth.
-  const simulatedDevices =
-    standInBuild() && new URLSearchParams(location.search).get('bluetooth') !== 'web';
-  const platform = browserPlatform(location, simulatedDevices);
+  const standIn =
+    import.meta.env.MODE === 'standin'
+      ? (await import('./stand_in_run')).standInRun(location)
+      : undefined;
+  const platform = browserPlatform(standIn?.bluetooth);
   const config = createParvelConfig({
     operatingSystem: platform.deviceInfo.operatingSystem,
     createHealthService: () => new MockHealthService(),
-    ...(standInBuild() ? { btPairConfig: btPairConfigFor(location.search) } : {}),
+    ...(standIn ? { btPairConfig: standIn.btPairConfig } : {}),
   });
   const browserBack = new BrowserBack(window);
   browserBack.start();
-  runOrvantaApp(config, new FirebaseConfig(), platform).then(({ initialRoute, retry }) => {
-    createRoot(document.getElementById('root')!).render(
-      <UncaughtErrorBoundary fallback={null}>
-        <EditionRoot config={config}>
-          <MainApp
-            initialRoute={initialRoute}
-            retry={retry}
-            onTopRouteChanged={(_, navigator) => browserBack.stackChanged(navigator)}
-          />
-        </EditionRoot>
-      </UncaughtErrorBoundary>,
-    );
-  }, reportUncaughtError);
+  // The page's language is fetched while start-up runs; the root's first frame needs it.
+  const texts = prepareAppLocalizations(navigator.languages, config);
+  runOrvantaApp(config, new FirebaseConfig(), platform)
+    .then(async ({ initialRoute, retry }) => {
+      await texts;
+      createRoot(document.getElementById('root')!).render(
+        <UncaughtErrorBoundary fallback={null}>
+          <EditionRoot config={config}>
+            <MainApp
+              initialRoute={initialRoute}
+              retry={retry}
+              onTopRouteChanged={(_, navigator) => browserBack.stackChanged(navigator)}
+            />
+          </EditionRoot>
+        </UncaughtErrorBoundary>,
+      );
+    })
+    .catch(reportUncaughtError);
 }
 
-mainWithEnv();
+mainWithEnv().catch(reportUncaughtError);

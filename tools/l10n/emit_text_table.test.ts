@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { emitTextTable } from './emit_text_table';
 import { readTextTable } from './read_text_table';
+import { Locale } from '../../src/common/l10n/locale';
 
 const runtime = fileURLToPath(new URL('../../src/common/l10n', import.meta.url));
 
@@ -59,7 +60,10 @@ interface Sample {
 }
 type SampleModule = Record<
   string,
-  (abstract new (localeName: string) => Sample) & { of(locale: string): Sample }
+  (abstract new (localeName: string) => Sample) & {
+    of(locale: string): Sample;
+    delegate: { languages: string[]; prepare(locale: Locale): Promise<void> };
+  }
 >;
 
 let dir: string;
@@ -67,9 +71,11 @@ let sample: SampleModule;
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'l10n-'));
-  const file = join(dir, 'l10n_sample.ts');
-  await writeFile(file, emitTextTable(readTextTable(spec, documents), runtime));
-  sample = (await import(file)) as SampleModule;
+  const modules = emitTextTable(readTextTable(spec, documents), runtime);
+  for (const { stem, code } of modules) await writeFile(join(dir, `${stem}.ts`), code);
+  sample = (await import(join(dir, `${modules[0]!.stem}.ts`))) as SampleModule;
+  const { delegate } = sample['L10nSample']!;
+  await Promise.all(delegate.languages.map((language) => delegate.prepare(new Locale(language))));
 });
 
 afterAll(async () => {
@@ -89,10 +95,16 @@ describe('emitTextTable', () => {
   });
 
   it('builds the class hierarchy of the languages', () => {
-    const parentOf = (name: string) => Object.getPrototypeOf(sample[name]) as unknown;
-    expect(parentOf('L10nSampleFrCa')).toBe(sample['L10nSampleFr']);
-    expect(parentOf('L10nSampleZhHant')).toBe(sample['L10nSampleZh']);
-    expect(parentOf('L10nSampleEs')).toBe(sample['L10nSample']);
+    const classOf = (locale: string) => sample['L10nSample']!.of(locale).constructor;
+    const parentOf = (locale: string) => Object.getPrototypeOf(classOf(locale)) as unknown;
+    expect(parentOf('fr_CA')).toBe(classOf('fr'));
+    expect(parentOf('zh_Hant')).toBe(classOf('zh'));
+    expect(parentOf('es')).toBe(sample['L10nSample']);
+  });
+
+  it('puts each language other than English in a module of its own', () => {
+    const stems = emitTextTable(readTextTable(spec, documents), runtime).map((m) => m.stem);
+    expect(stems).toEqual(['l10n_sample', 'l10n_sample_es', 'l10n_sample_fr', 'l10n_sample_zh']);
   });
 
   it.each([

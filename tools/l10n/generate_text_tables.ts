@@ -3,6 +3,7 @@ import { dirname, join, relative } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { emitTextTable } from './emit_text_table';
 import { readTextTable, textFile } from './read_text_table';
+import { moduleStem } from './text_table';
 import { textTableSpecs, type TextTableSpec } from './text_table_specs';
 
 export const runtimeDir = 'src/common/l10n';
@@ -15,7 +16,7 @@ export interface GeneratedFile {
 
 /** "L10nBtDevices" gives "src/l10n_bt_devices/l10n_bt_devices.ts". */
 export function modulePath(spec: TextTableSpec): string {
-  return `${spec.dir}/${spec.className.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase()}.ts`;
+  return `${spec.dir}/${moduleStem(spec.className)}.ts`;
 }
 
 /** Formats as the repository's formatter would, so that formatting the tree leaves the output alone. */
@@ -35,13 +36,17 @@ export async function generateTextTables(root: string): Promise<GeneratedFile[]>
         JSON.parse(await readFile(join(root, textFile(spec, language)), 'utf8')),
       );
     }
-    const path = modulePath(spec);
-    const runtime = relative(dirname(path), runtimeDir).split('\\').join('/');
-    const code = emitTextTable(
+    const runtime = relative(dirname(modulePath(spec)), runtimeDir)
+      .split('\\')
+      .join('/');
+    const modules = emitTextTable(
       readTextTable(spec, documents),
       runtime.startsWith('.') ? runtime : `./${runtime}`,
     );
-    files.push({ path, content: await formatModule(root, path, code) });
+    for (const { stem, code } of modules) {
+      const modulePath = `${spec.dir}/${stem}.ts`;
+      files.push({ path: modulePath, content: await formatModule(root, modulePath, code) });
+    }
   }
   return files;
 }

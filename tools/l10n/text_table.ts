@@ -56,6 +56,11 @@ export function parentLanguage(spec: TextTableSpec, language: string): string | 
     : undefined;
 }
 
+/** "L10nBtDevices" gives "l10n_bt_devices", the name of its module without the extension. */
+export function moduleStem(className: string): string {
+  return className.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase();
+}
+
 /** "fr_CA" gives "L10nCommonFrCa". */
 export function languageClassName(spec: TextTableSpec, language: string): string {
   const suffix = language

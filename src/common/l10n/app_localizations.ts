@@ -22,22 +22,41 @@ const englishOnly: EditionLocales = {
   additionalLocalizationsDelegates: [],
 };
 
+function appTables(
+  preferredLanguages: readonly string[],
+  edition: EditionLocales,
+): { locale: Locale; delegates: LocalizationsDelegate<unknown>[] } {
+  const supported = edition.supportedLocales.map((name) => Locale.parse(name));
+  return {
+    locale: resolveLocale([textLocaleForBrowser(preferredLanguages)], supported),
+    delegates: [
+      ...edition.additionalLocalizationsDelegates,
+      withHelper(L10nCommon.delegate, supported),
+      withHelper(L10nBtDevices.delegate, supported),
+      withHelper(L10nLearnTabCa.delegate, supported),
+      withHelper(L10nLearnTabUs.delegate, supported),
+    ],
+  };
+}
+
 /**
  * The edition's tables and the shared ones, in the language the browser's preferred languages
  * (best first) map to, as far as the edition declares it; a table without that language reads
- * in English.
+ * in English. A language other than English must have been prepared.
  */
 export function loadAppLocalizations(
   preferredLanguages: readonly string[] = [],
   edition: EditionLocales = englishOnly,
 ): Localizations {
-  const supported = edition.supportedLocales.map((name) => Locale.parse(name));
-  const locale = resolveLocale([textLocaleForBrowser(preferredLanguages)], supported);
-  return Localizations.load(locale, [
-    ...edition.additionalLocalizationsDelegates,
-    withHelper(L10nCommon.delegate, supported),
-    withHelper(L10nBtDevices.delegate, supported),
-    withHelper(L10nLearnTabCa.delegate, supported),
-    withHelper(L10nLearnTabUs.delegate, supported),
-  ]);
+  const { locale, delegates } = appTables(preferredLanguages, edition);
+  return Localizations.load(locale, delegates);
+}
+
+/** Fetches the texts that `loadAppLocalizations` will take for the same languages. */
+export function prepareAppLocalizations(
+  preferredLanguages: readonly string[] = [],
+  edition: EditionLocales = englishOnly,
+): Promise<void> {
+  const { locale, delegates } = appTables(preferredLanguages, edition);
+  return Localizations.prepare(locale, delegates);
 }

@@ -31,6 +31,19 @@ export class Localizations {
     return new Localizations(resolved, resources);
   }
 
+  /** Fetches ahead what `load` will need for the same locale and delegates. */
+  static async prepare(
+    locale: LocaleInput,
+    delegates: readonly LocalizationsDelegate<unknown>[],
+  ): Promise<void> {
+    const resolved = Locale.from(locale);
+    await Promise.all(
+      delegates.map((delegate) =>
+        delegate.isSupported(resolved) ? delegate.prepare?.(resolved) : undefined,
+      ),
+    );
+  }
+
   get<T>(delegate: LocalizationsDelegate<T>): T | undefined {
     return this.resources.get(delegate.type) as T | undefined;
   }

@@ -8,6 +8,11 @@ import type { Locale } from './locale';
 export interface LocalizationsDelegate<T> {
   readonly type: string;
   isSupported(locale: Locale): boolean;
+  /**
+   * Fetches ahead what `load` needs for the locale, for resources that are not at hand from the
+   * start; the root awaits it before its first frame.
+   */
+  prepare?(locale: Locale): Promise<void>;
   /** Synchronous, so that the first frame never waits for texts. */
   load(locale: Locale): T;
   shouldReload(old: LocalizationsDelegate<T>): boolean;

@@ -24,16 +24,24 @@ export class OrvaLocalizationDelegateHelper<T> implements LocalizationsDelegate<
     return this.supportedLocales.some((supported) => supported.equals(locale));
   }
 
+  async prepare(locale: Locale): Promise<void> {
+    await this.delegate.prepare?.(this.resolve(locale, false));
+  }
+
   load(locale: Locale): T {
-    let resolved = textLocaleFor(locale);
-    log.info(`Resolved ${locale} to ${resolved} for delegate ${this.type}.`);
-    if (!this.delegate.isSupported(resolved)) {
+    return this.delegate.load(this.resolve(locale, true));
+  }
+
+  private resolve(locale: Locale, logged: boolean): Locale {
+    const resolved = textLocaleFor(locale);
+    if (logged) log.info(`Resolved ${locale} to ${resolved} for delegate ${this.type}.`);
+    if (this.delegate.isSupported(resolved)) return resolved;
+    if (logged) {
       log.warning(
         `Delegate ${this.type} does not support resolved locale ${resolved}, falling back to English.`,
       );
-      resolved = new Locale('en');
     }
-    return this.delegate.load(resolved);
+    return new Locale('en');
   }
 
   /** Tables are constant, so neither a wrapper nor the table it wraps ever reloads. */

@@ -1,40 +1,28 @@
-import { describe, expect, it } from 'vitest';
-import {
-  L10nCommon,
-  L10nCommonEn,
-  L10nCommonEs,
-  L10nCommonFr,
-  L10nCommonFrCa,
-  L10nCommonZh,
-  L10nCommonZhHans,
-  L10nCommonZhHant,
-} from '../l10n_generated/l10n_common';
-import {
-  L10nLearnTabCa,
-  L10nLearnTabCaFrCa,
-  L10nLearnTabCaZh,
-} from '../../l10n_learn_tab_ca/l10n_learn_tab_ca';
+import { describe, expect, it, vi } from 'vitest';
+import { L10nCommon } from '../l10n_generated/l10n_common';
+import { L10nLearnTabCa } from '../../l10n_learn_tab_ca/l10n_learn_tab_ca';
 import { L10nLearnTabUs } from '../../l10n_learn_tab_us/l10n_learn_tab_us';
 import { L10nBtDevices } from '../../l10n_bt_devices/l10n_bt_devices';
 import { Locale } from './locale';
 import { Localizations } from './localizations';
+import { TextTableDelegate } from './text_table_delegate';
 
 describe('TextTableDelegate', () => {
   it.each([
-    [L10nCommon, 'zh_Hant_TW', L10nCommonZhHant, 'zh_Hant'],
-    [L10nCommon, 'zh_Hans', L10nCommonZhHans, 'zh_Hans'],
-    [L10nCommon, 'zh_TW', L10nCommonZh, 'zh'],
-    [L10nCommon, 'fr_CA', L10nCommonFrCa, 'fr_CA'],
-    [L10nCommon, 'fr_FR', L10nCommonFr, 'fr'],
-    [L10nCommon, 'es_MX', L10nCommonEs, 'es'],
-    [L10nCommon, 'en_US', L10nCommonEn, 'en'],
+    [L10nCommon, 'zh_Hant_TW', 'L10nCommonZhHant', 'zh_Hant'],
+    [L10nCommon, 'zh_Hans', 'L10nCommonZhHans', 'zh_Hans'],
+    [L10nCommon, 'zh_TW', 'L10nCommonZh', 'zh'],
+    [L10nCommon, 'fr_CA', 'L10nCommonFrCa', 'fr_CA'],
+    [L10nCommon, 'fr_FR', 'L10nCommonFr', 'fr'],
+    [L10nCommon, 'es_MX', 'L10nCommonEs', 'es'],
+    [L10nCommon, 'en_US', 'L10nCommonEn', 'en'],
     // This table has no Traditional Chinese class, so the script is passed over.
-    [L10nLearnTabCa, 'zh_Hant', L10nLearnTabCaZh, 'zh'],
-    [L10nLearnTabCa, 'fr_CA', L10nLearnTabCaFrCa, 'fr_CA'],
-  ])('%o loads %s as %o', (table, locale, languageClass, localeName) => {
+    [L10nLearnTabCa, 'zh_Hant', 'L10nLearnTabCaZh', 'zh'],
+    [L10nLearnTabCa, 'fr_CA', 'L10nLearnTabCaFrCa', 'fr_CA'],
+  ])('%o loads %s as %s', (table, locale, className, localeName) => {
     const loaded = table.delegate.load(Locale.parse(locale));
-    expect(loaded).toBeInstanceOf(languageClass);
-    expect(loaded.constructor).toBe(languageClass);
+    expect(loaded).toBeInstanceOf(table);
+    expect(loaded.constructor.name).toBe(className);
     expect(loaded.localeName).toBe(localeName);
   });
 
@@ -62,5 +50,28 @@ describe('TextTableDelegate', () => {
     const scope = Localizations.load('en', [L10nCommon.delegate]);
     expect(L10nCommon.of(scope)).toBe(L10nCommon.of('en'));
     expect(L10nBtDevices.of(scope)).toBeUndefined();
+  });
+});
+
+describe('a language fetched when first prepared', () => {
+  class Sample {
+    constructor(readonly localeName: string) {}
+  }
+  class SampleFr extends Sample {}
+  const fetched = vi.fn<() => Promise<Record<string, typeof Sample>>>();
+  const delegate = new TextTableDelegate<Sample>('Sample', { en: Sample }, { fr: fetched });
+
+  it('is supported at once but loads only once prepared, from one fetch, after a failed one', async () => {
+    fetched.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ fr: SampleFr });
+    expect(delegate.isSupported(Locale.parse('fr_CA'))).toBe(true);
+    expect(() => delegate.load(Locale.parse('fr'))).toThrow(/has not loaded the texts of "fr"/);
+    await expect(delegate.prepare(Locale.parse('fr'))).rejects.toThrow('offline');
+    await Promise.all([
+      delegate.prepare(Locale.parse('fr')),
+      delegate.prepare(Locale.parse('fr_CA')),
+    ]);
+    expect(delegate.load(Locale.parse('fr_CA'))).toBeInstanceOf(SampleFr);
+    expect(fetched).toHaveBeenCalledTimes(2);
+    await delegate.prepare(Locale.parse('en'));
   });
 });

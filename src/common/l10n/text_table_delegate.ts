@@ -5,26 +5,57 @@ import type { LocalizationsDelegate } from './localizations_delegate';
 /** A language class of a text table, created with the canonical name of its language. */
 export type TextTableClass<T> = new (localeName: string) => T;
 
+/** Loads the classes of one language, with its script and country variants, by canonical name. */
+export type LanguageLoader<T> = () => Promise<Readonly<Record<string, TextTableClass<T>>>>;
+
 /**
- * The delegate of one generated text table. `classes` names each language class by its
- * canonical locale name ("en", "fr_CA", "zh_Hant"); a locale picks the class of its language
- * and script, else of its language and country, else of its language alone.
+ * The delegate of one generated text table. `classes` names each language class at hand by its
+ * canonical locale name ("en", "fr_CA", "zh_Hant"); `loaders` fetch the other languages' classes,
+ * by language code, when a locale of theirs is prepared. A locale picks the class of its
+ * language and script, else of its language and country, else of its language alone.
  */
 export class TextTableDelegate<T> implements LocalizationsDelegate<T> {
   /** The language codes the table answers, whatever the script or country. */
   readonly languages: readonly string[];
-  private readonly classes: ReadonlyMap<string, TextTableClass<T>>;
+  private readonly classes: Map<string, TextTableClass<T>>;
+  private readonly loaders: ReadonlyMap<string, LanguageLoader<T>>;
+  private readonly loading = new Map<string, Promise<void>>();
+  private readonly loaded = new Set<string>();
   // Tables hold only constants, so one instance per language class serves every caller.
   private readonly instances = new Map<string, T>();
 
   constructor(
     readonly type: string,
     classes: Readonly<Record<string, TextTableClass<T>>>,
+    loaders: Readonly<Record<string, LanguageLoader<T>>> = {},
   ) {
     this.classes = new Map(Object.entries(classes));
+    this.loaders = new Map(Object.entries(loaders));
     this.languages = [
-      ...new Set([...this.classes.keys()].map((name) => name.split('_')[0] ?? name)),
+      ...new Set([
+        ...[...this.classes.keys()].map((name) => name.split('_')[0] ?? name),
+        ...this.loaders.keys(),
+      ]),
     ];
+  }
+
+  /** Fetches the classes of the locale's language, once; a language at hand needs nothing. */
+  prepare(locale: Locale): Promise<void> {
+    const language = locale.languageCode;
+    const loader = this.loaders.get(language);
+    if (loader === undefined) return Promise.resolve();
+    let loaded = this.loading.get(language);
+    if (loaded === undefined) {
+      loaded = loader().then((classes) => {
+        for (const [name, TableClass] of Object.entries(classes))
+          this.classes.set(name, TableClass);
+        this.loaded.add(language);
+      });
+      // A failed fetch may be tried again.
+      loaded.catch(() => this.loading.delete(language));
+      this.loading.set(language, loaded);
+    }
+    return loaded;
   }
 
   isSupported(locale: Locale): boolean {
@@ -63,6 +94,11 @@ export class TextTableDelegate<T> implements LocalizationsDelegate<T> {
       country === undefined ? undefined : `${language}_${country}`,
       language,
     ];
+    if (this.loaders.has(language) && !this.loaded.has(language)) {
+      throw new Error(
+        `${this.type}.delegate has not loaded the texts of "${language}": prepare the locale first.`,
+      );
+    }
     for (const name of names) {
       if (name === undefined) continue;
       const TableClass = this.classes.get(name);

@@ -25,6 +25,8 @@ export interface InitializeOptions {
  */
 export async function initializeOrvantaApp(options: InitializeOptions): Promise<InitialRoute> {
   const { config, environment, firebaseConfig, preferences, platform } = options;
+  // The rules take long to evaluate: they load while the services start, not after them.
+  TimeZoneSetupUtil.startLoading();
   try {
     await setupServices(config, environment, preferences, platform);
     await sl.get(FcmController).init(firebaseConfig);

@@ -1,9 +1,9 @@
-import '@js-joda/timezone';
-import { ZoneId } from '@js-joda/core';
+import { ZoneId, ZoneRulesProvider } from '@js-joda/core';
 
 /**
  * The phone's time zone as the date-time code sees it: one holder, so that start-up can set
- * the zone the phone reports and tests can pin one.
+ * the zone the phone reports and tests can pin one. The zone rules load during start-up, not
+ * with this module, so that the first script does not carry them.
  */
 let current: ZoneId | undefined;
 
@@ -17,7 +17,11 @@ function processZone(): ZoneId {
 }
 
 export function localTimeZone(): ZoneId {
-  return (current ??= processZone());
+  if (current !== undefined) return current;
+  // Before the rules have loaded only the host clock's offset is known; that stays unkept, so
+  // that the phone's own zone is found once they are there.
+  if (ZoneRulesProvider.getAvailableZoneIds().length === 0) return ZoneId.systemDefault();
+  return (current = processZone());
 }
 
 export function setLocalTimeZone(zone: ZoneId): void {

@@ -79,6 +79,21 @@ describe('TimeZoneSetupUtil', () => {
     expect(lines).toContain('SEVERE Failed to load the time zone database.');
   });
 
+  it('sets up from the load started ahead, and reports its failure only then', async () => {
+    const { util, loads } = setup(() => Promise.resolve('America/Toronto'));
+    util.startLoading();
+    await util.setupTimeZone();
+    expect([loads(), localTimeZone().id()]).toEqual([1, 'America/Toronto']);
+
+    const failing = new TimeZoneSetupUtil({ localTimeZoneName: () => Promise.resolve('UTC') }, () =>
+      Promise.reject(new Error('no rules')),
+    );
+    failing.startLoading();
+    await Promise.resolve();
+    expect(lines).not.toContain('SEVERE Failed to load the time zone database.');
+    await expect(failing.setupTimeZone()).rejects.toThrow('no rules');
+  });
+
   it('knows every compatibility name and maps each to a zone the bundled rules hold', async () => {
     expect(COMPATIBILITY_NAMES.size).toBe(122);
     for (const current of COMPATIBILITY_NAMES.values())

@@ -85,6 +85,15 @@ export class TimeZoneSetupUtil {
     private readonly loadDatabase: () => Promise<TimeZoneDatabase> = loadBundledDatabase,
   ) {}
 
+  /** Starts loading the rules for the setup to come; a failure reaches that setup. */
+  static startLoading(): void {
+    TimeZoneSetupUtil.shared.startLoading();
+  }
+
+  startLoading(): void {
+    this.initializeTimeZoneDatabase().catch(() => undefined);
+  }
+
   /** Start-up's last step. Only a failure to load the rules reaches the caller; without the phone's zone the loaded one stays. */
   static setupTimeZone(): Promise<void> {
     return TimeZoneSetupUtil.shared.setupTimeZone();

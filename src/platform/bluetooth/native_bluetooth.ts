@@ -4,10 +4,10 @@ import {
   SimulatedBluetoothStack,
   type SimulatedBluetoothStackOptions,
 } from './simulated_bluetooth_stack';
-import {
-  browserWebBluetooth,
+import { openWebBluetooth } from './open_web_bluetooth';
+import type {
   WebBluetoothNativeSide,
-  type WebBluetoothNativeSideOptions,
+  WebBluetoothNativeSideOptions,
 } from './web_bluetooth_native_side';
 import type { WebBluetoothEnvironment } from './web_bluetooth_types';
 
@@ -53,14 +53,7 @@ export function openNativeBluetooth(
   name: string,
   choice: NativeBluetoothChoice,
 ): { channel: MethodChannel; native: SimulatedBluetoothStack | WebBluetoothNativeSide } {
+  if (choice.kind === 'web') return openWebBluetooth(name, choice.environment, choice.options);
   const { app, native } = InProcessMethodChannel.pair(name);
-  const side =
-    choice.kind === 'simulated'
-      ? new SimulatedBluetoothStack(native, choice.options)
-      : new WebBluetoothNativeSide(
-          native,
-          choice.environment ?? browserWebBluetooth(),
-          choice.options,
-        );
-  return { channel: app, native: side };
+  return { channel: app, native: new SimulatedBluetoothStack(native, choice.options) };
 }

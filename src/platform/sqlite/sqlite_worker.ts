@@ -1,9 +1,10 @@
-import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteDatabaseError } from './sqlite_errors';
 import type {
   SqliteWorkerCalls,
   SqliteWorkerRequest,
   SqliteWorkerResponse,
+  SqliteWorkerWasm,
   WireError,
 } from './sqlite_worker_protocol';
 import { WasmSqliteConnection } from './wasm_sqlite_connection';
@@ -15,7 +16,7 @@ import { WasmSqliteConnection } from './wasm_sqlite_connection';
  */
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<SqliteWorkerRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<SqliteWorkerRequest | SqliteWorkerWasm>) => void) | null;
   postMessage(message: SqliteWorkerResponse): void;
 }
 
@@ -24,10 +25,37 @@ const scope = self as unknown as WorkerScope;
 /** Free pool entries kept before opening a file: the file, its journal and an attached file's journal. */
 const spareEntries = 3;
 
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type Engine = { readonly sqlite3: Sqlite3; readonly pool: SAHPoolUtil };
+let receiveWasm: (module: WebAssembly.Module | undefined) => void = () => undefined;
+const pageWasm = new Promise<WebAssembly.Module | undefined>((resolve) => (receiveWasm = resolve));
+
+type Instantiate = (
+  imports: WebAssembly.Imports,
+  done: (instance: WebAssembly.Instance) => void,
+) => object;
+const initModule = sqlite3InitModule as (options?: {
+  instantiateWasm: Instantiate;
+}) => Promise<Sqlite3Static>;
+
+/** SQLite on the page's compiled module; without one, SQLite fetches its own. */
+async function startSqlite(): Promise<Sqlite3Static> {
+  const module = await pageWasm;
+  if (module === undefined) return initModule();
+  let failed: (error: unknown) => void = () => undefined;
+  const failure = new Promise<never>((_, reject) => (failed = reject));
+  return Promise.race([
+    initModule({
+      instantiateWasm: (imports, done) => {
+        WebAssembly.instantiate(module, imports).then(done, failed);
+        return {};
+      },
+    }),
+    failure,
+  ]);
+}
+
+type Engine = { readonly sqlite3: Sqlite3Static; readonly pool: SAHPoolUtil };
 // The package's declarations lag its code, which takes this option as well.
-type PoolOptions = Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0] & {
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
   forceReinitIfPreviouslyFailed?: boolean;
 };
 
@@ -41,17 +69,17 @@ const poolOptions: PoolOptions = {
   forceReinitIfPreviouslyFailed: true,
 };
 
-let module: Promise<Sqlite3> | undefined;
+let sqlite: Promise<Sqlite3Static> | undefined;
 let engine: Promise<Engine> | undefined;
 
 function startedEngine(): Promise<Engine> {
   if (engine) return engine;
   const starting = (async () => {
-    module ??= sqlite3InitModule().catch((error: unknown) => {
-      module = undefined;
+    sqlite ??= startSqlite().catch((error: unknown) => {
+      sqlite = undefined;
       throw error;
     });
-    const sqlite3 = await module;
+    const sqlite3 = await sqlite;
     return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs(poolOptions) };
   })();
   engine = starting;
@@ -117,6 +145,10 @@ function wireError(error: unknown): WireError {
 let queue = Promise.resolve();
 scope.onmessage = (event) => {
   const request = event.data;
+  if (request.type === 'wasm') {
+    receiveWasm(request.module);
+    return;
+  }
   queue = queue.then(async () => {
     try {
       scope.postMessage({ id: request.id, ok: true, value: await handle(request) });

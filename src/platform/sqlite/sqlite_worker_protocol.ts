@@ -29,3 +29,12 @@ export type SqliteWorkerRequest = {
 export type SqliteWorkerResponse =
   | { id: number; ok: true; value: SqliteWorkerCalls[keyof SqliteWorkerCalls]['result'] }
   | { id: number; ok: false; error: WireError };
+
+/**
+ * The page's first message: SQLite's WebAssembly, compiled from the fetch the page's first
+ * script preloaded, or nothing when the page could not compile it and the worker fetches it.
+ */
+export interface SqliteWorkerWasm {
+  type: 'wasm';
+  module: WebAssembly.Module | undefined;
+}

@@ -5,9 +5,8 @@ import { useNavigator, type PageBuilder } from '../../navigation/navigator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { LoginScreen } from '../login/login_screen';
-import { Main } from '../main/main';
 import { PendingScreen } from '../placeholder/pending_screen';
-import { SelectEnvScreen } from '../select_env/select_env_screen';
+import { MainPage, SelectEnvPage } from './pages_on_first_use';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
 function SignInRoute() {
@@ -20,7 +19,7 @@ function SignInRoute() {
       {state.hasEnvs && (
         <IconButton
           aria-label={texts.appShellSelectEnvironmentLabel}
-          onClick={() => void navigator.push(() => <SelectEnvScreen />)}
+          onClick={() => void navigator.push(() => <SelectEnvPage />)}
           sx={{
             position: 'absolute',
             top: 'env(safe-area-inset-top, 0px)',
@@ -48,7 +47,7 @@ function TitledPending({ title }: { title: (texts: L10nCommon) => string }) {
 export function buildRoutes(): Record<string, PageBuilder> {
   return {
     '/login': () => <SignInRoute />,
-    '/home': () => <Main />,
+    '/home': () => <MainPage />,
     '/pin': () => <PinRoute />,
     '/conversations': () => <TitledPending title={(t) => t.conversationsTitle} />,
     '/conversation/selected/messages': () => <TitledPending title={(t) => t.conversationsTitle} />,

@@ -5,10 +5,9 @@ import { Logger } from '../../logging/logger';
 import type { NavigatorKey } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
-import { ManualMeasure } from '../manual_measure/manual_measure';
-import { PerformMeasure } from '../perform_measure/perform_measure';
 import { PendingScreen } from '../placeholder/pending_screen';
 import { notificationAction } from './notification_selection';
+import { ManualMeasurePage, PerformMeasurePage } from './pages_on_first_use';
 
 const log = Logger.getLogger('MainApp');
 
@@ -50,7 +49,9 @@ export function onSelectLocalNotification(
       const open = (title: string, keepAlive = true) =>
         void navigator.push(() => <PendingScreen title={title} />, { keepAlive });
       const openBp = (auto: boolean, keepAlive = true) =>
-        void navigator.push(() => (auto ? <PerformMeasure /> : <ManualMeasure />), { keepAlive });
+        void navigator.push(() => (auto ? <PerformMeasurePage /> : <ManualMeasurePage />), {
+          keepAlive,
+        });
       switch (action.kind) {
         case 'conversations':
         case 'conversation': {

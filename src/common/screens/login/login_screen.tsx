@@ -10,13 +10,13 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { cssColor } from '../../components/css_color';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { useOverlays } from '../../components/overlays';
 import { useNavigator } from '../../navigation/navigator';
 import { useAppShell } from '../app/app_shell_context';
-import { Main } from '../main/main';
+import { MainPage } from '../app/pages_on_first_use';
 import {
   signInErrorTexts,
   validateLogin,
@@ -44,6 +44,8 @@ export function LoginScreen({
   const shell = useAppShell();
   const login = useLogin(loginType, initialText);
   const [errors, setErrors] = useState<LoginFieldErrors>({});
+  // The main screen's code loads while the patient types, so that it shows at once.
+  useEffect(() => void MainPage.preload().catch(() => undefined), []);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -55,7 +57,7 @@ export function LoginScreen({
     const outcome = await login.login();
     if (outcome?.kind === 'success') {
       await shell.signedIn();
-      void navigator.pushReplacement(() => <Main />, { name: '/home' });
+      void navigator.pushReplacement(() => <MainPage />, { name: '/home' });
     } else if (outcome?.kind === 'error') {
       login.acknowledgeError();
       const { title, message } = signInErrorTexts(outcome.error, texts);

@@ -4,7 +4,7 @@ import { contec08aPeripheral } from '../../../../platform/bluetooth/peripherals/
 import { hbp100sbpMonitorPeripheral } from '../../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
 import { rnkKb472Peripheral } from '../../../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
 import { trackyTrha120Peripheral } from '../../../../platform/bluetooth/peripherals/tracky_trha120_peripheral';
-import { everyModelBtPairConfig } from '../../../../parvel_tavrinel/parvel_bt_pair_config';
+import { everyModelBtPairConfig } from '../../../../parvel_tavrinel/stand_in_run';
 import { simulatedPeripheral } from '../../../../parvel_tavrinel/simulated_peripherals';
 import {
   pairingContext,
