@@ -3,7 +3,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FcmController } from '../../controllers/fcm_controller';
 import { NotificationController } from '../../controllers/notification_controller';
-import { useLocalizations } from '../../l10n/use_localizations';
 import { Navigator, NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { InitialRoute, routeNameOf } from '../../startup/initial_route';
@@ -24,7 +23,7 @@ import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
 import { InactivityCheck, signOutInputs } from './inactivity_check';
 import { onSelectLocalNotification } from './on_select_local_notification';
-import { commonTextsOf, useCommonTexts } from '../../l10n/use_common_texts';
+import { useCommonTexts } from '../../l10n/use_common_texts';
 
 export interface MainAppProps {
   readonly initialRoute: Promise<InitialRoute>;
@@ -93,7 +92,6 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
   const config = useOrvaConfig();
   const viewContext = useBrandViewContext();
   const theme = useMemo(() => orvaMuiTheme(config.orvaAppTheme), [config]);
-  const localizations = useLocalizations();
   const [attempt, setAttempt] = useState(() => initialRoute);
   const [start, setStart] = useState<Start>({ status: 'loading' });
   const navigatorKey = useMemo(() => new NavigatorKey('navigatorKey'), []);
@@ -142,7 +140,6 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
         navigatorKey,
         waitForNavigator,
         locked: () => check.isLocked,
-        texts: commonTextsOf(localizations),
       }),
     );
     runUnawaited(() => notifications.init());
@@ -150,7 +147,7 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
       check.stop();
       subscription.unsubscribe();
     };
-  }, [ready, navigatorKey, localizations]);
+  }, [ready, navigatorKey]);
 
   // The registry's services go when the root goes.
   useEffect(() => () => disposeServices(), []);
