@@ -37,6 +37,12 @@ export class ServiceLocator {
     return instance as T;
   }
 
+  /** The instance under `key` if there is one; a lazy one not yet made stays unmade. */
+  instanceIfMade<T>(key: ServiceKey<T>): T | undefined {
+    const entry = this.entries.get(key);
+    return entry && 'instance' in entry ? (entry.instance as T) : undefined;
+  }
+
   unregister<T>(key: ServiceKey<T>): void {
     this.entries.delete(key);
   }

@@ -47,20 +47,13 @@ import { HealthService, MockHealthService } from '../services/health_service';
 import { LinkingService } from '../services/linking_service/linking_service';
 import { OrvaAuthService } from '../services/orva/orva_auth_service';
 import { OrvaLinkingService } from '../services/orva/orva_linking_service';
-import { AccountSettingsBloc } from '../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../state/app/app_bloc';
 import type { SessionCollaborators } from '../state/app/session_collaborators';
-import { BpDeviceBloc } from '../state/bp_device/bp_device_bloc';
-import { GlucoseBloc } from '../state/glucose/glucose_bloc';
-import { GlucoseTargetRangeBloc } from '../state/glucose_target_range/glucose_target_range_bloc';
-import { LinkingBloc, OrvaLinkingBloc } from '../state/linking/linking_bloc';
-import { MeasurementBloc } from '../state/measurement/measurement_bloc';
-import { OxygenSaturationBloc } from '../state/oxygen_saturation/oxygen_saturation_bloc';
-import { RespiratoryRateBloc } from '../state/respiratory_rate/respiratory_rate_bloc';
-import { SeriesBloc } from '../state/series/series_bloc';
-import { TabNavigationBloc } from '../state/tab_navigation/tab_navigation_bloc';
-import { TemperatureBloc } from '../state/temperature/temperature_bloc';
-import { WeightBloc } from '../state/weight/weight_bloc';
+import {
+  closeStateHolders,
+  holderCollaborators,
+  registerStateHolders,
+} from '../state/state_holders';
 import { TokenCipher } from '../utils/token_cipher';
 import type { AppPlatform } from './app_platform';
 
@@ -71,17 +64,8 @@ const noConversations = { loadForUser: async () => undefined, unload: () => unde
 
 /** The session reaches the other holders through the registry, each when it needs one. */
 const registeredCollaborators: SessionCollaborators = {
-  accountSettings: () => sl.get(AccountSettingsBloc),
-  bloodPressure: () => sl.get(MeasurementBloc),
-  bpDevices: () => sl.get(BpDeviceBloc),
-  weight: () => sl.get(WeightBloc),
-  series: () => sl.get(SeriesBloc),
+  ...holderCollaborators(),
   conversations: () => noConversations,
-  glucose: () => sl.get(GlucoseBloc),
-  glucoseTargetRange: () => sl.get(GlucoseTargetRangeBloc),
-  respiratoryRate: () => sl.get(RespiratoryRateBloc),
-  temperature: () => sl.get(TemperatureBloc),
-  oxygenSaturation: () => sl.get(OxygenSaturationBloc),
   notifications: () => sl.get(NotificationController),
   push: () => sl.get(FcmController),
 };
@@ -138,17 +122,7 @@ export async function setupServices(
   register(QuentaDbKey, quentaDb);
   const db = quentaDb.database;
 
-  register(AppBloc, new AppBloc(config, environment, registeredCollaborators));
-  register(BpDeviceBloc, new BpDeviceBloc());
-  register(MeasurementBloc, new MeasurementBloc(() => sl.get(HealthService)));
-  register(GlucoseBloc, new GlucoseBloc());
-  register(SeriesBloc, new SeriesBloc());
-  register(WeightBloc, new WeightBloc(() => sl.get(HealthService)));
-  register(RespiratoryRateBloc, new RespiratoryRateBloc());
-  register(TemperatureBloc, new TemperatureBloc());
-  register(OxygenSaturationBloc, new OxygenSaturationBloc());
-  register(AccountSettingsBloc, new AccountSettingsBloc());
-  register(TabNavigationBloc, new TabNavigationBloc(config));
+  registerStateHolders({ config, environment, collaborators: registeredCollaborators });
 
   register(GlobalSettingsRepository, new GlobalSettingsRepository(db));
   register(GlucoseRepository, new GlucoseRepository(db));
@@ -156,7 +130,6 @@ export async function setupServices(
   register(SeriesNotificationRepository, new SeriesNotificationRepository(db));
   register(GlucoseSeriesNotificationRepository, new GlucoseSeriesNotificationRepository(db));
   register(GlucoseTargetRangeRepository, new GlucoseTargetRangeRepository(db));
-  register(GlucoseTargetRangeBloc, new GlucoseTargetRangeBloc());
   register(RespiratoryRateRepo, new RespiratoryRateRepo(db));
   register(TemperatureRepo, new TemperatureRepo(db));
   register(OxygenSaturationRepo, new OxygenSaturationRepo(db));
@@ -180,7 +153,6 @@ export async function setupServices(
     LinkingService,
     () => new OrvaLinkingService(platform.deepLinks),
   );
-  sl.registerLazySingletonIfNotRegistered(LinkingBloc, () => new OrvaLinkingBloc());
 }
 
 /** Runs each release even when an earlier one fails, so one fault never keeps the rest open. */
@@ -206,17 +178,7 @@ function ifRegistered<T>(key: ServiceKey<T>, action: (service: T) => unknown): v
  */
 export function disposeServices({ keepLogging = false }: { keepLogging?: boolean } = {}): void {
   ifRegistered(QuentaApi, (api) => api.dispose());
-  for (const holder of [
-    AppBloc,
-    BpDeviceBloc,
-    MeasurementBloc,
-    SeriesBloc,
-    WeightBloc,
-    GlucoseBloc,
-    GlucoseTargetRangeBloc,
-  ] as const) {
-    ifRegistered<{ close(): void }>(holder, (bloc) => bloc.close());
-  }
+  closeStateHolders(release);
   ifRegistered(NotificationController, (controller) => controller.dispose());
   ifRegistered(FcmController, (controller) => controller.dispose());
   ifRegistered(QuentaDbKey, (db) => db.dispose());

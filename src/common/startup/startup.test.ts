@@ -32,7 +32,9 @@ import { LogManager } from '../logging/log_manager';
 import { sl, type ServiceKey } from '../service_locator';
 import { MockHealthService } from '../services/health_service';
 import { AppBloc } from '../state/app/app_bloc';
+import { Bloc } from '../state/bloc';
 import { MeasurementBloc } from '../state/measurement/measurement_bloc';
+import { SynchronousOperationQueue } from '../utils/synchronous_operation_queue';
 import { setUncaughtErrorRecorder } from '../utils/uncaught_errors';
 import type { AppPlatform } from './app_platform';
 import { InitialRoute } from './initial_route';
@@ -100,6 +102,7 @@ describe('start-up', () => {
     disposeServices();
     logManager?.dispose();
     setUncaughtErrorRecorder(undefined);
+    vi.restoreAllMocks();
     await rm(directory, { recursive: true, force: true });
   });
 
@@ -171,5 +174,62 @@ describe('start-up', () => {
     logManager.dispose();
     expect(order).toEqual(['AppBloc', 'MeasurementBloc', 'QuentaDb']);
     expect(sl.isRegistered(AppBloc)).toBe(false);
+  });
+
+  it('closes every holder it registers, and its upload queue, before the database', async () => {
+    const keys: ServiceKey<unknown>[] = [];
+    for (const method of ['registerSingleton', 'registerLazySingletonIfNotRegistered'] as const) {
+      const register = sl[method].bind(sl) as (key: ServiceKey<unknown>, value: unknown) => void;
+      vi.spyOn(sl, method).mockImplementation((key: ServiceKey<unknown>, value: unknown) => {
+        keys.push(key);
+        register(key, value);
+      });
+    }
+    const started = await runOrvantaApp(config(), new FirebaseConfig({}, {}), platform());
+    await started.initialRoute;
+    // A lazy holder is made here, as a screen would make it.
+    const holders = keys.flatMap((key) => {
+      const service = sl.get(key);
+      return service instanceof Bloc ? [{ name: key.name, holder: service }] : [];
+    });
+    const events: string[] = [];
+    for (const { name, holder } of holders) {
+      const close = holder.close.bind(holder);
+      vi.spyOn(holder, 'close').mockImplementation(() => {
+        events.push(name);
+        close();
+      });
+    }
+    const disposeQueue = SynchronousOperationQueue.prototype.dispose;
+    vi.spyOn(SynchronousOperationQueue.prototype, 'dispose').mockImplementation(function (
+      this: SynchronousOperationQueue<unknown>,
+    ) {
+      events.push('queue');
+      disposeQueue.call(this);
+    });
+    const db = sl.get(QuentaDbKey);
+    const disposeDb = db.dispose.bind(db);
+    vi.spyOn(db, 'dispose').mockImplementation(() => {
+      events.push('database');
+      disposeDb();
+    });
+    const logManager = sl.get(LogManager);
+    disposeServices();
+    logManager.dispose();
+
+    expect(holders.every(({ holder }) => holder.isClosed)).toBe(true);
+    expect(events.at(-1)).toBe('database');
+    const closed = events.filter((event) => event !== 'queue' && event !== 'database');
+    expect(closed.sort()).toEqual(holders.map(({ name }) => name).sort());
+    const withQueue = events.filter((event, i) => events[i + 1] === 'queue');
+    expect(withQueue.sort()).toEqual([
+      'GlucoseBloc',
+      'GlucoseTargetRangeBloc',
+      'MeasurementBloc',
+      'OxygenSaturationBloc',
+      'RespiratoryRateBloc',
+      'TemperatureBloc',
+      'WeightBloc',
+    ]);
   });
 });

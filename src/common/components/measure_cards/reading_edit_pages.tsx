@@ -1,6 +1,4 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { L10nCommon } from '../../l10n_generated/l10n_common';
-import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
@@ -8,7 +6,7 @@ import type { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import type { Temperature } from '../../model/measurement/temperature';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { ManualMeasureDialog } from '../../screens/manual_measure_dialog/manual_measure_dialog';
-import { PendingScreen } from '../../screens/placeholder/pending_screen';
+import { destinationPage } from '../../screens/app/destinations';
 
 /** How a card opens a stored reading's entry page. */
 export interface EditPageOptions {
@@ -32,10 +30,6 @@ export interface ReadingEditPages {
   temperature(reading: Temperature, options: { readonly showDelete: true }): ReactNode;
 }
 
-function Pending({ title }: { title: (texts: L10nCommon) => string }) {
-  return <PendingScreen title={title(useCommonTexts())} />;
-}
-
 /**
  * The blood-pressure entry form; the other vitals' tracking pages are not built yet, and each
  * opens its titled frame.
@@ -44,11 +38,11 @@ export const defaultEditPages: ReadingEditPages = {
   bloodPressure: (reading, { editable, showDelete }) => (
     <ManualMeasureDialog measurement={reading} isEdit enabled={editable} showDelete={showDelete} />
   ),
-  glucose: () => <Pending title={(t) => t.glucoseTitleLabel} />,
-  weight: () => <Pending title={(t) => t.weightLabel} />,
-  oxygenSaturation: () => <Pending title={(t) => t.oxygenSaturationLabel} />,
-  respiratoryRate: () => <Pending title={(t) => t.respiratoryRateLabel} />,
-  temperature: () => <Pending title={(t) => t.temperatureLabel} />,
+  glucose: () => destinationPage('glucoseEdit'),
+  weight: () => destinationPage('weightEdit'),
+  oxygenSaturation: () => destinationPage('oxygenSaturationEdit'),
+  respiratoryRate: () => destinationPage('respiratoryRateEdit'),
+  temperature: () => destinationPage('temperatureEdit'),
 };
 
 const ReadingEditPagesContext = createContext<ReadingEditPages>(defaultEditPages);

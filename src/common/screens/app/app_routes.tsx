@@ -1,11 +1,10 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, IconButton } from '@mui/material';
-import { L10nCommon } from '../../l10n_generated/l10n_common';
 import { useNavigator, type PageBuilder } from '../../navigation/navigator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { LoginScreen } from '../login/login_screen';
-import { PendingScreen } from '../placeholder/pending_screen';
+import { destinationPage } from './destinations';
 import { MainPage, SelectEnvPage } from './pages_on_first_use';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
@@ -39,18 +38,14 @@ function PinRoute() {
   return <LoginScreen loginType="pinLogin" initialText={patient?.username ?? patient?.email} />;
 }
 
-function TitledPending({ title }: { title: (texts: L10nCommon) => string }) {
-  return <PendingScreen title={title(useCommonTexts())} />;
-}
-
 /** The named routes of the root navigator. */
 export function buildRoutes(): Record<string, PageBuilder> {
   return {
     '/login': () => <SignInRoute />,
     '/home': () => <MainPage />,
     '/pin': () => <PinRoute />,
-    '/conversations': () => <TitledPending title={(t) => t.conversationsTitle} />,
-    '/conversation/selected/messages': () => <TitledPending title={(t) => t.conversationsTitle} />,
-    '/migration': () => <TitledPending title={(t) => t.updateDatabaseInfo} />,
+    '/conversations': () => destinationPage('conversations'),
+    '/conversation/selected/messages': () => destinationPage('conversationMessages'),
+    '/migration': () => destinationPage('migration'),
   };
 }

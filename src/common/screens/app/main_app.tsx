@@ -3,25 +3,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FcmController } from '../../controllers/fcm_controller';
 import { NotificationController } from '../../controllers/notification_controller';
-import { useLocalizations } from '../../l10n/use_localizations';
 import { Navigator, NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
-import { sl, type ServiceKey } from '../../service_locator';
+import { sl } from '../../service_locator';
 import { InitialRoute, routeNameOf } from '../../startup/initial_route';
 import { disposeServices } from '../../startup/setup_services';
 import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../../state/app/app_bloc';
-import type { Bloc } from '../../state/bloc';
-import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
-import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
-import { GlucoseTargetRangeBloc } from '../../state/glucose_target_range/glucose_target_range_bloc';
-import { LinkingBloc } from '../../state/linking/linking_bloc';
-import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
-import { RespiratoryRateBloc } from '../../state/respiratory_rate/respiratory_rate_bloc';
-import { SeriesBloc } from '../../state/series/series_bloc';
-import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
-import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
-import { WeightBloc } from '../../state/weight/weight_bloc';
+import { STATE_HOLDER_KEYS } from '../../state/state_holders';
 import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { doUntil } from '../../utils/do_until';
@@ -35,24 +23,7 @@ import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
 import { InactivityCheck, signOutInputs } from './inactivity_check';
 import { onSelectLocalNotification } from './on_select_local_notification';
-import { commonTextsOf, useCommonTexts } from '../../l10n/use_common_texts';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const PROVIDED_HOLDERS: readonly ServiceKey<Bloc<any, any>>[] = [
-  AppBloc,
-  BpDeviceBloc,
-  MeasurementBloc,
-  SeriesBloc,
-  WeightBloc,
-  GlucoseBloc,
-  GlucoseTargetRangeBloc,
-  TemperatureBloc,
-  RespiratoryRateBloc,
-  OxygenSaturationBloc,
-  AccountSettingsBloc,
-  TabNavigationBloc,
-  LinkingBloc,
-];
+import { useCommonTexts } from '../../l10n/use_common_texts';
 
 export interface MainAppProps {
   readonly initialRoute: Promise<InitialRoute>;
@@ -121,7 +92,6 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
   const config = useOrvaConfig();
   const viewContext = useBrandViewContext();
   const theme = useMemo(() => orvaMuiTheme(config.orvaAppTheme), [config]);
-  const localizations = useLocalizations();
   const [attempt, setAttempt] = useState(() => initialRoute);
   const [start, setStart] = useState<Start>({ status: 'loading' });
   const navigatorKey = useMemo(() => new NavigatorKey('navigatorKey'), []);
@@ -170,7 +140,6 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
         navigatorKey,
         waitForNavigator,
         locked: () => check.isLocked,
-        texts: commonTextsOf(localizations),
       }),
     );
     runUnawaited(() => notifications.init());
@@ -178,7 +147,7 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
       check.stop();
       subscription.unsubscribe();
     };
-  }, [ready, navigatorKey, localizations]);
+  }, [ready, navigatorKey]);
 
   // The registry's services go when the root goes.
   useEffect(() => () => disposeServices(), []);
@@ -203,7 +172,7 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
   let body: ReactNode;
   if (start.status === 'ready') {
     body = (
-      <RegisteredBlocsProvider types={PROVIDED_HOLDERS} lookup={(type) => sl.get(type)}>
+      <RegisteredBlocsProvider types={STATE_HOLDER_KEYS} lookup={(type) => sl.get(type)}>
         <AppShellContext.Provider value={shell}>
           <Navigator
             routes={routes}

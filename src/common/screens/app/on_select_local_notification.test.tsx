@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
-import { L10nCommon } from '../../l10n_generated/l10n_common';
 import { Logger } from '../../logging/logger';
 import { NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
@@ -43,7 +42,6 @@ describe('onSelectLocalNotification', () => {
       navigatorKey: key,
       waitForNavigator: async () => true,
       locked: () => locked,
-      texts: L10nCommon.of('en'),
     });
     await vi.waitFor(() => expect(calls.length + severe.length).toBeGreaterThan(0));
   };
@@ -65,7 +63,6 @@ describe('onSelectLocalNotification', () => {
         navigatorKey: key,
         waitForNavigator: async () => true,
         locked: () => locked,
-        texts: L10nCommon.of('en'),
       },
     );
     await new Promise((resolve) => setTimeout(resolve, 10));

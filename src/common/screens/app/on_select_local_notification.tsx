@@ -1,11 +1,10 @@
 import type { NotificationPayload } from '../../../platform/notifications/local_notifications';
 import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
-import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { Logger } from '../../logging/logger';
 import type { NavigatorKey } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
-import { PendingScreen } from '../placeholder/pending_screen';
+import { destinationPage } from './destinations';
 import { notificationAction } from './notification_selection';
 import { ManualMeasurePage, PerformMeasurePage } from './pages_on_first_use';
 
@@ -15,7 +14,6 @@ export interface SelectionContext {
   readonly navigatorKey: NavigatorKey;
   readonly waitForNavigator: () => Promise<boolean>;
   readonly locked: () => boolean;
-  readonly texts: L10nCommon;
 }
 
 /**
@@ -24,7 +22,7 @@ export interface SelectionContext {
  */
 export function onSelectLocalNotification(
   payload: NotificationPayload,
-  { navigatorKey, waitForNavigator, locked, texts }: SelectionContext,
+  { navigatorKey, waitForNavigator, locked }: SelectionContext,
 ): void {
   log.finest('onSelectLocalNotification');
   const action = notificationAction(payload, {
@@ -46,8 +44,6 @@ export function onSelectLocalNotification(
         return;
       }
       const navigator = navigatorKey.current!;
-      const open = (title: string, keepAlive = true) =>
-        void navigator.push(() => <PendingScreen title={title} />, { keepAlive });
       const openBp = (auto: boolean, keepAlive = true) =>
         void navigator.push(() => (auto ? <PerformMeasurePage /> : <ManualMeasurePage />), {
           keepAlive,
@@ -61,7 +57,7 @@ export function onSelectLocalNotification(
           break;
         }
         case 'glucoseEntry':
-          open(texts.glucoseTitleLabel);
+          void navigator.push(() => destinationPage('glucoseEntry'), { keepAlive: true });
           break;
         case 'bpMeasure':
           openBp(action.auto, false);

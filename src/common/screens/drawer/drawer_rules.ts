@@ -62,6 +62,11 @@ export interface DrawerFlags {
   readonly environmentCount: number;
 }
 
+/** The health store's name on the phone's system. */
+export function healthStoreLabel(texts: L10nCommon, isAndroid: boolean): string {
+  return isAndroid ? texts.googlefitAccountSettings : texts.applehealthAccountSettings;
+}
+
 /** The list above the footer, and the footer's entries. */
 export function drawerEntries(
   flags: DrawerFlags,
@@ -85,12 +90,7 @@ export function drawerEntries(
       entry('legal', texts.settingsTabLegalInformationButton),
       entry('accountSettings', texts.passwordAccountSettings),
       ...(flags.hasHealthService
-        ? [
-            entry(
-              'healthStore',
-              flags.isAndroid ? texts.googlefitAccountSettings : texts.applehealthAccountSettings,
-            ),
-          ]
+        ? [entry('healthStore', healthStoreLabel(texts, flags.isAndroid))]
         : []),
     ],
     footer: [

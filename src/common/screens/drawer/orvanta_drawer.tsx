@@ -44,7 +44,7 @@ import { DateTime } from '../../utils/date_time';
 import { checkForActiveSnapshot } from '../../utils/glucose_utils';
 import { OffsetUtils } from '../../utils/offset_utils';
 import { nowEpochMillis } from '../../../platform/clock/clock';
-import { PendingScreen } from '../placeholder/pending_screen';
+import { destinationPage } from '../app/destinations';
 import { SelectEnvScreen } from '../select_env/select_env_screen';
 import {
   accountEmail,
@@ -160,8 +160,9 @@ export function OrvantaDrawer({
     if (entry.id === 'logout') return logoutUnderway ? undefined : logout();
     if (entry.id === 'environment') return navigator.push(() => <SelectEnvScreen />);
     if (entry.id === 'bluetoothDevices') return openPairedMonitors(navigator);
+    const id = entry.id;
     return navigator.push(
-      () => <PendingScreen title={entry.label} />,
+      () => destinationPage(id),
       entry.routeName ? { name: entry.routeName } : {},
     );
   };

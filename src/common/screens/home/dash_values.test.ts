@@ -45,11 +45,11 @@ describe('dash values', () => {
   });
 
   it.each([
-    ['bloodPressure', true, 'PerformMeasure'],
-    ['bloodPressure', false, 'ManualMeasure'],
-    ['glucose', true, 'AutomaticGlucoseTracking'],
-    ['temperature', true, 'TemperatureMeasurementScreen'],
-    ['respiratoryRate', true, 'RespiratoryRateTracking'],
+    ['bloodPressure', true, 'performMeasure'],
+    ['bloodPressure', false, 'manualMeasure'],
+    ['glucose', true, 'automaticGlucoseTracking'],
+    ['temperature', true, 'temperatureMeasurement'],
+    ['respiratoryRate', true, 'respiratoryRateTracking'],
   ] as const)('%s with a device selected (%s) measures on %s', (vital, selected, screen) => {
     const devices = {
       bpMonitor: selected,

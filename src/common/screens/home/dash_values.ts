@@ -94,22 +94,22 @@ export interface SelectedDevices {
 }
 
 /** The screen a vital home's Measure button opens: a device's when one is selected, else typed entry. */
-export function measureScreenFor(vital: HomeVital, devices: SelectedDevices): string {
+export function measureScreenFor(vital: HomeVital, devices: SelectedDevices) {
   switch (vital) {
     case 'bloodPressure':
-      return devices.bpMonitor ? 'PerformMeasure' : 'ManualMeasure';
+      return devices.bpMonitor ? 'performMeasure' : 'manualMeasure';
     case 'glucose':
-      return devices.glucometer ? 'AutomaticGlucoseTracking' : 'GlucoseTracking';
+      return devices.glucometer ? 'automaticGlucoseTracking' : 'glucoseTracking';
     case 'weight':
-      return devices.weightScale ? 'AutomaticWeightTracking' : 'WeightTracking';
+      return devices.weightScale ? 'automaticWeightTracking' : 'weightTracking';
     case 'oxygen':
       return devices.pulseOximeter
-        ? 'AutomaticOxygenSaturationTracking'
-        : 'OxygenSaturationTracking';
+        ? 'automaticOxygenSaturationTracking'
+        : 'oxygenSaturationTracking';
     case 'temperature':
       // The temperature screen offers the thermometer itself.
-      return 'TemperatureMeasurementScreen';
+      return 'temperatureMeasurement';
     case 'respiratoryRate':
-      return 'RespiratoryRateTracking';
+      return 'respiratoryRateTracking';
   }
 }

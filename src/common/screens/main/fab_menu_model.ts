@@ -1,5 +1,6 @@
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
+import type { DestinationId } from '../app/destinations';
 
 export type FabMenuSelection =
   'bp' | 'glucose' | 'weight' | 'temperature' | 'respiratory' | 'oxygen';
@@ -106,3 +107,20 @@ export function glucoseSubMenuChoices(texts: L10nCommon): FabChoice<GlucoseChoic
     { label: texts.fabMenuGlucoseSnapshot, icon: 'snapshot', action: 'snapshot' },
   ];
 }
+
+/** The pages of the choices that open no menu and no measuring page of ours. */
+export const CHOICE_PAGES: Record<
+  Exclude<FabMenuSelection | BpChoice, 'bp' | 'glucose' | 'autoBluetooth' | 'manualEntry'>,
+  DestinationId
+> = {
+  weight: 'weightMeasure',
+  temperature: 'temperatureMeasure',
+  respiratory: 'respiratoryRateMeasure',
+  oxygen: 'oxygenSaturationMeasure',
+  kiosk: 'kiosk',
+  startSeries: 'startBpSeries',
+};
+export const GLUCOSE_CHOICE_PAGES: Record<GlucoseChoice, DestinationId> = {
+  manualEntry: 'glucoseManualEntry',
+  snapshot: 'glucoseSnapshot',
+};

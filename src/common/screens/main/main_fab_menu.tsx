@@ -18,12 +18,14 @@ import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_blo
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { ManualMeasure } from '../manual_measure/manual_measure';
 import { PerformMeasure } from '../perform_measure/perform_measure';
-import { PendingScreen } from '../placeholder/pending_screen';
+import { destinationPage, type DestinationId } from '../app/destinations';
 import { FAB_MENU_ANIMATION_MS, type MainFabMenuController } from './fab_menu_controller';
 import {
   bpSubMenuChoices,
   glucoseSubMenuChoices,
   mainMenuChoices,
+  CHOICE_PAGES,
+  GLUCOSE_CHOICE_PAGES,
   type BpChoice,
   type FabChoice,
   type FabMenuSelection,
@@ -227,8 +229,8 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
     else if (action === 'close') controller.closeMenu();
   };
 
-  const openScreen = (title: string) => {
-    void navigator.push(() => <PendingScreen title={title} />);
+  const openScreen = (id: DestinationId) => {
+    void navigator.push(() => destinationPage(id));
     controller.closeMenuImmediately();
     setSelection(undefined);
   };
@@ -238,7 +240,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
     } else if (choice.action === 'manualEntry') {
       void navigator.push(() => <ManualMeasure />);
     } else {
-      openScreen(choice.label);
+      openScreen(CHOICE_PAGES[choice.action]);
       return;
     }
     controller.closeMenuImmediately();
@@ -246,7 +248,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
   };
   const onSelection = (choice: FabChoice<FabMenuSelection>) => {
     if (choice.action === 'bp' || choice.action === 'glucose') setSelection(choice.action);
-    else openScreen(choice.label);
+    else openScreen(CHOICE_PAGES[choice.action]);
   };
 
   return (
@@ -331,7 +333,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
                 title={texts.glucoseTitleLabel}
                 choices={glucoseSubMenuChoices(texts)}
                 onBack={() => setSelection(undefined)}
-                onChoice={(choice) => openScreen(choice.label)}
+                onChoice={(choice) => openScreen(GLUCOSE_CHOICE_PAGES[choice.action])}
               />
             )}
           </TextScaler>

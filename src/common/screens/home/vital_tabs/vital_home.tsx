@@ -1,13 +1,12 @@
 import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
-import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useNavigator } from '../../../navigation/navigator';
 import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
 import { ManualMeasure } from '../../manual_measure/manual_measure';
 import { PerformMeasure } from '../../perform_measure/perform_measure';
-import { PendingScreen } from '../../placeholder/pending_screen';
+import { destinationPage } from '../../app/destinations';
 import { measureScreenFor } from '../dash_values';
 import { overviewArrangement } from '../home_layout';
 import { BluetoothDeviceFooter } from '../measure_scaffold/bt_device/bluetooth_device_footer';
@@ -24,14 +23,10 @@ import {
 import type { HomeVitalEntry } from './home_vitals';
 
 /** The page a Measure button opens; the other vitals' tracking pages come later. */
-function measurePage(
-  screen: ReturnType<typeof measureScreenFor>,
-  entry: HomeVitalEntry,
-  texts: L10nCommon,
-): ReactNode {
-  if (screen === 'PerformMeasure') return <PerformMeasure />;
-  if (screen === 'ManualMeasure') return <ManualMeasure />;
-  return <PendingScreen title={entry.title(texts)} />;
+function measurePage(screen: ReturnType<typeof measureScreenFor>): ReactNode {
+  if (screen === 'performMeasure') return <PerformMeasure />;
+  if (screen === 'manualMeasure') return <ManualMeasure />;
+  return destinationPage(screen);
 }
 
 /**
@@ -65,9 +60,9 @@ export function VitalHome({
       weightScale: devices.hasSelectedWeightDevice,
       pulseOximeter: devices.hasSelectedPulseOximeterDevice,
     });
-    const bluetooth = screen === 'PerformMeasure' || screen.startsWith('Automatic');
+    const bluetooth = screen === 'performMeasure' || screen.startsWith('automatic');
     // A Bluetooth measuring page is not kept while another page covers it.
-    void navigator.push(() => measurePage(screen, entry, texts), { keepAlive: !bluetooth });
+    void navigator.push(() => measurePage(screen), { keepAlive: !bluetooth });
   };
 
   const dash =
