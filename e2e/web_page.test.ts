@@ -13,8 +13,8 @@ describe('the app as a web page', () => {
     // The brand's icon is the page's; nothing the page asks for is missing.
     const icons: string[] = [];
     app.page.on('response', (r) => {
-      if (r.request().resourceType() === 'other' || r.status() >= 400)
-        icons.push(`${r.status()} ${new URL(r.url()).pathname}`);
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('_icon.svg') || r.status() >= 400) icons.push(`${r.status()} ${path}`);
     });
     const cameFrom = new URL('assets/data/medication_catalogue.json', session.servers.app.url).href;
     await app.page.goto(cameFrom);
