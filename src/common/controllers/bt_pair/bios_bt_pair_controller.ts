@@ -8,7 +8,8 @@ import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { runUnawaited } from '../../utils/uncaught_errors';
-import { BtPairController, type BtPairCallbacks, type BtPairContext } from './bt_pair_controller';
+import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
 
@@ -43,20 +44,16 @@ export class BiosBtPairController extends BtPairController {
   private stateSubscription: Subscription | undefined;
 
   constructor(
-    context: BtPairContext,
+    env: PairControllerEnvironment,
     readonly model: BtDeviceModel,
     callbacks: BtPairCallbacks,
   ) {
     super(
-      context,
+      env,
       callbacks,
-      { serviceUuids: [], targetDeviceNameRegex: /Bluetooth\s*BP/i },
+      { serviceUuids: [], targetDeviceNameRegex: /Bluetooth\s*BP/i, skipBonding: true },
       'BiosBtPairController',
     );
-  }
-
-  protected get skipBonding(): boolean {
-    return true;
   }
 
   override async start(): Promise<void> {

@@ -8,7 +8,8 @@ import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { runUnawaited } from '../../utils/uncaught_errors';
-import { BtPairController, type BtPairCallbacks, type BtPairContext } from './bt_pair_controller';
+import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
 import { SerialServiceUuids } from './serial_service_uuids';
@@ -48,17 +49,13 @@ export class MicrolifeBtPairController extends BtPairController {
   private run: Run | undefined;
   private stateSubscription: Subscription | undefined;
 
-  constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
+  constructor(env: PairControllerEnvironment, callbacks: BtPairCallbacks) {
     super(
-      context,
+      env,
       callbacks,
-      { serviceUuids: [SerialServiceUuids.fff0] },
+      { serviceUuids: [SerialServiceUuids.fff0], skipBonding: false },
       'MicrolifeBtPairController',
     );
-  }
-
-  protected get skipBonding(): boolean {
-    return false;
   }
 
   override async start(): Promise<void> {

@@ -10,10 +10,9 @@ import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device'
 import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { OmronBpGenericExtras } from '../../../model/bt_device/extras/omron_bp_generic_extras';
-import { sl } from '../../../service_locator';
-import { AppBloc } from '../../../state/app/app_bloc';
 import { runUnawaited } from '../../../utils/uncaught_errors';
-import type { BtPairCallbacks, BtPairContext } from '../bt_pair_controller';
+import type { BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
 import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
@@ -37,18 +36,14 @@ export class OmronBtPairController extends HandshakePairController<OmronBpGeneri
     ]),
   };
 
-  constructor(context: BtPairContext, modelWireName: string, callbacks: BtPairCallbacks) {
+  constructor(env: PairControllerEnvironment, modelWireName: string, callbacks: BtPairCallbacks) {
     super(
-      context,
+      env,
       callbacks,
-      { serviceUuids: [SigUuids.bloodPressureService, OMRON_SERVICE] },
+      { serviceUuids: [SigUuids.bloodPressureService, OMRON_SERVICE], skipBonding: false },
       'OmronBtPairController',
     );
     this.model = BtDeviceModel.valueOfNameOrWireName(modelWireName);
-  }
-
-  protected get skipBonding(): boolean {
-    return false;
   }
 
   protected override async performOperations(
@@ -70,7 +65,7 @@ export class OmronBtPairController extends HandshakePairController<OmronBpGeneri
     scanResult: BtleScanResult,
     deviceInformation: DeviceInformationUpdater,
   ): BluetoothDevice {
-    const userEmail = sl.get(AppBloc).state.authenticatedUser?.email;
+    const userEmail = this.env.services.patientEmail();
     this.userEmail = userEmail;
     return pairedDeviceRecord(
       {

@@ -11,7 +11,8 @@ import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { RnkScaleKs810Extras } from '../../../model/bt_device/extras/rnk_scale_ks810_extras';
 import { runUnawaited } from '../../../utils/uncaught_errors';
 import { drawAccountId } from '../account_id';
-import type { BtPairCallbacks, BtPairContext } from '../bt_pair_controller';
+import type { BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
 import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
@@ -38,15 +39,16 @@ export class RnkKs810PairController extends HandshakePairController<RnkScaleKs81
   };
 
   constructor(
-    context: BtPairContext,
+    env: PairControllerEnvironment,
     readonly targetUser: number,
     callbacks: BtPairCallbacks,
   ) {
-    super(context, callbacks, { serviceUuids: [KS810_SERVICE] }, 'RnkKs810PairController');
-  }
-
-  protected get skipBonding(): boolean {
-    return true;
+    super(
+      env,
+      callbacks,
+      { serviceUuids: [KS810_SERVICE], skipBonding: true },
+      'RnkKs810PairController',
+    );
   }
 
   protected pendingRecord(

@@ -10,7 +10,8 @@ import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device'
 import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { runUnawaited } from '../../../utils/uncaught_errors';
-import type { BtPairCallbacks, BtPairContext } from '../bt_pair_controller';
+import type { BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
 import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
@@ -38,20 +39,16 @@ export class RnkScaleKs812BtPairController extends HandshakePairController<Drive
   };
 
   constructor(
-    context: BtPairContext,
+    env: PairControllerEnvironment,
     readonly model: BtDeviceModel,
     callbacks: BtPairCallbacks,
   ) {
     super(
-      context,
+      env,
       callbacks,
-      { serviceUuids: [KS812_SERVICE, SigUuids.weightScaleService] },
+      { serviceUuids: [KS812_SERVICE, SigUuids.weightScaleService], skipBonding: false },
       'RnkScaleKs812BtPairController',
     );
-  }
-
-  protected get skipBonding(): boolean {
-    return false;
   }
 
   protected pendingRecord(

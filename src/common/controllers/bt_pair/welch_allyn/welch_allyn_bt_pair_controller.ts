@@ -11,7 +11,8 @@ import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { WelchAllynBpHbp100SbpExtras } from '../../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
 import { runUnawaited } from '../../../utils/uncaught_errors';
 import { drawAccountId } from '../account_id';
-import type { BtPairCallbacks, BtPairContext } from '../bt_pair_controller';
+import type { BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
 import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
 import {
@@ -44,12 +45,13 @@ export class WelchAllynBtPairController extends HandshakePairController<
     ]),
   };
 
-  constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
-    super(context, callbacks, { serviceUuids: [HBP100SBP_SERVICE] }, 'WelchAllynBtPairController');
-  }
-
-  protected get skipBonding(): boolean {
-    return true;
+  constructor(env: PairControllerEnvironment, callbacks: BtPairCallbacks) {
+    super(
+      env,
+      callbacks,
+      { serviceUuids: [HBP100SBP_SERVICE], skipBonding: true },
+      'WelchAllynBtPairController',
+    );
   }
 
   protected pendingRecord(
