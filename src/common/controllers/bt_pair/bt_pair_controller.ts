@@ -7,6 +7,7 @@ import type { BluetoothScannerState } from '../../../bluetooth_plugin/enums/blue
 import { ConnectResult } from '../../../bluetooth_plugin/enums/connect_result';
 import type { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { Logger } from '../../logging/logger';
+import { ConnectionAttempts } from '../connection_attempts';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { runUnawaited } from '../../utils/uncaught_errors';
 import {
@@ -68,7 +69,7 @@ export abstract class BtPairController {
   readonly serviceUuids: readonly string[];
   readonly targetDeviceNameRegex: RegExp | undefined;
   private readonly declinedDevices = new Map<string, BtleScanResult>();
-  private attempts = 0;
+  private readonly attempts: ConnectionAttempts;
   private scannerStateSubscription: Subscription | undefined;
   private scanResultSubscription: Subscription | undefined;
   private scanTimer: ReturnType<typeof setTimeout> | undefined;
@@ -82,6 +83,7 @@ export abstract class BtPairController {
     loggerName = 'BtPairController',
   ) {
     this.log = Logger.getLogger(loggerName);
+    this.attempts = new ConnectionAttempts(this.log, settings.maxConnectRetryAttempts ?? 0);
     // The native sides report UUIDs in either case; the filter is kept in the lower case they all accept.
     this.serviceUuids = settings.serviceUuids.map((uuid) => uuid.toLowerCase());
     // A global or sticky pattern keeps `lastIndex` between tests, so every other match would fail.
@@ -99,7 +101,7 @@ export abstract class BtPairController {
   ): Promise<void>;
 
   get connectAttempts(): number {
-    return this.attempts;
+    return this.attempts.count;
   }
 
   get disposed(): boolean {
@@ -115,6 +117,7 @@ export abstract class BtPairController {
   }
 
   async start(): Promise<void> {
+    this.releaseDriver();
     const plugin = this.plugin;
     await plugin.stopScan();
     await plugin.disconnectAll();
@@ -138,6 +141,7 @@ export abstract class BtPairController {
   }
 
   async dispose(): Promise<void> {
+    this.releaseDriver();
     this.disposedFlag = true;
     this.scannerStateSubscription?.unsubscribe();
     this.scannerStateSubscription = undefined;
@@ -188,6 +192,9 @@ export abstract class BtPairController {
     }
   }
 
+  /** Lets go of the model's driver, if it holds one; run first by every start and by `dispose`. */
+  protected releaseDriver(): void {}
+
   /** The base does nothing with the scanner's state. */
   protected onStateChanged(_state: BluetoothScannerState): void {}
 
@@ -202,7 +209,7 @@ export abstract class BtPairController {
   }
 
   protected async connect(candidate: BtleScanResult): Promise<void> {
-    this.attempts += 1;
+    this.attempts.begin();
     let connected: {
       handle: DeviceHandle;
       profile: BtleProfile;
@@ -232,15 +239,7 @@ export abstract class BtPairController {
 
   /** Retries by a new scan until the attempts exceed the maximum, then runs `failure`. */
   protected handleConnectionFailure(failure: () => void): void {
-    const attempts = this.attempts;
-    const maximum = this.settings.maxConnectRetryAttempts ?? 0;
-    if (attempts > maximum) {
-      this.log.warning(`Connection failed after ${attempts} attempt(s).`);
-      failure();
-      return;
-    }
-    this.log.info(`Connection retry ${attempts} of ${maximum}.`);
-    runUnawaited(() => this.startScan());
+    void this.attempts.afterFailure(() => runUnawaited(() => this.startScan()), failure);
   }
 
   protected showError(dialog: PairingDialog, options?: PairingErrorOptions): void {

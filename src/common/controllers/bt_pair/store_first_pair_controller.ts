@@ -44,16 +44,6 @@ export class StoreFirstPairController<D extends OneShotDriver> extends BtPairCon
     super(env, callbacks, model, model.loggerName);
   }
 
-  override async start(): Promise<void> {
-    this.releaseDriver();
-    await super.start();
-  }
-
-  override async dispose(): Promise<void> {
-    this.releaseDriver();
-    await super.dispose();
-  }
-
   protected override async performOperations(
     handle: DeviceHandle,
     scanResult: BtleScanResult,
@@ -81,7 +71,7 @@ export class StoreFirstPairController<D extends OneShotDriver> extends BtPairCon
     runUnawaited(() => this.callbacks.onSuccess(0, 0));
   }
 
-  private releaseDriver(): void {
+  protected override releaseDriver(): void {
     const driver = this.driver;
     this.driver = undefined;
     if (driver) runUnawaited(async () => driver.dispose());
