@@ -7,12 +7,10 @@ import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { runUnawaited } from '../../utils/uncaught_errors';
 import type { BtPairCallbacks } from './bt_pair_controller';
 import type { PairControllerEnvironment } from './pair_controller_environment';
-import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
-import { DrivenPairController, type DriverRun } from './driven_pair_controller';
+import { DrivenPairController, driverErrors, type DriverRun } from './driven_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
 
-const ERRORS = new Map<State, PairingDialog>([
-  [State.errorTimedOut, PairingDialogs.driverTimedOut],
+const ERRORS = driverErrors<State>(State, [
   [
     State.errorHandshakeFailed,
     [
@@ -20,8 +18,6 @@ const ERRORS = new Map<State, PairingDialog>([
       'btErrorDialogBiosPairingHandshakeErrorContent',
     ],
   ],
-  [State.errorWriteFailed, PairingDialogs.driverWriteFailed],
-  [State.errorDisconnected, PairingDialogs.driverPairingError],
 ]);
 
 interface Run extends DriverRun<BiosBpBdDevice> {

@@ -10,6 +10,26 @@ export interface StatefulDriver<S> {
   dispose(): void;
 }
 
+/** The failure states every driver of the kit has. */
+export interface KitFailureStates<S> {
+  readonly errorTimedOut: S;
+  readonly errorWriteFailed: S;
+  readonly errorDisconnected: S;
+}
+
+/** The dialogs of the kit's failure states, and of a model's own states beside them. */
+export function driverErrors<S>(
+  states: KitFailureStates<S>,
+  own: readonly (readonly [S, PairingDialog])[] = [],
+): Map<S, PairingDialog> {
+  return new Map<S, PairingDialog>([
+    [states.errorTimedOut, PairingDialogs.driverTimedOut],
+    [states.errorWriteFailed, PairingDialogs.driverWriteFailed],
+    [states.errorDisconnected, PairingDialogs.driverPairingError],
+    ...own,
+  ]);
+}
+
 /** One exchange: its driver, the record it is to store, and whether it has had its outcome. */
 export interface DriverRun<D> {
   readonly driver: D;

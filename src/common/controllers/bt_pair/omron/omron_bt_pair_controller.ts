@@ -13,8 +13,9 @@ import { OmronBpGenericExtras } from '../../../model/bt_device/extras/omron_bp_g
 import { runUnawaited } from '../../../utils/uncaught_errors';
 import type { BtPairCallbacks } from '../bt_pair_controller';
 import type { PairControllerEnvironment } from '../pair_controller_environment';
-import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
+import { PairingDialogs } from '../bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
+import { driverErrors } from '../driven_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
 
 /**
@@ -26,13 +27,10 @@ export class OmronBtPairController extends HandshakePairController<OmronBpGeneri
   private userEmail: string | undefined;
   protected readonly states: HandshakeStates<State> = {
     success: [State.completedSuccessfully],
-    errors: new Map<State, PairingDialog>([
+    errors: driverErrors<State>(State, [
       [State.errorDeviceTypeUnknown, PairingDialogs.omronDeviceTypeUnknown],
       [State.errorPairingFailed, PairingDialogs.communicationError],
       [State.errorUserRegistrationRejected, PairingDialogs.omronUserRegistrationRejected],
-      [State.errorTimedOut, PairingDialogs.driverTimedOut],
-      [State.errorDisconnected, PairingDialogs.driverPairingError],
-      [State.errorWriteFailed, PairingDialogs.driverWriteFailed],
     ]),
   };
 

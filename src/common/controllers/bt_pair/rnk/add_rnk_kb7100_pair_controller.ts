@@ -8,8 +8,8 @@ import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import type { BtPairCallbacks } from '../bt_pair_controller';
 import type { PairControllerEnvironment } from '../pair_controller_environment';
-import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
+import { driverErrors } from '../driven_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
 
 /**
@@ -20,11 +20,7 @@ export class AddRnkKb7100PairController extends HandshakePairController<RnkBpKb7
   readonly model: BtDeviceModel;
   protected readonly states: HandshakeStates<State> = {
     success: [State.completedSuccessfully],
-    errors: new Map<State, PairingDialog>([
-      [State.errorTimedOut, PairingDialogs.driverTimedOut],
-      [State.errorWriteFailed, PairingDialogs.driverWriteFailed],
-      [State.errorDisconnected, PairingDialogs.driverPairingError],
-    ]),
+    errors: driverErrors<State>(State),
   };
 
   constructor(env: PairControllerEnvironment, modelWireName: string, callbacks: BtPairCallbacks) {

@@ -12,8 +12,9 @@ import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { runUnawaited } from '../../../utils/uncaught_errors';
 import type { BtPairCallbacks } from '../bt_pair_controller';
 import type { PairControllerEnvironment } from '../pair_controller_environment';
-import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
+import type { PairingDialog } from '../bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
+import { driverErrors } from '../driven_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
 
 const KS812_SERVICE = '23434100-1fe4-1eff-80cb-00ff78297d8b';
@@ -29,12 +30,8 @@ export class RnkScaleKs812BtPairController extends HandshakePairController<Drive
   protected readonly states: HandshakeStates<State> = {
     success: [Ks812State.completedSuccessfully, GenericState.completedSuccessfully],
     errors: new Map<State, PairingDialog>([
-      [Ks812State.errorTimedOut, PairingDialogs.driverTimedOut],
-      [Ks812State.errorWriteFailed, PairingDialogs.driverWriteFailed],
-      [Ks812State.errorDisconnected, PairingDialogs.driverPairingError],
-      [GenericState.errorTimedOut, PairingDialogs.driverTimedOut],
-      [GenericState.errorWriteFailed, PairingDialogs.driverWriteFailed],
-      [GenericState.errorDisconnected, PairingDialogs.driverPairingError],
+      ...driverErrors<State>(Ks812State),
+      ...driverErrors<State>(GenericState),
     ]),
   };
 

@@ -9,8 +9,9 @@ import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import type { BtPairCallbacks } from '../bt_pair_controller';
 import type { PairControllerEnvironment } from '../pair_controller_environment';
-import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
+import { PairingDialogs } from '../bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
+import { driverErrors } from '../driven_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
 
 /** The pause between the erase and the disconnection that completes the pairing. */
@@ -27,11 +28,7 @@ export class RnkScaleKs816BtPairController extends HandshakePairController<
 > {
   protected readonly states: HandshakeStates<State> = {
     success: [State.completedSuccessfully],
-    errors: new Map<State, PairingDialog>([
-      [State.errorTimedOut, PairingDialogs.driverTimedOut],
-      [State.errorWriteFailed, PairingDialogs.driverWriteFailed],
-      [State.errorDisconnected, PairingDialogs.driverPairingError],
-    ]),
+    errors: driverErrors<State>(State),
   };
 
   constructor(env: PairControllerEnvironment, callbacks: BtPairCallbacks) {
