@@ -6,8 +6,8 @@ import {
   updateGenericGlucometerExtras,
   type BluetoothDevice,
 } from '../../model/bt_device/bluetooth_device';
-import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import { ReadingMode } from '../../model/measurement/reading_mode';
 import { SharedErrors } from './bt_measurement_error';
 import { offsetKey, sortedBy } from './completion';
 import type { ControllerEnvironment } from './controller_environment';
@@ -15,7 +15,6 @@ import type { GlucoseCallbacks } from './family_callbacks';
 import { wallTimestamp } from './reading_times';
 import { GlucoseBtMeasurementController } from './standard_glucose_controllers';
 
-const BLUETOOTH_MODE = 2;
 const NEWEST = 1;
 
 /**
@@ -32,7 +31,10 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
     super(
       env,
       callbacks,
-      ['0000fee0-0000-1000-8000-00805f9b34fb'],
+      {
+        serviceUuids: ['0000fee0-0000-1000-8000-00805f9b34fb'],
+        readingMode: ReadingMode.bluetooth,
+      },
       'GeneralElectricMeasurementController',
     );
   }
@@ -124,13 +126,10 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
   }
 
   private convert(record: BionimeGlucomGt333GlucoseData): GlucoseMeasurement {
-    return GlucoseMeasurement.create((b) => {
-      b.subjectId = this.env.services.patientId();
+    return this.glucoseRecord((b) => {
       b.deviceId = this.selected?.deviceId;
       b.timestamp = record.dateTime ? wallTimestamp(record.dateTime) : undefined;
-      b.receivedTimestamp = DateTimeWithOffset.now();
       b.sugarConcentration = record.glucoseMmolL;
-      b.mode = BLUETOOTH_MODE;
     });
   }
 }

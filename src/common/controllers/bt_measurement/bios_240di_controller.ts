@@ -6,9 +6,8 @@ import {
 } from '../../../bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_data_package';
 import { BiosThermometer240DiDevice } from '../../../bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_device';
 import { BiosThermometer240DiDeviceState as State } from '../../../bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_device_state';
-import { Temperature } from '../../model/measurement/temperature';
+import type { Temperature } from '../../model/measurement/temperature';
 import { TemperatureSite } from '../../model/measurement/temperature_site';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { SharedErrors } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import { wallTimestamp } from './reading_times';
@@ -18,7 +17,6 @@ import {
   type TemperatureCallbacks,
 } from './thermometer_controllers';
 
-const BLUETOOTH_MODE = 2;
 /** Readings taken this long before the session began still count as new. */
 const NEW_WITHIN_MS = 360_000;
 /** The thermometer sends its memory one record after another; this long a pause ends it. */
@@ -147,13 +145,9 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
   }
 
   private convert(message: BiosThermometer240DiMeasurement, at: Date): Temperature {
-    return Temperature.create((b) => {
-      b.subjectId = this.env.services.patientId();
-      b.timestamp = wallTimestamp(at);
-      b.receivedTimestamp = DateTimeWithOffset.now();
-      b.temperature = message.bodyTemperature;
-      b.mode = BLUETOOTH_MODE;
-      b.site = TemperatureSite.ear;
-    });
+    return this.temperatureRecord(
+      { celsius: message.bodyTemperature, site: TemperatureSite.ear },
+      wallTimestamp(at),
+    );
   }
 }

@@ -10,16 +10,12 @@ import {
 } from '../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_messages';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BpBtMeasurementController } from './bp_controller';
-import { bpReading } from './completion';
 import { SharedErrors, type BtTextKey } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import type { BpCallbacks } from './family_callbacks';
 import { wallTimestamp } from './reading_times';
 
-const BLUETOOTH_MODE = 2;
-const SEATED = 2;
 const GENERAL_MODE = 1;
 
 /** What a monitor's measurement error tells the patient, and whether it counts as an attempt. */
@@ -189,16 +185,11 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
 
   private convert(message: BiosBpBdMeasurement): BpMeasurement | undefined {
     const at = message.dateTime.toDateTime();
-    return bpReading(this.log, (b) => {
-      b.subjectId = this.env.services.patientId();
-      b.deviceId = this.selectedDeviceId;
+    return this.bpRecord((b) => {
       b.systolic = message.systolic;
       b.diastolic = message.diastolic;
       b.pulseRate = message.pulseRate;
       b.timestamp = at ? wallTimestamp(at) : undefined;
-      b.receivedTimestamp = DateTimeWithOffset.now();
-      b.mode = BLUETOOTH_MODE;
-      b.bodyPosition = SEATED;
       b.continuousMeasurementCount = 0;
     });
   }

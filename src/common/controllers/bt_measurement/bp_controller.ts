@@ -1,13 +1,13 @@
 import { BtMeasurementController, type ConnectionSettings } from './bt_measurement_controller';
 import { SharedErrors, type ErrorKeys } from './bt_measurement_error';
-import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { BpMeasurement, type BpMeasurementBuilder } from '../../model/measurement/bp_measurement';
+import { ReadingMode } from '../../model/measurement/reading_mode';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { finishBp } from './completion';
+import type { OffsetDateTime } from '@js-joda/core';
+import { bluetoothBpReading, finishBp } from './completion';
 import type { ControllerEnvironment } from './controller_environment';
 import type { BpCallbacks } from './family_callbacks';
 import { MeasurementType } from './measurement_type';
-
-const BLUETOOTH_MODE = 2;
 
 export const BLOOD_PRESSURE_SERVICE = '00001810-0000-1000-8000-00805f9b34fb';
 
@@ -33,6 +33,17 @@ export abstract class BpBtMeasurementController<
     return this.selectedDevice()?.deviceId;
   }
 
+  /** A reading of the selected monitor for the signed-in patient (see `bluetoothBpReading`). */
+  protected bpRecord(
+    build: (b: BpMeasurementBuilder, received: OffsetDateTime) => void,
+  ): BpMeasurement | undefined {
+    return bluetoothBpReading(
+      this.log,
+      { subjectId: this.env.services.patientId(), deviceId: this.selectedDeviceId },
+      build,
+    );
+  }
+
   /** Stores without holding the screen's outcome back; a failure is logged. */
   protected storeReading(reading: BpMeasurement): void {
     void this.env.services.bloodPressure
@@ -52,7 +63,7 @@ export abstract class BpBtMeasurementController<
         b.pulseRate = NaN;
         b.timestamp = now;
         b.receivedTimestamp = now;
-        b.mode = BLUETOOTH_MODE;
+        b.mode = ReadingMode.bluetooth;
       }),
     );
   }

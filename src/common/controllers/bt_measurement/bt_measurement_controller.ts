@@ -6,6 +6,7 @@ import { BluetoothDeviceState } from '../../../bluetooth_plugin/enums/bluetooth_
 import { ConnectResult } from '../../../bluetooth_plugin/enums/connect_result';
 import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
 import { Logger } from '../../logging/logger';
+import { ConnectionAttempts } from '../connection_attempts';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import {
   errorFromKeys,
@@ -78,7 +79,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   protected readonly log: Logger;
   protected readonly outcome: OutcomeLatch;
   targetDeviceIdentifier: string | undefined;
-  connectAttempts = 0;
+  private readonly attempts: ConnectionAttempts;
   protected disposed = false;
   private scanResultSubscription: Subscription | undefined;
   private deviceStateSubscription: Subscription | undefined;
@@ -93,6 +94,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   ) {
     this.log = Logger.getLogger(loggerName);
     this.outcome = new OutcomeLatch(this.log);
+    this.attempts = new ConnectionAttempts(this.log, settings.maxConnectRetryAttempts ?? 0);
   }
 
   get measurementType(): MeasurementType {
@@ -102,7 +104,10 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     return this.settings.serviceUuids;
   }
   get maxConnectRetryAttempts(): number {
-    return this.settings.maxConnectRetryAttempts ?? 0;
+    return this.attempts.maxRetries;
+  }
+  get connectAttempts(): number {
+    return this.attempts.count;
   }
   protected get bluetooth() {
     return this.env.services.bluetooth;
@@ -198,7 +203,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   }
 
   async connect(result: BtleScanResult): Promise<void> {
-    this.connectAttempts += 1;
+    this.attempts.begin();
     const device = await this.bluetooth.getDeviceForConnection(result.identifier);
     // A handle that arrives after dispose is let go at once, so no link outlives the controller.
     if (this.disposed) return void this.releaseHandle(device);
@@ -226,14 +231,10 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   }
 
   async handleConnectionFailure(giveUp: () => void): Promise<void> {
-    if (this.connectAttempts > this.maxConnectRetryAttempts) {
-      this.log.warning(`Connection failed after ${this.connectAttempts} attempt(s).`);
-      giveUp();
-      return;
-    }
-    this.log.info(`Connection retry ${this.connectAttempts} of ${this.maxConnectRetryAttempts}.`);
-    this.releaseDriver();
-    await this.startScan();
+    await this.attempts.afterFailure(async () => {
+      this.releaseDriver();
+      await this.startScan();
+    }, giveUp);
   }
 
   private reportConnectResult(result: ConnectResult): void {

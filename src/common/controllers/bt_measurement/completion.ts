@@ -2,6 +2,7 @@ import type { OffsetDateTime } from '@js-joda/core';
 import type { BpMeasurement as BpValue } from '../../../bluetooth_plugin/sig/characteristic/bp_measurement';
 import type { Logger } from '../../logging/logger';
 import { BpMeasurement, type BpMeasurementBuilder } from '../../model/measurement/bp_measurement';
+import { BodyPosition, ReadingMode } from '../../model/measurement/reading_mode';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { StatusFlags } from '../../model/measurement/status_flags';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
@@ -11,9 +12,6 @@ import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import type { ControllerEnvironment } from './controller_environment';
 import { deviceTimestamp } from './reading_times';
 import type { WeightUnits } from './measurement_type';
-
-const BLUETOOTH_MODE = 2;
-const SEATED = 2;
 
 /** Oldest first by `key`; readings without a key go last, the sort is stable. A new list. */
 export function sortedBy<T>(
@@ -46,9 +44,7 @@ export const dateTimeKey = (time: DateTime | undefined): number | undefined =>
 export const offsetKey = (time: OffsetDateTime | undefined): number | undefined =>
   time === undefined ? undefined : time.toInstant().toEpochMilli();
 
-export interface BpRecordSource {
-  readonly subjectId: string | undefined;
-  readonly deviceId: bigint | undefined;
+export interface BpRecordSource extends BpOwner {
   /** Whether the reading's own time stamp is kept; else the time of receipt stands in. */
   readonly timestamp: 'device' | 'deviceOrReceipt';
   readonly continuousMeasurementCount?: number;
@@ -72,6 +68,33 @@ export function bpReading(
   return undefined;
 }
 
+/** Whose reading a monitor's record is, and which paired device took it. */
+export interface BpOwner {
+  readonly subjectId: string | undefined;
+  readonly deviceId: bigint | undefined;
+}
+
+/**
+ * A monitor's reading as every Bluetooth blood-pressure record starts: its owner, received now,
+ * read by Bluetooth, seated. `build` adds the values, with the time of receipt at hand; the
+ * record is checked by `bpReading`.
+ */
+export function bluetoothBpReading(
+  log: Logger,
+  owner: BpOwner,
+  build: (b: BpMeasurementBuilder, received: OffsetDateTime) => void,
+): BpMeasurement | undefined {
+  const received = DateTimeWithOffset.now();
+  return bpReading(log, (b) => {
+    b.subjectId = owner.subjectId;
+    b.deviceId = owner.deviceId;
+    b.receivedTimestamp = received;
+    b.mode = ReadingMode.bluetooth;
+    b.bodyPosition = BodyPosition.seated;
+    build(b, received);
+  });
+}
+
 /**
  * A record of one standard Blood Pressure Measurement value, in mmHg whatever unit the monitor
  * sent, or none (see `bpReading`). Status flags are absent when the monitor reported no
@@ -82,19 +105,13 @@ export function bpRecordFromStandard(
   source: BpRecordSource,
   log: Logger,
 ): BpMeasurement | undefined {
-  const received = DateTimeWithOffset.now();
   const own = deviceTimestamp(value.dateTime);
-  return bpReading(log, (b) => {
-    b.subjectId = source.subjectId;
-    b.deviceId = source.deviceId;
+  return bluetoothBpReading(log, source, (b, received) => {
     b.systolic = value.systolicMmHg;
     b.diastolic = value.diastolicMmHg;
     b.map = value.mapMmHg;
     b.pulseRate = value.pulseRate;
     b.timestamp = own ?? (source.timestamp === 'deviceOrReceipt' ? received : undefined);
-    b.receivedTimestamp = received;
-    b.mode = BLUETOOTH_MODE;
-    b.bodyPosition = SEATED;
     if (source.continuousMeasurementCount !== undefined)
       b.continuousMeasurementCount = source.continuousMeasurementCount;
     if (value.measurementStatusFlag) {

@@ -5,17 +5,13 @@ import { Contec08ABTDeviceState } from '../../../bluetooth_devices/contec/bp/08a
 import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BpBtMeasurementController } from './bp_controller';
-import { bpReading } from './completion';
 import { SharedErrors, type BtTextKey } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import type { BpCallbacks } from './family_callbacks';
 import { ContecErrors } from './pulse_ox_controllers';
 import { wallTimestamp } from './reading_times';
 
-const BLUETOOTH_MODE = 2;
-const SEATED = 2;
 const AUTOMATIC = 1;
 
 /** The error statuses of an automatic measurement, as the patient is told them. */
@@ -110,16 +106,11 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
   }
 
   private convert(data: Contec08ABTBpData): BpMeasurement | undefined {
-    return bpReading(this.log, (b) => {
-      b.subjectId = this.env.services.patientId();
-      b.deviceId = this.selectedDeviceId;
+    return this.bpRecord((b) => {
       b.systolic = data.systolic;
       b.diastolic = data.diastolic;
       b.pulseRate = data.pulseRateValue;
       b.timestamp = data.dateTime ? wallTimestamp(data.dateTime) : undefined;
-      b.receivedTimestamp = DateTimeWithOffset.now();
-      b.mode = BLUETOOTH_MODE;
-      b.bodyPosition = SEATED;
       b.continuousMeasurementCount = 0;
     });
   }

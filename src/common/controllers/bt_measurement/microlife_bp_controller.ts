@@ -8,15 +8,11 @@ import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { StatusFlags } from '../../model/measurement/status_flags';
 import { DateTime } from '../../utils/date_time';
 import { DateTimeUtils } from '../../utils/date_time_utils';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BpBtMeasurementController } from './bp_controller';
 import { errorFromKeys, type ErrorKeys } from './bt_measurement_error';
-import { bpReading, finishBp, saveOlderBpReadings } from './completion';
+import { finishBp, saveOlderBpReadings } from './completion';
 import type { ControllerEnvironment } from './controller_environment';
 import type { BpCallbacks } from './family_callbacks';
-
-const BLUETOOTH_MODE = 2;
-const SEATED = 2;
 
 const MicrolifeErrors = {
   errorTimedOut: {
@@ -149,16 +145,11 @@ export class MicrolifeBp3GY1MeasurementController extends BpBtMeasurementControl
   }
 
   private record(entry: MicrolifeBp3GY1MData): BpMeasurement | undefined {
-    return bpReading(this.log, (b) => {
-      b.subjectId = this.env.services.patientId();
-      b.deviceId = this.selectedDeviceId;
+    return this.bpRecord((b) => {
       b.systolic = entry.systolic;
       b.diastolic = entry.diastolic;
       b.pulseRate = entry.pulse;
       b.timestamp = wallTimestamp(entry.date);
-      b.receivedTimestamp = DateTimeWithOffset.now();
-      b.mode = BLUETOOTH_MODE;
-      b.bodyPosition = SEATED;
       const flags = StatusFlags.builder();
       flags.cuffFit = entry.isCuffOk;
       flags.irregularPulse = entry.isIHB;

@@ -45,23 +45,6 @@ export const NoninErrors = {
   },
 } as const satisfies Record<string, ErrorKeys>;
 
-/** An oximeter sample as a record; `timestamp` is the time of receipt unless the device gave one. */
-export function oxygenSaturationRecord(
-  sample: { readonly spO2: number; readonly pr: number },
-  subjectId: string | undefined,
-  ownTime?: OffsetDateTime,
-): OxygenSaturation {
-  const received = DateTimeWithOffset.now();
-  return OxygenSaturation.create((b) => {
-    b.subjectId = subjectId;
-    b.timestamp = ownTime ?? received;
-    b.receivedTimestamp = received;
-    b.measurementType = BLUETOOTH_MEASUREMENT_TYPE;
-    b.pulseRate = sample.pr;
-    b.saturation = sample.spO2;
-  });
-}
-
 /** The pulse-oximetry family: the selected oximeter; a reading goes on with no older ones. */
 export abstract class PulseOxBtMeasurementController<
   C extends PulseOxCallbacks = PulseOxCallbacks,
@@ -78,6 +61,25 @@ export abstract class PulseOxBtMeasurementController<
       { ...settings, measurementType: MeasurementType.OxygenSaturation },
       loggerName,
     );
+  }
+
+  /**
+   * A sample for the signed-in patient as a record; `timestamp` is the time of receipt unless the
+   * device gave one.
+   */
+  protected oxygenSaturationRecord(
+    sample: { readonly spO2: number; readonly pr: number },
+    ownTime?: OffsetDateTime,
+  ): OxygenSaturation {
+    const received = DateTimeWithOffset.now();
+    return OxygenSaturation.create((b) => {
+      b.subjectId = this.env.services.patientId();
+      b.timestamp = ownTime ?? received;
+      b.receivedTimestamp = received;
+      b.measurementType = BLUETOOTH_MEASUREMENT_TYPE;
+      b.pulseRate = sample.pr;
+      b.saturation = sample.spO2;
+    });
   }
 
   /** Hands the reading on once and lets the oximeter go. */
@@ -127,12 +129,6 @@ export class NoninBtMeasurementController extends PulseOxBtMeasurementController
       this.releaseDriver();
       return;
     }
-    this.report(
-      oxygenSaturationRecord(
-        measurement,
-        this.env.services.patientId(),
-        deviceTimestamp(measurement.dateTime),
-      ),
-    );
+    this.report(this.oxygenSaturationRecord(measurement, deviceTimestamp(measurement.dateTime)));
   }
 }

@@ -4,15 +4,10 @@ import { TrackyTRHA120Device } from '../../../bluetooth_devices/tracky/bp/trha12
 import { TrackyTRHA120DeviceState } from '../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device_state';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BpBtMeasurementController } from './bp_controller';
-import { bpReading } from './completion';
 import { SharedErrors, type BtTextKey } from './bt_measurement_error';
 import type { ControllerEnvironment } from './controller_environment';
 import type { BpCallbacks } from './family_callbacks';
-
-const BLUETOOTH_MODE = 2;
-const SEATED = 2;
 
 /** What a monitor's error code tells the patient, and whether it counts as a failed attempt. */
 interface MonitorError {
@@ -102,17 +97,11 @@ export class TrackyBtMeasurementController extends BpBtMeasurementController {
   }
 
   private record(systolic: number, diastolic: number, pulse: number): BpMeasurement | undefined {
-    const received = DateTimeWithOffset.now();
-    return bpReading(this.log, (b) => {
-      b.subjectId = this.env.services.patientId();
-      b.deviceId = this.selectedDeviceId;
+    return this.bpRecord((b, received) => {
       b.systolic = systolic;
       b.diastolic = diastolic;
       b.pulseRate = pulse;
       b.timestamp = received;
-      b.receivedTimestamp = received;
-      b.mode = BLUETOOTH_MODE;
-      b.bodyPosition = SEATED;
       b.continuousMeasurementCount = 0;
     });
   }

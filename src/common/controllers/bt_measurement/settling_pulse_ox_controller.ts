@@ -6,7 +6,7 @@ import type { FinalStateActions, OwnedDriver } from './bt_measurement_controller
 import { SettlingWindow } from './completion';
 import type { ControllerEnvironment } from './controller_environment';
 import type { SettlingPulseOxCallbacks } from './family_callbacks';
-import { oxygenSaturationRecord, PulseOxBtMeasurementController } from './pulse_ox_controllers';
+import { PulseOxBtMeasurementController } from './pulse_ox_controllers';
 
 /** One sample of a streaming oximeter, or `undefined` for data that is no sample (a waveform). */
 export interface OximeterSample {
@@ -89,7 +89,7 @@ export abstract class SettlingPulseOxBtMeasurementController<
       return this.reportSettled();
     }
     if (this.window.isSettled) return;
-    if (this.window.add(oxygenSaturationRecord(sample, this.env.services.patientId()))) {
+    if (this.window.add(this.oxygenSaturationRecord(sample))) {
       this.callbacks.onMeasurementsMatch();
       if (this.model.reportWhen === 'settled') this.reportSettled();
     }

@@ -11,7 +11,11 @@ import {
   updateGenericGlucometerExtras,
   type BluetoothDevice,
 } from '../../model/bt_device/bluetooth_device';
-import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import {
+  GlucoseMeasurement,
+  type GlucoseMeasurementBuilder,
+} from '../../model/measurement/glucose_measurement';
+import { ReadingMode } from '../../model/measurement/reading_mode';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { contextFromGlucoseMeasurementContext } from '../../utils/glucose_utils';
 import { MGDL_PER_MMOL } from '../../utils/unit_display_texts';
@@ -28,10 +32,16 @@ export const GLUCOSE_SERVICE = '00001808-0000-1000-8000-00805f9b34fb';
 /** What one standard-profile meter does its own way. */
 interface StandardGlucoseModel {
   readonly loggerName: string;
-  readonly mode: number;
+  readonly readingMode: ReadingMode;
   /** Whether a reading says if it was taken with control solution. */
   readonly marksControlSolution: boolean;
   readonly noNewMeasurements: ErrorKeys;
+}
+
+/** How a glucometer is found, and the mode its readings carry. */
+export interface GlucoseSettings {
+  readonly serviceUuids: readonly string[];
+  readonly readingMode: ReadingMode;
 }
 
 /** The glucose family: the selected glucometer. */
@@ -39,15 +49,29 @@ export abstract class GlucoseBtMeasurementController extends BtMeasurementContro
   protected constructor(
     env: ControllerEnvironment,
     callbacks: GlucoseCallbacks,
-    serviceUuids: readonly string[],
+    private readonly meter: GlucoseSettings,
     loggerName: string,
   ) {
     super(
       env,
       callbacks,
-      { measurementType: MeasurementType.Glucose, serviceUuids, skipBonding: false },
+      {
+        measurementType: MeasurementType.Glucose,
+        serviceUuids: meter.serviceUuids,
+        skipBonding: false,
+      },
       loggerName,
     );
+  }
+
+  /** A reading for the signed-in patient, received now, in the model's own mode. */
+  protected glucoseRecord(build: (b: GlucoseMeasurementBuilder) => void): GlucoseMeasurement {
+    return GlucoseMeasurement.create((b) => {
+      b.subjectId = this.env.services.patientId();
+      b.receivedTimestamp = DateTimeWithOffset.now();
+      b.mode = this.meter.readingMode;
+      build(b);
+    });
   }
 }
 
@@ -74,7 +98,12 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
     callbacks: GlucoseCallbacks,
     private readonly model: StandardGlucoseModel,
   ) {
-    super(env, callbacks, [GLUCOSE_SERVICE], model.loggerName);
+    super(
+      env,
+      callbacks,
+      { serviceUuids: [GLUCOSE_SERVICE], readingMode: model.readingMode },
+      model.loggerName,
+    );
   }
 
   protected override resetMeasurement(): void {
@@ -134,13 +163,10 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
   }
 
   private convert({ measurement, context }: GlucoseMeasurementWithContext): GlucoseMeasurement {
-    return GlucoseMeasurement.create((b) => {
-      b.subjectId = this.env.services.patientId();
+    return this.glucoseRecord((b) => {
       b.deviceId = this.selectedDevice()?.deviceId;
       b.timestamp = deviceTimestamp(measurement.dateTime, measurement.timeOffset);
-      b.receivedTimestamp = DateTimeWithOffset.now();
       b.sugarConcentration = mmolOf(measurement.glucose, measurement.glucoseUnit);
-      b.mode = this.model.mode;
       b.context = contextFromGlucoseMeasurementContext(context?.meal);
       if (this.model.marksControlSolution) {
         b.isControlSolution =
@@ -156,7 +182,7 @@ export class AccuChekMeasurementController extends StandardGlucoseController {
   constructor(env: ControllerEnvironment, callbacks: GlucoseCallbacks) {
     super(env, callbacks, {
       loggerName: 'AccuChekMeasurementController',
-      mode: 2,
+      readingMode: ReadingMode.bluetooth,
       marksControlSolution: false,
       noNewMeasurements: SharedErrors.omronNoNewMeasurements,
     });
@@ -167,7 +193,7 @@ export class TrueMetrixMeasurementController extends StandardGlucoseController {
   constructor(env: ControllerEnvironment, callbacks: GlucoseCallbacks) {
     super(env, callbacks, {
       loggerName: 'TrueMetrixMeasurementController',
-      mode: 1,
+      readingMode: ReadingMode.typed,
       marksControlSolution: true,
       noNewMeasurements: {
         title: 'btErrorDialogTrueMetrixNoNewMeasurementsTitle',

@@ -11,6 +11,8 @@ import { CuraThermometerIT909DeviceState } from '../../../bluetooth_devices/cura
 import { CuraThermometerIT909Device } from '../../../bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device';
 import { TrackyThermometerTRFR400Device } from '../../../bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device';
 import { TrackyThermometerTRFR400DeviceState } from '../../../bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device_state';
+import type { OffsetDateTime } from '@js-joda/core';
+import { ReadingMode } from '../../model/measurement/reading_mode';
 import { Temperature } from '../../model/measurement/temperature';
 import { TemperatureSite } from '../../model/measurement/temperature_site';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
@@ -37,24 +39,6 @@ export interface TemperatureCallbacks extends FrameCallbacks {
   ): void;
 }
 
-const BLUETOOTH_MODE = 2;
-
-/** A thermometer reading as a record, in Celsius, dated by its receipt. */
-export function temperatureRecord(
-  value: { readonly celsius: number; readonly site: TemperatureSite },
-  subjectId: string | undefined,
-): Temperature {
-  const received = DateTimeWithOffset.now();
-  return Temperature.create((b) => {
-    b.subjectId = subjectId;
-    b.timestamp = received;
-    b.receivedTimestamp = received;
-    b.temperature = value.celsius;
-    b.mode = BLUETOOTH_MODE;
-    b.site = value.site;
-  });
-}
-
 /** The temperature family: the selected thermometer. */
 export abstract class TemperatureBtMeasurementController<
   C extends TemperatureCallbacks = TemperatureCallbacks,
@@ -71,6 +55,25 @@ export abstract class TemperatureBtMeasurementController<
       { measurementType: MeasurementType.Temperature, serviceUuids, skipBonding: true },
       loggerName,
     );
+  }
+
+  /**
+   * A reading for the signed-in patient, in Celsius, received now; dated by its receipt unless
+   * the thermometer gave its own time.
+   */
+  protected temperatureRecord(
+    value: { readonly celsius: number; readonly site: TemperatureSite },
+    ownTime?: OffsetDateTime,
+  ): Temperature {
+    const received = DateTimeWithOffset.now();
+    return Temperature.create((b) => {
+      b.subjectId = this.env.services.patientId();
+      b.timestamp = ownTime ?? received;
+      b.receivedTimestamp = received;
+      b.temperature = value.celsius;
+      b.mode = ReadingMode.bluetooth;
+      b.site = value.site;
+    });
   }
 
   /** Hands the reading and copies of the older ones on once, and lets the thermometer go. */
@@ -148,11 +151,7 @@ export abstract class SingleReadingThermometerController<
       this.releaseDriver();
       return;
     }
-    this.report(
-      temperatureRecord(reading, this.env.services.patientId()),
-      TemperatureUnits.Celsius,
-      [],
-    );
+    this.report(this.temperatureRecord(reading), TemperatureUnits.Celsius, []);
   }
 }
 

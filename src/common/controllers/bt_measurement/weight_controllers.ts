@@ -3,7 +3,11 @@ import type { WeightMeasurement as WeightValue } from '../../../bluetooth_plugin
 import { WeightMeasurementUnit } from '../../../bluetooth_plugin/sig/characteristic/weight_measurement_unit';
 import { GenericScaleDevice } from '../../../bluetooth_devices/generic/scale/generic_scale_device';
 import { GenericScaleDeviceState } from '../../../bluetooth_devices/generic/scale/generic_scale_device_state';
-import { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import type { ReadingMode } from '../../model/measurement/reading_mode';
+import {
+  WeightMeasurement,
+  type WeightMeasurementBuilder,
+} from '../../model/measurement/weight_measurement';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { BtMeasurementController, type ConnectionSettings } from './bt_measurement_controller';
 import type { ErrorKeys } from './bt_measurement_error';
@@ -34,15 +38,30 @@ export const ScaleErrors = {
   },
 } as const satisfies Record<string, ErrorKeys>;
 
+/** How a scale is found, and the mode its readings carry: absent for the models that set none. */
+export interface WeightSettings extends Omit<ConnectionSettings, 'measurementType'> {
+  readonly readingMode: ReadingMode | undefined;
+}
+
 /** The weight family: the selected scale, and the end every scale shares. */
 export abstract class WeightBtMeasurementController extends BtMeasurementController<WeightCallbacks> {
   protected constructor(
     env: ControllerEnvironment,
     callbacks: WeightCallbacks,
-    settings: Omit<ConnectionSettings, 'measurementType'>,
+    private readonly scale: WeightSettings,
     loggerName: string,
   ) {
-    super(env, callbacks, { ...settings, measurementType: MeasurementType.Weight }, loggerName);
+    super(env, callbacks, { ...scale, measurementType: MeasurementType.Weight }, loggerName);
+  }
+
+  /** A reading for the signed-in patient, received now, in the model's own mode. */
+  protected weightRecord(build: (b: WeightMeasurementBuilder) => void): WeightMeasurement {
+    return WeightMeasurement.create((b) => {
+      b.subjectId = this.env.services.patientId();
+      b.receivedTimestamp = DateTimeWithOffset.now();
+      if (this.scale.readingMode !== undefined) b.mode = this.scale.readingMode;
+      build(b);
+    });
   }
 
   protected reportWeight(finish: WeightFinish, noReadings: ErrorKeys): void {
@@ -64,7 +83,7 @@ export class BeurerBy90MeasurementController extends WeightBtMeasurementControll
     super(
       env,
       callbacks,
-      { serviceUuids: [WEIGHT_SCALE_SERVICE], skipBonding: true },
+      { serviceUuids: [WEIGHT_SCALE_SERVICE], skipBonding: true, readingMode: undefined },
       'BeurerBy90MeasurementController',
     );
   }
@@ -120,10 +139,8 @@ export class BeurerBy90MeasurementController extends WeightBtMeasurementControll
   }
 
   private convert(reading: WeightValue): WeightMeasurement {
-    return WeightMeasurement.create((b) => {
-      b.subjectId = this.env.services.patientId();
+    return this.weightRecord((b) => {
       b.timestamp = deviceTimestamp(reading.dateTime);
-      b.receivedTimestamp = DateTimeWithOffset.now();
       b.weight = reading.weightScaleMeasurementInKg;
     });
   }

@@ -3,7 +3,8 @@ import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_oper
 import type { BtleProfile } from '../../../bluetooth_plugin/btle/btle_profile';
 import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
-import type { BtPairCallbacks, BtPairContext } from './bt_pair_controller';
+import type { BtPairCallbacks } from './bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
 import { PairingDialogs } from './bt_pair_dialogs';
 import { GlucoseProfilePairController } from './glucose_profile_pair_controller';
 
@@ -12,9 +13,9 @@ const ABORT_OPERATION = Uint8Array.of(0x03, 0x00);
 
 /** The Accu-Chek Guide, which bonds only when asked through its Record Access Control Point. */
 export class AccuChekPairController extends GlucoseProfilePairController {
-  constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
+  constructor(env: PairControllerEnvironment, callbacks: BtPairCallbacks) {
     super(
-      context,
+      env,
       callbacks,
       BtDeviceModel.roche_glucometer_accu_check_guide,
       'AccuChekPairController',

@@ -4,17 +4,14 @@ import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { runUnawaited } from '../../utils/uncaught_errors';
-import { BtPairController, type BtPairCallbacks, type BtPairContext } from './bt_pair_controller';
+import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
 
 /** The Beurer BY90 scale: stored under its advertised name alone, then disconnected. */
 export class BeurerPairController extends BtPairController {
-  constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
-    super(context, callbacks, { serviceUuids: [SigUuids.weightScaleService] });
-  }
-
-  protected get skipBonding(): boolean {
-    return true;
+  constructor(env: PairControllerEnvironment, callbacks: BtPairCallbacks) {
+    super(env, callbacks, { serviceUuids: [SigUuids.weightScaleService], skipBonding: true });
   }
 
   protected override async performOperations(

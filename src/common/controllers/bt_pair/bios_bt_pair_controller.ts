@@ -1,19 +1,16 @@
-import type { Subscription } from 'rxjs';
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
 import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
 import { BiosBpBdDevice } from '../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_device';
 import { BiosBpBdDeviceState as State } from '../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_device_state';
-import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { runUnawaited } from '../../utils/uncaught_errors';
-import { BtPairController, type BtPairCallbacks, type BtPairContext } from './bt_pair_controller';
-import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
+import type { BtPairCallbacks } from './bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
+import { DrivenPairController, driverErrors, type DriverRun } from './driven_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
 
-const ERRORS = new Map<State, PairingDialog>([
-  [State.errorTimedOut, PairingDialogs.driverTimedOut],
+const ERRORS = driverErrors<State>(State, [
   [
     State.errorHandshakeFailed,
     [
@@ -21,16 +18,11 @@ const ERRORS = new Map<State, PairingDialog>([
       'btErrorDialogBiosPairingHandshakeErrorContent',
     ],
   ],
-  [State.errorWriteFailed, PairingDialogs.driverWriteFailed],
-  [State.errorDisconnected, PairingDialogs.driverPairingError],
 ]);
 
-interface Run {
-  readonly driver: BiosBpBdDevice;
-  readonly pending: BluetoothDevice;
+interface Run extends DriverRun<BiosBpBdDevice> {
   /** The last state seen was `awaitingDevice`: the monitor has not spoken yet. */
   awaiting: boolean;
-  settled: boolean;
 }
 
 /**
@@ -38,35 +30,18 @@ interface Run {
  * mode are offered to the screen, and the answer is stored. A monitor that drops the link
  * before it has said anything is looked for again, without a dialog.
  */
-export class BiosBtPairController extends BtPairController {
-  private run: Run | undefined;
-  private stateSubscription: Subscription | undefined;
-
+export class BiosBtPairController extends DrivenPairController<BiosBpBdDevice, State, Run> {
   constructor(
-    context: BtPairContext,
+    env: PairControllerEnvironment,
     readonly model: BtDeviceModel,
     callbacks: BtPairCallbacks,
   ) {
     super(
-      context,
+      env,
       callbacks,
-      { serviceUuids: [], targetDeviceNameRegex: /Bluetooth\s*BP/i },
+      { serviceUuids: [], targetDeviceNameRegex: /Bluetooth\s*BP/i, skipBonding: true },
       'BiosBtPairController',
     );
-  }
-
-  protected get skipBonding(): boolean {
-    return true;
-  }
-
-  override async start(): Promise<void> {
-    this.releaseDriver();
-    await super.start();
-  }
-
-  override async dispose(): Promise<void> {
-    this.releaseDriver();
-    await super.dispose();
   }
 
   protected override async performOperations(
@@ -86,13 +61,15 @@ export class BiosBtPairController extends BtPairController {
       awaiting: false,
       settled: false,
     };
-    this.run = run;
-    this.stateSubscription = run.driver.stateStream.subscribe((state) => {
-      const awaited = run.awaiting;
-      run.awaiting = state === State.awaitingDevice;
-      this.onDriverState(run, state, awaited);
-    });
-    run.driver.start().catch((error: unknown) => this.onDriverFailure(run, error));
+    this.follow(
+      run,
+      (state) => {
+        const awaited = run.awaiting;
+        run.awaiting = state === State.awaitingDevice;
+        this.onDriverState(run, state, awaited);
+      },
+      (driver) => driver.start(),
+    );
   }
 
   private onDriverState(run: Run, state: State, awaited: boolean): void {
@@ -112,9 +89,7 @@ export class BiosBtPairController extends BtPairController {
       return;
     }
     const dialog = ERRORS.get(state);
-    if (!dialog) return;
-    run.settled = true;
-    this.showError(dialog);
+    if (dialog) this.settle(run, dialog);
   }
 
   private async onSuccess(
@@ -125,24 +100,5 @@ export class BiosBtPairController extends BtPairController {
     const user = await this.callbacks.onSuccess(settingsUser, settingsMode);
     if (this.disposed) return;
     await this.storeDevice(run.pending.rebuild((b) => (b.deviceUser = user)));
-  }
-
-  private onDriverFailure(run: Run, error: unknown): void {
-    this.log.severe(`The pairing exchange with ${run.pending.identifier} failed`, error);
-    if (run.settled) return;
-    run.settled = true;
-    if (this.run === run) this.releaseDriver();
-    this.showError(
-      error instanceof BtleOperationException
-        ? PairingDialogs.communicationError
-        : PairingDialogs.unknownError,
-    );
-  }
-
-  private releaseDriver(): void {
-    this.stateSubscription?.unsubscribe();
-    this.stateSubscription = undefined;
-    this.run?.driver.dispose();
-    this.run = undefined;
   }
 }

@@ -12,7 +12,8 @@ import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals
 import { FakeWebBluetooth } from '../../../platform/bluetooth/testing/fake_web_bluetooth';
 import { WebBluetoothNativeSide } from '../../../platform/bluetooth/web_bluetooth_native_side';
 import { sl } from '../../service_locator';
-import { BtPairController, type BtPairCallbacks, type BtPairContext } from './bt_pair_controller';
+import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
 import type { DeviceInformationUpdater } from './paired_device_record';
 import {
@@ -20,7 +21,7 @@ import {
   begin,
   end,
   errorEvent,
-  pairingContext,
+  pairingEnvironment,
   pairingWorld,
   settle,
   type PairingWorld,
@@ -33,25 +34,16 @@ class ProbeController extends BtPairController {
   readonly handedOver: string[] = [];
 
   constructor(
-    context: BtPairContext,
+    env: PairControllerEnvironment,
     callbacks: BtPairCallbacks,
     options: { serviceUuids?: string[]; pattern?: RegExp; retries?: number } = {},
   ) {
-    super(context, callbacks, {
+    super(env, callbacks, {
       serviceUuids: options.serviceUuids ?? [BP_SERVICE],
       targetDeviceNameRegex: options.pattern,
+      skipBonding: false,
+      maxConnectRetryAttempts: options.retries ?? 0,
     });
-    this.retries = options.retries ?? 0;
-  }
-
-  private readonly retries: number;
-
-  protected override get maxConnectRetryAttempts(): number {
-    return this.retries;
-  }
-
-  protected get skipBonding(): boolean {
-    return false;
   }
 
   protected async performOperations(
@@ -84,7 +76,7 @@ function setUp(
 ) {
   world = pairingWorld({ initResult: options.initResult });
   const controller = new ProbeController(
-    pairingContext(options.os, options.iosVersion),
+    pairingEnvironment(options.os, options.iosVersion),
     world.screen,
     options,
   );

@@ -1,27 +1,22 @@
 import type { Subscription } from 'rxjs';
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
+import type { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
 import type { BtleProfile } from '../../../bluetooth_plugin/btle/btle_profile';
 import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
 import type { BluetoothScannerState } from '../../../bluetooth_plugin/enums/bluetooth_scanner_state';
 import { ConnectResult } from '../../../bluetooth_plugin/enums/connect_result';
-import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
-import type { DeviceInfoPlatform } from '../../../platform/device_info/device_info_platform';
-import { Localizations } from '../../l10n/localizations';
-import { L10nCommon } from '../../l10n_generated/l10n_common';
+import type { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { Logger } from '../../logging/logger';
+import { ConnectionAttempts } from '../connection_attempts';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
-import { OrvaConfig } from '../../orva_config/orva_config';
-import { sl } from '../../service_locator';
-import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { runUnawaited } from '../../utils/uncaught_errors';
-import type { ViewContext } from '../../utils/view_context';
 import {
   connectResultDialog,
   initBtleAction,
   PairingDialogs,
   type PairingDialog,
 } from './bt_pair_dialogs';
+import type { PairControllerEnvironment } from './pair_controller_environment';
 import { getDeviceInformation, type DeviceInformationUpdater } from './paired_device_record';
 
 /** The extra button of an error dialog: opens this application's page of the phone's settings. */
@@ -46,19 +41,16 @@ export interface BtPairCallbacks {
   onTimeOut(): void;
 }
 
-/** What a run needs of the screen that owns it. */
-export interface BtPairContext {
-  /** The screen's place below the app shell: its text tables and the brand configuration. */
-  readonly view: ViewContext;
-  /** Asked which system runs the app, and for the iOS version. */
-  readonly deviceInfo: DeviceInfoPlatform;
-}
-
-export interface BtPairScanFilter {
+/** What a model fixes about finding and connecting its device. */
+export interface PairingSettings {
   /** Services a device must advertise; empty for no filter. Compared without regard to case. */
   readonly serviceUuids: readonly string[];
   /** Matched anywhere in the name or, failing that, the advertised local name. */
   readonly targetDeviceNameRegex?: RegExp;
+  /** Whether `connect` asks the phone to skip bonding. */
+  readonly skipBonding: boolean;
+  /** Failed connections retried by a new scan before the dialog is shown; none unless given. */
+  readonly maxConnectRetryAttempts?: number;
 }
 
 /** Where a run stands; the window's time-out counts only while scanning. */
@@ -77,7 +69,7 @@ export abstract class BtPairController {
   readonly serviceUuids: readonly string[];
   readonly targetDeviceNameRegex: RegExp | undefined;
   private readonly declinedDevices = new Map<string, BtleScanResult>();
-  private attempts = 0;
+  private readonly attempts: ConnectionAttempts;
   private scannerStateSubscription: Subscription | undefined;
   private scanResultSubscription: Subscription | undefined;
   private scanTimer: ReturnType<typeof setTimeout> | undefined;
@@ -85,16 +77,17 @@ export abstract class BtPairController {
   private phase: Phase = 'idle';
 
   protected constructor(
-    protected readonly context: BtPairContext,
+    protected readonly env: PairControllerEnvironment,
     protected readonly callbacks: BtPairCallbacks,
-    filter: BtPairScanFilter,
+    private readonly settings: PairingSettings,
     loggerName = 'BtPairController',
   ) {
     this.log = Logger.getLogger(loggerName);
+    this.attempts = new ConnectionAttempts(this.log, settings.maxConnectRetryAttempts ?? 0);
     // The native sides report UUIDs in either case; the filter is kept in the lower case they all accept.
-    this.serviceUuids = filter.serviceUuids.map((uuid) => uuid.toLowerCase());
+    this.serviceUuids = settings.serviceUuids.map((uuid) => uuid.toLowerCase());
     // A global or sticky pattern keeps `lastIndex` between tests, so every other match would fail.
-    const pattern = filter.targetDeviceNameRegex;
+    const pattern = settings.targetDeviceNameRegex;
     this.targetDeviceNameRegex =
       pattern && new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ''));
   }
@@ -107,16 +100,8 @@ export abstract class BtPairController {
     profile: BtleProfile,
   ): Promise<void>;
 
-  /** Whether `connect` asks the phone to skip bonding. */
-  protected abstract get skipBonding(): boolean;
-
-  /** Failed connections retried by a new scan before the dialog is shown. */
-  protected get maxConnectRetryAttempts(): number {
-    return 0;
-  }
-
   get connectAttempts(): number {
-    return this.attempts;
+    return this.attempts.count;
   }
 
   get disposed(): boolean {
@@ -124,15 +109,15 @@ export abstract class BtPairController {
   }
 
   protected get plugin(): BluetoothPlugin {
-    return sl.get(BluetoothPlugin);
+    return this.env.services.bluetooth;
   }
 
   protected get texts(): L10nBtDevices {
-    const scope = this.context.view.lookup(Localizations.contextKey);
-    return (scope && L10nBtDevices.of(scope)) ?? L10nBtDevices.of('en');
+    return this.env.btTexts;
   }
 
   async start(): Promise<void> {
+    this.releaseDriver();
     const plugin = this.plugin;
     await plugin.stopScan();
     await plugin.disconnectAll();
@@ -149,13 +134,14 @@ export abstract class BtPairController {
       this.showError(PairingDialogs.bluetoothUnavailable);
       return;
     }
-    const action = initBtleAction(result, this.context.deviceInfo.operatingSystem === 'ios');
+    const action = initBtleAction(result, this.env.isIos);
     if (action === 'scan') runUnawaited(() => this.startScan());
     else if (action === 'iosUnauthorized') await this.showIosUnauthorized();
     else this.showError(action);
   }
 
   async dispose(): Promise<void> {
+    this.releaseDriver();
     this.disposedFlag = true;
     this.scannerStateSubscription?.unsubscribe();
     this.scannerStateSubscription = undefined;
@@ -206,6 +192,9 @@ export abstract class BtPairController {
     }
   }
 
+  /** Lets go of the model's driver, if it holds one; run first by every start and by `dispose`. */
+  protected releaseDriver(): void {}
+
   /** The base does nothing with the scanner's state. */
   protected onStateChanged(_state: BluetoothScannerState): void {}
 
@@ -220,7 +209,7 @@ export abstract class BtPairController {
   }
 
   protected async connect(candidate: BtleScanResult): Promise<void> {
-    this.attempts += 1;
+    this.attempts.begin();
     let connected: {
       handle: DeviceHandle;
       profile: BtleProfile;
@@ -228,7 +217,7 @@ export abstract class BtPairController {
     };
     try {
       const handle = await this.plugin.getDeviceForConnection(candidate.identifier);
-      const result = await handle.connect(this.skipBonding);
+      const result = await handle.connect(this.settings.skipBonding);
       if (result === ConnectResult.disconnect_invoked) return;
       const dialog = connectResultDialog(result);
       if (dialog) {
@@ -250,15 +239,7 @@ export abstract class BtPairController {
 
   /** Retries by a new scan until the attempts exceed the maximum, then runs `failure`. */
   protected handleConnectionFailure(failure: () => void): void {
-    const attempts = this.attempts;
-    const maximum = this.maxConnectRetryAttempts;
-    if (attempts > maximum) {
-      this.log.warning(`Connection failed after ${attempts} attempt(s).`);
-      failure();
-      return;
-    }
-    this.log.info(`Connection retry ${attempts} of ${maximum}.`);
-    runUnawaited(() => this.startScan());
+    void this.attempts.afterFailure(() => runUnawaited(() => this.startScan()), failure);
   }
 
   protected showError(dialog: PairingDialog, options?: PairingErrorOptions): void {
@@ -272,7 +253,7 @@ export abstract class BtPairController {
    */
   protected async storeDevice(record: BluetoothDevice): Promise<boolean> {
     try {
-      await sl.get(BpDeviceBloc).addDevice(record);
+      await this.env.services.addDevice(record);
       return true;
     } catch (error) {
       this.log.severe(`Storing the paired device ${record.identifier} failed`, error);
@@ -287,13 +268,13 @@ export abstract class BtPairController {
    * repeated after a failure, and must not leave the device listed twice.
    */
   protected async storeDeviceOnce(record: BluetoothDevice): Promise<boolean> {
-    const bloc = sl.get(BpDeviceBloc);
-    const known = bloc.state.devices.find(
-      (held) => held.identifier === record.identifier && held.model === record.model,
-    );
+    const services = this.env.services;
+    const known = services
+      .pairedDevices()
+      .find((held) => held.identifier === record.identifier && held.model === record.model);
     if (!known || known.deviceId === undefined) return this.storeDevice(record);
     try {
-      await bloc.selectDevice(record.category!, known.deviceId);
+      await services.selectDevice(record.category!, known.deviceId);
       return true;
     } catch (error) {
       this.log.severe(`Selecting the paired device ${record.identifier} failed`, error);
@@ -327,14 +308,12 @@ export abstract class BtPairController {
   }
 
   private async showIosUnauthorized(): Promise<void> {
-    const appName = this.appName();
+    const appName = this.env.appName;
     const texts = this.texts;
     const title = texts.btErrorDialogBluetoothUnauthorizedIosTitle;
     if ((await this.iosMajorVersion()) > 12) {
-      const scope = this.context.view.lookup(Localizations.contextKey);
-      const common = (scope && L10nCommon.of(scope)) ?? L10nCommon.of('en');
       this.callbacks.onError(title, texts.btErrorDialogBluetoothUnauthorizedIosContent(appName), {
-        buttonLabel: common.cancelLabel,
+        buttonLabel: this.env.commonTexts.cancelLabel,
         extraButton: { label: texts.btErrorDialogOpenSettingsLabel, action: 'openAppSettings' },
       });
     } else {
@@ -348,19 +327,13 @@ export abstract class BtPairController {
   /** A version that cannot be read counts as current: every supported iOS is beyond 12. */
   private async iosMajorVersion(): Promise<number> {
     try {
-      const version = (await this.context.deviceInfo.iosInfo()).systemVersion ?? '';
+      const version = await this.env.osVersion();
       const major = Number.parseInt(version.split('.')[0] ?? '', 10);
       return Number.isNaN(major) ? Number.POSITIVE_INFINITY : major;
     } catch (error) {
       this.log.warning('The iOS version could not be read', error);
       return Number.POSITIVE_INFINITY;
     }
-  }
-
-  private appName(): string {
-    const config = OrvaConfig.of(this.context.view);
-    if (!config) throw new Error('A pairing screen needs the brand configuration above it.');
-    return config.appDisplayName(this.context.view);
   }
 
   private cancelScanResults(): void {

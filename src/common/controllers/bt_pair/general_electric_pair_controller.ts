@@ -7,7 +7,8 @@ import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_glucometer_extras';
 import { runUnawaited } from '../../utils/uncaught_errors';
-import type { BtPairCallbacks, BtPairContext } from './bt_pair_controller';
+import type { BtPairCallbacks } from './bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from './handshake_pair_controller';
 import { SerialServiceUuids } from './serial_service_uuids';
@@ -31,17 +32,13 @@ export class GeneralElectricPairController extends HandshakePairController<
     ]),
   };
 
-  constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
+  constructor(env: PairControllerEnvironment, callbacks: BtPairCallbacks) {
     super(
-      context,
+      env,
       callbacks,
-      { serviceUuids: [SerialServiceUuids.ge333] },
+      { serviceUuids: [SerialServiceUuids.ge333], skipBonding: true },
       'GeneralElectricPairController',
     );
-  }
-
-  protected get skipBonding(): boolean {
-    return true;
   }
 
   protected pendingRecord(

@@ -4,7 +4,8 @@ import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { runUnawaited } from '../../utils/uncaught_errors';
-import { BtPairController, type BtPairCallbacks, type BtPairContext } from './bt_pair_controller';
+import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
 
 /**
@@ -12,12 +13,8 @@ import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_devi
  * HEM9210T included: they measure alike.
  */
 export class GenericBpBtPairController extends BtPairController {
-  constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
-    super(context, callbacks, { serviceUuids: [SigUuids.bloodPressureService] });
-  }
-
-  protected get skipBonding(): boolean {
-    return false;
+  constructor(env: PairControllerEnvironment, callbacks: BtPairCallbacks) {
+    super(env, callbacks, { serviceUuids: [SigUuids.bloodPressureService], skipBonding: false });
   }
 
   protected override async performOperations(

@@ -6,7 +6,8 @@ import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_glucometer_extras';
 import { runUnawaited } from '../../utils/uncaught_errors';
-import { BtPairController, type BtPairCallbacks, type BtPairContext } from './bt_pair_controller';
+import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
 
 /**
@@ -15,16 +16,17 @@ import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_devi
  */
 export abstract class GlucoseProfilePairController extends BtPairController {
   protected constructor(
-    context: BtPairContext,
+    env: PairControllerEnvironment,
     callbacks: BtPairCallbacks,
     private readonly model: BtDeviceModel,
     loggerName?: string,
   ) {
-    super(context, callbacks, { serviceUuids: [SigUuids.glucoseService] }, loggerName);
-  }
-
-  protected get skipBonding(): boolean {
-    return false;
+    super(
+      env,
+      callbacks,
+      { serviceUuids: [SigUuids.glucoseService], skipBonding: false },
+      loggerName,
+    );
   }
 
   /** What the member does with the meter before it is stored; false stops the run. */

@@ -1,15 +1,14 @@
-import type { Subscription } from 'rxjs';
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
 import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
 import { MicrolifeBp3GY1Device } from '../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device';
 import { MicrolifeBp3GY1DeviceState as State } from '../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device_state';
-import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { runUnawaited } from '../../utils/uncaught_errors';
-import { BtPairController, type BtPairCallbacks, type BtPairContext } from './bt_pair_controller';
-import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
+import type { BtPairCallbacks } from './bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
+import type { PairingDialog } from './bt_pair_dialogs';
+import { DrivenPairController, type DriverRun } from './driven_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
 import { SerialServiceUuids } from './serial_service_uuids';
 
@@ -31,44 +30,30 @@ const ERRORS = new Map<State, PairingDialog>([
   ],
 ]);
 
-interface Run {
-  readonly driver: MicrolifeBp3GY1Device;
-  readonly pending: BluetoothDevice;
+interface Run extends DriverRun<MicrolifeBp3GY1Device> {
   /** Set at the first `ready`: the driver is ready again after every operation. */
   succeeding: boolean;
-  /** Set by the first dialog or answer: a run has one outcome. */
-  settled: boolean;
 }
 
 /**
  * The Microlife BP3GY1: once the driver is ready, the monitor's user number is read and offered
  * to the screen, the answer is stored, and the monitor is then told to end the link.
  */
-export class MicrolifeBtPairController extends BtPairController {
-  private run: Run | undefined;
-  private stateSubscription: Subscription | undefined;
+export class MicrolifeBtPairController extends DrivenPairController<
+  MicrolifeBp3GY1Device,
+  State,
+  Run
+> {
+  /** The monitor keeps the link after a failure until the next run or the screen's end. */
+  protected override readonly releasesOnFailure = false;
 
-  constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
+  constructor(env: PairControllerEnvironment, callbacks: BtPairCallbacks) {
     super(
-      context,
+      env,
       callbacks,
-      { serviceUuids: [SerialServiceUuids.fff0] },
+      { serviceUuids: [SerialServiceUuids.fff0], skipBonding: false },
       'MicrolifeBtPairController',
     );
-  }
-
-  protected get skipBonding(): boolean {
-    return false;
-  }
-
-  override async start(): Promise<void> {
-    this.releaseDriver();
-    await super.start();
-  }
-
-  override async dispose(): Promise<void> {
-    this.releaseDriver();
-    await super.dispose();
   }
 
   protected override async performOperations(
@@ -92,11 +77,11 @@ export class MicrolifeBtPairController extends BtPairController {
       succeeding: false,
       settled: false,
     };
-    this.run = run;
-    this.stateSubscription = run.driver.stateStream.subscribe((state) =>
-      this.onDriverState(run, state),
+    this.follow(
+      run,
+      (state) => this.onDriverState(run, state),
+      (driver) => driver.start(),
     );
-    run.driver.start().catch((error: unknown) => this.onDriverFailure(run, error));
   }
 
   private onDriverState(run: Run, state: State): void {
@@ -117,31 +102,8 @@ export class MicrolifeBtPairController extends BtPairController {
     if (run.settled) return;
     run.settled = true;
     const user = await this.callbacks.onSuccess(info.userNo, 0);
-    if (this.disposed || this.run !== run) return;
+    if (this.disposed || !this.isCurrent(run)) return;
     if (!(await this.storeDevice(run.pending.rebuild((b) => (b.deviceUser = user))))) return;
     runUnawaited(() => run.driver.disconnectDevice());
-  }
-
-  private settle(run: Run, dialog: PairingDialog): void {
-    if (run.settled) return;
-    run.settled = true;
-    this.showError(dialog);
-  }
-
-  private onDriverFailure(run: Run, error: unknown): void {
-    this.log.severe(`The pairing exchange with ${run.pending.identifier} failed`, error);
-    this.settle(
-      run,
-      error instanceof BtleOperationException
-        ? PairingDialogs.communicationError
-        : PairingDialogs.unknownError,
-    );
-  }
-
-  private releaseDriver(): void {
-    this.stateSubscription?.unsubscribe();
-    this.stateSubscription = undefined;
-    this.run?.driver.dispose();
-    this.run = undefined;
   }
 }

@@ -28,10 +28,12 @@ import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_
 import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_extras';
 import { AccuChekPairController } from './accu_chek_pair_controller';
 import { BeurerPairController } from './beurer_pair_controller';
-import type { BtPairCallbacks, BtPairContext, BtPairController } from './bt_pair_controller';
+import type { BtPairCallbacks, BtPairController } from './bt_pair_controller';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
+import type { PairControllerEnvironment } from './pair_controller_environment';
+import { noninModel } from './store_first_models';
+import { StoreFirstPairController } from './store_first_pair_controller';
 import { GenericBpBtPairController } from './generic_bp_bt_pair_controller';
-import { NoninPairController } from './nonin_pair_controller';
 import { AddRnkKb7100PairController } from './rnk/add_rnk_kb7100_pair_controller';
 import { RnkKs810PairController } from './rnk/rnk_ks810_pair_controller';
 import { RnkScaleKs812BtPairController } from './rnk/rnk_scale_ks812_bt_pair_controller';
@@ -46,14 +48,14 @@ import {
   begin,
   end,
   errorEvent,
-  pairingContext,
+  pairingEnvironment,
   PATIENT_EMAIL,
   pairingWorldPerTest,
   settle,
 } from './testing/pairing_harness';
 import { TrueMetrixPairController } from './true_metrix_pair_controller';
 
-type Make = (context: BtPairContext, screen: BtPairCallbacks) => BtPairController;
+type Make = (env: PairControllerEnvironment, screen: BtPairCallbacks) => BtPairController;
 
 /** A peripheral of ours given the Device Information the table expects. */
 const withInformation = (
@@ -203,7 +205,7 @@ const ROWS: Record<string, Row> = {
     extras: WelchAllynBpHbp100SbpExtras.create((b) => { b.accountId = 0x8000_0000; b.password = 0x0badf00d; }),
   },
   'Nonin 3230': {
-    make: (c, s) => new NoninPairController(c, s),
+    make: (c, s) => new StoreFirstPairController(c, s, noninModel),
     peripheral: pulseOximeterPeripheral({ identifier: 'nonin', name: 'Nonin3230' }),
     category: C.pulse_oximeter, model: M.nonin_pulse_ox_3230, name: 'Nonin3230', success: 'success 0 0',
   },
@@ -214,7 +216,7 @@ const each = pairingWorldPerTest();
 async function pair(row: Pick<Row, 'make' | 'peripheral' | 'userAnswer'>) {
   const peripheral = each.world.stack.addPeripheral(row.peripheral);
   each.world.screen.userAnswer = row.userAnswer;
-  const controller = row.make(pairingContext(), each.world.screen);
+  const controller = row.make(pairingEnvironment(), each.world.screen);
   await begin(controller);
   // Long enough for every exchange, short of the next scan window's end.
   await settle(10_000);
@@ -288,7 +290,7 @@ describe('pairing faults', () => {
   it('lists a device that stores first only once when it is paired again', async () => {
     const row = ROWS['Nonin 3230']!;
     const { devices, stack, screen } = await pair(row);
-    const again = row.make(pairingContext(), screen);
+    const again = row.make(pairingEnvironment(), screen);
     await begin(again);
     await settle(10_000);
     expect(screen.events.filter((e) => e.startsWith('success'))).toHaveLength(2);
@@ -321,7 +323,7 @@ describe('pairing faults', () => {
     const peripheral = rnkKb7100Peripheral({ identifier: 'kb7100', answer: 'none' });
     if (fault === 'refuse') each.world.stack.overrideNext('writeCharacteristic', { answer: false });
     const added = each.world.stack.addPeripheral(peripheral);
-    const controller = row.make(pairingContext(), each.world.screen);
+    const controller = row.make(pairingEnvironment(), each.world.screen);
     await begin(controller);
     await settle(1000);
     if (fault === 'drop') added.disconnect();
@@ -400,7 +402,7 @@ describe.each(EXCHANGE_ROWS)('pairing faults of %s', (name, retries, bonds) => {
 
   it('times out when no device is found', async () => {
     const { screen, devices } = each.world;
-    const controller = row.make(pairingContext(), screen);
+    const controller = row.make(pairingEnvironment(), screen);
     await begin(controller);
     await settle(31_000);
     expect(screen.events).toEqual(['timeout']);
@@ -490,7 +492,7 @@ describe('pairing exchanges that fail', () => {
 
 describe('pairing a KS-810', () => {
   it('draws a new account for every attempt and stores the one the scale was given', async () => {
-    const first = new RnkKs810PairController(pairingContext(), 1, each.world.screen);
+    const first = new RnkKs810PairController(pairingEnvironment(), 1, each.world.screen);
     const row = ROWS['KS-810 in the slot chosen before, with its account and password']!;
     const scale = ks810ScalePeripheral({ identifier: 'ks810', pairingMode: true });
     let second!: RnkKs810PairController;

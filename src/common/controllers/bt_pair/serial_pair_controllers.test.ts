@@ -20,28 +20,32 @@ import { BtDeviceCategory as C } from '../../model/bt_device/bt_device_category'
 import { BtDeviceModel as M } from '../../model/bt_device/bt_device_model';
 import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_glucometer_extras';
 import { BiosBtPairController } from './bios_bt_pair_controller';
-import { BiosThermometerBtPairController } from './bios_thermometer_bt_pair_controller';
-import type { BtPairCallbacks, BtPairContext, BtPairController } from './bt_pair_controller';
+import type { BtPairCallbacks, BtPairController } from './bt_pair_controller';
 import { PairingDialogs } from './bt_pair_dialogs';
-import { ContecBpBtPairController } from './contec_bp_bt_pair_controller';
-import { ContecPairController } from './contec_pair_controller';
-import { CuraThermometerBtPairController } from './cura_thermometer_bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
+import {
+  biosThermometerModel,
+  contecBpModel,
+  contecPulseOxModel,
+  curaThermometerModel,
+  healForceModel,
+  trackyBpModel,
+  trackyPulseOxModel,
+  trackyThermometerModel,
+} from './store_first_models';
+import { StoreFirstPairController } from './store_first_pair_controller';
 import { GeneralElectricPairController } from './general_electric_pair_controller';
-import { HealForcePairController } from './heal_force_pair_controller';
 import {
   begin,
   end,
   errorEvent,
-  pairingContext,
+  pairingEnvironment,
   pairingWorldPerTest,
   settle,
 } from './testing/pairing_harness';
 import { MicrolifeBtPairController } from './microlife_bt_pair_controller';
-import { TrackyBtPairController } from './tracky_bt_pair_controller';
-import { TrackyPulseOxBtPairController } from './tracky_pulse_ox_bt_pair_controller';
-import { TrackyThermometerBtPairController } from './tracky_thermometer_bt_pair_controller';
 
-type Make = (context: BtPairContext, screen: BtPairCallbacks) => BtPairController;
+type Make = (env: PairControllerEnvironment, screen: BtPairCallbacks) => BtPairController;
 
 interface Row {
   readonly make: Make;
@@ -64,52 +68,52 @@ const named = (
 // prettier-ignore
 const ROWS: Record<string, Row> = {
   'Contec CMS50D under its advertised name': {
-    make: (c, s) => new ContecPairController(c, M.contec_pulseox_cms50d, s),
+    make: (c, s) => new StoreFirstPairController(c, s, contecPulseOxModel(M.contec_pulseox_cms50d)),
     peripheral: named(cms50dPeripheral({ identifier: 'cms50d' }), 'CMS50D scan', 'CMS50D'),
     category: C.pulse_oximeter, model: M.contec_pulseox_cms50d, name: 'CMS50D',
   },
   'KP-350 through the Contec controller': {
-    make: (c, s) => new ContecPairController(c, M.rnk_pulse_ox_kp350, s),
+    make: (c, s) => new StoreFirstPairController(c, s, contecPulseOxModel(M.rnk_pulse_ox_kp350)),
     peripheral: cms50dPeripheral({ identifier: 'kp350' }),
     category: C.pulse_oximeter, model: M.rnk_pulse_ox_kp350, name: 'CMS50D',
   },
   'HealForce PC-60NW by its exact name': {
-    make: (c, s) => new HealForcePairController(c, s),
+    make: (c, s) => new StoreFirstPairController(c, s, healForceModel),
     peripheral: named(healforcePc60nwPeripheral({ identifier: 'pc60nw' }), 'PC-60NW_BLE'),
     category: C.pulse_oximeter, model: M.heal_force_pc60nw, name: 'PC-60NW_BLE',
   },
   'Tracky TR500G': {
-    make: (c, s) => new TrackyPulseOxBtPairController(c, M.tracky_pulse_ox_tr500g, s),
+    make: (c, s) => new StoreFirstPairController(c, s, trackyPulseOxModel(M.tracky_pulse_ox_tr500g)),
     peripheral: trackyTr500gPeripheral({ identifier: 'tr500g' }),
     category: C.pulse_oximeter, model: M.tracky_pulse_ox_tr500g, name: 'TR500G',
   },
   'Bios 239DI': {
-    make: (c, s) => new BiosThermometerBtPairController(c, M.bios_th_239di, s),
+    make: (c, s) => new StoreFirstPairController(c, s, biosThermometerModel(M.bios_th_239di)),
     peripheral: bios239diPeripheral({ identifier: '239di' }),
     category: C.thermometer, model: M.bios_th_239di, name: 'Bios 239DI',
   },
   'Bios 240DI': {
-    make: (c, s) => new BiosThermometerBtPairController(c, M.bios_th_240di, s),
+    make: (c, s) => new StoreFirstPairController(c, s, biosThermometerModel(M.bios_th_240di)),
     peripheral: bios240diPeripheral({ identifier: '240di' }),
     category: C.thermometer, model: M.bios_th_240di, name: 'Bios 240DI',
   },
   'Cura IT909 by its name alone': {
-    make: (c, s) => new CuraThermometerBtPairController(c, s),
+    make: (c, s) => new StoreFirstPairController(c, s, curaThermometerModel),
     peripheral: { ...named(curaIt909Peripheral({ identifier: 'it909' }), 'BlueTemp'), advertisedServiceUuids: [] },
     category: C.thermometer, model: M.cura_th_it909, name: 'BlueTemp',
   },
   'Tracky TR-FR400': {
-    make: (c, s) => new TrackyThermometerBtPairController(c, M.tracky_th_trfr400, s),
+    make: (c, s) => new StoreFirstPairController(c, s, trackyThermometerModel(M.tracky_th_trfr400)),
     peripheral: trackyTrfr400Peripheral({ identifier: 'trfr400' }),
     category: C.thermometer, model: M.tracky_th_trfr400, name: 'TR-FR400',
   },
   'Contec 08A': {
-    make: (c, s) => new ContecBpBtPairController(c, s),
+    make: (c, s) => new StoreFirstPairController(c, s, contecBpModel),
     peripheral: contec08aPeripheral({ identifier: '08a' }),
     category: C.bp_monitor, model: M.contec_bp_08abt, name: 'CONTEC08A',
   },
   'Tracky TR-HA120': {
-    make: (c, s) => new TrackyBtPairController(c, s),
+    make: (c, s) => new StoreFirstPairController(c, s, trackyBpModel),
     peripheral: trackyTrha120Peripheral({ identifier: 'trha120' }),
     category: C.bp_monitor, model: M.tracky_tr_ha120, name: 'TR-HA120',
   },
@@ -119,7 +123,7 @@ const each = pairingWorldPerTest();
 
 async function pair(make: Make, peripheral: PeripheralDescription) {
   const added = each.world.stack.addPeripheral(peripheral);
-  const controller = make(pairingContext(), each.world.screen);
+  const controller = make(pairingEnvironment(), each.world.screen);
   await begin(controller);
   await settle(10_000);
   return added;
@@ -199,7 +203,7 @@ describe('serial-package pairing faults', () => {
     const row = ROWS['Contec 08A']!;
     each.world.stack.overrideNext('subscribeCharacteristic', { answer: false });
     await pair(row.make, row.peripheral);
-    const again = row.make(pairingContext(), each.world.screen);
+    const again = row.make(pairingEnvironment(), each.world.screen);
     await begin(again);
     await settle(10_000);
     expect(each.world.screen.events.at(-1)).toBe('success 0 0');
@@ -209,7 +213,7 @@ describe('serial-package pairing faults', () => {
 
   it('stores a Bios thermometer of another model, then reports the unexpected model', async () => {
     await pair(
-      (c, s) => new BiosThermometerBtPairController(c, M.bios_bp_bd245, s),
+      (c, s) => new StoreFirstPairController(c, s, biosThermometerModel(M.bios_bp_bd245)),
       bios239diPeripheral({ identifier: '239di' }),
     );
     expect(each.world.screen.events).toEqual([
@@ -230,7 +234,7 @@ describe('pairing a GE333', () => {
   };
   const start = async () => {
     const added = each.world.stack.addPeripheral(ge333);
-    const controller = new GeneralElectricPairController(pairingContext(), each.world.screen);
+    const controller = new GeneralElectricPairController(pairingEnvironment(), each.world.screen);
     await begin(controller);
     // Connected, and holding the link in pairing mode.
     await settle(2000);
@@ -278,7 +282,7 @@ describe('pairing a GE333', () => {
       }
     }
     each.world.stack.addPeripheral(ge333);
-    await begin(new Watched(pairingContext(), each.world.screen));
+    await begin(new Watched(pairingEnvironment(), each.world.screen));
     await settle(2000);
     driver!.dispose();
     await settle(15_000);
@@ -288,7 +292,7 @@ describe('pairing a GE333', () => {
 
   it('stores nothing and shows one dialog for a meter without its own service', async () => {
     each.world.stack.addPeripheral({ ...ge333, services: [] });
-    await begin(new GeneralElectricPairController(pairingContext(), each.world.screen));
+    await begin(new GeneralElectricPairController(pairingEnvironment(), each.world.screen));
     await settle(15_000);
     expect(each.world.screen.events).toEqual([
       'confirm ge333',
@@ -309,7 +313,7 @@ describe('pairing the monitors with a user slot', () => {
   /** Runs until the controller has connected, so that the test can act on the link. */
   async function connectTo(make: Make, peripheral: PeripheralDescription) {
     const added = each.world.stack.addPeripheral(peripheral);
-    await begin(make(pairingContext(), each.world.screen));
+    await begin(make(pairingEnvironment(), each.world.screen));
     for (let i = 0; i < 100 && !added.connected; i++) await settle(10);
     return added;
   }

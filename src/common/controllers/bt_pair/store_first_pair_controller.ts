@@ -2,8 +2,9 @@ import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/
 import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
 import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
 import { runUnawaited } from '../../utils/uncaught_errors';
-import { BtPairController } from './bt_pair_controller';
+import { BtPairController, type BtPairCallbacks, type PairingSettings } from './bt_pair_controller';
 import { PairingDialogs } from './bt_pair_dialogs';
+import type { PairControllerEnvironment } from './pair_controller_environment';
 import {
   pairedDeviceRecord,
   type DeviceInformationUpdater,
@@ -15,34 +16,32 @@ export interface OneShotDriver {
   dispose(): void | Promise<void>;
 }
 
+/** What a model of this family declares: how it is found, its record and what its driver says. */
+export interface StoreFirstModel<D extends OneShotDriver> extends PairingSettings {
+  readonly loggerName: string;
+  readonly record: PairedDeviceRecordSpec;
+  readonly create: (handle: DeviceHandle) => D;
+  /** What the driver does with the device; awaited. */
+  readonly speak: (driver: D) => Promise<void>;
+  /** True for the drivers whose end is awaited, so that the device is disconnected before success. */
+  readonly awaitsDispose: boolean;
+}
+
 /**
  * The devices without a pairing exchange whose pairing is recorded first: the record is stored,
  * then the model's driver speaks to the device once (start, and for some models the clock), is
- * released, and the screen hears of success. A member names its record, its driver and what the
- * driver says; a platform failure while it speaks shows the communication dialog, and the record
- * stays stored.
+ * released, and the screen hears of success. A platform failure while it speaks shows the
+ * communication dialog, and the record stays stored.
  */
-export abstract class StoreFirstPairController<D extends OneShotDriver> extends BtPairController {
+export class StoreFirstPairController<D extends OneShotDriver> extends BtPairController {
   private driver: D | undefined;
 
-  protected abstract recordSpec(): PairedDeviceRecordSpec;
-  protected abstract createDriver(handle: DeviceHandle): D;
-  /** What the driver does with the device; awaited. */
-  protected abstract speak(driver: D): Promise<void>;
-
-  /** True for the drivers whose end is awaited, so that the device is disconnected before success. */
-  protected get awaitsDispose(): boolean {
-    return false;
-  }
-
-  override async start(): Promise<void> {
-    this.releaseDriver();
-    await super.start();
-  }
-
-  override async dispose(): Promise<void> {
-    this.releaseDriver();
-    await super.dispose();
+  constructor(
+    env: PairControllerEnvironment,
+    callbacks: BtPairCallbacks,
+    private readonly model: StoreFirstModel<D>,
+  ) {
+    super(env, callbacks, model, model.loggerName);
   }
 
   protected override async performOperations(
@@ -50,13 +49,13 @@ export abstract class StoreFirstPairController<D extends OneShotDriver> extends 
     scanResult: BtleScanResult,
     deviceInformation: DeviceInformationUpdater,
   ): Promise<void> {
-    const record = pairedDeviceRecord(this.recordSpec(), scanResult, deviceInformation);
+    const record = pairedDeviceRecord(this.model.record, scanResult, deviceInformation);
     if (!(await this.storeDeviceOnce(record))) return;
-    const driver = this.createDriver(handle);
+    const driver = this.model.create(handle);
     this.driver = driver;
     try {
-      await this.speak(driver);
-      if (this.awaitsDispose) {
+      await this.model.speak(driver);
+      if (this.model.awaitsDispose) {
         this.driver = undefined;
         await driver.dispose();
       } else {
@@ -65,14 +64,14 @@ export abstract class StoreFirstPairController<D extends OneShotDriver> extends 
     } catch (error) {
       if (!(error instanceof BtleOperationException)) throw error;
       this.log.severe(`Speaking to ${scanResult.identifier} failed`, error);
-      if (this.awaitsDispose) runUnawaited(async () => driver.dispose());
+      if (this.model.awaitsDispose) runUnawaited(async () => driver.dispose());
       this.showError(PairingDialogs.communicationError);
       return;
     }
     runUnawaited(() => this.callbacks.onSuccess(0, 0));
   }
 
-  private releaseDriver(): void {
+  protected override releaseDriver(): void {
     const driver = this.driver;
     this.driver = undefined;
     if (driver) runUnawaited(async () => driver.dispose());

@@ -7,10 +7,9 @@ import { OmronBpGenericDevice } from '../../../../bluetooth_devices/omron/bp/gen
 import { OmronBpGenericDeviceState } from '../../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_state';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { StatusFlags } from '../../../model/measurement/status_flags';
-import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import { BLOOD_PRESSURE_SERVICE, BpBtMeasurementController } from '../bp_controller';
 import { SharedErrors } from '../bt_measurement_error';
-import { bpReading, finishBpGroups } from '../completion';
+import { finishBpGroups } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { BpCallbacks } from '../family_callbacks';
 import { wallTimestamp } from '../reading_times';
@@ -91,20 +90,15 @@ export class OmronBtMeasurementController extends BpBtMeasurementController {
   }
 
   private convert(reading: OmronBpGenericMeasurement): BpMeasurement | undefined {
-    return bpReading(this.log, (b) => {
-      b.subjectId = this.env.services.patientId();
-      b.deviceId = this.selectedDeviceId;
+    return this.bpRecord((b) => {
       b.systolic = reading.systolic;
       b.diastolic = reading.diastolic;
       b.pulseRate = reading.pulseRate;
       b.timestamp = reading.dateTime ? wallTimestamp(reading.dateTime) : undefined;
-      b.receivedTimestamp = DateTimeWithOffset.now();
-      b.mode = 2;
       const flags = StatusFlags.builder();
       flags.irregularPulse = reading.arrhythmiaOrArtifactDetection;
       flags.bodyMovement = reading.bodyMotion;
       b.statusFlags = flags;
-      b.bodyPosition = 2;
       const count = reading.continuousMeasurementCount;
       b.continuousMeasurementCount = (count && RUN_NUMBERS.get(count)) ?? 0;
     });

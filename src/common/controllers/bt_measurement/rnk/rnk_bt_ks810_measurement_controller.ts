@@ -5,8 +5,7 @@ import {
 } from '../../../../bluetooth_devices/rnk/scale/ks810/output/rnk_scale_ks810_weight_data';
 import { RnkScaleKs810Device } from '../../../../bluetooth_devices/rnk/scale/ks810/rnk_scale_ks810_device';
 import { RnkScaleKs810DeviceState } from '../../../../bluetooth_devices/rnk/scale/ks810/rnk_scale_ks810_device_state';
-import { WeightMeasurement } from '../../../model/measurement/weight_measurement';
-import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
+import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
 import { SharedErrors } from '../bt_measurement_error';
 import { finishWeight, isNewWeight } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
@@ -35,7 +34,7 @@ export class RnkBtKs810MeasurementController extends WeightBtMeasurementControll
     super(
       env,
       callbacks,
-      { serviceUuids: [KS810_SERVICE], skipBonding: true },
+      { serviceUuids: [KS810_SERVICE], skipBonding: true, readingMode: undefined },
       'RnkBtKs810MeasurementController',
     );
   }
@@ -97,10 +96,8 @@ export class RnkBtKs810MeasurementController extends WeightBtMeasurementControll
   }
 
   private convert(reading: RnkScaleKs810WeightData): WeightMeasurement {
-    return WeightMeasurement.create((b) => {
-      b.subjectId = this.env.services.patientId();
+    return this.weightRecord((b) => {
       b.timestamp = instantTimestamp(reading.timestampAsDateTime);
-      b.receivedTimestamp = DateTimeWithOffset.now();
       b.weight = reading.weight;
     });
   }

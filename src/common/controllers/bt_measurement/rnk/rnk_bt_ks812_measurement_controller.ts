@@ -10,8 +10,8 @@ import {
 } from '../../../../bluetooth_devices/rnk/scale/ks812/output/rnk_scale_ks812_weight_measurement';
 import { RnkScaleKs812Device } from '../../../../bluetooth_devices/rnk/scale/ks812/rnk_scale_ks812_device';
 import { RnkScaleKs812DeviceState } from '../../../../bluetooth_devices/rnk/scale/ks812/rnk_scale_ks812_device_state';
-import { WeightMeasurement } from '../../../model/measurement/weight_measurement';
-import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
+import { ReadingMode } from '../../../model/measurement/reading_mode';
+import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
 import type { OffsetDateTime } from '@js-joda/core';
 import type { FinalStateActions } from '../bt_measurement_controller';
 import { SharedErrors } from '../bt_measurement_error';
@@ -52,7 +52,11 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
     super(
       env,
       callbacks,
-      { serviceUuids: [KS812_SERVICE, WEIGHT_SCALE_SERVICE], skipBonding: false },
+      {
+        serviceUuids: [KS812_SERVICE, WEIGHT_SCALE_SERVICE],
+        skipBonding: false,
+        readingMode: ReadingMode.bluetooth,
+      },
       'RnkBtKs812MeasurementController',
     );
   }
@@ -123,12 +127,9 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
   }
 
   private convert(reading: Reading): WeightMeasurement {
-    return WeightMeasurement.create((b) => {
-      b.subjectId = this.env.services.patientId();
+    return this.weightRecord((b) => {
       b.timestamp = reading.timestamp;
-      b.receivedTimestamp = DateTimeWithOffset.now();
       b.weight = reading.kg;
-      b.mode = 2;
     });
   }
 }

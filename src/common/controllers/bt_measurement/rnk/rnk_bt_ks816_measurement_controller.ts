@@ -7,8 +7,8 @@ import {
 } from '../../../../bluetooth_devices/rnk/scale/ks816/output/rnk_scale_ks816_weight_measurement';
 import { RnkScaleKs816Device } from '../../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_device';
 import { RnkScaleKs816DeviceState } from '../../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_device_state';
-import { WeightMeasurement } from '../../../model/measurement/weight_measurement';
-import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
+import { ReadingMode } from '../../../model/measurement/reading_mode';
+import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
 import { SharedErrors } from '../bt_measurement_error';
 import { isNewWeight, weightRepeatKey, withoutRepeats } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
@@ -35,7 +35,12 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
     super(
       env,
       callbacks,
-      { serviceUuids: [], skipBonding: true, maxConnectRetryAttempts: CONNECT_RETRIES },
+      {
+        serviceUuids: [],
+        skipBonding: true,
+        maxConnectRetryAttempts: CONNECT_RETRIES,
+        readingMode: ReadingMode.bluetooth,
+      },
       'RnkBtKs816MeasurementController',
     );
   }
@@ -168,12 +173,9 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
   }
 
   private convert(reading: RnkScaleKs816WeightMeasurement): WeightMeasurement {
-    return WeightMeasurement.create((b) => {
-      b.subjectId = this.env.services.patientId();
+    return this.weightRecord((b) => {
       b.timestamp = deviceTimestamp(reading.datetime ?? undefined);
-      b.receivedTimestamp = DateTimeWithOffset.now();
       b.weight = reading.weightScaleMeasurementInKg;
-      b.mode = 2;
     });
   }
 }

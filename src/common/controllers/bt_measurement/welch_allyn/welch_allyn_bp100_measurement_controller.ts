@@ -5,10 +5,9 @@ import { WelchAllynBpHbp100sbpDevice } from '../../../../bluetooth_devices/welch
 import { WelchAllynBpHbp100sbpDeviceState as State } from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device_state';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { StatusFlags } from '../../../model/measurement/status_flags';
-import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import { BpBtMeasurementController } from '../bp_controller';
 import { errorFromKeys, SharedErrors, type ErrorKeys } from '../bt_measurement_error';
-import { bpReading, finishBp, saveOlderBpReadings } from '../completion';
+import { finishBp, saveOlderBpReadings } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { BpCallbacks } from '../family_callbacks';
 import { instantTimestamp } from '../reading_times';
@@ -113,21 +112,16 @@ export class WelchAlynnBp100MeasurementController extends BpBtMeasurementControl
   }
 
   private convert(reading: WelchAllynBpHbp100sbpBpData): BpMeasurement | undefined {
-    return bpReading(this.log, (b) => {
-      b.subjectId = this.env.services.patientId();
-      b.deviceId = this.selectedDeviceId;
+    return this.bpRecord((b) => {
       b.systolic = reading.systolic;
       b.diastolic = reading.diastolic;
       b.pulseRate = reading.heartRate;
       b.map = reading.meanArterialBp;
       b.timestamp = instantTimestamp(reading.timestampAsDateTime);
-      b.receivedTimestamp = DateTimeWithOffset.now();
-      b.mode = 2;
       const flags = StatusFlags.builder();
       flags.irregularPulse = reading.irregularPulse;
       flags.bodyMovement = reading.bodyMovement;
       b.statusFlags = flags;
-      b.bodyPosition = 2;
     });
   }
 }

@@ -10,12 +10,12 @@ import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device'
 import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { OmronBpGenericExtras } from '../../../model/bt_device/extras/omron_bp_generic_extras';
-import { sl } from '../../../service_locator';
-import { AppBloc } from '../../../state/app/app_bloc';
 import { runUnawaited } from '../../../utils/uncaught_errors';
-import type { BtPairCallbacks, BtPairContext } from '../bt_pair_controller';
-import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
+import type { BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
+import { PairingDialogs } from '../bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
+import { driverErrors } from '../driven_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
 
 /**
@@ -27,28 +27,21 @@ export class OmronBtPairController extends HandshakePairController<OmronBpGeneri
   private userEmail: string | undefined;
   protected readonly states: HandshakeStates<State> = {
     success: [State.completedSuccessfully],
-    errors: new Map<State, PairingDialog>([
+    errors: driverErrors<State>(State, [
       [State.errorDeviceTypeUnknown, PairingDialogs.omronDeviceTypeUnknown],
       [State.errorPairingFailed, PairingDialogs.communicationError],
       [State.errorUserRegistrationRejected, PairingDialogs.omronUserRegistrationRejected],
-      [State.errorTimedOut, PairingDialogs.driverTimedOut],
-      [State.errorDisconnected, PairingDialogs.driverPairingError],
-      [State.errorWriteFailed, PairingDialogs.driverWriteFailed],
     ]),
   };
 
-  constructor(context: BtPairContext, modelWireName: string, callbacks: BtPairCallbacks) {
+  constructor(env: PairControllerEnvironment, modelWireName: string, callbacks: BtPairCallbacks) {
     super(
-      context,
+      env,
       callbacks,
-      { serviceUuids: [SigUuids.bloodPressureService, OMRON_SERVICE] },
+      { serviceUuids: [SigUuids.bloodPressureService, OMRON_SERVICE], skipBonding: false },
       'OmronBtPairController',
     );
     this.model = BtDeviceModel.valueOfNameOrWireName(modelWireName);
-  }
-
-  protected get skipBonding(): boolean {
-    return false;
   }
 
   protected override async performOperations(
@@ -70,7 +63,7 @@ export class OmronBtPairController extends HandshakePairController<OmronBpGeneri
     scanResult: BtleScanResult,
     deviceInformation: DeviceInformationUpdater,
   ): BluetoothDevice {
-    const userEmail = sl.get(AppBloc).state.authenticatedUser?.email;
+    const userEmail = this.env.services.patientEmail();
     this.userEmail = userEmail;
     return pairedDeviceRecord(
       {

@@ -6,9 +6,10 @@ import { RnkBpKb7100DeviceState as State } from '../../../../bluetooth_devices/r
 import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
-import type { BtPairCallbacks, BtPairContext } from '../bt_pair_controller';
-import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
+import type { BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
+import { driverErrors } from '../driven_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
 
 /**
@@ -19,25 +20,17 @@ export class AddRnkKb7100PairController extends HandshakePairController<RnkBpKb7
   readonly model: BtDeviceModel;
   protected readonly states: HandshakeStates<State> = {
     success: [State.completedSuccessfully],
-    errors: new Map<State, PairingDialog>([
-      [State.errorTimedOut, PairingDialogs.driverTimedOut],
-      [State.errorWriteFailed, PairingDialogs.driverWriteFailed],
-      [State.errorDisconnected, PairingDialogs.driverPairingError],
-    ]),
+    errors: driverErrors<State>(State),
   };
 
-  constructor(context: BtPairContext, modelWireName: string, callbacks: BtPairCallbacks) {
+  constructor(env: PairControllerEnvironment, modelWireName: string, callbacks: BtPairCallbacks) {
     super(
-      context,
+      env,
       callbacks,
-      { serviceUuids: [SigUuids.bloodPressureService] },
+      { serviceUuids: [SigUuids.bloodPressureService], skipBonding: true },
       'AddRnkKb7100PairController',
     );
     this.model = BtDeviceModel.valueOfNameOrWireName(modelWireName);
-  }
-
-  protected get skipBonding(): boolean {
-    return true;
   }
 
   protected pendingRecord(

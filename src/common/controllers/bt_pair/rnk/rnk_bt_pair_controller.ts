@@ -7,22 +7,19 @@ import { nowEpochMillis } from '../../../../platform/clock/clock';
 import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { runUnawaited } from '../../../utils/uncaught_errors';
-import { BtPairController, type BtPairCallbacks, type BtPairContext } from '../bt_pair_controller';
+import { BtPairController, type BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
 import { PairingDialogs } from '../bt_pair_dialogs';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
 
 /** The KB-472 monitors: the clock is set before the monitor is stored. */
 export class RnkBtPairController extends BtPairController {
   constructor(
-    context: BtPairContext,
+    env: PairControllerEnvironment,
     readonly model: BtDeviceModel,
     callbacks: BtPairCallbacks,
   ) {
-    super(context, callbacks, { serviceUuids: [SigUuids.bloodPressureService] });
-  }
-
-  protected get skipBonding(): boolean {
-    return false;
+    super(env, callbacks, { serviceUuids: [SigUuids.bloodPressureService], skipBonding: false });
   }
 
   protected override async performOperations(

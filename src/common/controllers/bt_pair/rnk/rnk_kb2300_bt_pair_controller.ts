@@ -4,7 +4,8 @@ import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { RnkBpKb2300Extras } from '../../../model/bt_device/extras/rnk_bp_kb2300_extras';
 import { runUnawaited } from '../../../utils/uncaught_errors';
-import { BtPairController, type BtPairCallbacks, type BtPairContext } from '../bt_pair_controller';
+import { BtPairController, type BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
 
 const KB2300_SERVICE = '233bf000-5a34-1b6d-975c-000d5690abe4';
@@ -22,15 +23,11 @@ export interface RnkKb2300Pairing {
  */
 export class RnkKb2300BtPairController extends BtPairController {
   constructor(
-    context: BtPairContext,
+    env: PairControllerEnvironment,
     readonly pairing: RnkKb2300Pairing,
     callbacks: BtPairCallbacks,
   ) {
-    super(context, callbacks, { serviceUuids: [KB2300_SERVICE] });
-  }
-
-  protected get skipBonding(): boolean {
-    return false;
+    super(env, callbacks, { serviceUuids: [KB2300_SERVICE], skipBonding: false });
   }
 
   protected override async performOperations(

@@ -10,10 +10,12 @@ import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { RnkScaleKs810Extras } from '../../../model/bt_device/extras/rnk_scale_ks810_extras';
 import { runUnawaited } from '../../../utils/uncaught_errors';
-import { drawAccountId } from '../account_id';
-import type { BtPairCallbacks, BtPairContext } from '../bt_pair_controller';
-import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
+import { PasswordExchange } from '../password_exchange';
+import type { BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
+import { PairingDialogs } from '../bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
+import { driverErrors } from '../driven_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
 
 const KS810_SERVICE = '00007892-0000-1000-8000-00805f9b34fb';
@@ -23,14 +25,10 @@ const KS810_SERVICE = '00007892-0000-1000-8000-00805f9b34fb';
  * identifier and answers its password, which the measuring runs need with it.
  */
 export class RnkKs810PairController extends HandshakePairController<RnkScaleKs810Device, State> {
-  readonly accountId = drawAccountId();
-  private pairingPassword: number | undefined;
+  private readonly exchange = new PasswordExchange();
   protected readonly states: HandshakeStates<State> = {
     success: [State.completedSuccessfully],
-    errors: new Map<State, PairingDialog>([
-      [State.errorTimedOut, PairingDialogs.driverTimedOut],
-      [State.errorWriteFailed, PairingDialogs.driverWriteFailed],
-      [State.errorDisconnected, PairingDialogs.driverPairingError],
+    errors: driverErrors<State>(State, [
       [State.errorDeviceNameMalformed, PairingDialogs.rnkNameMalformed],
       [State.errorPairingModeMismatch, PairingDialogs.rnkPairModeMismatch],
       [State.errorAccountIdMismatch, PairingDialogs.rnkAccountIdMismatch],
@@ -38,22 +36,28 @@ export class RnkKs810PairController extends HandshakePairController<RnkScaleKs81
   };
 
   constructor(
-    context: BtPairContext,
+    env: PairControllerEnvironment,
     readonly targetUser: number,
     callbacks: BtPairCallbacks,
   ) {
-    super(context, callbacks, { serviceUuids: [KS810_SERVICE] }, 'RnkKs810PairController');
+    super(
+      env,
+      callbacks,
+      { serviceUuids: [KS810_SERVICE], skipBonding: true },
+      'RnkKs810PairController',
+    );
   }
 
-  protected get skipBonding(): boolean {
-    return true;
+  /** The account this run's device is given. */
+  get accountId(): number {
+    return this.exchange.accountId;
   }
 
   protected pendingRecord(
     scanResult: BtleScanResult,
     deviceInformation: DeviceInformationUpdater,
   ): BluetoothDevice {
-    const accountId = this.accountId;
+    const accountId = this.exchange.accountId;
     return pairedDeviceRecord(
       {
         category: BtDeviceCategory.weight_scale,
@@ -67,11 +71,11 @@ export class RnkKs810PairController extends HandshakePairController<RnkScaleKs81
   }
 
   protected createDriver(handle: DeviceHandle): RnkScaleKs810Device {
-    this.pairingPassword = undefined;
+    const onPairingPassword = this.exchange.begin();
     return RnkScaleKs810Device.pair(handle, {
-      accountId: this.accountId,
+      accountId: this.exchange.accountId,
       targetUser: this.targetUser,
-      onPairingPassword: (password) => (this.pairingPassword = password),
+      onPairingPassword,
     });
   }
 
@@ -81,9 +85,7 @@ export class RnkKs810PairController extends HandshakePairController<RnkScaleKs81
 
   protected async onDriverSuccess(pending: BluetoothDevice): Promise<void> {
     runUnawaited(() => this.plugin.disconnectAll());
-    const password = this.pairingPassword;
-    // The driver hands the password over before it reports success; without it the scale could not be read.
-    if (password === undefined) throw new Error('The scale completed pairing without a password.');
+    const password = this.exchange.password('scale');
     await this.storeThenReportSuccess(
       pending.rebuild((b) => updateRnkScaleKs810Extras(b, (e) => (e.password = password))),
     );

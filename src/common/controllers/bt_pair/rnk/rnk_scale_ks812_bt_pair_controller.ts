@@ -10,9 +10,11 @@ import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device'
 import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { runUnawaited } from '../../../utils/uncaught_errors';
-import type { BtPairCallbacks, BtPairContext } from '../bt_pair_controller';
-import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
+import type { BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
+import type { PairingDialog } from '../bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
+import { driverErrors } from '../driven_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
 
 const KS812_SERVICE = '23434100-1fe4-1eff-80cb-00ff78297d8b';
@@ -28,30 +30,22 @@ export class RnkScaleKs812BtPairController extends HandshakePairController<Drive
   protected readonly states: HandshakeStates<State> = {
     success: [Ks812State.completedSuccessfully, GenericState.completedSuccessfully],
     errors: new Map<State, PairingDialog>([
-      [Ks812State.errorTimedOut, PairingDialogs.driverTimedOut],
-      [Ks812State.errorWriteFailed, PairingDialogs.driverWriteFailed],
-      [Ks812State.errorDisconnected, PairingDialogs.driverPairingError],
-      [GenericState.errorTimedOut, PairingDialogs.driverTimedOut],
-      [GenericState.errorWriteFailed, PairingDialogs.driverWriteFailed],
-      [GenericState.errorDisconnected, PairingDialogs.driverPairingError],
+      ...driverErrors<State>(Ks812State),
+      ...driverErrors<State>(GenericState),
     ]),
   };
 
   constructor(
-    context: BtPairContext,
+    env: PairControllerEnvironment,
     readonly model: BtDeviceModel,
     callbacks: BtPairCallbacks,
   ) {
     super(
-      context,
+      env,
       callbacks,
-      { serviceUuids: [KS812_SERVICE, SigUuids.weightScaleService] },
+      { serviceUuids: [KS812_SERVICE, SigUuids.weightScaleService], skipBonding: false },
       'RnkScaleKs812BtPairController',
     );
-  }
-
-  protected get skipBonding(): boolean {
-    return false;
   }
 
   protected pendingRecord(

@@ -7,9 +7,11 @@ import { RnkScaleKs816DeviceState as State } from '../../../../bluetooth_devices
 import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
-import type { BtPairCallbacks, BtPairContext } from '../bt_pair_controller';
-import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
+import type { BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
+import { PairingDialogs } from '../bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
+import { driverErrors } from '../driven_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
 
 /** The pause between the erase and the disconnection that completes the pairing. */
@@ -26,28 +28,21 @@ export class RnkScaleKs816BtPairController extends HandshakePairController<
 > {
   protected readonly states: HandshakeStates<State> = {
     success: [State.completedSuccessfully],
-    errors: new Map<State, PairingDialog>([
-      [State.errorTimedOut, PairingDialogs.driverTimedOut],
-      [State.errorWriteFailed, PairingDialogs.driverWriteFailed],
-      [State.errorDisconnected, PairingDialogs.driverPairingError],
-    ]),
+    errors: driverErrors<State>(State),
   };
 
-  constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
+  constructor(env: PairControllerEnvironment, callbacks: BtPairCallbacks) {
     super(
-      context,
+      env,
       callbacks,
-      { serviceUuids: [], targetDeviceNameRegex: /^KS-816(BLE)?_[0-9A-Fa-f]{6}$/ },
+      {
+        serviceUuids: [],
+        targetDeviceNameRegex: /^KS-816(BLE)?_[0-9A-Fa-f]{6}$/,
+        skipBonding: true,
+        maxConnectRetryAttempts: 3,
+      },
       'RnkScaleKs816BtPairController',
     );
-  }
-
-  protected get skipBonding(): boolean {
-    return true;
-  }
-
-  protected override get maxConnectRetryAttempts(): number {
-    return 3;
   }
 
   protected pendingRecord(

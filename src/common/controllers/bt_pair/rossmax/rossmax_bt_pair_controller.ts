@@ -3,7 +3,8 @@ import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan
 import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
-import { BtPairController, type BtPairCallbacks, type BtPairContext } from '../bt_pair_controller';
+import { BtPairController, type BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
 
 /**
@@ -13,13 +14,9 @@ import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_dev
 export class RossmaxBtPairController extends BtPairController {
   readonly model: BtDeviceModel;
 
-  constructor(context: BtPairContext, modelWireName: string, callbacks: BtPairCallbacks) {
-    super(context, callbacks, { serviceUuids: [SigUuids.bloodPressureService] });
+  constructor(env: PairControllerEnvironment, modelWireName: string, callbacks: BtPairCallbacks) {
+    super(env, callbacks, { serviceUuids: [SigUuids.bloodPressureService], skipBonding: true });
     this.model = BtDeviceModel.valueOfNameOrWireName(modelWireName);
-  }
-
-  protected get skipBonding(): boolean {
-    return true;
   }
 
   protected override async performOperations(

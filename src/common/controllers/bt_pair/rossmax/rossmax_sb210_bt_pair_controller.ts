@@ -3,19 +3,16 @@ import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan
 import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { runUnawaited } from '../../../utils/uncaught_errors';
-import { BtPairController, type BtPairCallbacks, type BtPairContext } from '../bt_pair_controller';
+import { BtPairController, type BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
 
 const SB210_SERVICE = '6e40f680-b5a3-f393-e0a9-e50e24dcca9e';
 
 /** The Rossmax SB210 oximeter: stored at once as user 1; connected until the run is disposed. */
 export class RossmaxSB210BtPairController extends BtPairController {
-  constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
-    super(context, callbacks, { serviceUuids: [SB210_SERVICE] });
-  }
-
-  protected get skipBonding(): boolean {
-    return true;
+  constructor(env: PairControllerEnvironment, callbacks: BtPairCallbacks) {
+    super(env, callbacks, { serviceUuids: [SB210_SERVICE], skipBonding: true });
   }
 
   protected override async performOperations(

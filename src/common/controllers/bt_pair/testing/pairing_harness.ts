@@ -7,17 +7,16 @@ import { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
 import type { SimulatedBluetoothStackOptions } from '../../../../platform/bluetooth/simulated_bluetooth_stack';
 import { clock, setClock } from '../../../../platform/clock/clock';
 import { InProcessDeviceInfo } from '../../../../platform/device_info/in_process_device_info';
-import { Localizations } from '../../../l10n/localizations';
 import { L10nCommon } from '../../../l10n_generated/l10n_common';
 import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
 import type { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
-import { OrvaConfig } from '../../../orva_config/orva_config';
 import { sl } from '../../../service_locator';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
-import type { ViewContext } from '../../../utils/view_context';
-import type { BtPairCallbacks, BtPairContext, PairingErrorOptions } from '../bt_pair_controller';
+import type { BtPairCallbacks, PairingErrorOptions } from '../bt_pair_controller';
 import type { PairingDialog } from '../bt_pair_dialogs';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
+import { registryPairingServices } from '../registry_pairing_services';
 
 export const APP_NAME = 'Tavrinel';
 
@@ -89,19 +88,21 @@ const en = L10nBtDevices.of('en');
 /** The error event a dialog gives, as `ScreenRecorder` writes it. */
 export const errorEvent = (dialog: PairingDialog) => `error ${en[dialog[0]]}`;
 
-export function pairingContext(operatingSystem = 'android', iosVersion?: string): BtPairContext {
-  const scope = Localizations.load('en', [L10nBtDevices.delegate, L10nCommon.delegate]);
-  const config = { appDisplayName: () => APP_NAME } as unknown as OrvaConfig;
-  const view: ViewContext = {
-    lookup: <T>(key: unknown) =>
-      (key === Localizations.contextKey
-        ? scope
-        : key === OrvaConfig.contextKey
-          ? config
-          : undefined) as T | undefined,
-  };
+/** English texts, the phone as told, and the services of the registry that `pairingWorld` fills. */
+export function pairingEnvironment(
+  operatingSystem = 'android',
+  iosVersion?: string,
+): PairControllerEnvironment {
   const ios = iosVersion === undefined ? undefined : { systemVersion: iosVersion, utsname: {} };
-  return { view, deviceInfo: new InProcessDeviceInfo({ operatingSystem, ios }) };
+  const deviceInfo = new InProcessDeviceInfo({ operatingSystem, ios });
+  return {
+    btTexts: en,
+    commonTexts: L10nCommon.of('en'),
+    appName: APP_NAME,
+    isIos: operatingSystem === 'ios',
+    osVersion: async () => (await deviceInfo.iosInfo()).systemVersion ?? '',
+    services: registryPairingServices(),
+  };
 }
 
 export const PATIENT_EMAIL = 'patient@example.org';

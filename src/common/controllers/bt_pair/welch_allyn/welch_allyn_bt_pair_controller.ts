@@ -10,10 +10,12 @@ import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { WelchAllynBpHbp100SbpExtras } from '../../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
 import { runUnawaited } from '../../../utils/uncaught_errors';
-import { drawAccountId } from '../account_id';
-import type { BtPairCallbacks, BtPairContext } from '../bt_pair_controller';
-import { PairingDialogs, type PairingDialog } from '../bt_pair_dialogs';
+import { PasswordExchange } from '../password_exchange';
+import type { BtPairCallbacks } from '../bt_pair_controller';
+import type { PairControllerEnvironment } from '../pair_controller_environment';
+import { PairingDialogs } from '../bt_pair_dialogs';
 import { HandshakePairController, type HandshakeStates } from '../handshake_pair_controller';
+import { driverErrors } from '../driven_pair_controller';
 import {
   pairedDeviceRecord,
   recordName,
@@ -30,33 +32,35 @@ export class WelchAllynBtPairController extends HandshakePairController<
   WelchAllynBpHbp100sbpDevice,
   State
 > {
-  readonly accountId = drawAccountId();
-  private pairingPassword: number | undefined;
+  private readonly exchange = new PasswordExchange();
   protected readonly states: HandshakeStates<State> = {
     success: [State.completedSuccessfully],
-    errors: new Map<State, PairingDialog>([
+    errors: driverErrors<State>(State, [
       [State.errorDeviceNameMalformed, PairingDialogs.welchAllynNameMalformed],
       [State.errorPairingModeMismatch, PairingDialogs.welchAllynPairModeMismatch],
       [State.errorAccountIdMismatch, PairingDialogs.welchAllynAccountIdMismatch],
-      [State.errorTimedOut, PairingDialogs.driverTimedOut],
-      [State.errorDisconnected, PairingDialogs.driverPairingError],
-      [State.errorWriteFailed, PairingDialogs.driverWriteFailed],
     ]),
   };
 
-  constructor(context: BtPairContext, callbacks: BtPairCallbacks) {
-    super(context, callbacks, { serviceUuids: [HBP100SBP_SERVICE] }, 'WelchAllynBtPairController');
+  constructor(env: PairControllerEnvironment, callbacks: BtPairCallbacks) {
+    super(
+      env,
+      callbacks,
+      { serviceUuids: [HBP100SBP_SERVICE], skipBonding: true },
+      'WelchAllynBtPairController',
+    );
   }
 
-  protected get skipBonding(): boolean {
-    return true;
+  /** The account this run's device is given. */
+  get accountId(): number {
+    return this.exchange.accountId;
   }
 
   protected pendingRecord(
     scanResult: BtleScanResult,
     deviceInformation: DeviceInformationUpdater,
   ): BluetoothDevice {
-    const accountId = this.accountId;
+    const accountId = this.exchange.accountId;
     return pairedDeviceRecord(
       {
         category: BtDeviceCategory.bp_monitor,
@@ -72,12 +76,12 @@ export class WelchAllynBtPairController extends HandshakePairController<
     handle: DeviceHandle,
     scanResult: BtleScanResult,
   ): WelchAllynBpHbp100sbpDevice {
-    this.pairingPassword = undefined;
+    const onPairingPassword = this.exchange.begin();
     return WelchAllynBpHbp100sbpDevice.pair(handle, {
-      accountId: this.accountId,
+      accountId: this.exchange.accountId,
       // The name carries the pairing mode the driver checks.
       deviceName: recordName(scanResult, 'advertisedElseScan'),
-      onPairingPassword: (password) => (this.pairingPassword = password),
+      onPairingPassword,
     });
   }
 
@@ -87,10 +91,7 @@ export class WelchAllynBtPairController extends HandshakePairController<
 
   protected async onDriverSuccess(pending: BluetoothDevice): Promise<void> {
     runUnawaited(() => this.plugin.disconnectAll());
-    const password = this.pairingPassword;
-    // The driver hands the password over before it reports success; without it the monitor could not be read.
-    if (password === undefined)
-      throw new Error('The monitor completed pairing without a password.');
+    const password = this.exchange.password('monitor');
     await this.storeThenReportSuccess(
       pending.rebuild((b) => updateWelchAllynBpHbp100SbpExtras(b, (e) => (e.password = password))),
     );

@@ -19,7 +19,7 @@ export function addAccuChekGlucometer(): AddDeviceRow {
         bt.pairAccuChekGuideLabelStep4,
         bt.pairAccuChekGuideLabelStep5,
       ),
-    createController: (context, callbacks) => new AccuChekPairController(context, callbacks),
+    createController: (env, callbacks) => new AccuChekPairController(env, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: GLUCOMETER,
     finishedSubtitle: true,

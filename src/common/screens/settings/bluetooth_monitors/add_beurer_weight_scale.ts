@@ -17,7 +17,7 @@ export function addBeurerWeightScale(): AddDeviceRow {
         bt.pairBeurerBy90LabelStep2,
         bt.pairBeurerBy90LabelStep3,
       ),
-    createController: (context, callbacks) => new BeurerPairController(context, callbacks),
+    createController: (env, callbacks) => new BeurerPairController(env, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: WEIGHT_SCALE,
     finishedSubtitle: true,

@@ -26,7 +26,7 @@ export function addBiosBluetoothMonitor({ model }: AddDeviceArguments): AddDevic
         { number: 5, enabled: late, text: bt.pairBiosProtocol7dM2LabelStep5 },
       ];
     },
-    createController: (context, callbacks) => new BiosBtPairController(context, chosen, callbacks),
+    createController: (env, callbacks) => new BiosBtPairController(env, chosen, callbacks),
     success: (user, mode) => biosSuccess(chosen, user, mode),
     deviceKind: BLOOD_PRESSURE_MONITOR,
     finishedSubtitle: false,

@@ -1,4 +1,5 @@
-import { BiosThermometerBtPairController } from '../../../controllers/bt_pair/bios_thermometer_bt_pair_controller';
+import { biosThermometerModel } from '../../../controllers/bt_pair/store_first_models';
+import { StoreFirstPairController } from '../../../controllers/bt_pair/store_first_pair_controller';
 import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import type { AddDeviceRow } from './add_device_row';
@@ -19,8 +20,8 @@ export function addBiosThermometer({ model }: AddDeviceArguments): AddDeviceRow 
         chosen === BtDeviceModel.bios_th_239di ? bt.pairBios239DiStep1 : bt.pairBios240DiStep1,
         bt.pairBiosDiThermometerStep2,
       ),
-    createController: (context, callbacks) =>
-      new BiosThermometerBtPairController(context, chosen, callbacks),
+    createController: (env, callbacks) =>
+      new StoreFirstPairController(env, callbacks, biosThermometerModel(chosen)),
     success: () => ({ kind: 'finished' }),
     deviceKind: THERMOMETER,
     finishedSubtitle: true,

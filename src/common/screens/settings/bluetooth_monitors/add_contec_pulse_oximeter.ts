@@ -1,4 +1,5 @@
-import { ContecPairController } from '../../../controllers/bt_pair/contec_pair_controller';
+import { contecPulseOxModel } from '../../../controllers/bt_pair/store_first_models';
+import { StoreFirstPairController } from '../../../controllers/bt_pair/store_first_pair_controller';
 import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import type { AddDeviceRow } from './add_device_row';
@@ -18,7 +19,8 @@ export function addContecPulseOximeter({ model }: AddDeviceArguments): AddDevice
       kp350
         ? numberedSteps(bt.pairRnkKp350BleLabelStep1, bt.pairRnkKp350BleLabelStep2)
         : numberedSteps(bt.pairContecCms50dLabelStep1, bt.pairContecCms50dLabelStep2),
-    createController: (context, callbacks) => new ContecPairController(context, chosen, callbacks),
+    createController: (env, callbacks) =>
+      new StoreFirstPairController(env, callbacks, contecPulseOxModel(chosen)),
     success: () => ({ kind: 'finished' }),
     deviceKind: PULSE_OXIMETER,
     finishedSubtitle: true,

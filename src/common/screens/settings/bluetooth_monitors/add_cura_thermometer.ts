@@ -1,4 +1,5 @@
-import { CuraThermometerBtPairController } from '../../../controllers/bt_pair/cura_thermometer_bt_pair_controller';
+import { curaThermometerModel } from '../../../controllers/bt_pair/store_first_models';
+import { StoreFirstPairController } from '../../../controllers/bt_pair/store_first_pair_controller';
 import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import type { AddDeviceRow } from './add_device_row';
@@ -12,8 +13,8 @@ export function addCuraThermometer(): AddDeviceRow {
     title: ({ bt }) => bt.pairCuraIT909Title,
     picture: BtDeviceModel.cura_th_it909.deviceInfo.imageAsset,
     steps: ({ bt }) => numberedSteps(bt.pairCuraIT909LabelStep1, bt.pairCuraIT909LabelStep2),
-    createController: (context, callbacks) =>
-      new CuraThermometerBtPairController(context, callbacks),
+    createController: (env, callbacks) =>
+      new StoreFirstPairController(env, callbacks, curaThermometerModel),
     success: () => ({ kind: 'finished' }),
     deviceKind: THERMOMETER,
     finishedSubtitle: true,

@@ -3,9 +3,9 @@ import type { BtleEnum, EnumMember } from '../../../../bluetooth_plugin/enums/bt
 import type { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
 import type {
   BtPairCallbacks,
-  BtPairContext,
   PairingDialogButton,
 } from '../../../controllers/bt_pair/bt_pair_controller';
+import type { PairControllerEnvironment } from '../../../controllers/bt_pair/pair_controller_environment';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 
@@ -132,7 +132,7 @@ export interface AddDeviceRow<Input = unknown> {
   readonly picture: string | undefined;
   steps(texts: PairingTexts, state: PairingSessionState<Input>): readonly PairingStep[];
   createController(
-    context: BtPairContext,
+    env: PairControllerEnvironment,
     callbacks: BtPairCallbacks,
     input: Input,
   ): PairingControllerHandle;

@@ -7,7 +7,7 @@ import { trackyTrha120Peripheral } from '../../../../platform/bluetooth/peripher
 import { everyModelBtPairConfig } from '../../../../parvel_tavrinel/stand_in_run';
 import { simulatedPeripheral } from '../../../../parvel_tavrinel/simulated_peripherals';
 import {
-  pairingContext,
+  pairingEnvironment,
   pairingWorldPerTest,
   settle,
 } from '../../../controllers/bt_pair/testing/pairing_harness';
@@ -61,7 +61,7 @@ describe('every model of the test brand', () => {
       const row = ADD_DEVICE_SCREENS[screen.screen]!(screen);
       const leave = vi.fn();
       const session = new PairingSession(row, {
-        context: pairingContext(),
+        env: pairingEnvironment(),
         cancel: vi.fn(),
         leave,
       });

@@ -17,7 +17,7 @@ export function addGeneralElectricGlucometer(): AddDeviceRow {
         bt.pairGeneralElectricGE333LabelStep2,
         bt.pairGeneralElectricGE333LabelStep3,
       ),
-    createController: (context, callbacks) => new GeneralElectricPairController(context, callbacks),
+    createController: (env, callbacks) => new GeneralElectricPairController(env, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: GLUCOMETER,
     finishedSubtitle: true,

@@ -18,7 +18,7 @@ export function addGenericBluetoothMonitor({ model }: AddDeviceArguments): AddDe
       hem9210t
         ? numberedSteps(bt.pairOmronHEM9210TLabelStep1, bt.pairOmronHEM9210TLabelStep2)
         : numberedSteps(bt.pairOmronHEM9200TLabelStep1, bt.pairOmronHEM9200TLabelStep2),
-    createController: (context, callbacks) => new GenericBpBtPairController(context, callbacks),
+    createController: (env, callbacks) => new GenericBpBtPairController(env, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: BLOOD_PRESSURE_MONITOR,
     finishedSubtitle: true,

@@ -1,4 +1,5 @@
-import { HealForcePairController } from '../../../controllers/bt_pair/heal_force_pair_controller';
+import { healForceModel } from '../../../controllers/bt_pair/store_first_models';
+import { StoreFirstPairController } from '../../../controllers/bt_pair/store_first_pair_controller';
 import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import type { AddDeviceRow } from './add_device_row';
@@ -12,7 +13,8 @@ export function addHealForcePulseOximeter(): AddDeviceRow {
     picture: BtDeviceModel.heal_force_pc60nw.deviceInfo.imageAsset,
     steps: ({ bt }) =>
       numberedSteps(bt.pairHealForcePc60NwLabelStep1, bt.pairHealForcePc60NwLabelStep2),
-    createController: (context, callbacks) => new HealForcePairController(context, callbacks),
+    createController: (env, callbacks) =>
+      new StoreFirstPairController(env, callbacks, healForceModel),
     success: () => ({ kind: 'finished' }),
     deviceKind: PULSE_OXIMETER,
     finishedSubtitle: true,

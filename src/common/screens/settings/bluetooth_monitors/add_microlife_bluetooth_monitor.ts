@@ -28,7 +28,7 @@ export function addMicrolifeBluetoothMonitor(): AddDeviceRow {
       },
       { number: 2, enabled: true, text: bt.pairMicrolifeBp3GY1Step2 },
     ],
-    createController: (context, callbacks) => new MicrolifeBtPairController(context, callbacks),
+    createController: (env, callbacks) => new MicrolifeBtPairController(env, callbacks),
     success: (user) => microlifeSuccess(user),
     deviceKind: BLOOD_PRESSURE_MONITOR,
     finishedSubtitle: false,

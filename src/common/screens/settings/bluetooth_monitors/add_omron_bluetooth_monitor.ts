@@ -51,8 +51,7 @@ export function addOmronBluetoothMonitor({
       },
       { number: 2, enabled: true, text: bt.pairOmronLabelStep2 },
     ],
-    createController: (context, callbacks) =>
-      new OmronBtPairController(context, wireName, callbacks),
+    createController: (env, callbacks) => new OmronBtPairController(env, wireName, callbacks),
     success: () =>
       deviceHasOneUser(wireName) ? { kind: 'finished', answer: 1 } : { kind: 'selectUser' },
     deviceKind: BLOOD_PRESSURE_MONITOR,

@@ -1,5 +1,6 @@
 import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
-import { TrackyBtPairController } from '../../../controllers/bt_pair/tracky_bt_pair_controller';
+import { trackyBpModel } from '../../../controllers/bt_pair/store_first_models';
+import { StoreFirstPairController } from '../../../controllers/bt_pair/store_first_pair_controller';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { BT_DEVICE_IMAGES } from '../../../model/bt_device_info';
 import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow } from './add_device_row';
@@ -14,7 +15,8 @@ export function addTrackyBluetoothMonitor(): AddDeviceRow {
     picture: `${BT_DEVICE_IMAGES}trackypro_ha120_600px.png`,
     steps: ({ bt }) =>
       numberedSteps(bt.pairTrackyProTRHA120LabelStep1, bt.pairTrackyProTRHA120LabelStep2),
-    createController: (context, callbacks) => new TrackyBtPairController(context, callbacks),
+    createController: (env, callbacks) =>
+      new StoreFirstPairController(env, callbacks, trackyBpModel),
     success: () => ({ kind: 'finished' }),
     deviceKind: BLOOD_PRESSURE_MONITOR,
     finishedSubtitle: true,

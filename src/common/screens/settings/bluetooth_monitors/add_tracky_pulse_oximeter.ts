@@ -1,5 +1,6 @@
 import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
-import { TrackyPulseOxBtPairController } from '../../../controllers/bt_pair/tracky_pulse_ox_bt_pair_controller';
+import { trackyPulseOxModel } from '../../../controllers/bt_pair/store_first_models';
+import { StoreFirstPairController } from '../../../controllers/bt_pair/store_first_pair_controller';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import type { AddDeviceRow } from './add_device_row';
 import type { AddDeviceArguments } from './add_device_screens';
@@ -15,8 +16,8 @@ export function addTrackyPulseOximeter({ model }: AddDeviceArguments): AddDevice
     title: ({ bt }) => info.label(bt),
     picture: info.imageAsset,
     steps: ({ bt }) => numberedSteps(bt.pairTrackyTR500GLabelStep1, bt.pairTrackyTR500GLabelStep2),
-    createController: (context, callbacks) =>
-      new TrackyPulseOxBtPairController(context, chosen, callbacks),
+    createController: (env, callbacks) =>
+      new StoreFirstPairController(env, callbacks, trackyPulseOxModel(chosen)),
     success: () => ({ kind: 'finished' }),
     deviceKind: PULSE_OXIMETER,
     finishedSubtitle: true,

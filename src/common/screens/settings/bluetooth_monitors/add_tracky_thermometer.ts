@@ -1,5 +1,6 @@
 import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
-import { TrackyThermometerBtPairController } from '../../../controllers/bt_pair/tracky_thermometer_bt_pair_controller';
+import { trackyThermometerModel } from '../../../controllers/bt_pair/store_first_models';
+import { StoreFirstPairController } from '../../../controllers/bt_pair/store_first_pair_controller';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import type { AddDeviceRow } from './add_device_row';
 import type { AddDeviceArguments } from './add_device_screens';
@@ -15,8 +16,8 @@ export function addTrackyThermometer({ model }: AddDeviceArguments): AddDeviceRo
     picture: BtDeviceModel.tracky_th_trfr400.deviceInfo.imageAsset,
     steps: ({ bt }) =>
       numberedSteps(bt.pairTrackyTRFR400LabelStep1, bt.pairTrackyTRFR400LabelStep2),
-    createController: (context, callbacks) =>
-      new TrackyThermometerBtPairController(context, chosen, callbacks),
+    createController: (env, callbacks) =>
+      new StoreFirstPairController(env, callbacks, trackyThermometerModel(chosen)),
     success: () => ({ kind: 'finished' }),
     deviceKind: THERMOMETER,
     finishedSubtitle: true,

@@ -24,7 +24,7 @@ export function addTrueMetrixGlucometer(): AddDeviceRow {
         bt.pairTrueMetrixAirLabelStep7,
         bt.pairTrueMetrixAirLabelStep8,
       ),
-    createController: (context, callbacks) => new TrueMetrixPairController(context, callbacks),
+    createController: (env, callbacks) => new TrueMetrixPairController(env, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: GLUCOMETER,
     finishedSubtitle: true,

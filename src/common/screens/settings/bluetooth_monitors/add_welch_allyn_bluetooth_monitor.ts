@@ -28,7 +28,7 @@ export function addWelchAllynBluetoothMonitor(): AddDeviceRow {
       },
       { number: 2, enabled: true, text: bt.pairWelchAllynBp100SbpStep2 },
     ],
-    createController: (context, callbacks) => new WelchAllynBtPairController(context, callbacks),
+    createController: (env, callbacks) => new WelchAllynBtPairController(env, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: BLOOD_PRESSURE_MONITOR,
     subtitle: (scanResult) => scanResult.advertisementData.localName ?? '',

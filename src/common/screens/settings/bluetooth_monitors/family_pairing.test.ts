@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  pairingContext,
+  pairingEnvironment,
   pairingWorldPerTest,
   settle,
 } from '../../../controllers/bt_pair/testing/pairing_harness';
@@ -23,7 +23,7 @@ describe('every model of the families pairs its simulated device through its scr
   it.each(FAMILY_PERIPHERALS)('%s', async (model, category, peripheral) => {
     each.world.stack.addPeripheral(peripheral());
     const row = rowFor(model);
-    const host = { context: pairingContext(), cancel: vi.fn(), leave: vi.fn() };
+    const host = { env: pairingEnvironment(), cancel: vi.fn(), leave: vi.fn() };
     const session = new PairingSession(row, host);
     const { press } = barOf(session);
     if (model === M.rnk_bp_kb2300 || model === M.rnk_bp_kw1700 || model === M.parvel_bp_kb9400) {

@@ -3,9 +3,9 @@ import { BluetoothPlugin } from '../../../../bluetooth_plugin/bluetooth_plugin';
 import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
 import type {
   BtPairCallbacks,
-  BtPairContext,
   PairingErrorOptions,
 } from '../../../controllers/bt_pair/bt_pair_controller';
+import type { PairControllerEnvironment } from '../../../controllers/bt_pair/pair_controller_environment';
 import { Logger } from '../../../logging/logger';
 import { sl } from '../../../service_locator';
 import { runUnawaited } from '../../../utils/uncaught_errors';
@@ -36,7 +36,7 @@ class PendingAnswer<T> {
 }
 
 export interface PairingSessionHost {
-  readonly context: BtPairContext;
+  readonly env: PairControllerEnvironment;
   /** Closes the add-device screen. */
   cancel(): void;
   /** Back to the paired-monitors screen, or to the first route. */
@@ -129,7 +129,7 @@ export class PairingSession<Input = unknown> {
     await this.released;
     if (this.closed || generation !== this.generation) return;
     const controller = this.row.createController(
-      this.host.context,
+      this.host.env,
       this.callbacksFor(() => this.controller === controller && !this.closed),
       this.snapshot.state.input,
     );

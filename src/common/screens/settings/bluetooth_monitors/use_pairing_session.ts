@@ -1,7 +1,11 @@
+import type { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
+import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBtDeviceTexts } from '../../../l10n/use_bt_device_texts';
 import { useBrandViewContext, useOrvaConfig } from '../../../components/orva_config_provider';
+import type { PairControllerEnvironment } from '../../../controllers/bt_pair/pair_controller_environment';
 import { PairingEnvironment } from '../../../controllers/bt_pair/pairing_environment';
+import { registryPairingServices } from '../../../controllers/bt_pair/registry_pairing_services';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useNavigator } from '../../../navigation/navigator';
 import { isHomeOrPairing } from '../../../navigation/navigator_utils';
@@ -25,20 +29,34 @@ export interface PairingSessionView<Input> {
   readonly session: PairingSession<Input>;
 }
 
+/** What the screen's controllers run in: its texts, the phone and the registry. */
+function pairControllerEnvironment(
+  btTexts: L10nBtDevices,
+  commonTexts: L10nCommon,
+  appName: string,
+): PairControllerEnvironment {
+  const deviceInfo = sl.get(PairingEnvironment).deviceInfo;
+  return {
+    btTexts,
+    commonTexts,
+    appName,
+    isIos: deviceInfo.operatingSystem === 'ios',
+    osVersion: async () => (await deviceInfo.iosInfo()).systemVersion ?? '',
+    services: registryPairingServices(),
+  };
+}
+
 /** Runs a row's pairing for as long as the screen is shown. */
 export function usePairingSession<Input>(row: AddDeviceRow<Input>): PairingSessionView<Input> {
   const navigator = useNavigator();
   const view = useBrandViewContext();
   const bt = useBtDeviceTexts();
-  const texts: PairingTexts = {
-    bt,
-    common: useCommonTexts(),
-    appName: useOrvaConfig().appDisplayName(view),
-  };
+  const appName = useOrvaConfig().appDisplayName(view);
+  const texts: PairingTexts = { bt, common: useCommonTexts(), appName };
   const [session] = useState(
     () =>
       new PairingSession(row, {
-        context: { view, deviceInfo: sl.get(PairingEnvironment).deviceInfo },
+        env: pairControllerEnvironment(bt, texts.common, appName),
         cancel: () => navigator.pop(),
         leave: () => navigator.popUntil(isHomeOrPairing),
       }),

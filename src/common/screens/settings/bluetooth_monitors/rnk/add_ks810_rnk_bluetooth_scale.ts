@@ -42,8 +42,7 @@ export function addKs810RnkBluetoothScale(): AddDeviceRow<number> {
       { number: 2, enabled: true, text: ks810Step2Spans(bt.pairRnkKs810Step2(ICON_MARKER)) },
       { number: 3, enabled: true, text: bt.pairRnkKs810Step3 },
     ],
-    createController: (context, callbacks, user) =>
-      new RnkKs810PairController(context, user, callbacks),
+    createController: (env, callbacks, user) => new RnkKs810PairController(env, user, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: WEIGHT_SCALE,
     finishedSubtitle: true,

@@ -14,8 +14,7 @@ export function addKs812RnkBluetoothScale({ model }: AddDeviceArguments): AddDev
     title: ({ bt }) => bt.pairRnkScaleTitle,
     picture: chosen.deviceInfo.imageAsset,
     steps: ({ bt }) => numberedSteps(bt.pairRnkKs812Step1, bt.pairRnkKs812Step2),
-    createController: (context, callbacks) =>
-      new RnkScaleKs812BtPairController(context, chosen, callbacks),
+    createController: (env, callbacks) => new RnkScaleKs812BtPairController(env, chosen, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: WEIGHT_SCALE,
     finishedSubtitle: true,

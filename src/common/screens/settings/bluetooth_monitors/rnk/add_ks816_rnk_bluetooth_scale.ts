@@ -12,7 +12,7 @@ export function addKs816RnkBluetoothScale(): AddDeviceRow {
     title: ({ bt }) => bt.pairRnkScaleTitle,
     picture: BtDeviceModel.rnk_scale_ks816.deviceInfo.imageAsset,
     steps: ({ bt }) => numberedSteps(bt.pairRnkKs816Step1, bt.pairRnkKs816Step2),
-    createController: (context, callbacks) => new RnkScaleKs816BtPairController(context, callbacks),
+    createController: (env, callbacks) => new RnkScaleKs816BtPairController(env, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: WEIGHT_SCALE,
     finishedSubtitle: true,

@@ -14,7 +14,7 @@ export function addRnkBluetoothMonitor({ model }: AddDeviceArguments): AddDevice
     title: ({ bt }) => bt.pairRnkKb472BleTitle,
     picture: chosen.deviceInfo.imageAsset,
     steps: ({ bt }) => numberedSteps(bt.pairRnkKb472BleLabelStep1, bt.pairRnkKb472BleLabelStep2),
-    createController: (context, callbacks) => new RnkBtPairController(context, chosen, callbacks),
+    createController: (env, callbacks) => new RnkBtPairController(env, chosen, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: BLOOD_PRESSURE_MONITOR,
     finishedSubtitle: true,

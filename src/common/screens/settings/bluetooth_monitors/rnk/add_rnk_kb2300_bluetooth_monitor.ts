@@ -44,9 +44,9 @@ export function addRnkKb2300BluetoothMonitor({
     picture,
     // Each step is followed by its field.
     steps: ({ bt }) => numberedSteps(bt.pairRnkKb2300Step1, bt.pairRnkKb2300Step2),
-    createController: (context, callbacks, { email, nickname }) =>
+    createController: (env, callbacks, { email, nickname }) =>
       new RnkKb2300BtPairController(
-        context,
+        env,
         { modelWireName: chosen.wireName, userEmail: email, nickname },
         callbacks,
       ),

@@ -5,11 +5,7 @@ import { Kb7100PairingStatus } from '../../../../controllers/bt_pair/pairing_fra
 import { AddRnkKb7100PairController } from '../../../../controllers/bt_pair/rnk/add_rnk_kb7100_pair_controller';
 import { BtDeviceManufacturer } from '../../../../model/bt_device/bt_device_manufacturer';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
-import {
-  BLOOD_PRESSURE_MONITOR,
-  type AddDeviceRow,
-  type PairingControls,
-} from '../add_device_row';
+import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow, type PairingControls } from '../add_device_row';
 import { numberedSteps } from '../row_kit';
 import type { AddDeviceArguments } from '../add_device_screens';
 
@@ -38,8 +34,8 @@ export function addRnkKb7100BluetoothMonitor({ model, picture }: AddDeviceArgume
     title: ({ bt }) => (ownBrand ? bt.pairRnkKb472BleTitle : bt.pairBluetoothMonitorTitle),
     picture,
     steps: ({ bt }) => numberedSteps(bt.pairRnkKb7100BleLabelStep1, bt.pairRnkKb7100BleLabelStep2),
-    createController: (context, callbacks) =>
-      new AddRnkKb7100PairController(context, chosen.wireName, callbacks),
+    createController: (env, callbacks) =>
+      new AddRnkKb7100PairController(env, chosen.wireName, callbacks),
     success: (first) => ({
       kind: 'selectUser',
       ...(first !== undefined ? { monitorUser: first } : {}),

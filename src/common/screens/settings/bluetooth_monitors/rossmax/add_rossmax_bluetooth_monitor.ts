@@ -16,8 +16,7 @@ export function addRossmaxBluetoothMonitor({
     title: ({ bt }) => bt.pairRossmaxTitle,
     picture,
     steps: ({ bt }) => numberedSteps(bt.pairRossmaxLabelStep1, bt.pairRossmaxLabelStep2),
-    createController: (context, callbacks) =>
-      new RossmaxBtPairController(context, wireName, callbacks),
+    createController: (env, callbacks) => new RossmaxBtPairController(env, wireName, callbacks),
     success: () => ({ kind: 'selectUser' }),
     deviceKind: BLOOD_PRESSURE_MONITOR,
     finishedSubtitle: false,

@@ -13,7 +13,7 @@ export function addRossmaxSb210BluetoothMonitor({ picture }: AddDeviceArguments)
     title: ({ bt }) => bt.pairRossmaxTitle,
     picture,
     steps: ({ bt }) => numberedSteps(bt.pairRossmaxSb210LabelStep1, bt.pairRossmaxSb210LabelStep2),
-    createController: (context, callbacks) => new RossmaxSB210BtPairController(context, callbacks),
+    createController: (env, callbacks) => new RossmaxSB210BtPairController(env, callbacks),
     success: () => ({ kind: 'finished' }),
     deviceKind: ROSSMAX_PULSE_OXIMETER,
     finishedSubtitle: false,

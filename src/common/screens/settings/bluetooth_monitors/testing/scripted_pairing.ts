@@ -3,7 +3,10 @@ import { BtleScanResult } from '../../../../../bluetooth_plugin/btle/btle_scan_r
 import { BtleScanResultAdvertisementData } from '../../../../../bluetooth_plugin/btle/btle_scan_result_advertisement_data';
 import { L10nBtDevices } from '../../../../../l10n_bt_devices/l10n_bt_devices';
 import type { BtPairCallbacks } from '../../../../controllers/bt_pair/bt_pair_controller';
-import { APP_NAME, pairingContext } from '../../../../controllers/bt_pair/testing/pairing_harness';
+import {
+  APP_NAME,
+  pairingEnvironment,
+} from '../../../../controllers/bt_pair/testing/pairing_harness';
 import { L10nCommon } from '../../../../l10n_generated/l10n_common';
 import type { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
 import { addDeviceScreenFor } from '../../../../orva_config/orva_bt_pair_config';
@@ -80,11 +83,11 @@ export function barOf<Input>(session: PairingSession<Input>) {
 /** A session over `row` whose controllers are scripted, with the bar's buttons to press. */
 export function scripted<Input>(row: AddDeviceRow<Input>) {
   const controllers: ScriptedController<Input>[] = [];
-  const host = { context: pairingContext(), cancel: vi.fn(), leave: vi.fn() };
+  const host = { env: pairingEnvironment(), cancel: vi.fn(), leave: vi.fn() };
   const session = new PairingSession<Input>(
     {
       ...row,
-      createController: (_context, callbacks, input) => {
+      createController: (_env, callbacks, input) => {
         const controller = new ScriptedController(callbacks, input);
         controllers.push(controller);
         return controller;
