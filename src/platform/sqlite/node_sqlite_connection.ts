@@ -41,6 +41,8 @@ function toBinding(value: SqliteValue): SqliteValue {
 /** A better-sqlite3 connection. Integers are read as bigints and narrowed where exact. */
 export class NodeSqliteConnection implements SqliteConnection {
   private readonly statements = new Map<string, Statement>();
+  /** The statement used last, which is the newest entry of `statements` already. */
+  private last: { readonly sql: string; readonly statement: Statement } | undefined;
 
   private constructor(private readonly db: Database.Database) {}
 
@@ -106,6 +108,7 @@ export class NodeSqliteConnection implements SqliteConnection {
 
   close(): void {
     this.statements.clear();
+    this.last = undefined;
     try {
       this.db.close();
     } catch (error) {
@@ -126,6 +129,7 @@ export class NodeSqliteConnection implements SqliteConnection {
   }
 
   private prepare(sql: string): Statement {
+    if (this.last?.sql === sql) return this.last.statement;
     let statement = this.statements.get(sql);
     if (statement) {
       // Map order is use order: the first entry is the one used longest ago.
@@ -139,6 +143,7 @@ export class NodeSqliteConnection implements SqliteConnection {
       }
     }
     this.statements.set(sql, statement);
+    this.last = { sql, statement };
     return statement;
   }
 }
