@@ -38,6 +38,27 @@ function toBinding(value: SqliteValue): SqliteValue {
   return value >= -maxInt64 && value < maxInt64 ? BigInt(value) : value;
 }
 
+/**
+ * Rows read by a query. Listing a statement's columns costs more than running a short query, so
+ * the names are read only when asked for: never by a caller that wants each row's values alone,
+ * and at once after the query by one that names them.
+ */
+class QueryResult implements StatementResult {
+  readonly changes = 0;
+  readonly lastInsertRowid = 0;
+  private names: readonly string[] | undefined;
+
+  constructor(
+    private readonly statement: Statement,
+    readonly records: SqliteValue[][],
+  ) {}
+
+  get columns(): readonly string[] {
+    this.names ??= this.statement.columns().map((column) => column.name);
+    return this.names;
+  }
+}
+
 /** A better-sqlite3 connection. Integers are read as bigints and narrowed where exact. */
 export class NodeSqliteConnection implements SqliteConnection {
   private readonly statements = new Map<string, Statement>();
@@ -66,13 +87,8 @@ export class NodeSqliteConnection implements SqliteConnection {
       const statement = this.prepare(sql);
       const values = args.map(toBinding);
       if (wantRows && statement.reader) {
-        const columns = statement.columns().map((column) => column.name);
-        return {
-          columns,
-          records: exactValues(this.all(statement, values)),
-          changes: 0,
-          lastInsertRowid: 0,
-        };
+        const records = exactValues(this.all(statement, values));
+        return new QueryResult(statement, records);
       }
       const info = statement.run(...values);
       const rowId = info.lastInsertRowid;
@@ -94,7 +110,7 @@ export class NodeSqliteConnection implements SqliteConnection {
       const values: SqliteValue[] = [];
       for (let r = 0; r < rows.length; r++) {
         const row = rows[r]!;
-        values.length = row.length;
+        if (values.length !== row.length) values.length = row.length;
         for (let c = 0; c < row.length; c++) values[c] = toBinding(row[c]!);
         const info = statement.run(...values);
         const rowId = info.lastInsertRowid;

@@ -1,5 +1,5 @@
 import { OffsetDateTime } from '@js-joda/core';
-import type { Logger } from '../../logging/logger';
+import { Level, type Logger } from '../../logging/logger';
 import { continueOrStartTransaction, DbUtils } from '../../utils/db_utils';
 import type {
   SqliteArgument,
@@ -214,10 +214,11 @@ export class ReadingRepository<R extends StoredReading, B> {
       return values;
     });
     const written = await tx.rawInsertEach(this.insertSql, rows);
-    for (const [i, rowId] of written.entries()) {
-      const localId = Number(rowId);
+    const logged = this.log.isLoggable(Level.FINER);
+    for (let i = 0; i < written.length; i++) {
+      const localId = Number(written[i]);
       if (writes[i]![1] === undefined) this.firstNewLocalId ??= localId;
-      this.log.finer(() => this.t.texts.inserted(localId));
+      if (logged) this.log.finer(this.t.texts.inserted(localId));
     }
   }
 
@@ -367,7 +368,7 @@ export class ReadingRepository<R extends StoredReading, B> {
    */
   private originOf(copy: R, candidates: readonly R[]): R | undefined {
     const time = copy.timestamp;
-    if (time === undefined) return undefined;
+    if (time === undefined || candidates.length === 0) return undefined;
     const sameTime = candidates.filter((row) => row.timestamp?.isEqual(time) === true);
     const values = this.t.duplicateValues(copy);
     const same = sameTime.find((row) => {
