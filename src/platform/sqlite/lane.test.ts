@@ -26,13 +26,22 @@ describe('Lane.runNow', () => {
     });
     await inner;
     let release!: () => void;
-    const slow = lane.runNow(() => new Promise<void>((resolve) => (release = resolve)));
+    const slow = lane.runNow(() => {
+      inner = lane.run(() => order.push('queued by the slow job'));
+      return new Promise<void>((resolve) => (release = resolve));
+    });
     const next = lane.runNow(() => order.push('after the slow job'));
+    await Promise.resolve();
     await Promise.resolve();
     expect(order).toEqual(['outer', 'queued from inside']);
     release();
-    await Promise.all([slow, next, lane.drained()]);
-    expect(order).toEqual(['outer', 'queued from inside', 'after the slow job']);
+    await Promise.all([slow, inner, next, lane.drained()]);
+    expect(order).toEqual([
+      'outer',
+      'queued from inside',
+      'queued by the slow job',
+      'after the slow job',
+    ]);
   });
 
   it('turns a job that throws into a rejection and leaves the lane free', async () => {

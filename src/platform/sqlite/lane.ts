@@ -3,12 +3,18 @@ export class Lane {
   private tail: Promise<void> = Promise.resolve();
   /** Jobs queued and not yet settled. */
   private pending = 0;
+  /** Set while `runNow` is calling its job; what that job queues waits behind `gate`. */
+  private starting = false;
+  private gate: (() => void) | undefined;
   private readonly settle = (): void => {
     this.pending -= 1;
   };
 
   run<T>(job: () => T | Promise<T>): Promise<T> {
     this.pending += 1;
+    if (this.starting && this.gate === undefined) {
+      this.tail = new Promise<void>((open) => (this.gate = open));
+    }
     const result = this.tail.then(job);
     this.tail = result.then(this.settle, this.settle);
     return result;
@@ -21,20 +27,26 @@ export class Lane {
    */
   runNow<T>(job: () => T | Promise<T>): Promise<T> {
     if (this.pending > 0) return this.run(job);
-    // Held while the job runs, so that a job it queues here waits for it.
     this.pending += 1;
+    this.starting = true;
     let result: T | Promise<T>;
     try {
       result = job();
     } catch (error) {
-      this.pending -= 1;
-      return Promise.reject(error as Error);
+      result = Promise.reject(error as Error);
+    } finally {
+      this.starting = false;
     }
+    const gate = this.gate;
+    this.gate = undefined;
     if (!(result instanceof Promise)) {
       this.pending -= 1;
+      gate?.();
       return Promise.resolve(result);
     }
-    this.tail = result.then(this.settle, this.settle);
+    const settled = result.then(this.settle, this.settle);
+    if (gate === undefined) this.tail = settled;
+    else void settled.then(gate);
     return result;
   }
 
