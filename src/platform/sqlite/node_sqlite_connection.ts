@@ -38,9 +38,32 @@ function toBinding(value: SqliteValue): SqliteValue {
   return value >= -maxInt64 && value < maxInt64 ? BigInt(value) : value;
 }
 
+/**
+ * Rows read by a query. Listing a statement's columns costs more than running a short query, so
+ * the names are read only when asked for: never by a caller that wants each row's values alone,
+ * and at once after the query by one that names them.
+ */
+class QueryResult implements StatementResult {
+  readonly changes = 0;
+  readonly lastInsertRowid = 0;
+  private names: readonly string[] | undefined;
+
+  constructor(
+    private readonly statement: Statement,
+    readonly records: SqliteValue[][],
+  ) {}
+
+  get columns(): readonly string[] {
+    this.names ??= this.statement.columns().map((column) => column.name);
+    return this.names;
+  }
+}
+
 /** A better-sqlite3 connection. Integers are read as bigints and narrowed where exact. */
 export class NodeSqliteConnection implements SqliteConnection {
   private readonly statements = new Map<string, Statement>();
+  /** The statement used last, which is the newest entry of `statements` already. */
+  private last: { readonly sql: string; readonly statement: Statement } | undefined;
 
   private constructor(private readonly db: Database.Database) {}
 
@@ -64,13 +87,8 @@ export class NodeSqliteConnection implements SqliteConnection {
       const statement = this.prepare(sql);
       const values = args.map(toBinding);
       if (wantRows && statement.reader) {
-        const columns = statement.columns().map((column) => column.name);
-        return {
-          columns,
-          records: exactValues(this.all(statement, values)),
-          changes: 0,
-          lastInsertRowid: 0,
-        };
+        const records = exactValues(this.all(statement, values));
+        return new QueryResult(statement, records);
       }
       const info = statement.run(...values);
       const rowId = info.lastInsertRowid;
@@ -92,7 +110,7 @@ export class NodeSqliteConnection implements SqliteConnection {
       const values: SqliteValue[] = [];
       for (let r = 0; r < rows.length; r++) {
         const row = rows[r]!;
-        values.length = row.length;
+        if (values.length !== row.length) values.length = row.length;
         for (let c = 0; c < row.length; c++) values[c] = toBinding(row[c]!);
         const info = statement.run(...values);
         const rowId = info.lastInsertRowid;
@@ -106,6 +124,7 @@ export class NodeSqliteConnection implements SqliteConnection {
 
   close(): void {
     this.statements.clear();
+    this.last = undefined;
     try {
       this.db.close();
     } catch (error) {
@@ -126,6 +145,7 @@ export class NodeSqliteConnection implements SqliteConnection {
   }
 
   private prepare(sql: string): Statement {
+    if (this.last?.sql === sql) return this.last.statement;
     let statement = this.statements.get(sql);
     if (statement) {
       // Map order is use order: the first entry is the one used longest ago.
@@ -139,6 +159,7 @@ export class NodeSqliteConnection implements SqliteConnection {
       }
     }
     this.statements.set(sql, statement);
+    this.last = { sql, statement };
     return statement;
   }
 }

@@ -38,27 +38,20 @@ abstract class SerialExecutor implements SqliteExecutor {
   /** Why new work is refused, if it is. */
   protected abstract refusal(): string | undefined;
 
-  async execute(sql: string, args: readonly SqliteArgument[] = []): Promise<void> {
-    await this.statement(sql, args, false);
+  execute(sql: string, args: readonly SqliteArgument[] = []): Promise<void> {
+    return this.statement(sql, args, false, ignoreResult);
   }
 
-  async rawQuery(sql: string, args: readonly SqliteArgument[] = []): Promise<SqliteRow[]> {
-    const { columns, records } = await this.statement(sql, args, true);
-    return rowsFromArrays(columns, records);
+  rawQuery(sql: string, args: readonly SqliteArgument[] = []): Promise<SqliteRow[]> {
+    return this.statement(sql, args, true, rowsOf);
   }
 
-  async rawQueryValues(
-    sql: string,
-    args: readonly SqliteArgument[] = [],
-  ): Promise<SqliteValue[][]> {
-    return (await this.statement(sql, args, true)).records;
+  rawQueryValues(sql: string, args: readonly SqliteArgument[] = []): Promise<SqliteValue[][]> {
+    return this.statement(sql, args, true, recordsOf);
   }
 
-  async rawInsert(sql: string, args: readonly SqliteArgument[] = []): Promise<SqliteRowId> {
-    const result = await this.statement(sql, args, false);
-    // The connection's last row id outlives the statement that set it: an INSERT OR IGNORE
-    // that inserted nothing would otherwise report the id of some earlier row.
-    return result.changes === 0 ? 0 : result.lastInsertRowid;
+  rawInsert(sql: string, args: readonly SqliteArgument[] = []): Promise<SqliteRowId> {
+    return this.statement(sql, args, false, insertedRowId);
   }
 
   rawInsertEach(sql: string, rows: readonly (readonly SqliteArgument[])[]): Promise<SqliteRowId[]> {
@@ -71,25 +64,25 @@ abstract class SerialExecutor implements SqliteExecutor {
       return Promise.reject(error as Error);
     }
     const runEach = this.connection.runEach;
-    if (runEach) return this.lane.run(() => runEach.call(this.connection, sql, bound));
-    return this.lane.run(async () => {
+    if (runEach) return this.lane.runNow(() => runEach.call(this.connection, sql, bound));
+    return this.lane.runNow(async () => {
       const ids: SqliteRowId[] = [];
       for (const values of bound) {
         let result = this.connection.run(sql, values, false);
         // A backend that answers at once is not made to wait a turn per row.
         if (result instanceof Promise) result = await result;
-        ids.push(result.changes === 0 ? 0 : result.lastInsertRowid);
+        ids.push(insertedRowId(result));
       }
       return ids;
     });
   }
 
-  async rawUpdate(sql: string, args: readonly SqliteArgument[] = []): Promise<number> {
-    return (await this.statement(sql, args, false)).changes;
+  rawUpdate(sql: string, args: readonly SqliteArgument[] = []): Promise<number> {
+    return this.statement(sql, args, false, changesOf);
   }
 
-  async rawDelete(sql: string, args: readonly SqliteArgument[] = []): Promise<number> {
-    return (await this.statement(sql, args, false)).changes;
+  rawDelete(sql: string, args: readonly SqliteArgument[] = []): Promise<number> {
+    return this.statement(sql, args, false, changesOf);
   }
 
   insert(table: string, values: Readonly<Record<string, SqliteArgument>>): Promise<SqliteRowId> {
@@ -110,22 +103,40 @@ abstract class SerialExecutor implements SqliteExecutor {
     return this.lane.run(() => runScope(this.connection, this.depth + 1, begin, action));
   }
 
-  private statement(
+  /** Runs one statement and reads what the caller wants of its result, within the same job. */
+  private statement<T>(
     sql: string,
     args: readonly SqliteArgument[],
     wantRows: boolean,
-  ): Promise<StatementResult> {
+    read: (result: StatementResult) => T,
+  ): Promise<T> {
     const refused = this.refusal();
     if (refused !== undefined) return Promise.reject(new SqliteAccessError(refused));
-    let values;
+    let values: SqliteValue[];
     try {
       values = bindArguments(args);
     } catch (error) {
       return Promise.reject(error as Error);
     }
-    return this.lane.run(() => this.connection.run(sql, values, wantRows));
+    return this.lane.runNow(() => {
+      const result = this.connection.run(sql, values, wantRows);
+      return result instanceof Promise ? result.then(read) : read(result);
+    });
   }
 }
+
+const ignoreResult = (): void => undefined;
+const rowsOf = ({ columns, records }: StatementResult): SqliteRow[] =>
+  rowsFromArrays(columns, records);
+const recordsOf = ({ records }: StatementResult): SqliteValue[][] => records;
+const changesOf = ({ changes }: StatementResult): number => changes;
+
+/**
+ * The connection's last row id outlives the statement that set it: an INSERT OR IGNORE that
+ * inserted nothing would otherwise report the id of some earlier row.
+ */
+const insertedRowId = ({ changes, lastInsertRowid }: StatementResult): SqliteRowId =>
+  changes === 0 ? 0 : lastInsertRowid;
 
 class SerialTransaction extends SerialExecutor implements SqliteTransaction {
   readonly inTransaction = true;

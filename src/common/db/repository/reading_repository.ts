@@ -1,10 +1,9 @@
 import { OffsetDateTime } from '@js-joda/core';
-import type { Logger } from '../../logging/logger';
+import { Level, type Logger } from '../../logging/logger';
 import { continueOrStartTransaction, DbUtils } from '../../utils/db_utils';
 import type {
   SqliteArgument,
   SqliteExecutor,
-  SqliteRow,
   SqliteValue,
 } from '../../../platform/sqlite/sqlite_database';
 import {
@@ -105,10 +104,13 @@ export interface ReadingDownload<R> {
   end(): void;
 }
 
-function rowHasPendingMarks(row: SqliteRow): boolean {
-  return (
-    row['uploadRequired'] === 1 || row['uploadUpdateRequired'] === 1 || row['deleteAfter'] != null
-  );
+/** Whether a row's flag columns hold a local change or deletion not yet uploaded. */
+function rowHasPendingMarks(
+  uploadRequired: SqliteValue | undefined,
+  uploadUpdateRequired: SqliteValue | undefined,
+  deleteAfter: SqliteValue | undefined,
+): boolean {
+  return uploadRequired === 1 || uploadUpdateRequired === 1 || deleteAfter != null;
 }
 
 /**
@@ -172,12 +174,16 @@ export class ReadingRepository<R extends StoredReading, B> {
       serverId === undefined
         ? await this.write(executor, record, ownLocalId)
         : await continueOrStartTransaction(executor, async (tx) => {
-            const [stored] = await tx.rawQuery(
+            const [stored] = await tx.rawQueryValues(
               `SELECT localId, uploadRequired, uploadUpdateRequired, deleteAfter FROM ${this.t.table} WHERE id = ?`,
               [serverId],
             );
-            const storedLocalId = DbUtils.readInt(stored?.['localId']);
-            if (stored && rowHasPendingMarks(stored) && !hasPendingMarks(record)) {
+            const storedLocalId = DbUtils.readInt(stored?.[0]);
+            if (
+              stored &&
+              rowHasPendingMarks(stored[1], stored[2], stored[3]) &&
+              !hasPendingMarks(record)
+            ) {
               this.log.info(
                 `Kept ${this.t.texts.noun} with localId ${storedLocalId} and server id ${serverId}: ` +
                   'it holds local changes not yet uploaded.',
@@ -214,10 +220,11 @@ export class ReadingRepository<R extends StoredReading, B> {
       return values;
     });
     const written = await tx.rawInsertEach(this.insertSql, rows);
-    for (const [i, rowId] of written.entries()) {
-      const localId = Number(rowId);
+    const logged = this.log.isLoggable(Level.FINER);
+    for (let i = 0; i < written.length; i++) {
+      const localId = Number(written[i]);
       if (writes[i]![1] === undefined) this.firstNewLocalId ??= localId;
-      this.log.finer(() => this.t.texts.inserted(localId));
+      if (logged) this.log.finer(this.t.texts.inserted(localId));
     }
   }
 
@@ -330,11 +337,11 @@ export class ReadingRepository<R extends StoredReading, B> {
     for (const reading of readings) if (reading.id !== undefined) ids.push(reading.id);
     const found = new Map<string, { localId: number; pending: boolean }>();
     if (ids.length === 0) return found;
-    const rows = await tx.rawQuery(this.serverIdQuery(ids.length), ids);
-    for (const row of rows) {
-      found.set(String(row['id']), {
-        localId: DbUtils.readInt(row['localId'])!,
-        pending: rowHasPendingMarks(row),
+    const rows = await tx.rawQueryValues(this.serverIdQuery(ids.length), ids);
+    for (const [localId, id, uploadRequired, uploadUpdateRequired, deleteAfter] of rows) {
+      found.set(String(id), {
+        localId: DbUtils.readInt(localId)!,
+        pending: rowHasPendingMarks(uploadRequired, uploadUpdateRequired, deleteAfter),
       });
     }
     return found;
@@ -367,7 +374,7 @@ export class ReadingRepository<R extends StoredReading, B> {
    */
   private originOf(copy: R, candidates: readonly R[]): R | undefined {
     const time = copy.timestamp;
-    if (time === undefined) return undefined;
+    if (time === undefined || candidates.length === 0) return undefined;
     const sameTime = candidates.filter((row) => row.timestamp?.isEqual(time) === true);
     const values = this.t.duplicateValues(copy);
     const same = sameTime.find((row) => {

@@ -25,6 +25,8 @@ export function columnNames<R, B>(columns: readonly RecordColumn<R, B>[]): strin
   return columns.map((column) => column.name).join(', ');
 }
 
+const asIs = (value: unknown): SqliteArgument => value as SqliteArgument;
+
 /**
  * What gives a record's values in the order of the columns. The fields of value records are
  * read from their stored values in one pass; a call per column through its getter cost more
@@ -35,15 +37,22 @@ export function argumentWriter<R, B>(
 ): (record: R) => SqliteArgument[] {
   const direct = columns.flatMap((column) => (column.field ? [column] : []));
   const readFields = storedFieldReader(direct.map((column) => column.field!.name));
-  const encoders = direct.map((column) => column.field!.encode);
+  // A value stored as it is bound skips the call: one per column of every row adds up.
+  const encoders = direct.map(({ field }) => (field!.encode === asIs ? undefined : field!.encode));
   const others = columns.flatMap((column, c) => (column.field ? [] : [c]));
   const directAt = columns.flatMap((column, c) => (column.field ? [c] : []));
   return (record) => {
     const values = readFields(record as object);
     if (values === undefined) return columns.map((column) => column.toArgument(record));
     const args = new Array<SqliteArgument>(columns.length);
-    for (let k = 0; k < directAt.length; k++) args[directAt[k]!] = encoders[k]!(values[k]);
-    for (const c of others) args[c] = columns[c]!.toArgument(record);
+    for (let k = 0; k < directAt.length; k++) {
+      const encode = encoders[k];
+      args[directAt[k]!] = encode === undefined ? (values[k] as SqliteArgument) : encode(values[k]);
+    }
+    for (let o = 0; o < others.length; o++) {
+      const c = others[o]!;
+      args[c] = columns[c]!.toArgument(record);
+    }
     return args;
   };
 }
@@ -196,7 +205,6 @@ export function recordColumns<R, B>() {
         field: { name: field, encode: write },
       };
     };
-  const asIs = (value: unknown): SqliteArgument => value as SqliteArgument;
   const columns = {
     int: kind(DbUtils.readInt, asIs),
     /** Bound and read as a bigint, exact over the whole 64-bit range. */
