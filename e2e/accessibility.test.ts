@@ -13,7 +13,12 @@ const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag
 /** The serious and critical findings on the page as it stands, one line each. */
 async function seriousFindings(page: Page, where: string): Promise<string[]> {
   // A text caught halfway through a fade reads as faint: the check waits for fades to end
-  // (spinners turn for ever and are not waited for).
+  // (spinners turn for ever and are not waited for). Two frames first, so that a fade the last
+  // step started, such as a closing drawer's, has begun and is seen.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
   await page.waitForFunction(() =>
     document
       .getAnimations()
