@@ -1,9 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
@@ -35,19 +34,16 @@ const DEVICE_INFO_TIMEOUT_MS = 30_000;
  * clock, each stored measurement an acknowledgement. `start` completes once the device
  * information was accepted.
  */
-export class BiosThermometer240DiDevice {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class BiosThermometer240DiDevice extends SessionDriver<State> {
   private readonly messages;
   private readonly reader = new SerialPackageReader(bios240diFraming);
   private readonly deviceInfoAccepted = new BehaviorSubject(false);
   private characteristic: BtleCharacteristic | undefined;
 
-  constructor(private readonly device: BluetoothDevice) {
-    this.session = new DriverSession<State>({
-      device,
+  constructor(device: BluetoothDevice) {
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       atDisconnection: (state) =>
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
       waitingStates: [State.ready],
@@ -56,18 +52,9 @@ export class BiosThermometer240DiDevice {
     this.session.owns(this.reader);
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   /** Device information, measurements, and the work-mode complaints of a thermometer not set to body. */
   get dataPackageStream(): Observable<BiosTh240DiMessage> {
     return this.messages.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {

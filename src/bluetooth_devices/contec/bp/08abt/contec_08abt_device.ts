@@ -1,9 +1,8 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { hexBytes } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
@@ -33,19 +32,16 @@ const RECORD_DELETED = 0x7f;
  * The 08A monitor measures by itself and sends one record, which ends the session; meanwhile the
  * phone keeps the link alive and may set the monitor's clock.
  */
-export class Contec08ABTDevice {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class Contec08ABTDevice extends SessionDriver<State> {
   private readonly bpData;
   private readonly reader: SerialPackageReader<ContecDataPackage>;
   private appToDevice: BtleCharacteristic | undefined;
   private recordReceived = false;
 
-  constructor(private readonly device: BluetoothDevice) {
-    this.session = new DriverSession<State>({
-      device,
+  constructor(device: BluetoothDevice) {
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       // A link that ends before any record brought no measurement.
       atDisconnection: (state) =>
         state === State.ready && this.recordReceived
@@ -58,17 +54,8 @@ export class Contec08ABTDevice {
     this.reader = this.session.owns(new SerialPackageReader(contec08aFraming));
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get bpDataStream(): Observable<Contec08ABTBpData> {
     return this.bpData.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {

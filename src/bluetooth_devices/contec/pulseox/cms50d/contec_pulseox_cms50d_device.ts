@@ -1,9 +1,8 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { hexBytes } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
@@ -33,18 +32,15 @@ const CLASS_NAME = 'ContecPulseoxCms50dDevice';
 const WRITE_FAILED = 'Writing data package to device FAILED.';
 
 /** The CMS50D oximeter: kept alive from the start, it streams SpO2 and pulse while asked to. */
-export class ContecPulseoxCms50dDevice {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class ContecPulseoxCms50dDevice extends SessionDriver<State> {
   private readonly realTimeData;
   private readonly reader: SerialPackageReader<ContecDataPackage>;
   private appToDevice: BtleCharacteristic | undefined;
 
-  constructor(private readonly device: BluetoothDevice) {
-    this.session = new DriverSession<State>({
-      device,
+  constructor(device: BluetoothDevice) {
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       atDisconnection: (state) =>
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
       // The keep-alive holds the link open: a stream without SpO2 and pulse must still end.
@@ -54,17 +50,8 @@ export class ContecPulseoxCms50dDevice {
     this.reader = this.session.owns(new SerialPackageReader(cms50dFraming));
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get realTimeDataStream(): Observable<ContecPulseoxCms50dRealTimeData> {
     return this.realTimeData.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {

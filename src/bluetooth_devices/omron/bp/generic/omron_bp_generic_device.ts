@@ -1,5 +1,4 @@
 import { Subject, type Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
@@ -7,7 +6,7 @@ import { delay } from '../../../../bluetooth_plugin/util/delay';
 import { nowEpochMillis } from '../../../../platform/clock/clock';
 import { md5OfUtf8 } from '../../../../platform/digest/md5';
 import { hexBytes } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { OmronBpGenericDateTimeBlock } from './data/omron_bp_generic_date_time_block';
 import { OmronBpGenericPointerUnsendBlock } from './data/omron_bp_generic_pointer_unsend_block';
@@ -70,9 +69,7 @@ type Step = 'encryption' | 'registration';
  * the target user's unsent readings, passes them on and marks them sent; a pairing session
  * registers the user, marks the readings sent and sets the clock.
  */
-export class OmronBpGenericDevice {
-  private readonly log = Logger.getLogger('OmronBpGenericDevice');
-  private readonly session: DriverSession<State>;
+export class OmronBpGenericDevice extends SessionDriver<State> {
   private readonly measurements;
   readonly properties: OmronBpGenericDeviceProperties;
   private readonly isPairing: boolean;
@@ -83,10 +80,12 @@ export class OmronBpGenericDevice {
   /** The step whose wait is open, and where its answer goes. */
   private openWait: { readonly step: Step; readonly answers: Subject<Uint8Array> } | undefined;
 
-  constructor(
-    private readonly device: BluetoothDevice,
-    options: OmronBpGenericDeviceOptions,
-  ) {
+  constructor(device: BluetoothDevice, options: OmronBpGenericDeviceOptions) {
+    super(device, {
+      className: 'OmronBpGenericDevice',
+      states: State,
+      atDisconnection: () => State.errorDisconnected,
+    });
     const properties = getPropertiesByBluetoothDeviceName(options.deviceName);
     if (!properties)
       throw new Error(`No device properties exist for device ${options.deviceName}.`);
@@ -106,27 +105,12 @@ export class OmronBpGenericDevice {
     }
     this.targetUser = targetUser ?? 1;
     this.userEmail = options.userEmail ?? '';
-    this.session = new DriverSession<State>({
-      device,
-      states: State,
-      log: this.log,
-      atDisconnection: () => State.errorDisconnected,
-    });
     this.measurements = this.session.output<OmronBpGenericMeasurement>();
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   /** The unsent readings, oldest first. */
   get measurementStream(): Observable<OmronBpGenericMeasurement> {
     return this.measurements.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   /** Completes once the subscriptions are in place and the encryption step has begun. */

@@ -1,12 +1,11 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
 import { hasLength, hexByte, hexBytes } from '../../../driver_kit/byte_kit';
 import { CommandQueue } from '../../../driver_kit/command_queue';
 import { secondsSinceEpoch } from '../../../driver_kit/device_clock';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { DriverSessionEndedException } from '../../../driver_kit/driver_session_ended_exception';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import {
@@ -52,9 +51,7 @@ export interface RnkScaleKs810MeasuringOptions {
  * answers the challenge, sets the clock, echoes the user's profile and then passes on every
  * weight until the scale disconnects.
  */
-export class RnkScaleKs810Device {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class RnkScaleKs810Device extends SessionDriver<State> {
   private readonly measurements;
   private readonly commands: CommandQueue<State, RnkScaleKs810Cmd>;
   private appToDevice: BtleCharacteristic | undefined;
@@ -72,7 +69,7 @@ export class RnkScaleKs810Device {
   }
 
   private constructor(
-    private readonly device: BluetoothDevice,
+    device: BluetoothDevice,
     private readonly accountId: number,
     private readonly mode:
       { readonly pairing: RnkScaleKs810PairingOptions } | { readonly password: number },
@@ -82,10 +79,9 @@ export class RnkScaleKs810Device {
       if (!Number.isInteger(user) || user < 1 || user > 8)
         throw new Error('Parameter targetUser must be a value between 1 and 8 (inclusive).');
     }
-    this.session = new DriverSession<State>({
-      device,
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       // The scale may drop the link as soon as it has the pairing's last frame.
       atDisconnection: (state) =>
         state === State.receivingMeasurements || this.lastFrameSent
@@ -97,17 +93,8 @@ export class RnkScaleKs810Device {
     this.commands = new CommandQueue(this.session, State.errorTimedOut);
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get measurementStream(): Observable<RnkScaleKs810WeightData> {
     return this.measurements.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   /** Completes when the session's script has ended: for measuring, in `receivingMeasurements`. */

@@ -1,5 +1,4 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
@@ -8,7 +7,7 @@ import { delay } from '../../../../bluetooth_plugin/util/delay';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
 import { CommandQueue } from '../../../driver_kit/command_queue';
 import { secondsSinceEpoch } from '../../../driver_kit/device_clock';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { DriverSessionEndedException } from '../../../driver_kit/driver_session_ended_exception';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import {
@@ -56,9 +55,7 @@ export interface WelchAllynBpHbp100sbpMeasuringOptions {
  * measuring answers the challenge, sets the clock and passes on every reading until the monitor
  * has been quiet for 750 ms, then closes the session itself.
  */
-export class WelchAllynBpHbp100sbpDevice {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class WelchAllynBpHbp100sbpDevice extends SessionDriver<State> {
   private readonly measurements;
   private readonly commands: CommandQueue<State, WelchAllynBpHbp100sbpCmd>;
   private appToDevice: BtleCharacteristic | undefined;
@@ -85,16 +82,15 @@ export class WelchAllynBpHbp100sbpDevice {
   }
 
   private constructor(
-    private readonly device: BluetoothDevice,
+    device: BluetoothDevice,
     private readonly accountId: number,
     private readonly deviceName: string | null | undefined,
     private readonly mode:
       { readonly pairing: WelchAllynBpHbp100sbpPairingOptions } | { readonly password: number },
   ) {
-    this.session = new DriverSession<State>({
-      device,
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       atDisconnection: (state) => {
         if (this.pairingDone) return State.completedSuccessfully;
         return state === State.receivingMeasurements && this.readingReceived
@@ -106,17 +102,8 @@ export class WelchAllynBpHbp100sbpDevice {
     this.commands = new CommandQueue(this.session, State.errorTimedOut);
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get measurementStream(): Observable<WelchAllynBpHbp100sbpBpData> {
     return this.measurements.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   /** Completes when the session has ended: after its last frame and pause, or a failed name check. */
