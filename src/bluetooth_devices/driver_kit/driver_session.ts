@@ -349,7 +349,9 @@ export class DriverSession<S extends DriverState> {
    */
   async withinSilenceLimit(done: Promise<unknown>, timeoutText: string): Promise<boolean> {
     const ended = from(done.then(() => true as const));
-    return (await this.expectResponse(ended, () => true, this.silenceLimitMs, timeoutText)) === true;
+    return (
+      (await this.expectResponse(ended, () => true, this.silenceLimitMs, timeoutText)) === true
+    );
   }
 
   /**

@@ -86,14 +86,7 @@ export class ListeningSerialDriver<S extends DriverState, P, R> extends SessionD
       this.onPackage(received);
     });
     this.session.setState(states.starting);
-    await this.device.subscribeToCharacteristic(
-      notifying,
-      (bytes) => {
-        this.log.finest(() => `Received data from device: ${hexBytes(bytes)}`);
-        this.reader.onData(bytes);
-      },
-      { notifications: true },
-    );
+    await this.notifyInto(notifying, this.reader);
     if (this.session.hasEnded) return;
     this.onSubscribed();
     this.session.setState(states.ready);

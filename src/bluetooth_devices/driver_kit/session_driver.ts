@@ -1,6 +1,8 @@
 import type { Observable } from 'rxjs';
 import { Logger } from '../../common/logging/logger';
 import type { BluetoothDevice } from '../../bluetooth_plugin/bluetooth_device';
+import type { BtleCharacteristic } from '../../bluetooth_plugin/btle/btle_characteristic';
+import { hexBytes } from './byte_kit';
 import { DriverSession, type DriverSessionOptions } from './driver_session';
 import type { DriverState } from './driver_states';
 
@@ -37,5 +39,21 @@ export abstract class SessionDriver<S extends DriverState> {
   }
   get isFinished(): boolean {
     return this.session.isFinished;
+  }
+
+  /** Subscribes to the notifications of `characteristic`, each value logged and handed to `reader`. */
+  protected notifyInto(
+    characteristic: BtleCharacteristic,
+    reader: { onData(bytes: Uint8Array): void },
+    logLevel: 'finer' | 'finest' = 'finest',
+  ): Promise<void> {
+    return this.device.subscribeToCharacteristic(
+      characteristic,
+      (bytes) => {
+        this.log[logLevel](() => `Received data from device: ${hexBytes(bytes)}`);
+        reader.onData(bytes);
+      },
+      { notifications: true },
+    );
   }
 }

@@ -68,14 +68,7 @@ export class BiosThermometer240DiDevice extends SessionDriver<State> {
     this.session.watchHandle();
     this.reader.dataPackageStream.subscribe((p) => void this.onPackage(p));
     this.session.setState(State.starting);
-    await this.device.subscribeToCharacteristic(
-      characteristic,
-      (bytes) => {
-        this.log.finer(() => `Received data from device: ${hexBytes(bytes)}`);
-        this.reader.onData(bytes);
-      },
-      { notifications: true },
-    );
+    await this.notifyInto(characteristic, this.reader, 'finer');
     if (this.session.hasEnded) return;
     this.session.setState(State.ready);
     await this.session.expectResponse(

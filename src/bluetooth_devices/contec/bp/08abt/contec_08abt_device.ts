@@ -1,7 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
-import { hexBytes } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
@@ -66,14 +65,7 @@ export class Contec08ABTDevice extends SessionDriver<State> {
     this.session.watchHandle();
     this.reader.dataPackageStream.subscribe((p) => this.onPackage(p));
     this.session.setState(State.starting);
-    await this.device.subscribeToCharacteristic(
-      characteristics.deviceToApp,
-      (bytes) => {
-        this.log.finest(() => `Received data from device: ${hexBytes(bytes)}`);
-        this.reader.onData(bytes);
-      },
-      { notifications: true },
-    );
+    await this.notifyInto(characteristics.deviceToApp, this.reader);
     if (!this.session.hasEnded) this.session.setState(State.ready);
   }
 

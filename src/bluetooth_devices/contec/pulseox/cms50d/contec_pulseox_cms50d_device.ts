@@ -65,14 +65,7 @@ export class ContecPulseoxCms50dDevice extends SessionDriver<State> {
     this.session.watchHandle();
     this.reader.dataPackageStream.subscribe((p) => this.onPackage(p));
     this.session.setState(State.starting);
-    await this.device.subscribeToCharacteristic(
-      characteristics.deviceToApp,
-      (bytes) => {
-        this.log.finest(() => `Received data from device: ${hexBytes(bytes)}`);
-        this.reader.onData(bytes);
-      },
-      { notifications: true },
-    );
+    await this.notifyInto(characteristics.deviceToApp, this.reader);
     if (this.session.hasEnded) return;
     void keepConnectionAlive(
       this.session,

@@ -1,6 +1,6 @@
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
-import { hexByte, hexBytes } from '../../../driver_kit/byte_kit';
+import { hexByte } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
@@ -61,14 +61,7 @@ export class MicrolifeBp3GY1Device extends SessionDriver<State> {
     this.appToDevice = characteristics.appToDevice;
     this.session.watchHandle();
     this.session.setState(State.starting);
-    await this.device.subscribeToCharacteristic(
-      characteristics.deviceToApp,
-      (bytes) => {
-        this.log.finer(() => `Received data from device: ${hexBytes(bytes)}`);
-        this.reader.onData(bytes);
-      },
-      { notifications: true },
-    );
+    await this.notifyInto(characteristics.deviceToApp, this.reader, 'finer');
     if (!this.session.hasEnded) this.session.setState(State.ready);
   }
 
