@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
-import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
 import { hasLength, hexByte, hexBytes } from '../../../driver_kit/byte_kit';
 import { CommandQueue } from '../../../driver_kit/command_queue';
 import { secondsSinceEpoch } from '../../../driver_kit/device_clock';
 import { SessionDriver } from '../../../driver_kit/session_driver';
 import { DriverSessionEndedException } from '../../../driver_kit/driver_session_ended_exception';
+import { PasswordExchange, writeLastFrame } from '../../../driver_kit/password_exchange';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import {
   RnkScaleKs810Cmd,
@@ -54,6 +54,7 @@ export interface RnkScaleKs810MeasuringOptions {
 export class RnkScaleKs810Device extends SessionDriver<State> {
   private readonly measurements;
   private readonly commands: CommandQueue<State, RnkScaleKs810Cmd>;
+  private readonly password: PasswordExchange<State, RnkScaleKs810Cmd, RnkScaleKs810Value32Bit>;
   private appToDevice: BtleCharacteristic | undefined;
   private lastFrameSent = false;
 
@@ -91,6 +92,11 @@ export class RnkScaleKs810Device extends SessionDriver<State> {
     });
     this.measurements = this.session.output<RnkScaleKs810WeightData>();
     this.commands = new CommandQueue(this.session, State.errorTimedOut);
+    this.password = new PasswordExchange<State, RnkScaleKs810Cmd, RnkScaleKs810Value32Bit>(
+      this.commands,
+      RnkScaleKs810Value32Bit,
+      (record) => this.write(record),
+    );
   }
 
   get measurementStream(): Observable<RnkScaleKs810WeightData> {
@@ -137,10 +143,7 @@ export class RnkScaleKs810Device extends SessionDriver<State> {
   /** True once the script ran to its end; false when the session ended on the way. */
   private async measuringSession(password: number): Promise<boolean> {
     this.session.setState(State.exchangingCredentials);
-    const challenge = await this.nextValue(0xa1);
-    if (challenge === undefined) return false;
-    if (!(await this.write(RnkScaleKs810Value32Bit.build(0x20, (password ^ challenge) >>> 0))))
-      return false;
+    if (!(await this.password.answerChallenge(password))) return false;
     this.session.setState(State.updatingSettings);
     if (!(await this.writeClock())) return false;
     const profile = await this.commands.next(0xc0, COMMAND_TIMEOUT_MS);
@@ -153,13 +156,8 @@ export class RnkScaleKs810Device extends SessionDriver<State> {
 
   private async pairSession(pairing: RnkScaleKs810PairingOptions): Promise<boolean> {
     this.session.setState(State.exchangingCredentials);
-    const password = await this.nextValue(0xa0);
+    const password = await this.password.pair(this.accountId);
     if (password === undefined) return false;
-    if (!(await this.write(RnkScaleKs810Value32Bit.build(0x21, this.accountId)))) return false;
-    const challenge = await this.nextValue(0xa1);
-    if (challenge === undefined) return false;
-    if (!(await this.write(RnkScaleKs810Value32Bit.build(0x20, (password ^ challenge) >>> 0))))
-      return false;
     this.session.setState(State.updatingSettings);
     for (let i = 0; i < USER_LIST_FRAMES; i++) {
       if (!(await this.commands.next(0x83, COMMAND_TIMEOUT_MS))) return false;
@@ -179,26 +177,14 @@ export class RnkScaleKs810Device extends SessionDriver<State> {
 
   /** The pairing's last frame; everything the scale needs it has by then, so a refusal changes nothing. */
   private async writeLastFrame(): Promise<boolean> {
-    this.log.finest(`Writing value: ${hexBytes(LAST_FRAME)}`);
-    if (!this.appToDevice || this.session.hasEnded) return false;
-    this.lastFrameSent = true;
-    try {
-      await this.device.writeCharacteristic(this.appToDevice, LAST_FRAME);
-    } catch (error) {
-      if (!(error instanceof BtleOperationException)) throw error;
-      this.log.info('Writing value to device FAILED, but BtleOperationException was ignored.');
-    }
-    return !this.session.hasEnded;
-  }
-
-  private async nextValue(command: number): Promise<number | undefined> {
-    const record = await this.commands.next(command, COMMAND_TIMEOUT_MS);
-    return record instanceof RnkScaleKs810Value32Bit ? record.value : undefined;
+    this.lastFrameSent = this.appToDevice !== undefined && !this.session.hasEnded;
+    const characteristic = this.lastFrameSent ? this.appToDevice : undefined;
+    await writeLastFrame(this.session, this.device, characteristic, LAST_FRAME);
+    return this.lastFrameSent && !this.session.hasEnded;
   }
 
   private writeClock(): Promise<boolean> {
-    const now = secondsSinceEpoch(rnkScaleKs810DeviceEpoch());
-    return this.write(RnkScaleKs810Value32Bit.build(0x02, now));
+    return this.password.writeClock(secondsSinceEpoch(rnkScaleKs810DeviceEpoch()));
   }
 
   private write(record: RnkScaleKs810Cmd): Promise<boolean> {

@@ -1,14 +1,13 @@
 import type { Observable } from 'rxjs';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
-import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
 import { ActivityMonitor } from '../../../../bluetooth_plugin/util/activity_monitor';
-import { delay } from '../../../../bluetooth_plugin/util/delay';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
 import { CommandQueue } from '../../../driver_kit/command_queue';
 import { secondsSinceEpoch } from '../../../driver_kit/device_clock';
 import { SessionDriver } from '../../../driver_kit/session_driver';
 import { DriverSessionEndedException } from '../../../driver_kit/driver_session_ended_exception';
+import { PasswordExchange, writeLastFrame } from '../../../driver_kit/password_exchange';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import {
   WelchAllynBpHbp100sbpCmd,
@@ -31,7 +30,6 @@ const CHARACTERISTICS = {
   deviceToApp: { service: SERVICE, characteristic: uuid16('8a82') },
   bpTx: { service: SERVICE, characteristic: uuid16('8a91') },
 } as const;
-const COMMAND_TIMEOUT_MS = 30_000;
 /** The monitor has sent all it stored once it has been quiet this long. */
 const INACTIVITY_MS = 750;
 const CLOSING_PAUSE_MS = 1500;
@@ -58,6 +56,11 @@ export interface WelchAllynBpHbp100sbpMeasuringOptions {
 export class WelchAllynBpHbp100sbpDevice extends SessionDriver<State> {
   private readonly measurements;
   private readonly commands: CommandQueue<State, WelchAllynBpHbp100sbpCmd>;
+  private readonly password: PasswordExchange<
+    State,
+    WelchAllynBpHbp100sbpCmd,
+    WelchAllynBpHbp100sbpValue32Bit
+  >;
   private appToDevice: BtleCharacteristic | undefined;
   private activity: ActivityMonitor | undefined;
   private pairingDone = false;
@@ -100,6 +103,11 @@ export class WelchAllynBpHbp100sbpDevice extends SessionDriver<State> {
     });
     this.measurements = this.session.output<WelchAllynBpHbp100sbpBpData>();
     this.commands = new CommandQueue(this.session, State.errorTimedOut);
+    this.password = new PasswordExchange<
+      State,
+      WelchAllynBpHbp100sbpCmd,
+      WelchAllynBpHbp100sbpValue32Bit
+    >(this.commands, WelchAllynBpHbp100sbpValue32Bit, (record) => this.write(record));
   }
 
   get measurementStream(): Observable<WelchAllynBpHbp100sbpBpData> {
@@ -160,12 +168,7 @@ export class WelchAllynBpHbp100sbpDevice extends SessionDriver<State> {
 
   private async measuringSession(password: number): Promise<boolean> {
     this.session.setState(State.exchangingCredentials);
-    const challenge = await this.nextValue(0xa1);
-    if (challenge === undefined) return false;
-    if (
-      !(await this.write(WelchAllynBpHbp100sbpValue32Bit.build(0x20, (password ^ challenge) >>> 0)))
-    )
-      return false;
+    if (!(await this.password.answerChallenge(password))) return false;
     this.session.setState(State.updatingSettings);
     if (!(await this.writeClock())) return false;
     this.session.setState(State.receivingMeasurements);
@@ -180,16 +183,8 @@ export class WelchAllynBpHbp100sbpDevice extends SessionDriver<State> {
 
   private async pairSession(pairing: WelchAllynBpHbp100sbpPairingOptions): Promise<boolean> {
     this.session.setState(State.exchangingCredentials);
-    const password = await this.nextValue(0xa0);
+    const password = await this.password.pair(this.accountId);
     if (password === undefined) return false;
-    if (!(await this.write(WelchAllynBpHbp100sbpValue32Bit.build(0x21, this.accountId))))
-      return false;
-    const challenge = await this.nextValue(0xa1);
-    if (challenge === undefined) return false;
-    if (
-      !(await this.write(WelchAllynBpHbp100sbpValue32Bit.build(0x20, (password ^ challenge) >>> 0)))
-    )
-      return false;
     this.session.setState(State.updatingSettings);
     if (!(await this.writeClock())) return false;
     pairing.onPairingPassword(password);
@@ -199,26 +194,14 @@ export class WelchAllynBpHbp100sbpDevice extends SessionDriver<State> {
 
   /** The last frame, whose refusal changes nothing; then the pause the monitor needs. */
   private async closeSession(): Promise<boolean> {
-    this.log.finest(`Writing value: ${hexBytes(LAST_FRAME)}`);
-    try {
-      if (this.appToDevice) await this.device.writeCharacteristic(this.appToDevice, LAST_FRAME);
-    } catch (error) {
-      if (!(error instanceof BtleOperationException)) throw error;
-      this.log.info('Writing value to device FAILED, but BtleOperationException was ignored.');
-    }
-    await delay(CLOSING_PAUSE_MS);
+    await writeLastFrame(this.session, this.device, this.appToDevice, LAST_FRAME);
+    await this.session.pause(CLOSING_PAUSE_MS);
     if (!this.session.hasEnded) this.session.end(State.completedSuccessfully);
     return true;
   }
 
-  private async nextValue(command: number): Promise<number | undefined> {
-    const record = await this.commands.next(command, COMMAND_TIMEOUT_MS);
-    return record instanceof WelchAllynBpHbp100sbpValue32Bit ? record.value : undefined;
-  }
-
   private writeClock(): Promise<boolean> {
-    const now = secondsSinceEpoch(welchAllynBpHbp100sbpDeviceEpoch());
-    return this.write(WelchAllynBpHbp100sbpValue32Bit.build(0x02, now));
+    return this.password.writeClock(secondsSinceEpoch(welchAllynBpHbp100sbpDeviceEpoch()));
   }
 
   private write(record: WelchAllynBpHbp100sbpCmd): Promise<boolean> {
