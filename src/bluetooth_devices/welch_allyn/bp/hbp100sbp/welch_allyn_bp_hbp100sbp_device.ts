@@ -3,12 +3,11 @@ import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_dev
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { ActivityMonitor } from '../../../../bluetooth_plugin/util/activity_monitor';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
-import { CommandQueue } from '../../../driver_kit/command_queue';
-import { secondsSinceEpoch } from '../../../driver_kit/device_clock';
-import { SessionDriver } from '../../../driver_kit/session_driver';
-import { DriverSessionEndedException } from '../../../driver_kit/driver_session_ended_exception';
-import { PasswordExchange, writeLastFrame } from '../../../driver_kit/password_exchange';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
+import { writeLastFrame } from '../../../driver_kit/password_exchange';
+import {
+  PasswordSessionDriver,
+  type PasswordSessionMode,
+} from '../../../driver_kit/password_session_driver';
 import {
   WelchAllynBpHbp100sbpCmd,
   WelchAllynBpHbp100sbpValue32Bit,
@@ -53,15 +52,14 @@ export interface WelchAllynBpHbp100sbpMeasuringOptions {
  * measuring answers the challenge, sets the clock and passes on every reading until the monitor
  * has been quiet for 750 ms, then closes the session itself.
  */
-export class WelchAllynBpHbp100sbpDevice extends SessionDriver<State> {
+export class WelchAllynBpHbp100sbpDevice extends PasswordSessionDriver<
+  State,
+  WelchAllynBpHbp100sbpCmd,
+  WelchAllynBpHbp100sbpValue32Bit,
+  'bpTx',
+  WelchAllynBpHbp100sbpPairingOptions
+> {
   private readonly measurements;
-  private readonly commands: CommandQueue<State, WelchAllynBpHbp100sbpCmd>;
-  private readonly password: PasswordExchange<
-    State,
-    WelchAllynBpHbp100sbpCmd,
-    WelchAllynBpHbp100sbpValue32Bit
-  >;
-  private appToDevice: BtleCharacteristic | undefined;
   private activity: ActivityMonitor | undefined;
   private pairingDone = false;
   private readingReceived = false;
@@ -86,70 +84,39 @@ export class WelchAllynBpHbp100sbpDevice extends SessionDriver<State> {
 
   private constructor(
     device: BluetoothDevice,
-    private readonly accountId: number,
+    accountId: number,
     private readonly deviceName: string | null | undefined,
-    private readonly mode:
-      { readonly pairing: WelchAllynBpHbp100sbpPairingOptions } | { readonly password: number },
+    mode: PasswordSessionMode<WelchAllynBpHbp100sbpPairingOptions>,
   ) {
-    super(device, {
-      className: CLASS_NAME,
-      states: State,
-      atDisconnection: (state) => {
-        if (this.pairingDone) return State.completedSuccessfully;
-        return state === State.receivingMeasurements && this.readingReceived
-          ? State.completedSuccessfully
-          : State.errorDisconnected;
+    super(
+      device,
+      {
+        className: CLASS_NAME,
+        states: State,
+        atDisconnection: (state) => {
+          if (this.pairingDone) return State.completedSuccessfully;
+          return state === State.receivingMeasurements && this.readingReceived
+            ? State.completedSuccessfully
+            : State.errorDisconnected;
+        },
+        characteristics: CHARACTERISTICS,
+        fromByteList: (bytes) => WelchAllynBpHbp100sbpCmd.fromByteList(bytes),
+        frameName: () => 'a command',
+        epochMillis: welchAllynBpHbp100sbpDeviceEpoch,
       },
-    });
+      WelchAllynBpHbp100sbpValue32Bit,
+      accountId,
+      mode,
+    );
     this.measurements = this.session.output<WelchAllynBpHbp100sbpBpData>();
-    this.commands = new CommandQueue(this.session, State.errorTimedOut);
-    this.password = new PasswordExchange<
-      State,
-      WelchAllynBpHbp100sbpCmd,
-      WelchAllynBpHbp100sbpValue32Bit
-    >(this.commands, WelchAllynBpHbp100sbpValue32Bit, (record) => this.write(record));
   }
 
   get measurementStream(): Observable<WelchAllynBpHbp100sbpBpData> {
     return this.measurements.stream;
   }
 
-  /** Completes when the session has ended: after its last frame and pause, or a failed name check. */
-  async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    const found = findCharacteristics(profile, CHARACTERISTICS);
-    this.session.checkStartGuards(CLASS_NAME);
-    this.appToDevice = found.appToDevice;
-    this.session.watchHandle();
-    this.session.setState(State.starting);
-    const mismatch = this.checkName();
-    if (mismatch) return this.session.end(mismatch);
-    const indications = { indications: true };
-    await this.device.subscribeToCharacteristic(
-      found.deviceToApp,
-      (bytes) => this.onDataFromDevice(bytes),
-      indications,
-    );
-    await this.device.subscribeToCharacteristic(
-      found.bpTx,
-      (bytes) => this.onMeasurementFromDevice(bytes),
-      indications,
-    );
-    if (this.session.hasEnded) return this.endedWhileWaiting();
-    const completed =
-      'pairing' in this.mode
-        ? await this.pairSession(this.mode.pairing)
-        : await this.measuringSession(this.mode.password);
-    if (!completed) this.endedWhileWaiting();
-  }
-
-  dispose(): void {
-    this.commands.close();
-    this.session.dispose();
-  }
-
   /** The final state a name that does not fit the session gives, if any. */
-  private checkName(): State | undefined {
+  protected override checkBeforeSubscribing(): State | undefined {
     if (this.deviceName === undefined) return undefined;
     let info: WelchAllynBpHbp100sbpDeviceNameInfo;
     try {
@@ -166,11 +133,19 @@ export class WelchAllynBpHbp100sbpDevice extends SessionDriver<State> {
     return undefined;
   }
 
-  private async measuringSession(password: number): Promise<boolean> {
-    this.session.setState(State.exchangingCredentials);
-    if (!(await this.password.answerChallenge(password))) return false;
-    this.session.setState(State.updatingSettings);
-    if (!(await this.writeClock())) return false;
+  protected async subscribeToReadings(
+    found: Record<keyof typeof CHARACTERISTICS, BtleCharacteristic>,
+  ): Promise<void> {
+    await this.device.subscribeToCharacteristic(
+      found.bpTx,
+      (bytes) => this.onMeasurementFromDevice(bytes),
+      { indications: true },
+    );
+  }
+
+  /** Ends after the last frame and pause, once the monitor has been quiet. */
+  protected async measuringSession(password: number): Promise<boolean> {
+    if (!(await this.answerChallengeAndSetClock(password))) return false;
     this.session.setState(State.receivingMeasurements);
     this.activity = this.session.owns(new ActivityMonitor(INACTIVITY_MS));
     const paused = await this.session.withinSilenceLimit(
@@ -181,11 +156,9 @@ export class WelchAllynBpHbp100sbpDevice extends SessionDriver<State> {
     return this.closeSession();
   }
 
-  private async pairSession(pairing: WelchAllynBpHbp100sbpPairingOptions): Promise<boolean> {
-    this.session.setState(State.exchangingCredentials);
-    const password = await this.password.pair(this.accountId);
+  protected async pairSession(pairing: WelchAllynBpHbp100sbpPairingOptions): Promise<boolean> {
+    const password = await this.takePassword();
     if (password === undefined) return false;
-    this.session.setState(State.updatingSettings);
     if (!(await this.writeClock())) return false;
     pairing.onPairingPassword(password);
     this.pairingDone = true;
@@ -198,40 +171,6 @@ export class WelchAllynBpHbp100sbpDevice extends SessionDriver<State> {
     await this.session.pause(CLOSING_PAUSE_MS);
     if (!this.session.hasEnded) this.session.end(State.completedSuccessfully);
     return true;
-  }
-
-  private writeClock(): Promise<boolean> {
-    return this.password.writeClock(secondsSinceEpoch(welchAllynBpHbp100sbpDeviceEpoch()));
-  }
-
-  private write(record: WelchAllynBpHbp100sbpCmd): Promise<boolean> {
-    this.log.finest(`Writing value: ${hexBytes(record.asUint8List)}`);
-    if (!this.appToDevice || this.session.hasEnded) return Promise.resolve(false);
-    return this.session.write(
-      this.appToDevice,
-      record.asUint8List,
-      'Writing value to device FAILED.',
-    );
-  }
-
-  /** A wait that `dispose` cut short fails `start`; any other end has its final state already. */
-  private endedWhileWaiting(): void {
-    if (this.session.state === State.disposed)
-      throw new DriverSessionEndedException(State.disposed);
-  }
-
-  private onDataFromDevice(bytes: Uint8Array): void {
-    this.log.finest(`Received data from device: ${hexBytes(bytes)}`);
-    const record = WelchAllynBpHbp100sbpCmd.fromByteList(bytes);
-    if (!record) {
-      this.log.warning(
-        `Received and will ignore unsupported/malformed command from device: ${hexBytes(bytes)}`,
-      );
-      return;
-    }
-    if (!hasLength(this.log, 'a command', bytes, record.size)) return;
-    this.log.finest(record.toString());
-    this.commands.push(record);
   }
 
   private onMeasurementFromDevice(bytes: Uint8Array): void {
