@@ -24,6 +24,7 @@ import {
   BionimeGlucomGt333DeviceState as State,
   BionimeGlucomGt333StateException,
 } from './bionime_glucom_gt333_device_state';
+import { nowEpochMillis } from '../../../../platform/clock/clock';
 
 const CLASS_NAME = 'BionimeGlucomGt333Device';
 const SERVICE = '0000fee0-0000-1000-8000-00805f9b34fb';
@@ -101,7 +102,7 @@ export class BionimeGlucomGt333Device extends SessionDriver<State> {
   updateDateTimeAndUnit(
     unit: BionimeGlucomGt333UnitFormatData,
   ): Promise<BionimeGlucomGt333DateTimeResponse | undefined> {
-    const now = new Date();
+    const now = new Date(nowEpochMillis());
     const command = Gt333Commands.dateTime(
       {
         year: now.getFullYear(),

@@ -226,7 +226,8 @@ export class BiosBpBdDevice extends SessionDriver<State> {
     this.session.setState(State.sendingHandshake);
     for (let attempt = 0; attempt < HANDSHAKE_ATTEMPTS; attempt++) {
       if (this.state !== State.sendingHandshake) return;
-      if (!(await this.write(BiosBpBdHandshake.fromDateTime(new Date()).bytes))) return;
+      if (!(await this.write(BiosBpBdHandshake.fromDateTime(new Date(nowEpochMillis())).bytes)))
+        return;
       await this.session.pause(HANDSHAKE_INTERVAL_MS);
     }
     if (this.state === State.sendingHandshake) this.end(State.errorHandshakeFailed);

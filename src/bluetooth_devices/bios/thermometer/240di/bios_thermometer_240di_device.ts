@@ -21,6 +21,7 @@ import {
   BiosThermometer240DiDeviceState as State,
   BiosThermometer240DiStateException,
 } from './bios_thermometer_240di_device_state';
+import { nowEpochMillis } from '../../../../platform/clock/clock';
 
 const CLASS_NAME = 'BiosThermometer240DiDevice';
 const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
@@ -92,7 +93,7 @@ export class BiosThermometer240DiDevice extends SessionDriver<State> {
         if (!hasLength(this.log, 'a device information package', received.bytes, MESSAGE_SIZE))
           return;
         if (received.verifyChecksum() && received.data(6) === 0) {
-          await this.write(Bios240DiResponses.deviceInfo(new Date()));
+          await this.write(Bios240DiResponses.deviceInfo(new Date(nowEpochMillis())));
           this.session.heard();
           this.messages.emit(BiosThermometer240DiDeviceInfo.fromDataPackage(received));
           this.deviceInfoAccepted.next(true);

@@ -23,6 +23,7 @@ import {
   Contec08ABTDeviceState as State,
   Contec08ABTStateException,
 } from './contec_08abt_device_state';
+import { nowEpochMillis } from '../../../../platform/clock/clock';
 
 const CLASS_NAME = 'Contec08ABTDevice';
 const RECORD_DELETED = 0x7f;
@@ -70,7 +71,7 @@ export class Contec08ABTDevice extends SessionDriver<State> {
   }
 
   /** Sets the monitor's clock, to now unless given; false when it did not confirm. */
-  updateDeviceTime(at: Date = new Date()): Promise<boolean> {
+  updateDeviceTime(at: Date = new Date(nowEpochMillis())): Promise<boolean> {
     return this.session.gated(
       {
         name: 'updateDeviceTime',

@@ -27,6 +27,7 @@ import {
   ContecPulseoxCms50dDeviceState as State,
   ContecPulseoxCms50dStateException,
 } from './contec_pulseox_cms50d_device_state';
+import { nowEpochMillis } from '../../../../platform/clock/clock';
 
 const CLASS_NAME = 'ContecPulseoxCms50dDevice';
 const WRITE_FAILED = 'Writing data package to device FAILED.';
@@ -77,7 +78,7 @@ export class ContecPulseoxCms50dDevice extends SessionDriver<State> {
   }
 
   /** Sets the oximeter's clock, to now unless given; false when it did not confirm. */
-  updateDeviceTime(at: Date = new Date()): Promise<boolean> {
+  updateDeviceTime(at: Date = new Date(nowEpochMillis())): Promise<boolean> {
     return this.gated('updateDeviceTime', State.ready, State.ready, () =>
       exchangeTimeTick(this.session, this.appToDevice!, this.reader.dataPackageStream, at),
     );

@@ -2,7 +2,6 @@ import { Subject, type Observable } from 'rxjs';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
-import { delay } from '../../../../bluetooth_plugin/util/delay';
 import { nowEpochMillis } from '../../../../platform/clock/clock';
 import { md5OfUtf8 } from '../../../../platform/digest/md5';
 import { hexBytes } from '../../../driver_kit/byte_kit';
@@ -167,11 +166,11 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
           ];
     this.session.setState(state);
     void this.ask(step, true);
-    setTimeout(() => {
-      if (this.session.state !== state) return;
+    void this.session.pause(watchdogMs).then(() => {
+      if (this.session.hasEnded || this.session.state !== state) return;
       this.log.severe(text);
       this.session.end(State.errorTimedOut);
-    }, watchdogMs);
+    });
   }
 
   /** Asks the monitor for the step's answer, reading it after 800 ms should no notification come. */
@@ -184,7 +183,7 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
       await this.writeSystemValue(
         step === 'encryption' ? ENCRYPTION_STATUS_REQUEST : this.registrationRequest(),
       );
-    setTimeout(() => void this.readFallback(wait), FALLBACK_READ_MS);
+    void this.session.pause(FALLBACK_READ_MS).then(() => this.readFallback(wait));
     const value = await answer;
     if (this.openWait === wait) this.openWait = undefined;
     if (!value || this.session.hasEnded) return;
@@ -209,7 +208,7 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
   }
 
   private async retryAfterPause(step: Step): Promise<void> {
-    await delay(RETRY_PAUSE_MS);
+    await this.session.pause(RETRY_PAUSE_MS);
     if (this.session.hasEnded) return;
     await this.ask(step, true);
   }
@@ -224,7 +223,7 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
       this.log.fine('Device did not have encryption status response ready.');
       await this.ask('encryption', false);
     } else if (first === 0x82 && second === 0x0f) {
-      await delay(RETRY_PAUSE_MS);
+      await this.session.pause(RETRY_PAUSE_MS);
       if (this.session.hasEnded) return;
       this.log.fine('Retransmitting encryption status request.');
       await this.ask('encryption', true);
@@ -232,7 +231,7 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
       this.log.warning('Device indicates pairing failed.');
       this.session.end(State.errorPairingFailed);
     } else {
-      await delay(RETRY_PAUSE_MS);
+      await this.session.pause(RETRY_PAUSE_MS);
       if (this.session.hasEnded) return;
       this.log.warning('Unexpcted encryption status response received... trying retransmition.');
       await this.ask('encryption', true);
@@ -253,7 +252,7 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
       this.log.warning('User registration failed.');
       this.session.end(State.errorUserRegistrationRejected);
     } else {
-      await delay(RETRY_PAUSE_MS);
+      await this.session.pause(RETRY_PAUSE_MS);
       if (this.session.hasEnded) return;
       this.log.warning('Unexpcted user registration response received... trying retransmition.');
       await this.ask('registration', true);
