@@ -3,7 +3,7 @@ import { nowEpochMillis } from '../../../../platform/clock/clock';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { SynchronousOperationQueue } from '../../../../bluetooth_plugin/util/synchronous_operation_queue';
-import { decimalList } from '../../../driver_kit/byte_kit';
+import { decimalList, sameBytes } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import {
@@ -137,10 +137,7 @@ export class BiosBpBdDevice extends SessionDriver<State> {
       return;
     }
     let bytes = raw;
-    if (
-      raw.length === SHORT_SEVEN_DAY_RECORD.length &&
-      raw.every((b, i) => b === SHORT_SEVEN_DAY_RECORD[i])
-    ) {
+    if (sameBytes(raw, SHORT_SEVEN_DAY_RECORD)) {
       bytes = Uint8Array.from([...raw, 0x0d, 0x0a]);
       this.log.finest('Malformed 7-day no data message for user 1 was corrected.');
     }
