@@ -1,6 +1,6 @@
 import { defineEnum, type MemberOf } from '../../../../../bluetooth_plugin/enums/btle_enum';
 import { BtleDateTime } from '../../../../../bluetooth_plugin/sig/characteristic/btle_date_time';
-import { hexByte, sameBytes, u16le, xor8 } from '../../../../driver_kit/byte_kit';
+import { hexByte, recordText, sameBytes, u16le, xor8 } from '../../../../driver_kit/byte_kit';
 
 export const RnkScaleKs816WeightMeasurementMode = defineEnum('RnkScaleKs816WeightMeasurementMode', [
   'unknown',
@@ -100,13 +100,13 @@ export class RnkScaleKs816WeightMeasurement {
   }
 
   toString(): string {
-    const datetime = this.datetime;
-    return (
-      `RnkScaleKs816WeightMeasurement{\ncommand: ${hexByte(this.command)}` +
-      `,\nmode: ${String(this.mode)},\nindex: ${this.index}` +
-      `,\ndatetime: ${datetime === null ? 'null' : String(datetime)}` +
-      `,\nweightScaleMeasurementInSelectedUnits: ${this.weightScaleMeasurementInSelectedUnits}` +
-      `,\nmeasurementUnits: ${String(this.measurementUnits)}\n}`
-    );
+    return recordText('RnkScaleKs816WeightMeasurement', [
+      ['command', hexByte(this.command)],
+      ['mode', this.mode],
+      ['index', this.index],
+      ['datetime', this.datetime],
+      ['weightScaleMeasurementInSelectedUnits', this.weightScaleMeasurementInSelectedUnits],
+      ['measurementUnits', this.measurementUnits],
+    ]);
   }
 }
