@@ -30,10 +30,6 @@ export abstract class Value32BitFrame extends CommandFrame {
   /** The class name the record's text gives. */
   protected abstract readonly recordName: string;
 
-  static empty<T extends Value32BitFrame>(this: new (bytes: Uint8Array) => T): T {
-    return new this(new Uint8Array(Value32BitFrame.SIZE));
-  }
-
   static build<T extends Value32BitFrame>(
     this: new (bytes: Uint8Array) => T,
     command: number,
