@@ -26,6 +26,7 @@ import {
 import { trackyTr500gPeripheral } from '../platform/bluetooth/peripherals/tracky_tr500g_peripheral';
 import { trackyTrfr400Peripheral } from '../platform/bluetooth/peripherals/tracky_trfr400_peripheral';
 import { weightScalePeripheral } from '../platform/bluetooth/peripherals/weight_scale_peripheral';
+import { nowEpochMillis } from '../platform/clock/clock';
 
 /**
  * A Blood Pressure Measurement value in mmHg with its time stamp and pulse, as a monitor sends
@@ -66,7 +67,7 @@ function bpMeasurementValue(
  * one new reading, so a two-reading measurement gets two.
  */
 function pairedKb7100(): PeripheralDescription {
-  const now = new Date();
+  const now = new Date(nowEpochMillis());
   return {
     ...rnkKb7100Peripheral({
       identifier: 'SIM-KB7100-0002',

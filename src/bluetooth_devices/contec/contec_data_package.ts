@@ -1,4 +1,4 @@
-import { hexByte, hexBytes, sum8 } from '../driver_kit/byte_kit';
+import { hexByte, hexBytes, recordText, sum8 } from '../driver_kit/byte_kit';
 import type { PackageFraming } from '../driver_kit/serial_package_reader';
 
 /** The vendor service both Contec devices speak through. */
@@ -95,10 +95,11 @@ export class ContecDataPackage {
   }
 
   toString(): string {
-    const own = this.fields()
-      .map(([name, value]) => `,\n${name}: ${String(value)}`)
-      .join('');
-    return `${this.className}{\npackageHeader: ${hexByte(this.packageHeader)},\nchecksum: ${hexByte(this.checksum)}${own}\n}`;
+    return recordText(this.className, [
+      ['packageHeader', hexByte(this.packageHeader)],
+      ['checksum', hexByte(this.checksum)],
+      ...this.fields(),
+    ]);
   }
 }
 

@@ -21,6 +21,13 @@ export function xor8(bytes: Uint8Array, from = 0, to = bytes.length): number {
   return xor;
 }
 
+/** Whether two byte runs hold the same bytes. */
+export function sameBytes(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 export function u16le(bytes: Uint8Array, offset: number): number {
   return (bytes[offset] ?? 0) | ((bytes[offset + 1] ?? 0) << 8);
 }

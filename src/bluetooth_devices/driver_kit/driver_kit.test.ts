@@ -267,25 +267,28 @@ describe('DriverSession', () => {
     it.each([
       ['silent', 0, 1000],
       ['heard at 900 ms', 900, 1900],
-    ])('ends the session of a device %s in errorTimedOut at the limit', async (_case, heardAt, endsAt) => {
-      const fake = fakeDevice();
-      const s = waiting(fake.device);
-      s.setState(TestDeviceState.working);
-      await vi.advanceTimersByTimeAsync(5000);
-      s.setState(TestDeviceState.collecting);
-      if (heardAt > 0) {
-        await vi.advanceTimersByTimeAsync(heardAt);
-        s.heard();
-      }
-      await vi.advanceTimersByTimeAsync(endsAt - heardAt - 1);
-      expect(s.state).toBe(TestDeviceState.collecting);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(s.state).toBe(TestDeviceState.errorTimedOut);
-      expect(fake.device.disconnect).toHaveBeenCalled();
-      expect(logs.lines('TestDevice')).toContain(
-        'SEVERE Nothing usable came from the device within 1000 ms in TestDeviceState.collecting.',
-      );
-    });
+    ])(
+      'ends the session of a device %s in errorTimedOut at the limit',
+      async (_case, heardAt, endsAt) => {
+        const fake = fakeDevice();
+        const s = waiting(fake.device);
+        s.setState(TestDeviceState.working);
+        await vi.advanceTimersByTimeAsync(5000);
+        s.setState(TestDeviceState.collecting);
+        if (heardAt > 0) {
+          await vi.advanceTimersByTimeAsync(heardAt);
+          s.heard();
+        }
+        await vi.advanceTimersByTimeAsync(endsAt - heardAt - 1);
+        expect(s.state).toBe(TestDeviceState.collecting);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(s.state).toBe(TestDeviceState.errorTimedOut);
+        expect(fake.device.disconnect).toHaveBeenCalled();
+        expect(logs.lines('TestDevice')).toContain(
+          'SEVERE Nothing usable came from the device within 1000 ms in TestDeviceState.collecting.',
+        );
+      },
+    );
 
     it('stops outside the waiting states and once the session has ended', async () => {
       const s = waiting(fakeDevice().device);

@@ -56,9 +56,9 @@ interface Disposable {
  * waits for answers, the silence limit of the states that wait on the device, gated operations,
  * and the two ways of ending (`end` from inside, `dispose` from the owner). The handle is held, never owned: the session only asks it to disconnect.
  *
- * A driver holds one session and keeps only its protocol:
+ * A driver extends `SessionDriver`, which holds the session, and keeps only its protocol:
  *
- *   constructor: session = new DriverSession({ device, states, log, atDisconnection }),
+ *   constructor: super(device, { className, states, atDisconnection }),
  *                readings = session.output<Reading>()
  *   start():     profile lookup (findCharacteristics), session.checkStartGuards(name),
  *                session.watchHandle(), session.setState(first working state), its own steps
@@ -349,7 +349,9 @@ export class DriverSession<S extends DriverState> {
    */
   async withinSilenceLimit(done: Promise<unknown>, timeoutText: string): Promise<boolean> {
     const ended = from(done.then(() => true as const));
-    return (await this.expectResponse(ended, () => true, this.silenceLimitMs, timeoutText)) === true;
+    return (
+      (await this.expectResponse(ended, () => true, this.silenceLimitMs, timeoutText)) === true
+    );
   }
 
   /**

@@ -1,11 +1,15 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../common/logging/logger';
 import type { BluetoothDevice } from '../../bluetooth_plugin/bluetooth_device';
+import type { BtleCharacteristic } from '../../bluetooth_plugin/btle/btle_characteristic';
 import { hexBytes } from './byte_kit';
-import { DriverSession, type KitStates } from './driver_session';
+import type { BroadcastOutput } from './broadcast_output';
+import type { KitStates } from './driver_session';
 import type { DriverState } from './driver_states';
 import { findCharacteristics, type CharacteristicAddress } from './profile_lookup';
 import { SerialPackageReader, type PackageFraming } from './serial_package_reader';
+import { SessionDriver } from './session_driver';
+
+const WRITE_FAILED = 'Writing data package to device FAILED.';
 
 /** The states a listen-only driver moves through besides the kit's own. */
 export interface ListeningStates<S extends DriverState> extends KitStates<S> {
@@ -20,81 +24,72 @@ export interface ListeningSerialModel<S extends DriverState, P, R> {
   readonly className: string;
   readonly states: ListeningStates<S>;
   readonly stateException: (text: string) => Error;
-  /** The app-to-device one is never written, but a device without it is not this model. */
+  /**
+   * A model that has an app-to-device characteristic needs it, written to or not: a device
+   * without it is not this model.
+   */
   readonly characteristics: {
     readonly deviceToApp: CharacteristicAddress;
-    readonly appToDevice: CharacteristicAddress;
+    readonly appToDevice?: CharacteristicAddress;
   };
   readonly framing: PackageFraming<P>;
-  readonly decode: (received: P) => R;
+  /** The reading a package carries, or undefined for one that moves nothing on. */
+  readonly decode: (received: P) => R | undefined;
+  /** The first reading is the session's whole result: it ends in `completedSuccessfully`. */
+  readonly endsAfterFirst?: boolean;
+  /** The states that wait on the device alone; `ready` unless given. */
+  readonly waitingStates?: readonly S[];
 }
 
 /**
- * A device that only notifies packages: the phone subscribes, cuts the bytes into packages and
+ * A device that mostly notifies packages: the phone subscribes, cuts the bytes into packages and
  * hands on each decoded one until the link or the owner ends the session, or until the device
- * sends no package for the silence limit.
+ * sends no package for the silence limit. A model that also writes adds its requests on
+ * `appToDevice` through `write`.
  */
-export class ListeningSerialDriver<S extends DriverState, P, R> {
-  private readonly log: Logger;
-  private readonly session: DriverSession<S>;
-  private readonly readings;
+export class ListeningSerialDriver<S extends DriverState, P, R> extends SessionDriver<S> {
+  protected readonly readings: BroadcastOutput<R>;
   private readonly reader: SerialPackageReader<P>;
+  protected appToDevice: BtleCharacteristic | undefined;
 
   constructor(
-    private readonly device: BluetoothDevice,
-    private readonly model: ListeningSerialModel<S, P, R>,
+    device: BluetoothDevice,
+    protected readonly model: ListeningSerialModel<S, P, R>,
   ) {
     const { states } = model;
-    this.log = Logger.getLogger(model.className);
-    this.reader = new SerialPackageReader(model.framing);
-    this.session = new DriverSession<S>({
-      device,
+    super(device, {
+      className: model.className,
       states,
-      log: this.log,
       atDisconnection: (state) =>
         state === states.ready ? states.completedSuccessfully : states.errorDisconnected,
-      waitingStates: [states.ready],
+      waitingStates: model.waitingStates ?? [states.ready],
     });
+    this.reader = this.session.owns(new SerialPackageReader(model.framing));
     this.readings = this.session.output<R>();
-    this.session.owns(this.reader);
   }
 
-  get state(): S {
-    return this.session.state;
-  }
-  get stateStream(): Observable<S> {
-    return this.session.stateStream;
-  }
   get realTimeDataStream(): Observable<R> {
     return this.readings.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {
     const { states } = this.model;
     const profile = await this.device.getDiscoveredServices();
-    const characteristics = findCharacteristics(profile, this.model.characteristics);
+    const { deviceToApp, appToDevice } = this.model.characteristics;
+    const notifying = findCharacteristics(profile, { deviceToApp }).deviceToApp;
+    const writing = appToDevice && findCharacteristics(profile, { appToDevice }).appToDevice;
     this.session.checkStartGuards(this.model.className, this.model.stateException);
+    this.appToDevice = writing;
     this.session.watchHandle();
     this.reader.dataPackageStream.subscribe((received) => {
       this.log.fine(() => `Received data package from device: ${String(received)}`);
-      this.session.heard();
-      const reading = this.model.decode(received);
-      this.log.finer(() => String(reading));
-      this.readings.emit(reading);
+      this.onPackage(received);
     });
     this.session.setState(states.starting);
-    await this.device.subscribeToCharacteristic(
-      characteristics.deviceToApp,
-      (bytes) => {
-        this.log.finest(() => `Received data from device: ${hexBytes(bytes)}`);
-        this.reader.onData(bytes);
-      },
-      { notifications: true },
-    );
-    if (!this.session.hasEnded) this.session.setState(states.ready);
+    await this.notifyInto(notifying, this.reader);
+    if (this.session.hasEnded) return;
+    this.onSubscribed();
+    this.session.setState(states.ready);
   }
 
   /** Closes the streams at once; the last state, which listeners no longer see, follows the disconnection. */
@@ -103,5 +98,27 @@ export class ListeningSerialDriver<S extends DriverState, P, R> {
     void this.session.disposeAndWait(
       this.state === states.ready ? states.completedSuccessfully : states.disposed,
     );
+  }
+
+  /** Runs once the notifications flow, just before the session is `ready`. */
+  protected onSubscribed(): void {}
+
+  protected onPackage(received: P): void {
+    const reading = this.model.decode(received);
+    if (reading === undefined) return;
+    this.session.heard();
+    this.publish(reading);
+    if (this.model.endsAfterFirst) this.session.end(this.model.states.completedSuccessfully);
+  }
+
+  protected publish(reading: R): void {
+    this.log.finer(() => String(reading));
+    this.readings.emit(reading);
+  }
+
+  /** Writes `bytes` on `appToDevice`; a refused write ends the session. */
+  protected write(bytes: Uint8Array): Promise<boolean> {
+    this.log.finest(() => `Writing data package: ${hexBytes(bytes)}`);
+    return this.session.write(this.appToDevice!, bytes, WRITE_FAILED);
   }
 }

@@ -1,5 +1,4 @@
 import { Subject, type Observable } from 'rxjs';
-import { Logger } from '../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../bluetooth_plugin/btle/btle_characteristic';
 import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
@@ -12,7 +11,7 @@ import { GlucoseMeasurementContext } from '../../../bluetooth_plugin/sig/charact
 import { RecordAccessControlPoint } from '../../../bluetooth_plugin/sig/characteristic/record_access_control_point';
 import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { decimalList, hexBytes, isWhole, putU16le } from '../../driver_kit/byte_kit';
-import { DriverSession } from '../../driver_kit/driver_session';
+import { SessionDriver } from '../../driver_kit/session_driver';
 import { DriverSessionEndedException } from '../../driver_kit/driver_session_ended_exception';
 import { findCharacteristics } from '../../driver_kit/profile_lookup';
 import {
@@ -59,9 +58,7 @@ type Outcome = { readonly next: number | null } | { readonly error: Error };
  * meter's answer, or failed when its write is refused, the meter stays silent, or the session
  * ends first.
  */
-export class GenericGlucometerDevice {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class GenericGlucometerDevice extends SessionDriver<State> {
   private readonly readingsWithContext;
   private readonly outcomes = new Subject<Outcome>();
   /** Every notification of a transfer in progress; it keeps the request's silence limit at bay. */
@@ -71,11 +68,10 @@ export class GenericGlucometerDevice {
   private contexts: GlucoseMeasurementContext[] = [];
   private lastRequest: Uint8Array = new Uint8Array(0);
 
-  constructor(private readonly device: BluetoothDevice) {
-    this.session = new DriverSession<State>({
-      device,
+  constructor(device: BluetoothDevice) {
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       atDisconnection: () => State.errorDisconnected,
       // Between requests nothing is due from the meter; a session nobody asks on does not stay open.
       waitingStates: [State.listeningForOperation],
@@ -83,17 +79,8 @@ export class GenericGlucometerDevice {
     this.readingsWithContext = this.session.output<GlucoseMeasurementWithContext>();
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get glucoseMeasurementWithContextStream(): Observable<GlucoseMeasurementWithContext> {
     return this.readingsWithContext.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {

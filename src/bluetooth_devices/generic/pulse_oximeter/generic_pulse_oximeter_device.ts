@@ -1,12 +1,11 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../bluetooth_plugin/bluetooth_device';
 import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
 import type { PulseOximeterSpotcheckMeasurement } from '../../../bluetooth_plugin/sig/characteristic/pulse_oximeter_spotcheck_measurement';
 import { PulseOximeterService } from '../../../bluetooth_plugin/sig/service/pulse_oximeter_service';
 import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { updateBtleDeviceTime } from '../../../bluetooth_plugin/util/update_btle_device_time';
-import { DriverSession } from '../../driver_kit/driver_session';
+import { SessionDriver } from '../../driver_kit/session_driver';
 import { findCharacteristics } from '../../driver_kit/profile_lookup';
 import { GenericPulseOximeterDeviceState as State } from './generic_pulse_oximeter_device_state';
 
@@ -16,16 +15,13 @@ const CLASS_NAME = 'GenericPulseOximeterDevice';
  * An oximeter of the standard Pulse Oximeter profile: sets the clock while still in `init`, then
  * passes on every spot check it indicates until it ends the connection.
  */
-export class GenericPulseOximeterDevice {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class GenericPulseOximeterDevice extends SessionDriver<State> {
   private readonly measurements;
 
-  constructor(private readonly device: BluetoothDevice) {
-    this.session = new DriverSession<State>({
-      device,
+  constructor(device: BluetoothDevice) {
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       atDisconnection: (state) =>
         state === State.receivingMeasurements
           ? State.completedSuccessfully
@@ -35,17 +31,8 @@ export class GenericPulseOximeterDevice {
     this.measurements = this.session.output<PulseOximeterSpotcheckMeasurement>();
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get measurementStream(): Observable<PulseOximeterSpotcheckMeasurement> {
     return this.measurements.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {

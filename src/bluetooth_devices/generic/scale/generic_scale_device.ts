@@ -1,12 +1,11 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../bluetooth_plugin/bluetooth_device';
 import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
 import type { WeightMeasurement } from '../../../bluetooth_plugin/sig/characteristic/weight_measurement';
 import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { WeightService } from '../../../bluetooth_plugin/sig/service/weight_service';
 import { updateBtleDeviceTime } from '../../../bluetooth_plugin/util/update_btle_device_time';
-import { DriverSession } from '../../driver_kit/driver_session';
+import { SessionDriver } from '../../driver_kit/session_driver';
 import { findCharacteristics } from '../../driver_kit/profile_lookup';
 import { GenericScaleDeviceState as State } from './generic_scale_device_state';
 
@@ -17,41 +16,26 @@ const CLASS_NAME = 'GenericScaleDevice';
  * scale indicates until the scale ends the connection. In pairing mode the session ends once
  * the clock write has been tried.
  */
-export class GenericScaleDevice {
-  private readonly log = Logger.getLogger(CLASS_NAME);
+export class GenericScaleDevice extends SessionDriver<State> {
   private readonly pairingMode: boolean;
-  private readonly session: DriverSession<State>;
   private readonly measurements;
 
-  constructor(
-    private readonly device: BluetoothDevice,
-    options: { readonly pairingMode?: boolean } = {},
-  ) {
-    this.pairingMode = options.pairingMode ?? false;
-    this.session = new DriverSession<State>({
-      device,
+  constructor(device: BluetoothDevice, options: { readonly pairingMode?: boolean } = {}) {
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       atDisconnection: (state) =>
         state === State.receivingMeasurements
           ? State.completedSuccessfully
           : State.errorDisconnected,
       waitingStates: [State.receivingMeasurements],
     });
+    this.pairingMode = options.pairingMode ?? false;
     this.measurements = this.session.output<WeightMeasurement>();
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get measurementStream(): Observable<WeightMeasurement> {
     return this.measurements.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {

@@ -60,11 +60,12 @@ export class BionimeGlucomGt333DataPackage {
   }
 
   toString(): string {
-    return (
-      `BionimeGlucomGt333DataPackage{\npackageHeader: ${hexByte(this.packageHeader)}` +
-      `,\nsubPackageHeader: ${hexByte(this.subPackageHeader)},\nchecksum: ${hexByte(this.checksum)}` +
-      `,\npackageData: ${hexBytes(this.packageData)}\n}`
-    );
+    return recordText('BionimeGlucomGt333DataPackage', [
+      ['packageHeader', hexByte(this.packageHeader)],
+      ['subPackageHeader', hexByte(this.subPackageHeader)],
+      ['checksum', hexByte(this.checksum)],
+      ['packageData', hexBytes(this.packageData)],
+    ]);
   }
 }
 

@@ -1,9 +1,8 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { hexByte, u16le } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
@@ -25,6 +24,7 @@ import {
   BionimeGlucomGt333DeviceState as State,
   BionimeGlucomGt333StateException,
 } from './bionime_glucom_gt333_device_state';
+import { nowEpochMillis } from '../../../../platform/clock/clock';
 
 const CLASS_NAME = 'BionimeGlucomGt333Device';
 const SERVICE = '0000fee0-0000-1000-8000-00805f9b34fb';
@@ -49,22 +49,19 @@ type Characteristics = Record<keyof typeof CHARACTERISTICS, BtleCharacteristic>;
  * by the response of its own subtype. In pairing mode it only holds the link while the phone
  * bonds.
  */
-export class BionimeGlucomGt333Device {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class BionimeGlucomGt333Device extends SessionDriver<State> {
   private readonly glucoseData;
   private readonly reader: SerialPackageReader<BionimeGlucomGt333DataPackage>;
   private characteristics: Characteristics | undefined;
   private receiving = false;
 
   constructor(
-    private readonly device: BluetoothDevice,
+    device: BluetoothDevice,
     private readonly pairingMode = false,
   ) {
-    this.session = new DriverSession<State>({
-      device,
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       atDisconnection: (state) =>
         state === State.pairingMode || state === State.ready
           ? State.completedSuccessfully
@@ -75,17 +72,8 @@ export class BionimeGlucomGt333Device {
     this.reader = this.session.owns(new SerialPackageReader(gt333Framing));
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get glucoseDataStream(): Observable<BionimeGlucomGt333GlucoseData> {
     return this.glucoseData.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {
@@ -114,7 +102,7 @@ export class BionimeGlucomGt333Device {
   updateDateTimeAndUnit(
     unit: BionimeGlucomGt333UnitFormatData,
   ): Promise<BionimeGlucomGt333DateTimeResponse | undefined> {
-    const now = new Date();
+    const now = new Date(nowEpochMillis());
     const command = Gt333Commands.dateTime(
       {
         year: now.getFullYear(),

@@ -1,11 +1,10 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import { nowEpochMillis } from '../../../../platform/clock/clock';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { SynchronousOperationQueue } from '../../../../bluetooth_plugin/util/synchronous_operation_queue';
-import { decimalList } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { decimalList, sameBytes } from '../../../driver_kit/byte_kit';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import {
   BiosBpBdCommand,
@@ -56,9 +55,7 @@ export interface BiosBpBdTargets {
  * settings and history, then the new reading. Each message is handled to its end before the next,
  * and nothing the monitor sends after the session ended is acted on.
  */
-export class BiosBpBdDevice {
-  private readonly log = Logger.getLogger('BiosBpBdDevice');
-  private readonly session: DriverSession<State>;
+export class BiosBpBdDevice extends SessionDriver<State> {
   private readonly messages;
   private readonly incoming = new SynchronousOperationQueue<Uint8Array>((bytes) =>
     this.onMessage(bytes),
@@ -74,39 +71,29 @@ export class BiosBpBdDevice {
   settingsMode: number | undefined;
 
   constructor(
-    private readonly device: BluetoothDevice,
+    device: BluetoothDevice,
     private readonly measuring: boolean,
     targets: BiosBpBdTargets = {},
   ) {
     const valid = (value: number | undefined) => value === undefined || value === 1 || value === 2;
     if (!valid(targets.targetUser)) throw new Error('Parameter targetUser must be null, 1, or 2.');
     if (!valid(targets.targetMode)) throw new Error('Parameter targetMode must be null, 1, or 2.');
-    this.targetUser = targets.targetUser;
-    this.targetMode = targets.targetMode;
-    this.session = new DriverSession<State>({
-      device,
+    super(device, {
+      className: 'BiosBpBdDevice',
       states: State,
-      log: this.log,
       atDisconnection: () => State.errorDisconnected,
       // Idle bytes that go on through a measurement's grace time would hold it open for ever.
       waitingStates: [State.measuringOrEnd],
       silenceLimitMs: MEASURING_GRACE_MS + SILENCE_LIMIT_MS,
     });
+    this.targetUser = targets.targetUser;
+    this.targetMode = targets.targetMode;
     this.messages = this.session.output<BiosBpBdMessage>();
     this.session.owns(this.incoming);
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get biosMsgStream(): Observable<BiosBpBdMessage> {
     return this.messages.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {
@@ -150,10 +137,7 @@ export class BiosBpBdDevice {
       return;
     }
     let bytes = raw;
-    if (
-      raw.length === SHORT_SEVEN_DAY_RECORD.length &&
-      raw.every((b, i) => b === SHORT_SEVEN_DAY_RECORD[i])
-    ) {
+    if (sameBytes(raw, SHORT_SEVEN_DAY_RECORD)) {
       bytes = Uint8Array.from([...raw, 0x0d, 0x0a]);
       this.log.finest('Malformed 7-day no data message for user 1 was corrected.');
     }
@@ -239,7 +223,8 @@ export class BiosBpBdDevice {
     this.session.setState(State.sendingHandshake);
     for (let attempt = 0; attempt < HANDSHAKE_ATTEMPTS; attempt++) {
       if (this.state !== State.sendingHandshake) return;
-      if (!(await this.write(BiosBpBdHandshake.fromDateTime(new Date()).bytes))) return;
+      if (!(await this.write(BiosBpBdHandshake.fromDateTime(new Date(nowEpochMillis())).bytes)))
+        return;
       await this.session.pause(HANDSHAKE_INTERVAL_MS);
     }
     if (this.state === State.sendingHandshake) this.end(State.errorHandshakeFailed);

@@ -1,9 +1,8 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import {
   BiosThermometer239DiMeasurement,
@@ -29,18 +28,15 @@ const CHARACTERISTICS = {
  * The 239DI thermometer sends its reading as one package per notification; the first with a
  * valid checksum is acknowledged, published, and ends the session.
  */
-export class BiosThermometer239DiDevice {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class BiosThermometer239DiDevice extends SessionDriver<State> {
   private readonly readings;
   private writeCharacteristic: BtleCharacteristic | undefined;
   private responseSent = false;
 
-  constructor(private readonly device: BluetoothDevice) {
-    this.session = new DriverSession<State>({
-      device,
+  constructor(device: BluetoothDevice) {
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       atDisconnection: (state) =>
         state === State.receivingData ? State.completedSuccessfully : State.errorDisconnected,
       waitingStates: [State.receivingData],
@@ -48,17 +44,8 @@ export class BiosThermometer239DiDevice {
     this.readings = this.session.output<BiosThermometer239DiMeasurementData>();
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get realTimeDataStream(): Observable<BiosThermometer239DiMeasurementData> {
     return this.readings.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {

@@ -1,4 +1,11 @@
-import { endsWithSum8, hexByte, hexBytes, sum8, u16be } from '../../../driver_kit/byte_kit';
+import {
+  endsWithSum8,
+  hexByte,
+  hexBytes,
+  recordText,
+  sum8,
+  u16be,
+} from '../../../driver_kit/byte_kit';
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
 import { lengthFieldFraming } from '../../../driver_kit/length_field_framing';
 
@@ -49,7 +56,10 @@ export class BiosThermometer240DiDataPackage {
     return endsWithSum8(this.bytes);
   }
   toString(): string {
-    return `BiosThermometer240DiDataPackage{\ncmd: ${hexByte(this.cmd)},\npackageData: ${hexBytes(this.bytes.subarray(DATA_AT, this.bytes.length - 1))}\n}`;
+    return recordText('BiosThermometer240DiDataPackage', [
+      ['cmd', hexByte(this.cmd)],
+      ['packageData', hexBytes(this.bytes.subarray(DATA_AT, this.bytes.length - 1))],
+    ]);
   }
 }
 

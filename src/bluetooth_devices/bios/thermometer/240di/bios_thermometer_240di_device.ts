@@ -1,9 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
@@ -22,6 +21,7 @@ import {
   BiosThermometer240DiDeviceState as State,
   BiosThermometer240DiStateException,
 } from './bios_thermometer_240di_device_state';
+import { nowEpochMillis } from '../../../../platform/clock/clock';
 
 const CLASS_NAME = 'BiosThermometer240DiDevice';
 const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
@@ -35,19 +35,16 @@ const DEVICE_INFO_TIMEOUT_MS = 30_000;
  * clock, each stored measurement an acknowledgement. `start` completes once the device
  * information was accepted.
  */
-export class BiosThermometer240DiDevice {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class BiosThermometer240DiDevice extends SessionDriver<State> {
   private readonly messages;
   private readonly reader = new SerialPackageReader(bios240diFraming);
   private readonly deviceInfoAccepted = new BehaviorSubject(false);
   private characteristic: BtleCharacteristic | undefined;
 
-  constructor(private readonly device: BluetoothDevice) {
-    this.session = new DriverSession<State>({
-      device,
+  constructor(device: BluetoothDevice) {
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       atDisconnection: (state) =>
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
       waitingStates: [State.ready],
@@ -56,18 +53,9 @@ export class BiosThermometer240DiDevice {
     this.session.owns(this.reader);
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   /** Device information, measurements, and the work-mode complaints of a thermometer not set to body. */
   get dataPackageStream(): Observable<BiosTh240DiMessage> {
     return this.messages.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {
@@ -81,14 +69,7 @@ export class BiosThermometer240DiDevice {
     this.session.watchHandle();
     this.reader.dataPackageStream.subscribe((p) => void this.onPackage(p));
     this.session.setState(State.starting);
-    await this.device.subscribeToCharacteristic(
-      characteristic,
-      (bytes) => {
-        this.log.finer(() => `Received data from device: ${hexBytes(bytes)}`);
-        this.reader.onData(bytes);
-      },
-      { notifications: true },
-    );
+    await this.notifyInto(characteristic, this.reader, 'finer');
     if (this.session.hasEnded) return;
     this.session.setState(State.ready);
     await this.session.expectResponse(
@@ -112,7 +93,7 @@ export class BiosThermometer240DiDevice {
         if (!hasLength(this.log, 'a device information package', received.bytes, MESSAGE_SIZE))
           return;
         if (received.verifyChecksum() && received.data(6) === 0) {
-          await this.write(Bios240DiResponses.deviceInfo(new Date()));
+          await this.write(Bios240DiResponses.deviceInfo(new Date(nowEpochMillis())));
           this.session.heard();
           this.messages.emit(BiosThermometer240DiDeviceInfo.fromDataPackage(received));
           this.deviceInfoAccepted.next(true);

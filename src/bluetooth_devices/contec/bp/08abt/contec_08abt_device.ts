@@ -1,9 +1,7 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
-import { hexBytes } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
@@ -25,6 +23,7 @@ import {
   Contec08ABTDeviceState as State,
   Contec08ABTStateException,
 } from './contec_08abt_device_state';
+import { nowEpochMillis } from '../../../../platform/clock/clock';
 
 const CLASS_NAME = 'Contec08ABTDevice';
 const RECORD_DELETED = 0x7f;
@@ -33,19 +32,16 @@ const RECORD_DELETED = 0x7f;
  * The 08A monitor measures by itself and sends one record, which ends the session; meanwhile the
  * phone keeps the link alive and may set the monitor's clock.
  */
-export class Contec08ABTDevice {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class Contec08ABTDevice extends SessionDriver<State> {
   private readonly bpData;
   private readonly reader: SerialPackageReader<ContecDataPackage>;
   private appToDevice: BtleCharacteristic | undefined;
   private recordReceived = false;
 
-  constructor(private readonly device: BluetoothDevice) {
-    this.session = new DriverSession<State>({
-      device,
+  constructor(device: BluetoothDevice) {
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       // A link that ends before any record brought no measurement.
       atDisconnection: (state) =>
         state === State.ready && this.recordReceived
@@ -58,17 +54,8 @@ export class Contec08ABTDevice {
     this.reader = this.session.owns(new SerialPackageReader(contec08aFraming));
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get bpDataStream(): Observable<Contec08ABTBpData> {
     return this.bpData.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {
@@ -79,19 +66,12 @@ export class Contec08ABTDevice {
     this.session.watchHandle();
     this.reader.dataPackageStream.subscribe((p) => this.onPackage(p));
     this.session.setState(State.starting);
-    await this.device.subscribeToCharacteristic(
-      characteristics.deviceToApp,
-      (bytes) => {
-        this.log.finest(() => `Received data from device: ${hexBytes(bytes)}`);
-        this.reader.onData(bytes);
-      },
-      { notifications: true },
-    );
+    await this.notifyInto(characteristics.deviceToApp, this.reader);
     if (!this.session.hasEnded) this.session.setState(State.ready);
   }
 
   /** Sets the monitor's clock, to now unless given; false when it did not confirm. */
-  updateDeviceTime(at: Date = new Date()): Promise<boolean> {
+  updateDeviceTime(at: Date = new Date(nowEpochMillis())): Promise<boolean> {
     return this.session.gated(
       {
         name: 'updateDeviceTime',

@@ -4,6 +4,7 @@ import {
   contecFraming,
   type ContecLengthTable,
 } from '../../contec_data_package';
+import { recordText } from '../../../driver_kit/byte_kit';
 
 /** The CMS50D's own lengths: 0xEA starts nothing here, and only three 0xEB subtypes exist. */
 const LENGTHS: ContecLengthTable = new Map<number, number | ReadonlyMap<number, number>>([
@@ -64,7 +65,10 @@ export class ContecPulseoxCms50dRealTimeSpO2PrPiData {
     readonly spO2: number,
   ) {}
   toString(): string {
-    return `ContecPulseoxCms50dRealTimeSpO2PrPiData{\npr: ${this.pr},\nspO2: ${this.spO2}\n}`;
+    return recordText('ContecPulseoxCms50dRealTimeSpO2PrPiData', [
+      ['pr', this.pr],
+      ['spO2', this.spO2],
+    ]);
   }
 }
 
@@ -80,12 +84,16 @@ export class ContecPulseoxCms50dRealTimeWaveformData {
     readonly pulseSearch: boolean,
   ) {}
   toString(): string {
-    return (
-      `ContecPulseoxCms50dRealTimeWaveformData{\nsignalIntensity: ${this.signalIntensity},\n` +
-      `searchTimeout: ${yes(this.searchTimeout)},\nlowBloodOxSat: ${yes(this.lowBloodOxSat)},\n` +
-      `pulseSoundIndication: ${yes(this.pulseSoundIndication)},\npulseWaveform: ${this.pulseWaveform},\n` +
-      `barGraph: ${this.barGraph},\nprobeError: ${yes(this.probeError)},\npulseSearch: ${yes(this.pulseSearch)}\n}`
-    );
+    return recordText('ContecPulseoxCms50dRealTimeWaveformData', [
+      ['signalIntensity', this.signalIntensity],
+      ['searchTimeout', yes(this.searchTimeout)],
+      ['lowBloodOxSat', yes(this.lowBloodOxSat)],
+      ['pulseSoundIndication', yes(this.pulseSoundIndication)],
+      ['pulseWaveform', this.pulseWaveform],
+      ['barGraph', this.barGraph],
+      ['probeError', yes(this.probeError)],
+      ['pulseSearch', yes(this.pulseSearch)],
+    ]);
   }
 }
 

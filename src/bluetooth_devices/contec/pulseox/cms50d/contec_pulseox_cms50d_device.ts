@@ -1,9 +1,8 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { hexBytes } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
@@ -28,23 +27,21 @@ import {
   ContecPulseoxCms50dDeviceState as State,
   ContecPulseoxCms50dStateException,
 } from './contec_pulseox_cms50d_device_state';
+import { nowEpochMillis } from '../../../../platform/clock/clock';
 
 const CLASS_NAME = 'ContecPulseoxCms50dDevice';
 const WRITE_FAILED = 'Writing data package to device FAILED.';
 
 /** The CMS50D oximeter: kept alive from the start, it streams SpO2 and pulse while asked to. */
-export class ContecPulseoxCms50dDevice {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class ContecPulseoxCms50dDevice extends SessionDriver<State> {
   private readonly realTimeData;
   private readonly reader: SerialPackageReader<ContecDataPackage>;
   private appToDevice: BtleCharacteristic | undefined;
 
-  constructor(private readonly device: BluetoothDevice) {
-    this.session = new DriverSession<State>({
-      device,
+  constructor(device: BluetoothDevice) {
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       atDisconnection: (state) =>
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
       // The keep-alive holds the link open: a stream without SpO2 and pulse must still end.
@@ -54,17 +51,8 @@ export class ContecPulseoxCms50dDevice {
     this.reader = this.session.owns(new SerialPackageReader(cms50dFraming));
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get realTimeDataStream(): Observable<ContecPulseoxCms50dRealTimeData> {
     return this.realTimeData.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {
@@ -78,14 +66,7 @@ export class ContecPulseoxCms50dDevice {
     this.session.watchHandle();
     this.reader.dataPackageStream.subscribe((p) => this.onPackage(p));
     this.session.setState(State.starting);
-    await this.device.subscribeToCharacteristic(
-      characteristics.deviceToApp,
-      (bytes) => {
-        this.log.finest(() => `Received data from device: ${hexBytes(bytes)}`);
-        this.reader.onData(bytes);
-      },
-      { notifications: true },
-    );
+    await this.notifyInto(characteristics.deviceToApp, this.reader);
     if (this.session.hasEnded) return;
     void keepConnectionAlive(
       this.session,
@@ -97,7 +78,7 @@ export class ContecPulseoxCms50dDevice {
   }
 
   /** Sets the oximeter's clock, to now unless given; false when it did not confirm. */
-  updateDeviceTime(at: Date = new Date()): Promise<boolean> {
+  updateDeviceTime(at: Date = new Date(nowEpochMillis())): Promise<boolean> {
     return this.gated('updateDeviceTime', State.ready, State.ready, () =>
       exchangeTimeTick(this.session, this.appToDevice!, this.reader.dataPackageStream, at),
     );

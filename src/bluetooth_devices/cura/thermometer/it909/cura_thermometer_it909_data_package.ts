@@ -1,4 +1,4 @@
-import { hexBytes, u16be } from '../../../driver_kit/byte_kit';
+import { hexBytes, recordText, u16be } from '../../../driver_kit/byte_kit';
 import type { PackageFraming } from '../../../driver_kit/serial_package_reader';
 
 const HEADER = 0x02;
@@ -8,7 +8,7 @@ const READING_SIZE = 5;
 export class CuraThermometerIT909DataPackage {
   constructor(readonly bytes: Uint8Array) {}
   toString(): string {
-    return `CuraThermometerIT909DataPackage{\ndata: ${hexBytes(this.bytes)}\n}`;
+    return recordText('CuraThermometerIT909DataPackage', [['data', hexBytes(this.bytes)]]);
   }
 }
 

@@ -1,4 +1,4 @@
-import { hexBytes, u16le } from '../../../driver_kit/byte_kit';
+import { hexBytes, recordText, u16le } from '../../../driver_kit/byte_kit';
 import type { PackageFraming } from '../../../driver_kit/serial_package_reader';
 
 /** AA 55, a byte the oximeter ignores, the length of what follows, the type. */
@@ -15,7 +15,7 @@ export const Pc60NwCommands = {
 export class HealforcePulseoxPc60NwDataPackage {
   constructor(readonly data: Uint8Array) {}
   toString(): string {
-    return `HealforcePulseoxPc60NwDataPackage{\ndata: ${hexBytes(this.data)}\n}`;
+    return recordText('HealforcePulseoxPc60NwDataPackage', [['data', hexBytes(this.data)]]);
   }
 }
 

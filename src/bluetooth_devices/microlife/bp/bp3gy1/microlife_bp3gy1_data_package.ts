@@ -1,4 +1,11 @@
-import { endsWithSum8, hexByte, hexBytes, sum8, u16be } from '../../../driver_kit/byte_kit';
+import {
+  endsWithSum8,
+  hexByte,
+  hexBytes,
+  recordText,
+  sum8,
+  u16be,
+} from '../../../driver_kit/byte_kit';
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
 import { lengthFieldFraming } from '../../../driver_kit/length_field_framing';
 
@@ -60,11 +67,14 @@ export class MicrolifeBp3GY1DataPackage {
   }
 
   toString(): string {
-    return (
-      `MicrolifeBp3GY1DataPackage{\npackageHeader: ${hexByte(this.bytes[0])},\ndevice: MicrolifeBpDeviceType.${this.device}` +
-      `,\nlength: ${hexByte(this.length)},\ncmd: ${hexByte(this.cmd)},\nchecksum: ${hexByte(this.checksum)}` +
-      `,\npackageData: ${hexBytes(this.packageData)}\n}`
-    );
+    return recordText('MicrolifeBp3GY1DataPackage', [
+      ['packageHeader', hexByte(this.bytes[0])],
+      ['device', `MicrolifeBpDeviceType.${this.device}`],
+      ['length', hexByte(this.length)],
+      ['cmd', hexByte(this.cmd)],
+      ['checksum', hexByte(this.checksum)],
+      ['packageData', hexBytes(this.packageData)],
+    ]);
   }
 }
 

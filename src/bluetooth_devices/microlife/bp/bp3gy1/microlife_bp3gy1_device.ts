@@ -1,9 +1,7 @@
-import type { Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
-import { hexByte, hexBytes } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { hexByte } from '../../../driver_kit/byte_kit';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
@@ -37,19 +35,16 @@ const WRITE_FAILED = 'Writing data package to device FAILED.';
  * The BP3GY1 monitor: one command at a time, each answered by a reply whose checksum is
  * verified. Results are returned by the operations; a missed reply gives none.
  */
-export class MicrolifeBp3GY1Device {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class MicrolifeBp3GY1Device extends SessionDriver<State> {
   private readonly reader: SerialPackageReader<MicrolifeBp3GY1DataPackage>;
   private appToDevice: BtleCharacteristic | undefined;
   /** A link that ends in `ready` is a success only once the session gave something or was ended by us. */
   private sessionDelivered = false;
 
-  constructor(private readonly device: BluetoothDevice) {
-    this.session = new DriverSession<State>({
-      device,
+  constructor(device: BluetoothDevice) {
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       atDisconnection: (state) =>
         state === State.ready && this.sessionDelivered
           ? State.completedSuccessfully
@@ -59,16 +54,6 @@ export class MicrolifeBp3GY1Device {
     this.reader = this.session.owns(new SerialPackageReader(bp3gy1Framing));
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
-  }
-
   async start(): Promise<void> {
     const profile = await this.device.getDiscoveredServices();
     const characteristics = findCharacteristics(profile, CHARACTERISTICS);
@@ -76,14 +61,7 @@ export class MicrolifeBp3GY1Device {
     this.appToDevice = characteristics.appToDevice;
     this.session.watchHandle();
     this.session.setState(State.starting);
-    await this.device.subscribeToCharacteristic(
-      characteristics.deviceToApp,
-      (bytes) => {
-        this.log.finer(() => `Received data from device: ${hexBytes(bytes)}`);
-        this.reader.onData(bytes);
-      },
-      { notifications: true },
-    );
+    await this.notifyInto(characteristics.deviceToApp, this.reader, 'finer');
     if (!this.session.hasEnded) this.session.setState(State.ready);
   }
 

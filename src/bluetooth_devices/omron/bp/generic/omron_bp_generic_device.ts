@@ -1,13 +1,11 @@
 import { Subject, type Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
-import { delay } from '../../../../bluetooth_plugin/util/delay';
 import { nowEpochMillis } from '../../../../platform/clock/clock';
 import { md5OfUtf8 } from '../../../../platform/digest/md5';
 import { hexBytes } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { OmronBpGenericDateTimeBlock } from './data/omron_bp_generic_date_time_block';
 import { OmronBpGenericPointerUnsendBlock } from './data/omron_bp_generic_pointer_unsend_block';
@@ -70,9 +68,7 @@ type Step = 'encryption' | 'registration';
  * the target user's unsent readings, passes them on and marks them sent; a pairing session
  * registers the user, marks the readings sent and sets the clock.
  */
-export class OmronBpGenericDevice {
-  private readonly log = Logger.getLogger('OmronBpGenericDevice');
-  private readonly session: DriverSession<State>;
+export class OmronBpGenericDevice extends SessionDriver<State> {
   private readonly measurements;
   readonly properties: OmronBpGenericDeviceProperties;
   private readonly isPairing: boolean;
@@ -83,10 +79,12 @@ export class OmronBpGenericDevice {
   /** The step whose wait is open, and where its answer goes. */
   private openWait: { readonly step: Step; readonly answers: Subject<Uint8Array> } | undefined;
 
-  constructor(
-    private readonly device: BluetoothDevice,
-    options: OmronBpGenericDeviceOptions,
-  ) {
+  constructor(device: BluetoothDevice, options: OmronBpGenericDeviceOptions) {
+    super(device, {
+      className: 'OmronBpGenericDevice',
+      states: State,
+      atDisconnection: () => State.errorDisconnected,
+    });
     const properties = getPropertiesByBluetoothDeviceName(options.deviceName);
     if (!properties)
       throw new Error(`No device properties exist for device ${options.deviceName}.`);
@@ -106,27 +104,12 @@ export class OmronBpGenericDevice {
     }
     this.targetUser = targetUser ?? 1;
     this.userEmail = options.userEmail ?? '';
-    this.session = new DriverSession<State>({
-      device,
-      states: State,
-      log: this.log,
-      atDisconnection: () => State.errorDisconnected,
-    });
     this.measurements = this.session.output<OmronBpGenericMeasurement>();
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   /** The unsent readings, oldest first. */
   get measurementStream(): Observable<OmronBpGenericMeasurement> {
     return this.measurements.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   /** Completes once the subscriptions are in place and the encryption step has begun. */
@@ -183,11 +166,11 @@ export class OmronBpGenericDevice {
           ];
     this.session.setState(state);
     void this.ask(step, true);
-    setTimeout(() => {
-      if (this.session.state !== state) return;
+    void this.session.pause(watchdogMs).then(() => {
+      if (this.session.hasEnded || this.session.state !== state) return;
       this.log.severe(text);
       this.session.end(State.errorTimedOut);
-    }, watchdogMs);
+    });
   }
 
   /** Asks the monitor for the step's answer, reading it after 800 ms should no notification come. */
@@ -200,7 +183,7 @@ export class OmronBpGenericDevice {
       await this.writeSystemValue(
         step === 'encryption' ? ENCRYPTION_STATUS_REQUEST : this.registrationRequest(),
       );
-    setTimeout(() => void this.readFallback(wait), FALLBACK_READ_MS);
+    void this.session.pause(FALLBACK_READ_MS).then(() => this.readFallback(wait));
     const value = await answer;
     if (this.openWait === wait) this.openWait = undefined;
     if (!value || this.session.hasEnded) return;
@@ -225,7 +208,7 @@ export class OmronBpGenericDevice {
   }
 
   private async retryAfterPause(step: Step): Promise<void> {
-    await delay(RETRY_PAUSE_MS);
+    await this.session.pause(RETRY_PAUSE_MS);
     if (this.session.hasEnded) return;
     await this.ask(step, true);
   }
@@ -240,7 +223,7 @@ export class OmronBpGenericDevice {
       this.log.fine('Device did not have encryption status response ready.');
       await this.ask('encryption', false);
     } else if (first === 0x82 && second === 0x0f) {
-      await delay(RETRY_PAUSE_MS);
+      await this.session.pause(RETRY_PAUSE_MS);
       if (this.session.hasEnded) return;
       this.log.fine('Retransmitting encryption status request.');
       await this.ask('encryption', true);
@@ -248,7 +231,7 @@ export class OmronBpGenericDevice {
       this.log.warning('Device indicates pairing failed.');
       this.session.end(State.errorPairingFailed);
     } else {
-      await delay(RETRY_PAUSE_MS);
+      await this.session.pause(RETRY_PAUSE_MS);
       if (this.session.hasEnded) return;
       this.log.warning('Unexpcted encryption status response received... trying retransmition.');
       await this.ask('encryption', true);
@@ -269,7 +252,7 @@ export class OmronBpGenericDevice {
       this.log.warning('User registration failed.');
       this.session.end(State.errorUserRegistrationRejected);
     } else {
-      await delay(RETRY_PAUSE_MS);
+      await this.session.pause(RETRY_PAUSE_MS);
       if (this.session.hasEnded) return;
       this.log.warning('Unexpcted user registration response received... trying retransmition.');
       await this.ask('registration', true);

@@ -1,5 +1,4 @@
 import { filter, map, merge, type Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import { nowEpochMillis } from '../../../../platform/clock/clock';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
@@ -9,7 +8,7 @@ import { BtleCurrentTime } from '../../../../bluetooth_plugin/sig/characteristic
 import { BloodPressureService } from '../../../../bluetooth_plugin/sig/service/blood_pressure_service';
 import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import { isWhole } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import {
   type RnkBpKb7100Cmd,
@@ -45,19 +44,16 @@ type Characteristics = Record<keyof typeof CHARACTERISTICS, BtleCharacteristic>;
  * sets the clock; `readBpData` sets the clock and collects the readings the monitor indicates
  * until it ends the connection, or until the silence limit passes without one.
  */
-export class RnkBpKb7100Device {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class RnkBpKb7100Device extends SessionDriver<State> {
   private readonly commands;
   private readonly measurements;
   private characteristics: Characteristics | undefined;
   private lastReadingAt = 0;
 
-  constructor(private readonly device: BluetoothDevice) {
-    this.session = new DriverSession<State>({
-      device,
+  constructor(device: BluetoothDevice) {
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       // A monitor that drops the link while pairing has not been paired.
       atDisconnection: (state) =>
         state === State.receivingMeasurements
@@ -71,17 +67,8 @@ export class RnkBpKb7100Device {
     this.measurements = this.session.output<BpMeasurement>();
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get measurementStream(): Observable<BpMeasurement> {
     return this.measurements.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   /** Finds the four characteristics; both sessions run it first. */

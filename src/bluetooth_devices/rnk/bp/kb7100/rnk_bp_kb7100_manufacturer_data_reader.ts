@@ -1,7 +1,7 @@
 import { ByteDataBitOperations } from '../../../../bluetooth_plugin/util/byte_data_bit_operations';
 import { ByteDataExtensions } from '../../../../bluetooth_plugin/util/byte_data_extensions';
 import { IntToHexString } from '../../../../bluetooth_plugin/util/hex_string';
-import { hexBytes, u16be, u16le } from '../../../driver_kit/byte_kit';
+import { hexBytes, recordText, u16be, u16le } from '../../../driver_kit/byte_kit';
 import { RnkBpKb7100MalformedManufacturerDataException } from './rnk_bp_kb7100_malformed_manufacturer_data_exception';
 
 /** The maker's Bluetooth SIG company identifier, as its monitors advertise it. */
@@ -61,13 +61,13 @@ export class RnkBpKb7100ManufacturerDataReader {
   }
 
   toString(): string {
-    return (
-      `RnkBpKb7100ManufacturerDataReader{\nmanufacturerData: ${hexBytes(this.bytes)}` +
-      `,\npairingMode: ${onOff(this.pairingMode)}` +
-      `,\nmeasurementFinishStatus: ${onOff(this.measurementFinishStatus)}` +
-      `,\nmeasurementStartStatus: ${onOff(this.measurementStartStatus)}` +
-      `,\nfreePairingSlots: ${this.freePairingSlots}` +
-      `,\nselectedUserId: ${this.selectedUserId}\n}`
-    );
+    return recordText('RnkBpKb7100ManufacturerDataReader', [
+      ['manufacturerData', hexBytes(this.bytes)],
+      ['pairingMode', onOff(this.pairingMode)],
+      ['measurementFinishStatus', onOff(this.measurementFinishStatus)],
+      ['measurementStartStatus', onOff(this.measurementStartStatus)],
+      ['freePairingSlots', this.freePairingSlots],
+      ['selectedUserId', this.selectedUserId],
+    ]);
   }
 }

@@ -107,18 +107,21 @@ describe('RnkScaleKs810Device', () => {
   it.each([
     ['refused', { answer: false }],
     ['lost with the link', 'disconnect'],
-  ] as const)('ends the pairing in completedSuccessfully when its last frame is %s', async (_case, fault) => {
-    const { driver, stack, peripheral, device } = await scaleSession({ pairing: true });
-    let writes = 0;
-    device.beforeRequest = (_index, kind) => {
-      if (kind !== 'write' || ++writes !== 6) return;
-      if (fault === 'disconnect') peripheral.disconnect();
-      else stack.overrideNext('writeCharacteristic', fault);
-    };
-    void driver.start();
-    await advance(1500);
-    expect([writes, driver.state]).toEqual([6, State.completedSuccessfully]);
-  });
+  ] as const)(
+    'ends the pairing in completedSuccessfully when its last frame is %s',
+    async (_case, fault) => {
+      const { driver, stack, peripheral, device } = await scaleSession({ pairing: true });
+      let writes = 0;
+      device.beforeRequest = (_index, kind) => {
+        if (kind !== 'write' || ++writes !== 6) return;
+        if (fault === 'disconnect') peripheral.disconnect();
+        else stack.overrideNext('writeCharacteristic', fault);
+      };
+      void driver.start();
+      await advance(1500);
+      expect([writes, driver.state]).toEqual([6, State.completedSuccessfully]);
+    },
+  );
 
   it('keeps completedSuccessfully when the scale disconnects right after the last frame', async () => {
     const { driver, peripheral } = await scaleSession({ pairing: true });

@@ -1,14 +1,12 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
-import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
 import { hasLength, hexByte, hexBytes } from '../../../driver_kit/byte_kit';
-import { CommandQueue } from '../../../driver_kit/command_queue';
-import { secondsSinceEpoch } from '../../../driver_kit/device_clock';
-import { DriverSession } from '../../../driver_kit/driver_session';
-import { DriverSessionEndedException } from '../../../driver_kit/driver_session_ended_exception';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
+import { writeLastFrame } from '../../../driver_kit/password_exchange';
+import {
+  PasswordSessionDriver,
+  type PasswordSessionMode,
+} from '../../../driver_kit/password_session_driver';
 import {
   RnkScaleKs810Cmd,
   RnkScaleKs810UserNumber,
@@ -29,7 +27,6 @@ const CHARACTERISTICS = {
   bodyCompositionTx: { service: SERVICE, characteristic: uuid16('8a22') },
 } as const;
 const COMMAND_TIMEOUT_MS = 30_000;
-const WRITE_FAILED_TEXT = 'Writing value to device FAILED.';
 /** The scale sends its user list as eight user-number frames before it takes ours. */
 const USER_LIST_FRAMES = 8;
 const LAST_FRAME = Uint8Array.of(0x22);
@@ -52,12 +49,14 @@ export interface RnkScaleKs810MeasuringOptions {
  * answers the challenge, sets the clock, echoes the user's profile and then passes on every
  * weight until the scale disconnects.
  */
-export class RnkScaleKs810Device {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class RnkScaleKs810Device extends PasswordSessionDriver<
+  State,
+  RnkScaleKs810Cmd,
+  RnkScaleKs810Value32Bit,
+  'weightTx' | 'bodyCompositionTx',
+  RnkScaleKs810PairingOptions
+> {
   private readonly measurements;
-  private readonly commands: CommandQueue<State, RnkScaleKs810Cmd>;
-  private appToDevice: BtleCharacteristic | undefined;
   private lastFrameSent = false;
 
   static pair(device: BluetoothDevice, options: RnkScaleKs810PairingOptions): RnkScaleKs810Device {
@@ -72,90 +71,60 @@ export class RnkScaleKs810Device {
   }
 
   private constructor(
-    private readonly device: BluetoothDevice,
-    private readonly accountId: number,
-    private readonly mode:
-      { readonly pairing: RnkScaleKs810PairingOptions } | { readonly password: number },
+    device: BluetoothDevice,
+    accountId: number,
+    mode: PasswordSessionMode<RnkScaleKs810PairingOptions>,
   ) {
     if ('pairing' in mode) {
       const user = mode.pairing.targetUser;
       if (!Number.isInteger(user) || user < 1 || user > 8)
         throw new Error('Parameter targetUser must be a value between 1 and 8 (inclusive).');
     }
-    this.session = new DriverSession<State>({
+    super(
       device,
-      states: State,
-      log: this.log,
-      // The scale may drop the link as soon as it has the pairing's last frame.
-      atDisconnection: (state) =>
-        state === State.receivingMeasurements || this.lastFrameSent
-          ? State.completedSuccessfully
-          : State.errorDisconnected,
-      waitingStates: [State.receivingMeasurements],
-    });
+      {
+        className: CLASS_NAME,
+        states: State,
+        // The scale may drop the link as soon as it has the pairing's last frame.
+        atDisconnection: (state) =>
+          state === State.receivingMeasurements || this.lastFrameSent
+            ? State.completedSuccessfully
+            : State.errorDisconnected,
+        waitingStates: [State.receivingMeasurements],
+        characteristics: CHARACTERISTICS,
+        fromByteList: (bytes) => RnkScaleKs810Cmd.fromByteList(bytes),
+        frameName: (record) => `command ${hexByte(record.command)}`,
+        epochMillis: rnkScaleKs810DeviceEpoch,
+      },
+      RnkScaleKs810Value32Bit,
+      accountId,
+      mode,
+    );
     this.measurements = this.session.output<RnkScaleKs810WeightData>();
-    this.commands = new CommandQueue(this.session, State.errorTimedOut);
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get measurementStream(): Observable<RnkScaleKs810WeightData> {
     return this.measurements.stream;
   }
-  get isFinished(): boolean {
-    return this.session.isFinished;
-  }
 
-  /** Completes when the session's script has ended: for measuring, in `receivingMeasurements`. */
-  async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    const found = findCharacteristics(profile, CHARACTERISTICS);
-    this.session.checkStartGuards(CLASS_NAME);
-    this.appToDevice = found.appToDevice;
-    this.session.watchHandle();
-    this.session.setState(State.starting);
-    const indications = { indications: true };
-    await this.device.subscribeToCharacteristic(
-      found.deviceToApp,
-      (bytes) => this.onDataFromDevice(bytes),
-      indications,
-    );
+  protected async subscribeToReadings(
+    found: Record<keyof typeof CHARACTERISTICS, BtleCharacteristic>,
+  ): Promise<void> {
     await this.device.subscribeToCharacteristic(
       found.bodyCompositionTx,
       (bytes) => this.log.finest(`Received body composition from device: ${hexBytes(bytes)}`),
-      indications,
+      { indications: true },
     );
     await this.device.subscribeToCharacteristic(
       found.weightTx,
       (bytes) => this.onMeasurementFromDevice(bytes),
-      indications,
+      { indications: true },
     );
-    if (this.session.hasEnded) return this.endedWhileWaiting();
-    const completed =
-      'pairing' in this.mode
-        ? await this.pairSession(this.mode.pairing)
-        : await this.measuringSession(this.mode.password);
-    if (!completed) this.endedWhileWaiting();
   }
 
-  dispose(): void {
-    this.commands.close();
-    this.session.dispose();
-  }
-
-  /** True once the script ran to its end; false when the session ended on the way. */
-  private async measuringSession(password: number): Promise<boolean> {
-    this.session.setState(State.exchangingCredentials);
-    const challenge = await this.nextValue(0xa1);
-    if (challenge === undefined) return false;
-    if (!(await this.write(RnkScaleKs810Value32Bit.build(0x20, (password ^ challenge) >>> 0))))
-      return false;
-    this.session.setState(State.updatingSettings);
-    if (!(await this.writeClock())) return false;
+  /** Ends in `receivingMeasurements`. */
+  protected async measuringSession(password: number): Promise<boolean> {
+    if (!(await this.answerChallengeAndSetClock(password))) return false;
     const profile = await this.commands.next(0xc0, COMMAND_TIMEOUT_MS);
     if (!profile) return false;
     profile.command = 0x51;
@@ -164,16 +133,9 @@ export class RnkScaleKs810Device {
     return true;
   }
 
-  private async pairSession(pairing: RnkScaleKs810PairingOptions): Promise<boolean> {
-    this.session.setState(State.exchangingCredentials);
-    const password = await this.nextValue(0xa0);
+  protected async pairSession(pairing: RnkScaleKs810PairingOptions): Promise<boolean> {
+    const password = await this.takePassword();
     if (password === undefined) return false;
-    if (!(await this.write(RnkScaleKs810Value32Bit.build(0x21, this.accountId)))) return false;
-    const challenge = await this.nextValue(0xa1);
-    if (challenge === undefined) return false;
-    if (!(await this.write(RnkScaleKs810Value32Bit.build(0x20, (password ^ challenge) >>> 0))))
-      return false;
-    this.session.setState(State.updatingSettings);
     for (let i = 0; i < USER_LIST_FRAMES; i++) {
       if (!(await this.commands.next(0x83, COMMAND_TIMEOUT_MS))) return false;
     }
@@ -192,56 +154,10 @@ export class RnkScaleKs810Device {
 
   /** The pairing's last frame; everything the scale needs it has by then, so a refusal changes nothing. */
   private async writeLastFrame(): Promise<boolean> {
-    this.log.finest(`Writing value: ${hexBytes(LAST_FRAME)}`);
-    if (!this.appToDevice || this.session.hasEnded) return false;
-    this.lastFrameSent = true;
-    try {
-      await this.device.writeCharacteristic(this.appToDevice, LAST_FRAME);
-    } catch (error) {
-      if (!(error instanceof BtleOperationException)) throw error;
-      this.log.info('Writing value to device FAILED, but BtleOperationException was ignored.');
-    }
-    return !this.session.hasEnded;
-  }
-
-  private async nextValue(command: number): Promise<number | undefined> {
-    const record = await this.commands.next(command, COMMAND_TIMEOUT_MS);
-    return record instanceof RnkScaleKs810Value32Bit ? record.value : undefined;
-  }
-
-  private writeClock(): Promise<boolean> {
-    const now = secondsSinceEpoch(rnkScaleKs810DeviceEpoch());
-    return this.write(RnkScaleKs810Value32Bit.build(0x02, now));
-  }
-
-  private write(record: RnkScaleKs810Cmd): Promise<boolean> {
-    return this.writeBytes(record.asUint8List);
-  }
-
-  private writeBytes(bytes: Uint8Array): Promise<boolean> {
-    this.log.finest(`Writing value: ${hexBytes(bytes)}`);
-    if (!this.appToDevice || this.session.hasEnded) return Promise.resolve(false);
-    return this.session.write(this.appToDevice, bytes, WRITE_FAILED_TEXT);
-  }
-
-  /** A wait that `dispose` cut short fails `start`; any other end has its final state already. */
-  private endedWhileWaiting(): void {
-    if (this.session.state === State.disposed)
-      throw new DriverSessionEndedException(State.disposed);
-  }
-
-  private onDataFromDevice(bytes: Uint8Array): void {
-    this.log.finest(`Received data from device: ${hexBytes(bytes)}`);
-    const record = RnkScaleKs810Cmd.fromByteList(bytes);
-    if (!record) {
-      this.log.warning(
-        `Received and will ignore unsupported/malformed command from device: ${hexBytes(bytes)}`,
-      );
-      return;
-    }
-    if (!hasLength(this.log, `command ${hexByte(record.command)}`, bytes, record.size)) return;
-    this.log.finest(record.toString());
-    this.commands.push(record);
+    this.lastFrameSent = this.appToDevice !== undefined && !this.session.hasEnded;
+    const characteristic = this.lastFrameSent ? this.appToDevice : undefined;
+    await writeLastFrame(this.session, this.device, characteristic, LAST_FRAME);
+    return this.lastFrameSent && !this.session.hasEnded;
   }
 
   private onMeasurementFromDevice(bytes: Uint8Array): void {

@@ -1,11 +1,10 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
 import { BtleDateTime } from '../../../../bluetooth_plugin/sig/characteristic/btle_date_time';
 import { nowEpochMillis } from '../../../../platform/clock/clock';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { RnkScaleKs812WeightMeasurement } from './output/rnk_scale_ks812_weight_measurement';
 import { RnkScaleKs812DeviceState as State } from './rnk_scale_ks812_device_state';
@@ -22,19 +21,16 @@ const WRITE_FAILED_TEXT = 'Writing value to device FAILED.';
  * The maker's KS-812 scale: every session sets its clock; a measuring session then passes on
  * every weight the scale indicates until the scale disconnects, a pairing session ends there.
  */
-export class RnkScaleKs812Device {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class RnkScaleKs812Device extends SessionDriver<State> {
   private readonly measurements;
 
   constructor(
-    private readonly device: BluetoothDevice,
+    device: BluetoothDevice,
     private readonly pairing: boolean,
   ) {
-    this.session = new DriverSession<State>({
-      device,
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       atDisconnection: (state) =>
         state === State.receivingMeasurements
           ? State.completedSuccessfully
@@ -44,17 +40,8 @@ export class RnkScaleKs812Device {
     this.measurements = this.session.output<RnkScaleKs812WeightMeasurement>();
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get measurementStream(): Observable<RnkScaleKs812WeightMeasurement> {
     return this.measurements.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   async start(): Promise<void> {

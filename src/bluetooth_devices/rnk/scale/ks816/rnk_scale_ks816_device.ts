@@ -1,5 +1,4 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { BtleCurrentTime } from '../../../../bluetooth_plugin/sig/characteristic/btle_current_time';
@@ -7,7 +6,7 @@ import { ActivityMonitor } from '../../../../bluetooth_plugin/util/activity_moni
 import { nowEpochMillis } from '../../../../platform/clock/clock';
 import { BroadcastOutput } from '../../../driver_kit/broadcast_output';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
-import { DriverSession } from '../../../driver_kit/driver_session';
+import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import {
   RnkScaleKs816Cmd,
@@ -46,9 +45,7 @@ const DISCARDED_INDEX = 127;
  * then the owner asks for every stored record and erases them, one gated operation at a time.
  * Every command is acknowledged by its echo, then answered by a status.
  */
-export class RnkScaleKs816Device {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class RnkScaleKs816Device extends SessionDriver<State> {
   private readonly measurements;
   private readonly commands = new BroadcastOutput<RnkScaleKs816Cmd>();
   private readonly reader: RnkScaleKs816CmdReader;
@@ -56,34 +53,24 @@ export class RnkScaleKs816Device {
   private activity: ActivityMonitor | undefined;
 
   constructor(
-    private readonly device: BluetoothDevice,
+    device: BluetoothDevice,
     private readonly protocol: RnkScaleKs816ProtocolSettings = defaultRnkScaleKs816ProtocolSettings,
   ) {
-    this.reader = new RnkScaleKs816CmdReader(protocol);
-    this.session = new DriverSession<State>({
-      device,
+    super(device, {
+      className: CLASS_NAME,
       states: State,
-      log: this.log,
       atDisconnection: (state) =>
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
       // The owner takes the first record that comes, then asks for the rest.
       waitingStates: [State.ready],
     });
+    this.reader = new RnkScaleKs816CmdReader(protocol);
     this.measurements = this.session.output<RnkScaleKs816WeightMeasurement>();
     this.session.watchHandle();
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get measurementStream(): Observable<RnkScaleKs816WeightMeasurement> {
     return this.measurements.stream;
-  }
-  get isFinished(): boolean {
-    return this.session.isFinished;
   }
 
   /** Completes when the driver is `ready`, or has ended meanwhile. */

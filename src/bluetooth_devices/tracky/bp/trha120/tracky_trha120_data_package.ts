@@ -1,4 +1,4 @@
-import { hexBytes } from '../../../driver_kit/byte_kit';
+import { hexBytes, recordText } from '../../../driver_kit/byte_kit';
 import type { PackageFraming } from '../../../driver_kit/serial_package_reader';
 
 const MARK = 0xfd;
@@ -24,7 +24,7 @@ export class TrackyTRHA120DataPackage {
     return this.bytes[2] ?? 0;
   }
   toString(): string {
-    return `TrackyTRHA120DataPackage{\ndata: ${hexBytes(this.bytes)}\n}`;
+    return recordText('TrackyTRHA120DataPackage', [['data', hexBytes(this.bytes)]]);
   }
 }
 

@@ -1,4 +1,4 @@
-import { hexBytes } from '../../../driver_kit/byte_kit';
+import { hexBytes, recordText } from '../../../driver_kit/byte_kit';
 import type { PackageFraming } from '../../../driver_kit/serial_package_reader';
 
 const HEADER = 0x81;
@@ -7,7 +7,7 @@ const PACKAGE_SIZE = 4;
 export class TrackyPulseOxTR500GDataPackage {
   constructor(readonly bytes: Uint8Array) {}
   toString(): string {
-    return `TrackyPulseOxTR500GDataPackage{\ndata: ${hexBytes(this.bytes)}\n}`;
+    return recordText('TrackyPulseOxTR500GDataPackage', [['data', hexBytes(this.bytes)]]);
   }
 }
 

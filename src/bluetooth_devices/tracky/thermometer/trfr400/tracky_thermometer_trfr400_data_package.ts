@@ -1,4 +1,4 @@
-import { hexBytes, u16be } from '../../../driver_kit/byte_kit';
+import { hexBytes, recordText, u16be } from '../../../driver_kit/byte_kit';
 import type { PackageFraming } from '../../../driver_kit/serial_package_reader';
 
 const HEADER = 0xaa;
@@ -9,7 +9,7 @@ const HIGHEST_CELSIUS = 50;
 export class TrackyThermometerTRFR400DataPackage {
   constructor(readonly bytes: Uint8Array) {}
   toString(): string {
-    return `TrackyThermometerTRFR400DataPackage{\ndata: ${hexBytes(this.bytes)}\n}`;
+    return recordText('TrackyThermometerTRFR400DataPackage', [['data', hexBytes(this.bytes)]]);
   }
 }
 

@@ -1,16 +1,13 @@
 import type { Observable } from 'rxjs';
-import { Logger } from '../../../../common/logging/logger';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
-import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
 import { ActivityMonitor } from '../../../../bluetooth_plugin/util/activity_monitor';
-import { delay } from '../../../../bluetooth_plugin/util/delay';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
-import { CommandQueue } from '../../../driver_kit/command_queue';
-import { secondsSinceEpoch } from '../../../driver_kit/device_clock';
-import { DriverSession } from '../../../driver_kit/driver_session';
-import { DriverSessionEndedException } from '../../../driver_kit/driver_session_ended_exception';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
+import { writeLastFrame } from '../../../driver_kit/password_exchange';
+import {
+  PasswordSessionDriver,
+  type PasswordSessionMode,
+} from '../../../driver_kit/password_session_driver';
 import {
   WelchAllynBpHbp100sbpCmd,
   WelchAllynBpHbp100sbpValue32Bit,
@@ -32,7 +29,6 @@ const CHARACTERISTICS = {
   deviceToApp: { service: SERVICE, characteristic: uuid16('8a82') },
   bpTx: { service: SERVICE, characteristic: uuid16('8a91') },
 } as const;
-const COMMAND_TIMEOUT_MS = 30_000;
 /** The monitor has sent all it stored once it has been quiet this long. */
 const INACTIVITY_MS = 750;
 const CLOSING_PAUSE_MS = 1500;
@@ -56,12 +52,14 @@ export interface WelchAllynBpHbp100sbpMeasuringOptions {
  * measuring answers the challenge, sets the clock and passes on every reading until the monitor
  * has been quiet for 750 ms, then closes the session itself.
  */
-export class WelchAllynBpHbp100sbpDevice {
-  private readonly log = Logger.getLogger(CLASS_NAME);
-  private readonly session: DriverSession<State>;
+export class WelchAllynBpHbp100sbpDevice extends PasswordSessionDriver<
+  State,
+  WelchAllynBpHbp100sbpCmd,
+  WelchAllynBpHbp100sbpValue32Bit,
+  'bpTx',
+  WelchAllynBpHbp100sbpPairingOptions
+> {
   private readonly measurements;
-  private readonly commands: CommandQueue<State, WelchAllynBpHbp100sbpCmd>;
-  private appToDevice: BtleCharacteristic | undefined;
   private activity: ActivityMonitor | undefined;
   private pairingDone = false;
   private readingReceived = false;
@@ -85,76 +83,40 @@ export class WelchAllynBpHbp100sbpDevice {
   }
 
   private constructor(
-    private readonly device: BluetoothDevice,
-    private readonly accountId: number,
+    device: BluetoothDevice,
+    accountId: number,
     private readonly deviceName: string | null | undefined,
-    private readonly mode:
-      { readonly pairing: WelchAllynBpHbp100sbpPairingOptions } | { readonly password: number },
+    mode: PasswordSessionMode<WelchAllynBpHbp100sbpPairingOptions>,
   ) {
-    this.session = new DriverSession<State>({
+    super(
       device,
-      states: State,
-      log: this.log,
-      atDisconnection: (state) => {
-        if (this.pairingDone) return State.completedSuccessfully;
-        return state === State.receivingMeasurements && this.readingReceived
-          ? State.completedSuccessfully
-          : State.errorDisconnected;
+      {
+        className: CLASS_NAME,
+        states: State,
+        atDisconnection: (state) => {
+          if (this.pairingDone) return State.completedSuccessfully;
+          return state === State.receivingMeasurements && this.readingReceived
+            ? State.completedSuccessfully
+            : State.errorDisconnected;
+        },
+        characteristics: CHARACTERISTICS,
+        fromByteList: (bytes) => WelchAllynBpHbp100sbpCmd.fromByteList(bytes),
+        frameName: () => 'a command',
+        epochMillis: welchAllynBpHbp100sbpDeviceEpoch,
       },
-    });
+      WelchAllynBpHbp100sbpValue32Bit,
+      accountId,
+      mode,
+    );
     this.measurements = this.session.output<WelchAllynBpHbp100sbpBpData>();
-    this.commands = new CommandQueue(this.session, State.errorTimedOut);
   }
 
-  get state(): State {
-    return this.session.state;
-  }
-  get stateStream(): Observable<State> {
-    return this.session.stateStream;
-  }
   get measurementStream(): Observable<WelchAllynBpHbp100sbpBpData> {
     return this.measurements.stream;
   }
-  get isFinished(): boolean {
-    return this.session.isFinished;
-  }
-
-  /** Completes when the session has ended: after its last frame and pause, or a failed name check. */
-  async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    const found = findCharacteristics(profile, CHARACTERISTICS);
-    this.session.checkStartGuards(CLASS_NAME);
-    this.appToDevice = found.appToDevice;
-    this.session.watchHandle();
-    this.session.setState(State.starting);
-    const mismatch = this.checkName();
-    if (mismatch) return this.session.end(mismatch);
-    const indications = { indications: true };
-    await this.device.subscribeToCharacteristic(
-      found.deviceToApp,
-      (bytes) => this.onDataFromDevice(bytes),
-      indications,
-    );
-    await this.device.subscribeToCharacteristic(
-      found.bpTx,
-      (bytes) => this.onMeasurementFromDevice(bytes),
-      indications,
-    );
-    if (this.session.hasEnded) return this.endedWhileWaiting();
-    const completed =
-      'pairing' in this.mode
-        ? await this.pairSession(this.mode.pairing)
-        : await this.measuringSession(this.mode.password);
-    if (!completed) this.endedWhileWaiting();
-  }
-
-  dispose(): void {
-    this.commands.close();
-    this.session.dispose();
-  }
 
   /** The final state a name that does not fit the session gives, if any. */
-  private checkName(): State | undefined {
+  protected override checkBeforeSubscribing(): State | undefined {
     if (this.deviceName === undefined) return undefined;
     let info: WelchAllynBpHbp100sbpDeviceNameInfo;
     try {
@@ -171,16 +133,19 @@ export class WelchAllynBpHbp100sbpDevice {
     return undefined;
   }
 
-  private async measuringSession(password: number): Promise<boolean> {
-    this.session.setState(State.exchangingCredentials);
-    const challenge = await this.nextValue(0xa1);
-    if (challenge === undefined) return false;
-    if (
-      !(await this.write(WelchAllynBpHbp100sbpValue32Bit.build(0x20, (password ^ challenge) >>> 0)))
-    )
-      return false;
-    this.session.setState(State.updatingSettings);
-    if (!(await this.writeClock())) return false;
+  protected async subscribeToReadings(
+    found: Record<keyof typeof CHARACTERISTICS, BtleCharacteristic>,
+  ): Promise<void> {
+    await this.device.subscribeToCharacteristic(
+      found.bpTx,
+      (bytes) => this.onMeasurementFromDevice(bytes),
+      { indications: true },
+    );
+  }
+
+  /** Ends after the last frame and pause, once the monitor has been quiet. */
+  protected async measuringSession(password: number): Promise<boolean> {
+    if (!(await this.answerChallengeAndSetClock(password))) return false;
     this.session.setState(State.receivingMeasurements);
     this.activity = this.session.owns(new ActivityMonitor(INACTIVITY_MS));
     const paused = await this.session.withinSilenceLimit(
@@ -191,19 +156,9 @@ export class WelchAllynBpHbp100sbpDevice {
     return this.closeSession();
   }
 
-  private async pairSession(pairing: WelchAllynBpHbp100sbpPairingOptions): Promise<boolean> {
-    this.session.setState(State.exchangingCredentials);
-    const password = await this.nextValue(0xa0);
+  protected async pairSession(pairing: WelchAllynBpHbp100sbpPairingOptions): Promise<boolean> {
+    const password = await this.takePassword();
     if (password === undefined) return false;
-    if (!(await this.write(WelchAllynBpHbp100sbpValue32Bit.build(0x21, this.accountId))))
-      return false;
-    const challenge = await this.nextValue(0xa1);
-    if (challenge === undefined) return false;
-    if (
-      !(await this.write(WelchAllynBpHbp100sbpValue32Bit.build(0x20, (password ^ challenge) >>> 0)))
-    )
-      return false;
-    this.session.setState(State.updatingSettings);
     if (!(await this.writeClock())) return false;
     pairing.onPairingPassword(password);
     this.pairingDone = true;
@@ -212,56 +167,10 @@ export class WelchAllynBpHbp100sbpDevice {
 
   /** The last frame, whose refusal changes nothing; then the pause the monitor needs. */
   private async closeSession(): Promise<boolean> {
-    this.log.finest(`Writing value: ${hexBytes(LAST_FRAME)}`);
-    try {
-      if (this.appToDevice) await this.device.writeCharacteristic(this.appToDevice, LAST_FRAME);
-    } catch (error) {
-      if (!(error instanceof BtleOperationException)) throw error;
-      this.log.info('Writing value to device FAILED, but BtleOperationException was ignored.');
-    }
-    await delay(CLOSING_PAUSE_MS);
+    await writeLastFrame(this.session, this.device, this.appToDevice, LAST_FRAME);
+    await this.session.pause(CLOSING_PAUSE_MS);
     if (!this.session.hasEnded) this.session.end(State.completedSuccessfully);
     return true;
-  }
-
-  private async nextValue(command: number): Promise<number | undefined> {
-    const record = await this.commands.next(command, COMMAND_TIMEOUT_MS);
-    return record instanceof WelchAllynBpHbp100sbpValue32Bit ? record.value : undefined;
-  }
-
-  private writeClock(): Promise<boolean> {
-    const now = secondsSinceEpoch(welchAllynBpHbp100sbpDeviceEpoch());
-    return this.write(WelchAllynBpHbp100sbpValue32Bit.build(0x02, now));
-  }
-
-  private write(record: WelchAllynBpHbp100sbpCmd): Promise<boolean> {
-    this.log.finest(`Writing value: ${hexBytes(record.asUint8List)}`);
-    if (!this.appToDevice || this.session.hasEnded) return Promise.resolve(false);
-    return this.session.write(
-      this.appToDevice,
-      record.asUint8List,
-      'Writing value to device FAILED.',
-    );
-  }
-
-  /** A wait that `dispose` cut short fails `start`; any other end has its final state already. */
-  private endedWhileWaiting(): void {
-    if (this.session.state === State.disposed)
-      throw new DriverSessionEndedException(State.disposed);
-  }
-
-  private onDataFromDevice(bytes: Uint8Array): void {
-    this.log.finest(`Received data from device: ${hexBytes(bytes)}`);
-    const record = WelchAllynBpHbp100sbpCmd.fromByteList(bytes);
-    if (!record) {
-      this.log.warning(
-        `Received and will ignore unsupported/malformed command from device: ${hexBytes(bytes)}`,
-      );
-      return;
-    }
-    if (!hasLength(this.log, 'a command', bytes, record.size)) return;
-    this.log.finest(record.toString());
-    this.commands.push(record);
   }
 
   private onMeasurementFromDevice(bytes: Uint8Array): void {

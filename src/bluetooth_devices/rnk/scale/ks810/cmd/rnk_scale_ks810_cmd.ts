@@ -3,40 +3,23 @@ import {
   convertSFloatToDouble,
 } from '../../../../../bluetooth_plugin/util/ieee11073_types';
 import { hexByte, putU16le, recordText, u16le } from '../../../../driver_kit/byte_kit';
+import {
+  CommandFrame,
+  VALUE_32_BIT_COMMANDS,
+  Value32BitFrame,
+} from '../../../../driver_kit/command_frame';
 import { defineEnum, type MemberOf } from '../../../../../bluetooth_plugin/enums/btle_enum';
 
 export const RnkScaleKs810Gender = defineEnum('RnkScaleKs810Gender', ['male', 'female', 'unknown']);
 export type RnkScaleKs810Gender = MemberOf<typeof RnkScaleKs810Gender>;
 
 /** A command frame of the scale: one command byte, then its payload, read and written in place. */
-export abstract class RnkScaleKs810Cmd {
-  /** The frame length the record's fields need. */
-  abstract readonly size: number;
-
-  protected constructor(readonly bytes: Uint8Array) {}
-
-  get command(): number {
-    return this.bytes[0] ?? 0;
-  }
-  set command(value: number) {
-    this.bytes[0] = value & 0xff;
-  }
-
-  /** What is written to the scale. */
-  get asUint8List(): Uint8Array {
-    return this.bytes;
-  }
-
+export abstract class RnkScaleKs810Cmd extends CommandFrame {
   /** The record for a received frame, or null for an empty frame or an unknown command byte. */
   static fromByteList(bytes: Uint8Array | null | undefined): RnkScaleKs810Cmd | null {
     if (!bytes || bytes.length === 0) return null;
+    if (VALUE_32_BIT_COMMANDS.includes(bytes[0] ?? 0)) return new RnkScaleKs810Value32Bit(bytes);
     switch (bytes[0]) {
-      case 0x02:
-      case 0x20:
-      case 0x21:
-      case 0xa0:
-      case 0xa1:
-        return new RnkScaleKs810Value32Bit(bytes);
       case 0x03:
       case 0x83:
         return new RnkScaleKs810UserNumber(bytes);
@@ -49,39 +32,11 @@ export abstract class RnkScaleKs810Cmd {
   }
 }
 
-/** A command byte followed by an unsigned 32-bit little-endian value. */
-export class RnkScaleKs810Value32Bit extends RnkScaleKs810Cmd {
-  static readonly SIZE = 5;
-  readonly size = RnkScaleKs810Value32Bit.SIZE;
+export class RnkScaleKs810Value32Bit extends Value32BitFrame {
+  protected readonly recordName = 'RnkScaleKs810Value32Bit';
 
   constructor(bytes: Uint8Array) {
     super(bytes);
-  }
-
-  static empty(): RnkScaleKs810Value32Bit {
-    return new RnkScaleKs810Value32Bit(new Uint8Array(RnkScaleKs810Value32Bit.SIZE));
-  }
-
-  static build(command: number, value: number): RnkScaleKs810Value32Bit {
-    const record = RnkScaleKs810Value32Bit.empty();
-    record.command = command;
-    record.value = value;
-    return record;
-  }
-
-  get value(): number {
-    return (u16le(this.bytes, 1) | (u16le(this.bytes, 3) << 16)) >>> 0;
-  }
-  set value(value: number) {
-    putU16le(this.bytes, 1, value);
-    putU16le(this.bytes, 3, value >>> 16);
-  }
-
-  override toString(): string {
-    return recordText('RnkScaleKs810Value32Bit', [
-      ['command', hexByte(this.command)],
-      ['value', `0x${this.value.toString(16).padStart(8, '0')}`],
-    ]);
   }
 }
 

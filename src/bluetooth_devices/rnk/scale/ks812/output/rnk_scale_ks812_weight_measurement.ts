@@ -1,6 +1,6 @@
 import { defineEnum, type MemberOf } from '../../../../../bluetooth_plugin/enums/btle_enum';
 import { BtleDateTime } from '../../../../../bluetooth_plugin/sig/characteristic/btle_date_time';
-import { u16le } from '../../../../driver_kit/byte_kit';
+import { recordText, u16le } from '../../../../driver_kit/byte_kit';
 
 export const RnkScaleKs812WeightUnit = defineEnum('RnkScaleKs812WeightUnit', [
   'si_kg',
@@ -73,12 +73,12 @@ export class RnkScaleKs812WeightMeasurement {
   }
 
   toString(): string {
-    return (
-      `RnkScaleKs812WeightMeasurement{\nmeasurementUnits: ${String(this.measurementUnits)}` +
-      `,\ntimestampPresent: ${this.timestampPresent}` +
-      `,\nweightScaleMeasurementInSelectedUnits: ${this.weightScaleMeasurementInSelectedUnits}` +
-      `,\ntimestamp: ${this.timestamp === null ? 'null' : String(this.timestamp)}\n}`
-    );
+    return recordText('RnkScaleKs812WeightMeasurement', [
+      ['measurementUnits', this.measurementUnits],
+      ['timestampPresent', this.timestampPresent],
+      ['weightScaleMeasurementInSelectedUnits', this.weightScaleMeasurementInSelectedUnits],
+      ['timestamp', this.timestamp],
+    ]);
   }
 }
 

@@ -1,7 +1,4 @@
-import { hexByte, hexBytes, xor8 } from '../../../../driver_kit/byte_kit';
-
-const sameBytes = (a: Uint8Array, b: Uint8Array) =>
-  a.length === b.length && a.every((byte, i) => byte === b[i]);
+import { hexByte, hexBytes, sameBytes, xor8 } from '../../../../driver_kit/byte_kit';
 
 /** A command of the scale: its bytes, byte 0 the command; the length tells the kind. */
 export class RnkScaleKs816Cmd {

@@ -1,6 +1,6 @@
 import { defineEnum, type MemberOf } from '../../../../../bluetooth_plugin/enums/btle_enum';
 import { BtleDateTime } from '../../../../../bluetooth_plugin/sig/characteristic/btle_date_time';
-import { hexByte, u16le, xor8 } from '../../../../driver_kit/byte_kit';
+import { hexByte, recordText, sameBytes, u16le, xor8 } from '../../../../driver_kit/byte_kit';
 
 export const RnkScaleKs816WeightMeasurementMode = defineEnum('RnkScaleKs816WeightMeasurementMode', [
   'unknown',
@@ -88,17 +88,11 @@ export class RnkScaleKs816WeightMeasurement {
   /** The same reading, whatever mode and index it was sent with. */
   equalContentTo(other: RnkScaleKs816WeightMeasurement): boolean {
     if (other === this) return true;
-    const a = this.bytes.subarray(2);
-    const b = other.bytes.subarray(2);
-    return a.length === b.length && a.every((byte, i) => byte === b[i]);
+    return sameBytes(this.bytes.subarray(2), other.bytes.subarray(2));
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof RnkScaleKs816WeightMeasurement &&
-      other.bytes.length === this.bytes.length &&
-      other.bytes.every((byte, i) => byte === this.bytes[i])
-    );
+    return other instanceof RnkScaleKs816WeightMeasurement && sameBytes(other.bytes, this.bytes);
   }
 
   get hashCode(): number {
@@ -106,13 +100,13 @@ export class RnkScaleKs816WeightMeasurement {
   }
 
   toString(): string {
-    const datetime = this.datetime;
-    return (
-      `RnkScaleKs816WeightMeasurement{\ncommand: ${hexByte(this.command)}` +
-      `,\nmode: ${String(this.mode)},\nindex: ${this.index}` +
-      `,\ndatetime: ${datetime === null ? 'null' : String(datetime)}` +
-      `,\nweightScaleMeasurementInSelectedUnits: ${this.weightScaleMeasurementInSelectedUnits}` +
-      `,\nmeasurementUnits: ${String(this.measurementUnits)}\n}`
-    );
+    return recordText('RnkScaleKs816WeightMeasurement', [
+      ['command', hexByte(this.command)],
+      ['mode', this.mode],
+      ['index', this.index],
+      ['datetime', this.datetime],
+      ['weightScaleMeasurementInSelectedUnits', this.weightScaleMeasurementInSelectedUnits],
+      ['measurementUnits', this.measurementUnits],
+    ]);
   }
 }
