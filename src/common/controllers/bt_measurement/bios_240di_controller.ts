@@ -1,3 +1,4 @@
+import { nowEpochMillis } from '../../../platform/clock/clock';
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
 import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
 import {
@@ -44,7 +45,7 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
       ['0000fff0-0000-1000-8000-00805f9b34fb'],
       'BiosTh240DiMeasurementController',
     );
-    this.cutOff = new Date(Date.now() - NEW_WITHIN_MS);
+    this.cutOff = new Date(nowEpochMillis() - NEW_WITHIN_MS);
     this.cutOff.setSeconds(0, 0);
   }
 

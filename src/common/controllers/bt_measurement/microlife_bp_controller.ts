@@ -1,3 +1,4 @@
+import { nowEpochMillis } from '../../../platform/clock/clock';
 import { EMPTY } from 'rxjs';
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
 import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
@@ -89,7 +90,7 @@ export class MicrolifeBp3GY1MeasurementController extends BpBtMeasurementControl
       onComplete: () => void this.complete(true),
     });
     await driver.start();
-    await driver.writeDeviceTime(new Date());
+    await driver.writeDeviceTime(new Date(nowEpochMillis()));
     this.userOnDevice = (await driver.readUserIdAndVersion())?.userNo;
     const history = await driver.readHistoryData(this.pairedUser === 1 ? 'user1' : 'user2');
     for (const entry of history?.mData ?? []) {

@@ -1,3 +1,4 @@
+import { nowEpochMillis } from '../../../platform/clock/clock';
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
 import { BluetoothDeviceState } from '../../../bluetooth_plugin/enums/bluetooth_device_state';
 import { BloodPressureService } from '../../../bluetooth_plugin/sig/service/blood_pressure_service';
@@ -54,7 +55,8 @@ class StandardBpController extends BpBtMeasurementController {
   }
 
   protected override async performOperations(device: DeviceHandle): Promise<void> {
-    if (this.model.writesClock) await RnkBpKb472.writeDeviceDatetime(device, new Date());
+    if (this.model.writesClock)
+      await RnkBpKb472.writeDeviceDatetime(device, new Date(nowEpochMillis()));
     if (this.disposed) return;
     await BloodPressureService.subscribeToBpMeasurements(device, (value) => {
       this.log.info('measurement received');
