@@ -1,6 +1,6 @@
 import type { FirebaseConfig } from '../controllers/firebase_config';
 import { FcmController } from '../controllers/fcm_controller';
-import type { SharedPreferencesProvider } from '../controllers/shared_preferences_provider';
+import type { SharedPreferencesProvider } from '../services/shared_preferences_provider';
 import type { Environment } from '../orva_config/environment';
 import type { OrvaConfig } from '../orva_config/orva_config';
 import { sl } from '../service_locator';

@@ -1,4 +1,4 @@
-import { DefaultSharedPreferencesProvider } from '../controllers/default_shared_preferences_provider';
+import { DefaultSharedPreferencesProvider } from '../services/default_shared_preferences_provider';
 import type { FirebaseConfig } from '../controllers/firebase_config';
 import { Logger } from '../logging/logger';
 import { LogManager } from '../logging/log_manager';

@@ -1,4 +1,4 @@
-import { DeviceIdGenerator } from '../../controllers/device_id_generator';
+import { DeviceIdGenerator } from '../../services/device_id_generator';
 import { FcmController } from '../../controllers/fcm_controller';
 import { PatientRepository } from '../../db/repository/patient_repository';
 import { SessionRepository } from '../../db/repository/session_repository';

@@ -7,7 +7,7 @@ import { MemorySessionStore, TEST_DOMAIN_ID } from '../../api/testing/stand_in_h
 import { TestingApiConfig } from '../../orva_config/api_config';
 import type { HttpsClient, HttpsPlatform } from '../../../platform/https/https_platform';
 import { NodeHttpsPlatform } from '../../../platform/https/node_https_platform';
-import { DeviceIdGenerator } from '../../controllers/device_id_generator';
+import { DeviceIdGenerator } from '../../services/device_id_generator';
 import { AccountSettingsRepository } from '../../db/repository/account_settings_repository';
 import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';
 import { BluetoothDeviceRepository } from '../../db/repository/bluetooth_device_repository';
