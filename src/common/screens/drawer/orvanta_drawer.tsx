@@ -42,7 +42,7 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { DateTime } from '../../utils/date_time';
 import { checkForActiveSnapshot } from '../../utils/glucose_utils';
-import { OffsetUtils } from '../../utils/offset_utils';
+import { OffsetUtils } from '../../model/offset_utils';
 import { nowEpochMillis } from '../../../platform/clock/clock';
 import { destinationPage } from '../app/destinations';
 import { SelectEnvScreen } from '../select_env/select_env_screen';

@@ -11,7 +11,7 @@ import { SignInError } from '../../services/auth_service/sign_in_result';
 import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../../state/app/app_bloc';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
-import { PinVerifier } from '../../utils/pin_verifier';
+import { PinVerifier } from '../../services/pin_verifier';
 import { runUnawaited } from '../../utils/uncaught_errors';
 
 const log = Logger.getLogger('LoginBloc');

@@ -37,7 +37,7 @@ import { sl } from '../../service_locator';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
-import { OffsetUtils } from '../../utils/offset_utils';
+import { OffsetUtils } from '../../model/offset_utils';
 import { runUnawaited } from '../../utils/uncaught_errors';
 import { yieldToEventLoop } from '../../utils/yield_to_event_loop';
 import { nowEpochMillis } from '../../../platform/clock/clock';
