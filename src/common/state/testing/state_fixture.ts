@@ -1,4 +1,4 @@
-import type { StandInServer } from '../../../../tools/stand_in_server/stand_in_server';
+import type { StandInServer } from '../../../stand_in_server/stand_in_server';
 import { UserCredential } from '../../api/model/user_credential';
 import { QuentaApi } from '../../api/quenta_api';
 import { OrvaApiHelper, type SignedInUser } from '../../api/orva_api_helper';
