@@ -6,7 +6,7 @@ import type { OrvaConfig } from '../orva_config/orva_config';
 import { sl } from '../service_locator';
 import { TimeZoneSetupUtil } from '../utils/time_zone_setup';
 import type { AppPlatform } from './app_platform';
-import type { InitialRoute } from './initial_route';
+import type { InitialRoute } from '../state/app/initial_route';
 import { loadAuthenticatedUser } from './load_authenticated_user';
 import { disposeServices, setupServices } from './setup_services';
 

@@ -8,7 +8,7 @@ import { sl } from '../service_locator';
 import { reportUncaughtError } from '../utils/uncaught_errors';
 import { AppInitializer, FirebaseAppInitializerService } from './app_initializer';
 import type { AppPlatform } from './app_platform';
-import type { InitialRoute } from './initial_route';
+import type { InitialRoute } from '../state/app/initial_route';
 import { initializeOrvantaApp } from './initialize_orvanta_app';
 
 const log = Logger.getLogger('runOrvantaApp');

@@ -8,7 +8,7 @@ import { FcmController } from '../../controllers/fcm_controller';
 import { NotificationController } from '../../controllers/notification_controller';
 import { sl } from '../../service_locator';
 import { MockHealthService } from '../../services/health_service';
-import { InitialRoute } from '../../startup/initial_route';
+import { InitialRoute } from '../../state/app/initial_route';
 import { MainApp } from './main_app';
 
 const config = createParvelConfig({

@@ -5,7 +5,7 @@ import { FcmController } from '../../controllers/fcm_controller';
 import { NotificationController } from '../../controllers/notification_controller';
 import { Navigator, NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
-import { InitialRoute, routeNameOf } from '../../startup/initial_route';
+import { InitialRoute, routeNameOf } from '../../state/app/initial_route';
 import { disposeServices } from '../../startup/setup_services';
 import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../../state/app/app_bloc';
