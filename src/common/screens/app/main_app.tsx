@@ -6,7 +6,6 @@ import { NotificationController } from '../../controllers/notification_controlle
 import { Navigator, NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { InitialRoute, routeNameOf } from '../../state/app/initial_route';
-import { disposeServices } from '../../startup/setup_services';
 import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../../state/app/app_bloc';
 import { STATE_HOLDER_KEYS } from '../../state/state_holders';
@@ -29,6 +28,8 @@ export interface MainAppProps {
   readonly initialRoute: Promise<InitialRoute>;
   /** Starts start-up again after a failure. */
   readonly retry: () => Promise<InitialRoute>;
+  /** Closes the registry's services when the root goes. */
+  readonly dispose: () => void;
   /** Told the top route's name after every change (the page keeps its history in step). */
   readonly onTopRouteChanged?: (name: string | undefined, navigator: NavigatorApi) => void;
 }
@@ -88,7 +89,7 @@ function StartupFailed({ onRetry }: { onRetry: () => void }) {
  * check and the handling of selected notifications. A pointer-down records activity while the
  * app is signed in and not due to lock.
  */
-export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps) {
+export function MainApp({ initialRoute, retry, dispose, onTopRouteChanged }: MainAppProps) {
   const config = useOrvaConfig();
   const viewContext = useBrandViewContext();
   const theme = useMemo(() => orvaMuiTheme(config.orvaAppTheme), [config]);
@@ -150,7 +151,7 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
   }, [ready, navigatorKey]);
 
   // The registry's services go when the root goes.
-  useEffect(() => () => disposeServices(), []);
+  useEffect(() => () => dispose(), []);
 
   // Signing in is the patient's activity, stored before the main screen opens; the touches on
   // the sign-in pages are not.
