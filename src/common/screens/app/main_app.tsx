@@ -18,6 +18,8 @@ import { orvaMuiTheme } from '../../components/orva_mui_theme';
 import { OverlayHost } from '../../components/overlays';
 import { cssColor } from '../../components/css_color';
 import { SystemTextScale } from '../../components/text_scaler';
+import { ReadingEditPagesProvider } from '../../components/measure_cards/reading_edit_pages';
+import { appEditPages } from './app_edit_pages';
 import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
 import { InactivityCheck, signOutInputs } from './inactivity_check';
@@ -175,12 +177,14 @@ export function MainApp({ initialRoute, retry, dispose, onTopRouteChanged }: Mai
     body = (
       <RegisteredBlocsProvider types={STATE_HOLDER_KEYS} lookup={(type) => sl.get(type)}>
         <AppShellContext.Provider value={shell}>
-          <Navigator
-            routes={routes}
-            initialRoute={routeNameOf(start.route)}
-            navigatorKey={navigatorKey}
-            onTopRouteChanged={onTopRouteChanged}
-          />
+          <ReadingEditPagesProvider value={appEditPages}>
+            <Navigator
+              routes={routes}
+              initialRoute={routeNameOf(start.route)}
+              navigatorKey={navigatorKey}
+              onTopRouteChanged={onTopRouteChanged}
+            />
+          </ReadingEditPagesProvider>
         </AppShellContext.Provider>
       </RegisteredBlocsProvider>
     );
