@@ -20,6 +20,23 @@ const coreFolders = [
   'src/bluetooth_devices/**',
 ];
 
+const common = (...folders) => folders.map((folder) => `src/common/${folder}/**`);
+const screens = common('screens');
+const views = common('screens', 'components', 'state_view');
+
+// Who may import whom: each zone names what the files in `target` may not import. A layer reaches
+// only below itself; what it needs from above is handed to it (a context, a holder, a callback).
+const zones = [
+  { target: coreFolders, from: views, message: 'Core code never imports a screen.' },
+  { target: common('components', 'state_view'), from: screens, message: 'Components are handed what they open from a screen.' },
+  { target: views, from: common('startup'), message: 'Screens reach start-up through the holders and services it registers.' },
+  { target: views, from: common('db'), message: 'Screens reach the database through a holder or a service.' },
+  { target: views, from: ['src/bluetooth_devices/**'], message: 'Screens read devices through their controllers.' },
+  { target: common('state'), from: common('controllers'), message: 'Holders stand below the controllers that drive them.' },
+  { target: common('utils'), from: common('model'), message: 'Utilities stand below the model.' },
+  { target: ['src/**'], from: ['tools/**'], message: 'Tools run the app; the app and its tests never import them.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'src/common/l10n_generated/**'] },
   js.configs.recommended,
@@ -52,6 +69,7 @@ export default tseslint.config(
         'error',
         { includeTypes: false, allowUnsafeDynamicCyclicDependency: false, ignoreExternal: true },
       ],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }],
     },
   },
   {
@@ -62,11 +80,25 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@testing-library/*'], message: 'Core code runs under Node: no React.' },
-            { group: ['**/screens/**', '**/components/**'], message: 'Core code never imports a screen.' },
           ],
         },
       ],
       'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB'],
+    },
+  },
+  {
+    // The model names the text tables' types; the texts themselves are handed in by its callers.
+    files: ['src/common/model/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/l10n/*', '**/l10n_*/*'], allowTypeImports: true, message: 'The model is handed its texts.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,6 @@
 import { request, type RequestOptions } from 'node:https';
 import { createSecureContext, type SecureContext } from 'node:tls';
-import { startStandInServer, type StandInServer } from '../tools/stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../src/stand_in_server/stand_in_server';
 import { UserCredential } from '../src/common/api/model/user_credential';
 import { connectApi, type StandInApi } from '../src/common/api/testing/stand_in_api';
 import { BpMeasurement } from '../src/common/model/measurement/bp_measurement';

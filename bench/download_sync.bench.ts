@@ -8,7 +8,7 @@ import { BloodPressureRepository } from '../src/common/db/repository/blood_press
 import { DOWNLOAD_PAGE_SIZE } from '../src/common/db/repository/reading_repository';
 import { BpMeasurement } from '../src/common/model/measurement/bp_measurement';
 import { Environment } from '../src/common/orva_config/environment';
-import { OffsetUtils } from '../src/common/utils/offset_utils';
+import { OffsetUtils } from '../src/common/model/offset_utils';
 import { yieldToEventLoop } from '../src/common/utils/yield_to_event_loop';
 import { NodeSqliteFactory } from '../src/platform/sqlite/node_sqlite_factory';
 import type { SqliteDatabase } from '../src/platform/sqlite/sqlite_database';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Account } from '../tools/stand_in_server/store';
+import type { Account } from '../src/stand_in_server/store';
 import { AppSession } from './app/app_session';
 import { openPairing } from './pairing/pairing_page';
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startStandInServer } from './stand_in_server/stand_in_server';
+import { startStandInServer } from '../src/stand_in_server/stand_in_server';
 import { startStaticServer } from './static_server';
 
 // `npm start`: the app built for the stand-in server, served on 127.0.0.1 (PORT or a free

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import {
   startStandInServer,
   type StandInServer,
-} from '../../tools/stand_in_server/stand_in_server';
+} from '../../src/stand_in_server/stand_in_server';
 import type { StaticServer } from '../../tools/static_server';
 import { serveBuild } from '../serve_build';
 

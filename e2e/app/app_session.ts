@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page, ViewportSize } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import type { Account, AccountSeed } from '../../tools/stand_in_server/store';
+import type { Account, AccountSeed } from '../../src/stand_in_server/store';
 import { launchChromium } from '../chromium';
 import { AppPage } from './app_page';
 import { startAppServers, type AppServers } from './app_servers';

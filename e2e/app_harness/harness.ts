@@ -8,7 +8,7 @@ import { LastActivityRepository } from '../../src/common/db/repository/last_acti
 import { BpDeviceBloc } from '../../src/common/state/bp_device/bp_device_bloc';
 import { sl } from '../../src/common/service_locator';
 import { AppBloc } from '../../src/common/state/app/app_bloc';
-import { PinVerifier } from '../../src/common/utils/pin_verifier';
+import { PinVerifier } from '../../src/common/services/pin_verifier';
 import { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
 import type { AppHarnessWindow } from './harness_api';
 import '../../src/parvel_tavrinel/main';

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { Account } from '../../tools/stand_in_server/store';
+import type { Account } from '../../src/stand_in_server/store';
 import type { AppPage } from '../app/app_page';
 import { phoneViewport, type AppSession } from '../app/app_session';
 

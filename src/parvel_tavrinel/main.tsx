@@ -51,7 +51,7 @@ export async function mainWithEnv(): Promise<void> {
   // The page's language is fetched while start-up runs; the root's first frame needs it.
   const texts = prepareAppLocalizations(navigator.languages, config);
   runOrvantaApp(config, new FirebaseConfig(), platform)
-    .then(async ({ initialRoute, retry }) => {
+    .then(async ({ initialRoute, retry, dispose }) => {
       await texts;
       createRoot(document.getElementById('root')!).render(
         <UncaughtErrorBoundary fallback={null}>
@@ -59,6 +59,7 @@ export async function mainWithEnv(): Promise<void> {
             <MainApp
               initialRoute={initialRoute}
               retry={retry}
+              dispose={dispose}
               onTopRouteChanged={(_, navigator) => browserBack.stackChanged(navigator)}
             />
           </EditionRoot>

@@ -2,7 +2,7 @@
 //   PORT=8443 npx tsx tools/stand_in_server/main.ts
 // SEED_EMAIL and SEED_PASSWORD choose the account it starts with.
 import { randomBytes } from 'node:crypto';
-import { startStandInServer } from './stand_in_server';
+import { startStandInServer } from '../../src/stand_in_server/stand_in_server';
 
 const server = await startStandInServer({ port: Number(process.env.PORT ?? 0) });
 const email = process.env.SEED_EMAIL ?? 'patient@example.com';

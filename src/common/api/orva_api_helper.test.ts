@@ -2,7 +2,7 @@ import { once } from 'node:events';
 import { createServer } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeTestCertificates } from '../../../tools/stand_in_server/test_certificates';
+import { makeTestCertificates } from '../../stand_in_server/test_certificates';
 import { captureLogs } from '../../bluetooth_plugin/testing/capture_logs';
 import { NodeHttpsPlatform } from '../../platform/https/node_https_platform';
 import { Region } from '../model/region';

@@ -1,6 +1,6 @@
 import type { CloudPlatform, CloudPlatformOptions } from '../../platform/cloud/cloud_platform';
 import type { FirebaseConfig } from '../controllers/firebase_config';
-import type { SharedPreferencesProvider } from '../controllers/shared_preferences_provider';
+import type { SharedPreferencesProvider } from '../services/shared_preferences_provider';
 import { Logger } from '../logging/logger';
 import { Environment } from '../orva_config/environment';
 import { setUncaughtErrorRecorder } from '../utils/uncaught_errors';

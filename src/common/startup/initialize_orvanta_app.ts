@@ -1,12 +1,12 @@
 import type { FirebaseConfig } from '../controllers/firebase_config';
 import { FcmController } from '../controllers/fcm_controller';
-import type { SharedPreferencesProvider } from '../controllers/shared_preferences_provider';
+import type { SharedPreferencesProvider } from '../services/shared_preferences_provider';
 import type { Environment } from '../orva_config/environment';
 import type { OrvaConfig } from '../orva_config/orva_config';
 import { sl } from '../service_locator';
 import { TimeZoneSetupUtil } from '../utils/time_zone_setup';
 import type { AppPlatform } from './app_platform';
-import type { InitialRoute } from './initial_route';
+import type { InitialRoute } from '../state/app/initial_route';
 import { loadAuthenticatedUser } from './load_authenticated_user';
 import { disposeServices, setupServices } from './setup_services';
 

@@ -20,7 +20,7 @@ import { AccountSettingsBloc } from '../state/account_settings/account_settings_
 import { AppBloc } from '../state/app/app_bloc';
 import { DateTimeWithOffset } from '../utils/date_time_with_offset';
 import { TokenCipher } from '../utils/token_cipher';
-import { InitialRoute } from './initial_route';
+import { InitialRoute } from '../state/app/initial_route';
 import { loadAuthenticatedUser } from './load_authenticated_user';
 
 describe('loadAuthenticatedUser', () => {

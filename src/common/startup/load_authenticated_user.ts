@@ -9,8 +9,8 @@ import { AccountSettingsBloc } from '../state/account_settings/account_settings_
 import { AppBloc } from '../state/app/app_bloc';
 import { DateTimeWithOffset } from '../utils/date_time_with_offset';
 import { runUnawaited } from '../utils/uncaught_errors';
-import { signOutDecision } from './auto_sign_out';
-import { InitialRoute } from './initial_route';
+import { signOutDecision } from '../state/app/auto_sign_out';
+import { InitialRoute } from '../state/app/initial_route';
 
 /** The sign-out rule on the loaded account settings: `autoPin` once the period has run out. */
 export function autoSignOutInitialRoute(): InitialRoute | undefined {

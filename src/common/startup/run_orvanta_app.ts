@@ -1,4 +1,4 @@
-import { DefaultSharedPreferencesProvider } from '../controllers/default_shared_preferences_provider';
+import { DefaultSharedPreferencesProvider } from '../services/default_shared_preferences_provider';
 import type { FirebaseConfig } from '../controllers/firebase_config';
 import { Logger } from '../logging/logger';
 import { LogManager } from '../logging/log_manager';
@@ -8,8 +8,9 @@ import { sl } from '../service_locator';
 import { reportUncaughtError } from '../utils/uncaught_errors';
 import { AppInitializer, FirebaseAppInitializerService } from './app_initializer';
 import type { AppPlatform } from './app_platform';
-import type { InitialRoute } from './initial_route';
+import type { InitialRoute } from '../state/app/initial_route';
 import { initializeOrvantaApp } from './initialize_orvanta_app';
+import { disposeServices } from './setup_services';
 
 const log = Logger.getLogger('runOrvantaApp');
 
@@ -20,6 +21,8 @@ export interface StartedApp {
   readonly initialRoute: Promise<InitialRoute>;
   /** A new attempt, for after a failed one. */
   readonly retry: () => Promise<InitialRoute>;
+  /** Closes the registry's services, when the root goes. */
+  readonly dispose: () => void;
 }
 
 export async function configureLogging(platform: AppPlatform, config: OrvaConfig): Promise<void> {
@@ -69,5 +72,5 @@ export async function runOrvantaApp(
   // Nobody may be listening yet when the first attempt fails; its error is still logged.
   initialRoute.catch(reportUncaughtError);
   log.info(`Starting PROD app in ENV: ${environment.name.toUpperCase()}`);
-  return { environment, initialRoute, retry: start };
+  return { environment, initialRoute, retry: start, dispose: () => disposeServices() };
 }

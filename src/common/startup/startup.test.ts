@@ -37,7 +37,7 @@ import { MeasurementBloc } from '../state/measurement/measurement_bloc';
 import { SynchronousOperationQueue } from '../utils/synchronous_operation_queue';
 import { setUncaughtErrorRecorder } from '../utils/uncaught_errors';
 import type { AppPlatform } from './app_platform';
-import { InitialRoute } from './initial_route';
+import { InitialRoute } from '../state/app/initial_route';
 import { runOrvantaApp } from './run_orvanta_app';
 import { disposeServices, QuentaDbKey } from './setup_services';
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   startStandInServer,
   type StandInServer,
-} from '../../../tools/stand_in_server/stand_in_server';
+} from '../../stand_in_server/stand_in_server';
 import { BloodPressureRepository } from '../db/repository/blood_pressure_repository';
 import { UserSyncRepository } from '../db/repository/user_sync_repository';
 import { BpMeasurement } from '../model/measurement/bp_measurement';

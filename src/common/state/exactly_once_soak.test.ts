@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   startStandInServer,
   type StandInServer,
-} from '../../../tools/stand_in_server/stand_in_server';
+} from '../../stand_in_server/stand_in_server';
 import { kinds, type SoakKind, type SoakReading } from './testing/soak_kinds';
 import { startStateFixture, type StateFixture } from './testing/state_fixture';
 

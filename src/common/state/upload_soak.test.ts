@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   startStandInServer,
   type StandInServer,
-} from '../../../tools/stand_in_server/stand_in_server';
+} from '../../stand_in_server/stand_in_server';
 import { kinds, type SoakReading } from './testing/soak_kinds';
 import { startStateFixture, type StateFixture } from './testing/state_fixture';
 

@@ -7,7 +7,7 @@ import type { ControllerEnvironment } from '../controllers/bt_measurement/contro
 import { registryServices } from '../controllers/bt_measurement/registry_services';
 import { useCommonTexts } from '../l10n/use_common_texts';
 import { useLocalizations } from '../l10n/use_localizations';
-import { showResultDialogOrSnackbar } from '../screens/platform_health/platform_health_api_dialog';
+import { showResultDialogOrSnackbar } from '../components/platform_health/platform_health_api_dialog';
 import { sl } from '../service_locator';
 import { PairingEnvironment } from '../controllers/bt_pair/pairing_environment';
 import { reportUncaughtError } from '../utils/uncaught_errors';

@@ -1,6 +1,5 @@
 import { LocalDateTime, OffsetDateTime, ZoneId, ZoneOffset } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OffsetDateTimeSerializer } from '../model/serializers/offset_date_time_serializer';
 import { DateTime } from './date_time';
 import {
   calculateReferenceTimestamp,
@@ -218,13 +217,13 @@ describe('DateTimeUtils.toOffsetDateTime', () => {
     ['a winter time', '2024-01-15T07:08:09.750', '2024-01-15T07:08:09-05:00'],
     ['a summer time', '2024-07-15T07:08:09.750', '2024-07-15T07:08:09-04:00'],
   ])('keeps %s at its own offset, to the second', (_, iso, text) => {
-    expect(OffsetDateTimeSerializer.format(DateTimeUtils.toOffsetDateTime(local(iso)))).toBe(text);
+    expect(DateTimeUtils.toOffsetDateTime(local(iso)).toString()).toBe(OffsetDateTime.parse(text).toString());
   });
 
   it('gives offset zero for a UTC value', () => {
-    expect(
-      OffsetDateTimeSerializer.format(DateTimeUtils.toOffsetDateTime(utc('2024-07-15T07:08:09'))),
-    ).toBe('2024-07-15T07:08:09Z');
+    expect(DateTimeUtils.toOffsetDateTime(utc('2024-07-15T07:08:09')).toString()).toBe(
+      OffsetDateTime.parse('2024-07-15T07:08:09Z').toString(),
+    );
   });
 });
 

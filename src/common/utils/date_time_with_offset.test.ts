@@ -1,7 +1,6 @@
-import { ZoneId } from '@js-joda/core';
+import { OffsetDateTime, ZoneId } from '@js-joda/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock, SystemClock, setClock } from '../../platform/clock/clock';
-import { OffsetDateTimeSerializer } from '../model/serializers/offset_date_time_serializer';
 import { DateTimeWithOffset } from './date_time_with_offset';
 import { localTimeZone, setLocalTimeZone } from './local_time_zone';
 
@@ -30,6 +29,6 @@ describe('DateTimeWithOffset.now', () => {
     const manual = new ManualClock();
     manual.setEpochMicros(BigInt(millis) * 1000n + extraMicros);
     setClock(manual);
-    expect(OffsetDateTimeSerializer.format(DateTimeWithOffset.now())).toBe(text);
+    expect(DateTimeWithOffset.now().toString()).toBe(OffsetDateTime.parse(text).toString());
   });
 });

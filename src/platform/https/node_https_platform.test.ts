@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   startStandInServer,
   type StandInServer,
-} from '../../../tools/stand_in_server/stand_in_server';
+} from '../../stand_in_server/stand_in_server';
 import { HttpsError } from './https_error';
 import type { HttpsPlatform, HttpsRequest } from './https_platform';
 import { NodeHttpsPlatform } from './node_https_platform';

@@ -1,4 +1,4 @@
-import type { StandInServer } from '../../../../tools/stand_in_server/stand_in_server';
+import type { StandInServer } from '../../../stand_in_server/stand_in_server';
 import { QuentaApi } from '../quenta_api';
 import { connectHelper, type StandInHelper, type StandInHelperOptions } from './stand_in_helper';
 

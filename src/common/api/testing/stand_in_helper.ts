@@ -2,7 +2,7 @@ import {
   startStandInServer,
   type StandInServer,
   type StandInServerOptions,
-} from '../../../../tools/stand_in_server/stand_in_server';
+} from '../../../stand_in_server/stand_in_server';
 import { NodeHttpsPlatform } from '../../../platform/https/node_https_platform';
 import { Region } from '../../model/region';
 import type { UserSession } from '../../model/user_session';

@@ -5,8 +5,6 @@ import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation
 import type { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import type { Temperature } from '../../model/measurement/temperature';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
-import { ManualMeasureDialog } from '../../screens/manual_measure_dialog/manual_measure_dialog';
-import { destinationPage } from '../../screens/app/destinations';
 
 /** How a card opens a stored reading's entry page. */
 export interface EditPageOptions {
@@ -30,24 +28,23 @@ export interface ReadingEditPages {
   temperature(reading: Temperature, options: { readonly showDelete: true }): ReactNode;
 }
 
-/**
- * The blood-pressure entry form; the other vitals' tracking pages are not built yet, and each
- * opens its titled frame.
- */
-export const defaultEditPages: ReadingEditPages = {
-  bloodPressure: (reading, { editable, showDelete }) => (
-    <ManualMeasureDialog measurement={reading} isEdit enabled={editable} showDelete={showDelete} />
-  ),
-  glucose: () => destinationPage('glucoseEdit'),
-  weight: () => destinationPage('weightEdit'),
-  oxygenSaturation: () => destinationPage('oxygenSaturationEdit'),
-  respiratoryRate: () => destinationPage('respiratoryRateEdit'),
-  temperature: () => destinationPage('temperatureEdit'),
+function notHandedIn(): never {
+  throw new Error('No entry pages were handed to the cards in this scope');
+}
+
+/** The screens hand the cards their entry pages; below them a card has none to open. */
+const noPages: ReadingEditPages = {
+  bloodPressure: notHandedIn,
+  glucose: notHandedIn,
+  weight: notHandedIn,
+  oxygenSaturation: notHandedIn,
+  respiratoryRate: notHandedIn,
+  temperature: notHandedIn,
 };
 
-const ReadingEditPagesContext = createContext<ReadingEditPages>(defaultEditPages);
+const ReadingEditPagesContext = createContext<ReadingEditPages>(noPages);
 
-/** Lets a screen (or a test) hand the cards below other entry pages. */
+/** Lets the app (or a test) hand the cards below their entry pages. */
 export const ReadingEditPagesProvider = ReadingEditPagesContext.Provider;
 
 export function useReadingEditPages(): ReadingEditPages {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/use_localizations';
+import { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { Temperature } from '../../model/measurement/temperature';
 import { TemperatureSite } from '../../model/measurement/temperature_site';
 import { ReadingTimeArea } from '../upper_time/reading_time_area';
@@ -34,7 +35,7 @@ export function TemperatureCard({
         <>
           <ReadingTimeArea reading={reading} expanded={expanded} onEdit={() => edit(reading)} />
           {site !== undefined && site !== TemperatureSite.unknown && (
-            <CardBand>{site.getMessage(localizations)}</CardBand>
+            <CardBand>{site.getMessage(L10nCommon.of(localizations))}</CardBand>
           )}
           <InnerTemperatureCard reading={reading} unit={unit} icon={icon} />
         </>

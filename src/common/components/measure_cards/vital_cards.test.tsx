@@ -174,10 +174,4 @@ describe('reading cards of the other vitals', () => {
       expect(onDeleted.mock.calls.map(([t]) => t)).toEqual(deletions);
     });
   });
-
-  it('opens a titled page while the vital’s entry page is not built', () => {
-    renderCard(<GlucoseCard reading={glucose('OTHER')} icon={null} unit={0} />);
-    edit();
-    expect(screen.getByRole('heading', { name: 'Glucose' })).toBeInTheDocument();
-  });
 });

@@ -4,7 +4,6 @@ import { sl, type ServiceKey } from '../../service_locator';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { renderWithApp } from './app_test_wrapper';
 import {
-  defaultEditPages,
   ReadingEditPagesProvider,
   type ReadingEditPages,
 } from '../measure_cards/reading_edit_pages';
@@ -12,6 +11,18 @@ import {
 type Holder = readonly [ServiceKey<unknown>, unknown];
 
 const idle = () => Promise.resolve();
+
+const stubPage = () => <StubPage label="Entry page" />;
+
+/** The entry pages a card's test names none of. */
+const stubPages: ReadingEditPages = {
+  bloodPressure: stubPage,
+  glucose: stubPage,
+  weight: stubPage,
+  oxygenSaturation: stubPage,
+  respiratoryRate: stubPage,
+  temperature: stubPage,
+};
 
 /** Stand-ins for the holders a card may reach, doing nothing. */
 const idleHolders: readonly Holder[] = [[MeasurementBloc, { update: idle }]];
@@ -29,9 +40,7 @@ export function renderCard(
   sl.reset();
   holders.forEach((bloc, type) => sl.registerSingleton(type, bloc));
   return renderWithApp(
-    <ReadingEditPagesProvider value={{ ...defaultEditPages, ...pages }}>
-      {card}
-    </ReadingEditPagesProvider>,
+    <ReadingEditPagesProvider value={{ ...stubPages, ...pages }}>{card}</ReadingEditPagesProvider>,
     { holders: [...holders.keys()] as never },
   );
 }

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import {
   startStandInServer,
   type StandInServer,
-} from '../../../../tools/stand_in_server/stand_in_server';
+} from '../../../stand_in_server/stand_in_server';
 import type { Patient } from '../../model/patient';
 import { startStateFixture, type StateFixture } from '../../state/testing/state_fixture';
 

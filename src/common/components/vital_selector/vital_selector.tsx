@@ -1,6 +1,6 @@
 import { Box, ToggleButton, Typography } from '@mui/material';
 import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
-import { isTabHighlighted, vitalTabMinWidth, vitalTabWidth } from '../../screens/home/home_layout';
+import { isTabHighlighted, vitalTabMinWidth, vitalTabWidth } from '../home_layout';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { useCommonTexts } from '../../l10n/use_common_texts';

@@ -2,7 +2,7 @@ import { Logger } from '../../logging/logger';
 import type { BuilderOf } from '../../model/field';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { StatusFlags } from '../../model/measurement/status_flags';
-import { DbUtils } from '../../utils/db_utils';
+import { DbUtils } from '../db_utils';
 import type { SqliteArgument, SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
 import { fieldGetter, fieldSetter, recordColumns, type RecordColumn } from './record_columns';
 import type { ReadingTable } from './reading_repository';

@@ -12,7 +12,7 @@ import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_ex
 import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
 import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
 import { ArgumentError } from '../../model/model_errors';
-import { DbUtils } from '../../utils/db_utils';
+import { DbUtils } from '../db_utils';
 import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
 import {
   assignColumns,

@@ -1,6 +1,6 @@
 import { Logger } from '../../logging/logger';
 import { BpPersonalization } from '../../model/bp_personalization';
-import { continueOrStartTransaction, DbUtils } from '../../utils/db_utils';
+import { continueOrStartTransaction, DbUtils } from '../db_utils';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
 
 const log = Logger.getLogger('QuentaDb');

@@ -4,7 +4,7 @@ import { Conversation } from '../../model/messaging/conversation';
 import { Message } from '../../model/messaging/message';
 import { Region } from '../../model/region';
 import { RegionHost } from '../../model/region_host';
-import { continueOrStartTransaction, DbUtils } from '../../utils/db_utils';
+import { continueOrStartTransaction, DbUtils } from '../db_utils';
 import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
 import {
   assignColumns,

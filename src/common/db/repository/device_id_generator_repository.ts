@@ -1,5 +1,5 @@
 import { Logger } from '../../logging/logger';
-import { continueOrStartTransaction, DbUtils } from '../../utils/db_utils';
+import { continueOrStartTransaction, DbUtils } from '../db_utils';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
 import { SqliteUniqueViolationError } from '../../../platform/sqlite/sqlite_errors';
 

@@ -1,7 +1,7 @@
 import { Logger } from '../../logging/logger';
 import { GlobalSettings } from '../../model/global_settings';
 import { Region } from '../../model/region';
-import { DbUtils } from '../../utils/db_utils';
+import { DbUtils } from '../db_utils';
 import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
 
 const log = Logger.getLogger('QuentaDb');

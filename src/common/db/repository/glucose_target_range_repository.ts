@@ -1,6 +1,6 @@
 import { Logger } from '../../logging/logger';
 import { GlucoseTargetRange } from '../../model/glucose_target_range';
-import { DbUtils } from '../../utils/db_utils';
+import { DbUtils } from '../db_utils';
 import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
 
 const log = Logger.getLogger('QuentaDb');

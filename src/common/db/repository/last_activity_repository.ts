@@ -1,7 +1,7 @@
 import { Logger } from '../../logging/logger';
 import { LastActivity } from '../../model/last_activity';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { DbUtils } from '../../utils/db_utils';
+import { DbUtils } from '../db_utils';
 import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
 import { SubjectRowStore } from './subject_row_store';
 

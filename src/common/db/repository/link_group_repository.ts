@@ -1,6 +1,6 @@
 import { Logger } from '../../logging/logger';
 import { LinkGroup } from '../../model/link_group';
-import { DbUtils } from '../../utils/db_utils';
+import { DbUtils } from '../db_utils';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
 
 const log = Logger.getLogger('QuentaDb');

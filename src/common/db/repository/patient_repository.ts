@@ -2,7 +2,7 @@ import { Logger } from '../../logging/logger';
 import { Patient } from '../../model/patient';
 import { Region } from '../../model/region';
 import { RegionHost } from '../../model/region_host';
-import { continueOrStartTransaction, DbUtils } from '../../utils/db_utils';
+import { continueOrStartTransaction, DbUtils } from '../db_utils';
 import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
 
 const log = Logger.getLogger('QuentaDb');

@@ -1,6 +1,6 @@
 import { OffsetDateTime } from '@js-joda/core';
 import { Level, type Logger } from '../../logging/logger';
-import { continueOrStartTransaction, DbUtils } from '../../utils/db_utils';
+import { continueOrStartTransaction, DbUtils } from '../db_utils';
 import type {
   SqliteArgument,
   SqliteExecutor,

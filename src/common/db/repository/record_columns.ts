@@ -2,7 +2,7 @@ import type { OffsetDateTime } from '@js-joda/core';
 import type { Logger } from '../../logging/logger';
 import { messageOf } from '../../model/model_errors';
 import { storedFieldReader } from '../../model/value_record';
-import { DbUtils } from '../../utils/db_utils';
+import { DbUtils } from '../db_utils';
 import type {
   SqliteArgument,
   SqliteRow,

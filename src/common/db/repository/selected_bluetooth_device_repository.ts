@@ -1,6 +1,6 @@
 import { Logger } from '../../logging/logger';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
-import { DbUtils } from '../../utils/db_utils';
+import { DbUtils } from '../db_utils';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
 
 const log = Logger.getLogger('SelectedBluetoothDeviceRepository');

@@ -3,7 +3,7 @@ import {
   SeriesNotification,
   type SeriesNotificationBuilder,
 } from '../../model/series_notification';
-import { DbUtils } from '../../utils/db_utils';
+import { DbUtils } from '../db_utils';
 import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
 import {
   assignColumns,

@@ -1,7 +1,7 @@
 import { Logger } from '../../logging/logger';
 import { BpSeries } from '../../model/bp_series';
 import { GlucoseSeries } from '../../model/glucose_series';
-import { DbUtils } from '../../utils/db_utils';
+import { DbUtils } from '../db_utils';
 import type {
   SqliteArgument,
   SqliteExecutor,

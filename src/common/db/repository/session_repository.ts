@@ -2,7 +2,7 @@ import type { OffsetDateTime } from '@js-joda/core';
 import { Logger } from '../../logging/logger';
 import { ArgumentError } from '../../model/model_errors';
 import { UserSession } from '../../model/user_session';
-import { continueOrStartTransaction, DbUtils } from '../../utils/db_utils';
+import { continueOrStartTransaction, DbUtils } from '../db_utils';
 import type { TokenCipher } from '../../utils/token_cipher';
 import { nowEpochMillis } from '../../../platform/clock/clock';
 import type {

@@ -1,5 +1,5 @@
 import type { Logger } from '../../logging/logger';
-import { DbUtils } from '../../utils/db_utils';
+import { DbUtils } from '../db_utils';
 import type {
   SqliteArgument,
   SqliteExecutor,

@@ -6,7 +6,7 @@ import { Temperature } from '../../model/measurement/temperature';
 import { TemperatureMedicationCollection } from '../../model/measurement/temperature_medication_collection';
 import { TemperatureSite } from '../../model/measurement/temperature_site';
 import { TemperatureSymptom } from '../../model/measurement/temperature_symptom';
-import { DbUtils } from '../../utils/db_utils';
+import { DbUtils } from '../db_utils';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
 import { lastTextParsed, recordColumns, type RecordColumn } from './record_columns';
 import { namedReadingTexts, receivedTimestampAnd, type ReadingTable } from './reading_repository';

@@ -1,7 +1,7 @@
 import type { OffsetDateTime } from '@js-joda/core';
 import type { DateTime } from '../../utils/date_time';
 import { calculateReferenceTimestamp } from '../../utils/date_time_utils';
-import { OffsetUtils } from '../../utils/offset_utils';
+import { OffsetUtils } from '../offset_utils';
 import { field } from '../field';
 
 /** Kept by the local database and the upload pass; never in JSON. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { L10nCommon } from '../../l10n_generated/l10n_common';
 import { ArgumentError } from '../model_errors';
 import { TemperatureMedication } from './temperature_medication';
 import { TemperatureMedicationCollection } from './temperature_medication_collection';
@@ -18,7 +19,7 @@ describe('TemperatureSite', () => {
 
   it('offers the sites in order with their localized names', () => {
     expect(
-      TemperatureSite.values.map((s) => `${s.name}:${s.ordinal}:${s.getMessage('en')}`),
+      TemperatureSite.values.map((s) => `${s.name}:${s.ordinal}:${s.getMessage(L10nCommon.of('en'))}`),
     ).toEqual([
       'unknown:0:',
       'oral:1:Oral',

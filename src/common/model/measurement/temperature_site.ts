@@ -1,13 +1,17 @@
-import { L10nCommon } from '../../l10n_generated/l10n_common';
-import type { LocaleSource } from '../../utils/date_time_utils';
+import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { EnumClass, enumSerializer, enumValues } from '../enum_class';
 
-type SiteTextKey =
+/** The texts a site is named with. */
+export type TemperatureSiteTexts = Pick<
+  L10nCommon,
   | 'temperatureSiteOral'
   | 'temperatureSiteRectal'
   | 'temperatureSiteSkin'
   | 'temperatureSiteAxial'
-  | 'temperatureSiteEar';
+  | 'temperatureSiteEar'
+>;
+
+type SiteTextKey = keyof TemperatureSiteTexts;
 
 /** Where on the body a temperature was taken; the database stores its wire number. */
 export class TemperatureSite extends EnumClass {
@@ -43,8 +47,8 @@ export class TemperatureSite extends EnumClass {
   }
 
   /** The site's localized name; `unknown`, or a scope without the common table, has the empty text. */
-  getMessage(source: LocaleSource): string {
+  getMessage(texts: TemperatureSiteTexts | undefined): string {
     if (this.textKey === undefined) return '';
-    return L10nCommon.of(source)?.[this.textKey] ?? '';
+    return texts?.[this.textKey] ?? '';
   }
 }

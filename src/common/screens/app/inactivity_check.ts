@@ -1,5 +1,5 @@
 import type { OffsetDateTime } from '@js-joda/core';
-import { signOutDecision, type SignOutInputs } from '../../startup/auto_sign_out';
+import { signOutDecision, type SignOutInputs } from '../../state/app/auto_sign_out';
 
 export interface InactivityCheckDependencies {
   readonly inputs: () => SignOutInputs;

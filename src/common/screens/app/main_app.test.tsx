@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createParvelConfig } from '../../../parvel_tavrinel/parvel_config';
 import { InProcessCloudPlatform } from '../../../platform/cloud/in_process_cloud_platform';
 import { InProcessLocalNotifications } from '../../../platform/notifications/in_process_local_notifications';
@@ -8,7 +8,7 @@ import { FcmController } from '../../controllers/fcm_controller';
 import { NotificationController } from '../../controllers/notification_controller';
 import { sl } from '../../service_locator';
 import { MockHealthService } from '../../services/health_service';
-import { InitialRoute } from '../../startup/initial_route';
+import { InitialRoute } from '../../state/app/initial_route';
 import { MainApp } from './main_app';
 
 const config = createParvelConfig({
@@ -40,6 +40,7 @@ describe('MainApp', () => {
         <MainApp
           initialRoute={failed}
           retry={retry}
+          dispose={() => undefined}
           onTopRouteChanged={(name) => tops.push(name)}
         />
       </OrvaConfigProvider>,
@@ -52,15 +53,20 @@ describe('MainApp', () => {
     expect(tops).toEqual(['/migration']);
   });
 
-  it('shows the loading indicator until the first route arrives', () => {
-    render(
+  it('shows the loading indicator until the first route arrives, and disposes when it goes', () => {
+    const dispose = vi.fn();
+    const { unmount } = render(
       <OrvaConfigProvider config={config}>
         <MainApp
           initialRoute={new Promise(() => undefined)}
           retry={() => new Promise(() => undefined)}
+          dispose={dispose}
         />
       </OrvaConfigProvider>,
     );
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(dispose).not.toHaveBeenCalled();
+    unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
   });
 });

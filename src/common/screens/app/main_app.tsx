@@ -5,8 +5,7 @@ import { FcmController } from '../../controllers/fcm_controller';
 import { NotificationController } from '../../controllers/notification_controller';
 import { Navigator, NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
-import { InitialRoute, routeNameOf } from '../../startup/initial_route';
-import { disposeServices } from '../../startup/setup_services';
+import { InitialRoute, routeNameOf } from '../../state/app/initial_route';
 import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../../state/app/app_bloc';
 import { STATE_HOLDER_KEYS } from '../../state/state_holders';
@@ -19,6 +18,8 @@ import { orvaMuiTheme } from '../../components/orva_mui_theme';
 import { OverlayHost } from '../../components/overlays';
 import { cssColor } from '../../components/css_color';
 import { SystemTextScale } from '../../components/text_scaler';
+import { ReadingEditPagesProvider } from '../../components/measure_cards/reading_edit_pages';
+import { appEditPages } from './app_edit_pages';
 import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
 import { InactivityCheck, signOutInputs } from './inactivity_check';
@@ -29,6 +30,8 @@ export interface MainAppProps {
   readonly initialRoute: Promise<InitialRoute>;
   /** Starts start-up again after a failure. */
   readonly retry: () => Promise<InitialRoute>;
+  /** Closes the registry's services when the root goes. */
+  readonly dispose: () => void;
   /** Told the top route's name after every change (the page keeps its history in step). */
   readonly onTopRouteChanged?: (name: string | undefined, navigator: NavigatorApi) => void;
 }
@@ -88,7 +91,7 @@ function StartupFailed({ onRetry }: { onRetry: () => void }) {
  * check and the handling of selected notifications. A pointer-down records activity while the
  * app is signed in and not due to lock.
  */
-export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps) {
+export function MainApp({ initialRoute, retry, dispose, onTopRouteChanged }: MainAppProps) {
   const config = useOrvaConfig();
   const viewContext = useBrandViewContext();
   const theme = useMemo(() => orvaMuiTheme(config.orvaAppTheme), [config]);
@@ -150,7 +153,7 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
   }, [ready, navigatorKey]);
 
   // The registry's services go when the root goes.
-  useEffect(() => () => disposeServices(), []);
+  useEffect(() => () => dispose(), []);
 
   // Signing in is the patient's activity, stored before the main screen opens; the touches on
   // the sign-in pages are not.
@@ -174,12 +177,14 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
     body = (
       <RegisteredBlocsProvider types={STATE_HOLDER_KEYS} lookup={(type) => sl.get(type)}>
         <AppShellContext.Provider value={shell}>
-          <Navigator
-            routes={routes}
-            initialRoute={routeNameOf(start.route)}
-            navigatorKey={navigatorKey}
-            onTopRouteChanged={onTopRouteChanged}
-          />
+          <ReadingEditPagesProvider value={appEditPages}>
+            <Navigator
+              routes={routes}
+              initialRoute={routeNameOf(start.route)}
+              navigatorKey={navigatorKey}
+              onTopRouteChanged={onTopRouteChanged}
+            />
+          </ReadingEditPagesProvider>
         </AppShellContext.Provider>
       </RegisteredBlocsProvider>
     );

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
 import { Logger } from '../../logging/logger';
 import { NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
+import { patientRecords } from '../../services/patient_records';
 import { AppBloc } from '../../state/app/app_bloc';
 import { onSelectLocalNotification } from './on_select_local_notification';
 
@@ -24,9 +24,7 @@ describe('onSelectLocalNotification', () => {
     sl.registerSingleton(AppBloc, {
       state: { authenticatedUser: { id: 'u1' } },
     } as unknown as AppBloc);
-    sl.registerSingleton(SeriesNotificationRepository, {
-      getSeriesNotification: async () => undefined,
-    } as unknown as SeriesNotificationRepository);
+    vi.spyOn(patientRecords, 'seriesReminder').mockResolvedValue(undefined);
     vi.spyOn(Logger.getLogger('MainApp'), 'severe').mockImplementation(
       (message) => void severe.push(String(message)),
     );

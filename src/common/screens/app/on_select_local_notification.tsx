@@ -1,8 +1,8 @@
 import type { NotificationPayload } from '../../../platform/notifications/local_notifications';
-import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
 import { Logger } from '../../logging/logger';
 import type { NavigatorKey } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
+import { patientRecords } from '../../services/patient_records';
 import { AppBloc } from '../../state/app/app_bloc';
 import { destinationPage } from './destinations';
 import { notificationAction } from './notification_selection';
@@ -64,7 +64,7 @@ export function onSelectLocalNotification(
           break;
         case 'storedSeriesReminder': {
           const userId = sl.get(AppBloc).state.authenticatedUser!.id!;
-          const reminder = await sl.get(SeriesNotificationRepository).getSeriesNotification(userId);
+          const reminder = await patientRecords.seriesReminder(userId);
           if (!reminder) throw new Error('No series reminder is stored for the patient');
           openBp(reminder.autoMeasurement);
           break;

@@ -3,7 +3,7 @@ import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { Patient } from '../../model/patient';
 import type { SeriesNotification } from '../../model/series_notification';
 import { DateTime } from '../../utils/date_time';
-import { OffsetUtils } from '../../utils/offset_utils';
+import { OffsetUtils } from '../../model/offset_utils';
 
 const DAY_MICROS = 86_400_000_000;
 

@@ -32,17 +32,16 @@ import { ListWithFooter } from '../../components/list_with_footer';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { useOverlays } from '../../components/overlays';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
-import { GlucoseSeriesNotificationRepository } from '../../db/repository/glucose_series_notification_repository';
-import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
 import { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator';
 import { openPairedMonitors } from '../settings/bluetooth_monitors/open_paired_monitors';
 import { sl } from '../../service_locator';
+import { patientRecords } from '../../services/patient_records';
 import { AppBloc } from '../../state/app/app_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { DateTime } from '../../utils/date_time';
 import { checkForActiveSnapshot } from '../../utils/glucose_utils';
-import { OffsetUtils } from '../../utils/offset_utils';
+import { OffsetUtils } from '../../model/offset_utils';
 import { nowEpochMillis } from '../../../platform/clock/clock';
 import { destinationPage } from '../app/destinations';
 import { SelectEnvScreen } from '../select_env/select_env_screen';
@@ -75,7 +74,7 @@ const icons: Record<DrawerEntryId, ComponentType<SvgIconProps>> = {
 async function userHasSeriesNotifications(): Promise<boolean> {
   const id = sl.get(AppBloc).state.authenticatedUser?.id;
   if (id === undefined) return false;
-  const schedule = await sl.get(SeriesNotificationRepository).getSeriesNotification(id);
+  const schedule = await patientRecords.seriesReminder(id);
   return (
     schedule !== undefined &&
     seriesHasReminderToCome(schedule, DateTime.fromMillisecondsSinceEpoch(nowEpochMillis()))
@@ -85,8 +84,7 @@ async function userHasSeriesNotifications(): Promise<boolean> {
 function hasActiveSnapshot(): Promise<boolean> {
   return checkForActiveSnapshot({
     signedInPatientId: () => sl.get(AppBloc).state.authenticatedUser?.id,
-    getSeriesNotification: (id) =>
-      sl.get(GlucoseSeriesNotificationRepository).getSeriesNotification(id),
+    getSeriesNotification: (id) => patientRecords.glucoseSeriesReminder(id),
     hasPassed: (end) => OffsetUtils.toDateTime(end).millisecondsSinceEpoch < nowEpochMillis(),
   });
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { TextScaler } from '../../components/text_scaler';
 import { useScreenWidth } from '../../components/use_screen_width';
 import { VitalSelector } from '../../components/vital_selector/vital_selector';
-import { homeOuterPadding } from '../home/home_layout';
+import { homeOuterPadding } from '../../components/home_layout';
 import { VitalHome } from '../home/vital_tabs/vital_home';
 import { useHomeTab } from './use_home_tab';
 

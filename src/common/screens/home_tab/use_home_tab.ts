@@ -5,7 +5,7 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { UnitSelectors, type PreferredUnitKind } from '../../utils/unit_selectors';
-import { homeTabOf } from '../home/home_layout';
+import { homeTabOf } from '../../components/home_layout';
 import { homeVitalOf, type HomeVitalEntry } from '../home/vital_tabs/home_vitals';
 
 export interface HomeTabView {

@@ -1,17 +1,16 @@
-import { DeviceIdGenerator } from '../../controllers/device_id_generator';
+import { DeviceIdGenerator } from '../../services/device_id_generator';
 import { FcmController } from '../../controllers/fcm_controller';
-import { PatientRepository } from '../../db/repository/patient_repository';
-import { SessionRepository } from '../../db/repository/session_repository';
 import { Logger } from '../../logging/logger';
 import type { Patient } from '../../model/patient';
 import { sl } from '../../service_locator';
+import { patientRecords } from '../../services/patient_records';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { AuthResult } from '../../services/auth_service/auth_result';
 import { SignInError } from '../../services/auth_service/sign_in_result';
 import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../../state/app/app_bloc';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
-import { PinVerifier } from '../../utils/pin_verifier';
+import { PinVerifier } from '../../services/pin_verifier';
 import { runUnawaited } from '../../utils/uncaught_errors';
 
 const log = Logger.getLogger('LoginBloc');
@@ -43,15 +42,14 @@ export async function signInWithPassword(
   if (!(await sl.get(DeviceIdGenerator).checkDeviceIdGeneratorForUser(false, id, id))) {
     return { kind: 'error', error: SignInError.incorrectCredentials };
   }
-  await sl.get(PatientRepository).insert(patient);
+  await patientRecords.storePatient(patient);
   await sl.get(BpDeviceBloc).addPersistedDevices(id);
   const app = sl.get(AppBloc);
   await app.syncLinkedAccounts(id, {
     parentRegion: patient.region,
     parentRegionHost: patient.regionHost,
   });
-  if (credential)
-    runUnawaited(() => sl.get(SessionRepository).addSession(credential.toUserSession()));
+  if (credential) runUnawaited(() => patientRecords.addSession(credential.toUserSession()));
   runUnawaited(() => sl.get(FcmController).startForCurrentUser(id));
   await app.setAuthenticatedUser(patient);
   return { kind: 'success', patient };

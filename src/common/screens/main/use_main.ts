@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import { UserSyncRepository } from '../../db/repository/user_sync_repository';
 import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
+import { patientRecords } from '../../services/patient_records';
 import { AppBloc } from '../../state/app/app_bloc';
 import type { MainTabSelection } from '../../state/tab_navigation/main_tab_selection';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
@@ -30,8 +30,7 @@ export function useMain(showNotice: () => { close(): void }) {
         syncData({
           wait,
           signedInId: () => sl.get(AppBloc).state.authenticatedUser?.id,
-          hasSyncedBefore: async (id) =>
-            (await sl.get(UserSyncRepository).getLastSyncTime(id)) !== undefined,
+          hasSyncedBefore: async (id) => (await patientRecords.lastSyncTime(id)) !== undefined,
           showNotice,
           syncNow: () => sl.get(AppBloc).syncNow(),
         }),

@@ -5,11 +5,9 @@ import { ManualClock, clock, setClock } from '../../../platform/clock/clock';
 import { pickTime } from '../../components/testing/pickers';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { signedInFixture } from '../../components/testing/signed_in_fixture';
-import { LinkGroupRepository } from '../../db/repository/link_group_repository';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { LinkGroup } from '../../model/link_group';
 import { useNavigator, useWillPop } from '../../navigation/navigator';
-import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import {
@@ -231,7 +229,7 @@ describe('ManualMeasureDialog', () => {
       b.region = 1;
       b.regionHost = 1;
     });
-    await sl.get(LinkGroupRepository).addLinkGroup(signedIn.patient.id!, group);
+    await signedIn.f.addLinkGroup(signedIn.patient.id!, group);
     await signedIn.f.app.setAuthenticatedUser(signedIn.patient);
     openForm({ showDelete: true });
     expect(screen.queryByRole('button', { name: 'Delete Measurement' })).toBeNull();

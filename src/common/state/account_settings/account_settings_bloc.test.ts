@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import {
   startStandInServer,
   type StandInServer,
-} from '../../../../tools/stand_in_server/stand_in_server';
+} from '../../../stand_in_server/stand_in_server';
 import { LastActivityRepository } from '../../db/repository/last_activity_repository';
 import type { Patient } from '../../model/patient';
 import { sl } from '../../service_locator';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   startStandInServer,
   type StandInServer,
-} from '../../../../tools/stand_in_server/stand_in_server';
+} from '../../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { PatientRepository } from '../../db/repository/patient_repository';
 import { SessionRepository } from '../../db/repository/session_repository';

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   startStandInServer,
   type StandInServer,
-} from '../../../../tools/stand_in_server/stand_in_server';
-import { vitals, type Vital } from '../../../../tools/stand_in_server/store';
+} from '../../../stand_in_server/stand_in_server';
+import { vitals, type Vital } from '../../../stand_in_server/store';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';
 import { GlucoseRepository } from '../../db/repository/glucose_repository';

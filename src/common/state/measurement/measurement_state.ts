@@ -10,7 +10,7 @@ import { dateTimeToLocalSameLocal, epochDaysToDateTimeUtc } from '../../utils/da
 import { localTimeZone } from '../../utils/local_time_zone';
 import { CarriedValues } from '../carried_values';
 import { convertBpListToGroupList, type GroupableReading } from '../../utils/measurement_grouping';
-import { OffsetUtils } from '../../utils/offset_utils';
+import { OffsetUtils } from '../../model/offset_utils';
 import { cacheOfZone, readingWallDays, referenceInstants, storedTime } from '../reading_instants';
 
 /** The readings of one logical day (05:00 to 04:59:59.999999 of the next date). */

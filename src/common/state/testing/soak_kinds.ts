@@ -1,5 +1,5 @@
 import { OffsetDateTime } from '@js-joda/core';
-import type { Json, Vital } from '../../../../tools/stand_in_server/store';
+import type { Json, Vital } from '../../../stand_in_server/store';
 import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';
 import { GlucoseRepository } from '../../db/repository/glucose_repository';
 import { OxygenSaturationRepo } from '../../db/repository/oxygen_saturation_repo';

@@ -1,4 +1,4 @@
-import type { StandInServer } from '../../../../tools/stand_in_server/stand_in_server';
+import type { StandInServer } from '../../../stand_in_server/stand_in_server';
 import { UserCredential } from '../../api/model/user_credential';
 import { QuentaApi } from '../../api/quenta_api';
 import { OrvaApiHelper, type SignedInUser } from '../../api/orva_api_helper';
@@ -7,7 +7,7 @@ import { MemorySessionStore, TEST_DOMAIN_ID } from '../../api/testing/stand_in_h
 import { TestingApiConfig } from '../../orva_config/api_config';
 import type { HttpsClient, HttpsPlatform } from '../../../platform/https/https_platform';
 import { NodeHttpsPlatform } from '../../../platform/https/node_https_platform';
-import { DeviceIdGenerator } from '../../controllers/device_id_generator';
+import { DeviceIdGenerator } from '../../services/device_id_generator';
 import { AccountSettingsRepository } from '../../db/repository/account_settings_repository';
 import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';
 import { BluetoothDeviceRepository } from '../../db/repository/bluetooth_device_repository';
@@ -29,6 +29,7 @@ import { WeightRepository } from '../../db/repository/weight_repository';
 import { openTestDatabase, type TestDatabase } from '../../db/testing/test_database';
 import { YieldingDatabase } from '../../db/testing/yielding_database';
 import type { SqliteDatabase } from '../../../platform/sqlite/sqlite_database';
+import type { LinkGroup } from '../../model/link_group';
 import { Patient } from '../../model/patient';
 import { Region } from '../../model/region';
 import { RegionHost } from '../../model/region_host';
@@ -194,6 +195,8 @@ export interface StateFixture {
   readonly vitals: VitalHolders;
   /** A new account holder on the server, stored locally and signed in on the phone. */
   signIn(firstName?: string): Promise<Patient>;
+  /** Links the patient to a care group, as a linking on the phone stores it. */
+  addLinkGroup(patientId: string, group: LinkGroup): Promise<void>;
   /**
    * The holders as a new process builds them on the same database (after a kill). With
    * `loseAnswers`, the answers of the exchanges in flight never reach the old process.
@@ -331,6 +334,9 @@ export async function startStateFixture(
       await sl.get(PatientRepository).insert(patient);
       await app.setAuthenticatedUser(patient);
       return patient;
+    },
+    async addLinkGroup(patientId, group) {
+      await sl.get(LinkGroupRepository).addLinkGroup(patientId, group);
     },
     async restart({ loseAnswers = false } = {}) {
       const patient = app.state.authenticatedUser;

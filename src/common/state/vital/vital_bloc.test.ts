@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   startStandInServer,
   type StandInServer,
-} from '../../../../tools/stand_in_server/stand_in_server';
-import type { Vital } from '../../../../tools/stand_in_server/store';
+} from '../../../stand_in_server/stand_in_server';
+import type { Vital } from '../../../stand_in_server/store';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { GlucoseRepository } from '../../db/repository/glucose_repository';
 import { OxygenSaturationRepo } from '../../db/repository/oxygen_saturation_repo';

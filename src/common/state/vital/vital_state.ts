@@ -6,7 +6,7 @@ import { valueRecord } from '../../model/value_record';
 import { DateTime, MICROS_PER_SECOND } from '../../utils/date_time';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
-import { OffsetUtils } from '../../utils/offset_utils';
+import { OffsetUtils } from '../../model/offset_utils';
 import { referenceInstants, referenceMicros, storedTime } from '../reading_instants';
 
 /** What the vital states read of every reading record. */

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   startStandInServer,
   type StandInServer,
-} from '../../../../tools/stand_in_server/stand_in_server';
+} from '../../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { Patient } from '../../model/patient';

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import {
   startStandInServer,
   type StandInServer,
-} from '../../../../../tools/stand_in_server/stand_in_server';
+} from '../../../../stand_in_server/stand_in_server';
 import { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
 import { BluetoothPlugin } from '../../../../bluetooth_plugin/bluetooth_plugin';
 import { simulatedBluetooth } from '../../../../bluetooth_plugin/testing/simulated_bluetooth';

@@ -3,6 +3,8 @@ import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan
 import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import { RnkBpKb7100Device } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_device';
 import { RnkBpKb7100DeviceState as State } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_device_state';
+import { RnkBpKb7100MalformedManufacturerDataException } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_malformed_manufacturer_data_exception';
+import { RnkBpKb7100ManufacturerDataReader } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
 import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
@@ -58,5 +60,17 @@ export class AddRnkKb7100PairController extends HandshakePairController<RnkBpKb7
     // No pick, or a screen that went away first: nothing is stored.
     if (user === undefined || this.disposed) return;
     await this.storeDevice(pending.rebuild((b) => (b.deviceUser = user)));
+  }
+}
+
+/** The monitor's free pairing slots as it advertises them; undefined when unreadable. */
+export function freePairingSlots(scanResult: BtleScanResult | undefined): number | undefined {
+  const data = scanResult?.advertisementData.manufacturerSpecificData;
+  if (!data) return undefined;
+  try {
+    return RnkBpKb7100ManufacturerDataReader.fromByteList(data).freePairingSlots;
+  } catch (error) {
+    if (error instanceof RnkBpKb7100MalformedManufacturerDataException) return undefined;
+    throw error;
   }
 }

@@ -10,7 +10,7 @@ import { useOrvaTheme } from '../../../components/orva_config_provider';
 import { scaledPx } from '../../../components/text_scaler';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { HomeColors } from '../home_colors';
-import { SCAFFOLD_MAX_WIDTH, scaffoldMargin, widthClassOf } from '../home_layout';
+import { SCAFFOLD_MAX_WIDTH, scaffoldMargin, widthClassOf } from '../../../components/home_layout';
 
 export type GraphDashToggleMode = 'dash' | 'graph';
 

@@ -8,7 +8,7 @@ import { ManualMeasure } from '../../manual_measure/manual_measure';
 import { PerformMeasure } from '../../perform_measure/perform_measure';
 import { destinationPage } from '../../app/destinations';
 import { measureScreenFor } from '../dash_values';
-import { overviewArrangement } from '../home_layout';
+import { overviewArrangement } from '../../../components/home_layout';
 import { BluetoothDeviceFooter } from '../measure_scaffold/bt_device/bluetooth_device_footer';
 import {
   BpDashOverview,

@@ -16,7 +16,7 @@ import {
   wholeNumberText,
 } from '../../dash_values';
 import { HomeColors } from '../../home_colors';
-import { scaledSize } from '../../home_layout';
+import { scaledSize } from '../../../../components/home_layout';
 import { dashCardSx } from './generic_dash_card';
 
 // The dialog's row captions are the same in every language.

@@ -1,25 +1,13 @@
-import { RnkBpKb7100MalformedManufacturerDataException } from '../../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_malformed_manufacturer_data_exception';
-import { RnkBpKb7100ManufacturerDataReader } from '../../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
-import type { BtleScanResult } from '../../../../../bluetooth_plugin/btle/btle_scan_result';
 import { Kb7100PairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
-import { AddRnkKb7100PairController } from '../../../../controllers/bt_pair/rnk/add_rnk_kb7100_pair_controller';
+import {
+  AddRnkKb7100PairController,
+  freePairingSlots,
+} from '../../../../controllers/bt_pair/rnk/add_rnk_kb7100_pair_controller';
 import { BtDeviceManufacturer } from '../../../../model/bt_device/bt_device_manufacturer';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
 import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow, type PairingControls } from '../add_device_row';
 import { numberedSteps } from '../row_kit';
 import type { AddDeviceArguments } from '../add_device_screens';
-
-/** The monitor's free pairing slots as it advertises them; undefined when unreadable. */
-export function freePairingSlots(scanResult: BtleScanResult | undefined): number | undefined {
-  const data = scanResult?.advertisementData.manufacturerSpecificData;
-  if (!data) return undefined;
-  try {
-    return RnkBpKb7100ManufacturerDataReader.fromByteList(data).freePairingSlots;
-  } catch (error) {
-    if (error instanceof RnkBpKb7100MalformedManufacturerDataException) return undefined;
-    throw error;
-  }
-}
 
 /**
  * The KB-7100 and KW-5600: "Yes" first reads the free pairing slots from the advertisement, and

@@ -1,7 +1,7 @@
 import { LocalDateTime, OffsetDateTime, ZoneOffset } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../bluetooth_plugin/testing/capture_logs';
-import { openTestDatabase, type TestDatabase } from '../db/testing/test_database';
+import { openTestDatabase, type TestDatabase } from './testing/test_database';
 import { ArgumentError } from '../model/model_errors';
 import type { SqliteExecutor } from '../../platform/sqlite/sqlite_database';
 import { continueOrStartTransaction, DbUtils } from './db_utils';

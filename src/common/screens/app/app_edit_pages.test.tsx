@@ -4,9 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { renderWithApp } from '../testing/app_test_wrapper';
-import { signedInFixture } from '../testing/signed_in_fixture';
-import { MeasureCard } from './measure_card';
+import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { signedInFixture } from '../../components/testing/signed_in_fixture';
+import { GlucoseCard } from '../../components/measure_cards/glucose_card';
+import { MeasureCard } from '../../components/measure_cards/measure_card';
+import { ReadingEditPagesProvider } from '../../components/measure_cards/reading_edit_pages';
+import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import { appEditPages } from './app_edit_pages';
 
 const signedIn = signedInFixture();
 
@@ -28,9 +32,14 @@ describe('editing a stored reading from its card', () => {
     const stored = () =>
       signedIn.f.measurements.state.allMeasurements.find((r) => r.localId === localId)!;
     await waitFor(() => expect(stored()).toBeDefined());
-    renderWithApp(<MeasureCard reading={stored()} showAverage={false} />, {
-      holders: [AppBloc, MeasurementBloc],
-    });
+    renderWithApp(
+      <ReadingEditPagesProvider value={appEditPages}>
+        <MeasureCard reading={stored()} showAverage={false} />
+      </ReadingEditPagesProvider>,
+      {
+        holders: [AppBloc, MeasurementBloc],
+      },
+    );
 
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     expect(screen.getByRole('textbox', { name: 'Systolic' })).toBeDisabled();
@@ -48,5 +57,22 @@ describe('editing a stored reading from its card', () => {
       bodyPosition: 3,
     });
     expect(stored().timestamp?.toString()).toBe('2026-06-01T07:15-04:00');
+  });
+
+  it('opens a titled page while the vital’s entry page is not built', () => {
+    const reading = GlucoseMeasurement.create((b) => {
+      b.subjectId = signedIn.patient.id!;
+      b.sugarConcentration = 5.5;
+      b.context = 'OTHER';
+      b.mode = 2;
+    });
+    renderWithApp(
+      <ReadingEditPagesProvider value={appEditPages}>
+        <GlucoseCard reading={reading} icon={null} unit={0} />
+      </ReadingEditPagesProvider>,
+      { holders: [AppBloc, MeasurementBloc] },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    expect(screen.getByRole('heading', { name: 'Glucose' })).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import { Duration, type OffsetDateTime } from '@js-joda/core';
-import { AutomaticSignOutEnum } from '../model/automatic_sign_out_enum';
-import { OffsetUtils } from '../utils/offset_utils';
+import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
+import { OffsetUtils } from '../../model/offset_utils';
 
 /** How long after the last touch each setting signs the patient out. */
 export function signOutPeriod(setting: AutomaticSignOutEnum): Duration {

@@ -1,9 +1,9 @@
 import { LocalTime, OffsetDateTime, ZoneOffset, ZonedDateTime } from '@js-joda/core';
-import { OffsetDateTimeSerializer } from '../model/serializers/offset_date_time_serializer';
-import { DateTime, MICROS_PER_MILLI, MICROS_PER_SECOND } from './date_time';
-import { DateTimeWithOffset } from './date_time_with_offset';
-import { formatFieldsOf, type LocaleSource } from './date_time_utils';
-import { localTimeZone } from './local_time_zone';
+import { OffsetDateTimeSerializer } from './serializers/offset_date_time_serializer';
+import { DateTime, MICROS_PER_MILLI, MICROS_PER_SECOND } from '../utils/date_time';
+import { DateTimeWithOffset } from '../utils/date_time_with_offset';
+import { formatFieldsOf, type LocaleSource } from '../utils/date_time_utils';
+import { localTimeZone } from '../utils/local_time_zone';
 
 const END_OF_DAY = LocalTime.of(23, 59, 59, 999_999_000);
 

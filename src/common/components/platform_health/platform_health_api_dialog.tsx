@@ -6,7 +6,7 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import type { Overlays } from '../../components/overlays';
+import type { Overlays } from '../overlays';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import { healthResultFeedback, type PlatformHealthApiDialogSite } from './health_result_feedback';

@@ -1,8 +1,8 @@
 import { ZoneId } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OffsetDateTimeSerializer } from '../model/serializers/offset_date_time_serializer';
-import { DateTimeWithOffset } from './date_time_with_offset';
-import { localTimeZone, setLocalTimeZone } from './local_time_zone';
+import { OffsetDateTimeSerializer } from './serializers/offset_date_time_serializer';
+import { DateTimeWithOffset } from '../utils/date_time_with_offset';
+import { localTimeZone, setLocalTimeZone } from '../utils/local_time_zone';
 import { OffsetUtils } from './offset_utils';
 
 const processZone = localTimeZone();

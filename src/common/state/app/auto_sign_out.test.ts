@@ -1,6 +1,6 @@
 import { OffsetDateTime, ZoneOffset } from '@js-joda/core';
 import { describe, expect, it } from 'vitest';
-import { AutomaticSignOutEnum } from '../model/automatic_sign_out_enum';
+import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
 import { signOutDecision } from './auto_sign_out';
 
 const now = OffsetDateTime.of(2026, 11, 1, 1, 30, 0, 0, ZoneOffset.ofHours(-4));

@@ -1,0 +1,69 @@
+import { join } from 'node:path';
+import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { describe, expect, it } from 'vitest';
+import { importX } from 'eslint-plugin-import-x';
+
+const root = join(import.meta.dirname, '..');
+const zoneRules = ['import-x/no-restricted-paths', '@typescript-eslint/no-restricted-imports'];
+
+/** The zone rules as the tree's configuration sets them for `file`, tried on `text` there. */
+async function reported(file: string, text: string): Promise<string[]> {
+  const ours = (await new ESLint({ cwd: root }).calculateConfigForFile(file)) as {
+    settings: Record<string, unknown>;
+    rules: Record<string, unknown>;
+  };
+  const eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: {
+      files: ['**/*.ts'],
+      languageOptions: { parser: tseslint.parser },
+      plugins: { 'import-x': importX, '@typescript-eslint': tseslint.plugin },
+      settings: ours.settings,
+      rules: Object.fromEntries(
+        zoneRules.filter((rule) => ours.rules[rule] !== undefined).map((r) => [r, ours.rules[r]]),
+      ) as never,
+    },
+  });
+  const [result] = await eslint.lintText(text, { filePath: join(root, file) });
+  return result!.messages.map((m) => m.ruleId ?? m.message);
+}
+
+// A zone whose path matches no file reports nothing, so the tree passing lint proves little.
+describe('the import zones', () => {
+  it.each([
+    ['src/common/components/probe.ts', "import '../screens/app/app_edit_pages';", true],
+    ['src/common/state_view/probe.ts', "import '../screens/app/app_edit_pages';", true],
+    ['src/common/screens/probe.ts', "import '../components/overlays';", false],
+    ['src/common/screens/probe.ts', "import '../startup/setup_services';", true],
+    ['src/common/screens/probe.ts', "import '../db/repository/patient_repository';", true],
+    ['src/common/screens/probe.ts', "import '../services/patient_records';", false],
+    [
+      'src/common/screens/probe.ts',
+      "import '../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';",
+      true,
+    ],
+    ['src/common/state/probe.ts', "import '../controllers/fcm_controller';", true],
+    ['src/common/controllers/probe.ts', "import '../state/bloc';", false],
+    ['src/common/state/probe.ts', "import '../screens/app/app_edit_pages';", true],
+    ['src/common/utils/probe.ts', "import '../model/model_errors';", true],
+    ['src/common/model/probe.ts', "import '../utils/date_time';", false],
+    ['src/common/state/probe.test.ts', "import '../../../tools/stand_in_server/main';", true],
+    ['tools/probe.ts', "import '../src/stand_in_server/stand_in_server';", false],
+    [
+      'src/common/model/probe.ts',
+      "import { L10nCommon } from '../l10n_generated/l10n_common';",
+      true,
+    ],
+    [
+      'src/common/model/probe.ts',
+      "import type { L10nCommon } from '../l10n_generated/l10n_common';",
+      false,
+    ],
+  ])('%s: %s is refused: %s', async (file, text, refused) => {
+    const rules = await reported(file, `${text}\n`);
+    expect(rules.length > 0).toBe(refused);
+    expect(rules.every((rule) => zoneRules.includes(rule))).toBe(true);
+  });
+});
