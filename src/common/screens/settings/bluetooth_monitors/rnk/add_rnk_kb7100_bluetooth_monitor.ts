@@ -2,7 +2,8 @@ import { RnkBpKb7100MalformedManufacturerDataException } from '../../../../../bl
 import { RnkBpKb7100ManufacturerDataReader } from '../../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
 import type { BtleScanResult } from '../../../../../bluetooth_plugin/btle/btle_scan_result';
 import { Kb7100PairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
-import { AddRnkKb7100PairController } from '../../../../controllers/bt_pair/rnk/add_rnk_kb7100_pair_controller';
+import { HandshakePairController } from '../../../../controllers/bt_pair/handshake_pair_controller';
+import { kb7100Model } from '../../../../controllers/bt_pair/rnk/add_rnk_kb7100_pair_controller';
 import { BtDeviceManufacturer } from '../../../../model/bt_device/bt_device_manufacturer';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
 import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow, type PairingControls } from '../add_device_row';
@@ -35,7 +36,7 @@ export function addRnkKb7100BluetoothMonitor({ model, picture }: AddDeviceArgume
     picture,
     steps: ({ bt }) => numberedSteps(bt.pairRnkKb7100BleLabelStep1, bt.pairRnkKb7100BleLabelStep2),
     createController: (env, callbacks) =>
-      new AddRnkKb7100PairController(env, chosen.wireName, callbacks),
+      new HandshakePairController(env, callbacks, kb7100Model(chosen.wireName)),
     success: (first) => ({
       kind: 'selectUser',
       ...(first !== undefined ? { monitorUser: first } : {}),
