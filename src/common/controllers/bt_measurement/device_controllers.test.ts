@@ -18,7 +18,8 @@ import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_ex
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
-import { bpReading, bpRecordFromStandard, finishBpGroups, SettlingWindow } from './completion';
+import { bpReading, bpRecordFromStandard, finishBpGroups } from './completion';
+import { SettlingWindow } from './settling_window';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { Logger } from '../../logging/logger';
 import { OffsetDateTime } from '@js-joda/core';

@@ -3,7 +3,7 @@ import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/
 import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
 import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import type { FinalStateActions, OwnedDriver } from './bt_measurement_controller';
-import { SettlingWindow } from './completion';
+import { SettlingWindow } from './settling_window';
 import type { ControllerEnvironment } from './controller_environment';
 import type { SettlingPulseOxCallbacks } from './family_callbacks';
 import { PulseOxBtMeasurementController } from './pulse_ox_controllers';
