@@ -26,7 +26,7 @@ import {
   bios240diPeripheral,
 } from '../../../platform/bluetooth/peripherals/bios_240di_peripheral';
 import type { Temperature } from '../../model/measurement/temperature';
-import { BiosTh240DiMeasurementController } from './bios_240di_controller';
+import { BiosTh240DiMeasurementController } from './thermometer/bios_240di_controller';
 import {
   bionimeGt333Peripheral,
   type Gt333Record,
@@ -34,13 +34,16 @@ import {
 import { updateGenericGlucometerExtras } from '../../model/bt_device/bluetooth_device';
 import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { GeneralElectricMeasurementController } from './bionime_glucose_controller';
-import { BiosBtMeasurementController } from './bios_bp_controller';
-import { ContecBpBtMeasurementController } from './contec_bp_controller';
+import { GeneralElectricMeasurementController } from './glucose/general_electric_glucose_controller';
+import { BiosBtMeasurementController } from './bp/bios_bp_controller';
+import { ContecBpBtMeasurementController } from './bp/contec_bp_controller';
 import type { ControllerEnvironment } from './controller_environment';
-import { NoninBtMeasurementController } from './pulse_ox_controllers';
-import { HealForceBtMeasurementController } from './serial_pulse_ox_controllers';
-import { CuraThermometerMeasurementController, TemperatureUnits } from './thermometer_controllers';
+import { NoninBtMeasurementController } from './pulse_ox/pulse_ox_controllers';
+import { HealForceBtMeasurementController } from './pulse_ox/serial_pulse_ox_controllers';
+import {
+  CuraThermometerMeasurementController,
+  TemperatureUnits,
+} from './thermometer/thermometer_controllers';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
 
 const h = controllerHarness();

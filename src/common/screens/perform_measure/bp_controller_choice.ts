@@ -1,25 +1,25 @@
 import type { RnkTesselDeviceLibrary } from '../../../rnk_tessel_device_library/rnk_tessel_device_library';
-import { BiosBtMeasurementController } from '../../controllers/bt_measurement/bios_bp_controller';
+import { BiosBtMeasurementController } from '../../controllers/bt_measurement/bp/bios_bp_controller';
 import type { BtMeasurementController } from '../../controllers/bt_measurement/bt_measurement_controller';
-import { ContecBpBtMeasurementController } from '../../controllers/bt_measurement/contec_bp_controller';
+import { ContecBpBtMeasurementController } from '../../controllers/bt_measurement/bp/contec_bp_controller';
 import type { ControllerEnvironment } from '../../controllers/bt_measurement/controller_environment';
-import { MicrolifeBp3GY1MeasurementController } from '../../controllers/bt_measurement/microlife_bp_controller';
-import { OmronBtMeasurementController } from '../../controllers/bt_measurement/omron/omron_bt_measurement_controller';
+import { MicrolifeBp3GY1MeasurementController } from '../../controllers/bt_measurement/bp/microlife_bp_controller';
+import { OmronBtMeasurementController } from '../../controllers/bt_measurement/bp/omron_bp_controller';
 import {
   RnkBtKb2300MeasurementController,
   type Kb2300Callbacks,
-} from '../../controllers/bt_measurement/rnk/rnk_bt_kb2300_measurement_controller';
+} from '../../controllers/bt_measurement/bp/rnk_kb2300_controller';
 import {
   RnkBtKb7100MeasurementController,
   type Kb7100Callbacks,
-} from '../../controllers/bt_measurement/rnk/rnk_bt_kb7100_measurement_controller';
-import { RossmaxBtMeasurementController } from '../../controllers/bt_measurement/rossmax/rossmax_measurement_controllers';
-import { TrackyBtMeasurementController } from '../../controllers/bt_measurement/serial_bp_controllers';
+} from '../../controllers/bt_measurement/bp/rnk_kb7100_controller';
+import { RossmaxBtMeasurementController } from '../../controllers/bt_measurement/bp/rossmax_controllers';
+import { TrackyBtMeasurementController } from '../../controllers/bt_measurement/bp/tracky_bp_controller';
 import {
   GenericBpBtMeasurementController,
   RnkBtMeasurementController,
-} from '../../controllers/bt_measurement/standard_bp_controllers';
-import { WelchAlynnBp100MeasurementController } from '../../controllers/bt_measurement/welch_allyn/welch_allyn_bp100_measurement_controller';
+} from '../../controllers/bt_measurement/bp/standard_bp_controllers';
+import { WelchAlynnBp100MeasurementController } from '../../controllers/bt_measurement/bp/welch_allyn_bp100_controller';
 
 /** The measuring controllers of the monitors a blood-pressure measurement can run on. */
 export type BpControllerKind =

@@ -1,21 +1,21 @@
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import type { WeightMeasurement as WeightValue } from '../../../bluetooth_plugin/sig/characteristic/weight_measurement';
-import { WeightMeasurementUnit } from '../../../bluetooth_plugin/sig/characteristic/weight_measurement_unit';
-import { GenericScaleDevice } from '../../../bluetooth_devices/generic/scale/generic_scale_device';
-import { GenericScaleDeviceState } from '../../../bluetooth_devices/generic/scale/generic_scale_device_state';
-import type { ReadingMode } from '../../model/measurement/reading_mode';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { WeightMeasurement as WeightValue } from '../../../../bluetooth_plugin/sig/characteristic/weight_measurement';
+import { WeightMeasurementUnit } from '../../../../bluetooth_plugin/sig/characteristic/weight_measurement_unit';
+import { GenericScaleDevice } from '../../../../bluetooth_devices/generic/scale/generic_scale_device';
+import { GenericScaleDeviceState } from '../../../../bluetooth_devices/generic/scale/generic_scale_device_state';
+import type { ReadingMode } from '../../../model/measurement/reading_mode';
 import {
   WeightMeasurement,
   type WeightMeasurementBuilder,
-} from '../../model/measurement/weight_measurement';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { BtMeasurementController, type ConnectionSettings } from './bt_measurement_controller';
-import type { ErrorKeys } from './bt_measurement_error';
-import { finishWeight, offsetKey, type WeightFinish } from './completion';
-import type { ControllerEnvironment } from './controller_environment';
-import type { WeightCallbacks } from './family_callbacks';
-import { MeasurementType, WeightUnits } from './measurement_type';
-import { deviceTimestamp } from './reading_times';
+} from '../../../model/measurement/weight_measurement';
+import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
+import { BtMeasurementController, type ConnectionSettings } from '../bt_measurement_controller';
+import type { ErrorKeys } from '../bt_measurement_error';
+import { finishWeight, offsetKey, type WeightFinish } from '../completion';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { WeightCallbacks } from '../family_callbacks';
+import { MeasurementType, WeightUnits } from '../measurement_type';
+import { deviceTimestamp } from '../reading_times';
 
 export const WEIGHT_SCALE_SERVICE = '0000181d-0000-1000-8000-00805f9b34fb';
 

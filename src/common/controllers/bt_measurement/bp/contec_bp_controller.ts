@@ -1,16 +1,16 @@
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import type { Contec08ABTBpData } from '../../../bluetooth_devices/contec/bp/08abt/contec_08abt_data_package';
-import { Contec08ABTDevice } from '../../../bluetooth_devices/contec/bp/08abt/contec_08abt_device';
-import { Contec08ABTDeviceState } from '../../../bluetooth_devices/contec/bp/08abt/contec_08abt_device_state';
-import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
-import type { BpMeasurement } from '../../model/measurement/bp_measurement';
-import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { Contec08ABTBpData } from '../../../../bluetooth_devices/contec/bp/08abt/contec_08abt_data_package';
+import { Contec08ABTDevice } from '../../../../bluetooth_devices/contec/bp/08abt/contec_08abt_device';
+import { Contec08ABTDeviceState } from '../../../../bluetooth_devices/contec/bp/08abt/contec_08abt_device_state';
+import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
+import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
+import { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { BpBtMeasurementController } from './bp_controller';
-import { SharedErrors, type BtTextKey } from './bt_measurement_error';
-import type { ControllerEnvironment } from './controller_environment';
-import type { BpCallbacks } from './family_callbacks';
-import { ContecErrors } from './pulse_ox_controllers';
-import { wallTimestamp } from './reading_times';
+import { SharedErrors, type BtTextKey } from '../bt_measurement_error';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { BpCallbacks } from '../family_callbacks';
+import { ContecErrors } from '../pulse_ox/pulse_ox_controllers';
+import { wallTimestamp } from '../reading_times';
 
 const AUTOMATIC = 1;
 

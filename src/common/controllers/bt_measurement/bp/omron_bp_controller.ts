@@ -7,7 +7,7 @@ import { OmronBpGenericDevice } from '../../../../bluetooth_devices/omron/bp/gen
 import { OmronBpGenericDeviceState } from '../../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_state';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { StatusFlags } from '../../../model/measurement/status_flags';
-import { BLOOD_PRESSURE_SERVICE, BpBtMeasurementController } from '../bp_controller';
+import { BLOOD_PRESSURE_SERVICE, BpBtMeasurementController } from './bp_controller';
 import { SharedErrors } from '../bt_measurement_error';
 import { finishBpGroups } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';

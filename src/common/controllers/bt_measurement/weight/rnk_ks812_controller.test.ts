@@ -6,7 +6,7 @@ import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model
 import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
 import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
 import { ks812Weight, weightValue } from '../testing/simulated_readings';
-import { RnkBtKs812MeasurementController } from './rnk_bt_ks812_measurement_controller';
+import { RnkBtKs812MeasurementController } from './rnk_ks812_controller';
 
 const h = controllerHarness();
 beforeAll(() => h.beforeAll());

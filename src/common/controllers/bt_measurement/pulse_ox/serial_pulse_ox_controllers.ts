@@ -1,15 +1,15 @@
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import { ContecPulseoxCms50dRealTimeSpO2PrPiData } from '../../../bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_data_package';
-import { ContecPulseoxCms50dDevice } from '../../../bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_device';
-import { ContecPulseoxCms50dDeviceState } from '../../../bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_device_state';
-import { HealforcePulseoxPc60NwDevice } from '../../../bluetooth_devices/healforce/pulse_oximeter/pc60nw/healforce_pulseox_pc60nw_device';
-import { HealforcePulseoxPc60NwDeviceState } from '../../../bluetooth_devices/healforce/pulse_oximeter/pc60nw/healforce_pulseox_pc60nw_device_state';
-import { TrackyPulseOxTR500GDevice } from '../../../bluetooth_devices/tracky/pulseox/tr500g/tracky_pulseox_tr500g_device';
-import { TrackyPulseOxTR500GDeviceState } from '../../../bluetooth_devices/tracky/pulseox/tr500g/tracky_pulseox_tr500g_device_state';
-import { Logger } from '../../logging/logger';
-import { SharedErrors } from './bt_measurement_error';
-import type { ControllerEnvironment } from './controller_environment';
-import type { SettlingPulseOxCallbacks } from './family_callbacks';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { ContecPulseoxCms50dRealTimeSpO2PrPiData } from '../../../../bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_data_package';
+import { ContecPulseoxCms50dDevice } from '../../../../bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_device';
+import { ContecPulseoxCms50dDeviceState } from '../../../../bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_device_state';
+import { HealforcePulseoxPc60NwDevice } from '../../../../bluetooth_devices/healforce/pulse_oximeter/pc60nw/healforce_pulseox_pc60nw_device';
+import { HealforcePulseoxPc60NwDeviceState } from '../../../../bluetooth_devices/healforce/pulse_oximeter/pc60nw/healforce_pulseox_pc60nw_device_state';
+import { TrackyPulseOxTR500GDevice } from '../../../../bluetooth_devices/tracky/pulseox/tr500g/tracky_pulseox_tr500g_device';
+import { TrackyPulseOxTR500GDeviceState } from '../../../../bluetooth_devices/tracky/pulseox/tr500g/tracky_pulseox_tr500g_device_state';
+import { Logger } from '../../../logging/logger';
+import { SharedErrors } from '../bt_measurement_error';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { SettlingPulseOxCallbacks } from '../family_callbacks';
 import { ContecErrors } from './pulse_ox_controllers';
 import { SettlingPulseOxBtMeasurementController } from './settling_pulse_ox_controller';
 

@@ -1,16 +1,16 @@
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
 import {
   BiosThermometer240DiMeasurement,
   type BiosTh240DiMessage,
-} from '../../../bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_data_package';
-import { BiosThermometer240DiDevice } from '../../../bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_device';
-import { BiosThermometer240DiDeviceState as State } from '../../../bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_device_state';
-import type { Temperature } from '../../model/measurement/temperature';
-import { TemperatureSite } from '../../model/measurement/temperature_site';
-import { SharedErrors } from './bt_measurement_error';
-import type { ControllerEnvironment } from './controller_environment';
-import { wallTimestamp } from './reading_times';
+} from '../../../../bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_data_package';
+import { BiosThermometer240DiDevice } from '../../../../bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_device';
+import { BiosThermometer240DiDeviceState as State } from '../../../../bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_device_state';
+import type { Temperature } from '../../../model/measurement/temperature';
+import { TemperatureSite } from '../../../model/measurement/temperature_site';
+import { SharedErrors } from '../bt_measurement_error';
+import type { ControllerEnvironment } from '../controller_environment';
+import { wallTimestamp } from '../reading_times';
 import {
   TemperatureBtMeasurementController,
   TemperatureUnits,

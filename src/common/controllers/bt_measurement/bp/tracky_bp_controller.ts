@@ -1,13 +1,13 @@
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import type { TrackyTRHA120MeasurementData } from '../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_data_package';
-import { TrackyTRHA120Device } from '../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
-import { TrackyTRHA120DeviceState } from '../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device_state';
-import type { BpMeasurement } from '../../model/measurement/bp_measurement';
-import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { TrackyTRHA120MeasurementData } from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_data_package';
+import { TrackyTRHA120Device } from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
+import { TrackyTRHA120DeviceState } from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device_state';
+import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
+import { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { BpBtMeasurementController } from './bp_controller';
-import { SharedErrors, type BtTextKey } from './bt_measurement_error';
-import type { ControllerEnvironment } from './controller_environment';
-import type { BpCallbacks } from './family_callbacks';
+import { SharedErrors, type BtTextKey } from '../bt_measurement_error';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { BpCallbacks } from '../family_callbacks';
 
 /** What a monitor's error code tells the patient, and whether it counts as a failed attempt. */
 interface MonitorError {

@@ -1,13 +1,13 @@
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import { BluetoothDeviceState } from '../../../bluetooth_plugin/enums/bluetooth_device_state';
-import { BloodPressureService } from '../../../bluetooth_plugin/sig/service/blood_pressure_service';
-import { RnkBpKb472 } from '../../../bluetooth_devices/rnk/bp/kb472/rnk_bp_kb472';
-import type { BpMeasurement } from '../../model/measurement/bp_measurement';
-import { SilenceLimit } from './silence_limit';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { BluetoothDeviceState } from '../../../../bluetooth_plugin/enums/bluetooth_device_state';
+import { BloodPressureService } from '../../../../bluetooth_plugin/sig/service/blood_pressure_service';
+import { RnkBpKb472 } from '../../../../bluetooth_devices/rnk/bp/kb472/rnk_bp_kb472';
+import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
+import { SilenceLimit } from '../silence_limit';
 import { BLOOD_PRESSURE_SERVICE, BpBtMeasurementController } from './bp_controller';
-import { bpRecordFromStandard, saveOlderBpReadings, type BpRecordSource } from './completion';
-import type { ControllerEnvironment } from './controller_environment';
-import type { BpCallbacks } from './family_callbacks';
+import { bpRecordFromStandard, saveOlderBpReadings, type BpRecordSource } from '../completion';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { BpCallbacks } from '../family_callbacks';
 
 /**
  * A monitor that keeps the link open without sending is let go after this long, so the session

@@ -12,7 +12,7 @@ import type { ControllerEnvironment } from '../controller_environment';
 import type { WeightCallbacks } from '../family_callbacks';
 import { WeightUnits } from '../measurement_type';
 import { instantTimestamp } from '../reading_times';
-import { WeightBtMeasurementController } from '../weight_controllers';
+import { WeightBtMeasurementController } from './weight_controllers';
 
 export const KS810_SERVICE = '00007892-0000-1000-8000-00805f9b34fb';
 

@@ -1,14 +1,14 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
-import { defineDriverStates } from '../../../bluetooth_devices/driver_kit/driver_states';
-import type { MemberOf } from '../../../bluetooth_plugin/enums/btle_enum';
-import { L10nCommon } from '../../l10n_generated/l10n_common';
-import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
-import type { ControllerEnvironment, ControllerServices } from './controller_environment';
+import { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
+import { defineDriverStates } from '../../../../bluetooth_devices/driver_kit/driver_states';
+import type { MemberOf } from '../../../../bluetooth_plugin/enums/btle_enum';
+import { L10nCommon } from '../../../l10n_generated/l10n_common';
+import type { OxygenSaturation } from '../../../model/measurement/oxygen_saturation';
+import type { ControllerEnvironment, ControllerServices } from '../controller_environment';
 import { ContecErrors } from './pulse_ox_controllers';
 import { SettlingPulseOxBtMeasurementController } from './settling_pulse_ox_controller';
-import { ScreenRecord } from './testing/controller_harness';
+import { ScreenRecord } from '../testing/controller_harness';
 
 const State = defineDriverStates(
   'StreamingOximeterState',

@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
-import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
-import type { FinalStateActions, OwnedDriver } from './bt_measurement_controller';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
+import type { OxygenSaturation } from '../../../model/measurement/oxygen_saturation';
+import type { FinalStateActions, OwnedDriver } from '../bt_measurement_controller';
 import { SettlingWindow } from './settling_window';
-import type { ControllerEnvironment } from './controller_environment';
-import type { SettlingPulseOxCallbacks } from './family_callbacks';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { SettlingPulseOxCallbacks } from '../family_callbacks';
 import { PulseOxBtMeasurementController } from './pulse_ox_controllers';
 
 /** One sample of a streaming oximeter, or `undefined` for data that is no sample (a waveform). */

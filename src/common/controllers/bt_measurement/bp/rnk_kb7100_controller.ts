@@ -7,7 +7,7 @@ import { RnkBpKb7100MalformedManufacturerDataException } from '../../../../bluet
 import { RnkBpKb7100ManufacturerDataReader } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
 import type { HtmlText } from '../../../l10n/html_text';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
-import { BLOOD_PRESSURE_SERVICE, BpBtMeasurementController } from '../bp_controller';
+import { BLOOD_PRESSURE_SERVICE, BpBtMeasurementController } from './bp_controller';
 import { SharedErrors } from '../bt_measurement_error';
 import { bpRecordFromStandard } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';

@@ -20,7 +20,7 @@ import type { ControllerEnvironment } from '../controller_environment';
 import type { WeightCallbacks } from '../family_callbacks';
 import { WeightUnits } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
-import { WEIGHT_SCALE_SERVICE, WeightBtMeasurementController } from '../weight_controllers';
+import { WEIGHT_SCALE_SERVICE, WeightBtMeasurementController } from './weight_controllers';
 
 export const KS812_SERVICE = '23434100-1fe4-1eff-80cb-00ff78297d8b';
 

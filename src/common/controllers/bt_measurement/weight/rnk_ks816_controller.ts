@@ -15,7 +15,7 @@ import type { ControllerEnvironment } from '../controller_environment';
 import type { WeightCallbacks } from '../family_callbacks';
 import { WeightUnits } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
-import { WeightBtMeasurementController } from '../weight_controllers';
+import { WeightBtMeasurementController } from './weight_controllers';
 
 const CONNECT_RETRIES = 3;
 

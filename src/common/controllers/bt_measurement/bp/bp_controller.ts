@@ -1,13 +1,16 @@
-import { BtMeasurementController, type ConnectionSettings } from './bt_measurement_controller';
-import { SharedErrors, type ErrorKeys } from './bt_measurement_error';
-import { BpMeasurement, type BpMeasurementBuilder } from '../../model/measurement/bp_measurement';
-import { ReadingMode } from '../../model/measurement/reading_mode';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { BtMeasurementController, type ConnectionSettings } from '../bt_measurement_controller';
+import { SharedErrors, type ErrorKeys } from '../bt_measurement_error';
+import {
+  BpMeasurement,
+  type BpMeasurementBuilder,
+} from '../../../model/measurement/bp_measurement';
+import { ReadingMode } from '../../../model/measurement/reading_mode';
+import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import type { OffsetDateTime } from '@js-joda/core';
-import { bluetoothBpReading, finishBp } from './completion';
-import type { ControllerEnvironment } from './controller_environment';
-import type { BpCallbacks } from './family_callbacks';
-import { MeasurementType } from './measurement_type';
+import { bluetoothBpReading, finishBp } from '../completion';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { BpCallbacks } from '../family_callbacks';
+import { MeasurementType } from '../measurement_type';
 
 export const BLOOD_PRESSURE_SERVICE = '00001810-0000-1000-8000-00805f9b34fb';
 

@@ -1,16 +1,16 @@
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import type { PulseOximeterSpotcheckMeasurement } from '../../../bluetooth_plugin/sig/characteristic/pulse_oximeter_spotcheck_measurement';
-import { GenericPulseOximeterDevice } from '../../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
-import { GenericPulseOximeterDeviceState } from '../../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device_state';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { PulseOximeterSpotcheckMeasurement } from '../../../../bluetooth_plugin/sig/characteristic/pulse_oximeter_spotcheck_measurement';
+import { GenericPulseOximeterDevice } from '../../../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
+import { GenericPulseOximeterDeviceState } from '../../../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device_state';
 import type { OffsetDateTime } from '@js-joda/core';
-import { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { BtMeasurementController, type ConnectionSettings } from './bt_measurement_controller';
-import { SharedErrors, type ErrorKeys } from './bt_measurement_error';
-import type { ControllerEnvironment } from './controller_environment';
-import type { PulseOxCallbacks } from './family_callbacks';
-import { MeasurementType } from './measurement_type';
-import { deviceTimestamp } from './reading_times';
+import { OxygenSaturation } from '../../../model/measurement/oxygen_saturation';
+import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
+import { BtMeasurementController, type ConnectionSettings } from '../bt_measurement_controller';
+import { SharedErrors, type ErrorKeys } from '../bt_measurement_error';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { PulseOxCallbacks } from '../family_callbacks';
+import { MeasurementType } from '../measurement_type';
+import { deviceTimestamp } from '../reading_times';
 
 /** Oximeter readings record their kind here, not in `mode`. */
 const BLUETOOTH_MEASUREMENT_TYPE = 2;

@@ -5,7 +5,7 @@ import { WelchAllynBpHbp100sbpDevice } from '../../../../bluetooth_devices/welch
 import { WelchAllynBpHbp100sbpDeviceState as State } from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device_state';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { StatusFlags } from '../../../model/measurement/status_flags';
-import { BpBtMeasurementController } from '../bp_controller';
+import { BpBtMeasurementController } from './bp_controller';
 import { errorFromKeys, SharedErrors, type ErrorKeys } from '../bt_measurement_error';
 import { finishBp, saveOlderBpReadings } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';

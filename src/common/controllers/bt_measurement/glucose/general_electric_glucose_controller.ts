@@ -1,18 +1,18 @@
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import type { BionimeGlucomGt333GlucoseData } from '../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_data_package';
-import { BionimeGlucomGt333Device } from '../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
-import { BionimeGlucomGt333DeviceState } from '../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device_state';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { BionimeGlucomGt333GlucoseData } from '../../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_data_package';
+import { BionimeGlucomGt333Device } from '../../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
+import { BionimeGlucomGt333DeviceState } from '../../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device_state';
 import {
   updateGenericGlucometerExtras,
   type BluetoothDevice,
-} from '../../model/bt_device/bluetooth_device';
-import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
-import { ReadingMode } from '../../model/measurement/reading_mode';
-import { SharedErrors } from './bt_measurement_error';
-import { offsetKey, sortedBy } from './completion';
-import type { ControllerEnvironment } from './controller_environment';
-import type { GlucoseCallbacks } from './family_callbacks';
-import { wallTimestamp } from './reading_times';
+} from '../../../model/bt_device/bluetooth_device';
+import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
+import { ReadingMode } from '../../../model/measurement/reading_mode';
+import { SharedErrors } from '../bt_measurement_error';
+import { offsetKey, sortedBy } from '../completion';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { GlucoseCallbacks } from '../family_callbacks';
+import { wallTimestamp } from '../reading_times';
 import { GlucoseBtMeasurementController } from './standard_glucose_controllers';
 
 const NEWEST = 1;

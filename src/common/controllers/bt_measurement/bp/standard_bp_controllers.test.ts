@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
-import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
-import type { GroupMeasurement } from '../../model/measurement/group_measurement';
-import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
-import { controllerHarness, ScreenRecord } from './testing/controller_harness';
+import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
+import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import type { GroupMeasurement } from '../../../model/measurement/group_measurement';
+import { bloodPressurePeripheral } from '../../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
+import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
 import { GenericBpBtMeasurementController } from './standard_bp_controllers';
 
 const h = controllerHarness();

@@ -1,30 +1,30 @@
 import type { Observable } from 'rxjs';
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
 import {
   defineEnum,
   type EnumMember,
   type MemberOf,
-} from '../../../bluetooth_plugin/enums/btle_enum';
-import { BiosThermometer239DiDevice } from '../../../bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_device';
-import { BiosThermometer239DiState } from '../../../bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_state';
-import { CuraThermometerIT909DeviceState } from '../../../bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device_state';
-import { CuraThermometerIT909Device } from '../../../bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device';
-import { TrackyThermometerTRFR400Device } from '../../../bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device';
-import { TrackyThermometerTRFR400DeviceState } from '../../../bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device_state';
+} from '../../../../bluetooth_plugin/enums/btle_enum';
+import { BiosThermometer239DiDevice } from '../../../../bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_device';
+import { BiosThermometer239DiState } from '../../../../bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_state';
+import { CuraThermometerIT909DeviceState } from '../../../../bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device_state';
+import { CuraThermometerIT909Device } from '../../../../bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device';
+import { TrackyThermometerTRFR400Device } from '../../../../bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device';
+import { TrackyThermometerTRFR400DeviceState } from '../../../../bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device_state';
 import type { OffsetDateTime } from '@js-joda/core';
-import { ReadingMode } from '../../model/measurement/reading_mode';
-import { Temperature } from '../../model/measurement/temperature';
-import { TemperatureSite } from '../../model/measurement/temperature_site';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { ReadingMode } from '../../../model/measurement/reading_mode';
+import { Temperature } from '../../../model/measurement/temperature';
+import { TemperatureSite } from '../../../model/measurement/temperature_site';
+import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import {
   BtMeasurementController,
   type FinalStateActions,
   type FrameCallbacks,
   type OwnedDriver,
-} from './bt_measurement_controller';
-import { SharedErrors } from './bt_measurement_error';
-import type { ControllerEnvironment } from './controller_environment';
-import { MeasurementType } from './measurement_type';
+} from '../bt_measurement_controller';
+import { SharedErrors } from '../bt_measurement_error';
+import type { ControllerEnvironment } from '../controller_environment';
+import { MeasurementType } from '../measurement_type';
 
 /** The unit the thermometer displayed a reading in; stored temperatures are always Celsius. */
 export const TemperatureUnits = defineEnum('TemperatureUnits', ['Celsius', 'Fahrenheit'] as const);

@@ -1,31 +1,31 @@
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
 import {
   GlucoseMeasurementType,
   GlucoseUnit,
   MeasurementLocation,
-} from '../../../bluetooth_plugin/sig/characteristic/glucose_enums';
-import { GenericGlucometerDevice } from '../../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
-import { GenericGlucometerDeviceState } from '../../../bluetooth_devices/generic/glucometer/generic_glucometer_device_state';
-import type { GlucoseMeasurementWithContext } from '../../../bluetooth_devices/generic/glucometer/output/glucose_measurement_with_context';
+} from '../../../../bluetooth_plugin/sig/characteristic/glucose_enums';
+import { GenericGlucometerDevice } from '../../../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
+import { GenericGlucometerDeviceState } from '../../../../bluetooth_devices/generic/glucometer/generic_glucometer_device_state';
+import type { GlucoseMeasurementWithContext } from '../../../../bluetooth_devices/generic/glucometer/output/glucose_measurement_with_context';
 import {
   updateGenericGlucometerExtras,
   type BluetoothDevice,
-} from '../../model/bt_device/bluetooth_device';
+} from '../../../model/bt_device/bluetooth_device';
 import {
   GlucoseMeasurement,
   type GlucoseMeasurementBuilder,
-} from '../../model/measurement/glucose_measurement';
-import { ReadingMode } from '../../model/measurement/reading_mode';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { contextFromGlucoseMeasurementContext } from '../../utils/glucose_utils';
-import { MGDL_PER_MMOL } from '../../utils/unit_display_texts';
-import { BtMeasurementController } from './bt_measurement_controller';
-import { SharedErrors, type ErrorKeys } from './bt_measurement_error';
-import { offsetKey, sortedBy } from './completion';
-import type { ControllerEnvironment } from './controller_environment';
-import type { GlucoseCallbacks } from './family_callbacks';
-import { MeasurementType } from './measurement_type';
-import { deviceTimestamp } from './reading_times';
+} from '../../../model/measurement/glucose_measurement';
+import { ReadingMode } from '../../../model/measurement/reading_mode';
+import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
+import { contextFromGlucoseMeasurementContext } from '../../../utils/glucose_utils';
+import { MGDL_PER_MMOL } from '../../../utils/unit_display_texts';
+import { BtMeasurementController } from '../bt_measurement_controller';
+import { SharedErrors, type ErrorKeys } from '../bt_measurement_error';
+import { offsetKey, sortedBy } from '../completion';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { GlucoseCallbacks } from '../family_callbacks';
+import { MeasurementType } from '../measurement_type';
+import { deviceTimestamp } from '../reading_times';
 
 export const GLUCOSE_SERVICE = '00001808-0000-1000-8000-00805f9b34fb';
 

@@ -1,5 +1,5 @@
 import { BtMeasurementController, type FrameCallbacks } from '../bt_measurement_controller';
-import { BLOOD_PRESSURE_SERVICE } from '../bp_controller';
+import { BLOOD_PRESSURE_SERVICE } from './bp_controller';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { PulseOxCallbacks } from '../family_callbacks';
 import { MeasurementType } from '../measurement_type';

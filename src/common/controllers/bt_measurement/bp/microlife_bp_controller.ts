@@ -1,18 +1,18 @@
 import { EMPTY } from 'rxjs';
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
-import type { MicrolifeBp3GY1MData } from '../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_data_package';
-import { MicrolifeBp3GY1Device } from '../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device';
-import { MicrolifeBp3GY1DeviceState } from '../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device_state';
-import type { BpMeasurement } from '../../model/measurement/bp_measurement';
-import { StatusFlags } from '../../model/measurement/status_flags';
-import { DateTime } from '../../utils/date_time';
-import { DateTimeUtils } from '../../utils/date_time_utils';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
+import type { MicrolifeBp3GY1MData } from '../../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_data_package';
+import { MicrolifeBp3GY1Device } from '../../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device';
+import { MicrolifeBp3GY1DeviceState } from '../../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device_state';
+import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
+import { StatusFlags } from '../../../model/measurement/status_flags';
+import { DateTime } from '../../../utils/date_time';
+import { DateTimeUtils } from '../../../utils/date_time_utils';
 import { BpBtMeasurementController } from './bp_controller';
-import { errorFromKeys, type ErrorKeys } from './bt_measurement_error';
-import { finishBp, saveOlderBpReadings } from './completion';
-import type { ControllerEnvironment } from './controller_environment';
-import type { BpCallbacks } from './family_callbacks';
+import { errorFromKeys, type ErrorKeys } from '../bt_measurement_error';
+import { finishBp, saveOlderBpReadings } from '../completion';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { BpCallbacks } from '../family_callbacks';
 
 const MicrolifeErrors = {
   errorTimedOut: {

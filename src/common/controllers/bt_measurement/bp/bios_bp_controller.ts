@@ -1,20 +1,20 @@
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
-import type { EnumMember } from '../../../bluetooth_plugin/enums/btle_enum';
-import { BiosBpBdDevice } from '../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_device';
-import { BiosBpBdDeviceState as State } from '../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_device_state';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
+import { BiosBpBdDevice } from '../../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_device';
+import { BiosBpBdDeviceState as State } from '../../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_device_state';
 import {
   BiosBpBdMeasurement,
   BiosBpBdMeasurementError,
   type BiosBpBdMeasurementErrorType,
   type BiosBpBdMessage,
-} from '../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_messages';
-import type { BpMeasurement } from '../../model/measurement/bp_measurement';
-import { GroupMeasurement } from '../../model/measurement/group_measurement';
+} from '../../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_messages';
+import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
+import { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { BpBtMeasurementController } from './bp_controller';
-import { SharedErrors, type BtTextKey } from './bt_measurement_error';
-import type { ControllerEnvironment } from './controller_environment';
-import type { BpCallbacks } from './family_callbacks';
-import { wallTimestamp } from './reading_times';
+import { SharedErrors, type BtTextKey } from '../bt_measurement_error';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { BpCallbacks } from '../family_callbacks';
+import { wallTimestamp } from '../reading_times';
 
 const GENERAL_MODE = 1;
 

@@ -4,7 +4,7 @@ import { BpMeasurement as BpValue } from '../../../../bluetooth_plugin/sig/chara
 import type { RnkTesselDeviceLibrary } from '../../../../rnk_tessel_device_library/rnk_tessel_device_library';
 import type { TdlData } from '../../../../rnk_tessel_device_library/tdl_data';
 import { updateRnkBpKb2300Extras } from '../../../model/bt_device/bluetooth_device';
-import { BpBtMeasurementController } from '../bp_controller';
+import { BpBtMeasurementController } from './bp_controller';
 import { bpRecordFromStandard, saveOlderBpReadings } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { BpCallbacks } from '../family_callbacks';
