@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { BpMeasurement as BpValue } from '../../../bluetooth_plugin/sig/characteristic/bp_measurement';
 import { RnkBpKb7100ManufacturerDataReader } from '../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
 import { RACP_SILENCE_LIMIT_MS } from '../../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
@@ -26,10 +27,7 @@ import { OffsetDateTime } from '@js-joda/core';
 import { NoninBtMeasurementController } from './pulse_ox/pulse_ox_controllers';
 import { RnkBtKb2300MeasurementController } from './bp/rnk_kb2300_controller';
 import { kb7100Gate, RnkBtKb7100MeasurementController } from './bp/rnk_kb7100_controller';
-import {
-  AccuChekMeasurementController,
-  GLUCOSE_SERVICE,
-} from './glucose/standard_glucose_controllers';
+import { AccuChekMeasurementController } from './glucose/standard_glucose_controllers';
 import { BeurerBy90MeasurementController } from './weight/weight_controllers';
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
@@ -147,7 +145,7 @@ describe('standard glucometer controller', () => {
     await h.pair(Model.roche_glucometer_accu_check_guide, Category.glucometer, 'meter');
     h.addPeripheral({
       identifier: 'meter',
-      advertisedServiceUuids: [GLUCOSE_SERVICE],
+      advertisedServiceUuids: [SigUuids.glucoseService],
       services: [],
     });
     const screen = await run(async () => undefined);

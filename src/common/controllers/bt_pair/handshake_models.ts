@@ -1,4 +1,8 @@
 import { BionimeGlucomGt333Device } from '../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
+import { SERVICE as KS810_SERVICE } from '../../../bluetooth_devices/rnk/scale/ks810/rnk_scale_ks810_device';
+import { SERVICE as KS812_SERVICE } from '../../../bluetooth_devices/rnk/scale/ks812/rnk_scale_ks812_device';
+import { SERVICE as HBP100SBP_SERVICE } from '../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device';
+import { SERVICE as GE333_SERVICE } from '../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
 import { BionimeGlucomGt333DeviceState as Ge333State } from '../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device_state';
 import { GenericScaleDevice } from '../../../bluetooth_devices/generic/scale/generic_scale_device';
 import { GenericScaleDeviceState as GenericScaleState } from '../../../bluetooth_devices/generic/scale/generic_scale_device_state';
@@ -32,7 +36,6 @@ import { driverErrors } from './driven_pair_controller';
 import type { HandshakeModel } from './handshake_pair_controller';
 import { pairedDeviceRecord, recordName } from './paired_device_record';
 import { PasswordExchange } from './password_exchange';
-import { SerialServiceUuids } from './serial_service_uuids';
 
 /** The drivers whose exchange is their start. */
 const started = (driver: { start(): Promise<void> }) => driver.start();
@@ -96,8 +99,6 @@ export function omronModel(
   };
 }
 
-const KS810_SERVICE = '00007892-0000-1000-8000-00805f9b34fb';
-
 /**
  * The KS-810 scale, in the user slot the patient chose before: the scale learns a fresh account
  * identifier and answers its password, which the measuring runs need with it.
@@ -146,8 +147,6 @@ export function ks810Model(
     },
   };
 }
-
-const KS812_SERVICE = '23434100-1fe4-1eff-80cb-00ff78297d8b';
 
 type Ks812Driver = RnkScaleKs812Device | GenericScaleDevice;
 type Ks812States = Ks812State | GenericScaleState;
@@ -231,8 +230,6 @@ export const ks816Model: HandshakeModel<RnkScaleKs816Device, Ks816State> = {
   onSuccess: (pending, steps) => steps.storeThenReportSuccess(pending),
 };
 
-const HBP100SBP_SERVICE = '00007809-0000-1000-8000-00805f9b34fb';
-
 /**
  * The Welch Allyn BP100SBP monitor, of one user: it learns a fresh account identifier and
  * answers its password, which the measuring runs need with it.
@@ -291,7 +288,7 @@ export function welchAllynModel(): HandshakeModel<WelchAllynBpHbp100sbpDevice, H
  */
 export const ge333Model: HandshakeModel<BionimeGlucomGt333Device, Ge333State> = {
   loggerName: 'GeneralElectricPairController',
-  serviceUuids: [SerialServiceUuids.ge333],
+  serviceUuids: [GE333_SERVICE],
   skipBonding: true,
   states: {
     success: [Ge333State.completedSuccessfully, Ge333State.deviceShutdown],

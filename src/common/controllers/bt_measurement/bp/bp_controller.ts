@@ -12,8 +12,6 @@ import type { ControllerEnvironment } from '../controller_environment';
 import type { BpCallbacks } from '../family_callbacks';
 import { MeasurementType } from '../measurement_type';
 
-export const BLOOD_PRESSURE_SERVICE = '00001810-0000-1000-8000-00805f9b34fb';
-
 /** The blood-pressure family: the selected monitor, and the finish every monitor shares. */
 export abstract class BpBtMeasurementController<
   C extends BpCallbacks = BpCallbacks,

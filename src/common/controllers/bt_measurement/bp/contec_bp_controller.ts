@@ -1,4 +1,5 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { CONTEC_SERVICE } from '../../../../bluetooth_devices/contec/contec_data_package';
 import type { Contec08ABTBpData } from '../../../../bluetooth_devices/contec/bp/08abt/contec_08abt_data_package';
 import { Contec08ABTDevice } from '../../../../bluetooth_devices/contec/bp/08abt/contec_08abt_device';
 import { Contec08ABTDeviceState } from '../../../../bluetooth_devices/contec/bp/08abt/contec_08abt_device_state';
@@ -33,7 +34,7 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
       env,
       callbacks,
       {
-        serviceUuids: ['0000ff12-0000-1000-8000-00805f9b34fb'],
+        serviceUuids: [CONTEC_SERVICE],
         skipBonding: true,
         maxConnectRetryAttempts: 0,
       },

@@ -2,7 +2,10 @@ import { EMPTY } from 'rxjs';
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
 import type { MicrolifeBp3GY1MData } from '../../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_data_package';
-import { MicrolifeBp3GY1Device } from '../../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device';
+import {
+  MicrolifeBp3GY1Device,
+  SERVICE as BP3GY1_SERVICE,
+} from '../../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device';
 import { MicrolifeBp3GY1DeviceState } from '../../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device_state';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { StatusFlags } from '../../../model/measurement/status_flags';
@@ -63,7 +66,7 @@ export class MicrolifeBp3GY1MeasurementController extends BpBtMeasurementControl
     super(
       env,
       callbacks,
-      { serviceUuids: ['0000fff0-0000-1000-8000-00805f9b34fb'], skipBonding: false },
+      { serviceUuids: [BP3GY1_SERVICE], skipBonding: false },
       'MicrolifeBp3GY1MeasurementController',
     );
   }

@@ -1,20 +1,20 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import {
   OmronBpGenericContinuousMeasurementCount as Count,
   type OmronBpGenericMeasurement,
 } from '../../../../bluetooth_devices/omron/bp/generic/output/omron_bp_generic_measurement';
+import { OMRON_SERVICE } from '../../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_address_operator';
 import { OmronBpGenericDevice } from '../../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device';
 import { OmronBpGenericDeviceState } from '../../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_state';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { StatusFlags } from '../../../model/measurement/status_flags';
-import { BLOOD_PRESSURE_SERVICE, BpBtMeasurementController } from './bp_controller';
+import { BpBtMeasurementController } from './bp_controller';
 import { SharedErrors } from '../bt_measurement_error';
 import { finishBpGroups } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { BpCallbacks } from '../family_callbacks';
 import { wallTimestamp } from '../reading_times';
-
-export const OMRON_SERVICE = 'ecbe3980-c9a2-11e1-b1bd-0002a5d5c51b';
 
 const RUN_NUMBERS = new Map<Count, number>([
   [Count.first_measurement, 1],
@@ -34,7 +34,7 @@ export class OmronBtMeasurementController extends BpBtMeasurementController {
     super(
       env,
       callbacks,
-      { serviceUuids: [BLOOD_PRESSURE_SERVICE, OMRON_SERVICE], skipBonding: false },
+      { serviceUuids: [SigUuids.bloodPressureService, OMRON_SERVICE], skipBonding: false },
       'OmronBtMeasurementController',
     );
   }

@@ -1,4 +1,5 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
 import type { BpMeasurement as BpValue } from '../../../../bluetooth_plugin/sig/characteristic/bp_measurement';
 import { RnkBpKb7100Device } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_device';
@@ -7,7 +8,7 @@ import { RnkBpKb7100MalformedManufacturerDataException } from '../../../../bluet
 import { RnkBpKb7100ManufacturerDataReader } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
 import type { HtmlText } from '../../../l10n/html_text';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
-import { BLOOD_PRESSURE_SERVICE, BpBtMeasurementController } from './bp_controller';
+import { BpBtMeasurementController } from './bp_controller';
 import { SharedErrors } from '../bt_measurement_error';
 import { bpRecordFromStandard } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
@@ -45,7 +46,7 @@ export class RnkBtKb7100MeasurementController extends BpBtMeasurementController<
     super(
       env,
       callbacks,
-      { serviceUuids: [BLOOD_PRESSURE_SERVICE], skipBonding: false },
+      { serviceUuids: [SigUuids.bloodPressureService], skipBonding: false },
       'RnkBtKb7100MeasurementController',
     );
   }

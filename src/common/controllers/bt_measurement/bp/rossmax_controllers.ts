@@ -1,5 +1,5 @@
 import { BtMeasurementController, type FrameCallbacks } from '../bt_measurement_controller';
-import { BLOOD_PRESSURE_SERVICE } from './bp_controller';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { PulseOxCallbacks } from '../family_callbacks';
 import { MeasurementType } from '../measurement_type';
@@ -29,7 +29,7 @@ export class RossmaxBtMeasurementController extends RossmaxController<FrameCallb
       callbacks,
       {
         measurementType: MeasurementType.BloodPressure,
-        serviceUuids: [BLOOD_PRESSURE_SERVICE],
+        serviceUuids: [SigUuids.bloodPressureService],
         skipBonding: false,
       },
       'RossmaxBtMeasurementController',

@@ -1,10 +1,11 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import { BluetoothDeviceState } from '../../../../bluetooth_plugin/enums/bluetooth_device_state';
 import { BloodPressureService } from '../../../../bluetooth_plugin/sig/service/blood_pressure_service';
 import { RnkBpKb472 } from '../../../../bluetooth_devices/rnk/bp/kb472/rnk_bp_kb472';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { SilenceLimit } from '../silence_limit';
-import { BLOOD_PRESSURE_SERVICE, BpBtMeasurementController } from './bp_controller';
+import { BpBtMeasurementController } from './bp_controller';
 import { bpRecordFromStandard, saveOlderBpReadings, type BpRecordSource } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { BpCallbacks } from '../family_callbacks';
@@ -41,7 +42,7 @@ class StandardBpController extends BpBtMeasurementController {
     super(
       env,
       callbacks,
-      { serviceUuids: [BLOOD_PRESSURE_SERVICE], skipBonding: false },
+      { serviceUuids: [SigUuids.bloodPressureService], skipBonding: false },
       model.loggerName,
     );
     this.silence = new SilenceLimit(BP_MONITOR_SILENCE_LIMIT_MS, this.log);

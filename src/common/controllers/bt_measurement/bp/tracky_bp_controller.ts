@@ -1,6 +1,9 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { TrackyTRHA120MeasurementData } from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_data_package';
-import { TrackyTRHA120Device } from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
+import {
+  TrackyTRHA120Device,
+  SERVICE as TRHA120_SERVICE,
+} from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
 import { TrackyTRHA120DeviceState } from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device_state';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../../model/measurement/group_measurement';
@@ -43,7 +46,7 @@ export class TrackyBtMeasurementController extends BpBtMeasurementController {
     super(
       env,
       callbacks,
-      { serviceUuids: ['0000fff0-0000-1000-8000-00805f9b34fb'], skipBonding: true },
+      { serviceUuids: [TRHA120_SERVICE], skipBonding: true },
       'TrackyBtMeasurementController',
     );
   }

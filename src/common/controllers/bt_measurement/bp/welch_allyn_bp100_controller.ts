@@ -1,7 +1,10 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
 import type { WelchAllynBpHbp100sbpBpData } from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/output/welch_allyn_bp_hbp100sbp_bp_data';
-import { WelchAllynBpHbp100sbpDevice } from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device';
+import {
+  WelchAllynBpHbp100sbpDevice,
+  SERVICE as HBP100SBP_SERVICE,
+} from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device';
 import { WelchAllynBpHbp100sbpDeviceState as State } from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device_state';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { StatusFlags } from '../../../model/measurement/status_flags';
@@ -11,8 +14,6 @@ import { finishBp, saveOlderBpReadings } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { BpCallbacks } from '../family_callbacks';
 import { instantTimestamp } from '../reading_times';
-
-export const HBP100SBP_SERVICE = '00007809-0000-1000-8000-00805f9b34fb';
 
 /** The failures that end a transfer; what arrived before them is handed on first. */
 const FAILURES: Partial<Record<string, ErrorKeys>> = {

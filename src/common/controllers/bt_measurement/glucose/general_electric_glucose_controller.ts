@@ -1,6 +1,9 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BionimeGlucomGt333GlucoseData } from '../../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_data_package';
-import { BionimeGlucomGt333Device } from '../../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
+import {
+  BionimeGlucomGt333Device,
+  SERVICE as GE333_SERVICE,
+} from '../../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
 import { BionimeGlucomGt333DeviceState } from '../../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device_state';
 import {
   updateGenericGlucometerExtras,
@@ -32,7 +35,7 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
       env,
       callbacks,
       {
-        serviceUuids: ['0000fee0-0000-1000-8000-00805f9b34fb'],
+        serviceUuids: [GE333_SERVICE],
         readingMode: ReadingMode.bluetooth,
       },
       'GeneralElectricMeasurementController',

@@ -1,4 +1,5 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import {
   GlucoseMeasurementType,
   GlucoseUnit,
@@ -26,8 +27,6 @@ import type { ControllerEnvironment } from '../controller_environment';
 import type { GlucoseCallbacks } from '../family_callbacks';
 import { MeasurementType } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
-
-export const GLUCOSE_SERVICE = '00001808-0000-1000-8000-00805f9b34fb';
 
 /** What one standard-profile meter does its own way. */
 interface StandardGlucoseModel {
@@ -101,7 +100,7 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
     super(
       env,
       callbacks,
-      { serviceUuids: [GLUCOSE_SERVICE], readingMode: model.readingMode },
+      { serviceUuids: [SigUuids.glucoseService], readingMode: model.readingMode },
       model.loggerName,
     );
   }

@@ -1,4 +1,5 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import type { PulseOximeterSpotcheckMeasurement } from '../../../../bluetooth_plugin/sig/characteristic/pulse_oximeter_spotcheck_measurement';
 import { GenericPulseOximeterDevice } from '../../../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
 import { GenericPulseOximeterDeviceState } from '../../../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device_state';
@@ -98,7 +99,7 @@ export class NoninBtMeasurementController extends PulseOxBtMeasurementController
     super(
       env,
       callbacks,
-      { serviceUuids: ['00001822-0000-1000-8000-00805f9b34fb'], skipBonding: true },
+      { serviceUuids: [SigUuids.pulseOximeterService], skipBonding: true },
       'NoninBtMeasurementController',
     );
   }

@@ -1,10 +1,14 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { CONTEC_SERVICE } from '../../../../bluetooth_devices/contec/contec_data_package';
 import { ContecPulseoxCms50dRealTimeSpO2PrPiData } from '../../../../bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_data_package';
 import { ContecPulseoxCms50dDevice } from '../../../../bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_device';
 import { ContecPulseoxCms50dDeviceState } from '../../../../bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_device_state';
 import { HealforcePulseoxPc60NwDevice } from '../../../../bluetooth_devices/healforce/pulse_oximeter/pc60nw/healforce_pulseox_pc60nw_device';
 import { HealforcePulseoxPc60NwDeviceState } from '../../../../bluetooth_devices/healforce/pulse_oximeter/pc60nw/healforce_pulseox_pc60nw_device_state';
-import { TrackyPulseOxTR500GDevice } from '../../../../bluetooth_devices/tracky/pulseox/tr500g/tracky_pulseox_tr500g_device';
+import {
+  TrackyPulseOxTR500GDevice,
+  SERVICE as TR500G_SERVICE,
+} from '../../../../bluetooth_devices/tracky/pulseox/tr500g/tracky_pulseox_tr500g_device';
 import { TrackyPulseOxTR500GDeviceState } from '../../../../bluetooth_devices/tracky/pulseox/tr500g/tracky_pulseox_tr500g_device_state';
 import { Logger } from '../../../logging/logger';
 import { SharedErrors } from '../bt_measurement_error';
@@ -61,7 +65,7 @@ export class TrackyPulseOxBtMeasurementController extends SettlingPulseOxBtMeasu
   constructor(env: ControllerEnvironment, callbacks: SettlingPulseOxCallbacks) {
     super(env, callbacks, {
       loggerName: 'TrackyPulseOxBtMeasurementController',
-      serviceUuids: ['cdeacb80-5235-4c07-8846-93a37ee6b86d'],
+      serviceUuids: [TR500G_SERVICE],
       create: (handle) => new TrackyPulseOxTR500GDevice(handle),
       isFinal: (state) => TrackyPulseOxTR500GDeviceState.isFinalState(state),
       data: (d) => d.realTimeDataStream,
@@ -98,7 +102,7 @@ export class ContecBtMeasurementController extends SettlingPulseOxBtMeasurementC
   constructor(env: ControllerEnvironment, callbacks: SettlingPulseOxCallbacks) {
     super(env, callbacks, {
       loggerName: 'ContecBtMeasurementController',
-      serviceUuids: ['0000ff12-0000-1000-8000-00805f9b34fb'],
+      serviceUuids: [CONTEC_SERVICE],
       create: (handle) => new ContecPulseoxCms50dDevice(handle),
       isFinal: (state) => ContecPulseoxCms50dDeviceState.isFinalState(state),
       data: (d) => d.realTimeDataStream,

@@ -5,11 +5,17 @@ import {
   type EnumMember,
   type MemberOf,
 } from '../../../../bluetooth_plugin/enums/btle_enum';
-import { BiosThermometer239DiDevice } from '../../../../bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_device';
+import {
+  BiosThermometer239DiDevice,
+  SERVICE as BIOS_239DI_SERVICE,
+} from '../../../../bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_device';
 import { BiosThermometer239DiState } from '../../../../bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_state';
 import { CuraThermometerIT909DeviceState } from '../../../../bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device_state';
 import { CuraThermometerIT909Device } from '../../../../bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device';
-import { TrackyThermometerTRFR400Device } from '../../../../bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device';
+import {
+  TrackyThermometerTRFR400Device,
+  SERVICE as TRFR400_SERVICE,
+} from '../../../../bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device';
 import { TrackyThermometerTRFR400DeviceState } from '../../../../bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device_state';
 import type { OffsetDateTime } from '@js-joda/core';
 import { ReadingMode } from '../../../model/measurement/reading_mode';
@@ -164,7 +170,7 @@ export class BiosTh239DiMeasurementController extends SingleReadingThermometerCo
   constructor(env: ControllerEnvironment, callbacks: TemperatureCallbacks) {
     super(env, callbacks, {
       loggerName: 'BiosThermometerMeasurementController',
-      serviceUuids: ['0000fff0-0000-1000-8000-00805f9b34fb'],
+      serviceUuids: [BIOS_239DI_SERVICE],
       create: (handle) => new BiosThermometer239DiDevice(handle),
       start: (d) => d.start(),
       isFinal: (state) => BiosThermometer239DiState.isFinalState(state),
@@ -189,7 +195,7 @@ export class TrackyThermometerBtMeasurementController extends SingleReadingTherm
   constructor(env: ControllerEnvironment, callbacks: TemperatureCallbacks) {
     super(env, callbacks, {
       loggerName: 'TrackyThermometerBtMeasurementController',
-      serviceUuids: ['0000fff0-0000-1000-8000-00805f9b34fb'],
+      serviceUuids: [TRFR400_SERVICE],
       create: (handle) => new TrackyThermometerTRFR400Device(handle),
       start: (d) => d.start(),
       isFinal: (state) => TrackyThermometerTRFR400DeviceState.isFinalState(state),

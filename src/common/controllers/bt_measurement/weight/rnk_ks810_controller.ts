@@ -3,7 +3,10 @@ import {
   RnkScaleKs810Unit,
   type RnkScaleKs810WeightData,
 } from '../../../../bluetooth_devices/rnk/scale/ks810/output/rnk_scale_ks810_weight_data';
-import { RnkScaleKs810Device } from '../../../../bluetooth_devices/rnk/scale/ks810/rnk_scale_ks810_device';
+import {
+  RnkScaleKs810Device,
+  SERVICE as KS810_SERVICE,
+} from '../../../../bluetooth_devices/rnk/scale/ks810/rnk_scale_ks810_device';
 import { RnkScaleKs810DeviceState } from '../../../../bluetooth_devices/rnk/scale/ks810/rnk_scale_ks810_device_state';
 import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
 import { SharedErrors } from '../bt_measurement_error';
@@ -13,8 +16,6 @@ import type { WeightCallbacks } from '../family_callbacks';
 import { WeightUnits } from '../measurement_type';
 import { instantTimestamp } from '../reading_times';
 import { WeightBtMeasurementController } from './weight_controllers';
-
-export const KS810_SERVICE = '00007892-0000-1000-8000-00805f9b34fb';
 
 const unitOf = (reading: RnkScaleKs810WeightData): WeightUnits =>
   reading.selectedUnit === RnkScaleKs810Unit.pounds

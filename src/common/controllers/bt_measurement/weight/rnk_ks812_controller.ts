@@ -1,4 +1,5 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import type { BtleProfile } from '../../../../bluetooth_plugin/btle/btle_profile';
 import type { WeightMeasurement as WeightValue } from '../../../../bluetooth_plugin/sig/characteristic/weight_measurement';
 import { WeightMeasurementUnit } from '../../../../bluetooth_plugin/sig/characteristic/weight_measurement_unit';
@@ -8,7 +9,10 @@ import {
   RnkScaleKs812WeightUnit,
   type RnkScaleKs812WeightMeasurement,
 } from '../../../../bluetooth_devices/rnk/scale/ks812/output/rnk_scale_ks812_weight_measurement';
-import { RnkScaleKs812Device } from '../../../../bluetooth_devices/rnk/scale/ks812/rnk_scale_ks812_device';
+import {
+  RnkScaleKs812Device,
+  SERVICE as KS812_SERVICE,
+} from '../../../../bluetooth_devices/rnk/scale/ks812/rnk_scale_ks812_device';
 import { RnkScaleKs812DeviceState } from '../../../../bluetooth_devices/rnk/scale/ks812/rnk_scale_ks812_device_state';
 import { ReadingMode } from '../../../model/measurement/reading_mode';
 import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
@@ -20,9 +24,7 @@ import type { ControllerEnvironment } from '../controller_environment';
 import type { WeightCallbacks } from '../family_callbacks';
 import { WeightUnits } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
-import { WEIGHT_SCALE_SERVICE, WeightBtMeasurementController } from './weight_controllers';
-
-export const KS812_SERVICE = '23434100-1fe4-1eff-80cb-00ff78297d8b';
+import { WeightBtMeasurementController } from './weight_controllers';
 
 const FINAL_STATES = {
   completedSuccessfully: 'complete',
@@ -53,7 +55,7 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
       env,
       callbacks,
       {
-        serviceUuids: [KS812_SERVICE, WEIGHT_SCALE_SERVICE],
+        serviceUuids: [KS812_SERVICE, SigUuids.weightScaleService],
         skipBonding: false,
         readingMode: ReadingMode.bluetooth,
       },

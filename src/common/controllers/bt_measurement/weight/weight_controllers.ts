@@ -1,4 +1,5 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import type { WeightMeasurement as WeightValue } from '../../../../bluetooth_plugin/sig/characteristic/weight_measurement';
 import { WeightMeasurementUnit } from '../../../../bluetooth_plugin/sig/characteristic/weight_measurement_unit';
 import { GenericScaleDevice } from '../../../../bluetooth_devices/generic/scale/generic_scale_device';
@@ -16,8 +17,6 @@ import type { ControllerEnvironment } from '../controller_environment';
 import type { WeightCallbacks } from '../family_callbacks';
 import { MeasurementType, WeightUnits } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
-
-export const WEIGHT_SCALE_SERVICE = '0000181d-0000-1000-8000-00805f9b34fb';
 
 export const ScaleErrors = {
   timedOut: {
@@ -83,7 +82,7 @@ export class BeurerBy90MeasurementController extends WeightBtMeasurementControll
     super(
       env,
       callbacks,
-      { serviceUuids: [WEIGHT_SCALE_SERVICE], skipBonding: true, readingMode: undefined },
+      { serviceUuids: [SigUuids.weightScaleService], skipBonding: true, readingMode: undefined },
       'BeurerBy90MeasurementController',
     );
   }
