@@ -1,3 +1,4 @@
+import { modelsOfScreen, type AddDeviceScreenName } from '../../orva_config/orva_bt_pair_config';
 import type { RnkTesselDeviceLibrary } from '../../../rnk_tessel_device_library/rnk_tessel_device_library';
 import { BiosBtMeasurementController } from '../../controllers/bt_measurement/bp/bios_bp_controller';
 import type { BtMeasurementController } from '../../controllers/bt_measurement/bt_measurement_controller';
@@ -39,42 +40,20 @@ export type BpControllerKind =
 export const DEFAULT_WIRE_NAME = 'RNK_472_BLE';
 
 const IMMEDIATE_RESTART = ['BIOS_BD_245', 'RNK_KB_2300', 'RNK_KW_1700'];
-const BIOS = [
-  'BIOS_BD_245',
-  'BIOS_BD_250',
-  'BIOS_BD_252',
-  'BIOS_BD_323',
-  'BIOS_BD_353',
-  'BIOS_BD_354',
-];
-const OMRON = [
-  'OMRON_BP786_CAN',
-  'OMRON_BP761_CAN',
-  'OMRON_BP653',
-  'OMRON_BP654',
-  'OMRON_BP761N_CANN',
-  'OMRON_BP786N_CANN',
-  'OMRON_BP769_CAN',
-  'OMRON_BP4350',
-  'OMRON_BP6350',
-  'OMRON_BP7000',
-  'OMRON_BP7900',
-  'OMRON_BP5250',
-  'OMRON_BP5350',
-  'OMRON_BP5450',
-  'OMRON_BP7250',
-  'OMRON_BP7350',
-  'OMRON_BP7450',
-];
+/** The monitors paired on their maker's own screen are read by their maker's controller. */
+const wireNamesOfScreen = (screen: AddDeviceScreenName): ReadonlySet<string> =>
+  new Set(modelsOfScreen(screen).map((model) => model.wireName));
+const BIOS = wireNamesOfScreen('AddBiosBluetoothMonitor');
+const OMRON = wireNamesOfScreen('AddOmronBluetoothMonitor');
 
 /** The first matching row wins; a name outside the table has no controller. */
 export function bpControllerKindFor(wireName: string): BpControllerKind | undefined {
   if (wireName === 'RNK_472_BLE' || wireName === 'RNK_472_BLE_V') return 'rnk472';
   if (['RNK_KB_2300', 'RNK_KW_1700', 'PARVEL_KB_9400'].includes(wireName)) return 'kb2300';
   if (wireName === 'PARVEL_KB_7100' || wireName === 'PARVEL_KW_5600') return 'kb7100';
-  if (BIOS.includes(wireName)) return 'bios';
+  if (BIOS.has(wireName)) return 'bios';
   if (wireName === 'WELCH_ALLYN_BP100_SBP') return 'welchAllyn';
-  if (OMRON.includes(wireName)) return 'omron';
+  if (OMRON.has(wireName)) return 'omron';
   if (wireName === 'OMRON_HEM9200T') return 'genericBp';
   if (wireName === 'ROSSMAX_X3' || wireName === 'ROSSMAX_X5') return 'rossmax';
   if (wireName === 'MICROLIFE_BP3GY1') return 'microlife';
