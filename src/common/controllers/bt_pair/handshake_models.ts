@@ -20,7 +20,10 @@ import { WelchAllynBpHbp100sbpDevice } from '../../../bluetooth_devices/welch_al
 import { WelchAllynBpHbp100sbpDeviceState as Hbp100sbpState } from '../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device_state';
 import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { delay } from '../../../bluetooth_plugin/util/delay';
+import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
 import {
+  type BluetoothDevice,
   updateRnkScaleKs810Extras,
   updateWelchAllynBpHbp100SbpExtras,
 } from '../../model/bt_device/bluetooth_device';
@@ -32,9 +35,13 @@ import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks81
 import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
 import { runUnawaited } from '../../utils/uncaught_errors';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
-import { driverErrors } from './driven_pair_controller';
+import { driverErrors, type StatefulDriver } from './driven_pair_controller';
 import type { HandshakeModel } from './handshake_pair_controller';
-import { pairedDeviceRecord, recordName } from './paired_device_record';
+import {
+  pairedDeviceRecord,
+  recordName,
+  type PairedDeviceRecordSpec,
+} from './paired_device_record';
 import { PasswordExchange } from './password_exchange';
 
 /** The drivers whose exchange is their start. */
@@ -99,19 +106,60 @@ export function omronModel(
   };
 }
 
+/** A model whose device learns a fresh account identifier and answers a password at pairing. */
+type PasswordModel<D extends StatefulDriver<S>, S> = HandshakeModel<D, S> & {
+  readonly accountId: number;
+};
+
 /**
- * The KS-810 scale, in the user slot the patient chose before: the scale learns a fresh account
- * identifier and answers its password, which the measuring runs need with it.
+ * The devices that authenticate their phone: the device learns the exchange's account and
+ * answers its password, which the measuring runs need with it; both go into the record.
  */
-export function ks810Model(
-  targetUser: number,
-): HandshakeModel<RnkScaleKs810Device, Ks810State> & { readonly accountId: number } {
+function passwordModel<D extends StatefulDriver<S> & { start(): Promise<void> }, S>(model: {
+  readonly loggerName: string;
+  readonly serviceUuids: readonly string[];
+  readonly states: HandshakeModel<D, S>['states'];
+  /** What the device is called in the error when it answered no password. */
+  readonly device: string;
+  readonly record: (accountId: number) => PairedDeviceRecordSpec;
+  readonly create: (
+    handle: DeviceHandle,
+    scanResult: BtleScanResult,
+    exchange: {
+      readonly accountId: number;
+      readonly onPairingPassword: (password: number) => void;
+    },
+  ) => D;
+  readonly withPassword: (pending: BluetoothDevice, password: number) => BluetoothDevice;
+}): PasswordModel<D, S> {
   const exchange = new PasswordExchange();
   return {
-    loggerName: 'RnkKs810PairController',
-    serviceUuids: [KS810_SERVICE],
+    loggerName: model.loggerName,
+    serviceUuids: model.serviceUuids,
     skipBonding: true,
     accountId: exchange.accountId,
+    states: model.states,
+    pendingRecord: (scanResult, deviceInformation) =>
+      pairedDeviceRecord(model.record(exchange.accountId), scanResult, deviceInformation),
+    create: (handle, scanResult) =>
+      model.create(handle, scanResult, {
+        accountId: exchange.accountId,
+        onPairingPassword: exchange.begin(),
+      }),
+    run: started,
+    onSuccess: async (pending, steps) => {
+      runUnawaited(() => steps.disconnectAll());
+      const password = exchange.password(model.device);
+      await steps.storeThenReportSuccess(model.withPassword(pending, password));
+    },
+  };
+}
+
+/** The KS-810 scale, in the user slot the patient chose before. */
+export const ks810Model = (targetUser: number): PasswordModel<RnkScaleKs810Device, Ks810State> =>
+  passwordModel({
+    loggerName: 'RnkKs810PairController',
+    serviceUuids: [KS810_SERVICE],
     states: {
       success: [Ks810State.completedSuccessfully],
       errors: driverErrors<Ks810State>(Ks810State, [
@@ -120,33 +168,18 @@ export function ks810Model(
         [Ks810State.errorAccountIdMismatch, PairingDialogs.rnkAccountIdMismatch],
       ]),
     },
-    pendingRecord: (scanResult, deviceInformation) =>
-      pairedDeviceRecord(
-        {
-          category: BtDeviceCategory.weight_scale,
-          model: BtDeviceModel.rnk_scale_ks810,
-          deviceUser: targetUser,
-          extras: RnkScaleKs810Extras.create((b) => (b.accountId = exchange.accountId)),
-        },
-        scanResult,
-        deviceInformation,
-      ),
-    create: (handle) =>
-      RnkScaleKs810Device.pair(handle, {
-        accountId: exchange.accountId,
-        targetUser,
-        onPairingPassword: exchange.begin(),
-      }),
-    run: started,
-    onSuccess: async (pending, steps) => {
-      runUnawaited(() => steps.disconnectAll());
-      const password = exchange.password('scale');
-      await steps.storeThenReportSuccess(
-        pending.rebuild((b) => updateRnkScaleKs810Extras(b, (e) => (e.password = password))),
-      );
-    },
-  };
-}
+    device: 'scale',
+    record: (accountId) => ({
+      category: BtDeviceCategory.weight_scale,
+      model: BtDeviceModel.rnk_scale_ks810,
+      deviceUser: targetUser,
+      extras: RnkScaleKs810Extras.create((b) => (b.accountId = accountId)),
+    }),
+    create: (handle, _scanResult, exchange) =>
+      RnkScaleKs810Device.pair(handle, { ...exchange, targetUser }),
+    withPassword: (pending, password) =>
+      pending.rebuild((b) => updateRnkScaleKs810Extras(b, (e) => (e.password = password))),
+  });
 
 type Ks812Driver = RnkScaleKs812Device | GenericScaleDevice;
 type Ks812States = Ks812State | GenericScaleState;
@@ -230,19 +263,11 @@ export const ks816Model: HandshakeModel<RnkScaleKs816Device, Ks816State> = {
   onSuccess: (pending, steps) => steps.storeThenReportSuccess(pending),
 };
 
-/**
- * The Welch Allyn BP100SBP monitor, of one user: it learns a fresh account identifier and
- * answers its password, which the measuring runs need with it.
- */
-export function welchAllynModel(): HandshakeModel<WelchAllynBpHbp100sbpDevice, Hbp100sbpState> & {
-  readonly accountId: number;
-} {
-  const exchange = new PasswordExchange();
-  return {
+/** The Welch Allyn BP100SBP monitor, of one user. */
+export const welchAllynModel = (): PasswordModel<WelchAllynBpHbp100sbpDevice, Hbp100sbpState> =>
+  passwordModel({
     loggerName: 'WelchAllynBtPairController',
     serviceUuids: [HBP100SBP_SERVICE],
-    skipBonding: true,
-    accountId: exchange.accountId,
     states: {
       success: [Hbp100sbpState.completedSuccessfully],
       errors: driverErrors<Hbp100sbpState>(Hbp100sbpState, [
@@ -251,35 +276,21 @@ export function welchAllynModel(): HandshakeModel<WelchAllynBpHbp100sbpDevice, H
         [Hbp100sbpState.errorAccountIdMismatch, PairingDialogs.welchAllynAccountIdMismatch],
       ]),
     },
-    pendingRecord: (scanResult, deviceInformation) =>
-      pairedDeviceRecord(
-        {
-          category: BtDeviceCategory.bp_monitor,
-          model: BtDeviceModel.welch_allyn_bp_bp100sbp,
-          extras: WelchAllynBpHbp100SbpExtras.create((b) => (b.accountId = exchange.accountId)),
-        },
-        scanResult,
-        deviceInformation,
-      ),
-    create: (handle, scanResult) =>
+    device: 'monitor',
+    record: (accountId) => ({
+      category: BtDeviceCategory.bp_monitor,
+      model: BtDeviceModel.welch_allyn_bp_bp100sbp,
+      extras: WelchAllynBpHbp100SbpExtras.create((b) => (b.accountId = accountId)),
+    }),
+    create: (handle, scanResult, exchange) =>
       WelchAllynBpHbp100sbpDevice.pair(handle, {
-        accountId: exchange.accountId,
+        ...exchange,
         // The name carries the pairing mode the driver checks.
         deviceName: recordName(scanResult, 'advertisedElseScan'),
-        onPairingPassword: exchange.begin(),
       }),
-    run: started,
-    onSuccess: async (pending, steps) => {
-      runUnawaited(() => steps.disconnectAll());
-      const password = exchange.password('monitor');
-      await steps.storeThenReportSuccess(
-        pending.rebuild((b) =>
-          updateWelchAllynBpHbp100SbpExtras(b, (e) => (e.password = password)),
-        ),
-      );
-    },
-  };
-}
+    withPassword: (pending, password) =>
+      pending.rebuild((b) => updateWelchAllynBpHbp100SbpExtras(b, (e) => (e.password = password))),
+  });
 
 /**
  * The GE333 meter: its driver holds the link in pairing mode while the phone bonds, and the
