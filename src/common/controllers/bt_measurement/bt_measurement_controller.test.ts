@@ -15,11 +15,11 @@ import { connectResultError, initBtleOutcome, majorVersion } from './connection_
 import type { ControllerEnvironment } from './controller_environment';
 import { MeasurementType } from './measurement_type';
 import { registryServices } from './registry_services';
-import { RossmaxBtMeasurementController } from './rossmax/rossmax_measurement_controllers';
+import { RossmaxBtMeasurementController } from './bp/rossmax_controllers';
 import {
   BP_MONITOR_SILENCE_LIMIT_MS,
   GenericBpBtMeasurementController,
-} from './standard_bp_controllers';
+} from './bp/standard_bp_controllers';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
 import { bpValue } from './testing/simulated_readings';
 

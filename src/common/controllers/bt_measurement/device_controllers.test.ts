@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { BpMeasurement as BpValue } from '../../../bluetooth_plugin/sig/characteristic/bp_measurement';
 import { RnkBpKb7100ManufacturerDataReader } from '../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
 import { RACP_SILENCE_LIMIT_MS } from '../../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
@@ -18,18 +19,16 @@ import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_ex
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
-import { bpReading, bpRecordFromStandard, finishBpGroups, SettlingWindow } from './completion';
+import { bpReading, bpRecordFromStandard, finishBpGroups } from './completion';
+import { SettlingWindow } from './pulse_ox/settling_window';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { Logger } from '../../logging/logger';
 import { OffsetDateTime } from '@js-joda/core';
-import { NoninBtMeasurementController } from './pulse_ox_controllers';
-import { RnkBtKb2300MeasurementController } from './rnk/rnk_bt_kb2300_measurement_controller';
-import {
-  kb7100Gate,
-  RnkBtKb7100MeasurementController,
-} from './rnk/rnk_bt_kb7100_measurement_controller';
-import { AccuChekMeasurementController, GLUCOSE_SERVICE } from './standard_glucose_controllers';
-import { BeurerBy90MeasurementController } from './weight_controllers';
+import { NoninBtMeasurementController } from './pulse_ox/pulse_ox_controllers';
+import { RnkBtKb2300MeasurementController } from './bp/rnk_kb2300_controller';
+import { kb7100Gate, RnkBtKb7100MeasurementController } from './bp/rnk_kb7100_controller';
+import { AccuChekMeasurementController } from './glucose/standard_glucose_controllers';
+import { BeurerBy90MeasurementController } from './weight/weight_controllers';
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
@@ -37,18 +36,18 @@ import { WelchAllynBpHbp100sbpBpData } from '../../../bluetooth_devices/welch_al
 import { WelchAllynBpHbp100sbpDevice } from '../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device';
 import { WelchAllynBpHbp100sbpDeviceState as WaState } from '../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device_state';
 import type { BtTextKey } from './bt_measurement_error';
-import { WelchAlynnBp100MeasurementController } from './welch_allyn/welch_allyn_bp100_measurement_controller';
+import { WelchAlynnBp100MeasurementController } from './bp/welch_allyn_bp100_controller';
 import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
-import { OmronBtMeasurementController } from './omron/omron_bt_measurement_controller';
+import { OmronBtMeasurementController } from './bp/omron_bp_controller';
 import {
   OMRON_LAYOUTS,
   omronMonitorPeripheral,
 } from '../../../platform/bluetooth/peripherals/omron_monitor_peripheral';
-import { RnkBtKs810MeasurementController } from './rnk/rnk_bt_ks810_measurement_controller';
-import { RnkBtKs812MeasurementController } from './rnk/rnk_bt_ks812_measurement_controller';
+import { RnkBtKs810MeasurementController } from './weight/rnk_ks810_controller';
+import { RnkBtKs812MeasurementController } from './weight/rnk_ks812_controller';
 import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
 import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
-import { RnkBtKs816MeasurementController } from './rnk/rnk_bt_ks816_measurement_controller';
+import { RnkBtKs816MeasurementController } from './weight/rnk_ks816_controller';
 import { ks816ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
 import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
 import { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
@@ -146,7 +145,7 @@ describe('standard glucometer controller', () => {
     await h.pair(Model.roche_glucometer_accu_check_guide, Category.glucometer, 'meter');
     h.addPeripheral({
       identifier: 'meter',
-      advertisedServiceUuids: [GLUCOSE_SERVICE],
+      advertisedServiceUuids: [SigUuids.glucoseService],
       services: [],
     });
     const screen = await run(async () => undefined);

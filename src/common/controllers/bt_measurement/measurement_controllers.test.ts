@@ -24,17 +24,17 @@ import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { BtMeasurementController } from './bt_measurement_controller';
 import type { ControllerEnvironment } from './controller_environment';
-import { RnkBtKb2300MeasurementController } from './rnk/rnk_bt_kb2300_measurement_controller';
-import { RnkBtKb7100MeasurementController } from './rnk/rnk_bt_kb7100_measurement_controller';
-import { NoninBtMeasurementController } from './pulse_ox_controllers';
+import { RnkBtKb2300MeasurementController } from './bp/rnk_kb2300_controller';
+import { RnkBtKb7100MeasurementController } from './bp/rnk_kb7100_controller';
+import { NoninBtMeasurementController } from './pulse_ox/pulse_ox_controllers';
 import {
   GenericBpBtMeasurementController,
   RnkBtMeasurementController,
-} from './standard_bp_controllers';
+} from './bp/standard_bp_controllers';
 import {
   AccuChekMeasurementController,
   TrueMetrixMeasurementController,
-} from './standard_glucose_controllers';
+} from './glucose/standard_glucose_controllers';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
 import {
   bpValue,
@@ -46,22 +46,22 @@ import {
   spotCheckValue,
   weightValue,
 } from './testing/simulated_readings';
-import { BeurerBy90MeasurementController } from './weight_controllers';
-import { RnkBtKs812MeasurementController } from './rnk/rnk_bt_ks812_measurement_controller';
+import { BeurerBy90MeasurementController } from './weight/weight_controllers';
+import { RnkBtKs812MeasurementController } from './weight/rnk_ks812_controller';
 import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
-import { OmronBtMeasurementController } from './omron/omron_bt_measurement_controller';
+import { OmronBtMeasurementController } from './bp/omron_bp_controller';
 import {
   OMRON_LAYOUTS,
   omronMonitorPeripheral,
 } from '../../../platform/bluetooth/peripherals/omron_monitor_peripheral';
 import { OmronBpGenericExtras } from '../../model/bt_device/extras/omron_bp_generic_extras';
-import { WelchAlynnBp100MeasurementController } from './welch_allyn/welch_allyn_bp100_measurement_controller';
+import { WelchAlynnBp100MeasurementController } from './bp/welch_allyn_bp100_controller';
 import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
 import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
-import { RnkBtKs816MeasurementController } from './rnk/rnk_bt_ks816_measurement_controller';
+import { RnkBtKs816MeasurementController } from './weight/rnk_ks816_controller';
 import { ks816ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
 import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
-import { RnkBtKs810MeasurementController } from './rnk/rnk_bt_ks810_measurement_controller';
+import { RnkBtKs810MeasurementController } from './weight/rnk_ks810_controller';
 import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
 import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
 import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';

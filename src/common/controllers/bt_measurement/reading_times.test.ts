@@ -8,8 +8,8 @@ import type { WeightMeasurement } from '../../model/measurement/weight_measureme
 import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
 import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
-import { RnkBtKs810MeasurementController } from './rnk/rnk_bt_ks810_measurement_controller';
-import { WelchAlynnBp100MeasurementController } from './welch_allyn/welch_allyn_bp100_measurement_controller';
+import { RnkBtKs810MeasurementController } from './weight/rnk_ks810_controller';
+import { WelchAlynnBp100MeasurementController } from './bp/welch_allyn_bp100_controller';
 
 const h = controllerHarness();
 beforeAll(() => h.beforeAll());

@@ -24,16 +24,16 @@ import {
   microlifeBp3gy1Peripheral,
   type Bp3gy1Reading,
 } from '../../../platform/bluetooth/peripherals/microlife_bp3gy1_peripheral';
-import { MicrolifeBp3GY1MeasurementController } from './microlife_bp_controller';
+import { MicrolifeBp3GY1MeasurementController } from './bp/microlife_bp_controller';
 import type { Temperature } from '../../model/measurement/temperature';
-import { TrackyBtMeasurementController } from './serial_bp_controllers';
+import { TrackyBtMeasurementController } from './bp/tracky_bp_controller';
 import {
   BiosTh239DiMeasurementController,
   CuraThermometerMeasurementController,
   TrackyThermometerBtMeasurementController,
   TemperatureUnits,
   type TemperatureCallbacks,
-} from './thermometer_controllers';
+} from './thermometer/thermometer_controllers';
 import type {
   PeripheralDescription,
   PeripheralLink,
@@ -48,7 +48,7 @@ import {
   ContecBtMeasurementController,
   HealForceBtMeasurementController,
   TrackyPulseOxBtMeasurementController,
-} from './serial_pulse_ox_controllers';
+} from './pulse_ox/serial_pulse_ox_controllers';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
 
 const h = controllerHarness();

@@ -1,4 +1,5 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import { SERVICE as BP3GY1_SERVICE } from '../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device';
 import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
 import { MicrolifeBp3GY1Device } from '../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device';
 import { MicrolifeBp3GY1DeviceState as State } from '../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device_state';
@@ -10,7 +11,6 @@ import type { PairControllerEnvironment } from './pair_controller_environment';
 import type { PairingDialog } from './bt_pair_dialogs';
 import { DrivenPairController, type DriverRun } from './driven_pair_controller';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
-import { SerialServiceUuids } from './serial_service_uuids';
 
 const ERRORS = new Map<State, PairingDialog>([
   [
@@ -51,7 +51,7 @@ export class MicrolifeBtPairController extends DrivenPairController<
     super(
       env,
       callbacks,
-      { serviceUuids: [SerialServiceUuids.fff0], skipBonding: false },
+      { serviceUuids: [BP3GY1_SERVICE], skipBonding: false },
       'MicrolifeBtPairController',
     );
   }

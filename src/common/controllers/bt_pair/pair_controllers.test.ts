@@ -33,13 +33,16 @@ import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
 import type { PairControllerEnvironment } from './pair_controller_environment';
 import { noninModel } from './store_first_models';
 import { StoreFirstPairController } from './store_first_pair_controller';
+import { HandshakePairController } from './handshake_pair_controller';
+import {
+  ks810Model,
+  ks812Model,
+  ks816Model,
+  omronModel,
+  welchAllynModel,
+} from './handshake_models';
+import { kb7100Model } from './rnk/add_rnk_kb7100_pair_controller';
 import { GenericBpBtPairController } from './generic_bp_bt_pair_controller';
-import { AddRnkKb7100PairController } from './rnk/add_rnk_kb7100_pair_controller';
-import { RnkKs810PairController } from './rnk/rnk_ks810_pair_controller';
-import { RnkScaleKs812BtPairController } from './rnk/rnk_scale_ks812_bt_pair_controller';
-import { RnkScaleKs816BtPairController } from './rnk/rnk_scale_ks816_bt_pair_controller';
-import { OmronBtPairController } from './omron/omron_bt_pair_controller';
-import { WelchAllynBtPairController } from './welch_allyn/welch_allyn_bt_pair_controller';
 import { RnkBtPairController } from './rnk/rnk_bt_pair_controller';
 import { RnkKb2300BtPairController } from './rnk/rnk_kb2300_bt_pair_controller';
 import { RossmaxBtPairController } from './rossmax/rossmax_bt_pair_controller';
@@ -131,7 +134,7 @@ const ROWS: Record<string, Row> = {
     extras: RnkBpKb2300Extras.create((b) => { b.userEmail = 'p@example.com'; b.nickname = 'Dad'; b.nicknameUpdated = false; }),
   },
   'KB-7100 as the user the patient picked': {
-    make: (c, s) => new AddRnkKb7100PairController(c, 'PARVEL_KW_5600', s),
+    make: (c, s) => new HandshakePairController(c, s, kb7100Model('PARVEL_KW_5600')),
     peripheral: rnkKb7100Peripheral({ identifier: 'kb7100', name: 'KW-5600 A1B2C3' }),
     userAnswer: 2, asksFirst: true,
     category: C.bp_monitor, model: M.parvel_bp_kw5600, name: 'KW-5600 A1B2C3', deviceUser: 2,
@@ -171,35 +174,35 @@ const ROWS: Record<string, Row> = {
     category: C.weight_scale, model: M.beurer_by90, name: undefined, success: 'success 0 0',
   },
   'KS-810 in the slot chosen before, with its account and password': {
-    make: (c, s) => drawing(0.25, () => new RnkKs810PairController(c, 3, s)),
+    make: (c, s) => drawing(0.25, () => new HandshakePairController(c, s, ks810Model(3))),
     peripheral: withInformation(ks810ScalePeripheral({ identifier: 'ks810', pairingMode: true, password: 0x0badf00d }).description, { localName: 'KS810 local' }),
     category: C.weight_scale, model: M.rnk_scale_ks810, name: 'KS810 local', deviceUser: 3, success: 'success 0 0',
     extras: RnkScaleKs810Extras.create((b) => { b.accountId = 0x4000_0000; b.password = 0x0badf00d; }),
   },
   'KS-812 as user 1, named by its local name': {
-    make: (c, s) => new RnkScaleKs812BtPairController(c, M.rnk_scale_ks812_v, s),
+    make: (c, s) => new HandshakePairController(c, s, ks812Model(M.rnk_scale_ks812_v)),
     peripheral: withInformation(ks812ScalePeripheral({ identifier: 'ks812' }).description, { localName: 'KS812 local' }),
     category: C.weight_scale, model: M.rnk_scale_ks812_v, name: 'KS812 local', deviceUser: 1, success: 'success 0 0',
   },
   'KS-812 of the standard profile, without a local name, so without a name': {
-    make: (c, s) => new RnkScaleKs812BtPairController(c, M.rnk_scale_ks812, s),
+    make: (c, s) => new HandshakePairController(c, s, ks812Model(M.rnk_scale_ks812)),
     peripheral: weightScalePeripheral({ identifier: 'ks812-std', name: 'KS-812' }),
     category: C.weight_scale, model: M.rnk_scale_ks812, name: undefined, deviceUser: 1, success: 'success 0 0',
   },
   'KS-816 by its name, its readings erased': {
-    make: (c, s) => new RnkScaleKs816BtPairController(c, s),
+    make: (c, s) => new HandshakePairController(c, s, ks816Model),
     peripheral: withInformation(ks816Scale().description, { name: 'KS-816BLE_A1B2C3', localName: 'KS816 local' }),
     category: C.weight_scale, model: M.rnk_scale_ks816, name: 'KS-816BLE_A1B2C3', success: 'success 0 0',
   },
   'Omron under the model chosen on the screen, as the user answered': {
-    make: (c, s) => new OmronBtPairController(c, 'OMRON_BP7000', s),
+    make: (c, s) => new HandshakePairController(c, s, omronModel('OMRON_BP7000')),
     peripheral: withInformation(omronMonitor(), { localName: 'Omron local' }),
     userAnswer: 2, asksFirst: true,
     category: C.bp_monitor, model: M.omron_bp_bp7000, name: 'Omron local', deviceUser: 2, success: 'success 0 0',
     extras: OmronBpGenericExtras.create((b) => (b.userEmail = PATIENT_EMAIL)),
   },
   'Welch Allyn with its account and password, without a user': {
-    make: (c, s) => drawing(0.5, () => new WelchAllynBtPairController(c, s)),
+    make: (c, s) => drawing(0.5, () => new HandshakePairController(c, s, welchAllynModel())),
     peripheral: withInformation(hbp100sbpMonitorPeripheral({ identifier: 'wa', pairingMode: true, password: 0x0badf00d }).description),
     category: C.bp_monitor, model: M.welch_allyn_bp_bp100sbp, name: '1ABCDE', success: 'success 0 0',
     extras: WelchAllynBpHbp100SbpExtras.create((b) => { b.accountId = 0x8000_0000; b.password = 0x0badf00d; }),
@@ -492,14 +495,14 @@ describe('pairing exchanges that fail', () => {
 
 describe('pairing a KS-810', () => {
   it('draws a new account for every attempt and stores the one the scale was given', async () => {
-    const first = new RnkKs810PairController(pairingEnvironment(), 1, each.world.screen);
+    const first = ks810Model(1);
     const row = ROWS['KS-810 in the slot chosen before, with its account and password']!;
     const scale = ks810ScalePeripheral({ identifier: 'ks810', pairingMode: true });
-    let second!: RnkKs810PairController;
+    let second!: ReturnType<typeof ks810Model>;
     const { devices } = await pair({
       ...row,
       peripheral: withInformation(scale.description),
-      make: (c, s) => (second = new RnkKs810PairController(c, 1, s)),
+      make: (c, s) => new HandshakePairController(c, s, (second = ks810Model(1))),
     });
     expect(second.accountId).not.toBe(first.accountId);
     const extras = devices.stored[0]!.extras as RnkScaleKs810Extras;

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
 import { BionimeGlucomGt333Device } from '../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
 import { bionimeGt333Peripheral } from '../../../platform/bluetooth/peripherals/bionime_gt333_peripheral';
 import { biosBdPeripheral } from '../../../platform/bluetooth/peripherals/bios_bd_peripheral';
@@ -34,7 +33,8 @@ import {
   trackyThermometerModel,
 } from './store_first_models';
 import { StoreFirstPairController } from './store_first_pair_controller';
-import { GeneralElectricPairController } from './general_electric_pair_controller';
+import { HandshakePairController } from './handshake_pair_controller';
+import { ge333Model } from './handshake_models';
 import {
   begin,
   end,
@@ -234,7 +234,11 @@ describe('pairing a GE333', () => {
   };
   const start = async () => {
     const added = each.world.stack.addPeripheral(ge333);
-    const controller = new GeneralElectricPairController(pairingEnvironment(), each.world.screen);
+    const controller = new HandshakePairController(
+      pairingEnvironment(),
+      each.world.screen,
+      ge333Model,
+    );
     await begin(controller);
     // Connected, and holding the link in pairing mode.
     await settle(2000);
@@ -275,14 +279,12 @@ describe('pairing a GE333', () => {
 
   it('stores nothing and reports no success when the driver is disposed while it holds the link', async () => {
     let driver: BionimeGlucomGt333Device | undefined;
-    class Watched extends GeneralElectricPairController {
-      protected override createDriver(handle: DeviceHandle): BionimeGlucomGt333Device {
-        driver = super.createDriver(handle);
-        return driver;
-      }
-    }
+    const watched: typeof ge333Model = {
+      ...ge333Model,
+      create: (...made) => (driver = ge333Model.create(...made)),
+    };
     each.world.stack.addPeripheral(ge333);
-    await begin(new Watched(pairingEnvironment(), each.world.screen));
+    await begin(new HandshakePairController(pairingEnvironment(), each.world.screen, watched));
     await settle(2000);
     driver!.dispose();
     await settle(15_000);
@@ -292,7 +294,7 @@ describe('pairing a GE333', () => {
 
   it('stores nothing and shows one dialog for a meter without its own service', async () => {
     each.world.stack.addPeripheral({ ...ge333, services: [] });
-    await begin(new GeneralElectricPairController(pairingEnvironment(), each.world.screen));
+    await begin(new HandshakePairController(pairingEnvironment(), each.world.screen, ge333Model));
     await settle(15_000);
     expect(each.world.screen.events).toEqual([
       'confirm ge333',

@@ -1,4 +1,9 @@
 import { BiosThermometer239DiDevice } from '../../../bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_device';
+import { CONTEC_SERVICE } from '../../../bluetooth_devices/contec/contec_data_package';
+import { SERVICE as TR500G_SERVICE } from '../../../bluetooth_devices/tracky/pulseox/tr500g/tracky_pulseox_tr500g_device';
+import { SERVICE as TRHA120_SERVICE } from '../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
+import { SERVICE as TRFR400_SERVICE } from '../../../bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device';
+import { SERVICE as BIOS_THERMOMETER_SERVICE } from '../../../bluetooth_devices/bios/thermometer/239di/bios_thermometer_239di_device';
 import { BiosThermometer240DiDevice } from '../../../bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_device';
 import { Contec08ABTDevice } from '../../../bluetooth_devices/contec/bp/08abt/contec_08abt_device';
 import { ContecPulseoxCms50dDevice } from '../../../bluetooth_devices/contec/pulseox/cms50d/contec_pulseox_cms50d_device';
@@ -13,7 +18,6 @@ import { nowEpochMillis } from '../../../platform/clock/clock';
 import { Logger } from '../../logging/logger';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
-import { SerialServiceUuids } from './serial_service_uuids';
 import type { StoreFirstModel } from './store_first_pair_controller';
 
 /** The drivers that are only started; a start is all they say. */
@@ -31,7 +35,7 @@ async function startedAndClockSet(driver: {
 /** The Contec 08A monitor. */
 export const contecBpModel: StoreFirstModel<Contec08ABTDevice> = {
   loggerName: 'ContecBpBtPairController',
-  serviceUuids: [SerialServiceUuids.contec],
+  serviceUuids: [CONTEC_SERVICE],
   skipBonding: true,
   record: { category: BtDeviceCategory.bp_monitor, model: BtDeviceModel.contec_bp_08abt },
   create: (handle) => new Contec08ABTDevice(handle),
@@ -44,7 +48,7 @@ export const contecPulseOxModel = (
   model: BtDeviceModel,
 ): StoreFirstModel<ContecPulseoxCms50dDevice> => ({
   loggerName: 'ContecPairController',
-  serviceUuids: [SerialServiceUuids.contec],
+  serviceUuids: [CONTEC_SERVICE],
   skipBonding: true,
   record: { category: BtDeviceCategory.pulse_oximeter, model },
   create: (handle) => new ContecPulseoxCms50dDevice(handle),
@@ -90,7 +94,7 @@ export const curaThermometerModel: StoreFirstModel<CuraThermometerIT909Device> =
 /** The Tracky TR-HA120 monitor. */
 export const trackyBpModel: StoreFirstModel<TrackyTRHA120Device> = {
   loggerName: 'TrackyBtPairController',
-  serviceUuids: [SerialServiceUuids.fff0],
+  serviceUuids: [TRHA120_SERVICE],
   skipBonding: true,
   record: { category: BtDeviceCategory.bp_monitor, model: BtDeviceModel.tracky_tr_ha120 },
   create: (handle) => new TrackyTRHA120Device(handle),
@@ -103,7 +107,7 @@ export const trackyPulseOxModel = (
   model: BtDeviceModel,
 ): StoreFirstModel<TrackyPulseOxTR500GDevice> => ({
   loggerName: 'TrackyPulseOxBtPairController',
-  serviceUuids: [SerialServiceUuids.trackyPulseOx],
+  serviceUuids: [TR500G_SERVICE],
   skipBonding: true,
   record: { category: BtDeviceCategory.pulse_oximeter, model },
   create: (handle) => new TrackyPulseOxTR500GDevice(handle),
@@ -116,7 +120,7 @@ export const trackyThermometerModel = (
   model: BtDeviceModel,
 ): StoreFirstModel<TrackyThermometerTRFR400Device> => ({
   loggerName: 'TrackyThermometerBtPairController',
-  serviceUuids: [SerialServiceUuids.fff0],
+  serviceUuids: [TRFR400_SERVICE],
   skipBonding: true,
   record: { category: BtDeviceCategory.thermometer, model },
   create: (handle) => new TrackyThermometerTRFR400Device(handle),
@@ -133,7 +137,7 @@ const BIOS_THERMOMETER_LOGGER = 'BiosThermometerBtPairController';
  */
 export const biosThermometerModel = (model: BtDeviceModel): StoreFirstModel<BiosThermometer> => ({
   loggerName: BIOS_THERMOMETER_LOGGER,
-  serviceUuids: [SerialServiceUuids.fff0],
+  serviceUuids: [BIOS_THERMOMETER_SERVICE],
   skipBonding: true,
   record: { category: BtDeviceCategory.thermometer, model },
   create: (handle) => {

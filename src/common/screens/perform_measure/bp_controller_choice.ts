@@ -1,25 +1,26 @@
+import { modelsOfScreen, type AddDeviceScreenName } from '../../orva_config/orva_bt_pair_config';
 import type { RnkTesselDeviceLibrary } from '../../../rnk_tessel_device_library/rnk_tessel_device_library';
-import { BiosBtMeasurementController } from '../../controllers/bt_measurement/bios_bp_controller';
+import { BiosBtMeasurementController } from '../../controllers/bt_measurement/bp/bios_bp_controller';
 import type { BtMeasurementController } from '../../controllers/bt_measurement/bt_measurement_controller';
-import { ContecBpBtMeasurementController } from '../../controllers/bt_measurement/contec_bp_controller';
+import { ContecBpBtMeasurementController } from '../../controllers/bt_measurement/bp/contec_bp_controller';
 import type { ControllerEnvironment } from '../../controllers/bt_measurement/controller_environment';
-import { MicrolifeBp3GY1MeasurementController } from '../../controllers/bt_measurement/microlife_bp_controller';
-import { OmronBtMeasurementController } from '../../controllers/bt_measurement/omron/omron_bt_measurement_controller';
+import { MicrolifeBp3GY1MeasurementController } from '../../controllers/bt_measurement/bp/microlife_bp_controller';
+import { OmronBtMeasurementController } from '../../controllers/bt_measurement/bp/omron_bp_controller';
 import {
   RnkBtKb2300MeasurementController,
   type Kb2300Callbacks,
-} from '../../controllers/bt_measurement/rnk/rnk_bt_kb2300_measurement_controller';
+} from '../../controllers/bt_measurement/bp/rnk_kb2300_controller';
 import {
   RnkBtKb7100MeasurementController,
   type Kb7100Callbacks,
-} from '../../controllers/bt_measurement/rnk/rnk_bt_kb7100_measurement_controller';
-import { RossmaxBtMeasurementController } from '../../controllers/bt_measurement/rossmax/rossmax_measurement_controllers';
-import { TrackyBtMeasurementController } from '../../controllers/bt_measurement/serial_bp_controllers';
+} from '../../controllers/bt_measurement/bp/rnk_kb7100_controller';
+import { RossmaxBtMeasurementController } from '../../controllers/bt_measurement/bp/rossmax_controllers';
+import { TrackyBtMeasurementController } from '../../controllers/bt_measurement/bp/tracky_bp_controller';
 import {
   GenericBpBtMeasurementController,
   RnkBtMeasurementController,
-} from '../../controllers/bt_measurement/standard_bp_controllers';
-import { WelchAlynnBp100MeasurementController } from '../../controllers/bt_measurement/welch_allyn/welch_allyn_bp100_measurement_controller';
+} from '../../controllers/bt_measurement/bp/standard_bp_controllers';
+import { WelchAlynnBp100MeasurementController } from '../../controllers/bt_measurement/bp/welch_allyn_bp100_controller';
 
 /** The measuring controllers of the monitors a blood-pressure measurement can run on. */
 export type BpControllerKind =
@@ -39,42 +40,20 @@ export type BpControllerKind =
 export const DEFAULT_WIRE_NAME = 'RNK_472_BLE';
 
 const IMMEDIATE_RESTART = ['BIOS_BD_245', 'RNK_KB_2300', 'RNK_KW_1700'];
-const BIOS = [
-  'BIOS_BD_245',
-  'BIOS_BD_250',
-  'BIOS_BD_252',
-  'BIOS_BD_323',
-  'BIOS_BD_353',
-  'BIOS_BD_354',
-];
-const OMRON = [
-  'OMRON_BP786_CAN',
-  'OMRON_BP761_CAN',
-  'OMRON_BP653',
-  'OMRON_BP654',
-  'OMRON_BP761N_CANN',
-  'OMRON_BP786N_CANN',
-  'OMRON_BP769_CAN',
-  'OMRON_BP4350',
-  'OMRON_BP6350',
-  'OMRON_BP7000',
-  'OMRON_BP7900',
-  'OMRON_BP5250',
-  'OMRON_BP5350',
-  'OMRON_BP5450',
-  'OMRON_BP7250',
-  'OMRON_BP7350',
-  'OMRON_BP7450',
-];
+/** The monitors paired on their maker's own screen are read by their maker's controller. */
+const wireNamesOfScreen = (screen: AddDeviceScreenName): ReadonlySet<string> =>
+  new Set(modelsOfScreen(screen).map((model) => model.wireName));
+const BIOS = wireNamesOfScreen('AddBiosBluetoothMonitor');
+const OMRON = wireNamesOfScreen('AddOmronBluetoothMonitor');
 
 /** The first matching row wins; a name outside the table has no controller. */
 export function bpControllerKindFor(wireName: string): BpControllerKind | undefined {
   if (wireName === 'RNK_472_BLE' || wireName === 'RNK_472_BLE_V') return 'rnk472';
   if (['RNK_KB_2300', 'RNK_KW_1700', 'PARVEL_KB_9400'].includes(wireName)) return 'kb2300';
   if (wireName === 'PARVEL_KB_7100' || wireName === 'PARVEL_KW_5600') return 'kb7100';
-  if (BIOS.includes(wireName)) return 'bios';
+  if (BIOS.has(wireName)) return 'bios';
   if (wireName === 'WELCH_ALLYN_BP100_SBP') return 'welchAllyn';
-  if (OMRON.includes(wireName)) return 'omron';
+  if (OMRON.has(wireName)) return 'omron';
   if (wireName === 'OMRON_HEM9200T') return 'genericBp';
   if (wireName === 'ROSSMAX_X3' || wireName === 'ROSSMAX_X5') return 'rossmax';
   if (wireName === 'MICROLIFE_BP3GY1') return 'microlife';

@@ -5,7 +5,7 @@ import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
 import type { BtMeasurementController } from '../../controllers/bt_measurement/bt_measurement_controller';
 import type { BtMeasurementError } from '../../controllers/bt_measurement/bt_measurement_error';
-import type { RnkBtKb2300MeasurementController } from '../../controllers/bt_measurement/rnk/rnk_bt_kb2300_measurement_controller';
+import type { RnkBtKb2300MeasurementController } from '../../controllers/bt_measurement/bp/rnk_kb2300_controller';
 import type { HtmlText } from '../../l10n/html_text';
 import type { Scheduler } from '../../utils/scheduler';
 import {

@@ -27,7 +27,7 @@ import {
 import { nowEpochMillis } from '../../../../platform/clock/clock';
 
 const CLASS_NAME = 'BionimeGlucomGt333Device';
-const SERVICE = '0000fee0-0000-1000-8000-00805f9b34fb';
+export const SERVICE = '0000fee0-0000-1000-8000-00805f9b34fb';
 const CHARACTERISTICS = {
   pclMode: { service: SERVICE, characteristic: '0000fee1-0000-1000-8000-00805f9b34fb' },
   deviceToApp: { service: SERVICE, characteristic: '0000fee2-0000-1000-8000-00805f9b34fb' },

@@ -18,7 +18,7 @@ import {
 } from './bios_thermometer_239di_state';
 
 const CLASS_NAME = 'BiosThermometer239DiDevice';
-const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+export const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
 const CHARACTERISTICS = {
   read: { service: SERVICE, characteristic: '0000fff1-0000-1000-8000-00805f9b34fb' },
   write: { service: SERVICE, characteristic: '0000fff2-0000-1000-8000-00805f9b34fb' },

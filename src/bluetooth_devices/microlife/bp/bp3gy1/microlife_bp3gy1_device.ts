@@ -21,7 +21,7 @@ import {
 } from './microlife_bp3gy1_device_state';
 
 const CLASS_NAME = 'MicrolifeBp3GY1Device';
-const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+export const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
 const CHARACTERISTICS = {
   deviceToApp: { service: SERVICE, characteristic: '0000fff1-0000-1000-8000-00805f9b34fb' },
   appToDevice: { service: SERVICE, characteristic: '0000fff2-0000-1000-8000-00805f9b34fb' },

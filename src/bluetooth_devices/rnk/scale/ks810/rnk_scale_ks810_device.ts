@@ -19,7 +19,7 @@ import { rnkScaleKs810DeviceEpoch } from './rnk_scale_ks810_epoch';
 
 const CLASS_NAME = 'RnkScaleKs810Device';
 const uuid16 = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
-const SERVICE = uuid16('7892');
+export const SERVICE = uuid16('7892');
 const CHARACTERISTICS = {
   appToDevice: { service: SERVICE, characteristic: uuid16('8a81') },
   deviceToApp: { service: SERVICE, characteristic: uuid16('8a82') },

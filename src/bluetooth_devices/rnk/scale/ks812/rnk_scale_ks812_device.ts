@@ -10,7 +10,7 @@ import { RnkScaleKs812WeightMeasurement } from './output/rnk_scale_ks812_weight_
 import { RnkScaleKs812DeviceState as State } from './rnk_scale_ks812_device_state';
 
 const CLASS_NAME = 'RnkScaleKs812Device';
-const SERVICE = '23434100-1fe4-1eff-80cb-00ff78297d8b';
+export const SERVICE = '23434100-1fe4-1eff-80cb-00ff78297d8b';
 const CHARACTERISTICS = {
   measurement: { service: SERVICE, characteristic: '23434101-1fe4-1eff-80cb-00ff78297d8b' },
   dateTime: { service: SERVICE, characteristic: '00002a08-0000-1000-8000-00805f9b34fb' },

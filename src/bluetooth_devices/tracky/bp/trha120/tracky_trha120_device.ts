@@ -13,7 +13,7 @@ import {
 } from './tracky_trha120_device_state';
 
 const CLASS_NAME = 'TrackyTRHA120Device';
-const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+export const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
 
 /** The TR-HA120 monitor sends one reading or one error code, which ends the session. */
 export class TrackyTRHA120Device extends ListeningSerialDriver<

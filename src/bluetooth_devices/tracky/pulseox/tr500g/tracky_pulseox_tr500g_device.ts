@@ -11,7 +11,7 @@ import {
   TrackyPulseOxTR500GStateException,
 } from './tracky_pulseox_tr500g_device_state';
 
-const SERVICE = 'cdeacb80-5235-4c07-8846-93a37ee6b86d';
+export const SERVICE = 'cdeacb80-5235-4c07-8846-93a37ee6b86d';
 
 /** The TR500G oximeter streams live samples until the link or the owner ends the session. */
 export class TrackyPulseOxTR500GDevice extends ListeningSerialDriver<

@@ -11,7 +11,7 @@ import {
   TrackyThermometerTRFR400StateException,
 } from './tracky_thermometer_trfr400_device_state';
 
-const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+export const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
 
 /** The TR-FR400 thermometer notifies one package per reading; the phone only listens. */
 export class TrackyThermometerTRFR400Device extends ListeningSerialDriver<

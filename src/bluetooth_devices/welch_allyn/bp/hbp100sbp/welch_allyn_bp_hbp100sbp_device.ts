@@ -23,7 +23,7 @@ import { welchAllynBpHbp100sbpDeviceEpoch } from './welch_allyn_bp_hbp100sbp_epo
 
 const CLASS_NAME = 'WelchAllynBpHbp100sbpDevice';
 const uuid16 = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
-const SERVICE = uuid16('7809');
+export const SERVICE = uuid16('7809');
 const CHARACTERISTICS = {
   appToDevice: { service: SERVICE, characteristic: uuid16('8a81') },
   deviceToApp: { service: SERVICE, characteristic: uuid16('8a82') },

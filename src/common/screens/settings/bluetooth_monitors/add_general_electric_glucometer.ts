@@ -1,4 +1,5 @@
-import { GeneralElectricPairController } from '../../../controllers/bt_pair/general_electric_pair_controller';
+import { HandshakePairController } from '../../../controllers/bt_pair/handshake_pair_controller';
+import { ge333Model } from '../../../controllers/bt_pair/handshake_models';
 import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import type { AddDeviceRow } from './add_device_row';
@@ -17,7 +18,7 @@ export function addGeneralElectricGlucometer(): AddDeviceRow {
         bt.pairGeneralElectricGE333LabelStep2,
         bt.pairGeneralElectricGE333LabelStep3,
       ),
-    createController: (env, callbacks) => new GeneralElectricPairController(env, callbacks),
+    createController: (env, callbacks) => new HandshakePairController(env, callbacks, ge333Model),
     success: () => ({ kind: 'finished' }),
     deviceKind: GLUCOMETER,
     finishedSubtitle: true,

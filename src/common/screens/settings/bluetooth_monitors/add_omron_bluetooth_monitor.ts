@@ -1,5 +1,6 @@
 import { OmronPairingStatus } from '../../../controllers/bt_pair/pairing_frame';
-import { OmronBtPairController } from '../../../controllers/bt_pair/omron/omron_bt_pair_controller';
+import { HandshakePairController } from '../../../controllers/bt_pair/handshake_pair_controller';
+import { omronModel } from '../../../controllers/bt_pair/handshake_models';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import {
   BLOOD_PRESSURE_MONITOR,
@@ -51,7 +52,8 @@ export function addOmronBluetoothMonitor({
       },
       { number: 2, enabled: true, text: bt.pairOmronLabelStep2 },
     ],
-    createController: (env, callbacks) => new OmronBtPairController(env, wireName, callbacks),
+    createController: (env, callbacks) =>
+      new HandshakePairController(env, callbacks, omronModel(wireName)),
     success: () =>
       deviceHasOneUser(wireName) ? { kind: 'finished', answer: 1 } : { kind: 'selectUser' },
     deviceKind: BLOOD_PRESSURE_MONITOR,

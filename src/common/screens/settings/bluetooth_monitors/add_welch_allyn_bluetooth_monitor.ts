@@ -1,5 +1,6 @@
 import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
-import { WelchAllynBtPairController } from '../../../controllers/bt_pair/welch_allyn/welch_allyn_bt_pair_controller';
+import { HandshakePairController } from '../../../controllers/bt_pair/handshake_pair_controller';
+import { welchAllynModel } from '../../../controllers/bt_pair/handshake_models';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { BT_DEVICE_IMAGES } from '../../../model/bt_device_info';
 import {
@@ -28,7 +29,8 @@ export function addWelchAllynBluetoothMonitor(): AddDeviceRow {
       },
       { number: 2, enabled: true, text: bt.pairWelchAllynBp100SbpStep2 },
     ],
-    createController: (env, callbacks) => new WelchAllynBtPairController(env, callbacks),
+    createController: (env, callbacks) =>
+      new HandshakePairController(env, callbacks, welchAllynModel()),
     success: () => ({ kind: 'finished' }),
     deviceKind: BLOOD_PRESSURE_MONITOR,
     subtitle: (scanResult) => scanResult.advertisementData.localName ?? '',

@@ -1,5 +1,6 @@
 import { PrescanPairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
-import { RnkKs810PairController } from '../../../../controllers/bt_pair/rnk/rnk_ks810_pair_controller';
+import { HandshakePairController } from '../../../../controllers/bt_pair/handshake_pair_controller';
+import { ks810Model } from '../../../../controllers/bt_pair/handshake_models';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
 import { ICON_MARKER, type AddDeviceRow, type StepSpan } from '../add_device_row';
 import { startScanBar, WEIGHT_SCALE } from '../row_kit';
@@ -42,7 +43,8 @@ export function addKs810RnkBluetoothScale(): AddDeviceRow<number> {
       { number: 2, enabled: true, text: ks810Step2Spans(bt.pairRnkKs810Step2(ICON_MARKER)) },
       { number: 3, enabled: true, text: bt.pairRnkKs810Step3 },
     ],
-    createController: (env, callbacks, user) => new RnkKs810PairController(env, user, callbacks),
+    createController: (env, callbacks, user) =>
+      new HandshakePairController(env, callbacks, ks810Model(user)),
     success: () => ({ kind: 'finished' }),
     deviceKind: WEIGHT_SCALE,
     finishedSubtitle: true,

@@ -1,5 +1,6 @@
 import { PairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
-import { RnkScaleKs812BtPairController } from '../../../../controllers/bt_pair/rnk/rnk_scale_ks812_bt_pair_controller';
+import { HandshakePairController } from '../../../../controllers/bt_pair/handshake_pair_controller';
+import { ks812Model } from '../../../../controllers/bt_pair/handshake_models';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
 import type { AddDeviceRow } from '../add_device_row';
 import type { AddDeviceArguments } from '../add_device_screens';
@@ -14,7 +15,8 @@ export function addKs812RnkBluetoothScale({ model }: AddDeviceArguments): AddDev
     title: ({ bt }) => bt.pairRnkScaleTitle,
     picture: chosen.deviceInfo.imageAsset,
     steps: ({ bt }) => numberedSteps(bt.pairRnkKs812Step1, bt.pairRnkKs812Step2),
-    createController: (env, callbacks) => new RnkScaleKs812BtPairController(env, chosen, callbacks),
+    createController: (env, callbacks) =>
+      new HandshakePairController(env, callbacks, ks812Model(chosen)),
     success: () => ({ kind: 'finished' }),
     deviceKind: WEIGHT_SCALE,
     finishedSubtitle: true,

@@ -1,7 +1,8 @@
 import { Kb7100PairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
+import { HandshakePairController } from '../../../../controllers/bt_pair/handshake_pair_controller';
 import {
-  AddRnkKb7100PairController,
   freePairingSlots,
+  kb7100Model,
 } from '../../../../controllers/bt_pair/rnk/add_rnk_kb7100_pair_controller';
 import { BtDeviceManufacturer } from '../../../../model/bt_device/bt_device_manufacturer';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
@@ -23,7 +24,7 @@ export function addRnkKb7100BluetoothMonitor({ model, picture }: AddDeviceArgume
     picture,
     steps: ({ bt }) => numberedSteps(bt.pairRnkKb7100BleLabelStep1, bt.pairRnkKb7100BleLabelStep2),
     createController: (env, callbacks) =>
-      new AddRnkKb7100PairController(env, chosen.wireName, callbacks),
+      new HandshakePairController(env, callbacks, kb7100Model(chosen.wireName)),
     success: (first) => ({
       kind: 'selectUser',
       ...(first !== undefined ? { monitorUser: first } : {}),

@@ -1,0 +1,83 @@
+import { BtMeasurementController, type ConnectionSettings } from '../bt_measurement_controller';
+import { SharedErrors, type ErrorKeys } from '../bt_measurement_error';
+import {
+  BpMeasurement,
+  type BpMeasurementBuilder,
+} from '../../../model/measurement/bp_measurement';
+import { ReadingMode } from '../../../model/measurement/reading_mode';
+import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
+import type { OffsetDateTime } from '@js-joda/core';
+import { bluetoothBpReading, finishBp } from '../completion';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { BpCallbacks } from '../family_callbacks';
+import { MeasurementType } from '../measurement_type';
+
+/** The blood-pressure family: the selected monitor, and the finish every monitor shares. */
+export abstract class BpBtMeasurementController<
+  C extends BpCallbacks = BpCallbacks,
+> extends BtMeasurementController<C> {
+  protected constructor(
+    env: ControllerEnvironment,
+    callbacks: C,
+    settings: Omit<ConnectionSettings, 'measurementType'>,
+    loggerName: string,
+  ) {
+    super(
+      env,
+      callbacks,
+      { ...settings, measurementType: MeasurementType.BloodPressure },
+      loggerName,
+    );
+  }
+
+  protected get selectedDeviceId(): bigint | undefined {
+    return this.selectedDevice()?.deviceId;
+  }
+
+  /** A reading of the selected monitor for the signed-in patient (see `bluetoothBpReading`). */
+  protected bpRecord(
+    build: (b: BpMeasurementBuilder, received: OffsetDateTime) => void,
+  ): BpMeasurement | undefined {
+    return bluetoothBpReading(
+      this.log,
+      { subjectId: this.env.services.patientId(), deviceId: this.selectedDeviceId },
+      build,
+    );
+  }
+
+  /** Stores without holding the screen's outcome back; a failure is logged. */
+  protected storeReading(reading: BpMeasurement): void {
+    void this.env.services.bloodPressure
+      .addMeasurement(reading, false)
+      .catch((error: unknown) => this.log.severe('Saving a reading failed.', error));
+  }
+
+  /** Stores a failed attempt, so the history shows it: no values, stamped with the time now. */
+  protected storeFailedAttempt(): void {
+    const now = DateTimeWithOffset.now();
+    this.storeReading(
+      BpMeasurement.create((b) => {
+        b.subjectId = this.env.services.patientId();
+        b.deviceId = this.selectedDeviceId;
+        b.systolic = NaN;
+        b.diastolic = NaN;
+        b.pulseRate = NaN;
+        b.timestamp = now;
+        b.receivedTimestamp = now;
+        b.mode = ReadingMode.bluetooth;
+      }),
+    );
+  }
+
+  /** Stores the older readings and hands on the newest, or says why there is none. */
+  protected finishReadings(
+    readings: readonly BpMeasurement[],
+    noReadings: ErrorKeys = SharedErrors.communication,
+  ): void {
+    const finish = finishBp(readings, this.env, this.log);
+    if (finish.kind === 'none') return this.fail(noReadings);
+    if (finish.kind === 'invalid')
+      return this.reportFailedMeasurement(this.env.btTexts.btFailedRnkMessage);
+    this.deliver(() => this.callbacks.onMeasurement(finish.group));
+  }
+}

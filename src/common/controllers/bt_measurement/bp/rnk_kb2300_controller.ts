@@ -1,0 +1,105 @@
+import type { Subscription } from 'rxjs';
+import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
+import { BpMeasurement as BpValue } from '../../../../bluetooth_plugin/sig/characteristic/bp_measurement';
+import type { RnkTesselDeviceLibrary } from '../../../../rnk_tessel_device_library/rnk_tessel_device_library';
+import type { TdlData } from '../../../../rnk_tessel_device_library/tdl_data';
+import { updateRnkBpKb2300Extras } from '../../../model/bt_device/bluetooth_device';
+import { BpBtMeasurementController } from './bp_controller';
+import { bpRecordFromStandard, saveOlderBpReadings } from '../completion';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { BpCallbacks } from '../family_callbacks';
+
+export const KB2300_SERVICE = '233bf000-5a34-1b6d-975c-000d5690abe4';
+
+export interface Kb2300Callbacks extends BpCallbacks {
+  /** The paired monitor is in range: the screen may offer its start button. */
+  onReadyToStart(): void;
+}
+
+/**
+ * The maker's KB-2300, KW-1700 and KB-9400: the app only scans until the paired monitor is seen;
+ * the maker's native library then reads it and delivers the readings.
+ */
+export class RnkBtKb2300MeasurementController extends BpBtMeasurementController<Kb2300Callbacks> {
+  private tdlDataSubscription: Subscription | undefined;
+
+  constructor(
+    env: ControllerEnvironment,
+    callbacks: Kb2300Callbacks,
+    private readonly library: RnkTesselDeviceLibrary,
+  ) {
+    super(
+      env,
+      callbacks,
+      { serviceUuids: [KB2300_SERVICE], skipBonding: false },
+      'RnkBtKb2300MeasurementController',
+    );
+  }
+
+  override async start(): Promise<void> {
+    this.progress(this.env.btTexts.btBiosWaitingStatusMessage);
+    await super.start();
+  }
+
+  protected override async onScanResult(result: BtleScanResult): Promise<void> {
+    if (result.identifier !== this.targetDeviceIdentifier) return;
+    await this.stopScanning();
+    if (!this.disposed) this.callbacks.onReadyToStart();
+  }
+
+  protected override async performOperations(): Promise<void> {}
+
+  /** Starts the native read; the screen calls it when the patient presses start. */
+  async startTdl(): Promise<void> {
+    // Listening first: a delivery that arrives with nobody listening is lost.
+    this.tdlDataSubscription ??= this.library.tdlDataStream.subscribe((data) => {
+      void this.guarded('delivery', () => this.onTdlData(data));
+    });
+    await this.guarded('native read', async () => {
+      const device = this.selectedDevice();
+      const identifier = this.targetDeviceIdentifier ?? '';
+      const extras = device?.rnkBpKb2300Extras;
+      if (device && extras?.nicknameUpdated === false) {
+        await this.library.startAndUpdateNickname(
+          identifier,
+          extras.userEmail ?? '',
+          extras.nickname ?? '',
+        );
+        // Marked only once the monitor took the nickname, so a failed first run is repeated.
+        await this.env.services.updateDevice(
+          device.rebuild((b) => updateRnkBpKb2300Extras(b, (e) => (e.nicknameUpdated = true))),
+        );
+      } else {
+        await this.library.start(identifier, extras?.userEmail ?? null);
+      }
+    });
+  }
+
+  private onTdlData(data: readonly TdlData[]): void {
+    if (data.length === 0 || this.disposed) return;
+    const readings = data
+      .filter((record) => record.bpmCharacteristicValue !== null)
+      .map((record) =>
+        bpRecordFromStandard(
+          BpValue.fromByteList(record.bpmCharacteristicValue!),
+          {
+            subjectId: this.env.services.patientId(),
+            deviceId: this.selectedDeviceId,
+            timestamp: 'device',
+            continuousMeasurementCount: 0,
+          },
+          this.log,
+        ),
+      )
+      .filter((reading) => reading !== undefined);
+    // The screen has had its one result: a later delivery is stored whole rather than lost.
+    if (this.outcome.isSettled) return saveOlderBpReadings(readings, this.env, this.log);
+    this.finishReadings(readings);
+  }
+
+  override async dispose(): Promise<void> {
+    this.tdlDataSubscription?.unsubscribe();
+    this.tdlDataSubscription = undefined;
+    await super.dispose();
+  }
+}

@@ -1,0 +1,54 @@
+import { BtMeasurementController, type FrameCallbacks } from '../bt_measurement_controller';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { PulseOxCallbacks } from '../family_callbacks';
+import { MeasurementType } from '../measurement_type';
+
+/**
+ * The Rossmax devices can be paired but are not read: the start checks the selection and
+ * prepares Bluetooth, and no scan follows.
+ */
+abstract class RossmaxController<C extends FrameCallbacks> extends BtMeasurementController<C> {
+  override async start(): Promise<void> {
+    this.releaseDriver();
+    await this.guarded('start', async () => {
+      if (!(await this.setTargetDeviceIdentifier())) return;
+      await this.bluetooth.disconnectAll();
+      if (!this.disposed) await this.initBtle();
+    });
+  }
+
+  protected override async performOperations(): Promise<void> {}
+}
+
+/** The X3 and X5 blood-pressure monitors. */
+export class RossmaxBtMeasurementController extends RossmaxController<FrameCallbacks> {
+  constructor(env: ControllerEnvironment, callbacks: FrameCallbacks) {
+    super(
+      env,
+      callbacks,
+      {
+        measurementType: MeasurementType.BloodPressure,
+        serviceUuids: [SigUuids.bloodPressureService],
+        skipBonding: false,
+      },
+      'RossmaxBtMeasurementController',
+    );
+  }
+}
+
+/** The SB210 pulse oximeter. */
+export class RossmaxBtSb210MeasurementController extends RossmaxController<PulseOxCallbacks> {
+  constructor(env: ControllerEnvironment, callbacks: PulseOxCallbacks) {
+    super(
+      env,
+      callbacks,
+      {
+        measurementType: MeasurementType.OxygenSaturation,
+        serviceUuids: ['6e40f680-b5a3-f393-e0a9-e50e24dcca9e'],
+        skipBonding: false,
+      },
+      'RossmaxBtSb210MeasurementController',
+    );
+  }
+}

@@ -1,0 +1,111 @@
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { TrackyTRHA120MeasurementData } from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_data_package';
+import {
+  TrackyTRHA120Device,
+  SERVICE as TRHA120_SERVICE,
+} from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
+import { TrackyTRHA120DeviceState } from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device_state';
+import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
+import { GroupMeasurement } from '../../../model/measurement/group_measurement';
+import { BpBtMeasurementController } from './bp_controller';
+import { SharedErrors, type BtTextKey } from '../bt_measurement_error';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { BpCallbacks } from '../family_callbacks';
+
+/** What a monitor's error code tells the patient, and whether it counts as a failed attempt. */
+interface MonitorError {
+  readonly text: BtTextKey;
+  readonly storeAttempt: boolean;
+}
+
+const abnormal = { text: 'btFailedBiosAbnormalBpMessage', storeAttempt: true } as const;
+const unknown = { text: 'btFailedBiosUnknownErrorMessage', storeAttempt: true } as const;
+const inflation = { text: 'btFailedBiosInflationErrorMessage', storeAttempt: true } as const;
+
+const TRHA120_ERRORS: Readonly<Record<number, MonitorError>> = {
+  1: abnormal,
+  3: abnormal,
+  7: abnormal,
+  2: unknown,
+  8: unknown,
+  4: inflation,
+  5: inflation,
+  6: { text: 'btFailedBiosWeakSignalMessage', storeAttempt: true },
+  11: { text: 'btFailedBiosLowBatteryMessage', storeAttempt: false },
+};
+
+/**
+ * The TR-HA120: the monitor measures on its own and sends one result or one error code. A
+ * result is stored at once, without upload, and handed on when the driver ends the session.
+ * The monitor gives no time, so the reading is dated by its receipt.
+ */
+export class TrackyBtMeasurementController extends BpBtMeasurementController {
+  private latest: BpMeasurement | undefined;
+
+  constructor(env: ControllerEnvironment, callbacks: BpCallbacks) {
+    super(
+      env,
+      callbacks,
+      { serviceUuids: [TRHA120_SERVICE], skipBonding: true },
+      'TrackyBtMeasurementController',
+    );
+  }
+
+  protected override resetMeasurement(): void {
+    this.latest = undefined;
+  }
+
+  protected override async performOperations(device: DeviceHandle): Promise<void> {
+    const driver = this.runDriver(device, {
+      create: (handle) => new TrackyTRHA120Device(handle),
+      isFinal: (state) => TrackyTRHA120DeviceState.isFinalState(state),
+      data: (d) => d.realTimeDataStream,
+      onData: (data: TrackyTRHA120MeasurementData) => this.onReading(data),
+      finalStates: {
+        completedSuccessfully: 'complete',
+        errorTimedOut: SharedErrors.biosTimedOut,
+        errorWriteFailed: SharedErrors.biosWriteFailed,
+        errorDisconnected: SharedErrors.biosDisconnected,
+        // The error code has been reported already.
+        errorWithCode: 'ignore',
+        disposed: 'ignore',
+      },
+      onComplete: () => {
+        const latest = this.latest;
+        if (latest) this.deliver(() => this.callbacks.onMeasurement(new GroupMeasurement(latest)));
+        else this.reportFailedMeasurement(this.env.btTexts.btErrorDialogNoMeasurementReceivedDesc);
+      },
+    });
+    try {
+      await driver.start();
+    } catch (error) {
+      this.log.severe('Starting the monitor failed.', error);
+      if (!this.disposed) this.fail(SharedErrors.unknown);
+    }
+  }
+
+  private onReading(data: TrackyTRHA120MeasurementData): void {
+    this.log.info(
+      `Tracky measurement received DIA: ${data.diastolic}, SYS: ${data.systolic}, PR: ${data.pulse}, Error:${data.error}`,
+    );
+    if (data.error === 0) {
+      this.latest = this.record(data.systolic, data.diastolic, data.pulse);
+      if (this.latest) this.storeReading(this.latest);
+      return;
+    }
+    // A code the table does not know is no reading either: 0/0/0 must never be stored as good.
+    const known = TRHA120_ERRORS[data.error] ?? unknown;
+    if (known.storeAttempt) this.storeFailedAttempt();
+    this.reportFailedMeasurement(this.env.btTexts[known.text]);
+  }
+
+  private record(systolic: number, diastolic: number, pulse: number): BpMeasurement | undefined {
+    return this.bpRecord((b, received) => {
+      b.systolic = systolic;
+      b.diastolic = diastolic;
+      b.pulseRate = pulse;
+      b.timestamp = received;
+      b.continuousMeasurementCount = 0;
+    });
+  }
+}

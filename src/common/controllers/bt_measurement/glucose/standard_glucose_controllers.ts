@@ -1,0 +1,203 @@
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
+import {
+  GlucoseMeasurementType,
+  GlucoseUnit,
+  MeasurementLocation,
+} from '../../../../bluetooth_plugin/sig/characteristic/glucose_enums';
+import { GenericGlucometerDevice } from '../../../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
+import { GenericGlucometerDeviceState } from '../../../../bluetooth_devices/generic/glucometer/generic_glucometer_device_state';
+import type { GlucoseMeasurementWithContext } from '../../../../bluetooth_devices/generic/glucometer/output/glucose_measurement_with_context';
+import {
+  updateGenericGlucometerExtras,
+  type BluetoothDevice,
+} from '../../../model/bt_device/bluetooth_device';
+import {
+  GlucoseMeasurement,
+  type GlucoseMeasurementBuilder,
+} from '../../../model/measurement/glucose_measurement';
+import { ReadingMode } from '../../../model/measurement/reading_mode';
+import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
+import { contextFromGlucoseMeasurementContext } from '../../../utils/glucose_utils';
+import { MGDL_PER_MMOL } from '../../../utils/unit_display_texts';
+import { BtMeasurementController } from '../bt_measurement_controller';
+import { SharedErrors, type ErrorKeys } from '../bt_measurement_error';
+import { offsetKey, sortedBy } from '../completion';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { GlucoseCallbacks } from '../family_callbacks';
+import { MeasurementType } from '../measurement_type';
+import { deviceTimestamp } from '../reading_times';
+
+/** What one standard-profile meter does its own way. */
+interface StandardGlucoseModel {
+  readonly loggerName: string;
+  readonly readingMode: ReadingMode;
+  /** Whether a reading says if it was taken with control solution. */
+  readonly marksControlSolution: boolean;
+  readonly noNewMeasurements: ErrorKeys;
+}
+
+/** How a glucometer is found, and the mode its readings carry. */
+export interface GlucoseSettings {
+  readonly serviceUuids: readonly string[];
+  readonly readingMode: ReadingMode;
+}
+
+/** The glucose family: the selected glucometer. */
+export abstract class GlucoseBtMeasurementController extends BtMeasurementController<GlucoseCallbacks> {
+  protected constructor(
+    env: ControllerEnvironment,
+    callbacks: GlucoseCallbacks,
+    private readonly meter: GlucoseSettings,
+    loggerName: string,
+  ) {
+    super(
+      env,
+      callbacks,
+      {
+        measurementType: MeasurementType.Glucose,
+        serviceUuids: meter.serviceUuids,
+        skipBonding: false,
+      },
+      loggerName,
+    );
+  }
+
+  /** A reading for the signed-in patient, received now, in the model's own mode. */
+  protected glucoseRecord(build: (b: GlucoseMeasurementBuilder) => void): GlucoseMeasurement {
+    return GlucoseMeasurement.create((b) => {
+      b.subjectId = this.env.services.patientId();
+      b.receivedTimestamp = DateTimeWithOffset.now();
+      b.mode = this.meter.readingMode;
+      build(b);
+    });
+  }
+}
+
+function mmolOf(value: number | undefined, unit: GlucoseUnit): number {
+  if (value === undefined || !Number.isFinite(value)) return Number.NaN;
+  if (unit !== GlucoseUnit.mgDL) return value;
+  // The kg/L scaling leaves binary noise (180.00000000000003); an SFLOAT has four digits at most.
+  return Number(value.toPrecision(12)) / MGDL_PER_MMOL;
+}
+
+/**
+ * Meters of the standard Glucose profile: asks only for records newer than the sequence number
+ * kept in the paired-device record, and hands every new reading on in one list. The kept number
+ * moves on only once the screen has stored the readings, so none is skipped after a failure.
+ */
+class StandardGlucoseController extends GlucoseBtMeasurementController {
+  private measurements: GlucoseMeasurement[] = [];
+  private readonly sequenceNumbersSeen = new Set<number>();
+  private selected: BluetoothDevice | undefined;
+  private nextSequenceNumber: number | null = null;
+
+  constructor(
+    env: ControllerEnvironment,
+    callbacks: GlucoseCallbacks,
+    private readonly model: StandardGlucoseModel,
+  ) {
+    super(
+      env,
+      callbacks,
+      { serviceUuids: [SigUuids.glucoseService], readingMode: model.readingMode },
+      model.loggerName,
+    );
+  }
+
+  protected override resetMeasurement(): void {
+    this.measurements = [];
+    this.sequenceNumbersSeen.clear();
+    this.nextSequenceNumber = null;
+  }
+
+  protected override async performOperations(device: DeviceHandle): Promise<void> {
+    this.selected = this.selectedDevice();
+    const driver = this.runDriver(device, {
+      create: (handle) => new GenericGlucometerDevice(handle),
+      isFinal: (state) => GenericGlucometerDeviceState.isFinalState(state),
+      data: (d) => d.glucoseMeasurementWithContextStream,
+      onData: (reading: GlucoseMeasurementWithContext) => this.onRecord(reading),
+      finalStates: {
+        completedSuccessfully: 'complete',
+        errorTimedOut: SharedErrors.biosTimedOut,
+        errorDisconnected: SharedErrors.biosDisconnected,
+        errorWriteFailed: SharedErrors.biosWriteFailed,
+      },
+      onComplete: () => this.complete(),
+    });
+    await driver.start();
+    const from = this.selected?.genericGlucometerExtras.sequenceNumber;
+    this.nextSequenceNumber =
+      from !== undefined && from > 0
+        ? await driver.getAllNewRecords(from)
+        : await driver.getAllRecords();
+    driver.stop();
+  }
+
+  /** A record notified again carries its sequence number again, and is taken once. */
+  private onRecord(reading: GlucoseMeasurementWithContext): void {
+    const sequence = reading.measurement.sequenceNumber;
+    if (this.sequenceNumbersSeen.has(sequence)) {
+      this.log.info(`Skipped record ${sequence}, received before`);
+      return;
+    }
+    this.sequenceNumbersSeen.add(sequence);
+    this.measurements.push(this.convert(reading));
+  }
+
+  private async complete(): Promise<void> {
+    if (this.measurements.length === 0) return this.fail(this.model.noNewMeasurements);
+    const readings = sortedBy(this.measurements, (r) => offsetKey(r.timestamp));
+    this.measurements = [];
+    let stored: void | Promise<void> = undefined;
+    if (!this.deliver(() => (stored = this.callbacks.onMeasurement(readings)))) return;
+    await stored;
+    const selected = this.selected;
+    const next = this.nextSequenceNumber;
+    if (next === null || !selected || this.disposed) return;
+    await this.env.services.updateDevice(
+      selected.rebuild((b) => updateGenericGlucometerExtras(b, (e) => (e.sequenceNumber = next))),
+    );
+  }
+
+  private convert({ measurement, context }: GlucoseMeasurementWithContext): GlucoseMeasurement {
+    return this.glucoseRecord((b) => {
+      b.deviceId = this.selectedDevice()?.deviceId;
+      b.timestamp = deviceTimestamp(measurement.dateTime, measurement.timeOffset);
+      b.sugarConcentration = mmolOf(measurement.glucose, measurement.glucoseUnit);
+      b.context = contextFromGlucoseMeasurementContext(context?.meal);
+      if (this.model.marksControlSolution) {
+        b.isControlSolution =
+          measurement.glucoseTypeAndLocationFlag &&
+          (measurement.location === MeasurementLocation.controlSolution ||
+            measurement.type === GlucoseMeasurementType.controlSolution);
+      }
+    });
+  }
+}
+
+export class AccuChekMeasurementController extends StandardGlucoseController {
+  constructor(env: ControllerEnvironment, callbacks: GlucoseCallbacks) {
+    super(env, callbacks, {
+      loggerName: 'AccuChekMeasurementController',
+      readingMode: ReadingMode.bluetooth,
+      marksControlSolution: false,
+      noNewMeasurements: SharedErrors.omronNoNewMeasurements,
+    });
+  }
+}
+
+export class TrueMetrixMeasurementController extends StandardGlucoseController {
+  constructor(env: ControllerEnvironment, callbacks: GlucoseCallbacks) {
+    super(env, callbacks, {
+      loggerName: 'TrueMetrixMeasurementController',
+      readingMode: ReadingMode.typed,
+      marksControlSolution: true,
+      noNewMeasurements: {
+        title: 'btErrorDialogTrueMetrixNoNewMeasurementsTitle',
+        message: 'btErrorDialogTrueMetrixNoNewMeasurementsContent',
+      },
+    });
+  }
+}

@@ -1,0 +1,154 @@
+import { nowEpochMillis } from '../../../../platform/clock/clock';
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
+import {
+  BiosThermometer240DiMeasurement,
+  type BiosTh240DiMessage,
+} from '../../../../bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_data_package';
+import { BiosThermometer240DiDevice } from '../../../../bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_device';
+import { BiosThermometer240DiDeviceState as State } from '../../../../bluetooth_devices/bios/thermometer/240di/bios_thermometer_240di_device_state';
+import type { Temperature } from '../../../model/measurement/temperature';
+import { TemperatureSite } from '../../../model/measurement/temperature_site';
+import { SharedErrors } from '../bt_measurement_error';
+import type { ControllerEnvironment } from '../controller_environment';
+import { wallTimestamp } from '../reading_times';
+import {
+  TemperatureBtMeasurementController,
+  TemperatureUnits,
+  type TemperatureCallbacks,
+} from './thermometer_controllers';
+
+/** Readings taken this long before the session began still count as new. */
+const NEW_WITHIN_MS = 360_000;
+/** The thermometer sends its memory one record after another; this long a pause ends it. */
+const LAST_RECORD_PAUSE_MS = 1_000;
+const NO_RECORD_LIMIT_MS = 15_000;
+
+/**
+ * The 240DI hands over its stored readings on connection. Those taken since shortly before the
+ * session are new; the newest of them is the result and every other reading is past.
+ */
+export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementController {
+  /** On a whole minute, as the thermometer's times are. */
+  private readonly cutOff: Date;
+  private newest: Temperature | undefined;
+  private past: Temperature[] = [];
+  private readonly recordsSeen = new Set<string>();
+  private invalidRecordSeen = false;
+  private finished = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(env: ControllerEnvironment, callbacks: TemperatureCallbacks) {
+    super(
+      env,
+      callbacks,
+      ['0000fff0-0000-1000-8000-00805f9b34fb'],
+      'BiosTh240DiMeasurementController',
+    );
+    this.cutOff = new Date(nowEpochMillis() - NEW_WITHIN_MS);
+    this.cutOff.setSeconds(0, 0);
+  }
+
+  protected override resetMeasurement(): void {
+    this.newest = undefined;
+    this.past = [];
+    this.recordsSeen.clear();
+    this.invalidRecordSeen = false;
+    this.stopTimer();
+  }
+
+  protected override beforeDispose(): void {
+    this.stopTimer();
+  }
+
+  protected override async performOperations(device: DeviceHandle): Promise<void> {
+    const driver = this.runDriver(device, {
+      create: (handle) => new BiosThermometer240DiDevice(handle),
+      isFinal: (state) => State.isFinalState(state),
+      onState: (state) => this.onState(state),
+      data: (d) => d.dataPackageStream,
+      onData: (message: BiosTh240DiMessage) => this.onMessage(message),
+      finalStates: {
+        errorTimedOut: SharedErrors.biosTimedOut,
+        errorWriteFailed: SharedErrors.biosWriteFailed,
+        errorDisconnected: SharedErrors.biosDisconnected,
+        // The timers give the outcome: the thermometer ends the link once its memory is sent.
+        completedSuccessfully: 'ignore',
+        disposed: 'ignore',
+      },
+      onComplete: () => undefined,
+    });
+    try {
+      await driver.start();
+    } catch (error) {
+      this.log.severe('Starting the thermometer failed.', error);
+      if (!this.disposed) this.fail(SharedErrors.unknown);
+    }
+  }
+
+  private onState(state: EnumMember): void {
+    if (state !== State.ready || this.timer !== undefined) return;
+    this.timer = setTimeout(() => this.reportNothingReceived(), NO_RECORD_LIMIT_MS);
+  }
+
+  private onMessage(message: BiosTh240DiMessage): void {
+    if (!(message instanceof BiosThermometer240DiMeasurement)) return;
+    const at = message.measurementDateTime;
+    if (!at || message.isError || message.errorCode !== undefined) {
+      // A record with an error carries no time and no trustworthy body value. The memory may
+      // hold older errors ahead of a good reading, so it is an outcome only when nothing valid came.
+      this.log.warning(`Skipped an invalid record: ${message.toString()}`);
+      this.invalidRecordSeen = true;
+    } else if (this.isRepeat(message, at)) {
+      this.log.info('Skipped a repeated record');
+    } else {
+      this.take(this.convert(message, at), message, at);
+    }
+    if (this.finished) return;
+    this.stopTimer();
+    this.timer = setTimeout(() => this.finish(), LAST_RECORD_PAUSE_MS);
+  }
+
+  private isRepeat(message: BiosThermometer240DiMeasurement, at: Date): boolean {
+    const key = `${at.getTime()} ${message.bodyTemperature}`;
+    if (this.recordsSeen.has(key)) return true;
+    this.recordsSeen.add(key);
+    return false;
+  }
+
+  private take(reading: Temperature, message: BiosThermometer240DiMeasurement, at: Date): void {
+    if (at.getTime() > this.cutOff.getTime()) {
+      this.log.info(`Bios measurement received temp: ${message.toString()}`);
+      if (this.newest) this.past.push(this.newest);
+      this.newest = reading;
+    } else {
+      this.past.push(reading);
+    }
+  }
+
+  private finish(): void {
+    this.timer = undefined;
+    this.finished = true;
+    const newest = this.newest;
+    if (!newest && this.invalidRecordSeen) return this.fail(SharedErrors.invalidMeasurement);
+    if (!newest) return this.reportNothingReceived();
+    this.log.info(`New temp received ${newest.temperature}`);
+    this.report(newest, TemperatureUnits.Celsius, this.past);
+  }
+
+  private reportNothingReceived(): void {
+    this.reportFailedMeasurement(this.env.btTexts.btErrorDialogNoMeasurementReceivedDesc);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private convert(message: BiosThermometer240DiMeasurement, at: Date): Temperature {
+    return this.temperatureRecord(
+      { celsius: message.bodyTemperature, site: TemperatureSite.ear },
+      wallTimestamp(at),
+    );
+  }
+}

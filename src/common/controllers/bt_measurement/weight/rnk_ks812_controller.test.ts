@@ -1,0 +1,55 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ks812ScalePeripheral } from '../../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
+import { weightScalePeripheral } from '../../../../platform/bluetooth/peripherals/weight_scale_peripheral';
+import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device_category';
+import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
+import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
+import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
+import { ks812Weight, weightValue } from '../testing/simulated_readings';
+import { RnkBtKs812MeasurementController } from './rnk_ks812_controller';
+
+const h = controllerHarness();
+beforeAll(() => h.beforeAll());
+afterAll(() => h.afterAll());
+beforeEach(() => h.beforeEach());
+afterEach(() => h.afterEach());
+
+describe('RnkBtKs812MeasurementController', () => {
+  it.each([
+    [
+      "the maker's protocol",
+      Model.rnk_scale_ks812,
+      ks812ScalePeripheral({
+        identifier: 'scale',
+        weights: [ks812Weight(70.1, [2024, 3, 1, 7, 0])],
+      }).description,
+    ],
+    [
+      'the standard profile',
+      Model.rnk_scale_ks812_v,
+      weightScalePeripheral({
+        identifier: 'scale',
+        measurements: [weightValue(70.1, [2024, 3, 1, 7, 0])],
+      }),
+    ],
+  ])(
+    'over %s hands on what a scale sent before it held the link open in silence',
+    async (_case, model, description) => {
+      await h.pair(model, Category.weight_scale, 'scale');
+      const scale = h.addPeripheral(description);
+      const screen = new ScreenRecord();
+      const controller = new RnkBtKs812MeasurementController(h.environment(), {
+        ...screen.frame,
+        onMeasurement: (reading: WeightMeasurement) => screen.measured(reading.weight),
+      });
+      await h.drive(controller.start());
+      await h.runFor(5_000, () => scale.connected);
+      await h.runFor(3_000);
+      expect(screen.outcomes).toEqual([]);
+      await h.runFor(60_000, () => screen.outcomes.length > 0);
+      await h.runFor(1_000);
+      expect([screen.outcomes, screen.measurements]).toEqual([['measurement'], [[70.1]]]);
+      await h.drive(controller.dispose());
+    },
+  );
+});

@@ -1,0 +1,146 @@
+import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
+import type { WeightMeasurement as WeightValue } from '../../../../bluetooth_plugin/sig/characteristic/weight_measurement';
+import { WeightMeasurementUnit } from '../../../../bluetooth_plugin/sig/characteristic/weight_measurement_unit';
+import { GenericScaleDevice } from '../../../../bluetooth_devices/generic/scale/generic_scale_device';
+import { GenericScaleDeviceState } from '../../../../bluetooth_devices/generic/scale/generic_scale_device_state';
+import type { ReadingMode } from '../../../model/measurement/reading_mode';
+import {
+  WeightMeasurement,
+  type WeightMeasurementBuilder,
+} from '../../../model/measurement/weight_measurement';
+import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
+import { BtMeasurementController, type ConnectionSettings } from '../bt_measurement_controller';
+import type { ErrorKeys } from '../bt_measurement_error';
+import { finishWeight, offsetKey, type WeightFinish } from '../completion';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { WeightCallbacks } from '../family_callbacks';
+import { MeasurementType, WeightUnits } from '../measurement_type';
+import { deviceTimestamp } from '../reading_times';
+
+export const ScaleErrors = {
+  timedOut: {
+    title: 'btErrorDialogScaleTimedOutTitle',
+    message: 'btErrorDialogScaleTimedOutContent',
+  },
+  disconnected: {
+    title: 'btErrorDialogScaleUnexpectedDisconnectTitle',
+    message: 'btErrorDialogScaleUnexpectedDisconnectContent',
+  },
+  writeFailed: {
+    title: 'btErrorDialogScaleWriteFailedTitle',
+    message: 'btErrorDialogScaleWriteFailedContent',
+  },
+  noNewMeasurements: {
+    title: 'btErrorDialogScaleNoNewMeasurementsTitle',
+    message: 'btErrorDialogScaleNoNewMeasurementsContent',
+  },
+} as const satisfies Record<string, ErrorKeys>;
+
+/** How a scale is found, and the mode its readings carry: absent for the models that set none. */
+export interface WeightSettings extends Omit<ConnectionSettings, 'measurementType'> {
+  readonly readingMode: ReadingMode | undefined;
+}
+
+/** The weight family: the selected scale, and the end every scale shares. */
+export abstract class WeightBtMeasurementController extends BtMeasurementController<WeightCallbacks> {
+  protected constructor(
+    env: ControllerEnvironment,
+    callbacks: WeightCallbacks,
+    private readonly scale: WeightSettings,
+    loggerName: string,
+  ) {
+    super(env, callbacks, { ...scale, measurementType: MeasurementType.Weight }, loggerName);
+  }
+
+  /** A reading for the signed-in patient, received now, in the model's own mode. */
+  protected weightRecord(build: (b: WeightMeasurementBuilder) => void): WeightMeasurement {
+    return WeightMeasurement.create((b) => {
+      b.subjectId = this.env.services.patientId();
+      b.receivedTimestamp = DateTimeWithOffset.now();
+      if (this.scale.readingMode !== undefined) b.mode = this.scale.readingMode;
+      build(b);
+    });
+  }
+
+  protected reportWeight(finish: WeightFinish, noReadings: ErrorKeys): void {
+    if (finish.kind === 'none') return this.fail(noReadings);
+    if (finish.kind === 'invalid')
+      return this.reportFailedMeasurement(this.env.btTexts.btScaleFailedMessage);
+    this.deliver(() => this.callbacks.onMeasurement(finish.record, finish.unit));
+  }
+}
+
+/**
+ * The Beurer BY90, a scale of the standard profile: readings the weight holder has already
+ * (same weight, same time) are dropped, the older new ones stored, the newest handed on.
+ */
+export class BeurerBy90MeasurementController extends WeightBtMeasurementController {
+  private readings: WeightValue[] = [];
+
+  constructor(env: ControllerEnvironment, callbacks: WeightCallbacks) {
+    super(
+      env,
+      callbacks,
+      { serviceUuids: [SigUuids.weightScaleService], skipBonding: true, readingMode: undefined },
+      'BeurerBy90MeasurementController',
+    );
+  }
+
+  protected override resetMeasurement(): void {
+    this.readings = [];
+  }
+
+  protected override async performOperations(device: DeviceHandle): Promise<void> {
+    const driver = this.runDriver(device, {
+      create: (handle) => new GenericScaleDevice(handle),
+      isFinal: (state) => GenericScaleDeviceState.isFinalState(state),
+      data: (d) => d.measurementStream,
+      onData: (reading: WeightValue) => {
+        this.log.finest(`weightMeasurement: ${String(reading)}`);
+        this.readings.push(reading);
+      },
+      finalStates: {
+        completedSuccessfully: 'complete',
+        errorTimedOut: ScaleErrors.timedOut,
+        errorDisconnected: ScaleErrors.disconnected,
+        errorWriteFailed: ScaleErrors.writeFailed,
+      },
+      onComplete: () => this.complete(),
+    });
+    await driver.start();
+  }
+
+  private complete(): void {
+    const weights = this.env.services.weight;
+    const fresh = this.readings.filter(
+      (reading) =>
+        !weights.hasMeasurementWithDateTime(
+          reading.weightScaleMeasurementInKg ?? Number.NaN,
+          deviceTimestamp(reading.dateTime),
+        ),
+    );
+    this.readings = [];
+    const finish = finishWeight(
+      fresh,
+      {
+        time: (reading) => offsetKey(deviceTimestamp(reading.dateTime)),
+        record: (reading) => this.convert(reading),
+        unit: (reading) =>
+          reading.measurementUnits === WeightMeasurementUnit.imperial_lb
+            ? WeightUnits.LB
+            : WeightUnits.KG,
+      },
+      this.env,
+      this.log,
+    );
+    this.reportWeight(finish, ScaleErrors.noNewMeasurements);
+  }
+
+  private convert(reading: WeightValue): WeightMeasurement {
+    return this.weightRecord((b) => {
+      b.timestamp = deviceTimestamp(reading.dateTime);
+      b.weight = reading.weightScaleMeasurementInKg;
+    });
+  }
+}
