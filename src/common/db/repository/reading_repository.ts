@@ -133,6 +133,9 @@ export class ReadingRepository<R extends StoredReading, B> {
   private readonly columnList: string;
   private readonly select: string;
   private readonly insertSql: string;
+  /** Inserts a new row unless a row holds the server id already, which it leaves as it is. */
+  private readonly insertUnlessHeldSql: string;
+  private readonly awaitingIdSql: string;
   private readonly updateSql: string;
   private readonly toArguments: (record: R) => SqliteArgument[];
   private readonly serverIdQueries = new Map<number, string>();
@@ -145,7 +148,10 @@ export class ReadingRepository<R extends StoredReading, B> {
   ) {
     this.columnList = columnNames(t.columns);
     this.select = `SELECT ${this.columnList} FROM ${t.table}`;
-    this.insertSql = `INSERT OR REPLACE INTO ${t.table} (${this.columnList}) VALUES (${DbUtils.parameters(t.columns.length)})`;
+    const values = `(${this.columnList}) VALUES (${DbUtils.parameters(t.columns.length)})`;
+    this.insertSql = `INSERT OR REPLACE INTO ${t.table} ${values}`;
+    this.insertUnlessHeldSql = `INSERT INTO ${t.table} ${values} ON CONFLICT(id) DO NOTHING`;
+    this.awaitingIdSql = `${this.select} WHERE uploadRequired = 1 AND id IS NULL AND subjectId = ?`;
     this.updateSql = `UPDATE ${t.table} SET ${t.columns.map((column) => `${column.name} = ?`).join(', ')} WHERE localId = ?`;
     this.toArguments = argumentWriter(t.columns);
     this.insertDefaults = t.columns.flatMap((column, c) => {
@@ -184,10 +190,7 @@ export class ReadingRepository<R extends StoredReading, B> {
               rowHasPendingMarks(stored[1], stored[2], stored[3]) &&
               !hasPendingMarks(record)
             ) {
-              this.log.info(
-                `Kept ${this.t.texts.noun} with localId ${storedLocalId} and server id ${serverId}: ` +
-                  'it holds local changes not yet uploaded.',
-              );
+              this.logKeptForChanges(storedLocalId!, serverId);
               return storedLocalId!;
             }
             return this.write(tx, record, ownLocalId ?? storedLocalId);
@@ -244,9 +247,10 @@ export class ReadingRepository<R extends StoredReading, B> {
     this.downloadsFrom.add(download);
     return {
       storePage: async (readings) => {
-        await this.db.transaction((tx) =>
-          this.storeServerCopies(tx, readings, download.from, true),
-        );
+        await this.db.transaction(async (tx) => {
+          if (!(await this.storePageWithoutOrigins(tx, readings, download.from)))
+            await this.storeServerCopies(tx, readings, download.from, true);
+        });
       },
       end: () => {
         this.downloadsFrom.delete(download);
@@ -282,10 +286,7 @@ export class ReadingRepository<R extends StoredReading, B> {
         continue;
       }
       if ((this.serverChanges.get(serverId) ?? -1) > from) {
-        this.log.info(
-          `Kept the ${this.t.texts.noun} with server id ${serverId} as it is: ` +
-            'it changed after the download was asked for.',
-        );
+        this.logChangedSince(serverId);
         continue;
       }
       const stored = storedById.get(serverId);
@@ -316,16 +317,94 @@ export class ReadingRepository<R extends StoredReading, B> {
       }
       if (!store) continue;
       if (stored.pending) {
-        this.log.info(
-          `Kept ${this.t.texts.noun} with localId ${stored.localId} and server id ${serverId}: ` +
-            'it holds local changes not yet uploaded.',
-        );
+        this.logKeptForChanges(stored.localId, serverId);
         continue;
       }
       writes.push([reading, stored.localId]);
     }
     await this.writeAll(tx, writes);
     return adopted;
+  }
+
+  /**
+   * Stores a page as `storeServerCopies` does when none of its readings can be a row awaiting
+   * its server id: no row of their subjects awaits one, and no server id comes twice. SQLite
+   * checks each server id as it inserts, so only the readings whose id a row holds already
+   * (none, on a first download) are looked up and stored over that row. False, having stored
+   * nothing, for any other page.
+   */
+  private async storePageWithoutOrigins(
+    tx: SqliteExecutor,
+    readings: readonly R[],
+    from: number,
+  ): Promise<boolean> {
+    const serverIds = new Set<string>();
+    const subjects = new Set<string>();
+    for (const { id, subjectId } of readings) {
+      if (id === undefined) continue;
+      if (serverIds.has(id)) return false;
+      serverIds.add(id);
+      subjects.add(subjectId ?? '');
+    }
+    for (const subjectId of subjects) {
+      const [awaiting] = await tx.rawQueryValues(`${this.awaitingIdSql} LIMIT 1`, [subjectId]);
+      if (awaiting !== undefined) return false;
+    }
+    const changedSince = (id: string | undefined): id is string =>
+      id !== undefined && (this.serverChanges.get(id) ?? -1) > from;
+    const kept = readings.filter(({ id }) => !changedSince(id));
+    const rows = kept.map((reading) => {
+      const values = this.insertArguments(reading);
+      values[0] = undefined;
+      return values;
+    });
+    const inserted = (await tx.rawInsertEach(this.insertUnlessHeldSql, rows)).map(Number);
+    const held = kept.filter((_, i) => inserted[i] === 0);
+    const storedById = await this.rowsWithServerIds(tx, held);
+    const localIds: number[] = [];
+    const replaced: SqliteArgument[][] = [];
+    let k = 0;
+    for (const reading of readings) {
+      const serverId = reading.id;
+      if (changedSince(serverId)) {
+        this.logChangedSince(serverId);
+        continue;
+      }
+      const row = rows[k]!;
+      const localId = inserted[k++]!;
+      if (localId !== 0) {
+        this.firstNewLocalId ??= localId;
+        localIds.push(localId);
+        continue;
+      }
+      const stored = storedById.get(serverId!)!;
+      if (stored.pending) {
+        this.logKeptForChanges(stored.localId, serverId!);
+        continue;
+      }
+      row[0] = stored.localId;
+      replaced.push(row);
+      localIds.push(stored.localId);
+    }
+    if (replaced.length > 0) await tx.rawInsertEach(this.insertSql, replaced);
+    if (this.log.isLoggable(Level.FINER)) {
+      for (const localId of localIds) this.log.finer(this.t.texts.inserted(localId));
+    }
+    return true;
+  }
+
+  private logChangedSince(serverId: string): void {
+    this.log.info(
+      `Kept the ${this.t.texts.noun} with server id ${serverId} as it is: ` +
+        'it changed after the download was asked for.',
+    );
+  }
+
+  private logKeptForChanges(localId: number, serverId: string): void {
+    this.log.info(
+      `Kept ${this.t.texts.noun} with localId ${localId} and server id ${serverId}: ` +
+        'it holds local changes not yet uploaded.',
+    );
   }
 
   /** The rows that hold the readings' server ids, by server id, in one query. */
@@ -361,10 +440,7 @@ export class ReadingRepository<R extends StoredReading, B> {
 
   /** The subject's rows created here whose server id never came back. */
   private async awaitingServerId(tx: SqliteExecutor, subjectId: string): Promise<R[]> {
-    const rows = await tx.rawQueryValues(
-      `${this.select} WHERE uploadRequired = 1 AND id IS NULL AND subjectId = ?`,
-      [subjectId],
-    );
+    const rows = await tx.rawQueryValues(this.awaitingIdSql, [subjectId]);
     return readRows(rows, (values) => this.fromValues(values), this.log, this.t.texts.noun);
   }
 
