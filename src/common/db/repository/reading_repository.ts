@@ -93,6 +93,9 @@ function sameValue(a: SqliteArgument, b: SqliteArgument): boolean {
  */
 export const DOWNLOAD_PAGE_SIZE = 250;
 
+/** Thrown to undo a page's transaction; never leaves the repository. */
+const heldServerId = new Error('A row holds the server id');
+
 /**
  * One download of a table: pages of the server's readings are stored against the changes
  * this phone made since the download's list was requested. End it, so that those changes are
@@ -133,8 +136,9 @@ export class ReadingRepository<R extends StoredReading, B> {
   private readonly columnList: string;
   private readonly select: string;
   private readonly insertSql: string;
-  /** Inserts a new row unless a row holds the server id already, which it leaves as it is. */
-  private readonly insertUnlessHeldSql: string;
+  private readonly insertNewQueries = new Map<number, string>();
+  /** As many as SQLite's smallest default limit of 999 bound values allows. */
+  private readonly rowsPerInsert: number;
   private readonly awaitingIdSql: string;
   private readonly updateSql: string;
   private readonly toArguments: (record: R) => SqliteArgument[];
@@ -148,12 +152,11 @@ export class ReadingRepository<R extends StoredReading, B> {
   ) {
     this.columnList = columnNames(t.columns);
     this.select = `SELECT ${this.columnList} FROM ${t.table}`;
-    const values = `(${this.columnList}) VALUES (${DbUtils.parameters(t.columns.length)})`;
-    this.insertSql = `INSERT OR REPLACE INTO ${t.table} ${values}`;
-    this.insertUnlessHeldSql = `INSERT INTO ${t.table} ${values} ON CONFLICT(id) DO NOTHING`;
+    this.insertSql = `INSERT OR REPLACE INTO ${t.table} (${this.columnList}) VALUES (${DbUtils.parameters(t.columns.length)})`;
     this.awaitingIdSql = `${this.select} WHERE uploadRequired = 1 AND id IS NULL AND subjectId = ?`;
     this.updateSql = `UPDATE ${t.table} SET ${t.columns.map((column) => `${column.name} = ?`).join(', ')} WHERE localId = ?`;
     this.toArguments = argumentWriter(t.columns);
+    this.rowsPerInsert = Math.floor(999 / t.columns.length);
     this.insertDefaults = t.columns.flatMap((column, c) => {
       const value = t.insertDefaults?.[column.name];
       return value ? [[c, value] as const] : [];
@@ -245,12 +248,24 @@ export class ReadingRepository<R extends StoredReading, B> {
   beginDownload(): ReadingDownload<R> {
     const download = { from: this.changeCount };
     this.downloadsFrom.add(download);
+    // A list that held a stored reading mostly holds stored ones: its next pages skip the try.
+    let allNew = true;
     return {
       storePage: async (readings) => {
-        await this.db.transaction(async (tx) => {
-          if (!(await this.storePageWithoutOrigins(tx, readings, download.from)))
-            await this.storeServerCopies(tx, readings, download.from, true);
-        });
+        if (allNew) {
+          try {
+            const stored = await this.db.transaction((tx) =>
+              this.storeNewPage(tx, readings, download.from),
+            );
+            if (stored) return;
+          } catch (error) {
+            if (error !== heldServerId) throw error;
+          }
+          allNew = false;
+        }
+        await this.db.transaction((tx) =>
+          this.storeServerCopies(tx, readings, download.from, true),
+        );
       },
       end: () => {
         this.downloadsFrom.delete(download);
@@ -327,13 +342,13 @@ export class ReadingRepository<R extends StoredReading, B> {
   }
 
   /**
-   * Stores a page as `storeServerCopies` does when none of its readings can be a row awaiting
-   * its server id: no row of their subjects awaits one, and no server id comes twice. SQLite
-   * checks each server id as it inserts, so only the readings whose id a row holds already
-   * (none, on a first download) are looked up and stored over that row. False, having stored
-   * nothing, for any other page.
+   * Stores a page as `storeServerCopies` does when every reading of it is new: no row holds its
+   * server id, no server id comes twice, and no row of their subjects awaits one (so none can be
+   * a reading created here). The readings go in a few statements of many rows each, which costs
+   * SQLite far less than a statement per row, with SQLite's own check of the server id; should a
+   * row hold one, that is undone. False, having stored nothing, for any other page.
    */
-  private async storePageWithoutOrigins(
+  private async storeNewPage(
     tx: SqliteExecutor,
     readings: readonly R[],
     from: number,
@@ -353,44 +368,66 @@ export class ReadingRepository<R extends StoredReading, B> {
     const changedSince = (id: string | undefined): id is string =>
       id !== undefined && (this.serverChanges.get(id) ?? -1) > from;
     const kept = readings.filter(({ id }) => !changedSince(id));
-    const rows = kept.map((reading) => {
-      const values = this.insertArguments(reading);
-      values[0] = undefined;
-      return values;
-    });
-    const inserted = (await tx.rawInsertEach(this.insertUnlessHeldSql, rows)).map(Number);
-    const held = kept.filter((_, i) => inserted[i] === 0);
-    const storedById = await this.rowsWithServerIds(tx, held);
-    const localIds: number[] = [];
-    const replaced: SqliteArgument[][] = [];
-    let k = 0;
-    for (const reading of readings) {
-      const serverId = reading.id;
-      if (changedSince(serverId)) {
-        this.logChangedSince(serverId);
-        continue;
+    const width = this.t.columns.length;
+    const values: SqliteArgument[][] = [];
+    for (let at = 0; at < kept.length; at += this.rowsPerInsert) {
+      const count = Math.min(this.rowsPerInsert, kept.length - at);
+      const statement = new Array<SqliteArgument>(count * width);
+      for (let r = 0; r < count; r++) {
+        const row = this.insertArguments(kept[at + r]!);
+        row[0] = undefined;
+        for (let c = 0; c < width; c++) statement[r * width + c] = row[c];
       }
-      const row = rows[k]!;
-      const localId = inserted[k++]!;
-      if (localId !== 0) {
-        this.firstNewLocalId ??= localId;
-        localIds.push(localId);
-        continue;
-      }
-      const stored = storedById.get(serverId!)!;
-      if (stored.pending) {
-        this.logKeptForChanges(stored.localId, serverId!);
-        continue;
-      }
-      row[0] = stored.localId;
-      replaced.push(row);
-      localIds.push(stored.localId);
+      values.push(statement);
     }
-    if (replaced.length > 0) await tx.rawInsertEach(this.insertSql, replaced);
+    const lastIds = values.length === 0 ? [] : await this.insertAllNew(tx, values);
+    for (const reading of readings) if (changedSince(reading.id)) this.logChangedSince(reading.id);
+    // The rows of one statement take ascending ids in the order of its values.
+    if (lastIds.length > 0) this.firstNewLocalId ??= lastIds[0]! - values[0]!.length / width + 1;
     if (this.log.isLoggable(Level.FINER)) {
-      for (const localId of localIds) this.log.finer(this.t.texts.inserted(localId));
+      lastIds.forEach((last, s) => {
+        const count = values[s]!.length / width;
+        for (let i = count - 1; i >= 0; i--) this.log.finer(this.t.texts.inserted(last - i));
+      });
     }
     return true;
+  }
+
+  /**
+   * Runs the statements of `values` (rows of new readings each); their last new local ids.
+   * When a row held a server id, throws `heldServerId`, for the transaction to be undone.
+   */
+  private async insertAllNew(
+    tx: SqliteExecutor,
+    values: readonly SqliteArgument[][],
+  ): Promise<number[]> {
+    const rows =
+      values.reduce((sum, statement) => sum + statement.length, 0) / this.t.columns.length;
+    const before = await this.totalChanges(tx);
+    const full = values.filter((statement) => statement.length === values[0]!.length);
+    const ids = await tx.rawInsertEach(this.insertNewSql(values[0]!.length), full);
+    for (const statement of values.slice(full.length)) {
+      ids.push(await tx.rawInsert(this.insertNewSql(statement.length), statement));
+    }
+    if ((await this.totalChanges(tx)) - before !== rows) throw heldServerId;
+    return ids.map(Number);
+  }
+
+  private async totalChanges(tx: SqliteExecutor): Promise<number> {
+    const [row] = await tx.rawQueryValues('SELECT total_changes()');
+    return Number(row![0]);
+  }
+
+  /** The same text for the same number of values, so that its statement is prepared once. */
+  private insertNewSql(valueCount: number): string {
+    let sql = this.insertNewQueries.get(valueCount);
+    if (sql === undefined) {
+      const row = `(${DbUtils.parameters(this.t.columns.length)})`;
+      const rows = Array<string>(valueCount / this.t.columns.length).fill(row);
+      sql = `INSERT INTO ${this.t.table} (${this.columnList}) VALUES ${rows.join(', ')} ON CONFLICT(id) DO NOTHING`;
+      this.insertNewQueries.set(valueCount, sql);
+    }
+    return sql;
   }
 
   private logChangedSince(serverId: string): void {
