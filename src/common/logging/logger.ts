@@ -34,6 +34,23 @@ export interface LogRecord {
 }
 
 /**
+ * Gives the record the error's stack text when it is first read. Making that text (source-mapped
+ * where the runtime maps sources) costs far more than the rest of a record, and most records
+ * are never written; V8 makes it on the first read anyway, so the text is the same.
+ */
+function withErrorStack(record: { stackTrace?: string }, error: Error): void {
+  Object.defineProperty(record, 'stackTrace', {
+    enumerable: true,
+    configurable: true,
+    get(): string | undefined {
+      const stack = error.stack;
+      Object.defineProperty(record, 'stackTrace', { value: stack, enumerable: true });
+      return stack;
+    },
+  });
+}
+
+/**
  * Named loggers. Every record of every logger reaches the root's record stream, where
  * the log manager turns it into a line; the root level decides what is recorded at all.
  */
@@ -75,17 +92,18 @@ export class Logger {
   log(level: Level, message: string | (() => string), error?: unknown, stackTrace?: string): void {
     if (!this.isLoggable(level)) return;
     const text = typeof message === 'function' ? message() : message;
-    const stack = stackTrace ?? (error instanceof Error ? error.stack : undefined);
     const micros = clock().nowEpochMicros();
-    Logger.records.next({
+    const record: { -readonly [K in keyof LogRecord]: LogRecord[K] } = {
       level,
       message: text,
       loggerName: this.name,
       time: new Date(Number(micros / 1000n)),
       microsecond: Number(micros % 1000n),
-      ...(error !== undefined ? { error } : {}),
-      ...(stack !== undefined ? { stackTrace: stack } : {}),
-    });
+    };
+    if (error !== undefined) record.error = error;
+    if (stackTrace !== undefined) record.stackTrace = stackTrace;
+    else if (error instanceof Error) withErrorStack(record, error);
+    Logger.records.next(record);
   }
 
   finest(message: string | (() => string), error?: unknown, stackTrace?: string): void {

@@ -178,6 +178,77 @@ describe('ReadingRepository', () => {
     });
   });
 
+  describe('beginDownload', () => {
+    /** Stores `pages` as one download, with every log line of the fixture's logger. */
+    const download = async (...pages: Plain[][]): Promise<string[]> => {
+      const logs = captureLogs();
+      const running = keeping.beginDownload();
+      try {
+        for (const page of pages) await running.storePage(page);
+      } finally {
+        running.end();
+        logs.stop();
+      }
+      return logs.lines('ReadingFixture');
+    };
+    const many = (from: number, count: number, fields: Partial<Plain> = {}): Plain[] =>
+      Array.from({ length: count }, (_, i) =>
+        reading({ id: `s${from + i}`, weight: from + i, ...fields }),
+      );
+
+    it('stores new readings under new local ids in their order, page after page', async () => {
+      // A row of an earlier run, for this instance.
+      await ignoring.insert(reading({ weight: 1 }));
+      // More rows than one statement takes, and readings without a server id among them.
+      const first = [...many(100, 60), reading({ weight: 2 }), ...many(200, 3)];
+      const lines = await download(first, [reading({ weight: 3 }), ...many(300, 2)]);
+      const stored = (await rows()) as { localId: number; id: string | null; weight: number }[];
+      expect(stored.map((row) => row.weight)).toEqual([
+        1,
+        ...first.map((r) => r.weight),
+        3,
+        300,
+        301,
+      ]);
+      expect(stored.map((row) => row.localId)).toEqual(stored.map((_, i) => i + 1));
+      expect(lines).toEqual(stored.slice(1).map((row) => `FINER Fixture ${row.localId} inserted.`));
+      expect([keeping.isAddedSinceStart(1), keeping.isAddedSinceStart(2)]).toEqual([false, true]);
+    });
+
+    it.each([
+      ['on the first page', 0],
+      ['on a later page', 1],
+    ])(
+      'stores a copy of a stored row over it, keeps one with local changes, %s',
+      async (_, page) => {
+        const plain = await keeping.insert(reading({ id: 's2', weight: 1 }));
+        const edited = await keeping.insert(
+          reading({ id: 's4', weight: 1, uploadUpdateRequired: true }),
+        );
+        const pages = [many(1, 2), many(3, 3)];
+        const before = page === 0 ? [] : [many(50, 2)];
+        const lines = await download(...before, ...pages);
+        const stored = (await rows()) as { localId: number; id: string; weight: number }[];
+        expect(stored.find((row) => row.id === 's2')).toMatchObject({ localId: plain, weight: 2 });
+        expect(stored.find((row) => row.id === 's4')).toMatchObject({ localId: edited, weight: 1 });
+        expect(stored.map((row) => row.id).sort()).toEqual(
+          ['s1', 's2', 's3', 's4', 's5', ...(page === 0 ? [] : ['s50', 's51'])].sort(),
+        );
+        expect(lines).toContain(
+          `INFO Kept Fixture with localId ${edited} and server id s4: it holds local changes not yet uploaded.`,
+        );
+        expect(lines.filter((line) => line.startsWith('FINER'))).toHaveLength(page === 0 ? 4 : 6);
+      },
+    );
+
+    it('gives a row created here whose server id never came that id', async () => {
+      const own = await keeping.insert(reading({ weight: 5, uploadRequired: true }));
+      await download([...many(1, 2), reading({ id: 's9', weight: 5 })]);
+      expect(await keeping.getByLocalId(own)).toMatchObject({ id: 's9', uploadRequired: false });
+      expect(await rows()).toHaveLength(3);
+    });
+  });
+
   describe('update', () => {
     it('rewrites every column of the row and logs the count', async () => {
       await ignoring.insert(reading());

@@ -93,6 +93,9 @@ function sameValue(a: SqliteArgument, b: SqliteArgument): boolean {
  */
 export const DOWNLOAD_PAGE_SIZE = 250;
 
+/** Thrown to undo a page's transaction; never leaves the repository. */
+const heldServerId = new Error('A row holds the server id');
+
 /**
  * One download of a table: pages of the server's readings are stored against the changes
  * this phone made since the download's list was requested. End it, so that those changes are
@@ -133,6 +136,10 @@ export class ReadingRepository<R extends StoredReading, B> {
   private readonly columnList: string;
   private readonly select: string;
   private readonly insertSql: string;
+  private readonly insertNewQueries = new Map<number, string>();
+  /** As many as SQLite's smallest default limit of 999 bound values allows. */
+  private readonly rowsPerInsert: number;
+  private readonly awaitingIdSql: string;
   private readonly updateSql: string;
   private readonly toArguments: (record: R) => SqliteArgument[];
   private readonly serverIdQueries = new Map<number, string>();
@@ -146,8 +153,10 @@ export class ReadingRepository<R extends StoredReading, B> {
     this.columnList = columnNames(t.columns);
     this.select = `SELECT ${this.columnList} FROM ${t.table}`;
     this.insertSql = `INSERT OR REPLACE INTO ${t.table} (${this.columnList}) VALUES (${DbUtils.parameters(t.columns.length)})`;
+    this.awaitingIdSql = `${this.select} WHERE uploadRequired = 1 AND id IS NULL AND subjectId = ?`;
     this.updateSql = `UPDATE ${t.table} SET ${t.columns.map((column) => `${column.name} = ?`).join(', ')} WHERE localId = ?`;
     this.toArguments = argumentWriter(t.columns);
+    this.rowsPerInsert = Math.floor(999 / t.columns.length);
     this.insertDefaults = t.columns.flatMap((column, c) => {
       const value = t.insertDefaults?.[column.name];
       return value ? [[c, value] as const] : [];
@@ -184,10 +193,7 @@ export class ReadingRepository<R extends StoredReading, B> {
               rowHasPendingMarks(stored[1], stored[2], stored[3]) &&
               !hasPendingMarks(record)
             ) {
-              this.log.info(
-                `Kept ${this.t.texts.noun} with localId ${storedLocalId} and server id ${serverId}: ` +
-                  'it holds local changes not yet uploaded.',
-              );
+              this.logKeptForChanges(storedLocalId!, serverId);
               return storedLocalId!;
             }
             return this.write(tx, record, ownLocalId ?? storedLocalId);
@@ -242,8 +248,21 @@ export class ReadingRepository<R extends StoredReading, B> {
   beginDownload(): ReadingDownload<R> {
     const download = { from: this.changeCount };
     this.downloadsFrom.add(download);
+    // A list that held a stored reading mostly holds stored ones: its next pages skip the try.
+    let allNew = true;
     return {
       storePage: async (readings) => {
+        if (allNew) {
+          try {
+            const stored = await this.db.transaction((tx) =>
+              this.storeNewPage(tx, readings, download.from),
+            );
+            if (stored) return;
+          } catch (error) {
+            if (error !== heldServerId) throw error;
+          }
+          allNew = false;
+        }
         await this.db.transaction((tx) =>
           this.storeServerCopies(tx, readings, download.from, true),
         );
@@ -282,10 +301,7 @@ export class ReadingRepository<R extends StoredReading, B> {
         continue;
       }
       if ((this.serverChanges.get(serverId) ?? -1) > from) {
-        this.log.info(
-          `Kept the ${this.t.texts.noun} with server id ${serverId} as it is: ` +
-            'it changed after the download was asked for.',
-        );
+        this.logChangedSince(serverId);
         continue;
       }
       const stored = storedById.get(serverId);
@@ -316,16 +332,116 @@ export class ReadingRepository<R extends StoredReading, B> {
       }
       if (!store) continue;
       if (stored.pending) {
-        this.log.info(
-          `Kept ${this.t.texts.noun} with localId ${stored.localId} and server id ${serverId}: ` +
-            'it holds local changes not yet uploaded.',
-        );
+        this.logKeptForChanges(stored.localId, serverId);
         continue;
       }
       writes.push([reading, stored.localId]);
     }
     await this.writeAll(tx, writes);
     return adopted;
+  }
+
+  /**
+   * Stores a page as `storeServerCopies` does when every reading of it is new: no row holds its
+   * server id, no server id comes twice, and no row of their subjects awaits one (so none can be
+   * a reading created here). The readings go in a few statements of many rows each, which costs
+   * SQLite far less than a statement per row, with SQLite's own check of the server id; should a
+   * row hold one, that is undone. False, having stored nothing, for any other page.
+   */
+  private async storeNewPage(
+    tx: SqliteExecutor,
+    readings: readonly R[],
+    from: number,
+  ): Promise<boolean> {
+    const serverIds = new Set<string>();
+    const subjects = new Set<string>();
+    for (const { id, subjectId } of readings) {
+      if (id === undefined) continue;
+      if (serverIds.has(id)) return false;
+      serverIds.add(id);
+      subjects.add(subjectId ?? '');
+    }
+    for (const subjectId of subjects) {
+      const [awaiting] = await tx.rawQueryValues(`${this.awaitingIdSql} LIMIT 1`, [subjectId]);
+      if (awaiting !== undefined) return false;
+    }
+    const changedSince = (id: string | undefined): id is string =>
+      id !== undefined && (this.serverChanges.get(id) ?? -1) > from;
+    const kept = readings.filter(({ id }) => !changedSince(id));
+    const width = this.t.columns.length;
+    const values: SqliteArgument[][] = [];
+    for (let at = 0; at < kept.length; at += this.rowsPerInsert) {
+      const count = Math.min(this.rowsPerInsert, kept.length - at);
+      const statement = new Array<SqliteArgument>(count * width);
+      for (let r = 0; r < count; r++) {
+        const row = this.insertArguments(kept[at + r]!);
+        row[0] = undefined;
+        for (let c = 0; c < width; c++) statement[r * width + c] = row[c];
+      }
+      values.push(statement);
+    }
+    const lastIds = values.length === 0 ? [] : await this.insertAllNew(tx, values);
+    for (const reading of readings) if (changedSince(reading.id)) this.logChangedSince(reading.id);
+    // The rows of one statement take ascending ids in the order of its values.
+    if (lastIds.length > 0) this.firstNewLocalId ??= lastIds[0]! - values[0]!.length / width + 1;
+    if (this.log.isLoggable(Level.FINER)) {
+      lastIds.forEach((last, s) => {
+        const count = values[s]!.length / width;
+        for (let i = count - 1; i >= 0; i--) this.log.finer(this.t.texts.inserted(last - i));
+      });
+    }
+    return true;
+  }
+
+  /**
+   * Runs the statements of `values` (rows of new readings each); their last new local ids.
+   * When a row held a server id, throws `heldServerId`, for the transaction to be undone.
+   */
+  private async insertAllNew(
+    tx: SqliteExecutor,
+    values: readonly SqliteArgument[][],
+  ): Promise<number[]> {
+    const rows =
+      values.reduce((sum, statement) => sum + statement.length, 0) / this.t.columns.length;
+    const before = await this.totalChanges(tx);
+    const full = values.filter((statement) => statement.length === values[0]!.length);
+    const ids = await tx.rawInsertEach(this.insertNewSql(values[0]!.length), full);
+    for (const statement of values.slice(full.length)) {
+      ids.push(await tx.rawInsert(this.insertNewSql(statement.length), statement));
+    }
+    if ((await this.totalChanges(tx)) - before !== rows) throw heldServerId;
+    return ids.map(Number);
+  }
+
+  private async totalChanges(tx: SqliteExecutor): Promise<number> {
+    const [row] = await tx.rawQueryValues('SELECT total_changes()');
+    return Number(row![0]);
+  }
+
+  /** The same text for the same number of values, so that its statement is prepared once. */
+  private insertNewSql(valueCount: number): string {
+    let sql = this.insertNewQueries.get(valueCount);
+    if (sql === undefined) {
+      const row = `(${DbUtils.parameters(this.t.columns.length)})`;
+      const rows = Array<string>(valueCount / this.t.columns.length).fill(row);
+      sql = `INSERT INTO ${this.t.table} (${this.columnList}) VALUES ${rows.join(', ')} ON CONFLICT(id) DO NOTHING`;
+      this.insertNewQueries.set(valueCount, sql);
+    }
+    return sql;
+  }
+
+  private logChangedSince(serverId: string): void {
+    this.log.info(
+      `Kept the ${this.t.texts.noun} with server id ${serverId} as it is: ` +
+        'it changed after the download was asked for.',
+    );
+  }
+
+  private logKeptForChanges(localId: number, serverId: string): void {
+    this.log.info(
+      `Kept ${this.t.texts.noun} with localId ${localId} and server id ${serverId}: ` +
+        'it holds local changes not yet uploaded.',
+    );
   }
 
   /** The rows that hold the readings' server ids, by server id, in one query. */
@@ -361,10 +477,7 @@ export class ReadingRepository<R extends StoredReading, B> {
 
   /** The subject's rows created here whose server id never came back. */
   private async awaitingServerId(tx: SqliteExecutor, subjectId: string): Promise<R[]> {
-    const rows = await tx.rawQueryValues(
-      `${this.select} WHERE uploadRequired = 1 AND id IS NULL AND subjectId = ?`,
-      [subjectId],
-    );
+    const rows = await tx.rawQueryValues(this.awaitingIdSql, [subjectId]);
     return readRows(rows, (values) => this.fromValues(values), this.log, this.t.texts.noun);
   }
 

@@ -44,13 +44,22 @@ export interface ReadingTimes {
  * received, else when it was uploaded. The server's reference time is not consulted.
  */
 export function calculatedReferenceTimestamp(reading: ReadingTimes): DateTime | undefined {
-  const time = reading.timestamp ?? reading.receivedTimestamp ?? reading.uploadedTimestamp;
+  const time = referenceTimeOf(reading);
   return time === undefined ? undefined : OffsetUtils.toDateTime(OffsetUtils.toLocal(time));
 }
 
-/** Whole seconds since the epoch of the calculated reference time, truncated toward zero. */
+function referenceTimeOf(reading: ReadingTimes): OffsetDateTime | undefined {
+  return reading.timestamp ?? reading.receivedTimestamp ?? reading.uploadedTimestamp;
+}
+
+/**
+ * Whole seconds since the epoch of the calculated reference time, truncated toward zero. They
+ * count the instant alone, which the move to the local zone leaves as it is, so that move (a
+ * lookup in the zone's rules, for every reading stored) is skipped.
+ */
 export function calculatedReferenceSeconds(reading: ReadingTimes): number | undefined {
-  return calculateReferenceTimestamp(calculatedReferenceTimestamp(reading));
+  const time = referenceTimeOf(reading);
+  return time === undefined ? undefined : calculateReferenceTimestamp(OffsetUtils.toDateTime(time));
 }
 
 /** Present and a finite number. */
