@@ -16,7 +16,7 @@ import { IndexedDbKeyStore } from '../platform/key_store/indexed_db_key_store';
 import { InProcessLocalNotifications } from '../platform/notifications/in_process_local_notifications';
 import { BrowserKeyValueStore } from '../platform/preferences/browser_key_value_store';
 import { BrowserOrientationLock, BrowserWakeLock } from '../platform/screen/browser_screen_locks';
-import { BrowserSqliteFactory } from '../platform/sqlite/browser_sqlite_factory';
+import { pageSqliteFactory } from '../platform/sqlite/browser_sqlite_factory';
 import { startSqliteWorkerEarly } from '../platform/sqlite/sqlite_worker_start';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import {
@@ -51,7 +51,7 @@ export function browserPlatform(
   // The database worker, whose WebAssembly takes longest to load, starts while logging and the
   // configuration start on this thread, unless the page's first script has started it already.
   startSqliteWorkerEarly();
-  const sqlite = new BrowserSqliteFactory();
+  const sqlite = pageSqliteFactory();
   return {
     sqlite,
     https: new BrowserHttpsPlatform(),

@@ -39,3 +39,10 @@ export class BrowserSqliteFactory implements SqliteFactory {
     return (this.client ??= takeSqliteWorker());
   }
 }
+
+let page: BrowserSqliteFactory | undefined;
+
+/** The page's factory, shared by whatever opens its files first and the app's platform. */
+export function pageSqliteFactory(): BrowserSqliteFactory {
+  return (page ??= new BrowserSqliteFactory());
+}

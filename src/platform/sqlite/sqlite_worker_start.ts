@@ -20,6 +20,7 @@ function startSqliteWorker(): SqliteWorkerClient {
 }
 
 let started: SqliteWorkerClient | undefined;
+let startedEarly = false;
 
 /**
  * Starts the page's worker before the code that uses it has loaded, since loading SQLite takes
@@ -27,8 +28,10 @@ let started: SqliteWorkerClient | undefined;
  * may not start one learns it from that factory's first request.
  */
 export function startSqliteWorkerEarly(): void {
+  if (startedEarly) return;
+  startedEarly = true;
   try {
-    started ??= startSqliteWorker();
+    started = startSqliteWorker();
   } catch {
     // The factory tries again and refuses its requests with the reason.
   }
