@@ -10,10 +10,12 @@ describe('the app as a web page', () => {
   it("makes the browser's Back the phone's: it stores a typed reading and leaves at the root", async () => {
     const patient = session.newPatient();
     const app = await session.newPage({ viewport: phoneViewport });
-    // The brand's icon is the page's; nothing the page asks for is missing.
+    // The brand's icon is the page's; nothing the page asks for is missing. The preload of the
+    // database engine, which the first script takes over, is of the icon's resource type too.
     const icons: string[] = [];
     app.page.on('response', (r) => {
-      if (r.request().resourceType() === 'other' || r.status() >= 400)
+      const engine = new URL(r.url()).pathname.endsWith('.wasm');
+      if ((r.request().resourceType() === 'other' && !engine) || r.status() >= 400)
         icons.push(`${r.status()} ${new URL(r.url()).pathname}`);
     });
     const cameFrom = new URL('assets/data/medication_catalogue.json', session.servers.app.url).href;
