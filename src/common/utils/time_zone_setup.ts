@@ -100,11 +100,18 @@ export class TimeZoneSetupUtil {
    * sets the zone up, the other waits for it.
    */
   static setupTimeZone(): Promise<void> {
-    return (TimeZoneSetupUtil.setup ??= TimeZoneSetupUtil.shared.setupTimeZone());
+    return (TimeZoneSetupUtil.setup ??= TimeZoneSetupUtil.shared
+      .setupTimeZone()
+      .catch((error: unknown) => {
+        TimeZoneSetupUtil.setup = undefined;
+        throw error;
+      }));
   }
 
-  /** Only a failure to load the rules reaches the caller; without the phone's zone the loaded one stays. */
-
+  /**
+   * Only a failure to load the rules reaches the caller, and the next setup loads them again;
+   * without the phone's zone the loaded one stays.
+   */
   async setupTimeZone(): Promise<void> {
     let database: TimeZoneDatabase;
     try {
@@ -129,7 +136,11 @@ export class TimeZoneSetupUtil {
   }
 
   private initializeTimeZoneDatabase(): Promise<TimeZoneDatabase> {
-    return (this.database ??= this.loadDatabase());
+    return (this.database ??= this.loadDatabase().catch((error: unknown) => {
+      // A failed fetch of the rules may succeed on the next try.
+      this.database = undefined;
+      throw error;
+    }));
   }
 
   private async getPlatformLocalTimeZone(): Promise<string | undefined> {
