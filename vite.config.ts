@@ -81,8 +81,29 @@ function preloadWasmPlugin(): Plugin {
   };
 }
 
+/**
+ * Links every built page to the scripts its first script imports when it runs, which it
+ * imports at once, so that the browser fetches them beside it instead of after it has run.
+ */
+function preloadStartUpPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-up',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: (_html, context) =>
+      context.chunk?.dynamicImports.map((fileName) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+        injectTo: 'head' as const,
+      })) ?? [],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), preloadWasmPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), preloadWasmPlugin(), preloadStartUpPlugin()],
   // The database worker imports SQLite's WebAssembly build, which the worker bundle must carry.
   worker: { format: 'es' },
   // Pre-bundling would separate the WebAssembly loader from the .wasm file it fetches.

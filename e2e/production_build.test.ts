@@ -11,6 +11,7 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
 let outDir = '';
 let html = '';
+let firstScript = '';
 let entry = '';
 let scripts = '';
 
@@ -26,7 +27,14 @@ beforeAll(async () => {
   html = await readFile(join(outDir, 'index.html'), 'utf8');
   const assets = await readdir(join(outDir, 'assets'));
   const entryName = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(html)?.[1];
-  entry = await readFile(join(outDir, 'assets', entryName!), 'utf8');
+  firstScript = await readFile(join(outDir, 'assets', entryName!), 'utf8');
+  // The first script is small and loads the app's start-up at once.
+  const startUp = [...firstScript.matchAll(/\.\/([\w-]+\.js)\b/g)].map((match) => match[1]!);
+  expect(startUp).not.toEqual([]);
+  const loaded = await Promise.all(
+    startUp.map((name) => readFile(join(outDir, 'assets', name), 'utf8')),
+  );
+  entry = [firstScript, ...loaded].join('\n');
   const texts = await Promise.all(
     assets
       .filter((name) => name.endsWith('.js'))
@@ -48,7 +56,7 @@ describe('the production build', () => {
     expect(scripts).not.toContain(text);
   });
 
-  it('loads other languages and the zone rules after its first script', () => {
+  it('loads other languages and the zone rules after its start-up scripts', () => {
     expect(entry).toContain('Blood pressure');
     for (const later of ['Pression artérielle', '血壓', 'Antarctica/Troll'])
       expect(entry).not.toContain(later);
@@ -64,5 +72,7 @@ describe('the production build', () => {
       expect.stringMatching(/^<script type="module" crossorigin src="\/assets\//),
     ]);
     expect(html).toMatch(/<link rel="preload" href="\/assets\/sqlite3-[^"]+\.wasm" as="fetch"/);
+    // The database worker starts before the app's start-up script has loaded.
+    expect(firstScript).toMatch(/sqlite_worker-[\w-]+\.js/);
   });
 });

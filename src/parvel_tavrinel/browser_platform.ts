@@ -16,7 +16,8 @@ import { IndexedDbKeyStore } from '../platform/key_store/indexed_db_key_store';
 import { InProcessLocalNotifications } from '../platform/notifications/in_process_local_notifications';
 import { BrowserKeyValueStore } from '../platform/preferences/browser_key_value_store';
 import { BrowserOrientationLock, BrowserWakeLock } from '../platform/screen/browser_screen_locks';
-import { BrowserSqliteFactory } from '../platform/sqlite/browser_sqlite_factory';
+import { pageSqliteFactory } from '../platform/sqlite/browser_sqlite_factory';
+import { startSqliteWorkerEarly } from '../platform/sqlite/sqlite_worker_start';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import {
   RnkTesselDeviceLibrary,
@@ -47,10 +48,10 @@ export function browserPlatform(
   // The simulated library answers on its end of the channel from the moment it is made.
   new SimulatedTesselLibrary(tessel.native);
   let documents: Promise<OpfsDocumentsDirectory> | undefined;
-  const sqlite = new BrowserSqliteFactory();
-  // Starts the database worker, whose WebAssembly takes longest to load, while logging and the
-  // configuration start on this thread; the answer itself is not needed.
-  sqlite.databaseExists('/warm-up').catch(() => undefined);
+  // The database worker, whose WebAssembly takes longest to load, starts while logging and the
+  // configuration start on this thread, unless the page's first script has started it already.
+  startSqliteWorkerEarly();
+  const sqlite = pageSqliteFactory();
   return {
     sqlite,
     https: new BrowserHttpsPlatform(),

@@ -265,3 +265,40 @@ describe('QuentaDb', () => {
 async function masterOf(quentaDb: QuentaDb): Promise<unknown> {
   return quentaDb.database.rawQuery('SELECT type, name, sql FROM sqlite_master ORDER BY name');
 }
+
+describe('QuentaDb.openEarly', () => {
+  // The hand-over is the module's own state: each case starts on a fresh copy of it.
+  async function fresh() {
+    vi.resetModules();
+    const { QuentaDb: Db } = await import('./quenta_db');
+    const { Environment: Env } = await import('../orva_config/environment');
+    const sqlite = new NodeSqliteFactory(directory);
+    const opens = vi.spyOn(sqlite, 'openDatabase');
+    // An open asks for the folder at once, before its first await.
+    const starts = vi.spyOn(sqlite, 'databasesPath');
+    return { Db, Env, sqlite, opens, starts };
+  }
+
+  it('hands its open to the next initialize only, and is too late after one', async () => {
+    const { Db, Env, sqlite, opens, starts } = await fresh();
+    Db.openEarly(Env.dev, sqlite);
+    const first = await Db.initialize(Env.dev, { sqlite });
+    expect(opens).toHaveBeenCalledTimes(1);
+    expect(await first.database.rawQuery('SELECT COUNT(*) AS n FROM Session')).toEqual([{ n: 0 }]);
+    await first.database.close();
+    const started = starts.mock.calls.length;
+    Db.openEarly(Env.dev, sqlite);
+    expect(starts).toHaveBeenCalledTimes(started);
+    (await Db.initialize(Env.dev, { sqlite })).dispose();
+    expect(opens).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands over its failure, and a later initialize opens again', async () => {
+    await fileAtVersion(8);
+    const { Db, Env, sqlite, opens } = await fresh();
+    Db.openEarly(Env.dev, sqlite);
+    await expect(Db.initialize(Env.dev, { sqlite })).rejects.toThrow('at version 8');
+    await expect(Db.initialize(Env.dev, { sqlite })).rejects.toThrow('at version 8');
+    expect(opens).toHaveBeenCalledTimes(2);
+  });
+});

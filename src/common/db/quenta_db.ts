@@ -8,6 +8,15 @@ import { V1DbMigration } from './v1_db_migration';
 
 const log = Logger.getLogger('QuentaDb');
 
+interface EarlyOpen {
+  readonly environment: Environment;
+  readonly sqlite: SqliteFactory;
+  readonly opening: Promise<QuentaDb>;
+}
+
+let early: EarlyOpen | undefined;
+let initializeCalled = false;
+
 export interface QuentaDbOptions {
   /** The SQLite access layer of the platform. */
   sqlite: SqliteFactory;
@@ -27,6 +36,34 @@ export class QuentaDb {
    * one that is not a database, fails the open and is left as it was.
    */
   static async initialize(environment: Environment, options: QuentaDbOptions): Promise<QuentaDb> {
+    initializeCalled = true;
+    const started = early;
+    early = undefined;
+    if (
+      started?.environment === environment &&
+      started.sqlite === options.sqlite &&
+      options.v1Migration === undefined
+    ) {
+      return started.opening;
+    }
+    return QuentaDb.open(environment, options);
+  }
+
+  /**
+   * Starts opening the environment's file before the code that registers it has loaded, since
+   * the open waits on the database engine most of all; the next `initialize` for the same
+   * environment and factory takes this open over, its outcome included. Once an `initialize`
+   * has run it is too late, and this does nothing.
+   */
+  static openEarly(environment: Environment, sqlite: SqliteFactory): void {
+    if (initializeCalled) return;
+    const opening = QuentaDb.open(environment, { sqlite });
+    // The failure reaches the `initialize` that takes this open over.
+    opening.catch(() => undefined);
+    early = { environment, sqlite, opening };
+  }
+
+  private static async open(environment: Environment, options: QuentaDbOptions): Promise<QuentaDb> {
     const quentaDb = new QuentaDb();
     await quentaDb._init(environment, options);
     return quentaDb;

@@ -2,7 +2,7 @@ import { Logger } from '../logging/logger';
 import type { SqliteDatabase, SqliteExecutor } from '../../platform/sqlite/sqlite_database';
 import type { SqliteFactory } from '../../platform/sqlite/sqlite_factory';
 import type { HashIdsConfig } from '../../rnkco_molvane_v1_db_migration/hashids/hash_ids';
-import { PrivateLabelV1DbMigration } from '../../rnkco_molvane_v1_db_migration/private_label_v1_db_migration';
+import type { PrivateLabelV1DbMigration } from '../../rnkco_molvane_v1_db_migration/private_label_v1_db_migration';
 import type { V1DbMigrationHook } from './db_schema';
 
 const log = Logger.getLogger('V1DbMigration');
@@ -22,6 +22,9 @@ const hashIdsConfig: HashIdsConfig = {
  * keep the app from starting. A browser never holds such a file, so there it finds none.
  */
 export class V1DbMigration implements V1DbMigrationHook {
+  /** Its code loads only for an earlier file: only what it attached needs letting go. */
+  private migration: typeof PrivateLabelV1DbMigration | undefined;
+
   constructor(private readonly sqlite: SqliteFactory) {}
 
   async performMigration(database: SqliteExecutor): Promise<void> {
@@ -29,14 +32,12 @@ export class V1DbMigration implements V1DbMigrationHook {
       const path = this.sqlite.joinPath(await this.sqlite.databasesPath(), v1DbFileName);
       if (await this.sqlite.databaseExists(path)) {
         log.info(`Need migration! Found V1 DB at ${path}`);
-        await new PrivateLabelV1DbMigration(this.sqlite).performMigration(
-          database,
-          hashIdsConfig,
-          path,
-          {
-            includeUserSync: false,
-          },
-        );
+        this.migration ??= (
+          await import('../../rnkco_molvane_v1_db_migration/private_label_v1_db_migration')
+        ).PrivateLabelV1DbMigration;
+        await new this.migration(this.sqlite).performMigration(database, hashIdsConfig, path, {
+          includeUserSync: false,
+        });
       } else {
         log.info(`Migration not required, no V1 DB found at ${path}`);
       }
@@ -45,7 +46,7 @@ export class V1DbMigration implements V1DbMigrationHook {
     }
   }
 
-  completeMigration(database: SqliteDatabase): Promise<void> {
-    return PrivateLabelV1DbMigration.releaseV1Db(database);
+  async completeMigration(database: SqliteDatabase): Promise<void> {
+    await this.migration?.releaseV1Db(database);
   }
 }

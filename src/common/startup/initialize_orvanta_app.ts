@@ -6,7 +6,7 @@ import type { OrvaConfig } from '../orva_config/orva_config';
 import { sl } from '../service_locator';
 import { TimeZoneSetupUtil } from '../utils/time_zone_setup';
 import type { AppPlatform } from './app_platform';
-import type { InitialRoute } from '../state/app/initial_route';
+import { InitialRoute } from '../state/app/initial_route';
 import { loadAuthenticatedUser } from './load_authenticated_user';
 import { disposeServices, setupServices } from './setup_services';
 
@@ -19,19 +19,20 @@ export interface InitializeOptions {
 }
 
 /**
- * Services, push, session and time zones, each step awaited; the result is the first route.
+ * Services, push, session and, unless the first route is sign-in, time zones, each step awaited;
+ * the result is the first route.
  * A failed attempt releases what it registered (the log manager stays), so the application
  * root can offer to try again on an empty registry.
  */
 export async function initializeOrvantaApp(options: InitializeOptions): Promise<InitialRoute> {
   const { config, environment, firebaseConfig, preferences, platform } = options;
-  // The rules take long to evaluate: they load while the services start, not after them.
-  TimeZoneSetupUtil.startLoading();
   try {
     await setupServices(config, environment, preferences, platform);
     await sl.get(FcmController).init(firebaseConfig);
     const route = await loadAuthenticatedUser(firebaseConfig.isValid ? platform.cloud : undefined);
-    await TimeZoneSetupUtil.setupTimeZone();
+    // Nothing stored shows before sign-in, so the sign-in form does not wait for the zone rules:
+    // they load with the main screen's code, while the patient types.
+    if (route !== InitialRoute.login) await TimeZoneSetupUtil.setupTimeZone();
     return route;
   } catch (error) {
     disposeServices({ keepLogging: true });

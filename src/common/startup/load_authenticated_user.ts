@@ -8,6 +8,7 @@ import { AuthService } from '../services/auth_service/auth_service';
 import { AccountSettingsBloc } from '../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../state/app/app_bloc';
 import { DateTimeWithOffset } from '../utils/date_time_with_offset';
+import { TimeZoneSetupUtil } from '../utils/time_zone_setup';
 import { runUnawaited } from '../utils/uncaught_errors';
 import { signOutDecision } from '../state/app/auto_sign_out';
 import { InitialRoute } from '../state/app/initial_route';
@@ -39,6 +40,8 @@ export async function loadAuthenticatedUser(
   const sessions = sl.get(SessionRepository);
   const session = await sessions.getLatestSession();
   if (session === undefined) return InitialRoute.login;
+  // A restored sign-in shows stored readings at once: the zone rules load beside the restore.
+  TimeZoneSetupUtil.startLoading();
   const patients = sl.get(PatientRepository);
   let patient = await patients.getPatient(session.id);
   if (patient === undefined) return InitialRoute.login;

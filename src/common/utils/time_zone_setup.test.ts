@@ -1,5 +1,5 @@
 import { ZoneId } from '@js-joda/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, Logger, type LogRecord } from '../logging/logger';
 import { localTimeZone, setLocalTimeZone } from './local_time_zone';
 import { COMPATIBILITY_NAMES, TimeZoneSetupUtil, type TimeZoneDatabase } from './time_zone_setup';
@@ -70,13 +70,20 @@ describe('TimeZoneSetupUtil', () => {
     expect(lines.some((l) => l.startsWith('INFO Found'))).toBe(false);
   });
 
-  it('passes a failed load on to the caller after logging it', async () => {
+  it('passes a failed load on to the caller after logging it, and loads again on the next setup', async () => {
     const failure = new Error('no rules');
-    const util = new TimeZoneSetupUtil({ localTimeZoneName: () => Promise.resolve('UTC') }, () =>
-      Promise.reject(failure),
+    const load = vi
+      .fn<() => Promise<TimeZoneDatabase>>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValueOnce({ zoneOf: (name) => ZoneId.of(name) });
+    const util = new TimeZoneSetupUtil(
+      { localTimeZoneName: () => Promise.resolve('Asia/Tokyo') },
+      load,
     );
     await expect(util.setupTimeZone()).rejects.toBe(failure);
     expect(lines).toContain('SEVERE Failed to load the time zone database.');
+    await util.setupTimeZone();
+    expect([load.mock.calls.length, localTimeZone().id()]).toEqual([2, 'Asia/Tokyo']);
   });
 
   it('sets up from the load started ahead, and reports its failure only then', async () => {

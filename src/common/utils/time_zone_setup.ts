@@ -78,6 +78,7 @@ const log = Logger.getLogger('TimeZoneSetupUtil');
 /** Loads the zone rules once and makes the local zone the one the phone reports. */
 export class TimeZoneSetupUtil {
   private static readonly shared = new TimeZoneSetupUtil();
+  private static setup: Promise<void> | undefined;
   private database: Promise<TimeZoneDatabase> | undefined;
 
   constructor(
@@ -94,11 +95,23 @@ export class TimeZoneSetupUtil {
     this.initializeTimeZoneDatabase().catch(() => undefined);
   }
 
-  /** Start-up's last step. Only a failure to load the rules reaches the caller; without the phone's zone the loaded one stays. */
+  /**
+   * Start-up's last step, or before sign-in the main screen's first: the one that comes first
+   * sets the zone up, the other waits for it.
+   */
   static setupTimeZone(): Promise<void> {
-    return TimeZoneSetupUtil.shared.setupTimeZone();
+    return (TimeZoneSetupUtil.setup ??= TimeZoneSetupUtil.shared
+      .setupTimeZone()
+      .catch((error: unknown) => {
+        TimeZoneSetupUtil.setup = undefined;
+        throw error;
+      }));
   }
 
+  /**
+   * Only a failure to load the rules reaches the caller, and the next setup loads them again;
+   * without the phone's zone the loaded one stays.
+   */
   async setupTimeZone(): Promise<void> {
     let database: TimeZoneDatabase;
     try {
@@ -123,7 +136,11 @@ export class TimeZoneSetupUtil {
   }
 
   private initializeTimeZoneDatabase(): Promise<TimeZoneDatabase> {
-    return (this.database ??= this.loadDatabase());
+    return (this.database ??= this.loadDatabase().catch((error: unknown) => {
+      // A failed fetch of the rules may succeed on the next try.
+      this.database = undefined;
+      throw error;
+    }));
   }
 
   private async getPlatformLocalTimeZone(): Promise<string | undefined> {

@@ -1,9 +1,8 @@
-import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { SerialDatabase } from './serial_database';
 import type { SqliteDatabase, SqliteOpenOptions } from './sqlite_database';
 import type { SqliteFactory } from './sqlite_factory';
-import { SqliteWorkerClient } from './sqlite_worker_client';
-import type { SqliteWorkerWasm } from './sqlite_worker_protocol';
+import type { SqliteWorkerClient } from './sqlite_worker_client';
+import { takeSqliteWorker } from './sqlite_worker_start';
 import { WorkerSqliteConnection } from './worker_sqlite_connection';
 
 /**
@@ -37,17 +36,13 @@ export class BrowserSqliteFactory implements SqliteFactory {
   }
 
   private worker(): SqliteWorkerClient {
-    if (this.client) return this.client;
-    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
-    this.client = new SqliteWorkerClient(worker);
-    // The page preloads the WebAssembly beside its first script; a worker cannot take over that
-    // fetch, so the page compiles it and hands the module over.
-    const send = (module: WebAssembly.Module | undefined) =>
-      worker.postMessage({ type: 'wasm', module } satisfies SqliteWorkerWasm);
-    WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentials: 'same-origin' })).then(
-      send,
-      () => send(undefined),
-    );
-    return this.client;
+    return (this.client ??= takeSqliteWorker());
   }
+}
+
+let page: BrowserSqliteFactory | undefined;
+
+/** The page's factory, shared by whatever opens its files first and the app's platform. */
+export function pageSqliteFactory(): BrowserSqliteFactory {
+  return (page ??= new BrowserSqliteFactory());
 }

@@ -62,9 +62,11 @@ type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
 /**
  * A failed start leaves every file as it was (by default the pool deletes its storage then),
  * and the next request starts again instead of repeating the remembered failure: the files may
- * have been held by another tab that has closed since.
+ * have been held by another tab that has closed since. A new pool starts with the entries one
+ * open needs, each made and synced to disk one after another; an open adds what it lacks.
  */
 const poolOptions: PoolOptions = {
+  initialCapacity: spareEntries,
   preserveOnInitFailure: true,
   forceReinitIfPreviouslyFailed: true,
 };

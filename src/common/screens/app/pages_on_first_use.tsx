@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { TimeZoneSetupUtil } from '../../utils/time_zone_setup';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
 
 /** A page whose code loads on first use; `preload` fetches it ahead of that. */
@@ -34,7 +35,11 @@ function onFirstUse(load: () => Promise<ComponentType>): PageOnFirstUse {
   return Object.assign(Page, { preload });
 }
 
-export const MainPage = onFirstUse(async () => (await import('../main/main')).Main);
+/** It shows readings, so it waits for the zone rules, which start-up leaves to it before sign-in. */
+export const MainPage = onFirstUse(async () => {
+  const [page] = await Promise.all([import('../main/main'), TimeZoneSetupUtil.setupTimeZone()]);
+  return page.Main;
+});
 export const SelectEnvPage = onFirstUse(
   async () => (await import('../select_env/select_env_screen')).SelectEnvScreen,
 );

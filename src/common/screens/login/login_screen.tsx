@@ -7,7 +7,6 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  TextField,
   Typography,
 } from '@mui/material';
 import { useEffect, useState, type FormEvent } from 'react';
@@ -23,6 +22,7 @@ import {
   type AppLoginType,
   type LoginFieldErrors,
 } from './login_rules';
+import { SignInField } from './sign_in_field';
 import { useLogin } from './use_login';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
@@ -116,28 +116,26 @@ export function LoginScreen({
             <Typography sx={{ fontWeight: 700 }}>{login.emailOrUsername}</Typography>
           </>
         ) : (
-          <TextField
+          <SignInField
             label={texts.loginUsernameLabel}
             placeholder={texts.loginUsernameHint}
             type="email"
             autoComplete="username"
             value={login.emailOrUsername}
             disabled={login.busy}
-            error={errors.emailOrUsername !== undefined}
-            helperText={errors.emailOrUsername}
-            onChange={(event) => login.setEmailOrUsername(event.target.value)}
+            error={errors.emailOrUsername}
+            onChange={login.setEmailOrUsername}
           />
         )}
-        <TextField
+        <SignInField
           label={texts.loginPasswordLabel}
           placeholder={texts.loginPasswordHint}
           type="password"
           autoComplete="current-password"
           value={login.password}
           disabled={login.busy}
-          error={errors.password !== undefined}
-          helperText={errors.password}
-          onChange={(event) => login.setPassword(event.target.value)}
+          error={errors.password}
+          onChange={login.setPassword}
         />
         <Button
           type="submit"
