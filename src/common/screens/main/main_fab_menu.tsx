@@ -1,14 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type PointerEvent,
-} from 'react';
-import { dragEnd, dragValue } from './fab_drag';
+import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { cssColor } from '../../components/css_color';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { SimpleGrid } from '../../components/simple_grid';
@@ -30,10 +22,9 @@ import {
   type FabChoice,
   type FabMenuSelection,
 } from './fab_menu_model';
+import { PANEL_HEIGHT, useFabDrag } from './use_fab_drag';
 import { fabIcons } from './shell_icons';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-
-const PANEL_HEIGHT = 186;
 
 function ChoiceButton<A>({
   choice,
@@ -153,6 +144,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
 
   // Focus moves to a page's first choice as it opens, and back to what opened the menu when it
   // closes with the focus inside (or lost with the panel's choices).
+  const panelHeight = useRef<HTMLDivElement>(null);
   const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const menu = panelHeight.current;
@@ -189,45 +181,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
     event.preventDefault();
   };
 
-  // A vertical drag moves the panel with the finger; its release opens or closes it.
-  const drag = useRef<
-    { y: number; t: number; value: number; moved: boolean; now: number } | undefined
-  >(undefined);
-  const [dragged, setDragged] = useState<number | undefined>();
-  const panelHeight = useRef<HTMLDivElement>(null);
-  const onPointerDown = (event: PointerEvent) => {
-    if (status !== 'completed') return;
-    const value = controller.progress;
-    drag.current = {
-      y: event.clientY,
-      t: event.timeStamp,
-      value,
-      now: value,
-      moved: false,
-    };
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const start = drag.current;
-    if (!start) return;
-    const dy = event.clientY - start.y;
-    if (!start.moved && Math.abs(dy) < 6) return;
-    if (!start.moved) (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
-    start.moved = true;
-    start.now = dragValue(start.value, dy, panelHeight.current?.offsetHeight ?? PANEL_HEIGHT);
-    setDragged(start.now);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const start = drag.current;
-    drag.current = undefined;
-    if (!start?.moved) return;
-    const seconds = Math.max((event.timeStamp - start.t) / 1000, 0.001);
-    const speed = (event.clientY - start.y) / seconds;
-    controller.setValue(start.now);
-    setDragged(undefined);
-    const action = dragEnd(start.now, speed);
-    if (action === 'open') controller.openMenu();
-    else if (action === 'close') controller.closeMenu();
-  };
+  const { dragged, handlers } = useFabDrag(controller, panelHeight, status === 'completed');
 
   const openScreen = (id: DestinationId) => {
     void navigator.push(() => destinationPage(id));
@@ -271,13 +225,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
         aria-label={texts.measureLabel}
         hidden={!shown}
         onKeyDown={onKeyDown}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          drag.current = undefined;
-          setDragged(undefined);
-        }}
+        {...handlers}
         sx={{
           position: 'absolute',
           left: 0,

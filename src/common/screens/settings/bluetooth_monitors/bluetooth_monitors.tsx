@@ -5,11 +5,6 @@ import {
   Button,
   Card,
   CardActionArea,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   SpeedDial,
   SpeedDialAction,
@@ -18,6 +13,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { CommonAssetImage } from '../../../components/common_asset_image';
+import { confirm } from '../../../components/confirm_dialog';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
 import { cssColor } from '../../../components/css_color';
 import { useBrandViewContext, useOrvaTheme } from '../../../components/orva_config_provider';
@@ -65,30 +61,17 @@ export function BluetoothMonitors() {
     runUnawaited(() =>
       devices.selectDevice(BtDeviceCategory.bp_monitor, device.deviceId!, patientId),
     );
-  const askRemove = (device: BluetoothDevice) =>
-    overlays.showDialog<boolean>((close) => (
-      <Dialog open onClose={() => undefined}>
-        <DialogTitle>{texts.btBpMonitorsRemoveMonitorConfirmationTitle}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>
-            {texts.btBpMonitorsRemoveMonitorConfirmationContent(device.name ?? '')}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close()}>{texts.noLabel}</Button>
-          <Button
-            onClick={() => {
-              runUnawaited(() =>
-                devices.removeDevice(categoryOf(device), device.deviceId!, patientId),
-              );
-              close(true);
-            }}
-          >
-            {texts.yesLabel}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ));
+  const askRemove = async (device: BluetoothDevice) => {
+    const confirmed = await confirm(overlays, {
+      title: texts.btBpMonitorsRemoveMonitorConfirmationTitle,
+      body: texts.btBpMonitorsRemoveMonitorConfirmationContent(device.name ?? ''),
+      confirmLabel: texts.yesLabel,
+      cancelLabel: texts.noLabel,
+      dismissible: false,
+    });
+    if (confirmed)
+      runUnawaited(() => devices.removeDevice(categoryOf(device), device.deviceId!, patientId));
+  };
 
   const cards = monitorCards(state);
   return (
@@ -167,7 +150,7 @@ export function BluetoothMonitors() {
                   key={`${card.device.ownerId}/${String(card.device.deviceId)}`}
                   card={card}
                   onSelect={() => select(card.device)}
-                  onRemove={() => void askRemove(card.device)}
+                  onRemove={() => runUnawaited(() => askRemove(card.device))}
                 />
               ))}
             </Box>
