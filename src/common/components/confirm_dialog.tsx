@@ -5,7 +5,6 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  type ButtonProps,
 } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import type { Overlays } from './overlays';
@@ -17,8 +16,9 @@ export interface ConfirmQuestion {
   readonly cancelLabel: string;
   /** The confirming button stands left of the cancelling one. */
   readonly confirmFirst?: boolean;
-  readonly confirmColor?: ButtonProps['color'];
-  readonly cancelColor?: ButtonProps['color'];
+  /** Theme colour paths for the buttons' text, such as `error.main`. */
+  readonly confirmColor?: string;
+  readonly cancelColor?: string;
   /** The cancelling button takes the focus, where a slip must not confirm. */
   readonly focusCancel?: boolean;
   /** False where only the buttons answer: Escape and the barrier leave the question open. */
@@ -36,14 +36,14 @@ export function ConfirmDialog({
   const title = useId();
   const { confirmFirst = false, dismissible = true } = question;
   const confirm = (
-    <Button key="confirm" color={question.confirmColor} onClick={() => close(true)}>
+    <Button key="confirm" sx={{ color: question.confirmColor }} onClick={() => close(true)}>
       {question.confirmLabel}
     </Button>
   );
   const cancel = (
     <Button
       key="cancel"
-      color={question.cancelColor}
+      sx={{ color: question.cancelColor }}
       autoFocus={question.focusCancel}
       onClick={() => close(false)}
     >

@@ -19,7 +19,7 @@ function RangeBox({
   return (
     <Box sx={{ flex: '1 1 0', m: margin, pt: '4px', pb: '8px' }}>
       <Card sx={{ bgcolor: 'rgba(255, 255, 255, 0.24)', p: 1, textAlign: 'center' }}>
-        <Typography component="h3" sx={{ color: '#ffffff', fontSize: scaledPx(16) }}>
+        <Typography component="h3" sx={{ color: 'common.white', fontSize: scaledPx(16) }}>
           {title}
         </Typography>
         <Divider sx={{ borderBottomWidth: 3, borderColor: 'grey.300', my: '4px' }} />
@@ -44,7 +44,7 @@ export function GlucoseRangesDisplay({ unitCode }: { unitCode: number | undefine
     <Box>
       <Typography
         component="h2"
-        sx={{ color: '#ffffff', fontSize: scaledPx(18), textAlign: 'center', p: '5px' }}
+        sx={{ color: 'common.white', fontSize: scaledPx(18), textAlign: 'center', p: '5px' }}
       >
         {texts.glucoseNormalGlucoseRangesTitle}
       </Typography>

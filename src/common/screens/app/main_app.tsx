@@ -17,7 +17,6 @@ import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { orvaMuiTheme } from '../../components/orva_mui_theme';
 import { OverlayHost } from '../../components/overlays';
-import { cssColor } from '../../components/css_color';
 import { SystemTextScale } from '../../components/text_scaler';
 import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
@@ -46,7 +45,6 @@ function browserTextScale(): number {
 
 /** The sign-in background; the loading indicator and the start-up failure lie on it. */
 function LoginBackground({ children }: { children?: ReactNode }) {
-  const brand = useOrvaConfig().orvaAppTheme;
   return (
     <Box
       sx={{
@@ -56,8 +54,8 @@ function LoginBackground({ children }: { children?: ReactNode }) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 2,
-        bgcolor: cssColor(brand.primaryColor),
-        color: '#ffffff',
+        bgcolor: 'primary.main',
+        color: 'common.white',
       }}
     >
       {children}
@@ -195,7 +193,7 @@ export function MainApp({ initialRoute, retry, onTopRouteChanged }: MainAppProps
   } else {
     body = (
       <LoginBackground>
-        <CircularProgress role="progressbar" aria-busy sx={{ color: '#ffffff' }} />
+        <CircularProgress role="progressbar" aria-busy sx={{ color: 'common.white' }} />
       </LoginBackground>
     );
   }

@@ -116,14 +116,14 @@ export function OrvantaDrawer({
             void open(entry);
           }}
         >
-          <ListItemIcon sx={{ color: '#000000' }}>
+          <ListItemIcon sx={{ color: 'common.black' }}>
             <Icon />
           </ListItemIcon>
           <ListItemText
             primary={entry.label}
-            slotProps={{ primary: { sx: { fontSize: scaledPx(15), color: '#000000' } } }}
+            slotProps={{ primary: { sx: { fontSize: scaledPx(15), color: 'common.black' } } }}
           />
-          {entry.arrow && <ChevronRightIcon aria-hidden sx={{ color: '#000000' }} />}
+          {entry.arrow && <ChevronRightIcon aria-hidden sx={{ color: 'common.black' }} />}
         </ListItemButton>
       </ListItem>
     );

@@ -102,7 +102,7 @@ function SubMenu<A>({
             event.stopPropagation();
             onBack();
           }}
-          sx={{ width: 32, height: 32, bgcolor: '#ffffff', color: '#d32f2f' }}
+          sx={{ width: 32, height: 32, bgcolor: 'common.white', color: 'fixed.alert' }}
         >
           <ArrowBackIcon fontSize="small" />
         </IconButton>
@@ -235,7 +235,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
           maxHeight: '100%',
           overflowY: 'auto',
           pb: '14px',
-          bgcolor: '#f5f5f5',
+          bgcolor: 'fixed.menuPanel',
           transform:
             dragged !== undefined
               ? `translateY(${(1 - dragged) * 100}%)`

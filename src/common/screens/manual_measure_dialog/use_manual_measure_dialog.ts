@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import type { DateTimeSelectorHandle } from '../../components/date_time_selector/date_time_selector';
 import { selectionOf } from '../../components/date_time_selector/date_time_selection';
-import { confirmDelete } from '../../components/delete_measurement/delete_dialog';
+import { confirmDelete } from '../../components/delete_measurement/confirm_delete';
 import { useOverlays } from '../../components/overlays';
+import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { useNavigator, useWillPop } from '../../navigation/navigator';
@@ -49,6 +50,7 @@ export function useManualMeasureDialog({
 }: ManualMeasureDialogOptions) {
   const navigator = useNavigator();
   const overlays = useOverlays();
+  const texts = useCommonTexts();
   const app = useBlocState(useBloc(AppBloc));
   const measurements = useBloc(MeasurementBloc);
   const [form, setForm] = useState<BpEntryForm>(() =>
@@ -89,7 +91,7 @@ export function useManualMeasureDialog({
   };
 
   const remove = async () => {
-    if (!(await confirmDelete(overlays))) return;
+    if (!(await confirmDelete(overlays, texts))) return;
     if (onClose) onClose();
     navigator.popUntil(isFirstRoute);
     setTimeout(() => {

@@ -25,7 +25,7 @@ export function EnvSelector() {
       confirmLabel: texts.appShellContinueLabel,
       cancelLabel: texts.cancelLabel,
       confirmFirst: true,
-      confirmColor: 'error',
+      confirmColor: 'error.main',
       focusCancel: true,
     });
     if (confirmed) await bloc.updateEnv(chosen);

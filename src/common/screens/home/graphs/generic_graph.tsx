@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
 import { useMemo } from 'react';
 import { cssColor } from '../../../components/css_color';
 import { TextScaler, useTextScale } from '../../../components/text_scaler';
@@ -6,7 +6,6 @@ import { useElementSize } from '../../../components/use_element_size';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { clock } from '../../../../platform/clock/clock';
-import { HomeColors } from '../home_colors';
 import { CHART_MARGIN, chartLayout } from './chart_layout';
 import type { GraphModel } from './vital_graph_models';
 
@@ -36,7 +35,7 @@ function EmptyArea() {
       <Typography
         sx={{
           fontStyle: 'italic',
-          color: cssColor(HomeColors.emptyText),
+          color: 'fixed.emptyText',
           fontSize: 'calc(18px * var(--text-scale, 1))',
           textAlign: 'center',
         }}
@@ -123,6 +122,7 @@ function Chart({
   texts: L10nCommon;
 }) {
   const [ref, size] = useElementSize<HTMLDivElement>(FALLBACK_SIZE);
+  const { fixed: colours, common } = useTheme().palette;
   const textScale = useTextScale();
   const locale = texts.localeName;
   const unitTitle = textByKey(texts, model.unitTitleKey);
@@ -172,10 +172,10 @@ function Chart({
                 width={Math.max(0, right - left)}
                 y={band.y}
                 height={band.height}
-                fill={cssColor(HomeColors.normalRange)}
+                fill={colours.normalRange}
                 opacity={0.8}
               />
-              <text x={left + 4} y={band.y + fontSize + 2} fill="#ffffff" fontSize={fontSize}>
+              <text x={left + 4} y={band.y + fontSize + 2} fill={common.white} fontSize={fontSize}>
                 {texts.glucoseGraphsNormalRange}
               </text>
             </g>
@@ -183,7 +183,7 @@ function Chart({
           <g aria-hidden data-axis="value">
             {layout.valueTicks.map((tick) => (
               <g key={tick.value}>
-                <line x1={left} x2={right} y1={tick.y} y2={tick.y} stroke="#e0e0e0" />
+                <line x1={left} x2={right} y1={tick.y} y2={tick.y} stroke={colours.chartGrid} />
                 {tick.labelled && (
                   <text
                     x={left - 4}
@@ -200,7 +200,7 @@ function Chart({
             ))}
           </g>
           <g aria-hidden data-axis="time">
-            <line x1={left} x2={right} y1={bottom} y2={bottom} stroke="#9e9e9e" />
+            <line x1={left} x2={right} y1={bottom} y2={bottom} stroke={colours.chartAxis} />
             {layout.timeTicks.map((tick) => (
               <text
                 key={tick.time}

@@ -2,7 +2,6 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import {
   Box,
-  Button,
   Card,
   CardActionArea,
   IconButton,
@@ -15,8 +14,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CommonAssetImage } from '../../../components/common_asset_image';
 import { confirm } from '../../../components/confirm_dialog';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
-import { cssColor } from '../../../components/css_color';
-import { useBrandViewContext, useOrvaTheme } from '../../../components/orva_config_provider';
+import { useBrandViewContext } from '../../../components/orva_config_provider';
 import { useOverlays } from '../../../components/overlays';
 import { PageFrame } from '../../../components/page_frame';
 import { TextScaler, scaledPx } from '../../../components/text_scaler';
@@ -55,7 +53,7 @@ export function BluetoothMonitors() {
     if (menuOpen) dial.current?.querySelector<HTMLElement>('[role=menuitem]')?.focus();
   }, [menuOpen]);
   const page = pairing.bpMonitorPage;
-  const fabColor = cssColor(useOrvaTheme().floatingActionButtonColor);
+  const fabColor = 'brand.fab';
 
   const select = (device: BluetoothDevice) =>
     runUnawaited(() =>
@@ -91,7 +89,7 @@ export function BluetoothMonitors() {
           icon={
             <AddIcon
               sx={{
-                color: '#ffffff',
+                color: 'common.white',
                 transform: menuOpen ? `rotate(${MENU_ICON_TURN})` : 'none',
                 transition: `transform ${MENU_ANIMATION_MS}ms`,
               }}
@@ -103,11 +101,11 @@ export function BluetoothMonitors() {
             <SpeedDialAction
               icon={<IconFontGlyph codePoint={BP_ICON} color="secondary" />}
               slotProps={{
-                fab: { sx: { bgcolor: '#ffffff' } },
+                fab: { sx: { bgcolor: 'common.white' } },
                 tooltip: { open: true, title: texts.bpMonitorLabel },
                 staticTooltipLabel: {
                   sx: {
-                    color: '#ffffff',
+                    color: 'common.white',
                     fontWeight: 600,
                     bgcolor: 'grey.800',
                     whiteSpace: 'nowrap',
@@ -184,7 +182,7 @@ function DeviceCard({
           minHeight: 98,
           borderRadius: '4px',
           border: '3px solid',
-          borderColor: selected ? 'primary.main' : '#ffffff',
+          borderColor: selected ? 'primary.main' : 'common.white',
           display: 'flex',
           alignItems: 'center',
         }}
