@@ -4,6 +4,7 @@ import { GlucoseTargetRangeBloc } from '../../state/glucose_target_range/glucose
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { scaledPx } from '../text_scaler';
 import { glucoseRangeTexts } from './glucose_range_texts';
+import { GlucoseUnit, unitLabel } from '../display_units';
 
 function RangeBox({
   title,
@@ -39,7 +40,7 @@ export function GlucoseRangesDisplay({ unitCode }: { unitCode: number | undefine
   const texts = useCommonTexts();
   const range = useBlocState(useBloc(GlucoseTargetRangeBloc)).glucoseTargetRange;
   const { preMeal, postMeal } = glucoseRangeTexts(range, unitCode);
-  const unit = unitCode === 1 ? texts.mgUnitLabel : texts.mmolUnitLabel;
+  const unit = unitLabel(GlucoseUnit.of(unitCode), texts);
   return (
     <Box>
       <Typography
