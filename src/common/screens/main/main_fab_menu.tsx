@@ -1,28 +1,21 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { cssColor } from '../../components/css_color';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { SimpleGrid } from '../../components/simple_grid';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
-import { useNavigator } from '../../navigation/navigator';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { ManualMeasure } from '../manual_measure/manual_measure';
-import { PerformMeasure } from '../perform_measure/perform_measure';
-import { destinationPage, type DestinationId } from '../app/destinations';
 import { FAB_MENU_ANIMATION_MS, type MainFabMenuController } from './fab_menu_controller';
 import {
   bpSubMenuChoices,
   glucoseSubMenuChoices,
   mainMenuChoices,
-  CHOICE_PAGES,
-  GLUCOSE_CHOICE_PAGES,
-  type BpChoice,
   type FabChoice,
-  type FabMenuSelection,
 } from './fab_menu_model';
 import { PANEL_HEIGHT, useFabDrag } from './use_fab_drag';
+import { useFabMenuChoices } from './use_fab_menu_choices';
 import { fabIcons } from './shell_icons';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
@@ -130,17 +123,14 @@ function SubMenu<A>({
 export function MainFabMenu({ controller }: { controller: MainFabMenuController }) {
   const texts = useCommonTexts();
   const config = useOrvaConfig();
-  const navigator = useNavigator();
   const tabs = useBlocState(useBloc(TabNavigationBloc)).homePageTabs ?? [];
   const status = useSyncExternalStore(controller.subscribe, () => controller.currentStatus);
-  const [selection, setSelection] = useState<FabMenuSelection | undefined>();
   const shown = status !== 'dismissed';
   const open = status === 'forward' || status === 'completed';
-  const page = shown ? selection : undefined;
-  // The menu always opens on its first page.
-  useEffect(() => {
-    if (status === 'dismissed') setSelection(undefined);
-  }, [status]);
+  const { page, back, onSelection, onBpChoice, onGlucoseChoice } = useFabMenuChoices(
+    controller,
+    status,
+  );
 
   // Focus moves to a page's first choice as it opens, and back to what opened the menu when it
   // closes with the focus inside (or lost with the panel's choices).
@@ -182,28 +172,6 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
   };
 
   const { dragged, handlers } = useFabDrag(controller, panelHeight, status === 'completed');
-
-  const openScreen = (id: DestinationId) => {
-    void navigator.push(() => destinationPage(id));
-    controller.closeMenuImmediately();
-    setSelection(undefined);
-  };
-  const onBpChoice = (choice: FabChoice<BpChoice>) => {
-    if (choice.action === 'autoBluetooth') {
-      void navigator.push(() => <PerformMeasure />, { keepAlive: false });
-    } else if (choice.action === 'manualEntry') {
-      void navigator.push(() => <ManualMeasure />);
-    } else {
-      openScreen(CHOICE_PAGES[choice.action]);
-      return;
-    }
-    controller.closeMenuImmediately();
-    setSelection(undefined);
-  };
-  const onSelection = (choice: FabChoice<FabMenuSelection>) => {
-    if (choice.action === 'bp' || choice.action === 'glucose') setSelection(choice.action);
-    else openScreen(CHOICE_PAGES[choice.action]);
-  };
 
   return (
     <Box
@@ -272,7 +240,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
                   },
                   texts,
                 )}
-                onBack={() => setSelection(undefined)}
+                onBack={back}
                 onChoice={onBpChoice}
               />
             )}
@@ -280,8 +248,8 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
               <SubMenu
                 title={texts.glucoseTitleLabel}
                 choices={glucoseSubMenuChoices(texts)}
-                onBack={() => setSelection(undefined)}
-                onChoice={(choice) => openScreen(GLUCOSE_CHOICE_PAGES[choice.action])}
+                onBack={back}
+                onChoice={onGlucoseChoice}
               />
             )}
           </TextScaler>
