@@ -25,7 +25,7 @@ export function BtDeviceTile({
           mt: '-16px',
           mx: 1,
           bgcolor: 'secondary.main',
-          color: '#ffffff',
+          color: 'common.white',
           width: '90%',
           py: 0.5,
         }}

@@ -4,8 +4,6 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, CircularProgress, MenuItem, Select } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { reportUncaughtError } from '../utils/uncaught_errors';
-import { cssColor } from './css_color';
-import { useOrvaTheme } from './orva_config_provider';
 import { runSave, type SaveState } from './save_state';
 import { scaledPx } from './text_scaler';
 import { useCommonTexts } from '../l10n/use_common_texts';
@@ -61,7 +59,7 @@ export function AppElevatedButton({
                 display: 'flex',
                 justifyContent: 'center',
                 mr: '12px',
-                color: '#ffffff',
+                color: 'common.white',
                 '& svg': { fontSize: 32 },
               }}
             >
@@ -72,7 +70,7 @@ export function AppElevatedButton({
             {label !== undefined ? (
               <Box
                 component="span"
-                sx={{ color: '#ffffff', fontSize: scaledPx(fontSize), fontWeight }}
+                sx={{ color: 'common.white', fontSize: scaledPx(fontSize), fontWeight }}
               >
                 {label}
               </Box>
@@ -183,7 +181,6 @@ export function SaveButton({
   label,
   width,
 }: SaveButtonProps) {
-  const brand = useOrvaTheme();
   const texts = useCommonTexts();
   const [state, setState] = useState<SaveState>('notSaving');
   const running = useRef(false);
@@ -206,12 +203,12 @@ export function SaveButton({
   const fills: Record<SaveState, string | undefined> = {
     notSaving: color,
     saving: color,
-    success: cssColor(brand.successColor),
-    failure: cssColor(brand.errorColor),
+    success: 'success.main',
+    failure: 'error.main',
   };
   const content: Record<SaveState, ReactNode> = {
     notSaving: (
-      <Box component="span" sx={{ color: '#ffffff', fontSize: scaledPx(16), fontWeight: 700 }}>
+      <Box component="span" sx={{ color: 'common.white', fontSize: scaledPx(16), fontWeight: 700 }}>
         {label ?? texts.saveLabel}
       </Box>
     ),
@@ -220,16 +217,16 @@ export function SaveButton({
         size={20}
         thickness={2}
         aria-label={label ?? texts.saveLabel}
-        sx={{ color: '#ffffff' }}
+        sx={{ color: 'common.white' }}
       />
     ),
     success: (
-      <CheckIcon aria-label={label ?? texts.saveLabel} sx={{ color: '#ffffff', height: 20 }} />
+      <CheckIcon aria-label={label ?? texts.saveLabel} sx={{ color: 'common.white', height: 20 }} />
     ),
     failure: (
       <ErrorOutlineIcon
         aria-label={label ?? texts.saveLabel}
-        sx={{ color: '#ffffff', height: 20 }}
+        sx={{ color: 'common.white', height: 20 }}
       />
     ),
   };

@@ -1,7 +1,5 @@
 import { Box, Button, Paper } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { cssColor } from './css_color';
-import { useOrvaTheme } from './orva_config_provider';
 import { toggleCornerRadius } from './progress_rules';
 import { scaledPx } from './text_scaler';
 
@@ -32,9 +30,7 @@ export function ElevatedToggleMenu<T>({
   height?: number;
   fontSize?: number;
 }) {
-  const brand = useOrvaTheme();
   const [selected, setSelected] = useState(initialValue);
-  const selectedColor = cssColor(brand.vitalSelectorSelectedTextColor ?? brand.primaryColor);
   return (
     <Box role="radiogroup" sx={{ display: 'inline-flex' }}>
       {items.map((item, index) => {
@@ -77,9 +73,7 @@ export function ElevatedToggleMenu<T>({
                   flexDirection: 'column',
                   fontWeight: isSelected ? 700 : 400,
                   fontSize: scaledPx(fontSize),
-                  color: isSelected
-                    ? selectedColor
-                    : cssColor(brand.vitalSelectorUnselectedTextColor),
+                  color: isSelected ? 'brand.vitalSelected' : 'brand.vitalUnselected',
                 }}
               >
                 {item.icon}

@@ -14,7 +14,7 @@ export function IconButtonWithLabel({
   color?: string;
   onTap?: () => void;
 }) {
-  const tint = color ?? '#ffffff';
+  const tint = color ?? 'common.white';
   return (
     <ButtonBase
       onClick={onTap}

@@ -1,6 +1,6 @@
 import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 import type { OrvaThemeData } from '../orva_config/orva_theme_data';
-import { cssColor } from './css_color';
+import { cssColor, legibleOn } from './css_color';
 
 /**
  * The keyboard focus ring: the brand's primary outside a white gap, so that one of the two
@@ -16,6 +16,86 @@ function focusRing(brand: OrvaThemeData) {
   } as const;
 }
 
+/** The brand's own colours beyond MUI's roles, as CSS, for `sx` paths such as `brand.fab`. */
+export interface BrandPalette {
+  readonly fab: string;
+  readonly appBar: string;
+  readonly actionIcon: string;
+  readonly bottomBar: string;
+  readonly bottomBarSelected: string;
+  readonly bottomBarUnselected: string;
+  /** The unselected tabs' labels, darkened where needed to read on the bar. */
+  readonly bottomBarLabel: string;
+  readonly dashboardShaded: string;
+  readonly dashboardBorder: string;
+  readonly vitalSelected: string;
+  readonly vitalUnselected: string;
+}
+
+/** The colours every brand shares. */
+export interface FixedPalette {
+  /** The red of a destructive action, of a field's error and of the closing cross. */
+  readonly alert: string;
+  /** A dialog's cancelling action beside a destructive one. */
+  readonly dismiss: string;
+  readonly greyLabel: string;
+  readonly cardBorder: string;
+  readonly emptyText: string;
+  readonly normalRange: string;
+  readonly chartGrid: string;
+  readonly chartAxis: string;
+  /** The floating menu's panel, and the floating button while it is open. */
+  readonly menuPanel: string;
+  readonly menuButtonOpen: string;
+  /** The grey ground of a read-only field. */
+  readonly field: string;
+  readonly fieldHint: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    brand: BrandPalette;
+    fixed: FixedPalette;
+  }
+  interface PaletteOptions {
+    brand?: BrandPalette;
+    fixed?: FixedPalette;
+  }
+}
+
+function brandPalette(brand: OrvaThemeData): BrandPalette {
+  const bar = brand.bottomNavigationBarTheme;
+  const background = bar.backgroundColor ?? brand.primaryColor;
+  return {
+    fab: cssColor(brand.floatingActionButtonColor),
+    appBar: cssColor(brand.appBarTheme.backgroundColor),
+    actionIcon: cssColor(brand.actionIconThemeColor),
+    bottomBar: cssColor(background),
+    bottomBarSelected: cssColor(bar.selectedItemColor),
+    bottomBarUnselected: cssColor(bar.unselectedItemColor),
+    bottomBarLabel: legibleOn(bar.unselectedItemColor, background),
+    dashboardShaded: cssColor(brand.dashboardShadedColor),
+    dashboardBorder: cssColor(brand.dashboardBorderColor),
+    vitalSelected: cssColor(brand.vitalSelectorSelectedTextColor ?? brand.primaryColor),
+    vitalUnselected: cssColor(brand.vitalSelectorUnselectedTextColor),
+  };
+}
+
+const FIXED: FixedPalette = {
+  alert: '#d32f2f',
+  dismiss: '#2196f3',
+  greyLabel: '#707070',
+  cardBorder: cssColor(0x24003f88),
+  emptyText: '#888888',
+  normalRange: '#536869',
+  chartGrid: '#e0e0e0',
+  chartAxis: '#9e9e9e',
+  menuPanel: '#f5f5f5',
+  menuButtonOpen: '#fafafa',
+  field: '#eeeeee',
+  fieldHint: '#757575',
+};
+
 /** The one MUI theme, made from the brand's theme data. */
 export function orvaMuiTheme(brand: OrvaThemeData): Theme {
   const ring = focusRing(brand);
@@ -29,6 +109,8 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
       error: { main: cssColor(brand.errorColor) },
       background: { default: cssColor(brand.backgroundColor), paper: cssColor(brand.cardColor) },
       text: { primary: cssColor(brand.primaryTextColor) },
+      brand: brandPalette(brand),
+      fixed: FIXED,
     },
     typography: { fontSize: 14, button: { textTransform: 'none' } },
     components: {

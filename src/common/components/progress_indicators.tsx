@@ -11,8 +11,6 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { nowEpochMillis } from '../../platform/clock/clock';
-import { cssColor } from './css_color';
-import { useOrvaTheme } from './orva_config_provider';
 import type { Overlays } from './overlays';
 import { remainingSeconds, type WorkflowStatus } from './progress_rules';
 import { useCommonTexts } from '../l10n/use_common_texts';
@@ -39,13 +37,12 @@ export function AppProgressIndicator({
   onSuccessComplete?: () => void;
   successColor?: string;
 }) {
-  const brand = useOrvaTheme();
   const color =
     status === 'inProgress'
       ? undefined
       : status === 'success'
-        ? (successColor ?? cssColor(brand.successColor))
-        : cssColor(brand.errorColor);
+        ? (successColor ?? 'success.main')
+        : 'error.main';
   const done = useRef(onSuccessComplete);
   done.current = onSuccessComplete;
   useEffect(() => {
@@ -77,9 +74,9 @@ export function AppProgressIndicator({
         {status === 'inProgress' ? (
           <CircularProgress size={DIAMETER} thickness={4} aria-label={message} />
         ) : status === 'success' ? (
-          <CheckIcon aria-hidden sx={{ fontSize: DIAMETER * 0.9, color: '#ffffff' }} />
+          <CheckIcon aria-hidden sx={{ fontSize: DIAMETER * 0.9, color: 'common.white' }} />
         ) : (
-          <PriorityHighIcon aria-hidden sx={{ fontSize: DIAMETER * 0.9, color: '#ffffff' }} />
+          <PriorityHighIcon aria-hidden sx={{ fontSize: DIAMETER * 0.9, color: 'common.white' }} />
         )}
       </Box>
       <Typography role="status" sx={{ p: 2, textAlign: 'center', color: color ?? 'primary.main' }}>
@@ -118,7 +115,7 @@ export function CountdownTimer({
   return (
     <Typography
       sx={{
-        color: '#000000',
+        color: 'common.black',
         fontSize: 'calc(16px * min(max(var(--text-scale, 1), 1), 1.1))',
         fontWeight: 700,
       }}

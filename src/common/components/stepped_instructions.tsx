@@ -14,11 +14,11 @@ export type SteppedInstruction = {
 
 export function SteppedInstructionWidget({ instruction }: { instruction: SteppedInstruction }) {
   const enabled = instruction.isEnabled ?? true;
-  const color = enabled ? '#000000' : 'grey.500';
+  const color = enabled ? 'common.black' : 'grey.500';
   return (
     <ListItem sx={{ py: 1 }}>
       <ListItemAvatar aria-hidden>
-        <Avatar sx={{ bgcolor: enabled ? 'secondary.main' : 'grey.500', color: '#ffffff' }}>
+        <Avatar sx={{ bgcolor: enabled ? 'secondary.main' : 'grey.500', color: 'common.white' }}>
           {instruction.number}
         </Avatar>
       </ListItemAvatar>

@@ -79,13 +79,3 @@ export function validateSugarConcentration(
   if (value.mode !== 1 && (value.mmol < 0.1 || value.mmol > 100)) return 'glucoseRangeMmol';
   return undefined;
 }
-
-export const GlucoseUnitUtils = {
-  /** mg/dL for mode 1, mmol/L for any other. */
-  toUnitString(
-    mode: number | undefined,
-    texts: { readonly mgUnitLabel: string; readonly mmolUnitLabel: string },
-  ): string {
-    return mode === 1 ? texts.mgUnitLabel : texts.mmolUnitLabel;
-  },
-} as const;

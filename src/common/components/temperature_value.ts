@@ -71,13 +71,3 @@ export function validateTemperatureValue(value: TemperatureValue | undefined): s
   if (value.c > 44) return 'cTooHighRange';
   return undefined;
 }
-
-export const TemperatureUnitUtils = {
-  /** ℉ for mode 1, ℃ for any other. */
-  toUnitString(
-    mode: number | undefined,
-    texts: { readonly fahrenheitUnitLabel: string; readonly celciusUnitLabel: string },
-  ): string {
-    return mode === 1 ? texts.fahrenheitUnitLabel : texts.celciusUnitLabel;
-  },
-} as const;

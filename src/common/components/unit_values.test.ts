@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  GlucoseUnitUtils,
-  SugarConcentration,
-  validateSugarConcentration,
-} from './sugar_concentration';
-import {
-  TemperatureUnitUtils,
-  TemperatureValue,
-  validateTemperatureValue,
-} from './temperature_value';
+import { formatInUnit, GlucoseUnit, TemperatureUnit, unitLabel, WeightUnit } from './display_units';
+import { SugarConcentration, validateSugarConcentration } from './sugar_concentration';
+import { TemperatureValue, validateTemperatureValue } from './temperature_value';
 
 describe('SugarConcentration', () => {
   it('keeps the number it was built from and derives the other at 18.018', () => {
@@ -104,6 +97,9 @@ describe('unit labels', () => {
     mmolUnitLabel: 'mmol/L',
     fahrenheitUnitLabel: '℉',
     celciusUnitLabel: '℃',
+    kgUnitLabel: 'kg',
+    poundsUnitLabel: 'lbs',
+    stonesUnitLabel: 'st.',
   };
   it.each([
     [1, 'mg/dL', '℉'],
@@ -111,7 +107,21 @@ describe('unit labels', () => {
     [undefined, 'mmol/L', '℃'],
     [7, 'mmol/L', '℃'],
   ])('labels mode %s as %s and %s', (mode, glucose, temperature) => {
-    expect(GlucoseUnitUtils.toUnitString(mode, texts)).toBe(glucose);
-    expect(TemperatureUnitUtils.toUnitString(mode, texts)).toBe(temperature);
+    expect(unitLabel(GlucoseUnit.of(mode), texts)).toBe(glucose);
+    expect(unitLabel(TemperatureUnit.of(mode), texts)).toBe(temperature);
   });
+});
+
+describe('formatInUnit', () => {
+  it.each([
+    [GlucoseUnit.of(1), 6, 'en', '108'],
+    [GlucoseUnit.of(0), 5.55, 'fr', '5,6'],
+    [TemperatureUnit.of(1), 37, 'fr', '98,6'],
+    [WeightUnit.of(1), 50, 'en', '110.2'],
+    [WeightUnit.of(7), 72.25, 'fr', '72,3'],
+    [GlucoseUnit.of(0), undefined, 'en', '-'],
+    [WeightUnit.of(0), Infinity, 'en', '-'],
+  ])('shows a stored value in %j', (unit, stored, locale, text) =>
+    expect(formatInUnit(unit, stored, locale)).toBe(text),
+  );
 });

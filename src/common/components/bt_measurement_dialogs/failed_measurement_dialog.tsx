@@ -31,7 +31,7 @@ export function FailedMeasurementDialog({
       slotProps={{ paper: { sx: { maxWidth: 'none', mx: 0 } } }}
     >
       <DialogTitle id={titleId}>{content.title}</DialogTitle>
-      <DialogContent sx={{ fontSize: 15, color: '#000000' }}>
+      <DialogContent sx={{ fontSize: 15, color: 'common.black' }}>
         {/* The text block is as wide as the screen less 48, at most 450. */}
         <Box sx={{ width: 'min(calc(100vw - 48px), 450px)' }}>
           <Box sx={{ whiteSpace: 'pre-line' }}>{content.message}</Box>

@@ -17,7 +17,6 @@ import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 
 import { formatDate } from '../../l10n/format_date';
 import { commonTextsOf, useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
-import { cssColor } from '../css_color';
 import { scaledRowHeight } from '../text_scale';
 import { scaledPx, useTextScale } from '../text_scaler';
 import {
@@ -28,10 +27,6 @@ import {
 } from './date_time_selection';
 import { dateFromPicker, dateToPicker, timeFromPicker, timeToPicker } from './picker_edge';
 import { pickerLocale } from './picker_locale';
-
-const WARNING = cssColor(0xffd32f2f);
-const BORDER = cssColor(0xff757575);
-const BORDER_DISABLED = cssColor(0xffeeeeee);
 
 export interface DateTimeSelectorHandle {
   /**
@@ -142,7 +137,7 @@ export function DateTimeSelector({
   const locale = localizations.locale;
   const dateText = formatDate(dateToPicker(date), 'yMMMMEEEEd', locale);
   const timeText = formatDate(timeToPicker(time), 'jm', locale);
-  const borderColor = future ? WARNING : enabled ? BORDER : BORDER_DISABLED;
+  const borderColor = future ? 'fixed.alert' : enabled ? 'fixed.fieldHint' : 'fixed.field';
   const text = { fontSize: scaledPx(14), textAlign: 'center' } as const;
 
   return (
@@ -153,7 +148,8 @@ export function DateTimeSelector({
           display: 'flex',
           alignItems: 'stretch',
           height: scaledRowHeight(textScale),
-          border: `1px solid ${borderColor}`,
+          border: '1px solid',
+          borderColor,
           borderRadius: '4px',
         }}
       >
@@ -175,7 +171,7 @@ export function DateTimeSelector({
       {future && (
         <Typography
           role="alert"
-          sx={{ color: WARNING, fontSize: scaledPx(12), textAlign: 'center', pl: '10px' }}
+          sx={{ color: 'fixed.alert', fontSize: scaledPx(12), textAlign: 'center', pl: '10px' }}
         >
           {texts.measurementFutureTimeValidationMessage}
         </Typography>

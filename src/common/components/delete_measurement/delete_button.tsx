@@ -2,9 +2,6 @@ import { Box, Button } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { AppBloc } from '../../state/app/app_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { cssColor } from '../css_color';
-
-const DELETE_RED = cssColor(0xffd32f2f);
 
 /**
  * Offered only to a signed-in patient linked to no care group: the groups are loaded with the
@@ -20,7 +17,11 @@ export function DeleteButton({ onPressed, show }: { onPressed: () => void; show:
       <Button
         variant="contained"
         onClick={onPressed}
-        sx={{ bgcolor: DELETE_RED, color: 'common.white', '&:hover': { bgcolor: DELETE_RED } }}
+        sx={{
+          bgcolor: 'fixed.alert',
+          color: 'common.white',
+          '&:hover': { bgcolor: 'fixed.alert' },
+        }}
       >
         {texts.deleteMeasurementLabel}
       </Button>

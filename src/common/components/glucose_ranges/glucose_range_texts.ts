@@ -1,12 +1,13 @@
 import type { GlucoseTargetRangeBounds } from '../../utils/glucose_utils';
 import { SugarConcentration } from '../sugar_concentration';
+import { GlucoseUnit } from '../display_units';
 
 const DEFAULT_MIN = 4.0;
 const DEFAULT_MAX = 10.0;
 
 function valueText(mmol: number, unitCode: number | undefined): string {
   const value = SugarConcentration.fromMmol(mmol);
-  return unitCode === 1 ? value.mgString : value.mmolString;
+  return GlucoseUnit.of(unitCode) === GlucoseUnit.mg ? value.mgString : value.mmolString;
 }
 
 /** "min-max" of one meal's targets in the patient's unit; a missing bound is 4.0 or 10.0 mmol/L. */

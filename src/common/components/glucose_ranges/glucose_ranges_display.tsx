@@ -4,6 +4,7 @@ import { GlucoseTargetRangeBloc } from '../../state/glucose_target_range/glucose
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { scaledPx } from '../text_scaler';
 import { glucoseRangeTexts } from './glucose_range_texts';
+import { GlucoseUnit, unitLabel } from '../display_units';
 
 function RangeBox({
   title,
@@ -19,7 +20,7 @@ function RangeBox({
   return (
     <Box sx={{ flex: '1 1 0', m: margin, pt: '4px', pb: '8px' }}>
       <Card sx={{ bgcolor: 'rgba(255, 255, 255, 0.24)', p: 1, textAlign: 'center' }}>
-        <Typography component="h3" sx={{ color: '#ffffff', fontSize: scaledPx(16) }}>
+        <Typography component="h3" sx={{ color: 'common.white', fontSize: scaledPx(16) }}>
           {title}
         </Typography>
         <Divider sx={{ borderBottomWidth: 3, borderColor: 'grey.300', my: '4px' }} />
@@ -39,12 +40,12 @@ export function GlucoseRangesDisplay({ unitCode }: { unitCode: number | undefine
   const texts = useCommonTexts();
   const range = useBlocState(useBloc(GlucoseTargetRangeBloc)).glucoseTargetRange;
   const { preMeal, postMeal } = glucoseRangeTexts(range, unitCode);
-  const unit = unitCode === 1 ? texts.mgUnitLabel : texts.mmolUnitLabel;
+  const unit = unitLabel(GlucoseUnit.of(unitCode), texts);
   return (
     <Box>
       <Typography
         component="h2"
-        sx={{ color: '#ffffff', fontSize: scaledPx(18), textAlign: 'center', p: '5px' }}
+        sx={{ color: 'common.white', fontSize: scaledPx(18), textAlign: 'center', p: '5px' }}
       >
         {texts.glucoseNormalGlucoseRangesTitle}
       </Typography>

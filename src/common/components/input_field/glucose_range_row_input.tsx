@@ -1,10 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { cssColor } from '../css_color';
 import { scaledPx } from '../text_scaler';
 import { useFormField } from './field_form';
-
-const ERROR_RED = cssColor(0xffd32f2f);
 
 /**
  * A row of the glucose target editor (a low and a high glucose field) checked as one: the
@@ -24,7 +21,7 @@ export function GlucoseRangeRowInput({
       {error !== undefined && (
         <Typography
           role="alert"
-          sx={{ color: ERROR_RED, fontSize: scaledPx(12), textAlign: 'center' }}
+          sx={{ color: 'fixed.alert', fontSize: scaledPx(12), textAlign: 'center' }}
         >
           {error}
         </Typography>

@@ -1,15 +1,12 @@
 import { Box } from '@mui/material';
 import { useId, useRef, type RefObject } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import {
-  GlucoseUnitUtils,
-  SugarConcentration,
-  validateSugarConcentration,
-} from '../sugar_concentration';
+import { SugarConcentration, validateSugarConcentration } from '../sugar_concentration';
 import { NumberBox } from './number_box';
 import { ProfileSection } from './profile_section';
 import { sugarConcentrationField } from './unit_field';
 import { UnitButton, useUnitInput } from './unit_input';
+import { GlucoseUnit, unitLabel } from '../display_units';
 
 export interface SugarConcentrationInputProps {
   readonly initialValue?: SugarConcentration;
@@ -58,7 +55,7 @@ export function SugarConcentrationInput({
         onChange={field.type}
         decimal={!mg}
         maxLength={4}
-        unitText={GlucoseUnitUtils.toUnitString(field.mode, texts)}
+        unitText={unitLabel(GlucoseUnit.of(field.mode), texts)}
         enabled={enabled}
         labelledBy={titleId}
         error={field.error !== undefined}

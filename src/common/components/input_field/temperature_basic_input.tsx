@@ -1,14 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { useState, type RefObject } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { cssColor } from '../css_color';
 import { scaledPx } from '../text_scaler';
 import { TemperatureValue, validateTemperatureValue } from '../temperature_value';
 import { NumberBox } from './number_box';
 import { temperatureField } from './unit_field';
 import { useFollowedMode, useUnitInput } from './unit_input';
-
-const ERROR_RED = cssColor(0xffd32f2f);
 
 /**
  * A temperature box whose unit the parent chooses (0 ℃, 1 ℉): when the parent passes another
@@ -55,7 +52,7 @@ export function TemperatureBasicInput({
       {field.error !== undefined && (
         <Typography
           role="alert"
-          sx={{ color: ERROR_RED, fontSize: scaledPx(12), textAlign: 'center' }}
+          sx={{ color: 'fixed.alert', fontSize: scaledPx(12), textAlign: 'center' }}
         >
           {field.error}
         </Typography>

@@ -1,14 +1,11 @@
 import { useId, useRef } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import {
-  TemperatureUnitUtils,
-  TemperatureValue,
-  validateTemperatureValue,
-} from '../temperature_value';
+import { TemperatureValue, validateTemperatureValue } from '../temperature_value';
 import { NumberBox } from './number_box';
 import { ProfileSection } from './profile_section';
 import { temperatureField } from './unit_field';
 import { UnitButton, useUnitInput } from './unit_input';
+import { TemperatureUnit, unitLabel } from '../display_units';
 
 /** A body temperature typed in ℃ or ℉, with its own unit button. */
 export function TemperatureInput({
@@ -41,7 +38,7 @@ export function TemperatureInput({
         onChange={field.type}
         decimal
         maxLength={fahrenheit ? 5 : 4}
-        unitText={TemperatureUnitUtils.toUnitString(field.mode, texts)}
+        unitText={unitLabel(TemperatureUnit.of(field.mode), texts)}
         labelledBy={titleId}
         error={field.error !== undefined}
         inputRef={input}

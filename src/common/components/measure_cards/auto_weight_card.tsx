@@ -10,6 +10,7 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import { Weight } from '../../utils/weight';
+import { formatInUnit, WeightUnit } from '../display_units';
 import { ProfileBmi } from '../profile/profile_bmi';
 import { FieldFormScope, useFieldForm } from '../input_field/field_form';
 import { ProfileHeight } from '../input_field/profile_height';
@@ -27,8 +28,8 @@ function WeightDisplayRow({ weight, unit }: { weight: Weight; unit: WeightUnits 
           [weight.stonesAndPoundsLbString, texts.poundsUnitLabel],
         ]
       : unit.name === 'LB'
-        ? [[weight.lb.toFixed(1), texts.poundsUnitLabel]]
-        : [[weight.kgString, texts.kgUnitLabel]];
+        ? [[formatInUnit(WeightUnit.lb, weight.kg, texts.localeName), texts.poundsUnitLabel]]
+        : [[formatInUnit(WeightUnit.kg, weight.kg, texts.localeName), texts.kgUnitLabel]];
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 1 }}>
       {parts.map(([value, unitText]) => (

@@ -160,7 +160,7 @@ export function MeasurementCard({
         <Typography role="status" sx={{ fontSize: 14 }}>
           {targets.spinner === 1 ? (statusText ?? '') : ''}
         </Typography>
-        <CircularProgress size={24} thickness={3} sx={{ color: '#000000' }} />
+        <CircularProgress size={24} thickness={3} sx={{ color: 'common.black' }} />
       </Box>
       <Box
         aria-hidden={!showingMeasurement}
@@ -194,7 +194,7 @@ export function MeasurementCard({
             aria-label={
               buttonContent === undefined ? `${texts.appShellEditLabel} ${title}` : undefined
             }
-            sx={{ color: '#ffffff' }}
+            sx={{ color: 'common.white' }}
           >
             {buttonContent ?? <EditIcon aria-hidden />}
           </Button>

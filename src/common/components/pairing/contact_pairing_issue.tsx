@@ -38,7 +38,7 @@ export function ContactPairingIssue() {
     <Card sx={{ m: 1 }}>
       <CardContent
         key={contentKey}
-        sx={{ fontSize: `${16 * scale}px`, color: '#000000', '& p': { my: 0.5 } }}
+        sx={{ fontSize: `${16 * scale}px`, color: 'common.black', '& p': { my: 0.5 } }}
       >
         <HtmlView html={html} links />
       </CardContent>

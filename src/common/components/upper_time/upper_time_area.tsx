@@ -22,7 +22,7 @@ export function UpperTimeArea({
   leadingFirstIcon,
   leadingSecondIcon,
   textColor = 'common.black',
-  bottomLineColor = '#eeeeee',
+  bottomLineColor = 'fixed.field',
 }: {
   notes: string | undefined;
   onEdit: () => void;

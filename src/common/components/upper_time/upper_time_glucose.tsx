@@ -9,7 +9,7 @@ export function UpperTimeGlucose({
   reading,
   expanded,
   textColor = 'common.black',
-  bottomLineColor = '#eeeeee',
+  bottomLineColor = 'fixed.field',
 }: {
   reading: GlucoseMeasurement | undefined;
   expanded: boolean;

@@ -23,7 +23,7 @@ function SignInRoute() {
             position: 'absolute',
             top: 'env(safe-area-inset-top, 0px)',
             right: 0,
-            color: '#ffffff',
+            color: 'common.white',
           }}
         >
           <SettingsIcon />

@@ -16,7 +16,6 @@ import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { orvaMuiTheme } from '../../components/orva_mui_theme';
 import { OverlayHost } from '../../components/overlays';
-import { cssColor } from '../../components/css_color';
 import { SystemTextScale } from '../../components/text_scaler';
 import { ReadingEditPagesProvider } from '../../components/measure_cards/reading_edit_pages';
 import { appEditPages } from './app_edit_pages';
@@ -49,7 +48,6 @@ function browserTextScale(): number {
 
 /** The sign-in background; the loading indicator and the start-up failure lie on it. */
 function LoginBackground({ children }: { children?: ReactNode }) {
-  const brand = useOrvaConfig().orvaAppTheme;
   return (
     <Box
       sx={{
@@ -59,8 +57,8 @@ function LoginBackground({ children }: { children?: ReactNode }) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 2,
-        bgcolor: cssColor(brand.primaryColor),
-        color: '#ffffff',
+        bgcolor: 'primary.main',
+        color: 'common.white',
       }}
     >
       {children}
@@ -200,7 +198,7 @@ export function MainApp({ initialRoute, retry, dispose, onTopRouteChanged }: Mai
   } else {
     body = (
       <LoginBackground>
-        <CircularProgress role="progressbar" aria-busy sx={{ color: '#ffffff' }} />
+        <CircularProgress role="progressbar" aria-busy sx={{ color: 'common.white' }} />
       </LoginBackground>
     );
   }

@@ -12,12 +12,6 @@ import SettingsApplicationsOutlinedIcon from '@mui/icons-material/SettingsApplic
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import {
   Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   Divider,
   List,
   ListItem,
@@ -27,36 +21,25 @@ import {
   Typography,
   type SvgIconProps,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ListWithFooter } from '../../components/list_with_footer';
 import { useOrvaConfig } from '../../components/orva_config_provider';
-import { useOverlays } from '../../components/overlays';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
-import { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator';
 import { openPairedMonitors } from '../settings/bluetooth_monitors/open_paired_monitors';
-import { sl } from '../../service_locator';
-import { patientRecords } from '../../services/patient_records';
 import { AppBloc } from '../../state/app/app_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { DateTime } from '../../utils/date_time';
-import { checkForActiveSnapshot } from '../../utils/glucose_utils';
-import { OffsetUtils } from '../../model/offset_utils';
-import { nowEpochMillis } from '../../../platform/clock/clock';
 import { destinationPage } from '../app/destinations';
 import { SelectEnvScreen } from '../select_env/select_env_screen';
 import {
   accountEmail,
   accountName,
   drawerEntries,
-  logoutNeedsConfirmation,
-  seriesHasReminderToCome,
   type DrawerEntry,
   type DrawerEntryId,
 } from './drawer_rules';
+import { useDrawerLogout } from './use_drawer_logout';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-
-const log = Logger.getLogger('OrvantaDrawer');
 
 const icons: Record<DrawerEntryId, ComponentType<SvgIconProps>> = {
   manageProfiles: PeopleOutlineIcon,
@@ -70,24 +53,6 @@ const icons: Record<DrawerEntryId, ComponentType<SvgIconProps>> = {
   logout: LogoutIcon,
   environment: SettingsApplicationsOutlinedIcon,
 };
-
-async function userHasSeriesNotifications(): Promise<boolean> {
-  const id = sl.get(AppBloc).state.authenticatedUser?.id;
-  if (id === undefined) return false;
-  const schedule = await patientRecords.seriesReminder(id);
-  return (
-    schedule !== undefined &&
-    seriesHasReminderToCome(schedule, DateTime.fromMillisecondsSinceEpoch(nowEpochMillis()))
-  );
-}
-
-function hasActiveSnapshot(): Promise<boolean> {
-  return checkForActiveSnapshot({
-    signedInPatientId: () => sl.get(AppBloc).state.authenticatedUser?.id,
-    getSeriesNotification: (id) => patientRecords.glucoseSeriesReminder(id),
-    hasPassed: (end) => OffsetUtils.toDateTime(end).millisecondsSinceEpoch < nowEpochMillis(),
-  });
-}
 
 export interface OrvantaDrawerProps {
   readonly onOpenOrClose?: (open: boolean) => void;
@@ -107,55 +72,21 @@ export function OrvantaDrawer({
   const texts = useCommonTexts();
   const config = useOrvaConfig();
   const navigator = useNavigator();
-  const overlays = useOverlays();
   const app = useBlocState(useBloc(AppBloc));
-  const [logoutUnderway, setLogoutUnderway] = useState(false);
-  const mounted = useRef(true);
+  const { logout } = useDrawerLogout(onLogout);
   const [environmentCount] = useState(() => app.availableEnvs.length);
 
   useEffect(() => {
-    mounted.current = true;
     onOpenOrClose?.(true);
     closeFabMenu();
     return () => {
-      mounted.current = false;
       onOpenOrClose?.(false);
     };
     // Once per opening: the drawer's own life, whatever its owner hands it meanwhile.
   }, []);
 
-  const confirmLogout = () =>
-    overlays.showDialog<boolean>((done) => (
-      <Dialog open onClose={() => done()} aria-labelledby="logout-dialog-title">
-        <DialogTitle id="logout-dialog-title">{texts.logoutUserHasNotificationsTitle}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{texts.logoutUserHasNotificationsBody}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button autoFocus onClick={() => done(false)}>
-            {texts.staySignedInLabel}
-          </Button>
-          <Button onClick={() => done(true)}>{texts.logoutDialogLabel}</Button>
-        </DialogActions>
-      </Dialog>
-    ));
-
-  const logout = async () => {
-    setLogoutUnderway(true);
-    try {
-      const ask = await logoutNeedsConfirmation(
-        userHasSeriesNotifications,
-        hasActiveSnapshot,
-        (error) => log.severe('Looking up the reminders before signing out failed', error),
-      );
-      if (!ask || (await confirmLogout()) === true) await onLogout();
-    } finally {
-      if (mounted.current) setLogoutUnderway(false);
-    }
-  };
-
   const open = (entry: DrawerEntry) => {
-    if (entry.id === 'logout') return logoutUnderway ? undefined : logout();
+    if (entry.id === 'logout') return logout();
     if (entry.id === 'environment') return navigator.push(() => <SelectEnvScreen />);
     if (entry.id === 'bluetoothDevices') return openPairedMonitors(navigator);
     const id = entry.id;
@@ -185,14 +116,14 @@ export function OrvantaDrawer({
             void open(entry);
           }}
         >
-          <ListItemIcon sx={{ color: '#000000' }}>
+          <ListItemIcon sx={{ color: 'common.black' }}>
             <Icon />
           </ListItemIcon>
           <ListItemText
             primary={entry.label}
-            slotProps={{ primary: { sx: { fontSize: scaledPx(15), color: '#000000' } } }}
+            slotProps={{ primary: { sx: { fontSize: scaledPx(15), color: 'common.black' } } }}
           />
-          {entry.arrow && <ChevronRightIcon aria-hidden sx={{ color: '#000000' }} />}
+          {entry.arrow && <ChevronRightIcon aria-hidden sx={{ color: 'common.black' }} />}
         </ListItemButton>
       </ListItem>
     );

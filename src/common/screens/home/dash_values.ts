@@ -1,12 +1,10 @@
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import type { OffsetDateTime } from '@js-joda/core';
-import { SugarConcentration } from '../../components/sugar_concentration';
-import { TemperatureValue } from '../../components/temperature_value';
 import { formatDate } from '../../l10n/format_date';
-import { ParseUtils } from '../../utils/parse_utils';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { dayCountOf, type DashTimePeriodSelectorMode } from './dash_period';
+import { formatInUnit, GlucoseUnit, TemperatureUnit } from '../../components/display_units';
 
 /** What a dash reads of its vital's state. */
 export interface DashSource<R> {
@@ -48,11 +46,7 @@ export function glucoseDashText(
   unitCode: number | undefined,
   locale: string,
 ): string {
-  const value = SugarConcentration.fromMmol(mmol);
-  if (!Number.isFinite(value.mmol)) return '-';
-  return unitCode === 1
-    ? ParseUtils.toLocalizedStringAsFixed(value.mg, locale, { fractionalDigit: 0 })
-    : ParseUtils.toLocalizedStringAsFixed(value.mmol, locale, { fractionalDigit: 1 });
+  return formatInUnit(GlucoseUnit.of(unitCode), mmol, locale);
 }
 
 /** Stored Celsius in the patient's unit, Fahrenheit for code 1, with one decimal. */
@@ -61,11 +55,7 @@ export function temperatureDashText(
   unitCode: number | undefined,
   locale: string,
 ): string {
-  const value = TemperatureValue.fromC(c);
-  if (!Number.isFinite(value.c)) return '-';
-  return ParseUtils.toLocalizedStringAsFixed(unitCode === 1 ? value.f : value.c, locale, {
-    fractionalDigit: 1,
-  });
+  return formatInUnit(TemperatureUnit.of(unitCode), c, locale);
 }
 
 export function bpDashValue(reading: BpMeasurement | undefined): string {

@@ -10,8 +10,6 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState, type FormEvent } from 'react';
-import { cssColor } from '../../components/css_color';
-import { useOrvaConfig } from '../../components/orva_config_provider';
 import { useOverlays } from '../../components/overlays';
 import { useNavigator } from '../../navigation/navigator';
 import { useAppShell } from '../app/app_shell_context';
@@ -38,7 +36,6 @@ export function LoginScreen({
   initialText?: string;
 }) {
   const texts = useCommonTexts();
-  const brand = useOrvaConfig().orvaAppTheme;
   const navigator = useNavigator();
   const overlays = useOverlays();
   const shell = useAppShell();
@@ -88,7 +85,7 @@ export function LoginScreen({
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'center',
-        bgcolor: cssColor(brand.primaryColor),
+        bgcolor: 'primary.main',
         p: 2,
       }}
     >
@@ -147,7 +144,7 @@ export function LoginScreen({
           {login.busy ? (
             <CircularProgress
               size={24}
-              sx={{ color: '#ffffff' }}
+              sx={{ color: 'common.white' }}
               aria-label={texts.loginButtonLabel}
             />
           ) : (

@@ -11,7 +11,6 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useState } from 'react';
-import { cssColor } from '../../components/css_color';
 import { IconButtonWithLabel } from '../../components/icon_button_with_label';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useOverlays } from '../../components/overlays';
@@ -49,7 +48,7 @@ export function Main() {
       overlays.showSnackbar(
         <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Box sx={{ width: 22, height: 22 }}>
-            <CircularProgress aria-hidden size={22} thickness={2} sx={{ color: '#ffffff' }} />
+            <CircularProgress aria-hidden size={22} thickness={2} sx={{ color: 'common.white' }} />
           </Box>
           {texts.restoreDataProgressLabel}
         </Box>,
@@ -59,8 +58,7 @@ export function Main() {
   );
   const { tabState, menu, selectTab, logout } = useMain(showNotice);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const iconColor = cssColor(config.orvaAppTheme.actionIconThemeColor);
-  const appBar = config.orvaAppTheme.appBarTheme;
+  const iconColor = 'brand.actionIcon';
   const tab = tabState.selectedMainTab;
   const current = mainTabItems(tabState.showMyHealth, texts).find((item) => item.tab === tab);
   const actions = appBarActions(tab);
@@ -74,11 +72,7 @@ export function Main() {
         bgcolor: 'background.default',
       }}
     >
-      <AppBar
-        position="static"
-        elevation={1}
-        sx={{ bgcolor: cssColor(appBar.backgroundColor), color: iconColor }}
-      >
+      <AppBar position="static" elevation={1} sx={{ bgcolor: 'brand.appBar', color: iconColor }}>
         <Toolbar disableGutters sx={{ minHeight: 56 }}>
           <Box sx={{ width: 60, display: 'flex', justifyContent: 'center' }}>
             <IconButtonWithLabel

@@ -1,5 +1,4 @@
 import { BottomNavigation, BottomNavigationAction, Paper } from '@mui/material';
-import { cssColor, legibleOn } from '../../components/css_color';
 import { useOrvaTheme } from '../../components/orva_config_provider';
 import { TextScaler } from '../../components/text_scaler';
 import { MainTabSelection } from '../../state/tab_navigation/main_tab_selection';
@@ -17,17 +16,15 @@ export function MainBottomAppBar({
   onSelected: (tab: MainTabSelection) => void;
   showMyHealth: boolean;
 }) {
-  const brand = useOrvaTheme();
-  const bar = brand.bottomNavigationBarTheme;
+  const bar = useOrvaTheme().bottomNavigationBarTheme;
   const texts = useCommonTexts();
   const items = mainTabItems(showMyHealth, texts);
-  const background = bar.backgroundColor ?? brand.primaryColor;
   return (
     <TextScaler>
       <Paper
         component="footer"
         elevation={bar.elevation}
-        sx={{ position: 'relative', bgcolor: cssColor(background) }}
+        sx={{ position: 'relative', bgcolor: 'brand.bottomBar' }}
       >
         <BottomNavigation
           showLabels
@@ -35,12 +32,12 @@ export function MainBottomAppBar({
           onChange={(_, position: number) => onSelected(tabAtPosition(position))}
           sx={{
             bgcolor: 'transparent',
-            '& .MuiBottomNavigationAction-root': { color: cssColor(bar.unselectedItemColor) },
+            '& .MuiBottomNavigationAction-root': { color: 'brand.bottomBarUnselected' },
             // The icons keep the theme's faint colour; their labels must still be read.
-            '& .MuiBottomNavigationAction-label': {
-              color: legibleOn(bar.unselectedItemColor, background),
+            '& .MuiBottomNavigationAction-label': { color: 'brand.bottomBarLabel' },
+            '& .Mui-selected': {
+              color: (theme) => `${theme.palette.brand.bottomBarSelected} !important`,
             },
-            '& .Mui-selected': { color: `${cssColor(bar.selectedItemColor)} !important` },
             '& .MuiBottomNavigationAction-root:nth-of-type(2)': { mr: '36px' },
             '& .MuiBottomNavigationAction-root:nth-of-type(3)': { ml: '36px' },
           }}

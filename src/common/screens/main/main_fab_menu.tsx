@@ -1,39 +1,23 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type PointerEvent,
-} from 'react';
-import { dragEnd, dragValue } from './fab_drag';
+import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { cssColor } from '../../components/css_color';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { SimpleGrid } from '../../components/simple_grid';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
-import { useNavigator } from '../../navigation/navigator';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { ManualMeasure } from '../manual_measure/manual_measure';
-import { PerformMeasure } from '../perform_measure/perform_measure';
-import { destinationPage, type DestinationId } from '../app/destinations';
 import { FAB_MENU_ANIMATION_MS, type MainFabMenuController } from './fab_menu_controller';
 import {
   bpSubMenuChoices,
   glucoseSubMenuChoices,
   mainMenuChoices,
-  CHOICE_PAGES,
-  GLUCOSE_CHOICE_PAGES,
-  type BpChoice,
   type FabChoice,
-  type FabMenuSelection,
 } from './fab_menu_model';
+import { PANEL_HEIGHT, useFabDrag } from './use_fab_drag';
+import { useFabMenuChoices } from './use_fab_menu_choices';
 import { fabIcons } from './shell_icons';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-
-const PANEL_HEIGHT = 186;
 
 function ChoiceButton<A>({
   choice,
@@ -111,7 +95,7 @@ function SubMenu<A>({
             event.stopPropagation();
             onBack();
           }}
-          sx={{ width: 32, height: 32, bgcolor: '#ffffff', color: '#d32f2f' }}
+          sx={{ width: 32, height: 32, bgcolor: 'common.white', color: 'fixed.alert' }}
         >
           <ArrowBackIcon fontSize="small" />
         </IconButton>
@@ -139,20 +123,18 @@ function SubMenu<A>({
 export function MainFabMenu({ controller }: { controller: MainFabMenuController }) {
   const texts = useCommonTexts();
   const config = useOrvaConfig();
-  const navigator = useNavigator();
   const tabs = useBlocState(useBloc(TabNavigationBloc)).homePageTabs ?? [];
   const status = useSyncExternalStore(controller.subscribe, () => controller.currentStatus);
-  const [selection, setSelection] = useState<FabMenuSelection | undefined>();
   const shown = status !== 'dismissed';
   const open = status === 'forward' || status === 'completed';
-  const page = shown ? selection : undefined;
-  // The menu always opens on its first page.
-  useEffect(() => {
-    if (status === 'dismissed') setSelection(undefined);
-  }, [status]);
+  const { page, back, onSelection, onBpChoice, onGlucoseChoice } = useFabMenuChoices(
+    controller,
+    status,
+  );
 
   // Focus moves to a page's first choice as it opens, and back to what opened the menu when it
   // closes with the focus inside (or lost with the panel's choices).
+  const panelHeight = useRef<HTMLDivElement>(null);
   const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const menu = panelHeight.current;
@@ -189,67 +171,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
     event.preventDefault();
   };
 
-  // A vertical drag moves the panel with the finger; its release opens or closes it.
-  const drag = useRef<
-    { y: number; t: number; value: number; moved: boolean; now: number } | undefined
-  >(undefined);
-  const [dragged, setDragged] = useState<number | undefined>();
-  const panelHeight = useRef<HTMLDivElement>(null);
-  const onPointerDown = (event: PointerEvent) => {
-    if (status !== 'completed') return;
-    const value = controller.progress;
-    drag.current = {
-      y: event.clientY,
-      t: event.timeStamp,
-      value,
-      now: value,
-      moved: false,
-    };
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const start = drag.current;
-    if (!start) return;
-    const dy = event.clientY - start.y;
-    if (!start.moved && Math.abs(dy) < 6) return;
-    if (!start.moved) (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
-    start.moved = true;
-    start.now = dragValue(start.value, dy, panelHeight.current?.offsetHeight ?? PANEL_HEIGHT);
-    setDragged(start.now);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const start = drag.current;
-    drag.current = undefined;
-    if (!start?.moved) return;
-    const seconds = Math.max((event.timeStamp - start.t) / 1000, 0.001);
-    const speed = (event.clientY - start.y) / seconds;
-    controller.setValue(start.now);
-    setDragged(undefined);
-    const action = dragEnd(start.now, speed);
-    if (action === 'open') controller.openMenu();
-    else if (action === 'close') controller.closeMenu();
-  };
-
-  const openScreen = (id: DestinationId) => {
-    void navigator.push(() => destinationPage(id));
-    controller.closeMenuImmediately();
-    setSelection(undefined);
-  };
-  const onBpChoice = (choice: FabChoice<BpChoice>) => {
-    if (choice.action === 'autoBluetooth') {
-      void navigator.push(() => <PerformMeasure />, { keepAlive: false });
-    } else if (choice.action === 'manualEntry') {
-      void navigator.push(() => <ManualMeasure />);
-    } else {
-      openScreen(CHOICE_PAGES[choice.action]);
-      return;
-    }
-    controller.closeMenuImmediately();
-    setSelection(undefined);
-  };
-  const onSelection = (choice: FabChoice<FabMenuSelection>) => {
-    if (choice.action === 'bp' || choice.action === 'glucose') setSelection(choice.action);
-    else openScreen(CHOICE_PAGES[choice.action]);
-  };
+  const { dragged, handlers } = useFabDrag(controller, panelHeight, status === 'completed');
 
   return (
     <Box
@@ -271,13 +193,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
         aria-label={texts.measureLabel}
         hidden={!shown}
         onKeyDown={onKeyDown}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          drag.current = undefined;
-          setDragged(undefined);
-        }}
+        {...handlers}
         sx={{
           position: 'absolute',
           left: 0,
@@ -287,7 +203,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
           maxHeight: '100%',
           overflowY: 'auto',
           pb: '14px',
-          bgcolor: '#f5f5f5',
+          bgcolor: 'fixed.menuPanel',
           transform:
             dragged !== undefined
               ? `translateY(${(1 - dragged) * 100}%)`
@@ -324,7 +240,7 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
                   },
                   texts,
                 )}
-                onBack={() => setSelection(undefined)}
+                onBack={back}
                 onChoice={onBpChoice}
               />
             )}
@@ -332,8 +248,8 @@ export function MainFabMenu({ controller }: { controller: MainFabMenuController 
               <SubMenu
                 title={texts.glucoseTitleLabel}
                 choices={glucoseSubMenuChoices(texts)}
-                onBack={() => setSelection(undefined)}
-                onChoice={(choice) => openScreen(GLUCOSE_CHOICE_PAGES[choice.action])}
+                onBack={back}
+                onChoice={onGlucoseChoice}
               />
             )}
           </TextScaler>

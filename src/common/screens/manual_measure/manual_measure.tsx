@@ -5,7 +5,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { useWillPop } from '../../navigation/navigator';
-import { useManualMeasureDialog } from '../manual_measure_dialog/manual_measure_dialog';
+import { useManualMeasureDialogOpener } from '../manual_measure_dialog/manual_measure_dialog';
 import { BpMeasuringBody } from '../perform_measure/bp_measuring_body';
 import { MeasuringPageFrame } from '../perform_measure/measuring_page_frame';
 import { manualMeasuringStep } from './manual_measure_session';
@@ -18,7 +18,7 @@ import { useManualMeasure } from './use_manual_measure';
 export function ManualMeasure() {
   const texts = useCommonTexts();
   const { session, state, countdownSeconds } = useManualMeasure();
-  const form = useManualMeasureDialog();
+  const form = useManualMeasureDialogOpener();
   // A new entry for a card's button, the card's own reading for a tap on it.
   const openEntryForm = (which: 'first' | 'second', reading: BpMeasurement | undefined) => {
     const isEdit = reading !== undefined;

@@ -12,7 +12,7 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import {
   pushManualMeasurePage,
-  useManualMeasureDialog,
+  useManualMeasureDialogOpener,
   type ManualMeasureDialogProps,
 } from './manual_measure_dialog';
 
@@ -236,11 +236,11 @@ describe('ManualMeasureDialog', () => {
   });
 });
 
-describe('useManualMeasureDialog', () => {
+describe('useManualMeasureDialogOpener', () => {
   it('shows the form over the page and resolves with the reading, or nothing after Escape', async () => {
     const results: (BpMeasurement | undefined)[] = [];
     function Page() {
-      const { dialog, open } = useManualMeasureDialog();
+      const { dialog, open } = useManualMeasureDialogOpener();
       return (
         <>
           <button onClick={() => void open().then((reading) => results.push(reading))}>
@@ -267,7 +267,7 @@ describe('useManualMeasureDialog', () => {
     const results: (BpMeasurement | undefined)[] = [];
     let back: (() => Promise<boolean>) | undefined;
     function Page() {
-      const { dialog, open } = useManualMeasureDialog();
+      const { dialog, open } = useManualMeasureDialogOpener();
       useWillPop(pageAsked);
       const navigator = useNavigator();
       back = () => navigator.maybePop();

@@ -19,52 +19,24 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import {
-  DateTimeSelector,
-  type DateTimeSelectorHandle,
-} from '../../components/date_time_selector/date_time_selector';
-import { selectionOf } from '../../components/date_time_selector/date_time_selection';
+import { DateTimeSelector } from '../../components/date_time_selector/date_time_selector';
 import { DeleteButton } from '../../components/delete_measurement/delete_button';
-import { confirmDelete } from '../../components/delete_measurement/delete_dialog';
 import { tableText } from '../../components/input_field/field_error_text';
 import { MeasurementPosition } from '../../components/measurement_position/measurement_position';
-import { useOverlays } from '../../components/overlays';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
-import { useNavigator, useWillPop, type NavigatorApi } from '../../navigation/navigator';
-import { isFirstRoute } from '../../navigation/route_stack';
-import { AppBloc } from '../../state/app/app_bloc';
-import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { reportUncaughtError } from '../../utils/uncaught_errors';
+import type { NavigatorApi } from '../../navigation/navigator';
+import type { FieldMessage } from './bp_entry_form';
 import {
-  bpEntryFormFor,
-  buildTypedBpReading,
-  validateBpEntry,
-  type BpEntryErrors,
-  type BpEntryForm,
-  type FieldMessage,
-} from './bp_entry_form';
+  dropFocus,
+  useManualMeasureDialog,
+  type ManualMeasureDialogOptions,
+} from './use_manual_measure_dialog';
 
-const log = Logger.getLogger('ManualMeasureDialog');
-
-/** The stored reading goes after the pages over the home have gone. */
-const DELETE_DELAY_MS = 200;
-
-export interface ManualMeasureDialogProps {
-  /** The reading to edit; its values fill the form when `isEdit`. */
-  readonly measurement?: BpMeasurement;
-  readonly isEdit?: boolean;
-  readonly callback?: (reading: BpMeasurement, isEdit: boolean) => void;
-  /** False for a reading from a device: values and time stay as they came. */
-  readonly enabled?: boolean;
+export interface ManualMeasureDialogProps extends ManualMeasureDialogOptions {
   readonly showDelete?: boolean;
-  /** How the form closes; a page pops itself when not given. */
-  readonly onClose?: (reading?: BpMeasurement) => void;
 }
 
 function messageText(texts: L10nCommon, message: FieldMessage | undefined): string | undefined {
@@ -83,58 +55,10 @@ export function ManualMeasureDialog({
   onClose,
 }: ManualMeasureDialogProps) {
   const texts = useCommonTexts();
-  const navigator = useNavigator();
-  const overlays = useOverlays();
-  const app = useBlocState(useBloc(AppBloc));
-  const measurements = useBloc(MeasurementBloc);
-  const [form, setForm] = useState<BpEntryForm>(() =>
-    bpEntryFormFor(isEdit ? measurement : undefined, selectionOf(DateTimeWithOffset.now())),
-  );
-  const [errors, setErrors] = useState<BpEntryErrors | undefined>();
-  const [future, setFuture] = useState(false);
-  const selector = useRef<DateTimeSelectorHandle>(null);
+  const { form, errors, update, submit, remove, close, selector, setFuture } =
+    useManualMeasureDialog({ measurement, isEdit, callback, enabled, onClose });
   const diastolicRef = useRef<HTMLInputElement>(null);
   const pulseRef = useRef<HTMLInputElement>(null);
-
-  const close = (reading?: BpMeasurement) => (onClose ? onClose(reading) : navigator.pop(reading));
-  const dropFocus = useCallback(() => (document.activeElement as HTMLElement | null)?.blur?.(), []);
-  // Back closes a dialog form without a reading, and lets a page form pop.
-  useWillPop(
-    useCallback(() => {
-      dropFocus();
-      if (!onClose) return true;
-      onClose();
-      return false;
-    }, [dropFocus, onClose]),
-  );
-
-  const update = (changes: Partial<BpEntryForm>) => {
-    const next = { ...form, ...changes };
-    setForm(next);
-    // Once a check failed, the messages follow the typing.
-    if (errors !== undefined) setErrors(validateBpEntry(next));
-  };
-
-  const submit = () => {
-    const found = validateBpEntry(form);
-    setErrors(found);
-    // A device's time is not the patient's to change, so only a typed one is checked again.
-    const isFuture = enabled ? (selector.current?.checkFuture() ?? future) : future;
-    if (Object.keys(found).length > 0 || isFuture) return;
-    log.fine('Form successfully validated');
-    const reading = buildTypedBpReading(form, app.authenticatedUser?.id);
-    close(reading);
-    callback?.(reading, isEdit);
-  };
-
-  const remove = async () => {
-    if (!(await confirmDelete(overlays))) return;
-    if (onClose) onClose();
-    navigator.popUntil(isFirstRoute);
-    setTimeout(() => {
-      measurements.delete(measurement).catch(reportUncaughtError);
-    }, DELETE_DELAY_MS);
-  };
 
   const nextOnEnter =
     (next: RefObject<HTMLInputElement | null> | undefined) => (event: KeyboardEvent) => {
@@ -184,10 +108,7 @@ export function ManualMeasureDialog({
           <IconButton
             edge="start"
             aria-label={texts.formsCloseLabel}
-            onClick={() => {
-              dropFocus();
-              close();
-            }}
+            onClick={close}
             sx={{ color: 'common.white' }}
           >
             <CloseIcon />
@@ -249,10 +170,7 @@ export function ManualMeasureDialog({
         <Button type="submit" variant="contained" color="secondary">
           {texts.acknowledgementLabel}
         </Button>
-        <DeleteButton
-          show={showDelete}
-          onPressed={() => void remove().catch(reportUncaughtError)}
-        />
+        <DeleteButton show={showDelete} onPressed={remove} />
       </Box>
     </Box>
   );
@@ -268,7 +186,7 @@ interface OpenForm {
  * The page renders `dialog` in its own tree, where the holders and the navigator are; `open`
  * resolves with the typed reading, or undefined when the form closed without one.
  */
-export function useManualMeasureDialog(): {
+export function useManualMeasureDialogOpener(): {
   dialog: ReactNode;
   open: (props?: Omit<ManualMeasureDialogProps, 'onClose'>) => Promise<BpMeasurement | undefined>;
 } {

@@ -133,7 +133,7 @@ export function PerformMeasure() {
       });
   };
   const startLabel = (
-    <Typography component="span" sx={{ color: '#ffffff' }}>
+    <Typography component="span" sx={{ color: 'common.white' }}>
       {texts.startLabel}
     </Typography>
   );

@@ -98,7 +98,7 @@ export function PerformMeasureDialog({
             variant="contained"
             color="secondary"
             onClick={() => onClose(rebuildMeasurement(group, position, notes))}
-            sx={{ color: '#ffffff' }}
+            sx={{ color: 'common.white' }}
           >
             {texts.acknowledgementLabel}
           </Button>

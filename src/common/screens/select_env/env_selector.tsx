@@ -1,15 +1,5 @@
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  MenuItem,
-  Select,
-  Typography,
-} from '@mui/material';
+import { confirm } from '../../components/confirm_dialog';
+import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useOverlays } from '../../components/overlays';
 import { Environment } from '../../orva_config/environment';
@@ -29,22 +19,15 @@ export function EnvSelector() {
   const choose = async (name: string) => {
     const chosen = Environment.byName(name);
     if (!chosen || chosen === state.selectedEnv) return;
-    const confirmed = await overlays.showDialog<boolean>((close) => (
-      <Dialog open onClose={() => close()} aria-labelledby={`${labelId}-restart`}>
-        <DialogTitle id={`${labelId}-restart`}>{texts.appShellRestartAppTitle}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{texts.appShellRestartAppBody(chosen.name)}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button color="error" onClick={() => close(true)}>
-            {texts.appShellContinueLabel}
-          </Button>
-          <Button autoFocus onClick={() => close(false)}>
-            {texts.cancelLabel}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ));
+    const confirmed = await confirm(overlays, {
+      title: texts.appShellRestartAppTitle,
+      body: texts.appShellRestartAppBody(chosen.name),
+      confirmLabel: texts.appShellContinueLabel,
+      cancelLabel: texts.cancelLabel,
+      confirmFirst: true,
+      confirmColor: 'error.main',
+      focusCancel: true,
+    });
     if (confirmed) await bloc.updateEnv(chosen);
   };
 

@@ -4,11 +4,9 @@ import type { OxygenSaturation } from '../../../model/measurement/oxygen_saturat
 import type { RespiratoryRate } from '../../../model/measurement/respiratory_rate';
 import type { Temperature } from '../../../model/measurement/temperature';
 import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
-import { ParseUtils } from '../../../utils/parse_utils';
 import { Weight } from '../../../utils/weight';
 import { validMeasureReturnKey } from '../../reading_texts';
-import { SugarConcentration } from '../../sugar_concentration';
-import { TemperatureValue } from '../../temperature_value';
+import { formatInUnit, GlucoseUnit, TemperatureUnit, WeightUnit } from '../../display_units';
 
 type UnitKey = keyof L10nCommon &
   (
@@ -43,9 +41,6 @@ function row(
   return textKey ? { textKey } : { parts: parts(value!) };
 }
 
-const fixed = (value: number, locale: string, digits: number) =>
-  ParseUtils.toLocalizedStringAsFixed(value, locale, { fractionalDigit: digits });
-
 /** Unit 1 is mg/dL with no decimals; any other is mmol/L with one. */
 export function glucoseRow(
   reading: GlucoseMeasurement | undefined,
@@ -53,19 +48,18 @@ export function glucoseRow(
   locale: string,
 ): ValueRow {
   return row(reading?.sugarConcentration, reading !== undefined, (mmol) => {
-    const value = SugarConcentration.fromMmol(mmol, unit);
-    return unit === 1
-      ? [{ value: fixed(value.mg, locale, 0), unitKey: 'mgUnitLabel' }]
-      : [{ value: fixed(value.mmol, locale, 1), unitKey: 'mmolUnitLabel' }];
+    const shown = GlucoseUnit.of(unit);
+    return [{ value: formatInUnit(shown, mmol, locale), unitKey: shown.labelKey }];
   });
 }
 
 /** Unit 0 kg and 1 lb with one decimal; unit 2 whole stones and whole pounds. */
 export function weightRow(reading: WeightMeasurement, unit: number, locale: string): ValueRow {
   return row(reading.weight, true, (kg) => {
+    const shown = WeightUnit.of(unit);
+    if (shown !== WeightUnit.st)
+      return [{ value: formatInUnit(shown, kg, locale), unitKey: shown.labelKey }];
     const weight = Weight.fromKg({ kg, mode: unit });
-    if (unit === 1) return [{ value: fixed(weight.lb, locale, 1), unitKey: 'poundsUnitLabel' }];
-    if (unit !== 2) return [{ value: fixed(weight.kg, locale, 1), unitKey: 'kgUnitLabel' }];
     // Whole parts with a full stone of rounded pounds carried, so 12 st 13.6 lb reads 13 st 0 lbs.
     return [
       { value: weight.stonesAndPoundsStString, unitKey: 'stonesUnitLabel' },
@@ -81,10 +75,8 @@ export function temperatureRow(
   locale: string,
 ): ValueRow {
   return row(reading?.temperature, reading !== undefined, (c) => {
-    const value = TemperatureValue.fromC(c, unit);
-    return unit === 1
-      ? [{ value: fixed(value.f, locale, 1), unitKey: 'fahrenheitUnitLabel' }]
-      : [{ value: fixed(value.c, locale, 1), unitKey: 'celciusUnitLabel' }];
+    const shown = TemperatureUnit.of(unit);
+    return [{ value: formatInUnit(shown, c, locale), unitKey: shown.labelKey }];
   });
 }
 

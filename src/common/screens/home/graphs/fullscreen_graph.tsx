@@ -129,7 +129,7 @@ export function FullscreenGraph({ initialTab }: { initialTab: OrvaMeasurementTab
                 <MenuItem
                   key={value}
                   value={value}
-                  sx={{ justifyContent: 'center', fontSize: 16, color: '#000000' }}
+                  sx={{ justifyContent: 'center', fontSize: 16, color: 'common.black' }}
                 >
                   {rangeText(value, texts)}
                 </MenuItem>

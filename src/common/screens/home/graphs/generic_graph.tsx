@@ -1,21 +1,14 @@
-import { Box, Typography } from '@mui/material';
-import { scaleLinear } from 'd3-scale';
-import { line } from 'd3-shape';
+import { Box, Typography, useTheme } from '@mui/material';
 import { useMemo } from 'react';
 import { cssColor } from '../../../components/css_color';
 import { TextScaler, useTextScale } from '../../../components/text_scaler';
 import { useElementSize } from '../../../components/use_element_size';
-import { formatDate } from '../../../l10n/format_date';
-import { Locale } from '../../../l10n/locale';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { clock } from '../../../../platform/clock/clock';
-import { HomeColors } from '../home_colors';
-import type { GraphPoint } from './graph_series';
-import { generateXTickSpec, xTickLabels, xTickStepHours } from './graph_ticks';
+import { CHART_MARGIN, chartLayout } from './chart_layout';
 import type { GraphModel } from './vital_graph_models';
 
-const MARGIN = { left: 56, right: 16, top: 8, bottom: 36 };
 const FALLBACK_SIZE = { width: 320, height: 200 };
 
 /** A text of the common table by its key; the series and unit titles are given as keys. */
@@ -42,7 +35,7 @@ function EmptyArea() {
       <Typography
         sx={{
           fontStyle: 'italic',
-          color: cssColor(HomeColors.emptyText),
+          color: 'fixed.emptyText',
           fontSize: 'calc(18px * var(--text-scale, 1))',
           textAlign: 'center',
         }}
@@ -129,54 +122,26 @@ function Chart({
   texts: L10nCommon;
 }) {
   const [ref, size] = useElementSize<HTMLDivElement>(FALLBACK_SIZE);
+  const { fixed: colours, common } = useTheme().palette;
   const textScale = useTextScale();
   const locale = texts.localeName;
   const unitTitle = textByKey(texts, model.unitTitleKey);
-  const layout = useMemo(() => {
-    const now = nowMillis();
-    const first = model.series[0]?.points[0]?.timeMillis;
-    const ticks = generateXTickSpec({
-      days,
-      overview,
-      nowMillis: now,
-      firstDatumMillis: first,
-      hasSeries: model.series.length > 0,
-    });
-    const stepHours = xTickStepHours(days, overview);
-    const times = model.series.flatMap((s) => s.points.map((p) => p.timeMillis));
-    const start = Math.min(ticks[0] ?? now, ...times);
-    const end = Math.max(now, ...times);
-    const x = scaleLinear()
-      .domain(start === end ? [start - 3_600_000, end] : [start, end])
-      .range([MARGIN.left, Math.max(MARGIN.left + 1, size.width - MARGIN.right)]);
-    const { min, max } = model.axis;
-    // A list without any value gives an axis that ends below its start; keep it drawable.
-    const top = max > min ? max : min + model.axis.tickSize;
-    const y = scaleLinear()
-      .domain([min, top])
-      .range([Math.max(MARGIN.top + 1, size.height - MARGIN.bottom), MARGIN.top]);
-    // Ticks beyond the axis (the value rule lists one past its end) are not drawn.
-    const valueTicks = model.axis.ticks.filter((tick) => tick >= min && tick <= top);
-    return { ticks, labels: xTickLabels(ticks, stepHours), x, y, valueTicks };
-  }, [model, days, overview, size]);
-  const { ticks, labels, x, y, valueTicks } = layout;
-  const hourFormat = useMemo(
-    () =>
-      new Intl.DateTimeFormat(Locale.from(locale).toLanguageTag(), {
-        hour: 'numeric',
-        hour12: true,
-      }),
-    [locale],
-  );
-  const path = line<GraphPoint>()
-    .x((p) => x(p.timeMillis))
-    .y((p) => y(p.value));
-  const bottom = y.range()[0]!;
   const fontSize = 11 * textScale;
-  // In a small card every tick keeps its line but only every n-th its label, so labels never overlap.
-  const spacing =
-    valueTicks.length > 1 ? Math.abs(y(valueTicks[1]!) - y(valueTicks[0]!)) : Infinity;
-  const labelEvery = Math.max(1, Math.ceil((fontSize + 2) / spacing));
+  const layout = useMemo(
+    () =>
+      chartLayout({
+        model,
+        days,
+        overview,
+        nowMillis: nowMillis(),
+        width: size.width,
+        height: size.height,
+        fontSize,
+        locale,
+      }),
+    [model, days, overview, size, fontSize, locale],
+  );
+  const { left, right, bottom, band } = layout;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Legend
@@ -194,103 +159,72 @@ function Chart({
           style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
         >
           <text
-            transform={`translate(12, ${(MARGIN.top + bottom) / 2}) rotate(-90)`}
+            transform={`translate(12, ${(CHART_MARGIN.top + bottom) / 2}) rotate(-90)`}
             textAnchor="middle"
             fontSize={14 * textScale}
           >
             {unitTitle}
           </text>
-          {model.band && (
+          {band && (
             <g>
               <rect
-                x={MARGIN.left}
-                width={Math.max(0, x.range()[1]! - MARGIN.left)}
-                y={y(Math.max(model.band.to, model.band.from))}
-                height={Math.abs(y(model.band.from) - y(model.band.to))}
-                fill={cssColor(HomeColors.normalRange)}
+                x={left}
+                width={Math.max(0, right - left)}
+                y={band.y}
+                height={band.height}
+                fill={colours.normalRange}
                 opacity={0.8}
               />
-              <text
-                x={MARGIN.left + 4}
-                y={y(Math.max(model.band.to, model.band.from)) + fontSize + 2}
-                fill="#ffffff"
-                fontSize={fontSize}
-              >
+              <text x={left + 4} y={band.y + fontSize + 2} fill={common.white} fontSize={fontSize}>
                 {texts.glucoseGraphsNormalRange}
               </text>
             </g>
           )}
           <g aria-hidden data-axis="value">
-            {valueTicks.map((tick, i) => (
-              <g key={tick}>
-                <line
-                  x1={MARGIN.left}
-                  x2={x.range()[1]}
-                  y1={y(tick)}
-                  y2={y(tick)}
-                  stroke="#e0e0e0"
-                />
-                {i % labelEvery === 0 && (
+            {layout.valueTicks.map((tick) => (
+              <g key={tick.value}>
+                <line x1={left} x2={right} y1={tick.y} y2={tick.y} stroke={colours.chartGrid} />
+                {tick.labelled && (
                   <text
-                    x={MARGIN.left - 4}
-                    y={y(tick)}
+                    x={left - 4}
+                    y={tick.y}
                     dy="0.32em"
                     textAnchor="end"
                     fontSize={fontSize}
-                    data-value={tick}
+                    data-value={tick.value}
                   >
-                    {tick}
+                    {tick.value}
                   </text>
                 )}
               </g>
             ))}
           </g>
           <g aria-hidden data-axis="time">
-            <line x1={MARGIN.left} x2={x.range()[1]} y1={bottom} y2={bottom} stroke="#9e9e9e" />
-            {ticks.map((tick, i) => {
-              const label = labels[i]!;
-              const date = new Date(tick);
-              return (
-                <text
-                  key={tick}
-                  x={x(tick)}
-                  y={bottom + fontSize + 4}
-                  textAnchor="middle"
-                  fontSize={fontSize}
-                  data-time={tick}
-                >
-                  {label.hour ? (
-                    <>
-                      <tspan x={x(tick)}>{hourFormat.format(date)}</tspan>
-                      {label.datePattern && (
-                        <tspan x={x(tick)} dy="1.1em">
-                          {formatDate(date, 'MMMd', locale)}
-                        </tspan>
-                      )}
-                    </>
-                  ) : (
-                    formatDate(date, 'MMMd', locale)
-                  )}
-                </text>
-              );
-            })}
+            <line x1={left} x2={right} y1={bottom} y2={bottom} stroke={colours.chartAxis} />
+            {layout.timeTicks.map((tick) => (
+              <text
+                key={tick.time}
+                x={tick.x}
+                y={bottom + fontSize + 4}
+                textAnchor="middle"
+                fontSize={fontSize}
+                data-time={tick.time}
+              >
+                {tick.lines.length === 1
+                  ? tick.lines[0]
+                  : tick.lines.map((text, i) => (
+                      <tspan key={i} x={tick.x} dy={i === 0 ? undefined : '1.1em'}>
+                        {text}
+                      </tspan>
+                    ))}
+              </text>
+            ))}
           </g>
-          {model.series.map((series) => (
+          {layout.series.map((series) => (
             <g key={series.labelKey} data-series={series.labelKey}>
-              <path
-                d={path(series.points as GraphPoint[]) ?? ''}
-                fill="none"
-                stroke={cssColor(series.colour)}
-                strokeWidth={2}
-              />
+              <path d={series.path} fill="none" stroke={cssColor(series.colour)} strokeWidth={2} />
               {series.points.map((p, i) => (
-                <circle
-                  key={i}
-                  cx={x(p.timeMillis)}
-                  cy={y(p.value)}
-                  r={3}
-                  fill={cssColor(series.colour)}
-                />
+                <circle key={i} cx={p.x} cy={p.y} r={3} fill={cssColor(series.colour)} />
               ))}
             </g>
           ))}

@@ -1,10 +1,9 @@
 import { getSugarConMinMax, type GlucoseTargetRangeBounds } from '../../../utils/glucose_utils';
 import { generateRangeTicks, getMaxValue, maxRange } from '../../../utils/chart_ticks';
 import { SugarConcentration } from '../../../components/sugar_concentration';
-import { TemperatureValue } from '../../../components/temperature_value';
-import { Weight } from '../../../utils/weight';
 import type { DateTime } from '../../../utils/date_time';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
+import { GlucoseUnit, TemperatureUnit, WeightUnit } from '../../../components/display_units';
 
 /** Chart colours as 0xAARRGGBB; they tell the three blood-pressure lines apart. */
 export const GRAPH_BLUE = 0xff2196f3;
@@ -109,8 +108,7 @@ export function bpSeries(readings: readonly BpMeasurement[]): GraphSeries[] {
 
 /** Stored mmol/L, drawn in mg/dL for unit code 1; NaN without a finite value. */
 export function glucoseGraphValue(mmol: number | undefined, unitCode: number | undefined): number {
-  const value = SugarConcentration.fromMmol(mmol);
-  return unitCode === 1 ? value.mg : value.mmol;
+  return GlucoseUnit.of(unitCode).fromStored(mmol);
 }
 
 /**
@@ -123,21 +121,19 @@ export function weightGraphValue(
   unitCode: number | undefined,
 ): number | undefined {
   if (kg === undefined || !Number.isFinite(kg)) return undefined;
-  const weight = Weight.fromKg({ kg });
-  if (unitCode === 1) return weight.lb;
-  if (unitCode === 2) return weight.lb / 14;
-  return kg;
+  return WeightUnit.of(unitCode).fromStored(kg);
 }
 
 /** Stored Celsius, drawn in Fahrenheit for unit code 1. */
 export function temperatureGraphValue(c: number | undefined, unitCode: number | undefined): number {
-  const value = TemperatureValue.fromC(c);
-  return unitCode === 1 ? value.f : value.c;
+  return TemperatureUnit.of(unitCode).fromStored(c);
 }
 
 /** The fixed temperature axes: the range a body temperature is typed in. */
 export function temperatureValueAxis(unitCode: number | undefined): ValueAxis {
-  return unitCode === 1 ? rangeAxis(90, 112, 4) : rangeAxis(32, 44, 2);
+  return TemperatureUnit.of(unitCode) === TemperatureUnit.fahrenheit
+    ? rangeAxis(90, 112, 4)
+    : rangeAxis(32, 44, 2);
 }
 
 export function oxygenSaturationValueAxis(values: readonly number[]): ValueAxis {
@@ -150,9 +146,7 @@ export function respiratoryRateValueAxis(values: readonly number[]): ValueAxis {
 
 /** The chart's unit title key for a vital's unit code; an absent code counts as 0. */
 export function weightChartTitleKey(unitCode: number | undefined): string {
-  if (unitCode === 1) return 'poundsUnitLabel';
-  if (unitCode === 2) return 'stonesUnitLabel';
-  return 'kgUnitLabel';
+  return WeightUnit.of(unitCode).labelKey;
 }
 
 /** The glucose graph's normal-range band, in the graph's unit. */
@@ -163,5 +157,7 @@ export function glucoseNormalRangeBand(
   const { min, max } = getSugarConMinMax(range, {
     fromMmol: (mmol: number | undefined) => SugarConcentration.fromMmol(mmol),
   });
-  return unitCode === 1 ? { from: min.mg, to: max.mg } : { from: min.mmol, to: max.mmol };
+  return GlucoseUnit.of(unitCode) === GlucoseUnit.mg
+    ? { from: min.mg, to: max.mg }
+    : { from: min.mmol, to: max.mmol };
 }

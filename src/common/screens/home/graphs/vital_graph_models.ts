@@ -23,6 +23,7 @@ import {
   type TimedReading,
   type ValueAxis,
 } from './graph_series';
+import { GlucoseUnit, TemperatureUnit } from '../../../components/display_units';
 
 /** Everything a chart draws of one vital: its lines, value axis, unit title and decoration. */
 export interface GraphModel {
@@ -88,7 +89,7 @@ export function glucoseGraphModel(
   return {
     series: [line],
     axis: autoValueAxis(valuesOf(line), [band.from, band.to]),
-    unitTitleKey: unitCode === 1 ? 'mgUnitLabel' : 'mmolUnitLabel',
+    unitTitleKey: GlucoseUnit.of(unitCode).labelKey,
     band,
     empty: readings.length === 0,
   };
@@ -116,7 +117,7 @@ export function temperatureGraphModel(
       oneLine('temperatureLabel', readings, (r) => temperatureGraphValue(r.temperature, unitCode)),
     ],
     axis: temperatureValueAxis(unitCode),
-    unitTitleKey: unitCode === 1 ? 'fahrenheitUnitLabel' : 'celciusUnitLabel',
+    unitTitleKey: TemperatureUnit.of(unitCode).labelKey,
     empty: readings.length === 0,
   };
 }

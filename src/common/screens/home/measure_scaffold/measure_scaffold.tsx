@@ -4,12 +4,9 @@ import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppElevatedButton } from '../../../components/buttons';
-import { cssColor } from '../../../components/css_color';
 import { ElevatedToggleMenu } from '../../../components/elevated_toggle_menu';
-import { useOrvaTheme } from '../../../components/orva_config_provider';
 import { scaledPx } from '../../../components/text_scaler';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
-import { HomeColors } from '../home_colors';
 import { SCAFFOLD_MAX_WIDTH, scaffoldMargin, widthClassOf } from '../../../components/home_layout';
 
 export type GraphDashToggleMode = 'dash' | 'graph';
@@ -72,7 +69,6 @@ export function MeasureScaffold({
   screenWidth: number;
 }) {
   const texts = useCommonTexts();
-  const brand = useOrvaTheme();
   const widthClass = widthClassOf(screenWidth);
   const margin = scaffoldMargin(screenWidth);
   const content = (
@@ -82,7 +78,7 @@ export function MeasureScaffold({
           component="h2"
           sx={{
             flex: 1,
-            color: cssColor(brand.primaryColor),
+            color: 'primary.main',
             fontSize: scaledPx(17),
             fontWeight: 700,
           }}
@@ -102,7 +98,7 @@ export function MeasureScaffold({
       </Box>
       <Box sx={{ height: 24 }} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, color: cssColor(HomeColors.greyLabel), fontSize: scaledPx(17) }}>
+        <Typography sx={{ flex: 1, color: 'fixed.greyLabel', fontSize: scaledPx(17) }}>
           {texts.overviewLabel}
         </Typography>
         {widthClass === 'phone' && <GraphDashToggleButton mode={mode} onToggle={onToggle} />}
@@ -117,8 +113,9 @@ export function MeasureScaffold({
         component="section"
         aria-label={title}
         sx={{
-          bgcolor: cssColor(brand.dashboardShadedColor),
-          border: `1px solid ${cssColor(brand.dashboardBorderColor)}`,
+          bgcolor: 'brand.dashboardShaded',
+          border: '1px solid',
+          borderColor: 'brand.dashboardBorder',
           borderBottomLeftRadius: 4,
           borderBottomRightRadius: 4,
           overflow: 'hidden',

@@ -1,8 +1,10 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createParvelConfig } from '../../../../parvel_tavrinel/parvel_config';
 import { OrvaConfigProvider } from '../../../components/orva_config_provider';
 import { OverlayHost } from '../../../components/overlays';
+import { orvaMuiTheme } from '../../../components/orva_mui_theme';
 import { loadAppLocalizations } from '../../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations_provider';
 import { Navigator } from '../../../navigation/navigator';
@@ -39,17 +41,19 @@ export function setScreenWidth(width: number): void {
 /** Draws `page` as the first page of a navigator, inside the app's frame and the registered holders. */
 export function renderInHomeFrame(page: () => ReactNode) {
   return render(
-    <OrvaConfigProvider config={homeTestConfig}>
-      <LocalizationsProvider localizations={loadAppLocalizations()}>
-        <OverlayHost>
-          <RegisteredBlocsProvider
-            types={[TabNavigationBloc, AppBloc, ...HOME_HOLDERS]}
-            lookup={(type) => sl.get(type)}
-          >
-            <Navigator routes={{ '/home': page }} initialRoute="/home" />
-          </RegisteredBlocsProvider>
-        </OverlayHost>
-      </LocalizationsProvider>
-    </OrvaConfigProvider>,
+    <ThemeProvider theme={orvaMuiTheme(homeTestConfig.orvaAppTheme)}>
+      <OrvaConfigProvider config={homeTestConfig}>
+        <LocalizationsProvider localizations={loadAppLocalizations()}>
+          <OverlayHost>
+            <RegisteredBlocsProvider
+              types={[TabNavigationBloc, AppBloc, ...HOME_HOLDERS]}
+              lookup={(type) => sl.get(type)}
+            >
+              <Navigator routes={{ '/home': page }} initialRoute="/home" />
+            </RegisteredBlocsProvider>
+          </OverlayHost>
+        </LocalizationsProvider>
+      </OrvaConfigProvider>
+    </ThemeProvider>,
   );
 }

@@ -43,6 +43,12 @@ import {
   weightGraphModel,
   type GraphModel,
 } from '../graphs/vital_graph_models';
+import {
+  GlucoseUnit,
+  TemperatureUnit,
+  unitLabel,
+  WeightUnit,
+} from '../../../components/display_units';
 
 /** Which readings a chart draws: a day's, the readings of a day range, or its daily averages. */
 export type ReadingSelection =
@@ -191,7 +197,7 @@ const GLUCOSE: HomeVitalEntry = {
   useDashCard: dashHook<GlucoseMeasurement>(
     GlucoseBloc,
     (r, unit, locale) => glucoseDashText(r.sugarConcentration, unit, locale),
-    (t, unit) => (unit === 1 ? t.mgUnitLabel : t.mmolUnitLabel),
+    (t, unit) => unitLabel(GlucoseUnit.of(unit), t),
   ),
 };
 
@@ -212,7 +218,7 @@ const WEIGHT: HomeVitalEntry = {
         fontSize={28}
       />
     ),
-    (t, unit) => (unit === 1 ? t.poundsUnitLabel : unit === 2 ? t.stonesUnitLabel : t.kgUnitLabel),
+    (t, unit) => unitLabel(WeightUnit.of(unit), t),
   ),
 };
 
@@ -231,7 +237,7 @@ const TEMPERATURE: HomeVitalEntry = {
         text={temperatureDashText(r.temperature, unit, locale)}
       />
     ),
-    (t, unit) => (unit === 1 ? t.fahrenheitUnitLabel : t.celciusUnitLabel),
+    (t, unit) => unitLabel(TemperatureUnit.of(unit), t),
   ),
 };
 

@@ -23,7 +23,7 @@ const SCROLL_TO_END_DELAY_MS = 500;
 export function stepText(text: PairingStep['text']): ReactNode {
   if (typeof text === 'string') return text;
   return (
-    <Box component="span" sx={{ color: '#000000', fontSize: 'inherit' }}>
+    <Box component="span" sx={{ color: 'common.black', fontSize: 'inherit' }}>
       {text.map((span, i) =>
         typeof span === 'string' ? (
           span

@@ -2,14 +2,8 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import {
   Box,
-  Button,
   Card,
   CardActionArea,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   SpeedDial,
   SpeedDialAction,
@@ -18,9 +12,9 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { CommonAssetImage } from '../../../components/common_asset_image';
+import { confirm } from '../../../components/confirm_dialog';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
-import { cssColor } from '../../../components/css_color';
-import { useBrandViewContext, useOrvaTheme } from '../../../components/orva_config_provider';
+import { useBrandViewContext } from '../../../components/orva_config_provider';
 import { useOverlays } from '../../../components/overlays';
 import { PageFrame } from '../../../components/page_frame';
 import { TextScaler, scaledPx } from '../../../components/text_scaler';
@@ -59,36 +53,23 @@ export function BluetoothMonitors() {
     if (menuOpen) dial.current?.querySelector<HTMLElement>('[role=menuitem]')?.focus();
   }, [menuOpen]);
   const page = pairing.bpMonitorPage;
-  const fabColor = cssColor(useOrvaTheme().floatingActionButtonColor);
+  const fabColor = 'brand.fab';
 
   const select = (device: BluetoothDevice) =>
     runUnawaited(() =>
       devices.selectDevice(BtDeviceCategory.bp_monitor, device.deviceId!, patientId),
     );
-  const askRemove = (device: BluetoothDevice) =>
-    overlays.showDialog<boolean>((close) => (
-      <Dialog open onClose={() => undefined}>
-        <DialogTitle>{texts.btBpMonitorsRemoveMonitorConfirmationTitle}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>
-            {texts.btBpMonitorsRemoveMonitorConfirmationContent(device.name ?? '')}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close()}>{texts.noLabel}</Button>
-          <Button
-            onClick={() => {
-              runUnawaited(() =>
-                devices.removeDevice(categoryOf(device), device.deviceId!, patientId),
-              );
-              close(true);
-            }}
-          >
-            {texts.yesLabel}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ));
+  const askRemove = async (device: BluetoothDevice) => {
+    const confirmed = await confirm(overlays, {
+      title: texts.btBpMonitorsRemoveMonitorConfirmationTitle,
+      body: texts.btBpMonitorsRemoveMonitorConfirmationContent(device.name ?? ''),
+      confirmLabel: texts.yesLabel,
+      cancelLabel: texts.noLabel,
+      dismissible: false,
+    });
+    if (confirmed)
+      runUnawaited(() => devices.removeDevice(categoryOf(device), device.deviceId!, patientId));
+  };
 
   const cards = monitorCards(state);
   return (
@@ -108,7 +89,7 @@ export function BluetoothMonitors() {
           icon={
             <AddIcon
               sx={{
-                color: '#ffffff',
+                color: 'common.white',
                 transform: menuOpen ? `rotate(${MENU_ICON_TURN})` : 'none',
                 transition: `transform ${MENU_ANIMATION_MS}ms`,
               }}
@@ -120,11 +101,11 @@ export function BluetoothMonitors() {
             <SpeedDialAction
               icon={<IconFontGlyph codePoint={BP_ICON} color="secondary" />}
               slotProps={{
-                fab: { sx: { bgcolor: '#ffffff' } },
+                fab: { sx: { bgcolor: 'common.white' } },
                 tooltip: { open: true, title: texts.bpMonitorLabel },
                 staticTooltipLabel: {
                   sx: {
-                    color: '#ffffff',
+                    color: 'common.white',
                     fontWeight: 600,
                     bgcolor: 'grey.800',
                     whiteSpace: 'nowrap',
@@ -167,7 +148,7 @@ export function BluetoothMonitors() {
                   key={`${card.device.ownerId}/${String(card.device.deviceId)}`}
                   card={card}
                   onSelect={() => select(card.device)}
-                  onRemove={() => void askRemove(card.device)}
+                  onRemove={() => runUnawaited(() => askRemove(card.device))}
                 />
               ))}
             </Box>
@@ -201,7 +182,7 @@ function DeviceCard({
           minHeight: 98,
           borderRadius: '4px',
           border: '3px solid',
-          borderColor: selected ? 'primary.main' : '#ffffff',
+          borderColor: selected ? 'primary.main' : 'common.white',
           display: 'flex',
           alignItems: 'center',
         }}

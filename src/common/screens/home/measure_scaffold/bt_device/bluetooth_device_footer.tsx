@@ -3,8 +3,7 @@ import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppElevatedButton } from '../../../../components/buttons';
-import { cssColor } from '../../../../components/css_color';
-import { useBrandViewContext, useOrvaTheme } from '../../../../components/orva_config_provider';
+import { useBrandViewContext } from '../../../../components/orva_config_provider';
 import { scaledPx } from '../../../../components/text_scaler';
 import { useLocalizations } from '../../../../l10n/use_localizations';
 import { useCommonTexts } from '../../../../l10n/use_common_texts';
@@ -18,7 +17,6 @@ import type { BpDeviceState } from '../../../../state/bp_device/bp_device_state'
 import { useBloc, useBlocState } from '../../../../state_view/bloc_builder';
 import { BtPairPageView } from '../../../settings/bluetooth_monitors/bt_pair_page';
 import { openPairedMonitors } from '../../../settings/bluetooth_monitors/open_paired_monitors';
-import { HomeColors } from '../../home_colors';
 
 /** The selected blood-pressure monitor's model, when it has one the table knows. */
 export function selectedBpDeviceInfo(state: BpDeviceState): BtDeviceInfo | undefined {
@@ -58,7 +56,6 @@ export function BluetoothDeviceFooter({ category }: { category: BtDeviceCategory
 function BpMonitorFooter({ page }: { page: BtPairPage }) {
   const texts = useCommonTexts();
   const devices = L10nBtDevices.of(useLocalizations());
-  const brand = useOrvaTheme();
   const navigator = useNavigator();
   const info = selectedBpDeviceInfo(useBlocState(useBloc(BpDeviceBloc)));
   if (!info) {
@@ -74,9 +71,7 @@ function BpMonitorFooter({ page }: { page: BtPairPage }) {
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}>
-      <Typography
-        sx={{ color: cssColor(brand.primaryColor), fontSize: scaledPx(17), fontWeight: 700 }}
-      >
+      <Typography sx={{ color: 'primary.main', fontSize: scaledPx(17), fontWeight: 700 }}>
         {texts.myPairedBluetoothBpMonitor}
       </Typography>
       <Box
@@ -97,7 +92,7 @@ function BpMonitorFooter({ page }: { page: BtPairPage }) {
         >
           <Box
             sx={{
-              color: '#ffffff',
+              color: 'common.white',
               fontSize: scaledPx(15),
               fontWeight: 700,
               p: '8px',
@@ -112,7 +107,7 @@ function BpMonitorFooter({ page }: { page: BtPairPage }) {
             sx={{
               p: '8px',
               gap: '4px',
-              color: cssColor(HomeColors.greyLabel),
+              color: 'fixed.greyLabel',
               alignSelf: 'flex-start',
             }}
           >

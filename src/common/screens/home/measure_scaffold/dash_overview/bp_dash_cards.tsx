@@ -2,8 +2,6 @@ import AddIcon from '@mui/icons-material/Add';
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, ButtonBase, Dialog, IconButton, Typography } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
-import { cssColor } from '../../../../components/css_color';
-import { useOrvaTheme } from '../../../../components/orva_config_provider';
 import { scaledPx } from '../../../../components/text_scaler';
 import { useCommonTexts } from '../../../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../../../model/measurement/bp_measurement';
@@ -15,7 +13,6 @@ import {
   isReadingRun,
   wholeNumberText,
 } from '../../dash_values';
-import { HomeColors } from '../../home_colors';
 import { scaledSize } from '../../../../components/home_layout';
 import { dashCardSx } from './generic_dash_card';
 
@@ -26,7 +23,7 @@ const PULSE_CAPTION = 'Pulse';
 /** One reading of a run in the dialog; nothing for a missing one. */
 function OmronTrueReadRow({ row, reading }: { row: number; reading: BpMeasurement | undefined }) {
   if (!reading) return null;
-  const text = { color: '#ffffff', fontSize: scaledPx(16) } as const;
+  const text = { color: 'common.white', fontSize: scaledPx(16) } as const;
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', ...text }}>
       <span>{`${row}.`}</span>
@@ -54,7 +51,6 @@ export function OmronTrueReadDialog({
   onClose: () => void;
 }) {
   const texts = useCommonTexts();
-  const brand = useOrvaTheme();
   const titleId = useId();
   return (
     <Dialog
@@ -64,7 +60,7 @@ export function OmronTrueReadDialog({
       slotProps={{
         paper: {
           sx: {
-            bgcolor: cssColor(brand.primaryColor),
+            bgcolor: 'primary.main',
             mx: '24px',
             p: '20px 20px 40px 20px',
             width: '100%',
@@ -73,7 +69,11 @@ export function OmronTrueReadDialog({
       }}
     >
       <Box sx={{ position: 'relative', textAlign: 'center' }}>
-        <Typography id={titleId} component="h2" sx={{ color: '#ffffff', fontSize: scaledPx(17) }}>
+        <Typography
+          id={titleId}
+          component="h2"
+          sx={{ color: 'common.white', fontSize: scaledPx(17) }}
+        >
           {texts.omronTruReadLabel}
         </Typography>
         <IconButton
@@ -81,7 +81,7 @@ export function OmronTrueReadDialog({
           onClick={onClose}
           sx={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}
         >
-          <AddCircleOutlineIcon sx={{ color: '#ffffff', fontSize: 20, rotate: '-45deg' }} />
+          <AddCircleOutlineIcon sx={{ color: 'common.white', fontSize: 20, rotate: '-45deg' }} />
         </IconButton>
       </Box>
       <Box sx={{ height: 36 }} />
@@ -151,12 +151,11 @@ function BpCardFrame({
   marker: boolean;
 }) {
   const texts = useCommonTexts();
-  const brand = useOrvaTheme();
   const locale = texts.localeName;
   const size = (points: number) => scaledPx(scaledSize(points, screenWidth));
   const reading = group?.toBpMeasurement();
   const time = dashTimeText(reading?.timestamp, locale);
-  const primary = cssColor(brand.primaryColor);
+  const primary = 'primary.main';
   return (
     <AspectRatio square={square}>
       <OmronTrueReadWrapper group={group}>
@@ -172,7 +171,7 @@ function BpCardFrame({
                 mt: '4px',
                 alignSelf: timeAlign === 'left' ? 'flex-start' : 'center',
                 px: timeAlign === 'left' ? '8px' : 0,
-                color: cssColor(HomeColors.greyLabel),
+                color: 'fixed.greyLabel',
                 fontSize: size(11),
               }}
             >

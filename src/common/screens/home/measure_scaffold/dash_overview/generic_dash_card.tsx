@@ -1,16 +1,14 @@
 import SwapVertIcon from '@mui/icons-material/SwapVert';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { cssColor } from '../../../../components/css_color';
-import { useOrvaTheme } from '../../../../components/orva_config_provider';
 import { scaledPx } from '../../../../components/text_scaler';
 import { useCommonTexts } from '../../../../l10n/use_common_texts';
-import { HomeColors } from '../../home_colors';
 
 /** The white bordered card every dash value sits in. */
 export const dashCardSx = {
-  bgcolor: '#ffffff',
-  border: `1px solid ${cssColor(HomeColors.cardBorder)}`,
+  bgcolor: 'common.white',
+  border: '1px solid',
+  borderColor: 'fixed.cardBorder',
   borderRadius: '4px',
   py: '12px',
   display: 'flex',
@@ -38,7 +36,7 @@ function UnitLabel({ unit, onUnit }: { unit: string; onUnit?: () => void }) {
       <ButtonBase
         aria-label={texts.homeSwitchUnitLabel}
         onClick={onUnit}
-        sx={{ color: cssColor(HomeColors.greyLabel), borderRadius: '50%' }}
+        sx={{ color: 'fixed.greyLabel', borderRadius: '50%' }}
       >
         <SwapVertIcon sx={{ fontSize: 20 }} />
       </ButtonBase>
@@ -62,20 +60,15 @@ export function GenericDashCard({
   extra?: ReactNode;
   onUnit?: () => void;
 }) {
-  const brand = useOrvaTheme();
   return (
     <Box sx={{ ...dashCardSx, width: '100%', flex: 1 }}>
-      <Typography sx={{ color: cssColor(brand.primaryColor), fontSize: scaledPx(15) }}>
-        {title}
-      </Typography>
+      <Typography sx={{ color: 'primary.main', fontSize: scaledPx(15) }}>{title}</Typography>
       <Box sx={{ height: 36 }} />
       <Box sx={{ fontSize: scaledPx(28), fontWeight: 700, color: 'inherit' }}>{value ?? '-'}</Box>
       <Box sx={{ height: 16 }} />
       <UnitLabel unit={unit} onUnit={onUnit} />
       {time !== undefined && extra === undefined && (
-        <Typography
-          sx={{ mt: '4px', color: cssColor(HomeColors.greyLabel), fontSize: scaledPx(11) }}
-        >
+        <Typography sx={{ mt: '4px', color: 'fixed.greyLabel', fontSize: scaledPx(11) }}>
           {time}
         </Typography>
       )}

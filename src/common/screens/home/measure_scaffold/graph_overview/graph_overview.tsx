@@ -1,8 +1,6 @@
 import OpenInFullIcon from '@mui/icons-material/OpenInFull';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { cssColor } from '../../../../components/css_color';
-import { useOrvaTheme } from '../../../../components/orva_config_provider';
 import { scaledPx } from '../../../../components/text_scaler';
 import { useCommonTexts } from '../../../../l10n/use_common_texts';
 import { useNavigator } from '../../../../navigation/navigator';
@@ -13,7 +11,6 @@ import {
 } from '../../dash_period';
 import { FullscreenGraph } from '../../graphs/fullscreen_graph';
 import { GenericGraph } from '../../graphs/generic_graph';
-import { HomeColors } from '../../home_colors';
 import type { HomeVitalEntry } from '../../vital_tabs/home_vitals';
 import { PeriodColumn } from '../dash_overview/dash_time_period_selector';
 
@@ -32,13 +29,13 @@ export function GraphOverviewWrapper({
   expand: boolean;
 }) {
   const texts = useCommonTexts();
-  const brand = useOrvaTheme();
   return (
     <Box
       sx={{
         position: 'relative',
-        bgcolor: '#ffffff',
-        border: `1px solid ${cssColor(HomeColors.cardBorder)}`,
+        bgcolor: 'common.white',
+        border: '1px solid',
+        borderColor: 'fixed.cardBorder',
         borderRadius: '4px',
         display: 'flex',
         flexDirection: 'column',
@@ -48,7 +45,7 @@ export function GraphOverviewWrapper({
       {title !== undefined && (
         <Typography
           component="h3"
-          sx={{ color: cssColor(brand.primaryColor), fontSize: scaledPx(18), p: '8px', pr: '48px' }}
+          sx={{ color: 'primary.main', fontSize: scaledPx(18), p: '8px', pr: '48px' }}
         >
           {title}
         </Typography>

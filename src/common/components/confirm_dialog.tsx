@@ -1,0 +1,71 @@
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+} from '@mui/material';
+import { useId, type ReactNode } from 'react';
+import type { Overlays } from './overlays';
+
+export interface ConfirmQuestion {
+  readonly title: string;
+  readonly body: ReactNode;
+  readonly confirmLabel: string;
+  readonly cancelLabel: string;
+  /** The confirming button stands left of the cancelling one. */
+  readonly confirmFirst?: boolean;
+  /** Theme colour paths for the buttons' text, such as `error.main`. */
+  readonly confirmColor?: string;
+  readonly cancelColor?: string;
+  /** The cancelling button takes the focus, where a slip must not confirm. */
+  readonly focusCancel?: boolean;
+  /** False where only the buttons answer: Escape and the barrier leave the question open. */
+  readonly dismissible?: boolean;
+}
+
+/** A yes/no question: closes with true only from the confirming button. */
+export function ConfirmDialog({
+  question,
+  close,
+}: {
+  question: ConfirmQuestion;
+  close: (confirmed: boolean) => void;
+}) {
+  const title = useId();
+  const { confirmFirst = false, dismissible = true } = question;
+  const confirm = (
+    <Button key="confirm" sx={{ color: question.confirmColor }} onClick={() => close(true)}>
+      {question.confirmLabel}
+    </Button>
+  );
+  const cancel = (
+    <Button
+      key="cancel"
+      sx={{ color: question.cancelColor }}
+      autoFocus={question.focusCancel}
+      onClick={() => close(false)}
+    >
+      {question.cancelLabel}
+    </Button>
+  );
+  return (
+    <Dialog open onClose={() => dismissible && close(false)} aria-labelledby={title}>
+      <DialogTitle id={title}>{question.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{question.body}</DialogContentText>
+      </DialogContent>
+      <DialogActions>{confirmFirst ? [confirm, cancel] : [cancel, confirm]}</DialogActions>
+    </Dialog>
+  );
+}
+
+/** Asks `question`; true only when the patient confirmed. */
+export async function confirm(overlays: Overlays, question: ConfirmQuestion): Promise<boolean> {
+  return (
+    (await overlays.showDialog<boolean>((close) => (
+      <ConfirmDialog question={question} close={close} />
+    ))) === true
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../navigation/navigator';
+import { destinationPage, type DestinationId } from '../app/destinations';
+import { ManualMeasure } from '../manual_measure/manual_measure';
+import { PerformMeasure } from '../perform_measure/perform_measure';
+import type { FabMenuStatus, MainFabMenuController } from './fab_menu_controller';
+import {
+  CHOICE_PAGES,
+  GLUCOSE_CHOICE_PAGES,
+  type BpChoice,
+  type FabChoice,
+  type FabMenuSelection,
+  type GlucoseChoice,
+} from './fab_menu_model';
+
+/**
+ * What a choice of the floating menu does: a vital with choices of its own opens its page of
+ * the menu; any other opens its screen and closes the menu at once. `page` is the menu page
+ * shown, undefined for the first.
+ */
+export function useFabMenuChoices(controller: MainFabMenuController, status: FabMenuStatus) {
+  const navigator = useNavigator();
+  const [selection, setSelection] = useState<FabMenuSelection | undefined>();
+  // The menu always opens on its first page.
+  useEffect(() => {
+    if (status === 'dismissed') setSelection(undefined);
+  }, [status]);
+
+  const closeAfter = (open: () => void) => {
+    open();
+    controller.closeMenuImmediately();
+    setSelection(undefined);
+  };
+  const openScreen = (id: DestinationId) =>
+    closeAfter(() => void navigator.push(() => destinationPage(id)));
+  return {
+    page: status === 'dismissed' ? undefined : selection,
+    back: () => setSelection(undefined),
+    onSelection: (choice: FabChoice<FabMenuSelection>) => {
+      if (choice.action === 'bp' || choice.action === 'glucose') setSelection(choice.action);
+      else openScreen(CHOICE_PAGES[choice.action]);
+    },
+    onBpChoice: (choice: FabChoice<BpChoice>) => {
+      if (choice.action === 'autoBluetooth')
+        closeAfter(() => void navigator.push(() => <PerformMeasure />, { keepAlive: false }));
+      else if (choice.action === 'manualEntry')
+        closeAfter(() => void navigator.push(() => <ManualMeasure />));
+      else openScreen(CHOICE_PAGES[choice.action]);
+    },
+    onGlucoseChoice: (choice: FabChoice<GlucoseChoice>) =>
+      openScreen(GLUCOSE_CHOICE_PAGES[choice.action]),
+  };
+}

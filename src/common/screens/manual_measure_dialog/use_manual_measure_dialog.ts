@@ -1,0 +1,115 @@
+import { useCallback, useRef, useState } from 'react';
+import type { DateTimeSelectorHandle } from '../../components/date_time_selector/date_time_selector';
+import { selectionOf } from '../../components/date_time_selector/date_time_selection';
+import { confirmDelete } from '../../components/delete_measurement/confirm_delete';
+import { useOverlays } from '../../components/overlays';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { useNavigator, useWillPop } from '../../navigation/navigator';
+import { isFirstRoute } from '../../navigation/route_stack';
+import { AppBloc } from '../../state/app/app_bloc';
+import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { reportUncaughtError } from '../../utils/uncaught_errors';
+import {
+  bpEntryFormFor,
+  buildTypedBpReading,
+  validateBpEntry,
+  type BpEntryErrors,
+  type BpEntryForm,
+} from './bp_entry_form';
+
+const log = Logger.getLogger('ManualMeasureDialog');
+
+/** The stored reading goes after the pages over the home have gone. */
+const DELETE_DELAY_MS = 200;
+
+export interface ManualMeasureDialogOptions {
+  /** The reading to edit; its values fill the form when `isEdit`. */
+  readonly measurement?: BpMeasurement;
+  readonly isEdit?: boolean;
+  readonly callback?: (reading: BpMeasurement, isEdit: boolean) => void;
+  /** False for a reading from a device: values and time stay as they came. */
+  readonly enabled?: boolean;
+  /** How the form closes; a page pops itself when not given. */
+  readonly onClose?: (reading?: BpMeasurement) => void;
+}
+
+/** Drops the keyboard focus, so that a closing form leaves no field focused behind it. */
+export const dropFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** The blood-pressure form's state: its values, the checks that follow the typing, submit and delete. */
+export function useManualMeasureDialog({
+  measurement,
+  isEdit = false,
+  callback,
+  enabled = true,
+  onClose,
+}: ManualMeasureDialogOptions) {
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const texts = useCommonTexts();
+  const app = useBlocState(useBloc(AppBloc));
+  const measurements = useBloc(MeasurementBloc);
+  const [form, setForm] = useState<BpEntryForm>(() =>
+    bpEntryFormFor(isEdit ? measurement : undefined, selectionOf(DateTimeWithOffset.now())),
+  );
+  const [errors, setErrors] = useState<BpEntryErrors | undefined>();
+  const [future, setFuture] = useState(false);
+  const selector = useRef<DateTimeSelectorHandle>(null);
+
+  const close = (reading?: BpMeasurement) => (onClose ? onClose(reading) : navigator.pop(reading));
+  // Back closes a dialog form without a reading, and lets a page form pop.
+  useWillPop(
+    useCallback(() => {
+      dropFocus();
+      if (!onClose) return true;
+      onClose();
+      return false;
+    }, [onClose]),
+  );
+
+  const update = (changes: Partial<BpEntryForm>) => {
+    const next = { ...form, ...changes };
+    setForm(next);
+    // Once a check failed, the messages follow the typing.
+    if (errors !== undefined) setErrors(validateBpEntry(next));
+  };
+
+  const submit = () => {
+    const found = validateBpEntry(form);
+    setErrors(found);
+    // A device's time is not the patient's to change, so only a typed one is checked again.
+    const isFuture = enabled ? (selector.current?.checkFuture() ?? future) : future;
+    if (Object.keys(found).length > 0 || isFuture) return;
+    log.fine('Form successfully validated');
+    const reading = buildTypedBpReading(form, app.authenticatedUser?.id);
+    close(reading);
+    callback?.(reading, isEdit);
+  };
+
+  const remove = async () => {
+    if (!(await confirmDelete(overlays, texts))) return;
+    if (onClose) onClose();
+    navigator.popUntil(isFirstRoute);
+    setTimeout(() => {
+      measurements.delete(measurement).catch(reportUncaughtError);
+    }, DELETE_DELAY_MS);
+  };
+
+  return {
+    form,
+    errors,
+    update,
+    submit,
+    remove: () => void remove().catch(reportUncaughtError),
+    close: () => {
+      dropFocus();
+      close();
+    },
+    selector,
+    setFuture,
+  };
+}
