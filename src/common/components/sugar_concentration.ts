@@ -1,7 +1,6 @@
 import { parseDoubleOrNan } from '../utils/parse_utils';
 import { roundHalfAwayFromZero } from '../utils/rounding';
-
-const MGDL_PER_MMOL = 18.018;
+import { MGDL_PER_MMOL } from '../utils/mgdl_per_mmol';
 
 const finite = (value: number | null | undefined): value is number =>
   value !== null && value !== undefined && Number.isFinite(value);

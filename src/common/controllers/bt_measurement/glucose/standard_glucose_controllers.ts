@@ -19,7 +19,7 @@ import {
 import { ReadingMode } from '../../../model/measurement/reading_mode';
 import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import { contextFromGlucoseMeasurementContext } from '../../../utils/glucose_utils';
-import { MGDL_PER_MMOL } from '../../../utils/unit_display_texts';
+import { MGDL_PER_MMOL } from '../../../utils/mgdl_per_mmol';
 import { BtMeasurementController } from '../bt_measurement_controller';
 import { SharedErrors, type ErrorKeys } from '../bt_measurement_error';
 import { offsetKey, sortedBy } from '../completion';
