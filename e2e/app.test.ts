@@ -43,11 +43,11 @@ describe('the application shell', () => {
   it('signs out after the idle period, every time, and a touch postpones it', async () => {
     const { app } = await session.signedIn({ clock: { installed: true } });
     await app.setAutomaticSignOut('thirtyMin', '4321');
-    await app.touch();
+    await app.touchRecorded();
 
     await app.idleMinutes(29);
     expect(app.route()).toBe('/home');
-    await app.touch();
+    await app.touchRecorded();
     await app.idleMinutes(29);
     expect(app.route()).toBe('/home');
     await app.idleMinutes(2);

@@ -58,6 +58,18 @@ export class AppPage {
     await this.page.mouse.click(5, 300);
   }
 
+  /**
+   * A touch on a signed-in page, once the app has stored it as activity: the store is
+   * asynchronous, and a clock run on before it lands would judge the older activity.
+   */
+  async touchRecorded(): Promise<void> {
+    const at = Math.floor((await this.page.evaluate(() => Date.now())) / 1000) * 1000;
+    await this.touch();
+    await expect
+      .poll(async () => Date.parse((await this.storedLastActivity()) ?? '') >= at)
+      .toBe(true);
+  }
+
   async expectHeading(name: string): Promise<void> {
     await expect.poll(() => this.page.getByRole('heading', { name }).isVisible()).toBe(true);
   }
