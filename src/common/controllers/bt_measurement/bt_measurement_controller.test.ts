@@ -22,6 +22,7 @@ import {
 } from './bp/standard_bp_controllers';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
 import { bpValue } from './testing/simulated_readings';
+import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const h = controllerHarness();
 beforeAll(() => h.beforeAll());
@@ -29,7 +30,7 @@ afterAll(() => h.afterAll());
 beforeEach(() => h.beforeEach());
 afterEach(() => h.afterEach());
 
-const BPM = '00002a35-0000-1000-8000-00805f9b34fb';
+const BPM = SigUuids.bloodPressureMeasurement;
 const texts = L10nBtDevices.of('en');
 
 /** The registry's plug-in with some of its calls replaced. */

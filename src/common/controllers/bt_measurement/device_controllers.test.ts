@@ -225,7 +225,7 @@ describe('standard pulse-oximeter controller', () => {
     );
     const { screen, controller } = nonin();
     await h.drive(controller.start());
-    await h.runFor(3_000, () => peripheral.isSubscribed('00002a5e-0000-1000-8000-00805f9b34fb'));
+    await h.runFor(3_000, () => peripheral.isSubscribed(SigUuids.plxSpotCheckMeasurement));
     peripheral.disconnect();
     await h.runFor(3_000, () => screen.outcomes.length > 0);
     expect(screen.errors.map((e) => e.message)).toEqual([

@@ -50,6 +50,7 @@ import {
   TrackyPulseOxBtMeasurementController,
 } from './pulse_ox/serial_pulse_ox_controllers';
 import { controllerHarness, ScreenRecord } from './testing/controller_harness';
+import { sigUuid } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const h = controllerHarness();
 beforeAll(() => h.beforeAll());
@@ -185,7 +186,7 @@ describe('streaming pulse-oximeter controllers', () => {
       Model.heal_force_pc60nw,
       HealForceBtMeasurementController,
       healforcePc60nwPeripheral({ identifier: 'ox' }),
-      (peripheral) => peripheral.isSubscribed('0000fff1-0000-1000-8000-00805f9b34fb'),
+      (peripheral) => peripheral.isSubscribed(sigUuid(0xfff1)),
       (t) => `error ${t.btErrorDialogContecUnexpectedDisconnectTitle}`,
     ],
     [

@@ -5,6 +5,7 @@ import type { GroupMeasurement } from '../../../model/measurement/group_measurem
 import { bloodPressurePeripheral } from '../../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
 import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
 import { GenericBpBtMeasurementController } from './standard_bp_controllers';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const h = controllerHarness();
 beforeAll(() => h.beforeAll());
@@ -47,7 +48,7 @@ describe('GenericBpBtMeasurementController', () => {
       onMeasurement: (group: GroupMeasurement) => screen.measured(group),
     });
     await h.drive(controller.start());
-    await h.runFor(2_000, () => peripheral.isSubscribed('00002a35-0000-1000-8000-00805f9b34fb'));
+    await h.runFor(2_000, () => peripheral.isSubscribed(SigUuids.bloodPressureMeasurement));
     await h.runFor(1_000);
     peripheral.disconnect();
     await h.runFor(2_000, () => screen.outcomes.length > 0);
