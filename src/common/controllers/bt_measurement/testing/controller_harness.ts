@@ -77,6 +77,12 @@ const APP_INSTANCE = 2 ** 40 + 7;
  * A signed-in patient with the real holders over a fresh database, the plug-in on a simulated
  * stack, fake timers and a pinned clock: what a measuring screen runs a controller in.
  */
+/** What a test drives of a measuring controller. */
+export interface MeasuringSession {
+  start(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
 export function controllerHarness() {
   let server: StandInServer;
   let fixture: StateFixture;
@@ -188,6 +194,19 @@ export function controllerHarness() {
       const result = work.finally(() => (done = true));
       await h.runFor(limitMs, () => done);
       return result;
+    },
+
+    /** Starts a controller and lets it run until it reaches an outcome, then a second more. */
+    async runToOutcome(controller: MeasuringSession, screen: ScreenRecord, limitMs = 15_000) {
+      await h.drive(controller.start());
+      await h.runFor(limitMs, () => screen.outcomes.length > 0);
+      await h.runFor(1_000);
+    },
+
+    /** Runs a controller's attempt to its outcome and disposes it. */
+    async attempt(controller: MeasuringSession, screen: ScreenRecord, limitMs = 5_000) {
+      await h.runToOutcome(controller, screen, limitMs);
+      await h.drive(controller.dispose());
     },
 
     /** Lets the session run on fake time until `done` holds or `limitMs` has passed. */
