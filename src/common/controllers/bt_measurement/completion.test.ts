@@ -1,17 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BpMeasurement as BpValue } from '../../../bluetooth_plugin/sig/characteristic/bp_measurement';
 import { bpReading, bpRecordFromStandard, finishBpGroups } from './completion';
 import { SettlingWindow } from './pulse_ox/settling_window';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { Logger } from '../../logging/logger';
 import { OffsetDateTime } from '@js-joda/core';
-import { controllerHarness } from './testing/controller_harness';
+import { controllerHarnessPerTest } from './testing/controller_harness';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('completion helpers', () => {
   it.each([

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
-import { controllerHarness, ScreenRecord } from './testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from './testing/controller_harness';
 import { WelchAlynnBp100MeasurementController } from './bp/welch_allyn_bp100_controller';
 import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
 import { OmronBtMeasurementController } from './bp/omron_bp_controller';
@@ -19,11 +19,7 @@ import { RnkBtKs816MeasurementController } from './weight/rnk_ks816_controller';
 import { ks816ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
 import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('the controllers of the maker protocols', () => {
   const weight = (screen: ScreenRecord) => ({

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InProcessMethodChannel } from '../../../platform/bluetooth/in_process_method_channel';
 import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
 import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
@@ -35,7 +35,7 @@ import {
   AccuChekMeasurementController,
   TrueMetrixMeasurementController,
 } from './glucose/standard_glucose_controllers';
-import { controllerHarness, ScreenRecord } from './testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from './testing/controller_harness';
 import {
   bpValue,
   glucoseValue,
@@ -67,11 +67,7 @@ import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks81
 import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
 import { sigUuid, SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 /** Readings in winter; the second session runs after the change to summer time. */
 const WINTER_SESSION = new Date('2024-03-01T10:00:00-05:00');

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pulseOximeterPeripheral } from '../../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
@@ -7,13 +7,9 @@ import { NoninBtMeasurementController } from './pulse_ox/pulse_ox_controllers';
 import { BeurerBy90MeasurementController } from './weight/weight_controllers';
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
-import { controllerHarness, ScreenRecord } from './testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from './testing/controller_harness';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('a device that goes silent once connected', () => {
   it.each([

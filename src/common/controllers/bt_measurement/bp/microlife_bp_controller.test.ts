@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import {
   microlifeBp3gy1Peripheral,
@@ -12,13 +12,9 @@ import type {
 import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import type { ControllerEnvironment } from '../controller_environment';
-import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('BP3GY1 monitor controller', () => {
   const at = (day: number, hour: number, systolic: number): Bp3gy1Reading => ({

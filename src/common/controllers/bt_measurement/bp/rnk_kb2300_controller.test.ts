@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RnkTesselDeviceLibrary } from '../../../../rnk_tessel_device_library/rnk_tessel_device_library';
 import { TdlData } from '../../../../rnk_tessel_device_library/tdl_data';
 import { Subject } from 'rxjs';
@@ -7,14 +7,10 @@ import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model
 import { RnkBpKb2300Extras } from '../../../model/bt_device/extras/rnk_bp_kb2300_extras';
 import type { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { RnkBtKb2300MeasurementController } from './rnk_kb2300_controller';
-import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
 import { bpValue } from '../testing/simulated_readings';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('KB-2300 controller', () => {
   class StubLibrary {

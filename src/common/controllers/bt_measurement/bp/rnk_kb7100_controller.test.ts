@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RnkBpKb7100ManufacturerDataReader } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
 import {
   rnkKb7100ManufacturerData,
@@ -9,14 +9,10 @@ import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import type { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { kb7100Gate, RnkBtKb7100MeasurementController } from './rnk_kb7100_controller';
-import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
 import { bpValue } from '../testing/simulated_readings';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('KB-7100 controller', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   trackyTrha120Peripheral,
   trha120Error,
@@ -9,13 +9,9 @@ import { TrackyBtMeasurementController } from './tracky_bp_controller';
 import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import type { ControllerEnvironment } from '../controller_environment';
-import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('TR-HA120 monitor controller', () => {
   const texts = () => h.environment().btTexts;

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import type { GroupMeasurement } from '../../../model/measurement/group_measurement';
-import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
 import { WelchAllynBpHbp100sbpBpData } from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/output/welch_allyn_bp_hbp100sbp_bp_data';
 import { WelchAllynBpHbp100sbpDevice } from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device';
 import { WelchAllynBpHbp100sbpDeviceState as WaState } from '../../../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device_state';
@@ -15,11 +15,7 @@ import { hbp100sbpReading } from '../testing/simulated_readings';
 
 const texts = L10nBtDevices.of('en');
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('Welch Allyn HBP-100SBP controller', () => {
   afterEach(() => vi.restoreAllMocks());

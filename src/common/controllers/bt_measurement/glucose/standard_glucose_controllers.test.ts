@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import { RACP_SILENCE_LIMIT_MS } from '../../../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { glucosePeripheral } from '../../../../platform/bluetooth/peripherals/glucose_peripheral';
@@ -6,14 +6,10 @@ import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
 import { AccuChekMeasurementController } from './standard_glucose_controllers';
-import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
 import { glucoseValue } from '../testing/simulated_readings';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('standard glucometer controller', () => {
   const records = [

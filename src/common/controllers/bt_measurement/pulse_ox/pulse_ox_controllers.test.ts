@@ -1,21 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import { pulseOximeterPeripheral } from '../../../../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
 import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import type { OxygenSaturation } from '../../../model/measurement/oxygen_saturation';
 import { NoninBtMeasurementController } from './pulse_ox_controllers';
-import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
 import { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
 import { spotCheckValue } from '../testing/simulated_readings';
 
 const texts = L10nBtDevices.of('en');
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('standard pulse-oximeter controller', () => {
   function nonin() {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cms50dPeripheral } from '../../../../platform/bluetooth/peripherals/contec_peripheral';
 import { healforcePc60nwPeripheral } from '../../../../platform/bluetooth/peripherals/healforce_pc60nw_peripheral';
 import { trackyTr500gPeripheral } from '../../../../platform/bluetooth/peripherals/tracky_tr500g_peripheral';
@@ -15,17 +15,13 @@ import {
   TrackyPulseOxBtMeasurementController,
 } from './serial_pulse_ox_controllers';
 import {
-  controllerHarness,
+  controllerHarnessPerTest,
   ScreenRecord,
   type MeasuringSession,
 } from '../testing/controller_harness';
 import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('streaming pulse-oximeter controllers', () => {
   type Oximeter = new (

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import {
   startStandInServer,
   type StandInServer,
@@ -216,5 +216,15 @@ export function controllerHarness() {
       }
     },
   };
+  return h;
+}
+
+/** A harness whose set-up and tear-down run around each test of the file. */
+export function controllerHarnessPerTest(): ReturnType<typeof controllerHarness> {
+  const h = controllerHarness();
+  beforeAll(() => h.beforeAll());
+  afterAll(() => h.afterAll());
+  beforeEach(() => h.beforeEach());
+  afterEach(() => h.afterEach());
   return h;
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   bios239diPackage,
   bios239diPeripheral,
@@ -24,16 +24,12 @@ import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import type { ControllerEnvironment } from '../controller_environment';
 import {
-  controllerHarness,
+  controllerHarnessPerTest,
   ScreenRecord,
   type MeasuringSession,
 } from '../testing/controller_harness';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('thermometer controllers', () => {
   type Thermometer = new (

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import { weightScalePeripheral } from '../../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
-import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
 import { RnkBtKs810MeasurementController } from './rnk_ks810_controller';
 import { RnkBtKs812MeasurementController } from './rnk_ks812_controller';
 import { ks810ScalePeripheral } from '../../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
@@ -11,11 +11,7 @@ import { ks812ScalePeripheral } from '../../../../platform/bluetooth/peripherals
 import { ks810Weight, ks812Weight, weightValue } from '../testing/simulated_readings';
 import type { WeightUnits } from '../measurement_type';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('the maker scales hand on their newest reading', () => {
   it.each([

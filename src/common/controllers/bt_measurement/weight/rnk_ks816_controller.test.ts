@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
-import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
 import { RnkBtKs816MeasurementController } from './rnk_ks816_controller';
 import { ks816ScalePeripheral } from '../../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
 import { defaultRnkScaleKs816ProtocolSettings } from '../../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
@@ -16,11 +16,7 @@ import { ks816Weight } from '../testing/simulated_readings';
 
 const texts = L10nBtDevices.of('en');
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('KS-816 controller', () => {
   const ERASE = 0xe4;
