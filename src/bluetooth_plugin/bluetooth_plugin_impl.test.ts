@@ -6,8 +6,9 @@ import type { BtleScanResult } from './btle/btle_scan_result';
 import { BluetoothScannerState } from './enums/bluetooth_scanner_state';
 import { InitBtleResult } from './enums/init_btle_result';
 import { simulatedBluetooth } from './testing/simulated_bluetooth';
+import { SigUuids } from './sig/service/sig_uuids';
 
-const BP_SERVICE = '00001810-0000-1000-8000-00805f9b34fb';
+const BP_SERVICE = SigUuids.bloodPressureService;
 
 function setUp() {
   const { plugin, stack } = simulatedBluetooth();

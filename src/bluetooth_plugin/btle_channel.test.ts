@@ -14,11 +14,12 @@ import { BluetoothDeviceState } from './enums/bluetooth_device_state';
 import { ConnectResult } from './enums/connect_result';
 import { InitBtleResult } from './enums/init_btle_result';
 import { captureLogs } from './testing/capture_logs';
+import { SigUuids } from './sig/service/sig_uuids';
 
 const SERVICE = BtleService.fromMap({
-  uuid: '00001810-0000-1000-8000-00805f9b34fb',
+  uuid: SigUuids.bloodPressureService,
   isPrimary: true,
-  characteristics: [{ uuid: '00002a35-0000-1000-8000-00805f9b34fb' }],
+  characteristics: [{ uuid: SigUuids.bloodPressureMeasurement }],
 });
 const CHARACTERISTIC = SERVICE.characteristics[0]!;
 
@@ -59,7 +60,7 @@ describe('BtleChannel calls', () => {
       writeCharacteristic: true,
       subscribeCharacteristic: true,
     });
-    await channel.startScan(['00001810-0000-1000-8000-00805f9b34fb'], true);
+    await channel.startScan([SigUuids.bloodPressureService], true);
     await channel.obtainDevice('AA:BB');
     await channel.connect(3, true);
     await channel.readCharacteristic(CHARACTERISTIC, 3);
@@ -87,7 +88,7 @@ describe('BtleChannel calls', () => {
     ]);
     expect(calls.map((c) => c.arguments)).toEqual([
       {
-        serviceUuids: ['00001810-0000-1000-8000-00805f9b34fb'],
+        serviceUuids: [SigUuids.bloodPressureService],
         scanTimeout: 0,
         waitForDeviceName: true,
         allowDuplicates: true,

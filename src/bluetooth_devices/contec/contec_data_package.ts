@@ -1,11 +1,12 @@
 import { hexByte, hexBytes, recordText, sum8 } from '../driver_kit/byte_kit';
 import type { PackageFraming } from '../driver_kit/serial_package_reader';
+import { sigUuid } from '../../bluetooth_plugin/sig/service/sig_uuids';
 
 /** The vendor service both Contec devices speak through. */
-export const CONTEC_SERVICE = '0000ff12-0000-1000-8000-00805f9b34fb';
+export const CONTEC_SERVICE = sigUuid(0xff12);
 export const CONTEC_CHARACTERISTICS = {
-  appToDevice: { service: CONTEC_SERVICE, characteristic: '0000ff01-0000-1000-8000-00805f9b34fb' },
-  deviceToApp: { service: CONTEC_SERVICE, characteristic: '0000ff02-0000-1000-8000-00805f9b34fb' },
+  appToDevice: { service: CONTEC_SERVICE, characteristic: sigUuid(0xff01) },
+  deviceToApp: { service: CONTEC_SERVICE, characteristic: sigUuid(0xff02) },
 } as const;
 
 export const ContecHeader = {

@@ -5,9 +5,10 @@ import { BtleDescriptor } from './btle_descriptor';
 import { BtleProfile } from './btle_profile';
 import { BtleProtocolException } from './btle_protocol_exception';
 import { BtleService } from './btle_service';
+import { sigUuid, SigUuids } from '../sig/service/sig_uuids';
 
-const BP_SERVICE = '00001810-0000-1000-8000-00805f9b34fb';
-const BP_MEASUREMENT = '00002a35-0000-1000-8000-00805f9b34fb';
+const BP_SERVICE = SigUuids.bloodPressureService;
+const BP_MEASUREMENT = SigUuids.bloodPressureMeasurement;
 
 const profileOf = (...maps: CodecValue[]) =>
   new BtleProfile(maps.map((m) => BtleService.fromMap(m)));
@@ -32,7 +33,7 @@ describe('BtleProfile', () => {
     expect(profile.getService(BP_SERVICE)).toBe(profile.services[0]);
     expect(profile.getCharacteristic(BP_MEASUREMENT, BP_SERVICE)).toBeUndefined();
     expect(
-      profile.getCharacteristic(BP_MEASUREMENT, '0000180a-0000-1000-8000-00805f9b34fb'),
+      profile.getCharacteristic(BP_MEASUREMENT, SigUuids.deviceInformationService),
     ).toBeUndefined();
   });
 
@@ -43,7 +44,7 @@ describe('BtleProfile', () => {
       characteristics: [
         {
           uuid: BP_MEASUREMENT,
-          descriptors: [{ uuid: '00002902-0000-1000-8000-00805f9b34fb', permissions: 1 }],
+          descriptors: [{ uuid: sigUuid(0x2902), permissions: 1 }],
         },
       ],
     }).services;

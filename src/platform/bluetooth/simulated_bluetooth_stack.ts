@@ -5,6 +5,7 @@ import type { NativeCallArgs } from './native_call_args';
 import type { PeripheralDescription } from './peripheral_description';
 import { SimulatedNativeSide } from './simulated_native_side';
 import { sameUuid, SimulatedPeripheral, type PeripheralHost } from './simulated_peripheral';
+import { sigUuid } from './peripherals/sig_uuid';
 
 // Wire indexes of the plug-in's enumerations.
 const SCANNER = { idle: 0, scanning: 1, scanTimedOut: 2 } as const;
@@ -18,7 +19,7 @@ const CONNECT = {
   notInitialised: 5,
 } as const;
 
-const CLIENT_CONFIGURATION_DESCRIPTOR = '00002902-0000-1000-8000-00805f9b34fb';
+const CLIENT_CONFIGURATION_DESCRIPTOR = sigUuid(0x2902);
 const WRITABLE = GattProperty.write | GattProperty.writeWithoutResponse | GattProperty.signedWrite;
 
 export interface SimulatedBluetoothStackOptions {

@@ -16,6 +16,7 @@ import {
   type WebBluetoothNativeSideOptions,
 } from './web_bluetooth_native_side';
 import type { WebBluetoothEnvironment } from './web_bluetooth_types';
+import { sigUuid } from './peripherals/sig_uuid';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
@@ -244,7 +245,7 @@ describe('scanning through the browser', () => {
 });
 
 describe('GATT requests through the browser', () => {
-  const LOCK = '0000ff01-0000-1000-8000-00805f9b34fb';
+  const LOCK = sigUuid(0xff01);
 
   async function connected(description: PeripheralDescription) {
     const bluetooth = browser([description]);
@@ -260,10 +261,10 @@ describe('GATT requests through the browser', () => {
     const written: Uint8Array[] = [];
     const { device, result } = await connected({
       identifier: 'lock',
-      advertisedServiceUuids: ['0000ff00-0000-1000-8000-00805f9b34fb'],
+      advertisedServiceUuids: [sigUuid(0xff00)],
       services: [
         {
-          uuid: '0000ff00-0000-1000-8000-00805f9b34fb',
+          uuid: sigUuid(0xff00),
           characteristics: [
             {
               uuid: LOCK,
@@ -277,7 +278,7 @@ describe('GATT requests through the browser', () => {
     expect(await result).toBe(ConnectResult.success);
     const profile = await device.getDiscoveredServices();
     await device.writeCharacteristic(
-      profile.getCharacteristic(LOCK, '0000ff00-0000-1000-8000-00805f9b34fb')!,
+      profile.getCharacteristic(LOCK, sigUuid(0xff00))!,
       Uint8Array.of(1, 2),
     );
     expect(written).toEqual([Uint8Array.of(1, 2)]);

@@ -18,6 +18,7 @@ import {
 import { GenericGlucometerDeviceState as State } from './generic_glucometer_device_state';
 import type { GlucoseMeasurementWithContext } from './output/glucose_measurement_with_context';
 import { nextSequenceNumber } from './sequence_numbers';
+import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const env = driverTestEnvironment();
 beforeEach(() => {
@@ -30,8 +31,8 @@ afterEach(() => {
 });
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-const RACP = '00002a52-0000-1000-8000-00805f9b34fb';
-const MEASUREMENT = '00002a18-0000-1000-8000-00805f9b34fb';
+const RACP = SigUuids.recordAccessControlPoint;
+const MEASUREMENT = SigUuids.glucoseMeasurement;
 
 /** Flags 0x02 (type and location), the sequence number, 2024-03-05 07:08:00, mg/dL as kg/L SFLOAT, capillary blood from a finger. */
 const measurement = (sequence: number, mgPerDl: number) =>

@@ -6,6 +6,7 @@ import { assertFaultProperty } from '../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../driver_kit/testing/simulated_connection';
 import { GenericScaleDevice } from './generic_scale_device';
 import { GenericScaleDeviceState as State } from './generic_scale_device_state';
+import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const env = driverTestEnvironment();
 beforeEach(() => {
@@ -132,7 +133,7 @@ describe('GenericScaleDevice', () => {
     await driver.start();
     await settle();
     driver.dispose();
-    peripheral.notify('0000181d-0000-1000-8000-00805f9b34fb', WEIGHTS[0]!);
+    peripheral.notify(SigUuids.weightScaleService, WEIGHTS[0]!);
     await settle();
     expect(weights).toHaveLength(2);
     expect(driver.state).toBe(State.disposed);

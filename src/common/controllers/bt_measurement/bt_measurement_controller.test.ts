@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin';
 import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
@@ -20,16 +20,13 @@ import {
   BP_MONITOR_SILENCE_LIMIT_MS,
   GenericBpBtMeasurementController,
 } from './bp/standard_bp_controllers';
-import { controllerHarness, ScreenRecord } from './testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from './testing/controller_harness';
 import { bpValue } from './testing/simulated_readings';
+import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
-const BPM = '00002a35-0000-1000-8000-00805f9b34fb';
+const BPM = SigUuids.bloodPressureMeasurement;
 const texts = L10nBtDevices.of('en');
 
 /** The registry's plug-in with some of its calls replaced. */

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InProcessMethodChannel } from '../../../platform/bluetooth/in_process_method_channel';
 import type { PeripheralDescription } from '../../../platform/bluetooth/peripheral_description';
 import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
@@ -35,7 +35,7 @@ import {
   AccuChekMeasurementController,
   TrueMetrixMeasurementController,
 } from './glucose/standard_glucose_controllers';
-import { controllerHarness, ScreenRecord } from './testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from './testing/controller_harness';
 import {
   bpValue,
   glucoseValue,
@@ -65,12 +65,9 @@ import { RnkBtKs810MeasurementController } from './weight/rnk_ks810_controller';
 import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
 import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
 import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
+import { sigUuid, SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 /** Readings in winter; the second session runs after the change to summer time. */
 const WINTER_SESSION = new Date('2024-03-01T10:00:00-05:00');
@@ -100,10 +97,10 @@ interface Row {
   readonly healthWrites: number;
 }
 
-const BPM = '00002a35-0000-1000-8000-00805f9b34fb';
-const WEIGHT = '00002a9d-0000-1000-8000-00805f9b34fb';
+const BPM = SigUuids.bloodPressureMeasurement;
+const WEIGHT = SigUuids.weightMeasurement;
 const KS812_WEIGHT = '23434101-1fe4-1eff-80cb-00ff78297d8b';
-const KS810_WEIGHT = '00008a24-0000-1000-8000-00805f9b34fb';
+const KS810_WEIGHT = sigUuid(0x8a24);
 const twoBpReadings = [bpValue(121, [2024, 3, 1, 8, 0]), bpValue(125, [2024, 3, 1, 9, 0])];
 const glucoseRecords = [
   { measurement: glucoseValue(1, 100, [2024, 3, 1, 7, 0]) },

@@ -26,8 +26,9 @@ import {
   settle,
   type PairingWorld,
 } from './testing/pairing_harness';
+import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 
-const BP_SERVICE = '00001810-0000-1000-8000-00805f9b34fb';
+const BP_SERVICE = SigUuids.bloodPressureService;
 
 /** The base alone: records what it hands over and retries as often as it is told. */
 class ProbeController extends BtPairController {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { bpReading } from '../../model/measurement/testing/bp_reading';
-import { secondReadingRestart, bpControllerKindFor } from './bp_controller_choice';
+import { secondReadingRestart, bpControllerKindFor } from '../../controllers/device_catalogue';
 import { ManualScheduler } from '../../utils/manual_scheduler';
 import {
   PerformMeasureSession,

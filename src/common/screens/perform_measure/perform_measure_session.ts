@@ -14,7 +14,7 @@ import {
   secondReadingRestart,
   type BpControllerKind,
   type BpScreenCallbacks,
-} from './bp_controller_choice';
+} from '../../controllers/device_catalogue';
 import type { MeasuringStep } from './measuring_step_texts';
 import { WaitCountdown } from './wait_countdown';
 

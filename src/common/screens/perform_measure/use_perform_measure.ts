@@ -10,7 +10,7 @@ import {
 } from '../../state_view/use_controller_environment';
 import { timerScheduler } from '../../utils/scheduler';
 import { WakeLock } from '../../../platform/screen/wake_lock';
-import { createBpController } from './bp_controller_choice';
+import { createBpController } from '../../controllers/device_catalogue';
 import { PerformMeasureSession } from './perform_measure_session';
 import { storeReceivedGroup } from './store_received_group';
 

@@ -25,13 +25,14 @@ import {
   BionimeGlucomGt333StateException,
 } from './bionime_glucom_gt333_device_state';
 import { nowEpochMillis } from '../../../../platform/clock/clock';
+import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const CLASS_NAME = 'BionimeGlucomGt333Device';
-export const SERVICE = '0000fee0-0000-1000-8000-00805f9b34fb';
+export const SERVICE = sigUuid(0xfee0);
 const CHARACTERISTICS = {
-  pclMode: { service: SERVICE, characteristic: '0000fee1-0000-1000-8000-00805f9b34fb' },
-  deviceToApp: { service: SERVICE, characteristic: '0000fee2-0000-1000-8000-00805f9b34fb' },
-  appToDevice: { service: SERVICE, characteristic: '0000fee3-0000-1000-8000-00805f9b34fb' },
+  pclMode: { service: SERVICE, characteristic: sigUuid(0xfee1) },
+  deviceToApp: { service: SERVICE, characteristic: sigUuid(0xfee2) },
+  appToDevice: { service: SERVICE, characteristic: sigUuid(0xfee3) },
 } as const;
 
 const RESPONSE_TIMEOUT_MS = 5000;

@@ -19,6 +19,7 @@ import {
   BiosBpBdMeasurementError,
   type BiosBpBdMessage,
 } from './bios_bp_bd_messages';
+import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const env = driverTestEnvironment();
 beforeEach(() => {
@@ -190,7 +191,7 @@ describe('BiosBpBdDevice', () => {
     const m = await monitor({ result: undefined });
     await advance(12_000);
     expect(m.driver.state).toBe(State.measuringOrEnd);
-    const read = '0000fff1-0000-1000-8000-00805f9b34fb';
+    const read = sigUuid(0xfff1);
     m.peripheral.notify(read, NEW_READING);
     m.peripheral.notify(read, Uint8Array.of(0xfd, 0xfd, 0xfb, 0x03, 0x0d, 0x0a));
     await advance(100);

@@ -20,12 +20,13 @@ import {
   OKAY_FRAME,
 } from './bios_bp_bd_messages';
 import { BiosBpBdDeviceState as State } from './bios_bp_bd_device_state';
+import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const CLASS_NAME = 'BiosDevice';
-const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+const SERVICE = sigUuid(0xfff0);
 const CHARACTERISTICS = {
-  read: { service: SERVICE, characteristic: '0000fff1-0000-1000-8000-00805f9b34fb' },
-  write: { service: SERVICE, characteristic: '0000fff2-0000-1000-8000-00805f9b34fb' },
+  read: { service: SERVICE, characteristic: sigUuid(0xfff1) },
+  write: { service: SERVICE, characteristic: sigUuid(0xfff2) },
 } as const;
 
 const SUBSCRIBE_DELAY_MS = 300;

@@ -16,12 +16,13 @@ import {
   BiosThermometer239DiState as State,
   BiosThermometer239DiStateException,
 } from './bios_thermometer_239di_state';
+import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const CLASS_NAME = 'BiosThermometer239DiDevice';
-export const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+export const SERVICE = sigUuid(0xfff0);
 const CHARACTERISTICS = {
-  read: { service: SERVICE, characteristic: '0000fff1-0000-1000-8000-00805f9b34fb' },
-  write: { service: SERVICE, characteristic: '0000fff2-0000-1000-8000-00805f9b34fb' },
+  read: { service: SERVICE, characteristic: sigUuid(0xfff1) },
+  write: { service: SERVICE, characteristic: sigUuid(0xfff2) },
 } as const;
 
 /**

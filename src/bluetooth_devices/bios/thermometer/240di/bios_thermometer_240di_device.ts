@@ -22,11 +22,12 @@ import {
   BiosThermometer240DiStateException,
 } from './bios_thermometer_240di_device_state';
 import { nowEpochMillis } from '../../../../platform/clock/clock';
+import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const CLASS_NAME = 'BiosThermometer240DiDevice';
-const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+const SERVICE = sigUuid(0xfff0);
 // One characteristic carries both directions.
-const CHARACTERISTIC = { service: SERVICE, characteristic: '0000fff1-0000-1000-8000-00805f9b34fb' };
+const CHARACTERISTIC = { service: SERVICE, characteristic: sigUuid(0xfff1) };
 /** How long a thermometer may take to introduce itself once notifications are on. */
 const DEVICE_INFO_TIMEOUT_MS = 30_000;
 

@@ -10,8 +10,9 @@ import {
   CuraThermometerIT909DeviceState,
   CuraThermometerIT909StateException,
 } from './cura_thermometer_it909_device_state';
+import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
-const SERVICE = '0000ffe0-0000-1000-8000-00805f9b34fb';
+const SERVICE = sigUuid(0xffe0);
 
 /** The IT909 thermometer notifies one reading, which ends the session; the phone only listens. */
 export class CuraThermometerIT909Device extends ListeningSerialDriver<
@@ -25,7 +26,7 @@ export class CuraThermometerIT909Device extends ListeningSerialDriver<
       states: CuraThermometerIT909DeviceState,
       stateException: (text) => new CuraThermometerIT909StateException(text),
       characteristics: {
-        deviceToApp: { service: SERVICE, characteristic: '0000ffe1-0000-1000-8000-00805f9b34fb' },
+        deviceToApp: { service: SERVICE, characteristic: sigUuid(0xffe1) },
       },
       framing: it909Framing,
       decode: it909Reading,

@@ -12,9 +12,10 @@ import {
   HealforcePulseoxPc60NwDeviceState as State,
   HealforcePulseoxPc60NwStateException,
 } from './healforce_pulseox_pc60nw_device_state';
+import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const CLASS_NAME = 'HealforcePulseoxPc60NwDevice';
-const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+const SERVICE = sigUuid(0xfff0);
 
 /** The PC-60NW oximeter: kept alive from the start, it streams SpO2 and pulse once asked. */
 export class HealforcePulseoxPc60NwDevice extends ListeningSerialDriver<
@@ -28,8 +29,8 @@ export class HealforcePulseoxPc60NwDevice extends ListeningSerialDriver<
       states: State,
       stateException: (text) => new HealforcePulseoxPc60NwStateException(text),
       characteristics: {
-        deviceToApp: { service: SERVICE, characteristic: '0000fff1-0000-1000-8000-00805f9b34fb' },
-        appToDevice: { service: SERVICE, characteristic: '0000fff2-0000-1000-8000-00805f9b34fb' },
+        deviceToApp: { service: SERVICE, characteristic: sigUuid(0xfff1) },
+        appToDevice: { service: SERVICE, characteristic: sigUuid(0xfff2) },
       },
       framing: pc60nwFraming,
       decode: realTimeSample,

@@ -19,12 +19,13 @@ import {
   MicrolifeBp3GY1DeviceState as State,
   MicrolifeBp3GY1StateException,
 } from './microlife_bp3gy1_device_state';
+import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const CLASS_NAME = 'MicrolifeBp3GY1Device';
-export const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+export const SERVICE = sigUuid(0xfff0);
 const CHARACTERISTICS = {
-  deviceToApp: { service: SERVICE, characteristic: '0000fff1-0000-1000-8000-00805f9b34fb' },
-  appToDevice: { service: SERVICE, characteristic: '0000fff2-0000-1000-8000-00805f9b34fb' },
+  deviceToApp: { service: SERVICE, characteristic: sigUuid(0xfff1) },
+  appToDevice: { service: SERVICE, characteristic: sigUuid(0xfff2) },
 } as const;
 const REPLY_TIMEOUT_MS = 5000;
 /** The monitor may hold hundreds of readings. */

@@ -11,6 +11,7 @@ import { assertFaultProperty } from '../../../driver_kit/testing/fault_property'
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
 import { RnkBpKb7100Device } from './rnk_bp_kb7100_device';
 import { RnkBpKb7100DeviceState as State } from './rnk_bp_kb7100_device_state';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const env = driverTestEnvironment();
 beforeEach(() => {
@@ -24,7 +25,7 @@ afterEach(() => {
 
 const NAME = 'KB-7100 A1B2C3';
 const CUSTOM_NOTIFY = '11127002-b364-11e4-ab27-0800200c9a66';
-const BP = '00002a35-0000-1000-8000-00805f9b34fb';
+const BP = SigUuids.bloodPressureMeasurement;
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const written = (stack: { callsOf(m: string): { arguments: unknown }[] }) =>

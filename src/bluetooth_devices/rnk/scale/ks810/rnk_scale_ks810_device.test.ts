@@ -11,6 +11,7 @@ import { connectSimulated } from '../../../driver_kit/testing/simulated_connecti
 import type { RnkScaleKs810WeightData } from './output/rnk_scale_ks810_weight_data';
 import { RnkScaleKs810Device } from './rnk_scale_ks810_device';
 import { RnkScaleKs810DeviceState as State } from './rnk_scale_ks810_device_state';
+import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const env = driverTestEnvironment();
 beforeEach(() => {
@@ -26,8 +27,8 @@ const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const PASSWORD = 0x1234abcd;
 const CHALLENGE = 298;
 const ACCOUNT = 0x0a0b0c0d;
-const DEVICE_TO_APP = '00008a82-0000-1000-8000-00805f9b34fb';
-const WEIGHT_TX = '00008a24-0000-1000-8000-00805f9b34fb';
+const DEVICE_TO_APP = sigUuid(0x8a82);
+const WEIGHT_TX = sigUuid(0x8a24);
 /** Seconds from 2010-01-01 local time to the test's now. */
 const NOW_SECONDS =
   (new Date(2024, 2, 5, 7, 8, 9).getTime() - new Date(2010, 0, 1).getTime()) / 1000;

@@ -8,12 +8,13 @@ import { SessionDriver } from '../../../driver_kit/session_driver';
 import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { RnkScaleKs812WeightMeasurement } from './output/rnk_scale_ks812_weight_measurement';
 import { RnkScaleKs812DeviceState as State } from './rnk_scale_ks812_device_state';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const CLASS_NAME = 'RnkScaleKs812Device';
 export const SERVICE = '23434100-1fe4-1eff-80cb-00ff78297d8b';
 const CHARACTERISTICS = {
   measurement: { service: SERVICE, characteristic: '23434101-1fe4-1eff-80cb-00ff78297d8b' },
-  dateTime: { service: SERVICE, characteristic: '00002a08-0000-1000-8000-00805f9b34fb' },
+  dateTime: { service: SERVICE, characteristic: SigUuids.dateTime },
 } as const;
 const WRITE_FAILED_TEXT = 'Writing value to device FAILED.';
 

@@ -24,11 +24,12 @@ import {
   defaultRnkScaleKs816ProtocolSettings,
   type RnkScaleKs816ProtocolSettings,
 } from './rnk_scale_ks816_protocol_settings';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const CLASS_NAME = 'RnkScaleKs816Device';
 const SERVICE = 'cf1e9810-d4fc-0ba7-0a9e-cdaf76853000';
 const CHARACTERISTICS = {
-  currentTime: { service: SERVICE, characteristic: '00002a2b-0000-1000-8000-00805f9b34fb' },
+  currentTime: { service: SERVICE, characteristic: SigUuids.currentTime },
   settings: { service: SERVICE, characteristic: 'cf1e9811-4fc0-ba70-a9ec-daf768530000' },
   measurement: { service: SERVICE, characteristic: 'cf1e9812-4fc0-ba70-a9ec-daf768530000' },
 } as const;

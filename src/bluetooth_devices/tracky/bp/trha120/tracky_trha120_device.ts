@@ -11,9 +11,10 @@ import {
   TrackyTRHA120DeviceState as State,
   TrackyTRHA120StateException,
 } from './tracky_trha120_device_state';
+import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const CLASS_NAME = 'TrackyTRHA120Device';
-export const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+export const SERVICE = sigUuid(0xfff0);
 
 /** The TR-HA120 monitor sends one reading or one error code, which ends the session. */
 export class TrackyTRHA120Device extends ListeningSerialDriver<
@@ -27,8 +28,8 @@ export class TrackyTRHA120Device extends ListeningSerialDriver<
       states: State,
       stateException: (text) => new TrackyTRHA120StateException(text),
       characteristics: {
-        deviceToApp: { service: SERVICE, characteristic: '0000fff1-0000-1000-8000-00805f9b34fb' },
-        appToDevice: { service: SERVICE, characteristic: '0000fff2-0000-1000-8000-00805f9b34fb' },
+        deviceToApp: { service: SERVICE, characteristic: sigUuid(0xfff1) },
+        appToDevice: { service: SERVICE, characteristic: sigUuid(0xfff2) },
       },
       framing: trha120Framing,
       // The packages are told apart in `onPackage`.

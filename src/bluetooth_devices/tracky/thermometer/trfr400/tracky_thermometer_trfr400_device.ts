@@ -10,8 +10,9 @@ import {
   TrackyThermometerTRFR400DeviceState,
   TrackyThermometerTRFR400StateException,
 } from './tracky_thermometer_trfr400_device_state';
+import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
-export const SERVICE = '0000fff0-0000-1000-8000-00805f9b34fb';
+export const SERVICE = sigUuid(0xfff0);
 
 /** The TR-FR400 thermometer notifies one package per reading; the phone only listens. */
 export class TrackyThermometerTRFR400Device extends ListeningSerialDriver<
@@ -25,8 +26,8 @@ export class TrackyThermometerTRFR400Device extends ListeningSerialDriver<
       states: TrackyThermometerTRFR400DeviceState,
       stateException: (text) => new TrackyThermometerTRFR400StateException(text),
       characteristics: {
-        deviceToApp: { service: SERVICE, characteristic: '0000fff3-0000-1000-8000-00805f9b34fb' },
-        appToDevice: { service: SERVICE, characteristic: '0000fff2-0000-1000-8000-00805f9b34fb' },
+        deviceToApp: { service: SERVICE, characteristic: sigUuid(0xfff3) },
+        appToDevice: { service: SERVICE, characteristic: sigUuid(0xfff2) },
       },
       framing: trfr400Framing,
       decode: trfr400Reading,

@@ -10,6 +10,7 @@ import { connectSimulated } from '../../../driver_kit/testing/simulated_connecti
 import type { WelchAllynBpHbp100sbpBpData } from './output/welch_allyn_bp_hbp100sbp_bp_data';
 import { WelchAllynBpHbp100sbpDevice } from './welch_allyn_bp_hbp100sbp_device';
 import { WelchAllynBpHbp100sbpDeviceState as State } from './welch_allyn_bp_hbp100sbp_device_state';
+import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const env = driverTestEnvironment();
 beforeEach(() => {
@@ -212,7 +213,7 @@ describe('WelchAllynBpHbp100sbpDevice', () => {
   it('drops a frame it does not know, with a WARNING', async () => {
     const session = await monitorSession({ pairing: false, readings: [] });
     await advance(10);
-    session.peripheral.notify('00008a82-0000-1000-8000-00805f9b34fb', Uint8Array.of(0x83, 1));
+    session.peripheral.notify(sigUuid(0x8a82), Uint8Array.of(0x83, 1));
     await advance(0);
     expect(env.lines('WelchAllynBpHbp100sbpDevice')).toContain(
       'WARNING Received and will ignore unsupported/malformed command from device: [83 01]',

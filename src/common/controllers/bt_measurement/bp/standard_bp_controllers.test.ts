@@ -1,16 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import type { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { bloodPressurePeripheral } from '../../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
-import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
 import { GenericBpBtMeasurementController } from './standard_bp_controllers';
+import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 /** A standard value in mmHg with a time stamp and a pulse rate. */
 function bpValue(systolic: number, [month, day, hour, minute]: number[], pulse = 72) {
@@ -47,7 +44,7 @@ describe('GenericBpBtMeasurementController', () => {
       onMeasurement: (group: GroupMeasurement) => screen.measured(group),
     });
     await h.drive(controller.start());
-    await h.runFor(2_000, () => peripheral.isSubscribed('00002a35-0000-1000-8000-00805f9b34fb'));
+    await h.runFor(2_000, () => peripheral.isSubscribed(SigUuids.bloodPressureMeasurement));
     await h.runFor(1_000);
     peripheral.disconnect();
     await h.runFor(2_000, () => screen.outcomes.length > 0);

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import {
   startStandInServer,
   type StandInServer,
@@ -77,6 +77,12 @@ const APP_INSTANCE = 2 ** 40 + 7;
  * A signed-in patient with the real holders over a fresh database, the plug-in on a simulated
  * stack, fake timers and a pinned clock: what a measuring screen runs a controller in.
  */
+/** What a test drives of a measuring controller. */
+export interface MeasuringSession {
+  start(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
 export function controllerHarness() {
   let server: StandInServer;
   let fixture: StateFixture;
@@ -190,6 +196,19 @@ export function controllerHarness() {
       return result;
     },
 
+    /** Starts a controller and lets it run until it reaches an outcome, then a second more. */
+    async runToOutcome(controller: MeasuringSession, screen: ScreenRecord, limitMs = 15_000) {
+      await h.drive(controller.start());
+      await h.runFor(limitMs, () => screen.outcomes.length > 0);
+      await h.runFor(1_000);
+    },
+
+    /** Runs a controller's attempt to its outcome and disposes it. */
+    async attempt(controller: MeasuringSession, screen: ScreenRecord, limitMs = 5_000) {
+      await h.runToOutcome(controller, screen, limitMs);
+      await h.drive(controller.dispose());
+    },
+
     /** Lets the session run on fake time until `done` holds or `limitMs` has passed. */
     async runFor(limitMs: number, done: () => boolean = () => false): Promise<void> {
       for (let waited = 0; waited < limitMs && !done(); waited += 250) {
@@ -197,5 +216,15 @@ export function controllerHarness() {
       }
     },
   };
+  return h;
+}
+
+/** A harness whose set-up and tear-down run around each test of the file. */
+export function controllerHarnessPerTest(): ReturnType<typeof controllerHarness> {
+  const h = controllerHarness();
+  beforeAll(() => h.beforeAll());
+  afterAll(() => h.afterAll());
+  beforeEach(() => h.beforeEach());
+  afterEach(() => h.afterEach());
   return h;
 }

@@ -17,6 +17,7 @@ import {
   TemperatureUnits,
   type TemperatureCallbacks,
 } from './thermometer_controllers';
+import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 /** Readings taken this long before the session began still count as new. */
 const NEW_WITHIN_MS = 360_000;
@@ -39,12 +40,7 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(env: ControllerEnvironment, callbacks: TemperatureCallbacks) {
-    super(
-      env,
-      callbacks,
-      ['0000fff0-0000-1000-8000-00805f9b34fb'],
-      'BiosTh240DiMeasurementController',
-    );
+    super(env, callbacks, [sigUuid(0xfff0)], 'BiosTh240DiMeasurementController');
     this.cutOff = new Date(nowEpochMillis() - NEW_WITHIN_MS);
     this.cutOff.setSeconds(0, 0);
   }

@@ -1,18 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ks812ScalePeripheral } from '../../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
 import { weightScalePeripheral } from '../../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
-import { controllerHarness, ScreenRecord } from '../testing/controller_harness';
+import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
 import { ks812Weight, weightValue } from '../testing/simulated_readings';
 import { RnkBtKs812MeasurementController } from './rnk_ks812_controller';
 
-const h = controllerHarness();
-beforeAll(() => h.beforeAll());
-afterAll(() => h.afterAll());
-beforeEach(() => h.beforeEach());
-afterEach(() => h.afterEach());
+const h = controllerHarnessPerTest();
 
 describe('RnkBtKs812MeasurementController', () => {
   it.each([

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import {
+  trackyTrha120Peripheral,
+  trha120Error,
+  trha120Reading,
+} from '../../../../platform/bluetooth/peripherals/tracky_trha120_peripheral';
+import type { GroupMeasurement } from '../../../model/measurement/group_measurement';
+import { TrackyBtMeasurementController } from './tracky_bp_controller';
+import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device_category';
+import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
+import type { ControllerEnvironment } from '../controller_environment';
+import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
+
+const h = controllerHarnessPerTest();
+
+describe('TR-HA120 monitor controller', () => {
+  const texts = () => h.environment().btTexts;
+
+  it.each<[string, Uint8Array[], (t: ControllerEnvironment['btTexts']) => string, string[]]>([
+    [
+      'a result is stored and handed on',
+      [trha120Reading(135, 85, 66)],
+      () => 'measurement',
+      ['135/85/66'],
+    ],
+    [
+      'weak signal: one failed attempt stored',
+      [trha120Error(6)],
+      (t) => `failed ${t.btFailedBiosWeakSignalMessage}`,
+      ['NaN/NaN/NaN'],
+    ],
+    [
+      'low battery: nothing stored',
+      [trha120Error(11)],
+      (t) => `failed ${t.btFailedBiosLowBatteryMessage}`,
+      [],
+    ],
+    [
+      'a code it does not list is no reading',
+      [trha120Error(9)],
+      (t) => `failed ${t.btFailedBiosUnknownErrorMessage}`,
+      ['NaN/NaN/NaN'],
+    ],
+    [
+      'switched off before any result says that none came',
+      [],
+      (t) => `failed ${t.btErrorDialogNoMeasurementReceivedDesc}`,
+      [],
+    ],
+  ])('%s', async (_case, notifications, expected, stored) => {
+    const paired = await h.pair(Model.tracky_tr_ha120, Category.bp_monitor, 'bp');
+    const peripheral = h.addPeripheral(
+      trackyTrha120Peripheral({ identifier: 'bp', notifications }),
+    );
+    const screen = new ScreenRecord();
+    const controller = new TrackyBtMeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+    });
+    await h.drive(controller.start());
+    await h.runFor(6_000, () => screen.outcomes.length > 0);
+    if (screen.outcomes.length === 0) peripheral.disconnect();
+    await h.runFor(3_000);
+    expect(screen.outcomes).toEqual([expected(texts())]);
+    await h.until(() => h.fixture.measurements.state.measurements.length === stored.length);
+    const records = h.fixture.measurements.state.measurements;
+    expect(records.map((r) => `${r.systolic}/${r.diastolic}/${r.pulseRate}`)).toEqual(stored);
+    for (const r of records) {
+      expect([r.subjectId, r.deviceId, r.mode]).toEqual([h.patient.id, paired.deviceId, 2]);
+    }
+    if (stored[0] === '135/85/66') {
+      const [[group]] = screen.measurements as [[GroupMeasurement]];
+      expect([group.measurement1?.systolic, group.measurement2]).toEqual([135, undefined]);
+    }
+    await h.drive(controller.dispose());
+  });
+});
