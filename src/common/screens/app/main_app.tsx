@@ -18,7 +18,7 @@ import { orvaMuiTheme } from '../../components/orva_mui_theme';
 import { OverlayHost } from '../../components/overlays';
 import { SystemTextScale } from '../../components/text_scaler';
 import { ReadingEditPagesProvider } from '../../components/measure_cards/reading_edit_pages';
-import { appEditPages } from './app_edit_pages';
+import { appEditPagesOnFirstUse } from './pages_on_first_use';
 import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
 import { InactivityCheck, signOutInputs } from './inactivity_check';
@@ -175,7 +175,7 @@ export function MainApp({ initialRoute, retry, dispose, onTopRouteChanged }: Mai
     body = (
       <RegisteredBlocsProvider types={STATE_HOLDER_KEYS} lookup={(type) => sl.get(type)}>
         <AppShellContext.Provider value={shell}>
-          <ReadingEditPagesProvider value={appEditPages}>
+          <ReadingEditPagesProvider value={appEditPagesOnFirstUse}>
             <Navigator
               routes={routes}
               initialRoute={routeNameOf(start.route)}

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { TimeZoneSetupUtil } from '../../utils/time_zone_setup';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { editPagesOnFirstUse } from './edit_pages_on_first_use';
 
 /** A page whose code loads on first use; `preload` fetches it ahead of that. */
 export type PageOnFirstUse = ComponentType & { preload(): Promise<void> };
@@ -48,4 +49,9 @@ export const PerformMeasurePage = onFirstUse(
 );
 export const ManualMeasurePage = onFirstUse(
   async () => (await import('../manual_measure/manual_measure')).ManualMeasure,
+);
+
+/** The reading cards' entry pages, which only the pages after sign-in open. */
+export const appEditPagesOnFirstUse = editPagesOnFirstUse(
+  async () => (await import('./app_edit_pages')).appEditPages,
 );

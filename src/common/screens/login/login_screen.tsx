@@ -13,7 +13,7 @@ import { useEffect, useState, type FormEvent } from 'react';
 import { useOverlays } from '../../components/overlays';
 import { useNavigator } from '../../navigation/navigator';
 import { useAppShell } from '../app/app_shell_context';
-import { MainPage } from '../app/pages_on_first_use';
+import { appEditPagesOnFirstUse, MainPage } from '../app/pages_on_first_use';
 import {
   signInErrorTexts,
   validateLogin,
@@ -42,7 +42,10 @@ export function LoginScreen({
   const login = useLogin(loginType, initialText);
   const [errors, setErrors] = useState<LoginFieldErrors>({});
   // The main screen's code loads while the patient types, so that it shows at once.
-  useEffect(() => void MainPage.preload().catch(() => undefined), []);
+  useEffect(() => {
+    MainPage.preload().catch(() => undefined);
+    appEditPagesOnFirstUse.preload().catch(() => undefined);
+  }, []);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
