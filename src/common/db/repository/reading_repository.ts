@@ -58,7 +58,10 @@ export interface ReadingTable<R extends StoredReading, B> {
   readonly columns: readonly RecordColumn<R, B>[];
   newBuilder(): B;
   build(builder: B): R;
-  /** What compares a reading with a stored one besides its `timestamp`: a column and the record's value, when it has one. */
+  /**
+   * What compares a reading with a stored one besides its `timestamp`: a column and the record's
+   * value, when it has one; the same columns in the same order for every record.
+   */
   duplicateValues(record: R): readonly (readonly [column: string, value: SqliteArgument])[];
   /** What an insert stores in a column the record leaves empty, by column name. */
   readonly insertDefaults?: Readonly<Record<string, (record: R) => SqliteArgument>>;
@@ -141,6 +144,13 @@ export class ReadingRepository<R extends StoredReading, B> {
   private readonly rowsPerInsert: number;
   private readonly awaitingIdSql: string;
   private readonly updateSql: string;
+  // Statement texts made once: the connection finds its prepared statement by the text, which
+  // is then the same string each time rather than one to build and hash again.
+  private readonly byLocalIdSql: string;
+  private readonly markUploadedSql: string;
+  private readonly removeSql: string;
+  /** The duplicate queries, by which of the table's duplicate columns a record holds a value for. */
+  private readonly duplicateQueries = new Map<number, string>();
   private readonly toArguments: (record: R) => SqliteArgument[];
   private readonly serverIdQueries = new Map<number, string>();
   /** The columns that have an insert default, each with its default. */
@@ -154,6 +164,9 @@ export class ReadingRepository<R extends StoredReading, B> {
     this.select = `SELECT ${this.columnList} FROM ${t.table}`;
     this.insertSql = `INSERT OR REPLACE INTO ${t.table} (${this.columnList}) VALUES (${DbUtils.parameters(t.columns.length)})`;
     this.awaitingIdSql = `${this.select} WHERE uploadRequired = 1 AND id IS NULL AND subjectId = ?`;
+    this.byLocalIdSql = `${this.select} WHERE localId = ? LIMIT 1`;
+    this.markUploadedSql = `UPDATE ${t.table} SET uploadRequired = 0, id = ? WHERE localId = ?`;
+    this.removeSql = `DELETE FROM ${t.table} WHERE localId = ? RETURNING id`;
     this.updateSql = `UPDATE ${t.table} SET ${t.columns.map((column) => `${column.name} = ?`).join(', ')} WHERE localId = ?`;
     this.toArguments = argumentWriter(t.columns);
     this.rowsPerInsert = Math.floor(999 / t.columns.length);
@@ -315,10 +328,7 @@ export class ReadingRepository<R extends StoredReading, B> {
         const origin = this.originOf(reading, candidates);
         if (origin !== undefined) {
           candidates.splice(candidates.indexOf(origin), 1);
-          await tx.rawUpdate(
-            `UPDATE ${this.t.table} SET uploadRequired = 0, id = ? WHERE localId = ?`,
-            [serverId, origin.localId],
-          );
+          await tx.rawUpdate(this.markUploadedSql, [serverId, origin.localId]);
           storedById.set(serverId, { localId: origin.localId!, pending: true });
           this.log.info(
             `${this.t.texts.noun} with localId ${origin.localId} is the server's ${serverId}: ` +
@@ -523,7 +533,7 @@ export class ReadingRepository<R extends StoredReading, B> {
    */
   rewrite(localId: number, change: (stored: R) => R): Promise<R | undefined> {
     return this.db.transaction(async (tx) => {
-      const [row] = await tx.rawQueryValues(`${this.select} WHERE localId = ? LIMIT 1`, [localId]);
+      const [row] = await tx.rawQueryValues(this.byLocalIdSql, [localId]);
       if (row === undefined) return undefined;
       const changed = change(this.fromValues(row));
       await this.update(changed, tx);
@@ -545,9 +555,7 @@ export class ReadingRepository<R extends StoredReading, B> {
   }
 
   async getByLocalId(localId: number): Promise<R | undefined> {
-    const rows = await this.db.rawQueryValues(`${this.select} WHERE localId = ? LIMIT 1`, [
-      localId,
-    ]);
+    const rows = await this.db.rawQueryValues(this.byLocalIdSql, [localId]);
     this.log.finer(
       `Search for ${this.t.texts.searchNoun} with LocalID ${localId} yielded ${rows.length} result(s).`,
     );
@@ -587,10 +595,7 @@ export class ReadingRepository<R extends StoredReading, B> {
   }
 
   async removeByLocalId(localId: number): Promise<void> {
-    const removed = await this.db.rawQuery(
-      `DELETE FROM ${this.t.table} WHERE localId = ? RETURNING id`,
-      [localId],
-    );
+    const removed = await this.db.rawQuery(this.removeSql, [localId]);
     for (const row of removed) this.noteServerChange(row['id']);
     this.log.finer(
       `Removed ${removed.length} ${this.t.texts.removedNoun}(s) with LocalID ${localId}.`,
@@ -622,10 +627,7 @@ export class ReadingRepository<R extends StoredReading, B> {
    */
   async markUploadedAndUpdateId(localId: number, serverId: string): Promise<void> {
     try {
-      const changed = await this.db.rawUpdate(
-        `UPDATE ${this.t.table} SET uploadRequired = 0, id = ? WHERE localId = ?`,
-        [serverId, localId],
-      );
+      const changed = await this.db.rawUpdate(this.markUploadedSql, [serverId, localId]);
       if (changed >= 1) {
         this.log.finer(
           `${this.t.texts.markNoun} with LocalID ${localId} set as uploaded and server id set as ${serverId}.`,
@@ -665,12 +667,25 @@ export class ReadingRepository<R extends StoredReading, B> {
    */
   async checkForExisting(record: R | undefined): Promise<R[] | undefined> {
     if (record?.timestamp === undefined) return undefined;
-    const values = this.t.duplicateValues(record).filter(([, value]) => value != null);
-    const conditions = values.map(([column]) => ` AND ${column} = ?`).join('');
-    const rows = await this.db.rawQueryValues(`${this.select} WHERE timestamp = ?${conditions}`, [
-      DbUtils.serializeOffsetDateTime(record.timestamp),
-      ...values.map(([, value]) => value),
-    ]);
+    const pairs = this.t.duplicateValues(record);
+    const args: SqliteArgument[] = [DbUtils.serializeOffsetDateTime(record.timestamp)];
+    let mask = 0;
+    for (let i = 0; i < pairs.length; i++) {
+      const value = pairs[i]![1];
+      if (value == null) continue;
+      mask |= 1 << i;
+      args.push(value);
+    }
+    let sql = this.duplicateQueries.get(mask);
+    if (sql === undefined) {
+      const conditions = pairs
+        .filter((_, i) => mask & (1 << i))
+        .map(([column]) => ` AND ${column} = ?`)
+        .join('');
+      sql = `${this.select} WHERE timestamp = ?${conditions}`;
+      this.duplicateQueries.set(mask, sql);
+    }
+    const rows = await this.db.rawQueryValues(sql, args);
     return rows.length > 0 ? rows.map((row) => this.fromValues(row)) : undefined;
   }
 
