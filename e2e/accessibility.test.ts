@@ -1,51 +1,11 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousFindings } from './app/accessibility_findings';
 import type { AppPage } from './app/app_page';
 import { AppSession, phoneViewport } from './app/app_session';
 import { MeasurePage } from './measure/measure_page';
 import { PairingPage } from './pairing/pairing_page';
 
 const session = AppSession.use();
-
-const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-
-/** Waits for the page's fades to end (spinners turn for ever and are not waited for). */
-async function fadesEnded(page: Page): Promise<void> {
-  // Two frames first, so that a fade the last step started, such as a closing drawer's, has
-  // begun and is seen.
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-/**
- * The serious and critical findings on the page as it stands, one line each. A text caught
- * halfway through a fade reads as faint, and a notice may begin its fade while the check runs,
- * so findings are looked for again after a pause: a real one is found every time.
- */
-async function seriousFindings(page: Page, where: string): Promise<string[]> {
-  for (let attempt = 1; ; attempt++) {
-    await fadesEnded(page);
-    const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
-    const found = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) =>
-        v.nodes.map(
-          (node) =>
-            `${where}: ${v.id} at ${node.target.join(' ')}: ${node.any.map((c) => c.message).join('; ')}`,
-        ),
-      );
-    if (found.length === 0 || attempt === 3) return found;
-    await page.waitForTimeout(500);
-  }
-}
 
 const pairedKb7100 = {
   identifier: 'SIM-KB7100-0002',

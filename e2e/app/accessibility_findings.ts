@@ -1,0 +1,41 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** Waits for the page's fades to end (spinners turn for ever and are not waited for). */
+async function fadesEnded(page: Page): Promise<void> {
+  // Two frames first, so that a fade the last step started, such as a closing drawer's, has
+  // begun and is seen.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * The serious and critical findings on the page as it stands, one line each. A text caught
+ * halfway through a fade reads as faint, and a notice may begin its fade while the check runs,
+ * so findings are looked for again after a pause: a real one is found every time.
+ */
+export async function seriousFindings(page: Page, where: string): Promise<string[]> {
+  for (let attempt = 1; ; attempt++) {
+    await fadesEnded(page);
+    const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+    const found = violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map(
+          (node) =>
+            `${where}: ${v.id} at ${node.target.join(' ')}: ${node.any.map((c) => c.message).join('; ')}`,
+        ),
+      );
+    if (found.length === 0 || attempt === 3) return found;
+    await page.waitForTimeout(500);
+  }
+}
