@@ -10,7 +10,7 @@ export type PageOnFirstUse = ComponentType & { preload(): Promise<void> };
  * A page that sign-in does not need: its code loads when the page is first shown or preloaded,
  * so the first page waits for none of it. Until it has loaded, the page's place stays empty.
  */
-function onFirstUse(load: () => Promise<ComponentType>): PageOnFirstUse {
+export function onFirstUse(load: () => Promise<ComponentType>): PageOnFirstUse {
   let loaded: ComponentType | undefined;
   let loading: Promise<void> | undefined;
   const preload = () =>

@@ -22,6 +22,7 @@ import { MainBottomAppBar } from './main_bottom_app_bar';
 import { MainFab } from './main_fab';
 import { MainFabMenu } from './main_fab_menu';
 import { appBarActions, mainTabItems } from './main_tabs';
+import { tabPage } from './tab_pages';
 import { useMain } from './use_main';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
@@ -126,11 +127,7 @@ export function Main() {
             <HomeTab />
           </>
         ) : (
-          <Box sx={{ p: 2 }}>
-            <Typography component="h1" variant="h5">
-              {current?.label}
-            </Typography>
-          </Box>
+          current && current.icon !== 'home' && tabPage(current.icon, current.label)
         )}
         <MainFabMenu controller={menu} />
       </Box>

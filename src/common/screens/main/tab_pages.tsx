@@ -1,0 +1,30 @@
+import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { MainTabIcon } from './main_tabs';
+
+/** A tab still to be built: its heading alone. */
+function pendingTab(label: string): ReactNode {
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography component="h1" variant="h5">
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The page under each bottom-bar item but home, by the item's icon (the personalize tab is
+ * either the learn tab or My Health). Building one replaces its row by the page, which puts its
+ * own heading first.
+ */
+const TAB_PAGES: Record<Exclude<MainTabIcon, 'home'>, (label: string) => ReactNode> = {
+  history: pendingTab,
+  learn: pendingTab,
+  myHealth: pendingTab,
+  insight: pendingTab,
+};
+
+export function tabPage(icon: Exclude<MainTabIcon, 'home'>, label: string): ReactNode {
+  return TAB_PAGES[icon](label);
+}
