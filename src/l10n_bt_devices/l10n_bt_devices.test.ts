@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { L10nBtDevices } from './l10n_bt_devices';
 
 const en = L10nBtDevices.of('en');
-const keys = Object.getOwnPropertyNames(L10nBtDevices.prototype).filter(
+const keys = Object.getOwnPropertyNames(Object.getPrototypeOf(L10nBtDevices.of('en'))).filter(
   (name) => name !== 'constructor',
 );
 

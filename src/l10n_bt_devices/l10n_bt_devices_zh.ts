@@ -2,10 +2,10 @@
 
 import { escapeHtml } from '../common/l10n/escape_html';
 import type { HtmlText } from '../common/l10n/html_text';
-import type { L10nBtDevices } from './l10n_bt_devices';
+import type { English } from './l10n_bt_devices_en';
 
 /** The language classes of "zh", on the table class the delegate gives. */
-export function languageClasses(table: abstract new (localeName: string) => L10nBtDevices) {
+export function languageClasses(table: English) {
   /** The texts of "zh"; every other key reads as in L10nBtDevices. */
   class L10nBtDevicesZh extends table {}
 

@@ -3,7 +3,7 @@ import { L10nLearnTabUs } from '../l10n_learn_tab_us/l10n_learn_tab_us';
 import { L10nLearnTabCa } from './l10n_learn_tab_ca';
 
 const en = L10nLearnTabCa.of('en');
-const keys = Object.getOwnPropertyNames(L10nLearnTabCa.prototype).filter(
+const keys = Object.getOwnPropertyNames(Object.getPrototypeOf(L10nLearnTabCa.of('en'))).filter(
   (name) => name !== 'constructor',
 );
 const contentKeys = keys.filter((key) => /Content\d*$|^infoTab(Authors|Disclaimer)$/.test(key));
@@ -60,7 +60,7 @@ describe('L10nLearnTabCa', () => {
     ...contentKeys.map(
       (key) => [`L10nLearnTabCa.${key}`, en[key as keyof L10nLearnTabCa]] as const,
     ),
-    ...Object.getOwnPropertyNames(L10nLearnTabUs.prototype)
+    ...Object.getOwnPropertyNames(Object.getPrototypeOf(L10nLearnTabUs.of('en')))
       .filter((key) => /Content|Authors|Disclaimer/.test(key))
       .map(
         (key) =>

@@ -4,7 +4,7 @@ import { L10nLearnTabUs } from './l10n_learn_tab_us';
 
 const us = L10nLearnTabUs.of('en');
 const ca = L10nLearnTabCa.of('en');
-const keys = Object.getOwnPropertyNames(L10nLearnTabUs.prototype).filter(
+const keys = Object.getOwnPropertyNames(Object.getPrototypeOf(L10nLearnTabUs.of('en'))).filter(
   (name) => name !== 'constructor',
 );
 const twin = (key: string) => key.replace(/^infoTabUS/, 'infoTab') as keyof L10nLearnTabCa;
@@ -28,7 +28,7 @@ const brandVariants = [
 
 describe('L10nLearnTabUs', () => {
   it('mirrors the blood-pressure keys of the Canadian table, with two brand variants', () => {
-    const twins = Object.getOwnPropertyNames(L10nLearnTabCa.prototype)
+    const twins = Object.getOwnPropertyNames(Object.getPrototypeOf(L10nLearnTabCa.of('en')))
       .filter((key) => key.startsWith('infoTab'))
       .map((key) => key.replace(/^infoTab/, 'infoTabUS'));
     expect(keys).toHaveLength(46);

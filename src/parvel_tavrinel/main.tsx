@@ -4,7 +4,10 @@ import { useBrowserLanguages } from '../common/components/browser_languages';
 import { OrvaConfigProvider } from '../common/components/orva_config_provider';
 import type { OrvaConfig } from '../common/orva_config/orva_config';
 import { FirebaseConfig } from '../common/controllers/firebase_config';
-import { prepareAppLocalizations } from '../common/l10n/app_localizations';
+import {
+  prepareAppLocalizations,
+  prepareSignInLocalizations,
+} from '../common/l10n/app_localizations';
 import { BrowserBack } from '../common/navigation/browser_back';
 import { MockHealthService } from '../common/services/health_service';
 import { MainApp } from '../common/screens/app/main_app';
@@ -48,8 +51,9 @@ export async function mainWithEnv(): Promise<void> {
   });
   const browserBack = new BrowserBack(window);
   browserBack.start();
-  // The page's language is fetched while start-up runs; the root's first frame needs it.
-  const texts = prepareAppLocalizations(navigator.languages, config);
+  // The sign-in page's texts are fetched while start-up runs; the root's first frame needs them.
+  // The other tables wait for the first page after sign-in.
+  const texts = prepareSignInLocalizations(navigator.languages, config);
   runOrvantaApp(config, new FirebaseConfig(), platform)
     .then(async ({ initialRoute, retry, dispose }) => {
       await texts;

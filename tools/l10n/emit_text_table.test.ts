@@ -132,3 +132,28 @@ describe('emitTextTable', () => {
     expect(sample['L10nSample']!.of('en').odd('5')).toBe('C:\\temp `x` $5');
   });
 });
+
+describe('emitTextTable, English on first use', () => {
+  const lazySpec = { ...spec, className: 'L10nLazy', englishOnFirstUse: true };
+  let lazy: SampleModule;
+
+  beforeAll(async () => {
+    const modules = emitTextTable(readTextTable(lazySpec, documents), runtime);
+    for (const { stem, code } of modules) await writeFile(join(dir, `${stem}.ts`), code);
+    lazy = (await import(join(dir, `${modules[0]!.stem}.ts`))) as SampleModule;
+  });
+
+  it('keeps the English texts out of the table module until a locale is prepared', async () => {
+    const table = lazy['L10nLazy']!;
+    expect(Object.getOwnPropertyNames(table.prototype)).toEqual(['constructor']);
+    expect(() => table.of('en')).toThrow('prepare the locale first');
+    await Promise.all(['es', 'fr', 'en'].map((name) => table.delegate.prepare(new Locale(name))));
+    expect([table.of('es').title, table.of('es').subtitle]).toEqual(['Título', 'Subtitle']);
+    // The other languages build on the one English class.
+    expect(Object.getPrototypeOf(table.of('es').constructor)).toBe(table.of('en').constructor);
+    expect(table.of('fr_CA').daysLeft(5)).toBe('5 jours');
+    expect(table.of('en').contact('<a>', 1)).toBe(
+      '<p>Write to <a href="mailto:&lt;a&gt;">&lt;a&gt;</a>, user 1.</p>',
+    );
+  });
+});

@@ -51,6 +51,12 @@ function usedPlaceholders(message: Message): Set<string> {
   return used;
 }
 
+function memberDoc(entry: TextEntry): string {
+  return entry.description === undefined
+    ? ''
+    : `/** ${entry.description.replaceAll('*/', '*\\/')} */\n`;
+}
+
 function member(entry: TextEntry, message: Message, override: boolean): string {
   const returnType = entry.html ? 'HtmlText' : 'string';
   let body: string;
@@ -64,8 +70,7 @@ function member(entry: TextEntry, message: Message, override: boolean): string {
   }
   if (entry.html) body = `${body} as HtmlText`;
   const modifier = override ? 'override ' : '';
-  const doc =
-    entry.description === undefined ? '' : `/** ${entry.description.replaceAll('*/', '*\\/')} */\n`;
+  const doc = memberDoc(entry);
   if (entry.placeholders.length === 0)
     return `${doc}${modifier}get ${entry.key}(): ${returnType} { return ${body}; }`;
   const used = usedPlaceholders(message);
@@ -74,6 +79,17 @@ function member(entry: TextEntry, message: Message, override: boolean): string {
       `${used.has(name) ? name : `_${name}`}: ${type === 'int' ? 'number' : 'string'}`,
   );
   return `${doc}${modifier}${entry.key}(${parameters.join(', ')}): ${returnType} { return ${body}; }`;
+}
+
+/** The declaration of a key in a table class whose English texts load on first use. */
+function abstractMember(entry: TextEntry): string {
+  const returnType = entry.html ? 'HtmlText' : 'string';
+  const doc = memberDoc(entry);
+  if (entry.placeholders.length === 0) return `${doc}abstract get ${entry.key}(): ${returnType};`;
+  const parameters = entry.placeholders.map(
+    ({ name, type }) => `${name}: ${type === 'int' ? 'number' : 'string'}`,
+  );
+  return `${doc}abstract ${entry.key}(${parameters.join(', ')}): ${returnType};`;
 }
 
 /** One emitted module: its file name without the extension, in the table's folder, and its code. */
@@ -107,19 +123,24 @@ export function emitTextTable(table: TextTable, runtime: string): EmittedModule[
   const name = spec.className;
   const stem = moduleStem(name);
 
+  const lazyEnglish = spec.englishOnFirstUse === true;
   const englishMessages = messages.get('en')!;
   const englishMembers = entries.map((entry) =>
-    member(entry, englishMessages.get(entry.key)!, false),
+    member(entry, englishMessages.get(entry.key)!, lazyEnglish),
   );
   const languageClass = (language: string, rootBase: string) => {
     const parent = parentLanguage(spec, language);
     const base = parent === undefined ? rootBase : languageClassName(spec, parent);
-    // The English texts live in the table class itself; the English class adds nothing.
+    // The English texts live in the table class itself, unless they load on first use; the
+    // English class then holds them, and else adds nothing.
     const own = (language !== 'en' && messages.get(language)) || new Map<string, Message>();
-    const overrides = entries.flatMap((entry) => {
-      const message = own.get(entry.key);
-      return message === undefined ? [] : [member(entry, message, true)];
-    });
+    const overrides =
+      language === 'en' && lazyEnglish
+        ? englishMembers
+        : entries.flatMap((entry) => {
+            const message = own.get(entry.key);
+            return message === undefined ? [] : [member(entry, message, true)];
+          });
     const doc =
       language === 'en'
         ? 'The English texts.'
@@ -129,33 +150,70 @@ export function emitTextTable(table: TextTable, runtime: string): EmittedModule[
 
   const groups = new Map<string, string[]>();
   for (const language of spec.languages) {
-    if (language === 'en') continue;
+    if (language === 'en' && !lazyEnglish) continue;
     const bare = language.split('_')[0]!;
     groups.set(bare, [...(groups.get(bare) ?? []), language]);
   }
   const languageModules = [...groups].map(([bare, languages]): EmittedModule => {
+    // Where English loads on first use, the other languages build on its class.
+    const onEnglish = lazyEnglish && bare !== 'en';
     const classes = languages.map((language) => languageClass(language, 'table'));
     const map = languages.map((language) => `${language}: ${languageClassName(spec, language)},`);
     const body = `/** The language classes of "${bare}", on the table class the delegate gives. */
-export function languageClasses(table: abstract new (localeName: string) => ${name}) {
+export function languageClasses(table: ${onEnglish ? 'English' : `abstract new (localeName: string) => ${name}`}) {
 ${classes.join('\n\n')}
 
 return {
 ${map.join('\n')}
 };
 }`;
-    const imports = [...runtimeImports(body, runtime), `import type { ${name} } from './${stem}';`];
-    return { stem: `${stem}_${bare}`, code: `${GENERATED}\n\n${imports.join('\n')}\n\n${body}\n` };
+    const imports = [
+      ...runtimeImports(body, runtime),
+      onEnglish
+        ? `import type { English } from './${stem}_en';`
+        : `import type { ${name} } from './${stem}';`,
+    ];
+    const englishType =
+      bare === 'en'
+        ? `\n\n/** The English class, on which every other language's classes build. */\nexport type English = ReturnType<typeof languageClasses>['en'];`
+        : '';
+    return {
+      stem: `${stem}_${bare}`,
+      code: `${GENERATED}\n\n${imports.join('\n')}\n\n${body}${englishType}\n`,
+    };
   });
 
-  const loaders = [...groups.keys()].map(
-    (bare) => `${bare}: async () => (await import('./${stem}_${bare}')).languageClasses(${name}),`,
+  const loaders = [...groups.keys()].map((bare) =>
+    bare === 'en'
+      ? 'en: englishClasses,'
+      : lazyEnglish
+        ? `${bare}: async () => (await import('./${stem}_${bare}')).languageClasses((await englishClasses()).en),`
+        : `${bare}: async () => (await import('./${stem}_${bare}')).languageClasses(${name}),`,
   );
-  const body = `/**
+  const englishLoader = `/** The English classes, fetched once: every other language builds on them. */
+let english: Promise<{ readonly en: English }> | undefined;
+function englishClasses() {
+  english ??= import('./${stem}_en').then((module) => module.languageClasses(${name}));
+  // A failed fetch may be tried again.
+  english.catch(() => (english = undefined));
+  return english;
+}
+
+`;
+  const body = `${
+    lazyEnglish
+      ? `/**
+ * The text table ${name}, declaring every key: its English texts load, as every other
+ * language's do, when a locale is prepared. A language class overrides the keys its language
+ * translates and inherits the rest from its parent, so a key without a translation reads as in
+ * the parent language, and finally in English.
+ */`
+      : `/**
  * The text table ${name}, holding the English text of every key. A language class overrides
  * the keys its language translates and inherits the rest from its parent, so a key without a
  * translation reads as in the parent language, and finally in English.
- */
+ */`
+  }
 export abstract class ${name} {
   static get delegate(): TextTableDelegate<${name}> {
     return delegate;
@@ -171,20 +229,19 @@ export abstract class ${name} {
 
   constructor(readonly localeName: string) {}
 
-${englishMembers.join('\n\n')}
+${lazyEnglish ? entries.map(abstractMember).join('\n\n') : englishMembers.join('\n\n')}
 }
 
-${languageClass('en', name).replace(/^class /m, 'export class ')}
-
-const delegate = new TextTableDelegate<${name}>(
+${lazyEnglish ? englishLoader : `${languageClass('en', name).replace(/^class /m, 'export class ')}\n\n`}const delegate = new TextTableDelegate<${name}>(
   '${name}',
-  { en: ${languageClassName(spec, 'en')} },
+  { ${lazyEnglish ? '' : `en: ${languageClassName(spec, 'en')}`} },
   {
 ${loaders.join('\n')}
   },
 );`;
   const imports = [
     ...runtimeImports(body, runtime),
+    ...(lazyEnglish ? [`import type { English } from './${stem}_en';`] : []),
     `import type { LocaleInput } from '${runtime}/locale';`,
     `import type { Localizations } from '${runtime}/localizations';`,
     `import { TextTableDelegate } from '${runtime}/text_table_delegate';`,

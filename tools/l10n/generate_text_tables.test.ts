@@ -14,14 +14,17 @@ it('the committed table modules are those the texts generate', async () => {
     'src/common/l10n_generated/l10n_common_fr.ts',
     'src/common/l10n_generated/l10n_common_zh.ts',
     'src/l10n_bt_devices/l10n_bt_devices.ts',
+    'src/l10n_bt_devices/l10n_bt_devices_en.ts',
     'src/l10n_bt_devices/l10n_bt_devices_es.ts',
     'src/l10n_bt_devices/l10n_bt_devices_fr.ts',
     'src/l10n_bt_devices/l10n_bt_devices_zh.ts',
     'src/l10n_learn_tab_ca/l10n_learn_tab_ca.ts',
+    'src/l10n_learn_tab_ca/l10n_learn_tab_ca_en.ts',
     'src/l10n_learn_tab_ca/l10n_learn_tab_ca_es.ts',
     'src/l10n_learn_tab_ca/l10n_learn_tab_ca_fr.ts',
     'src/l10n_learn_tab_ca/l10n_learn_tab_ca_zh.ts',
     'src/l10n_learn_tab_us/l10n_learn_tab_us.ts',
+    'src/l10n_learn_tab_us/l10n_learn_tab_us_en.ts',
     'src/l10n_learn_tab_us/l10n_learn_tab_us_zh.ts',
   ]);
   for (const file of files) {

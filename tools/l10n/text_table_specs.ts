@@ -10,21 +10,33 @@ export interface TextTableSpec {
    * table has one, every other class extends the English texts.
    */
   readonly languages: readonly string[];
+  /**
+   * The English texts too load when the locale is first prepared, for a table no sign-in text
+   * reads from; without it they come with the table class.
+   */
+  readonly englishOnFirstUse?: boolean;
 }
 
 const allLanguages = ['en', 'es', 'fr', 'fr_CA', 'zh', 'zh_Hans', 'zh_Hant'];
 
 export const textTableSpecs: readonly TextTableSpec[] = [
   { className: 'L10nCommon', dir: 'src/common/l10n_generated', languages: allLanguages },
-  { className: 'L10nBtDevices', dir: 'src/l10n_bt_devices', languages: allLanguages },
+  {
+    className: 'L10nBtDevices',
+    dir: 'src/l10n_bt_devices',
+    languages: allLanguages,
+    englishOnFirstUse: true,
+  },
   {
     className: 'L10nLearnTabCa',
     dir: 'src/l10n_learn_tab_ca',
     languages: ['en', 'es', 'fr', 'fr_CA', 'zh', 'zh_Hans'],
+    englishOnFirstUse: true,
   },
   {
     className: 'L10nLearnTabUs',
     dir: 'src/l10n_learn_tab_us',
     languages: ['en', 'zh', 'zh_Hans', 'zh_Hant'],
+    englishOnFirstUse: true,
   },
 ];

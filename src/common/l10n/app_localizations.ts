@@ -22,16 +22,23 @@ const englishOnly: EditionLocales = {
   additionalLocalizationsDelegates: [],
 };
 
-function appTables(
-  preferredLanguages: readonly string[],
-  edition: EditionLocales,
-): { locale: Locale; delegates: LocalizationsDelegate<unknown>[] } {
+interface AppTables {
+  readonly locale: Locale;
+  /** What the sign-in page reads: the edition's own tables and the common one. */
+  readonly signIn: LocalizationsDelegate<unknown>[];
+  /** What only the pages after sign-in read. */
+  readonly later: LocalizationsDelegate<unknown>[];
+}
+
+function appTables(preferredLanguages: readonly string[], edition: EditionLocales): AppTables {
   const supported = edition.supportedLocales.map((name) => Locale.parse(name));
   return {
     locale: resolveLocale([textLocaleForBrowser(preferredLanguages)], supported),
-    delegates: [
+    signIn: [
       ...edition.additionalLocalizationsDelegates,
       withHelper(L10nCommon.delegate, supported),
+    ],
+    later: [
       withHelper(L10nBtDevices.delegate, supported),
       withHelper(L10nLearnTabCa.delegate, supported),
       withHelper(L10nLearnTabUs.delegate, supported),
@@ -42,21 +49,53 @@ function appTables(
 /**
  * The edition's tables and the shared ones, in the language the browser's preferred languages
  * (best first) map to, as far as the edition declares it; a table without that language reads
- * in English. A language other than English must have been prepared.
+ * in English. The sign-in page's tables must have been prepared; the others load when first
+ * read, which needs them prepared by then.
  */
 export function loadAppLocalizations(
   preferredLanguages: readonly string[] = [],
   edition: EditionLocales = englishOnly,
 ): Localizations {
-  const { locale, delegates } = appTables(preferredLanguages, edition);
-  return Localizations.load(locale, delegates);
+  const { locale, signIn, later } = appTables(preferredLanguages, edition);
+  return Localizations.load(locale, [...signIn, ...later]);
 }
+
+/** The languages sign-in was prepared in, for the tables the pages after it read. */
+let signInAsked: { languages: readonly string[]; edition: EditionLocales } | undefined;
+let allPrepared: Promise<void> | undefined;
 
 /** Fetches the texts that `loadAppLocalizations` will take for the same languages. */
 export function prepareAppLocalizations(
   preferredLanguages: readonly string[] = [],
   edition: EditionLocales = englishOnly,
 ): Promise<void> {
-  const { locale, delegates } = appTables(preferredLanguages, edition);
-  return Localizations.prepare(locale, delegates);
+  const { locale, signIn, later } = appTables(preferredLanguages, edition);
+  const prepared = Localizations.prepare(locale, [...signIn, ...later]);
+  allPrepared = prepared;
+  // A failed fetch may be tried again.
+  prepared.catch(() => {
+    if (allPrepared === prepared) allPrepared = undefined;
+  });
+  return prepared;
+}
+
+/** Fetches only the texts of the sign-in page; `prepareLaterLocalizations` fetches the rest. */
+export function prepareSignInLocalizations(
+  preferredLanguages: readonly string[] = [],
+  edition: EditionLocales = englishOnly,
+): Promise<void> {
+  signInAsked = { languages: preferredLanguages, edition };
+  const { locale, signIn } = appTables(preferredLanguages, edition);
+  return Localizations.prepare(locale, signIn);
+}
+
+/**
+ * Fetches the other tables in the languages of the latest preparation, once: a page after
+ * sign-in waits for it before it shows.
+ */
+export function prepareLaterLocalizations(): Promise<void> {
+  if (allPrepared !== undefined) return allPrepared;
+  return signInAsked === undefined
+    ? Promise.resolve()
+    : prepareAppLocalizations(signInAsked.languages, signInAsked.edition);
 }

@@ -23,3 +23,21 @@ it('loads each type once, from the first delegate that supports the locale', () 
   expect(scope.get(first)).toBe('first');
   expect(scope.get(unsupported)).toBeUndefined();
 });
+
+it('loads a resource its delegate has yet to prepare at its first look-up, once', () => {
+  let prepared = false;
+  let loads = 0;
+  const later: LocalizationsDelegate<string> = {
+    ...delegate('Later', 'later', ['en']),
+    isPrepared: () => prepared,
+    load: () => {
+      if (!prepared) throw new Error('not prepared');
+      loads += 1;
+      return 'later';
+    },
+  };
+  const scope = Localizations.load('en', [later, delegate('Later', 'shadowed', ['en'])]);
+  expect(() => scope.get(later)).toThrow('not prepared');
+  prepared = true;
+  expect([scope.get(later), scope.get(later), loads]).toEqual(['later', 'later', 1]);
+});

@@ -13,22 +13,30 @@ export class Localizations {
 
   private constructor(
     readonly locale: Locale,
-    private readonly resources: ReadonlyMap<string, unknown>,
+    private readonly resources: Map<string, unknown>,
+    private readonly pending: Map<string, () => unknown>,
   ) {}
 
-  /** Asks each delegate that supports the locale; the first delegate of a type wins. */
+  /**
+   * Asks each delegate that supports the locale; the first delegate of a type wins. A resource
+   * whose delegate has yet to prepare the locale loads at its first look-up instead, so that
+   * the first frame waits only for the resources it shows.
+   */
   static load(
     locale: LocaleInput,
     delegates: readonly LocalizationsDelegate<unknown>[],
   ): Localizations {
     const resolved = Locale.from(locale);
     const resources = new Map<string, unknown>();
+    const pending = new Map<string, () => unknown>();
     for (const delegate of delegates) {
-      if (!resources.has(delegate.type) && delegate.isSupported(resolved)) {
-        resources.set(delegate.type, delegate.load(resolved));
-      }
+      const type = delegate.type;
+      if (resources.has(type) || pending.has(type) || !delegate.isSupported(resolved)) continue;
+      if (delegate.isPrepared?.(resolved) === false)
+        pending.set(type, () => delegate.load(resolved));
+      else resources.set(type, delegate.load(resolved));
     }
-    return new Localizations(resolved, resources);
+    return new Localizations(resolved, resources, pending);
   }
 
   /** Fetches ahead what `load` will need for the same locale and delegates. */
@@ -45,6 +53,11 @@ export class Localizations {
   }
 
   get<T>(delegate: LocalizationsDelegate<T>): T | undefined {
+    const load = this.pending.get(delegate.type);
+    if (load !== undefined) {
+      this.resources.set(delegate.type, load());
+      this.pending.delete(delegate.type);
+    }
     return this.resources.get(delegate.type) as T | undefined;
   }
 }

@@ -13,6 +13,8 @@ export interface LocalizationsDelegate<T> {
    * start; the root awaits it before its first frame.
    */
   prepare?(locale: Locale): Promise<void>;
+  /** False while `prepare` has yet to fetch what `load` needs for the locale. */
+  isPrepared?(locale: Locale): boolean;
   /** Synchronous, so that the first frame never waits for texts. */
   load(locale: Locale): T;
   shouldReload(old: LocalizationsDelegate<T>): boolean;

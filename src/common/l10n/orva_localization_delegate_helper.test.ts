@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Subscription } from 'rxjs';
 import { Logger } from '../logging/logger';
 import { L10nCommon, L10nCommonEn } from '../l10n_generated/l10n_common';
-import { L10nLearnTabUs, L10nLearnTabUsEn } from '../../l10n_learn_tab_us/l10n_learn_tab_us';
+import { L10nLearnTabUs } from '../../l10n_learn_tab_us/l10n_learn_tab_us';
 import { Locale } from './locale';
 import { Localizations } from './localizations';
 import type { LocalizationsDelegate } from './localizations_delegate';
@@ -56,8 +56,8 @@ describe('OrvaLocalizationDelegateHelper', () => {
   });
 
   it('loads English where the table lacks the resolved language', () => {
-    expect(withHelper(L10nLearnTabUs.delegate, english).load(Locale.parse('fr_CA'))).toBeInstanceOf(
-      L10nLearnTabUsEn,
+    expect(withHelper(L10nLearnTabUs.delegate, english).load(Locale.parse('fr_CA'))).toBe(
+      L10nLearnTabUs.of('en'),
     );
     expect(lines).toEqual([
       'INFO: Resolved fr_CA to fr_CA for delegate L10nLearnTabUs.',

@@ -28,6 +28,10 @@ export class OrvaLocalizationDelegateHelper<T> implements LocalizationsDelegate<
     await this.delegate.prepare?.(this.resolve(locale, false));
   }
 
+  isPrepared(locale: Locale): boolean {
+    return this.delegate.isPrepared?.(this.resolve(locale, false)) ?? true;
+  }
+
   load(locale: Locale): T {
     return this.delegate.load(this.resolve(locale, true));
   }

@@ -58,6 +58,11 @@ export class TextTableDelegate<T> implements LocalizationsDelegate<T> {
     return loaded;
   }
 
+  isPrepared(locale: Locale): boolean {
+    const language = locale.languageCode;
+    return !this.loaders.has(language) || this.loaded.has(language);
+  }
+
   isSupported(locale: Locale): boolean {
     return this.languages.includes(locale.languageCode);
   }

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { prepareLaterLocalizations } from '../../l10n/app_localizations';
 import { TimeZoneSetupUtil } from '../../utils/time_zone_setup';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
 import { editPagesOnFirstUse } from './edit_pages_on_first_use';
@@ -36,9 +37,16 @@ export function onFirstUse(load: () => Promise<ComponentType>): PageOnFirstUse {
   return Object.assign(Page, { preload });
 }
 
-/** It shows readings, so it waits for the zone rules, which start-up leaves to it before sign-in. */
+/**
+ * It shows readings and devices, so it waits for the zone rules and the texts that only the
+ * pages after sign-in read, which start-up leaves to it before sign-in.
+ */
 export const MainPage = onFirstUse(async () => {
-  const [page] = await Promise.all([import('../main/main'), TimeZoneSetupUtil.setupTimeZone()]);
+  const [page] = await Promise.all([
+    import('../main/main'),
+    TimeZoneSetupUtil.setupTimeZone(),
+    prepareLaterLocalizations(),
+  ]);
   return page.Main;
 });
 export const SelectEnvPage = onFirstUse(
