@@ -84,21 +84,42 @@ function preloadWasmPlugin(): Plugin {
 /**
  * Links every built page to the scripts its first script imports when it runs, which it
  * imports at once, so that the browser fetches them beside it instead of after it has run.
+ * What the modules bundled with the first script import only when needed stays unlinked.
  */
 function preloadStartUpPlugin(): Plugin {
   let base = '/';
+  // What each page's scripts import themselves when they run, by the page.
+  const imported = new Map<string, readonly string[]>();
   return {
     name: 'preload-start-up',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml: (_html, context) =>
-      context.chunk?.dynamicImports.map((fileName) => ({
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-        injectTo: 'head' as const,
-      })) ?? [],
+    buildEnd() {
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id);
+        if (!info?.isEntry) continue;
+        const scripts = [id, ...info.importedIds];
+        imported.set(
+          id,
+          scripts.flatMap((script) => this.getModuleInfo(script)?.dynamicallyImportedIds ?? []),
+        );
+      }
+    },
+    transformIndexHtml: (_html, { chunk, bundle = {} }) => {
+      const ids = imported.get(chunk?.facadeModuleId ?? '') ?? [];
+      return (chunk?.dynamicImports ?? [])
+        .filter((fileName) => {
+          const output = bundle[fileName];
+          return output?.type === 'chunk' && ids.includes(output.facadeModuleId ?? '');
+        })
+        .map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+    },
   };
 }
 

@@ -28,8 +28,11 @@ beforeAll(async () => {
   const assets = await readdir(join(outDir, 'assets'));
   const entryName = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(html)?.[1];
   firstScript = await readFile(join(outDir, 'assets', entryName!), 'utf8');
-  // The first script is small and loads the app's start-up at once.
-  const startUp = [...firstScript.matchAll(/\.\/([\w-]+\.js)\b/g)].map((match) => match[1]!);
+  // The first script loads the app's start-up at once, which the page fetches beside it.
+  const startUp = [
+    ...html.matchAll(/<link rel="modulepreload" crossorigin href="\/assets\/([^"]+)"/g),
+  ].map((match) => match[1]!);
+  expect(startUp.every((name) => firstScript.includes(`./${name}`))).toBe(true);
   expect(startUp).not.toEqual([]);
   const loaded = await Promise.all(
     startUp.map((name) => readFile(join(outDir, 'assets', name), 'utf8')),
@@ -56,11 +59,12 @@ describe('the production build', () => {
     expect(scripts).not.toContain(text);
   });
 
-  it('loads other languages and the zone rules after its start-up scripts', () => {
-    expect(entry).toContain('Blood pressure');
-    for (const later of ['Pression artérielle', '血壓', 'Antarctica/Troll'])
-      expect(entry).not.toContain(later);
-    expect(scripts).toContain('Pression artérielle');
+  it('loads other languages, the device and learn texts and the zone rules after its start-up scripts', () => {
+    expect(entry).toContain('Forgot your password?');
+    // English device and learn texts, and other languages' texts.
+    const later = ['BPM Compact BD323', 'Blood pressure', 'Pression artérielle', '血壓'];
+    for (const text of [...later, 'Antarctica/Troll']) expect(entry).not.toContain(text);
+    for (const text of later) expect(scripts).toContain(text);
   });
 
   it('has a page whose own policy allows only its origin’s scripts and preloads the database engine', () => {
@@ -74,5 +78,11 @@ describe('the production build', () => {
     expect(html).toMatch(/<link rel="preload" href="\/assets\/sqlite3-[^"]+\.wasm" as="fetch"/);
     // The database worker starts before the app's start-up script has loaded.
     expect(firstScript).toMatch(/sqlite_worker-[\w-]+\.js/);
+    // The app's start-up script loads beside the first one; what the database open bundled
+    // with the first script fetches only for an earlier edition's file does not.
+    const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)"/g)];
+    expect(preloads.map((link) => link[1])).toEqual([expect.stringMatching(/^\/assets\/main-/)]);
+    expect(firstScript).toMatch(/private_label_v1_db_migration-[\w-]+\.js/);
+    expect(firstScript).toContain('CREATE TABLE');
   });
 });

@@ -1,7 +1,10 @@
 import { startSqliteWorkerEarly } from '../platform/sqlite/sqlite_worker_start';
+import { openDatabaseEarly } from './open_database_early';
 
-// The page's first script is small: it starts the database engine, which takes longest of all
-// start-up to load, opens the database on it and loads the app beside both.
+// The page's first script starts the database engine, which takes longest of all start-up to
+// load, and opens the database on it, then loads the app beside both. The open's own code is
+// part of this script: were it loaded on its own, the bundler could place it with the app, and
+// the open would wait for the whole app to load.
 startSqliteWorkerEarly();
-void import('./open_database_early').then(({ openDatabaseEarly }) => openDatabaseEarly());
+openDatabaseEarly();
 void import('./main');
