@@ -1,7 +1,7 @@
 import type { DeviceInfoPlatform } from '../../../platform/device_info/device_info_platform';
 import type { NativeBluetoothKind } from '../../../platform/bluetooth/native_bluetooth';
 import type { BtDeviceModel as M } from '../../model/bt_device/bt_device_model';
-import { modelsOfScreen } from '../../orva_config/orva_bt_pair_config';
+import { modelsOfScreen } from '../device_catalogue';
 import { BuildSettings } from '../../utils/build_settings';
 
 /**
