@@ -37,7 +37,7 @@ function BtPairScreenView({ screen }: { screen: BtPairScreen }) {
       const factory = ADD_DEVICE_SCREENS[screen.screen];
       if (!factory) return <DeviceNotSupported />;
       const row = factory(screen);
-      if (row.model && !sl.get(PairingEnvironment).canPair(row.model)) {
+      if (row.model && !sl.get(PairingEnvironment).canPair(screen.screen)) {
         return <PairingUnavailable row={row} />;
       }
       return <AddDeviceScreen row={row} body={ADD_DEVICE_FORMS[screen.screen]} />;
