@@ -11,7 +11,7 @@ import {
 } from '../orva_config/orva_bt_pair_config';
 import {
   addDeviceScreenFor,
-  catalogueRowOf,
+  DEVICE_CATALOGUE,
   familyControllers,
   measuringControllerFor,
   modelsOfScreen,
@@ -28,6 +28,8 @@ const CATEGORY_OF_FAMILY: Record<DeviceFamily, C> = {
   thermometer: C.thermometer,
 };
 
+const rowOf = (model: M) => DEVICE_CATALOGUE.find((row) => row.model === model);
+
 const offered = [everyModelBtPairConfig, parvelBtPairConfig].flatMap(
   (config) => (config.bpMonitorPage as BtPairSelectModelPage).models,
 );
@@ -36,7 +38,7 @@ describe('every model the pairing pages offer', () => {
   it.each([...new Set(offered)].map((model) => [model.name, model] as const))(
     '%s has a driver service, a controller of its category and a simulated device serving it',
     (_name, model) => {
-      const row = catalogueRowOf(model)!;
+      const row = rowOf(model)!;
       expect(row.service).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
       // The standard-profile screen stores the HEM9210T as the HEM9200T, which is measured.
       const measured = model === M.omron_bp_hem9210t ? M.omron_bp_hem9200t : model;
@@ -53,7 +55,8 @@ describe('every model the pairing pages offer', () => {
 
   it('are every model there is, each in one row', () => {
     expect(new Set(offered)).toEqual(new Set(M.values));
-    expect(M.values.filter((model) => catalogueRowOf(model) === undefined)).toEqual([]);
+    const names = (models: readonly M[]) => models.map((model) => model.name).sort();
+    expect(names(DEVICE_CATALOGUE.map((row) => row.model))).toEqual(names(M.values));
   });
 });
 

@@ -380,11 +380,6 @@ export const DEVICE_CATALOGUE: readonly CatalogueRow[] = [
 const BY_MODEL = new Map(DEVICE_CATALOGUE.map((row) => [row.model, row]));
 const BY_WIRE_NAME = new Map(DEVICE_CATALOGUE.map((row) => [row.model.wireName, row]));
 
-/** The catalogue's row of a model; none for a model added later. */
-export function catalogueRowOf(model: M): CatalogueRow | undefined {
-  return BY_MODEL.get(model);
-}
-
 /** The models an add-device screen serves. */
 export function modelsOfScreen(name: AddDeviceScreenName): M[] {
   return DEVICE_CATALOGUE.filter((row) => row.pairing.screen === name).map((row) => row.model);

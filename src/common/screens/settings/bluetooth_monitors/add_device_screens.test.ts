@@ -6,7 +6,7 @@ import {
   pairingWorldPerTest,
   settle,
 } from '../../../controllers/bt_pair/testing/pairing_harness';
-import { addDeviceScreenFor, catalogueRowOf } from '../../../controllers/device_catalogue';
+import { addDeviceScreenFor, DEVICE_CATALOGUE } from '../../../controllers/device_catalogue';
 import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import type { BtPairSelectModelPage } from '../../../orva_config/orva_bt_pair_config';
 import { ADD_DEVICE_SCREENS } from './add_device_screens';
@@ -30,13 +30,15 @@ const each = pairingWorldPerTest();
 describe('every model of the test brand', () => {
   it('offers every model, and each model paired here has a simulated device', () => {
     expect(page.models).toHaveLength(56);
-    for (const [, model] of pairedHere) expect(catalogueRowOf(model)?.peripheral).toBeDefined();
+    const catalogued = new Set(DEVICE_CATALOGUE.map((row) => row.model));
+    for (const [, model] of pairedHere) expect(catalogued.has(model)).toBe(true);
   });
 
   it.each(pairedHere)(
     'pairs the %s through its add-device screen',
     async (_name, model, screen) => {
-      const peripheral = simulatedPeripheral(catalogueRowOf(model)!.peripheral);
+      const entry = DEVICE_CATALOGUE.find((catalogued) => catalogued.model === model)!;
+      const peripheral = simulatedPeripheral(entry.peripheral);
       each.world.stack.addPeripheral(peripheral);
       const row = ADD_DEVICE_SCREENS[screen.screen]!(screen);
       const leave = vi.fn();
