@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { addDeviceScreenFor } from '../common/controllers/device_catalogue';
 import { BtDeviceModel } from '../common/model/bt_device/bt_device_model';
 import { Colors } from '../common/orva_config/color';
 import { symmetricInsets } from '../common/orva_config/button_style';
@@ -37,7 +38,7 @@ describe('parvel configuration', () => {
     const config = createParvelConfig(platform('ios'));
     expect(config.branding.name).toBe('PARVEL');
     expect(config.regionsConfig).toEqual({ regions: ['us'], defaultRegion: 'us' });
-    expect(config.btPairPageConfig?.bpMonitorPage?.screen()).toEqual({
+    expect(config.btPairPageConfig?.bpMonitorPage?.screen(addDeviceScreenFor)).toEqual({
       kind: 'selectModel',
       models: [
         BtDeviceModel.parvel_bp_kb9400,

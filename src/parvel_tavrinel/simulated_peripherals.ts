@@ -6,9 +6,13 @@ import { bios239diPeripheral } from '../platform/bluetooth/peripherals/bios_239d
 import { bios240diPeripheral } from '../platform/bluetooth/peripherals/bios_240di_peripheral';
 import { biosBdPeripheral } from '../platform/bluetooth/peripherals/bios_bd_peripheral';
 import { bloodPressurePeripheral } from '../platform/bluetooth/peripherals/blood_pressure_peripheral';
-import { cms50dPeripheral } from '../platform/bluetooth/peripherals/contec_peripheral';
+import {
+  cms50dPeripheral,
+  contec08aPeripheral,
+} from '../platform/bluetooth/peripherals/contec_peripheral';
 import { curaIt909Peripheral } from '../platform/bluetooth/peripherals/cura_it909_peripheral';
 import { glucosePeripheral } from '../platform/bluetooth/peripherals/glucose_peripheral';
+import { hbp100sbpMonitorPeripheral } from '../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
 import { healforcePc60nwPeripheral } from '../platform/bluetooth/peripherals/healforce_pc60nw_peripheral';
 import { ks810ScalePeripheral } from '../platform/bluetooth/peripherals/ks810_scale_peripheral';
 import { ks812ScalePeripheral } from '../platform/bluetooth/peripherals/ks812_scale_peripheral';
@@ -19,11 +23,13 @@ import {
   omronMonitorPeripheral,
 } from '../platform/bluetooth/peripherals/omron_monitor_peripheral';
 import { pulseOximeterPeripheral } from '../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
+import { rnkKb472Peripheral } from '../platform/bluetooth/peripherals/rnk_kb472_peripheral';
 import {
   rnkKb7100ManufacturerData,
   rnkKb7100Peripheral,
 } from '../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
 import { trackyTr500gPeripheral } from '../platform/bluetooth/peripherals/tracky_tr500g_peripheral';
+import { trackyTrha120Peripheral } from '../platform/bluetooth/peripherals/tracky_trha120_peripheral';
 import { trackyTrfr400Peripheral } from '../platform/bluetooth/peripherals/tracky_trfr400_peripheral';
 import { weightScalePeripheral } from '../platform/bluetooth/peripherals/weight_scale_peripheral';
 import { nowEpochMillis } from '../platform/clock/clock';
@@ -132,6 +138,18 @@ const NAMED_KINDS = {
     name: 'PC-60NW_BLE',
   }),
   tr500g: () => trackyTr500gPeripheral({ identifier: 'SIM-TR500G-0001' }),
+  kb472: () => rnkKb472Peripheral({ identifier: 'SIM-KB472-0001' }),
+  contec08a: () => contec08aPeripheral({ identifier: 'SIM-08A-0001' }),
+  trha120: () => trackyTrha120Peripheral({ identifier: 'SIM-TRHA120-0001' }),
+  hbp100sbp: () =>
+    hbp100sbpMonitorPeripheral({ identifier: 'SIM-HBP100SBP-0001', pairingMode: true }).description,
+  // The SB210's pairing exchanges nothing with it: it only has to be found.
+  sb210: () =>
+    advertisingPeripheral({
+      identifier: 'SIM-SB210-0001',
+      name: 'SB210',
+      service: '6e40f680-b5a3-f393-e0a9-e50e24dcca9e',
+    }),
   kb7100: () => rnkKb7100Peripheral({ identifier: 'SIM-KB7100-0001' }),
   kb7100paired: pairedKb7100,
   omron: () =>

@@ -50,6 +50,17 @@ export interface FixedPalette {
   /** The grey ground of a read-only field. */
   readonly field: string;
   readonly fieldHint: string;
+  /** The chart lines; they tell the three blood-pressure lines apart. */
+  readonly graphBlue: string;
+  readonly graphGreen: string;
+  readonly graphRed: string;
+  /** The floating menu's icon of each vital sign. */
+  readonly vitalBloodPressure: string;
+  readonly vitalGlucose: string;
+  readonly vitalWeight: string;
+  readonly vitalTemperature: string;
+  readonly vitalRespiratory: string;
+  readonly vitalOxygen: string;
 }
 
 declare module '@mui/material/styles' {
@@ -94,6 +105,15 @@ const FIXED: FixedPalette = {
   menuButtonOpen: '#fafafa',
   field: '#eeeeee',
   fieldHint: '#757575',
+  graphBlue: '#2196f3',
+  graphGreen: '#4caf50',
+  graphRed: '#f44336',
+  vitalBloodPressure: '#e6261f',
+  vitalGlucose: '#eb7532',
+  vitalWeight: '#8cc03f',
+  vitalTemperature: '#49da9a',
+  vitalRespiratory: '#34bbe6',
+  vitalOxygen: '#4355db',
 };
 
 /** The one MUI theme, made from the brand's theme data. */

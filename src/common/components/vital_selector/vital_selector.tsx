@@ -4,8 +4,6 @@ import { isTabHighlighted, vitalTabMinWidth, vitalTabWidth } from '../home_layou
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { cssColor } from '../css_color';
-import { useOrvaTheme } from '../orva_config_provider';
 import { TextScaler } from '../text_scaler';
 import { useElementSize } from '../use_element_size';
 import { VitalIcon } from '../vital_icons';
@@ -31,13 +29,11 @@ export function VitalSelector({
   squareTabs: boolean;
 }) {
   const texts = useCommonTexts();
-  const brand = useOrvaTheme();
   const tabs = useBlocState(useBloc(TabNavigationBloc)).homePageTabs ?? [];
   const [ref, { width }] = useElementSize<HTMLDivElement>({ width: MAX_WIDTH, height: 60 });
   const available = Math.min(width, MAX_WIDTH);
   const tabWidth = vitalTabWidth(available, tabs.length);
   const minWidth = vitalTabMinWidth(available);
-  const selectedColor = cssColor(brand.vitalSelectorSelectedTextColor ?? brand.primaryColor);
   return (
     <TextScaler minimum={1} maximum={1} factor={1}>
       <Box
@@ -46,7 +42,7 @@ export function VitalSelector({
           maxWidth: MAX_WIDTH,
           width: '100%',
           mt: '12px',
-          bgcolor: '#ffffff',
+          bgcolor: 'common.white',
           borderTopLeftRadius: 4,
           borderTopRightRadius: 4,
         }}
@@ -70,8 +66,8 @@ export function VitalSelector({
                   flex: fixedTabWidth ? '0 0 auto' : '0 1 auto',
                   border: 0,
                   borderRadius: 0,
-                  color: cssColor(brand.vitalSelectorUnselectedTextColor),
-                  '&.Mui-selected': { color: selectedColor },
+                  color: 'brand.vitalUnselected',
+                  '&.Mui-selected': { color: 'brand.vitalSelected' },
                 }}
               >
                 <Box

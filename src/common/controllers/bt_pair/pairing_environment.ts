@@ -1,7 +1,6 @@
 import type { DeviceInfoPlatform } from '../../../platform/device_info/device_info_platform';
 import type { NativeBluetoothKind } from '../../../platform/bluetooth/native_bluetooth';
-import type { BtDeviceModel as M } from '../../model/bt_device/bt_device_model';
-import { modelsOfScreen } from '../../orva_config/orva_bt_pair_config';
+import type { AddDeviceScreenName } from '../../orva_config/orva_bt_pair_config';
 import { BuildSettings } from '../../utils/build_settings';
 
 /**
@@ -9,15 +8,11 @@ import { BuildSettings } from '../../utils/build_settings';
  * reads through the maker's native library, the KB-7100 family needs a bond the browser does not
  * report, and the Omron monitors check the link's encryption.
  */
-const UNPAIRABLE_UNDER_WEB_BLUETOOTH: ReadonlySet<M> = new Set(
-  (
-    [
-      'AddRnkKb2300BluetoothMonitor',
-      'AddRnkKb7100BluetoothMonitor',
-      'AddOmronBluetoothMonitor',
-    ] as const
-  ).flatMap(modelsOfScreen),
-);
+const UNPAIRABLE_UNDER_WEB_BLUETOOTH: ReadonlySet<AddDeviceScreenName> = new Set([
+  'AddRnkKb2300BluetoothMonitor',
+  'AddRnkKb7100BluetoothMonitor',
+  'AddOmronBluetoothMonitor',
+]);
 
 export interface PackageInfo {
   readonly version: string;
@@ -52,8 +47,8 @@ export class PairingEnvironment {
       }));
   }
 
-  /** False for a model that the native side in use cannot pair or read. */
-  canPair(model: M): boolean {
-    return this.nativeBluetooth !== 'web' || !UNPAIRABLE_UNDER_WEB_BLUETOOTH.has(model);
+  /** False for the models of a screen that the native side in use cannot pair or read. */
+  canPair(screen: AddDeviceScreenName): boolean {
+    return this.nativeBluetooth !== 'web' || !UNPAIRABLE_UNDER_WEB_BLUETOOTH.has(screen);
   }
 }

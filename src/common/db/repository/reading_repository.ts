@@ -155,6 +155,8 @@ export class ReadingRepository<R extends StoredReading, B> {
   private readonly serverIdQueries = new Map<number, string>();
   /** The columns that have an insert default, each with its default. */
   private readonly insertDefaults: readonly (readonly [number, (record: R) => SqliteArgument])[];
+  /** Where `select` lists the server id. */
+  private readonly idColumn: number;
 
   constructor(
     private readonly db: SqliteExecutor,
@@ -169,6 +171,7 @@ export class ReadingRepository<R extends StoredReading, B> {
     this.removeSql = `DELETE FROM ${t.table} WHERE localId = ? RETURNING id`;
     this.updateSql = `UPDATE ${t.table} SET ${t.columns.map((column) => `${column.name} = ?`).join(', ')} WHERE localId = ?`;
     this.toArguments = argumentWriter(t.columns);
+    this.idColumn = t.columns.findIndex((column) => column.name === 'id');
     this.rowsPerInsert = Math.floor(999 / t.columns.length);
     this.insertDefaults = t.columns.flatMap((column, c) => {
       const value = t.insertDefaults?.[column.name];
@@ -651,12 +654,14 @@ export class ReadingRepository<R extends StoredReading, B> {
     this.log.info(`Suspected duplicate measurement with server id ${serverId}`);
     const own = await this.getByLocalId(localId);
     if (own === undefined) return;
-    const duplicate = (await this.checkForExisting(own))?.find(
-      (reading) => reading.id === serverId && reading.localId !== localId,
+    // Only the candidates' ids are compared, so no record is made of them.
+    const id = this.idColumn;
+    const duplicate = (await this.duplicateRows(own))?.find(
+      (row) => row[id] === serverId && row[0] !== localId,
     );
     if (duplicate === undefined) return;
     this.log.info(
-      `Found measurement duplicate with localId ${duplicate.localId}, deleting duplicate with localId ${localId}`,
+      `Found measurement duplicate with localId ${DbUtils.readInt(duplicate[0])}, deleting duplicate with localId ${localId}`,
     );
     await this.removeByLocalId(localId);
   }
@@ -666,6 +671,12 @@ export class ReadingRepository<R extends StoredReading, B> {
    * text and the same values; a value the record lacks matches anything.
    */
   async checkForExisting(record: R | undefined): Promise<R[] | undefined> {
+    const rows = await this.duplicateRows(record);
+    return rows?.map((row) => this.fromValues(row));
+  }
+
+  /** The rows `checkForExisting` reads, as `select` lists their values; none when there is none. */
+  private async duplicateRows(record: R | undefined): Promise<SqliteValue[][] | undefined> {
     if (record?.timestamp === undefined) return undefined;
     const pairs = this.t.duplicateValues(record);
     const args: SqliteArgument[] = [DbUtils.serializeOffsetDateTime(record.timestamp)];
@@ -686,7 +697,7 @@ export class ReadingRepository<R extends StoredReading, B> {
       this.duplicateQueries.set(mask, sql);
     }
     const rows = await this.db.rawQueryValues(sql, args);
-    return rows.length > 0 ? rows.map((row) => this.fromValues(row)) : undefined;
+    return rows.length > 0 ? rows : undefined;
   }
 
   private insertArguments(record: R): SqliteArgument[] {

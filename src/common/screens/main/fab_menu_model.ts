@@ -1,3 +1,4 @@
+import type { FixedPalette } from '../../components/orva_mui_theme';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import type { DestinationId } from '../app/destinations';
@@ -18,11 +19,22 @@ export type FabIcon =
   | 'series'
   | 'snapshot';
 
+/** The icon colours of the vital signs' choices. */
+type FabIconColor = keyof Pick<
+  FixedPalette,
+  | 'vitalBloodPressure'
+  | 'vitalGlucose'
+  | 'vitalWeight'
+  | 'vitalTemperature'
+  | 'vitalRespiratory'
+  | 'vitalOxygen'
+>;
+
 export interface FabChoice<A> {
   readonly label: string;
   readonly icon: FabIcon;
-  /** 0xAARRGGBB; the theme's colour when absent. */
-  readonly iconColor?: number;
+  /** The theme's fixed colour of the icon; the primary colour when absent. */
+  readonly iconColor?: FabIconColor;
   readonly action: A;
 }
 
@@ -30,33 +42,33 @@ const MAIN_CHOICES: readonly [
   OrvaMeasurementTab,
   (t: L10nCommon) => string,
   FabIcon,
-  number,
+  FabIconColor,
   FabMenuSelection,
 ][] = [
   [
     OrvaMeasurementTab.bloodPressure,
     (t) => t.bloodPressureLabel,
     'bloodPressure',
-    0xffe6261f,
+    'vitalBloodPressure',
     'bp',
   ],
-  [OrvaMeasurementTab.glucose, (t) => t.glucoseTitleLabel, 'glucose', 0xffeb7532, 'glucose'],
-  [OrvaMeasurementTab.weight, (t) => t.weightLabel, 'weight', 0xff8cc03f, 'weight'],
+  [OrvaMeasurementTab.glucose, (t) => t.glucoseTitleLabel, 'glucose', 'vitalGlucose', 'glucose'],
+  [OrvaMeasurementTab.weight, (t) => t.weightLabel, 'weight', 'vitalWeight', 'weight'],
   [
     OrvaMeasurementTab.temperature,
     (t) => t.temperatureLabel,
     'temperature',
-    0xff49da9a,
+    'vitalTemperature',
     'temperature',
   ],
   [
     OrvaMeasurementTab.respiratoryRate,
     (t) => t.respiratoryRateLabel,
     'respiratory',
-    0xff34bbe6,
+    'vitalRespiratory',
     'respiratory',
   ],
-  [OrvaMeasurementTab.oxygen, (t) => t.oxygenSaturationLabel, 'oxygen', 0xff4355db, 'oxygen'],
+  [OrvaMeasurementTab.oxygen, (t) => t.oxygenSaturationLabel, 'oxygen', 'vitalOxygen', 'oxygen'],
 ];
 
 /** One choice per home tab, in the tabs' order; heart rate counts as blood pressure. */

@@ -1,7 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { cssColor } from '../../components/css_color';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { SimpleGrid } from '../../components/simple_grid';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
@@ -50,7 +49,7 @@ function ChoiceButton<A>({
           aria-hidden
           sx={{
             fontSize: 26,
-            color: choice.iconColor === undefined ? 'primary.main' : cssColor(choice.iconColor),
+            color: choice.iconColor === undefined ? 'primary.main' : `fixed.${choice.iconColor}`,
           }}
         />
         <Typography

@@ -25,7 +25,7 @@ describe('main screen menus', () => {
     ]);
     expect(choices[0]).toMatchObject({
       label: 'Blood Pressure & Heart Rate',
-      iconColor: 0xffe6261f,
+      iconColor: 'vitalBloodPressure',
     });
   });
 

@@ -23,7 +23,7 @@ import { BiosBpBdDeviceState as State } from './bios_bp_bd_device_state';
 import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const CLASS_NAME = 'BiosDevice';
-const SERVICE = sigUuid(0xfff0);
+export const SERVICE = sigUuid(0xfff0);
 const CHARACTERISTICS = {
   read: { service: SERVICE, characteristic: sigUuid(0xfff1) },
   write: { service: SERVICE, characteristic: sigUuid(0xfff2) },

@@ -25,7 +25,7 @@ import { nowEpochMillis } from '../../../../platform/clock/clock';
 import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const CLASS_NAME = 'BiosThermometer240DiDevice';
-const SERVICE = sigUuid(0xfff0);
+export const SERVICE = sigUuid(0xfff0);
 // One characteristic carries both directions.
 const CHARACTERISTIC = { service: SERVICE, characteristic: sigUuid(0xfff1) };
 /** How long a thermometer may take to introduce itself once notifications are on. */

@@ -12,7 +12,7 @@ import {
 } from './cura_thermometer_it909_device_state';
 import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
-const SERVICE = sigUuid(0xffe0);
+export const SERVICE = sigUuid(0xffe0);
 
 /** The IT909 thermometer notifies one reading, which ends the session; the phone only listens. */
 export class CuraThermometerIT909Device extends ListeningSerialDriver<

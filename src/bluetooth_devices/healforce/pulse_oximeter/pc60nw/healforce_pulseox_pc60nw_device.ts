@@ -15,7 +15,7 @@ import {
 import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const CLASS_NAME = 'HealforcePulseoxPc60NwDevice';
-const SERVICE = sigUuid(0xfff0);
+export const SERVICE = sigUuid(0xfff0);
 
 /** The PC-60NW oximeter: kept alive from the start, it streams SpO2 and pulse once asked. */
 export class HealforcePulseoxPc60NwDevice extends ListeningSerialDriver<

@@ -27,7 +27,7 @@ import {
 import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const CLASS_NAME = 'RnkScaleKs816Device';
-const SERVICE = 'cf1e9810-d4fc-0ba7-0a9e-cdaf76853000';
+export const SERVICE = 'cf1e9810-d4fc-0ba7-0a9e-cdaf76853000';
 const CHARACTERISTICS = {
   currentTime: { service: SERVICE, characteristic: SigUuids.currentTime },
   settings: { service: SERVICE, characteristic: 'cf1e9811-4fc0-ba70-a9ec-daf768530000' },

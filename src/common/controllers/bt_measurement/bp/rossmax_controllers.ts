@@ -37,6 +37,9 @@ export class RossmaxBtMeasurementController extends RossmaxController<FrameCallb
   }
 }
 
+/** The service the SB210 advertises. */
+export const SB210_SERVICE = '6e40f680-b5a3-f393-e0a9-e50e24dcca9e';
+
 /** The SB210 pulse oximeter. */
 export class RossmaxBtSb210MeasurementController extends RossmaxController<PulseOxCallbacks> {
   constructor(env: ControllerEnvironment, callbacks: PulseOxCallbacks) {
@@ -45,7 +48,7 @@ export class RossmaxBtSb210MeasurementController extends RossmaxController<Pulse
       callbacks,
       {
         measurementType: MeasurementType.OxygenSaturation,
-        serviceUuids: ['6e40f680-b5a3-f393-e0a9-e50e24dcca9e'],
+        serviceUuids: [SB210_SERVICE],
         skipBonding: false,
       },
       'RossmaxBtSb210MeasurementController',

@@ -4,11 +4,10 @@ import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { RnkBpKb2300Extras } from '../../../model/bt_device/extras/rnk_bp_kb2300_extras';
 import { runUnawaited } from '../../../utils/uncaught_errors';
+import { KB2300_SERVICE } from '../../bt_measurement/bp/rnk_kb2300_controller';
 import { BtPairController, type BtPairCallbacks } from '../bt_pair_controller';
 import type { PairControllerEnvironment } from '../pair_controller_environment';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
-
-const KB2300_SERVICE = '233bf000-5a34-1b6d-975c-000d5690abe4';
 
 export interface RnkKb2300Pairing {
   /** The model's upper-case wire name. */

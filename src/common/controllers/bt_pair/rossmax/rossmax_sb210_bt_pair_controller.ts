@@ -3,11 +3,10 @@ import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan
 import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import { runUnawaited } from '../../../utils/uncaught_errors';
+import { SB210_SERVICE } from '../../bt_measurement/bp/rossmax_controllers';
 import { BtPairController, type BtPairCallbacks } from '../bt_pair_controller';
 import type { PairControllerEnvironment } from '../pair_controller_environment';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
-
-const SB210_SERVICE = '6e40f680-b5a3-f393-e0a9-e50e24dcca9e';
 
 /** The Rossmax SB210 oximeter: stored at once as user 1; connected until the run is disposed. */
 export class RossmaxSB210BtPairController extends BtPairController {

@@ -15,7 +15,7 @@ const model = (axis: GraphModel['axis'], values: number[] = [100, 120]): GraphMo
   series: [
     {
       labelKey: 'systolicLabel',
-      colour: 0xff000000,
+      colour: 'graphBlue',
       points: values.map((value, i) => ({ timeMillis: at(`2026-06-10T0${i + 1}:00`), value })),
     },
   ],

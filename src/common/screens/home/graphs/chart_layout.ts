@@ -2,7 +2,7 @@ import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
 import { formatDate } from '../../../l10n/format_date';
 import type { LocaleInput } from '../../../l10n/locale';
-import type { GraphPoint } from './graph_series';
+import type { GraphColour, GraphPoint } from './graph_series';
 import { generateXTickSpec, xTickLabels, xTickStepHours } from './graph_ticks';
 import type { GraphModel } from './vital_graph_models';
 
@@ -44,7 +44,7 @@ export interface ChartLayout {
   readonly band?: { readonly y: number; readonly height: number };
   readonly series: readonly {
     readonly labelKey: string;
-    readonly colour: number;
+    readonly colour: GraphColour;
     readonly path: string;
     readonly points: readonly { readonly x: number; readonly y: number }[];
   }[];

@@ -1,12 +1,12 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { useMemo } from 'react';
-import { cssColor } from '../../../components/css_color';
 import { TextScaler, useTextScale } from '../../../components/text_scaler';
 import { useElementSize } from '../../../components/use_element_size';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { clock } from '../../../../platform/clock/clock';
 import { CHART_MARGIN, chartLayout } from './chart_layout';
+import type { GraphColour } from './graph_series';
 import type { GraphModel } from './vital_graph_models';
 
 const FALLBACK_SIZE = { width: 320, height: 200 };
@@ -46,7 +46,7 @@ function EmptyArea() {
   );
 }
 
-function Legend({ entries }: { entries: readonly { label: string; colour: number }[] }) {
+function Legend({ entries }: { entries: readonly { label: string; colour: GraphColour }[] }) {
   return (
     <Box
       component="ul"
@@ -73,7 +73,7 @@ function Legend({ entries }: { entries: readonly { label: string; colour: number
           }}
         >
           <Box
-            sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: cssColor(entry.colour) }}
+            sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: `fixed.${entry.colour}` }}
           />
           {entry.label}
         </Box>
@@ -222,9 +222,9 @@ function Chart({
           </g>
           {layout.series.map((series) => (
             <g key={series.labelKey} data-series={series.labelKey}>
-              <path d={series.path} fill="none" stroke={cssColor(series.colour)} strokeWidth={2} />
+              <path d={series.path} fill="none" stroke={colours[series.colour]} strokeWidth={2} />
               {series.points.map((p, i) => (
-                <circle key={i} cx={p.x} cy={p.y} r={3} fill={cssColor(series.colour)} />
+                <circle key={i} cx={p.x} cy={p.y} r={3} fill={colours[series.colour]} />
               ))}
             </g>
           ))}

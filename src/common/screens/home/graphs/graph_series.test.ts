@@ -85,7 +85,7 @@ describe('series', () => {
       'diastolicLabel',
       'pulseRateLabel',
     ]);
-    expect(series.map((s) => s.colour)).toEqual([0xff2196f3, 0xff4caf50, 0xfff44336]);
+    expect(series.map((s) => s.colour)).toEqual(['graphBlue', 'graphGreen', 'graphRed']);
     expect(series[0]?.points).toEqual([{ timeMillis: 10_000, value: 120 }]);
   });
 

@@ -1,3 +1,4 @@
+import type { FixedPalette } from '../../../components/orva_mui_theme';
 import { getSugarConMinMax, type GlucoseTargetRangeBounds } from '../../../utils/glucose_utils';
 import { generateRangeTicks, getMaxValue, maxRange } from '../../../utils/chart_ticks';
 import { SugarConcentration } from '../../../components/sugar_concentration';
@@ -5,10 +6,8 @@ import type { DateTime } from '../../../utils/date_time';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { GlucoseUnit, TemperatureUnit, WeightUnit } from '../../../components/display_units';
 
-/** Chart colours as 0xAARRGGBB; they tell the three blood-pressure lines apart. */
-export const GRAPH_BLUE = 0xff2196f3;
-export const GRAPH_GREEN = 0xff4caf50;
-export const GRAPH_RED = 0xfff44336;
+/** A chart line's colour, as the theme's fixed palette names it. */
+export type GraphColour = keyof Pick<FixedPalette, 'graphBlue' | 'graphGreen' | 'graphRed'>;
 
 export interface GraphPoint {
   readonly timeMillis: number;
@@ -18,7 +17,7 @@ export interface GraphPoint {
 /** One line: its legend text key, colour and points in list order. */
 export interface GraphSeries {
   readonly labelKey: string;
-  readonly colour: number;
+  readonly colour: GraphColour;
   readonly points: readonly GraphPoint[];
 }
 
@@ -90,17 +89,17 @@ export function bpSeries(readings: readonly BpMeasurement[]): GraphSeries[] {
   return [
     {
       labelKey: 'systolicLabel',
-      colour: GRAPH_BLUE,
+      colour: 'graphBlue',
       points: pointsOf(readings, (r) => r.systolic),
     },
     {
       labelKey: 'diastolicLabel',
-      colour: GRAPH_GREEN,
+      colour: 'graphGreen',
       points: pointsOf(readings, (r) => r.diastolic),
     },
     {
       labelKey: 'pulseRateLabel',
-      colour: GRAPH_RED,
+      colour: 'graphRed',
       points: pointsOf(readings, (r) => r.pulseRate),
     },
   ];

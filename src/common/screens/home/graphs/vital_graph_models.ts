@@ -11,7 +11,6 @@ import {
   bpValueAxis,
   glucoseGraphValue,
   glucoseNormalRangeBand,
-  GRAPH_BLUE,
   oxygenSaturationValueAxis,
   pointsOf,
   respiratoryRateValueAxis,
@@ -63,7 +62,7 @@ function oneLine<R extends TimedReading>(
   readings: readonly R[],
   measure: (reading: R) => number | undefined,
 ): GraphSeries {
-  return { labelKey, colour: GRAPH_BLUE, points: pointsOf(readings, measure) };
+  return { labelKey, colour: 'graphBlue', points: pointsOf(readings, measure) };
 }
 
 const valuesOf = (series: GraphSeries) => series.points.map((p) => p.value);

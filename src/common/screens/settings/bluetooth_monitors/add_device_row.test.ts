@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
 import { InProcessDeviceInfo } from '../../../../platform/device_info/in_process_device_info';
 import { PairingEnvironment } from '../../../controllers/bt_pair/pairing_environment';
+import { addDeviceScreenFor } from '../../../controllers/device_catalogue';
 import { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { BtDeviceModel as M } from '../../../model/bt_device/bt_device_model';
 import { ICON_MARKER, iconStepSpans } from './add_device_row';
@@ -83,6 +84,7 @@ describe('pairing under Web Bluetooth', () => {
     [M.welch_allyn_bp_bp100sbp, 'web', true],
     [M.parvel_bp_kb7100, 'simulated', true],
   ] as const)('can pair the %s on the %s side: %s', (model, side, pairable) => {
-    expect(environment(side).canPair(model)).toBe(pairable);
+    const screen = addDeviceScreenFor(model);
+    expect(screen.kind === 'addDevice' && environment(side).canPair(screen.screen)).toBe(pairable);
   });
 });

@@ -1,9 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PeripheralDescription } from '../../../../platform/bluetooth/peripheral_description';
-import { contec08aPeripheral } from '../../../../platform/bluetooth/peripherals/contec_peripheral';
-import { hbp100sbpMonitorPeripheral } from '../../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
-import { rnkKb472Peripheral } from '../../../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
-import { trackyTrha120Peripheral } from '../../../../platform/bluetooth/peripherals/tracky_trha120_peripheral';
 import { everyModelBtPairConfig } from '../../../../parvel_tavrinel/stand_in_run';
 import { simulatedPeripheral } from '../../../../parvel_tavrinel/simulated_peripherals';
 import {
@@ -11,28 +6,13 @@ import {
   pairingWorldPerTest,
   settle,
 } from '../../../controllers/bt_pair/testing/pairing_harness';
+import { addDeviceScreenFor, DEVICE_CATALOGUE } from '../../../controllers/device_catalogue';
 import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
-import {
-  addDeviceScreenFor,
-  BtPairSelectModelPage,
-  type AddDeviceScreenName,
-} from '../../../orva_config/orva_bt_pair_config';
+import type { BtPairSelectModelPage } from '../../../orva_config/orva_bt_pair_config';
 import { ADD_DEVICE_SCREENS } from './add_device_screens';
 import { PairingSession } from './pairing_session';
 import { FAMILY_PERIPHERALS } from './testing/family_peripherals';
 import { texts } from './testing/scripted_pairing';
-
-/** A simulated device that each screen's controller pairs, the local run's where it has one. */
-const PERIPHERALS: Partial<Record<AddDeviceScreenName, () => PeripheralDescription>> = {
-  AddOmronBluetoothMonitor: () => simulatedPeripheral('omron'),
-  AddGenericBluetoothMonitor: () => simulatedPeripheral('bp'),
-  AddContecBluetoothMonitor: () => contec08aPeripheral({ identifier: 'device' }),
-  AddTrackyBluetoothMonitor: () => trackyTrha120Peripheral({ identifier: 'device' }),
-  AddRnkBluetoothMonitor: () => rnkKb472Peripheral({ identifier: 'device' }),
-  AddRnkKb7100BluetoothMonitor: () => simulatedPeripheral('kb7100'),
-  AddWelchAllynBluetoothMonitor: () =>
-    hbp100sbpMonitorPeripheral({ identifier: 'device', pairingMode: true }).description,
-};
 
 const page = everyModelBtPairConfig.bpMonitorPage as BtPairSelectModelPage;
 const withScreens = page.models.flatMap((model) => {
@@ -48,15 +28,17 @@ const pairedHere = withScreens.filter(([, model]) => !pairedByFamily.has(model))
 const each = pairingWorldPerTest();
 
 describe('every model of the test brand', () => {
-  it('offers every model, and each screen with a row has a simulated device here', () => {
+  it('offers every model, and each model paired here has a simulated device', () => {
     expect(page.models).toHaveLength(56);
-    for (const [, , screen] of pairedHere) expect(PERIPHERALS[screen.screen]).toBeDefined();
+    const catalogued = new Set(DEVICE_CATALOGUE.map((row) => row.model));
+    for (const [, model] of pairedHere) expect(catalogued.has(model)).toBe(true);
   });
 
   it.each(pairedHere)(
     'pairs the %s through its add-device screen',
     async (_name, model, screen) => {
-      const peripheral = PERIPHERALS[screen.screen]!();
+      const entry = DEVICE_CATALOGUE.find((catalogued) => catalogued.model === model)!;
+      const peripheral = simulatedPeripheral(entry.peripheral);
       each.world.stack.addPeripheral(peripheral);
       const row = ADD_DEVICE_SCREENS[screen.screen]!(screen);
       const leave = vi.fn();

@@ -4,6 +4,7 @@ import { BtDeviceTile } from '../../../components/bt_device_tile';
 import { TextScaler } from '../../../components/text_scaler';
 import { useScreenWidth } from '../../../components/use_screen_width';
 import { PairingEnvironment } from '../../../controllers/bt_pair/pairing_environment';
+import { addDeviceScreenFor } from '../../../controllers/device_catalogue';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useBtDeviceTexts } from '../../../l10n/use_bt_device_texts';
 import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
@@ -23,7 +24,7 @@ import { ADD_DEVICE_FORMS } from './prescan_forms';
 
 /** What a page of the brand's pairing entry shows. */
 export function BtPairPageView({ page }: { page: BtPairPage }) {
-  return <BtPairScreenView screen={page.screen()} />;
+  return <BtPairScreenView screen={page.screen(addDeviceScreenFor)} />;
 }
 
 function BtPairScreenView({ screen }: { screen: BtPairScreen }) {
@@ -36,7 +37,7 @@ function BtPairScreenView({ screen }: { screen: BtPairScreen }) {
       const factory = ADD_DEVICE_SCREENS[screen.screen];
       if (!factory) return <DeviceNotSupported />;
       const row = factory(screen);
-      if (row.model && !sl.get(PairingEnvironment).canPair(row.model)) {
+      if (row.model && !sl.get(PairingEnvironment).canPair(screen.screen)) {
         return <PairingUnavailable row={row} />;
       }
       return <AddDeviceScreen row={row} body={ADD_DEVICE_FORMS[screen.screen]} />;

@@ -9,7 +9,7 @@ import {
 } from '../../../../controllers/bt_pair/testing/pairing_harness';
 import { L10nCommon } from '../../../../l10n_generated/l10n_common';
 import type { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
-import { addDeviceScreenFor } from '../../../../orva_config/orva_bt_pair_config';
+import { addDeviceScreenFor } from '../../../../controllers/device_catalogue';
 import type { AddDeviceRow, PairingTexts } from '../add_device_row';
 import { ADD_DEVICE_SCREENS } from '../add_device_screens';
 import { pairingBar } from '../pairing_bar';

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { parvelBtPairConfig } from '../../parvel_tavrinel/parvel_bt_pair_config';
+import { simulatedPeripheral } from '../../parvel_tavrinel/simulated_peripherals';
+import { everyModelBtPairConfig } from '../../parvel_tavrinel/stand_in_run';
+import { BtDeviceInfo } from '../model/bt_device_info';
+import { BtDeviceCategory as C } from '../model/bt_device/bt_device_category';
+import { BtDeviceModel as M } from '../model/bt_device/bt_device_model';
+import {
+  BtPairDevicePage,
+  BtPairSelectModelPage,
+} from '../orva_config/orva_bt_pair_config';
+import {
+  addDeviceScreenFor,
+  DEVICE_CATALOGUE,
+  familyControllers,
+  measuringControllerFor,
+  modelsOfScreen,
+  type DeviceFamily,
+} from './device_catalogue';
+
+const PICTURES = 'assets/images/bt_devices/';
+
+const CATEGORY_OF_FAMILY: Record<DeviceFamily, C> = {
+  bp: C.bp_monitor,
+  weight: C.weight_scale,
+  glucose: C.glucometer,
+  pulseOx: C.pulse_oximeter,
+  thermometer: C.thermometer,
+};
+
+const rowOf = (model: M) => DEVICE_CATALOGUE.find((row) => row.model === model);
+
+const offered = [everyModelBtPairConfig, parvelBtPairConfig].flatMap(
+  (config) => (config.bpMonitorPage as BtPairSelectModelPage).models,
+);
+
+describe('every model the pairing pages offer', () => {
+  it.each([...new Set(offered)].map((model) => [model.name, model] as const))(
+    '%s has a driver service, a controller of its category and a simulated device serving it',
+    (_name, model) => {
+      const row = rowOf(model)!;
+      expect(row.service).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
+      // The standard-profile screen stores the HEM9210T as the HEM9200T, which is measured.
+      const measured = model === M.omron_bp_hem9210t ? M.omron_bp_hem9200t : model;
+      const controller = measuringControllerFor(measured)!;
+      expect(CATEGORY_OF_FAMILY[controller.family]).toBe(BtDeviceInfo.getDeviceInfo(model).category);
+      const peripheral = simulatedPeripheral(row.peripheral);
+      const served = [
+        ...peripheral.advertisedServiceUuids,
+        ...peripheral.services.map((service) => service.uuid),
+      ].map((uuid) => uuid.toLowerCase());
+      expect(served).toContain(row.service);
+    },
+  );
+
+  it('are every model there is, each in one row', () => {
+    expect(new Set(offered)).toEqual(new Set(M.values));
+    const names = (models: readonly M[]) => models.map((model) => model.name).sort();
+    expect(names(DEVICE_CATALOGUE.map((row) => row.model))).toEqual(names(M.values));
+  });
+});
+
+describe('the controller lookup of a family', () => {
+  it.each([
+    ['bp', M.omron_bp_bp7450, true],
+    ['thermometer', M.tracky_th_trfr400, true],
+    ['pulseOx', M.rossmax_pulseox_sb210, true],
+    ['weight', M.rnk_scale_ks816, true],
+    ['glucose', M.beurer_by90, false],
+    ['bp', M.omron_bp_hem9210t, false],
+  ] as const)('of %s finds the %s: %s', (family, model, found) => {
+    expect(familyControllers(family)(model) !== undefined).toBe(found);
+  });
+});
+
+describe('the add-device screen of a model', () => {
+  it('exists for every model', () => {
+    expect(M.values.filter((model) => addDeviceScreenFor(model).kind !== 'addDevice')).toEqual([]);
+  });
+
+  it.each([
+    [
+      M.parvel_bp_kb9400,
+      {
+        screen: 'AddRnkKb2300BluetoothMonitor',
+        model: M.parvel_bp_kb9400,
+        picture: `${PICTURES}rnk_kb2300ble_600_600.png`,
+      },
+    ],
+    [M.rnk_bp_kb472_v, { screen: 'AddRnkBluetoothMonitor', model: M.rnk_bp_kb472_v }],
+    [M.rnk_scale_ks816, { screen: 'AddKs816RnkBluetoothScale' }],
+    [M.omron_bp_hem9200t, { screen: 'AddGenericBluetoothMonitor' }],
+    [M.omron_bp_hem9210t, { screen: 'AddGenericBluetoothMonitor', model: M.omron_bp_hem9210t }],
+    [
+      M.omron_bp_bp761ncan,
+      {
+        screen: 'AddOmronBluetoothMonitor',
+        wireName: 'OMRON_BP761N_CANN',
+        picture: `${PICTURES}omron_bp761_600_600.png`,
+      },
+    ],
+    [
+      M.parvel_bp_kw5600,
+      {
+        screen: 'AddRnkKb7100BluetoothMonitor',
+        model: M.parvel_bp_kw5600,
+        picture: `${PICTURES}parvel-kw-5600.png`,
+      },
+    ],
+  ])('of %s', (model, expected) => {
+    expect(new BtPairDevicePage(model).screen(addDeviceScreenFor)).toEqual({
+      kind: 'addDevice',
+      ...expected,
+    });
+  });
+
+  it('is the notice for a model added later', () => {
+    const later = { name: 'later', wireName: 'LATER' } as unknown as M;
+    expect(addDeviceScreenFor(later)).toEqual({ kind: 'deviceNotSupported' });
+    expect(measuringControllerFor(later)).toBeUndefined();
+  });
+
+  it('serves its models in the order they are offered', () => {
+    expect(modelsOfScreen('AddRnkKb2300BluetoothMonitor')).toEqual([
+      M.parvel_bp_kb9400,
+      M.rnk_bp_kw1700,
+      M.rnk_bp_kb2300,
+    ]);
+  });
+});
