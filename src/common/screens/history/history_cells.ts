@@ -32,7 +32,8 @@ export interface CellContext {
   readonly notAvailable: string;
 }
 
-export type CellRule<R> = (window: readonly R[], context: CellContext) => CellSummary<R>;
+/** Generic over the record, so the tap's list keeps the type of the readings handed in. */
+export type CellRule<R> = <T extends R>(window: readonly T[], context: CellContext) => CellSummary<T>;
 
 const EMPTY: CellValue = { kind: 'empty' };
 const finite = (value: number | undefined): value is number =>

@@ -23,3 +23,11 @@ export function dialogRangeTimes(column: HistoryColumn, locale: string): [string
     formatDate(wallTime(last, 59), 'jm', locale, 'UTC'),
   ];
 }
+
+/** "Day" or "Night". */
+export function columnTitle(
+  column: HistoryColumn,
+  texts: { readonly historyHeaderDayLabel: string; readonly historyHeaderNightLabel: string },
+): string {
+  return column.label === 'day' ? texts.historyHeaderDayLabel : texts.historyHeaderNightLabel;
+}
