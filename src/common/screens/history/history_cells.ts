@@ -33,7 +33,10 @@ export interface CellContext {
 }
 
 /** Generic over the record, so the tap's list keeps the type of the readings handed in. */
-export type CellRule<R> = <T extends R>(window: readonly T[], context: CellContext) => CellSummary<T>;
+export type CellRule<R> = <T extends R>(
+  window: readonly T[],
+  context: CellContext,
+) => CellSummary<T>;
 
 const EMPTY: CellValue = { kind: 'empty' };
 const finite = (value: number | undefined): value is number =>

@@ -59,7 +59,9 @@ export function HistoryColumnHeader({ scheme }: { scheme: WindowScheme }) {
   const columns = HISTORY_COLUMNS[scheme];
   return (
     <>
+      {/* Each cell's name carries its column, so the header is named for what it opens. */}
       <ButtonBase
+        aria-label={texts.historyHeaderDialogTitle}
         aria-haspopup="dialog"
         onClick={() => setOpen(true)}
         sx={{

@@ -144,12 +144,10 @@ export const HistoryDayCard = memo(function HistoryDayCard({
   const columnLabels = columnNames(vital, texts);
   return (
     <Box
-      component="li"
       sx={{
         bgcolor: 'background.paper',
         borderBottom: 1,
         borderColor: 'divider',
-        listStyle: 'none',
       }}
     >
       <Typography

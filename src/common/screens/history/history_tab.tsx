@@ -143,10 +143,11 @@ function HistoryList({
         const day = days[days.length - 1 - item.index]!;
         return (
           <Box
+            component="li"
             key={day.day.microsecondsSinceEpoch}
             ref={virtualizer.measureElement}
             data-index={item.index}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', listStyle: 'none' }}
             style={{ transform: `translateY(${item.start - top}px)` }}
           >
             <HistoryDayCard vital={vital} day={day} unitCode={unitCode} onOpen={onOpen} />
