@@ -93,10 +93,16 @@ describe('the history tab', () => {
     await history.expectText('5.5', dialog);
     await expect
       .poll(() =>
-        app.page.evaluate(() => document.activeElement?.closest('[role=main]')?.ariaLabel),
+        app.page.evaluate(() =>
+          document.activeElement?.closest('main')?.getAttribute('aria-label'),
+        ),
       )
       .toBe('Glucose');
-    await app.page.keyboard.press('Tab');
+    // The back control stands before the heading.
+    await app.page.keyboard.press('Shift+Tab');
+    expect(await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Back',
+    );
     await app.page.keyboard.press('Enter');
     // The dialog's back control returns to the cell that opened it.
     await expect.poll(() => cell.evaluate((e) => e === document.activeElement)).toBe(true);

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
+import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { onFirstUse } from '../app/on_first_use';
 import type { MainTabIcon } from './main_tabs';
 
@@ -16,17 +17,7 @@ function pendingTab(label: string): ReactNode {
 
 const HistoryTab = onFirstUse(async () => (await import('../history/history_tab')).HistoryTab);
 
-// The label is for screen readers: a built tab shows its own controls where it would stand.
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
-/** A built tab under its heading. */
+/** A built tab under its heading, which its own controls stand in for on screen. */
 function headed(Page: ComponentType): (label: string) => ReactNode {
   return function HeadedTab(label) {
     return (
