@@ -1,6 +1,6 @@
 import SwapVertIcon from '@mui/icons-material/SwapVert';
 import { Box, Button, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { HtmlView } from '../../components/html_view';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
@@ -106,6 +106,19 @@ function NothingToDisplay({ vital }: { vital: HistoryVital }) {
   );
 }
 
+/**
+ * The scroller's size, except none while a page covers the tab: the cards in view then stay
+ * drawn, so the cell that opened a dialog is there to take the focus back.
+ */
+function observeShownRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  onRect: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) onRect(rect);
+  });
+}
+
 /** One card per day, newest first; only the cards in view are built. */
 function HistoryList({
   vital,
@@ -127,6 +140,7 @@ function HistoryList({
     estimateSize: () => CARD_ESTIMATE,
     overscan: 4,
     scrollMargin: top,
+    observeElementRect: observeShownRect,
   });
   const onOpen = useCallback(
     (ids: readonly number[]) =>
