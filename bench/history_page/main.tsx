@@ -73,7 +73,7 @@ const bench = {
       await nextFrame();
       list = container.querySelector('ul');
     }
-    if (!list) throw new Error('No history cards were drawn');
+    if (!list?.querySelector('li')) throw new Error('No history cards were drawn');
     const tasks: number[] = [];
     const observer = new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries()) tasks.push(entry.duration);

@@ -1,7 +1,7 @@
 import SwapVertIcon from '@mui/icons-material/SwapVert';
 import { Box, Button, Typography } from '@mui/material';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { HtmlView } from '../../components/html_view';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { VitalSelector } from '../../components/vital_selector/vital_selector';
@@ -128,7 +128,7 @@ function HistoryList({
 }: {
   vital: HistoryVital;
   unitCode: number | undefined;
-  scroller: RefObject<HTMLElement | null>;
+  scroller: HTMLElement;
   /** Where the list starts in the scrolled content: under the selector and the header. */
   top: number;
 }) {
@@ -136,9 +136,9 @@ function HistoryList({
   const { days, empty } = vital.useDays();
   const virtualizer = useVirtualizer({
     count: days.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => CARD_ESTIMATE,
-    overscan: 4,
+    overscan: 2,
     scrollMargin: top,
     observeElementRect: observeShownRect,
   });
@@ -179,6 +179,12 @@ function HistoryList({
 export function HistoryTab() {
   const view = useHistoryTab();
   const scroller = useRef<HTMLDivElement>(null);
+  // The list is drawn once the scroller is there: its layout effects run before this one's ref.
+  const [scrollerElement, setScrollerElement] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+    setScrollerElement(element);
+  }, []);
   const floating = useRef<HTMLDivElement>(null);
   const showSelector = useFloatingSelector(scroller, floating);
   const { vital } = view;
@@ -186,7 +192,7 @@ export function HistoryTab() {
   return (
     <TextScaler minimum={0.9} maximum={1.2} factor={1}>
       <Box
-        ref={scroller}
+        ref={attachScroller}
         sx={{
           height: '100%',
           overflowY: 'auto',
@@ -199,12 +205,12 @@ export function HistoryTab() {
             <HistorySelector view={view} />
             {vital && <HistoryColumnHeader scheme={vital.scheme} />}
           </Box>
-          {vital && (
+          {vital && scrollerElement && (
             <HistoryList
               key={vital.tab.name}
               vital={vital}
               unitCode={view.unitCode}
-              scroller={scroller}
+              scroller={scrollerElement}
               top={top}
             />
           )}
