@@ -1,7 +1,7 @@
 import { Locale, type LocaleInput } from './locale';
 
 /** The date and time skeletons the screens use, named as in the localization runtime. */
-export type DateSkeleton = 'yMMMd' | 'yMMMMd' | 'yMMMMEEEEd' | 'MMMd' | 'jm' | 'ha';
+export type DateSkeleton = 'yMMMd' | 'yMMMMd' | 'yMMMMEEEEd' | 'MMMd' | 'jm' | 'hm' | 'ha';
 
 const skeletonOptions: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>> = {
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
@@ -9,6 +9,7 @@ const skeletonOptions: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>
   yMMMMEEEEd: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
   MMMd: { month: 'short', day: 'numeric' },
   jm: { hour: 'numeric', minute: '2-digit' },
+  hm: { hour: 'numeric', minute: '2-digit', hour12: true },
   // The hour with its day period whatever the locale's clock, as a time axis labels it.
   ha: { hour: 'numeric', hour12: true },
 };

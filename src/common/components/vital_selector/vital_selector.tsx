@@ -11,9 +11,9 @@ import { VitalIcon } from '../vital_icons';
 const MAX_WIDTH = 550;
 
 /**
- * One button per home tab, whatever screen shows it; heart rate lights the blood-pressure
- * button. The home tab shares the width out in square tabs, the full-screen graph shows the
- * selected vital's title under natural-width tabs.
+ * One button per tab, the home tabs unless others are given; where heart rate has no button of
+ * its own it lights the blood-pressure button. The home tab shares the width out in square
+ * tabs, the full-screen graph shows the selected vital's title under natural-width tabs.
  */
 export function VitalSelector({
   onTabSelected,
@@ -21,15 +21,22 @@ export function VitalSelector({
   fixedTabWidth,
   titleStrip,
   squareTabs,
+  tabs: givenTabs,
+  tabHeight,
 }: {
   onTabSelected: (tab: OrvaMeasurementTab) => void;
   selected: OrvaMeasurementTab;
   fixedTabWidth: boolean;
   titleStrip: boolean;
   squareTabs: boolean;
+  tabs?: readonly OrvaMeasurementTab[];
+  /** A fixed height of the buttons, in place of the one the other flags give. */
+  tabHeight?: number;
 }) {
   const texts = useCommonTexts();
-  const tabs = useBlocState(useBloc(TabNavigationBloc)).homePageTabs ?? [];
+  const homeTabs = useBlocState(useBloc(TabNavigationBloc)).homePageTabs;
+  const tabs = givenTabs ?? homeTabs ?? [];
+  const ownHeartRate = tabs.some((tab) => tab.name === 'heartRate');
   const [ref, { width }] = useElementSize<HTMLDivElement>({ width: MAX_WIDTH, height: 60 });
   const available = Math.min(width, MAX_WIDTH);
   const tabWidth = vitalTabWidth(available, tabs.length);
@@ -49,20 +56,24 @@ export function VitalSelector({
       >
         <Box role="toolbar" sx={{ display: 'flex', flexWrap: 'nowrap' }}>
           {tabs.map((tab) => {
-            const highlighted = isTabHighlighted(tab.name, selected.name);
+            const highlighted = ownHeartRate
+              ? tab.name === selected.name
+              : isTabHighlighted(tab.name, selected.name);
             const side = fixedTabWidth ? tabWidth : undefined;
             return (
               <ToggleButton
                 key={tab.name}
                 value={tab.name}
                 selected={highlighted}
-                aria-label={tab.getTitle(texts, true)}
+                aria-label={tab.getTitle(texts, !ownHeartRate)}
                 onChange={() => onTabSelected(tab)}
                 sx={{
                   width: side,
                   minWidth,
                   minHeight: 48,
-                  height: squareTabs && side !== undefined ? Math.min(60, Math.max(48, side)) : 60,
+                  height:
+                    tabHeight ??
+                    (squareTabs && side !== undefined ? Math.min(60, Math.max(48, side)) : 60),
                   flex: fixedTabWidth ? '0 0 auto' : '0 1 auto',
                   border: 0,
                   borderRadius: 0,

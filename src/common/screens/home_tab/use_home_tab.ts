@@ -1,10 +1,8 @@
-import { useMemo } from 'react';
-import type { Patient } from '../../model/patient';
 import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
-import { AppBloc } from '../../state/app/app_bloc';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { UnitSelectors, type PreferredUnitKind } from '../../utils/unit_selectors';
+import { usePreferredUnits } from '../../state_view/use_preferred_units';
+import type { PreferredUnitKind } from '../../utils/unit_selectors';
 import { homeTabOf } from '../../components/home_layout';
 import { homeVitalOf, type HomeVitalEntry } from '../home/vital_tabs/home_vitals';
 
@@ -21,25 +19,9 @@ export interface HomeTabView {
 
 /** The home tab's data: the tabs and selection, and the signed-in patient's units. */
 export function useHomeTab(): HomeTabView {
-  const appBloc = useBloc(AppBloc);
   const tabBloc = useBloc(TabNavigationBloc);
-  const patient = useBlocState(appBloc).authenticatedUser;
   const tabs = useBlocState(tabBloc);
-  const units = useMemo(
-    () =>
-      new UnitSelectors<Patient>({
-        signedInPatient: () => appBloc.state.authenticatedUser,
-        preferredUnit: (p, kind) => p.preferredUnits?.[kind],
-        withPreferredUnit: (p, kind, code) =>
-          p.rebuild((b) => void (b.preferredUnits[kind] = code)),
-        updatePatientProfile: (update) =>
-          appBloc.updatePatientProfile((b) => {
-            const updated = update(appBloc.state.authenticatedUser!);
-            b.preferredUnits.replace(updated.preferredUnits!);
-          }),
-      }),
-    [appBloc],
-  );
+  const units = usePreferredUnits();
   const homeTabs = (tabs.homePageTabs ?? []).filter((tab) => tab.isHome);
   const homes = homeTabs.flatMap((tab) => homeVitalOf(tab) ?? []);
   const shown = homeTabOf(tabs.selectedMeasureTab.name);
@@ -47,8 +29,8 @@ export function useHomeTab(): HomeTabView {
     selected: tabs.selectedMeasureTab,
     homes,
     index: homes.findIndex((home) => home.tab.name === shown),
-    unitCodeOf: (kind) => (kind === undefined ? undefined : patient?.preferredUnits?.[kind]),
+    unitCodeOf: units.unitCodeOf,
     onTabSelected: (tab) => tabBloc.updateMeasurementSelection(tab),
-    onUnit: (kind) => units.unitPressed(kind),
+    onUnit: units.onUnit,
   };
 }

@@ -25,18 +25,9 @@ import { appBarActions, mainTabItems } from './main_tabs';
 import { tabPage } from './tab_pages';
 import { useMain } from './use_main';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 
 const NOTICE_MS = 10_000;
-
-// The home tab's title is for screen readers; the vital tabs take its place on screen.
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The screen a signed-in patient lives in: four tabs, the floating menu and the drawer. */
 export function Main() {
@@ -121,6 +112,7 @@ export function Main() {
       >
         {tab === MainTabSelection.home ? (
           <>
+            {/* The vital tabs take the title's place on screen. */}
             <Typography component="h1" sx={VISUALLY_HIDDEN}>
               {current?.label}
             </Typography>

@@ -1,5 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
+import { onFirstUse } from '../app/on_first_use';
 import type { MainTabIcon } from './main_tabs';
 
 /** A tab still to be built: its heading alone. */
@@ -13,13 +15,29 @@ function pendingTab(label: string): ReactNode {
   );
 }
 
+const HistoryTab = onFirstUse(async () => (await import('../history/history_tab')).HistoryTab);
+
+/** A built tab under its heading, which its own controls stand in for on screen. */
+function headed(Page: ComponentType): (label: string) => ReactNode {
+  return function HeadedTab(label) {
+    return (
+      <>
+        <Typography component="h1" sx={VISUALLY_HIDDEN}>
+          {label}
+        </Typography>
+        <Page />
+      </>
+    );
+  };
+}
+
 /**
  * The page under each bottom-bar item but home, by the item's icon (the personalize tab is
  * either the learn tab or My Health). Building one replaces its row by the page, which puts its
  * own heading first.
  */
 const TAB_PAGES: Record<Exclude<MainTabIcon, 'home'>, (label: string) => ReactNode> = {
-  history: pendingTab,
+  history: headed(HistoryTab),
   learn: pendingTab,
   myHealth: pendingTab,
   insight: pendingTab,

@@ -216,7 +216,7 @@ export class MeasurementState extends valueRecord(
   }
 
   get groupMeasurements(): GroupMeasurement[] {
-    return groupsOf(this.measurements);
+    return groupBpReadings(this.measurements);
   }
 
   /**
@@ -232,7 +232,7 @@ export class MeasurementState extends valueRecord(
     while (end > 0) {
       let start = end - 1;
       while (start > 0 && !endsEveryRun(readings[start - 1]!, readings[start]!)) start--;
-      const found = groupsOf(readings.slice(start, end)).findLast(startsValid);
+      const found = groupBpReadings(readings.slice(start, end)).findLast(startsValid);
       if (found) return found;
       end = start;
     }
@@ -339,7 +339,7 @@ interface DateAverage {
  * holds the same readings on most dates of the range, and building an average record is slow.
  */
 /** Grouping reads only the run numbers and the times, so readings without values group too. */
-function groupsOf(readings: readonly BpMeasurement[]): GroupMeasurement[] {
+export function groupBpReadings(readings: readonly BpMeasurement[]): GroupMeasurement[] {
   return convertBpListToGroupList(
     readings as readonly (BpMeasurement & GroupableReading)[],
     (r) => {

@@ -1,0 +1,147 @@
+import {
+  formatInUnit,
+  GlucoseUnit,
+  TemperatureUnit,
+  WeightUnit,
+} from '../../components/display_units';
+import { SugarConcentration } from '../../components/sugar_concentration';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { Weight } from '../../utils/weight';
+
+/** What a cell shows where its value goes: the bar of an empty window, a text, or stones and pounds. */
+export type CellValue =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'stones'; readonly stones: string; readonly pounds: string };
+
+/** One cell of a day card: its value, its dot count and the readings its tap lists. */
+export interface CellSummary<R> {
+  readonly value: CellValue;
+  readonly dots: number;
+  /** Empty for a cell that does not react to a tap. */
+  readonly readings: readonly R[];
+}
+
+export interface CellContext {
+  readonly locale: string;
+  /** The patient's unit code of the vital; absent counts as 0. */
+  readonly unitCode: number | undefined;
+  /** "N/A", for a glucose window of control-solution readings alone. */
+  readonly notAvailable: string;
+}
+
+/** Generic over the record, so the tap's list keeps the type of the readings handed in. */
+export type CellRule<R> = <T extends R>(
+  window: readonly T[],
+  context: CellContext,
+) => CellSummary<T>;
+
+const EMPTY: CellValue = { kind: 'empty' };
+const finite = (value: number | undefined): value is number =>
+  value !== undefined && Number.isFinite(value);
+const whole = (value: number) => String(roundHalfAwayFromZero(value));
+
+function mean(values: readonly number[]): number {
+  let sum = 0;
+  for (const value of values) sum += value;
+  return sum / Math.max(1, values.length);
+}
+
+/** A dot per reading up to four; one reading shows none, five or more add a "+". */
+export function historyDots(count: number): { readonly dots: number; readonly plus: boolean } {
+  if (count <= 1) return { dots: 0, plus: false };
+  return { dots: Math.min(count, 4), plus: count >= 5 };
+}
+
+/**
+ * Blood pressure: valid readings with positive pressures are averaged; a window whose readings
+ * all fail still shows 0/0, with a dot per valid reading.
+ */
+export const bloodPressureCell: CellRule<BpMeasurement> = (window) => {
+  if (window.length === 0) return { value: EMPTY, dots: 0, readings: window };
+  const counted = window.filter((r) => r.isValid && r.systolic! > 0 && r.diastolic! > 0);
+  const systolic = mean(counted.map((r) => r.systolic!));
+  const diastolic = mean(counted.map((r) => r.diastolic!));
+  return {
+    value: { kind: 'text', text: `${whole(systolic)}/${whole(diastolic)}` },
+    dots: window.filter((r) => r.isValid).length,
+    readings: window,
+  };
+};
+
+export const heartRateCell: CellRule<BpMeasurement> = (window) => {
+  if (window.length === 0) return { value: EMPTY, dots: 0, readings: window };
+  const counted = window.filter((r) => r.isValid && r.pulseRate! > 0);
+  return {
+    value: { kind: 'text', text: whole(mean(counted.map((r) => r.pulseRate!))) },
+    dots: window.filter((r) => r.isValid).length,
+    readings: window,
+  };
+};
+
+/** Control-solution readings test the meter: listed and dotted, never averaged. */
+export const glucoseCell: CellRule<GlucoseMeasurement> = (window, context) => {
+  if (window.length === 0) return { value: EMPTY, dots: 0, readings: window };
+  const values = window
+    .filter((r) => r.isControlSolution !== true)
+    .map((r) => r.sugarConcentration)
+    .filter(finite);
+  const average = SugarConcentration.fromMmol(mean(values));
+  const text =
+    average.mmol === 0 || average.mg === 0
+      ? context.notAvailable
+      : formatInUnit(GlucoseUnit.of(context.unitCode), average.mmol, context.locale);
+  return { value: { kind: 'text', text }, dots: window.length, readings: window };
+};
+
+/**
+ * The cells of the single-value vitals: a reading without a finite value is left out of the
+ * average, the dots and the tap's list alike.
+ */
+function singleValueCell<R>(
+  valueOf: (reading: R) => number | undefined,
+  show: (average: number, context: CellContext) => CellValue,
+): CellRule<R> {
+  return (window, context) => {
+    const kept = window.filter((r) => finite(valueOf(r)));
+    if (kept.length === 0) return { value: EMPTY, dots: 0, readings: kept };
+    const average = mean(kept.map((r) => valueOf(r)!));
+    return { value: show(average, context), dots: kept.length, readings: kept };
+  };
+}
+
+export const weightCell = singleValueCell<{ readonly weight: number | undefined }>(
+  (r) => r.weight,
+  (kg, { unitCode, locale }) => {
+    const unit = WeightUnit.of(unitCode);
+    if (unit === WeightUnit.st) {
+      const weight = Weight.fromKg({ kg });
+      return {
+        kind: 'stones',
+        stones: weight.stonesAndPoundsStString,
+        pounds: weight.stonesAndPoundsLbString,
+      };
+    }
+    return { kind: 'text', text: formatInUnit(unit, kg, locale) };
+  },
+);
+
+export const temperatureCell = singleValueCell<{ readonly temperature: number | undefined }>(
+  (r) => r.temperature,
+  (c, { unitCode, locale }) => ({
+    kind: 'text',
+    text: formatInUnit(TemperatureUnit.of(unitCode), c, locale),
+  }),
+);
+
+export const oxygenSaturationCell = singleValueCell<{ readonly saturation: number | undefined }>(
+  (r) => r.saturation,
+  (average) => ({ kind: 'text', text: whole(average) }),
+);
+
+export const respiratoryRateCell = singleValueCell<{ readonly respRate: number | undefined }>(
+  (r) => r.respRate,
+  (average) => ({ kind: 'text', text: whole(average) }),
+);

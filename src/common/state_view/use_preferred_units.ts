@@ -1,0 +1,37 @@
+import { useMemo } from 'react';
+import type { Patient } from '../model/patient';
+import { AppBloc } from '../state/app/app_bloc';
+import { UnitSelectors, type PreferredUnitKind } from '../utils/unit_selectors';
+import { useBloc, useBlocState } from './bloc_builder';
+
+export interface PreferredUnits {
+  /** The signed-in patient's code of the unit; undefined without a kind, a patient or a code. */
+  unitCodeOf(kind: PreferredUnitKind | undefined): number | undefined;
+  /** Steps the unit to the next one through the patient's profile; nothing without a patient. */
+  onUnit(kind: PreferredUnitKind): void;
+}
+
+/** The signed-in patient's display units and the unit toggles of the overview screens. */
+export function usePreferredUnits(): PreferredUnits {
+  const appBloc = useBloc(AppBloc);
+  const patient = useBlocState(appBloc).authenticatedUser;
+  const units = useMemo(
+    () =>
+      new UnitSelectors<Patient>({
+        signedInPatient: () => appBloc.state.authenticatedUser,
+        preferredUnit: (p, kind) => p.preferredUnits?.[kind],
+        withPreferredUnit: (p, kind, code) =>
+          p.rebuild((b) => void (b.preferredUnits[kind] = code)),
+        updatePatientProfile: (update) =>
+          appBloc.updatePatientProfile((b) => {
+            const updated = update(appBloc.state.authenticatedUser!);
+            b.preferredUnits.replace(updated.preferredUnits!);
+          }),
+      }),
+    [appBloc],
+  );
+  return {
+    unitCodeOf: (kind) => (kind === undefined ? undefined : patient?.preferredUnits?.[kind]),
+    onUnit: (kind) => units.unitPressed(kind),
+  };
+}
