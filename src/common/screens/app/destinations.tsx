@@ -4,7 +4,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { OrvaConfig } from '../../orva_config/orva_config';
 import { PendingScreen } from '../placeholder/pending_screen';
-import { onFirstUse } from './pages_on_first_use';
+import { onFirstUse } from './on_first_use';
 
 const KioskPage = onFirstUse(
   async () => (await import('../kiosk/kiosk_pages')).KioskInstructionsPage,

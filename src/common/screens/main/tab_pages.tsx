@@ -1,6 +1,12 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { onFirstUse } from '../app/on_first_use';
 import type { MainTabIcon } from './main_tabs';
+
+const LearnTab = onFirstUse(async () => {
+  const { LearnTabPage } = await import('../learn/learn_tab_page');
+  return LearnTabPage;
+});
 
 /** A tab still to be built: its heading alone. */
 function pendingTab(label: string): ReactNode {
@@ -20,7 +26,7 @@ function pendingTab(label: string): ReactNode {
  */
 const TAB_PAGES: Record<Exclude<MainTabIcon, 'home'>, (label: string) => ReactNode> = {
   history: pendingTab,
-  learn: pendingTab,
+  learn: () => <LearnTab />,
   myHealth: pendingTab,
   insight: pendingTab,
 };
