@@ -1,4 +1,7 @@
-import type { RatingPlatform } from '../../platform/rating/rating_platform';
+import { RatingPlatform } from '../../platform/rating/rating_platform';
+import { GlobalSettingsRepository } from '../db/repository/global_settings_repository';
+import { sl } from '../service_locator';
+import { MeasurementBloc } from '../state/measurement/measurement_bloc';
 import { runUnawaited } from '../utils/uncaught_errors';
 
 /** What the patient answered in our own rating dialog; a dismissal counts as "Maybe Later". */
@@ -54,4 +57,20 @@ export class RateAppController {
   private storeNextThreshold(never: boolean): Promise<void> {
     return this.deps.setThreshold(never ? -1 : this.deps.readingCount() + READINGS_BETWEEN_PROMPTS);
   }
+}
+
+/** A controller over the registered settings store, reading count and rating platform. */
+export function registryRateAppController(
+  storeIds: RateAppDeps['storeIds'],
+  askAndroid: RateAppDeps['askAndroid'],
+): RateAppController {
+  const settings = () => sl.get(GlobalSettingsRepository);
+  return new RateAppController({
+    platform: sl.get(RatingPlatform),
+    storeIds,
+    getThreshold: () => settings().getRateAppNumberSetting(),
+    setThreshold: (value) => settings().updateRateAppNumberSetting(value),
+    readingCount: () => sl.get(MeasurementBloc).state.measurementCount,
+    askAndroid,
+  });
 }

@@ -10,7 +10,6 @@ import { useEffect, useState } from 'react';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { PairingEnvironment } from '../../controllers/bt_pair/pairing_environment';
 import { HealthService } from '../../services/health_service';
 import { sl } from '../../service_locator';
 import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
@@ -38,7 +37,7 @@ export function HealthStorePage() {
   const context = useBrandViewContext();
   const settings = useBlocState(useBloc(AccountSettingsBloc)).accountSettings;
   const show = useShowHealthResult('shareDataSettings');
-  const isAndroid = sl.get(PairingEnvironment).deviceInfo.operatingSystem === 'android';
+  const isAndroid = config.androidSdkVersion !== undefined;
   const store = isAndroid ? texts.platformHealthGoogleFit : texts.platformHealthAppleHealth;
   const app = config.productName(context);
   const [enabled, setEnabled] = useState(settings?.healthPermission === true);

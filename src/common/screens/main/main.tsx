@@ -24,6 +24,7 @@ import { MainFabMenu } from './main_fab_menu';
 import { appBarActions, mainTabItems } from './main_tabs';
 import { tabPage } from './tab_pages';
 import { useMain } from './use_main';
+import { useRatePrompt } from './use_rate_prompt';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
 const NOTICE_MS = 10_000;
@@ -58,6 +59,7 @@ export function Main() {
     [overlays, texts],
   );
   const { tabState, menu, selectTab, logout } = useMain(showNotice);
+  useRatePrompt();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const iconColor = 'brand.actionIcon';
   const tab = tabState.selectedMainTab;
