@@ -3,21 +3,9 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import ViewWeekIcon from '@mui/icons-material/ViewWeek';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  Divider,
-  List,
-  TextField,
-  Typography,
-} from '@mui/material';
-import { useId } from 'react';
+import { Box, Button, Divider, List, TextField, Typography } from '@mui/material';
 import { DateTimeSelector } from '../../components/date_time_selector/date_time_selector';
+import { MessageDialog } from '../../components/message_dialog';
 import { useOverlays } from '../../components/overlays';
 import { PageFrame } from '../../components/page_frame';
 import { SteppedInstructionWidget } from '../../components/stepped_instructions';
@@ -91,24 +79,6 @@ function QrArea() {
   );
 }
 
-function MessageDialog({ title, body, close }: { title: string; body: string; close: () => void }) {
-  const texts = useCommonTexts();
-  const id = useId();
-  return (
-    <Dialog open onClose={close} aria-labelledby={id}>
-      <DialogTitle id={id}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{body}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button autoFocus onClick={close}>
-          {texts.acknowledgementLabel.toUpperCase()}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** The back camera's picture with a frame to aim at; a kiosk code opens its results. */
 export function KioskCameraPage() {
   const texts = useCommonTexts();
@@ -120,6 +90,7 @@ export function KioskCameraPage() {
         <MessageDialog
           title={texts.rnkKioskErrorNonRnkTitle}
           body={texts.rnkKioskErrorNonRnkBody}
+          buttonLabel={texts.acknowledgementLabel.toUpperCase()}
           close={() => close()}
         />
       ));
