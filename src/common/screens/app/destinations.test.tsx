@@ -70,6 +70,9 @@ describe('destinations', () => {
 
   it.each(openers)('"%s" opens %s under its own name', async (label, id) => {
     renderInHomeFrame(() => destinationPage(id));
-    expect(await screen.findByRole('heading', { name: titles[id] ?? label })).toBeInTheDocument();
+    // A built page's code loads on first use, which takes a while when the machine is busy.
+    expect(
+      await screen.findByRole('heading', { name: titles[id] ?? label }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
   });
 });

@@ -24,7 +24,9 @@ describe('Main', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Learn' }));
     expect(screen.queryByRole('button', { name: 'Series help' })).toBeNull();
     // The learn tab's code loads when it is first shown.
-    expect(await screen.findByRole('heading', { name: 'Learn' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Learn' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
   });
 
   it('closes the floating menu on a tab change and when the drawer opens', async () => {
