@@ -14,11 +14,11 @@ function type2Code(start: string, sys: string, map: string, dia: string, pulse: 
   return `<T${start}I#${'RCPT42'.padEnd(15)}S${sys}M${map}D${dia}P${pulse}>`;
 }
 
-async function signedIn() {
+async function signedIn(query = 'peripherals=none') {
   const patient = session.newPatient();
   const app = await session.newPage({ viewport: phoneViewport, timezoneId: 'America/Toronto' });
   await installCanvasCamera(app.page);
-  await app.open(session.url('peripherals=none'));
+  await app.open(session.url(query));
   await app.waitForRoute('/login');
   await app.signIn(patient.email, patient.password);
   await app.waitForRoute('/home');
@@ -135,5 +135,32 @@ describe('learn tab', () => {
     await page.getByRole('button', { name: 'Main Content' }).click();
     await expect.poll(() => heading.isVisible()).toBe(true);
     expect(await seriousFindings(page, 'learn headings')).toEqual([]);
+  });
+});
+
+describe('health-store settings', () => {
+  it('turns sharing on and off by keyboard under a test brand with a health store', async () => {
+    const { app, flow } = await signedIn('peripherals=none&health=scripted');
+    const page = app.page;
+    await flow.openFromDrawer('Share Data with Apple Health');
+    await app.expectHeading('Share Data with Apple Health');
+    const status = page.getByRole('status');
+    await expect
+      .poll(() => status.textContent())
+      .toBe('You are not currently sharing data with Apple Health.');
+    expect(await seriousFindings(page, 'health-store settings')).toEqual([]);
+
+    await page.getByRole('checkbox').press('Space');
+    await page.getByRole('button', { name: 'Enable Apple Health' }).press('Enter');
+    await expect
+      .poll(() => status.textContent())
+      .toBe('You are currently sharing data with Apple Health.');
+    expect(await page.getByRole('checkbox').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Disable Apple Health' }).press('Enter');
+    await expect
+      .poll(() => status.textContent())
+      .toBe('You are not currently sharing data with Apple Health.');
+    expect(await page.getByRole('checkbox').isChecked()).toBe(false);
   });
 });
