@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { Subject } from 'rxjs';
 import { Logger } from '../../common/logging/logger';
 import { QrCamera, QrCameraUnavailableError, type QrScanner } from './qr_camera';
@@ -17,12 +16,16 @@ declare global {
   var BarcodeDetector: (new (options: { formats: string[] }) => Detector) | undefined;
 }
 
-/** Reads a frame with the browser's reader where it exists, else with jsQR on a canvas. */
-function frameReader(): (video: HTMLVideoElement) => Promise<string | undefined> {
+/**
+ * Reads a frame with the browser's reader where it exists, else with jsQR on a canvas, whose
+ * code is fetched only then: sign-in needs none of it.
+ */
+async function frameReader(): Promise<(video: HTMLVideoElement) => Promise<string | undefined>> {
   if (globalThis.BarcodeDetector) {
     const detector = new globalThis.BarcodeDetector({ formats: ['qr_code'] });
     return async (video) => (await detector.detect(video))[0]?.rawValue;
   }
+  const { default: jsQR } = await import('jsqr');
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
   return async (video) => {
@@ -40,6 +43,8 @@ function frameReader(): (video: HTMLVideoElement) => Promise<string | undefined>
 export class BrowserQrCamera extends QrCamera {
   async open(view: HTMLVideoElement): Promise<QrScanner> {
     if (!navigator.mediaDevices?.getUserMedia) throw new QrCameraUnavailableError('missing');
+    // Before the camera starts, so that a failed fetch leaves no camera running.
+    const read = await frameReader();
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({
@@ -55,7 +60,6 @@ export class BrowserQrCamera extends QrCamera {
     view.playsInline = true;
     await view.play().catch(logged('The camera view did not start'));
     const codes = new Subject<string | undefined>();
-    const read = frameReader();
     let paused = false;
     let reading = false;
     const timer = setInterval(() => {
