@@ -1,4 +1,5 @@
-import { LocalDate, OffsetDateTime } from '@js-joda/core';
+import { LocalDate, OffsetDateTime, ZoneId } from '@js-joda/core';
+import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, clock, setClock } from '../../../platform/clock/clock';
 import { RnkKioskMeasurement } from '../../model/kiosk/rnk_kiosk_measurement';
@@ -56,13 +57,38 @@ describe('kioskBpMeasurement', () => {
     received: OffsetDateTime.parse('2026-06-10T10:30:20-04:00'),
   };
 
-  it.each([
-    ['the printed minute, winter offset', { ...START, startSecond: 5 }, '2023-01-15T14:32-05:00'],
-    ['the printed minute, summer offset', { ...START, startMonth: 7 }, '2023-07-15T14:32-04:00'],
-    ['the picked minute without a printed one', {}, '2026-06-10T09:15-04:00'],
-  ])('is taken at %s', (_name, values, at) => {
-    const reading = kioskBpMeasurement(code({ ...BP, map: 93, ...values }), input);
-    expect(reading.timestamp?.toString()).toBe(at);
+  describe.each([
+    [
+      'America/Toronto',
+      [
+        '2023-01-15T14:32-05:00',
+        '2023-07-15T14:32-04:00',
+        '2023-03-12T03:30-04:00',
+        '2026-06-10T09:15-04:00',
+      ],
+    ],
+    ['UTC', ['2023-01-15T14:32Z', '2023-07-15T14:32Z', '2023-03-12T02:30Z', '2026-06-10T09:15Z']],
+  ])('in %s', (zone, [winter, summer, gap, picked]) => {
+    const processZone = localTimeZone();
+    beforeEach(() => setLocalTimeZone(ZoneId.of(zone)));
+    afterEach(() => setLocalTimeZone(processZone));
+
+    it.each([
+      ['the printed minute with the winter offset', { ...START, startSecond: 5 }, winter],
+      ['the printed minute with the summer offset', { ...START, startMonth: 7 }, summer],
+      [
+        'a printed minute in the spring gap, after the gap',
+        { ...START, startMonth: 3, startDay: 12, startHour: 2, startMinute: 30 },
+        gap,
+      ],
+      ['the picked minute without a printed one', {}, picked],
+    ])('is taken at %s', (_name, values, at) => {
+      expect(kioskBpMeasurement(code({ ...BP, ...values }), input).timestamp?.toString()).toBe(at);
+    });
+  });
+
+  it('keeps the values of the code and marks the reading as a kiosk one, sitting', () => {
+    const reading = kioskBpMeasurement(code({ ...BP, map: 93, ...START }), input);
     expect(reading).toMatchObject({
       mode: 3,
       bodyPosition: 2,
