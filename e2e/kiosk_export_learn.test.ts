@@ -112,7 +112,7 @@ describe('kiosk import', () => {
 });
 
 describe('learn tab', () => {
-  it('opens a section, steps to the next, and returns to the headings by its tab and by Main Content', async () => {
+  it('opens a section, steps to the next, and returns to the headings by Back, by its tab and by Main Content', async () => {
     const { app } = await signedIn();
     const page = app.page;
     await page.getByRole('button', { name: 'Learn' }).click();
@@ -124,16 +124,22 @@ describe('learn tab', () => {
     expect(await seriousFindings(page, 'learn section')).toEqual([]);
     await page.getByRole('button', { name: 'Next Tip' }).click();
     await app.expectHeading('How to Choose a Blood Pressure Monitor');
-    // Choosing the learn tab that is shown takes its open section back to the headings.
-    await page.getByRole('tab', { name: 'BP & HR' }).click();
+    await page.goBack();
     await expect.poll(() => heading.isVisible()).toBe(true);
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.textContent))
       .toBe('How to Choose a Blood Pressure Monitor');
 
+    // Choosing the learn tab that is shown takes its open section back to the headings.
+    await page.getByRole('button', { name: 'High Blood Pressure (Hypertension)' }).click();
+    await page.getByRole('tab', { name: 'BP & HR' }).click();
+    await expect.poll(() => heading.isVisible()).toBe(true);
+
     await page.getByRole('button', { name: 'Low Blood Pressure (Hypotension)' }).click();
     await page.getByRole('button', { name: 'Main Content' }).click();
     await expect.poll(() => heading.isVisible()).toBe(true);
+    // The section's history entry went with it: Back now leaves the learn tab's page as before.
+    await expect.poll(() => page.evaluate(() => history.state?.learnSection)).toBeUndefined();
     expect(await seriousFindings(page, 'learn headings')).toEqual([]);
   });
 });
