@@ -19,6 +19,9 @@ import { BrowserOrientationLock, BrowserWakeLock } from '../platform/screen/brow
 import { pageSqliteFactory } from '../platform/sqlite/browser_sqlite_factory';
 import { startSqliteWorkerEarly } from '../platform/sqlite/sqlite_worker_start';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
+import { BrowserQrCamera } from '../platform/qr_camera/browser_qr_camera';
+import { BrowserRatingPlatform } from '../platform/rating/rating_platform';
+import { BrowserShareSheet } from '../platform/share_sheet/browser_share_sheet';
 import {
   RnkTesselDeviceLibrary,
   rnkTesselDeviceLibraryChannelName,
@@ -67,6 +70,9 @@ export function browserPlatform(
     orientationLock: new BrowserOrientationLock(),
     wakeLock: new BrowserWakeLock(),
     urlLauncher: new BrowserUrlLauncher(),
+    shareSheet: new BrowserShareSheet(),
+    qrCamera: new BrowserQrCamera(),
+    rating: new BrowserRatingPlatform(),
     preferences: async () => new BrowserKeyValueStore(),
     documentsDirectory: () => (documents ??= OpfsDocumentsDirectory.open()),
     logUploadClient: new FetchStreamedUploadClient(),

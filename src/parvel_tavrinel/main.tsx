@@ -9,7 +9,6 @@ import {
   prepareSignInLocalizations,
 } from '../common/l10n/app_localizations';
 import { BrowserBack } from '../common/navigation/browser_back';
-import { MockHealthService } from '../common/services/health_service';
 import { MainApp } from '../common/screens/app/main_app';
 import {
   installUncaughtErrorHandlers,
@@ -46,7 +45,7 @@ export async function mainWithEnv(): Promise<void> {
   const platform = browserPlatform(standIn?.bluetooth);
   const config = createParvelConfig({
     operatingSystem: platform.deviceInfo.operatingSystem,
-    createHealthService: () => new MockHealthService(),
+    ...(standIn?.createHealthService ? { createHealthService: standIn.createHealthService } : {}),
     ...(standIn ? { btPairConfig: standIn.btPairConfig } : {}),
   });
   const browserBack = new BrowserBack(window);

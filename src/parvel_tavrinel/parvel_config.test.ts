@@ -34,6 +34,11 @@ describe('parvel configuration', () => {
     expect(createParvelConfig(platform(operatingSystem)).healthService).toBe(service);
   });
 
+  it('has no health service in a browser, which has no health store', () => {
+    const { createHealthService: _none, ...browser } = platform('web');
+    expect(createParvelConfig(browser).healthService).toBeUndefined();
+  });
+
   it('is the PARVEL brand in region us with its three monitors', () => {
     const config = createParvelConfig(platform('ios'));
     expect(config.branding.name).toBe('PARVEL');

@@ -14,8 +14,11 @@ import { parvelTheme } from './parvel_theme';
 export interface ParvelPlatform {
   /** "android", "ios", … */
   readonly operatingSystem: string;
-  /** The phone's health-store service; there is none on Android in this edition. */
-  readonly createHealthService: () => object;
+  /**
+   * The phone's health-store service, where the platform has one: a browser has none, and this
+   * edition uses none on Android.
+   */
+  readonly createHealthService?: () => object;
   /** The pairing entry; the edition's own unless a test brand asks for another. */
   readonly btPairConfig?: BtPairConfiguration;
 }
@@ -68,7 +71,7 @@ export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
     supportEmail: BuildSettings.supportContact(),
     learnTabConfig: { myHealth: false, bloodPressure: true, temperature: false },
     loginLogoWidget: ParvelLogoLoginWidget,
-    ...(platform.operatingSystem === 'android'
+    ...(platform.operatingSystem === 'android' || !platform.createHealthService
       ? {}
       : { healthService: platform.createHealthService() }),
     deleteAccountEnabled: true,

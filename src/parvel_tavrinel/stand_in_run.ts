@@ -8,6 +8,7 @@ import {
   openNativeBluetooth,
 } from '../platform/bluetooth/native_bluetooth';
 import { SimulatedBluetoothStack } from '../platform/bluetooth/simulated_bluetooth_stack';
+import { ScriptedHealthStore } from '../platform/health_store/scripted_health_store';
 import { pageBluetoothChannelName, type PageBluetooth } from './browser_platform';
 import { parvelBtPairConfig } from './parvel_bt_pair_config';
 import { simulatedPeripherals } from './simulated_peripherals';
@@ -27,10 +28,12 @@ export function btPairConfigFor(search: string): BtPairConfiguration {
     : parvelBtPairConfig;
 }
 
-/** What the local run changes in the page: its devices and its pairing entry. */
+/** What the local run changes in the page: its devices, its pairing entry and its health store. */
 export interface StandInRun {
   readonly bluetooth: PageBluetooth;
   readonly btPairConfig: BtPairConfiguration;
+  /** A test brand's health store (address parameter `health=scripted`), which grants everything. */
+  readonly createHealthService?: () => object;
 }
 
 /**
@@ -43,5 +46,10 @@ export function standInRun({ search }: Location): StandInRun {
   if (native instanceof SimulatedBluetoothStack) {
     for (const peripheral of simulatedPeripherals(search)) native.addPeripheral(peripheral);
   }
-  return { bluetooth: { channel, kind: choice.kind }, btPairConfig: btPairConfigFor(search) };
+  const health = new URLSearchParams(search).get('health') === 'scripted';
+  return {
+    bluetooth: { channel, kind: choice.kind },
+    btPairConfig: btPairConfigFor(search),
+    ...(health ? { createHealthService: () => new ScriptedHealthStore() } : {}),
+  };
 }

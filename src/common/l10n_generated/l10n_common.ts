@@ -3101,6 +3101,18 @@ export abstract class L10nCommon {
   get homeExpandGraphLabel(): string {
     return 'Full-screen graph';
   }
+
+  get dataExportFailedMessage(): string {
+    return 'Your data could not be exported. Please try again.';
+  }
+
+  get rnkKioskCameraUnavailableTitle(): string {
+    return 'Camera unavailable';
+  }
+
+  get rnkKioskCameraUnavailableBody(): string {
+    return 'The camera could not be started. Allow this app to use the camera, or use a phone with a camera, and try again.';
+  }
 }
 
 /** The English texts. */

@@ -2658,6 +2658,18 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get homeExpandGraphLabel(): string {
       return 'Gráfico a pantalla completa';
     }
+
+    override get dataExportFailedMessage(): string {
+      return 'No se pudieron exportar sus datos. Inténtelo de nuevo.';
+    }
+
+    override get rnkKioskCameraUnavailableTitle(): string {
+      return 'Cámara no disponible';
+    }
+
+    override get rnkKioskCameraUnavailableBody(): string {
+      return 'No se pudo iniciar la cámara. Permita que esta aplicación use la cámara, o use un teléfono con cámara, e inténtelo de nuevo.';
+    }
   }
 
   return {

@@ -2991,6 +2991,18 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get homeExpandGraphLabel(): string {
       return 'Graphique plein écran';
     }
+
+    override get dataExportFailedMessage(): string {
+      return 'Vos données n’ont pas pu être exportées. Veuillez réessayer.';
+    }
+
+    override get rnkKioskCameraUnavailableTitle(): string {
+      return 'Caméra non disponible';
+    }
+
+    override get rnkKioskCameraUnavailableBody(): string {
+      return 'La caméra n’a pas pu être démarrée. Autorisez cette application à utiliser la caméra, ou utilisez un téléphone muni d’une caméra, puis réessayez.';
+    }
   }
 
   return {

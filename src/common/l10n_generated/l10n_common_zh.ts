@@ -2841,6 +2841,18 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get homeExpandGraphLabel(): string {
       return '全屏图表';
     }
+
+    override get dataExportFailedMessage(): string {
+      return '无法导出您的数据，请重试。';
+    }
+
+    override get rnkKioskCameraUnavailableTitle(): string {
+      return '相机不可用';
+    }
+
+    override get rnkKioskCameraUnavailableBody(): string {
+      return '无法启动相机。请允许此应用使用相机，或使用带相机的手机，然后重试。';
+    }
   }
 
   /** The texts of "zh_Hant"; every other key reads as in L10nCommonZh. */
@@ -5673,6 +5685,18 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get homeExpandGraphLabel(): string {
       return '全螢幕圖表';
+    }
+
+    override get dataExportFailedMessage(): string {
+      return '無法匯出您的資料，請重試。';
+    }
+
+    override get rnkKioskCameraUnavailableTitle(): string {
+      return '相機無法使用';
+    }
+
+    override get rnkKioskCameraUnavailableBody(): string {
+      return '無法啟動相機。請允許此應用程式使用相機，或使用配備相機的手機，然後重試。';
     }
   }
 

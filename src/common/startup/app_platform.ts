@@ -11,7 +11,10 @@ import type { HttpsPlatform } from '../../platform/https/https_platform';
 import type { SecureKeyStore } from '../../platform/key_store/secure_key_store';
 import type { LocalNotifications } from '../../platform/notifications/local_notifications';
 import type { KeyValueStore } from '../../platform/preferences/key_value_store';
+import type { QrCamera } from '../../platform/qr_camera/qr_camera';
+import type { RatingPlatform } from '../../platform/rating/rating_platform';
 import type { OrientationLock } from '../../platform/screen/orientation_lock';
+import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import type { WakeLock } from '../../platform/screen/wake_lock';
 import type { SqliteFactory } from '../../platform/sqlite/sqlite_factory';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
@@ -36,6 +39,10 @@ export interface AppPlatform {
   readonly wakeLock: WakeLock;
   /** Where links that leave the app open. */
   readonly urlLauncher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
+  /** The back camera that reads kiosk printouts. */
+  readonly qrCamera: QrCamera;
+  readonly rating: RatingPlatform;
   readonly preferences: () => Promise<KeyValueStore>;
   readonly documentsDirectory: () => Promise<DocumentsDirectory>;
   readonly logUploadClient: StreamedUploadClient;

@@ -4,6 +4,9 @@ import { PairingEnvironment } from '../controllers/bt_pair/pairing_environment';
 import { OrientationLock } from '../../platform/screen/orientation_lock';
 import { WakeLock } from '../../platform/screen/wake_lock';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { QrCamera } from '../../platform/qr_camera/qr_camera';
+import { RatingPlatform } from '../../platform/rating/rating_platform';
+import { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import { OrvaApiHelper } from '../api/orva_api_helper';
 import { OrvaApiState } from '../api/orva_api_state';
 import { QuentaApi } from '../api/quenta_api';
@@ -105,6 +108,9 @@ export async function setupServices(
   register(OrientationLock, platform.orientationLock);
   register(WakeLock, platform.wakeLock);
   register(UrlLauncher, platform.urlLauncher);
+  register(ShareSheet, platform.shareSheet);
+  register(QrCamera, platform.qrCamera);
+  register(RatingPlatform, platform.rating);
   const health = (config.healthService as HealthService | undefined) ?? new MockHealthService();
   register(HealthService, health);
 

@@ -25,6 +25,9 @@ import {
 } from '../../platform/screen/in_process_screen_locks';
 import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite_factory';
 import type { SqliteFactory } from '../../platform/sqlite/sqlite_factory';
+import { InProcessQrCamera } from '../../platform/qr_camera/in_process_qr_camera';
+import { InProcessRatingPlatform } from '../../platform/rating/in_process_rating_platform';
+import { InProcessShareSheet } from '../../platform/share_sheet/in_process_share_sheet';
 import { InProcessUrlLauncher } from '../../platform/url_launcher/in_process_url_launcher';
 import { FirebaseConfig } from '../controllers/firebase_config';
 import { NotificationController } from '../controllers/notification_controller';
@@ -78,6 +81,9 @@ describe('start-up', () => {
       orientationLock: new InProcessOrientationLock(),
       wakeLock: new InProcessWakeLock(),
       urlLauncher: new InProcessUrlLauncher(),
+      shareSheet: new InProcessShareSheet(),
+      qrCamera: new InProcessQrCamera(),
+      rating: new InProcessRatingPlatform('other'),
       preferences: async () => new InMemoryKeyValueStore(),
       documentsDirectory: () => NodeDocumentsDirectory.open(join(directory, 'documents')),
       logUploadClient: new NodeStreamedUploadClient(),

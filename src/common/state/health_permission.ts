@@ -1,3 +1,4 @@
+import { Logger } from '../logging/logger';
 import { sl } from '../service_locator';
 import { runUnawaited } from '../utils/uncaught_errors';
 import { AccountSettingsBloc } from './account_settings/account_settings_bloc';
@@ -12,6 +13,28 @@ export function healthStoreEnabled(): boolean {
   return sl.get(AccountSettingsBloc).state.accountSettings?.healthPermission === true;
 }
 
+const log = Logger.getLogger('HealthPermission');
+
+/**
+ * Whether the store lets us write `types` (one write access each), asking the patient once when
+ * it does not. A permission call that fails counts as a refused request, so no save or settings
+ * flow is left waiting on it.
+ */
+export async function askHealthWritePermission(
+  health: HealthStore,
+  types: readonly ZenkHealthDataType[],
+): Promise<'granted' | 'refused' | 'notGranted'> {
+  const access = types.map(() => 'write' as const);
+  try {
+    if ((await health.hasPermissions(types, access)) !== false) return 'granted';
+    if ((await health.requestAuthorization(types, access)) === false) return 'refused';
+    return (await health.hasPermissions(types, access)) !== false ? 'granted' : 'notGranted';
+  } catch (error) {
+    log.severe('Asking the health store for permission threw exception.', error);
+    return 'refused';
+  }
+}
+
 /**
  * Makes sure the store lets us write `types`, asking the patient once; undefined when it does.
  * A permission still missing after the patient was asked switches the setting off.
@@ -20,11 +43,9 @@ export async function obtainHealthWritePermission(
   health: HealthStore,
   types: readonly ZenkHealthDataType[],
 ): Promise<PlatformHealthWriteDataResult | undefined> {
-  const access = types.map(() => 'write' as const);
-  if ((await health.hasPermissions(types, access)) !== false) return undefined;
-  if ((await health.requestAuthorization(types, access)) === false)
-    return PlatformHealthWriteDataResult.requestAuthorizationFailed;
-  if ((await health.hasPermissions(types, access)) !== false) return undefined;
+  const answer = await askHealthWritePermission(health, types);
+  if (answer === 'granted') return undefined;
+  if (answer === 'refused') return PlatformHealthWriteDataResult.requestAuthorizationFailed;
   const settings = sl.get(AccountSettingsBloc);
   const current = settings.state.accountSettings;
   if (current) {

@@ -8,12 +8,15 @@ import { registryServices } from '../controllers/bt_measurement/registry_service
 import { useCommonTexts } from '../l10n/use_common_texts';
 import { useLocalizations } from '../l10n/use_localizations';
 import { showResultDialogOrSnackbar } from '../components/platform_health/platform_health_api_dialog';
+import type { PlatformHealthApiDialogSite } from '../components/platform_health/health_result_feedback';
 import { sl } from '../service_locator';
 import { PairingEnvironment } from '../controllers/bt_pair/pairing_environment';
 import { reportUncaughtError } from '../utils/uncaught_errors';
 
 /** Shows a health-store write's result as its dialog or snackbar; resolves once it is closed. */
-export function useShowHealthResult(): (result: PlatformHealthWriteDataResult) => Promise<void> {
+export function useShowHealthResult(
+  site: PlatformHealthApiDialogSite = 'writeMeasurement',
+): (result: PlatformHealthWriteDataResult) => Promise<void> {
   const texts = useCommonTexts();
   const config = useOrvaConfig();
   const viewContext = useBrandViewContext();
@@ -24,8 +27,8 @@ export function useShowHealthResult(): (result: PlatformHealthWriteDataResult) =
       productName: config.productName(viewContext),
       isAndroid: sl.get(PairingEnvironment).deviceInfo.operatingSystem === 'android',
     };
-    return (result) => showResultDialogOrSnackbar(overlays, result, 'writeMeasurement', context);
-  }, [texts, config, viewContext, overlays]);
+    return (result) => showResultDialogOrSnackbar(overlays, result, site, context);
+  }, [texts, config, viewContext, overlays, site]);
 }
 
 /** What a measuring screen's controllers run in: its texts, its dialogs and the registry. */

@@ -13,7 +13,8 @@ describe('healthResultFeedback', () => {
     [Result.permissionNotGranted, 'writeMeasurement', 'dialog'],
     [Result.writeDataFailed, 'writeMeasurement', 'snackbar'],
     [Result.requestAuthorizationFailed, 'shareDataSettings', 'dialog'],
-    [Result.writeDataFailed, 'shareDataSettings', 'dialog'],
+    [Result.writeDataFailed, 'shareDataSettings', 'snackbar'],
+    [Result.permissionNotGranted, 'shareDataSettings', 'dialog'],
   ] as const)('%s at %s: %s', (result, site, kind) =>
     expect(healthResultFeedback(result, site, context).kind).toBe(kind),
   );

@@ -35,10 +35,11 @@ export function healthResultFeedback(
           ? texts.platformHealthApiPermissionNotGrantedBody(store, productName)
           : texts.platformHealthApiPermissionNotGrantedAltBody(store, productName),
       };
-    case PlatformHealthWriteDataResult.writeDataFailed: {
-      const body = texts.platformHealthApiWriteDataFailedBody(store, productName);
-      return asDialog ? { kind: 'dialog', title: store, body } : { kind: 'snackbar', text: body };
-    }
+    case PlatformHealthWriteDataResult.writeDataFailed:
+      return {
+        kind: 'snackbar',
+        text: texts.platformHealthApiWriteDataFailedBody(store, productName),
+      };
     default:
       return { kind: 'none' };
   }

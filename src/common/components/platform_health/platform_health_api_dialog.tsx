@@ -1,11 +1,4 @@
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from '@mui/material';
+import { MessageDialog } from '../message_dialog';
 import type { Overlays } from '../overlays';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
@@ -25,17 +18,12 @@ export async function showResultDialogOrSnackbar(
     overlays.showSnackbar(feedback.text, SNACKBAR_MS);
   } else if (feedback.kind === 'dialog') {
     await overlays.showDialog<void>((close) => (
-      <Dialog open onClose={() => close()} aria-labelledby="platform-health-title">
-        <DialogTitle id="platform-health-title">{feedback.title}</DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{feedback.body}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button autoFocus onClick={() => close()}>
-            {context.texts.acknowledgementLabel}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <MessageDialog
+        title={feedback.title}
+        body={feedback.body}
+        buttonLabel={context.texts.acknowledgementLabel}
+        close={() => close()}
+      />
     ));
   }
 }

@@ -1,6 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sl } from '../../service_locator';
+import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
 import { L10nCommon } from '../../l10n_generated/l10n_common';
 import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { drawerEntries } from '../drawer/drawer_rules';
@@ -57,10 +58,21 @@ const openers: [string, DestinationId][] = [
 ];
 
 describe('destinations', () => {
-  afterEach(cleanup);
+  // Built pages read the holders and services, as they do in the app.
+  beforeEach(registerHomeServices);
+  afterEach(() => {
+    cleanup();
+    sl.reset();
+  });
+
+  // The kiosk's pages all carry the scanner's own title.
+  const titles: Partial<Record<DestinationId, string>> = { kiosk: texts.rnkKioskTitle };
 
   it.each(openers)('"%s" opens %s under its own name', async (label, id) => {
-    renderWithApp(destinationPage(id));
-    expect(await screen.findByRole('heading', { name: label })).toBeInTheDocument();
+    renderInHomeFrame(() => destinationPage(id));
+    // A built page's code loads on first use, which takes a while when the machine is busy.
+    expect(
+      await screen.findByRole('heading', { name: titles[id] ?? label }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
   });
 });

@@ -3,8 +3,16 @@ import { useOrvaConfig } from '../../components/orva_config_provider';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { OrvaConfig } from '../../orva_config/orva_config';
-import { healthStoreLabel } from '../drawer/drawer_rules';
 import { PendingScreen } from '../placeholder/pending_screen';
+import { onFirstUse } from './on_first_use';
+
+const KioskPage = onFirstUse(
+  async () => (await import('../kiosk/kiosk_pages')).KioskInstructionsPage,
+);
+const ExportPage = onFirstUse(async () => (await import('../export/export_page')).ExportPage);
+const HealthStorePage = onFirstUse(
+  async () => (await import('../health_store/health_store_page')).HealthStorePage,
+);
 
 type Title = (texts: L10nCommon, config: OrvaConfig) => string;
 
@@ -52,7 +60,7 @@ const DESTINATIONS = {
   temperatureMeasure: pending((t) => t.temperatureLabel),
   respiratoryRateMeasure: pending((t) => t.respiratoryRateLabel),
   oxygenSaturationMeasure: pending((t) => t.oxygenSaturationLabel),
-  kiosk: pending((t) => t.fabMenuRnkKiosk),
+  kiosk: () => <KioskPage />,
   startBpSeries: pending((t) => t.fabMenuStartBPSeries),
   glucoseManualEntry: pending((t) => t.thirdManualEntryBpFabButtonLabel),
   glucoseSnapshot: pending((t) => t.fabMenuGlucoseSnapshot),
@@ -60,11 +68,11 @@ const DESTINATIONS = {
   // The drawer.
   manageProfiles: pending((t) => t.manageProfilesDrawerLabel),
   profile: pending((t) => t.settingsTabProfileButton),
-  export: pending((t) => t.settingsTabExportDataButton),
+  export: () => <ExportPage />,
   support: pending((t) => t.settingsTabFeedbackAndSupportButton),
   legal: pending((t) => t.settingsTabLegalInformationButton),
   accountSettings: pending((t) => t.passwordAccountSettings),
-  healthStore: pending((t, config) => healthStoreLabel(t, config.androidSdkVersion !== undefined)),
+  healthStore: () => <HealthStorePage />,
 } satisfies Record<string, () => ReactNode>;
 
 export type DestinationId = keyof typeof DESTINATIONS;

@@ -3,9 +3,6 @@ import { TimeZoneSetupUtil } from '../../utils/time_zone_setup';
 import { editPagesOnFirstUse } from './edit_pages_on_first_use';
 import { onFirstUse } from './on_first_use';
 
-// Where the main screen's own parts load a page, they take it from there: this module loads the main screen.
-export { onFirstUse, type PageOnFirstUse } from './on_first_use';
-
 /**
  * It shows readings and devices, so it waits for the zone rules and the texts that only the
  * pages after sign-in read, which start-up leaves to it before sign-in.

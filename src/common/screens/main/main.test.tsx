@@ -17,13 +17,16 @@ describe('Main', () => {
     vi.useRealTimers();
   });
 
-  it('shows the app-bar actions of each tab', () => {
+  it('shows the app-bar actions of each tab', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Swipe' }));
     expect(screen.getByRole('button', { name: 'Series help' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Series list' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Learn' }));
     expect(screen.queryByRole('button', { name: 'Series help' })).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Learn' })).toBeInTheDocument();
+    // The learn tab's code loads when it is first shown.
+    expect(
+      await screen.findByRole('heading', { name: 'Learn' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
   });
 
   it('closes the floating menu on a tab change and when the drawer opens', async () => {

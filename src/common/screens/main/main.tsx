@@ -24,6 +24,7 @@ import { MainFabMenu } from './main_fab_menu';
 import { appBarActions, mainTabItems } from './main_tabs';
 import { tabPage } from './tab_pages';
 import { useMain } from './use_main';
+import { useRatePrompt } from './use_rate_prompt';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 
@@ -49,6 +50,7 @@ export function Main() {
     [overlays, texts],
   );
   const { tabState, menu, selectTab, logout } = useMain(showNotice);
+  useRatePrompt();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const iconColor = 'brand.actionIcon';
   const tab = tabState.selectedMainTab;

@@ -16,6 +16,7 @@ function pendingTab(label: string): ReactNode {
 }
 
 const HistoryTab = onFirstUse(async () => (await import('../history/history_tab')).HistoryTab);
+const LearnTab = onFirstUse(async () => (await import('../learn/learn_tab_page')).LearnTabPage);
 
 /** A built tab under its heading, which its own controls stand in for on screen. */
 function headed(Page: ComponentType): (label: string) => ReactNode {
@@ -38,7 +39,7 @@ function headed(Page: ComponentType): (label: string) => ReactNode {
  */
 const TAB_PAGES: Record<Exclude<MainTabIcon, 'home'>, (label: string) => ReactNode> = {
   history: headed(HistoryTab),
-  learn: pendingTab,
+  learn: () => <LearnTab />,
   myHealth: pendingTab,
   insight: pendingTab,
 };

@@ -1,9 +1,6 @@
 import { OffsetDateTime } from '@js-joda/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
@@ -21,16 +18,19 @@ let logs: ReturnType<typeof captureLogs>;
 /** A health store that answers as scripted and records what it was asked. */
 class ScriptedHealthStore implements HealthStore {
   readonly asked: string[] = [];
-  permissions: boolean[] = [true];
-  authorization = true;
+  permissions: (boolean | Error)[] = [true];
+  authorization: boolean | Error = true;
   writes: Record<string, boolean | Error> = {};
 
   async hasPermissions() {
     this.asked.push('hasPermissions');
-    return this.permissions.shift() ?? true;
+    const answer = this.permissions.shift() ?? true;
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
   async requestAuthorization() {
     this.asked.push('requestAuthorization');
+    if (this.authorization instanceof Error) throw this.authorization;
     return this.authorization;
   }
   async writeHealthData(value: number, type: string) {
@@ -220,6 +220,20 @@ describe('MeasurementBloc', () => {
         case: 'a refused request',
         permissions: [false],
         authorization: false,
+        result: Result.requestAuthorizationFailed,
+        stillOn: true,
+      },
+      {
+        case: 'a permission check that throws',
+        permissions: [new Error('no handler')],
+        authorization: true,
+        result: Result.requestAuthorizationFailed,
+        stillOn: true,
+      },
+      {
+        case: 'a request that throws',
+        permissions: [false],
+        authorization: new Error('no handler'),
         result: Result.requestAuthorizationFailed,
         stillOn: true,
       },

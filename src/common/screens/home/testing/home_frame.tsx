@@ -1,3 +1,12 @@
+import { PairingEnvironment } from '../../../controllers/bt_pair/pairing_environment';
+import { InProcessDeviceInfo } from '../../../../platform/device_info/in_process_device_info';
+import { InProcessQrCamera } from '../../../../platform/qr_camera/in_process_qr_camera';
+import { QrCamera } from '../../../../platform/qr_camera/qr_camera';
+import { InProcessRatingPlatform } from '../../../../platform/rating/in_process_rating_platform';
+import { RatingPlatform } from '../../../../platform/rating/rating_platform';
+import { InProcessShareSheet } from '../../../../platform/share_sheet/in_process_share_sheet';
+import { ShareSheet } from '../../../../platform/share_sheet/share_sheet';
+import { HealthService, MockHealthService } from '../../../services/health_service';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -10,7 +19,6 @@ import { LocalizationsProvider } from '../../../l10n/localizations_provider';
 import { Navigator } from '../../../navigation/navigator';
 import { Environment } from '../../../orva_config/environment';
 import { sl } from '../../../service_locator';
-import { MockHealthService } from '../../../services/health_service';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { TabNavigationBloc } from '../../../state/tab_navigation/tab_navigation_bloc';
 import { RecordingCollaborators } from '../../../state/testing/state_fixture';
@@ -30,6 +38,14 @@ export function registerHomeServices(): void {
     new AppBloc(homeTestConfig, Environment.prod, new RecordingCollaborators()),
   );
   registerHomeHolders();
+  sl.registerSingleton(HealthService, new MockHealthService());
+  sl.registerSingleton(RatingPlatform, new InProcessRatingPlatform('other'));
+  sl.registerSingleton(ShareSheet, new InProcessShareSheet());
+  sl.registerSingleton(QrCamera, new InProcessQrCamera());
+  sl.registerSingleton(
+    PairingEnvironment,
+    new PairingEnvironment({ deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'ios' }) }),
+  );
 }
 
 /** The window width the layouts read. */

@@ -1,0 +1,123 @@
+import { Box, Button, FormControl, MenuItem, Select, Typography } from '@mui/material';
+import { useId, useRef } from 'react';
+import { useOverlays } from '../../components/overlays';
+import { PageFrame } from '../../components/page_frame';
+import type { L10nCommon } from '../../l10n_generated/l10n_common';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { DataExportRange, DataExportType, ExportUnits } from './csv_export';
+import { useExport } from './use_export';
+
+const SNACKBAR_MS = 4000;
+
+const TYPE_LABELS: Record<DataExportType, (t: L10nCommon) => string> = {
+  bloodPressure: (t) => t.dataExportDataTypeOptionBp,
+  weight: (t) => t.dataExportDataTypeOptionWeight,
+  bloodGlucose: (t) => t.dataExportDataTypeOptionGlucose,
+  temperature: (t) => t.dataExportDataTypeOptionBodyTemp,
+  respRate: (t) => t.dataExportDataTypeOptionRespRate,
+  oxSat: (t) => t.dataExportDataTypeOptionOxSat,
+};
+
+const RANGE_LABELS: [DataExportRange, (t: L10nCommon) => string][] = [
+  ['last7Days', (t) => t.dataExportRangeOptionLast7Days],
+  ['last30Days', (t) => t.dataExportRangeOptionLast30Days],
+  ['lastYear', (t) => t.dataExportRangeOptionLastYear],
+  ['all', (t) => t.dataExportRangeOptionAll],
+];
+
+/** The unit menu of the kinds that have one, by the unit code it sets. */
+const UNIT_MENUS: Partial<
+  Record<DataExportType, { key: keyof ExportUnits; labels: ((t: L10nCommon) => string)[] }>
+> = {
+  weight: {
+    key: 'weight',
+    labels: [(t) => t.kgUnitLabel, (t) => t.poundsUnitLabel, (t) => t.stonesUnitLabel],
+  },
+  bloodGlucose: { key: 'glucose', labels: [(t) => t.mmolUnitLabel, (t) => t.mgUnitLabel] },
+  temperature: {
+    key: 'temperature',
+    labels: [(t) => t.celciusUnitLabel, (t) => t.fahrenheitUnitLabel],
+  },
+};
+
+function Menu<T extends string | number>({
+  label,
+  value,
+  items,
+  onChange,
+}: {
+  label: string;
+  value: T;
+  items: readonly (readonly [T, string])[];
+  onChange: (value: T) => void;
+}) {
+  const id = useId();
+  return (
+    <Box sx={{ my: 2 }}>
+      <Typography id={`${id}-label`} component="h2" variant="subtitle1" gutterBottom>
+        {label}
+      </Typography>
+      <FormControl fullWidth>
+        <Select
+          labelId={`${id}-label`}
+          value={value}
+          onChange={(event) => onChange(event.target.value as T)}
+        >
+          {items.map(([v, text]) => (
+            <MenuItem key={v} value={v}>
+              {text}
+            </MenuItem>
+          ))}
+        </Select>
+      </FormControl>
+    </Box>
+  );
+}
+
+/** Writes the readings of one kind and period into a CSV file for the share sheet. */
+export function ExportPage() {
+  const texts = useCommonTexts();
+  const overlays = useOverlays();
+  const exporter = useExport();
+  const button = useRef<HTMLButtonElement>(null);
+  const unitMenu = UNIT_MENUS[exporter.type];
+
+  const origin = () => {
+    const rect = button.current?.getBoundingClientRect();
+    return rect && { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
+  };
+  const onExport = async () => {
+    if (!(await exporter.exportData(origin)))
+      overlays.showSnackbar(texts.dataExportFailedMessage, SNACKBAR_MS);
+  };
+
+  return (
+    <PageFrame title={texts.dataExportTitle}>
+      <Box sx={{ p: 2 }}>
+        <Menu
+          label={texts.dataExportDataTypeTitle}
+          value={exporter.type}
+          items={exporter.types.map((t) => [t, TYPE_LABELS[t](texts)] as const)}
+          onChange={exporter.setType}
+        />
+        <Menu
+          label={texts.dataExportRangeTitle}
+          value={exporter.range}
+          items={RANGE_LABELS.map(([r, text]) => [r, text(texts)] as const)}
+          onChange={exporter.setRange}
+        />
+        {unitMenu && (
+          <Menu
+            label={texts.dataExportUnitsTitle}
+            value={exporter.units[unitMenu.key]}
+            items={unitMenu.labels.map((text, code) => [code, text(texts)] as const)}
+            onChange={(code) => exporter.setUnits((u) => ({ ...u, [unitMenu.key]: code }))}
+          />
+        )}
+        <Button ref={button} variant="contained" color="secondary" onClick={() => void onExport()}>
+          {texts.dataExportButtonLabel}
+        </Button>
+      </Box>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,114 @@
+import type { LocalDate } from '@js-joda/core';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { QrCamera, QrCameraUnavailableError } from '../../../platform/qr_camera/qr_camera';
+import { useSaveFailedNotice } from '../../components/save_failed_notice';
+import {
+  selectionOf,
+  type TimeOfDay,
+} from '../../components/date_time_selector/date_time_selection';
+import { Logger } from '../../logging/logger';
+import type { RnkKioskMeasurement } from '../../model/kiosk/rnk_kiosk_measurement';
+import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { useShowHealthResult } from '../../state_view/use_controller_environment';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { KioskScanSession, type KioskScanDeps } from './kiosk_scan_session';
+import { kioskBpMeasurement, pickedInFuture, timeIsMissing } from './kiosk_rules';
+
+const log = Logger.getLogger('RnkQrCamera');
+
+export type CameraState = 'starting' | 'scanning' | 'unavailable';
+
+/** Opens the camera into `video` while the page is shown, and hands each code to a session. */
+export function useKioskCamera(deps: KioskScanDeps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [state, setState] = useState<CameraState>('starting');
+  const depsRef = useRef(deps);
+  depsRef.current = deps;
+  useEffect(() => {
+    const view = video.current;
+    if (!view) return;
+    let disposed = false;
+    let dispose: (() => void) | undefined;
+    sl.get(QrCamera)
+      .open(view)
+      .then(
+        (scanner) => {
+          if (disposed) return scanner.dispose();
+          log.info('Scanning for QR Code');
+          const session = new KioskScanSession(scanner, {
+            showNotAKioskCode: () => depsRef.current.showNotAKioskCode(),
+            showResults: (r) => depsRef.current.showResults(r),
+            wait: (ms) => depsRef.current.wait(ms),
+          });
+          const subscription = scanner.codes.subscribe((code) =>
+            session.onCodeRead(code).catch(reportUncaughtError),
+          );
+          dispose = () => {
+            subscription.unsubscribe();
+            scanner.dispose();
+          };
+          setState('scanning');
+        },
+        (error: unknown) => {
+          if (!(error instanceof QrCameraUnavailableError)) reportUncaughtError(error);
+          else log.warning(`The camera is unavailable: ${error.reason}`);
+          if (!disposed) setState('unavailable');
+        },
+      );
+    return () => {
+      disposed = true;
+      dispose?.();
+    };
+  }, []);
+  return { video, state };
+}
+
+/** The results page's choices and its save, which ends once the reading is stored. */
+export function useKioskResults(reading: RnkKioskMeasurement) {
+  const [start] = useState(() => selectionOf(DateTimeWithOffset.now()));
+  const [date, setDate] = useState<LocalDate>(start.date);
+  const [time, setTime] = useState<TimeOfDay>(start.time);
+  const [notes, setNotes] = useState('');
+  const missing = timeIsMissing(reading);
+  const showHealthResult = useShowHealthResult();
+  const saveFailed = useSaveFailedNotice();
+
+  /** False, with nothing stored, while the picked time is ahead or when the store failed. */
+  const save = useCallback(async (): Promise<boolean> => {
+    if (pickedInFuture(reading, { date, time })) return false;
+    const subjectId = sl.get(AppBloc).state.authenticatedUser?.id ?? '';
+    const measurement = kioskBpMeasurement(reading, {
+      subjectId,
+      picked: { date, time },
+      notes,
+      received: DateTimeWithOffset.now(),
+    });
+    const bloc = sl.get(MeasurementBloc);
+    try {
+      await bloc.addMeasurement(measurement);
+    } catch (error) {
+      log.severe('Storing the kiosk reading failed', error);
+      saveFailed();
+      return false;
+    }
+    // The health store's answer may come after the page is gone; the message shows app-wide.
+    bloc
+      .sendMeasurementToPlatformHealthApi(measurement)
+      .then(showHealthResult)
+      .catch(reportUncaughtError);
+    return true;
+  }, [reading, date, time, notes, saveFailed, showHealthResult]);
+
+  return {
+    missing,
+    start,
+    setDate,
+    setTime,
+    notes,
+    setNotes,
+    save,
+  };
+}

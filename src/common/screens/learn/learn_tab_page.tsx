@@ -1,0 +1,360 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
+import ThermostatIcon from '@mui/icons-material/Thermostat';
+import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
+import { Box, Button, ButtonBase, Tab, Tabs, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { L10nLearnTabCa } from '../../../l10n_learn_tab_ca/l10n_learn_tab_ca';
+import { L10nLearnTabUs } from '../../../l10n_learn_tab_us/l10n_learn_tab_us';
+import { CalculateBMI } from '../../components/calculate_bmi/calculate_bmi';
+import { HtmlView } from '../../components/html_view';
+import { useOrvaConfig } from '../../components/orva_config_provider';
+import type { HtmlText } from '../../l10n/html_text';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useLocalizations } from '../../l10n/use_localizations';
+import { useWillPop } from '../../navigation/navigator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { learnTabTitle, LearnTabSelection } from '../../state/tab_navigation/learn_tab_selection';
+import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { learnOutline, type LearnBlock, type LearnOutline } from './learn_outlines';
+import { useBackCloses } from './use_back_closes';
+
+type Texts = (key: string) => string;
+
+function useTableTexts(outline: LearnOutline | undefined): { text: Texts; ca: L10nLearnTabCa } {
+  const localizations = useLocalizations();
+  const ca = L10nLearnTabCa.of(localizations) ?? L10nLearnTabCa.of('en');
+  const us = L10nLearnTabUs.of(localizations) ?? L10nLearnTabUs.of('en');
+  const table = (outline?.table === 'us' ? us : ca) as unknown as Record<string, string>;
+  return { text: (key) => table[key] ?? '', ca };
+}
+
+function Figure({ figure, ca, text }: { figure: string; ca: L10nLearnTabCa; text: Texts }) {
+  const cell = { border: 1, borderColor: 'divider', p: 1 } as const;
+  switch (figure) {
+    case 'bmiCalculator':
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <CalculateBMI />
+        </Box>
+      );
+    case 'cuffFigure':
+    case 'usCuffFigure':
+      return (
+        <Box component="figure" sx={{ m: 0, textAlign: 'center' }}>
+          <Typography component="figcaption" sx={{ fontStyle: 'italic' }}>
+            {figure === 'cuffFigure'
+              ? ca.infoTabCuffSizeFigureCaption
+              : text('infoTabUSCuffSizeFigureCaption')}
+          </Typography>
+        </Box>
+      );
+    case 'ageTable': {
+      const rows: [string, string[]][] = [
+        [ca.lessThanTwoYearsLabel, [`1. ${ca.rectumLabel}`, `2. ${ca.axillaryLabel}`]],
+        [
+          ca.twoToFiveYearsLabel,
+          [
+            `1. ${ca.rectumLabel}`,
+            `2. ${ca.axillaryLabel}`,
+            `2. ${ca.earLabel}`,
+            `2. ${ca.foreheadLabel}`,
+          ],
+        ],
+        [
+          ca.fiveYearsAndOlderLabel,
+          [
+            `1. ${ca.oralLabel}`,
+            `2. ${ca.axillaryLabel}`,
+            `2. ${ca.earLabel}`,
+            `2. ${ca.foreheadLabel}`,
+          ],
+        ],
+      ];
+      return (
+        <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%', mb: 1 }}>
+          <thead>
+            <tr>
+              <Box component="th" sx={cell}>
+                {ca.ageLabel}
+              </Box>
+              <Box component="th" sx={cell}>
+                {ca.recommendedSiteLabel}
+              </Box>
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map(([age, sites]) => (
+              <tr key={age}>
+                <Box component="td" sx={cell}>
+                  {age}
+                </Box>
+                <Box component="td" sx={cell}>
+                  {sites.map((s) => (
+                    <div key={s}>{s}</div>
+                  ))}
+                </Box>
+              </tr>
+            ))}
+          </tbody>
+        </Box>
+      );
+    }
+    case 'earTable':
+      return (
+        <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%' }}>
+          <tbody>
+            <tr>
+              <Box component="td" sx={{ ...cell, textAlign: 'center' }}>
+                {ca.notAccurateLabel}
+              </Box>
+              <Box component="td" sx={{ ...cell, textAlign: 'center' }}>
+                {ca.accurateLabel}
+              </Box>
+            </tr>
+          </tbody>
+        </Box>
+      );
+    default:
+      return null;
+  }
+}
+
+function Blocks({
+  blocks,
+  text,
+  ca,
+}: {
+  blocks: readonly LearnBlock<string>[];
+  text: Texts;
+  ca: L10nLearnTabCa;
+}) {
+  return (
+    <>
+      {blocks.map((block, i) =>
+        'html' in block ? (
+          <Box key={i} sx={{ fontSize: 'clamp(14px, calc(14px * var(--text-scale, 1)), 18px)' }}>
+            <HtmlView html={text(block.html) as HtmlText} links />
+          </Box>
+        ) : (
+          <Figure key={i} figure={block.figure} ca={ca} text={text} />
+        ),
+      )}
+    </>
+  );
+}
+
+function Section({
+  outline,
+  index,
+  onIndex,
+  onMainContent,
+  text,
+  ca,
+}: {
+  outline: LearnOutline;
+  index: number;
+  onIndex: (i: number) => void;
+  onMainContent: () => void;
+  text: Texts;
+  ca: L10nLearnTabCa;
+}) {
+  const section = outline.sections[index]!;
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    heading.current?.focus();
+    heading.current?.scrollIntoView?.({ block: 'start' });
+  }, [index]);
+  const last = outline.sections.length - 1;
+  return (
+    <Box sx={{ p: 2, pb: 10 }}>
+      <Typography
+        ref={heading}
+        tabIndex={-1}
+        component="h2"
+        variant="h6"
+        sx={{ textAlign: 'center', outline: 'none' }}
+      >
+        {text(section.title)}
+      </Typography>
+      <Box sx={{ bgcolor: 'grey.100', p: 2, my: 2, borderRadius: 1 }}>
+        <Blocks blocks={section.content} text={text} ca={ca} />
+        {section.subContent.map((sub, i) => (
+          <Box key={i} sx={{ textAlign: 'center', my: 2 }}>
+            {sub.title ? (
+              <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 500 }}>
+                {text(sub.title)}
+              </Typography>
+            ) : null}
+            <Box sx={{ textAlign: 'start' }}>
+              <Blocks blocks={sub.content} text={text} ca={ca} />
+            </Box>
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ textAlign: 'center' }}>
+        <Button
+          variant="contained"
+          color="secondary"
+          startIcon={<MenuBookIcon />}
+          onClick={onMainContent}
+        >
+          {ca.mainContentLabel}
+        </Button>
+      </Box>
+      <Box
+        component="nav"
+        sx={{
+          position: 'sticky',
+          bottom: 0,
+          display: 'flex',
+          justifyContent: 'space-between',
+          bgcolor: 'background.paper',
+          mt: 2,
+        }}
+      >
+        {index >= 1 ? (
+          <Button startIcon={<ArrowBackIcon />} onClick={() => onIndex(index - 1)}>
+            {ca.previousTipLabel}
+          </Button>
+        ) : (
+          <span />
+        )}
+        {index < last ? (
+          <Button endIcon={<ArrowForwardIcon />} onClick={() => onIndex(index + 1)}>
+            {ca.nextTipLabel}
+          </Button>
+        ) : (
+          <span />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function HeaderList({
+  outline,
+  onSelect,
+  text,
+}: {
+  outline: LearnOutline;
+  onSelect: (i: number) => void;
+  text: Texts;
+}) {
+  return (
+    <Box component="ul" sx={{ listStyle: 'none', p: 2, m: 0 }}>
+      {outline.sections.map((section, i) => (
+        <li key={section.title}>
+          <ButtonBase
+            data-heading-index={i}
+            onClick={() => onSelect(i)}
+            sx={{
+              width: '100%',
+              justifyContent: 'flex-start',
+              textAlign: 'start',
+              p: 2,
+              my: 1,
+              borderRadius: 2,
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+            }}
+          >
+            <Typography component="span">{text(section.title)}</Typography>
+          </ButtonBase>
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+const TAB_ICONS = new Map<LearnTabSelection, ReactNode>([
+  [LearnTabSelection.learnBp, <MonitorHeartIcon key="bp" />],
+  [LearnTabSelection.learnTemp, <ThermostatIcon key="temp" />],
+]);
+
+/** The education pages: one tab per learn tab the brand offers, each a list of headings. */
+export function LearnTabPage() {
+  const texts = useCommonTexts();
+  const label = texts.infoTabLabel;
+  const config = useOrvaConfig();
+  const tabBloc = useBloc(TabNavigationBloc);
+  const tabState = useBlocState(tabBloc);
+  const region = useBlocState(useBloc(AppBloc)).authenticatedUser?.region;
+  const tabs = tabState.availableLearnTabs;
+  const selectedIndex = Math.max(0, tabState.selectedLearnTabIndex);
+  const selection = tabs[selectedIndex];
+  const outline = selection && learnOutline(selection, region, config.branding);
+  const { text, ca } = useTableTexts(outline);
+  const [openSection, setOpenSection] = useState<Record<number, number | undefined>>({});
+  const open = openSection[selectedIndex];
+  const returnFocus = useRef<number | undefined>(undefined);
+  const list = useRef<HTMLDivElement>(null);
+
+  const toHeadings = useCallback(() => {
+    returnFocus.current = openSection[selectedIndex];
+    setOpenSection((o) => ({ ...o, [selectedIndex]: undefined }));
+  }, [openSection, selectedIndex]);
+
+  useEffect(() => {
+    if (open !== undefined || returnFocus.current === undefined) return;
+    list.current
+      ?.querySelector<HTMLElement>(`[data-heading-index="${returnFocus.current}"]`)
+      ?.focus();
+    returnFocus.current = undefined;
+  }, [open]);
+
+  useBackCloses(open !== undefined, toHeadings);
+  // The back action on an open section returns to its headings and goes no further.
+  useWillPop(
+    useCallback(() => {
+      if (open === undefined) return true;
+      toHeadings();
+      return false;
+    }, [open, toHeadings]),
+  );
+
+  return (
+    <Box>
+      <Typography component="h1" variant="h5" sx={{ px: 2, pt: 2 }}>
+        {label}
+      </Typography>
+      <Tabs
+        value={selectedIndex}
+        onChange={(_e, index: number) => tabBloc.changeSelectedLearnTabByIndex(index)}
+        variant="fullWidth"
+        aria-label={label}
+      >
+        {tabs.map((tab, i) => (
+          <Tab
+            key={tab.name}
+            icon={TAB_ICONS.get(tab) as never}
+            label={learnTabTitle(tab, texts)}
+            // Tapping the current tab with a section open goes back to its headings.
+            onClick={() => i === selectedIndex && open !== undefined && toHeadings()}
+          />
+        ))}
+      </Tabs>
+      <div ref={list}>
+        {outline &&
+          (open === undefined ? (
+            <HeaderList
+              outline={outline}
+              text={text}
+              onSelect={(i) => setOpenSection((o) => ({ ...o, [selectedIndex]: i }))}
+            />
+          ) : (
+            <Section
+              outline={outline}
+              index={open}
+              onIndex={(i) => setOpenSection((o) => ({ ...o, [selectedIndex]: i }))}
+              onMainContent={toHeadings}
+              text={text}
+              ca={ca}
+            />
+          ))}
+      </div>
+    </Box>
+  );
+}
