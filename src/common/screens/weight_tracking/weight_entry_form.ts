@@ -52,3 +52,15 @@ export function buildWeightReading(
     moment: (picked) => picked.withOffsetSameInstant(ZoneOffset.UTC),
   });
 }
+
+/** What the weight page opened from the profile hands back: the units and height it ended with. */
+export class WeightEntryDialogResult {
+  constructor(
+    readonly weightUnit: number,
+    readonly height: Height,
+  ) {}
+
+  toString(): string {
+    return `WeightEntryDialogResult{weightUnit: ${this.weightUnit}, height: ${this.height.toString()}}`;
+  }
+}
