@@ -554,4 +554,3 @@ export class QuentaApi {
     return ApiResponse.fromResponse(await answer);
   }
 }
-

@@ -19,12 +19,13 @@ export function useShowHealthResult(): (result: PlatformHealthWriteDataResult) =
   const viewContext = useBrandViewContext();
   const overlays = useOverlays();
   return useMemo(() => {
-    const context = {
-      texts,
-      productName: config.productName(viewContext),
-      isAndroid: sl.get(PairingEnvironment).deviceInfo.operatingSystem === 'android',
-    };
-    return (result) => showResultDialogOrSnackbar(overlays, result, 'writeMeasurement', context);
+    // The platform is asked only when there is a result to show, so a page may hold this early.
+    return (result) =>
+      showResultDialogOrSnackbar(overlays, result, 'writeMeasurement', {
+        texts,
+        productName: config.productName(viewContext),
+        isAndroid: sl.get(PairingEnvironment).deviceInfo.operatingSystem === 'android',
+      });
   }, [texts, config, viewContext, overlays]);
 }
 

@@ -1,11 +1,12 @@
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import type { Patient } from '../../model/patient';
-import { startStateFixture, type StateFixture } from '../../state/testing/state_fixture';
+import {
+  startStateFixture,
+  type StateFixture,
+  type StateFixtureOptions,
+} from '../../state/testing/state_fixture';
 
 export interface SignedInFixture {
   /** The current test's holders and repositories. */
@@ -18,7 +19,7 @@ export interface SignedInFixture {
  * Registers the hooks that give each of the file's screen tests a fresh state fixture with a
  * patient signed in, on one stand-in server, and take the rendered screen away after it.
  */
-export function signedInFixture(): SignedInFixture {
+export function signedInFixture(options: StateFixtureOptions = {}): SignedInFixture {
   let server: StandInServer;
   let f: StateFixture | undefined;
   let patient: Patient | undefined;
@@ -27,7 +28,7 @@ export function signedInFixture(): SignedInFixture {
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    f = await startStateFixture(server);
+    f = await startStateFixture(server, undefined, options);
     patient = await f.signIn();
   });
   afterEach(async () => {

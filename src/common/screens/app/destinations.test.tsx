@@ -1,6 +1,7 @@
-import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { signedInFixture } from '../../components/testing/signed_in_fixture';
 import { L10nCommon } from '../../l10n_generated/l10n_common';
 import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { drawerEntries } from '../drawer/drawer_rules';
@@ -13,6 +14,10 @@ import {
   glucoseSubMenuChoices,
   mainMenuChoices,
 } from '../main/fab_menu_model';
+import { AppBloc } from '../../state/app/app_bloc';
+import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
+import { RespiratoryRateBloc } from '../../state/respiratory_rate/respiratory_rate_bloc';
+import { WeightBloc } from '../../state/weight/weight_bloc';
 import { destinationPage, type DestinationId } from './destinations';
 
 const texts = L10nCommon.of('en');
@@ -25,7 +30,16 @@ const flags = {
 const choicePage = (action: string) =>
   (CHOICE_PAGES as Record<string, DestinationId | undefined>)[action];
 
-// Each opener names its entry; the page it opens must carry the same title.
+signedInFixture({ vitalHolders: true });
+
+// Built pages whose own title is not their opener's name.
+const PAGE_TITLES: Partial<Record<DestinationId, string>> = {
+  weightTracking: texts.weightTrackingLabel,
+  weightMeasure: texts.weightTrackingLabel,
+  glucoseManualEntry: texts.glucoseTitleLabel,
+};
+
+// Each opener names its entry; the page it opens must carry the same title, or its own.
 const openers: [string, DestinationId][] = [
   ...drawerEntries(flags, texts)
     .list.filter((entry) => entry.id !== 'bluetoothDevices')
@@ -57,10 +71,12 @@ const openers: [string, DestinationId][] = [
 ];
 
 describe('destinations', () => {
-  afterEach(cleanup);
-
   it.each(openers)('"%s" opens %s under its own name', async (label, id) => {
-    renderWithApp(destinationPage(id));
-    expect(await screen.findByRole('heading', { name: label })).toBeInTheDocument();
+    renderWithApp(destinationPage(id), {
+      holders: [AppBloc, GlucoseBloc, WeightBloc, RespiratoryRateBloc],
+    });
+    expect(
+      await screen.findByRole('heading', { name: PAGE_TITLES[id] ?? label }),
+    ).toBeInTheDocument();
   });
 });
