@@ -4,7 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
 import type { Fault } from '../../stand_in_server/faults';
-import { startStandInServer, type StandInServer } from '../../stand_in_server/stand_in_server';
+import {
+  startStandInServer,
+  type StandInServer,
+} from '../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../bluetooth_plugin/testing/capture_logs';
 import { BluetoothDevice } from '../model/bt_device/bluetooth_device';
 import { GlucoseTargetRange } from '../model/glucose_target_range';

@@ -554,3 +554,4 @@ export class QuentaApi {
     return ApiResponse.fromResponse(await answer);
   }
 }
+

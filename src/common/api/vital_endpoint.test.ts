@@ -1,7 +1,10 @@
 import { LocalDateTime, OffsetDateTime, ZoneOffset } from '@js-joda/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../stand_in_server/faults';
-import { startStandInServer, type StandInServer } from '../../stand_in_server/stand_in_server';
+import {
+  startStandInServer,
+  type StandInServer,
+} from '../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../bluetooth_plugin/testing/capture_logs';
 import { parseJson } from '../model/json_reader';
 import { Region } from '../model/region';

@@ -217,9 +217,7 @@ describe('DateTimeUtils.toOffsetDateTime', () => {
     ['a winter time', '2024-01-15T07:08:09.750', '2024-01-15T07:08:09-05:00'],
     ['a summer time', '2024-07-15T07:08:09.750', '2024-07-15T07:08:09-04:00'],
   ])('keeps %s at its own offset, to the second', (_, iso, text) => {
-    expect(DateTimeUtils.toOffsetDateTime(local(iso)).toString()).toBe(
-      OffsetDateTime.parse(text).toString(),
-    );
+    expect(DateTimeUtils.toOffsetDateTime(local(iso)).toString()).toBe(OffsetDateTime.parse(text).toString());
   });
 
   it('gives offset zero for a UTC value', () => {

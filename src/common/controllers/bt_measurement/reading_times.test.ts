@@ -74,7 +74,8 @@ const devices = [
     controller: (screen: ScreenRecord) =>
       new WelchAlynnBp100MeasurementController(h.environment(), {
         ...screen.frame,
-        onMeasurement: (group: GroupMeasurement) => screen.measured(group.measurement1?.timestamp),
+        onMeasurement: (group: GroupMeasurement) =>
+          screen.measured(group.measurement1?.timestamp),
       }),
   },
 ];

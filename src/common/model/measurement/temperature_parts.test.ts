@@ -19,9 +19,7 @@ describe('TemperatureSite', () => {
 
   it('offers the sites in order with their localized names', () => {
     expect(
-      TemperatureSite.values.map(
-        (s) => `${s.name}:${s.ordinal}:${s.getMessage(L10nCommon.of('en'))}`,
-      ),
+      TemperatureSite.values.map((s) => `${s.name}:${s.ordinal}:${s.getMessage(L10nCommon.of('en'))}`),
     ).toEqual([
       'unknown:0:',
       'oral:1:Oral',

@@ -1,6 +1,9 @@
 import { OffsetDateTime } from '@js-joda/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
+import {
+  startStandInServer,
+  type StandInServer,
+} from '../../../stand_in_server/stand_in_server';
 import type { Vital } from '../../../stand_in_server/store';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { GlucoseRepository } from '../../db/repository/glucose_repository';
