@@ -2,6 +2,10 @@ import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import type { Patient } from '../../model/patient';
+import { sl } from '../../service_locator';
+import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
+import { RespiratoryRateBloc } from '../../state/respiratory_rate/respiratory_rate_bloc';
+import { WeightBloc } from '../../state/weight/weight_bloc';
 import {
   startStateFixture,
   type StateFixture,
@@ -29,6 +33,13 @@ export function signedInFixture(options: StateFixtureOptions = {}): SignedInFixt
   afterAll(() => server.close());
   beforeEach(async () => {
     f = await startStateFixture(server, undefined, options);
+    // The screens reach the vital holders through the registry.
+    if (options.vitalHolders) {
+      const { glucose, weight, respiratoryRate } = f.vitals;
+      sl.registerSingleton(GlucoseBloc, glucose);
+      sl.registerSingleton(WeightBloc, weight);
+      sl.registerSingleton(RespiratoryRateBloc, respiratoryRate);
+    }
     patient = await f.signIn();
   });
   afterEach(async () => {

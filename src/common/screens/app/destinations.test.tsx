@@ -76,7 +76,8 @@ describe('destinations', () => {
       holders: [AppBloc, GlucoseBloc, WeightBloc, RespiratoryRateBloc],
     });
     expect(
-      await screen.findByRole('heading', { name: PAGE_TITLES[id] ?? label }),
+      // A built page loads its code first.
+      await screen.findByRole('heading', { name: PAGE_TITLES[id] ?? label }, { timeout: 5000 }),
     ).toBeInTheDocument();
   });
 });

@@ -1,7 +1,6 @@
 import { Card, MenuItem, TextField } from '@mui/material';
 import { useId } from 'react';
 import { GlucoseRangesButton } from '../../components/glucose_ranges/glucose_ranges_button';
-import { FieldFormScope } from '../../components/input_field/field_form';
 import { ProfileSection } from '../../components/input_field/profile_section';
 import { SugarConcentrationInput } from '../../components/input_field/sugar_concentration_input';
 import { PageFrame } from '../../components/page_frame';
@@ -71,53 +70,38 @@ export function GlucoseTracking({
       <TextScaler minimum={0.9} maximum={1.2}>
         <GlucoseRangesButton editor={() => <GlucoseRanges />} />
         <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
-          <FieldFormScope form={page.fields}>
-            <TypedEntryCard
-              locked={locked}
-              selector={page.selector}
-              date={entry.date}
-              time={entry.time}
-              onDateChanged={(date) => update({ date })}
-              onTimeChanged={(time) => update({ time })}
-              onFutureChecked={page.setFuture}
-              notes={entry.notes}
-              onNotesChanged={(notes) => update({ notes })}
-              onSubmit={page.submit}
-              showDelete={allowDelete}
-              onDelete={page.remove}
+          <TypedEntryCard {...page.card} showDelete={allowDelete}>
+            <SugarConcentrationInput
+              initialValue={entry.value}
+              enabled={!locked}
+              onChanged={(value) => update({ value })}
+            />
+            <ProfileSection
+              title={texts.glucoseMeasuredLabel}
+              titleId={contextId}
+              errorText={contextError && texts.glucoseNoSelectionError}
+              hasFocus={false}
             >
-              <SugarConcentrationInput
-                initialValue={entry.value}
-                enabled={!locked}
-                onChanged={(value) => update({ value })}
-              />
-              <ProfileSection
-                title={texts.glucoseMeasuredLabel}
-                titleId={contextId}
-                errorText={contextError && texts.glucoseNoSelectionError}
-                hasFocus={false}
+              <TextField
+                select
+                fullWidth
+                size="small"
+                disabled={locked}
+                value={shownGlucoseContext(entry.context) ?? ''}
+                onChange={(event) => update({ context: event.target.value })}
+                error={contextError !== undefined}
+                slotProps={{
+                  select: { SelectDisplayProps: { 'aria-labelledby': contextId } as object },
+                }}
               >
-                <TextField
-                  select
-                  fullWidth
-                  size="small"
-                  disabled={locked}
-                  value={shownGlucoseContext(entry.context) ?? ''}
-                  onChange={(event) => update({ context: event.target.value })}
-                  error={contextError !== undefined}
-                  slotProps={{
-                    select: { SelectDisplayProps: { 'aria-labelledby': contextId } as object },
-                  }}
-                >
-                  {GLUCOSE_CONTEXTS.map(([code, key]) => (
-                    <MenuItem key={code} value={code}>
-                      {texts[key]}
-                    </MenuItem>
-                  ))}
-                </TextField>
-              </ProfileSection>
-            </TypedEntryCard>
-          </FieldFormScope>
+                {GLUCOSE_CONTEXTS.map(([code, key]) => (
+                  <MenuItem key={code} value={code}>
+                    {texts[key]}
+                  </MenuItem>
+                ))}
+              </TextField>
+            </ProfileSection>
+          </TypedEntryCard>
         </Card>
       </TextScaler>
     </PageFrame>

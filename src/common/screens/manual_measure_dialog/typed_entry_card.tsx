@@ -6,11 +6,14 @@ import {
 } from '../../components/date_time_selector/date_time_selector';
 import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
 import { DeleteButton } from '../../components/delete_measurement/delete_button';
+import { FieldFormScope, type FieldForm } from '../../components/input_field/field_form';
 import { scaledPx } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { LocalDate } from '@js-joda/core';
 
 export interface TypedEntryCardProps {
+  /** The form whose fields check themselves on "Ok"; the caller checks them itself when none. */
+  readonly fields?: FieldForm;
   /** Above the fields, before the locked notice. */
   readonly intro?: ReactNode;
   /** Only the notes may change: the notice shows and the time is fixed. */
@@ -38,6 +41,7 @@ export interface TypedEntryCardProps {
  * stored reading, delete. The notes are always open, also on a locked reading.
  */
 export function TypedEntryCard({
+  fields,
   intro,
   locked,
   children,
@@ -56,7 +60,7 @@ export function TypedEntryCard({
   onDelete,
 }: TypedEntryCardProps) {
   const texts = useCommonTexts();
-  return (
+  const card = (
     <Box
       component="form"
       noValidate
@@ -103,4 +107,5 @@ export function TypedEntryCard({
       <DeleteButton show={showDelete} onPressed={onDelete} />
     </Box>
   );
+  return fields ? <FieldFormScope form={fields}>{card}</FieldFormScope> : card;
 }

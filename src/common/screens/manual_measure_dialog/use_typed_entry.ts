@@ -1,6 +1,10 @@
 import { useRef, useState } from 'react';
 import type { DateTimeSelectorHandle } from '../../components/date_time_selector/date_time_selector';
-import { selectionOf } from '../../components/date_time_selector/date_time_selection';
+import type { LocalDate } from '@js-joda/core';
+import {
+  selectionOf,
+  type TimeOfDay,
+} from '../../components/date_time_selector/date_time_selection';
 import { confirmDelete } from '../../components/delete_measurement/confirm_delete';
 import { useFieldForm } from '../../components/input_field/field_form';
 import { useOverlays } from '../../components/overlays';
@@ -80,12 +84,22 @@ export function useTypedEntry<E extends TypedEntry>({
   return {
     entry,
     update,
-    fields,
     /** True once "Ok" was pressed: the page's own messages show from then on. */
     checked,
-    selector,
-    setFuture,
-    submit,
-    remove: () => void confirmAndRemove().catch(reportUncaughtError),
+    /** What the page's `TypedEntryCard` takes besides its fields and its delete button. */
+    card: {
+      fields,
+      locked: form === 'locked',
+      selector,
+      date: entry.date,
+      time: entry.time,
+      onDateChanged: (date: LocalDate) => update({ date } as Partial<E>),
+      onTimeChanged: (time: TimeOfDay) => update({ time } as Partial<E>),
+      onFutureChecked: setFuture,
+      notes: entry.notes,
+      onNotesChanged: (notes: string) => update({ notes } as Partial<E>),
+      onSubmit: submit,
+      onDelete: () => void confirmAndRemove().catch(reportUncaughtError),
+    },
   };
 }

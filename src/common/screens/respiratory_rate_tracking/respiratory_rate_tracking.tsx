@@ -1,5 +1,4 @@
 import { tableText } from '../../components/input_field/field_error_text';
-import { FieldFormScope } from '../../components/input_field/field_form';
 import { IntegerInput } from '../../components/input_field/integer_input';
 import { PageFrame } from '../../components/page_frame';
 import { TextScaler } from '../../components/text_scaler';
@@ -47,35 +46,19 @@ export function RespiratoryRateTracking({
   return (
     <PageFrame title={texts.respiratoryRateLabel}>
       <TextScaler minimum={0.9} maximum={1.2}>
-        <FieldFormScope form={page.fields}>
-          <TypedEntryCard
-            locked={false}
-            selector={page.selector}
-            date={entry.date}
-            time={entry.time}
-            onDateChanged={(date) => update({ date })}
-            onTimeChanged={(time) => update({ time })}
-            onFutureChecked={page.setFuture}
-            notes={entry.notes}
-            onNotesChanged={(notes) => update({ notes })}
-            notesMaxRows={4}
-            onSubmit={page.submit}
-            showDelete={deletable}
-            onDelete={page.remove}
-          >
-            <IntegerInput
-              value={entry.value}
-              onChange={(value) => update({ value })}
-              maxDigits={2}
-              title={texts.respiratoryRateLabel}
-              unitText={texts.respiratoryRateUnitLabel}
-              validator={(text) => {
-                const message = validateRespiratoryRate(text);
-                return message && tableText(texts, message.key, message.args);
-              }}
-            />
-          </TypedEntryCard>
-        </FieldFormScope>
+        <TypedEntryCard {...page.card} notesMaxRows={4} showDelete={deletable}>
+          <IntegerInput
+            value={entry.value}
+            onChange={(value) => update({ value })}
+            maxDigits={2}
+            title={texts.respiratoryRateLabel}
+            unitText={texts.respiratoryRateUnitLabel}
+            validator={(text) => {
+              const message = validateRespiratoryRate(text);
+              return message && tableText(texts, message.key, message.args);
+            }}
+          />
+        </TypedEntryCard>
       </TextScaler>
     </PageFrame>
   );

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { FieldFormScope } from '../../components/input_field/field_form';
 import { ProfileHeight } from '../../components/input_field/profile_height';
 import { ProfileWeight } from '../../components/input_field/profile_weight';
 import { PageFrame } from '../../components/page_frame';
@@ -45,39 +44,24 @@ function WeightEntryCard({
   const heightRef = useRef<HTMLInputElement>(null);
   return (
     <TextScaler minimum={0.9} maximum={1.2}>
-      <FieldFormScope form={page.fields}>
-        <TypedEntryCard
-          locked={locked}
-          selector={page.selector}
-          date={entry.date}
-          time={entry.time}
-          onDateChanged={(date) => update({ date })}
-          onTimeChanged={(time) => update({ time })}
-          onFutureChecked={page.setFuture}
-          notes={entry.notes}
-          onNotesChanged={(notes) => update({ notes })}
-          onSubmit={page.submit}
-          showDelete={showDelete}
-          onDelete={page.remove}
-        >
-          <ProfileWeight
-            initialValue={entry.weight}
-            onChanged={(weight) => update({ weight })}
-            inputRef={weightRef}
-            nextFocus={heightRef}
-            enabled={!locked}
-          />
-          <ProfileHeight
-            initialValue={entry.height}
-            onChanged={(height) => update({ height })}
-            inputRef={heightRef}
-            allowEmpty={false}
-            allowZero={false}
-            enabled={!locked}
-          />
-          <ProfileBmi height={entry.height} weight={entry.weight} />
-        </TypedEntryCard>
-      </FieldFormScope>
+      <TypedEntryCard {...page.card} showDelete={showDelete}>
+        <ProfileWeight
+          initialValue={entry.weight}
+          onChanged={(weight) => update({ weight })}
+          inputRef={weightRef}
+          nextFocus={heightRef}
+          enabled={!locked}
+        />
+        <ProfileHeight
+          initialValue={entry.height}
+          onChanged={(height) => update({ height })}
+          inputRef={heightRef}
+          allowEmpty={false}
+          allowZero={false}
+          enabled={!locked}
+        />
+        <ProfileBmi height={entry.height} weight={entry.weight} />
+      </TypedEntryCard>
     </TextScaler>
   );
 }

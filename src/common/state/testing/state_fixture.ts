@@ -275,14 +275,7 @@ export async function startStateFixture(
     sl.registerSingleton(AccountSettingsBloc, new AccountSettingsBloc());
     measurements = new MeasurementBloc(() => health);
     sl.registerSingleton(MeasurementBloc, measurements);
-    if (vitalHolders) {
-      vitals = newVitalHolders(health);
-      sl.registerSingleton(GlucoseBloc, vitals.glucose);
-      sl.registerSingleton(WeightBloc, vitals.weight);
-      sl.registerSingleton(OxygenSaturationBloc, vitals.oxygenSaturation);
-      sl.registerSingleton(TemperatureBloc, vitals.temperature);
-      sl.registerSingleton(RespiratoryRateBloc, vitals.respiratoryRate);
-    }
+    if (vitalHolders) vitals = newVitalHolders(health);
     app = new AppBloc(
       { regionsConfig: { regions: ['us'], defaultRegion: 'us' } },
       Environment.test,
