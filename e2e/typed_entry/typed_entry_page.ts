@@ -22,9 +22,19 @@ export class TypedEntryPage {
     return within.getByRole('textbox', { name, exact: true });
   }
 
+  /** Chooses a meal context by keyboard; Escape first closes the list and leaves the focus on it. */
   async chooseContext(label: string): Promise<void> {
-    await this.page.getByRole('combobox', { name: 'Measured' }).click();
-    await this.page.getByRole('option', { name: label }).click();
+    const choice = this.page.getByRole('combobox', { name: 'Measured' });
+    await choice.focus();
+    await this.page.keyboard.press('Enter');
+    await expect.poll(() => this.page.getByRole('listbox').isVisible()).toBe(true);
+    await this.page.keyboard.press('Escape');
+    await expect.poll(() => this.page.getByRole('listbox').count()).toBe(0);
+    await expect.poll(() => choice.evaluate((e) => e === document.activeElement)).toBe(true);
+    await this.page.keyboard.press('Enter');
+    await this.page.getByRole('option', { name: label }).focus();
+    await this.page.keyboard.press('Enter');
+    await expect.poll(() => choice.textContent()).toBe(label);
   }
 
   async press(label: string): Promise<void> {
@@ -33,13 +43,5 @@ export class TypedEntryPage {
 
   async expectText(text: string): Promise<void> {
     await expect.poll(() => this.page.getByText(text).isVisible(), { timeout: 20_000 }).toBe(true);
-  }
-
-  /** The name of the element that has the keyboard focus. */
-  focusedName(): Promise<string> {
-    return this.page.evaluate(() => {
-      const element = document.activeElement as HTMLElement | null;
-      return element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '';
-    });
   }
 }
