@@ -18,7 +18,7 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import { RespiratoryRateBloc } from '../../state/respiratory_rate/respiratory_rate_bloc';
 import { WeightBloc } from '../../state/weight/weight_bloc';
-import { destinationPage, type DestinationId } from './destinations';
+import { destinationPage, glucoseEntryPage, type DestinationId } from './destinations';
 
 const texts = L10nCommon.of('en');
 const flags = {
@@ -79,5 +79,12 @@ describe('destinations', () => {
       // A built page loads its code first.
       await screen.findByRole('heading', { name: PAGE_TITLES[id] ?? label }, { timeout: 5000 }),
     ).toBeInTheDocument();
+  });
+
+  it('opens a glucose reminder with its meal context chosen', async () => {
+    renderWithApp(glucoseEntryPage('MID_SLEEP'), { holders: [AppBloc, GlucoseBloc] });
+    expect(
+      await screen.findByRole('combobox', { name: 'Measured' }, { timeout: 5000 }),
+    ).toHaveTextContent('Mid-sleep (3:00)');
   });
 });

@@ -57,7 +57,6 @@ const DESTINATIONS = {
   oxygenSaturationEdit: pending((t) => t.oxygenSaturationLabel),
   temperatureEdit: pending((t) => t.temperatureLabel),
 
-  glucoseEntry: () => <GlucoseTrackingPage />,
   glucoseTargetRanges: () => <GlucoseRangesPage />,
 
   // The measure menu.
@@ -84,4 +83,9 @@ export type DestinationId = keyof typeof DESTINATIONS;
 
 export function destinationPage(id: DestinationId): ReactNode {
   return DESTINATIONS[id]();
+}
+
+/** The glucose entry a reminder opens, its meal context chosen. */
+export function glucoseEntryPage(presetContext: string | undefined): ReactNode {
+  return <GlucoseTrackingPage {...(presetContext === undefined ? {} : { presetContext })} />;
 }
