@@ -1,8 +1,8 @@
-import type { BuilderOf } from '../../model/field';
 import type { LocalDate } from '@js-joda/core';
 import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
+import { glucoseContextKey, type GlucoseContextKey } from '../../components/reading_texts';
 import { SugarConcentration } from '../../components/sugar_concentration';
-import type { L10nCommon } from '../../l10n_generated/l10n_common';
+import type { BuilderOf } from '../../model/field';
 import {
   GlucoseMeasurement,
   isValidGlucoseContext,
@@ -14,22 +14,32 @@ import {
   type TypedEntry,
 } from '../manual_measure_dialog/typed_entry_form';
 
-/** The meal contexts the "Measured" choice offers, in its order, with their text keys. */
-export const GLUCOSE_CONTEXTS = [
-  ['AFTER_SLEEP', 'glucoseAfterSleepLabel'],
-  ['BEFORE_BREAKFAST', 'glucoseBeforeBreakfastLabel'],
-  ['AFTER_BREAKFAST', 'glucoseAfterBreakfastLabel'],
-  ['BEFORE_LUNCH', 'glucoseBeforeLunchLabel'],
-  ['AFTER_LUNCH', 'glucoseAfterLunchLabel'],
-  ['BEFORE_SUPPER', 'glucoseBeforeSupperLabel'],
-  ['AFTER_SUPPER', 'glucoseAfterSupperLabel'],
-  ['BEFORE_SLEEP', 'glucoseBeforeSleepLabel'],
-  ['MID_SLEEP', 'glucoseMidSleepLabel'],
-  ['CASUAL', 'glucoseCasualLabel'],
-  ['OTHER', 'glucoseOtherLabel'],
-] as const satisfies readonly (readonly [string, keyof L10nCommon])[];
+type GlucoseContextLabelKey = GlucoseContextKey | 'glucoseCasualLabel';
 
-const OFFERED: ReadonlySet<string> = new Set(GLUCOSE_CONTEXTS.map(([code]) => code));
+const OFFERED_CODES = [
+  'AFTER_SLEEP',
+  'BEFORE_BREAKFAST',
+  'AFTER_BREAKFAST',
+  'BEFORE_LUNCH',
+  'AFTER_LUNCH',
+  'BEFORE_SUPPER',
+  'AFTER_SUPPER',
+  'BEFORE_SLEEP',
+  'MID_SLEEP',
+  'CASUAL',
+  'OTHER',
+] as const;
+
+/**
+ * The meal contexts the "Measured" choice offers, in its order, with their text keys: the
+ * cards' texts, but for the casual context, which a card shows as "Other".
+ */
+export const GLUCOSE_CONTEXTS: readonly (readonly [string, GlucoseContextLabelKey])[] =
+  OFFERED_CODES.map(
+    (code) => [code, code === 'CASUAL' ? 'glucoseCasualLabel' : glucoseContextKey(code)] as const,
+  );
+
+const OFFERED: ReadonlySet<string> = new Set(OFFERED_CODES);
 
 export interface GlucoseEntry extends TypedEntry {
   readonly value: SugarConcentration;

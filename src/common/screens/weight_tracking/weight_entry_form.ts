@@ -1,8 +1,8 @@
-import type { BuilderOf } from '../../model/field';
 import { ZoneOffset, type LocalDate } from '@js-joda/core';
 import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
 import { Height } from '../../model/height';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import type { BuilderOf } from '../../model/field';
 import type { Patient } from '../../model/patient';
 import { Weight } from '../../utils/weight';
 import {
