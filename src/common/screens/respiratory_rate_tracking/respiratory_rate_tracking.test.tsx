@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { signedInFixture } from '../../components/testing/signed_in_fixture';
 import { AppBloc } from '../../state/app/app_bloc';
+import { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import { RespiratoryRateBloc } from '../../state/respiratory_rate/respiratory_rate_bloc';
 import { RespiratoryRateTracking } from './respiratory_rate_tracking';
 
@@ -23,5 +24,25 @@ describe('the typed-entry page', () => {
     if (notice) expect(await screen.findByText(notice)).toBeInTheDocument();
     else
       await waitFor(() => expect(rates.state.allMeasurements.map((r) => r.respRate)).toEqual([18]));
+  });
+
+  it('deletes a stored reading once the patient confirms', async () => {
+    const rates = signedIn.f.vitals.respiratoryRate;
+    const localId = await rates.addMeasurement(
+      RespiratoryRate.create((b) => {
+        b.subjectId = signedIn.patient.id!;
+        b.respRate = 16;
+        b.mode = 1;
+      }),
+    );
+    const stored = () => rates.state.allMeasurements.find((r) => r.localId === localId);
+    await waitFor(() => expect(stored()).toBeDefined());
+    renderWithApp(<RespiratoryRateTracking measurement={stored()!} deletable />, {
+      holders: [AppBloc, RespiratoryRateBloc],
+    });
+    expect(screen.getByRole('textbox', { name: 'Respiratory Rate' })).toHaveValue('16');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Measurement' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(stored()?.deleteAfter).toBeDefined());
   });
 });
