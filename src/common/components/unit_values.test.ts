@@ -42,6 +42,7 @@ describe('SugarConcentration', () => {
   });
 
   it.each([
+    [SugarConcentration.fromMg(1, 1), undefined],
     [SugarConcentration.fromMg(1802, 1), undefined],
     [SugarConcentration.fromMg(1803, 1), 'glucoseRangeMg'],
     [SugarConcentration.fromMg(0.5, 1), 'glucoseRangeMg'],

@@ -49,12 +49,18 @@ describe('Height', () => {
     [5, 11.4, undefined],
     [5, 11.5, 'profileHeightInvalidInchesValidationMessage'],
     [0, 0, 'profileHeightZeroValidationMessage'],
+    [5, 12, 'profileHeightInvalidInchesValidationMessage'],
+    [5, -1, 'profileHeightZeroValidationMessage'],
   ])('validates %s ft %s in as %s', (feet, inches, key) => {
     expect(Height.fromFeetAndInches(feet, inches, 1).validate(false, false)).toBe(key);
   });
 
   it.each([
+    [275, false, undefined],
     [275.4, false, undefined],
+    [276, false, 'profileHeightTooTallCmValidationMessage'],
+    [-5, false, 'profileHeightZeroValidationMessage'],
+    [-5, true, 'profileHeightZeroValidationMessage'],
     [275.5, false, 'profileHeightTooTallCmValidationMessage'],
     [0, false, 'profileHeightZeroValidationMessage'],
     [0, true, undefined],
@@ -80,6 +86,15 @@ describe('Height', () => {
     expect(a.hashCode()).toBe(b.hashCode());
   });
 
+  it.each([
+    [182, undefined],
+    [273.5, undefined],
+    [275, undefined],
+    [276, 'profileHeightTooTallFtInValidationMessage'],
+  ])('validates %s cm shown in feet and inches, carried, as %s', (cm, key) => {
+    expect(Height.fromCm(cm, { mode: 1 }).validate(false, false)).toBe(key);
+  });
+
   it('changes only the mode with copyWith', () => {
     const h = Height.fromCm(182).copyWith(1);
     expect([h.mode, h.cm, h.feetAndInchesFeetString, h.feetAndInchesInchesString]).toEqual([
@@ -88,7 +103,8 @@ describe('Height', () => {
       '6',
       '0',
     ]);
-    expect(h.validate(false, false)).toBe('profileHeightInvalidInchesValidationMessage');
+    // Checked as shown: the inches that round to a full foot are carried into the feet.
+    expect(h.validate(false, false)).toBeUndefined();
     expect(Height.fromCm(170).toString()).toBe('Height{mode: 0, cm: 170.0}');
     expect(Height.fromCm(182.88).toString()).toBe('Height{mode: 0, cm: 182.88}');
   });

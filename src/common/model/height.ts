@@ -31,6 +31,8 @@ export class Height {
     readonly cm: number,
     readonly feet: number,
     readonly inches: number,
+    /** The feet and inches are the patient's own two numbers, not a remainder worked out of centimetres. */
+    private readonly partsTyped = false,
   ) {}
 
   static fromCm(cm: number | null | undefined, { mode }: { mode?: number | null } = {}): Height {
@@ -46,11 +48,11 @@ export class Height {
     if (!Number.isFinite(feet) && !Number.isFinite(inches)) return new Height(mode, NaN, NaN, NaN);
     const f = Number.isFinite(feet) ? feet : 0;
     const i = Number.isFinite(inches) ? inches : 0;
-    return new Height(mode, (f * INCHES_PER_FOOT + i) * CM_PER_INCH, feet, inches);
+    return new Height(mode, (f * INCHES_PER_FOOT + i) * CM_PER_INCH, feet, inches, true);
   }
 
   copyWith(mode: number): Height {
-    return new Height(mode, this.cm, this.feet, this.inches);
+    return new Height(mode, this.cm, this.feet, this.inches, this.partsTyped);
   }
 
   get cmString(): string {
@@ -76,12 +78,20 @@ export class Height {
   validate(allowEmpty: boolean, allowZero: boolean): HeightValidationKey | undefined {
     if (Number.isNaN(this.cm))
       return allowEmpty ? undefined : 'profileHeightEmptyValidationMessage';
-    if (!allowZero && Math.abs(this.cm) < 0.001) return 'profileHeightZeroValidationMessage';
+    // No height is below zero, whatever a zero height may mean to the caller.
+    if (this.cm < 0 || (!allowZero && this.cm < 0.001)) return 'profileHeightZeroValidationMessage';
     if (this.mode === 1) {
       if (!Number.isFinite(this.feet) || !Number.isFinite(this.inches))
         return 'profileHeightIncompleteFtInValidationMessage';
-      const feet = roundHalfAwayFromZero(this.feet);
-      const inches = roundHalfAwayFromZero(this.inches);
+      if (this.feet < 0 || this.inches < 0) return 'profileHeightZeroValidationMessage';
+      let feet = roundHalfAwayFromZero(this.feet);
+      let inches = roundHalfAwayFromZero(this.inches);
+      // A remainder that rounds up to a full foot is checked as the field shows it, carried:
+      // 182 cm is 6 ft 0 in, not 5 ft 12 in.
+      if (!this.partsTyped && inches >= INCHES_PER_FOOT) {
+        feet += 1;
+        inches = 0;
+      }
       if (inches > 11) return 'profileHeightInvalidInchesValidationMessage';
       if (feet > 9 || (feet === 9 && inches > 0))
         return 'profileHeightTooTallFtInValidationMessage';

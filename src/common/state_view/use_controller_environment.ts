@@ -22,12 +22,13 @@ export function useShowHealthResult(
   const viewContext = useBrandViewContext();
   const overlays = useOverlays();
   return useMemo(() => {
-    const context = {
-      texts,
-      productName: config.productName(viewContext),
-      isAndroid: sl.get(PairingEnvironment).deviceInfo.operatingSystem === 'android',
-    };
-    return (result) => showResultDialogOrSnackbar(overlays, result, site, context);
+    // The platform is asked only when there is a result to show, so a page may hold this early.
+    return (result) =>
+      showResultDialogOrSnackbar(overlays, result, site, {
+        texts,
+        productName: config.productName(viewContext),
+        isAndroid: sl.get(PairingEnvironment).deviceInfo.operatingSystem === 'android',
+      });
   }, [texts, config, viewContext, overlays, site]);
 }
 

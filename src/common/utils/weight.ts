@@ -28,6 +28,8 @@ export class Weight {
     readonly lb: number,
     readonly stones: number,
     readonly pounds: number,
+    /** The stones and pounds are the patient's own two numbers, not a remainder worked out of a total. */
+    private readonly partsTyped = false,
   ) {}
 
   static empty(mode = 0): Weight {
@@ -56,7 +58,7 @@ export class Weight {
   }): Weight {
     if (!isValid(stones) && !isValid(pounds)) return Weight.empty(mode);
     const lb = (isValid(stones) ? stones : 0) * LB_PER_STONE + (isValid(pounds) ? pounds : 0);
-    return new Weight(mode, lb * KG_PER_LB, lb, stones, pounds);
+    return new Weight(mode, lb * KG_PER_LB, lb, stones, pounds, true);
   }
 
   private static fromPoundsTotal(mode: number, kg: number, lb: number): Weight {
@@ -65,7 +67,7 @@ export class Weight {
   }
 
   copyWith(mode: number): Weight {
-    return new Weight(mode, this.kg, this.lb, this.stones, this.pounds);
+    return new Weight(mode, this.kg, this.lb, this.stones, this.pounds, this.partsTyped);
   }
 
   get kgString(): string {
@@ -98,8 +100,15 @@ export class Weight {
     if (this.mode === 2) {
       if (!isValid(this.stones) || !isValid(this.pounds))
         return 'profileWeightIncompleteStLbValidationMessage';
-      const stones = roundHalfAwayFromZero(this.stones);
-      const pounds = roundHalfAwayFromZero(this.pounds);
+      if (this.stones < 0 || this.pounds < 0) return 'profileWeightZeroValidationMessage';
+      let stones = roundHalfAwayFromZero(this.stones);
+      let pounds = roundHalfAwayFromZero(this.pounds);
+      // A remainder that rounds up to a full stone is checked as the field shows it, carried:
+      // 63.3 kg is 10 st 0 lb, not 9 st 14 lb.
+      if (!this.partsTyped && pounds >= LB_PER_STONE) {
+        stones += 1;
+        pounds = 0;
+      }
       if (pounds > 13) return 'profileWeightInvalidPoundsValidationMessage';
       if (stones > 71 || (stones === 71 && pounds > 5))
         return 'profileWeightTooHeavyStLbValidationMessage';

@@ -34,12 +34,14 @@ export function MeasureUnitField<V extends { readonly mode: number; copyWith(mod
   onChanged,
   inputRef,
   nextFocus,
+  enabled = true,
 }: {
   spec: MeasureUnitSpec<V>;
   initialValue: V;
   onChanged: (value: V) => void;
   inputRef: RefObject<HTMLInputElement | null>;
   nextFocus?: RefObject<HTMLInputElement | null>;
+  enabled?: boolean;
 }) {
   const locale = useLocalizations().locale.toString();
   const titleId = useId();
@@ -92,6 +94,7 @@ export function MeasureUnitField<V extends { readonly mode: number; copyWith(mod
           decimal={box.decimal}
           maxLength={box.maxLength}
           unitText={box.unitText}
+          enabled={enabled}
           labelledBy={titleId}
           error={error !== undefined}
           inputRef={index === 0 ? inputRef : secondRef}
@@ -104,7 +107,12 @@ export function MeasureUnitField<V extends { readonly mode: number; copyWith(mod
           onFocusChange={onFocusChange}
         />
       ))}
-      <UnitButton question={spec.question} inputRef={inputRef} onChosen={switchTo} />
+      <UnitButton
+        enabled={enabled}
+        question={spec.question}
+        inputRef={inputRef}
+        onChosen={switchTo}
+      />
     </ProfileSection>
   );
 }

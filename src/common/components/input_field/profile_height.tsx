@@ -11,6 +11,7 @@ export function ProfileHeight({
   nextFocus,
   allowEmpty = true,
   allowZero = true,
+  enabled = true,
 }: {
   initialValue: Height;
   onChanged: (height: Height) => void;
@@ -18,6 +19,7 @@ export function ProfileHeight({
   nextFocus?: RefObject<HTMLInputElement | null>;
   allowEmpty?: boolean;
   allowZero?: boolean;
+  enabled?: boolean;
 }) {
   const texts = useCommonTexts();
   const spec: MeasureUnitSpec<Height> = {
@@ -61,6 +63,7 @@ export function ProfileHeight({
       onChanged={onChanged}
       inputRef={inputRef}
       {...(nextFocus ? { nextFocus } : {})}
+      enabled={enabled}
     />
   );
 }

@@ -8,10 +8,14 @@ export function ProfileWeight({
   initialValue,
   onChanged,
   inputRef,
+  nextFocus,
+  enabled = true,
 }: {
   initialValue: Weight;
   onChanged: (weight: Weight) => void;
   inputRef: RefObject<HTMLInputElement | null>;
+  nextFocus?: RefObject<HTMLInputElement | null>;
+  enabled?: boolean;
 }) {
   const texts = useCommonTexts();
   const spec: MeasureUnitSpec<Weight> = {
@@ -65,6 +69,8 @@ export function ProfileWeight({
       initialValue={initialValue}
       onChanged={onChanged}
       inputRef={inputRef}
+      {...(nextFocus ? { nextFocus } : {})}
+      enabled={enabled}
     />
   );
 }

@@ -1,18 +1,24 @@
 import type { ReadingEditPages } from '../../components/measure_cards/reading_edit_pages';
 import { ManualMeasureDialog } from '../manual_measure_dialog/manual_measure_dialog';
+import { GlucoseTracking } from '../glucose_tracking/glucose_tracking';
+import { RespiratoryRateTracking } from '../respiratory_rate_tracking/respiratory_rate_tracking';
+import { WeightTracking } from '../weight_tracking/weight_tracking';
 import { destinationPage } from './destinations';
 
 /**
- * The entry pages the reading cards open: the blood-pressure entry form; the other vitals'
- * tracking pages are not built yet, and each opens its titled frame.
+ * The entry pages the reading cards open; those not built yet open their titled frame.
  */
 export const appEditPages: ReadingEditPages = {
   bloodPressure: (reading, { editable, showDelete }) => (
     <ManualMeasureDialog measurement={reading} isEdit enabled={editable} showDelete={showDelete} />
   ),
-  glucose: () => destinationPage('glucoseEdit'),
-  weight: () => destinationPage('weightEdit'),
+  glucose: (reading, { editable }) => (
+    <GlucoseTracking measurement={reading} editable={editable} allowDelete />
+  ),
+  weight: (reading, { editable }) => (
+    <WeightTracking measurement={reading} editable={editable} deletable />
+  ),
   oxygenSaturation: () => destinationPage('oxygenSaturationEdit'),
-  respiratoryRate: () => destinationPage('respiratoryRateEdit'),
+  respiratoryRate: (reading) => <RespiratoryRateTracking measurement={reading} deletable />,
   temperature: () => destinationPage('temperatureEdit'),
 };

@@ -14,7 +14,7 @@ import {
   glucoseSubMenuChoices,
   mainMenuChoices,
 } from '../main/fab_menu_model';
-import { destinationPage, type DestinationId } from './destinations';
+import { destinationPage, glucoseEntryPage, type DestinationId } from './destinations';
 
 const texts = L10nCommon.of('en');
 const flags = {
@@ -26,7 +26,8 @@ const flags = {
 const choicePage = (action: string) =>
   (CHOICE_PAGES as Record<string, DestinationId | undefined>)[action];
 
-// Each opener names its entry; the page it opens must carry the same title.
+
+// Each opener names its entry; the page it opens must carry the same title, or its own.
 const openers: [string, DestinationId][] = [
   ...drawerEntries(flags, texts)
     .list.filter((entry) => entry.id !== 'bluetoothDevices')
@@ -66,7 +67,12 @@ describe('destinations', () => {
   });
 
   // The kiosk's pages all carry the scanner's own title.
-  const titles: Partial<Record<DestinationId, string>> = { kiosk: texts.rnkKioskTitle };
+  const titles: Partial<Record<DestinationId, string>> = {
+    kiosk: texts.rnkKioskTitle,
+    weightTracking: texts.weightTrackingLabel,
+    weightMeasure: texts.weightTrackingLabel,
+    glucoseManualEntry: texts.glucoseTitleLabel,
+  };
 
   it.each(openers)('"%s" opens %s under its own name', async (label, id) => {
     renderInHomeFrame(() => destinationPage(id));
@@ -74,5 +80,12 @@ describe('destinations', () => {
     expect(
       await screen.findByRole('heading', { name: titles[id] ?? label }, { timeout: 10_000 }),
     ).toBeInTheDocument();
+  });
+
+  it('opens a glucose reminder with its meal context chosen', async () => {
+    renderInHomeFrame(() => glucoseEntryPage('MID_SLEEP'));
+    expect(
+      await screen.findByRole('combobox', { name: 'Measured' }, { timeout: 10_000 }),
+    ).toHaveTextContent('Mid-sleep (3:00)');
   });
 });

@@ -13,6 +13,20 @@ const ExportPage = onFirstUse(async () => (await import('../export/export_page')
 const HealthStorePage = onFirstUse(
   async () => (await import('../health_store/health_store_page')).HealthStorePage,
 );
+const GlucoseTrackingPage = onFirstUse(
+  async () => (await import('../glucose_tracking/glucose_tracking')).GlucoseTracking,
+);
+const GlucoseRangesPage = onFirstUse(
+  async () => (await import('../glucose_ranges/glucose_ranges')).GlucoseRanges,
+);
+const WeightTrackingPage = onFirstUse(
+  async () => (await import('../weight_tracking/weight_tracking')).WeightTracking,
+);
+const RespiratoryRateTrackingPage = onFirstUse(
+  async () =>
+    (await import('../respiratory_rate_tracking/respiratory_rate_tracking'))
+      .RespiratoryRateTracking,
+);
 
 type Title = (texts: L10nCommon, config: OrvaConfig) => string;
 
@@ -36,33 +50,29 @@ const DESTINATIONS = {
   migration: pending((t) => t.updateDatabaseInfo),
 
   // A vital home's Measure button, by the selected device.
-  glucoseTracking: pending((t) => t.glucoseTitleLabel),
+  glucoseTracking: () => <GlucoseTrackingPage />,
   automaticGlucoseTracking: pending((t) => t.glucoseTitleLabel),
-  weightTracking: pending((t) => t.weightLabel),
+  weightTracking: () => <WeightTrackingPage />,
   automaticWeightTracking: pending((t) => t.weightLabel),
   oxygenSaturationTracking: pending((t) => t.oxygenSaturationLabel),
   automaticOxygenSaturationTracking: pending((t) => t.oxygenSaturationLabel),
   temperatureMeasurement: pending((t) => t.temperatureLabel),
-  respiratoryRateTracking: pending((t) => t.respiratoryRateLabel),
+  respiratoryRateTracking: () => <RespiratoryRateTrackingPage />,
 
   // A stored reading's entry page, from its card.
-  glucoseEdit: pending((t) => t.glucoseTitleLabel),
-  weightEdit: pending((t) => t.weightLabel),
   oxygenSaturationEdit: pending((t) => t.oxygenSaturationLabel),
-  respiratoryRateEdit: pending((t) => t.respiratoryRateLabel),
   temperatureEdit: pending((t) => t.temperatureLabel),
 
-  glucoseEntry: pending((t) => t.glucoseTitleLabel),
-  glucoseTargetRanges: pending((t) => t.glucoseNormalGlucoseRangesTitle),
+  glucoseTargetRanges: () => <GlucoseRangesPage />,
 
   // The measure menu.
-  weightMeasure: pending((t) => t.weightLabel),
+  weightMeasure: () => <WeightTrackingPage />,
   temperatureMeasure: pending((t) => t.temperatureLabel),
-  respiratoryRateMeasure: pending((t) => t.respiratoryRateLabel),
+  respiratoryRateMeasure: () => <RespiratoryRateTrackingPage />,
   oxygenSaturationMeasure: pending((t) => t.oxygenSaturationLabel),
   kiosk: () => <KioskPage />,
   startBpSeries: pending((t) => t.fabMenuStartBPSeries),
-  glucoseManualEntry: pending((t) => t.thirdManualEntryBpFabButtonLabel),
+  glucoseManualEntry: () => <GlucoseTrackingPage />,
   glucoseSnapshot: pending((t) => t.fabMenuGlucoseSnapshot),
 
   // The drawer.
@@ -79,4 +89,9 @@ export type DestinationId = keyof typeof DESTINATIONS;
 
 export function destinationPage(id: DestinationId): ReactNode {
   return DESTINATIONS[id]();
+}
+
+/** The glucose entry a reminder opens, its meal context chosen. */
+export function glucoseEntryPage(presetContext: string | undefined): ReactNode {
+  return <GlucoseTrackingPage {...(presetContext === undefined ? {} : { presetContext })} />;
 }

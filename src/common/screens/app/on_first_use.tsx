@@ -2,14 +2,18 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
 
 /** A page whose code loads on first use; `preload` fetches it ahead of that. */
-export type PageOnFirstUse = ComponentType & { preload(): Promise<void> };
+export type PageOnFirstUse<P extends object = object> = ComponentType<P> & {
+  preload(): Promise<void>;
+};
 
 /**
  * A page that sign-in does not need: its code loads when the page is first shown or preloaded,
  * so the first page waits for none of it. Until it has loaded, the page's place stays empty.
  */
-export function onFirstUse(load: () => Promise<ComponentType>): PageOnFirstUse {
-  let loaded: ComponentType | undefined;
+export function onFirstUse<P extends object = object>(
+  load: () => Promise<ComponentType<P>>,
+): PageOnFirstUse<P> {
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   const preload = () =>
     (loading ??= load().then(
@@ -20,7 +24,7 @@ export function onFirstUse(load: () => Promise<ComponentType>): PageOnFirstUse {
         throw error;
       },
     ));
-  function Page() {
+  function Page(props: P) {
     const [page, setPage] = useState(() => loaded);
     useEffect(() => {
       if (page !== undefined) return;
@@ -29,7 +33,7 @@ export function onFirstUse(load: () => Promise<ComponentType>): PageOnFirstUse {
       return () => void (mounted = false);
     }, [page]);
     const Loaded = page;
-    return Loaded === undefined ? null : <Loaded />;
+    return Loaded === undefined ? null : <Loaded {...props} />;
   }
   return Object.assign(Page, { preload });
 }

@@ -4,7 +4,7 @@ import type { NavigatorKey } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { patientRecords } from '../../services/patient_records';
 import { AppBloc } from '../../state/app/app_bloc';
-import { destinationPage } from './destinations';
+import { glucoseEntryPage } from './destinations';
 import { notificationAction } from './notification_selection';
 import { ManualMeasurePage, PerformMeasurePage } from './pages_on_first_use';
 
@@ -57,7 +57,7 @@ export function onSelectLocalNotification(
           break;
         }
         case 'glucoseEntry':
-          void navigator.push(() => destinationPage('glucoseEntry'), { keepAlive: true });
+          void navigator.push(() => glucoseEntryPage(action.mealContext), { keepAlive: true });
           break;
         case 'bpMeasure':
           openBp(action.auto, false);

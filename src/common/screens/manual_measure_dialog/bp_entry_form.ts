@@ -10,7 +10,7 @@ import {
 /** A field's message: a text-table key and, for the range messages, the two bounds. */
 export interface FieldMessage {
   readonly key: string;
-  readonly args?: readonly [number, number];
+  readonly args?: readonly number[];
 }
 
 const INT64_MAX = 2n ** 63n - 1n;

@@ -2,9 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import {
   AppBar,
   Box,
-  Button,
   Dialog,
-  Divider,
   IconButton,
   InputAdornment,
   TextField,
@@ -19,8 +17,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { DateTimeSelector } from '../../components/date_time_selector/date_time_selector';
-import { DeleteButton } from '../../components/delete_measurement/delete_button';
 import { tableText } from '../../components/input_field/field_error_text';
 import { MeasurementPosition } from '../../components/measurement_position/measurement_position';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
@@ -29,6 +25,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { NavigatorApi } from '../../navigation/navigator';
 import type { FieldMessage } from './bp_entry_form';
+import { TypedEntryCard } from './typed_entry_card';
 import {
   dropFocus,
   useManualMeasureDialog,
@@ -120,58 +117,35 @@ export function ManualMeasureDialog({
           </TextScaler>
         </Toolbar>
       </AppBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}
-      >
-        <Typography sx={{ color: 'grey.600', fontSize: scaledPx(15), textAlign: 'center' }}>
-          {texts.measurementManualEntryDialogMessage}
-        </Typography>
-        {!enabled && (
-          <Typography sx={{ color: 'error.main', fontSize: scaledPx(15), textAlign: 'center' }}>
-            {texts.measurementManualEntryCannotEditBtMeasurement}
+      <TypedEntryCard
+        intro={
+          <Typography sx={{ color: 'grey.600', fontSize: scaledPx(15), textAlign: 'center' }}>
+            {texts.measurementManualEntryDialogMessage}
           </Typography>
-        )}
+        }
+        locked={!enabled}
+        selector={selector}
+        date={form.date}
+        time={form.time}
+        onDateChanged={(date) => update({ date })}
+        onTimeChanged={(time) => update({ time })}
+        onFutureChecked={setFuture}
+        afterTime={
+          <MeasurementPosition
+            position={form.bodyPosition}
+            onChanged={(bodyPosition) => update({ bodyPosition })}
+          />
+        }
+        notes={form.notes}
+        onNotesChanged={(notes) => update({ notes })}
+        onSubmit={submit}
+        showDelete={showDelete}
+        onDelete={remove}
+      >
         {valueField('systolic', texts.systolicLabel, texts.mmhgUnitLabel, diastolicRef)}
         {valueField('diastolic', texts.diastolicLabel, texts.mmhgUnitLabel, pulseRef, diastolicRef)}
         {valueField('pulseRate', texts.pulseRateLabel, texts.bpmUnitLabel, undefined, pulseRef)}
-        <Divider sx={{ my: 1 }} />
-        <DateTimeSelector
-          ref={selector}
-          initialDate={form.date}
-          initialTime={form.time}
-          enabled={enabled}
-          onDateChanged={(date) => update({ date })}
-          onTimeChanged={(time) => update({ time })}
-          onFutureChecked={setFuture}
-        />
-        <MeasurementPosition
-          position={form.bodyPosition}
-          onChanged={(bodyPosition) => update({ bodyPosition })}
-        />
-        <TextField
-          label={texts.measurementNotesLabel}
-          value={form.notes}
-          onChange={(event) => update({ notes: event.target.value })}
-          multiline
-          maxRows={10}
-          fullWidth
-          margin="dense"
-          slotProps={{
-            htmlInput: { maxLength: 1024, style: { minHeight: 30, maxHeight: 100 } },
-          }}
-        />
-        <Divider sx={{ my: 1 }} />
-        <Button type="submit" variant="contained" color="secondary">
-          {texts.acknowledgementLabel}
-        </Button>
-        <DeleteButton show={showDelete} onPressed={remove} />
-      </Box>
+      </TypedEntryCard>
     </Box>
   );
 }

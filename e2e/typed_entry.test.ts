@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { seriousFindings } from './app/accessibility_findings';
+import { AppSession, phoneViewport, type SignInOptions } from './app/app_session';
+import { TypedEntryPage } from './typed_entry/typed_entry_page';
+
+const session = AppSession.use();
+const store = () => session.servers.standIn.store;
+
+async function signedIn(account: SignInOptions['account'] = {}) {
+  const { app, account: stored } = await session.signedIn({
+    viewport: phoneViewport,
+    timezoneId: 'America/Toronto',
+    account,
+  });
+  return { app, entry: new TypedEntryPage(app.page), account: stored };
+}
+
+describe('typing a glucose reading', () => {
+  it('stores 100 mg/dL as mmol/L and keeps mg/dL as the patient unit', async () => {
+    const { app, entry, account } = await signedIn();
+    await entry.openGlucoseEntry();
+    await app.expectHeading('Glucose');
+    expect(await seriousFindings(app.page, 'glucose entry')).toEqual([]);
+
+    await entry.chooseUnit('Milligrams per Decilitre');
+    await entry.field('Sugar Concentration').fill('100');
+    await entry.press('Ok');
+    await entry.expectText('Please select a value');
+    await entry.chooseContext('Before Lunch');
+    await entry.press('Ok');
+    await app.waitForRoute('/home');
+
+    await expect
+      .poll(() => store().readingsOf('glucose', account.id), { timeout: 15_000 })
+      .toHaveLength(1);
+    const [reading] = store().readingsOf('glucose', account.id);
+    expect(reading).toMatchObject({ context: 'BEFORE_LUNCH', mode: 1 });
+    expect(reading!.glucose as number).toBeCloseTo(100 / 18.018, 6);
+    await expect
+      .poll(() => (account.patient.preferredUnits as { glucose?: number } | undefined)?.glucose)
+      .toBe(1);
+  });
+
+  it('opens the target ranges at 4.0 and 10.0 and refuses a minimum above its maximum', async () => {
+    const { app, entry, account } = await signedIn();
+    await entry.openGlucoseEntry();
+    await entry.press('Set Normal Glucose Ranges');
+    await app.expectHeading('Normal Glucose Ranges');
+    const preMeal = app.page.getByRole('region', { name: 'Pre-Meal' });
+    const postMeal = app.page.getByRole('region', { name: 'Post-Meal' });
+    for (const row of [preMeal, postMeal]) {
+      expect(await entry.field('Min', row).inputValue()).toBe('4.0');
+      expect(await entry.field('Max', row).inputValue()).toBe('10.0');
+    }
+    expect(await seriousFindings(app.page, 'glucose target ranges')).toEqual([]);
+
+    // By keyboard alone: into the first field, on to the second, then to "Ok".
+    await entry.field('Min', preMeal).focus();
+    await app.page.keyboard.press('ControlOrMeta+a');
+    await app.page.keyboard.type('8.0');
+    await app.page.keyboard.press('Tab');
+    await app.page.keyboard.press('ControlOrMeta+a');
+    await app.page.keyboard.type('6.0');
+    await app.page.getByRole('button', { name: 'Ok' }).focus();
+    await app.page.keyboard.press('Enter');
+    await entry.expectText('Please ensure that the max value is larger than the min value');
+    expect(await app.page.getByRole('alert').count()).toBe(1);
+    expect(account.glucoseTargetRange).toBeUndefined();
+    expect(await seriousFindings(app.page, 'glucose target ranges refused')).toEqual([]);
+  });
+});
+
+describe('typing a weight', () => {
+  it('asks for the height the profile lacks, then stores the typed weight', async () => {
+    const { app, entry, account } = await signedIn();
+    await app.page.getByRole('button', { name: 'Measure', expanded: false }).click();
+    await app.page.getByRole('menu').getByRole('menuitem', { name: 'Weight' }).click();
+    await app.expectHeading('Weight Tracking');
+    expect(await seriousFindings(app.page, 'weight entry')).toEqual([]);
+
+    await entry.field('Weight').fill('154');
+    await entry.press('Ok');
+    await entry.expectText('Please enter a value');
+    expect(await app.page.getByRole('heading', { name: 'Weight Tracking' }).isVisible()).toBe(true);
+    await entry.field('Height').fill('182');
+    await entry.expectText('kg/m²');
+    await app.page.getByRole('textbox', { name: 'Notes' }).fill('before breakfast');
+    await entry.press('Ok');
+    await app.waitForRoute('/home');
+
+    await expect
+      .poll(() => store().readingsOf('weight', account.id), { timeout: 15_000 })
+      .toHaveLength(1);
+    const [reading] = store().readingsOf('weight', account.id);
+    expect(reading).toMatchObject({ weight: 154, mode: 1, notes: 'before breakfast' });
+    expect(account.patient.height).toBeUndefined();
+  });
+});
+
+describe('typing a respiratory rate', () => {
+  it('refuses 4 and stores 50', async () => {
+    const { app, entry, account } = await signedIn();
+    await app.page.getByRole('button', { name: 'Measure', expanded: false }).click();
+    await app.page.getByRole('menu').getByRole('menuitem', { name: 'Respiratory Rate' }).click();
+    await app.expectHeading('Respiratory Rate');
+    expect(await seriousFindings(app.page, 'respiratory rate entry')).toEqual([]);
+
+    const rate = entry.field('Respiratory Rate');
+    await rate.fill('4');
+    await entry.press('Ok');
+    await entry.expectText('Respiratory rate value cannot be less than 5');
+    await rate.fill('50');
+    await rate.press('Enter');
+    await app.page.getByRole('button', { name: 'Ok' }).focus();
+    await app.page.keyboard.press('Enter');
+    await app.waitForRoute('/home');
+    await expect
+      .poll(
+        () =>
+          store()
+            .readingsOf('respRate', account.id)
+            .map((r) => [r.respRate, r.mode]),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toEqual([[50, 1]]);
+  });
+});

@@ -1,0 +1,105 @@
+import { useRef, useState } from 'react';
+import type { DateTimeSelectorHandle } from '../../components/date_time_selector/date_time_selector';
+import type { LocalDate } from '@js-joda/core';
+import {
+  selectionOf,
+  type TimeOfDay,
+} from '../../components/date_time_selector/date_time_selection';
+import { confirmDelete } from '../../components/delete_measurement/confirm_delete';
+import { useFieldForm } from '../../components/input_field/field_form';
+import { useOverlays } from '../../components/overlays';
+import { useSaveFailedNotice } from '../../components/save_failed_notice';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { Logger } from '../../logging/logger';
+import { useNavigator } from '../../navigation/navigator';
+import { isFirstRoute } from '../../navigation/route_stack';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { checksFields, type EntryForm, type TypedEntry } from './typed_entry_form';
+
+/** The stored reading goes after the pages over the home have gone. */
+const DELETE_DELAY_MS = 200;
+
+export interface TypedEntryOptions<E extends TypedEntry> {
+  readonly form: EntryForm;
+  readonly initial: (now: ReturnType<typeof selectionOf>) => E;
+  /** The checks that are not a field's own, with their messages shown by the page. */
+  readonly check?: (entry: E) => boolean;
+  /** Stores what was entered; the page has closed by then. */
+  readonly store: (entry: E) => Promise<unknown>;
+  /** What the page closes with. */
+  readonly result?: (entry: E) => unknown;
+  readonly remove?: () => Promise<void>;
+  readonly log: Logger;
+}
+
+/**
+ * A typed-entry page's state: the entry, its checks on "Ok", the store after the page closed
+ * and the confirmed delete. A store that fails is told on the page below, with a snackbar.
+ */
+export function useTypedEntry<E extends TypedEntry>({
+  form,
+  initial,
+  check,
+  store,
+  result,
+  remove,
+  log,
+}: TypedEntryOptions<E>) {
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const texts = useCommonTexts();
+  const tellSaveFailed = useSaveFailedNotice();
+  const fields = useFieldForm();
+  const [entry, setEntry] = useState<E>(() => initial(selectionOf(DateTimeWithOffset.now())));
+  const [checked, setChecked] = useState(false);
+  const [future, setFuture] = useState(false);
+  const selector = useRef<DateTimeSelectorHandle>(null);
+
+  const update = (changes: Partial<E>) => setEntry((current) => ({ ...current, ...changes }));
+
+  const submit = () => {
+    const locked = !checksFields(form);
+    // A device's time is not the patient's to change, so only a typed one is checked again.
+    if (!locked && (selector.current?.checkFuture() ?? future)) return;
+    setChecked(true);
+    const fieldsValid = locked || fields.validate();
+    const ownValid = locked || (check?.(entry) ?? true);
+    if (!fieldsValid || !ownValid) return;
+    navigator.pop(result?.(entry));
+    store(entry).catch((error: unknown) => {
+      log.severe('Storing the typed reading failed', error);
+      tellSaveFailed();
+    });
+  };
+
+  const confirmAndRemove = async () => {
+    if (!remove || !(await confirmDelete(overlays, texts))) return;
+    navigator.popUntil(isFirstRoute);
+    setTimeout(() => {
+      remove().catch(reportUncaughtError);
+    }, DELETE_DELAY_MS);
+  };
+
+  return {
+    entry,
+    update,
+    /** True once "Ok" was pressed: the page's own messages show from then on. */
+    checked,
+    /** What the page's `TypedEntryCard` takes besides its fields and its delete button. */
+    card: {
+      fields,
+      locked: form === 'locked',
+      selector,
+      date: entry.date,
+      time: entry.time,
+      onDateChanged: (date: LocalDate) => update({ date } as Partial<E>),
+      onTimeChanged: (time: TimeOfDay) => update({ time } as Partial<E>),
+      onFutureChecked: setFuture,
+      notes: entry.notes,
+      onNotesChanged: (notes: string) => update({ notes } as Partial<E>),
+      onSubmit: submit,
+      onDelete: () => void confirmAndRemove().catch(reportUncaughtError),
+    },
+  };
+}

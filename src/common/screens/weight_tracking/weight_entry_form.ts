@@ -1,0 +1,66 @@
+import { ZoneOffset, type LocalDate } from '@js-joda/core';
+import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
+import { Height } from '../../model/height';
+import { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import type { BuilderOf } from '../../model/field';
+import type { Patient } from '../../model/patient';
+import { Weight } from '../../utils/weight';
+import {
+  typedEntryFor,
+  typedReading,
+  type EntryForm,
+  type TypedEntry,
+} from '../manual_measure_dialog/typed_entry_form';
+
+export interface WeightEntry extends TypedEntry {
+  readonly weight: Weight;
+  /** Shown beside the weight for the body-mass index; never written to the profile here. */
+  readonly height: Height;
+}
+
+/** The form as it opens, in the patient's units. */
+export function weightEntryFor(
+  stored: WeightMeasurement | undefined,
+  patient: Patient | undefined,
+  now: { date: LocalDate; time: TimeOfDay },
+): WeightEntry {
+  const units = patient?.preferredUnits;
+  return {
+    ...typedEntryFor(stored, now),
+    weight: Weight.fromKg({ kg: stored?.weight, mode: units?.weight ?? 0 }),
+    height: Height.fromCm(patient?.height, { mode: units?.height ?? 0 }),
+  };
+}
+
+/**
+ * The reading to store. Weights are written at offset zero: the instant of the picked wall
+ * time, taken with the offset in force at that wall time.
+ */
+export function buildWeightReading(
+  form: EntryForm,
+  stored: WeightMeasurement | undefined,
+  entry: WeightEntry,
+  subjectId: string | undefined,
+): WeightMeasurement {
+  return typedReading<WeightMeasurement, BuilderOf<WeightMeasurement>>({
+    form,
+    stored,
+    create: (fill) => WeightMeasurement.create(fill),
+    entry,
+    subjectId,
+    values: (b) => (b.weight = Number.isFinite(entry.weight.kg) ? entry.weight.kg : undefined),
+    moment: (picked) => picked.withOffsetSameInstant(ZoneOffset.UTC),
+  });
+}
+
+/** What the weight page opened from the profile hands back: the units and height it ended with. */
+export class WeightEntryDialogResult {
+  constructor(
+    readonly weightUnit: number,
+    readonly height: Height,
+  ) {}
+
+  toString(): string {
+    return `WeightEntryDialogResult{weightUnit: ${this.weightUnit}, height: ${this.height.toString()}}`;
+  }
+}
