@@ -33,7 +33,7 @@ import type { ControllerTable, MeasuringController } from './measuring_run';
 type Make<C> = (env: ControllerEnvironment, callbacks: C) => MeasuringController;
 
 export const GLUCOSE_CONTROLLERS: ControllerTable<ControllerEnvironment, GlucoseCallbacks> =
-  new Map([
+  new Map<string, Make<GlucoseCallbacks>>([
     [
       M.roche_glucometer_accu_check_guide.wireName,
       (env, c) => new AccuChekMeasurementController(env, c),
@@ -62,7 +62,7 @@ export const WEIGHT_CONTROLLERS: ControllerTable<ControllerEnvironment, WeightCa
 export const PULSE_OX_CONTROLLERS: ControllerTable<
   ControllerEnvironment,
   SettlingPulseOxCallbacks
-> = new Map([
+> = new Map<string, Make<SettlingPulseOxCallbacks>>([
   [M.contec_pulseox_cms50d.wireName, (env, c) => new ContecBtMeasurementController(env, c)],
   [M.rnk_pulse_ox_kp350.wireName, (env, c) => new ContecBtMeasurementController(env, c)],
   [M.rossmax_pulseox_sb210.wireName, (env, c) => new RossmaxBtSb210MeasurementController(env, c)],
@@ -72,7 +72,7 @@ export const PULSE_OX_CONTROLLERS: ControllerTable<
 ]);
 
 export const THERMOMETER_CONTROLLERS: ControllerTable<ControllerEnvironment, TemperatureCallbacks> =
-  new Map([
+  new Map<string, Make<TemperatureCallbacks>>([
     [M.cura_th_it909.wireName, (env, c) => new CuraThermometerMeasurementController(env, c)],
     [M.bios_th_239di.wireName, (env, c) => new BiosTh239DiMeasurementController(env, c)],
     [M.bios_th_240di.wireName, (env, c) => new BiosTh240DiMeasurementController(env, c)],
