@@ -64,4 +64,8 @@ export class OxygenSaturationBloc extends VitalBloc<
   update(reading: OxygenSaturation): Promise<void> {
     return this.updateReading(reading, true);
   }
+
+  uploadNow(): void {
+    this.queueUpload();
+  }
 }

@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ControllerEnvironment } from '../../controllers/bt_measurement/controller_environment';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
+import { useNavigator, useWillPop } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
+import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
+import type { BpDeviceState } from '../../state/bp_device/bp_device_state';
+import { useControllerEnvironment } from '../../state_view/use_controller_environment';
+import { timerScheduler } from '../../utils/scheduler';
+import { AutoMeasureSession, type AutoMeasureFamily } from './auto_measure_session';
+import type { ControllerTable } from './measuring_run';
+
+export interface AutoMeasureSetup<R, C> {
+  /** Made once, when the page opens. */
+  family(): AutoMeasureFamily<R, C>;
+  readonly controllers: ControllerTable<ControllerEnvironment, C>;
+  selected(devices: BpDeviceState): BluetoothDevice | undefined;
+  uploadNow(): void;
+}
+
+/** An automatic measuring page's session, bound to the device selection, the page and its lifetime. */
+export function useAutoMeasure<R, C>(setup: AutoMeasureSetup<R, C>) {
+  const env = useControllerEnvironment();
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const live = useRef({ env, texts, navigator });
+  live.current = { env, texts, navigator };
+  const [session] = useState(
+    () =>
+      new AutoMeasureSession(setup.family(), {
+        scheduler: timerScheduler,
+        selectedWireName: () => {
+          const device = setup.selected(sl.get(BpDeviceBloc).state);
+          return device === undefined ? undefined : (device.model?.wireName ?? null);
+        },
+        controllerFor: (wireName) => {
+          const make = setup.controllers.get(wireName);
+          return make === undefined ? undefined : (callbacks) => make(live.current.env, callbacks);
+        },
+        storeFailedMessage: () => live.current.texts.appShellSaveFailedMessage,
+        uploadNow: () => setup.uploadNow(),
+        close: () => live.current.navigator.pop(),
+      }),
+  );
+  useEffect(() => {
+    session.start();
+    return () => void session.dispose();
+  }, [session]);
+  useWillPop(useCallback(() => session.onBack(), [session]));
+  const state = useSyncExternalStore(session.subscribe, () => session.state);
+  return { session, state };
+}
