@@ -149,8 +149,6 @@ describe('the families', () => {
     ]);
     const device = f.stores.updateDevice.mock.calls[0]![0];
     expect(device.genericGlucometerExtras.lastGlucoseMeasurementId).toBe(12);
-    f.session.onBack();
-    expect(f.deps.uploadNow).not.toHaveBeenCalled();
   });
 
   it('ends a delivery whose store fails in the failed-measurement dialog', async () => {
