@@ -51,6 +51,7 @@ function fixture({
     device,
     useAlternativeMeasurementCard: false,
   });
+  holder.open();
   return {
     holder,
     deps,

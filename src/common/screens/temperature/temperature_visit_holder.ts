@@ -79,6 +79,10 @@ export class TemperatureVisitHolder {
       noDevice: noThermometer,
       noController: noThermometer,
     });
+  }
+
+  /** The screen is up: a thermometer without instructions measures at once. */
+  open(): void {
     const visit = this.state;
     if (visit.userMeasurementType === 'automatic' && visit.currentStep === 'measure')
       void this.resetBtController();
