@@ -1,5 +1,6 @@
 import type { ReadingEditPages } from '../../components/measure_cards/reading_edit_pages';
 import { ManualMeasureDialog } from '../manual_measure_dialog/manual_measure_dialog';
+import { TemperatureMeasurementScreen } from '../temperature/temperature_measurement_screen';
 import { destinationPage } from './destinations';
 
 /**
@@ -14,5 +15,7 @@ export const appEditPages: ReadingEditPages = {
   weight: () => destinationPage('weightEdit'),
   oxygenSaturation: () => destinationPage('oxygenSaturationEdit'),
   respiratoryRate: () => destinationPage('respiratoryRateEdit'),
-  temperature: () => destinationPage('temperatureEdit'),
+  temperature: (reading, { showDelete }) => (
+    <TemperatureMeasurementScreen reading={reading} showDelete={showDelete} force />
+  ),
 };

@@ -56,10 +56,19 @@ const openers: [string, DestinationId][] = [
   }),
 ];
 
+// Built pages carry the titles their own screens give them, and are tested with those screens.
+const built = new Set<DestinationId>([
+  'automaticGlucoseTracking',
+  'automaticWeightTracking',
+  'automaticOxygenSaturationTracking',
+  'temperatureMeasurement',
+  'temperatureMeasure',
+]);
+
 describe('destinations', () => {
   afterEach(cleanup);
 
-  it.each(openers)('"%s" opens %s under its own name', async (label, id) => {
+  it.each(openers.filter(([, id]) => !built.has(id)))('"%s" opens %s under its own name', async (label, id) => {
     renderWithApp(destinationPage(id));
     expect(await screen.findByRole('heading', { name: label })).toBeInTheDocument();
   });

@@ -5,6 +5,23 @@ import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { OrvaConfig } from '../../orva_config/orva_config';
 import { healthStoreLabel } from '../drawer/drawer_rules';
 import { PendingScreen } from '../placeholder/pending_screen';
+import { onFirstUse } from './pages_on_first_use';
+
+const AutomaticGlucoseTracking = onFirstUse(
+  async () => (await import('../auto_measure/automatic_glucose_tracking')).AutomaticGlucoseTracking,
+);
+const AutomaticWeightTracking = onFirstUse(
+  async () => (await import('../auto_measure/automatic_weight_tracking')).AutomaticWeightTracking,
+);
+const AutomaticOxygenSaturationTracking = onFirstUse(
+  async () =>
+    (await import('../auto_measure/automatic_oxygen_saturation_tracking'))
+      .AutomaticOxygenSaturationTracking,
+);
+const TemperatureMeasurementScreen = onFirstUse(
+  async () =>
+    (await import('../temperature/temperature_measurement_screen')).TemperatureMeasurementScreen,
+);
 
 type Title = (texts: L10nCommon, config: OrvaConfig) => string;
 
@@ -29,12 +46,12 @@ const DESTINATIONS = {
 
   // A vital home's Measure button, by the selected device.
   glucoseTracking: pending((t) => t.glucoseTitleLabel),
-  automaticGlucoseTracking: pending((t) => t.glucoseTitleLabel),
+  automaticGlucoseTracking: () => <AutomaticGlucoseTracking />,
   weightTracking: pending((t) => t.weightLabel),
-  automaticWeightTracking: pending((t) => t.weightLabel),
+  automaticWeightTracking: () => <AutomaticWeightTracking />,
   oxygenSaturationTracking: pending((t) => t.oxygenSaturationLabel),
-  automaticOxygenSaturationTracking: pending((t) => t.oxygenSaturationLabel),
-  temperatureMeasurement: pending((t) => t.temperatureLabel),
+  automaticOxygenSaturationTracking: () => <AutomaticOxygenSaturationTracking />,
+  temperatureMeasurement: () => <TemperatureMeasurementScreen />,
   respiratoryRateTracking: pending((t) => t.respiratoryRateLabel),
 
   // A stored reading's entry page, from its card.
@@ -42,14 +59,13 @@ const DESTINATIONS = {
   weightEdit: pending((t) => t.weightLabel),
   oxygenSaturationEdit: pending((t) => t.oxygenSaturationLabel),
   respiratoryRateEdit: pending((t) => t.respiratoryRateLabel),
-  temperatureEdit: pending((t) => t.temperatureLabel),
 
   glucoseEntry: pending((t) => t.glucoseTitleLabel),
   glucoseTargetRanges: pending((t) => t.glucoseNormalGlucoseRangesTitle),
 
   // The measure menu.
   weightMeasure: pending((t) => t.weightLabel),
-  temperatureMeasure: pending((t) => t.temperatureLabel),
+  temperatureMeasure: () => <TemperatureMeasurementScreen />,
   respiratoryRateMeasure: pending((t) => t.respiratoryRateLabel),
   oxygenSaturationMeasure: pending((t) => t.oxygenSaturationLabel),
   kiosk: pending((t) => t.fabMenuRnkKiosk),
