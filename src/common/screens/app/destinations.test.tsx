@@ -68,8 +68,11 @@ const built = new Set<DestinationId>([
 describe('destinations', () => {
   afterEach(cleanup);
 
-  it.each(openers.filter(([, id]) => !built.has(id)))('"%s" opens %s under its own name', async (label, id) => {
-    renderWithApp(destinationPage(id));
-    expect(await screen.findByRole('heading', { name: label })).toBeInTheDocument();
-  });
+  it.each(openers.filter(([, id]) => !built.has(id)))(
+    '"%s" opens %s under its own name',
+    async (label, id) => {
+      renderWithApp(destinationPage(id));
+      expect(await screen.findByRole('heading', { name: label })).toBeInTheDocument();
+    },
+  );
 });

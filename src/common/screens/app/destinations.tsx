@@ -5,7 +5,7 @@ import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { OrvaConfig } from '../../orva_config/orva_config';
 import { healthStoreLabel } from '../drawer/drawer_rules';
 import { PendingScreen } from '../placeholder/pending_screen';
-import { onFirstUse } from './pages_on_first_use';
+import { onFirstUse } from './on_first_use';
 
 const AutomaticGlucoseTracking = onFirstUse(
   async () => (await import('../auto_measure/automatic_glucose_tracking')).AutomaticGlucoseTracking,
