@@ -2,8 +2,6 @@ import { TimeZoneSetupUtil } from '../../utils/time_zone_setup';
 import { editPagesOnFirstUse } from './edit_pages_on_first_use';
 import { onFirstUse } from './on_first_use';
 
-export { onFirstUse, type PageOnFirstUse } from './on_first_use';
-
 /** It shows readings, so it waits for the zone rules, which start-up leaves to it before sign-in. */
 export const MainPage = onFirstUse(async () => {
   const [page] = await Promise.all([import('../main/main'), TimeZoneSetupUtil.setupTimeZone()]);
