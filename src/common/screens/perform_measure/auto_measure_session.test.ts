@@ -68,7 +68,8 @@ function glucoseFixture(failAt?: number) {
   let nextId = 10;
   const stores = {
     add: vi.fn(async (reading: GlucoseMeasurement) => {
-      if (failAt !== undefined && reading.timestamp?.equals(at(failAt))) throw new Error('disk full');
+      if (failAt !== undefined && reading.timestamp?.equals(at(failAt)))
+        throw new Error('disk full');
       return nextId++;
     }),
     selectedGlucometer: () => BluetoothDevice.create((b) => (b.identifier = 'G')),
