@@ -1,10 +1,7 @@
-import { Box } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useState } from 'react';
 import { IconFontGlyph } from '../../components/icon_font_glyph';
 import { AutoGlucoseCard } from '../../components/measure_cards/auto_glucose_card';
-import { PageFrame } from '../../components/page_frame';
-import { TextScaler } from '../../components/text_scaler';
 import { MeasurementType } from '../../controllers/bt_measurement/measurement_type';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { sl } from '../../service_locator';
@@ -13,8 +10,8 @@ import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import { glucoseMeasuring } from '../perform_measure/auto_measure_families';
 import { GLUCOSE_CONTROLLERS } from '../perform_measure/family_controllers';
-import { MeasuringDialogView } from '../perform_measure/measuring_dialog_view';
 import { useAutoMeasure } from '../perform_measure/use_auto_measure';
+import { AutoMeasureFrame } from './auto_measure_frame';
 
 const GLUCOSE_GLYPH = 59473;
 
@@ -38,32 +35,24 @@ export function AutomaticGlucoseTracking() {
     uploadNow: () => undefined,
   });
   return (
-    <PageFrame title={texts.glucoseTrackingLabel}>
-      <TextScaler>
-        <Box sx={{ p: 1, maxWidth: 550, mx: 'auto' }}>
-          <AutoGlucoseCard
-            readings={state.result.readings}
-            waitingMessage={texts.glucoseTrackingInstructions}
-            unit={unit}
-            showFurtherReadings={showOlder}
-            icon={
-              <IconFontGlyph codePoint={GLUCOSE_GLYPH} sx={{ fontSize: 20, color: grey[800] }} />
-            }
-            onShowHide={() => setShowOlder((shown) => !shown)}
-          />
-        </Box>
-      </TextScaler>
-      {state.dialog !== undefined && (
-        <MeasuringDialogView
-          dialog={state.dialog}
-          actions={session}
-          noDevice={{
-            title: texts.measurementNoGlucometerDialogTitle,
-            content: texts.measurementNoGlucometerDialogContent,
-          }}
-          measurementType={MeasurementType.Glucose}
-        />
-      )}
-    </PageFrame>
+    <AutoMeasureFrame
+      title={texts.glucoseTrackingLabel}
+      dialog={state.dialog}
+      actions={session}
+      noDevice={{
+        title: texts.measurementNoGlucometerDialogTitle,
+        content: texts.measurementNoGlucometerDialogContent,
+      }}
+      measurementType={MeasurementType.Glucose}
+    >
+      <AutoGlucoseCard
+        readings={state.result.readings}
+        waitingMessage={texts.glucoseTrackingInstructions}
+        unit={unit}
+        showFurtherReadings={showOlder}
+        icon={<IconFontGlyph codePoint={GLUCOSE_GLYPH} sx={{ fontSize: 20, color: grey[800] }} />}
+        onShowHide={() => setShowOlder((shown) => !shown)}
+      />
+    </AutoMeasureFrame>
   );
 }

@@ -1,8 +1,5 @@
-import { Box } from '@mui/material';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { AutoOxygenSaturationCard } from '../../components/measure_cards/auto_oxygen_saturation_card';
-import { PageFrame } from '../../components/page_frame';
-import { TextScaler } from '../../components/text_scaler';
 import { MeasurementType } from '../../controllers/bt_measurement/measurement_type';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
@@ -11,8 +8,8 @@ import { sl } from '../../service_locator';
 import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
 import { oxygenSaturationMeasuring } from '../perform_measure/auto_measure_families';
 import { PULSE_OX_CONTROLLERS } from '../perform_measure/family_controllers';
-import { MeasuringDialogView } from '../perform_measure/measuring_dialog_view';
 import { useAutoMeasure } from '../perform_measure/use_auto_measure';
+import { AutoMeasureFrame } from './auto_measure_frame';
 
 /** A reading of the selected pulse oximeter with the further readings of its run. */
 export function AutomaticOxygenSaturationTracking() {
@@ -40,29 +37,23 @@ export function AutomaticOxygenSaturationTracking() {
   })();
   const { measurement, pastMeasurements, measurementsMatch } = state.result;
   return (
-    <PageFrame title={texts.oxygenSaturationTrackingLabel}>
-      <TextScaler>
-        <Box sx={{ p: 1, maxWidth: 550, mx: 'auto' }}>
-          <AutoOxygenSaturationCard
-            reading={measurement}
-            earlierReadings={pastMeasurements}
-            waitingMessage={instructions}
-            removeFinger={measurementsMatch}
-          />
-        </Box>
-      </TextScaler>
-      {state.dialog !== undefined && (
-        <MeasuringDialogView
-          dialog={state.dialog}
-          actions={session}
-          noDevice={{
-            title: texts.measurementNoPulseOximeterDialogTitle,
-            content: texts.measurementNoPulseOximeterDialogContent,
-          }}
-          measurementType={MeasurementType.OxygenSaturation}
-          tips={texts.measurementPulseOxErrorDialogTips}
-        />
-      )}
-    </PageFrame>
+    <AutoMeasureFrame
+      title={texts.oxygenSaturationTrackingLabel}
+      dialog={state.dialog}
+      actions={session}
+      noDevice={{
+        title: texts.measurementNoPulseOximeterDialogTitle,
+        content: texts.measurementNoPulseOximeterDialogContent,
+      }}
+      measurementType={MeasurementType.OxygenSaturation}
+      tips={texts.measurementPulseOxErrorDialogTips}
+    >
+      <AutoOxygenSaturationCard
+        reading={measurement}
+        earlierReadings={pastMeasurements}
+        waitingMessage={instructions}
+        removeFinger={measurementsMatch}
+      />
+    </AutoMeasureFrame>
   );
 }

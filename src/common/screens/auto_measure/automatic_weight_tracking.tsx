@@ -1,8 +1,5 @@
-import { Box } from '@mui/material';
 import { useRef } from 'react';
 import { AutoWeightCard } from '../../components/measure_cards/auto_weight_card';
-import { PageFrame } from '../../components/page_frame';
-import { TextScaler } from '../../components/text_scaler';
 import { MeasurementType, WeightUnits } from '../../controllers/bt_measurement/measurement_type';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { sl } from '../../service_locator';
@@ -10,8 +7,8 @@ import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useShowHealthResult } from '../../state_view/use_controller_environment';
 import { weightMeasuring } from '../perform_measure/auto_measure_families';
 import { WEIGHT_CONTROLLERS } from '../perform_measure/family_controllers';
-import { MeasuringDialogView } from '../perform_measure/measuring_dialog_view';
 import { useAutoMeasure } from '../perform_measure/use_auto_measure';
+import { AutoMeasureFrame } from './auto_measure_frame';
 
 /** A weight from the selected scale: stored, written to the health store, shown with notes. */
 export function AutomaticWeightTracking() {
@@ -33,27 +30,21 @@ export function AutomaticWeightTracking() {
   });
   const { measurement, units, status } = state.result;
   return (
-    <PageFrame title={texts.weightTrackingLabel}>
-      <TextScaler>
-        <Box sx={{ p: 1, maxWidth: 550, mx: 'auto' }}>
-          <AutoWeightCard
-            reading={measurement}
-            waitingMessage={status ?? texts.weightTrackingInstructions}
-            unit={units ?? WeightUnits.KG}
-          />
-        </Box>
-      </TextScaler>
-      {state.dialog !== undefined && (
-        <MeasuringDialogView
-          dialog={state.dialog}
-          actions={session}
-          noDevice={{
-            title: texts.measurementNoScaleDialogTitle,
-            content: texts.measurementNoScaleDialogContent,
-          }}
-          measurementType={MeasurementType.Weight}
-        />
-      )}
-    </PageFrame>
+    <AutoMeasureFrame
+      title={texts.weightTrackingLabel}
+      dialog={state.dialog}
+      actions={session}
+      noDevice={{
+        title: texts.measurementNoScaleDialogTitle,
+        content: texts.measurementNoScaleDialogContent,
+      }}
+      measurementType={MeasurementType.Weight}
+    >
+      <AutoWeightCard
+        reading={measurement}
+        waitingMessage={status ?? texts.weightTrackingInstructions}
+        unit={units ?? WeightUnits.KG}
+      />
+    </AutoMeasureFrame>
   );
 }
