@@ -63,3 +63,28 @@ describe('measuring a temperature', () => {
       .toBe(0);
   });
 });
+
+describe('measuring oxygen saturation', () => {
+  it('shows a CMS50D’s "Measurement Complete" before its reading, stored once on leaving', async () => {
+    const { app, measuring, patientId } = await signedIn('cms50d');
+    await measuring.addPairedDevice({
+      identifier: 'SIM-CMS50D-0001',
+      model: 'contec_pulseox_cms50d',
+      category: 'pulse_oximeter',
+      name: 'CMS50D',
+    });
+    await measuring.openFromHome('Oxygen Saturation');
+    await app.expectHeading('Oxygen Saturation Tracking');
+    // The samples agree about a second before the reading ends the run.
+    await measuring.expectText('Measurement Complete');
+    await measuring.expectText('%SpO');
+    expect(await measuring.shownText()).not.toContain('Measurement Complete');
+    expect(await seriousFindings(app.page, 'oxygen saturation result')).toEqual([]);
+    await measuring.press('Ok');
+    await expect
+      .poll(() => session.servers.standIn.store.readingsOf('pulseOx', patientId).length, {
+        timeout: 15_000,
+      })
+      .toBe(1);
+  });
+});

@@ -19,10 +19,22 @@ export class VitalMeasuringPage {
     await this.page.getByRole('menu').getByRole('menuitem', { name: vital }).click();
   }
 
+  /** Opens a vital's measuring page from its home card, which its selected device decides. */
+  async openFromHome(vital: 'Oxygen Saturation'): Promise<void> {
+    await this.page.getByRole('button', { name: vital, exact: true }).click();
+    await this.page
+      .getByRole('region', { name: vital })
+      .getByRole('button', { name: 'Measure' })
+      .click();
+  }
+
+  /** The text the patient sees, hidden copies left out. */
+  shownText(): Promise<string> {
+    return this.page.locator('body').innerText();
+  }
+
   async expectText(text: string): Promise<void> {
-    await expect
-      .poll(() => this.page.getByText(text).first().isVisible(), { timeout: 30_000 })
-      .toBe(true);
+    await expect.poll(() => this.shownText(), { timeout: 30_000 }).toContain(text);
   }
 
   async press(label: string): Promise<void> {
