@@ -5,6 +5,7 @@ import type { ListBuilder } from '../../model/list_builder';
 import type { ReadingTimes } from '../../model/measurement/reading_fields';
 import { sl } from '../../service_locator';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { AppBloc } from '../app/app_bloc';
 import { UpdateBloc, type UpdateEvent } from '../bloc';
 import {
@@ -146,15 +147,10 @@ export abstract class VitalBloc<
   protected addReading(reading: R, uploadNow: boolean): Promise<R> {
     // One at a time: a controller and its page may add the same reading at once, and the
     // duplicate check must see the other's row.
-    const added = this.adding.then(() => this.storeNew(reading, uploadNow));
-    this.adding = added.then(
-      () => undefined,
-      () => undefined,
-    );
-    return added;
+    return this.adding.run(() => this.storeNew(reading, uploadNow));
   }
 
-  private adding: Promise<void> = Promise.resolve();
+  private readonly adding = new OneAtATime();
 
   private async storeNew(reading: R, uploadNow: boolean): Promise<R> {
     const store = this.member.store();
