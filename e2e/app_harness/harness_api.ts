@@ -11,7 +11,7 @@ export interface AppHarness {
   addPairedDevice(device: {
     identifier: string;
     model: string;
-    category: 'bp_monitor';
+    category: 'bp_monitor' | 'weight_scale' | 'pulse_oximeter' | 'glucometer' | 'thermometer';
     name: string;
     deviceUser?: number;
   }): Promise<void>;

@@ -424,6 +424,17 @@ export function familyControllers<F extends DeviceFamily>(
   };
 }
 
+/** The same lookup by a stored device's wire name; a name outside the catalogue has none. */
+export function familyControllersByWireName<F extends DeviceFamily>(
+  family: F,
+): (wireName: string) => MeasuringFactory<F> | undefined {
+  const ofModel = familyControllers(family);
+  return (wireName) => {
+    const row = BY_WIRE_NAME.get(wireName);
+    return row === undefined ? undefined : ofModel(row.model);
+  };
+}
+
 function bpRow(wireName: string) {
   const measuring = BY_WIRE_NAME.get(wireName)?.measuring;
   return measuring?.family === 'bp' ? measuring : undefined;

@@ -1,9 +1,6 @@
 import { OffsetDateTime } from '@js-joda/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../stand_in_server/stand_in_server';
 import { BloodPressureRepository } from '../db/repository/blood_pressure_repository';
 import { UserSyncRepository } from '../db/repository/user_sync_repository';
 import { BpMeasurement } from '../model/measurement/bp_measurement';

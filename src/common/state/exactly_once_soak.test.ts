@@ -1,9 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../stand_in_server/stand_in_server';
 import { kinds, type SoakKind, type SoakReading } from './testing/soak_kinds';
 import { startStateFixture, type StateFixture } from './testing/state_fixture';
 

@@ -1,9 +1,6 @@
 import { setImmediate } from 'node:timers/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../stand_in_server/stand_in_server';
 import { kinds, type SoakReading } from './testing/soak_kinds';
 import { startStateFixture, type StateFixture } from './testing/state_fixture';
 

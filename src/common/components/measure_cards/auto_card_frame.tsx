@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Divider, Fade, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { DateTime } from '../../utils/date_time';
 import { TextScaler } from '../text_scaler';
@@ -32,10 +32,14 @@ export function AutoCardFrame({
 
 /** A progress indicator above the screen's waiting message. */
 export function WaitingMessage({ message }: { message: string | undefined }) {
+  const messageId = useId();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}>
-      <CircularProgress />
-      <Typography sx={{ textAlign: 'center' }}>{message ?? ''}</Typography>
+      {/* The message names the indicator, so a screen reader says what is awaited. */}
+      <CircularProgress aria-labelledby={messageId} />
+      <Typography id={messageId} sx={{ textAlign: 'center' }}>
+        {message ?? ''}
+      </Typography>
     </Box>
   );
 }

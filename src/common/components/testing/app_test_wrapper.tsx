@@ -10,6 +10,7 @@ import { sl, type ServiceKey } from '../../service_locator';
 import { MockHealthService } from '../../services/health_service';
 import type { Bloc } from '../../state/bloc';
 import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
+import type { OrvaConfig } from '../../orva_config/orva_config';
 import { OrvaConfigProvider } from '../orva_config_provider';
 import { orvaMuiTheme } from '../orva_mui_theme';
 import { OverlayHost } from '../overlays';
@@ -25,6 +26,8 @@ export interface AppTestOptions {
   /** Holders the screen reads, fetched from the service registry. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly holders?: readonly ServiceKey<Bloc<any, any>>[];
+  /** Another brand configuration, for a page only some brands show. */
+  readonly config?: OrvaConfig;
 }
 
 /**
@@ -35,7 +38,7 @@ export function renderWithApp(node: ReactNode, options: AppTestOptions = {}): Re
   const localizations = options.localizations ?? loadAppLocalizations();
   return render(
     <ThemeProvider theme={orvaMuiTheme(testConfig.orvaAppTheme)}>
-      <OrvaConfigProvider config={testConfig}>
+      <OrvaConfigProvider config={options.config ?? testConfig}>
         <LocalizationsProvider localizations={localizations}>
           <OverlayHost>
             <RegisteredBlocsProvider types={options.holders ?? []} lookup={(type) => sl.get(type)}>

@@ -26,6 +26,11 @@ export abstract class ReadingFacade<R extends StoredReading, B> {
     return this.readings.update(reading, executor);
   }
 
+  /** See `ReadingRepository.checkForExisting`. */
+  checkForExisting(reading: R): Promise<R[] | undefined> {
+    return this.readings.checkForExisting(reading);
+  }
+
   /** See `ReadingRepository.rewrite`. */
   rewrite(localId: number, change: (stored: R) => R): Promise<R | undefined> {
     return this.readings.rewrite(localId, change);

@@ -2,6 +2,7 @@ import type { ReadingEditPages } from '../../components/measure_cards/reading_ed
 import { ManualMeasureDialog } from '../manual_measure_dialog/manual_measure_dialog';
 import { GlucoseTracking } from '../glucose_tracking/glucose_tracking';
 import { RespiratoryRateTracking } from '../respiratory_rate_tracking/respiratory_rate_tracking';
+import { TemperatureMeasurementScreen } from '../temperature/temperature_measurement_screen';
 import { WeightTracking } from '../weight_tracking/weight_tracking';
 import { destinationPage } from './destinations';
 
@@ -20,5 +21,7 @@ export const appEditPages: ReadingEditPages = {
   ),
   oxygenSaturation: () => destinationPage('oxygenSaturationEdit'),
   respiratoryRate: (reading) => <RespiratoryRateTracking measurement={reading} deletable />,
-  temperature: () => destinationPage('temperatureEdit'),
+  temperature: (reading, { showDelete }) => (
+    <TemperatureMeasurementScreen reading={reading} showDelete={showDelete} force />
+  ),
 };

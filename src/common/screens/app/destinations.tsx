@@ -27,6 +27,21 @@ const RespiratoryRateTrackingPage = onFirstUse(
     (await import('../respiratory_rate_tracking/respiratory_rate_tracking'))
       .RespiratoryRateTracking,
 );
+const AutomaticGlucoseTracking = onFirstUse(
+  async () => (await import('../auto_measure/automatic_glucose_tracking')).AutomaticGlucoseTracking,
+);
+const AutomaticWeightTracking = onFirstUse(
+  async () => (await import('../auto_measure/automatic_weight_tracking')).AutomaticWeightTracking,
+);
+const AutomaticOxygenSaturationTracking = onFirstUse(
+  async () =>
+    (await import('../auto_measure/automatic_oxygen_saturation_tracking'))
+      .AutomaticOxygenSaturationTracking,
+);
+const TemperatureMeasurementScreen = onFirstUse(
+  async () =>
+    (await import('../temperature/temperature_measurement_screen')).TemperatureMeasurementScreen,
+);
 
 type Title = (texts: L10nCommon, config: OrvaConfig) => string;
 
@@ -51,23 +66,22 @@ const DESTINATIONS = {
 
   // A vital home's Measure button, by the selected device.
   glucoseTracking: () => <GlucoseTrackingPage />,
-  automaticGlucoseTracking: pending((t) => t.glucoseTitleLabel),
+  automaticGlucoseTracking: () => <AutomaticGlucoseTracking />,
   weightTracking: () => <WeightTrackingPage />,
-  automaticWeightTracking: pending((t) => t.weightLabel),
+  automaticWeightTracking: () => <AutomaticWeightTracking />,
   oxygenSaturationTracking: pending((t) => t.oxygenSaturationLabel),
-  automaticOxygenSaturationTracking: pending((t) => t.oxygenSaturationLabel),
-  temperatureMeasurement: pending((t) => t.temperatureLabel),
+  automaticOxygenSaturationTracking: () => <AutomaticOxygenSaturationTracking />,
+  temperatureMeasurement: () => <TemperatureMeasurementScreen />,
   respiratoryRateTracking: () => <RespiratoryRateTrackingPage />,
 
   // A stored reading's entry page, from its card.
   oxygenSaturationEdit: pending((t) => t.oxygenSaturationLabel),
-  temperatureEdit: pending((t) => t.temperatureLabel),
 
   glucoseTargetRanges: () => <GlucoseRangesPage />,
 
   // The measure menu.
   weightMeasure: () => <WeightTrackingPage />,
-  temperatureMeasure: pending((t) => t.temperatureLabel),
+  temperatureMeasure: () => <TemperatureMeasurementScreen />,
   respiratoryRateMeasure: () => <RespiratoryRateTrackingPage />,
   oxygenSaturationMeasure: pending((t) => t.oxygenSaturationLabel),
   kiosk: () => <KioskPage />,

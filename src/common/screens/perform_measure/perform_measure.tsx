@@ -3,24 +3,21 @@ import {
   Dialog,
   DialogActions,
   DialogContent,
-  DialogContentText,
   DialogTitle,
   Typography,
 } from '@mui/material';
 import { lightBlue } from '@mui/material/colors';
 import { useCallback, useEffect, useId, useRef } from 'react';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
-import { BtMeasurementErrorDialog } from '../../components/bt_measurement_dialogs/bt_measurement_error_dialog';
-import { FailedMeasurementDialog } from '../../components/bt_measurement_dialogs/failed_measurement_dialog';
 import { HtmlView } from '../../components/html_view';
 import { MeasurementCard } from '../../components/measure_cards/measurement_card';
+import { MeasuringDialogView } from './measuring_dialog_view';
 import { useOverlays } from '../../components/overlays';
 import { MeasurementType } from '../../controllers/bt_measurement/measurement_type';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
-import { useNavigator, useWillPop } from '../../navigation/navigator';
-import { openPairedMonitors } from '../settings/bluetooth_monitors/open_paired_monitors';
+import { useWillPop } from '../../navigation/navigator';
 import { PerformMeasureDialog } from '../perform_measure_dialog/perform_measure_dialog';
 import { BpMeasuringBody } from './bp_measuring_body';
 import { MeasuringPageFrame } from './measuring_page_frame';
@@ -39,59 +36,26 @@ function SessionDialogView({
   session: PerformMeasureSession;
 }) {
   const texts = useCommonTexts();
-  const btTexts = L10nBtDevices.of(useLocalizations());
-  const navigator = useNavigator();
   const titleId = useId();
   const acknowledge = () => session.acknowledgeDialog();
+  if (dialog.kind !== 'userError')
+    return (
+      <MeasuringDialogView
+        dialog={dialog.kind === 'noMonitor' ? { kind: 'noDevice' } : dialog}
+        actions={{
+          acknowledgeDialog: acknowledge,
+          dismissDialog: () => session.dismissDialog(),
+          setUpDevice: () => session.setUpMonitor(),
+        }}
+        noDevice={{
+          title: texts.measurementNoMonitorDialogTitle,
+          content: texts.measurementNoMonitorDialogContent,
+        }}
+        measurementType={MeasurementType.BloodPressure}
+        tips={texts.measurementErrorDialogTips}
+      />
+    );
   switch (dialog.kind) {
-    case 'noMonitor':
-      return (
-        <Dialog open aria-labelledby={titleId}>
-          <DialogTitle id={titleId}>{texts.measurementNoMonitorDialogTitle}</DialogTitle>
-          <DialogContent>
-            <DialogContentText>{texts.measurementNoMonitorDialogContent}</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={acknowledge}>{texts.cancelLabel}</Button>
-            <Button
-              autoFocus
-              onClick={() => {
-                session.setUpMonitor();
-                void openPairedMonitors(navigator);
-              }}
-            >
-              {texts.measurementNoMonitorDialogSetupButtonLabel}
-            </Button>
-          </DialogActions>
-        </Dialog>
-      );
-    case 'unknownDevice':
-      return (
-        <BtMeasurementErrorDialog
-          error={{
-            title: btTexts?.btErrorDialogUnknownErrorTitle ?? '',
-            message: btTexts?.btErrorDialogUnknownErrorContent ?? '',
-          }}
-          onAcknowledged={acknowledge}
-        />
-      );
-    case 'error':
-      return (
-        <BtMeasurementErrorDialog
-          error={dialog.error}
-          onAcknowledged={acknowledge}
-          onDismissed={() => session.dismissDialog()}
-        />
-      );
-    case 'failedMeasurement':
-      return (
-        <FailedMeasurementDialog
-          measurementType={MeasurementType.BloodPressure}
-          message={dialog.message}
-          tips={texts.measurementErrorDialogTips}
-          onAcknowledged={acknowledge}
-        />
-      );
     case 'userError':
       return (
         <Dialog open aria-labelledby={titleId}>

@@ -4,11 +4,8 @@ import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { bpReading } from '../../model/measurement/testing/bp_reading';
 import { secondReadingRestart, bpControllerKindFor } from '../../controllers/device_catalogue';
 import { ManualScheduler } from '../../utils/manual_scheduler';
-import {
-  PerformMeasureSession,
-  type MeasuringController,
-  type PerformMeasureDeps,
-} from './perform_measure_session';
+import type { MeasuringController } from './measuring_run';
+import { PerformMeasureSession, type PerformMeasureDeps } from './perform_measure_session';
 
 const bp = (systolic: number, diastolic = 80, pulseRate = 70, notes = 'n') =>
   bpReading(systolic, diastolic, pulseRate, { bodyPosition: 2, notes });

@@ -3,9 +3,7 @@ import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
-import type { BtMeasurementController } from '../../controllers/bt_measurement/bt_measurement_controller';
 import type { BtMeasurementError } from '../../controllers/bt_measurement/bt_measurement_error';
-import type { RnkBtKb2300MeasurementController } from '../../controllers/bt_measurement/bp/rnk_kb2300_controller';
 import type { HtmlText } from '../../l10n/html_text';
 import type { Scheduler } from '../../utils/scheduler';
 import {
@@ -16,6 +14,7 @@ import {
   type BpScreenCallbacks,
 } from '../../controllers/device_catalogue';
 import type { MeasuringStep } from './measuring_step_texts';
+import { MeasuringRun, type MeasuringController } from './measuring_run';
 import { WaitCountdown } from './wait_countdown';
 
 export type MeasurementProgress =
@@ -44,10 +43,6 @@ export interface PerformMeasureState {
   readonly dialog: PerformMeasureDialog | undefined;
 }
 
-/** What the session does with a controller: run it, end it, and start a KB-2300-class read. */
-export type MeasuringController = Pick<BtMeasurementController, 'start' | 'dispose'> &
-  Partial<Pick<RnkBtKb2300MeasurementController, 'startTdl'>>;
-
 export interface PerformMeasureDeps {
   readonly scheduler: Scheduler;
   /** The selected monitor: absent when none is selected; a model without wire name gives null. */
@@ -63,7 +58,6 @@ export interface PerformMeasureDeps {
 
 export const START_DELAY_MILLIS = 500;
 export const WAIT_PERIOD_SECONDS = 60;
-const NO_MONITOR_DIALOG_DELAY_MILLIS = 500;
 
 const log = Logger.getLogger('PerformMeasure');
 const idleCard: MeasurementCardState = {
@@ -85,18 +79,30 @@ export class PerformMeasureSession {
     second: idleCard,
     dialog: undefined,
   });
-  private controller: MeasuringController | undefined;
-  private wireName: string | undefined;
+  private readonly run: MeasuringRun<BpScreenCallbacks>;
   private closed = false;
   private cancelStart: (() => void) | undefined;
   private cancelRestart: (() => void) | undefined;
-  private cancelNoMonitor: (() => void) | undefined;
   private readonly countdown: WaitCountdown;
   // Readings are handled one after another, so one arriving while the first is stored is the second.
   private readings: Promise<void> = Promise.resolve();
-  private resets: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: PerformMeasureDeps) {
+    this.run = new MeasuringRun({
+      scheduler: deps.scheduler,
+      log,
+      selectedWireName: () => deps.selectedWireName(),
+      controllerFor: (wireName) => {
+        const kind = bpControllerKindFor(wireName);
+        return kind === undefined ? undefined : (c) => deps.createController(kind, c);
+      },
+      callbacks: this.callbacks,
+      defaultWireName: DEFAULT_WIRE_NAME,
+      noDevice: () => this.snapshot.update({ dialog: { kind: 'noMonitor' } }),
+      // An error the patient can leave by, not a spinner that never ends.
+      noController: (wireName) =>
+        this.snapshot.update({ dialog: { kind: 'unknownDevice', wireName } }),
+    });
     this.countdown = new WaitCountdown(
       deps.scheduler,
       WAIT_PERIOD_SECONDS,
@@ -122,13 +128,7 @@ export class PerformMeasureSession {
   }
 
   start(): void {
-    if (this.deps.selectedWireName() === undefined) {
-      this.cancelNoMonitor = this.deps.scheduler.schedule(NO_MONITOR_DIALOG_DELAY_MILLIS, () =>
-        this.snapshot.update({ dialog: { kind: 'noMonitor' } }),
-      );
-    } else {
-      void this.resetController();
-    }
+    this.run.start();
     this.cancelStart = this.deps.scheduler.schedule(START_DELAY_MILLIS, () => this.beginFirst());
   }
 
@@ -136,13 +136,9 @@ export class PerformMeasureSession {
   async dispose(): Promise<void> {
     this.closed = true;
     this.snapshot.close();
-    for (const cancel of [this.cancelStart, this.cancelRestart, this.cancelNoMonitor]) cancel?.();
+    for (const cancel of [this.cancelStart, this.cancelRestart]) cancel?.();
     this.countdown.stop();
-    // A reset under way sees the page closed and creates nothing more.
-    await this.resets;
-    const controller = this.controller;
-    this.controller = undefined;
-    await this.disposeController(controller);
+    await this.run.dispose();
   }
 
   /** The action button under the cards. */
@@ -170,7 +166,7 @@ export class PerformMeasureSession {
 
   /** The Start button of a KB-2300-class monitor's card. */
   pressStart(): void {
-    void this.controller?.startTdl?.();
+    void this.run.controller?.startTdl?.();
   }
 
   /** The dialog's own button. */
@@ -216,7 +212,7 @@ export class PerformMeasureSession {
 
   /** Lets tests and the screen wait until every reading handed over so far is handled. */
   settled(): Promise<void> {
-    return this.readings.then(() => this.resets);
+    return this.readings.then(() => this.run.settled());
   }
 
   private beginFirst(): void {
@@ -240,7 +236,7 @@ export class PerformMeasureSession {
         return;
       case 'WAIT_PERIOD':
         this.countdown.stop();
-        if (this.kind() === 'kb2300') void this.startController(this.controller);
+        if (this.kind() === 'kb2300') void this.run.startCurrent();
         this.moveTo('SECOND_MEASUREMENT', {
           second: { ...this.snapshot.state.second, mode: 'TITLE_AND_SPINNER' },
         });
@@ -304,7 +300,9 @@ export class PerformMeasureSession {
   }
 
   private prepareSecondReading(): void {
-    const { delayMillis, dontRestart } = secondReadingRestart(this.wireName ?? DEFAULT_WIRE_NAME);
+    const { delayMillis, dontRestart } = secondReadingRestart(
+      this.run.wireName ?? DEFAULT_WIRE_NAME,
+    );
     if (delayMillis === 0) {
       void this.resetController({ dontRestart });
       return;
@@ -347,61 +345,12 @@ export class PerformMeasureSession {
   }
 
   private kind(): BpControllerKind | undefined {
-    return this.wireName === undefined ? undefined : bpControllerKindFor(this.wireName);
+    const wireName = this.run.wireName;
+    return wireName === undefined ? undefined : bpControllerKindFor(wireName);
   }
 
-  /** Resets run one after another, each after the old controller's dispose. */
-  private resetController({ dontRestart = false }: { dontRestart?: boolean } = {}): Promise<void> {
-    this.resets = this.resets
-      .then(() => this.reset(dontRestart))
-      .catch((error: unknown) => {
-        log.severe('Resetting the measuring controller failed', error);
-      });
-    return this.resets;
-  }
-
-  private async reset(dontRestart: boolean): Promise<void> {
-    const old = this.controller;
-    this.controller = undefined;
-    await this.disposeController(old);
-    if (this.closed) return;
-    const selected = this.deps.selectedWireName();
-    if (selected === undefined) return;
-    if (selected === null)
-      log.info('BpDevice was missing type... assuming type BP_DEVICE_TYPE_RNK_472_BLE.');
-    const wireName = selected ?? DEFAULT_WIRE_NAME;
-    this.wireName = wireName;
-    const kind = bpControllerKindFor(wireName);
-    if (kind === undefined) {
-      // An error the patient can leave by, not a spinner that never ends.
-      log.severe(`Don't know how to handle device type ${wireName}`);
-      this.snapshot.update({ dialog: { kind: 'unknownDevice', wireName } });
-      return;
-    }
-    try {
-      this.controller = this.deps.createController(kind, this.callbacks);
-    } catch (error) {
-      log.severe(`No controller could be made for ${wireName}`, error);
-      this.snapshot.update({ dialog: { kind: 'unknownDevice', wireName } });
-      return;
-    }
-    if (!dontRestart) void this.startController(this.controller);
-  }
-
-  private async startController(controller: MeasuringController | undefined): Promise<void> {
-    try {
-      await controller?.start();
-    } catch (error) {
-      log.severe('The measuring controller failed to start', error);
-    }
-  }
-
-  private async disposeController(controller: MeasuringController | undefined): Promise<void> {
-    try {
-      await controller?.dispose();
-    } catch (error) {
-      log.severe('Disposing the measuring controller failed', error);
-    }
+  private resetController(options: { dontRestart?: boolean } = {}): Promise<void> {
+    return this.run.reset(options);
   }
 
   private moveTo(progress: MeasurementProgress, cards: Partial<PerformMeasureState>): void {

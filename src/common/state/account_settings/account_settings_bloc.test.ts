@@ -1,8 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import { LastActivityRepository } from '../../db/repository/last_activity_repository';
 import type { Patient } from '../../model/patient';
 import { sl } from '../../service_locator';

@@ -1,8 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { PatientRepository } from '../../db/repository/patient_repository';
 import { SessionRepository } from '../../db/repository/session_repository';

@@ -1,8 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import { vitals, type Vital } from '../../../stand_in_server/store';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';

@@ -1,8 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { BluetoothDeviceRepository } from '../../db/repository/bluetooth_device_repository';
 import { DeviceIdGeneratorRepository } from '../../db/repository/device_id_generator_repository';

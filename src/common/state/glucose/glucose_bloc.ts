@@ -14,6 +14,7 @@ export type GlucoseEvent = UpdateGlucoseBlocEvent;
 function glucoseStore(repository: GlucoseRepository): VitalStore<GlucoseMeasurement> {
   return {
     insert: (reading) => repository.insert(reading),
+    existing: (reading) => repository.checkForExisting(reading),
     byLocalId: (localId) => repository.getGlucoseMeasurementByLocalId(localId),
     byPatient: (patientId) => repository.getGlucoseMeasurementsByUserId(patientId),
     rewrite: (localId, change) => repository.rewrite(localId, change),

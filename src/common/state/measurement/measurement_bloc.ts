@@ -19,6 +19,7 @@ import {
   type ReadingUploadMember,
 } from '../reading_uploads';
 import { MeasurementState, type MeasurementStateBuilder } from './measurement_state';
+import { OneAtATime } from '../../utils/one_at_a_time';
 
 export class UpdateMeasurementBlocEvent extends UpdateEvent<MeasurementStateBuilder> {}
 export type MeasurementEvent = UpdateMeasurementBlocEvent;
@@ -112,15 +113,10 @@ export class MeasurementBloc extends UpdateBloc<MeasurementState, MeasurementEve
   ): Promise<number> {
     // One at a time: the controller and the screen may add the same reading at once, and the
     // duplicate check must see the other's row.
-    const added = this.adding.then(() => this.storeNew(reading, uploadNow));
-    this.adding = added.then(
-      () => undefined,
-      () => undefined,
-    );
-    return added;
+    return this.adding.run(() => this.storeNew(reading, uploadNow));
   }
 
-  private adding: Promise<void> = Promise.resolve();
+  private readonly adding = new OneAtATime();
 
   private async storeNew(reading: BpMeasurement, uploadNow: boolean): Promise<number> {
     const repository = sl.get(BloodPressureRepository);

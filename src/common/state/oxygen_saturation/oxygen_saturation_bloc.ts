@@ -17,6 +17,7 @@ export type OxygenSaturationEvent = UpdateOxygenSaturationBlocEvent;
 function oxygenSaturationStore(repository: OxygenSaturationRepo): VitalStore<OxygenSaturation> {
   return {
     insert: (reading) => repository.insert(reading),
+    existing: (reading) => repository.checkForExisting(reading),
     byLocalId: (localId) => repository.getOxygenSaturationByLocalId(localId),
     byPatient: (patientId) => repository.getOxygenSaturationByUserId(patientId),
     rewrite: (localId, change) => repository.rewrite(localId, change),
@@ -63,5 +64,9 @@ export class OxygenSaturationBloc extends VitalBloc<
 
   update(reading: OxygenSaturation): Promise<void> {
     return this.updateReading(reading, true);
+  }
+
+  uploadNow(): void {
+    this.queueUpload();
   }
 }

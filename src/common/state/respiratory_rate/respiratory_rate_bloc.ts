@@ -14,6 +14,7 @@ export type RespiratoryRateEvent = UpdateRespiratoryRateBlocEvent;
 function respiratoryRateStore(repository: RespiratoryRateRepo): VitalStore<RespiratoryRate> {
   return {
     insert: (reading) => repository.insert(reading),
+    existing: (reading) => repository.checkForExisting(reading),
     byLocalId: (localId) => repository.getRespiratoryRateByLocalId(localId),
     byPatient: (patientId) => repository.getRespiratoryRatesByUserId(patientId),
     rewrite: (localId, change) => repository.rewrite(localId, change),

@@ -1,9 +1,6 @@
 import { LocalDate, LocalTime, ZonedDateTime } from '@js-joda/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { SeriesRepository } from '../../db/repository/series_repository';
 import { BpSeries } from '../../model/bp_series';

@@ -1,9 +1,6 @@
 import { Instant, LocalDate, LocalDateTime, ZonedDateTime } from '@js-joda/core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';
 import { GlucoseRepository } from '../../db/repository/glucose_repository';
 import { SeriesRepository } from '../../db/repository/series_repository';

@@ -14,6 +14,7 @@ export type TemperatureEvent = UpdateTemperatureBlocEvent;
 function temperatureStore(repository: TemperatureRepo): VitalStore<Temperature> {
   return {
     insert: (reading) => repository.insert(reading),
+    existing: (reading) => repository.checkForExisting(reading),
     byLocalId: (localId) => repository.getTemperatureByLocalId(localId),
     byPatient: (patientId) => repository.getTemperaturesByUserId(patientId),
     rewrite: (localId, change) => repository.rewrite(localId, change),

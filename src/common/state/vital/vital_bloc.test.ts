@@ -1,9 +1,6 @@
 import { OffsetDateTime } from '@js-joda/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import type { Vital } from '../../../stand_in_server/store';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { GlucoseRepository } from '../../db/repository/glucose_repository';
@@ -328,6 +325,15 @@ describe.each(members)('$name', (m) => {
     await m.add(h, reading(3, { at: '2024-03-14T12:00Z' })); // 08:00 local
     const order = h.state.allMeasurements.map(valueOf);
     expect(order).toEqual(m.sortBy === 'timestamp' ? [3, 1, 2] : [3, 2, 1]);
+  });
+
+  it('stores one row when a controller and its page add the same reading at once', async () => {
+    const h = holder();
+    const same = reading(7, { at: '2024-03-14T08:00-04:00', received: '2024-03-14T08:01-04:00' });
+    const [a, b] = await Promise.all([m.add(h, same), m.add(h, same)]);
+    expect(a).toBe(b);
+    expect((await m.byPatient(patient.id!)).length).toBe(1);
+    expect(h.state.allMeasurements.length).toBe(1);
   });
 });
 

@@ -5,6 +5,7 @@ import type { ListBuilder } from '../../model/list_builder';
 import type { ReadingTimes } from '../../model/measurement/reading_fields';
 import { sl } from '../../service_locator';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { AppBloc } from '../app/app_bloc';
 import { UpdateBloc, type UpdateEvent } from '../bloc';
 import {
@@ -25,6 +26,8 @@ export interface VitalRecord extends UploadableReading, ReadingTimes {
 export interface VitalStore<R> extends ReadingStore<R> {
   /** Stores a new row and gives its `localId`. */
   insert(reading: R): Promise<number>;
+  /** The stored rows of any profile with the same time and values. */
+  existing(reading: R): Promise<readonly R[] | undefined>;
 }
 
 /** What sets one vital's holder apart from the others'. */
@@ -137,10 +140,30 @@ export abstract class VitalBloc<
     super.close();
   }
 
-  /** Stores a new reading marked for creation and gives the copy the state holds. There is no duplicate test. */
-  protected async addReading(reading: R, uploadNow: boolean): Promise<R> {
+  /**
+   * Stores a new reading marked for creation and gives the copy the state holds; the patient's
+   * stored row with the same time and values (a device sending it again) is given instead.
+   */
+  protected addReading(reading: R, uploadNow: boolean): Promise<R> {
+    // One at a time: a controller and its page may add the same reading at once, and the
+    // duplicate check must see the other's row.
+    return this.adding.run(() => this.storeNew(reading, uploadNow));
+  }
+
+  private readonly adding = new OneAtATime();
+
+  private async storeNew(reading: R, uploadNow: boolean): Promise<R> {
+    const store = this.member.store();
+    const duplicate = (await store.existing(reading))?.find(
+      (row) => row.subjectId === reading.subjectId,
+    );
+    if (duplicate !== undefined) {
+      this.member.log.info('Duplicate measurement - not inserting to repository');
+      if (uploadNow) this.uploads.queueUpload();
+      return duplicate;
+    }
     const stored = reading.rebuild((b) => (b.uploadRequired = true));
-    const localId = await this.member.store().insert(stored);
+    const localId = await store.insert(stored);
     if (uploadNow) this.uploads.queueUpload();
     const held = (this.member.holdsStoredCopy ? stored : reading).rebuild(
       (b) => (b.localId = localId),

@@ -1,9 +1,6 @@
 import { OffsetDateTime } from '@js-joda/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { Patient } from '../../model/patient';

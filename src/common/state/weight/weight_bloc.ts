@@ -24,6 +24,7 @@ const HEALTH_TYPES: readonly ZenkHealthDataType[] = ['weight'];
 function weightStore(repository: WeightRepository): VitalStore<WeightMeasurement> {
   return {
     insert: (reading) => repository.insert(reading),
+    existing: (reading) => repository.checkForExisting(reading),
     byLocalId: (localId) => repository.getWeightMeasurementByLocalId(localId),
     byPatient: (patientId) => repository.getWeightMeasurementsByUserId(patientId),
     rewrite: (localId, change) => repository.rewrite(localId, change),

@@ -1,0 +1,47 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { PageFrame } from '../../components/page_frame';
+import { TextScaler } from '../../components/text_scaler';
+import type { MeasurementType } from '../../controllers/bt_measurement/measurement_type';
+import type { HtmlText } from '../../l10n/html_text';
+import type { AutoMeasureDialog } from '../perform_measure/auto_measure_session';
+import {
+  MeasuringDialogView,
+  type MeasuringDialogActions,
+} from '../perform_measure/measuring_dialog_view';
+
+/** An automatic measuring page: its title, its result card, and the session's dialog. */
+export function AutoMeasureFrame({
+  title,
+  dialog,
+  actions,
+  noDevice,
+  measurementType,
+  tips,
+  children,
+}: {
+  title: string;
+  dialog: AutoMeasureDialog | undefined;
+  actions: MeasuringDialogActions;
+  noDevice: { readonly title: string; readonly content: string };
+  measurementType: MeasurementType;
+  tips?: HtmlText;
+  children: ReactNode;
+}) {
+  return (
+    <PageFrame title={title}>
+      <TextScaler>
+        <Box sx={{ p: 1, maxWidth: 550, mx: 'auto' }}>{children}</Box>
+      </TextScaler>
+      {dialog !== undefined && (
+        <MeasuringDialogView
+          dialog={dialog}
+          actions={actions}
+          noDevice={noDevice}
+          measurementType={measurementType}
+          {...(tips === undefined ? {} : { tips })}
+        />
+      )}
+    </PageFrame>
+  );
+}

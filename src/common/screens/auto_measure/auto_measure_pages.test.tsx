@@ -1,0 +1,71 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InProcessDeviceInfo } from '../../../platform/device_info/in_process_device_info';
+import { renderWithApp, testConfig } from '../../components/testing/app_test_wrapper';
+import { PairingEnvironment } from '../../controllers/bt_pair/pairing_environment';
+import { useNavigator } from '../../navigation/navigator';
+import { Environment } from '../../orva_config/environment';
+import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
+import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
+import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
+import { noHealthStore, RecordingCollaborators } from '../../state/testing/state_fixture';
+import { WeightBloc } from '../../state/weight/weight_bloc';
+import { AutomaticGlucoseTracking } from './automatic_glucose_tracking';
+import { AutomaticOxygenSaturationTracking } from './automatic_oxygen_saturation_tracking';
+import { AutomaticWeightTracking } from './automatic_weight_tracking';
+
+function Home({ page }: { page: () => ReactNode }) {
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.push(page)}>open</button>;
+}
+
+describe('the automatic measuring pages without a device', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    sl.registerSingleton(BpDeviceBloc, new BpDeviceBloc());
+    sl.registerSingleton(
+      AppBloc,
+      new AppBloc(testConfig, Environment.prod, new RecordingCollaborators()),
+    );
+    sl.registerSingleton(
+      PairingEnvironment,
+      new PairingEnvironment({ deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'web' }) }),
+    );
+    sl.registerSingleton(GlucoseBloc, new GlucoseBloc());
+    sl.registerSingleton(WeightBloc, new WeightBloc(() => noHealthStore));
+    sl.registerSingleton(OxygenSaturationBloc, new OxygenSaturationBloc());
+  });
+
+  afterEach(() => {
+    cleanup();
+    sl.reset();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['Glucose Tracking', () => <AutomaticGlucoseTracking />, 'No Paired Bluetooth Glucometer'],
+    ['Weight Tracking', () => <AutomaticWeightTracking />, 'No Paired Bluetooth Scale'],
+    [
+      'Oxygen Saturation Tracking',
+      () => <AutomaticOxygenSaturationTracking />,
+      'No Paired Bluetooth Pulse Oximeter',
+    ],
+  ])('%s asks for a device after 500 ms; Cancel leaves', async (title, page, question) => {
+    renderWithApp(<Home page={page} />, {
+      holders: [AppBloc, BpDeviceBloc, GlucoseBloc, WeightBloc, OxygenSaturationBloc],
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    const dialog = screen.getByRole('dialog', { name: question });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: title })).toBeNull();
+  });
+});

@@ -1,0 +1,128 @@
+import { Box, Card, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { unitLabel, TemperatureUnit } from '../../components/display_units';
+import {
+  AutoCardFrame,
+  AutoResult,
+  WaitingMessage,
+} from '../../components/measure_cards/auto_card_frame';
+import { PastMeasurementsListView } from '../../components/measure_cards/past_measurements_list_view';
+import { withTypedNotes } from '../../components/measure_cards/reading_notes_field';
+import { TemperatureCard } from '../../components/measure_cards/temperature_card';
+import { useSaveFailedNotice } from '../../components/save_failed_notice';
+import { TemperatureValue } from '../../components/temperature_value';
+import { TextScaler } from '../../components/text_scaler';
+import { TemperatureUnits } from '../../controllers/bt_measurement/thermometer/thermometer_controllers';
+import { Logger } from '../../logging/logger';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { Temperature } from '../../model/measurement/temperature';
+import { TemperatureSite } from '../../model/measurement/temperature_site';
+import { useNavigator } from '../../navigation/navigator';
+import { TemperatureSiteSelect } from './temperature_site_select';
+import type { TemperatureVisitHolder } from './temperature_visit_holder';
+import type { TemperatureVisitState } from './temperature_visit';
+
+const log = Logger.getLogger('AutoTemperatureCard');
+
+/** The large value line: Celsius when the thermometer reported Celsius, else Fahrenheit. */
+function TempDisplayRow({
+  reading,
+  units,
+}: {
+  reading: Temperature;
+  units: TemperatureUnits | undefined;
+}) {
+  const texts = useCommonTexts();
+  const value = TemperatureValue.fromC(reading.temperature);
+  const celsius = units === TemperatureUnits.Celsius;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 1 }}>
+      <Typography component="span" sx={{ fontSize: '40px', fontWeight: 700 }}>
+        {celsius ? value.cString : value.fString}
+      </Typography>
+      <Typography component="span">
+        {unitLabel(TemperatureUnit.of(celsius ? 0 : 1), texts)}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * A thermometer's result: the value, the site and notes, and Ok, which saves them over the
+ * stored reading and closes the screen; the delivery's earlier readings below, each editable.
+ */
+export function AutoTemperatureCard({
+  state,
+  holder,
+  icon,
+}: {
+  state: TemperatureVisitState;
+  holder: TemperatureVisitHolder;
+  icon: ReactNode;
+}) {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const saveFailed = useSaveFailedNotice();
+  // The card's own copy, taken afresh only when a new delivery brings another reading.
+  const [source, setSource] = useState(state.measurement);
+  const [copy, setCopy] = useState(state.measurement);
+  const [notes, setNotes] = useState('');
+  if (source !== state.measurement) {
+    setSource(state.measurement);
+    setCopy(state.measurement);
+  }
+  const ok = (shown: Temperature) => {
+    holder.saveMeasurement(withTypedNotes(shown, notes)).catch((error: unknown) => {
+      log.severe('Saving the temperature failed', error);
+      saveFailed();
+    });
+    navigator.pop();
+  };
+  const fahrenheit = state.units !== TemperatureUnits.Celsius ? 1 : 0;
+  return (
+    <TextScaler>
+      <Card elevation={3} sx={{ maxWidth: 550, mx: 'auto', my: 1 }}>
+        <AutoCardFrame
+          finished={copy !== undefined}
+          waiting={
+            <WaitingMessage message={state.status ?? texts.temperatureTrackingInstructions} />
+          }
+          result={() => (
+            <AutoResult
+              time={copy!.calculatedReferenceTimestamp}
+              gap={1.5}
+              notes={notes}
+              onNotesChange={setNotes}
+              onOk={() => ok(copy!)}
+            >
+              <TempDisplayRow reading={copy!} units={state.units} />
+              <TemperatureSiteSelect
+                value={copy!.site ?? TemperatureSite.unknown}
+                onChange={(site) => setCopy(copy!.rebuild((b) => (b.site = site)))}
+              />
+            </AutoResult>
+          )}
+        />
+      </Card>
+      {state.pastMeasurements.length > 0 && (
+        <PastMeasurementsListView
+          readings={state.pastMeasurements}
+          itemBuilder={(reading) => (
+            <TemperatureCard
+              key={reading.localId}
+              reading={reading}
+              icon={icon}
+              unit={fahrenheit}
+              onUpdated={(measurement) =>
+                holder.send({ type: 'updatePast', measurement, deleted: false })
+              }
+              onDeleted={(measurement) =>
+                holder.send({ type: 'updatePast', measurement, deleted: true })
+              }
+            />
+          )}
+        />
+      )}
+    </TextScaler>
+  );
+}

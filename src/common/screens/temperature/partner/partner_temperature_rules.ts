@@ -1,0 +1,87 @@
+import type { LocalDate } from '@js-joda/core';
+import {
+  lastSelectableDate,
+  pickedDateTime,
+  selectionOf,
+  type TimeOfDay,
+} from '../../../components/date_time_selector/date_time_selection';
+import { TemperatureValue } from '../../../components/temperature_value';
+import { Temperature, type TemperatureBuilder } from '../../../model/measurement/temperature';
+import type { TemperatureMedication } from '../../../model/measurement/temperature_medication';
+import type { TemperatureSymptom } from '../../../model/measurement/temperature_symptom';
+import type { TemperatureThresholds } from '../../../model/measurement/temperature_thresholds';
+import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
+
+/** What the page edits, derived from its reading. */
+export interface PartnerPageState {
+  readonly medications: readonly TemperatureMedication[];
+  readonly symptoms: readonly TemperatureSymptom[];
+  readonly value: TemperatureValue;
+  /** A Bluetooth reading: shown, not typed, and saved without validation. */
+  readonly automatic: boolean;
+  readonly date: LocalDate;
+  readonly time: TimeOfDay;
+}
+
+export function partnerPageState(reading: Temperature | undefined): PartnerPageState {
+  const { date, time } = selectionOf(reading?.timestamp ?? DateTimeWithOffset.now());
+  return {
+    medications: reading?.medications?.collection ?? [],
+    symptoms: reading?.symptoms ?? [],
+    value: TemperatureValue.fromC(reading?.temperature),
+    automatic: reading?.mode === 2,
+    date: reading?.timestamp === undefined ? lastSelectableDate() : date,
+    time,
+  };
+}
+
+/** A ticked symptom is removed; an unticked one goes to the end of the selection. */
+export function toggleSymptom(
+  selection: readonly TemperatureSymptom[],
+  symptom: TemperatureSymptom,
+): TemperatureSymptom[] {
+  return selection.includes(symptom)
+    ? selection.filter((s) => s !== symptom)
+    : [...selection, symptom];
+}
+
+/** Compared element by element, in order: a reordered selection is a change. */
+export function sameSymptoms(
+  a: readonly TemperatureSymptom[],
+  b: readonly TemperatureSymptom[],
+): boolean {
+  return a.length === b.length && a.every((s, i) => s === b[i]);
+}
+
+/** Strictly above the enabled high threshold; missing thresholds skip the check. */
+export function mayHaveFever(
+  thresholds: TemperatureThresholds | undefined,
+  celsius: number,
+): boolean {
+  const high = thresholds?.highThreshold;
+  return thresholds?.enabled === true && high !== undefined && celsius > high;
+}
+
+/**
+ * The reading the page saves over its own (or a new one). A typed reading takes the picked wall
+ * time at the offset in force then and is received now; a Bluetooth reading keeps the times
+ * the thermometer and the phone gave it.
+ */
+export function partnerReading(
+  reading: Temperature | undefined,
+  page: PartnerPageState,
+  patientId: string,
+): Temperature {
+  const change = (b: TemperatureBuilder) => {
+    b.subjectId = patientId;
+    if (!page.automatic) {
+      b.timestamp = pickedDateTime(page.date, page.time);
+      b.receivedTimestamp = DateTimeWithOffset.now();
+    }
+    b.temperature = Number.isFinite(page.value.c) ? page.value.c : undefined;
+    b.mode = page.automatic ? 2 : 1;
+    b.medications.collection.replace(page.medications);
+    b.symptoms.replace(page.symptoms);
+  };
+  return reading !== undefined ? reading.rebuild(change) : Temperature.create(change);
+}

@@ -1,0 +1,69 @@
+import {
+  Box,
+  Checkbox,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { useCallback, useState } from 'react';
+import { SaveButton } from '../../../components/buttons';
+import { PageFrame } from '../../../components/page_frame';
+import { useOverlays } from '../../../components/overlays';
+import { useCommonTexts } from '../../../l10n/use_common_texts';
+import { TemperatureSymptom } from '../../../model/measurement/temperature_symptom';
+import { useNavigator, useWillPop } from '../../../navigation/navigator';
+import { showExitWithoutSavingDialog } from './partner_dialogs';
+import { sameSymptoms, toggleSymptom } from './partner_temperature_rules';
+
+const ALL = TemperatureSymptom.sortedValues();
+
+/** Picks the symptoms felt; closes with the selection, or with nothing when left by back. */
+export function SymptomTracker({ symptoms }: { symptoms: readonly TemperatureSymptom[] }) {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const [selection, setSelection] = useState<readonly TemperatureSymptom[]>(symptoms);
+  const [saved, setSaved] = useState(false);
+  useWillPop(
+    useCallback(
+      async () =>
+        saved || sameSymptoms(selection, symptoms) || showExitWithoutSavingDialog(overlays, texts),
+      [saved, selection, symptoms, overlays, texts],
+    ),
+  );
+  return (
+    <PageFrame title={texts.addSymptomsLabel}>
+      <Typography sx={{ p: 2 }}>{texts.pleaseSelectAllThatApplyLabel}</Typography>
+      <List sx={{ maxHeight: '60vh', overflowY: 'scroll' }}>
+        {ALL.map((symptom) => {
+          const ticked = selection.includes(symptom);
+          return (
+            <ListItemButton
+              key={symptom.wireName}
+              role="checkbox"
+              aria-checked={ticked}
+              onClick={() => setSelection(toggleSymptom(selection, symptom))}
+            >
+              <ListItemIcon>
+                <Checkbox edge="start" checked={ticked} tabIndex={-1} disableRipple />
+              </ListItemIcon>
+              <ListItemText primary={symptom.getSymptomName()} />
+            </ListItemButton>
+          );
+        })}
+      </List>
+      <Box sx={{ p: 2 }}>
+        <SaveButton
+          skipDelays
+          onSave={async () => {
+            setSaved(true);
+            return true;
+          }}
+          onSuccess={() => navigator.pop([...selection])}
+        />
+      </Box>
+    </PageFrame>
+  );
+}

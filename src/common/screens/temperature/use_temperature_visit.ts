@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useOrvaConfig } from '../../components/orva_config_provider';
+import { errorFromKeys } from '../../controllers/bt_measurement/bt_measurement_error';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { Temperature } from '../../model/measurement/temperature';
+import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
+import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
+import { useControllerEnvironment } from '../../state_view/use_controller_environment';
+import { timerScheduler } from '../../utils/scheduler';
+import { familyControllersByWireName } from '../../controllers/device_catalogue';
+import { RnkTesselDeviceLibrary } from '../../../rnk_tessel_device_library/rnk_tessel_device_library';
+
+const thermometerControllers = familyControllersByWireName('thermometer');
+import { TemperatureVisitHolder } from './temperature_visit_holder';
+
+/**
+ * The screen's visit, made once when it opens: a typed entry when forced or when no thermometer
+ * is selected, else a measurement with the selected one. Closed when the screen goes away.
+ */
+export function useTemperatureVisit({
+  measurement,
+  force,
+}: {
+  measurement: Temperature | undefined;
+  force: boolean;
+}) {
+  const env = useControllerEnvironment();
+  const texts = useCommonTexts();
+  const config = useOrvaConfig();
+  const live = useRef({ env, texts });
+  live.current = { env, texts };
+  const [holder] = useState(
+    () =>
+      new TemperatureVisitHolder(
+        {
+          scheduler: timerScheduler,
+          selectedThermometer: () => sl.get(BpDeviceBloc).state.selectedTemperatureDevice,
+          controllerFor: (wireName) => {
+            const make = thermometerControllers(wireName);
+            return make === undefined
+              ? undefined
+              : (callbacks) =>
+                  make(
+                    { env: live.current.env, library: () => sl.get(RnkTesselDeviceLibrary) },
+                    callbacks,
+                  );
+          },
+          addMeasurement: (reading, options) =>
+            sl.get(TemperatureBloc).addMeasurement(reading, options),
+          update: (reading) => sl.get(TemperatureBloc).update(reading),
+          uploadNow: () => sl.get(TemperatureBloc).uploadNow(),
+          updatePreferredUnit: (unit) =>
+            sl.get(AppBloc).updatePatientProfile((b) => void (b.preferredUnits.temperature = unit)),
+          noThermometerError: () =>
+            errorFromKeys(live.current.env.btTexts, {
+              title: 'btErrorDialogUnknownErrorTitle',
+              message: 'btErrorDialogUnknownErrorContent',
+            }),
+          storeFailedMessage: () => live.current.texts.appShellSaveFailedMessage,
+        },
+        {
+          measurement,
+          device: force ? undefined : sl.get(BpDeviceBloc).state.selectedTemperatureDevice,
+          useAlternativeMeasurementCard: config.useAlternativeTemperatureMeasurementPage,
+        },
+      ),
+  );
+  useEffect(() => {
+    holder.open();
+    return () => holder.close();
+  }, [holder]);
+  const state = useSyncExternalStore(holder.subscribe, () => holder.state);
+  return { holder, state };
+}
