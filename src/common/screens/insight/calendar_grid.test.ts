@@ -12,7 +12,7 @@ describe('buildCalendarGrid', () => {
     ['a month ending on a Wednesday', '2024-07-10', 4, ['2024-07-28', '2024-07-31']],
     ['a month ending on a Saturday', '2024-08-10', 7, ['2024-08-25', '2024-08-31']],
     ['December, ending on a Tuesday', '2024-12-02', 3, ['2024-12-29', '2024-12-31']],
-  ])('lays out the top row of %s', (_, today, topRowLen, [first, last]) => {
+  ] as const)('lays out the top row of %s', (_, today, topRowLen, [first, last]) => {
     const grid = buildCalendarGrid(day(today), day('2024-06-02'));
     expect(grid.topRowLen).toBe(topRowLen);
     const top = grid.rows[0]!.filter((p) => p !== undefined);
