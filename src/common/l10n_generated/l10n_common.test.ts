@@ -10,8 +10,9 @@ describe('L10nCommon', () => {
       (name) => name !== 'constructor',
     );
     // Measuring 130, glucose 108, history 91, sign-in 129, profile 86, settings 81, messages 104,
-    // the application shell's 12, the entry forms' 5, the paired monitors' 1 and the home tab's 2.
-    expect(keys).toHaveLength(749);
+    // the application shell's 12, the entry forms' 5, the paired monitors' 1, the home tab's 2
+    // and the insight tab's 6.
+    expect(keys).toHaveLength(755);
     expect(keys).toEqual(
       expect.arrayContaining([
         'celciusUnitLabel',

@@ -3101,6 +3101,30 @@ export abstract class L10nCommon {
   get homeExpandGraphLabel(): string {
     return 'Full-screen graph';
   }
+
+  get insightSeriesNotStoredMessage(): string {
+    return 'The series could not be stored. Please try again.';
+  }
+
+  get insightDeleteSeriesLabel(): string {
+    return 'Delete series';
+  }
+
+  get insightSeriesReadingsLabel(): string {
+    return 'Series measurements';
+  }
+
+  get insightSelectSeriesLabel(): string {
+    return 'Show on the calendar';
+  }
+
+  get insightPreviousSeriesLabel(): string {
+    return 'Previous series';
+  }
+
+  get insightNextSeriesLabel(): string {
+    return 'Next series';
+  }
 }
 
 /** The English texts. */

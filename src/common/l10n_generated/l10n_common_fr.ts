@@ -2991,6 +2991,30 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get homeExpandGraphLabel(): string {
       return 'Graphique plein écran';
     }
+
+    override get insightSeriesNotStoredMessage(): string {
+      return 'La série n’a pas pu être enregistrée. Veuillez réessayer.';
+    }
+
+    override get insightDeleteSeriesLabel(): string {
+      return 'Supprimer la série';
+    }
+
+    override get insightSeriesReadingsLabel(): string {
+      return 'Mesures de la série';
+    }
+
+    override get insightSelectSeriesLabel(): string {
+      return 'Afficher dans le calendrier';
+    }
+
+    override get insightPreviousSeriesLabel(): string {
+      return 'Série précédente';
+    }
+
+    override get insightNextSeriesLabel(): string {
+      return 'Série suivante';
+    }
   }
 
   return {

@@ -2841,6 +2841,30 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get homeExpandGraphLabel(): string {
       return '全屏图表';
     }
+
+    override get insightSeriesNotStoredMessage(): string {
+      return '无法保存该系列，请重试。';
+    }
+
+    override get insightDeleteSeriesLabel(): string {
+      return '删除系列';
+    }
+
+    override get insightSeriesReadingsLabel(): string {
+      return '系列测量值';
+    }
+
+    override get insightSelectSeriesLabel(): string {
+      return '在日历上显示';
+    }
+
+    override get insightPreviousSeriesLabel(): string {
+      return '上一个系列';
+    }
+
+    override get insightNextSeriesLabel(): string {
+      return '下一个系列';
+    }
   }
 
   /** The texts of "zh_Hant"; every other key reads as in L10nCommonZh. */
@@ -5673,6 +5697,30 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get homeExpandGraphLabel(): string {
       return '全螢幕圖表';
+    }
+
+    override get insightSeriesNotStoredMessage(): string {
+      return '無法儲存該系列，請重試。';
+    }
+
+    override get insightDeleteSeriesLabel(): string {
+      return '刪除系列';
+    }
+
+    override get insightSeriesReadingsLabel(): string {
+      return '系列測量值';
+    }
+
+    override get insightSelectSeriesLabel(): string {
+      return '在日曆上顯示';
+    }
+
+    override get insightPreviousSeriesLabel(): string {
+      return '上一個系列';
+    }
+
+    override get insightNextSeriesLabel(): string {
+      return '下一個系列';
     }
   }
 
