@@ -22,6 +22,7 @@ import { MainBottomAppBar } from './main_bottom_app_bar';
 import { MainFab } from './main_fab';
 import { MainFabMenu } from './main_fab_menu';
 import { appBarActions, mainTabItems } from './main_tabs';
+import { SeriesButtons, SeriesButtonsContext } from './series_buttons';
 import { tabPage } from './tab_pages';
 import { useMain } from './use_main';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -59,6 +60,7 @@ export function Main() {
   );
   const { tabState, menu, selectTab, logout } = useMain(showNotice);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [seriesButtons] = useState(() => new SeriesButtons());
   const iconColor = 'brand.actionIcon';
   const tab = tabState.selectedMainTab;
   const current = mainTabItems(tabState.showMyHealth, texts).find((item) => item.tab === tab);
@@ -98,14 +100,20 @@ export function Main() {
                 <IconButton
                   aria-label={texts.appShellSeriesHelpLabel}
                   sx={{ color: iconColor }}
-                  onClick={() => menu.closeMenu()}
+                  onClick={() => {
+                    menu.closeMenu();
+                    seriesButtons.request('help');
+                  }}
                 >
                   <HelpOutlineIcon />
                 </IconButton>
                 <IconButton
                   aria-label={texts.appShellSeriesListLabel}
                   sx={{ color: iconColor }}
-                  onClick={() => menu.closeMenu()}
+                  onClick={() => {
+                    menu.closeMenu();
+                    seriesButtons.request('list');
+                  }}
                 >
                   <ListIcon />
                 </IconButton>
@@ -127,7 +135,9 @@ export function Main() {
             <HomeTab />
           </>
         ) : (
-          current && current.icon !== 'home' && tabPage(current.icon, current.label)
+          <SeriesButtonsContext.Provider value={seriesButtons}>
+            {current && current.icon !== 'home' && tabPage(current.icon, current.label)}
+          </SeriesButtonsContext.Provider>
         )}
         <MainFabMenu controller={menu} />
       </Box>
