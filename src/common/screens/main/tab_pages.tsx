@@ -1,6 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { onFirstUse } from '../app/on_first_use';
 import type { MainTabIcon } from './main_tabs';
+
+const InsightTabPage = onFirstUse(async () => (await import('../insight/insight_tab')).InsightTab);
 
 /** A tab still to be built: its heading alone. */
 function pendingTab(label: string): ReactNode {
@@ -22,7 +25,7 @@ const TAB_PAGES: Record<Exclude<MainTabIcon, 'home'>, (label: string) => ReactNo
   history: pendingTab,
   learn: pendingTab,
   myHealth: pendingTab,
-  insight: pendingTab,
+  insight: () => <InsightTabPage />,
 };
 
 export function tabPage(icon: Exclude<MainTabIcon, 'home'>, label: string): ReactNode {
