@@ -92,11 +92,10 @@ function CardFrame<S extends AnySeries>({
         <ButtonBase
           onClick={openDetails}
           sx={{
-            flex: 1,
+            flex: '1 0 auto',
             display: 'block',
             textAlign: 'left',
             px: 1,
-            minHeight: 0,
             '&:focus-visible': { outline: '2px solid', outlineColor: 'common.white' },
           }}
         >
