@@ -140,7 +140,9 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
           body={texts.glucoseDialogHypoBody(unit === 1 ? '70' : '4', unitLabel)}
         />
       )}
-      <GlucoseRangesDisplay unitCode={unit} />
+      <Box sx={{ bgcolor: 'background.paper', color: 'text.primary', mx: 1, borderRadius: 1 }}>
+        <GlucoseRangesDisplay unitCode={unit} />
+      </Box>
       <BandShares counts={bandBreakdown(targets, included)} />
       <Divider sx={{ borderColor: 'grey.400' }} />
       <Box sx={{ color: 'grey.800' }}>

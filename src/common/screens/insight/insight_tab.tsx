@@ -49,7 +49,7 @@ export function InsightTab() {
                 sx={{
                   border: 0,
                   borderRadius: 0,
-                  color: 'grey.400',
+                  color: 'grey.100',
                   textTransform: 'none',
                   '&.Mui-selected, &.Mui-selected:hover': {
                     bgcolor: 'grey.700',

@@ -65,7 +65,7 @@ export function IconInfoRow({
       {icon}
       <Box>
         <Typography sx={{ fontSize: 16 }}>{title}</Typography>
-        <Typography sx={{ color: 'grey.400' }}>{body}</Typography>
+        <Typography sx={{ color: 'grey.200' }}>{body}</Typography>
       </Box>
     </Box>
   );
