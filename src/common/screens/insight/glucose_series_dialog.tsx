@@ -140,7 +140,7 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
           body={texts.glucoseDialogHypoBody(unit === 1 ? '70' : '4', unitLabel)}
         />
       )}
-      <Box sx={{ bgcolor: 'background.paper', color: 'text.primary', mx: 1, borderRadius: 1 }}>
+      <Box sx={{ bgcolor: 'common.black', mx: 1, borderRadius: 1 }}>
         <GlucoseRangesDisplay unitCode={unit} />
       </Box>
       <BandShares counts={bandBreakdown(targets, included)} />

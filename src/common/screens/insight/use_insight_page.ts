@@ -9,11 +9,12 @@ import type { ColorPair } from '../../state/series/color_pair';
 import { SeriesBloc } from '../../state/series/series_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { DateTime } from '../../utils/date_time';
+import { SeriesCreation } from './series_creation';
 import { initialCalendarLastDay, loadMoreLastDay, localToday } from './insight_days';
 import { type AnySeries, type DrawnSeries, type InsightVital } from './insight_vitals';
 
 const log = Logger.getLogger('InsightPage');
-const SELECT_AFTER_MS = 300;
+const NOTICE_MS = 4000;
 
 export interface PendingBar {
   readonly range: DrawnSeries;
@@ -36,11 +37,6 @@ export function useInsightPage(vital: InsightVital) {
   const series = vital.seriesOf(seriesState);
   const [selected, setSelected] = useState(() => series.length - 1);
   const [pending, setPending] = useState<PendingBar>();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
 
   const selectByLocalId = useCallback(
     (localId: number | undefined) => {
@@ -51,26 +47,38 @@ export function useInsightPage(vital: InsightVital) {
     [seriesBloc, vital],
   );
 
-  const createSeries = useCallback(
-    (range: DrawnSeries, color: ColorPair) => {
-      setPending({ range, color });
-      const app = appBloc.state;
-      const store = async () => {
-        const localId = await vital.addDrawn(seriesBloc, range, color, readingsBloc.state, app);
-        if (mounted.current) setPending(undefined);
-        setTimeout(() => {
-          if (mounted.current) selectByLocalId(localId);
-        }, SELECT_AFTER_MS);
-      };
-      store().catch((error: unknown) => {
+  // Read when a creation runs, so that one started before a rebuild still reaches the page.
+  const latest = useRef({ appBloc, overlays, readingsBloc, selectByLocalId, texts });
+  latest.current = { appBloc, overlays, readingsBloc, selectByLocalId, texts };
+  const creation = useRef<SeriesCreation>(undefined);
+  useEffect(() => {
+    const made = new SeriesCreation({
+      store: (range, color) =>
+        vital.addDrawn(
+          seriesBloc,
+          range,
+          color,
+          latest.current.readingsBloc.state,
+          latest.current.appBloc.state,
+        ),
+      releaseColor: (pair) => vital.releaseColor(seriesBloc, pair),
+      showPending: setPending,
+      select: (localId) => latest.current.selectByLocalId(localId),
+      failed: (error) => {
         log.severe('The new series could not be stored', error);
-        vital.releaseColor(seriesBloc, color);
-        if (!mounted.current) return;
-        setPending(undefined);
-        overlays.showSnackbar(texts.insightSeriesNotStoredMessage, 4000);
-      });
-    },
-    [appBloc, overlays, readingsBloc, selectByLocalId, seriesBloc, texts, vital],
+        latest.current.overlays.showSnackbar(
+          latest.current.texts.insightSeriesNotStoredMessage,
+          NOTICE_MS,
+        );
+      },
+      setTimeout: (run, ms) => setTimeout(run, ms),
+    });
+    creation.current = made;
+    return () => made.dispose();
+  }, [seriesBloc, vital]);
+  const createSeries = useCallback(
+    (range: DrawnSeries, color: ColorPair) => void creation.current?.create(range, color),
+    [],
   );
 
   const deleteSeries = useCallback(
