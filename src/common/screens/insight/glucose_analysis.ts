@@ -1,3 +1,4 @@
+import { GLUCOSE_CONTEXT_CODES } from '../../model/measurement/glucose_measurement';
 import { DateTime } from '../../utils/date_time';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { localDayAndHour, type EpochDay } from './insight_days';
@@ -127,17 +128,8 @@ export const BUBBLE_PLACES: Readonly<Record<string, { slot: number; upper: boole
   AFTER_LUNCH: { slot: 2, upper: false },
   AFTER_SUPPER: { slot: 3, upper: false },
 };
-const BUBBLE_ORDER = [
-  'BEFORE_SLEEP',
-  'AFTER_SLEEP',
-  'BEFORE_BREAKFAST',
-  'AFTER_BREAKFAST',
-  'BEFORE_LUNCH',
-  'AFTER_LUNCH',
-  'BEFORE_SUPPER',
-  'AFTER_SUPPER',
-  'MID_SLEEP',
-];
+// Every context but OTHER has a bubble.
+const BUBBLE_ORDER = GLUCOSE_CONTEXT_CODES.filter((code) => code !== 'OTHER');
 
 export interface MealBubble {
   readonly context: string;

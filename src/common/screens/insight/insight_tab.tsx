@@ -1,21 +1,13 @@
 import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useState } from 'react';
 import { TextScaler } from '../../components/text_scaler';
+import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { SwipeAverageTab } from '../../state/tab_navigation/main_tab_selection';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import { InsightPage } from './insight_page';
 import { BP_VITAL, GLUCOSE_VITAL } from './insight_vitals';
-
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * The insight tab: a toggle between the blood-pressure and glucose calendars the home tabs

@@ -134,6 +134,25 @@ function CardFrame<S extends AnySeries>({
   );
 }
 
+/** A count in its small box, 0 included. */
+function CountChip({ count }: { count: number }) {
+  return (
+    <Typography
+      component="span"
+      sx={{
+        minWidth: 30,
+        fontSize: 14,
+        fontWeight: 700,
+        bgcolor: 'grey.700',
+        textAlign: 'center',
+        borderRadius: 1,
+      }}
+    >
+      {count}
+    </Typography>
+  );
+}
+
 function FigureRow({
   count,
   icon,
@@ -152,19 +171,7 @@ function FigureRow({
   const texts = useCommonTexts();
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-      <Typography
-        component="span"
-        sx={{
-          minWidth: 30,
-          fontSize: 14,
-          fontWeight: 700,
-          bgcolor: 'grey.700',
-          textAlign: 'center',
-          borderRadius: 1,
-        }}
-      >
-        {count}
-      </Typography>
+      <CountChip count={count} />
       {icon}
       <Typography component="span" sx={{ fontSize: big ? 18 : 14, color: 'grey.300' }}>
         {label}
@@ -245,19 +252,7 @@ export function GlucoseSeriesCard(props: SeriesCardProps<GlucoseSeries>) {
       }
       figures={
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography
-            component="span"
-            sx={{
-              minWidth: 30,
-              fontSize: 14,
-              fontWeight: 700,
-              bgcolor: 'grey.700',
-              textAlign: 'center',
-              borderRadius: 1,
-            }}
-          >
-            {s.includedMeasurementCount ?? 0}
-          </Typography>
+          <CountChip count={s.includedMeasurementCount ?? 0} />
           <Typography component="span" sx={{ fontSize: 18, color: 'grey.300' }}>
             {texts.averageAbrInsightCardMeasure}
           </Typography>

@@ -1,5 +1,6 @@
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import { Box, Checkbox, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { GlucoseCard } from '../../components/measure_cards/glucose_card';
 import { MeasureCard } from '../../components/measure_cards/measure_card';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -48,7 +49,7 @@ function ManualEntryLegend() {
   );
 }
 
-function Row({ checkbox, children }: { checkbox: React.ReactNode; children: React.ReactNode }) {
+function Row({ checkbox, children }: { checkbox: ReactNode; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', maxWidth: 540, mx: 'auto', my: 0.75, px: 1 }}>
       <Box sx={{ width: 40, flexShrink: 0 }}>{checkbox}</Box>
@@ -83,26 +84,32 @@ function useToggle<S extends BpSeries | GlucoseSeries>(kind: InsightKind, localI
   };
 }
 
-function BpReadings({ localId }: { localId: number }) {
-  const texts = useCommonTexts();
-  const series = useHeldSeries('bp', localId);
-  const readings = useBpRangeReadings(series);
-  const toggle = useToggle('bp', localId);
-  if (!series) return null;
-  const ids = new Set(series.includedMeasurementIds);
-  const locked = (r: BpMeasurement) =>
-    lockedByFirstDay(
-      series.firstDayIncluded,
-      series.epochDayStart ?? NaN,
-      bpLogicalDay(referenceInstant(r)).day,
-    );
-  const title = texts.seriesNumberMeasurementTitle(series.seriesNumber ?? 0);
+/** The shared list: the legend, then one row per reading with its box where it is valid. */
+function ReadingsList<
+  R extends { readonly localId: number | undefined; readonly isValid: boolean },
+>({
+  title,
+  empty,
+  boxLabel,
+  readings,
+  checked,
+  locked,
+  onChange,
+  card,
+}: {
+  title: string;
+  empty: string;
+  boxLabel: string;
+  readings: readonly R[];
+  checked(reading: R): boolean;
+  locked(reading: R): boolean;
+  onChange(localId: number, included: boolean): void;
+  card(reading: R): ReactNode;
+}) {
   return (
     <SeriesPage title={title}>
       {readings.length === 0 ? (
-        <Typography sx={{ fontStyle: 'italic', fontSize: 16, m: 2 }}>
-          {texts.noBPMeasurementsSeries}
-        </Typography>
+        <Typography sx={{ fontStyle: 'italic', fontSize: 16, m: 2 }}>{empty}</Typography>
       ) : (
         <>
           <ManualEntryLegend />
@@ -113,22 +120,47 @@ function BpReadings({ localId }: { localId: number }) {
                 r.isValid && (
                   <Checkbox
                     sx={boxSx}
-                    checked={ids.has(r.localId!)}
+                    checked={checked(r)}
                     disabled={locked(r)}
-                    onChange={(_, checked) => toggle(r.localId!, checked)}
-                    slotProps={{
-                      input: { 'aria-label': texts.seriesNumberTitle(series.seriesNumber ?? 0) },
-                    }}
+                    onChange={(_, value) => onChange(r.localId!, value)}
+                    slotProps={{ input: { 'aria-label': boxLabel } }}
                   />
                 )
               }
             >
-              <MeasureCard reading={r} showAverage={false} />
+              {card(r)}
             </Row>
           ))}
         </>
       )}
     </SeriesPage>
+  );
+}
+
+function BpReadings({ localId }: { localId: number }) {
+  const texts = useCommonTexts();
+  const series = useHeldSeries('bp', localId);
+  const readings = useBpRangeReadings(series);
+  const toggle = useToggle('bp', localId);
+  if (!series) return null;
+  const ids = new Set(series.includedMeasurementIds);
+  return (
+    <ReadingsList
+      title={texts.seriesNumberMeasurementTitle(series.seriesNumber ?? 0)}
+      empty={texts.noBPMeasurementsSeries}
+      boxLabel={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
+      readings={readings}
+      checked={(r: BpMeasurement) => ids.has(r.localId!)}
+      locked={(r) =>
+        lockedByFirstDay(
+          series.firstDayIncluded,
+          series.epochDayStart ?? NaN,
+          bpLogicalDay(referenceInstant(r)).day,
+        )
+      }
+      onChange={toggle}
+      card={(r) => <MeasureCard reading={r} showAverage={false} />}
+    />
   );
 }
 
@@ -140,38 +172,18 @@ function GlucoseReadings({ localId }: { localId: number }) {
   const toggle = useToggle('glucose', localId);
   if (!series) return null;
   const ids = new Set(series.includedMeasurementIds);
+  // Control solution tests the meter: its box stays clear and does nothing.
   const control = (r: GlucoseMeasurement) => r.isControlSolution === true;
   return (
-    <SeriesPage title={texts.seriesNumberMeasurementTitle(series.seriesNumber ?? 0)}>
-      {readings.length === 0 ? (
-        <Typography sx={{ fontStyle: 'italic', fontSize: 16, m: 2 }}>
-          {texts.noGlucoseMeasurementsSeries}
-        </Typography>
-      ) : (
-        <>
-          <ManualEntryLegend />
-          {readings.map((r) => (
-            <Row
-              key={r.localId}
-              checkbox={
-                r.isValid && (
-                  <Checkbox
-                    sx={boxSx}
-                    checked={!control(r) && ids.has(r.localId!)}
-                    disabled={control(r)}
-                    onChange={(_, checked) => toggle(r.localId!, checked)}
-                    slotProps={{
-                      input: { 'aria-label': texts.seriesNumberTitle(series.seriesNumber ?? 0) },
-                    }}
-                  />
-                )
-              }
-            >
-              <GlucoseCard reading={r} icon={null} unit={unit} />
-            </Row>
-          ))}
-        </>
-      )}
-    </SeriesPage>
+    <ReadingsList
+      title={texts.seriesNumberMeasurementTitle(series.seriesNumber ?? 0)}
+      empty={texts.noGlucoseMeasurementsSeries}
+      boxLabel={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
+      readings={readings}
+      checked={(r) => !control(r) && ids.has(r.localId!)}
+      locked={control}
+      onChange={toggle}
+      card={(r) => <GlucoseCard reading={r} icon={null} unit={unit} />}
+    />
   );
 }

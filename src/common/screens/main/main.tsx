@@ -15,6 +15,7 @@ import { IconButtonWithLabel } from '../../components/icon_button_with_label';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useOverlays } from '../../components/overlays';
 import { TextScaler } from '../../components/text_scaler';
+import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { MainTabSelection } from '../../state/tab_navigation/main_tab_selection';
 import { OrvantaDrawer } from '../drawer/orvanta_drawer';
 import { HomeTab } from '../home_tab/home_tab';
@@ -28,16 +29,6 @@ import { useMain } from './use_main';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
 const NOTICE_MS = 10_000;
-
-// The home tab's title is for screen readers; the vital tabs take its place on screen.
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The screen a signed-in patient lives in: four tabs, the floating menu and the drawer. */
 export function Main() {
@@ -129,6 +120,7 @@ export function Main() {
       >
         {tab === MainTabSelection.home ? (
           <>
+            {/* The home tab's title is for screen readers; the vital tabs take its place on screen. */}
             <Typography component="h1" sx={VISUALLY_HIDDEN}>
               {current?.label}
             </Typography>
