@@ -1,8 +1,7 @@
-import { BpSeries } from '../../model/bp_series';
+import { BpSeries, type SeriesRegion } from '../../model/bp_series';
 import { GlucoseSeries } from '../../model/glucose_series';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
-import type { AppState } from '../../state/app/app_state';
 import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import type { GlucoseState } from '../../state/glucose/glucose_state';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
@@ -22,6 +21,14 @@ import {
 } from './insight_days';
 
 export type InsightKind = 'bp' | 'glucose';
+
+/** What a new series reads of the signed-in patient: the owner and the first-day region. */
+export interface SignedIn {
+  readonly authenticatedUser:
+    | { readonly id?: string | undefined; readonly region?: SeriesRegion | null | undefined }
+    | null
+    | undefined;
+}
 export type AnySeries = BpSeries | GlucoseSeries;
 
 /** Each day's BP score from `lastDay` on, readings keyed by their logical day. */
@@ -69,7 +76,7 @@ export interface InsightVital {
     drawn: DrawnSeries,
     color: ColorPair,
     readings: unknown,
-    app: AppState,
+    app: SignedIn,
   ): Promise<number>;
   seriesOf(state: SeriesState): readonly AnySeries[];
   nextColor(bloc: SeriesBloc): ColorPair;
@@ -124,7 +131,7 @@ export function newBpSeries(
   drawn: DrawnSeries,
   color: ColorPair,
   readings: MeasurementState,
-  app: AppState,
+  app: SignedIn,
 ): BpSeries {
   return BpSeries.create((b) =>
     colored(b, drawn, color, app.authenticatedUser?.id),
@@ -138,7 +145,7 @@ export function newGlucoseSeries(
   drawn: DrawnSeries,
   color: ColorPair,
   readings: GlucoseState,
-  app: AppState,
+  app: SignedIn,
 ): GlucoseSeries {
   return GlucoseSeries.create((b) =>
     colored(b, drawn, color, app.authenticatedUser?.id),
