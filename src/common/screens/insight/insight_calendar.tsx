@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { useElementSize } from '../../components/use_element_size';
@@ -28,6 +29,12 @@ import {
 } from './series_drag';
 
 const LONG_PRESS_MS = 500;
+const KEY_STEPS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
 const MOVE_TOLERANCE = 8;
 
 export interface InsightCalendarProps {
@@ -201,6 +208,25 @@ export function InsightCalendar(props: InsightCalendarProps) {
     drawing.cancel();
   };
 
+  // The keyboard draws too: Space on a free day starts, the arrows move the other end by a day
+  // or a week, Enter creates the series and Escape drops it.
+  const onKeyDown = (e: ReactKeyboardEvent) => {
+    const d = drawing.state;
+    if (!d) return;
+    const step = KEY_STEPS[e.key];
+    if (step) drawing.move(frame, { column: d.free.column + step[0], row: d.free.row + step[1] });
+    else if (e.key === 'Enter') drawing.release(frame);
+    else if (e.key === 'Escape') drawing.cancel();
+    else return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  const onDayKeyDown = (e: ReactKeyboardEvent, pos: GridPos) => {
+    if (e.key !== ' ' || drawing.state) return;
+    e.preventDefault();
+    drawing.start(frame, pos, latest.current.series);
+  };
+
   const bars: BarData[] = [];
   for (const s of props.series) {
     const pair = new ColorPair(
@@ -231,6 +257,7 @@ export function InsightCalendar(props: InsightCalendarProps) {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
+        onKeyDown={onKeyDown}
         sx={{ position: 'relative', height: height + 20, touchAction: 'pan-y', userSelect: 'none' }}
       >
         {grid.rows.map((row, r) => (
@@ -269,7 +296,9 @@ export function InsightCalendar(props: InsightCalendarProps) {
                     disabled={off}
                     aria-label={formatDay(place.day, 'yMMMd', locale)}
                     onPointerDown={(e) => onPointerDown(e, { column: c, row: r })}
+                    onKeyDown={(e) => onDayKeyDown(e, { column: c, row: r })}
                     onClick={() => {
+                      if (drawing.state) return;
                       if (press.current?.drew) {
                         press.current = undefined;
                         return;
