@@ -111,7 +111,7 @@ describe('insight tab', () => {
     expect(await seriousFindings(page, 'glucose series page')).toEqual([]);
   }, 90_000);
 
-  it('works by keyboard: a day opens its readings and the series list opens from the app bar', async () => {
+  it('works by keyboard: a day opens its readings, the app bar opens the list and help, and a series is drawn', async () => {
     const insight = await openInsight();
     const page = insight.page;
     await insight.day(dayName(1)).focus();
@@ -134,5 +134,23 @@ describe('insight tab', () => {
       .poll(() => page.getByRole('heading', { name: 'Series Averaging Help' }).isVisible())
       .toBe(true);
     expect(await seriousFindings(page, 'series help')).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+
+    // Space starts a series on a day, the arrows move its other end, Escape drops it and
+    // Enter creates the next one.
+    await insight.day(dayName(2)).focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Escape');
+    await insight.day(dayName(2)).focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => insight.pane.getByRole('heading').textContent(), { timeout: 10_000 })
+      .toBe('Series #1');
+    // A week back from the pressed day: nine days ago to two days ago.
+    expect(await insight.day(dayName(5)).isDisabled()).toBe(true);
+    expect(await insight.day(dayName(10)).isDisabled()).toBe(false);
   }, 90_000);
 });
