@@ -4,7 +4,6 @@ import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { sl } from '../../service_locator';
 import { SeriesBloc } from '../../state/series/series_bloc';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
-import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
 import {
   homeTestConfig,
   registerHomeServices,
@@ -19,14 +18,7 @@ function renderWith(homePageConfig: readonly OrvaMeasurementTab[]): void {
     new TabNavigationBloc({ ...homeTestConfig, homePageConfig: [...homePageConfig] }),
   );
   sl.registerSingleton(SeriesBloc, new SeriesBloc());
-  renderInHomeFrame(() => (
-    <RegisteredBlocsProvider
-      types={[SeriesBloc, TabNavigationBloc]}
-      lookup={(type) => sl.get(type)}
-    >
-      <InsightTab />
-    </RegisteredBlocsProvider>
-  ));
+  renderInHomeFrame(() => <InsightTab />, [SeriesBloc]);
 }
 
 beforeEach(registerHomeServices);
