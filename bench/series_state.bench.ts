@@ -196,6 +196,8 @@ function bpByHand(state: MeasurementState, list: readonly BpSeries[]): number[][
       Math.floor((((micros + offset) % MICROS_PER_DAY) + MICROS_PER_DAY) / MICROS_PER_HOUR) % 24;
     const position = r.bodyPosition === 1 ? 3 : r.bodyPosition === 3 ? 5 : 4;
     for (const k of series) {
+      // A listed reading outside the series' days does not count.
+      if (!(micros >= bounds[k]!.start && micros <= bounds[k]!.end)) continue;
       const slots = sums[k]!;
       slots[2]! += 1;
       if (micros >= bounds[k]!.start && micros <= bounds[k]!.firstEnd) continue;
@@ -275,6 +277,7 @@ function glucoseByHand(state: GlucoseState, list: readonly GlucoseSeries[]): num
     const value = finite(r.sugarConcentration) ? r.sugarConcentration : 0;
     const meal = MEALS.indexOf(r.context as (typeof MEALS)[number]);
     for (const k of series) {
+      if (!(micros >= bounds[k]!.start && micros <= bounds[k]!.end)) continue;
       const slots = sums[k]!;
       slots[1]! += 1;
       slots[2]! += value;

@@ -1,13 +1,24 @@
 import { Locale, type LocaleInput } from './locale';
 
 /** The date and time skeletons the screens use, named as in the localization runtime. */
-export type DateSkeleton = 'yMMMd' | 'yMMMMd' | 'yMMMMEEEEd' | 'MMMd' | 'jm' | 'hm' | 'ha';
+export type DateSkeleton =
+  | 'yMMMd'
+  | 'yMMMMd'
+  | 'yMMMMEEEEd'
+  | 'MMMd'
+  | 'MMMyy'
+  | 'd'
+  | 'jm'
+  | 'hm'
+  | 'ha';
 
 const skeletonOptions: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>> = {
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
   yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
   yMMMMEEEEd: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
   MMMd: { month: 'short', day: 'numeric' },
+  MMMyy: { month: 'short', year: '2-digit' },
+  d: { day: 'numeric' },
   jm: { hour: 'numeric', minute: '2-digit' },
   hm: { hour: 'numeric', minute: '2-digit', hour12: true },
   // The hour with its day period whatever the locale's clock, as a time axis labels it.

@@ -3113,6 +3113,30 @@ export abstract class L10nCommon {
   get rnkKioskCameraUnavailableBody(): string {
     return 'The camera could not be started. Allow this app to use the camera, or use a phone with a camera, and try again.';
   }
+
+  get insightSeriesNotStoredMessage(): string {
+    return 'The series could not be stored. Please try again.';
+  }
+
+  get insightDeleteSeriesLabel(): string {
+    return 'Delete series';
+  }
+
+  get insightSeriesReadingsLabel(): string {
+    return 'Series measurements';
+  }
+
+  get insightSelectSeriesLabel(): string {
+    return 'Show on the calendar';
+  }
+
+  get insightPreviousSeriesLabel(): string {
+    return 'Previous series';
+  }
+
+  get insightNextSeriesLabel(): string {
+    return 'Next series';
+  }
 }
 
 /** The English texts. */

@@ -2670,6 +2670,30 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get rnkKioskCameraUnavailableBody(): string {
       return 'No se pudo iniciar la cámara. Permita que esta aplicación use la cámara, o use un teléfono con cámara, e inténtelo de nuevo.';
     }
+
+    override get insightSeriesNotStoredMessage(): string {
+      return 'No se pudo guardar la serie. Inténtelo de nuevo.';
+    }
+
+    override get insightDeleteSeriesLabel(): string {
+      return 'Eliminar la serie';
+    }
+
+    override get insightSeriesReadingsLabel(): string {
+      return 'Mediciones de la serie';
+    }
+
+    override get insightSelectSeriesLabel(): string {
+      return 'Mostrar en el calendario';
+    }
+
+    override get insightPreviousSeriesLabel(): string {
+      return 'Serie anterior';
+    }
+
+    override get insightNextSeriesLabel(): string {
+      return 'Serie siguiente';
+    }
   }
 
   return {

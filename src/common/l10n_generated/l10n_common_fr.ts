@@ -3003,6 +3003,30 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get rnkKioskCameraUnavailableBody(): string {
       return 'La caméra n’a pas pu être démarrée. Autorisez cette application à utiliser la caméra, ou utilisez un téléphone muni d’une caméra, puis réessayez.';
     }
+
+    override get insightSeriesNotStoredMessage(): string {
+      return 'La série n’a pas pu être enregistrée. Veuillez réessayer.';
+    }
+
+    override get insightDeleteSeriesLabel(): string {
+      return 'Supprimer la série';
+    }
+
+    override get insightSeriesReadingsLabel(): string {
+      return 'Mesures de la série';
+    }
+
+    override get insightSelectSeriesLabel(): string {
+      return 'Afficher dans le calendrier';
+    }
+
+    override get insightPreviousSeriesLabel(): string {
+      return 'Série précédente';
+    }
+
+    override get insightNextSeriesLabel(): string {
+      return 'Série suivante';
+    }
   }
 
   return {

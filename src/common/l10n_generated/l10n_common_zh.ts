@@ -2853,6 +2853,30 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get rnkKioskCameraUnavailableBody(): string {
       return '无法启动相机。请允许此应用使用相机，或使用带相机的手机，然后重试。';
     }
+
+    override get insightSeriesNotStoredMessage(): string {
+      return '无法保存该系列，请重试。';
+    }
+
+    override get insightDeleteSeriesLabel(): string {
+      return '删除系列';
+    }
+
+    override get insightSeriesReadingsLabel(): string {
+      return '系列测量值';
+    }
+
+    override get insightSelectSeriesLabel(): string {
+      return '在日历上显示';
+    }
+
+    override get insightPreviousSeriesLabel(): string {
+      return '上一个系列';
+    }
+
+    override get insightNextSeriesLabel(): string {
+      return '下一个系列';
+    }
   }
 
   /** The texts of "zh_Hant"; every other key reads as in L10nCommonZh. */
@@ -5697,6 +5721,30 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get rnkKioskCameraUnavailableBody(): string {
       return '無法啟動相機。請允許此應用程式使用相機，或使用配備相機的手機，然後重試。';
+    }
+
+    override get insightSeriesNotStoredMessage(): string {
+      return '無法儲存該系列，請重試。';
+    }
+
+    override get insightDeleteSeriesLabel(): string {
+      return '刪除系列';
+    }
+
+    override get insightSeriesReadingsLabel(): string {
+      return '系列測量值';
+    }
+
+    override get insightSelectSeriesLabel(): string {
+      return '在日曆上顯示';
+    }
+
+    override get insightPreviousSeriesLabel(): string {
+      return '上一個系列';
+    }
+
+    override get insightNextSeriesLabel(): string {
+      return '下一個系列';
     }
   }
 

@@ -47,7 +47,6 @@ function state(readings: readonly BpMeasurement[]): BpReadingsView {
         const t = r.calculatedReferenceTimestamp!;
         return !t.isBefore(start) && !t.isAfter(end);
       }),
-    getMeasurementByLocalId: (localId: number) => held.find((r) => r.localId === localId),
   };
 }
 
@@ -223,6 +222,23 @@ describe('BpSeries.calculateCountsAndAverages', () => {
     expect([result.successfulMeasurementCount, result.failedMeasurementCount]).toEqual([2, 1]);
     expect([result.includedMeasurementCount, result.excludedMeasurementCount]).toEqual([3, -1]);
     expect([result.sittingMeasurementCount, result.systolicAverage]).toEqual([3, 80]);
+  });
+
+  it.each([
+    ['moved to the day after the series', '2024-03-05T08:00'],
+    ['moved before the first logical day', '2024-03-04T04:59'],
+  ])('stops counting a kept reading %s', (_, at) => {
+    const readings = [
+      reading({ at: '2024-03-04T08:00', id: 1 }),
+      reading({ at, id: 2, systolic: 160 }),
+    ];
+    const result = series(day, day, (b) => {
+      b.firstDayIncluded = true;
+      b.includedMeasurementIds.replace([1, 2]);
+    }).calculateCountsAndAverages(state(readings), nobody);
+    expect(result.includedMeasurementIds).toEqual([1]);
+    expect([result.includedMeasurementCount, result.excludedMeasurementCount]).toEqual([1, 0]);
+    expect(result.systolicAverage).toBe(120);
   });
 
   it('fails without the stored choices it keeps', () => {

@@ -9,15 +9,13 @@ import {
 import { field, type BuilderOf } from './field';
 import type { BpMeasurement } from './measurement/bp_measurement';
 import { StateError } from './model_errors';
-import { seriesDisplayFields, seriesMean, seriesStoredFields } from './series_fields';
+import { keptOf, seriesDisplayFields, seriesMean, seriesStoredFields } from './series_fields';
 import { valueRecord } from './value_record';
 
 /** What the series rules read of the blood-pressure state. */
 export interface BpReadingsView {
   /** Readings not soft-deleted whose calculated reference time lies in [start, end], in the state's order. */
   getMeasurementsDuringRange(start: DateTime, end: DateTime): Iterable<BpMeasurement>;
-  /** The first reading not soft-deleted with that local id. */
-  getMeasurementByLocalId(localId: number): BpMeasurement | undefined;
   /**
    * The reading's calculated reference time, from instants the state already worked out; absent,
    * or undefined for a reading it does not know, and the reading works it out itself.
@@ -100,7 +98,7 @@ export class BpSeries extends valueRecord('BpSeries', {
   successfulMeasurementCount: field.int().localOnly(),
   failedMeasurementCount: field.int().localOnly(),
   includedMeasurementCount: field.int().localOnly(),
-  /** Valid readings of the range that do not count; negative when counted ones left the range. */
+  /** Valid readings of the range that do not count; negative when failed readings are kept. */
   excludedMeasurementCount: field.int().localOnly(),
   amMeasurementCount: field.int().localOnly(),
   pmMeasurementCount: field.int().localOnly(),
@@ -140,10 +138,10 @@ export class BpSeries extends valueRecord('BpSeries', {
 
     const inRange = [...this.getAllMeasurementsInSeriesRange(readings)];
     const successful = inRange.filter((r) => r.isValid);
+    // Only the range's readings are looked up: a reading moved to another day leaves the series,
+    // as it is no longer listed where it could be unticked.
     const candidates = useExistingIncludedMeasurements
-      ? need(this.includedMeasurementIds, 'includedMeasurementIds')
-          .map((id) => readings.getMeasurementByLocalId(id))
-          .filter((r): r is BpMeasurement => r !== undefined)
+      ? keptOf(need(this.includedMeasurementIds, 'includedMeasurementIds'), inRange)
       : successful;
     // Taken before the first day is left out, so switching the first day back on restores its readings.
     const includedIds = candidates

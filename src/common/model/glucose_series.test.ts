@@ -36,7 +36,6 @@ function state(readings: readonly GlucoseMeasurement[]): GlucoseReadingsView {
         const t = r.calculatedReferenceTimestamp!;
         return !t.isBefore(start) && !t.isAfter(end) && !(filtered && r.isControlSolution === true);
       }),
-    getMeasurementByLocalId: (localId: number) => readings.find((r) => r.localId === localId),
   };
 }
 
@@ -132,6 +131,16 @@ describe('GlucoseSeries', () => {
     expect(kept.includedMeasurementIds).toEqual([1, 2, 4, 5]);
     expect([kept.includedMeasurementCount, kept.excludedMeasurementCount]).toEqual([4, 1]);
     expect([kept.elevatedMeasurementCount, kept.afterLunchMeasurementAverage]).toEqual([0, 0]);
+  });
+
+  it('stops counting a kept reading moved out of the series days', () => {
+    const readings = [glucose('2024-03-04T08:00', 1, 6), glucose('2024-03-05T00:00', 2, 12)];
+    const result = series('2024-03-04', '2024-03-04', [1, 2]).calculateCountsAndAverages(
+      state(readings),
+    );
+    expect(result.includedMeasurementIds).toEqual([1]);
+    expect([result.includedMeasurementCount, result.excludedMeasurementCount]).toEqual([1, 0]);
+    expect([result.overallAverage, result.elevatedMeasurementCount]).toEqual([6, 0]);
   });
 
   it('counts a kept reading without value as 0 in the means, and may exclude fewer than none', () => {

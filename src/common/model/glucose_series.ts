@@ -8,7 +8,7 @@ import {
 import { field, type BuilderOf } from './field';
 import type { GlucoseMeasurement } from './measurement/glucose_measurement';
 import { StateError } from './model_errors';
-import { seriesDisplayFields, seriesMean, seriesStoredFields } from './series_fields';
+import { keptOf, seriesDisplayFields, seriesMean, seriesStoredFields } from './series_fields';
 import { valueRecord } from './value_record';
 
 /** What the series rules read of the glucose state. */
@@ -22,8 +22,6 @@ export interface GlucoseReadingsView {
     end: DateTime,
     filtered: boolean,
   ): Iterable<GlucoseMeasurement>;
-  /** The first reading not deleted with that local id. */
-  getMeasurementByLocalId(localId: number): GlucoseMeasurement | undefined;
 }
 
 export interface GlucoseRange {
@@ -83,7 +81,7 @@ function localDay(epochDay: number, edge: (t: DateTime) => DateTime): DateTime {
 export class GlucoseSeries extends valueRecord('GlucoseSeries', {
   overallAverage: field.real().localOnly(),
   includedMeasurementCount: field.int().localOnly(),
-  /** Valid readings of the range minus kept ones; negative when kept readings left the range. */
+  /** Valid readings of the range minus kept ones; negative when kept readings have no value. */
   excludedMeasurementCount: field.int().localOnly(),
   lowMeasurementCount: field.int().localOnly(),
   lowMeasurementAverage: field.real().localOnly(),
@@ -156,11 +154,11 @@ export class GlucoseSeries extends valueRecord('GlucoseSeries', {
     readings: GlucoseReadingsView,
     { useExistingIncludedMeasurements = true }: { useExistingIncludedMeasurements?: boolean } = {},
   ): GlucoseSeries {
-    const valid = [...this.getAllMeasurementsInSeriesRange(readings)].filter((r) => r.isValid);
+    // The range leaves control solution out; a kept reading moved to another day leaves too.
+    const inRange = [...this.getAllMeasurementsInSeriesRange(readings)];
+    const valid = inRange.filter((r) => r.isValid);
     const kept = useExistingIncludedMeasurements
-      ? need(this.includedMeasurementIds, 'includedMeasurementIds')
-          .map((id) => readings.getMeasurementByLocalId(id))
-          .filter((r): r is GlucoseMeasurement => r !== undefined && r.isControlSolution !== true)
+      ? keptOf(need(this.includedMeasurementIds, 'includedMeasurementIds'), inRange)
       : valid;
     const ranges = GlucoseSeries.generateGlucoseRanges(kept);
     const meals = GlucoseSeries.generateMealAverages(kept);

@@ -45,3 +45,14 @@ export function seriesMean<T>(group: readonly T[], value: (item: T) => number | 
   }
   return sum / (group.length === 0 ? 1 : group.length);
 }
+
+/** The first reading of `readings` under each id, in the order of the ids; unknown ids dropped. */
+export function keptOf<R extends { readonly localId: number | undefined }>(
+  ids: readonly number[],
+  readings: readonly R[],
+): R[] {
+  const byId = new Map<number, R>();
+  for (const r of readings)
+    if (r.localId !== undefined && !byId.has(r.localId)) byId.set(r.localId, r);
+  return ids.map((id) => byId.get(id)).filter((r): r is R => r !== undefined);
+}

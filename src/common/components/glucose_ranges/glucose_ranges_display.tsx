@@ -26,7 +26,7 @@ function RangeBox({
         <Divider sx={{ borderBottomWidth: 3, borderColor: 'grey.300', my: '4px' }} />
         <Typography sx={{ color: 'grey.300', fontSize: scaledPx(14) }}>
           {`${range} `}
-          <Box component="span" sx={{ color: 'grey.500', fontSize: scaledPx(12) }}>
+          <Box component="span" sx={{ color: 'grey.400', fontSize: scaledPx(12) }}>
             {unit}
           </Box>
         </Typography>

@@ -39,7 +39,8 @@ export class GlucoseMeasurement extends valueRecord('GlucoseMeasurement', {
 }
 export type GlucoseMeasurementBuilder = BuilderOf<GlucoseMeasurement>;
 
-const VALID_CONTEXTS: ReadonlySet<string> = new Set([
+/** The meal-context codes of the entry screen, in the order of the day's line. */
+export const GLUCOSE_CONTEXT_CODES = [
   'BEFORE_SLEEP',
   'AFTER_SLEEP',
   'BEFORE_BREAKFAST',
@@ -50,7 +51,8 @@ const VALID_CONTEXTS: ReadonlySet<string> = new Set([
   'AFTER_SUPPER',
   'MID_SLEEP',
   'OTHER',
-]);
+] as const;
+const VALID_CONTEXTS: ReadonlySet<string> = new Set(GLUCOSE_CONTEXT_CODES);
 
 /** The codes the entry screen may preselect; the meal-less "BEFORE_MEAL", "AFTER_MEAL" and "CASUAL" are not among them. */
 export function isValidGlucoseContext(code: string | null | undefined): boolean {

@@ -15,6 +15,7 @@ import { IconButtonWithLabel } from '../../components/icon_button_with_label';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useOverlays } from '../../components/overlays';
 import { TextScaler } from '../../components/text_scaler';
+import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { MainTabSelection } from '../../state/tab_navigation/main_tab_selection';
 import { OrvantaDrawer } from '../drawer/orvanta_drawer';
 import { HomeTab } from '../home_tab/home_tab';
@@ -22,11 +23,11 @@ import { MainBottomAppBar } from './main_bottom_app_bar';
 import { MainFab } from './main_fab';
 import { MainFabMenu } from './main_fab_menu';
 import { appBarActions, mainTabItems } from './main_tabs';
+import { SeriesButtons, SeriesButtonsContext } from './series_buttons';
 import { tabPage } from './tab_pages';
 import { useMain } from './use_main';
 import { useRatePrompt } from './use_rate_prompt';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 
 const NOTICE_MS = 10_000;
 
@@ -52,6 +53,7 @@ export function Main() {
   const { tabState, menu, selectTab, logout } = useMain(showNotice);
   useRatePrompt();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [seriesButtons] = useState(() => new SeriesButtons());
   const iconColor = 'brand.actionIcon';
   const tab = tabState.selectedMainTab;
   const current = mainTabItems(tabState.showMyHealth, texts).find((item) => item.tab === tab);
@@ -91,14 +93,20 @@ export function Main() {
                 <IconButton
                   aria-label={texts.appShellSeriesHelpLabel}
                   sx={{ color: iconColor }}
-                  onClick={() => menu.closeMenu()}
+                  onClick={() => {
+                    menu.closeMenu();
+                    seriesButtons.request('help');
+                  }}
                 >
                   <HelpOutlineIcon />
                 </IconButton>
                 <IconButton
                   aria-label={texts.appShellSeriesListLabel}
                   sx={{ color: iconColor }}
-                  onClick={() => menu.closeMenu()}
+                  onClick={() => {
+                    menu.closeMenu();
+                    seriesButtons.request('list');
+                  }}
                 >
                   <ListIcon />
                 </IconButton>
@@ -121,7 +129,9 @@ export function Main() {
             <HomeTab />
           </>
         ) : (
-          current && current.icon !== 'home' && tabPage(current.icon, current.label)
+          <SeriesButtonsContext.Provider value={seriesButtons}>
+            {current && current.icon !== 'home' && tabPage(current.icon, current.label)}
+          </SeriesButtonsContext.Provider>
         )}
         <MainFabMenu controller={menu} />
       </Box>

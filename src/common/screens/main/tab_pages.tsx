@@ -4,6 +4,8 @@ import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { onFirstUse } from '../app/on_first_use';
 import type { MainTabIcon } from './main_tabs';
 
+const InsightTabPage = onFirstUse(async () => (await import('../insight/insight_tab')).InsightTab);
+
 /** A tab still to be built: its heading alone. */
 function pendingTab(label: string): ReactNode {
   return (
@@ -41,7 +43,7 @@ const TAB_PAGES: Record<Exclude<MainTabIcon, 'home'>, (label: string) => ReactNo
   history: headed(HistoryTab),
   learn: () => <LearnTab />,
   myHealth: pendingTab,
-  insight: pendingTab,
+  insight: () => <InsightTabPage />,
 };
 
 export function tabPage(icon: Exclude<MainTabIcon, 'home'>, label: string): ReactNode {

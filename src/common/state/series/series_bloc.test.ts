@@ -193,6 +193,43 @@ describe('SeriesBloc', () => {
     expect(bloc.state.getGlucoseSeriesByLocalId(77)?.seriesNumber).toBe(1);
   });
 
+  it('applies two quick changes of one series to the series held, so both count', async () => {
+    const ids: number[] = [];
+    for (const time of ['08:00', '09:00', '19:00'])
+      ids.push(
+        await f.measurements.addMeasurement(
+          BpMeasurement.create((b) => {
+            b.subjectId = patient.id!;
+            b.timestamp = at(DAY + 1, time);
+            b.systolic = 130;
+            b.diastolic = 85;
+            b.pulseRate = 70;
+          }),
+          { uploadNow: false },
+        ),
+      );
+    const localId = await bloc.addBpSeries(bpSeries(DAY, 3, ids));
+    const without = (id: number) => (s: BpSeries) =>
+      s.rebuild((b) => b.includedMeasurementIds.removeWhere((held) => held === id));
+    const [first, second] = await Promise.all([
+      bloc.changeBpSeries(localId, without(ids[0]!)),
+      bloc.changeBpSeries(localId, without(ids[2]!)),
+    ]);
+    expect([first, second]).toEqual([true, true]);
+    const held = bloc.state.getBpSeriesByLocalId(localId)!;
+    expect(held.includedMeasurementIds).toEqual([ids[1]]);
+    expect([held.includedMeasurementCount, held.excludedMeasurementCount]).toEqual([1, 2]);
+    const [stored] = await repository().getBpSeriesByUserId(patient.id!);
+    expect(stored?.includedMeasurementIds).toEqual([ids[1]]);
+  });
+
+  it('changes nothing once the series has left the state', async () => {
+    const localId = await bloc.addGlucoseSeries(glucoseSeries(DAY));
+    await bloc.removeGlucoseSeries(bloc.state.glucoseSeriesList[0]!);
+    expect(await bloc.changeGlucoseSeries(localId, (s) => s)).toBe(false);
+    expect(bloc.state.glucoseSeriesList).toEqual([]);
+  });
+
   it('reloads what it stored', async () => {
     await bloc.addBpSeries(bpSeries(DAY + 5, 7));
     await bloc.addGlucoseSeries(glucoseSeries(DAY, 2));

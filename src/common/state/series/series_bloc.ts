@@ -72,6 +72,14 @@ function putSeries<S extends ShownSeries>(
   list.add(series);
 }
 
+/** Replaces the series with the local id, if it is still held (it may have been removed meanwhile). */
+function replaceHeld<S extends ShownSeries>(
+  list: Iterable<S> & { replace(items: Iterable<S>): void },
+  series: S,
+): void {
+  list.replace([...list].map((held) => (held.localId === series.localId ? series : held)));
+}
+
 /**
  * The patient's series of days with their counts and averages, kept current by following the
  * blood-pressure and glucose holders: every new state of one recomputes every series of its
@@ -81,6 +89,9 @@ export class SeriesBloc extends Bloc<SeriesEvent, SeriesState> {
   private readonly bpColors = new SeriesColors();
   private readonly glucoseColors = new SeriesColors();
   private readonly subscriptions: Subscription[];
+  // One queue per kind: a change reads the series as the state holds it when its turn comes,
+  // so a second quick change builds on the first instead of on the copy a screen showed.
+  private readonly changeQueues = { bp: Promise.resolve(), glucose: Promise.resolve() };
 
   constructor() {
     super(SeriesState.create());
@@ -159,6 +170,35 @@ export class SeriesBloc extends Bloc<SeriesEvent, SeriesState> {
     this.add(new UpdateSeriesBlocEvent((b) => putSeries(b.glucoseSeriesList, series)));
   }
 
+  /**
+   * Applies `edit` to the series held under `localId`, recomputes it, stores it and holds it.
+   * False when no such series is held by its turn (removed, or another patient's list).
+   */
+  changeBpSeries(localId: number, edit: (series: BpSeries) => BpSeries): Promise<boolean> {
+    return this.inTurn('bp', async () => {
+      const held = this.state.getBpSeriesByLocalId(localId);
+      if (!held) return false;
+      const [changed] = this.withBpCounts([edit(held)]);
+      await sl.get(SeriesRepository).updateBpSeries(changed!);
+      this.add(new UpdateSeriesBlocEvent((b) => replaceHeld(b.bpSeriesList, changed!)));
+      return true;
+    });
+  }
+
+  changeGlucoseSeries(
+    localId: number,
+    edit: (series: GlucoseSeries) => GlucoseSeries,
+  ): Promise<boolean> {
+    return this.inTurn('glucose', async () => {
+      const held = this.state.getGlucoseSeriesByLocalId(localId);
+      if (!held) return false;
+      const [changed] = this.withGlucoseCounts([edit(held)]);
+      await sl.get(SeriesRepository).updateGlucoseSeries(changed!);
+      this.add(new UpdateSeriesBlocEvent((b) => replaceHeld(b.glucoseSeriesList, changed!)));
+      return true;
+    });
+  }
+
   /** Its colours go back to be handed out next; its reminders stay. */
   async removeBpSeries(series: BpSeries): Promise<void> {
     const localId = localIdOf(series);
@@ -206,6 +246,16 @@ export class SeriesBloc extends Bloc<SeriesEvent, SeriesState> {
 
   private withGlucoseCounts(list: readonly GlucoseSeries[]): GlucoseSeries[] {
     return glucoseSeriesWithCounts(list, sl.get(GlucoseBloc).state);
+  }
+
+  private inTurn<T>(kind: 'bp' | 'glucose', run: () => Promise<T>): Promise<T> {
+    const result = this.changeQueues[kind].then(run);
+    // A failed change is the caller's to report; the next one still runs.
+    this.changeQueues[kind] = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
   }
 
   private releaseColorsOf(series: ShownSeries, colors: SeriesColors): void {

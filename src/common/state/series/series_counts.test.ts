@@ -129,7 +129,7 @@ it('matches an independent count of 10,000 readings over 20 series', async () =>
     }
   });
 
-  /** A day range with most of the readings in it counted, one stray reading and one id of none. */
+  /** A day range with most of its readings kept, one stray reading (never counted) and one id of none. */
   const series = (): { start: number; end: number; ids: number[] } => {
     const start = FIRST_DAY + Math.floor(next() * (SPAN_DAYS - 20));
     const end = start + Math.floor(next() * 14);
@@ -181,8 +181,8 @@ it('matches an independent count of 10,000 readings over 20 series', async () =>
       const firstDayEnd = localMs(range.start + 1, 5);
       const counted = range.ids
         .map((id) => bpById.get(id))
-        .filter((r): r is BpTaken => r !== undefined && !r.deleted)
-        .filter((r) => i % 2 === 0 || r.ms < from || r.ms >= firstDayEnd);
+        .filter((r): r is BpTaken => r !== undefined && !r.deleted && r.ms >= from && r.ms < to)
+        .filter((r) => i % 2 === 0 || r.ms >= firstDayEnd);
       const morning = counted.filter((r) => localHour(r.ms) >= 5 && localHour(r.ms) <= 16);
       return {
         start: range.start,
@@ -217,7 +217,10 @@ it('matches an independent count of 10,000 readings over 20 series', async () =>
       );
       const kept = range.ids
         .map((id) => sugarById.get(id))
-        .filter((r): r is GlucoseTaken => r !== undefined && !r.deleted && !r.control);
+        .filter(
+          (r): r is GlucoseTaken =>
+            r !== undefined && !r.deleted && !r.control && r.ms >= from && r.ms < to,
+        );
       const bands = [0, 1, 2, 3].map(
         (b) => kept.filter((r) => (Number.isNaN(r.value) ? 3 : band(r.value)) === b).length,
       );

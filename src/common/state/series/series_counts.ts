@@ -13,27 +13,6 @@ import { referenceInstant } from '../reading_instants';
 
 const log = Logger.getLogger('SeriesBloc');
 
-/**
- * The first reading held under each local id, looked up through a map built on the first
- * request: the series rules ask once per counted reading, and a scan for each would cost a
- * pass over the whole history.
- */
-function byLocalId<R extends { readonly localId: number | undefined }>(
-  readings: readonly R[],
-): (localId: number) => R | undefined {
-  let index: Map<number, R> | undefined;
-  return (localId) => {
-    if (!index) {
-      index = new Map();
-      for (const reading of readings) {
-        if (reading.localId !== undefined && !index.has(reading.localId))
-          index.set(reading.localId, reading);
-      }
-    }
-    return index.get(localId);
-  };
-}
-
 /** A series whose counts cannot be computed (one lacking its days) is kept as it was. */
 function computed<S extends { readonly localId: number | undefined }>(
   series: S,
@@ -57,7 +36,6 @@ export function bpSeriesWithCounts(
   if (list.length === 0) return [];
   const readings: BpReadingsView = {
     getMeasurementsDuringRange: (start, end) => state.getMeasurementsDuringRange(start, end),
-    getMeasurementByLocalId: byLocalId(state.measurements),
     // The instants kept per record spare a date-time conversion per reading.
     referenceTimeOf: (reading) => {
       const micros = referenceInstant(reading);
@@ -77,7 +55,6 @@ export function glucoseSeriesWithCounts(
   const readings: GlucoseReadingsView = {
     getMeasurementsDuringRange: (start, end, filtered) =>
       state.getMeasurementsDuringRange(start, end, filtered),
-    getMeasurementByLocalId: byLocalId(state.measurements),
   };
   return list.map((series) => computed(series, (s) => s.calculateCountsAndAverages(readings)));
 }

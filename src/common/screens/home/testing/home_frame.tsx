@@ -54,15 +54,18 @@ export function setScreenWidth(width: number): void {
   window.dispatchEvent(new Event('resize'));
 }
 
-/** Draws `page` as the first page of a navigator, inside the app's frame and the registered holders. */
-export function renderInHomeFrame(page: () => ReactNode) {
+/**
+ * Draws `page` as the first page of a navigator, inside the app's frame and the registered
+ * holders, with the `more` holders a screen needs besides.
+ */
+export function renderInHomeFrame(page: () => ReactNode, more: typeof HOME_HOLDERS = []) {
   return render(
     <ThemeProvider theme={orvaMuiTheme(homeTestConfig.orvaAppTheme)}>
       <OrvaConfigProvider config={homeTestConfig}>
         <LocalizationsProvider localizations={loadAppLocalizations()}>
           <OverlayHost>
             <RegisteredBlocsProvider
-              types={[TabNavigationBloc, AppBloc, ...HOME_HOLDERS]}
+              types={[TabNavigationBloc, AppBloc, ...HOME_HOLDERS, ...more]}
               lookup={(type) => sl.get(type)}
             >
               <Navigator routes={{ '/home': page }} initialRoute="/home" />

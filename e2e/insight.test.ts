@@ -1,0 +1,156 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { seriousFindings } from './app/accessibility_findings';
+import { AppSession } from './app/app_session';
+import { InsightPage } from './insight/insight_page';
+
+const ZONE = 'America/Toronto';
+const DAY = 86_400_000;
+const session = AppSession.use();
+afterAll(() => session.closePages());
+
+// Noon of today in Toronto, so that every reading below lies on a known local date.
+const now = (() => {
+  const t = new Date();
+  const date = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(t);
+  return Date.parse(`${date}T12:00:00-05:00`);
+})();
+const dayName = (daysAgo: number) =>
+  new Intl.DateTimeFormat('en-US', {
+    timeZone: ZONE,
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  }).format(new Date(now - daysAgo * DAY));
+const at = (daysAgo: number, hour: number) =>
+  new Date(now - daysAgo * DAY + (hour - 12) * 3_600_000).toISOString();
+
+/** A morning and an evening reading on each of the last seven days, today included. */
+const BP = Array.from({ length: 7 }, (_, d) => [
+  { systolic: 120 + d, diastolic: 80, pulseRate: 60, mode: 1, timestamp: at(d, 8) },
+  { systolic: 130 + d, diastolic: 84, pulseRate: 64, mode: 1, timestamp: at(d, 19) },
+]).flat();
+const GLUCOSE = [
+  { glucose: 5.0, context: 'BEFORE_LUNCH', mode: 1, timestamp: at(2, 11) },
+  { glucose: 8.0, context: 'AFTER_LUNCH', mode: 1, timestamp: at(2, 13) },
+  { glucose: 12.0, context: 'AFTER_SUPPER', mode: 1, timestamp: at(1, 19) },
+];
+
+async function openInsight(): Promise<InsightPage> {
+  const { app } = await session.signedIn({
+    timezoneId: ZONE,
+    viewport: { width: 420, height: 900 },
+    clock: { fixedAt: now },
+    account: { readings: { bp: BP, glucose: GLUCOSE } },
+  });
+  const insight = new InsightPage(app.page);
+  await insight.open();
+  await app.expectHeading('Swipe');
+  return insight;
+}
+
+describe('insight tab', () => {
+  it('draws a BP series, numbers and selects it, and follows the first day and a reading left out', async () => {
+    const insight = await openInsight();
+    const page = insight.page;
+    await expect
+      .poll(() =>
+        page.getByText('There currently are no series added.', { exact: false }).isVisible(),
+      )
+      .toBe(true);
+    expect(await seriousFindings(page, 'insight tab')).toEqual([]);
+
+    await insight.cancelledPress(insight.day(dayName(9)));
+    await insight.draw(insight.day(dayName(6)), insight.day(dayName(0)));
+    await expect
+      .poll(() => insight.pane.getByRole('heading').textContent(), { timeout: 10_000 })
+      .toBe('Series #1');
+    // Region "us": the first day counts, so all fourteen readings do.
+    await expect.poll(() => insight.pane.getByText('14', { exact: true }).isVisible()).toBe(true);
+    expect(await insight.day(dayName(3)).isDisabled()).toBe(true);
+
+    await insight.pane.getByRole('checkbox', { name: 'Include first day' }).click();
+    await expect.poll(() => insight.pane.getByText('12', { exact: true }).isVisible()).toBe(true);
+
+    await insight.pane.getByRole('button', { name: 'Series measurements' }).click();
+    const boxes = page.getByRole('checkbox', { name: 'Series #1' });
+    await expect.poll(() => boxes.count()).toBe(14);
+    expect(await boxes.first().isDisabled()).toBe(true);
+    await boxes.nth(5).click();
+    await expect.poll(() => boxes.nth(5).isChecked()).toBe(false);
+    expect(await seriousFindings(page, 'series readings')).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => insight.pane.getByText('11', { exact: true }).isVisible()).toBe(true);
+
+    await insight.pane.getByRole('button', { name: /Tap for more details/ }).click();
+    await expect
+      .poll(() => page.getByText('Calculated from 11 included measurements').isVisible())
+      .toBe(true);
+    expect(await page.getByText('3 Excluded measurements').isVisible()).toBe(true);
+    expect(await seriousFindings(page, 'BP series page')).toEqual([]);
+  }, 90_000);
+
+  it('shows a glucose series with its band bar, meal table and both graphs', async () => {
+    const insight = await openInsight();
+    const page = insight.page;
+    await page.getByRole('button', { name: 'Glucose', exact: true }).click();
+    await insight.draw(insight.day(dayName(3)), insight.day(dayName(1)));
+    await expect
+      .poll(() => insight.pane.getByRole('heading').textContent(), { timeout: 10_000 })
+      .toBe('Series #1');
+    await insight.pane.getByRole('button', { name: /Tap for more details/ }).click();
+    await expect
+      .poll(() =>
+        page
+          .getByRole('img', { name: /^Low 0\.0%, Normal 66\.7%, Elevated 33\.3%, High 0\.0%$/ })
+          .isVisible(),
+      )
+      .toBe(true);
+    expect(await page.getByRole('table').getByText('Lunch').isVisible()).toBe(true);
+    expect(await page.getByRole('img', { name: 'Daily Averages' }).isVisible()).toBe(true);
+    expect(await page.getByRole('img', { name: 'Synthesized Day' }).isVisible()).toBe(true);
+    expect(await seriousFindings(page, 'glucose series page')).toEqual([]);
+  }, 90_000);
+
+  it('works by keyboard: a day opens its readings, the app bar opens the list and help, and a series is drawn', async () => {
+    const insight = await openInsight();
+    const page = insight.page;
+    await insight.day(dayName(1)).focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.getByRole('heading', { name: `${dayName(1)} Measurements` }).isVisible())
+      .toBe(true);
+    expect(await seriousFindings(page, 'day readings')).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Series list' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByText('No series to display').isVisible()).toBe(true);
+    expect(await seriousFindings(page, 'series list')).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Series help' }).focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Series Averaging Help' }).isVisible())
+      .toBe(true);
+    expect(await seriousFindings(page, 'series help')).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+
+    // Space starts a series on a day, the arrows move its other end, Escape drops it and
+    // Enter creates the next one.
+    await insight.day(dayName(2)).focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Escape');
+    await insight.day(dayName(2)).focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => insight.pane.getByRole('heading').textContent(), { timeout: 10_000 })
+      .toBe('Series #1');
+    // A week back from the pressed day: nine days ago to two days ago.
+    expect(await insight.day(dayName(5)).isDisabled()).toBe(true);
+    expect(await insight.day(dayName(10)).isDisabled()).toBe(false);
+  }, 90_000);
+});

@@ -1,0 +1,52 @@
+import type { Locator, Page } from 'playwright-core';
+
+const LONG_PRESS_MS = 700;
+
+/** The insight tab: its toggle, the series pane and the calendar's day cards. */
+export class InsightPage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Swipe' }).click();
+  }
+
+  /** The day card named by its date as the calendar writes it ("Dec 20, 2026"). */
+  day(name: string): Locator {
+    return this.page.getByRole('grid').getByRole('button', { name, exact: true });
+  }
+
+  get pane(): Locator {
+    return this.page.getByRole('region', { name: /^Series #/ }).first();
+  }
+
+  private async centre(day: Locator): Promise<{ x: number; y: number }> {
+    await day.scrollIntoViewIfNeeded();
+    const box = (await day.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /** Presses the first day long with the mouse, drags to the last and lets go. */
+  async draw(from: Locator, to: Locator): Promise<void> {
+    const start = await this.centre(from);
+    const end = await this.centre(to);
+    await this.page.mouse.move(start.x, start.y);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(LONG_PRESS_MS);
+    await this.page.mouse.move(end.x, end.y, { steps: 8 });
+    await this.page.mouse.up();
+  }
+
+  /** A long press that the browser cancels, as when a touch turns into a scroll. */
+  async cancelledPress(day: Locator): Promise<void> {
+    const start = await this.centre(day);
+    await this.page.mouse.move(start.x, start.y);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(LONG_PRESS_MS);
+    await day.dispatchEvent('pointercancel', {
+      pointerId: 1,
+      isPrimary: true,
+      pointerType: 'mouse',
+    });
+    await this.page.mouse.up();
+  }
+}

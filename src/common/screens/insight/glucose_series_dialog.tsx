@@ -1,0 +1,213 @@
+import BloodtypeIcon from '@mui/icons-material/Bloodtype';
+import {
+  Box,
+  Divider,
+  Paper,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableRow,
+  Typography,
+} from '@mui/material';
+import { GlucoseRangesDisplay } from '../../components/glucose_ranges/glucose_ranges_display';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useLocalizations } from '../../l10n/use_localizations';
+import { useNavigator } from '../../navigation/navigator';
+import {
+  averagePerDay,
+  averagePerHour,
+  bandBreakdown,
+  GLUCOSE_BANDS,
+  percentageText,
+} from './glucose_analysis';
+import { AveragesChart, MealAveragesLine } from './glucose_charts';
+import { formatDay, seriesDates } from './insight_format';
+import { BAND_CSS } from './insight_palette';
+import { glucoseFigure, mealFigure } from './series_figures';
+import { Heading, IconInfoRow, SeriesPage } from './series_page_parts';
+import { SeriesReadingsPage } from './series_readings_page';
+import { useGlucoseTargets, useHeldSeries, useIncludedGlucose } from './use_series_readings';
+
+/** The share of the counted readings in each glucose band, as a bar and its legend. */
+function BandShares({ counts }: { counts: Record<(typeof GLUCOSE_BANDS)[number], number> }) {
+  const texts = useCommonTexts();
+  const sum = GLUCOSE_BANDS.reduce((s, b) => s + counts[b], 0);
+  const total = sum > 0 ? sum : 1;
+  const label = {
+    low: texts.lowLabel,
+    normal: texts.normalLabel,
+    elevated: texts.elevatedLabel,
+    high: texts.highLabel,
+  };
+  return (
+    <Box sx={{ px: 1, py: 1 }}>
+      <Paper
+        elevation={3}
+        role="img"
+        aria-label={GLUCOSE_BANDS.map(
+          (b) => `${label[b]} ${percentageText(counts[b], total)}`,
+        ).join(', ')}
+        sx={{ display: 'flex', height: 20, overflow: 'hidden' }}
+      >
+        {GLUCOSE_BANDS.map((b) => (
+          <Box key={b} sx={{ width: `${(counts[b] / total) * 100}%`, bgcolor: BAND_CSS[b] }} />
+        ))}
+      </Paper>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1 }}>
+        {GLUCOSE_BANDS.map((b) => (
+          <Box key={b} sx={{ textAlign: 'center' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <Box sx={{ width: 6, height: 6, bgcolor: BAND_CSS[b] }} />
+              <Typography sx={{ fontSize: 12 }}>{label[b]}</Typography>
+            </Box>
+            <Typography sx={{ fontSize: 12 }}>{percentageText(counts[b], total)}</Typography>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** One glucose series: counts, bands, meal averages and both graphs, following every change. */
+export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: number }) {
+  const texts = useCommonTexts();
+  const { locale } = useLocalizations();
+  const navigator = useNavigator();
+  const series = useHeldSeries('glucose', localId);
+  const included = useIncludedGlucose(series);
+  const targets = useGlucoseTargets();
+  if (!series) return null;
+  const unitLabel = unit === 1 ? texts.mgUnitLabel : texts.mmolUnitLabel;
+  const days = Math.abs((series.epochDayEnd ?? 0) - (series.epochDayStart ?? 0)) + 1;
+  const meals: [string, number | undefined, number | undefined][] = [
+    [
+      texts.breakfastLabel,
+      series.beforeBreakMeasurementAverage,
+      series.afterBreakMeasurementAverage,
+    ],
+    [texts.lunchLabel, series.beforeLunchMeasurementAverage, series.afterLunchMeasurementAverage],
+    [
+      texts.supperLabel,
+      series.beforeSupperMeasurementAverage,
+      series.afterSupperMeasurementAverage,
+    ],
+  ];
+  const cell = { color: 'common.white', borderColor: 'grey.600' };
+  return (
+    <SeriesPage
+      title={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
+      onReadings={() =>
+        void navigator.push(() => <SeriesReadingsPage kind="glucose" localId={localId} />, {
+          keepAlive: true,
+        })
+      }
+    >
+      <Typography sx={{ fontSize: 20, textAlign: 'center', pt: 0.5 }}>
+        {seriesDates(series, locale)}
+      </Typography>
+      <Divider sx={{ borderColor: 'grey.400' }} />
+      <Heading>{texts.overallAverageMessage}</Heading>
+      <Paper
+        sx={{
+          mx: 1,
+          p: 1,
+          bgcolor: 'grey.800',
+          color: 'common.white',
+          display: 'flex',
+          alignItems: 'baseline',
+          gap: 1,
+          justifyContent: 'center',
+        }}
+      >
+        <Typography component="span" sx={{ fontWeight: 700 }}>
+          {series.includedMeasurementCount ?? 0}
+        </Typography>
+        <Typography component="span" sx={{ fontSize: 18, color: 'grey.400' }}>
+          {texts.averageAbrInsightCardMeasure}
+        </Typography>
+        <Typography component="span" sx={{ fontSize: 22 }}>
+          {glucoseFigure(series.overallAverage, unit)}{' '}
+          <Typography component="span" sx={{ fontSize: 13, color: 'grey.400' }}>
+            {unitLabel}
+          </Typography>
+        </Typography>
+      </Paper>
+      {series.lowMeasurementCount !== undefined && (
+        <IconInfoRow
+          icon={<BloodtypeIcon aria-hidden sx={{ color: 'info.light' }} />}
+          title={texts.glucoseDialogHypoTitle(series.lowMeasurementCount)}
+          body={texts.glucoseDialogHypoBody(unit === 1 ? '70' : '4', unitLabel)}
+        />
+      )}
+      <Box sx={{ bgcolor: 'common.black', mx: 1, borderRadius: 1 }}>
+        <GlucoseRangesDisplay unitCode={unit} />
+      </Box>
+      <BandShares counts={bandBreakdown(targets, included)} />
+      <Divider sx={{ borderColor: 'grey.400' }} />
+      <Box sx={{ color: 'grey.800' }}>
+        <MealAveragesLine
+          readings={included}
+          height={150}
+          labelSize={10}
+          textSize={10}
+          unit={unit}
+        />
+      </Box>
+      <Divider sx={{ borderColor: 'grey.400' }} />
+      <Heading>{texts.glucoseDialogAvgGraphTitle}</Heading>
+      <Box sx={{ px: 1 }}>
+        <AveragesChart
+          label={texts.glucoseDialogAvgGraphTitle}
+          points={averagePerDay(included, days).map((p) => ({ x: p.day, mmol: p.mmol }))}
+          xDomain={[series.epochDayStart ?? 0, series.epochDayEnd ?? 1]}
+          xLabel={(day) => formatDay(Math.round(day), 'd', locale)}
+          xTitle={texts.glucoseDialogAvgGraphXAxisTitle}
+          unit={unit}
+        />
+      </Box>
+      <Heading>{texts.glucoseDialogChartTitle}</Heading>
+      <Paper sx={{ mx: 1, bgcolor: 'grey.800', overflowX: 'auto' }}>
+        <Table size="small">
+          <TableHead>
+            <TableRow>
+              <TableCell sx={cell} />
+              <TableCell sx={cell} align="right">
+                {texts.beforeLabel} ({unitLabel})
+              </TableCell>
+              <TableCell sx={cell} align="right">
+                {texts.afterLabel} ({unitLabel})
+              </TableCell>
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {meals.map(([meal, before, after]) => (
+              <TableRow key={meal}>
+                <TableCell sx={cell} component="th" scope="row">
+                  {meal}
+                </TableCell>
+                <TableCell sx={cell} align="right">
+                  {mealFigure(before, unit)}
+                </TableCell>
+                <TableCell sx={cell} align="right">
+                  {mealFigure(after, unit)}
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </Paper>
+      <Heading>{texts.glucoseDialogSynthGraphTitle}</Heading>
+      <Box sx={{ px: 1 }}>
+        <AveragesChart
+          label={texts.glucoseDialogSynthGraphTitle}
+          points={averagePerHour(included).map((p) => ({ x: p.hour, mmol: p.mmol }))}
+          xDomain={[0, 24]}
+          xLabel={(hour) => String(hour)}
+          xTitle={texts.glucoseDialogSynthGraphXAxisTitle}
+          unit={unit}
+        />
+      </Box>
+    </SeriesPage>
+  );
+}

@@ -1,0 +1,120 @@
+import { DateTime, MICROS_PER_DAY } from '../../utils/date_time';
+
+/** A day of the calendar: the epoch day of its calendar date (its UTC midnight). */
+export type EpochDay = number;
+
+export type BpDayScore = 'SCORE_0' | 'SCORE_1' | 'SCORE_2' | 'SCORE_3' | 'SCORE_4';
+export type GlucoseDayScore =
+  'GLUCOSE_SCORE_0' | 'GLUCOSE_SCORE_1' | 'GLUCOSE_SCORE_2' | 'GLUCOSE_SCORE_3' | 'GLUCOSE_SCORE_4';
+export type CalendarDayScore = BpDayScore | GlucoseDayScore;
+
+/** 32-bit ARGB values of a day's card and its number. */
+export interface DayColors {
+  readonly background: number;
+  readonly foreground: number;
+}
+
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+const LEVEL_COLORS: readonly DayColors[] = [
+  { background: WHITE, foreground: BLACK },
+  { background: 0xffcce9e9, foreground: BLACK },
+  { background: 0xff86cacc, foreground: BLACK },
+  { background: 0xff50b3b5, foreground: BLACK },
+  { background: 0xff478a8b, foreground: WHITE },
+];
+
+/** The level 0 to 4 of a score of either kind. */
+export function scoreLevel(score: CalendarDayScore): number {
+  return Number(score.charAt(score.length - 1));
+}
+
+export function dayScoreColors(score: CalendarDayScore): DayColors {
+  return LEVEL_COLORS[scoreLevel(score)]!;
+}
+
+/** Readings at local hours 5 to 16 are the morning's, the others the evening's. */
+export function bpDayScore(localHours: readonly number[]): BpDayScore {
+  let m = 0;
+  for (const hour of localHours) if (hour >= 5 && hour <= 16) m++;
+  const e = localHours.length - m;
+  if (m >= 2 && e >= 2) return 'SCORE_4';
+  if ((m >= 2 && e >= 1) || (m >= 1 && e >= 2)) return 'SCORE_3';
+  if (m === 1 && e === 1) return 'SCORE_2';
+  return m + e > 0 ? 'SCORE_1' : 'SCORE_0';
+}
+
+export function glucoseDayScore(count: number): GlucoseDayScore {
+  return `GLUCOSE_SCORE_${Math.min(Math.max(count, 0), 4)}` as GlucoseDayScore;
+}
+
+/** The column of a day: Sunday 0 ... Saturday 6 (1 January 1970 was a Thursday). */
+export function weekdayColumn(day: EpochDay): number {
+  return (((day + 4) % 7) + 7) % 7;
+}
+
+export function epochDayOf(year: number, month: number, day: number): EpochDay {
+  return Math.floor(Date.UTC(year, month - 1, day) / 86_400_000);
+}
+
+/** The local calendar date and hour of an instant in epoch microseconds. */
+export function localDayAndHour(micros: number): { day: EpochDay; hour: number } {
+  const t = DateTime.fromMicrosecondsSinceEpoch(micros).toLocal();
+  return { day: epochDayOf(t.year, t.month, t.day), hour: t.hour };
+}
+
+/**
+ * The oldest day shown at first: the Sunday on or before the first of the local month that
+ * was 180 days ago.
+ */
+export function initialCalendarLastDay(now: DateTime): EpochDay {
+  const then = now
+    .toLocal()
+    .plusMicroseconds(-180 * MICROS_PER_DAY)
+    .toLocal();
+  const first = epochDayOf(then.year, then.month, 1);
+  return first - weekdayColumn(first);
+}
+
+/** 180 days further back, kept on a Sunday so that every week row is whole. */
+export function loadMoreLastDay(lastDay: EpochDay): EpochDay {
+  const back = lastDay - 180;
+  return back - weekdayColumn(back);
+}
+
+/** The local date of now, from which the calendar's top row is laid out. */
+export function localToday(now: DateTime): EpochDay {
+  const t = now.toLocal();
+  return epochDayOf(t.year, t.month, t.day);
+}
+
+/**
+ * The readings of each day from `lastDay` on, keyed directly by `dayOf` (NaN for a reading
+ * without a time); readings of earlier days are left out. Order within a day is kept.
+ */
+export function buildDayMap<R>(
+  readings: Iterable<R>,
+  lastDay: EpochDay,
+  dayOf: (reading: R) => EpochDay,
+): Map<EpochDay, R[]> {
+  const map = new Map<EpochDay, R[]>();
+  for (const reading of readings) {
+    const day = dayOf(reading);
+    if (!(day >= lastDay)) continue;
+    const list = map.get(day);
+    if (list) list.push(reading);
+    else map.set(day, [reading]);
+  }
+  return map;
+}
+
+/** A blood-pressure reading's logical day: before 05:00 it belongs to the date before. */
+export function bpLogicalDay(micros: number): { day: EpochDay; hour: number } {
+  if (Number.isNaN(micros)) return { day: NaN, hour: NaN };
+  const { day, hour } = localDayAndHour(micros);
+  return { day: hour < 5 ? day - 1 : day, hour };
+}
+
+export function glucoseCalendarDay(micros: number): EpochDay {
+  return Number.isNaN(micros) ? NaN : localDayAndHour(micros).day;
+}

@@ -1,0 +1,62 @@
+import { Box } from '@mui/material';
+import { useCallback } from 'react';
+import { useNavigator } from '../../navigation/navigator';
+import { useSeriesButtons, type SeriesRequest } from '../main/series_buttons';
+import { InsightCalendar } from './insight_calendar';
+import type { AnySeries, InsightVital } from './insight_vitals';
+import { DayReadingsPage, SeriesHelpPage, SeriesListPage } from './series_pages';
+import { SeriesPane } from './series_pane';
+import { useInsightPage } from './use_insight_page';
+
+/** The calendar page of one vital: the series pane over the calendar. */
+export function InsightPage({ vital }: { vital: InsightVital }) {
+  const page = useInsightPage(vital);
+  const navigator = useNavigator();
+  const { selectByLocalId, deleteSeries } = page;
+  const onRequest = useCallback(
+    (request: SeriesRequest) =>
+      void navigator.push(
+        () =>
+          request === 'help' ? (
+            <SeriesHelpPage />
+          ) : (
+            <SeriesListPage
+              kind={vital.kind}
+              onSelect={(s: AnySeries) => selectByLocalId(s.localId)}
+              onDelete={deleteSeries}
+            />
+          ),
+        { keepAlive: true },
+      ),
+    [deleteSeries, navigator, selectByLocalId, vital.kind],
+  );
+  useSeriesButtons(onRequest);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <SeriesPane
+        kind={vital.kind}
+        series={page.series}
+        selected={page.selected}
+        onSelect={page.select}
+        onDelete={deleteSeries}
+      />
+      <InsightCalendar
+        kind={vital.kind}
+        today={page.today}
+        lastDay={page.lastDay}
+        dayScores={page.dayScores}
+        series={page.series}
+        pending={page.pending}
+        nextColor={page.nextColor}
+        releaseColor={page.releaseColor}
+        onDrawn={page.createSeries}
+        onTap={(day) =>
+          void navigator.push(() => <DayReadingsPage kind={vital.kind} day={day} />, {
+            keepAlive: true,
+          })
+        }
+        onLoadMore={page.loadMore}
+      />
+    </Box>
+  );
+}

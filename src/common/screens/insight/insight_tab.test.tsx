@@ -1,0 +1,54 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
+import { sl } from '../../service_locator';
+import { SeriesBloc } from '../../state/series/series_bloc';
+import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
+import {
+  homeTestConfig,
+  registerHomeServices,
+  renderInHomeFrame,
+} from '../home/testing/home_frame';
+import { InsightTab } from './insight_tab';
+
+function renderWith(homePageConfig: readonly OrvaMeasurementTab[]): void {
+  sl.unregister(TabNavigationBloc);
+  sl.registerSingleton(
+    TabNavigationBloc,
+    new TabNavigationBloc({ ...homeTestConfig, homePageConfig: [...homePageConfig] }),
+  );
+  sl.registerSingleton(SeriesBloc, new SeriesBloc());
+  renderInHomeFrame(() => <InsightTab />, [SeriesBloc]);
+}
+
+beforeEach(registerHomeServices);
+afterEach(() => {
+  cleanup();
+  sl.reset();
+});
+
+describe('InsightTab', () => {
+  it.each([
+    [
+      'blood pressure and glucose',
+      [OrvaMeasurementTab.bloodPressure, OrvaMeasurementTab.glucose],
+      ['Blood Pressure', 'Glucose'],
+    ],
+    ['glucose only', [OrvaMeasurementTab.glucose], ['Glucose']],
+    ['neither', [OrvaMeasurementTab.weight], []],
+  ])('offers the calendars of the home tabs with %s', (_, tabs, toggles) => {
+    renderWith(tabs);
+    expect(screen.getByRole('heading', { name: 'Swipe' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual(
+      toggles.slice(0, 1),
+    );
+    expect(screen.queryAllByRole('grid')).toHaveLength(toggles.length > 0 ? 1 : 0);
+  });
+
+  it('switches to the glucose calendar', () => {
+    renderWith([OrvaMeasurementTab.bloodPressure, OrvaMeasurementTab.glucose]);
+    expect(screen.getByRole('grid', { name: 'Blood Pressure' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Glucose' }));
+    expect(screen.getByRole('grid', { name: 'Glucose' })).toBeInTheDocument();
+  });
+});

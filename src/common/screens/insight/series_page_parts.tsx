@@ -1,0 +1,96 @@
+import ListAltIcon from '@mui/icons-material/ListAlt';
+import { Box, Checkbox, FormControlLabel, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { PageFrame } from '../../components/page_frame';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import type { BpSeries } from '../../model/bp_series';
+import type { SeriesBloc } from '../../state/series/series_bloc';
+import { withFirstDay } from './series_figures';
+
+const log = Logger.getLogger('SeriesPage');
+
+/** A series page: grey, under its app bar, with the readings action where it has one. */
+export function SeriesPage({
+  title,
+  onReadings,
+  children,
+}: {
+  title: string;
+  onReadings?: () => void;
+  children: ReactNode;
+}) {
+  const texts = useCommonTexts();
+  return (
+    <PageFrame title={title}>
+      <Box
+        sx={{ bgcolor: 'grey.700', color: 'common.white', minHeight: 'calc(100vh - 64px)', pb: 5 }}
+      >
+        {onReadings && (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
+            <IconButton
+              aria-label={texts.insightSeriesReadingsLabel}
+              onClick={onReadings}
+              sx={{ color: 'common.white' }}
+            >
+              <ListAltIcon />
+            </IconButton>
+          </Box>
+        )}
+        {children}
+      </Box>
+    </PageFrame>
+  );
+}
+
+export function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h2" sx={{ fontSize: 18, textAlign: 'center', my: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+export function IconInfoRow({
+  icon,
+  title,
+  body,
+}: {
+  icon: ReactNode;
+  title: string;
+  body: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+      {icon}
+      <Box>
+        <Typography sx={{ fontSize: 16 }}>{title}</Typography>
+        <Typography sx={{ color: 'grey.200' }}>{body}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The first-day choice, applied to the series held when its turn comes. */
+export function FirstDaySwitch({ series, bloc }: { series: BpSeries; bloc: SeriesBloc }) {
+  const texts = useCommonTexts();
+  return (
+    <FormControlLabel
+      sx={{ color: 'common.white' }}
+      control={
+        <Checkbox
+          checked={series.firstDayIncluded === true}
+          sx={{ color: 'common.white', '&.Mui-checked': { color: 'common.white' } }}
+          onChange={(_, checked) =>
+            void bloc
+              .changeBpSeries(series.localId!, (held) => withFirstDay(held, checked))
+              .catch((error: unknown) =>
+                log.severe('The first-day choice could not be stored', error),
+              )
+          }
+        />
+      }
+      label={texts.insightIncludeFirstDay}
+    />
+  );
+}

@@ -1,0 +1,189 @@
+import EditNoteIcon from '@mui/icons-material/EditNote';
+import { Box, Checkbox, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { GlucoseCard } from '../../components/measure_cards/glucose_card';
+import { MeasureCard } from '../../components/measure_cards/measure_card';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import type { BpSeries } from '../../model/bp_series';
+import type { GlucoseSeries } from '../../model/glucose_series';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import { referenceInstant } from '../../state/reading_instants';
+import { SeriesBloc } from '../../state/series/series_bloc';
+import { useBloc } from '../../state_view/bloc_builder';
+import { bpLogicalDay } from './insight_days';
+import type { InsightKind } from './insight_vitals';
+import { lockedByFirstDay, withIncluded } from './series_figures';
+import { SeriesPage } from './series_page_parts';
+import {
+  useBpRangeReadings,
+  useGlucoseRangeReadings,
+  useGlucoseUnit,
+  useHeldSeries,
+} from './use_series_readings';
+
+const log = Logger.getLogger('SeriesReadings');
+const MARKER = '<!--SPLIT-->';
+
+function ManualEntryLegend() {
+  const texts = useCommonTexts();
+  const pieces = texts
+    .manualEntryIndication(MARKER)
+    .split(MARKER)
+    .map((p) => p.trim());
+  return (
+    <Typography sx={{ fontStyle: 'italic', fontSize: 16, textAlign: 'center', py: 1 }}>
+      {pieces.map((piece, i) => (
+        <span key={i}>
+          {i > 0 && (
+            <EditNoteIcon
+              aria-hidden
+              sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }}
+            />
+          )}
+          {piece}
+        </span>
+      ))}
+    </Typography>
+  );
+}
+
+function Row({ checkbox, children }: { checkbox: ReactNode; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', maxWidth: 540, mx: 'auto', my: 0.75, px: 1 }}>
+      <Box sx={{ width: 40, flexShrink: 0 }}>{checkbox}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+    </Box>
+  );
+}
+
+const boxSx = {
+  color: 'common.white',
+  '&.Mui-checked': { color: 'common.white' },
+  '&.Mui-disabled': { color: 'grey.400' },
+};
+
+/** Every reading of a series' days, each taken in or left out with its box. */
+export function SeriesReadingsPage({ kind, localId }: { kind: InsightKind; localId: number }) {
+  return kind === 'bp' ? <BpReadings localId={localId} /> : <GlucoseReadings localId={localId} />;
+}
+
+function useToggle<S extends BpSeries | GlucoseSeries>(kind: InsightKind, localId: number) {
+  const bloc = useBloc(SeriesBloc);
+  return (readingId: number, included: boolean) => {
+    const change = (held: S) => withIncluded(held, readingId, included);
+    const stored =
+      kind === 'bp'
+        ? bloc.changeBpSeries(localId, change as unknown as (s: BpSeries) => BpSeries)
+        : bloc.changeGlucoseSeries(
+            localId,
+            change as unknown as (s: GlucoseSeries) => GlucoseSeries,
+          );
+    stored.catch((error: unknown) => log.severe('The series choice could not be stored', error));
+  };
+}
+
+/** The shared list: the legend, then one row per reading with its box where it is valid. */
+function ReadingsList<
+  R extends { readonly localId: number | undefined; readonly isValid: boolean },
+>({
+  title,
+  empty,
+  boxLabel,
+  readings,
+  checked,
+  locked,
+  onChange,
+  card,
+}: {
+  title: string;
+  empty: string;
+  boxLabel: string;
+  readings: readonly R[];
+  checked(reading: R): boolean;
+  locked(reading: R): boolean;
+  onChange(localId: number, included: boolean): void;
+  card(reading: R): ReactNode;
+}) {
+  return (
+    <SeriesPage title={title}>
+      {readings.length === 0 ? (
+        <Typography sx={{ fontStyle: 'italic', fontSize: 16, m: 2 }}>{empty}</Typography>
+      ) : (
+        <>
+          <ManualEntryLegend />
+          {readings.map((r) => (
+            <Row
+              key={r.localId}
+              checkbox={
+                r.isValid && (
+                  <Checkbox
+                    sx={boxSx}
+                    checked={checked(r)}
+                    disabled={locked(r)}
+                    onChange={(_, value) => onChange(r.localId!, value)}
+                    slotProps={{ input: { 'aria-label': boxLabel } }}
+                  />
+                )
+              }
+            >
+              {card(r)}
+            </Row>
+          ))}
+        </>
+      )}
+    </SeriesPage>
+  );
+}
+
+function BpReadings({ localId }: { localId: number }) {
+  const texts = useCommonTexts();
+  const series = useHeldSeries('bp', localId);
+  const readings = useBpRangeReadings(series);
+  const toggle = useToggle('bp', localId);
+  if (!series) return null;
+  const ids = new Set(series.includedMeasurementIds);
+  return (
+    <ReadingsList
+      title={texts.seriesNumberMeasurementTitle(series.seriesNumber ?? 0)}
+      empty={texts.noBPMeasurementsSeries}
+      boxLabel={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
+      readings={readings}
+      checked={(r: BpMeasurement) => ids.has(r.localId!)}
+      locked={(r) =>
+        lockedByFirstDay(
+          series.firstDayIncluded,
+          series.epochDayStart ?? NaN,
+          bpLogicalDay(referenceInstant(r)).day,
+        )
+      }
+      onChange={toggle}
+      card={(r) => <MeasureCard reading={r} showAverage={false} />}
+    />
+  );
+}
+
+function GlucoseReadings({ localId }: { localId: number }) {
+  const texts = useCommonTexts();
+  const unit = useGlucoseUnit();
+  const series = useHeldSeries('glucose', localId);
+  const readings = useGlucoseRangeReadings(series);
+  const toggle = useToggle('glucose', localId);
+  if (!series) return null;
+  const ids = new Set(series.includedMeasurementIds);
+  // Control solution tests the meter: its box stays clear and does nothing.
+  const control = (r: GlucoseMeasurement) => r.isControlSolution === true;
+  return (
+    <ReadingsList
+      title={texts.seriesNumberMeasurementTitle(series.seriesNumber ?? 0)}
+      empty={texts.noGlucoseMeasurementsSeries}
+      boxLabel={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
+      readings={readings}
+      checked={(r) => !control(r) && ids.has(r.localId!)}
+      locked={control}
+      onChange={toggle}
+      card={(r) => <GlucoseCard reading={r} icon={null} unit={unit} />}
+    />
+  );
+}

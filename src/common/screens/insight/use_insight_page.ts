@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useOverlays } from '../../components/overlays';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import { AppBloc } from '../../state/app/app_bloc';
+import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
+import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import type { ColorPair } from '../../state/series/color_pair';
+import { SeriesBloc } from '../../state/series/series_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { DateTime } from '../../utils/date_time';
+import { SeriesCreation } from './series_creation';
+import { initialCalendarLastDay, loadMoreLastDay, localToday } from './insight_days';
+import { type AnySeries, type DrawnSeries, type InsightVital } from './insight_vitals';
+
+const log = Logger.getLogger('InsightPage');
+const NOTICE_MS = 4000;
+
+export interface PendingBar {
+  readonly range: DrawnSeries;
+  readonly color: ColorPair;
+}
+
+/** The calendar page of one vital: its weeks, day scores, series and their selection. */
+export function useInsightPage(vital: InsightVital) {
+  const texts = useCommonTexts();
+  const overlays = useOverlays();
+  const seriesBloc = useBloc(SeriesBloc);
+  const seriesState = useBlocState(seriesBloc);
+  const appBloc = useBloc(AppBloc);
+  const readingsBloc = useBloc<MeasurementBloc | GlucoseBloc>(vital.readings);
+  const readings = useBlocState(readingsBloc);
+  const [now] = useState(() => DateTime.fromMillisecondsSinceEpoch(Date.now()));
+  const [lastDay, setLastDay] = useState(() => initialCalendarLastDay(now));
+  const today = useMemo(() => localToday(now), [now]);
+  const dayScores = useMemo(() => vital.dayScores(readings, lastDay), [vital, readings, lastDay]);
+  const series = vital.seriesOf(seriesState);
+  const [selected, setSelected] = useState(() => series.length - 1);
+  const [pending, setPending] = useState<PendingBar>();
+
+  const selectByLocalId = useCallback(
+    (localId: number | undefined) => {
+      const list = vital.seriesOf(seriesBloc.state);
+      const index = list.findIndex((s) => s.localId === localId);
+      setSelected(index >= 0 ? index : list.length - 1);
+    },
+    [seriesBloc, vital],
+  );
+
+  // Read when a creation runs, so that one started before a rebuild still reaches the page.
+  const latest = useRef({ appBloc, overlays, readingsBloc, selectByLocalId, texts });
+  latest.current = { appBloc, overlays, readingsBloc, selectByLocalId, texts };
+  const creation = useRef<SeriesCreation>(undefined);
+  useEffect(() => {
+    const made = new SeriesCreation({
+      store: (range, color) =>
+        vital.addDrawn(
+          seriesBloc,
+          range,
+          color,
+          latest.current.readingsBloc.state,
+          latest.current.appBloc.state,
+        ),
+      releaseColor: (pair) => vital.releaseColor(seriesBloc, pair),
+      showPending: setPending,
+      select: (localId) => latest.current.selectByLocalId(localId),
+      failed: (error) => {
+        log.severe('The new series could not be stored', error);
+        latest.current.overlays.showSnackbar(
+          latest.current.texts.insightSeriesNotStoredMessage,
+          NOTICE_MS,
+        );
+      },
+      setTimeout: (run, ms) => setTimeout(run, ms),
+    });
+    creation.current = made;
+    return () => made.dispose();
+  }, [seriesBloc, vital]);
+  const createSeries = useCallback(
+    (range: DrawnSeries, color: ColorPair) => void creation.current?.create(range, color),
+    [],
+  );
+
+  const deleteSeries = useCallback(
+    (target: AnySeries) =>
+      void vital
+        .remove(seriesBloc, target)
+        .catch((error: unknown) => log.severe('The series could not be removed', error)),
+    [seriesBloc, vital],
+  );
+
+  return {
+    series,
+    selected: Math.min(Math.max(selected, series.length === 0 ? -1 : 0), series.length - 1),
+    select: setSelected,
+    selectByLocalId,
+    today,
+    lastDay,
+    loadMore: () => setLastDay((day) => loadMoreLastDay(day)),
+    dayScores,
+    pending,
+    createSeries,
+    deleteSeries,
+    nextColor: () => vital.nextColor(seriesBloc),
+    releaseColor: (pair: ColorPair) => vital.releaseColor(seriesBloc, pair),
+  };
+}

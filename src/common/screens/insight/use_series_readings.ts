@@ -1,0 +1,87 @@
+import { useEffect, useMemo, useRef } from 'react';
+import type { BpSeries } from '../../model/bp_series';
+import type { GlucoseSeries } from '../../model/glucose_series';
+import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import { useNavigator } from '../../navigation/navigator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
+import { GlucoseTargetRangeBloc } from '../../state/glucose_target_range/glucose_target_range_bloc';
+import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { referenceInstant } from '../../state/reading_instants';
+import { SeriesBloc } from '../../state/series/series_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import type { GlucoseTargets, TimedGlucose } from './glucose_analysis';
+import type { InsightKind } from './insight_vitals';
+
+/** The patient's glucose unit: 1 mg/dL, else mmol/L. */
+export function useGlucoseUnit(): number {
+  const app = useBlocState(useBloc(AppBloc));
+  return app.authenticatedUser?.preferredUnits?.glucose ?? 0;
+}
+
+export function useGlucoseTargets(): GlucoseTargets | undefined {
+  const state = useBlocState(useBloc(GlucoseTargetRangeBloc));
+  return state.glucoseTargetRange;
+}
+
+/**
+ * The series held under `localId`, followed through every change. A page whose series has
+ * left the state (removed, another profile) closes itself.
+ */
+export function useHeldSeries(kind: 'bp', localId: number): BpSeries | undefined;
+export function useHeldSeries(kind: 'glucose', localId: number): GlucoseSeries | undefined;
+export function useHeldSeries(
+  kind: InsightKind,
+  localId: number,
+): BpSeries | GlucoseSeries | undefined {
+  const state = useBlocState(useBloc(SeriesBloc));
+  const navigator = useNavigator();
+  const series =
+    kind === 'bp' ? state.getBpSeriesByLocalId(localId) : state.getGlucoseSeriesByLocalId(localId);
+  const closed = useRef(false);
+  useEffect(() => {
+    if (series || closed.current) return;
+    closed.current = true;
+    navigator.pop();
+  }, [navigator, series]);
+  return series;
+}
+
+export function useBpRangeReadings(series: BpSeries | undefined) {
+  const readings = useBlocState(useBloc(MeasurementBloc));
+  return useMemo(
+    () => (series ? [...series.getAllMeasurementsInSeriesRange(readings)] : []),
+    [series, readings],
+  );
+}
+
+/** Every reading of the series' days, control solution and failed readings included. */
+export function useGlucoseRangeReadings(series: GlucoseSeries | undefined): GlucoseMeasurement[] {
+  const readings = useBlocState(useBloc(GlucoseBloc));
+  return useMemo(
+    () =>
+      series ? [...series.getAllMeasurementsInSeriesRange(readings, { filtered: false })] : [],
+    [series, readings],
+  );
+}
+
+export function timed(readings: readonly GlucoseMeasurement[]): TimedGlucose[] {
+  return readings.map((r) => ({
+    micros: referenceInstant(r),
+    sugarConcentration: r.sugarConcentration,
+    context: r.context,
+  }));
+}
+
+/** The readings the series counts, in time order. */
+export function useIncludedGlucose(series: GlucoseSeries | undefined): TimedGlucose[] {
+  const range = useGlucoseRangeReadings(series);
+  return useMemo(() => {
+    const ids = new Set(series?.includedMeasurementIds ?? []);
+    return timed(
+      range.filter(
+        (r) => r.isControlSolution !== true && r.localId !== undefined && ids.has(r.localId),
+      ),
+    );
+  }, [range, series]);
+}
