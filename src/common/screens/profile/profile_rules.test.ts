@@ -10,7 +10,16 @@ import {
   PostRegistrationProfileBehaviour,
   PreLinkProfileBehaviour,
 } from './profile_behaviour';
-import { emailError, filterName, sexError, withBirthday, withHeight } from './profile_rules';
+import { PatientConditions } from '../../model/patient_conditions';
+import {
+  conditionsFrom,
+  conditionSwitches,
+  emailError,
+  filterName,
+  sexError,
+  withBirthday,
+  withHeight,
+} from './profile_rules';
 
 const patient = Patient.emptyPatient.rebuild((b) => {
   b.height = 180;
@@ -85,5 +94,23 @@ describe('the behaviours', () => {
     expect(DefaultProfileBehaviour.linkingInformationRequired(0)).toBe(false);
     expect(DefaultProfileBehaviour.linkingInformationRequired(1)).toBe(true);
     expect(PreLinkProfileBehaviour.linkingInformationRequired(0)).toBe(true);
+  });
+});
+
+describe('the conditions card', () => {
+  it('keeps every condition it does not show and writes the eight it shows', () => {
+    const stored = PatientConditions.create((b) => {
+      b.africanAmerican = true;
+      b.otherConditions = 'asthma';
+      b.diabetes = true;
+    });
+    const switches = { ...conditionSwitches(stored), smoker: true };
+    const written = conditionsFrom(switches, stored);
+    expect([written.africanAmerican, written.otherConditions]).toEqual([true, 'asthma']);
+    expect([written.smoker, written.diabetes, written.hypertension]).toEqual([true, true, false]);
+  });
+
+  it('shows every switch off for a patient without conditions', () => {
+    expect(Object.values(conditionSwitches(undefined))).toEqual(Array(8).fill(false));
   });
 });

@@ -1,5 +1,7 @@
 import type { Height } from '../../model/height';
 import type { Patient } from '../../model/patient';
+import { PatientConditions } from '../../model/patient_conditions';
+import { EDITED_CONDITIONS } from '../../state/profile/profile_state';
 import type { Sex } from '../../model/sex';
 import type { BirthdayDate } from '../../components/input_field/birthday_date';
 import { isEmailAddress } from '../../utils/email_check';
@@ -51,4 +53,35 @@ export function sexError(sex: Sex | undefined, required: boolean): ProfileFieldK
   return required && (sex === undefined || sex.name === 'unspecified')
     ? 'profileSexRequiredValidationMessage'
     : undefined;
+}
+
+/** The card's switches, in its order, with their labels. */
+export const CONDITION_SWITCHES = [
+  ['hypertension', 'profileConditionHypertension'],
+  ['diabetes', 'profileConditionDiabetes'],
+  ['smoker', 'profileConditionSmoker'],
+  ['dyslipidemia', 'profileConditionDlp'],
+  ['coronaryArteryDisease', 'profileConditionCad'],
+  ['stroke', 'profileConditionStroke'],
+  ['chronicKidneyDisease', 'profileConditionCkd'],
+  ['atrialFibrillation', 'profileConditionAFib'],
+] as const satisfies readonly (readonly [(typeof EDITED_CONDITIONS)[number], string])[];
+
+export type ConditionSwitches = Readonly<Record<(typeof EDITED_CONDITIONS)[number], boolean>>;
+
+/** On where the flag is true; a missing flag, or missing conditions, show off. */
+export function conditionSwitches(conditions: PatientConditions | undefined): ConditionSwitches {
+  return Object.fromEntries(
+    EDITED_CONDITIONS.map((name) => [name, conditions?.[name] === true]),
+  ) as ConditionSwitches;
+}
+
+/** The card's eight flags written over `start`; every condition it does not show is kept. */
+export function conditionsFrom(
+  switches: ConditionSwitches,
+  start: PatientConditions | undefined,
+): PatientConditions {
+  return (start ?? PatientConditions.create()).rebuild((b) => {
+    for (const name of EDITED_CONDITIONS) b[name] = switches[name];
+  });
 }

@@ -1,6 +1,8 @@
 import type { ApiResponse } from '../../api/api_response';
+import type { QuentaApi } from '../../api/quenta_api';
 import { Logger } from '../../logging/logger';
 import type { Patient } from '../../model/patient';
+import type { AppBloc } from '../app/app_bloc';
 import { UpdateBloc, UpdateEvent } from '../bloc';
 import { ProfileState, type ProfileStateBuilder } from './profile_state';
 
@@ -133,4 +135,14 @@ export class ProfileBloc extends UpdateBloc<ProfileState, UpdateProfileBlocEvent
     }
     return saved;
   }
+}
+
+/** The services of the signed-in session. */
+export function sessionProfileServices(app: AppBloc, api: QuentaApi): ProfileServices {
+  return {
+    activeId: () => app.state.authenticatedUser?.id,
+    getPatient: (id) => api.getPatient(id ?? ''),
+    updatePatientProfile: (patient) => app.updatePatientProfile((b) => b.replace(patient)),
+    createSubProfile: (patient, persistDevices) => app.createSubProfile(patient, persistDevices),
+  };
 }
