@@ -1,6 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { signedInFixture } from '../../components/testing/signed_in_fixture';
 import { L10nCommon } from '../../l10n_generated/l10n_common';
 import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { drawerEntries } from '../drawer/drawer_rules';
@@ -13,6 +14,10 @@ import {
   glucoseSubMenuChoices,
   mainMenuChoices,
 } from '../main/fab_menu_model';
+import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { noHealthStore } from '../../state/testing/state_fixture';
+import { WeightBloc } from '../../state/weight/weight_bloc';
 import { destinationPage, type DestinationId } from './destinations';
 
 const texts = L10nCommon.of('en');
@@ -56,11 +61,18 @@ const openers: [string, DestinationId][] = [
   }),
 ];
 
+// The built pages read the signed-in session and its weights.
+signedInFixture();
+beforeEach(() => sl.registerSingleton(WeightBloc, new WeightBloc(() => noHealthStore)));
+
 describe('destinations', () => {
   afterEach(cleanup);
 
   it.each(openers)('"%s" opens %s under its own name', async (label, id) => {
-    renderWithApp(destinationPage(id));
-    expect(await screen.findByRole('heading', { name: label })).toBeInTheDocument();
+    renderWithApp(destinationPage(id), { holders: [AppBloc, WeightBloc] });
+    // A built page's code loads on first use.
+    expect(
+      await screen.findByRole('heading', { name: label }, { timeout: 5_000 }),
+    ).toBeInTheDocument();
   });
 });

@@ -5,6 +5,18 @@ import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { OrvaConfig } from '../../orva_config/orva_config';
 import { healthStoreLabel } from '../drawer/drawer_rules';
 import { PendingScreen } from '../placeholder/pending_screen';
+import { onFirstUse } from './on_first_use';
+
+const ProfilePage = onFirstUse(
+  async () => (await import('../profile/drawer_profile_page')).DrawerProfilePage,
+);
+const ManageProfilesPage = onFirstUse(
+  async () => (await import('../profile/manage_profiles_page')).ManageProfilesPage,
+);
+const FeedbackAndSupportPage = onFirstUse(
+  async () => (await import('../support/feedback_and_support')).FeedbackAndSupport,
+);
+const LegalInfoPage = onFirstUse(async () => (await import('../legal/legal_info')).LegalInfo);
 
 type Title = (texts: L10nCommon, config: OrvaConfig) => string;
 
@@ -58,11 +70,11 @@ const DESTINATIONS = {
   glucoseSnapshot: pending((t) => t.fabMenuGlucoseSnapshot),
 
   // The drawer.
-  manageProfiles: pending((t) => t.manageProfilesDrawerLabel),
-  profile: pending((t) => t.settingsTabProfileButton),
+  manageProfiles: () => <ManageProfilesPage />,
+  profile: () => <ProfilePage />,
   export: pending((t) => t.settingsTabExportDataButton),
-  support: pending((t) => t.settingsTabFeedbackAndSupportButton),
-  legal: pending((t) => t.settingsTabLegalInformationButton),
+  support: () => <FeedbackAndSupportPage />,
+  legal: () => <LegalInfoPage />,
   accountSettings: pending((t) => t.passwordAccountSettings),
   healthStore: pending((t, config) => healthStoreLabel(t, config.androidSdkVersion !== undefined)),
 } satisfies Record<string, () => ReactNode>;

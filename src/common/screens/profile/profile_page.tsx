@@ -22,7 +22,7 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { ProfileBloc, sessionProfileServices } from '../../state/profile/profile_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { runUnawaited } from '../../utils/uncaught_errors';
-import { destinationPage } from '../app/destinations';
+import { PendingScreen } from '../placeholder/pending_screen';
 import { askPersistDevices } from './confirm_persist_devices_dialog';
 import { leaveNeedsQuestion, type ProfileBehaviour } from './profile_behaviour';
 import { ProfileConditionsCard } from './profile_conditions_card';
@@ -313,7 +313,8 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
             {!state.isNewSubAccount && (
               <ProfileWeightSection
                 patient={patient}
-                onAdd={() => void navigator.push(() => destinationPage('weightMeasure'))}
+                // The weight entry page is still to come; its frame stands in.
+                onAdd={() => void navigator.push(() => <PendingScreen title={texts.weightLabel} />)}
               />
             )}
           </Box>
