@@ -1,4 +1,6 @@
 import { BtDeviceModel } from '../common/model/bt_device/bt_device_model';
+import { sl } from '../common/service_locator';
+import { AppBloc, UpdateAppBlocEvent } from '../common/state/app/app_bloc';
 import {
   BtPairConfiguration,
   BtPairSelectModelPage,
@@ -27,10 +29,22 @@ export function btPairConfigFor(search: string): BtPairConfiguration {
     : parvelBtPairConfig;
 }
 
-/** What the local run changes in the page: its devices and its pairing entry. */
+/** What the local run changes in the page: its devices, its pairing entry and its profiles. */
 export interface StandInRun {
   readonly bluetooth: PageBluetooth;
   readonly btPairConfig: BtPairConfiguration;
+  /** Called once start-up has registered the services. */
+  readonly started: () => void;
+}
+
+/**
+ * The address parameter `profiles=multi` offers the sub-profiles, which this edition keeps
+ * switched off, so that their pages can be run.
+ */
+function offerSubProfiles(search: string): () => void {
+  if (new URLSearchParams(search).get('profiles') !== 'multi') return () => undefined;
+  return () =>
+    sl.get(AppBloc).add(new UpdateAppBlocEvent((b) => (b.multiProfileFeatureEnabled = true)));
 }
 
 /**
@@ -43,5 +57,9 @@ export function standInRun({ search }: Location): StandInRun {
   if (native instanceof SimulatedBluetoothStack) {
     for (const peripheral of simulatedPeripherals(search)) native.addPeripheral(peripheral);
   }
-  return { bluetooth: { channel, kind: choice.kind }, btPairConfig: btPairConfigFor(search) };
+  return {
+    bluetooth: { channel, kind: choice.kind },
+    btPairConfig: btPairConfigFor(search),
+    started: offerSubProfiles(search),
+  };
 }
