@@ -52,7 +52,7 @@ export async function mainWithEnv(): Promise<void> {
   const texts = prepareAppLocalizations(navigator.languages, config);
   runOrvantaApp(config, new FirebaseConfig(), platform)
     .then(async ({ initialRoute, retry, dispose }) => {
-      standIn?.started();
+      standIn?.started(initialRoute);
       await texts;
       createRoot(document.getElementById('root')!).render(
         <UncaughtErrorBoundary fallback={null}>

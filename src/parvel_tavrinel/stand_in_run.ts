@@ -1,5 +1,6 @@
 import { BtDeviceModel } from '../common/model/bt_device/bt_device_model';
 import { sl } from '../common/service_locator';
+import { reportUncaughtError } from '../common/utils/uncaught_errors';
 import { AppBloc, UpdateAppBlocEvent } from '../common/state/app/app_bloc';
 import {
   BtPairConfiguration,
@@ -33,18 +34,22 @@ export function btPairConfigFor(search: string): BtPairConfiguration {
 export interface StandInRun {
   readonly bluetooth: PageBluetooth;
   readonly btPairConfig: BtPairConfiguration;
-  /** Called once start-up has registered the services. */
-  readonly started: () => void;
+  /** Called with start-up's first route, which is known once the services are registered. */
+  readonly started: (initialRoute: Promise<unknown>) => void;
 }
 
 /**
  * The address parameter `profiles=multi` offers the sub-profiles, which this edition keeps
  * switched off, so that their pages can be run.
  */
-function offerSubProfiles(search: string): () => void {
+function offerSubProfiles(search: string): StandInRun['started'] {
   if (new URLSearchParams(search).get('profiles') !== 'multi') return () => undefined;
-  return () =>
-    sl.get(AppBloc).add(new UpdateAppBlocEvent((b) => (b.multiProfileFeatureEnabled = true)));
+  return (initialRoute) =>
+    void initialRoute.then(
+      () =>
+        sl.get(AppBloc).add(new UpdateAppBlocEvent((b) => (b.multiProfileFeatureEnabled = true))),
+      reportUncaughtError,
+    );
 }
 
 /**

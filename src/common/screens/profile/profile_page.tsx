@@ -1,5 +1,4 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { QuentaApi } from '../../api/quenta_api';
 import { confirm } from '../../components/confirm_dialog';
@@ -12,7 +11,7 @@ import { ProfileTextInput } from '../../components/input_field/profile_text_inpu
 import { useOverlays } from '../../components/overlays';
 import { SelectedProfileBanner } from '../../components/profile/selected_profile_banner';
 import { showLoadingDialog } from '../../components/progress_indicators';
-import { TextScaler } from '../../components/text_scaler';
+import { PageAppBar } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Height } from '../../model/height';
 import { Patient } from '../../model/patient';
@@ -169,41 +168,20 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
         flexDirection: 'column',
       }}
     >
-      <AppBar
-        position="static"
+      <PageAppBar
+        title={title}
+        headingRef={heading}
         elevation={
           appState.multiProfileFeatureEnabled && behaviour.showCurrentProfileBanner ? 0 : 1
         }
-      >
-        <Toolbar>
-          {navigator.routes.length > 1 && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label={texts.appShellBackLabel}
-              onClick={() => void navigator.maybePop()}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <TextScaler>
-            <Typography
-              ref={heading}
-              tabIndex={-1}
-              component="h1"
-              variant="h6"
-              sx={{ flex: 1, fontSize: 'calc(18px * var(--text-scale, 1))', outline: 'none' }}
-            >
-              {title}
-            </Typography>
-          </TextScaler>
-          {!state.isNewSubAccount && (
+        actions={
+          !state.isNewSubAccount && (
             <Button color="inherit" onClick={() => void save()}>
               {behaviour.saveButtonLabel(texts)}
             </Button>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       {behaviour.showCurrentProfileBanner && <SelectedProfileBanner />}
       <FieldFormScope form={form}>
         <Box
