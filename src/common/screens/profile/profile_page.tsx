@@ -8,6 +8,7 @@ import { ProfileBirthday } from '../../components/input_field/profile_birthday';
 import { ProfileHeight } from '../../components/input_field/profile_height';
 import { ProfileSexDropdown } from '../../components/input_field/profile_sex_dropdown';
 import { ProfileTextInput } from '../../components/input_field/profile_text_input';
+import { useOrvaConfig } from '../../components/orva_config_provider';
 import { useOverlays } from '../../components/overlays';
 import { SelectedProfileBanner } from '../../components/profile/selected_profile_banner';
 import { showLoadingDialog } from '../../components/progress_indicators';
@@ -25,6 +26,7 @@ import { PendingScreen } from '../placeholder/pending_screen';
 import { askPersistDevices } from './confirm_persist_devices_dialog';
 import { leaveNeedsQuestion, type ProfileBehaviour } from './profile_behaviour';
 import { ProfileConditionsCard } from './profile_conditions_card';
+import { ProfileGuardianEmailButton } from './profile_guardian_email';
 import {
   emailError,
   filterName,
@@ -43,6 +45,7 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
   const overlays = useOverlays();
+  const config = useOrvaConfig();
   const app = useBloc(AppBloc);
   const appState = useBlocState(app);
   const [bloc] = useState(
@@ -280,6 +283,11 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
               }
               nextFocus={heightRef}
               onChanged={(date) => edit((p) => withBirthday(p, date))}
+            />
+            <ProfileGuardianEmailButton
+              show={config.showGuardianEmailButton}
+              guardianEmail={original.guardianEmail}
+              onChanged={(email) => edit((p) => p.rebuild((b) => (b.guardianEmail = email)))}
             />
             <ProfileHeight
               inputRef={heightRef}

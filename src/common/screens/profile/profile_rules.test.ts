@@ -16,6 +16,7 @@ import {
   conditionSwitches,
   emailError,
   filterName,
+  guardianEmailError,
   sexError,
   withBirthday,
   withHeight,
@@ -112,5 +113,16 @@ describe('the conditions card', () => {
 
   it('shows every switch off for a patient without conditions', () => {
     expect(Object.values(conditionSwitches(undefined))).toEqual(Array(8).fill(false));
+  });
+});
+
+describe('the guardian e-mail', () => {
+  it.each([
+    [undefined, 'profileInvalidParentGuardianEmail'],
+    ['', 'profileInvalidParentGuardianEmail'],
+    ['  parent@example.com ', undefined],
+    ['parent.example.com', 'profileInvalidParentGuardianEmail'],
+  ])('%j → %s', (value, key) => {
+    expect(guardianEmailError(value)).toBe(key);
   });
 });

@@ -85,3 +85,13 @@ export function conditionsFrom(
     for (const name of EDITED_CONDITIONS) b[name] = switches[name];
   });
 }
+
+/** The parent or guardian address, checked trimmed; it is stored as typed. */
+export function guardianEmailError(
+  value: string | undefined,
+): 'profileInvalidParentGuardianEmail' | undefined {
+  const trimmed = value?.trim() ?? '';
+  return trimmed !== '' && isEmailAddress(trimmed)
+    ? undefined
+    : 'profileInvalidParentGuardianEmail';
+}
