@@ -52,11 +52,8 @@ describe('sub-profiles', () => {
     await question.waitFor();
     expect(await seriousFindings(pages.page, 'devices question')).toEqual([]);
     await question.getByRole('button', { name: 'No' }).dblclick();
-    await pages.expectNotice(
-      "Successfully created Kim's profile.\n\nYou can select Kim's profile by using the circle avatar in the top right of the Home screen.".split(
-        '\n',
-      )[0]!,
-    );
+    // The text goes on to say where the new profile is chosen.
+    await pages.expectNotice("Successfully created Kim's profile.", { exact: false });
     await pages.dialog().getByRole('button', { name: 'Ok' }).click();
     await pages.heading('Manage Profiles').waitFor();
     expect(

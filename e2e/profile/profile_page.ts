@@ -32,9 +32,9 @@ export class ProfilePages {
   }
 
   /** A notice at the foot of the page with this text. */
-  async expectNotice(text: string): Promise<void> {
+  async expectNotice(text: string, { exact = true }: { exact?: boolean } = {}): Promise<void> {
     await expect
-      .poll(() => this.page.getByText(text, { exact: true }).isVisible(), { timeout: 15_000 })
+      .poll(() => this.page.getByText(text, { exact }).first().isVisible(), { timeout: 15_000 })
       .toBe(true);
   }
 

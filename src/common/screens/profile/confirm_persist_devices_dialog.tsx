@@ -30,7 +30,15 @@ function ConfirmPersistDevicesDialog({
 }) {
   const title = useId();
   return (
-    <Dialog open onClose={() => close()} aria-labelledby={title}>
+    <Dialog
+      open
+      onClose={(event, reason) => {
+        // The second click of the double press that asked is no answer to the question.
+        if (reason === 'backdropClick' && (event as { detail?: number }).detail! > 1) return;
+        close();
+      }}
+      aria-labelledby={title}
+    >
       <DialogTitle id={title}>{texts.newProfileConfirmDevicesDialogTitle}</DialogTitle>
       <DialogContent>
         <DialogContentText>{texts.newProfileConfirmDevicesDialogContent1}</DialogContentText>
