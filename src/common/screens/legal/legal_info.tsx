@@ -62,22 +62,25 @@ export function LegalInfo() {
   );
 }
 
-/** The licence agreement alone, as registration opens it. */
-export function EulaPage() {
-  const texts = useCommonTexts();
+function LegalTextPage({ title, html }: { title: string; html: string }) {
   return (
-    <PageFrame title={texts.eulaShortTitle}>
-      <LegalText html={useOrvaConfig().eula} />
+    <PageFrame title={title}>
+      <LegalText html={html} />
     </PageFrame>
   );
 }
 
+/** The licence agreement alone, as registration opens it. */
+export function EulaPage() {
+  return <LegalTextPage title={useCommonTexts().eulaShortTitle} html={useOrvaConfig().eula} />;
+}
+
 /** The privacy policy alone, as registration opens it. */
 export function PrivacyPolicyPage() {
-  const texts = useCommonTexts();
   return (
-    <PageFrame title={texts.privacyPolicyTitle}>
-      <LegalText html={useOrvaConfig().privacyPolicy} />
-    </PageFrame>
+    <LegalTextPage
+      title={useCommonTexts().privacyPolicyTitle}
+      html={useOrvaConfig().privacyPolicy}
+    />
   );
 }

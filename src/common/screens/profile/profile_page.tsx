@@ -40,6 +40,22 @@ import { ProfileWeightSection } from './profile_weight_section';
 
 const SNACKBAR_MS = 4_000;
 
+/** The two name fields: what they edit and how they are labelled and required. */
+const NAME_FIELDS = [
+  {
+    name: 'first',
+    record: 'firstName',
+    label: 'profileFirstNameLabel',
+    required: 'profileFirstNameRequiredValidationMessage',
+  },
+  {
+    name: 'last',
+    record: 'lastName',
+    label: 'profileLastNameLabel',
+    required: 'profileLastNameRequiredValidationMessage',
+  },
+] as const;
+
 /** The profile form, whose openers choose what differs through `behaviour`. */
 export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
   const texts = useCommonTexts();
@@ -210,46 +226,25 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
               py: '5px',
             }}
           >
-            <ProfileTextInput
-              label={marked(texts.profileFirstNameLabel, namesRequired)}
-              value={names.first}
-              filter={filterName}
-              autoCapitalize="words"
-              maxLength={NAME_MAX_LENGTH}
-              next={lastNameRef}
-              check={(text) => {
-                const key = nameError(
-                  text,
-                  namesRequired,
-                  'profileFirstNameRequiredValidationMessage',
-                );
-                return key && texts[key];
-              }}
-              onChange={(text) => {
-                setNames((n) => ({ ...n, first: text }));
-                edit((p) => p.rebuild((b) => (b.firstName = text)));
-              }}
-            />
-            <ProfileTextInput
-              label={marked(texts.profileLastNameLabel, namesRequired)}
-              value={names.last}
-              filter={filterName}
-              autoCapitalize="words"
-              maxLength={NAME_MAX_LENGTH}
-              inputRef={lastNameRef}
-              check={(text) => {
-                const key = nameError(
-                  text,
-                  namesRequired,
-                  'profileLastNameRequiredValidationMessage',
-                );
-                return key && texts[key];
-              }}
-              onChange={(text) => {
-                setNames((n) => ({ ...n, last: text }));
-                edit((p) => p.rebuild((b) => (b.lastName = text)));
-              }}
-            />
+            {NAME_FIELDS.map((field) => (
+              <ProfileTextInput
+                key={field.name}
+                label={marked(texts[field.label], namesRequired)}
+                value={names[field.name]}
+                filter={filterName}
+                autoCapitalize="words"
+                maxLength={NAME_MAX_LENGTH}
+                {...(field.name === 'first' ? { next: lastNameRef } : { inputRef: lastNameRef })}
+                check={(text) => {
+                  const key = nameError(text, namesRequired, field.required);
+                  return key && texts[key];
+                }}
+                onChange={(text) => {
+                  setNames((n) => ({ ...n, [field.name]: text }));
+                  edit((p) => p.rebuild((b) => (b[field.record] = text)));
+                }}
+              />
+            ))}
             {isSubProfile && (
               <ProfileTextInput
                 label={marked(texts.registrationEmailLabel, linking)}
