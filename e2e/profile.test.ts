@@ -45,6 +45,7 @@ describe('sub-profiles', () => {
     expect(await seriousFindings(pages.page, 'manage profiles')).toEqual([]);
     await pages.button('Add New Profile').click();
     await pages.heading('New Profile').waitFor();
+    expect(await seriousFindings(pages.page, 'new profile')).toEqual([]);
     await pages.field('First Name (*)').fill('Kim');
     await pages.field('Last Name (*)').fill('Lee');
     await pages.button('Create Profile').dblclick();
@@ -119,6 +120,38 @@ describe('sub-profiles', () => {
     await expect.poll(() => confirmation.count()).toBe(0);
     await expect.poll(() => remove.evaluate((b) => b === document.activeElement)).toBe(true);
     expect(store().subAccounts(account.id)).toHaveLength(1);
+  });
+});
+
+describe('advanced settings', () => {
+  it('opens from a long press of the account picture and keeps the switch after a reload', async () => {
+    const { pages } = await signedIn();
+    const open = async () => {
+      await pages.button('Menu').click();
+      await pages.page
+        .getByRole('navigation', { name: 'Menu' })
+        .locator('header > div')
+        .first()
+        .click({ button: 'right' });
+      await pages.heading('Advanced Settings').waitFor();
+    };
+    await open();
+    const persist = pages.page.getByRole('switch', {
+      name: 'Persist paired Bluetooth devices between users',
+    });
+    await persist.waitFor();
+    expect(await persist.isChecked()).toBe(false);
+    expect(await seriousFindings(pages.page, 'advanced settings')).toEqual([]);
+    await persist.focus();
+    await pages.page.keyboard.press('Space');
+    await expect.poll(() => persist.isEnabled()).toBe(true);
+    expect(await persist.isChecked()).toBe(true);
+    await pages.page.reload();
+    await pages.page.waitForFunction(() => location.hash === '#/home', undefined, {
+      timeout: 20_000,
+    });
+    await open();
+    await expect.poll(() => persist.isChecked()).toBe(true);
   });
 });
 
