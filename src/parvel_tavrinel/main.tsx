@@ -55,6 +55,7 @@ export async function mainWithEnv(): Promise<void> {
   const texts = prepareSignInLocalizations(navigator.languages, config);
   runOrvantaApp(config, new FirebaseConfig(), platform)
     .then(async ({ initialRoute, retry, dispose }) => {
+      standIn?.started(initialRoute);
       await texts;
       createRoot(document.getElementById('root')!).render(
         <UncaughtErrorBoundary fallback={null}>

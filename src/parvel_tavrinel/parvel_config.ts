@@ -10,6 +10,7 @@ import { L10nParvel } from './l10n_parvel';
 import type { BtPairConfiguration } from '../common/orva_config/orva_bt_pair_config';
 import { parvelBtPairConfig } from './parvel_bt_pair_config';
 import { parvelTheme } from './parvel_theme';
+import { PARVEL_EULA_HTML, PARVEL_PRIVACY_POLICY_HTML } from './parvel_legal_texts';
 
 export interface ParvelPlatform {
   /** "android", "ios", … */
@@ -63,8 +64,8 @@ export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
     btPairPageConfig: platform.btPairConfig ?? parvelBtPairConfig,
     homePageConfig: [bloodPressure, glucose, weight, temperature, respiratoryRate, oxygen],
     historyPageConfig: OrvaMeasurementTab.values,
-    eula: BuildSettings.eulaHtml(),
-    privacyPolicy: BuildSettings.privacyPolicyHtml(),
+    eula: BuildSettings.eulaHtml() || PARVEL_EULA_HTML,
+    privacyPolicy: BuildSettings.privacyPolicyHtml() || PARVEL_PRIVACY_POLICY_HTML,
     infoEmail: '',
     googlePlayIdentifier: BuildSettings.googlePlayIdentifier(),
     appleStoreIdentifier: BuildSettings.appleStoreIdentifier(),

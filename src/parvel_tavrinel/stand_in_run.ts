@@ -1,4 +1,7 @@
 import { BtDeviceModel } from '../common/model/bt_device/bt_device_model';
+import { sl } from '../common/service_locator';
+import { reportUncaughtError } from '../common/utils/uncaught_errors';
+import { AppBloc, UpdateAppBlocEvent } from '../common/state/app/app_bloc';
 import {
   BtPairConfiguration,
   BtPairSelectModelPage,
@@ -28,12 +31,28 @@ export function btPairConfigFor(search: string): BtPairConfiguration {
     : parvelBtPairConfig;
 }
 
-/** What the local run changes in the page: its devices, its pairing entry and its health store. */
+/** What the local run changes in the page: its devices, its pairing entry, its health store and its profiles. */
 export interface StandInRun {
   readonly bluetooth: PageBluetooth;
   readonly btPairConfig: BtPairConfiguration;
   /** A test brand's health store (address parameter `health=scripted`), which grants everything. */
   readonly createHealthService?: () => object;
+  /** Called with start-up's first route, which is known once the services are registered. */
+  readonly started: (initialRoute: Promise<unknown>) => void;
+}
+
+/**
+ * The address parameter `profiles=multi` offers the sub-profiles, which this edition keeps
+ * switched off, so that their pages can be run.
+ */
+function offerSubProfiles(search: string): StandInRun['started'] {
+  if (new URLSearchParams(search).get('profiles') !== 'multi') return () => undefined;
+  return (initialRoute) =>
+    void initialRoute.then(
+      () =>
+        sl.get(AppBloc).add(new UpdateAppBlocEvent((b) => (b.multiProfileFeatureEnabled = true))),
+      reportUncaughtError,
+    );
 }
 
 /**
@@ -50,6 +69,7 @@ export function standInRun({ search }: Location): StandInRun {
   return {
     bluetooth: { channel, kind: choice.kind },
     btPairConfig: btPairConfigFor(search),
+    started: offerSubProfiles(search),
     ...(health ? { createHealthService: () => new ScriptedHealthStore() } : {}),
   };
 }

@@ -3,6 +3,7 @@ import { request } from 'node:https';
 import { checkServerIdentity, type PeerCertificate } from 'node:tls';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from './faults';
+import { STAND_IN_LOG_UPLOAD_TOKEN } from './log_collection';
 import { maxBodyBytes, startStandInServer, type StandInServer } from './stand_in_server';
 import type { Json } from './store';
 
@@ -512,5 +513,35 @@ describe('request bodies', () => {
     const answer = await call('POST', '/api/v2/auth/mobileAppLogin', { rawBody });
     expect(answer.status).toBe(400);
     expect(server.requests.entries[0]!.body).toHaveLength(maxBodyBytes);
+  });
+});
+
+describe('log collection', () => {
+  const path = '/server/logs/orvanta/parvel/prod/20261227_130000_p1_abc.txt';
+  const plain = { 'Content-Type': 'text/plain; charset=utf-8' };
+  it.each([
+    ['its token', STAND_IN_LOG_UPLOAD_TOKEN, plain, 201],
+    ['another token', 'guess', plain, 401],
+    ['no token', undefined, plain, 401],
+    ['a JSON body', STAND_IN_LOG_UPLOAD_TOKEN, { 'Content-Type': 'application/json' }, 415],
+  ])('answers an upload with %s: %i', async (_, token, headers, status) => {
+    const before = server.logUploads.length;
+    const answer = await call('PUT', path, {
+      ...(token && { token }),
+      rawBody: 'line 1\nline 2',
+      headers,
+    });
+    expect(answer.status).toBe(status);
+    expect(server.logUploads.length - before).toBe(status === 201 ? 1 : 0);
+  });
+
+  it('keeps the files with the name, brand and environment of the path', async () => {
+    await call('PUT', path, { token: STAND_IN_LOG_UPLOAD_TOKEN, rawBody: 'hello', headers: plain });
+    expect(server.logUploads.at(-1)).toEqual({
+      brand: 'parvel',
+      environment: 'prod',
+      name: '20261227_130000_p1_abc.txt',
+      text: 'hello',
+    });
   });
 });

@@ -6,6 +6,12 @@ import { isInteger, parse, stringify } from 'lossless-json';
 import { apiRoutes, type ApiContext } from './api_routes';
 import { controlRoutes, type ControlContext } from './control_routes';
 import { Faults, type FaultAction } from './faults';
+import {
+  collectLogs,
+  logUploadPath,
+  STAND_IN_LOG_UPLOAD_TOKEN,
+  type LogUpload,
+} from './log_collection';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { fail, findRoute, HttpError, type Answer, type Route } from './routing';
 import { StandInStore, type StoreOptions } from './store';
@@ -18,6 +24,8 @@ export interface StandInServerOptions extends StoreOptions {
   registrationApiToken?: string;
   /** Served when given (and then left in place on close); otherwise made and removed. */
   certificates?: TestCertificates;
+  /** The bearer token the log-collection endpoint accepts; the stand-in build's unless set. */
+  logUploadToken?: string;
 }
 
 export interface StandInServer {
@@ -31,6 +39,8 @@ export interface StandInServer {
   store: StandInStore;
   faults: Faults;
   requests: RequestLog;
+  /** What the log-collection endpoint received, in order. */
+  logUploads: LogUpload[];
   /** Stops listening and cuts every open connection, hung ones included. */
   close(): Promise<void>;
 }
@@ -52,6 +62,7 @@ export async function startStandInServer(
   const store = new StandInStore(options);
   const faults = new Faults();
   const requests = new RequestLog();
+  const logUploads: LogUpload[] = [];
   const closing = new AbortController();
   const api: ApiContext = { store, registrationApiToken: options.registrationApiToken };
   const control: ControlContext = { store, faults, requests };
@@ -84,10 +95,21 @@ export async function startStandInServer(
     if (fault?.kind === 'hang') return;
     if (fault?.kind === 'delay') await sleep(fault.ms, undefined, { signal: closing.signal });
     if (fault?.kind === 'drop' && !fault.afterEffect) return void req.socket.destroy();
+    const logs = logUploadPath(method, entry.path);
     const reply =
       fault?.kind === 'respond'
         ? respond(fault)
-        : encode(answer(apiRoutes, api, req, target, text));
+        : logs
+          ? encode(
+              collectLogs(
+                req,
+                logs,
+                body,
+                options.logUploadToken ?? STAND_IN_LOG_UPLOAD_TOKEN,
+                logUploads,
+              ),
+            )
+          : encode(answer(apiRoutes, api, req, target, text));
     if (fault?.kind === 'drop') return void req.socket.destroy();
     if (fault?.kind === 'hold') {
       await Promise.race([fault.until.catch(() => undefined), abortedBy(closing.signal)]);
@@ -143,6 +165,7 @@ export async function startStandInServer(
     store,
     faults,
     requests,
+    logUploads,
     close: async () => {
       closing.abort();
       await new Promise<void>((resolve) => {

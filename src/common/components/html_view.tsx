@@ -5,6 +5,9 @@ import { sl } from '../service_locator';
 import { runUnawaited } from '../utils/uncaught_errors';
 
 const ALLOWED = new Set([
+  'h2',
+  'h3',
+  'h4',
   'p',
   'b',
   'strong',

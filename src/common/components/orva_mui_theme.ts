@@ -30,6 +30,10 @@ export interface BrandPalette {
   readonly dashboardBorder: string;
   readonly vitalSelected: string;
   readonly vitalUnselected: string;
+  /** The profiles' own colours, by profile index (0 the account holder). */
+  readonly profiles: readonly string[];
+  /** A profile past the colours above. */
+  readonly otherProfile: string;
 }
 
 /** The colours every brand shares. */
@@ -74,6 +78,8 @@ declare module '@mui/material/styles' {
   }
 }
 
+const PROFILE_COLOURS = 8;
+
 function brandPalette(brand: OrvaThemeData): BrandPalette {
   const bar = brand.bottomNavigationBarTheme;
   const background = bar.backgroundColor ?? brand.primaryColor;
@@ -89,6 +95,8 @@ function brandPalette(brand: OrvaThemeData): BrandPalette {
     dashboardBorder: cssColor(brand.dashboardBorderColor),
     vitalSelected: cssColor(brand.vitalSelectorSelectedTextColor ?? brand.primaryColor),
     vitalUnselected: cssColor(brand.vitalSelectorUnselectedTextColor),
+    profiles: Array.from({ length: PROFILE_COLOURS }, (_, i) => cssColor(brand.getProfileColor(i))),
+    otherProfile: cssColor(brand.getProfileColor(undefined)),
   };
 }
 

@@ -1,16 +1,28 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useCommonTexts } from '../l10n/use_common_texts';
 import { useNavigator } from '../navigation/navigator';
 import { TextScaler } from './text_scaler';
 
 /** The app bar of a page: its title, drawn with the text scale bounded, and a way back. */
-export function PageAppBar({ title }: { title: string }) {
+export function PageAppBar({
+  title,
+  actions,
+  elevation = 1,
+  headingRef,
+}: {
+  title: string;
+  /** Buttons at the bar's end. */
+  actions?: ReactNode;
+  elevation?: number;
+  /** For a page that puts the focus on its heading. */
+  headingRef?: Ref<HTMLHeadingElement>;
+}) {
   const navigator = useNavigator();
   const texts = useCommonTexts();
   return (
-    <AppBar position="static" color="primary" elevation={1}>
+    <AppBar position="static" color="primary" elevation={elevation}>
       <Toolbar>
         {navigator.routes.length > 1 && (
           <IconButton
@@ -24,13 +36,16 @@ export function PageAppBar({ title }: { title: string }) {
         )}
         <TextScaler>
           <Typography
+            ref={headingRef}
+            tabIndex={headingRef ? -1 : undefined}
             component="h1"
             variant="h6"
-            sx={{ fontSize: 'calc(20px * var(--text-scale, 1))' }}
+            sx={{ flex: 1, fontSize: 'calc(20px * var(--text-scale, 1))', outline: 'none' }}
           >
             {title}
           </Typography>
         </TextScaler>
+        {actions}
       </Toolbar>
     </AppBar>
   );

@@ -10,7 +10,8 @@ import { UploadTimeoutError } from './upload_timeout_error';
  * body is gathered into a blob first (which pulls it, and so reports its progress) and then sent.
  */
 export class FetchStreamedUploadClient implements StreamedUploadClient {
-  constructor(private readonly fetchFn: typeof fetch = fetch) {}
+  // The page's fetch refuses to run as a method of another object ("Illegal invocation").
+  constructor(private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init)) {}
 
   async put({ url, headers, body, timeoutMs }: StreamedPutRequest): Promise<UploadResponse> {
     const controller = new AbortController();

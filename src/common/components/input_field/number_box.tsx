@@ -11,6 +11,7 @@ export interface NumberBoxProps {
   readonly enabled?: boolean;
   readonly labelledBy?: string;
   readonly label?: string;
+  readonly placeholder?: string;
   readonly error?: boolean;
   readonly inputRef?: RefObject<HTMLInputElement | null>;
   /** Where the keyboard's next action goes; without it the action is done and drops the focus. */
@@ -29,6 +30,7 @@ export function NumberBox({
   enabled = true,
   labelledBy,
   label,
+  placeholder,
   error = false,
   inputRef,
   next,
@@ -62,6 +64,7 @@ export function NumberBox({
           inputMode: decimal ? 'decimal' : 'numeric',
           enterKeyHint: next ? 'next' : 'done',
           maxLength,
+          ...(placeholder ? { placeholder } : {}),
           style: { textAlign: 'right' },
           ...(labelledBy ? { 'aria-labelledby': labelledBy } : {}),
           ...(label ? { 'aria-label': label } : {}),

@@ -89,4 +89,13 @@ describe('GlobalSettingsRepository', () => {
     logs.stop();
     expect(logs.lines('QuentaDb')).toEqual(['SEVERE Creating the global settings failed.']);
   });
+
+  it('logs and throws a switch it could not store, so the page can show the stored value', async () => {
+    await test.db.execute('DROP TABLE GlobalSettings');
+    await test.db.execute('CREATE TABLE GlobalSettings (id INTEGER)');
+    const logs = captureLogs();
+    await expect(repository.updatePersistDevices(true)).rejects.toThrow();
+    logs.stop();
+    expect(logs.lines('QuentaDb')).toEqual(['SEVERE Creating the global settings failed.']);
+  });
 });

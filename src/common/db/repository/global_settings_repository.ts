@@ -60,7 +60,7 @@ export class GlobalSettingsRepository {
   }
 
   /**
-   * Writes the switch, creating the row when missing. The update and the creation share one
+   * Writes the switch, creating the row when missing; a failure is logged and thrown. The update and the creation share one
    * transaction, so two first writes cannot both try to create the row.
    */
   async updatePersistDevices(persistDevices: boolean | undefined): Promise<void> {
@@ -78,6 +78,8 @@ export class GlobalSettingsRepository {
       });
     } catch (error) {
       log.severe('Creating the global settings failed.', error);
+      // The switch on the page goes back to the stored value only if it hears of the failure.
+      throw error;
     }
     log.finer(
       `Updated ${changed} GlobalSettings(s) with name persistDevices to value ${persistDevices ?? 'null'}`,

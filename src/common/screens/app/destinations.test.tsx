@@ -57,8 +57,10 @@ const openers: [string, DestinationId][] = [
   }),
 ];
 
-// These pages carry the titles their own screens give them, and are tested with those screens.
+// These pages carry the titles their own screens give them, or need a signed-in patient, and
+// are tested with those screens.
 const built = new Set<DestinationId>([
+  'profile',
   'automaticGlucoseTracking',
   'automaticWeightTracking',
   'automaticOxygenSaturationTracking',

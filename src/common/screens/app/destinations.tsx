@@ -42,6 +42,16 @@ const TemperatureMeasurementScreen = onFirstUse(
   async () =>
     (await import('../temperature/temperature_measurement_screen')).TemperatureMeasurementScreen,
 );
+const ProfilePage = onFirstUse(
+  async () => (await import('../profile/drawer_profile_page')).DrawerProfilePage,
+);
+const ManageProfilesPage = onFirstUse(
+  async () => (await import('../profile/manage_profiles_page')).ManageProfilesPage,
+);
+const FeedbackAndSupportPage = onFirstUse(
+  async () => (await import('../support/feedback_and_support')).FeedbackAndSupport,
+);
+const LegalInfoPage = onFirstUse(async () => (await import('../legal/legal_info')).LegalInfo);
 
 type Title = (texts: L10nCommon, config: OrvaConfig) => string;
 
@@ -90,11 +100,11 @@ const DESTINATIONS = {
   glucoseSnapshot: pending((t) => t.fabMenuGlucoseSnapshot),
 
   // The drawer.
-  manageProfiles: pending((t) => t.manageProfilesDrawerLabel),
-  profile: pending((t) => t.settingsTabProfileButton),
+  manageProfiles: () => <ManageProfilesPage />,
+  profile: () => <ProfilePage />,
   export: () => <ExportPage />,
-  support: pending((t) => t.settingsTabFeedbackAndSupportButton),
-  legal: pending((t) => t.settingsTabLegalInformationButton),
+  support: () => <FeedbackAndSupportPage />,
+  legal: () => <LegalInfoPage />,
   accountSettings: pending((t) => t.passwordAccountSettings),
   healthStore: () => <HealthStorePage />,
 } satisfies Record<string, () => ReactNode>;

@@ -15,7 +15,7 @@ import { doUntil } from '../../utils/do_until';
 import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { orvaMuiTheme } from '../../components/orva_mui_theme';
-import { OverlayHost } from '../../components/overlays';
+import { OverlayHost, useOverlays } from '../../components/overlays';
 import { SystemTextScale } from '../../components/text_scaler';
 import { ReadingEditPagesProvider } from '../../components/measure_cards/reading_edit_pages';
 import { appEditPagesOnFirstUse } from './pages_on_first_use';
@@ -69,6 +69,28 @@ function LoginBackground({ children }: { children?: ReactNode }) {
 function recordActivity(): Promise<void> {
   if (!sl.isRegistered(AccountSettingsBloc)) return Promise.resolve();
   return sl.get(AccountSettingsBloc).updateLastActivity(DateTimeWithOffset.now());
+}
+
+/** The dialogs of profile operations, over whatever page is on top; their code loads after sign-in. */
+function ProfileOperationDialogs({ navigatorKey }: { navigatorKey: NavigatorKey }) {
+  const overlays = useOverlays();
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    import('../profile/multi_profiles_state_dialog').then((dialogs) => {
+      if (stopped) return;
+      stop = dialogs.watchProfileOperations(
+        sl.get(AppBloc),
+        navigatorKey,
+        (render) => void overlays.showDialog<void>(render),
+      );
+    }, reportUncaughtError);
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }, [overlays, navigatorKey]);
+  return null;
 }
 
 function StartupFailed({ onRetry }: { onRetry: () => void }) {
@@ -182,6 +204,7 @@ export function MainApp({ initialRoute, retry, dispose, onTopRouteChanged }: Mai
               navigatorKey={navigatorKey}
               onTopRouteChanged={onTopRouteChanged}
             />
+            <ProfileOperationDialogs navigatorKey={navigatorKey} />
           </ReadingEditPagesProvider>
         </AppShellContext.Provider>
       </RegisteredBlocsProvider>

@@ -30,6 +30,8 @@ import { openPairedMonitors } from '../settings/bluetooth_monitors/open_paired_m
 import { AppBloc } from '../../state/app/app_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { destinationPage } from '../app/destinations';
+import { onFirstUse } from '../app/on_first_use';
+import { ProfileAvatar } from '../../components/profile/profile_avatar';
 import { SelectEnvScreen } from '../select_env/select_env_screen';
 import {
   accountEmail,
@@ -40,6 +42,31 @@ import {
 } from './drawer_rules';
 import { useDrawerLogout } from './use_drawer_logout';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+
+const AdvancedSettingsPage = onFirstUse(
+  async () => (await import('../settings/advanced/advanced_settings')).AdvancedSettings,
+);
+
+const LONG_PRESS_MS = 500;
+
+/** Handlers that call `action` once the pointer has been held down, or on a context click. */
+function longPress(action: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => clearTimeout(timer);
+  return {
+    onPointerDown: () => {
+      cancel();
+      timer = setTimeout(action, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      cancel();
+      action();
+    },
+  };
+}
 
 const icons: Record<DrawerEntryId, ComponentType<SvgIconProps>> = {
   manageProfiles: PeopleOutlineIcon,
@@ -152,8 +179,18 @@ export function OrvantaDrawer({
                 transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
               }}
             >
-              <Box sx={{ width: 72, height: 72, display: 'flex', alignItems: 'center' }}>
-                <AccountCircleIcon aria-hidden sx={{ fontSize: 60 }} />
+              <Box
+                sx={{ width: 72, height: 72, display: 'flex', alignItems: 'center' }}
+                {...longPress(() => {
+                  close();
+                  void navigator.push(() => <AdvancedSettingsPage />);
+                })}
+              >
+                {patient ? (
+                  <ProfileAvatar patient={patient} size="large" />
+                ) : (
+                  <AccountCircleIcon aria-hidden sx={{ fontSize: 60 }} />
+                )}
               </Box>
               <Box
                 sx={{

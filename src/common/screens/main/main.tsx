@@ -18,6 +18,7 @@ import { TextScaler } from '../../components/text_scaler';
 import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { MainTabSelection } from '../../state/tab_navigation/main_tab_selection';
 import { OrvantaDrawer } from '../drawer/orvanta_drawer';
+import { ProfileSelectorPopupMenu } from '../profile/profile_selector';
 import { HomeTab } from '../home_tab/home_tab';
 import { MainBottomAppBar } from './main_bottom_app_bar';
 import { MainFab } from './main_fab';
@@ -88,6 +89,7 @@ export function Main() {
           </TextScaler>
           <Box sx={{ minWidth: 60, display: 'flex', justifyContent: 'flex-end' }}>
             {actions === 'emptySpace' && <Box sx={{ width: 48 }} />}
+            {actions === 'profileSelector' && <ProfileSelectorPopupMenu />}
             {actions === 'seriesButtons' && (
               <>
                 <IconButton

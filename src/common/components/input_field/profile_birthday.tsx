@@ -1,0 +1,179 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  IconButton,
+  MenuItem,
+  Select,
+} from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { LocalDate } from '@js-joda/core';
+import { useId, useRef, useState, type RefObject } from 'react';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useLocalizations } from '../../l10n/use_localizations';
+import { dateFromPicker, dateToPicker } from '../date_time_selector/picker_edge';
+import { pickerLocale } from '../date_time_selector/picker_locale';
+import { BirthdayDate, today, validateBirthday } from './birthday_date';
+import { useFormField } from './field_form';
+import { NumberBox } from './number_box';
+import { ProfileSection } from './profile_section';
+
+const FIRST_PICKABLE = LocalDate.of(1900, 1, 1);
+
+function monthName(month: number, locale: string): string {
+  return new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' }).format(
+    Date.UTC(2001, month - 1, 1, 12),
+  );
+}
+
+/** The date of birth: month from a list, day and year typed, or the whole date from a calendar. */
+export function ProfileBirthday({
+  required,
+  initialValue,
+  onChanged,
+  nextFocus,
+  adult,
+}: {
+  required: boolean;
+  initialValue: BirthdayDate | undefined;
+  onChanged: (date: BirthdayDate) => void;
+  nextFocus?: RefObject<HTMLInputElement | null>;
+  adult: boolean;
+}) {
+  const texts = useCommonTexts();
+  const localizations = useLocalizations();
+  const locale = localizations.locale.toString();
+  const titleId = useId();
+  const [value, setValue] = useState(initialValue);
+  const latest = useRef(value);
+  latest.current = value;
+  const [hasFocus, setHasFocus] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const draft = useRef<Date | null>(null);
+  const dayRef = useRef<HTMLInputElement>(null);
+  const yearRef = useRef<HTMLInputElement>(null);
+  const { error, revalidate } = useFormField(() => {
+    const key = validateBirthday(latest.current, { required, adult });
+    return key && texts[key];
+  });
+  const shown = value ?? BirthdayDate.empty;
+
+  const change = (next: BirthdayDate) => {
+    latest.current = next;
+    setValue(next);
+    onChanged(next);
+  };
+  const type = (dayText: string, yearText: string) => {
+    if (dayText === shown.dayText && yearText === shown.yearText) return;
+    change(shown.copyWithStrings(dayText, yearText));
+  };
+  const pickerStart = () => {
+    let start = shown.toValidDate(today());
+    if (start.year() < 1900) start = start.withYear(1900);
+    return start.isAfter(today()) ? today() : start;
+  };
+  const picked = (date: Date | null) => {
+    setPicking(false);
+    if (date === null) return;
+    const next = BirthdayDate.fromLocalDate(dateFromPicker(date));
+    if (next.equals(shown)) return;
+    change(next);
+    revalidate();
+  };
+  const onFocusChange = (focused: boolean) => {
+    setHasFocus(focused);
+    revalidate();
+  };
+
+  const label = required ? `${texts.profileDateOfBirthLabel} (*)` : texts.profileDateOfBirthLabel;
+  return (
+    <ProfileSection title={label} titleId={titleId} errorText={error} hasFocus={hasFocus}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, maxWidth: 300, flex: 1 }}>
+        <Select
+          size="small"
+          value={shown.month}
+          error={error !== undefined}
+          onChange={(event) => {
+            change(shown.copyWithMonth(Number(event.target.value)));
+            dayRef.current?.focus();
+            revalidate();
+          }}
+          sx={{ flex: 1 }}
+          inputProps={{ 'aria-label': `${label}: ${texts.profileDateOfBirthMonthPlaceholder}` }}
+        >
+          <MenuItem value={0} sx={{ color: 'text.secondary' }}>
+            {texts.profileDateOfBirthMonthPlaceholder}
+          </MenuItem>
+          {Array.from({ length: 12 }, (_, i) => (
+            <MenuItem key={i + 1} value={i + 1}>
+              {monthName(i + 1, locale)}
+            </MenuItem>
+          ))}
+        </Select>
+        <NumberBox
+          value={shown.dayText}
+          onChange={(text) => type(text, shown.yearText)}
+          maxLength={2}
+          label={`${label}: ${texts.profileDateOfBirthDayPlaceholder}`}
+          placeholder={texts.profileDateOfBirthDayPlaceholder}
+          error={error !== undefined}
+          inputRef={dayRef}
+          next={yearRef}
+          onEditingComplete={revalidate}
+          onFocusChange={onFocusChange}
+        />
+        <NumberBox
+          value={shown.yearText}
+          onChange={(text) => type(shown.dayText, text)}
+          maxLength={4}
+          label={`${label}: ${texts.profileDateOfBirthYearPlaceholder}`}
+          placeholder={texts.profileDateOfBirthYearPlaceholder}
+          error={error !== undefined}
+          inputRef={yearRef}
+          {...(nextFocus ? { next: nextFocus } : {})}
+          onEditingComplete={revalidate}
+          onFocusChange={onFocusChange}
+        />
+      </Box>
+      <Box sx={{ flex: 1 }} />
+      <IconButton
+        aria-label={texts.profileDateOfBirthLabel}
+        color="primary"
+        onClick={() => {
+          draft.current = dateToPicker(pickerStart());
+          setPicking(true);
+        }}
+      >
+        <CalendarMonthIcon sx={{ fontSize: 28 }} />
+      </IconButton>
+      {picking && (
+        <LocalizationProvider
+          dateAdapter={AdapterDateFns}
+          adapterLocale={pickerLocale(localizations.locale)}
+        >
+          <Dialog open onClose={() => setPicking(false)} aria-label={texts.profileDateOfBirthLabel}>
+            <DialogContent sx={{ p: 1 }}>
+              <DateCalendar
+                defaultValue={draft.current}
+                openTo="year"
+                views={['year', 'month', 'day']}
+                minDate={dateToPicker(FIRST_PICKABLE)}
+                maxDate={dateToPicker(today())}
+                onChange={(date: Date | null) => (draft.current = date)}
+              />
+            </DialogContent>
+            <DialogActions>
+              <Button onClick={() => setPicking(false)}>{texts.cancelLabel}</Button>
+              <Button onClick={() => picked(draft.current)}>{texts.acknowledgementLabel}</Button>
+            </DialogActions>
+          </Dialog>
+        </LocalizationProvider>
+      )}
+    </ProfileSection>
+  );
+}

@@ -1,0 +1,46 @@
+import PersonIcon from '@mui/icons-material/Person';
+import { Avatar } from '@mui/material';
+import type { Patient } from '../../model/patient';
+import { AppBloc } from '../../state/app/app_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { profileColor } from './profile_display';
+
+const SIZES = { small: { size: 24, font: 16 }, large: { size: 60, font: 32 } } as const;
+
+/** A profile's initials on its colour; a profile without a first name shows the person icon. */
+export function ProfileAvatar({
+  patient,
+  size = 'small',
+}: {
+  patient: Patient;
+  size?: keyof typeof SIZES;
+}) {
+  const app = useBloc(AppBloc);
+  const { multiProfileFeatureEnabled } = useBlocState(app);
+  const index = patient.id === undefined ? undefined : app.getPatientIndex(patient.id);
+  const { size: px, font } = SIZES[size];
+  const initials = patient.initials;
+  const side = size === 'small' ? 40 : 72;
+  return (
+    <Avatar
+      aria-hidden
+      sx={(theme) => ({
+        width: side,
+        height: side,
+        fontSize: font,
+        color: theme.palette.common.black,
+        bgcolor:
+          initials === ''
+            ? theme.palette.common.white
+            : profileColor(
+                theme.palette.brand,
+                index,
+                multiProfileFeatureEnabled,
+                theme.palette.common.white,
+              ),
+      })}
+    >
+      {initials === '' ? <PersonIcon sx={{ fontSize: px + 8 }} /> : initials}
+    </Avatar>
+  );
+}

@@ -1,0 +1,140 @@
+import CheckIcon from '@mui/icons-material/Check';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { Box, Button, ButtonBase, IconButton, Stack, Typography } from '@mui/material';
+import { confirm } from '../../components/confirm_dialog';
+import { useOverlays } from '../../components/overlays';
+import { PageFrame } from '../../components/page_frame';
+import { ProfileAvatar } from '../../components/profile/profile_avatar';
+import { profileDisplayName } from '../../components/profile/profile_display';
+import { scaledPx } from '../../components/text_scaler';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { Patient } from '../../model/patient';
+import { useNavigator } from '../../navigation/navigator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { runUnawaited } from '../../utils/uncaught_errors';
+import { openNewProfile } from './open_new_profile';
+
+/** The account holder and the sub-profiles: switch by a tap, delete a sub-profile, add one. */
+export function ManageProfilesPage() {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const state = useBlocState(useBloc(AppBloc));
+  const activeId = state.authenticatedUser?.id;
+  const main = state.mainProfile;
+  const subs = state.subAccounts;
+  const heading = { fontSize: scaledPx(17), mt: 2, mb: 1 } as const;
+  return (
+    <PageFrame title={texts.manageProfilesDrawerLabel}>
+      <Box sx={{ pl: { xs: 2, sm: 8 }, pr: 2, py: 2 }}>
+        <Typography component="h2" sx={heading}>
+          {texts.mainProfileLabel}
+        </Typography>
+        {main && <MyProfilesListItem patient={main} isSelected={main.id === activeId} />}
+        <Typography component="h2" sx={heading}>
+          {texts.subProfilesLabel}
+        </Typography>
+        {subs.length === 0 ? (
+          <Typography sx={{ fontSize: scaledPx(14), fontWeight: 300 }}>
+            {texts.noSubProfilesDesc}
+          </Typography>
+        ) : (
+          <Stack component="ul" sx={{ p: 0, m: 0, listStyle: 'none' }} spacing={1}>
+            {subs.map((patient) => (
+              <li key={patient.id}>
+                <MyProfilesListItem patient={patient} isSelected={patient.id === activeId} />
+              </li>
+            ))}
+          </Stack>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        {state.canAddSubAccount ? (
+          <Button
+            variant="contained"
+            sx={{ width: 240, height: 55, fontWeight: 700 }}
+            onClick={() => openNewProfile(navigator)}
+          >
+            {texts.addNewProfileButtonLabel}
+          </Button>
+        ) : (
+          <Typography sx={{ color: 'error.main' }}>{texts.maxProfilesReachedDesc}</Typography>
+        )}
+      </Box>
+    </PageFrame>
+  );
+}
+
+function MyProfilesListItem({ patient, isSelected }: { patient: Patient; isSelected: boolean }) {
+  const texts = useCommonTexts();
+  const overlays = useOverlays();
+  const app = useBloc(AppBloc);
+  const id = patient.id;
+  const name = profileDisplayName(
+    patient,
+    id === undefined ? undefined : app.getPatientIndex(id),
+    texts,
+  );
+  const askDelete = async () => {
+    if (id === undefined) return;
+    // A profile without a first name is named as the list shows it.
+    const called = patient.firstName?.trim() ? patient.firstName : name;
+    const confirmed = await confirm(overlays, {
+      title: texts.confirmDeleteProfileDialogTitle,
+      body: (
+        <>
+          {texts.confirmDeleteProfileDialogContent1}{' '}
+          <Box component="span" sx={{ color: 'text.secondary' }}>
+            {texts.confirmDeleteProfileDialogContent2(called)}
+          </Box>
+        </>
+      ),
+      confirmLabel: texts.deleteAccountConfirmationButtonLabel(called),
+      cancelLabel: texts.cancelLabel,
+      confirmFirst: true,
+      confirmColor: 'error.main',
+      focusCancel: true,
+      dismissible: false,
+    });
+    if (confirmed) runUnawaited(async () => void (await app.deleteSubProfile(id)));
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <ButtonBase
+        aria-current={isSelected ? 'true' : undefined}
+        onClick={() => id !== undefined && runUnawaited(() => app.switchProfile(id))}
+        sx={{
+          height: 45,
+          maxWidth: 250,
+          flex: 1,
+          justifyContent: 'flex-start',
+          gap: 1,
+          px: 1,
+          borderRadius: '28px',
+          border: '1px solid',
+          borderColor: 'fixed.cardBorder',
+          bgcolor: 'common.white',
+        }}
+      >
+        <ProfileAvatar patient={patient} />
+        <Typography
+          sx={{ fontSize: scaledPx(14), fontWeight: 300, flex: 1, textAlign: 'left' }}
+          noWrap
+        >
+          {name}
+        </Typography>
+        {isSelected && <CheckIcon aria-hidden sx={{ color: 'success.main' }} />}
+      </ButtonBase>
+      {patient.isParentAccount ? (
+        <Box sx={{ width: 56 }} />
+      ) : (
+        <IconButton
+          aria-label={texts.deleteAccountConfirmationButtonLabel(name)}
+          onClick={() => void askDelete()}
+        >
+          <DeleteIcon />
+        </IconButton>
+      )}
+    </Box>
+  );
+}

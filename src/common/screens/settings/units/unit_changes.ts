@@ -1,0 +1,24 @@
+import type { BuilderOf } from '../../../model/field';
+import type { Patient } from '../../../model/patient';
+
+export type ChosenUnit = 'weight' | 'glucose' | 'temperature';
+
+/**
+ * The patient's unit choices, stored one after the other: each is written over the patient
+ * record as the previous one left it, so quick successive choices do not undo each other.
+ */
+export class UnitChanges {
+  private last: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly update: (edit: (patient: BuilderOf<Patient>) => void) => Promise<boolean>,
+  ) {}
+
+  /** The session logs a failed store; the choice stays shown. */
+  choose(unit: ChosenUnit, code: number): Promise<unknown> {
+    this.last = this.last.then(() =>
+      this.update((patient) => (patient.preferredUnits[unit] = code)),
+    );
+    return this.last;
+  }
+}

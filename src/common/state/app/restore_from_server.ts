@@ -1,0 +1,17 @@
+import { PatientRepository } from '../../db/repository/patient_repository';
+import { sl } from '../../service_locator';
+import type { AppBloc } from './app_bloc';
+
+/**
+ * Downloads the active patient's data again and reloads every holder with the patient as
+ * stored by the download (the one held when no row was stored). The download's own failures
+ * are logged by it; a failed reread or reload is thrown to the caller.
+ */
+export async function restoreFromServer(app: AppBloc): Promise<void> {
+  const id = app.state.authenticatedUser?.id;
+  if (id === undefined) return;
+  await app.syncNow();
+  const stored = await sl.get(PatientRepository).getPatient(id);
+  const patient = stored ?? app.state.authenticatedUser;
+  if (patient) await app.setAuthenticatedUser(patient);
+}
