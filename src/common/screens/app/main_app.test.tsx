@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createParvelConfig } from '../../../parvel_tavrinel/parvel_config';
 import { InProcessCloudPlatform } from '../../../platform/cloud/in_process_cloud_platform';
 import { InProcessLocalNotifications } from '../../../platform/notifications/in_process_local_notifications';
@@ -25,6 +25,8 @@ function registerControllers() {
 }
 
 describe('MainApp', () => {
+  // The root loads the signed-in shell itself; here its code is compiled ahead of the tests.
+  beforeAll(() => import('./signed_in_shell'));
   afterEach(() => sl.reset());
 
   it('offers a retry when start-up fails, and opens the first route after it', async () => {
@@ -40,6 +42,7 @@ describe('MainApp', () => {
         <MainApp
           initialRoute={failed}
           retry={retry}
+          services={async () => undefined}
           dispose={() => undefined}
           onTopRouteChanged={(name) => tops.push(name)}
         />
@@ -60,6 +63,7 @@ describe('MainApp', () => {
         <MainApp
           initialRoute={new Promise(() => undefined)}
           retry={() => new Promise(() => undefined)}
+          services={() => new Promise(() => undefined)}
           dispose={dispose}
         />
       </OrvaConfigProvider>,

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { prepareLaterLocalizations } from '../../l10n/app_localizations';
-import { TimeZoneSetupUtil } from '../../utils/time_zone_setup';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
 import { editPagesOnFirstUse } from './edit_pages_on_first_use';
 
@@ -44,7 +43,9 @@ export function onFirstUse(load: () => Promise<ComponentType>): PageOnFirstUse {
 export const MainPage = onFirstUse(async () => {
   const [page] = await Promise.all([
     import('../main/main'),
-    TimeZoneSetupUtil.setupTimeZone(),
+    import('../../utils/time_zone_setup').then(({ TimeZoneSetupUtil }) =>
+      TimeZoneSetupUtil.setupTimeZone(),
+    ),
     prepareLaterLocalizations(),
   ]);
   return page.Main;
