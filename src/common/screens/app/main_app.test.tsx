@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createParvelConfig } from '../../../parvel_tavrinel/parvel_config';
 import { InProcessCloudPlatform } from '../../../platform/cloud/in_process_cloud_platform';
@@ -72,5 +72,31 @@ describe('MainApp', () => {
     expect(dispose).not.toHaveBeenCalled();
     unmount();
     expect(dispose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MainApp before the services have loaded', () => {
+  afterEach(() => {
+    cleanup();
+    sl.reset();
+  });
+
+  it.each([
+    ['shows the sign-in form', InitialRoute.login, true],
+    ['keeps the loading indicator for a restored sign-in', InitialRoute.migration, false],
+  ])('%s', async (_, route, formShown) => {
+    render(
+      <OrvaConfigProvider config={config}>
+        <MainApp
+          initialRoute={Promise.resolve(route)}
+          retry={() => new Promise(() => undefined)}
+          services={() => new Promise(() => undefined)}
+          dispose={() => undefined}
+        />
+      </OrvaConfigProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Log In' }) !== null).toBe(formShown);
+    expect(screen.queryByRole('progressbar') !== null).toBe(!formShown);
   });
 });
