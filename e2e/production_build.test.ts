@@ -67,6 +67,15 @@ describe('the production build', () => {
     for (const text of later) expect(scripts).toContain(text);
   });
 
+  it.each([
+    ['the date-time library', 'Unsupported unit'],
+    ['the state holders', 'AppBloc'],
+    ['the session repository', 'FROM Session ORDER BY'],
+  ])('shows the sign-in form before %s loads', (_, text) => {
+    expect(entry).not.toContain(text);
+    expect(scripts).toContain(text);
+  });
+
   it('has a page whose own policy allows only its origin’s scripts and preloads the database engine', () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
     expect(policy?.replaceAll('&#39;', "'")).toMatch(

@@ -54,7 +54,7 @@ export async function mainWithEnv(): Promise<void> {
   // The other tables wait for the first page after sign-in.
   const texts = prepareSignInLocalizations(navigator.languages, config);
   runOrvantaApp(config, new FirebaseConfig(), platform)
-    .then(async ({ initialRoute, retry, dispose }) => {
+    .then(async ({ initialRoute, retry, services, dispose }) => {
       standIn?.started(initialRoute);
       await texts;
       createRoot(document.getElementById('root')!).render(
@@ -63,6 +63,7 @@ export async function mainWithEnv(): Promise<void> {
             <MainApp
               initialRoute={initialRoute}
               retry={retry}
+              services={services}
               dispose={dispose}
               onTopRouteChanged={(_, navigator) => browserBack.stackChanged(navigator)}
             />

@@ -142,6 +142,17 @@ describe('QuentaDb', () => {
     expect(migration.performMigration).not.toHaveBeenCalled();
   });
 
+  it('tells whether any sign-in is stored', async () => {
+    const quentaDb = await open();
+    expect(await quentaDb.hasStoredSession()).toBe(false);
+    await quentaDb.database.rawQuery('INSERT INTO Session (id, lastModified) VALUES (?, ?)', [
+      'p1',
+      1,
+    ]);
+    expect(await quentaDb.hasStoredSession()).toBe(true);
+    await quentaDb.database.close();
+  });
+
   it('adds the patient columns of steps 5 to 7 after those of steps 1 and 4', async () => {
     await fileAtVersion(4);
     await openAndClose();

@@ -79,6 +79,15 @@ export class QuentaDb {
     return this.opened;
   }
 
+  /**
+   * Whether any sign-in is stored. Start-up asks before the code that reads sessions has loaded:
+   * without one, the sign-in form shows first.
+   */
+  async hasStoredSession(): Promise<boolean> {
+    const rows = await this.database.rawQuery('SELECT 1 FROM Session LIMIT 1');
+    return rows.length > 0;
+  }
+
   /** Closes the database without waiting for the work already queued to finish. */
   dispose(): void {
     this.opened

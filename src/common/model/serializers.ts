@@ -3,7 +3,6 @@ import { readArray } from './json_reader';
 import type { JsonValue } from './json_value';
 import { ArgumentError, StateError, messageOf } from './model_errors';
 import { readAs, type Serializer } from './serializer';
-import { offsetDateTimeSerializer } from './serializers/offset_date_time_serializer';
 import {
   boolSerializer,
   int64Serializer,
@@ -22,7 +21,8 @@ function serializerOf<T>(type: SerializableType<T>): Serializer<T> {
 
 /**
  * The process-wide registry of serializers by wire name. Enumerations register when declared,
- * records the first time their serializer is used; a second serializer under one name is a
+ * the date-time serializer when its module loads (its library is not needed before the first
+ * record), records the first time their serializer is used; a second serializer under one name is a
  * programming error.
  */
 export class SerializerRegistry {
@@ -60,7 +60,6 @@ export const serializers = new SerializerRegistry([
   int64Serializer,
   realSerializer,
   boolSerializer,
-  offsetDateTimeSerializer,
 ] as Serializer<never>[]);
 
 export function noSerializer(typeName: string): StateError {

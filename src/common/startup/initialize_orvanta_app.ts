@@ -1,3 +1,4 @@
+import type { QuentaDb } from '../db/quenta_db';
 import type { FirebaseConfig } from '../controllers/firebase_config';
 import { FcmController } from '../controllers/fcm_controller';
 import type { SharedPreferencesProvider } from '../services/shared_preferences_provider';
@@ -8,7 +9,7 @@ import { TimeZoneSetupUtil } from '../utils/time_zone_setup';
 import type { AppPlatform } from './app_platform';
 import { InitialRoute } from '../state/app/initial_route';
 import { loadAuthenticatedUser } from './load_authenticated_user';
-import { disposeServices, setupServices } from './setup_services';
+import { disposeServices, QuentaDbKey, setupServices } from './setup_services';
 
 export interface InitializeOptions {
   readonly config: OrvaConfig;
@@ -16,6 +17,8 @@ export interface InitializeOptions {
   readonly firebaseConfig: FirebaseConfig;
   readonly preferences: SharedPreferencesProvider;
   readonly platform: AppPlatform;
+  /** The database, when start-up has opened it already. */
+  readonly database?: QuentaDb;
 }
 
 /**
@@ -25,9 +28,9 @@ export interface InitializeOptions {
  * root can offer to try again on an empty registry.
  */
 export async function initializeOrvantaApp(options: InitializeOptions): Promise<InitialRoute> {
-  const { config, environment, firebaseConfig, preferences, platform } = options;
+  const { config, environment, firebaseConfig, preferences, platform, database } = options;
   try {
-    await setupServices(config, environment, preferences, platform);
+    await setupServices(config, environment, preferences, platform, database);
     await sl.get(FcmController).init(firebaseConfig);
     const route = await loadAuthenticatedUser(firebaseConfig.isValid ? platform.cloud : undefined);
     // Nothing stored shows before sign-in, so the sign-in form does not wait for the zone rules:
@@ -35,7 +38,10 @@ export async function initializeOrvantaApp(options: InitializeOptions): Promise<
     if (route !== InitialRoute.login) await TimeZoneSetupUtil.setupTimeZone();
     return route;
   } catch (error) {
+    // A database handed in is this attempt's to close, even when it failed before registering it.
+    const unregistered = database !== undefined && !sl.isRegistered(QuentaDbKey);
     disposeServices({ keepLogging: true });
+    if (unregistered) database.dispose();
     throw error;
   }
 }

@@ -8,9 +8,8 @@ import { sl } from '../service_locator';
 import { reportUncaughtError } from '../utils/uncaught_errors';
 import { AppInitializer, FirebaseAppInitializerService } from './app_initializer';
 import type { AppPlatform } from './app_platform';
-import type { InitialRoute } from '../state/app/initial_route';
-import { initializeOrvantaApp } from './initialize_orvanta_app';
-import { disposeServices } from './setup_services';
+import { QuentaDb } from '../db/quenta_db';
+import { InitialRoute } from '../state/app/initial_route';
 
 const log = Logger.getLogger('runOrvantaApp');
 
@@ -21,6 +20,12 @@ export interface StartedApp {
   readonly initialRoute: Promise<InitialRoute>;
   /** A new attempt, for after a failed one. */
   readonly retry: () => Promise<InitialRoute>;
+  /**
+   * The services that signing in needs, loaded; the first route awaits them when a sign-in is
+   * stored, and otherwise they load after the sign-in form shows. A failed load is tried again
+   * by the next call.
+   */
+  readonly services: () => Promise<void>;
   /** Closes the registry's services, when the root goes. */
   readonly dispose: () => void;
 }
@@ -66,11 +71,52 @@ export async function runOrvantaApp(
   } catch (error) {
     reportUncaughtError(error);
   }
-  const start = () =>
-    initializeOrvantaApp({ config, environment, firebaseConfig, preferences, platform });
-  const initialRoute = start();
+  const options = { config, environment, firebaseConfig, preferences, platform };
+  // Everything after the database's open is code the sign-in form does not need: it loads once
+  // the form shows, unless a stored sign-in is to be restored first.
+  let release: (() => void) | undefined;
+  /** The database the first attempt opened, until an attempt takes it over. */
+  let database: QuentaDb | undefined;
+  let services: Promise<void> | undefined;
+  const start = (takeOver: boolean): Promise<InitialRoute> => {
+    const opened = takeOver ? database : undefined;
+    if (!takeOver) database?.dispose();
+    database = undefined;
+    const route = (async () => {
+      const [stage, setup] = await Promise.all([
+        import('./initialize_orvanta_app'),
+        import('./setup_services'),
+      ]);
+      release = () => setup.disposeServices();
+      return stage.initializeOrvantaApp({ ...options, ...(opened ? { database: opened } : {}) });
+    })();
+    const attempt = route.then(() => undefined);
+    services = attempt;
+    attempt.catch(() => {
+      if (services === attempt) services = undefined;
+    });
+    return route;
+  };
+  const first = async (): Promise<InitialRoute> => {
+    database = await QuentaDb.initialize(environment, { sqlite: platform.sqlite });
+    return (await database.hasStoredSession()) ? start(true) : InitialRoute.login;
+  };
+  const initialRoute = first();
   // Nobody may be listening yet when the first attempt fails; its error is still logged.
   initialRoute.catch(reportUncaughtError);
   log.info(`Starting PROD app in ENV: ${environment.name.toUpperCase()}`);
-  return { environment, initialRoute, retry: start, dispose: () => disposeServices() };
+  return {
+    environment,
+    initialRoute,
+    retry: () => start(false),
+    services: async () => {
+      // The first attempt's open is taken over, not made a second time.
+      await initialRoute.catch(() => undefined);
+      await (services ?? start(true));
+    },
+    dispose: () => {
+      release?.();
+      database?.dispose();
+    },
+  };
 }

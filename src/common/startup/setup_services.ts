@@ -81,14 +81,16 @@ function register<T>(key: ServiceKey<T>, instance: T): void {
 }
 
 /**
- * Fills the registry, opening the database on the way. Everything after the open is registered
- * in one synchronous stretch, so nothing can look up a holder or repository half-registered.
+ * Fills the registry, opening the database on the way unless start-up has opened it already
+ * (`opened`). Everything after the open is registered in one synchronous stretch, so nothing can
+ * look up a holder or repository half-registered.
  */
 export async function setupServices(
   config: OrvaConfig,
   environment: Environment,
   preferences: SharedPreferencesProvider,
   platform: AppPlatform,
+  opened?: QuentaDb,
 ): Promise<void> {
   register(ExitAppProvider, new DefaultExitAppProvider(platform.appExit));
   register(SharedPreferencesProvider, preferences);
@@ -124,7 +126,7 @@ export async function setupServices(
   register(QuentaApi, new QuentaApi(helper));
   sl.registerLazySingletonIfNotRegistered(AuthService, () => new OrvaAuthService());
 
-  const quentaDb = await QuentaDb.initialize(environment, { sqlite: platform.sqlite });
+  const quentaDb = opened ?? (await QuentaDb.initialize(environment, { sqlite: platform.sqlite }));
   register(QuentaDbKey, quentaDb);
   const db = quentaDb.database;
 

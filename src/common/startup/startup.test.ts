@@ -31,7 +31,9 @@ import { InProcessShareSheet } from '../../platform/share_sheet/in_process_share
 import { InProcessUrlLauncher } from '../../platform/url_launcher/in_process_url_launcher';
 import { FirebaseConfig } from '../controllers/firebase_config';
 import { NotificationController } from '../controllers/notification_controller';
+import { QuentaDb } from '../db/quenta_db';
 import { LogManager } from '../logging/log_manager';
+import { Environment } from '../orva_config/environment';
 import { sl, type ServiceKey } from '../service_locator';
 import { MockHealthService } from '../services/health_service';
 import { AppBloc } from '../state/app/app_bloc';
@@ -115,6 +117,9 @@ describe('start-up', () => {
   it('fills the registry and opens on the sign-in with empty storage', async () => {
     const started = await runOrvantaApp(config(), new FirebaseConfig({}, {}), platform());
     expect(await started.initialRoute).toBe(InitialRoute.login);
+    // Nothing is stored, so the form shows before the services have loaded.
+    expect(sl.isRegistered(AppBloc)).toBe(false);
+    await started.services();
     for (const key of [
       QuentaDbKey,
       AppBloc,
@@ -161,9 +166,42 @@ describe('start-up', () => {
     expect(await started.retry()).toBe(InitialRoute.login);
   });
 
+  it('loads the services before the first route when a sign-in is stored', async () => {
+    const stored = await QuentaDb.initialize(Environment.prod, {
+      sqlite: new NodeSqliteFactory(directory),
+    });
+    await stored.database.rawQuery(
+      'INSERT INTO Session (id, refreshToken, lastModified) VALUES (?, ?, ?)',
+      ['p1', 'token', 1],
+    );
+    await stored.database.close();
+
+    const started = await runOrvantaApp(config(), new FirebaseConfig({}, {}), platform());
+    // The stored session has no patient, so the restore ends on the sign-in.
+    expect(await started.initialRoute).toBe(InitialRoute.login);
+    expect(sl.isRegistered(AppBloc)).toBe(true);
+  });
+
+  it('tries a failed load of the services again on the next call', async () => {
+    const sqlite = new NodeSqliteFactory(directory);
+    const opens = vi.spyOn(sqlite, 'openDatabase');
+    const started = await runOrvantaApp(config(), new FirebaseConfig({}, {}), platform({ sqlite }));
+    expect(await started.initialRoute).toBe(InitialRoute.login);
+    const register = vi.spyOn(sl, 'registerSingleton').mockImplementationOnce(() => {
+      throw new Error('out of memory');
+    });
+    await expect(started.services()).rejects.toThrow('out of memory');
+    expect(sl.isRegistered(AppBloc)).toBe(false);
+    register.mockRestore();
+    await started.services();
+    expect(sl.isRegistered(AppBloc)).toBe(true);
+    // The failed attempt closed the first open; the next one opened the file again.
+    expect(opens).toHaveBeenCalledTimes(2);
+  });
+
   it('stops the state holders before it closes the database', async () => {
     const started = await runOrvantaApp(config(), new FirebaseConfig({}, {}), platform());
-    await started.initialRoute;
+    await started.services();
     const order: string[] = [];
     vi.spyOn(sl.get(AppBloc), 'close').mockImplementation(() => void order.push('AppBloc'));
     vi.spyOn(sl.get(MeasurementBloc), 'close').mockImplementation(
@@ -192,7 +230,7 @@ describe('start-up', () => {
       });
     }
     const started = await runOrvantaApp(config(), new FirebaseConfig({}, {}), platform());
-    await started.initialRoute;
+    await started.services();
     // A lazy holder is made here, as a screen would make it.
     const holders = keys.flatMap((key) => {
       const service = sl.get(key);

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { OrvaMeasurementTab } from '../orva_config/orva_measurement_tab';
 import { MainTabSelection } from '../state/tab_navigation/main_tab_selection';
 import { TabNavigationBloc } from '../state/tab_navigation/tab_navigation_bloc';
-import { BlocProvider, TabNavigationBlocBuilder } from './bloc_builder';
+import { TabNavigationBlocBuilder } from './app_bloc_builders';
+import { BlocProvider } from './bloc_builder';
 
 const tabs = () =>
   new TabNavigationBloc({

@@ -2,17 +2,13 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { ServiceKey } from '../service_locator';
-import { AccountSettingsBloc } from '../state/account_settings/account_settings_bloc';
-import { AppBloc } from '../state/app/app_bloc';
 import type { Bloc } from '../state/bloc';
-import { LinkingBloc } from '../state/linking/linking_bloc';
-import { MeasurementBloc } from '../state/measurement/measurement_bloc';
-import { TabNavigationBloc } from '../state/tab_navigation/tab_navigation_bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
@@ -57,11 +53,12 @@ export function RegisteredBlocsProvider({
   children?: ReactNode;
 }) {
   const above = useContext(Provided);
-  const [provided] = useState(() => {
+  // The holders may arrive after the screens below have mounted; they keep their state then.
+  const provided = useMemo(() => {
     const map = new Map(above);
     for (const type of types) map.set(type, () => lookup(type));
     return map;
-  });
+  }, [above, types, lookup]);
   return <Provided.Provider value={provided}>{children}</Provided.Provider>;
 }
 
@@ -90,9 +87,3 @@ export function blocBuilder<B extends AnyBloc>(type: ServiceKey<B>) {
   Builder.displayName = `${type.name}Builder`;
   return Builder;
 }
-
-export const AppBlocBuilder = blocBuilder(AppBloc);
-export const MeasurementBlocBuilder = blocBuilder(MeasurementBloc);
-export const AccountSettingsBlocBuilder = blocBuilder(AccountSettingsBloc);
-export const TabNavigationBlocBuilder = blocBuilder(TabNavigationBloc);
-export const LinkingBlocBuilder = blocBuilder(LinkingBloc);

@@ -3,6 +3,7 @@ import { readString } from '../json_reader';
 import type { JsonValue } from '../json_value';
 import { OffsetDateTimeFormatError } from '../model_errors';
 import type { Serializer } from '../serializer';
+import { serializers } from '../serializers';
 
 const WIRE_NAME = 'OffsetDateTime';
 const FORM = 'the text is not of the form yyyy-MM-ddTHH:mm:ss[.fraction](Z|±HH:mm)';
@@ -270,3 +271,4 @@ export class OffsetDateTimeSerializer implements Serializer<OffsetDateTime> {
 }
 
 export const offsetDateTimeSerializer = new OffsetDateTimeSerializer();
+serializers.add(offsetDateTimeSerializer);

@@ -1,21 +1,36 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, IconButton } from '@mui/material';
 import { useNavigator, type PageBuilder } from '../../navigation/navigator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { LoginScreen } from '../login/login_screen';
-import { destinationPage } from './destinations';
+import { useAppShell } from './app_shell_context';
+import type { DestinationId } from './destinations';
+import { onFirstUse } from './on_first_use';
 import { MainPage, SelectEnvPage } from './pages_on_first_use';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
+/** A destination of the signed-in app, whose table loads when one is first shown. */
+const destination = (id: DestinationId) =>
+  onFirstUse(async () => {
+    const { destinationPage } = await import('./destinations');
+    return function DestinationPage() {
+      return destinationPage(id);
+    };
+  });
+const ConversationsPage = destination('conversations');
+const ConversationMessagesPage = destination('conversationMessages');
+const MigrationPage = destination('migration');
+
+/** It shows the signed-in patient, so it comes after the services that sign-in loads. */
+const PinPage = onFirstUse(async () => (await import('./pin_route')).PinRoute);
+
 function SignInRoute() {
-  const state = useBlocState(useBloc(AppBloc));
+  const { hasEnvs } = useAppShell();
   const navigator = useNavigator();
   const texts = useCommonTexts();
   return (
     <Box sx={{ position: 'relative' }}>
       <LoginScreen loginType="login" />
-      {state.hasEnvs && (
+      {hasEnvs && (
         <IconButton
           aria-label={texts.appShellSelectEnvironmentLabel}
           onClick={() => void navigator.push(() => <SelectEnvPage />)}
@@ -33,19 +48,14 @@ function SignInRoute() {
   );
 }
 
-function PinRoute() {
-  const patient = useBlocState(useBloc(AppBloc)).authenticatedUser;
-  return <LoginScreen loginType="pinLogin" initialText={patient?.username ?? patient?.email} />;
-}
-
 /** The named routes of the root navigator. */
 export function buildRoutes(): Record<string, PageBuilder> {
   return {
     '/login': () => <SignInRoute />,
     '/home': () => <MainPage />,
-    '/pin': () => <PinRoute />,
-    '/conversations': () => destinationPage('conversations'),
-    '/conversation/selected/messages': () => destinationPage('conversationMessages'),
-    '/migration': () => destinationPage('migration'),
+    '/pin': () => <PinPage />,
+    '/conversations': () => <ConversationsPage />,
+    '/conversation/selected/messages': () => <ConversationMessagesPage />,
+    '/migration': () => <MigrationPage />,
   };
 }

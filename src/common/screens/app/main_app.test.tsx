@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createParvelConfig } from '../../../parvel_tavrinel/parvel_config';
 import { InProcessCloudPlatform } from '../../../platform/cloud/in_process_cloud_platform';
 import { InProcessLocalNotifications } from '../../../platform/notifications/in_process_local_notifications';
@@ -25,6 +25,8 @@ function registerControllers() {
 }
 
 describe('MainApp', () => {
+  // The root loads the signed-in shell itself; here its code is compiled ahead of the tests.
+  beforeAll(() => import('./signed_in_shell'));
   afterEach(() => sl.reset());
 
   it('offers a retry when start-up fails, and opens the first route after it', async () => {
@@ -40,6 +42,7 @@ describe('MainApp', () => {
         <MainApp
           initialRoute={failed}
           retry={retry}
+          services={async () => undefined}
           dispose={() => undefined}
           onTopRouteChanged={(name) => tops.push(name)}
         />
@@ -60,6 +63,7 @@ describe('MainApp', () => {
         <MainApp
           initialRoute={new Promise(() => undefined)}
           retry={() => new Promise(() => undefined)}
+          services={() => new Promise(() => undefined)}
           dispose={dispose}
         />
       </OrvaConfigProvider>,
@@ -68,5 +72,31 @@ describe('MainApp', () => {
     expect(dispose).not.toHaveBeenCalled();
     unmount();
     expect(dispose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MainApp before the services have loaded', () => {
+  afterEach(() => {
+    cleanup();
+    sl.reset();
+  });
+
+  it.each([
+    ['shows the sign-in form', InitialRoute.login, true],
+    ['keeps the loading indicator for a restored sign-in', InitialRoute.migration, false],
+  ])('%s', async (_, route, formShown) => {
+    render(
+      <OrvaConfigProvider config={config}>
+        <MainApp
+          initialRoute={Promise.resolve(route)}
+          retry={() => new Promise(() => undefined)}
+          services={() => new Promise(() => undefined)}
+          dispose={() => undefined}
+        />
+      </OrvaConfigProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Log In' }) !== null).toBe(formShown);
+    expect(screen.queryByRole('progressbar') !== null).toBe(!formShown);
   });
 });

@@ -1,17 +1,10 @@
 import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FcmController } from '../../controllers/fcm_controller';
-import { NotificationController } from '../../controllers/notification_controller';
 import { Navigator, NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
-import { sl } from '../../service_locator';
+import { sl, type ServiceKey } from '../../service_locator';
 import { InitialRoute, routeNameOf } from '../../state/app/initial_route';
-import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
-import { AppBloc } from '../../state/app/app_bloc';
-import { STATE_HOLDER_KEYS } from '../../state/state_holders';
 import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { doUntil } from '../../utils/do_until';
 import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { orvaMuiTheme } from '../../components/orva_mui_theme';
@@ -21,14 +14,15 @@ import { ReadingEditPagesProvider } from '../../components/measure_cards/reading
 import { appEditPagesOnFirstUse } from './pages_on_first_use';
 import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
-import { InactivityCheck, signOutInputs } from './inactivity_check';
-import { onSelectLocalNotification } from './on_select_local_notification';
+import type { SignedInShell } from './signed_in_shell';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
 export interface MainAppProps {
   readonly initialRoute: Promise<InitialRoute>;
   /** Starts start-up again after a failure. */
   readonly retry: () => Promise<InitialRoute>;
+  /** Loads the services that signing in needs (at once when a sign-in was restored). */
+  readonly services: () => Promise<void>;
   /** Closes the registry's services when the root goes. */
   readonly dispose: () => void;
   /** Told the top route's name after every change (the page keeps its history in step). */
@@ -66,30 +60,28 @@ function LoginBackground({ children }: { children?: ReactNode }) {
   );
 }
 
-function recordActivity(): Promise<void> {
-  if (!sl.isRegistered(AccountSettingsBloc)) return Promise.resolve();
-  return sl.get(AccountSettingsBloc).updateLastActivity(DateTimeWithOffset.now());
-}
+type SignedInModule = typeof import('./signed_in_shell');
 
-/** The dialogs of profile operations, over whatever page is on top; their code loads after sign-in. */
-function ProfileOperationDialogs({ navigatorKey }: { navigatorKey: NavigatorKey }) {
+const noHolders: readonly ServiceKey<never>[] = [];
+const lookup = <T,>(type: ServiceKey<T>): T => sl.get(type);
+
+/** The dialogs of profile operations, over whatever page is on top. */
+function ProfileOperationDialogs({
+  signedIn,
+  navigatorKey,
+}: {
+  signedIn: SignedInModule;
+  navigatorKey: NavigatorKey;
+}) {
   const overlays = useOverlays();
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    let stopped = false;
-    import('../profile/multi_profiles_state_dialog').then((dialogs) => {
-      if (stopped) return;
-      stop = dialogs.watchProfileOperations(
-        sl.get(AppBloc),
+  useEffect(
+    () =>
+      signedIn.watchProfileOperations(
         navigatorKey,
         (render) => void overlays.showDialog<void>(render),
-      );
-    }, reportUncaughtError);
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  }, [overlays, navigatorKey]);
+      ),
+    [signedIn, overlays, navigatorKey],
+  );
   return null;
 }
 
@@ -107,18 +99,43 @@ function StartupFailed({ onRetry }: { onRetry: () => void }) {
 
 /**
  * The application root: a loading screen until the first route is known (or the failure with
- * a retry), then the registry's holders, the navigator with the named routes, the inactivity
- * check and the handling of selected notifications. A pointer-down records activity while the
- * app is signed in and not due to lock.
+ * a retry), then the navigator with the named routes and, once the services are loaded, the
+ * registry's holders, the inactivity check and the handling of selected notifications. The
+ * sign-in page shows before the services; any other first route waits for them. A pointer-down
+ * records activity while the app is signed in and not due to lock.
  */
-export function MainApp({ initialRoute, retry, dispose, onTopRouteChanged }: MainAppProps) {
+export function MainApp({
+  initialRoute,
+  retry,
+  services,
+  dispose,
+  onTopRouteChanged,
+}: MainAppProps) {
   const config = useOrvaConfig();
   const viewContext = useBrandViewContext();
   const theme = useMemo(() => orvaMuiTheme(config.orvaAppTheme), [config]);
   const [attempt, setAttempt] = useState(() => initialRoute);
   const [start, setStart] = useState<Start>({ status: 'loading' });
   const navigatorKey = useMemo(() => new NavigatorKey('navigatorKey'), []);
-  const inactivity = useRef<InactivityCheck | undefined>(undefined);
+  const [signedInModule, setSignedInModule] = useState<SignedInModule | undefined>(undefined);
+  const running = useRef<SignedInShell | undefined>(undefined);
+  const loadSignedIn = useMemo(() => {
+    let loading: Promise<SignedInModule> | undefined;
+    return () =>
+      (loading ??= services()
+        .then(() => import('./signed_in_shell'))
+        .then(
+          (loaded) => {
+            setSignedInModule(loaded);
+            return loaded;
+          },
+          (error: unknown) => {
+            // The next sign-in tries again.
+            loading = undefined;
+            throw error;
+          },
+        ));
+  }, [services]);
 
   useEffect(() => {
     document.title = config.appTitle(viewContext);
@@ -135,42 +152,29 @@ export function MainApp({ initialRoute, retry, dispose, onTopRouteChanged }: Mai
     };
   }, [attempt]);
 
-  const ready = start.status === 'ready';
+  const firstRoute = start.status === 'ready' ? start.route : undefined;
   useEffect(() => {
-    if (!ready) return;
-    const waitForNavigator = () => doUntil(() => navigatorKey.current !== undefined);
-    const check = new InactivityCheck({
-      inputs: () =>
-        signOutInputs(
-          sl.get(AppBloc).state.authenticatedUser !== undefined,
-          sl.get(AccountSettingsBloc).state,
-        ),
-      now: () => DateTimeWithOffset.now(),
-      lock: async () => {
-        if (!(await waitForNavigator())) return false;
-        void navigatorKey.current!.pushNamedAndRemoveUntil('/pin', () => false);
-        return true;
-      },
-      onError: reportUncaughtError,
+    if (firstRoute === undefined) return;
+    let current = true;
+    // Runs once the first page has been committed: the sign-in form does not wait for it.
+    loadSignedIn().catch((error: unknown) => {
+      reportUncaughtError(error);
+      if (current && firstRoute !== InitialRoute.login) setStart({ status: 'failed' });
     });
-    inactivity.current = check;
-    check.start();
-
-    sl.get(FcmController).navigator = navigatorKey;
-    const notifications = sl.get(NotificationController);
-    const subscription = notifications.selectNotificationStream.subscribe((payload) =>
-      onSelectLocalNotification(payload, {
-        navigatorKey,
-        waitForNavigator,
-        locked: () => check.isLocked,
-      }),
-    );
-    runUnawaited(() => notifications.init());
     return () => {
-      check.stop();
-      subscription.unsubscribe();
+      current = false;
     };
-  }, [ready, navigatorKey]);
+  }, [firstRoute, loadSignedIn]);
+
+  useEffect(() => {
+    if (signedInModule === undefined) return;
+    const shell = signedInModule.startSignedInShell(navigatorKey);
+    running.current = shell;
+    return () => {
+      running.current = undefined;
+      shell.stop();
+    };
+  }, [signedInModule, navigatorKey]);
 
   // The registry's services go when the root goes.
   useEffect(() => () => dispose(), []);
@@ -179,23 +183,28 @@ export function MainApp({ initialRoute, retry, dispose, onTopRouteChanged }: Mai
   // the sign-in pages are not.
   const shell = useMemo<AppShell>(
     () => ({
+      hasEnvs: signedInModule?.hasEnvs() ?? false,
+      servicesLoaded: async () => void (await loadSignedIn()),
       signedIn: async () => {
-        await recordActivity().catch(reportUncaughtError);
-        inactivity.current?.unlock();
+        const loaded = await loadSignedIn();
+        await loaded.recordActivity().catch(reportUncaughtError);
+        running.current?.inactivity.unlock();
       },
     }),
-    [],
+    [signedInModule, loadSignedIn],
   );
   const onPointerDown = useCallback(() => {
-    if (inactivity.current?.touchCounts) runUnawaited(recordActivity);
-  }, []);
+    if (signedInModule && running.current?.inactivity.touchCounts) {
+      runUnawaited(signedInModule.recordActivity);
+    }
+  }, [signedInModule]);
   const routes = useMemo(() => buildRoutes(), []);
   const systemTextScale = useMemo(() => browserTextScale(), []);
 
   let body: ReactNode;
-  if (start.status === 'ready') {
+  if (start.status === 'ready' && (start.route === InitialRoute.login || signedInModule)) {
     body = (
-      <RegisteredBlocsProvider types={STATE_HOLDER_KEYS} lookup={(type) => sl.get(type)}>
+      <RegisteredBlocsProvider types={signedInModule?.holderKeys ?? noHolders} lookup={lookup}>
         <AppShellContext.Provider value={shell}>
           <ReadingEditPagesProvider value={appEditPagesOnFirstUse}>
             <Navigator
@@ -204,7 +213,9 @@ export function MainApp({ initialRoute, retry, dispose, onTopRouteChanged }: Mai
               navigatorKey={navigatorKey}
               onTopRouteChanged={onTopRouteChanged}
             />
-            <ProfileOperationDialogs navigatorKey={navigatorKey} />
+            {signedInModule && (
+              <ProfileOperationDialogs signedIn={signedInModule} navigatorKey={navigatorKey} />
+            )}
           </ReadingEditPagesProvider>
         </AppShellContext.Provider>
       </RegisteredBlocsProvider>

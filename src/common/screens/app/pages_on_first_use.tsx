@@ -1,5 +1,4 @@
 import { prepareLaterLocalizations } from '../../l10n/app_localizations';
-import { TimeZoneSetupUtil } from '../../utils/time_zone_setup';
 import { editPagesOnFirstUse } from './edit_pages_on_first_use';
 import { onFirstUse } from './on_first_use';
 
@@ -10,7 +9,9 @@ import { onFirstUse } from './on_first_use';
 export const MainPage = onFirstUse(async () => {
   const [page] = await Promise.all([
     import('../main/main'),
-    TimeZoneSetupUtil.setupTimeZone(),
+    import('../../utils/time_zone_setup').then(({ TimeZoneSetupUtil }) =>
+      TimeZoneSetupUtil.setupTimeZone(),
+    ),
     prepareLaterLocalizations(),
   ]);
   return page.Main;

@@ -1,14 +1,4 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type FormEvent } from 'react';
 import { useOverlays } from '../../components/overlays';
 import { useNavigator } from '../../navigation/navigator';
@@ -61,19 +51,15 @@ export function LoginScreen({
     } else if (outcome?.kind === 'error') {
       login.acknowledgeError();
       const { title, message } = signInErrorTexts(outcome.error, texts);
+      const { SignInErrorDialog } = await import('./sign_in_error_dialog');
       await overlays.showDialog<void>(
         (close) => (
-          <Dialog open onClose={() => close()} aria-labelledby="sign-in-error-title">
-            <DialogTitle id="sign-in-error-title">{title}</DialogTitle>
-            <DialogContent>
-              <DialogContentText>{message}</DialogContentText>
-            </DialogContent>
-            <DialogActions>
-              <Button autoFocus onClick={() => close()}>
-                {texts.acknowledgementLabel}
-              </Button>
-            </DialogActions>
-          </Dialog>
+          <SignInErrorDialog
+            title={title}
+            message={message}
+            acknowledgement={texts.acknowledgementLabel}
+            onClose={() => close()}
+          />
         ),
         opener,
       );

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import type { SignInError } from '../../services/auth_service/sign_in_result';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { useAppShell } from '../app/app_shell_context';
 import type { AppLoginType } from './login_rules';
-import { signInWithPassword, signInWithPinOrPassword, type SignInOutcome } from './sign_in';
+import type { SignInOutcome } from './sign_in';
 
 export type LoginStatus = 'idle' | 'loading' | 'success' | 'error';
 
@@ -12,15 +13,19 @@ export function useLogin(loginType: AppLoginType, initialText: string | undefine
   const [password, setPassword] = useState('');
   const [status, setStatus] = useState<LoginStatus>('idle');
   const [error, setError] = useState<SignInError | undefined>();
+  const shell = useAppShell();
 
   const login = useCallback(async (): Promise<SignInOutcome | undefined> => {
     if (status === 'loading') return undefined;
     setStatus('loading');
     try {
+      // The sign-in's code and services load after the form shows; a submit waits for them.
+      await shell.servicesLoaded();
+      const signIn = await import('./sign_in');
       const outcome =
         loginType === 'pinLogin'
-          ? await signInWithPinOrPassword(emailOrUsername, password)
-          : await signInWithPassword(emailOrUsername, password);
+          ? await signIn.signInWithPinOrPassword(emailOrUsername, password)
+          : await signIn.signInWithPassword(emailOrUsername, password);
       setStatus(outcome.kind);
       if (outcome.kind === 'error') setError(outcome.error);
       return outcome;
@@ -29,7 +34,7 @@ export function useLogin(loginType: AppLoginType, initialText: string | undefine
       setStatus('error');
       return { kind: 'error', error: 'unknownError' };
     }
-  }, [status, loginType, emailOrUsername, password]);
+  }, [status, loginType, emailOrUsername, password, shell]);
 
   return {
     emailOrUsername,

@@ -1,0 +1,90 @@
+import { FcmController } from '../../controllers/fcm_controller';
+import { NotificationController } from '../../controllers/notification_controller';
+import type { ReactNode } from 'react';
+import type { NavigatorKey } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
+import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
+import { AppBloc } from '../../state/app/app_bloc';
+import { STATE_HOLDER_KEYS } from '../../state/state_holders';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { doUntil } from '../../utils/do_until';
+import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
+import { InactivityCheck, signOutInputs } from './inactivity_check';
+import { onSelectLocalNotification } from './on_select_local_notification';
+
+// What the application root runs once the registry holds the services: none of it is needed
+// before the sign-in form shows, so it loads after it.
+
+export const holderKeys = STATE_HOLDER_KEYS;
+
+/** Whether the sign-in page offers to choose the server environment. */
+export function hasEnvs(): boolean {
+  return sl.isRegistered(AppBloc) && sl.get(AppBloc).state.hasEnvs;
+}
+
+export function recordActivity(): Promise<void> {
+  if (!sl.isRegistered(AccountSettingsBloc)) return Promise.resolve();
+  return sl.get(AccountSettingsBloc).updateLastActivity(DateTimeWithOffset.now());
+}
+
+/** Shows the outcome of each profile operation over whatever page is on top, until the call it gives back. */
+export function watchProfileOperations(
+  navigatorKey: NavigatorKey,
+  show: (render: (close: () => void) => ReactNode) => void,
+): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  import('../profile/multi_profiles_state_dialog').then((dialogs) => {
+    if (!stopped) stop = dialogs.watchProfileOperations(sl.get(AppBloc), navigatorKey, show);
+  }, reportUncaughtError);
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+export interface SignedInShell {
+  readonly inactivity: InactivityCheck;
+  stop(): void;
+}
+
+/**
+ * The inactivity check, the push controller's navigator and the handling of selected
+ * notifications, until `stop`.
+ */
+export function startSignedInShell(navigatorKey: NavigatorKey): SignedInShell {
+  const waitForNavigator = () => doUntil(() => navigatorKey.current !== undefined);
+  const check = new InactivityCheck({
+    inputs: () =>
+      signOutInputs(
+        sl.get(AppBloc).state.authenticatedUser !== undefined,
+        sl.get(AccountSettingsBloc).state,
+      ),
+    now: () => DateTimeWithOffset.now(),
+    lock: async () => {
+      if (!(await waitForNavigator())) return false;
+      void navigatorKey.current!.pushNamedAndRemoveUntil('/pin', () => false);
+      return true;
+    },
+    onError: reportUncaughtError,
+  });
+  check.start();
+
+  sl.get(FcmController).navigator = navigatorKey;
+  const notifications = sl.get(NotificationController);
+  const subscription = notifications.selectNotificationStream.subscribe((payload) =>
+    onSelectLocalNotification(payload, {
+      navigatorKey,
+      waitForNavigator,
+      locked: () => check.isLocked,
+    }),
+  );
+  runUnawaited(() => notifications.init());
+  return {
+    inactivity: check,
+    stop: () => {
+      check.stop();
+      subscription.unsubscribe();
+    },
+  };
+}
