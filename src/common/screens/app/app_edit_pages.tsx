@@ -1,14 +1,12 @@
 import type { ReadingEditPages } from '../../components/measure_cards/reading_edit_pages';
 import { ManualMeasureDialog } from '../manual_measure_dialog/manual_measure_dialog';
 import { GlucoseTracking } from '../glucose_tracking/glucose_tracking';
+import { OxygenSaturationTracking } from '../oxygen_saturation_tracking/oxygen_saturation_tracking';
 import { RespiratoryRateTracking } from '../respiratory_rate_tracking/respiratory_rate_tracking';
 import { TemperatureMeasurementScreen } from '../temperature/temperature_measurement_screen';
 import { WeightTracking } from '../weight_tracking/weight_tracking';
-import { destinationPage } from './destinations';
 
-/**
- * The entry pages the reading cards open; those not built yet open their titled frame.
- */
+/** The entry pages the reading cards open. */
 export const appEditPages: ReadingEditPages = {
   bloodPressure: (reading, { editable, showDelete }) => (
     <ManualMeasureDialog measurement={reading} isEdit enabled={editable} showDelete={showDelete} />
@@ -19,7 +17,9 @@ export const appEditPages: ReadingEditPages = {
   weight: (reading, { editable }) => (
     <WeightTracking measurement={reading} editable={editable} deletable />
   ),
-  oxygenSaturation: () => destinationPage('oxygenSaturationEdit'),
+  oxygenSaturation: (reading, { editable }) => (
+    <OxygenSaturationTracking measurement={reading} editable={editable} deletable />
+  ),
   respiratoryRate: (reading) => <RespiratoryRateTracking measurement={reading} deletable />,
   temperature: (reading, { showDelete }) => (
     <TemperatureMeasurementScreen reading={reading} showDelete={showDelete} force />

@@ -27,6 +27,11 @@ const RespiratoryRateTrackingPage = onFirstUse(
     (await import('../respiratory_rate_tracking/respiratory_rate_tracking'))
       .RespiratoryRateTracking,
 );
+const OxygenSaturationTrackingPage = onFirstUse(
+  async () =>
+    (await import('../oxygen_saturation_tracking/oxygen_saturation_tracking'))
+      .OxygenSaturationTracking,
+);
 const AutomaticGlucoseTracking = onFirstUse(
   async () => (await import('../auto_measure/automatic_glucose_tracking')).AutomaticGlucoseTracking,
 );
@@ -79,13 +84,10 @@ const DESTINATIONS = {
   automaticGlucoseTracking: () => <AutomaticGlucoseTracking />,
   weightTracking: () => <WeightTrackingPage />,
   automaticWeightTracking: () => <AutomaticWeightTracking />,
-  oxygenSaturationTracking: pending((t) => t.oxygenSaturationLabel),
+  oxygenSaturationTracking: () => <OxygenSaturationTrackingPage />,
   automaticOxygenSaturationTracking: () => <AutomaticOxygenSaturationTracking />,
   temperatureMeasurement: () => <TemperatureMeasurementScreen />,
   respiratoryRateTracking: () => <RespiratoryRateTrackingPage />,
-
-  // A stored reading's entry page, from its card.
-  oxygenSaturationEdit: pending((t) => t.oxygenSaturationLabel),
 
   glucoseTargetRanges: () => <GlucoseRangesPage />,
 
@@ -93,7 +95,7 @@ const DESTINATIONS = {
   weightMeasure: () => <WeightTrackingPage />,
   temperatureMeasure: () => <TemperatureMeasurementScreen />,
   respiratoryRateMeasure: () => <RespiratoryRateTrackingPage />,
-  oxygenSaturationMeasure: pending((t) => t.oxygenSaturationLabel),
+  oxygenSaturationMeasure: () => <OxygenSaturationTrackingPage />,
   kiosk: () => <KioskPage />,
   startBpSeries: pending((t) => t.fabMenuStartBPSeries),
   glucoseManualEntry: () => <GlucoseTrackingPage />,
