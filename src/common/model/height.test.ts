@@ -87,6 +87,7 @@ describe('Height', () => {
   });
 
   it.each([
+    [181.7, undefined],
     [182, undefined],
     [273.5, undefined],
     [275, undefined],
