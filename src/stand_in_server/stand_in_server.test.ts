@@ -447,7 +447,8 @@ describe('control API', () => {
       'secret-2',
       'secret-3',
       'secret-4',
-      '4711',
+      // Quoted, as the PIN is a JSON text: a random port may hold its digits.
+      '"4711"',
       '3f2b8c1e',
       accessToken,
       refreshToken,
