@@ -7,6 +7,7 @@ import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { OrvaApiHelper } from '../api/orva_api_helper';
 import { OrvaApiState } from '../api/orva_api_state';
 import { QuentaApi } from '../api/quenta_api';
+import { MedicationCatalogueService } from '../services/medication_catalogue_service';
 import { DefaultExitAppProvider } from '../services/default_exit_app_provider';
 import { DeviceIdGenerator } from '../services/device_id_generator';
 import { ExitAppProvider } from '../services/exit_app_provider';
@@ -105,6 +106,7 @@ export async function setupServices(
   register(OrientationLock, platform.orientationLock);
   register(WakeLock, platform.wakeLock);
   register(UrlLauncher, platform.urlLauncher);
+  register(MedicationCatalogueService, new MedicationCatalogueService());
   const health = (config.healthService as HealthService | undefined) ?? new MockHealthService();
   register(HealthService, health);
 

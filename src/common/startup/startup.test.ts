@@ -1,3 +1,4 @@
+import { InProcessAssetBundle } from '../../platform/assets/in_process_asset_bundle';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -78,6 +79,7 @@ describe('start-up', () => {
       orientationLock: new InProcessOrientationLock(),
       wakeLock: new InProcessWakeLock(),
       urlLauncher: new InProcessUrlLauncher(),
+      assets: new InProcessAssetBundle(),
       preferences: async () => new InMemoryKeyValueStore(),
       documentsDirectory: () => NodeDocumentsDirectory.open(join(directory, 'documents')),
       logUploadClient: new NodeStreamedUploadClient(),
