@@ -162,6 +162,24 @@ export abstract class L10nBpPersonalization {
   abstract get personalizationEvaluateMedicationEvaluationBlackEthnicity(): HtmlText;
 
   abstract get personalizationEvaluateMedicationEvaluationGeneralHypertension(): HtmlText;
+
+  abstract personalizationUnderTarget(systolic: number, diastolic: number): string;
+
+  abstract get setMyOwnBpTargetTitle(): string;
+
+  abstract get setMyOwnBreadcrumb(): string;
+
+  abstract get systolicBloodPressureLabel(): string;
+
+  abstract get diastolicBloodPressureLabel(): string;
+
+  abstract get clearMyBpTarget(): string;
+
+  abstract get bpMedicationsBreadcrumb(): string;
+
+  abstract get backLabel(): string;
+
+  abstract get personalizationSectionTitle(): string;
 }
 
 /** The English classes, fetched once: every other language builds on them. */

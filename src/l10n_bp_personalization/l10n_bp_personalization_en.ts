@@ -282,6 +282,42 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get personalizationEvaluateMedicationEvaluationGeneralHypertension(): HtmlText {
       return '<h2><b>General Hypertension</b> medication options include:</h2><ul><li>Thiazide diuretic</li><li>ACE (angiotensin-converting enzyme) inhibitor</li><li>ARB (angiotensin II receptor blocker)</li><li>CCB (calcium channel blocker)</li></ul>' as HtmlText;
     }
+
+    override personalizationUnderTarget(systolic: number, diastolic: number): string {
+      return `Under ${systolic}/${diastolic}`;
+    }
+
+    override get setMyOwnBpTargetTitle(): string {
+      return 'Set My Own BP Target';
+    }
+
+    override get setMyOwnBreadcrumb(): string {
+      return 'Set My Own';
+    }
+
+    override get systolicBloodPressureLabel(): string {
+      return 'Systolic Blood Pressure';
+    }
+
+    override get diastolicBloodPressureLabel(): string {
+      return 'Diastolic Blood Pressure';
+    }
+
+    override get clearMyBpTarget(): string {
+      return 'Clear my BP target';
+    }
+
+    override get bpMedicationsBreadcrumb(): string {
+      return 'BP Medications';
+    }
+
+    override get backLabel(): string {
+      return 'Back';
+    }
+
+    override get personalizationSectionTitle(): string {
+      return 'My Health';
+    }
   }
 
   return {

@@ -1,6 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { onFirstUse } from '../app/on_first_use';
 import type { MainTabIcon } from './main_tabs';
+
+const MyHealthPage = onFirstUse(
+  async () => (await import('../personalization/personalize_tab')).PersonalizationSection,
+);
 
 /** A tab still to be built: its heading alone. */
 function pendingTab(label: string): ReactNode {
@@ -21,7 +26,7 @@ function pendingTab(label: string): ReactNode {
 const TAB_PAGES: Record<Exclude<MainTabIcon, 'home'>, (label: string) => ReactNode> = {
   history: pendingTab,
   learn: pendingTab,
-  myHealth: pendingTab,
+  myHealth: () => <MyHealthPage />,
   insight: pendingTab,
 };
 
