@@ -48,6 +48,7 @@ export async function mainWithEnv(): Promise<void> {
     operatingSystem: platform.deviceInfo.operatingSystem,
     createHealthService: () => new MockHealthService(),
     ...(standIn ? { btPairConfig: standIn.btPairConfig } : {}),
+    ...(standIn?.learnTabConfig ? { learnTabConfig: standIn.learnTabConfig } : {}),
   });
   const browserBack = new BrowserBack(window);
   browserBack.start();

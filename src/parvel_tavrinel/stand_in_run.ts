@@ -1,4 +1,5 @@
 import { BtDeviceModel } from '../common/model/bt_device/bt_device_model';
+import type { LearnTabFlags } from '../common/orva_config/orva_config';
 import {
   BtPairConfiguration,
   BtPairSelectModelPage,
@@ -27,10 +28,21 @@ export function btPairConfigFor(search: string): BtPairConfiguration {
     : parvelBtPairConfig;
 }
 
-/** What the local run changes in the page: its devices and its pairing entry. */
+/**
+ * A test brand's learn tabs with My Health, which this edition does not offer; the local run
+ * offers it under the address parameter `learn=my-health`.
+ */
+export const myHealthLearnTabs: LearnTabFlags = {
+  myHealth: true,
+  bloodPressure: true,
+  temperature: false,
+};
+
+/** What the local run changes in the page: its devices, its pairing entry and its learn tabs. */
 export interface StandInRun {
   readonly bluetooth: PageBluetooth;
   readonly btPairConfig: BtPairConfiguration;
+  readonly learnTabConfig?: LearnTabFlags;
 }
 
 /**
@@ -43,5 +55,11 @@ export function standInRun({ search }: Location): StandInRun {
   if (native instanceof SimulatedBluetoothStack) {
     for (const peripheral of simulatedPeripherals(search)) native.addPeripheral(peripheral);
   }
-  return { bluetooth: { channel, kind: choice.kind }, btPairConfig: btPairConfigFor(search) };
+  return {
+    bluetooth: { channel, kind: choice.kind },
+    btPairConfig: btPairConfigFor(search),
+    ...(new URLSearchParams(search).get('learn') === 'my-health'
+      ? { learnTabConfig: myHealthLearnTabs }
+      : {}),
+  };
 }

@@ -40,6 +40,7 @@ export function MedicationSearchDialog({
           slotProps={{ htmlInput: { 'aria-label': texts.searchMedicationsTextForSearchDelegate } }}
         />
         <List
+          component="div"
           onScroll={(e) => {
             const list = e.currentTarget;
             if (list.scrollTop + list.clientHeight >= list.scrollHeight && next < catalogue.length)
