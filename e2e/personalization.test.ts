@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { seriousFindings } from './app/accessibility_findings';
+import { AppSession } from './app/app_session';
+import { MyHealthPage } from './personalization/my_health_page';
+
+const session = AppSession.use();
+const now = Date.now();
+
+async function myHealth(): Promise<MyHealthPage> {
+  const { app } = await session.signedIn({
+    query: 'learn=my-health',
+    account: {
+      readings: {
+        bp: [
+          {
+            systolic: 150,
+            diastolic: 92,
+            pulseRate: 70,
+            mode: 1,
+            timestamp: new Date(now - 3_600_000).toISOString(),
+          },
+          {
+            systolic: 141,
+            diastolic: 88,
+            pulseRate: 66,
+            mode: 1,
+            timestamp: new Date(now - 86_400_000).toISOString(),
+          },
+        ],
+      },
+    },
+  });
+  const page = new MyHealthPage(app.page);
+  await page.open();
+  return page;
+}
+
+describe('My Health', () => {
+  it('shows the average and diagnosis, and sets the patient’s own target', async () => {
+    const my = await myHealth();
+    await expect
+      .poll(() => my.card('My Average BP').innerText(), { timeout: 20_000 })
+      .toContain('146/90');
+    await expect.poll(() => my.card('My Average BP').innerText()).toContain('Based on 2 readings');
+    expect(await my.card('My BP').innerText()).toContain('Possible Hypertension*');
+    expect(await seriousFindings(my.page, 'My Health')).toEqual([]);
+
+    await my.card('Suggested BP Target*').getByRole('button', { name: 'Set my BP target' }).click();
+    await my.page.getByRole('button', { name: 'Set my BP target' }).click();
+    await expect
+      .poll(() => my.page.getByRole('alert').allInnerTexts())
+      .toEqual(['Systolic value cannot be less than 30', 'Diastolic value cannot be less than 30']);
+    expect(await seriousFindings(my.page, 'own target')).toEqual([]);
+    await my.page.getByRole('button', { name: 'Back' }).first().click();
+
+    await my.setOwnTarget('135', '85');
+    await expect.poll(() => my.card('Suggested BP Target*').innerText()).toContain('Under 135/85');
+  });
+
+  it('tracks medications found by any case, each once, and removes them', async () => {
+    const my = await myHealth();
+    await my.openMedications();
+    expect(await my.page.getByText('No medications').isVisible()).toBe(true);
+    expect(await seriousFindings(my.page, 'medications')).toEqual([]);
+
+    const dialog = await my.search('LIS');
+    const found = dialog.getByRole('button');
+    await expect
+      .poll(() => found.allInnerTexts())
+      .toEqual(['LISINOPRIL', 'LISINOPRIL AND HYDROCHLOROTHIAZIDE', 'Lisinopril Oral Solution']);
+    expect(await seriousFindings(my.page, 'medication search')).toEqual([]);
+    await found.filter({ hasText: /^LISINOPRIL$/ }).click();
+    await expect.poll(() => my.page.getByText('Medication added.').isVisible()).toBe(true);
+
+    const again = await my.search('lisinopril');
+    await again.getByRole('button', { name: 'LISINOPRIL', exact: true }).click();
+    await expect.poll(() => my.medications()).toEqual(['LISINOPRIL\nClass: ACE Inhibitor']);
+
+    await my.page.getByRole('button', { name: 'Remove LISINOPRIL' }).click();
+    await expect.poll(() => my.page.getByText('No medications').isVisible()).toBe(true);
+  });
+
+  it('works by keyboard: the section’s buttons open their pages', async () => {
+    const my = await myHealth();
+    const track = my
+      .card('My BP Medications')
+      .getByRole('button', { name: 'Track my BP medications' });
+    await track.focus();
+    await my.page.keyboard.press('Enter');
+    await my.page.getByRole('heading', { name: 'My BP Medications', level: 2 }).waitFor();
+    await expect
+      .poll(() => my.page.evaluate(() => document.activeElement?.textContent))
+      .toBe('My BP Medications');
+    await my.page.keyboard.press('Tab');
+    await my.page.keyboard.press('Enter');
+    await my.page.getByRole('dialog', { name: 'Search medications' }).waitFor();
+    await my.page.keyboard.press('Escape');
+    await expect.poll(() => my.page.getByRole('dialog').count()).toBe(0);
+  });
+});
