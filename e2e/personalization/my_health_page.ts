@@ -9,7 +9,7 @@ export class MyHealthPage {
     const own = this.page.getByRole('button', { name: 'My Health' });
     if ((await own.count()) > 0) await own.click();
     else {
-      await this.page.getByRole('button', { name: 'Info' }).click();
+      await this.page.getByRole('button', { name: 'Learn' }).click();
       await this.page.getByRole('tab', { name: 'My Health' }).click();
     }
     await this.card('My Average BP').waitFor();
