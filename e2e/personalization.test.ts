@@ -2,14 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './app/accessibility_findings';
 import { AppSession } from './app/app_session';
 import { MyHealthPage } from './personalization/my_health_page';
+import { ascvdRiskPercent } from '../src/common/screens/personalization/model/ascvd_assessment';
+import {
+  AscvdRace,
+  AscvdSex,
+  calculateAscvdRiskScore,
+} from '../src/common/screens/personalization/model/ascvd_risk_score';
 
 const session = AppSession.use();
 const now = Date.now();
 
-async function myHealth(): Promise<MyHealthPage> {
+async function myHealth(patient?: Record<string, unknown>): Promise<MyHealthPage> {
   const { app } = await session.signedIn({
     query: 'learn=my-health',
     account: {
+      ...(patient ? { patient } : {}),
       readings: {
         bp: [
           {
@@ -55,6 +62,59 @@ describe('My Health', () => {
 
     await my.setOwnTarget('135', '85');
     await expect.poll(() => my.card('Suggested BP Target*').innerText()).toContain('Under 135/85');
+  });
+
+  it('refines the target through the risk assessment, pre-filled from the profile', async () => {
+    const my = await myHealth({ birthDate: '1966-12-20', sex: 'FEMALE' });
+    const page = my.page;
+    await expect
+      .poll(() => my.card('My Average BP').innerText(), { timeout: 20_000 })
+      .toContain('146/90');
+    await my
+      .card('Suggested BP Target*')
+      .getByRole('button', { name: 'Refine my BP target' })
+      .click();
+    await page.getByRole('radiogroup').getByRole('radio', { name: 'No' }).check();
+    expect(await seriousFindings(page, 'refine')).toEqual([]);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('checkbox', { name: 'I am between the ages of 40 and 75' }).check();
+    expect(await seriousFindings(page, 'assessment prompt')).toEqual([]);
+    await page.getByRole('button', { name: 'Begin ASCVD Risk Assessment' }).click();
+
+    const age = new Date().getFullYear() - 1966;
+    await expect
+      .poll(() => page.getByRole('textbox', { name: 'Age:' }).inputValue())
+      .toBe(String(age));
+    expect(await page.getByRole('radio', { name: 'Female' }).isChecked()).toBe(true);
+    await page.getByRole('textbox', { name: 'Total Cholesterol:' }).fill('213');
+    await page.getByRole('textbox', { name: 'HDL Cholesterol:' }).fill('50');
+    await page.getByRole('radio', { name: 'White' }).check();
+    await page
+      .getByRole('radiogroup', { name: 'Do you have diabetes?' })
+      .getByRole('radio', { name: 'No' })
+      .check();
+    await page
+      .getByRole('radiogroup', { name: 'Do you smoke?' })
+      .getByRole('radio', { name: 'No' })
+      .check();
+    expect(await seriousFindings(page, 'assessment')).toEqual([]);
+    await page.getByRole('button', { name: 'Calculate my ASCVD risk score' }).click();
+
+    const risk = calculateAscvdRiskScore({
+      sex: AscvdSex.female,
+      race: AscvdRace.white,
+      age,
+      hypertensionTreated: false,
+      diabetes: false,
+      smoker: false,
+      systolicBpMmHg: 146,
+      totalCholesterolMgDl: 213,
+      hdlCholesterolMgDl: 50,
+    });
+    await expect.poll(() => my.card('My ASCVD Risk').innerText()).toContain(ascvdRiskPercent(risk));
+    expect(await seriousFindings(page, 'result')).toEqual([]);
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await my.card('My Average BP').waitFor();
   });
 
   it('tracks medications found by any case, each once, and removes them', async () => {

@@ -180,6 +180,78 @@ export abstract class L10nBpPersonalization {
   abstract get backLabel(): string;
 
   abstract get personalizationSectionTitle(): string;
+
+  abstract get personalizationRefineBpTitle(): string;
+
+  abstract get refineBreadcrumb(): string;
+
+  abstract get ascvdAssessmentBreadcrumb(): string;
+
+  abstract get resultBreadcrumb(): string;
+
+  abstract get doYouHaveAnyOfTheFollowingRefineBpText(): string;
+
+  abstract get diabetesRefineBpText(): string;
+
+  abstract get ischemicHeartDiseaseRefineBpText(): string;
+
+  abstract get heartFailureRefineBpText(): string;
+
+  abstract get peripheralArtertyDiseaseRefineBpText(): string;
+
+  abstract get chronicKidneyDiseaseRefineBpText(): string;
+
+  abstract get noneOfTheAboveRefineBpText(): string;
+
+  abstract get haveYouBeenToldYouHaveHighBPRefineBpText(): string;
+
+  abstract get yourAverageBpRefineBpText(): string;
+
+  abstract get systolicBpRefineBpText(): string;
+
+  abstract get diastolicBpRefineBpText(): string;
+
+  abstract get personPleaseCheckForErrors(): string;
+
+  abstract get personalizationAscvdPromptTitle(): string;
+
+  abstract get personalizationAscvdPromptText(): string;
+
+  abstract get personalizationAscvdPromptAgeCheckboxLabel(): string;
+
+  abstract get beginAscvdRiskAssessment(): string;
+
+  abstract get skipAscvdRiskAssessment(): string;
+
+  abstract get personalizationAscvdMeasurementWarningSnackbar(): string;
+
+  abstract get personalizationAscvdAgeWarningSnackbar(): string;
+
+  abstract get ascvdAgeLabel(): string;
+
+  abstract get ascvdSexLabel(): string;
+
+  abstract get ascvdEthnicityLabel(): string;
+
+  abstract get ascvdTotalCholesterolLabel(): string;
+
+  abstract get ascvdHdlCholesterolLabel(): string;
+
+  abstract get mgDlUnit(): string;
+
+  abstract get mmolLUnit(): string;
+
+  abstract get riskAssessmentWhiteStandAloneText(): string;
+
+  abstract get riskAssessmentAfricanAmericanStandAloneText(): string;
+
+  abstract get doYouHaveDiabetes(): string;
+
+  abstract get doYouSmoke(): string;
+
+  abstract get calculateMyAscvdRiskScore(): string;
+
+  abstract get finishLabel(): string;
 }
 
 /** The English classes, fetched once: every other language builds on them. */

@@ -318,6 +318,150 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get personalizationSectionTitle(): string {
       return 'My Health';
     }
+
+    override get personalizationRefineBpTitle(): string {
+      return 'Refine My BP Target';
+    }
+
+    override get refineBreadcrumb(): string {
+      return 'Refine';
+    }
+
+    override get ascvdAssessmentBreadcrumb(): string {
+      return 'ASCVD Assessment';
+    }
+
+    override get resultBreadcrumb(): string {
+      return 'Result';
+    }
+
+    override get doYouHaveAnyOfTheFollowingRefineBpText(): string {
+      return '1. Do you have any of the following?';
+    }
+
+    override get diabetesRefineBpText(): string {
+      return 'Diabetes';
+    }
+
+    override get ischemicHeartDiseaseRefineBpText(): string {
+      return 'Ischemic heart disease / coronary artery disease';
+    }
+
+    override get heartFailureRefineBpText(): string {
+      return 'Heart failure';
+    }
+
+    override get peripheralArtertyDiseaseRefineBpText(): string {
+      return 'Peripheral artery disease';
+    }
+
+    override get chronicKidneyDiseaseRefineBpText(): string {
+      return 'Chronic kidney disease / kidney transplant';
+    }
+
+    override get noneOfTheAboveRefineBpText(): string {
+      return 'None of the above';
+    }
+
+    override get haveYouBeenToldYouHaveHighBPRefineBpText(): string {
+      return '2. Have you been told you have hypertension (high BP) or do you take medications to lower your BP?';
+    }
+
+    override get yourAverageBpRefineBpText(): string {
+      return '3. Your average BP';
+    }
+
+    override get systolicBpRefineBpText(): string {
+      return 'Systolic BP';
+    }
+
+    override get diastolicBpRefineBpText(): string {
+      return 'Diastolic BP';
+    }
+
+    override get personPleaseCheckForErrors(): string {
+      return 'Please check for errors';
+    }
+
+    override get personalizationAscvdPromptTitle(): string {
+      return 'ASCVD Risk Assessment';
+    }
+
+    override get personalizationAscvdPromptText(): string {
+      return 'If you are between the ages of 40 and 75, an ASCVD (Atherosclerotic Cardiovascular Disease) risk assessment is recommended to more accurately assess your target BP.';
+    }
+
+    override get personalizationAscvdPromptAgeCheckboxLabel(): string {
+      return 'I am between the ages of 40 and 75';
+    }
+
+    override get beginAscvdRiskAssessment(): string {
+      return 'Begin ASCVD Risk Assessment';
+    }
+
+    override get skipAscvdRiskAssessment(): string {
+      return 'Skip ASCVD Risk Assessment';
+    }
+
+    override get personalizationAscvdMeasurementWarningSnackbar(): string {
+      return 'Please take some BP & Heart Rate measurements before performing the ASCVD risk assessment.';
+    }
+
+    override get personalizationAscvdAgeWarningSnackbar(): string {
+      return 'An ASCVD risk assessment cannot be performed if your age is not between 40 and 75.';
+    }
+
+    override get ascvdAgeLabel(): string {
+      return 'Age:';
+    }
+
+    override get ascvdSexLabel(): string {
+      return 'Sex:';
+    }
+
+    override get ascvdEthnicityLabel(): string {
+      return 'Ethnicity:';
+    }
+
+    override get ascvdTotalCholesterolLabel(): string {
+      return 'Total Cholesterol:';
+    }
+
+    override get ascvdHdlCholesterolLabel(): string {
+      return 'HDL Cholesterol:';
+    }
+
+    override get mgDlUnit(): string {
+      return '(mg/dL)';
+    }
+
+    override get mmolLUnit(): string {
+      return '(mmol/L)';
+    }
+
+    override get riskAssessmentWhiteStandAloneText(): string {
+      return 'White';
+    }
+
+    override get riskAssessmentAfricanAmericanStandAloneText(): string {
+      return 'African American';
+    }
+
+    override get doYouHaveDiabetes(): string {
+      return 'Do you have diabetes?';
+    }
+
+    override get doYouSmoke(): string {
+      return 'Do you smoke?';
+    }
+
+    override get calculateMyAscvdRiskScore(): string {
+      return 'Calculate my ASCVD risk score';
+    }
+
+    override get finishLabel(): string {
+      return 'Finish';
+    }
   }
 
   return {

@@ -5,6 +5,7 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { CustomBpTargetPage } from './bp_target/custom_bp_target_page';
+import { RefineBpTargetPage } from './bp_target/refine_bp_target_page';
 import { AverageBpCard } from './cards/average_bp_card';
 import { BpTargetCard } from './cards/bp_target_card';
 import { DiagnosisCard } from './cards/diagnosis_card';
@@ -58,6 +59,7 @@ export function PersonalizationSection() {
           threshold={calculateBpThreshold(patient)}
           personalization={app.bpPersonalization}
           onSetTarget={() => void navigator.push(() => <CustomBpTargetPage />)}
+          onRefine={() => void navigator.push(() => <RefineBpTargetPage />)}
         />
         <DiagnosisCard diagnosis={calculateHypertensionDiagnosis(readings, patient)} />
         <MedicationsCard onTrack={() => void navigator.push(() => <MedicationListPage />)} />

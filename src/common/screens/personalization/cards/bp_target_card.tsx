@@ -9,10 +9,13 @@ export function BpTargetCard({
   threshold,
   personalization,
   onSetTarget,
+  onRefine,
 }: {
   threshold: BpThreshold;
   personalization: BpPersonalization;
-  onSetTarget: () => void;
+  /** Without them, the card shows the guideline's target only. */
+  onSetTarget?: () => void;
+  onRefine?: () => void;
 }) {
   const texts = usePersonalizationTexts();
   const { systolicBP, diastolicBP } = personalization;
@@ -32,7 +35,18 @@ export function BpTargetCard({
           }
         />
       </Box>
-      {chosen && (
+      {onRefine && (
+        <>
+          <Box sx={{ textAlign: 'center', mb: '8px' }}>
+            <HtmlView html={texts.bpTargetBasedOnAvailableInfo} />
+          </Box>
+          <PersonalizationButton
+            label={texts.personalizationRefineBpButtonLabel}
+            onPress={onRefine}
+          />
+        </>
+      )}
+      {onSetTarget && chosen && (
         <>
           <Divider sx={{ borderBottomWidth: 3, my: '8px' }} />
           <Typography sx={{ fontSize: 20, textAlign: 'center' }}>
@@ -43,8 +57,14 @@ export function BpTargetCard({
           </Typography>
         </>
       )}
-      <Typography sx={{ textAlign: 'center', mt: '8px' }}>{texts.customBpTarget(label)}</Typography>
-      <PersonalizationButton label={label} onPress={onSetTarget} />
+      {onSetTarget && (
+        <>
+          <Typography sx={{ textAlign: 'center', mt: '8px' }}>
+            {texts.customBpTarget(label)}
+          </Typography>
+          <PersonalizationButton label={label} onPress={onSetTarget} />
+        </>
+      )}
     </PersonalizationCard>
   );
 }
