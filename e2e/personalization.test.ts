@@ -117,6 +117,25 @@ describe('My Health', () => {
     await my.card('My Average BP').waitFor();
   });
 
+  it('shows a patient linked to a care group only that the section is unavailable', async () => {
+    const patient = session.newPatient();
+    const group = session.servers.standIn.store.addLinkGroup({
+      externalName: 'Care',
+      codes: ['CARE01'],
+    });
+    patient.account.linkedGroupIds.add(String(group.id));
+    const app = await session.newPage();
+    await app.open(session.url('learn=my-health'));
+    await app.waitForRoute('/login');
+    await app.signIn(patient.email, patient.password);
+    await app.waitForRoute('/home');
+    const my = new MyHealthPage(app.page);
+    await my.openTab();
+    await app.page.getByRole('heading', { name: 'Section Unavailable' }).waitFor();
+    expect(await my.card('My Average BP').count()).toBe(0);
+    expect(await seriousFindings(app.page, 'unavailable')).toEqual([]);
+  });
+
   it('tracks medications found by any case, each once, and removes them', async () => {
     const my = await myHealth();
     await my.openMedications();

@@ -6,13 +6,17 @@ export class MyHealthPage {
 
   /** From the bottom bar, or from the learn page's own tabs where the brand offers it there. */
   async open(): Promise<void> {
+    await this.openTab();
+    await this.card('My Average BP').waitFor();
+  }
+
+  async openTab(): Promise<void> {
     const own = this.page.getByRole('button', { name: 'My Health' });
     if ((await own.count()) > 0) await own.click();
     else {
       await this.page.getByRole('button', { name: 'Learn' }).click();
       await this.page.getByRole('tab', { name: 'My Health' }).click();
     }
-    await this.card('My Average BP').waitFor();
   }
 
   card(title: string): Locator {
