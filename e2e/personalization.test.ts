@@ -159,6 +159,32 @@ describe('My Health', () => {
     await expect.poll(() => my.page.getByText('No medications').isVisible()).toBe(true);
   });
 
+  it('recommends the guideline’s options for the chosen factors', async () => {
+    const my = await myHealth();
+    await my
+      .card('My BP Medications')
+      .getByRole('button', { name: 'Personalized BP medication assessment' })
+      .click();
+    await my.page.getByRole('checkbox', { name: 'Angina' }).check();
+    await my.page
+      .getByRole('radiogroup', { name: '3. Black ethnicity' })
+      .getByRole('radio', { name: 'Yes' })
+      .check();
+    expect(await seriousFindings(my.page, 'medication assessment')).toEqual([]);
+    await my.page.getByRole('button', { name: 'Submit' }).click();
+    const main = my.page.getByRole('main');
+    await main.getByText('medication options include:').first().waitFor();
+    const text = await main.innerText();
+    const at = (piece: string) => text.indexOf(piece);
+    expect(at('multiple factors')).toBeGreaterThan(0);
+    expect(at('Black ethnicity medication options')).toBeGreaterThan(at('multiple factors'));
+    expect(at('Angina medication options')).toBeGreaterThan(
+      at('Black ethnicity medication options'),
+    );
+    expect(text).not.toContain('General Hypertension');
+    expect(await seriousFindings(my.page, 'recommendation')).toEqual([]);
+  });
+
   it('works by keyboard: the section’s buttons open their pages', async () => {
     const my = await myHealth();
     const track = my

@@ -252,6 +252,38 @@ export abstract class L10nBpPersonalization {
   abstract get calculateMyAscvdRiskScore(): string;
 
   abstract get finishLabel(): string;
+
+  abstract get personalizedAssessmentBreadcrumb(): string;
+
+  abstract get medicationAssessmentIntro(): string;
+
+  abstract get indicateIfYouHaveTheFollowingQuestionText(): string;
+
+  abstract get heartFailurePreservedEjectionFractionStandAloneText(): string;
+
+  abstract get heartFailureStandAloneText(): string;
+
+  abstract get aginaStandAloneText(): string;
+
+  abstract get coronaryArteryDiseaseStandAloneText(): string;
+
+  abstract get diabetesWithAlbuminStandAloneText(): string;
+
+  abstract get chronicWithAlbuminStandAloneText(): string;
+
+  abstract get currentLyPreganantMedicationInputQuestionText(): string;
+
+  abstract get blackEthnicityMedicationInputQuestionText(): string;
+
+  abstract get personSubmitText(): string;
+
+  abstract get recommendationTitle(): string;
+
+  abstract get myMedicationsHeading(): string;
+
+  abstract get classColumnLabel(): string;
+
+  abstract get discussWithProvider(): string;
 }
 
 /** The English classes, fetched once: every other language builds on them. */

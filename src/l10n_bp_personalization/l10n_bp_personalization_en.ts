@@ -462,6 +462,70 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get finishLabel(): string {
       return 'Finish';
     }
+
+    override get personalizedAssessmentBreadcrumb(): string {
+      return 'Personalized Assessment';
+    }
+
+    override get medicationAssessmentIntro(): string {
+      return 'This section is intended for people who have high BP (hypertension) and are on medications to lower their BP.';
+    }
+
+    override get indicateIfYouHaveTheFollowingQuestionText(): string {
+      return '1. The following conditions affect the type of medication used. Please indicate if you have any of the following:';
+    }
+
+    override get heartFailurePreservedEjectionFractionStandAloneText(): string {
+      return 'Heart failure with preserved ejection fraction';
+    }
+
+    override get heartFailureStandAloneText(): string {
+      return 'Heart failure with reduced ejection fraction';
+    }
+
+    override get aginaStandAloneText(): string {
+      return 'Angina';
+    }
+
+    override get coronaryArteryDiseaseStandAloneText(): string {
+      return 'Ischemic heart disease / coronary artery disease';
+    }
+
+    override get diabetesWithAlbuminStandAloneText(): string {
+      return 'Diabetes with albumin (protein) in your urine';
+    }
+
+    override get chronicWithAlbuminStandAloneText(): string {
+      return 'Chronic kidney disease with albumin (protein) in your urine';
+    }
+
+    override get currentLyPreganantMedicationInputQuestionText(): string {
+      return '2. Are you currently pregnant?';
+    }
+
+    override get blackEthnicityMedicationInputQuestionText(): string {
+      return '3. Black ethnicity';
+    }
+
+    override get personSubmitText(): string {
+      return 'Submit';
+    }
+
+    override get recommendationTitle(): string {
+      return 'US Guideline recommendations for patients like you*';
+    }
+
+    override get myMedicationsHeading(): string {
+      return 'My Medications';
+    }
+
+    override get classColumnLabel(): string {
+      return 'Class';
+    }
+
+    override get discussWithProvider(): string {
+      return 'Please discuss with your healthcare provider, as appropriate.';
+    }
   }
 
   return {

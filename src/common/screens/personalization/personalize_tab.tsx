@@ -14,6 +14,7 @@ import { PersonalizationGuidelineFootnote } from './components/personalization_c
 import { calculateBpThreshold } from './model/bp_threshold';
 import { calculateHypertensionDiagnosis } from './model/hypertension_diagnosis';
 import { calculateSevenDayBpAverage } from './model/seven_day_bp_average';
+import { MedicationAssessmentPage } from './medications/medication_assessment_page';
 import { MedicationListPage } from './medications/medication_list_page';
 import { usePersonalizationTexts } from './use_personalization_texts';
 
@@ -62,7 +63,10 @@ export function PersonalizationSection() {
           onRefine={() => void navigator.push(() => <RefineBpTargetPage />)}
         />
         <DiagnosisCard diagnosis={calculateHypertensionDiagnosis(readings, patient)} />
-        <MedicationsCard onTrack={() => void navigator.push(() => <MedicationListPage />)} />
+        <MedicationsCard
+          onTrack={() => void navigator.push(() => <MedicationListPage />)}
+          onAssess={() => void navigator.push(() => <MedicationAssessmentPage />)}
+        />
       </Stack>
       <Stack spacing="15px" sx={{ px: '30px', pt: '15px', pb: '45px' }}>
         <Typography>{texts.personalizationDisclaimer}</Typography>
