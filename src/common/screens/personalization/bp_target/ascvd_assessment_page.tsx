@@ -1,12 +1,4 @@
-import {
-  Box,
-  Button,
-  Stack,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Stack, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useState } from 'react';
 import { useOverlays } from '../../../components/overlays';
 import { PageFrame } from '../../../components/page_frame';
@@ -26,6 +18,7 @@ import {
   type AscvdGrades,
 } from '../model/ascvd_assessment';
 import type { AscvdValidationResult } from '../model/ascvd_risk_score';
+import { PageHeading } from '../components/page_heading';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import type { AscvdAssessmentInput } from './ascvd_assessment_prompt';
 import { RefineBpTargetResult } from './refine_bp_target_result';
@@ -150,10 +143,14 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
   return (
     <PageFrame title={texts.personalizationAscvdPromptTitle}>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <Typography component="p">{`${texts.personalizationBreadcrumbBpTarget}  >  ${texts.refineBreadcrumb}  >  ${texts.ascvdAssessmentBreadcrumb}`}</Typography>
-        <Typography component="h2" sx={{ fontSize: 25, textAlign: 'center' }}>
-          {texts.personalizationAscvdPromptTitle}
-        </Typography>
+        <PageHeading
+          crumbs={[
+            texts.personalizationBreadcrumbBpTarget,
+            texts.refineBreadcrumb,
+            texts.ascvdAssessmentBreadcrumb,
+          ]}
+          title={texts.personalizationAscvdPromptTitle}
+        />
         <TextField
           label={texts.ascvdAgeLabel}
           value={age}

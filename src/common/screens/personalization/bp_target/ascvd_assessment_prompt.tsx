@@ -6,6 +6,7 @@ import { useNavigator } from '../../../navigation/navigator';
 import { MeasurementBloc } from '../../../state/measurement/measurement_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
 import { PersonalizationButton } from '../components/personalization_card';
+import { PageHeading } from '../components/page_heading';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { AscvdAssessmentPage } from './ascvd_assessment_page';
 import { RefineBpTargetResult } from './refine_bp_target_result';
@@ -34,10 +35,14 @@ export function AscvdAssessmentPrompt(input: AscvdAssessmentInput) {
   return (
     <PageFrame title={texts.personalizationAscvdPromptTitle}>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <Typography component="p">{`${texts.personalizationBreadcrumbBpTarget}  >  ${texts.refineBreadcrumb}  >  ${texts.ascvdAssessmentBreadcrumb}`}</Typography>
-        <Typography component="h2" sx={{ fontSize: 25, textAlign: 'center' }}>
-          {texts.personalizationAscvdPromptTitle}
-        </Typography>
+        <PageHeading
+          crumbs={[
+            texts.personalizationBreadcrumbBpTarget,
+            texts.refineBreadcrumb,
+            texts.ascvdAssessmentBreadcrumb,
+          ]}
+          title={texts.personalizationAscvdPromptTitle}
+        />
         <Typography>{texts.personalizationAscvdPromptText}</Typography>
         <FormControlLabel
           label={texts.personalizationAscvdPromptAgeCheckboxLabel}

@@ -10,6 +10,7 @@ import { useBloc } from '../../../state_view/bloc_builder';
 import { PersonalizationButton } from '../components/personalization_card';
 import { appendAverageBp } from '../model/average_bp_list';
 import { checkCustomBpTarget, type TargetMessage } from '../model/custom_bp_target';
+import { PageHeading } from '../components/page_heading';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 
 function messageText(texts: L10nCommon, message: TargetMessage | undefined): string {
@@ -96,10 +97,10 @@ export function CustomBpTargetPage() {
   return (
     <PageFrame title={texts.setMyOwnBpTargetTitle}>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <Typography component="p">{`${texts.personalizationBreadcrumbBpTarget}  >  ${texts.setMyOwnBreadcrumb}`}</Typography>
-        <Typography component="h2" tabIndex={-1} sx={{ fontSize: 25, textAlign: 'center' }}>
-          {texts.setMyOwnBpTargetTitle}
-        </Typography>
+        <PageHeading
+          crumbs={[texts.personalizationBreadcrumbBpTarget, texts.setMyOwnBreadcrumb]}
+          title={texts.setMyOwnBpTargetTitle}
+        />
         <TargetRow
           label={texts.systolicBloodPressureLabel}
           unit={common.mmhgUnitLabel}

@@ -20,6 +20,7 @@ import { useBloc } from '../../../state_view/bloc_builder';
 import { RadioQuestion } from '../components/radio_question';
 import { appendAverageBp } from '../model/average_bp_list';
 import { calculateSevenDayBpAverage } from '../model/seven_day_bp_average';
+import { PageHeading } from '../components/page_heading';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { AscvdAssessmentPrompt } from './ascvd_assessment_prompt';
 
@@ -111,10 +112,10 @@ export function RefineBpTargetPage() {
   return (
     <PageFrame title={texts.personalizationRefineBpTitle}>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <Typography component="p">{`${texts.personalizationBreadcrumbBpTarget}  >  ${texts.refineBreadcrumb}`}</Typography>
-        <Typography component="h2" sx={{ fontSize: 25, textAlign: 'center' }}>
-          {texts.personalizationRefineBpTitle}
-        </Typography>
+        <PageHeading
+          crumbs={[texts.personalizationBreadcrumbBpTarget, texts.refineBreadcrumb]}
+          title={texts.personalizationRefineBpTitle}
+        />
         <FormGroup aria-label={texts.doYouHaveAnyOfTheFollowingRefineBpText}>
           <Typography>{texts.doYouHaveAnyOfTheFollowingRefineBpText}</Typography>
           {rows.map(([key, label]) => (

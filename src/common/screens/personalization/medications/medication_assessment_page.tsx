@@ -15,6 +15,7 @@ import { AppBloc } from '../../../state/app/app_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
 import { RadioQuestion } from '../components/radio_question';
 import { medicationFactors } from '../model/medication_recommendation';
+import { PageHeading } from '../components/page_heading';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { MedicationRecommendationPage } from './medication_recommendation_page';
 
@@ -96,10 +97,11 @@ export function MedicationAssessmentPage() {
   return (
     <PageFrame title={texts.personalizationMedicationAssessmentButtonLabel}>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <Typography component="p">{`${texts.bpMedicationsBreadcrumb} > ${texts.personalizedAssessmentBreadcrumb}`}</Typography>
-        <Typography component="h2" sx={{ fontSize: 22, textAlign: 'center' }}>
-          {texts.personalizationMedicationAssessmentButtonLabel}
-        </Typography>
+        <PageHeading
+          crumbs={[texts.bpMedicationsBreadcrumb, texts.personalizedAssessmentBreadcrumb]}
+          title={texts.personalizationMedicationAssessmentButtonLabel}
+          size={22}
+        />
         <Typography>{texts.medicationAssessmentIntro}</Typography>
         <FormGroup aria-label={texts.indicateIfYouHaveTheFollowingQuestionText}>
           <Typography>{texts.indicateIfYouHaveTheFollowingQuestionText}</Typography>

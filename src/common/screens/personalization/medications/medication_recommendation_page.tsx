@@ -20,6 +20,7 @@ import { useBloc } from '../../../state_view/bloc_builder';
 import { getMedicationClassText } from '../model/medication_class_text';
 import { readMedicationList } from '../model/medication_list';
 import { statementKeys, type PersonalizationEnums } from '../model/medication_recommendation';
+import { PageHeading } from '../components/page_heading';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 
 /** The guideline's options for the chosen factors, and the patient's own list with classes. */
@@ -35,10 +36,10 @@ export function MedicationRecommendationPage({
   return (
     <PageFrame title={texts.recommendationTitle}>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <Typography component="p">{`${texts.bpMedicationsBreadcrumb} > ${texts.personalizedAssessmentBreadcrumb}`}</Typography>
-        <Typography component="h2" sx={{ fontSize: 25, textAlign: 'center' }}>
-          {texts.recommendationTitle}
-        </Typography>
+        <PageHeading
+          crumbs={[texts.bpMedicationsBreadcrumb, texts.personalizedAssessmentBreadcrumb]}
+          title={texts.recommendationTitle}
+        />
         <Typography sx={{ fontSize: 14 }}>{texts.medicationAssessmentIntro}</Typography>
         {statementKeys(factors).map((key) => (
           <Box key={key} sx={{ pl: '10px' }}>
