@@ -14,7 +14,11 @@ describe('the app as a web page', () => {
     const icons: string[] = [];
     app.page.on('response', (r) => {
       const path = new URL(r.url()).pathname;
-      if (path.endsWith('_icon.svg') || r.status() >= 400) icons.push(`${r.status()} ${path}`);
+      // The access token is not kept across a reload, so the first server call after one is
+      // refused and renews it: that refusal is no missing file.
+      const renewal = r.status() === 401 && path.startsWith('/server/');
+      if (path.endsWith('_icon.svg') || (r.status() >= 400 && !renewal))
+        icons.push(`${r.status()} ${path}`);
     });
     const cameFrom = new URL('assets/data/medication_catalogue.json', session.servers.app.url).href;
     await app.page.goto(cameFrom);

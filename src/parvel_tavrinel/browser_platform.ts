@@ -1,3 +1,4 @@
+import { BrowserAssetBundle } from '../platform/assets/browser_asset_bundle';
 import { BluetoothPluginImpl } from '../bluetooth_plugin/bluetooth_plugin_impl';
 import type { AppPlatform } from '../common/startup/app_platform';
 import { InProcessMethodChannel } from '../platform/bluetooth/in_process_method_channel';
@@ -73,6 +74,7 @@ export function browserPlatform(
     shareSheet: new BrowserShareSheet(),
     qrCamera: new BrowserQrCamera(),
     rating: new BrowserRatingPlatform(),
+    assets: new BrowserAssetBundle(import.meta.env.BASE_URL),
     preferences: async () => new BrowserKeyValueStore(),
     documentsDirectory: () => (documents ??= OpfsDocumentsDirectory.open()),
     logUploadClient: new FetchStreamedUploadClient(),

@@ -47,6 +47,7 @@ export async function mainWithEnv(): Promise<void> {
     operatingSystem: platform.deviceInfo.operatingSystem,
     ...(standIn?.createHealthService ? { createHealthService: standIn.createHealthService } : {}),
     ...(standIn ? { btPairConfig: standIn.btPairConfig } : {}),
+    ...(standIn?.learnTabConfig ? { learnTabConfig: standIn.learnTabConfig } : {}),
   });
   const browserBack = new BrowserBack(window);
   browserBack.start();
@@ -55,7 +56,8 @@ export async function mainWithEnv(): Promise<void> {
   const texts = prepareSignInLocalizations(navigator.languages, config);
   runOrvantaApp(config, new FirebaseConfig(), platform)
     .then(async ({ initialRoute, retry, services, dispose }) => {
-      standIn?.started(initialRoute);
+      // The services load after the sign-in form; the local run's switches wait for them.
+      standIn?.started(() => initialRoute.then(services));
       await texts;
       createRoot(document.getElementById('root')!).render(
         <UncaughtErrorBoundary fallback={null}>

@@ -2,7 +2,7 @@ import { nowEpochMillis } from '../platform/clock/clock';
 import { withHelper } from '../common/l10n/orva_localization_delegate_helper';
 import { textLocales } from '../common/l10n/text_locale';
 import { Branding } from '../common/orva_config/branding';
-import { OrvaConfig } from '../common/orva_config/orva_config';
+import { OrvaConfig, type LearnTabFlags } from '../common/orva_config/orva_config';
 import { OrvaMeasurementTab } from '../common/orva_config/orva_measurement_tab';
 import { BuildSettings } from '../common/utils/build_settings';
 import type { ViewContext } from '../common/utils/view_context';
@@ -22,6 +22,8 @@ export interface ParvelPlatform {
   readonly createHealthService?: () => object;
   /** The pairing entry; the edition's own unless a test brand asks for another. */
   readonly btPairConfig?: BtPairConfiguration;
+  /** The learn tabs; the edition's own unless a test brand asks for others. */
+  readonly learnTabConfig?: LearnTabFlags;
 }
 
 function texts(context: ViewContext): L10nParvel {
@@ -70,7 +72,11 @@ export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
     googlePlayIdentifier: BuildSettings.googlePlayIdentifier(),
     appleStoreIdentifier: BuildSettings.appleStoreIdentifier(),
     supportEmail: BuildSettings.supportContact(),
-    learnTabConfig: { myHealth: false, bloodPressure: true, temperature: false },
+    learnTabConfig: platform.learnTabConfig ?? {
+      myHealth: false,
+      bloodPressure: true,
+      temperature: false,
+    },
     loginLogoWidget: ParvelLogoLoginWidget,
     ...(platform.operatingSystem === 'android' || !platform.createHealthService
       ? {}

@@ -2,6 +2,7 @@ import { BtDeviceModel } from '../common/model/bt_device/bt_device_model';
 import { sl } from '../common/service_locator';
 import { reportUncaughtError } from '../common/utils/uncaught_errors';
 import { AppBloc, UpdateAppBlocEvent } from '../common/state/app/app_bloc';
+import type { LearnTabFlags } from '../common/orva_config/orva_config';
 import {
   BtPairConfiguration,
   BtPairSelectModelPage,
@@ -31,14 +32,26 @@ export function btPairConfigFor(search: string): BtPairConfiguration {
     : parvelBtPairConfig;
 }
 
-/** What the local run changes in the page: its devices, its pairing entry, its health store and its profiles. */
+/**
+ * A test brand's learn tabs with My Health, which this edition does not offer; the local run
+ * offers it under the address parameter `learn=my-health`.
+ */
+export const myHealthLearnTabs: LearnTabFlags = {
+  myHealth: true,
+  bloodPressure: true,
+  temperature: false,
+  testOffersMyHealth: true,
+};
+
+/** What the local run changes in the page: its devices, its pairing entry, its health store, its profiles and its learn tabs. */
 export interface StandInRun {
   readonly bluetooth: PageBluetooth;
   readonly btPairConfig: BtPairConfiguration;
   /** A test brand's health store (address parameter `health=scripted`), which grants everything. */
   readonly createHealthService?: () => object;
-  /** Called with start-up's first route, which is known once the services are registered. */
-  readonly started: (initialRoute: Promise<unknown>) => void;
+  readonly learnTabConfig?: LearnTabFlags;
+  /** Called once start-up runs, with a way to wait for the services after its first route. */
+  readonly started: (servicesLoaded: () => Promise<unknown>) => void;
 }
 
 /**
@@ -47,8 +60,8 @@ export interface StandInRun {
  */
 function offerSubProfiles(search: string): StandInRun['started'] {
   if (new URLSearchParams(search).get('profiles') !== 'multi') return () => undefined;
-  return (initialRoute) =>
-    void initialRoute.then(
+  return (servicesLoaded) =>
+    void servicesLoaded().then(
       () =>
         sl.get(AppBloc).add(new UpdateAppBlocEvent((b) => (b.multiProfileFeatureEnabled = true))),
       reportUncaughtError,
@@ -65,11 +78,14 @@ export function standInRun({ search }: Location): StandInRun {
   if (native instanceof SimulatedBluetoothStack) {
     for (const peripheral of simulatedPeripherals(search)) native.addPeripheral(peripheral);
   }
-  const health = new URLSearchParams(search).get('health') === 'scripted';
+  const params = new URLSearchParams(search);
   return {
     bluetooth: { channel, kind: choice.kind },
     btPairConfig: btPairConfigFor(search),
     started: offerSubProfiles(search),
-    ...(health ? { createHealthService: () => new ScriptedHealthStore() } : {}),
+    ...(params.get('health') === 'scripted'
+      ? { createHealthService: () => new ScriptedHealthStore() }
+      : {}),
+    ...(params.get('learn') === 'my-health' ? { learnTabConfig: myHealthLearnTabs } : {}),
   };
 }

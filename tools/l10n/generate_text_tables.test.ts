@@ -26,6 +26,8 @@ it('the committed table modules are those the texts generate', async () => {
     'src/l10n_learn_tab_us/l10n_learn_tab_us.ts',
     'src/l10n_learn_tab_us/l10n_learn_tab_us_en.ts',
     'src/l10n_learn_tab_us/l10n_learn_tab_us_zh.ts',
+    'src/l10n_bp_personalization/l10n_bp_personalization.ts',
+    'src/l10n_bp_personalization/l10n_bp_personalization_en.ts',
   ]);
   for (const file of files) {
     // Run `npx tsx tools/l10n/generate.ts` after editing the texts.

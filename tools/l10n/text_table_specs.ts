@@ -39,4 +39,10 @@ export const textTableSpecs: readonly TextTableSpec[] = [
     languages: ['en', 'zh', 'zh_Hans', 'zh_Hant'],
     englishOnFirstUse: true,
   },
+  {
+    className: 'L10nBpPersonalization',
+    dir: 'src/l10n_bp_personalization',
+    languages: ['en'],
+    englishOnFirstUse: true,
+  },
 ];

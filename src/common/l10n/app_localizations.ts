@@ -1,3 +1,4 @@
+import { L10nBpPersonalization } from '../../l10n_bp_personalization/l10n_bp_personalization';
 import { L10nBtDevices } from '../../l10n_bt_devices/l10n_bt_devices';
 import { L10nLearnTabCa } from '../../l10n_learn_tab_ca/l10n_learn_tab_ca';
 import { L10nLearnTabUs } from '../../l10n_learn_tab_us/l10n_learn_tab_us';
@@ -42,6 +43,7 @@ function appTables(preferredLanguages: readonly string[], edition: EditionLocale
       withHelper(L10nBtDevices.delegate, supported),
       withHelper(L10nLearnTabCa.delegate, supported),
       withHelper(L10nLearnTabUs.delegate, supported),
+      withHelper(L10nBpPersonalization.delegate, supported),
     ],
   };
 }

@@ -64,8 +64,8 @@ describe('medication catalogue', () => {
     expect(catalogue.length).toBe((JSON.parse(asset) as unknown[]).length);
     const combined = catalogue.find((m) => m.brandName === 'LISINOPRIL AND HYDROCHLOROTHIAZIDE')!;
     expect(combined.activeIngredients).toBe('LISINOPRIL; HYDROCHLOROTHIAZIDE');
-    expect(combined.medClass).toEqual(['ACE INHIBITORS', 'THIAZIDE DIURETICS']);
-    expect(combined.classID).toEqual(['C09AA', 'C03AA']);
+    expect(combined.medClass).toEqual(['ACEI', 'THIAZIDE']);
+    expect(combined.classID).toEqual(['C09BA03', 'C03AA03']);
   });
 
   it.each([

@@ -21,6 +21,8 @@ export interface LearnTabFlags {
   readonly myHealth: boolean;
   readonly bloodPressure: boolean;
   readonly temperature: boolean;
+  /** Only a test brand offers the My Health tab: no edition does, whatever `myHealth` holds. */
+  readonly testOffersMyHealth?: boolean;
 }
 
 export interface OrvaConfigValues {

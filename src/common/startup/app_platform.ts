@@ -1,3 +1,4 @@
+import type { AssetBundle } from '../../platform/assets/asset_bundle';
 import type { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';
 import type { RnkTesselDeviceLibrary } from '../../rnk_tessel_device_library/rnk_tessel_device_library';
 import type { NativeBluetoothKind } from '../../platform/bluetooth/native_bluetooth';
@@ -43,6 +44,8 @@ export interface AppPlatform {
   /** The back camera that reads kiosk printouts. */
   readonly qrCamera: QrCamera;
   readonly rating: RatingPlatform;
+  /** The files shipped with the app, such as the medication catalogue. */
+  readonly assets: AssetBundle;
   readonly preferences: () => Promise<KeyValueStore>;
   readonly documentsDirectory: () => Promise<DocumentsDirectory>;
   readonly logUploadClient: StreamedUploadClient;

@@ -4,6 +4,7 @@ import { FcmController } from '../controllers/fcm_controller';
 import type { SharedPreferencesProvider } from '../services/shared_preferences_provider';
 import type { Environment } from '../orva_config/environment';
 import type { OrvaConfig } from '../orva_config/orva_config';
+import { MedicationCatalogueService } from '../services/medication_catalogue_service';
 import { sl } from '../service_locator';
 import { TimeZoneSetupUtil } from '../utils/time_zone_setup';
 import type { AppPlatform } from './app_platform';
@@ -32,6 +33,7 @@ export async function initializeOrvantaApp(options: InitializeOptions): Promise<
   try {
     await setupServices(config, environment, preferences, platform, database);
     await sl.get(FcmController).init(firebaseConfig);
+    await sl.get(MedicationCatalogueService).load(platform.assets);
     const route = await loadAuthenticatedUser(firebaseConfig.isValid ? platform.cloud : undefined);
     // Nothing stored shows before sign-in, so the sign-in form does not wait for the zone rules:
     // they load with the main screen's code, while the patient types.

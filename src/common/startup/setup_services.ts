@@ -10,6 +10,7 @@ import { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import { OrvaApiHelper } from '../api/orva_api_helper';
 import { OrvaApiState } from '../api/orva_api_state';
 import { QuentaApi } from '../api/quenta_api';
+import { MedicationCatalogueService } from '../services/medication_catalogue_service';
 import { DefaultExitAppProvider } from '../services/default_exit_app_provider';
 import { DeviceIdGenerator } from '../services/device_id_generator';
 import { ExitAppProvider } from '../services/exit_app_provider';
@@ -113,6 +114,7 @@ export async function setupServices(
   register(ShareSheet, platform.shareSheet);
   register(QrCamera, platform.qrCamera);
   register(RatingPlatform, platform.rating);
+  register(MedicationCatalogueService, new MedicationCatalogueService());
   const health = (config.healthService as HealthService | undefined) ?? new MockHealthService();
   register(HealthService, health);
 

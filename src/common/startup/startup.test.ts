@@ -1,3 +1,4 @@
+import { InProcessAssetBundle } from '../../platform/assets/in_process_asset_bundle';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -86,6 +87,7 @@ describe('start-up', () => {
       shareSheet: new InProcessShareSheet(),
       qrCamera: new InProcessQrCamera(),
       rating: new InProcessRatingPlatform('other'),
+      assets: new InProcessAssetBundle(),
       preferences: async () => new InMemoryKeyValueStore(),
       documentsDirectory: () => NodeDocumentsDirectory.open(join(directory, 'documents')),
       logUploadClient: new NodeStreamedUploadClient(),

@@ -1,21 +1,13 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { onFirstUse } from '../app/on_first_use';
 import type { MainTabIcon } from './main_tabs';
 
 const InsightTabPage = onFirstUse(async () => (await import('../insight/insight_tab')).InsightTab);
-
-/** A tab still to be built: its heading alone. */
-function pendingTab(label: string): ReactNode {
-  return (
-    <Box sx={{ p: 2 }}>
-      <Typography component="h1" variant="h5">
-        {label}
-      </Typography>
-    </Box>
-  );
-}
+const MyHealthPage = onFirstUse(
+  async () => (await import('../personalization/personalize_tab')).PersonalizationSection,
+);
 
 const HistoryTab = onFirstUse(async () => (await import('../history/history_tab')).HistoryTab);
 const LearnTab = onFirstUse(async () => (await import('../learn/learn_tab_page')).LearnTabPage);
@@ -36,13 +28,12 @@ function headed(Page: ComponentType): (label: string) => ReactNode {
 
 /**
  * The page under each bottom-bar item but home, by the item's icon (the personalize tab is
- * either the learn tab or My Health). Building one replaces its row by the page, which puts its
- * own heading first.
+ * either the learn tab or My Health), each loaded when first shown.
  */
 const TAB_PAGES: Record<Exclude<MainTabIcon, 'home'>, (label: string) => ReactNode> = {
   history: headed(HistoryTab),
   learn: () => <LearnTab />,
-  myHealth: pendingTab,
+  myHealth: () => <MyHealthPage />,
   insight: () => <InsightTabPage />,
 };
 

@@ -33,10 +33,11 @@ export function learnTabTitle(tab: LearnTabSelection | undefined, texts: L10nCom
   }
 }
 
-/** The learn tabs a brand offers, in tab-bar order; "My Health" is never among them. */
+/** The learn tabs a brand offers, in tab-bar order; "My Health" only under a test brand. */
 export function availableLearnTabs(config: LearnTabFlags | undefined): LearnTabSelection[] {
   const tabs: LearnTabSelection[] = [];
   if (config?.bloodPressure) tabs.push(LearnTabSelection.learnBp);
   if (config?.temperature) tabs.push(LearnTabSelection.learnTemp);
+  if (config?.testOffersMyHealth) tabs.push(LearnTabSelection.myHealth);
   return tabs;
 }

@@ -22,6 +22,12 @@ describe('TabNavigationBloc', () => {
     expect(state.showMyHealth).toBe(false);
   });
 
+  it('offers My Health only to a test brand that asks for it', () => {
+    const { state } = bloc(undefined, { ...bpAndTemp, testOffersMyHealth: true });
+    expect(state.availableLearnTabs).toEqual([Learn.learnBp, Learn.learnTemp, Learn.myHealth]);
+    expect(state.showMyHealth).toBe(true);
+  });
+
   it('falls back to blood pressure without home tabs', () => {
     expect(bloc([]).state.selectedMeasureTab).toBe(Tab.bloodPressure);
   });

@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest';
+import { seriousFindings } from './app/accessibility_findings';
+import { AppSession } from './app/app_session';
+import { MyHealthPage } from './personalization/my_health_page';
+import { ascvdRiskPercent } from '../src/common/screens/personalization/model/ascvd_assessment';
+import {
+  AscvdRace,
+  AscvdSex,
+  calculateAscvdRiskScore,
+} from '../src/common/screens/personalization/model/ascvd_risk_score';
+
+const session = AppSession.use();
+const now = Date.now();
+
+async function myHealth(patient?: Record<string, unknown>): Promise<MyHealthPage> {
+  const { app } = await session.signedIn({
+    query: 'learn=my-health',
+    account: {
+      ...(patient ? { patient } : {}),
+      readings: {
+        bp: [
+          {
+            systolic: 150,
+            diastolic: 92,
+            pulseRate: 70,
+            mode: 1,
+            timestamp: new Date(now - 3_600_000).toISOString(),
+          },
+          {
+            systolic: 141,
+            diastolic: 88,
+            pulseRate: 66,
+            mode: 1,
+            timestamp: new Date(now - 86_400_000).toISOString(),
+          },
+        ],
+      },
+    },
+  });
+  const page = new MyHealthPage(app.page);
+  await page.open();
+  return page;
+}
+
+describe('My Health', () => {
+  it('shows the average and diagnosis, and sets the patient’s own target', async () => {
+    const my = await myHealth();
+    await expect
+      .poll(() => my.card('My Average BP').innerText(), { timeout: 20_000 })
+      .toContain('146/90');
+    await expect.poll(() => my.card('My Average BP').innerText()).toContain('Based on 2 readings');
+    expect(await my.card('My BP').innerText()).toContain('Possible Hypertension*');
+    expect(await seriousFindings(my.page, 'My Health')).toEqual([]);
+
+    await my.card('Suggested BP Target*').getByRole('button', { name: 'Set my BP target' }).click();
+    await my.page.getByRole('button', { name: 'Set my BP target' }).click();
+    await expect
+      .poll(() => my.page.getByRole('alert').allInnerTexts())
+      .toEqual(['Systolic value cannot be less than 30', 'Diastolic value cannot be less than 30']);
+    expect(await seriousFindings(my.page, 'own target')).toEqual([]);
+    await my.page.getByRole('button', { name: 'Back' }).first().click();
+
+    await my.setOwnTarget('135', '85');
+    await expect.poll(() => my.card('Suggested BP Target*').innerText()).toContain('Under 135/85');
+  });
+
+  it('refines the target through the risk assessment, pre-filled from the profile', async () => {
+    const my = await myHealth({ birthDate: '1966-12-20', sex: 'FEMALE' });
+    const page = my.page;
+    await expect
+      .poll(() => my.card('My Average BP').innerText(), { timeout: 20_000 })
+      .toContain('146/90');
+    await my
+      .card('Suggested BP Target*')
+      .getByRole('button', { name: 'Refine my BP target' })
+      .click();
+    await page.getByRole('radiogroup').getByRole('radio', { name: 'No' }).check();
+    expect(await seriousFindings(page, 'refine')).toEqual([]);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('checkbox', { name: 'I am between the ages of 40 and 75' }).check();
+    expect(await seriousFindings(page, 'assessment prompt')).toEqual([]);
+    await page.getByRole('button', { name: 'Begin ASCVD Risk Assessment' }).click();
+
+    const age = new Date().getFullYear() - 1966;
+    await expect
+      .poll(() => page.getByRole('textbox', { name: 'Age:' }).inputValue())
+      .toBe(String(age));
+    expect(await page.getByRole('radio', { name: 'Female' }).isChecked()).toBe(true);
+    await page.getByRole('textbox', { name: 'Total Cholesterol:' }).fill('213');
+    await page.getByRole('textbox', { name: 'HDL Cholesterol:' }).fill('50');
+    await page.getByRole('radio', { name: 'White' }).check();
+    await page
+      .getByRole('radiogroup', { name: 'Do you have diabetes?' })
+      .getByRole('radio', { name: 'No' })
+      .check();
+    await page
+      .getByRole('radiogroup', { name: 'Do you smoke?' })
+      .getByRole('radio', { name: 'No' })
+      .check();
+    expect(await seriousFindings(page, 'assessment')).toEqual([]);
+    await page.getByRole('button', { name: 'Calculate my ASCVD risk score' }).click();
+
+    const risk = calculateAscvdRiskScore({
+      sex: AscvdSex.female,
+      race: AscvdRace.white,
+      age,
+      hypertensionTreated: false,
+      diabetes: false,
+      smoker: false,
+      systolicBpMmHg: 146,
+      totalCholesterolMgDl: 213,
+      hdlCholesterolMgDl: 50,
+    });
+    await expect.poll(() => my.card('My ASCVD Risk').innerText()).toContain(ascvdRiskPercent(risk));
+    expect(await seriousFindings(page, 'result')).toEqual([]);
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await my.card('My Average BP').waitFor();
+  });
+
+  it('shows a patient linked to a care group only that the section is unavailable', async () => {
+    const patient = session.newPatient();
+    const group = session.servers.standIn.store.addLinkGroup({
+      externalName: 'Care',
+      codes: ['CARE01'],
+    });
+    patient.account.linkedGroupIds.add(String(group.id));
+    const app = await session.newPage();
+    await app.open(session.url('learn=my-health'));
+    await app.waitForRoute('/login');
+    await app.signIn(patient.email, patient.password);
+    await app.waitForRoute('/home');
+    const my = new MyHealthPage(app.page);
+    await my.openTab();
+    await app.page.getByRole('heading', { name: 'Section Unavailable' }).waitFor();
+    expect(await my.card('My Average BP').count()).toBe(0);
+    expect(await seriousFindings(app.page, 'unavailable')).toEqual([]);
+  });
+
+  it('tracks medications found by any case, each once, and removes them', async () => {
+    const my = await myHealth();
+    await my.openMedications();
+    expect(await my.page.getByText('No medications').isVisible()).toBe(true);
+    expect(await seriousFindings(my.page, 'medications')).toEqual([]);
+
+    const dialog = await my.search('LIS');
+    const found = dialog.getByRole('button');
+    await expect
+      .poll(() => found.allInnerTexts())
+      .toEqual(['LISINOPRIL', 'LISINOPRIL AND HYDROCHLOROTHIAZIDE', 'Lisinopril Oral Solution']);
+    expect(await seriousFindings(my.page, 'medication search')).toEqual([]);
+    await found.filter({ hasText: /^LISINOPRIL$/ }).click();
+    await expect.poll(() => my.page.getByText('Medication added.').isVisible()).toBe(true);
+
+    const again = await my.search('lisinopril');
+    await again.getByRole('button', { name: 'LISINOPRIL', exact: true }).click();
+    await expect.poll(() => my.medications()).toEqual(['LISINOPRIL\nClass: ACE Inhibitor']);
+
+    await my.page.getByRole('button', { name: 'Remove LISINOPRIL' }).click();
+    await expect.poll(() => my.page.getByText('No medications').isVisible()).toBe(true);
+  });
+
+  it('recommends the guideline’s options for the chosen factors', async () => {
+    const my = await myHealth();
+    await my
+      .card('My BP Medications')
+      .getByRole('button', { name: 'Personalized BP medication assessment' })
+      .click();
+    await my.page.getByRole('checkbox', { name: 'Angina' }).check();
+    await my.page
+      .getByRole('radiogroup', { name: '3. Black ethnicity' })
+      .getByRole('radio', { name: 'Yes' })
+      .check();
+    expect(await seriousFindings(my.page, 'medication assessment')).toEqual([]);
+    await my.page.getByRole('button', { name: 'Submit' }).click();
+    const main = my.page.getByRole('main');
+    await main.getByText('medication options include:').first().waitFor();
+    const text = await main.innerText();
+    const at = (piece: string) => text.indexOf(piece);
+    expect(at('multiple factors')).toBeGreaterThan(0);
+    expect(at('Black ethnicity medication options')).toBeGreaterThan(at('multiple factors'));
+    expect(at('Angina medication options')).toBeGreaterThan(
+      at('Black ethnicity medication options'),
+    );
+    expect(text).not.toContain('General Hypertension');
+    expect(await seriousFindings(my.page, 'recommendation')).toEqual([]);
+  });
+
+  it('works by keyboard: the section’s buttons open their pages', async () => {
+    const my = await myHealth();
+    const track = my
+      .card('My BP Medications')
+      .getByRole('button', { name: 'Track my BP medications' });
+    await track.focus();
+    await my.page.keyboard.press('Enter');
+    await my.page.getByRole('heading', { name: 'My BP Medications', level: 2 }).waitFor();
+    await expect
+      .poll(() => my.page.evaluate(() => document.activeElement?.textContent))
+      .toBe('My BP Medications');
+    await my.page.keyboard.press('Tab');
+    await my.page.keyboard.press('Enter');
+    await my.page.getByRole('dialog', { name: 'Search medications' }).waitFor();
+    await my.page.keyboard.press('Escape');
+    await expect.poll(() => my.page.getByRole('dialog').count()).toBe(0);
+  });
+});

@@ -1,0 +1,61 @@
+import { Checkbox, FormControlLabel, Stack, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useOverlays } from '../../../components/overlays';
+import { PageFrame } from '../../../components/page_frame';
+import { useNavigator } from '../../../navigation/navigator';
+import { MeasurementBloc } from '../../../state/measurement/measurement_bloc';
+import { useBloc } from '../../../state_view/bloc_builder';
+import { PersonalizationButton } from '../components/personalization_card';
+import { PageHeading } from '../components/page_heading';
+import { usePersonalizationTexts } from '../use_personalization_texts';
+import { AscvdAssessmentPage } from './ascvd_assessment_page';
+import { RefineBpTargetResult } from './refine_bp_target_result';
+
+export interface AscvdAssessmentInput {
+  readonly hasHypertension: boolean | undefined;
+  readonly averageSystolic: number | undefined;
+}
+
+/** Step 2 of 4: the assessment only suits ages 40 to 75, so the patient confirms the age first. */
+export function AscvdAssessmentPrompt(input: AscvdAssessmentInput) {
+  const texts = usePersonalizationTexts();
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const measurements = useBloc(MeasurementBloc);
+  const [ageConfirmed, setAgeConfirmed] = useState(false);
+
+  const begin = () => {
+    if (measurements.state.latestMeasurement === undefined)
+      overlays.showSnackbar(texts.personalizationAscvdMeasurementWarningSnackbar, 5000);
+    else if (!ageConfirmed)
+      overlays.showSnackbar(texts.personalizationAscvdAgeWarningSnackbar, 5000);
+    else void navigator.push(() => <AscvdAssessmentPage {...input} />);
+  };
+
+  return (
+    <PageFrame title={texts.personalizationAscvdPromptTitle}>
+      <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
+        <PageHeading
+          crumbs={[
+            texts.personalizationBreadcrumbBpTarget,
+            texts.refineBreadcrumb,
+            texts.ascvdAssessmentBreadcrumb,
+          ]}
+          title={texts.personalizationAscvdPromptTitle}
+        />
+        <Typography>{texts.personalizationAscvdPromptText}</Typography>
+        <FormControlLabel
+          label={texts.personalizationAscvdPromptAgeCheckboxLabel}
+          control={
+            <Checkbox checked={ageConfirmed} onChange={(e) => setAgeConfirmed(e.target.checked)} />
+          }
+        />
+        <PersonalizationButton label={texts.beginAscvdRiskAssessment} onPress={begin} />
+        <PersonalizationButton
+          label={texts.skipAscvdRiskAssessment}
+          onPress={() => void navigator.push(() => <RefineBpTargetResult showRiskScore={false} />)}
+        />
+      </Stack>
+    </PageFrame>
+  );
+}

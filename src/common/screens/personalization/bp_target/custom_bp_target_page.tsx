@@ -1,0 +1,127 @@
+import { Box, Button, Stack, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
+import { PageFrame } from '../../../components/page_frame';
+import { useCommonTexts } from '../../../l10n/use_common_texts';
+import type { L10nCommon } from '../../../l10n_generated/l10n_common';
+import { useNavigator } from '../../../navigation/navigator';
+import { isFirstRoute } from '../../../navigation/route_stack';
+import { AppBloc } from '../../../state/app/app_bloc';
+import { useBloc } from '../../../state_view/bloc_builder';
+import { PersonalizationButton } from '../components/personalization_card';
+import { appendAverageBp } from '../model/average_bp_list';
+import { checkCustomBpTarget, type TargetMessage } from '../model/custom_bp_target';
+import { PageHeading } from '../components/page_heading';
+import { usePersonalizationTexts } from '../use_personalization_texts';
+
+function messageText(texts: L10nCommon, message: TargetMessage | undefined): string {
+  if (message === undefined) return '';
+  const text = texts[message.key as keyof L10nCommon];
+  return typeof text === 'function'
+    ? (text as (bound: number) => string).call(texts, message.bound ?? 0)
+    : String(text);
+}
+
+function TargetRow(props: {
+  label: string;
+  unit: string;
+  value: string;
+  error: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <Stack spacing={0.5}>
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography sx={{ fontSize: 16 }}>{props.label}</Typography>
+        <TextField
+          value={props.value}
+          onChange={(e) => props.onChange(e.target.value.replace(/\D/g, ''))}
+          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': props.label } }}
+          error={props.error !== ''}
+          size="small"
+          sx={{ width: 70 }}
+        />
+        <Typography>{props.unit}</Typography>
+      </Stack>
+      {props.error !== '' && (
+        <Typography color="error" role="alert">
+          {props.error}
+        </Typography>
+      )}
+    </Stack>
+  );
+}
+
+/** The patient's own target in place of the guideline's, or none. */
+export function CustomBpTargetPage() {
+  const texts = usePersonalizationTexts();
+  const common = useCommonTexts();
+  const navigator = useNavigator();
+  const appBloc = useBloc(AppBloc);
+  const [record] = useState(() => appBloc.state.bpPersonalization);
+  const [systolic, setSystolic] = useState(String(record.systolicBP ?? 0));
+  const [diastolic, setDiastolic] = useState(String(record.diastolicBP ?? 0));
+  const [errors, setErrors] = useState({ systolic: '', diastolic: '' });
+  const backToFirst = () => navigator.popUntil(isFirstRoute);
+
+  const submit = () => {
+    const check = checkCustomBpTarget(systolic, diastolic);
+    setErrors({
+      systolic: messageText(common, check.systolic),
+      diastolic: messageText(common, check.diastolic),
+    });
+    const target = check.target;
+    if (target === undefined) return;
+    void appBloc.updateBpPersonalization(
+      record.rebuild((b) => {
+        b.systolicBP = target.systolic;
+        b.diastolicBP = target.diastolic;
+        b.averageBPList = appendAverageBp(record.averageBPList, [
+          target.systolic,
+          target.diastolic,
+        ]);
+      }),
+    );
+    backToFirst();
+  };
+
+  const clear = () => {
+    void appBloc.updateBpPersonalization(
+      record.rebuild((b) => {
+        b.systolicBP = undefined;
+        b.diastolicBP = undefined;
+      }),
+    );
+    backToFirst();
+  };
+
+  return (
+    <PageFrame title={texts.setMyOwnBpTargetTitle}>
+      <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
+        <PageHeading
+          crumbs={[texts.personalizationBreadcrumbBpTarget, texts.setMyOwnBreadcrumb]}
+          title={texts.setMyOwnBpTargetTitle}
+        />
+        <TargetRow
+          label={texts.systolicBloodPressureLabel}
+          unit={common.mmhgUnitLabel}
+          value={systolic}
+          error={errors.systolic}
+          onChange={setSystolic}
+        />
+        <TargetRow
+          label={texts.diastolicBloodPressureLabel}
+          unit={common.mmhgUnitLabel}
+          value={diastolic}
+          error={errors.diastolic}
+          onChange={setDiastolic}
+        />
+        <Box sx={{ textAlign: 'center' }}>
+          <Button color="secondary" onClick={submit}>
+            {texts.setMyOwnBPTarget}
+          </Button>
+        </Box>
+        <PersonalizationButton label={texts.clearMyBpTarget} onPress={clear} variant="text" />
+      </Stack>
+    </PageFrame>
+  );
+}

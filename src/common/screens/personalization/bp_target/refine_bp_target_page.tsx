@@ -1,0 +1,177 @@
+import {
+  Box,
+  Button,
+  Checkbox,
+  FormControlLabel,
+  FormGroup,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { useOverlays } from '../../../components/overlays';
+import { PageFrame } from '../../../components/page_frame';
+import { formatDate } from '../../../l10n/format_date';
+import { useCommonTexts } from '../../../l10n/use_common_texts';
+import { useLocalizations } from '../../../l10n/use_localizations';
+import { useNavigator } from '../../../navigation/navigator';
+import { AppBloc } from '../../../state/app/app_bloc';
+import { MeasurementBloc } from '../../../state/measurement/measurement_bloc';
+import { useBloc } from '../../../state_view/bloc_builder';
+import { RadioQuestion } from '../components/radio_question';
+import { appendAverageBp } from '../model/average_bp_list';
+import { calculateSevenDayBpAverage } from '../model/seven_day_bp_average';
+import { PageHeading } from '../components/page_heading';
+import { usePersonalizationTexts } from '../use_personalization_texts';
+import { AscvdAssessmentPrompt } from './ascvd_assessment_prompt';
+
+type Condition =
+  | 'diabetes'
+  | 'coronaryArteryDisease'
+  | 'heartFailure'
+  | 'stroke'
+  | 'peripheralArteryDisease'
+  | 'kidney';
+
+/** Step 1 of 4: the conditions that set the threshold, and the average it is compared with. */
+export function RefineBpTargetPage() {
+  const texts = usePersonalizationTexts();
+  const common = useCommonTexts();
+  const { locale } = useLocalizations();
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const appBloc = useBloc(AppBloc);
+  const measurements = useBloc(MeasurementBloc);
+  const [start] = useState(() => ({
+    patient: appBloc.state.authenticatedUser,
+    record: appBloc.state.bpPersonalization,
+    average: calculateSevenDayBpAverage(measurements.state),
+  }));
+  const c = start.patient?.conditions;
+  const [hypertension, setHypertension] = useState(c?.hypertension);
+  const [answers, setAnswers] = useState<Record<Condition, boolean>>({
+    diabetes: c?.diabetes === true,
+    coronaryArteryDisease: c?.coronaryArteryDisease === true,
+    heartFailure: c?.heartFailure === true,
+    stroke: c?.stroke === true,
+    peripheralArteryDisease: c?.peripheralArteryDisease === true,
+    // Either kidney condition lowers the threshold, so either ticks the answer.
+    kidney: c?.chronicKidneyDisease === true || c?.kidneyTransplant === true,
+  });
+  const [submitted, setSubmitted] = useState(false);
+  const none = !Object.values(answers).some(Boolean);
+  const { average } = start;
+  const rows: [Condition, string][] = [
+    ['diabetes', texts.diabetesRefineBpText],
+    ['coronaryArteryDisease', texts.ischemicHeartDiseaseRefineBpText],
+    ['heartFailure', texts.heartFailureRefineBpText],
+    ['stroke', common.profileConditionStroke],
+    ['peripheralArteryDisease', texts.peripheralArtertyDiseaseRefineBpText],
+    ['kidney', texts.chronicKidneyDiseaseRefineBpText],
+  ];
+
+  const next = () => {
+    setSubmitted(true);
+    if (hypertension === undefined) {
+      overlays.showSnackbar(texts.personPleaseCheckForErrors, 2000);
+      return;
+    }
+    void appBloc.updatePatientProfile((b) => {
+      b.conditions.hypertension = hypertension;
+      b.conditions.diabetes = answers.diabetes;
+      b.conditions.coronaryArteryDisease = answers.coronaryArteryDisease;
+      b.conditions.heartFailure = answers.heartFailure;
+      b.conditions.stroke = answers.stroke;
+      b.conditions.peripheralArteryDisease = answers.peripheralArteryDisease;
+      b.conditions.chronicKidneyDisease = answers.kidney;
+    });
+    void appBloc.updateBpPersonalization(
+      start.record.rebuild(
+        (b) =>
+          (b.averageBPList = appendAverageBp(start.record.averageBPList, [
+            average?.averageSystolic ?? null,
+            average?.averageDiastolic ?? null,
+          ])),
+      ),
+    );
+    void navigator.push(() => (
+      <AscvdAssessmentPrompt
+        hasHypertension={hypertension}
+        averageSystolic={average?.averageSystolic}
+      />
+    ));
+  };
+
+  const countLine =
+    average === undefined
+      ? `(${texts.personalizationAverageNoData})`
+      : `(${texts.personalizationAverageReadingsOverSevenDaysCount(
+          average.count,
+          formatDate(new Date(average.date.millisecondsSinceEpoch), 'yMMMMd', locale),
+        )})`;
+
+  return (
+    <PageFrame title={texts.personalizationRefineBpTitle}>
+      <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
+        <PageHeading
+          crumbs={[texts.personalizationBreadcrumbBpTarget, texts.refineBreadcrumb]}
+          title={texts.personalizationRefineBpTitle}
+        />
+        <FormGroup aria-label={texts.doYouHaveAnyOfTheFollowingRefineBpText}>
+          <Typography>{texts.doYouHaveAnyOfTheFollowingRefineBpText}</Typography>
+          {rows.map(([key, label]) => (
+            <FormControlLabel
+              key={key}
+              label={label}
+              control={
+                <Checkbox
+                  checked={answers[key]}
+                  onChange={(e) => setAnswers({ ...answers, [key]: e.target.checked })}
+                />
+              }
+            />
+          ))}
+          <FormControlLabel
+            label={texts.noneOfTheAboveRefineBpText}
+            control={
+              <Checkbox
+                checked={none}
+                onChange={(e) => {
+                  if (e.target.checked)
+                    setAnswers(
+                      Object.fromEntries(rows.map(([key]) => [key, false])) as Record<
+                        Condition,
+                        boolean
+                      >,
+                    );
+                }}
+              />
+            }
+          />
+        </FormGroup>
+        <RadioQuestion
+          question={texts.haveYouBeenToldYouHaveHighBPRefineBpText}
+          answers={[
+            [true, common.yesLabel],
+            [false, common.noLabel],
+          ]}
+          value={hypertension}
+          onChange={setHypertension}
+          showErrors={submitted}
+        />
+        <Box>
+          <Typography>{texts.yourAverageBpRefineBpText}</Typography>
+          <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{countLine}</Typography>
+          <Typography>
+            {`${texts.systolicBpRefineBpText} ${average?.averageSystolic ?? '–'} ${common.mmhgUnitLabel}`}
+          </Typography>
+          <Typography>
+            {`${texts.diastolicBpRefineBpText} ${average?.averageDiastolic ?? '–'} ${common.mmhgUnitLabel}`}
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: 'center' }}>
+          <Button onClick={next}>{common.nextLabel}</Button>
+        </Box>
+      </Stack>
+    </PageFrame>
+  );
+}

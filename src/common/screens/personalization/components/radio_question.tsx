@@ -1,0 +1,54 @@
+import {
+  FormControl,
+  FormControlLabel,
+  FormHelperText,
+  FormLabel,
+  Radio,
+  RadioGroup,
+} from '@mui/material';
+import { useId } from 'react';
+import { usePersonalizationTexts } from '../use_personalization_texts';
+
+/** One answer of a fixed list; once errors show, an unanswered question says so. */
+export function RadioQuestion<T extends string | number | boolean>({
+  question,
+  answers,
+  value,
+  onChange,
+  showErrors,
+}: {
+  question: string;
+  answers: readonly (readonly [T, string])[];
+  value: T | undefined;
+  onChange: (value: T) => void;
+  showErrors: boolean;
+}) {
+  const texts = usePersonalizationTexts();
+  const id = useId();
+  const missing = showErrors && value === undefined;
+  return (
+    <FormControl error={missing}>
+      <FormLabel id={id} sx={{ fontSize: 16, color: 'text.primary' }}>
+        {question}
+      </FormLabel>
+      <RadioGroup
+        aria-labelledby={id}
+        value={value === undefined ? '' : String(value)}
+        onChange={(_, chosen) => {
+          const answer = answers.find(([v]) => String(v) === chosen);
+          if (answer) onChange(answer[0]);
+        }}
+      >
+        {answers.map(([v, label]) => (
+          <FormControlLabel
+            key={String(v)}
+            value={String(v)}
+            control={<Radio color="secondary" />}
+            label={label}
+          />
+        ))}
+      </RadioGroup>
+      {missing && <FormHelperText>{texts.pleaseMakeASelectionGeneralRadioQuestion}</FormHelperText>}
+    </FormControl>
+  );
+}

@@ -1,0 +1,138 @@
+import {
+  Box,
+  Button,
+  Checkbox,
+  FormControlLabel,
+  FormGroup,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { PageFrame } from '../../../components/page_frame';
+import { useCommonTexts } from '../../../l10n/use_common_texts';
+import { useNavigator } from '../../../navigation/navigator';
+import { AppBloc } from '../../../state/app/app_bloc';
+import { useBloc } from '../../../state_view/bloc_builder';
+import { RadioQuestion } from '../components/radio_question';
+import { medicationFactors } from '../model/medication_recommendation';
+import { PageHeading } from '../components/page_heading';
+import { usePersonalizationTexts } from '../use_personalization_texts';
+import { MedicationRecommendationPage } from './medication_recommendation_page';
+
+type Box7 =
+  'preserved' | 'reduced' | 'angina' | 'cad' | 'diabetesAlbumin' | 'stroke' | 'ckdAlbumin';
+
+/** The conditions that decide which medicines the guideline suggests; some go back to the profile. */
+export function MedicationAssessmentPage() {
+  const texts = usePersonalizationTexts();
+  const common = useCommonTexts();
+  const navigator = useNavigator();
+  const appBloc = useBloc(AppBloc);
+  const [start] = useState(() => ({
+    patient: appBloc.state.authenticatedUser,
+    record: appBloc.state.bpPersonalization,
+  }));
+  const c = start.patient?.conditions;
+  const [boxes, setBoxes] = useState<Record<Box7, boolean>>({
+    preserved: c?.heartFailure === true,
+    reduced: false,
+    angina: false,
+    cad: c?.coronaryArteryDisease === true,
+    diabetesAlbumin: false,
+    stroke: c?.stroke === true,
+    ckdAlbumin: false,
+  });
+  const [pregnant, setPregnant] = useState(c?.pregnant === true);
+  const [black, setBlack] = useState(start.record.ethnicity === 1);
+  const tick = (key: Box7, on: boolean) => {
+    const next = { ...boxes, [key]: on };
+    // The two kinds of heart failure exclude each other.
+    if (on && key === 'preserved') next.reduced = false;
+    if (on && key === 'reduced') next.preserved = false;
+    setBoxes(next);
+  };
+  const rows: [Box7, string][] = [
+    ['preserved', texts.heartFailurePreservedEjectionFractionStandAloneText],
+    ['reduced', texts.heartFailureStandAloneText],
+    ['angina', texts.aginaStandAloneText],
+    ['cad', texts.coronaryArteryDiseaseStandAloneText],
+    ['diabetesAlbumin', texts.diabetesWithAlbuminStandAloneText],
+    ['stroke', common.profileConditionStroke],
+    ['ckdAlbumin', texts.chronicWithAlbuminStandAloneText],
+  ];
+
+  const submit = () => {
+    const factors = medicationFactors({
+      blackEthnicity: black,
+      pregnant,
+      hypertension: c?.hypertension === true,
+      heartFailurePreserved: boxes.preserved,
+      heartFailureReduced: boxes.reduced,
+      angina: boxes.angina,
+      coronaryArteryDisease: boxes.cad,
+      diabetes: c?.diabetes === true,
+      diabetesWithAlbumin: boxes.diabetesAlbumin,
+      stroke: boxes.stroke,
+      chronicKidneyDisease: c?.chronicKidneyDisease === true,
+      ckdWithAlbumin: boxes.ckdAlbumin,
+    });
+    void appBloc.updatePatientProfile((b) => {
+      b.conditions.hypertension = c?.hypertension === true;
+      b.conditions.heartFailure = boxes.preserved;
+      b.conditions.chronicKidneyDisease = c?.chronicKidneyDisease === true;
+      b.conditions.coronaryArteryDisease = boxes.cad;
+      b.conditions.pregnant = pregnant;
+      b.conditions.stroke = boxes.stroke;
+    });
+    void appBloc.updateBpPersonalization(
+      start.record.rebuild((b) => (b.ethnicity = black ? 1 : 2)),
+    );
+    void navigator.push(() => <MedicationRecommendationPage factors={factors} />);
+  };
+
+  const yesNo: (readonly [boolean, string])[] = [
+    [true, common.yesLabel],
+    [false, common.noLabel],
+  ];
+  return (
+    <PageFrame title={texts.personalizationMedicationAssessmentButtonLabel}>
+      <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
+        <PageHeading
+          crumbs={[texts.bpMedicationsBreadcrumb, texts.personalizedAssessmentBreadcrumb]}
+          title={texts.personalizationMedicationAssessmentButtonLabel}
+          size={22}
+        />
+        <Typography>{texts.medicationAssessmentIntro}</Typography>
+        <FormGroup aria-label={texts.indicateIfYouHaveTheFollowingQuestionText}>
+          <Typography>{texts.indicateIfYouHaveTheFollowingQuestionText}</Typography>
+          {rows.map(([key, label]) => (
+            <FormControlLabel
+              key={key}
+              label={label}
+              control={
+                <Checkbox checked={boxes[key]} onChange={(e) => tick(key, e.target.checked)} />
+              }
+            />
+          ))}
+        </FormGroup>
+        <RadioQuestion
+          question={texts.currentLyPreganantMedicationInputQuestionText}
+          answers={yesNo}
+          value={pregnant}
+          onChange={setPregnant}
+          showErrors={false}
+        />
+        <RadioQuestion
+          question={texts.blackEthnicityMedicationInputQuestionText}
+          answers={yesNo}
+          value={black}
+          onChange={setBlack}
+          showErrors={false}
+        />
+        <Box sx={{ textAlign: 'center' }}>
+          <Button onClick={submit}>{texts.personSubmitText}</Button>
+        </Box>
+      </Stack>
+    </PageFrame>
+  );
+}

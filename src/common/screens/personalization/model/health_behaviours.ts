@@ -1,0 +1,56 @@
+export enum EvaluateHealth {
+  BPMedication = 'BPMedication',
+  Salt = 'Salt',
+  Stress = 'Stress',
+  Alcohol = 'Alcohol',
+  Physical = 'Physical',
+}
+
+export enum MedicationAdherence {
+  good = 'good',
+  poor = 'poor',
+  notApplicable = 'notApplicable',
+}
+
+/** The seven answers; every one is given once the questionnaire is complete. */
+export interface HealthBehaviourAnswers {
+  readonly adherence: MedicationAdherence;
+  readonly extraSalt: boolean;
+  readonly readsFoodLabels: boolean;
+  readonly packagedFood: boolean;
+  readonly stressed: boolean;
+  /** More than 14 drinks a week. */
+  readonly heavyDrinking: boolean;
+  /** Less than 1.5 hours of activity a week. */
+  readonly inactive: boolean;
+}
+
+/** The strategies the answers call for, in the order the result numbers them. */
+export function healthStrategies(a: HealthBehaviourAnswers): EvaluateHealth[] {
+  const saltSigns = [a.extraSalt, !a.readsFoodLabels, a.packagedFood].filter(Boolean).length;
+  const strategies: EvaluateHealth[] = [];
+  if (a.adherence === MedicationAdherence.poor) strategies.push(EvaluateHealth.BPMedication);
+  if (saltSigns >= 2) strategies.push(EvaluateHealth.Salt);
+  if (a.stressed) strategies.push(EvaluateHealth.Stress);
+  if (a.heavyDrinking) strategies.push(EvaluateHealth.Alcohol);
+  if (a.inactive) strategies.push(EvaluateHealth.Physical);
+  return strategies;
+}
+
+/** kg / m²; -1 when either value is unusable. */
+export function bodyMassIndex(kg: number | undefined, cm: number | undefined): number {
+  if (kg === undefined || cm === undefined || !(kg > 0) || !(cm > 0)) return -1;
+  return kg / (cm / 100) ** 2;
+}
+
+/** A weight item follows the strategies only above 25; 25.0 itself is not overweight here. */
+export function showsWeightItem(bmi: number): boolean {
+  return bmi > 25;
+}
+
+/** The guideline is cited for the alcohol and activity advice only. */
+export function showsGuidelineFootnote(strategies: readonly EvaluateHealth[]): boolean {
+  return (
+    strategies.includes(EvaluateHealth.Alcohol) || strategies.includes(EvaluateHealth.Physical)
+  );
+}

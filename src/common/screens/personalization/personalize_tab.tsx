@@ -1,0 +1,77 @@
+import { Box, Stack, Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useNavigator } from '../../navigation/navigator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { CustomBpTargetPage } from './bp_target/custom_bp_target_page';
+import { RefineBpTargetPage } from './bp_target/refine_bp_target_page';
+import { AverageBpCard } from './cards/average_bp_card';
+import { BpTargetCard } from './cards/bp_target_card';
+import { DiagnosisCard } from './cards/diagnosis_card';
+import { MedicationsCard } from './cards/medications_card';
+import { PersonalizationGuidelineFootnote } from './components/personalization_card';
+import { calculateBpThreshold } from './model/bp_threshold';
+import { calculateHypertensionDiagnosis } from './model/hypertension_diagnosis';
+import { calculateSevenDayBpAverage } from './model/seven_day_bp_average';
+import { MedicationAssessmentPage } from './medications/medication_assessment_page';
+import { MedicationListPage } from './medications/medication_list_page';
+import { usePersonalizationTexts } from './use_personalization_texts';
+
+/** The My Health section: the seven-day average against the guideline, and where to go on. */
+export function PersonalizationSection() {
+  const texts = usePersonalizationTexts();
+  const navigator = useNavigator();
+  const app = useBlocState(useBloc(AppBloc));
+  const readings = useBlocState(useBloc(MeasurementBloc));
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => heading.current?.focus(), []);
+  const patient = app.authenticatedUser;
+
+  if (app.linkedGroups.length > 0)
+    return (
+      <Stack spacing={1} sx={{ maxWidth: 600, mx: 'auto', p: 3, textAlign: 'center' }}>
+        <Typography component="h1" ref={heading} tabIndex={-1} sx={{ fontSize: 20 }}>
+          {texts.personalizationSectionUnavailableTitle}
+        </Typography>
+        <Typography sx={{ fontSize: 16 }}>{texts.personalizationSectionUnavailableText}</Typography>
+      </Stack>
+    );
+
+  return (
+    <Box sx={{ maxWidth: 600, mx: 'auto', py: 2 }}>
+      <Typography
+        component="h1"
+        ref={heading}
+        tabIndex={-1}
+        sx={{
+          position: 'absolute',
+          width: 1,
+          height: 1,
+          overflow: 'hidden',
+          clip: 'rect(0 0 0 0)',
+        }}
+      >
+        {texts.personalizationSectionTitle}
+      </Typography>
+      <Stack spacing="15px">
+        <AverageBpCard average={calculateSevenDayBpAverage(readings)} />
+        <BpTargetCard
+          threshold={calculateBpThreshold(patient)}
+          personalization={app.bpPersonalization}
+          onSetTarget={() => void navigator.push(() => <CustomBpTargetPage />)}
+          onRefine={() => void navigator.push(() => <RefineBpTargetPage />)}
+        />
+        <DiagnosisCard diagnosis={calculateHypertensionDiagnosis(readings, patient)} />
+        <MedicationsCard
+          onTrack={() => void navigator.push(() => <MedicationListPage />)}
+          onAssess={() => void navigator.push(() => <MedicationAssessmentPage />)}
+        />
+      </Stack>
+      <Stack spacing="15px" sx={{ px: '30px', pt: '15px', pb: '45px' }}>
+        <Typography>{texts.personalizationDisclaimer}</Typography>
+        <PersonalizationGuidelineFootnote />
+      </Stack>
+    </Box>
+  );
+}
