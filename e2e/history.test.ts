@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { Json } from '../src/stand_in_server/store';
 import { seriousFindings } from './app/accessibility_findings';
 import { AppSession, phoneViewport } from './app/app_session';
 import { HistoryPage } from './history/history_page';
 import { MeasurePage } from './measure/measure_page';
+import { TypedEntryPage } from './typed_entry/typed_entry_page';
 
 const session = AppSession.use();
 const BP = 'Blood Pressure & Heart Rate';
@@ -10,7 +12,19 @@ const BP = 'Blood Pressure & Heart Rate';
 // The page's clock stands at 14:00 in Toronto; the readings lie in the day's windows.
 const NOW = Date.parse('2026-06-15T14:00:00-04:00');
 
-async function signedInHistory() {
+// A meter's time keeps its seconds, which a typed time never has.
+const METER_READING = {
+  glucose: 6.2,
+  mode: 2,
+  deviceId: 1234567890123,
+  context: 'BEFORE_BREAKFAST',
+  notes: 'fasting',
+  timestamp: '2026-06-15T08:15:42-04:00',
+};
+
+async function signedInHistory(
+  glucose: Json[] = [{ glucose: 5.5, mode: 1, timestamp: '2026-06-15T07:30:00-04:00' }],
+) {
   const { app, account } = await session.signedIn({
     timezoneId: 'America/Toronto',
     viewport: phoneViewport,
@@ -26,7 +40,7 @@ async function signedInHistory() {
             timestamp: '2026-06-15T09:00:00-04:00',
           },
         ],
-        glucose: [{ glucose: 5.5, mode: 1, timestamp: '2026-06-15T07:30:00-04:00' }],
+        glucose,
       },
     },
   });
@@ -106,5 +120,26 @@ describe('the history tab', () => {
     await app.page.keyboard.press('Enter');
     // The dialog's back control returns to the cell that opened it.
     await expect.poll(() => cell.evaluate((e) => e === document.activeElement)).toBe(true);
+  });
+
+  it("changes only the notes of a meter's reading, which keeps its time to the second", async () => {
+    const { app, history, patientId } = await signedInHistory([METER_READING]);
+    await history.selectVital('Glucose');
+    const cell = history.cell(/^Jun 15, 2026, Day 6am - 12pm: 6\.2$/);
+    await expect.poll(() => cell.isVisible(), { timeout: 20_000 }).toBe(true);
+    await cell.click();
+    await history.dialog('Glucose').getByRole('button', { name: 'Edit', exact: true }).click();
+    await app.expectHeading('Glucose');
+
+    const entry = new TypedEntryPage(app.page);
+    expect(await entry.field('Sugar Concentration').isDisabled()).toBe(true);
+    await app.page.getByRole('textbox', { name: 'Notes' }).fill('after a walk');
+    await entry.press('Ok');
+
+    const stored = () => session.servers.standIn.store.readingsOf('glucose', patientId);
+    await expect.poll(() => stored()[0]?.notes, { timeout: 15_000 }).toBe('after a walk');
+    expect(stored()).toHaveLength(1);
+    const { notes: _, ...unchanged } = METER_READING;
+    expect(stored()[0]).toMatchObject(unchanged);
   });
 });
