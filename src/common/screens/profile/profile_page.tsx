@@ -22,7 +22,8 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { ProfileBloc, sessionProfileServices } from '../../state/profile/profile_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { runUnawaited } from '../../utils/uncaught_errors';
-import { PendingScreen } from '../placeholder/pending_screen';
+import { onFirstUse } from '../app/on_first_use';
+import type { WeightEntryDialogResult } from '../weight_tracking/weight_entry_form';
 import { askPersistDevices } from './confirm_persist_devices_dialog';
 import { leaveNeedsQuestion, type ProfileBehaviour } from './profile_behaviour';
 import { ProfileConditionsCard } from './profile_conditions_card';
@@ -35,8 +36,13 @@ import {
   sexError,
   withBirthday,
   withHeight,
+  withWeightEntry,
 } from './profile_rules';
 import { ProfileWeightSection } from './profile_weight_section';
+
+const WeightEntryPage = onFirstUse(
+  async () => (await import('../weight_tracking/weight_tracking')).WeightEntryDialog,
+);
 
 const SNACKBAR_MS = 4_000;
 
@@ -89,6 +95,8 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
   }));
   /** Bumped when the server's copy replaced the form, so that every field starts from it. */
   const [loads, setLoads] = useState(0);
+  /** The height a weight entry ended with; a new one starts the height field again from it. */
+  const [enteredHeight, setEnteredHeight] = useState<{ height: Height; count: number }>();
 
   useEffect(() => {
     heading.current?.focus();
@@ -148,6 +156,18 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
   const namesRequired = linking || isSubProfile;
   const marked = (label: string, required: boolean) => (required ? `${label} (*)` : label);
   const edit = (update: (p: Patient) => Patient) => bloc.updateProfile(update);
+  const addWeight = async () => {
+    const units = patient.preferredUnits;
+    const result = await navigator.push<WeightEntryDialogResult>(() => (
+      <WeightEntryPage
+        weightUnit={units?.weight ?? 0}
+        height={Height.fromCm(patient.height, { mode: units?.height })}
+      />
+    ));
+    if (!result) return;
+    edit((p) => withWeightEntry(p, result.weightUnit, result.height));
+    setEnteredHeight((last) => ({ height: result.height, count: (last?.count ?? 0) + 1 }));
+  };
 
   const onSaved = () => {
     if (behaviour.onSaveSuccess === 'close') navigator.pop(true);
@@ -285,18 +305,16 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
               onChanged={(email) => edit((p) => p.rebuild((b) => (b.guardianEmail = email)))}
             />
             <ProfileHeight
+              key={enteredHeight?.count}
               inputRef={heightRef}
-              initialValue={Height.fromCm(original.height, {
-                mode: original.preferredUnits?.height,
-              })}
+              initialValue={
+                enteredHeight?.height ??
+                Height.fromCm(original.height, { mode: original.preferredUnits?.height })
+              }
               onChanged={(height) => edit((p) => withHeight(p, height))}
             />
             {!state.isNewSubAccount && (
-              <ProfileWeightSection
-                patient={patient}
-                // The weight entry page is still to come; its frame stands in.
-                onAdd={() => void navigator.push(() => <PendingScreen title={texts.weightLabel} />)}
-              />
+              <ProfileWeightSection patient={patient} onAdd={() => runUnawaited(addWeight)} />
             )}
           </Box>
           <ProfileConditionsCard

@@ -21,6 +21,14 @@ export function withHeight(patient: Patient, height: Height): Patient {
     .updatePreferredUnits(height.mode);
 }
 
+/**
+ * What a weight typed from the profile leaves behind: the height and both units it was saved
+ * with. The reading itself is already stored by then.
+ */
+export function withWeightEntry(patient: Patient, weightUnit: number, height: Height): Patient {
+  return withHeight(patient.updatePreferredUnits(undefined, weightUnit), height);
+}
+
 /** A partly entered or impossible date changes nothing; an emptied one clears the date. */
 export function withBirthday(patient: Patient, date: BirthdayDate): Patient {
   if (date.isEmpty) return patient.rebuild((b) => (b.birthDate = undefined));
