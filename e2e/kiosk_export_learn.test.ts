@@ -86,6 +86,12 @@ describe('kiosk import', () => {
     await flow.showCode(undefined);
     await app.page.keyboard.press('Enter');
     await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+    // The camera reads again once its view plays again after the error.
+    await expect
+      .poll(() => app.page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused), {
+        timeout: 5_000,
+      })
+      .toBe(true);
 
     await flow.showCode(qrModules('120093080070'));
     await app.expectHeading('SCANNED MEASUREMENT');

@@ -70,7 +70,10 @@ export class AppPage {
       .toBe(true);
   }
 
+  /** Pages load their code on first use, and a camera page reads a code only from a later frame. */
   async expectHeading(name: string): Promise<void> {
-    await expect.poll(() => this.page.getByRole('heading', { name }).isVisible()).toBe(true);
+    await expect
+      .poll(() => this.page.getByRole('heading', { name }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
   }
 }

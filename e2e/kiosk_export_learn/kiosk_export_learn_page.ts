@@ -35,8 +35,9 @@ export async function installCanvasCamera(page: Page): Promise<void> {
     setInterval(draw, 50);
     draw();
     const stream = canvas.captureStream(20);
+    // A new stream for each opening, as a camera gives: the page stops the tracks it closes.
     Object.defineProperty(navigator, 'mediaDevices', {
-      value: { getUserMedia: async () => stream },
+      value: { getUserMedia: async () => stream.clone() },
       configurable: true,
     });
   });

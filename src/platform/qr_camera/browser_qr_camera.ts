@@ -61,22 +61,29 @@ export class BrowserQrCamera extends QrCamera {
     await view.play().catch(logged('The camera view did not start'));
     const codes = new Subject<string | undefined>();
     let paused = false;
-    let reading = false;
+    // A read still running when the view pauses may never end, so each pause starts a new
+    // round of reads and a late answer of the old one is dropped.
+    let round = 0;
+    let readingRound: number | undefined;
     const timer = setInterval(() => {
-      if (paused || reading) return;
-      reading = true;
+      if (paused || readingRound === round) return;
+      const mine = round;
+      readingRound = mine;
       read(view)
         .then((text) => {
           // A frame without a code is no event: the page reacts to codes only.
-          if (text !== undefined && !paused) codes.next(text);
+          if (text !== undefined && !paused && mine === round) codes.next(text);
         })
         .catch(logged('A camera frame could not be read'))
-        .finally(() => (reading = false));
+        .finally(() => {
+          if (readingRound === mine) readingRound = undefined;
+        });
     }, FRAME_INTERVAL_MS);
     return {
       codes: codes.asObservable(),
       pause: async () => {
         paused = true;
+        round += 1;
         view.pause();
       },
       resume: async () => {
