@@ -79,6 +79,9 @@ const DESTINATIONS = {
   conversationMessages: pending((t) => t.conversationsTitle),
   migration: pending((t) => t.updateDatabaseInfo),
 
+  // After a registration and the sign-in that follows it.
+  registrationComplete: pending((t) => t.registrationProfilePromptSignupCompleteLabel),
+
   // A vital home's Measure button, by the selected device.
   glucoseTracking: () => <GlucoseTrackingPage />,
   automaticGlucoseTracking: () => <AutomaticGlucoseTracking />,
@@ -108,6 +111,7 @@ const DESTINATIONS = {
   support: () => <FeedbackAndSupportPage />,
   legal: () => <LegalInfoPage />,
   accountSettings: pending((t) => t.passwordAccountSettings),
+  changePassword: pending((t) => t.settingsTabChangePasswordButton),
   healthStore: () => <HealthStorePage />,
 } satisfies Record<string, () => ReactNode>;
 
