@@ -1,36 +1,112 @@
+import { ZonedDateTime, type LocalDateTime } from '@js-joda/core';
 import { Subject, type Observable } from 'rxjs';
-import type {
-  LocalNotifications,
-  NotificationPayload,
+import {
+  NoticeRefusedError,
+  type LocalNotifications,
+  type NotificationChannel,
+  type NotificationPayload,
 } from '../../platform/notifications/local_notifications';
 import { Logger } from '../logging/logger';
+import { localTimeZone } from '../utils/local_time_zone';
 
 const log = Logger.getLogger('NotificationController');
 
-/** Local notifications and the stream of the ones the patient selects. */
+/** Every new clinician notice takes this id, so it replaces the one before. */
+export const CLINICIAN_NOTICE_ID = 9999;
+
+/**
+ * The one gateway to the phone's local notifications. A selection arrives as the payload's map,
+ * or null when the selected notice's payload was not JSON.
+ */
 export class NotificationController {
-  private readonly selections = new Subject<NotificationPayload>();
+  private readonly selections = new Subject<NotificationPayload | null>();
+  private disposed = false;
 
   constructor(private readonly notifications: LocalNotifications) {}
 
-  get selectNotificationStream(): Observable<NotificationPayload> {
+  get selectNotificationStream(): Observable<NotificationPayload | null> {
     return this.selections.asObservable();
   }
 
   async init(): Promise<void> {
-    await this.notifications.initialize((payload) => this.selections.next(payload));
+    await this.notifications.initialize((payload) => this.onSelected(payload));
     log.info("Init'd");
+  }
+
+  /** Shows a notice at once; `onRefused` runs when the phone will not create it. Never throws. */
+  async showNotification(
+    title: string,
+    body: string,
+    channel: NotificationChannel,
+    onRefused: (() => Promise<void>) | undefined,
+    payload: string,
+  ): Promise<void> {
+    try {
+      await this.notifications.show(CLINICIAN_NOTICE_ID, { title, body, channel, payload });
+    } catch (error) {
+      if (error instanceof NoticeRefusedError) {
+        await onRefused?.();
+        return;
+      }
+      log.warning('Showing a notification failed', error);
+    }
+  }
+
+  /** Shows a notice once at the instant `time` denotes in the phone's zone now. Never throws. */
+  async scheduleNotification(
+    id: number,
+    title: string,
+    body: string,
+    time: LocalDateTime,
+    channel: NotificationChannel,
+    payload: string,
+  ): Promise<void> {
+    try {
+      const at = ZonedDateTime.of(time, localTimeZone()).toInstant().toEpochMilli();
+      await this.notifications.schedule(id, at, { title, body, channel, payload });
+    } catch (error) {
+      log.severe('Error scheduling notification', error);
+    }
+  }
+
+  cancel(id: number): Promise<void> {
+    return this.notifications.cancel(id);
   }
 
   cancelAll(): Promise<void> {
     return this.notifications.cancelAll();
   }
 
+  /** Hands on a selection that did not come from a local notice (a push that opened the app). */
+  notificationSelected(payload: NotificationPayload): void {
+    if (!this.disposed) this.selections.next(payload);
+  }
+
   dispose(): void {
+    this.disposed = true;
     this.notifications
       .cancelAll()
       .catch((error: unknown) => log.severe('Cancelling the notifications failed', error));
     this.selections.complete();
     log.info('Disposed');
+  }
+
+  private onSelected(text: string | undefined): void {
+    if (text === undefined) {
+      log.warning('Ignoring a selected notification without payload');
+      return;
+    }
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      this.selections.next(null);
+      return;
+    }
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      log.warning('Ignoring a selected notification whose payload is not a JSON object');
+      return;
+    }
+    this.selections.next(decoded as NotificationPayload);
   }
 }

@@ -73,7 +73,8 @@ export function startSignedInShell(navigatorKey: NavigatorKey): SignedInShell {
   sl.get(FcmController).navigator = navigatorKey;
   const notifications = sl.get(NotificationController);
   const subscription = notifications.selectNotificationStream.subscribe((payload) =>
-    onSelectLocalNotification(payload, {
+    // A payload that was not JSON names no patient, so it is ignored like another patient's.
+    onSelectLocalNotification(payload ?? {}, {
       navigatorKey,
       waitForNavigator,
       locked: () => check.isLocked,

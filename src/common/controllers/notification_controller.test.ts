@@ -1,0 +1,105 @@
+import '@js-joda/timezone';
+import { LocalDateTime, ZoneId } from '@js-joda/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../bluetooth_plugin/testing/capture_logs';
+import { InProcessLocalNotifications } from '../../platform/notifications/in_process_local_notifications';
+import {
+  NoticeRefusedError,
+  type NotificationPayload,
+} from '../../platform/notifications/local_notifications';
+import { localTimeZone, setLocalTimeZone } from '../utils/local_time_zone';
+import { NotificationController } from './notification_controller';
+
+const channel = { id: 'seriesNotifications', name: 'Series', description: 'Series', icon: 'bp' };
+const processZone = localTimeZone();
+afterEach(() => setLocalTimeZone(processZone));
+
+async function started() {
+  const platform = new InProcessLocalNotifications();
+  const controller = new NotificationController(platform);
+  const selected: (NotificationPayload | null)[] = [];
+  controller.selectNotificationStream.subscribe((p) => selected.push(p));
+  await controller.init();
+  return { platform, controller, selected };
+}
+
+describe('NotificationController', () => {
+  it.each([
+    [
+      'a JSON object',
+      '{"notificationType":"seriesReminder","auto":true}',
+      [{ notificationType: 'seriesReminder', auto: true }],
+      0,
+    ],
+    ['text that is not JSON', 'reminder', [null], 0],
+    ['JSON that is not an object', '[1,2]', [], 1],
+    ['no payload', undefined, [], 1],
+  ])('hands on a selection with %s', async (_, text, expected, warnings) => {
+    const logs = captureLogs();
+    const { platform, selected } = await started();
+    platform.select(text);
+    logs.stop();
+    expect(selected).toEqual(expected);
+    expect(
+      logs.lines('NotificationController').filter((l) => l.startsWith('WARNING')),
+    ).toHaveLength(warnings);
+  });
+
+  it('schedules the instant the wall time denotes in the phone zone, on the day clocks change', async () => {
+    setLocalTimeZone(ZoneId.of('America/Toronto'));
+    const { platform, controller } = await started();
+    await controller.scheduleNotification(
+      4,
+      't',
+      'b',
+      LocalDateTime.of(2024, 3, 10, 17, 0),
+      channel,
+      '{}',
+    );
+    expect(new Date(platform.scheduled.get(4)!.atEpochMillis).toISOString()).toBe(
+      '2024-03-10T21:00:00.000Z',
+    );
+  });
+
+  it('runs the refusal action only when the phone refuses, and never throws from showing', async () => {
+    const { platform, controller } = await started();
+    const onRefused = vi.fn(async () => undefined);
+    vi.spyOn(platform, 'show').mockRejectedValueOnce(new NoticeRefusedError('refused'));
+    await controller.showNotification('t', 'b', channel, onRefused, '{}');
+    vi.spyOn(platform, 'show').mockRejectedValueOnce(new Error('busy'));
+    await controller.showNotification('t', 'b', channel, onRefused, '{}');
+    expect(onRefused).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed schedule and goes on', async () => {
+    const logs = captureLogs();
+    const { platform, controller } = await started();
+    vi.spyOn(platform, 'schedule').mockRejectedValueOnce(new Error('full'));
+    await controller.scheduleNotification(
+      1,
+      't',
+      'b',
+      LocalDateTime.of(2024, 1, 1, 8, 0),
+      channel,
+      '{}',
+    );
+    await controller.scheduleNotification(
+      2,
+      't',
+      'b',
+      LocalDateTime.of(2024, 1, 1, 9, 0),
+      channel,
+      '{}',
+    );
+    logs.stop();
+    expect([...platform.scheduled.keys()]).toEqual([2]);
+    expect(logs.lines('NotificationController')).toContain('SEVERE Error scheduling notification');
+  });
+
+  it('ignores selections handed on after dispose', async () => {
+    const { controller, selected } = await started();
+    controller.dispose();
+    controller.notificationSelected({ notificationType: 'clinicianMsg' });
+    expect(selected).toEqual([]);
+  });
+});
