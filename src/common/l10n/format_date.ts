@@ -48,3 +48,15 @@ export function formatDate(
   }
   return formatter.format(date);
 }
+
+/** The parts `formatDate` would join, for a screen that lays them out in a fixed pattern. */
+export function formatDateParts(
+  date: Date,
+  skeleton: DateSkeleton,
+  locale: LocaleInput,
+  timeZone?: string,
+): Readonly<Partial<Record<Intl.DateTimeFormatPartTypes, string>>> {
+  const tag = Locale.from(locale).toLanguageTag();
+  const parts = new Intl.DateTimeFormat(tag, { ...skeletonOptions[skeleton], timeZone });
+  return Object.fromEntries(parts.formatToParts(date).map((part) => [part.type, part.value]));
+}

@@ -39,7 +39,9 @@ export class TemperatureSite extends EnumClass {
 
   /** Never fails: a number that is no site's gives `unknown`. */
   static valueOfOrdinal(ordinal: number | null | undefined): TemperatureSite {
-    return TemperatureSite.values.find((site) => site.wire === ordinal) ?? TemperatureSite.unknown;
+    // Members are declared in wire order, so the number indexes them; every stored row reads one.
+    const site = typeof ordinal === 'number' ? TemperatureSite.values[ordinal] : undefined;
+    return site !== undefined && site.wire === ordinal ? site : TemperatureSite.unknown;
   }
 
   get ordinal(): number {

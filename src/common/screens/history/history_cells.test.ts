@@ -236,6 +236,14 @@ describe('header', () => {
     expect(columns.map((c) => dialogRangeTimes(c, 'en').map(spaced))).toEqual(dialog);
   });
 
+  it.each([
+    ['fr-CA', false, '5:00 a.m. - 5:00 p.m.'],
+    ['es', false, '5:00 a. m. - 5:00 p. m.'],
+    ['fr-CA', true, '5a.m. - 5p.m.'],
+  ])('keeps the header pattern in %s (compact %s)', (locale, compact, text) => {
+    expect(headerRangeText(HISTORY_COLUMNS.logicalDay[0]!, compact, locale)).toBe(text);
+  });
+
   it('lists the dialog times in a 24-hour locale', () => {
     expect(dialogRangeTimes(HISTORY_COLUMNS.logicalDay[1]!, 'fr')).toEqual(['17:00', '4:59']);
   });

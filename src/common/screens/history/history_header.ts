@@ -1,13 +1,16 @@
-import { formatDate } from '../../l10n/format_date';
+import { formatDate, formatDateParts } from '../../l10n/format_date';
 import type { HistoryColumn } from './history_windows';
 
 const wallTime = (hour: number, minute = 0) => new Date(Date.UTC(2000, 0, 1, hour % 24, minute));
 
-/** A time of the column header: "5:00 am", or compact "12am", with the locale's day periods. */
+/**
+ * A time of the column header in the fixed 12-hour pattern "5:00 am", or compact "12am": the
+ * locale gives only the day period's name, so no locale turns it into its own clock's form.
+ */
 function headerTime(hour: number, compact: boolean, locale: string): string {
-  const text = formatDate(wallTime(hour), compact ? 'ha' : 'hm', locale, 'UTC').toLowerCase();
-  // The locale data puts a narrow no-break space before the period; compact has no space.
-  return compact ? text.replace(/\s/gu, '') : text.replace(/\s/gu, ' ');
+  const { hour: h, minute, dayPeriod } = formatDateParts(wallTime(hour), 'hm', locale, 'UTC');
+  const period = (dayPeriod ?? '').toLowerCase().replace(/\s/gu, compact ? '' : ' ');
+  return compact ? `${h}${period}` : `${h}:${minute} ${period}`;
 }
 
 /** The time range under a column's label in the pinned header. */
