@@ -1,6 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { OffsetDateTime } from '@js-joda/core';
 import { QuentaDb } from '../src/common/db/quenta_db';
@@ -12,14 +11,13 @@ import { OffsetUtils } from '../src/common/model/offset_utils';
 import { yieldToEventLoop } from '../src/common/utils/yield_to_event_loop';
 import { NodeSqliteFactory } from '../src/platform/sqlite/node_sqlite_factory';
 import type { SqliteDatabase } from '../src/platform/sqlite/sqlite_database';
-import { defineBench } from './harness';
+import { databaseFolder, defineBench } from './harness';
 
 // A first synchronisation stores the patient's whole history: the download path (pages, each
 // in one transaction, the event loop let run between them) against the same rows inserted in
 // one transaction on raw better-sqlite3 with the same journal settings. A timer running beside
 // ours measures the longest time the event loop was held.
 const READINGS = 10_000;
-const baseFolder = process.platform === 'linux' ? '/dev/shm' : tmpdir();
 
 let folder: string;
 let db: SqliteDatabase;
@@ -64,7 +62,7 @@ export default defineBench([
   {
     name: `first download of ${READINGS} blood-pressure readings`,
     setup: async () => {
-      folder = mkdtempSync(join(baseFolder, 'download-bench-'));
+      folder = databaseFolder('download-bench');
       const quentaDb = await QuentaDb.initialize(Environment.test, {
         sqlite: new NodeSqliteFactory(folder),
       });

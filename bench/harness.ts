@@ -1,3 +1,7 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 /**
  * A benchmark compares our code with a baseline doing the same work, measured in the same run,
  * so the printed ratio means something on any machine.
@@ -52,4 +56,10 @@ export async function runCase(c: BenchCase): Promise<string> {
   } finally {
     await c.teardown?.();
   }
+}
+
+/** A fresh folder in memory-backed storage where there is one, so commits measure code, not disks. */
+export function databaseFolder(prefix: string): string {
+  const base = process.platform === 'linux' ? '/dev/shm' : tmpdir();
+  return mkdtempSync(join(base, `${prefix}-`));
 }

@@ -1,6 +1,5 @@
 import Database from 'better-sqlite3';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { LocalDateTime, OffsetDateTime, ZoneOffset } from '@js-joda/core';
 import { QuentaDb } from '../src/common/db/quenta_db';
@@ -23,7 +22,7 @@ import type {
   SqliteDatabase,
   SqliteExecutor,
 } from '../src/platform/sqlite/sqlite_database';
-import { defineBench, type BenchCase } from './harness';
+import { databaseFolder, defineBench, type BenchCase } from './harness';
 
 // Each repository against the very statements it issues, replayed on raw better-sqlite3: the
 // statements are recorded from our side, so both run the same SQL with the same values.
@@ -200,7 +199,6 @@ const kinds: Kind[] = [
   },
 ];
 
-const baseFolder = process.platform === 'linux' ? '/dev/shm' : tmpdir();
 
 /** A fresh database of the current schema, our side and a raw copy of the same file. */
 async function openPair(): Promise<{
@@ -209,7 +207,7 @@ async function openPair(): Promise<{
   raw: Database.Database;
   rawPath: string;
 }> {
-  const folder = mkdtempSync(join(baseFolder, 'repositories-bench-'));
+  const folder = databaseFolder('repositories-bench');
   const quentaDb = await QuentaDb.initialize(Environment.prod, {
     sqlite: new NodeSqliteFactory(folder),
   });

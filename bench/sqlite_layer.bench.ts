@@ -1,10 +1,9 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { NodeSqliteFactory } from '../src/platform/sqlite/node_sqlite_factory';
 import type { SqliteDatabase } from '../src/platform/sqlite/sqlite_database';
-import { defineBench } from './harness';
+import { databaseFolder, defineBench } from './harness';
 
 // Our layer against the same statements on raw better-sqlite3, each on a file of its own.
 const rows = 10_000;
@@ -32,7 +31,7 @@ let ours: SqliteDatabase;
 let raw: Database.Database;
 
 async function open(): Promise<void> {
-  folder = mkdtempSync(join(tmpdir(), 'sqlite-bench-'));
+  folder = databaseFolder('sqlite-bench');
   ours = await new NodeSqliteFactory(folder).openDatabase(join(folder, 'ours.db'), {
     version: 1,
     onCreate: (tx) => tx.execute(schema),

@@ -1,12 +1,11 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { DbSchema } from '../src/common/db/db_schema';
 import { NodeSqliteFactory } from '../src/platform/sqlite/node_sqlite_factory';
 import { PrivateLabelV1DbMigration } from '../src/rnkco_molvane_v1_db_migration/private_label_v1_db_migration';
 import { createV1File } from '../src/rnkco_molvane_v1_db_migration/testing/v1_fixture';
-import { defineBench } from './harness';
+import { databaseFolder, defineBench } from './harness';
 
 // The whole migration of an earlier file holding 100,000 blood-pressure readings, against a
 // loop on raw better-sqlite3 that reads the same pages and inserts each row with one
@@ -24,7 +23,7 @@ let stepOneTables: string[] = [];
 let round = 0;
 
 async function setup(): Promise<void> {
-  folder = mkdtempSync(join(tmpdir(), 'v1-migration-bench-'));
+  folder = databaseFolder('v1-migration-bench');
   earlierPath = join(folder, 'quenta.db');
   await createV1File(earlierPath, 32);
   const raw = new Database(earlierPath);

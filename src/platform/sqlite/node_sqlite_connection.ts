@@ -13,6 +13,10 @@ const smallInts = Array.from({ length: 256 }, (_, n) => BigInt(n));
 
 type Statement = Database.Statement<SqliteValue[], SqliteValue[]>;
 
+// What a statement that writes answers with, shared: nothing reads rows from it.
+const noColumns: readonly string[] = Object.freeze([]);
+const noRecords = Object.freeze([]) as unknown as SqliteValue[][];
+
 function holdsUnsafeNumber(record: readonly SqliteValue[]): boolean {
   for (const value of record) {
     if (typeof value === 'number' && (value > maxSafe || value < -maxSafe)) return true;
@@ -82,21 +86,20 @@ export class NodeSqliteConnection implements SqliteConnection {
     }
   }
 
-  run(sql: string, args: readonly SqliteValue[], wantRows: boolean): StatementResult {
+  run(sql: string, args: SqliteValue[], wantRows: boolean): StatementResult {
     try {
       const statement = this.prepare(sql);
-      const values = args.map(toBinding);
+      for (let i = 0; i < args.length; i++) args[i] = toBinding(args[i]!);
       if (wantRows && statement.reader) {
-        const records = exactValues(this.all(statement, values));
+        const records = exactValues(this.all(statement, args));
         return new QueryResult(statement, records);
       }
-      const info = statement.run(...values);
-      const rowId = info.lastInsertRowid;
+      const info = statement.run(...args);
       return {
-        columns: [],
-        records: [],
+        columns: noColumns,
+        records: noRecords,
         changes: info.changes,
-        lastInsertRowid: typeof rowId === 'bigint' ? fromInt64(rowId) : rowId,
+        lastInsertRowid: this.exactRowId(info.lastInsertRowid),
       };
     } catch (error) {
       throw classify(error);
@@ -113,8 +116,7 @@ export class NodeSqliteConnection implements SqliteConnection {
         if (values.length !== row.length) values.length = row.length;
         for (let c = 0; c < row.length; c++) values[c] = toBinding(row[c]!);
         const info = statement.run(...values);
-        const rowId = info.lastInsertRowid;
-        ids[r] = info.changes === 0 ? 0 : typeof rowId === 'bigint' ? fromInt64(rowId) : rowId;
+        ids[r] = info.changes === 0 ? 0 : this.exactRowId(info.lastInsertRowid);
       }
       return ids;
     } catch (error) {
@@ -144,6 +146,14 @@ export class NodeSqliteConnection implements SqliteConnection {
     return records.some(holdsUnsafeNumber) ? statement.safeIntegers(true).all(...values) : records;
   }
 
+  /** Row ids past 2^53 come back as inexact numbers; the connection still holds the exact one. */
+  private exactRowId(rowId: number | bigint): SqliteRowId {
+    if (typeof rowId === 'bigint') return fromInt64(rowId);
+    if (rowId <= maxSafe) return rowId;
+    const exact = this.prepare('SELECT last_insert_rowid()').all()[0]![0] as bigint;
+    return fromInt64(exact);
+  }
+
   private prepare(sql: string): Statement {
     if (this.last?.sql === sql) return this.last.statement;
     let statement = this.statements.get(sql);
@@ -152,8 +162,8 @@ export class NodeSqliteConnection implements SqliteConnection {
       this.statements.delete(sql);
     } else {
       statement = this.db.prepare<SqliteValue[], SqliteValue[]>(sql);
-      statement.safeIntegers(true);
-      if (statement.reader) statement.raw(true);
+      // A statement that writes answers with the row id alone, read exactly where it could lose digits.
+      if (statement.reader) statement.safeIntegers(true).raw(true);
       if (this.statements.size >= cacheSize) {
         this.statements.delete(this.statements.keys().next().value!);
       }

@@ -15,9 +15,10 @@ export interface StatementResult {
  * previous one has settled, and throws only `SqliteError`s.
  */
 export interface SqliteConnection {
+  /** `args` is the connection's own from the call on: it may convert the values in place. */
   run(
     sql: string,
-    args: readonly SqliteValue[],
+    args: SqliteValue[],
     wantRows: boolean,
   ): StatementResult | Promise<StatementResult>;
   /**

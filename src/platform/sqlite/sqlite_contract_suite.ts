@@ -318,6 +318,12 @@ export const sqliteContract: readonly ContractCase[] = [
         [{ x: '5' }, { x: '2.5' }],
         'numbers in a TEXT column',
       );
+      await db.execute('CREATE TABLE big (id INTEGER PRIMARY KEY)');
+      check.equal(
+        await db.rawInsert('INSERT INTO big VALUES (?)', [2n ** 62n + 1n]),
+        2n ** 62n + 1n,
+        'a row id past 2^53',
+      );
     },
   },
   {
