@@ -2,9 +2,13 @@ import { OffsetDateTime, Instant, ZoneId } from '@js-joda/core';
 import '@js-joda/timezone';
 import { ThemeProvider } from '@mui/material/styles';
 import { useLayoutEffect, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { OrvaConfigProvider } from '../src/common/components/orva_config_provider';
 import { orvaMuiTheme } from '../src/common/components/orva_mui_theme';
-import { loadAppLocalizations } from '../src/common/l10n/app_localizations';
+import {
+  loadAppLocalizations,
+  prepareAppLocalizations,
+} from '../src/common/l10n/app_localizations';
 import { LocalizationsProvider } from '../src/common/l10n/localizations_provider';
 import { BpMeasurement } from '../src/common/model/measurement/bp_measurement';
 import { GlucoseMeasurement } from '../src/common/model/measurement/glucose_measurement';
@@ -51,6 +55,8 @@ const config = createParvelConfig({
   operatingSystem: 'ios',
   createHealthService: () => new MockHealthService(),
 });
+// The English texts of the pages after sign-in load on first use, as in the app.
+await prepareAppLocalizations();
 const localizations = loadAppLocalizations();
 const theme = orvaMuiTheme(config.orvaAppTheme);
 const health = new MockHealthService();
@@ -174,7 +180,7 @@ function Drawn({ onDrawn }: { onDrawn: () => void }) {
 }
 
 /** `screen` on the holders of `set`; `onDrawn` runs once it is in the document. */
-export function BenchPage({
+function BenchPage({
   set,
   screen,
   onDrawn,
@@ -198,4 +204,33 @@ export function BenchPage({
       </OrvaConfigProvider>
     </ThemeProvider>
   );
+}
+
+/**
+ * Rounds of a page bench: `prepare` makes fresh holders for each round of each side outside the
+ * timing, and `draw` shows `screen` on the next set of a side in a new root, resolving once it
+ * is in the document.
+ */
+export function benchRounds<Side extends string>() {
+  const prepared = new Map<Side, Holders[]>();
+  let root: Root | undefined;
+  return {
+    prepare(rounds: number, make: Record<Side, () => Holders>): void {
+      for (const side of Object.keys(make) as Side[]) {
+        prepared.set(side, Array.from({ length: rounds }, make[side]));
+      }
+    },
+    async draw(side: Side, screen: () => ReactNode): Promise<HTMLElement> {
+      root?.unmount();
+      const set = prepared.get(side)?.shift();
+      if (!set) throw new Error(`No holders prepared for ${side}`);
+      const container = document.getElementById('root')!;
+      const drawing = createRoot(container);
+      root = drawing;
+      await new Promise<void>((resolve) =>
+        drawing.render(<BenchPage set={set} screen={screen} onDrawn={resolve} />),
+      );
+      return container;
+    },
+  };
 }

@@ -1,6 +1,5 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { HistoryTab } from '../../src/common/screens/history/history_tab';
-import { BenchPage, holders, readings, type Holders } from '../vital_holders';
+import { benchRounds, holders, readings } from '../vital_holders';
 
 // The history tab drawn from holders that already hold their readings, then scrolled to its
 // oldest card: `prepare` fills fresh holders for each round outside the timing, `run` draws the
@@ -11,8 +10,7 @@ const FEW = 10;
 const SCROLL_FRAMES = 40;
 
 type Kind = 'many' | 'few';
-const prepared: Record<Kind, Holders[]> = { many: [], few: [] };
-let root: Root | undefined;
+const rounds = benchRounds<Kind>();
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -40,33 +38,17 @@ async function scrollToEnd(scroller: HTMLElement): Promise<void> {
 }
 
 const bench = {
-  prepare(rounds: number): void {
+  prepare(count: number): void {
     const many = readings(MANY);
     const few = readings(FEW);
-    for (let i = 0; i < rounds; i++) {
-      prepared.many.push(holders(many));
-      prepared.few.push(holders(few));
-    }
+    rounds.prepare(count, { many: () => holders(many), few: () => holders(few) });
   },
   async run(kind: Kind): Promise<number> {
-    root?.unmount();
-    const set = prepared[kind].shift();
-    if (!set) throw new Error(`No holders prepared for ${kind}`);
-    const container = document.getElementById('root')!;
-    root = createRoot(container);
-    await new Promise<void>((resolve) =>
-      root!.render(
-        <BenchPage
-          set={set}
-          screen={() => (
-            <div style={{ height: '100vh' }}>
-              <HistoryTab />
-            </div>
-          )}
-          onDrawn={resolve}
-        />,
-      ),
-    );
+    const container = await rounds.draw(kind, () => (
+      <div style={{ height: '100vh' }}>
+        <HistoryTab />
+      </div>
+    ));
     // The list draws its cards once it has measured its scroller, a frame or so later.
     let list = container.querySelector('ul');
     for (let i = 0; i < 100 && !list?.querySelector('li'); i++) {
