@@ -47,10 +47,15 @@ describe('AutomaticSignOutEnum', () => {
 describe('pinMessages', () => {
   it.each([
     ['4 mixed characters', 'a1#Z', 'a1#Z', {}],
-    ['empty PIN and confirmation', '', '', {
-      pin: 'Please enter a PIN',
-      confirmation: 'Please confirm your PIN',
-    }],
+    [
+      'empty PIN and confirmation',
+      '',
+      '',
+      {
+        pin: 'Please enter a PIN',
+        confirmation: 'Please confirm your PIN',
+      },
+    ],
     ['3 characters', '123', '123', { pin: 'PIN must be 4 characters long' }],
     ['5 characters', '12345', '12345', { pin: 'PIN must be 4 characters long' }],
     ['empty confirmation', '1234', '', { confirmation: 'Please confirm your PIN' }],

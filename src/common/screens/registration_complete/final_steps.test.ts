@@ -53,7 +53,7 @@ describe('unitsCompletion', () => {
     Patient.create((b) => {
       b.id = 'p1';
       b.preferredUnits.replace(stored);
-    }).rebuild(edit!).preferredUnits;
+    }).rebuild(edit!).preferredUnits!;
 
   it.each([
     ['no units at all', undefined, units(), [0, 0]],

@@ -4,12 +4,7 @@ import type { PreferredUnits } from '../../model/preferred_units';
 
 /** The cards of the completion steps, one at a time. */
 export type FinalStepsStage =
-  | 'chooseUnits'
-  | 'profilePrompt'
-  | 'autoSignOut'
-  | 'linkPrompt'
-  | 'linkEnter'
-  | 'linkComplete';
+  'chooseUnits' | 'profilePrompt' | 'autoSignOut' | 'linkPrompt' | 'linkEnter' | 'linkComplete';
 
 /**
  * What the patient did on the current card: its filled button (`yes`, or `ok` on a card with

@@ -1,10 +1,11 @@
-import { Box, Button, Card, CardContent, MenuItem, Select, Typography } from '@mui/material';
+import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { scaledPx } from '../../../components/text_scaler';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
+import { CompletionCard } from '../../registration_complete/completion_card';
 import { type ChosenUnit, UnitChanges } from './unit_changes';
 
 const ROWS: readonly {
@@ -77,23 +78,11 @@ export function UnitSelection() {
 export function UnitSelectionRegistration({ onDone }: { onDone: () => void }) {
   const texts = useCommonTexts();
   return (
-    <Card sx={{ maxWidth: 600, width: '100%' }}>
-      <CardContent sx={{ p: 2 }}>
-        <Typography component="h2" sx={{ fontSize: 20, color: 'text.secondary', mb: 2 }}>
-          {texts.choosePreferredUnits}
-        </Typography>
-        <UnitSelection />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Button
-            variant="contained"
-            color="secondary"
-            sx={{ color: 'common.white' }}
-            onClick={onDone}
-          >
-            {texts.acknowledgementLabel}
-          </Button>
-        </Box>
-      </CardContent>
-    </Card>
+    <CompletionCard
+      title={texts.choosePreferredUnits}
+      primary={{ label: texts.acknowledgementLabel, onClick: onDone }}
+    >
+      <UnitSelection />
+    </CompletionCard>
   );
 }
