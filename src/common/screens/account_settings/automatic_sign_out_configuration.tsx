@@ -17,12 +17,22 @@ import {
 import { finishSignOutConfiguration } from './sign_out_done';
 
 /** The period and the sign-in PIN; `onDone` runs once they are stored. */
-export function AutomaticSignOutConfiguration({ onDone }: { onDone: () => void }) {
+export function AutomaticSignOutConfiguration({
+  onDone,
+  signOutOn: openerSwitch,
+}: {
+  onDone: () => void;
+  /**
+   * The opener's switch: its change is stored without waiting, so the held settings may not
+   * show it yet.
+   */
+  signOutOn?: boolean;
+}) {
   const texts = useCommonTexts();
   const bloc = useBloc(AccountSettingsBloc);
   const saveFailed = useSaveFailedNotice();
   const [initial] = useState(() => bloc.state.accountSettings);
-  const [signOutOn, setSignOutOn] = useState(initial?.signOutEnum !== undefined);
+  const [signOutOn, setSignOutOn] = useState(openerSwitch ?? initial?.signOutEnum !== undefined);
   const [period, setPeriod] = useState(initial?.signOutEnum ?? AutomaticSignOutEnum.thirtyMin);
   const [pinOn, setPinOn] = useState(PinVerifier.hasPin(initial?.pin));
   const [fields, setFields] = useState<PinFields>({ pin: '', confirmation: '', messages: {} });
@@ -48,7 +58,7 @@ export function AutomaticSignOutConfiguration({ onDone }: { onDone: () => void }
   };
 
   return (
-    <PageFrame title={texts.automaticSignOutSettings}>
+    <PageFrame title={texts.automaticSignOutSettings} focusHeading>
       <ClearFocus>
         <Box sx={{ maxWidth: 625, mx: 'auto', pb: 2 }}>
           <AutomaticSignOutSettings value={signOutOn} onChanged={setSignOutOn} showTitle={false} />

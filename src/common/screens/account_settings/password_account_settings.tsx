@@ -24,7 +24,7 @@ export function PasswordAccountSettings({
     () => bloc.state.accountSettings?.signOutEnum !== undefined,
   );
   return (
-    <PageFrame title={texts.passwordAccountSettings}>
+    <PageFrame title={texts.passwordAccountSettings} focusHeading>
       <Box sx={{ maxWidth: 625, mx: 'auto', pb: 2 }}>
         <PasswordAccountCard title={texts.settingsTabChangeUnitsButton}>
           <UnitSelection />
@@ -35,7 +35,7 @@ export function PasswordAccountSettings({
           showTitle
           onConfigure={() =>
             void navigator.push(() => (
-              <AutomaticSignOutConfiguration onDone={() => navigator.pop()} />
+              <AutomaticSignOutConfiguration signOutOn onDone={() => navigator.pop()} />
             ))
           }
         />

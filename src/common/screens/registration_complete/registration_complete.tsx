@@ -10,7 +10,7 @@ import { runUnawaited } from '../../utils/uncaught_errors';
 import { AutomaticSignOutConfiguration } from '../account_settings/automatic_sign_out_configuration';
 import { PostRegistrationProfileBehaviour } from '../profile/profile_behaviour';
 import { ProfilePage } from '../profile/profile_page';
-import { UnitSelectionRegistration } from '../settings/units/unit_selection';
+import { UnitSelectionRegistration, useUnitChanges } from '../settings/units/unit_selection';
 import { CompletionCard } from './completion_card';
 import {
   finalStep,
@@ -35,12 +35,16 @@ export function RegistrationComplete({
   const navigator = useNavigator();
   const app = useBloc(AppBloc);
   const landscape = useMediaQuery('(orientation: landscape) and (max-height: 500px)');
+  const unitChanges = useUnitChanges();
   const [stage, setStage] = useState(initialStage);
   const stageRef = useRef(stage);
   stageRef.current = stage;
   const shown = useRef(true);
+  const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
     shown.current = true;
+    // The code loads on first use, after the navigator placed the focus.
+    heading.current?.focus();
     return () => void (shown.current = false);
   }, []);
 
@@ -54,8 +58,9 @@ export function RegistrationComplete({
         case 'stage': {
           if (step.completeUnits) {
             const edit = unitsCompletion(app.state.authenticatedUser?.preferredUnits);
-            // The session logs a failed store; the flow goes on.
-            if (edit) runUnawaited(() => app.updatePatientProfile(edit));
+            // After the choices still being stored; the session logs a failed store and the
+            // flow goes on.
+            if (edit) runUnawaited(() => unitChanges.edit(edit));
           }
           stageRef.current = step.stage;
           setStage(step.stage);
@@ -76,7 +81,7 @@ export function RegistrationComplete({
           return;
       }
     },
-    [app, config, navigator],
+    [app, config, navigator, unitChanges],
   );
 
   useWillPop(
@@ -89,7 +94,7 @@ export function RegistrationComplete({
   const card = () => {
     switch (stage) {
       case 'chooseUnits':
-        return <UnitSelectionRegistration onDone={() => act('ok')} />;
+        return <UnitSelectionRegistration changes={unitChanges} onDone={() => act('ok')} />;
       case 'profilePrompt':
         return (
           <CompletionCard
@@ -151,6 +156,7 @@ export function RegistrationComplete({
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2, gap: 2 }}>
         {!landscape && <CheckIcon aria-hidden sx={{ fontSize: 240, color }} />}
         <Typography
+          ref={heading}
           component="h1"
           tabIndex={-1}
           sx={{ fontSize: 32, textAlign: 'center', color, outline: 'none' }}

@@ -30,11 +30,22 @@ const ROWS: readonly {
   },
 ];
 
-/** The units of weight, glucose and temperature; every choice is stored at once. */
-export function UnitSelection() {
-  const texts = useCommonTexts();
+/** The store of the patient's unit choices, one after the other. */
+export function useUnitChanges(): UnitChanges {
   const app = useBloc(AppBloc);
   const [changes] = useState(() => new UnitChanges((edit) => app.updatePatientProfile(edit)));
+  return changes;
+}
+
+/**
+ * The units of weight, glucose and temperature; every choice is stored at once, through
+ * `changes` where the opener stores more after them.
+ */
+export function UnitSelection({ changes: given }: { changes?: UnitChanges }) {
+  const texts = useCommonTexts();
+  const app = useBloc(AppBloc);
+  const own = useUnitChanges();
+  const changes = given ?? own;
   const [chosen, setChosen] = useState(() => {
     const units = app.state.authenticatedUser?.preferredUnits;
     return {
@@ -55,7 +66,7 @@ export function UnitSelection() {
             size="small"
             sx={{ flex: 1 }}
             value={chosen[unit]}
-            inputProps={{ 'aria-labelledby': `${id}-${unit}` }}
+            labelId={`${id}-${unit}`}
             onChange={(event) => {
               const code = Number(event.target.value);
               setChosen((c) => ({ ...c, [unit]: code }));
@@ -75,14 +86,20 @@ export function UnitSelection() {
 }
 
 /** The first step of the registration completion: the units, then Ok. */
-export function UnitSelectionRegistration({ onDone }: { onDone: () => void }) {
+export function UnitSelectionRegistration({
+  changes,
+  onDone,
+}: {
+  changes: UnitChanges;
+  onDone: () => void;
+}) {
   const texts = useCommonTexts();
   return (
     <CompletionCard
       title={texts.choosePreferredUnits}
       primary={{ label: texts.acknowledgementLabel, onClick: onDone }}
     >
-      <UnitSelection />
+      <UnitSelection changes={changes} />
     </CompletionCard>
   );
 }
