@@ -1,9 +1,6 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../src/stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../src/stand_in_server/stand_in_server';
 import type { StaticServer } from '../../tools/static_server';
 import { serveBuild } from '../serve_build';
 

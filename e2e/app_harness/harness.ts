@@ -10,6 +10,9 @@ import { sl } from '../../src/common/service_locator';
 import { AppBloc } from '../../src/common/state/app/app_bloc';
 import { PinVerifier } from '../../src/common/services/pin_verifier';
 import { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
+import { FcmController } from '../../src/common/controllers/fcm_controller';
+import type { NavigatorKey } from '../../src/common/navigation/navigator';
+import { destinationPage } from '../../src/common/screens/app/destinations';
 import type { AppHarnessWindow } from './harness_api';
 import '../../src/parvel_tavrinel/main';
 
@@ -43,6 +46,13 @@ import '../../src/parvel_tavrinel/main';
         b.name = name;
         b.deviceUser = deviceUser;
       }),
+    );
+  },
+  showRegistrationComplete() {
+    const navigator = (sl.get(FcmController).navigator as NavigatorKey).current!;
+    void navigator.pushAndRemoveUntil(
+      () => destinationPage('registrationComplete'),
+      () => false,
     );
   },
   launchUrl: (address) => sl.get(UrlLauncher).launch(address),

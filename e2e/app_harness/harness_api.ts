@@ -15,6 +15,11 @@ export interface AppHarness {
     name: string;
     deviceUser?: number;
   }): Promise<void>;
+  /**
+   * Replaces the whole stack with the registration completion steps, as the sign-in that
+   * follows a registration does.
+   */
+  showRegistrationComplete(): void;
   /** Asks the app's URL launcher to open `address`, as a screen's link would. */
   launchUrl(address: string): Promise<boolean>;
 }

@@ -24,6 +24,8 @@ export interface ParvelPlatform {
   readonly btPairConfig?: BtPairConfiguration;
   /** The learn tabs; the edition's own unless a test brand asks for others. */
   readonly learnTabConfig?: LearnTabFlags;
+  /** A test brand's linking after registration, which this edition does not offer. */
+  readonly offersLinkAfterRegistration?: boolean;
 }
 
 function texts(context: ViewContext): L10nParvel {
@@ -82,6 +84,7 @@ export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
       ? {}
       : { healthService: platform.createHealthService() }),
     deleteAccountEnabled: true,
+    offersLinkAfterRegistration: platform.offersLinkAfterRegistration ?? false,
     showHomeLearnButton: false,
     alternativeTemperatureHistoryPage: false,
     useAlternativeTemperatureMeasurementPage: false,

@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactNode, Ref } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { useCommonTexts } from '../l10n/use_common_texts';
 import { useNavigator } from '../navigation/navigator';
 import { TextScaler } from './text_scaler';
@@ -56,19 +56,29 @@ export function PageFrame({
   title,
   children,
   floating,
+  focusHeading = false,
 }: {
   title: string;
   children?: ReactNode;
   /** A floating button over the page's corner. */
   floating?: ReactNode;
+  /**
+   * Puts the focus on the title once shown: a page whose code loads on first use appears after
+   * the navigator has placed the focus.
+   */
+  focusHeading?: boolean;
 }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    if (focusHeading) heading.current?.focus();
+  }, [focusHeading]);
   return (
     <Box
       component="main"
       aria-label={title}
       sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
     >
-      <PageAppBar title={title} />
+      <PageAppBar title={title} {...(focusHeading ? { headingRef: heading } : {})} />
       {children}
       {floating}
     </Box>

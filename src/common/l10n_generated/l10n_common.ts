@@ -1609,6 +1609,14 @@ export abstract class L10nCommon {
     return 'No Such Provider';
   }
 
+  get linkingRefusedDialogTitle(): string {
+    return 'Linking Failed';
+  }
+
+  get linkingRefusedDialogContent(): string {
+    return 'The provider could not be linked to your account. Please try again.';
+  }
+
   get loginButtonLabel(): string {
     return 'Log In';
   }

@@ -1459,6 +1459,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Profesional de la salud no encontrado';
     }
 
+    override get linkingRefusedDialogTitle(): string {
+      return 'No se pudo vincular';
+    }
+
+    override get linkingRefusedDialogContent(): string {
+      return 'No se pudo vincular al profesional de la salud con su cuenta. Inténtelo de nuevo.';
+    }
+
     override get loginButtonLabel(): string {
       return 'Iniciar sesión';
     }

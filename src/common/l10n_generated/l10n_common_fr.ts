@@ -1494,6 +1494,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Professionnel introuvable';
     }
 
+    override get linkingRefusedDialogTitle(): string {
+      return 'Échec de la liaison';
+    }
+
+    override get linkingRefusedDialogContent(): string {
+      return 'Le professionnel n’a pas pu être lié à votre compte. Veuillez réessayer.';
+    }
+
     override get loginButtonLabel(): string {
       return 'Se connecter';
     }

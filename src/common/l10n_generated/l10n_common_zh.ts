@@ -1509,6 +1509,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return '找不到该医护人员';
     }
 
+    override get linkingRefusedDialogTitle(): string {
+      return '关联失败';
+    }
+
+    override get linkingRefusedDialogContent(): string {
+      return '无法将该医护人员关联到您的账户。请重试。';
+    }
+
     override get loginButtonLabel(): string {
       return '登录';
     }
@@ -4376,6 +4384,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get linkingNoSuchOrgDialogTitle(): string {
       return '找不到此醫護人員';
+    }
+
+    override get linkingRefusedDialogTitle(): string {
+      return '連結失敗';
+    }
+
+    override get linkingRefusedDialogContent(): string {
+      return '無法將此醫護人員連結至您的帳戶。請再試一次。';
     }
 
     override get loginButtonLabel(): string {

@@ -9,7 +9,19 @@ export class AutomaticSignOutEnum extends EnumClass {
   static readonly values = enumValues(AutomaticSignOutEnum);
   static readonly serializer = enumSerializer('AutomaticSignOutEnum', AutomaticSignOutEnum.values);
 
+  constructor(
+    name: string,
+    readonly ordinal: number,
+  ) {
+    super(name, ordinal);
+  }
+
   static override valueOf(name: string): AutomaticSignOutEnum {
     return AutomaticSignOutEnum.serializer.valueOf(name);
+  }
+
+  /** A number outside 0 to 3, or none, means automatic sign-out is off. */
+  static valueOfOrdinal(ordinal: number | null | undefined): AutomaticSignOutEnum | undefined {
+    return AutomaticSignOutEnum.values.find((member) => member.ordinal === ordinal);
   }
 }

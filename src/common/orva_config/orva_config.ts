@@ -71,6 +71,8 @@ export interface OrvaConfigValues {
   readonly extraDrawerWidget?: ViewBuilder;
   readonly changePasswordButton?: ViewBuilder;
   readonly additionalDeveloperSettings?: ViewBuilder;
+  /** The registration completion offers linking to a care provider after the units. */
+  readonly offersLinkAfterRegistration?: boolean;
 }
 
 /** The API level on Android; undefined on every other platform. */
@@ -126,6 +128,7 @@ export class OrvaConfig implements Readonly<
   readonly extraDrawerWidget: ViewBuilder | undefined;
   readonly changePasswordButton: ViewBuilder | undefined;
   readonly additionalDeveloperSettings: ViewBuilder | undefined;
+  readonly offersLinkAfterRegistration: boolean;
 
   private sdkVersion: number | undefined;
   private runsOnAndroid = false;
@@ -167,6 +170,7 @@ export class OrvaConfig implements Readonly<
     this.extraDrawerWidget = values.extraDrawerWidget;
     this.changePasswordButton = values.changePasswordButton;
     this.additionalDeveloperSettings = values.additionalDeveloperSettings;
+    this.offersLinkAfterRegistration = values.offersLinkAfterRegistration ?? false;
   }
 
   /** The configuration provided above the context, or undefined when there is none. */

@@ -20,8 +20,7 @@ function accountSettingsFromMap(row: SqliteRow): AccountSettings {
   const thresholds = DbUtils.readText(row['temperatureThresholds']);
   return AccountSettings.create((b) => {
     b.subjectId = DbUtils.readText(row['subjectId'])!;
-    const ordinal = DbUtils.readInt(row['signOutEnum']);
-    b.signOutEnum = AutomaticSignOutEnum.values.find((option) => option.wire === ordinal);
+    b.signOutEnum = AutomaticSignOutEnum.valueOfOrdinal(DbUtils.readInt(row['signOutEnum']));
     b.pin = DbUtils.readText(row['pin']);
     b.shownWhatsNew = DbUtils.deserializeBoolean(row['shownWhatsNew']);
     b.healthPermission = DbUtils.deserializeBoolean(row['healthPermission']);
@@ -54,7 +53,7 @@ export class AccountSettingsRepository {
       log,
       toArguments: async (settings) => [
         settings.subjectId,
-        settings.signOutEnum?.wire as number | undefined,
+        settings.signOutEnum?.ordinal,
         await PinVerifier.protect(settings.pin),
         DbUtils.serializeBoolean(settings.shownWhatsNew),
         DbUtils.serializeBoolean(settings.healthPermission),

@@ -57,6 +57,13 @@ const FeedbackAndSupportPage = onFirstUse(
   async () => (await import('../support/feedback_and_support')).FeedbackAndSupport,
 );
 const LegalInfoPage = onFirstUse(async () => (await import('../legal/legal_info')).LegalInfo);
+const RegistrationCompletePage = onFirstUse(
+  async () => (await import('../registration_complete/registration_complete')).RegistrationComplete,
+);
+const AccountSettingsPage = onFirstUse(
+  async () =>
+    (await import('../account_settings/password_account_settings')).PasswordAccountSettings,
+);
 
 type Title = (texts: L10nCommon, config: OrvaConfig) => string;
 
@@ -80,7 +87,7 @@ const DESTINATIONS = {
   migration: pending((t) => t.updateDatabaseInfo),
 
   // After a registration and the sign-in that follows it.
-  registrationComplete: pending((t) => t.registrationProfilePromptSignupCompleteLabel),
+  registrationComplete: () => <RegistrationCompletePage />,
 
   // A vital home's Measure button, by the selected device.
   glucoseTracking: () => <GlucoseTrackingPage />,
@@ -110,7 +117,9 @@ const DESTINATIONS = {
   export: () => <ExportPage />,
   support: () => <FeedbackAndSupportPage />,
   legal: () => <LegalInfoPage />,
-  accountSettings: pending((t) => t.passwordAccountSettings),
+  accountSettings: () => (
+    <AccountSettingsPage changePassword={() => destinationPage('changePassword')} />
+  ),
   changePassword: pending((t) => t.settingsTabChangePasswordButton),
   healthStore: () => <HealthStorePage />,
 } satisfies Record<string, () => ReactNode>;

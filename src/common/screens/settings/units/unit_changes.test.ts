@@ -16,7 +16,9 @@ describe('UnitChanges', () => {
     const changes = new UnitChanges(update);
     void changes.choose('weight', 2);
     void changes.choose('glucose', 1);
-    await changes.choose('temperature', 1);
+    void changes.choose('temperature', 1);
+    // A later edit that fills what is absent sees the choices before it.
+    await changes.edit((b) => void (b.preferredUnits.weight ??= 0));
     const units = published.preferredUnits!;
     expect([units.weight, units.glucose, units.temperature, units.height]).toEqual([2, 1, 1, 0]);
   });

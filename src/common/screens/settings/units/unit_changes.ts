@@ -16,9 +16,12 @@ export class UnitChanges {
 
   /** The session logs a failed store; the choice stays shown. */
   choose(unit: ChosenUnit, code: number): Promise<unknown> {
-    this.last = this.last.then(() =>
-      this.update((patient) => (patient.preferredUnits[unit] = code)),
-    );
+    return this.edit((patient) => void (patient.preferredUnits[unit] = code));
+  }
+
+  /** Any other edit of the patient, after the choices made before it. */
+  edit(edit: (patient: BuilderOf<Patient>) => void): Promise<unknown> {
+    this.last = this.last.then(() => this.update(edit));
     return this.last;
   }
 }

@@ -1,10 +1,11 @@
-import { Box, Button, Card, CardContent, MenuItem, Select, Typography } from '@mui/material';
+import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { scaledPx } from '../../../components/text_scaler';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
+import { CompletionCard } from '../../registration_complete/completion_card';
 import { type ChosenUnit, UnitChanges } from './unit_changes';
 
 const ROWS: readonly {
@@ -29,11 +30,22 @@ const ROWS: readonly {
   },
 ];
 
-/** The units of weight, glucose and temperature; every choice is stored at once. */
-export function UnitSelection() {
-  const texts = useCommonTexts();
+/** The store of the patient's unit choices, one after the other. */
+export function useUnitChanges(): UnitChanges {
   const app = useBloc(AppBloc);
   const [changes] = useState(() => new UnitChanges((edit) => app.updatePatientProfile(edit)));
+  return changes;
+}
+
+/**
+ * The units of weight, glucose and temperature; every choice is stored at once, through
+ * `changes` where the opener stores more after them.
+ */
+export function UnitSelection({ changes: given }: { changes?: UnitChanges }) {
+  const texts = useCommonTexts();
+  const app = useBloc(AppBloc);
+  const own = useUnitChanges();
+  const changes = given ?? own;
   const [chosen, setChosen] = useState(() => {
     const units = app.state.authenticatedUser?.preferredUnits;
     return {
@@ -54,7 +66,7 @@ export function UnitSelection() {
             size="small"
             sx={{ flex: 1 }}
             value={chosen[unit]}
-            inputProps={{ 'aria-labelledby': `${id}-${unit}` }}
+            labelId={`${id}-${unit}`}
             onChange={(event) => {
               const code = Number(event.target.value);
               setChosen((c) => ({ ...c, [unit]: code }));
@@ -74,26 +86,20 @@ export function UnitSelection() {
 }
 
 /** The first step of the registration completion: the units, then Ok. */
-export function UnitSelectionRegistration({ onDone }: { onDone: () => void }) {
+export function UnitSelectionRegistration({
+  changes,
+  onDone,
+}: {
+  changes: UnitChanges;
+  onDone: () => void;
+}) {
   const texts = useCommonTexts();
   return (
-    <Card sx={{ maxWidth: 600, width: '100%' }}>
-      <CardContent sx={{ p: 2 }}>
-        <Typography component="h2" sx={{ fontSize: 20, color: 'text.secondary', mb: 2 }}>
-          {texts.choosePreferredUnits}
-        </Typography>
-        <UnitSelection />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Button
-            variant="contained"
-            color="secondary"
-            sx={{ color: 'common.white' }}
-            onClick={onDone}
-          >
-            {texts.acknowledgementLabel}
-          </Button>
-        </Box>
-      </CardContent>
-    </Card>
+    <CompletionCard
+      title={texts.choosePreferredUnits}
+      primary={{ label: texts.acknowledgementLabel, onClick: onDone }}
+    >
+      <UnitSelection changes={changes} />
+    </CompletionCard>
   );
 }

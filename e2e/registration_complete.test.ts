@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { seriousFindings } from './app/accessibility_findings';
+import { AppSession } from './app/app_session';
+import { RegistrationCompletePage } from './registration_complete/registration_complete_page';
+
+const session = AppSession.use();
+const SIGN_OUT_OFFER =
+  'Would you like the Tavrinel app to sign you out after not using the app for a while?';
+const store = () => session.servers.standIn.store;
+const faults = () => session.servers.standIn.faults;
+const units = (patient: Record<string, unknown>) =>
+  patient['preferredUnits'] as Record<string, number> | undefined;
+
+async function completion(query?: string) {
+  const { app, account } = await session.signedIn({
+    ...(query ? { query } : {}),
+    account: {
+      patient: { firstName: 'Pat', lastName: 'Doe', sex: 'FEMALE', birthDate: '1970-03-04' },
+    },
+  });
+  const steps = new RegistrationCompletePage(app.page);
+  await steps.show();
+  return { app, account, steps };
+}
+
+describe('the registration completion steps', () => {
+  it('leads through units, the profile prompt and automatic sign-out to the main screen', async () => {
+    const { app, account, steps } = await completion();
+    await expect.poll(() => steps.isFocused(steps.heading('Sign-up complete'))).toBe(true);
+    expect(await seriousFindings(steps.page, 'units card')).toEqual([]);
+
+    await steps.choose('Weight', 'lbs');
+    await steps.press(steps.button('Ok'));
+    await steps.expectCard('Would you like to edit your profile now?');
+    // The units step fills the height unit it did not ask for and keeps the weight chosen.
+    await expect.poll(() => units(account.patient)).toMatchObject({ weight: 1, height: 0 });
+    expect(await seriousFindings(steps.page, 'profile prompt')).toEqual([]);
+
+    // Leaving the profile page unsaved moves on to the sign-out offer.
+    await steps.press(steps.button('Yes, Edit Profile Now'));
+    await app.expectHeading('My Profile');
+    await steps.press(steps.button('Back'));
+    await steps.expectCard(SIGN_OUT_OFFER);
+    expect(await seriousFindings(steps.page, 'automatic sign-out card')).toEqual([]);
+
+    // Back from the configuration page shows the card again; finishing it ends the flow.
+    await steps.press(steps.button('Yes, set up automatic sign out'));
+    await app.expectHeading('Automatic Sign Out Settings');
+    await steps.press(steps.button('Back'));
+    await steps.expectCard(SIGN_OUT_OFFER);
+    await steps.press(steps.button('Yes, set up automatic sign out'));
+    await app.expectHeading('Automatic Sign Out Settings');
+    await steps.press(
+      steps.page.getByRole('switch', {
+        name: 'Automatically sign out after not using the app for a while',
+      }),
+      'Space',
+    );
+    await steps.choose('Time before Automatic Sign Out', 'Sign me out after 1 hour');
+    await steps.press(steps.button('Done'));
+    await app.waitForRoute('/home');
+    expect(await app.routeCount()).toBe(1);
+  });
+
+  it('under a brand that offers linking, shows a refused link as an error and keeps the card', async () => {
+    const { steps } = await completion('linking=offered');
+    store().addLinkGroup({ externalName: 'Lakeside Clinic', codes: ['LAKE01'] });
+    await steps.press(steps.button('Ok'));
+    await steps.expectCard('Do you want to link with a provider?');
+    expect(await seriousFindings(steps.page, 'link prompt')).toEqual([]);
+    await steps.press(steps.button('Yes, Link to Provider'));
+    await steps.expectCard('Please enter a link code');
+    expect(await seriousFindings(steps.page, 'link code card')).toEqual([]);
+
+    // Nothing typed reaches no server; a code in lower case is looked up and shown in upper case.
+    await steps.press(steps.button('Confirm'));
+    await expect
+      .poll(() => steps.page.getByText('Please enter a link code', { exact: true }).count())
+      .toBe(2);
+    const code = steps.page.getByRole('textbox', { name: 'Provider Code' });
+    await code.fill('nope1');
+    await code.press('Enter');
+    await expect
+      .poll(() =>
+        steps
+          .dialog()
+          .getByText(
+            'A provider with code NOPE1 does not exist. Check that you have the right code and try again.',
+          )
+          .isVisible(),
+      )
+      .toBe(true);
+    await steps.page.keyboard.press('Enter');
+    await expect.poll(() => steps.dialog().count()).toBe(0);
+
+    faults().add({
+      method: 'PUT',
+      path: /^\/api\/v2\/group\/.*\/patient\//,
+      kind: 'respond',
+      status: 500,
+      times: 1,
+    });
+    await code.fill('lake01');
+    await linkThroughProfileAndConfirmation(steps);
+    const refusal = steps.dialog().filter({ hasText: 'Linking Failed' });
+    await refusal.waitFor();
+    expect(await seriousFindings(steps.page, 'link refused')).toEqual([]);
+    await steps.page.keyboard.press('Enter');
+    await steps.expectCard('Please enter a link code');
+    expect(await code.inputValue()).toBe('lake01');
+
+    // Tried again with the server accepting, the step completes.
+    await linkThroughProfileAndConfirmation(steps);
+    await steps.expectCard('Linking Successful');
+    await steps.press(steps.button('Ok'));
+    await steps.page.waitForFunction(() => location.hash === '#/home');
+  });
+});
+
+async function linkThroughProfileAndConfirmation(steps: RegistrationCompletePage) {
+  await steps.press(steps.button('Confirm'));
+  // The provider needs the profile: it is saved as it stands.
+  const save = steps.button('DONE');
+  await save.waitFor({ timeout: 15_000 });
+  await steps.press(save);
+  const question = steps.dialog().filter({ hasText: 'Link to Lakeside Clinic' });
+  await question.waitFor({ timeout: 15_000 });
+  expect(await seriousFindings(steps.page, 'link confirmation')).toEqual([]);
+  await expect.poll(() => question.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  const boxes = question.getByRole('checkbox');
+  await steps.press(boxes.nth(0), 'Space');
+  await steps.press(boxes.nth(1), 'Space');
+  await steps.press(question.getByRole('button', { name: 'Link' }));
+  await question
+    .getByText('Please check each statement above to agree before proceeding.')
+    .waitFor();
+  await steps.press(boxes.nth(2), 'Space');
+  await steps.press(question.getByRole('button', { name: 'Link' }));
+  await expect.poll(() => question.count()).toBe(0);
+}

@@ -1,0 +1,194 @@
+import { Box, Button, Card, CardContent, MenuItem, TextField, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
+import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
+import { useBloc } from '../../state_view/bloc_builder';
+import { runUnawaited } from '../../utils/uncaught_errors';
+import { SettingSwitch } from '../settings/advanced/setting_switch';
+import { signOutText, withSignOutSwitched } from './account_settings_rules';
+
+/** A full-width card, its title above it when there is one. */
+export function PasswordAccountCard({ title, children }: { title?: string; children?: ReactNode }) {
+  return (
+    <Box component="section" sx={{ m: 1 }}>
+      {title && (
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'fontWeightMedium', m: 1 }}>
+          {title}
+        </Typography>
+      )}
+      <Card>
+        <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {children}
+        </CardContent>
+      </Card>
+    </Box>
+  );
+}
+
+/** The sign-out switch stores its change at once: on starts at 30 minutes, off forgets. */
+function AutomaticSignOutSwitch({
+  value,
+  onChanged,
+}: {
+  value: boolean;
+  onChanged: (on: boolean) => void;
+}) {
+  const texts = useCommonTexts();
+  const bloc = useBloc(AccountSettingsBloc);
+  return (
+    <SettingSwitch
+      label={texts.automaticSignOutSwitchLabel}
+      value={value}
+      disabled={false}
+      onChanged={(on) => {
+        onChanged(on);
+        const held = bloc.state.accountSettings;
+        if (held) runUnawaited(() => bloc.updateAccountSettings(withSignOutSwitched(held, on)));
+      }}
+    />
+  );
+}
+
+export function AutomaticSignOutSettings({
+  value,
+  onChanged,
+  onConfigure,
+  showTitle,
+}: {
+  value: boolean;
+  onChanged: (on: boolean) => void;
+  /** Offers Configure while the switch is on. */
+  onConfigure?: () => void;
+  showTitle: boolean;
+}) {
+  const texts = useCommonTexts();
+  const productName = useOrvaConfig().productName(useBrandViewContext());
+  return (
+    <PasswordAccountCard {...(showTitle ? { title: texts.automaticSignOutSettings } : {})}>
+      <Typography>{texts.automaticSignOutSettingsBody1(productName)}</Typography>
+      <Typography>{texts.automaticSignOutSettingsBody2}</Typography>
+      <AutomaticSignOutSwitch value={value} onChanged={onChanged} />
+      {value && onConfigure && (
+        <Box>
+          <Button variant="contained" onClick={onConfigure}>
+            {texts.configureLabel}
+          </Button>
+        </Box>
+      )}
+    </PasswordAccountCard>
+  );
+}
+
+export function TimeBeforeAutomaticSignOut({
+  period,
+  onChanged,
+}: {
+  period: AutomaticSignOutEnum;
+  onChanged: (period: AutomaticSignOutEnum) => void;
+}) {
+  const texts = useCommonTexts();
+  const productName = useOrvaConfig().productName(useBrandViewContext());
+  return (
+    <PasswordAccountCard title={texts.timeBeforeAutomaticSignOutTitle}>
+      <Typography>{texts.timeBeforeAutomaticSignOutBody(productName)}</Typography>
+      <TextField
+        select
+        size="small"
+        label={texts.timeBeforeAutomaticSignOutTitle}
+        value={period.name}
+        onChange={(event) => onChanged(AutomaticSignOutEnum.valueOf(event.target.value))}
+      >
+        {AutomaticSignOutEnum.values.map((member) => (
+          <MenuItem key={member.name} value={member.name}>
+            {signOutText(member, texts)}
+          </MenuItem>
+        ))}
+      </TextField>
+    </PasswordAccountCard>
+  );
+}
+
+/** One PIN entry: the label, a narrow hidden field and the message its check left. */
+function SignInPinInputRow({
+  label,
+  value,
+  onChanged,
+  message,
+}: {
+  label: string;
+  value: string;
+  onChanged: (value: string) => void;
+  message: string | undefined;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
+      <Typography sx={{ pt: 1 }}>{label}</Typography>
+      <Box sx={{ width: 80 }}>
+        <TextField
+          type="password"
+          size="small"
+          value={value}
+          onChange={(event) => onChanged(event.target.value)}
+          error={message !== undefined}
+          slotProps={{
+            htmlInput: {
+              'aria-label': label,
+              autoComplete: 'off',
+              ...(message === undefined ? {} : { 'aria-description': message }),
+            },
+          }}
+        />
+        {message && <Typography sx={{ color: 'error.main', fontSize: 12 }}>{message}</Typography>}
+      </Box>
+    </Box>
+  );
+}
+
+export interface PinFields {
+  readonly pin: string;
+  readonly confirmation: string;
+  readonly messages: { readonly pin?: string; readonly confirmation?: string };
+}
+
+export function SignInPinCard({
+  pinOn,
+  onPinSwitched,
+  fields,
+  onFieldsChanged,
+}: {
+  pinOn: boolean;
+  onPinSwitched: (on: boolean) => void;
+  fields: PinFields;
+  onFieldsChanged: (fields: PinFields) => void;
+}) {
+  const texts = useCommonTexts();
+  return (
+    <PasswordAccountCard title={texts.automaticSignOutPinTitle}>
+      <Typography>{texts.automaticSignOutPinBody}</Typography>
+      <SettingSwitch
+        label={texts.pinSwitchLabel}
+        value={pinOn}
+        disabled={false}
+        onChanged={onPinSwitched}
+      />
+      {pinOn && (
+        <>
+          <SignInPinInputRow
+            label={texts.pinLabel}
+            value={fields.pin}
+            onChanged={(pin) => onFieldsChanged({ ...fields, pin })}
+            message={fields.messages.pin}
+          />
+          <SignInPinInputRow
+            label={texts.confirmPinLabel}
+            value={fields.confirmation}
+            onChanged={(confirmation) => onFieldsChanged({ ...fields, confirmation })}
+            message={fields.messages.confirmation}
+          />
+        </>
+      )}
+    </PasswordAccountCard>
+  );
+}

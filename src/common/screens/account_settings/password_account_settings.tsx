@@ -1,0 +1,63 @@
+import { Box, Button } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { PageFrame } from '../../components/page_frame';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useNavigator } from '../../navigation/navigator';
+import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
+import { useBloc } from '../../state_view/bloc_builder';
+import { UnitSelection } from '../settings/units/unit_selection';
+import { AutomaticSignOutSettings, PasswordAccountCard } from './account_settings_cards';
+import { AutomaticSignOutConfiguration } from './automatic_sign_out_configuration';
+import { DeleteAccount } from './delete_account_page';
+
+/** The units, the automatic sign-out, the password and the account's deletion. */
+export function PasswordAccountSettings({
+  changePassword,
+}: {
+  /** The change-password page, which its opener names. */
+  changePassword: () => ReactNode;
+}) {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const bloc = useBloc(AccountSettingsBloc);
+  const [signOutOn, setSignOutOn] = useState(
+    () => bloc.state.accountSettings?.signOutEnum !== undefined,
+  );
+  return (
+    <PageFrame title={texts.passwordAccountSettings} focusHeading>
+      <Box sx={{ maxWidth: 625, mx: 'auto', pb: 2 }}>
+        <PasswordAccountCard title={texts.settingsTabChangeUnitsButton}>
+          <UnitSelection />
+        </PasswordAccountCard>
+        <AutomaticSignOutSettings
+          value={signOutOn}
+          onChanged={setSignOutOn}
+          showTitle
+          onConfigure={() =>
+            void navigator.push(() => (
+              <AutomaticSignOutConfiguration signOutOn onDone={() => navigator.pop()} />
+            ))
+          }
+        />
+        <PasswordAccountCard title={texts.settingsTabChangePasswordButton}>
+          <Box>
+            <Button variant="contained" onClick={() => void navigator.push(changePassword)}>
+              {texts.changeMyPassword}
+            </Button>
+          </Box>
+        </PasswordAccountCard>
+        <PasswordAccountCard title={texts.settingsTabDeleteAccountCardTitle}>
+          <Box>
+            <Button
+              variant="contained"
+              color="error"
+              onClick={() => void navigator.push(() => <DeleteAccount />)}
+            >
+              {texts.settingsTabDeleteAccountButtonLabel}
+            </Button>
+          </Box>
+        </PasswordAccountCard>
+      </Box>
+    </PageFrame>
+  );
+}

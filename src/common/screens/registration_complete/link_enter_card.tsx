@@ -1,0 +1,152 @@
+import { Box, Button, CircularProgress, TextField } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { QuentaApi } from '../../api/quenta_api';
+import { ClearFocus } from '../../components/layout';
+import { MessageDialog } from '../../components/message_dialog';
+import { useOverlays, type Overlays } from '../../components/overlays';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { L10nCommon } from '../../l10n_generated/l10n_common';
+import { useNavigator } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { useBloc } from '../../state_view/bloc_builder';
+import { PreLinkProfileBehaviour } from '../profile/profile_behaviour';
+import { ProfilePage } from '../profile/profile_page';
+import { CompletionCard } from './completion_card';
+import { showConfirmLinkDialog } from './confirm_link_dialog';
+import { confirmLinkCode, type LinkEnterOutcome } from './link_enter_flow';
+
+function message(overlays: Overlays, title: string, body: string, texts: L10nCommon) {
+  return overlays.showDialog((close) => (
+    <MessageDialog
+      title={title}
+      body={body}
+      buttonLabel={texts.acknowledgementLabel}
+      close={close}
+    />
+  ));
+}
+
+/** The link code step: looks the code up, has the profile completed, asks, then links. */
+export function LinkEnterCard({
+  onLater,
+  onComplete,
+}: {
+  onLater: () => void;
+  onComplete: () => void;
+}) {
+  const texts = useCommonTexts();
+  const overlays = useOverlays();
+  const navigator = useNavigator();
+  const app = useBloc(AppBloc);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+
+  const report = async (outcome: LinkEnterOutcome) => {
+    switch (outcome.kind) {
+      case 'empty':
+        return setError(texts.registrationLinkEnterEmptyText);
+      case 'linked':
+        return onComplete();
+      case 'noConnection':
+        return message(
+          overlays,
+          texts.linkingNoInternetErrorDialogTitle,
+          texts.linkingNoInternetErrorDialogContent,
+          texts,
+        );
+      case 'noSuchProvider':
+        return message(
+          overlays,
+          texts.linkingNoSuchOrgDialogTitle,
+          texts.linkingNoSuchOrgDialogContent(outcome.code),
+          texts,
+        );
+      case 'refused':
+        return message(
+          overlays,
+          texts.linkingRefusedDialogTitle,
+          texts.linkingRefusedDialogContent,
+          texts,
+        );
+      case 'stopped':
+      case 'left':
+        return;
+    }
+  };
+
+  const confirm = async () => {
+    setError(undefined);
+    const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+    const outcome = await confirmLinkCode(code, {
+      lookUp: (upper) => sl.get(QuentaApi).getLinkGroupByCode(upper),
+      linkedGroups: () => app.state.linkedGroups,
+      completeProfile: async () => {
+        blur();
+        const saved = await navigator.push<boolean>(() => (
+          <ProfilePage behaviour={PreLinkProfileBehaviour} />
+        ));
+        blur();
+        return saved === true;
+      },
+      confirmLink: (name) => showConfirmLinkDialog(overlays, name),
+      link: (group) => app.linkToGroup(group),
+      isShown: () => shown.current,
+      setBusy,
+    });
+    await report(outcome);
+  };
+
+  return (
+    <ClearFocus>
+      <CompletionCard
+        title={texts.registrationLinkEnterTitle}
+        body={texts.registrationLinkEnterBody}
+        secondary={{ label: texts.registrationLinkEnterCancelBtn, onClick: onLater }}
+      >
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!busy) void confirm();
+          }}
+          sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}
+        >
+          <TextField
+            label={texts.registrationLinkEnterProviderCodeLabel}
+            value={code}
+            onChange={(event) => setCode(event.target.value)}
+            error={error !== undefined}
+            helperText={error}
+            slotProps={{ htmlInput: { enterKeyHint: 'go', autoCapitalize: 'characters' } }}
+            sx={{ flex: 1 }}
+          />
+          <Button
+            type="submit"
+            variant="contained"
+            color="secondary"
+            aria-busy={busy}
+            sx={{ color: 'common.white', minWidth: 96, height: 56 }}
+          >
+            {busy ? (
+              <CircularProgress
+                size={20}
+                sx={{ color: 'common.white' }}
+                aria-label={texts.registrationLinkEnterConfirmBtnLabel}
+              />
+            ) : (
+              texts.registrationLinkEnterConfirmBtnLabel
+            )}
+          </Button>
+        </Box>
+      </CompletionCard>
+    </ClearFocus>
+  );
+}
