@@ -1,18 +1,11 @@
-import {
-  Box,
-  Button,
-  Checkbox,
-  FormControlLabel,
-  FormGroup,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { PageFrame } from '../../../components/page_frame';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useNavigator } from '../../../navigation/navigator';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
+import { ConditionCheckboxes } from '../components/condition_checkboxes';
 import { RadioQuestion } from '../components/radio_question';
 import { medicationFactors } from '../model/medication_recommendation';
 import { PageHeading } from '../components/page_heading';
@@ -99,22 +92,17 @@ export function MedicationAssessmentPage() {
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
         <PageHeading
           crumbs={[texts.bpMedicationsBreadcrumb, texts.personalizedAssessmentBreadcrumb]}
+          underlineFirst
           title={texts.personalizationMedicationAssessmentButtonLabel}
           size={22}
         />
         <Typography>{texts.medicationAssessmentIntro}</Typography>
-        <FormGroup aria-label={texts.indicateIfYouHaveTheFollowingQuestionText}>
-          <Typography>{texts.indicateIfYouHaveTheFollowingQuestionText}</Typography>
-          {rows.map(([key, label]) => (
-            <FormControlLabel
-              key={key}
-              label={label}
-              control={
-                <Checkbox checked={boxes[key]} onChange={(e) => tick(key, e.target.checked)} />
-              }
-            />
-          ))}
-        </FormGroup>
+        <ConditionCheckboxes
+          question={texts.indicateIfYouHaveTheFollowingQuestionText}
+          rows={rows}
+          ticked={(key) => boxes[key]}
+          onTick={tick}
+        />
         <RadioQuestion
           question={texts.currentLyPreganantMedicationInputQuestionText}
           answers={yesNo}

@@ -38,6 +38,7 @@ export function MedicationRecommendationPage({
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
         <PageHeading
           crumbs={[texts.bpMedicationsBreadcrumb, texts.personalizedAssessmentBreadcrumb]}
+          underlineFirst
           title={texts.recommendationTitle}
         />
         <Typography sx={{ fontSize: 14 }}>{texts.medicationAssessmentIntro}</Typography>
