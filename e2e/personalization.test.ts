@@ -252,7 +252,8 @@ describe('My Health', () => {
       'Reduce your weight',
     ]);
     expect(await result.innerText()).toContain('Your BMI is 27.7 kg/m²');
-    expect(await page.getByText('* according to 2017 US guidelines').isVisible()).toBe(true);
+    const shown = page.getByRole('main', { name: 'Health Behaviour Evaluation' });
+    expect(await shown.getByText('* according to 2017 US guidelines').isVisible()).toBe(true);
     expect(await seriousFindings(page, 'health behaviour result')).toEqual([]);
 
     await result.getByRole('button', { name: 'Back' }).focus();
