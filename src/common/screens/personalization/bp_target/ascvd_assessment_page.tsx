@@ -7,7 +7,7 @@ import { useNavigator } from '../../../navigation/navigator';
 import { nowEpochMillis } from '../../../../platform/clock/clock';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
-import { RadioQuestion } from '../components/radio_question';
+import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
 import {
   agePrefill,
   ascvdValidationLabelKey,
@@ -135,10 +135,7 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
     void navigator.push(() => <RefineBpTargetResult showRiskScore />);
   };
 
-  const yesNo: (readonly [boolean, string])[] = [
-    [true, common.yesLabel],
-    [false, common.noLabel],
-  ];
+  const yesNo = useYesNoAnswers();
   return (
     <RefineStepFrame step={3}>
       <TextField

@@ -8,7 +8,7 @@ import { useNavigator } from '../../../navigation/navigator';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { MeasurementBloc } from '../../../state/measurement/measurement_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
-import { RadioQuestion } from '../components/radio_question';
+import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
 import { appendAverageBp } from '../model/average_bp_list';
 import { calculateSevenDayBpAverage } from '../model/seven_day_bp_average';
 import { ConditionCheckboxes } from '../components/condition_checkboxes';
@@ -59,6 +59,7 @@ export function RefineBpTargetPage() {
     kidney: c?.chronicKidneyDisease === true || c?.kidneyTransplant === true,
   });
   const [submitted, setSubmitted] = useState(false);
+  const yesNo = useYesNoAnswers();
   const none = !Object.values(answers).some(Boolean);
   const { average } = start;
   const rows: [Condition, string][] = [
@@ -123,10 +124,7 @@ export function RefineBpTargetPage() {
       />
       <RadioQuestion
         question={texts.haveYouBeenToldYouHaveHighBPRefineBpText}
-        answers={[
-          [true, common.yesLabel],
-          [false, common.noLabel],
-        ]}
+        answers={yesNo}
         value={hypertension}
         onChange={setHypertension}
         showErrors={submitted}

@@ -1,7 +1,5 @@
-import { Stack } from '@mui/material';
 import type { ReactNode } from 'react';
-import { PageFrame } from '../../../components/page_frame';
-import { PageHeading } from '../components/page_heading';
+import { PersonalizationPage } from '../components/personalization_page';
 import { PersonalizationDottedCompletionIndicator } from '../components/personalization_dotted_completion_indicator';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 
@@ -18,12 +16,9 @@ export function RefineStepFrame({ step, children }: { step: RefineStep; children
   if (assessing) crumbs.push(texts.ascvdAssessmentBreadcrumb);
   if (step === 4) crumbs.push(texts.resultBreadcrumb);
   return (
-    <PageFrame title={title}>
-      <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <PageHeading crumbs={crumbs} title={title} />
-        {children}
-        <PersonalizationDottedCompletionIndicator completedCount={step} />
-      </Stack>
-    </PageFrame>
+    <PersonalizationPage title={title} crumbs={crumbs}>
+      {children}
+      <PersonalizationDottedCompletionIndicator completedCount={step} />
+    </PersonalizationPage>
   );
 }

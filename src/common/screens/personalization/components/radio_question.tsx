@@ -7,7 +7,17 @@ import {
   RadioGroup,
 } from '@mui/material';
 import { useId } from 'react';
+import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { usePersonalizationTexts } from '../use_personalization_texts';
+
+/** The answers of a yes-or-no question. */
+export function useYesNoAnswers(): readonly (readonly [boolean, string])[] {
+  const common = useCommonTexts();
+  return [
+    [true, common.yesLabel],
+    [false, common.noLabel],
+  ];
+}
 
 /** One answer of a fixed list; once errors show, an unanswered question says so. */
 export function RadioQuestion<T extends string | number | boolean>({

@@ -1,19 +1,17 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { FieldFormScope, useFieldForm } from '../../../components/input_field/field_form';
 import { ProfileHeight } from '../../../components/input_field/profile_height';
 import { ProfileWeight } from '../../../components/input_field/profile_weight';
 import { useOverlays } from '../../../components/overlays';
-import { PageFrame } from '../../../components/page_frame';
-import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { Height } from '../../../model/height';
 import { useNavigator } from '../../../navigation/navigator';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { WeightBloc } from '../../../state/weight/weight_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
 import { Weight } from '../../../utils/weight';
-import { PageHeading } from '../components/page_heading';
-import { RadioQuestion } from '../components/radio_question';
+import { PersonalizationPage } from '../components/personalization_page';
+import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
 import {
   bodyMassIndex,
   healthStrategies,
@@ -28,7 +26,6 @@ type Answer = HealthBehaviourAnswers[keyof HealthBehaviourAnswers];
 /** The seven questions on habits that move blood pressure, and height and weight for the index. */
 export function EvaluateHealthBehavioursInput() {
   const texts = usePersonalizationTexts();
-  const common = useCommonTexts();
   const navigator = useNavigator();
   const overlays = useOverlays();
   const appBloc = useBloc(AppBloc);
@@ -50,10 +47,7 @@ export function EvaluateHealthBehavioursInput() {
   const [answers, setAnswers] = useState<Partial<Record<keyof HealthBehaviourAnswers, Answer>>>({});
   const [submitted, setSubmitted] = useState(false);
 
-  const yesNo = [
-    [true, common.yesLabel],
-    [false, common.noLabel],
-  ] as const;
+  const yesNo = useYesNoAnswers();
   const questions: readonly {
     key: keyof HealthBehaviourAnswers;
     question: string;
@@ -111,42 +105,39 @@ export function EvaluateHealthBehavioursInput() {
   };
 
   return (
-    <PageFrame title={texts.healthBehaviourEvaluationTitle}>
-      <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <PageHeading
-          crumbs={[texts.personalizationHealthBehavioursTitle, texts.evaluationBreadcrumb]}
-          underlineFirst
-          title={texts.healthBehaviourEvaluationTitle}
-          size={22}
+    <PersonalizationPage
+      title={texts.healthBehaviourEvaluationTitle}
+      crumbs={[texts.personalizationHealthBehavioursTitle, texts.evaluationBreadcrumb]}
+      underlineFirst
+      headingSize={22}
+    >
+      {questions.map(({ key, question, answers: choices }) => (
+        <RadioQuestion<Answer>
+          key={key}
+          question={question}
+          answers={choices}
+          value={answers[key]}
+          onChange={(value) => setAnswers({ ...answers, [key]: value })}
+          showErrors={submitted}
         />
-        {questions.map(({ key, question, answers: choices }) => (
-          <RadioQuestion<Answer>
-            key={key}
-            question={question}
-            answers={choices}
-            value={answers[key]}
-            onChange={(value) => setAnswers({ ...answers, [key]: value })}
-            showErrors={submitted}
-          />
-        ))}
-        <Typography sx={{ fontSize: 16 }}>{texts.bmiQuestion}</Typography>
-        <FieldFormScope form={form}>
-          <ProfileHeight
-            initialValue={height}
-            onChanged={setHeight}
-            inputRef={heightRef}
-            nextFocus={weightRef}
-            allowEmpty={false}
-            allowZero={false}
-          />
-          <ProfileWeight initialValue={weight} onChanged={setWeight} inputRef={weightRef} />
-        </FieldFormScope>
-        <Box sx={{ textAlign: 'center' }}>
-          <Button color="secondary" sx={{ fontSize: 17 }} onClick={() => void submit()}>
-            {texts.personSubmitText}
-          </Button>
-        </Box>
-      </Stack>
-    </PageFrame>
+      ))}
+      <Typography sx={{ fontSize: 16 }}>{texts.bmiQuestion}</Typography>
+      <FieldFormScope form={form}>
+        <ProfileHeight
+          initialValue={height}
+          onChanged={setHeight}
+          inputRef={heightRef}
+          nextFocus={weightRef}
+          allowEmpty={false}
+          allowZero={false}
+        />
+        <ProfileWeight initialValue={weight} onChanged={setWeight} inputRef={weightRef} />
+      </FieldFormScope>
+      <Box sx={{ textAlign: 'center' }}>
+        <Button color="secondary" sx={{ fontSize: 17 }} onClick={() => void submit()}>
+          {texts.personSubmitText}
+        </Button>
+      </Box>
+    </PersonalizationPage>
   );
 }

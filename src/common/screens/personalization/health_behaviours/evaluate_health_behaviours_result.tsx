@@ -17,39 +17,33 @@ import {
 } from '../model/health_behaviours';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 
+type TextKey = {
+  [K in keyof L10nBpPersonalization]: L10nBpPersonalization[K] extends string ? K : never;
+}[keyof L10nBpPersonalization];
+
 /** The header and advice of each strategy. */
-export function managementStrategy(
-  texts: L10nBpPersonalization,
-  strategy: EvaluateHealth,
-): { header: string; text: string } {
-  switch (strategy) {
-    case EvaluateHealth.BPMedication:
-      return {
-        header: texts.personalizationManagementStrategyHeaderMedication,
-        text: texts.personalizationHealthBehaviourStrategyDetailsMedicationAdherence,
-      };
-    case EvaluateHealth.Salt:
-      return {
-        header: texts.personalizationManagementStrategyHeaderSalt,
-        text: texts.personalizationHealthBehaviourStrategyDetailsSaltIntake,
-      };
-    case EvaluateHealth.Stress:
-      return {
-        header: texts.personalizationManagementStrategyHeaderStress,
-        text: texts.personalizationHealthBehaviourStrategyDetailsStress,
-      };
-    case EvaluateHealth.Alcohol:
-      return {
-        header: texts.personalizationManagementStrategyHeaderAlcohol,
-        text: texts.personalizationHealthBehaviourStrategyAlcoholIntake,
-      };
-    case EvaluateHealth.Physical:
-      return {
-        header: texts.personalizationManagementStrategyHeaderActivity,
-        text: texts.personalizationHealthBehaviourStrategyExercise,
-      };
-  }
-}
+const STRATEGY_TEXTS: Record<EvaluateHealth, readonly [header: TextKey, text: TextKey]> = {
+  [EvaluateHealth.BPMedication]: [
+    'personalizationManagementStrategyHeaderMedication',
+    'personalizationHealthBehaviourStrategyDetailsMedicationAdherence',
+  ],
+  [EvaluateHealth.Salt]: [
+    'personalizationManagementStrategyHeaderSalt',
+    'personalizationHealthBehaviourStrategyDetailsSaltIntake',
+  ],
+  [EvaluateHealth.Stress]: [
+    'personalizationManagementStrategyHeaderStress',
+    'personalizationHealthBehaviourStrategyDetailsStress',
+  ],
+  [EvaluateHealth.Alcohol]: [
+    'personalizationManagementStrategyHeaderAlcohol',
+    'personalizationHealthBehaviourStrategyAlcoholIntake',
+  ],
+  [EvaluateHealth.Physical]: [
+    'personalizationManagementStrategyHeaderActivity',
+    'personalizationHealthBehaviourStrategyExercise',
+  ],
+};
 
 function CircleHeader({ children }: { children: ReactNode }) {
   return (
@@ -109,7 +103,10 @@ export function EvaluateHealthBehavioursResult({
 }) {
   const texts = usePersonalizationTexts();
   const navigator = useNavigator();
-  const items = strategies.map((strategy) => managementStrategy(texts, strategy));
+  const items = strategies.map((strategy) => {
+    const [header, text] = STRATEGY_TEXTS[strategy];
+    return { header: texts[header], text: texts[text] };
+  });
   if (showsWeightItem(bmi))
     items.push({
       header: texts.reduceYourWeightBMIHealthResult,
