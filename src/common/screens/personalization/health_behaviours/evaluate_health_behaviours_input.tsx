@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
+import { bodyMassIndex } from '../../../components/calculate_bmi/bmi';
 import { FieldFormScope, useFieldForm } from '../../../components/input_field/field_form';
 import { ProfileHeight } from '../../../components/input_field/profile_height';
 import { ProfileWeight } from '../../../components/input_field/profile_weight';
@@ -13,7 +14,6 @@ import { Weight } from '../../../utils/weight';
 import { PersonalizationPage } from '../components/personalization_page';
 import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
 import {
-  bodyMassIndex,
   healthStrategies,
   MedicationAdherence,
   type HealthBehaviourAnswers,
@@ -96,7 +96,7 @@ export function EvaluateHealthBehavioursInput() {
       b.preferredUnits.height = height.mode;
       b.height = height.cm;
     });
-    const bmi = bodyMassIndex(weight.kg, height.cm);
+    const bmi = bodyMassIndex(height, weight);
     const done = await navigator.push(() => (
       <EvaluateHealthBehavioursResult strategies={strategies} bmi={bmi} />
     ));
