@@ -1,8 +1,10 @@
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '../../../service_locator';
 import { registerHomeServices, renderInHomeFrame } from '../../home/testing/home_frame';
 import { PersonalizationBreadcrumbs } from './personalization_breadcrumbs';
+import { RadioQuestion } from './radio_question';
 import { PersonalizationDottedCompletionIndicator } from './personalization_dotted_completion_indicator';
 
 beforeEach(registerHomeServices);
@@ -45,5 +47,35 @@ describe('PersonalizationBreadcrumbs', () => {
     ));
     expect(screen.getByText('My Health Behaviours')).toHaveStyle({ textDecoration: 'underline' });
     expect(screen.getByText('Evaluation')).not.toHaveStyle({ textDecoration: 'underline' });
+  });
+});
+
+describe('RadioQuestion', () => {
+  function Question({ showErrors }: { showErrors: boolean }) {
+    const [value, setValue] = useState<boolean | undefined>();
+    return (
+      <RadioQuestion
+        question="Do you smoke?"
+        answers={[
+          [true, 'Yes'],
+          [false, 'No'],
+        ]}
+        value={value}
+        onChange={setValue}
+        showErrors={showErrors}
+      />
+    );
+  }
+
+  it('asks for a selection only once errors show, until one is made', () => {
+    const { unmount } = renderInHomeFrame(() => <Question showErrors={false} />);
+    expect(screen.queryByText('Please make a selection.')).toBeNull();
+    unmount();
+    renderInHomeFrame(() => <Question showErrors />);
+    const group = screen.getByRole('radiogroup', { name: 'Do you smoke?' });
+    expect(group).toHaveAccessibleDescription('Please make a selection.');
+    fireEvent.click(screen.getByRole('radio', { name: 'No' }));
+    expect(screen.queryByText('Please make a selection.')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'No' })).toBeChecked();
   });
 });
