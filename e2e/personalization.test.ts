@@ -219,6 +219,7 @@ describe('My Health', () => {
     await submit.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByText('Please make a selection.').count()).toBe(7);
+    expect(await seriousFindings(page, 'evaluation with its errors')).toEqual([]);
 
     // The first answer by keyboard: Tab reaches the group, Space chooses.
     await page.getByRole('heading', { name: 'Health Behaviour Evaluation', level: 2 }).focus();
