@@ -44,14 +44,8 @@ const click = (name: string) => fireEvent.click(page().getByRole('button', { nam
 
 /** Answers a question by its number (1 to 7) with the label of one of its choices. */
 function answer(question: number, label: string): void {
-  const group = screen
-    .getAllByRole('radiogroup')
-    .find(
-      (g) =>
-        g.getAttribute('aria-labelledby') &&
-        g.parentElement?.textContent?.startsWith(`${question}.`),
-    );
-  fireEvent.click(within(group!).getByRole('radio', { name: label }));
+  const group = page().getByRole('radiogroup', { name: new RegExp(`^${question}\\. `) });
+  fireEvent.click(within(group).getByRole('radio', { name: label }));
 }
 
 const HEALTHY = [
