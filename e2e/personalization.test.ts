@@ -202,4 +202,66 @@ describe('My Health', () => {
     await my.page.keyboard.press('Escape');
     await expect.poll(() => my.page.getByRole('dialog').count()).toBe(0);
   });
+  it('evaluates health behaviours by keyboard, from the questions to the numbered advice', async () => {
+    const my = await myHealth();
+    const page = my.page;
+    const evaluate = my.card('My Health Behaviours').getByRole('button', { name: 'Evaluate' });
+    await evaluate.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Health Behaviour Evaluation', level: 2 }).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent))
+      .toBe('Health Behaviour Evaluation');
+    expect(await seriousFindings(page, 'health behaviour evaluation')).toEqual([]);
+
+    // Unanswered: every question says so and the page stays.
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await submit.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByText('Please make a selection.').count()).toBe(7);
+    expect(await seriousFindings(page, 'evaluation with its errors')).toEqual([]);
+
+    // The first answer by keyboard: Tab reaches the group, Space chooses.
+    await page.getByRole('heading', { name: 'Health Behaviour Evaluation', level: 2 }).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    expect(await page.getByRole('radio', { name: 'Fewer than 3 days' }).isChecked()).toBe(true);
+    const choose = (question: string, answer: string) =>
+      page.getByRole('radiogroup', { name: question }).getByRole('radio', { name: answer }).check();
+    await choose('2. Do you season your food with additional salt before eating?', 'Yes');
+    await choose(
+      '3. Do you read food labels regularly to assess and track sodium (salt) intake?',
+      'No',
+    );
+    await choose('4. Do you often eat pre-packaged, canned, or preserved foods?', 'No');
+    await choose('5. Do you feel stressed almost every day?', 'No');
+    await choose(
+      '6. How many drinks containing alcohol do you consume per week?',
+      'More than 14 drinks',
+    );
+    await choose('7. How much physical activity do you do every week?', '1.5 hours or greater');
+    await page.getByRole('textbox', { name: 'Height' }).fill('170');
+    await page.getByRole('textbox', { name: 'Weight' }).fill('80');
+    await submit.focus();
+    await page.keyboard.press('Enter');
+
+    const result = my.card('My Health Behaviours');
+    await result.getByRole('heading', { name: 'Reduce salt intake' }).waitFor();
+    expect(await result.getByRole('heading', { level: 3 }).allInnerTexts()).toEqual([
+      'Reduce salt intake',
+      'Reduce alcohol intake',
+      'Reduce your weight',
+    ]);
+    expect(await result.innerText()).toContain('Your BMI is 27.7 kg/m²');
+    const shown = page.getByRole('main', { name: 'Health Behaviour Evaluation' });
+    expect(await shown.getByText('* according to 2017 US guidelines').isVisible()).toBe(true);
+    expect(await seriousFindings(page, 'health behaviour result')).toEqual([]);
+
+    await result.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await my.card('My Average BP').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent))
+      .toBe('Evaluate');
+  });
 });

@@ -284,6 +284,68 @@ export abstract class L10nBpPersonalization {
   abstract get classColumnLabel(): string;
 
   abstract get discussWithProvider(): string;
+
+  abstract get evaluationBreadcrumb(): string;
+
+  abstract get healthBehaviourEvaluationTitle(): string;
+
+  abstract get missedMedicationQuestion(): string;
+
+  abstract get notOnBpMedicationAnswer(): string;
+
+  abstract get extraSaltQuestion(): string;
+
+  abstract get foodLabelsQuestion(): string;
+
+  abstract get packagedFoodQuestion(): string;
+
+  abstract get stressQuestion(): string;
+
+  abstract get alcoholQuestion(): string;
+
+  abstract get activityQuestion(): string;
+
+  abstract get lessThanOneAndHalfHoursAnswer(): string;
+
+  abstract get oneAndHalfHoursOrGreaterAnswer(): string;
+
+  abstract get bmiQuestion(): string;
+
+  abstract fewerThanParticularDaysText(count: number): string;
+
+  abstract moreThanParticularDaysText(count: number): string;
+
+  abstract fewerThanParticularDrinksText(count: number): string;
+
+  abstract moreThanParticularDrinksText(count: number): string;
+
+  abstract get stepsToImproveHealthEvaluateHealthResult(): string;
+
+  abstract get youAreMakingGoodHealthBehaviourChoicesEvaluateHealthResult(): string;
+
+  abstract get reduceYourWeightBMIHealthResult(): string;
+
+  abstract get personalizationManagementStrategyHeaderMedication(): string;
+
+  abstract get personalizationManagementStrategyHeaderSalt(): string;
+
+  abstract get personalizationManagementStrategyHeaderStress(): string;
+
+  abstract get personalizationManagementStrategyHeaderAlcohol(): string;
+
+  abstract get personalizationManagementStrategyHeaderActivity(): string;
+
+  abstract get personalizationHealthBehaviourStrategyDetailsMedicationAdherence(): string;
+
+  abstract get personalizationHealthBehaviourStrategyDetailsSaltIntake(): string;
+
+  abstract get personalizationHealthBehaviourStrategyDetailsStress(): string;
+
+  abstract get personalizationHealthBehaviourStrategyAlcoholIntake(): string;
+
+  abstract get personalizationHealthBehaviourStrategyExercise(): string;
+
+  abstract completionStepLabel(step: number, count: number): string;
 }
 
 /** The English classes, fetched once: every other language builds on them. */

@@ -526,6 +526,142 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get discussWithProvider(): string {
       return 'Please discuss with your healthcare provider, as appropriate.';
     }
+
+    override get evaluationBreadcrumb(): string {
+      return 'Evaluation';
+    }
+
+    override get healthBehaviourEvaluationTitle(): string {
+      return 'Health Behaviour Evaluation';
+    }
+
+    override get missedMedicationQuestion(): string {
+      return '1. How many days in a two week period do you miss taking your BP medication?';
+    }
+
+    override get notOnBpMedicationAnswer(): string {
+      return 'I am not on BP medication';
+    }
+
+    override get extraSaltQuestion(): string {
+      return '2. Do you season your food with additional salt before eating?';
+    }
+
+    override get foodLabelsQuestion(): string {
+      return '3. Do you read food labels regularly to assess and track sodium (salt) intake?';
+    }
+
+    override get packagedFoodQuestion(): string {
+      return '4. Do you often eat pre-packaged, canned, or preserved foods?';
+    }
+
+    override get stressQuestion(): string {
+      return '5. Do you feel stressed almost every day?';
+    }
+
+    override get alcoholQuestion(): string {
+      return '6. How many drinks containing alcohol do you consume per week?';
+    }
+
+    override get activityQuestion(): string {
+      return '7. How much physical activity do you do every week?';
+    }
+
+    override get lessThanOneAndHalfHoursAnswer(): string {
+      return 'Less than 1.5 hours';
+    }
+
+    override get oneAndHalfHoursOrGreaterAnswer(): string {
+      return '1.5 hours or greater';
+    }
+
+    override get bmiQuestion(): string {
+      return '8. To calculate your body mass index (BMI), please enter the following:';
+    }
+
+    override fewerThanParticularDaysText(count: number): string {
+      return selectPlural(count, this.localeName, {
+        one: `Fewer than ${count} day`,
+        other: `Fewer than ${count} days`,
+      });
+    }
+
+    override moreThanParticularDaysText(count: number): string {
+      return selectPlural(count, this.localeName, {
+        one: `${count} day or more`,
+        other: `${count} days or more`,
+      });
+    }
+
+    override fewerThanParticularDrinksText(count: number): string {
+      return selectPlural(count, this.localeName, {
+        one: `${count} drink or fewer`,
+        other: `${count} drinks or fewer`,
+      });
+    }
+
+    override moreThanParticularDrinksText(count: number): string {
+      return selectPlural(count, this.localeName, {
+        one: `More than ${count} drink`,
+        other: `More than ${count} drinks`,
+      });
+    }
+
+    override get stepsToImproveHealthEvaluateHealthResult(): string {
+      return 'These steps may help improve your health:';
+    }
+
+    override get youAreMakingGoodHealthBehaviourChoicesEvaluateHealthResult(): string {
+      return 'You are making good health behaviour choices that can reduce your BP. Keep up the good work.';
+    }
+
+    override get reduceYourWeightBMIHealthResult(): string {
+      return 'Reduce your weight';
+    }
+
+    override get personalizationManagementStrategyHeaderMedication(): string {
+      return 'Take your medication every day';
+    }
+
+    override get personalizationManagementStrategyHeaderSalt(): string {
+      return 'Reduce salt intake';
+    }
+
+    override get personalizationManagementStrategyHeaderStress(): string {
+      return 'Reduce stress';
+    }
+
+    override get personalizationManagementStrategyHeaderAlcohol(): string {
+      return 'Reduce alcohol intake';
+    }
+
+    override get personalizationManagementStrategyHeaderActivity(): string {
+      return 'Increase activity';
+    }
+
+    override get personalizationHealthBehaviourStrategyDetailsMedicationAdherence(): string {
+      return 'It looks like you are missing your medication too often. Taking your medication every day helps keep your BP under control.';
+    }
+
+    override get personalizationHealthBehaviourStrategyDetailsSaltIntake(): string {
+      return 'Your salt intake is higher than recommended. Reducing your salt intake may reduce your BP.';
+    }
+
+    override get personalizationHealthBehaviourStrategyDetailsStress(): string {
+      return 'Lowering your stress levels may reduce BP.';
+    }
+
+    override get personalizationHealthBehaviourStrategyAlcoholIntake(): string {
+      return 'To avoid increases in BP, it is recommended that men limit alcohol intake to 2 drinks or fewer per day and women limit to 1 drink or fewer per day.*';
+    }
+
+    override get personalizationHealthBehaviourStrategyExercise(): string {
+      return 'Exercising 1.5 - 2.5 hours in a week can help reduce high BP.*';
+    }
+
+    override completionStepLabel(step: number, count: number): string {
+      return `Step ${step} of ${count}`;
+    }
   }
 
   return {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Height } from '../../model/height';
 import { Weight } from '../../utils/weight';
-import { calculateBmiText } from './bmi';
+import { bodyMassIndex, calculateBmiText } from './bmi';
 
 describe('calculateBmiText', () => {
   it.each([
@@ -13,5 +13,17 @@ describe('calculateBmiText', () => {
     [Height.fromCm(175), Weight.empty(), '---'],
   ])('%s and %s give %s', (height, weight, text) => {
     expect(calculateBmiText(height, weight)).toBe(text);
+  });
+});
+
+describe('bodyMassIndex', () => {
+  it.each([
+    [81, 180, 25],
+    [0, 180, -1],
+    [81, 0, -1],
+    [undefined, 180, -1],
+    [NaN, 180, -1],
+  ])('%s kg at %s cm gives %s', (kg, cm, bmi) => {
+    expect(bodyMassIndex(Height.fromCm(cm), Weight.fromKg({ kg }))).toBeCloseTo(bmi, 10);
   });
 });

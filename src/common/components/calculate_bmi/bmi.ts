@@ -4,9 +4,15 @@ import type { Weight } from '../../utils/weight';
 
 export const NO_BMI = '---';
 
-/** kg / m² with one decimal, from the centimetre and kilogram values whatever unit was typed. */
-export function calculateBmiText(height: Height, weight: Weight): string {
-  if (height.validate(false, false) !== undefined || weight.validate() !== undefined) return NO_BMI;
+/** kg / m² from the centimetre and kilogram values whatever unit was typed; -1 when either is unusable. */
+export function bodyMassIndex(height: Height, weight: Weight): number {
+  if (height.validate(false, false) !== undefined || weight.validate() !== undefined) return -1;
   const metres = height.cm / 100;
-  return (roundHalfAwayFromZero((weight.kg / (metres * metres)) * 10) / 10).toFixed(1);
+  return weight.kg / (metres * metres);
+}
+
+/** The index with one decimal. */
+export function calculateBmiText(height: Height, weight: Weight): string {
+  const bmi = bodyMassIndex(height, weight);
+  return bmi === -1 ? NO_BMI : (roundHalfAwayFromZero(bmi * 10) / 10).toFixed(1);
 }

@@ -4,13 +4,16 @@ import { useNavigator } from '../../navigation/navigator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { destinationPage } from '../app/destinations';
 import { CustomBpTargetPage } from './bp_target/custom_bp_target_page';
 import { RefineBpTargetPage } from './bp_target/refine_bp_target_page';
 import { AverageBpCard } from './cards/average_bp_card';
 import { BpTargetCard } from './cards/bp_target_card';
 import { DiagnosisCard } from './cards/diagnosis_card';
+import { HealthBehavioursCard } from './cards/health_behaviours_card';
 import { MedicationsCard } from './cards/medications_card';
 import { PersonalizationGuidelineFootnote } from './components/personalization_card';
+import { EvaluateHealthBehavioursInput } from './health_behaviours/evaluate_health_behaviours_input';
 import { calculateBpThreshold } from './model/bp_threshold';
 import { calculateHypertensionDiagnosis } from './model/hypertension_diagnosis';
 import { calculateSevenDayBpAverage } from './model/seven_day_bp_average';
@@ -55,7 +58,10 @@ export function PersonalizationSection() {
         {texts.personalizationSectionTitle}
       </Typography>
       <Stack spacing="15px">
-        <AverageBpCard average={calculateSevenDayBpAverage(readings)} />
+        <AverageBpCard
+          average={calculateSevenDayBpAverage(readings)}
+          onScheduleReminders={() => void navigator.push(() => destinationPage('startBpSeries'))}
+        />
         <BpTargetCard
           threshold={calculateBpThreshold(patient)}
           personalization={app.bpPersonalization}
@@ -63,6 +69,9 @@ export function PersonalizationSection() {
           onRefine={() => void navigator.push(() => <RefineBpTargetPage />)}
         />
         <DiagnosisCard diagnosis={calculateHypertensionDiagnosis(readings, patient)} />
+        <HealthBehavioursCard
+          onEvaluate={() => void navigator.push(() => <EvaluateHealthBehavioursInput />)}
+        />
         <MedicationsCard
           onTrack={() => void navigator.push(() => <MedicationListPage />)}
           onAssess={() => void navigator.push(() => <MedicationAssessmentPage />)}

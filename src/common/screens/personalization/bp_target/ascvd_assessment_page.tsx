@@ -1,14 +1,13 @@
 import { Box, Button, Stack, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useState } from 'react';
 import { useOverlays } from '../../../components/overlays';
-import { PageFrame } from '../../../components/page_frame';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { Sex } from '../../../model/sex';
 import { useNavigator } from '../../../navigation/navigator';
 import { nowEpochMillis } from '../../../../platform/clock/clock';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
-import { RadioQuestion } from '../components/radio_question';
+import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
 import {
   agePrefill,
   ascvdValidationLabelKey,
@@ -18,10 +17,10 @@ import {
   type AscvdGrades,
 } from '../model/ascvd_assessment';
 import type { AscvdValidationResult } from '../model/ascvd_risk_score';
-import { PageHeading } from '../components/page_heading';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import type { AscvdAssessmentInput } from './ascvd_assessment_prompt';
 import { RefineBpTargetResult } from './refine_bp_target_result';
+import { RefineStepFrame } from './refine_step_frame';
 
 const SEXES = [Sex.male, Sex.female, Sex.other];
 
@@ -136,90 +135,77 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
     void navigator.push(() => <RefineBpTargetResult showRiskScore />);
   };
 
-  const yesNo: (readonly [boolean, string])[] = [
-    [true, common.yesLabel],
-    [false, common.noLabel],
-  ];
+  const yesNo = useYesNoAnswers();
   return (
-    <PageFrame title={texts.personalizationAscvdPromptTitle}>
-      <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <PageHeading
-          crumbs={[
-            texts.personalizationBreadcrumbBpTarget,
-            texts.refineBreadcrumb,
-            texts.ascvdAssessmentBreadcrumb,
-          ]}
-          title={texts.personalizationAscvdPromptTitle}
-        />
-        <TextField
-          label={texts.ascvdAgeLabel}
-          value={age}
-          onChange={(e) => setAge(e.target.value)}
-          error={label(grades?.age) !== undefined}
-          helperText={label(grades?.age)}
-          size="small"
-        />
-        <RadioQuestion
-          question={texts.ascvdSexLabel}
-          answers={[
-            [0, common.profileSexMale],
-            [1, common.profileSexFemale],
-          ]}
-          value={sexIndex}
-          onChange={setSexIndex}
-          showErrors={submitted}
-        />
-        <RadioQuestion
-          question={texts.ascvdEthnicityLabel}
-          answers={[
-            [0, texts.riskAssessmentWhiteStandAloneText],
-            [1, texts.riskAssessmentAfricanAmericanStandAloneText],
-            [2, common.profileSexOther],
-          ]}
-          value={ethnicity}
-          onChange={setEthnicity}
-          showErrors={submitted}
-        />
-        <CholesterolField
-          label={texts.ascvdTotalCholesterolLabel}
-          text={total}
-          unit={totalUnit}
-          error={label(grades?.total)}
-          onText={setTotal}
-          onUnit={(unit) => {
-            setTotalUnit(unit);
-            setTotal(convertCholesterolText(total, unit));
-          }}
-        />
-        <CholesterolField
-          label={texts.ascvdHdlCholesterolLabel}
-          text={hdl}
-          unit={hdlUnit}
-          error={label(grades?.hdl)}
-          onText={setHdl}
-          onUnit={(unit) => {
-            setHdlUnit(unit);
-            setHdl(convertCholesterolText(hdl, unit));
-          }}
-        />
-        <RadioQuestion
-          question={texts.doYouHaveDiabetes}
-          answers={yesNo}
-          value={diabetes}
-          onChange={setDiabetes}
-          showErrors={submitted}
-        />
-        <RadioQuestion
-          question={texts.doYouSmoke}
-          answers={yesNo}
-          value={smoker}
-          onChange={setSmoker}
-          showErrors={submitted}
-        />
-        <Box sx={{ textAlign: 'center' }}>
-          <Button onClick={submit}>{texts.calculateMyAscvdRiskScore}</Button>
-        </Box>
-      </Stack>
-    </PageFrame>
+    <RefineStepFrame step={3}>
+      <TextField
+        label={texts.ascvdAgeLabel}
+        value={age}
+        onChange={(e) => setAge(e.target.value)}
+        error={label(grades?.age) !== undefined}
+        helperText={label(grades?.age)}
+        size="small"
+      />
+      <RadioQuestion
+        question={texts.ascvdSexLabel}
+        answers={[
+          [0, common.profileSexMale],
+          [1, common.profileSexFemale],
+        ]}
+        value={sexIndex}
+        onChange={setSexIndex}
+        showErrors={submitted}
+      />
+      <RadioQuestion
+        question={texts.ascvdEthnicityLabel}
+        answers={[
+          [0, texts.riskAssessmentWhiteStandAloneText],
+          [1, texts.riskAssessmentAfricanAmericanStandAloneText],
+          [2, common.profileSexOther],
+        ]}
+        value={ethnicity}
+        onChange={setEthnicity}
+        showErrors={submitted}
+      />
+      <CholesterolField
+        label={texts.ascvdTotalCholesterolLabel}
+        text={total}
+        unit={totalUnit}
+        error={label(grades?.total)}
+        onText={setTotal}
+        onUnit={(unit) => {
+          setTotalUnit(unit);
+          setTotal(convertCholesterolText(total, unit));
+        }}
+      />
+      <CholesterolField
+        label={texts.ascvdHdlCholesterolLabel}
+        text={hdl}
+        unit={hdlUnit}
+        error={label(grades?.hdl)}
+        onText={setHdl}
+        onUnit={(unit) => {
+          setHdlUnit(unit);
+          setHdl(convertCholesterolText(hdl, unit));
+        }}
+      />
+      <RadioQuestion
+        question={texts.doYouHaveDiabetes}
+        answers={yesNo}
+        value={diabetes}
+        onChange={setDiabetes}
+        showErrors={submitted}
+      />
+      <RadioQuestion
+        question={texts.doYouSmoke}
+        answers={yesNo}
+        value={smoker}
+        onChange={setSmoker}
+        showErrors={submitted}
+      />
+      <Box sx={{ textAlign: 'center' }}>
+        <Button onClick={submit}>{texts.calculateMyAscvdRiskScore}</Button>
+      </Box>
+    </RefineStepFrame>
   );
 }

@@ -1,15 +1,14 @@
-import { Checkbox, FormControlLabel, Stack, Typography } from '@mui/material';
+import { Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useOverlays } from '../../../components/overlays';
-import { PageFrame } from '../../../components/page_frame';
 import { useNavigator } from '../../../navigation/navigator';
 import { MeasurementBloc } from '../../../state/measurement/measurement_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
 import { PersonalizationButton } from '../components/personalization_card';
-import { PageHeading } from '../components/page_heading';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { AscvdAssessmentPage } from './ascvd_assessment_page';
 import { RefineBpTargetResult } from './refine_bp_target_result';
+import { RefineStepFrame } from './refine_step_frame';
 
 export interface AscvdAssessmentInput {
   readonly hasHypertension: boolean | undefined;
@@ -33,29 +32,19 @@ export function AscvdAssessmentPrompt(input: AscvdAssessmentInput) {
   };
 
   return (
-    <PageFrame title={texts.personalizationAscvdPromptTitle}>
-      <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <PageHeading
-          crumbs={[
-            texts.personalizationBreadcrumbBpTarget,
-            texts.refineBreadcrumb,
-            texts.ascvdAssessmentBreadcrumb,
-          ]}
-          title={texts.personalizationAscvdPromptTitle}
-        />
-        <Typography>{texts.personalizationAscvdPromptText}</Typography>
-        <FormControlLabel
-          label={texts.personalizationAscvdPromptAgeCheckboxLabel}
-          control={
-            <Checkbox checked={ageConfirmed} onChange={(e) => setAgeConfirmed(e.target.checked)} />
-          }
-        />
-        <PersonalizationButton label={texts.beginAscvdRiskAssessment} onPress={begin} />
-        <PersonalizationButton
-          label={texts.skipAscvdRiskAssessment}
-          onPress={() => void navigator.push(() => <RefineBpTargetResult showRiskScore={false} />)}
-        />
-      </Stack>
-    </PageFrame>
+    <RefineStepFrame step={2}>
+      <Typography>{texts.personalizationAscvdPromptText}</Typography>
+      <FormControlLabel
+        label={texts.personalizationAscvdPromptAgeCheckboxLabel}
+        control={
+          <Checkbox checked={ageConfirmed} onChange={(e) => setAgeConfirmed(e.target.checked)} />
+        }
+      />
+      <PersonalizationButton label={texts.beginAscvdRiskAssessment} onPress={begin} />
+      <PersonalizationButton
+        label={texts.skipAscvdRiskAssessment}
+        onPress={() => void navigator.push(() => <RefineBpTargetResult showRiskScore={false} />)}
+      />
+    </RefineStepFrame>
   );
 }

@@ -1,6 +1,5 @@
 import { Box, Button, Stack, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { PageFrame } from '../../../components/page_frame';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useNavigator } from '../../../navigation/navigator';
@@ -10,7 +9,7 @@ import { useBloc } from '../../../state_view/bloc_builder';
 import { PersonalizationButton } from '../components/personalization_card';
 import { appendAverageBp } from '../model/average_bp_list';
 import { checkCustomBpTarget, type TargetMessage } from '../model/custom_bp_target';
-import { PageHeading } from '../components/page_heading';
+import { PersonalizationPage } from '../components/personalization_page';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 
 function messageText(texts: L10nCommon, message: TargetMessage | undefined): string {
@@ -95,33 +94,30 @@ export function CustomBpTargetPage() {
   };
 
   return (
-    <PageFrame title={texts.setMyOwnBpTargetTitle}>
-      <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <PageHeading
-          crumbs={[texts.personalizationBreadcrumbBpTarget, texts.setMyOwnBreadcrumb]}
-          title={texts.setMyOwnBpTargetTitle}
-        />
-        <TargetRow
-          label={texts.systolicBloodPressureLabel}
-          unit={common.mmhgUnitLabel}
-          value={systolic}
-          error={errors.systolic}
-          onChange={setSystolic}
-        />
-        <TargetRow
-          label={texts.diastolicBloodPressureLabel}
-          unit={common.mmhgUnitLabel}
-          value={diastolic}
-          error={errors.diastolic}
-          onChange={setDiastolic}
-        />
-        <Box sx={{ textAlign: 'center' }}>
-          <Button color="secondary" onClick={submit}>
-            {texts.setMyOwnBPTarget}
-          </Button>
-        </Box>
-        <PersonalizationButton label={texts.clearMyBpTarget} onPress={clear} variant="text" />
-      </Stack>
-    </PageFrame>
+    <PersonalizationPage
+      title={texts.setMyOwnBpTargetTitle}
+      crumbs={[texts.personalizationBreadcrumbBpTarget, texts.setMyOwnBreadcrumb]}
+    >
+      <TargetRow
+        label={texts.systolicBloodPressureLabel}
+        unit={common.mmhgUnitLabel}
+        value={systolic}
+        error={errors.systolic}
+        onChange={setSystolic}
+      />
+      <TargetRow
+        label={texts.diastolicBloodPressureLabel}
+        unit={common.mmhgUnitLabel}
+        value={diastolic}
+        error={errors.diastolic}
+        onChange={setDiastolic}
+      />
+      <Box sx={{ textAlign: 'center' }}>
+        <Button color="secondary" onClick={submit}>
+          {texts.setMyOwnBPTarget}
+        </Button>
+      </Box>
+      <PersonalizationButton label={texts.clearMyBpTarget} onPress={clear} variant="text" />
+    </PersonalizationPage>
   );
 }

@@ -1,15 +1,6 @@
-import {
-  Box,
-  Button,
-  Checkbox,
-  FormControlLabel,
-  FormGroup,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useOverlays } from '../../../components/overlays';
-import { PageFrame } from '../../../components/page_frame';
 import { formatDate } from '../../../l10n/format_date';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useLocalizations } from '../../../l10n/use_localizations';
@@ -17,12 +8,13 @@ import { useNavigator } from '../../../navigation/navigator';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { MeasurementBloc } from '../../../state/measurement/measurement_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
-import { RadioQuestion } from '../components/radio_question';
+import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
 import { appendAverageBp } from '../model/average_bp_list';
 import { calculateSevenDayBpAverage } from '../model/seven_day_bp_average';
-import { PageHeading } from '../components/page_heading';
+import { ConditionCheckboxes } from '../components/condition_checkboxes';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { AscvdAssessmentPrompt } from './ascvd_assessment_prompt';
+import { RefineStepFrame } from './refine_step_frame';
 
 type Condition =
   | 'diabetes'
@@ -31,6 +23,15 @@ type Condition =
   | 'stroke'
   | 'peripheralArteryDisease'
   | 'kidney';
+
+const NO_CONDITIONS: Record<Condition, boolean> = {
+  diabetes: false,
+  coronaryArteryDisease: false,
+  heartFailure: false,
+  stroke: false,
+  peripheralArteryDisease: false,
+  kidney: false,
+};
 
 /** Step 1 of 4: the conditions that set the threshold, and the average it is compared with. */
 export function RefineBpTargetPage() {
@@ -58,6 +59,7 @@ export function RefineBpTargetPage() {
     kidney: c?.chronicKidneyDisease === true || c?.kidneyTransplant === true,
   });
   const [submitted, setSubmitted] = useState(false);
+  const yesNo = useYesNoAnswers();
   const none = !Object.values(answers).some(Boolean);
   const { average } = start;
   const rows: [Condition, string][] = [
@@ -110,68 +112,36 @@ export function RefineBpTargetPage() {
         )})`;
 
   return (
-    <PageFrame title={texts.personalizationRefineBpTitle}>
-      <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <PageHeading
-          crumbs={[texts.personalizationBreadcrumbBpTarget, texts.refineBreadcrumb]}
-          title={texts.personalizationRefineBpTitle}
-        />
-        <FormGroup aria-label={texts.doYouHaveAnyOfTheFollowingRefineBpText}>
-          <Typography>{texts.doYouHaveAnyOfTheFollowingRefineBpText}</Typography>
-          {rows.map(([key, label]) => (
-            <FormControlLabel
-              key={key}
-              label={label}
-              control={
-                <Checkbox
-                  checked={answers[key]}
-                  onChange={(e) => setAnswers({ ...answers, [key]: e.target.checked })}
-                />
-              }
-            />
-          ))}
-          <FormControlLabel
-            label={texts.noneOfTheAboveRefineBpText}
-            control={
-              <Checkbox
-                checked={none}
-                onChange={(e) => {
-                  if (e.target.checked)
-                    setAnswers(
-                      Object.fromEntries(rows.map(([key]) => [key, false])) as Record<
-                        Condition,
-                        boolean
-                      >,
-                    );
-                }}
-              />
-            }
-          />
-        </FormGroup>
-        <RadioQuestion
-          question={texts.haveYouBeenToldYouHaveHighBPRefineBpText}
-          answers={[
-            [true, common.yesLabel],
-            [false, common.noLabel],
-          ]}
-          value={hypertension}
-          onChange={setHypertension}
-          showErrors={submitted}
-        />
-        <Box>
-          <Typography>{texts.yourAverageBpRefineBpText}</Typography>
-          <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{countLine}</Typography>
-          <Typography>
-            {`${texts.systolicBpRefineBpText} ${average?.averageSystolic ?? '–'} ${common.mmhgUnitLabel}`}
-          </Typography>
-          <Typography>
-            {`${texts.diastolicBpRefineBpText} ${average?.averageDiastolic ?? '–'} ${common.mmhgUnitLabel}`}
-          </Typography>
-        </Box>
-        <Box sx={{ textAlign: 'center' }}>
-          <Button onClick={next}>{common.nextLabel}</Button>
-        </Box>
-      </Stack>
-    </PageFrame>
+    <RefineStepFrame step={1}>
+      <ConditionCheckboxes
+        question={texts.doYouHaveAnyOfTheFollowingRefineBpText}
+        rows={[...rows, ['none', texts.noneOfTheAboveRefineBpText]]}
+        ticked={(key) => (key === 'none' ? none : answers[key])}
+        onTick={(key, on) => {
+          if (key !== 'none') setAnswers({ ...answers, [key]: on });
+          else if (on) setAnswers(NO_CONDITIONS);
+        }}
+      />
+      <RadioQuestion
+        question={texts.haveYouBeenToldYouHaveHighBPRefineBpText}
+        answers={yesNo}
+        value={hypertension}
+        onChange={setHypertension}
+        showErrors={submitted}
+      />
+      <Box>
+        <Typography>{texts.yourAverageBpRefineBpText}</Typography>
+        <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{countLine}</Typography>
+        <Typography>
+          {`${texts.systolicBpRefineBpText} ${average?.averageSystolic ?? '–'} ${common.mmhgUnitLabel}`}
+        </Typography>
+        <Typography>
+          {`${texts.diastolicBpRefineBpText} ${average?.averageDiastolic ?? '–'} ${common.mmhgUnitLabel}`}
+        </Typography>
+      </Box>
+      <Box sx={{ textAlign: 'center' }}>
+        <Button onClick={next}>{common.nextLabel}</Button>
+      </Box>
+    </RefineStepFrame>
   );
 }

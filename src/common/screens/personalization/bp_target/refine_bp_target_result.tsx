@@ -1,5 +1,3 @@
-import { Stack, Typography } from '@mui/material';
-import { PageFrame } from '../../../components/page_frame';
 import { useNavigator } from '../../../navigation/navigator';
 import { isFirstRoute } from '../../../navigation/route_stack';
 import { AppBloc } from '../../../state/app/app_bloc';
@@ -12,6 +10,7 @@ import {
 import { calculateBpThreshold } from '../model/bp_threshold';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { AscvdRiskScoreCard } from './ascvd_risk_score_card';
+import { RefineStepFrame } from './refine_step_frame';
 
 /** Step 4 of 4: the stored risk, when assessed, and the guideline's target. */
 export function RefineBpTargetResult({ showRiskScore }: { showRiskScore: boolean }) {
@@ -20,27 +19,17 @@ export function RefineBpTargetResult({ showRiskScore }: { showRiskScore: boolean
   const app = useBlocState(useBloc(AppBloc));
   const risk = app.bpPersonalization.ascvdRiskScore;
   return (
-    <PageFrame title={texts.personalizationRefineBpTitle}>
-      <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', py: 2 }}>
-        <Typography component="p" sx={{ px: 2 }}>
-          {`${texts.personalizationBreadcrumbBpTarget}  >  ${texts.refineBreadcrumb}  >  ${texts.resultBreadcrumb}`}
-        </Typography>
-        <Typography component="h2" sx={{ fontSize: 25, textAlign: 'center' }}>
-          {texts.personalizationRefineBpTitle}
-        </Typography>
-        {showRiskScore && risk !== undefined && <AscvdRiskScoreCard riskScore={risk} />}
-        <BpTargetCard
-          threshold={calculateBpThreshold(app.authenticatedUser)}
-          personalization={app.bpPersonalization}
-        />
-        <PersonalizationButton
-          label={texts.finishLabel}
-          onPress={() => navigator.popUntil(isFirstRoute)}
-        />
-        <Stack sx={{ px: 2 }}>
-          <PersonalizationGuidelineFootnote />
-        </Stack>
-      </Stack>
-    </PageFrame>
+    <RefineStepFrame step={4}>
+      {showRiskScore && risk !== undefined && <AscvdRiskScoreCard riskScore={risk} />}
+      <BpTargetCard
+        threshold={calculateBpThreshold(app.authenticatedUser)}
+        personalization={app.bpPersonalization}
+      />
+      <PersonalizationButton
+        label={texts.finishLabel}
+        onPress={() => navigator.popUntil(isFirstRoute)}
+      />
+      <PersonalizationGuidelineFootnote />
+    </RefineStepFrame>
   );
 }

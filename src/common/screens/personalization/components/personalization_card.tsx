@@ -3,7 +3,15 @@ import type { ReactNode } from 'react';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 
 /** A titled panel of the My Health pages. */
-export function PersonalizationCard({ title, children }: { title: string; children: ReactNode }) {
+export function PersonalizationCard({
+  title,
+  titleSize = 20,
+  children,
+}: {
+  title: string;
+  titleSize?: number;
+  children: ReactNode;
+}) {
   return (
     <Paper
       component="section"
@@ -11,7 +19,7 @@ export function PersonalizationCard({ title, children }: { title: string; childr
       elevation={0}
       sx={{ mx: '20px', p: '20px', bgcolor: 'brand.dashboardShaded' }}
     >
-      <Typography component="h2" sx={{ fontSize: 20, textAlign: 'center', mb: '15px' }}>
+      <Typography component="h2" sx={{ fontSize: titleSize, textAlign: 'center', mb: '15px' }}>
         {title}
       </Typography>
       <Stack>{children}</Stack>

@@ -1,21 +1,13 @@
-import {
-  Box,
-  Button,
-  Checkbox,
-  FormControlLabel,
-  FormGroup,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
-import { PageFrame } from '../../../components/page_frame';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useNavigator } from '../../../navigation/navigator';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
-import { RadioQuestion } from '../components/radio_question';
+import { ConditionCheckboxes } from '../components/condition_checkboxes';
+import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
 import { medicationFactors } from '../model/medication_recommendation';
-import { PageHeading } from '../components/page_heading';
+import { PersonalizationPage } from '../components/personalization_page';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { MedicationRecommendationPage } from './medication_recommendation_page';
 
@@ -90,49 +82,38 @@ export function MedicationAssessmentPage() {
     void navigator.push(() => <MedicationRecommendationPage factors={factors} />);
   };
 
-  const yesNo: (readonly [boolean, string])[] = [
-    [true, common.yesLabel],
-    [false, common.noLabel],
-  ];
+  const yesNo = useYesNoAnswers();
   return (
-    <PageFrame title={texts.personalizationMedicationAssessmentButtonLabel}>
-      <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <PageHeading
-          crumbs={[texts.bpMedicationsBreadcrumb, texts.personalizedAssessmentBreadcrumb]}
-          title={texts.personalizationMedicationAssessmentButtonLabel}
-          size={22}
-        />
-        <Typography>{texts.medicationAssessmentIntro}</Typography>
-        <FormGroup aria-label={texts.indicateIfYouHaveTheFollowingQuestionText}>
-          <Typography>{texts.indicateIfYouHaveTheFollowingQuestionText}</Typography>
-          {rows.map(([key, label]) => (
-            <FormControlLabel
-              key={key}
-              label={label}
-              control={
-                <Checkbox checked={boxes[key]} onChange={(e) => tick(key, e.target.checked)} />
-              }
-            />
-          ))}
-        </FormGroup>
-        <RadioQuestion
-          question={texts.currentLyPreganantMedicationInputQuestionText}
-          answers={yesNo}
-          value={pregnant}
-          onChange={setPregnant}
-          showErrors={false}
-        />
-        <RadioQuestion
-          question={texts.blackEthnicityMedicationInputQuestionText}
-          answers={yesNo}
-          value={black}
-          onChange={setBlack}
-          showErrors={false}
-        />
-        <Box sx={{ textAlign: 'center' }}>
-          <Button onClick={submit}>{texts.personSubmitText}</Button>
-        </Box>
-      </Stack>
-    </PageFrame>
+    <PersonalizationPage
+      title={texts.personalizationMedicationAssessmentButtonLabel}
+      crumbs={[texts.bpMedicationsBreadcrumb, texts.personalizedAssessmentBreadcrumb]}
+      underlineFirst
+      headingSize={22}
+    >
+      <Typography>{texts.medicationAssessmentIntro}</Typography>
+      <ConditionCheckboxes
+        question={texts.indicateIfYouHaveTheFollowingQuestionText}
+        rows={rows}
+        ticked={(key) => boxes[key]}
+        onTick={tick}
+      />
+      <RadioQuestion
+        question={texts.currentLyPreganantMedicationInputQuestionText}
+        answers={yesNo}
+        value={pregnant}
+        onChange={setPregnant}
+        showErrors={false}
+      />
+      <RadioQuestion
+        question={texts.blackEthnicityMedicationInputQuestionText}
+        answers={yesNo}
+        value={black}
+        onChange={setBlack}
+        showErrors={false}
+      />
+      <Box sx={{ textAlign: 'center' }}>
+        <Button onClick={submit}>{texts.personSubmitText}</Button>
+      </Box>
+    </PersonalizationPage>
   );
 }

@@ -17,6 +17,7 @@ import {
   removeMedicationAt,
   type StoredMedication,
 } from '../model/medication_list';
+import { PersonalizationBreadcrumbs } from '../components/personalization_breadcrumbs';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { MedicationSearchDialog } from './medication_search_dialog';
 
@@ -56,7 +57,10 @@ export function MedicationListPage() {
   return (
     <PageFrame title={heading}>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <Typography component="p">{`${texts.bpMedicationsBreadcrumb}  >  ${heading}`}</Typography>
+        <PersonalizationBreadcrumbs
+          crumbs={[texts.bpMedicationsBreadcrumb, heading]}
+          underlineFirst
+        />
         <Typography
           id="medication-list-heading"
           component="h2"

@@ -1,7 +1,6 @@
 import {
   Box,
   Button,
-  Stack,
   Table,
   TableBody,
   TableCell,
@@ -12,7 +11,6 @@ import {
 import { useState } from 'react';
 import { HtmlView } from '../../../components/html_view';
 import type { HtmlText } from '../../../l10n/html_text';
-import { PageFrame } from '../../../components/page_frame';
 import { useNavigator } from '../../../navigation/navigator';
 import { isFirstRoute } from '../../../navigation/route_stack';
 import { AppBloc } from '../../../state/app/app_bloc';
@@ -20,7 +18,7 @@ import { useBloc } from '../../../state_view/bloc_builder';
 import { getMedicationClassText } from '../model/medication_class_text';
 import { readMedicationList } from '../model/medication_list';
 import { statementKeys, type PersonalizationEnums } from '../model/medication_recommendation';
-import { PageHeading } from '../components/page_heading';
+import { PersonalizationPage } from '../components/personalization_page';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 
 /** The guideline's options for the chosen factors, and the patient's own list with classes. */
@@ -34,51 +32,49 @@ export function MedicationRecommendationPage({
   const appBloc = useBloc(AppBloc);
   const [list] = useState(() => readMedicationList(appBloc.state.bpPersonalization.medicationList));
   return (
-    <PageFrame title={texts.recommendationTitle}>
-      <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
-        <PageHeading
-          crumbs={[texts.bpMedicationsBreadcrumb, texts.personalizedAssessmentBreadcrumb]}
-          title={texts.recommendationTitle}
-        />
-        <Typography sx={{ fontSize: 14 }}>{texts.medicationAssessmentIntro}</Typography>
-        {statementKeys(factors).map((key) => (
-          <Box key={key} sx={{ pl: '10px' }}>
-            <HtmlView html={texts[key as keyof typeof texts] as HtmlText} />
-          </Box>
-        ))}
-        {list.length > 0 && (
-          <>
-            <Typography component="h2" sx={{ fontSize: 25, textAlign: 'center' }}>
-              {texts.myMedicationsHeading}
-            </Typography>
-            <Table size="small">
-              <TableHead>
-                <TableRow>
-                  <TableCell sx={{ width: '75%', fontWeight: 'bold' }}>
-                    {texts.medicationStandAloneText}
-                  </TableCell>
-                  <TableCell sx={{ fontWeight: 'bold' }}>{texts.classColumnLabel}</TableCell>
-                </TableRow>
-              </TableHead>
-              <TableBody>
-                {list.map(({ json, medication }) => (
-                  <TableRow key={json}>
-                    <TableCell>{medication.brandName}</TableCell>
-                    <TableCell>{getMedicationClassText(medication.medClass)}</TableCell>
-                  </TableRow>
-                ))}
-              </TableBody>
-            </Table>
-          </>
-        )}
-        <Box sx={{ textAlign: 'center' }}>
-          <Button onClick={() => navigator.popUntil(isFirstRoute)}>{texts.backLabel}</Button>
+    <PersonalizationPage
+      title={texts.recommendationTitle}
+      crumbs={[texts.bpMedicationsBreadcrumb, texts.personalizedAssessmentBreadcrumb]}
+      underlineFirst
+    >
+      <Typography sx={{ fontSize: 14 }}>{texts.medicationAssessmentIntro}</Typography>
+      {statementKeys(factors).map((key) => (
+        <Box key={key} sx={{ pl: '10px' }}>
+          <HtmlView html={texts[key as keyof typeof texts] as HtmlText} />
         </Box>
-        <Typography sx={{ textAlign: 'center' }}>{texts.discussWithProvider}</Typography>
-        <Typography sx={{ textAlign: 'center' }}>
-          {texts.personalizationUs2017GuidelineFootnote}
-        </Typography>
-      </Stack>
-    </PageFrame>
+      ))}
+      {list.length > 0 && (
+        <>
+          <Typography component="h2" sx={{ fontSize: 25, textAlign: 'center' }}>
+            {texts.myMedicationsHeading}
+          </Typography>
+          <Table size="small">
+            <TableHead>
+              <TableRow>
+                <TableCell sx={{ width: '75%', fontWeight: 'bold' }}>
+                  {texts.medicationStandAloneText}
+                </TableCell>
+                <TableCell sx={{ fontWeight: 'bold' }}>{texts.classColumnLabel}</TableCell>
+              </TableRow>
+            </TableHead>
+            <TableBody>
+              {list.map(({ json, medication }) => (
+                <TableRow key={json}>
+                  <TableCell>{medication.brandName}</TableCell>
+                  <TableCell>{getMedicationClassText(medication.medClass)}</TableCell>
+                </TableRow>
+              ))}
+            </TableBody>
+          </Table>
+        </>
+      )}
+      <Box sx={{ textAlign: 'center' }}>
+        <Button onClick={() => navigator.popUntil(isFirstRoute)}>{texts.backLabel}</Button>
+      </Box>
+      <Typography sx={{ textAlign: 'center' }}>{texts.discussWithProvider}</Typography>
+      <Typography sx={{ textAlign: 'center' }}>
+        {texts.personalizationUs2017GuidelineFootnote}
+      </Typography>
+    </PersonalizationPage>
   );
 }

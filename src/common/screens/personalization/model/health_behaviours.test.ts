@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  bodyMassIndex,
   EvaluateHealth,
   healthStrategies,
   MedicationAdherence,
@@ -68,14 +67,4 @@ describe('body-mass index', () => {
     [22.0, false],
     [-1, false],
   ])('weight item at %s: %s', (bmi, shown) => expect(showsWeightItem(bmi)).toBe(shown));
-
-  it.each([
-    [81, 180, 25],
-    [0, 180, -1],
-    [81, 0, -1],
-    [undefined, 180, -1],
-    [NaN, 180, -1],
-  ])('%s kg at %s cm gives %s', (kg, cm, bmi) => {
-    expect(bodyMassIndex(kg, cm)).toBeCloseTo(bmi, 10);
-  });
 });

@@ -37,12 +37,6 @@ export function healthStrategies(a: HealthBehaviourAnswers): EvaluateHealth[] {
   return strategies;
 }
 
-/** kg / m²; -1 when either value is unusable. */
-export function bodyMassIndex(kg: number | undefined, cm: number | undefined): number {
-  if (kg === undefined || cm === undefined || !(kg > 0) || !(cm > 0)) return -1;
-  return kg / (cm / 100) ** 2;
-}
-
 /** A weight item follows the strategies only above 25; 25.0 itself is not overweight here. */
 export function showsWeightItem(bmi: number): boolean {
   return bmi > 25;
