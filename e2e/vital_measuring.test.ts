@@ -13,6 +13,12 @@ async function signedIn(peripherals: string) {
   return { app, measuring: new VitalMeasuringPage(app.page), patientId: account.id };
 }
 
+const uploadedGlucose = (patientId: string) =>
+  session.servers.standIn.store.readingsOf('glucose', patientId);
+
+const uploadedWeights = (patientId: string) =>
+  session.servers.standIn.store.readingsOf('weight', patientId);
+
 const uploadedTemperatures = (patientId: string) =>
   session.servers.standIn.store.readingsOf('bodyTemp', patientId);
 
@@ -86,5 +92,84 @@ describe('measuring oxygen saturation', () => {
         timeout: 15_000,
       })
       .toBe(1);
+  });
+});
+
+describe('measuring glucose', () => {
+  it('stores three new readings, refines the newest’s meal and uploads each once on Ok', async () => {
+    const { app, measuring, patientId } = await signedIn('glucose3');
+    await measuring.addPairedDevice({
+      identifier: 'SIM-GLUCOSE-0003',
+      model: 'roche_glucometer_accu_check_guide',
+      category: 'glucometer',
+      name: 'Accu-Chek Guide',
+    });
+    // Its upload pass would take the readings before the patient has refined them.
+    await measuring.untilSynchronised();
+    await measuring.openFromHome('Glucose');
+    await app.expectHeading('Glucose Tracking');
+    await measuring.expectText('2 more measurements were also transferred from the device');
+    expect(await seriousFindings(app.page, 'glucose result')).toEqual([]);
+
+    const stored = await measuring.storedGlucose();
+    expect(stored.map((r) => [r.context, r.uploadRequired])).toEqual([
+      ['OTHER', true],
+      ['OTHER', true],
+      ['BEFORE_MEAL', true],
+    ]);
+    const newest = stored[2]!.localId;
+    expect(await measuring.selectedGlucometerExtras()).toEqual({
+      sequenceNumber: 4,
+      lastGlucoseMeasurementId: newest,
+    });
+    expect(uploadedGlucose(patientId)).toEqual([]);
+
+    // By keyboard: the choice opens from its field, and Enter picks the option.
+    await app.page.getByRole('combobox', { name: 'Measured' }).press('Enter');
+    await app.page.getByRole('option', { name: 'Before Lunch' }).press('Enter');
+    await expect
+      .poll(async () => (await measuring.storedGlucose()).map((r) => r.context))
+      .toEqual(['OTHER', 'OTHER', 'BEFORE_LUNCH']);
+
+    await app.page.getByRole('button', { name: 'Ok', exact: true }).press('Enter');
+    await expect
+      .poll(async () => (await measuring.storedGlucose()).every((r) => !r.uploadRequired), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    expect(uploadedGlucose(patientId).map((r) => r['context'])).toEqual(
+      expect.arrayContaining(['OTHER', 'OTHER', 'BEFORE_LUNCH']),
+    );
+    expect(uploadedGlucose(patientId)).toHaveLength(3);
+
+    // The meter's next transfer starts after the newest reading read.
+    await measuring.openFromHome('Glucose');
+    await measuring.expectText('No new measurements');
+    expect(await measuring.storedGlucose()).toHaveLength(3);
+  });
+});
+
+describe('measuring weight', () => {
+  it('shows a KS-816’s progress while it waits for the patient, then its reading', async () => {
+    const { app, measuring, patientId } = await signedIn('ks816');
+    await measuring.addPairedDevice({
+      identifier: 'SIM-KS816-0001',
+      model: 'rnk_scale_ks816',
+      category: 'weight_scale',
+      name: 'KS-816BLE_A1B2C3',
+    });
+    await measuring.openFromHome('Weight');
+    await app.expectHeading('Weight Tracking');
+    await measuring.expectText('Please step on your scale to take a measurement now.');
+    expect(await seriousFindings(app.page, 'KS-816 waiting')).toEqual([]);
+
+    await measuring.expectText('81.2');
+    expect(await measuring.shownText()).not.toContain('Please step on your scale');
+    expect(await seriousFindings(app.page, 'KS-816 result')).toEqual([]);
+    // Ok asks for the height this new patient has not given; back leaves with the reading stored.
+    await app.page.getByRole('button', { name: 'Back', exact: true }).press('Enter');
+    await expect
+      .poll(() => uploadedWeights(patientId).map((r) => r['weight']), { timeout: 15_000 })
+      .toContain(81.2);
   });
 });

@@ -13,6 +13,28 @@ export class VitalMeasuringPage {
     );
   }
 
+  /** Waits for the synchronisation that follows sign-in, which uploads every waiting reading. */
+  async untilSynchronised(): Promise<void> {
+    await expect
+      .poll(
+        () => this.page.evaluate(() => (window as AppHarnessWindow).appHarness!.lastSyncTime()),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBeDefined();
+  }
+
+  selectedGlucometerExtras(): Promise<ReturnType<AppHarness['selectedGlucometerExtras']>> {
+    return this.page.evaluate(() =>
+      (window as AppHarnessWindow).appHarness!.selectedGlucometerExtras(),
+    );
+  }
+
+  storedGlucose(): ReturnType<AppHarness['storedGlucose']> {
+    return this.page.evaluate(() => (window as AppHarnessWindow).appHarness!.storedGlucose());
+  }
+
   /** Opens a vital's page from the floating menu. */
   async openFromMenu(vital: 'Temperature'): Promise<void> {
     await this.page.getByRole('button', { name: 'Measure', expanded: false }).click();
@@ -20,7 +42,7 @@ export class VitalMeasuringPage {
   }
 
   /** Opens a vital's measuring page from its home card, which its selected device decides. */
-  async openFromHome(vital: 'Oxygen Saturation'): Promise<void> {
+  async openFromHome(vital: 'Oxygen Saturation' | 'Glucose' | 'Weight'): Promise<void> {
     await this.page.getByRole('button', { name: vital, exact: true }).click();
     await this.page
       .getByRole('region', { name: vital })

@@ -89,6 +89,54 @@ function pairedKb7100(): PeripheralDescription {
   };
 }
 
+/**
+ * A Glucose Measurement value in mg/dL (kg/L × 10⁻⁵), capillary whole blood from a finger, taken
+ * at the meter's local wall time `minutesAgo` before `now`; `withContext` flags a context value
+ * following it.
+ */
+function glucoseMeasurementValue(
+  sequence: number,
+  mgDl: number,
+  now: Date,
+  minutesAgo: number,
+  withContext: boolean,
+): Uint8Array {
+  const at = new Date(now.getTime() - minutesAgo * 60_000);
+  const year = at.getFullYear();
+  return Uint8Array.of(
+    0x02 | (withContext ? 0x10 : 0), // concentration, type and location present; mg/dL
+    sequence & 0xff,
+    sequence >> 8,
+    year & 0xff,
+    year >> 8,
+    at.getMonth() + 1,
+    at.getDate(),
+    at.getHours(),
+    at.getMinutes(),
+    at.getSeconds(),
+    mgDl & 0xff,
+    0xb0 | ((mgDl >> 8) & 0x0f), // SFLOAT exponent -5
+    0x11, // capillary whole blood, finger
+  );
+}
+
+/** A standard-profile glucometer holding three readings not read before, the newest before a meal. */
+function glucometerWithThreeReadings(): PeripheralDescription {
+  const now = new Date(nowEpochMillis());
+  return glucosePeripheral({
+    identifier: 'SIM-GLUCOSE-0003',
+    records: [
+      { measurement: glucoseMeasurementValue(1, 104, now, 90, false) },
+      { measurement: glucoseMeasurementValue(2, 126, now, 60, false) },
+      {
+        measurement: glucoseMeasurementValue(3, 98, now, 30, true),
+        // Meal present: before a meal.
+        context: Uint8Array.of(0x02, 0x03, 0x00, 0x01),
+      },
+    ],
+  });
+}
+
 const KINDS = {
   bp: () => bloodPressurePeripheral({ identifier: 'SIM-BP-0001' }),
   scale: () => weightScalePeripheral({ identifier: 'SIM-SCALE-0001' }),
@@ -115,6 +163,8 @@ const NAMED_KINDS = {
     ...ks816ScalePeripheral({
       identifier: 'SIM-KS816-0001',
       eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+      // Long enough for the patient to read that the scale waits for them.
+      stepsOnAfterMs: 3000,
     }).description,
     name: 'KS-816BLE_A1B2C3',
   }),
@@ -152,6 +202,7 @@ const NAMED_KINDS = {
     }),
   kb7100: () => rnkKb7100Peripheral({ identifier: 'SIM-KB7100-0001' }),
   kb7100paired: pairedKb7100,
+  glucose3: glucometerWithThreeReadings,
   omron: () =>
     omronMonitorPeripheral({
       identifier: 'SIM-OMRON-0001',
