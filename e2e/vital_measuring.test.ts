@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './app/accessibility_findings';
 import { AppSession, phoneViewport } from './app/app_session';
+import { HistoryPage } from './history/history_page';
 import { VitalMeasuringPage } from './vital_measuring/vital_measuring_page';
 
 const session = AppSession.use();
@@ -18,6 +19,9 @@ const uploadedGlucose = (patientId: string) =>
 
 const uploadedWeights = (patientId: string) =>
   session.servers.standIn.store.readingsOf('weight', patientId);
+
+const uploadedSaturations = (patientId: string) =>
+  session.servers.standIn.store.readingsOf('pulseOx', patientId);
 
 const uploadedTemperatures = (patientId: string) =>
   session.servers.standIn.store.readingsOf('bodyTemp', patientId);
@@ -71,7 +75,7 @@ describe('measuring a temperature', () => {
 });
 
 describe('measuring oxygen saturation', () => {
-  it('shows a CMS50D’s "Measurement Complete" before its reading, stored once on leaving', async () => {
+  it('shows a CMS50D’s "Measurement Complete" before its reading, stored once, then corrected from the history', async () => {
     const { app, measuring, patientId } = await signedIn('cms50d');
     await measuring.addPairedDevice({
       identifier: 'SIM-CMS50D-0001',
@@ -87,11 +91,34 @@ describe('measuring oxygen saturation', () => {
     expect(await measuring.shownText()).not.toContain('Measurement Complete');
     expect(await seriousFindings(app.page, 'oxygen saturation result')).toEqual([]);
     await measuring.press('Ok');
+    await expect.poll(() => uploadedSaturations(patientId).length, { timeout: 15_000 }).toBe(1);
+    const [uploaded] = uploadedSaturations(patientId);
+
+    // Opened again from the history, the oximeter's reading, which carries no mode
+    // and no device, is corrected like a typed one.
+    const history = new HistoryPage(app.page);
+    await history.open();
+    await history.selectVital('Oxygen Saturation');
+    const cell = history.cell(/: 98$/);
+    await expect.poll(() => cell.isVisible(), { timeout: 20_000 }).toBe(true);
+    await cell.press('Enter');
+    await history
+      .dialog('Oxygen Saturation')
+      .getByRole('button', { name: 'Edit', exact: true })
+      .press('Enter');
+    await app.expectHeading('Oxygen Saturation');
+    const value = app.page.getByRole('textbox', { name: 'Oxygen Saturation', exact: true });
+    expect(await value.inputValue()).toBe('98');
+    expect(await seriousFindings(app.page, 'oximeter reading edit')).toEqual([]);
+    await value.fill('97');
+    await app.page.getByRole('textbox', { name: 'Notes' }).fill('after a walk');
+    await app.page.getByRole('button', { name: 'Ok', exact: true }).press('Enter');
     await expect
-      .poll(() => session.servers.standIn.store.readingsOf('pulseOx', patientId).length, {
+      .poll(() => uploadedSaturations(patientId).map((r) => [r['oxSat'], r['notes']]), {
         timeout: 15_000,
       })
-      .toBe(1);
+      .toEqual([[97, 'after a walk']]);
+    expect(uploadedSaturations(patientId)[0]!['pulseRate']).toBe(uploaded!['pulseRate']);
   });
 });
 
