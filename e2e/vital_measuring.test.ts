@@ -72,6 +72,27 @@ describe('measuring a temperature', () => {
       .poll(() => app.page.getByRole('heading', { name: 'Perform Measurement' }).count())
       .toBe(0);
   });
+
+  it('stores the temperature a BIOS 240DI took once the patient confirms, on leaving', async () => {
+    const { app, measuring, patientId } = await signedIn('bios240dimeasured');
+    await measuring.addPairedDevice({
+      identifier: 'SIM-240DI-0002',
+      model: 'bios_th_240di',
+      category: 'thermometer',
+      name: 'BIOS 240DI',
+    });
+    await measuring.openFromMenu('Temperature');
+    await measuring.expectText('Turn on your 240DI thermometer by pressing the power button.');
+    await app.page.getByRole('button', { name: 'I have taken my temperature' }).press('Enter');
+    await measuring.expectText('36.8');
+    expect(await seriousFindings(app.page, 'BIOS 240DI result')).toEqual([]);
+    await app.page.getByRole('button', { name: 'Ok', exact: true }).press('Enter');
+    await expect
+      .poll(() => uploadedTemperatures(patientId).map((r) => [r['temp'], r['mode']]), {
+        timeout: 15_000,
+      })
+      .toEqual([[36.8, 2]]);
+  });
 });
 
 describe('measuring oxygen saturation', () => {

@@ -3,7 +3,10 @@ import type { PeripheralDescription } from '../platform/bluetooth/peripheral_des
 import { advertisingPeripheral } from '../platform/bluetooth/peripherals/advertising_peripheral';
 import { bionimeGt333Peripheral } from '../platform/bluetooth/peripherals/bionime_gt333_peripheral';
 import { bios239diPeripheral } from '../platform/bluetooth/peripherals/bios_239di_peripheral';
-import { bios240diPeripheral } from '../platform/bluetooth/peripherals/bios_240di_peripheral';
+import {
+  bios240diMeasurement,
+  bios240diPeripheral,
+} from '../platform/bluetooth/peripherals/bios_240di_peripheral';
 import { biosBdPeripheral } from '../platform/bluetooth/peripherals/bios_bd_peripheral';
 import { bloodPressurePeripheral } from '../platform/bluetooth/peripherals/blood_pressure_peripheral';
 import {
@@ -137,6 +140,25 @@ function glucometerWithThreeReadings(): PeripheralDescription {
   });
 }
 
+/** A 240DI that took a body temperature of 36.8 °C this minute, handed over once connected. */
+function bios240diWithReading(): PeripheralDescription {
+  const at = new Date(nowEpochMillis());
+  return bios240diPeripheral({
+    identifier: 'SIM-240DI-0002',
+    measurements: [
+      bios240diMeasurement({
+        ambient: 2250,
+        body: 3680,
+        year: at.getFullYear(),
+        month: at.getMonth() + 1,
+        day: at.getDate(),
+        hour: at.getHours(),
+        minute: at.getMinutes(),
+      }),
+    ],
+  });
+}
+
 const KINDS = {
   bp: () => bloodPressurePeripheral({ identifier: 'SIM-BP-0001' }),
   scale: () => weightScalePeripheral({ identifier: 'SIM-SCALE-0001' }),
@@ -174,6 +196,7 @@ const NAMED_KINDS = {
   }),
   bios239di: () => bios239diPeripheral({ identifier: 'SIM-239DI-0001' }),
   bios240di: () => bios240diPeripheral({ identifier: 'SIM-240DI-0001' }),
+  bios240dimeasured: bios240diWithReading,
   microlife: () => microlifeBp3gy1Peripheral({ identifier: 'SIM-MICROLIFE-0001', userNo: 2 }),
   ge333: () => bionimeGt333Peripheral({ identifier: 'SIM-GE333-0001' }),
   it909: () => ({
