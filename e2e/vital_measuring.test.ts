@@ -95,6 +95,36 @@ describe('measuring a temperature', () => {
   });
 });
 
+describe('the partner temperature page of a test brand', () => {
+  it.each([
+    ['37.4', true],
+    ['37.3', false],
+  ])('asks about a fever after a typed %s °C: %s, and saves it', async (typed, fever) => {
+    const { app, measuring, patientId } = await signedIn('none&temperature=partner');
+    await measuring.openFromMenu('Temperature');
+    await app.expectHeading('Temperature');
+    expect(await app.page.getByRole('button', { name: 'Add Medicine' }).count()).toBe(1);
+    expect(await seriousFindings(app.page, 'partner temperature page')).toEqual([]);
+
+    await measuring.typeTemperature(typed);
+    const done = app.page.getByRole('button', { name: 'Done', exact: true });
+    await done.press('Enter');
+    if (fever) {
+      const dialog = app.page.getByRole('dialog', { name: 'You may have a fever' });
+      await expect.poll(() => dialog.isVisible()).toBe(true);
+      await expect
+        .poll(() => dialog.evaluate((d) => d.contains(document.activeElement)))
+        .toBe(true);
+      expect(await seriousFindings(app.page, 'fever dialog')).toEqual([]);
+      await app.page.keyboard.press('Escape');
+    }
+    await expect
+      .poll(() => uploadedTemperatures(patientId).map((r) => r['temp']), { timeout: 15_000 })
+      .toEqual([Number(typed)]);
+    expect(await app.page.getByRole('dialog', { name: 'You may have a fever' }).count()).toBe(0);
+  });
+});
+
 describe('measuring oxygen saturation', () => {
   it('shows a CMS50D’s "Measurement Complete" before its reading, stored once, then corrected from the history', async () => {
     const { app, measuring, patientId } = await signedIn('cms50d');

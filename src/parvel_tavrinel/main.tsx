@@ -48,6 +48,7 @@ export async function mainWithEnv(): Promise<void> {
     ...(standIn?.createHealthService ? { createHealthService: standIn.createHealthService } : {}),
     ...(standIn ? { btPairConfig: standIn.btPairConfig } : {}),
     ...(standIn?.learnTabConfig ? { learnTabConfig: standIn.learnTabConfig } : {}),
+    ...(standIn?.partnerTemperaturePage ? { useAlternativeTemperatureMeasurementPage: true } : {}),
   });
   const browserBack = new BrowserBack(window);
   browserBack.start();

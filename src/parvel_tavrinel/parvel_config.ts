@@ -24,6 +24,8 @@ export interface ParvelPlatform {
   readonly btPairConfig?: BtPairConfiguration;
   /** The learn tabs; the edition's own unless a test brand asks for others. */
   readonly learnTabConfig?: LearnTabFlags;
+  /** The partner's temperature page in place of the standard one; never in this edition's own. */
+  readonly useAlternativeTemperatureMeasurementPage?: boolean;
 }
 
 function texts(context: ViewContext): L10nParvel {
@@ -84,7 +86,8 @@ export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
     deleteAccountEnabled: true,
     showHomeLearnButton: false,
     alternativeTemperatureHistoryPage: false,
-    useAlternativeTemperatureMeasurementPage: false,
+    useAlternativeTemperatureMeasurementPage:
+      platform.useAlternativeTemperatureMeasurementPage ?? false,
     customTemperatureHistoryEnabled: false,
     showGuardianEmailButton: false,
     requireAdultBirthDate: true,

@@ -43,13 +43,15 @@ export const myHealthLearnTabs: LearnTabFlags = {
   testOffersMyHealth: true,
 };
 
-/** What the local run changes in the page: its devices, its pairing entry, its health store, its profiles and its learn tabs. */
+/** What the local run changes in the page: its devices, its pairing entry, its health store, its profiles, its learn tabs and its temperature page. */
 export interface StandInRun {
   readonly bluetooth: PageBluetooth;
   readonly btPairConfig: BtPairConfiguration;
   /** A test brand's health store (address parameter `health=scripted`), which grants everything. */
   readonly createHealthService?: () => object;
   readonly learnTabConfig?: LearnTabFlags;
+  /** A test brand's partner temperature page (address parameter `temperature=partner`). */
+  readonly partnerTemperaturePage?: true;
   /** Called once start-up runs, with a way to wait for the services after its first route. */
   readonly started: (servicesLoaded: () => Promise<unknown>) => void;
 }
@@ -87,5 +89,6 @@ export function standInRun({ search }: Location): StandInRun {
       ? { createHealthService: () => new ScriptedHealthStore() }
       : {}),
     ...(params.get('learn') === 'my-health' ? { learnTabConfig: myHealthLearnTabs } : {}),
+    ...(params.get('temperature') === 'partner' ? { partnerTemperaturePage: true as const } : {}),
   };
 }
