@@ -123,6 +123,43 @@ describe('the partner temperature page of a test brand', () => {
       .toEqual([Number(typed)]);
     expect(await app.page.getByRole('dialog', { name: 'You may have a fever' }).count()).toBe(0);
   });
+
+  it('records a medicine and symptoms with the temperature, by keyboard', async () => {
+    const { app, measuring, patientId } = await signedIn('none&temperature=partner');
+    await measuring.openFromMenu('Temperature');
+    await app.expectHeading('Temperature');
+
+    await app.page.getByRole('button', { name: 'Add Medicine' }).press('Enter');
+    await app.expectHeading('Medication Tracker');
+    expect(await seriousFindings(app.page, 'medication tracker')).toEqual([]);
+    await app.page.getByRole('textbox', { name: 'Medication Name*' }).fill('Paracetamol');
+    await app.page.getByRole('button', { name: 'Save', exact: true }).press('Enter');
+    const medicine = app.page.getByRole('region', { name: 'Medicine' });
+    await expect.poll(() => medicine.textContent()).toContain('Paracetamol');
+
+    await app.page.getByRole('button', { name: 'Add Symptoms' }).press('Enter');
+    await app.expectHeading('Add Symptoms');
+    expect(await seriousFindings(app.page, 'symptom tracker')).toEqual([]);
+    await app.page.getByRole('checkbox', { name: 'Chills' }).press('Space');
+    await app.page.getByRole('button', { name: 'Back', exact: true }).press('Enter');
+    const ask = app.page.getByRole('dialog', { name: 'Exit without saving info?' });
+    await expect.poll(() => ask.isVisible()).toBe(true);
+    expect(await seriousFindings(app.page, 'leave without saving')).toEqual([]);
+    await ask.getByRole('button', { name: 'No, Cancel' }).press('Enter');
+    await app.page.getByRole('button', { name: 'Save', exact: true }).press('Enter');
+    const symptoms = app.page.getByRole('region', { name: 'Symptoms' });
+    await expect.poll(() => symptoms.textContent()).toContain('Chills');
+
+    await measuring.typeTemperature('37.0');
+    await app.page.getByRole('button', { name: 'Done', exact: true }).press('Enter');
+    await expect
+      .poll(() => uploadedTemperatures(patientId).map((r) => r['temp']), { timeout: 15_000 })
+      .toEqual([37]);
+    expect(uploadedTemperatures(patientId)[0]).toMatchObject({
+      medications: { collection: [{ name: 'Paracetamol' }] },
+      symptoms: ['CHILLS'],
+    });
+  });
 });
 
 describe('measuring oxygen saturation', () => {
