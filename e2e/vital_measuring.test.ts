@@ -2,16 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './app/accessibility_findings';
 import { AppSession, phoneViewport } from './app/app_session';
 import { HistoryPage } from './history/history_page';
-import { VitalMeasuringPage } from './vital_measuring/vital_measuring_page';
+import { VitalMeasuringPage, type PairedDevice } from './vital_measuring/vital_measuring_page';
 
 const session = AppSession.use();
 
-async function signedIn(peripherals: string) {
+/** A signed-in patient with the simulated peripherals, and `device` paired and selected. */
+async function signedIn(peripherals: string, device?: PairedDevice) {
   const { app, account } = await session.signedIn({
     query: `peripherals=${peripherals}`,
     viewport: phoneViewport,
   });
-  return { app, measuring: new VitalMeasuringPage(app.page), patientId: account.id };
+  const measuring = new VitalMeasuringPage(app.page);
+  if (device) await measuring.addPairedDevice(device);
+  return { app, measuring, patientId: account.id };
 }
 
 const uploadedGlucose = (patientId: string) =>
@@ -46,8 +49,7 @@ describe('measuring a temperature', () => {
   });
 
   it('shows a BIOS 240DI’s instructions first and measures only after the patient confirms', async () => {
-    const { app, measuring } = await signedIn('bios240di');
-    await measuring.addPairedDevice({
+    const { app, measuring } = await signedIn('bios240di', {
       identifier: 'SIM-240DI-0001',
       model: 'bios_th_240di',
       category: 'thermometer',
@@ -74,8 +76,7 @@ describe('measuring a temperature', () => {
   });
 
   it('stores the temperature a BIOS 240DI took once the patient confirms, on leaving', async () => {
-    const { app, measuring, patientId } = await signedIn('bios240dimeasured');
-    await measuring.addPairedDevice({
+    const { app, measuring, patientId } = await signedIn('bios240dimeasured', {
       identifier: 'SIM-240DI-0002',
       model: 'bios_th_240di',
       category: 'thermometer',
@@ -164,8 +165,7 @@ describe('the partner temperature page of a test brand', () => {
 
 describe('measuring oxygen saturation', () => {
   it('shows a CMS50D’s "Measurement Complete" before its reading, stored once, then corrected from the history', async () => {
-    const { app, measuring, patientId } = await signedIn('cms50d');
-    await measuring.addPairedDevice({
+    const { app, measuring, patientId } = await signedIn('cms50d', {
       identifier: 'SIM-CMS50D-0001',
       model: 'contec_pulseox_cms50d',
       category: 'pulse_oximeter',
@@ -212,14 +212,13 @@ describe('measuring oxygen saturation', () => {
 
 describe('measuring glucose', () => {
   it('stores three new readings, refines the newest’s meal and uploads each once on Ok', async () => {
-    const { app, measuring, patientId } = await signedIn('glucose3');
-    await measuring.addPairedDevice({
+    const { app, measuring, patientId } = await signedIn('glucose3', {
       identifier: 'SIM-GLUCOSE-0003',
       model: 'roche_glucometer_accu_check_guide',
       category: 'glucometer',
       name: 'Accu-Chek Guide',
     });
-    // Its upload pass would take the readings before the patient has refined them.
+    // Sign-in's synchronisation ends in an upload pass, which would take the readings first.
     await measuring.untilSynchronised();
     await measuring.openFromHome('Glucose');
     await app.expectHeading('Glucose Tracking');
@@ -266,8 +265,7 @@ describe('measuring glucose', () => {
 
 describe('measuring weight', () => {
   it('shows a KS-816’s progress while it waits for the patient, then its reading', async () => {
-    const { app, measuring, patientId } = await signedIn('ks816');
-    await measuring.addPairedDevice({
+    const { app, measuring, patientId } = await signedIn('ks816', {
       identifier: 'SIM-KS816-0001',
       model: 'rnk_scale_ks816',
       category: 'weight_scale',

@@ -2,11 +2,13 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppHarness, AppHarnessWindow } from '../app_harness/harness_api';
 
+export type PairedDevice = Parameters<AppHarness['addPairedDevice']>[0];
+
 /** The measuring pages of the vitals other than blood pressure, as the patient uses them. */
 export class VitalMeasuringPage {
   constructor(readonly page: Page) {}
 
-  addPairedDevice(device: Parameters<AppHarness['addPairedDevice']>[0]): Promise<void> {
+  addPairedDevice(device: PairedDevice): Promise<void> {
     return this.page.evaluate(
       (d) => (window as AppHarnessWindow).appHarness!.addPairedDevice(d),
       device,

@@ -37,6 +37,20 @@ import { trackyTrfr400Peripheral } from '../platform/bluetooth/peripherals/track
 import { weightScalePeripheral } from '../platform/bluetooth/peripherals/weight_scale_peripheral';
 import { nowEpochMillis } from '../platform/clock/clock';
 
+/** A Date Time value: the local wall time `at`, the year little-endian. */
+function dateTimeValue(at: Date): number[] {
+  const year = at.getFullYear();
+  return [
+    year & 0xff,
+    year >> 8,
+    at.getMonth() + 1,
+    at.getDate(),
+    at.getHours(),
+    at.getMinutes(),
+    at.getSeconds(),
+  ];
+}
+
 /**
  * A Blood Pressure Measurement value in mmHg with its time stamp and pulse, as a monitor sends
  * it; the time is the monitor's local wall time `minutesAgo` before `now`.
@@ -50,7 +64,6 @@ function bpMeasurementValue(
 ): Uint8Array {
   const at = new Date(now.getTime() - minutesAgo * 60_000);
   const mean = Math.round((systolic + 2 * diastolic) / 3);
-  const year = at.getFullYear();
   return Uint8Array.of(
     0x06, // time stamp and pulse present, mmHg
     systolic & 0xff,
@@ -59,13 +72,7 @@ function bpMeasurementValue(
     0,
     mean & 0xff,
     0,
-    year & 0xff,
-    year >> 8,
-    at.getMonth() + 1,
-    at.getDate(),
-    at.getHours(),
-    at.getMinutes(),
-    at.getSeconds(),
+    ...dateTimeValue(at),
     pulse & 0xff,
     0,
   );
@@ -105,18 +112,11 @@ function glucoseMeasurementValue(
   withContext: boolean,
 ): Uint8Array {
   const at = new Date(now.getTime() - minutesAgo * 60_000);
-  const year = at.getFullYear();
   return Uint8Array.of(
     0x02 | (withContext ? 0x10 : 0), // concentration, type and location present; mg/dL
     sequence & 0xff,
     sequence >> 8,
-    year & 0xff,
-    year >> 8,
-    at.getMonth() + 1,
-    at.getDate(),
-    at.getHours(),
-    at.getMinutes(),
-    at.getSeconds(),
+    ...dateTimeValue(at),
     mgDl & 0xff,
     0xb0 | ((mgDl >> 8) & 0x0f), // SFLOAT exponent -5
     0x11, // capillary whole blood, finger
