@@ -4,8 +4,10 @@ import { AutomaticSignOutEnum } from '../../src/common/model/automatic_sign_out_
 import { BluetoothDevice } from '../../src/common/model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../src/common/model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../src/common/model/bt_device/bt_device_model';
+import { GlucoseRepository } from '../../src/common/db/repository/glucose_repository';
 import { LastActivityRepository } from '../../src/common/db/repository/last_activity_repository';
 import { BpDeviceBloc } from '../../src/common/state/bp_device/bp_device_bloc';
+import { UserSyncRepository } from '../../src/common/db/repository/user_sync_repository';
 import { sl } from '../../src/common/service_locator';
 import { AppBloc } from '../../src/common/state/app/app_bloc';
 import { PinVerifier } from '../../src/common/services/pin_verifier';
@@ -54,6 +56,30 @@ import '../../src/parvel_tavrinel/main';
       () => destinationPage('registrationComplete'),
       () => false,
     );
+  },
+  async lastSyncTime() {
+    const subjectId = sl.get(AppBloc).state.authenticatedUser?.id;
+    if (subjectId === undefined) throw new Error('Nobody is signed in');
+    return (await sl.get(UserSyncRepository).getLastSyncTime(subjectId))?.toString();
+  },
+  selectedGlucometerExtras() {
+    const extras = sl.get(BpDeviceBloc).state.selectedGlucometer?.genericGlucometerExtras;
+    return {
+      sequenceNumber: extras?.sequenceNumber,
+      lastGlucoseMeasurementId: extras?.lastGlucoseMeasurementId,
+    };
+  },
+  async storedGlucose() {
+    const subjectId = sl.get(AppBloc).state.authenticatedUser?.id;
+    if (subjectId === undefined) throw new Error('Nobody is signed in');
+    const rows = await sl.get(GlucoseRepository).getGlucoseMeasurementsByUserId(subjectId);
+    return rows
+      .map((r) => ({
+        localId: r.localId,
+        context: r.context,
+        uploadRequired: r.uploadRequired === true,
+      }))
+      .sort((a, b) => (a.localId ?? 0) - (b.localId ?? 0));
   },
   launchUrl: (address) => sl.get(UrlLauncher).launch(address),
 };

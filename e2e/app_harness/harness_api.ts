@@ -20,6 +20,20 @@ export interface AppHarness {
    * follows a registration does.
    */
   showRegistrationComplete(): void;
+  /**
+   * When the signed-in patient's last synchronisation completed, as stored; the one after
+   * sign-in ends by reloading every vital and uploading what waits.
+   */
+  lastSyncTime(): Promise<string | undefined>;
+  /** The extras of the glucometer selected now, as its record holds them. */
+  selectedGlucometerExtras(): {
+    sequenceNumber: number | undefined;
+    lastGlucoseMeasurementId: number | undefined;
+  };
+  /** The signed-in patient's glucose rows as stored on the phone, in the order stored. */
+  storedGlucose(): Promise<
+    { localId: number | undefined; context: string | undefined; uploadRequired: boolean }[]
+  >;
   /** Asks the app's URL launcher to open `address`, as a screen's link would. */
   launchUrl(address: string): Promise<boolean>;
 }

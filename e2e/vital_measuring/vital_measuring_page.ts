@@ -2,15 +2,39 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppHarness, AppHarnessWindow } from '../app_harness/harness_api';
 
+export type PairedDevice = Parameters<AppHarness['addPairedDevice']>[0];
+
 /** The measuring pages of the vitals other than blood pressure, as the patient uses them. */
 export class VitalMeasuringPage {
   constructor(readonly page: Page) {}
 
-  addPairedDevice(device: Parameters<AppHarness['addPairedDevice']>[0]): Promise<void> {
+  addPairedDevice(device: PairedDevice): Promise<void> {
     return this.page.evaluate(
       (d) => (window as AppHarnessWindow).appHarness!.addPairedDevice(d),
       device,
     );
+  }
+
+  /** Waits for the synchronisation that follows sign-in, which uploads every waiting reading. */
+  async untilSynchronised(): Promise<void> {
+    await expect
+      .poll(
+        () => this.page.evaluate(() => (window as AppHarnessWindow).appHarness!.lastSyncTime()),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBeDefined();
+  }
+
+  selectedGlucometerExtras(): Promise<ReturnType<AppHarness['selectedGlucometerExtras']>> {
+    return this.page.evaluate(() =>
+      (window as AppHarnessWindow).appHarness!.selectedGlucometerExtras(),
+    );
+  }
+
+  storedGlucose(): ReturnType<AppHarness['storedGlucose']> {
+    return this.page.evaluate(() => (window as AppHarnessWindow).appHarness!.storedGlucose());
   }
 
   /** Opens a vital's page from the floating menu. */
@@ -20,7 +44,7 @@ export class VitalMeasuringPage {
   }
 
   /** Opens a vital's measuring page from its home card, which its selected device decides. */
-  async openFromHome(vital: 'Oxygen Saturation'): Promise<void> {
+  async openFromHome(vital: 'Oxygen Saturation' | 'Glucose' | 'Weight'): Promise<void> {
     await this.page.getByRole('button', { name: vital, exact: true }).click();
     await this.page
       .getByRole('region', { name: vital })

@@ -49,6 +49,7 @@ export async function mainWithEnv(): Promise<void> {
     ...(standIn ? { btPairConfig: standIn.btPairConfig } : {}),
     ...(standIn?.learnTabConfig ? { learnTabConfig: standIn.learnTabConfig } : {}),
     ...(standIn?.offersLinkAfterRegistration ? { offersLinkAfterRegistration: true } : {}),
+    ...(standIn?.partnerTemperaturePage ? { useAlternativeTemperatureMeasurementPage: true } : {}),
   });
   const browserBack = new BrowserBack(window);
   browserBack.start();

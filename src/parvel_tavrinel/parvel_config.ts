@@ -26,6 +26,8 @@ export interface ParvelPlatform {
   readonly learnTabConfig?: LearnTabFlags;
   /** A test brand's linking after registration, which this edition does not offer. */
   readonly offersLinkAfterRegistration?: boolean;
+  /** The partner's temperature page in place of the standard one; never in this edition's own. */
+  readonly useAlternativeTemperatureMeasurementPage?: boolean;
 }
 
 function texts(context: ViewContext): L10nParvel {
@@ -87,7 +89,8 @@ export function createParvelConfig(platform: ParvelPlatform): OrvaConfig {
     offersLinkAfterRegistration: platform.offersLinkAfterRegistration ?? false,
     showHomeLearnButton: false,
     alternativeTemperatureHistoryPage: false,
-    useAlternativeTemperatureMeasurementPage: false,
+    useAlternativeTemperatureMeasurementPage:
+      platform.useAlternativeTemperatureMeasurementPage ?? false,
     customTemperatureHistoryEnabled: false,
     showGuardianEmailButton: false,
     requireAdultBirthDate: true,

@@ -3,7 +3,10 @@ import type { PeripheralDescription } from '../platform/bluetooth/peripheral_des
 import { advertisingPeripheral } from '../platform/bluetooth/peripherals/advertising_peripheral';
 import { bionimeGt333Peripheral } from '../platform/bluetooth/peripherals/bionime_gt333_peripheral';
 import { bios239diPeripheral } from '../platform/bluetooth/peripherals/bios_239di_peripheral';
-import { bios240diPeripheral } from '../platform/bluetooth/peripherals/bios_240di_peripheral';
+import {
+  bios240diMeasurement,
+  bios240diPeripheral,
+} from '../platform/bluetooth/peripherals/bios_240di_peripheral';
 import { biosBdPeripheral } from '../platform/bluetooth/peripherals/bios_bd_peripheral';
 import { bloodPressurePeripheral } from '../platform/bluetooth/peripherals/blood_pressure_peripheral';
 import {
@@ -34,6 +37,20 @@ import { trackyTrfr400Peripheral } from '../platform/bluetooth/peripherals/track
 import { weightScalePeripheral } from '../platform/bluetooth/peripherals/weight_scale_peripheral';
 import { nowEpochMillis } from '../platform/clock/clock';
 
+/** A Date Time value: the local wall time `at`, the year little-endian. */
+function dateTimeValue(at: Date): number[] {
+  const year = at.getFullYear();
+  return [
+    year & 0xff,
+    year >> 8,
+    at.getMonth() + 1,
+    at.getDate(),
+    at.getHours(),
+    at.getMinutes(),
+    at.getSeconds(),
+  ];
+}
+
 /**
  * A Blood Pressure Measurement value in mmHg with its time stamp and pulse, as a monitor sends
  * it; the time is the monitor's local wall time `minutesAgo` before `now`.
@@ -47,7 +64,6 @@ function bpMeasurementValue(
 ): Uint8Array {
   const at = new Date(now.getTime() - minutesAgo * 60_000);
   const mean = Math.round((systolic + 2 * diastolic) / 3);
-  const year = at.getFullYear();
   return Uint8Array.of(
     0x06, // time stamp and pulse present, mmHg
     systolic & 0xff,
@@ -56,13 +72,7 @@ function bpMeasurementValue(
     0,
     mean & 0xff,
     0,
-    year & 0xff,
-    year >> 8,
-    at.getMonth() + 1,
-    at.getDate(),
-    at.getHours(),
-    at.getMinutes(),
-    at.getSeconds(),
+    ...dateTimeValue(at),
     pulse & 0xff,
     0,
   );
@@ -87,6 +97,66 @@ function pairedKb7100(): PeripheralDescription {
     }),
     manufacturerData: rnkKb7100ManufacturerData({ measurementFinished: true, selectedUser: 1 }),
   };
+}
+
+/**
+ * A Glucose Measurement value in mg/dL (kg/L × 10⁻⁵), capillary whole blood from a finger, taken
+ * at the meter's local wall time `minutesAgo` before `now`; `withContext` flags a context value
+ * following it.
+ */
+function glucoseMeasurementValue(
+  sequence: number,
+  mgDl: number,
+  now: Date,
+  minutesAgo: number,
+  withContext: boolean,
+): Uint8Array {
+  const at = new Date(now.getTime() - minutesAgo * 60_000);
+  return Uint8Array.of(
+    0x02 | (withContext ? 0x10 : 0), // concentration, type and location present; mg/dL
+    sequence & 0xff,
+    sequence >> 8,
+    ...dateTimeValue(at),
+    mgDl & 0xff,
+    0xb0 | ((mgDl >> 8) & 0x0f), // SFLOAT exponent -5
+    0x11, // capillary whole blood, finger
+  );
+}
+
+/** A standard-profile glucometer holding three readings not read before, the newest before a meal. */
+function glucometerWithThreeReadings(): PeripheralDescription {
+  const now = new Date(nowEpochMillis());
+  return glucosePeripheral({
+    identifier: 'SIM-GLUCOSE-0003',
+    records: [
+      { measurement: glucoseMeasurementValue(1, 104, now, 90, false) },
+      { measurement: glucoseMeasurementValue(2, 126, now, 60, false) },
+      {
+        measurement: glucoseMeasurementValue(3, 98, now, 30, true),
+        // Meal present: before a meal.
+        context: Uint8Array.of(0x02, 0x03, 0x00, 0x01),
+      },
+    ],
+  });
+}
+
+/** A 240DI that took a body temperature of 36.8 °C this minute, handed over once connected. */
+function bios240diWithReading(): PeripheralDescription {
+  const at = new Date(nowEpochMillis());
+  return bios240diPeripheral({
+    identifier: 'SIM-240DI-0002',
+    measurements: [
+      bios240diMeasurement({
+        ambient: 2250,
+        body: 3680,
+        year: at.getFullYear(),
+        month: at.getMonth() + 1,
+        day: at.getDate(),
+        hour: at.getHours(),
+        minute: at.getMinutes(),
+      }),
+    ],
+  });
 }
 
 const KINDS = {
@@ -115,6 +185,8 @@ const NAMED_KINDS = {
     ...ks816ScalePeripheral({
       identifier: 'SIM-KS816-0001',
       eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+      // Long enough for the patient to read that the scale waits for them.
+      stepsOnAfterMs: 3000,
     }).description,
     name: 'KS-816BLE_A1B2C3',
   }),
@@ -124,6 +196,7 @@ const NAMED_KINDS = {
   }),
   bios239di: () => bios239diPeripheral({ identifier: 'SIM-239DI-0001' }),
   bios240di: () => bios240diPeripheral({ identifier: 'SIM-240DI-0001' }),
+  bios240dimeasured: bios240diWithReading,
   microlife: () => microlifeBp3gy1Peripheral({ identifier: 'SIM-MICROLIFE-0001', userNo: 2 }),
   ge333: () => bionimeGt333Peripheral({ identifier: 'SIM-GE333-0001' }),
   it909: () => ({
@@ -152,6 +225,7 @@ const NAMED_KINDS = {
     }),
   kb7100: () => rnkKb7100Peripheral({ identifier: 'SIM-KB7100-0001' }),
   kb7100paired: pairedKb7100,
+  glucose3: glucometerWithThreeReadings,
   omron: () =>
     omronMonitorPeripheral({
       identifier: 'SIM-OMRON-0001',

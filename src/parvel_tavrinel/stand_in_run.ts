@@ -43,7 +43,7 @@ export const myHealthLearnTabs: LearnTabFlags = {
   testOffersMyHealth: true,
 };
 
-/** What the local run changes in the page: its devices, its pairing entry, its health store, its profiles, its learn tabs and its linking. */
+/** What the local run changes in the page: its devices, its pairing entry, its health store, its profiles, its learn tabs, its linking and its temperature page. */
 export interface StandInRun {
   readonly bluetooth: PageBluetooth;
   readonly btPairConfig: BtPairConfiguration;
@@ -52,6 +52,8 @@ export interface StandInRun {
   readonly learnTabConfig?: LearnTabFlags;
   /** A test brand that offers linking after registration (address parameter `linking=offered`). */
   readonly offersLinkAfterRegistration?: boolean;
+  /** A test brand's partner temperature page (address parameter `temperature=partner`). */
+  readonly partnerTemperaturePage?: true;
   /** Called once start-up runs, with a way to wait for the services after its first route. */
   readonly started: (servicesLoaded: () => Promise<unknown>) => void;
 }
@@ -90,5 +92,6 @@ export function standInRun({ search }: Location): StandInRun {
       : {}),
     ...(params.get('learn') === 'my-health' ? { learnTabConfig: myHealthLearnTabs } : {}),
     ...(params.get('linking') === 'offered' ? { offersLinkAfterRegistration: true } : {}),
+    ...(params.get('temperature') === 'partner' ? { partnerTemperaturePage: true as const } : {}),
   };
 }

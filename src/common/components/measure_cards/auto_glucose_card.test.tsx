@@ -74,7 +74,7 @@ describe('AutoGlucoseCard', () => {
 
   it('stores a refined meal context without an upload, and queues the upload on Ok', () => {
     const glucose = show([reading(1, 4.1), reading(2, 5.2, 'BEFORE_MEAL')]);
-    fireEvent.mouseDown(screen.getByRole('combobox'));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Measured' }));
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual([
       'Before Meal',

@@ -34,6 +34,8 @@ export interface Ks816ScaleOptions {
   readonly eraseGuard: Uint8Array;
   /** Indicated as soon as a central subscribes to the weights. */
   readonly immediate?: Uint8Array | null;
+  /** How long after that subscription the patient steps on, sending the immediate reading. */
+  readonly stepsOnAfterMs?: number;
   readonly stored?: readonly Uint8Array[];
   /** How long after the echo of 0xE3 its status comes. */
   readonly statusDelayMs?: number;
@@ -115,7 +117,9 @@ export function ks816ScalePeripheral(options: Ks816ScaleOptions): {
             onSubscribe: (link) => {
               const immediate =
                 options.immediate === undefined ? EXAMPLE_KS816_IMMEDIATE : options.immediate;
-              if (immediate) link.notify(WEIGHTS, immediate);
+              if (!immediate) return;
+              if (options.stepsOnAfterMs === undefined) link.notify(WEIGHTS, immediate);
+              else link.later(() => link.notify(WEIGHTS, immediate), options.stepsOnAfterMs);
             },
           },
         ],

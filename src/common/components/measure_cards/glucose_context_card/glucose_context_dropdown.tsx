@@ -31,6 +31,8 @@ export function GlucoseContextDropdown({
       <Select
         variant="standard"
         value={selected}
+        // Named as the typed entry names its context choice.
+        SelectDisplayProps={{ 'aria-label': texts.glucoseMeasuredLabel } as object}
         onClick={(event) => event.stopPropagation()}
         onChange={(event) => {
           const context = event.target.value;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import { RACP_SILENCE_LIMIT_MS } from '../../../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { glucosePeripheral } from '../../../../platform/bluetooth/peripherals/glucose_peripheral';
+import { updateGenericGlucometerExtras } from '../../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
@@ -44,6 +45,21 @@ describe('standard glucometer controller', () => {
       ],
     );
     expect(sequenceNumber()).toBe(3);
+  });
+
+  it('keeps what the screen wrote on the device record while storing the readings', async () => {
+    await h.pair(Model.roche_glucometer_accu_check_guide, Category.glucometer, 'meter');
+    h.addPeripheral(glucosePeripheral({ identifier: 'meter', records }));
+    await run(async () => {
+      const device = h.devices.state.selectedGlucometer!;
+      await h.devices.update(
+        device.rebuild((b) =>
+          updateGenericGlucometerExtras(b, (e) => (e.lastGlucoseMeasurementId = 7)),
+        ),
+      );
+    });
+    const extras = h.devices.state.selectedGlucometer?.genericGlucometerExtras;
+    expect([extras?.sequenceNumber, extras?.lastGlucoseMeasurementId]).toEqual([3, 7]);
   });
 
   it('hands on a record the meter notifies twice once', async () => {

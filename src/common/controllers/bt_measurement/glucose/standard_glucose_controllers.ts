@@ -156,8 +156,14 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
     const selected = this.selected;
     const next = this.nextSequenceNumber;
     if (next === null || !selected || this.disposed) return;
+    // The screen wrote the newest reading's id on the record while storing: build on that.
+    const current =
+      this.env.services
+        .devices()
+        .devices.find((d) => d.ownerId === selected.ownerId && d.deviceId === selected.deviceId) ??
+      selected;
     await this.env.services.updateDevice(
-      selected.rebuild((b) => updateGenericGlucometerExtras(b, (e) => (e.sequenceNumber = next))),
+      current.rebuild((b) => updateGenericGlucometerExtras(b, (e) => (e.sequenceNumber = next))),
     );
   }
 

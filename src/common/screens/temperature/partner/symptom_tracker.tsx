@@ -1,12 +1,6 @@
-import {
-  Box,
-  Checkbox,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { SaveButton } from '../../../components/buttons';
 import { PageFrame } from '../../../components/page_frame';
@@ -36,7 +30,13 @@ export function SymptomTracker({ symptoms }: { symptoms: readonly TemperatureSym
   return (
     <PageFrame title={texts.addSymptomsLabel}>
       <Typography sx={{ p: 2 }}>{texts.pleaseSelectAllThatApplyLabel}</Typography>
-      <List sx={{ maxHeight: '60vh', overflowY: 'scroll' }}>
+      {/* Each row is itself the checkbox: a box inside it would be a second control. */}
+      <List
+        component="div"
+        role="group"
+        aria-label={texts.symptomsLabel}
+        sx={{ maxHeight: '60vh', overflowY: 'scroll' }}
+      >
         {ALL.map((symptom) => {
           const ticked = selection.includes(symptom);
           return (
@@ -46,8 +46,8 @@ export function SymptomTracker({ symptoms }: { symptoms: readonly TemperatureSym
               aria-checked={ticked}
               onClick={() => setSelection(toggleSymptom(selection, symptom))}
             >
-              <ListItemIcon>
-                <Checkbox edge="start" checked={ticked} tabIndex={-1} disableRipple />
+              <ListItemIcon aria-hidden>
+                {ticked ? <CheckBoxIcon color="primary" /> : <CheckBoxOutlineBlankIcon />}
               </ListItemIcon>
               <ListItemText primary={symptom.getSymptomName()} />
             </ListItemButton>
