@@ -10,8 +10,14 @@ import { sl } from '../../src/common/service_locator';
 import { AppBloc } from '../../src/common/state/app/app_bloc';
 import { PinVerifier } from '../../src/common/services/pin_verifier';
 import { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
+import { LocalDateTime } from '@js-joda/core';
+import { clinicianMessageChannel } from '../../src/common/controllers/notification_channels';
+import { NotificationController } from '../../src/common/controllers/notification_controller';
 import type { AppHarnessWindow } from './harness_api';
 import '../../src/parvel_tavrinel/main';
+
+const selectedNotices: unknown[] = [];
+let watchingSelections = false;
 
 // The account-settings screens come later; the tests set what those screens would set.
 (window as AppHarnessWindow).appHarness = {
@@ -46,4 +52,22 @@ import '../../src/parvel_tavrinel/main';
     );
   },
   launchUrl: (address) => sl.get(UrlLauncher).launch(address),
+  async scheduleNotice(id, localDateTime, title, payload) {
+    const notifications = sl.get(NotificationController);
+    if (!watchingSelections) {
+      watchingSelections = true;
+      notifications.selectNotificationStream.subscribe((selected) =>
+        selectedNotices.push(selected),
+      );
+    }
+    await notifications.scheduleNotification(
+      id,
+      title,
+      '',
+      LocalDateTime.parse(localDateTime),
+      clinicianMessageChannel,
+      payload,
+    );
+  },
+  selectedNotices: () => selectedNotices,
 };
