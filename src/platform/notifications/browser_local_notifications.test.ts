@@ -197,6 +197,18 @@ describe('BrowserLocalNotifications', () => {
     expect(logs.lines('BrowserLocalNotifications')).toContain('SEVERE Showing the notice 1 failed');
   });
 
+  it('keeps scheduling and cancelling while the patient has not answered the permission request', async () => {
+    const layer = new BrowserLocalNotifications({
+      preferences: async () => preferences,
+      display: () => new Promise<never>(() => undefined),
+    });
+    void layer.initialize(() => undefined);
+    await layer.schedule(1, Date.now() + 60_000, notice('a'));
+    expect(await stored()).toEqual([1]);
+    await layer.cancelAll();
+    expect(await stored()).toEqual([]);
+  });
+
   it('without a display says why, refuses notices and keeps the schedule silently', async () => {
     const logs = captureLogs();
     const layer = await openPage('2024-03-10T07:00', 'permission denied');

@@ -51,6 +51,9 @@ export class BrowserLocalNotifications implements LocalNotifications {
   private readonly startOfDay: (epochMillis: number) => number;
   private readonly fallback = new InProcessLocalNotifications();
   private display: Promise<NoticeDisplay | undefined> | undefined;
+  // The display once the browser has answered: while the patient has not answered the
+  // permission request, nothing was shown, nothing is closed and no timer runs.
+  private ready: NoticeDisplay | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   // One change of the stored schedule at a time, so that none is lost to another.
   private queue: Promise<unknown> = Promise.resolve();
@@ -66,6 +69,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
         log.warning(`Notices cannot be shown in this browser (${display}); reminders stay silent`);
         return undefined;
       }
+      this.ready = display;
       return display;
     });
     const display = await this.display;
@@ -96,7 +100,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
     return this.serially(async () => {
       await this.update((entries) => withoutEntry(entries, id));
       await this.armTimer();
-      await (await this.display)?.close(id);
+      await this.ready?.close(id);
     });
   }
 
@@ -104,7 +108,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
     return this.serially(async () => {
       await this.update(() => []);
       await this.armTimer();
-      await (await this.display)?.close();
+      await this.ready?.close();
     });
   }
 
@@ -129,12 +133,11 @@ export class BrowserLocalNotifications implements LocalNotifications {
     return entries;
   }
 
-  /** Arms the timer for the soonest entry; before initialisation nothing can be shown yet. */
+  /** Arms the timer for the soonest entry, once notices can be shown. */
   private async armTimer(): Promise<void> {
     clearTimeout(this.timer);
     this.timer = undefined;
-    if (this.display === undefined) return;
-    const display = await this.display;
+    const display = this.ready;
     if (display === undefined) return;
     const delay = nextTimerDelay(await this.stored(), this.now());
     if (delay === undefined) return;
