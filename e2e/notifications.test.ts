@@ -56,12 +56,14 @@ describe('notices and push in the browser', () => {
     await expect.poll(() => notices.harness('selectedNotices')).toEqual([payload]);
   });
 
-  it('hands a push to a visible page, and shows a notice for one that arrives with no page visible', async () => {
+  it('hands a push to a visible page, and shows a notice for one that arrives with no page visible, whose selection opens the app', async () => {
     const notices = await signedIn();
     const origin = new URL(session.url()).origin;
-    await notices.recordForegroundPushes();
+    await notices.recordPushes();
     await notices.deliverPush(origin, clinicianPush);
-    await expect.poll(() => notices.foregroundPushes()).toEqual([clinicianPush.data]);
+    await expect
+      .poll(() => notices.recordedPushes())
+      .toEqual([{ kind: 'foregroundPush', data: clinicianPush.data }]);
     expect(await notices.shownNotices()).toEqual([]);
 
     await notices.page.goto('about:blank');
@@ -69,6 +71,13 @@ describe('notices and push in the browser', () => {
     await notices.app.open(session.url());
     await notices.app.waitForRoute('/home');
     await notices.expectShown([{ title: 'New Message', body: 'Dr. Lee has sent you a message' }]);
+
+    await notices.recordPushes();
+    await notices.select('push');
+    await expect
+      .poll(() => notices.recordedPushes())
+      .toEqual([{ kind: 'openedPush', data: clinicianPush.data }]);
+    await notices.expectShown([]);
   });
 
   it('signs out on the phone when the server cannot be reached to drop the push token', async () => {

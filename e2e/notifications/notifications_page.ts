@@ -77,18 +77,18 @@ export class NotificationsPage {
     }, tag);
   }
 
-  /** Records in the page every push the worker hands it as a foreground message. */
-  async recordForegroundPushes(): Promise<void> {
+  /** Records in the page every push the worker hands it, by the kind of its message. */
+  async recordPushes(): Promise<void> {
     await this.page.evaluate(() => {
       const pushes: unknown[] = [];
       (window as unknown as { pushes: unknown[] }).pushes = pushes;
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
-        if (event.data?.kind === 'foregroundPush') pushes.push(event.data.data);
+        if (event.data?.kind !== 'selected') pushes.push(event.data);
       });
     });
   }
 
-  foregroundPushes(): Promise<unknown[]> {
+  recordedPushes(): Promise<unknown[]> {
     return this.page.evaluate(() => (window as unknown as { pushes: unknown[] }).pushes);
   }
 

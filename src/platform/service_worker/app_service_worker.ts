@@ -47,6 +47,7 @@ interface WorkerScope {
 }
 
 const worker = self as unknown as WorkerScope;
+const PUSH_NOTICE_TAG = 'push';
 
 // A selection made while no page was open, kept until the page it opened listens.
 let held: WorkerToPage[] = [];
@@ -95,8 +96,10 @@ async function onPush(event: PushEventLike): Promise<void> {
     return;
   }
   const data: NoticeData = { kind: 'push', data: payload.data };
+  // One tag for every push notice: a new message replaces the notice of the one before.
   await worker.registration.showNotification(payload.notification?.title ?? '', {
     body: payload.notification?.body ?? '',
+    tag: PUSH_NOTICE_TAG,
     data,
   });
 }
