@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -123,8 +124,34 @@ function preloadStartUpPlugin(): Plugin {
   };
 }
 
+/**
+ * Builds the app's service worker as a file of its own at the root of the build, whatever pages
+ * the build has, under the fixed name the page registers.
+ */
+function serviceWorkerPlugin(): Plugin {
+  return {
+    name: 'app-service-worker',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({
+        type: 'chunk',
+        id: fileURLToPath(
+          new URL('src/platform/service_worker/app_service_worker.ts', import.meta.url),
+        ),
+        fileName: 'app_service_worker.js',
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), preloadWasmPlugin(), preloadStartUpPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    preloadWasmPlugin(),
+    preloadStartUpPlugin(),
+    serviceWorkerPlugin(),
+  ],
   // The database worker imports SQLite's WebAssembly build, which the worker bundle must carry.
   worker: { format: 'es' },
   // Pre-bundling would separate the WebAssembly loader from the .wasm file it fetches.

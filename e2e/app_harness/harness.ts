@@ -15,8 +15,14 @@ import { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
 import { FcmController } from '../../src/common/controllers/fcm_controller';
 import type { NavigatorKey } from '../../src/common/navigation/navigator';
 import { destinationPage } from '../../src/common/screens/app/destinations';
+import { LocalDateTime } from '@js-joda/core';
+import { clinicianMessageChannel } from '../../src/common/controllers/notification_channels';
+import { NotificationController } from '../../src/common/controllers/notification_controller';
 import type { AppHarnessWindow } from './harness_api';
 import '../../src/parvel_tavrinel/main';
+
+const selectedNotices: unknown[] = [];
+let watchingSelections = false;
 
 // The account-settings screens come later; the tests set what those screens would set.
 (window as AppHarnessWindow).appHarness = {
@@ -82,4 +88,22 @@ import '../../src/parvel_tavrinel/main';
       .sort((a, b) => (a.localId ?? 0) - (b.localId ?? 0));
   },
   launchUrl: (address) => sl.get(UrlLauncher).launch(address),
+  async scheduleNotice(id, localDateTime, title, payload) {
+    const notifications = sl.get(NotificationController);
+    if (!watchingSelections) {
+      watchingSelections = true;
+      notifications.selectNotificationStream.subscribe((selected) =>
+        selectedNotices.push(selected),
+      );
+    }
+    await notifications.scheduleNotification(
+      id,
+      title,
+      '',
+      LocalDateTime.parse(localDateTime),
+      clinicianMessageChannel,
+      payload,
+    );
+  },
+  selectedNotices: () => selectedNotices,
 };

@@ -36,6 +36,10 @@ export interface AppHarness {
   >;
   /** Asks the app's URL launcher to open `address`, as a screen's link would. */
   launchUrl(address: string): Promise<boolean>;
+  /** Schedules a notice through the notification gateway at a local wall time ("2026-01-05T09:00"). */
+  scheduleNotice(id: number, localDateTime: string, title: string, payload: string): Promise<void>;
+  /** Every selection the gateway's stream delivered since the first `scheduleNotice`. */
+  selectedNotices(): readonly unknown[];
 }
 
 export type AppHarnessWindow = Window & { appHarness?: AppHarness };

@@ -61,14 +61,17 @@ describe('NotificationController', () => {
     );
   });
 
-  it('runs the refusal action only when the phone refuses, and never throws from showing', async () => {
+  it('runs the refusal action only when the phone refuses, and logs any other failure to show', async () => {
+    const logs = captureLogs();
     const { platform, controller } = await started();
     const onRefused = vi.fn(async () => undefined);
     vi.spyOn(platform, 'show').mockRejectedValueOnce(new NoticeRefusedError('refused'));
     await controller.showNotification('t', 'b', channel, onRefused, '{}');
     vi.spyOn(platform, 'show').mockRejectedValueOnce(new Error('busy'));
     await controller.showNotification('t', 'b', channel, onRefused, '{}');
+    logs.stop();
     expect(onRefused).toHaveBeenCalledTimes(1);
+    expect(logs.lines('NotificationController')).toContain('WARNING Showing a notification failed');
   });
 
   it('logs a failed schedule and goes on', async () => {

@@ -64,6 +64,8 @@ export const BuildSettings = {
   firebaseProdSecrets: () => firebaseSecretsMap('PROD'),
   /** Cloud-platform credentials of the development and test environments. */
   firebaseDevSecrets: () => firebaseSecretsMap('DEV'),
+  /** The public key (base64url) the push service checks the page's subscriptions against; none leaves push off. */
+  pushVapidPublicKey: () => optionalBuildSetting('PUSH_VAPID_PUBLIC_KEY'),
   /** Tenant identifiers of the servers, 4 characters each. */
   prodDomainId: () => buildSetting('PROD_DOMAIN_ID', ''),
   devDomainId: () => buildSetting('DEV_DOMAIN_ID', ''),

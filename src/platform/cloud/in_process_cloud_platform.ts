@@ -17,9 +17,12 @@ export class InProcessCloudPlatform implements CloudPlatform {
   }[] = [];
   analyticsCollectionEnabled = false;
   crashUserIdentifier: string | undefined;
+  permissionStatus = 'authorized';
   private readonly listeners = new Set<(message: CloudPushMessage) => void>();
+  private readonly openedListeners = new Set<(message: CloudPushMessage) => void>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
 
-  constructor(private readonly pushToken?: string) {}
+  constructor(private pushToken?: string) {}
 
   async initializeApp(name: string, options: CloudPlatformOptions): Promise<void> {
     this.apps.push({ name, options });
@@ -48,8 +51,33 @@ export class InProcessCloudPlatform implements CloudPlatform {
     this.crashes.push({ error, stackTrace, fatal });
   }
 
+  async requestPushPermission(): Promise<string> {
+    return this.permissionStatus;
+  }
+
   async getPushToken(): Promise<string | undefined> {
     return this.pushToken;
+  }
+
+  onPushTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  /** The platform renews the token: later fetches give it and every listener hears of it. */
+  renewToken(token: string): void {
+    this.pushToken = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
+
+  onOpenedAppMessage(listener: (message: CloudPushMessage) => void): () => void {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+
+  /** Hands a message to the opened-app listeners, as the patient's selection of its notice would. */
+  deliverOpened(message: CloudPushMessage): void {
+    for (const listener of [...this.openedListeners]) listener(message);
   }
 
   onPushMessage(listener: (message: CloudPushMessage) => void): () => void {

@@ -1,8 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  startStandInServer,
-  type StandInServer,
-} from '../../stand_in_server/stand_in_server';
+import { startStandInServer, type StandInServer } from '../../stand_in_server/stand_in_server';
 import { HttpsError } from './https_error';
 import type { HttpsPlatform, HttpsRequest } from './https_platform';
 import { NodeHttpsPlatform } from './node_https_platform';
