@@ -1,12 +1,4 @@
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from '@mui/material';
-import { useId } from 'react';
+import { MessageDialog } from '../../components/message_dialog';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
 /**
@@ -17,7 +9,7 @@ export function AuthErrorDialog({
   title,
   message,
   onClose,
-  onButton = onClose,
+  onButton,
 }: {
   title?: string;
   message?: string;
@@ -27,25 +19,13 @@ export function AuthErrorDialog({
   onButton?: () => void;
 }) {
   const texts = useCommonTexts();
-  const id = useId();
   return (
-    <Dialog
-      open
-      onClose={onClose}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-message`}
-    >
-      <DialogTitle id={`${id}-title`}>{title ?? texts.authErrorUnknownTitle}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={`${id}-message`}>
-          {message ?? texts.authErrorUnknownContent}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button autoFocus onClick={onButton}>
-          {texts.acknowledgementLabel.toUpperCase()}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <MessageDialog
+      title={title ?? texts.authErrorUnknownTitle}
+      body={message ?? texts.authErrorUnknownContent}
+      buttonLabel={texts.acknowledgementLabel.toUpperCase()}
+      close={onClose}
+      {...(onButton ? { onButton } : {})}
+    />
   );
 }

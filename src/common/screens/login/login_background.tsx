@@ -1,5 +1,5 @@
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
-import type { MouseEvent, ReactNode } from 'react';
+import type { FormEvent, MouseEvent, ReactNode } from 'react';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 
 /** A press on the background itself, not on a control, drops the keyboard focus. */
@@ -41,6 +41,38 @@ export function LoginCopyrightFooter() {
       }}
     >
       <Typography variant="body2">{config.copyRightText(context)}</Typography>
+    </Box>
+  );
+}
+
+/** The white card of a sign-in form, submitted by its button or the keyboard's Enter. */
+export function LoginFormCard({
+  maxWidth,
+  onSubmit,
+  children,
+}: {
+  maxWidth: number;
+  onSubmit: (event: FormEvent) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={onSubmit}
+      sx={{
+        width: '100%',
+        maxWidth,
+        alignSelf: 'center',
+        bgcolor: 'background.paper',
+        borderRadius: 2,
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      {children}
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { onFirstUse } from '../app/on_first_use';
 import { appEditPagesOnFirstUse, MainPage } from '../app/pages_on_first_use';
-import { LoginBackground, LoginCopyrightFooter } from './login_background';
+import { LoginBackground, LoginCopyrightFooter, LoginFormCard } from './login_background';
 import { validateLogin, type LoginFieldErrors } from './login_rules';
 import { PasswordField } from './password_field';
 import { SignInField } from './sign_in_field';
@@ -63,21 +63,7 @@ export function LoginScreen({
           p: 2,
         }}
       >
-        <Box
-          component="form"
-          noValidate
-          onSubmit={submit}
-          sx={{
-            width: '100%',
-            maxWidth: 600,
-            bgcolor: 'background.paper',
-            borderRadius: 2,
-            p: 3,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
+        <LoginFormCard maxWidth={600} onSubmit={submit}>
           {loginType === 'pinLogin' ? (
             <>
               <Typography component="h1" variant="h6" tabIndex={-1}>
@@ -122,7 +108,7 @@ export function LoginScreen({
           {loginType === 'pinLogin' && (
             <Button onClick={onSignInAsDifferentUser}>{texts.signInAsDifferentUser}</Button>
           )}
-        </Box>
+        </LoginFormCard>
         {loginType === 'login' && (
           <Box
             component="section"

@@ -24,7 +24,7 @@ import { useAppShell } from '../app/app_shell_context';
 import { EulaPage, PrivacyPolicyPage } from '../legal/legal_info';
 import { AuthErrorDialog } from './auth_error_dialog';
 import type { LoginBloc, LoginState } from './login_bloc';
-import { LoginBackground, LoginCopyrightFooter } from './login_background';
+import { LoginBackground, LoginCopyrightFooter, LoginFormCard } from './login_background';
 import { PasswordField } from './password_field';
 import {
   dropFromEmail,
@@ -111,22 +111,7 @@ function Registration({ regions }: { regions: readonly Region[] }) {
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={submit}
-      sx={{
-        width: '100%',
-        maxWidth: 500,
-        alignSelf: 'flex-start',
-        bgcolor: 'background.paper',
-        borderRadius: 2,
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
+    <LoginFormCard maxWidth={500} onSubmit={submit}>
       <Typography component="h1" variant="h5" align="center" color="primary" tabIndex={-1}>
         {texts.loginRegisterButtonLabel}
       </Typography>
@@ -240,7 +225,7 @@ function Registration({ regions }: { regions: readonly Region[] }) {
       >
         {texts.cancelLabel}
       </Button>
-    </Box>
+    </LoginFormCard>
   );
 }
 
