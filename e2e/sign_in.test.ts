@@ -31,11 +31,13 @@ describe('signing in and registering', () => {
     ).toBeTruthy();
   });
 
-  it('shows an address in use under its field', async () => {
+  it('shows an address in use under its field, registering by keyboard alone', async () => {
     const { email } = session.newPatient();
     const signIn = await signInPage();
-    await signIn.openRegistration();
-    await signIn.register({ email, password: 'Secret-pw1' });
+    await signIn.tabTo('Register');
+    await signIn.page.keyboard.press('Enter');
+    await signIn.app.expectHeading('Register');
+    await signIn.registerByKeyboard({ email, password: 'Secret-pw1' });
     await signIn.expectText('Email already exists');
     expect(signIn.app.route()).not.toBe('/home');
   });

@@ -35,6 +35,40 @@ export class SignInPage {
     await page.getByRole('button', { name: 'Next' }).click();
   }
 
+  /**
+   * Moves the focus by Tab until it is on the control named `name`, as a patient without a
+   * pointer does.
+   */
+  async tabTo(name: string): Promise<void> {
+    for (let step = 0; step < 30; step++) {
+      await this.page.keyboard.press('Tab');
+      const focused = await this.page.evaluate(() => {
+        const element = document.activeElement as HTMLInputElement | null;
+        const labels = element?.labels ? [...element.labels].map((l) => l.textContent) : [];
+        return [element?.getAttribute('aria-label'), element?.textContent, ...labels].join('|');
+      });
+      if (focused.includes(name)) return;
+    }
+    throw new Error(`No control named ${name} takes the focus`);
+  }
+
+  /** The registration typed and ticked by keyboard alone. */
+  async registerByKeyboard({ email, password }: RegistrationForm): Promise<void> {
+    const keyboard = this.page.keyboard;
+    await this.tabTo('Email');
+    // The keyboard's action key moves from field to field.
+    for (const text of [email, email, '', password, password]) {
+      await keyboard.type(text);
+      await keyboard.press('Enter');
+    }
+    await this.tabTo('I agree to the');
+    await keyboard.press('Space');
+    await this.tabTo('I am 18 years or older');
+    await keyboard.press('Space');
+    await this.tabTo('Next');
+    await keyboard.press('Enter');
+  }
+
   /** The open dialog's title and message once it shows. */
   async dialogText(): Promise<string> {
     const dialog = this.page.getByRole('dialog');

@@ -8,6 +8,7 @@ import { AccountSettingsBloc } from '../../state/account_settings/account_settin
 import { AppBloc } from '../../state/app/app_bloc';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { localTimeZone } from '../../utils/local_time_zone';
+import { reportUncaughtError } from '../../utils/uncaught_errors';
 import type { LoginSequences } from './login_bloc';
 import { loginSequences, type LoginServices } from './login_sequences';
 
@@ -31,15 +32,19 @@ export function appLoginServices(): LoginServices {
     setAuthenticatedUser: (patient) => app().setAuthenticatedUser(patient),
     undoSignIn: async (userId, session) => {
       await session?.catch(() => undefined);
-      if (userId !== undefined) {
-        await patientRecords.removeSession(userId);
-        await sl.get(FcmController).stopForCurrentUser(userId);
-      }
-      if (app().state.authenticatedUser?.id === userId && userId !== undefined) {
-        await app().logout();
-      } else {
-        await sl.get(AuthService).logout();
-      }
+      // Each step is tried whatever the one before did: the tokens must go in any case.
+      const steps: (() => Promise<unknown>)[] =
+        userId === undefined
+          ? [() => sl.get(AuthService).logout()]
+          : [
+              () => patientRecords.removeSession(userId),
+              () => sl.get(FcmController).stopForCurrentUser(userId),
+              () =>
+                app().state.authenticatedUser?.id === userId
+                  ? app().logout()
+                  : sl.get(AuthService).logout(),
+            ];
+      for (const step of steps) await step().catch(reportUncaughtError);
     },
     authenticatedUser: () => app().state.authenticatedUser,
     storedPin: () => settings().state.accountSettings?.pin,
