@@ -19,7 +19,6 @@ export interface LoginState {
   readonly availableRegions: readonly Region[];
   readonly username: string;
   readonly selectedRegion?: Region;
-  readonly guardianEmail?: string;
   readonly marketingOptIn: boolean;
   readonly registrationError?: RegistrationError;
   readonly licenseCheckboxValue: boolean;

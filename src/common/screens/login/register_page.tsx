@@ -44,6 +44,7 @@ import { useLoginOutcome } from './use_login_outcome';
 /** The registration page; the regions it offers come with the services. */
 export function RegisterPage() {
   const shell = useAppShell();
+  const texts = useCommonTexts();
   const [regions, setRegions] = useState<readonly Region[]>();
   useEffect(() => {
     let mounted = true;
@@ -57,7 +58,10 @@ export function RegisterPage() {
     <LoginBackground>
       <Box component="main" sx={{ flex: 1, display: 'flex', justifyContent: 'center', p: 2 }}>
         {regions === undefined ? (
-          <CircularProgress sx={{ color: 'common.white', alignSelf: 'center' }} />
+          <CircularProgress
+            aria-label={texts.loginRegisterButtonLabel}
+            sx={{ color: 'common.white', alignSelf: 'center' }}
+          />
         ) : (
           <Registration regions={regions} />
         )}
@@ -90,6 +94,7 @@ function Registration({ regions }: { regions: readonly Region[] }) {
   const next = (index: number) => () => focus.current[index]?.focus();
   const busy = state.status === 'loading' || state.status === 'success';
   const regionShown = showsRegionChoice(state.availableRegions, state.selectedRegion);
+  const productName = useOrvaConfig().productName(useBrandViewContext());
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -189,7 +194,7 @@ function Registration({ regions }: { regions: readonly Region[] }) {
         onChange={(checked) =>
           bloc.add({ type: 'update', change: { licenseCheckboxValue: checked } })
         }
-        label={<LicenceText />}
+        label={<LicenceText productName={productName} />}
       />
       {state.licenseCheckboxError && (
         <ErrorText text={texts.registrationLicencePrivacyUncheckedValidationMessage} />
@@ -198,9 +203,7 @@ function Registration({ regions }: { regions: readonly Region[] }) {
         checked={state.marketingOptIn}
         invalid={false}
         onChange={(checked) => bloc.add({ type: 'update', change: { marketingOptIn: checked } })}
-        label={texts.registrationMarketingOptInLabel(
-          useOrvaConfig().productName(useBrandViewContext()),
-        )}
+        label={texts.registrationMarketingOptInLabel(productName)}
       />
       <CheckRow
         checked={typed.over18}
@@ -257,10 +260,9 @@ function CheckRow({
 }
 
 /** The licence line with its two links, each opening its text as a page of its own. */
-function LicenceText() {
+function LicenceText({ productName }: { productName: string }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const productName = useOrvaConfig().productName(useBrandViewContext());
   const pieces = licencePieces(
     texts.registrationLicenceAgreementLabel(LICENCE_MARKER, PRIVACY_MARKER, productName),
   );

@@ -11,7 +11,7 @@ export const dropFromUsername = (text: string): string =>
   text.replace(/[/\\+=!@#$%^&*():;"'|<,>.? ]/g, '');
 
 const PASSWORD = /^(?=.*[0-9])(?=.*[^0-9]).+$/;
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 const MIN_USERNAME_LENGTH = 4;
 
 export interface RegistrationFields {
