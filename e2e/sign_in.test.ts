@@ -42,6 +42,22 @@ describe('signing in and registering', () => {
     expect(signIn.app.route()).not.toBe('/home');
   });
 
+  it('tells of a made account whose sign-in failed, and leads back to the sign-in page', async () => {
+    const signIn = await signInPage();
+    session.servers.standIn.faults.add({
+      path: '/api/v2/auth/mobileAppLogin',
+      kind: 'respond',
+      status: 500,
+      times: 1,
+    });
+    await signIn.openRegistration();
+    await signIn.register({ email: 'late.patient@example.com', password: 'Secret-pw1' });
+    expect(await signIn.dialogText()).toContain('Login Failed');
+    await signIn.acknowledge();
+    await signIn.app.waitForRoute('/login');
+    expect(await signIn.app.routeCount()).toBe(1);
+  });
+
   it('refuses a wrong password and tells of no connection, by keyboard alone', async () => {
     const { email } = session.newPatient();
     const signIn = await signInPage();
