@@ -14,11 +14,14 @@ export function MessageDialog({
   body,
   buttonLabel,
   close,
+  onButton = close,
 }: {
   title: string;
   body: string;
   buttonLabel: string;
   close: () => void;
+  /** What the button does besides a tap outside; it closes the dialog unless given. */
+  onButton?: () => void;
 }) {
   const id = useId();
   return (
@@ -28,7 +31,7 @@ export function MessageDialog({
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{body}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button autoFocus onClick={close}>
+        <Button autoFocus onClick={onButton}>
           {buttonLabel}
         </Button>
       </DialogActions>

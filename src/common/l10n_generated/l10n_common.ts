@@ -1701,6 +1701,10 @@ export abstract class L10nCommon {
     return 'Region';
   }
 
+  get registrationSelectRegionValidationMessage(): string {
+    return 'Please select a region';
+  }
+
   get registrationConfirmEmailHint(): string {
     return 'Please reenter your email address';
   }

@@ -1551,6 +1551,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Región';
     }
 
+    override get registrationSelectRegionValidationMessage(): string {
+      return 'Seleccione una región';
+    }
+
     override get registrationConfirmEmailHint(): string {
       return 'Vuelva a ingresar su dirección de correo electrónico';
     }

@@ -1586,6 +1586,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Région';
     }
 
+    override get registrationSelectRegionValidationMessage(): string {
+      return 'Veuillez sélectionner une région';
+    }
+
     override get registrationConfirmEmailHint(): string {
       return 'Veuillez entrer de nouveau votre adresse courriel';
     }

@@ -1601,6 +1601,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return '地区';
     }
 
+    override get registrationSelectRegionValidationMessage(): string {
+      return '请选择地区';
+    }
+
     override get registrationConfirmEmailHint(): string {
       return '请再次输入您的电子邮件地址';
     }
@@ -4476,6 +4480,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get regionLabel(): string {
       return '地區';
+    }
+
+    override get registrationSelectRegionValidationMessage(): string {
+      return '請選擇地區';
     }
 
     override get registrationConfirmEmailHint(): string {

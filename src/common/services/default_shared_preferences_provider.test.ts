@@ -14,6 +14,17 @@ describe('DefaultSharedPreferencesProvider', () => {
     expect(await store.getString('other')).toBe('kept');
   });
 
+  it('keeps the wrong-PIN count per subject and drops it at zero', async () => {
+    const store = new InMemoryKeyValueStore({ 'failedPinAttempts.b': 'garbage' });
+    const provider = new DefaultSharedPreferencesProvider(async () => store);
+    await provider.setFailedPinAttempts('a', 3);
+    expect([await provider.failedPinAttempts('a'), await provider.failedPinAttempts('b')]).toEqual([
+      3, 0,
+    ]);
+    await provider.setFailedPinAttempts('a', 0);
+    expect(await store.getString('failedPinAttempts.a')).toBeUndefined();
+  });
+
   it('lets a failing store fail the call', async () => {
     const provider = new DefaultSharedPreferencesProvider(() =>
       Promise.reject(new Error('no store')),

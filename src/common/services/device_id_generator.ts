@@ -13,6 +13,12 @@ export interface AppInstanceIdSource {
   ): Promise<{ readonly statusCode: number; readonly data?: { readonly appInstanceId: number } }>;
 }
 
+export interface DeviceIdCheck {
+  readonly hasGenerator: boolean;
+  /** The server's status when it refused the app-instance id. */
+  readonly statusCode?: number;
+}
+
 /**
  * Makes sure a user has a device-id generator before any reading or device of theirs gets a
  * local identifier. Failures of the repository or of the server call propagate.
@@ -32,20 +38,29 @@ export class DeviceIdGenerator {
     sourceUserId: string,
     userId: string,
   ): Promise<boolean> {
-    if (await this.repository.userHasDeviceIdGenerator(userId)) return true;
-    const appInstanceId = copyFromUser
-      ? await this.repository.getUserAppInstanceId(sourceUserId)
-      : await this.appInstanceIdFromServer(userId);
-    if (appInstanceId === undefined) return false;
-    // A concurrent check may have created it first; either way the user has one now.
-    await this.repository.createDeviceIdGenerator(userId, appInstanceId);
-    return true;
+    return (await this.checkDeviceIdForUser(copyFromUser, sourceUserId, userId)).hasGenerator;
   }
 
-  private async appInstanceIdFromServer(userId: string): Promise<number | undefined> {
-    const response = await this.api.getAppInstanceId(userId);
-    return response.statusCode >= 200 && response.statusCode <= 299
-      ? response.data?.appInstanceId
-      : undefined;
+  /** As `checkDeviceIdGeneratorForUser`, with the status of a server that refused the id. */
+  async checkDeviceIdForUser(
+    copyFromUser: boolean,
+    sourceUserId: string,
+    userId: string,
+  ): Promise<DeviceIdCheck> {
+    if (await this.repository.userHasDeviceIdGenerator(userId)) return { hasGenerator: true };
+    let appInstanceId: number | undefined;
+    if (copyFromUser) {
+      appInstanceId = await this.repository.getUserAppInstanceId(sourceUserId);
+    } else {
+      const response = await this.api.getAppInstanceId(userId);
+      if (response.statusCode < 200 || response.statusCode > 299) {
+        return { hasGenerator: false, statusCode: response.statusCode };
+      }
+      appInstanceId = response.data?.appInstanceId;
+    }
+    if (appInstanceId === undefined) return { hasGenerator: false };
+    // A concurrent check may have created it first; either way the user has one now.
+    await this.repository.createDeviceIdGenerator(userId, appInstanceId);
+    return { hasGenerator: true };
   }
 }

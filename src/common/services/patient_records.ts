@@ -34,4 +34,8 @@ export const patientRecords = {
   addSession(session: UserSession): Promise<void> {
     return sl.get(SessionRepository).addSession(session);
   },
+
+  removeSession(patientId: string): Promise<void> {
+    return sl.get(SessionRepository).removeSession(patientId);
+  },
 };

@@ -3,22 +3,14 @@ import { Box, IconButton } from '@mui/material';
 import { useNavigator, type PageBuilder } from '../../navigation/navigator';
 import { LoginScreen } from '../login/login_screen';
 import { useAppShell } from './app_shell_context';
-import type { DestinationId } from './destinations';
+import { lazyDestination } from './lazy_destination';
 import { onFirstUse } from './on_first_use';
 import { MainPage, SelectEnvPage } from './pages_on_first_use';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
-/** A destination of the signed-in app, whose table loads when one is first shown. */
-const destination = (id: DestinationId) =>
-  onFirstUse(async () => {
-    const { destinationPage } = await import('./destinations');
-    return function DestinationPage() {
-      return destinationPage(id);
-    };
-  });
-const ConversationsPage = destination('conversations');
-const ConversationMessagesPage = destination('conversationMessages');
-const MigrationPage = destination('migration');
+const ConversationsPage = lazyDestination('conversations');
+const ConversationMessagesPage = lazyDestination('conversationMessages');
+const MigrationPage = lazyDestination('migration');
 
 /** It shows the signed-in patient, so it comes after the services that sign-in loads. */
 const PinPage = onFirstUse(async () => (await import('./pin_route')).PinRoute);

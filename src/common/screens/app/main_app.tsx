@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
+import { Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Navigator, NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
@@ -16,6 +16,7 @@ import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
 import type { SignedInShell } from './signed_in_shell';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { LoginBackground } from '../login/login_background';
 
 export interface MainAppProps {
   readonly initialRoute: Promise<InitialRoute>;
@@ -40,23 +41,14 @@ function browserTextScale(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-/** The sign-in background; the loading indicator and the start-up failure lie on it. */
-function LoginBackground({ children }: { children?: ReactNode }) {
+/** The loading indicator and the start-up failure lie on the sign-in background. */
+function StartupBackground({ children }: { children?: ReactNode }) {
   return (
-    <Box
-      sx={{
-        minHeight: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        bgcolor: 'primary.main',
-        color: 'common.white',
-      }}
+    <LoginBackground
+      sx={{ alignItems: 'center', justifyContent: 'center', gap: 2, color: 'common.white' }}
     >
       {children}
-    </Box>
+    </LoginBackground>
   );
 }
 
@@ -88,12 +80,12 @@ function ProfileOperationDialogs({
 function StartupFailed({ onRetry }: { onRetry: () => void }) {
   const texts = useCommonTexts();
   return (
-    <LoginBackground>
+    <StartupBackground>
       <Typography role="alert">{texts.appShellStartupFailedMessage}</Typography>
       <Button variant="contained" color="inherit" sx={{ color: 'primary.main' }} onClick={onRetry}>
         {texts.appShellRetryLabel}
       </Button>
-    </LoginBackground>
+    </StartupBackground>
   );
 }
 
@@ -231,9 +223,9 @@ export function MainApp({
     );
   } else {
     body = (
-      <LoginBackground>
+      <StartupBackground>
         <CircularProgress role="progressbar" aria-busy sx={{ color: 'common.white' }} />
-      </LoginBackground>
+      </StartupBackground>
     );
   }
 

@@ -21,6 +21,8 @@ describe('signInErrorTexts', () => {
     [SignInError.incorrectCredentials, 'Incorrect Credentials'],
     [SignInError.accountNotFound, 'Incorrect Credentials'],
     [SignInError.unknownError, 'Unexpected Error'],
+    [undefined, 'Unexpected Error'],
     [SignInError.connectionError, 'Network Error'],
-  ])('%s is titled %s', (error, title) => expect(signInErrorTexts(error, texts).title).toBe(title));
+    [SignInError.migrationRequired, ''],
+  ])('%s is titled %j', (error, title) => expect(signInErrorTexts(error, texts).title).toBe(title));
 });

@@ -1,7 +1,6 @@
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { SignInError } from '../../services/auth_service/sign_in_result';
-
-export type AppLoginType = 'login' | 'pinLogin';
+import type { AppLoginType } from './login_bloc';
 
 export interface LoginFields {
   readonly emailOrUsername: string;
@@ -20,7 +19,7 @@ export function validateLogin(
   texts: L10nCommon,
 ): LoginFieldErrors {
   return {
-    ...(loginType === 'login' && emailOrUsername === ''
+    ...(loginType !== 'pinLogin' && emailOrUsername === ''
       ? { emailOrUsername: texts.loginUsernameEmptyValidationError }
       : {}),
     ...(password === '' ? { password: texts.loginPasswordEmptyValidationError } : {}),

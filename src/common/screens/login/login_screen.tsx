@@ -1,18 +1,17 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState, type FormEvent } from 'react';
-import { useOverlays } from '../../components/overlays';
-import { useNavigator } from '../../navigation/navigator';
-import { useAppShell } from '../app/app_shell_context';
-import { appEditPagesOnFirstUse, MainPage } from '../app/pages_on_first_use';
-import {
-  signInErrorTexts,
-  validateLogin,
-  type AppLoginType,
-  type LoginFieldErrors,
-} from './login_rules';
-import { SignInField } from './sign_in_field';
-import { useLogin } from './use_login';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useNavigator } from '../../navigation/navigator';
+import { onFirstUse } from '../app/on_first_use';
+import { appEditPagesOnFirstUse, MainPage } from '../app/pages_on_first_use';
+import { LoginBackground, LoginCopyrightFooter, LoginFormCard } from './login_background';
+import { validateLogin, type LoginFieldErrors } from './login_rules';
+import { PasswordField } from './password_field';
+import { SignInField } from './sign_in_field';
+import { useLoginBloc } from './use_login_bloc';
+import { useLoginOutcome } from './use_login_outcome';
+
+const RegisterPage = onFirstUse(async () => (await import('./register_page')).RegisterPage);
 
 /**
  * The sign-in page, by password or, after an automatic sign-out, by PIN. A success replaces the
@@ -21,131 +20,122 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 export function LoginScreen({
   loginType,
   initialText,
+  onSignInAsDifferentUser,
 }: {
-  loginType: AppLoginType;
+  loginType: 'login' | 'pinLogin';
   initialText?: string;
+  /** The PIN page's way out: the locked patient is signed out first. */
+  onSignInAsDifferentUser?: () => void;
 }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const overlays = useOverlays();
-  const shell = useAppShell();
-  const login = useLogin(loginType, initialText);
+  const [bloc, state] = useLoginBloc(loginType, initialText);
+  const opener = useRef<Element | null>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
   const [errors, setErrors] = useState<LoginFieldErrors>({});
+  useLoginOutcome(bloc, state, opener);
+  const busy = state.status === 'loading' || state.status === 'success';
   // The main screen's code loads while the patient types, so that it shows at once.
   useEffect(() => {
     MainPage.preload().catch(() => undefined);
     appEditPagesOnFirstUse.preload().catch(() => undefined);
   }, []);
 
-  const submit = async (event: FormEvent) => {
+  const submit = (event: FormEvent) => {
     event.preventDefault();
-    // The form is disabled while it signs in, which takes the focus from its control.
-    const opener = document.activeElement;
-    const found = validateLogin(login, loginType, texts);
+    opener.current = document.activeElement;
+    const found = validateLogin(state, loginType, texts);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const outcome = await login.login();
-    if (outcome?.kind === 'success') {
-      await shell.signedIn();
-      void navigator.pushReplacement(() => <MainPage />, { name: '/home' });
-    } else if (outcome?.kind === 'error') {
-      login.acknowledgeError();
-      const { title, message } = signInErrorTexts(outcome.error, texts);
-      const { SignInErrorDialog } = await import('./sign_in_error_dialog');
-      await overlays.showDialog<void>(
-        (close) => (
-          <SignInErrorDialog
-            title={title}
-            message={message}
-            acknowledgement={texts.acknowledgementLabel}
-            onClose={() => close()}
-          />
-        ),
-        opener,
-      );
-    }
+    if (Object.keys(found).length === 0) bloc.login();
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100vh',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        bgcolor: 'primary.main',
-        p: 2,
-      }}
-    >
+    <LoginBackground>
       <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => void submit(event)}
+        component="main"
         sx={{
-          width: '100%',
-          maxWidth: 600,
-          bgcolor: 'background.paper',
-          borderRadius: 2,
-          p: 3,
+          flex: 1,
           display: 'flex',
           flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
           gap: 2,
+          p: 2,
         }}
       >
-        {loginType === 'pinLogin' ? (
-          <>
-            <Typography component="h1" variant="h6">
-              {texts.pinLoginTitle}
-            </Typography>
-            <Typography>{texts.pinLoginSubTitle}</Typography>
-            <Typography sx={{ fontWeight: 700 }}>{login.emailOrUsername}</Typography>
-          </>
-        ) : (
-          <SignInField
-            label={texts.loginUsernameLabel}
-            placeholder={texts.loginUsernameHint}
-            type="email"
-            autoComplete="username"
-            value={login.emailOrUsername}
-            disabled={login.busy}
-            error={errors.emailOrUsername}
-            onChange={login.setEmailOrUsername}
-          />
-        )}
-        <SignInField
-          label={texts.loginPasswordLabel}
-          placeholder={texts.loginPasswordHint}
-          type="password"
-          autoComplete="current-password"
-          value={login.password}
-          disabled={login.busy}
-          error={errors.password}
-          onChange={login.setPassword}
-        />
-        <Button
-          type="submit"
-          variant="contained"
-          disabled={login.busy}
-          aria-busy={login.busy}
-          fullWidth
-        >
-          {login.busy ? (
-            <CircularProgress
-              size={24}
-              sx={{ color: 'common.white' }}
-              aria-label={texts.loginButtonLabel}
-            />
+        <LoginFormCard maxWidth={600} onSubmit={submit}>
+          {loginType === 'pinLogin' ? (
+            <>
+              <Typography component="h1" variant="h6" tabIndex={-1}>
+                {texts.pinLoginTitle}
+              </Typography>
+              <Typography>{texts.pinLoginSubTitle}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{state.emailOrUsername}</Typography>
+            </>
           ) : (
-            texts.loginButtonLabel
+            <SignInField
+              label={texts.loginUsernameLabel}
+              placeholder={texts.loginUsernameHint}
+              type="email"
+              autoComplete="username"
+              value={state.emailOrUsername}
+              disabled={busy}
+              error={errors.emailOrUsername}
+              onChange={(text) => bloc.add({ type: 'updateEmail', text })}
+              onEnter={() => passwordRef.current?.focus()}
+            />
           )}
-        </Button>
-        {loginType === 'pinLogin' && (
-          <Button onClick={() => void navigator.pushNamedAndRemoveUntil('/login', () => false)}>
-            {texts.signInAsDifferentUser}
+          <PasswordField
+            inputRef={passwordRef}
+            autoComplete="current-password"
+            value={state.password}
+            disabled={busy}
+            error={errors.password}
+            onChange={(text) => bloc.add({ type: 'updatePassword', text })}
+          />
+          <Button type="submit" variant="contained" disabled={busy} aria-busy={busy} fullWidth>
+            {busy ? (
+              <CircularProgress
+                size={24}
+                sx={{ color: 'common.white' }}
+                aria-label={texts.loginButtonLabel}
+              />
+            ) : (
+              texts.loginButtonLabel
+            )}
           </Button>
+          {/* On the password page, the forgot-password entry follows the Log In button. */}
+          {loginType === 'pinLogin' && (
+            <Button onClick={onSignInAsDifferentUser}>{texts.signInAsDifferentUser}</Button>
+          )}
+        </LoginFormCard>
+        {loginType === 'login' && (
+          <Box
+            component="section"
+            sx={{
+              width: '100%',
+              maxWidth: 600,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+              color: 'common.white',
+              textAlign: 'center',
+            }}
+          >
+            <Typography>{texts.loginRegistrationLabel}</Typography>
+            <Button
+              variant="contained"
+              color="inherit"
+              fullWidth
+              sx={{ color: 'primary.main' }}
+              onClick={() => void navigator.push(() => <RegisterPage />, { name: 'Register' })}
+            >
+              {texts.loginRegisterButtonLabel}
+            </Button>
+          </Box>
         )}
       </Box>
-    </Box>
+      <LoginCopyrightFooter />
+    </LoginBackground>
   );
 }

@@ -1,22 +1,26 @@
 import { FormControl, FormHelperText, InputLabel, OutlinedInput } from '@mui/material';
-import { useId, type ChangeEvent } from 'react';
+import { useId, type ChangeEvent, type ReactNode, type Ref } from 'react';
 
 export interface SignInFieldProps {
   readonly label: string;
   readonly placeholder: string;
-  readonly type: 'email' | 'password';
+  readonly type: 'email' | 'password' | 'text';
   readonly autoComplete: string;
   readonly value: string;
-  readonly disabled: boolean;
+  readonly disabled?: boolean;
   readonly error: string | undefined;
   readonly onChange: (value: string) => void;
+  readonly endAdornment?: ReactNode;
+  readonly inputRef?: Ref<HTMLInputElement>;
+  /** The keyboard's action: Enter moves on to the next field instead of submitting. */
+  readonly onEnter?: () => void;
 }
 
 /**
  * An outlined text field built from the parts a full text field is made of, without the
  * selection menus it also brings, which the sign-in page would otherwise load before its form.
  */
-export function SignInField({ label, error, onChange, ...input }: SignInFieldProps) {
+export function SignInField({ label, error, onChange, onEnter, ...input }: SignInFieldProps) {
   const id = useId();
   const helperId = `${id}-helper-text`;
   return (
@@ -28,8 +32,21 @@ export function SignInField({ label, error, onChange, ...input }: SignInFieldPro
         label={label}
         aria-describedby={error !== undefined ? helperId : undefined}
         onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+        {...(onEnter
+          ? {
+              onKeyDown: (event) => {
+                if (event.key !== 'Enter') return;
+                event.preventDefault();
+                onEnter();
+              },
+            }
+          : {})}
       />
-      {error !== undefined && <FormHelperText id={helperId}>{error}</FormHelperText>}
+      {error !== undefined && (
+        <FormHelperText id={helperId} sx={{ whiteSpace: 'pre-line' }}>
+          {error}
+        </FormHelperText>
+      )}
     </FormControl>
   );
 }

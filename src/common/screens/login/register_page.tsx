@@ -1,0 +1,372 @@
+import {
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  Divider,
+  FormControlLabel,
+  Link,
+  Radio,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
+import { ErrorText } from '../../components/input_field/error_text';
+import { ProfileSection } from '../../components/input_field/profile_section';
+import { useOverlays } from '../../components/overlays';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { Region } from '../../model/region';
+import { useNavigator } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { useAppShell } from '../app/app_shell_context';
+import { EulaPage, PrivacyPolicyPage } from '../legal/legal_info';
+import { AuthErrorDialog } from './auth_error_dialog';
+import type { LoginBloc, LoginState } from './login_bloc';
+import { LoginBackground, LoginCopyrightFooter, LoginFormCard } from './login_background';
+import { PasswordField } from './password_field';
+import {
+  dropFromEmail,
+  dropFromUsername,
+  LICENCE_MARKER,
+  licencePieces,
+  PRIVACY_MARKER,
+  registrationErrorTexts,
+  showsRegionChoice,
+  validateRegistration,
+  type RegistrationFieldErrors,
+} from './registration_rules';
+import { SignInField } from './sign_in_field';
+import { useLoginBloc } from './use_login_bloc';
+import { useLoginOutcome } from './use_login_outcome';
+
+/** The registration page; the regions it offers come with the services. */
+export function RegisterPage() {
+  const shell = useAppShell();
+  const texts = useCommonTexts();
+  const [regions, setRegions] = useState<readonly Region[]>();
+  useEffect(() => {
+    let mounted = true;
+    shell
+      .servicesLoaded()
+      .then(() => mounted && setRegions(sl.get(AppBloc).state.availableRegions))
+      .catch(reportUncaughtError);
+    return () => void (mounted = false);
+  }, [shell]);
+  return (
+    <LoginBackground>
+      <Box component="main" sx={{ flex: 1, display: 'flex', justifyContent: 'center', p: 2 }}>
+        {regions === undefined ? (
+          <CircularProgress
+            aria-label={texts.loginRegisterButtonLabel}
+            sx={{ color: 'common.white', alignSelf: 'center' }}
+          />
+        ) : (
+          <Registration regions={regions} />
+        )}
+      </Box>
+      <LoginCopyrightFooter />
+    </LoginBackground>
+  );
+}
+
+interface Typed {
+  confirmEmail: string;
+  confirmPassword: string;
+  over18: boolean;
+}
+
+function Registration({ regions }: { regions: readonly Region[] }) {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const [bloc, state] = useLoginBloc('register', undefined, regions);
+  const opener = useRef<Element | null>(null);
+  useLoginOutcome(bloc, state, opener);
+  useRegistrationErrorDialog(bloc, state, opener);
+  const [typed, setTyped] = useState<Typed>({
+    confirmEmail: '',
+    confirmPassword: '',
+    over18: false,
+  });
+  const [errors, setErrors] = useState<RegistrationFieldErrors>({});
+  const focus = useRef<(HTMLInputElement | null)[]>([]);
+  const next = (index: number) => () => focus.current[index]?.focus();
+  const busy = state.status === 'loading' || state.status === 'success';
+  const regionShown = showsRegionChoice(state.availableRegions, state.selectedRegion);
+  const productName = useOrvaConfig().productName(useBrandViewContext());
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    opener.current = document.activeElement;
+    const found = validateRegistration(
+      {
+        email: state.emailOrUsername,
+        confirmEmail: typed.confirmEmail,
+        username: state.username,
+        password: state.password,
+        confirmPassword: typed.confirmPassword,
+        ...(regionShown ? { region: state.selectedRegion ?? null } : {}),
+        over18: typed.over18,
+      },
+      texts,
+    );
+    setErrors(found);
+    if (Object.keys(found).length === 0) bloc.register();
+  };
+
+  return (
+    <LoginFormCard maxWidth={500} onSubmit={submit}>
+      <Typography component="h1" variant="h5" align="center" color="primary" tabIndex={-1}>
+        {texts.loginRegisterButtonLabel}
+      </Typography>
+      <SignInField
+        label={texts.registrationEmailLabel}
+        placeholder={texts.registrationEmailHint}
+        type="email"
+        autoComplete="email"
+        value={state.emailOrUsername}
+        error={errors.email}
+        onChange={(text) => bloc.add({ type: 'updateEmail', text: dropFromEmail(text) })}
+        onEnter={next(1)}
+      />
+      <SignInField
+        inputRef={(input) => void (focus.current[1] = input)}
+        label={texts.registrationConfirmEmailLabel}
+        placeholder={texts.registrationConfirmEmailHint}
+        type="email"
+        autoComplete="email"
+        value={typed.confirmEmail}
+        error={
+          errors.confirmEmail ??
+          (state.registrationError === 'emailExists'
+            ? texts.registrationEmailInUseValidationMessage
+            : undefined)
+        }
+        onChange={(text) => setTyped({ ...typed, confirmEmail: dropFromEmail(text) })}
+        onEnter={next(2)}
+      />
+      <SignInField
+        inputRef={(input) => void (focus.current[2] = input)}
+        label={texts.registrationUsernameLabel}
+        placeholder={texts.registrationUsernameHint}
+        type="text"
+        autoComplete="username"
+        value={state.username}
+        error={
+          errors.username ??
+          (state.registrationError === 'usernameExists'
+            ? texts.registrationUsernameInUseValidationMessage
+            : undefined)
+        }
+        onChange={(text) => bloc.add({ type: 'updateUsername', text: dropFromUsername(text) })}
+        onEnter={next(3)}
+      />
+      <PasswordField
+        inputRef={(input) => void (focus.current[3] = input)}
+        autoComplete="new-password"
+        value={state.password}
+        error={errors.password}
+        onChange={(text) => bloc.add({ type: 'updatePassword', text })}
+        onEnter={next(4)}
+      />
+      <PasswordField
+        inputRef={(input) => void (focus.current[4] = input)}
+        label={texts.registrationPasswordConfirmationLabel}
+        placeholder={texts.registrationPasswordConfirmationHint}
+        autoComplete="new-password"
+        value={typed.confirmPassword}
+        error={errors.confirmPassword}
+        onChange={(text) => setTyped({ ...typed, confirmPassword: text })}
+        onEnter={() => focus.current[4]?.blur()}
+      />
+      {regionShown && (
+        <RegionChoice
+          regions={state.availableRegions}
+          selected={state.selectedRegion}
+          error={errors.region}
+          onSelect={(region) => bloc.add({ type: 'update', change: { selectedRegion: region } })}
+        />
+      )}
+      <CheckRow
+        checked={state.licenseCheckboxValue}
+        invalid={state.licenseCheckboxError}
+        onChange={(checked) =>
+          bloc.add({ type: 'update', change: { licenseCheckboxValue: checked } })
+        }
+        label={<LicenceText productName={productName} />}
+      />
+      {state.licenseCheckboxError && (
+        <ErrorText text={texts.registrationLicencePrivacyUncheckedValidationMessage} />
+      )}
+      <CheckRow
+        checked={state.marketingOptIn}
+        invalid={false}
+        onChange={(checked) => bloc.add({ type: 'update', change: { marketingOptIn: checked } })}
+        label={texts.registrationMarketingOptInLabel(productName)}
+      />
+      <CheckRow
+        checked={typed.over18}
+        invalid={errors.over18 !== undefined}
+        onChange={(checked) => setTyped({ ...typed, over18: checked })}
+        label={texts.registrationEighteenPlusLabel}
+      />
+      <ErrorText text={errors.over18} />
+      <Divider />
+      <Button type="submit" variant="contained" disabled={busy} aria-busy={busy} fullWidth>
+        {busy ? (
+          <CircularProgress size={24} sx={{ color: 'common.white' }} aria-label={texts.nextLabel} />
+        ) : (
+          texts.nextLabel
+        )}
+      </Button>
+      <Button
+        onClick={() => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          navigator.pop();
+        }}
+      >
+        {texts.cancelLabel}
+      </Button>
+    </LoginFormCard>
+  );
+}
+
+function CheckRow({
+  checked,
+  invalid,
+  onChange,
+  label,
+}: {
+  checked: boolean;
+  invalid: boolean;
+  onChange: (checked: boolean) => void;
+  label: ReactNode;
+}) {
+  return (
+    <FormControlLabel
+      sx={{ alignItems: 'flex-start', mx: 0 }}
+      control={
+        <Checkbox
+          checked={checked}
+          onChange={(event) => onChange(event.target.checked)}
+          sx={invalid ? { color: 'error.main', pt: 0 } : { pt: 0 }}
+          slotProps={{ input: { 'aria-invalid': invalid } }}
+        />
+      }
+      label={label}
+    />
+  );
+}
+
+/** The licence line with its two links, each opening its text as a page of its own. */
+function LicenceText({ productName }: { productName: string }) {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const pieces = licencePieces(
+    texts.registrationLicenceAgreementLabel(LICENCE_MARKER, PRIVACY_MARKER, productName),
+  );
+  const open = (page: () => ReactNode) => (event: React.MouseEvent) => {
+    // The link lies in the check box's label: a press opens the page, it does not tick the box.
+    event.preventDefault();
+    void navigator.push(page);
+  };
+  return (
+    <Typography component="span" sx={{ fontWeight: 500 }}>
+      {pieces.map((piece, index) =>
+        piece.kind === 'text' ? (
+          <span key={index}>{piece.text}</span>
+        ) : (
+          <Link
+            key={index}
+            component="button"
+            type="button"
+            sx={{ verticalAlign: 'baseline', fontWeight: 500 }}
+            onClick={open(
+              piece.kind === 'licence' ? () => <EulaPage /> : () => <PrivacyPolicyPage />,
+            )}
+          >
+            {piece.kind === 'licence'
+              ? texts.registrationLicenceAgreementLinkLabel
+              : texts.registrationPrivacyPolicyLinkLabel}
+          </Link>
+        ),
+      )}
+    </Typography>
+  );
+}
+
+function RegionChoice({
+  regions,
+  selected,
+  error,
+  onSelect,
+}: {
+  regions: readonly Region[];
+  selected: Region | undefined;
+  error: string | undefined;
+  onSelect: (region: Region) => void;
+}) {
+  const texts = useCommonTexts();
+  return (
+    <ProfileSection
+      title={texts.regionLabel}
+      titleId="region-title"
+      errorText={error}
+      hasFocus={false}
+    >
+      <Box
+        role="radiogroup"
+        aria-labelledby="region-title"
+        sx={{ width: '100%', bgcolor: 'action.hover', borderRadius: 1 }}
+      >
+        {regions.map((region) => (
+          <FormControlLabel
+            key={region.name}
+            sx={{ display: 'flex', mx: 0 }}
+            control={<Radio checked={region === selected} onChange={() => onSelect(region)} />}
+            label={region.getTitle(texts) ?? region.name}
+          />
+        ))}
+      </Box>
+    </ProfileSection>
+  );
+}
+
+/**
+ * A refused registration: a taken address or name shows under its field; the others open their
+ * dialog, and a failed sign-in after a made account leads back to the first page.
+ */
+function useRegistrationErrorDialog(
+  bloc: LoginBloc,
+  state: LoginState,
+  opener: { readonly current: Element | null },
+): void {
+  const overlays = useOverlays();
+  const navigator = useNavigator();
+  const texts = useCommonTexts();
+  const previous = useRef(state.registrationError);
+  useEffect(() => {
+    const before = previous.current;
+    const error = state.registrationError;
+    previous.current = error;
+    if (error === undefined || error === before) return;
+    const dialog = registrationErrorTexts(error, texts);
+    if (!dialog) return;
+    bloc.add({ type: 'removeAuthError' });
+    void overlays.showDialog<void>(
+      (close) => (
+        <AuthErrorDialog
+          title={dialog.title}
+          message={dialog.message}
+          onClose={() => close()}
+          onButton={() => {
+            close();
+            if (error === 'loginFailed') navigator.popUntil((_route, index) => index === 0);
+          }}
+        />
+      ),
+      opener.current,
+    );
+  }, [state.registrationError, bloc, overlays, navigator, texts, opener]);
+}

@@ -1,0 +1,107 @@
+import type { L10nCommon } from '../../l10n_generated/l10n_common';
+import type { Region } from '../../model/region';
+import type { RegistrationError } from '../../services/auth_service/registration_result';
+import { isEmailAddress } from '../../utils/email_check';
+
+/** Dropped from the two e-mail fields as they are typed or pasted. */
+export const dropFromEmail = (text: string): string => text.replace(/ /g, '');
+
+/** Dropped from the username as it is typed or pasted: what a user name may not hold. */
+export const dropFromUsername = (text: string): string =>
+  text.replace(/[/\\+=!@#$%^&*():;"'|<,>.? ]/g, '');
+
+const PASSWORD = /^(?=.*[0-9])(?=.*[^0-9]).+$/;
+const MIN_PASSWORD_LENGTH = 8;
+const MIN_USERNAME_LENGTH = 4;
+
+export interface RegistrationFields {
+  readonly email: string;
+  readonly confirmEmail: string;
+  readonly username: string;
+  readonly password: string;
+  readonly confirmPassword: string;
+  /** Undefined when the form shows no region choice. */
+  readonly region?: Region | null;
+  readonly over18: boolean;
+}
+
+export type RegistrationFieldErrors = Partial<Record<keyof RegistrationFields, string>>;
+
+/** The region choice shows unless exactly one region is offered and it is chosen. */
+export function showsRegionChoice(
+  availableRegions: readonly Region[],
+  selectedRegion: Region | undefined,
+): boolean {
+  return availableRegions.length > 1 || selectedRegion === undefined;
+}
+
+/** Every field's first failing rule, checked when Next is pressed. */
+export function validateRegistration(
+  fields: RegistrationFields,
+  texts: L10nCommon,
+): RegistrationFieldErrors {
+  const errors: RegistrationFieldErrors = {};
+  if (!isEmailAddress(fields.email)) errors.email = texts.registrationEmailInvalidValidationMessage;
+  if (fields.confirmEmail.trim().toLowerCase() !== fields.email.trim().toLowerCase()) {
+    errors.confirmEmail = texts.registrationEmailsDontMatchValidationMessage;
+  }
+  if (fields.username.length > 0 && fields.username.length < MIN_USERNAME_LENGTH) {
+    errors.username = texts.registrationUsernameTooShortValidationMessage;
+  }
+  if (fields.password === '') errors.password = texts.registrationPasswordBlankValidationMessage;
+  else if (fields.password.length < MIN_PASSWORD_LENGTH) {
+    errors.password = texts.registrationPasswordTooShortValidationMessage;
+  } else if (!PASSWORD.test(fields.password)) {
+    errors.password = texts.registrationPasswordTooWeakValidationMessage;
+  }
+  if (fields.confirmPassword === '') {
+    errors.confirmPassword = texts.registrationPasswordConfirmationBlankValidationMessage;
+  } else if (fields.confirmPassword !== fields.password) {
+    errors.confirmPassword = texts.registrationPasswordsDoNotMatchValidationMessage;
+  }
+  if (fields.region === null) errors.region = texts.registrationSelectRegionValidationMessage;
+  if (!fields.over18) errors.over18 = texts.registrationEighteenPlusUncheckedValidationMessage;
+  return errors;
+}
+
+/** The dialog of a refused registration; a taken address or name shows under its field. */
+export function registrationErrorTexts(
+  error: RegistrationError,
+  texts: L10nCommon,
+): { title: string; message: string } | undefined {
+  switch (error) {
+    case 'emailExists':
+    case 'usernameExists':
+      return undefined;
+    case 'connectionError':
+      return {
+        title: texts.registrationNetworkErrorDialogTitle,
+        message: texts.registrationNetworkErrorDialogContent,
+      };
+    case 'unknownError':
+      return { title: texts.authErrorUnknownTitle, message: texts.authErrorUnknownContent };
+    default:
+      return {
+        title: texts.registrationLoginFailedDialogTitle,
+        message: texts.registrationLoginFailedDialogContent,
+      };
+  }
+}
+
+/** The licence line split at its two link markers. */
+export type LicencePiece =
+  { readonly kind: 'text'; readonly text: string } | { readonly kind: 'licence' | 'privacy' };
+
+export const LICENCE_MARKER = '<!--SPLIT-->';
+export const PRIVACY_MARKER = '<-!-SPLIT-->';
+
+export function licencePieces(composed: string): LicencePiece[] {
+  return composed
+    .split(/(<!--SPLIT-->|<-!-SPLIT-->)/)
+    .filter((piece) => piece !== '')
+    .map((piece): LicencePiece => {
+      if (piece === LICENCE_MARKER) return { kind: 'licence' };
+      if (piece === PRIVACY_MARKER) return { kind: 'privacy' };
+      return { kind: 'text', text: piece };
+    });
+}

@@ -1,0 +1,26 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { Region } from '../../model/region';
+import { useAppShell } from '../app/app_shell_context';
+import { initialLoginState, LoginBloc, type AppLoginType, type LoginState } from './login_bloc';
+
+/**
+ * The screen's own `LoginBloc`, closed with the screen. The actions' code loads with the
+ * services on the first action.
+ */
+export function useLoginBloc(
+  loginType: AppLoginType,
+  initialText: string | undefined,
+  availableRegions: readonly Region[] = [],
+): readonly [LoginBloc, LoginState] {
+  const shell = useAppShell();
+  const [bloc] = useState(
+    () =>
+      new LoginBloc(initialLoginState(availableRegions, initialText, loginType), async () => {
+        await shell.servicesLoaded();
+        return (await import('./login_services')).appLoginSequences();
+      }),
+  );
+  useEffect(() => () => bloc.close(), [bloc]);
+  const state = useSyncExternalStore(bloc.subscribe, () => bloc.state);
+  return [bloc, state];
+}
