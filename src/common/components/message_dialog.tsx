@@ -8,17 +8,22 @@ import {
 } from '@mui/material';
 import { useId } from 'react';
 
-/** A message with one button that closes it, as a tap outside it does; its body keeps line breaks. */
+/**
+ * A message with one button that closes it, as a tap outside it does, or runs `onButton` in
+ * its place; its body keeps line breaks.
+ */
 export function MessageDialog({
   title,
   body,
   buttonLabel,
   close,
+  onButton = close,
 }: {
   title: string;
   body: string;
   buttonLabel: string;
   close: () => void;
+  onButton?: () => void;
 }) {
   const id = useId();
   return (
@@ -28,7 +33,7 @@ export function MessageDialog({
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{body}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button autoFocus onClick={close}>
+        <Button autoFocus onClick={onButton}>
           {buttonLabel}
         </Button>
       </DialogActions>

@@ -56,6 +56,12 @@ const ManageProfilesPage = onFirstUse(
 const FeedbackAndSupportPage = onFirstUse(
   async () => (await import('../support/feedback_and_support')).FeedbackAndSupport,
 );
+const ChangePasswordPage = onFirstUse(
+  async () => (await import('../password/change_password')).ChangePassword,
+);
+const UpdateDatabasePage = onFirstUse(
+  async () => (await import('../update_database/update_database_page')).UpdateDatabasePage,
+);
 const LegalInfoPage = onFirstUse(async () => (await import('../legal/legal_info')).LegalInfo);
 
 type Title = (texts: L10nCommon, config: OrvaConfig) => string;
@@ -77,7 +83,7 @@ const DESTINATIONS = {
   // Root routes.
   conversations: pending((t) => t.conversationsTitle),
   conversationMessages: pending((t) => t.conversationsTitle),
-  migration: pending((t) => t.updateDatabaseInfo),
+  migration: () => <UpdateDatabasePage />,
 
   // After a registration and the sign-in that follows it.
   registrationComplete: pending((t) => t.registrationProfilePromptSignupCompleteLabel),
@@ -111,7 +117,7 @@ const DESTINATIONS = {
   support: () => <FeedbackAndSupportPage />,
   legal: () => <LegalInfoPage />,
   accountSettings: pending((t) => t.passwordAccountSettings),
-  changePassword: pending((t) => t.settingsTabChangePasswordButton),
+  changePassword: () => <ChangePasswordPage />,
   healthStore: () => <HealthStorePage />,
 } satisfies Record<string, () => ReactNode>;
 

@@ -11,6 +11,7 @@ import {
   type LoginFieldErrors,
 } from './login_rules';
 import { SignInField } from './sign_in_field';
+import { ForgotPasswordButton } from '../password/forgot_password_button';
 import { useLogin } from './use_login';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
@@ -140,6 +141,7 @@ export function LoginScreen({
             texts.loginButtonLabel
           )}
         </Button>
+        {loginType === 'login' && <ForgotPasswordButton disabled={login.busy} />}
         {loginType === 'pinLogin' && (
           <Button onClick={() => void navigator.pushNamedAndRemoveUntil('/login', () => false)}>
             {texts.signInAsDifferentUser}
