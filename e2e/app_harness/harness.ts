@@ -9,6 +9,8 @@ import { BpDeviceBloc } from '../../src/common/state/bp_device/bp_device_bloc';
 import { sl } from '../../src/common/service_locator';
 import { AppBloc } from '../../src/common/state/app/app_bloc';
 import { PinVerifier } from '../../src/common/services/pin_verifier';
+import { FcmController } from '../../src/common/controllers/fcm_controller';
+import type { NavigatorKey } from '../../src/common/navigation/navigator';
 import { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
 import type { AppHarnessWindow } from './harness_api';
 import '../../src/parvel_tavrinel/main';
@@ -44,6 +46,12 @@ import '../../src/parvel_tavrinel/main';
         b.deviceUser = deviceUser;
       }),
     );
+  },
+  async openDestination(id) {
+    const { destinationPage } = await import('../../src/common/screens/app/destinations');
+    const navigator = (sl.get(FcmController).navigator as NavigatorKey | undefined)?.current;
+    if (!navigator) throw new Error('The app has no navigator yet');
+    void navigator.push(() => destinationPage(id));
   },
   launchUrl: (address) => sl.get(UrlLauncher).launch(address),
 };

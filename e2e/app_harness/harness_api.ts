@@ -15,6 +15,8 @@ export interface AppHarness {
     name: string;
     deviceUser?: number;
   }): Promise<void>;
+  /** Pushes a page of the signed-in app by its destination name, as its opener would. */
+  openDestination(id: 'changePassword' | 'migration'): Promise<void>;
   /** Asks the app's URL launcher to open `address`, as a screen's link would. */
   launchUrl(address: string): Promise<boolean>;
 }

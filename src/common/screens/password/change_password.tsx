@@ -1,4 +1,4 @@
-import { Box, Button, Card, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Card, Divider, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { ClearFocus } from '../../components/layout';
 import { MessageDialog } from '../../components/message_dialog';
@@ -20,6 +20,7 @@ import {
   type ChangePasswordErrors,
 } from './password_rules';
 import { PasswordField } from './password_field';
+import { SubmitButton } from './submit_button';
 import { useChangePasswordBloc } from './use_password_blocs';
 
 /** The signed-in patient's password change; the outcome shows in a dialog. */
@@ -145,25 +146,12 @@ export function ChangePassword() {
               inputRef={confirmationField}
               onChange={setConfirmation}
             />
-            <Button
-              ref={update}
-              type="submit"
-              variant="contained"
+            <SubmitButton
+              label={texts.changePasswordUpdateLabel}
+              busy={busy}
+              buttonRef={update}
               color="secondary"
-              disabled={busy}
-              aria-busy={busy}
-            >
-              {busy ? (
-                <CircularProgress
-                  size={24}
-                  thickness={3}
-                  sx={{ color: 'common.white' }}
-                  aria-label={texts.changePasswordUpdateLabel}
-                />
-              ) : (
-                texts.changePasswordUpdateLabel
-              )}
-            </Button>
+            />
           </Card>
         </TextScaler>
       </Box>

@@ -1,12 +1,4 @@
-import {
-  Box,
-  Button,
-  Card,
-  CircularProgress,
-  OutlinedInput,
-  Typography,
-  FormHelperText,
-} from '@mui/material';
+import { Box, Button, Card, OutlinedInput, Typography, FormHelperText } from '@mui/material';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { ClearFocus, ExpandedSingleChildScrollView } from '../../components/layout';
 import { MessageDialog } from '../../components/message_dialog';
@@ -22,6 +14,7 @@ import {
   resetRequestReceived,
   validateResetLogin,
 } from './password_rules';
+import { SubmitButton } from './submit_button';
 import { useResetPasswordBloc } from './use_password_blocs';
 
 function CopyrightFooter() {
@@ -145,25 +138,11 @@ export function ForgotPassword() {
                       {error}
                     </FormHelperText>
                   )}
-                  <Button
-                    ref={submitButton}
-                    type="submit"
-                    variant="contained"
-                    fullWidth
-                    disabled={busy}
-                    aria-busy={busy}
-                  >
-                    {busy ? (
-                      <CircularProgress
-                        size={24}
-                        thickness={3}
-                        sx={{ color: 'common.white' }}
-                        aria-label={texts.resetPasswordLabel}
-                      />
-                    ) : (
-                      texts.resetPasswordLabel
-                    )}
-                  </Button>
+                  <SubmitButton
+                    label={texts.resetPasswordLabel}
+                    busy={busy}
+                    buttonRef={submitButton}
+                  />
                   <Button fullWidth disabled={busy} onClick={() => navigator.pop(false)}>
                     {texts.cancelLabel}
                   </Button>

@@ -1,16 +1,15 @@
 import { Box, Button, Card, FormControl, MenuItem, Select, Typography } from '@mui/material';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { useNavigator, useWillPop } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { Region } from '../../model/region';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
 import { updatePatientRegion } from '../../state/app/patient_region_update';
 import { preselectedRegion, regionChoices } from './update_database';
+import { UpdateFrame } from './update_frame';
 import { UpdateInProgress } from './update_in_progress';
-
-const refuseBack = () => false;
 
 /** Holds the patient back before the main screen to confirm or change the server region. */
 export function UpdateDatabasePage() {
@@ -19,14 +18,11 @@ export function UpdateDatabasePage() {
   const [patient] = useState(() => sl.get(AppBloc).state.authenticatedUser);
   const [selected, setSelected] = useState(() => preselectedRegion(patient));
   const [busy, setBusy] = useState(false);
-  const heading = useRef<HTMLHeadingElement>(null);
   const labelId = useId();
-  useWillPop(refuseBack);
 
   useEffect(() => {
     // Without a signed-in patient there is no region to update: sign-in comes first.
     if (patient === undefined) void navigator.pushNamedAndRemoveUntil('/login', () => false);
-    else heading.current?.focus();
   }, [patient, navigator]);
 
   const update = useCallback(async () => {
@@ -43,27 +39,7 @@ export function UpdateDatabasePage() {
 
   if (patient === undefined) return null;
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100vh',
-        bgcolor: 'primary.main',
-        color: 'primary.contrastText',
-        display: 'flex',
-        flexDirection: 'column',
-        p: 2,
-        gap: 2,
-      }}
-    >
-      <Typography
-        ref={heading}
-        tabIndex={-1}
-        component="h1"
-        variant="h6"
-        sx={{ outline: 'none', textAlign: 'center', mt: 4 }}
-      >
-        {texts.updateDatabaseInfo}
-      </Typography>
+    <UpdateFrame title={texts.updateDatabaseInfo}>
       <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography id={labelId}>{texts.updateDatabaseSelectRegion}</Typography>
         <FormControl size="small" fullWidth>
@@ -91,6 +67,6 @@ export function UpdateDatabasePage() {
       >
         {texts.updateLabel}
       </Button>
-    </Box>
+    </UpdateFrame>
   );
 }

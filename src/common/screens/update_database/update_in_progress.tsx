@@ -1,9 +1,7 @@
-import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { Button } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { useNavigator, useWillPop } from '../../navigation/navigator';
-
-const refuseBack = () => false;
+import { useNavigator } from '../../navigation/navigator';
+import { UpdateFrame } from './update_frame';
 
 /**
  * Reports the update and leads to the main screen. The update has no work left by the time
@@ -12,34 +10,15 @@ const refuseBack = () => false;
 export function UpdateInProgress() {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const heading = useRef<HTMLHeadingElement>(null);
-  useWillPop(refuseBack);
-  useEffect(() => heading.current?.focus(), []);
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100vh',
-        bgcolor: 'primary.main',
-        color: 'primary.contrastText',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 2,
-        textAlign: 'center',
-      }}
-    >
-      <Typography ref={heading} tabIndex={-1} component="h1" variant="h6" sx={{ outline: 'none' }}>
-        {texts.updateCompletedTitle}
-      </Typography>
+    <UpdateFrame title={texts.updateCompletedTitle}>
       <Button
         color="inherit"
+        sx={{ alignSelf: 'center' }}
         onClick={() => void navigator.pushNamedAndRemoveUntil('/home', () => false)}
       >
         {texts.acknowledgementLabel}
       </Button>
-    </Box>
+    </UpdateFrame>
   );
 }
