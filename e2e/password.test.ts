@@ -155,6 +155,6 @@ describe('the database update page', () => {
     // A new sign-in page replaces every page, the one typed in too.
     await expect.poll(() => username.inputValue()).toBe('');
     expect(await app.routeCount()).toBe(1);
-    expect(app.route()).toBe('/login');
+    await app.waitForRoute('/login');
   });
 });
