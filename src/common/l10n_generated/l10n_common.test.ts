@@ -11,8 +11,8 @@ describe('L10nCommon', () => {
     );
     // Measuring 130, glucose 108, history 91, sign-in 129, profile 86, settings 81, messages 104,
     // the application shell's 12, the entry forms' 5, the paired monitors' 1, the home tab's 2,
-    // the export's 1, the kiosk camera's 2 and the insight tab's 6.
-    expect(keys).toHaveLength(758);
+    // the export's 1, the kiosk camera's 2, the insight tab's 6 and the password field's 2.
+    expect(keys).toHaveLength(760);
     expect(keys).toEqual(
       expect.arrayContaining([
         'celciusUnitLabel',
