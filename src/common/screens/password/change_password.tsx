@@ -1,13 +1,10 @@
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { ClearFocus } from '../../components/layout';
-import { MessageDialog } from '../../components/message_dialog';
-import { useOverlays } from '../../components/overlays';
 import { PageAppBar } from '../../components/page_frame';
 import { TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { isFirstRoute } from '../../navigation/route_stack';
-import { useNavigator, useWillPop } from '../../navigation/navigator';
+import { useWillPop } from '../../navigation/navigator';
 import { ChangePasswordResult } from '../../services/auth_service/change_password_result';
 import {
   RemoveChangePasswordErrorEvent,
@@ -22,12 +19,12 @@ import {
 import { PasswordField } from './password_field';
 import { SubmitButton } from './submit_button';
 import { useChangePasswordBloc } from './use_password_blocs';
+import { useResultDialog } from './use_result_dialog';
 
 /** The signed-in patient's password change; the outcome shows in a dialog. */
 export function ChangePassword() {
   const texts = useCommonTexts();
-  const navigator = useNavigator();
-  const overlays = useOverlays();
+  const showResult = useResultDialog();
   const { bloc, state } = useChangePasswordBloc();
   const [current, setCurrent] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -51,27 +48,12 @@ export function ChangePassword() {
       setConfirmation('');
     }
     bloc.add(new RemoveChangePasswordErrorEvent());
-    const { title, message } = changePasswordResultTexts(result, texts);
-    void overlays.showDialog<void>(
-      (close) => (
-        <MessageDialog
-          title={title}
-          body={message}
-          buttonLabel={texts.acknowledgementLabel}
-          close={close}
-          onButton={
-            result === ChangePasswordResult.success
-              ? () => {
-                  close();
-                  navigator.popUntil(isFirstRoute);
-                }
-              : close
-          }
-        />
-      ),
+    showResult(
+      changePasswordResultTexts(result, texts),
+      result === ChangePasswordResult.success,
       update.current,
     );
-  }, [result, bloc, texts, overlays, navigator]);
+  }, [result, bloc, texts, showResult]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();

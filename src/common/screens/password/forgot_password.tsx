@@ -1,12 +1,9 @@
 import { Box, Button, Card, OutlinedInput, Typography, FormHelperText } from '@mui/material';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { ClearFocus, ExpandedSingleChildScrollView } from '../../components/layout';
-import { MessageDialog } from '../../components/message_dialog';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
-import { useOverlays } from '../../components/overlays';
 import { TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { isFirstRoute } from '../../navigation/route_stack';
 import { useNavigator } from '../../navigation/navigator';
 import { UpdateEmailEvent } from '../../state/password/reset_password_bloc';
 import {
@@ -16,6 +13,7 @@ import {
 } from './password_rules';
 import { SubmitButton } from './submit_button';
 import { useResetPasswordBloc } from './use_password_blocs';
+import { useResultDialog } from './use_result_dialog';
 
 function CopyrightFooter() {
   const line = useOrvaConfig().copyRightText(useBrandViewContext());
@@ -41,7 +39,7 @@ function CopyrightFooter() {
 export function ForgotPassword() {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const overlays = useOverlays();
+  const showResult = useResultDialog();
   const { bloc, state } = useResetPasswordBloc();
   const [login, setLogin] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
@@ -59,27 +57,12 @@ export function ForgotPassword() {
     wasLoading.current = state.isLoading;
     const { result } = state;
     if (!ended || result === undefined) return;
-    const { title, message } = resetPasswordResultTexts(result, texts);
-    void overlays.showDialog<void>(
-      (close) => (
-        <MessageDialog
-          title={title}
-          body={message}
-          buttonLabel={texts.acknowledgementLabel}
-          close={close}
-          onButton={
-            resetRequestReceived(result)
-              ? () => {
-                  close();
-                  navigator.popUntil(isFirstRoute);
-                }
-              : close
-          }
-        />
-      ),
+    showResult(
+      resetPasswordResultTexts(result, texts),
+      resetRequestReceived(result),
       submitButton.current,
     );
-  }, [state, texts, overlays, navigator]);
+  }, [state, texts, showResult]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
