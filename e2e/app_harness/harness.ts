@@ -11,9 +11,9 @@ import { UserSyncRepository } from '../../src/common/db/repository/user_sync_rep
 import { sl } from '../../src/common/service_locator';
 import { AppBloc } from '../../src/common/state/app/app_bloc';
 import { PinVerifier } from '../../src/common/services/pin_verifier';
-import { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
 import { FcmController } from '../../src/common/controllers/fcm_controller';
 import type { NavigatorKey } from '../../src/common/navigation/navigator';
+import { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
 import { destinationPage } from '../../src/common/screens/app/destinations';
 import { LocalDateTime } from '@js-joda/core';
 import { clinicianMessageChannel } from '../../src/common/controllers/notification_channels';
@@ -86,6 +86,12 @@ let watchingSelections = false;
         uploadRequired: r.uploadRequired === true,
       }))
       .sort((a, b) => (a.localId ?? 0) - (b.localId ?? 0));
+  },
+  async openDestination(id) {
+    const { destinationPage } = await import('../../src/common/screens/app/destinations');
+    const navigator = (sl.get(FcmController).navigator as NavigatorKey | undefined)?.current;
+    if (!navigator) throw new Error('The app has no navigator yet');
+    void navigator.push(() => destinationPage(id));
   },
   launchUrl: (address) => sl.get(UrlLauncher).launch(address),
   async scheduleNotice(id, localDateTime, title, payload) {

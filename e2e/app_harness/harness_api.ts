@@ -34,6 +34,8 @@ export interface AppHarness {
   storedGlucose(): Promise<
     { localId: number | undefined; context: string | undefined; uploadRequired: boolean }[]
   >;
+  /** Pushes a page of the signed-in app by its destination name, as its opener would. */
+  openDestination(id: 'changePassword' | 'migration'): Promise<void>;
   /** Asks the app's URL launcher to open `address`, as a screen's link would. */
   launchUrl(address: string): Promise<boolean>;
   /** Schedules a notice through the notification gateway at a local wall time ("2026-01-05T09:00"). */

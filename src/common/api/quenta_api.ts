@@ -124,6 +124,15 @@ export class QuentaApi {
     );
   }
 
+  /** Moves the patient's server to that region and host; the session's tokens stay. */
+  setPatientRegion(region: Region, regionHost: RegionHost): void {
+    this.helper.setPatientRegion(region, regionHost);
+    log.info(
+      `Patient region updated - New region is ${region.name} - Base region url is ` +
+        `${this.helper.buildRegionServerUrl(region, regionHost, '') ?? 'null'}`,
+    );
+  }
+
   dispose(): void {
     this.refreshTokens?.complete();
     this.refreshTokens = undefined;
@@ -554,4 +563,3 @@ export class QuentaApi {
     return ApiResponse.fromResponse(await answer);
   }
 }
-

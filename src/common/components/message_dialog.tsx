@@ -8,7 +8,10 @@ import {
 } from '@mui/material';
 import { useId } from 'react';
 
-/** A message with one button that closes it, as a tap outside it does; its body keeps line breaks. */
+/**
+ * A message with one button that closes it, as a tap outside it does, or runs `onButton` in
+ * its place; its body keeps line breaks.
+ */
 export function MessageDialog({
   title,
   body,

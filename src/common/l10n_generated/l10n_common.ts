@@ -3149,6 +3149,14 @@ export abstract class L10nCommon {
   get insightNextSeriesLabel(): string {
     return 'Next series';
   }
+
+  get passwordFieldShowLabel(): string {
+    return 'Show password';
+  }
+
+  get passwordFieldHideLabel(): string {
+    return 'Hide password';
+  }
 }
 
 /** The English texts. */

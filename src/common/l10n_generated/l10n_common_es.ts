@@ -2706,6 +2706,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get insightNextSeriesLabel(): string {
       return 'Serie siguiente';
     }
+
+    override get passwordFieldShowLabel(): string {
+      return 'Mostrar contraseña';
+    }
+
+    override get passwordFieldHideLabel(): string {
+      return 'Ocultar contraseña';
+    }
   }
 
   return {

@@ -3039,6 +3039,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get insightNextSeriesLabel(): string {
       return 'Série suivante';
     }
+
+    override get passwordFieldShowLabel(): string {
+      return 'Afficher le mot de passe';
+    }
+
+    override get passwordFieldHideLabel(): string {
+      return 'Masquer le mot de passe';
+    }
   }
 
   return {

@@ -2889,6 +2889,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get insightNextSeriesLabel(): string {
       return '下一个系列';
     }
+
+    override get passwordFieldShowLabel(): string {
+      return '显示密码';
+    }
+
+    override get passwordFieldHideLabel(): string {
+      return '隐藏密码';
+    }
   }
 
   /** The texts of "zh_Hant"; every other key reads as in L10nCommonZh. */
@@ -5769,6 +5777,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get insightNextSeriesLabel(): string {
       return '下一個系列';
+    }
+
+    override get passwordFieldShowLabel(): string {
+      return '顯示密碼';
+    }
+
+    override get passwordFieldHideLabel(): string {
+      return '隱藏密碼';
     }
   }
 

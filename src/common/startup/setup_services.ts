@@ -36,6 +36,7 @@ import { RespiratoryRateRepo } from '../db/repository/respiratory_rate_repo';
 import { SelectedBluetoothDeviceRepository } from '../db/repository/selected_bluetooth_device_repository';
 import { SeriesNotificationRepository } from '../db/repository/series_notification_repository';
 import { SeriesRepository } from '../db/repository/series_repository';
+import { AccountDataRepository } from '../db/repository/account_data_repository';
 import { SessionRepository } from '../db/repository/session_repository';
 import { TemperatureRepo } from '../db/repository/temperature_repo';
 import { UserSyncRepository } from '../db/repository/user_sync_repository';
@@ -156,6 +157,7 @@ export async function setupServices(
   register(AccountSettingsRepository, new AccountSettingsRepository(db));
   register(LastActivityRepository, new LastActivityRepository(db));
   register(BpPersonalizationRepository, new BpPersonalizationRepository(db));
+  register(AccountDataRepository, new AccountDataRepository(db));
 
   register(NotificationController, new NotificationController(platform.notifications));
   register(FcmController, new FcmController(platform.cloud));

@@ -56,6 +56,12 @@ const ManageProfilesPage = onFirstUse(
 const FeedbackAndSupportPage = onFirstUse(
   async () => (await import('../support/feedback_and_support')).FeedbackAndSupport,
 );
+const ChangePasswordPage = onFirstUse(
+  async () => (await import('../password/change_password')).ChangePassword,
+);
+const UpdateDatabasePage = onFirstUse(
+  async () => (await import('../update_database/update_database_page')).UpdateDatabasePage,
+);
 const LegalInfoPage = onFirstUse(async () => (await import('../legal/legal_info')).LegalInfo);
 const RegistrationCompletePage = onFirstUse(
   async () => (await import('../registration_complete/registration_complete')).RegistrationComplete,
@@ -84,7 +90,7 @@ const DESTINATIONS = {
   // Root routes.
   conversations: pending((t) => t.conversationsTitle),
   conversationMessages: pending((t) => t.conversationsTitle),
-  migration: pending((t) => t.updateDatabaseInfo),
+  migration: () => <UpdateDatabasePage />,
 
   // After a registration and the sign-in that follows it.
   registrationComplete: () => <RegistrationCompletePage />,
@@ -120,7 +126,7 @@ const DESTINATIONS = {
   accountSettings: () => (
     <AccountSettingsPage changePassword={() => destinationPage('changePassword')} />
   ),
-  changePassword: pending((t) => t.settingsTabChangePasswordButton),
+  changePassword: () => <ChangePasswordPage />,
   healthStore: () => <HealthStorePage />,
 } satisfies Record<string, () => ReactNode>;
 

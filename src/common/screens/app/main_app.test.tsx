@@ -8,6 +8,8 @@ import { FcmController } from '../../controllers/fcm_controller';
 import { NotificationController } from '../../controllers/notification_controller';
 import { sl } from '../../service_locator';
 import { MockHealthService } from '../../services/health_service';
+import { Patient } from '../../model/patient';
+import { AppBloc } from '../../state/app/app_bloc';
 import { InitialRoute } from '../../state/app/initial_route';
 import { MainApp } from './main_app';
 
@@ -34,6 +36,11 @@ describe('MainApp', () => {
     failed.catch(() => undefined);
     const retry = async () => {
       registerControllers();
+      // The update page is for a signed-in patient.
+      sl.registerSingleton(AppBloc, {
+        state: { authenticatedUser: Patient.create((b) => (b.id = 'p1')) },
+        subscribe: () => () => undefined,
+      } as unknown as AppBloc);
       return InitialRoute.migration;
     };
     const tops: (string | undefined)[] = [];

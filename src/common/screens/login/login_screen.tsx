@@ -5,6 +5,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { onFirstUse } from '../app/on_first_use';
 import { appEditPagesOnFirstUse, MainPage } from '../app/pages_on_first_use';
 import { LoginBackground, LoginCopyrightFooter, LoginFormCard } from './login_background';
+import { ForgotPasswordButton } from '../password/forgot_password_button';
 import { validateLogin, type LoginFieldErrors } from './login_rules';
 import { PasswordField } from './password_field';
 import { SignInField } from './sign_in_field';
@@ -104,7 +105,7 @@ export function LoginScreen({
               texts.loginButtonLabel
             )}
           </Button>
-          {/* On the password page, the forgot-password entry follows the Log In button. */}
+          {loginType === 'login' && <ForgotPasswordButton disabled={busy} />}
           {loginType === 'pinLogin' && (
             <Button onClick={onSignInAsDifferentUser}>{texts.signInAsDifferentUser}</Button>
           )}

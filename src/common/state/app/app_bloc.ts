@@ -14,6 +14,7 @@ import { GlucoseSeriesNotificationRepository } from '../../db/repository/glucose
 import { GlucoseRepository } from '../../db/repository/glucose_repository';
 import { LinkGroupRepository } from '../../db/repository/link_group_repository';
 import { OxygenSaturationRepo } from '../../db/repository/oxygen_saturation_repo';
+import { AccountDataRepository } from '../../db/repository/account_data_repository';
 import { PatientRepository } from '../../db/repository/patient_repository';
 import { RespiratoryRateRepo } from '../../db/repository/respiratory_rate_repo';
 import { SelectedBluetoothDeviceRepository } from '../../db/repository/selected_bluetooth_device_repository';
@@ -639,7 +640,10 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     }
   }
 
-  /** Removes nothing and signs nobody out unless the server confirmed the deletion. */
+  /**
+   * Removes nothing and signs nobody out unless the server confirmed the deletion; then every
+   * local row of the account's profiles goes.
+   */
   async deleteAccount(): Promise<void> {
     const active = this.state.authenticatedUser;
     if (!active) {
@@ -659,12 +663,12 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         this.progress(MultiProfilesState.none, '', true);
         return;
       }
-      for (const profile of this.state.availableProfiles) {
-        if (profile.id === undefined) continue;
-        await sl.get(PatientRepository).removePatient(profile.id);
-        await sl.get(SessionRepository).removeSession(profile.id);
-      }
+      const profileIds = this.state.availableProfiles.flatMap((p) =>
+        p.id === undefined ? [] : [p.id],
+      );
+      // Signed out first, so that nothing working for the account writes a row after the erase.
       await this.logout();
+      await sl.get(AccountDataRepository).removeAccount(holderId, profileIds);
       this.progress(MultiProfilesState.none, '');
       log.info(`Successfully deleted account for user ${holderId}`);
     } catch (error) {

@@ -8,6 +8,7 @@ import { TestingApiConfig } from '../../orva_config/api_config';
 import type { HttpsClient, HttpsPlatform } from '../../../platform/https/https_platform';
 import { NodeHttpsPlatform } from '../../../platform/https/node_https_platform';
 import { DeviceIdGenerator } from '../../services/device_id_generator';
+import { AccountDataRepository } from '../../db/repository/account_data_repository';
 import { AccountSettingsRepository } from '../../db/repository/account_settings_repository';
 import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';
 import { BluetoothDeviceRepository } from '../../db/repository/bluetooth_device_repository';
@@ -237,6 +238,7 @@ export async function startStateFixture(
   function register(): void {
     sl.reset();
     const repositories = [
+      [AccountDataRepository, new AccountDataRepository(database)],
       [AccountSettingsRepository, new AccountSettingsRepository(database)],
       [BloodPressureRepository, new BloodPressureRepository(database)],
       [BluetoothDeviceRepository, new BluetoothDeviceRepository(database)],

@@ -1,0 +1,142 @@
+import { Box, Card, Divider, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { ClearFocus } from '../../components/layout';
+import { PageAppBar } from '../../components/page_frame';
+import { TextScaler } from '../../components/text_scaler';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useWillPop } from '../../navigation/navigator';
+import { ChangePasswordResult } from '../../services/auth_service/change_password_result';
+import {
+  RemoveChangePasswordErrorEvent,
+  UpdateNewPasswordEvent,
+  UpdateOldPasswordEvent,
+} from '../../state/password/change_password_bloc';
+import {
+  changePasswordResultTexts,
+  validateChangePassword,
+  type ChangePasswordErrors,
+} from './password_rules';
+import { PasswordField } from './password_field';
+import { SubmitButton } from './submit_button';
+import { useChangePasswordBloc } from './use_password_blocs';
+import { useResultDialog } from './use_result_dialog';
+
+/** The signed-in patient's password change; the outcome shows in a dialog. */
+export function ChangePassword() {
+  const texts = useCommonTexts();
+  const showResult = useResultDialog();
+  const { bloc, state } = useChangePasswordBloc();
+  const [current, setCurrent] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<ChangePasswordErrors>({});
+  const heading = useRef<HTMLHeadingElement>(null);
+  const newField = useRef<HTMLInputElement>(null);
+  const confirmationField = useRef<HTMLInputElement>(null);
+  const update = useRef<HTMLButtonElement>(null);
+  const busy = state.isLoading;
+
+  useEffect(() => heading.current?.focus(), []);
+  useWillPop(useCallback(() => !bloc.state.isLoading, [bloc]));
+
+  const { result } = state;
+  useEffect(() => {
+    if (result === undefined) return;
+    if (result === ChangePasswordResult.success) {
+      setCurrent('');
+      setNewPassword('');
+      setConfirmation('');
+    }
+    bloc.add(new RemoveChangePasswordErrorEvent());
+    showResult(
+      changePasswordResultTexts(result, texts),
+      result === ChangePasswordResult.success,
+      update.current,
+    );
+  }, [result, bloc, texts, showResult]);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const found = validateChangePassword({ current, newPassword, confirmation }, texts);
+    setErrors(found);
+    if (Object.keys(found).length === 0) void bloc.changePassword();
+  };
+
+  const title = texts.settingsTabChangePasswordButton;
+  return (
+    <ClearFocus>
+      <Box
+        component="main"
+        aria-label={title}
+        sx={{ minHeight: '100vh', bgcolor: 'background.default' }}
+      >
+        <PageAppBar title={title} headingRef={heading} />
+        <TextScaler maximum={1.3}>
+          <Card
+            component="form"
+            noValidate
+            onSubmit={submit}
+            sx={{
+              maxWidth: 500,
+              mx: 'auto',
+              my: 1.5,
+              p: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+              fontSize: 'calc(16px * var(--text-scale, 1))',
+            }}
+          >
+            <Typography sx={{ fontSize: 'inherit' }}>
+              {texts.changePasswordEnterCurrentPassword}
+            </Typography>
+            <PasswordField
+              value={current}
+              disabled={busy}
+              error={errors.current}
+              autoComplete="current-password"
+              onEnter={() => newField.current?.focus()}
+              onChange={(text) => {
+                setCurrent(text);
+                bloc.add(new UpdateOldPasswordEvent(text));
+              }}
+            />
+            <Divider sx={{ borderColor: 'grey.500' }} />
+            <Typography sx={{ fontSize: 'inherit' }}>
+              {texts.changePasswordEnterNewPassword}
+            </Typography>
+            <PasswordField
+              value={newPassword}
+              disabled={busy}
+              error={errors.newPassword}
+              autoComplete="new-password"
+              inputRef={newField}
+              onEnter={() => confirmationField.current?.focus()}
+              onChange={(text) => {
+                setNewPassword(text);
+                bloc.add(new UpdateNewPasswordEvent(text));
+              }}
+            />
+            <Typography sx={{ fontSize: 'inherit' }}>
+              {texts.changePasswordConfirmNewPassword}
+            </Typography>
+            <PasswordField
+              value={confirmation}
+              disabled={busy}
+              error={errors.confirmation}
+              autoComplete="new-password"
+              inputRef={confirmationField}
+              onChange={setConfirmation}
+            />
+            <SubmitButton
+              label={texts.changePasswordUpdateLabel}
+              busy={busy}
+              buttonRef={update}
+              color="secondary"
+            />
+          </Card>
+        </TextScaler>
+      </Box>
+    </ClearFocus>
+  );
+}

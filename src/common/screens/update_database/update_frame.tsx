@@ -1,0 +1,37 @@
+import { Box, Typography } from '@mui/material';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useWillPop } from '../../navigation/navigator';
+
+const refuseBack = () => false;
+
+/** The update pages' frame: on the primary colour, titled, focused on its title; back stays. */
+export function UpdateFrame({ title, children }: { title: string; children?: ReactNode }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useWillPop(refuseBack);
+  useEffect(() => heading.current?.focus(), []);
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100vh',
+        bgcolor: 'primary.main',
+        color: 'primary.contrastText',
+        display: 'flex',
+        flexDirection: 'column',
+        p: 2,
+        gap: 2,
+      }}
+    >
+      <Typography
+        ref={heading}
+        tabIndex={-1}
+        component="h1"
+        variant="h6"
+        sx={{ outline: 'none', textAlign: 'center', mt: 4 }}
+      >
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
