@@ -1,0 +1,74 @@
+import '@js-joda/timezone';
+import { Instant, LocalDateTime, ZonedDateTime, ZoneId } from '@js-joda/core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock, setClock, SystemClock } from '../../platform/clock/clock';
+import { InProcessLocalNotifications } from '../../platform/notifications/in_process_local_notifications';
+import { L10nCommon } from '../l10n_generated/l10n_common';
+import { GlucoseNotificationSet } from '../model/glucose_notification_set';
+import { localTimeZone, setLocalTimeZone } from '../utils/local_time_zone';
+import { GlucoseNotificationController } from './glucose_notification_controller';
+import { NotificationController } from './notification_controller';
+
+const en = L10nCommon.of('en');
+const processZone = localTimeZone();
+afterEach(() => {
+  setLocalTimeZone(processZone);
+  setClock(new SystemClock());
+});
+
+/** Every event chosen, `perDay` a day, `factor` times each. */
+const everyEvent = (perDay: number, factor: number) =>
+  GlucoseNotificationSet.create((b) => {
+    b.measurementsPerDay = perDay;
+    b.measurementFactor = factor;
+    b.morningNotificationOnly = false;
+    b.postSleepMeasurement = b.preBreakfastMeasurement = b.postBreakfastMeasurement = true;
+    b.preLunchMeasurement = b.postLunchMeasurement = b.preDinnerMeasurement = true;
+    b.postDinnerMeasurement = b.preSleepMeasurement = b.midSleepMeasurement = true;
+    [b.wakeUpHour, b.wakeUpMin, b.breakfastHour, b.breakfastMin] = [7, 0, 8, 0];
+    [b.lunchHour, b.lunchMin, b.dinnerHour, b.dinnerMin, b.sleepHour, b.sleepMin] = [
+      12, 0, 18, 0, 23, 0,
+    ];
+  });
+
+describe.each(['America/Toronto', 'UTC'])('snapshot reminders in %s', (zoneName) => {
+  const zone = ZoneId.of(zoneName);
+  const start = (wall: string) => {
+    setLocalTimeZone(zone);
+    setClock(
+      new ManualClock(ZonedDateTime.of(LocalDateTime.parse(wall), zone).toInstant().toEpochMilli()),
+    );
+    const platform = new InProcessLocalNotifications();
+    const controller = new GlucoseNotificationController(
+      new NotificationController(platform),
+      () => 'p1',
+    );
+    return { platform, controller };
+  };
+  const wallTimes = (platform: InProcessLocalNotifications) =>
+    [...platform.scheduled.values()].map((s) =>
+      ZonedDateTime.ofInstant(Instant.ofEpochMilli(s.atEpochMillis), zone)
+        .toLocalDateTime()
+        .toString(),
+    );
+
+  it('a new snapshot leaves nothing of an earlier, longer one', async () => {
+    const { platform, controller } = start('2024-05-01T10:00');
+    await controller.scheduleMeasurementNotifications(everyEvent(1, 3), en);
+    expect(platform.scheduled.size).toBe(27);
+    await controller.scheduleMeasurementNotifications(everyEvent(9, 1), en);
+    expect([...platform.scheduled.keys()].sort()).toEqual(
+      Array.from({ length: 9 }, (_, i) => 3000 + i),
+    );
+  });
+
+  it('keeps each wall time across the spring change', async () => {
+    const { platform, controller } = start('2024-03-08T10:00');
+    await controller.scheduleMeasurementNotifications(everyEvent(1, 1), en);
+    expect(wallTimes(platform).slice(0, 3)).toEqual([
+      '2024-03-09T07:00',
+      '2024-03-10T07:30',
+      '2024-03-11T10:00',
+    ]);
+  });
+});
