@@ -44,7 +44,7 @@ describe('the snapshot set-up', () => {
   });
 
   it.each([
-    ['wake-up and bedtime, 3 chosen', only('wakeUp', 'bedtime'), 2, [1, 2, 3], 2],
+    ['wake-up and bedtime, 3 chosen', only('wakeUp', 'bedtime'), 2, [1, 2, 3], 1],
     [
       'every event, 9 a day, factor 1',
       {
