@@ -5,6 +5,7 @@ import { ManualClock, setClock, SystemClock } from '../../platform/clock/clock';
 import { InProcessLocalNotifications } from '../../platform/notifications/in_process_local_notifications';
 import { L10nCommon } from '../l10n_generated/l10n_common';
 import { GlucoseNotificationSet } from '../model/glucose_notification_set';
+import type { GlucoseSeriesNotification } from '../model/glucose_series_notification';
 import { localTimeZone, setLocalTimeZone } from '../utils/local_time_zone';
 import { GlucoseNotificationController } from './glucose_notification_controller';
 import { NotificationController } from './notification_controller';
@@ -39,11 +40,20 @@ describe.each(['America/Toronto', 'UTC'])('snapshot reminders in %s', (zoneName)
       new ManualClock(ZonedDateTime.of(LocalDateTime.parse(wall), zone).toInstant().toEpochMilli()),
     );
     const platform = new InProcessLocalNotifications();
+    const stored: GlucoseSeriesNotification[] = [];
+    const snapshots = {
+      failing: false,
+      addUpdateGlucoseSeriesNotification: async (row: GlucoseSeriesNotification) => {
+        if (snapshots.failing) throw new Error('disk full');
+        stored.push(row);
+      },
+    };
     const controller = new GlucoseNotificationController(
       new NotificationController(platform),
       () => 'p1',
+      snapshots,
     );
-    return { platform, controller };
+    return { platform, controller, stored, snapshots };
   };
   const wallTimes = (platform: InProcessLocalNotifications) =>
     [...platform.scheduled.values()].map((s) =>
@@ -70,5 +80,18 @@ describe.each(['America/Toronto', 'UTC'])('snapshot reminders in %s', (zoneName)
       '2024-03-10T07:30',
       '2024-03-11T10:00',
     ]);
+  });
+
+  it('stores the end, by calendar date, before it schedules; a failed store schedules nothing', async () => {
+    const { platform, controller, stored, snapshots } = start('2024-03-08T10:00');
+    await controller.startSnapshot(everyEvent(3, 1), en);
+    expect(stored.map((row) => [row.userId, row.endDate.toLocalDateTime().toString()])).toEqual([
+      ['p1', '2024-03-11T23:59:59.999999'],
+    ]);
+    expect(platform.scheduled.size).toBe(9);
+    platform.scheduled.clear();
+    snapshots.failing = true;
+    await expect(controller.startSnapshot(everyEvent(3, 1), en)).rejects.toThrow('disk full');
+    expect(platform.scheduled.size).toBe(0);
   });
 });

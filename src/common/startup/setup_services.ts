@@ -164,7 +164,11 @@ export async function setupServices(
   const signedIn = () => sl.get(AppBloc).state;
   register(
     GlucoseNotificationController,
-    new GlucoseNotificationController(notifications, () => signedIn().authenticatedUser?.id),
+    new GlucoseNotificationController(
+      notifications,
+      () => signedIn().authenticatedUser?.id,
+      sl.get(GlucoseSeriesNotificationRepository),
+    ),
   );
   register(
     SeriesReminderController,

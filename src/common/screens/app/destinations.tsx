@@ -56,6 +56,12 @@ const ManageProfilesPage = onFirstUse(
 const FeedbackAndSupportPage = onFirstUse(
   async () => (await import('../support/feedback_and_support')).FeedbackAndSupport,
 );
+const GlucoseSnapshotIntroPage = onFirstUse(
+  async () => (await import('../glucose_snapshot/glucose_snapshot_intro')).GlucoseSnapshotIntro,
+);
+const AddReminderPage = onFirstUse(
+  async () => (await import('../series_reminders/add_reminder')).AddReminder,
+);
 const LegalInfoPage = onFirstUse(async () => (await import('../legal/legal_info')).LegalInfo);
 
 type Title = (texts: L10nCommon, config: OrvaConfig) => string;
@@ -100,9 +106,9 @@ const DESTINATIONS = {
   respiratoryRateMeasure: () => <RespiratoryRateTrackingPage />,
   oxygenSaturationMeasure: () => <OxygenSaturationTrackingPage />,
   kiosk: () => <KioskPage />,
-  startBpSeries: pending((t) => t.fabMenuStartBPSeries),
+  startBpSeries: () => <AddReminderPage />,
   glucoseManualEntry: () => <GlucoseTrackingPage />,
-  glucoseSnapshot: pending((t) => t.fabMenuGlucoseSnapshot),
+  glucoseSnapshot: () => <GlucoseSnapshotIntroPage />,
 
   // The drawer.
   manageProfiles: () => <ManageProfilesPage />,

@@ -1,0 +1,287 @@
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  Checkbox,
+  Divider,
+  FormControlLabel,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
+import { pickTime } from '../../components/date_time_selector/picker_dialogs';
+import { timeToPicker } from '../../components/date_time_selector/picker_edge';
+import { MessageDialog } from '../../components/message_dialog';
+import { useOverlays } from '../../components/overlays';
+import { PageFrame } from '../../components/page_frame';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
+import { GlucoseNotificationController } from '../../controllers/glucose_notification_controller';
+import { formatDate } from '../../l10n/format_date';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useLocalizations } from '../../l10n/use_localizations';
+import { Logger } from '../../logging/logger';
+import { useNavigator } from '../../navigation/navigator';
+import { isFirstRoute } from '../../navigation/route_stack';
+import { sl } from '../../service_locator';
+import {
+  dayChoices,
+  DEFAULT_SNAPSHOT_FORM,
+  notificationSetOf,
+  perDayChoices,
+  perDayShown,
+  SNAPSHOT_EVENTS,
+  snapshotFormErrors,
+  snapshotFormValid,
+  type SnapshotEvent,
+  type SnapshotForm,
+  type SnapshotTime,
+} from './snapshot_setup_form';
+
+const log = Logger.getLogger('GlucoseSnapshotSetup');
+
+const EVENT_TEXT = {
+  wakeUp: 'glucoseSnapshotCheckboxOption1',
+  beforeMeals: 'glucoseSnapshotCheckboxOption2',
+  afterMeals: 'glucoseSnapshotCheckboxOption3',
+  bedtime: 'glucoseSnapshotCheckboxOption4',
+  threeAm: 'glucoseSnapshotCheckboxOption5',
+} as const satisfies Record<SnapshotEvent, string>;
+
+const TIME_TEXT = {
+  wakeUp: 'glucoseSnapshotWakeUpTime',
+  breakfast: 'glucoseSnapshotBreakfastTime',
+  lunch: 'glucoseSnapshotLunchTime',
+  dinner: 'glucoseSnapshotDinnerTime',
+  sleep: 'glucoseSnapshotBedTime',
+} as const satisfies Record<SnapshotTime, string>;
+
+function Section({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box component="section" aria-label={title} sx={{ py: 1.5 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: scaledPx(14) }}>
+        {title}
+      </Typography>
+      {subtitle && <Typography sx={{ fontSize: scaledPx(13), mb: 1 }}>{subtitle}</Typography>}
+      {children}
+    </Box>
+  );
+}
+
+/** The events, the measurements a day, the length and the kind of reminders of a snapshot. */
+export function GlucoseSnapshotSetup() {
+  const texts = useCommonTexts();
+  const { locale } = useLocalizations();
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const [form, setForm] = useState<SnapshotForm>(DEFAULT_SNAPSHOT_FORM);
+  const [showErrors, setShowErrors] = useState(false);
+  const [starting, setStarting] = useState(false);
+  const errors = showErrors
+    ? snapshotFormErrors(form)
+    : { perDay: false, days: false, kind: false };
+  const change = (changes: Partial<SnapshotForm>) =>
+    setForm((current) => ({ ...current, ...changes }));
+
+  const selectTime = async (which: SnapshotTime) => {
+    const picked = await pickTime(overlays, form.times[which]);
+    if (picked)
+      setForm((current) => ({ ...current, times: { ...current.times, [which]: picked } }));
+  };
+
+  const onStart = async () => {
+    if (!snapshotFormValid(form)) {
+      setShowErrors(true);
+      return;
+    }
+    setStarting(true);
+    try {
+      await sl.get(GlucoseNotificationController).startSnapshot(notificationSetOf(form), texts);
+    } catch (error) {
+      log.severe('Starting the glucose snapshot failed', error);
+      await overlays.showDialog((close) => (
+        <MessageDialog
+          title={texts.glucoseSnapshotTitle}
+          body={texts.appShellSaveFailedMessage}
+          buttonLabel={texts.acknowledgementLabel}
+          close={close}
+        />
+      ));
+      return;
+    } finally {
+      setStarting(false);
+    }
+    const acknowledged = await overlays.showDialog<boolean>((close) => (
+      <MessageDialog
+        title={texts.glucoseSnapshotStartedDialogTitle}
+        body={texts.glucoseSnapshotStartedDialogBody}
+        buttonLabel={texts.acknowledgementLabel}
+        close={() => close(true)}
+      />
+    ));
+    if (acknowledged) navigator.popUntil(isFirstRoute);
+  };
+
+  const timeRow = (which: SnapshotTime) => {
+    const text = formatDate(timeToPicker(form.times[which] as TimeOfDay), 'jm', locale);
+    return (
+      <Box key={which} sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 0.5 }}>
+        <Typography id={`snapshot-${which}`} sx={{ flex: 1 }}>
+          {texts[TIME_TEXT[which]]}
+        </Typography>
+        <ButtonBase
+          aria-labelledby={`snapshot-${which}`}
+          aria-describedby={`snapshot-${which}-value`}
+          onClick={() => void selectTime(which)}
+          sx={{
+            width: 92,
+            height: 51,
+            border: '1px solid',
+            borderColor: 'divider',
+            borderRadius: '4px',
+          }}
+        >
+          <span id={`snapshot-${which}-value`}>{text}</span>
+        </ButtonBase>
+      </Box>
+    );
+  };
+
+  const perDay = perDayShown(form);
+  const days = dayChoices(form);
+  return (
+    <PageFrame title={texts.glucoseSnapshotTitle}>
+      <TextScaler minimum={0.9} maximum={1.3}>
+        <Typography
+          component="h2"
+          sx={{ color: 'text.secondary', fontSize: scaledPx(15), m: '16px 16px 4px' }}
+        >
+          {texts.glucoseSnapshotSetupTitle}
+        </Typography>
+        <Card elevation={3} sx={{ m: '5px', borderRadius: '12px', maxWidth: 500 }}>
+          <Box sx={{ p: 2 }}>
+            <Section
+              title={texts.glucoseSnapshotEventTitle}
+              subtitle={texts.glucoseSnapshotEventSubTitle}
+            >
+              {SNAPSHOT_EVENTS.map((event) => (
+                <FormControlLabel
+                  key={event}
+                  sx={{ display: 'flex' }}
+                  control={
+                    <Checkbox
+                      checked={form.events[event]}
+                      onChange={(_, checked) =>
+                        change({ events: { ...form.events, [event]: checked } })
+                      }
+                    />
+                  }
+                  label={texts[EVENT_TEXT[event]]}
+                />
+              ))}
+            </Section>
+            <Divider />
+            <Section
+              title={texts.glucoseSnapshotMeasPerDayTitle}
+              subtitle={texts.glucoseSnapshotMeasPerDaySubTitle}
+            >
+              <TextField
+                select
+                size="small"
+                fullWidth
+                label={perDay === undefined ? texts.glucoseSnapshotPleaseChooseEvent : undefined}
+                slotProps={{
+                  select: {
+                    SelectDisplayProps: { 'aria-label': texts.glucoseSnapshotMeasPerDayTitle },
+                  },
+                }}
+                value={perDay ?? ''}
+                error={errors.perDay}
+                disabled={perDay === undefined}
+                onChange={(event) => change({ perDay: Number(event.target.value) })}
+              >
+                {perDayChoices(form).map((n) => (
+                  <MenuItem key={n} value={n}>
+                    {texts.glucoseSnapshotMeasPerDayDropdown(n)}
+                  </MenuItem>
+                ))}
+              </TextField>
+            </Section>
+            <Divider />
+            <Section
+              title={texts.glucoseSnapshotHowManyDaysTitle}
+              subtitle={texts.glucoseSnapshotHowManyDaysSubTitle}
+            >
+              <TextField
+                select
+                size="small"
+                fullWidth
+                label={days.length === 0 ? texts.glucoseSnapshotPleaseChooseEvent : undefined}
+                slotProps={{
+                  select: {
+                    SelectDisplayProps: { 'aria-label': texts.glucoseSnapshotHowManyDaysTitle },
+                  },
+                }}
+                value={days.length === 0 ? '' : form.factor}
+                error={errors.days}
+                disabled={days.length === 0}
+                onChange={(event) => change({ factor: Number(event.target.value) })}
+              >
+                {days.map((choice) => (
+                  <MenuItem key={choice.factor} value={choice.factor}>
+                    {texts.glucoseSnapshotDaysDropdown(choice.days)}
+                  </MenuItem>
+                ))}
+              </TextField>
+            </Section>
+            <Divider />
+            <Section title={texts.glucoseSnapshotHowNotifiedTitle}>
+              <TextField
+                select
+                size="small"
+                fullWidth
+                label={form.kind === undefined ? texts.glucoseSnapshotMakeChoice : undefined}
+                slotProps={{
+                  select: {
+                    SelectDisplayProps: { 'aria-label': texts.glucoseSnapshotHowNotifiedTitle },
+                  },
+                }}
+                value={form.kind ?? ''}
+                error={errors.kind}
+                onChange={(event) => change({ kind: Number(event.target.value) === 2 ? 2 : 1 })}
+              >
+                <MenuItem value={1}>{texts.glucoseSnapshotNotifiedDropdown0}</MenuItem>
+                <MenuItem value={2}>{texts.glucoseSnapshotNotifiedDropdown1}</MenuItem>
+              </TextField>
+            </Section>
+            <Divider />
+            <Box sx={{ py: 1.5 }}>
+              {timeRow('wakeUp')}
+              {form.kind === 1 && (['breakfast', 'lunch', 'dinner', 'sleep'] as const).map(timeRow)}
+            </Box>
+            <Button
+              fullWidth
+              variant="contained"
+              color="secondary"
+              disabled={starting}
+              onClick={() => void onStart()}
+              sx={{ height: 40, fontSize: scaledPx(18) }}
+            >
+              {texts.startLabel}
+            </Button>
+          </Box>
+        </Card>
+      </TextScaler>
+    </PageFrame>
+  );
+}
