@@ -58,18 +58,21 @@ const TIME_TEXT = {
   sleep: 'glucoseSnapshotBedTime',
 } as const satisfies Record<SnapshotTime, string>;
 
+/** A titled part of the form; `id` names the heading, which names the section's drop-down. */
 function Section({
+  id,
   title,
   subtitle,
   children,
 }: {
+  id?: string;
   title: string;
   subtitle?: string;
   children: ReactNode;
 }) {
   return (
     <Box component="section" aria-label={title} sx={{ py: 1.5 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: scaledPx(14) }}>
+      <Typography id={id} component="h2" sx={{ fontWeight: 700, fontSize: scaledPx(14) }}>
         {title}
       </Typography>
       {subtitle && <Typography sx={{ fontSize: scaledPx(13), mb: 1 }}>{subtitle}</Typography>}
@@ -192,6 +195,7 @@ export function GlucoseSnapshotSetup() {
             </Section>
             <Divider />
             <Section
+              id="snapshot-per-day"
               title={texts.glucoseSnapshotMeasPerDayTitle}
               subtitle={texts.glucoseSnapshotMeasPerDaySubTitle}
             >
@@ -202,7 +206,7 @@ export function GlucoseSnapshotSetup() {
                 label={perDay === undefined ? texts.glucoseSnapshotPleaseChooseEvent : undefined}
                 slotProps={{
                   select: {
-                    SelectDisplayProps: { 'aria-label': texts.glucoseSnapshotMeasPerDayTitle },
+                    SelectDisplayProps: { 'aria-labelledby': 'snapshot-per-day' },
                   },
                 }}
                 value={perDay ?? ''}
@@ -219,6 +223,7 @@ export function GlucoseSnapshotSetup() {
             </Section>
             <Divider />
             <Section
+              id="snapshot-days"
               title={texts.glucoseSnapshotHowManyDaysTitle}
               subtitle={texts.glucoseSnapshotHowManyDaysSubTitle}
             >
@@ -229,7 +234,7 @@ export function GlucoseSnapshotSetup() {
                 label={days.length === 0 ? texts.glucoseSnapshotPleaseChooseEvent : undefined}
                 slotProps={{
                   select: {
-                    SelectDisplayProps: { 'aria-label': texts.glucoseSnapshotHowManyDaysTitle },
+                    SelectDisplayProps: { 'aria-labelledby': 'snapshot-days' },
                   },
                 }}
                 value={days.length === 0 ? '' : form.factor}
@@ -245,7 +250,7 @@ export function GlucoseSnapshotSetup() {
               </TextField>
             </Section>
             <Divider />
-            <Section title={texts.glucoseSnapshotHowNotifiedTitle}>
+            <Section id="snapshot-kind" title={texts.glucoseSnapshotHowNotifiedTitle}>
               <TextField
                 select
                 size="small"
@@ -253,7 +258,7 @@ export function GlucoseSnapshotSetup() {
                 label={form.kind === undefined ? texts.glucoseSnapshotMakeChoice : undefined}
                 slotProps={{
                   select: {
-                    SelectDisplayProps: { 'aria-label': texts.glucoseSnapshotHowNotifiedTitle },
+                    SelectDisplayProps: { 'aria-labelledby': 'snapshot-kind' },
                   },
                 }}
                 value={form.kind ?? ''}
