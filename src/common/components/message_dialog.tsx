@@ -14,15 +14,18 @@ export function MessageDialog({
   body,
   buttonLabel,
   close,
+  dismiss = close,
 }: {
   title: string;
   body: string;
   buttonLabel: string;
   close: () => void;
+  /** A tap outside or Escape, where it differs from the button. */
+  dismiss?: () => void;
 }) {
   const id = useId();
   return (
-    <Dialog open onClose={close} aria-labelledby={id}>
+    <Dialog open onClose={dismiss} aria-labelledby={id}>
       <DialogTitle id={id}>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{body}</DialogContentText>

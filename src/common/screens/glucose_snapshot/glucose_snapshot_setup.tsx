@@ -130,8 +130,10 @@ export function GlucoseSnapshotSetup() {
         body={texts.glucoseSnapshotStartedDialogBody}
         buttonLabel={texts.acknowledgementLabel}
         close={() => close(true)}
+        dismiss={() => close(false)}
       />
     ));
+    // Dismissed, it leaves the set-up open: the plan is stored and scheduled all the same.
     if (acknowledged) navigator.popUntil(isFirstRoute);
   };
 
