@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock, setClock, SystemClock } from '../../platform/clock/clock';
 import { InProcessLocalNotifications } from '../../platform/notifications/in_process_local_notifications';
 import { L10nCommon } from '../l10n_generated/l10n_common';
-import { GlucoseNotificationSet } from '../model/glucose_notification_set';
 import type { GlucoseSeriesNotification } from '../model/glucose_series_notification';
 import { localTimeZone, setLocalTimeZone } from '../utils/local_time_zone';
 import { GlucoseNotificationController } from './glucose_notification_controller';
 import { NotificationController } from './notification_controller';
+import { snapshotPlan } from './reminders/testing/snapshot_plans';
 
 const en = L10nCommon.of('en');
 const processZone = localTimeZone();
@@ -19,17 +19,12 @@ afterEach(() => {
 
 /** Every event chosen, `perDay` a day, `factor` times each. */
 const everyEvent = (perDay: number, factor: number) =>
-  GlucoseNotificationSet.create((b) => {
+  snapshotPlan((b) => {
     b.measurementsPerDay = perDay;
     b.measurementFactor = factor;
-    b.morningNotificationOnly = false;
     b.postSleepMeasurement = b.preBreakfastMeasurement = b.postBreakfastMeasurement = true;
     b.preLunchMeasurement = b.postLunchMeasurement = b.preDinnerMeasurement = true;
     b.postDinnerMeasurement = b.preSleepMeasurement = b.midSleepMeasurement = true;
-    [b.wakeUpHour, b.wakeUpMin, b.breakfastHour, b.breakfastMin] = [7, 0, 8, 0];
-    [b.lunchHour, b.lunchMin, b.dinnerHour, b.dinnerMin, b.sleepHour, b.sleepMin] = [
-      12, 0, 18, 0, 23, 0,
-    ];
   });
 
 describe.each(['America/Toronto', 'UTC'])('snapshot reminders in %s', (zoneName) => {

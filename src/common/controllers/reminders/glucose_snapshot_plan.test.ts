@@ -2,39 +2,10 @@ import '@js-joda/timezone';
 import { LocalDateTime, ZonedDateTime, ZoneId } from '@js-joda/core';
 import { describe, expect, it } from 'vitest';
 import { L10nCommon } from '../../l10n_generated/l10n_common';
-import {
-  GlucoseNotificationSet,
-  type GlucoseNotificationSetBuilder,
-} from '../../model/glucose_notification_set';
 import { glucoseSnapshotReminders, snapshotEnd } from './glucose_snapshot_plan';
+import { snapshotPlan as plan } from './testing/snapshot_plans';
 
 const en = L10nCommon.of('en');
-
-/** The set-up's default times, no event chosen. */
-function plan(changes: (b: GlucoseNotificationSetBuilder) => void) {
-  return GlucoseNotificationSet.create((b) => {
-    b.measurementsPerDay = 3;
-    b.measurementFactor = 2;
-    b.morningNotificationOnly = false;
-    for (const flag of [
-      'postSleepMeasurement',
-      'preBreakfastMeasurement',
-      'postBreakfastMeasurement',
-      'preLunchMeasurement',
-      'postLunchMeasurement',
-      'preDinnerMeasurement',
-      'postDinnerMeasurement',
-      'preSleepMeasurement',
-      'midSleepMeasurement',
-    ] as const)
-      b[flag] = false;
-    [b.wakeUpHour, b.wakeUpMin, b.breakfastHour, b.breakfastMin] = [7, 0, 8, 0];
-    [b.lunchHour, b.lunchMin, b.dinnerHour, b.dinnerMin, b.sleepHour, b.sleepMin] = [
-      12, 0, 18, 0, 23, 0,
-    ];
-    changes(b);
-  });
-}
 
 /** The seven slots from waking to after dinner, three a day, twice each. */
 const sevenSlots = (summary: boolean) =>

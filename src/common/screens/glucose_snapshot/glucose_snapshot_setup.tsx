@@ -81,6 +81,52 @@ function Section({
   );
 }
 
+/**
+ * A titled drop-down whose heading names it; the hint shows while it has no value, and it is
+ * disabled while it has nothing to offer.
+ */
+function SectionSelect({
+  id,
+  title,
+  subtitle,
+  hint,
+  value,
+  error,
+  choices,
+  onChange,
+}: {
+  id: string;
+  title: string;
+  subtitle?: string;
+  hint: string;
+  value: number | undefined;
+  error: boolean;
+  choices: readonly { value: number; label: string }[];
+  onChange: (value: number) => void;
+}) {
+  return (
+    <Section id={id} title={title} {...(subtitle === undefined ? {} : { subtitle })}>
+      <TextField
+        select
+        size="small"
+        fullWidth
+        label={value === undefined ? hint : undefined}
+        slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': id } } }}
+        value={value ?? ''}
+        error={error}
+        disabled={choices.length === 0}
+        onChange={(event) => onChange(Number(event.target.value))}
+      >
+        {choices.map((choice) => (
+          <MenuItem key={choice.value} value={choice.value}>
+            {choice.label}
+          </MenuItem>
+        ))}
+      </TextField>
+    </Section>
+  );
+}
+
 /** The events, the measurements a day, the length and the kind of reminders of a snapshot. */
 export function GlucoseSnapshotSetup() {
   const texts = useCommonTexts();
@@ -196,81 +242,46 @@ export function GlucoseSnapshotSetup() {
               ))}
             </Section>
             <Divider />
-            <Section
+            <SectionSelect
               id="snapshot-per-day"
               title={texts.glucoseSnapshotMeasPerDayTitle}
               subtitle={texts.glucoseSnapshotMeasPerDaySubTitle}
-            >
-              <TextField
-                select
-                size="small"
-                fullWidth
-                label={perDay === undefined ? texts.glucoseSnapshotPleaseChooseEvent : undefined}
-                slotProps={{
-                  select: {
-                    SelectDisplayProps: { 'aria-labelledby': 'snapshot-per-day' },
-                  },
-                }}
-                value={perDay ?? ''}
-                error={errors.perDay}
-                disabled={perDay === undefined}
-                onChange={(event) => change({ perDay: Number(event.target.value) })}
-              >
-                {perDayChoices(form).map((n) => (
-                  <MenuItem key={n} value={n}>
-                    {texts.glucoseSnapshotMeasPerDayDropdown(n)}
-                  </MenuItem>
-                ))}
-              </TextField>
-            </Section>
+              hint={texts.glucoseSnapshotPleaseChooseEvent}
+              value={perDay}
+              error={errors.perDay}
+              choices={perDayChoices(form).map((n) => ({
+                value: n,
+                label: texts.glucoseSnapshotMeasPerDayDropdown(n),
+              }))}
+              onChange={(n) => change({ perDay: n })}
+            />
             <Divider />
-            <Section
+            <SectionSelect
               id="snapshot-days"
               title={texts.glucoseSnapshotHowManyDaysTitle}
               subtitle={texts.glucoseSnapshotHowManyDaysSubTitle}
-            >
-              <TextField
-                select
-                size="small"
-                fullWidth
-                label={days.length === 0 ? texts.glucoseSnapshotPleaseChooseEvent : undefined}
-                slotProps={{
-                  select: {
-                    SelectDisplayProps: { 'aria-labelledby': 'snapshot-days' },
-                  },
-                }}
-                value={days.length === 0 ? '' : form.factor}
-                error={errors.days}
-                disabled={days.length === 0}
-                onChange={(event) => change({ factor: Number(event.target.value) })}
-              >
-                {days.map((choice) => (
-                  <MenuItem key={choice.factor} value={choice.factor}>
-                    {texts.glucoseSnapshotDaysDropdown(choice.days)}
-                  </MenuItem>
-                ))}
-              </TextField>
-            </Section>
+              hint={texts.glucoseSnapshotPleaseChooseEvent}
+              value={days.length === 0 ? undefined : form.factor}
+              error={errors.days}
+              choices={days.map((choice) => ({
+                value: choice.factor,
+                label: texts.glucoseSnapshotDaysDropdown(choice.days),
+              }))}
+              onChange={(factor) => change({ factor })}
+            />
             <Divider />
-            <Section id="snapshot-kind" title={texts.glucoseSnapshotHowNotifiedTitle}>
-              <TextField
-                select
-                size="small"
-                fullWidth
-                label={form.kind === undefined ? texts.glucoseSnapshotMakeChoice : undefined}
-                slotProps={{
-                  select: {
-                    SelectDisplayProps: { 'aria-labelledby': 'snapshot-kind' },
-                  },
-                }}
-                value={form.kind ?? ''}
-                error={errors.kind}
-                onChange={(event) => change({ kind: Number(event.target.value) === 2 ? 2 : 1 })}
-              >
-                <MenuItem value={1}>{texts.glucoseSnapshotNotifiedDropdown0}</MenuItem>
-                <MenuItem value={2}>{texts.glucoseSnapshotNotifiedDropdown1}</MenuItem>
-              </TextField>
-            </Section>
+            <SectionSelect
+              id="snapshot-kind"
+              title={texts.glucoseSnapshotHowNotifiedTitle}
+              hint={texts.glucoseSnapshotMakeChoice}
+              value={form.kind}
+              error={errors.kind}
+              choices={[
+                { value: 1, label: texts.glucoseSnapshotNotifiedDropdown0 },
+                { value: 2, label: texts.glucoseSnapshotNotifiedDropdown1 },
+              ]}
+              onChange={(kind) => change({ kind: kind === 2 ? 2 : 1 })}
+            />
             <Divider />
             <Box sx={{ py: 1.5 }}>
               {timeRow('wakeUp')}
