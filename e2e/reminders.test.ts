@@ -47,6 +47,17 @@ describe('a glucose snapshot', () => {
     const existing = reminders.dialog('An existing glucose snapshot is in progress');
     await expect.poll(() => existing.isVisible(), { timeout: 20_000 }).toBe(true);
     expect(await seriousFindings(app.page, 'snapshot replace question')).toEqual([]);
+    // The focus is in the question; "No" leaves it where Begin is, with the focus back on it.
+    await expect
+      .poll(() => existing.evaluate((e) => e.contains(document.activeElement)))
+      .toBe(true);
+    await existing.getByRole('button', { name: 'No' }).focus();
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => existing.count()).toBe(0);
+    await expect
+      .poll(() => reminders.button('Begin').evaluate((e) => e === document.activeElement))
+      .toBe(true);
+    await app.page.keyboard.press('Enter');
     await existing.getByRole('button', { name: 'Yes' }).click();
     await reminders.expectText('SNAPSHOT SETUP');
   });
@@ -57,6 +68,8 @@ describe('a blood-pressure series', () => {
     const { app, reminders } = await signedIn();
     await reminders.openSeries();
     await app.expectHeading('BP Series');
+    const heading = app.page.getByRole('heading', { level: 1, name: 'BP Series' });
+    await expect.poll(() => heading.evaluate((e) => e === document.activeElement)).toBe(true);
     await reminders.expectText(
       'There are currently no reminders set up. Tap below to create a new set of series reminders.',
     );

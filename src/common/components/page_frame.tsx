@@ -56,11 +56,14 @@ export function PageFrame({
   title,
   children,
   floating,
+  headingRef,
 }: {
   title: string;
   children?: ReactNode;
   /** A floating button over the page's corner. */
   floating?: ReactNode;
+  /** For a page that puts the focus on its heading. */
+  headingRef?: Ref<HTMLHeadingElement>;
 }) {
   return (
     <Box
@@ -68,7 +71,7 @@ export function PageFrame({
       aria-label={title}
       sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
     >
-      <PageAppBar title={title} />
+      <PageAppBar title={title} {...(headingRef ? { headingRef } : {})} />
       {children}
       {floating}
     </Box>

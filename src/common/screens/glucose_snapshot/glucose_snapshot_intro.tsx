@@ -1,5 +1,5 @@
 import { Box, Button, Card, CircularProgress, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { confirm } from '../../components/confirm_dialog';
 import { GlucoseRangesButton } from '../../components/glucose_ranges/glucose_ranges_button';
 import { useOverlays } from '../../components/overlays';
@@ -17,9 +17,13 @@ const log = Logger.getLogger('GlucoseSnapshotIntro');
 /** What a snapshot is; Begin asks before it replaces one that is running. */
 export function GlucoseSnapshotIntro() {
   const texts = useCommonTexts();
+  // Its code loads on first use, after the navigator has looked for a heading to focus.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => heading.current?.focus(), []);
   const navigator = useNavigator();
   const overlays = useOverlays();
   const [busy, setBusy] = useState(false);
+  const beginButton = useRef<HTMLButtonElement>(null);
 
   const onBeginPressed = async () => {
     setBusy(true);
@@ -43,10 +47,12 @@ export function GlucoseSnapshotIntro() {
         dismissible: false,
       }));
     if (begin) void navigator.push(() => <GlucoseSnapshotSetup />);
+    // The button was disabled while checking, which lost the focus the dialog would give back.
+    else beginButton.current?.focus();
   };
 
   return (
-    <PageFrame title={texts.glucoseSnapshotTitle}>
+    <PageFrame title={texts.glucoseSnapshotTitle} headingRef={heading}>
       <TextScaler minimum={0.9} maximum={1.3}>
         <GlucoseRangesButton editor={() => <GlucoseRanges />} />
         <Typography
@@ -60,6 +66,7 @@ export function GlucoseSnapshotIntro() {
             <Typography>{texts.glucoseSnapshotInstruction1}</Typography>
             <Typography>{texts.glucoseSnapshotInstruction2}</Typography>
             <Button
+              ref={beginButton}
               variant="contained"
               color="secondary"
               disabled={busy}

@@ -10,7 +10,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
 import { pickTime } from '../../components/date_time_selector/picker_dialogs';
 import { timeToPicker } from '../../components/date_time_selector/picker_edge';
@@ -130,6 +130,9 @@ function SectionSelect({
 /** The events, the measurements a day, the length and the kind of reminders of a snapshot. */
 export function GlucoseSnapshotSetup() {
   const texts = useCommonTexts();
+  // Its code loads on first use, after the navigator has looked for a heading to focus.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => heading.current?.focus(), []);
   const { locale } = useLocalizations();
   const navigator = useNavigator();
   const overlays = useOverlays();
@@ -211,7 +214,7 @@ export function GlucoseSnapshotSetup() {
   const perDay = perDayShown(form);
   const days = dayChoices(form);
   return (
-    <PageFrame title={texts.glucoseSnapshotTitle}>
+    <PageFrame title={texts.glucoseSnapshotTitle} headingRef={heading}>
       <TextScaler minimum={0.9} maximum={1.3}>
         <Typography
           component="h2"

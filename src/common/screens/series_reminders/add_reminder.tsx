@@ -54,6 +54,9 @@ const oneLine = (label: string) => label.replace(/\n/g, ' ').replace(/- /g, '');
 /** The patient's blood-pressure series: plan one, see the days left, move its times or end it. */
 export function AddReminder() {
   const texts = useCommonTexts();
+  // Its code loads on first use, after the navigator has looked for a heading to focus.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => heading.current?.focus(), []);
   const { locale } = useLocalizations();
   const overlays = useOverlays();
   const saveFailed = useSaveFailedNotice();
@@ -257,7 +260,7 @@ export function AddReminder() {
     }
   };
 
-  const heading = (text: string) => (
+  const subheading = (text: string) => (
     <Typography
       component="h2"
       sx={{ color: 'text.secondary', fontSize: scaledPx(15), m: '16px 16px 4px' }}
@@ -266,16 +269,16 @@ export function AddReminder() {
     </Typography>
   );
   return (
-    <PageFrame title={texts.seriesReminderLabel}>
+    <PageFrame title={texts.seriesReminderLabel} headingRef={heading}>
       <TextScaler minimum={0.9} maximum={1.3}>
-        {heading(texts.bloodPressureSeries)}
+        {subheading(texts.bloodPressureSeries)}
         <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <Typography>{texts.bloodPressureSeriesContent0}</Typography>
             <Typography>{texts.bloodPressureSeriesContent1}</Typography>
           </Box>
         </Card>
-        {heading(texts.addReminderSeriesReminderTitle)}
+        {subheading(texts.addReminderSeriesReminderTitle)}
         <Card elevation={3} sx={{ m: '5px', borderRadius: '12px', transition: 'height 200ms' }}>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>{card()}</Box>
         </Card>
