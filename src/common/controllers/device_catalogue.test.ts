@@ -5,10 +5,7 @@ import { everyModelBtPairConfig } from '../../parvel_tavrinel/stand_in_run';
 import { BtDeviceInfo } from '../model/bt_device_info';
 import { BtDeviceCategory as C } from '../model/bt_device/bt_device_category';
 import { BtDeviceModel as M } from '../model/bt_device/bt_device_model';
-import {
-  BtPairDevicePage,
-  BtPairSelectModelPage,
-} from '../orva_config/orva_bt_pair_config';
+import { BtPairDevicePage, BtPairSelectModelPage } from '../orva_config/orva_bt_pair_config';
 import {
   addDeviceScreenFor,
   DEVICE_CATALOGUE,
@@ -43,7 +40,9 @@ describe('every model the pairing pages offer', () => {
       // The standard-profile screen stores the HEM9210T as the HEM9200T, which is measured.
       const measured = model === M.omron_bp_hem9210t ? M.omron_bp_hem9200t : model;
       const controller = measuringControllerFor(measured)!;
-      expect(CATEGORY_OF_FAMILY[controller.family]).toBe(BtDeviceInfo.getDeviceInfo(model).category);
+      expect(CATEGORY_OF_FAMILY[controller.family]).toBe(
+        BtDeviceInfo.getDeviceInfo(model).category,
+      );
       const peripheral = simulatedPeripheral(row.peripheral);
       const served = [
         ...peripheral.advertisedServiceUuids,

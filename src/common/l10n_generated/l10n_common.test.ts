@@ -170,7 +170,8 @@ describe('L10nCommon', () => {
     [0, '0 days remaining.'],
     [1, '1 day remaining.'],
     [2, '2 days remaining.'],
-    [3, '3 days remaining'],
+    [3, '3 days remaining.'],
+    [10, '10 days remaining.'],
   ])('tells a running series with %i days left', (remainingDays, ending) => {
     expect(en.addReminderRunningSeriesReminderContent(remainingDays, 'Jan 5, 2024', 7)).toBe(
       `7 day series started on Jan 5, 2024.\n${ending}`,

@@ -2688,9 +2688,9 @@ export abstract class L10nCommon {
       zero: `${seriesLength} day series started on ${startDate}.\n${remainingDays} days remaining.`,
       one: `${seriesLength} day series started on ${startDate}.\n${remainingDays} day remaining.`,
       two: `${seriesLength} day series started on ${startDate}.\n${remainingDays} days remaining.`,
-      few: `${seriesLength} day series started on ${startDate}.\n${remainingDays} days remaining`,
-      many: `${seriesLength} day series started on ${startDate}.\n${remainingDays} days remaining`,
-      other: `${seriesLength} day series started on ${startDate}.\n${remainingDays} days remaining`,
+      few: `${seriesLength} day series started on ${startDate}.\n${remainingDays} days remaining.`,
+      many: `${seriesLength} day series started on ${startDate}.\n${remainingDays} days remaining.`,
+      other: `${seriesLength} day series started on ${startDate}.\n${remainingDays} days remaining.`,
     });
   }
 

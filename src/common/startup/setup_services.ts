@@ -15,7 +15,9 @@ import { DefaultExitAppProvider } from '../services/default_exit_app_provider';
 import { DeviceIdGenerator } from '../services/device_id_generator';
 import { ExitAppProvider } from '../services/exit_app_provider';
 import { FcmController } from '../controllers/fcm_controller';
+import { GlucoseNotificationController } from '../controllers/glucose_notification_controller';
 import { NotificationController } from '../controllers/notification_controller';
+import { SeriesReminderController } from '../controllers/series_reminder_controller';
 import { SharedPreferencesProvider } from '../services/shared_preferences_provider';
 import { QuentaDb } from '../db/quenta_db';
 import { AccountSettingsRepository } from '../db/repository/account_settings_repository';
@@ -159,7 +161,25 @@ export async function setupServices(
   register(BpPersonalizationRepository, new BpPersonalizationRepository(db));
   register(AccountDataRepository, new AccountDataRepository(db));
 
-  register(NotificationController, new NotificationController(platform.notifications));
+  const notifications = new NotificationController(platform.notifications);
+  register(NotificationController, notifications);
+  const signedIn = () => sl.get(AppBloc).state;
+  register(
+    GlucoseNotificationController,
+    new GlucoseNotificationController(
+      notifications,
+      () => signedIn().authenticatedUser?.id,
+      sl.get(GlucoseSeriesNotificationRepository),
+    ),
+  );
+  register(
+    SeriesReminderController,
+    new SeriesReminderController(notifications, sl.get(SeriesNotificationRepository), () =>
+      signedIn().availableProfiles.flatMap((profile) =>
+        profile.id === undefined ? [] : [profile.id],
+      ),
+    ),
+  );
   register(FcmController, new FcmController(platform.cloud));
   sl.registerLazySingletonIfNotRegistered(
     LinkingService,

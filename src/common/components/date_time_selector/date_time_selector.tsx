@@ -47,7 +47,7 @@ export interface DateTimeSelectorProps {
   readonly ref?: Ref<DateTimeSelectorHandle>;
 }
 
-function PickerDialog({
+export function PickerDialog({
   onCancel,
   onAccept,
   children,
@@ -73,7 +73,7 @@ const sameTime = (a: TimeOfDay, b: TimeOfDay) => a.hour === b.hour && a.minute =
 // The clock's hours and minutes are named as they are shown ("07", not "7 hours"), so that a
 // spoken choice matches the text on screen.
 const twoDigits = (value: string) => value.padStart(2, '0');
-const CLOCK_NAMES = { hoursClockNumberText: twoDigits, minutesClockNumberText: twoDigits };
+export const CLOCK_NAMES = { hoursClockNumberText: twoDigits, minutesClockNumberText: twoDigits };
 
 /**
  * The date and time of a typed reading. A moment after now is not refused here: the row

@@ -74,8 +74,7 @@ const devices = [
     controller: (screen: ScreenRecord) =>
       new WelchAlynnBp100MeasurementController(h.environment(), {
         ...screen.frame,
-        onMeasurement: (group: GroupMeasurement) =>
-          screen.measured(group.measurement1?.timestamp),
+        onMeasurement: (group: GroupMeasurement) => screen.measured(group.measurement1?.timestamp),
       }),
   },
 ];

@@ -66,6 +66,7 @@ const built = new Set<DestinationId>([
   'automaticOxygenSaturationTracking',
   'temperatureMeasurement',
   'temperatureMeasure',
+  'startBpSeries',
 ]);
 
 describe('destinations', () => {
@@ -82,6 +83,7 @@ describe('destinations', () => {
     weightTracking: texts.weightTrackingLabel,
     weightMeasure: texts.weightTrackingLabel,
     glucoseManualEntry: texts.glucoseTitleLabel,
+    glucoseSnapshot: texts.glucoseSnapshotTitle,
   };
 
   it.each(openers.filter(([, id]) => !built.has(id)))(

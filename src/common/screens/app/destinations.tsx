@@ -62,6 +62,12 @@ const ChangePasswordPage = onFirstUse(
 const UpdateDatabasePage = onFirstUse(
   async () => (await import('../update_database/update_database_page')).UpdateDatabasePage,
 );
+const GlucoseSnapshotIntroPage = onFirstUse(
+  async () => (await import('../glucose_snapshot/glucose_snapshot_intro')).GlucoseSnapshotIntro,
+);
+const AddReminderPage = onFirstUse(
+  async () => (await import('../series_reminders/add_reminder')).AddReminder,
+);
 const LegalInfoPage = onFirstUse(async () => (await import('../legal/legal_info')).LegalInfo);
 const RegistrationCompletePage = onFirstUse(
   async () => (await import('../registration_complete/registration_complete')).RegistrationComplete,
@@ -113,9 +119,9 @@ const DESTINATIONS = {
   respiratoryRateMeasure: () => <RespiratoryRateTrackingPage />,
   oxygenSaturationMeasure: () => <OxygenSaturationTrackingPage />,
   kiosk: () => <KioskPage />,
-  startBpSeries: pending((t) => t.fabMenuStartBPSeries),
+  startBpSeries: () => <AddReminderPage />,
   glucoseManualEntry: () => <GlucoseTrackingPage />,
-  glucoseSnapshot: pending((t) => t.fabMenuGlucoseSnapshot),
+  glucoseSnapshot: () => <GlucoseSnapshotIntroPage />,
 
   // The drawer.
   manageProfiles: () => <ManageProfilesPage />,

@@ -24,7 +24,7 @@ async function userHasSeriesNotifications(): Promise<boolean> {
   );
 }
 
-function hasActiveSnapshot(): Promise<boolean> {
+export function hasActiveSnapshot(): Promise<boolean> {
   return checkForActiveSnapshot({
     signedInPatientId: () => sl.get(AppBloc).state.authenticatedUser?.id,
     getSeriesNotification: (id) => patientRecords.glucoseSeriesReminder(id),

@@ -37,6 +37,6 @@ export interface SessionCollaborators {
   respiratoryRate(): PatientDataHolder;
   temperature(): PatientDataHolder;
   oxygenSaturation(): PatientDataHolder;
-  notifications(): { cancelAll(): Promise<void> };
+  notifications(): { cancel(id: number): Promise<void>; cancelAll(): Promise<void> };
   push(): { stopForCurrentUser(userId: string): Promise<void> };
 }

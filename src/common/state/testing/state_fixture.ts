@@ -106,6 +106,7 @@ export class RecordingCollaborators implements SessionCollaborators {
   temperature = () => this.vitals?.().temperature ?? this.holder('temperature');
   oxygenSaturation = () => this.vitals?.().oxygenSaturation ?? this.holder('oxygenSaturation');
   notifications = () => ({
+    cancel: async (id: number) => void this.calls.push(`notifications.cancel ${id}`),
     cancelAll: async () => void this.calls.push('notifications.cancelAll'),
   });
   push = () => ({ stopForCurrentUser: async () => undefined });

@@ -1,0 +1,82 @@
+import type { LocalDate } from '@js-joda/core';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import { useRef, type ReactNode } from 'react';
+import { useLocalizations } from '../../l10n/use_localizations';
+import type { Overlays } from '../overlays';
+import type { TimeOfDay } from './date_time_selection';
+import { CLOCK_NAMES, PickerDialog } from './date_time_selector';
+import { dateFromPicker, dateToPicker, timeFromPicker, timeToPicker } from './picker_edge';
+import { pickerLocale } from './picker_locale';
+
+function Pickers({ children }: { children: ReactNode }) {
+  return (
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={pickerLocale(useLocalizations().locale)}
+      localeText={CLOCK_NAMES}
+    >
+      {children}
+    </LocalizationProvider>
+  );
+}
+
+function TimeDialog({ time, close }: { time: TimeOfDay; close: (t?: TimeOfDay) => void }) {
+  const draft = useRef(timeToPicker(time));
+  return (
+    <Pickers>
+      <PickerDialog onCancel={() => close()} onAccept={() => close(timeFromPicker(draft.current))}>
+        <MultiSectionDigitalClock
+          defaultValue={draft.current}
+          timeSteps={{ minutes: 1 }}
+          onChange={(value: Date | null) => value && (draft.current = value)}
+        />
+      </PickerDialog>
+    </Pickers>
+  );
+}
+
+function DateDialog({
+  date,
+  first,
+  last,
+  close,
+}: {
+  date: LocalDate;
+  first: LocalDate;
+  last: LocalDate;
+  close: (d?: LocalDate) => void;
+}) {
+  const draft = useRef(dateToPicker(date));
+  return (
+    <Pickers>
+      <PickerDialog onCancel={() => close()} onAccept={() => close(dateFromPicker(draft.current))}>
+        <DateCalendar
+          defaultValue={draft.current}
+          minDate={dateToPicker(first)}
+          maxDate={dateToPicker(last)}
+          onChange={(value: Date | null) => value && (draft.current = value)}
+        />
+      </PickerDialog>
+    </Pickers>
+  );
+}
+
+/** The time picker at `time`; the chosen time, or undefined when dismissed. */
+export function pickTime(overlays: Overlays, time: TimeOfDay): Promise<TimeOfDay | undefined> {
+  return overlays.showDialog<TimeOfDay>((close) => <TimeDialog time={time} close={close} />);
+}
+
+/** The date picker at `date`, offering `first` to `last`; undefined when dismissed. */
+export function pickDate(
+  overlays: Overlays,
+  date: LocalDate,
+  first: LocalDate,
+  last: LocalDate,
+): Promise<LocalDate | undefined> {
+  return overlays.showDialog<LocalDate>((close) => (
+    <DateDialog date={date} first={first} last={last} close={close} />
+  ));
+}

@@ -1,0 +1,87 @@
+import '@js-joda/timezone';
+import { LocalDate, LocalTime, ZonedDateTime, ZoneId } from '@js-joda/core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ManualClock, setClock, SystemClock } from '../../platform/clock/clock';
+import { InProcessLocalNotifications } from '../../platform/notifications/in_process_local_notifications';
+import { L10nCommon } from '../l10n_generated/l10n_common';
+import type { SeriesNotification } from '../model/series_notification';
+import { localTimeZone, setLocalTimeZone } from '../utils/local_time_zone';
+import { NotificationController } from './notification_controller';
+import type { SeriesPlan } from './reminders/series_plan';
+import { SeriesReminderController } from './series_reminder_controller';
+
+const en = L10nCommon.of('en');
+const processZone = localTimeZone();
+const plan: SeriesPlan = {
+  startDate: LocalDate.parse('2024-05-02'),
+  days: 7,
+  morning: LocalTime.of(8, 0),
+  evening: LocalTime.of(16, 0),
+  auto: false,
+};
+
+beforeEach(() => {
+  setLocalTimeZone(ZoneId.of('America/Toronto'));
+  setClock(
+    new ManualClock(ZonedDateTime.parse('2024-05-01T17:00-04:00').toInstant().toEpochMilli()),
+  );
+});
+afterEach(() => {
+  setLocalTimeZone(processZone);
+  setClock(new SystemClock());
+});
+
+function started() {
+  const rows = new Map<string, SeriesNotification>();
+  const repository = {
+    failing: false,
+    getSeriesNotification: async (id: string) => rows.get(id),
+    setSeriesNotification: async (id: string, row: SeriesNotification) => {
+      if (repository.failing) throw new Error('disk full');
+      rows.set(id, row);
+    },
+    removeSeriesNotification: async (id: string) => void rows.delete(id),
+  };
+  const platform = new InProcessLocalNotifications();
+  const controller = new SeriesReminderController(
+    new NotificationController(platform),
+    repository,
+    () => ['holder', 'child'],
+  );
+  const payloadsOf = (id: string) =>
+    [...platform.scheduled.values()].filter((s) => s.notice.payload.includes(`"userId2":"${id}"`));
+  return { rows, repository, platform, controller, payloadsOf };
+}
+
+describe('SeriesReminderController', () => {
+  it("keeps each profile's reminders apart: a save or removal touches only its own", async () => {
+    const { controller, platform, payloadsOf } = started();
+    await controller.save('holder', plan, en);
+    await controller.save('child', plan, en);
+    await controller.save('holder', { ...plan, days: 3 }, en);
+    expect(payloadsOf('holder')).toHaveLength(6);
+    expect(payloadsOf('child')).toHaveLength(14);
+    await controller.remove('child');
+    expect(payloadsOf('child')).toHaveLength(0);
+    expect(platform.scheduled.size).toBe(6);
+  });
+
+  it('leaves the earlier plan and its reminders when the plan cannot be stored', async () => {
+    const { controller, repository, rows, platform } = started();
+    await controller.save('holder', plan, en);
+    const before = [...platform.scheduled.entries()];
+    repository.failing = true;
+    await expect(controller.save('holder', { ...plan, days: 3 }, en)).rejects.toThrow('disk full');
+    expect([...platform.scheduled.entries()]).toEqual(before);
+    expect(rows.get('holder')!.duration).toBe(7);
+  });
+
+  it('forgets a plan that has ended when it is loaded', async () => {
+    const { controller, rows } = started();
+    await controller.save('holder', { ...plan, startDate: LocalDate.parse('2024-04-20') }, en);
+    expect(await controller.load('holder')).toBeUndefined();
+    expect(rows.size).toBe(0);
+    await controller.save('holder', plan, en);
+    expect(await controller.load('holder')).toEqual(plan);
+  });
+});

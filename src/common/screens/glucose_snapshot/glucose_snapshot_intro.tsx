@@ -1,0 +1,86 @@
+import { Box, Button, Card, CircularProgress, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { confirm } from '../../components/confirm_dialog';
+import { GlucoseRangesButton } from '../../components/glucose_ranges/glucose_ranges_button';
+import { useOverlays } from '../../components/overlays';
+import { PageFrame } from '../../components/page_frame';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import { useNavigator } from '../../navigation/navigator';
+import { hasActiveSnapshot } from '../drawer/use_drawer_logout';
+import { GlucoseRanges } from '../glucose_ranges/glucose_ranges';
+import { GlucoseSnapshotSetup } from './glucose_snapshot_setup';
+
+const log = Logger.getLogger('GlucoseSnapshotIntro');
+
+/** What a snapshot is; Begin asks before it replaces one that is running. */
+export function GlucoseSnapshotIntro() {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const [busy, setBusy] = useState(false);
+  const beginButton = useRef<HTMLButtonElement>(null);
+
+  const onBeginPressed = async () => {
+    setBusy(true);
+    let active: boolean;
+    try {
+      active = await hasActiveSnapshot();
+    } catch (error) {
+      // An unreadable snapshot row is one to replace, so the question is asked.
+      log.severe('Checking for a running glucose snapshot failed', error);
+      active = true;
+    } finally {
+      setBusy(false);
+    }
+    const begin =
+      !active ||
+      (await confirm(overlays, {
+        title: texts.glucoseSnapshotExistingDialogTitle,
+        body: texts.glucoseSnapshotExistingDialogBody,
+        confirmLabel: texts.yesLabel,
+        cancelLabel: texts.noLabel,
+        dismissible: false,
+      }));
+    if (begin) void navigator.push(() => <GlucoseSnapshotSetup />);
+    // The button was disabled while checking, which lost the focus the dialog would give back.
+    else beginButton.current?.focus();
+  };
+
+  return (
+    <PageFrame title={texts.glucoseSnapshotTitle} focusHeading>
+      <TextScaler minimum={0.9} maximum={1.3}>
+        <GlucoseRangesButton editor={() => <GlucoseRanges />} />
+        <Typography
+          component="h2"
+          sx={{ color: 'text.secondary', fontSize: scaledPx(15), m: '16px 16px 4px' }}
+        >
+          {texts.glucoseSnapshotTitle.toUpperCase()}
+        </Typography>
+        <Card elevation={3} sx={{ m: '5px', borderRadius: '12px', maxWidth: 500 }}>
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Typography>{texts.glucoseSnapshotInstruction1}</Typography>
+            <Typography>{texts.glucoseSnapshotInstruction2}</Typography>
+            <Button
+              ref={beginButton}
+              variant="contained"
+              color="secondary"
+              disabled={busy}
+              aria-busy={busy}
+              aria-label={texts.beginLabel}
+              onClick={() => void onBeginPressed()}
+              sx={{ height: 40, fontSize: scaledPx(18) }}
+            >
+              {busy ? (
+                <CircularProgress size={20} sx={{ color: 'common.white' }} />
+              ) : (
+                texts.beginLabel
+              )}
+            </Button>
+          </Box>
+        </Card>
+      </TextScaler>
+    </PageFrame>
+  );
+}

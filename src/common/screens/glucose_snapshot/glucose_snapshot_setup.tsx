@@ -1,0 +1,305 @@
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  Checkbox,
+  Divider,
+  FormControlLabel,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
+import { pickTime } from '../../components/date_time_selector/picker_dialogs';
+import { timeToPicker } from '../../components/date_time_selector/picker_edge';
+import { MessageDialog } from '../../components/message_dialog';
+import { useOverlays } from '../../components/overlays';
+import { PageFrame } from '../../components/page_frame';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
+import { GlucoseNotificationController } from '../../controllers/glucose_notification_controller';
+import { formatDate } from '../../l10n/format_date';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useLocalizations } from '../../l10n/use_localizations';
+import { Logger } from '../../logging/logger';
+import { useNavigator } from '../../navigation/navigator';
+import { isFirstRoute } from '../../navigation/route_stack';
+import { sl } from '../../service_locator';
+import {
+  dayChoices,
+  DEFAULT_SNAPSHOT_FORM,
+  notificationSetOf,
+  perDayChoices,
+  perDayShown,
+  SNAPSHOT_EVENTS,
+  snapshotFormErrors,
+  snapshotFormValid,
+  type SnapshotEvent,
+  type SnapshotForm,
+  type SnapshotTime,
+} from './snapshot_setup_form';
+
+const log = Logger.getLogger('GlucoseSnapshotSetup');
+
+const EVENT_TEXT = {
+  wakeUp: 'glucoseSnapshotCheckboxOption1',
+  beforeMeals: 'glucoseSnapshotCheckboxOption2',
+  afterMeals: 'glucoseSnapshotCheckboxOption3',
+  bedtime: 'glucoseSnapshotCheckboxOption4',
+  threeAm: 'glucoseSnapshotCheckboxOption5',
+} as const satisfies Record<SnapshotEvent, string>;
+
+const TIME_TEXT = {
+  wakeUp: 'glucoseSnapshotWakeUpTime',
+  breakfast: 'glucoseSnapshotBreakfastTime',
+  lunch: 'glucoseSnapshotLunchTime',
+  dinner: 'glucoseSnapshotDinnerTime',
+  sleep: 'glucoseSnapshotBedTime',
+} as const satisfies Record<SnapshotTime, string>;
+
+/** A titled part of the form; `id` names the heading, which names the section's drop-down. */
+function Section({
+  id,
+  title,
+  subtitle,
+  children,
+}: {
+  id?: string;
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box component="section" aria-label={title} sx={{ py: 1.5 }}>
+      <Typography id={id} component="h2" sx={{ fontWeight: 700, fontSize: scaledPx(14) }}>
+        {title}
+      </Typography>
+      {subtitle && <Typography sx={{ fontSize: scaledPx(13), mb: 1 }}>{subtitle}</Typography>}
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A titled drop-down whose heading names it; the hint shows while it has no value, and it is
+ * disabled while it has nothing to offer.
+ */
+function SectionSelect({
+  id,
+  title,
+  subtitle,
+  hint,
+  value,
+  error,
+  choices,
+  onChange,
+}: {
+  id: string;
+  title: string;
+  subtitle?: string;
+  hint: string;
+  value: number | undefined;
+  error: boolean;
+  choices: readonly { value: number; label: string }[];
+  onChange: (value: number) => void;
+}) {
+  return (
+    <Section id={id} title={title} {...(subtitle === undefined ? {} : { subtitle })}>
+      <TextField
+        select
+        size="small"
+        fullWidth
+        label={value === undefined ? hint : undefined}
+        slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': id } } }}
+        value={value ?? ''}
+        error={error}
+        disabled={choices.length === 0}
+        onChange={(event) => onChange(Number(event.target.value))}
+      >
+        {choices.map((choice) => (
+          <MenuItem key={choice.value} value={choice.value}>
+            {choice.label}
+          </MenuItem>
+        ))}
+      </TextField>
+    </Section>
+  );
+}
+
+/** The events, the measurements a day, the length and the kind of reminders of a snapshot. */
+export function GlucoseSnapshotSetup() {
+  const texts = useCommonTexts();
+  const { locale } = useLocalizations();
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const [form, setForm] = useState<SnapshotForm>(DEFAULT_SNAPSHOT_FORM);
+  const [showErrors, setShowErrors] = useState(false);
+  const [starting, setStarting] = useState(false);
+  const errors = showErrors
+    ? snapshotFormErrors(form)
+    : { perDay: false, days: false, kind: false };
+  const change = (changes: Partial<SnapshotForm>) =>
+    setForm((current) => ({ ...current, ...changes }));
+
+  const selectTime = async (which: SnapshotTime) => {
+    const picked = await pickTime(overlays, form.times[which]);
+    if (picked)
+      setForm((current) => ({ ...current, times: { ...current.times, [which]: picked } }));
+  };
+
+  const onStart = async () => {
+    if (!snapshotFormValid(form)) {
+      setShowErrors(true);
+      return;
+    }
+    setStarting(true);
+    try {
+      await sl.get(GlucoseNotificationController).startSnapshot(notificationSetOf(form), texts);
+    } catch (error) {
+      log.severe('Starting the glucose snapshot failed', error);
+      await overlays.showDialog((close) => (
+        <MessageDialog
+          title={texts.glucoseSnapshotTitle}
+          body={texts.appShellSaveFailedMessage}
+          buttonLabel={texts.acknowledgementLabel}
+          close={close}
+        />
+      ));
+      return;
+    } finally {
+      setStarting(false);
+    }
+    const acknowledged = await overlays.showDialog<boolean>((close) => (
+      <MessageDialog
+        title={texts.glucoseSnapshotStartedDialogTitle}
+        body={texts.glucoseSnapshotStartedDialogBody}
+        buttonLabel={texts.acknowledgementLabel}
+        close={() => close(true)}
+        dismiss={() => close(false)}
+      />
+    ));
+    // Dismissed, it leaves the set-up open: the plan is stored and scheduled all the same.
+    if (acknowledged) navigator.popUntil(isFirstRoute);
+  };
+
+  const timeRow = (which: SnapshotTime) => {
+    const text = formatDate(timeToPicker(form.times[which] as TimeOfDay), 'jm', locale);
+    return (
+      <Box key={which} sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 0.5 }}>
+        <Typography id={`snapshot-${which}`} sx={{ flex: 1 }}>
+          {texts[TIME_TEXT[which]]}
+        </Typography>
+        <ButtonBase
+          aria-labelledby={`snapshot-${which}`}
+          aria-describedby={`snapshot-${which}-value`}
+          onClick={() => void selectTime(which)}
+          sx={{
+            width: 92,
+            height: 51,
+            border: '1px solid',
+            borderColor: 'divider',
+            borderRadius: '4px',
+          }}
+        >
+          <span id={`snapshot-${which}-value`}>{text}</span>
+        </ButtonBase>
+      </Box>
+    );
+  };
+
+  const perDay = perDayShown(form);
+  const days = dayChoices(form);
+  return (
+    <PageFrame title={texts.glucoseSnapshotTitle} focusHeading>
+      <TextScaler minimum={0.9} maximum={1.3}>
+        <Typography
+          component="h2"
+          sx={{ color: 'text.secondary', fontSize: scaledPx(15), m: '16px 16px 4px' }}
+        >
+          {texts.glucoseSnapshotSetupTitle}
+        </Typography>
+        <Card elevation={3} sx={{ m: '5px', borderRadius: '12px', maxWidth: 500 }}>
+          <Box sx={{ p: 2 }}>
+            <Section
+              title={texts.glucoseSnapshotEventTitle}
+              subtitle={texts.glucoseSnapshotEventSubTitle}
+            >
+              {SNAPSHOT_EVENTS.map((event) => (
+                <FormControlLabel
+                  key={event}
+                  sx={{ display: 'flex' }}
+                  control={
+                    <Checkbox
+                      checked={form.events[event]}
+                      onChange={(_, checked) =>
+                        change({ events: { ...form.events, [event]: checked } })
+                      }
+                    />
+                  }
+                  label={texts[EVENT_TEXT[event]]}
+                />
+              ))}
+            </Section>
+            <Divider />
+            <SectionSelect
+              id="snapshot-per-day"
+              title={texts.glucoseSnapshotMeasPerDayTitle}
+              subtitle={texts.glucoseSnapshotMeasPerDaySubTitle}
+              hint={texts.glucoseSnapshotPleaseChooseEvent}
+              value={perDay}
+              error={errors.perDay}
+              choices={perDayChoices(form).map((n) => ({
+                value: n,
+                label: texts.glucoseSnapshotMeasPerDayDropdown(n),
+              }))}
+              onChange={(n) => change({ perDay: n })}
+            />
+            <Divider />
+            <SectionSelect
+              id="snapshot-days"
+              title={texts.glucoseSnapshotHowManyDaysTitle}
+              subtitle={texts.glucoseSnapshotHowManyDaysSubTitle}
+              hint={texts.glucoseSnapshotPleaseChooseEvent}
+              value={days.length === 0 ? undefined : form.factor}
+              error={errors.days}
+              choices={days.map((choice) => ({
+                value: choice.factor,
+                label: texts.glucoseSnapshotDaysDropdown(choice.days),
+              }))}
+              onChange={(factor) => change({ factor })}
+            />
+            <Divider />
+            <SectionSelect
+              id="snapshot-kind"
+              title={texts.glucoseSnapshotHowNotifiedTitle}
+              hint={texts.glucoseSnapshotMakeChoice}
+              value={form.kind}
+              error={errors.kind}
+              choices={[
+                { value: 1, label: texts.glucoseSnapshotNotifiedDropdown0 },
+                { value: 2, label: texts.glucoseSnapshotNotifiedDropdown1 },
+              ]}
+              onChange={(kind) => change({ kind: kind === 2 ? 2 : 1 })}
+            />
+            <Divider />
+            <Box sx={{ py: 1.5 }}>
+              {timeRow('wakeUp')}
+              {form.kind === 1 && (['breakfast', 'lunch', 'dinner', 'sleep'] as const).map(timeRow)}
+            </Box>
+            <Button
+              fullWidth
+              variant="contained"
+              color="secondary"
+              disabled={starting}
+              onClick={() => void onStart()}
+              sx={{ height: 40, fontSize: scaledPx(18) }}
+            >
+              {texts.startLabel}
+            </Button>
+          </Box>
+        </Card>
+      </TextScaler>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,62 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { InProcessLocalNotifications } from '../../../platform/notifications/in_process_local_notifications';
+import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { signedInFixture } from '../../components/testing/signed_in_fixture';
+import { NotificationController } from '../../controllers/notification_controller';
+import { SeriesReminderController } from '../../controllers/series_reminder_controller';
+import type { SeriesNotification } from '../../model/series_notification';
+import { sl } from '../../service_locator';
+import { AddReminder } from './add_reminder';
+
+signedInFixture();
+const NO_REMINDERS =
+  'There are currently no reminders set up. Tap below to create a new set of series reminders.';
+const REFUSED = 'Your entry could not be saved. Please try again.';
+
+/** A plan store whose writes fail while `failing` names them. */
+function registered() {
+  const rows = new Map<string, SeriesNotification>();
+  const store = {
+    failing: new Set<'set' | 'remove'>(),
+    getSeriesNotification: async (id: string) => rows.get(id),
+    setSeriesNotification: async (id: string, row: SeriesNotification) => {
+      if (store.failing.has('set')) throw new Error('disk full');
+      rows.set(id, row);
+    },
+    removeSeriesNotification: async (id: string) => {
+      if (store.failing.has('remove')) throw new Error('disk full');
+      rows.delete(id);
+    },
+  };
+  const platform = new InProcessLocalNotifications();
+  sl.registerSingleton(
+    SeriesReminderController,
+    new SeriesReminderController(new NotificationController(platform), store, () => []),
+  );
+  return { store, platform };
+}
+
+describe('the series reminder page', () => {
+  it('ends a refused save or removal with the button back and the patient told', async () => {
+    const { store, platform } = registered();
+    renderWithApp(<AddReminder />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Create' }));
+    store.failing.add('set');
+    fireEvent.click(screen.getByRole('button', { name: 'Start' }));
+    expect(await screen.findByText(REFUSED)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Start' })).toBeEnabled());
+    expect(platform.scheduled.size).toBe(0);
+
+    store.failing.clear();
+    fireEvent.click(screen.getByRole('button', { name: 'Start' }));
+    expect(await screen.findByText(/7 day series started on/)).toBeInTheDocument();
+    expect(platform.scheduled.size).toBeGreaterThan(0);
+
+    store.failing.add('remove');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled());
+    expect(screen.getByText(/7 day series started on/)).toBeInTheDocument();
+    expect(screen.queryByText(NO_REMINDERS)).toBeNull();
+  });
+});
