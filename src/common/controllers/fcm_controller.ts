@@ -1,6 +1,11 @@
 import type { CloudPlatform } from '../../platform/cloud/cloud_platform';
 import { Logger } from '../logging/logger';
+import { sl } from '../service_locator';
+import { ConversationBloc } from '../state/conversation/conversation_bloc';
+import { PairingEnvironment } from './bt_pair/pairing_environment';
+import { ClinicianPushMessages } from './clinician_push_messages';
 import type { FirebaseConfig } from './firebase_config';
+import { NotificationController } from './notification_controller';
 
 const log = Logger.getLogger('FcmController');
 
@@ -14,15 +19,18 @@ export class FcmController {
   navigator: unknown;
   private initialized = false;
   private unsubscribes: (() => void)[] = [];
+  readonly messages = new ClinicianPushMessages({
+    conversations: () => sl.get(ConversationBloc),
+    notifications: () => sl.get(NotificationController),
+    isIos: () => sl.get(PairingEnvironment).deviceInfo.operatingSystem === 'ios',
+  });
 
   constructor(private readonly cloud: CloudPlatform) {}
 
   async init(config: FirebaseConfig): Promise<void> {
     if (!config.isValid) return;
     this.unsubscribes.push(
-      this.cloud.onPushMessage((message) =>
-        log.finer(`Push message with ${Object.keys(message.data).length} keys`),
-      ),
+      this.cloud.onPushMessage((message) => void this.messages.onMessage(message, false)),
     );
     this.initialized = true;
     log.finer('Initialized');
