@@ -56,6 +56,12 @@ const ManageProfilesPage = onFirstUse(
 const FeedbackAndSupportPage = onFirstUse(
   async () => (await import('../support/feedback_and_support')).FeedbackAndSupport,
 );
+const ConversationsPage = onFirstUse(
+  async () => (await import('../messaging/conversations_page')).ConversationsPage,
+);
+const MessageAreaPage = onFirstUse(
+  async () => (await import('../messaging/message_area_page')).MessageAreaPage,
+);
 const LegalInfoPage = onFirstUse(async () => (await import('../legal/legal_info')).LegalInfo);
 
 type Title = (texts: L10nCommon, config: OrvaConfig) => string;
@@ -75,8 +81,8 @@ function pending(title: Title): () => ReactNode {
  */
 const DESTINATIONS = {
   // Root routes.
-  conversations: pending((t) => t.conversationsTitle),
-  conversationMessages: pending((t) => t.conversationsTitle),
+  conversations: () => <ConversationsPage />,
+  conversationMessages: () => <MessageAreaPage />,
   migration: pending((t) => t.updateDatabaseInfo),
 
   // After a registration and the sign-in that follows it.
