@@ -10,8 +10,28 @@ import { sl } from '../../src/common/service_locator';
 import { AppBloc } from '../../src/common/state/app/app_bloc';
 import { PinVerifier } from '../../src/common/services/pin_verifier';
 import { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
+import { ConversationRepository } from '../../src/common/db/repository/conversation_repository';
+import { Conversation } from '../../src/common/model/messaging/conversation';
+import { ConversationBloc } from '../../src/common/state/conversation/conversation_bloc';
+import { FcmController } from '../../src/common/controllers/fcm_controller';
+import { NotificationController } from '../../src/common/controllers/notification_controller';
 import type { AppHarnessWindow } from './harness_api';
 import '../../src/parvel_tavrinel/main';
+
+const shownNoticeTitles: string[] = [];
+let noticesWatched = false;
+
+/** Notes each notice shown at once; the page's own notification layer records nothing. */
+function watchNotices(): void {
+  if (noticesWatched) return;
+  noticesWatched = true;
+  const controller = sl.get(NotificationController);
+  const show = controller.showNotification.bind(controller);
+  controller.showNotification = (title, ...rest) => {
+    shownNoticeTitles.push(title);
+    return show(title, ...rest);
+  };
+}
 
 // The account-settings screens come later; the tests set what those screens would set.
 (window as AppHarnessWindow).appHarness = {
@@ -46,4 +66,18 @@ import '../../src/parvel_tavrinel/main';
     );
   },
   launchUrl: (address) => sl.get(UrlLauncher).launch(address),
+  async storeConversation(conversation) {
+    const subjectId = sl.get(AppBloc).state.authenticatedUser?.id;
+    if (subjectId === undefined) throw new Error('Nobody is signed in');
+    const record = Conversation.fromJson(conversation);
+    if (record === undefined) throw new Error('Not a conversation');
+    await sl.get(ConversationRepository).insertConversation(record);
+    await sl.get(ConversationBloc).loadForUser(subjectId);
+  },
+  selectNotification: (payload) => sl.get(NotificationController).notificationSelected(payload),
+  deliverPushMessage: async (data) => {
+    watchNotices();
+    await sl.get(FcmController).messages.onMessage({ data }, false);
+  },
+  shownNoticeTitles: () => [...shownNoticeTitles],
 };

@@ -17,6 +17,17 @@ export interface AppHarness {
   }): Promise<void>;
   /** Asks the app's URL launcher to open `address`, as a screen's link would. */
   launchUrl(address: string): Promise<boolean>;
+  /**
+   * Stores a conversation as the server holds it (JSON), as the import of the earlier
+   * edition's database leaves it, and loads the signed-in patient's conversations again.
+   */
+  storeConversation(conversation: string): Promise<void>;
+  /** Selects a notice with this payload, as a tap on it would. */
+  selectNotification(payload: Record<string, unknown>): void;
+  /** Hands a push message to the app as one that arrived in the foreground. */
+  deliverPushMessage(data: Record<string, string>): Promise<void>;
+  /** The titles of the notices shown at once since the page opened. */
+  shownNoticeTitles(): string[];
 }
 
 export type AppHarnessWindow = Window & { appHarness?: AppHarness };

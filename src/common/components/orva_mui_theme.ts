@@ -71,6 +71,8 @@ export interface FixedPalette {
   readonly messageThread: string;
   /** The text of an empty conversation list or thread. */
   readonly messageEmpty: string;
+  /** A message's time and sender: darker than the field hint, to read on the thread's ground. */
+  readonly messageDetail: string;
 }
 
 declare module '@mui/material/styles' {
@@ -140,6 +142,7 @@ const FIXED: FixedPalette = {
   ],
   messageThread: '#eceff1',
   messageEmpty: '#666666',
+  messageDetail: '#616161',
 };
 
 /** The one MUI theme, made from the brand's theme data. */

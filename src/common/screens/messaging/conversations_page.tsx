@@ -1,5 +1,6 @@
 import {
   Avatar,
+  ListItem,
   Box,
   List,
   ListItemAvatar,
@@ -7,10 +8,10 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { CONVERSATION_THREAD_ROUTE } from '../../controllers/clinician_push_messages';
 import { SelectedProfileBanner } from '../../components/profile/selected_profile_banner';
-import { PageFrame } from '../../components/page_frame';
+import { PageAppBar } from '../../components/page_frame';
 import { scaledPx } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Conversation } from '../../model/messaging/conversation';
@@ -50,20 +51,22 @@ function ConversationTile({
   const title = name ?? conversation.linkGroupId;
   const initial = name ? [...name][0] : conversation.linkGroupId;
   return (
-    <ListItemButton onClick={onOpen}>
-      <ListItemAvatar>
-        <Avatar
-          aria-hidden
-          sx={(theme) => ({ bgcolor: theme.palette.secondary.main, color: 'common.white' })}
-        >
-          {initial}
-        </Avatar>
-      </ListItemAvatar>
-      <ListItemText
-        primary={title}
-        slotProps={{ primary: { sx: { fontSize: scaledPx(18), fontWeight: 400 } } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onOpen}>
+        <ListItemAvatar>
+          <Avatar
+            aria-hidden
+            sx={(theme) => ({ bgcolor: theme.palette.secondary.main, color: 'common.white' })}
+          >
+            {initial}
+          </Avatar>
+        </ListItemAvatar>
+        <ListItemText
+          primary={title}
+          slotProps={{ primary: { sx: { fontSize: scaledPx(18), fontWeight: 400 } } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -74,7 +77,10 @@ export function ConversationsPage() {
   const conversations = useBloc(ConversationBloc);
   const app = useBloc(AppBloc);
   const { conversations: list } = useBlocState(conversations);
+  const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
+    // The page's code may arrive after the navigator has placed the focus.
+    heading.current?.focus();
     const userId = app.state.authenticatedUser?.id;
     if (userId !== undefined) runUnawaited(() => conversations.updateConversations(userId));
     // A thread opened from here keeps its selection while this list is below it.
@@ -85,7 +91,12 @@ export function ConversationsPage() {
     void navigator.pushNamed(CONVERSATION_THREAD_ROUTE);
   };
   return (
-    <PageFrame title={texts.conversationsTitle}>
+    <Box
+      component="main"
+      aria-label={texts.conversationsTitle}
+      sx={{ minHeight: '100vh', bgcolor: 'background.default' }}
+    >
+      <PageAppBar title={texts.conversationsTitle} headingRef={heading} />
       <SelectedProfileBanner />
       <Box sx={{ overflowY: 'auto' }}>
         {list.length === 0 ? (
@@ -102,6 +113,6 @@ export function ConversationsPage() {
           </List>
         )}
       </Box>
-    </PageFrame>
+    </Box>
   );
 }

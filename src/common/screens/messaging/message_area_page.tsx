@@ -9,7 +9,7 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { PageAppBar } from '../../components/page_frame';
 import { scaledPx } from '../../components/text_scaler';
@@ -84,7 +84,9 @@ function MessageTile({
     >
       {left && <Triangle left colour={colour ?? white} />}
       <Box sx={{ minWidth: '40%', maxWidth: '75%' }}>
-        <Typography sx={{ fontSize: scaledPx(12), color: 'fixed.fieldHint' }}>{label}</Typography>
+        <Typography sx={{ fontSize: scaledPx(12), color: 'fixed.messageDetail' }}>
+          {label}
+        </Typography>
         <Paper square elevation={0} sx={{ display: 'flex' }}>
           {left && <Box sx={{ width: '10px', flexShrink: 0, bgcolor: colour ?? white }} />}
           <Box sx={{ p: '10px', minWidth: 0 }}>
@@ -100,7 +102,7 @@ function MessageTile({
               <MessageBody message={message} />
             </Typography>
             {left && (
-              <Typography sx={{ fontSize: scaledPx(12), color: 'fixed.fieldHint' }}>
+              <Typography sx={{ fontSize: scaledPx(12), color: 'fixed.messageDetail' }}>
                 {message.senderName ?? message.senderId}
               </Typography>
             )}
@@ -204,6 +206,9 @@ export function MessageAreaPage() {
   const thread = useMessageThread(palette.length);
   const { conversation, messages, userId } = thread;
   const title = texts.messagesTitle(conversation?.linkGroupName ?? '').trim();
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The page's code may arrive after the navigator has placed the focus.
+  useEffect(() => heading.current?.focus(), []);
   return (
     <Box
       component="main"
@@ -215,7 +220,7 @@ export function MessageAreaPage() {
         bgcolor: 'fixed.messageThread',
       }}
     >
-      <PageAppBar title={title} />
+      <PageAppBar title={title} headingRef={heading} />
       {conversation === undefined ? (
         <EmptyLabel text={texts.noMessagesLabel} />
       ) : (
