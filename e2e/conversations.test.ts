@@ -16,17 +16,31 @@ function careTeamMessage(conversationId: string, message: string) {
   });
 }
 
+/** A signed-in patient with one conversation, held by the stand-in, not yet on the phone. */
+async function withConversation(linkGroupName: string, replyMode: number) {
+  const { app, account } = await session.signedIn();
+  const conversation = store().addConversation({
+    patientId: account.id,
+    linkGroupId: `group-${replyMode}`,
+    linkGroupName,
+    replyMode,
+  });
+  return {
+    app,
+    account,
+    conversation,
+    id: conversation.id as string,
+    pages: new ConversationPages(app.page),
+  };
+}
+
+/** The patients' messages to the conversation, as the stand-in holds them. */
+const patientMessages = (id: string, patientId: string) =>
+  [...store().messages.values()].filter((m) => m.conversationId === id && m.senderId === patientId);
+
 describe('conversations with the care team', () => {
   it('shows a care-team message, acknowledges it after a second at the end, and sends a reply', async () => {
-    const { app, account } = await session.signedIn();
-    const pages = new ConversationPages(app.page);
-    const conversation = store().addConversation({
-      patientId: account.id,
-      linkGroupId: 'group-1',
-      linkGroupName: 'Heart Clinic',
-      replyMode: 3,
-    });
-    const id = conversation.id as string;
+    const { app, account, conversation, id, pages } = await withConversation('Heart Clinic', 3);
     const first = careTeamMessage(id, 'Please read https://example.org/bp. Not file:///etc/hosts');
     await pages.storeConversation(conversation);
 
@@ -54,25 +68,13 @@ describe('conversations with the care team', () => {
     await pages.tabTo(app.page.getByRole('button', { name: 'Send' }));
     await app.page.keyboard.press('Enter');
     await expect
-      .poll(() =>
-        [...store().messages.values()]
-          .filter((m) => m.conversationId === id && m.senderId === account.id)
-          .map((m) => [m.message, typeof m.timestamp]),
-      )
+      .poll(() => patientMessages(id, account.id).map((m) => [m.message, typeof m.timestamp]))
       .toEqual([['Thank you', 'string']]);
     await expect.poll(() => app.page.getByText('Sent ', { exact: false }).count()).toBe(1);
   });
 
   it('refreshes the named conversation on a foreground push and shows its notice', async () => {
-    const { app, account } = await session.signedIn();
-    const pages = new ConversationPages(app.page);
-    const conversation = store().addConversation({
-      patientId: account.id,
-      linkGroupId: 'group-2',
-      linkGroupName: 'Pharmacy',
-      replyMode: 2,
-    });
-    const id = conversation.id as string;
+    const { app, account, conversation, id, pages } = await withConversation('Pharmacy', 2);
     await pages.storeConversation(conversation);
     await pages.openListFromNotice(account.id);
     await app.page.getByRole('button', { name: 'Pharmacy' }).click();
@@ -100,11 +102,7 @@ describe('conversations with the care team', () => {
       .poll(() => store().messages.get(pushed.id as string)?.acknowledged, { timeout: 10_000 })
       .toBe(true);
     await expect
-      .poll(() =>
-        [...store().messages.values()]
-          .filter((m) => m.conversationId === id && m.senderId === account.id)
-          .map((m) => m.message),
-      )
+      .poll(() => patientMessages(id, account.id).map((m) => m.message))
       .toEqual(['Ok, I understand']);
     expect(await answer.count()).toBe(0);
     expect(await seriousFindings(app.page, 'fixed answers thread')).toEqual([]);
