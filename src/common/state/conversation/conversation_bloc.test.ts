@@ -161,6 +161,11 @@ describe('ConversationBloc', () => {
     expect(texts(bloc.state.newMessages)).toEqual(['elsewhere']);
     await eventually(() => expect(acks()).toHaveLength(1));
     expect(server.store.messages.get(read.id as string)?.acknowledged).toBeUndefined();
+    // A download before the acknowledgement is in keeps it, flagged for the next pass.
+    await bloc.updateMessagesForConversation(c.id);
+    const [kept] = await repository().getConversationMessages(c.id);
+    expect([kept?.acknowledged, kept?.uploadAckRequired]).toEqual([true, true]);
+    expect(texts(bloc.state.newMessages)).toEqual(['elsewhere']);
     await bloc.acknowledgeAllMessagesInConversation(c.id);
     await eventually(() =>
       expect(bloc.state.selectedConversationMessages[0]?.uploadAckRequired).toBe(false),

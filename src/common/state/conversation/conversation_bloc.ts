@@ -48,6 +48,30 @@ export function lastModified(messages: readonly Message[]): OffsetDateTime | und
   return latest;
 }
 
+/**
+ * The server's copies, each in its stored row; a copy of a message whose acknowledgement has
+ * not reached the server yet keeps that acknowledgement, which it would otherwise wipe out.
+ */
+async function keepPendingAcknowledgements(
+  conversationId: string,
+  received: readonly Message[],
+): Promise<Message[]> {
+  const stored = new Map(
+    (await repository().getConversationMessages(conversationId)).map((m) => [m.id, m]),
+  );
+  return received.map((message) => {
+    const local = message.id === undefined ? undefined : stored.get(message.id);
+    if (local === undefined) return message;
+    return message.rebuild((b) => {
+      b.localId = local.localId;
+      if (local.uploadAckRequired !== true) return;
+      b.acknowledged = true;
+      b.acknowledgedTimestamp = local.acknowledgedTimestamp;
+      b.uploadAckRequired = true;
+    });
+  });
+}
+
 function select(b: ConversationStateBuilder, conversation: Conversation | undefined): void {
   // The builder slot of a nested record takes undefined for an absent one.
   if (conversation) b.selectedConversation.replace(conversation);
@@ -124,8 +148,9 @@ export class ConversationBloc extends UpdateBloc<ConversationState, Conversation
       await repository().insertConversation(updated);
       this.queueUpdate(this.conversationsUpdate([updated]));
     }
-    for (const message of received) await repository().insertMessage(message);
-    this.queueUpdate(this.messagesUpdate(received));
+    const merged = await keepPendingAcknowledgements(conversationId, received);
+    for (const message of merged) await repository().insertMessage(message);
+    this.queueUpdate(this.messagesUpdate(merged));
   }
 
   /** Completes once the stored thread shows; its download goes on after. */
