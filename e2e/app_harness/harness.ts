@@ -17,12 +17,29 @@ import { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
 import { destinationPage } from '../../src/common/screens/app/destinations';
 import { LocalDateTime } from '@js-joda/core';
 import { clinicianMessageChannel } from '../../src/common/controllers/notification_channels';
+import { ConversationRepository } from '../../src/common/db/repository/conversation_repository';
+import { Conversation } from '../../src/common/model/messaging/conversation';
+import { ConversationBloc } from '../../src/common/state/conversation/conversation_bloc';
 import { NotificationController } from '../../src/common/controllers/notification_controller';
 import type { AppHarnessWindow } from './harness_api';
 import '../../src/parvel_tavrinel/main';
 
 const selectedNotices: unknown[] = [];
 let watchingSelections = false;
+const shownNoticeTitles: string[] = [];
+let noticesWatched = false;
+
+/** Notes each notice shown at once; the page's own notification layer records nothing. */
+function watchNotices(): void {
+  if (noticesWatched) return;
+  noticesWatched = true;
+  const controller = sl.get(NotificationController);
+  const show = controller.showNotification.bind(controller);
+  controller.showNotification = (title, ...rest) => {
+    shownNoticeTitles.push(title);
+    return show(title, ...rest);
+  };
+}
 
 // The account-settings screens come later; the tests set what those screens would set.
 (window as AppHarnessWindow).appHarness = {
@@ -112,4 +129,18 @@ let watchingSelections = false;
     );
   },
   selectedNotices: () => selectedNotices,
+  async storeConversation(conversation) {
+    const subjectId = sl.get(AppBloc).state.authenticatedUser?.id;
+    if (subjectId === undefined) throw new Error('Nobody is signed in');
+    const record = Conversation.fromJson(conversation);
+    if (record === undefined) throw new Error('Not a conversation');
+    await sl.get(ConversationRepository).insertConversation(record);
+    await sl.get(ConversationBloc).loadForUser(subjectId);
+  },
+  selectNotification: (payload) => sl.get(NotificationController).notificationSelected(payload),
+  deliverPushMessage: async (data) => {
+    watchNotices();
+    await sl.get(FcmController).messages.onMessage({ data }, false);
+  },
+  shownNoticeTitles: () => [...shownNoticeTitles],
 };

@@ -42,6 +42,17 @@ export interface AppHarness {
   scheduleNotice(id: number, localDateTime: string, title: string, payload: string): Promise<void>;
   /** Every selection the gateway's stream delivered since the first `scheduleNotice`. */
   selectedNotices(): readonly unknown[];
+  /**
+   * Stores a conversation as the server holds it (JSON), as the import of the earlier
+   * edition's database leaves it, and loads the signed-in patient's conversations again.
+   */
+  storeConversation(conversation: string): Promise<void>;
+  /** Selects a notice with this payload, as a tap on it would. */
+  selectNotification(payload: Record<string, unknown>): void;
+  /** Hands a push message to the app as one that arrived in the foreground. */
+  deliverPushMessage(data: Record<string, string>): Promise<void>;
+  /** The titles of the notices shown at once since the page opened. */
+  shownNoticeTitles(): string[];
 }
 
 export type AppHarnessWindow = Window & { appHarness?: AppHarness };

@@ -65,6 +65,14 @@ export interface FixedPalette {
   readonly vitalTemperature: string;
   readonly vitalRespiratory: string;
   readonly vitalOxygen: string;
+  /** A conversation's care-team senders, one colour each in turn. */
+  readonly messageSenders: readonly string[];
+  /** The ground of a conversation's thread. */
+  readonly messageThread: string;
+  /** The text of an empty conversation list or thread. */
+  readonly messageEmpty: string;
+  /** A message's time and sender: darker than the field hint, to read on the thread's ground. */
+  readonly messageDetail: string;
 }
 
 declare module '@mui/material/styles' {
@@ -122,6 +130,19 @@ const FIXED: FixedPalette = {
   vitalTemperature: '#49da9a',
   vitalRespiratory: '#34bbe6',
   vitalOxygen: '#4355db',
+  messageSenders: [
+    '#e6194b',
+    '#4363d8',
+    '#f58231',
+    '#911eb4',
+    '#42d4f4',
+    '#e6beff',
+    '#9a6324',
+    '#ffe119',
+  ],
+  messageThread: '#eceff1',
+  messageEmpty: '#666666',
+  messageDetail: '#616161',
 };
 
 /** The one MUI theme, made from the brand's theme data. */

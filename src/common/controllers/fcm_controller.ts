@@ -5,7 +5,11 @@ import { DeviceIdGeneratorRepository } from '../db/repository/device_id_generato
 import { Logger } from '../logging/logger';
 import { sl } from '../service_locator';
 import { AppBloc } from '../state/app/app_bloc';
+import { ConversationBloc } from '../state/conversation/conversation_bloc';
+import { PairingEnvironment } from './bt_pair/pairing_environment';
+import { ClinicianPushMessages } from './clinician_push_messages';
 import type { FirebaseConfig } from './firebase_config';
+import { NotificationController } from './notification_controller';
 
 const log = Logger.getLogger('FcmController');
 
@@ -43,6 +47,11 @@ export class FcmController {
   navigator: unknown;
   private initialized = false;
   private unsubscribes: (() => void)[] = [];
+  readonly messages = new ClinicianPushMessages({
+    conversations: () => sl.get(ConversationBloc),
+    notifications: () => sl.get(NotificationController),
+    isIos: () => sl.get(PairingEnvironment).deviceInfo.operatingSystem === 'ios',
+  });
 
   constructor(
     private readonly cloud: CloudPlatform,
@@ -56,9 +65,8 @@ export class FcmController {
     log.info(`Request permission returned with authorization status ${status}.`);
     this.unsubscribes.push(
       this.cloud.onPushTokenRefresh((token) => void this.onTokenRefresh(token)),
-      this.cloud.onPushMessage((message) =>
-        log.finer(`Push message with ${Object.keys(message.data).length} keys`),
-      ),
+      this.cloud.onPushMessage((message) => void this.messages.onMessage(message, false)),
+      this.cloud.onOpenedAppMessage((message) => void this.messages.onMessage(message, true)),
     );
     this.initialized = true;
     log.finer('Initialized');

@@ -119,6 +119,10 @@ export abstract class L10nCommon {
     return '℃';
   }
 
+  get clinicianMessageNotificationViewLabel(): string {
+    return 'View';
+  }
+
   get cmHeightUnitsLabel(): string {
     return 'Centimetres';
   }
@@ -393,6 +397,10 @@ export abstract class L10nCommon {
 
   get measurementWaitInstructionMessage(): string {
     return 'It is recommended to wait one minute before your second measurement.';
+  }
+
+  get messagesSendLabel(): string {
+    return 'Send';
   }
 
   get mgUnitLabel(): string {

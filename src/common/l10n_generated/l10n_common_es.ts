@@ -93,6 +93,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Calcular';
     }
 
+    override get clinicianMessageNotificationViewLabel(): string {
+      return 'Ver';
+    }
+
     override get cmHeightUnitsLabel(): string {
       return 'Centímetros';
     }
@@ -339,6 +343,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get measurementWaitInstructionMessage(): string {
       return 'Se recomienda esperar un minuto antes de la segunda medición.';
+    }
+
+    override get messagesSendLabel(): string {
+      return 'Enviar';
     }
 
     override get mmhgUnitLabel(): string {

@@ -96,6 +96,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Calculer';
     }
 
+    override get clinicianMessageNotificationViewLabel(): string {
+      return 'Voir';
+    }
+
     override get cmHeightUnitsLabel(): string {
       return 'Centimètres';
     }
@@ -358,6 +362,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get measurementWaitInstructionMessage(): string {
       return 'Il est recommandé d’attendre une minute avant votre deuxième mesure.';
+    }
+
+    override get messagesSendLabel(): string {
+      return 'Envoyer';
     }
 
     override get mgUnitLabel(): string {

@@ -100,6 +100,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return `${bmi} 公斤/米²`;
     }
 
+    override get clinicianMessageNotificationViewLabel(): string {
+      return '查看';
+    }
+
     override get cmHeightUnitsLabel(): string {
       return '厘米';
     }
@@ -366,6 +370,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get measurementWaitInstructionMessage(): string {
       return '建议等待一分钟后再进行第二次测量。';
+    }
+
+    override get messagesSendLabel(): string {
+      return '发送';
     }
 
     override get mgUnitLabel(): string {
@@ -2989,6 +2997,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return `${bmi} 公斤/公尺²`;
     }
 
+    override get clinicianMessageNotificationViewLabel(): string {
+      return '查看';
+    }
+
     override get cmHeightUnitsLabel(): string {
       return '公分';
     }
@@ -3259,6 +3271,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get measurementWaitInstructionMessage(): string {
       return '建議等待一分鐘後再進行第二次測量。';
+    }
+
+    override get messagesSendLabel(): string {
+      return '傳送';
     }
 
     override get mgUnitLabel(): string {

@@ -66,13 +66,9 @@ import type { AppPlatform } from './app_platform';
 
 const log = Logger.getLogger('setupServices');
 
-/** The conversations arrive with the messaging screens; until then a patient has none to load. */
-const noConversations = { loadForUser: async () => undefined, unload: () => undefined };
-
 /** The session reaches the other holders through the registry, each when it needs one. */
 const registeredCollaborators: SessionCollaborators = {
   ...holderCollaborators(),
-  conversations: () => noConversations,
   notifications: () => sl.get(NotificationController),
   push: () => sl.get(FcmController),
 };

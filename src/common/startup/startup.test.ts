@@ -267,8 +267,9 @@ describe('start-up', () => {
     expect(events.at(-1)).toBe('database');
     const closed = events.filter((event) => event !== 'queue' && event !== 'database');
     expect(closed.sort()).toEqual(holders.map(({ name }) => name).sort());
-    const withQueue = events.filter((event, i) => events[i + 1] === 'queue');
+    const withQueue = events.filter((event, i) => event !== 'queue' && events[i + 1] === 'queue');
     expect(withQueue.sort()).toEqual([
+      'ConversationBloc',
       'GlucoseBloc',
       'GlucoseTargetRangeBloc',
       'MeasurementBloc',

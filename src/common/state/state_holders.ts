@@ -7,6 +7,7 @@ import { AppBloc } from './app/app_bloc';
 import type { SessionCollaborators } from './app/session_collaborators';
 import type { Bloc } from './bloc';
 import { BpDeviceBloc } from './bp_device/bp_device_bloc';
+import { ConversationBloc } from './conversation/conversation_bloc';
 import { GlucoseBloc } from './glucose/glucose_bloc';
 import { GlucoseTargetRangeBloc } from './glucose_target_range/glucose_target_range_bloc';
 import { LinkingBloc, OrvaLinkingBloc } from './linking/linking_bloc';
@@ -72,6 +73,7 @@ export const STATE_HOLDERS = [
     session: 'oxygenSaturation',
   }),
   holder(AccountSettingsBloc, () => new AccountSettingsBloc(), { session: 'accountSettings' }),
+  holder(ConversationBloc, () => new ConversationBloc(), { session: 'conversations' }),
   holder(TabNavigationBloc, (s) => new TabNavigationBloc(s.config)),
   holder(GlucoseTargetRangeBloc, () => new GlucoseTargetRangeBloc(), {
     session: 'glucoseTargetRange',

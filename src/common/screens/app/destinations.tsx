@@ -1,9 +1,4 @@
 import type { ReactNode } from 'react';
-import { useOrvaConfig } from '../../components/orva_config_provider';
-import { useCommonTexts } from '../../l10n/use_common_texts';
-import type { L10nCommon } from '../../l10n_generated/l10n_common';
-import type { OrvaConfig } from '../../orva_config/orva_config';
-import { PendingScreen } from '../placeholder/pending_screen';
 import { onFirstUse } from './on_first_use';
 
 const KioskPage = onFirstUse(
@@ -68,6 +63,12 @@ const GlucoseSnapshotIntroPage = onFirstUse(
 const AddReminderPage = onFirstUse(
   async () => (await import('../series_reminders/add_reminder')).AddReminder,
 );
+const ConversationsPage = onFirstUse(
+  async () => (await import('../messaging/conversations_page')).ConversationsPage,
+);
+const MessageAreaPage = onFirstUse(
+  async () => (await import('../messaging/message_area_page')).MessageAreaPage,
+);
 const LegalInfoPage = onFirstUse(async () => (await import('../legal/legal_info')).LegalInfo);
 const RegistrationCompletePage = onFirstUse(
   async () => (await import('../registration_complete/registration_complete')).RegistrationComplete,
@@ -77,25 +78,11 @@ const AccountSettingsPage = onFirstUse(
     (await import('../account_settings/password_account_settings')).PasswordAccountSettings,
 );
 
-type Title = (texts: L10nCommon, config: OrvaConfig) => string;
-
-function Pending({ title }: { title: Title }) {
-  return <PendingScreen title={title(useCommonTexts(), useOrvaConfig())} />;
-}
-
-/** A page still to be built: its titled frame with a way back. */
-function pending(title: Title): () => ReactNode {
-  return () => <Pending title={title} />;
-}
-
-/**
- * Every page the app leads to that is not built yet, by the name its openers use. Building one
- * replaces its row by the page.
- */
+/** Every page the app leads to after sign-in, by the name its openers use. */
 const DESTINATIONS = {
   // Root routes.
-  conversations: pending((t) => t.conversationsTitle),
-  conversationMessages: pending((t) => t.conversationsTitle),
+  conversations: () => <ConversationsPage />,
+  conversationMessages: () => <MessageAreaPage />,
   migration: () => <UpdateDatabasePage />,
 
   // After a registration and the sign-in that follows it.

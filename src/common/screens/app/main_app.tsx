@@ -1,4 +1,4 @@
-import { Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Navigator, NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
@@ -58,6 +58,50 @@ const noHolders: readonly ServiceKey<never>[] = [];
 const lookup = <T,>(type: ServiceKey<T>): T => sl.get(type);
 
 /** The dialogs of profile operations, over whatever page is on top. */
+/** Long enough to reach "View" by keyboard. */
+const PUSH_MESSAGE_MS = 10_000;
+
+/** The page context of care-team push messages: their texts, in-app message and thread. */
+function PushMessageScreenLink({
+  signedIn,
+  navigatorKey,
+}: {
+  signedIn: SignedInModule;
+  navigatorKey: NavigatorKey;
+}) {
+  const overlays = useOverlays();
+  const texts = useCommonTexts();
+  useEffect(
+    () =>
+      signedIn.linkPushMessageScreen({
+        texts,
+        showMessage: (title, body, action) => {
+          const shown = overlays.showSnackbar(
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Box sx={{ flex: 1 }}>
+                <div>{title}</div>
+                <div>{body}</div>
+              </Box>
+              <Button
+                color="secondary"
+                onClick={() => {
+                  shown.close();
+                  action.run();
+                }}
+              >
+                {action.label}
+              </Button>
+            </Box>,
+            PUSH_MESSAGE_MS,
+          );
+        },
+        pushNamed: (route) => void navigatorKey.current?.pushNamed(route),
+      }),
+    [signedIn, navigatorKey, overlays, texts],
+  );
+  return null;
+}
+
 function ProfileOperationDialogs({
   signedIn,
   navigatorKey,
@@ -207,6 +251,9 @@ export function MainApp({
             />
             {signedInModule && (
               <ProfileOperationDialogs signedIn={signedInModule} navigatorKey={navigatorKey} />
+            )}
+            {signedInModule && (
+              <PushMessageScreenLink signedIn={signedInModule} navigatorKey={navigatorKey} />
             )}
           </ReadingEditPagesProvider>
         </AppShellContext.Provider>

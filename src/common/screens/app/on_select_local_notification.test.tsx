@@ -4,6 +4,7 @@ import { NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { patientRecords } from '../../services/patient_records';
 import { AppBloc } from '../../state/app/app_bloc';
+import { ConversationBloc } from '../../state/conversation/conversation_bloc';
 import { onSelectLocalNotification } from './on_select_local_notification';
 
 describe('onSelectLocalNotification', () => {
@@ -51,6 +52,24 @@ describe('onSelectLocalNotification', () => {
   ])('opens %o', async (payload, call) => {
     await select({ userId2: 'u1', ...payload });
     expect(calls).toEqual([call]);
+  });
+
+  it.each([
+    [
+      'a stored conversation after selecting it',
+      ['c1'],
+      ['select c1', 'named /conversation/selected/messages'],
+    ],
+    ['nothing for a conversation that is not stored', [], ['updateConversations']],
+  ])('opens %s', async (_, stored, expected) => {
+    const held = stored.map((id) => ({ id }));
+    sl.registerSingleton(ConversationBloc, {
+      state: { conversations: held },
+      updateConversations: async () => void calls.push('updateConversations'),
+      selectConversation: async (id: string) => void calls.push(`select ${id}`),
+    } as unknown as ConversationBloc);
+    await select({ userId2: 'u1', notificationType: 'clinicianMsg', conversationId2: 'c1' });
+    await vi.waitFor(() => expect(calls).toEqual(expected));
   });
 
   it('opens nothing while the app is locked', async () => {

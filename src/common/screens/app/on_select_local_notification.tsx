@@ -4,11 +4,16 @@ import type { NavigatorKey } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { patientRecords } from '../../services/patient_records';
 import { AppBloc } from '../../state/app/app_bloc';
+import { ConversationBloc } from '../../state/conversation/conversation_bloc';
+import { CONVERSATION_THREAD_ROUTE } from '../../controllers/clinician_push_messages';
 import { glucoseEntryPage } from './destinations';
 import { notificationAction } from './notification_selection';
 import { ManualMeasurePage, PerformMeasurePage } from './pages_on_first_use';
 
 const log = Logger.getLogger('MainApp');
+
+const name = (kind: 'conversations' | 'conversation') =>
+  kind === 'conversations' ? '/conversations' : CONVERSATION_THREAD_ROUTE;
 
 export interface SelectionContext {
   readonly navigatorKey: NavigatorKey;
@@ -50,10 +55,28 @@ export function onSelectLocalNotification(
         });
       switch (action.kind) {
         case 'conversations':
+          void navigator.pushNamedAndRemoveUntil(
+            name(action.kind),
+            (r) => r.name !== name(action.kind),
+          );
+          break;
         case 'conversation': {
-          const name =
-            action.kind === 'conversations' ? '/conversations' : '/conversation/selected/messages';
-          void navigator.pushNamedAndRemoveUntil(name, (route) => route.name !== name);
+          const conversations = sl.get(ConversationBloc);
+          const known = () =>
+            conversations.state.conversations.some((c) => c.id === action.conversationId);
+          if (!known()) {
+            await conversations.updateConversations(sl.get(AppBloc).state.authenticatedUser!.id!);
+            if (!known()) {
+              log.info(`No conversation ${action.conversationId} is stored, so none is opened.`);
+              break;
+            }
+          }
+          // The thread shows whatever is selected, so it is selected before it opens.
+          await conversations.selectConversation(action.conversationId);
+          void navigator.pushNamedAndRemoveUntil(
+            name(action.kind),
+            (r) => r.name !== name(action.kind),
+          );
           break;
         }
         case 'glucoseEntry':

@@ -1,3 +1,4 @@
+import type { PushMessageScreen } from '../../controllers/clinician_push_messages';
 import { FcmController } from '../../controllers/fcm_controller';
 import { NotificationController } from '../../controllers/notification_controller';
 import type { ReactNode } from 'react';
@@ -40,6 +41,15 @@ export function watchProfileOperations(
   return () => {
     stopped = true;
     stop?.();
+  };
+}
+
+/** Lets care-team push messages show on the root's pages, until the call it gives back. */
+export function linkPushMessageScreen(screen: PushMessageScreen): () => void {
+  const messages = sl.get(FcmController).messages;
+  messages.screen = screen;
+  return () => {
+    if (messages.screen === screen) messages.screen = undefined;
   };
 }
 

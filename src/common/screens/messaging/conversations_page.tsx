@@ -1,0 +1,118 @@
+import {
+  Avatar,
+  ListItem,
+  Box,
+  List,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { CONVERSATION_THREAD_ROUTE } from '../../controllers/clinician_push_messages';
+import { SelectedProfileBanner } from '../../components/profile/selected_profile_banner';
+import { PageAppBar } from '../../components/page_frame';
+import { scaledPx } from '../../components/text_scaler';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { Conversation } from '../../model/messaging/conversation';
+import { useNavigator } from '../../navigation/navigator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { ConversationBloc } from '../../state/conversation/conversation_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { runUnawaited } from '../../utils/uncaught_errors';
+
+/** The text of an empty list or thread. */
+export function EmptyLabel({ text }: { text: string }) {
+  return (
+    <Typography
+      component="p"
+      sx={(theme) => ({
+        fontStyle: 'italic',
+        fontSize: scaledPx(18),
+        color: theme.palette.fixed.messageEmpty,
+        mx: '16px',
+        my: '8px',
+        textAlign: 'center',
+      })}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+function ConversationTile({
+  conversation,
+  onOpen,
+}: {
+  conversation: Conversation;
+  onOpen: () => void;
+}) {
+  const name = conversation.linkGroupName;
+  const title = name ?? conversation.linkGroupId;
+  const initial = name ? [...name][0] : conversation.linkGroupId;
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onOpen}>
+        <ListItemAvatar>
+          <Avatar
+            aria-hidden
+            sx={(theme) => ({ bgcolor: theme.palette.secondary.main, color: 'common.white' })}
+          >
+            {initial}
+          </Avatar>
+        </ListItemAvatar>
+        <ListItemText
+          primary={title}
+          slotProps={{ primary: { sx: { fontSize: scaledPx(18), fontWeight: 400 } } }}
+        />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** The patient's conversations with the care team, in the holder's order. */
+export function ConversationsPage() {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const conversations = useBloc(ConversationBloc);
+  const app = useBloc(AppBloc);
+  const { conversations: list } = useBlocState(conversations);
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    // The page's code may arrive after the navigator has placed the focus.
+    heading.current?.focus();
+    const userId = app.state.authenticatedUser?.id;
+    if (userId !== undefined) runUnawaited(() => conversations.updateConversations(userId));
+    // A thread opened from here keeps its selection while this list is below it.
+    return () => conversations.unselectConversation();
+  }, [app, conversations]);
+  const open = (conversation: Conversation) => {
+    runUnawaited(() => conversations.selectConversation(conversation.id));
+    void navigator.pushNamed(CONVERSATION_THREAD_ROUTE);
+  };
+  return (
+    <Box
+      component="main"
+      aria-label={texts.conversationsTitle}
+      sx={{ minHeight: '100vh', bgcolor: 'background.default' }}
+    >
+      <PageAppBar title={texts.conversationsTitle} headingRef={heading} />
+      <SelectedProfileBanner />
+      <Box sx={{ overflowY: 'auto' }}>
+        {list.length === 0 ? (
+          <EmptyLabel text={texts.noConversationsLabel} />
+        ) : (
+          <List>
+            {list.map((conversation) => (
+              <ConversationTile
+                key={conversation.id}
+                conversation={conversation}
+                onOpen={() => open(conversation)}
+              />
+            ))}
+          </List>
+        )}
+      </Box>
+    </Box>
+  );
+}

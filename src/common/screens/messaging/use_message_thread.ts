@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppBloc } from '../../state/app/app_bloc';
+import { ConversationBloc } from '../../state/conversation/conversation_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
+import {
+  hasUnacknowledged,
+  readingAcknowledges,
+  replyTimestamp,
+  senderColourIndexes,
+} from './conversation_rules';
+
+const ACK_AFTER_MS = 1000;
+const BUTTONS_HIDDEN_MS = 1000;
+
+/**
+ * The open thread: its messages, whether it is scrolled to its end, the answer buttons, and
+ * the acknowledgement that a free-text thread gets from one second of reading at its end.
+ */
+export function useMessageThread(paletteSize: number) {
+  const bloc = useBloc(ConversationBloc);
+  const { selectedConversation: conversation, selectedConversationMessages: messages } =
+    useBlocState(bloc);
+  const userId = useBlocState(useBloc(AppBloc)).authenticatedUser?.id;
+  const listRef = useRef<HTMLDivElement>(null);
+  const [atEnd, setAtEnd] = useState(true);
+  const [buttonsHidden, setButtonsHidden] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const ackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const atEndNow = useRef(true);
+  // Timers read what holds when they fire, not what held when they were set.
+  const current = useRef({ conversation, messages, userId });
+  current.current = { conversation, messages, userId };
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+    return timer;
+  }, []);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const scrollToEnd = useCallback(
+    (delayMs: number, smooth: boolean) =>
+      later(delayMs, () => {
+        const list = listRef.current;
+        if (!list) return;
+        list.scrollTo({ top: list.scrollHeight, behavior: smooth ? 'smooth' : 'auto' });
+        // A list already at its end, or too short to scroll, reports no scroll.
+        onScrollRef.current();
+      }),
+    [later],
+  );
+
+  const onScroll = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const end = list.scrollHeight - list.clientHeight - list.scrollTop < 1;
+    atEndNow.current = end;
+    setAtEnd(end);
+    if (!end || !readingAcknowledges(current.current.messages, current.current.userId)) return;
+    if (ackTimer.current !== undefined) clearTimeout(ackTimer.current);
+    ackTimer.current = later(ACK_AFTER_MS, () => {
+      const open = current.current.conversation;
+      if (!atEndNow.current || open?.replyMode !== 3) return;
+      bloc
+        .acknowledgeAllMessagesInConversation(open.id)
+        .then(() => scrollToEnd(300, true), reportUncaughtError);
+    });
+  }, [bloc, later, scrollToEnd]);
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
+
+  const hasConversation = conversation !== undefined;
+  useEffect(() => {
+    if (hasConversation) scrollToEnd(100, false);
+  }, [hasConversation, scrollToEnd]);
+  const count = useRef(messages.length);
+  useEffect(() => {
+    if (messages.length === count.current) return;
+    count.current = messages.length;
+    scrollToEnd(300, true);
+  }, [messages.length, scrollToEnd]);
+
+  const colours = useMemo(
+    () => senderColourIndexes(messages, userId, paletteSize),
+    [messages, userId, paletteSize],
+  );
+
+  const reply = useCallback(
+    async (text: string) => {
+      const open = current.current.conversation;
+      if (!open) return;
+      setButtonsHidden(true);
+      later(BUTTONS_HIDDEN_MS, () => setButtonsHidden(false));
+      const timestamp = replyTimestamp(
+        DateTimeWithOffset.now(),
+        bloc.state.selectedConversationMessages,
+      );
+      runUnawaited(() => bloc.sendMessage(open.id, text, timestamp ? { timestamp } : {}));
+      await bloc.acknowledgeAllMessagesInConversation(open.id);
+      scrollToEnd(300, true);
+    },
+    [bloc, later, scrollToEnd],
+  );
+
+  return {
+    conversation,
+    messages,
+    userId,
+    listRef,
+    onScroll,
+    atEnd,
+    colours,
+    buttonsShown: hasUnacknowledged(messages, userId) && !buttonsHidden,
+    reply: (text: string) => runUnawaited(() => reply(text)),
+  };
+}
