@@ -99,6 +99,24 @@ describe('NotificationController', () => {
     expect(logs.lines('NotificationController')).toContain('SEVERE Error scheduling notification');
   });
 
+  it.each([
+    [{}, 0],
+    [{ cancelNotices: false }, 1],
+  ])('cancels what is scheduled on dispose %o', async (options, left) => {
+    const { platform, controller } = await started();
+    await controller.scheduleNotification(
+      5,
+      't',
+      'b',
+      LocalDateTime.of(2024, 1, 1, 8, 0),
+      channel,
+      '{}',
+    );
+    controller.dispose(options);
+    await Promise.resolve();
+    expect(platform.scheduled.size).toBe(left);
+  });
+
   it('ignores selections handed on after dispose', async () => {
     const { controller, selected } = await started();
     controller.dispose();

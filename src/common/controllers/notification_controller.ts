@@ -82,11 +82,14 @@ export class NotificationController {
     if (!this.disposed) this.selections.next(payload);
   }
 
-  dispose(): void {
+  /** Cancels every notice too, unless told to keep them (a start-up that failed). */
+  dispose({ cancelNotices = true }: { cancelNotices?: boolean } = {}): void {
     this.disposed = true;
-    this.notifications
-      .cancelAll()
-      .catch((error: unknown) => log.severe('Cancelling the notifications failed', error));
+    if (cancelNotices) {
+      this.notifications
+        .cancelAll()
+        .catch((error: unknown) => log.severe('Cancelling the notifications failed', error));
+    }
     this.selections.complete();
     log.info('Disposed');
   }

@@ -42,7 +42,7 @@ export async function initializeOrvantaApp(options: InitializeOptions): Promise<
   } catch (error) {
     // A database handed in is this attempt's to close, even when it failed before registering it.
     const unregistered = database !== undefined && !sl.isRegistered(QuentaDbKey);
-    disposeServices({ keepLogging: true });
+    disposeServices({ failedStart: true });
     if (unregistered) database.dispose();
     throw error;
   }

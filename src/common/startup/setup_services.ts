@@ -201,16 +201,19 @@ function ifRegistered<T>(key: ServiceKey<T>, action: (service: T) => unknown): v
 
 /**
  * Releases what the registry holds and empties it. The holders stop before the database
- * closes, so that no event they are still handling writes to a closed file; the log manager
- * stays when `keepLogging` is set (a start-up that is tried again).
+ * closes, so that no event they are still handling writes to a closed file. After a start-up
+ * that failed (`failedStart`) the log manager stays for the next attempt, and the reminders
+ * stay scheduled: no start, failed or not, clears what the patient set up.
  */
-export function disposeServices({ keepLogging = false }: { keepLogging?: boolean } = {}): void {
+export function disposeServices({ failedStart = false }: { failedStart?: boolean } = {}): void {
   ifRegistered(QuentaApi, (api) => api.dispose());
   closeStateHolders(release);
-  ifRegistered(NotificationController, (controller) => controller.dispose());
+  ifRegistered(NotificationController, (controller) =>
+    controller.dispose({ cancelNotices: !failedStart }),
+  );
   ifRegistered(FcmController, (controller) => controller.dispose());
   ifRegistered(QuentaDbKey, (db) => db.dispose());
-  const logManager = keepLogging && sl.isRegistered(LogManager) ? sl.get(LogManager) : undefined;
+  const logManager = failedStart && sl.isRegistered(LogManager) ? sl.get(LogManager) : undefined;
   sl.reset();
   if (logManager) sl.registerSingleton(LogManager, logManager);
 }
