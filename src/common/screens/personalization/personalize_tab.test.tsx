@@ -1,6 +1,7 @@
 import { OffsetDateTime } from '@js-joda/core';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SeriesReminderController } from '../../controllers/series_reminder_controller';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { Patient } from '../../model/patient';
 import { sl } from '../../service_locator';
@@ -69,11 +70,14 @@ afterEach(() => {
 describe('PersonalizationSection', () => {
   it('without readings offers to schedule BP reminders, which opens the BP series', async () => {
     await openSection();
+    sl.registerSingleton(SeriesReminderController, {
+      load: async () => undefined,
+    } as unknown as SeriesReminderController);
     expect(within(card('My BP')).getByText(/You currently have no BP data/)).toBeVisible();
     fireEvent.click(
       within(card('My Average BP')).getByRole('button', { name: 'Schedule BP Reminders' }),
     );
-    expect(await screen.findByRole('heading', { name: 'Start Series' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'BP Series' })).toBeVisible();
   });
 
   it('keeps an incomplete evaluation open, marks what is missing and stores nothing', async () => {
