@@ -27,7 +27,7 @@ const roads: Record<string, Road> = {
   'the sign-in page': {
     signedOut: true,
     walk: async (app, check) => {
-      await app.page.getByLabel('Password').waitFor();
+      await app.page.getByLabel('Password', { exact: true }).waitFor();
       await check('sign-in');
     },
   },

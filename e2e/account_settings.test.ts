@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AccountSettingsPages } from './account_settings/account_settings_page';
 import { seriousFindings } from './app/accessibility_findings';
 import { AppSession } from './app/app_session';
+import type { AppHarnessWindow } from './app_harness/harness_api';
 
 const session = AppSession.use();
 const store = () => session.servers.standIn.store;
@@ -66,8 +67,15 @@ describe('the password and account settings', () => {
     const box = pages.page.getByRole('checkbox', { name: 'Yes, I want to delete my account' });
     await pages.press(box, 'Space');
     expect(await remove.isEnabled()).toBe(true);
+    const rows = () =>
+      pages.page.evaluate(
+        (id) => (window as AppHarnessWindow).appHarness!.accountRowCount([id]),
+        account.id,
+      );
+    expect(await rows()).toBeGreaterThan(0);
     await pages.press(remove);
     await app.waitForRoute('/login');
     expect(store().accounts.has(account.id)).toBe(false);
+    expect(await rows()).toBe(0);
   });
 });

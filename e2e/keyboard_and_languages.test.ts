@@ -82,7 +82,7 @@ describe('by keyboard', () => {
     const logIn = page.getByRole('button', { name: 'Log In' });
     await app.open(session.url());
     await page.getByLabel('Username / Email').fill(patient.email);
-    await page.getByLabel('Password').fill('Wrong-pw1');
+    await page.getByLabel('Password', { exact: true }).fill('Wrong-pw1');
     await logIn.focus();
     for (const dismiss of ['Escape', 'Enter']) {
       await page.keyboard.press('Enter');
@@ -92,7 +92,7 @@ describe('by keyboard', () => {
       await expect.poll(() => hasFocus(logIn)).toBe(true);
     }
 
-    await page.getByLabel('Password').fill(patient.password);
+    await page.getByLabel('Password', { exact: true }).fill(patient.password);
     await logIn.click();
     await app.waitForRoute('/home');
     await expect.poll(() => hasFocus(page.getByRole('heading', { name: 'Home' }))).toBe(true);

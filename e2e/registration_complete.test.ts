@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './app/accessibility_findings';
 import { AppSession } from './app/app_session';
 import { RegistrationCompletePage } from './registration_complete/registration_complete_page';
+import { SignInPage } from './sign_in/sign_in_page';
 
 const session = AppSession.use();
 const SIGN_OUT_OFFER =
@@ -23,9 +24,25 @@ async function completion(query?: string) {
   return { app, account, steps };
 }
 
+/** A new patient registered on the sign-in page, on the first completion step. */
+async function registered() {
+  const app = await session.newPage();
+  await app.open(session.url());
+  await app.waitForRoute('/login');
+  const signIn = new SignInPage(app);
+  await signIn.openRegistration();
+  const email = 'completion.walk@example.com';
+  await signIn.register({ email, password: 'Secret-pw1' });
+  const steps = new RegistrationCompletePage(app.page);
+  await steps.expectCard('Please choose your preferred units');
+  const account = store().findHolder('email', email);
+  if (!account) throw new Error('The registration made no account');
+  return { app, account, steps };
+}
+
 describe('the registration completion steps', () => {
-  it('leads through units, the profile prompt and automatic sign-out to the main screen', async () => {
-    const { app, account, steps } = await completion();
+  it('leads a registration through units, the profile prompt and automatic sign-out to the main screen', async () => {
+    const { app, account, steps } = await registered();
     await expect.poll(() => steps.isFocused(steps.heading('Sign-up complete'))).toBe(true);
     expect(await seriousFindings(steps.page, 'units card')).toEqual([]);
 

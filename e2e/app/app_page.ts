@@ -29,12 +29,12 @@ export class AppPage {
 
   async signIn(email: string, password: string): Promise<void> {
     await this.page.getByLabel('Username / Email').fill(email);
-    await this.page.getByLabel('Password').fill(password);
+    await this.page.getByLabel('Password', { exact: true }).fill(password);
     await this.page.getByRole('button', { name: 'Log In' }).click();
   }
 
   async signInWithPin(pin: string): Promise<void> {
-    await this.page.getByLabel('Password').fill(pin);
+    await this.page.getByLabel('Password', { exact: true }).fill(pin);
     await this.page.getByRole('button', { name: 'Log In' }).click();
   }
 

@@ -4,6 +4,7 @@ import { AutomaticSignOutEnum } from '../../src/common/model/automatic_sign_out_
 import { BluetoothDevice } from '../../src/common/model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../src/common/model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../src/common/model/bt_device/bt_device_model';
+import { AccountDataRepository } from '../../src/common/db/repository/account_data_repository';
 import { GlucoseRepository } from '../../src/common/db/repository/glucose_repository';
 import { LastActivityRepository } from '../../src/common/db/repository/last_activity_repository';
 import { BpDeviceBloc } from '../../src/common/state/bp_device/bp_device_bloc';
@@ -143,4 +144,5 @@ function watchNotices(): void {
     await sl.get(FcmController).messages.onMessage({ data }, false);
   },
   shownNoticeTitles: () => [...shownNoticeTitles],
+  accountRowCount: (profileIds) => sl.get(AccountDataRepository).countRows(profileIds),
 };

@@ -51,6 +51,8 @@ export interface AppHarness {
   selectNotification(payload: Record<string, unknown>): void;
   /** Hands a push message to the app as one that arrived in the foreground. */
   deliverPushMessage(data: Record<string, string>): Promise<void>;
+  /** How many rows the profiles of `profileIds` hold across the phone's profile tables. */
+  accountRowCount(profileIds: string[]): Promise<number>;
   /** The titles of the notices shown at once since the page opened. */
   shownNoticeTitles(): string[];
 }

@@ -33,30 +33,44 @@ const profileTables: readonly (readonly [table: string, column: string])[] = [
   ['Patient', 'id'],
 ];
 
+/** Each profile table's rows of `ids`, as the part of a statement after FROM. */
+function rowsOf(ids: readonly string[]): string[] {
+  const among = `IN (${DbUtils.parameters(ids.length)})`;
+  return [
+    `Message WHERE conversationId IN (SELECT id FROM Conversation WHERE patientId ${among})`,
+    `Conversation WHERE patientId ${among}`,
+    ...profileTables.map(([table, column]) => `${table} WHERE ${column} ${among}`),
+  ];
+}
+
 /** What the phone holds of a whole account: the holder's profile and its sub-profiles. */
 export class AccountDataRepository {
   constructor(private readonly db: SqliteExecutor) {}
 
   /**
    * Removes every row of the holder, of the given profiles and of every stored sub-profile of
-   * the holder, in one transaction: a failure leaves the account as it was.
+   * the holder, in one transaction: a failure leaves the account as it was. Answers the ids of
+   * the profiles removed.
    */
-  async removeAccount(holderId: string, profileIds: readonly string[]): Promise<void> {
-    await this.db.transaction(async (tx) => {
+  async removeAccount(holderId: string, profileIds: readonly string[]): Promise<string[]> {
+    return this.db.transaction(async (tx) => {
       const stored = await tx.rawQuery('SELECT id FROM Patient WHERE parentId = ?', [holderId]);
       const ids = [
         ...new Set([holderId, ...profileIds, ...stored.map((row) => DbUtils.readText(row['id'])!)]),
       ];
-      const among = `IN (${DbUtils.parameters(ids.length)})`;
-      await tx.rawDelete(
-        `DELETE FROM Message WHERE conversationId IN (SELECT id FROM Conversation WHERE patientId ${among})`,
-        ids,
-      );
-      await tx.rawDelete(`DELETE FROM Conversation WHERE patientId ${among}`, ids);
-      for (const [table, column] of profileTables) {
-        await tx.rawDelete(`DELETE FROM ${table} WHERE ${column} ${among}`, ids);
-      }
+      for (const rows of rowsOf(ids)) await tx.rawDelete(`DELETE FROM ${rows}`, ids);
       log.info(`Removed the stored data of ${ids.length} profile(s).`);
+      return ids;
     });
+  }
+
+  /** How many rows the given profiles hold across every profile table. */
+  async countRows(profileIds: readonly string[]): Promise<number> {
+    let count = 0;
+    for (const rows of rowsOf(profileIds)) {
+      const [row] = await this.db.rawQuery(`SELECT COUNT(*) AS n FROM ${rows}`, [...profileIds]);
+      count += Number(row?.['n'] ?? 0);
+    }
+    return count;
   }
 }

@@ -19,11 +19,10 @@ describe('sign-in page components', () => {
       <PasswordField value="secret" error={undefined} autoComplete="off" onChange={() => {}} />,
     );
     const field = screen.getByLabelText('Password');
-    const eye = screen.getByRole('button', { name: 'Show' });
     expect(field.getAttribute('type')).toBe('password');
-    fireEvent.click(eye);
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(field.getAttribute('type')).toBe('text');
-    fireEvent.click(eye);
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
     expect(field.getAttribute('type')).toBe('password');
   });
 });

@@ -13,7 +13,10 @@ export type PasswordFieldProps = Omit<
   readonly placeholder?: string;
 };
 
-/** A password field that starts hidden; its eye button shows and hides the text. */
+/**
+ * The one password entry of the sign-in, registration and password pages: it starts hidden and
+ * its eye button shows and hides the text.
+ */
 export function PasswordField({ label, placeholder, ...field }: PasswordFieldProps) {
   const texts = useCommonTexts();
   const [obscured, setObscured] = useState(true);
@@ -27,8 +30,7 @@ export function PasswordField({ label, placeholder, ...field }: PasswordFieldPro
         <InputAdornment position="end">
           <IconButton
             edge="end"
-            aria-label={texts.showLabel}
-            aria-pressed={!obscured}
+            aria-label={obscured ? texts.passwordFieldShowLabel : texts.passwordFieldHideLabel}
             disabled={field.disabled}
             onClick={() => setObscured((hidden) => !hidden)}
           >

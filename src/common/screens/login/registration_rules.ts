@@ -2,6 +2,7 @@ import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { Region } from '../../model/region';
 import type { RegistrationError } from '../../services/auth_service/registration_result';
 import { isEmailAddress } from '../../utils/email_check';
+import { newPasswordError, passwordConfirmationError } from '../password/new_password_rule';
 
 /** Dropped from the two e-mail fields as they are typed or pasted. */
 export const dropFromEmail = (text: string): string => text.replace(/ /g, '');
@@ -10,8 +11,6 @@ export const dropFromEmail = (text: string): string => text.replace(/ /g, '');
 export const dropFromUsername = (text: string): string =>
   text.replace(/[/\\+=!@#$%^&*():;"'|<,>.? ]/g, '');
 
-const PASSWORD = /^(?=.*[0-9])(?=.*[^0-9]).+$/;
-const MIN_PASSWORD_LENGTH = 8;
 const MIN_USERNAME_LENGTH = 4;
 
 export interface RegistrationFields {
@@ -48,17 +47,14 @@ export function validateRegistration(
   if (fields.username.length > 0 && fields.username.length < MIN_USERNAME_LENGTH) {
     errors.username = texts.registrationUsernameTooShortValidationMessage;
   }
-  if (fields.password === '') errors.password = texts.registrationPasswordBlankValidationMessage;
-  else if (fields.password.length < MIN_PASSWORD_LENGTH) {
-    errors.password = texts.registrationPasswordTooShortValidationMessage;
-  } else if (!PASSWORD.test(fields.password)) {
-    errors.password = texts.registrationPasswordTooWeakValidationMessage;
-  }
-  if (fields.confirmPassword === '') {
-    errors.confirmPassword = texts.registrationPasswordConfirmationBlankValidationMessage;
-  } else if (fields.confirmPassword !== fields.password) {
-    errors.confirmPassword = texts.registrationPasswordsDoNotMatchValidationMessage;
-  }
+  const passwordError = newPasswordError(fields.password, texts);
+  if (passwordError !== undefined) errors.password = passwordError;
+  const confirmationError = passwordConfirmationError(
+    fields.confirmPassword,
+    fields.password,
+    texts,
+  );
+  if (confirmationError !== undefined) errors.confirmPassword = confirmationError;
   if (fields.region === null) errors.region = texts.registrationSelectRegionValidationMessage;
   if (!fields.over18) errors.over18 = texts.registrationEighteenPlusUncheckedValidationMessage;
   return errors;

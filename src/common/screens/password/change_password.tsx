@@ -16,7 +16,7 @@ import {
   validateChangePassword,
   type ChangePasswordErrors,
 } from './password_rules';
-import { PasswordField } from './password_field';
+import { PasswordField } from '../login/password_field';
 import { SubmitButton } from './submit_button';
 import { useChangePasswordBloc } from './use_password_blocs';
 import { useResultDialog } from './use_result_dialog';

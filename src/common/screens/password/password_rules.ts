@@ -1,6 +1,7 @@
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { ChangePasswordResult } from '../../services/auth_service/change_password_result';
 import { ResetPasswordResult } from '../../services/auth_service/reset_password_result';
+import { newPasswordError, passwordConfirmationError } from './new_password_rule';
 
 export interface ChangePasswordFields {
   readonly current: string;
@@ -15,30 +16,15 @@ export interface ResultTexts {
   readonly message: string;
 }
 
-/** At least one digit and at least one other character. */
-const strongPassword = /^(?=.*[0-9])(?=.*[^0-9]).+$/;
-
 /** Each field's first failing rule, checked when Update is pressed. */
 export function validateChangePassword(
   { current, newPassword, confirmation }: ChangePasswordFields,
   texts: L10nCommon,
 ): ChangePasswordErrors {
   const newError =
-    newPassword === ''
-      ? texts.registrationPasswordBlankValidationMessage
-      : newPassword.length < 8
-        ? texts.registrationPasswordTooShortValidationMessage
-        : !strongPassword.test(newPassword)
-          ? texts.registrationPasswordTooWeakValidationMessage
-          : newPassword === current
-            ? texts.changePasswordNeedNewValidationMessage
-            : undefined;
-  const confirmationError =
-    confirmation === ''
-      ? texts.registrationPasswordConfirmationBlankValidationMessage
-      : confirmation !== newPassword
-        ? texts.registrationPasswordsDoNotMatchValidationMessage
-        : undefined;
+    newPasswordError(newPassword, texts) ??
+    (newPassword === current ? texts.changePasswordNeedNewValidationMessage : undefined);
+  const confirmationError = passwordConfirmationError(confirmation, newPassword, texts);
   return {
     ...(current === '' && { current: texts.changePasswordEmptyCurrentPasswordValidationMessage }),
     ...(newError !== undefined && { newPassword: newError }),

@@ -678,7 +678,10 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       );
       // Signed out first, so that nothing working for the account writes a row after the erase.
       await this.logout();
-      await sl.get(AccountDataRepository).removeAccount(holderId, profileIds);
+      const removed = await sl.get(AccountDataRepository).removeAccount(holderId, profileIds);
+      // The wrong-PIN counts are the profiles' data too, though they live in the preferences.
+      const preferences = sl.get(SharedPreferencesProvider);
+      for (const id of removed) await preferences.setFailedPinAttempts(id, 0);
       this.progress(MultiProfilesState.none, '');
       log.info(`Successfully deleted account for user ${holderId}`);
     } catch (error) {

@@ -5,11 +5,15 @@ import { PatientRepository } from '../../db/repository/patient_repository';
 import { Patient } from '../../model/patient';
 import { sl } from '../../service_locator';
 import { AuthService } from '../../services/auth_service/auth_service';
+import { DefaultSharedPreferencesProvider } from '../../services/default_shared_preferences_provider';
+import { SharedPreferencesProvider } from '../../services/shared_preferences_provider';
+import { InMemoryKeyValueStore } from '../../../platform/preferences/in_memory_key_value_store';
 import { OrvaAuthService } from '../../services/orva/orva_auth_service';
 import { startStateFixture, type StateFixture } from '../testing/state_fixture';
 
 let server: StandInServer;
 let f: StateFixture;
+let preferences: InMemoryKeyValueStore;
 
 beforeAll(async () => {
   server = await startStandInServer();
@@ -20,6 +24,12 @@ beforeEach(async () => {
   f = await startStateFixture(server);
   sl.unregister(AuthService);
   sl.registerSingleton(AuthService, new OrvaAuthService(f.api));
+  preferences = new InMemoryKeyValueStore();
+  sl.unregister(SharedPreferencesProvider);
+  sl.registerSingleton(
+    SharedPreferencesProvider,
+    new DefaultSharedPreferencesProvider(async () => preferences),
+  );
 });
 afterEach(() => f.dispose());
 
@@ -99,6 +109,9 @@ describe('AppBloc.deleteAccount', () => {
     await fill(kid.id, holder.id!);
     await fill(stray.id, holder.id!);
     await fill('other-account', 'other-account');
+    for (const id of [holder.id!, kid.id, stray.id, 'other-account']) {
+      await preferences.setString(`failedPinAttempts.${id}`, '3');
+    }
     await f.app.setAuthenticatedUser(holder);
     await sl.get(PatientRepository).insert(
       Patient.create((b) => {
@@ -133,6 +146,13 @@ describe('AppBloc.deleteAccount', () => {
         before.get(table)!.filter((row) => row.includes('other-account')),
       );
     }
+    // The wrong-PIN counts kept beside the database go with the rows.
+    const counts = await Promise.all(
+      [holder.id!, kid.id, stray.id, 'other-account'].map((id) =>
+        preferences.getString(`failedPinAttempts.${id}`),
+      ),
+    );
+    expect(counts).toEqual([undefined, undefined, undefined, '3']);
   });
 
   it('removes nothing when the server refuses the deletion', async () => {
