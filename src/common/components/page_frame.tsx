@@ -1,9 +1,10 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useCommonTexts } from '../l10n/use_common_texts';
 import { useNavigator } from '../navigation/navigator';
 import { TextScaler } from './text_scaler';
+import { useFocusOnShow } from './use_focus_on_show';
 
 /** The app bar of a page: its title, drawn with the text scale bounded, and a way back. */
 export function PageAppBar({
@@ -68,10 +69,7 @@ export function PageFrame({
    */
   focusHeading?: boolean;
 }) {
-  const heading = useRef<HTMLHeadingElement>(null);
-  useEffect(() => {
-    if (focusHeading) heading.current?.focus();
-  }, [focusHeading]);
+  const heading = useFocusOnShow<HTMLHeadingElement>(focusHeading);
   return (
     <Box
       component="main"

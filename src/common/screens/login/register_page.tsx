@@ -40,6 +40,7 @@ import {
 import { SignInField } from './sign_in_field';
 import { useLoginBloc } from './use_login_bloc';
 import { useLoginOutcome } from './use_login_outcome';
+import { useFocusOnShow } from '../../components/use_focus_on_show';
 
 /** The registration page; the regions it offers come with the services. */
 export function RegisterPage() {
@@ -82,6 +83,7 @@ function Registration({ regions }: { regions: readonly Region[] }) {
   const navigator = useNavigator();
   const [bloc, state] = useLoginBloc('register', undefined, regions);
   const opener = useRef<Element | null>(null);
+  const heading = useFocusOnShow<HTMLHeadingElement>();
   useLoginOutcome(bloc, state, opener);
   useRegistrationErrorDialog(bloc, state, opener);
   const [typed, setTyped] = useState<Typed>({
@@ -117,7 +119,14 @@ function Registration({ regions }: { regions: readonly Region[] }) {
 
   return (
     <LoginFormCard maxWidth={500} onSubmit={submit}>
-      <Typography component="h1" variant="h5" align="center" color="primary" tabIndex={-1}>
+      <Typography
+        ref={heading}
+        component="h1"
+        variant="h5"
+        align="center"
+        color="primary"
+        tabIndex={-1}
+      >
         {texts.loginRegisterButtonLabel}
       </Typography>
       <SignInField

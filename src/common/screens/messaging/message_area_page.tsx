@@ -9,7 +9,7 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { PageAppBar } from '../../components/page_frame';
 import { scaledPx } from '../../components/text_scaler';
@@ -22,6 +22,7 @@ import { runUnawaited } from '../../utils/uncaught_errors';
 import { EmptyLabel } from './conversations_page';
 import { answerArea, bubbleTime, messageTextPieces } from './conversation_rules';
 import { useMessageThread } from './use_message_thread';
+import { useFocusOnShow } from '../../components/use_focus_on_show';
 
 const TRIANGLE = { width: 7, height: 15 };
 
@@ -206,9 +207,7 @@ export function MessageAreaPage() {
   const thread = useMessageThread(palette.length);
   const { conversation, messages, userId } = thread;
   const title = texts.messagesTitle(conversation?.linkGroupName ?? '').trim();
-  const heading = useRef<HTMLHeadingElement>(null);
-  // The page's code may arrive after the navigator has placed the focus.
-  useEffect(() => heading.current?.focus(), []);
+  const heading = useFocusOnShow<HTMLHeadingElement>();
   return (
     <Box
       component="main"

@@ -20,6 +20,7 @@ import { PasswordField } from '../login/password_field';
 import { SubmitButton } from './submit_button';
 import { useChangePasswordBloc } from './use_password_blocs';
 import { useResultDialog } from './use_result_dialog';
+import { useFocusOnShow } from '../../components/use_focus_on_show';
 
 /** The signed-in patient's password change; the outcome shows in a dialog. */
 export function ChangePassword() {
@@ -30,13 +31,11 @@ export function ChangePassword() {
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<ChangePasswordErrors>({});
-  const heading = useRef<HTMLHeadingElement>(null);
+  const heading = useFocusOnShow<HTMLHeadingElement>();
   const newField = useRef<HTMLInputElement>(null);
   const confirmationField = useRef<HTMLInputElement>(null);
   const update = useRef<HTMLButtonElement>(null);
   const busy = state.isLoading;
-
-  useEffect(() => heading.current?.focus(), []);
   useWillPop(useCallback(() => !bloc.state.isLoading, [bloc]));
 
   const { result } = state;

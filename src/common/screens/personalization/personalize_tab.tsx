@@ -1,5 +1,4 @@
 import { Box, Stack, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
@@ -20,6 +19,7 @@ import { calculateSevenDayBpAverage } from './model/seven_day_bp_average';
 import { MedicationAssessmentPage } from './medications/medication_assessment_page';
 import { MedicationListPage } from './medications/medication_list_page';
 import { usePersonalizationTexts } from './use_personalization_texts';
+import { useFocusOnShow } from '../../components/use_focus_on_show';
 
 /** The My Health section: the seven-day average against the guideline, and where to go on. */
 export function PersonalizationSection() {
@@ -27,8 +27,7 @@ export function PersonalizationSection() {
   const navigator = useNavigator();
   const app = useBlocState(useBloc(AppBloc));
   const readings = useBlocState(useBloc(MeasurementBloc));
-  const heading = useRef<HTMLHeadingElement>(null);
-  useEffect(() => heading.current?.focus(), []);
+  const heading = useFocusOnShow<HTMLHeadingElement>();
   const patient = app.authenticatedUser;
 
   if (app.linkedGroups.length > 0)

@@ -1,14 +1,14 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useWillPop } from '../../navigation/navigator';
+import { useFocusOnShow } from '../../components/use_focus_on_show';
 
 const refuseBack = () => false;
 
 /** The update pages' frame: on the primary colour, titled, focused on its title; back stays. */
 export function UpdateFrame({ title, children }: { title: string; children?: ReactNode }) {
-  const heading = useRef<HTMLHeadingElement>(null);
+  const heading = useFocusOnShow<HTMLHeadingElement>();
   useWillPop(refuseBack);
-  useEffect(() => heading.current?.focus(), []);
   return (
     <Box
       component="main"

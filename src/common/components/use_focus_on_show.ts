@@ -1,0 +1,13 @@
+import { useEffect, useRef } from 'react';
+
+/**
+ * A ref whose element takes the focus once shown: a page whose code loads on first use
+ * appears after the navigator has placed the focus.
+ */
+export function useFocusOnShow<T extends HTMLElement>(enabled = true) {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    if (enabled) ref.current?.focus();
+  }, [enabled]);
+  return ref;
+}
