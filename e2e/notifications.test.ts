@@ -20,14 +20,11 @@ const session = AppSession.use();
 const zone = 'America/Toronto';
 
 async function signedIn(clockAt?: Date): Promise<NotificationsPage> {
-  const patient = session.newPatient();
-  const app = await session.newPage({ timezoneId: zone });
-  await app.page.context().grantPermissions(['notifications']);
-  if (clockAt) await app.page.clock.install({ time: clockAt });
-  await app.open(session.url());
-  await app.waitForRoute('/login');
-  await app.signIn(patient.email, patient.password);
-  await app.waitForRoute('/home');
+  const { app } = await session.signedIn({
+    timezoneId: zone,
+    permissions: ['notifications'],
+    clock: clockAt && { installed: true, at: clockAt },
+  });
   return new NotificationsPage(app);
 }
 
