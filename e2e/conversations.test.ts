@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './app/accessibility_findings';
 import { AppSession } from './app/app_session';
 import { ConversationPages } from './conversations/conversations_page';
+import { NotificationsPage } from './notifications/notifications_page';
+import { buildWithPush } from './notifications/push_build';
 
+buildWithPush();
 const session = AppSession.use();
 const store = () => session.servers.standIn.store;
 
@@ -18,7 +21,7 @@ function careTeamMessage(conversationId: string, message: string) {
 
 /** A signed-in patient with one conversation, held by the stand-in, not yet on the phone. */
 async function withConversation(linkGroupName: string, replyMode: number) {
-  const { app, account } = await session.signedIn();
+  const { app, account } = await session.signedIn({ permissions: ['notifications'] });
   const conversation = store().addConversation({
     patientId: account.id,
     linkGroupId: `group-${replyMode}`,
@@ -31,6 +34,7 @@ async function withConversation(linkGroupName: string, replyMode: number) {
     conversation,
     id: conversation.id as string,
     pages: new ConversationPages(app.page),
+    notices: new NotificationsPage(app),
   };
 }
 
@@ -74,7 +78,10 @@ describe('conversations with the care team', () => {
   });
 
   it('refreshes the named conversation on a foreground push and shows its notice', async () => {
-    const { app, account, conversation, id, pages } = await withConversation('Pharmacy', 2);
+    const { app, account, conversation, id, pages, notices } = await withConversation(
+      'Pharmacy',
+      2,
+    );
     await pages.storeConversation(conversation);
     await pages.openListFromNotice(account.id);
     await app.page.getByRole('button', { name: 'Pharmacy' }).click();
@@ -82,17 +89,21 @@ describe('conversations with the care team', () => {
     expect(await app.page.getByText('No messages.').isVisible()).toBe(true);
 
     const pushed = careTeamMessage(id, 'Your refill is ready');
-    await pages.deliverPush({
-      notificationType: 'clinicianMsg',
-      userId2: account.id,
-      conversationId2: id,
-      messageId2: pushed.id as string,
-      senderName: 'Nurse Ada',
+    // Through the worker, as the browser hands a push to the app with its page visible.
+    await notices.deliverPush(new URL(session.url()).origin, {
+      data: {
+        notificationType: 'clinicianMsg',
+        userId2: account.id,
+        conversationId2: id,
+        messageId2: pushed.id as string,
+        senderName: 'Nurse Ada',
+      },
+      notification: { title: 'New Message', body: 'Nurse Ada has sent you a message' },
     });
     await expect
       .poll(() => app.page.getByText('Your refill is ready').isVisible(), { timeout: 10_000 })
       .toBe(true);
-    await expect.poll(() => pages.shownNoticeTitles()).toEqual(['New Message']);
+    await notices.expectShown([{ title: 'New Message' }]);
 
     // A fixed answer replies with its text and acknowledges the conversation.
     const answer = app.page.getByRole('button', { name: 'Ok, I understand' });

@@ -1,33 +1,18 @@
-import { createECDH } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { AppSession } from './app/app_session';
 import { NotificationsPage } from './notifications/notifications_page';
+import { buildWithPush } from './notifications/push_build';
 
-// This file's build has push on: the cloud credentials and the push public key are set before
-// the session builds the app. Each test file runs in a process of its own.
-for (const set of ['PROD', 'DEV']) {
-  for (const name of ['IOS_APP_ID', 'IOS_API_KEY', 'ANDROID_APP_ID', 'ANDROID_API_KEY']) {
-    process.env[`VITE_FIREBASE_${set}_${name}`] = `stand-in-${name.toLowerCase()}`;
-  }
-  process.env[`VITE_FIREBASE_${set}_PROJECT_ID`] = 'stand-in-project';
-  process.env[`VITE_FIREBASE_${set}_SENDER_ID`] = '1';
-}
-const pushKey = createECDH('prime256v1');
-pushKey.generateKeys();
-process.env['VITE_PUSH_VAPID_PUBLIC_KEY'] = pushKey.getPublicKey().toString('base64url');
-
+buildWithPush();
 const session = AppSession.use();
 const zone = 'America/Toronto';
 
 async function signedIn(clockAt?: Date): Promise<NotificationsPage> {
-  const patient = session.newPatient();
-  const app = await session.newPage({ timezoneId: zone });
-  await app.page.context().grantPermissions(['notifications']);
-  if (clockAt) await app.page.clock.install({ time: clockAt });
-  await app.open(session.url());
-  await app.waitForRoute('/login');
-  await app.signIn(patient.email, patient.password);
-  await app.waitForRoute('/home');
+  const { app } = await session.signedIn({
+    timezoneId: zone,
+    permissions: ['notifications'],
+    clock: clockAt && { installed: true, at: clockAt },
+  });
   return new NotificationsPage(app);
 }
 
@@ -64,20 +49,25 @@ describe('notices and push in the browser', () => {
     await expect
       .poll(() => notices.recordedPushes())
       .toEqual([{ kind: 'foregroundPush', data: clinicianPush.data }]);
-    expect(await notices.shownNotices()).toEqual([]);
+    // The page shows the care team's notice itself; the worker shows none besides.
+    await notices.expectShown([{ title: 'New Message', tag: '9999' }]);
 
     await notices.page.goto('about:blank');
     await notices.deliverPush(origin, clinicianPush);
     await notices.app.open(session.url());
     await notices.app.waitForRoute('/home');
-    await notices.expectShown([{ title: 'New Message', body: 'Dr. Lee has sent you a message' }]);
+    // Beside the page's notice of the first push, the worker's own of the second.
+    await notices.expectShown([
+      { tag: '9999' },
+      { title: 'New Message', body: 'Dr. Lee has sent you a message', tag: 'push' },
+    ]);
 
     await notices.recordPushes();
     await notices.select('push');
     await expect
       .poll(() => notices.recordedPushes())
       .toEqual([{ kind: 'openedPush', data: clinicianPush.data }]);
-    await notices.expectShown([]);
+    await notices.expectShown([{ tag: '9999' }]);
   });
 
   it('signs out on the phone when the server cannot be reached to drop the push token', async () => {

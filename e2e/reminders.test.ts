@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './app/accessibility_findings';
-import { AppSession, phoneViewport } from './app/app_session';
+import { AppSession, phoneViewport, type PageClock } from './app/app_session';
+import { NotificationsPage } from './notifications/notifications_page';
 import { RemindersPage } from './reminders/reminders_page';
 
 const session = AppSession.use();
@@ -14,6 +15,38 @@ async function signedIn() {
     clock: { fixedAt: NOW },
   });
   return { app, reminders: new RemindersPage(app.page) };
+}
+
+/** Signed in with notices allowed, so that the worker shows them and the schedule is kept. */
+async function withNotices(clock: PageClock) {
+  const { app } = await session.signedIn({
+    viewport: phoneViewport,
+    timezoneId: 'America/Toronto',
+    permissions: ['notifications'],
+    clock,
+  });
+  return { app, reminders: new RemindersPage(app.page), notices: new NotificationsPage(app) };
+}
+
+/** Starts a snapshot of `days`, replacing the one in progress when there is one. */
+async function startSnapshot(reminders: RemindersPage, days: string, replacing = false) {
+  await reminders.openSnapshot();
+  await reminders.pressByKeyboard('Begin');
+  if (replacing) {
+    const existing = reminders.dialog('An existing glucose snapshot is in progress');
+    await existing.getByRole('button', { name: 'Yes' }).click();
+  }
+  await reminders.expectText('SNAPSHOT SETUP');
+  await reminders.choose('How many days would you like to schedule measurements for?', days);
+  await reminders.choose(
+    'How would you like to be notified of scheduled measurements?',
+    'Notify me each time I should measure my glucose',
+  );
+  await reminders.pressByKeyboard('Start');
+  const begun = reminders.dialog('Glucose Snapshot has Begun');
+  await expect.poll(() => begun.isVisible(), { timeout: 20_000 }).toBe(true);
+  await reminders.page.keyboard.press('Enter');
+  await expect.poll(() => begun.count()).toBe(0);
 }
 
 describe('a glucose snapshot', () => {
@@ -61,6 +94,18 @@ describe('a glucose snapshot', () => {
     await existing.getByRole('button', { name: 'Yes' }).click();
     await reminders.expectText('SNAPSHOT SETUP');
   });
+
+  it('replaced by a shorter one leaves none of the reminders of the longer one', async () => {
+    const { reminders, notices } = await withNotices({ fixedAt: NOW });
+    await startSnapshot(reminders, '5 days');
+    const longer = await notices.scheduledIds();
+    await startSnapshot(reminders, '2 days', true);
+    const shorter = await notices.scheduledIds();
+
+    expect(shorter.length).toBeGreaterThan(0);
+    expect(shorter.length).toBeLessThan(longer.length);
+    expect(shorter).toEqual(Array.from({ length: shorter.length }, (_, i) => 3000 + i));
+  });
 });
 
 describe('a blood-pressure series', () => {
@@ -88,5 +133,27 @@ describe('a blood-pressure series', () => {
     await reminders.expectText(
       'There are currently no reminders set up. Tap below to create a new set of series reminders.',
     );
+  });
+
+  it('has its first reminder shown by the worker at its time, and its selection opens the typed entry', async () => {
+    // Ten minutes before the evening time of the day the series starts.
+    const { app, reminders, notices } = await withNotices({
+      installed: true,
+      at: new Date('2024-05-01T15:50:00-04:00'),
+    });
+    await reminders.openSeries();
+    await app.expectHeading('BP Series');
+    await reminders.pressByKeyboard('Create');
+    await reminders.pressByKeyboard('Start');
+    await reminders.expectText('7 day series started on Wednesday, May 1, 2024.');
+
+    await app.page.clock.runFor(9 * 60_000);
+    expect(await notices.shownNotices()).toEqual([]);
+    await app.page.clock.runFor(2 * 60_000);
+    await notices.expectShown([{ title: 'Blood Pressure & Heart Rate Reminder' }]);
+
+    const [shown] = await notices.shownNotices();
+    await notices.select(shown!.tag);
+    await app.expectHeading('Manual Measurement Entry');
   });
 });

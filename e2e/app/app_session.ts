@@ -25,6 +25,8 @@ export interface SignInOptions extends PageOptions {
   /** The query of the page's address, such as `peripherals=kb7100`. */
   readonly query?: string;
   readonly clock?: PageClock;
+  /** Browser permissions granted before the app opens, such as `notifications`. */
+  readonly permissions?: readonly string[];
   /** What the new account holds besides its sign-in and the patient's first name. */
   readonly account?: Omit<AccountSeed, 'email' | 'password'>;
 }
@@ -99,6 +101,7 @@ export class AppSession {
   async signedIn(options: SignInOptions = {}): Promise<{ app: AppPage; account: Account }> {
     const patient = this.newPatient(options.account);
     const app = await this.newPage(options);
+    if (options.permissions) await app.page.context().grantPermissions([...options.permissions]);
     if (options.clock) await setClock(app.page, options.clock);
     await app.open(this.url(options.query));
     await app.waitForRoute('/login');

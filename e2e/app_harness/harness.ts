@@ -27,20 +27,6 @@ import '../../src/parvel_tavrinel/main';
 
 const selectedNotices: unknown[] = [];
 let watchingSelections = false;
-const shownNoticeTitles: string[] = [];
-let noticesWatched = false;
-
-/** Notes each notice shown at once; the page's own notification layer records nothing. */
-function watchNotices(): void {
-  if (noticesWatched) return;
-  noticesWatched = true;
-  const controller = sl.get(NotificationController);
-  const show = controller.showNotification.bind(controller);
-  controller.showNotification = (title, ...rest) => {
-    shownNoticeTitles.push(title);
-    return show(title, ...rest);
-  };
-}
 
 // The account-settings screens come later; the tests set what those screens would set.
 (window as AppHarnessWindow).appHarness = {
@@ -139,10 +125,5 @@ function watchNotices(): void {
     await sl.get(ConversationBloc).loadForUser(subjectId);
   },
   selectNotification: (payload) => sl.get(NotificationController).notificationSelected(payload),
-  deliverPushMessage: async (data) => {
-    watchNotices();
-    await sl.get(FcmController).messages.onMessage({ data }, false);
-  },
-  shownNoticeTitles: () => [...shownNoticeTitles],
   accountRowCount: (profileIds) => sl.get(AccountDataRepository).countRows(profileIds),
 };

@@ -49,12 +49,8 @@ export interface AppHarness {
   storeConversation(conversation: string): Promise<void>;
   /** Selects a notice with this payload, as a tap on it would. */
   selectNotification(payload: Record<string, unknown>): void;
-  /** Hands a push message to the app as one that arrived in the foreground. */
-  deliverPushMessage(data: Record<string, string>): Promise<void>;
   /** How many rows the profiles of `profileIds` hold across the phone's profile tables. */
   accountRowCount(profileIds: string[]): Promise<number>;
-  /** The titles of the notices shown at once since the page opened. */
-  shownNoticeTitles(): string[];
 }
 
 export type AppHarnessWindow = Window & { appHarness?: AppHarness };

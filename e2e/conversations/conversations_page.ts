@@ -30,17 +30,6 @@ export class ConversationPages {
     await this.expectFocusOn(this.heading('Conversations'));
   }
 
-  async deliverPush(data: Record<string, string>): Promise<void> {
-    await this.page.evaluate(
-      (d) => (window as AppHarnessWindow).appHarness!.deliverPushMessage(d),
-      data,
-    );
-  }
-
-  shownNoticeTitles(): Promise<string[]> {
-    return this.page.evaluate(() => (window as AppHarnessWindow).appHarness!.shownNoticeTitles());
-  }
-
   /** Tabs forward until `target` has the focus. */
   async tabTo(target: Locator, limit = 20): Promise<void> {
     for (let i = 0; i < limit; i++) {

@@ -2,6 +2,7 @@ import type { CDPSession, Page, Worker } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppHarness, AppHarnessWindow } from '../app_harness/harness_api';
 import type { AppPage } from '../app/app_page';
+import { SCHEDULE_PREFERENCE } from '../../src/platform/notifications/browser_local_notifications';
 
 export interface ShownNotice {
   readonly title: string;
@@ -43,6 +44,15 @@ export class NotificationsPage {
         tag: n.tag,
       }));
     });
+  }
+
+  /** The ids of the notices waiting in the stored schedule, whatever the store's key prefix. */
+  scheduledIds(): Promise<number[]> {
+    return this.page.evaluate((key) => {
+      const stored = Object.keys(localStorage).find((k) => k.endsWith(key));
+      const entries = JSON.parse(stored ? localStorage.getItem(stored)! : '[]') as { id: number }[];
+      return entries.map((e) => e.id).sort((a, b) => a - b);
+    }, SCHEDULE_PREFERENCE);
   }
 
   async expectShown(expected: readonly Partial<ShownNotice>[]): Promise<void> {

@@ -131,3 +131,23 @@ describe('FcmController token registration', () => {
     expect(logs.lines('FcmController')).toContain('SEVERE Error: no service');
   });
 });
+
+describe('FcmController push messages', () => {
+  const message = { data: { notificationType: 'clinicianMsg', userId2: 'u1' } };
+
+  it.each([
+    ['in the foreground', (cloud: InProcessCloudPlatform) => cloud.deliver(message), false],
+    ['that opened the app', (cloud: InProcessCloudPlatform) => cloud.deliverOpened(message), true],
+  ])('hands a message %s to the care-team messages', async (_, arrive, openedApp) => {
+    const { cloud, controller } = fixture();
+    const onMessage = vi.spyOn(controller.messages, 'onMessage').mockResolvedValue();
+    arrive(cloud);
+    expect(onMessage).not.toHaveBeenCalled();
+    await controller.init(valid);
+    arrive(cloud);
+    expect(onMessage.mock.calls).toEqual([[message, openedApp]]);
+    await controller.dispose();
+    arrive(cloud);
+    expect(onMessage).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,6 +1,8 @@
 import { OffsetDateTime } from '@js-joda/core';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InProcessLocalNotifications } from '../../../platform/notifications/in_process_local_notifications';
+import { NotificationController } from '../../controllers/notification_controller';
 import { SeriesReminderController } from '../../controllers/series_reminder_controller';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { Patient } from '../../model/patient';
@@ -69,10 +71,20 @@ afterEach(() => {
 
 describe('PersonalizationSection', () => {
   it('without readings offers to schedule BP reminders, which opens the BP series', async () => {
+    // The series page reads the patient's plan; none is stored.
+    sl.registerSingleton(
+      SeriesReminderController,
+      new SeriesReminderController(
+        new NotificationController(new InProcessLocalNotifications()),
+        {
+          getSeriesNotification: async () => undefined,
+          setSeriesNotification: async () => undefined,
+          removeSeriesNotification: async () => undefined,
+        },
+        () => [],
+      ),
+    );
     await openSection();
-    sl.registerSingleton(SeriesReminderController, {
-      load: async () => undefined,
-    } as unknown as SeriesReminderController);
     expect(within(card('My BP')).getByText(/You currently have no BP data/)).toBeVisible();
     fireEvent.click(
       within(card('My Average BP')).getByRole('button', { name: 'Schedule BP Reminders' }),
