@@ -9,8 +9,8 @@ import {
 import { useId } from 'react';
 
 /**
- * A message with one button: the button runs `onButton` and a tap outside or Escape runs
- * `dismiss`, each `close` unless given; its body keeps line breaks.
+ * A message with one button that closes it, as a tap outside it or Escape does, or runs
+ * `onButton` in its place; its body keeps line breaks.
  */
 export function MessageDialog({
   title,
@@ -18,18 +18,16 @@ export function MessageDialog({
   buttonLabel,
   close,
   onButton = close,
-  dismiss = close,
 }: {
   title: string;
   body: string;
   buttonLabel: string;
   close: () => void;
   onButton?: () => void;
-  dismiss?: () => void;
 }) {
   const id = useId();
   return (
-    <Dialog open onClose={dismiss} aria-labelledby={id}>
+    <Dialog open onClose={close} aria-labelledby={id}>
       <DialogTitle id={id}>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{body}</DialogContentText>

@@ -175,8 +175,8 @@ export function GlucoseSnapshotSetup() {
         title={texts.glucoseSnapshotStartedDialogTitle}
         body={texts.glucoseSnapshotStartedDialogBody}
         buttonLabel={texts.acknowledgementLabel}
-        close={() => close(true)}
-        dismiss={() => close(false)}
+        close={() => close(false)}
+        onButton={() => close(true)}
       />
     ));
     // Dismissed, it leaves the set-up open: the plan is stored and scheduled all the same.
