@@ -2,16 +2,9 @@ import type { NotificationChannel } from '../../platform/notifications/local_not
 import type { L10nCommon } from '../l10n_generated/l10n_common';
 import { Logger } from '../logging/logger';
 import { doUntil } from '../utils/do_until';
+import { clinicianMessageChannel } from './notification_channels';
 
 const log = Logger.getLogger('FcmController');
-
-/** Fixed English texts: the phone shows them in its notification settings. */
-export const clinicianMessageChannel: NotificationChannel = {
-  id: 'clinicianMsg',
-  name: 'Clinician Messages',
-  description: 'Messages from your physician or pharmacist.',
-  icon: 'msg_notification',
-};
 
 export const CONVERSATION_THREAD_ROUTE = '/conversation/selected/messages';
 

@@ -5,8 +5,8 @@ import {
   type LocalDateTime,
   type OffsetDateTime,
 } from '@js-joda/core';
-import type { NotificationChannel } from '../../../platform/notifications/local_notifications';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
+import { glucoseSnapshotChannel } from '../notification_channels';
 import type { GlucoseNotificationSet } from '../../model/glucose_notification_set';
 import { idRange, type ReminderEntry } from './reminder_scheduler';
 
@@ -155,15 +155,6 @@ function plannedMeasurements(plan: GlucoseNotificationSet, today: LocalDate): Pl
   return planned;
 }
 
-export function snapshotChannel(texts: L10nCommon): NotificationChannel {
-  return {
-    id: 'glucoseSnapshotReminders',
-    name: texts.glucoseSnapshotNotificationChannelName,
-    description: texts.glucoseSnapshotNotificationChannelDesc,
-    icon: 'glucose_notification',
-  };
-}
-
 function payload(kind: string, context: string | null, userId: string | undefined): string {
   return JSON.stringify({
     notificationType: 'glucoseSnapshotReminders',
@@ -185,7 +176,7 @@ export function glucoseSnapshotReminders(
   texts: L10nCommon,
 ): ReminderEntry[] {
   const planned = plannedMeasurements(plan, now.toLocalDate());
-  const channel = snapshotChannel(texts);
+  const channel = glucoseSnapshotChannel(texts);
   if (!plan.morningNotificationOnly) {
     return planned.map(({ slot, time }, i) => ({
       id: FIRST_SNAPSHOT_ID + i,

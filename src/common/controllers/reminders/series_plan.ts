@@ -6,8 +6,8 @@ import {
   type LocalDateTime,
   type ZoneId,
 } from '@js-joda/core';
-import type { NotificationChannel } from '../../../platform/notifications/local_notifications';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
+import { seriesChannel } from '../notification_channels';
 import { SeriesNotification } from '../../model/series_notification';
 import { EVENING_OFFSET } from '../../utils/series_reminder_ids';
 import type { ReminderEntry } from './reminder_scheduler';
@@ -21,15 +21,6 @@ export interface SeriesPlan {
   readonly evening: LocalTime;
   /** A reminder leads to a Bluetooth measurement rather than typed entry. */
   readonly auto: boolean;
-}
-
-export function seriesChannel(texts: L10nCommon): NotificationChannel {
-  return {
-    id: 'seriesNotifications',
-    name: texts.addReminderNotificationChannelName,
-    description: texts.addReminderNotificationChannelDesc,
-    icon: 'bp_notification',
-  };
 }
 
 /**
