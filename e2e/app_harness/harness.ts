@@ -92,7 +92,6 @@ let watchingSelections = false;
       .sort((a, b) => (a.localId ?? 0) - (b.localId ?? 0));
   },
   async openDestination(id) {
-    const { destinationPage } = await import('../../src/common/screens/app/destinations');
     const navigator = (sl.get(FcmController).navigator as NavigatorKey | undefined)?.current;
     if (!navigator) throw new Error('The app has no navigator yet');
     void navigator.push(() => destinationPage(id));

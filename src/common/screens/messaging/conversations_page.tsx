@@ -8,7 +8,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { CONVERSATION_THREAD_ROUTE } from '../../controllers/clinician_push_messages';
 import { SelectedProfileBanner } from '../../components/profile/selected_profile_banner';
 import { PageAppBar } from '../../components/page_frame';
@@ -20,6 +20,7 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { ConversationBloc } from '../../state/conversation/conversation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { runUnawaited } from '../../utils/uncaught_errors';
+import { useFocusOnShow } from '../../components/use_focus_on_show';
 
 /** The text of an empty list or thread. */
 export function EmptyLabel({ text }: { text: string }) {
@@ -77,10 +78,8 @@ export function ConversationsPage() {
   const conversations = useBloc(ConversationBloc);
   const app = useBloc(AppBloc);
   const { conversations: list } = useBlocState(conversations);
-  const heading = useRef<HTMLHeadingElement>(null);
+  const heading = useFocusOnShow<HTMLHeadingElement>();
   useEffect(() => {
-    // The page's code may arrive after the navigator has placed the focus.
-    heading.current?.focus();
     const userId = app.state.authenticatedUser?.id;
     if (userId !== undefined) runUnawaited(() => conversations.updateConversations(userId));
     // A thread opened from here keeps its selection while this list is below it.

@@ -19,6 +19,7 @@ import {
   type FinalStepsStage,
 } from './final_steps';
 import { LinkEnterCard } from './link_enter_card';
+import { useFocusOnShow } from '../../components/use_focus_on_show';
 
 /** The steps after a registration, one card at a time; every path ends on the main screen. */
 export function RegistrationComplete({
@@ -40,11 +41,9 @@ export function RegistrationComplete({
   const stageRef = useRef(stage);
   stageRef.current = stage;
   const shown = useRef(true);
-  const heading = useRef<HTMLHeadingElement>(null);
+  const heading = useFocusOnShow<HTMLHeadingElement>();
   useEffect(() => {
     shown.current = true;
-    // The code loads on first use, after the navigator placed the focus.
-    heading.current?.focus();
     return () => void (shown.current = false);
   }, []);
 
