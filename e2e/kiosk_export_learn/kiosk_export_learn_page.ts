@@ -4,6 +4,8 @@ declare global {
   interface Window {
     /** The dark modules the stand-in camera shows, rows of columns; none shows a blank card. */
     cameraCode?: boolean[][];
+    /** Draws the camera's card at once, so that a changed card is in the next frame. */
+    redrawCamera?: () => void;
   }
 }
 
@@ -34,6 +36,7 @@ export async function installCanvasCamera(page: Page): Promise<void> {
     };
     setInterval(draw, 50);
     draw();
+    window.redrawCamera = draw;
     const stream = canvas.captureStream(20);
     // A new stream for each opening, as a camera gives: the page stops the tracks it closes.
     Object.defineProperty(navigator, 'mediaDevices', {
@@ -48,7 +51,10 @@ export class KioskExportLearnPage {
   constructor(readonly page: Page) {}
 
   async showCode(modules: boolean[][] | undefined): Promise<void> {
-    await this.page.evaluate((m) => void (window.cameraCode = m), modules);
+    await this.page.evaluate((m) => {
+      window.cameraCode = m;
+      window.redrawCamera?.();
+    }, modules);
   }
 
   async openKiosk(): Promise<void> {

@@ -65,8 +65,15 @@ export class BrowserQrCamera extends QrCamera {
     // round of reads and a late answer of the old one is dropped.
     let round = 0;
     let readingRound: number | undefined;
+    // The frame the view paused on is still showing when it plays again; the code it held was
+    // handled already, so reading waits for a newer frame.
+    let pausedOnTime: number | undefined;
     const timer = setInterval(() => {
       if (paused || readingRound === round) return;
+      if (pausedOnTime !== undefined) {
+        if (view.currentTime === pausedOnTime) return;
+        pausedOnTime = undefined;
+      }
       const mine = round;
       readingRound = mine;
       read(view)
@@ -85,6 +92,7 @@ export class BrowserQrCamera extends QrCamera {
         paused = true;
         round += 1;
         view.pause();
+        pausedOnTime = view.currentTime;
       },
       resume: async () => {
         paused = false;
