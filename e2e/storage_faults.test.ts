@@ -24,6 +24,8 @@ describe('storage faults', () => {
       query: 'peripherals=none',
       viewport: phoneViewport,
     });
+    // The storage is filled once the start-up's own writes are done, so that only the entry meets it.
+    await app.untilSynchronised();
     const measure = new MeasurePage(app.page);
     const storage = new OriginStorage(app.page);
     await measure.openFromMenu('Manual Entry');
@@ -36,8 +38,8 @@ describe('storage faults', () => {
     await storage.fill();
     await measure.press('SKIP SECOND MEASUREMENT');
     await expect
-      .poll(() => app.page.getByRole('alert').textContent())
-      .toBe('Your entry could not be saved. Please try again.');
+      .poll(() => app.page.getByRole('alert').allTextContents(), { timeout: 10_000 })
+      .toEqual(['Your entry could not be saved. Please try again.']);
     await app.expectHeading('Manual Measurement Entry');
     expect(await measure.card('First Measurement').textContent()).toContain('131');
 

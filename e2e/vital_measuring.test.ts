@@ -219,7 +219,7 @@ describe('measuring glucose', () => {
       name: 'Accu-Chek Guide',
     });
     // Sign-in's synchronisation ends in an upload pass, which would take the readings first.
-    await measuring.untilSynchronised();
+    await app.untilSynchronised();
     await measuring.openFromHome('Glucose');
     await app.expectHeading('Glucose Tracking');
     await measuring.expectText('2 more measurements were also transferred from the device');

@@ -45,6 +45,16 @@ export class AppPage {
     );
   }
 
+  /** Waits for the synchronisation that follows sign-in, which uploads every waiting reading. */
+  async untilSynchronised(): Promise<void> {
+    await expect
+      .poll(
+        () => this.page.evaluate(() => (window as AppHarnessWindow).appHarness!.lastSyncTime()),
+        { timeout: 15_000 },
+      )
+      .toBeDefined();
+  }
+
   storedLastActivity(): Promise<string | undefined> {
     return this.page.evaluate(() => (window as AppHarnessWindow).appHarness!.storedLastActivity());
   }

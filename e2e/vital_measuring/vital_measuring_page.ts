@@ -15,18 +15,6 @@ export class VitalMeasuringPage {
     );
   }
 
-  /** Waits for the synchronisation that follows sign-in, which uploads every waiting reading. */
-  async untilSynchronised(): Promise<void> {
-    await expect
-      .poll(
-        () => this.page.evaluate(() => (window as AppHarnessWindow).appHarness!.lastSyncTime()),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBeDefined();
-  }
-
   selectedGlucometerExtras(): Promise<ReturnType<AppHarness['selectedGlucometerExtras']>> {
     return this.page.evaluate(() =>
       (window as AppHarnessWindow).appHarness!.selectedGlucometerExtras(),
