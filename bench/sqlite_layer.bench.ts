@@ -69,6 +69,8 @@ export default defineBench([
     ours: fillOurs,
     baseline: fillRaw,
     baselineName: 'better-sqlite3',
+    // A round is a few tens of milliseconds: more of them steady the median.
+    rounds: 15,
     extra: (ms) => `${Math.round(rows / ms)} rows/ms`,
   },
   {

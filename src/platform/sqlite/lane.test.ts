@@ -57,3 +57,22 @@ describe('Lane.runNow', () => {
     await expect(lane.run(() => 'after a rejected job')).resolves.toBe('after a rejected job');
   });
 });
+
+describe('Lane.hold', () => {
+  it('keeps later jobs behind started work until it settles, failed or not', async () => {
+    const lane = new Lane();
+    const order: string[] = [];
+    let fail!: (error: Error) => void;
+    expect(lane.idle).toBe(true);
+    const work = lane.hold(new Promise<void>((_, reject) => (fail = reject)));
+    expect(lane.idle).toBe(false);
+    const next = lane.runNow(() => order.push('next'));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    fail(new Error('refused'));
+    await expect(work).rejects.toThrow('refused');
+    await next;
+    expect(order).toEqual(['next']);
+    expect(lane.idle).toBe(true);
+  });
+});

@@ -50,6 +50,21 @@ export class Lane {
     return result;
   }
 
+  /** Whether no job is queued or running: one may then start without waiting. */
+  get idle(): boolean {
+    return this.pending === 0;
+  }
+
+  /**
+   * Holds the idle lane until `work`, already started, settles: for work that queued nothing of
+   * its own while it started.
+   */
+  hold<T>(work: Promise<T>): Promise<T> {
+    this.pending += 1;
+    this.tail = work.then(this.settle, this.settle);
+    return work;
+  }
+
   /** Settles once every job queued so far has settled. */
   drained(): Promise<void> {
     return this.tail;

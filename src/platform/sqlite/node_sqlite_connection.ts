@@ -13,6 +13,39 @@ const smallInts = Array.from({ length: 256 }, (_, n) => BigInt(n));
 
 type Statement = Database.Statement<SqliteValue[], SqliteValue[]>;
 
+/**
+ * A prepared statement and which of its values must bind as exact integers: all of them, unless
+ * the statement is a plain INSERT whose every "?" lands in a column named here.
+ */
+interface Prepared {
+  readonly statement: Statement;
+  /** By value index; undefined when every value is bound exactly. */
+  readonly exactAt: readonly boolean[] | undefined;
+  readonly changesSchema: boolean;
+}
+
+const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const plainInsert =
+  /^\s*INSERT\s+(?:OR\s+(?:REPLACE|IGNORE|ABORT|FAIL|ROLLBACK)\s+)?INTO\s+([A-Za-z_][A-Za-z0-9_]*)\s*\(([^()]*)\)\s*VALUES\s*([(),?\s]*?)\s*;?\s*$/i;
+const placeholderTuple = /\(\s*\?(?:\s*,\s*\?)*\s*\)/g;
+const placeholderTuples = new RegExp(
+  `^${placeholderTuple.source}(?:\\s*,\\s*${placeholderTuple.source})*$`,
+);
+/** What may change the columns a table name stands for. */
+const schemaChange = /^\s*(?:CREATE|DROP|ALTER|ATTACH|DETACH)\b/i;
+
+/**
+ * Whether a column stores an integral REAL exactly as it stores that integer: INTEGER, REAL and
+ * NUMERIC affinity convert either to the same value, while TEXT would keep "5.0" and a column
+ * without affinity a REAL.
+ */
+function storesIntegralRealAsInteger(declaredType: string): boolean {
+  const type = declaredType.toUpperCase();
+  if (type.includes('INT')) return true;
+  if (/CHAR|CLOB|TEXT|BLOB/.test(type) || type === '') return false;
+  return true;
+}
+
 // What a statement that writes answers with, shared: nothing reads rows from it.
 const noColumns: readonly string[] = Object.freeze([]);
 const noRecords = Object.freeze([]) as unknown as SqliteValue[][];
@@ -65,9 +98,9 @@ class QueryResult implements StatementResult {
 
 /** A better-sqlite3 connection. Integers are read as bigints and narrowed where exact. */
 export class NodeSqliteConnection implements SqliteConnection {
-  private readonly statements = new Map<string, Statement>();
+  private readonly statements = new Map<string, Prepared>();
   /** The statement used last, which is the newest entry of `statements` already. */
-  private last: { readonly sql: string; readonly statement: Statement } | undefined;
+  private last: { readonly sql: string; readonly prepared: Prepared } | undefined;
 
   private constructor(private readonly db: Database.Database) {}
 
@@ -88,13 +121,16 @@ export class NodeSqliteConnection implements SqliteConnection {
 
   run(sql: string, args: SqliteValue[], wantRows: boolean): StatementResult {
     try {
-      const statement = this.prepare(sql);
-      for (let i = 0; i < args.length; i++) args[i] = toBinding(args[i]!);
+      const { statement, exactAt, changesSchema } = this.prepare(sql);
+      for (let i = 0; i < args.length; i++) {
+        if (exactAt === undefined || exactAt[i] === true) args[i] = toBinding(args[i]!);
+      }
       if (wantRows && statement.reader) {
         const records = exactValues(this.all(statement, args));
         return new QueryResult(statement, records);
       }
       const info = statement.run(...args);
+      if (changesSchema) this.forgetStatements();
       return {
         columns: noColumns,
         records: noRecords,
@@ -108,13 +144,16 @@ export class NodeSqliteConnection implements SqliteConnection {
 
   runEach(sql: string, rows: readonly (readonly SqliteValue[])[]): SqliteRowId[] {
     try {
-      const statement = this.prepare(sql);
+      const { statement, exactAt } = this.prepare(sql);
       const ids = new Array<SqliteRowId>(rows.length);
       const values: SqliteValue[] = [];
       for (let r = 0; r < rows.length; r++) {
         const row = rows[r]!;
         if (values.length !== row.length) values.length = row.length;
-        for (let c = 0; c < row.length; c++) values[c] = toBinding(row[c]!);
+        for (let c = 0; c < row.length; c++) {
+          const value = row[c]!;
+          values[c] = exactAt === undefined || exactAt[c] === true ? toBinding(value) : value;
+        }
         const info = statement.run(...values);
         ids[r] = info.changes === 0 ? 0 : this.exactRowId(info.lastInsertRowid);
       }
@@ -125,8 +164,7 @@ export class NodeSqliteConnection implements SqliteConnection {
   }
 
   close(): void {
-    this.statements.clear();
-    this.last = undefined;
+    this.forgetStatements();
     try {
       this.db.close();
     } catch (error) {
@@ -150,26 +188,73 @@ export class NodeSqliteConnection implements SqliteConnection {
   private exactRowId(rowId: number | bigint): SqliteRowId {
     if (typeof rowId === 'bigint') return fromInt64(rowId);
     if (rowId <= maxSafe) return rowId;
-    const exact = this.prepare('SELECT last_insert_rowid()').all()[0]![0] as bigint;
+    const exact = this.prepare('SELECT last_insert_rowid()').statement.all()[0]![0] as bigint;
     return fromInt64(exact);
   }
 
-  private prepare(sql: string): Statement {
-    if (this.last?.sql === sql) return this.last.statement;
-    let statement = this.statements.get(sql);
-    if (statement) {
+  private prepare(sql: string): Prepared {
+    if (this.last?.sql === sql) return this.last.prepared;
+    let prepared = this.statements.get(sql);
+    if (prepared) {
       // Map order is use order: the first entry is the one used longest ago.
       this.statements.delete(sql);
     } else {
-      statement = this.db.prepare<SqliteValue[], SqliteValue[]>(sql);
+      const statement = this.db.prepare<SqliteValue[], SqliteValue[]>(sql);
       // A statement that writes answers with the row id alone, read exactly where it could lose digits.
       if (statement.reader) statement.safeIntegers(true).raw(true);
+      prepared = statement.reader
+        ? { statement, exactAt: undefined, changesSchema: false }
+        : { statement, exactAt: this.exactValuesOf(sql), changesSchema: schemaChange.test(sql) };
       if (this.statements.size >= cacheSize) {
         this.statements.delete(this.statements.keys().next().value!);
       }
     }
-    this.statements.set(sql, statement);
-    this.last = { sql, statement };
-    return statement;
+    this.statements.set(sql, prepared);
+    this.last = { sql, prepared };
+    return prepared;
+  }
+
+  /**
+   * Binding an integer exactly costs a bigint per value, which better-sqlite3 binds several
+   * times slower than a number. A plain INSERT into an ordinary table's columns needs it only
+   * for the values that go to columns that would keep a REAL as it came.
+   */
+  private exactValuesOf(sql: string): readonly boolean[] | undefined {
+    const insert = plainInsert.exec(sql);
+    if (!insert) return undefined;
+    const [, table, columnList, valueList] = insert as unknown as [string, string, string, string];
+    const columns = columnList.split(',').map((column) => column.trim());
+    if (!columns.every((column) => identifier.test(column))) return undefined;
+    if (!placeholderTuples.test(valueList)) return undefined;
+    const tuples = valueList.match(placeholderTuple)!;
+    if (tuples.some((tuple) => tuple.split('?').length - 1 !== columns.length)) return undefined;
+    const tables = this.db
+      .prepare<[string], { type: string; strict: number }>(
+        'SELECT type, strict FROM pragma_table_list WHERE name = ? COLLATE NOCASE',
+      )
+      .all(table);
+    // A view, a strict table or a name in more than one schema keeps the exact binding.
+    if (tables.length !== 1 || tables[0]!.type !== 'table' || tables[0]!.strict !== 0) {
+      return undefined;
+    }
+    const types = new Map(
+      this.db
+        .prepare<[string], { name: string; type: string }>(
+          'SELECT name, type FROM pragma_table_info(?)',
+        )
+        .all(table)
+        .map(({ name, type }) => [name.toLowerCase(), type] as const),
+    );
+    const exact = columns.map((column) => {
+      const type = types.get(column.toLowerCase());
+      return type === undefined || !storesIntegralRealAsInteger(type);
+    });
+    return tuples.flatMap(() => exact);
+  }
+
+  /** After a schema change a table name may stand for other columns. */
+  private forgetStatements(): void {
+    this.statements.clear();
+    this.last = undefined;
   }
 }

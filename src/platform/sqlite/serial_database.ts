@@ -118,10 +118,23 @@ abstract class SerialExecutor implements SqliteExecutor {
     } catch (error) {
       return Promise.reject(error as Error);
     }
-    return this.lane.runNow(() => {
-      const result = this.connection.run(sql, values, wantRows);
-      return result instanceof Promise ? result.then(read) : read(result);
-    });
+    if (!this.lane.idle) {
+      return this.lane.run(() => {
+        const result = this.connection.run(sql, values, wantRows);
+        return result instanceof Promise ? result.then(read) : read(result);
+      });
+    }
+    // A statement queues no work of its own, so an idle lane needs no turn: under Node a long
+    // run of statements then costs no job per statement.
+    let result: StatementResult | Promise<StatementResult>;
+    try {
+      result = this.connection.run(sql, values, wantRows);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    return result instanceof Promise
+      ? this.lane.hold(result.then(read))
+      : Promise.resolve(read(result));
   }
 }
 

@@ -327,6 +327,45 @@ export const sqliteContract: readonly ContractCase[] = [
     },
   },
   {
+    name: 'an integer inserted by column keeps its type in every kind of column, also after the table changes',
+    async run(context) {
+      const db = await context.open(await context.path('columns'), { version: 1 });
+      const insert = 'INSERT INTO kinds (i, r, n, t, x) VALUES (?, ?, ?, ?, ?), (?, ?, ?, ?, ?)';
+      const read =
+        'SELECT i, typeof(i) AS ti, r, n, typeof(n) AS tn, t, x, typeof(x) AS tx FROM kinds';
+      await db.execute('CREATE TABLE kinds (i INTEGER, r REAL, n BOOLEAN, t VARCHAR(9), x)');
+      await db.rawInsert(insert, [5, 5, 1, 5, 5, 2 ** 60, 0.5, 2.5, 2.5, 2 ** 60]);
+      check.equal(
+        await db.rawQuery(read),
+        [
+          { i: 5, ti: 'integer', r: 5, n: 1, tn: 'integer', t: '5', x: 5, tx: 'integer' },
+          {
+            i: 2n ** 60n,
+            ti: 'integer',
+            r: 0.5,
+            n: 2.5,
+            tn: 'real',
+            t: '2.5',
+            x: 2n ** 60n,
+            tx: 'integer',
+          },
+        ],
+        'stored',
+      );
+      await db.execute('DROP TABLE kinds');
+      await db.execute('CREATE TABLE kinds (i TEXT, r TEXT, n TEXT, t TEXT, x TEXT)');
+      await db.rawInsert(insert, [5, 5, 1, 5, 5, 6, 6, 6, 6, 6]);
+      check.equal(
+        (await db.rawQuery('SELECT i, r, n, t, x FROM kinds')).map(Object.values),
+        [
+          ['5', '5', '1', '5', '5'],
+          ['6', '6', '6', '6', '6'],
+        ],
+        'stored after the table changed',
+      );
+    },
+  },
+  {
     name: 'a long result keeps its 64-bit integers exact among small ones, and a query that writes runs once',
     async run(context) {
       const db = await withItems(context);
