@@ -36,10 +36,20 @@ export function LoginScreen({
   const [errors, setErrors] = useState<LoginFieldErrors>({});
   useLoginOutcome(bloc, state, opener);
   const busy = state.status === 'loading' || state.status === 'success';
-  // The main screen's code loads while the patient types, so that it shows at once.
+  // The main screen's code loads while the patient types, so that it shows at once. It starts
+  // after the form's first frame: adding its hundred-odd preloads holds the page a while.
   useEffect(() => {
-    MainPage.preload().catch(() => undefined);
-    appEditPagesOnFirstUse.preload().catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        MainPage.preload().catch(() => undefined);
+        appEditPagesOnFirstUse.preload().catch(() => undefined);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   const submit = (event: FormEvent) => {
