@@ -31,8 +31,8 @@ const placeholderTuple = /\(\s*\?(?:\s*,\s*\?)*\s*\)/g;
 const placeholderTuples = new RegExp(
   `^${placeholderTuple.source}(?:\\s*,\\s*${placeholderTuple.source})*$`,
 );
-/** What may change the columns a table name stands for. */
-const schemaChange = /^\s*(?:CREATE|DROP|ALTER|ATTACH|DETACH)\b/i;
+/** What may change the columns a table name stands for; a rollback may undo such a change. */
+const schemaChange = /^\s*(?:CREATE|DROP|ALTER|ATTACH|DETACH|ROLLBACK)\b/i;
 
 /**
  * Whether a column stores an integral REAL exactly as it stores that integer: INTEGER, REAL and
@@ -129,8 +129,9 @@ export class NodeSqliteConnection implements SqliteConnection {
         const records = exactValues(this.all(statement, args));
         return new QueryResult(statement, records);
       }
-      const info = statement.run(...args);
+      // Before the run: a rollback that fails may find SQLite rolled back on its own.
       if (changesSchema) this.forgetStatements();
+      const info = statement.run(...args);
       return {
         columns: noColumns,
         records: noRecords,

@@ -363,6 +363,26 @@ export const sqliteContract: readonly ContractCase[] = [
         ],
         'stored after the table changed',
       );
+      const undone = new Error('undone');
+      await check.rejects(
+        db.transaction(async (tx) => {
+          await tx.execute('DROP TABLE kinds');
+          await tx.execute(
+            'CREATE TABLE kinds (i INTEGER, r INTEGER, n INTEGER, t INTEGER, x INTEGER)',
+          );
+          await tx.rawInsert(insert, [1, 1, 1, 1, 1, 1, 1, 1, 1, 1]);
+          throw undone;
+        }),
+        Error,
+        'a change of the table rolled back',
+      );
+      await db.execute('DELETE FROM kinds');
+      await db.rawInsert(insert, [7, 7, 7, 7, 7, 7, 7, 7, 7, 7]);
+      check.equal(
+        (await db.rawQuery('SELECT DISTINCT i, r, n, t, x FROM kinds')).map(Object.values),
+        [['7', '7', '7', '7', '7']],
+        'stored after a change of the table was rolled back',
+      );
     },
   },
   {
