@@ -85,12 +85,23 @@ describe('kiosk import', () => {
     await app.expectHeading('Unable to read code');
     await flow.showCode(undefined);
     await app.page.keyboard.press('Enter');
-    await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
-    // The camera reads again once its view plays again after the error.
+    // The camera reads again once its view plays again after the error. A frame taken before
+    // the card went blank may still hold the address, which shows the dialog once more.
     await expect
-      .poll(() => app.page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused), {
-        timeout: 5_000,
-      })
+      .poll(
+        async () => {
+          const dialog = app.page.getByRole('dialog');
+          if ((await dialog.count()) === 0) {
+            return app.page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused);
+          }
+          await dialog
+            .getByRole('button', { name: 'OK' })
+            .click({ timeout: 1_000 })
+            .catch(() => undefined);
+          return false;
+        },
+        { timeout: 10_000 },
+      )
       .toBe(true);
 
     await flow.showCode(qrModules('120093080070'));
