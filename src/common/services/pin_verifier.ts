@@ -76,8 +76,16 @@ function parse(verifier: string): ParsedVerifier | undefined {
  * ever being all digits, so a stored value without the tag is a PIN kept in the clear by an
  * earlier release. An empty or absent value means that no PIN is set.
  */
+/** A PIN is exactly this many characters, of any kind: letters and symbols count as digits do. */
+const PIN_LENGTH = 4;
+
 export class PinVerifier {
   private constructor() {}
+
+  /** Counted by character, so that a symbol outside the basic plane counts once. */
+  static hasPinLength(text: string): boolean {
+    return [...text].length === PIN_LENGTH;
+  }
 
   static isVerifier(value: string | null | undefined): boolean {
     return value != null && value.startsWith(tag);

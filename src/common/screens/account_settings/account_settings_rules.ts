@@ -1,6 +1,7 @@
 import type { AccountSettings } from '../../model/account_settings';
 import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
+import { PinVerifier } from '../../services/pin_verifier';
 
 /** The choice's text; no choice (sign-out off) reads as the empty text. */
 export function signOutText(setting: AutomaticSignOutEnum | undefined, texts: L10nCommon): string {
@@ -18,19 +19,16 @@ export function signOutText(setting: AutomaticSignOutEnum | undefined, texts: L1
   }
 }
 
-export const PIN_LENGTH = 4;
-
 /** The messages under the two PIN fields; none when the pair is good. */
 export function pinMessages(
   pin: string,
   confirmation: string,
   texts: L10nCommon,
 ): { readonly pin?: string; readonly confirmation?: string } {
-  // Any characters count: the PIN field takes letters and symbols as well as digits.
   const pinMessage =
     pin === ''
       ? texts.pinEmptyValidationErrorMessage
-      : [...pin].length !== PIN_LENGTH
+      : !PinVerifier.hasPinLength(pin)
         ? texts.pinLengthValidationErrorMessage
         : undefined;
   const confirmationMessage =

@@ -200,6 +200,14 @@ describe('PIN or password', () => {
     if (serverCalls === 0) expect(bloc.state.user).toBe(patient);
   });
 
+  it('takes four characters as a PIN, a symbol outside the basic plane among them', async () => {
+    const w = world({ pin: '1😀23' });
+    const bloc = w.open('pinLogin', { password: '1😀23' });
+    bloc.login();
+    expect((await settled(bloc)).status).toBe('success');
+    expect(w.services.login).not.toHaveBeenCalled();
+  });
+
   it('tries any text as the password when no PIN is stored', async () => {
     const w = world({ signIn: SignInResult.failure(SignInError.incorrectCredentials) });
     const bloc = w.open('pinLogin', { password: '4321' });

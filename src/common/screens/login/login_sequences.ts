@@ -12,8 +12,6 @@ import type { LoginBloc, LoginSequences } from './login_bloc';
 
 const log = Logger.getLogger('LoginBloc');
 
-/** A PIN is exactly four characters; anything else is tried as the password. */
-export const PIN_LENGTH = 4;
 /** Wrong PINs in a row after which the stored PIN is cleared and only the password signs in. */
 export const PIN_ATTEMPTS = 5;
 
@@ -136,7 +134,8 @@ export function loginSequences(services: LoginServices): LoginSequences {
     const userId = patient?.id;
     const isPinAttempt =
       bloc.state.loginType === 'pinLogin' &&
-      text.length === PIN_LENGTH &&
+      // Any other text is tried as the password.
+      PinVerifier.hasPinLength(text) &&
       userId !== undefined &&
       PinVerifier.hasPin(stored);
     if (isPinAttempt) {
