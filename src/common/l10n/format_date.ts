@@ -2,15 +2,7 @@ import { Locale, type LocaleInput } from './locale';
 
 /** The date and time skeletons the screens use, named as in the localization runtime. */
 export type DateSkeleton =
-  | 'yMMMd'
-  | 'yMMMMd'
-  | 'yMMMMEEEEd'
-  | 'MMMd'
-  | 'MMMyy'
-  | 'd'
-  | 'jm'
-  | 'hm'
-  | 'ha';
+  'yMMMd' | 'yMMMMd' | 'yMMMMEEEEd' | 'MMMd' | 'MMMyy' | 'd' | 'jm' | 'hm' | 'ha';
 
 const skeletonOptions: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>> = {
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
@@ -28,6 +20,17 @@ const skeletonOptions: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>
 // Building a formatter loads locale data; lists and graphs format many dates per frame.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
+function formatterFor(skeleton: DateSkeleton, locale: LocaleInput, timeZone?: string) {
+  const tag = Locale.from(locale).toLanguageTag();
+  const key = `${tag}|${skeleton}|${timeZone ?? ''}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(tag, { ...skeletonOptions[skeleton], timeZone });
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 /**
  * Formats an instant with a skeleton in the locale's own order and 12- or 24-hour form, in
  * the phone's zone unless `timeZone` names another (for example "UTC" for a wall time kept
@@ -39,14 +42,7 @@ export function formatDate(
   locale: LocaleInput,
   timeZone?: string,
 ): string {
-  const tag = Locale.from(locale).toLanguageTag();
-  const key = `${tag}|${skeleton}|${timeZone ?? ''}`;
-  let formatter = formatters.get(key);
-  if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat(tag, { ...skeletonOptions[skeleton], timeZone });
-    formatters.set(key, formatter);
-  }
-  return formatter.format(date);
+  return formatterFor(skeleton, locale, timeZone).format(date);
 }
 
 /** The parts `formatDate` would join, for a screen that lays them out in a fixed pattern. */
@@ -56,7 +52,6 @@ export function formatDateParts(
   locale: LocaleInput,
   timeZone?: string,
 ): Readonly<Partial<Record<Intl.DateTimeFormatPartTypes, string>>> {
-  const tag = Locale.from(locale).toLanguageTag();
-  const parts = new Intl.DateTimeFormat(tag, { ...skeletonOptions[skeleton], timeZone });
-  return Object.fromEntries(parts.formatToParts(date).map((part) => [part.type, part.value]));
+  const parts = formatterFor(skeleton, locale, timeZone).formatToParts(date);
+  return Object.fromEntries(parts.map((part) => [part.type, part.value]));
 }
