@@ -126,15 +126,14 @@ abstract class SerialExecutor implements SqliteExecutor {
     }
     // A statement queues no work of its own, so an idle lane needs no turn: under Node a long
     // run of statements then costs no job per statement.
-    let result: StatementResult | Promise<StatementResult>;
     try {
-      result = this.connection.run(sql, values, wantRows);
+      const result = this.connection.run(sql, values, wantRows);
+      return result instanceof Promise
+        ? this.lane.hold(result.then(read))
+        : Promise.resolve(read(result));
     } catch (error) {
       return Promise.reject(error as Error);
     }
-    return result instanceof Promise
-      ? this.lane.hold(result.then(read))
-      : Promise.resolve(read(result));
   }
 }
 
