@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Height } from '../../model/height';
 import { Weight } from '../../utils/weight';
-import { bodyMassIndex, calculateBmiText } from './bmi';
+import { bodyMassIndex, calculateBmiText, formatBmi } from './bmi';
 
 describe('calculateBmiText', () => {
   it.each([
@@ -13,6 +13,17 @@ describe('calculateBmiText', () => {
     [Height.fromCm(175), Weight.empty(), '---'],
   ])('%s and %s give %s', (height, weight, text) => {
     expect(calculateBmiText(height, weight)).toBe(text);
+  });
+});
+
+describe('formatBmi', () => {
+  // A number's own rounding takes 25.15 down, since its binary value lies just below.
+  it.each([
+    [25.15, '25.2'],
+    [30.45, '30.5'],
+    [22.04, '22.0'],
+  ])('%s shows as %s', (bmi, text) => {
+    expect(formatBmi(bmi)).toBe(text);
   });
 });
 

@@ -14,5 +14,10 @@ export function bodyMassIndex(height: Height, weight: Weight): number {
 /** The index with one decimal. */
 export function calculateBmiText(height: Height, weight: Weight): string {
   const bmi = bodyMassIndex(height, weight);
-  return bmi === -1 ? NO_BMI : (roundHalfAwayFromZero(bmi * 10) / 10).toFixed(1);
+  return bmi === -1 ? NO_BMI : formatBmi(bmi);
+}
+
+/** One decimal, halves away from zero, wherever an index is shown. */
+export function formatBmi(bmi: number): string {
+  return (roundHalfAwayFromZero(bmi * 10) / 10).toFixed(1);
 }

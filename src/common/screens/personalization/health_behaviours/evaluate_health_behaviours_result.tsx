@@ -1,6 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { formatBmi } from '../../../components/calculate_bmi/bmi';
 import { PageFrame } from '../../../components/page_frame';
 import { useNavigator } from '../../../navigation/navigator';
 import type { L10nBpPersonalization } from '../../../../l10n_bp_personalization/l10n_bp_personalization';
@@ -110,7 +111,7 @@ export function EvaluateHealthBehavioursResult({
   if (showsWeightItem(bmi))
     items.push({
       header: texts.reduceYourWeightBMIHealthResult,
-      text: texts.personalizationHealthBehaviourStrategyDetailsBmi(bmi.toFixed(1)),
+      text: texts.personalizationHealthBehaviourStrategyDetailsBmi(formatBmi(bmi)),
     });
   return (
     <PageFrame title={texts.healthBehaviourEvaluationTitle}>
