@@ -1,4 +1,5 @@
 import { Logger } from '../../common/logging/logger';
+import { OneAtATime } from '../../common/utils/one_at_a_time';
 import type { KeyValueStore } from '../preferences/key_value_store';
 import { InProcessLocalNotifications } from './in_process_local_notifications';
 import { NoticeRefusedError, type LocalNotifications, type Notice } from './local_notifications';
@@ -56,7 +57,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
   private ready: NoticeDisplay | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   // One change of the stored schedule at a time, so that none is lost to another.
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly changes = new OneAtATime();
 
   constructor(private readonly options: BrowserLocalNotificationsOptions) {
     this.now = options.now ?? Date.now;
@@ -78,7 +79,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
       return;
     }
     display.onSelect(onSelect);
-    await this.serially(() => this.settle(display));
+    await this.changes.run(() => this.settle(display));
   }
 
   /** Without a display the notice is refused, so that the sender can tell the patient another way. */
@@ -90,32 +91,25 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 
   schedule(id: number, atEpochMillis: number, notice: Notice): Promise<void> {
-    return this.serially(async () => {
-      await this.update((entries) => withEntry(entries, { id, atEpochMillis, notice }));
-      await this.armTimer();
+    return this.changes.run(async () => {
+      this.armTimer(
+        await this.update((entries) => withEntry(entries, { id, atEpochMillis, notice })),
+      );
     });
   }
 
   cancel(id: number): Promise<void> {
-    return this.serially(async () => {
-      await this.update((entries) => withoutEntry(entries, id));
-      await this.armTimer();
+    return this.changes.run(async () => {
+      this.armTimer(await this.update((entries) => withoutEntry(entries, id)));
       await this.ready?.close(id);
     });
   }
 
   cancelAll(): Promise<void> {
-    return this.serially(async () => {
-      await this.update(() => []);
-      await this.armTimer();
+    return this.changes.run(async () => {
+      this.armTimer(await this.update(() => []));
       await this.ready?.close();
     });
-  }
-
-  private serially<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work);
-    this.queue = run.catch(() => undefined);
-    return run;
   }
 
   private async stored(): Promise<ScheduledEntry[]> {
@@ -133,18 +127,18 @@ export class BrowserLocalNotifications implements LocalNotifications {
     return entries;
   }
 
-  /** Arms the timer for the soonest entry, once notices can be shown. */
-  private async armTimer(): Promise<void> {
+  /** Arms the timer for the soonest of `entries`, the stored schedule, once notices can be shown. */
+  private armTimer(entries: readonly ScheduledEntry[]): void {
     clearTimeout(this.timer);
     this.timer = undefined;
     const display = this.ready;
     if (display === undefined) return;
-    const delay = nextTimerDelay(await this.stored(), this.now());
+    const delay = nextTimerDelay(entries, this.now());
     if (delay === undefined) return;
     this.timer = setTimeout(() => {
-      this.serially(() => this.settle(display)).catch((error: unknown) =>
-        log.severe('Showing the scheduled notices failed', error),
-      );
+      this.changes
+        .run(() => this.settle(display))
+        .catch((error: unknown) => log.severe('Showing the scheduled notices failed', error));
     }, delay);
   }
 
@@ -154,10 +148,12 @@ export class BrowserLocalNotifications implements LocalNotifications {
    */
   private async settle(display: NoticeDisplay): Promise<void> {
     const now = this.now();
-    const { show, drop } = settleSchedule(await this.stored(), now, this.startOfDay(now));
+    const stored = await this.stored();
+    const { show, drop } = settleSchedule(stored, now, this.startOfDay(now));
+    let left = stored;
     if (show.length > 0 || drop.length > 0) {
       const gone = new Set([...show, ...drop].map((entry) => entry.id));
-      await this.update((entries) => entries.filter((entry) => !gone.has(entry.id)));
+      left = await this.update((entries) => entries.filter((entry) => !gone.has(entry.id)));
     }
     if (drop.length > 0) {
       log.info(`Dropped ${drop.length} reminders missed on an earlier day`);
@@ -169,6 +165,6 @@ export class BrowserLocalNotifications implements LocalNotifications {
         log.severe(`Showing the notice ${entry.id} failed`, error);
       }
     }
-    await this.armTimer();
+    this.armTimer(left);
   }
 }
