@@ -10,6 +10,7 @@ import { PairingEnvironment } from './bt_pair/pairing_environment';
 import { ClinicianPushMessages } from './clinician_push_messages';
 import type { FirebaseConfig } from './firebase_config';
 import { NotificationController } from './notification_controller';
+import { withinLimit } from '../utils/within_limit';
 
 const log = Logger.getLogger('FcmController');
 
@@ -32,10 +33,6 @@ const registryServices: PushTokenServices = {
     sl.get(DeviceIdGeneratorRepository).getUserAppInstanceId(userId),
   signedInUserId: () => sl.get(AppBloc).state.authenticatedUser?.id,
 };
-
-class TokenRemovalTimeout extends Error {
-  override readonly name = 'TokenRemovalTimeout';
-}
 
 /**
  * Push messages of the signed-in patient. Until `init` runs with valid credentials it holds no
@@ -91,20 +88,13 @@ export class FcmController {
   async stopForCurrentUser(userId: string): Promise<void> {
     if (!this.initialized) return;
     log.finer('Stopping for current user');
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new TokenRemovalTimeout()), this.removalTimeoutMs);
-    });
     try {
-      await Promise.race([this.register(undefined, userId), timeout]);
-    } catch (error) {
-      if (error instanceof TokenRemovalTimeout) {
+      const removed = this.register(undefined, userId).then(() => true);
+      if ((await withinLimit(removed, this.removalTimeoutMs)) === undefined) {
         log.warning(`Removing the push token of user ID ${userId} got no answer; signing out`);
-      } else {
-        log.severe(`Removing the push token of user ID ${userId} failed; signing out`, error);
       }
-    } finally {
-      clearTimeout(timer);
+    } catch (error) {
+      log.severe(`Removing the push token of user ID ${userId} failed; signing out`, error);
     }
   }
 
