@@ -17,6 +17,7 @@ import { useOverlays } from '../../components/overlays';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Region } from '../../model/region';
 import { useNavigator } from '../../navigation/navigator';
+import { isFirstRoute } from '../../navigation/route_stack';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
@@ -371,7 +372,7 @@ function useRegistrationErrorDialog(
           onClose={() => close()}
           onButton={() => {
             close();
-            if (error === 'loginFailed') navigator.popUntil((_route, index) => index === 0);
+            if (error === 'loginFailed') navigator.popUntil(isFirstRoute);
           }}
         />
       ),
