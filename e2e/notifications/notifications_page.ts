@@ -126,7 +126,7 @@ export class NotificationsPage {
     await expect
       .poll(
         () =>
-          this.harness('storedLastActivity').then(
+          this.app.storedLastActivity().then(
             () => 'signed in',
             (error: unknown) => String(error),
           ),
