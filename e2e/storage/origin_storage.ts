@@ -2,6 +2,29 @@ import type { CDPSession, Page } from 'playwright-core';
 
 type HolderWindow = Window & { poolHolder?: Worker };
 
+/** Writes a new file of 64 KB beside the app's files and removes it again; runs in the page. */
+async function probeWrite(): Promise<'refused' | 'written' | 'no answer'> {
+  const root = await navigator.storage.getDirectory();
+  const write = async (): Promise<'refused' | 'written'> => {
+    try {
+      const file = await root.getFileHandle('quota-probe', { create: true });
+      const writable = await file.createWritable();
+      await writable.write(new Uint8Array(64 * 1024));
+      await writable.close();
+      return 'written';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'QuotaExceededError') return 'refused';
+      throw error;
+    } finally {
+      await root.removeEntry('quota-probe').catch(() => undefined);
+    }
+  };
+  return Promise.race([
+    write(),
+    new Promise<'no answer'>((resolve) => setTimeout(() => resolve('no answer'), 2000)),
+  ]);
+}
+
 /**
  * The origin's storage as the browser grants it to the app: its quota, and the files of the
  * database pool, read and held from `page`, any page of the app's origin.
@@ -20,11 +43,21 @@ export class OriginStorage {
     return this.session;
   }
 
-  /** Sets the quota to what the origin uses now: every write that needs more space is refused. */
+  /**
+   * Sets the quota to what the origin uses now: every write that needs more space is refused.
+   * The browser may take the new quota only a while later, so it is set until a probe write of
+   * a new file is refused.
+   */
   async fill(): Promise<void> {
     const cdp = await this.cdp();
-    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin: this.origin });
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin: this.origin, quotaSize: usage });
+    for (let attempt = 0; ; attempt++) {
+      const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin: this.origin });
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: this.origin, quotaSize: usage });
+      const probe = await this.page.evaluate(probeWrite);
+      if (probe === 'refused') return;
+      if (attempt === 10) throw new Error(`The filled storage still takes writes: ${probe}`);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
   }
 
   /** The browser's own quota again. */
