@@ -85,24 +85,8 @@ describe('kiosk import', () => {
     await app.expectHeading('Unable to read code');
     await flow.showCode(undefined);
     await app.page.keyboard.press('Enter');
-    // The camera reads again once its view plays again after the error. A frame taken before
-    // the card went blank may still hold the address, which shows the dialog once more.
-    await expect
-      .poll(
-        async () => {
-          const dialog = app.page.getByRole('dialog');
-          if ((await dialog.count()) === 0) {
-            return app.page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused);
-          }
-          await dialog
-            .getByRole('button', { name: 'OK' })
-            .click({ timeout: 1_000 })
-            .catch(() => undefined);
-          return false;
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(true);
+    // The frame the camera paused on still holds the address; it must not be read again.
+    await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
 
     await flow.showCode(qrModules('120093080070'));
     await app.expectHeading('SCANNED MEASUREMENT');

@@ -65,14 +65,25 @@ export class BrowserQrCamera extends QrCamera {
     // round of reads and a late answer of the old one is dropped.
     let round = 0;
     let readingRound: number | undefined;
-    // The frame the view paused on is still showing when it plays again; the code it held was
-    // handled already, so reading waits for a newer frame.
-    let pausedOnTime: number | undefined;
+    // The frame showing when the view plays again was taken while it was paused, and may still
+    // hold the code just handled, so reading waits for a newer frame. The view's clock runs on
+    // before its picture does, so the frame's own time is taken where the browser gives it.
+    let shownFrameTime: number | undefined;
+    let frameWatch: number | undefined;
+    const watchFrames = () => {
+      frameWatch = view.requestVideoFrameCallback((_, frame) => {
+        shownFrameTime = frame.mediaTime;
+        watchFrames();
+      });
+    };
+    if ('requestVideoFrameCallback' in view) watchFrames();
+    const shownTime = () => shownFrameTime ?? view.currentTime;
+    let heldFrameTime: number | undefined;
     const timer = setInterval(() => {
       if (paused || readingRound === round) return;
-      if (pausedOnTime !== undefined) {
-        if (view.currentTime === pausedOnTime) return;
-        pausedOnTime = undefined;
+      if (heldFrameTime !== undefined) {
+        if (shownTime() === heldFrameTime) return;
+        heldFrameTime = undefined;
       }
       const mine = round;
       readingRound = mine;
@@ -92,14 +103,15 @@ export class BrowserQrCamera extends QrCamera {
         paused = true;
         round += 1;
         view.pause();
-        pausedOnTime = view.currentTime;
       },
       resume: async () => {
+        heldFrameTime = shownTime();
         paused = false;
         await view.play().catch(logged('The camera view did not resume'));
       },
       dispose: () => {
         clearInterval(timer);
+        if (frameWatch !== undefined) view.cancelVideoFrameCallback(frameWatch);
         codes.complete();
         for (const track of stream.getTracks()) track.stop();
         view.srcObject = null;
