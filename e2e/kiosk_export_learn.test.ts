@@ -79,6 +79,9 @@ describe('kiosk import', () => {
   it('asks for the time of a type-1 code and refuses a web address', async () => {
     const { app, flow } = await signedIn();
     await flow.openKiosk();
+    // Its code loads only now, after the navigator has placed the focus.
+    const heading = app.page.getByRole('heading', { level: 1 });
+    await expect.poll(() => heading.evaluate((h) => h === document.activeElement)).toBe(true);
     await flow.press('Start Scanning');
 
     await flow.showCode(qrModules('https://example.com/abcdefghij'));

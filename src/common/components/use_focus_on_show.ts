@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 /**
- * A ref whose element takes the focus once shown: a page whose code loads on first use
- * appears after the navigator has placed the focus.
+ * A ref whose element takes the focus once shown: for content that takes the place of other
+ * content on a page already shown, after the navigator has placed the focus.
  */
 export function useFocusOnShow<T extends HTMLElement>(enabled = true) {
   const ref = useRef<T>(null);

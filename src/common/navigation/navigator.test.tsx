@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorKey, useNavigator, useWillPop } from './navigator';
@@ -81,6 +81,21 @@ describe('Navigator', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'second 0' }));
     act(() => navigator().pop());
     expect(document.activeElement).toBe(home);
+  });
+
+  it('moves the focus to a page that was empty when it came on top, once it shows', async () => {
+    const { navigator } = setUp();
+    let show: () => void = () => undefined;
+    function LoadsLate() {
+      const [loaded, setLoaded] = useState(false);
+      show = () => setLoaded(true);
+      return loaded ? <h1>Late</h1> : null;
+    }
+    act(() => void navigator().push(() => <LoadsLate />));
+    act(() => show());
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Late' })),
+    );
   });
 
   it('drops a page pushed without keep-alive while covered', () => {

@@ -221,7 +221,17 @@ function RoutePage({ route, isCurrent, willPop }: RouteScope) {
   const element = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<Element | null>(null);
   useEffect(() => {
-    if (isCurrent && element.current) focusPage(element.current, lastFocused.current);
+    const page = element.current;
+    if (!isCurrent || !page) return;
+    focusPage(page, lastFocused.current);
+    if (page.hasChildNodes()) return;
+    // A page whose code loads on first use is empty until then: it takes the focus once shown.
+    const shown = new MutationObserver(() => {
+      shown.disconnect();
+      focusPage(page, lastFocused.current);
+    });
+    shown.observe(page, { childList: true });
+    return () => shown.disconnect();
   }, [isCurrent]);
   return (
     <RouteContext.Provider value={scope}>

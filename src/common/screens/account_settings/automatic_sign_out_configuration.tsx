@@ -58,7 +58,7 @@ export function AutomaticSignOutConfiguration({
   };
 
   return (
-    <PageFrame title={texts.automaticSignOutSettings} focusHeading>
+    <PageFrame title={texts.automaticSignOutSettings}>
       <ClearFocus>
         <Box sx={{ maxWidth: 625, mx: 'auto', pb: 2 }}>
           <AutomaticSignOutSettings value={signOutOn} onChanged={setSignOutOn} showTitle={false} />

@@ -25,7 +25,7 @@ export function DeleteAccount() {
   const app = useBloc(AppBloc);
   const [ticked, setTicked] = useState(false);
   return (
-    <PageFrame title={texts.deleteAccountTitle} focusHeading>
+    <PageFrame title={texts.deleteAccountTitle}>
       <Box
         sx={{ maxWidth: 625, mx: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
       >

@@ -24,7 +24,7 @@ export function PasswordAccountSettings({
     () => bloc.state.accountSettings?.signOutEnum !== undefined,
   );
   return (
-    <PageFrame title={texts.passwordAccountSettings} focusHeading>
+    <PageFrame title={texts.passwordAccountSettings}>
       <Box sx={{ maxWidth: 625, mx: 'auto', pb: 2 }}>
         <PasswordAccountCard title={texts.settingsTabChangeUnitsButton}>
           <UnitSelection />

@@ -49,7 +49,7 @@ export function GlucoseSnapshotIntro() {
   };
 
   return (
-    <PageFrame title={texts.glucoseSnapshotTitle} focusHeading>
+    <PageFrame title={texts.glucoseSnapshotTitle}>
       <TextScaler minimum={0.9} maximum={1.3}>
         <GlucoseRangesButton editor={() => <GlucoseRanges />} />
         <Typography

@@ -211,7 +211,7 @@ export function GlucoseSnapshotSetup() {
   const perDay = perDayShown(form);
   const days = dayChoices(form);
   return (
-    <PageFrame title={texts.glucoseSnapshotTitle} focusHeading>
+    <PageFrame title={texts.glucoseSnapshotTitle}>
       <TextScaler minimum={0.9} maximum={1.3}>
         <Typography
           component="h2"

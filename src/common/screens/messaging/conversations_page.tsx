@@ -20,7 +20,6 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { ConversationBloc } from '../../state/conversation/conversation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { runUnawaited } from '../../utils/uncaught_errors';
-import { useFocusOnShow } from '../../components/use_focus_on_show';
 
 /** The text of an empty list or thread. */
 export function EmptyLabel({ text }: { text: string }) {
@@ -78,7 +77,6 @@ export function ConversationsPage() {
   const conversations = useBloc(ConversationBloc);
   const app = useBloc(AppBloc);
   const { conversations: list } = useBlocState(conversations);
-  const heading = useFocusOnShow<HTMLHeadingElement>();
   useEffect(() => {
     const userId = app.state.authenticatedUser?.id;
     if (userId !== undefined) runUnawaited(() => conversations.updateConversations(userId));
@@ -95,7 +93,7 @@ export function ConversationsPage() {
       aria-label={texts.conversationsTitle}
       sx={{ minHeight: '100vh', bgcolor: 'background.default' }}
     >
-      <PageAppBar title={texts.conversationsTitle} headingRef={heading} />
+      <PageAppBar title={texts.conversationsTitle} />
       <SelectedProfileBanner />
       <Box sx={{ overflowY: 'auto' }}>
         {list.length === 0 ? (

@@ -22,7 +22,6 @@ import { runUnawaited } from '../../utils/uncaught_errors';
 import { EmptyLabel } from './conversations_page';
 import { answerArea, bubbleTime, messageTextPieces } from './conversation_rules';
 import { useMessageThread } from './use_message_thread';
-import { useFocusOnShow } from '../../components/use_focus_on_show';
 
 const TRIANGLE = { width: 7, height: 15 };
 
@@ -207,7 +206,6 @@ export function MessageAreaPage() {
   const thread = useMessageThread(palette.length);
   const { conversation, messages, userId } = thread;
   const title = texts.messagesTitle(conversation?.linkGroupName ?? '').trim();
-  const heading = useFocusOnShow<HTMLHeadingElement>();
   return (
     <Box
       component="main"
@@ -219,7 +217,7 @@ export function MessageAreaPage() {
         bgcolor: 'fixed.messageThread',
       }}
     >
-      <PageAppBar title={title} headingRef={heading} />
+      <PageAppBar title={title} />
       {conversation === undefined ? (
         <EmptyLabel text={texts.noMessagesLabel} />
       ) : (

@@ -20,7 +20,6 @@ import { PasswordField } from '../login/password_field';
 import { SubmitButton } from './submit_button';
 import { useChangePasswordBloc } from './use_password_blocs';
 import { useResultDialog } from './use_result_dialog';
-import { useFocusOnShow } from '../../components/use_focus_on_show';
 
 /** The signed-in patient's password change; the outcome shows in a dialog. */
 export function ChangePassword() {
@@ -31,7 +30,6 @@ export function ChangePassword() {
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<ChangePasswordErrors>({});
-  const heading = useFocusOnShow<HTMLHeadingElement>();
   const newField = useRef<HTMLInputElement>(null);
   const confirmationField = useRef<HTMLInputElement>(null);
   const update = useRef<HTMLButtonElement>(null);
@@ -69,7 +67,7 @@ export function ChangePassword() {
         aria-label={title}
         sx={{ minHeight: '100vh', bgcolor: 'background.default' }}
       >
-        <PageAppBar title={title} headingRef={heading} />
+        <PageAppBar title={title} />
         <TextScaler maximum={1.3}>
           <Card
             component="form"

@@ -83,7 +83,6 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
   );
   const state = useBlocState(bloc);
   const form = useFieldForm();
-  const heading = useRef<HTMLHeadingElement>(null);
   const heightRef = useRef<HTMLInputElement>(null);
   const lastNameRef = useRef<HTMLInputElement>(null);
   const original = state.originalProfile;
@@ -99,7 +98,6 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
   const [enteredHeight, setEnteredHeight] = useState<{ height: Height; count: number }>();
 
   useEffect(() => {
-    heading.current?.focus();
     runUnawaited(() => bloc.initProfileInfo());
     return () => bloc.close();
   }, [bloc]);
@@ -209,7 +207,6 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
     >
       <PageAppBar
         title={title}
-        headingRef={heading}
         elevation={
           appState.multiProfileFeatureEnabled && behaviour.showCurrentProfileBanner ? 0 : 1
         }

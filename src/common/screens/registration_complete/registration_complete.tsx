@@ -19,7 +19,6 @@ import {
   type FinalStepsStage,
 } from './final_steps';
 import { LinkEnterCard } from './link_enter_card';
-import { useFocusOnShow } from '../../components/use_focus_on_show';
 
 /** The steps after a registration, one card at a time; every path ends on the main screen. */
 export function RegistrationComplete({
@@ -41,7 +40,6 @@ export function RegistrationComplete({
   const stageRef = useRef(stage);
   stageRef.current = stage;
   const shown = useRef(true);
-  const heading = useFocusOnShow<HTMLHeadingElement>();
   useEffect(() => {
     shown.current = true;
     return () => void (shown.current = false);
@@ -155,7 +153,6 @@ export function RegistrationComplete({
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2, gap: 2 }}>
         {!landscape && <CheckIcon aria-hidden sx={{ fontSize: 240, color }} />}
         <Typography
-          ref={heading}
           component="h1"
           tabIndex={-1}
           sx={{ fontSize: 32, textAlign: 'center', color, outline: 'none' }}

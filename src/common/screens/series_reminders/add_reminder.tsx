@@ -266,7 +266,7 @@ export function AddReminder() {
     </Typography>
   );
   return (
-    <PageFrame title={texts.seriesReminderLabel} focusHeading>
+    <PageFrame title={texts.seriesReminderLabel}>
       <TextScaler minimum={0.9} maximum={1.3}>
         {subheading(texts.bloodPressureSeries)}
         <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
