@@ -39,23 +39,23 @@ describe('DateTimeSelector', () => {
     expect(screen.getByRole('button', { name: '10:00 AM' })).toBeEnabled();
   });
 
-  it('warns after a pick one minute past now, and clears on an earlier pick', () => {
+  it('warns after a pick one minute past now, and clears on an earlier pick', async () => {
     const calls = setup({ initialTime: { hour: 11, minute: 0 } });
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '11:00 AM' }));
-    pickTime('10', '31', 'AM');
+    await pickTime('10', '31', 'AM');
     expect(calls.time).toHaveBeenLastCalledWith({ hour: 10, minute: 31 });
     expect(calls.future).toHaveBeenLastCalledWith(true);
     expect(screen.getByRole('alert')).toHaveTextContent(
       "Please don't select a date and time in the future",
     );
     fireEvent.click(screen.getByRole('button', { name: '10:31 AM' }));
-    pickTime('10', '30', 'AM');
+    await pickTime('10', '30', 'AM');
     expect(calls.future).toHaveBeenLastCalledWith(false);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('calls nothing when the picked date or time is the one shown, or the picker is cancelled', () => {
+  it('calls nothing when the picked date or time is the one shown, or the picker is cancelled', async () => {
     const calls = setup();
     fireEvent.click(screen.getByRole('button', { name: /June 10/ }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
@@ -63,18 +63,19 @@ describe('DateTimeSelector', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('gridcell', { name: '3' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
     fireEvent.click(screen.getByRole('button', { name: '10:00 AM' }));
-    pickTime('10', '00', 'AM');
+    await pickTime('10', '00', 'AM');
     expect([calls.date, calls.time, calls.future].map((c) => c.mock.calls.length)).toEqual([
       0, 0, 0,
     ]);
     expect(screen.getByRole('button', { name: /June 10/ })).toBeInTheDocument();
   });
 
-  it('reports a picked day and checks it at the chosen time', () => {
+  it('reports a picked day and checks it at the chosen time', async () => {
     const calls = setup({ initialTime: { hour: 23, minute: 0 } });
     fireEvent.click(screen.getByRole('button', { name: /June 10/ }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('gridcell', { name: '9' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
+    await act(async () => undefined);
     expect(calls.date).toHaveBeenCalledWith(LocalDate.of(2026, 6, 9));
     expect(calls.future).toHaveBeenLastCalledWith(false);
     expect(screen.getByRole('button', { name: 'Tuesday, June 9, 2026' })).toBeInTheDocument();

@@ -1,22 +1,10 @@
 import type { LocalDate } from '@js-joda/core';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  Divider,
-  Typography,
-} from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { formatDate } from '../../l10n/format_date';
-import { commonTextsOf, useCommonTexts } from '../../l10n/use_common_texts';
+import { commonTextsOf } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
+import { useOverlays } from '../overlays';
 import { scaledRowHeight } from '../text_scale';
 import { scaledPx, useTextScale } from '../text_scaler';
 import {
@@ -25,8 +13,8 @@ import {
   lastSelectableDate,
   type TimeOfDay,
 } from './date_time_selection';
-import { dateFromPicker, dateToPicker, timeFromPicker, timeToPicker } from './picker_edge';
-import { pickerLocale } from './picker_locale';
+import { pickDate, pickTime } from './picker_dialogs';
+import { dateToPicker, timeToPicker } from './picker_edge';
 
 export interface DateTimeSelectorHandle {
   /**
@@ -47,33 +35,7 @@ export interface DateTimeSelectorProps {
   readonly ref?: Ref<DateTimeSelectorHandle>;
 }
 
-export function PickerDialog({
-  onCancel,
-  onAccept,
-  children,
-}: {
-  onCancel: () => void;
-  onAccept: () => void;
-  children: ReactNode;
-}) {
-  const texts = useCommonTexts();
-  return (
-    <Dialog open onClose={onCancel}>
-      <DialogContent sx={{ p: 1 }}>{children}</DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>{texts.cancelLabel}</Button>
-        <Button onClick={onAccept}>{texts.acknowledgementLabel}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 const sameTime = (a: TimeOfDay, b: TimeOfDay) => a.hour === b.hour && a.minute === b.minute;
-
-// The clock's hours and minutes are named as they are shown ("07", not "7 hours"), so that a
-// spoken choice matches the text on screen.
-const twoDigits = (value: string) => value.padStart(2, '0');
-export const CLOCK_NAMES = { hoursClockNumberText: twoDigits, minutesClockNumberText: twoDigits };
 
 /**
  * The date and time of a typed reading. A moment after now is not refused here: the row
@@ -95,8 +57,7 @@ export function DateTimeSelector({
   const [date, setDate] = useState(initialDate);
   const [time, setTime] = useState(initialTime);
   const [future, setFuture] = useState(false);
-  const [open, setOpen] = useState<'date' | 'time' | undefined>();
-  const draft = useRef<Date | null>(null);
+  const overlays = useOverlays();
   const choice = useRef({ date, time });
   choice.current = { date, time };
 
@@ -110,28 +71,26 @@ export function DateTimeSelector({
     checkFuture: () => check(choice.current.date, choice.current.time),
   }));
 
-  const pickDate = (value: Date | null) => {
-    setOpen(undefined);
-    if (value === null) return;
-    const picked = dateFromPicker(value);
-    if (picked.equals(date)) return;
-    setDate(picked);
-    onDateChanged?.(picked);
-    check(picked, time);
-  };
-  const pickTime = (value: Date | null) => {
-    setOpen(undefined);
-    if (value === null) return;
-    const picked = timeFromPicker(value);
-    if (sameTime(picked, time)) return;
-    setTime(picked);
-    onTimeChanged?.(picked);
-    check(date, picked);
-  };
-  const close = () => setOpen(undefined);
-  const show = (picker: 'date' | 'time') => {
-    draft.current = picker === 'date' ? dateToPicker(date) : timeToPicker(time);
-    setOpen(picker);
+  const show = async (picker: 'date' | 'time') => {
+    const current = choice.current;
+    if (picker === 'date') {
+      const picked = await pickDate(
+        overlays,
+        current.date,
+        FIRST_SELECTABLE_DATE,
+        lastSelectableDate(),
+      );
+      if (picked === undefined || picked.equals(current.date)) return;
+      setDate(picked);
+      onDateChanged?.(picked);
+      check(picked, current.time);
+    } else {
+      const picked = await pickTime(overlays, current.time);
+      if (picked === undefined || sameTime(picked, current.time)) return;
+      setTime(picked);
+      onTimeChanged?.(picked);
+      check(current.date, picked);
+    }
   };
 
   const locale = localizations.locale;
@@ -143,7 +102,7 @@ export function DateTimeSelector({
   return (
     <Box sx={{ m: `${margin}px` }}>
       <Box
-        onClick={enabled ? () => show('date') : undefined}
+        onClick={enabled ? () => void show('date') : undefined}
         sx={{
           display: 'flex',
           alignItems: 'stretch',
@@ -161,7 +120,7 @@ export function DateTimeSelector({
           disabled={!enabled}
           onClick={(event) => {
             event.stopPropagation();
-            show('time');
+            void show('time');
           }}
           sx={{ flex: '1 1 0', minWidth: 0 }}
         >
@@ -176,31 +135,6 @@ export function DateTimeSelector({
           {texts.measurementFutureTimeValidationMessage}
         </Typography>
       )}
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={pickerLocale(locale)}
-        localeText={CLOCK_NAMES}
-      >
-        {open === 'date' && (
-          <PickerDialog onCancel={close} onAccept={() => pickDate(draft.current)}>
-            <DateCalendar
-              defaultValue={dateToPicker(date)}
-              minDate={dateToPicker(FIRST_SELECTABLE_DATE)}
-              maxDate={dateToPicker(lastSelectableDate())}
-              onChange={(value: Date | null) => (draft.current = value)}
-            />
-          </PickerDialog>
-        )}
-        {open === 'time' && (
-          <PickerDialog onCancel={close} onAccept={() => pickTime(draft.current)}>
-            <MultiSectionDigitalClock
-              defaultValue={timeToPicker(time)}
-              timeSteps={{ minutes: 1 }}
-              onChange={(value: Date | null) => (draft.current = value)}
-            />
-          </PickerDialog>
-        )}
-      </LocalizationProvider>
     </Box>
   );
 }

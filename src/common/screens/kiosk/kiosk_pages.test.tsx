@@ -29,7 +29,7 @@ describe('KioskResultsPage', () => {
         <KioskResultsPage reading={RnkKioskMeasurement.parseReceipt('120093080070')!} />
       ));
       fireEvent.click(screen.getByRole('button', { name: '10:30 AM' }));
-      pickTime('10', '31', 'AM');
+      await pickTime('10', '31', 'AM');
       expect(screen.getByRole('alert')).toHaveTextContent("Please don't select a date and time");
       await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
       expect(add).not.toHaveBeenCalled();

@@ -115,7 +115,7 @@ describe('ManualMeasureDialog', () => {
     const result = openForm();
     type({ Systolic: '120', Diastolic: '80', 'Heart Rate': '60' });
     fireEvent.click(screen.getByRole('button', { name: '10:30 AM' }));
-    pickTime('10', '31', 'AM');
+    await pickTime('10', '31', 'AM');
     ok();
     await settle();
     expect(result.closed).toBe(false);
@@ -155,7 +155,7 @@ describe('ManualMeasureDialog', () => {
       const result = openForm();
       type({ Systolic: '120', Diastolic: '80', 'Heart Rate': '60' });
       fireEvent.click(screen.getByRole('button', { name: /PM$/ }));
-      pickTime(h, m, half);
+      await pickTime(h, m, half);
       ok();
       await settle();
       expect(result.reading?.timestamp?.toString()).toBe(iso);
