@@ -70,15 +70,15 @@ function parse(verifier: string): ParsedVerifier | undefined {
   return { rounds, salt, expected };
 }
 
+/** A PIN is exactly this many characters, of any kind: letters and symbols count as digits do. */
+const PIN_LENGTH = 4;
+
 /**
  * The sign-in PIN is never kept; only its verifier is: "pbkdf2-sha256$" + iterations + "$" +
  * base64 salt + "$" + base64 PBKDF2-HMAC-SHA-256 digest. The tag's letters keep a verifier from
  * ever being all digits, so a stored value without the tag is a PIN kept in the clear by an
  * earlier release. An empty or absent value means that no PIN is set.
  */
-/** A PIN is exactly this many characters, of any kind: letters and symbols count as digits do. */
-const PIN_LENGTH = 4;
-
 export class PinVerifier {
   private constructor() {}
 
