@@ -71,26 +71,21 @@ export function DateTimeSelector({
     checkFuture: () => check(choice.current.date, choice.current.time),
   }));
 
-  const show = async (picker: 'date' | 'time') => {
-    const current = choice.current;
-    if (picker === 'date') {
-      const picked = await pickDate(
-        overlays,
-        current.date,
-        FIRST_SELECTABLE_DATE,
-        lastSelectableDate(),
-      );
-      if (picked === undefined || picked.equals(current.date)) return;
-      setDate(picked);
-      onDateChanged?.(picked);
-      check(picked, current.time);
-    } else {
-      const picked = await pickTime(overlays, current.time);
-      if (picked === undefined || sameTime(picked, current.time)) return;
-      setTime(picked);
-      onTimeChanged?.(picked);
-      check(current.date, picked);
-    }
+  const showDate = async () => {
+    const { date: shown, time: at } = choice.current;
+    const picked = await pickDate(overlays, shown, FIRST_SELECTABLE_DATE, lastSelectableDate());
+    if (picked === undefined || picked.equals(shown)) return;
+    setDate(picked);
+    onDateChanged?.(picked);
+    check(picked, at);
+  };
+  const showTime = async () => {
+    const { date: on, time: shown } = choice.current;
+    const picked = await pickTime(overlays, shown);
+    if (picked === undefined || sameTime(picked, shown)) return;
+    setTime(picked);
+    onTimeChanged?.(picked);
+    check(on, picked);
   };
 
   const locale = localizations.locale;
@@ -102,7 +97,7 @@ export function DateTimeSelector({
   return (
     <Box sx={{ m: `${margin}px` }}>
       <Box
-        onClick={enabled ? () => void show('date') : undefined}
+        onClick={enabled ? () => void showDate() : undefined}
         sx={{
           display: 'flex',
           alignItems: 'stretch',
@@ -120,7 +115,7 @@ export function DateTimeSelector({
           disabled={!enabled}
           onClick={(event) => {
             event.stopPropagation();
-            void show('time');
+            void showTime();
           }}
           sx={{ flex: '1 1 0', minWidth: 0 }}
         >
