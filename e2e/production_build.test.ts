@@ -53,6 +53,7 @@ describe('the production build', () => {
     ['a simulated peripheral', 'SIM-BP-0001'],
     ['a named simulated device', 'SIM-KB7100-0002'],
     ['the test brand', 'every-model'],
+    ['the test brand’s health store', 'types and permissions differ in length'],
     ['the stand-in server’s addresses', '/server/platform'],
   ])('carries no %s', (_, text) => {
     expect(scripts).toContain('bluetooth_plugin');

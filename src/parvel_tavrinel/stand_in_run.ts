@@ -12,7 +12,10 @@ import {
   openNativeBluetooth,
 } from '../platform/bluetooth/native_bluetooth';
 import { SimulatedBluetoothStack } from '../platform/bluetooth/simulated_bluetooth_stack';
+import { InProcessMethodChannel } from '../platform/bluetooth/in_process_method_channel';
+import { healthChannelName } from '../platform/health_store/health_factory';
 import { ScriptedHealthStore } from '../platform/health_store/scripted_health_store';
+import { ZenkHealthService } from '../platform/health_store/zenk_health_service';
 import { pageBluetoothChannelName, type PageBluetooth } from './browser_platform';
 import { parvelBtPairConfig } from './parvel_bt_pair_config';
 import { simulatedPeripherals } from './simulated_peripherals';
@@ -73,6 +76,16 @@ function offerSubProfiles(search: string): StandInRun['started'] {
 }
 
 /**
+ * The test brand's health store, on the far end of the health-data channel. The patient granted
+ * every access in an earlier run, so a reload finds sharing as it was left.
+ */
+function scriptedHealthService(): ZenkHealthService {
+  const { app, native } = InProcessMethodChannel.pair(healthChannelName);
+  new ScriptedHealthStore(native, { grantedBeforehand: true });
+  return new ZenkHealthService(app);
+}
+
+/**
  * The local run simulates the peripherals its address asks for, unless the address asks for
  * the browser's Web Bluetooth. Only the stand-in build loads this module.
  */
@@ -87,9 +100,7 @@ export function standInRun({ search }: Location): StandInRun {
     bluetooth: { channel, kind: choice.kind },
     btPairConfig: btPairConfigFor(search),
     started: offerSubProfiles(search),
-    ...(params.get('health') === 'scripted'
-      ? { createHealthService: () => new ScriptedHealthStore() }
-      : {}),
+    ...(params.get('health') === 'scripted' ? { createHealthService: scriptedHealthService } : {}),
     ...(params.get('learn') === 'my-health' ? { learnTabConfig: myHealthLearnTabs } : {}),
     ...(params.get('linking') === 'offered' ? { offersLinkAfterRegistration: true } : {}),
     ...(params.get('temperature') === 'partner' ? { partnerTemperaturePage: true as const } : {}),

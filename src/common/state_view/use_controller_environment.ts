@@ -27,7 +27,7 @@ export function useShowHealthResult(
       showResultDialogOrSnackbar(overlays, result, site, {
         texts,
         productName: config.productName(viewContext),
-        isAndroid: sl.get(PairingEnvironment).deviceInfo.operatingSystem === 'android',
+        operatingSystem: sl.get(PairingEnvironment).deviceInfo.operatingSystem,
       });
   }, [texts, config, viewContext, overlays, site]);
 }

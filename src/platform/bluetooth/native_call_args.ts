@@ -23,6 +23,11 @@ export class NativeCallArgs {
     return this.take(key, (v) => typeof v === 'number' && Number.isInteger(v)) as number;
   }
 
+  /** An integer or a double: the codec does not tell them apart here. */
+  double(key: string): number {
+    return this.take(key, (v) => typeof v === 'number') as number;
+  }
+
   bool(key: string): boolean {
     return this.take(key, (v) => typeof v === 'boolean') as boolean;
   }
@@ -44,6 +49,13 @@ export class NativeCallArgs {
       key,
       (v) => Array.isArray(v) && v.every((e) => typeof e === 'string'),
     ) as readonly string[];
+  }
+
+  intList(key: string): readonly number[] {
+    return this.take(
+      key,
+      (v) => Array.isArray(v) && v.every((e) => typeof e === 'number' && Number.isInteger(e)),
+    ) as readonly number[];
   }
 
   private take(key: string, test: (value: CodecValue) => boolean): CodecValue {

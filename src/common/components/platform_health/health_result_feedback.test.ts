@@ -3,7 +3,8 @@ import { L10nCommon } from '../../l10n_generated/l10n_common';
 import { PlatformHealthWriteDataResult as Result } from '../../state/platform_health';
 import { healthResultFeedback } from './health_result_feedback';
 
-const context = { texts: L10nCommon.of('en'), productName: 'Orvanta', isAndroid: false };
+const texts = L10nCommon.of('en');
+const context = { texts, productName: 'Orvanta', operatingSystem: 'ios' };
 
 describe('healthResultFeedback', () => {
   it.each([
@@ -18,6 +19,23 @@ describe('healthResultFeedback', () => {
   ] as const)('%s at %s: %s', (result, site, kind) =>
     expect(healthResultFeedback(result, site, context).kind).toBe(kind),
   );
+
+  it.each([
+    ['ios', 'Apple Health'],
+    ['android', 'Google Fit'],
+    ['web', ''],
+  ])('names on %s the store %j', (operatingSystem, store) => {
+    const on = { ...context, operatingSystem };
+    expect(healthResultFeedback(Result.writeDataFailed, 'writeMeasurement', on)).toEqual({
+      kind: 'snackbar',
+      text: texts.platformHealthApiWriteDataFailedBody(store, 'Orvanta'),
+    });
+    expect(healthResultFeedback(Result.permissionNotGranted, 'shareDataSettings', on)).toEqual({
+      kind: 'dialog',
+      title: texts.platformHealthApiPermissionNotGrantedTitle(store),
+      body: texts.platformHealthApiPermissionNotGrantedBody(store, 'Orvanta'),
+    });
+  });
 
   it('names the store of the platform', () => {
     expect(

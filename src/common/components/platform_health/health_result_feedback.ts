@@ -8,6 +8,19 @@ export type HealthFeedback =
   | { readonly kind: 'snackbar'; readonly text: string }
   | { readonly kind: 'dialog'; readonly title: string; readonly body: string };
 
+export interface HealthFeedbackContext {
+  readonly texts: L10nCommon;
+  readonly productName: string;
+  /** "ios", "android", …: the store is named only on the two phone platforms. */
+  readonly operatingSystem: string;
+}
+
+function storeName(texts: L10nCommon, operatingSystem: string): string {
+  if (operatingSystem === 'ios') return texts.platformHealthAppleHealth;
+  if (operatingSystem === 'android') return texts.platformHealthGoogleFit;
+  return '';
+}
+
 /**
  * What the patient is told after a health-store write: nothing for a success or a disabled
  * store; after a measurement, a snackbar, or a dialog when the permission is missing; on the
@@ -16,9 +29,9 @@ export type HealthFeedback =
 export function healthResultFeedback(
   result: PlatformHealthWriteDataResult,
   site: PlatformHealthApiDialogSite,
-  { texts, productName, isAndroid }: { texts: L10nCommon; productName: string; isAndroid: boolean },
+  { texts, productName, operatingSystem }: HealthFeedbackContext,
 ): HealthFeedback {
-  const store = isAndroid ? texts.platformHealthGoogleFit : texts.platformHealthAppleHealth;
+  const store = storeName(texts, operatingSystem);
   const asDialog = site === 'shareDataSettings';
   switch (result) {
     case PlatformHealthWriteDataResult.requestAuthorizationFailed: {

@@ -1,8 +1,11 @@
 import { MessageDialog } from '../message_dialog';
 import type { Overlays } from '../overlays';
-import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
-import { healthResultFeedback, type PlatformHealthApiDialogSite } from './health_result_feedback';
+import {
+  healthResultFeedback,
+  type HealthFeedbackContext,
+  type PlatformHealthApiDialogSite,
+} from './health_result_feedback';
 
 const SNACKBAR_MS = 4000;
 
@@ -11,7 +14,7 @@ export async function showResultDialogOrSnackbar(
   overlays: Overlays,
   result: PlatformHealthWriteDataResult,
   site: PlatformHealthApiDialogSite,
-  context: { texts: L10nCommon; productName: string; isAndroid: boolean },
+  context: HealthFeedbackContext,
 ): Promise<void> {
   const feedback = healthResultFeedback(result, site, context);
   if (feedback.kind === 'snackbar') {

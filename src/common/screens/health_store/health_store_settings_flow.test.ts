@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { InProcessMethodChannel } from '../../../platform/bluetooth/in_process_method_channel';
+import type { AnswerOverride } from '../../../platform/bluetooth/simulated_native_side';
 import { ScriptedHealthStore } from '../../../platform/health_store/scripted_health_store';
+import { ZenkHealthService } from '../../../platform/health_store/zenk_health_service';
 import { PlatformHealthWriteDataResult as Result } from '../../state/platform_health';
 import {
   enableSharing,
@@ -7,11 +10,28 @@ import {
   type HealthStoreSettingsDeps,
 } from './health_store_settings_flow';
 
-function world(
-  script: Partial<Pick<ScriptedHealthStore, 'checks' | 'authorization'>>,
-  backfill: Result[] = [],
-) {
-  const health = Object.assign(new ScriptedHealthStore(), script);
+interface Script {
+  /** The patient granted the accesses before. */
+  readonly granted?: boolean;
+  /** What the patient answers to a request. */
+  readonly grants?: boolean;
+  readonly check?: AnswerOverride;
+  readonly request?: AnswerOverride;
+}
+
+const failed: AnswerOverride = { error: { code: 'error', message: 'no handler' } };
+
+function healthStore({ granted = false, grants = true, check, request }: Script) {
+  const { app, native } = InProcessMethodChannel.pair('health');
+  const store = new ScriptedHealthStore(native, { grantedBeforehand: granted });
+  store.patientGrants = grants;
+  if (check) store.overrideNext('hasPermissions', check);
+  if (request) store.overrideNext('requestAuthorization', request);
+  return { store, health: new ZenkHealthService(app) };
+}
+
+function world(script: Script, backfill: Result[] = []) {
+  const { store, health } = healthStore(script);
   const events: string[] = [];
   const deps: HealthStoreSettingsDeps = {
     health,
@@ -22,56 +42,60 @@ function world(
     },
     show: async (result) => void events.push(`show ${result?.name ?? 'nothing'}`),
   };
-  return { health, deps, events };
+  return { store, deps, events };
 }
 
 describe('enableSharing', () => {
   it.each([
-    ['granted already', { checks: [true] }, true, ['show nothing', 'store true', 'backfill'], 1],
-    [
-      'granted on request',
-      { checks: [false, true], authorization: true },
-      true,
-      ['show nothing', 'store true', 'backfill'],
-      3,
-    ],
+    ['granted already', { granted: true }, true, ['show nothing', 'store true', 'backfill'], 1],
+    ['granted on request', {}, true, ['show nothing', 'store true', 'backfill'], 3],
     [
       'the request refused',
-      { checks: [false], authorization: false },
+      { request: { answer: false } },
+      false,
+      ['show requestAuthorizationFailed', 'store false'],
+      2,
+    ],
+    [
+      'the request answered with nothing',
+      { request: { answer: null } },
       false,
       ['show requestAuthorizationFailed', 'store false'],
       2,
     ],
     [
       'refused after the request',
-      { checks: [false, false], authorization: true },
+      { grants: false },
       false,
       ['show permissionNotGranted', 'store false'],
       3,
     ],
     [
       'a check that throws',
-      { checks: [new Error('no handler')] },
+      { check: failed },
       false,
       ['show requestAuthorizationFailed', 'store false'],
       1,
     ],
     [
       'a request that throws',
-      { checks: [false], authorization: new Error('no handler') },
+      { request: failed },
       false,
       ['show requestAuthorizationFailed', 'store false'],
       2,
     ],
-  ])('%s', async (_name, script, on, events, calls) => {
-    const w = world(script, [Result.success, Result.success]);
-    expect(await enableSharing(w.deps, true)).toBe(on);
-    expect(w.events).toEqual(events);
-    expect(w.health.calls).toHaveLength(calls);
-  });
+  ] satisfies [string, Script, boolean, string[], number][])(
+    '%s',
+    async (_name, script, on, events, calls) => {
+      const w = world(script, [Result.success, Result.success]);
+      expect(await enableSharing(w.deps, true)).toBe(on);
+      expect(w.events).toEqual(events);
+      expect(w.store.calls).toHaveLength(calls);
+    },
+  );
 
   it('copies nothing unless asked', async () => {
-    const w = world({ checks: [true] });
+    const w = world({ granted: true });
     expect(await enableSharing(w.deps, false)).toBe(true);
     expect(w.events).toEqual(['show nothing', 'store true']);
   });
@@ -80,7 +104,7 @@ describe('enableSharing', () => {
     [[Result.writeDataFailed, Result.success]],
     [[Result.success, Result.requestAuthorizationFailed]],
   ])('tells the patient when the copy fails: %s', async (results) => {
-    const w = world({ checks: [true] }, results);
+    const w = world({ granted: true }, results);
     expect(await enableSharing(w.deps, true)).toBe(true);
     expect(w.events).toEqual(['show nothing', 'store true', 'backfill', 'show writeDataFailed']);
   });
@@ -88,12 +112,11 @@ describe('enableSharing', () => {
 
 describe('sharingPermitted', () => {
   it.each([
-    [true, true],
-    [false, false],
-    [new Error('gone'), false],
-  ])('%s reads as %s', async (check, on) => {
-    expect(
-      await sharingPermitted(Object.assign(new ScriptedHealthStore(), { checks: [check] })),
-    ).toBe(on);
+    ['granted', { granted: true }, true],
+    ['not granted', {}, false],
+    ['answered with nothing', { granted: true, check: { answer: null } }, false],
+    ['failing', { granted: true, check: failed }, false],
+  ] satisfies [string, Script, boolean][])('%s reads as %s', async (_name, script, on) => {
+    expect(await sharingPermitted(healthStore(script).health)).toBe(on);
   });
 });
