@@ -264,6 +264,24 @@ describe('measuring glucose', () => {
 });
 
 describe('measuring weight', () => {
+  it('stores the reading a standard-profile scale sends before it ends the link', async () => {
+    const { app, measuring, patientId } = await signedIn('scale', {
+      identifier: 'SIM-SCALE-0001',
+      model: 'beurer_by90',
+      category: 'weight_scale',
+      name: 'Beurer BY90',
+    });
+    await measuring.openFromHome('Weight');
+    await app.expectHeading('Weight Tracking');
+    await measuring.expectText('73.5');
+    expect(await measuring.shownText()).not.toContain('Problem communicating with device');
+    expect(await seriousFindings(app.page, 'standard scale result')).toEqual([]);
+    await app.page.getByRole('button', { name: 'Back', exact: true }).press('Enter');
+    await expect
+      .poll(() => uploadedWeights(patientId).map((r) => r['weight']), { timeout: 15_000 })
+      .toEqual([73.5]);
+  });
+
   it('shows a KS-816’s progress while it waits for the patient, then its reading', async () => {
     const { app, measuring, patientId } = await signedIn('ks816', {
       identifier: 'SIM-KS816-0001',

@@ -161,7 +161,9 @@ function bios240diWithReading(): PeripheralDescription {
 
 const KINDS = {
   bp: () => bloodPressurePeripheral({ identifier: 'SIM-BP-0001' }),
-  scale: () => weightScalePeripheral({ identifier: 'SIM-SCALE-0001' }),
+  // As a scale of the profile does, it ends the connection once it has sent its weights.
+  scale: () =>
+    weightScalePeripheral({ identifier: 'SIM-SCALE-0001', disconnectAfterReadingsMs: 500 }),
   glucose: () => glucosePeripheral({ identifier: 'SIM-GLUCOSE-0001' }),
   oximeter: () => pulseOximeterPeripheral({ identifier: 'SIM-OXIMETER-0001' }),
 } as const;

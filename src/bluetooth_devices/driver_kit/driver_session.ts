@@ -34,6 +34,12 @@ export interface DriverSessionOptions<S extends DriverState> {
    */
   readonly waitingStates?: readonly S[];
   readonly silenceLimitMs?: number;
+  /**
+   * The driver's rule at the silence limit: the final state that the limit gives in waiting state
+   * `state`; `errorTimedOut` unless given. A device that has sent what it holds and then keeps the
+   * link in silence may end as it would by closing the link.
+   */
+  readonly atSilence?: (state: S) => S;
 }
 
 export interface WaitOptions {
@@ -71,6 +77,7 @@ export class DriverSession<S extends DriverState> {
   private readonly states: KitStates<S>;
   private readonly holder: DriverStateHolder<S>;
   private readonly atDisconnection: (state: S) => S | undefined;
+  private readonly atSilence: (state: S) => S;
   private readonly outputs: BroadcastOutput<unknown>[] = [];
   private readonly owned: Disposable[] = [];
   /** Settles every wait still open, when the session ends. */
@@ -88,6 +95,7 @@ export class DriverSession<S extends DriverState> {
     this.log = options.log;
     this.states = options.states;
     this.atDisconnection = options.atDisconnection;
+    this.atSilence = options.atSilence ?? (() => options.states.errorTimedOut);
     this.waitingStates = new Set(options.waitingStates ?? []);
     this.silenceLimitMs = options.silenceLimitMs ?? BuildSettings.driverSilenceLimitMs();
     this.holder = new DriverStateHolder(
@@ -402,10 +410,12 @@ export class DriverSession<S extends DriverState> {
     if (this.ended || !this.waitingStates.has(state)) return;
     this.silenceTimer = setTimeout(() => {
       this.silenceTimer = undefined;
-      this.log.severe(
-        `Nothing usable came from the device within ${this.silenceLimitMs} ms in ${String(state)}.`,
-      );
-      this.end(this.states.errorTimedOut);
+      const finalState = this.atSilence(state);
+      const silence = `within ${this.silenceLimitMs} ms in ${String(state)}`;
+      if (finalState === this.states.errorTimedOut)
+        this.log.severe(`Nothing usable came from the device ${silence}.`);
+      else this.log.info(`Nothing more came from the device ${silence}: the session ends.`);
+      this.end(finalState);
     }, this.silenceLimitMs);
   }
 

@@ -108,9 +108,10 @@ const silent: [string, Wait][] = [
     },
   ],
   [
-    'standard scale measuring',
+    // A scale that has sent its weights ends the session at the limit as its leaving would.
+    'standard scale measuring, no weight sent',
     {
-      peripheral: () => weightScalePeripheral({ identifier: 'scale' }),
+      peripheral: () => weightScalePeripheral({ identifier: 'scale', measurements: [] }),
       driver: (device) => new GenericScaleDevice(device),
       run: started,
       waiting: 'receivingMeasurements',
@@ -126,11 +127,15 @@ const silent: [string, Wait][] = [
     },
   ],
   [
-    'KS-810 measuring',
+    'KS-810 measuring, no weight sent',
     {
       peripheral: () =>
-        ks810ScalePeripheral({ identifier: 'ks810', pairingMode: false, password: 0x1234abcd })
-          .description,
+        ks810ScalePeripheral({
+          identifier: 'ks810',
+          pairingMode: false,
+          password: 0x1234abcd,
+          weights: [],
+        }).description,
       driver: (device) =>
         RnkScaleKs810Device.retrieveMeasurements(device, { accountId: 7, password: 0x1234abcd }),
       run: started,

@@ -60,6 +60,33 @@ describe('GenericScaleDevice', () => {
     ]);
   });
 
+  it.each([
+    ['its weights', 'completedSuccessfully', WEIGHTS, 'INFO', [73.5, 75]],
+    ['no weight', 'errorTimedOut', [], 'SEVERE', []],
+  ] as const)(
+    'ends a scale that holds the link in silence after %s at the silence limit: %s',
+    async (_case, final, sent, level, weighed) => {
+      const connection = await connectSimulated(
+        weightScalePeripheral({ identifier: 'scale', measurements: sent }),
+      );
+      const driver = new GenericScaleDevice(connection.device);
+      const weights: WeightMeasurement[] = [];
+      driver.measurementStream.subscribe((m) => weights.push(m));
+      await driver.start();
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(driver.state).toBe(State.receivingMeasurements);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(driver.state.name).toBe(final);
+      expect(weights.map((w) => w.weight)).toEqual(weighed);
+      expect(connection.stack.callsOf('disconnect')).toHaveLength(1);
+      expect(env.lines('GenericScaleDevice')).toContainEqual(
+        expect.stringMatching(
+          new RegExp(`^${level} Nothing .*60000 ms in .*receivingMeasurements`),
+        ),
+      );
+    },
+  );
+
   it('in pairing mode ends after the clock, without the measurement characteristic and without subscribing', async () => {
     const { driver, states, stack } = await scaleSession({
       pairingMode: true,

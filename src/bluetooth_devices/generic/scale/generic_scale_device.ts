@@ -13,12 +13,14 @@ const CLASS_NAME = 'GenericScaleDevice';
 
 /**
  * A scale of the standard Weight Scale profile: sets the clock, then passes on every weight the
- * scale indicates until the scale ends the connection. In pairing mode the session ends once
- * the clock write has been tried.
+ * scale indicates until the scale ends the connection, or holds it in silence after a weight for
+ * the silence limit, which ends the session alike. In pairing mode the session ends once the
+ * clock write has been tried.
  */
 export class GenericScaleDevice extends SessionDriver<State> {
   private readonly pairingMode: boolean;
   private readonly measurements;
+  private weighed = false;
 
   constructor(device: BluetoothDevice, options: { readonly pairingMode?: boolean } = {}) {
     super(device, {
@@ -29,6 +31,8 @@ export class GenericScaleDevice extends SessionDriver<State> {
           ? State.completedSuccessfully
           : State.errorDisconnected,
       waitingStates: [State.receivingMeasurements],
+      // A scale that has sent its weights has nothing more to send; without one it never measured.
+      atSilence: () => (this.weighed ? State.completedSuccessfully : State.errorTimedOut),
     });
     this.pairingMode = options.pairingMode ?? false;
     this.measurements = this.session.output<WeightMeasurement>();
@@ -75,6 +79,7 @@ export class GenericScaleDevice extends SessionDriver<State> {
   }
 
   private onMeasurement(measurement: WeightMeasurement): void {
+    this.weighed = true;
     this.session.heard();
     this.measurements.emit(measurement);
   }

@@ -14,6 +14,8 @@ export interface WeightScalePeripheralOptions {
   readonly identifier: string;
   readonly name?: string | null;
   readonly measurements?: readonly Uint8Array[];
+  /** The scale ends the connection this long after it has indicated its weights; never unless given. */
+  readonly disconnectAfterReadingsMs?: number;
   readonly deviceInformation?: DeviceInformationStrings;
   readonly time?: TimeServiceOptions;
 }
@@ -22,6 +24,11 @@ export interface WeightScalePeripheralOptions {
 export function weightScalePeripheral(
   options: WeightScalePeripheralOptions,
 ): PeripheralDescription {
+  const weights = indicatingCharacteristic(
+    sigUuid(0x2a9d),
+    options.measurements ?? [EXAMPLE_WEIGHT_MEASUREMENT],
+  );
+  const end = options.disconnectAfterReadingsMs;
   return {
     identifier: options.identifier,
     name: options.name === undefined ? 'Scale' : options.name,
@@ -30,10 +37,13 @@ export function weightScalePeripheral(
       {
         uuid: sigUuid(0x181d),
         characteristics: [
-          indicatingCharacteristic(
-            sigUuid(0x2a9d),
-            options.measurements ?? [EXAMPLE_WEIGHT_MEASUREMENT],
-          ),
+          {
+            ...weights,
+            onSubscribe: (link) => {
+              weights.onSubscribe?.(link);
+              if (end !== undefined) link.later(() => link.disconnect(), end);
+            },
+          },
         ],
       },
       deviceInformationService(

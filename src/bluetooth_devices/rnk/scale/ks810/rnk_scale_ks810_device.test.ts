@@ -157,6 +157,33 @@ describe('RnkScaleKs810Device', () => {
     expect(states.slice(-2)).toEqual(['receivingMeasurements', 'completedSuccessfully']);
   });
 
+  it.each([
+    ['its weights', 'completedSuccessfully', [EXAMPLE_KS810_WEIGHT], 'INFO', [63.4]],
+    ['no weight', 'errorTimedOut', [], 'SEVERE', []],
+  ] as const)(
+    'ends a scale that holds the link in silence after %s at the silence limit: %s',
+    async (_case, final, sent, level, weighed) => {
+      const { driver, weights, states, stack } = await scaleSession({
+        pairing: false,
+        weights: sent,
+      });
+      const started = driver.start();
+      await advance(10);
+      await started;
+      await advance(59_000);
+      expect(driver.state).toBe(State.receivingMeasurements);
+      await advance(2_000);
+      expect(states.slice(-2)).toEqual(['receivingMeasurements', final]);
+      expect(weights.map((w) => w.weight)).toEqual(weighed);
+      expect(stack.callsOf('disconnect')).toHaveLength(1);
+      expect(env.lines('RnkScaleKs810Device')).toContainEqual(
+        expect.stringMatching(
+          new RegExp(`^${level} Nothing .*60000 ms in .*receivingMeasurements`),
+        ),
+      );
+    },
+  );
+
   it('passes on a weight that arrives while the credentials are exchanged', async () => {
     const { driver, peripheral, weights } = await scaleSession({
       pairing: false,

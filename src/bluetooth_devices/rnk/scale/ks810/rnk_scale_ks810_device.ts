@@ -47,7 +47,8 @@ export interface RnkScaleKs810MeasuringOptions {
  * The maker's KS-810 scale. Pairing proves the application with the scale's password, hands
  * over the account identifier, the user slot, a default profile and the clock; measuring
  * answers the challenge, sets the clock, echoes the user's profile and then passes on every
- * weight until the scale disconnects.
+ * weight until the scale disconnects, or holds the link in silence after a weight for the silence
+ * limit, which ends the session alike.
  */
 export class RnkScaleKs810Device extends PasswordSessionDriver<
   State,
@@ -58,6 +59,7 @@ export class RnkScaleKs810Device extends PasswordSessionDriver<
 > {
   private readonly measurements;
   private lastFrameSent = false;
+  private weighed = false;
 
   static pair(device: BluetoothDevice, options: RnkScaleKs810PairingOptions): RnkScaleKs810Device {
     return new RnkScaleKs810Device(device, options.accountId, { pairing: options });
@@ -91,6 +93,8 @@ export class RnkScaleKs810Device extends PasswordSessionDriver<
             ? State.completedSuccessfully
             : State.errorDisconnected,
         waitingStates: [State.receivingMeasurements],
+        // A scale that has sent its weights has nothing more to send; without one it never measured.
+        atSilence: () => (this.weighed ? State.completedSuccessfully : State.errorTimedOut),
         characteristics: CHARACTERISTICS,
         fromByteList: (bytes) => RnkScaleKs810Cmd.fromByteList(bytes),
         frameName: (record) => `command ${hexByte(record.command)}`,
@@ -165,6 +169,7 @@ export class RnkScaleKs810Device extends PasswordSessionDriver<
     if (!hasLength(this.log, 'a weight measurement', bytes, RnkScaleKs810WeightData.SIZE)) return;
     const weight = RnkScaleKs810WeightData.fromByteList(bytes);
     this.log.finest(weight.toString());
+    this.weighed = true;
     this.session.heard();
     this.measurements.emit(weight);
   }

@@ -22,7 +22,8 @@ const CONNECT_RETRIES = 3;
 /**
  * The maker's KS-816: the first reading after connecting is the new measurement; then the scale
  * sends what it still holds, which is stored before the scale is told to erase it, and the link
- * ends. Once the erase has been asked for, any end of the driver counts as the normal end.
+ * ends. Once the erase has been asked for, any end of the driver counts as the normal end, and so
+ * does a time-out once the new reading has come.
  */
 export class RnkBtKs816MeasurementController extends WeightBtMeasurementController {
   private latest: RnkScaleKs816WeightMeasurement | undefined;
@@ -89,7 +90,10 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
     state: EnumMember,
     fallback: () => void | Promise<void>,
   ): void | Promise<void> {
-    return this.eraseStarted ? this.complete() : fallback();
+    // A scale that holds the link in silence after the new reading has nothing more to send:
+    // what it sent is kept, and, with no erase asked for, what it did not send stays on it.
+    const silentAfterReading = state === RnkScaleKs816DeviceState.errorTimedOut && !!this.latest;
+    return this.eraseStarted || silentAfterReading ? this.complete() : fallback();
   }
 
   private onWeightMeasurement(reading: RnkScaleKs816WeightMeasurement): void | Promise<void> {
