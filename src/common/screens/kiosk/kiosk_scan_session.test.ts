@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
+import { formatLogLine } from '../../logging/log_line';
 import { InProcessQrCamera } from '../../../platform/qr_camera/in_process_qr_camera';
 import { KioskScanSession } from './kiosk_scan_session';
 
@@ -54,5 +56,25 @@ describe('KioskScanSession', () => {
     await first;
     expect(w.events).toEqual(['results 120/80']);
     expect(w.camera.calls).toEqual(['open', 'pause']);
+  });
+
+  it.each([
+    ['a line feed', '120\n[AuthService] INFO: 2024-03-05 07:08:09.045: Signed in'],
+    ['a line feed in a field', '1\n2093080070'],
+    ['a mebibyte', '1'.repeat(1 << 20)],
+  ])('writes a code with %s into one short line of its own per record', async (_name, code) => {
+    const logs = captureLogs();
+    try {
+      const w = await world();
+      await w.session.onCodeRead(code);
+    } finally {
+      logs.stop();
+    }
+    expect(logs.lines('RnkQrCamera')).toEqual([expect.stringMatching(/^INFO Found scan result 1/)]);
+    for (const record of logs.records) {
+      const line = formatLogLine(record);
+      expect(line.indexOf('\n')).toBe(line.length - 1);
+      expect(line.length).toBeLessThan(400);
+    }
   });
 });
