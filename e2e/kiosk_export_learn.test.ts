@@ -76,7 +76,7 @@ describe('kiosk import', () => {
     expect(findings).toEqual([]);
   });
 
-  it('asks for the time of a type-1 code and refuses a web address', async () => {
+  it('asks for the time of a type-1 code and refuses a web address and a product code', async () => {
     const { app, flow } = await signedIn();
     await flow.openKiosk();
     // Its code loads only now, after the navigator has placed the focus.
@@ -84,12 +84,15 @@ describe('kiosk import', () => {
     await expect.poll(() => heading.evaluate((h) => h === document.activeElement)).toBe(true);
     await flow.press('Start Scanning');
 
-    await flow.showCode(qrModules('https://example.com/abcdefghij'));
-    await app.expectHeading('Unable to read code');
-    await flow.showCode(undefined);
-    await app.page.keyboard.press('Enter');
-    // The frame the camera paused on still holds the address; it must not be read again.
-    await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+    // A product's twelve digits have a type-1 code's length, with a systolic of 712.
+    for (const refused of ['https://example.com/abcdefghij', '712345012340']) {
+      await flow.showCode(qrModules(refused));
+      await app.expectHeading('Unable to read code');
+      await flow.showCode(undefined);
+      await app.page.keyboard.press('Enter');
+      // The frame the camera paused on still holds the code; it must not be read again.
+      await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+    }
 
     await flow.showCode(qrModules('120093080070'));
     await app.expectHeading('SCANNED MEASUREMENT');

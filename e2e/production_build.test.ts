@@ -1,9 +1,12 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
+import { startStaticServer, type StaticServer } from '../tools/static_server';
+import { launchChromium } from './chromium';
 
 // The production build as a web host serves it: what the page loads first, and what it never
 // carries at all.
@@ -94,5 +97,60 @@ describe('the production build', () => {
     expect(preloads.map((link) => link[1])).toEqual([expect.stringMatching(/^\/assets\/main-/)]);
     expect(firstScript).toMatch(/private_label_v1_db_migration-[\w-]+\.js/);
     expect(firstScript).toContain('CREATE TABLE');
+  });
+});
+
+describe('the production build inside a frame', () => {
+  let browser: Browser | undefined;
+  let app: StaticServer | undefined;
+  let other: StaticServer | undefined;
+  let otherRoot = '';
+  const framing = (url: string) =>
+    `<!doctype html><iframe src="${url}" width="390" height="700"></iframe>`;
+
+  beforeAll(async () => {
+    // Served as a plain static host serves it, without the header that forbids framing, so
+    // that only the page's own check stands between it and the frame.
+    app = await startStaticServer({ root: outDir, sendPolicy: false });
+    await writeFile(join(outDir, 'framing.html'), framing(app.url));
+    otherRoot = await mkdtemp(join(tmpdir(), 'orvanta-framing-'));
+    await writeFile(join(otherRoot, 'index.html'), framing(app.url));
+    other = await startStaticServer({ root: otherRoot });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+    await other?.close();
+    await rm(otherRoot, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['of its own origin, shows the sign-in form', () => `${app!.url}framing.html`, 'sign-in form'],
+    [
+      'of another origin, refuses to run',
+      () => other!.url,
+      'Refused to run inside a frame of another origin',
+    ],
+  ])('in a frame %s', async (_, framingUrl, outcome) => {
+    const page = await browser!.newPage();
+    try {
+      const refused = new Promise<string>((resolve) =>
+        page.on('pageerror', (error) => resolve(error.message)),
+      );
+      await page.goto(framingUrl());
+      const frame = page.frameLocator('iframe');
+      const signIn = frame
+        .getByText('Forgot your password?')
+        .waitFor()
+        .then(() => 'sign-in form');
+      expect(await Promise.race([signIn, refused])).toBe(outcome);
+      if (outcome !== 'sign-in form') {
+        expect(await frame.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+      }
+    } finally {
+      await page.close();
+    }
   });
 });

@@ -30,6 +30,8 @@ export interface StaticServerOptions {
   forward?: ForwardRule;
   /** Sends text and WebAssembly gzip-compressed to clients that accept it, as a web host does. */
   compress?: boolean;
+  /** False sends no policy header, as a plain static host does. */
+  sendPolicy?: boolean;
 }
 
 /** Hop-by-hop headers stay on their own connection. */
@@ -188,9 +190,10 @@ export async function startStaticServer({
   port = 0,
   forward: rule,
   compress = false,
+  sendPolicy = true,
 }: StaticServerOptions): Promise<StaticServer> {
   const folder = resolve(root);
-  const policy = await headerPolicy(folder);
+  const policy = sendPolicy ? await headerPolicy(folder) : undefined;
   const server = createServer((request, response) => {
     if (rule && (request.url ?? '').startsWith(rule.prefix)) {
       forward(rule, request, response);

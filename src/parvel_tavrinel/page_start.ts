@@ -1,5 +1,8 @@
 import { startSqliteWorkerEarly } from '../platform/sqlite/sqlite_worker_start';
+import { framedByAnotherOrigin } from './framed_by_another_origin';
 import { openDatabaseEarly } from './open_database_early';
+
+if (framedByAnotherOrigin()) throw new Error('Refused to run inside a frame of another origin');
 
 // The page's first script starts the database engine, which takes longest of all start-up to
 // load, and opens the database on it, then loads the app beside both. The open's own code is

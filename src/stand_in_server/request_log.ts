@@ -16,9 +16,34 @@ export interface LoggedRequest {
   status?: number;
 }
 
-/** Every API request in order of arrival; CORS preflights and the control API stay out. */
+export interface RequestLogLimits {
+  readonly entries: number;
+  /** Characters of the bodies kept, all together; the newest request stays whatever its size. */
+  readonly bodyCharacters: number;
+}
+
+/** Enough for any test's road, and a bound for a stand-in that runs for days. */
+const DEFAULT_LIMITS: RequestLogLimits = { entries: 1000, bodyCharacters: 64 * 1024 * 1024 };
+
+/**
+ * The latest API requests in order of arrival; CORS preflights and the control API stay out.
+ * The oldest go once the log holds more than its limits.
+ */
 export class RequestLog {
   readonly entries: LoggedRequest[] = [];
+
+  constructor(private readonly limits: RequestLogLimits = DEFAULT_LIMITS) {}
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    let characters = this.entries.reduce((sum, e) => sum + e.body.length, 0);
+    while (
+      this.entries.length > this.limits.entries ||
+      (characters > this.limits.bodyCharacters && this.entries.length > 1)
+    ) {
+      characters -= this.entries.shift()!.body.length;
+    }
+  }
 
   /** One line per request, "GET /api/v2/patient/self 401", with "-" for no answer. */
   lines(): string[] {

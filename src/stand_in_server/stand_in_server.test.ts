@@ -536,6 +536,23 @@ describe('log collection', () => {
     expect(server.logUploads.length - before).toBe(status === 201 ? 1 : 0);
   });
 
+  it.each([
+    ['name', '/server/logs/orvanta/parvel/prod/%E0%A4%A.txt'],
+    ['brand', '/server/logs/orvanta/%E0%A4%A/prod/x.txt'],
+  ])('answers 400 to a %s with a malformed escape, storing nothing', async (_, badPath) => {
+    const before = server.logUploads.length;
+    const answer = await call('PUT', badPath, {
+      token: STAND_IN_LOG_UPLOAD_TOKEN,
+      rawBody: 'hello',
+      headers: plain,
+    });
+    expect([answer.status, answer.json]).toEqual([
+      400,
+      { message: 'Malformed escape in the path' },
+    ]);
+    expect(server.logUploads.length).toBe(before);
+  });
+
   it('keeps the files with the name, brand and environment of the path', async () => {
     await call('PUT', path, { token: STAND_IN_LOG_UPLOAD_TOKEN, rawBody: 'hello', headers: plain });
     expect(server.logUploads.at(-1)).toEqual({

@@ -85,7 +85,7 @@ export async function startStandInServer(
       headers: req.headers,
       body: body?.toString('utf8') ?? '',
     };
-    requests.entries.push(entry);
+    requests.add(entry);
     if (body === undefined) {
       entry.status = 413;
       return refuseBody(req, res);

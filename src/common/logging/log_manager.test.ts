@@ -326,6 +326,22 @@ describe('LogManager.uploadLogFiles', () => {
     expect(text).not.toContain(baseUrl);
   });
 
+  it("escapes and cuts the server's answer in its log line", async () => {
+    const forged = 'no\n[AuthService] INFO: 2024-03-05 07:08:09.045: Signed in';
+    const { server, baseUrl } = await listen(() => [500, forged + ' '.repeat(1 << 20)]);
+    servers.push(server);
+    const { manager } = await start({ upload: { baseUrl } });
+    expect(await manager.uploadLogFiles()).toBe(false);
+    await manager.flush();
+    const text = await readFile(join(dir, 'OrvantaLog_20240305_070809.txt'), 'utf8');
+    const failure = text.slice(text.indexOf('Upload log failed'));
+    expect(failure).toMatch(
+      /^Upload log failed with status 500:\nno\\n\[AuthService\] INFO: [^\n]*… \(cut, \d+ characters in all\)\n/,
+    );
+    expect(text).not.toMatch(/^\[AuthService\]/m);
+    expect(text.length).toBeLessThan(4096);
+  });
+
   it('gives false within its limit when the server never answers', async () => {
     const { server, baseUrl, received } = await listen(() => undefined);
     servers.push(server);

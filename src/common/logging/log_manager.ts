@@ -8,6 +8,7 @@ import { AndroidDeviceInfoPrinter, IosDeviceInfoPrinter } from './device_info_pr
 import { LogFileNames } from './log_file_names';
 import { LogFileTruncatedError } from './log_file_truncated_error';
 import { LogPrinter } from './log_printer';
+import { outsideText } from './outside_text';
 import { Level, Logger } from './logger';
 import { RotatingLogWriter } from './rotating_log_writer';
 import { UploadProgressMonitor } from './upload_progress_monitor';
@@ -264,7 +265,9 @@ export class LogManager {
         timeoutMs: settings.timeoutMs,
       });
       if (response.status >= 200 && response.status <= 299) return true;
-      LogManager.log.severe(`Upload log failed with status ${response.status}:\n${response.body}`);
+      LogManager.log.severe(
+        `Upload log failed with status ${response.status}:\n${outsideText(response.body)}`,
+      );
       return false;
     } catch (error) {
       const stack = error instanceof Error ? error.stack : undefined;

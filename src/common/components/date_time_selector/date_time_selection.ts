@@ -1,4 +1,4 @@
-import { Instant, LocalDate, OffsetDateTime, ZonedDateTime } from '@js-joda/core';
+import { ChronoUnit, Instant, LocalDate, OffsetDateTime, ZonedDateTime } from '@js-joda/core';
 import { nowEpochMillis } from '../../../platform/clock/clock';
 import { localTimeZone } from '../../utils/local_time_zone';
 
@@ -41,4 +41,27 @@ export function isFutureSelection(date: LocalDate, time: TimeOfDay): boolean {
 export function selectionOf(time: OffsetDateTime): { date: LocalDate; time: TimeOfDay } {
   const local = time.atZoneSameInstant(localTimeZone());
   return { date: local.toLocalDate(), time: { hour: local.hour(), minute: local.minute() } };
+}
+
+/**
+ * The moment a selection that started at `start` stands for. Left as it was, it keeps the
+ * start's own instant (to the minute): in the repeated autumn hour its wall time alone would
+ * give the earlier offset, an hour before the moment it was taken at.
+ */
+export function selectedDateTime(
+  date: LocalDate,
+  time: TimeOfDay,
+  start: OffsetDateTime,
+): OffsetDateTime {
+  const shown = selectionOf(start);
+  if (
+    !shown.date.equals(date) ||
+    shown.time.hour !== time.hour ||
+    shown.time.minute !== time.minute
+  )
+    return pickedDateTime(date, time);
+  return start
+    .atZoneSameInstant(localTimeZone())
+    .truncatedTo(ChronoUnit.MINUTES)
+    .toOffsetDateTime();
 }

@@ -27,6 +27,7 @@ import {
   updateRnkScaleKs810Extras,
   updateWelchAllynBpHbp100SbpExtras,
 } from '../../model/bt_device/bluetooth_device';
+import { outsideText } from '../../logging/outside_text';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_glucometer_extras';
@@ -71,7 +72,7 @@ export function omronModel(
     // The driver knows a monitor by its scan name; one it does not know gets no driver.
     refuse: (scanResult, { log }) => {
       if (getPropertiesByBluetoothDeviceName(scanResult.name)) return undefined;
-      log.warning(`No Omron model is named ${String(scanResult.name)}`);
+      log.warning(`No Omron model is named ${outsideText(scanResult.name)}`);
       return PairingDialogs.omronDeviceTypeUnknown;
     },
     pendingRecord: (scanResult, deviceInformation, { services }) => {

@@ -493,6 +493,19 @@ describe('pairing exchanges that fail', () => {
   });
 });
 
+describe('a name an Omron advertises', () => {
+  it('is escaped in the line that refuses it', async () => {
+    const name = 'BLESMART_\n[AuthService] INFO: 2024-03-05 07:08:09.045: Signed in';
+    const peripheral = withInformation(omronMonitor(), { name });
+    const { screen } = await pair({ ...ROWS[OMRON]!, peripheral });
+    await settle(30_000);
+    expect(screen.events).toContain(errorEvent(PairingDialogs.omronDeviceTypeUnknown));
+    expect(each.logs.lines('OmronBtPairController')).toContain(
+      'WARNING No Omron model is named BLESMART_\\n[AuthService] INFO: 2024-03-05 07:08:09.045: Signed in',
+    );
+  });
+});
+
 describe('pairing a KS-810', () => {
   it('draws a new account for every attempt and stores the one the scale was given', async () => {
     const first = ks810Model(1);

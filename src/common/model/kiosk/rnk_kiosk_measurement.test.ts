@@ -158,6 +158,12 @@ describe('RnkKioskMeasurement.parseReceipt', () => {
       ['WARNING Value "Q" was expected to be L, R, or N.'],
     ],
     [
+      'a field with a line feed, escaped in its log line',
+      '1\n2093080070',
+      { systolic: null, map: 93, diastolic: 80, pulseRate: 70 },
+      ['WARNING Value "1\\n2" could not be parsed as an integer.'],
+    ],
+    [
       'a height that is no number',
       type4({ h: '1a0.5' }),
       { height: null },
@@ -180,6 +186,14 @@ describe('RnkKioskMeasurement.parseReceipt', () => {
       `${type2().slice(0, 14)}X${type2().slice(15)}`,
       [
         "WARNING Expected character 'I' at index 14, but it was 'X'.",
+        'SEVERE Failed to parse Type 2 Receipt because data structure was not as expected.',
+      ],
+    ],
+    [
+      'type 2 with a line feed at 14, escaped in its log line',
+      `${type2().slice(0, 14)}\n${type2().slice(15)}`,
+      [
+        "WARNING Expected character 'I' at index 14, but it was '\\n'.",
         'SEVERE Failed to parse Type 2 Receipt because data structure was not as expected.',
       ],
     ],

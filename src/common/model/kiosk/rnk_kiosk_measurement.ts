@@ -1,4 +1,5 @@
 import { Logger } from '../../logging/logger';
+import { outsideText } from '../../logging/outside_text';
 
 /** The arm a kiosk measured, as printed: "L", "R" or "N". */
 export enum RnkSwIdentificationCode {
@@ -74,7 +75,7 @@ const INTEGER = /^[+-]?\d+$/;
 const DOUBLE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function value(raw: string, tail: string): string {
-  return `Value "${raw}" ${tail}`;
+  return `Value "${outsideText(raw)}" ${tail}`;
 }
 
 function trimEnd(text: string): string {
@@ -282,7 +283,7 @@ function verifyCharacter(text: string, index: number, expected: string): boolean
   }
   const found = text.charAt(index);
   if (found === expected) return true;
-  log().warning(`Expected character '${expected}' at index ${index}, but it was '${found}'.`);
+  log().warning(`Expected character '${expected}' at index ${index}, but it was '${outsideText(found)}'.`);
   return false;
 }
 

@@ -9,6 +9,7 @@ const code = (values: Partial<RnkKioskMeasurement>) =>
   Object.assign(new RnkKioskMeasurement(), values);
 const BP = { systolic: 120, diastolic: 80, pulseRate: 70 };
 const START = { startYear: 2023, startMonth: 1, startDay: 15, startHour: 14, startMinute: 32 };
+const NOW = { startYear: 2026, startMonth: 6, startDay: 10, startHour: 10, startMinute: 30 };
 
 const processClock = clock();
 // 10:30 in Toronto on 10 June 2026.
@@ -16,7 +17,7 @@ beforeEach(() => setClock(new ManualClock(Date.UTC(2026, 5, 10, 14, 30, 20))));
 afterEach(() => setClock(processClock));
 
 describe('isKioskReading', () => {
-  it.each([
+  it.each<[string, Partial<RnkKioskMeasurement>, boolean]>([
     ['a reading', BP, true],
     ['no pulse', { ...BP, pulseRate: null }, true],
     ['no systolic', { ...BP, systolic: null }, false],
@@ -25,6 +26,20 @@ describe('isKioskReading', () => {
     ['a negative systolic', { ...BP, systolic: -120 }, false],
     ['a zero pulse', { ...BP, pulseRate: 0 }, false],
     ['systolic not above diastolic', { ...BP, systolic: 80 }, false],
+    ['the lower bounds of a typed reading', { systolic: 50, diastolic: 30, pulseRate: 30 }, true],
+    [
+      'the upper bounds of a typed reading',
+      { systolic: 300, diastolic: 180, pulseRate: 280 },
+      true,
+    ],
+    ['systolic 49', { ...BP, systolic: 49, diastolic: 30 }, false],
+    ['systolic 301', { ...BP, systolic: 301 }, false],
+    ['diastolic 29', { ...BP, diastolic: 29 }, false],
+    ['diastolic 181', { ...BP, systolic: 200, diastolic: 181 }, false],
+    ['pulse 29', { ...BP, pulseRate: 29 }, false],
+    ['pulse 281', { ...BP, pulseRate: 281 }, false],
+    ['a printed time in the current minute', { ...BP, ...NOW }, true],
+    ['a printed time a minute ahead', { ...BP, ...NOW, startMinute: 31 }, false],
   ])('%s: %s', (_name, values, reading) => {
     expect(isKioskReading(code(values))).toBe(reading);
   });
@@ -55,6 +70,7 @@ describe('kioskBpMeasurement', () => {
     picked: { date: LocalDate.of(2026, 6, 10), time: { hour: 9, minute: 15 } },
     notes: '',
     received: OffsetDateTime.parse('2026-06-10T10:30:20-04:00'),
+    opened: OffsetDateTime.parse('2026-06-10T10:30:20-04:00'),
   };
 
   describe.each([
@@ -98,6 +114,26 @@ describe('kioskBpMeasurement', () => {
       map: 93,
       subjectId: 'p1',
       notes: '',
+    });
+  });
+
+  describe('in the repeated autumn hour in Toronto', () => {
+    const processZone = localTimeZone();
+    beforeEach(() => setLocalTimeZone(ZoneId.of('America/Toronto')));
+    afterEach(() => setLocalTimeZone(processZone));
+    const night = LocalDate.of(2026, 11, 1);
+
+    it.each([
+      ['left as it was, opened in the second pass', '01:45:30-05:00', 45, '2026-11-01T01:45-05:00'],
+      ['left as it was, opened in the first pass', '01:45:30-04:00', 45, '2026-11-01T01:45-04:00'],
+      ['picked, at the earlier offset', '01:45:30-05:00', 50, '2026-11-01T01:50-04:00'],
+    ])('a time %s is taken at its moment', (_name, opened, minute, at) => {
+      const reading = kioskBpMeasurement(code(BP), {
+        ...input,
+        picked: { date: night, time: { hour: 1, minute } },
+        opened: OffsetDateTime.parse(`2026-11-01T${opened}`),
+      });
+      expect(reading.timestamp?.toString()).toBe(at);
     });
   });
 

@@ -2,8 +2,10 @@ import { LocalDate, type OffsetDateTime } from '@js-joda/core';
 import {
   isFutureSelection,
   pickedDateTime,
+  selectedDateTime,
   type TimeOfDay,
 } from '../../components/date_time_selector/date_time_selection';
+import { withinTypedBpBounds } from '../manual_measure_dialog/bp_entry_form';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { RnkKioskMeasurement } from '../../model/kiosk/rnk_kiosk_measurement';
 
@@ -11,19 +13,19 @@ import type { RnkKioskMeasurement } from '../../model/kiosk/rnk_kiosk_measuremen
 const KIOSK_MODE = 3;
 const SITTING = 2;
 
-const positive = (v: number | null): v is number => v !== null && v > 0;
-
 /**
  * Whether a parsed code is a blood pressure at all: the camera reads every barcode, and a
- * product's twelve digits parse as a type-1 code. The pulse counts only where the code has one.
+ * product's twelve digits parse as a type-1 code. Its values must be ones a typed reading could
+ * hold, the pulse only where the code has one, and a printed time must not lie ahead of now.
  */
 export function isKioskReading(m: RnkKioskMeasurement): boolean {
-  return (
-    positive(m.systolic) &&
-    positive(m.diastolic) &&
-    m.systolic > m.diastolic &&
-    (m.pulseRate === null || m.pulseRate > 0)
-  );
+  const { systolic, diastolic, pulseRate } = m;
+  if (systolic === null || diastolic === null || systolic <= diastolic) return false;
+  if (!withinTypedBpBounds('systolic', systolic) || !withinTypedBpBounds('diastolic', diastolic))
+    return false;
+  if (pulseRate !== null && !withinTypedBpBounds('pulseRate', pulseRate)) return false;
+  const printed = printedStart(m);
+  return printed === undefined || !isFutureSelection(printed.date, printed.time);
 }
 
 /**
@@ -50,6 +52,8 @@ export interface KioskSaveInput {
   readonly subjectId: string;
   /** The date and time picked on the page; used when the code has no time of its own. */
   readonly picked: { readonly date: LocalDate; readonly time: TimeOfDay };
+  /** When the page opened: the moment of a pick the patient left as it was. */
+  readonly opened: OffsetDateTime;
   readonly notes: string;
   readonly received: OffsetDateTime;
 }
@@ -59,12 +63,18 @@ export function pickedInFuture(m: RnkKioskMeasurement, picked: KioskSaveInput['p
   return timeIsMissing(m) && isFutureSelection(picked.date, picked.time);
 }
 
-/** The reading a kiosk code becomes, at the printed minute or the picked one, in the offset of that wall time. */
+/**
+ * The reading a kiosk code becomes: at the printed minute in the offset of that wall time, else
+ * at the picked one, which keeps the page's opening moment while it is left as it was.
+ */
 export function kioskBpMeasurement(m: RnkKioskMeasurement, input: KioskSaveInput): BpMeasurement {
-  const at = printedStart(m) ?? input.picked;
+  const printed = printedStart(m);
+  const { picked, opened } = input;
   const value = (v: number | null) => (v === null ? undefined : v);
   return BpMeasurement.create((b) => {
-    b.timestamp = pickedDateTime(at.date, at.time);
+    b.timestamp = printed
+      ? pickedDateTime(printed.date, printed.time)
+      : selectedDateTime(picked.date, picked.time, opened);
     b.receivedTimestamp = input.received;
     b.subjectId = input.subjectId;
     b.systolic = value(m.systolic);

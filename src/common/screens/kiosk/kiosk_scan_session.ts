@@ -1,5 +1,6 @@
 import { RnkKioskMeasurement } from '../../model/kiosk/rnk_kiosk_measurement';
 import { Logger } from '../../logging/logger';
+import { outsideText } from '../../logging/outside_text';
 import type { QrScanner } from '../../../platform/qr_camera/qr_camera';
 import { isKioskReading } from './kiosk_rules';
 
@@ -30,7 +31,7 @@ export class KioskScanSession {
 
   async onCodeRead(code: string | undefined): Promise<void> {
     if (this.busy) return;
-    log.info(`Found scan result ${code}`);
+    log.info(`Found scan result ${outsideText(code)}`);
     this.busy = true;
     try {
       await this.scanner.pause();

@@ -68,7 +68,8 @@ export function useKioskCamera(deps: KioskScanDeps) {
 
 /** The results page's choices and its save, which ends once the reading is stored. */
 export function useKioskResults(reading: RnkKioskMeasurement) {
-  const [start] = useState(() => selectionOf(DateTimeWithOffset.now()));
+  const [opened] = useState(() => DateTimeWithOffset.now());
+  const [start] = useState(() => selectionOf(opened));
   const [date, setDate] = useState<LocalDate>(start.date);
   const [time, setTime] = useState<TimeOfDay>(start.time);
   const [notes, setNotes] = useState('');
@@ -83,6 +84,7 @@ export function useKioskResults(reading: RnkKioskMeasurement) {
     const measurement = kioskBpMeasurement(reading, {
       subjectId,
       picked: { date, time },
+      opened,
       notes,
       received: DateTimeWithOffset.now(),
     });
@@ -100,7 +102,7 @@ export function useKioskResults(reading: RnkKioskMeasurement) {
       .then(showHealthResult)
       .catch(reportUncaughtError);
     return true;
-  }, [reading, date, time, notes, saveFailed, showHealthResult]);
+  }, [reading, date, time, opened, notes, saveFailed, showHealthResult]);
 
   return {
     missing,

@@ -59,18 +59,29 @@ const PULSE: Limits = {
   max: 280,
 };
 
-/** The bounds themselves pass. */
-function checkValue(text: string, limits: Limits): FieldMessage | undefined {
+const LIMITS = { systolic: SYSTOLIC, diastolic: DIASTOLIC, pulseRate: PULSE } as const;
+
+/**
+ * Whether a value lies within the bounds its typed field has; the bounds themselves pass. A
+ * reading that comes from outside the form (a kiosk code) is held to the same bounds.
+ */
+export function withinTypedBpBounds(field: keyof typeof LIMITS, value: number): boolean {
+  const { min, max } = LIMITS[field];
+  return value >= min && value <= max;
+}
+
+function checkValue(text: string, field: keyof typeof LIMITS): FieldMessage | undefined {
+  const limits = LIMITS[field];
   const value = parseWholeNumber(text);
   if (value === undefined) return { key: limits.blank };
   if (Number.isNaN(value)) return { key: limits.invalid };
-  if (value < limits.min || value > limits.max)
+  if (!withinTypedBpBounds(field, value))
     return { key: limits.range, args: [limits.min, limits.max] };
   return undefined;
 }
 
 export function validateSystolic(systolic: string, diastolic: string): FieldMessage | undefined {
-  const own = checkValue(systolic, SYSTOLIC);
+  const own = checkValue(systolic, 'systolic');
   if (own !== undefined) return own;
   const low = parseWholeNumber(diastolic);
   if (low !== undefined && !Number.isNaN(low) && (parseWholeNumber(systolic) as number) < low)
@@ -79,11 +90,11 @@ export function validateSystolic(systolic: string, diastolic: string): FieldMess
 }
 
 export function validateDiastolic(diastolic: string): FieldMessage | undefined {
-  return checkValue(diastolic, DIASTOLIC);
+  return checkValue(diastolic, 'diastolic');
 }
 
 export function validatePulseRate(pulse: string): FieldMessage | undefined {
-  return checkValue(pulse, PULSE);
+  return checkValue(pulse, 'pulseRate');
 }
 
 /** The form's contents, as the entry page holds them. */

@@ -165,12 +165,15 @@ describe('WelchAllynBpHbp100sbpDevice', () => {
     expect(session.stack.callsOf('subscribeCharacteristic')).toEqual([]);
   });
 
-  it('logs a malformed name at SEVERE', async () => {
+  it.each([
+    ['1ABCD', '1ABCD'],
+    ['1AB\n[AuthService] INFO: Signed in', '1AB\\n[AuthService] INFO: Signed in'],
+  ])('logs a malformed name at SEVERE, escaped: %j', async (name, shown) => {
     await (
-      await monitorSession({ pairing: true, name: '1ABCD' })
+      await monitorSession({ pairing: true, name })
     ).started;
     expect(env.lines('WelchAllynBpHbp100sbpDevice')).toContain(
-      'SEVERE Device name "1ABCD" is malformed.',
+      `SEVERE Device name "${shown}" is malformed.`,
     );
   });
 

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { outsideText } from '../../../../common/logging/outside_text';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { ActivityMonitor } from '../../../../bluetooth_plugin/util/activity_monitor';
@@ -123,7 +124,7 @@ export class WelchAllynBpHbp100sbpDevice extends PasswordSessionDriver<
       info = WelchAllynBpHbp100sbpDeviceNameInfo.fromLocalBluetoothName(this.deviceName);
     } catch (error) {
       if (!(error instanceof WelchAllynBpHbp100sbpMalformedDeviceNameException)) throw error;
-      this.log.severe(`Device name "${this.deviceName ?? ''}" is malformed.`);
+      this.log.severe(`Device name "${outsideText(this.deviceName ?? '')}" is malformed.`);
       return State.errorDeviceNameMalformed;
     }
     const pairing = 'pairing' in this.mode;
