@@ -54,4 +54,17 @@ describe('formatLogLine', () => {
       `[LogManager] INFO: 2024-03-05 07:08:09.045: Hello\n${text}\n`,
     );
   });
+
+  it('keeps outside text in an error from forging a record, also where the stack repeats it', () => {
+    const forged = 'bad body\n[AuthService] INFO: 2024-03-05 07:08:09.045: Signed in';
+    const error = new Error(forged);
+    const stackTrace = `Error: ${forged}\n    at read (api.ts:1:1)`;
+    expect(formatLogLine(record({ level: Level.SEVERE, error, stackTrace }))).toBe(
+      '[LogManager] SEVERE: 2024-03-05 07:08:09.045: Hello\n' +
+        'Error: bad body\\n[AuthService] INFO: 2024-03-05 07:08:09.045: Signed in\n' +
+        'Error: bad body\\n[AuthService] INFO: 2024-03-05 07:08:09.045: Signed in\n' +
+        '    at read (api.ts:1:1)\n',
+    );
+    expect(formatLogLine(record({ error: forged })).split('\n')).toHaveLength(3);
+  });
 });

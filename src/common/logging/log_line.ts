@@ -1,4 +1,8 @@
 import type { LogRecord } from './logger';
+import { outsideText } from './outside_text';
+
+/** An error's line may say more than a message piece from outside, but stays one line. */
+const ERROR_LINE_LIMIT = 2048;
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -33,7 +37,17 @@ function errorText(error: unknown): string {
  */
 export function formatLogLine(record: LogRecord): string {
   let line = `[${record.loggerName}] ${record.level.name}: ${formatLogTime(record.time, record.microsecond)}: ${record.message}\n`;
-  if (record.error !== undefined) line += `${errorText(record.error)}\n`;
-  if (record.stackTrace !== undefined) line += `${record.stackTrace}\n`;
+  // An error's text often carries what a server or a device sent: escaped like any outside text,
+  // also where the stack repeats it, so that it cannot end its line and forge the next record.
+  const raw = record.error === undefined ? undefined : errorText(record.error);
+  const shown = raw === undefined ? undefined : outsideText(raw, ERROR_LINE_LIMIT);
+  if (shown !== undefined) line += `${shown}\n`;
+  const stack = record.stackTrace;
+  if (stack !== undefined) {
+    line +=
+      raw !== undefined && shown !== raw && stack.startsWith(raw)
+        ? `${shown}${stack.slice(raw.length)}\n`
+        : `${stack}\n`;
+  }
   return line;
 }

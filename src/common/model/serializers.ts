@@ -1,4 +1,5 @@
 import { Logger } from '../logging/logger';
+import { outsideText } from '../logging/outside_text';
 import { readArray } from './json_reader';
 import type { JsonValue } from './json_value';
 import { ArgumentError, StateError, messageOf } from './model_errors';
@@ -108,7 +109,7 @@ export function deserializeListLenient<T>(
       else kept.push(element);
     } catch (error) {
       log.warning(
-        `Skipped element ${index} of a list of ${serializer.wireName}: ${messageOf(error)}`,
+        `Skipped element ${index} of a list of ${serializer.wireName}: ${outsideText(messageOf(error))}`,
         error,
       );
     }

@@ -3,6 +3,7 @@ import { ApiResponse } from '../../api/api_response';
 import type { UserCredential } from '../../api/model/user_credential';
 import { QuentaApi } from '../../api/quenta_api';
 import { Logger } from '../../logging/logger';
+import { outsideText } from '../../logging/outside_text';
 import { parseJson, readInt, readObject } from '../../model/json_reader';
 import type { JsonValue } from '../../model/json_value';
 import type { Patient } from '../../model/patient';
@@ -68,7 +69,9 @@ export class OrvaAuthService extends AuthService {
       });
       const response = await this.api.registerPatient(registration);
       if (response.isSuccess) return RegistrationResult.success();
-      this.log.severe('Error registering patient', response.body, response.message);
+      // The status text stands where a stack would, so it is escaped here; the body, as the
+      // error, is escaped by the log line itself.
+      this.log.severe('Error registering patient', response.body, outsideText(response.message));
       return RegistrationResult.failure(registrationErrorOf(response.body ?? ''));
     } catch (error) {
       this.log.severe('Error during register', error);
