@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault, FaultAction } from '../../../stand_in_server/faults';
-import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
+import {
+  startStandInServer,
+  type StandInServer,
+} from '../../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { UserCredential } from '../../api/model/user_credential';
 import {
