@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InMemoryKeyValueStore } from '../../platform/preferences/in_memory_key_value_store';
 import { Environment } from '../orva_config/environment';
 import { DefaultSharedPreferencesProvider } from './default_shared_preferences_provider';
@@ -23,6 +23,20 @@ describe('DefaultSharedPreferencesProvider', () => {
     ]);
     await provider.setFailedPinAttempts('a', 0);
     expect(await store.getString('failedPinAttempts.a')).toBeUndefined();
+  });
+
+  it('fails a wrong-PIN count the store refuses, and holds it for the process', async () => {
+    const store = new InMemoryKeyValueStore({ 'failedPinAttempts.a': '2' });
+    vi.spyOn(store, 'setString').mockResolvedValue(false);
+    const provider = new DefaultSharedPreferencesProvider(async () => store);
+    await expect(provider.setFailedPinAttempts('a', 3)).rejects.toThrow(
+      'The preferences refused failedPinAttempts.a',
+    );
+    expect(await provider.failedPinAttempts('a')).toBe(3);
+    // A later count the store takes replaces the one held.
+    vi.mocked(store.setString).mockRestore();
+    await provider.setFailedPinAttempts('a', 1);
+    expect(await provider.failedPinAttempts('a')).toBe(1);
   });
 
   it('lets a failing store fail the call', async () => {

@@ -7,6 +7,12 @@ const pinAttemptsKey = (userId: string) => `failedPinAttempts.${userId}`;
 
 /** Keeps the environment in the key-value store; a failure of the store propagates. */
 export class DefaultSharedPreferencesProvider extends SharedPreferencesProvider {
+  /**
+   * The wrong-PIN counts the store refused (full or disabled), held for the process: a
+   * refusal must not reset the count, so a count is read as the higher of the two.
+   */
+  private readonly unstoredPinAttempts = new Map<string, number>();
+
   constructor(private readonly store: () => Promise<KeyValueStore>) {
     super();
   }
@@ -22,13 +28,22 @@ export class DefaultSharedPreferencesProvider extends SharedPreferencesProvider 
   async failedPinAttempts(userId: string): Promise<number> {
     const stored = await (await this.store()).getString(pinAttemptsKey(userId));
     const count = Number(stored ?? '0');
-    return Number.isSafeInteger(count) && count > 0 ? count : 0;
+    const read = Number.isSafeInteger(count) && count > 0 ? count : 0;
+    return Math.max(read, this.unstoredPinAttempts.get(userId) ?? 0);
   }
 
+  /** Fails when the store does not keep the count, which then holds for this process only. */
   async setFailedPinAttempts(userId: string, count: number): Promise<void> {
-    const store = await this.store();
-    if (count === 0) await store.remove(pinAttemptsKey(userId));
-    else await store.setString(pinAttemptsKey(userId), String(count));
+    const key = pinAttemptsKey(userId);
+    let kept = false;
+    try {
+      const store = await this.store();
+      kept = count === 0 ? await store.remove(key) : await store.setString(key, String(count));
+    } finally {
+      if (kept) this.unstoredPinAttempts.delete(userId);
+      else this.unstoredPinAttempts.set(userId, count);
+    }
+    if (!kept) throw new Error(`The preferences refused ${key}`);
   }
 
   async remove(key: string): Promise<boolean> {

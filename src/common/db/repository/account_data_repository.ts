@@ -6,8 +6,8 @@ const log = Logger.getLogger('AccountDataRepository');
 
 /**
  * Every table that holds a profile's rows, with the column naming the profile. Messages name
- * their conversation only, so they go with it; the personalisation row refers to the patient
- * row, so it goes first. Only the phone-wide settings are no profile's.
+ * their conversation only (below); the personalisation row refers to the patient row, so it
+ * goes first. Only the phone-wide settings are no profile's.
  */
 const profileTables: readonly (readonly [table: string, column: string])[] = [
   ['BpPersonalization', 'id'],
@@ -33,13 +33,43 @@ const profileTables: readonly (readonly [table: string, column: string])[] = [
   ['Patient', 'id'],
 ];
 
-/** Each profile table's rows of `ids`, as the part of a statement after FROM. */
-function rowsOf(ids: readonly string[]): string[] {
+/**
+ * The account's messages, `among` standing for its profiles (five times): those of its
+ * conversations, and those of a conversation the phone holds no row of, whose messages came by
+ * push and name no patient. Such a conversation stays only when it is plainly another
+ * profile's: that profile wrote in it, or its care group is linked to another profile and to
+ * none of the account's. A reply of the account's in it makes it the account's. Any other goes
+ * with the account, so that nothing of it is left behind; the server keeps every message and
+ * sends them all again with the next push.
+ */
+function accountMessages(among: string): string {
+  const sameConversation = (alias: string) => `${alias}.conversationId = Message.conversationId`;
+  const anotherProfiles =
+    `((other.senderIsPatient = 1 OR other.senderId IN (SELECT id FROM Patient)) ` +
+    `AND other.senderId NOT ${among}) OR (other.groupId IN ` +
+    `(SELECT groupId FROM LinkGroup WHERE userId NOT ${among}) AND other.groupId NOT IN ` +
+    `(SELECT groupId FROM LinkGroup WHERE userId ${among}))`;
+  return (
+    `conversationId IN (SELECT id FROM Conversation WHERE patientId ${among}) OR (` +
+    `NOT EXISTS (SELECT 1 FROM Conversation AS c WHERE c.id = Message.conversationId) AND (` +
+    `EXISTS (SELECT 1 FROM Message AS own WHERE ${sameConversation('own')} AND own.senderId ${among}) OR ` +
+    `NOT EXISTS (SELECT 1 FROM Message AS other WHERE ${sameConversation('other')} AND (${anotherProfiles}))))`
+  );
+}
+
+/** Each profile table's rows of `ids`, as the part of a statement after FROM, with its arguments. */
+function rowsOf(ids: readonly string[]): { from: string; args: string[] }[] {
   const among = `IN (${DbUtils.parameters(ids.length)})`;
   return [
-    `Message WHERE conversationId IN (SELECT id FROM Conversation WHERE patientId ${among})`,
-    `Conversation WHERE patientId ${among}`,
-    ...profileTables.map(([table, column]) => `${table} WHERE ${column} ${among}`),
+    {
+      from: `Message WHERE ${accountMessages(among)}`,
+      args: Array.from({ length: 5 }, () => ids).flat(),
+    },
+    { from: `Conversation WHERE patientId ${among}`, args: [...ids] },
+    ...profileTables.map(([table, column]) => ({
+      from: `${table} WHERE ${column} ${among}`,
+      args: [...ids],
+    })),
   ];
 }
 
@@ -58,7 +88,7 @@ export class AccountDataRepository {
       const ids = [
         ...new Set([holderId, ...profileIds, ...stored.map((row) => DbUtils.readText(row['id'])!)]),
       ];
-      for (const rows of rowsOf(ids)) await tx.rawDelete(`DELETE FROM ${rows}`, ids);
+      for (const { from, args } of rowsOf(ids)) await tx.rawDelete(`DELETE FROM ${from}`, args);
       log.info(`Removed the stored data of ${ids.length} profile(s).`);
       return ids;
     });
@@ -67,8 +97,8 @@ export class AccountDataRepository {
   /** How many rows the given profiles hold across every profile table. */
   async countRows(profileIds: readonly string[]): Promise<number> {
     let count = 0;
-    for (const rows of rowsOf(profileIds)) {
-      const [row] = await this.db.rawQuery(`SELECT COUNT(*) AS n FROM ${rows}`, [...profileIds]);
+    for (const { from, args } of rowsOf(profileIds)) {
+      const [row] = await this.db.rawQuery(`SELECT COUNT(*) AS n FROM ${from}`, args);
       count += Number(row?.['n'] ?? 0);
     }
     return count;

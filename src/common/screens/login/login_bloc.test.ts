@@ -6,6 +6,9 @@ import { Patient } from '../../model/patient';
 import { Region } from '../../model/region';
 import { RegistrationResult } from '../../services/auth_service/registration_result';
 import { SignInError, SignInResult } from '../../services/auth_service/sign_in_result';
+import { DefaultSharedPreferencesProvider } from '../../services/default_shared_preferences_provider';
+import type { SharedPreferencesProvider } from '../../services/shared_preferences_provider';
+import { InMemoryKeyValueStore } from '../../../platform/preferences/in_memory_key_value_store';
 import { initialLoginState, LoginBloc, loginReducer, type AppLoginType } from './login_bloc';
 import { loginSequences, type LoginServices } from './login_sequences';
 
@@ -25,8 +28,19 @@ const credential = LoginUserCredential.fromJson(
   '{"userId":"p1","region":"us","regionHost":"aws","accessToken":"a","refreshToken":"r"}',
 )!;
 
-/** The services of a phone that holds `pin` for the signed-in `patient`; every call recorded. */
-function world(options: { pin?: string; signIn?: SignInResult } = {}) {
+/**
+ * The services of a phone that holds `pin` for the signed-in `patient`; every call recorded.
+ * The wrong-PIN counts are kept in a map, or by `preferences` when given; `clearPinFails` makes
+ * the account settings refuse to clear the PIN.
+ */
+function world(
+  options: {
+    pin?: string;
+    signIn?: SignInResult;
+    preferences?: SharedPreferencesProvider;
+    clearPinFails?: boolean;
+  } = {},
+) {
   const calls: string[] = [];
   const preferences = new Map<string, number>();
   let pin = options.pin === undefined ? undefined : verifierOf(options.pin);
@@ -56,9 +70,16 @@ function world(options: { pin?: string; signIn?: SignInResult } = {}) {
     undoSignIn: vi.fn(record('undoSignIn')),
     authenticatedUser: () => patient,
     storedPin: () => pin,
-    clearPin: async () => void (pin = undefined),
-    failedPinAttempts: async (id) => preferences.get(id) ?? 0,
-    setFailedPinAttempts: async (id, count) => void preferences.set(id, count),
+    clearPin: async () => {
+      if (options.clearPinFails) throw new Error('database or disk is full');
+      pin = undefined;
+    },
+    failedPinAttempts: async (id) =>
+      options.preferences ? options.preferences.failedPinAttempts(id) : (preferences.get(id) ?? 0),
+    setFailedPinAttempts: async (id, count) =>
+      options.preferences
+        ? options.preferences.setFailedPinAttempts(id, count)
+        : void preferences.set(id, count),
     timeZoneId: async () => 'America/Toronto',
   };
   const open = (loginType: AppLoginType, typed: { email?: string; password?: string } = {}) => {
@@ -253,6 +274,104 @@ describe('PIN or password', () => {
     }
     expect(w.preferences.get('p1')).toBe(0);
     expect(w.storedPin()).toBeDefined();
+  });
+});
+
+/** Preferences whose writes are refused, as a full or disabled storage answers. */
+class FullStore extends InMemoryKeyValueStore {
+  override async setString(): Promise<boolean> {
+    return false;
+  }
+}
+
+/** Storage the browser has switched off: every access throws. */
+class DisabledStore extends FullStore {
+  override async getString(): Promise<string | undefined> {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  }
+}
+
+describe('PIN lockout when the preferences refuse', () => {
+  /** Signs in on a new page each time, as after a reload; answers the bloc's final state. */
+  async function attempt(w: ReturnType<typeof world>, typed: string) {
+    const bloc = w.open('pinLogin', { password: typed });
+    bloc.login();
+    return settled(bloc);
+  }
+
+  const refusing = (clearPinFails: boolean) =>
+    world({
+      pin: '4321',
+      signIn: SignInResult.failure(SignInError.incorrectCredentials),
+      preferences: new DefaultSharedPreferencesProvider(async () => new FullStore()),
+      clearPinFails,
+    });
+
+  it('clears the PIN at the first wrong one whose count is refused', async () => {
+    const w = refusing(false);
+    await attempt(w, '0000');
+    expect(w.storedPin()).toBeUndefined();
+    expect(logs.lines('LoginBloc')).toContain(
+      'SEVERE The count of wrong PINs cannot be kept: the PIN is cleared',
+    );
+    for (let wrong = 2; wrong <= 8; wrong++) await attempt(w, '0000');
+    // The right PIN is only a password now, and the server refuses it.
+    expect(await attempt(w, '4321')).toMatchObject({ status: 'error' });
+    expect(w.services.login).toHaveBeenLastCalledWith('ann', '4321');
+  });
+
+  it.each([
+    ['the preferences refuse the count', () => new FullStore()],
+    ['the preferences take it', () => new InMemoryKeyValueStore()],
+  ])('keeps a PIN that cannot be cleared from signing in when %s', async (_case, store) => {
+    const kept = store();
+    const w = world({
+      pin: '4321',
+      signIn: SignInResult.failure(SignInError.incorrectCredentials),
+      preferences: new DefaultSharedPreferencesProvider(async () => kept),
+      clearPinFails: true,
+    });
+    for (let wrong = 1; wrong <= 8; wrong++) await attempt(w, '0000');
+    expect(w.storedPin()).toBeDefined();
+    expect(await attempt(w, '4321')).toMatchObject({ status: 'error' });
+    expect(w.services.login).toHaveBeenLastCalledWith('ann', '4321');
+    expect(w.services.login).toHaveBeenCalledTimes(9);
+  });
+
+  it('tries no PIN while its count cannot be read, only the password', async () => {
+    const w = world({
+      pin: '4321',
+      signIn: SignInResult.failure(SignInError.incorrectCredentials),
+      preferences: new DefaultSharedPreferencesProvider(async () => new DisabledStore()),
+    });
+    expect(await attempt(w, '4321')).toMatchObject({ status: 'error' });
+    expect(w.services.login).toHaveBeenCalledWith('ann', '4321');
+  });
+
+  it('signs in with the right PIN while the preferences refuse writes', async () => {
+    const w = refusing(false);
+    const state = await attempt(w, '4321');
+    expect(state.status).toBe('success');
+    expect(w.services.login).not.toHaveBeenCalled();
+  });
+
+  it('lets the password end a lockout the PIN outlived', async () => {
+    const kept = new InMemoryKeyValueStore();
+    const preferences = new DefaultSharedPreferencesProvider(async () => kept);
+    const w = world({ pin: '4321', preferences, clearPinFails: true });
+    for (let wrong = 1; wrong <= 5; wrong++) {
+      vi.mocked(w.services.login).mockResolvedValueOnce(
+        SignInResult.failure(SignInError.incorrectCredentials),
+      );
+      await attempt(w, '0000');
+    }
+    expect(await preferences.failedPinAttempts('p1')).toBe(5);
+    // The password, of any length, ends the row; the PIN works again.
+    expect((await attempt(w, 'the password')).status).toBe('success');
+    expect(await preferences.failedPinAttempts('p1')).toBe(0);
+    const calls = vi.mocked(w.services.login).mock.calls.length;
+    expect((await attempt(w, '4321')).status).toBe('success');
+    expect(w.services.login).toHaveBeenCalledTimes(calls);
   });
 });
 

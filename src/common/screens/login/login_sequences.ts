@@ -114,16 +114,51 @@ export function loginSequences(services: LoginServices): LoginSequences {
     return true;
   }
 
-  /** A wrong PIN counts towards the lockout; at the limit the stored PIN is cleared. */
+  /**
+   * A wrong PIN counts towards the lockout; at the limit the stored PIN is cleared, and so it is
+   * when the count cannot be kept, since a count that is lost would allow wrong PINs without end.
+   */
   async function countWrongPin(userId: string): Promise<void> {
-    const count = (await services.failedPinAttempts(userId)) + 1;
-    if (count < PIN_ATTEMPTS) {
-      await services.setFailedPinAttempts(userId, count);
+    try {
+      const count = (await services.failedPinAttempts(userId)) + 1;
+      if (count < PIN_ATTEMPTS) {
+        await services.setFailedPinAttempts(userId, count);
+        return;
+      }
+      log.warning('Too many wrong PINs: the PIN is cleared');
+    } catch (error) {
+      log.severe('The count of wrong PINs cannot be kept: the PIN is cleared', error);
+    }
+    await clearPin(userId);
+  }
+
+  /**
+   * From now on the password is needed. Should the PIN outlive its clearing, the count at the
+   * limit keeps it from being tried: stored when the preferences take it, else held by them for
+   * the process. Only the password ends that.
+   */
+  async function clearPin(userId: string): Promise<void> {
+    try {
+      await services.clearPin();
+    } catch (error) {
+      log.severe('Clearing the PIN failed: it is not tried any more', error);
+      await services
+        .setFailedPinAttempts(userId, PIN_ATTEMPTS)
+        .catch((refused: unknown) => log.severe('Storing the PIN lockout failed', refused));
       return;
     }
-    log.warning('Too many wrong PINs: the PIN is cleared');
-    await services.clearPin();
-    await services.setFailedPinAttempts(userId, 0);
+    // A count left behind only shortens the next row of wrong PINs.
+    await services.setFailedPinAttempts(userId, 0).catch(reportUncaughtError);
+  }
+
+  /** Whether a PIN may be tried: not at the limit, nor when the count cannot be read. */
+  async function pinAllowed(userId: string): Promise<boolean> {
+    try {
+      return (await services.failedPinAttempts(userId)) < PIN_ATTEMPTS;
+    } catch (error) {
+      log.severe('The count of wrong PINs cannot be read: the PIN is not tried', error);
+      return false;
+    }
   }
 
   async function pinOrPasswordSignIn(bloc: LoginBloc): Promise<void> {
@@ -132,17 +167,14 @@ export function loginSequences(services: LoginServices): LoginSequences {
     const stored = services.storedPin();
     const patient = services.authenticatedUser();
     const userId = patient?.id;
-    const isPinAttempt =
-      bloc.state.loginType === 'pinLogin' &&
-      // Any other text is tried as the password.
-      PinVerifier.hasPinLength(text) &&
-      userId !== undefined &&
-      PinVerifier.hasPin(stored);
-    if (isPinAttempt) {
+    const pinStored =
+      bloc.state.loginType === 'pinLogin' && userId !== undefined && PinVerifier.hasPin(stored);
+    // Any other text is tried as the password.
+    if (pinStored && PinVerifier.hasPinLength(text) && (await pinAllowed(userId))) {
       try {
         if (await PinVerifier.matches(text, stored)) {
           log.info('Successfully logged in with pin');
-          await services.setFailedPinAttempts(userId, 0);
+          await services.setFailedPinAttempts(userId, 0).catch(reportUncaughtError);
           bloc.add({ type: 'successfulLogin', user: patient });
           return;
         }
@@ -154,7 +186,7 @@ export function loginSequences(services: LoginServices): LoginSequences {
       }
     }
     log.info('Pins did not match');
-    if ((await passwordSignIn(bloc)) && userId !== undefined && isPinAttempt) {
+    if ((await passwordSignIn(bloc)) && pinStored) {
       // The password ends the row of wrong PINs.
       await services.setFailedPinAttempts(userId, 0).catch(reportUncaughtError);
     }

@@ -5,7 +5,7 @@ import {
   answerArea,
   bubbleTime,
   messageTextPieces,
-  readingAcknowledges,
+  hasUnacknowledged,
   replyTimestamp,
   senderColourIndexes,
 } from './conversation_rules';
@@ -97,10 +97,12 @@ describe('thread rules', () => {
 
   it.each([
     [[message('n', { acknowledged: false })], true],
-    [[message('n')], false],
+    // An unset flag is not an acknowledgement.
+    [[message('n')], true],
+    [[message('n', { acknowledged: true })], false],
     [[message('me', { acknowledged: false })], false],
-  ])('reading acknowledges %#', (messages, expected) => {
-    expect(readingAcknowledges(messages, 'me')).toBe(expected);
+  ])('holds an unacknowledged care-team message %#', (messages, expected) => {
+    expect(hasUnacknowledged(messages, 'me')).toBe(expected);
   });
 
   it('shows a bubble time in the phone zone', () => {

@@ -46,20 +46,15 @@ export function senderColourIndexes(
   return new Map(ids.map((id, n) => [id, n % paletteSize]));
 }
 
-/** Whether the thread holds a care-team message not yet acknowledged. */
+/**
+ * Whether the thread holds a care-team message not yet acknowledged, an unset flag included:
+ * the answer buttons show for it and reading the thread's end acknowledges it alike.
+ */
 export function hasUnacknowledged(
   messages: readonly Message[],
   signedInId: string | undefined,
 ): boolean {
   return messages.some((m) => !m.isSender(signedInId) && m.acknowledged !== true);
-}
-
-/** Reading acknowledges only a message explicitly marked unacknowledged. */
-export function readingAcknowledges(
-  messages: readonly Message[],
-  signedInId: string | undefined,
-): boolean {
-  return messages.some((m) => m.senderId !== signedInId && m.acknowledged === false);
 }
 
 /**

@@ -4,12 +4,7 @@ import { ConversationBloc } from '../../state/conversation/conversation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
-import {
-  hasUnacknowledged,
-  readingAcknowledges,
-  replyTimestamp,
-  senderColourIndexes,
-} from './conversation_rules';
+import { hasUnacknowledged, replyTimestamp, senderColourIndexes } from './conversation_rules';
 
 const ACK_AFTER_MS = 1000;
 const BUTTONS_HIDDEN_MS = 1000;
@@ -67,7 +62,7 @@ export function useMessageThread(paletteSize: number) {
     const end = list.scrollHeight - list.clientHeight - list.scrollTop < 1;
     atEndNow.current = end;
     setAtEnd(end);
-    if (!end || !readingAcknowledges(current.current.messages, current.current.userId)) return;
+    if (!end || !hasUnacknowledged(current.current.messages, current.current.userId)) return;
     if (ackTimer.current !== undefined) clearTimeout(ackTimer.current);
     ackTimer.current = later(ACK_AFTER_MS, () => {
       const open = current.current.conversation;

@@ -4,12 +4,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InProcessLocalNotifications } from '../../../platform/notifications/in_process_local_notifications';
 import { NotificationController } from '../../controllers/notification_controller';
 import { SeriesReminderController } from '../../controllers/series_reminder_controller';
+import { BpPersonalization } from '../../model/bp_personalization';
+import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import { MedicationModel } from '../../model/medication_model';
+import type { BuilderOf } from '../../model/field';
 import { Patient } from '../../model/patient';
+import type { PatientConditions } from '../../model/patient_conditions';
 import { sl } from '../../service_locator';
+import { MedicationCatalogueService } from '../../services/medication_catalogue_service';
 import { AppBloc, UpdateAppBlocEvent } from '../../state/app/app_bloc';
+import {
+  MeasurementBloc,
+  UpdateMeasurementBlocEvent,
+} from '../../state/measurement/measurement_bloc';
 import { UpdateWeightBlocEvent, WeightBloc } from '../../state/weight/weight_bloc';
 import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
+import { BpThreshold, calculateBpThreshold } from './model/bp_threshold';
 import { PersonalizationSection } from './personalize_tab';
 
 const patient = Patient.create((b) => {
@@ -180,4 +191,291 @@ describe('PersonalizationSection', () => {
     fireEvent.click(within(card('My Health Behaviours')).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(card('My Average BP')).toBeVisible());
   });
+});
+
+const lisinopril = MedicationModel.create((b) => {
+  b.brandName = 'LISINOPRIL';
+  b.dosageForm = 'TABLET';
+  b.route = 'ORAL';
+  b.activeIngredients = 'LISINOPRIL';
+  b.medClass.add('ACE Inhibitor');
+  b.classID.add('1');
+});
+
+const SAVE_FAILED = 'Your entry could not be saved. Please try again.';
+
+describe('My Health saves', () => {
+  /** What the personalisation store holds; it refuses every write while `refusing`. */
+  let stored: BpPersonalization[];
+  let refusing: boolean;
+
+  beforeEach(() => {
+    stored = [];
+    refusing = false;
+    const app = sl.get(AppBloc);
+    // The holder's store, as it answers: a refused write rejects and leaves the state.
+    vi.spyOn(app, 'updateBpPersonalization').mockImplementation(async (record) => {
+      if (refusing) throw new Error('database or disk is full');
+      stored.push(record);
+      app.add(new UpdateAppBlocEvent((b) => b.bpPersonalization.replace(record)));
+    });
+    // The server takes every profile; the holder then shows it, as after a stored update.
+    vi.spyOn(app, 'updatePatientProfile').mockImplementation(async (updates) => {
+      const changed = app.state.authenticatedUser!.rebuild(updates);
+      app.add(new UpdateAppBlocEvent((b) => b.authenticatedUser.replace(changed)));
+      return true;
+    });
+    const catalogue = new MedicationCatalogueService();
+    vi.spyOn(catalogue, 'entries', 'get').mockReturnValue([lisinopril]);
+    sl.registerSingleton(MedicationCatalogueService, catalogue);
+  });
+
+  async function openWith(
+    conditions: (c: BuilderOf<PatientConditions>) => void = () => {},
+    medications: readonly MedicationModel[] = [],
+  ): Promise<void> {
+    const signedIn = Patient.create((b) => {
+      b.id = 'p';
+      b.birthDate = '1966-12-20';
+      conditions(b.conditions);
+    });
+    await act(async () =>
+      sl.get(AppBloc).add(
+        new UpdateAppBlocEvent((b) => {
+          b.authenticatedUser.replace(signedIn);
+          b.bpPersonalization.replace(
+            BpPersonalization.create((r) => {
+              r.id = 'p';
+              if (medications.length > 0)
+                r.medicationList = JSON.stringify(medications.map((m) => m.toJson()));
+            }),
+          );
+        }),
+      ),
+    );
+    const at = OffsetDateTime.now().minusHours(1);
+    await act(async () =>
+      sl.get(MeasurementBloc).add(
+        new UpdateMeasurementBlocEvent(
+          (b) =>
+            void b.allMeasurements.add(
+              BpMeasurement.create((m) => {
+                m.subjectId = 'p';
+                m.systolic = 146;
+                m.diastolic = 90;
+                m.pulseRate = 70;
+                m.timestamp = at;
+                m.referenceTimestampEpochSeconds = at.toEpochSecond();
+              }),
+            ),
+        ),
+      ),
+    );
+    renderInHomeFrame(() => <PersonalizationSection />);
+  }
+
+  const heading = () => page().getByRole('heading', { level: 2 }).textContent;
+  const inCard = (title: string, name: string) =>
+    fireEvent.click(within(card(title)).getByRole('button', { name }));
+  const type = (name: string, value: string) =>
+    fireEvent.change(page().getByRole('textbox', { name }), { target: { value } });
+  const tick = (name: string) => fireEvent.click(page().getByRole('checkbox', { name }));
+  const choose = (group: string, label: string) =>
+    fireEvent.click(
+      within(page().getByRole('radiogroup', { name: group })).getByRole('radio', { name: label }),
+    );
+
+  /** Each save: the page opened and filled from the section, then the press that saves. */
+  const saves: {
+    name: string;
+    medications?: readonly MedicationModel[];
+    fill: () => unknown;
+    press: () => unknown;
+    /** The page after a refused save: still the same, with what was entered. */
+    kept: () => void;
+    /** The page after a stored save. */
+    next: () => Promise<void>;
+  }[] = [
+    {
+      name: 'the own target',
+      fill: async () => {
+        inCard('Suggested BP Target*', 'Set my BP target');
+        type('Systolic Blood Pressure', '135');
+        type('Diastolic Blood Pressure', '85');
+      },
+      press: async () => click('Set my BP target'),
+      kept: () => {
+        expect(heading()).toBe('Set My Own BP Target');
+        expect(page().getByRole('textbox', { name: 'Systolic Blood Pressure' })).toHaveValue('135');
+        expect(page().getByRole('textbox', { name: 'Diastolic Blood Pressure' })).toHaveValue('85');
+      },
+      next: async () => {
+        await waitFor(() =>
+          expect(within(card('Suggested BP Target*')).getByText('Under 135/85')).toBeVisible(),
+        );
+      },
+    },
+    {
+      name: 'clearing the own target',
+      fill: async () => inCard('Suggested BP Target*', 'Set my BP target'),
+      press: async () => click('Clear my BP target'),
+      kept: () => expect(heading()).toBe('Set My Own BP Target'),
+      next: async () => void (await waitFor(() => expect(card('My Average BP')).toBeVisible())),
+    },
+    {
+      name: 'Next of the refine questions',
+      fill: async () => {
+        inCard('Suggested BP Target*', 'Refine my BP target');
+        tick('Diabetes');
+        answer(2, 'Yes');
+      },
+      press: async () => click('Next'),
+      kept: () => {
+        expect(heading()).toBe('Refine My BP Target');
+        expect(page().getByRole('checkbox', { name: 'Diabetes' })).toBeChecked();
+        expect(page().queryByRole('button', { name: 'Begin ASCVD Risk Assessment' })).toBeNull();
+      },
+      next: async () =>
+        void (await waitFor(() =>
+          expect(page().getByRole('button', { name: 'Begin ASCVD Risk Assessment' })).toBeVisible(),
+        )),
+    },
+    {
+      name: 'the risk form',
+      fill: async () => {
+        inCard('Suggested BP Target*', 'Refine my BP target');
+        answer(2, 'No');
+        click('Next');
+        await waitFor(() => tick('I am between the ages of 40 and 75'));
+        click('Begin ASCVD Risk Assessment');
+        await waitFor(() => type('Total Cholesterol:', '213'));
+        type('HDL Cholesterol:', '50');
+        choose('Sex:', 'Female');
+        choose('Ethnicity:', 'White');
+        choose('Do you have diabetes?', 'No');
+        choose('Do you smoke?', 'No');
+      },
+      press: async () => click('Calculate my ASCVD risk score'),
+      kept: () => {
+        expect(page().getByRole('textbox', { name: 'Total Cholesterol:' })).toHaveValue('213');
+        expect(page().queryByRole('button', { name: 'Finish' })).toBeNull();
+      },
+      next: async () => void (await waitFor(() => expect(card('My ASCVD Risk')).toBeVisible())),
+    },
+    {
+      name: 'the medication form',
+      fill: async () => {
+        inCard('My BP Medications', 'Personalized BP medication assessment');
+        tick('Angina');
+      },
+      press: async () => click('Submit'),
+      kept: () => {
+        expect(page().getByRole('checkbox', { name: 'Angina' })).toBeChecked();
+        expect(page().queryByText(/medication options include/)).toBeNull();
+      },
+      next: async () =>
+        void (await waitFor(() =>
+          expect(page().getAllByText(/medication options include/).length).toBeGreaterThan(0),
+        )),
+    },
+    {
+      name: 'adding a medication',
+      fill: async () => {
+        inCard('My BP Medications', 'Track my BP medications');
+        click('Add medication');
+      },
+      press: async () => fireEvent.click(await screen.findByRole('button', { name: 'LISINOPRIL' })),
+      kept: () => {
+        expect(page().getByText('No medications')).toBeVisible();
+        expect(screen.queryByText('Medication added.')).toBeNull();
+      },
+      next: async () => {
+        expect(await screen.findByText('Medication added.')).toBeVisible();
+        expect(page().getByRole('button', { name: 'Remove LISINOPRIL' })).toBeVisible();
+      },
+    },
+    {
+      name: 'removing a medication',
+      medications: [lisinopril],
+      fill: async () => inCard('My BP Medications', 'Track my BP medications'),
+      press: async () => click('Remove LISINOPRIL'),
+      kept: () => expect(page().getByRole('button', { name: 'Remove LISINOPRIL' })).toBeVisible(),
+      next: async () =>
+        void (await waitFor(() => expect(page().getByText('No medications')).toBeVisible())),
+    },
+  ];
+
+  it.each(saves)(
+    '$name waits for the store: a refusal keeps the page and tells the patient',
+    async ({ medications, fill, press, kept }) => {
+      await openWith(undefined, medications);
+      await fill();
+      const before = sl.get(AppBloc).state.bpPersonalization;
+      refusing = true;
+      await press();
+      expect(await screen.findByText(SAVE_FAILED)).toBeVisible();
+      kept();
+      expect(sl.get(AppBloc).state.bpPersonalization).toBe(before);
+    },
+  );
+
+  it.each(saves)('$name goes on once stored', async ({ medications, fill, press, next }) => {
+    await openWith(undefined, medications);
+    await fill();
+    const before = stored.length;
+    await press();
+    await next();
+    expect(stored).toHaveLength(before + 1);
+    expect(stored.at(-1)).toEqual(sl.get(AppBloc).state.bpPersonalization);
+    expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+  });
+
+  it('goes on only once the profile is stored, which the server may refuse', async () => {
+    await openWith();
+    vi.mocked(sl.get(AppBloc).updatePatientProfile).mockResolvedValue(false);
+    inCard('Suggested BP Target*', 'Refine my BP target');
+    answer(2, 'No');
+    click('Next');
+    expect(await screen.findByText(SAVE_FAILED)).toBeVisible();
+    expect(heading()).toBe('Refine My BP Target');
+    // Nothing is appended for a Next that did not go through.
+    expect(stored).toEqual([]);
+  });
+
+  const kidney = 'Chronic kidney disease / kidney transplant';
+
+  it.each([
+    ['a transplant', (c: BuilderOf<PatientConditions>) => void (c.kidneyTransplant = true)],
+    ['the disease', (c: BuilderOf<PatientConditions>) => void (c.chronicKidneyDisease = true)],
+    [
+      'both',
+      (c: BuilderOf<PatientConditions>) => {
+        c.chronicKidneyDisease = true;
+        c.kidneyTransplant = true;
+      },
+    ],
+  ])(
+    'unticking the kidney answer clears %s, and the box is unticked next time',
+    async (_c, kept) => {
+      await openWith(kept);
+      inCard('Suggested BP Target*', 'Refine my BP target');
+      expect(page().getByRole('checkbox', { name: kidney })).toBeChecked();
+      tick(kidney);
+      answer(2, 'No');
+      click('Next');
+      await screen.findByRole('button', { name: 'Begin ASCVD Risk Assessment' });
+      const saved = sl.get(AppBloc).state.authenticatedUser;
+      expect([
+        saved?.conditions?.chronicKidneyDisease,
+        saved?.conditions?.kidneyTransplant,
+      ]).toEqual([false, false]);
+      // With no condition left the threshold is the higher one again.
+      expect(calculateBpThreshold(saved)).toBe(BpThreshold.sys140dia90);
+
+      cleanup();
+      renderInHomeFrame(() => <PersonalizationSection />);
+      inCard('Suggested BP Target*', 'Refine my BP target');
+      expect(page().getByRole('checkbox', { name: kidney })).not.toBeChecked();
+    },
+  );
 });

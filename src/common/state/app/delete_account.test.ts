@@ -155,6 +155,60 @@ describe('AppBloc.deleteAccount', () => {
     expect(counts).toEqual([undefined, undefined, undefined, '3']);
   });
 
+  it("removes the messages of conversations that came by push only, keeping another account's", async () => {
+    const holder = await f.signIn('Hal');
+    const kid = server.store.createSubAccount(holder.id!, { firstName: 'Kid' });
+    await fill(holder.id!, holder.id!);
+    await fill(kid.id, holder.id!);
+    await fill('other-account', 'other-account');
+    const link = async (userId: string, groupId: string) =>
+      f.db.db.rawInsert('INSERT INTO LinkGroup (userId, groupId, groupObj) VALUES (?, ?, ?)', [
+        userId,
+        groupId,
+        JSON.stringify({
+          id: groupId,
+          externalName: 'Clinic',
+          codes: [],
+          region: 3,
+          regionHost: 3,
+        }),
+      ]);
+    await link(holder.id!, 'group-hal');
+    await link('other-account', 'group-other');
+    // group-1 is linked to both accounts (the fixture's rows).
+    const careTeam = { senderId: 'nurse', senderIsPatient: 0 };
+    const pushed: [conversationId: string, message: Record<string, unknown>][] = [
+      ['push-hal', { ...careTeam, groupId: 'group-hal' }],
+      ['push-unlinked', { ...careTeam, groupId: 'group-gone' }],
+      ['push-shared', { ...careTeam, groupId: 'group-1' }],
+      ['push-kid-reply', { ...careTeam, groupId: 'group-other' }],
+      ['push-kid-reply', { senderId: kid.id, senderIsPatient: 1, groupId: 'group-other' }],
+      ['push-other', { ...careTeam, groupId: 'group-other' }],
+      ['push-other-reply', { ...careTeam, groupId: 'group-1' }],
+      ['push-other-reply', { senderId: 'other-account', senderIsPatient: 1, groupId: 'group-1' }],
+    ];
+    for (const [n, [conversationId, message]] of pushed.entries()) {
+      const row = { id: `pushed-${n}`, conversationId, message: 'text', ...message };
+      await f.db.db.rawInsert(
+        `INSERT INTO Message (${Object.keys(row).join(', ')}) VALUES (${Object.keys(row)
+          .map(() => '?')
+          .join(', ')})`,
+        Object.values(row) as never,
+      );
+    }
+    await f.app.setAuthenticatedUser(holder);
+
+    await f.app.deleteAccount();
+
+    expect(f.app.state.profileError).toBeUndefined();
+    const left = await f.db.db.rawQuery('SELECT DISTINCT conversationId FROM Message ORDER BY 1');
+    expect(left.map((row) => row['conversationId'])).toEqual([
+      'conversation-other-account',
+      'push-other',
+      'push-other-reply',
+    ]);
+  });
+
   it('removes nothing when the server refuses the deletion', async () => {
     const holder = await f.signIn('Hal');
     await fill(holder.id!, holder.id!);

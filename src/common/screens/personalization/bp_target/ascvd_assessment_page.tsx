@@ -7,6 +7,7 @@ import { useNavigator } from '../../../navigation/navigator';
 import { nowEpochMillis } from '../../../../platform/clock/clock';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
+import { runUnawaited } from '../../../utils/uncaught_errors';
 import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
 import {
   agePrefill,
@@ -17,6 +18,7 @@ import {
   type AscvdGrades,
 } from '../model/ascvd_assessment';
 import type { AscvdValidationResult } from '../model/ascvd_risk_score';
+import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import type { AscvdAssessmentInput } from './ascvd_assessment_prompt';
 import { RefineBpTargetResult } from './refine_bp_target_result';
@@ -67,6 +69,7 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const appBloc = useBloc(AppBloc);
+  const save = useMyHealthSave();
   const [start] = useState(() => ({
     patient: appBloc.state.authenticatedUser,
     record: appBloc.state.bpPersonalization,
@@ -94,7 +97,7 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
     return key === undefined ? undefined : (texts[key as keyof typeof texts] as string);
   };
 
-  const submit = () => {
+  const submit = async () => {
     setSubmitted(true);
     const result = submitAscvd({
       ageText: age,
@@ -119,20 +122,22 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
       return;
     }
     const today = new Date(nowEpochMillis());
-    void appBloc.updateBpPersonalization(
-      record.rebuild((b) => {
-        b.ascvdRiskScore = result.risk;
-        b.ascvdRiskDate = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-        b.totalCholesterol = Math.round(result.totalMgDl);
-        b.hdlCholesterol = Math.round(result.hdlMgDl);
-      }),
-    );
-    void appBloc.updatePatientProfile((b) => {
-      b.sex = SEXES[sexIndex!];
-      b.conditions.smoker = smoker;
-      b.conditions.diabetes = diabetes;
+    const stored = await save('Saving the ASCVD risk', async () => {
+      await appBloc.updateBpPersonalization(
+        record.rebuild((b) => {
+          b.ascvdRiskScore = result.risk;
+          b.ascvdRiskDate = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+          b.totalCholesterol = Math.round(result.totalMgDl);
+          b.hdlCholesterol = Math.round(result.hdlMgDl);
+        }),
+      );
+      return appBloc.updatePatientProfile((b) => {
+        b.sex = SEXES[sexIndex!];
+        b.conditions.smoker = smoker;
+        b.conditions.diabetes = diabetes;
+      });
     });
-    void navigator.push(() => <RefineBpTargetResult showRiskScore />);
+    if (stored) void navigator.push(() => <RefineBpTargetResult showRiskScore />);
   };
 
   const yesNo = useYesNoAnswers();
@@ -204,7 +209,7 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
         showErrors={submitted}
       />
       <Box sx={{ textAlign: 'center' }}>
-        <Button onClick={submit}>{texts.calculateMyAscvdRiskScore}</Button>
+        <Button onClick={() => runUnawaited(submit)}>{texts.calculateMyAscvdRiskScore}</Button>
       </Box>
     </RefineStepFrame>
   );

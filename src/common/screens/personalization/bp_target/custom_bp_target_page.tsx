@@ -4,12 +4,15 @@ import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useNavigator } from '../../../navigation/navigator';
 import { isFirstRoute } from '../../../navigation/route_stack';
+import type { BpPersonalization } from '../../../model/bp_personalization';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
+import { runUnawaited } from '../../../utils/uncaught_errors';
 import { PersonalizationButton } from '../components/personalization_card';
 import { appendAverageBp } from '../model/average_bp_list';
 import { checkCustomBpTarget, type TargetMessage } from '../model/custom_bp_target';
 import { PersonalizationPage } from '../components/personalization_page';
+import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 
 function messageText(texts: L10nCommon, message: TargetMessage | undefined): string {
@@ -56,13 +59,18 @@ export function CustomBpTargetPage() {
   const common = useCommonTexts();
   const navigator = useNavigator();
   const appBloc = useBloc(AppBloc);
+  const save = useMyHealthSave();
   const [record] = useState(() => appBloc.state.bpPersonalization);
   const [systolic, setSystolic] = useState(String(record.systolicBP ?? 0));
   const [diastolic, setDiastolic] = useState(String(record.diastolicBP ?? 0));
   const [errors, setErrors] = useState({ systolic: '', diastolic: '' });
-  const backToFirst = () => navigator.popUntil(isFirstRoute);
+  /** Back to the first route once stored; a refused store keeps the page and its values. */
+  const storeThenLeave = async (what: string, stored: BpPersonalization) => {
+    if (await save(what, () => appBloc.updateBpPersonalization(stored)))
+      navigator.popUntil(isFirstRoute);
+  };
 
-  const submit = () => {
+  const submit = async () => {
     const check = checkCustomBpTarget(systolic, diastolic);
     setErrors({
       systolic: messageText(common, check.systolic),
@@ -70,7 +78,8 @@ export function CustomBpTargetPage() {
     });
     const target = check.target;
     if (target === undefined) return;
-    void appBloc.updateBpPersonalization(
+    await storeThenLeave(
+      'Saving the own BP target',
       record.rebuild((b) => {
         b.systolicBP = target.systolic;
         b.diastolicBP = target.diastolic;
@@ -80,18 +89,16 @@ export function CustomBpTargetPage() {
         ]);
       }),
     );
-    backToFirst();
   };
 
-  const clear = () => {
-    void appBloc.updateBpPersonalization(
+  const clear = () =>
+    storeThenLeave(
+      'Clearing the own BP target',
       record.rebuild((b) => {
         b.systolicBP = undefined;
         b.diastolicBP = undefined;
       }),
     );
-    backToFirst();
-  };
 
   return (
     <PersonalizationPage
@@ -113,11 +120,15 @@ export function CustomBpTargetPage() {
         onChange={setDiastolic}
       />
       <Box sx={{ textAlign: 'center' }}>
-        <Button color="secondary" onClick={submit}>
+        <Button color="secondary" onClick={() => runUnawaited(submit)}>
           {texts.setMyOwnBPTarget}
         </Button>
       </Box>
-      <PersonalizationButton label={texts.clearMyBpTarget} onPress={clear} variant="text" />
+      <PersonalizationButton
+        label={texts.clearMyBpTarget}
+        onPress={() => runUnawaited(clear)}
+        variant="text"
+      />
     </PersonalizationPage>
   );
 }

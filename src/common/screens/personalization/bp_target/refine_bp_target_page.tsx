@@ -8,10 +8,13 @@ import { useNavigator } from '../../../navigation/navigator';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { MeasurementBloc } from '../../../state/measurement/measurement_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
+import { runUnawaited } from '../../../utils/uncaught_errors';
 import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
 import { appendAverageBp } from '../model/average_bp_list';
+import { applyKidneyAnswer } from '../model/kidney_answer';
 import { calculateSevenDayBpAverage } from '../model/seven_day_bp_average';
 import { ConditionCheckboxes } from '../components/condition_checkboxes';
+import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { AscvdAssessmentPrompt } from './ascvd_assessment_prompt';
 import { RefineStepFrame } from './refine_step_frame';
@@ -41,6 +44,7 @@ export function RefineBpTargetPage() {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const appBloc = useBloc(AppBloc);
+  const save = useMyHealthSave();
   const measurements = useBloc(MeasurementBloc);
   const [start] = useState(() => ({
     patient: appBloc.state.authenticatedUser,
@@ -71,30 +75,34 @@ export function RefineBpTargetPage() {
     ['kidney', texts.chronicKidneyDiseaseRefineBpText],
   ];
 
-  const next = () => {
+  const next = async () => {
     setSubmitted(true);
     if (hypertension === undefined) {
       overlays.showSnackbar(texts.personPleaseCheckForErrors, 2000);
       return;
     }
-    void appBloc.updatePatientProfile((b) => {
-      b.conditions.hypertension = hypertension;
-      b.conditions.diabetes = answers.diabetes;
-      b.conditions.coronaryArteryDisease = answers.coronaryArteryDisease;
-      b.conditions.heartFailure = answers.heartFailure;
-      b.conditions.stroke = answers.stroke;
-      b.conditions.peripheralArteryDisease = answers.peripheralArteryDisease;
-      b.conditions.chronicKidneyDisease = answers.kidney;
+    const stored = await save('Saving the refine answers', async () => {
+      const profile = await appBloc.updatePatientProfile((b) => {
+        b.conditions.hypertension = hypertension;
+        b.conditions.diabetes = answers.diabetes;
+        b.conditions.coronaryArteryDisease = answers.coronaryArteryDisease;
+        b.conditions.heartFailure = answers.heartFailure;
+        b.conditions.stroke = answers.stroke;
+        b.conditions.peripheralArteryDisease = answers.peripheralArteryDisease;
+        applyKidneyAnswer(b.conditions, answers.kidney);
+      });
+      if (!profile) return false;
+      return appBloc.updateBpPersonalization(
+        start.record.rebuild(
+          (b) =>
+            (b.averageBPList = appendAverageBp(start.record.averageBPList, [
+              average?.averageSystolic ?? null,
+              average?.averageDiastolic ?? null,
+            ])),
+        ),
+      );
     });
-    void appBloc.updateBpPersonalization(
-      start.record.rebuild(
-        (b) =>
-          (b.averageBPList = appendAverageBp(start.record.averageBPList, [
-            average?.averageSystolic ?? null,
-            average?.averageDiastolic ?? null,
-          ])),
-      ),
-    );
+    if (!stored) return;
     void navigator.push(() => (
       <AscvdAssessmentPrompt
         hasHypertension={hypertension}
@@ -140,7 +148,7 @@ export function RefineBpTargetPage() {
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'center' }}>
-        <Button onClick={next}>{common.nextLabel}</Button>
+        <Button onClick={() => runUnawaited(next)}>{common.nextLabel}</Button>
       </Box>
     </RefineStepFrame>
   );

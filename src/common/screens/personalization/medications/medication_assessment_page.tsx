@@ -4,10 +4,12 @@ import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useNavigator } from '../../../navigation/navigator';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
+import { runUnawaited } from '../../../utils/uncaught_errors';
 import { ConditionCheckboxes } from '../components/condition_checkboxes';
 import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
 import { medicationFactors } from '../model/medication_recommendation';
 import { PersonalizationPage } from '../components/personalization_page';
+import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { MedicationRecommendationPage } from './medication_recommendation_page';
 
@@ -20,6 +22,7 @@ export function MedicationAssessmentPage() {
   const common = useCommonTexts();
   const navigator = useNavigator();
   const appBloc = useBloc(AppBloc);
+  const save = useMyHealthSave();
   const [start] = useState(() => ({
     patient: appBloc.state.authenticatedUser,
     record: appBloc.state.bpPersonalization,
@@ -53,7 +56,7 @@ export function MedicationAssessmentPage() {
     ['ckdAlbumin', texts.chronicWithAlbuminStandAloneText],
   ];
 
-  const submit = () => {
+  const submit = async () => {
     const factors = medicationFactors({
       blackEthnicity: black,
       pregnant,
@@ -68,18 +71,21 @@ export function MedicationAssessmentPage() {
       chronicKidneyDisease: c?.chronicKidneyDisease === true,
       ckdWithAlbumin: boxes.ckdAlbumin,
     });
-    void appBloc.updatePatientProfile((b) => {
-      b.conditions.hypertension = c?.hypertension === true;
-      b.conditions.heartFailure = boxes.preserved;
-      b.conditions.chronicKidneyDisease = c?.chronicKidneyDisease === true;
-      b.conditions.coronaryArteryDisease = boxes.cad;
-      b.conditions.pregnant = pregnant;
-      b.conditions.stroke = boxes.stroke;
+    const stored = await save('Saving the medication assessment', async () => {
+      const profile = await appBloc.updatePatientProfile((b) => {
+        b.conditions.hypertension = c?.hypertension === true;
+        b.conditions.heartFailure = boxes.preserved;
+        b.conditions.chronicKidneyDisease = c?.chronicKidneyDisease === true;
+        b.conditions.coronaryArteryDisease = boxes.cad;
+        b.conditions.pregnant = pregnant;
+        b.conditions.stroke = boxes.stroke;
+      });
+      if (!profile) return false;
+      return appBloc.updateBpPersonalization(
+        start.record.rebuild((b) => (b.ethnicity = black ? 1 : 2)),
+      );
     });
-    void appBloc.updateBpPersonalization(
-      start.record.rebuild((b) => (b.ethnicity = black ? 1 : 2)),
-    );
-    void navigator.push(() => <MedicationRecommendationPage factors={factors} />);
+    if (stored) void navigator.push(() => <MedicationRecommendationPage factors={factors} />);
   };
 
   const yesNo = useYesNoAnswers();
@@ -112,7 +118,7 @@ export function MedicationAssessmentPage() {
         showErrors={false}
       />
       <Box sx={{ textAlign: 'center' }}>
-        <Button onClick={submit}>{texts.personSubmitText}</Button>
+        <Button onClick={() => runUnawaited(submit)}>{texts.personSubmitText}</Button>
       </Box>
     </PersonalizationPage>
   );

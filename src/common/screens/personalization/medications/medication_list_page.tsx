@@ -9,6 +9,7 @@ import { sl } from '../../../service_locator';
 import { MedicationCatalogueService } from '../../../services/medication_catalogue_service';
 import { AppBloc } from '../../../state/app/app_bloc';
 import { useBloc } from '../../../state_view/bloc_builder';
+import { runUnawaited } from '../../../utils/uncaught_errors';
 import { getMedicationClassText } from '../model/medication_class_text';
 import {
   addMedication,
@@ -18,6 +19,7 @@ import {
   type StoredMedication,
 } from '../model/medication_list';
 import { PersonalizationBreadcrumbs } from '../components/personalization_breadcrumbs';
+import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { MedicationSearchDialog } from './medication_search_dialog';
 
@@ -27,6 +29,7 @@ export function MedicationListPage() {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const appBloc = useBloc(AppBloc);
+  const store = useMyHealthSave();
   const [record] = useState(() => appBloc.state.bpPersonalization);
   const [list, setList] = useState(() => readMedicationList(record.medicationList));
   const heading = texts.personalizationEvaluateMedicationsTitle;
@@ -35,11 +38,15 @@ export function MedicationListPage() {
     document.getElementById('medication-list-heading')?.focus();
   }, []);
 
-  const save = (next: readonly StoredMedication[]) => {
-    setList([...next]);
-    void appBloc.updateBpPersonalization(
-      record.rebuild((b) => (b.medicationList = encodeMedicationList(next))),
+  /** The list changes only once stored; a refused store leaves it as it was. */
+  const save = async (what: string, next: readonly StoredMedication[]) => {
+    const stored = await store(what, () =>
+      appBloc.updateBpPersonalization(
+        record.rebuild((b) => (b.medicationList = encodeMedicationList(next))),
+      ),
     );
+    if (stored) setList([...next]);
+    return stored;
   };
 
   const add = async () => {
@@ -50,8 +57,8 @@ export function MedicationListPage() {
     if (chosen === undefined) return;
     const next = addMedication(list, chosen);
     if (next === list) return;
-    save(next);
-    overlays.showSnackbar(texts.medicationAddedLabelText, 2000);
+    if (await save('Adding a medication', next))
+      overlays.showSnackbar(texts.medicationAddedLabelText, 2000);
   };
 
   return (
@@ -87,7 +94,11 @@ export function MedicationListPage() {
                   </Box>
                   <IconButton
                     aria-label={texts.removeMedicationLabel(medication.brandName)}
-                    onClick={() => save(removeMedicationAt(list, index))}
+                    onClick={() =>
+                      runUnawaited(() =>
+                        save('Removing a medication', removeMedicationAt(list, index)),
+                      )
+                    }
                   >
                     <CloseIcon />
                   </IconButton>
@@ -98,7 +109,7 @@ export function MedicationListPage() {
           </Box>
         )}
         <Box sx={{ textAlign: 'center' }}>
-          <Button onClick={() => void add()}>{texts.addMedicationButtonLabel}</Button>
+          <Button onClick={() => runUnawaited(add)}>{texts.addMedicationButtonLabel}</Button>
         </Box>
         <Box sx={{ textAlign: 'center' }}>
           <Button onClick={() => navigator.pop()}>{texts.backLabel}</Button>

@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useSaveFailedNotice } from '../../components/save_failed_notice';
+import { Logger } from '../../logging/logger';
+import { storeOrTell } from '../../utils/patient_save';
+
+const log = Logger.getLogger('MyHealth');
+
+/**
+ * How a My Health page saves: it waits for the store, and a refusal (a failure, or an answer of
+ * false such as the profile update's when the server did not take it) is logged and told with
+ * the save-failed notice while the page keeps what was entered. One save at a time: a second
+ * press while one runs does nothing. The answer is true when everything was stored and the page
+ * is still shown, so that it may go on.
+ */
+export function useMyHealthSave(): (
+  what: string,
+  store: () => Promise<unknown>,
+) => Promise<boolean> {
+  const tellSaveFailed = useSaveFailedNotice();
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  return useCallback(
+    async (what, store) => {
+      if (running.current) return false;
+      running.current = true;
+      try {
+        const stored = await storeOrTell(
+          async () => {
+            if ((await store()) === false) throw new Error(`${what}: refused`);
+          },
+          tellSaveFailed,
+          log,
+          what,
+        );
+        return stored && mounted.current;
+      } finally {
+        running.current = false;
+      }
+    },
+    [tellSaveFailed],
+  );
+}
