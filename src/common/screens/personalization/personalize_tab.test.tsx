@@ -151,7 +151,8 @@ describe('PersonalizationSection', () => {
     },
   ])('numbers the advice $items at $kg kg and 180 cm', async ({ answers, kg, items, footnote }) => {
     await openSection(kg);
-    const update = vi.spyOn(sl.get(AppBloc), 'updatePatientProfile');
+    // The result opens once the profile has taken the height.
+    const update = vi.spyOn(sl.get(AppBloc), 'updatePatientProfile').mockResolvedValue(true);
     click('Evaluate');
     answers.forEach((label, index) => answer(index + 1, label));
     click('Submit');
@@ -190,6 +191,19 @@ describe('PersonalizationSection', () => {
     expect(stored?.preferredUnits?.height).toBe(0);
     fireEvent.click(within(card('My Health Behaviours')).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(card('My Average BP')).toBeVisible());
+  });
+
+  it('keeps the answers and tells the patient when the height is not stored', async () => {
+    await openSection(70);
+    vi.spyOn(sl.get(AppBloc), 'updatePatientProfile').mockResolvedValue(false);
+    click('Evaluate');
+    HEALTHY.forEach((label, index) => answer(index + 1, label));
+    click('Submit');
+    expect(
+      await screen.findByText('Your entry could not be saved. Please try again.'),
+    ).toBeVisible();
+    expect(screen.queryByRole('region', { name: 'My Health Behaviours' })).toBeNull();
+    expect(screen.getByRole('radio', { name: HEALTHY[0] })).toBeChecked();
   });
 });
 

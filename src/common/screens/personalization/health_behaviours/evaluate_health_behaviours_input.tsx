@@ -18,6 +18,7 @@ import {
   MedicationAdherence,
   type HealthBehaviourAnswers,
 } from '../model/health_behaviours';
+import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { EvaluateHealthBehavioursResult } from './evaluate_health_behaviours_result';
 
@@ -31,6 +32,7 @@ export function EvaluateHealthBehavioursInput() {
   const appBloc = useBloc(AppBloc);
   const weights = useBloc(WeightBloc);
   const form = useFieldForm();
+  const save = useMyHealthSave();
   const heightRef = useRef<HTMLInputElement>(null);
   const weightRef = useRef<HTMLInputElement>(null);
   const [start] = useState(() => ({
@@ -92,10 +94,13 @@ export function EvaluateHealthBehavioursInput() {
       return;
     }
     const strategies = healthStrategies(answers as HealthBehaviourAnswers);
-    void appBloc.updatePatientProfile((b) => {
-      b.preferredUnits.height = height.mode;
-      b.height = height.cm;
-    });
+    const stored = await save('Health behaviour height', () =>
+      appBloc.updatePatientProfile((b) => {
+        b.preferredUnits.height = height.mode;
+        b.height = height.cm;
+      }),
+    );
+    if (!stored) return;
     const bmi = bodyMassIndex(height, weight);
     const done = await navigator.push(() => (
       <EvaluateHealthBehavioursResult strategies={strategies} bmi={bmi} />
