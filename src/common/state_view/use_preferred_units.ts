@@ -4,9 +4,14 @@ import { AppBloc } from '../state/app/app_bloc';
 import { UnitSelectors, type PreferredUnitKind } from '../utils/unit_selectors';
 import { useBloc, useBlocState } from './bloc_builder';
 
+/** A unit the profile keeps as a code. */
+export type ProfileUnitKind = PreferredUnitKind | 'height';
+
 export interface PreferredUnits {
   /** The signed-in patient's code of the unit; undefined without a kind, a patient or a code. */
-  unitCodeOf(kind: PreferredUnitKind | undefined): number | undefined;
+  unitCodeOf(kind: ProfileUnitKind | undefined): number | undefined;
+  /** The code a page shows the unit in: the patient's, else the first unit (code 0). */
+  unitOf(kind: ProfileUnitKind): number;
   /** Steps the unit to the next one through the patient's profile; nothing without a patient. */
   onUnit(kind: PreferredUnitKind): void;
 }
@@ -15,7 +20,7 @@ export interface PreferredUnits {
 export function usePreferredUnits(): PreferredUnits {
   const appBloc = useBloc(AppBloc);
   const patient = useBlocState(appBloc).authenticatedUser;
-  const units = useMemo(
+  const selectors = useMemo(
     () =>
       new UnitSelectors<Patient>({
         signedInPatient: () => appBloc.state.authenticatedUser,
@@ -30,8 +35,13 @@ export function usePreferredUnits(): PreferredUnits {
       }),
     [appBloc],
   );
-  return {
-    unitCodeOf: (kind) => (kind === undefined ? undefined : patient?.preferredUnits?.[kind]),
-    onUnit: (kind) => units.unitPressed(kind),
-  };
+  return useMemo(() => {
+    const unitCodeOf = (kind: ProfileUnitKind | undefined) =>
+      kind === undefined ? undefined : patient?.preferredUnits?.[kind];
+    return {
+      unitCodeOf,
+      unitOf: (kind) => unitCodeOf(kind) ?? 0,
+      onUnit: (kind) => selectors.unitPressed(kind),
+    };
+  }, [patient, selectors]);
 }

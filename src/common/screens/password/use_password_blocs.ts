@@ -1,20 +1,13 @@
-import { useEffect, useState } from 'react';
 import { sl } from '../../service_locator';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { AppBloc } from '../../state/app/app_bloc';
 import { ChangePasswordBloc } from '../../state/password/change_password_bloc';
 import { ResetPasswordBloc } from '../../state/password/reset_password_bloc';
 import { useBlocState } from '../../state_view/bloc_builder';
-
-/** A holder made when the page is first drawn and closed when it goes. */
-function usePageBloc<B extends { close(): void }>(make: () => B): B {
-  const [bloc] = useState(make);
-  useEffect(() => () => bloc.close(), [bloc]);
-  return bloc;
-}
+import { usePageHolder } from '../../state_view/use_page_holder';
 
 export function useChangePasswordBloc() {
-  const bloc = usePageBloc(
+  const bloc = usePageHolder(
     () =>
       new ChangePasswordBloc({
         auth: sl.get(AuthService),
@@ -25,6 +18,6 @@ export function useChangePasswordBloc() {
 }
 
 export function useResetPasswordBloc() {
-  const bloc = usePageBloc(() => new ResetPasswordBloc(sl.get(AuthService)));
+  const bloc = usePageHolder(() => new ResetPasswordBloc(sl.get(AuthService)));
   return { bloc, state: useBlocState(bloc) };
 }
