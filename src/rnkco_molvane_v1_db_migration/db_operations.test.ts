@@ -206,7 +206,7 @@ describe('DbOperations.directCopyTable', () => {
 /** The earlier table as the migration reads it from the attached file. */
 async function sourceTable(name: string): Promise<SourceTable> {
   const layout = await V1Layout.build(new NodeSqliteFactory(test.directory));
-  const table = (await V1Source.read(db, layout)).table(name);
+  const table = (await V1Source.read(db, () => Promise.resolve(layout))).table(name);
   if (!(table instanceof SourceTable)) throw new Error(`${name} is not a table`);
   return table;
 }

@@ -200,6 +200,8 @@ async function markMigrated(db: SqliteExecutor): Promise<void> {
  * another schema: it keeps its bytes but for the marker.
  */
 export class PrivateLabelV1DbMigration {
+  private layout: Promise<V1Layout> | undefined;
+
   constructor(private readonly sqlite: SqliteFactory) {}
 
   /**
@@ -217,8 +219,7 @@ export class PrivateLabelV1DbMigration {
     try {
       const hashIds = HashIds.fromConfig(config);
       const plan = includeUserSync ? [...copyPlan, userSyncCopy] : copyPlan;
-      const layout = await V1Layout.build(this.sqlite);
-      await withShortLockWait(db, () => this.importFile(db, path, layout, plan, hashIds));
+      await withShortLockWait(db, () => this.importFile(db, path, plan, hashIds));
     } catch (error) {
       if (error instanceof SqliteNewerVersionError) {
         log.warning(
@@ -235,15 +236,15 @@ export class PrivateLabelV1DbMigration {
   private async importFile(
     db: SqliteDatabase,
     path: string,
-    layout: V1Layout,
     plan: readonly CopyStep[],
     hashIds: HashIds,
   ): Promise<void> {
+    const layoutOf = (): Promise<V1Layout> => (this.layout ??= V1Layout.build(this.sqlite));
     const damaged = await withAttached(db, path, async () => {
       let source: V1Source | undefined;
       try {
         const copied = await db.transaction(async (tx) => {
-          source = await V1Source.read(tx, layout);
+          source = await V1Source.read(tx, layoutOf);
           if (!PrivateLabelV1DbMigration.isToCopy(source, path)) return false;
           await copyAll(tx, plan, hashIds, source);
           return true;
@@ -257,6 +258,7 @@ export class PrivateLabelV1DbMigration {
       }
     });
     if (damaged === undefined) return;
+    const layout = await layoutOf();
     await ReadableRows.whileAttached(db, layout, damaged, path, () =>
       db.transaction((tx) => copyAll(tx, plan, hashIds, V1Source.ofLayout(layout))),
     );

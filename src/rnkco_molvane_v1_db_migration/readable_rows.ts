@@ -25,18 +25,33 @@ class TableCopy {
   copied = 0;
   stretches = 0;
   rows = 0;
-  private readonly from: string;
-  private readonly into: string;
-  private readonly rowId: string;
+  private readonly insert: string;
 
   constructor(
     private readonly db: SqliteDatabase,
     private readonly table: SourceTable,
-    rowId: string,
   ) {
-    this.from = `${damagedAlias}.${table.layout.name} AS ${rowAlias}`;
-    this.into = `${sourceAlias}.${table.layout.name}`;
-    this.rowId = `${rowAlias}.${rowId}`;
+    const rowIdColumn = table.layout.rowIdColumn;
+    // The copy's own row id takes integers only; a row of another layout gets a new one there.
+    const values = table.columns.map((column) =>
+      column === rowIdColumn
+        ? `CASE WHEN typeof(${table.read(column)}) = 'integer' THEN ${table.read(column)} END`
+        : table.read(column),
+    );
+    this.insert =
+      `INSERT OR IGNORE INTO ${sourceAlias}.${table.layout.name} (${table.columns.join(', ')}) ` +
+      `SELECT ${values.join(', ')} FROM ${damagedAlias}.${table.layout.name} AS ${rowAlias}`;
+  }
+
+  /** A table without row ids cannot be read around its damage: it comes whole or not at all. */
+  async whole(): Promise<boolean> {
+    try {
+      this.copied += await this.db.rawUpdate(this.insert);
+      return true;
+    } catch (error) {
+      if (!damaged(error)) throw error;
+      return false;
+    }
   }
 
   /**
@@ -117,28 +132,24 @@ class TableCopy {
     }
   }
 
+  private get rowId(): string {
+    return `${rowAlias}.${this.table.rowId}`;
+  }
+
   private async lastKey(from: bigint, limit: number): Promise<bigint | undefined> {
+    const { rowId } = this;
     const [row] = await this.db.rawQuery(
-      `SELECT max(r) AS r FROM (SELECT ${this.rowId} AS r FROM ${this.from} ` +
-        `WHERE ${this.rowId} >= ? ORDER BY ${this.rowId} LIMIT ?)`,
+      `SELECT max(r) AS r FROM (SELECT ${rowId} AS r FROM ${damagedAlias}.${this.table.layout.name} ` +
+        `AS ${rowAlias} WHERE ${rowId} >= ? ORDER BY ${rowId} LIMIT ?)`,
       [from, limit],
     );
     return asKey(row?.['r']);
   }
 
   private async copy(from: bigint, limit: number): Promise<void> {
-    const { table } = this;
-    const rowIdColumn = table.layout.rowIdColumn;
-    // The copy's own row id takes integers only; a row of another layout gets a new one there.
-    const values = table.columns.map((column) =>
-      column === rowIdColumn
-        ? `CASE WHEN typeof(${table.read(column)}) = 'integer' THEN ${table.read(column)} END`
-        : table.read(column),
-    );
+    const { rowId } = this;
     this.copied += await this.db.rawUpdate(
-      `INSERT OR IGNORE INTO ${this.into} (${table.columns.join(', ')}) ` +
-        `SELECT ${values.join(', ')} FROM ${this.from} ` +
-        `WHERE ${this.rowId} >= ? ORDER BY ${this.rowId} LIMIT ?`,
+      `${this.insert} WHERE ${rowId} >= ? ORDER BY ${rowId} LIMIT ?`,
       [from, limit],
     );
   }
@@ -178,11 +189,13 @@ export class ReadableRows {
   }
 
   private static async copyTable(db: SqliteDatabase, table: SourceTable): Promise<void> {
+    const copy = new TableCopy(db, table);
     if (table.rowId === undefined) {
-      log.warning(`${table.name} has no row ids to read it around its damage: it is not read.`);
+      if (!(await copy.whole())) {
+        log.warning(`${table.name} is damaged and has no row ids to read around it: not read.`);
+      }
       return;
     }
-    const copy = new TableCopy(db, table, table.rowId);
     await copy.run();
     if (copy.stretches > 0 || copy.rows > 0) {
       log.warning(

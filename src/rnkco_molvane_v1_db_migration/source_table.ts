@@ -27,7 +27,6 @@ export class SourceTable {
     readonly rowId: string | undefined,
     /** Whether `localId` is the file's row id, as the earlier layout makes it: unique integers. */
     readonly localIdIsRowId: boolean,
-    readonly schema = sourceAlias,
   ) {
     this.reads = new Map(
       layout.columns.map((column) => [
@@ -39,7 +38,7 @@ export class SourceTable {
 
   /** "SOURCE." + the table's name: what the copies read and the log lines name. */
   get name(): string {
-    return `${this.schema}.${this.layout.name}`;
+    return `${sourceAlias}.${this.layout.name}`;
   }
 
   get columns(): string[] {
@@ -51,15 +50,14 @@ export class SourceTable {
     return this.reads.get(column) ?? 'NULL';
   }
 
-  /** The same table in another schema that holds a whole copy of the layout. */
-  static ofLayout(layout: V1Table, schema = sourceAlias): SourceTable {
+  /** The table of a file that has the layout whole: a copy made of the layout's own statements. */
+  static ofLayout(layout: V1Table): SourceTable {
     const rowId = layout.rowIdColumn ?? rowIdNames[0]!;
     return new SourceTable(
       layout,
       new Set(layout.columns.map((column) => column.name)),
       rowId,
       layout.rowIdColumn === 'localId',
-      schema,
     );
   }
 }

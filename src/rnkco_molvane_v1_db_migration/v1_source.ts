@@ -1,5 +1,6 @@
 import type { SqliteExecutor } from '../platform/sqlite/sqlite_database';
 import { rowIdNames, SourceTable, sourceAlias } from './source_table';
+import { v1DbVersion } from './v1_db_schema';
 import type { V1Layout, V1Table } from './v1_layout';
 
 /**
@@ -21,41 +22,41 @@ export class V1Source {
   ) {}
 
   /**
-   * Reads the file's schema. Within a transaction this is the first read of the file, so it
-   * holds the file's lock from here on: a file another program holds locked fails here, before
-   * anything is copied.
+   * Reads the file's schema, and the layout only for a file to copy: one migrated before, or
+   * one of a later edition, has no tables to read. Within a transaction this is the first read
+   * of the file, so it holds the file's lock from here on: a file another program holds locked
+   * fails here, before anything is copied.
    */
-  static async read(db: SqliteExecutor, layout: V1Layout, schema = sourceAlias): Promise<V1Source> {
-    const [version] = await db.rawQuery(`PRAGMA ${schema}.user_version`);
+  static async read(db: SqliteExecutor, layoutOf: () => Promise<V1Layout>): Promise<V1Source> {
+    const [row] = await db.rawQuery(`PRAGMA ${sourceAlias}.user_version`);
+    const version = Number(row?.['user_version'] ?? 0);
     const listed = await db.rawQuery(
       'SELECT name, type, wr FROM pragma_table_list WHERE schema = ?',
-      [schema],
+      [sourceAlias],
     );
-    const kinds = new Map(listed.map((row) => [String(row['name']).toLowerCase(), row]));
+    const kinds = new Map(listed.map((entry) => [String(entry['name']).toLowerCase(), entry]));
+    const marked = kinds.has(migratedMarker.toLowerCase());
     const tables = new Map<string, SourceTable | SkippedTable>();
-    for (const table of layout.tables) {
+    if (marked || version > v1DbVersion) return new V1Source(version, marked, tables);
+    for (const table of (await layoutOf()).tables) {
       const found = kinds.get(table.name.toLowerCase());
       if (found === undefined) {
         tables.set(table.name, { kind: 'missing' });
       } else if (found['type'] !== 'table') {
         tables.set(table.name, { kind: 'not a table', type: String(found['type']) });
       } else {
-        tables.set(table.name, await V1Source.tableOf(db, table, schema, found['wr'] !== 0));
+        tables.set(table.name, await V1Source.tableOf(db, table, found['wr'] !== 0));
       }
     }
-    return new V1Source(
-      Number(version?.['user_version'] ?? 0),
-      kinds.has(migratedMarker.toLowerCase()),
-      tables,
-    );
+    return new V1Source(version, marked, tables);
   }
 
   /** The file as the layout has it whole: what a copy in memory of its readable rows holds. */
-  static ofLayout(layout: V1Layout, schema = sourceAlias): V1Source {
+  static ofLayout(layout: V1Layout): V1Source {
     return new V1Source(
       0,
       false,
-      new Map(layout.tables.map((table) => [table.name, SourceTable.ofLayout(table, schema)])),
+      new Map(layout.tables.map((table) => [table.name, SourceTable.ofLayout(table)])),
     );
   }
 
@@ -78,12 +79,11 @@ export class V1Source {
   private static async tableOf(
     db: SqliteExecutor,
     table: V1Table,
-    schema: string,
     withoutRowId: boolean,
   ): Promise<SourceTable> {
     const info = await db.rawQuery('SELECT name, type, pk FROM pragma_table_info(?, ?)', [
       table.name,
-      schema,
+      sourceAlias,
     ]);
     const own = new Map(info.map((column) => [String(column['name']).toLowerCase(), column]));
     const present = new Set(
@@ -102,6 +102,6 @@ export class V1Source {
       : localIdIsRowId
         ? 'localId'
         : rowIdNames.find((name) => !own.has(name));
-    return new SourceTable(table, present, rowId, localIdIsRowId, schema);
+    return new SourceTable(table, present, rowId, localIdIsRowId);
   }
 }

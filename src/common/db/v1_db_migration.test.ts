@@ -396,19 +396,23 @@ describe('V1DbMigration over random earlier files', () => {
   }, 60_000);
 });
 
-/** Readings 2 to `last` in the earlier file, beside the one the seed gives it. */
-function seedReadings(last: number): void {
+/** Rows 2 to `last` of a table with a local id in the earlier file, beside the one the seed gives it. */
+function seedReadings(last: number, table = 'BpMeasurementV2'): void {
   insertRows(
     earlierPath(),
-    'BpMeasurementV2',
-    Array.from({ length: last - 1 }, (_, i) => ({
-      localId: i + 2,
-      id: `bp${i + 2}`,
-      systolic: 120,
-      diastolic: 80,
-      timestamp: `t${i + 2}`,
-      notes: 'n'.repeat(40),
-    })),
+    table,
+    Array.from({ length: last - 1 }, (_, i) =>
+      table === 'MessageV2'
+        ? { localId: i + 2, id: `m${i + 2}`, message: 'm'.repeat(40) }
+        : {
+            localId: i + 2,
+            id: `bp${i + 2}`,
+            systolic: 120,
+            diastolic: 80,
+            timestamp: `t${i + 2}`,
+            notes: 'n'.repeat(40),
+          },
+    ),
   );
 }
 
@@ -456,15 +460,16 @@ async function createLocalAtVersion1(): Promise<void> {
 
 describe('V1DbMigration with an earlier file that cannot be read whole', () => {
   it.each([
-    ['no local database', async () => undefined],
-    ['a local database at version 1', createLocalAtVersion1],
+    ['no local database', 'BpMeasurementV2', 'BpMeasurement', async () => undefined],
+    ['a local database at version 1', 'BpMeasurementV2', 'BpMeasurement', createLocalAtVersion1],
+    ['no local database', 'MessageV2', 'Message', async () => undefined],
   ])(
-    'with %s, opens and carries every row outside a zeroed page, on this start and the next',
-    async (_, before) => {
+    'with %s, opens and carries every row outside a zeroed page of %s, on this start and the next',
+    async (_, source, destination, before) => {
       await createV1File(earlierPath(), 32);
       seedEarlierFile();
-      seedReadings(600);
-      const leaves = leavesOf(earlierPath(), 'BpMeasurementV2');
+      seedReadings(600, source);
+      const leaves = leavesOf(earlierPath(), source);
       const damaged = leaves[3]!;
       await zeroPage(earlierPath(), damaged.page);
       await before();
@@ -473,23 +478,24 @@ describe('V1DbMigration with an earlier file that cannot be read whole', () => {
       const db = quentaDb.database;
       expect((await db.rawQuery('PRAGMA user_version'))[0]!['user_version']).toBe(7);
       expect(await attachedSchemas(db)).toEqual(['main']);
-      expect(await localIdsOf(db, 'BpMeasurement')).toEqual(
+      expect(await localIdsOf(db, destination)).toEqual(
         leaves.flatMap((leaf) => (leaf === damaged ? [] : leaf.localIds)),
       );
-      expect(await countsOf(db, otherTables)).toEqual(
-        Object.fromEntries(otherTables.map((table) => [table, 1])),
+      const others = copiedTables.filter((table) => table !== destination && table !== 'UserSync');
+      expect(await countsOf(db, others)).toEqual(
+        Object.fromEntries(others.map((table) => [table, 1])),
       );
       await db.close();
       expect(
         logs.lines('PrivateLabelV1DbMigration').filter((line) => line.startsWith('WARNING')),
       ).toEqual(['WARNING V1 DB is damaged: copying the rows that can be read.']);
       expect(logs.lines('ReadableRows')).toEqual([
-        `WARNING SOURCE.BpMeasurementV2 is damaged: ${600 - damaged.localIds.length} row(s) read, ` +
+        `WARNING SOURCE.${source} is damaged: ${600 - damaged.localIds.length} row(s) read, ` +
           '1 stretch(es) of rows and 0 single row(s) cannot be read.',
       ]);
       expect(layoutOf(earlierPath()).tables).toHaveProperty('MigratedToCurrentEdition');
 
-      const again = await withLocal((next) => localIdsOf(next, 'BpMeasurement'));
+      const again = await withLocal((next) => localIdsOf(next, destination));
       expect(again).toHaveLength(600 - damaged.localIds.length);
     },
   );
