@@ -5,13 +5,18 @@ import type {
   SqliteValue,
 } from '../platform/sqlite/sqlite_database';
 import { insertStatement } from '../platform/sqlite/sqlite_values';
+import type { ReadingTransform } from './entity_transforms/measurement_transforms';
 import { isInteger, type OutputRow, type Row, type RowTransform } from './entity_transforms/row';
+import { fileFailureOf } from './file_failure';
 import type { HashIds } from './hashids/hash_ids';
+import { rowAlias, type SourceTable } from './source_table';
 
 const log = Logger.getLogger('RnkcoMolvaneV1DbMigration');
 
 const pageSize = 100;
 const pageColumn = 'localId';
+/** A key a row can keep: an integer, or a real without a fraction that SQLite stores as one. */
+const numbered = `typeof(${pageColumn}) IN ('integer', 'real') AND ${pageColumn} = CAST(${pageColumn} AS INTEGER)`;
 
 interface Counts {
   readonly source: number;
@@ -30,6 +35,32 @@ function valuesInOrder(row: OutputRow, columns: readonly string[]): SqliteArgume
   return index === columns.length ? values : undefined;
 }
 
+/** What an engine copy of readings inserts: the columns, the SQL giving each, and its values. */
+interface ReadingSelect {
+  readonly columns: string[];
+  readonly values: string[];
+  readonly args: SqliteArgument[];
+}
+
+/** The transform in SQL over `source AS s`: every column of the row as the JS transform leaves it. */
+function readingSelect(source: SourceTable, { sets }: ReadingTransform): ReadingSelect {
+  const setBy = new Map(sets);
+  const columns = [...source.columns];
+  for (const [column] of sets) if (!columns.includes(column)) columns.push(column);
+  const args: SqliteArgument[] = [];
+  const values = columns.map((column) => {
+    const set = setBy.get(column);
+    if (set === undefined) return source.read(column);
+    if ('constant' in set) {
+      args.push(set.constant);
+      return '?';
+    }
+    const reads = set.firstPresentOf.map((name) => source.read(name));
+    return reads.length > 1 ? `COALESCE(${reads.join(', ')})` : (reads[0] ?? 'NULL');
+  });
+  return { columns, values, args };
+}
+
 /** The larger of two integer keys, compared exactly whatever their size. */
 function largerKey(a: number | bigint | undefined, b: number | bigint): number | bigint {
   return a === undefined || BigInt(b) > BigInt(a) ? b : a;
@@ -41,19 +72,26 @@ function largerKey(a: number | bigint | undefined, b: number | bigint): number |
  * copied never stops the next; a row already in the destination is never replaced.
  */
 export class DbOperations {
-  /** One statement inside the engine; rows whose key is taken stay out and are counted. */
+  /**
+   * One statement inside the engine; rows whose key is taken stay out and are counted. With no
+   * columns the two tables' columns pair by position; `values`, SQL over `source AS s` that the
+   * caller builds from the earlier layout (never from outside text), gives each listed column.
+   */
   static directCopyTable(
     db: SqliteExecutor,
     destination: string,
     source: string,
-    { columns = [] }: { columns?: readonly string[] } = {},
+    {
+      columns = [],
+      values = columns,
+    }: { columns?: readonly string[]; values?: readonly string[] } = {},
   ): Promise<void> {
     return DbOperations.loggedCopy('directCopyTable', db, source, destination, async (before) => {
-      const list = columns.join(', ');
       const inserted = await db.rawUpdate(
         columns.length === 0
           ? `INSERT OR IGNORE INTO ${destination} SELECT * FROM ${source}`
-          : `INSERT OR IGNORE INTO ${destination} (${list}) SELECT ${list} FROM ${source}`,
+          : `INSERT OR IGNORE INTO ${destination} (${columns.join(', ')}) ` +
+              `SELECT ${values.join(', ')} FROM ${source} AS ${rowAlias}`,
       );
       const keptOut = before.source - inserted;
       if (keptOut > 0) {
@@ -81,7 +119,9 @@ export class DbOperations {
 
   /**
    * Pages of 100 rows in `localId` order. The first page starts at the smallest key, so keys of
-   * 0 and below come too; the next starts after the largest key read, compared exactly.
+   * 0 and below come too; the next starts after the largest key read, compared exactly. Rows
+   * whose `localId` is no integer (only a table of another layout than the earlier edition's
+   * holds them) follow in pages of their own, under new local ids.
    */
   static copyTablePaged(
     idColumns: readonly string[],
@@ -96,9 +136,12 @@ export class DbOperations {
       for (;;) {
         const page =
           lastId === undefined
-            ? await db.rawQuery(`SELECT * FROM ${source} ORDER BY ${pageColumn} LIMIT ${pageSize}`)
+            ? await db.rawQuery(
+                `SELECT * FROM ${source} WHERE ${numbered} ORDER BY ${pageColumn} LIMIT ${pageSize}`,
+              )
             : await db.rawQuery(
-                `SELECT * FROM ${source} WHERE ${pageColumn} > ? ORDER BY ${pageColumn} LIMIT ${pageSize}`,
+                `SELECT * FROM ${source} WHERE ${numbered} AND ${pageColumn} > ? ` +
+                  `ORDER BY ${pageColumn} LIMIT ${pageSize}`,
                 [lastId],
               );
         const from = lastId === undefined ? 'the first row' : `lastId ${lastId}`;
@@ -115,16 +158,138 @@ export class DbOperations {
             idColumn: pageColumn,
           },
         );
-        // A page always holds keys above the last one, so the window moves on.
+        // Every row of a page holds an integer key above the last one, so the window moves on.
         if (largest === undefined) break;
         lastId = largest;
+      }
+      await DbOperations.copyRowsWithoutId(idColumns, db, destination, hashIds, source, transform);
+    });
+  }
+
+  /**
+   * After the numbered rows, so that none of the new local ids can take a number a later row
+   * brings: pages in row-id order, each row written with no local id of its own.
+   */
+  private static async copyRowsWithoutId(
+    idColumns: readonly string[],
+    db: SqliteExecutor,
+    destination: string,
+    hashIds: HashIds,
+    source: string,
+    transform: RowTransform,
+  ): Promise<void> {
+    const unnumbered = `NOT (${numbered})`;
+    const [count] = await db.rawQuery(`SELECT COUNT(*) AS c FROM ${source} WHERE ${unnumbered}`);
+    if (!isInteger(count?.['c']) || count['c'] == 0) return;
+    log.warning(
+      `${count['c']} row(s) of ${source} have no integer ${pageColumn}: copied under new ones.`,
+    );
+    let lastRowId: number | bigint | undefined;
+    for (;;) {
+      const page = await db.rawQuery(
+        `SELECT *, _rowid_ AS _rowid_ FROM ${source} WHERE ${unnumbered}` +
+          (lastRowId === undefined ? '' : ' AND _rowid_ > ?') +
+          ` ORDER BY _rowid_ LIMIT ${pageSize}`,
+        lastRowId === undefined ? [] : [lastRowId],
+      );
+      log.fine(() => `Got ${page.length} row(s) without an integer ${pageColumn}.`);
+      if (page.length === 0) return;
+      const last = page.at(-1)!['_rowid_'];
+      const rows = page.map(({ _rowid_: _, ...row }) => ({ ...row, [pageColumn]: null }));
+      await DbOperations.writeRows(idColumns, db, destination, hashIds, rows, transform);
+      if (!isInteger(last)) return;
+      lastRowId = last;
+    }
+  }
+
+  /**
+   * A table of readings in the earlier edition's own layout, whose `localId`s are the row ids:
+   * one statement applies the transform to every row inside the engine, with the same result as
+   * the transform row by row. An earlier reading whose local id a different reading holds
+   * already comes under a new one; a reading already there (by its server id, or by its subject
+   * and times) stays out, and both are counted.
+   */
+  static copyReadings(
+    db: SqliteExecutor,
+    destination: string,
+    source: SourceTable,
+    transform: ReadingTransform,
+  ): Promise<void> {
+    return DbOperations.loggedCopy('copyReadings', db, source.name, destination, async (before) => {
+      const select = readingSelect(source, transform);
+      const renumbered =
+        before.destination > 0
+          ? await DbOperations.renumberTaken(db, destination, source, select)
+          : 0;
+      const inserted = await db.rawUpdate(
+        `INSERT OR IGNORE INTO ${destination} (${select.columns.join(', ')}) ` +
+          `SELECT ${select.values.join(', ')} FROM ${source.name} AS ${rowAlias}`,
+        select.args,
+      );
+      if (renumbered > 0) {
+        log.warning(
+          `${renumbered} row(s) of ${source.name} copied under new local ids: ` +
+            `${destination} holds theirs already.`,
+        );
+      }
+      const keptOut = before.source - inserted - renumbered;
+      if (keptOut > 0) {
+        log.warning(
+          `${keptOut} row(s) of ${source.name} not copied: ${destination} holds them already.`,
+        );
       }
     });
   }
 
   /**
+   * The earlier readings whose local id is taken by another reading, under ids above every one
+   * on either side, so that none of them takes the number of an earlier reading still to come.
+   * Gives how many were written.
+   */
+  private static async renumberTaken(
+    db: SqliteExecutor,
+    destination: string,
+    source: SourceTable,
+    { columns, values, args }: ReadingSelect,
+  ): Promise<number> {
+    const held = 'temp.v1HeldReadings';
+    const s = rowAlias;
+    const others = columns.flatMap((column, i) =>
+      column === pageColumn ? [] : [[column, values[i]!]],
+    );
+    await db.execute(`DROP TABLE IF EXISTS ${held}`);
+    // The readings already there by subject and times, looked up once per earlier reading.
+    await db.execute(
+      `CREATE TABLE ${held} AS SELECT subjectId, timestamp, receivedTimestamp FROM main.${destination}`,
+    );
+    try {
+      await db.execute(
+        `CREATE INDEX ${held}Key ON v1HeldReadings (timestamp, receivedTimestamp, subjectId)`,
+      );
+      const base =
+        `(SELECT max(m) FROM (SELECT max(${pageColumn}) AS m FROM ${source.name} ` +
+        `UNION ALL SELECT max(${pageColumn}) FROM main.${destination} ` +
+        'UNION ALL SELECT seq FROM main.sqlite_sequence WHERE name = ?))';
+      return await db.rawUpdate(
+        `INSERT OR IGNORE INTO main.${destination} (${pageColumn}, ${others.map(([c]) => c).join(', ')}) ` +
+          `SELECT ${base} + row_number() OVER (ORDER BY ${s}.${pageColumn}), ` +
+          `${others.map(([, v]) => v).join(', ')} FROM ${source.name} AS ${s} ` +
+          `WHERE ${s}.${pageColumn} IN (SELECT ${pageColumn} FROM main.${destination}) ` +
+          `AND NOT EXISTS (SELECT 1 FROM main.${destination} AS d WHERE d.id = ${source.read('id')}) ` +
+          `AND NOT EXISTS (SELECT 1 FROM ${held} AS h WHERE h.timestamp IS ${source.read('timestamp')} ` +
+          `AND h.receivedTimestamp IS ${source.read('receivedTimestamp')} ` +
+          `AND h.subjectId IS ${source.read('subjectId')})`,
+        [destination, ...args],
+      );
+    } finally {
+      await db.execute(`DROP TABLE IF EXISTS ${held}`);
+    }
+  }
+
+  /**
    * The frame of every copy: its entry line, the counts before and after, and its exit line.
-   * A failure ends this copy alone, with what it wrote kept.
+   * A failure ends this copy alone, with what it wrote kept, unless it is one of the file
+   * itself: that ends the whole import.
    */
   private static async loggedCopy(
     operation: string,
@@ -139,6 +304,7 @@ export class DbOperations {
       await DbOperations.countBoth(db, source, destination, 'After');
     } catch (error) {
       log.severe(`Exception caught during ${operation}.`, error);
+      if (fileFailureOf(error) !== undefined) throw error;
     } finally {
       log.info(`Exit ${operation}`);
     }

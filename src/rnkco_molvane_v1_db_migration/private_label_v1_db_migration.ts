@@ -4,22 +4,27 @@ import { SqliteNewerVersionError } from '../platform/sqlite/sqlite_errors';
 import type { SqliteFactory } from '../platform/sqlite/sqlite_factory';
 import { DbOperations } from './db_operations';
 import { BluetoothDeviceTransform } from './entity_transforms/bluetooth_device_transform';
-import { MeasurementTransforms } from './entity_transforms/measurement_transforms';
+import {
+  MeasurementTransforms,
+  type ReadingTransform,
+} from './entity_transforms/measurement_transforms';
 import type { RowTransform } from './entity_transforms/row';
 import { SelectedBluetoothDeviceTransform } from './entity_transforms/selected_bluetooth_device_transform';
+import { fileFailureOf } from './file_failure';
 import { HashIds, type HashIdsConfig } from './hashids/hash_ids';
-import { createV1Db, upgradeV1Db, v1DbVersion } from './v1_db_schema';
+import { ReadableRows } from './readable_rows';
+import { SourceTable, sourceAlias } from './source_table';
+import { v1DbVersion } from './v1_db_schema';
+import { V1Layout } from './v1_layout';
+import { migratedMarker, V1Source } from './v1_source';
 
 const log = Logger.getLogger('PrivateLabelV1DbMigration');
 
-/** The schema name under which the earlier file is attached. */
-const sourceAlias = 'SOURCE';
-
 /**
- * Written into the earlier file once its rows are in a committed local database, so that a
- * local database created again (after it was removed) does not bring them back a second time.
+ * How long the import waits for another program's lock on the earlier file: past it the file
+ * is left for the next start, which does not hold this one up.
  */
-const migratedMarker = 'MigratedToCurrentEdition';
+const lockWaitMs = 100;
 
 type CopyStep =
   | {
@@ -29,10 +34,16 @@ type CopyStep =
       readonly columns?: readonly string[];
     }
   | {
-      readonly kind: 'rows' | 'paged';
+      readonly kind: 'rows';
       readonly destination: string;
       readonly source: string;
       readonly transform: RowTransform;
+    }
+  | {
+      readonly kind: 'paged';
+      readonly destination: string;
+      readonly source: string;
+      readonly transform: ReadingTransform;
     };
 
 const direct = (destination: string, columns?: readonly string[]): CopyStep => ({
@@ -42,14 +53,17 @@ const direct = (destination: string, columns?: readonly string[]): CopyStep => (
   ...(columns ? { columns } : {}),
 });
 
-const paged = (destination: string, transform: RowTransform): CopyStep => ({
+const paged = (destination: string, transform: ReadingTransform): CopyStep => ({
   kind: 'paged',
   destination,
   source: `${destination}V2`,
   transform,
 });
 
-/** The tables in the order they are copied; the destinations are the tables of step 1. */
+/**
+ * The tables in the order they are copied. A copy of all columns names those of the earlier
+ * layout, which the destination has under the same names since its step 1.
+ */
 const copyPlan: readonly CopyStep[] = [
   direct('GlobalSettings', ['id', 'rateAppNumber', 'region']),
   direct('Patient'),
@@ -75,12 +89,12 @@ const copyPlan: readonly CopyStep[] = [
     source: 'BluetoothDeviceV2',
     transform: SelectedBluetoothDeviceTransform.transform,
   },
-  paged('BpMeasurement', MeasurementTransforms.bpMeasurementTransform),
-  paged('WeightMeasurement', MeasurementTransforms.weightMeasurementTransform),
-  paged('GlucoseMeasurement', MeasurementTransforms.glucoseMeasurementTransform),
-  paged('OxygenSaturation', MeasurementTransforms.oxSatMeasurementTransform),
-  paged('RespiratoryRate', MeasurementTransforms.respRateMeasurementTransform),
-  paged('Temperature', MeasurementTransforms.tempMeasurementTransform),
+  paged('BpMeasurement', MeasurementTransforms.bpMeasurement),
+  paged('WeightMeasurement', MeasurementTransforms.weightMeasurement),
+  paged('GlucoseMeasurement', MeasurementTransforms.glucoseMeasurement),
+  paged('OxygenSaturation', MeasurementTransforms.oxSatMeasurement),
+  paged('RespiratoryRate', MeasurementTransforms.respRateMeasurement),
+  paged('Temperature', MeasurementTransforms.tempMeasurement),
 ];
 
 const userSyncCopy: CopyStep = { kind: 'direct', destination: 'UserSync', source: 'UserSync' };
@@ -88,57 +102,115 @@ const userSyncCopy: CopyStep = { kind: 'direct', destination: 'UserSync', source
 /** No earlier id is ever encoded: every row copy is given an empty list of id columns. */
 const noIdColumns: readonly string[] = [];
 
-function runCopy(db: SqliteExecutor, step: CopyStep, hashIds: HashIds): Promise<void> {
-  const source = `${sourceAlias}.${step.source}`;
+/**
+ * One copy of the plan. The readings of the earlier layout move inside the engine; a table of
+ * another layout, whose local ids may be missing or no integers, goes page by page.
+ */
+function runCopy(
+  db: SqliteExecutor,
+  step: CopyStep,
+  hashIds: HashIds,
+  table: SourceTable,
+): Promise<void> {
   switch (step.kind) {
-    case 'direct':
-      return DbOperations.directCopyTable(
-        db,
-        step.destination,
-        source,
-        step.columns ? { columns: step.columns } : {},
-      );
+    case 'direct': {
+      const columns = step.columns ?? table.columns;
+      const values = columns.map((column) => table.read(column));
+      return DbOperations.directCopyTable(db, step.destination, table.name, { columns, values });
+    }
     case 'rows':
       return DbOperations.copyTable(
         noIdColumns,
         db,
         step.destination,
         hashIds,
-        source,
+        table.name,
         step.transform,
       );
     case 'paged':
-      return DbOperations.copyTablePaged(
-        noIdColumns,
-        db,
-        step.destination,
-        hashIds,
-        source,
-        step.transform,
-      );
+      return table.localIdIsRowId
+        ? DbOperations.copyReadings(db, step.destination, table, step.transform)
+        : DbOperations.copyTablePaged(
+            noIdColumns,
+            db,
+            step.destination,
+            hashIds,
+            table.name,
+            step.transform.transform,
+          );
   }
 }
 
-async function isAttached(db: SqliteExecutor): Promise<boolean> {
-  const schemas = await db.rawQuery('PRAGMA database_list');
-  return schemas.some((schema) => schema['name'] === sourceAlias);
+async function copyAll(
+  db: SqliteExecutor,
+  plan: readonly CopyStep[],
+  hashIds: HashIds,
+  source: V1Source,
+): Promise<void> {
+  for (const step of plan) {
+    const table = source.table(step.source);
+    if (table instanceof SourceTable) await runCopy(db, step, hashIds, table);
+  }
+}
+
+/** Runs `action` with the file attached as SOURCE, and detaches it whatever happens. */
+async function withAttached<T>(
+  db: SqliteDatabase,
+  path: string,
+  action: () => Promise<T>,
+): Promise<T> {
+  await db.execute(`ATTACH DATABASE ? AS ${sourceAlias}`, [path]);
+  try {
+    return await action();
+  } finally {
+    try {
+      await db.execute(`DETACH DATABASE ${sourceAlias}`);
+    } catch (error) {
+      log.severe('Exception caught while detaching SOURCE.', error);
+    }
+  }
+}
+
+/** Runs `action` waiting at most `lockWaitMs` for a lock, then waits as long as before again. */
+async function withShortLockWait<T>(db: SqliteDatabase, action: () => Promise<T>): Promise<T> {
+  const [before] = await db.rawQuery('PRAGMA busy_timeout');
+  await db.rawQuery(`PRAGMA busy_timeout = ${lockWaitMs}`);
+  try {
+    return await action();
+  } finally {
+    await db.rawQuery(`PRAGMA busy_timeout = ${Number(before?.['timeout'] ?? 0)}`);
+  }
+}
+
+/** Written once the copy has committed; a file that cannot take it is imported again next time. */
+async function markMigrated(db: SqliteExecutor): Promise<void> {
+  try {
+    await db.execute(
+      `CREATE TABLE IF NOT EXISTS ${sourceAlias}.${migratedMarker} (migrated INTEGER)`,
+    );
+  } catch (error) {
+    log.severe('Exception caught while marking V1 DB as migrated.', error);
+  }
 }
 
 /**
- * Carries the earlier edition's file into the local database being created: brings the file
- * to its last schema, attaches it to the open's handle and copies its tables. The earlier
- * file is never deleted or moved.
+ * Carries the earlier edition's file into the local database, once it is open: attaches the
+ * file, copies its tables in one transaction of their own, marks the file as migrated once
+ * that has committed, and detaches it. The earlier file is never deleted, moved or brought to
+ * another schema: it keeps its bytes but for the marker.
  */
 export class PrivateLabelV1DbMigration {
+  private layout: Promise<V1Layout> | undefined;
+
   constructor(private readonly sqlite: SqliteFactory) {}
 
   /**
-   * Runs inside the open's transaction and fails in no way: whatever goes wrong is logged, and
-   * what was copied stays. The file stays attached until `releaseV1Db`, since SQLite refuses
-   * to detach it while the transaction that read it is open.
+   * Fails in no way: whatever goes wrong is logged, the local database stays open, and a file
+   * whose copy did not commit stays unmarked, to be imported at a later start. A file that is
+   * damaged gives every row that can be read.
    */
   async performMigration(
-    db: SqliteExecutor,
+    db: SqliteDatabase,
     config: HashIdsConfig,
     path: string,
     { includeUserSync = true }: { includeUserSync?: boolean } = {},
@@ -146,19 +218,8 @@ export class PrivateLabelV1DbMigration {
     log.info('Start migration');
     try {
       const hashIds = HashIds.fromConfig(config);
-      await this.prepareV1Db(path);
-      await db.execute(`ATTACH DATABASE ? AS ${sourceAlias}`, [path]);
-      const marks = await db.rawQuery(
-        `SELECT name FROM ${sourceAlias}.sqlite_master WHERE type = 'table' AND name = ?`,
-        [migratedMarker],
-      );
-      if (marks.length > 0) {
-        log.info('V1 DB was migrated before; nothing is copied again.');
-      } else {
-        for (const step of includeUserSync ? [...copyPlan, userSyncCopy] : copyPlan) {
-          await runCopy(db, step, hashIds);
-        }
-      }
+      const plan = includeUserSync ? [...copyPlan, userSyncCopy] : copyPlan;
+      await withShortLockWait(db, () => this.importFile(db, path, plan, hashIds));
     } catch (error) {
       if (error instanceof SqliteNewerVersionError) {
         log.warning(
@@ -172,43 +233,61 @@ export class PrivateLabelV1DbMigration {
     }
   }
 
-  /**
-   * Once the open has committed: marks the attached earlier file as migrated, then detaches
-   * it. A failure is logged; the local database stays open and whole.
-   */
-  static async releaseV1Db(db: SqliteDatabase): Promise<void> {
-    try {
-      if (!(await isAttached(db))) return;
+  private async importFile(
+    db: SqliteDatabase,
+    path: string,
+    plan: readonly CopyStep[],
+    hashIds: HashIds,
+  ): Promise<void> {
+    const layoutOf = (): Promise<V1Layout> => (this.layout ??= V1Layout.build(this.sqlite));
+    const damaged = await withAttached(db, path, async () => {
+      let source: V1Source | undefined;
       try {
-        await db.execute(
-          `CREATE TABLE IF NOT EXISTS ${sourceAlias}.${migratedMarker} (migrated INTEGER)`,
-        );
+        const copied = await db.transaction(async (tx) => {
+          source = await V1Source.read(tx, layoutOf);
+          if (!PrivateLabelV1DbMigration.isToCopy(source, path)) return false;
+          await copyAll(tx, plan, hashIds, source);
+          return true;
+        });
+        if (copied) await markMigrated(db);
+        return undefined;
       } catch (error) {
-        log.severe('Exception caught while marking V1 DB as migrated.', error);
+        if (source === undefined || fileFailureOf(error) !== 'damaged') throw error;
+        log.warning('V1 DB is damaged: copying the rows that can be read.');
+        return source;
       }
-      await db.execute(`DETACH DATABASE ${sourceAlias}`);
-      if (await isAttached(db)) log.severe('SOURCE is still attached after DETACH.');
-    } catch (error) {
-      log.severe('Exception caught while detaching SOURCE.', error);
-    }
+    });
+    if (damaged === undefined) return;
+    const layout = await layoutOf();
+    await ReadableRows.whileAttached(db, layout, damaged, path, () =>
+      db.transaction((tx) => copyAll(tx, plan, hashIds, V1Source.ofLayout(layout))),
+    );
+    await withAttached(db, path, () => markMigrated(db)).catch((error: unknown) =>
+      log.severe('Exception caught while marking V1 DB as migrated.', error),
+    );
   }
 
-  /** Brings the earlier file to the last earlier version on a connection of its own, then closes it. */
-  private async prepareV1Db(path: string): Promise<void> {
-    let opened: SqliteDatabase | undefined;
-    try {
-      opened = await this.sqlite.openDatabase(path, {
-        version: v1DbVersion,
-        onCreate: createV1Db,
-        onUpgrade: upgradeV1Db,
-      });
-      log.info('V1 DB is latest version.');
-    } finally {
-      try {
-        await opened?.close();
-      } catch (error) {
-        log.severe('Exception caught while closing V1 DB.', error);
+  /** Whether the file is one to copy; says why not, and what of it is left out. */
+  private static isToCopy(source: V1Source, path: string): boolean {
+    if (source.version > v1DbVersion) {
+      throw new SqliteNewerVersionError(path, source.version, v1DbVersion);
+    }
+    if (source.marked) {
+      log.info('V1 DB was migrated before; nothing is copied again.');
+      return false;
+    }
+    log.info(
+      source.version === v1DbVersion
+        ? 'V1 DB is latest version.'
+        : `V1 DB is at version ${source.version}: it is read as version ${v1DbVersion} has its tables.`,
+    );
+    for (const [name, skipped] of source.skipped) {
+      if (skipped.kind === 'missing') {
+        log.info(`${sourceAlias}.${name} is not in V1 DB: there is nothing of it to copy.`);
+      } else {
+        log.warning(`${sourceAlias}.${name} is a ${skipped.type}, not a table: it is not read.`);
       }
     }
+    return true;
   }
 }

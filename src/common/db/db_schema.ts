@@ -6,12 +6,15 @@ import type {
 } from '../../platform/sqlite/sqlite_database';
 
 /**
- * Carries the earlier edition's data into the tables of step 1. It is given the executor that
- * the open hands to the upgrade, so all its work belongs to the open's transaction.
+ * Carries the earlier edition's data into the local database. Step 2 is given the executor
+ * that the open hands to the upgrade, so what it does belongs to the open's transaction.
  */
 export interface V1DbMigrationHook {
   performMigration(database: SqliteExecutor): Promise<void>;
-  /** Runs once the open has committed, on every open: the place to let go of what step 2 attached. */
+  /**
+   * Runs once the open has committed, on every open, outside any transaction: the place for
+   * work that must not share the open's fate, such as reading a file that may be damaged.
+   */
   completeMigration?(database: SqliteDatabase): Promise<void>;
 }
 

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -393,4 +394,290 @@ describe('V1DbMigration over random earlier files', () => {
     );
     // Each run writes two files; a loaded machine needs more than the default time.
   }, 60_000);
+});
+
+/** Rows 2 to `last` of a table with a local id in the earlier file, beside the one the seed gives it. */
+function seedReadings(last: number, table = 'BpMeasurementV2'): void {
+  insertRows(
+    earlierPath(),
+    table,
+    Array.from({ length: last - 1 }, (_, i) =>
+      table === 'MessageV2'
+        ? { localId: i + 2, id: `m${i + 2}`, message: 'm'.repeat(40) }
+        : {
+            localId: i + 2,
+            id: `bp${i + 2}`,
+            systolic: 120,
+            diastolic: 80,
+            timestamp: `t${i + 2}`,
+            notes: 'n'.repeat(40),
+          },
+    ),
+  );
+}
+
+/** The local ids on each leaf page of a table, in key order, as SQLite laid them out. */
+function leavesOf(path: string, table: string): { page: number; localIds: number[] }[] {
+  return withRawFile(path, (raw) => {
+    const ids = raw.prepare(`SELECT localId FROM ${table} ORDER BY localId`).pluck().all();
+    const leaves = raw
+      .prepare(
+        "SELECT pageno, ncell FROM dbstat WHERE name = ? AND pagetype = 'leaf' ORDER BY path",
+      )
+      .all(table) as { pageno: number; ncell: number }[];
+    let next = 0;
+    return leaves.map(({ pageno, ncell }) => ({
+      page: Number(pageno),
+      localIds: ids.slice(next, (next += Number(ncell))).map(Number),
+    }));
+  });
+}
+
+async function zeroPage(path: string, page: number): Promise<void> {
+  const size = Number(withRawFile(path, (raw) => raw.pragma('page_size', { simple: true })));
+  const bytes = await readFile(path);
+  bytes.fill(0, (page - 1) * size, page * size);
+  await writeFile(path, bytes);
+}
+
+const localIdsOf = async (db: QuentaDb['database'], table: string): Promise<number[]> =>
+  (await db.rawQuery(`SELECT localId FROM ${table} ORDER BY localId`)).map((row) =>
+    Number(row['localId']),
+  );
+
+const otherTables = copiedTables.filter(
+  (table) => table !== 'BpMeasurement' && table !== 'UserSync',
+);
+
+/** The local database of version 1 that the earlier edition's first successor left behind. */
+async function createLocalAtVersion1(): Promise<void> {
+  const local = await new NodeSqliteFactory(directory).openDatabase(localPath(), {
+    version: 1,
+    onCreate: (tx) => new DbSchema().upgradeDb(tx, 0, 1),
+  });
+  await local.close();
+}
+
+describe('V1DbMigration with an earlier file that cannot be read whole', () => {
+  it.each([
+    ['no local database', 'BpMeasurementV2', 'BpMeasurement', async () => undefined],
+    ['a local database at version 1', 'BpMeasurementV2', 'BpMeasurement', createLocalAtVersion1],
+    ['no local database', 'MessageV2', 'Message', async () => undefined],
+  ])(
+    'with %s, opens and carries every row outside a zeroed page of %s, on this start and the next',
+    async (_, source, destination, before) => {
+      await createV1File(earlierPath(), 32);
+      seedEarlierFile();
+      seedReadings(600, source);
+      const leaves = leavesOf(earlierPath(), source);
+      const damaged = leaves[3]!;
+      await zeroPage(earlierPath(), damaged.page);
+      await before();
+
+      const quentaDb = await openLocal();
+      const db = quentaDb.database;
+      expect((await db.rawQuery('PRAGMA user_version'))[0]!['user_version']).toBe(7);
+      expect(await attachedSchemas(db)).toEqual(['main']);
+      expect(await localIdsOf(db, destination)).toEqual(
+        leaves.flatMap((leaf) => (leaf === damaged ? [] : leaf.localIds)),
+      );
+      const others = copiedTables.filter((table) => table !== destination && table !== 'UserSync');
+      expect(await countsOf(db, others)).toEqual(
+        Object.fromEntries(others.map((table) => [table, 1])),
+      );
+      await db.close();
+      expect(
+        logs.lines('PrivateLabelV1DbMigration').filter((line) => line.startsWith('WARNING')),
+      ).toEqual(['WARNING V1 DB is damaged: copying the rows that can be read.']);
+      expect(logs.lines('ReadableRows')).toEqual([
+        `WARNING SOURCE.${source} is damaged: ${600 - damaged.localIds.length} row(s) read, ` +
+          '1 stretch(es) of rows and 0 single row(s) cannot be read.',
+      ]);
+      expect(layoutOf(earlierPath()).tables).toHaveProperty('MigratedToCurrentEdition');
+
+      const again = await withLocal((next) => localIdsOf(next, destination));
+      expect(again).toHaveLength(600 - damaged.localIds.length);
+    },
+  );
+
+  it('carries every other reading when the long notes of one lie on a zeroed page', async () => {
+    await createV1File(earlierPath(), 32);
+    seedReadings(300);
+    insertRows(earlierPath(), 'BpMeasurementV2', [
+      { localId: 1, id: 'long', notes: 'n'.repeat(20_000) },
+    ]);
+    const overflow = withRawFile(earlierPath(), (raw) =>
+      raw
+        .prepare(
+          "SELECT pageno FROM dbstat WHERE name = 'BpMeasurementV2' AND pagetype = 'overflow' LIMIT 1",
+        )
+        .pluck()
+        .get(),
+    );
+    await zeroPage(earlierPath(), Number(overflow));
+
+    const ids = await withLocal((db) => localIdsOf(db, 'BpMeasurement'));
+    expect(ids).toEqual(Array.from({ length: 299 }, (_, i) => i + 2));
+    expect(logs.lines('ReadableRows')).toEqual([
+      'WARNING SOURCE.BpMeasurementV2 is damaged: 299 row(s) read, ' +
+        '0 stretch(es) of rows and 1 single row(s) cannot be read.',
+    ]);
+  });
+
+  it.each([
+    [
+      'an endless recursive view',
+      'WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n) SELECT k AS localId, k AS id FROM n',
+    ],
+    [
+      'a view of 50 million rows',
+      'WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < 50000000) ' +
+        'SELECT k AS localId, k AS id FROM n',
+    ],
+  ])('opens without reading %s that stands for a table, and copies the rest', async (_, view) => {
+    await createV1File(earlierPath(), 32);
+    seedEarlierFile();
+    withRawFile(earlierPath(), (raw) =>
+      raw.exec(`DROP TABLE BpMeasurementV2; CREATE VIEW BpMeasurementV2 AS ${view}`),
+    );
+
+    const counts = await withLocal((db) => countsOf(db, ['BpMeasurement', ...otherTables]));
+    expect(counts).toEqual({
+      ...Object.fromEntries(otherTables.map((table) => [table, 1])),
+      BpMeasurement: 0,
+    });
+    expect(logs.lines('PrivateLabelV1DbMigration')).toContain(
+      'WARNING SOURCE.BpMeasurementV2 is a view, not a table: it is not read.',
+    );
+  });
+
+  it.each([
+    ['150 rows without a local id', Array.from({ length: 150 }, () => null)],
+    [
+      '50 numbered rows among 100 without an integer local id',
+      Array.from({ length: 150 }, (_, i) => (i % 3 === 0 ? i + 1 : i % 3 === 1 ? null : `x${i}`)),
+    ],
+  ])('carries all of %s, numbered ones under their own ids', async (_, localIds) => {
+    await createV1File(earlierPath(), 32);
+    withRawFile(earlierPath(), (raw) => {
+      const sql = raw
+        .prepare("SELECT sql FROM sqlite_master WHERE name = 'BpMeasurementV2'")
+        .pluck()
+        .get() as string;
+      raw.exec('DROP TABLE BpMeasurementV2');
+      raw.exec(sql.replace('localId INTEGER PRIMARY KEY AUTOINCREMENT', 'localId'));
+    });
+    insertRows(
+      earlierPath(),
+      'BpMeasurementV2',
+      localIds.map((localId, i) => ({ localId, id: `bp-${i}`, systolic: 100 + i })),
+    );
+
+    const rows = await withLocal((db) =>
+      db.rawQuery('SELECT localId, systolic FROM BpMeasurement ORDER BY systolic'),
+    );
+    expect(rows.map((row) => row['systolic'])).toEqual(localIds.map((_, i) => 100 + i));
+    const numbered = localIds.flatMap((localId, i) =>
+      typeof localId === 'number' ? [[localId, 100 + i]] : [],
+    );
+    expect(rows.filter((row) => numbered.some(([id]) => id === row['localId']))).toEqual(
+      numbered.map(([localId, systolic]) => ({ localId, systolic })),
+    );
+    expect(
+      logs.lines('RnkcoMolvaneV1DbMigration').filter((line) => line.startsWith('WARNING')),
+    ).toEqual([
+      `WARNING ${localIds.length - numbered.length} row(s) of SOURCE.BpMeasurementV2 have no integer localId: copied under new ones.`,
+    ]);
+  });
+
+  it('imports a file another program held locked at the first start on a later one, unsent readings included', async () => {
+    await createV1File(earlierPath(), 32);
+    seedEarlierFile();
+    insertRows(earlierPath(), 'BpMeasurementV2', [
+      { localId: 2, uploadRequired: 1, systolic: 141, timestamp: 'unsent' },
+    ]);
+    const other = new Database(earlierPath());
+    other.exec('BEGIN EXCLUSIVE');
+    try {
+      // The patient's first reading on the new edition takes local id 1, as the earlier one had.
+      await withLocal((db) =>
+        db.rawInsert(
+          'INSERT INTO BpMeasurement (uploadRequired, systolic, timestamp) VALUES (?, ?, ?)',
+          [1, 118, 'new'],
+        ),
+      );
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    expect(layoutOf(earlierPath()).tables).not.toHaveProperty('MigratedToCurrentEdition');
+    expect(logs.lines('PrivateLabelV1DbMigration')).toContain(
+      'SEVERE Exception caught during migration.',
+    );
+
+    const rows = await withLocal((db) =>
+      db.rawQuery('SELECT localId, id, systolic FROM BpMeasurement ORDER BY systolic'),
+    );
+    expect(rows).toEqual([
+      { localId: 1, id: null, systolic: 118 },
+      { localId: 3, id: 'bp1', systolic: 120 },
+      { localId: 2, id: null, systolic: 141 },
+    ]);
+    expect(layoutOf(earlierPath()).tables).toHaveProperty('MigratedToCurrentEdition');
+  });
+
+  it('keeps the earlier file in its journal mode and at its version, writing only the marker', async () => {
+    await createV1File(earlierPath(), 31);
+    insertRows(earlierPath(), 'BpMeasurementV2', [{ localId: 1, id: 'bp1', systolic: 120 }]);
+    insertRows(earlierPath(), 'GlobalSettingsV2', [{ id: 1, rateAppNumber: 3, region: 2 }]);
+    const header = async (): Promise<number[]> => [
+      ...(await readFile(earlierPath())).subarray(18, 20),
+    ];
+    const rowsOf = (): unknown =>
+      withRawFile(earlierPath(), (raw) => ({
+        readings: raw.prepare('SELECT * FROM BpMeasurementV2').all(),
+        settings: raw.prepare('SELECT * FROM GlobalSettingsV2').all(),
+      }));
+    expect(await header()).toEqual([1, 1]);
+    const before = { layout: layoutOf(earlierPath()), rows: rowsOf() };
+
+    const copied = await withLocal((db) => countsOf(db, ['BpMeasurement', 'GlobalSettings']));
+    expect(copied).toEqual({ BpMeasurement: 1, GlobalSettings: 1 });
+    expect(await header()).toEqual([1, 1]);
+    const { MigratedToCurrentEdition, ...tables } = layoutOf(earlierPath()).tables;
+    expect(MigratedToCurrentEdition).toBeDefined();
+    expect({
+      layout: { version: layoutOf(earlierPath()).version, tables },
+      rows: rowsOf(),
+    }).toEqual(before);
+    const marked = await readFile(earlierPath());
+
+    await rm(localPath());
+    await withLocal(() => Promise.resolve());
+    expect((await readFile(earlierPath())).equals(marked)).toBe(true);
+  });
+
+  it.each([
+    ['a file of zero bytes', async () => writeFile(earlierPath(), ''), false],
+    [
+      'a file cut short, which SQLite refuses whole',
+      async () => {
+        await createV1File(earlierPath(), 32);
+        seedEarlierFile();
+        seedReadings(600);
+        const bytes = await readFile(earlierPath());
+        await writeFile(earlierPath(), bytes.subarray(0, bytes.length - 8192));
+      },
+      true,
+    ],
+  ])('opens at version 7 beside %s', async (_, make, keepsBytes) => {
+    await make();
+    const bytes = await readFile(earlierPath());
+    const version = await withLocal(async (db) => {
+      expect(await attachedSchemas(db)).toEqual(['main']);
+      return (await db.rawQuery('PRAGMA user_version'))[0]!['user_version'];
+    });
+    expect(version).toBe(7);
+    expect((await readFile(earlierPath())).equals(bytes)).toBe(keepsBytes);
+  });
 });

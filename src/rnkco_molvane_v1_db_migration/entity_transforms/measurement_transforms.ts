@@ -1,10 +1,49 @@
-import type { SqliteValue } from '../../platform/sqlite/sqlite_database';
-import type { OutputRow } from './row';
+import type { SqliteArgument, SqliteValue } from '../../platform/sqlite/sqlite_database';
+import type { OutputRow, RowTransform } from './row';
 
 type ReadingRow = Record<string, SqliteValue>;
 
+/** What a reading transform writes in one column: a constant, or the first of other columns that holds a value. */
+export type ReadingValue =
+  { readonly constant: SqliteArgument } | { readonly firstPresentOf: readonly string[] };
+
+/**
+ * A reading transform as data, so that the engine can apply it inside one statement as well as
+ * the row copies one row at a time: the columns it sets, in order; every other column passes
+ * unchanged.
+ */
+export interface ReadingTransform {
+  readonly sets: readonly (readonly [column: string, value: ReadingValue])[];
+  readonly transform: RowTransform;
+}
+
 /** The entry mode of typed readings: what every earlier reading but blood pressure arrives with. */
 const manualEntryMode = 1;
+
+/** The reference time is the first time the row has. */
+const kept: ReadingTransform['sets'] = [
+  ['uploadUpdateRequired', { constant: 0 }],
+  ['deleteAfter', { constant: null }],
+  [
+    'referenceTimestamp',
+    { firstPresentOf: ['timestamp', 'receivedTimestamp', 'uploadedTimestamp'] },
+  ],
+];
+/** The epoch day is left for the current edition to work out again. */
+const dayAgain: ReadingTransform['sets'] = [...kept, ['epochDay', { constant: null }]];
+const entered: ReadingTransform['sets'] = [...dayAgain, ['mode', { constant: manualEntryMode }]];
+
+/** Changes the row in place and gives it back as the row to write. */
+function apply(row: ReadingRow, sets: ReadingTransform['sets']): OutputRow {
+  const out: OutputRow = row;
+  for (const [column, value] of sets) {
+    out[column] =
+      'constant' in value
+        ? value.constant
+        : (value.firstPresentOf.map((name) => row[name]).find((v) => v != null) ?? null);
+  }
+  return out;
+}
 
 /**
  * The earlier readings as rows of the current tables. Every column passes unchanged (the local
@@ -20,39 +59,56 @@ export class MeasurementTransforms {
   }
 
   static glucoseMeasurementTransform(this: void, row: ReadingRow): OutputRow {
-    return MeasurementTransforms.enteredTransform(row);
+    return apply(row, entered);
   }
 
   static oxSatMeasurementTransform(this: void, row: ReadingRow): OutputRow {
-    return MeasurementTransforms.enteredTransform(row);
+    return apply(row, entered);
   }
 
   static respRateMeasurementTransform(this: void, row: ReadingRow): OutputRow {
-    return MeasurementTransforms.enteredTransform(row);
+    return apply(row, entered);
   }
 
   static tempMeasurementTransform(this: void, row: ReadingRow): OutputRow {
-    return MeasurementTransforms.enteredTransform(row);
-  }
-
-  private static enteredTransform(row: ReadingRow): OutputRow {
-    const out = MeasurementTransforms.measurementTransform(row);
-    out['mode'] = manualEntryMode;
-    return out;
+    return apply(row, entered);
   }
 
   /**
-   * Changes the row in place. The reference time is the first time the row has; the epoch day
-   * is left for the current edition to work out again, except for blood pressure, whose day
-   * the earlier edition kept.
+   * Changes the row in place. The epoch day is left for the current edition to work out again,
+   * except for blood pressure, whose day the earlier edition kept.
    */
   static measurementTransform(row: ReadingRow, { calculateEpochDay = true } = {}): OutputRow {
-    const out: OutputRow = row;
-    out['uploadUpdateRequired'] = 0;
-    out['deleteAfter'] = null;
-    out['referenceTimestamp'] =
-      row['timestamp'] ?? row['receivedTimestamp'] ?? row['uploadedTimestamp'] ?? null;
-    if (calculateEpochDay) out['epochDay'] = null;
-    return out;
+    return apply(row, calculateEpochDay ? dayAgain : kept);
   }
+
+  static readonly bpMeasurement: ReadingTransform = {
+    sets: kept,
+    transform: MeasurementTransforms.bpMeasurementTransform,
+  };
+
+  static readonly weightMeasurement: ReadingTransform = {
+    sets: dayAgain,
+    transform: MeasurementTransforms.weightMeasurementTransform,
+  };
+
+  static readonly glucoseMeasurement: ReadingTransform = {
+    sets: entered,
+    transform: MeasurementTransforms.glucoseMeasurementTransform,
+  };
+
+  static readonly oxSatMeasurement: ReadingTransform = {
+    sets: entered,
+    transform: MeasurementTransforms.oxSatMeasurementTransform,
+  };
+
+  static readonly respRateMeasurement: ReadingTransform = {
+    sets: entered,
+    transform: MeasurementTransforms.respRateMeasurementTransform,
+  };
+
+  static readonly tempMeasurement: ReadingTransform = {
+    sets: entered,
+    transform: MeasurementTransforms.tempMeasurementTransform,
+  };
 }

@@ -3,7 +3,10 @@ import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite_factory';
 import { dirname } from 'node:path';
 import { upgradeV1Db } from '../v1_db_schema';
 
-/** An earlier file as the earlier edition left it at `version`, made by our own steps. */
+/**
+ * An earlier file as the earlier edition left it at `version`, made by our own steps: with a
+ * rollback journal, as that edition kept it, not the write-ahead log of our own files.
+ */
 export async function createV1File(path: string, version: number): Promise<void> {
   const db = await new NodeSqliteFactory(dirname(path)).openDatabase(path, {
     version,
@@ -11,6 +14,7 @@ export async function createV1File(path: string, version: number): Promise<void>
     onUpgrade: (tx, old) => upgradeV1Db(tx, old, version),
   });
   await db.close();
+  withRawFile(path, (raw) => raw.pragma('journal_mode = DELETE'));
 }
 
 /** Runs `action` on a raw connection to the file, closed afterwards. */
