@@ -1,4 +1,5 @@
-import { DateTime, MICROS_PER_DAY } from '../../utils/date_time';
+import { ArgumentError } from '../../model/model_errors';
+import { DateTime } from '../../utils/date_time';
 
 /** A day of the calendar: the epoch day of its calendar date (its UTC midnight). */
 export type EpochDay = number;
@@ -23,14 +24,20 @@ const LEVEL_COLORS: readonly DayColors[] = [
   { background: 0xff50b3b5, foreground: BLACK },
   { background: 0xff478a8b, foreground: WHITE },
 ];
+/** Both kinds of each level share its colours. */
+const SCORE_COLORS: ReadonlyMap<unknown, DayColors> = new Map(
+  LEVEL_COLORS.flatMap((colors, level) => [
+    [`SCORE_${level}`, colors],
+    [`GLUCOSE_SCORE_${level}`, colors],
+  ]),
+);
 
-/** The level 0 to 4 of a score of either kind. */
-export function scoreLevel(score: CalendarDayScore): number {
-  return Number(score.charAt(score.length - 1));
-}
-
+/** Refuses a value outside the set, which has no colours. */
 export function dayScoreColors(score: CalendarDayScore): DayColors {
-  return LEVEL_COLORS[scoreLevel(score)]!;
+  const colors = SCORE_COLORS.get(score);
+  if (colors === undefined)
+    throw new ArgumentError(`Unexpected CalendarDayScore value ${String(score)}.`);
+  return colors;
 }
 
 /** Readings at local hours 5 to 16 are the morning's, the others the evening's. */
@@ -68,11 +75,10 @@ export function localDayAndHour(micros: number): { day: EpochDay; hour: number }
  * was 180 days ago.
  */
 export function initialCalendarLastDay(now: DateTime): EpochDay {
-  const then = now
-    .toLocal()
-    .plusMicroseconds(-180 * MICROS_PER_DAY)
-    .toLocal();
-  const first = epochDayOf(then.year, then.month, 1);
+  // Calendar days: 180 times 24 hours across a clock change can land in the next or the
+  // previous month.
+  const then = new Date((localToday(now) - 180) * 86_400_000);
+  const first = epochDayOf(then.getUTCFullYear(), then.getUTCMonth() + 1, 1);
   return first - weekdayColumn(first);
 }
 
