@@ -66,11 +66,14 @@ describe.each(['UTC', 'America/Toronto'])('in %s', (zone) => {
     expect(initialCalendarLastDay(DateTime.local(...now))).toBe(day(expected));
   });
 
-  it.each(['SCORE_5', 'GLUCOSE_SCORE_9', undefined])('refuses the colours of the score %s', (score) => {
-    const colors = () => dayScoreColors(score as CalendarDayScore);
-    expect(colors).toThrow(ArgumentError);
-    expect(colors).toThrow(`Unexpected CalendarDayScore value ${String(score)}.`);
-  });
+  it.each(['SCORE_5', 'GLUCOSE_SCORE_9', undefined])(
+    'refuses the colours of the score %s',
+    (score) => {
+      const colors = () => dayScoreColors(score as CalendarDayScore);
+      expect(colors).toThrow(ArgumentError);
+      expect(colors).toThrow(`Unexpected CalendarDayScore value ${String(score)}.`);
+    },
+  );
 
   it.each([
     ['03:00 of 11 March, BP', bpLogicalDay(local(2024, 3, 11, 3)).day, '2024-03-10'],
