@@ -60,10 +60,10 @@ describe.each(['UTC', 'America/Toronto'])('in %s', (zone) => {
 
   // 180 days back from these lands beside a month's end, and a clock change lies between.
   it.each([
-    ['2024-08-28 00:30', [2024, 8, 28, 0, 30], '2024-02-25'],
-    ['2025-01-27 23:30', [2025, 1, 27, 23, 30], '2024-06-30'],
-  ] as const)('steps 180 calendar days back from %s to find the first day', (_, now, expected) => {
-    expect(initialCalendarLastDay(DateTime.local(...now))).toBe(day(expected));
+    ['2024-08-28 00:30', () => DateTime.local(2024, 8, 28, 0, 30), '2024-02-25'],
+    ['2025-01-27 23:30', () => DateTime.local(2025, 1, 27, 23, 30), '2024-06-30'],
+  ])('steps 180 calendar days back from %s to find the first day', (_, now, expected) => {
+    expect(initialCalendarLastDay(now())).toBe(day(expected));
   });
 
   it.each(['SCORE_5', 'GLUCOSE_SCORE_9', undefined])(
