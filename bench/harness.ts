@@ -19,6 +19,8 @@ export interface BenchCase {
   rounds?: number;
   /** Extra figures printed after the ratio, computed from our median in milliseconds. */
   extra?: (oursMedianMs: number) => string;
+  /** The highest ratio the case may show; the line then says whether it is within. */
+  goal?: number;
 }
 
 export function defineBench(cases: BenchCase[]): BenchCase[] {
@@ -52,10 +54,17 @@ export async function runCase(c: BenchCase): Promise<string> {
     const o = median(ours);
     const b = median(base);
     const extra = c.extra ? `  ${c.extra(o)}` : '';
-    return `${c.name}: ours ${o.toFixed(2)} ms, ${c.baselineName} ${b.toFixed(2)} ms, ratio ${(o / b).toFixed(2)}${extra}`;
+    const ratio = o / b;
+    const goal = c.goal === undefined ? '' : `  ${goalVerdict(ratio, c.goal)}`;
+    return `${c.name}: ours ${o.toFixed(2)} ms, ${c.baselineName} ${b.toFixed(2)} ms, ratio ${ratio.toFixed(2)}${goal}${extra}`;
   } finally {
     await c.teardown?.();
   }
+}
+
+/** "goal ≤ 2: within" or "goal ≤ 2: OVER", for any figure with an upper bound. */
+export function goalVerdict(value: number, goal: number): string {
+  return `goal ≤ ${goal}: ${value <= goal ? 'within' : 'OVER'}`;
 }
 
 /** A fresh folder in memory-backed storage where there is one, so commits measure code, not disks. */
