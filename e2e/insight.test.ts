@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { seriousFindings } from './app/accessibility_findings';
 import { AppSession } from './app/app_session';
@@ -34,6 +35,35 @@ const GLUCOSE = [
   { glucose: 8.0, context: 'AFTER_LUNCH', mode: 1, timestamp: at(2, 13) },
   { glucose: 12.0, context: 'AFTER_SUPPER', mode: 1, timestamp: at(1, 19) },
 ];
+
+/** The patient changes the browser's language, as its settings would. */
+async function changeLanguage(page: Page, language: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setUserAgentOverride', {
+    userAgent: await page.evaluate(() => navigator.userAgent),
+    acceptLanguage: language,
+  });
+  await page.evaluate(() => window.dispatchEvent(new Event('languagechange')));
+}
+
+/** The meal bubbles' names on the glucose series page, as the page lays them out. */
+function mealLabels(page: Page) {
+  return page.evaluate(() => {
+    // The page's line is 150 high; the card in the pane below it is 100.
+    const line = [...document.querySelectorAll('svg[role="img"][height="150"]')].find((svg) =>
+      svg.getAttribute('aria-label')?.includes('Avant le déjeuner'),
+    );
+    return [...(line?.querySelectorAll('g') ?? [])].map((g) => {
+      const bubble = g.querySelector('rect[rx]')!.getBoundingClientRect();
+      const label = g.querySelector('text')!.getBoundingClientRect();
+      return {
+        lines: g.querySelector('text')!.querySelectorAll('tspan').length,
+        bubble: { left: bubble.left, right: bubble.right },
+        label: { left: label.left, right: label.right, top: label.top, bottom: label.bottom },
+      };
+    });
+  });
+}
 
 async function openInsight(): Promise<InsightPage> {
   const { app } = await session.signedIn({
@@ -99,10 +129,13 @@ describe('insight tab', () => {
       .toBe('Series #1');
     await insight.pane.getByRole('button', { name: /Tap for more details/ }).click();
     await expect
-      .poll(() =>
-        page
-          .getByRole('img', { name: /^Low 0\.0%, Normal 66\.7%, Elevated 33\.3%, High 0\.0%$/ })
-          .isVisible(),
+      .poll(
+        () =>
+          page
+            .getByRole('img', { name: /^Low 0\.0%, Normal 66\.7%, Elevated 33\.3%, High 0\.0%$/ })
+            .isVisible(),
+        // The series page is the heaviest of the tab; a loaded machine takes seconds to draw it.
+        { timeout: 10_000 },
       )
       .toBe(true);
     expect(await page.getByRole('table').getByText('Lunch').isVisible()).toBe(true);
@@ -153,4 +186,106 @@ describe('insight tab', () => {
     expect(await insight.day(dayName(5)).isDisabled()).toBe(true);
     expect(await insight.day(dayName(10)).isDisabled()).toBe(false);
   }, 90_000);
+
+  it('is used by keyboard in fr-CA at 320 px, with a reload midway', async () => {
+    const frDay = (daysAgo: number) =>
+      new Intl.DateTimeFormat('fr-CA', {
+        timeZone: ZONE,
+        month: 'short',
+        day: 'numeric',
+        year: 'numeric',
+      }).format(new Date(now - daysAgo * DAY));
+    const { app } = await session.signedIn({
+      timezoneId: ZONE,
+      viewport: { width: 320, height: 800 },
+      clock: { fixedAt: now },
+      account: {
+        readings: {
+          bp: [
+            ...BP,
+            { systolic: 127.5, diastolic: 82.49, pulseRate: 70.5, mode: 1, timestamp: at(0, 10) },
+          ],
+          glucose: [
+            { glucose: 5.5, context: 'BEFORE_BREAKFAST', mode: 1, timestamp: at(3, 7) },
+            { glucose: 6.5, context: 'BEFORE_SUPPER', mode: 1, timestamp: at(3, 17) },
+            ...GLUCOSE,
+          ],
+        },
+      },
+    });
+    const page = app.page;
+    await changeLanguage(page, 'fr-CA');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('fr-CA');
+    const openTab = async () => {
+      await page.getByRole('button', { name: 'Balayer' }).focus();
+      await page.keyboard.press('Enter');
+      await app.expectHeading('Balayer');
+    };
+    const day = (daysAgo: number) =>
+      page.getByRole('grid').getByRole('button', { name: frDay(daysAgo), exact: true });
+    const pane = page.getByRole('region', { name: /^Série no/ }).first();
+    const press = async (target: ReturnType<Page['getByRole']>, key = 'Enter') => {
+      await target.focus();
+      await page.keyboard.press(key);
+    };
+
+    // A week of blood pressure, drawn from today one row down.
+    await openTab();
+    await day(0).focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => pane.getByRole('heading').textContent(), { timeout: 10_000 })
+      .toBe('Série no 1');
+
+    await page.reload();
+    await app.waitForRoute('/home');
+    await openTab();
+    await expect
+      .poll(() => pane.getByRole('heading').textContent(), { timeout: 10_000 })
+      .toBe('Série no 1');
+    const firstDay = pane.getByRole('checkbox', { name: 'Inclure le premier jour' });
+    expect(await firstDay.isChecked()).toBe(true);
+    await press(firstDay, 'Space');
+    await expect.poll(() => firstDay.isChecked()).toBe(false);
+
+    // Halves round away from zero in the series' reading rows.
+    await press(pane.getByRole('button', { name: 'Mesures de la série' }));
+    await app.expectHeading('Mesures de la série no 1');
+    await expect
+      .poll(() => page.getByText('128/82', { exact: true }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    expect(await page.getByText('71', { exact: true }).isVisible()).toBe(true);
+    expect(await seriousFindings(page, 'series readings in fr-CA')).toEqual([]);
+    await press(page.getByRole('button', { name: 'Retour' }));
+
+    // On the glucose page, the meal bubbles' names wrap within their bubbles.
+    await press(page.getByRole('button', { name: 'Glucose', exact: true }));
+    await day(0).focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => pane.getByRole('heading').textContent(), { timeout: 10_000 })
+      .toBe('Série no 1');
+    await press(pane.getByRole('button', { name: /Touchez pour plus de détails/ }));
+    await expect.poll(async () => (await mealLabels(page)).length, { timeout: 10_000 }).toBe(5);
+    const labels = await mealLabels(page);
+    for (const { bubble, label } of labels) {
+      expect(label.left).toBeGreaterThanOrEqual(bubble.left - 1);
+      expect(label.right).toBeLessThanOrEqual(bubble.right + 1);
+    }
+    for (const [i, a] of labels.entries())
+      for (const b of labels.slice(i + 1)) {
+        const apart =
+          a.label.right <= b.label.left ||
+          b.label.right <= a.label.left ||
+          a.label.bottom <= b.label.top ||
+          b.label.bottom <= a.label.top;
+        expect(apart).toBe(true);
+      }
+    expect(labels.some((l) => l.lines > 1)).toBe(true);
+    expect(await seriousFindings(page, 'glucose series page in fr-CA')).toEqual([]);
+  }, 120_000);
 });

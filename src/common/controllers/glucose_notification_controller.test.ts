@@ -77,6 +77,20 @@ describe.each(['America/Toronto', 'UTC'])('snapshot reminders in %s', (zoneName)
     ]);
   });
 
+  it.each([
+    ['spring', '2024-03-08T10:00'],
+    ['autumn', '2024-11-01T10:00'],
+  ])('rings mid-sleep 4 hours after bedtime on the %s night the clocks change', async (_, now) => {
+    const { platform, controller } = start(now);
+    const night = snapshotPlan((b) => {
+      b.preSleepMeasurement = b.midSleepMeasurement = true;
+      [b.sleepHour, b.sleepMin, b.measurementsPerDay, b.measurementFactor] = [23, 0, 2, 1];
+    });
+    await controller.scheduleMeasurementNotifications(night, en);
+    const [bedtime, midSleep] = [3000, 3001].map((id) => platform.scheduled.get(id)!.atEpochMillis);
+    expect(midSleep! - bedtime!).toBe(14_400_000);
+  });
+
   it('stores the end, by calendar date, before it schedules; a failed store schedules nothing', async () => {
     const { platform, controller, stored, snapshots } = start('2024-03-08T10:00');
     await controller.startSnapshot(everyEvent(3, 1), en);

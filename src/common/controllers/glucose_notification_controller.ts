@@ -48,7 +48,7 @@ export class GlucoseNotificationController {
     plan: GlucoseNotificationSet,
     texts: L10nCommon,
   ): Promise<void> {
-    const now = DateTimeWithOffset.now().toLocalDateTime();
+    const now = DateTimeWithOffset.now().atZoneSameInstant(localTimeZone());
     const entries = glucoseSnapshotReminders(plan, now, this.signedInId(), texts);
     await applyReminders(this.notifications, SNAPSHOT_IDS, entries);
   }

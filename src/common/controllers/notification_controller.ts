@@ -52,17 +52,21 @@ export class NotificationController {
     }
   }
 
-  /** Shows a notice once at the instant `time` denotes in the phone's zone now. Never throws. */
+  /**
+   * Shows a notice once at the instant `time` denotes in the phone's zone now, or at the
+   * instant of a zoned time. Never throws.
+   */
   async scheduleNotification(
     id: number,
     title: string,
     body: string,
-    time: LocalDateTime,
+    time: LocalDateTime | ZonedDateTime,
     channel: NotificationChannel,
     payload: string,
   ): Promise<void> {
     try {
-      const at = ZonedDateTime.of(time, localTimeZone()).toInstant().toEpochMilli();
+      const zoned = time instanceof ZonedDateTime ? time : ZonedDateTime.of(time, localTimeZone());
+      const at = zoned.toInstant().toEpochMilli();
       await this.notifications.schedule(id, at, { title, body, channel, payload });
     } catch (error) {
       log.severe('Error scheduling notification', error);

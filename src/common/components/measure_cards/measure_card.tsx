@@ -13,18 +13,20 @@ import { ReadingCard } from './reading_card';
 
 /**
  * The card of a stored blood-pressure reading, or of a group shown as its average; expanded,
- * a group card lists its readings by number.
+ * a group card lists its readings by number. Its values are `rounded`, or cut to whole numbers.
  */
 export function MeasureCard({
   reading,
   group,
   showAverage,
   marginBottom = 0,
+  rounded = false,
 }: {
   reading: BpMeasurement | undefined;
   group?: ReadingGroup<BpMeasurement>;
   showAverage: boolean;
   marginBottom?: number;
+  rounded?: boolean;
 }) {
   const texts = useCommonTexts();
   const multi = isMultiReadingGroup(group);
@@ -44,7 +46,7 @@ export function MeasureCard({
             // average over that reading, so the first reading is edited as it is stored.
             editReading={multi ? group!.measurement1 : undefined}
           />
-          <InnerMeasureMeasurement reading={reading} />
+          <InnerMeasureMeasurement reading={reading} rounded={rounded} />
           {multi && (
             <>
               <Divider />
@@ -61,7 +63,7 @@ export function MeasureCard({
                     {number}
                   </Typography>
                   <Box sx={{ flex: 1 }}>
-                    <InnerMeasureMeasurement reading={member} height={35} />
+                    <InnerMeasureMeasurement reading={member} height={35} rounded={rounded} />
                   </Box>
                 </Box>
               ))}

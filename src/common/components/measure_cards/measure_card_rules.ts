@@ -1,9 +1,15 @@
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { ReadingGroup } from '../../utils/measurement_grouping';
+import { roundHalfAwayFromZero } from '../../utils/rounding';
 
 /** A whole number for the value row: truncated toward zero, 0 where missing, NaN or infinite. */
 export function wholeValue(value: number | undefined): number {
   return value === undefined || !Number.isFinite(value) ? 0 : Math.trunc(value);
+}
+
+/** As `wholeValue`, but to the nearest whole number, halves away from zero. */
+export function roundedValue(value: number | undefined): number {
+  return value === undefined || !Number.isFinite(value) ? 0 : roundHalfAwayFromZero(value);
 }
 
 /** A group that holds more than its first reading. */

@@ -16,13 +16,15 @@ const sevenSlots = (summary: boolean) =>
     b.morningNotificationOnly = summary;
   });
 
-const wall = (entry: { time: LocalDateTime }) => entry.time.toString();
+const wall = (entry: { time: ZonedDateTime }) => entry.time.toLocalDateTime().toString();
+const zoned = (text: string) =>
+  ZonedDateTime.of(LocalDateTime.parse(text), ZoneId.of('America/Toronto'));
 
 describe.each([
   ['2024-03-08T10:00', ['2024-03-09', '2024-03-10', '2024-03-11', '2024-03-12', '2024-03-13']],
   ['2024-10-31T10:00', ['2024-11-01', '2024-11-02', '2024-11-03', '2024-11-04', '2024-11-05']],
 ])('a snapshot started at %s', (start, [d0, d1, d2, d3, d4]) => {
-  const now = LocalDateTime.parse(start);
+  const now = zoned(start);
 
   it('places 15 reminders from tomorrow, the cycle running on across days', () => {
     const entries = glucoseSnapshotReminders(sevenSlots(false), now, 'p1', en);
@@ -64,7 +66,7 @@ describe.each([
 });
 
 describe('the reminders of a snapshot', () => {
-  const now = LocalDateTime.parse('2024-05-01T10:00');
+  const now = zoned('2024-05-01T10:00');
 
   it.each([
     [0, 30, ['2024-05-03T00:30', '2024-05-03T04:30']],
@@ -101,7 +103,7 @@ describe('the reminders of a snapshot', () => {
   });
 
   it('never fall on the day a snapshot starts at 23:59', () => {
-    const late = LocalDateTime.parse('2024-05-01T23:59');
+    const late = zoned('2024-05-01T23:59');
     const [first] = glucoseSnapshotReminders(sevenSlots(false), late, 'p1', en);
     expect(wall(first!)).toBe('2024-05-02T07:00');
   });
@@ -127,6 +129,30 @@ describe('the reminders of a snapshot', () => {
         en,
       ),
     ).toEqual([]);
+  });
+});
+
+describe('the reminders of a snapshot on a night the clocks change', () => {
+  it.each([
+    ['spring', '2024-03-08T10:00', 23, 0, '2024-03-09T23:00-05:00', '2024-03-10T04:00-04:00'],
+    ['autumn', '2024-11-01T10:00', 23, 0, '2024-11-02T23:00-04:00', '2024-11-03T02:00-05:00'],
+    [
+      'autumn, into the repeated hour',
+      '2024-11-01T10:00',
+      22,
+      30,
+      '2024-11-02T22:30-04:00',
+      '2024-11-03T01:30-05:00',
+    ],
+  ])('in %s ring mid-sleep 14,400 s after bedtime', (_, start, hour, minute, bedtime, midSleep) => {
+    const night = plan((b) => {
+      b.preSleepMeasurement = b.midSleepMeasurement = true;
+      [b.sleepHour, b.sleepMin, b.measurementsPerDay, b.measurementFactor] = [hour, minute, 2, 1];
+    });
+    const times = glucoseSnapshotReminders(night, zoned(start), 'p1', en).map((e) =>
+      e.time.toOffsetDateTime().toString(),
+    );
+    expect(times).toEqual([bedtime, midSleep]);
   });
 });
 

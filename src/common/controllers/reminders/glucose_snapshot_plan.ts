@@ -2,8 +2,8 @@ import {
   LocalTime,
   ZonedDateTime,
   type LocalDate,
-  type LocalDateTime,
   type OffsetDateTime,
+  type ZoneId,
 } from '@js-joda/core';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { glucoseSnapshotChannel } from '../notification_channels';
@@ -29,7 +29,8 @@ interface Slot {
   readonly flag: keyof GlucoseNotificationSet & `${string}Measurement`;
   readonly context: string;
   readonly event: Event;
-  readonly offsetMinutes: number;
+  /** An exact duration from the event, also across a clock change in the night. */
+  readonly offsetSeconds: number;
   readonly body: TextKey;
   readonly item: TextKey;
 }
@@ -40,7 +41,7 @@ const SLOTS: readonly Slot[] = [
     flag: 'postSleepMeasurement',
     context: 'AFTER_SLEEP',
     event: 'wakeUp',
-    offsetMinutes: 0,
+    offsetSeconds: 0,
     body: 'glucoseSnapshotNotificationSingleAfterSleep',
     item: 'glucoseSnapshotNotificationDaySummaryItemAfterSleep',
   },
@@ -48,7 +49,7 @@ const SLOTS: readonly Slot[] = [
     flag: 'preBreakfastMeasurement',
     context: 'BEFORE_BREAKFAST',
     event: 'breakfast',
-    offsetMinutes: -30,
+    offsetSeconds: -1_800,
     body: 'glucoseSnapshotNotificationSingleBeforeBreakfast',
     item: 'glucoseSnapshotNotificationDaySummaryItemBeforeBreakfast',
   },
@@ -56,7 +57,7 @@ const SLOTS: readonly Slot[] = [
     flag: 'postBreakfastMeasurement',
     context: 'AFTER_BREAKFAST',
     event: 'breakfast',
-    offsetMinutes: 120,
+    offsetSeconds: 7_200,
     body: 'glucoseSnapshotNotificationSingleAfterBreakfast',
     item: 'glucoseSnapshotNotificationDaySummaryItemAfterBreakfast',
   },
@@ -64,7 +65,7 @@ const SLOTS: readonly Slot[] = [
     flag: 'preLunchMeasurement',
     context: 'BEFORE_LUNCH',
     event: 'lunch',
-    offsetMinutes: -30,
+    offsetSeconds: -1_800,
     body: 'glucoseSnapshotNotificationSingleBeforeLunch',
     item: 'glucoseSnapshotNotificationDaySummaryItemBeforeLunch',
   },
@@ -72,7 +73,7 @@ const SLOTS: readonly Slot[] = [
     flag: 'postLunchMeasurement',
     context: 'AFTER_LUNCH',
     event: 'lunch',
-    offsetMinutes: 120,
+    offsetSeconds: 7_200,
     body: 'glucoseSnapshotNotificationSingleAfterLunch',
     item: 'glucoseSnapshotNotificationDaySummaryItemAfterLunch',
   },
@@ -80,7 +81,7 @@ const SLOTS: readonly Slot[] = [
     flag: 'preDinnerMeasurement',
     context: 'BEFORE_SUPPER',
     event: 'dinner',
-    offsetMinutes: -30,
+    offsetSeconds: -1_800,
     body: 'glucoseSnapshotNotificationSingleBeforeSupper',
     item: 'glucoseSnapshotNotificationDaySummaryItemBeforeSupper',
   },
@@ -88,7 +89,7 @@ const SLOTS: readonly Slot[] = [
     flag: 'postDinnerMeasurement',
     context: 'AFTER_SUPPER',
     event: 'dinner',
-    offsetMinutes: 120,
+    offsetSeconds: 7_200,
     body: 'glucoseSnapshotNotificationSingleAfterSupper',
     item: 'glucoseSnapshotNotificationDaySummaryItemAfterSupper',
   },
@@ -96,7 +97,7 @@ const SLOTS: readonly Slot[] = [
     flag: 'preSleepMeasurement',
     context: 'BEFORE_SLEEP',
     event: 'sleep',
-    offsetMinutes: 0,
+    offsetSeconds: 0,
     body: 'glucoseSnapshotNotificationSingleBeforeSleep',
     item: 'glucoseSnapshotNotificationDaySummaryItemBeforeSleep',
   },
@@ -104,7 +105,7 @@ const SLOTS: readonly Slot[] = [
     flag: 'midSleepMeasurement',
     context: 'MID_SLEEP',
     event: 'sleep',
-    offsetMinutes: 240,
+    offsetSeconds: 14_400,
     body: 'glucoseSnapshotNotificationSingleMidSleep',
     item: 'glucoseSnapshotNotificationDaySummaryItemMidSleep',
   },
@@ -128,27 +129,38 @@ function eventTime(plan: GlucoseNotificationSet, event: Event): LocalTime {
 interface PlannedMeasurement {
   readonly day: number;
   readonly slot: Slot;
-  readonly time: LocalDateTime;
+  readonly time: ZonedDateTime;
 }
 
 /**
  * The plan's measurements from tomorrow on: each day takes the next `measurementsPerDay`
  * chosen slots of the cycle, which runs on across days. Days step by calendar date and every
- * time is a wall time of its date, so a clock change moves none of them. A slot that would
- * fall before the day's wake-up belongs to the night after it.
+ * event is a wall time of its date, so a clock change moves none of them; a slot's offset
+ * from its event is an exact duration, so the mid-sleep reminder of a night the clocks change
+ * still comes 4 hours after bedtime. A slot that would fall before the day's wake-up belongs
+ * to the night after it, and is taken from that night's event.
  */
-function plannedMeasurements(plan: GlucoseNotificationSet, today: LocalDate): PlannedMeasurement[] {
+function plannedMeasurements(
+  plan: GlucoseNotificationSet,
+  today: LocalDate,
+  zone: ZoneId,
+): PlannedMeasurement[] {
   const chosen = SLOTS.filter((slot) => plan[slot.flag]);
   const perDay = plan.measurementsPerDay;
   if (chosen.length === 0 || perDay < 1) return [];
+  const at = (date: LocalDate, slot: Slot) =>
+    ZonedDateTime.of(date.atTime(eventTime(plan, slot.event)), zone).plusSeconds(
+      slot.offsetSeconds,
+    );
   const planned: PlannedMeasurement[] = [];
   for (let day = 0; day < plan.dayCount; day++) {
     const date = today.plusDays(day + 1);
-    const wakeUp = date.atTime(eventTime(plan, 'wakeUp'));
+    const wakeUp = ZonedDateTime.of(date.atTime(eventTime(plan, 'wakeUp')), zone);
     for (let k = 0; k < perDay; k++) {
       const slot = chosen[(day * perDay + k) % chosen.length]!;
-      let time = date.atTime(eventTime(plan, slot.event)).plusMinutes(slot.offsetMinutes);
-      if (slot.context !== 'AFTER_SLEEP' && time.isBefore(wakeUp)) time = time.plusDays(1);
+      let time = at(date, slot);
+      if (slot.context !== 'AFTER_SLEEP' && time.isBefore(wakeUp))
+        time = at(date.plusDays(1), slot);
       planned.push({ day, slot, time });
     }
   }
@@ -165,17 +177,17 @@ function payload(kind: string, context: string | null, userId: string | undefine
 }
 
 /**
- * The reminders of a snapshot started at `now` (a wall time): one per measurement, or with
+ * The reminders of a snapshot started at `now`, in its zone: one per measurement, or with
  * `morningNotificationOnly` one summary a day at its wake-up time listing the day's
  * measurements in cycle order. Ids count from 3000.
  */
 export function glucoseSnapshotReminders(
   plan: GlucoseNotificationSet,
-  now: LocalDateTime,
+  now: ZonedDateTime,
   userId: string | undefined,
   texts: L10nCommon,
-): ReminderEntry[] {
-  const planned = plannedMeasurements(plan, now.toLocalDate());
+): (ReminderEntry & { readonly time: ZonedDateTime })[] {
+  const planned = plannedMeasurements(plan, now.toLocalDate(), now.zone());
   const channel = glucoseSnapshotChannel(texts);
   if (!plan.morningNotificationOnly) {
     return planned.map(({ slot, time }, i) => ({
@@ -198,10 +210,13 @@ export function glucoseSnapshotReminders(
       .join('');
     return {
       id: FIRST_SNAPSHOT_ID + i,
-      time: now
-        .toLocalDate()
-        .plusDays(measurements[0]!.day + 1)
-        .atTime(wakeUp),
+      time: ZonedDateTime.of(
+        now
+          .toLocalDate()
+          .plusDays(measurements[0]!.day + 1)
+          .atTime(wakeUp),
+        now.zone(),
+      ),
       title: texts.glucoseSnapshotNotificationDaySummaryTitle,
       body: texts.glucoseSnapshotNotificationDaySummary(items).trim(),
       channel,

@@ -1,11 +1,15 @@
-import type { LocalDateTime } from '@js-joda/core';
+import type { LocalDateTime, ZonedDateTime } from '@js-joda/core';
 import type { NotificationChannel } from '../../../platform/notifications/local_notifications';
 import type { NotificationController } from '../notification_controller';
 
-/** One reminder of a plan, at a wall time of the phone's zone. */
+/**
+ * One reminder of a plan, at a wall time of the phone's zone, or at a zoned time where it is
+ * an exact duration from a wall time (a wall time alone cannot tell the two 01:30 of an autumn
+ * night apart).
+ */
 export interface ReminderEntry {
   readonly id: number;
-  readonly time: LocalDateTime;
+  readonly time: LocalDateTime | ZonedDateTime;
   readonly title: string;
   readonly body: string;
   readonly channel: NotificationChannel;

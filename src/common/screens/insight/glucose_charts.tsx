@@ -6,13 +6,14 @@ import { useElementSize } from '../../components/use_element_size';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { glucoseContextKey } from '../../components/reading_texts';
 import {
-  BUBBLE_PLACES,
   bandLimits,
   mealBubbles,
   type GlucoseTargets,
   type TimedGlucose,
 } from './glucose_analysis';
+import { canvasTextMeasure } from './canvas_text_measure';
 import { BAND_CSS } from './insight_palette';
+import { mealAveragesLayout } from './meal_averages_layout';
 import { glucoseFigure } from './series_figures';
 import { useGlucoseTargets } from './use_series_readings';
 
@@ -34,96 +35,83 @@ export function MealAveragesLine({
   unit: number;
 }) {
   const texts = useCommonTexts();
+  const theme = useTheme();
   const targets = useGlucoseTargets();
-  const [ref, { width: w }] = useElementSize<HTMLDivElement>({ width: 300, height });
-  const bubbles = mealBubbles(readings, targets);
-  const a = labelSize;
-  const mid = height / 2;
+  const [ref, { width }] = useElementSize<HTMLDivElement>({ width: 300, height });
+  const bubbles = mealBubbles(readings, targets).map((b) => ({
+    ...b,
+    label: texts[glucoseContextKey(b.context)],
+    figure: glucoseFigure(b.mmol, unit),
+  }));
+  const layout = mealAveragesLayout({
+    bubbles,
+    width,
+    height,
+    labelSize,
+    textSize,
+    hourText: (n) => texts.hourSuffix(n),
+    measure: canvasTextMeasure(theme.typography.fontFamily ?? 'sans-serif'),
+  });
   return (
-    <Box ref={ref} sx={{ mx: '5px', height }}>
+    <Box
+      ref={ref}
+      sx={{ mx: '5px', height, mt: `${layout.overflow.top}px`, mb: `${layout.overflow.bottom}px` }}
+    >
       <svg
-        width={w}
+        width={width}
         height={height}
+        overflow="visible"
         role="img"
         aria-label={
-          bubbles
-            .map((b) => `${texts[glucoseContextKey(b.context)]} ${glucoseFigure(b.mmol, unit)}`)
-            .join(', ') || texts.glucoseGraphsNoData
+          bubbles.map((b) => `${b.label} ${b.figure}`).join(', ') || texts.glucoseGraphsNoData
         }
       >
         <rect
-          x={0}
-          y={mid - a}
-          width={w}
-          height={2 * a}
+          {...layout.band}
           fill="white"
           fillOpacity={0.13}
           stroke="white"
           strokeOpacity={0.07}
         />
-        {bubbles.map((b) => {
-          const place = BUBBLE_PLACES[b.context]!;
-          const c = w * 0.2;
-          const shift = place.upper ? 0 : w * 0.1;
-          const left = place.slot * c + shift + 5;
-          const right = (place.slot + 1) * c + shift - 5;
-          const top = place.upper
-            ? height * 0.13333333
-            : height - height * 0.13333333 - height * 0.2;
-          const bh = height * 0.2;
-          const ax = (b.hour / 24) * w;
-          return (
-            <g key={b.context}>
-              <line
-                x1={(left + right) / 2}
-                y1={place.upper ? top + bh - 2 : top + 2}
-                x2={ax + 1}
-                y2={mid}
-                stroke="currentColor"
-                strokeWidth={2}
-              />
-              <rect x={ax} y={mid - a} width={4} height={2 * a} fill="currentColor" />
-              <rect
-                x={left}
-                y={top}
-                width={right - left}
-                height={bh}
-                rx={4}
-                fill={BAND_CSS[b.band]}
-                stroke="currentColor"
-                strokeWidth={2}
-              />
-              <text
-                x={(left + right) / 2}
-                y={place.upper ? top - 2 : top + bh + textSize}
-                fontSize={textSize}
-                textAnchor="middle"
-                fill="white"
-              >
-                {texts[glucoseContextKey(b.context)]}
-              </text>
-              <text
-                x={(left + right) / 2}
-                y={top + bh / 2 + (textSize + 6) / 3}
-                fontSize={textSize + 6}
-                textAnchor="middle"
-                fill="white"
-              >
-                {glucoseFigure(b.mmol, unit)}
-              </text>
-            </g>
-          );
-        })}
-        {[0, 3, 6, 9, 12, 15, 18, 21, 24].map((n) => (
+        {layout.bubbles.map((b) => (
+          <g key={b.context}>
+            <line {...b.connector} stroke="currentColor" strokeWidth={2} />
+            <rect {...b.marker} fill="currentColor" />
+            <rect
+              {...b.bubble}
+              rx={4}
+              fill={BAND_CSS[b.band]}
+              stroke="currentColor"
+              strokeWidth={2}
+            />
+            <text fontSize={textSize} textAnchor="middle" fill="white">
+              {b.label.map((line, i) => (
+                <tspan key={i} x={line.x} y={line.y}>
+                  {line.text}
+                </tspan>
+              ))}
+            </text>
+            <text
+              x={b.figure.x}
+              y={b.figure.y}
+              fontSize={textSize + 6}
+              textAnchor="middle"
+              fill="white"
+            >
+              {b.figure.text}
+            </text>
+          </g>
+        ))}
+        {layout.hours.map((hour) => (
           <text
-            key={n}
-            x={(n / 24) * w}
-            y={mid + a / 2}
-            fontSize={a}
+            key={hour.text}
+            x={hour.x}
+            y={hour.y}
+            fontSize={labelSize}
             fill="white"
-            textAnchor={n === 0 ? 'start' : n === 24 ? 'end' : 'middle'}
+            textAnchor={hour.anchor}
           >
-            {texts.hourSuffix(n)}
+            {hour.text}
           </text>
         ))}
       </svg>

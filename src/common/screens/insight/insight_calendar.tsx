@@ -20,6 +20,7 @@ import type { AnySeries, DrawnSeries, InsightKind } from './insight_vitals';
 import { barShape } from './series_bar';
 import {
   dayToCoord,
+  dragScrollTarget,
   frameOf,
   pointToRaw,
   SeriesDrawing,
@@ -190,8 +191,8 @@ export function InsightCalendar(props: InsightCalendarProps) {
     if (!drawing.state) return;
     const scroller = sizeRef.current!;
     const box = scroller.getBoundingClientRect();
-    if (e.clientY < box.top) scroller.scrollBy({ top: -h });
-    else if (e.clientY > box.bottom) scroller.scrollBy({ top: h });
+    const top = dragScrollTarget(scroller.scrollTop, e.clientY - box.top, box.height, h);
+    if (top !== undefined) scroller.scrollTo({ top });
     drawing.move(frame, rawAt(e));
   };
   const onPointerUp = (e: ReactPointerEvent) => {

@@ -1,8 +1,10 @@
 import { ZoneId } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ArgumentError } from '../../model/model_errors';
 import { DateTime } from '../../utils/date_time';
 import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
 import {
+  type CalendarDayScore,
   bpDayScore,
   bpLogicalDay,
   buildDayMap,
@@ -55,6 +57,23 @@ describe.each(['UTC', 'America/Toronto'])('in %s', (zone) => {
     expect(loadMoreLastDay(lastDay)).toBe(day('2023-07-30'));
     expect(weekdayColumn(loadMoreLastDay(lastDay))).toBe(0);
   });
+
+  // 180 days back from these lands beside a month's end, and a clock change lies between.
+  it.each([
+    ['2024-08-28 00:30', () => DateTime.local(2024, 8, 28, 0, 30), '2024-02-25'],
+    ['2025-01-27 23:30', () => DateTime.local(2025, 1, 27, 23, 30), '2024-06-30'],
+  ])('steps 180 calendar days back from %s to find the first day', (_, now, expected) => {
+    expect(initialCalendarLastDay(now())).toBe(day(expected));
+  });
+
+  it.each(['SCORE_5', 'GLUCOSE_SCORE_9', undefined])(
+    'refuses the colours of the score %s',
+    (score) => {
+      const colors = () => dayScoreColors(score as CalendarDayScore);
+      expect(colors).toThrow(ArgumentError);
+      expect(colors).toThrow(`Unexpected CalendarDayScore value ${String(score)}.`);
+    },
+  );
 
   it.each([
     ['03:00 of 11 March, BP', bpLogicalDay(local(2024, 3, 11, 3)).day, '2024-03-10'],

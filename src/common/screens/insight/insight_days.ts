@@ -1,4 +1,13 @@
-import { DateTime, MICROS_PER_DAY } from '../../utils/date_time';
+import { ArgumentError } from '../../model/model_errors';
+import {
+  DateTime,
+  MICROS_PER_DAY,
+  MICROS_PER_MILLI,
+  MICROS_PER_SECOND,
+} from '../../utils/date_time';
+import { localTimeZone } from '../../utils/local_time_zone';
+
+const MICROS_PER_HOUR = 3_600_000_000;
 
 /** A day of the calendar: the epoch day of its calendar date (its UTC midnight). */
 export type EpochDay = number;
@@ -23,21 +32,35 @@ const LEVEL_COLORS: readonly DayColors[] = [
   { background: 0xff50b3b5, foreground: BLACK },
   { background: 0xff478a8b, foreground: WHITE },
 ];
+/** Both kinds of each level share its colours. */
+const SCORE_COLORS: ReadonlyMap<unknown, DayColors> = new Map(
+  LEVEL_COLORS.flatMap((colors, level) => [
+    [`SCORE_${level}`, colors],
+    [`GLUCOSE_SCORE_${level}`, colors],
+  ]),
+);
 
-/** The level 0 to 4 of a score of either kind. */
-export function scoreLevel(score: CalendarDayScore): number {
-  return Number(score.charAt(score.length - 1));
-}
-
+/** Refuses a value outside the set, which has no colours. */
 export function dayScoreColors(score: CalendarDayScore): DayColors {
-  return LEVEL_COLORS[scoreLevel(score)]!;
+  const colors = SCORE_COLORS.get(score);
+  if (colors === undefined)
+    throw new ArgumentError(`Unexpected CalendarDayScore value ${String(score)}.`);
+  return colors;
 }
 
 /** Readings at local hours 5 to 16 are the morning's, the others the evening's. */
+export function isMorningHour(localHour: number): boolean {
+  return localHour >= 5 && localHour <= 16;
+}
+
 export function bpDayScore(localHours: readonly number[]): BpDayScore {
   let m = 0;
-  for (const hour of localHours) if (hour >= 5 && hour <= 16) m++;
-  const e = localHours.length - m;
+  for (const hour of localHours) if (isMorningHour(hour)) m++;
+  return bpScoreOfCounts(m, localHours.length - m);
+}
+
+/** The score of a day of `m` morning and `e` evening readings. */
+export function bpScoreOfCounts(m: number, e: number): BpDayScore {
   if (m >= 2 && e >= 2) return 'SCORE_4';
   if ((m >= 2 && e >= 1) || (m >= 1 && e >= 2)) return 'SCORE_3';
   if (m === 1 && e === 1) return 'SCORE_2';
@@ -57,10 +80,27 @@ export function epochDayOf(year: number, month: number, day: number): EpochDay {
   return Math.floor(Date.UTC(year, month - 1, day) / 86_400_000);
 }
 
+/**
+ * The wall clock of the phone's zone as it is now: an instant's wall time in epoch
+ * microseconds (the instant plus the offset in force then), whose whole days are its local
+ * date's epoch day. Taken once for many instants, it spares a date-time per instant.
+ */
+export function localWallClock(): (micros: number) => number {
+  const rules = localTimeZone().rules();
+  return (micros) =>
+    micros +
+    rules.offsetOfEpochMilli(Math.floor(micros / MICROS_PER_MILLI)).totalSeconds() *
+      MICROS_PER_SECOND;
+}
+
 /** The local calendar date and hour of an instant in epoch microseconds. */
-export function localDayAndHour(micros: number): { day: EpochDay; hour: number } {
-  const t = DateTime.fromMicrosecondsSinceEpoch(micros).toLocal();
-  return { day: epochDayOf(t.year, t.month, t.day), hour: t.hour };
+export function localDayAndHour(
+  micros: number,
+  wall = localWallClock(),
+): { day: EpochDay; hour: number } {
+  const t = wall(micros);
+  const day = Math.floor(t / MICROS_PER_DAY);
+  return { day, hour: Math.floor((t - day * MICROS_PER_DAY) / MICROS_PER_HOUR) };
 }
 
 /**
@@ -68,11 +108,10 @@ export function localDayAndHour(micros: number): { day: EpochDay; hour: number }
  * was 180 days ago.
  */
 export function initialCalendarLastDay(now: DateTime): EpochDay {
-  const then = now
-    .toLocal()
-    .plusMicroseconds(-180 * MICROS_PER_DAY)
-    .toLocal();
-  const first = epochDayOf(then.year, then.month, 1);
+  // Calendar days: 180 times 24 hours across a clock change can land in the next or the
+  // previous month.
+  const then = new Date((localToday(now) - 180) * 86_400_000);
+  const first = epochDayOf(then.getUTCFullYear(), then.getUTCMonth() + 1, 1);
   return first - weekdayColumn(first);
 }
 
@@ -109,12 +148,15 @@ export function buildDayMap<R>(
 }
 
 /** A blood-pressure reading's logical day: before 05:00 it belongs to the date before. */
-export function bpLogicalDay(micros: number): { day: EpochDay; hour: number } {
+export function bpLogicalDay(
+  micros: number,
+  wall = localWallClock(),
+): { day: EpochDay; hour: number } {
   if (Number.isNaN(micros)) return { day: NaN, hour: NaN };
-  const { day, hour } = localDayAndHour(micros);
+  const { day, hour } = localDayAndHour(micros, wall);
   return { day: hour < 5 ? day - 1 : day, hour };
 }
 
-export function glucoseCalendarDay(micros: number): EpochDay {
-  return Number.isNaN(micros) ? NaN : localDayAndHour(micros).day;
+export function glucoseCalendarDay(micros: number, wall = localWallClock()): EpochDay {
+  return Number.isNaN(micros) ? NaN : localDayAndHour(micros, wall).day;
 }

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SystemTextScale } from '../../components/text_scaler';
 import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { sl } from '../../service_locator';
 import { SeriesBloc } from '../../state/series/series_bloc';
@@ -11,14 +12,21 @@ import {
 } from '../home/testing/home_frame';
 import { InsightTab } from './insight_tab';
 
-function renderWith(homePageConfig: readonly OrvaMeasurementTab[]): void {
+function renderWith(homePageConfig: readonly OrvaMeasurementTab[], systemScale = 1): void {
   sl.unregister(TabNavigationBloc);
   sl.registerSingleton(
     TabNavigationBloc,
     new TabNavigationBloc({ ...homeTestConfig, homePageConfig: [...homePageConfig] }),
   );
   sl.registerSingleton(SeriesBloc, new SeriesBloc());
-  renderInHomeFrame(() => <InsightTab />, [SeriesBloc]);
+  renderInHomeFrame(
+    () => (
+      <SystemTextScale.Provider value={systemScale}>
+        <InsightTab />
+      </SystemTextScale.Provider>
+    ),
+    [SeriesBloc],
+  );
 }
 
 beforeEach(registerHomeServices);
@@ -43,6 +51,16 @@ describe('InsightTab', () => {
       toggles.slice(0, 1),
     );
     expect(screen.queryAllByRole('grid')).toHaveLength(toggles.length > 0 ? 1 : 0);
+  });
+
+  it.each([
+    [2.0, '1.1'],
+    [0.5, '0.9'],
+    [1.05, '1.05'],
+  ])('draws the toggle labels at a system text scale of %s at %s', (system, scale) => {
+    renderWith([OrvaMeasurementTab.bloodPressure, OrvaMeasurementTab.glucose], system);
+    const label = screen.getByRole('button', { name: 'Glucose' });
+    expect(getComputedStyle(label).fontSize).toBe(`calc(14px * ${scale})`);
   });
 
   it('switches to the glucose calendar', () => {

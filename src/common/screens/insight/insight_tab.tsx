@@ -1,6 +1,6 @@
 import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useState } from 'react';
-import { TextScaler } from '../../components/text_scaler';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { SwipeAverageTab } from '../../state/tab_navigation/main_tab_selection';
@@ -26,7 +26,7 @@ export function InsightTab() {
         {texts.insightTabLabel}
       </Typography>
       {available.length > 0 && (
-        <TextScaler>
+        <TextScaler minimum={0.9} maximum={1.1}>
           <ToggleButtonGroup
             exclusive
             fullWidth
@@ -42,6 +42,7 @@ export function InsightTab() {
                   border: 0,
                   borderRadius: 0,
                   color: 'grey.100',
+                  fontSize: scaledPx(14),
                   textTransform: 'none',
                   '&.Mui-selected, &.Mui-selected:hover': {
                     bgcolor: 'grey.700',

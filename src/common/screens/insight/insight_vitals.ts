@@ -6,16 +6,18 @@ import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import type { GlucoseState } from '../../state/glucose/glucose_state';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import type { MeasurementState } from '../../state/measurement/measurement_state';
-import { referenceInstants } from '../../state/reading_instants';
+import { referenceMicros } from '../../state/reading_instants';
 import type { ColorPair } from '../../state/series/color_pair';
 import type { SeriesBloc } from '../../state/series/series_bloc';
 import type { SeriesState } from '../../state/series/series_state';
 import {
-  bpDayScore,
   bpLogicalDay,
+  bpScoreOfCounts,
   buildDayMap,
   glucoseCalendarDay,
   glucoseDayScore,
+  isMorningHour,
+  localWallClock,
   type CalendarDayScore,
   type EpochDay,
 } from './insight_days';
@@ -31,16 +33,28 @@ export interface SignedIn {
 }
 export type AnySeries = BpSeries | GlucoseSeries;
 
+// The day scores work out each reading's instant afresh and read the zone's offset once per
+// reading: on a new state that costs less than looking the instant up where it is kept per
+// record, and on records just read far less than keeping it there.
+
+/** A BP day's count: its morning readings in multiples of this, its evening ones in ones. */
+const MORNING = 2 ** 26;
+
 /** Each day's BP score from `lastDay` on, readings keyed by their logical day. */
 export function bpDayScores(
   readings: readonly BpMeasurement[],
   lastDay: EpochDay,
 ): Map<EpochDay, CalendarDayScore> {
-  const instants = referenceInstants(readings);
-  const keys = Array.from(instants, (micros) => bpLogicalDay(micros));
-  const days = buildDayMap(keys, lastDay, (key) => key.day);
+  const counts = new Map<EpochDay, number>();
+  const wall = localWallClock();
+  for (const reading of readings) {
+    const { day, hour } = bpLogicalDay(referenceMicros(reading) ?? NaN, wall);
+    if (!(day >= lastDay)) continue;
+    counts.set(day, (counts.get(day) ?? 0) + (isMorningHour(hour) ? MORNING : 1));
+  }
   const scores = new Map<EpochDay, CalendarDayScore>();
-  for (const [day, list] of days) scores.set(day, bpDayScore(list.map((key) => key.hour)));
+  for (const [day, c] of counts)
+    scores.set(day, bpScoreOfCounts(Math.floor(c / MORNING), c % MORNING));
   return scores;
 }
 
@@ -49,11 +63,10 @@ export function glucoseDayScores(
   readings: readonly GlucoseMeasurement[],
   lastDay: EpochDay,
 ): Map<EpochDay, CalendarDayScore> {
-  const instants = referenceInstants(readings);
-  const counted = readings.flatMap((r, i) =>
-    r.isControlSolution === true ? [] : [glucoseCalendarDay(instants[i]!)],
+  const wall = localWallClock();
+  const days = buildDayMap(readings, lastDay, (r) =>
+    r.isControlSolution === true ? NaN : glucoseCalendarDay(referenceMicros(r) ?? NaN, wall),
   );
-  const days = buildDayMap(counted, lastDay, (day) => day);
   const scores = new Map<EpochDay, CalendarDayScore>();
   for (const [day, list] of days) scores.set(day, glucoseDayScore(list.length));
   return scores;

@@ -5,6 +5,7 @@ import {
   coordToDay,
   dayToCoord,
   dragLimits,
+  dragScrollTarget,
   frameOf,
   mapFinger,
   pointToRaw,
@@ -29,6 +30,17 @@ describe('grid coordinates', () => {
     expect(dayToCoord(frame, SUNDAY + 9)).toEqual(at(2, 9));
     expect(dayToCoord(frame, SUNDAY - 3)).toEqual(at(0, 10));
     expect(pointToRaw(15 + 3 + 2 * 40 + 1, 9 * 40 + 39, 40)).toEqual(at(2, 9));
+  });
+});
+
+describe('dragScrollTarget', () => {
+  it.each([
+    ['51 above the calendar: as far again and a row', -51, 299],
+    ['just above it', -1, 349],
+    ['inside it', 120, undefined],
+    ['below it: one row', 481, 450],
+  ])('scrolls a drawing with the finger %s', (_, y, target) => {
+    expect(dragScrollTarget(400, y, 480, 50)).toBe(target);
   });
 });
 

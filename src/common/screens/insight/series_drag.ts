@@ -74,6 +74,22 @@ export function pointToRaw(x: number, y: number, h: number): GridPos {
   return { column: Math.floor((x - 15 - 3) / h), row: Math.floor(y / h) };
 }
 
+/**
+ * Where a drawing scrolls the calendar, from its scroll `offset`, for a finger `y` below the
+ * calendar's top edge on screen: above the calendar by as far again as the finger is, and a
+ * row more; below it one row; else nowhere.
+ */
+export function dragScrollTarget(
+  offset: number,
+  y: number,
+  viewHeight: number,
+  h: number,
+): number | undefined {
+  if (y < 0) return offset + y - h;
+  if (y > viewHeight) return offset + h;
+  return undefined;
+}
+
 /** Where the free end goes for a finger at `raw`: inside the grid and between the neighbours. */
 export function mapFinger(
   frame: GridFrame,

@@ -2,6 +2,7 @@ import ListAltIcon from '@mui/icons-material/ListAlt';
 import { Box, Checkbox, FormControlLabel, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { BpSeries } from '../../model/bp_series';
@@ -90,7 +91,14 @@ export function FirstDaySwitch({ series, bloc }: { series: BpSeries; bloc: Serie
           }
         />
       }
-      label={texts.insightIncludeFirstDay}
+      label={
+        // The label may shrink with the system's text size, never grow.
+        <TextScaler minimum={0.5} maximum={1}>
+          <Typography component="span" sx={{ fontSize: scaledPx(16) }}>
+            {texts.insightIncludeFirstDay}
+          </Typography>
+        </TextScaler>
+      }
     />
   );
 }

@@ -159,7 +159,7 @@ function BpReadings({ localId }: { localId: number }) {
         )
       }
       onChange={toggle}
-      card={(r) => <MeasureCard reading={r} showAverage={false} />}
+      card={(r) => <MeasureCard reading={r} showAverage={false} rounded />}
     />
   );
 }

@@ -3,18 +3,24 @@ import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { validMeasureReturnKey } from '../../reading_texts';
 import { ReadingGlyph, readingGlyphs } from '../../reading_glyphs';
-import { wholeValue } from '../measure_card_rules';
+import { roundedValue, wholeValue } from '../measure_card_rules';
 import { RowText, ValueWithUnit } from './inner_value_row';
 
-/** Systolic/diastolic mmHg and the pulse, or the validity text in their place. */
+/**
+ * Systolic/diastolic mmHg and the pulse, or the validity text in their place; each value
+ * without its fraction, or `rounded`.
+ */
 export function InnerMeasureMeasurement({
   reading,
   height = 45,
+  rounded = false,
 }: {
   reading: BpMeasurement | undefined;
   height?: number;
+  rounded?: boolean;
 }) {
   const texts = useCommonTexts();
+  const whole = rounded ? roundedValue : wholeValue;
   const textKey = validMeasureReturnKey(
     reading && [reading.systolic, reading.diastolic, reading.pulseRate],
   );
@@ -33,13 +39,13 @@ export function InnerMeasureMeasurement({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ReadingGlyph code={readingGlyphs.pressure} color="primary" />
         <ValueWithUnit
-          value={`${wholeValue(reading!.systolic)}/${wholeValue(reading!.diastolic)}`}
+          value={`${whole(reading!.systolic)}/${whole(reading!.diastolic)}`}
           unit={texts.mmhgUnitLabel}
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ReadingGlyph code={readingGlyphs.pulseRate} color="error" />
-        <ValueWithUnit value={wholeValue(reading!.pulseRate)} unit={texts.bpmUnitLabel} />
+        <ValueWithUnit value={whole(reading!.pulseRate)} unit={texts.bpmUnitLabel} />
       </Box>
     </Box>
   );
