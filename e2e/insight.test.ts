@@ -36,16 +36,6 @@ const GLUCOSE = [
   { glucose: 12.0, context: 'AFTER_SUPPER', mode: 1, timestamp: at(1, 19) },
 ];
 
-/** The patient changes the browser's language, as its settings would. */
-async function changeLanguage(page: Page, language: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.setUserAgentOverride', {
-    userAgent: await page.evaluate(() => navigator.userAgent),
-    acceptLanguage: language,
-  });
-  await page.evaluate(() => window.dispatchEvent(new Event('languagechange')));
-}
-
 /** The meal bubbles' names on the glucose series page, as the page lays them out. */
 function mealLabels(page: Page) {
   return page.evaluate(() => {
@@ -214,7 +204,7 @@ describe('insight tab', () => {
       },
     });
     const page = app.page;
-    await changeLanguage(page, 'fr-CA');
+    await app.changeLanguage('fr-CA');
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('fr-CA');
     const openTab = async () => {
       await page.getByRole('button', { name: 'Balayer' }).focus();

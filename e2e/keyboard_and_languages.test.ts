@@ -99,16 +99,6 @@ describe('by keyboard', () => {
   });
 });
 
-/** The patient changes the browser's language, as its settings would. */
-async function changeLanguage(page: Page, language: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.setUserAgentOverride', {
-    userAgent: await page.evaluate(() => navigator.userAgent),
-    acceptLanguage: language,
-  });
-  await page.evaluate(() => window.dispatchEvent(new Event('languagechange')));
-}
-
 describe('in every language', () => {
   it.each([
     ['es', 'es', 'Medir'],
@@ -121,7 +111,7 @@ describe('in every language', () => {
     async (language, lang, measure) => {
       const { app } = await session.signedIn({ viewport: phoneViewport });
       const page = app.page;
-      await changeLanguage(page, language);
+      await app.changeLanguage(language);
       await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
       await page.getByRole('button', { name: measure, expanded: false }).waitFor();
       expect(await overflowingControls(page)).toEqual([]);

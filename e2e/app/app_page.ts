@@ -27,6 +27,16 @@ export class AppPage {
     return this.page.locator('[data-route]').count();
   }
 
+  /** The patient changes the browser's language, as its settings would. */
+  async changeLanguage(language: string): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Network.setUserAgentOverride', {
+      userAgent: await this.page.evaluate(() => navigator.userAgent),
+      acceptLanguage: language,
+    });
+    await this.page.evaluate(() => window.dispatchEvent(new Event('languagechange')));
+  }
+
   async signIn(email: string, password: string): Promise<void> {
     await this.page.getByLabel('Username / Email').fill(email);
     await this.page.getByLabel('Password', { exact: true }).fill(password);
