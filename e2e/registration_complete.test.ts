@@ -25,13 +25,12 @@ async function completion(query?: string) {
 }
 
 /** A new patient registered on the sign-in page, on the first completion step. */
-async function registered() {
+async function registered(email = 'completion.walk@example.com') {
   const app = await session.newPage();
   await app.open(session.url());
   await app.waitForRoute('/login');
   const signIn = new SignInPage(app);
   await signIn.openRegistration();
-  const email = 'completion.walk@example.com';
   await signIn.register({ email, password: 'Secret-pw1' });
   const steps = new RegistrationCompletePage(app.page);
   await steps.expectCard('Please choose your preferred units');
@@ -75,6 +74,56 @@ describe('the registration completion steps', () => {
     );
     await steps.choose('Time before Automatic Sign Out', 'Sign me out after 1 hour');
     await steps.press(steps.button('Done'));
+    await app.waitForRoute('/home');
+    expect(await app.routeCount()).toBe(1);
+  });
+
+  it("takes the browser's Back on each card as the card's own way on, to the main screen", async () => {
+    const { app, account, steps } = await registered('completion.back@example.com');
+    await app.page.goBack();
+    await steps.expectCard('Would you like to edit your profile now?');
+    await expect.poll(() => units(account.patient)).toMatchObject({ weight: 0, height: 0 });
+    await app.page.goBack();
+    await steps.expectCard(SIGN_OUT_OFFER);
+    await app.page.goBack();
+    await app.waitForRoute('/home');
+    expect(await app.routeCount()).toBe(1);
+    // Nothing of the steps is left in the history: the main screen is the app's first page.
+    expect(await app.page.evaluate(() => history.state)).toEqual({ appEntry: 'base' });
+  });
+
+  it.each([
+    ['the link prompt', []],
+    ['the link code card', ['Yes, Link to Provider']],
+  ])('under a brand that offers linking, takes Back on %s as its Later', async (_, yes) => {
+    const { steps } = await completion('linking=offered');
+    await steps.press(steps.button('Ok'));
+    await steps.expectCard('Do you want to link with a provider?');
+    for (const name of yes) await steps.press(steps.button(name));
+    await steps.page.goBack();
+    await steps.expectCard('Would you like to edit your profile now?');
+  });
+
+  it('under a brand that offers linking, takes Back on the link success card as its Ok', async () => {
+    const group = store().addLinkGroup({ externalName: 'Hillside Clinic', codes: ['HILL01'] });
+    const patient = session.newPatient();
+    patient.account.linkedGroupIds.add(String(group['id']));
+    const app = await session.newPage();
+    await app.open(session.url('linking=offered'));
+    await app.waitForRoute('/login');
+    await app.signIn(patient.email, patient.password);
+    await app.waitForRoute('/home');
+    // The synchronisation after sign-in brings the link.
+    await app.untilSynchronised();
+    const steps = new RegistrationCompletePage(app.page);
+    await steps.show();
+    await steps.press(steps.button('Ok'));
+    await steps.press(steps.button('Yes, Link to Provider'));
+    // A group the patient is linked to already completes the step at once.
+    await steps.page.getByRole('textbox', { name: 'Provider Code' }).fill('HILL01');
+    await steps.press(steps.button('Confirm'));
+    await steps.expectCard('Linking Successful');
+    await app.page.goBack();
     await app.waitForRoute('/home');
     expect(await app.routeCount()).toBe(1);
   });
