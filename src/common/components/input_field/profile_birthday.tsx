@@ -47,7 +47,7 @@ export function ProfileBirthday({
 }) {
   const texts = useCommonTexts();
   const localizations = useLocalizations();
-  const locale = localizations.locale.toString();
+  const locale = localizations.locale.toLanguageTag();
   const titleId = useId();
   const [value, setValue] = useState(initialValue);
   const latest = useRef(value);
