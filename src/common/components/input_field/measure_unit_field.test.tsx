@@ -39,6 +39,8 @@ describe('the height and weight boxes', () => {
   ] as const)('%s in unit %s: boxes of %j', (kind, mode, widths) => {
     field(kind, mode);
     expect(boxes().map(widthOf)).toEqual(widths);
+    // The unit beside a box is plain text.
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 
   it.each([

@@ -91,7 +91,7 @@ export function NumberBox({
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
       {box}
-      <Typography variant="subtitle1" sx={{ color: 'text.secondary', pl: 0.5 }}>
+      <Typography component="span" variant="subtitle1" sx={{ color: 'text.secondary', pl: 0.5 }}>
         {unitText}
       </Typography>
     </Box>
