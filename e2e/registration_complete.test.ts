@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './app/accessibility_findings';
-import { AppSession } from './app/app_session';
+import { AppSession, phoneViewport } from './app/app_session';
 import { RegistrationCompletePage } from './registration_complete/registration_complete_page';
 import { SignInPage } from './sign_in/sign_in_page';
 
@@ -90,6 +90,45 @@ describe('the registration completion steps', () => {
     expect(await app.routeCount()).toBe(1);
     // Nothing of the steps is left in the history: the main screen is the app's first page.
     expect(await app.page.evaluate(() => history.state)).toEqual({ appEntry: 'base' });
+  });
+
+  it('leads a new patient through in Canadian French by keyboard, and a reload restarts on the main screen', async () => {
+    const app = await session.newPage({ locale: 'fr-CA', viewport: phoneViewport });
+    const page = app.page;
+    await app.open(session.url());
+    await app.waitForRoute('/login');
+    const signIn = new SignInPage(app);
+    await signIn.tabTo('S’inscrire');
+    await page.keyboard.press('Enter');
+    await app.expectHeading('S’inscrire');
+    await signIn.tabTo('Email');
+    for (const text of ['marie@example.com', 'marie@example.com', '', 'Secret-pw1', 'Secret-pw1']) {
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+    }
+    for (const box of ['J’accepte le', 'J’ai 18 ans']) {
+      await signIn.tabTo(box);
+      await page.keyboard.press('Space');
+    }
+    await signIn.tabTo('Suivant');
+    await page.keyboard.press('Enter');
+    const steps = new RegistrationCompletePage(page);
+    await steps.expectCard('Veuillez choisir vos unités préférées');
+
+    await page.goBack();
+    await steps.expectCard('Voulez-vous modifier votre profil maintenant?');
+    await signIn.tabTo('Oui, modifier mon profil maintenant');
+    await page.keyboard.press('Enter');
+    await app.expectHeading('Mon profil');
+    expect(await seriousFindings(page, 'profile page in French')).toEqual([]);
+    await page.goBack();
+    await steps.expectCard(
+      'Voulez-vous que l’application Tavrinel vous déconnecte si vous ne l’utilisez pas pendant un certain temps?',
+    );
+    // The steps live in the page, as on the phone: a restart opens the main screen.
+    await page.reload();
+    await app.waitForRoute('/home');
+    expect(await app.routeCount()).toBe(1);
   });
 
   it.each([
