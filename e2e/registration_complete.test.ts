@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './app/accessibility_findings';
-import { AppSession } from './app/app_session';
+import { AppSession, phoneViewport } from './app/app_session';
 import { RegistrationCompletePage } from './registration_complete/registration_complete_page';
 import { SignInPage } from './sign_in/sign_in_page';
 
@@ -25,13 +25,12 @@ async function completion(query?: string) {
 }
 
 /** A new patient registered on the sign-in page, on the first completion step. */
-async function registered() {
+async function registered(email = 'completion.walk@example.com') {
   const app = await session.newPage();
   await app.open(session.url());
   await app.waitForRoute('/login');
   const signIn = new SignInPage(app);
   await signIn.openRegistration();
-  const email = 'completion.walk@example.com';
   await signIn.register({ email, password: 'Secret-pw1' });
   const steps = new RegistrationCompletePage(app.page);
   await steps.expectCard('Please choose your preferred units');
@@ -75,6 +74,95 @@ describe('the registration completion steps', () => {
     );
     await steps.choose('Time before Automatic Sign Out', 'Sign me out after 1 hour');
     await steps.press(steps.button('Done'));
+    await app.waitForRoute('/home');
+    expect(await app.routeCount()).toBe(1);
+  });
+
+  it("takes the browser's Back on each card as the card's own way on, to the main screen", async () => {
+    const { app, account, steps } = await registered('completion.back@example.com');
+    await app.page.goBack();
+    await steps.expectCard('Would you like to edit your profile now?');
+    await expect.poll(() => units(account.patient)).toMatchObject({ weight: 0, height: 0 });
+    await app.page.goBack();
+    await steps.expectCard(SIGN_OUT_OFFER);
+    await app.page.goBack();
+    await app.waitForRoute('/home');
+    expect(await app.routeCount()).toBe(1);
+    // Nothing of the steps is left in the history: the main screen is the app's first page.
+    expect(await app.page.evaluate(() => history.state)).toEqual({ appEntry: 'base' });
+  });
+
+  it('leads a new patient through in Canadian French by keyboard, and a reload restarts on the main screen', async () => {
+    const app = await session.newPage({ locale: 'fr-CA', viewport: phoneViewport });
+    const page = app.page;
+    await app.open(session.url());
+    await app.waitForRoute('/login');
+    const signIn = new SignInPage(app);
+    await signIn.tabTo('S’inscrire');
+    await page.keyboard.press('Enter');
+    await app.expectHeading('S’inscrire');
+    await signIn.tabTo('Email');
+    for (const text of ['marie@example.com', 'marie@example.com', '', 'Secret-pw1', 'Secret-pw1']) {
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+    }
+    for (const box of ['J’accepte le', 'J’ai 18 ans']) {
+      await signIn.tabTo(box);
+      await page.keyboard.press('Space');
+    }
+    await signIn.tabTo('Suivant');
+    await page.keyboard.press('Enter');
+    const steps = new RegistrationCompletePage(page);
+    await steps.expectCard('Veuillez choisir vos unités préférées');
+
+    await page.goBack();
+    await steps.expectCard('Voulez-vous modifier votre profil maintenant?');
+    await signIn.tabTo('Oui, modifier mon profil maintenant');
+    await page.keyboard.press('Enter');
+    await app.expectHeading('Mon profil');
+    expect(await seriousFindings(page, 'profile page in French')).toEqual([]);
+    await page.goBack();
+    await steps.expectCard(
+      'Voulez-vous que l’application Tavrinel vous déconnecte si vous ne l’utilisez pas pendant un certain temps?',
+    );
+    // The steps live in the page, as on the phone: a restart opens the main screen.
+    await page.reload();
+    await app.waitForRoute('/home');
+    expect(await app.routeCount()).toBe(1);
+  });
+
+  it.each([
+    ['the link prompt', []],
+    ['the link code card', ['Yes, Link to Provider']],
+  ])('under a brand that offers linking, takes Back on %s as its Later', async (_, yes) => {
+    const { steps } = await completion('linking=offered');
+    await steps.press(steps.button('Ok'));
+    await steps.expectCard('Do you want to link with a provider?');
+    for (const name of yes) await steps.press(steps.button(name));
+    await steps.page.goBack();
+    await steps.expectCard('Would you like to edit your profile now?');
+  });
+
+  it('under a brand that offers linking, takes Back on the link success card as its Ok', async () => {
+    const group = store().addLinkGroup({ externalName: 'Hillside Clinic', codes: ['HILL01'] });
+    const patient = session.newPatient();
+    patient.account.linkedGroupIds.add(String(group['id']));
+    const app = await session.newPage();
+    await app.open(session.url('linking=offered'));
+    await app.waitForRoute('/login');
+    await app.signIn(patient.email, patient.password);
+    await app.waitForRoute('/home');
+    // The synchronisation after sign-in brings the link.
+    await app.untilSynchronised();
+    const steps = new RegistrationCompletePage(app.page);
+    await steps.show();
+    await steps.press(steps.button('Ok'));
+    await steps.press(steps.button('Yes, Link to Provider'));
+    // A group the patient is linked to already completes the step at once.
+    await steps.page.getByRole('textbox', { name: 'Provider Code' }).fill('HILL01');
+    await steps.press(steps.button('Confirm'));
+    await steps.expectCard('Linking Successful');
+    await app.page.goBack();
     await app.waitForRoute('/home');
     expect(await app.routeCount()).toBe(1);
   });

@@ -70,6 +70,7 @@ export async function mainWithEnv(): Promise<void> {
               services={services}
               dispose={dispose}
               onTopRouteChanged={(_, navigator) => browserBack.stackChanged(navigator)}
+              onWillPopChanged={(navigator) => browserBack.stackChanged(navigator)}
             />
           </EditionRoot>
         </UncaughtErrorBoundary>,

@@ -18,16 +18,23 @@ export function MessageDialog({
   buttonLabel,
   close,
   onButton = close,
+  keptOnTapOutside = false,
 }: {
   title: string;
   body: string;
   buttonLabel: string;
   close: () => void;
   onButton?: () => void;
+  /** A tap outside leaves it open; Escape, the back action, still closes it. */
+  keptOnTapOutside?: boolean;
 }) {
   const id = useId();
   return (
-    <Dialog open onClose={close} aria-labelledby={id}>
+    <Dialog
+      open
+      onClose={(_, reason) => (reason !== 'backdropClick' || !keptOnTapOutside) && close()}
+      aria-labelledby={id}
+    >
       <DialogTitle id={id}>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{body}</DialogContentText>

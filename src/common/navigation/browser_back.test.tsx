@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { BrowserBack, type HistoryWindow } from './browser_back';
 import { Navigator, NavigatorKey, useWillPop } from './navigator';
@@ -34,6 +35,9 @@ class FakeTab implements HistoryWindow {
     },
     back() {
       this.tab.traverse(-1);
+    },
+    go(delta: number) {
+      this.tab.traverse(delta);
     },
   };
 
@@ -72,16 +76,24 @@ function Guarded({ answers }: { answers: (() => Promise<boolean>)[] }) {
   return null;
 }
 
-function setUp(tab = new FakeTab()) {
+/** A page whose will-pop handler comes after its first frame, as a page loading late adds it. */
+function Late({ answers }: { answers: (() => Promise<boolean>)[] }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  return shown ? <Guarded answers={answers} /> : null;
+}
+
+function setUp(tab = new FakeTab(), root: () => ReactNode = () => null) {
   const key = new NavigatorKey('test');
   const back = new BrowserBack(tab);
   const stop = back.start();
   render(
     <Navigator
-      routes={{ '/home': () => null, '/entry': () => null }}
+      routes={{ '/home': root, '/entry': () => null }}
       initialRoute="/home"
       navigatorKey={key}
       onTopRouteChanged={(_, navigator) => back.stackChanged(navigator)}
+      onWillPopChanged={(navigator) => back.stackChanged(navigator)}
     />,
   );
   const names = () => key.current!.routes.map((route) => route.name);
@@ -153,5 +165,47 @@ describe('BrowserBack', () => {
     await tab.pressBack();
     await tab.pressBack();
     expect([names(), tab.address, tab.left]).toEqual([['/home'], '/app#/home', false]);
+  });
+
+  describe('on the last page', () => {
+    it('asks its will-pop handler on each Back while it keeps the page, and leaves once it lets go', async () => {
+      const asked: boolean[] = [];
+      const answer = (allow: boolean) => async () => (asked.push(allow), allow);
+      const { tab, names } = setUp(new FakeTab(), () => (
+        <Late answers={[answer(false), answer(false), answer(true)]} />
+      ));
+      expect(tab.entries.map((entry) => entry.state)).toEqual([
+        { appEntry: 'base' },
+        { appEntry: 'back' },
+      ]);
+
+      await tab.pressBack();
+      await tab.pressBack();
+      expect([asked, names(), tab.address, tab.left]).toEqual([
+        [false, false],
+        ['/home'],
+        '/app#/home',
+        false,
+      ]);
+      await tab.pressBack();
+      expect([asked, tab.left]).toEqual([[false, false, true], true]);
+    });
+
+    it('leaves no back entry behind when its handler replaces the stack', async () => {
+      let replace = () => {};
+      const { tab, navigator, names } = setUp(new FakeTab(), () => (
+        <Late answers={[async () => (replace(), false)]} />
+      ));
+      replace = () => void navigator().pushNamedAndRemoveUntil('/entry', () => false);
+      await tab.pressBack();
+      expect([names(), tab.index, tab.address, tab.left]).toEqual([
+        ['/entry'],
+        0,
+        '/app#/entry',
+        false,
+      ]);
+      await tab.pressBack();
+      expect(tab.left).toBe(true);
+    });
   });
 });

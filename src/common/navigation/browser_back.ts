@@ -8,6 +8,7 @@ export interface HistoryWindow {
     pushState(state: unknown, unused: string, url: string): void;
     replaceState(state: unknown, unused: string, url: string): void;
     back(): void;
+    go(delta: number): void;
   };
   readonly location: { readonly pathname: string; readonly search: string };
   addEventListener(type: 'popstate', listener: (event: { readonly state: unknown }) => void): void;
@@ -29,10 +30,12 @@ const stateOf = (entry: Entry) => ({ [ENTRY_KEY]: entry });
 
 /**
  * Makes the browser's Back (and a swipe back) the phone's back for one navigator. The app holds
- * at most two entries of the session history: its base entry and, while the top page can be
- * popped, a back entry above it. Back from the back entry lands on the base entry: the top
- * page's will-pop handlers are asked and it is popped, and the back entry comes again while
- * more than one page is left. With one page there is no back entry, so Back leaves the app, as
+ * at most two entries of the session history: its base entry and, while the back action has
+ * something to do, a back entry above it: while more than one page is left, or while the only
+ * page has will-pop handlers (a page that takes the back action for its own steps). Back from
+ * the back entry lands on the base entry: the top page's will-pop handlers are asked and it is
+ * popped, and the back entry comes again while it is still wanted. A last page that its
+ * handlers let go, and one without handlers, which has no back entry, leave the app on Back, as
  * the phone's back closes it at its root. The current entry's address names the top route.
  */
 export class BrowserBack {
@@ -60,7 +63,7 @@ export class BrowserBack {
     // A reload keeps the history's entries but starts with one page, whatever entry it is on.
     const here = this.started ? entryOf(history.state) : undefined;
     this.started = true;
-    if (navigator.routes.length <= 1) {
+    if (!BrowserBack.wantsBackEntry(navigator)) {
       if (here === 'back') {
         this.ownSteps += 1;
         history.back();
@@ -85,7 +88,7 @@ export class BrowserBack {
     }
     // Forward to the back entry, or an address typed over the app's (an entry not marked as
     // ours), is no back action: the history is only brought back in step.
-    if (entry !== 'base' || navigator.routes.length <= 1) {
+    if (entry !== 'base' || !BrowserBack.wantsBackEntry(navigator)) {
       this.stackChanged(navigator);
       return;
     }
@@ -95,12 +98,18 @@ export class BrowserBack {
     if (this.popping) return;
     this.popping = true;
     navigator
-      .maybePop()
+      .back()
+      // Past the back entry just brought back and the base entry: out of the app.
+      .then((handled) => handled || this.window.history.go(-2))
       .catch(reportUncaughtError)
       .finally(() => {
         this.popping = false;
         this.stackChanged(navigator);
       });
+  }
+
+  private static wantsBackEntry(navigator: NavigatorApi): boolean {
+    return navigator.routes.length > 1 || navigator.topHasWillPop;
   }
 
   private address(navigator: NavigatorApi): string {

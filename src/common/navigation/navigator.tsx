@@ -41,6 +41,14 @@ export interface NavigatorApi {
   pop(result?: unknown): void;
   /** Asks the top page's will-pop handlers first; true when it was popped. */
   maybePop(result?: unknown): Promise<boolean>;
+  /**
+   * The phone's back action: asks the top page's will-pop handlers, on the last page too, and
+   * pops the page when they let it go. False when nothing kept it on the last page, where the
+   * back action leaves the app.
+   */
+  back(): Promise<boolean>;
+  /** Whether the top page has will-pop handlers, which the back action asks on the last page. */
+  readonly topHasWillPop: boolean;
   popUntil(predicate: RoutePredicate<PageBuilder>): void;
 }
 
@@ -51,10 +59,13 @@ export class NavigatorKey {
   constructor(readonly debugLabel: string) {}
 }
 
+type WillPop = () => boolean | Promise<boolean>;
+
 interface RouteScope {
   readonly route: Route;
   readonly isCurrent: boolean;
-  readonly willPop: Set<() => boolean | Promise<boolean>>;
+  readonly willPop: Set<WillPop>;
+  readonly willPopChanged: () => void;
 }
 
 const NavigatorContext = createContext<NavigatorApi | undefined>(undefined);
@@ -73,14 +84,27 @@ export function useRoute(): { route: Route | undefined; isCurrent: boolean } {
   return { route: scope?.route, isCurrent: scope?.isCurrent ?? true };
 }
 
-/** While mounted, `handler` decides whether a back action may pop this page. */
-export function useWillPop(handler: () => boolean | Promise<boolean>): void {
+/**
+ * While mounted, `handler` decides whether a back action may pop this page. The latest handler
+ * answers, in the place its component first took: a new handler on each render neither moves it
+ * above a dialog's nor tells the navigator that the page's handlers changed.
+ */
+export function useWillPop(handler: WillPop): void {
   const scope = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  const handlers = scope?.willPop;
+  const changed = scope?.willPopChanged;
   useEffect(() => {
-    if (!scope) return;
-    scope.willPop.add(handler);
-    return () => void scope.willPop.delete(handler);
-  }, [scope, handler]);
+    if (!handlers || !changed) return;
+    const ask = () => latest.current();
+    handlers.add(ask);
+    changed();
+    return () => {
+      handlers.delete(ask);
+      changed();
+    };
+  }, [handlers, changed]);
 }
 
 export interface NavigatorProps {
@@ -89,6 +113,8 @@ export interface NavigatorProps {
   readonly navigatorKey?: NavigatorKey;
   /** Told the top route's name (undefined for an unnamed page) after every change. */
   readonly onTopRouteChanged?: (name: string | undefined, navigator: NavigatorApi) => void;
+  /** Told when a page's will-pop handlers come or go (a page that loads late adds its own). */
+  readonly onWillPopChanged?: (navigator: NavigatorApi) => void;
 }
 
 /**
@@ -100,10 +126,11 @@ export function Navigator({
   initialRoute,
   navigatorKey,
   onTopRouteChanged,
+  onWillPopChanged,
 }: NavigatorProps) {
   const nextKey = useRef(0);
   const results = useRef(new Map<number, (value: unknown) => void>());
-  const willPop = useRef(new Map<number, Set<() => boolean | Promise<boolean>>>());
+  const willPop = useRef(new Map<number, Set<WillPop>>());
   const makeEntry = useCallback((page: PageBuilder, options: PushOptions = {}): Route => {
     nextKey.current += 1;
     return { key: nextKey.current, name: options.name, page, keepAlive: options.keepAlive ?? true };
@@ -153,9 +180,22 @@ export function Navigator({
       const { stack: next, popped } = RouteStack.pop(stackRef.current);
       if (popped) commit(next, [popped], result);
     };
+    const top = () => stackRef.current[stackRef.current.length - 1];
+    // Newest first: a form shown over its page (a dialog) answers before the page does, and the
+    // page is not asked when the form keeps the back action.
+    const letsGo = async (page: Route) => {
+      for (const handler of [...(willPop.current.get(page.key) ?? [])].reverse()) {
+        if (!(await handler())) return false;
+      }
+      return true;
+    };
     return {
       get routes() {
         return stackRef.current;
+      },
+      get topHasWillPop() {
+        const page = top();
+        return page !== undefined && (willPop.current.get(page.key)?.size ?? 0) > 0;
       },
       push: (builder, options) => pushEntry(makeEntry(builder, options)),
       pushNamed: (name) => pushEntry(named(name)),
@@ -171,15 +211,18 @@ export function Navigator({
       pushNamedAndRemoveUntil: (name, predicate) => pushUntil(named(name), predicate),
       pop,
       maybePop: async (result) => {
-        const top = stackRef.current[stackRef.current.length - 1];
-        if (!top || stackRef.current.length <= 1) return false;
-        // Newest first: a form shown over its page (a dialog) answers before the page does,
-        // and the page is not asked when the form keeps the back action.
-        for (const handler of [...(willPop.current.get(top.key) ?? [])].reverse()) {
-          if (!(await handler())) return false;
-        }
-        if (stackRef.current[stackRef.current.length - 1] !== top) return false;
+        const page = top();
+        if (!page || stackRef.current.length <= 1) return false;
+        if (!(await letsGo(page)) || top() !== page) return false;
         pop(result);
+        return true;
+      },
+      back: async () => {
+        const page = top();
+        if (!page) return false;
+        if (!(await letsGo(page)) || top() !== page) return true;
+        if (stackRef.current.length <= 1) return false;
+        pop();
         return true;
       },
       popUntil: (predicate) => {
@@ -202,6 +245,9 @@ export function Navigator({
   useEffect(() => {
     onTopRouteChanged?.(topName, api);
   }, [onTopRouteChanged, topName, topKey, api]);
+  const willPopListener = useRef(onWillPopChanged);
+  willPopListener.current = onWillPopChanged;
+  const willPopChanged = useCallback(() => willPopListener.current?.(api), [api]);
 
   return (
     <NavigatorContext.Provider value={api}>
@@ -210,14 +256,25 @@ export function Navigator({
         if (!isCurrent && !route.keepAlive) return null;
         let handlers = willPop.current.get(route.key);
         if (!handlers) willPop.current.set(route.key, (handlers = new Set()));
-        return <RoutePage key={route.key} route={route} isCurrent={isCurrent} willPop={handlers} />;
+        return (
+          <RoutePage
+            key={route.key}
+            route={route}
+            isCurrent={isCurrent}
+            willPop={handlers}
+            willPopChanged={willPopChanged}
+          />
+        );
       })}
     </NavigatorContext.Provider>
   );
 }
 
-function RoutePage({ route, isCurrent, willPop }: RouteScope) {
-  const scope = useMemo(() => ({ route, isCurrent, willPop }), [route, isCurrent, willPop]);
+function RoutePage({ route, isCurrent, willPop, willPopChanged }: RouteScope) {
+  const scope = useMemo(
+    () => ({ route, isCurrent, willPop, willPopChanged }),
+    [route, isCurrent, willPop, willPopChanged],
+  );
   const element = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<Element | null>(null);
   useEffect(() => {

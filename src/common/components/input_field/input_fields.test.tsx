@@ -178,6 +178,20 @@ describe('TemperatureInput', () => {
   });
 });
 
+describe('the width of a number box', () => {
+  // Room for the digits the unit allows: 31 px and 11 px a digit, a decimal's separator one more.
+  it.each([
+    ['millimoles per litre', '64px', () => glucose(SugarConcentration.fromMmol(5.5)), undefined],
+    ['milligrams per decilitre', '75px', () => glucose(), 'Milligrams per Decilitre'],
+    ['Celsius', '64px', () => renderWithApp(<TemperatureInput />), undefined],
+    ['Fahrenheit', '75px', () => renderWithApp(<TemperatureInput />), 'Fahrenheit'],
+  ])('in %s is %s', async (_, width, show, unit) => {
+    show();
+    if (unit !== undefined) await chooseUnit(unit);
+    expect(getComputedStyle(box().closest('.MuiTextField-root')!).width).toBe(width);
+  });
+});
+
 describe('TemperatureBasicInput', () => {
   function Parent({ onChanged }: { onChanged: (value: TemperatureValue) => void }) {
     const [mode, setMode] = useState<number | undefined>(0);

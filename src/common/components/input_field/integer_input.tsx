@@ -40,7 +40,7 @@ export function IntegerInput({
       <NumberBox
         value={value}
         onChange={onChange}
-        maxLength={maxDigits}
+        digits={maxDigits}
         {...(unitText === undefined ? {} : { unitText })}
         enabled={enabled}
         labelledBy={titleId}

@@ -11,7 +11,8 @@ export interface UnitBox<V> {
   readonly text: (value: V) => string;
   readonly unitText: string;
   readonly decimal: boolean;
-  readonly maxLength: number;
+  /** As the number box counts them. */
+  readonly digits: number;
 }
 
 export interface MeasureUnitSpec<V extends { readonly mode: number; copyWith(mode: number): V }> {
@@ -92,7 +93,7 @@ export function MeasureUnitField<V extends { readonly mode: number; copyWith(mod
           value={texts[index] ?? ''}
           onChange={(text) => type(index, text)}
           decimal={box.decimal}
-          maxLength={box.maxLength}
+          digits={box.digits}
           unitText={box.unitText}
           enabled={enabled}
           labelledBy={titleId}

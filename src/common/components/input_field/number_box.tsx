@@ -1,4 +1,4 @@
-import { InputAdornment, TextField } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import type { RefObject } from 'react';
 
 export interface NumberBoxProps {
@@ -6,7 +6,11 @@ export interface NumberBoxProps {
   readonly onChange: (text: string) => void;
   /** Digits, "." and ","; otherwise digits only. */
   readonly decimal?: boolean;
-  readonly maxLength: number;
+  /**
+   * The most digits of a whole number, or before the separator of a decimal one, which takes
+   * two characters more: a separator and one decimal, in any order.
+   */
+  readonly digits: number;
   readonly unitText?: string;
   readonly enabled?: boolean;
   readonly labelledBy?: string;
@@ -20,12 +24,22 @@ export interface NumberBoxProps {
   readonly onFocusChange?: (focused: boolean) => void;
 }
 
-/** The right-aligned number box of the form fields; anything else cannot be typed. */
+/** The characters a box takes, and its width in pixels: room for its digits and no more. */
+function numberBoxSize(digits: number, decimal: boolean) {
+  return decimal
+    ? { maxLength: digits + 2, width: 31 + 11 * (digits + 1) }
+    : { maxLength: digits, width: 31 + 11 * digits };
+}
+
+/**
+ * The right-aligned number box of the form fields, followed by its unit; anything else cannot
+ * be typed.
+ */
 export function NumberBox({
   value,
   onChange,
   decimal = false,
-  maxLength,
+  digits,
   unitText,
   enabled = true,
   labelledBy,
@@ -38,7 +52,8 @@ export function NumberBox({
   onFocusChange,
 }: NumberBoxProps) {
   const allowed = decimal ? /^[\d.,]*$/ : /^\d*$/;
-  return (
+  const { maxLength, width } = numberBoxSize(digits, decimal);
+  const box = (
     <TextField
       value={value}
       disabled={!enabled}
@@ -58,7 +73,7 @@ export function NumberBox({
       }}
       onFocus={() => onFocusChange?.(true)}
       onBlur={() => onFocusChange?.(false)}
-      sx={{ flex: 1 }}
+      sx={{ width, flexShrink: 0 }}
       slotProps={{
         htmlInput: {
           inputMode: decimal ? 'decimal' : 'numeric',
@@ -69,10 +84,16 @@ export function NumberBox({
           ...(labelledBy ? { 'aria-labelledby': labelledBy } : {}),
           ...(label ? { 'aria-label': label } : {}),
         },
-        input: unitText
-          ? { endAdornment: <InputAdornment position="end">{unitText}</InputAdornment> }
-          : {},
       }}
     />
+  );
+  if (unitText === undefined) return box;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
+      {box}
+      <Typography component="span" variant="subtitle1" sx={{ color: 'text.secondary', pl: 0.5 }}>
+        {unitText}
+      </Typography>
+    </Box>
   );
 }

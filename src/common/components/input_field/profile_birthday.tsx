@@ -47,7 +47,7 @@ export function ProfileBirthday({
 }) {
   const texts = useCommonTexts();
   const localizations = useLocalizations();
-  const locale = localizations.locale.toString();
+  const locale = localizations.locale.toLanguageTag();
   const titleId = useId();
   const [value, setValue] = useState(initialValue);
   const latest = useRef(value);
@@ -118,7 +118,7 @@ export function ProfileBirthday({
         <NumberBox
           value={shown.dayText}
           onChange={(text) => type(text, shown.yearText)}
-          maxLength={2}
+          digits={2}
           label={`${label}: ${texts.profileDateOfBirthDayPlaceholder}`}
           placeholder={texts.profileDateOfBirthDayPlaceholder}
           error={error !== undefined}
@@ -130,7 +130,7 @@ export function ProfileBirthday({
         <NumberBox
           value={shown.yearText}
           onChange={(text) => type(shown.dayText, text)}
-          maxLength={4}
+          digits={4}
           label={`${label}: ${texts.profileDateOfBirthYearPlaceholder}`}
           placeholder={texts.profileDateOfBirthYearPlaceholder}
           error={error !== undefined}

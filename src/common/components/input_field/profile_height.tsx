@@ -39,16 +39,16 @@ export function ProfileHeight({
               text: (h) => h.feetAndInchesFeetString,
               unitText: texts.feetUnitLabel,
               decimal: false,
-              maxLength: 1,
+              digits: 1,
             },
             {
               text: (h) => h.feetAndInchesInchesString,
               unitText: texts.inchesUnitLabel,
               decimal: false,
-              maxLength: 2,
+              digits: 2,
             },
           ]
-        : [{ text: (h) => h.cmString, unitText: texts.cmUnitLabel, decimal: false, maxLength: 3 }],
+        : [{ text: (h) => h.cmString, unitText: texts.cmUnitLabel, decimal: false, digits: 3 }],
     fromNumbers: ([first = NaN, second = NaN], mode) =>
       mode === 1 ? Height.fromFeetAndInches(first, second, mode) : Height.fromCm(first, { mode }),
     check: (height) => {

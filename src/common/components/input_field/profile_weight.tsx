@@ -36,22 +36,20 @@ export function ProfileWeight({
             text: (w) => w.stonesAndPoundsStString,
             unitText: texts.stonesUnitLabel,
             decimal: false,
-            maxLength: 2,
+            digits: 2,
           },
           {
             text: (w) => w.stonesAndPoundsLbString,
             unitText: texts.poundsUnitLabel,
             decimal: false,
-            maxLength: 2,
+            digits: 2,
           },
         ];
       if (mode === 1)
         return [
-          { text: (w) => w.lbString, unitText: texts.poundsUnitLabel, decimal: true, maxLength: 6 },
+          { text: (w) => w.lbString, unitText: texts.poundsUnitLabel, decimal: true, digits: 3 },
         ];
-      return [
-        { text: (w) => w.kgString, unitText: texts.kgUnitLabel, decimal: true, maxLength: 5 },
-      ];
+      return [{ text: (w) => w.kgString, unitText: texts.kgUnitLabel, decimal: true, digits: 3 }];
     },
     fromNumbers: ([first = NaN, second = NaN], mode) => {
       if (mode === 2) return Weight.fromStonesAndPounds({ stones: first, pounds: second, mode });

@@ -54,7 +54,7 @@ export function SugarConcentrationInput({
         value={field.text}
         onChange={field.type}
         decimal={!mg}
-        maxLength={4}
+        digits={mg ? 4 : 2}
         unitText={unitLabel(GlucoseUnit.of(field.mode), texts)}
         enabled={enabled}
         labelledBy={titleId}

@@ -42,7 +42,7 @@ export function TemperatureBasicInput({
         value={field.text}
         onChange={field.type}
         decimal
-        maxLength={fahrenheit ? 5 : 4}
+        digits={fahrenheit ? 3 : 2}
         label={texts.temperatureLabel}
         error={field.error !== undefined}
         inputRef={inputRef}

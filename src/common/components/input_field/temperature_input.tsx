@@ -37,7 +37,7 @@ export function TemperatureInput({
         value={field.text}
         onChange={field.type}
         decimal
-        maxLength={fahrenheit ? 5 : 4}
+        digits={fahrenheit ? 3 : 2}
         unitText={unitLabel(TemperatureUnit.of(field.mode), texts)}
         labelledBy={titleId}
         error={field.error !== undefined}

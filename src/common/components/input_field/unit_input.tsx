@@ -118,7 +118,8 @@ export function UnitButton({
           .then((mode) => onChosen(mode, hadFocus))
           .catch(reportUncaughtError);
       }}
-      sx={{ color: 'primary.main' }}
+      // The free space of the row comes before it.
+      sx={{ color: 'primary.main', ml: 'auto' }}
     >
       <StraightenIcon aria-hidden sx={{ fontSize: 28 }} />
     </IconButton>

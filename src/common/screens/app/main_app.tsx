@@ -28,6 +28,8 @@ export interface MainAppProps {
   readonly dispose: () => void;
   /** Told the top route's name after every change (the page keeps its history in step). */
   readonly onTopRouteChanged?: (name: string | undefined, navigator: NavigatorApi) => void;
+  /** Told when a page's will-pop handlers come or go (the history keeps Back for them). */
+  readonly onWillPopChanged?: (navigator: NavigatorApi) => void;
 }
 
 type Start =
@@ -146,6 +148,7 @@ export function MainApp({
   services,
   dispose,
   onTopRouteChanged,
+  onWillPopChanged,
 }: MainAppProps) {
   const config = useOrvaConfig();
   const viewContext = useBrandViewContext();
@@ -248,6 +251,7 @@ export function MainApp({
               initialRoute={routeNameOf(start.route)}
               navigatorKey={navigatorKey}
               onTopRouteChanged={onTopRouteChanged}
+              onWillPopChanged={onWillPopChanged}
             />
             {signedInModule && (
               <ProfileOperationDialogs signedIn={signedInModule} navigatorKey={navigatorKey} />

@@ -7,7 +7,7 @@ import { LoginScreen } from '../login/login_screen';
 /** The sign-in by PIN of the patient still signed in. */
 export function PinRoute() {
   const app = useBloc(AppBloc);
-  const patient = useBlocState(app).authenticatedUser;
+  const { authenticatedUser: patient, availableRegions } = useBlocState(app);
   const navigator = useNavigator();
   // Nobody may go on under the locked patient's session: the sign-out comes before the page.
   const signInAsDifferentUser = async () => {
@@ -18,6 +18,7 @@ export function PinRoute() {
     <LoginScreen
       loginType="pinLogin"
       initialText={patient?.username ?? patient?.email}
+      availableRegions={availableRegions}
       onSignInAsDifferentUser={() => void signInAsDifferentUser()}
     />
   );

@@ -19,7 +19,6 @@ import { learnTabTitle, LearnTabSelection } from '../../state/tab_navigation/lea
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { learnOutline, type LearnBlock, type LearnOutline } from './learn_outlines';
-import { useBackCloses } from './use_back_closes';
 
 type Texts = (key: string) => string;
 
@@ -305,7 +304,6 @@ export function LearnTabPage() {
     returnFocus.current = undefined;
   }, [open]);
 
-  useBackCloses(open !== undefined, toHeadings);
   // The back action on an open section returns to its headings and goes no further.
   useWillPop(
     useCallback(() => {

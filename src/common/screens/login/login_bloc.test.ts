@@ -112,6 +112,18 @@ describe('loginReducer', () => {
     ).toBeUndefined();
   });
 
+  it.each<AppLoginType>(['login', 'pinLogin', 'register'])(
+    'starts the %s page with phone sign-in, the clinician link and under-18 sign-up off',
+    (loginType) => {
+      expect(initialLoginState([us], undefined, loginType)).toMatchObject({
+        phoneLoginEnabled: false,
+        showClinicianInterest: false,
+        clinicianInterestUrl: '',
+        allowUnder18WithGuardianEmail: false,
+      });
+    },
+  );
+
   it('clears both errors and the licence flag when an attempt starts', () => {
     const failed = loginReducer(initialLoginState([], undefined, 'register'), {
       type: 'update',

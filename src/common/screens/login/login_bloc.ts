@@ -11,12 +11,19 @@ export type AuthStatus = 'idle' | 'loading' | 'success' | 'error';
 
 export interface LoginState {
   readonly loginType: AppLoginType;
+  /** Phone sign-in is switched off: always false. */
+  readonly phoneLoginEnabled: boolean;
+  /** The clinician-interest link is switched off: always false, its address always empty. */
+  readonly showClinicianInterest: boolean;
+  readonly clinicianInterestUrl: string;
   readonly status: AuthStatus;
   readonly emailOrUsername: string;
   /** On the PIN page the typed PIN or password. */
   readonly password: string;
   readonly error?: SignInError;
   readonly availableRegions: readonly Region[];
+  /** Under-18 registration with a guardian's address is switched off: always false. */
+  readonly allowUnder18WithGuardianEmail: boolean;
   readonly username: string;
   readonly selectedRegion?: Region;
   readonly marketingOptIn: boolean;
@@ -53,10 +60,14 @@ export function initialLoginState(
 ): LoginState {
   return {
     loginType,
+    phoneLoginEnabled: false,
+    showClinicianInterest: false,
+    clinicianInterestUrl: '',
     status: 'idle',
     emailOrUsername: initialText ?? '',
     password: '',
     availableRegions,
+    allowUnder18WithGuardianEmail: false,
     username: initialText ?? '',
     ...(availableRegions.length === 1 ? { selectedRegion: availableRegions[0] } : {}),
     marketingOptIn: false,

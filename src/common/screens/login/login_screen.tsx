@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { Region } from '../../model/region';
 import { useNavigator } from '../../navigation/navigator';
 import { onFirstUse } from '../app/on_first_use';
 import { appEditPagesOnFirstUse, MainPage } from '../app/pages_on_first_use';
@@ -21,16 +22,19 @@ const RegisterPage = onFirstUse(async () => (await import('./register_page')).Re
 export function LoginScreen({
   loginType,
   initialText,
+  availableRegions,
   onSignInAsDifferentUser,
 }: {
   loginType: 'login' | 'pinLogin';
   initialText?: string;
+  /** The application state's; the password page shows before they are loaded. */
+  availableRegions?: readonly Region[];
   /** The PIN page's way out: the locked patient is signed out first. */
   onSignInAsDifferentUser?: () => void;
 }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const [bloc, state] = useLoginBloc(loginType, initialText);
+  const [bloc, state] = useLoginBloc(loginType, initialText, availableRegions);
   const opener = useRef<Element | null>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [errors, setErrors] = useState<LoginFieldErrors>({});

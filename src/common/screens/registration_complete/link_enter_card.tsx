@@ -16,13 +16,20 @@ import { CompletionCard } from './completion_card';
 import { showConfirmLinkDialog } from './confirm_link_dialog';
 import { confirmLinkCode, type LinkEnterOutcome } from './link_enter_flow';
 
-function message(overlays: Overlays, title: string, body: string, texts: L10nCommon) {
+function message(
+  overlays: Overlays,
+  title: string,
+  body: string,
+  texts: L10nCommon,
+  { keptOnTapOutside = false } = {},
+) {
   return overlays.showDialog((close) => (
     <MessageDialog
       title={title}
       body={body}
       buttonLabel={texts.acknowledgementLabel}
       close={close}
+      keptOnTapOutside={keptOnTapOutside}
     />
   ));
 }
@@ -67,6 +74,7 @@ export function LinkEnterCard({
           texts.linkingNoSuchOrgDialogTitle,
           texts.linkingNoSuchOrgDialogContent(outcome.code),
           texts,
+          { keptOnTapOutside: true },
         );
       case 'refused':
         return message(

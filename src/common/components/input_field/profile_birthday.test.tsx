@@ -1,0 +1,28 @@
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { L10nCommon } from '../../l10n_generated/l10n_common';
+import { Localizations } from '../../l10n/localizations';
+import { renderWithApp } from '../testing/app_test_wrapper';
+import { BirthdayDate } from './birthday_date';
+import { ProfileBirthday } from './profile_birthday';
+
+afterEach(cleanup);
+
+describe('ProfileBirthday', () => {
+  it.each([
+    ['en', 'Mar'],
+    ['fr_CA', 'mars'],
+    ['zh_Hant_TW', '3月'],
+  ])('names the month in %s: %s', (locale, month) => {
+    renderWithApp(
+      <ProfileBirthday
+        required={false}
+        initialValue={BirthdayDate.of(1970, 3, 4)}
+        onChanged={() => {}}
+        adult
+      />,
+      { localizations: Localizations.load(locale, [L10nCommon.delegate]) },
+    );
+    expect(screen.getByRole('combobox')).toHaveTextContent(month);
+  });
+});
