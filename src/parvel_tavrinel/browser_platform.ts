@@ -19,7 +19,6 @@ import { BrowserLocalNotifications } from '../platform/notifications/browser_loc
 import { BrowserKeyValueStore } from '../platform/preferences/browser_key_value_store';
 import { BrowserOrientationLock, BrowserWakeLock } from '../platform/screen/browser_screen_locks';
 import { pageSqliteFactory } from '../platform/sqlite/browser_sqlite_factory';
-import { startSqliteWorkerEarly } from '../platform/sqlite/sqlite_worker_start';
 import { AppWorker } from '../platform/service_worker/app_worker';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { BrowserQrCamera } from '../platform/qr_camera/browser_qr_camera';
@@ -54,9 +53,6 @@ export function browserPlatform(
   // The simulated library answers on its end of the channel from the moment it is made.
   new SimulatedTesselLibrary(tessel.native);
   let documents: Promise<OpfsDocumentsDirectory> | undefined;
-  // The database worker, whose WebAssembly takes longest to load, starts while logging and the
-  // configuration start on this thread, unless the page's first script has started it already.
-  startSqliteWorkerEarly();
   const sqlite = pageSqliteFactory();
   const preferences = async () => new BrowserKeyValueStore();
   const worker = new AppWorker(import.meta.env.BASE_URL);

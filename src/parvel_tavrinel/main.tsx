@@ -57,7 +57,7 @@ export async function mainWithEnv(): Promise<void> {
   // The other tables wait for the first page after sign-in.
   const texts = prepareSignInLocalizations(navigator.languages, config);
   runOrvantaApp(config, new FirebaseConfig(), platform)
-    .then(async ({ initialRoute, retry, services, dispose }) => {
+    .then(async ({ initialRoute, knownRoute, retry, services, dispose }) => {
       // The services load after the sign-in form; the local run's switches wait for them.
       standIn?.started(() => initialRoute.then(services));
       await texts;
@@ -65,7 +65,7 @@ export async function mainWithEnv(): Promise<void> {
         <UncaughtErrorBoundary fallback={null}>
           <EditionRoot config={config}>
             <MainApp
-              initialRoute={initialRoute}
+              initialRoute={knownRoute ?? initialRoute}
               retry={retry}
               services={services}
               dispose={dispose}

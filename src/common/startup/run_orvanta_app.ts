@@ -9,6 +9,7 @@ import { reportUncaughtError } from '../utils/uncaught_errors';
 import { AppInitializer, FirebaseAppInitializerService } from './app_initializer';
 import type { AppPlatform } from './app_platform';
 import { QuentaDb } from '../db/quenta_db';
+import { StoredSignInMarker } from '../db/stored_sign_in_marker';
 import { InitialRoute } from '../state/app/initial_route';
 
 const log = Logger.getLogger('runOrvantaApp');
@@ -18,6 +19,11 @@ export interface StartedApp {
   readonly environment: Environment;
   /** The first attempt, started before the root is shown. */
   readonly initialRoute: Promise<InitialRoute>;
+  /**
+   * The first route when it is known before the root shows: the sign-in, when no sign-in can
+   * be stored, which the form then shows without waiting for the database.
+   */
+  readonly knownRoute: InitialRoute | undefined;
   /** A new attempt, for after a failed one. */
   readonly retry: () => Promise<InitialRoute>;
   /**
@@ -97,9 +103,16 @@ export async function runOrvantaApp(
     });
     return route;
   };
+  const marker = new StoredSignInMarker(platform.preferences, () =>
+    platform.sqlite.storageExists(),
+  );
+  const signInFirst = !(await marker.mayExist());
   const first = async (): Promise<InitialRoute> => {
+    if (signInFirst) return InitialRoute.login;
     database = await QuentaDb.initialize(environment, { sqlite: platform.sqlite });
-    return (await database.hasStoredSession()) ? start(true) : InitialRoute.login;
+    if (await database.hasStoredSession()) return start(true);
+    await marker.noneStored();
+    return InitialRoute.login;
   };
   const initialRoute = first();
   // Nobody may be listening yet when the first attempt fails; its error is still logged.
@@ -108,6 +121,7 @@ export async function runOrvantaApp(
   return {
     environment,
     initialRoute,
+    knownRoute: signInFirst ? InitialRoute.login : undefined,
     retry: () => start(false),
     services: async () => {
       // The first attempt's open is taken over, not made a second time.

@@ -152,6 +152,7 @@ describe('start-up', () => {
       databasesPath: () => working.databasesPath(),
       joinPath: (folder, name) => working.joinPath(folder, name),
       databaseExists: (path) => working.databaseExists(path),
+      storageExists: () => working.storageExists(),
       openDatabase: (path, options) =>
         failures-- > 0
           ? Promise.reject(new Error('disk full'))

@@ -2,8 +2,10 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
+import { useAppShell } from '../app/app_shell_context';
 import { onFirstUse } from '../app/on_first_use';
 import { appEditPagesOnFirstUse, MainPage } from '../app/pages_on_first_use';
+import { whenIdle } from '../app/when_idle';
 import { LoginBackground, LoginCopyrightFooter, LoginFormCard } from './login_background';
 import { ForgotPasswordButton } from '../password/forgot_password_button';
 import { validateLogin, type LoginFieldErrors } from './login_rules';
@@ -13,6 +15,11 @@ import { useLoginBloc } from './use_login_bloc';
 import { useLoginOutcome } from './use_login_outcome';
 
 const RegisterPage = onFirstUse(async () => (await import('./register_page')).RegisterPage);
+
+function preloadMainPage(): void {
+  MainPage.preload().catch(() => undefined);
+  appEditPagesOnFirstUse.preload().catch(() => undefined);
+}
 
 /**
  * The sign-in page, by password or, after an automatic sign-out, by PIN. A success replaces the
@@ -30,27 +37,31 @@ export function LoginScreen({
 }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
+  const shell = useAppShell();
   const [bloc, state] = useLoginBloc(loginType, initialText);
   const opener = useRef<Element | null>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [errors, setErrors] = useState<LoginFieldErrors>({});
   useLoginOutcome(bloc, state, opener);
   const busy = state.status === 'loading' || state.status === 'success';
-  // The main screen's code loads while the patient types, so that it shows at once. It starts
-  // after the form's first frame: adding its hundred-odd preloads holds the page a while.
+  // The main screen's code loads while the patient types, so that it shows at once: once the
+  // page is idle after the services that signing in needs, so that neither holds up the form.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        MainPage.preload().catch(() => undefined);
-        appEditPagesOnFirstUse.preload().catch(() => undefined);
-      });
+    let stopped = false;
+    let cancel = whenIdle(() => {
+      shell.servicesLoaded().then(
+        () => {
+          if (!stopped) cancel = whenIdle(preloadMainPage);
+        },
+        // The root reports a failed load; the first action tries again.
+        () => undefined,
+      );
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      stopped = true;
+      cancel();
     };
-  }, []);
+  }, [shell]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
