@@ -15,7 +15,7 @@ import { appEditPagesOnFirstUse } from './pages_on_first_use';
 import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
 import type { SignedInShell } from './signed_in_shell';
-import { whenIdle } from './when_idle';
+import { onFirstInput } from './on_first_input';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { LoginBackground } from '../login/login_background';
 
@@ -204,9 +204,10 @@ export function MainApp({
         reportUncaughtError(error);
         if (current && firstRoute !== InitialRoute.login) setStart({ status: 'failed' });
       });
-    // The sign-in form does not wait for the services: they load once it has shown and the page
-    // is idle, or at the first action that needs them. Any other first route has them already.
-    const cancel = firstRoute === InitialRoute.login ? whenIdle(load) : (load(), undefined);
+    // The sign-in form does not wait for the services: they run once the patient starts using
+    // the page, or at the first action that needs them. Any other first route has them already.
+    const cancel =
+      firstRoute === InitialRoute.login ? onFirstInput(window, load) : (load(), undefined);
     return () => {
       current = false;
       cancel?.();

@@ -1,11 +1,9 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
-import { useAppShell } from '../app/app_shell_context';
 import { onFirstUse } from '../app/on_first_use';
 import { appEditPagesOnFirstUse, MainPage } from '../app/pages_on_first_use';
-import { whenIdle } from '../app/when_idle';
 import { LoginBackground, LoginCopyrightFooter, LoginFormCard } from './login_background';
 import { ForgotPasswordButton } from '../password/forgot_password_button';
 import { validateLogin, type LoginFieldErrors } from './login_rules';
@@ -37,38 +35,22 @@ export function LoginScreen({
 }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const shell = useAppShell();
   const [bloc, state] = useLoginBloc(loginType, initialText);
   const opener = useRef<Element | null>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [errors, setErrors] = useState<LoginFieldErrors>({});
   useLoginOutcome(bloc, state, opener);
   const busy = state.status === 'loading' || state.status === 'success';
-  // The main screen's code loads while the patient types, so that it shows at once: once the
-  // page is idle after the services that signing in needs, so that neither holds up the form.
-  useEffect(() => {
-    let stopped = false;
-    let cancel = whenIdle(() => {
-      shell.servicesLoaded().then(
-        () => {
-          if (!stopped) cancel = whenIdle(preloadMainPage);
-        },
-        // The root reports a failed load; the first action tries again.
-        () => undefined,
-      );
-    });
-    return () => {
-      stopped = true;
-      cancel();
-    };
-  }, [shell]);
-
   const submit = (event: FormEvent) => {
     event.preventDefault();
     opener.current = document.activeElement;
     const found = validateLogin(state, loginType, texts);
     setErrors(found);
-    if (Object.keys(found).length === 0) bloc.login();
+    if (Object.keys(found).length === 0) {
+      bloc.login();
+      // The main screen's code, fetched while the form showed, runs while the server answers.
+      preloadMainPage();
+    }
   };
 
   return (
