@@ -17,12 +17,25 @@ export interface BenchCase {
   baselineName: string;
   /** Timed rounds of each side; the median is reported. */
   rounds?: number;
+  /** The largest ratio that meets the goal, printed with the ratio. */
+  ratioGoal?: number;
   /** Extra figures printed after the ratio, computed from our median in milliseconds. */
   extra?: (oursMedianMs: number) => string;
 }
 
 export function defineBench(cases: BenchCase[]): BenchCase[] {
   return cases;
+}
+
+/** "(goal at most …: within)", or "NOT within" when `value` exceeds `goal`. */
+export function goalText(value: number, goal: number, shown = String(goal)): string {
+  return `(goal at most ${shown}: ${value <= goal ? 'within' : 'NOT within'})`;
+}
+
+/** One figure of a case with its goal, as `extra` prints it: "name value (goal at most …: within)". */
+export function figureText(name: string, value: number, goal: number, unit = ''): string {
+  const shown = (n: number) => `${Number.isInteger(n) ? n : n.toFixed(2)}${unit}`;
+  return `${name} ${shown(value)} ${goalText(value, goal, shown(goal))}`;
 }
 
 function median(values: number[]): number {
@@ -52,7 +65,9 @@ export async function runCase(c: BenchCase): Promise<string> {
     const o = median(ours);
     const b = median(base);
     const extra = c.extra ? `  ${c.extra(o)}` : '';
-    return `${c.name}: ours ${o.toFixed(2)} ms, ${c.baselineName} ${b.toFixed(2)} ms, ratio ${(o / b).toFixed(2)}${extra}`;
+    const ratio = o / b;
+    const goal = c.ratioGoal === undefined ? '' : ` ${goalText(ratio, c.ratioGoal)}`;
+    return `${c.name}: ours ${o.toFixed(2)} ms, ${c.baselineName} ${b.toFixed(2)} ms, ratio ${ratio.toFixed(2)}${goal}${extra}`;
   } finally {
     await c.teardown?.();
   }

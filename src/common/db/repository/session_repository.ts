@@ -85,10 +85,12 @@ export class SessionRepository {
   }
 
   async removeSession(id: string): Promise<void> {
+    // A caller's transaction may yet be rolled back: the mark stays, for start-up to confirm.
+    const marker = this.db.inTransaction ? undefined : this.marker;
     const removed = await continueOrStartTransaction(this.db, async (tx) => {
       const count = await tx.rawDelete('DELETE FROM Session WHERE id = ?', [id]);
-      if (this.marker && (await tx.rawQuery('SELECT 1 FROM Session LIMIT 1')).length === 0) {
-        await this.marker.noneStored();
+      if (marker && (await tx.rawQuery('SELECT 1 FROM Session LIMIT 1')).length === 0) {
+        await marker.noneStored();
       }
       return count;
     });
