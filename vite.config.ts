@@ -55,7 +55,11 @@ function contentSecurityPolicyPlugin(): Plugin {
 type Bundle = Rollup.OutputBundle;
 
 /** The chunks named and every chunk they import, by file name. */
-function withImports(bundle: Bundle, names: Iterable<string>, into = new Set<string>()): Set<string> {
+function withImports(
+  bundle: Bundle,
+  names: Iterable<string>,
+  into = new Set<string>(),
+): Set<string> {
   for (const name of names) {
     const output = bundle[name];
     if (into.has(name) || output?.type !== 'chunk') continue;
@@ -101,21 +105,22 @@ function preloadStartUpPlugin(): Plugin {
       const linked = withImports(bundle, startUp);
       if (chunk) linked.delete(chunk.fileName);
       return [...linked].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head' as const,
-        }));
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+        injectTo: 'head' as const,
+      }));
     },
   };
 }
 
 /**
- * Names in every built page, as `<meta name="later-scripts">`, the scripts of the modules that
- * the page runs only after its first form (by the ends of their paths), with every script they
- * import, less those that start-up loads: the page fetches them once it is idle and runs them
- * when they are needed. A module that no longer has a script of its own fails the build.
+ * Names in the page whose first script is `firstScript`, as `<meta name="later-scripts">`, the
+ * scripts of the modules that it runs only after its first form (by the ends of their paths),
+ * with every script they import, less those that start-up loads: the page fetches them once it
+ * is idle and runs them when they are needed. A module that no longer has a script of its own
+ * fails the build.
  */
-function laterScriptsPlugin(modules: readonly string[]): Plugin {
+function laterScriptsPlugin(firstScript: string, modules: readonly string[]): Plugin {
   let base = '/';
   return {
     name: 'later-scripts',
@@ -124,7 +129,7 @@ function laterScriptsPlugin(modules: readonly string[]): Plugin {
       base = config.base;
     },
     transformIndexHtml: (_html, { chunk, bundle = {} }) => {
-      if (!chunk) return [];
+      if (!chunk?.facadeModuleId?.endsWith(firstScript)) return [];
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
       const roots = modules.map((module) => {
         const found = chunks.find((output) => output.facadeModuleId?.endsWith(module));
@@ -170,7 +175,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     preloadStartUpPlugin(),
     // What signing in runs (the services, the signed-in shell) and the main screen it opens.
-    laterScriptsPlugin([
+    laterScriptsPlugin('src/parvel_tavrinel/page_start.ts', [
       'src/common/startup/initialize_orvanta_app.ts',
       'src/common/startup/setup_services.ts',
       'src/common/screens/login/login_services.ts',

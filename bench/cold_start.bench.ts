@@ -93,16 +93,23 @@ async function openPage(
   return { page, close: () => context.close() };
 }
 
+/** Loads `url` until `ready` matches; gives the milliseconds from the navigation on. */
+async function load(page: Page, url: string, ready: string): Promise<number> {
+  const start = performance.now();
+  await page.goto(url);
+  // Checked on every frame: the default polling backs off to half a second and more.
+  await page.waitForFunction((selector) => document.querySelector(selector) !== null, ready, {
+    polling: 'raf',
+    timeout: 30_000,
+  });
+  return performance.now() - start;
+}
+
 /** Loads `url` in a new context until `ready` matches. */
-async function coldStart(url: string, ready: string, conditions: Conditions): Promise<void> {
+async function coldStart(url: string, ready: string, conditions: Conditions): Promise<number> {
   const { page, close } = await openPage(conditions);
   try {
-    await page.goto(url);
-    // Checked on every frame: the default polling backs off to half a second and more.
-    await page.waitForFunction((selector) => document.querySelector(selector) !== null, ready, {
-      polling: 'raf',
-      timeout: 30_000,
-    });
+    return await load(page, url, ready);
   } finally {
     await close();
   }
@@ -122,16 +129,11 @@ const readRecorded = (page: Page) =>
   );
 
 /** The app's cold start on the phone, with what the page recorded until it was quiet. */
-async function appOnPhone(): Promise<void> {
+async function appOnPhone(): Promise<number> {
   const { page, close } = await openPage(phone);
   try {
     await page.addInitScript(recorder(USABLE_FORM));
-    await page.goto(app.url);
-    await page.waitForFunction(
-      () => (window as unknown as { __coldStart: Recorded }).__coldStart.usable > 0,
-      undefined,
-      { polling: 'raf', timeout: 30_000 },
-    );
+    const usable = await load(page, app.url, USABLE_FORM);
     const started = Date.now();
     let seen = await readRecorded(page);
     for (;;) {
@@ -157,6 +159,7 @@ async function appOnPhone(): Promise<void> {
       scriptBytes: bytesOf('.js'),
       wasmBytes: bytesOf('.wasm'),
     });
+    return usable;
   } finally {
     await close();
   }
@@ -205,6 +208,7 @@ export default defineBench([
     name: 'the sign-in page on a phone (4× CPU, 150 ms, 1.6 Mbit/s)',
     baselineName: 'empty React page',
     rounds: 5,
+    timesItself: true,
     ours: appOnPhone,
     baseline: () => coldStart(empty.url, EMPTY_PAGE, phone),
     teardown: async () => {

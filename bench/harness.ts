@@ -19,6 +19,11 @@ export interface BenchCase {
   rounds?: number;
   /** The largest ratio that meets the goal, printed with the ratio. */
   ratioGoal?: number;
+  /**
+   * Both sides resolve to the milliseconds they measured themselves, in place of the time of
+   * the whole call: what a side does after it (reading the page once it is quiet) is not timed.
+   */
+  timesItself?: boolean;
   /** Extra figures printed after the ratio, computed from our median in milliseconds. */
   extra?: (oursMedianMs: number) => string;
 }
@@ -43,10 +48,10 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-async function timeOnce(fn: () => unknown): Promise<number> {
+async function timeOnce(fn: () => unknown, timesItself = false): Promise<number> {
   const start = performance.now();
-  await fn();
-  return performance.now() - start;
+  const measured = await fn();
+  return timesItself ? Number(measured) : performance.now() - start;
 }
 
 export async function runCase(c: BenchCase): Promise<string> {
@@ -59,8 +64,8 @@ export async function runCase(c: BenchCase): Promise<string> {
     const base: number[] = [];
     // Alternate the sides so that drift in machine load hits both alike.
     for (let i = 0; i < rounds; i++) {
-      ours.push(await timeOnce(c.ours));
-      base.push(await timeOnce(c.baseline));
+      ours.push(await timeOnce(c.ours, c.timesItself));
+      base.push(await timeOnce(c.baseline, c.timesItself));
     }
     const o = median(ours);
     const b = median(base);
