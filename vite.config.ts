@@ -129,7 +129,7 @@ function laterScriptsPlugin(firstScript: string, modules: readonly string[]): Pl
       base = config.base;
     },
     transformIndexHtml: (_html, { chunk, bundle = {} }) => {
-      if (!chunk?.facadeModuleId?.endsWith(firstScript)) return [];
+      if (!chunk?.moduleIds.some((id) => id.endsWith(firstScript))) return [];
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
       const roots = modules.map((module) => {
         const found = chunks.find((output) => output.facadeModuleId?.endsWith(module));
