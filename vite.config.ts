@@ -174,8 +174,10 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(),
     preloadStartUpPlugin(),
-    // What signing in runs (the services, the signed-in shell) and the main screen it opens.
+    // What signing in runs (the services on the whole platform, the signed-in shell) and the
+    // main screen it opens.
     laterScriptsPlugin('src/parvel_tavrinel/page_start.ts', [
+      'src/parvel_tavrinel/browser_platform.ts',
       'src/common/startup/initialize_orvanta_app.ts',
       'src/common/startup/setup_services.ts',
       'src/common/screens/login/login_services.ts',

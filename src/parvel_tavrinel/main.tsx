@@ -18,7 +18,7 @@ import { whenIdle } from '../common/screens/app/when_idle';
 import { runOrvantaApp } from '../common/startup/run_orvanta_app';
 import { InitialRoute } from '../common/state/app/initial_route';
 import { reportUncaughtError } from '../common/utils/uncaught_errors';
-import { browserPlatform } from './browser_platform';
+import { browserStartUpPlatform } from './browser_start_up_platform';
 import { openDatabaseEarly } from './open_database_early';
 import { prefetchLaterScripts } from './prefetch_later_scripts';
 import { createParvelConfig } from './parvel_config';
@@ -46,7 +46,7 @@ export async function mainWithEnv(): Promise<void> {
     import.meta.env.MODE === 'standin'
       ? (await import('./stand_in_run')).standInRun(location)
       : undefined;
-  const platform = browserPlatform(standIn?.bluetooth);
+  const platform = browserStartUpPlatform();
   const config = createParvelConfig({
     operatingSystem: platform.deviceInfo.operatingSystem,
     ...(standIn?.createHealthService ? { createHealthService: standIn.createHealthService } : {}),
@@ -60,7 +60,10 @@ export async function mainWithEnv(): Promise<void> {
   // The sign-in page's texts are fetched while start-up runs; the root's first frame needs them.
   // The other tables wait for the first page after sign-in.
   const texts = prepareSignInLocalizations(navigator.languages, config);
-  runOrvantaApp(config, new FirebaseConfig(), platform)
+  // The rest of the platform (Bluetooth, notices, the key store, …) loads with the services.
+  const loadPlatform = async () =>
+    (await import('./browser_platform')).browserPlatform(platform, standIn?.bluetooth);
+  runOrvantaApp(config, new FirebaseConfig(), platform, loadPlatform)
     .then(async ({ initialRoute, knownRoute, retry, services, dispose }) => {
       // The services load after the sign-in form; the local run's switches wait for them.
       standIn?.started(() => initialRoute.then(services));
