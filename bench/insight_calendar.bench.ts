@@ -81,6 +81,7 @@ function byHand(s: MeasurementState, from: number): Map<number, string> {
   return scores;
 }
 
+
 export default defineBench([
   {
     name: 'BP calendar day scores, 10,000 readings after five "Load More"',

@@ -199,6 +199,7 @@ const kinds: Kind[] = [
   },
 ];
 
+
 /** A fresh database of the current schema, our side and a raw copy of the same file. */
 async function openPair(): Promise<{
   folder: string;
