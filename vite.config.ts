@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 /**
  * The page's Content-Security-Policy: scripts and WebAssembly from the app's own origin only, no
@@ -52,40 +52,28 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
-/**
- * Links every built page to the WebAssembly files of its bundle as preloads, so that the
- * browser fetches them beside the first script instead of after it has run. The credentials
- * mode of the link is the one of a plain `fetch`, so that the page's own fetch takes it over.
- */
-function preloadWasmPlugin(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-wasm',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: (_html, context) =>
-      Object.values(context.bundle ?? {})
-        .filter((output) => output.type === 'asset' && output.fileName.endsWith('.wasm'))
-        .map((asset) => ({
-          tag: 'link',
-          attrs: {
-            rel: 'preload',
-            href: `${base}${asset.fileName}`,
-            as: 'fetch',
-            type: 'application/wasm',
-            crossorigin: 'anonymous',
-          },
-          injectTo: 'head' as const,
-        })),
-  };
+type Bundle = Rollup.OutputBundle;
+
+/** The chunks named and every chunk they import, by file name. */
+function withImports(
+  bundle: Bundle,
+  names: Iterable<string>,
+  into = new Set<string>(),
+): Set<string> {
+  for (const name of names) {
+    const output = bundle[name];
+    if (into.has(name) || output?.type !== 'chunk') continue;
+    into.add(name);
+    withImports(bundle, output.imports, into);
+  }
+  return into;
 }
 
 /**
  * Links every built page to the scripts its first script imports when it runs, which it
- * imports at once, so that the browser fetches them beside it instead of after it has run.
- * What the modules bundled with the first script import only when needed stays unlinked.
+ * imports at once, and to theirs, so that the browser fetches them beside it instead of after
+ * it has run. What the modules bundled with the first script import only when needed stays
+ * unlinked.
  */
 function preloadStartUpPlugin(): Plugin {
   let base = '/';
@@ -110,16 +98,53 @@ function preloadStartUpPlugin(): Plugin {
     },
     transformIndexHtml: (_html, { chunk, bundle = {} }) => {
       const ids = imported.get(chunk?.facadeModuleId ?? '') ?? [];
-      return (chunk?.dynamicImports ?? [])
-        .filter((fileName) => {
-          const output = bundle[fileName];
-          return output?.type === 'chunk' && ids.includes(output.facadeModuleId ?? '');
-        })
-        .map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head' as const,
-        }));
+      const startUp = (chunk?.dynamicImports ?? []).filter((fileName) => {
+        const output = bundle[fileName];
+        return output?.type === 'chunk' && ids.includes(output.facadeModuleId ?? '');
+      });
+      const linked = withImports(bundle, startUp);
+      if (chunk) linked.delete(chunk.fileName);
+      return [...linked].map((fileName) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
+
+/**
+ * Names in the page whose first script is `firstScript`, as `<meta name="later-scripts">`, the
+ * scripts of the modules that it runs only after its first form (by the ends of their paths),
+ * with every script they import, less those that start-up loads: the page fetches them once it
+ * is idle and runs them when they are needed. A module that no longer has a script of its own
+ * fails the build.
+ */
+function laterScriptsPlugin(firstScript: string, modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'later-scripts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: (_html, { chunk, bundle = {} }) => {
+      if (!chunk?.moduleIds.some((id) => id.endsWith(firstScript))) return [];
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const roots = modules.map((module) => {
+        const found = chunks.find((output) => output.facadeModuleId?.endsWith(module));
+        if (!found) throw new Error(`No script of its own holds ${module}`);
+        return found.fileName;
+      });
+      const startUp = withImports(bundle, [chunk.fileName, ...chunk.dynamicImports]);
+      const later = [...withImports(bundle, roots)].filter((name) => !startUp.has(name));
+      return [
+        {
+          tag: 'meta',
+          attrs: { name: 'later-scripts', content: later.map((name) => base + name).join(' ') },
+          injectTo: 'head',
+        },
+      ];
     },
   };
 }
@@ -148,8 +173,20 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
-    preloadWasmPlugin(),
     preloadStartUpPlugin(),
+    // What signing in runs (the services on the whole platform, the signed-in shell) and the
+    // main screen it opens.
+    laterScriptsPlugin('src/parvel_tavrinel/page_start.ts', [
+      'src/parvel_tavrinel/browser_platform.ts',
+      'src/common/startup/initialize_orvanta_app.ts',
+      'src/common/startup/setup_services.ts',
+      'src/common/screens/login/login_services.ts',
+      'src/common/screens/app/signed_in_shell.ts',
+      'src/common/screens/main/main.tsx',
+      'src/common/screens/app/app_edit_pages.tsx',
+      'src/common/utils/time_zone_setup.ts',
+      '@js-joda/timezone/dist/js-joda-timezone.esm.js',
+    ]),
     serviceWorkerPlugin(),
   ],
   // The database worker imports SQLite's WebAssembly build, which the worker bundle must carry.

@@ -17,14 +17,30 @@ export interface BenchCase {
   baselineName: string;
   /** Timed rounds of each side; the median is reported. */
   rounds?: number;
+  /** The largest ratio that meets the goal, printed with the ratio. */
+  goal?: number;
+  /**
+   * Both sides resolve to the milliseconds they measured themselves, in place of the time of
+   * the whole call: what a side does after it (reading the page once it is quiet) is not timed.
+   */
+  timesItself?: boolean;
   /** Extra figures printed after the ratio, computed from our median in milliseconds. */
   extra?: (oursMedianMs: number) => string;
-  /** The highest ratio the case may show; the line then says whether it is within. */
-  goal?: number;
 }
 
 export function defineBench(cases: BenchCase[]): BenchCase[] {
   return cases;
+}
+
+/** "(goal at most …: within)", or "NOT within" when `value` exceeds `goal`. */
+export function goalText(value: number, goal: number, shown = String(goal)): string {
+  return `(goal at most ${shown}: ${value <= goal ? 'within' : 'NOT within'})`;
+}
+
+/** One figure of a case with its goal, as `extra` prints it: "name value (goal at most …: within)". */
+export function figureText(name: string, value: number, goal: number, unit = ''): string {
+  const shown = (n: number) => `${Number.isInteger(n) ? n : n.toFixed(2)}${unit}`;
+  return `${name} ${shown(value)} ${goalText(value, goal, shown(goal))}`;
 }
 
 function median(values: number[]): number {
@@ -32,10 +48,10 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-async function timeOnce(fn: () => unknown): Promise<number> {
+async function timeOnce(fn: () => unknown, timesItself = false): Promise<number> {
   const start = performance.now();
-  await fn();
-  return performance.now() - start;
+  const measured = await fn();
+  return timesItself ? Number(measured) : performance.now() - start;
 }
 
 export async function runCase(c: BenchCase): Promise<string> {
@@ -48,23 +64,18 @@ export async function runCase(c: BenchCase): Promise<string> {
     const base: number[] = [];
     // Alternate the sides so that drift in machine load hits both alike.
     for (let i = 0; i < rounds; i++) {
-      ours.push(await timeOnce(c.ours));
-      base.push(await timeOnce(c.baseline));
+      ours.push(await timeOnce(c.ours, c.timesItself));
+      base.push(await timeOnce(c.baseline, c.timesItself));
     }
     const o = median(ours);
     const b = median(base);
     const extra = c.extra ? `  ${c.extra(o)}` : '';
     const ratio = o / b;
-    const goal = c.goal === undefined ? '' : `  ${goalVerdict(ratio, c.goal)}`;
+    const goal = c.goal === undefined ? '' : ` ${goalText(ratio, c.goal)}`;
     return `${c.name}: ours ${o.toFixed(2)} ms, ${c.baselineName} ${b.toFixed(2)} ms, ratio ${ratio.toFixed(2)}${goal}${extra}`;
   } finally {
     await c.teardown?.();
   }
-}
-
-/** "goal ≤ 2: within" or "goal ≤ 2: OVER", for any figure with an upper bound. */
-export function goalVerdict(value: number, goal: number): string {
-  return `goal ≤ ${goal}: ${value <= goal ? 'within' : 'OVER'}`;
 }
 
 /** A fresh folder in memory-backed storage where there is one, so commits measure code, not disks. */

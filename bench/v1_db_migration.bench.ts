@@ -5,7 +5,7 @@ import { DbSchema } from '../src/common/db/db_schema';
 import { V1DbMigration } from '../src/common/db/v1_db_migration';
 import { NodeSqliteFactory } from '../src/platform/sqlite/node_sqlite_factory';
 import { createV1File } from '../src/rnkco_molvane_v1_db_migration/testing/v1_fixture';
-import { databaseFolder, defineBench, goalVerdict, type BenchCase } from './harness';
+import { databaseFolder, defineBench, goalText, type BenchCase } from './harness';
 
 // A new local database's first open with an earlier file beside it holding 1 and 10 years of
 // readings (ten a day of each of the six vitals), as the start-up runs it: the schema, then the
@@ -291,7 +291,7 @@ function migrationCase(years: number): BenchCase {
       const rate = `${Math.round((readings * vitals.length) / ms)} rows/ms`;
       if (years === 1) return rate;
       const growth = ratioOf(years) / ratioOf(1);
-      return `${rate}; against 1 year: ${growth.toFixed(2)} (${goalVerdict(growth, 1)})`;
+      return `${rate}; against 1 year: ${growth.toFixed(2)} ${goalText(growth, 1)}`;
     },
   };
 }

@@ -6,9 +6,55 @@ import { AppSession } from './app/app_session';
 const session = AppSession.use();
 
 describe('the application shell', () => {
-  it('shows the spinner, then the sign-in, and restores the session on reload', async () => {
-    const { email, password } = session.newPatient();
-    const app = await session.newPage();
+  // A sign-in stored by a release before the mark has no mark beside it.
+  it.each([
+    ['with the mark of a stored sign-in', false],
+    ['stored before the mark', true],
+  ])(
+    'shows the sign-in at once, and restores the session %s on reload after the spinner, never showing the sign-in',
+    async (_, markRemoved) => {
+      const { email, password } = session.newPatient();
+      const app = await session.newPage();
+      await app.page.addInitScript(() => {
+        const seen = window as { sawSpinner?: boolean; sawSignIn?: boolean };
+        new MutationObserver(() => {
+          if (document.querySelector('[role=progressbar]')) seen.sawSpinner = true;
+          if (document.querySelector('[data-route="/login"]')) seen.sawSignIn = true;
+        }).observe(document, { subtree: true, childList: true });
+      });
+      const seen = () =>
+        app.page.evaluate(() => {
+          const { sawSpinner, sawSignIn } = window as { sawSpinner?: boolean; sawSignIn?: boolean };
+          return { sawSpinner: sawSpinner ?? false, sawSignIn: sawSignIn ?? false };
+        });
+      await app.open(session.url());
+      await app.waitForRoute('/login');
+      expect(await seen()).toEqual({ sawSpinner: false, sawSignIn: true });
+      await app.signIn(email, password);
+      await app.waitForRoute('/home');
+      expect(await app.page.evaluate(() => localStorage.getItem('orvanta.storedSignIn'))).toBe(
+        'maybe',
+      );
+      if (markRemoved)
+        await app.page.evaluate(() => localStorage.removeItem('orvanta.storedSignIn'));
+      await app.page.reload();
+      await app.waitForRoute('/home');
+      await app.expectHeading('Home');
+      expect(await seen()).toEqual({ sawSpinner: true, sawSignIn: false });
+    },
+  );
+
+  it('clears the mark at sign-out, so that the next start shows the sign-in at once', async () => {
+    const { app } = await session.signedIn();
+    const mark = () => app.page.evaluate(() => localStorage.getItem('orvanta.storedSignIn'));
+    expect(await mark()).toBe('maybe');
+    await app.page.getByRole('button', { name: 'Menu' }).click();
+    await app.page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: 'Logout' })
+      .click();
+    await app.waitForRoute('/login');
+    await expect.poll(mark).toBe('none');
     await app.page.addInitScript(() => {
       new MutationObserver(() => {
         if (document.querySelector('[role=progressbar]')) {
@@ -16,16 +62,11 @@ describe('the application shell', () => {
         }
       }).observe(document, { subtree: true, childList: true });
     });
-    await app.open(session.url());
+    await app.page.reload();
     await app.waitForRoute('/login');
     expect(await app.page.evaluate(() => (window as { sawSpinner?: boolean }).sawSpinner)).toBe(
-      true,
+      undefined,
     );
-    await app.signIn(email, password);
-    await app.waitForRoute('/home');
-    await app.page.reload();
-    await app.waitForRoute('/home');
-    await app.expectHeading('Home');
   });
 
   it('refuses a wrong password with its dialog', async () => {

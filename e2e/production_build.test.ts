@@ -17,6 +17,9 @@ let html = '';
 let firstScript = '';
 let entry = '';
 let scripts = '';
+/** The page's first script and those it links to load beside it, by path. */
+let startUpScripts: string[] = [];
+let builtScripts: string[] = [];
 
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'orvanta-production-'));
@@ -31,16 +34,20 @@ beforeAll(async () => {
   const assets = await readdir(join(outDir, 'assets'));
   const entryName = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(html)?.[1];
   firstScript = await readFile(join(outDir, 'assets', entryName!), 'utf8');
-  // The first script loads the app's start-up at once, which the page fetches beside it.
+  // The first script loads the app's start-up at once, which the page fetches beside it with
+  // what that imports.
   const startUp = [
     ...html.matchAll(/<link rel="modulepreload" crossorigin href="\/assets\/([^"]+)"/g),
   ].map((match) => match[1]!);
-  expect(startUp.every((name) => firstScript.includes(`./${name}`))).toBe(true);
-  expect(startUp).not.toEqual([]);
   const loaded = await Promise.all(
     startUp.map((name) => readFile(join(outDir, 'assets', name), 'utf8')),
   );
-  entry = [firstScript, ...loaded].join('\n');
+  const named = [firstScript, ...loaded];
+  expect(startUp.every((name) => named.some((text) => text.includes(`./${name}`)))).toBe(true);
+  expect(startUp).not.toEqual([]);
+  entry = named.join('\n');
+  startUpScripts = [entryName!, ...startUp].map((name) => `/assets/${name}`);
+  builtScripts = assets.filter((name) => name.endsWith('.js')).map((name) => `/assets/${name}`);
   const texts = await Promise.all(
     assets
       .filter((name) => name.endsWith('.js'))
@@ -80,7 +87,7 @@ describe('the production build', () => {
     expect(scripts).toContain(text);
   });
 
-  it('has a page whose own policy allows only its origin’s scripts and preloads the database engine', () => {
+  it('has a page whose own policy allows only its origin’s scripts and leaves the database engine to its first script', () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
     expect(policy?.replaceAll('&#39;', "'")).toMatch(
       /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; .*connect-src 'self' https:\/\/platform\.example\.org; /,
@@ -88,13 +95,17 @@ describe('the production build', () => {
     expect(html.match(/<script\b[^>]*>/g)).toEqual([
       expect.stringMatching(/^<script type="module" crossorigin src="\/assets\//),
     ]);
-    expect(html).toMatch(/<link rel="preload" href="\/assets\/sqlite3-[^"]+\.wasm" as="fetch"/);
-    // The database worker starts before the app's start-up script has loaded.
+    // A visitor without a stored sign-in never waits for the engine, so the page does not fetch
+    // it beside its first script; that script starts the worker when a sign-in may be stored.
+    expect(html).not.toContain('.wasm');
     expect(firstScript).toMatch(/sqlite_worker-[\w-]+\.js/);
     // The app's start-up script loads beside the first one; what the database open bundled
     // with the first script fetches only for an earlier edition's file does not.
     const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)"/g)];
-    expect(preloads.map((link) => link[1])).toEqual([expect.stringMatching(/^\/assets\/main-/)]);
+    expect(preloads.map((link) => link[1])).toContainEqual(
+      expect.stringMatching(/^\/assets\/main-/),
+    );
+    expect(html).not.toMatch(/modulepreload[^>]*private_label_v1_db_migration/);
     expect(firstScript).toMatch(/private_label_v1_db_migration-[\w-]+\.js/);
     expect(firstScript).toContain('CREATE TABLE');
   });
@@ -151,6 +162,51 @@ describe('the production build inside a frame', () => {
       }
     } finally {
       await page.close();
+    }
+  });
+});
+
+describe('the production build’s sign-in page', () => {
+  let server: StaticServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    server = await startStaticServer({ root: outDir, compress: true });
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('names the code that signing in runs, and the main screen’s, as fetched once it is idle', () => {
+    const later = /<meta name="later-scripts" content="([^"]*)"/.exec(html)?.[1]?.split(' ') ?? [];
+    expect(later.length).toBeGreaterThan(10);
+    expect(later.filter((path) => !builtScripts.includes(path))).toEqual([]);
+    expect(later).toContainEqual(expect.stringMatching(/\/assets\/setup_services-/));
+    expect(later).toContainEqual(expect.stringMatching(/\/assets\/js-joda-timezone/));
+    // Start-up's own scripts load at once.
+    expect(later.filter((path) => startUpScripts.includes(path))).toEqual([]);
+  });
+
+  it('lets a new visitor type and submit while the database engine has not arrived', async () => {
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      const held: string[] = [];
+      // The engine's WebAssembly never arrives.
+      await page.route('**/*.wasm', (route) => void held.push(route.request().url()));
+      await page.goto(server.url);
+      const email = page.getByLabel('Username / Email');
+      await email.fill('patient@example.com');
+      await page.getByLabel('Password', { exact: true }).fill('a password');
+      await expect.poll(() => page.getByRole('button', { name: 'Log In' }).isEnabled()).toBe(true);
+      expect(await email.inputValue()).toBe('patient@example.com');
+      // The engine is asked for once the form has shown, and is still held back.
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+    } finally {
+      await context.close();
     }
   });
 });

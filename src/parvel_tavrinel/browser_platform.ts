@@ -1,26 +1,18 @@
 import { BrowserAssetBundle } from '../platform/assets/browser_asset_bundle';
 import { BluetoothPluginImpl } from '../bluetooth_plugin/bluetooth_plugin_impl';
 import type { AppPlatform } from '../common/startup/app_platform';
-import { BuildSettings } from '../common/utils/build_settings';
+import type { BrowserStartUpPlatform } from './browser_start_up_platform';
 import { InProcessMethodChannel } from '../platform/bluetooth/in_process_method_channel';
 import type { MethodChannel } from '../platform/bluetooth/method_channel';
 import type { NativeBluetoothKind } from '../platform/bluetooth/native_bluetooth';
 import { openWebBluetooth } from '../platform/bluetooth/open_web_bluetooth';
 import { SimulatedTesselLibrary } from '../platform/bluetooth/simulated_tessel_library';
-import { BrowserCloudPlatform } from '../platform/cloud/browser_cloud_platform';
 import { InProcessDeepLinkReceiver } from '../platform/deep_links/in_process_deep_link_receiver';
-import { InProcessDeviceInfo } from '../platform/device_info/in_process_device_info';
 import { BrowserAppExit } from '../platform/exit/browser_app_exit';
-import { OpfsDocumentsDirectory } from '../platform/files/opfs_documents_directory';
-import { FetchStreamedUploadClient } from '../platform/http_upload/fetch_streamed_upload_client';
 import { BrowserHttpsPlatform } from '../platform/https/browser_https_platform';
 import { IndexedDbKeyStore } from '../platform/key_store/indexed_db_key_store';
 import { BrowserLocalNotifications } from '../platform/notifications/browser_local_notifications';
-import { BrowserKeyValueStore } from '../platform/preferences/browser_key_value_store';
 import { BrowserOrientationLock, BrowserWakeLock } from '../platform/screen/browser_screen_locks';
-import { pageSqliteFactory } from '../platform/sqlite/browser_sqlite_factory';
-import { startSqliteWorkerEarly } from '../platform/sqlite/sqlite_worker_start';
-import { AppWorker } from '../platform/service_worker/app_worker';
 import { BrowserUrlLauncher } from '../platform/url_launcher/browser_url_launcher';
 import { BrowserQrCamera } from '../platform/qr_camera/browser_qr_camera';
 import { BrowserRatingPlatform } from '../platform/rating/rating_platform';
@@ -40,11 +32,11 @@ export interface PageBluetooth {
 }
 
 /**
- * The page's implementations of the phone's services. Bluetooth is the browser's Web Bluetooth
- * unless the caller brings another native side. Notices and push go through the app's service
- * worker, which registers on first use.
+ * The page's implementations of the phone's services, on the start-up part the page made
+ * first. Bluetooth is the browser's Web Bluetooth unless the caller brings another native side.
  */
 export function browserPlatform(
+  { appWorker, ...startUp }: BrowserStartUpPlatform,
   bluetooth: PageBluetooth = {
     channel: openWebBluetooth(pageBluetoothChannelName).channel,
     kind: 'web',
@@ -53,20 +45,14 @@ export function browserPlatform(
   const tessel = InProcessMethodChannel.pair(rnkTesselDeviceLibraryChannelName);
   // The simulated library answers on its end of the channel from the moment it is made.
   new SimulatedTesselLibrary(tessel.native);
-  let documents: Promise<OpfsDocumentsDirectory> | undefined;
-  // The database worker, whose WebAssembly takes longest to load, starts while logging and the
-  // configuration start on this thread, unless the page's first script has started it already.
-  startSqliteWorkerEarly();
-  const sqlite = pageSqliteFactory();
-  const preferences = async () => new BrowserKeyValueStore();
-  const worker = new AppWorker(import.meta.env.BASE_URL);
   return {
-    sqlite,
+    ...startUp,
     https: new BrowserHttpsPlatform(),
     keyStore: new IndexedDbKeyStore(),
-    deviceInfo: new InProcessDeviceInfo({ operatingSystem: 'web' }),
-    cloud: new BrowserCloudPlatform(worker, BuildSettings.pushVapidPublicKey()),
-    notifications: new BrowserLocalNotifications({ preferences, display: () => worker.display() }),
+    notifications: new BrowserLocalNotifications({
+      preferences: startUp.preferences,
+      display: () => appWorker.display(),
+    }),
     appExit: new BrowserAppExit(),
     deepLinks: new InProcessDeepLinkReceiver(),
     bluetooth: new BluetoothPluginImpl(bluetooth.channel),
@@ -79,8 +65,5 @@ export function browserPlatform(
     qrCamera: new BrowserQrCamera(),
     rating: new BrowserRatingPlatform(),
     assets: new BrowserAssetBundle(import.meta.env.BASE_URL),
-    preferences,
-    documentsDirectory: () => (documents ??= OpfsDocumentsDirectory.open()),
-    logUploadClient: new FetchStreamedUploadClient(),
   };
 }

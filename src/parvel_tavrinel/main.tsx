@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { startTransition, useCallback, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useBrowserLanguages } from '../common/components/browser_languages';
 import { OrvaConfigProvider } from '../common/components/orva_config_provider';
@@ -14,9 +14,13 @@ import {
   installUncaughtErrorHandlers,
   UncaughtErrorBoundary,
 } from '../common/screens/app/uncaught_error_boundary';
+import { whenIdle } from '../common/screens/app/when_idle';
 import { runOrvantaApp } from '../common/startup/run_orvanta_app';
+import { InitialRoute } from '../common/state/app/initial_route';
 import { reportUncaughtError } from '../common/utils/uncaught_errors';
-import { browserPlatform } from './browser_platform';
+import { browserStartUpPlatform } from './browser_start_up_platform';
+import { openDatabaseEarly } from './open_database_early';
+import { prefetchLaterScripts } from './prefetch_later_scripts';
 import { createParvelConfig } from './parvel_config';
 
 function EditionRoot({ config, children }: { config: OrvaConfig; children: ReactNode }) {
@@ -42,7 +46,7 @@ export async function mainWithEnv(): Promise<void> {
     import.meta.env.MODE === 'standin'
       ? (await import('./stand_in_run')).standInRun(location)
       : undefined;
-  const platform = browserPlatform(standIn?.bluetooth);
+  const platform = browserStartUpPlatform();
   const config = createParvelConfig({
     operatingSystem: platform.deviceInfo.operatingSystem,
     ...(standIn?.createHealthService ? { createHealthService: standIn.createHealthService } : {}),
@@ -56,25 +60,41 @@ export async function mainWithEnv(): Promise<void> {
   // The sign-in page's texts are fetched while start-up runs; the root's first frame needs them.
   // The other tables wait for the first page after sign-in.
   const texts = prepareSignInLocalizations(navigator.languages, config);
-  runOrvantaApp(config, new FirebaseConfig(), platform)
-    .then(async ({ initialRoute, retry, services, dispose }) => {
+  // The rest of the platform (Bluetooth, notices, the key store, …) loads with the services.
+  const loadPlatform = async () =>
+    (await import('./browser_platform')).browserPlatform(platform, standIn?.bluetooth);
+  runOrvantaApp(config, new FirebaseConfig(), platform, loadPlatform)
+    .then(async ({ initialRoute, knownRoute, retry, services, dispose }) => {
       // The services load after the sign-in form; the local run's switches wait for them.
       standIn?.started(() => initialRoute.then(services));
       await texts;
-      createRoot(document.getElementById('root')!).render(
-        <UncaughtErrorBoundary fallback={null}>
-          <EditionRoot config={config}>
-            <MainApp
-              initialRoute={initialRoute}
-              retry={retry}
-              services={services}
-              dispose={dispose}
-              onTopRouteChanged={(_, navigator) => browserBack.stackChanged(navigator)}
-              onWillPopChanged={(navigator) => browserBack.stackChanged(navigator)}
-            />
-          </EditionRoot>
-        </UncaughtErrorBoundary>,
+      const root = createRoot(document.getElementById('root')!);
+      // Rendered in slices that let the page answer in between, as the first frame's components
+      // take a while on a slow phone; the frame shows once all of them are ready.
+      startTransition(() =>
+        root.render(
+          <UncaughtErrorBoundary fallback={null}>
+            <EditionRoot config={config}>
+              <MainApp
+                initialRoute={knownRoute ?? initialRoute}
+                retry={retry}
+                services={services}
+                dispose={dispose}
+                onTopRouteChanged={(_, navigator) => browserBack.stackChanged(navigator)}
+                onWillPopChanged={(navigator) => browserBack.stackChanged(navigator)}
+              />
+            </EditionRoot>
+          </UncaughtErrorBoundary>,
+        ),
       );
+      // The sign-in form shows without the database engine and the code that signing in runs:
+      // both are fetched once the form has shown and the page is idle.
+      if (knownRoute === InitialRoute.login) {
+        whenIdle(() => {
+          openDatabaseEarly();
+          prefetchLaterScripts(document);
+        });
+      }
     })
     .catch(reportUncaughtError);
 }

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -277,7 +278,9 @@ function RoutePage({ route, isCurrent, willPop, willPopChanged }: RouteScope) {
   );
   const element = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<Element | null>(null);
-  useEffect(() => {
+  // Before the page's first frame: a control that changes its look when focused (a field's
+  // label) is drawn focused at once, not drawn twice.
+  useLayoutEffect(() => {
     const page = element.current;
     if (!isCurrent || !page) return;
     focusPage(page, lastFocused.current);

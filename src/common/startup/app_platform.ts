@@ -54,3 +54,18 @@ export interface AppPlatform {
   /** Where each log line is printed besides its file. */
   readonly console?: (line: string) => void;
 }
+
+/**
+ * What start-up needs before the sign-in form: logging, the preferences, the database files,
+ * the device and the cloud platform. The rest of the platform may load after the form.
+ */
+export type StartUpPlatform = Pick<
+  AppPlatform,
+  | 'sqlite'
+  | 'preferences'
+  | 'deviceInfo'
+  | 'documentsDirectory'
+  | 'logUploadClient'
+  | 'console'
+  | 'cloud'
+>;

@@ -7,8 +7,9 @@ import type { OrvaConfig } from '../orva_config/orva_config';
 import { sl } from '../service_locator';
 import { reportUncaughtError } from '../utils/uncaught_errors';
 import { AppInitializer, FirebaseAppInitializerService } from './app_initializer';
-import type { AppPlatform } from './app_platform';
+import type { AppPlatform, StartUpPlatform } from './app_platform';
 import { QuentaDb } from '../db/quenta_db';
+import { StoredSignInMarker } from '../db/stored_sign_in_marker';
 import { InitialRoute } from '../state/app/initial_route';
 
 const log = Logger.getLogger('runOrvantaApp');
@@ -18,6 +19,11 @@ export interface StartedApp {
   readonly environment: Environment;
   /** The first attempt, started before the root is shown. */
   readonly initialRoute: Promise<InitialRoute>;
+  /**
+   * The first route when it is known before the root shows: the sign-in, when no sign-in can
+   * be stored, which the form then shows without waiting for the database.
+   */
+  readonly knownRoute: InitialRoute | undefined;
   /** A new attempt, for after a failed one. */
   readonly retry: () => Promise<InitialRoute>;
   /**
@@ -30,7 +36,10 @@ export interface StartedApp {
   readonly dispose: () => void;
 }
 
-export async function configureLogging(platform: AppPlatform, config: OrvaConfig): Promise<void> {
+export async function configureLogging(
+  platform: StartUpPlatform,
+  config: OrvaConfig,
+): Promise<void> {
   sl.registerSingleton(
     LogManager,
     new LogManager({
@@ -48,11 +57,24 @@ export async function configureLogging(platform: AppPlatform, config: OrvaConfig
  * The start-up sequence up to the root: logging, environment, brand configuration and cloud
  * platform, then the initialisation, which runs on while the root shows its loading screen.
  * The cloud platform is optional to the app, so its failure is logged and start-up goes on.
+ * The services run on the whole platform, which `loadPlatform` may load only then.
  */
 export async function runOrvantaApp(
   config: OrvaConfig,
   firebaseConfig: FirebaseConfig,
   platform: AppPlatform,
+): Promise<StartedApp>;
+export async function runOrvantaApp(
+  config: OrvaConfig,
+  firebaseConfig: FirebaseConfig,
+  platform: StartUpPlatform,
+  loadPlatform: () => Promise<AppPlatform>,
+): Promise<StartedApp>;
+export async function runOrvantaApp(
+  config: OrvaConfig,
+  firebaseConfig: FirebaseConfig,
+  platform: StartUpPlatform | AppPlatform,
+  loadPlatform = async () => platform as AppPlatform,
 ): Promise<StartedApp> {
   await configureLogging(platform, config);
   const preferences = new DefaultSharedPreferencesProvider(platform.preferences);
@@ -71,7 +93,7 @@ export async function runOrvantaApp(
   } catch (error) {
     reportUncaughtError(error);
   }
-  const options = { config, environment, firebaseConfig, preferences, platform };
+  const options = { config, environment, firebaseConfig, preferences };
   // Everything after the database's open is code the sign-in form does not need: it loads once
   // the form shows, unless a stored sign-in is to be restored first.
   let release: (() => void) | undefined;
@@ -83,12 +105,17 @@ export async function runOrvantaApp(
     if (!takeOver) database?.dispose();
     database = undefined;
     const route = (async () => {
-      const [stage, setup] = await Promise.all([
+      const [stage, setup, whole] = await Promise.all([
         import('./initialize_orvanta_app'),
         import('./setup_services'),
+        loadPlatform(),
       ]);
       release = () => setup.disposeServices();
-      return stage.initializeOrvantaApp({ ...options, ...(opened ? { database: opened } : {}) });
+      return stage.initializeOrvantaApp({
+        ...options,
+        platform: whole,
+        ...(opened ? { database: opened } : {}),
+      });
     })();
     const attempt = route.then(() => undefined);
     services = attempt;
@@ -97,9 +124,16 @@ export async function runOrvantaApp(
     });
     return route;
   };
+  const marker = new StoredSignInMarker(platform.preferences, () =>
+    platform.sqlite.storageExists(),
+  );
+  const signInFirst = !(await marker.mayExist());
   const first = async (): Promise<InitialRoute> => {
+    if (signInFirst) return InitialRoute.login;
     database = await QuentaDb.initialize(environment, { sqlite: platform.sqlite });
-    return (await database.hasStoredSession()) ? start(true) : InitialRoute.login;
+    if (await database.hasStoredSession()) return start(true);
+    await marker.noneStored();
+    return InitialRoute.login;
   };
   const initialRoute = first();
   // Nobody may be listening yet when the first attempt fails; its error is still logged.
@@ -108,6 +142,7 @@ export async function runOrvantaApp(
   return {
     environment,
     initialRoute,
+    knownRoute: signInFirst ? InitialRoute.login : undefined,
     retry: () => start(false),
     services: async () => {
       // The first attempt's open is taken over, not made a second time.

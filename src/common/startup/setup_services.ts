@@ -40,6 +40,7 @@ import { SeriesNotificationRepository } from '../db/repository/series_notificati
 import { SeriesRepository } from '../db/repository/series_repository';
 import { AccountDataRepository } from '../db/repository/account_data_repository';
 import { SessionRepository } from '../db/repository/session_repository';
+import { StoredSignInMarker } from '../db/stored_sign_in_marker';
 import { TemperatureRepo } from '../db/repository/temperature_repo';
 import { UserSyncRepository } from '../db/repository/user_sync_repository';
 import { WeightRepository } from '../db/repository/weight_repository';
@@ -148,7 +149,14 @@ export async function setupServices(
   register(DeviceIdGeneratorRepository, new DeviceIdGeneratorRepository(db));
   register(LinkGroupRepository, new LinkGroupRepository(db));
   register(PatientRepository, new PatientRepository(db));
-  register(SessionRepository, new SessionRepository(db, new TokenCipher(platform.keyStore)));
+  register(
+    SessionRepository,
+    new SessionRepository(
+      db,
+      new TokenCipher(platform.keyStore),
+      new StoredSignInMarker(platform.preferences, () => platform.sqlite.storageExists()),
+    ),
+  );
   register(WeightRepository, new WeightRepository(db));
   register(UserSyncRepository, new UserSyncRepository(db));
   register(ConversationRepository, new ConversationRepository(db));

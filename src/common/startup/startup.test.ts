@@ -1,5 +1,5 @@
 import { InProcessAssetBundle } from '../../platform/assets/in_process_asset_bundle';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -133,6 +133,58 @@ describe('start-up', () => {
     expect(logged.some((line) => line.includes('Starting PROD app in ENV: PROD'))).toBe(true);
   });
 
+  describe('with the mark of a stored sign-in', () => {
+    let preferences: InMemoryKeyValueStore;
+    // Its own folder, which nothing has made yet: no database can be in it.
+    let sqlite: NodeSqliteFactory;
+    let opens: ReturnType<typeof vi.spyOn>;
+    const mark = () => preferences.getString('storedSignIn');
+    const start = () =>
+      runOrvantaApp(
+        config(),
+        new FirebaseConfig({}, {}),
+        platform({ sqlite, preferences: async () => preferences }),
+      );
+
+    beforeEach(() => {
+      preferences = new InMemoryKeyValueStore();
+      sqlite = new NodeSqliteFactory(join(directory, 'databases'));
+      opens = vi.spyOn(sqlite, 'openDatabase');
+    });
+
+    it('shows the sign-in before the database opens where none can be stored, and marks none', async () => {
+      const started = await start();
+      expect(started.knownRoute).toBe(InitialRoute.login);
+      expect(await started.initialRoute).toBe(InitialRoute.login);
+      expect(opens).not.toHaveBeenCalled();
+      expect(await mark()).toBe('none');
+      await started.services();
+      expect(opens).toHaveBeenCalledTimes(1);
+    });
+
+    it('trusts a mark of none, and opens the database only for the services', async () => {
+      await preferences.setString('storedSignIn', 'none');
+      await sqlite.databasesPath();
+      await writeFile(join(directory, 'databases', 'other.db'), '');
+      const started = await start();
+      expect(started.knownRoute).toBe(InitialRoute.login);
+      await started.initialRoute;
+      expect(opens).not.toHaveBeenCalled();
+    });
+
+    it('asks the database when the mark says a sign-in may be stored, and marks none when it holds none', async () => {
+      await preferences.setString('storedSignIn', 'maybe');
+      const started = await start();
+      expect(started.knownRoute).toBeUndefined();
+      expect(await started.initialRoute).toBe(InitialRoute.login);
+      expect(opens).toHaveBeenCalledTimes(1);
+      expect(await mark()).toBe('none');
+      // The services take the first attempt's database over.
+      await started.services();
+      expect(opens).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('goes on when the cloud platform fails', async () => {
     const cloud = new FailingCloud();
     const started = await runOrvantaApp(
@@ -152,6 +204,7 @@ describe('start-up', () => {
       databasesPath: () => working.databasesPath(),
       joinPath: (folder, name) => working.joinPath(folder, name),
       databaseExists: (path) => working.databaseExists(path),
+      storageExists: () => working.storageExists(),
       openDatabase: (path, options) =>
         failures-- > 0
           ? Promise.reject(new Error('disk full'))

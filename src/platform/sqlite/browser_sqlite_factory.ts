@@ -2,6 +2,7 @@ import { SerialDatabase } from './serial_database';
 import type { SqliteDatabase, SqliteOpenOptions } from './sqlite_database';
 import type { SqliteFactory } from './sqlite_factory';
 import type { SqliteWorkerClient } from './sqlite_worker_client';
+import { sqlitePoolDirectory } from './sqlite_worker_protocol';
 import { takeSqliteWorker } from './sqlite_worker_start';
 import { WorkerSqliteConnection } from './worker_sqlite_connection';
 
@@ -24,6 +25,18 @@ export class BrowserSqliteFactory implements SqliteFactory {
   // promise here, as for every other failure, and not an exception in the middle of its start.
   async databaseExists(path: string): Promise<boolean> {
     return this.worker().call('exists', { path });
+  }
+
+  /** The pool's folder, looked for on this thread: the engine makes it when it first starts. */
+  async storageExists(): Promise<boolean> {
+    const root = await navigator.storage.getDirectory();
+    try {
+      await root.getDirectoryHandle(sqlitePoolDirectory);
+      return true;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return false;
+      throw error;
+    }
   }
 
   async openDatabase(path: string, options: SqliteOpenOptions): Promise<SqliteDatabase> {

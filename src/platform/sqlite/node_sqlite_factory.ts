@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { NodeSqliteConnection } from './node_sqlite_connection';
 import { SerialDatabase } from './serial_database';
@@ -21,6 +21,15 @@ export class NodeSqliteFactory implements SqliteFactory {
 
   databaseExists(path: string): Promise<boolean> {
     return Promise.resolve(existsSync(path));
+  }
+
+  async storageExists(): Promise<boolean> {
+    try {
+      return (await readdir(this.directory)).length > 0;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      throw error;
+    }
   }
 
   /**

@@ -11,6 +11,11 @@ export interface SqliteFactory {
   joinPath(directory: string, name: string): string;
   databaseExists(path: string): Promise<boolean>;
   /**
+   * Whether the platform keeps any database storage yet, answered without starting the engine:
+   * false means that no database file exists.
+   */
+  storageExists(): Promise<boolean>;
+  /**
    * Opens the file, creating it when missing, and brings it to `options.version`. A file that
    * is not a database fails with `SqliteDatabaseError` and is not changed; a newer one fails
    * with `SqliteNewerVersionError`. Each call is a connection of its own.

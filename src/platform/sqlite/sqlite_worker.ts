@@ -1,11 +1,12 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteDatabaseError } from './sqlite_errors';
-import type {
-  SqliteWorkerCalls,
-  SqliteWorkerRequest,
-  SqliteWorkerResponse,
-  SqliteWorkerWasm,
-  WireError,
+import {
+  sqlitePoolDirectory,
+  type SqliteWorkerCalls,
+  type SqliteWorkerRequest,
+  type SqliteWorkerResponse,
+  type SqliteWorkerWasm,
+  type WireError,
 } from './sqlite_worker_protocol';
 import { WasmSqliteConnection } from './wasm_sqlite_connection';
 
@@ -66,6 +67,7 @@ type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
  * open needs, each made and synced to disk one after another; an open adds what it lacks.
  */
 const poolOptions: PoolOptions = {
+  directory: sqlitePoolDirectory,
   initialCapacity: spareEntries,
   preserveOnInitFailure: true,
   forceReinitIfPreviouslyFailed: true,

@@ -1,5 +1,11 @@
 import type { SqliteRowId, SqliteValue } from './sqlite_database';
 
+/**
+ * The folder of the origin-private file system that holds the engine's pool of files (the
+ * engine's own default), which the page can look for without the engine.
+ */
+export const sqlitePoolDirectory = '.opfs-sahpool';
+
 /** A statement's outcome as it crosses to the page: rows as arrays, named once. */
 export interface WireStatementResult {
   columns: string[];
@@ -31,8 +37,8 @@ export type SqliteWorkerResponse =
   | { id: number; ok: false; error: WireError };
 
 /**
- * The page's first message: SQLite's WebAssembly, compiled from the fetch the page's first
- * script preloaded, or nothing when the page could not compile it and the worker fetches it.
+ * The page's first message: SQLite's WebAssembly, compiled by the page while the worker's script
+ * loaded, or nothing when the page could not compile it and the worker fetches it.
  */
 export interface SqliteWorkerWasm {
   type: 'wasm';

@@ -3,8 +3,8 @@ import { SqliteWorkerClient } from './sqlite_worker_client';
 import type { SqliteWorkerWasm } from './sqlite_worker_protocol';
 
 /**
- * Starts the database worker. The page preloads the WebAssembly beside its first script; a
- * worker cannot take over that fetch, so the page compiles it and hands the module over.
+ * Starts the database worker. The page fetches and compiles the WebAssembly beside the worker's
+ * script, instead of the worker once its script has loaded, and hands the module over.
  * Throws where the page may not start a worker (a sandboxed frame, a content policy).
  */
 function startSqliteWorker(): SqliteWorkerClient {

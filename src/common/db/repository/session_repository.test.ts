@@ -1,11 +1,13 @@
 import { Instant, ZoneOffset } from '@js-joda/core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { ArgumentError } from '../../model/model_errors';
 import { UserSession } from '../../model/user_session';
 import { TokenCipher } from '../../utils/token_cipher';
 import { ManualClock, setClock, SystemClock } from '../../../platform/clock/clock';
 import { InProcessKeyStore } from '../../../platform/key_store/in_process_key_store';
+import { InMemoryKeyValueStore } from '../../../platform/preferences/in_memory_key_value_store';
+import { StoredSignInMarker } from '../stored_sign_in_marker';
 import { openTestDatabase, type TestDatabase } from '../testing/test_database';
 import { SessionRepository } from './session_repository';
 
@@ -141,6 +143,59 @@ describe('SessionRepository', () => {
       }),
     ).rejects.toThrow('rolled back');
     expect(await repository.getSession('u')).toBeUndefined();
+  });
+
+  describe('with the mark of a stored sign-in', () => {
+    let preferences: InMemoryKeyValueStore;
+    let marked: SessionRepository;
+    const mark = () => preferences.getString('storedSignIn');
+
+    beforeEach(() => {
+      preferences = new InMemoryKeyValueStore({ storedSignIn: 'none' });
+      marked = new SessionRepository(
+        test.db,
+        new TokenCipher(new InProcessKeyStore()),
+        new StoredSignInMarker(
+          async () => preferences,
+          async () => true,
+        ),
+      );
+    });
+
+    it('marks a sign-in as stored with its session, and none once the last one goes', async () => {
+      await marked.addSession(new UserSession('u', 't', 1));
+      expect(await mark()).toBe('maybe');
+      await marked.addSession(new UserSession('v', 't', 2));
+      await marked.removeSession('u');
+      expect(await mark()).toBe('maybe');
+      await marked.removeSession('v');
+      expect(await mark()).toBe('none');
+    });
+
+    it('stores no session it could not mark', async () => {
+      vi.spyOn(preferences, 'setString').mockRejectedValue(new Error('SecurityError'));
+      await expect(marked.addSession(new UserSession('u', 't', 1))).rejects.toThrow(
+        'SecurityError',
+      );
+      expect(await repository.getLatestSession()).toBeUndefined();
+    });
+
+    it('leaves the mark when it removes the last session inside a caller’s transaction', async () => {
+      await marked.addSession(new UserSession('u', 't', 1));
+      const marker = new StoredSignInMarker(
+        async () => preferences,
+        async () => true,
+      );
+      await expect(
+        test.db.transaction(async (tx) => {
+          const cipher = new TokenCipher(new InProcessKeyStore());
+          await new SessionRepository(tx, cipher, marker).removeSession('u');
+          throw new Error('rolled back');
+        }),
+      ).rejects.toThrow('rolled back');
+      expect(await mark()).toBe('maybe');
+      expect(await repository.getSession('u')).toBeDefined();
+    });
   });
 
   it('logs its operations without their tokens', async () => {

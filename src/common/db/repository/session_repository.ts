@@ -4,6 +4,7 @@ import { ArgumentError } from '../../model/model_errors';
 import { UserSession } from '../../model/user_session';
 import { continueOrStartTransaction, DbUtils } from '../db_utils';
 import type { TokenCipher } from '../../utils/token_cipher';
+import type { StoredSignInMarker } from '../stored_sign_in_marker';
 import { nowEpochMillis } from '../../../platform/clock/clock';
 import type {
   SqliteExecutor,
@@ -19,12 +20,15 @@ export const v1SessionTokenMarker = '<V1_SESSION_TOKEN>';
 /**
  * The refresh token of each signed-in user. Both token columns hold their tokens sealed by the
  * platform's key store; a token written in the clear by an earlier release is read as it is
- * and sealed the next time the session is stored.
+ * and sealed the next time the session is stored. The marker, where start-up reads one, is
+ * kept in step inside each write's transaction, so that writes in flight leave it as the last
+ * one left the table.
  */
 export class SessionRepository {
   constructor(
     private readonly db: SqliteExecutor,
     private readonly tokens: TokenCipher,
+    private readonly marker?: StoredSignInMarker,
   ) {}
 
   /** The session stored last, over all users. */
@@ -71,6 +75,7 @@ export class SessionRepository {
         storedV1 === null ? null : await this.tokens.protect(await this.reveal(storedV1));
       const lastModified =
         updatedSessionTime?.toInstant().toEpochMilli() ?? session.lastModified ?? nowEpochMillis();
+      await this.marker?.sessionStoring();
       await tx.rawInsert(
         'INSERT OR REPLACE INTO Session (id, refreshToken, v1SessionToken, lastModified) VALUES (?, ?, ?, ?)',
         [session.id, refreshToken, v1Token, lastModified],
@@ -80,7 +85,15 @@ export class SessionRepository {
   }
 
   async removeSession(id: string): Promise<void> {
-    const removed = await this.db.rawDelete('DELETE FROM Session WHERE id = ?', [id]);
+    // A caller's transaction may yet be rolled back: the mark stays, for start-up to confirm.
+    const marker = this.db.inTransaction ? undefined : this.marker;
+    const removed = await continueOrStartTransaction(this.db, async (tx) => {
+      const count = await tx.rawDelete('DELETE FROM Session WHERE id = ?', [id]);
+      if (marker && (await tx.rawQuery('SELECT 1 FROM Session LIMIT 1')).length === 0) {
+        await marker.noneStored();
+      }
+      return count;
+    });
     log.finer(`Removed ${removed} session(s) for user with ID ${id}.`);
   }
 

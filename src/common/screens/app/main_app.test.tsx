@@ -107,3 +107,33 @@ describe('MainApp before the services have loaded', () => {
     expect(screen.queryByRole('progressbar') !== null).toBe(!formShown);
   });
 });
+
+describe('MainApp with the sign-in known at start', () => {
+  afterEach(() => {
+    cleanup();
+    sl.reset();
+  });
+
+  it('shows the form in its first frame, and loads the services at the first input only', async () => {
+    const services = vi.fn(() => new Promise<void>(() => undefined));
+    render(
+      <OrvaConfigProvider config={config}>
+        <MainApp
+          initialRoute={InitialRoute.login}
+          retry={() => new Promise(() => undefined)}
+          services={services}
+          dispose={() => undefined}
+        />
+      </OrvaConfigProvider>,
+    );
+    expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => undefined);
+    // The page's own focus on the first field is no input.
+    fireEvent.focus(screen.getByLabelText('Username / Email'));
+    expect(services).not.toHaveBeenCalled();
+    fireEvent.keyDown(screen.getByLabelText('Username / Email'), { key: 'a' });
+    fireEvent.keyDown(screen.getByLabelText('Username / Email'), { key: 'b' });
+    expect(services).toHaveBeenCalledTimes(1);
+  });
+});

@@ -15,11 +15,13 @@ import { appEditPagesOnFirstUse } from './pages_on_first_use';
 import { AppShellContext, type AppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
 import type { SignedInShell } from './signed_in_shell';
+import { onFirstInput } from './on_first_input';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { LoginBackground } from '../login/login_background';
 
 export interface MainAppProps {
-  readonly initialRoute: Promise<InitialRoute>;
+  /** The first route, or the attempt that decides it while a loading screen shows. */
+  readonly initialRoute: InitialRoute | Promise<InitialRoute>;
   /** Starts start-up again after a failure. */
   readonly retry: () => Promise<InitialRoute>;
   /** Loads the services that signing in needs (at once when a sign-in was restored). */
@@ -154,7 +156,11 @@ export function MainApp({
   const viewContext = useBrandViewContext();
   const theme = useMemo(() => orvaMuiTheme(config.orvaAppTheme), [config]);
   const [attempt, setAttempt] = useState(() => initialRoute);
-  const [start, setStart] = useState<Start>({ status: 'loading' });
+  const [start, setStart] = useState<Start>(() =>
+    initialRoute instanceof Promise
+      ? { status: 'loading' }
+      : { status: 'ready', route: initialRoute },
+  );
   const navigatorKey = useMemo(() => new NavigatorKey('navigatorKey'), []);
   const [signedInModule, setSignedInModule] = useState<SignedInModule | undefined>(undefined);
   const running = useRef<SignedInShell | undefined>(undefined);
@@ -181,6 +187,7 @@ export function MainApp({
   }, [config, viewContext]);
 
   useEffect(() => {
+    if (!(attempt instanceof Promise)) return;
     let current = true;
     attempt.then(
       (route) => current && setStart({ status: 'ready', route }),
@@ -195,13 +202,18 @@ export function MainApp({
   useEffect(() => {
     if (firstRoute === undefined) return;
     let current = true;
-    // Runs once the first page has been committed: the sign-in form does not wait for it.
-    loadSignedIn().catch((error: unknown) => {
-      reportUncaughtError(error);
-      if (current && firstRoute !== InitialRoute.login) setStart({ status: 'failed' });
-    });
+    const load = () =>
+      loadSignedIn().catch((error: unknown) => {
+        reportUncaughtError(error);
+        if (current && firstRoute !== InitialRoute.login) setStart({ status: 'failed' });
+      });
+    // The sign-in form does not wait for the services: they run once the patient starts using
+    // the page, or at the first action that needs them. Any other first route has them already.
+    const cancel =
+      firstRoute === InitialRoute.login ? onFirstInput(window, load) : (load(), undefined);
     return () => {
       current = false;
+      cancel?.();
     };
   }, [firstRoute, loadSignedIn]);
 

@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Region } from '../../model/region';
 import { useNavigator } from '../../navigation/navigator';
@@ -14,6 +14,11 @@ import { useLoginBloc } from './use_login_bloc';
 import { useLoginOutcome } from './use_login_outcome';
 
 const RegisterPage = onFirstUse(async () => (await import('./register_page')).RegisterPage);
+
+function preloadMainPage(): void {
+  MainPage.preload().catch(() => undefined);
+  appEditPagesOnFirstUse.preload().catch(() => undefined);
+}
 
 /**
  * The sign-in page, by password or, after an automatic sign-out, by PIN. A success replaces the
@@ -40,28 +45,16 @@ export function LoginScreen({
   const [errors, setErrors] = useState<LoginFieldErrors>({});
   useLoginOutcome(bloc, state, opener);
   const busy = state.status === 'loading' || state.status === 'success';
-  // The main screen's code loads while the patient types, so that it shows at once. It starts
-  // after the form's first frame: adding its hundred-odd preloads holds the page a while.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        MainPage.preload().catch(() => undefined);
-        appEditPagesOnFirstUse.preload().catch(() => undefined);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-
   const submit = (event: FormEvent) => {
     event.preventDefault();
     opener.current = document.activeElement;
     const found = validateLogin(state, loginType, texts);
     setErrors(found);
-    if (Object.keys(found).length === 0) bloc.login();
+    if (Object.keys(found).length === 0) {
+      bloc.login();
+      // The main screen's code, fetched while the form showed, runs while the server answers.
+      preloadMainPage();
+    }
   };
 
   return (

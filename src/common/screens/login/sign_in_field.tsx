@@ -31,6 +31,9 @@ export function SignInField({ label, error, onChange, onEnter, ...input }: SignI
         id={id}
         label={label}
         aria-describedby={error !== undefined ? helperId : undefined}
+        // The hint shows with the focus at once: the page focuses its first field as it shows,
+        // and a hint fading in would be the page's last paint.
+        sx={{ '& input::placeholder': { transition: 'none' } }}
         onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
         {...(onEnter
           ? {
