@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { getPropertiesByBluetoothDeviceName } from '../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_properties';
 import { BtDeviceModel as M } from '../model/bt_device/bt_device_model';
 import { BtPairDevicePage } from '../orva_config/orva_bt_pair_config';
 import {
@@ -77,4 +78,19 @@ describe('the add-device screen of a model', () => {
       M.rnk_bp_kb2300,
     ]);
   });
+});
+
+describe('an Omron monitor of the add-device screen', () => {
+  // The wire names spell the driver's family names with an underscore before the CAN suffix.
+  const familyName = (wireName: string) =>
+    wireName.slice('OMRON_'.length).replace('N_CANN', 'CANN').replace('_', '');
+
+  it.each(modelsOfScreen('AddOmronBluetoothMonitor').map((model) => [model.wireName, model]))(
+    '%s keeps as many users as its driver reads',
+    (_wireName, model) => {
+      const family = getPropertiesByBluetoothDeviceName(familyName(model.wireName));
+      expect(family?.modelNames).toContain(familyName(model.wireName));
+      expect(model.isMultipleUsers).toBe(family!.userCount === 2);
+    },
+  );
 });
