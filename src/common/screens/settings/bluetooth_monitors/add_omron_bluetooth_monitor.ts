@@ -33,7 +33,7 @@ export function addOmronBluetoothMonitor({
         number: 1,
         enabled: true,
         text:
-          wireName === 'OMRON_BP4350'
+          model === BtDeviceModel.omron_bp_bp4350
             ? iconStepSpans(bt.pairOmronBP4350LabelStep1(ICON_MARKER), ICON_MARKER, [BUTTON_ICON])
             : iconStepSpans(bt.pairOmronLabelStep1(ICON_MARKER), ICON_MARKER, [
                 START_ICON,
