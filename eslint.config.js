@@ -35,6 +35,7 @@ const zones = [
   { target: common('state'), from: common('controllers'), message: 'Holders stand below the controllers that drive them.' },
   { target: common('utils'), from: common('model'), message: 'Utilities stand below the model.' },
   { target: ['src/**'], from: ['tools/**'], message: 'Tools run the app; the app and its tests never import them.' },
+  { target: coreFolders.filter((folder) => folder !== 'src/common/startup/**'), from: ['src/parvel_tavrinel/**'], message: 'The core names what an edition maps: the catalogue names a peripheral kind, the edition simulates it.' },
 ];
 
 export default tseslint.config(
@@ -96,6 +97,22 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/l10n/*', '**/l10n_*/*'], allowTypeImports: true, message: 'The model is handed its texts.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens are handed drivers' and the Bluetooth layer's values by controllers; the types of
+    // what they are handed they may name. Tests build the layer the screens run on.
+    files: views,
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/bluetooth_plugin/**', '**/rnk_tessel_device_library/**'], allowTypeImports: true, message: 'Screens reach the Bluetooth layer and the native device library through controllers.' },
           ],
         },
       ],

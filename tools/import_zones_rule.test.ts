@@ -46,6 +46,37 @@ describe('the import zones', () => {
     ],
     ['src/common/state/probe.ts', "import '../controllers/fcm_controller';", true],
     ['src/common/controllers/probe.ts', "import '../state/bloc';", false],
+    [
+      'src/common/controllers/probe.ts',
+      "import type { SimulatedPeripheralKind } from '../../parvel_tavrinel/simulated_peripherals';",
+      true,
+    ],
+    ['src/common/startup/probe.test.ts', "import '../../parvel_tavrinel/parvel_config';", false],
+    [
+      'src/common/screens/probe.ts',
+      "import { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';",
+      true,
+    ],
+    [
+      'src/common/screens/probe.ts',
+      "import { RnkTesselDeviceLibrary } from '../../rnk_tessel_device_library/rnk_tessel_device_library';",
+      true,
+    ],
+    [
+      'src/common/screens/probe.ts',
+      "import type { BtleScanResult } from '../../bluetooth_plugin/btle/btle_scan_result';",
+      false,
+    ],
+    [
+      'src/common/screens/probe.test.ts',
+      "import { captureLogs } from '../../bluetooth_plugin/testing/capture_logs';",
+      false,
+    ],
+    [
+      'src/common/controllers/probe.ts',
+      "import { BluetoothPlugin } from '../../bluetooth_plugin/bluetooth_plugin';",
+      false,
+    ],
     ['src/common/state/probe.ts', "import '../screens/app/app_edit_pages';", true],
     ['src/common/utils/probe.ts', "import '../model/model_errors';", true],
     ['src/common/model/probe.ts', "import '../utils/date_time';", false],

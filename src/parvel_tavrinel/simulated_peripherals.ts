@@ -1,3 +1,4 @@
+import type { PeripheralKind } from '../common/controllers/device_catalogue';
 import { defaultRnkScaleKs816ProtocolSettings } from '../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
 import type { PeripheralDescription } from '../platform/bluetooth/peripheral_description';
 import { advertisingPeripheral } from '../platform/bluetooth/peripherals/advertising_peripheral';
@@ -239,7 +240,9 @@ const NAMED_KINDS = {
     }).description,
 } as const satisfies Record<string, () => PeripheralDescription>;
 
-export type SimulatedPeripheralKind = keyof typeof KINDS | keyof typeof NAMED_KINDS;
+/** Every kind the catalogue names, and the states of a device that only this edition offers. */
+export type SimulatedPeripheralKind =
+  PeripheralKind | keyof typeof KINDS | keyof typeof NAMED_KINDS;
 export const SIMULATED_PERIPHERAL_KINDS = Object.keys(KINDS) as (keyof typeof KINDS)[];
 const ALL_KINDS: Record<SimulatedPeripheralKind, () => PeripheralDescription> = {
   ...KINDS,

@@ -18,8 +18,11 @@ import {
   u16le,
   xor8,
 } from './byte_kit';
+import type { BtleProfile } from '../../bluetooth_plugin/btle/btle_profile';
 import { DriverSession } from './driver_session';
 import { defineDriverStates } from './driver_states';
+import { MISSING_CHARACTERISTICS_TEXT, type CharacteristicAddress } from './profile_lookup';
+import { SessionDriver } from './session_driver';
 
 const TestDeviceState = defineDriverStates('TestDeviceState', ['working', 'collecting']);
 type TestDeviceState = MemberOf<typeof TestDeviceState>;
@@ -389,6 +392,92 @@ describe('DriverSession', () => {
     answer(true);
     await vi.advanceTimersByTimeAsync(0);
     expect([done, s.state]).toEqual([true, TestDeviceState.disposed]);
+  });
+});
+
+class TestMisuse extends Error {}
+
+/** A driver of the kit's base: misuse named as it always was, and a dispose that waits in `working`. */
+class TestDriver extends SessionDriver<TestDeviceState> {
+  constructor(device: BluetoothDevice, waitsAtDispose: boolean) {
+    super(device, {
+      className: 'TestDriver',
+      misuseName: 'TestDevice',
+      stateException: (text) => new TestMisuse(text),
+      states: TestDeviceState,
+      atDisconnection: () => TestDeviceState.errorDisconnected,
+      ...(waitsAtDispose && {
+        atDispose: (state: TestDeviceState) =>
+          state === TestDeviceState.working
+            ? TestDeviceState.completedSuccessfully
+            : TestDeviceState.disposed,
+      }),
+    });
+  }
+
+  start(wanted: Record<string, CharacteristicAddress | undefined>) {
+    return this.openSession(wanted, TestDeviceState.working);
+  }
+}
+
+describe('SessionDriver', () => {
+  const HERE = { service: 'fff0', characteristic: 'fff1' };
+  const ABSENT = { service: 'fff0', characteristic: 'fff9' };
+  const found = {} as BtleCharacteristic;
+  const profile = {
+    getCharacteristic: (uuid: string) => (uuid === 'fff1' ? found : undefined),
+  } as unknown as BtleProfile;
+
+  function driver(waitsAtDispose = false) {
+    const fake = fakeDevice();
+    const device = Object.assign(fake.device, { getDiscoveredServices: async () => profile });
+    return { fake, driver: new TestDriver(device, waitsAtDispose) };
+  }
+
+  it('opens the session with what it found, the handle watched, in its first state', async () => {
+    const { fake, driver: d } = driver();
+    await expect(d.start({ here: HERE, unasked: undefined })).resolves.toEqual({
+      here: found,
+      unasked: undefined,
+    });
+    expect([d.state, fake.listeners()]).toEqual([TestDeviceState.working, 1]);
+  });
+
+  it('fails on a missing characteristic before the guards and the watch, so a later start runs', async () => {
+    const { fake, driver: d } = driver();
+    await expect(d.start({ here: HERE, absent: ABSENT })).rejects.toThrow(
+      MISSING_CHARACTERISTICS_TEXT,
+    );
+    expect([d.state, fake.listeners()]).toEqual([TestDeviceState.init, 0]);
+    await d.start({ here: HERE });
+    expect(d.state).toBe(TestDeviceState.working);
+  });
+
+  it("refuses a second start with the driver's own error, under the name it gives", async () => {
+    const { driver: d } = driver();
+    await d.start({ here: HERE });
+    const second = d.start({ here: HERE });
+    await expect(second).rejects.toBeInstanceOf(TestMisuse);
+    await expect(second).rejects.toThrow('Cannot call start on TestDevice more than once.');
+  });
+
+  it.each([
+    ['in disposed at once', false, TestDeviceState.disposed, TestDeviceState.disposed],
+    [
+      'as its rule says once the handle has answered',
+      true,
+      TestDeviceState.working,
+      TestDeviceState.completedSuccessfully,
+    ],
+  ])('disposes with the streams closed at once and ends %s', async (_case, waits, now, last) => {
+    const { fake, driver: d } = driver(waits);
+    await d.start({ here: HERE });
+    let closed = false;
+    d.stateStream.subscribe({ complete: () => (closed = true) });
+    d.dispose();
+    expect([closed, d.state]).toEqual([true, now]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([d.state, fake.device.disconnect.mock.calls.length]).toEqual([last, 1]);
   });
 });
 

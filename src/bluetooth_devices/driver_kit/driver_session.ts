@@ -62,14 +62,13 @@ interface Disposable {
  * waits for answers, the silence limit of the states that wait on the device, gated operations,
  * and the two ways of ending (`end` from inside, `dispose` from the owner). The handle is held, never owned: the session only asks it to disconnect.
  *
- * A driver extends `SessionDriver`, which holds the session, and keeps only its protocol:
+ * A driver extends `SessionDriver`, which holds the session, opens it and disposes it, and
+ * keeps only its protocol:
  *
- *   constructor: super(device, { className, states, atDisconnection }),
+ *   constructor: super(device, { className, states, atDisconnection, atDispose? }),
  *                readings = session.output<Reading>()
- *   start():     profile lookup (findCharacteristics), session.checkStartGuards(name),
- *                session.watchHandle(), session.setState(first working state), its own steps
+ *   start():     openSession(characteristics, first working state), then its own steps
  *                (session.write / exchange / expectResponse), then its steady state
- *   dispose():   session.dispose() (or disposeAndWait for the drivers whose owners wait)
  */
 export class DriverSession<S extends DriverState> {
   readonly device: BluetoothDevice;
@@ -189,7 +188,7 @@ export class DriverSession<S extends DriverState> {
   }
 
   /**
-   * The drivers' `_disposeInternal`, synchronous variant: stops watching the handle, asks it to
+   * The session's end from inside, synchronous variant: stops watching the handle, asks it to
    * disconnect without waiting, sets `finalState` unless a final state is set already, and
    * settles every open wait.
    */
@@ -231,8 +230,8 @@ export class DriverSession<S extends DriverState> {
   }
 
   /**
-   * The drivers' `_performGatedAsyncOperation`: refuses unless the state is `from`, holds
-   * `during` while `operation` runs, then sets `to` (`from` unless given) if the state is still
+   * One operation of the owner's at a time: refuses unless the state is `from`, holds `during`
+   * while `operation` runs, then sets `to` (`from` unless given) if the state is still
    * `during`; a final state set meanwhile stays. The result or failure is `operation`'s.
    */
   async gated<T>(

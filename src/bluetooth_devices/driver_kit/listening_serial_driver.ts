@@ -5,7 +5,7 @@ import { hexBytes } from './byte_kit';
 import type { BroadcastOutput } from './broadcast_output';
 import type { KitStates } from './driver_session';
 import type { DriverState } from './driver_states';
-import { findCharacteristics, type CharacteristicAddress } from './profile_lookup';
+import type { CharacteristicAddress } from './profile_lookup';
 import { SerialPackageReader, type PackageFraming } from './serial_package_reader';
 import { SessionDriver } from './session_driver';
 
@@ -63,6 +63,9 @@ export class ListeningSerialDriver<S extends DriverState, P, R> extends SessionD
       atDisconnection: (state) =>
         state === states.ready ? states.completedSuccessfully : states.errorDisconnected,
       waitingStates: model.waitingStates ?? [states.ready],
+      stateException: model.stateException,
+      atDispose: (state) =>
+        state === states.ready ? states.completedSuccessfully : states.disposed,
     });
     this.reader = this.session.owns(new SerialPackageReader(model.framing));
     this.readings = this.session.output<R>();
@@ -74,30 +77,16 @@ export class ListeningSerialDriver<S extends DriverState, P, R> extends SessionD
 
   async start(): Promise<void> {
     const { states } = this.model;
-    const profile = await this.device.getDiscoveredServices();
-    const { deviceToApp, appToDevice } = this.model.characteristics;
-    const notifying = findCharacteristics(profile, { deviceToApp }).deviceToApp;
-    const writing = appToDevice && findCharacteristics(profile, { appToDevice }).appToDevice;
-    this.session.checkStartGuards(this.model.className, this.model.stateException);
-    this.appToDevice = writing;
-    this.session.watchHandle();
+    const found = await this.openSession(this.model.characteristics, states.starting);
+    this.appToDevice = found.appToDevice;
     this.reader.dataPackageStream.subscribe((received) => {
       this.log.fine(() => `Received data package from device: ${String(received)}`);
       this.onPackage(received);
     });
-    this.session.setState(states.starting);
-    await this.notifyInto(notifying, this.reader);
+    await this.notifyInto(found.deviceToApp, this.reader);
     if (this.session.hasEnded) return;
     this.onSubscribed();
     this.session.setState(states.ready);
-  }
-
-  /** Closes the streams at once; the last state, which listeners no longer see, follows the disconnection. */
-  dispose(): void {
-    const { states } = this.model;
-    void this.session.disposeAndWait(
-      this.state === states.ready ? states.completedSuccessfully : states.disposed,
-    );
   }
 
   /** Runs once the notifications flow, just before the session is `ready`. */

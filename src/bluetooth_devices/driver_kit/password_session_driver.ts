@@ -8,7 +8,7 @@ import type { KitStates } from './driver_session';
 import { DriverSessionEndedException } from './driver_session_ended_exception';
 import type { DriverState } from './driver_states';
 import { PasswordExchange } from './password_exchange';
-import { findCharacteristics, type CharacteristicAddress } from './profile_lookup';
+import type { CharacteristicAddress } from './profile_lookup';
 import { SessionDriver, type SessionDriverOptions } from './session_driver';
 
 const WRITE_FAILED_TEXT = 'Writing value to device FAILED.';
@@ -73,12 +73,8 @@ export abstract class PasswordSessionDriver<
 
   async start(): Promise<void> {
     const { states } = this.model;
-    const profile = await this.device.getDiscoveredServices();
-    const found = findCharacteristics(profile, this.model.characteristics);
-    this.session.checkStartGuards(this.model.className);
+    const found = await this.openSession(this.model.characteristics, states.starting);
     this.appToDevice = found.appToDevice;
-    this.session.watchHandle();
-    this.session.setState(states.starting);
     const mismatch = this.checkBeforeSubscribing();
     if (mismatch) return this.session.end(mismatch);
     await this.device.subscribeToCharacteristic(
@@ -95,9 +91,9 @@ export abstract class PasswordSessionDriver<
     if (!completed) this.endedWhileWaiting();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.commands.close();
-    this.session.dispose();
+    super.dispose();
   }
 
   /** The final state a session that cannot go on ends in before it subscribes, if any. */

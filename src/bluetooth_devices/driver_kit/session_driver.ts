@@ -5,6 +5,16 @@ import type { BtleCharacteristic } from '../../bluetooth_plugin/btle/btle_charac
 import { hexBytes } from './byte_kit';
 import { DriverSession, type DriverSessionOptions } from './driver_session';
 import type { DriverState } from './driver_states';
+import { findCharacteristics, type CharacteristicAddress } from './profile_lookup';
+
+type WantedCharacteristics = { readonly [name: string]: CharacteristicAddress | undefined };
+
+/** Each characteristic asked for, found; one that was not asked for is undefined. */
+type FoundCharacteristics<W extends WantedCharacteristics> = {
+  readonly [K in keyof W]: undefined extends W[K]
+    ? BtleCharacteristic | undefined
+    : BtleCharacteristic;
+};
 
 export interface SessionDriverOptions<S extends DriverState> extends Omit<
   DriverSessionOptions<S>,
@@ -12,23 +22,39 @@ export interface SessionDriverOptions<S extends DriverState> extends Omit<
 > {
   /** The driver's class name: its logger's name and the one its misuse errors give. */
   readonly className: string;
+  /** The name the start guards give instead, where the driver's errors always named another. */
+  readonly misuseName?: string;
+  /** The error a misuse raises (a second start, a start without a link); a plain `Error` unless given. */
+  readonly stateException?: (text: string) => Error;
+  /**
+   * The final state of a `dispose` in working state `state`, for the drivers whose owners do not
+   * wait for the disconnection: the streams close at once, and the last state, which listeners no
+   * longer see, follows the handle's answer. Without it `dispose` ends in `disposed` at once.
+   */
+  readonly atDispose?: (state: S) => S;
 }
 
 /**
- * The base of every driver: one session on the handle, its logger, and the state the owner
- * watches. A driver adds its outputs, its steps and its `dispose`.
+ * The base of every driver: one session on the handle, its logger, the state the owner watches,
+ * the opening every `start` shares and the `dispose`. A driver adds its outputs and its steps.
  */
 export abstract class SessionDriver<S extends DriverState> {
   protected readonly log: Logger;
   protected readonly session: DriverSession<S>;
+  private readonly misuseName: string;
+  private readonly stateException: ((text: string) => Error) | undefined;
+  private readonly atDispose: ((state: S) => S) | undefined;
 
   protected constructor(
     protected readonly device: BluetoothDevice,
     options: SessionDriverOptions<S>,
   ) {
-    const { className, ...sessionOptions } = options;
+    const { className, misuseName, stateException, atDispose, ...sessionOptions } = options;
     this.log = Logger.getLogger(className);
     this.session = new DriverSession<S>({ ...sessionOptions, device, log: this.log });
+    this.misuseName = misuseName ?? className;
+    this.stateException = stateException;
+    this.atDispose = atDispose;
   }
 
   get state(): S {
@@ -39,6 +65,36 @@ export abstract class SessionDriver<S extends DriverState> {
   }
   get isFinished(): boolean {
     return this.session.isFinished;
+  }
+
+  /**
+   * Closes the streams and ends the session: in `disposed` at once unless it had ended already,
+   * or, with `atDispose`, in the state that gives once the handle has answered.
+   */
+  dispose(): void {
+    if (this.atDispose) void this.session.disposeAndWait(this.atDispose(this.state));
+    else this.session.dispose();
+  }
+
+  /**
+   * The opening of every `start`: the characteristics `wanted` (an undefined one is not looked
+   * for), found in the discovered profile before anything is attached (a profile without one
+   * fails with the missing-characteristic error), the start guards, the watch on the handle and,
+   * when given, the first working state.
+   */
+  protected async openSession<W extends WantedCharacteristics>(
+    wanted: W,
+    firstState?: S,
+  ): Promise<FoundCharacteristics<W>> {
+    const defined = Object.entries(wanted).filter(
+      (entry): entry is [string, CharacteristicAddress] => entry[1] !== undefined,
+    );
+    const profile = await this.device.getDiscoveredServices();
+    const found = findCharacteristics(profile, Object.fromEntries(defined));
+    this.session.checkStartGuards(this.misuseName, this.stateException);
+    this.session.watchHandle();
+    if (firstState !== undefined) this.session.setState(firstState);
+    return found as FoundCharacteristics<W>;
   }
 
   /** Subscribes to the notifications of `characteristic`, each value logged and handed to `reader`. */

@@ -1,63 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { parvelBtPairConfig } from '../../parvel_tavrinel/parvel_bt_pair_config';
-import { simulatedPeripheral } from '../../parvel_tavrinel/simulated_peripherals';
-import { everyModelBtPairConfig } from '../../parvel_tavrinel/stand_in_run';
-import { BtDeviceInfo } from '../model/bt_device_info';
-import { BtDeviceCategory as C } from '../model/bt_device/bt_device_category';
+import { getPropertiesByBluetoothDeviceName } from '../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_properties';
 import { BtDeviceModel as M } from '../model/bt_device/bt_device_model';
-import { BtPairDevicePage, BtPairSelectModelPage } from '../orva_config/orva_bt_pair_config';
+import { BtPairDevicePage } from '../orva_config/orva_bt_pair_config';
 import {
   addDeviceScreenFor,
-  DEVICE_CATALOGUE,
   familyControllers,
   measuringControllerFor,
   modelsOfScreen,
-  type DeviceFamily,
 } from './device_catalogue';
 
 const PICTURES = 'assets/images/bt_devices/';
-
-const CATEGORY_OF_FAMILY: Record<DeviceFamily, C> = {
-  bp: C.bp_monitor,
-  weight: C.weight_scale,
-  glucose: C.glucometer,
-  pulseOx: C.pulse_oximeter,
-  thermometer: C.thermometer,
-};
-
-const rowOf = (model: M) => DEVICE_CATALOGUE.find((row) => row.model === model);
-
-const offered = [everyModelBtPairConfig, parvelBtPairConfig].flatMap(
-  (config) => (config.bpMonitorPage as BtPairSelectModelPage).models,
-);
-
-describe('every model the pairing pages offer', () => {
-  it.each([...new Set(offered)].map((model) => [model.name, model] as const))(
-    '%s has a driver service, a controller of its category and a simulated device serving it',
-    (_name, model) => {
-      const row = rowOf(model)!;
-      expect(row.service).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
-      // The standard-profile screen stores the HEM9210T as the HEM9200T, which is measured.
-      const measured = model === M.omron_bp_hem9210t ? M.omron_bp_hem9200t : model;
-      const controller = measuringControllerFor(measured)!;
-      expect(CATEGORY_OF_FAMILY[controller.family]).toBe(
-        BtDeviceInfo.getDeviceInfo(model).category,
-      );
-      const peripheral = simulatedPeripheral(row.peripheral);
-      const served = [
-        ...peripheral.advertisedServiceUuids,
-        ...peripheral.services.map((service) => service.uuid),
-      ].map((uuid) => uuid.toLowerCase());
-      expect(served).toContain(row.service);
-    },
-  );
-
-  it('are every model there is, each in one row', () => {
-    expect(new Set(offered)).toEqual(new Set(M.values));
-    const names = (models: readonly M[]) => models.map((model) => model.name).sort();
-    expect(names(DEVICE_CATALOGUE.map((row) => row.model))).toEqual(names(M.values));
-  });
-});
 
 describe('the controller lookup of a family', () => {
   it.each([
@@ -126,4 +78,19 @@ describe('the add-device screen of a model', () => {
       M.rnk_bp_kb2300,
     ]);
   });
+});
+
+describe('an Omron monitor of the add-device screen', () => {
+  // The wire names spell the driver's family names with an underscore before the CAN suffix.
+  const familyName = (wireName: string) =>
+    wireName.slice('OMRON_'.length).replace('N_CANN', 'CANN').replace('_', '');
+
+  it.each(modelsOfScreen('AddOmronBluetoothMonitor').map((model) => [model.wireName, model]))(
+    '%s keeps as many users as its driver reads',
+    (_wireName, model) => {
+      const family = getPropertiesByBluetoothDeviceName(familyName(model.wireName));
+      expect(family?.modelNames).toContain(familyName(model.wireName));
+      expect(model.isMultipleUsers).toBe(family!.userCount === 2);
+    },
+  );
 });

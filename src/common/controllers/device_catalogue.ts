@@ -15,7 +15,6 @@ import { SERVICE as TR500G_SERVICE } from '../../bluetooth_devices/tracky/pulseo
 import { SERVICE as TRFR400_SERVICE } from '../../bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device';
 import { SERVICE as HBP100SBP_SERVICE } from '../../bluetooth_devices/welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device';
 import { SigUuids } from '../../bluetooth_plugin/sig/service/sig_uuids';
-import type { SimulatedPeripheralKind } from '../../parvel_tavrinel/simulated_peripherals';
 import type { RnkTesselDeviceLibrary } from '../../rnk_tessel_device_library/rnk_tessel_device_library';
 import { BtDeviceInfo } from '../model/bt_device_info';
 import { BtDeviceModel as M } from '../model/bt_device/bt_device_model';
@@ -132,6 +131,37 @@ interface Measured<F extends DeviceFamily> {
   readonly create: MeasuringFactory<F>;
 }
 
+/**
+ * The peripheral a model is, by what it speaks: models of one kind are served by one simulated
+ * device, which the edition that simulates devices maps each kind to.
+ */
+export type PeripheralKind =
+  | 'bp'
+  | 'scale'
+  | 'glucose'
+  | 'oximeter'
+  | 'kb2300'
+  | 'kb472'
+  | 'kb7100'
+  | 'ks810'
+  | 'ks812'
+  | 'ks816'
+  | 'bios'
+  | 'bios239di'
+  | 'bios240di'
+  | 'contec08a'
+  | 'cms50d'
+  | 'it909'
+  | 'ge333'
+  | 'pc60nw'
+  | 'microlife'
+  | 'omron'
+  | 'sb210'
+  | 'trha120'
+  | 'tr500g'
+  | 'trfr400'
+  | 'hbp100sbp';
+
 /** Which arguments a model's add-device screen is opened with. */
 type ScreenArguments = 'none' | 'model' | 'modelAndPicture' | 'wireNameAndPicture';
 
@@ -143,8 +173,8 @@ export interface CatalogueRow {
   readonly pairing: { readonly screen: AddDeviceScreenName; readonly args: ScreenArguments };
   /** None for a model its screen stores as another (the HEM9210T as the HEM9200T). */
   readonly measuring?: Measuring;
-  /** The simulated device the stand-in build and the tests pair and measure it with. */
-  readonly peripheral: SimulatedPeripheralKind;
+  /** The kind of simulated device the stand-in build and the tests pair and measure it with. */
+  readonly peripheral: PeripheralKind;
 }
 
 const bp = (kind: BpControllerKind, restartMillis = 10_000): Measuring => ({

@@ -13,7 +13,6 @@ import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { decimalList, hexBytes, isWhole, putU16le } from '../../driver_kit/byte_kit';
 import { SessionDriver } from '../../driver_kit/session_driver';
 import { DriverSessionEndedException } from '../../driver_kit/driver_session_ended_exception';
-import { findCharacteristics } from '../../driver_kit/profile_lookup';
 import {
   GenericGlucometerDeviceOperationInProgressException,
   GenericGlucometerDeviceWriteFailedException,
@@ -84,11 +83,8 @@ export class GenericGlucometerDevice extends SessionDriver<State> {
   }
 
   async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    const characteristics = findCharacteristics(profile, CHARACTERISTICS);
-    this.session.checkStartGuards(CLASS_NAME);
+    const characteristics = await this.openSession(CHARACTERISTICS);
     this.characteristics = characteristics;
-    this.session.watchHandle();
     this.clearCollected();
     await this.device.subscribeToCharacteristic(
       characteristics.measurement,
@@ -121,10 +117,6 @@ export class GenericGlucometerDevice extends SessionDriver<State> {
   /** Ends the session as a success; a request still waiting fails. */
   stop(): void {
     this.session.end(State.completedSuccessfully);
-  }
-
-  dispose(): void {
-    this.session.dispose();
   }
 
   private async request(

@@ -6,7 +6,6 @@ import { PulseOximeterService } from '../../../bluetooth_plugin/sig/service/puls
 import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { updateBtleDeviceTime } from '../../../bluetooth_plugin/util/update_btle_device_time';
 import { SessionDriver } from '../../driver_kit/session_driver';
-import { findCharacteristics } from '../../driver_kit/profile_lookup';
 import { GenericPulseOximeterDeviceState as State } from './generic_pulse_oximeter_device_state';
 
 const CLASS_NAME = 'GenericPulseOximeterDevice';
@@ -36,15 +35,12 @@ export class GenericPulseOximeterDevice extends SessionDriver<State> {
   }
 
   async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    findCharacteristics(profile, {
+    await this.openSession({
       measurement: {
         service: SigUuids.pulseOximeterService,
         characteristic: SigUuids.plxSpotCheckMeasurement,
       },
     });
-    this.session.checkStartGuards(CLASS_NAME);
-    this.session.watchHandle();
     // Still `init` while the clock is set, so a disconnection now is left to the subscription.
     await updateBtleDeviceTime(this.device);
     if (this.session.hasEnded) return;
@@ -58,10 +54,6 @@ export class GenericPulseOximeterDevice extends SessionDriver<State> {
       this.log.severe('Writing value to device FAILED.');
       this.session.end(State.errorWriteFailed);
     }
-  }
-
-  dispose(): void {
-    this.session.dispose();
   }
 
   private onMeasurement(measurement: PulseOximeterSpotcheckMeasurement): void {

@@ -6,10 +6,12 @@ import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { WeightService } from '../../../bluetooth_plugin/sig/service/weight_service';
 import { updateBtleDeviceTime } from '../../../bluetooth_plugin/util/update_btle_device_time';
 import { SessionDriver } from '../../driver_kit/session_driver';
-import { findCharacteristics } from '../../driver_kit/profile_lookup';
 import { GenericScaleDeviceState as State } from './generic_scale_device_state';
 
 const CLASS_NAME = 'GenericScaleDevice';
+const MEASUREMENT = {
+  measurement: { service: SigUuids.weightScaleService, characteristic: SigUuids.weightMeasurement },
+};
 
 /**
  * A scale of the standard Weight Scale profile: sets the clock, then passes on every weight the
@@ -43,19 +45,8 @@ export class GenericScaleDevice extends SessionDriver<State> {
   }
 
   async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
     // In pairing mode only the clock matters, so a scale without the measurement passes.
-    if (!this.pairingMode) {
-      findCharacteristics(profile, {
-        measurement: {
-          service: SigUuids.weightScaleService,
-          characteristic: SigUuids.weightMeasurement,
-        },
-      });
-    }
-    this.session.checkStartGuards(CLASS_NAME);
-    this.session.watchHandle();
-    this.session.setState(State.updatingSettings);
+    await this.openSession(this.pairingMode ? {} : MEASUREMENT, State.updatingSettings);
     await updateBtleDeviceTime(this.device);
     if (this.session.isFinished) return;
     if (this.pairingMode) {
@@ -72,10 +63,6 @@ export class GenericScaleDevice extends SessionDriver<State> {
       this.log.severe('Writing value to device FAILED.');
       this.session.end(State.errorWriteFailed);
     }
-  }
-
-  dispose(): void {
-    this.session.dispose();
   }
 
   private onMeasurement(measurement: WeightMeasurement): void {

@@ -41,12 +41,12 @@ import {
   omronModel,
   welchAllynModel,
 } from './handshake_models';
-import { kb7100Model } from './rnk/add_rnk_kb7100_pair_controller';
+import { kb7100Model } from './add_rnk_kb7100_pair_controller';
 import { GenericBpBtPairController } from './generic_bp_bt_pair_controller';
-import { RnkBtPairController } from './rnk/rnk_bt_pair_controller';
-import { RnkKb2300BtPairController } from './rnk/rnk_kb2300_bt_pair_controller';
-import { RossmaxBtPairController } from './rossmax/rossmax_bt_pair_controller';
-import { RossmaxSB210BtPairController } from './rossmax/rossmax_sb210_bt_pair_controller';
+import { RnkBtPairController } from './rnk_bt_pair_controller';
+import { RnkKb2300BtPairController } from './rnk_kb2300_bt_pair_controller';
+import { RossmaxBtPairController } from './rossmax_bt_pair_controller';
+import { RossmaxSB210BtPairController } from './rossmax_sb210_bt_pair_controller';
 import {
   begin,
   end,

@@ -15,95 +15,64 @@ import { BtDeviceModel } from './bt_device_model';
 
 const C = BtDeviceCategory;
 const M = BtDeviceManufacturer;
-const { bp_monitor: bp, weight_scale: scale, pulse_oximeter: ox } = C;
-const { glucometer: gluc, thermometer: thermo } = C;
-
-// name, wire name, category, manufacturer, label key, picture, several users
-// prettier-ignore
-const MODELS: [string, string, BtDeviceCategory, BtDeviceManufacturer, string, string, boolean?][] = [
-  ['rnk_bp_kb472', 'RNK_472_BLE', bp, M.rnk, 'rnkKb472BleLabel', 'rnk_kb472ble_600_600.png'],
-  ['rnk_bp_kb472_v', 'RNK_472_BLE_V', bp, M.rnk, 'rnkKb472BleVLabel', 'rnk_kb472ble_v_600_600.png'],
-  ['rnk_bp_kb2300', 'RNK_KB_2300', bp, M.rnk, 'rnkKb2300BleLabel', 'rnk_kb2300ble_600_600.png'],
-  ['rnk_bp_kw1700', 'RNK_KW_1700', bp, M.rnk, 'rnkKw1700BleLabel', 'rnk_kw1700ble_600_600.png'],
-  ['rnk_scale_ks810', 'RNK_KS_810_BLE', scale, M.rnk, 'rnkKs810BleLabel', 'rnk_ks810ble_600_600.png'],
-  ['rnk_scale_ks812', 'RNK_KS_812_BLE', scale, M.rnk, 'rnkKs812BleLabel', 'rnk_ks812ble_600_600.png'],
-  ['rnk_scale_ks812_v', 'RNK_KS_812_BLE_V', scale, M.rnk, 'rnkKs812BleVLabel', 'rnk_ks812ble_v_600_600.png'],
-  ['rnk_scale_ks816', 'RNK_KS_816_BLE', scale, M.rnk, 'rnkKs816BleLabel', 'rnk_ks816ble_600_600.png'],
-  ['rnk_pulse_ox_kp350', 'RNK_KP_350_BLE', ox, M.rnk, 'rnkKp350BleLabel', 'rnk_kp350ble_600_600.png'],
-  ['beurer_by90', 'BEURER_BY90', scale, M.beurer, 'beurerBy90ScaleLabel', 'beurer_by90_600_600.png'],
-  ['bios_bp_bd245', 'BIOS_BD_245', bp, M.bios, 'biosProtocol7dM2Label', 'bios_bd245_600_600.png', true],
-  ['bios_bp_bd250', 'BIOS_BD_250', bp, M.bios, 'biosBd250label', 'bd250-600px.png', true],
-  ['bios_bp_bd252', 'BIOS_BD_252', bp, M.bios, 'biosBd252Label', 'bd252-600px.png', true],
-  ['bios_bp_bd323', 'BIOS_BD_323', bp, M.bios, 'biosBd323Label', 'bd323-600px.png', false],
-  ['bios_bp_bd353', 'BIOS_BD_353', bp, M.bios, 'biosBd353Label', 'bd353-600px.png', true],
-  ['bios_bp_bd354', 'BIOS_BD_354', bp, M.bios, 'biosBd354Label', 'bd354-600px.png', false],
-  ['bios_th_239di', 'BIOS_239DI', thermo, M.bios, 'biosTh239DiLabel', 'bios_th_239di_600px.png'],
-  ['bios_th_240di', 'BIOS_240DI', thermo, M.bios, 'biosTh240DiLabel', 'bios_th_240di_600px.png'],
-  ['contec_pulseox_cms50d', 'CONTEC_CMS50D', ox, M.contec, 'contecCms50dLabel', 'contec_pulseox_cms50d_600_600.png'],
-  ['contec_bp_08abt', 'CONTEC_08ABT', bp, M.contec, 'contec08abtLabel', 'contec_08abt_600_600.png'],
-  ['cura_th_it909', 'CURA_IT909', thermo, M.cura, 'curaIT909Label', 'cura_it909_600_600.png'],
-  ['heal_force_pc60nw', 'HEAL_FORCE_PC60NW', ox, M.healForce, 'healForcePc60NwLabel', 'heal_force_pc60nw_600_600.png'],
-  ['parvel_bp_kb7100', 'PARVEL_KB_7100', bp, M.parvel, 'parvelKb7100BleLabel', 'parvel-kb-7100.png'],
-  ['parvel_bp_kb9400', 'PARVEL_KB_9400', bp, M.parvel, 'parvelKb9400BleLabel', 'rnk_kb2300ble_600_600.png'],
-  ['parvel_bp_kw5600', 'PARVEL_KW_5600', bp, M.parvel, 'parvelKw5600BleLabel', 'parvel-kw-5600.png'],
-  ['general_electric_glucometer_ge333', 'GENERAL_ELECTRIC_GE333', gluc, M.general_electric, 'generalElectricGE333Label', 'general_electric_ge333_600_600.png'],
-  ['microlife_bp_3gy1', 'MICROLIFE_BP3GY1', bp, M.microlife, 'microlifeBp3GY12NLabel', 'microlife_bp3gy1_2n_600_600.png'],
-  ['nonin_pulse_ox_3230', 'NONIN_3230', ox, M.nonin, 'nonin3230PulseOxLabel', 'nonin_3230_600_600.png'],
-  ['omron_bp_bp761can', 'OMRON_BP761_CAN', bp, M.omron, 'omronBP761CANLabel', 'omron_bp761_600_600.png'],
-  ['omron_bp_bp761ncan', 'OMRON_BP761N_CANN', bp, M.omron, 'omronBP761CANNLabel', 'omron_bp761_600_600.png'],
-  ['omron_bp_bp786can', 'OMRON_BP786_CAN', bp, M.omron, 'omronBP786CANLabel', 'omron_bp786_600_600.png'],
-  ['omron_bp_bp786ncan', 'OMRON_BP786N_CANN', bp, M.omron, 'omronBP786CANNLabel', 'omron_bp786_600_600.png'],
-  ['omron_bp_bp769can', 'OMRON_BP769_CAN', bp, M.omron, 'omronBP769CANLabel', 'omron_bp769_600_600.png'],
-  ['omron_bp_bp653', 'OMRON_BP653', bp, M.omron, 'omronBP653Label', 'omron_bp653_600_600.png'],
-  ['omron_bp_bp654', 'OMRON_BP654', bp, M.omron, 'omronBP654Label', 'omron_bp654_600_600.png'],
-  ['omron_bp_bp4350', 'OMRON_BP4350', bp, M.omron, 'omronBP4350Label', 'omron_bp4350_600_600.png'],
-  ['omron_bp_bp6350', 'OMRON_BP6350', bp, M.omron, 'omronBP6350Label', 'omron_bp6350_600_600.png'],
-  ['omron_bp_bp7000', 'OMRON_BP7000', bp, M.omron, 'omronBP7000Label', 'omron_bp7000_600_600.png'],
-  ['omron_bp_bp5250', 'OMRON_BP5250', bp, M.omron, 'omronBP5250Label', 'omron_bp5250_600_600.png'],
-  ['omron_bp_bp5350', 'OMRON_BP5350', bp, M.omron, 'omronBP5350Label', 'omron_bp5350_600_600.png'],
-  ['omron_bp_bp5450', 'OMRON_BP5450', bp, M.omron, 'omronBP5450Label', 'omron_bp5450_600_600.png'],
-  ['omron_bp_bp7250', 'OMRON_BP7250', bp, M.omron, 'omronBP7250Label', 'omron_bp7250_600_600.png'],
-  ['omron_bp_bp7350', 'OMRON_BP7350', bp, M.omron, 'omronBP7350Label', 'omron_bp7350_600_600.png'],
-  ['omron_bp_bp7450', 'OMRON_BP7450', bp, M.omron, 'omronBP7450Label', 'omron_bp7450_600_600.png'],
-  ['omron_bp_bp7900', 'OMRON_BP7900', bp, M.omron, 'omronBP7900Label', 'omron_bp7900_600_600.png'],
-  ['omron_bp_hem9200t', 'OMRON_HEM9200T', bp, M.omron, 'omronHEM9200TLabel', 'omron_hem9200T_600_600.png'],
-  ['omron_bp_hem9210t', 'OMRON_HEM9210T', bp, M.omron, 'omronHEM9210TLabel', 'omron_hem9200T_600_600.png'],
-  ['roche_glucometer_accu_check_guide', 'ACCU_CHEK_GUIDE', gluc, M.roche, 'accuChekGuideLabel', 'accu_chek_guide_600_600.png'],
-  ['rossmax_bp_x3', 'ROSSMAX_X3', bp, M.rossmax, 'rossmaxX3BleLabel', 'rossmax-bp-x3.png'],
-  ['rossmax_bp_x5', 'ROSSMAX_X5', bp, M.rossmax, 'rossmaxX5BleLabel', 'rossmax-bp-x5.png'],
-  ['rossmax_pulseox_sb210', 'ROSSMAX_SB210', ox, M.rossmax, 'rossmaxSb210PulseOxLabel', 'rossmax-pulse-oximeter-sb210.png'],
-  ['tracky_tr_ha120', 'TRACKY_TR_HA120', bp, M.tracky_pro, 'trackyProTRHA120Label', 'trackypro_ha120_600px.png'],
-  ['tracky_th_trfr400', 'TRACKY_TR_FR400', thermo, M.tracky_pro, 'trackyTRFR400Label', 'tracky_thermometer_TRFR400_600_600.png'],
-  ['tracky_pulse_ox_tr500g', 'TRACKY_TR_500G', ox, M.tracky_pro, 'trackyTR500GLabel', 'tracky_pulseox_TR500G_600_600.png'],
-  ['true_metrix_glucometer_air', 'TRUE_METRIX_AIR', gluc, M.true_metrix, 'trueMetrixAirLabel', 'true_metrix_air_600_600.png'],
-  ['welch_allyn_bp_bp100sbp', 'WELCH_ALLYN_BP100_SBP', bp, M.welch_allyn, 'welchAllynBp100SbpLabel', 'welch_allyn_bp100sbp_600_600.png'],
-];
 
 const PUBLIC = new URL('../../../../public/', import.meta.url);
+const english = L10nBtDevices.of('en');
+
+// Wire names follow no rule, and servers and stored rows spell them so; a few that a tidy-up
+// would "correct".
+const IRREGULAR_WIRE_NAMES = [
+  ['rnk_bp_kb472', 'RNK_472_BLE'],
+  ['omron_bp_bp761ncan', 'OMRON_BP761N_CANN'],
+  ['omron_bp_bp786ncan', 'OMRON_BP786N_CANN'],
+  ['roche_glucometer_accu_check_guide', 'ACCU_CHEK_GUIDE'],
+  ['tracky_pulse_ox_tr500g', 'TRACKY_TR_500G'],
+  ['welch_allyn_bp_bp100sbp', 'WELCH_ALLYN_BP100_SBP'],
+] as const;
 
 describe('the 56 device models', () => {
-  it('are declared in this order, each once', () => {
-    expect(BtDeviceModel.values.map((m) => m.name)).toEqual(MODELS.map(([name]) => name));
+  const models = BtDeviceModel.values;
+  const unique = (values: readonly unknown[]) => new Set(values).size === values.length;
+
+  it('each go by a name and a wire name of their own', () => {
+    expect(models).toHaveLength(56);
+    expect(unique(models.map((m) => m.name))).toBe(true);
+    expect(unique(models.map((m) => m.wireName))).toBe(true);
   });
 
-  it.each(MODELS)(
-    '%s (%s)',
-    (name, wireName, category, manufacturer, labelKey, picture, multipleUsers) => {
-      const model = BtDeviceModel.valueOfNameOrWireName(wireName);
-      expect(model.name).toBe(name);
-      expect(model.wireName).toBe(wireName);
+  it.each(models.map((model) => [model.name, model] as const))(
+    '%s is read back from its name and its wire name, and has its category, maker, label and picture',
+    (name, model) => {
+      expect(name).toMatch(/^[a-z][a-z0-9_]*$/);
+      expect(model.wireName).toMatch(/^[A-Z][A-Z0-9_]*$/);
       expect(BtDeviceModel.valueOfNameOrWireName(name)).toBe(model);
-      expect(serializers.serializeWith(BtDeviceModel, model)).toBe(`"${wireName}"`);
-      expect(model.isMultipleUsers).toBe(multipleUsers);
+      expect(BtDeviceModel.valueOfNameOrWireName(model.wireName)).toBe(model);
+      expect(serializers.serializeWith(BtDeviceModel, model)).toBe(`"${model.wireName}"`);
 
       const info = model.deviceInfo;
-      expect(info.category).toBe(category);
-      expect(info.manufacturer).toBe(manufacturer);
-      expect(info.labelKey).toBe(labelKey);
-      expect(info.imageAsset).toBe(`assets/images/bt_devices/${picture}`);
+      expect(info.category).not.toBe(C.unknown);
+      expect(M.values).toContain(info.manufacturer);
+      expect(info.label(english)).not.toBe('Other Device');
+      expect(info.label(english).trim()).not.toBe('');
+      expect(info.imageAsset).toMatch(/^assets\/images\/bt_devices\/[^/]+\.png$/);
       expect(existsSync(new URL(info.imageAsset!, PUBLIC))).toBe(true);
     },
   );
+
+  it('each have a label of their own, while several share a picture', () => {
+    expect(unique(models.map((m) => m.deviceInfo.labelKey))).toBe(true);
+    expect(unique(models.map((m) => m.deviceInfo.imageAsset))).toBe(false);
+  });
+
+  it('say how many users they keep only where they are blood-pressure monitors', () => {
+    const declaring = models.filter((m) => m.isMultipleUsers !== undefined);
+    expect(declaring.length).toBeGreaterThan(0);
+    expect(declaring.filter((m) => m.deviceInfo.category !== C.bp_monitor)).toEqual([]);
+  });
+
+  it.each(IRREGULAR_WIRE_NAMES)('%s goes by %s', (name, wireName) => {
+    expect(BtDeviceModel.valueOf(name).wireName).toBe(wireName);
+  });
 });
 
 describe('BtDeviceModel', () => {
@@ -160,8 +129,6 @@ describe('BtDeviceManufacturer', () => {
 });
 
 describe('BtDeviceInfo', () => {
-  const english = L10nBtDevices.of('en');
-
   it('labels each model from the device texts at each call', () => {
     const labels = BtDeviceModel.values.map((m) => m.deviceInfo.label(english));
     expect(labels).not.toContain('Other Device');

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { RnkTesselDeviceLibrary } from '../../../rnk_tessel_device_library/rnk_tessel_device_library';
 import type { ControllerInputs } from '../../controllers/device_catalogue';
+import { registryControllerInputs } from '../../controllers/registry_controller_inputs';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { useNavigator, useWillPop } from '../../navigation/navigator';
@@ -42,11 +42,7 @@ export function useAutoMeasure<R, C>(setup: AutoMeasureSetup<R, C>) {
           const make = setup.controllers(wireName);
           return make === undefined
             ? undefined
-            : (callbacks) =>
-                make(
-                  { env: live.current.env, library: () => sl.get(RnkTesselDeviceLibrary) },
-                  callbacks,
-                );
+            : (callbacks) => make(registryControllerInputs(live.current.env), callbacks);
         },
         storeFailedMessage: () => live.current.texts.appShellSaveFailedMessage,
         uploadNow: () => setup.uploadNow(),

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { RnkTesselDeviceLibrary } from '../../../rnk_tessel_device_library/rnk_tessel_device_library';
 import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
@@ -11,6 +10,7 @@ import {
 import { timerScheduler } from '../../utils/scheduler';
 import { WakeLock } from '../../../platform/screen/wake_lock';
 import { createBpController } from '../../controllers/device_catalogue';
+import { registryControllerInputs } from '../../controllers/registry_controller_inputs';
 import { PerformMeasureSession } from './perform_measure_session';
 import { storeReceivedGroup } from './store_received_group';
 
@@ -30,11 +30,7 @@ export function usePerformMeasure() {
           return device === undefined ? undefined : (device.model?.wireName ?? null);
         },
         createController: (kind, callbacks) =>
-          createBpController(
-            kind,
-            { env: live.current.env, library: () => sl.get(RnkTesselDeviceLibrary) },
-            callbacks,
-          ),
+          createBpController(kind, registryControllerInputs(live.current.env), callbacks),
         storeGroup: (group, showHealthResult) =>
           storeReceivedGroup(
             group,

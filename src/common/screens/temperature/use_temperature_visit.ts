@@ -10,10 +10,10 @@ import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
 import { useControllerEnvironment } from '../../state_view/use_controller_environment';
 import { timerScheduler } from '../../utils/scheduler';
 import { familyControllersByWireName } from '../../controllers/device_catalogue';
-import { RnkTesselDeviceLibrary } from '../../../rnk_tessel_device_library/rnk_tessel_device_library';
+import { registryControllerInputs } from '../../controllers/registry_controller_inputs';
+import { TemperatureVisitHolder } from './temperature_visit_holder';
 
 const thermometerControllers = familyControllersByWireName('thermometer');
-import { TemperatureVisitHolder } from './temperature_visit_holder';
 
 /**
  * The screen's visit, made once when it opens: a typed entry when forced or when no thermometer
@@ -41,11 +41,7 @@ export function useTemperatureVisit({
             const make = thermometerControllers(wireName);
             return make === undefined
               ? undefined
-              : (callbacks) =>
-                  make(
-                    { env: live.current.env, library: () => sl.get(RnkTesselDeviceLibrary) },
-                    callbacks,
-                  );
+              : (callbacks) => make(registryControllerInputs(live.current.env), callbacks);
           },
           addMeasurement: (reading, options) =>
             sl.get(TemperatureBloc).addMeasurement(reading, options),

@@ -3,7 +3,6 @@ import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_dev
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { hexByte, u16le } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
   BionimeGlucomGt333DataPackage,
@@ -68,6 +67,9 @@ export class BionimeGlucomGt333Device extends SessionDriver<State> {
           ? State.completedSuccessfully
           : State.errorDisconnected,
       waitingStates: [State.ready],
+      stateException: (text) => new BionimeGlucomGt333StateException(text),
+      // A meter left ready had nothing more to give.
+      atDispose: (state) => (state === State.ready ? State.completedSuccessfully : State.disposed),
     });
     this.glucoseData = this.session.output<BionimeGlucomGt333GlucoseData>();
     this.reader = this.session.owns(new SerialPackageReader(gt333Framing));
@@ -78,12 +80,8 @@ export class BionimeGlucomGt333Device extends SessionDriver<State> {
   }
 
   async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    const characteristics = findCharacteristics(profile, CHARACTERISTICS);
-    this.session.checkStartGuards(CLASS_NAME, (text) => new BionimeGlucomGt333StateException(text));
+    const characteristics = await this.openSession(CHARACTERISTICS, State.starting);
     this.characteristics = characteristics;
-    this.session.watchHandle();
-    this.session.setState(State.starting);
     if (this.pairingMode) {
       this.session.setState(State.pairingMode);
       await this.session.pause(PAIRING_HOLD_MS);
@@ -171,16 +169,6 @@ export class BionimeGlucomGt333Device extends SessionDriver<State> {
         await this.session.endAndWait(State.completedSuccessfully);
       }
     });
-  }
-
-  /**
-   * Closes the streams at once; the last state, which listeners no longer see, follows the
-   * disconnection: a meter left ready had nothing more to give.
-   */
-  dispose(): void {
-    void this.session.disposeAndWait(
-      this.state === State.ready ? State.completedSuccessfully : State.disposed,
-    );
   }
 
   private async leavePclMode(characteristics: Characteristics): Promise<void> {

@@ -5,7 +5,6 @@ import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_
 import { SynchronousOperationQueue } from '../../../../bluetooth_plugin/util/synchronous_operation_queue';
 import { decimalList, sameBytes } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import {
   BiosBpBdCommand,
   BiosBpBdHandshake,
@@ -86,6 +85,7 @@ export class BiosBpBdDevice extends SessionDriver<State> {
       // Idle bytes that go on through a measurement's grace time would hold it open for ever.
       waitingStates: [State.measuringOrEnd],
       silenceLimitMs: MEASURING_GRACE_MS + SILENCE_LIMIT_MS,
+      misuseName: CLASS_NAME,
     });
     this.targetUser = targets.targetUser;
     this.targetMode = targets.targetMode;
@@ -98,12 +98,8 @@ export class BiosBpBdDevice extends SessionDriver<State> {
   }
 
   async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    const characteristics = findCharacteristics(profile, CHARACTERISTICS);
-    this.session.checkStartGuards(CLASS_NAME);
+    const characteristics = await this.openSession(CHARACTERISTICS, State.awaitingDevice);
     this.writeCharacteristic = characteristics.write;
-    this.session.watchHandle();
-    this.session.setState(State.awaitingDevice);
     await this.session.pause(SUBSCRIBE_DELAY_MS);
     if (this.session.hasEnded) return;
     await this.device.subscribeToCharacteristic(
@@ -119,10 +115,9 @@ export class BiosBpBdDevice extends SessionDriver<State> {
     });
   }
 
-  /** Closes the streams; the session ends in `disposed` unless it had ended already. */
-  dispose(): void {
+  override dispose(): void {
     this.received = [];
-    this.session.dispose();
+    super.dispose();
   }
 
   private async onMessage(raw: Uint8Array): Promise<void> {

@@ -3,7 +3,6 @@ import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_dev
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import {
   BiosThermometer239DiMeasurement,
   type BiosThermometer239DiMeasurementData,
@@ -41,6 +40,8 @@ export class BiosThermometer239DiDevice extends SessionDriver<State> {
       atDisconnection: (state) =>
         state === State.receivingData ? State.completedSuccessfully : State.errorDisconnected,
       waitingStates: [State.receivingData],
+      stateException: (text) => new BiosThermometer239DiStateException(text),
+      atDispose: () => State.disposed,
     });
     this.readings = this.session.output<BiosThermometer239DiMeasurementData>();
   }
@@ -50,26 +51,14 @@ export class BiosThermometer239DiDevice extends SessionDriver<State> {
   }
 
   async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    const characteristics = findCharacteristics(profile, CHARACTERISTICS);
-    this.session.checkStartGuards(
-      CLASS_NAME,
-      (text) => new BiosThermometer239DiStateException(text),
-    );
+    const characteristics = await this.openSession(CHARACTERISTICS, State.starting);
     this.writeCharacteristic = characteristics.write;
-    this.session.watchHandle();
-    this.session.setState(State.starting);
     await this.device.subscribeToCharacteristic(
       characteristics.read,
       (bytes) => void this.onDataFromDevice(bytes),
       { notifications: true },
     );
     if (!this.session.hasEnded) this.session.setState(State.receivingData);
-  }
-
-  /** Closes the streams at once; the last state, which listeners no longer see, follows the disconnection. */
-  dispose(): void {
-    void this.session.disposeAndWait(State.disposed);
   }
 
   private async onDataFromDevice(bytes: Uint8Array): Promise<void> {

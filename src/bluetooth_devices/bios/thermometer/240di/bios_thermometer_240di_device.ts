@@ -3,7 +3,6 @@ import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_dev
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
   Bios240DiResponses,
@@ -49,6 +48,8 @@ export class BiosThermometer240DiDevice extends SessionDriver<State> {
       atDisconnection: (state) =>
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
       waitingStates: [State.ready],
+      stateException: (text) => new BiosThermometer240DiStateException(text),
+      atDispose: (state) => (state === State.ready ? State.completedSuccessfully : State.disposed),
     });
     this.messages = this.session.output<BiosTh240DiMessage>();
     this.session.owns(this.reader);
@@ -60,16 +61,12 @@ export class BiosThermometer240DiDevice extends SessionDriver<State> {
   }
 
   async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    const { characteristic } = findCharacteristics(profile, { characteristic: CHARACTERISTIC });
-    this.session.checkStartGuards(
-      CLASS_NAME,
-      (text) => new BiosThermometer240DiStateException(text),
+    const { characteristic } = await this.openSession(
+      { characteristic: CHARACTERISTIC },
+      State.starting,
     );
     this.characteristic = characteristic;
-    this.session.watchHandle();
     this.reader.dataPackageStream.subscribe((p) => void this.onPackage(p));
-    this.session.setState(State.starting);
     await this.notifyInto(characteristic, this.reader, 'finer');
     if (this.session.hasEnded) return;
     this.session.setState(State.ready);
@@ -78,13 +75,6 @@ export class BiosThermometer240DiDevice extends SessionDriver<State> {
       (accepted) => accepted,
       DEVICE_INFO_TIMEOUT_MS,
       'Timed out while waiting for the device information.',
-    );
-  }
-
-  /** Closes the streams at once; the last state, which listeners no longer see, follows the disconnection. */
-  dispose(): void {
-    void this.session.disposeAndWait(
-      this.state === State.ready ? State.completedSuccessfully : State.disposed,
     );
   }
 

@@ -2,7 +2,6 @@ import type { Observable } from 'rxjs';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { SessionDriver } from '../../../driver_kit/session_driver';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
   CONTEC_CHARACTERISTICS,
@@ -49,6 +48,9 @@ export class Contec08ABTDevice extends SessionDriver<State> {
           : State.errorDisconnected,
       // The keep-alive holds the link open; only the record ends the wait.
       waitingStates: [State.ready],
+      stateException: (text) => new Contec08ABTStateException(text),
+      atDispose: (state) =>
+        state === State.ready && this.recordReceived ? State.completedSuccessfully : State.disposed,
     });
     this.bpData = this.session.output<Contec08ABTBpData>();
     this.reader = this.session.owns(new SerialPackageReader(contec08aFraming));
@@ -59,13 +61,9 @@ export class Contec08ABTDevice extends SessionDriver<State> {
   }
 
   async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    const characteristics = findCharacteristics(profile, CONTEC_CHARACTERISTICS);
-    this.session.checkStartGuards(CLASS_NAME, (text) => new Contec08ABTStateException(text));
+    const characteristics = await this.openSession(CONTEC_CHARACTERISTICS, State.starting);
     this.appToDevice = characteristics.appToDevice;
-    this.session.watchHandle();
     this.reader.dataPackageStream.subscribe((p) => this.onPackage(p));
-    this.session.setState(State.starting);
     await this.notifyInto(characteristics.deviceToApp, this.reader);
     if (!this.session.hasEnded) this.session.setState(State.ready);
   }
@@ -87,15 +85,6 @@ export class Contec08ABTDevice extends SessionDriver<State> {
   /** Keeps the link alive until the session ends; the first keep-alive goes out at once. */
   startConnectionNotifier(): Promise<void> {
     return keepConnectionAlive(this.session, this.device, this.appToDevice!, keepAlivePackage());
-  }
-
-  /** Closes the streams at once; the last state, which listeners no longer see, follows the disconnection. */
-  dispose(): void {
-    void this.session.disposeAndWait(
-      this.state === State.ready && this.recordReceived
-        ? State.completedSuccessfully
-        : State.disposed,
-    );
   }
 
   private onPackage(received: ContecDataPackage): void {

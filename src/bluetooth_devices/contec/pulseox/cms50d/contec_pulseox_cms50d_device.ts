@@ -3,7 +3,6 @@ import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_dev
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { hexBytes } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
   CONTEC_CHARACTERISTICS,
@@ -46,6 +45,8 @@ export class ContecPulseoxCms50dDevice extends SessionDriver<State> {
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
       // The keep-alive holds the link open: a stream without SpO2 and pulse must still end.
       waitingStates: [State.ready, State.receivingRealTimeData],
+      stateException: (text) => new ContecPulseoxCms50dStateException(text),
+      atDispose: (state) => (state === State.ready ? State.completedSuccessfully : State.disposed),
     });
     this.realTimeData = this.session.output<ContecPulseoxCms50dRealTimeData>();
     this.reader = this.session.owns(new SerialPackageReader(cms50dFraming));
@@ -56,16 +57,9 @@ export class ContecPulseoxCms50dDevice extends SessionDriver<State> {
   }
 
   async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    const characteristics = findCharacteristics(profile, CONTEC_CHARACTERISTICS);
-    this.session.checkStartGuards(
-      CLASS_NAME,
-      (text) => new ContecPulseoxCms50dStateException(text),
-    );
+    const characteristics = await this.openSession(CONTEC_CHARACTERISTICS, State.starting);
     this.appToDevice = characteristics.appToDevice;
-    this.session.watchHandle();
     this.reader.dataPackageStream.subscribe((p) => this.onPackage(p));
-    this.session.setState(State.starting);
     await this.notifyInto(characteristics.deviceToApp, this.reader);
     if (this.session.hasEnded) return;
     void keepConnectionAlive(
@@ -97,13 +91,6 @@ export class ContecPulseoxCms50dDevice extends SessionDriver<State> {
       this.log.info('Sending stop real-time upload command.');
       return this.write(RealTimeDataControl.stopUploadingRealTimeData);
     });
-  }
-
-  /** Closes the streams at once; the last state, which listeners no longer see, follows the disconnection. */
-  dispose(): void {
-    void this.session.disposeAndWait(
-      this.state === State.ready ? State.completedSuccessfully : State.disposed,
-    );
   }
 
   private gated(

@@ -2,7 +2,6 @@ import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_dev
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { hexByte } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
   Bp3gy1Commands,
@@ -51,17 +50,15 @@ export class MicrolifeBp3GY1Device extends SessionDriver<State> {
           ? State.completedSuccessfully
           : State.errorDisconnected,
       waitingStates: [State.ready],
+      stateException: (text) => new MicrolifeBp3GY1StateException(text),
+      atDispose: (state) => (state === State.ready ? State.completedSuccessfully : State.disposed),
     });
     this.reader = this.session.owns(new SerialPackageReader(bp3gy1Framing));
   }
 
   async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    const characteristics = findCharacteristics(profile, CHARACTERISTICS);
-    this.session.checkStartGuards(CLASS_NAME, (text) => new MicrolifeBp3GY1StateException(text));
+    const characteristics = await this.openSession(CHARACTERISTICS, State.starting);
     this.appToDevice = characteristics.appToDevice;
-    this.session.watchHandle();
-    this.session.setState(State.starting);
     await this.notifyInto(characteristics.deviceToApp, this.reader, 'finer');
     if (!this.session.hasEnded) this.session.setState(State.ready);
   }
@@ -112,13 +109,6 @@ export class MicrolifeBp3GY1Device extends SessionDriver<State> {
     if (await this.session.write(this.appToDevice!, command.bytes, WRITE_FAILED)) {
       this.sessionDelivered = true;
     }
-  }
-
-  /** Closes the stream at once; the last state, which listeners no longer see, follows the disconnection. */
-  dispose(): void {
-    void this.session.disposeAndWait(
-      this.state === State.ready ? State.completedSuccessfully : State.disposed,
-    );
   }
 
   /** By default the reply is the package of the command's own code. */

@@ -5,7 +5,6 @@ import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_
 import { hexByte, hexBytes, u16be, xor8 } from '../../../driver_kit/byte_kit';
 import type { DriverSession } from '../../../driver_kit/driver_session';
 import type { DriverState } from '../../../driver_kit/driver_states';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import type { OmronBpGenericDeviceProperties } from './omron_bp_generic_device_properties';
 import { swapBytes } from './omron_utils';
 
@@ -23,7 +22,8 @@ const IN = [
   at('5128ce60-aee8-11e1-b84b-0002a5d5c51b'),
   at('560f1420-aee8-11e1-8184-0002a5d5c51b'),
 ] as const;
-const CHARACTERISTICS = {
+/** The four request and the four reply characteristics, which the device finds for its operator. */
+export const ADDRESS_CHARACTERISTICS = {
   out1: OUT[0],
   out2: OUT[1],
   out3: OUT[2],
@@ -63,9 +63,8 @@ export interface OperatorStates<S extends DriverState> {
  */
 export class OmronBpGenericAddressOperator<S extends DriverState> {
   private readonly log = Logger.getLogger('OmronBpGenericAddressOperator');
-  private out: BtleCharacteristic[] = [];
-  private inCharacteristics: BtleCharacteristic[] = [];
-  private initialised = false;
+  private readonly out: readonly BtleCharacteristic[];
+  private readonly inCharacteristics: readonly BtleCharacteristic[];
   private pending = false;
   private parts: (Uint8Array | undefined)[] = [];
   private totalLength: number | undefined;
@@ -81,19 +80,14 @@ export class OmronBpGenericAddressOperator<S extends DriverState> {
     private readonly session: DriverSession<S>,
     private readonly states: OperatorStates<S>,
     private readonly properties: Pick<OmronBpGenericDeviceProperties, 'byteSwapped'>,
-  ) {}
-
-  async init(): Promise<void> {
-    if (this.initialised) return;
-    const found = findCharacteristics(await this.device.getDiscoveredServices(), CHARACTERISTICS);
+    found: Readonly<Record<keyof typeof ADDRESS_CHARACTERISTICS, BtleCharacteristic>>,
+  ) {
     this.out = [found.out1, found.out2, found.out3, found.out4];
     this.inCharacteristics = [found.in1, found.in2, found.in3, found.in4];
-    this.initialised = true;
   }
 
   /** Subscribes to the four reply parts; a later call replaces the earlier subscriptions. */
   async setupAddressReadWriteSubscriptions(): Promise<void> {
-    await this.init();
     const generation = ++this.subscriptionGeneration;
     for (const [index, characteristic] of this.inCharacteristics.entries()) {
       await this.device.subscribeToCharacteristic(

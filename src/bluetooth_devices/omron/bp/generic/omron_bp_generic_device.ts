@@ -6,11 +6,14 @@ import { nowEpochMillis } from '../../../../platform/clock/clock';
 import { md5OfUtf8 } from '../../../../platform/digest/md5';
 import { hexBytes } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { OmronBpGenericDateTimeBlock } from './data/omron_bp_generic_date_time_block';
 import { OmronBpGenericPointerUnsendBlock } from './data/omron_bp_generic_pointer_unsend_block';
 import { unsentReadPlan } from './data/unsent_read_plan';
-import { OmronBpGenericAddressOperator, OMRON_SERVICE } from './omron_bp_generic_address_operator';
+import {
+  ADDRESS_CHARACTERISTICS,
+  OmronBpGenericAddressOperator,
+  OMRON_SERVICE,
+} from './omron_bp_generic_address_operator';
 import {
   getPropertiesByBluetoothDeviceName,
   type OmronBpGenericDeviceProperties,
@@ -18,7 +21,6 @@ import {
 import { OmronBpGenericDeviceState as State } from './omron_bp_generic_device_state';
 import { OmronBpGenericMeasurement } from './output/omron_bp_generic_measurement';
 
-const GUARD_NAME = 'OmronDevice';
 const SYSTEM = {
   system: { service: OMRON_SERVICE, characteristic: 'b305b680-aee7-11e1-a730-0002a5d5c51b' },
 };
@@ -84,6 +86,7 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
       className: 'OmronBpGenericDevice',
       states: State,
       atDisconnection: () => State.errorDisconnected,
+      misuseName: 'OmronDevice',
     });
     const properties = getPropertiesByBluetoothDeviceName(options.deviceName);
     if (!properties)
@@ -114,20 +117,19 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
 
   /** Completes once the subscriptions are in place and the encryption step has begun. */
   async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    const { system } = findCharacteristics(profile, SYSTEM);
+    const { system, ...address } = await this.openSession(
+      { ...SYSTEM, ...ADDRESS_CHARACTERISTICS },
+      State.starting,
+    );
     const operator = new OmronBpGenericAddressOperator(
       this.device,
       this.session,
       State,
       this.properties,
+      address,
     );
-    await operator.init();
-    this.session.checkStartGuards(GUARD_NAME);
     this.systemCharacteristic = system;
     this.operator = operator;
-    this.session.watchHandle();
-    this.session.setState(State.starting);
     try {
       await this.device.subscribeToCharacteristic(system, (value) => this.onSystemData(value), {
         notifications: true,
@@ -139,10 +141,6 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
     }
     if (this.session.hasEnded) return;
     this.startStep('encryption');
-  }
-
-  dispose(): void {
-    this.session.dispose();
   }
 
   /** Without its notifications the session cannot go on; waiting for the link to drop helps nobody. */

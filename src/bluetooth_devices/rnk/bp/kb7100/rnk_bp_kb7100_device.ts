@@ -119,9 +119,9 @@ export class RnkBpKb7100Device extends SessionDriver<State> {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.log.finest(`${CLASS_NAME}.dispose`);
-    this.session.dispose();
+    super.dispose();
   }
 
   /** The three bytes that the last six characters of the name spell in hexadecimal, or none. */

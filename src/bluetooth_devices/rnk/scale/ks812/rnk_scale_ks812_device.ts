@@ -5,7 +5,6 @@ import { BtleDateTime } from '../../../../bluetooth_plugin/sig/characteristic/bt
 import { nowEpochMillis } from '../../../../platform/clock/clock';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import { RnkScaleKs812WeightMeasurement } from './output/rnk_scale_ks812_weight_measurement';
 import { RnkScaleKs812DeviceState as State } from './rnk_scale_ks812_device_state';
 import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
@@ -46,11 +45,7 @@ export class RnkScaleKs812Device extends SessionDriver<State> {
   }
 
   async start(): Promise<void> {
-    const profile = await this.device.getDiscoveredServices();
-    const found = findCharacteristics(profile, CHARACTERISTICS);
-    this.session.checkStartGuards(CLASS_NAME);
-    this.session.watchHandle();
-    this.session.setState(State.updatingSettings);
+    const found = await this.openSession(CHARACTERISTICS, State.updatingSettings);
     const clock = BtleDateTime.fromDateTime(new Date(nowEpochMillis())).bytes;
     this.log.finest(`Writing value: ${hexBytes(clock)}`);
     if (!(await this.session.write(found.dateTime, clock, WRITE_FAILED_TEXT))) return;
@@ -69,10 +64,6 @@ export class RnkScaleKs812Device extends SessionDriver<State> {
       this.log.severe(WRITE_FAILED_TEXT);
       this.session.end(State.errorWriteFailed);
     }
-  }
-
-  dispose(): void {
-    this.session.dispose();
   }
 
   private onMeasurement(bytes: Uint8Array): void {

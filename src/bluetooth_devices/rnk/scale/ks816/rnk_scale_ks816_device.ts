@@ -161,9 +161,9 @@ export class RnkScaleKs816Device extends SessionDriver<State> {
     });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.commands.close();
-    this.session.dispose();
+    super.dispose();
   }
 
   /** One operation at a time, from `ready` only; back to `ready` unless the session ended. */

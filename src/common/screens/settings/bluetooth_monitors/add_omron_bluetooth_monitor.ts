@@ -10,31 +10,21 @@ import {
 } from './add_device_row';
 import type { AddDeviceArguments } from './add_device_screens';
 
-/** The monitors with one user: the screen answers user 1 without asking. */
-const ONE_USER = new Set([
-  'OMRON_BP7000',
-  'OMRON_BP654',
-  'OMRON_BP7900',
-  'OMRON_BP6350',
-  'OMRON_BP7250',
-  'OMRON_BP5250',
-]);
-
 const BUTTON_ICON = 0xe81d;
 const START_ICON = 0xe827;
 const MEMORY_ICON = 0xe826;
 
-export function deviceHasOneUser(modelName: string): boolean {
-  return ONE_USER.has(modelName);
-}
-
-/** The 17 Omron monitors that register the patient on the monitor. */
+/**
+ * The 17 Omron monitors that register the patient on the monitor; a monitor with one user is
+ * answered user 1 without a question.
+ */
 export function addOmronBluetoothMonitor({
   wireName = '',
   picture,
 }: AddDeviceArguments): AddDeviceRow {
+  const model = BtDeviceModel.valueOfNameOrWireName(wireName);
   return {
-    model: BtDeviceModel.valueOfNameOrWireName(wireName),
+    model,
     statuses: OmronPairingStatus,
     title: ({ bt }) => bt.pairOmronTitle,
     picture,
@@ -43,7 +33,7 @@ export function addOmronBluetoothMonitor({
         number: 1,
         enabled: true,
         text:
-          wireName === 'OMRON_BP4350'
+          model === BtDeviceModel.omron_bp_bp4350
             ? iconStepSpans(bt.pairOmronBP4350LabelStep1(ICON_MARKER), ICON_MARKER, [BUTTON_ICON])
             : iconStepSpans(bt.pairOmronLabelStep1(ICON_MARKER), ICON_MARKER, [
                 START_ICON,
@@ -55,7 +45,7 @@ export function addOmronBluetoothMonitor({
     createController: (env, callbacks) =>
       new HandshakePairController(env, callbacks, omronModel(wireName)),
     success: () =>
-      deviceHasOneUser(wireName) ? { kind: 'finished', answer: 1 } : { kind: 'selectUser' },
+      model.isMultipleUsers === true ? { kind: 'selectUser' } : { kind: 'finished', answer: 1 },
     deviceKind: BLOOD_PRESSURE_MONITOR,
     finishedSubtitle: false,
   };

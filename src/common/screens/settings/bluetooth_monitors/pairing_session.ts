@@ -1,5 +1,4 @@
 import { SnapshotStore } from '../../../utils/snapshot_store';
-import { BluetoothPlugin } from '../../../../bluetooth_plugin/bluetooth_plugin';
 import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
 import type {
   BtPairCallbacks,
@@ -7,7 +6,6 @@ import type {
 } from '../../../controllers/bt_pair/bt_pair_controller';
 import type { PairControllerEnvironment } from '../../../controllers/bt_pair/pair_controller_environment';
 import { Logger } from '../../../logging/logger';
-import { sl } from '../../../service_locator';
 import { runUnawaited } from '../../../utils/uncaught_errors';
 import type {
   AddDeviceRow,
@@ -115,7 +113,7 @@ export class PairingSession<Input = unknown> {
     const controller = this.controller;
     this.controller = undefined;
     if (controller) runUnawaited(() => controller.dispose());
-    runUnawaited(() => sl.get(BluetoothPlugin).disconnectAll());
+    runUnawaited(() => this.host.env.services.bluetooth.disconnectAll());
   }
 
   /**

@@ -1,5 +1,5 @@
 import { PairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
-import { RnkBtPairController } from '../../../../controllers/bt_pair/rnk/rnk_bt_pair_controller';
+import { RnkBtPairController } from '../../../../controllers/bt_pair/rnk_bt_pair_controller';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
 import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow } from '../add_device_row';
 import { numberedSteps } from '../row_kit';

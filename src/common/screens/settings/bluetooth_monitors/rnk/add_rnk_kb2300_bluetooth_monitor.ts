@@ -1,5 +1,5 @@
 import { PrescanPairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
-import { RnkKb2300BtPairController } from '../../../../controllers/bt_pair/rnk/rnk_kb2300_bt_pair_controller';
+import { RnkKb2300BtPairController } from '../../../../controllers/bt_pair/rnk_kb2300_bt_pair_controller';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
 import { sl } from '../../../../service_locator';
 import { AppBloc } from '../../../../state/app/app_bloc';

@@ -3,7 +3,7 @@ import { HandshakePairController } from '../../../../controllers/bt_pair/handsha
 import {
   freePairingSlots,
   kb7100Model,
-} from '../../../../controllers/bt_pair/rnk/add_rnk_kb7100_pair_controller';
+} from '../../../../controllers/bt_pair/add_rnk_kb7100_pair_controller';
 import { BtDeviceManufacturer } from '../../../../model/bt_device/bt_device_manufacturer';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
 import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow, type PairingControls } from '../add_device_row';

@@ -1,5 +1,5 @@
 import { RossmaxPairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
-import { RossmaxBtPairController } from '../../../../controllers/bt_pair/rossmax/rossmax_bt_pair_controller';
+import { RossmaxBtPairController } from '../../../../controllers/bt_pair/rossmax_bt_pair_controller';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
 import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow } from '../add_device_row';
 import { numberedSteps } from '../row_kit';

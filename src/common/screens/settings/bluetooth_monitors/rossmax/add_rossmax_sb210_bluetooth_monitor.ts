@@ -1,5 +1,5 @@
 import { RossmaxSb210PairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
-import { RossmaxSB210BtPairController } from '../../../../controllers/bt_pair/rossmax/rossmax_sb210_bt_pair_controller';
+import { RossmaxSB210BtPairController } from '../../../../controllers/bt_pair/rossmax_sb210_bt_pair_controller';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
 import type { AddDeviceRow } from '../add_device_row';
 import type { AddDeviceArguments } from '../add_device_screens';

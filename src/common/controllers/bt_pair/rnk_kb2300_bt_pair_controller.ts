@@ -1,13 +1,13 @@
-import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
-import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
-import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
-import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
-import { RnkBpKb2300Extras } from '../../../model/bt_device/extras/rnk_bp_kb2300_extras';
-import { runUnawaited } from '../../../utils/uncaught_errors';
-import { KB2300_SERVICE } from '../../bt_measurement/bp/rnk_kb2300_controller';
-import { BtPairController, type BtPairCallbacks } from '../bt_pair_controller';
-import type { PairControllerEnvironment } from '../pair_controller_environment';
-import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
+import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
+import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
+import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
+import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_extras';
+import { runUnawaited } from '../../utils/uncaught_errors';
+import { KB2300_SERVICE } from '../bt_measurement/bp/rnk_kb2300_controller';
+import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
+import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
 
 export interface RnkKb2300Pairing {
   /** The model's upper-case wire name. */

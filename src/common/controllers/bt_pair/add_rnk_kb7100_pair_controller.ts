@@ -1,14 +1,14 @@
-import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
-import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
-import { RnkBpKb7100Device } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_device';
-import { RnkBpKb7100DeviceState as State } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_device_state';
-import { RnkBpKb7100MalformedManufacturerDataException } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_malformed_manufacturer_data_exception';
-import { RnkBpKb7100ManufacturerDataReader } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
-import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
-import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
-import type { HandshakeModel } from '../handshake_pair_controller';
-import { driverErrors } from '../driven_pair_controller';
-import { pairedDeviceRecord } from '../paired_device_record';
+import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
+import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
+import { RnkBpKb7100Device } from '../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_device';
+import { RnkBpKb7100DeviceState as State } from '../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_device_state';
+import { RnkBpKb7100MalformedManufacturerDataException } from '../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_malformed_manufacturer_data_exception';
+import { RnkBpKb7100ManufacturerDataReader } from '../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
+import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
+import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
+import type { HandshakeModel } from './handshake_pair_controller';
+import { driverErrors } from './driven_pair_controller';
+import { pairedDeviceRecord } from './paired_device_record';
 
 /**
  * The KB-7100 and KW-5600 monitors: the driver bonds and sets the clock, then the patient picks

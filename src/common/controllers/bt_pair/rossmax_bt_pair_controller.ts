@@ -1,11 +1,11 @@
-import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
-import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
-import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
-import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
-import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
-import { BtPairController, type BtPairCallbacks } from '../bt_pair_controller';
-import type { PairControllerEnvironment } from '../pair_controller_environment';
-import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
+import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
+import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
+import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
+import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
+import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
+import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
 
 /**
  * The Rossmax X3 and X5: the patient picks the user first, and the pick is stored. The monitor

@@ -1,16 +1,16 @@
-import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
-import { BtleOperationException } from '../../../../bluetooth_plugin/btle/btle_operation_exception';
-import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan_result';
-import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
-import { RnkBpKb472 } from '../../../../bluetooth_devices/rnk/bp/kb472/rnk_bp_kb472';
-import { nowEpochMillis } from '../../../../platform/clock/clock';
-import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
-import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
-import { runUnawaited } from '../../../utils/uncaught_errors';
-import { BtPairController, type BtPairCallbacks } from '../bt_pair_controller';
-import type { PairControllerEnvironment } from '../pair_controller_environment';
-import { PairingDialogs } from '../bt_pair_dialogs';
-import { pairedDeviceRecord, type DeviceInformationUpdater } from '../paired_device_record';
+import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
+import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
+import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
+import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
+import { RnkBpKb472 } from '../../../bluetooth_devices/rnk/bp/kb472/rnk_bp_kb472';
+import { nowEpochMillis } from '../../../platform/clock/clock';
+import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
+import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
+import { runUnawaited } from '../../utils/uncaught_errors';
+import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
+import type { PairControllerEnvironment } from './pair_controller_environment';
+import { PairingDialogs } from './bt_pair_dialogs';
+import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
 
 /** The KB-472 monitors: the clock is set before the monitor is stored. */
 export class RnkBtPairController extends BtPairController {
