@@ -17,8 +17,8 @@ export interface BenchCase {
   baselineName: string;
   /** Timed rounds of each side; the median is reported. */
   rounds?: number;
-  /** Extra figures printed after the ratio, computed from our median in milliseconds. */
-  extra?: (oursMedianMs: number) => string;
+  /** Extra figures printed after the ratio, computed from the medians in milliseconds. */
+  extra?: (oursMedianMs: number, baselineMedianMs: number) => string;
   /** The highest ratio the case may show; the line then says whether it is within. */
   goal?: number;
 }
@@ -53,7 +53,7 @@ export async function runCase(c: BenchCase): Promise<string> {
     }
     const o = median(ours);
     const b = median(base);
-    const extra = c.extra ? `  ${c.extra(o)}` : '';
+    const extra = c.extra ? `  ${c.extra(o, b)}` : '';
     const ratio = o / b;
     const goal = c.goal === undefined ? '' : `  ${goalVerdict(ratio, c.goal)}`;
     return `${c.name}: ours ${o.toFixed(2)} ms, ${c.baselineName} ${b.toFixed(2)} ms, ratio ${ratio.toFixed(2)}${goal}${extra}`;

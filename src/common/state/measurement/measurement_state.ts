@@ -6,12 +6,17 @@ import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { valueRecord } from '../../model/value_record';
 import { DateTime } from '../../utils/date_time';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { dateTimeToLocalSameLocal, epochDaysToDateTimeUtc } from '../../utils/date_time_utils';
 import { localTimeZone } from '../../utils/local_time_zone';
 import { CarriedValues } from '../carried_values';
 import { convertBpListToGroupList, type GroupableReading } from '../../utils/measurement_grouping';
 import { OffsetUtils } from '../../model/offset_utils';
-import { cacheOfZone, readingWallDays, referenceInstants, storedTime } from '../reading_instants';
+import {
+  cacheOfZone,
+  localMidnightMicros,
+  readingWallDays,
+  referenceInstants,
+  storedTime,
+} from '../reading_instants';
 
 /** The readings of one logical day (05:00 to 04:59:59.999999 of the next date). */
 export interface LogicalDayMeasurements {
@@ -23,21 +28,11 @@ export interface LogicalDayMeasurements {
 const LOGICAL_DAY_START_HOUR = 5;
 const LOGICAL_DAY_SHIFT_MICROS = LOGICAL_DAY_START_HOUR * 3_600_000_000;
 
-/** Epoch microseconds of local 00:00 by epoch day, per zone id: asking the zone rules is slow. */
-const midnightsBy = new Map<string, Map<number, number>>();
-
 /** Local 00:00 of the dates `epochDay` days after 1970-01-01, in the phone's zone of now. */
 function localMidnights(): (epochDay: number) => DateTime {
-  const micros = cacheOfZone(midnightsBy, localTimeZone(), () => new Map<number, number>());
-  return (epochDay) => {
-    let midnight = micros.get(epochDay);
-    if (midnight === undefined) {
-      midnight = dateTimeToLocalSameLocal(epochDaysToDateTimeUtc(epochDay)).microsecondsSinceEpoch;
-      micros.set(epochDay, midnight);
-    }
-    // A new one each time: a local `DateTime` keeps the fields of the zone it is first read in.
-    return DateTime.fromMicrosecondsSinceEpoch(midnight);
-  };
+  const micros = localMidnightMicros();
+  // A new one each time: a local `DateTime` keeps the fields of the zone it is first read in.
+  return (epochDay) => DateTime.fromMicrosecondsSinceEpoch(micros(epochDay));
 }
 
 /** The same wall time `days` calendar dates earlier, at the offset in force then. */
