@@ -21,6 +21,11 @@ export interface BenchCase {
   extra?: (oursMedianMs: number, baselineMedianMs: number) => string;
   /** The highest ratio the case may show; the line then says whether it is within. */
   goal?: number;
+  /**
+   * Each side resolves to the milliseconds of its own work instead of being timed whole: for
+   * work spread over a page's frames, where the waits between them are the browser's pacing.
+   */
+  selfTimed?: boolean;
 }
 
 export function defineBench(cases: BenchCase[]): BenchCase[] {
@@ -42,14 +47,15 @@ export async function runCase(c: BenchCase): Promise<string> {
   await c.setup?.();
   try {
     const rounds = c.rounds ?? 7;
+    const time = c.selfTimed ? async (fn: () => unknown) => Number(await fn()) : timeOnce;
     await c.ours();
     await c.baseline();
     const ours: number[] = [];
     const base: number[] = [];
     // Alternate the sides so that drift in machine load hits both alike.
     for (let i = 0; i < rounds; i++) {
-      ours.push(await timeOnce(c.ours));
-      base.push(await timeOnce(c.baseline));
+      ours.push(await time(c.ours));
+      base.push(await time(c.baseline));
     }
     const o = median(ours);
     const b = median(base);
