@@ -32,7 +32,20 @@ function tagOf(locale: LocaleInput): string {
   return tag;
 }
 
+/** The formatter asked for last: a list asks for the same one row after row. */
+let last:
+  | {
+      skeleton: DateSkeleton;
+      locale: LocaleInput;
+      timeZone?: string;
+      formatter: Intl.DateTimeFormat;
+    }
+  | undefined;
+
 function formatterFor(skeleton: DateSkeleton, locale: LocaleInput, timeZone?: string) {
+  if (last?.skeleton === skeleton && last.locale === locale && last.timeZone === timeZone) {
+    return last.formatter;
+  }
   const tag = tagOf(locale);
   const key = `${tag}|${skeleton}|${timeZone ?? ''}`;
   let formatter = formatters.get(key);
@@ -40,6 +53,7 @@ function formatterFor(skeleton: DateSkeleton, locale: LocaleInput, timeZone?: st
     formatter = new Intl.DateTimeFormat(tag, { ...skeletonOptions[skeleton], timeZone });
     formatters.set(key, formatter);
   }
+  last = { skeleton, locale, timeZone, formatter };
   return formatter;
 }
 

@@ -23,6 +23,8 @@ export interface LogicalDayMeasurements {
   /** Local 00:00 of the logical day's calendar date. */
   readonly day: DateTime;
   readonly measurements: readonly BpMeasurement[];
+  /** The reference instant of each of `measurements`, in epoch microseconds. */
+  readonly instants: readonly number[];
 }
 
 const LOGICAL_DAY_START_HOUR = 5;
@@ -301,24 +303,32 @@ export class MeasurementState extends valueRecord(
   /** Each reading's logical day is that of its own wall time, so the 25-hour night stays one day. */
   private byLogicalDay(zone: ZoneId): readonly LogicalDayMeasurements[] {
     const logicalDays = readingWallDays(zone, LOGICAL_DAY_SHIFT_MICROS);
-    const days = new Map<number, BpMeasurement[]>();
+    const readings = this.measurements;
+    const instants = referenceInstants(readings);
+    const days = new Map<number, { measurements: BpMeasurement[]; instants: number[] }>();
     let lastDay = NaN;
-    let group: BpMeasurement[] | undefined;
-    for (const reading of this.measurements) {
+    let group: { measurements: BpMeasurement[]; instants: number[] } | undefined;
+    for (let i = 0; i < readings.length; i++) {
+      const reading = readings[i]!;
       const day = logicalDays.of(reading);
       if (Number.isNaN(day)) continue;
       // Readings come sorted, so most share the day of the one before.
       if (day !== lastDay) {
         group = days.get(day);
-        if (!group) days.set(day, (group = []));
+        if (!group) days.set(day, (group = { measurements: [], instants: [] }));
         lastDay = day;
       }
-      group!.push(reading);
+      group!.measurements.push(reading);
+      group!.instants.push(instants[i]!);
     }
     const midnight = localMidnights();
     return Object.freeze(
-      [...days].map(([day, measurements]) =>
-        Object.freeze({ day: midnight(day), measurements: Object.freeze(measurements) }),
+      [...days].map(([day, { measurements, instants: times }]) =>
+        Object.freeze({
+          day: midnight(day),
+          measurements: Object.freeze(measurements),
+          instants: Object.freeze(times),
+        }),
       ),
     );
   }

@@ -55,6 +55,8 @@ export interface DayMeasurements<R> {
   /** Local 00:00 of the date. */
   readonly day: DateTime;
   readonly measurements: readonly R[];
+  /** The reference instant of each of `measurements`, in epoch microseconds. */
+  readonly instants: readonly number[];
 }
 
 /**
@@ -145,10 +147,10 @@ export function vitalStateBase<R extends VitalReading, K extends keyof R & strin
     get dayMeasurements(): DayMeasurements<R>[] {
       const rules = localTimeZone().rules();
       const midnight = localMidnightMicros();
-      const days = new Map<number, { day: DateTime; measurements: R[] }>();
+      const days = new Map<number, { day: DateTime; measurements: R[]; instants: number[] }>();
       let spanStart = Infinity;
       let spanEnd = -Infinity;
-      let span: { day: DateTime; measurements: R[] } | undefined;
+      let span: { day: DateTime; measurements: R[]; instants: number[] } | undefined;
       for (const reading of this.measurements) {
         const micros = referenceInstant(reading);
         if (Number.isNaN(micros)) continue;
@@ -159,11 +161,13 @@ export function vitalStateBase<R extends VitalReading, K extends keyof R & strin
           spanEnd = midnight(epochDay + 1);
           span = days.get(spanStart);
           if (!span) {
-            span = { day: DateTime.fromMicrosecondsSinceEpoch(spanStart), measurements: [] };
+            const day = DateTime.fromMicrosecondsSinceEpoch(spanStart);
+            span = { day, measurements: [], instants: [] };
             days.set(spanStart, span);
           }
         }
         span!.measurements.push(reading);
+        span!.instants.push(micros);
       }
       return [...days.values()];
     }
