@@ -8,7 +8,7 @@ import type { WeightMeasurement } from '../../model/measurement/weight_measureme
 import { SugarConcentration } from '../../components/sugar_concentration';
 import { TemperatureValue } from '../../components/temperature_value';
 import type { ReadingTimes } from '../../model/measurement/reading_fields';
-import { referenceInstant } from '../../state/reading_instants';
+import { referenceMicros } from '../../state/reading_instants';
 import { DateTime, MICROS_PER_MILLI } from '../../utils/date_time';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { Weight } from '../../utils/weight';
@@ -145,8 +145,8 @@ export function csvExportText<K extends DataExportType>(
   const nowMillis = now.millisecondsSinceEpoch;
   const lines: string[] = [];
   for (const r of readings) {
-    // The instant is kept with the record; the wall clock is then read once, for the date.
-    const micros = referenceInstant(r);
+    // One instant and one look-up in the zone per reading: an export walks years of readings.
+    const micros = referenceMicros(r) ?? NaN;
     if (!inRange(range, micros, nowMillis)) continue;
     lines.push(
       `${formatLocalDateTime(micros)},${columns.fields(r, units)},${formatTextForCsv(r.notes)}`,
