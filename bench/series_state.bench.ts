@@ -15,7 +15,7 @@ import { GlucoseMeasurement } from '../src/common/model/measurement/glucose_meas
 import { Region } from '../src/common/model/region';
 import { GlucoseState } from '../src/common/state/glucose/glucose_state';
 import { MeasurementState } from '../src/common/state/measurement/measurement_state';
-import { referenceInstant } from '../src/common/state/reading_instants';
+import { referenceInstants } from '../src/common/state/reading_instants';
 import {
   bpSeriesWithCounts,
   glucoseSeriesWithCounts,
@@ -163,6 +163,10 @@ function takeCounted(counted: Map<number, number[]>, id: number | undefined): nu
 const BP_GROUPS = 6;
 const BP_SLOTS = 3 + BP_GROUPS * 4;
 
+// The hand-written passes walk the sorted readings and the series at once: the series lie apart
+// and in order, as set up (were they not, the counts would differ from the app's and the bench
+// would stop).
+
 /** The blood-pressure counts by hand: one walk over the readings for every series at once. */
 function bpByHand(state: MeasurementState, list: readonly BpSeries[]): number[][] {
   const rules = zone.rules();
@@ -175,36 +179,31 @@ function bpByHand(state: MeasurementState, list: readonly BpSeries[]): number[][
   const counted = countedBy(list);
   const sums = list.map(() => new Float64Array(BP_SLOTS));
   const readings = state.measurements;
+  const instants = referenceInstants(readings);
+  let k = 0;
   for (let i = 0; i < readings.length; i++) {
+    const micros = instants[i]!;
+    while (k < n && ends[k]! < micros) k++;
+    if (k === n) break;
+    if (!(micros >= starts[k]!)) continue;
     const r = readings[i]!;
-    const micros = referenceInstant(r);
-    const outcome = r.isValid ? 0 : 1;
-    for (let k = 0; k < n; k++) {
-      if (micros >= starts[k]! && micros <= ends[k]!) sums[k]![outcome]! += 1;
-    }
-    const series = takeCounted(counted, r.localId);
-    if (series === undefined) continue;
+    const slots = sums[k]!;
+    slots[r.isValid ? 0 : 1]! += 1;
+    // A listed reading outside the series' days does not count.
+    if (!takeCounted(counted, r.localId)?.includes(k)) continue;
+    slots[2]! += 1;
+    if (micros <= firstEnds[k]!) continue;
     const offset = rules.offsetOfEpochMilli(Math.floor(micros / 1000)).totalSeconds() * 1e6;
     const hour =
       Math.floor((((micros + offset) % MICROS_PER_DAY) + MICROS_PER_DAY) / MICROS_PER_HOUR) % 24;
     const half = hour >= 5 && hour <= 16 ? 1 : 2;
     const position = r.bodyPosition === 1 ? 3 : r.bodyPosition === 3 ? 5 : 4;
-    const systolic = finite(r.systolic) ? r.systolic : undefined;
-    const diastolic = finite(r.diastolic) ? r.diastolic : undefined;
-    const pulse = finite(r.pulseRate) ? r.pulseRate : undefined;
-    for (const k of series) {
-      // A listed reading outside the series' days does not count.
-      if (!(micros >= starts[k]! && micros <= ends[k]!)) continue;
-      const slots = sums[k]!;
-      slots[2]! += 1;
-      if (micros <= firstEnds[k]!) continue;
-      for (const group of [0, half, position]) {
-        const at = 3 + group * 4;
-        slots[at]! += 1;
-        if (systolic !== undefined) slots[at + 1]! += systolic;
-        if (diastolic !== undefined) slots[at + 2]! += diastolic;
-        if (pulse !== undefined) slots[at + 3]! += pulse;
-      }
+    for (const group of [0, half, position]) {
+      const at = 3 + group * 4;
+      slots[at]! += 1;
+      if (finite(r.systolic)) slots[at + 1]! += r.systolic;
+      if (finite(r.diastolic)) slots[at + 2]! += r.diastolic;
+      if (finite(r.pulseRate)) slots[at + 3]! += r.pulseRate;
     }
   }
   return sums.map((slots) => {
@@ -266,31 +265,29 @@ function glucoseByHand(state: GlucoseState, list: readonly GlucoseSeries[]): num
   const counted = countedBy(list);
   const sums = list.map(() => new Float64Array(GLUCOSE_SLOTS));
   const readings = state.measurements;
+  const instants = referenceInstants(readings);
+  let k = 0;
   for (let i = 0; i < readings.length; i++) {
+    const micros = instants[i]!;
+    while (k < n && ends[k]! < micros) k++;
+    if (k === n) break;
+    if (!(micros >= starts[k]!)) continue;
     const r = readings[i]!;
-    const series = takeCounted(counted, r.localId);
+    const listed = takeCounted(counted, r.localId)?.includes(k);
     if (r.isControlSolution === true) continue;
-    const micros = referenceInstant(r);
-    if (r.isValid) {
-      for (let k = 0; k < n; k++) {
-        if (micros >= starts[k]! && micros <= ends[k]!) sums[k]![0]! += 1;
-      }
-    }
-    if (series === undefined) continue;
+    const slots = sums[k]!;
+    if (r.isValid) slots[0]! += 1;
+    if (!listed) continue;
     const value = finite(r.sugarConcentration) ? r.sugarConcentration : 0;
     const b = 3 + band(r.sugarConcentration) * 2;
     const meal = MEALS.indexOf(r.context as (typeof MEALS)[number]);
-    for (const k of series) {
-      if (!(micros >= starts[k]! && micros <= ends[k]!)) continue;
-      const slots = sums[k]!;
-      slots[1]! += 1;
-      slots[2]! += value;
-      slots[b]! += 1;
-      slots[b + 1]! += value;
-      if (meal >= 0) {
-        slots[11 + meal * 2]! += 1;
-        slots[12 + meal * 2]! += value;
-      }
+    slots[1]! += 1;
+    slots[2]! += value;
+    slots[b]! += 1;
+    slots[b + 1]! += value;
+    if (meal >= 0) {
+      slots[11 + meal * 2]! += 1;
+      slots[12 + meal * 2]! += value;
     }
   }
   return sums.map((slots) => {
@@ -345,7 +342,7 @@ export default defineBench([
     ours: () => bpSeriesWithCounts(bpSeries, bpState(), app),
     baseline: () => bpByHand(bpState(), bpSeries),
     baselineName: 'a hand-written single pass computing the same counts',
-    rounds: 9,
+    rounds: 31,
   },
   {
     name: `glucose series recomputation, ${READINGS} readings and ${SERIES} series`,
@@ -353,6 +350,6 @@ export default defineBench([
     ours: () => glucoseSeriesWithCounts(glucoseSeries, glucoseState()),
     baseline: () => glucoseByHand(glucoseState(), glucoseSeries),
     baselineName: 'a hand-written single pass computing the same counts',
-    rounds: 9,
+    rounds: 31,
   },
 ]);
