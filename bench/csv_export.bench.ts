@@ -145,20 +145,15 @@ function sameBytes(): void {
   });
 }
 
-export default linearCases(
-  [1, 10],
-  2,
-  (years) => ({
-    name: `CSV export of every kind, ${years} year${years === 1 ? '' : 's'} of readings (10 a day of each vital)`,
-    baselineName: 'a hand-written single pass writing the same bytes',
-    setup: () => {
-      setLocalTimeZone(zone);
-      readings = lastYears(years);
-      now = DateTime.fromMillisecondsSinceEpoch(Date.parse('2026-11-20T13:00:00Z'));
-      sameBytes();
-    },
-    ours: ourFiles,
-    baseline: handWritten,
-  }),
-  (years) => `${years} year${years === 1 ? '' : 's'}`,
-);
+export default linearCases([1, 10], 2, (years, name) => ({
+  name: `CSV export of every kind, ${name} of readings (10 a day of each vital)`,
+  baselineName: 'a hand-written single pass writing the same bytes',
+  setup: () => {
+    setLocalTimeZone(zone);
+    readings = lastYears(years);
+    now = DateTime.fromMillisecondsSinceEpoch(Date.parse('2026-11-20T13:00:00Z'));
+    sameBytes();
+  },
+  ours: ourFiles,
+  baseline: handWritten,
+}));

@@ -84,8 +84,6 @@ const oneDecimal = new Intl.NumberFormat('en', {
 const whole = (v: number) => String(Math.sign(v) * Math.round(Math.abs(v)));
 const EMPTY: CellValue = { kind: 'empty' };
 
-type Kind = 'bp' | 'pulse' | 'glucose' | 'single';
-
 interface Window {
   /** Listed readings' ids. */
   ids: number[];
@@ -112,8 +110,8 @@ function columnNamesOf(scheme: WindowScheme): string[] {
   );
 }
 
+/** `value` gives a window's value, the bar of an empty window included. */
 function handCards<R extends Reading>(
-  kind: Kind,
   scheme: WindowScheme,
   readings: readonly R[],
   add: (w: Window, r: R) => void,
@@ -164,7 +162,7 @@ function handCards<R extends Reading>(
     cards.push({
       date,
       cells: day.windows.map((w, i) => {
-        const shown = w.count === 0 && kind !== 'single' ? EMPTY : value(w);
+        const shown = value(w);
         const text = shown.kind === 'text' ? shown.text : '';
         return { value: shown, dots: w.dots, ids: w.ids, label: `${date}, ${names[i]}: ${text}` };
       }),
@@ -178,7 +176,6 @@ const mean = (sum: number, n: number) => sum / Math.max(1, n);
 
 function bpCards(readings: readonly BpMeasurement[], pulse: boolean): HistoryCard[] {
   return handCards(
-    pulse ? 'pulse' : 'bp',
     'logicalDay',
     readings,
     (w, r) => {
@@ -197,18 +194,20 @@ function bpCards(readings: readonly BpMeasurement[], pulse: boolean): HistoryCar
         w.counted += 1;
       }
     },
-    (w) => ({
-      kind: 'text',
-      text: pulse
-        ? whole(mean(w.sum, w.counted))
-        : `${whole(mean(w.sum, w.counted))}/${whole(mean(w.sum2, w.counted))}`,
-    }),
+    (w) =>
+      w.count === 0
+        ? EMPTY
+        : {
+            kind: 'text',
+            text: pulse
+              ? whole(mean(w.sum, w.counted))
+              : `${whole(mean(w.sum, w.counted))}/${whole(mean(w.sum2, w.counted))}`,
+          },
   );
 }
 
 function glucoseCards(readings: readonly GlucoseMeasurement[]): HistoryCard[] {
   return handCards(
-    'glucose',
     'quarters',
     readings,
     (w, r) => {
@@ -221,6 +220,7 @@ function glucoseCards(readings: readonly GlucoseMeasurement[]): HistoryCard[] {
       }
     },
     (w) => {
+      if (w.count === 0) return EMPTY;
       const mmol = mean(w.sum, w.counted);
       return {
         kind: 'text',
@@ -240,7 +240,6 @@ function singleCards<R extends Reading>(
   show: (average: number) => string,
 ): HistoryCard[] {
   return handCards(
-    'single',
     'halves',
     readings,
     (w, r) => {
@@ -299,19 +298,14 @@ function sameCards(): void {
   });
 }
 
-export default linearCases(
-  [1, 10],
-  2,
-  (years) => ({
-    name: `history: every day card of every vital, ${years} year${years === 1 ? '' : 's'} of readings (10 a day of each vital)`,
-    baselineName: 'a hand-written single pass computing the same texts',
-    setup: () => {
-      setLocalTimeZone(zone);
-      readings = lastYears(years);
-      sameCards();
-    },
-    ours: () => ourCards(statesOf(readings!)),
-    baseline: () => handWritten(statesOf(readings!)),
-  }),
-  (years) => `${years} year${years === 1 ? '' : 's'}`,
-);
+export default linearCases([1, 10], 2, (years, name) => ({
+  name: `history: every day card of every vital, ${name} of readings (10 a day of each vital)`,
+  baselineName: 'a hand-written single pass computing the same texts',
+  setup: () => {
+    setLocalTimeZone(zone);
+    readings = lastYears(years);
+    sameCards();
+  },
+  ours: () => ourCards(statesOf(readings!)),
+  baseline: () => handWritten(statesOf(readings!)),
+}));
