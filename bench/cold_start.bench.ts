@@ -208,7 +208,7 @@ export default defineBench([
     name: 'the sign-in page on a phone (4× CPU, 150 ms, 1.6 Mbit/s)',
     baselineName: 'empty React page',
     rounds: 5,
-    timesItself: true,
+    selfTimed: true,
     ours: appOnPhone,
     baseline: () => coldStart(empty.url, EMPTY_PAGE, phone),
     teardown: async () => {

@@ -17,15 +17,15 @@ export interface BenchCase {
   baselineName: string;
   /** Timed rounds of each side; the median is reported. */
   rounds?: number;
-  /** The largest ratio that meets the goal, printed with the ratio. */
+  /** Extra figures printed after the ratio, computed from the medians in milliseconds. */
+  extra?: (oursMedianMs: number, baselineMedianMs: number) => string;
+  /** The highest ratio the case may show; the line then says whether it is within. */
   goal?: number;
   /**
-   * Both sides resolve to the milliseconds they measured themselves, in place of the time of
-   * the whole call: what a side does after it (reading the page once it is quiet) is not timed.
+   * Each side resolves to the milliseconds of its own work instead of being timed whole: for
+   * work spread over a page's frames, where the waits between them are the browser's pacing.
    */
-  timesItself?: boolean;
-  /** Extra figures printed after the ratio, computed from our median in milliseconds. */
-  extra?: (oursMedianMs: number) => string;
+  selfTimed?: boolean;
 }
 
 export function defineBench(cases: BenchCase[]): BenchCase[] {
@@ -48,28 +48,29 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-async function timeOnce(fn: () => unknown, timesItself = false): Promise<number> {
+async function timeOnce(fn: () => unknown): Promise<number> {
   const start = performance.now();
-  const measured = await fn();
-  return timesItself ? Number(measured) : performance.now() - start;
+  await fn();
+  return performance.now() - start;
 }
 
 export async function runCase(c: BenchCase): Promise<string> {
   await c.setup?.();
   try {
     const rounds = c.rounds ?? 7;
+    const time = c.selfTimed ? async (fn: () => unknown) => Number(await fn()) : timeOnce;
     await c.ours();
     await c.baseline();
     const ours: number[] = [];
     const base: number[] = [];
     // Alternate the sides so that drift in machine load hits both alike.
     for (let i = 0; i < rounds; i++) {
-      ours.push(await timeOnce(c.ours, c.timesItself));
-      base.push(await timeOnce(c.baseline, c.timesItself));
+      ours.push(await time(c.ours));
+      base.push(await time(c.baseline));
     }
     const o = median(ours);
     const b = median(base);
-    const extra = c.extra ? `  ${c.extra(o)}` : '';
+    const extra = c.extra ? `  ${c.extra(o, b)}` : '';
     const ratio = o / b;
     const goal = c.goal === undefined ? '' : ` ${goalText(ratio, c.goal)}`;
     return `${c.name}: ours ${o.toFixed(2)} ms, ${c.baselineName} ${b.toFixed(2)} ms, ratio ${ratio.toFixed(2)}${goal}${extra}`;

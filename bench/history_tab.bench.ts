@@ -1,30 +1,53 @@
+import type { CDPSession } from 'playwright-core';
 import { openBenchPage, type BenchPage } from './bench_page';
 import { defineBench } from './harness';
 
-// The history tab in Chromium with 10,000 readings in each vital holder, drawn and scrolled to
-// its oldest card, against the same page with 10 readings per vital, both in one loaded page.
-// The goal is a ratio within 3 and no task over 100 ms while the list scrolls.
+// The history tab in Chromium over 10 years of readings (10 a day of each vital), drawn and
+// moved down to its oldest card in 40 stops that each show new cards, against the same tab and
+// stops over 1 year: what a longer history adds to building and laying out the cards in view.
+// Each side is the work the page's main thread did meanwhile (script, style and layout, as
+// Chromium counts them), not the time its frames took. No task may pass 100 ms meanwhile.
 const ROUNDS = 5;
 const LONG_TASK_LIMIT_MS = 100;
+/** Chromium's counters of the main thread's work, in seconds. */
+const WORK = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
 
 let opened: BenchPage | undefined;
+let counters: CDPSession | undefined;
 let longestTask = 0;
 let oursRuns = 0;
 
+type Kind = 'tenYears' | 'oneYear';
 type BenchWindow = Window & {
-  historyBench: { prepare(rounds: number): void; run(kind: 'many' | 'few'): Promise<number> };
+  historyBench: { prepare(rounds: number): void; run(kind: Kind): Promise<number> };
 };
 
-const run = (kind: 'many' | 'few') =>
-  opened!.page.evaluate((k) => (window as unknown as BenchWindow).historyBench.run(k), kind);
+async function workSeconds(): Promise<number> {
+  const { metrics } = await counters!.send('Performance.getMetrics');
+  return metrics.reduce((sum, m) => (WORK.includes(m.name) ? sum + m.value : sum), 0);
+}
+
+/** The page's work in milliseconds for one round of `kind`, and the round's longest task. */
+async function run(kind: Kind): Promise<{ ms: number; longest: number }> {
+  const before = await workSeconds();
+  const longest = await opened!.page.evaluate(
+    (k) => (window as unknown as BenchWindow).historyBench.run(k),
+    kind,
+  );
+  return { ms: ((await workSeconds()) - before) * 1000, longest };
+}
 
 export default defineBench([
   {
-    name: 'history tab first render and scroll to the oldest card, 10,000 readings per vital',
-    baselineName: 'the same tab with 10 readings per vital',
+    name: 'history tab: the cards in view drawn and laid out at 40 stops down to the oldest, 10 years of readings',
+    baselineName: 'the same tab and stops over 1 year',
     rounds: ROUNDS,
+    goal: 3,
+    selfTimed: true,
     setup: async () => {
       opened = await openBenchPage('history_page', { width: 390, height: 844 });
+      counters = await opened.page.context().newCDPSession(opened.page);
+      await counters.send('Performance.enable');
       // One more than the rounds for the warm-up of each side.
       await opened.page.evaluate(
         (n) => (window as unknown as BenchWindow).historyBench.prepare(n),
@@ -33,12 +56,13 @@ export default defineBench([
     },
     teardown: () => opened?.close(),
     ours: async () => {
-      const longest = await run('many');
+      const { ms, longest } = await run('tenYears');
       // The warm-up round compiles the code; the timed rounds are the ones judged.
       if (oursRuns++ > 0) longestTask = Math.max(longestTask, longest);
+      return ms;
     },
-    baseline: () => run('few'),
+    baseline: async () => (await run('oneYear')).ms,
     extra: () =>
-      `longest task while scrolling ${longestTask.toFixed(0)} ms (limit ${LONG_TASK_LIMIT_MS} ms)`,
+      `longest task while scrolling ${longestTask.toFixed(0)} ms (limit ${LONG_TASK_LIMIT_MS} ms): ${longestTask <= LONG_TASK_LIMIT_MS ? 'within' : 'OVER'}`,
   },
 ]);

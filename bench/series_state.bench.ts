@@ -12,11 +12,10 @@ import { BpSeries, type SignedInPatientView } from '../src/common/model/bp_serie
 import { GlucoseSeries } from '../src/common/model/glucose_series';
 import { BpMeasurement } from '../src/common/model/measurement/bp_measurement';
 import { GlucoseMeasurement } from '../src/common/model/measurement/glucose_measurement';
-import type { ReadingTimes } from '../src/common/model/measurement/reading_fields';
 import { Region } from '../src/common/model/region';
 import { GlucoseState } from '../src/common/state/glucose/glucose_state';
 import { MeasurementState } from '../src/common/state/measurement/measurement_state';
-import { referenceMicros } from '../src/common/state/reading_instants';
+import { referenceInstants } from '../src/common/state/reading_instants';
 import {
   bpSeriesWithCounts,
   glucoseSeriesWithCounts,
@@ -118,7 +117,8 @@ function setup(): void {
 }
 
 // Each round works on new states, as the holders emit them: nothing computed by an earlier
-// round is reused, by either side.
+// round is reused by either side, except each reading's instant, which the app keeps with the
+// record and both sides read.
 const bpState = () => MeasurementState.create((b) => b.allMeasurements.addAll(bpReadings));
 const glucoseState = () => GlucoseState.create((b) => b.allMeasurements.addAll(glucoseReadings));
 
@@ -147,19 +147,15 @@ function countedBy(list: readonly { includedMeasurementIds: readonly number[] | 
   return bySeries;
 }
 
-/** Per reading: its instant, once. A local id counts its first reading not deleted. */
-function eachReading<R extends ReadingTimes & { readonly localId: number | undefined }>(
-  readings: readonly R[],
-  visit: (reading: R, micros: number, first: boolean) => void,
-): void {
-  const seen = new Set<number>();
-  for (const reading of readings) {
-    const micros = referenceMicros(reading) ?? NaN;
-    const id = reading.localId;
-    const first = id !== undefined && !seen.has(id);
-    if (first) seen.add(id);
-    visit(reading, micros, first);
-  }
+/**
+ * The series indexes that count the reading with `id`, taken out of `counted` so that a local id
+ * counts its first reading not deleted only.
+ */
+function takeCounted(counted: Map<number, number[]>, id: number | undefined): number[] | undefined {
+  if (id === undefined) return undefined;
+  const series = counted.get(id);
+  if (series !== undefined) counted.delete(id);
+  return series;
 }
 
 // Sums and counts of a blood-pressure series: [successful, failed, listed, then for all, am,
@@ -167,45 +163,49 @@ function eachReading<R extends ReadingTimes & { readonly localId: number | undef
 const BP_GROUPS = 6;
 const BP_SLOTS = 3 + BP_GROUPS * 4;
 
+// The hand-written passes walk the sorted readings and the series at once: the series lie apart
+// and in order, as set up (were they not, the counts would differ from the app's and the bench
+// would stop).
+
 /** The blood-pressure counts by hand: one walk over the readings for every series at once. */
 function bpByHand(state: MeasurementState, list: readonly BpSeries[]): number[][] {
   const rules = zone.rules();
-  const bounds = list.map((s) => ({
-    start: wallInstant(s.epochDayStart!, FIVE),
-    end: wallInstant(s.epochDayEnd! + 1, BEFORE_FIVE),
-    firstEnd: s.firstDayIncluded ? -Infinity : wallInstant(s.epochDayStart! + 1, BEFORE_FIVE),
-  }));
+  const n = list.length;
+  const starts = Float64Array.from(list, (s) => wallInstant(s.epochDayStart!, FIVE));
+  const ends = Float64Array.from(list, (s) => wallInstant(s.epochDayEnd! + 1, BEFORE_FIVE));
+  const firstEnds = Float64Array.from(list, (s) =>
+    s.firstDayIncluded ? -Infinity : wallInstant(s.epochDayStart! + 1, BEFORE_FIVE),
+  );
   const counted = countedBy(list);
   const sums = list.map(() => new Float64Array(BP_SLOTS));
-  const add = (slots: Float64Array, group: number, r: BpMeasurement) => {
-    const at = 3 + group * 4;
-    slots[at]! += 1;
-    if (finite(r.systolic)) slots[at + 1]! += r.systolic;
-    if (finite(r.diastolic)) slots[at + 2]! += r.diastolic;
-    if (finite(r.pulseRate)) slots[at + 3]! += r.pulseRate;
-  };
-  eachReading(state.measurements, (r, micros, first) => {
-    const valid = r.isValid;
-    for (let k = 0; k < bounds.length; k++) {
-      if (micros >= bounds[k]!.start && micros <= bounds[k]!.end) sums[k]![valid ? 0 : 1]! += 1;
-    }
-    const series = first ? counted.get(r.localId!) : undefined;
-    if (!series) return;
+  const readings = state.measurements;
+  const instants = referenceInstants(readings);
+  let k = 0;
+  for (let i = 0; i < readings.length; i++) {
+    const micros = instants[i]!;
+    while (k < n && ends[k]! < micros) k++;
+    if (k === n) break;
+    if (!(micros >= starts[k]!)) continue;
+    const r = readings[i]!;
+    const slots = sums[k]!;
+    slots[r.isValid ? 0 : 1]! += 1;
+    // A listed reading outside the series' days does not count.
+    if (!takeCounted(counted, r.localId)?.includes(k)) continue;
+    slots[2]! += 1;
+    if (micros <= firstEnds[k]!) continue;
     const offset = rules.offsetOfEpochMilli(Math.floor(micros / 1000)).totalSeconds() * 1e6;
     const hour =
       Math.floor((((micros + offset) % MICROS_PER_DAY) + MICROS_PER_DAY) / MICROS_PER_HOUR) % 24;
+    const half = hour >= 5 && hour <= 16 ? 1 : 2;
     const position = r.bodyPosition === 1 ? 3 : r.bodyPosition === 3 ? 5 : 4;
-    for (const k of series) {
-      // A listed reading outside the series' days does not count.
-      if (!(micros >= bounds[k]!.start && micros <= bounds[k]!.end)) continue;
-      const slots = sums[k]!;
-      slots[2]! += 1;
-      if (micros >= bounds[k]!.start && micros <= bounds[k]!.firstEnd) continue;
-      add(slots, 0, r);
-      add(slots, hour >= 5 && hour <= 16 ? 1 : 2, r);
-      add(slots, position, r);
+    for (const group of [0, half, position]) {
+      const at = 3 + group * 4;
+      slots[at]! += 1;
+      if (finite(r.systolic)) slots[at + 1]! += r.systolic;
+      if (finite(r.diastolic)) slots[at + 2]! += r.diastolic;
+      if (finite(r.pulseRate)) slots[at + 3]! += r.pulseRate;
     }
-  });
+  }
   return sums.map((slots) => {
     const [successful, failed, listed] = slots;
     const out = [successful!, failed!, listed!, successful! - slots[3]!];
@@ -259,37 +259,37 @@ const GLUCOSE_SLOTS = 3 + (4 + MEALS.length) * 2;
 
 /** The glucose counts by hand, one walk over the readings for every series at once. */
 function glucoseByHand(state: GlucoseState, list: readonly GlucoseSeries[]): number[][] {
-  const bounds = list.map((s) => ({
-    start: wallInstant(s.epochDayStart!, LocalTime.MIDNIGHT),
-    end: wallInstant(s.epochDayEnd!, END_OF_DAY),
-  }));
+  const n = list.length;
+  const starts = Float64Array.from(list, (s) => wallInstant(s.epochDayStart!, LocalTime.MIDNIGHT));
+  const ends = Float64Array.from(list, (s) => wallInstant(s.epochDayEnd!, END_OF_DAY));
   const counted = countedBy(list);
   const sums = list.map(() => new Float64Array(GLUCOSE_SLOTS));
-  eachReading(state.measurements, (r, micros, first) => {
-    if (r.isControlSolution === true) return;
-    if (r.isValid) {
-      for (let k = 0; k < bounds.length; k++) {
-        if (micros >= bounds[k]!.start && micros <= bounds[k]!.end) sums[k]![0]! += 1;
-      }
-    }
-    const series = first ? counted.get(r.localId!) : undefined;
-    if (!series) return;
+  const readings = state.measurements;
+  const instants = referenceInstants(readings);
+  let k = 0;
+  for (let i = 0; i < readings.length; i++) {
+    const micros = instants[i]!;
+    while (k < n && ends[k]! < micros) k++;
+    if (k === n) break;
+    if (!(micros >= starts[k]!)) continue;
+    const r = readings[i]!;
+    const listed = takeCounted(counted, r.localId)?.includes(k);
+    if (r.isControlSolution === true) continue;
+    const slots = sums[k]!;
+    if (r.isValid) slots[0]! += 1;
+    if (!listed) continue;
     const value = finite(r.sugarConcentration) ? r.sugarConcentration : 0;
+    const b = 3 + band(r.sugarConcentration) * 2;
     const meal = MEALS.indexOf(r.context as (typeof MEALS)[number]);
-    for (const k of series) {
-      if (!(micros >= bounds[k]!.start && micros <= bounds[k]!.end)) continue;
-      const slots = sums[k]!;
-      slots[1]! += 1;
-      slots[2]! += value;
-      const b = 3 + band(r.sugarConcentration) * 2;
-      slots[b]! += 1;
-      slots[b + 1]! += value;
-      if (meal >= 0) {
-        slots[11 + meal * 2]! += 1;
-        slots[12 + meal * 2]! += value;
-      }
+    slots[1]! += 1;
+    slots[2]! += value;
+    slots[b]! += 1;
+    slots[b + 1]! += value;
+    if (meal >= 0) {
+      slots[11 + meal * 2]! += 1;
+      slots[12 + meal * 2]! += value;
     }
-  });
+  }
   return sums.map((slots) => {
     const out = [slots[1]!, slots[0]! - slots[1]!, mean(slots[2]!, slots[1]!)];
     for (let g = 0; g < 4 + MEALS.length; g++) {
@@ -342,7 +342,7 @@ export default defineBench([
     ours: () => bpSeriesWithCounts(bpSeries, bpState(), app),
     baseline: () => bpByHand(bpState(), bpSeries),
     baselineName: 'a hand-written single pass computing the same counts',
-    rounds: 9,
+    rounds: 31,
   },
   {
     name: `glucose series recomputation, ${READINGS} readings and ${SERIES} series`,
@@ -350,6 +350,6 @@ export default defineBench([
     ours: () => glucoseSeriesWithCounts(glucoseSeries, glucoseState()),
     baseline: () => glucoseByHand(glucoseState(), glucoseSeries),
     baselineName: 'a hand-written single pass computing the same counts',
-    rounds: 9,
+    rounds: 31,
   },
 ]);

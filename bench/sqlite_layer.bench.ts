@@ -70,7 +70,8 @@ export default defineBench([
     baseline: fillRaw,
     baselineName: 'better-sqlite3',
     // A round is a few tens of milliseconds: more of them steady the median.
-    rounds: 15,
+    rounds: 31,
+    goal: 1.3,
     extra: (ms) => `${Math.round(rows / ms)} rows/ms`,
   },
   {

@@ -1,15 +1,17 @@
 import { HistoryTab } from '../../src/common/screens/history/history_tab';
-import { benchRounds, holders, readings } from '../vital_holders';
+import { localTimeZone } from '../../src/common/utils/local_time_zone';
+import { benchRounds, holders } from '../vital_holders';
+import { yearsOfReadings, type YearsOfReadings } from '../years_of_readings';
 
-// The history tab drawn from holders that already hold their readings, then scrolled to its
-// oldest card: `prepare` fills fresh holders for each round outside the timing, `run` draws the
-// tab into a new root, scrolls it down frame by frame, as a fling does, and reports the longest
-// task the scroll took.
-const MANY = 10_000;
-const FEW = 10;
-const SCROLL_FRAMES = 40;
+// The history tab drawn from holders that already hold years of readings, then moved down its
+// list to its oldest card in stops a screen or more apart, so that every stop shows cards not
+// drawn before: `prepare` fills fresh holders for each round outside the timing, `run` draws the
+// tab into a new root, visits the stops once the cards of each are drawn and measured, and
+// reports the longest task. The bench counts the work from the browser's own counters, so the
+// frames waited for between stops count for nothing.
+const STOPS = 40;
 
-type Kind = 'many' | 'few';
+type Kind = 'tenYears' | 'oneYear';
 const rounds = benchRounds<Kind>();
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -22,10 +24,16 @@ function scrollerOf(list: Element): HTMLElement {
   return element;
 }
 
-async function scrollToEnd(scroller: HTMLElement): Promise<void> {
-  for (let i = 1; i <= SCROLL_FRAMES; i++) {
-    scroller.scrollTop = (scroller.scrollHeight * i) / SCROLL_FRAMES;
-    await nextFrame();
+/** Scroll, the cards' measuring after it, and the list's new place for them: two frames. */
+async function settle(): Promise<void> {
+  await nextFrame();
+  await nextFrame();
+}
+
+async function visitStops(scroller: HTMLElement): Promise<void> {
+  for (let i = 1; i < STOPS; i++) {
+    scroller.scrollTop = (scroller.scrollHeight * i) / STOPS;
+    await settle();
   }
   // Cards measured on the way change the height; the end is where it stays put.
   let settled = 0;
@@ -37,11 +45,24 @@ async function scrollToEnd(scroller: HTMLElement): Promise<void> {
   }
 }
 
+/** The holders' lists of `years` years of readings. */
+function holderData(years: number) {
+  const r: YearsOfReadings = yearsOfReadings(years, localTimeZone());
+  return {
+    bp: r.bloodPressure.slice(),
+    glucose: r.glucose.slice(),
+    weight: r.weight.slice(),
+    temperature: r.temperature.slice(),
+    respiratoryRate: r.respiratoryRate.slice(),
+    oxygen: r.oxygen.slice(),
+  };
+}
+
 const bench = {
   prepare(count: number): void {
-    const many = readings(MANY);
-    const few = readings(FEW);
-    rounds.prepare(count, { many: () => holders(many), few: () => holders(few) });
+    const tenYears = holderData(10);
+    const oneYear = holderData(1);
+    rounds.prepare(count, { tenYears: () => holders(tenYears), oneYear: () => holders(oneYear) });
   },
   async run(kind: Kind): Promise<number> {
     const container = await rounds.draw(kind, () => (
@@ -56,12 +77,13 @@ const bench = {
       list = container.querySelector('ul');
     }
     if (!list?.querySelector('li')) throw new Error('No history cards were drawn');
+    await settle();
     const tasks: number[] = [];
     const observer = new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries()) tasks.push(entry.duration);
     });
     observer.observe({ type: 'longtask' });
-    await scrollToEnd(scrollerOf(list));
+    await visitStops(scrollerOf(list));
     await nextFrame();
     for (const entry of observer.takeRecords()) tasks.push(entry.duration);
     observer.disconnect();

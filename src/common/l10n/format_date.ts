@@ -17,17 +17,43 @@ const skeletonOptions: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>
   ha: { hour: 'numeric', hour12: true },
 };
 
-// Building a formatter loads locale data; lists and graphs format many dates per frame.
+// Building a formatter loads locale data, and reading a locale's name costs as much as
+// formatting; lists and graphs format many dates per frame.
 const formatters = new Map<string, Intl.DateTimeFormat>();
+const tags = new Map<string, string>();
+
+function tagOf(locale: LocaleInput): string {
+  if (typeof locale !== 'string') return locale.toLanguageTag();
+  let tag = tags.get(locale);
+  if (tag === undefined) {
+    tag = Locale.parse(locale).toLanguageTag();
+    tags.set(locale, tag);
+  }
+  return tag;
+}
+
+/** The formatter asked for last: a list asks for the same one row after row. */
+let last:
+  | {
+      skeleton: DateSkeleton;
+      locale: LocaleInput;
+      timeZone?: string;
+      formatter: Intl.DateTimeFormat;
+    }
+  | undefined;
 
 function formatterFor(skeleton: DateSkeleton, locale: LocaleInput, timeZone?: string) {
-  const tag = Locale.from(locale).toLanguageTag();
+  if (last?.skeleton === skeleton && last.locale === locale && last.timeZone === timeZone) {
+    return last.formatter;
+  }
+  const tag = tagOf(locale);
   const key = `${tag}|${skeleton}|${timeZone ?? ''}`;
   let formatter = formatters.get(key);
   if (formatter === undefined) {
     formatter = new Intl.DateTimeFormat(tag, { ...skeletonOptions[skeleton], timeZone });
     formatters.set(key, formatter);
   }
+  last = { skeleton, locale, timeZone, formatter };
   return formatter;
 }
 

@@ -1,6 +1,8 @@
 import { ZoneId, type OffsetDateTime, type ZoneRules } from '@js-joda/core';
 import type { ReadingTimes } from '../model/measurement/reading_fields';
 import { MICROS_PER_DAY, MICROS_PER_MILLI, MICROS_PER_SECOND } from '../utils/date_time';
+import { dateTimeToLocalSameLocal, epochDaysToDateTimeUtc } from '../utils/date_time_utils';
+import { localTimeZone } from '../utils/local_time_zone';
 
 /** When the reading counts as taken: its own time, else when it was received, else uploaded. */
 export function storedTime(reading: ReadingTimes): OffsetDateTime | undefined {
@@ -99,4 +101,20 @@ export function readingWallDays(zone: ZoneId, wallShiftMicros = 0): ReadingWallD
       },
     };
   });
+}
+
+/** Epoch microseconds of local 00:00 by epoch day, per zone id: asking the zone rules is slow. */
+const midnightsBy = new Map<string, Map<number, number>>();
+
+/** Epoch microseconds of local 00:00 of the date `epochDay` days after 1970-01-01, in the phone's zone of now. */
+export function localMidnightMicros(): (epochDay: number) => number {
+  const micros = cacheOfZone(midnightsBy, localTimeZone(), () => new Map<number, number>());
+  return (epochDay) => {
+    let midnight = micros.get(epochDay);
+    if (midnight === undefined) {
+      midnight = dateTimeToLocalSameLocal(epochDaysToDateTimeUtc(epochDay)).microsecondsSinceEpoch;
+      micros.set(epochDay, midnight);
+    }
+    return midnight;
+  };
 }

@@ -135,6 +135,7 @@ export function formatFieldsOf(
   );
   if (t.year >= 0 && t.year < 100) wall.setUTCFullYear(t.year);
   const locale = localeOf(source);
+  if (skeletons.length === 1) return formatDate(wall, skeletons[0]!, locale, 'UTC');
   return skeletons.map((skeleton) => formatDate(wall, skeleton, locale, 'UTC')).join(' ');
 }
 

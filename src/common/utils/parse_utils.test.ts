@@ -86,4 +86,24 @@ describe('ParseUtils.toLocalizedStringAsFixed', () => {
   it('writes one decimal by default', () => {
     expect(ParseUtils.toLocalizedStringAsFixed(7, 'en')).toBe('7.0');
   });
+
+  // Formatters are kept per locale and decimals: each pair must keep its own texts, whatever
+  // was written before it.
+  it.each([
+    ['en', '.'],
+    ['en_US', '.'],
+    ['es', ','],
+    ['fr', ','],
+    ['fr_CA', ','],
+    ['fr-CA', ','],
+    ['zh', '.'],
+    ['zh_Hans_CN', '.'],
+    ['zh_Hant_TW', '.'],
+  ])('writes each number of decimals in %s with its own separator', (locale, separator) => {
+    const write = (digits: number) =>
+      ParseUtils.toLocalizedStringAsFixed(-1234.565, locale, { fractionalDigit: digits });
+    expect([2, 0, 1, 2, 0].map(write)).toEqual(
+      ['-1234?57', '-1235', '-1234?6', '-1234?57', '-1235'].map((t) => t.replace('?', separator)),
+    );
+  });
 });

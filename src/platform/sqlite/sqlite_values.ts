@@ -10,9 +10,13 @@ export function fromInt64(value: bigint): number | bigint {
 
 /** The values a backend binds; refuses what SQLite could not store exactly. */
 export function bindArguments(args: readonly SqliteArgument[]): SqliteValue[] {
-  const values = new Array<SqliteValue>(args.length);
-  for (let index = 0; index < args.length; index++)
-    values[index] = bindArgument(args[index], index);
+  // A copy of a dense list is one block move; most values are then bound as they are.
+  const values = args.slice() as SqliteValue[];
+  for (let index = 0; index < values.length; index++) {
+    const arg = values[index] as SqliteArgument;
+    if (typeof arg !== 'string' && typeof arg !== 'number')
+      values[index] = bindArgument(arg, index);
+  }
   return values;
 }
 

@@ -7,7 +7,9 @@ import { TemperatureSite } from '../../model/measurement/temperature_site';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { SugarConcentration } from '../../components/sugar_concentration';
 import { TemperatureValue } from '../../components/temperature_value';
-import type { DateTime } from '../../utils/date_time';
+import type { ReadingTimes } from '../../model/measurement/reading_fields';
+import { referenceMicros } from '../../state/reading_instants';
+import { DateTime, MICROS_PER_MILLI } from '../../utils/date_time';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { Weight } from '../../utils/weight';
 
@@ -39,14 +41,14 @@ const RANGE_SECONDS: Readonly<Record<Exclude<DataExportRange, 'all'>, number>> =
   lastYear: 31_536_000,
 };
 
-interface Timed {
-  readonly calculatedReferenceTimestamp: DateTime | undefined;
+interface Timed extends ReadingTimes {
   readonly notes: string | undefined;
 }
 
 interface Columns<R extends Timed> {
   header(units: ExportUnits): string;
-  fields(reading: R, units: ExportUnits): string[];
+  /** The value fields of a line, joined. */
+  fields(reading: R, units: ExportUnits): string;
 }
 
 const whole = (v: number | undefined): string =>
@@ -65,51 +67,48 @@ const SITES = new Map<TemperatureSite, string>([
 const COLUMNS: { [K in DataExportType]: Columns<ExportReadings[K][number]> } = {
   bloodPressure: {
     header: () => 'Systolic (mmHg),Diastolic (mmHg),Pulse Rate (BPM)',
-    fields: (r) => [whole(r.systolic), whole(r.diastolic), whole(r.pulseRate)],
+    fields: (r) => `${whole(r.systolic)},${whole(r.diastolic)},${whole(r.pulseRate)}`,
   },
   weight: {
     header: ({ weight }) =>
       ['Weight (kg)', 'Weight (lb)', 'Weight (st), Weight (lb)'][weight] ?? 'Weight (kg)',
     fields: (r, { weight }) => {
       const w = Weight.fromKg({ kg: r.weight });
-      if (weight === 1) return [w.lbString];
-      if (weight === 2) return [w.stonesAndPoundsStString, w.stonesAndPoundsLbString];
-      return [w.kgString];
+      if (weight === 1) return w.lbString;
+      if (weight === 2) return `${w.stonesAndPoundsStString},${w.stonesAndPoundsLbString}`;
+      return w.kgString;
     },
   },
   bloodGlucose: {
     header: ({ glucose }) => `Blood Sugar Concentration (${glucose === 1 ? 'mg/dL' : 'mmol/L'})`,
     fields: (r, { glucose }) => {
       const s = SugarConcentration.fromMmol(r.sugarConcentration);
-      return [glucose === 1 ? s.mgString : s.mmolString];
+      return glucose === 1 ? s.mgString : s.mmolString;
     },
   },
   temperature: {
     header: ({ temperature }) => `Temperature (${temperature === 1 ? 'degF' : 'degC'}),Site`,
     fields: (r, { temperature }) => {
       const t = TemperatureValue.fromC(r.temperature);
-      return [
-        temperature === 1 ? t.fString : t.cString,
-        (r.site && SITES.get(r.site)) ?? 'Unknown',
-      ];
+      return `${temperature === 1 ? t.fString : t.cString},${(r.site && SITES.get(r.site)) ?? 'Unknown'}`;
     },
   },
   respRate: {
     header: () => 'Respiratory Rate (breathes/min)',
-    fields: (r) => [whole(r.respRate)],
+    fields: (r) => whole(r.respRate),
   },
   oxSat: {
     header: () => 'Oxygen Saturation (%SpO2),Pulse Rate (BPM)',
-    fields: (r) => [oneDecimal(r.saturation), whole(r.pulseRate)],
+    fields: (r) => `${oneDecimal(r.saturation)},${whole(r.pulseRate)}`,
   },
 };
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd HH:mm:ss" of a local time. */
-function formatLocalDateTime(t: DateTime | undefined): string {
-  if (t === undefined) return 'N/A';
-  const l = t.toLocal();
+/** "yyyy-MM-dd HH:mm:ss" on the local wall clock of an instant in epoch microseconds; NaN is none. */
+function formatLocalDateTime(micros: number): string {
+  if (Number.isNaN(micros)) return 'N/A';
+  const l = DateTime.fromMicrosecondsSinceEpoch(micros);
   return `${l.year}-${two(l.month)}-${two(l.day)} ${two(l.hour)}:${two(l.minute)}:${two(l.second)}`;
 }
 
@@ -123,11 +122,14 @@ export function formatTextForCsv(notes: string | undefined): string {
   return `"${safe.replaceAll('"', '""')}"`;
 }
 
-/** Whether a reading falls in the period; one dated in the future does, one without a time only in `all`. */
-export function inRange(range: DataExportRange, t: DateTime | undefined, now: DateTime): boolean {
+/**
+ * Whether a reading at `micros` (NaN without a time) falls in the period ending at `nowMillis`;
+ * one dated in the future does, one without a time only in `all`.
+ */
+function inRange(range: DataExportRange, micros: number, nowMillis: number): boolean {
   if (range === 'all') return true;
-  if (t === undefined) return false;
-  return (now.millisecondsSinceEpoch - t.millisecondsSinceEpoch) / 1000 < RANGE_SECONDS[range];
+  if (Number.isNaN(micros)) return false;
+  return (nowMillis - Math.floor(micros / MICROS_PER_MILLI)) / 1000 < RANGE_SECONDS[range];
 }
 
 /** The CSV text of one kind of reading over a period: the header line, then one line per reading. */
@@ -140,15 +142,16 @@ export function csvExportText<K extends DataExportType>(
 ): string {
   const columns = COLUMNS[type] as Columns<ExportReadings[K][number]>;
   const header = `Datetime,${columns.header(units)},Notes\n`;
-  const lines = readings
-    .filter((r) => inRange(range, r.calculatedReferenceTimestamp, now))
-    .map((r) =>
-      [
-        formatLocalDateTime(r.calculatedReferenceTimestamp),
-        ...columns.fields(r, units),
-        formatTextForCsv(r.notes),
-      ].join(','),
+  const nowMillis = now.millisecondsSinceEpoch;
+  const lines: string[] = [];
+  for (const r of readings) {
+    // One instant and one look-up in the zone per reading: an export walks years of readings.
+    const micros = referenceMicros(r) ?? NaN;
+    if (!inRange(range, micros, nowMillis)) continue;
+    lines.push(
+      `${formatLocalDateTime(micros)},${columns.fields(r, units)},${formatTextForCsv(r.notes)}`,
     );
+  }
   return header + lines.join('\n');
 }
 

@@ -6,6 +6,7 @@ import { Temperature } from '../../model/measurement/temperature';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { GlucoseState } from '../../state/glucose/glucose_state';
 import { MeasurementState } from '../../state/measurement/measurement_state';
+import { referenceInstants } from '../../state/reading_instants';
 import { DateTime } from '../../utils/date_time';
 import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
 import {
@@ -83,7 +84,12 @@ describe.each(['America/Toronto', 'UTC'])('in %s', (zone) => {
     ['halves', '2024-03-11', '2024-03-11 11:59', 0],
     ['halves', '2024-03-11', '2024-03-11 12:00', 1],
   ])('%s card of %s puts %s in window %i', (scheme, day, wall, window) => {
-    const windows = splitIntoWindows(scheme, dayOf(day), [bp(wall)]);
+    const readings = [bp(wall)];
+    const windows = splitIntoWindows(scheme, {
+      day: dayOf(day),
+      measurements: readings,
+      instants: [...referenceInstants(readings)],
+    });
     expect(windows.map((w) => w.length)).toEqual(
       HISTORY_COLUMNS[scheme].map((_, i) => (i === window ? 1 : 0)),
     );
@@ -112,7 +118,7 @@ describe.each(['America/Toronto', 'UTC'])('in %s', (zone) => {
     );
     const [only] = state.logicalDayMeasurements;
     expect(dateText(only!.day)).toBe(day);
-    const windows = splitIntoWindows('logicalDay', only!.day, only!.measurements);
+    const windows = splitIntoWindows('logicalDay', only!);
     expect(windows.map((w) => w.length)).toEqual(wall.endsWith('05:00') ? [1, 0] : [0, 1]);
   });
 

@@ -43,10 +43,9 @@ const finite = (value: number | undefined): value is number =>
   value !== undefined && Number.isFinite(value);
 const whole = (value: number) => String(roundHalfAwayFromZero(value));
 
-function mean(values: readonly number[]): number {
-  let sum = 0;
-  for (const value of values) sum += value;
-  return sum / Math.max(1, values.length);
+/** The mean of the values, summed in order; none averages to 0. */
+function meanOf(sum: number, count: number): number {
+  return sum / Math.max(1, count);
 }
 
 /** A dot per reading up to four; one reading shows none, five or more add a "+". */
@@ -61,22 +60,45 @@ export function historyDots(count: number): { readonly dots: number; readonly pl
  */
 export const bloodPressureCell: CellRule<BpMeasurement> = (window) => {
   if (window.length === 0) return { value: EMPTY, dots: 0, readings: window };
-  const counted = window.filter((r) => r.isValid && r.systolic! > 0 && r.diastolic! > 0);
-  const systolic = mean(counted.map((r) => r.systolic!));
-  const diastolic = mean(counted.map((r) => r.diastolic!));
+  let valid = 0;
+  let counted = 0;
+  let systolic = 0;
+  let diastolic = 0;
+  for (const r of window) {
+    if (!r.isValid) continue;
+    valid += 1;
+    if (r.systolic! > 0 && r.diastolic! > 0) {
+      counted += 1;
+      systolic += r.systolic!;
+      diastolic += r.diastolic!;
+    }
+  }
   return {
-    value: { kind: 'text', text: `${whole(systolic)}/${whole(diastolic)}` },
-    dots: window.filter((r) => r.isValid).length,
+    value: {
+      kind: 'text',
+      text: `${whole(meanOf(systolic, counted))}/${whole(meanOf(diastolic, counted))}`,
+    },
+    dots: valid,
     readings: window,
   };
 };
 
 export const heartRateCell: CellRule<BpMeasurement> = (window) => {
   if (window.length === 0) return { value: EMPTY, dots: 0, readings: window };
-  const counted = window.filter((r) => r.isValid && r.pulseRate! > 0);
+  let valid = 0;
+  let counted = 0;
+  let pulse = 0;
+  for (const r of window) {
+    if (!r.isValid) continue;
+    valid += 1;
+    if (r.pulseRate! > 0) {
+      counted += 1;
+      pulse += r.pulseRate!;
+    }
+  }
   return {
-    value: { kind: 'text', text: whole(mean(counted.map((r) => r.pulseRate!))) },
-    dots: window.filter((r) => r.isValid).length,
+    value: { kind: 'text', text: whole(meanOf(pulse, counted)) },
+    dots: valid,
     readings: window,
   };
 };
@@ -84,11 +106,15 @@ export const heartRateCell: CellRule<BpMeasurement> = (window) => {
 /** Control-solution readings test the meter: listed and dotted, never averaged. */
 export const glucoseCell: CellRule<GlucoseMeasurement> = (window, context) => {
   if (window.length === 0) return { value: EMPTY, dots: 0, readings: window };
-  const values = window
-    .filter((r) => r.isControlSolution !== true)
-    .map((r) => r.sugarConcentration)
-    .filter(finite);
-  const average = SugarConcentration.fromMmol(mean(values));
+  let counted = 0;
+  let sum = 0;
+  for (const r of window) {
+    const value = r.sugarConcentration;
+    if (r.isControlSolution === true || !finite(value)) continue;
+    counted += 1;
+    sum += value;
+  }
+  const average = SugarConcentration.fromMmol(meanOf(sum, counted));
   const text =
     average.mmol === 0 || average.mg === 0
       ? context.notAvailable
@@ -105,10 +131,16 @@ function singleValueCell<R>(
   show: (average: number, context: CellContext) => CellValue,
 ): CellRule<R> {
   return (window, context) => {
-    const kept = window.filter((r) => finite(valueOf(r)));
+    const kept: (typeof window)[number][] = [];
+    let sum = 0;
+    for (const r of window) {
+      const value = valueOf(r);
+      if (!finite(value)) continue;
+      kept.push(r);
+      sum += value;
+    }
     if (kept.length === 0) return { value: EMPTY, dots: 0, readings: kept };
-    const average = mean(kept.map((r) => valueOf(r)!));
-    return { value: show(average, context), dots: kept.length, readings: kept };
+    return { value: show(meanOf(sum, kept.length), context), dots: kept.length, readings: kept };
   };
 }
 

@@ -4,11 +4,9 @@ import { scaledPx } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { DayMeasurements } from '../../state/vital/vital_state';
-import { checkTimestampNoHM } from '../../utils/date_time_utils';
+import { historyCard, type HistoryCardCell } from './history_card';
 import { historyDots, type CellValue } from './history_cells';
-import { columnTitle, headerRangeText } from './history_header';
-import type { HistoryCellData, HistoryVital } from './history_vitals';
-import { HISTORY_COLUMNS } from './history_windows';
+import type { HistoryVital } from './history_vitals';
 
 // Styled once rather than by `sx` on every element: a fast scroll draws many cards a frame.
 const DotRow = styled('div')({
@@ -112,13 +110,10 @@ function CellValueView({ value, texts }: { value: CellValue; texts: L10nCommon }
 
 function HistoryCell({
   cell,
-  label,
   texts,
   onOpen,
 }: {
-  cell: HistoryCellData;
-  /** The accessible name: the day, the column and the value. */
-  label: string;
+  cell: HistoryCardCell;
   texts: L10nCommon;
   onOpen: (ids: readonly number[]) => void;
 }) {
@@ -131,30 +126,14 @@ function HistoryCell({
   // An empty window does not react to a tap.
   if (cell.ids.length === 0)
     return (
-      <EmptyCellFrame role="group" aria-label={label}>
+      <EmptyCellFrame role="group" aria-label={cell.label}>
         {body}
       </EmptyCellFrame>
     );
   return (
-    <CellButton aria-label={label} onClick={() => onOpen(cell.ids)}>
+    <CellButton aria-label={cell.label} onClick={() => onOpen(cell.ids)}>
       {body}
     </CellButton>
-  );
-}
-
-const valueText = (value: CellValue, texts: L10nCommon) =>
-  value.kind === 'text'
-    ? value.text
-    : value.kind === 'stones'
-      ? `${value.stones} ${texts.stonesUnitLabel} ${value.pounds} ${texts.poundsUnitLabel}`
-      : '';
-
-/** The column names, with their times, as the header shows them. */
-function columnNames(vital: HistoryVital, texts: L10nCommon): string[] {
-  const compact = vital.scheme === 'quarters';
-  return HISTORY_COLUMNS[vital.scheme].map(
-    (column) =>
-      `${columnTitle(column, texts)} ${headerRangeText(column, compact, texts.localeName)}`,
   );
 }
 
@@ -171,26 +150,13 @@ export const HistoryDayCard = memo(function HistoryDayCard({
   onOpen: (ids: readonly number[]) => void;
 }) {
   const texts = useCommonTexts();
-  const locale = texts.localeName;
-  const date = checkTimestampNoHM(locale, day.day);
-  const cells = vital.cells(day, {
-    locale,
-    unitCode,
-    notAvailable: texts.historyTabBloodGlucoseNotAvailableCell,
-  });
-  const columns = columnNames(vital, texts);
+  const card = historyCard(vital, day, unitCode, texts);
   return (
     <Card>
-      <DateHeading>{date}</DateHeading>
+      <DateHeading>{card.date}</DateHeading>
       <Cells>
-        {cells.map((cell, i) => (
-          <HistoryCell
-            key={i}
-            cell={cell}
-            label={`${date}, ${columns[i]}: ${valueText(cell.value, texts)}`}
-            texts={texts}
-            onOpen={onOpen}
-          />
+        {card.cells.map((cell, i) => (
+          <HistoryCell key={i} cell={cell} texts={texts} onOpen={onOpen} />
         ))}
       </Cells>
     </Card>

@@ -112,13 +112,11 @@ function useLogicalDays(): HistoryDays {
 
 function cellsOf<R extends Keyed>(scheme: WindowScheme, cell: CellRule<R>) {
   return (day: DayMeasurements<unknown>, context: CellContext): HistoryCellData[] =>
-    splitIntoWindows(scheme, day.day, day.measurements as readonly R[]).map((window) => {
+    splitIntoWindows(scheme, day as DayMeasurements<R>).map((window) => {
       const summary = cell(window, context);
-      return {
-        value: summary.value,
-        dots: summary.dots,
-        ids: summary.readings.flatMap((r) => (r.localId === undefined ? [] : [r.localId])),
-      };
+      const ids: number[] = [];
+      for (const r of summary.readings) if (r.localId !== undefined) ids.push(r.localId);
+      return { value: summary.value, dots: summary.dots, ids };
     });
 }
 

@@ -1,6 +1,6 @@
 import type { ZoneRules } from '@js-joda/core';
 import type { ReadingTimes } from '../../model/measurement/reading_fields';
-import { referenceInstant } from '../../state/reading_instants';
+import type { DayMeasurements } from '../../state/vital/vital_state';
 import type { DateTime } from '../../utils/date_time';
 import { MICROS_PER_DAY, MICROS_PER_MILLI, MICROS_PER_SECOND } from '../../utils/date_time';
 import { localTimeZone } from '../../utils/local_time_zone';
@@ -37,12 +37,10 @@ export const HISTORY_COLUMNS: Readonly<Record<WindowScheme, readonly HistoryColu
 
 const MICROS_PER_HOUR = 3600 * MICROS_PER_SECOND;
 
-/** Epoch day and hour of the reading's reference time on the wall clock of `rules`. */
-function wallDayAndHour(rules: ZoneRules, micros: number): { epochDay: number; hour: number } {
+/** The reading's reference time on the wall clock of `rules`, in microseconds. */
+function wallMicros(rules: ZoneRules, micros: number): number {
   const offset = rules.offsetOfEpochMilli(Math.floor(micros / MICROS_PER_MILLI)).totalSeconds();
-  const wall = micros + offset * MICROS_PER_SECOND;
-  const epochDay = Math.floor(wall / MICROS_PER_DAY);
-  return { epochDay, hour: Math.floor((wall - epochDay * MICROS_PER_DAY) / MICROS_PER_HOUR) };
+  return micros + offset * MICROS_PER_SECOND;
 }
 
 function epochDayOf(day: DateTime): number {
@@ -50,27 +48,26 @@ function epochDayOf(day: DateTime): number {
 }
 
 /**
- * The readings of one card's day in the card's windows, each in the readings' order. A reading
- * without any time is in no window. Blood pressure: only the morning of the card's own date is
+ * The readings of one card's day in the card's windows, each in the readings' order, placed by
+ * the instants the day holds for them. Blood pressure: only the morning of the card's own date is
  * the day window, so the night, which crosses midnight, is the second.
  */
 export function splitIntoWindows<R extends ReadingTimes>(
   scheme: WindowScheme,
-  day: DateTime,
-  readings: readonly R[],
+  { day, measurements, instants }: DayMeasurements<R>,
 ): R[][] {
   const rules = localTimeZone().rules();
   const cardDay = epochDayOf(day);
   const windows: R[][] = HISTORY_COLUMNS[scheme].map(() => []);
-  for (const reading of readings) {
-    const micros = referenceInstant(reading);
-    if (Number.isNaN(micros)) continue;
-    const { epochDay, hour } = wallDayAndHour(rules, micros);
+  for (let i = 0; i < measurements.length; i++) {
+    const wall = wallMicros(rules, instants[i]!);
+    const epochDay = Math.floor(wall / MICROS_PER_DAY);
+    const hour = Math.floor((wall - epochDay * MICROS_PER_DAY) / MICROS_PER_HOUR);
     let index: number;
     if (scheme === 'logicalDay') index = hour >= 5 && hour <= 16 && epochDay === cardDay ? 0 : 1;
     else if (scheme === 'quarters') index = Math.floor(hour / 6);
     else index = hour < 12 ? 0 : 1;
-    windows[index]!.push(reading);
+    windows[index]!.push(measurements[i]!);
   }
   return windows;
 }

@@ -6,38 +6,35 @@ import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { valueRecord } from '../../model/value_record';
 import { DateTime } from '../../utils/date_time';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { dateTimeToLocalSameLocal, epochDaysToDateTimeUtc } from '../../utils/date_time_utils';
 import { localTimeZone } from '../../utils/local_time_zone';
 import { CarriedValues } from '../carried_values';
 import { convertBpListToGroupList, type GroupableReading } from '../../utils/measurement_grouping';
 import { OffsetUtils } from '../../model/offset_utils';
-import { cacheOfZone, readingWallDays, referenceInstants, storedTime } from '../reading_instants';
+import {
+  cacheOfZone,
+  localMidnightMicros,
+  readingWallDays,
+  referenceInstants,
+  storedTime,
+} from '../reading_instants';
 
 /** The readings of one logical day (05:00 to 04:59:59.999999 of the next date). */
 export interface LogicalDayMeasurements {
   /** Local 00:00 of the logical day's calendar date. */
   readonly day: DateTime;
   readonly measurements: readonly BpMeasurement[];
+  /** The reference instant of each of `measurements`, in epoch microseconds. */
+  readonly instants: readonly number[];
 }
 
 const LOGICAL_DAY_START_HOUR = 5;
 const LOGICAL_DAY_SHIFT_MICROS = LOGICAL_DAY_START_HOUR * 3_600_000_000;
 
-/** Epoch microseconds of local 00:00 by epoch day, per zone id: asking the zone rules is slow. */
-const midnightsBy = new Map<string, Map<number, number>>();
-
 /** Local 00:00 of the dates `epochDay` days after 1970-01-01, in the phone's zone of now. */
 function localMidnights(): (epochDay: number) => DateTime {
-  const micros = cacheOfZone(midnightsBy, localTimeZone(), () => new Map<number, number>());
-  return (epochDay) => {
-    let midnight = micros.get(epochDay);
-    if (midnight === undefined) {
-      midnight = dateTimeToLocalSameLocal(epochDaysToDateTimeUtc(epochDay)).microsecondsSinceEpoch;
-      micros.set(epochDay, midnight);
-    }
-    // A new one each time: a local `DateTime` keeps the fields of the zone it is first read in.
-    return DateTime.fromMicrosecondsSinceEpoch(midnight);
-  };
+  const micros = localMidnightMicros();
+  // A new one each time: a local `DateTime` keeps the fields of the zone it is first read in.
+  return (epochDay) => DateTime.fromMicrosecondsSinceEpoch(micros(epochDay));
 }
 
 /** The same wall time `days` calendar dates earlier, at the offset in force then. */
@@ -306,24 +303,32 @@ export class MeasurementState extends valueRecord(
   /** Each reading's logical day is that of its own wall time, so the 25-hour night stays one day. */
   private byLogicalDay(zone: ZoneId): readonly LogicalDayMeasurements[] {
     const logicalDays = readingWallDays(zone, LOGICAL_DAY_SHIFT_MICROS);
-    const days = new Map<number, BpMeasurement[]>();
+    const readings = this.measurements;
+    const instants = referenceInstants(readings);
+    const days = new Map<number, { measurements: BpMeasurement[]; instants: number[] }>();
     let lastDay = NaN;
-    let group: BpMeasurement[] | undefined;
-    for (const reading of this.measurements) {
+    let group: { measurements: BpMeasurement[]; instants: number[] } | undefined;
+    for (let i = 0; i < readings.length; i++) {
+      const reading = readings[i]!;
       const day = logicalDays.of(reading);
       if (Number.isNaN(day)) continue;
       // Readings come sorted, so most share the day of the one before.
       if (day !== lastDay) {
         group = days.get(day);
-        if (!group) days.set(day, (group = []));
+        if (!group) days.set(day, (group = { measurements: [], instants: [] }));
         lastDay = day;
       }
-      group!.push(reading);
+      group!.measurements.push(reading);
+      group!.instants.push(instants[i]!);
     }
     const midnight = localMidnights();
     return Object.freeze(
-      [...days].map(([day, measurements]) =>
-        Object.freeze({ day: midnight(day), measurements: Object.freeze(measurements) }),
+      [...days].map(([day, { measurements, instants: times }]) =>
+        Object.freeze({
+          day: midnight(day),
+          measurements: Object.freeze(measurements),
+          instants: Object.freeze(times),
+        }),
       ),
     );
   }

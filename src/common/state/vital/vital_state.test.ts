@@ -226,6 +226,31 @@ describe.each(members)('$name', (m) => {
     );
   });
 
+  it('groups the days of both clock changes by their own midnights', () => {
+    const walls = [
+      '2024-03-09T23:30-05:00',
+      '2024-03-10T00:10-05:00',
+      '2024-03-10T23:50-04:00',
+      '2024-03-11T00:05-04:00',
+      '2024-11-03T00:30-04:00',
+      '2024-11-03T01:30-05:00', // the second 01:30 of the 25-hour day
+      '2024-11-03T23:59-05:00',
+      '2024-11-04T00:00-05:00',
+    ];
+    const readings = walls.map((at) => make(m, { at }));
+    const days = m.state(readings).dayMeasurements;
+    expect(days.map((x) => [x.day.toString(), times(x.measurements)])).toEqual([
+      [DateTime.local(2024, 3, 9).toString(), [walls[0]]],
+      [DateTime.local(2024, 3, 10).toString(), walls.slice(1, 3)],
+      [DateTime.local(2024, 3, 11).toString(), [walls[3]]],
+      [DateTime.local(2024, 11, 3).toString(), walls.slice(4, 7)],
+      [DateTime.local(2024, 11, 4).toString(), [walls[7]]],
+    ]);
+    expect(days.map((x) => x.day.microsecondsSinceEpoch)).toEqual(
+      days.map((x) => DateTime.local(x.day.year, x.day.month, x.day.day).microsecondsSinceEpoch),
+    );
+  });
+
   it('groups by local date in order of first appearance, invalid readings included', () => {
     const a = make(m, { at: '2024-03-14T22:00-04:00' });
     const b = make(m, { at: '2024-03-15T01:00Z' }); // 21:00 on 14 March local

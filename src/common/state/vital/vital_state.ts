@@ -7,7 +7,13 @@ import { DateTime, MICROS_PER_SECOND } from '../../utils/date_time';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
 import { OffsetUtils } from '../../model/offset_utils';
-import { referenceInstants, referenceMicros, storedTime } from '../reading_instants';
+import {
+  localMidnightMicros,
+  referenceInstant,
+  referenceInstants,
+  storedTime,
+  wallEpochDay,
+} from '../reading_instants';
 
 /** What the vital states read of every reading record. */
 export interface VitalReading extends ReadingTimes {
@@ -49,6 +55,8 @@ export interface DayMeasurements<R> {
   /** Local 00:00 of the date. */
   readonly day: DateTime;
   readonly measurements: readonly R[];
+  /** The reference instant of each of `measurements`, in epoch microseconds. */
+  readonly instants: readonly number[];
 }
 
 /**
@@ -137,23 +145,29 @@ export function vitalStateBase<R extends VitalReading, K extends keyof R & strin
 
     /** The readings by the local calendar date of their reference time, dates in order of first appearance; validity is not tested. */
     get dayMeasurements(): DayMeasurements<R>[] {
-      const days = new Map<number, { day: DateTime; measurements: R[] }>();
+      const rules = localTimeZone().rules();
+      const midnight = localMidnightMicros();
+      const days = new Map<number, { day: DateTime; measurements: R[]; instants: number[] }>();
       let spanStart = Infinity;
       let spanEnd = -Infinity;
-      let span: { day: DateTime; measurements: R[] } | undefined;
+      let span: { day: DateTime; measurements: R[]; instants: number[] } | undefined;
       for (const reading of this.measurements) {
-        const micros = referenceMicros(reading);
-        if (micros === undefined) continue;
+        const micros = referenceInstant(reading);
+        if (Number.isNaN(micros)) continue;
         // Readings come sorted, so most fall in the date of the one before and cost no zone look-up.
         if (micros < spanStart || micros >= spanEnd) {
-          const t = DateTime.fromMicrosecondsSinceEpoch(micros);
-          const day = DateTime.local(t.year, t.month, t.day);
-          spanStart = day.microsecondsSinceEpoch;
-          spanEnd = DateTime.local(t.year, t.month, t.day + 1).microsecondsSinceEpoch;
+          const epochDay = wallEpochDay(rules, micros);
+          spanStart = midnight(epochDay);
+          spanEnd = midnight(epochDay + 1);
           span = days.get(spanStart);
-          if (!span) days.set(spanStart, (span = { day, measurements: [] }));
+          if (!span) {
+            const day = DateTime.fromMicrosecondsSinceEpoch(spanStart);
+            span = { day, measurements: [], instants: [] };
+            days.set(spanStart, span);
+          }
         }
         span!.measurements.push(reading);
+        span!.instants.push(micros);
       }
       return [...days.values()];
     }
