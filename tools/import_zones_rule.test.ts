@@ -38,7 +38,7 @@ describe('the import zones', () => {
     ['src/common/screens/probe.ts', "import '../components/overlays';", false],
     ['src/common/screens/probe.ts', "import '../startup/setup_services';", true],
     ['src/common/screens/probe.ts', "import '../db/repository/patient_repository';", true],
-    ['src/common/screens/probe.ts', "import '../services/patient_records';", false],
+    ['src/common/screens/probe.ts', "import '../services/device_id_generator';", false],
     [
       'src/common/screens/probe.ts',
       "import '../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';",
