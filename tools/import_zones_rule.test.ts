@@ -62,11 +62,7 @@ describe('the import zones', () => {
       true,
     ],
     ['src/common/screens/personalization/model/probe.ts', "import './bp_threshold';", false],
-    [
-      'src/common/screens/glucose_snapshot/probe.ts',
-      "import '../drawer/use_drawer_logout';",
-      true,
-    ],
+    ['src/common/screens/glucose_snapshot/probe.ts', "import '../drawer/use_drawer_logout';", true],
     ['src/common/model/probe.ts', "import '../utils/date_time';", false],
     ['src/common/state/probe.test.ts', "import '../../../tools/stand_in_server/main';", true],
     ['tools/probe.ts', "import '../src/stand_in_server/stand_in_server';", false],

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { popupMenuPosition } from './popup_menu_layout';
-import {
-  bounceCurve,
-  statusFeedback,
-  toggleCornerRadius,
-} from './progress_rules';
+import { bounceCurve, statusFeedback, toggleCornerRadius } from './progress_rules';
 
 describe('progress and countdown', () => {
   it.each([

@@ -15,4 +15,3 @@ export function ClearFocus({ children }: { children?: ReactNode }) {
     </Box>
   );
 }
-
