@@ -34,6 +34,25 @@ const zones = [
   { target: views, from: ['src/bluetooth_devices/**'], message: 'Screens read devices through their controllers.' },
   { target: common('state'), from: common('controllers'), message: 'Holders stand below the controllers that drive them.' },
   { target: common('utils'), from: common('model'), message: 'Utilities stand below the model.' },
+  { target: common('utils'), from: common('l10n'), message: 'Utilities stand below the texts: a formatted text is made in l10n/.' },
+  { target: common('state_view'), from: common('components'), message: 'State views bind holders; what a page shows of them, a screen draws.' },
+  { target: common('db'), from: common('services', 'api', 'state', 'controllers'), message: 'The database stands below the services and holders that use it.' },
+  {
+    target: ['src/platform/**'],
+    from: [
+      ...common('services', 'api', 'db', 'state', 'controllers', 'startup', 'orva_config'),
+      ...common('navigation', 'l10n'),
+      ...views,
+    ],
+    message: "The platform's layers stand below the app: each holds its own contract.",
+  },
+  {
+    target: common('screens/personalization/model'),
+    from: screens,
+    except: common('screens/personalization/model'),
+    message: "My Health's rules import no page: what they share with other pages stands in utils/.",
+  },
+  { target: common('screens/glucose_snapshot'), from: common('screens/drawer'), message: 'The snapshot pages read the reminder rules in controllers/reminders/, not the drawer.' },
   { target: ['src/**'], from: ['tools/**'], message: 'Tools run the app; the app and its tests never import them.' },
   { target: coreFolders.filter((folder) => folder !== 'src/common/startup/**'), from: ['src/parvel_tavrinel/**'], message: 'The core names what an edition maps: the catalogue names a peripheral kind, the edition simulates it.' },
 ];

@@ -11,7 +11,7 @@ import { BpDeviceBloc } from '../../src/common/state/bp_device/bp_device_bloc';
 import { UserSyncRepository } from '../../src/common/db/repository/user_sync_repository';
 import { sl } from '../../src/common/service_locator';
 import { AppBloc } from '../../src/common/state/app/app_bloc';
-import { PinVerifier } from '../../src/common/services/pin_verifier';
+import { PinVerifier } from '../../src/common/model/pin_verifier';
 import { FcmController } from '../../src/common/controllers/fcm_controller';
 import type { NavigatorKey } from '../../src/common/navigation/navigator';
 import { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';

@@ -1,5 +1,4 @@
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, CircularProgress, MenuItem, Select } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
@@ -81,29 +80,6 @@ export function AppElevatedButton({
         </Box>
       </Button>
     </Box>
-  );
-}
-
-/** The flat button with a close icon: the cancelling choice of a leave-without-saving dialog. */
-export function AppTextButton({ label, onPressed }: { label: string; onPressed: () => void }) {
-  return (
-    <Button onClick={onPressed} sx={{ px: 2, py: 1.5, borderRadius: '12px' }}>
-      <Box sx={{ flex: '1 1 0', display: 'flex', justifyContent: 'center', mr: '12px' }}>
-        <CloseIcon aria-hidden sx={{ fontSize: 32, color: 'primary.main' }} />
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          flex: '4 1 0',
-          fontSize: scaledPx(14),
-          fontWeight: 400,
-          color: 'primary.main',
-          textAlign: 'center',
-        }}
-      >
-        {label}
-      </Box>
-    </Button>
   );
 }
 

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { popupMenuPosition } from './popup_menu_layout';
-import {
-  bounceCurve,
-  remainingSeconds,
-  statusFeedback,
-  toggleCornerRadius,
-} from './progress_rules';
+import { bounceCurve, statusFeedback, toggleCornerRadius } from './progress_rules';
 
 describe('progress and countdown', () => {
   it.each([
@@ -24,15 +19,6 @@ describe('progress and countdown', () => {
     ['inProgress', undefined],
   ] as const)('gives %s the feedback %s', (status, feedback) =>
     expect(statusFeedback(status)).toBe(feedback),
-  );
-
-  it.each([
-    [0, 60],
-    [59_000, 1],
-    [60_000, 0],
-    [5 * 60_000, -240],
-  ])('after %s ms a 60-second countdown shows %s', (elapsed, left) =>
-    expect(remainingSeconds(60, 1_000, 1_000 + elapsed)).toBe(left),
   );
 });
 

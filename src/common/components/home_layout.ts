@@ -29,7 +29,6 @@ export function scaffoldMargin(width: number): Insets {
 
 /** Tablet-portrait content is centred and at most this wide. */
 export const SCAFFOLD_MAX_WIDTH = 500;
-export const VITAL_SELECTOR_MAX_WIDTH = 550;
 
 /**
  * What a vital home's overview shows: on a phone one half chosen by the toggle, on an upright

@@ -9,11 +9,9 @@ import {
   DialogContent,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { nowEpochMillis } from '../../platform/clock/clock';
+import { useEffect, useRef } from 'react';
 import type { Overlays } from './overlays';
-import { remainingSeconds, type WorkflowStatus } from './progress_rules';
-import { useCommonTexts } from '../l10n/use_common_texts';
+import type { WorkflowStatus } from './progress_rules';
 
 const DIAMETER = 60;
 const SUCCESS_COMPLETE_MS = 1000 + 2000;
@@ -83,45 +81,6 @@ export function AppProgressIndicator({
         {message}
       </Typography>
     </Box>
-  );
-}
-
-/** Counts seconds down by the clock and calls back at the first tick after 0 was shown. */
-export function CountdownTimer({
-  seconds,
-  onFinished,
-}: {
-  seconds: number;
-  onFinished: () => void;
-}) {
-  const texts = useCommonTexts();
-  const [left, setLeft] = useState(seconds);
-  const finished = useRef(onFinished);
-  finished.current = onFinished;
-  useEffect(() => {
-    const startedAt = nowEpochMillis();
-    let shown = seconds;
-    const timer = setInterval(() => {
-      if (shown > 0) {
-        shown = remainingSeconds(seconds, startedAt, nowEpochMillis());
-        setLeft(Math.max(shown, 0));
-      } else {
-        clearInterval(timer);
-        finished.current();
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [seconds]);
-  return (
-    <Typography
-      sx={{
-        color: 'common.black',
-        fontSize: 'calc(16px * min(max(var(--text-scale, 1), 1), 1.1))',
-        fontWeight: 700,
-      }}
-    >
-      {texts.secondsCountdown(left)}
-    </Typography>
   );
 }
 

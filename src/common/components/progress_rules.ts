@@ -12,14 +12,6 @@ export function statusFeedback(status: WorkflowStatus): 'vibrate' | 'heavyImpact
   return undefined;
 }
 
-/**
- * Seconds left of a countdown, from the clock rather than from ticks counted, so that a pause
- * of the app does not stretch it.
- */
-export function remainingSeconds(seconds: number, startedAtMs: number, nowMs: number): number {
-  return seconds - Math.floor((nowMs - startedAtMs) / 1000);
-}
-
 /** Corners of a toggle row's button: the outer ones rounded 4 (a single button only on the left). */
 export function toggleCornerRadius(index: number, count: number): string {
   if (index === 0) return '4px 0 0 4px';

@@ -1,9 +1,10 @@
 import type { BpMeasurement } from '../model/measurement/bp_measurement';
+import { ReadingMode } from '../model/measurement/reading_mode';
 import type { Temperature } from '../model/measurement/temperature';
 
 /** What the edit rule reads of a stored reading. */
 export interface EditableReading {
-  /** 1 typed, 2 from a Bluetooth device, 3 from a kiosk printout. */
+  /** How it reached the app: a `ReadingMode`. */
   readonly mode?: number | undefined;
   readonly deviceId?: unknown;
 }
@@ -13,8 +14,9 @@ export interface EditableReading {
  * may not, and one of no known origin only when no device is named on it.
  */
 export function enableEdits(reading: EditableReading | undefined): boolean {
-  if (reading === undefined || reading.mode === 1) return true;
-  if (reading.mode === 2 || reading.mode === 3) return false;
+  if (reading === undefined || reading.mode === ReadingMode.typed) return true;
+  if (reading.mode === ReadingMode.bluetooth || reading.mode === ReadingMode.kioskCode)
+    return false;
   return reading.deviceId === undefined || reading.deviceId === null;
 }
 

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import { useCommonTexts } from '../l10n/use_common_texts';
 import { useOverlays } from './overlays';
-
-const SNACKBAR_MS = 4000;
+import { SNACKBAR_MS } from './interface_timings';
 
 /** Tells the patient that a save was refused and what was entered is still there. */
 export function useSaveFailedNotice(): () => void {

@@ -59,11 +59,7 @@ export function SteppedInstructionsList({
   );
 }
 
-/** The maker's promotion blocks: empty in this edition. */
+/** The maker's promotion block: empty in this edition. */
 export function RnkMonitorPromo() {
-  return null;
-}
-
-export function RnkScalePromo() {
   return null;
 }

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { ParseUtils } from '../utils/parse_utils';
 import type { Weight } from '../utils/weight';
 import { useCommonTexts } from '../l10n/use_common_texts';
+import { WeightUnit } from './display_units';
 
 /** A weight in the patient's unit: kg (0), lb (1) or stones and pounds (2); "-" when invalid. */
 export function WeightDisplay({
@@ -19,8 +20,8 @@ export function WeightDisplay({
   const fixed = (value: number, digits: number) =>
     ParseUtils.toLocalizedStringAsFixed(value, locale, { fractionalDigit: digits });
   if (!Number.isFinite(weight.kg)) return <span>-</span>;
-  if (mode === 1) return <span>{fixed(weight.lb, 1)}</span>;
-  if (mode !== 2) return <span>{fixed(weight.kg, 1)}</span>;
+  if (mode === WeightUnit.lb.code) return <span>{fixed(weight.lb, 1)}</span>;
+  if (mode !== WeightUnit.st.code) return <span>{fixed(weight.kg, 1)}</span>;
   const unit = { fontSize: `${Math.max(0, fontSize - 5)}px`, pb: '4px' };
   return (
     <Box

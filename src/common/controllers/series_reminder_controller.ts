@@ -1,5 +1,6 @@
 import type { SeriesNotificationRepository } from '../db/repository/series_notification_repository';
 import type { L10nCommon } from '../l10n_generated/l10n_common';
+import type { SeriesNotification } from '../model/series_notification';
 import { Logger } from '../logging/logger';
 import { DateTimeWithOffset } from '../utils/date_time_with_offset';
 import { localTimeZone } from '../utils/local_time_zone';
@@ -39,6 +40,11 @@ export class SeriesReminderController {
     if (!seriesEnded(plan, DateTimeWithOffset.now().toLocalDateTime())) return plan;
     await this.repository.removeSeriesNotification(userId);
     return undefined;
+  }
+
+  /** The plan as stored, whether or not it has ended. */
+  stored(userId: string): Promise<SeriesNotification | undefined> {
+    return this.repository.getSeriesNotification(userId);
   }
 
   /**

@@ -18,9 +18,15 @@ function finiteText(value: number, text: (finite: number) => string): string {
   return Number.isFinite(value) ? text(value) : '';
 }
 
+/** The units a height is typed in; any other mode counts as centimetres. */
+export const HeightMode = {
+  cm: 0,
+  feetAndInches: 1,
+} as const;
+
 /**
  * The patient's height in centimetres and, beside it, in feet and inches, with the mode the
- * patient works in (0 centimetres, 1 feet and inches; any other mode counts as centimetres).
+ * patient works in (a `HeightMode`).
  * NaN centimetres is the empty height.
  */
 export class Height {
@@ -80,7 +86,7 @@ export class Height {
       return allowEmpty ? undefined : 'profileHeightEmptyValidationMessage';
     // No height is below zero, whatever a zero height may mean to the caller.
     if (this.cm < 0 || (!allowZero && this.cm < 0.001)) return 'profileHeightZeroValidationMessage';
-    if (this.mode === 1) {
+    if (this.mode === HeightMode.feetAndInches) {
       if (!Number.isFinite(this.feet) || !Number.isFinite(this.inches))
         return 'profileHeightIncompleteFtInValidationMessage';
       if (this.feet < 0 || this.inches < 0) return 'profileHeightZeroValidationMessage';

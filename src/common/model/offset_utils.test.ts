@@ -35,9 +35,6 @@ describe('OffsetUtils', () => {
   it('keeps the recorded wall clock where asked', () => {
     const v = odt('2024-03-05T07:08:09.25-05:00');
     expect(OffsetUtils.toUtcDateTimeWithSameValue(v).toString()).toBe('2024-03-05 07:08:09.250Z');
-    expect(OffsetUtils.toLocalizedString_yMMMdjm(odt('2024-03-05T07:08:00+09:00'), 'en')).toBe(
-      'Mar 5, 2024 7:08 AM',
-    );
     expect(text(OffsetUtils.roundDownDay(v))).toBe('2024-03-05T00:00:00-05:00');
     expect(text(OffsetUtils.setTimeOfDay(v, { hour: 21, minute: 30 }))).toBe(
       '2024-03-05T21:30:00-05:00',

@@ -2,7 +2,6 @@ import { LocalTime, OffsetDateTime, ZoneOffset, ZonedDateTime } from '@js-joda/c
 import { OffsetDateTimeSerializer } from './serializers/offset_date_time_serializer';
 import { DateTime, MICROS_PER_MILLI, MICROS_PER_SECOND } from '../utils/date_time';
 import { DateTimeWithOffset } from '../utils/date_time_with_offset';
-import { formatFieldsOf, type LocaleSource } from '../utils/date_time_utils';
 import { localTimeZone } from '../utils/local_time_zone';
 
 const END_OF_DAY = LocalTime.of(23, 59, 59, 999_999_000);
@@ -108,14 +107,5 @@ export const OffsetUtils = {
 
   toRfc3339String(v: OffsetDateTime): string {
     return OffsetDateTimeSerializer.format(v);
-  },
-
-  /** The wall-clock time as recorded, not moved to the phone's zone. */
-  toLocalizedString_yMMMdjm(v: OffsetDateTime, source: LocaleSource): string {
-    return formatFieldsOf(
-      OffsetUtils.toUtcDateTimeWithSameValue(v),
-      ['yMMMd', 'jm'],
-      source,
-    ).trim();
   },
 };

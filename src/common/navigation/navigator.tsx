@@ -79,12 +79,6 @@ export function useNavigator(): NavigatorApi {
   return navigator;
 }
 
-/** The page this component is drawn in, and whether it is on top. */
-export function useRoute(): { route: Route | undefined; isCurrent: boolean } {
-  const scope = useContext(RouteContext);
-  return { route: scope?.route, isCurrent: scope?.isCurrent ?? true };
-}
-
 /**
  * While mounted, `handler` decides whether a back action may pop this page. The latest handler
  * answers, in the place its component first took: a new handler on each render neither moves it

@@ -2,7 +2,7 @@ import type {
   HealthStore,
   ZenkHealthDataAccess,
   ZenkHealthDataType,
-} from '../state/platform_health';
+} from '../../platform/health_store/health_store';
 import type { DateTime } from '../utils/date_time';
 
 /** The phone's health store, registered under this class. */

@@ -10,7 +10,7 @@ import { BpDeviceBloc } from './bp_device/bp_device_bloc';
 import { ConversationBloc } from './conversation/conversation_bloc';
 import { GlucoseBloc } from './glucose/glucose_bloc';
 import { GlucoseTargetRangeBloc } from './glucose_target_range/glucose_target_range_bloc';
-import { LinkingBloc, OrvaLinkingBloc } from './linking/linking_bloc';
+import { LinkingBloc } from './linking/linking_bloc';
 import { MeasurementBloc } from './measurement/measurement_bloc';
 import { OxygenSaturationBloc } from './oxygen_saturation/oxygen_saturation_bloc';
 import { RespiratoryRateBloc } from './respiratory_rate/respiratory_rate_bloc';
@@ -79,7 +79,7 @@ export const STATE_HOLDERS = [
     session: 'glucoseTargetRange',
   }),
   // It listens to the linking service from its construction on, so only once it is read.
-  holder(LinkingBloc, () => new OrvaLinkingBloc(), { lazy: true }),
+  holder(LinkingBloc, () => new LinkingBloc(), { lazy: true }),
 ] as const;
 
 /** The keys under which the screens find the holders. */

@@ -3,8 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { OrvaMeasurementTab } from '../orva_config/orva_measurement_tab';
 import { MainTabSelection } from '../state/tab_navigation/main_tab_selection';
 import { TabNavigationBloc } from '../state/tab_navigation/tab_navigation_bloc';
-import { TabNavigationBlocBuilder } from './app_bloc_builders';
-import { BlocProvider } from './bloc_builder';
+import { BlocProvider, useBloc, useBlocState } from './bloc_builder';
 
 const tabs = () =>
   new TabNavigationBloc({
@@ -12,12 +11,16 @@ const tabs = () =>
     learnTabConfig: { myHealth: false, bloodPressure: true, temperature: false },
   });
 
-describe('BlocProvider and the builders', () => {
+function SelectedTab() {
+  return <p>{useBlocState(useBloc(TabNavigationBloc)).selectedMainTab.name}</p>;
+}
+
+describe('BlocProvider and the holder hooks', () => {
   it('render with every new state and close the holder they created when unmounted', () => {
     const bloc = tabs();
     const view = render(
       <BlocProvider type={TabNavigationBloc} create={() => bloc}>
-        <TabNavigationBlocBuilder builder={(_, state) => <p>{state.selectedMainTab.name}</p>} />
+        <SelectedTab />
       </BlocProvider>,
     );
     expect(screen.getByText('home')).toBeInTheDocument();

@@ -73,17 +73,3 @@ export function useBloc<B extends AnyBloc>(type: ServiceKey<B>): B {
 export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
   return useSyncExternalStore(bloc.subscribe, () => bloc.state) as StateOf<B>;
 }
-
-export type BlocBuilderProps<B extends AnyBloc> = {
-  builder: (bloc: B, state: StateOf<B>) => ReactNode;
-};
-
-/** A component that renders `builder` with the provided holder of `type` and its state. */
-export function blocBuilder<B extends AnyBloc>(type: ServiceKey<B>) {
-  function Builder({ builder }: BlocBuilderProps<B>) {
-    const bloc = useBloc(type);
-    return <>{builder(bloc, useBlocState(bloc))}</>;
-  }
-  Builder.displayName = `${type.name}Builder`;
-  return Builder;
-}

@@ -1,11 +1,8 @@
-import { LocalDateTime, OffsetDateTime, ZoneId, ZoneOffset } from '@js-joda/core';
+import { LocalDateTime, OffsetDateTime, ZoneId } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from './date_time';
 import {
   calculateReferenceTimestamp,
-  checkTimestamp,
-  checkTimestampJustHM,
-  checkTimestampNoHM,
   dateTimeToEpochDays,
   dateTimeToLocalSameLocal,
   DateTimeUtils,
@@ -227,18 +224,7 @@ describe('DateTimeUtils.toOffsetDateTime', () => {
   });
 });
 
-describe('formatted timestamps', () => {
-  const summer = OffsetDateTime.of(LocalDateTime.parse('2024-03-15T11:08'), ZoneOffset.UTC);
-
-  it('formats in local time in the locale of the context', () => {
-    const t = DateTime.fromMillisecondsSinceEpoch(summer.toInstant().toEpochMilli());
-    expect(checkTimestamp('en', t)).toBe('Mar 15, 2024 7:08 AM');
-    expect(checkTimestampNoHM('en', t)).toBe('Mar 15, 2024');
-    expect(checkTimestampJustHM('en', t)).toBe('7:08 AM');
-    expect(checkTimestamp('en', undefined)).toBe('');
-    expect(checkTimestamp('fr_CA', t)).toMatch(/^15 mars 2024 7 h 08$/);
-  });
-
+describe('listOfGlucoseToAverageHourSinceMidnight', () => {
   it('averages the local hours of the readings', () => {
     const at = (iso: string) => ({ calculatedReferenceTimestamp: local(iso) });
     expect(

@@ -1,15 +1,5 @@
 import { LocalDateTime, OffsetDateTime, ZoneOffset } from '@js-joda/core';
-import { formatDate, type DateSkeleton } from '../l10n/format_date';
-import type { LocaleInput } from '../l10n/locale';
-import { Localizations } from '../l10n/localizations';
 import { DateTime, MICROS_PER_DAY, MICROS_PER_SECOND, type WallFields } from './date_time';
-
-/** Where a formatted text takes its locale from: a screen's localization scope, or a locale. */
-export type LocaleSource = Localizations | LocaleInput;
-
-function localeOf(source: LocaleSource): LocaleInput {
-  return source instanceof Localizations ? source.locale : source;
-}
 
 /** A date-time of t's kind from fields, which may overflow. */
 function sameKind(t: DateTime, ...fields: WallFields): DateTime {
@@ -122,34 +112,6 @@ export function isDuringEarlyEvening(t: DateTime): boolean {
 
 export function isDuringLogicalMorning(t: DateTime): boolean {
   return t.hour >= 5 && t.hour <= 16;
-}
-
-/** Wall-clock fields formatted as they stand, through a UTC date so the host's zone plays no part. */
-export function formatFieldsOf(
-  t: DateTime,
-  skeletons: readonly DateSkeleton[],
-  source: LocaleSource,
-): string {
-  const wall = new Date(
-    Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second, t.millisecond),
-  );
-  if (t.year >= 0 && t.year < 100) wall.setUTCFullYear(t.year);
-  const locale = localeOf(source);
-  if (skeletons.length === 1) return formatDate(wall, skeletons[0]!, locale, 'UTC');
-  return skeletons.map((skeleton) => formatDate(wall, skeleton, locale, 'UTC')).join(' ');
-}
-
-/** "Mar 5, 2024 7:08 AM" in English, in local time; empty for no value. */
-export function checkTimestamp(source: LocaleSource, t: DateTime | undefined): string {
-  return t === undefined ? '' : formatFieldsOf(t.toLocal(), ['yMMMd', 'jm'], source);
-}
-
-export function checkTimestampNoHM(source: LocaleSource, t: DateTime | undefined): string {
-  return t === undefined ? '' : formatFieldsOf(t.toLocal(), ['yMMMd'], source);
-}
-
-export function checkTimestampJustHM(source: LocaleSource, t: DateTime): string {
-  return formatFieldsOf(t.toLocal(), ['jm'], source).trim();
 }
 
 /** The mean hour of day (with minutes as a fraction) of the readings' local reference times. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  checkForActiveSnapshot,
   contextFromGlucoseMeasurementContext,
   getAverageFromGlucoseList,
   getSugarConMinMax,
@@ -58,33 +57,5 @@ describe('getSugarConMinMax', () => {
     expect(
       Object.is(getSugarConMinMax({ preMealMin: 0, postMealMin: -0 }, sugar).min.mmol, -0),
     ).toBe(true);
-  });
-});
-
-describe('checkForActiveSnapshot', () => {
-  const now = 1_000;
-  const sources = (patientId: string | undefined, endDate: number | undefined) => ({
-    signedInPatientId: () => patientId,
-    getSeriesNotification: async () => (endDate === undefined ? undefined : { endDate }),
-    hasPassed: (end: number) => end < now,
-  });
-
-  it.each([
-    ['no plan', 'p', undefined, false],
-    ['a plan ending later', 'p', now + 1, true],
-    ['a plan ending now', 'p', now, true],
-    ['a plan that ended', 'p', now - 1, false],
-    ['nobody signed in', undefined, now + 1, false],
-  ])('is %s → %s', async (_case, patientId, endDate, active) => {
-    expect(await checkForActiveSnapshot(sources(patientId, endDate))).toBe(active);
-  });
-
-  it('passes a repository failure on', async () => {
-    await expect(
-      checkForActiveSnapshot({
-        ...sources('p', 0),
-        getSeriesNotification: () => Promise.reject(new Error('db closed')),
-      }),
-    ).rejects.toThrow('db closed');
   });
 });

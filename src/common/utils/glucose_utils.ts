@@ -54,24 +54,3 @@ export function getSugarConMinMax<S>(
   const max = Math.max(range?.preMealMax ?? 10.0, range?.postMealMax ?? 10.0);
   return { min: sugar.fromMmol(min, 0), max: sugar.fromMmol(max, 0) };
 }
-
-/** What the snapshot check needs of the state and the repository. */
-export interface ActiveSnapshotSources<T> {
-  signedInPatientId(): string | undefined;
-  getSeriesNotification(userId: string): Promise<{ readonly endDate: T } | undefined>;
-  /** True when `endDate` lies strictly before the current instant. */
-  hasPassed(endDate: T): boolean;
-}
-
-/**
- * True while the signed-in patient has a glucose snapshot plan whose end has not passed (its
- * last instant still counts). A repository failure rejects.
- */
-export async function checkForActiveSnapshot<T>(
-  sources: ActiveSnapshotSources<T>,
-): Promise<boolean> {
-  const patientId = sources.signedInPatientId();
-  if (patientId === undefined) return false;
-  const plan = await sources.getSeriesNotification(patientId);
-  return plan !== undefined && !sources.hasPassed(plan.endDate);
-}

@@ -5,6 +5,7 @@ import {
   parseDoubleOrDefault,
   parseDoubleOrNan,
   parseIntOrDefault,
+  parseWholeNumber,
   ParseUtils,
 } from './parse_utils';
 
@@ -105,5 +106,22 @@ describe('ParseUtils.toLocalizedStringAsFixed', () => {
     expect([2, 0, 1, 2, 0].map(write)).toEqual(
       ['-1234?57', '-1235', '-1234?6', '-1234?57', '-1235'].map((t) => t.replace('?', separator)),
     );
+  });
+});
+
+describe('parseWholeNumber', () => {
+  it.each([
+    ['0120', 120],
+    [' 75 ', 75],
+    ['', undefined],
+    ['5,5', NaN],
+    ['5.5', NaN],
+    ['12abc', NaN],
+    ['1e2', NaN],
+    ['1 000', NaN],
+    ['9223372036854775807', Number(2n ** 63n - 1n)],
+    ['9223372036854775808', NaN],
+  ])('reads %j as %s', (text, value) => {
+    expect(parseWholeNumber(text)).toBe(value);
   });
 });

@@ -86,6 +86,22 @@ export function parseDoubleOrNan(
   return parseDoubleOrDefault(text, locale);
 }
 
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * A typed whole number: digits with an optional sign, leading zeros allowed ("0120" is 120).
+ * Empty text is no value; anything else, a fraction, grouping or a number past 64 bits, is
+ * NaN, so "5,5" can never read as 55.
+ */
+export function parseWholeNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  if (!/^[+-]?\d+$/.test(trimmed)) return NaN;
+  const value = BigInt(trimmed);
+  if (value > INT64_MAX || value < -INT64_MAX - 1n) return NaN;
+  return Number(value);
+}
+
 /** The trimmed text as a decimal integer; 0 for anything else ("4.2" included). */
 export function parseIntOrDefault(text: string | null | undefined): number {
   const trimmed = text?.trim() ?? '';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../common/model/model_errors';
-import type { ZenkHealthDataAccess, ZenkHealthDataType } from '../../common/state/platform_health';
 import { DateTime } from '../../common/utils/date_time';
 import { InProcessMethodChannel } from '../bluetooth/in_process_method_channel';
 import { MissingPluginException } from '../bluetooth/missing_plugin_exception';
@@ -9,6 +8,7 @@ import { HealthDataAccess } from './health_data_access';
 import { HealthDataType } from './health_data_type';
 import { HealthException } from './health_exception';
 import { HealthFactory, healthChannelName } from './health_factory';
+import type { ZenkHealthDataAccess, ZenkHealthDataType } from './health_store';
 import { ScriptedHealthStore } from './scripted_health_store';
 import { ZenkHealthService } from './zenk_health_service';
 

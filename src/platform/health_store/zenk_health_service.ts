@@ -1,10 +1,9 @@
-import { HealthService } from '../../common/services/health_service';
-import type { ZenkHealthDataAccess, ZenkHealthDataType } from '../../common/state/platform_health';
 import type { DateTime } from '../../common/utils/date_time';
 import type { MethodChannel } from '../bluetooth/method_channel';
 import { HealthDataAccess } from './health_data_access';
 import { HealthDataType } from './health_data_type';
 import { HealthFactory } from './health_factory';
+import type { HealthStore, ZenkHealthDataAccess, ZenkHealthDataType } from './health_store';
 
 const healthDataType: Readonly<Record<ZenkHealthDataType, HealthDataType>> = {
   weight: HealthDataType.WEIGHT,
@@ -21,10 +20,8 @@ const healthDataAccess: Readonly<Record<ZenkHealthDataAccess, HealthDataAccess>>
 };
 
 /** The phone's health store over the health-data channel; it keeps no state of its own. */
-export class ZenkHealthService extends HealthService {
-  constructor(private readonly channel: MethodChannel) {
-    super();
-  }
+export class ZenkHealthService implements HealthStore {
+  constructor(private readonly channel: MethodChannel) {}
 
   requestAuthorization(
     types: readonly ZenkHealthDataType[],

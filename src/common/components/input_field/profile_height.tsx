@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { Height } from '../../model/height';
+import { Height, HeightMode } from '../../model/height';
 import { MeasureUnitField, type MeasureUnitSpec } from './measure_unit_field';
 
 /** The height field: centimetres, or feet and inches, with its own unit chooser. */
@@ -28,12 +28,12 @@ export function ProfileHeight({
       title: texts.heightUnitDialogTitle,
       message: texts.heightUnitDialogContent,
       options: [
-        [0, texts.cmHeightUnitsLabel],
-        [1, texts.ftInHeightUnitsLabel],
+        [HeightMode.cm, texts.cmHeightUnitsLabel],
+        [HeightMode.feetAndInches, texts.ftInHeightUnitsLabel],
       ],
     },
     boxes: (mode) =>
-      mode === 1
+      mode === HeightMode.feetAndInches
         ? [
             {
               text: (h) => h.feetAndInchesFeetString,
@@ -50,7 +50,9 @@ export function ProfileHeight({
           ]
         : [{ text: (h) => h.cmString, unitText: texts.cmUnitLabel, decimal: false, digits: 3 }],
     fromNumbers: ([first = NaN, second = NaN], mode) =>
-      mode === 1 ? Height.fromFeetAndInches(first, second, mode) : Height.fromCm(first, { mode }),
+      mode === HeightMode.feetAndInches
+        ? Height.fromFeetAndInches(first, second, mode)
+        : Height.fromCm(first, { mode }),
     check: (height) => {
       const key = height.validate(allowEmpty, allowZero);
       return key && texts[key];

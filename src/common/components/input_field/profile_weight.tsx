@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Weight } from '../../utils/weight';
+import { WeightUnit } from '../display_units';
 import { MeasureUnitField, type MeasureUnitSpec } from './measure_unit_field';
 
 /** The weight field: kilograms, pounds, or stones and pounds, with its own unit chooser. */
@@ -24,13 +25,13 @@ export function ProfileWeight({
       title: texts.weightUnitDialogTitle,
       message: texts.weightUnitDialogContent,
       options: [
-        [0, texts.kgWeightUnitsLabel],
-        [1, texts.lbWeightUnitsLabel],
-        [2, texts.stLbWeightUnitsLabel],
+        [WeightUnit.kg.code, texts.kgWeightUnitsLabel],
+        [WeightUnit.lb.code, texts.lbWeightUnitsLabel],
+        [WeightUnit.st.code, texts.stLbWeightUnitsLabel],
       ],
     },
     boxes: (mode) => {
-      if (mode === 2)
+      if (mode === WeightUnit.st.code)
         return [
           {
             text: (w) => w.stonesAndPoundsStString,
@@ -45,15 +46,16 @@ export function ProfileWeight({
             digits: 2,
           },
         ];
-      if (mode === 1)
+      if (mode === WeightUnit.lb.code)
         return [
           { text: (w) => w.lbString, unitText: texts.poundsUnitLabel, decimal: true, digits: 3 },
         ];
       return [{ text: (w) => w.kgString, unitText: texts.kgUnitLabel, decimal: true, digits: 3 }];
     },
     fromNumbers: ([first = NaN, second = NaN], mode) => {
-      if (mode === 2) return Weight.fromStonesAndPounds({ stones: first, pounds: second, mode });
-      if (mode === 1) return Weight.fromLb({ lb: first, mode });
+      if (mode === WeightUnit.st.code)
+        return Weight.fromStonesAndPounds({ stones: first, pounds: second, mode });
+      if (mode === WeightUnit.lb.code) return Weight.fromLb({ lb: first, mode });
       return Weight.fromKg({ kg: first, mode });
     },
     check: (weight) => {

@@ -41,7 +41,7 @@ export function SugarConcentrationInput({
     onChanged,
     inputRef: input,
   });
-  const mg = field.mode === 1;
+  const mg = field.mode === GlucoseUnit.mg.code;
   return (
     <ProfileSection
       title={alternativeTitle ?? texts.sugarConcentrationTitleLabel}

@@ -6,6 +6,7 @@ import { TemperatureValue, validateTemperatureValue } from '../temperature_value
 import { NumberBox } from './number_box';
 import { temperatureField } from './unit_field';
 import { useFollowedMode, useUnitInput } from './unit_input';
+import { TemperatureUnit } from '../display_units';
 
 /**
  * A temperature box whose unit the parent chooses (0 ℃, 1 ℉): when the parent passes another
@@ -35,7 +36,7 @@ export function TemperatureBasicInput({
     inputRef,
   });
   useFollowedMode(mode, field.mode, field.switchTo, inputRef);
-  const fahrenheit = field.mode === 1;
+  const fahrenheit = field.mode === TemperatureUnit.fahrenheit.code;
   return (
     <Box>
       <NumberBox

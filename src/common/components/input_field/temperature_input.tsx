@@ -25,7 +25,7 @@ export function TemperatureInput({
     onChanged,
     inputRef: input,
   });
-  const fahrenheit = field.mode === 1;
+  const fahrenheit = field.mode === TemperatureUnit.fahrenheit.code;
   return (
     <ProfileSection
       title={texts.temperatureLabel}

@@ -1,6 +1,3 @@
-/** Body position codes of a blood-pressure reading. */
-export const BODY_POSITIONS = [1, 2, 3] as const;
-
 /** An initial code outside 1 to 3 selects no box. */
 export function initialPosition(code: number | undefined): number | undefined {
   return code === 1 || code === 2 || code === 3 ? code : undefined;

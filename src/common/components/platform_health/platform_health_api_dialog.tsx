@@ -6,8 +6,7 @@ import {
   type HealthFeedbackContext,
   type PlatformHealthApiDialogSite,
 } from './health_result_feedback';
-
-const SNACKBAR_MS = 4000;
+import { SNACKBAR_MS } from '../interface_timings';
 
 /** Shows a failed or refused health-store write; resolves once the dialog is closed. */
 export async function showResultDialogOrSnackbar(

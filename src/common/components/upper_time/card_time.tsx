@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useLocalizations } from '../../l10n/use_localizations';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { ReadingMode } from '../../model/measurement/reading_mode';
 import { bodyPositionGlyph, ReadingGlyph, readingGlyphs } from '../reading_glyphs';
 import { ExpansionMark } from './expansion_mark';
 import { readingTimeText } from './reading_time_text';
@@ -29,7 +30,7 @@ export function CardTime({
       leading={
         <>
           {position !== undefined && <ReadingGlyph code={position} sx={icon} />}
-          {reading?.mode === 1 && (
+          {reading?.mode === ReadingMode.typed && (
             <ReadingGlyph code={readingGlyphs.pencil} sx={{ ...icon, color: 'warning.main' }} />
           )}
         </>

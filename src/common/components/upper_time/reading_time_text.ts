@@ -1,5 +1,4 @@
-import type { LocaleSource } from '../../utils/date_time_utils';
-import { checkTimestamp } from '../../utils/date_time_utils';
+import { checkTimestamp, type LocaleSource } from '../../l10n/date_time_texts';
 import type { DateTime } from '../../utils/date_time';
 
 /** The header's time: the reference time in the phone's zone, as "Dec 16, 2026 9:05 AM". */

@@ -1,5 +1,6 @@
 import { useLocalizations } from '../../l10n/use_localizations';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { ReadingMode } from '../../model/measurement/reading_mode';
 import { useBpEdit } from '../measure_cards/use_reading_edits';
 import { bodyPositionGlyph, ReadingGlyph, readingGlyphs } from '../reading_glyphs';
 import { readingTimeText } from './reading_time_text';
@@ -35,7 +36,9 @@ export function UpperTimeBP({
         position !== undefined && <ReadingGlyph code={position} sx={{ fontSize: 20 }} />
       }
       leadingSecondIcon={
-        reading?.mode === 1 && <ReadingGlyph code={readingGlyphs.pencil} sx={{ fontSize: 20 }} />
+        reading?.mode === ReadingMode.typed && (
+          <ReadingGlyph code={readingGlyphs.pencil} sx={{ fontSize: 20 }} />
+        )
       }
     />
   );

@@ -3,7 +3,7 @@ import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { AccountSettings } from '../../model/account_settings';
 import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
 import { TemperatureThresholds } from '../../model/measurement/temperature_thresholds';
-import { PinVerifier } from '../../services/pin_verifier';
+import { PinVerifier } from '../../model/pin_verifier';
 import { openTestDatabase, type TestDatabase } from '../testing/test_database';
 import { AccountSettingsRepository } from './account_settings_repository';
 

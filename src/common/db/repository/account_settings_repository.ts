@@ -3,7 +3,7 @@ import { AccountSettings } from '../../model/account_settings';
 import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
 import { TemperatureThresholds } from '../../model/measurement/temperature_thresholds';
 import { DbUtils } from '../db_utils';
-import { PinVerifier } from '../../services/pin_verifier';
+import { PinVerifier } from '../../model/pin_verifier';
 import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
 import { SubjectRowStore } from './subject_row_store';
 

@@ -3,10 +3,15 @@ import { Region } from '../region';
 import { RegionHost } from '../region_host';
 import { valueRecord } from '../value_record';
 
+/** How the patient may answer in a conversation; any other `replyMode` only acknowledges. */
+export const ReplyMode = {
+  fixedAnswers: 2,
+  freeText: 3,
+} as const;
+
 /**
  * A thread of messages between the patient and one link group, held by the regional server
- * that `region` and `regionHost` name. `replyMode` 3 lets the patient type a reply, 2 answer
- * with fixed responses; any other value only acknowledge.
+ * that `region` and `regionHost` name, answered as its `replyMode` allows.
  */
 export class Conversation extends valueRecord('Conversation', {
   id: field.string().required(),

@@ -1,7 +1,7 @@
 import type { AccountSettings } from '../../model/account_settings';
 import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
-import { PinVerifier } from '../../services/pin_verifier';
+import { PinVerifier } from '../../model/pin_verifier';
 
 /** The choice's text; no choice (sign-out off) reads as the empty text. */
 export function signOutText(setting: AutomaticSignOutEnum | undefined, texts: L10nCommon): string {

@@ -5,7 +5,7 @@ import { PageFrame } from '../../components/page_frame';
 import { useSaveFailedNotice } from '../../components/save_failed_notice';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
-import { PinVerifier } from '../../services/pin_verifier';
+import { PinVerifier } from '../../model/pin_verifier';
 import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SeriesReminderController } from '../../controllers/series_reminder_controller';
 import { Logger } from '../../logging/logger';
 import { NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
-import { patientRecords } from '../../services/patient_records';
 import { AppBloc } from '../../state/app/app_bloc';
 import { ConversationBloc } from '../../state/conversation/conversation_bloc';
 import { onSelectLocalNotification } from './on_select_local_notification';
@@ -25,7 +25,9 @@ describe('onSelectLocalNotification', () => {
     sl.registerSingleton(AppBloc, {
       state: { authenticatedUser: { id: 'u1' } },
     } as unknown as AppBloc);
-    vi.spyOn(patientRecords, 'seriesReminder').mockResolvedValue(undefined);
+    sl.registerSingleton(SeriesReminderController, {
+      stored: async () => undefined,
+    } as unknown as SeriesReminderController);
     vi.spyOn(Logger.getLogger('MainApp'), 'severe').mockImplementation(
       (message) => void severe.push(String(message)),
     );

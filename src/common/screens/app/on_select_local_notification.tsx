@@ -2,10 +2,10 @@ import type { NotificationPayload } from '../../../platform/notifications/local_
 import { Logger } from '../../logging/logger';
 import type { NavigatorKey } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
-import { patientRecords } from '../../services/patient_records';
 import { AppBloc } from '../../state/app/app_bloc';
 import { ConversationBloc } from '../../state/conversation/conversation_bloc';
 import { CONVERSATION_THREAD_ROUTE } from '../../controllers/clinician_push_messages';
+import { SeriesReminderController } from '../../controllers/series_reminder_controller';
 import { glucoseEntryPage } from './destinations';
 import { notificationAction } from './notification_selection';
 import { ManualMeasurePage, PerformMeasurePage } from './pages_on_first_use';
@@ -87,7 +87,7 @@ export function onSelectLocalNotification(
           break;
         case 'storedSeriesReminder': {
           const userId = sl.get(AppBloc).state.authenticatedUser!.id!;
-          const reminder = await patientRecords.seriesReminder(userId);
+          const reminder = await sl.get(SeriesReminderController).stored(userId);
           if (!reminder) throw new Error('No series reminder is stored for the patient');
           openBp(reminder.autoMeasurement);
           break;

@@ -4,7 +4,7 @@ import { MeasurementType, WeightUnits } from '../../controllers/bt_measurement/m
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { sl } from '../../service_locator';
 import { WeightBloc } from '../../state/weight/weight_bloc';
-import { useShowHealthResult } from '../../state_view/use_controller_environment';
+import { useShowHealthResult } from '../health_store/use_show_health_result';
 import { weightMeasuring } from '../perform_measure/auto_measure_families';
 import { familyControllersByWireName } from '../../controllers/device_catalogue';
 import { useAutoMeasure } from '../perform_measure/use_auto_measure';

@@ -42,12 +42,11 @@ import {
 } from './drawer_rules';
 import { useDrawerLogout } from './use_drawer_logout';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { LONG_PRESS_MS } from '../../components/interface_timings';
 
 const AdvancedSettingsPage = onFirstUse(
   async () => (await import('../settings/advanced/advanced_settings')).AdvancedSettings,
 );
-
-const LONG_PRESS_MS = 500;
 
 /** Handlers that call `action` once the pointer has been held down, or on a context click. */
 function longPress(action: () => void) {

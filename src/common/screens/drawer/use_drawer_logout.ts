@@ -4,11 +4,10 @@ import { useOverlays } from '../../components/overlays';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import { sl } from '../../service_locator';
-import { patientRecords } from '../../services/patient_records';
+import { hasActiveSnapshot } from '../../controllers/reminders/active_snapshot';
+import { SeriesReminderController } from '../../controllers/series_reminder_controller';
 import { AppBloc } from '../../state/app/app_bloc';
 import { DateTime } from '../../utils/date_time';
-import { checkForActiveSnapshot } from '../../utils/glucose_utils';
-import { OffsetUtils } from '../../model/offset_utils';
 import { nowEpochMillis } from '../../../platform/clock/clock';
 import { logoutNeedsConfirmation, seriesHasReminderToCome } from './drawer_rules';
 
@@ -17,19 +16,11 @@ const log = Logger.getLogger('OrvantaDrawer');
 async function userHasSeriesNotifications(): Promise<boolean> {
   const id = sl.get(AppBloc).state.authenticatedUser?.id;
   if (id === undefined) return false;
-  const schedule = await patientRecords.seriesReminder(id);
+  const schedule = await sl.get(SeriesReminderController).stored(id);
   return (
     schedule !== undefined &&
     seriesHasReminderToCome(schedule, DateTime.fromMillisecondsSinceEpoch(nowEpochMillis()))
   );
-}
-
-export function hasActiveSnapshot(): Promise<boolean> {
-  return checkForActiveSnapshot({
-    signedInPatientId: () => sl.get(AppBloc).state.authenticatedUser?.id,
-    getSeriesNotification: (id) => patientRecords.glucoseSeriesReminder(id),
-    hasPassed: (end) => OffsetUtils.toDateTime(end).millisecondsSinceEpoch < nowEpochMillis(),
-  });
 }
 
 /**

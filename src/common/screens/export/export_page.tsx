@@ -6,8 +6,7 @@ import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { DataExportRange, DataExportType, ExportUnits } from './csv_export';
 import { useExport } from './use_export';
-
-const SNACKBAR_MS = 4000;
+import { SNACKBAR_MS } from '../../components/interface_timings';
 
 const TYPE_LABELS: Record<DataExportType, (t: L10nCommon) => string> = {
   bloodPressure: (t) => t.dataExportDataTypeOptionBp,

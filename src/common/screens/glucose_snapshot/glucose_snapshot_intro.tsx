@@ -5,10 +5,10 @@ import { GlucoseRangesButton } from '../../components/glucose_ranges/glucose_ran
 import { useOverlays } from '../../components/overlays';
 import { PageFrame } from '../../components/page_frame';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
+import { hasActiveSnapshot } from '../../controllers/reminders/active_snapshot';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator';
-import { hasActiveSnapshot } from '../drawer/use_drawer_logout';
 import { GlucoseRanges } from '../glucose_ranges/glucose_ranges';
 import { GlucoseSnapshotSetup } from './glucose_snapshot_setup';
 

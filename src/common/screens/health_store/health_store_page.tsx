@@ -16,7 +16,7 @@ import { AccountSettingsBloc } from '../../state/account_settings/account_settin
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { useShowHealthResult } from '../../state_view/use_controller_environment';
+import { useShowHealthResult } from './use_show_health_result';
 import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
 import {
   enableSharing,

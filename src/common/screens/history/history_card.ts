@@ -1,6 +1,6 @@
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { DayMeasurements } from '../../state/vital/vital_state';
-import { checkTimestampNoHM } from '../../utils/date_time_utils';
+import { checkTimestampNoHM } from '../../l10n/date_time_texts';
 import type { CellValue } from './history_cells';
 import { columnTitle, headerRangeText } from './history_header';
 import type { HistoryCellData, HistoryVital } from './history_vitals';

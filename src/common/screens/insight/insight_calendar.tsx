@@ -28,8 +28,8 @@ import {
   type BarData,
   type GridPos,
 } from './series_drag';
+import { LONG_PRESS_MS } from '../../components/interface_timings';
 
-const LONG_PRESS_MS = 500;
 const KEY_STEPS: Readonly<Record<string, readonly [number, number]>> = {
   ArrowLeft: [-1, 0],
   ArrowRight: [1, 0],

@@ -12,9 +12,9 @@ import { DateTime } from '../../utils/date_time';
 import { SeriesCreation } from './series_creation';
 import { initialCalendarLastDay, loadMoreLastDay, localToday } from './insight_days';
 import { type AnySeries, type DrawnSeries, type InsightVital } from './insight_vitals';
+import { SNACKBAR_MS } from '../../components/interface_timings';
 
 const log = Logger.getLogger('InsightPage');
-const NOTICE_MS = 4000;
 
 export interface PendingBar {
   readonly range: DrawnSeries;
@@ -68,7 +68,7 @@ export function useInsightPage(vital: InsightVital) {
         log.severe('The new series could not be stored', error);
         latest.current.overlays.showSnackbar(
           latest.current.texts.insightSeriesNotStoredMessage,
-          NOTICE_MS,
+          SNACKBAR_MS,
         );
       },
       setTimeout: (run, ms) => setTimeout(run, ms),

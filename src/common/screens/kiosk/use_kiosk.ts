@@ -11,7 +11,7 @@ import type { RnkKioskMeasurement } from '../../model/kiosk/rnk_kiosk_measuremen
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { useShowHealthResult } from '../../state_view/use_controller_environment';
+import { useShowHealthResult } from '../health_store/use_show_health_result';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
 import { KioskScanSession, type KioskScanDeps } from './kiosk_scan_session';

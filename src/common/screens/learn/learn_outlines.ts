@@ -8,10 +8,11 @@ type KeyOf<T> = { [K in keyof T]: T[K] extends string ? K : never }[keyof T] & s
 export type CaKey = KeyOf<L10nLearnTabCa>;
 export type UsKey = KeyOf<L10nLearnTabUs>;
 
+/** A figure the page draws between a section's texts. */
+export type LearnFigure = 'ageTable' | 'earTable' | 'cuffFigure' | 'usCuffFigure' | 'bmiCalculator';
+
 /** One piece of a section's body: a text of the table, or a figure drawn by the page. */
-export type LearnBlock<K extends string> =
-  | { readonly html: K }
-  | { readonly figure: 'ageTable' | 'earTable' | 'cuffFigure' | 'usCuffFigure' | 'bmiCalculator' };
+export type LearnBlock<K extends string> = { readonly html: K } | { readonly figure: LearnFigure };
 
 export interface LearnSubContent<K extends string> {
   /** Absent for the untitled calculator. */
@@ -29,6 +30,89 @@ export interface LearnContent<K extends string> {
 export type LearnOutline =
   | { readonly table: 'ca'; readonly sections: readonly LearnContent<CaKey>[] }
   | { readonly table: 'us'; readonly sections: readonly LearnContent<UsKey>[] };
+
+/** The two text tables an outline's keys and its figures' texts are read from. */
+export interface LearnTables {
+  readonly ca: L10nLearnTabCa;
+  readonly us: L10nLearnTabUs;
+}
+
+/** A thermometer site the age table recommends: 1 is the best site, 2 one that also serves. */
+export interface RecommendedSite {
+  readonly rank: 1 | 2;
+  readonly site: CaKey;
+}
+
+/** The texts of the figures that show any, by key of the table of the outline they stand in. */
+export const FIGURE_TEXTS: {
+  readonly ageTable: {
+    readonly head: readonly [CaKey, CaKey];
+    readonly rows: readonly { readonly age: CaKey; readonly sites: readonly RecommendedSite[] }[];
+  };
+  readonly earTable: { readonly cells: readonly [CaKey, CaKey] };
+  readonly cuffFigure: { readonly caption: CaKey };
+  readonly usCuffFigure: { readonly caption: UsKey };
+} = {
+  ageTable: {
+    head: ['ageLabel', 'recommendedSiteLabel'],
+    rows: [
+      {
+        age: 'lessThanTwoYearsLabel',
+        sites: [
+          { rank: 1, site: 'rectumLabel' },
+          { rank: 2, site: 'axillaryLabel' },
+        ],
+      },
+      {
+        age: 'twoToFiveYearsLabel',
+        sites: [
+          { rank: 1, site: 'rectumLabel' },
+          { rank: 2, site: 'axillaryLabel' },
+          { rank: 2, site: 'earLabel' },
+          { rank: 2, site: 'foreheadLabel' },
+        ],
+      },
+      {
+        age: 'fiveYearsAndOlderLabel',
+        sites: [
+          { rank: 1, site: 'oralLabel' },
+          { rank: 2, site: 'axillaryLabel' },
+          { rank: 2, site: 'earLabel' },
+          { rank: 2, site: 'foreheadLabel' },
+        ],
+      },
+    ],
+  },
+  earTable: { cells: ['notAccurateLabel', 'accurateLabel'] },
+  cuffFigure: { caption: 'infoTabCuffSizeFigureCaption' },
+  usCuffFigure: { caption: 'infoTabUSCuffSizeFigureCaption' },
+};
+
+/** A section with the texts of its table in place of their keys, as the page draws it. */
+export type LearnSection = LearnContent<string>;
+
+function withTexts<K extends string>(
+  sections: readonly LearnContent<K>[],
+  text: (key: K) => string,
+): LearnSection[] {
+  const blocks = (content: readonly LearnBlock<K>[]): LearnBlock<string>[] =>
+    content.map((block) => ('html' in block ? { html: text(block.html) } : block));
+  return sections.map((s) => ({
+    title: text(s.title),
+    content: blocks(s.content),
+    subContent: s.subContent.map((u) => ({
+      ...(u.title === undefined ? {} : { title: text(u.title) }),
+      content: blocks(u.content),
+    })),
+  }));
+}
+
+/** The outline's sections with their texts, each key read from the outline's own table. */
+export function sectionTexts(outline: LearnOutline, tables: LearnTables): LearnSection[] {
+  return outline.table === 'us'
+    ? withTexts(outline.sections, (key) => tables.us[key] ?? '')
+    : withTexts(outline.sections, (key) => tables.ca[key] ?? '');
+}
 
 const html = <K extends string>(...keys: K[]): LearnBlock<K>[] =>
   keys.map((key) => ({ html: key }));

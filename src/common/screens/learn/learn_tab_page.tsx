@@ -4,7 +4,7 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import ThermostatIcon from '@mui/icons-material/Thermostat';
 import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
 import { Box, Button, ButtonBase, Tab, Tabs, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { L10nLearnTabCa } from '../../../l10n_learn_tab_ca/l10n_learn_tab_ca';
 import { L10nLearnTabUs } from '../../../l10n_learn_tab_us/l10n_learn_tab_us';
 import { CalculateBMI } from '../../components/calculate_bmi/calculate_bmi';
@@ -18,127 +18,115 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { learnTabTitle, LearnTabSelection } from '../../state/tab_navigation/learn_tab_selection';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { learnOutline, type LearnBlock, type LearnOutline } from './learn_outlines';
+import {
+  FIGURE_TEXTS,
+  learnOutline,
+  sectionTexts,
+  type LearnBlock,
+  type LearnFigure,
+  type LearnSection,
+  type LearnTables,
+} from './learn_outlines';
 
-type Texts = (key: string) => string;
-
-function useTableTexts(outline: LearnOutline | undefined): { text: Texts; ca: L10nLearnTabCa } {
+/** The learn tables in the page's language, English where it has none. */
+function useLearnTables(): LearnTables {
   const localizations = useLocalizations();
-  const ca = L10nLearnTabCa.of(localizations) ?? L10nLearnTabCa.of('en');
-  const us = L10nLearnTabUs.of(localizations) ?? L10nLearnTabUs.of('en');
-  const table = (outline?.table === 'us' ? us : ca) as unknown as Record<string, string>;
-  return { text: (key) => table[key] ?? '', ca };
+  return {
+    ca: L10nLearnTabCa.of(localizations) ?? L10nLearnTabCa.of('en'),
+    us: L10nLearnTabUs.of(localizations) ?? L10nLearnTabUs.of('en'),
+  };
 }
 
-function Figure({ figure, ca, text }: { figure: string; ca: L10nLearnTabCa; text: Texts }) {
-  const cell = { border: 1, borderColor: 'divider', p: 1 } as const;
-  switch (figure) {
-    case 'bmiCalculator':
-      return (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <CalculateBMI />
-        </Box>
-      );
-    case 'cuffFigure':
-    case 'usCuffFigure':
-      return (
-        <Box component="figure" sx={{ m: 0, textAlign: 'center' }}>
-          <Typography component="figcaption" sx={{ fontStyle: 'italic' }}>
-            {figure === 'cuffFigure'
-              ? ca.infoTabCuffSizeFigureCaption
-              : text('infoTabUSCuffSizeFigureCaption')}
-          </Typography>
-        </Box>
-      );
-    case 'ageTable': {
-      const rows: [string, string[]][] = [
-        [ca.lessThanTwoYearsLabel, [`1. ${ca.rectumLabel}`, `2. ${ca.axillaryLabel}`]],
-        [
-          ca.twoToFiveYearsLabel,
-          [
-            `1. ${ca.rectumLabel}`,
-            `2. ${ca.axillaryLabel}`,
-            `2. ${ca.earLabel}`,
-            `2. ${ca.foreheadLabel}`,
-          ],
-        ],
-        [
-          ca.fiveYearsAndOlderLabel,
-          [
-            `1. ${ca.oralLabel}`,
-            `2. ${ca.axillaryLabel}`,
-            `2. ${ca.earLabel}`,
-            `2. ${ca.foreheadLabel}`,
-          ],
-        ],
-      ];
-      return (
-        <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%', mb: 1 }}>
-          <thead>
-            <tr>
-              <Box component="th" sx={cell}>
-                {ca.ageLabel}
-              </Box>
-              <Box component="th" sx={cell}>
-                {ca.recommendedSiteLabel}
-              </Box>
-            </tr>
-          </thead>
-          <tbody>
-            {rows.map(([age, sites]) => (
-              <tr key={age}>
-                <Box component="td" sx={cell}>
-                  {age}
-                </Box>
-                <Box component="td" sx={cell}>
-                  {sites.map((s) => (
-                    <div key={s}>{s}</div>
-                  ))}
-                </Box>
-              </tr>
-            ))}
-          </tbody>
-        </Box>
-      );
-    }
-    case 'earTable':
-      return (
-        <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%' }}>
-          <tbody>
-            <tr>
-              <Box component="td" sx={{ ...cell, textAlign: 'center' }}>
-                {ca.notAccurateLabel}
-              </Box>
-              <Box component="td" sx={{ ...cell, textAlign: 'center' }}>
-                {ca.accurateLabel}
-              </Box>
-            </tr>
-          </tbody>
-        </Box>
-      );
-    default:
-      return null;
-  }
+const cell = { border: 1, borderColor: 'divider', p: 1 } as const;
+
+function FigureCaption({ caption }: { caption: string }) {
+  return (
+    <Box component="figure" sx={{ m: 0, textAlign: 'center' }}>
+      <Typography component="figcaption" sx={{ fontStyle: 'italic' }}>
+        {caption}
+      </Typography>
+    </Box>
+  );
 }
+
+function AgeTable({ ca }: { ca: L10nLearnTabCa }) {
+  const { head, rows } = FIGURE_TEXTS.ageTable;
+  return (
+    <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%', mb: 1 }}>
+      <thead>
+        <tr>
+          {head.map((key) => (
+            <Box key={key} component="th" sx={cell}>
+              {ca[key]}
+            </Box>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map(({ age, sites }) => (
+          <tr key={ca[age]}>
+            <Box component="td" sx={cell}>
+              {ca[age]}
+            </Box>
+            <Box component="td" sx={cell}>
+              {sites
+                .map(({ rank, site }) => `${rank}. ${ca[site]}`)
+                .map((s) => (
+                  <div key={s}>{s}</div>
+                ))}
+            </Box>
+          </tr>
+        ))}
+      </tbody>
+    </Box>
+  );
+}
+
+function EarTable({ ca }: { ca: L10nLearnTabCa }) {
+  return (
+    <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%' }}>
+      <tbody>
+        <tr>
+          {FIGURE_TEXTS.earTable.cells.map((key) => (
+            <Box key={key} component="td" sx={{ ...cell, textAlign: 'center' }}>
+              {ca[key]}
+            </Box>
+          ))}
+        </tr>
+      </tbody>
+    </Box>
+  );
+}
+
+/** How the page draws each figure, from the tables it reads. */
+const FIGURES: { readonly [F in LearnFigure]: (tables: LearnTables) => ReactNode } = {
+  bmiCalculator: () => (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <CalculateBMI />
+    </Box>
+  ),
+  cuffFigure: ({ ca }) => <FigureCaption caption={ca[FIGURE_TEXTS.cuffFigure.caption]} />,
+  usCuffFigure: ({ us }) => <FigureCaption caption={us[FIGURE_TEXTS.usCuffFigure.caption]} />,
+  ageTable: ({ ca }) => <AgeTable ca={ca} />,
+  earTable: ({ ca }) => <EarTable ca={ca} />,
+};
 
 function Blocks({
   blocks,
-  text,
-  ca,
+  tables,
 }: {
   blocks: readonly LearnBlock<string>[];
-  text: Texts;
-  ca: L10nLearnTabCa;
+  tables: LearnTables;
 }) {
   return (
     <>
       {blocks.map((block, i) =>
         'html' in block ? (
           <Box key={i} sx={{ fontSize: 'clamp(14px, calc(14px * var(--text-scale, 1)), 18px)' }}>
-            <HtmlView html={text(block.html) as HtmlText} links />
+            <HtmlView html={block.html as HtmlText} links />
           </Box>
         ) : (
-          <Figure key={i} figure={block.figure} ca={ca} text={text} />
+          <Fragment key={i}>{FIGURES[block.figure](tables)}</Fragment>
         ),
       )}
     </>
@@ -146,27 +134,26 @@ function Blocks({
 }
 
 function Section({
-  outline,
+  sections,
   index,
   onIndex,
   onMainContent,
-  text,
-  ca,
+  tables,
 }: {
-  outline: LearnOutline;
+  sections: readonly LearnSection[];
   index: number;
   onIndex: (i: number) => void;
   onMainContent: () => void;
-  text: Texts;
-  ca: L10nLearnTabCa;
+  tables: LearnTables;
 }) {
-  const section = outline.sections[index]!;
+  const { ca } = tables;
+  const section = sections[index]!;
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
     heading.current?.focus();
     heading.current?.scrollIntoView?.({ block: 'start' });
   }, [index]);
-  const last = outline.sections.length - 1;
+  const last = sections.length - 1;
   return (
     <Box sx={{ p: 2, pb: 10 }}>
       <Typography
@@ -176,19 +163,19 @@ function Section({
         variant="h6"
         sx={{ textAlign: 'center', outline: 'none' }}
       >
-        {text(section.title)}
+        {section.title}
       </Typography>
       <Box sx={{ bgcolor: 'grey.100', p: 2, my: 2, borderRadius: 1 }}>
-        <Blocks blocks={section.content} text={text} ca={ca} />
+        <Blocks blocks={section.content} tables={tables} />
         {section.subContent.map((sub, i) => (
           <Box key={i} sx={{ textAlign: 'center', my: 2 }}>
-            {sub.title ? (
+            {sub.title !== undefined ? (
               <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 500 }}>
-                {text(sub.title)}
+                {sub.title}
               </Typography>
             ) : null}
             <Box sx={{ textAlign: 'start' }}>
-              <Blocks blocks={sub.content} text={text} ca={ca} />
+              <Blocks blocks={sub.content} tables={tables} />
             </Box>
           </Box>
         ))}
@@ -234,17 +221,15 @@ function Section({
 }
 
 function HeaderList({
-  outline,
+  sections,
   onSelect,
-  text,
 }: {
-  outline: LearnOutline;
+  sections: readonly LearnSection[];
   onSelect: (i: number) => void;
-  text: Texts;
 }) {
   return (
     <Box component="ul" sx={{ listStyle: 'none', p: 2, m: 0 }}>
-      {outline.sections.map((section, i) => (
+      {sections.map((section, i) => (
         <li key={section.title}>
           <ButtonBase
             data-heading-index={i}
@@ -260,7 +245,7 @@ function HeaderList({
               color: 'primary.contrastText',
             }}
           >
-            <Typography component="span">{text(section.title)}</Typography>
+            <Typography component="span">{section.title}</Typography>
           </ButtonBase>
         </li>
       ))}
@@ -285,7 +270,8 @@ export function LearnTabPage() {
   const selectedIndex = Math.max(0, tabState.selectedLearnTabIndex);
   const selection = tabs[selectedIndex];
   const outline = selection && learnOutline(selection, region, config.branding);
-  const { text, ca } = useTableTexts(outline);
+  const tables = useLearnTables();
+  const sections = outline && sectionTexts(outline, tables);
   const [openSection, setOpenSection] = useState<Record<number, number | undefined>>({});
   const open = openSection[selectedIndex];
   const returnFocus = useRef<number | undefined>(undefined);
@@ -335,21 +321,19 @@ export function LearnTabPage() {
         ))}
       </Tabs>
       <div ref={list}>
-        {outline &&
+        {sections &&
           (open === undefined ? (
             <HeaderList
-              outline={outline}
-              text={text}
+              sections={sections}
               onSelect={(i) => setOpenSection((o) => ({ ...o, [selectedIndex]: i }))}
             />
           ) : (
             <Section
-              outline={outline}
+              sections={sections}
               index={open}
               onIndex={(i) => setOpenSection((o) => ({ ...o, [selectedIndex]: i }))}
               onMainContent={toHeadings}
-              text={text}
-              ca={ca}
+              tables={tables}
             />
           ))}
       </div>

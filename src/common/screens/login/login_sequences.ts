@@ -6,7 +6,7 @@ import type { Registration } from '../../services/auth_service/auth_service';
 import { AuthResult } from '../../services/auth_service/auth_result';
 import type { RegistrationResult } from '../../services/auth_service/registration_result';
 import { SignInError, type SignInResult } from '../../services/auth_service/sign_in_result';
-import { PinVerifier } from '../../services/pin_verifier';
+import { PinVerifier } from '../../model/pin_verifier';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
 import type { LoginBloc, LoginSequences } from './login_bloc';
 

@@ -2,7 +2,6 @@ import { FcmController } from '../../controllers/fcm_controller';
 import { sl } from '../../service_locator';
 import { AuthService } from '../../services/auth_service/auth_service';
 import { DeviceIdGenerator } from '../../services/device_id_generator';
-import { patientRecords } from '../../services/patient_records';
 import { SharedPreferencesProvider } from '../../services/shared_preferences_provider';
 import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../../state/app/app_bloc';
@@ -23,11 +22,11 @@ export function appLoginServices(): LoginServices {
       const check = await sl.get(DeviceIdGenerator).checkDeviceIdForUser(false, userId, userId);
       return check.hasGenerator ? undefined : { refusedStatus: check.statusCode };
     },
-    storePatient: (patient) => patientRecords.storePatient(patient),
+    storePatient: (patient) => app().storePatient(patient),
     addPersistedDevices: (userId) => sl.get(BpDeviceBloc).addPersistedDevices(userId),
     syncLinkedAccounts: (userId, parentRegion, parentRegionHost) =>
       app().syncLinkedAccounts(userId, { parentRegion, parentRegionHost }),
-    addSession: (session) => patientRecords.addSession(session),
+    addSession: (session) => app().addSession(session),
     startPush: (userId) => sl.get(FcmController).startForCurrentUser(userId),
     setAuthenticatedUser: (patient) => app().setAuthenticatedUser(patient),
     undoSignIn: async (userId, session) => {
@@ -37,7 +36,7 @@ export function appLoginServices(): LoginServices {
         userId === undefined
           ? [() => sl.get(AuthService).logout()]
           : [
-              () => patientRecords.removeSession(userId),
+              () => app().removeSession(userId),
               () => sl.get(FcmController).stopForCurrentUser(userId),
               () =>
                 app().state.authenticatedUser?.id === userId

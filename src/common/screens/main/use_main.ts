@@ -1,7 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
-import { patientRecords } from '../../services/patient_records';
 import { AppBloc } from '../../state/app/app_bloc';
 import type { MainTabSelection } from '../../state/tab_navigation/main_tab_selection';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
@@ -30,7 +29,7 @@ export function useMain(showNotice: () => { close(): void }) {
         syncData({
           wait,
           signedInId: () => sl.get(AppBloc).state.authenticatedUser?.id,
-          hasSyncedBefore: async (id) => (await patientRecords.lastSyncTime(id)) !== undefined,
+          hasSyncedBefore: (id) => sl.get(AppBloc).hasSyncedBefore(id),
           showNotice,
           syncNow: () => sl.get(AppBloc).syncNow(),
         }),

@@ -3,7 +3,7 @@ import { useSaveFailedNotice } from '../../components/save_failed_notice';
 import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { useShowHealthResult } from '../../state_view/use_controller_environment';
+import { useShowHealthResult } from '../health_store/use_show_health_result';
 import { timerScheduler } from '../../utils/scheduler';
 import { ManualMeasureSession } from './manual_measure_session';
 

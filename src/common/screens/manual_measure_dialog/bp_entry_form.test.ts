@@ -7,7 +7,6 @@ import {
   bpEntryFormFor,
   buildTypedBpReading,
   canSaveBpEntry,
-  parseWholeNumber,
   validateBpEntry,
   type BpEntryForm,
 } from './bp_entry_form';
@@ -28,23 +27,6 @@ beforeEach(() => setLocalTimeZone(ZoneId.of('America/Toronto')));
 afterEach(() => {
   setLocalTimeZone(processZone);
   setClock(processClock);
-});
-
-describe('parseWholeNumber', () => {
-  it.each([
-    ['0120', 120],
-    [' 75 ', 75],
-    ['', undefined],
-    ['5,5', NaN],
-    ['5.5', NaN],
-    ['12abc', NaN],
-    ['1e2', NaN],
-    ['1 000', NaN],
-    ['9223372036854775807', Number(2n ** 63n - 1n)],
-    ['9223372036854775808', NaN],
-  ])('reads %j as %s', (text, value) => {
-    expect(parseWholeNumber(text)).toBe(value);
-  });
 });
 
 describe('validateBpEntry', () => {

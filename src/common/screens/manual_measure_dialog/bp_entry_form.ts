@@ -1,6 +1,7 @@
 import type { LocalDate } from '@js-joda/core';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { parseWholeNumber } from '../../utils/parse_utils';
 import {
   pickedDateTime,
   selectionOf,
@@ -11,22 +12,6 @@ import {
 export interface FieldMessage {
   readonly key: string;
   readonly args?: readonly number[];
-}
-
-const INT64_MAX = 2n ** 63n - 1n;
-
-/**
- * A typed whole number: digits with an optional sign, leading zeros allowed ("0120" is 120).
- * Empty text is no value; anything else, a fraction, grouping or a number past 64 bits, is
- * NaN, so "5,5" can never read as 55.
- */
-export function parseWholeNumber(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  if (!/^[+-]?\d+$/.test(trimmed)) return NaN;
-  const value = BigInt(trimmed);
-  if (value > INT64_MAX || value < -INT64_MAX - 1n) return NaN;
-  return Number(value);
 }
 
 interface Limits {

@@ -1,6 +1,7 @@
 import type { OffsetDateTime } from '@js-joda/core';
 import { formatDate } from '../../l10n/format_date';
 import type { LocaleInput } from '../../l10n/locale';
+import { ReplyMode } from '../../model/messaging/conversation';
 import type { Message } from '../../model/messaging/message';
 
 /** One piece of a message's text: a web link, or plain text. */
@@ -73,9 +74,9 @@ export function replyTimestamp(
 export type AnswerArea = 'freeText' | 'fixedAnswers' | 'confirmRead' | 'none';
 
 export function answerArea(replyMode: number, buttonsShown: boolean): AnswerArea {
-  if (replyMode === 3) return 'freeText';
+  if (replyMode === ReplyMode.freeText) return 'freeText';
   if (!buttonsShown) return 'none';
-  return replyMode === 2 ? 'fixedAnswers' : 'confirmRead';
+  return replyMode === ReplyMode.fixedAnswers ? 'fixedAnswers' : 'confirmRead';
 }
 
 /** The abbreviated date and the hour and minute in the phone's time; empty without a time. */

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ReplyMode } from '../../model/messaging/conversation';
 import { AppBloc } from '../../state/app/app_bloc';
 import { ConversationBloc } from '../../state/conversation/conversation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
@@ -66,7 +67,7 @@ export function useMessageThread(paletteSize: number) {
     if (ackTimer.current !== undefined) clearTimeout(ackTimer.current);
     ackTimer.current = later(ACK_AFTER_MS, () => {
       const open = current.current.conversation;
-      if (!atEndNow.current || open?.replyMode !== 3) return;
+      if (!atEndNow.current || open?.replyMode !== ReplyMode.freeText) return;
       bloc
         .acknowledgeAllMessagesInConversation(open.id)
         .then(() => scrollToEnd(300, true), reportUncaughtError);

@@ -7,7 +7,7 @@ import { useNavigator, useWillPop } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import type { BpDeviceState } from '../../state/bp_device/bp_device_state';
-import { useControllerEnvironment } from '../../state_view/use_controller_environment';
+import { useControllerEnvironment } from './use_controller_environment';
 import { timerScheduler } from '../../utils/scheduler';
 import { AutoMeasureSession, type AutoMeasureFamily } from './auto_measure_session';
 import type { MeasuringController } from './measuring_run';

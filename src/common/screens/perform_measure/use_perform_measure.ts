@@ -3,15 +3,13 @@ import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import {
-  useControllerEnvironment,
-  useShowHealthResult,
-} from '../../state_view/use_controller_environment';
 import { timerScheduler } from '../../utils/scheduler';
 import { WakeLock } from '../../../platform/screen/wake_lock';
 import { createBpController } from '../../controllers/device_catalogue';
 import { registryControllerInputs } from '../../controllers/registry_controller_inputs';
+import { useShowHealthResult } from '../health_store/use_show_health_result';
 import { PerformMeasureSession } from './perform_measure_session';
+import { useControllerEnvironment } from './use_controller_environment';
 import { storeReceivedGroup } from './store_received_group';
 
 /** The Bluetooth measuring page's session, bound to the holders, the page and its lifetime. */

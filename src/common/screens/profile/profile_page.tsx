@@ -39,12 +39,11 @@ import {
   withWeightEntry,
 } from './profile_rules';
 import { ProfileWeightSection } from './profile_weight_section';
+import { SNACKBAR_MS } from '../../components/interface_timings';
 
 const WeightEntryPage = onFirstUse(
   async () => (await import('../weight_tracking/weight_tracking')).WeightEntryDialog,
 );
-
-const SNACKBAR_MS = 4_000;
 
 /** The two name fields: what they edit and how they are labelled and required. */
 const NAME_FIELDS = [

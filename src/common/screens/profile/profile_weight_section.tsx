@@ -3,6 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { useId } from 'react';
 import { ProfileSection } from '../../components/input_field/profile_section';
 import { ProfileBmi } from '../../components/profile/profile_bmi';
+import { WeightUnit } from '../../components/display_units';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Height } from '../../model/height';
 import type { Patient } from '../../model/patient';
@@ -20,9 +21,9 @@ export function ProfileWeightSection({ patient, onAdd }: { patient: Patient; onA
   const shown =
     weight.validate() !== undefined
       ? undefined
-      : mode === 2
+      : mode === WeightUnit.st.code
         ? `${weight.stonesAndPoundsStString} ${texts.stonesUnitLabel} ${weight.stonesAndPoundsLbString} ${texts.poundsUnitLabel}`
-        : mode === 1
+        : mode === WeightUnit.lb.code
           ? `${weight.lbString} ${texts.poundsUnitLabel}`
           : `${weight.kgString} ${texts.kgUnitLabel}`;
   return (

@@ -2,7 +2,8 @@ import type { LocalDate } from '@js-joda/core';
 import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
 import type { BuilderOf } from '../../model/field';
 import { RespiratoryRate } from '../../model/measurement/respiratory_rate';
-import { parseWholeNumber, type FieldMessage } from '../manual_measure_dialog/bp_entry_form';
+import { parseWholeNumber } from '../../utils/parse_utils';
+import type { FieldMessage } from '../manual_measure_dialog/bp_entry_form';
 import {
   typedEntryFor,
   typedReading,

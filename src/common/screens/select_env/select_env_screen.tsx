@@ -1,16 +1,42 @@
-import { Box } from '@mui/material';
-import { PendingScreen } from '../placeholder/pending_screen';
-import { EnvSelector } from './env_selector';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useNavigator } from '../../navigation/navigator';
+import { EnvSelector } from './env_selector';
 
-/** The environment choice, for builds that offer more than one server environment. */
+/**
+ * The environment choice, for builds that offer more than one server environment: a plain bar
+ * with its title and a way back, over the selector.
+ */
 export function SelectEnvScreen() {
   const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const title = texts.appShellEnvironmentTitle;
   return (
-    <PendingScreen title={texts.appShellEnvironmentTitle}>
+    <Box
+      component="main"
+      aria-label={title}
+      sx={{ minHeight: '100vh', bgcolor: 'background.default' }}
+    >
+      <AppBar position="static" color="inherit" elevation={1}>
+        <Toolbar>
+          {navigator.routes.length > 1 && (
+            <IconButton
+              edge="start"
+              aria-label={texts.appShellBackLabel}
+              onClick={() => void navigator.maybePop()}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography component="h1" variant="h6">
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
       <Box sx={{ p: 1 }}>
         <EnvSelector />
       </Box>
-    </PendingScreen>
+    </Box>
   );
 }

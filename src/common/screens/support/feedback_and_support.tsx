@@ -14,9 +14,9 @@ import { restoreFromServer } from '../../state/app/restore_from_server';
 import { useBloc } from '../../state_view/bloc_builder';
 import { BuildSettings } from '../../utils/build_settings';
 import { supportContent } from './support_rules';
+import { SNACKBAR_MS } from '../../components/interface_timings';
 
 const log = Logger.getLogger('FeedbackAndSupport');
-const SNACKBAR_MS = 4_000;
 const IDLE_AFTER_UPLOAD_MS = 700;
 
 /** How to reach support, the restore of the patient's data, the log upload and the version. */

@@ -7,7 +7,7 @@ import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
-import { useControllerEnvironment } from '../../state_view/use_controller_environment';
+import { useControllerEnvironment } from '../perform_measure/use_controller_environment';
 import { timerScheduler } from '../../utils/scheduler';
 import { familyControllersByWireName } from '../../controllers/device_catalogue';
 import { registryControllerInputs } from '../../controllers/registry_controller_inputs';

@@ -12,7 +12,7 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { Weight } from '../../utils/weight';
-import { useShowHealthResult } from '../../state_view/use_controller_environment';
+import { useShowHealthResult } from '../health_store/use_show_health_result';
 import { TypedEntryCard } from '../manual_measure_dialog/typed_entry_card';
 import { entryFormOf, type EntryForm } from '../manual_measure_dialog/typed_entry_form';
 import { useTypedEntry, type TypedEntryOptions } from '../manual_measure_dialog/use_typed_entry';

@@ -221,6 +221,26 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     runUnawaited(() => o.oxygenSaturation().loadForUser(id));
   }
 
+  /** Keeps a patient the server has just signed in, before the session is set up. */
+  storePatient(patient: Patient): Promise<void> {
+    return sl.get(PatientRepository).insert(patient);
+  }
+
+  /** Keeps a new sign-in's tokens. */
+  addSession(session: UserSession): Promise<void> {
+    return sl.get(SessionRepository).addSession(session);
+  }
+
+  /** Forgets a profile's tokens, as when a sign-in is taken back. */
+  removeSession(userId: string): Promise<void> {
+    return sl.get(SessionRepository).removeSession(userId);
+  }
+
+  /** Whether the profile's data has ever been downloaded completely. */
+  async hasSyncedBefore(userId: string): Promise<boolean> {
+    return (await sl.get(UserSyncRepository).getLastSyncTime(userId)) !== undefined;
+  }
+
   /** The glucose, oxygen, temperature, respiratory-rate, series and settings holders keep their state. */
   async logout(): Promise<void> {
     if (!this.state.isAuthenticated) return;

@@ -72,6 +72,3 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
     super.close();
   }
 }
-
-/** The holder this edition registers. */
-export class OrvaLinkingBloc extends LinkingBloc {}

@@ -1,4 +1,4 @@
-import { parseWholeNumber } from '../../manual_measure_dialog/bp_entry_form';
+import { parseWholeNumber } from '../../../utils/parse_utils';
 import {
   AscvdRace,
   AscvdSex,

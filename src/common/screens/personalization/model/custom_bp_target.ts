@@ -1,4 +1,4 @@
-import { parseWholeNumber } from '../../manual_measure_dialog/bp_entry_form';
+import { parseWholeNumber } from '../../../utils/parse_utils';
 
 /** A common text-table key and the bound it names, if any. */
 export interface TargetMessage {

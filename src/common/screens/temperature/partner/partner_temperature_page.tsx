@@ -28,7 +28,7 @@ import { useLocalizations } from '../../../l10n/use_localizations';
 import type { Temperature } from '../../../model/measurement/temperature';
 import type { TemperatureMedication } from '../../../model/measurement/temperature_medication';
 import type { TemperatureSymptom } from '../../../model/measurement/temperature_symptom';
-import { OffsetUtils } from '../../../model/offset_utils';
+import { toLocalizedString_yMMMdjm } from '../../../l10n/date_time_texts';
 import { useNavigator } from '../../../navigation/navigator';
 import { sl } from '../../../service_locator';
 import { AccountSettingsBloc } from '../../../state/account_settings/account_settings_bloc';
@@ -204,7 +204,7 @@ export function PartnerTemperaturePage({
               time:
                 reading?.timestamp === undefined
                   ? ''
-                  : OffsetUtils.toLocalizedString_yMMMdjm(reading.timestamp, localizations),
+                  : toLocalizedString_yMMMdjm(reading.timestamp, localizations),
             }
           : {
               extra: (

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../model/model_errors';
+import { ArgumentError } from './model_errors';
 
 const tag = 'pbkdf2-sha256$';
 const iterations = 600_000;
