@@ -7,7 +7,7 @@ import {
   Typography,
 } from '@mui/material';
 import { lightBlue } from '@mui/material/colors';
-import { useCallback, useEffect, useId, useRef } from 'react';
+import { useCallback, useId } from 'react';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { HtmlView } from '../../components/html_view';
 import { MeasurementCard } from '../../components/measure_cards/measurement_card';
@@ -18,6 +18,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { useWillPop } from '../../navigation/navigator';
+import { usePageTask } from '../../state_view/use_page_task';
 import { PerformMeasureDialog } from '../perform_measure_dialog/perform_measure_dialog';
 import { BpMeasuringBody } from './bp_measuring_body';
 import { MeasuringPageFrame } from './measuring_page_frame';
@@ -83,18 +84,17 @@ export function PerformMeasure() {
   const overlays = useOverlays();
   const { session, state, countdownSeconds } = usePerformMeasure();
   useWillPop(useCallback(() => session.onBack(), [session]));
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
+  const task = usePageTask();
 
   const review = (which: 'first' | 'second', group: GroupMeasurement | undefined) => {
     if (group === undefined) return;
-    void overlays
-      .showDialog<GroupMeasurement>((close) => (
-        <PerformMeasureDialog group={group} onClose={close} />
-      ))
-      .then((edited) => {
-        if (edited !== undefined && mounted.current) return session.editCard(which, edited);
-      });
+    void task.run(
+      () =>
+        overlays.showDialog<GroupMeasurement>((close) => (
+          <PerformMeasureDialog group={group} onClose={close} />
+        )),
+      (edited) => (edited === undefined ? undefined : session.editCard(which, edited)),
+    );
   };
   const startLabel = (
     <Typography component="span" sx={{ color: 'common.white' }}>

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useSaveFailedNotice } from '../../components/save_failed_notice';
 import { Logger } from '../../logging/logger';
+import { usePageTask } from '../../state_view/use_page_task';
 import { storeOrTell } from '../../utils/patient_save';
 
 const log = Logger.getLogger('MyHealth');
@@ -18,11 +19,7 @@ export function useMyHealthSave(): (
 ) => Promise<boolean> {
   const tellSaveFailed = useSaveFailedNotice();
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const task = usePageTask();
   return useCallback(
     async (what, store) => {
       if (running.current) return false;
@@ -36,11 +33,11 @@ export function useMyHealthSave(): (
           log,
           what,
         );
-        return stored && mounted.current;
+        return stored && task.shown();
       } finally {
         running.current = false;
       }
     },
-    [tellSaveFailed],
+    [tellSaveFailed, task],
   );
 }
