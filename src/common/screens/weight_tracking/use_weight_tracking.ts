@@ -6,7 +6,7 @@ import { useBloc } from '../../state_view/bloc_builder';
 import { useShowHealthResult } from '../../state_view/use_controller_environment';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { Weight } from '../../utils/weight';
-import type { EntryForm } from '../manual_measure_dialog/typed_entry_form';
+import { typedEntryFor, type EntryForm } from '../manual_measure_dialog/typed_entry_form';
 import type { TypedEntryOptions } from '../manual_measure_dialog/use_typed_entry';
 import {
   buildWeightReading,
@@ -64,7 +64,7 @@ export function useWeightEntryDialog(weightUnit: number, height: Height): Weight
   const weights = useBloc(WeightBloc);
   return {
     initial: (now) => ({
-      ...weightEntryFor(undefined, { heightCm: undefined, weightUnit: 0, heightUnit: 0 }, now),
+      ...typedEntryFor(undefined, now),
       weight: Weight.empty(weightUnit),
       height,
     }),
