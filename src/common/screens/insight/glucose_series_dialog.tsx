@@ -25,7 +25,8 @@ import {
 import { AveragesChart, MealAveragesLine } from './glucose_charts';
 import { formatDay, seriesDates } from './insight_format';
 import { BAND_COLOUR } from './insight_palette';
-import { glucoseFigure, mealFigure } from './series_figures';
+import { GlucoseAverageFigure } from './glucose_average_figure';
+import { mealFigure } from './series_figures';
 import { Heading, IconInfoRow, SeriesPage } from './series_page_parts';
 import { SeriesReadingsPage } from './series_readings_page';
 import { useGlucoseTargets, useHeldSeries, useIncludedGlucose } from './use_series_readings';
@@ -125,18 +126,16 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
           justifyContent: 'center',
         }}
       >
-        <Typography component="span" sx={{ fontWeight: 700 }}>
-          {series.includedMeasurementCount ?? 0}
-        </Typography>
-        <Typography component="span" sx={{ fontSize: 18, color: 'grey.400' }}>
-          {texts.averageAbrInsightCardMeasure}
-        </Typography>
-        <Typography component="span" sx={{ fontSize: 22 }}>
-          {glucoseFigure(series.overallAverage, unit)}{' '}
-          <Typography component="span" sx={{ fontSize: 13, color: 'grey.400' }}>
-            {unitLabel}
-          </Typography>
-        </Typography>
+        <GlucoseAverageFigure
+          count={
+            <Typography component="span" sx={{ fontWeight: 700 }}>
+              {series.includedMeasurementCount ?? 0}
+            </Typography>
+          }
+          average={series.overallAverage}
+          unit={unit}
+          dim="grey.400"
+        />
       </Paper>
       {series.lowMeasurementCount !== undefined && (
         <IconInfoRow
