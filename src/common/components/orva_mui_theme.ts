@@ -58,6 +58,8 @@ export interface FixedPalette {
   readonly graphBlue: string;
   readonly graphGreen: string;
   readonly graphRed: string;
+  /** With the three above, the glucose bands: low, normal, elevated and high. */
+  readonly graphOrange: string;
   /** The floating menu's icon of each vital sign. */
   readonly vitalBloodPressure: string;
   readonly vitalGlucose: string;
@@ -124,6 +126,7 @@ const FIXED: FixedPalette = {
   graphBlue: '#2196f3',
   graphGreen: '#4caf50',
   graphRed: '#f44336',
+  graphOrange: '#ff9800',
   vitalBloodPressure: '#e6261f',
   vitalGlucose: '#eb7532',
   vitalWeight: '#8cc03f',

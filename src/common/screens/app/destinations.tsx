@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { onFirstUse } from './on_first_use';
 
 const KioskPage = onFirstUse(
-  async () => (await import('../kiosk/kiosk_pages')).KioskInstructionsPage,
+  async () => (await import('../kiosk/rnk_qr_instructions')).RnkQrInstructions,
 );
 const ExportPage = onFirstUse(async () => (await import('../export/export_page')).ExportPage);
 const HealthStorePage = onFirstUse(

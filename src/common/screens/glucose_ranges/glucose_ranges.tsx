@@ -1,35 +1,19 @@
 import { Box, Button, Card, Divider, Typography } from '@mui/material';
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { FieldFormScope, useFieldForm } from '../../components/input_field/field_form';
 import { GlucoseRangeRowInput } from '../../components/input_field/glucose_range_row_input';
 import { SugarConcentrationInput } from '../../components/input_field/sugar_concentration_input';
 import { PageFrame } from '../../components/page_frame';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { useNavigator } from '../../navigation/navigator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { GlucoseTargetRangeBloc } from '../../state/glucose_target_range/glucose_target_range_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { reportUncaughtError } from '../../utils/uncaught_errors';
-import {
-  buildTargetRange,
-  TARGET_FIELDS,
-  targetRowError,
-  targetValuesFor,
-  type TargetField,
-  type TargetValues,
-} from './glucose_target_form';
+import { TARGET_FIELDS, targetRowError, type TargetField } from './glucose_target_form';
+import { useGlucoseRanges } from './use_glucose_ranges';
 
 /** The four glucose targets, before and after a meal; stored only by "Ok". */
 export function GlucoseRanges() {
   const texts = useCommonTexts();
-  const navigator = useNavigator();
-  const patient = useBlocState(useBloc(AppBloc)).authenticatedUser;
-  const ranges = useBloc(GlucoseTargetRangeBloc);
-  const unit = patient?.preferredUnits?.glucose ?? 0;
-  const [values, setValues] = useState<TargetValues>(() =>
-    targetValuesFor(ranges.state.glucoseTargetRange, unit),
-  );
+  const page = useGlucoseRanges();
+  const { values, setValues } = page;
   const latest = useRef(values);
   latest.current = values;
   const fields = useFieldForm();
@@ -77,9 +61,7 @@ export function GlucoseRanges() {
   );
 
   const save = () => {
-    if (!fields.validate() || !patient?.id) return;
-    ranges.setGlucoseTargetRange(buildTargetRange(patient.id, values)).catch(reportUncaughtError);
-    navigator.pop();
+    if (fields.validate()) page.save(values);
   };
 
   return (

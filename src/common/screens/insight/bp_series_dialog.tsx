@@ -10,17 +10,13 @@ import { Box, Divider, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
-import { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator';
-import { SeriesBloc } from '../../state/series/series_bloc';
-import { useBloc } from '../../state_view/bloc_builder';
 import { seriesDates } from './insight_format';
 import { bpFigure } from './series_figures';
 import { FirstDaySwitch, Heading, IconInfoRow, SeriesPage } from './series_page_parts';
 import { SeriesReadingsPage } from './series_readings_page';
+import { useSeriesChanges } from './use_series_changes';
 import { useHeldSeries } from './use_series_readings';
-
-const log = Logger.getLogger('BpSeriesDialog');
 
 function AveragesCard({
   icon,
@@ -63,7 +59,7 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
   const texts = useCommonTexts();
   const { locale } = useLocalizations();
   const navigator = useNavigator();
-  const bloc = useBloc(SeriesBloc);
+  const changes = useSeriesChanges();
   const series = useHeldSeries('bp', localId);
   const lacksPostural =
     series !== undefined &&
@@ -71,11 +67,8 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
       series.layingDownDiastolicAverage === undefined ||
       series.standingDiastolicAverage === undefined);
   useEffect(() => {
-    if (!lacksPostural) return;
-    bloc
-      .changeBpSeries(localId, (held) => held)
-      .catch((error: unknown) => log.severe('The postural averages could not be stored', error));
-  }, [bloc, lacksPostural, localId]);
+    if (lacksPostural) changes.recalculate(localId);
+  }, [changes, lacksPostural, localId]);
   if (!series) return null;
   const line = (sys?: number, dia?: number, pulse?: number) =>
     `${bpFigure(sys)} / ${bpFigure(dia)} ${texts.mmhgUnitLabel}  ${bpFigure(pulse)} ${texts.bpmUnitLabel}`;
@@ -93,7 +86,7 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
       </Typography>
       <Divider sx={{ borderColor: 'grey.400' }} />
       <Box sx={{ px: 1 }}>
-        <FirstDaySwitch series={series} bloc={bloc} />
+        <FirstDaySwitch series={series} onChange={changes.setFirstDay} />
       </Box>
       {series.failedMeasurementCount !== undefined && (
         <IconInfoRow

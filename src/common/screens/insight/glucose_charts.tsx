@@ -1,7 +1,7 @@
 import { Box, Paper, Typography, useTheme } from '@mui/material';
 import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
-import { SugarConcentration } from '../../components/sugar_concentration';
+import { GlucoseUnit, unitLabel } from '../../components/display_units';
 import { useElementSize } from '../../components/use_element_size';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { glucoseContextKey } from '../../components/reading_texts';
@@ -12,13 +12,12 @@ import {
   type TimedGlucose,
 } from './glucose_analysis';
 import { canvasTextMeasure } from './canvas_text_measure';
-import { BAND_CSS } from './insight_palette';
+import { BAND_COLOUR } from './insight_palette';
 import { mealAveragesLayout } from './meal_averages_layout';
 import { glucoseFigure } from './series_figures';
 import { useGlucoseTargets } from './use_series_readings';
 
-const inUnit = (mmol: number, unit: number) =>
-  unit === 1 ? SugarConcentration.fromMmol(mmol, 1).mg : mmol;
+const inUnit = (mmol: number, unit: number) => GlucoseUnit.of(unit).fromStored(mmol);
 
 /** A 24-hour line with one bubble per meal context at its readings' mean time of day. */
 export function MealAveragesLine({
@@ -43,6 +42,7 @@ export function MealAveragesLine({
     label: texts[glucoseContextKey(b.context)],
     figure: glucoseFigure(b.mmol, unit),
   }));
+  const { fixed, common } = theme.palette;
   const layout = mealAveragesLayout({
     bubbles,
     width,
@@ -68,9 +68,9 @@ export function MealAveragesLine({
       >
         <rect
           {...layout.band}
-          fill="white"
+          fill={common.white}
           fillOpacity={0.13}
-          stroke="white"
+          stroke={common.white}
           strokeOpacity={0.07}
         />
         {layout.bubbles.map((b) => (
@@ -80,11 +80,11 @@ export function MealAveragesLine({
             <rect
               {...b.bubble}
               rx={4}
-              fill={BAND_CSS[b.band]}
+              fill={fixed[BAND_COLOUR[b.band]]}
               stroke="currentColor"
               strokeWidth={2}
             />
-            <text fontSize={textSize} textAnchor="middle" fill="white">
+            <text fontSize={textSize} textAnchor="middle" fill={common.white}>
               {b.label.map((line, i) => (
                 <tspan key={i} x={line.x} y={line.y}>
                   {line.text}
@@ -96,7 +96,7 @@ export function MealAveragesLine({
               y={b.figure.y}
               fontSize={textSize + 6}
               textAnchor="middle"
-              fill="white"
+              fill={common.white}
             >
               {b.figure.text}
             </text>
@@ -108,7 +108,7 @@ export function MealAveragesLine({
             x={hour.x}
             y={hour.y}
             fontSize={labelSize}
-            fill="white"
+            fill={common.white}
             textAnchor={hour.anchor}
           >
             {hour.text}
@@ -147,6 +147,7 @@ export function AveragesChart({
         </Typography>
       </Paper>
     );
+  const { fixed, common } = theme.palette;
   const margin = { left: 48, right: 12, top: 10, bottom: 44 };
   const height = 300;
   const pre = bandLimits(targets, 'Other');
@@ -172,9 +173,9 @@ export function AveragesChart({
           width={width - margin.left - margin.right}
           y={y(high)}
           height={Math.max(0, y(low) - y(high))}
-          fill={theme.palette.fixed.normalRange}
+          fill={fixed.normalRange}
         />
-        <text x={margin.left + 4} y={y(high) + 14} fontSize={12} fill="white">
+        <text x={margin.left + 4} y={y(high) + 14} fontSize={12} fill={common.white}>
           {texts.glucoseGraphsNormalRange}
         </text>
         {y.ticks(5).map((t) => (
@@ -184,10 +185,16 @@ export function AveragesChart({
               x2={width - margin.right}
               y1={y(t)}
               y2={y(t)}
-              stroke="white"
+              stroke={common.white}
               strokeOpacity={0.2}
             />
-            <text x={margin.left - 4} y={y(t) + 4} fontSize={11} textAnchor="end" fill="white">
+            <text
+              x={margin.left - 4}
+              y={y(t) + 4}
+              fontSize={11}
+              textAnchor="end"
+              fill={common.white}
+            >
               {t}
             </text>
           </g>
@@ -199,7 +206,7 @@ export function AveragesChart({
             y={height - margin.bottom + 16}
             fontSize={11}
             textAnchor="middle"
-            fill="white"
+            fill={common.white}
           >
             {xLabel(t)}
           </text>
@@ -209,18 +216,24 @@ export function AveragesChart({
           x2={width - margin.right}
           y1={height - margin.bottom}
           y2={height - margin.bottom}
-          stroke="white"
+          stroke={common.white}
         />
-        {path && <path d={path} fill="none" stroke={BAND_CSS.low} strokeWidth={2} />}
+        {path && <path d={path} fill="none" stroke={fixed[BAND_COLOUR.low]} strokeWidth={2} />}
         {points.map((p) => (
-          <circle key={p.x} cx={x(p.x)} cy={y(inUnit(p.mmol, unit))} r={3} fill={BAND_CSS.low} />
+          <circle
+            key={p.x}
+            cx={x(p.x)}
+            cy={y(inUnit(p.mmol, unit))}
+            r={3}
+            fill={fixed[BAND_COLOUR.low]}
+          />
         ))}
         <text
           x={(margin.left + width) / 2}
           y={height - 6}
           fontSize={14}
           textAnchor="middle"
-          fill="white"
+          fill={common.white}
         >
           {xTitle}
         </text>
@@ -229,10 +242,10 @@ export function AveragesChart({
           y={height / 2}
           fontSize={14}
           textAnchor="middle"
-          fill="white"
+          fill={common.white}
           transform={`rotate(-90 12 ${height / 2})`}
         >
-          {unit === 1 ? texts.mgUnitLabel : texts.mmolUnitLabel}
+          {unitLabel(GlucoseUnit.of(unit), texts)}
         </text>
       </svg>
     </Paper>

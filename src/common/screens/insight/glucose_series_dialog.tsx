@@ -10,6 +10,7 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
+import { GlucoseUnit, unitLabel as unitLabelOf } from '../../components/display_units';
 import { GlucoseRangesDisplay } from '../../components/glucose_ranges/glucose_ranges_display';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
@@ -23,8 +24,9 @@ import {
 } from './glucose_analysis';
 import { AveragesChart, MealAveragesLine } from './glucose_charts';
 import { formatDay, seriesDates } from './insight_format';
-import { BAND_CSS } from './insight_palette';
-import { glucoseFigure, mealFigure } from './series_figures';
+import { BAND_COLOUR } from './insight_palette';
+import { GlucoseAverageFigure } from './glucose_average_figure';
+import { mealFigure } from './series_figures';
 import { Heading, IconInfoRow, SeriesPage } from './series_page_parts';
 import { SeriesReadingsPage } from './series_readings_page';
 import { useGlucoseTargets, useHeldSeries, useIncludedGlucose } from './use_series_readings';
@@ -51,14 +53,17 @@ function BandShares({ counts }: { counts: Record<(typeof GLUCOSE_BANDS)[number],
         sx={{ display: 'flex', height: 20, overflow: 'hidden' }}
       >
         {GLUCOSE_BANDS.map((b) => (
-          <Box key={b} sx={{ width: `${(counts[b] / total) * 100}%`, bgcolor: BAND_CSS[b] }} />
+          <Box
+            key={b}
+            sx={{ width: `${(counts[b] / total) * 100}%`, bgcolor: `fixed.${BAND_COLOUR[b]}` }}
+          />
         ))}
       </Paper>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1 }}>
         {GLUCOSE_BANDS.map((b) => (
           <Box key={b} sx={{ textAlign: 'center' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-              <Box sx={{ width: 6, height: 6, bgcolor: BAND_CSS[b] }} />
+              <Box sx={{ width: 6, height: 6, bgcolor: `fixed.${BAND_COLOUR[b]}` }} />
               <Typography sx={{ fontSize: 12 }}>{label[b]}</Typography>
             </Box>
             <Typography sx={{ fontSize: 12 }}>{percentageText(counts[b], total)}</Typography>
@@ -78,7 +83,8 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
   const included = useIncludedGlucose(series);
   const targets = useGlucoseTargets();
   if (!series) return null;
-  const unitLabel = unit === 1 ? texts.mgUnitLabel : texts.mmolUnitLabel;
+  const displayUnit = GlucoseUnit.of(unit);
+  const unitLabel = unitLabelOf(displayUnit, texts);
   const days = Math.abs((series.epochDayEnd ?? 0) - (series.epochDayStart ?? 0)) + 1;
   const meals: [string, number | undefined, number | undefined][] = [
     [
@@ -120,24 +126,22 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
           justifyContent: 'center',
         }}
       >
-        <Typography component="span" sx={{ fontWeight: 700 }}>
-          {series.includedMeasurementCount ?? 0}
-        </Typography>
-        <Typography component="span" sx={{ fontSize: 18, color: 'grey.400' }}>
-          {texts.averageAbrInsightCardMeasure}
-        </Typography>
-        <Typography component="span" sx={{ fontSize: 22 }}>
-          {glucoseFigure(series.overallAverage, unit)}{' '}
-          <Typography component="span" sx={{ fontSize: 13, color: 'grey.400' }}>
-            {unitLabel}
-          </Typography>
-        </Typography>
+        <GlucoseAverageFigure
+          count={
+            <Typography component="span" sx={{ fontWeight: 700 }}>
+              {series.includedMeasurementCount ?? 0}
+            </Typography>
+          }
+          average={series.overallAverage}
+          unit={unit}
+          dim="grey.400"
+        />
       </Paper>
       {series.lowMeasurementCount !== undefined && (
         <IconInfoRow
           icon={<BloodtypeIcon aria-hidden sx={{ color: 'info.light' }} />}
           title={texts.glucoseDialogHypoTitle(series.lowMeasurementCount)}
-          body={texts.glucoseDialogHypoBody(unit === 1 ? '70' : '4', unitLabel)}
+          body={texts.glucoseDialogHypoBody(displayUnit === GlucoseUnit.mg ? '70' : '4', unitLabel)}
         />
       )}
       <Box sx={{ bgcolor: 'common.black', mx: 1, borderRadius: 1 }}>

@@ -4,7 +4,8 @@ import { useNavigator } from '../../navigation/navigator';
 import { useSeriesButtons, type SeriesRequest } from '../main/series_buttons';
 import { InsightCalendar } from './insight_calendar';
 import type { AnySeries, InsightVital } from './insight_vitals';
-import { DayReadingsPage, SeriesHelpPage, SeriesListPage } from './series_pages';
+import { SeriesList } from './series_list';
+import { DayReadingsPage, SeriesHelpPage } from './series_pages';
 import { SeriesPane } from './series_pane';
 import { useInsightPage } from './use_insight_page';
 
@@ -20,7 +21,7 @@ export function InsightPage({ vital }: { vital: InsightVital }) {
           request === 'help' ? (
             <SeriesHelpPage />
           ) : (
-            <SeriesListPage
+            <SeriesList
               kind={vital.kind}
               onSelect={(s: AnySeries) => selectByLocalId(s.localId)}
               onDelete={deleteSeries}

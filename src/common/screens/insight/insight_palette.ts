@@ -1,5 +1,5 @@
-import { blue, green, orange, red } from '@mui/material/colors';
 import { cssColor, legibleOn } from '../../components/css_color';
+import type { FixedPalette } from '../../components/orva_mui_theme';
 import type { ColorPair } from '../../state/series/color_pair';
 import type { GlucoseBand } from './glucose_analysis';
 import { dayScoreColors, type CalendarDayScore } from './insight_days';
@@ -21,9 +21,15 @@ export function argbCss(color: number | undefined): string | undefined {
   return color === undefined ? undefined : cssColor(color);
 }
 
-export const BAND_CSS: Readonly<Record<GlucoseBand, string>> = {
-  low: blue[500],
-  normal: green[500],
-  elevated: orange[500],
-  high: red[500],
+/** A glucose band's colour, as the theme's fixed palette names it. */
+export const BAND_COLOUR: Readonly<
+  Record<
+    GlucoseBand,
+    keyof Pick<FixedPalette, 'graphBlue' | 'graphGreen' | 'graphOrange' | 'graphRed'>
+  >
+> = {
+  low: 'graphBlue',
+  normal: 'graphGreen',
+  elevated: 'graphOrange',
+  high: 'graphRed',
 };

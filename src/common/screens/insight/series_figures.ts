@@ -1,8 +1,11 @@
+import { GlucoseUnit } from '../../components/display_units';
 import { SugarConcentration } from '../../components/sugar_concentration';
 import type { BpSeries } from '../../model/bp_series';
 import type { GlucoseSeries } from '../../model/glucose_series';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
-import type { EpochDay } from './insight_days';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { referenceInstant } from '../../state/reading_instants';
+import { bpLogicalDay, type EpochDay } from './insight_days';
 
 /** A BP average as shown: rounded half away from zero, "-" when absent or 0. */
 export function bpFigure(average: number | undefined): string {
@@ -15,7 +18,7 @@ export function bpFigure(average: number | undefined): string {
 export function glucoseFigure(mmol: number | undefined, unit: number): string {
   if (mmol === undefined || !Number.isFinite(mmol) || mmol === 0) return '-';
   const value = SugarConcentration.fromMmol(mmol, unit);
-  return unit === 1 ? value.mgString : value.mmolString;
+  return GlucoseUnit.of(unit) === GlucoseUnit.mg ? value.mgString : value.mmolString;
 }
 
 /** A meal average of the table: "0" for unset, not finite or 0. */
@@ -50,4 +53,13 @@ export function lockedByFirstDay(
   logicalDay: EpochDay,
 ): boolean {
   return firstDayIncluded !== true && logicalDay === firstDay;
+}
+
+/** Whether a BP reading's box in the series' list is locked by the series' first day. */
+export function bpReadingLocked(series: BpSeries, reading: BpMeasurement): boolean {
+  return lockedByFirstDay(
+    series.firstDayIncluded,
+    series.epochDayStart ?? NaN,
+    bpLogicalDay(referenceInstant(reading)).day,
+  );
 }

@@ -4,7 +4,6 @@ import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { SystemTextScale } from '../../components/text_scaler';
 import { BpSeries } from '../../model/bp_series';
 import { sl } from '../../service_locator';
-import { SeriesBloc } from '../../state/series/series_bloc';
 import { registerHomeServices } from '../home/testing/home_frame';
 import { FirstDaySwitch } from './series_page_parts';
 
@@ -26,7 +25,7 @@ describe('FirstDaySwitch', () => {
     });
     renderWithApp(
       <SystemTextScale.Provider value={system}>
-        <FirstDaySwitch series={series} bloc={new SeriesBloc()} />
+        <FirstDaySwitch series={series} onChange={() => undefined} />
       </SystemTextScale.Provider>,
     );
     expect(getComputedStyle(screen.getByText('Include first day')).fontSize).toBe(

@@ -4,12 +4,7 @@ import type { ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { Logger } from '../../logging/logger';
 import type { BpSeries } from '../../model/bp_series';
-import type { SeriesBloc } from '../../state/series/series_bloc';
-import { withFirstDay } from './series_figures';
-
-const log = Logger.getLogger('SeriesPage');
 
 /** A series page: grey, under its app bar, with the readings action where it has one. */
 export function SeriesPage({
@@ -72,8 +67,14 @@ export function IconInfoRow({
   );
 }
 
-/** The first-day choice, applied to the series held when its turn comes. */
-export function FirstDaySwitch({ series, bloc }: { series: BpSeries; bloc: SeriesBloc }) {
+/** The first-day choice of a BP series. */
+export function FirstDaySwitch({
+  series,
+  onChange,
+}: {
+  series: BpSeries;
+  onChange(series: BpSeries, included: boolean): void;
+}) {
   const texts = useCommonTexts();
   return (
     <FormControlLabel
@@ -82,13 +83,7 @@ export function FirstDaySwitch({ series, bloc }: { series: BpSeries; bloc: Serie
         <Checkbox
           checked={series.firstDayIncluded === true}
           sx={{ color: 'common.white', '&.Mui-checked': { color: 'common.white' } }}
-          onChange={(_, checked) =>
-            void bloc
-              .changeBpSeries(series.localId!, (held) => withFirstDay(held, checked))
-              .catch((error: unknown) =>
-                log.severe('The first-day choice could not be stored', error),
-              )
-          }
+          onChange={(_, checked) => onChange(series, checked)}
         />
       }
       label={

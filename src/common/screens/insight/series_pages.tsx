@@ -3,55 +3,14 @@ import { GlucoseCard } from '../../components/measure_cards/glucose_card';
 import { MeasureCard } from '../../components/measure_cards/measure_card';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
-import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
-import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { SeriesBloc } from '../../state/series/series_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { DateTime } from '../../utils/date_time';
+import { usePreferredUnits } from '../../state_view/use_preferred_units';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { formatDay } from './insight_format';
 import { dayCardCss } from './insight_palette';
 import type { EpochDay } from './insight_days';
-import type { AnySeries, InsightKind } from './insight_vitals';
-import { SeriesCard } from './series_cards';
+import type { InsightKind } from './insight_vitals';
 import { SeriesPage } from './series_page_parts';
-import { useGlucoseUnit } from './use_series_readings';
-
-/** Every series of the kind, newest first. */
-export function SeriesListPage({
-  kind,
-  onSelect,
-  onDelete,
-}: {
-  kind: InsightKind;
-  onSelect(series: AnySeries): void;
-  onDelete(series: AnySeries): void;
-}) {
-  const texts = useCommonTexts();
-  const state = useBlocState(useBloc(SeriesBloc));
-  const list = [...(kind === 'bp' ? state.bpSeriesList : state.glucoseSeriesList)].reverse();
-  return (
-    <SeriesPage title={texts.seriesListLabel}>
-      {list.length === 0 ? (
-        <Typography sx={{ fontStyle: 'italic', fontSize: 16, textAlign: 'center', pt: 2 }}>
-          {texts.noSeriesToDisplay}
-        </Typography>
-      ) : (
-        list.map((s) => (
-          <Box key={s.localId} sx={{ minHeight: 200, mb: 1 }}>
-            <SeriesCard
-              kind={kind}
-              series={s}
-              form="list"
-              onDelete={onDelete}
-              onSelect={onSelect}
-            />
-          </Box>
-        ))
-      )}
-    </SeriesPage>
-  );
-}
+import { useDayReadings } from './use_series_readings';
 
 type TextKey = keyof L10nCommon;
 const HELP_ROWS: readonly (readonly ['heading' | 'text' | 'divider' | number, TextKey?])[] = [
@@ -124,15 +83,9 @@ export function SeriesHelpPage() {
 export function DayReadingsPage({ kind, day }: { kind: InsightKind; day: EpochDay }) {
   const texts = useCommonTexts();
   const { locale } = useLocalizations();
-  const bp = useBlocState(useBloc(MeasurementBloc));
-  const glucose = useBlocState(useBloc(GlucoseBloc));
-  const unit = useGlucoseUnit();
-  const date = DateTime.utc(1970, 1, 1 + day);
+  const unit = usePreferredUnits().unitOf('glucose');
+  const readings = useDayReadings(kind, day);
   const title = texts.dayCardDialogTitle(formatDay(day, 'yMMMd', locale));
-  const readings =
-    kind === 'bp'
-      ? bp.getMeasurementsDuringDay(date)
-      : glucose.getMeasurementsDuringDay(DateTime.local(1970, 1, 1 + day), false);
   return (
     <SeriesPage title={title}>
       <Box sx={{ bgcolor: 'background.default', color: 'text.primary', minHeight: '100%', py: 1 }}>

@@ -3,7 +3,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { AnySeries, InsightKind } from './insight_vitals';
-import { SeriesCard } from './series_cards';
+import { SeriesCard } from './series_card';
 
 /** The selected series above the calendar, with a way to the others, or how to draw one. */
 export function SeriesPane({

@@ -4,26 +4,14 @@ import type { ReactNode } from 'react';
 import { GlucoseCard } from '../../components/measure_cards/glucose_card';
 import { MeasureCard } from '../../components/measure_cards/measure_card';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { Logger } from '../../logging/logger';
-import type { BpSeries } from '../../model/bp_series';
-import type { GlucoseSeries } from '../../model/glucose_series';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
-import { referenceInstant } from '../../state/reading_instants';
-import { SeriesBloc } from '../../state/series/series_bloc';
-import { useBloc } from '../../state_view/bloc_builder';
-import { bpLogicalDay } from './insight_days';
+import { usePreferredUnits } from '../../state_view/use_preferred_units';
 import type { InsightKind } from './insight_vitals';
-import { lockedByFirstDay, withIncluded } from './series_figures';
+import { bpReadingLocked } from './series_figures';
 import { SeriesPage } from './series_page_parts';
-import {
-  useBpRangeReadings,
-  useGlucoseRangeReadings,
-  useGlucoseUnit,
-  useHeldSeries,
-} from './use_series_readings';
-
-const log = Logger.getLogger('SeriesReadings');
+import { useSeriesChanges } from './use_series_changes';
+import { useBpRangeReadings, useGlucoseRangeReadings, useHeldSeries } from './use_series_readings';
 const MARKER = '<!--SPLIT-->';
 
 function ManualEntryLegend() {
@@ -69,19 +57,9 @@ export function SeriesReadingsPage({ kind, localId }: { kind: InsightKind; local
   return kind === 'bp' ? <BpReadings localId={localId} /> : <GlucoseReadings localId={localId} />;
 }
 
-function useToggle<S extends BpSeries | GlucoseSeries>(kind: InsightKind, localId: number) {
-  const bloc = useBloc(SeriesBloc);
-  return (readingId: number, included: boolean) => {
-    const change = (held: S) => withIncluded(held, readingId, included);
-    const stored =
-      kind === 'bp'
-        ? bloc.changeBpSeries(localId, change as unknown as (s: BpSeries) => BpSeries)
-        : bloc.changeGlucoseSeries(
-            localId,
-            change as unknown as (s: GlucoseSeries) => GlucoseSeries,
-          );
-    stored.catch((error: unknown) => log.severe('The series choice could not be stored', error));
-  };
+function useToggle(kind: InsightKind, localId: number) {
+  const { setIncluded } = useSeriesChanges();
+  return (readingId: number, included: boolean) => setIncluded(kind, localId, readingId, included);
 }
 
 /** The shared list: the legend, then one row per reading with its box where it is valid. */
@@ -151,13 +129,7 @@ function BpReadings({ localId }: { localId: number }) {
       boxLabel={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       readings={readings}
       checked={(r: BpMeasurement) => ids.has(r.localId!)}
-      locked={(r) =>
-        lockedByFirstDay(
-          series.firstDayIncluded,
-          series.epochDayStart ?? NaN,
-          bpLogicalDay(referenceInstant(r)).day,
-        )
-      }
+      locked={(r) => bpReadingLocked(series, r)}
       onChange={toggle}
       card={(r) => <MeasureCard reading={r} showAverage={false} rounded />}
     />
@@ -166,7 +138,7 @@ function BpReadings({ localId }: { localId: number }) {
 
 function GlucoseReadings({ localId }: { localId: number }) {
   const texts = useCommonTexts();
-  const unit = useGlucoseUnit();
+  const unit = usePreferredUnits().unitOf('glucose');
   const series = useHeldSeries('glucose', localId);
   const readings = useGlucoseRangeReadings(series);
   const toggle = useToggle('glucose', localId);

@@ -1,27 +1,29 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { BpSeries } from '../../model/bp_series';
 import type { GlucoseSeries } from '../../model/glucose_series';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import { useNavigator } from '../../navigation/navigator';
-import { AppBloc } from '../../state/app/app_bloc';
 import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import { GlucoseTargetRangeBloc } from '../../state/glucose_target_range/glucose_target_range_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { referenceInstant } from '../../state/reading_instants';
 import { SeriesBloc } from '../../state/series/series_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { DateTime } from '../../utils/date_time';
 import type { GlucoseTargets, TimedGlucose } from './glucose_analysis';
+import type { EpochDay } from './insight_days';
 import type { InsightKind } from './insight_vitals';
-
-/** The patient's glucose unit: 1 mg/dL, else mmol/L. */
-export function useGlucoseUnit(): number {
-  const app = useBlocState(useBloc(AppBloc));
-  return app.authenticatedUser?.preferredUnits?.glucose ?? 0;
-}
 
 export function useGlucoseTargets(): GlucoseTargets | undefined {
   const state = useBlocState(useBloc(GlucoseTargetRangeBloc));
   return state.glucoseTargetRange;
+}
+
+/** Every series of the kind, in the holder's order (oldest first). */
+export function useSeriesOfKind(kind: InsightKind): readonly (BpSeries | GlucoseSeries)[] {
+  const state = useBlocState(useBloc(SeriesBloc));
+  return kind === 'bp' ? state.bpSeriesList : state.glucoseSeriesList;
 }
 
 /**
@@ -63,6 +65,18 @@ export function useGlucoseRangeReadings(series: GlucoseSeries | undefined): Gluc
       series ? [...series.getAllMeasurementsInSeriesRange(readings, { filtered: false })] : [],
     [series, readings],
   );
+}
+
+/** The readings of one calendar day: its logical day for blood pressure, its date for glucose. */
+export function useDayReadings(
+  kind: InsightKind,
+  day: EpochDay,
+): readonly (BpMeasurement | GlucoseMeasurement)[] {
+  const bp = useBlocState(useBloc(MeasurementBloc));
+  const glucose = useBlocState(useBloc(GlucoseBloc));
+  return kind === 'bp'
+    ? bp.getMeasurementsDuringDay(DateTime.utc(1970, 1, 1 + day))
+    : glucose.getMeasurementsDuringDay(DateTime.local(1970, 1, 1 + day), false);
 }
 
 export function timed(readings: readonly GlucoseMeasurement[]): TimedGlucose[] {

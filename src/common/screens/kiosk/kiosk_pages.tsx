@@ -1,14 +1,11 @@
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
-import QrCode2Icon from '@mui/icons-material/QrCode2';
-import ViewWeekIcon from '@mui/icons-material/ViewWeek';
-import { Box, Button, Divider, List, TextField, Typography } from '@mui/material';
+import { Box, Button, Divider, TextField, Typography } from '@mui/material';
 import { DateTimeSelector } from '../../components/date_time_selector/date_time_selector';
 import { MessageDialog } from '../../components/message_dialog';
 import { useOverlays } from '../../components/overlays';
 import { PageFrame } from '../../components/page_frame';
-import { SteppedInstructionWidget } from '../../components/stepped_instructions';
 import { TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { RnkKioskMeasurement } from '../../model/kiosk/rnk_kiosk_measurement';
@@ -17,55 +14,6 @@ import { isFirstRoute } from '../../navigation/route_stack';
 import { useKioskCamera, useKioskResults } from './use_kiosk';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The three steps that lead from the kiosk to the camera. */
-export function KioskInstructionsPage() {
-  const texts = useCommonTexts();
-  const navigator = useNavigator();
-  return (
-    <PageFrame title={texts.rnkKioskTitle}>
-      <List>
-        <SteppedInstructionWidget instruction={{ number: 1, text: texts.rnkKioskInstruction1 }} />
-        <SteppedInstructionWidget
-          instruction={{
-            number: 2,
-            text: (
-              <>
-                {texts.rnkKioskInstruction2}
-                <Box
-                  component="span"
-                  sx={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    gap: 2,
-                    my: 1,
-                  }}
-                >
-                  <QrCode2Icon aria-hidden sx={{ fontSize: 80 }} />
-                  <span>{texts.rnkKioskInstruction2PictureOr}</span>
-                  <ViewWeekIcon aria-hidden sx={{ fontSize: 80 }} />
-                </Box>
-              </>
-            ),
-          }}
-        />
-        <SteppedInstructionWidget instruction={{ number: 3, text: texts.rnkKioskInstruction3 }} />
-      </List>
-      <Box sx={{ p: 2, textAlign: 'center' }}>
-        <Button
-          variant="contained"
-          color="secondary"
-          onClick={() =>
-            void navigator.pushReplacement(() => <KioskCameraPage />, { keepAlive: false })
-          }
-        >
-          {texts.rnkKioskScanLabel}
-        </Button>
-      </Box>
-    </PageFrame>
-  );
-}
 
 /** The scanning frame's four corner brackets; it only guides the patient. */
 function QrArea() {

@@ -7,6 +7,7 @@ import {
   selectionOf,
   type TimeOfDay,
 } from '../../components/date_time_selector/date_time_selection';
+import { ReadingMode } from '../../model/measurement/reading_mode';
 
 /** A field's message: a text-table key and, for the range messages, the two bounds. */
 export interface FieldMessage {
@@ -129,7 +130,7 @@ export function buildTypedBpReading(
     b.pulseRate = number(form.pulseRate);
     b.timestamp = pickedDateTime(form.date, form.time);
     b.receivedTimestamp = DateTimeWithOffset.now();
-    b.mode = 1;
+    b.mode = ReadingMode.typed;
     b.bodyPosition = form.bodyPosition;
     b.notes = form.notes;
   });

@@ -5,6 +5,7 @@ import {
   type TimeOfDay,
 } from '../../components/date_time_selector/date_time_selection';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { ReadingMode } from '../../model/measurement/reading_mode';
 
 /**
  * The three forms of a typed-entry page: a new reading; a stored one whose values may be
@@ -88,7 +89,7 @@ export function typedReading<R extends Rebuildable<B>, B extends TypedFields>({
       if (subjectId !== undefined) b.subjectId = subjectId;
       b.timestamp = when;
       b.receivedTimestamp = DateTimeWithOffset.now();
-      b.mode = 1;
+      b.mode = ReadingMode.typed;
       b.notes = entry.notes;
       values(b);
       fresh?.(b);

@@ -2,21 +2,10 @@ import { tableText } from '../../components/input_field/field_error_text';
 import { IntegerInput } from '../../components/input_field/integer_input';
 import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { Logger } from '../../logging/logger';
 import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
-import { AppBloc } from '../../state/app/app_bloc';
-import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { TypedEntryCard } from '../manual_measure_dialog/typed_entry_card';
-import { entryFormOf } from '../manual_measure_dialog/typed_entry_form';
-import { useTypedEntry } from '../manual_measure_dialog/use_typed_entry';
-import {
-  buildOxygenSaturationReading,
-  oxygenSaturationEntryFor,
-  validateOxygenSaturation,
-} from './oxygen_saturation_entry_form';
-
-const log = Logger.getLogger('OxygenSaturationTracking');
+import { validateOxygenSaturation } from './oxygen_saturation_entry_form';
+import { useOxygenSaturationTracking } from './use_oxygen_saturation_tracking';
 
 /** An oxygen saturation typed in, or a stored one corrected or deleted. */
 export function OxygenSaturationTracking({
@@ -29,20 +18,7 @@ export function OxygenSaturationTracking({
   deletable?: boolean;
 }) {
   const texts = useCommonTexts();
-  const patient = useBlocState(useBloc(AppBloc)).authenticatedUser;
-  const readings = useBloc(OxygenSaturationBloc);
-  const form = entryFormOf(measurement, editable);
-  const page = useTypedEntry({
-    form,
-    log,
-    initial: (now) => oxygenSaturationEntryFor(measurement, now),
-    store: async (entry) => {
-      const reading = buildOxygenSaturationReading(form, measurement, entry, patient?.id);
-      if (form === 'new') await readings.addMeasurement(reading);
-      else await readings.update(reading);
-    },
-    ...(measurement ? { remove: () => readings.delete(measurement) } : {}),
-  });
+  const page = useOxygenSaturationTracking(measurement, editable);
   const { entry, update } = page;
   return (
     <PageFrame title={texts.oxygenSaturationLabel}>

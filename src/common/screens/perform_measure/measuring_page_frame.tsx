@@ -1,9 +1,8 @@
 import { Box } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
-import { useEffect, type ReactNode } from 'react';
-import { OrientationLock } from '../../../platform/screen/orientation_lock';
+import type { ReactNode } from 'react';
 import { PageAppBar } from '../../components/page_frame';
-import { sl } from '../../service_locator';
+import { usePortraitLock } from './use_portrait_lock';
 
 /**
  * The frame of both blood-pressure measuring pages: the title bar, whose back arrow asks the
@@ -11,11 +10,7 @@ import { sl } from '../../service_locator';
  * upright while shown, where the platform allows it.
  */
 export function MeasuringPageFrame({ title, children }: { title: string; children: ReactNode }) {
-  useEffect(() => {
-    const orientation = sl.get(OrientationLock);
-    void orientation.lockPortrait();
-    return () => void orientation.unlock();
-  }, []);
+  usePortraitLock();
   return (
     <Box
       component="main"

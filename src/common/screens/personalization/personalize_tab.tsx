@@ -1,8 +1,5 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { useNavigator } from '../../navigation/navigator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { destinationPage } from '../app/destinations';
 import { CustomBpTargetPage } from './bp_target/custom_bp_target_page';
 import { RefineBpTargetPage } from './bp_target/refine_bp_target_page';
@@ -16,8 +13,9 @@ import { EvaluateHealthBehavioursInput } from './health_behaviours/evaluate_heal
 import { calculateBpThreshold } from './model/bp_threshold';
 import { calculateHypertensionDiagnosis } from './model/hypertension_diagnosis';
 import { calculateSevenDayBpAverage } from './model/seven_day_bp_average';
-import { MedicationAssessmentPage } from './medications/medication_assessment_page';
+import { EvaluateMyMedicationsInput } from './medications/evaluate_my_medications_input';
 import { MedicationListPage } from './medications/medication_list_page';
+import { useBpReadings, useMyHealth } from './use_my_health';
 import { usePersonalizationTexts } from './use_personalization_texts';
 import { useFocusOnShow } from '../../components/use_focus_on_show';
 
@@ -25,12 +23,11 @@ import { useFocusOnShow } from '../../components/use_focus_on_show';
 export function PersonalizationSection() {
   const texts = usePersonalizationTexts();
   const navigator = useNavigator();
-  const app = useBlocState(useBloc(AppBloc));
-  const readings = useBlocState(useBloc(MeasurementBloc));
+  const { patient, record, linked } = useMyHealth();
+  const readings = useBpReadings();
   const heading = useFocusOnShow<HTMLHeadingElement>();
-  const patient = app.authenticatedUser;
 
-  if (app.linkedGroups.length > 0)
+  if (linked)
     return (
       <Stack spacing={1} sx={{ maxWidth: 600, mx: 'auto', p: 3, textAlign: 'center' }}>
         <Typography component="h1" ref={heading} tabIndex={-1} sx={{ fontSize: 20 }}>
@@ -63,7 +60,7 @@ export function PersonalizationSection() {
         />
         <BpTargetCard
           threshold={calculateBpThreshold(patient)}
-          personalization={app.bpPersonalization}
+          personalization={record}
           onSetTarget={() => void navigator.push(() => <CustomBpTargetPage />)}
           onRefine={() => void navigator.push(() => <RefineBpTargetPage />)}
         />
@@ -73,7 +70,7 @@ export function PersonalizationSection() {
         />
         <MedicationsCard
           onTrack={() => void navigator.push(() => <MedicationListPage />)}
-          onAssess={() => void navigator.push(() => <MedicationAssessmentPage />)}
+          onAssess={() => void navigator.push(() => <EvaluateMyMedicationsInput />)}
         />
       </Stack>
       <Stack spacing="15px" sx={{ px: '30px', pt: '15px', pb: '45px' }}>

@@ -3,21 +3,10 @@ import { IntegerInput } from '../../components/input_field/integer_input';
 import { PageFrame } from '../../components/page_frame';
 import { TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { Logger } from '../../logging/logger';
 import type { RespiratoryRate } from '../../model/measurement/respiratory_rate';
-import { AppBloc } from '../../state/app/app_bloc';
-import { RespiratoryRateBloc } from '../../state/respiratory_rate/respiratory_rate_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { TypedEntryCard } from '../manual_measure_dialog/typed_entry_card';
-import { entryFormOf } from '../manual_measure_dialog/typed_entry_form';
-import { useTypedEntry } from '../manual_measure_dialog/use_typed_entry';
-import {
-  buildRespiratoryRateReading,
-  respiratoryRateEntryFor,
-  validateRespiratoryRate,
-} from './respiratory_rate_entry_form';
-
-const log = Logger.getLogger('RespiratoryRateTracking');
+import { validateRespiratoryRate } from './respiratory_rate_entry_form';
+import { useRespiratoryRateTracking } from './use_respiratory_rate_tracking';
 
 /** A respiratory rate typed in, or a stored one corrected or deleted; every field stays open. */
 export function RespiratoryRateTracking({
@@ -28,20 +17,7 @@ export function RespiratoryRateTracking({
   deletable?: boolean;
 }) {
   const texts = useCommonTexts();
-  const patient = useBlocState(useBloc(AppBloc)).authenticatedUser;
-  const rates = useBloc(RespiratoryRateBloc);
-  const form = entryFormOf(measurement, true);
-  const page = useTypedEntry({
-    form,
-    log,
-    initial: (now) => respiratoryRateEntryFor(measurement, now),
-    store: async (entry) => {
-      const reading = buildRespiratoryRateReading(form, measurement, entry, patient?.id);
-      if (form === 'new') await rates.addMeasurement(reading);
-      else await rates.update(reading);
-    },
-    ...(measurement ? { remove: () => rates.delete(measurement) } : {}),
-  });
+  const page = useRespiratoryRateTracking(measurement);
   const { entry, update } = page;
   return (
     <PageFrame title={texts.respiratoryRateLabel}>

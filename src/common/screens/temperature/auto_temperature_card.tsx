@@ -19,8 +19,8 @@ import type { Temperature } from '../../model/measurement/temperature';
 import { TemperatureSite } from '../../model/measurement/temperature_site';
 import { useNavigator } from '../../navigation/navigator';
 import { TemperatureSiteSelect } from './temperature_site_select';
-import type { TemperatureVisitHolder } from './temperature_visit_holder';
 import type { TemperatureVisitState } from './temperature_visit';
+import type { TemperatureVisitActions } from './use_temperature_visit';
 
 const log = Logger.getLogger('AutoTemperatureCard');
 
@@ -41,7 +41,7 @@ function TempDisplayRow({
         {celsius ? value.cString : value.fString}
       </Typography>
       <Typography component="span">
-        {unitLabel(TemperatureUnit.of(celsius ? 0 : 1), texts)}
+        {unitLabel(celsius ? TemperatureUnit.celsius : TemperatureUnit.fahrenheit, texts)}
       </Typography>
     </Box>
   );
@@ -53,11 +53,11 @@ function TempDisplayRow({
  */
 export function AutoTemperatureCard({
   state,
-  holder,
+  visit,
   icon,
 }: {
   state: TemperatureVisitState;
-  holder: TemperatureVisitHolder;
+  visit: TemperatureVisitActions;
   icon: ReactNode;
 }) {
   const texts = useCommonTexts();
@@ -72,13 +72,15 @@ export function AutoTemperatureCard({
     setCopy(state.measurement);
   }
   const ok = (shown: Temperature) => {
-    holder.saveMeasurement(withTypedNotes(shown, notes)).catch((error: unknown) => {
+    visit.save(withTypedNotes(shown, notes)).catch((error: unknown) => {
       log.severe('Saving the temperature failed', error);
       saveFailed();
     });
     navigator.pop();
   };
-  const fahrenheit = state.units !== TemperatureUnits.Celsius ? 1 : 0;
+  // The thermometer's unit, Fahrenheit unless it said Celsius, shows the earlier readings too.
+  const unit =
+    state.units === TemperatureUnits.Celsius ? TemperatureUnit.celsius : TemperatureUnit.fahrenheit;
   return (
     <TextScaler>
       <Card elevation={3} sx={{ maxWidth: 550, mx: 'auto', my: 1 }}>
@@ -112,13 +114,9 @@ export function AutoTemperatureCard({
               key={reading.localId}
               reading={reading}
               icon={icon}
-              unit={fahrenheit}
-              onUpdated={(measurement) =>
-                holder.send({ type: 'updatePast', measurement, deleted: false })
-              }
-              onDeleted={(measurement) =>
-                holder.send({ type: 'updatePast', measurement, deleted: true })
-              }
+              unit={unit.code}
+              onUpdated={(measurement) => visit.updatePast(measurement, false)}
+              onDeleted={(measurement) => visit.updatePast(measurement, true)}
             />
           )}
         />

@@ -11,6 +11,7 @@ import {
 import { Temperature, type TemperatureBuilder } from '../../model/measurement/temperature';
 import type { TemperatureSite } from '../../model/measurement/temperature_site';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { ReadingMode } from '../../model/measurement/reading_mode';
 
 /** Why a typed temperature cannot be saved: a validation code, or a moment in the future. */
 export function typedTemperatureProblem(
@@ -58,6 +59,6 @@ export function typedTemperatureReading(
     b.subjectId = patientId;
     b.timestamp = at;
     b.receivedTimestamp = DateTimeWithOffset.now();
-    b.mode = 1;
+    b.mode = ReadingMode.typed;
   });
 }

@@ -19,8 +19,7 @@ import { Bios240DiInstructionsPage } from './bios_240di_instructions_page';
 import { PartnerTemperaturePage } from './partner/partner_temperature_page';
 import { TemperatureTracking } from './temperature_tracking';
 import type { TemperatureVisitState } from './temperature_visit';
-import type { TemperatureVisitHolder } from './temperature_visit_holder';
-import { useTemperatureVisit } from './use_temperature_visit';
+import { useTemperatureVisit, type TemperatureVisitActions } from './use_temperature_visit';
 
 type ScreenDialog =
   | { readonly kind: 'error'; readonly error: BtMeasurementError }
@@ -43,10 +42,10 @@ function useVisitDialog(state: TemperatureVisitState) {
 /** The measuring view: the result card, and the model's steps while no reading has come. */
 function AutomaticTemperatureTracking({
   state,
-  holder,
+  visit,
 }: {
   state: TemperatureVisitState;
-  holder: TemperatureVisitHolder;
+  visit: TemperatureVisitActions;
 }) {
   const btTexts = L10nBtDevices.of(useLocalizations());
   const steps = state.selectedDevice?.model?.deviceInfo.instructionSteps;
@@ -54,9 +53,9 @@ function AutomaticTemperatureTracking({
   return (
     <Box sx={{ p: 1 }}>
       {state.useAlternativeMeasurementCard && state.measurement !== undefined ? (
-        <PartnerTemperaturePage reading={state.measurement} holder={holder} />
+        <PartnerTemperaturePage reading={state.measurement} visit={visit} />
       ) : (
-        <AutoTemperatureCard state={state} holder={holder} icon={icon} />
+        <AutoTemperatureCard state={state} visit={visit} icon={icon} />
       )}
       {steps !== undefined && btTexts !== undefined && state.measurement === undefined && (
         <Box sx={{ maxWidth: 550, mx: 'auto' }}>
@@ -90,7 +89,7 @@ export function TemperatureMeasurementScreen({
 }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const { holder, state } = useTemperatureVisit({ measurement: reading, force });
+  const { visit, state } = useTemperatureVisit({ measurement: reading, force });
   const [dialog, closeDialog] = useVisitDialog(state);
   const toMain = () => {
     closeDialog();
@@ -102,16 +101,16 @@ export function TemperatureMeasurementScreen({
   if (state.userMeasurementType === 'manual') {
     key = 'manual';
     body = state.useAlternativeMeasurementCard ? (
-      <PartnerTemperaturePage reading={reading} holder={holder} />
+      <PartnerTemperaturePage reading={reading} visit={visit} />
     ) : (
-      <TemperatureTracking reading={reading} showDelete={showDelete} holder={holder} />
+      <TemperatureTracking reading={reading} showDelete={showDelete} visit={visit} />
     );
   } else if (state.currentStep === 'instructions') {
     key = 'instructions';
-    body = <Bios240DiInstructionsPage onConfirmed={() => holder.startAutoMeasurement()} />;
+    body = <Bios240DiInstructionsPage onConfirmed={() => visit.startAutoMeasurement()} />;
   } else {
     key = 'measure';
-    body = <AutomaticTemperatureTracking state={state} holder={holder} />;
+    body = <AutomaticTemperatureTracking state={state} visit={visit} />;
   }
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { errorFromKeys } from '../../controllers/bt_measurement/bt_measurement_error';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -11,9 +11,20 @@ import { useControllerEnvironment } from '../perform_measure/use_controller_envi
 import { timerScheduler } from '../../utils/scheduler';
 import { familyControllersByWireName } from '../../controllers/device_catalogue';
 import { registryControllerInputs } from '../../controllers/registry_controller_inputs';
-import { TemperatureVisitHolder } from './temperature_visit_holder';
+
+import { TemperatureMeasurementBloc } from './temperature_measurement_bloc';
 
 const thermometerControllers = familyControllersByWireName('thermometer');
+
+/** What the visit's views may ask of it. */
+export interface TemperatureVisitActions {
+  /** Stores a typed, edited or annotated reading; fails when the store fails. */
+  save(reading: Temperature, options?: { unitsToUpdate?: number }): Promise<void>;
+  /** The instructions page's confirm button. */
+  startAutoMeasurement(): void;
+  /** A past reading of the delivery was edited or deleted on its card. */
+  updatePast(measurement: Temperature, deleted: boolean): void;
+}
 
 /**
  * The screen's visit, made once when it opens: a typed entry when forced or when no thermometer
@@ -33,7 +44,7 @@ export function useTemperatureVisit({
   live.current = { env, texts };
   const [holder] = useState(
     () =>
-      new TemperatureVisitHolder(
+      new TemperatureMeasurementBloc(
         {
           scheduler: timerScheduler,
           selectedThermometer: () => sl.get(BpDeviceBloc).state.selectedTemperatureDevice,
@@ -68,5 +79,14 @@ export function useTemperatureVisit({
     return () => holder.close();
   }, [holder]);
   const state = useSyncExternalStore(holder.subscribe, () => holder.state);
-  return { holder, state };
+  const visit = useMemo<TemperatureVisitActions>(
+    () => ({
+      save: (reading, options) => holder.saveMeasurement(reading, options),
+      startAutoMeasurement: () => holder.startAutoMeasurement(),
+      updatePast: (measurement, deleted) =>
+        holder.send({ type: 'updatePast', measurement, deleted }),
+    }),
+    [holder],
+  );
+  return { visit, state };
 }

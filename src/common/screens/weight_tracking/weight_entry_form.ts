@@ -3,7 +3,6 @@ import type { TimeOfDay } from '../../components/date_time_selector/date_time_se
 import { Height } from '../../model/height';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { BuilderOf } from '../../model/field';
-import type { Patient } from '../../model/patient';
 import { Weight } from '../../utils/weight';
 import {
   typedEntryFor,
@@ -18,17 +17,23 @@ export interface WeightEntry extends TypedEntry {
   readonly height: Height;
 }
 
+/** What the form takes of the patient's profile: the height and the units of both. */
+export interface WeightProfile {
+  readonly heightCm: number | undefined;
+  readonly weightUnit: number;
+  readonly heightUnit: number;
+}
+
 /** The form as it opens, in the patient's units. */
 export function weightEntryFor(
   stored: WeightMeasurement | undefined,
-  patient: Patient | undefined,
+  profile: WeightProfile,
   now: { date: LocalDate; time: TimeOfDay },
 ): WeightEntry {
-  const units = patient?.preferredUnits;
   return {
     ...typedEntryFor(stored, now),
-    weight: Weight.fromKg({ kg: stored?.weight, mode: units?.weight ?? 0 }),
-    height: Height.fromCm(patient?.height, { mode: units?.height ?? 0 }),
+    weight: Weight.fromKg({ kg: stored?.weight, mode: profile.weightUnit }),
+    height: Height.fromCm(profile.heightCm, { mode: profile.heightUnit }),
   };
 }
 

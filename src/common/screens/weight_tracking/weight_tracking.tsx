@@ -8,24 +8,16 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { Height } from '../../model/height';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
-import { AppBloc } from '../../state/app/app_bloc';
-import { WeightBloc } from '../../state/weight/weight_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { Weight } from '../../utils/weight';
-import { useShowHealthResult } from '../health_store/use_show_health_result';
 import { TypedEntryCard } from '../manual_measure_dialog/typed_entry_card';
 import { entryFormOf, type EntryForm } from '../manual_measure_dialog/typed_entry_form';
-import { useTypedEntry, type TypedEntryOptions } from '../manual_measure_dialog/use_typed_entry';
+import { useTypedEntry } from '../manual_measure_dialog/use_typed_entry';
 import {
-  buildWeightReading,
-  WeightEntryDialogResult,
-  weightEntryFor,
-  type WeightEntry,
-} from './weight_entry_form';
+  useWeightEntryDialog,
+  useWeightTracking,
+  type WeightCardOptions,
+} from './use_weight_tracking';
 
 const log = Logger.getLogger('WeightTracking');
-
-type CardOptions = Omit<TypedEntryOptions<WeightEntry>, 'log' | 'form'>;
 
 /** The weight form both weight pages show: weight, height, body-mass index, when and notes. */
 function WeightEntryCard({
@@ -35,7 +27,7 @@ function WeightEntryCard({
 }: {
   form: EntryForm;
   showDelete: boolean;
-  options: CardOptions;
+  options: WeightCardOptions;
 }) {
   const page = useTypedEntry({ ...options, form, log });
   const { entry, update } = page;
@@ -77,32 +69,11 @@ export function WeightTracking({
   deletable?: boolean;
 }) {
   const texts = useCommonTexts();
-  const appBloc = useBloc(AppBloc);
-  const patient = useBlocState(appBloc).authenticatedUser;
-  const weights = useBloc(WeightBloc);
-  const showHealthResult = useShowHealthResult();
   const form = entryFormOf(measurement, editable);
+  const options = useWeightTracking(measurement, form);
   return (
     <PageFrame title={texts.weightTrackingLabel}>
-      <WeightEntryCard
-        form={form}
-        showDelete={deletable}
-        options={{
-          initial: (now) => weightEntryFor(measurement, patient, now),
-          store: async (entry) => {
-            // The units last chosen become the patient's; the height typed here does not.
-            void appBloc.updatePatientProfile((b) => {
-              b.preferredUnits.weight = entry.weight.mode;
-              b.preferredUnits.height = entry.height.mode;
-            });
-            const reading = buildWeightReading(form, measurement, entry, patient?.id);
-            if (form !== 'new') return weights.update(reading);
-            const stored = await weights.addWeightMeasurement(reading);
-            await showHealthResult(await weights.sendMeasurementToPlatformHealthApi(stored));
-          },
-          ...(measurement ? { remove: () => weights.delete(measurement) } : {}),
-        }}
-      />
+      <WeightEntryCard form={form} showDelete={deletable} options={options} />
     </PageFrame>
   );
 }
@@ -113,24 +84,10 @@ export function WeightTracking({
  */
 export function WeightEntryDialog({ weightUnit, height }: { weightUnit: number; height: Height }) {
   const texts = useCommonTexts();
-  const patient = useBlocState(useBloc(AppBloc)).authenticatedUser;
-  const weights = useBloc(WeightBloc);
+  const options = useWeightEntryDialog(weightUnit, height);
   return (
     <PageFrame title={texts.weightTrackingLabel}>
-      <WeightEntryCard
-        form="new"
-        showDelete={false}
-        options={{
-          initial: (now) => ({
-            ...weightEntryFor(undefined, undefined, now),
-            weight: Weight.empty(weightUnit),
-            height,
-          }),
-          store: (entry) =>
-            weights.addWeightMeasurement(buildWeightReading('new', undefined, entry, patient?.id)),
-          result: (entry) => new WeightEntryDialogResult(entry.weight.mode, entry.height),
-        }}
-      />
+      <WeightEntryCard form="new" showDelete={false} options={options} />
     </PageFrame>
   );
 }

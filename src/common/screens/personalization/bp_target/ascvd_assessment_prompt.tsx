@@ -2,29 +2,24 @@ import { Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useOverlays } from '../../../components/overlays';
 import { useNavigator } from '../../../navigation/navigator';
-import { MeasurementBloc } from '../../../state/measurement/measurement_bloc';
-import { useBloc } from '../../../state_view/bloc_builder';
 import { PersonalizationButton } from '../components/personalization_card';
+import { useBpReadings } from '../use_my_health';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { AscvdAssessmentPage } from './ascvd_assessment_page';
 import { RefineBpTargetResult } from './refine_bp_target_result';
 import { RefineStepFrame } from './refine_step_frame';
-
-export interface AscvdAssessmentInput {
-  readonly hasHypertension: boolean | undefined;
-  readonly averageSystolic: number | undefined;
-}
+import type { AscvdAssessmentInput } from './use_ascvd_assessment';
 
 /** Step 2 of 4: the assessment only suits ages 40 to 75, so the patient confirms the age first. */
 export function AscvdAssessmentPrompt(input: AscvdAssessmentInput) {
   const texts = usePersonalizationTexts();
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const measurements = useBloc(MeasurementBloc);
+  const readings = useBpReadings();
   const [ageConfirmed, setAgeConfirmed] = useState(false);
 
   const begin = () => {
-    if (measurements.state.latestMeasurement === undefined)
+    if (readings.latestMeasurement === undefined)
       overlays.showSnackbar(texts.personalizationAscvdMeasurementWarningSnackbar, 5000);
     else if (!ageConfirmed)
       overlays.showSnackbar(texts.personalizationAscvdAgeWarningSnackbar, 5000);

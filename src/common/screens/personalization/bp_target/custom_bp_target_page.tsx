@@ -5,13 +5,12 @@ import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useNavigator } from '../../../navigation/navigator';
 import { isFirstRoute } from '../../../navigation/route_stack';
 import type { BpPersonalization } from '../../../model/bp_personalization';
-import { AppBloc } from '../../../state/app/app_bloc';
-import { useBloc } from '../../../state_view/bloc_builder';
 import { runUnawaited } from '../../../utils/uncaught_errors';
 import { PersonalizationButton } from '../components/personalization_card';
 import { appendAverageBp } from '../model/average_bp_list';
 import { checkCustomBpTarget, type TargetMessage } from '../model/custom_bp_target';
 import { PersonalizationPage } from '../components/personalization_page';
+import { useMyHealth } from '../use_my_health';
 import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 
@@ -58,15 +57,15 @@ export function CustomBpTargetPage() {
   const texts = usePersonalizationTexts();
   const common = useCommonTexts();
   const navigator = useNavigator();
-  const appBloc = useBloc(AppBloc);
+  const myHealth = useMyHealth();
   const save = useMyHealthSave();
-  const [record] = useState(() => appBloc.state.bpPersonalization);
+  const [record] = useState(() => myHealth.record);
   const [systolic, setSystolic] = useState(String(record.systolicBP ?? 0));
   const [diastolic, setDiastolic] = useState(String(record.diastolicBP ?? 0));
   const [errors, setErrors] = useState({ systolic: '', diastolic: '' });
   /** Back to the first route once stored; a refused store keeps the page and its values. */
   const storeThenLeave = async (what: string, stored: BpPersonalization) => {
-    if (await save(what, () => appBloc.updateBpPersonalization(stored)))
+    if (await save(what, () => myHealth.updateBpPersonalization(stored)))
       navigator.popUntil(isFirstRoute);
   };
 

@@ -5,15 +5,13 @@ import { formatDate } from '../../../l10n/format_date';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useLocalizations } from '../../../l10n/use_localizations';
 import { useNavigator } from '../../../navigation/navigator';
-import { AppBloc } from '../../../state/app/app_bloc';
-import { MeasurementBloc } from '../../../state/measurement/measurement_bloc';
-import { useBloc } from '../../../state_view/bloc_builder';
 import { runUnawaited } from '../../../utils/uncaught_errors';
 import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
 import { appendAverageBp } from '../model/average_bp_list';
 import { applyKidneyAnswer } from '../model/kidney_answer';
 import { calculateSevenDayBpAverage } from '../model/seven_day_bp_average';
 import { ConditionCheckboxes } from '../components/condition_checkboxes';
+import { useBpReadings, useMyHealth } from '../use_my_health';
 import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { AscvdAssessmentPrompt } from './ascvd_assessment_prompt';
@@ -43,13 +41,13 @@ export function RefineBpTargetPage() {
   const { locale } = useLocalizations();
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const appBloc = useBloc(AppBloc);
+  const myHealth = useMyHealth();
   const save = useMyHealthSave();
-  const measurements = useBloc(MeasurementBloc);
+  const readings = useBpReadings();
   const [start] = useState(() => ({
-    patient: appBloc.state.authenticatedUser,
-    record: appBloc.state.bpPersonalization,
-    average: calculateSevenDayBpAverage(measurements.state),
+    patient: myHealth.patient,
+    record: myHealth.record,
+    average: calculateSevenDayBpAverage(readings),
   }));
   const c = start.patient?.conditions;
   const [hypertension, setHypertension] = useState(c?.hypertension);
@@ -82,7 +80,7 @@ export function RefineBpTargetPage() {
       return;
     }
     const stored = await save('Saving the refine answers', async () => {
-      const profile = await appBloc.updatePatientProfile((b) => {
+      const profile = await myHealth.updatePatientProfile((b) => {
         b.conditions.hypertension = hypertension;
         b.conditions.diabetes = answers.diabetes;
         b.conditions.coronaryArteryDisease = answers.coronaryArteryDisease;
@@ -92,7 +90,7 @@ export function RefineBpTargetPage() {
         applyKidneyAnswer(b.conditions, answers.kidney);
       });
       if (!profile) return false;
-      return appBloc.updateBpPersonalization(
+      return myHealth.updateBpPersonalization(
         start.record.rebuild(
           (b) =>
             (b.averageBPList = appendAverageBp(start.record.averageBPList, [

@@ -1,13 +1,12 @@
 import { useNavigator } from '../../../navigation/navigator';
 import { isFirstRoute } from '../../../navigation/route_stack';
-import { AppBloc } from '../../../state/app/app_bloc';
-import { useBloc, useBlocState } from '../../../state_view/bloc_builder';
 import { BpTargetCard } from '../cards/bp_target_card';
 import {
   PersonalizationButton,
   PersonalizationGuidelineFootnote,
 } from '../components/personalization_card';
 import { calculateBpThreshold } from '../model/bp_threshold';
+import { useMyHealth } from '../use_my_health';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { AscvdRiskScoreCard } from './ascvd_risk_score_card';
 import { RefineStepFrame } from './refine_step_frame';
@@ -16,15 +15,12 @@ import { RefineStepFrame } from './refine_step_frame';
 export function RefineBpTargetResult({ showRiskScore }: { showRiskScore: boolean }) {
   const texts = usePersonalizationTexts();
   const navigator = useNavigator();
-  const app = useBlocState(useBloc(AppBloc));
-  const risk = app.bpPersonalization.ascvdRiskScore;
+  const { patient, record } = useMyHealth();
+  const risk = record.ascvdRiskScore;
   return (
     <RefineStepFrame step={4}>
       {showRiskScore && risk !== undefined && <AscvdRiskScoreCard riskScore={risk} />}
-      <BpTargetCard
-        threshold={calculateBpThreshold(app.authenticatedUser)}
-        personalization={app.bpPersonalization}
-      />
+      <BpTargetCard threshold={calculateBpThreshold(patient)} personalization={record} />
       <PersonalizationButton
         label={texts.finishLabel}
         onPress={() => navigator.popUntil(isFirstRoute)}

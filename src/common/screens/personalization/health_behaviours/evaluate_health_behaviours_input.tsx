@@ -6,10 +6,8 @@ import { ProfileHeight } from '../../../components/input_field/profile_height';
 import { ProfileWeight } from '../../../components/input_field/profile_weight';
 import { useOverlays } from '../../../components/overlays';
 import { Height } from '../../../model/height';
+import { usePreferredUnits } from '../../../state_view/use_preferred_units';
 import { useNavigator } from '../../../navigation/navigator';
-import { AppBloc } from '../../../state/app/app_bloc';
-import { WeightBloc } from '../../../state/weight/weight_bloc';
-import { useBloc } from '../../../state_view/bloc_builder';
 import { Weight } from '../../../utils/weight';
 import { PersonalizationPage } from '../components/personalization_page';
 import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
@@ -18,6 +16,7 @@ import {
   MedicationAdherence,
   type HealthBehaviourAnswers,
 } from '../model/health_behaviours';
+import { useLatestWeightKg, useMyHealth } from '../use_my_health';
 import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { EvaluateHealthBehavioursResult } from './evaluate_health_behaviours_result';
@@ -29,22 +28,22 @@ export function EvaluateHealthBehavioursInput() {
   const texts = usePersonalizationTexts();
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const appBloc = useBloc(AppBloc);
-  const weights = useBloc(WeightBloc);
+  const myHealth = useMyHealth();
+  const latestWeightKg = useLatestWeightKg();
   const form = useFieldForm();
   const save = useMyHealthSave();
   const heightRef = useRef<HTMLInputElement>(null);
   const weightRef = useRef<HTMLInputElement>(null);
   const [start] = useState(() => ({
-    patient: appBloc.state.authenticatedUser,
-    kg: weights.state.latestMeasurement?.weight,
+    patient: myHealth.patient,
+    kg: latestWeightKg(),
   }));
-  const units = start.patient?.preferredUnits;
+  const units = usePreferredUnits();
   const [height, setHeight] = useState(() =>
-    Height.fromCm(start.patient?.height, { mode: units?.height ?? 0 }),
+    Height.fromCm(start.patient?.height, { mode: units.unitOf('height') }),
   );
   const [weight, setWeight] = useState(() =>
-    Weight.fromKg({ kg: start.kg, mode: units?.weight ?? 0 }),
+    Weight.fromKg({ kg: start.kg, mode: units.unitOf('weight') }),
   );
   const [answers, setAnswers] = useState<Partial<Record<keyof HealthBehaviourAnswers, Answer>>>({});
   const [submitted, setSubmitted] = useState(false);
@@ -95,7 +94,7 @@ export function EvaluateHealthBehavioursInput() {
     }
     const strategies = healthStrategies(answers as HealthBehaviourAnswers);
     const stored = await save('Health behaviour height', () =>
-      appBloc.updatePatientProfile((b) => {
+      myHealth.updatePatientProfile((b) => {
         b.preferredUnits.height = height.mode;
         b.height = height.cm;
       }),

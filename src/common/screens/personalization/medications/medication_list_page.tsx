@@ -1,63 +1,36 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Divider, IconButton, Stack, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useOverlays } from '../../../components/overlays';
 import { PageFrame } from '../../../components/page_frame';
 import type { MedicationModel } from '../../../model/medication_model';
 import { useNavigator } from '../../../navigation/navigator';
-import { sl } from '../../../service_locator';
-import { MedicationCatalogueService } from '../../../services/medication_catalogue_service';
-import { AppBloc } from '../../../state/app/app_bloc';
-import { useBloc } from '../../../state_view/bloc_builder';
 import { runUnawaited } from '../../../utils/uncaught_errors';
 import { getMedicationClassText } from '../model/medication_class_text';
-import {
-  addMedication,
-  encodeMedicationList,
-  readMedicationList,
-  removeMedicationAt,
-  type StoredMedication,
-} from '../model/medication_list';
 import { PersonalizationBreadcrumbs } from '../components/personalization_breadcrumbs';
-import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { MedicationSearchDialog } from './medication_search_dialog';
+import { useMedicationListPage } from './use_medication_list_page';
 
 /** The patient's own blood-pressure medications, kept in the personalisation record. */
 export function MedicationListPage() {
   const texts = usePersonalizationTexts();
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const appBloc = useBloc(AppBloc);
-  const store = useMyHealthSave();
-  const [record] = useState(() => appBloc.state.bpPersonalization);
-  const [list, setList] = useState(() => readMedicationList(record.medicationList));
+  const page = useMedicationListPage();
+  const { list } = page;
   const heading = texts.personalizationEvaluateMedicationsTitle;
 
   useEffect(() => {
     document.getElementById('medication-list-heading')?.focus();
   }, []);
 
-  /** The list changes only once stored; a refused store leaves it as it was. */
-  const save = async (what: string, next: readonly StoredMedication[]) => {
-    const stored = await store(what, () =>
-      appBloc.updateBpPersonalization(
-        record.rebuild((b) => (b.medicationList = encodeMedicationList(next))),
-      ),
-    );
-    if (stored) setList([...next]);
-    return stored;
-  };
-
   const add = async () => {
-    const catalogue = sl.get(MedicationCatalogueService).entries;
+    const catalogue = page.catalogue();
     const chosen = await overlays.showDialog<MedicationModel>((close) => (
       <MedicationSearchDialog catalogue={catalogue} close={close} />
     ));
-    if (chosen === undefined) return;
-    const next = addMedication(list, chosen);
-    if (next === list) return;
-    if (await save('Adding a medication', next))
+    if (chosen !== undefined && (await page.add(chosen)))
       overlays.showSnackbar(texts.medicationAddedLabelText, 2000);
   };
 
@@ -94,11 +67,7 @@ export function MedicationListPage() {
                   </Box>
                   <IconButton
                     aria-label={texts.removeMedicationLabel(medication.brandName)}
-                    onClick={() =>
-                      runUnawaited(() =>
-                        save('Removing a medication', removeMedicationAt(list, index)),
-                      )
-                    }
+                    onClick={() => runUnawaited(() => page.remove(index))}
                   >
                     <CloseIcon />
                   </IconButton>

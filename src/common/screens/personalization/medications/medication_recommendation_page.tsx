@@ -13,12 +13,11 @@ import { HtmlView } from '../../../components/html_view';
 import type { HtmlText } from '../../../l10n/html_text';
 import { useNavigator } from '../../../navigation/navigator';
 import { isFirstRoute } from '../../../navigation/route_stack';
-import { AppBloc } from '../../../state/app/app_bloc';
-import { useBloc } from '../../../state_view/bloc_builder';
 import { getMedicationClassText } from '../model/medication_class_text';
 import { readMedicationList } from '../model/medication_list';
 import { statementKeys, type PersonalizationEnums } from '../model/medication_recommendation';
 import { PersonalizationPage } from '../components/personalization_page';
+import { useMyHealth } from '../use_my_health';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 
 /** The guideline's options for the chosen factors, and the patient's own list with classes. */
@@ -29,8 +28,8 @@ export function MedicationRecommendationPage({
 }) {
   const texts = usePersonalizationTexts();
   const navigator = useNavigator();
-  const appBloc = useBloc(AppBloc);
-  const [list] = useState(() => readMedicationList(appBloc.state.bpPersonalization.medicationList));
+  const { record } = useMyHealth();
+  const [list] = useState(() => readMedicationList(record.medicationList));
   return (
     <PersonalizationPage
       title={texts.recommendationTitle}

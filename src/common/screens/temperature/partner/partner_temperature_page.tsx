@@ -22,7 +22,6 @@ import { TemperatureBasicInput } from '../../../components/input_field/temperatu
 import { useOverlays } from '../../../components/overlays';
 import { TemperatureColorCode } from '../../../components/temperature/temperature_color_code';
 import { validateTemperatureValue } from '../../../components/temperature_value';
-import { Logger } from '../../../logging/logger';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useLocalizations } from '../../../l10n/use_localizations';
 import type { Temperature } from '../../../model/measurement/temperature';
@@ -30,25 +29,14 @@ import type { TemperatureMedication } from '../../../model/measurement/temperatu
 import type { TemperatureSymptom } from '../../../model/measurement/temperature_symptom';
 import { toLocalizedString_yMMMdjm } from '../../../l10n/date_time_texts';
 import { useNavigator } from '../../../navigation/navigator';
-import { sl } from '../../../service_locator';
-import { AccountSettingsBloc } from '../../../state/account_settings/account_settings_bloc';
-import { AppBloc } from '../../../state/app/app_bloc';
-import { useBloc, useBlocState } from '../../../state_view/bloc_builder';
-import { nextPreferredUnit } from '../../../utils/unit_selectors';
 import { isFutureSelection } from '../../../components/date_time_selector/date_time_selection';
 import { GenericDashCard } from '../../home/measure_scaffold/dash_overview/generic_dash_card';
-import type { TemperatureVisitHolder } from '../temperature_visit_holder';
+import type { TemperatureVisitActions } from '../use_temperature_visit';
 import { MedicationTracker } from './medication_tracker';
 import { UserMayHaveFeverDialog } from './partner_dialogs';
-import {
-  mayHaveFever,
-  partnerPageState,
-  partnerReading,
-  type PartnerPageState,
-} from './partner_temperature_rules';
+import { partnerPageState, type PartnerPageState } from './partner_temperature_rules';
 import { SymptomTracker } from './symptom_tracker';
-
-const log = Logger.getLogger('PartnerTemperaturePage');
+import { usePartnerTemperaturePage } from './use_partner_temperature_page';
 
 function MedicationArea({
   medications,
@@ -122,16 +110,17 @@ function SymptomArea({ symptoms }: { symptoms: readonly TemperatureSymptom[] }) 
  */
 export function PartnerTemperaturePage({
   reading,
-  holder,
+  visit,
 }: {
   reading: Temperature | undefined;
-  holder: TemperatureVisitHolder;
+  visit: TemperatureVisitActions;
 }) {
   const texts = useCommonTexts();
   const localizations = useLocalizations();
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const unit = useBlocState(useBloc(AppBloc)).authenticatedUser?.preferredUnits?.temperature ?? 0;
+  const partner = usePartnerTemperaturePage(reading, visit);
+  const { unit } = partner;
   const [source, setSource] = useState(reading);
   const [page, setPage] = useState<PartnerPageState>(() => partnerPageState(reading));
   if (source !== reading) {
@@ -141,14 +130,6 @@ export function PartnerTemperaturePage({
   const change = (changes: Partial<PartnerPageState>) => setPage((p) => ({ ...p, ...changes }));
   const input = useRef<HTMLInputElement>(null);
   const selector = useRef<DateTimeSelectorHandle>(null);
-
-  const switchUnit = () =>
-    void sl
-      .get(AppBloc)
-      .updatePatientProfile(
-        (b) => void (b.preferredUnits.temperature = nextPreferredUnit('temperature', unit)),
-      )
-      .catch((error: unknown) => log.severe('Switching the temperature unit failed', error));
 
   const addMedicine = async () => {
     const added = await navigator.push<TemperatureMedication>(() => <MedicationTracker />);
@@ -167,13 +148,11 @@ export function PartnerTemperaturePage({
       if (validateTemperatureValue(page.value) !== undefined || future) return false;
     }
     input.current?.blur();
-    const thresholds = sl.get(AccountSettingsBloc).state.accountSettings?.temperatureThresholds;
-    if (mayHaveFever(thresholds, page.value.c))
+    if (partner.mayHaveFever(page.value.c))
       await overlays.showDialog<void>((close) => (
         <UserMayHaveFeverDialog texts={texts} onClose={() => close()} />
       ));
-    const patientId = sl.get(AppBloc).state.authenticatedUser?.id ?? '';
-    await holder.saveMeasurement(partnerReading(reading, page, patientId));
+    await partner.store(page);
     return true;
   };
 
@@ -198,7 +177,7 @@ export function PartnerTemperaturePage({
           )
         }
         unit={unitLabel(displayUnit, texts)}
-        onUnit={switchUnit}
+        onUnit={partner.switchUnit}
         {...(page.automatic
           ? {
               time:

@@ -11,6 +11,7 @@ import type { TemperatureMedication } from '../../../model/measurement/temperatu
 import type { TemperatureSymptom } from '../../../model/measurement/temperature_symptom';
 import type { TemperatureThresholds } from '../../../model/measurement/temperature_thresholds';
 import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
+import { ReadingMode } from '../../../model/measurement/reading_mode';
 
 /** What the page edits, derived from its reading. */
 export interface PartnerPageState {
@@ -29,7 +30,7 @@ export function partnerPageState(reading: Temperature | undefined): PartnerPageS
     medications: reading?.medications?.collection ?? [],
     symptoms: reading?.symptoms ?? [],
     value: TemperatureValue.fromC(reading?.temperature),
-    automatic: reading?.mode === 2,
+    automatic: reading?.mode === ReadingMode.bluetooth,
     date: reading?.timestamp === undefined ? lastSelectableDate() : date,
     time,
   };
@@ -79,7 +80,7 @@ export function partnerReading(
       b.receivedTimestamp = DateTimeWithOffset.now();
     }
     b.temperature = Number.isFinite(page.value.c) ? page.value.c : undefined;
-    b.mode = page.automatic ? 2 : 1;
+    b.mode = page.automatic ? ReadingMode.bluetooth : ReadingMode.typed;
     b.medications.collection.replace(page.medications);
     b.symptoms.replace(page.symptoms);
   };

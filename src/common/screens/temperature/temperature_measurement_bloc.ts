@@ -16,7 +16,7 @@ import {
   type TemperatureVisitState,
 } from './temperature_visit';
 
-export interface TemperatureVisitDeps {
+export interface TemperatureMeasurementBlocDeps {
   readonly scheduler: Scheduler;
   /** The thermometer selected now, not the one the visit began with. */
   selectedThermometer(): BluetoothDevice | undefined;
@@ -40,14 +40,14 @@ const log = Logger.getLogger('NewTemperatureMeasurementBloc');
  * The effects around one temperature visit: the thermometer's controller, the stores, and the
  * upload pass when the visit ends. Its state is the visit reducer's.
  */
-export class TemperatureVisitHolder {
+export class TemperatureMeasurementBloc {
   private readonly snapshot: SnapshotStore<{ visit: TemperatureVisitState }>;
   private readonly run: MeasuringRun<TemperatureCallbacks>;
   private deliveries: Promise<void> = Promise.resolve();
   private closed = false;
 
   constructor(
-    private readonly deps: TemperatureVisitDeps,
+    private readonly deps: TemperatureMeasurementBlocDeps,
     {
       measurement,
       device,

@@ -5,7 +5,7 @@ import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { Temperature } from '../../model/measurement/temperature';
 import { ManualScheduler } from '../../utils/manual_scheduler';
-import { TemperatureVisitHolder } from './temperature_visit_holder';
+import { TemperatureMeasurementBloc } from './temperature_measurement_bloc';
 
 const reading = (celsius: number) =>
   Temperature.create((b) => {
@@ -46,7 +46,7 @@ function fixture({
     noThermometerError: () => noThermometer,
     storeFailedMessage: () => 'not stored',
   };
-  const holder = new TemperatureVisitHolder(deps, {
+  const holder = new TemperatureMeasurementBloc(deps, {
     measurement,
     device,
     useAlternativeMeasurementCard: false,
@@ -61,7 +61,7 @@ function fixture({
   };
 }
 
-describe('TemperatureVisitHolder', () => {
+describe('TemperatureMeasurementBloc', () => {
   it('starts a BIOS 240DI only after its instructions are confirmed', async () => {
     const f = fixture({ model: BtDeviceModel.bios_th_240di });
     await f.holder.settled();

@@ -1,0 +1,49 @@
+import { Logger } from '../../logging/logger';
+import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import { AppBloc } from '../../state/app/app_bloc';
+import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
+import { useBloc } from '../../state_view/bloc_builder';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
+import { entryFormOf } from '../manual_measure_dialog/typed_entry_form';
+import { useTypedEntry } from '../manual_measure_dialog/use_typed_entry';
+import { buildGlucoseReading, glucoseEntryFor, validateGlucoseContext } from './glucose_entry_form';
+
+const log = Logger.getLogger('GlucoseTracking');
+
+/**
+ * The entry of a glucose reading in the patient's unit, a reminder's meal context preset; the
+ * unit last used becomes the patient's, on every "Ok".
+ */
+export function useGlucoseTracking({
+  measurement,
+  presetContext,
+  editable,
+}: {
+  measurement: GlucoseMeasurement | undefined;
+  presetContext: string | undefined;
+  editable: boolean;
+}) {
+  const appBloc = useBloc(AppBloc);
+  const { id, units } = useSignedInPatient();
+  const glucose = useBloc(GlucoseBloc);
+  const form = entryFormOf(measurement, editable);
+  const page = useTypedEntry({
+    form,
+    log,
+    initial: (now) => glucoseEntryFor(measurement, presetContext, units.unitOf('glucose'), now),
+    check: (entry) => validateGlucoseContext(entry, form) === undefined,
+    store: async (entry) => {
+      void appBloc.updatePatientProfile((b) => void (b.preferredUnits.glucose = entry.value.mode));
+      const reading = buildGlucoseReading(form, measurement, entry, id);
+      if (form === 'new') await glucose.addGlucoseMeasurement(reading);
+      else await glucose.update(reading);
+    },
+    ...(measurement ? { remove: () => glucose.delete(measurement) } : {}),
+  });
+  return {
+    page,
+    form,
+    /** The meal context's fault, shown once "Ok" was pressed. */
+    contextError: page.checked ? validateGlucoseContext(page.entry, form) : undefined,
+  };
+}

@@ -1,0 +1,41 @@
+import { Box } from '@mui/material';
+import type { GlucoseSeries } from '../../model/glucose_series';
+import { useNavigator } from '../../navigation/navigator';
+import { usePreferredUnits } from '../../state_view/use_preferred_units';
+import { GlucoseAverageFigure } from './glucose_average_figure';
+import { MealAveragesLine } from './glucose_charts';
+import { GlucoseSeriesDialog } from './glucose_series_dialog';
+import { SeriesCardFrame, CountChip, type SeriesCardProps } from './series_card_frame';
+import { useIncludedGlucose } from './use_series_readings';
+
+/** A glucose series' card: its overall average and the meal averages line. */
+export function GlucoseSeriesSwipeListCard(props: SeriesCardProps<GlucoseSeries>) {
+  const navigator = useNavigator();
+  const unit = usePreferredUnits().unitOf('glucose');
+  const s = props.series;
+  const included = useIncludedGlucose(s);
+  return (
+    <SeriesCardFrame
+      kind="glucose"
+      props={props}
+      openDetails={() =>
+        void navigator.push(() => <GlucoseSeriesDialog localId={s.localId!} unit={unit} />, {
+          keepAlive: true,
+        })
+      }
+      figures={
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+          <GlucoseAverageFigure
+            count={<CountChip count={s.includedMeasurementCount ?? 0} />}
+            average={s.overallAverage}
+            unit={unit}
+            dim="grey.300"
+          />
+        </Box>
+      }
+      below={
+        <MealAveragesLine readings={included} height={100} labelSize={8} textSize={8} unit={unit} />
+      }
+    />
+  );
+}

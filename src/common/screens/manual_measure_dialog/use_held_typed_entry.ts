@@ -1,0 +1,42 @@
+import type { selectionOf } from '../../components/date_time_selector/date_time_selection';
+import type { Logger } from '../../logging/logger';
+import { entryFormOf, type EntryForm, type TypedEntry } from './typed_entry_form';
+import { useTypedEntry } from './use_typed_entry';
+
+/** How a vital's holder stores what its typed-entry page entered. */
+export interface TypedEntryStore<R> {
+  addMeasurement(reading: R): Promise<unknown>;
+  update(reading: R): Promise<void>;
+  delete(reading: R): Promise<void>;
+}
+
+/** A typed-entry page over its vital's holder: a new reading added, a stored one updated or deleted. */
+export function useHeldTypedEntry<R extends object, E extends TypedEntry>(
+  store: TypedEntryStore<R>,
+  {
+    measurement,
+    editable,
+    log,
+    initial,
+    build,
+  }: {
+    measurement: R | undefined;
+    editable: boolean;
+    log: Logger;
+    initial(now: ReturnType<typeof selectionOf>): E;
+    build(form: EntryForm, entry: E): R;
+  },
+) {
+  const form = entryFormOf(measurement, editable);
+  return useTypedEntry({
+    form,
+    log,
+    initial,
+    store: async (entry) => {
+      const reading = build(form, entry);
+      if (form === 'new') await store.addMeasurement(reading);
+      else await store.update(reading);
+    },
+    ...(measurement ? { remove: () => store.delete(measurement) } : {}),
+  });
+}

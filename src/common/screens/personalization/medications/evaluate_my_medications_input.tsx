@@ -1,0 +1,88 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useCommonTexts } from '../../../l10n/use_common_texts';
+import { useNavigator } from '../../../navigation/navigator';
+import { runUnawaited } from '../../../utils/uncaught_errors';
+import { ConditionCheckboxes } from '../components/condition_checkboxes';
+import { PersonalizationPage } from '../components/personalization_page';
+import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
+import { usePersonalizationTexts } from '../use_personalization_texts';
+import { MedicationRecommendationPage } from './medication_recommendation_page';
+import {
+  useEvaluateMyMedicationsInput,
+  type MedicationCondition,
+  type MedicationQuestion,
+} from './use_evaluate_my_medications_input';
+
+/** The form's questions, top to bottom. */
+type Question =
+  | {
+      readonly kind: 'conditions';
+      readonly question: string;
+      readonly rows: readonly (readonly [MedicationCondition, string])[];
+    }
+  | { readonly kind: 'yesNo'; readonly key: MedicationQuestion; readonly question: string };
+
+/** The conditions that decide which medicines the guideline suggests; some go back to the profile. */
+export function EvaluateMyMedicationsInput() {
+  const texts = usePersonalizationTexts();
+  const common = useCommonTexts();
+  const navigator = useNavigator();
+  const form = useEvaluateMyMedicationsInput(
+    (factors) => void navigator.push(() => <MedicationRecommendationPage factors={factors} />),
+  );
+  const yesNo = useYesNoAnswers();
+  const questions: readonly Question[] = [
+    {
+      kind: 'conditions',
+      question: texts.indicateIfYouHaveTheFollowingQuestionText,
+      rows: [
+        ['preserved', texts.heartFailurePreservedEjectionFractionStandAloneText],
+        ['reduced', texts.heartFailureStandAloneText],
+        ['angina', texts.aginaStandAloneText],
+        ['cad', texts.coronaryArteryDiseaseStandAloneText],
+        ['diabetesAlbumin', texts.diabetesWithAlbuminStandAloneText],
+        ['stroke', common.profileConditionStroke],
+        ['ckdAlbumin', texts.chronicWithAlbuminStandAloneText],
+      ],
+    },
+    {
+      kind: 'yesNo',
+      key: 'pregnant',
+      question: texts.currentLyPreganantMedicationInputQuestionText,
+    },
+    { kind: 'yesNo', key: 'black', question: texts.blackEthnicityMedicationInputQuestionText },
+  ];
+  return (
+    <PersonalizationPage
+      title={texts.personalizationMedicationAssessmentButtonLabel}
+      crumbs={[texts.bpMedicationsBreadcrumb, texts.personalizedAssessmentBreadcrumb]}
+      underlineFirst
+      headingSize={22}
+    >
+      <Typography>{texts.medicationAssessmentIntro}</Typography>
+      {questions.map((q) =>
+        q.kind === 'conditions' ? (
+          <ConditionCheckboxes
+            key={q.kind}
+            question={q.question}
+            rows={q.rows}
+            ticked={form.ticked}
+            onTick={form.tick}
+          />
+        ) : (
+          <RadioQuestion
+            key={q.key}
+            question={q.question}
+            answers={yesNo}
+            value={form.answers[q.key]}
+            onChange={(yes) => form.answer(q.key, yes)}
+            showErrors={false}
+          />
+        ),
+      )}
+      <Box sx={{ textAlign: 'center' }}>
+        <Button onClick={() => runUnawaited(form.submit)}>{texts.personSubmitText}</Button>
+      </Box>
+    </PersonalizationPage>
+  );
+}

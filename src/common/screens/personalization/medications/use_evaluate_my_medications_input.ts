@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { medicationFactors, type PersonalizationEnums } from '../model/medication_recommendation';
+import { useMyHealth } from '../use_my_health';
+import { useMyHealthSave } from '../use_my_health_save';
+
+/** The seven conditions the patient may tick. */
+export type MedicationCondition =
+  'preserved' | 'reduced' | 'angina' | 'cad' | 'diabetesAlbumin' | 'stroke' | 'ckdAlbumin';
+
+/** The two yes-or-no questions below them. */
+export type MedicationQuestion = 'pregnant' | 'black';
+
+/**
+ * The medication assessment, started from the profile and the record as they were when the form
+ * opened; `submit` writes some answers back and, once stored, hands on the guideline's factors.
+ */
+export function useEvaluateMyMedicationsInput(
+  onStored: (factors: readonly PersonalizationEnums[]) => void,
+) {
+  const myHealth = useMyHealth();
+  const save = useMyHealthSave();
+  const [start] = useState(() => myHealth);
+  const c = start.patient?.conditions;
+  const [boxes, setBoxes] = useState<Record<MedicationCondition, boolean>>({
+    preserved: c?.heartFailure === true,
+    reduced: false,
+    angina: false,
+    cad: c?.coronaryArteryDisease === true,
+    diabetesAlbumin: false,
+    stroke: c?.stroke === true,
+    ckdAlbumin: false,
+  });
+  const [answers, setAnswers] = useState<Record<MedicationQuestion, boolean>>({
+    pregnant: c?.pregnant === true,
+    black: start.record.ethnicity === 1,
+  });
+  const tick = (key: MedicationCondition, on: boolean) => {
+    const next = { ...boxes, [key]: on };
+    // The two kinds of heart failure exclude each other.
+    if (on && key === 'preserved') next.reduced = false;
+    if (on && key === 'reduced') next.preserved = false;
+    setBoxes(next);
+  };
+
+  const submit = async () => {
+    const { pregnant, black } = answers;
+    const factors = medicationFactors({
+      blackEthnicity: black,
+      pregnant,
+      hypertension: c?.hypertension === true,
+      heartFailurePreserved: boxes.preserved,
+      heartFailureReduced: boxes.reduced,
+      angina: boxes.angina,
+      coronaryArteryDisease: boxes.cad,
+      diabetes: c?.diabetes === true,
+      diabetesWithAlbumin: boxes.diabetesAlbumin,
+      stroke: boxes.stroke,
+      chronicKidneyDisease: c?.chronicKidneyDisease === true,
+      ckdWithAlbumin: boxes.ckdAlbumin,
+    });
+    const stored = await save('Saving the medication assessment', async () => {
+      const profile = await myHealth.updatePatientProfile((b) => {
+        b.conditions.hypertension = c?.hypertension === true;
+        b.conditions.heartFailure = boxes.preserved;
+        b.conditions.chronicKidneyDisease = c?.chronicKidneyDisease === true;
+        b.conditions.coronaryArteryDisease = boxes.cad;
+        b.conditions.pregnant = pregnant;
+        b.conditions.stroke = boxes.stroke;
+      });
+      if (!profile) return false;
+      return myHealth.updateBpPersonalization(
+        start.record.rebuild((b) => (b.ethnicity = black ? 1 : 2)),
+      );
+    });
+    if (stored) onStored(factors);
+  };
+
+  return {
+    ticked: (key: MedicationCondition) => boxes[key],
+    tick,
+    answers,
+    answer: (question: MedicationQuestion, yes: boolean) =>
+      setAnswers((current) => ({ ...current, [question]: yes })),
+    submit,
+  };
+}

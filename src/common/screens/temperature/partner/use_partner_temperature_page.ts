@@ -1,0 +1,25 @@
+import { sl } from '../../../service_locator';
+import { AccountSettingsBloc } from '../../../state/account_settings/account_settings_bloc';
+import type { Temperature } from '../../../model/measurement/temperature';
+import { useSignedInPatient } from '../../../state_view/use_signed_in_patient';
+import type { TemperatureVisitActions } from '../use_temperature_visit';
+import { mayHaveFever, partnerReading, type PartnerPageState } from './partner_temperature_rules';
+
+/** The partner page's unit, its switch, the fever check and the store of what was entered. */
+export function usePartnerTemperaturePage(
+  reading: Temperature | undefined,
+  visit: TemperatureVisitActions,
+) {
+  const { id, units } = useSignedInPatient();
+  return {
+    unit: units.unitOf('temperature'),
+    switchUnit: () => units.onUnit('temperature'),
+    /** Whether the care team's thresholds, as they are now, say the patient may have a fever. */
+    mayHaveFever: (celsius: number) =>
+      mayHaveFever(
+        sl.get(AccountSettingsBloc).state.accountSettings?.temperatureThresholds,
+        celsius,
+      ),
+    store: (page: PartnerPageState) => visit.save(partnerReading(reading, page, id ?? '')),
+  };
+}

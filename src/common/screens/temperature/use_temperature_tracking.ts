@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+import type { DateTimeSelectorHandle } from '../../components/date_time_selector/date_time_selector';
+import {
+  lastSelectableDate,
+  selectionOf,
+} from '../../components/date_time_selector/date_time_selection';
+import { confirmDelete } from '../../components/delete_measurement/confirm_delete';
+import { useFieldForm } from '../../components/input_field/field_form';
+import { useOverlays } from '../../components/overlays';
+import type { TemperatureEditResult } from '../../components/reading_edit';
+import { useSaveFailedNotice } from '../../components/save_failed_notice';
+import { TemperatureValue } from '../../components/temperature_value';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import type { Temperature } from '../../model/measurement/temperature';
+import { TemperatureSite } from '../../model/measurement/temperature_site';
+import { useNavigator } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
+import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { typedTemperatureProblem, typedTemperatureReading } from './temperature_entry';
+import type { TemperatureVisitActions } from './use_temperature_visit';
+
+const log = Logger.getLogger('TemperatureTracking');
+
+/**
+ * The typed entry of a temperature: its values, set once from the reading's (else today, now,
+ * oral and the patient's unit); `ok` closes the page only once the reading is stored, `remove`
+ * once it is deleted.
+ */
+export function useTemperatureTracking(
+  reading: Temperature | undefined,
+  visit: TemperatureVisitActions,
+) {
+  const texts = useCommonTexts();
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const saveFailed = useSaveFailedNotice();
+  const signedIn = useSignedInPatient();
+  const form = useFieldForm();
+  const selector = useRef<DateTimeSelectorHandle>(null);
+  const [entry, setEntry] = useState(() => {
+    const { date, time } = selectionOf(reading?.timestamp ?? DateTimeWithOffset.now());
+    return {
+      value: TemperatureValue.fromC(reading?.temperature, signedIn.units.unitOf('temperature')),
+      date: reading?.timestamp === undefined ? lastSelectableDate() : date,
+      time,
+      site: reading?.site ?? TemperatureSite.oral,
+      notes: reading?.notes ?? '',
+    };
+  });
+  const change = (changes: Partial<typeof entry>) => setEntry((e) => ({ ...e, ...changes }));
+  const saving = useRef(false);
+
+  const ok = async () => {
+    const valid = form.validate();
+    const future = selector.current?.checkFuture() ?? false;
+    if (!valid || future || typedTemperatureProblem(entry.value, entry.date, entry.time)) return;
+    if (saving.current) return;
+    saving.current = true;
+    const saved = typedTemperatureReading(entry, reading, signedIn.id ?? '');
+    try {
+      await visit.save(saved, { unitsToUpdate: entry.value.mode });
+      navigator.pop({ kind: 'updated', temperature: saved } satisfies TemperatureEditResult);
+    } catch (error) {
+      log.severe('Saving the temperature failed', error);
+      saveFailed();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const remove = async () => {
+    if (reading === undefined || !(await confirmDelete(overlays, texts))) return;
+    try {
+      await sl.get(TemperatureBloc).delete(reading);
+      navigator.pop({ kind: 'deleted' } satisfies TemperatureEditResult);
+    } catch (error) {
+      log.severe('Deleting the temperature failed', error);
+      saveFailed();
+    }
+  };
+
+  return { form, selector, entry, change, ok, remove };
+}
