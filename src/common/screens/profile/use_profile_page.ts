@@ -14,6 +14,7 @@ import { ProfileBloc, sessionProfileServices } from '../../state/profile/profile
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { usePageHolder } from '../../state_view/use_page_holder';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { runUnawaited } from '../../utils/uncaught_errors';
 import { Weight } from '../../utils/weight';
 import type { WeightEntryDialogResult } from '../weight_tracking/weight_entry_form';
@@ -44,12 +45,11 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
   const overlays = useOverlays();
   const app = useBloc(AppBloc);
   const { linkedGroups, multiProfileFeatureEnabled } = useBlocState(app);
+  const signedIn = useSignedInPatient().patient;
   const bloc = usePageHolder(
     () =>
       new ProfileBloc(
-        behaviour.isNewSubProfile
-          ? Patient.emptyPatient
-          : (app.state.authenticatedUser ?? Patient.emptyPatient),
+        behaviour.isNewSubProfile ? Patient.emptyPatient : (signedIn ?? Patient.emptyPatient),
         behaviour.isNewSubProfile,
         behaviour.showErrorToast,
         sessionProfileServices(app, sl.get(QuentaApi)),

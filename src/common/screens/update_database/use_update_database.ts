@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
-import { sl } from '../../service_locator';
-import { AppBloc } from '../../state/app/app_bloc';
 import { updatePatientRegion } from '../../state/app/patient_region_update';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
 import { preselectedRegion } from './update_database';
 
@@ -12,7 +11,9 @@ import { preselectedRegion } from './update_database';
  */
 export function useUpdateDatabase() {
   const navigator = useNavigator();
-  const [patient] = useState(() => sl.get(AppBloc).state.authenticatedUser);
+  const signedIn = useSignedInPatient().patient;
+  // The patient as the page opened: the update stores that record with the chosen region.
+  const [patient] = useState(signedIn);
   const [selected, setSelected] = useState(() => preselectedRegion(patient));
   const [busy, setBusy] = useState(false);
 
