@@ -3,6 +3,7 @@ import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config
 import { NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
 import { sl, type ServiceKey } from '../../service_locator';
 import { InitialRoute, routeNameOf } from '../../state/app/initial_route';
+import { pageEffect } from '../../state_view/use_page_task';
 import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
 import type { AppShell } from './app_shell_context';
 import { onFirstInput } from './on_first_input';
@@ -79,14 +80,14 @@ export function useMainApp({
 
   useEffect(() => {
     if (!(attempt instanceof Promise)) return;
-    let current = true;
-    attempt.then(
-      (route) => current && setStart({ status: 'ready', route }),
-      () => current && setStart({ status: 'failed' }),
+    return pageEffect(
+      () =>
+        attempt.then(
+          (route): Start => ({ status: 'ready', route }),
+          (): Start => ({ status: 'failed' }),
+        ),
+      setStart,
     );
-    return () => {
-      current = false;
-    };
   }, [attempt]);
 
   const firstRoute = start.status === 'ready' ? start.route : undefined;
