@@ -3,11 +3,8 @@ import type { ReactNode } from 'react';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
-import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
-import { useBloc } from '../../state_view/bloc_builder';
-import { runUnawaited } from '../../utils/uncaught_errors';
 import { SettingSwitch } from '../settings/advanced/setting_switch';
-import { signOutText, withSignOutSwitched } from './account_settings_rules';
+import { signOutText } from './account_settings_rules';
 
 /** A full-width card, its title above it when there is one. */
 export function PasswordAccountCard({ title, children }: { title?: string; children?: ReactNode }) {
@@ -27,30 +24,6 @@ export function PasswordAccountCard({ title, children }: { title?: string; child
   );
 }
 
-/** The sign-out switch stores its change at once: on starts at 30 minutes, off forgets. */
-function AutomaticSignOutSwitch({
-  value,
-  onChanged,
-}: {
-  value: boolean;
-  onChanged: (on: boolean) => void;
-}) {
-  const texts = useCommonTexts();
-  const bloc = useBloc(AccountSettingsBloc);
-  return (
-    <SettingSwitch
-      label={texts.automaticSignOutSwitchLabel}
-      value={value}
-      disabled={false}
-      onChanged={(on) => {
-        onChanged(on);
-        const held = bloc.state.accountSettings;
-        if (held) runUnawaited(() => bloc.updateAccountSettings(withSignOutSwitched(held, on)));
-      }}
-    />
-  );
-}
-
 export function AutomaticSignOutSettings({
   value,
   onChanged,
@@ -58,6 +31,7 @@ export function AutomaticSignOutSettings({
   showTitle,
 }: {
   value: boolean;
+  /** The page stores the switch's change at once: on starts at 30 minutes, off forgets. */
   onChanged: (on: boolean) => void;
   /** Offers Configure while the switch is on. */
   onConfigure?: () => void;
@@ -69,7 +43,12 @@ export function AutomaticSignOutSettings({
     <PasswordAccountCard {...(showTitle ? { title: texts.automaticSignOutSettings } : {})}>
       <Typography>{texts.automaticSignOutSettingsBody1(productName)}</Typography>
       <Typography>{texts.automaticSignOutSettingsBody2}</Typography>
-      <AutomaticSignOutSwitch value={value} onChanged={onChanged} />
+      <SettingSwitch
+        label={texts.automaticSignOutSwitchLabel}
+        value={value}
+        disabled={false}
+        onChanged={onChanged}
+      />
       {value && onConfigure && (
         <Box>
           <Button variant="contained" onClick={onConfigure}>

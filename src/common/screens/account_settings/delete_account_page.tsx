@@ -11,9 +11,7 @@ import { useState } from 'react';
 import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { useBloc } from '../../state_view/bloc_builder';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { useDeleteAccount } from './use_delete_account';
 
 /**
  * The permanent deletion, once the box is ticked. The page does not wait: the profile
@@ -22,7 +20,7 @@ import { runUnawaited } from '../../utils/uncaught_errors';
 export function DeleteAccount() {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const app = useBloc(AppBloc);
+  const deleteAccount = useDeleteAccount();
   const [ticked, setTicked] = useState(false);
   return (
     <PageFrame title={texts.deleteAccountTitle}>
@@ -40,12 +38,7 @@ export function DeleteAccount() {
               control={<Checkbox checked={ticked} onChange={(_, on) => setTicked(on)} />}
               label={texts.deleteAccountCheckboxLabel}
             />
-            <Button
-              variant="contained"
-              color="error"
-              disabled={!ticked}
-              onClick={() => runUnawaited(() => app.deleteAccount())}
-            >
+            <Button variant="contained" color="error" disabled={!ticked} onClick={deleteAccount}>
               {texts.permanentlyDeleteAccountButton}
             </Button>
           </CardContent>

@@ -3,12 +3,11 @@ import { useState, type ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
-import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
-import { useBloc } from '../../state_view/bloc_builder';
 import { UnitSelection } from '../settings/units/unit_selection';
 import { AutomaticSignOutSettings, PasswordAccountCard } from './account_settings_cards';
 import { AutomaticSignOutConfiguration } from './automatic_sign_out_configuration';
 import { DeleteAccount } from './delete_account_page';
+import { useAccountSettings } from './use_account_settings';
 
 /** The units, the automatic sign-out, the password and the account's deletion. */
 export function PasswordAccountSettings({
@@ -19,10 +18,8 @@ export function PasswordAccountSettings({
 }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const bloc = useBloc(AccountSettingsBloc);
-  const [signOutOn, setSignOutOn] = useState(
-    () => bloc.state.accountSettings?.signOutEnum !== undefined,
-  );
+  const settings = useAccountSettings();
+  const [signOutOn, setSignOutOn] = useState(() => settings.held()?.signOutEnum !== undefined);
   return (
     <PageFrame title={texts.passwordAccountSettings}>
       <Box sx={{ maxWidth: 625, mx: 'auto', pb: 2 }}>
@@ -31,7 +28,10 @@ export function PasswordAccountSettings({
         </PasswordAccountCard>
         <AutomaticSignOutSettings
           value={signOutOn}
-          onChanged={setSignOutOn}
+          onChanged={(on) => {
+            setSignOutOn(on);
+            settings.storeSignOutSwitch(on);
+          }}
           showTitle
           onConfigure={() =>
             void navigator.push(() => (

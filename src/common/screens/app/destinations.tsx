@@ -64,10 +64,10 @@ const AddReminderPage = onFirstUse(
   async () => (await import('../series_reminders/add_reminder')).AddReminder,
 );
 const ConversationsPage = onFirstUse(
-  async () => (await import('../messaging/conversations_page')).ConversationsPage,
+  async () => (await import('../messaging/conversations')).Conversations,
 );
 const MessageAreaPage = onFirstUse(
-  async () => (await import('../messaging/message_area_page')).MessageAreaPage,
+  async () => (await import('../messaging/message_area')).MessageArea,
 );
 const LegalInfoPage = onFirstUse(async () => (await import('../legal/legal_info')).LegalInfo);
 const RegistrationCompletePage = onFirstUse(

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ReadingEditPages } from '../../components/measure_cards/reading_edit_pages';
-import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { pageEffect } from '../../state_view/use_page_task';
 
 type LoadPages = () => Promise<ReadingEditPages>;
 
@@ -12,11 +12,7 @@ function LoadedEditPage({
   show: (pages: ReadingEditPages) => ReactNode;
 }) {
   const [pages, setPages] = useState<ReadingEditPages>();
-  useEffect(() => {
-    let mounted = true;
-    load().then((loaded) => mounted && setPages(loaded), reportUncaughtError);
-    return () => void (mounted = false);
-  }, [load]);
+  useEffect(() => pageEffect(load, setPages), [load]);
   return pages === undefined ? null : show(pages);
 }
 

@@ -1,43 +1,19 @@
 import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Navigator, NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
-import { sl, type ServiceKey } from '../../service_locator';
-import { InitialRoute, routeNameOf } from '../../state/app/initial_route';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { Navigator, type NavigatorKey } from '../../navigation/navigator';
 import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
-import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
-import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
+import { useOrvaConfig } from '../../components/orva_config_provider';
 import { orvaMuiTheme } from '../../components/orva_mui_theme';
 import { OverlayHost, useOverlays } from '../../components/overlays';
 import { SystemTextScale } from '../../components/text_scaler';
 import { ReadingEditPagesProvider } from '../../components/measure_cards/reading_edit_pages';
 import { appEditPagesOnFirstUse } from './pages_on_first_use';
-import { AppShellContext, type AppShell } from './app_shell_context';
+import { AppShellContext } from './app_shell_context';
 import { buildRoutes } from './app_routes';
-import type { SignedInShell } from './signed_in_shell';
-import { onFirstInput } from './on_first_input';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { LoginBackground } from '../login/login_background';
-
-export interface MainAppProps {
-  /** The first route, or the attempt that decides it while a loading screen shows. */
-  readonly initialRoute: InitialRoute | Promise<InitialRoute>;
-  /** Starts start-up again after a failure. */
-  readonly retry: () => Promise<InitialRoute>;
-  /** Loads the services that signing in needs (at once when a sign-in was restored). */
-  readonly services: () => Promise<void>;
-  /** Closes the registry's services when the root goes. */
-  readonly dispose: () => void;
-  /** Told the top route's name after every change (the page keeps its history in step). */
-  readonly onTopRouteChanged?: (name: string | undefined, navigator: NavigatorApi) => void;
-  /** Told when a page's will-pop handlers come or go (the history keeps Back for them). */
-  readonly onWillPopChanged?: (navigator: NavigatorApi) => void;
-}
-
-type Start =
-  | { readonly status: 'loading' }
-  | { readonly status: 'failed' }
-  | { readonly status: 'ready'; readonly route: InitialRoute };
+import { useMainApp, type MainAppProps, type SignedInModule } from './use_main_app';
 
 /** The page's counterpart of the phone's text size: the browser's font size against 16 px. */
 function browserTextScale(): number {
@@ -56,12 +32,6 @@ function StartupBackground({ children }: { children?: ReactNode }) {
   );
 }
 
-type SignedInModule = typeof import('./signed_in_shell');
-
-const noHolders: readonly ServiceKey<never>[] = [];
-const lookup = <T,>(type: ServiceKey<T>): T => sl.get(type);
-
-/** The dialogs of profile operations, over whatever page is on top. */
 /** Long enough to reach "View" by keyboard. */
 const PUSH_MESSAGE_MS = 10_000;
 
@@ -106,6 +76,7 @@ function PushMessageScreenLink({
   return null;
 }
 
+/** The dialogs of profile operations, over whatever page is on top. */
 function ProfileOperationDialogs({
   signedIn,
   navigatorKey,
@@ -144,146 +115,37 @@ function StartupFailed({ onRetry }: { onRetry: () => void }) {
  * sign-in page shows before the services; any other first route waits for them. A pointer-down
  * records activity while the app is signed in and not due to lock.
  */
-export function MainApp({
-  initialRoute,
-  retry,
-  services,
-  dispose,
-  onTopRouteChanged,
-  onWillPopChanged,
-}: MainAppProps) {
+export function MainApp({ onTopRouteChanged, onWillPopChanged, ...startUp }: MainAppProps) {
   const config = useOrvaConfig();
-  const viewContext = useBrandViewContext();
   const theme = useMemo(() => orvaMuiTheme(config.orvaAppTheme), [config]);
-  const [attempt, setAttempt] = useState(() => initialRoute);
-  const [start, setStart] = useState<Start>(() =>
-    initialRoute instanceof Promise
-      ? { status: 'loading' }
-      : { status: 'ready', route: initialRoute },
-  );
-  const navigatorKey = useMemo(() => new NavigatorKey('navigatorKey'), []);
-  const [signedInModule, setSignedInModule] = useState<SignedInModule | undefined>(undefined);
-  const running = useRef<SignedInShell | undefined>(undefined);
-  const loadSignedIn = useMemo(() => {
-    let loading: Promise<SignedInModule> | undefined;
-    return () =>
-      (loading ??= services()
-        .then(() => import('./signed_in_shell'))
-        .then(
-          (loaded) => {
-            setSignedInModule(loaded);
-            return loaded;
-          },
-          (error: unknown) => {
-            // The next sign-in tries again.
-            loading = undefined;
-            throw error;
-          },
-        ));
-  }, [services]);
-
-  useEffect(() => {
-    document.title = config.appTitle(viewContext);
-  }, [config, viewContext]);
-
-  useEffect(() => {
-    if (!(attempt instanceof Promise)) return;
-    let current = true;
-    attempt.then(
-      (route) => current && setStart({ status: 'ready', route }),
-      () => current && setStart({ status: 'failed' }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [attempt]);
-
-  const firstRoute = start.status === 'ready' ? start.route : undefined;
-  useEffect(() => {
-    if (firstRoute === undefined) return;
-    let current = true;
-    const load = () =>
-      loadSignedIn().catch((error: unknown) => {
-        reportUncaughtError(error);
-        if (current && firstRoute !== InitialRoute.login) setStart({ status: 'failed' });
-      });
-    // The sign-in form does not wait for the services: they run once the patient starts using
-    // the page, or at the first action that needs them. Any other first route has them already.
-    const cancel =
-      firstRoute === InitialRoute.login ? onFirstInput(window, load) : (load(), undefined);
-    return () => {
-      current = false;
-      cancel?.();
-    };
-  }, [firstRoute, loadSignedIn]);
-
-  useEffect(() => {
-    if (signedInModule === undefined) return;
-    const shell = signedInModule.startSignedInShell(navigatorKey);
-    running.current = shell;
-    return () => {
-      running.current = undefined;
-      shell.stop();
-    };
-  }, [signedInModule, navigatorKey]);
-
-  // The registry's services go when the root goes.
-  useEffect(() => () => dispose(), []);
-
-  // Signing in is the patient's activity, stored before the main screen opens; the touches on
-  // the sign-in pages are not.
-  const shell = useMemo<AppShell>(
-    () => ({
-      hasEnvs: signedInModule?.hasEnvs() ?? false,
-      servicesLoaded: async () => void (await loadSignedIn()),
-      signedIn: async () => {
-        const loaded = await loadSignedIn();
-        await loaded.recordActivity().catch(reportUncaughtError);
-        running.current?.inactivity.unlock();
-      },
-    }),
-    [signedInModule, loadSignedIn],
-  );
-  const onPointerDown = useCallback(() => {
-    if (signedInModule && running.current?.inactivity.touchCounts) {
-      runUnawaited(signedInModule.recordActivity);
-    }
-  }, [signedInModule]);
+  const app = useMainApp(startUp);
   const routes = useMemo(() => buildRoutes(), []);
   const systemTextScale = useMemo(() => browserTextScale(), []);
+  const { navigatorKey, signedIn } = app;
 
   let body: ReactNode;
-  if (start.status === 'ready' && (start.route === InitialRoute.login || signedInModule)) {
+  if (app.firstRouteName !== undefined) {
     body = (
-      <RegisteredBlocsProvider types={signedInModule?.holderKeys ?? noHolders} lookup={lookup}>
-        <AppShellContext.Provider value={shell}>
+      <RegisteredBlocsProvider types={app.holders.types} lookup={app.holders.lookup}>
+        <AppShellContext.Provider value={app.shell}>
           <ReadingEditPagesProvider value={appEditPagesOnFirstUse}>
             <Navigator
               routes={routes}
-              initialRoute={routeNameOf(start.route)}
+              initialRoute={app.firstRouteName}
               navigatorKey={navigatorKey}
               onTopRouteChanged={onTopRouteChanged}
               onWillPopChanged={onWillPopChanged}
             />
-            {signedInModule && (
-              <ProfileOperationDialogs signedIn={signedInModule} navigatorKey={navigatorKey} />
+            {signedIn && (
+              <ProfileOperationDialogs signedIn={signedIn} navigatorKey={navigatorKey} />
             )}
-            {signedInModule && (
-              <PushMessageScreenLink signedIn={signedInModule} navigatorKey={navigatorKey} />
-            )}
+            {signedIn && <PushMessageScreenLink signedIn={signedIn} navigatorKey={navigatorKey} />}
           </ReadingEditPagesProvider>
         </AppShellContext.Provider>
       </RegisteredBlocsProvider>
     );
-  } else if (start.status === 'failed') {
-    body = (
-      <StartupFailed
-        onRetry={() => {
-          setStart({ status: 'loading' });
-          setAttempt(retry());
-        }}
-      />
-    );
+  } else if (app.failed) {
+    body = <StartupFailed onRetry={app.retry} />;
   } else {
     body = (
       <StartupBackground>
@@ -297,7 +159,7 @@ export function MainApp({
       <CssBaseline />
       <SystemTextScale.Provider value={systemTextScale}>
         <OverlayHost>
-          <div onPointerDownCapture={onPointerDown} style={{ display: 'contents' }}>
+          <div onPointerDownCapture={app.onPointerDown} style={{ display: 'contents' }}>
             {body}
           </div>
         </OverlayHost>

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { pageEffect } from '../../state_view/use_page_task';
 
 /** A page whose code loads on first use; `preload` fetches it ahead of that. */
 export type PageOnFirstUse<P extends object = object> = ComponentType<P> & {
@@ -28,9 +28,7 @@ export function onFirstUse<P extends object = object>(
     const [page, setPage] = useState(() => loaded);
     useEffect(() => {
       if (page !== undefined) return;
-      let mounted = true;
-      preload().then(() => mounted && setPage(() => loaded), reportUncaughtError);
-      return () => void (mounted = false);
+      return pageEffect(preload, () => setPage(() => loaded));
     }, [page]);
     const Loaded = page;
     return Loaded === undefined ? null : <Loaded {...props} />;

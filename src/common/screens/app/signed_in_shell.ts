@@ -10,6 +10,7 @@ import { STATE_HOLDER_KEYS } from '../../state/state_holders';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { doUntil } from '../../utils/do_until';
 import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
+import { followProfileOperations } from '../profile/profile_operations';
 import { InactivityCheck, signOutInputs } from './inactivity_check';
 import { onSelectLocalNotification } from './on_select_local_notification';
 
@@ -35,8 +36,11 @@ export function watchProfileOperations(
 ): () => void {
   let stop: (() => void) | undefined;
   let stopped = false;
-  import('../profile/multi_profiles_state_dialog').then((dialogs) => {
-    if (!stopped) stop = dialogs.watchProfileOperations(sl.get(AppBloc), navigatorKey, show);
+  import('../profile/multi_profiles_state_dialog').then(({ profileOperationDialog }) => {
+    if (stopped) return;
+    stop = followProfileOperations(sl.get(AppBloc), (operation) =>
+      show(profileOperationDialog(operation, navigatorKey)),
+    );
   }, reportUncaughtError);
   return () => {
     stopped = true;

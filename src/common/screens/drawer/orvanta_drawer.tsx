@@ -21,14 +21,12 @@ import {
   Typography,
   type SvgIconProps,
 } from '@mui/material';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { ListWithFooter } from '../../components/list_with_footer';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
 import { useNavigator } from '../../navigation/navigator';
 import { openPairedMonitors } from '../settings/bluetooth_monitors/open_paired_monitors';
-import { AppBloc } from '../../state/app/app_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { destinationPage } from '../app/destinations';
 import { onFirstUse } from '../app/on_first_use';
 import { ProfileAvatar } from '../../components/profile/profile_avatar';
@@ -40,6 +38,7 @@ import {
   type DrawerEntry,
   type DrawerEntryId,
 } from './drawer_rules';
+import { useDrawer } from './use_drawer';
 import { useDrawerLogout } from './use_drawer_logout';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { LONG_PRESS_MS } from '../../components/interface_timings';
@@ -98,9 +97,8 @@ export function OrvantaDrawer({
   const texts = useCommonTexts();
   const config = useOrvaConfig();
   const navigator = useNavigator();
-  const app = useBlocState(useBloc(AppBloc));
+  const { patient, multiProfileFeatureEnabled, environmentCount } = useDrawer();
   const { logout } = useDrawerLogout(onLogout);
-  const [environmentCount] = useState(() => app.availableEnvs.length);
 
   useEffect(() => {
     onOpenOrClose?.(true);
@@ -124,7 +122,7 @@ export function OrvantaDrawer({
 
   const { list, footer } = drawerEntries(
     {
-      multiProfileFeatureEnabled: app.multiProfileFeatureEnabled,
+      multiProfileFeatureEnabled,
       hasHealthService: config.healthService !== undefined,
       isAndroid: config.androidSdkVersion !== undefined,
       environmentCount,
@@ -155,7 +153,6 @@ export function OrvantaDrawer({
     );
   };
 
-  const patient = app.authenticatedUser;
   const name = accountName(patient);
   return (
     <TextScaler>

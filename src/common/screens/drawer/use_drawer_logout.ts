@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { confirm } from '../../components/confirm_dialog';
 import { useOverlays } from '../../components/overlays';
+import { usePageTask } from '../../state_view/use_page_task';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import { sl } from '../../service_locator';
@@ -31,13 +32,7 @@ export function useDrawerLogout(onLogout: () => Promise<void>): { logout: () => 
   const texts = useCommonTexts();
   const overlays = useOverlays();
   const [underway, setUnderway] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const task = usePageTask();
 
   const logout = async () => {
     if (underway) return;
@@ -59,7 +54,7 @@ export function useDrawerLogout(onLogout: () => Promise<void>): { logout: () => 
         }));
       if (confirmed) await onLogout();
     } finally {
-      if (mounted.current) setUnderway(false);
+      if (task.shown()) setUnderway(false);
     }
   };
   return { logout };

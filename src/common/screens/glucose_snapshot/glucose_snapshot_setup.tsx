@@ -10,37 +10,25 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
-import { pickTime } from '../../components/date_time_selector/picker_dialogs';
 import { timeToPicker } from '../../components/date_time_selector/picker_edge';
 import { MessageDialog } from '../../components/message_dialog';
 import { useOverlays } from '../../components/overlays';
 import { PageFrame } from '../../components/page_frame';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
-import { GlucoseNotificationController } from '../../controllers/glucose_notification_controller';
 import { formatDate } from '../../l10n/format_date';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
-import { Logger } from '../../logging/logger';
-import { useNavigator } from '../../navigation/navigator';
-import { isFirstRoute } from '../../navigation/route_stack';
-import { sl } from '../../service_locator';
 import {
   dayChoices,
-  DEFAULT_SNAPSHOT_FORM,
-  notificationSetOf,
   perDayChoices,
   perDayShown,
   SNAPSHOT_EVENTS,
-  snapshotFormErrors,
-  snapshotFormValid,
   type SnapshotEvent,
-  type SnapshotForm,
   type SnapshotTime,
 } from './snapshot_setup_form';
-
-const log = Logger.getLogger('GlucoseSnapshotSetup');
+import { useGlucoseSnapshotSetup } from './use_glucose_snapshot_setup';
 
 const EVENT_TEXT = {
   wakeUp: 'glucoseSnapshotCheckboxOption1',
@@ -131,57 +119,30 @@ function SectionSelect({
 export function GlucoseSnapshotSetup() {
   const texts = useCommonTexts();
   const { locale } = useLocalizations();
-  const navigator = useNavigator();
   const overlays = useOverlays();
-  const [form, setForm] = useState<SnapshotForm>(DEFAULT_SNAPSHOT_FORM);
-  const [showErrors, setShowErrors] = useState(false);
-  const [starting, setStarting] = useState(false);
-  const errors = showErrors
-    ? snapshotFormErrors(form)
-    : { perDay: false, days: false, kind: false };
-  const change = (changes: Partial<SnapshotForm>) =>
-    setForm((current) => ({ ...current, ...changes }));
-
-  const selectTime = async (which: SnapshotTime) => {
-    const picked = await pickTime(overlays, form.times[which]);
-    if (picked)
-      setForm((current) => ({ ...current, times: { ...current.times, [which]: picked } }));
-  };
-
-  const onStart = async () => {
-    if (!snapshotFormValid(form)) {
-      setShowErrors(true);
-      return;
-    }
-    setStarting(true);
-    try {
-      await sl.get(GlucoseNotificationController).startSnapshot(notificationSetOf(form), texts);
-    } catch (error) {
-      log.severe('Starting the glucose snapshot failed', error);
-      await overlays.showDialog((close) => (
-        <MessageDialog
-          title={texts.glucoseSnapshotTitle}
-          body={texts.appShellSaveFailedMessage}
-          buttonLabel={texts.acknowledgementLabel}
-          close={close}
-        />
-      ));
-      return;
-    } finally {
-      setStarting(false);
-    }
-    const acknowledged = await overlays.showDialog<boolean>((close) => (
-      <MessageDialog
-        title={texts.glucoseSnapshotStartedDialogTitle}
-        body={texts.glucoseSnapshotStartedDialogBody}
-        buttonLabel={texts.acknowledgementLabel}
-        close={() => close(false)}
-        onButton={() => close(true)}
-      />
-    ));
-    // Dismissed, it leaves the set-up open: the plan is stored and scheduled all the same.
-    if (acknowledged) navigator.popUntil(isFirstRoute);
-  };
+  const { form, errors, starting, change, selectTime, start } = useGlucoseSnapshotSetup();
+  const onStart = () =>
+    start({
+      failed: () =>
+        overlays.showDialog((close) => (
+          <MessageDialog
+            title={texts.glucoseSnapshotTitle}
+            body={texts.appShellSaveFailedMessage}
+            buttonLabel={texts.acknowledgementLabel}
+            close={close}
+          />
+        )),
+      started: () =>
+        overlays.showDialog<boolean>((close) => (
+          <MessageDialog
+            title={texts.glucoseSnapshotStartedDialogTitle}
+            body={texts.glucoseSnapshotStartedDialogBody}
+            buttonLabel={texts.acknowledgementLabel}
+            close={() => close(false)}
+            onButton={() => close(true)}
+          />
+        )),
+    });
 
   const timeRow = (which: SnapshotTime) => {
     const text = formatDate(timeToPicker(form.times[which] as TimeOfDay), 'jm', locale);

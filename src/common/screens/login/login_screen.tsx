@@ -13,7 +13,7 @@ import { SignInField } from './sign_in_field';
 import { useLoginBloc } from './use_login_bloc';
 import { useLoginOutcome } from './use_login_outcome';
 
-const RegisterPage = onFirstUse(async () => (await import('./register_page')).RegisterPage);
+const RegisterPage = onFirstUse(async () => (await import('./register')).Register);
 
 function preloadMainPage(): void {
   MainPage.preload().catch(() => undefined);

@@ -16,7 +16,6 @@ import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config
 import { useOverlays } from '../../components/overlays';
 import { TextScaler } from '../../components/text_scaler';
 import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
-import { MainTabSelection } from '../../state/tab_navigation/main_tab_selection';
 import { OrvantaDrawer } from '../drawer/orvanta_drawer';
 import { ProfileSelectorPopupMenu } from '../profile/profile_selector';
 import { HomeTab } from '../home_tab/home_tab';
@@ -51,7 +50,7 @@ export function Main() {
       ),
     [overlays, texts],
   );
-  const { tabState, menu, selectTab, logout } = useMain(showNotice);
+  const { tabState, selectedPosition, menu, selectPosition, logout } = useMain(showNotice);
   useRatePrompt();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [seriesButtons] = useState(() => new SeriesButtons());
@@ -122,7 +121,7 @@ export function Main() {
         aria-label={current?.label}
         sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}
       >
-        {tab === MainTabSelection.home ? (
+        {current?.icon === 'home' ? (
           <>
             {/* The vital tabs take the title's place on screen. */}
             <Typography component="h1" sx={VISUALLY_HIDDEN}>
@@ -132,10 +131,10 @@ export function Main() {
           </>
         ) : (
           <SeriesButtonsContext.Provider value={seriesButtons}>
-            {current && current.icon !== 'home' && tabPage(current.icon, current.label)}
+            {current && tabPage(current.icon, current.label)}
           </SeriesButtonsContext.Provider>
         )}
-        <MainFabMenu controller={menu} />
+        <MainFabMenu controller={menu} homeTabs={tabState.homePageTabs ?? []} />
       </Box>
       <Box sx={{ position: 'relative' }}>
         <Box
@@ -150,8 +149,8 @@ export function Main() {
           <MainFab controller={menu} />
         </Box>
         <MainBottomAppBar
-          selected={tab}
-          onSelected={selectTab}
+          selected={selectedPosition}
+          onSelected={selectPosition}
           showMyHealth={tabState.showMyHealth}
         />
       </Box>

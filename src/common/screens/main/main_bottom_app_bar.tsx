@@ -1,19 +1,18 @@
 import { BottomNavigation, BottomNavigationAction, Paper } from '@mui/material';
 import { useOrvaTheme } from '../../components/orva_config_provider';
 import { TextScaler } from '../../components/text_scaler';
-import { MainTabSelection } from '../../state/tab_navigation/main_tab_selection';
-import { mainTabItems, tabAtPosition } from './main_tabs';
+import { mainTabItems } from './main_tabs';
 import { tabIcons } from './shell_icons';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
-/** The four tabs, with a gap in the middle for the docked button. */
+/** The four tabs, with a gap in the middle for the docked button; tabs are told by position. */
 export function MainBottomAppBar({
   selected,
   onSelected,
   showMyHealth,
 }: {
-  selected: MainTabSelection;
-  onSelected: (tab: MainTabSelection) => void;
+  selected: number;
+  onSelected: (position: number) => void;
   showMyHealth: boolean;
 }) {
   const bar = useOrvaTheme().bottomNavigationBarTheme;
@@ -28,8 +27,8 @@ export function MainBottomAppBar({
       >
         <BottomNavigation
           showLabels
-          value={MainTabSelection.values.indexOf(selected)}
-          onChange={(_, position: number) => onSelected(tabAtPosition(position))}
+          value={selected}
+          onChange={(_, position: number) => onSelected(position)}
           sx={{
             bgcolor: 'transparent',
             '& .MuiBottomNavigationAction-root': { color: 'brand.bottomBarUnselected' },

@@ -2,10 +2,9 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { useOrvaConfig } from '../../components/orva_config_provider';
+import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { SimpleGrid } from '../../components/simple_grid';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
-import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { FAB_MENU_ANIMATION_MS, type MainFabMenuController } from './fab_menu_controller';
 import {
   bpSubMenuChoices,
@@ -119,10 +118,16 @@ function SubMenu<A>({
  * The panel that slides up over the page: the vital signs first, then the blood-pressure or
  * glucose choices. A tap beside it closes it once it is fully open.
  */
-export function MainFabMenu({ controller }: { controller: MainFabMenuController }) {
+export function MainFabMenu({
+  controller,
+  homeTabs: tabs,
+}: {
+  controller: MainFabMenuController;
+  /** The vitals of the home tab, whose choices the first page offers. */
+  homeTabs: readonly OrvaMeasurementTab[];
+}) {
   const texts = useCommonTexts();
   const config = useOrvaConfig();
-  const tabs = useBlocState(useBloc(TabNavigationBloc)).homePageTabs ?? [];
   const status = useSyncExternalStore(controller.subscribe, () => controller.currentStatus);
   const shown = status !== 'dismissed';
   const open = status === 'forward' || status === 'completed';

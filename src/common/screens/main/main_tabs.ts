@@ -21,6 +21,11 @@ export function mainTabItems(showMyHealth: boolean, texts: L10nCommon): MainTabI
   ];
 }
 
+/** The position of a tab in the bar. */
+export function positionOfTab(tab: MainTabSelection): number {
+  return MainTabSelection.values.indexOf(tab);
+}
+
 /** The tab at a tapped position of the bar. */
 export function tabAtPosition(position: number): MainTabSelection {
   const tab = MainTabSelection.values[position];

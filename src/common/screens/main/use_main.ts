@@ -8,6 +8,7 @@ import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { runUnawaited } from '../../utils/uncaught_errors';
 import { MainFabMenuController } from './fab_menu_controller';
 import { syncData } from './main_sync';
+import { positionOfTab, tabAtPosition } from './main_tabs';
 
 const LOGOUT_DELAY_MS = 500;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -40,13 +41,17 @@ export function useMain(showNotice: () => { close(): void }) {
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, []);
 
+  const selectTab = (tab: MainTabSelection) => {
+    menu.closeMenu();
+    tabs.changeSelectedTab(tab);
+  };
   return {
     tabState,
+    /** The selected tab's position in the bottom bar. */
+    selectedPosition: positionOfTab(tabState.selectedMainTab),
     menu,
-    selectTab: (tab: MainTabSelection) => {
-      menu.closeMenu();
-      tabs.changeSelectedTab(tab);
-    },
+    selectTab,
+    selectPosition: (position: number) => selectTab(tabAtPosition(position)),
     /** The sign-in screen is on top before the signed-in state is cleared. */
     logout: async () => {
       void navigator.pushNamedAndRemoveUntil('/login', () => false);

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ReplyMode } from '../../model/messaging/conversation';
-import { AppBloc } from '../../state/app/app_bloc';
+import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
+import { sl } from '../../service_locator';
 import { ConversationBloc } from '../../state/conversation/conversation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
 import { hasUnacknowledged, replyTimestamp, senderColourIndexes } from './conversation_rules';
@@ -11,14 +13,14 @@ const ACK_AFTER_MS = 1000;
 const BUTTONS_HIDDEN_MS = 1000;
 
 /**
- * The open thread: its messages, whether it is scrolled to its end, the answer buttons, and
- * the acknowledgement that a free-text thread gets from one second of reading at its end.
+ * The open thread: its messages, whether it is scrolled to its end, the answer buttons, its
+ * links, and the acknowledgement that a free-text thread gets from one second of reading at its end.
  */
 export function useMessageThread(paletteSize: number) {
   const bloc = useBloc(ConversationBloc);
   const { selectedConversation: conversation, selectedConversationMessages: messages } =
     useBlocState(bloc);
-  const userId = useBlocState(useBloc(AppBloc)).authenticatedUser?.id;
+  const userId = useSignedInPatient().id;
   const listRef = useRef<HTMLDivElement>(null);
   const [atEnd, setAtEnd] = useState(true);
   const [buttonsHidden, setButtonsHidden] = useState(false);
@@ -119,5 +121,7 @@ export function useMessageThread(paletteSize: number) {
     colours,
     buttonsShown: hasUnacknowledged(messages, userId) && !buttonsHidden,
     reply: (text: string) => runUnawaited(() => reply(text)),
+    /** Opens a link of a message outside the app. */
+    openLink: (url: string) => runUnawaited(() => sl.get(UrlLauncher).launch(url)),
   };
 }

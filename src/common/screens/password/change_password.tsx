@@ -1,5 +1,5 @@
 import { Box, Card, Divider, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ClearFocus } from '../../components/layout';
 import { PageAppBar } from '../../components/page_frame';
 import { TextScaler } from '../../components/text_scaler';
@@ -7,25 +7,20 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useWillPop } from '../../navigation/navigator';
 import { ChangePasswordResult } from '../../services/auth_service/change_password_result';
 import {
-  RemoveChangePasswordErrorEvent,
-  UpdateNewPasswordEvent,
-  UpdateOldPasswordEvent,
-} from '../../state/password/change_password_bloc';
-import {
   changePasswordResultTexts,
   validateChangePassword,
   type ChangePasswordErrors,
 } from './password_rules';
 import { PasswordField } from '../login/password_field';
 import { SubmitButton } from './submit_button';
-import { useChangePasswordBloc } from './use_password_blocs';
+import { useChangePassword } from './use_change_password';
 import { useResultDialog } from './use_result_dialog';
 
 /** The signed-in patient's password change; the outcome shows in a dialog. */
 export function ChangePassword() {
   const texts = useCommonTexts();
   const showResult = useResultDialog();
-  const { bloc, state } = useChangePasswordBloc();
+  const password = useChangePassword();
   const [current, setCurrent] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -33,10 +28,9 @@ export function ChangePassword() {
   const newField = useRef<HTMLInputElement>(null);
   const confirmationField = useRef<HTMLInputElement>(null);
   const update = useRef<HTMLButtonElement>(null);
-  const busy = state.isLoading;
-  useWillPop(useCallback(() => !bloc.state.isLoading, [bloc]));
+  const { busy, result, resultShown } = password;
+  useWillPop(password.mayLeave);
 
-  const { result } = state;
   useEffect(() => {
     if (result === undefined) return;
     if (result === ChangePasswordResult.success) {
@@ -44,19 +38,19 @@ export function ChangePassword() {
       setNewPassword('');
       setConfirmation('');
     }
-    bloc.add(new RemoveChangePasswordErrorEvent());
+    resultShown();
     showResult(
       changePasswordResultTexts(result, texts),
       result === ChangePasswordResult.success,
       update.current,
     );
-  }, [result, bloc, texts, showResult]);
+  }, [result, resultShown, texts, showResult]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const found = validateChangePassword({ current, newPassword, confirmation }, texts);
     setErrors(found);
-    if (Object.keys(found).length === 0) void bloc.changePassword();
+    if (Object.keys(found).length === 0) password.change();
   };
 
   const title = texts.settingsTabChangePasswordButton;
@@ -95,7 +89,7 @@ export function ChangePassword() {
               onEnter={() => newField.current?.focus()}
               onChange={(text) => {
                 setCurrent(text);
-                bloc.add(new UpdateOldPasswordEvent(text));
+                password.typedCurrent(text);
               }}
             />
             <Divider sx={{ borderColor: 'grey.500' }} />
@@ -111,7 +105,7 @@ export function ChangePassword() {
               onEnter={() => confirmationField.current?.focus()}
               onChange={(text) => {
                 setNewPassword(text);
-                bloc.add(new UpdateNewPasswordEvent(text));
+                password.typedNew(text);
               }}
             />
             <Typography sx={{ fontSize: 'inherit' }}>

@@ -3,7 +3,6 @@ import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
-import { UpdateEmailEvent } from '../../state/password/reset_password_bloc';
 import { LoginBackground, LoginCopyrightFooter, LoginFormCard } from '../login/login_background';
 import {
   resetPasswordResultTexts,
@@ -11,7 +10,7 @@ import {
   validateResetLogin,
 } from './password_rules';
 import { SubmitButton } from './submit_button';
-import { useResetPasswordBloc } from './use_password_blocs';
+import { useForgotPassword } from './use_forgot_password';
 import { useResultDialog } from './use_result_dialog';
 
 /** Asks the server to send a reset e-mail for a username or address; the outcome shows in a dialog. */
@@ -19,7 +18,7 @@ export function ForgotPassword() {
   const texts = useCommonTexts();
   const navigator = useNavigator();
   const showResult = useResultDialog();
-  const { bloc, state } = useResetPasswordBloc();
+  const { state, typed, reset } = useForgotPassword();
   const [login, setLogin] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const field = useRef<HTMLInputElement>(null);
@@ -47,7 +46,7 @@ export function ForgotPassword() {
     event.preventDefault();
     const found = validateResetLogin(login, texts);
     setError(found);
-    if (found === undefined) void bloc.resetPassword();
+    if (found === undefined) reset();
   };
 
   return (
@@ -75,7 +74,7 @@ export function ForgotPassword() {
               }}
               onChange={(event) => {
                 setLogin(event.target.value);
-                bloc.add(new UpdateEmailEvent(event.target.value));
+                typed(event.target.value);
               }}
             />
             {error !== undefined && (

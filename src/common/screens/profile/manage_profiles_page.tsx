@@ -5,24 +5,29 @@ import { confirm } from '../../components/confirm_dialog';
 import { useOverlays } from '../../components/overlays';
 import { PageFrame } from '../../components/page_frame';
 import { ProfileAvatar } from '../../components/profile/profile_avatar';
-import { profileDisplayName } from '../../components/profile/profile_display';
 import { scaledPx } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Patient } from '../../model/patient';
 import { useNavigator } from '../../navigation/navigator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { runUnawaited } from '../../utils/uncaught_errors';
 import { openNewProfile } from './open_new_profile';
+import { useProfiles } from './use_profiles';
 
 /** The account holder and the sub-profiles: switch by a tap, delete a sub-profile, add one. */
 export function ManageProfilesPage() {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const state = useBlocState(useBloc(AppBloc));
-  const activeId = state.authenticatedUser?.id;
-  const main = state.mainProfile;
-  const subs = state.subAccounts;
+  const profiles = useProfiles();
+  const activeId = profiles.active?.id;
+  const { main, subs } = profiles;
+  const item = (patient: Patient) => (
+    <MyProfilesListItem
+      patient={patient}
+      name={profiles.nameOf(patient)}
+      isSelected={patient.id === activeId}
+      onSelect={profiles.switchTo}
+      onDelete={profiles.remove}
+    />
+  );
   const heading = { fontSize: scaledPx(17), mt: 2, mb: 1 } as const;
   return (
     <PageFrame title={texts.manageProfilesDrawerLabel}>
@@ -30,7 +35,7 @@ export function ManageProfilesPage() {
         <Typography component="h2" sx={heading}>
           {texts.mainProfileLabel}
         </Typography>
-        {main && <MyProfilesListItem patient={main} isSelected={main.id === activeId} />}
+        {main && item(main)}
         <Typography component="h2" sx={heading}>
           {texts.subProfilesLabel}
         </Typography>
@@ -41,15 +46,13 @@ export function ManageProfilesPage() {
         ) : (
           <Stack component="ul" sx={{ p: 0, m: 0, listStyle: 'none' }} spacing={1}>
             {subs.map((patient) => (
-              <li key={patient.id}>
-                <MyProfilesListItem patient={patient} isSelected={patient.id === activeId} />
-              </li>
+              <li key={patient.id}>{item(patient)}</li>
             ))}
           </Stack>
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        {state.canAddSubAccount ? (
+        {profiles.canAddSubAccount ? (
           <Button
             variant="contained"
             sx={{ width: 240, height: 55, fontWeight: 700 }}
@@ -65,16 +68,22 @@ export function ManageProfilesPage() {
   );
 }
 
-function MyProfilesListItem({ patient, isSelected }: { patient: Patient; isSelected: boolean }) {
+function MyProfilesListItem({
+  patient,
+  name,
+  isSelected,
+  onSelect,
+  onDelete,
+}: {
+  patient: Patient;
+  name: string;
+  isSelected: boolean;
+  onSelect: (id: string) => void;
+  onDelete: (id: string) => void;
+}) {
   const texts = useCommonTexts();
   const overlays = useOverlays();
-  const app = useBloc(AppBloc);
   const id = patient.id;
-  const name = profileDisplayName(
-    patient,
-    id === undefined ? undefined : app.getPatientIndex(id),
-    texts,
-  );
   const askDelete = async () => {
     if (id === undefined) return;
     // A profile without a first name is named as the list shows it.
@@ -96,13 +105,13 @@ function MyProfilesListItem({ patient, isSelected }: { patient: Patient; isSelec
       focusCancel: true,
       dismissible: false,
     });
-    if (confirmed) runUnawaited(async () => void (await app.deleteSubProfile(id)));
+    if (confirmed) onDelete(id);
   };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <ButtonBase
         aria-current={isSelected ? 'true' : undefined}
-        onClick={() => id !== undefined && runUnawaited(() => app.switchProfile(id))}
+        onClick={() => id !== undefined && onSelect(id)}
         sx={{
           height: 45,
           maxWidth: 250,

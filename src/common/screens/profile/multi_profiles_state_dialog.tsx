@@ -1,13 +1,10 @@
 import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { AppProgressIndicator } from '../../components/progress_indicators';
-import type { WorkflowStatus } from '../../components/progress_rules';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { NavigatorKey } from '../../navigation/navigator';
-import { type AppBloc, UpdateMultiProfilesStateEvent } from '../../state/app/app_bloc';
-import { MultiProfilesState } from '../../state/app/multi_profiles_state';
-import { useBlocState } from '../../state_view/bloc_builder';
+import type { ProfileOperation } from './profile_operations';
 
 export const MANAGE_PROFILES_ROUTE = 'manage_profiles';
 
@@ -16,34 +13,25 @@ export const MANAGE_PROFILES_ROUTE = 'manage_profiles';
  * name it was opened for and follows the session only for the status.
  */
 export function MultiProfilesStateDialog({
-  app,
   navigatorKey,
   operation,
-  userName,
   close,
 }: {
-  app: AppBloc;
   navigatorKey: NavigatorKey;
-  operation: MultiProfilesState;
-  userName: string | undefined;
+  operation: ProfileOperation;
   close: () => void;
 }) {
   const texts = useCommonTexts();
   const config = useOrvaConfig();
-  const { multiProfilesState, profileError } = useBlocState(app);
-  const status: WorkflowStatus =
-    multiProfilesState !== MultiProfilesState.none
-      ? 'inProgress'
-      : profileError === undefined
-        ? 'success'
-        : 'error';
-  const name = userName ?? '';
-  const successColor =
-    operation.getSuccessColor(config.orvaAppTheme) === undefined ? undefined : 'error.main';
+  const status = useSyncExternalStore(operation.subscribe, operation.status);
+  const shown = operation.texts(texts);
+  const successColor = operation.succeedsInErrorColour(config.orvaAppTheme)
+    ? 'error.main'
+    : undefined;
   const onSuccessComplete =
-    operation === MultiProfilesState.creatingProfile
+    operation.ends === 'acknowledged'
       ? undefined
-      : operation === MultiProfilesState.deletingAccount
+      : operation.ends === 'signIn'
         ? () => {
             close();
             void navigatorKey.current?.pushNamedAndRemoveUntil('/login', () => false);
@@ -53,32 +41,32 @@ export function MultiProfilesStateDialog({
     <Dialog
       open
       onClose={() => undefined}
-      aria-label={operation.getMessage(texts)}
+      aria-label={shown.inProgress}
       slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
     >
       <DialogContent>
         <AppProgressIndicator
           status={status}
-          inProgressMessage={operation.getMessage(texts)}
-          successMessage={operation.getCompletedMessage(texts, name)}
-          errorMessage={operation.getErrorMessage(texts, name)}
+          inProgressMessage={shown.inProgress}
+          successMessage={shown.success}
+          errorMessage={shown.error}
           {...(successColor ? { successColor } : {})}
           {...(onSuccessComplete ? { onSuccessComplete } : {})}
         />
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center' }}>
-        {profileError !== undefined && status === 'error' && (
+        {status === 'error' && (
           <Button
             fullWidth
             onClick={() => {
-              app.add(new UpdateMultiProfilesStateEvent(MultiProfilesState.none));
+              operation.dismissFailure();
               close();
             }}
           >
             {texts.cancelLabel}
           </Button>
         )}
-        {operation === MultiProfilesState.creatingProfile && status === 'success' && (
+        {operation.ends === 'acknowledged' && status === 'success' && (
           <Button
             fullWidth
             autoFocus
@@ -97,29 +85,9 @@ export function MultiProfilesStateDialog({
   );
 }
 
-/**
- * Opens the dialog of every profile operation the session starts, wherever the patient is, so
- * that an account deletion always ends on the sign-in page.
- */
-export function watchProfileOperations(
-  app: AppBloc,
-  navigatorKey: NavigatorKey,
-  show: (render: (close: () => void) => ReactNode) => void,
-): () => void {
-  let last = app.state.multiProfilesState;
-  return app.subscribe(() => {
-    const { multiProfilesState, multiProfileStateUserName } = app.state;
-    if (multiProfilesState === last) return;
-    last = multiProfilesState;
-    if (multiProfilesState === MultiProfilesState.none) return;
-    show((close) => (
-      <MultiProfilesStateDialog
-        app={app}
-        navigatorKey={navigatorKey}
-        operation={multiProfilesState}
-        userName={multiProfileStateUserName}
-        close={close}
-      />
-    ));
-  });
+/** The dialog of one profile operation, as the root's overlays open it. */
+export function profileOperationDialog(operation: ProfileOperation, navigatorKey: NavigatorKey) {
+  return (close: () => void) => (
+    <MultiProfilesStateDialog navigatorKey={navigatorKey} operation={operation} close={close} />
+  );
 }

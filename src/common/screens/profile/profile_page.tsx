@@ -1,31 +1,20 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { QuentaApi } from '../../api/quenta_api';
-import { confirm } from '../../components/confirm_dialog';
+import { useRef } from 'react';
 import { BirthdayDate } from '../../components/input_field/birthday_date';
-import { FieldFormScope, useFieldForm } from '../../components/input_field/field_form';
+import { FieldFormScope } from '../../components/input_field/field_form';
 import { ProfileBirthday } from '../../components/input_field/profile_birthday';
 import { ProfileHeight } from '../../components/input_field/profile_height';
 import { ProfileSexDropdown } from '../../components/input_field/profile_sex_dropdown';
 import { ProfileTextInput } from '../../components/input_field/profile_text_input';
 import { useOrvaConfig } from '../../components/orva_config_provider';
-import { useOverlays } from '../../components/overlays';
 import { SelectedProfileBanner } from '../../components/profile/selected_profile_banner';
-import { showLoadingDialog } from '../../components/progress_indicators';
 import { PageAppBar } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { Height } from '../../model/height';
-import { Patient } from '../../model/patient';
-import { useNavigator, useWillPop } from '../../navigation/navigator';
-import { sl } from '../../service_locator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { ProfileBloc, sessionProfileServices } from '../../state/profile/profile_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { useNavigator } from '../../navigation/navigator';
 import { runUnawaited } from '../../utils/uncaught_errors';
 import { onFirstUse } from '../app/on_first_use';
 import type { WeightEntryDialogResult } from '../weight_tracking/weight_entry_form';
-import { askPersistDevices } from './confirm_persist_devices_dialog';
-import { leaveNeedsQuestion, type ProfileBehaviour } from './profile_behaviour';
+import type { ProfileBehaviour } from './profile_behaviour';
 import { ProfileConditionsCard } from './profile_conditions_card';
 import { ProfileGuardianEmailButton } from './profile_guardian_email';
 import {
@@ -36,10 +25,9 @@ import {
   sexError,
   withBirthday,
   withHeight,
-  withWeightEntry,
 } from './profile_rules';
 import { ProfileWeightSection } from './profile_weight_section';
-import { SNACKBAR_MS } from '../../components/interface_timings';
+import { useProfilePage } from './use_profile_page';
 
 const WeightEntryPage = onFirstUse(
   async () => (await import('../weight_tracking/weight_tracking')).WeightEntryDialog,
@@ -49,13 +37,11 @@ const WeightEntryPage = onFirstUse(
 const NAME_FIELDS = [
   {
     name: 'first',
-    record: 'firstName',
     label: 'profileFirstNameLabel',
     required: 'profileFirstNameRequiredValidationMessage',
   },
   {
     name: 'last',
-    record: 'lastName',
     label: 'profileLastNameLabel',
     required: 'profileLastNameRequiredValidationMessage',
   },
@@ -65,133 +51,22 @@ const NAME_FIELDS = [
 export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const overlays = useOverlays();
   const config = useOrvaConfig();
-  const app = useBloc(AppBloc);
-  const appState = useBlocState(app);
-  const [bloc] = useState(
-    () =>
-      new ProfileBloc(
-        behaviour.isNewSubProfile
-          ? Patient.emptyPatient
-          : (app.state.authenticatedUser ?? Patient.emptyPatient),
-        behaviour.isNewSubProfile,
-        behaviour.showErrorToast,
-        sessionProfileServices(app, sl.get(QuentaApi)),
-      ),
-  );
-  const state = useBlocState(bloc);
-  const form = useFieldForm();
+  const profile = useProfilePage(behaviour);
+  const { original, patient, typed, loads, isSubProfile, linking, namesRequired } = profile;
   const heightRef = useRef<HTMLInputElement>(null);
   const lastNameRef = useRef<HTMLInputElement>(null);
-  const original = state.originalProfile;
-  const patient = state.updatedProfile;
-  const [names, setNames] = useState(() => ({
-    first: original.firstName ?? '',
-    last: original.lastName ?? '',
-    email: original.email ?? '',
-  }));
-  /** Bumped when the server's copy replaced the form, so that every field starts from it. */
-  const [loads, setLoads] = useState(0);
-  /** The height a weight entry ended with; a new one starts the height field again from it. */
-  const [enteredHeight, setEnteredHeight] = useState<{ height: Height; count: number }>();
-
-  useEffect(() => {
-    runUnawaited(() => bloc.initProfileInfo());
-    return () => bloc.close();
-  }, [bloc]);
-
-  const loadedOnce = useRef(false);
-  useEffect(() => {
-    if (state.loadingProfile || loadedOnce.current) return;
-    loadedOnce.current = true;
-    if (!state.updatedProfile.equals(state.originalProfile)) return;
-    setNames({
-      first: state.originalProfile.firstName ?? '',
-      last: state.originalProfile.lastName ?? '',
-      email: state.originalProfile.email ?? '',
-    });
-    setLoads((n) => n + 1);
-  }, [state.loadingProfile, state.originalProfile, state.updatedProfile]);
-
-  const loading = useRef<ReturnType<typeof showLoadingDialog> | undefined>(undefined);
-  useEffect(() => {
-    if (state.loadingProfile && state.showingLoadingIndicator && !loading.current) {
-      const dialog = showLoadingDialog(overlays, texts.cancelLabel);
-      loading.current = dialog;
-      void dialog.done.then(() => {
-        loading.current = undefined;
-        bloc.setLoadingDialogState(false);
-      });
-    } else if (!state.loadingProfile && loading.current) {
-      loading.current.close();
-    }
-  }, [state.loadingProfile, state.showingLoadingIndicator, overlays, texts, bloc]);
-
-  const shownError = useRef(state.hasErrorSaving);
-  useEffect(() => {
-    if (state.hasErrorSaving === true && shownError.current !== true && state.isShowErrorToast)
-      overlays.showSnackbar(texts.profileSavingErrorMessage, SNACKBAR_MS);
-    shownError.current = state.hasErrorSaving;
-  }, [state.hasErrorSaving, state.isShowErrorToast, overlays, texts]);
-
-  const changes = useRef(state.patientProfileHaveChanges);
-  changes.current = state.patientProfileHaveChanges;
-  useWillPop(async () => {
-    if (!leaveNeedsQuestion(behaviour, changes.current)) return true;
-    return confirm(overlays, {
-      title: behaviour.willPopDialogTitle(texts),
-      body: behaviour.willPopDialogMessage(texts),
-      confirmLabel: behaviour.willPopDialogYesButtonLabel(texts),
-      cancelLabel: behaviour.willPopDialogNoButtonLabel(texts),
-      dismissible: false,
-    });
-  });
-
-  const isSubProfile = behaviour.isNewSubProfile || original.parentId !== original.id;
-  const linking = behaviour.linkingInformationRequired(appState.linkedGroups.length);
-  const namesRequired = linking || isSubProfile;
   const marked = (label: string, required: boolean) => (required ? `${label} (*)` : label);
-  const edit = (update: (p: Patient) => Patient) => bloc.updateProfile(update);
+  const { edit } = profile;
   const addWeight = async () => {
-    const units = patient.preferredUnits;
+    const { weightUnit, height } = profile.weightEntry;
     const result = await navigator.push<WeightEntryDialogResult>(() => (
-      <WeightEntryPage
-        weightUnit={units?.weight ?? 0}
-        height={Height.fromCm(patient.height, { mode: units?.height })}
-      />
+      <WeightEntryPage weightUnit={weightUnit} height={height} />
     ));
-    if (!result) return;
-    edit((p) => withWeightEntry(p, result.weightUnit, result.height));
-    setEnteredHeight((last) => ({ height: result.height, count: (last?.count ?? 0) + 1 }));
+    if (result) profile.weightEntered(result);
   };
 
-  const onSaved = () => {
-    if (behaviour.onSaveSuccess === 'close') navigator.pop(true);
-    else if (behaviour.onSaveSuccess === 'openMain')
-      void navigator.pushNamedAndRemoveUntil('/home', () => false);
-    if (behaviour.showProfileSavedToast)
-      overlays.showSnackbar(behaviour.profileSavedToastMessage(texts), SNACKBAR_MS);
-  };
-  const save = (persistDevices = false): Promise<boolean> => {
-    if (!form.validate()) return Promise.resolve(false);
-    return bloc.savePatientProfile(onSaved, persistDevices);
-  };
-  const creating = useRef(false);
-  const create = async () => {
-    // One question and one creation, however often the button is pressed meanwhile.
-    if (creating.current || !form.validate()) return;
-    creating.current = true;
-    try {
-      (document.activeElement as HTMLElement | null)?.blur();
-      const persist = await askPersistDevices(overlays, texts);
-      if (persist !== undefined) await save(persist);
-    } finally {
-      creating.current = false;
-    }
-  };
-
-  const title = state.isNewSubAccount ? texts.createSubProfileTitle : texts.profileTitle;
+  const title = profile.isNewSubAccount ? texts.createSubProfileTitle : texts.profileTitle;
   const message = behaviour.pageMessage(texts);
   return (
     <Box
@@ -206,19 +81,17 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
     >
       <PageAppBar
         title={title}
-        elevation={
-          appState.multiProfileFeatureEnabled && behaviour.showCurrentProfileBanner ? 0 : 1
-        }
+        elevation={profile.multiProfileFeatureEnabled && behaviour.showCurrentProfileBanner ? 0 : 1}
         actions={
-          !state.isNewSubAccount && (
-            <Button color="inherit" onClick={() => void save()}>
+          !profile.isNewSubAccount && (
+            <Button color="inherit" onClick={profile.save}>
               {behaviour.saveButtonLabel(texts)}
             </Button>
           )
         }
       />
       {behaviour.showCurrentProfileBanner && <SelectedProfileBanner />}
-      <FieldFormScope form={form}>
+      <FieldFormScope form={profile.form}>
         <Box
           component="form"
           noValidate
@@ -246,7 +119,7 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
               <ProfileTextInput
                 key={field.name}
                 label={marked(texts[field.label], namesRequired)}
-                value={names[field.name]}
+                value={typed[field.name]}
                 filter={filterName}
                 autoCapitalize="words"
                 maxLength={NAME_MAX_LENGTH}
@@ -255,26 +128,20 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
                   const key = nameError(text, namesRequired, field.required);
                   return key && texts[key];
                 }}
-                onChange={(text) => {
-                  setNames((n) => ({ ...n, [field.name]: text }));
-                  edit((p) => p.rebuild((b) => (b[field.record] = text)));
-                }}
+                onChange={(text) => profile.type(field.name, text)}
               />
             ))}
             {isSubProfile && (
               <ProfileTextInput
                 label={marked(texts.registrationEmailLabel, linking)}
-                value={names.email}
+                value={typed.email}
                 type="email"
                 maxLength={NAME_MAX_LENGTH}
                 check={(text) => {
                   const key = emailError(text);
                   return key && texts[key];
                 }}
-                onChange={(text) => {
-                  setNames((n) => ({ ...n, email: text }));
-                  edit((p) => p.rebuild((b) => (b.email = text)));
-                }}
+                onChange={(text) => profile.type('email', text)}
               />
             )}
             <ProfileSexDropdown
@@ -301,16 +168,16 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
               onChanged={(email) => edit((p) => p.rebuild((b) => (b.guardianEmail = email)))}
             />
             <ProfileHeight
-              key={enteredHeight?.count}
+              key={profile.height.key}
               inputRef={heightRef}
-              initialValue={
-                enteredHeight?.height ??
-                Height.fromCm(original.height, { mode: original.preferredUnits?.height })
-              }
+              initialValue={profile.height.initial}
               onChanged={(height) => edit((p) => withHeight(p, height))}
             />
-            {!state.isNewSubAccount && (
-              <ProfileWeightSection patient={patient} onAdd={() => runUnawaited(addWeight)} />
+            {!profile.isNewSubAccount && (
+              <ProfileWeightSection
+                {...profile.recentWeight}
+                onAdd={() => runUnawaited(addWeight)}
+              />
             )}
           </Box>
           <ProfileConditionsCard
@@ -320,12 +187,12 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
               edit((p) => p.rebuild((b) => b.conditions.replace(conditions)))
             }
           />
-          {state.isNewSubAccount && (
+          {profile.isNewSubAccount && (
             <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2, mb: 5 }}>
               <Button
                 variant="contained"
                 sx={{ width: 240, height: 60, fontWeight: 700 }}
-                onClick={() => void create()}
+                onClick={profile.create}
               >
                 {texts.createProfileButtonLabel}
               </Button>

@@ -5,19 +5,22 @@ import { ProfileSection } from '../../components/input_field/profile_section';
 import { ProfileBmi } from '../../components/profile/profile_bmi';
 import { WeightUnit } from '../../components/display_units';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { Height } from '../../model/height';
-import type { Patient } from '../../model/patient';
-import { WeightBloc } from '../../state/weight/weight_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { Weight } from '../../utils/weight';
+import type { Height } from '../../model/height';
+import type { Weight } from '../../utils/weight';
 
-/** The newest stored weight in the patient's unit, the BMI with the edited height, and a way to add one. */
-export function ProfileWeightSection({ patient, onAdd }: { patient: Patient; onAdd: () => void }) {
+/** The newest stored weight in its unit, the BMI with the edited height, and a way to add one. */
+export function ProfileWeightSection({
+  weight,
+  height,
+  onAdd,
+}: {
+  weight: Weight;
+  height: Height;
+  onAdd: () => void;
+}) {
   const texts = useCommonTexts();
   const titleId = useId();
-  const { measurements } = useBlocState(useBloc(WeightBloc));
-  const mode = patient.preferredUnits?.weight ?? 0;
-  const weight = Weight.fromKg({ kg: measurements.at(-1)?.weight, mode });
+  const mode = weight.mode;
   const shown =
     weight.validate() !== undefined
       ? undefined
@@ -47,7 +50,7 @@ export function ProfileWeightSection({ patient, onAdd }: { patient: Patient; onA
           <AddCircleOutlineIcon sx={{ fontSize: 28 }} />
         </IconButton>
       </ProfileSection>
-      <ProfileBmi height={Height.fromCm(patient.height)} weight={weight} />
+      <ProfileBmi height={height} weight={weight} />
     </Box>
   );
 }

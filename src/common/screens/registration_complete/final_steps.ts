@@ -70,7 +70,7 @@ export function finalStep(
  * it is applied to, so a unit chosen on the card just before stays.
  */
 export function unitsCompletion(
-  units: PreferredUnits | undefined,
+  units: Pick<PreferredUnits, 'height' | 'weight'> | undefined,
 ): ((patient: BuilderOf<Patient>) => void) | undefined {
   if (units?.height !== undefined && units.weight !== undefined) return undefined;
   return (patient) => {

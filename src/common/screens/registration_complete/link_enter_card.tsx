@@ -1,20 +1,17 @@
 import { Box, Button, CircularProgress, TextField } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { QuentaApi } from '../../api/quenta_api';
+import { useState } from 'react';
 import { ClearFocus } from '../../components/layout';
 import { MessageDialog } from '../../components/message_dialog';
 import { useOverlays, type Overlays } from '../../components/overlays';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { useNavigator } from '../../navigation/navigator';
-import { sl } from '../../service_locator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { useBloc } from '../../state_view/bloc_builder';
 import { PreLinkProfileBehaviour } from '../profile/profile_behaviour';
 import { ProfilePage } from '../profile/profile_page';
 import { CompletionCard } from './completion_card';
 import { showConfirmLinkDialog } from './confirm_link_dialog';
-import { confirmLinkCode, type LinkEnterOutcome } from './link_enter_flow';
+import type { LinkEnterOutcome } from './link_enter_flow';
+import { useLinkEnter } from './use_link_enter';
 
 function message(
   overlays: Overlays,
@@ -45,15 +42,10 @@ export function LinkEnterCard({
   const texts = useCommonTexts();
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const app = useBloc(AppBloc);
+  const link = useLinkEnter();
+  const busy = link.busy;
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
 
   const report = async (outcome: LinkEnterOutcome) => {
     switch (outcome.kind) {
@@ -92,9 +84,7 @@ export function LinkEnterCard({
   const confirm = async () => {
     setError(undefined);
     const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
-    const outcome = await confirmLinkCode(code, {
-      lookUp: (upper) => sl.get(QuentaApi).getLinkGroupByCode(upper),
-      linkedGroups: () => app.state.linkedGroups,
+    const outcome = await link.confirm(code, {
       completeProfile: async () => {
         blur();
         const saved = await navigator.push<boolean>(() => (
@@ -104,9 +94,6 @@ export function LinkEnterCard({
         return saved === true;
       },
       confirmLink: (name) => showConfirmLinkDialog(overlays, name),
-      link: (group) => app.linkToGroup(group),
-      isShown: () => shown.current,
-      setBusy,
     });
     await report(outcome);
   };

@@ -1,24 +1,17 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Typography, useMediaQuery } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator, useWillPop } from '../../navigation/navigator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { useBloc } from '../../state_view/bloc_builder';
-import { runUnawaited } from '../../utils/uncaught_errors';
 import { AutomaticSignOutConfiguration } from '../account_settings/automatic_sign_out_configuration';
 import { PostRegistrationProfileBehaviour } from '../profile/profile_behaviour';
 import { ProfilePage } from '../profile/profile_page';
-import { UnitSelectionRegistration, useUnitChanges } from '../settings/units/unit_selection';
+import { UnitSelectionRegistration } from '../settings/units/unit_selection';
 import { CompletionCard } from './completion_card';
-import {
-  finalStep,
-  unitsCompletion,
-  type FinalStepsAction,
-  type FinalStepsStage,
-} from './final_steps';
+import type { FinalStepsStage } from './final_steps';
 import { LinkEnterCard } from './link_enter_card';
+import { useRegistrationComplete } from './use_registration_complete';
 
 /** The steps after a registration, one card at a time; every path ends on the main screen. */
 export function RegistrationComplete({
@@ -33,53 +26,13 @@ export function RegistrationComplete({
   const config = useOrvaConfig();
   const productName = config.productName(useBrandViewContext());
   const navigator = useNavigator();
-  const app = useBloc(AppBloc);
   const landscape = useMediaQuery('(orientation: landscape) and (max-height: 500px)');
-  const unitChanges = useUnitChanges();
-  const [stage, setStage] = useState(initialStage);
-  const stageRef = useRef(stage);
-  stageRef.current = stage;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
-
-  const act = useCallback(
-    (action: FinalStepsAction) => {
-      const step = finalStep(stageRef.current, action, {
-        offersLinking: config.offersLinkAfterRegistration,
-      });
-      const openMain = () => void navigator.pushNamedAndRemoveUntil('/home', () => false);
-      switch (step.kind) {
-        case 'stage': {
-          if (step.completeUnits) {
-            const edit = unitsCompletion(app.state.authenticatedUser?.preferredUnits);
-            // After the choices still being stored; the session logs a failed store and the
-            // flow goes on.
-            if (edit) runUnawaited(() => unitChanges.edit(edit));
-          }
-          stageRef.current = step.stage;
-          setStage(step.stage);
-          return;
-        }
-        case 'main':
-          return openMain();
-        case 'open':
-          if (step.page === 'profile') {
-            void navigator
-              .push(() => <ProfilePage behaviour={PostRegistrationProfileBehaviour} />)
-              .then((saved) => shown.current && saved !== true && act('profileLeft'));
-          } else {
-            void navigator.push(() => <AutomaticSignOutConfiguration onDone={openMain} />);
-          }
-          return;
-        case 'none':
-          return;
-      }
-    },
-    [app, config, navigator, unitChanges],
-  );
+  const { stage, unitChanges, act } = useRegistrationComplete(initialStage, {
+    profile: () =>
+      navigator.push(() => <ProfilePage behaviour={PostRegistrationProfileBehaviour} />),
+    autoSignOut: (openMain) =>
+      void navigator.push(() => <AutomaticSignOutConfiguration onDone={openMain} />),
+  });
 
   useWillPop(
     useCallback(() => {

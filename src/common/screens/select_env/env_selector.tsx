@@ -3,22 +3,20 @@ import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useOverlays } from '../../components/overlays';
 import { Environment } from '../../orva_config/environment';
-import { AppBloc } from '../../state/app/app_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useEnvSelector } from './use_env_selector';
 
 /** Another server environment: stored, then the app signs out and closes. */
 export function EnvSelector() {
   const texts = useCommonTexts();
-  const bloc = useBloc(AppBloc);
-  const state = useBlocState(bloc);
+  const { environments, selected, choose: store } = useEnvSelector();
   const overlays = useOverlays();
   const labelId = useId();
-  if (state.availableEnvs.length <= 1) return null;
+  if (environments.length <= 1) return null;
 
   const choose = async (name: string) => {
     const chosen = Environment.byName(name);
-    if (!chosen || chosen === state.selectedEnv) return;
+    if (!chosen || chosen === selected) return;
     const confirmed = await confirm(overlays, {
       title: texts.appShellRestartAppTitle,
       body: texts.appShellRestartAppBody(chosen.name),
@@ -28,7 +26,7 @@ export function EnvSelector() {
       confirmColor: 'error.main',
       focusCancel: true,
     });
-    if (confirmed) await bloc.updateEnv(chosen);
+    if (confirmed) await store(chosen);
   };
 
   return (
@@ -38,11 +36,11 @@ export function EnvSelector() {
       </Typography>
       <Select
         labelId={labelId}
-        value={state.selectedEnv.name}
+        value={selected.name}
         onChange={(event) => void choose(event.target.value)}
         size="small"
       >
-        {state.availableEnvs.map((environment) => (
+        {environments.map((environment) => (
           <MenuItem key={environment.name} value={environment.name}>
             {environment.name.toUpperCase()}
           </MenuItem>

@@ -1,4 +1,4 @@
-import { Instant, LocalDate, LocalTime, ZonedDateTime } from '@js-joda/core';
+import type { LocalDate, LocalTime } from '@js-joda/core';
 import {
   Box,
   Button,
@@ -9,45 +9,17 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { nowEpochMillis } from '../../../platform/clock/clock';
-import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
-import { pickDate, pickTime } from '../../components/date_time_selector/picker_dialogs';
 import { dateToPicker, timeToPicker } from '../../components/date_time_selector/picker_edge';
-import { useOverlays } from '../../components/overlays';
 import { PageFrame } from '../../components/page_frame';
-import { useSaveFailedNotice } from '../../components/save_failed_notice';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
-import type { SeriesPlan } from '../../controllers/reminders/series_plan';
-import { remainingDays } from '../../controllers/reminders/series_plan';
-import { SeriesReminderController } from '../../controllers/series_reminder_controller';
 import { formatDate } from '../../l10n/format_date';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
-import { Logger } from '../../logging/logger';
-import { sl } from '../../service_locator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { localTimeZone } from '../../utils/local_time_zone';
 import { fabIcons } from '../main/shell_icons';
+import { timeOfDay } from './add_reminder_reducer';
+import { useAddReminder } from './use_add_reminder';
 
-const log = Logger.getLogger('AddReminder');
-
-type ReminderMode = 'LOADING' | 'CREATE' | 'START' | 'EDIT_DELETE';
 const DAY_CHOICES = [3, 4, 5, 6, 7, 8, 9, 10];
-
-const nowLocal = () =>
-  ZonedDateTime.ofInstant(
-    Instant.ofEpochMilli(nowEpochMillis()),
-    localTimeZone(),
-  ).toLocalDateTime();
-const defaults = (): SeriesPlan => ({
-  startDate: nowLocal().toLocalDate(),
-  days: 7,
-  morning: LocalTime.of(8, 0),
-  evening: LocalTime.of(16, 0),
-  auto: false,
-});
-const timeOfDay = (time: LocalTime): TimeOfDay => ({ hour: time.hour(), minute: time.minute() });
 /** A fab label on one line: "Manual\nEntry" reads "Manual Entry". */
 const oneLine = (label: string) => label.replace(/\n/g, ' ').replace(/- /g, '');
 
@@ -55,72 +27,8 @@ const oneLine = (label: string) => label.replace(/\n/g, ' ').replace(/- /g, '');
 export function AddReminder() {
   const texts = useCommonTexts();
   const { locale } = useLocalizations();
-  const overlays = useOverlays();
-  const saveFailed = useSaveFailedNotice();
-  const [mode, setMode] = useState<ReminderMode>('LOADING');
-  const [plan, setPlan] = useState<SeriesPlan>(defaults);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  const userId = sl.get(AppBloc).state.authenticatedUser?.id;
-  const controller = sl.get(SeriesReminderController);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (userId === undefined) return;
-    controller.load(userId).then(
-      (stored) => {
-        if (!mounted.current) return;
-        if (stored) setPlan(stored);
-        setMode(stored ? 'EDIT_DELETE' : 'CREATE');
-      },
-      (error: unknown) => {
-        log.severe('Loading the series plan failed', error);
-        if (mounted.current) setMode('CREATE');
-      },
-    );
-    return () => void (mounted.current = false);
-  }, [controller, userId]);
-
-  /** Ends in `next` only once the work is done; a failure keeps the mode and tells the patient. */
-  const run = async (work: () => Promise<void>, next: ReminderMode, spinner: boolean) => {
-    if (userId === undefined) return;
-    if (spinner) setBusy(true);
-    try {
-      await work();
-      if (mounted.current) setMode(next);
-    } catch (error) {
-      log.severe('Saving the series plan failed', error);
-      if (mounted.current) saveFailed();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
-  const save = (next: SeriesPlan, spinner: boolean) =>
-    run(() => controller.save(userId!, next, texts), 'EDIT_DELETE', spinner);
-  const remove = () =>
-    run(
-      async () => {
-        await controller.remove(userId!);
-        if (mounted.current) setPlan(defaults());
-      },
-      'CREATE',
-      true,
-    );
-
-  const selectTime = async (which: 'morning' | 'evening') => {
-    const picked = await pickTime(overlays, timeOfDay(plan[which]));
-    const changed =
-      picked && !(picked.hour === plan[which].hour() && picked.minute === plan[which].minute());
-    const next = changed ? { ...plan, [which]: LocalTime.of(picked.hour, picked.minute) } : plan;
-    if (changed) setPlan(next);
-    // A running plan is saved again once the picker closes, changed or not.
-    if (mode === 'EDIT_DELETE') await save(next, false);
-  };
-  const selectDate = async () => {
-    const today = nowLocal().toLocalDate();
-    const picked = await pickDate(overlays, plan.startDate, today, today.plusDays(365));
-    if (picked && !picked.equals(plan.startDate)) setPlan((p) => ({ ...p, startDate: picked }));
-  };
+  const series = useAddReminder();
+  const { mode, plan, busy } = series;
 
   const formattedDate = (date: LocalDate) =>
     formatDate(dateToPicker(date), 'yMMMMEEEEd', locale).trim();
@@ -144,12 +52,12 @@ export function AddReminder() {
       {row(
         texts.addReminderMorningTimes,
         formattedTime(plan.morning),
-        () => void selectTime('morning'),
+        () => void series.selectTime('morning'),
       )}
       {row(
         texts.addReminderEveningTimes,
         formattedTime(plan.evening),
-        () => void selectTime('evening'),
+        () => void series.selectTime('evening'),
       )}
     </>
   );
@@ -159,7 +67,7 @@ export function AddReminder() {
     return (
       <Button
         aria-pressed={chosen}
-        onClick={() => !chosen && setPlan((p) => ({ ...p, auto }))}
+        onClick={() => !chosen && series.edit({ auto })}
         startIcon={<Icon />}
         sx={{
           flex: 1,
@@ -181,7 +89,7 @@ export function AddReminder() {
         return (
           <>
             <Typography>{texts.addReminderNoReminders}</Typography>
-            <Button variant="contained" color="secondary" onClick={() => setMode('START')}>
+            <Button variant="contained" color="secondary" onClick={series.create}>
               {texts.addReminderCreate}
             </Button>
           </>
@@ -192,7 +100,7 @@ export function AddReminder() {
             {row(
               texts.addReminderStartingOn,
               formattedDate(plan.startDate),
-              () => void selectDate(),
+              () => void series.selectDate(),
             )}
             <Box sx={{ display: 'flex', alignItems: 'center', py: 1, gap: 2 }}>
               <Typography id="series-days" sx={{ flex: 1 }}>
@@ -203,7 +111,7 @@ export function AddReminder() {
                 size="small"
                 value={plan.days}
                 slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': 'series-days' } } }}
-                onChange={(event) => setPlan((p) => ({ ...p, days: Number(event.target.value) }))}
+                onChange={(event) => series.edit({ days: Number(event.target.value) })}
               >
                 {DAY_CHOICES.map((days) => (
                   <MenuItem key={days} value={days}>
@@ -223,7 +131,7 @@ export function AddReminder() {
               color="secondary"
               disabled={busy}
               aria-label={texts.addReminderStart}
-              onClick={() => void save(plan, true)}
+              onClick={() => void series.start()}
             >
               {busy ? (
                 <CircularProgress size={20} sx={{ color: 'common.white' }} />
@@ -238,7 +146,7 @@ export function AddReminder() {
           <>
             <Typography sx={{ whiteSpace: 'pre-line' }}>
               {texts.addReminderRunningSeriesReminderContent(
-                remainingDays(plan, nowLocal()),
+                series.daysLeft(),
                 formattedDate(plan.startDate),
                 plan.days,
               )}
@@ -248,7 +156,7 @@ export function AddReminder() {
               color="error"
               disabled={busy}
               aria-label={texts.cancelLabel}
-              onClick={() => void remove()}
+              onClick={() => void series.remove()}
             >
               {busy ? <CircularProgress size={20} /> : texts.cancelLabel}
             </Button>

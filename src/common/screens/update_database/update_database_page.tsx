@@ -1,43 +1,24 @@
 import { Box, Button, Card, FormControl, MenuItem, Select, Typography } from '@mui/material';
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { Region } from '../../model/region';
-import { sl } from '../../service_locator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { reportUncaughtError } from '../../utils/uncaught_errors';
-import { updatePatientRegion } from '../../state/app/patient_region_update';
-import { preselectedRegion, regionChoices } from './update_database';
+import { regionChoices } from './update_database';
 import { UpdateFrame } from './update_frame';
 import { UpdateInProgress } from './update_in_progress';
+import { useUpdateDatabase } from './use_update_database';
 
 /** Holds the patient back before the main screen to confirm or change the server region. */
 export function UpdateDatabasePage() {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const [patient] = useState(() => sl.get(AppBloc).state.authenticatedUser);
-  const [selected, setSelected] = useState(() => preselectedRegion(patient));
-  const [busy, setBusy] = useState(false);
+  const { signedIn, selected, setSelected, busy, update } = useUpdateDatabase();
   const labelId = useId();
+  const onUpdate = async () => {
+    if (await update()) void navigator.pushReplacement(() => <UpdateInProgress />);
+  };
 
-  useEffect(() => {
-    // Without a signed-in patient there is no region to update: sign-in comes first.
-    if (patient === undefined) void navigator.pushNamedAndRemoveUntil('/login', () => false);
-  }, [patient, navigator]);
-
-  const update = useCallback(async () => {
-    if (patient === undefined || busy) return;
-    setBusy(true);
-    try {
-      await updatePatientRegion(patient, selected);
-      void navigator.pushReplacement(() => <UpdateInProgress />);
-    } catch (error) {
-      setBusy(false);
-      reportUncaughtError(error);
-    }
-  }, [patient, selected, busy, navigator]);
-
-  if (patient === undefined) return null;
+  if (!signedIn) return null;
   return (
     <UpdateFrame title={texts.updateDatabaseInfo}>
       <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -63,7 +44,7 @@ export function UpdateDatabasePage() {
         color="secondary"
         fullWidth
         disabled={busy}
-        onClick={() => void update()}
+        onClick={() => void onUpdate()}
       >
         {texts.updateLabel}
       </Button>

@@ -12,8 +12,6 @@ import { ContactPairingIssue } from '../../../components/pairing/contact_pairing
 import { PairingScaffold } from '../../../components/pairing/pairing_scaffold';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
 import { SteppedInstructionsList } from '../../../components/stepped_instructions';
-import { PairingEnvironment } from '../../../controllers/bt_pair/pairing_environment';
-import { sl } from '../../../service_locator';
 import type { AddDeviceRow, PairingStep } from './add_device_row';
 import { PairingBarView } from './pairing_bar_view';
 import { usePairingSession, type PairingSessionView } from './use_pairing_session';
@@ -96,9 +94,7 @@ export function AddDeviceScreen<Input>({
             </DialogContent>
             <DialogActions>
               {dialog.extraButton && (
-                <Button onClick={() => sl.get(PairingEnvironment).openAppSettings()}>
-                  {dialog.extraButton.label}
-                </Button>
+                <Button onClick={view.openAppSettings}>{dialog.extraButton.label}</Button>
               )}
               <Button onClick={() => session.acknowledgeDialog()}>
                 {dialog.buttonLabel ?? texts.common.acknowledgementLabel}

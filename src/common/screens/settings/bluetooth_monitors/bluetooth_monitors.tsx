@@ -21,16 +21,12 @@ import { TextScaler, scaledPx } from '../../../components/text_scaler';
 import { useBtDeviceTexts } from '../../../l10n/use_bt_device_texts';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
-import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
 import { useNavigator } from '../../../navigation/navigator';
 import { BtPairConfiguration } from '../../../orva_config/orva_bt_pair_config';
-import { AppBloc } from '../../../state/app/app_bloc';
-import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
-import { categoryOf } from '../../../state/bp_device/bp_device_state';
-import { useBloc, useBlocState } from '../../../state_view/bloc_builder';
 import { runUnawaited } from '../../../utils/uncaught_errors';
-import { monitorCards, type MonitorCard } from './bluetooth_monitors_rules';
+import type { MonitorCard } from './bluetooth_monitors_rules';
 import { BtPairPageView } from './bt_pair_page';
+import { useBluetoothMonitors } from './use_bluetooth_monitors';
 
 const BP_ICON = 0xe81f;
 /** The plus turns by three quarters of a half turn while the menu opens. */
@@ -43,9 +39,7 @@ export function BluetoothMonitors() {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const pairing = BtPairConfiguration.of(useBrandViewContext());
-  const devices = useBloc(BpDeviceBloc);
-  const state = useBlocState(devices);
-  const patientId = useBlocState(useBloc(AppBloc)).authenticatedUser?.id;
+  const { cards, select, remove } = useBluetoothMonitors();
   const [menuOpen, setMenuOpen] = useState(false);
   // An opened menu takes the focus to its first choice; Escape gives it back to the button.
   const dial = useRef<HTMLDivElement>(null);
@@ -55,10 +49,6 @@ export function BluetoothMonitors() {
   const page = pairing.bpMonitorPage;
   const fabColor = 'brand.fab';
 
-  const select = (device: BluetoothDevice) =>
-    runUnawaited(() =>
-      devices.selectDevice(BtDeviceCategory.bp_monitor, device.deviceId!, patientId),
-    );
   const askRemove = async (device: BluetoothDevice) => {
     const confirmed = await confirm(overlays, {
       title: texts.btBpMonitorsRemoveMonitorConfirmationTitle,
@@ -67,11 +57,9 @@ export function BluetoothMonitors() {
       cancelLabel: texts.noLabel,
       dismissible: false,
     });
-    if (confirmed)
-      runUnawaited(() => devices.removeDevice(categoryOf(device), device.deviceId!, patientId));
+    if (confirmed) remove(device);
   };
 
-  const cards = monitorCards(state);
   return (
     <PageFrame
       title={texts.btDevicesTitle}

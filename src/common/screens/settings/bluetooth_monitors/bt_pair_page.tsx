@@ -3,7 +3,6 @@ import { PageFrame } from '../../../components/page_frame';
 import { BtDeviceTile } from '../../../components/bt_device_tile';
 import { TextScaler } from '../../../components/text_scaler';
 import { useScreenWidth } from '../../../components/use_screen_width';
-import { PairingEnvironment } from '../../../controllers/bt_pair/pairing_environment';
 import { addDeviceScreenFor } from '../../../controllers/device_catalogue';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useBtDeviceTexts } from '../../../l10n/use_bt_device_texts';
@@ -16,11 +15,11 @@ import {
   type BtPairPage,
   type BtPairScreen,
 } from '../../../orva_config/orva_bt_pair_config';
-import { sl } from '../../../service_locator';
 import type { AddDeviceRow } from './add_device_row';
 import { AddDeviceScreen } from './add_device_screen';
 import { ADD_DEVICE_SCREENS } from './add_device_screens';
 import { ADD_DEVICE_FORMS } from './prescan_forms';
+import { useBtPairPage } from './use_bt_pair_page';
 
 /** What a page of the brand's pairing entry shows. */
 export function BtPairPageView({ page }: { page: BtPairPage }) {
@@ -28,6 +27,7 @@ export function BtPairPageView({ page }: { page: BtPairPage }) {
 }
 
 function BtPairScreenView({ screen }: { screen: BtPairScreen }) {
+  const { canPair } = useBtPairPage();
   switch (screen.kind) {
     case 'selectModel':
       return <SelectModelScreen models={screen.models} />;
@@ -37,7 +37,7 @@ function BtPairScreenView({ screen }: { screen: BtPairScreen }) {
       const factory = ADD_DEVICE_SCREENS[screen.screen];
       if (!factory) return <DeviceNotSupported />;
       const row = factory(screen);
-      if (row.model && !sl.get(PairingEnvironment).canPair(screen.screen)) {
+      if (row.model && !canPair(screen.screen)) {
         return <PairingUnavailable row={row} />;
       }
       return <AddDeviceScreen row={row} body={ADD_DEVICE_FORMS[screen.screen]} />;

@@ -27,6 +27,8 @@ export interface PairingSessionView<Input> {
   readonly steps: readonly PairingStep[];
   readonly bar: PairingBar;
   readonly session: PairingSession<Input>;
+  /** The phone's settings of this app, where a refused permission is given. */
+  readonly openAppSettings: () => void;
 }
 
 /** What the screen's controllers run in: its texts, the phone and the registry. */
@@ -73,5 +75,6 @@ export function usePairingSession<Input>(row: AddDeviceRow<Input>): PairingSessi
     steps: row.steps(texts, state),
     bar: pairingBar(row, state, texts, session.controls, () => session.confirmYes(texts)),
     session,
+    openAppSettings: () => sl.get(PairingEnvironment).openAppSettings(),
   };
 }

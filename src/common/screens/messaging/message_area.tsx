@@ -10,16 +10,13 @@ import {
   useTheme,
 } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { PageAppBar } from '../../components/page_frame';
 import { scaledPx } from '../../components/text_scaler';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Conversation } from '../../model/messaging/conversation';
 import type { Message } from '../../model/messaging/message';
-import { sl } from '../../service_locator';
-import { runUnawaited } from '../../utils/uncaught_errors';
-import { EmptyLabel } from './conversations_page';
+import { EmptyLabel } from './empty_label';
 import { answerArea, bubbleTime, messageTextPieces } from './conversation_rules';
 import { useMessageThread } from './use_message_thread';
 
@@ -35,7 +32,7 @@ function Triangle({ left, colour }: { left: boolean; colour: string }) {
   );
 }
 
-function MessageBody({ message }: { message: Message }) {
+function MessageBody({ message, onLink }: { message: Message; onLink: (url: string) => void }) {
   const pieces = useMemo(() => messageTextPieces(message.message), [message.message]);
   return (
     <>
@@ -44,7 +41,7 @@ function MessageBody({ message }: { message: Message }) {
           <Link
             key={index}
             component="button"
-            onClick={() => runUnawaited(() => sl.get(UrlLauncher).launch(piece.text))}
+            onClick={() => onLink(piece.text)}
             sx={{ color: 'primary.dark', font: 'inherit', verticalAlign: 'baseline' }}
           >
             {piece.text}
@@ -61,10 +58,12 @@ function MessageTile({
   left,
   message,
   colour,
+  onLink,
 }: {
   left: boolean;
   message: Message;
   colour: string | undefined;
+  onLink: (url: string) => void;
 }) {
   const texts = useCommonTexts();
   const localizations = useLocalizations();
@@ -99,7 +98,7 @@ function MessageTile({
                 overflowWrap: 'anywhere',
               }}
             >
-              <MessageBody message={message} />
+              <MessageBody message={message} onLink={onLink} />
             </Typography>
             {left && (
               <Typography sx={{ fontSize: scaledPx(12), color: 'fixed.messageDetail' }}>
@@ -199,7 +198,7 @@ function AnswerArea({
 }
 
 /** The selected conversation's thread, with the answer its reply mode allows. */
-export function MessageAreaPage() {
+export function MessageArea() {
   const texts = useCommonTexts();
   const theme = useTheme();
   const palette = theme.palette.fixed.messageSenders;
@@ -240,6 +239,7 @@ export function MessageAreaPage() {
                       left={left}
                       message={message}
                       colour={n === undefined ? undefined : palette[n]}
+                      onLink={thread.openLink}
                     />
                   );
                 })}

@@ -6,9 +6,7 @@ import {
   ListItemAvatar,
   ListItemButton,
   ListItemText,
-  Typography,
 } from '@mui/material';
-import { useEffect } from 'react';
 import { CONVERSATION_THREAD_ROUTE } from '../../controllers/clinician_push_messages';
 import { SelectedProfileBanner } from '../../components/profile/selected_profile_banner';
 import { PageAppBar } from '../../components/page_frame';
@@ -16,29 +14,8 @@ import { scaledPx } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Conversation } from '../../model/messaging/conversation';
 import { useNavigator } from '../../navigation/navigator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { ConversationBloc } from '../../state/conversation/conversation_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { runUnawaited } from '../../utils/uncaught_errors';
-
-/** The text of an empty list or thread. */
-export function EmptyLabel({ text }: { text: string }) {
-  return (
-    <Typography
-      component="p"
-      sx={(theme) => ({
-        fontStyle: 'italic',
-        fontSize: scaledPx(18),
-        color: theme.palette.fixed.messageEmpty,
-        mx: '16px',
-        my: '8px',
-        textAlign: 'center',
-      })}
-    >
-      {text}
-    </Typography>
-  );
-}
+import { EmptyLabel } from './empty_label';
+import { useConversations } from './use_conversations';
 
 function ConversationTile({
   conversation,
@@ -71,20 +48,12 @@ function ConversationTile({
 }
 
 /** The patient's conversations with the care team, in the holder's order. */
-export function ConversationsPage() {
+export function Conversations() {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const conversations = useBloc(ConversationBloc);
-  const app = useBloc(AppBloc);
-  const { conversations: list } = useBlocState(conversations);
-  useEffect(() => {
-    const userId = app.state.authenticatedUser?.id;
-    if (userId !== undefined) runUnawaited(() => conversations.updateConversations(userId));
-    // A thread opened from here keeps its selection while this list is below it.
-    return () => conversations.unselectConversation();
-  }, [app, conversations]);
+  const { conversations: list, select } = useConversations();
   const open = (conversation: Conversation) => {
-    runUnawaited(() => conversations.selectConversation(conversation.id));
+    select(conversation);
     void navigator.pushNamed(CONVERSATION_THREAD_ROUTE);
   };
   return (

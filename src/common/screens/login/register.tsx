@@ -18,10 +18,6 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Region } from '../../model/region';
 import { useNavigator } from '../../navigation/navigator';
 import { isFirstRoute } from '../../navigation/route_stack';
-import { sl } from '../../service_locator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { reportUncaughtError } from '../../utils/uncaught_errors';
-import { useAppShell } from '../app/app_shell_context';
 import { EulaPage, PrivacyPolicyPage } from '../legal/legal_info';
 import { AuthErrorDialog } from './auth_error_dialog';
 import type { LoginBloc, LoginState } from './login_bloc';
@@ -41,21 +37,13 @@ import {
 import { SignInField } from './sign_in_field';
 import { useLoginBloc } from './use_login_bloc';
 import { useLoginOutcome } from './use_login_outcome';
+import { useRegister } from './use_register';
 import { useFocusOnShow } from '../../components/use_focus_on_show';
 
 /** The registration page; the regions it offers come with the services. */
-export function RegisterPage() {
-  const shell = useAppShell();
+export function Register() {
   const texts = useCommonTexts();
-  const [regions, setRegions] = useState<readonly Region[]>();
-  useEffect(() => {
-    let mounted = true;
-    shell
-      .servicesLoaded()
-      .then(() => mounted && setRegions(sl.get(AppBloc).state.availableRegions))
-      .catch(reportUncaughtError);
-    return () => void (mounted = false);
-  }, [shell]);
+  const regions = useRegister();
   return (
     <LoginBackground>
       <Box component="main" sx={{ flex: 1, display: 'flex', justifyContent: 'center', p: 2 }}>

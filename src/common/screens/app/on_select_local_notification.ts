@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import type { NotificationPayload } from '../../../platform/notifications/local_notifications';
 import { Logger } from '../../logging/logger';
 import type { NavigatorKey } from '../../navigation/navigator';
@@ -50,7 +51,7 @@ export function onSelectLocalNotification(
       }
       const navigator = navigatorKey.current!;
       const openBp = (auto: boolean, keepAlive = true) =>
-        void navigator.push(() => (auto ? <PerformMeasurePage /> : <ManualMeasurePage />), {
+        void navigator.push(() => createElement(auto ? PerformMeasurePage : ManualMeasurePage), {
           keepAlive,
         });
       switch (action.kind) {

@@ -12,7 +12,7 @@ import {
   UpdateConversationBlocEvent,
 } from '../../state/conversation/conversation_bloc';
 import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
-import { MessageAreaPage } from './message_area_page';
+import { MessageArea } from './message_area';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -71,12 +71,12 @@ async function readFor(
       }),
     ),
   );
-  renderInHomeFrame(() => <MessageAreaPage />, [ConversationBloc]);
+  renderInHomeFrame(() => <MessageArea />, [ConversationBloc]);
   await act(async () => void vi.advanceTimersByTime(seconds * 1000));
   return acknowledge.mock.calls.some(([id]) => id === 'c1');
 }
 
-describe('MessageAreaPage', () => {
+describe('MessageArea', () => {
   it.each([
     { flag: undefined, replyMode: 3, seconds: 2, acknowledges: true },
     { flag: false, replyMode: 3, seconds: 2, acknowledges: true },

@@ -1,0 +1,12 @@
+import { AppBloc } from '../../state/app/app_bloc';
+import { useBloc } from '../../state_view/bloc_builder';
+import { runUnawaited } from '../../utils/uncaught_errors';
+
+/**
+ * Starts the account's deletion without waiting: the profile operation's dialog shows the
+ * progress and, on success, leads to the sign-in page.
+ */
+export function useDeleteAccount(): () => void {
+  const app = useBloc(AppBloc);
+  return () => runUnawaited(() => app.deleteAccount());
+}

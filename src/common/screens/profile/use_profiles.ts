@@ -1,0 +1,33 @@
+import { profileDisplayName } from '../../components/profile/profile_display';
+import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { Patient } from '../../model/patient';
+import { AppBloc } from '../../state/app/app_bloc';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { runUnawaited } from '../../utils/uncaught_errors';
+
+/**
+ * The account holder's profiles as the profile menus show them, the active one first, and the
+ * operations on them; each operation's progress shows in its own dialog.
+ */
+export function useProfiles() {
+  const texts = useCommonTexts();
+  const app = useBloc(AppBloc);
+  const state = useBlocState(app);
+  return {
+    active: state.authenticatedUser,
+    multiProfileFeatureEnabled: state.multiProfileFeatureEnabled,
+    all: state.availableProfilesDropdown,
+    main: state.mainProfile,
+    subs: state.subAccounts,
+    canAddSubAccount: state.canAddSubAccount,
+    /** The profile's name, or its number among the account holder's. */
+    nameOf: (patient: Patient) =>
+      profileDisplayName(
+        patient,
+        patient.id === undefined ? undefined : app.getPatientIndex(patient.id),
+        texts,
+      ),
+    switchTo: (id: string) => runUnawaited(() => app.switchProfile(id)),
+    remove: (id: string) => runUnawaited(async () => void (await app.deleteSubProfile(id))),
+  };
+}

@@ -1,0 +1,24 @@
+import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
+import { BtDeviceCategory } from '../../../model/bt_device/bt_device_category';
+import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
+import { categoryOf } from '../../../state/bp_device/bp_device_state';
+import { useBloc, useBlocState } from '../../../state_view/bloc_builder';
+import { useSignedInPatient } from '../../../state_view/use_signed_in_patient';
+import { runUnawaited } from '../../../utils/uncaught_errors';
+import { monitorCards } from './bluetooth_monitors_rules';
+
+/** The signed-in patient's paired monitors as cards, the choice of the one to measure with, and removal. */
+export function useBluetoothMonitors() {
+  const devices = useBloc(BpDeviceBloc);
+  const state = useBlocState(devices);
+  const { id: patientId } = useSignedInPatient();
+  return {
+    cards: monitorCards(state),
+    select: (device: BluetoothDevice) =>
+      runUnawaited(() =>
+        devices.selectDevice(BtDeviceCategory.bp_monitor, device.deviceId!, patientId),
+      ),
+    remove: (device: BluetoothDevice) =>
+      runUnawaited(() => devices.removeDevice(categoryOf(device), device.deviceId!, patientId)),
+  };
+}

@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigator } from '../../navigation/navigator';
+import { updatePatientRegion } from '../../state/app/patient_region_update';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
+import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { preselectedRegion } from './update_database';
+
+/**
+ * The region of the patient signed in when the page opened, and its update. Without a patient
+ * there is no region to update: sign-in comes first.
+ */
+export function useUpdateDatabase() {
+  const navigator = useNavigator();
+  const signedIn = useSignedInPatient().patient;
+  // The patient as the page opened: the update stores that record with the chosen region.
+  const [patient] = useState(signedIn);
+  const [selected, setSelected] = useState(() => preselectedRegion(patient));
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    if (patient === undefined) void navigator.pushNamedAndRemoveUntil('/login', () => false);
+  }, [patient, navigator]);
+
+  /** True once the patient is stored with the region; a failure is logged and may be retried. */
+  const update = useCallback(async (): Promise<boolean> => {
+    if (patient === undefined || busy) return false;
+    setBusy(true);
+    try {
+      await updatePatientRegion(patient, selected);
+      return true;
+    } catch (error) {
+      setBusy(false);
+      reportUncaughtError(error);
+      return false;
+    }
+  }, [patient, selected, busy]);
+
+  return { signedIn: patient !== undefined, selected, setSelected, busy, update };
+}
