@@ -1,5 +1,7 @@
+import type { PreferredUnitKind } from '../utils/unit_selectors';
 import { ParseUtils } from '../utils/parse_utils';
 import { Weight } from '../utils/weight';
+import type { TextKey, Vital } from '../vitals/vital_table';
 import { SugarConcentration } from './sugar_concentration';
 import { TemperatureValue } from './temperature_value';
 
@@ -22,15 +24,23 @@ export interface DisplayUnit {
   readonly digits: number;
 }
 
+/** The units a patient chooses among for one vital. */
+export interface UnitFamily {
+  /** The unit of a profile code; a missing or unknown code is the stored unit. */
+  of(code: number | undefined): DisplayUnit;
+  /** Every unit, by code: a unit's code is its place here. */
+  readonly choices: readonly DisplayUnit[];
+}
+
 function unitFamily<const U extends Readonly<Record<string, DisplayUnit>>>(
   units: U,
   fallback: U[keyof U],
-) {
+): U & UnitFamily {
+  const choices = Object.values(units).toSorted((a, b) => a.code - b.code);
   return {
     ...units,
-    /** The unit of a profile code; a missing or unknown code is the stored unit. */
-    of: (code: number | undefined): DisplayUnit =>
-      Object.values(units).find((unit) => unit.code === code) ?? fallback,
+    of: (code) => choices.find((unit) => unit.code === code) ?? fallback,
+    choices,
   };
 }
 
@@ -98,6 +108,13 @@ export const WeightUnit = unitFamily(
   kg,
 );
 
+/** The family of each of the patient's unit choices. */
+export const UNIT_FAMILIES: Readonly<Record<PreferredUnitKind, UnitFamily>> = {
+  weight: WeightUnit,
+  glucose: GlucoseUnit,
+  temperature: TemperatureUnit,
+};
+
 /** The unit's label from the common texts. */
 export function unitLabel(
   unit: DisplayUnit,
@@ -115,4 +132,15 @@ export function formatInUnit(
   const value = unit.fromStored(stored);
   if (!Number.isFinite(value)) return '-';
   return ParseUtils.toLocalizedStringAsFixed(value, locale, { fractionalDigit: unit.digits });
+}
+
+/** The label of the unit a vital is shown in: its family's unit of `code`, or its one unit. */
+export function vitalUnitLabel(
+  unit: Vital['unit'],
+  code: number | undefined,
+  texts: { readonly [key in TextKey]: string },
+): string {
+  return 'family' in unit
+    ? unitLabel(UNIT_FAMILIES[unit.family].of(code), texts)
+    : texts[unit.labelKey];
 }
