@@ -2,8 +2,8 @@ import type { PreferredUnitKind } from '../utils/unit_selectors';
 import { ParseUtils } from '../utils/parse_utils';
 import { Weight } from '../utils/weight';
 import type { TextKey, Vital } from '../vitals/vital_table';
-import { SugarConcentration } from './sugar_concentration';
-import { TemperatureValue } from './temperature_value';
+import { GlucoseMode, SugarConcentration } from './sugar_concentration';
+import { TemperatureMode, TemperatureValue } from './temperature_value';
 
 export type UnitLabelKey =
   | 'mmolUnitLabel'
@@ -45,7 +45,7 @@ function unitFamily<const U extends Readonly<Record<string, DisplayUnit>>>(
 }
 
 const mmol: DisplayUnit = {
-  code: 0,
+  code: GlucoseMode.mmol,
   labelKey: 'mmolUnitLabel',
   fromStored: (stored) => SugarConcentration.fromMmol(stored).mmol,
   digits: 1,
@@ -54,7 +54,7 @@ export const GlucoseUnit = unitFamily(
   {
     mmol,
     mg: {
-      code: 1,
+      code: GlucoseMode.mg,
       labelKey: 'mgUnitLabel',
       fromStored: (stored) => SugarConcentration.fromMmol(stored).mg,
       digits: 0,
@@ -64,7 +64,7 @@ export const GlucoseUnit = unitFamily(
 );
 
 const celsius: DisplayUnit = {
-  code: 0,
+  code: TemperatureMode.celsius,
   labelKey: 'celciusUnitLabel',
   fromStored: (stored) => TemperatureValue.fromC(stored).c,
   digits: 1,
@@ -73,7 +73,7 @@ export const TemperatureUnit = unitFamily(
   {
     celsius,
     fahrenheit: {
-      code: 1,
+      code: TemperatureMode.fahrenheit,
       labelKey: 'fahrenheitUnitLabel',
       fromStored: (stored) => TemperatureValue.fromC(stored).f,
       digits: 1,
