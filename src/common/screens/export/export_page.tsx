@@ -5,14 +5,11 @@ import { useOverlays } from '../../components/overlays';
 import { PageFrame } from '../../components/page_frame';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import type { DataExportRange, DataExportType } from './csv_export';
-import { EXPORT_VITALS } from './export_vitals';
+import type { DataExportRange } from './csv_export';
+import { exportVitalOf } from './export_vitals';
 import { useExport } from './use_export';
 
 const SNACKBAR_MS = 4000;
-
-const exportVitalOf = (type: DataExportType) =>
-  EXPORT_VITALS.find((row) => row.vital.exportName === type)!;
 
 const RANGE_LABELS: [DataExportRange, (t: L10nCommon) => string][] = [
   ['last7Days', (t) => t.dataExportRangeOptionLast7Days],

@@ -1,5 +1,4 @@
-import type { TextKey, Vital } from '../../vitals/vital_table';
-import { VITALS } from '../../vitals/vital_table';
+import { VITALS, type TextKey, type Vital, type VitalExportName } from '../../vitals/vital_table';
 
 /** A kind of the export: its vital's row, with the export's own label of it. */
 export interface ExportVital {
@@ -16,3 +15,8 @@ export const EXPORT_VITALS: readonly ExportVital[] = [
   { vital: VITALS.respiratoryRate, labelKey: 'dataExportDataTypeOptionRespRate' },
   { vital: VITALS.oxygenSaturation, labelKey: 'dataExportDataTypeOptionOxSat' },
 ];
+
+/** The row of the kind `type`. */
+export function exportVitalOf(type: VitalExportName): ExportVital {
+  return EXPORT_VITALS.find((row) => row.vital.exportName === type)!;
+}

@@ -19,13 +19,13 @@ import {
   type ExportReadings,
   type ExportUnits,
 } from './csv_export';
-import { EXPORT_VITALS } from './export_vitals';
+import { EXPORT_VITALS, exportVitalOf } from './export_vitals';
 
 const log = Logger.getLogger('CsvExport');
 
 /** The readings of a kind, as its vital's holder keeps them when the export runs. */
 function readings<K extends DataExportType>(type: K): ExportReadings[K] {
-  const { vital } = EXPORT_VITALS.find((row) => row.vital.exportName === type)!;
+  const { vital } = exportVitalOf(type);
   // The kind is its vital's export name, so the holder's readings are those of the kind.
   const holder = sl.get<{ readonly state: { readonly measurements: unknown } }>(vital.holder);
   return holder.state.measurements as ExportReadings[K];

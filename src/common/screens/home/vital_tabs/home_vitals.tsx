@@ -17,6 +17,7 @@ import {
   respiratoryRateGraphModel,
   temperatureGraphModel,
   weightGraphModel,
+  type GraphModel,
 } from '../graphs/vital_graph_models';
 import {
   dashHook,
@@ -24,6 +25,7 @@ import {
   useSelectedReadings,
   type DashCardHook,
   type GraphModelHook,
+  type ReadingSelection,
 } from './use_home_vital';
 
 /**
@@ -73,8 +75,9 @@ function homeVital(
 
 /** The glucose chart marks the patient's targets. */
 function useGlucoseGraphModel(
-  ...[selection, unitCode]: Parameters<GraphModelHook>
-): ReturnType<GraphModelHook> {
+  selection: ReadingSelection,
+  unitCode: number | undefined,
+): GraphModel {
   const range = useGlucoseTargetRange();
   const readings = useSelectedReadings('glucose', selection);
   return useMemo(() => glucoseGraphModel(readings, unitCode, range), [readings, unitCode, range]);

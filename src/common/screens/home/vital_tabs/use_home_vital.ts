@@ -94,6 +94,10 @@ export function useDashReading<S extends { lastDaysAverage(days: number): R | un
   );
 }
 
+interface Timed {
+  readonly timestamp: OffsetDateTime | undefined;
+}
+
 interface DashState<R> {
   readonly latestMeasurement: R | undefined;
   lastDaysAverage(days: number): R | undefined;
@@ -106,16 +110,13 @@ export function dashHook<K extends VitalKey>(
 ): DashCardHook {
   const unit = VITALS[key].unit;
   return function useDashCard(mode, unitCode, texts) {
-    const state = useVitalState(key) as DashState<VitalReading<K>>;
+    const state = useVitalState(key) as DashState<VitalReading<K> & Timed>;
     const reading = useDashReading(mode, state, (s) => s.latestMeasurement);
     const locale = texts.localeName;
     return {
       value: reading === undefined ? undefined : value(reading, unitCode, locale),
       unit: vitalUnitLabel(unit, unitCode, texts),
-      time: dashTimeText(
-        (reading as { timestamp?: OffsetDateTime } | undefined)?.timestamp,
-        locale,
-      ),
+      time: dashTimeText(reading?.timestamp, locale),
     };
   };
 }
