@@ -9,9 +9,9 @@ import { profileColor, profileDisplayName } from './profile_display';
 export function SelectedProfileBanner() {
   const texts = useCommonTexts();
   const profiles = useProfileIndex();
-  const { patient: authenticatedUser } = useSignedInPatient();
-  if (!profiles.multiProfile || !authenticatedUser) return null;
-  const index = profiles.indexOf(authenticatedUser.id);
+  const { patient } = useSignedInPatient();
+  if (!profiles.multiProfile || !patient) return null;
+  const index = profiles.indexOf(patient.id);
   return (
     <Box
       sx={(theme) => ({
@@ -24,7 +24,7 @@ export function SelectedProfileBanner() {
       })}
     >
       <Typography sx={{ fontWeight: 700, fontSize: scaledPx(16) }}>
-        {profileDisplayName(authenticatedUser, index, texts)}
+        {profileDisplayName(patient, index, texts)}
       </Typography>
     </Box>
   );
