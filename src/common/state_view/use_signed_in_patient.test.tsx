@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testConfig } from '../components/testing/app_test_wrapper';
 import type { BuilderOf } from '../model/field';
 import { LinkGroup } from '../model/link_group';
 import { Patient } from '../model/patient';
@@ -23,7 +22,11 @@ afterEach(() => app.close());
 
 /** Renders `hook` over an application holder whose profile edits are recorded, not stored. */
 function over<T>(hook: () => T, signedIn: Patient | null = patient(1)) {
-  app = new AppBloc(testConfig, Environment.prod, new RecordingCollaborators());
+  app = new AppBloc(
+    { regionsConfig: { regions: ['us'], defaultRegion: 'us' } },
+    Environment.prod,
+    new RecordingCollaborators(),
+  );
   app.add(new UpdateAppBlocEvent((b) => void (signedIn && b.authenticatedUser.replace(signedIn))));
   const edits: Patient[] = [];
   vi.spyOn(app, 'updatePatientProfile').mockImplementation(async (edit) => {
