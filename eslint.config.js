@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 // The core runs under Node as well as in the page, so it may not reach for React or the DOM.
 const coreFolders = [
@@ -24,15 +25,6 @@ const coreFolders = [
 const common = (...folders) => folders.map((folder) => `src/common/${folder}/**`);
 const screens = common('screens');
 const views = common('screens', 'components', 'state_view');
-
-// The folders whose views already bind holders and the registry only through hooks; the rest of
-// `screens/` joins them as its pages move their bindings into hooks.
-const hookBoundScreens = [
-  ...common('screens/home', 'screens/home_tab', 'screens/history', 'screens/export'),
-  ...common('screens/settings/units'),
-  'src/common/screens/app/app_edit_pages.tsx',
-  'src/common/screens/app/destinations.tsx',
-];
 
 // Who may import whom: each zone names what the files in `target` may not import. A layer reaches
 // only below itself; what it needs from above is handed to it (a context, a holder, a callback).
@@ -100,6 +92,11 @@ const boundThroughHooks = [
   },
   {
     group: ['**/state/**/*_bloc', '**/state/bloc'],
+    message: 'A view binds holders through a hook: its page hook or one in state_view/.',
+  },
+  {
+    group: ['**/state_view/bloc_builder'],
+    importNames: ['useBloc'],
     message: 'A view binds holders through a hook: its page hook or one in state_view/.',
   },
 ];
@@ -198,7 +195,7 @@ export default tseslint.config(
   {
     // A view is handed values and callbacks: it binds holders and the registry's services through
     // a hook (its page's `use_<page>.ts` or one in state_view/), never itself.
-    files: hookBoundScreens.map((folder) => (folder.endsWith('.tsx') ? folder : `${folder}/*.tsx`)),
+    files: ['src/common/screens/**/*.tsx'],
     ignores: viewTests,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -231,6 +228,15 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // Hooks run in the same order on every draw, and an effect names everything it reads.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
     },
   },
   {

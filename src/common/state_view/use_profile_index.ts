@@ -18,9 +18,8 @@ export function useProfileIndex(): ProfileIndex {
   return useMemo(
     () => ({
       multiProfile,
-      indexOf: (id) => (id === undefined ? undefined : app.getPatientIndex(id)),
+      indexOf: (id) => (id === undefined ? undefined : state.getPatientIndex(id)),
     }),
-    // A new state may move a profile without changing the flag.
-    [app, multiProfile, state],
+    [multiProfile, state],
   );
 }

@@ -47,12 +47,12 @@ export function useUnitInput<V extends TwoUnitValue>({
     fieldErrorMessage(texts, validate(latest.current.value)),
   );
 
-  const didChange = (next: UnitFieldState<V>) => {
+  const didChange = useCallback((next: UnitFieldState<V>) => {
     latest.current = { field: next, value: next.value };
     setField(next);
     setValue(next.value);
     report.current?.(next.value);
-  };
+  }, []);
 
   const type = (text: string) => {
     const next = typeInUnitField(kind, latest.current.field, text, locale);
@@ -71,7 +71,7 @@ export function useUnitInput<V extends TwoUnitValue>({
       if (hadFocus) inputRef.current?.focus();
       revalidate();
     },
-    [kind, inputRef, revalidate],
+    [kind, inputRef, revalidate, didChange],
   );
 
   const onFocusChange = (focused: boolean) => {

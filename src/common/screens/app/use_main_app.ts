@@ -119,8 +119,9 @@ export function useMainApp({
     };
   }, [signedInModule, navigatorKey]);
 
-  // The registry's services go when the root goes.
-  useEffect(() => () => dispose(), []);
+  // The registry's services go when the root goes, by the release start-up handed first.
+  const [release] = useState(() => dispose);
+  useEffect(() => () => release(), [release]);
 
   // Signing in is the patient's activity, stored before the main screen opens; the touches on
   // the sign-in pages are not.

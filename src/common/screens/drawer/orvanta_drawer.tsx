@@ -21,7 +21,7 @@ import {
   Typography,
   type SvgIconProps,
 } from '@mui/material';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ListWithFooter } from '../../components/list_with_footer';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
@@ -100,14 +100,15 @@ export function OrvantaDrawer({
   const { patient, multiProfileFeatureEnabled, environmentCount } = useDrawer();
   const { logout } = useDrawerLogout(onLogout);
 
+  // Once per opening: the drawer's own life, whatever its owner hands it meanwhile.
+  const [atOpening] = useState(() => ({ onOpenOrClose, closeFabMenu }));
   useEffect(() => {
-    onOpenOrClose?.(true);
-    closeFabMenu();
+    atOpening.onOpenOrClose?.(true);
+    atOpening.closeFabMenu();
     return () => {
-      onOpenOrClose?.(false);
+      atOpening.onOpenOrClose?.(false);
     };
-    // Once per opening: the drawer's own life, whatever its owner hands it meanwhile.
-  }, []);
+  }, [atOpening]);
 
   const open = (entry: DrawerEntry) => {
     if (entry.id === 'logout') return logout();

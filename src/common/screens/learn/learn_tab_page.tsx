@@ -14,10 +14,8 @@ import type { HtmlText } from '../../l10n/html_text';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { useWillPop } from '../../navigation/navigator';
-import { AppBloc } from '../../state/app/app_bloc';
 import { learnTabTitle, LearnTabSelection } from '../../state/tab_navigation/learn_tab_selection';
-import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import {
   FIGURE_TEXTS,
   learnOutline,
@@ -27,6 +25,7 @@ import {
   type LearnSection,
   type LearnTables,
 } from './learn_outlines';
+import { useLearnTabs } from './use_learn_tabs';
 
 /** The learn tables in the page's language, English where it has none. */
 function useLearnTables(): LearnTables {
@@ -263,11 +262,8 @@ export function LearnTabPage() {
   const texts = useCommonTexts();
   const label = texts.infoTabLabel;
   const config = useOrvaConfig();
-  const tabBloc = useBloc(TabNavigationBloc);
-  const tabState = useBlocState(tabBloc);
-  const region = useBlocState(useBloc(AppBloc)).authenticatedUser?.region;
-  const tabs = tabState.availableLearnTabs;
-  const selectedIndex = Math.max(0, tabState.selectedLearnTabIndex);
+  const { tabs, selectedIndex, select } = useLearnTabs();
+  const { region } = useSignedInPatient();
   const selection = tabs[selectedIndex];
   const outline = selection && learnOutline(selection, region, config.branding);
   const tables = useLearnTables();
@@ -306,7 +302,7 @@ export function LearnTabPage() {
       </Typography>
       <Tabs
         value={selectedIndex}
-        onChange={(_e, index: number) => tabBloc.changeSelectedLearnTabByIndex(index)}
+        onChange={(_e, index: number) => select(index)}
         variant="fullWidth"
         aria-label={label}
       >

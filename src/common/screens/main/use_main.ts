@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
@@ -24,6 +24,8 @@ export function useMain(showNotice: () => { close(): void }) {
   const menu = useMemo(() => new MainFabMenuController(), []);
   useEffect(() => () => menu.dispose(), [menu]);
 
+  // The notice of the first draw serves every sync of the page's life.
+  const [syncNotice] = useState(() => showNotice);
   useEffect(() => {
     const run = () =>
       runUnawaited(() =>
@@ -31,7 +33,7 @@ export function useMain(showNotice: () => { close(): void }) {
           wait,
           signedInId: () => sl.get(AppBloc).state.authenticatedUser?.id,
           hasSyncedBefore: (id) => sl.get(AppBloc).hasSyncedBefore(id),
-          showNotice,
+          showNotice: syncNotice,
           syncNow: () => sl.get(AppBloc).syncNow(),
         }),
       );
@@ -39,7 +41,7 @@ export function useMain(showNotice: () => { close(): void }) {
     const onVisibility = () => document.visibilityState === 'visible' && run();
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, []);
+  }, [syncNotice]);
 
   const selectTab = (tab: MainTabSelection) => {
     menu.closeMenu();

@@ -712,14 +712,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   /** 0 for the account holder, 1 on for the sub-profiles in list order; the avatar colours. */
   getPatientIndex(profileId: string): number | undefined {
-    const profile = this.state.getPatientById(profileId);
-    if (!profile) return undefined;
-    if (profile.isParentAccount) return 0;
-    const holderId = this.state.authenticatedUser?.parentId;
-    const index = this.state.availableProfiles
-      .filter((p) => p.id !== holderId)
-      .findIndex((p) => p.id === profileId);
-    return index < 0 ? undefined : index + 1;
+    return this.state.getPatientIndex(profileId);
   }
 
   override close(): void {

@@ -49,6 +49,18 @@ export class AppState extends valueRecord(
     return this.availableProfilesDropdown.find((patient) => patient.id === id);
   }
 
+  /** 0 for the account holder, 1 on for the sub-profiles in list order; the avatar colours. */
+  getPatientIndex(profileId: string): number | undefined {
+    const profile = this.getPatientById(profileId);
+    if (!profile) return undefined;
+    if (profile.isParentAccount) return 0;
+    const holderId = this.authenticatedUser?.parentId;
+    const index = this.availableProfiles
+      .filter((p) => p.id !== holderId)
+      .findIndex((p) => p.id === profileId);
+    return index < 0 ? undefined : index + 1;
+  }
+
   get subAccounts(): Patient[] {
     return this.availableProfilesDropdown.filter((patient) => !patient.isParentAccount);
   }

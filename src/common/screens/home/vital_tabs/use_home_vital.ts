@@ -1,5 +1,5 @@
 import type { OffsetDateTime } from '@js-joda/core';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { vitalUnitLabel } from '../../../components/display_units';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useVitalState } from '../../../state_view/use_vital';
@@ -53,14 +53,28 @@ export type DashCardHook = (
   texts: L10nCommon,
 ) => DashCardContent;
 
+/** The selection the page held while each of its fields stays the same, so a walk is not redone. */
+function useSameSelection(selection: ReadingSelection): ReadingSelection {
+  const held = useRef(selection);
+  if (!sameSelection(held.current, selection)) held.current = selection;
+  return held.current;
+}
+
+function sameSelection(a: ReadingSelection, b: ReadingSelection): boolean {
+  if (a.kind === 'day') {
+    return b.kind === 'day' && a.day.millisecondsSinceEpoch === b.day.millisecondsSinceEpoch;
+  }
+  return a.kind === b.kind && a.days === b.days;
+}
+
 /** The selected readings, walked out of the whole list once per state rather than per render. */
 export function useSelectedReadings<K extends VitalKey>(
   key: K,
   selection: ReadingSelection,
 ): VitalReading<K>[] {
   const state = useVitalState(key) as RangeState<VitalReading<K>>;
-  const at = selection.kind === 'day' ? selection.day.millisecondsSinceEpoch : selection.days;
-  return useMemo(() => selectReadings(state, selection), [state, selection.kind, at]);
+  const same = useSameSelection(selection);
+  return useMemo(() => selectReadings(state, same), [state, same]);
 }
 
 /** The graph hook of a vital whose chart reads only its own readings. */
@@ -83,14 +97,15 @@ export function useDashReading<S extends { lastDaysAverage(days: number): R | un
   state: S,
   latest: (state: S) => R | undefined,
 ): R | undefined {
+  // `latest` is a fixed choice of the caller's.
+  const [pick] = useState(() => latest);
   return useMemo(
     () =>
       dashReadingOf(mode, {
-        latest: mode === 'latest' ? latest(state) : undefined,
+        latest: mode === 'latest' ? pick(state) : undefined,
         lastDaysAverage: (days) => state.lastDaysAverage(days),
       }),
-    // `latest` is a fixed choice of the caller's.
-    [state, mode],
+    [state, mode, pick],
   );
 }
 
