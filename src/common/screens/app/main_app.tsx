@@ -6,6 +6,7 @@ import { sl, type ServiceKey } from '../../service_locator';
 import { InitialRoute, routeNameOf } from '../../state/app/initial_route';
 import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
 import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
+import { FirstFrameStyles } from '../../components/first_frame_styles';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { orvaMuiTheme } from '../../components/orva_mui_theme';
 import { OverlayHost, useOverlays } from '../../components/overlays';
@@ -294,6 +295,7 @@ export function MainApp({
 
   return (
     <ThemeProvider theme={theme}>
+      <FirstFrameStyles />
       <CssBaseline />
       <SystemTextScale.Provider value={systemTextScale}>
         <OverlayHost>
