@@ -52,33 +52,54 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
-type Bundle = Rollup.OutputBundle;
+/** Outputs by file name, as the bundle holds them or as they are being rendered. */
+type Chunks = Readonly<
+  Record<string, Rollup.RenderedChunk | Rollup.OutputChunk | Rollup.OutputAsset | undefined>
+>;
 
 /** The chunks named and every chunk they import, by file name. */
 function withImports(
-  bundle: Bundle,
+  chunks: Chunks,
   names: Iterable<string>,
   into = new Set<string>(),
 ): Set<string> {
   for (const name of names) {
-    const output = bundle[name];
+    const output = chunks[name];
     if (into.has(name) || output?.type !== 'chunk') continue;
     into.add(name);
-    withImports(bundle, output.imports, into);
+    withImports(chunks, output.imports, into);
   }
   return into;
 }
 
 /**
+ * V8's hint that every function of a script runs as it loads: the engine then compiles the
+ * whole script while it streams in, off the page's main thread, instead of each function on
+ * that thread when it is first called.
+ */
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
+
+/**
  * Links every built page to the scripts its first script imports when it runs, which it
  * imports at once, and to theirs, so that the browser fetches them beside it instead of after
  * it has run. What the modules bundled with the first script import only when needed stays
- * unlinked.
+ * unlinked. Those scripts and the first one run nearly whole before the page's first frame, so
+ * they begin with the hint to compile them whole.
  */
 function preloadStartUpPlugin(): Plugin {
   let base = '/';
   // What each page's scripts import themselves when they run, by the page.
   const imported = new Map<string, readonly string[]>();
+  /** The scripts of every page's start-up, first or linked, by their names before hashing. */
+  let startUp: Set<string> | undefined;
+  /** The chunks of a page's first script, `entry`, that it imports when it runs. */
+  const runAtOnce = (chunks: Chunks, entry: Rollup.RenderedChunk) => {
+    const ids = imported.get(entry.facadeModuleId ?? '') ?? [];
+    return entry.dynamicImports.filter((name) => {
+      const output = chunks[name];
+      return output?.type === 'chunk' && ids.includes(output.facadeModuleId ?? '');
+    });
+  };
   return {
     name: 'preload-start-up',
     apply: 'build',
@@ -96,14 +117,40 @@ function preloadStartUpPlugin(): Plugin {
         );
       }
     },
+    renderStart() {
+      startUp = undefined;
+    },
+    renderChunk(_code, _chunk, _options, { chunks }) {
+      startUp ??= new Set(
+        Object.values(chunks)
+          .filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('.html'))
+          .flatMap((entry) => [
+            ...withImports(chunks, [entry.fileName, ...runAtOnce(chunks, entry)]),
+          ]),
+      );
+      return null;
+    },
+    augmentChunkHash: (chunk) => (startUp?.has(chunk.fileName) ? COMPILE_WHOLE : undefined),
+    generateBundle: {
+      // After the build's own changes to the scripts, which may put a line before the hint.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !startUp?.has(output.preliminaryFileName)) continue;
+          output.code = `${COMPILE_WHOLE}\n${output.code}`;
+          // The script's lines moved down by one.
+          const map = bundle[`${output.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
     transformIndexHtml: (_html, { chunk, bundle = {} }) => {
-      const ids = imported.get(chunk?.facadeModuleId ?? '') ?? [];
-      const startUp = (chunk?.dynamicImports ?? []).filter((fileName) => {
-        const output = bundle[fileName];
-        return output?.type === 'chunk' && ids.includes(output.facadeModuleId ?? '');
-      });
-      const linked = withImports(bundle, startUp);
-      if (chunk) linked.delete(chunk.fileName);
+      if (!chunk) return [];
+      const linked = withImports(bundle, runAtOnce(bundle, chunk));
+      linked.delete(chunk.fileName);
       return [...linked].map((fileName) => ({
         tag: 'link',
         attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },

@@ -87,6 +87,18 @@ describe('the production build', () => {
     expect(scripts).toContain(text);
   });
 
+  it('has the engine compile its start-up scripts whole as they load, and no other script', async () => {
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    const texts = await Promise.all(
+      builtScripts.map(async (path) => [path, await readFile(join(outDir, path), 'utf8')] as const),
+    );
+    const hinted = texts.filter(([, text]) => text.includes(hint.trim())).map(([path]) => path);
+    expect(hinted.sort()).toEqual([...startUpScripts].sort());
+    for (const [path, text] of texts) {
+      if (startUpScripts.includes(path)) expect(text.startsWith(hint)).toBe(true);
+    }
+  });
+
   it('has a page whose own policy allows only its origin’s scripts and leaves the database engine to its first script', () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
     expect(policy?.replaceAll('&#39;', "'")).toMatch(

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useBrowserLanguages } from '../common/components/browser_languages';
 import { OrvaConfigProvider } from '../common/components/orva_config_provider';
@@ -69,23 +69,21 @@ export async function mainWithEnv(): Promise<void> {
       standIn?.started(() => initialRoute.then(services));
       await texts;
       const root = createRoot(document.getElementById('root')!);
-      // Rendered in slices that let the page answer in between, as the first frame's components
-      // take a while on a slow phone; the frame shows once all of them are ready.
-      startTransition(() =>
-        root.render(
-          <UncaughtErrorBoundary fallback={null}>
-            <EditionRoot config={config}>
-              <MainApp
-                initialRoute={knownRoute ?? initialRoute}
-                retry={retry}
-                services={services}
-                dispose={dispose}
-                onTopRouteChanged={(_, navigator) => browserBack.stackChanged(navigator)}
-                onWillPopChanged={(navigator) => browserBack.stackChanged(navigator)}
-              />
-            </EditionRoot>
-          </UncaughtErrorBoundary>,
-        ),
+      // Drawn in one go: the page shows nothing before this frame, so nothing waits on it, and
+      // drawing it in slices would only show it later.
+      root.render(
+        <UncaughtErrorBoundary fallback={null}>
+          <EditionRoot config={config}>
+            <MainApp
+              initialRoute={knownRoute ?? initialRoute}
+              retry={retry}
+              services={services}
+              dispose={dispose}
+              onTopRouteChanged={(_, navigator) => browserBack.stackChanged(navigator)}
+              onWillPopChanged={(navigator) => browserBack.stackChanged(navigator)}
+            />
+          </EditionRoot>
+        </UncaughtErrorBoundary>,
       );
       // The sign-in form shows without the database engine and the code that signing in runs:
       // both are fetched once the form has shown and the page is idle.

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Navigator, type NavigatorKey } from '../../navigation/navigator';
 import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
+import { FirstFrameStyles } from '../../components/first_frame_styles';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { orvaMuiTheme } from '../../components/orva_mui_theme';
 import { OverlayHost, useOverlays } from '../../components/overlays';
@@ -156,6 +157,7 @@ export function MainApp({ onTopRouteChanged, onWillPopChanged, ...startUp }: Mai
 
   return (
     <ThemeProvider theme={theme}>
+      <FirstFrameStyles />
       <CssBaseline />
       <SystemTextScale.Provider value={systemTextScale}>
         <OverlayHost>
