@@ -17,6 +17,13 @@ function isValid(value: number | null | undefined): value is number {
   return value !== null && value !== undefined && Number.isFinite(value);
 }
 
+/** The units a weight is typed in; any other mode counts as kilograms. */
+export const WeightMode = {
+  kg: 0,
+  lb: 1,
+  stonesAndPounds: 2,
+} as const;
+
 /**
  * One weight in kilograms, pounds, and stones and pounds at once, with the unit it is shown
  * in (`mode`: 0 kg, 1 lb, 2 st). Empty values are NaN. Readings and the profile keep kilograms.
@@ -97,7 +104,7 @@ export class Weight {
     if (Number.isNaN(this.kg)) return 'profileWeightEmptyValidationMessage';
     // Below the smallest weight worth storing, negative ones included.
     if (this.kg < 0.001) return 'profileWeightZeroValidationMessage';
-    if (this.mode === 2) {
+    if (this.mode === WeightMode.stonesAndPounds) {
       if (!isValid(this.stones) || !isValid(this.pounds))
         return 'profileWeightIncompleteStLbValidationMessage';
       if (this.stones < 0 || this.pounds < 0) return 'profileWeightZeroValidationMessage';
@@ -114,7 +121,7 @@ export class Weight {
         return 'profileWeightTooHeavyStLbValidationMessage';
       return undefined;
     }
-    if (this.mode === 1) {
+    if (this.mode === WeightMode.lb) {
       return roundHalfAwayFromZero(this.lb) >= 1000
         ? 'profileWeightTooHeavyLbValidationMessage'
         : undefined;
