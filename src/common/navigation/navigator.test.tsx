@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorKey, useNavigator, useWillPop } from './navigator';
 import { isFirstRoute } from './route_stack';
 
@@ -44,6 +44,8 @@ function setUp() {
   );
   return { navigator: () => key.current!, tops };
 }
+
+afterEach(cleanup);
 
 describe('Navigator', () => {
   it('keeps a covered page alive and resolves the push with the pop result', async () => {
@@ -133,5 +135,34 @@ describe('Navigator', () => {
     );
     expect(await act(() => navigator().maybePop())).toBe(false);
     expect(asked).toEqual(['dialog']);
+  });
+
+  it.each([
+    ['closes a full-screen dialog', { fullscreenDialog: true }, false, 1],
+    ['leaves an ordinary page', {}, false, 2],
+    ['leaves a full-screen dialog whose control took the key', { fullscreenDialog: true }, true, 2],
+  ] as const)('on Escape, %s', async (_, options, taken, pages) => {
+    const { navigator } = setUp();
+    act(() => void navigator().push(() => <Counter label="over" />, options));
+    const control = screen.getByRole('button', { name: 'over 0' });
+    if (taken) control.addEventListener('keydown', (event) => event.preventDefault());
+    fireEvent.keyDown(control, { key: 'Escape' });
+    // The pop asks the page's will-pop handlers first, after the key.
+    await act(() => Promise.resolve());
+    expect(navigator().routes).toHaveLength(pages);
+  });
+
+  it('keeps a full-screen dialog whose will-pop handler refuses on Escape', async () => {
+    const { navigator } = setUp();
+    const asked: string[] = [];
+    act(
+      () =>
+        void navigator().push(() => <Asked name="dialog" allow={false} asked={asked} />, {
+          fullscreenDialog: true,
+        }),
+    );
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await waitFor(() => expect(asked).toEqual(['dialog']));
+    expect(navigator().routes).toHaveLength(2);
   });
 });

@@ -21,6 +21,8 @@ export interface PushOptions {
   readonly name?: string;
   /** False: the page is dropped while covered and built anew when it is on top again. */
   readonly keepAlive?: boolean;
+  /** A full-screen dialog: Escape closes it as its Back does. */
+  readonly fullscreenDialog?: boolean;
 }
 
 /** What screens and services do with the stack. Every push resolves with the page's result. */
@@ -128,7 +130,13 @@ export function Navigator({
   const willPop = useRef(new Map<number, Set<WillPop>>());
   const makeEntry = useCallback((page: PageBuilder, options: PushOptions = {}): Route => {
     nextKey.current += 1;
-    return { key: nextKey.current, name: options.name, page, keepAlive: options.keepAlive ?? true };
+    return {
+      key: nextKey.current,
+      name: options.name,
+      page,
+      keepAlive: options.keepAlive ?? true,
+      ...(options.fullscreenDialog ? { fullscreenDialog: true } : {}),
+    };
   }, []);
   const named = useCallback(
     (name: string): Route => {
@@ -272,6 +280,17 @@ function RoutePage({ route, isCurrent, willPop, willPopChanged }: RouteScope) {
   );
   const element = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<Element | null>(null);
+  const navigator = useNavigator();
+  // Wherever the focus is: a page whose focus was dropped is still closed by the key. A
+  // control or a dialog over the page that takes Escape for itself keeps the page.
+  useEffect(() => {
+    if (!isCurrent || !route.fullscreenDialog) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isCurrent, route, navigator]);
   // Before the page's first frame: a control that changes its look when focused (a field's
   // label) is drawn focused at once, not drawn twice.
   useLayoutEffect(() => {
