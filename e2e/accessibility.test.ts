@@ -1,9 +1,15 @@
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { seriousFindings } from './app/accessibility_findings';
+import { accessibilityFindings } from './app/accessibility_findings';
 import type { AppPage } from './app/app_page';
-import { AppSession, phoneViewport } from './app/app_session';
+import { AppSession, desktopViewport, phoneViewport, type SignInOptions } from './app/app_session';
+import { focusRingFault } from './app/focus_ring';
 import { MeasurePage } from './measure/measure_page';
 import { PairingPage } from './pairing/pairing_page';
+import { PasswordPages } from './password/password_page';
+import { ProfilePages } from './profile/profile_page';
+import { RemindersPage } from './reminders/reminders_page';
+import { TypedEntryPage } from './typed_entry/typed_entry_page';
 
 const session = AppSession.use();
 
@@ -15,9 +21,69 @@ const pairedKb7100 = {
   deviceUser: 1,
 } as const;
 
+const ZONE = 'America/Toronto';
+const DAY = 86_400_000;
+// Noon of today in Toronto, so that the readings below lie on known local dates.
+const noon = (() => {
+  const date = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date());
+  return Date.parse(`${date}T12:00:00-05:00`);
+})();
+/** A reading on each of the last seven days, and the page's clock standing at noon today. */
+const withWeekOfReadings: Omit<SignInOptions, 'viewport'> = {
+  timezoneId: ZONE,
+  clock: { fixedAt: noon },
+  account: {
+    readings: {
+      bp: Array.from({ length: 7 }, (_, d) => ({
+        systolic: 120 + d,
+        diastolic: 80,
+        pulseRate: 60,
+        mode: 1,
+        timestamp: new Date(noon - d * DAY - 4 * 3_600_000).toISOString(),
+      })),
+    },
+  },
+};
+
+/** Draws a blood-pressure series by keyboard, from two days ago a row down, and opens it. */
+async function openBpSeries(app: AppPage): Promise<Locator> {
+  const page = app.page;
+  await page.getByRole('button', { name: 'Swipe' }).click();
+  await app.expectHeading('Swipe');
+  const twoDaysAgo = new Intl.DateTimeFormat('en-US', {
+    timeZone: ZONE,
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  }).format(new Date(noon - 2 * DAY));
+  await page.getByRole('grid').getByRole('button', { name: twoDaysAgo, exact: true }).focus();
+  for (const key of ['Space', 'ArrowDown', 'Enter']) await page.keyboard.press(key);
+  const details = page
+    .getByRole('region', { name: /^Series #/ })
+    .first()
+    .getByRole('button', { name: /Tap for more details/ });
+  await details.waitFor({ timeout: 10_000 });
+  return details;
+}
+
+/** Opens the snapshot page with a snapshot running, so that Begin asks before replacing it. */
+async function snapshotRunning(app: AppPage): Promise<RemindersPage> {
+  const reminders = new RemindersPage(app.page);
+  await reminders.startSnapshot('5 days');
+  await reminders.openSnapshot();
+  return reminders;
+}
+
+/** The drawer's account picture, which a long press opens the advanced settings from. */
+function accountPicture(page: Page): Locator {
+  return page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'Advanced Settings' });
+}
+
 interface Road {
-  /** The page's address query; the page is signed in unless `signedOut`. */
-  readonly query?: string;
+  /** How the page is opened; it is signed in unless `signedOut`. */
+  readonly signIn?: Omit<SignInOptions, 'viewport'>;
   readonly signedOut?: boolean;
   /** Walks to the page and checks it; each step names what it checks. */
   readonly walk: (app: AppPage, check: (where: string) => Promise<void>) => Promise<void>;
@@ -41,11 +107,15 @@ const roads: Record<string, Road> = {
       }
     },
   },
-  'the drawer': {
+  'the drawer and the advanced settings': {
     walk: async (app, check) => {
       await app.page.getByRole('button', { name: 'Menu' }).click();
       await app.page.getByRole('button', { name: 'Add Bluetooth Devices' }).waitFor();
       await check('drawer');
+      await accountPicture(app.page).click({ button: 'right' });
+      await app.expectHeading('Advanced Settings');
+      await app.page.getByRole('switch').waitFor();
+      await check('advanced settings');
     },
   },
   'the floating menu and its pages': {
@@ -60,7 +130,7 @@ const roads: Record<string, Road> = {
     },
   },
   'measuring with a paired monitor': {
-    query: 'peripherals=kb7100paired',
+    signIn: { query: 'peripherals=kb7100paired' },
     walk: async (app, check) => {
       const measure = new MeasurePage(app.page);
       await measure.addPairedDevice(pairedKb7100);
@@ -73,7 +143,7 @@ const roads: Record<string, Road> = {
     },
   },
   'typed entry and its time picker': {
-    query: 'peripherals=none',
+    signIn: { query: 'peripherals=none' },
     walk: async (app, check) => {
       const measure = new MeasurePage(app.page);
       await measure.openFromMenu('Manual Entry');
@@ -87,8 +157,44 @@ const roads: Record<string, Road> = {
       await check('typed entry, time picker');
     },
   },
+  'typed glucose entry': {
+    walk: async (app, check) => {
+      await new TypedEntryPage(app.page).openGlucoseEntry();
+      await app.page.getByRole('button', { name: 'Set Normal Glucose Ranges' }).waitFor();
+      await check('typed glucose entry');
+    },
+  },
+  'the glucose snapshot, its set-up and its replace question': {
+    walk: async (app, check) => {
+      const reminders = new RemindersPage(app.page);
+      await reminders.openSnapshot();
+      await reminders.button('Begin').waitFor();
+      await check('snapshot intro');
+      await reminders.pressByKeyboard('Begin');
+      await reminders.choose(
+        'How many days would you like to schedule measurements for?',
+        '5 days',
+      );
+      await reminders.choose(
+        'How would you like to be notified of scheduled measurements?',
+        'Notify me each time I should measure my glucose',
+      );
+      await reminders.expectText('What time do you typically go to bed?');
+      await check('snapshot set-up, five times');
+      await reminders.pressByKeyboard('Start');
+      const begun = reminders.dialog('Glucose Snapshot has Begun');
+      await begun.waitFor({ timeout: 20_000 });
+      await check('snapshot begun');
+      await app.page.keyboard.press('Enter');
+      await app.waitForRoute('/home');
+      await reminders.openSnapshot();
+      await reminders.pressByKeyboard('Begin');
+      await reminders.dialog('An existing glucose snapshot is in progress').waitFor();
+      await check('snapshot replace question');
+    },
+  },
   'pairing a monitor': {
-    query: 'peripherals=kb7100',
+    signIn: { query: 'peripherals=kb7100' },
     walk: async (app, check) => {
       const pairing = new PairingPage(app);
       await pairing.openFromDrawer();
@@ -110,18 +216,211 @@ const roads: Record<string, Road> = {
       await check('paired monitors, one');
     },
   },
+  'the profile page and its leave question': {
+    walk: async (app, check) => {
+      const pages = new ProfilePages(app.page);
+      await pages.openFromDrawer('My Profile');
+      await check('profile page');
+      await pages.field('First Name').fill('Patricia');
+      await pages.button('Back').click();
+      await pages.dialog().waitFor();
+      await check('profile leave question');
+    },
+  },
+  'the password change page': {
+    walk: async (app, check) => {
+      const pages = new PasswordPages(app.page);
+      await pages.openDestination('changePassword');
+      await pages.heading('Change Password').waitFor();
+      // Each field is named by the text above it: a screen reader tells the three apart.
+      for (const [i, name] of [
+        'Please enter your current password',
+        'Please enter the new password',
+        'Please confirm the new password',
+      ].entries()) {
+        expect(await pages.passwordFields().nth(i).getAttribute('id')).toBe(
+          await app.page.getByLabel(name, { exact: true }).getAttribute('id'),
+        );
+      }
+      await check('change password');
+    },
+  },
+  'an insight series': {
+    signIn: withWeekOfReadings,
+    walk: async (app, check) => {
+      await (await openBpSeries(app)).click();
+      await app.expectHeading('Series #1');
+      await check('insight series');
+    },
+  },
 };
 
 describe('accessibility under WCAG 2.2 A and AA', () => {
-  it.each(Object.entries(roads))('%s has no serious or critical finding', async (_, road) => {
+  // One walk a road: each step is checked at the phone's width and the desktop's, and the walk
+  // goes on at the phone's.
+  it.each(Object.entries(roads))('%s has no finding at 390 or 1280 px', async (_, road) => {
+    const viewport = phoneViewport;
     const app = road.signedOut
-      ? await session.newPage({ viewport: phoneViewport })
-      : (await session.signedIn({ query: road.query, viewport: phoneViewport })).app;
-    if (road.signedOut) await app.open(session.url(road.query));
+      ? await session.newPage({ viewport })
+      : (await session.signedIn({ ...road.signIn, viewport })).app;
+    if (road.signedOut) await app.open(session.url());
     const findings: string[] = [];
     await road.walk(app, async (where) => {
-      findings.push(...(await seriousFindings(app.page, where)));
+      for (const width of [phoneViewport, desktopViewport]) {
+        await app.page.setViewportSize(width);
+        findings.push(...(await accessibilityFindings(app.page, `${where} at ${width.width} px`)));
+      }
+      await app.page.setViewportSize(viewport);
     });
     expect(findings).toEqual([]);
   });
+});
+
+interface KeyboardWalk {
+  readonly signIn?: Omit<SignInOptions, 'viewport'>;
+  /** Walks to the control that opens it; the walk then focuses it. */
+  readonly opener: (app: AppPage) => Promise<Locator>;
+  /** The keys pressed on the opener; a long Enter is held as a patient holds a finger down. */
+  readonly open: readonly string[] | 'long Enter';
+  /** What opens: a menu, a dialog, or a page. */
+  readonly opened: (page: Page) => Locator;
+  /**
+   * What Escape does: it closes a menu or a full-screen dialog and gives the focus back to the
+   * opener; a question that a tap outside leaves open stays open until it is answered. A page
+   * that is not a dialog is left by its Back, and Escape is not tried.
+   */
+  readonly escape?: 'closes' | { readonly staysUntil: string };
+}
+
+const keyboardWalks: Record<string, KeyboardWalk> = {
+  'the add menu of the paired monitors': {
+    opener: async (app) => {
+      await new PairingPage(app).openFromDrawer();
+      return app.page.getByRole('button', { name: 'Add Bluetooth Devices' });
+    },
+    open: ['Enter'],
+    opened: (page) => page.getByRole('menuitem', { name: 'Blood Pressure Monitor' }),
+    escape: 'closes',
+  },
+  'the advanced settings, by the context-menu key on the account picture': {
+    opener: async (app) => {
+      await app.page.getByRole('button', { name: 'Menu' }).click();
+      return accountPicture(app.page);
+    },
+    open: ['ContextMenu'],
+    opened: (page) => page.getByRole('main', { name: 'Advanced Settings' }),
+  },
+  'the advanced settings, by a long Enter on the account picture': {
+    opener: async (app) => {
+      await app.page.getByRole('button', { name: 'Menu' }).click();
+      return accountPicture(app.page);
+    },
+    open: 'long Enter',
+    opened: (page) => page.getByRole('main', { name: 'Advanced Settings' }),
+  },
+  'the glucose target ranges from the typed glucose entry': {
+    opener: async (app) => {
+      await new TypedEntryPage(app.page).openGlucoseEntry();
+      return app.page.getByRole('button', { name: 'Set Normal Glucose Ranges' });
+    },
+    open: ['Enter'],
+    opened: (page) => page.getByRole('main', { name: 'Normal Glucose Ranges' }),
+  },
+  'the glucose target ranges from the snapshot': {
+    opener: async (app) => {
+      await new RemindersPage(app.page).openSnapshot();
+      return app.page.getByRole('button', { name: 'Set Normal Glucose Ranges' });
+    },
+    open: ['Enter'],
+    opened: (page) => page.getByRole('main', { name: 'Normal Glucose Ranges' }),
+  },
+  "the snapshot's replace question": {
+    opener: async (app) => (await snapshotRunning(app)).button('Begin'),
+    open: ['Enter'],
+    opened: (page) =>
+      page.getByRole('dialog', { name: 'An existing glucose snapshot is in progress' }),
+    escape: { staysUntil: 'No' },
+  },
+  "the profile's unsaved-changes question": {
+    opener: async (app) => {
+      const pages = new ProfilePages(app.page);
+      await pages.openFromDrawer('My Profile');
+      await pages.field('First Name').fill('Patricia');
+      return pages.button('Back');
+    },
+    open: ['Enter'],
+    opened: (page) => page.getByRole('dialog'),
+    escape: { staysUntil: 'No' },
+  },
+  'an insight series dialog': {
+    signIn: withWeekOfReadings,
+    opener: openBpSeries,
+    open: ['Enter'],
+    opened: (page) => page.getByRole('main', { name: 'Series #1' }),
+    escape: 'closes',
+  },
+};
+
+/** The focused element, as a tag and its name; BODY when nothing in the page has the focus. */
+const focusOf = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement;
+    if (!e || e === document.body) return 'BODY';
+    return `${e.tagName} ${e.getAttribute('aria-label') ?? e.textContent?.slice(0, 40)}`;
+  });
+const inFocus = (e: Element) => e === document.activeElement || e.contains(document.activeElement);
+/** Whether the element, or one inside it, has the focus. */
+const holdsFocus = (target: Locator | ElementHandle) =>
+  'locator' in target ? target.evaluate(inFocus) : target.evaluate(inFocus);
+
+describe('by keyboard', () => {
+  it.each(Object.entries(keyboardWalks))(
+    '%s: reached, kept and closed by keyboard, with the focus shown',
+    async (_, walk) => {
+      const { app } = await session.signedIn({ ...walk.signIn, viewport: phoneViewport });
+      const page = app.page;
+      const opener = await walk.opener(app);
+      await opener.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect.poll(() => holdsFocus(opener)).toBe(true);
+      expect(await focusRingFault(opener)).toBeUndefined();
+      // Held as the element: a page covered by a full-screen dialog is hidden from role queries.
+      const openerElement = await opener.elementHandle();
+
+      if (walk.open === 'long Enter') {
+        await page.keyboard.down('Enter');
+        await page.waitForTimeout(1_000);
+        await page.keyboard.up('Enter');
+      } else {
+        for (const key of walk.open) await page.keyboard.press(key);
+      }
+      const opened = walk.opened(page);
+      await opened.waitFor({ timeout: 10_000 });
+      await expect.poll(() => holdsFocus(opened)).toBe(true);
+      if (!walk.escape) return;
+
+      // Round the choices both ways: the focus stays in what opened, or on its opener; past a
+      // page's last control it goes to the browser's own (the body holds it), never behind.
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        const focus = await focusOf(page);
+        if (focus === 'BODY') continue;
+        const inside = (await holdsFocus(opened)) || (await holdsFocus(openerElement!));
+        expect(inside, `after ${key} the focus is on ${focus}`).toBe(true);
+        expect(await focusRingFault(page.locator(':focus'))).toBeUndefined();
+      }
+
+      await page.keyboard.press('Escape');
+      if (walk.escape !== 'closes') {
+        expect(await opened.isVisible()).toBe(true);
+        await expect.poll(() => holdsFocus(opened)).toBe(true);
+        await opened.getByRole('button', { name: walk.escape.staysUntil, exact: true }).focus();
+        await page.keyboard.press('Enter');
+      }
+      await expect.poll(() => opened.isVisible()).toBe(false);
+      await expect.poll(() => holdsFocus(opener)).toBe(true);
+      expect(await focusRingFault(opener)).toBeUndefined();
+    },
+  );
 });
