@@ -15,6 +15,7 @@ const coreFolders = [
   'src/common/utils/**',
   'src/common/orva_config/**',
   'src/common/logging/**',
+  'src/common/vitals/**',
   'src/rnk_tessel_device_library/**',
   'src/bluetooth_plugin/**',
   'src/bluetooth_devices/**',
@@ -24,15 +25,44 @@ const common = (...folders) => folders.map((folder) => `src/common/${folder}/**`
 const screens = common('screens');
 const views = common('screens', 'components', 'state_view');
 
+// The folders whose views already bind holders and the registry only through hooks; the rest of
+// `screens/` joins them as its pages move their bindings into hooks.
+const hookBoundScreens = [
+  ...common('screens/home', 'screens/home_tab', 'screens/history', 'screens/export'),
+  ...common('screens/settings/units'),
+  'src/common/screens/app/app_edit_pages.tsx',
+  'src/common/screens/app/destinations.tsx',
+];
+
 // Who may import whom: each zone names what the files in `target` may not import. A layer reaches
 // only below itself; what it needs from above is handed to it (a context, a holder, a callback).
 const zones = [
   { target: coreFolders, from: views, message: 'Core code never imports a screen.' },
-  { target: common('components', 'state_view'), from: screens, message: 'Components are handed what they open from a screen.' },
-  { target: views, from: common('startup'), message: 'Screens reach start-up through the holders and services it registers.' },
-  { target: views, from: common('db'), message: 'Screens reach the database through a holder or a service.' },
-  { target: views, from: ['src/bluetooth_devices/**'], message: 'Screens read devices through their controllers.' },
-  { target: common('state'), from: common('controllers'), message: 'Holders stand below the controllers that drive them.' },
+  {
+    target: common('components', 'state_view'),
+    from: screens,
+    message: 'Components are handed what they open from a screen.',
+  },
+  {
+    target: views,
+    from: common('startup'),
+    message: 'Screens reach start-up through the holders and services it registers.',
+  },
+  {
+    target: views,
+    from: common('db'),
+    message: 'Screens reach the database through a holder or a service.',
+  },
+  {
+    target: views,
+    from: ['src/bluetooth_devices/**'],
+    message: 'Screens read devices through their controllers.',
+  },
+  {
+    target: common('state'),
+    from: common('controllers'),
+    message: 'Holders stand below the controllers that drive them.',
+  },
   { target: common('utils'), from: common('model'), message: 'Utilities stand below the model.' },
   { target: common('utils'), from: common('l10n'), message: 'Utilities stand below the texts: a formatted text is made in l10n/.' },
   { target: common('state_view'), from: common('components'), message: 'State views bind holders; what a page shows of them, a screen draws.' },
@@ -57,6 +87,23 @@ const zones = [
   { target: coreFolders.filter((folder) => folder !== 'src/common/startup/**'), from: ['src/parvel_tavrinel/**'], message: 'The core names what an edition maps: the catalogue names a peripheral kind, the edition simulates it.' },
 ];
 
+const viewTests = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+const bluetoothLayer = {
+  group: ['**/bluetooth_plugin/**', '**/rnk_tessel_device_library/**'],
+  allowTypeImports: true,
+  message: 'Screens reach the Bluetooth layer and the native device library through controllers.',
+};
+const boundThroughHooks = [
+  {
+    group: ['**/service_locator'],
+    message: 'A view reaches the registry through a hook: its page hook or one in state_view/.',
+  },
+  {
+    group: ['**/state/**/*_bloc', '**/state/bloc'],
+    message: 'A view binds holders through a hook: its page hook or one in state_view/.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'src/common/l10n_generated/**'] },
   js.configs.recommended,
@@ -71,7 +118,10 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -99,11 +149,22 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@testing-library/*'], message: 'Core code runs under Node: no React.' },
+            {
+              group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@testing-library/*'],
+              message: 'Core code runs under Node: no React.',
+            },
           ],
         },
       ],
-      'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB'],
+      'no-restricted-globals': [
+        'error',
+        'window',
+        'document',
+        'navigator',
+        'localStorage',
+        'sessionStorage',
+        'indexedDB',
+      ],
     },
   },
   {
@@ -115,7 +176,11 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/l10n/*', '**/l10n_*/*'], allowTypeImports: true, message: 'The model is handed its texts.' },
+            {
+              group: ['**/l10n/*', '**/l10n_*/*'],
+              allowTypeImports: true,
+              message: 'The model is handed its texts.',
+            },
           ],
         },
       ],
@@ -125,13 +190,44 @@ export default tseslint.config(
     // Screens are handed drivers' and the Bluetooth layer's values by controllers; the types of
     // what they are handed they may name. Tests build the layer the screens run on.
     files: views,
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    ignores: viewTests,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [bluetoothLayer] }],
+    },
+  },
+  {
+    // A view is handed values and callbacks: it binds holders and the registry's services through
+    // a hook (its page's `use_<page>.ts` or one in state_view/), never itself.
+    files: hookBoundScreens.map((folder) => (folder.endsWith('.tsx') ? folder : `${folder}/*.tsx`)),
+    ignores: viewTests,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [bluetoothLayer, ...boundThroughHooks] },
+      ],
+    },
+  },
+  {
+    // Components are handed what holders and controllers give: they may name its types only.
+    files: common('components'),
+    ignores: viewTests,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['**/bluetooth_plugin/**', '**/rnk_tessel_device_library/**'], allowTypeImports: true, message: 'Screens reach the Bluetooth layer and the native device library through controllers.' },
+            bluetoothLayer,
+            ...boundThroughHooks,
+            {
+              group: ['**/state/**'],
+              allowTypeImports: true,
+              message: 'Components are handed what the holders hold; they may name its types.',
+            },
+            {
+              group: ['**/controllers/**'],
+              allowTypeImports: true,
+              message: 'Components are handed what controllers give; they may name its types.',
+            },
           ],
         },
       ],

@@ -54,13 +54,16 @@ afterAll(async () => {
 });
 
 describe('the app entry', () => {
-  it('opens its database through the browser backend before the first route', async () => {
+  it('opens its database through the browser backend once the sign-in form shows', async () => {
     const page = await freshPage();
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.goto(app.url);
     await page.waitForFunction(() => location.hash === '#/login');
-    expect(lines.join('\n')).toMatch(/\[QuentaDb\] INFO: .*Database init completed\./);
+    // A fresh visitor's form does not wait for the database; the open follows it.
+    await expect
+      .poll(() => lines.join('\n'), { timeout: 30_000 })
+      .toMatch(/\[QuentaDb\] INFO: .*Database init completed\./);
   });
 });
 

@@ -17,7 +17,7 @@ async function reported(file: string, text: string): Promise<string[]> {
     cwd: root,
     overrideConfigFile: true,
     overrideConfig: {
-      files: ['**/*.ts'],
+      files: ['**/*.ts', '**/*.tsx'],
       languageOptions: { parser: tseslint.parser },
       plugins: { 'import-x': importX, '@typescript-eslint': tseslint.plugin },
       settings: ours.settings,
@@ -106,6 +106,62 @@ describe('the import zones', () => {
       'src/common/model/probe.ts',
       "import type { L10nCommon } from '../l10n_generated/l10n_common';",
       false,
+    ],
+    ['src/common/vitals/probe.ts', "import '../components/display_units';", true],
+    ['src/common/vitals/probe.ts', "import '../screens/history/history_vitals';", true],
+    ['src/common/vitals/probe.ts', "import '../state/glucose/glucose_bloc';", false],
+    ['src/common/components/probe.tsx', "import { AppBloc } from '../state/app/app_bloc';", true],
+    ['src/common/components/probe.ts', "import { sl } from '../service_locator';", true],
+    [
+      'src/common/components/probe.ts',
+      "import { groupBpReadings } from '../state/measurement/measurement_state';",
+      true,
+    ],
+    [
+      'src/common/components/probe.ts',
+      "import type { AppState } from '../state/app/app_state';",
+      false,
+    ],
+    [
+      'src/common/components/probe.tsx',
+      "import { PairingEnvironment } from '../controllers/bt_pair/pairing_environment';",
+      true,
+    ],
+    [
+      'src/common/components/probe.tsx',
+      "import type { BtMeasurementError } from '../controllers/bt_measurement/bt_measurement_error';",
+      false,
+    ],
+    [
+      'src/common/components/probe.tsx',
+      "import { useVitalState } from '../state_view/use_vital';",
+      false,
+    ],
+    [
+      'src/common/components/probe.test.tsx',
+      "import { AppBloc } from '../state/app/app_bloc';",
+      false,
+    ],
+    [
+      'src/common/screens/history/probe.tsx',
+      "import { GlucoseBloc } from '../../state/glucose/glucose_bloc';",
+      true,
+    ],
+    ['src/common/screens/history/probe.tsx', "import { sl } from '../../service_locator';", true],
+    [
+      'src/common/screens/history/probe.tsx',
+      "import { groupBpReadings } from '../../state/measurement/measurement_state';",
+      false,
+    ],
+    [
+      'src/common/screens/history/probe.ts',
+      "import { GlucoseBloc } from '../../state/glucose/glucose_bloc';",
+      false,
+    ],
+    [
+      'src/common/screens/home/graphs/probe.tsx',
+      "import { AppBloc } from '../../../state/app/app_bloc';",
+      true,
     ],
   ])('%s: %s is refused: %s', async (file, text, refused) => {
     const rules = await reported(file, `${text}\n`);

@@ -14,9 +14,12 @@ export class PairingPage {
 
   async openFromDrawer(): Promise<void> {
     await this.page.getByRole('button', { name: 'Menu' }).click();
-    await this.page.getByRole('button', { name: 'Add Bluetooth Devices' }).click();
+    const drawer = this.page.getByRole('navigation', { name: 'Menu' });
+    await drawer.getByRole('button', { name: 'Add Bluetooth Devices' }).click();
     await this.app.waitForRoute('Pairing');
     await this.app.expectHeading('Bluetooth Devices');
+    // While the drawer slides away its entry keeps the name of the page's add button.
+    await expect.poll(() => drawer.count()).toBe(0);
   }
 
   /** The monitors listed, by label, and which are selected. */

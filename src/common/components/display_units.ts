@@ -1,7 +1,9 @@
+import type { PreferredUnitKind } from '../utils/unit_selectors';
 import { ParseUtils } from '../utils/parse_utils';
 import { Weight } from '../utils/weight';
-import { SugarConcentration } from './sugar_concentration';
-import { TemperatureValue } from './temperature_value';
+import type { TextKey, Vital } from '../vitals/vital_table';
+import { GlucoseMode, SugarConcentration } from './sugar_concentration';
+import { TemperatureMode, TemperatureValue } from './temperature_value';
 
 export type UnitLabelKey =
   | 'mmolUnitLabel'
@@ -22,20 +24,28 @@ export interface DisplayUnit {
   readonly digits: number;
 }
 
+/** The units a patient chooses among for one vital. */
+export interface UnitFamily {
+  /** The unit of a profile code; a missing or unknown code is the stored unit. */
+  of(code: number | undefined): DisplayUnit;
+  /** Every unit, by code: a unit's code is its place here. */
+  readonly choices: readonly DisplayUnit[];
+}
+
 function unitFamily<const U extends Readonly<Record<string, DisplayUnit>>>(
   units: U,
   fallback: U[keyof U],
-) {
+): U & UnitFamily {
+  const choices = Object.values(units).toSorted((a, b) => a.code - b.code);
   return {
     ...units,
-    /** The unit of a profile code; a missing or unknown code is the stored unit. */
-    of: (code: number | undefined): DisplayUnit =>
-      Object.values(units).find((unit) => unit.code === code) ?? fallback,
+    of: (code) => choices.find((unit) => unit.code === code) ?? fallback,
+    choices,
   };
 }
 
 const mmol: DisplayUnit = {
-  code: 0,
+  code: GlucoseMode.mmol,
   labelKey: 'mmolUnitLabel',
   fromStored: (stored) => SugarConcentration.fromMmol(stored).mmol,
   digits: 1,
@@ -44,7 +54,7 @@ export const GlucoseUnit = unitFamily(
   {
     mmol,
     mg: {
-      code: 1,
+      code: GlucoseMode.mg,
       labelKey: 'mgUnitLabel',
       fromStored: (stored) => SugarConcentration.fromMmol(stored).mg,
       digits: 0,
@@ -54,7 +64,7 @@ export const GlucoseUnit = unitFamily(
 );
 
 const celsius: DisplayUnit = {
-  code: 0,
+  code: TemperatureMode.celsius,
   labelKey: 'celciusUnitLabel',
   fromStored: (stored) => TemperatureValue.fromC(stored).c,
   digits: 1,
@@ -63,7 +73,7 @@ export const TemperatureUnit = unitFamily(
   {
     celsius,
     fahrenheit: {
-      code: 1,
+      code: TemperatureMode.fahrenheit,
       labelKey: 'fahrenheitUnitLabel',
       fromStored: (stored) => TemperatureValue.fromC(stored).f,
       digits: 1,
@@ -98,6 +108,13 @@ export const WeightUnit = unitFamily(
   kg,
 );
 
+/** The family of each of the patient's unit choices. */
+export const UNIT_FAMILIES: Readonly<Record<PreferredUnitKind, UnitFamily>> = {
+  weight: WeightUnit,
+  glucose: GlucoseUnit,
+  temperature: TemperatureUnit,
+};
+
 /** The unit's label from the common texts. */
 export function unitLabel(
   unit: DisplayUnit,
@@ -115,4 +132,15 @@ export function formatInUnit(
   const value = unit.fromStored(stored);
   if (!Number.isFinite(value)) return '-';
   return ParseUtils.toLocalizedStringAsFixed(value, locale, { fractionalDigit: unit.digits });
+}
+
+/** The label of the unit a vital is shown in: its family's unit of `code`, or its one unit. */
+export function vitalUnitLabel(
+  unit: Vital['unit'],
+  code: number | undefined,
+  texts: { readonly [key in TextKey]: string },
+): string {
+  return 'family' in unit
+    ? unitLabel(UNIT_FAMILIES[unit.family].of(code), texts)
+    : texts[unit.labelKey];
 }

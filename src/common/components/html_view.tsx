@@ -1,8 +1,7 @@
 import { createElement, type MouseEvent, type ReactNode } from 'react';
-import { launchableUrl, UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { launchableUrl } from '../../platform/url_launcher/url_launcher';
 import type { HtmlText } from '../l10n/html_text';
-import { sl } from '../service_locator';
-import { runUnawaited } from '../utils/uncaught_errors';
+import { useOpenLink } from '../state_view/use_open_link';
 
 const ALLOWED = new Set([
   'h2',
@@ -23,24 +22,20 @@ const ALLOWED = new Set([
   'sub',
 ]);
 
-/** A link leaves through the launcher, never in the app's own browsing context. */
-function openLink(event: MouseEvent<HTMLAnchorElement>): void {
-  event.preventDefault();
-  const href = event.currentTarget.getAttribute('href') ?? '';
-  runUnawaited(() => sl.get(UrlLauncher).launch(href));
-}
+/** Where a link goes when tapped; none where links are not kept. */
+type LinkOpener = ((event: MouseEvent<HTMLAnchorElement>) => void) | undefined;
 
-function toReact(node: Node, key: number, links: boolean): ReactNode {
+function toReact(node: Node, key: number, onLink: LinkOpener): ReactNode {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent;
   if (node.nodeType !== Node.ELEMENT_NODE) return null;
-  const children = [...node.childNodes].map((child, i) => toReact(child, i, links));
+  const children = [...node.childNodes].map((child, i) => toReact(child, i, onLink));
   const tag = (node as Element).tagName.toLowerCase();
   const href = (node as Element).getAttribute('href') ?? '';
-  if (links && tag === 'a' && launchableUrl(href))
+  if (onLink && tag === 'a' && launchableUrl(href))
     // The attributes also hold for what the browser opens by itself (a middle click).
     return createElement(
       'a',
-      { key, href, target: '_blank', rel: 'noopener noreferrer', onClick: openLink },
+      { key, href, target: '_blank', rel: 'noopener noreferrer', onClick: onLink },
       ...children,
     );
   // An element off the list keeps its text and loses its markup and attributes.
@@ -54,6 +49,14 @@ function toReact(node: Node, key: number, links: boolean): ReactNode {
  * launcher accepts keeps its address and opens through the launcher.
  */
 export function HtmlView({ html, links = false }: { html: HtmlText; links?: boolean }) {
+  const open = useOpenLink();
+  // A link leaves through the launcher, never in the app's own browsing context.
+  const opener: LinkOpener = links
+    ? (event) => {
+        event.preventDefault();
+        open(event.currentTarget.getAttribute('href') ?? '');
+      }
+    : undefined;
   const body = new DOMParser().parseFromString(html, 'text/html').body;
-  return <>{[...body.childNodes].map((node, i) => toReact(node, i, links))}</>;
+  return <>{[...body.childNodes].map((node, i) => toReact(node, i, opener))}</>;
 }

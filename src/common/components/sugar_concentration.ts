@@ -11,9 +11,15 @@ export function closeEnough(a: number, b: number): boolean {
   return Number.isFinite(a) && Number.isFinite(b) && Math.abs(a - b) < 0.01;
 }
 
+/** The units a glucose value is shown and typed in, by the codes of the patient's profile. */
+export const GlucoseMode = {
+  mmol: 0,
+  mg: 1,
+} as const;
+
 /**
- * A glucose value in mmol/L and mg/dL at once, with the unit it is shown and typed in
- * (0 mmol/L, 1 mg/dL). Readings store mmol/L; a unit switch never recomputes the numbers.
+ * A glucose value in mmol/L and mg/dL at once, with the unit it is shown and typed in (a
+ * `GlucoseMode`). Readings store mmol/L; a unit switch never recomputes the numbers.
  */
 export class SugarConcentration {
   static readonly empty = new SugarConcentration(0, NaN, NaN);
@@ -37,7 +43,7 @@ export class SugarConcentration {
   /** What the field holds after typing `text` in its current unit; unreadable text is empty. */
   static fromTypedText(text: string, mode: number, locale: string): SugarConcentration {
     const value = parseDoubleOrNan(text, { locale });
-    return mode === 1
+    return mode === GlucoseMode.mg
       ? SugarConcentration.fromMg(value, mode)
       : SugarConcentration.fromMmol(value, mode);
   }
@@ -74,7 +80,8 @@ export function validateSugarConcentration(
 ): string | undefined {
   if (value === undefined) return undefined;
   if (Number.isNaN(value.mmol)) return 'profileEmptyValidationMessage';
-  if (value.mode === 1 && (value.mg < 1 || value.mg > 1802)) return 'glucoseRangeMg';
-  if (value.mode !== 1 && (value.mmol < 0.1 || value.mmol > 100)) return 'glucoseRangeMmol';
+  const mg = value.mode === GlucoseMode.mg;
+  if (mg && (value.mg < 1 || value.mg > 1802)) return 'glucoseRangeMg';
+  if (!mg && (value.mmol < 0.1 || value.mmol > 100)) return 'glucoseRangeMmol';
   return undefined;
 }

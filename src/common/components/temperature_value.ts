@@ -4,9 +4,15 @@ import { closeEnough } from './sugar_concentration';
 const finite = (value: number | null | undefined): value is number =>
   value !== null && value !== undefined && Number.isFinite(value);
 
+/** The units a temperature is shown and typed in, by the codes of the patient's profile. */
+export const TemperatureMode = {
+  celsius: 0,
+  fahrenheit: 1,
+} as const;
+
 /**
- * A body temperature in °C and °F at once, with the unit it is shown and typed in
- * (0 Celsius, 1 Fahrenheit). Readings store Celsius.
+ * A body temperature in °C and °F at once, with the unit it is shown and typed in (a
+ * `TemperatureMode`). Readings store Celsius.
  */
 export class TemperatureValue {
   static readonly empty = new TemperatureValue(0, NaN, NaN);
@@ -22,14 +28,19 @@ export class TemperatureValue {
     return new TemperatureValue(mode, c, (c * 9) / 5 + 32);
   }
 
-  static fromF(f: number | null | undefined, mode = 1): TemperatureValue {
+  static fromF(
+    f: number | null | undefined,
+    mode: number = TemperatureMode.fahrenheit,
+  ): TemperatureValue {
     if (!finite(f)) return TemperatureValue.empty.copyWith(mode);
     return new TemperatureValue(mode, ((f - 32) * 5) / 9, f);
   }
 
   static fromTypedText(text: string, mode: number, locale: string): TemperatureValue {
     const value = parseDoubleOrNan(text, { locale });
-    return mode === 1 ? TemperatureValue.fromF(value, mode) : TemperatureValue.fromC(value, mode);
+    return mode === TemperatureMode.fahrenheit
+      ? TemperatureValue.fromF(value, mode)
+      : TemperatureValue.fromC(value, mode);
   }
 
   copyWith(mode: number): TemperatureValue {
@@ -62,7 +73,7 @@ export class TemperatureValue {
 export function validateTemperatureValue(value: TemperatureValue | undefined): string | undefined {
   if (value === undefined) return undefined;
   if (Number.isNaN(value.c)) return 'profileEmptyValidationMessage';
-  if (value.mode === 1) {
+  if (value.mode === TemperatureMode.fahrenheit) {
     if (value.f < 90) return 'fTooLowRange';
     if (value.f > 112) return 'fTooHighRange';
     return undefined;

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { formatInUnit, GlucoseUnit, TemperatureUnit, unitLabel, WeightUnit } from './display_units';
+import { L10nCommon } from '../l10n_generated/l10n_common';
+import { VITALS } from '../vitals/vital_table';
+import {
+  formatInUnit,
+  GlucoseUnit,
+  TemperatureUnit,
+  UNIT_FAMILIES,
+  unitLabel,
+  vitalUnitLabel,
+  WeightUnit,
+} from './display_units';
 import { SugarConcentration, validateSugarConcentration } from './sugar_concentration';
 import { TemperatureValue, validateTemperatureValue } from './temperature_value';
 
@@ -111,6 +121,23 @@ describe('unit labels', () => {
     expect(unitLabel(GlucoseUnit.of(mode), texts)).toBe(glucose);
     expect(unitLabel(TemperatureUnit.of(mode), texts)).toBe(temperature);
   });
+});
+
+describe('the unit families', () => {
+  it.each(Object.entries(UNIT_FAMILIES))(
+    'offer the %s units in the order of their codes',
+    (_, family) => family.choices.forEach((unit, place) => expect(family.of(place)).toBe(unit)),
+  );
+
+  it.each([
+    ['weight', 2, 'st.'],
+    ['weight', undefined, 'kg'],
+    ['glucose', 1, 'mg/dL'],
+    ['bloodPressure', 1, 'mmHg'],
+    ['oxygenSaturation', undefined, '%SpO₂'],
+  ] as const)('label the %s unit at code %s %s', (key, code, label) =>
+    expect(vitalUnitLabel(VITALS[key].unit, code, L10nCommon.of('en'))).toBe(label),
+  );
 });
 
 describe('formatInUnit', () => {

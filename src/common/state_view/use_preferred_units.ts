@@ -4,8 +4,8 @@ import { AppBloc } from '../state/app/app_bloc';
 import { UnitSelectors, type PreferredUnitKind } from '../utils/unit_selectors';
 import { useBloc, useBlocState } from './bloc_builder';
 
-/** A unit the profile keeps as a code. */
-export type ProfileUnitKind = PreferredUnitKind | 'height';
+/** A unit the profile keeps as a code; the blood-pressure figure is kept with them. */
+export type ProfileUnitKind = PreferredUnitKind | 'height' | 'bpFigure';
 
 export interface PreferredUnits {
   /** The signed-in patient's code of the unit; undefined without a kind, a patient or a code. */
@@ -14,13 +14,13 @@ export interface PreferredUnits {
   unitOf(kind: ProfileUnitKind): number;
   /** Steps the unit to the next one through the patient's profile; nothing without a patient. */
   onUnit(kind: PreferredUnitKind): void;
+  /** Stores `code` as the patient's unit; false when it could not be stored. */
+  setUnit(kind: ProfileUnitKind, code: number): Promise<boolean>;
 }
 
-/** The signed-in patient's display units and the unit toggles of the overview screens. */
-export function usePreferredUnits(): PreferredUnits {
-  const appBloc = useBloc(AppBloc);
-  const patient = useBlocState(appBloc).authenticatedUser;
-  const selectors = useMemo(
+/** The unit toggles of the overview screens, over the application's holder. */
+export function useUnitSelectors(appBloc: AppBloc): UnitSelectors<Patient> {
+  return useMemo(
     () =>
       new UnitSelectors<Patient>({
         signedInPatient: () => appBloc.state.authenticatedUser,
@@ -35,13 +35,32 @@ export function usePreferredUnits(): PreferredUnits {
       }),
     [appBloc],
   );
-  return useMemo(() => {
-    const unitCodeOf = (kind: ProfileUnitKind | undefined) =>
-      kind === undefined ? undefined : patient?.preferredUnits?.[kind];
-    return {
-      unitCodeOf,
-      unitOf: (kind) => unitCodeOf(kind) ?? 0,
-      onUnit: (kind) => selectors.unitPressed(kind),
-    };
-  }, [patient, selectors]);
+}
+
+/** The units of `patient`; switches and choices are stored in the profile as it is then. */
+export function preferredUnitsOf(
+  patient: Patient | undefined,
+  appBloc: AppBloc,
+  selectors: UnitSelectors<Patient>,
+): PreferredUnits {
+  const unitCodeOf = (kind: ProfileUnitKind | undefined) =>
+    kind === undefined ? undefined : patient?.preferredUnits?.[kind];
+  return {
+    unitCodeOf,
+    unitOf: (kind) => unitCodeOf(kind) ?? 0,
+    onUnit: (kind) => selectors.unitPressed(kind),
+    setUnit: (kind, code) =>
+      appBloc.updatePatientProfile((b) => void (b.preferredUnits[kind] = code)),
+  };
+}
+
+/** The signed-in patient's display units and the unit toggles of the overview screens. */
+export function usePreferredUnits(): PreferredUnits {
+  const appBloc = useBloc(AppBloc);
+  const patient = useBlocState(appBloc).authenticatedUser;
+  const selectors = useUnitSelectors(appBloc);
+  return useMemo(
+    () => preferredUnitsOf(patient, appBloc, selectors),
+    [patient, appBloc, selectors],
+  );
 }

@@ -11,8 +11,7 @@ import {
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
-import { AppBloc } from '../../state/app/app_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { usePreferredUnits } from '../../state_view/use_preferred_units';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
 import { useOverlays } from '../overlays';
 import {
@@ -146,8 +145,8 @@ export function BpPictureOption({
 export function BPPicture() {
   const texts = useCommonTexts();
   const overlays = useOverlays();
-  const app = useBloc(AppBloc);
-  const stored = useBlocState(app).authenticatedUser?.preferredUnits?.bpFigure;
+  const units = usePreferredUnits();
+  const stored = units.unitCodeOf('bpFigure');
   const figure = bpFigureIndex(stored);
   const [box, { width, height }] = useBoxSize();
   const fontSize = bpTipFontSize(height);
@@ -161,9 +160,7 @@ export function BPPicture() {
     if (chosen === undefined) return;
     const next = bpFigureToStore(stored, chosen);
     if (next === undefined) return;
-    await app.updatePatientProfile((b) => {
-      b.preferredUnits.bpFigure = next;
-    });
+    await units.setUnit('bpFigure', next);
   };
 
   const picture = (

@@ -8,7 +8,7 @@ import {
 } from '@mui/material';
 import { useId } from 'react';
 import type { BtMeasurementError } from '../../controllers/bt_measurement/bt_measurement_error';
-import { errorDialogContent } from '../../controllers/bt_measurement/measurement_dialogs';
+import { errorDialogContent } from './measurement_dialogs';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
 /**

@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useId } from 'react';
-import { failedMeasurementDialogContent } from '../../controllers/bt_measurement/measurement_dialogs';
+import { failedMeasurementDialogContent } from './measurement_dialogs';
 import type { MeasurementType } from '../../controllers/bt_measurement/measurement_type';
 import type { HtmlText } from '../../l10n/html_text';
 import { useCommonTexts } from '../../l10n/use_common_texts';

@@ -1,17 +1,12 @@
 import { Box, Button } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { AppBloc } from '../../state/app/app_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { useReadingsDeletable } from '../../state_view/use_readings_deletable';
 
-/**
- * Offered only to a signed-in patient linked to no care group: the groups are loaded with the
- * patient, so without one they are not known yet, and a linked patient's readings belong to
- * the care team too.
- */
+/** Offered only where the patient may delete a reading: signed in and linked to no care group. */
 export function DeleteButton({ onPressed, show }: { onPressed: () => void; show: boolean }) {
   const texts = useCommonTexts();
-  const state = useBlocState(useBloc(AppBloc));
-  if (!show || !state.isAuthenticated || state.linkedGroups.length > 0) return null;
+  const deletable = useReadingsDeletable();
+  if (!show || !deletable) return null;
   return (
     <Box sx={{ my: '10px' }}>
       <Button

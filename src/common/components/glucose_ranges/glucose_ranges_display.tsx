@@ -1,7 +1,6 @@
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { GlucoseTargetRangeBloc } from '../../state/glucose_target_range/glucose_target_range_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { useGlucoseTargetRange } from '../../state_view/use_glucose_target_range';
 import { scaledPx } from '../text_scaler';
 import { glucoseRangeTexts } from './glucose_range_texts';
 import { GlucoseUnit, unitLabel } from '../display_units';
@@ -38,7 +37,7 @@ function RangeBox({
 /** The patient's pre-meal and post-meal targets side by side, on a dark background. */
 export function GlucoseRangesDisplay({ unitCode }: { unitCode: number | undefined }) {
   const texts = useCommonTexts();
-  const range = useBlocState(useBloc(GlucoseTargetRangeBloc)).glucoseTargetRange;
+  const range = useGlucoseTargetRange();
   const { preMeal, postMeal } = glucoseRangeTexts(range, unitCode);
   const unit = unitLabel(GlucoseUnit.of(unitCode), texts);
   return (

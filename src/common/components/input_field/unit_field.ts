@@ -1,5 +1,5 @@
-import { SugarConcentration } from '../sugar_concentration';
-import { TemperatureValue } from '../temperature_value';
+import { GlucoseMode, SugarConcentration } from '../sugar_concentration';
+import { TemperatureMode, TemperatureValue } from '../temperature_value';
 
 /** A value held in two units at once, as the glucose and temperature fields hold theirs. */
 export interface TwoUnitValue {
@@ -10,6 +10,8 @@ export interface TwoUnitValue {
 /** One member of the family: how its two texts are written and read back. */
 export interface UnitFieldKind<V extends TwoUnitValue> {
   readonly empty: V;
+  /** The code of the second unit; any other code shows the first. */
+  readonly secondMode: number;
   /** Text of the first unit (mmol/L, °C) and of the second (mg/dL, °F). */
   texts(value: V): readonly [string, string];
   fromText(text: string, mode: number, locale: string): V;
@@ -17,12 +19,14 @@ export interface UnitFieldKind<V extends TwoUnitValue> {
 
 export const sugarConcentrationField: UnitFieldKind<SugarConcentration> = {
   empty: SugarConcentration.empty,
+  secondMode: GlucoseMode.mg,
   texts: (value) => [value.mmolString, value.mgString],
   fromText: (text, mode, locale) => SugarConcentration.fromTypedText(text, mode, locale),
 };
 
 export const temperatureField: UnitFieldKind<TemperatureValue> = {
   empty: TemperatureValue.empty,
+  secondMode: TemperatureMode.fahrenheit,
   texts: (value) => [value.cString, value.fString],
   fromText: (text, mode, locale) => TemperatureValue.fromTypedText(text, mode, locale),
 };
@@ -52,7 +56,7 @@ export function typeInUnitField<V extends TwoUnitValue>(
   text: string,
   locale: string,
 ): UnitFieldState<V> {
-  const index = state.value.mode === 1 ? 1 : 0;
+  const index = state.value.mode === kind.secondMode ? 1 : 0;
   const texts: [string, string] = [...state.texts] as [string, string];
   texts[index] = text;
   if (text === kind.texts(state.value)[index]) return { value: state.value, texts };

@@ -79,7 +79,7 @@ export function useUnitInput<V extends TwoUnitValue>({
     revalidate();
   };
 
-  const mode = field.value.mode === 1 ? 1 : 0;
+  const mode = field.value.mode === kind.secondMode ? 1 : 0;
   return {
     field,
     mode,

@@ -6,9 +6,8 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import { useNavigator, useWillPop } from '../../navigation/navigator';
-import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
-import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { usePairedDevices } from '../../state_view/use_paired_devices';
+import { useReadingWrites } from '../../state_view/use_vital';
 import { SteppedInstructionWidget } from '../stepped_instructions';
 import { AutoCardFrame, WaitingMessage } from './auto_card_frame';
 import { GlucoseContextCard } from './glucose_context_card/glucose_context_card';
@@ -18,7 +17,7 @@ const log = Logger.getLogger('AutoGlucoseCard');
 
 function GlucometerInstructions() {
   const localizations = useLocalizations();
-  const devices = useBlocState(useBloc(BpDeviceBloc));
+  const devices = usePairedDevices();
   const key = glucometerInstructionKey(devices.selectedGlucometer?.model);
   const text = key && L10nBtDevices.of(localizations)?.[key];
   if (!text) return null;
@@ -53,7 +52,7 @@ export function AutoGlucoseCard({
 }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const glucose = useBloc(GlucoseBloc);
+  const glucose = useReadingWrites('glucose');
   // The contexts chosen here, by local id, over the readings as the screen handed them.
   const [chosen, setChosen] = useState<ReadonlyMap<number, GlucoseMeasurement>>(new Map());
   const shown = (readings ?? []).map(

@@ -4,8 +4,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import { useNavigator } from '../../navigation/navigator';
-import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
-import { useBloc } from '../../state_view/bloc_builder';
+import { useReadingWrites } from '../../state_view/use_vital';
 import { ReadingGlyph, readingGlyphs } from '../reading_glyphs';
 import { AutoCardFrame, AutoResult, WaitingMessage } from './auto_card_frame';
 import { OxygenSaturationCard } from './oxygen_saturation_card';
@@ -43,7 +42,7 @@ export function AutoOxygenSaturationCard({
 }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const saturations = useBloc(OxygenSaturationBloc);
+  const saturations = useReadingWrites('oxygenSaturation');
   const [notes, setNotes] = useState('');
   const ok = (shown: OxygenSaturation) => {
     saturations

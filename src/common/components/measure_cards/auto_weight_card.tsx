@@ -6,9 +6,8 @@ import { Logger } from '../../logging/logger';
 import { Height } from '../../model/height';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { useNavigator } from '../../navigation/navigator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { WeightBloc } from '../../state/weight/weight_bloc';
-import { useBloc } from '../../state_view/bloc_builder';
+import { useSignedInPatientAtOpen } from '../../state_view/use_signed_in_patient';
+import { useReadingWrites } from '../../state_view/use_vital';
 import { Weight } from '../../utils/weight';
 import { formatInUnit, WeightUnit } from '../display_units';
 import { ProfileBmi } from '../profile/profile_bmi';
@@ -65,13 +64,10 @@ export function AutoWeightCard({
   unit: WeightUnits;
 }) {
   const navigator = useNavigator();
-  const app = useBloc(AppBloc);
-  const weights = useBloc(WeightBloc);
+  const { patient, units } = useSignedInPatientAtOpen();
+  const weights = useReadingWrites('weight');
   // The profile as it was when the card came up; later changes do not reach it.
-  const [profile] = useState(() => {
-    const patient = app.state.authenticatedUser;
-    return { cm: patient?.height ?? NaN, unit: patient?.preferredUnits?.height ?? 0 };
-  });
+  const [profile] = useState(() => ({ cm: patient?.height ?? NaN, unit: units.unitOf('height') }));
   const [height, setHeight] = useState(() => Height.fromCm(profile.cm, { mode: profile.unit }));
   const [notes, setNotes] = useState('');
   const form = useFieldForm();
@@ -82,7 +78,7 @@ export function AutoWeightCard({
     if (!form.validate()) return;
     // Only the unit goes to the profile: the typed height serves the index alone.
     if (height.mode !== profile.unit || height.cm !== profile.cm)
-      await app.updatePatientProfile((b) => void (b.preferredUnits.height = height.mode));
+      await units.setUnit('height', height.mode);
     weights
       .update(withTypedNotes(shown, notes))
       .catch((error: unknown) => log.severe('Storing the reading failed', error));

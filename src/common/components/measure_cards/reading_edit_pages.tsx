@@ -1,10 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { BpMeasurement } from '../../model/measurement/bp_measurement';
-import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
-import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
-import type { RespiratoryRate } from '../../model/measurement/respiratory_rate';
-import type { Temperature } from '../../model/measurement/temperature';
-import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import type { VitalKey, VitalReading } from '../../vitals/vital_table';
 
 /** How a card opens a stored reading's entry page. */
 export interface EditPageOptions {
@@ -13,20 +8,19 @@ export interface EditPageOptions {
   readonly showDelete: true;
 }
 
+/** The respiratory-rate and temperature pages take no flag of the edit rule. */
+type EditOptionsOf<K extends VitalKey> = K extends 'respiratoryRate' | 'temperature'
+  ? { readonly showDelete: true }
+  : EditPageOptions;
+
 /**
  * The entry pages a reading card opens, one per vital. The blood-pressure page closes with the
- * entered reading or nothing; the temperature page with a `TemperatureEditResult` or nothing;
- * the others store their changes themselves.
+ * entered reading or nothing; the temperature page (typed entry of the given reading, no
+ * device) with a `TemperatureEditResult` or nothing; the others store their changes themselves.
  */
-export interface ReadingEditPages {
-  bloodPressure(reading: BpMeasurement, options: EditPageOptions): ReactNode;
-  glucose(reading: GlucoseMeasurement, options: EditPageOptions): ReactNode;
-  weight(reading: WeightMeasurement, options: EditPageOptions): ReactNode;
-  oxygenSaturation(reading: OxygenSaturation, options: EditPageOptions): ReactNode;
-  respiratoryRate(reading: RespiratoryRate, options: { readonly showDelete: true }): ReactNode;
-  /** Opened keyed "edit_history": typed entry of the given reading, no device. */
-  temperature(reading: Temperature, options: { readonly showDelete: true }): ReactNode;
-}
+export type ReadingEditPages = {
+  readonly [K in VitalKey]: (reading: VitalReading<K>, options: EditOptionsOf<K>) => ReactNode;
+};
 
 function notHandedIn(): never {
   throw new Error('No entry pages were handed to the cards in this scope');

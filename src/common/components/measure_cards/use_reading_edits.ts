@@ -1,14 +1,11 @@
 import { useCallback, type ReactNode } from 'react';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
-import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
-import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import type { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import type { Temperature } from '../../model/measurement/temperature';
-import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { useNavigator } from '../../navigation/navigator';
-import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { useBloc } from '../../state_view/bloc_builder';
+import { useReadingWrites } from '../../state_view/use_vital';
+import type { VitalReading } from '../../vitals/vital_table';
 import {
   applyBpEdit,
   applyTemperatureEditResult,
@@ -27,7 +24,7 @@ const log = Logger.getLogger('ReadingCards');
 export function useBpEdit(): (reading: BpMeasurement | undefined) => void {
   const navigator = useNavigator();
   const pages = useReadingEditPages();
-  const measurements = useBloc(MeasurementBloc);
+  const measurements = useReadingWrites('bloodPressure');
   return useCallback(
     (reading) => {
       if (!reading) return;
@@ -43,22 +40,17 @@ export function useBpEdit(): (reading: BpMeasurement | undefined) => void {
 }
 
 type ValueEditVital = 'glucose' | 'weight' | 'oxygenSaturation';
-type ValueEditReading = {
-  glucose: GlucoseMeasurement;
-  weight: WeightMeasurement;
-  oxygenSaturation: OxygenSaturation;
-};
 
 /** Opens a vital's entry page for a stored reading; the page stores its changes itself. */
 export function useValueEdit<V extends ValueEditVital>(
   vital: V,
-): (reading: ValueEditReading[V] | undefined) => void {
+): (reading: VitalReading<V> | undefined) => void {
   const navigator = useNavigator();
   const pages = useReadingEditPages();
   return useCallback(
     (reading) => {
       if (!reading) return;
-      const open = pages[vital] as (r: ValueEditReading[V], o: object) => ReactNode;
+      const open = pages[vital] as (r: VitalReading<V>, o: object) => ReactNode;
       void navigator.push(() =>
         open(reading, { editable: enableEdits(reading), showDelete: true }),
       );

@@ -1,14 +1,8 @@
 import { Box, Paper } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { OrientationLock } from '../../../platform/screen/orientation_lock';
-import { sl } from '../../service_locator';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useUprightPage } from '../../state_view/use_upright_page';
 import { PageAppBar } from '../page_frame';
 import { TextScaler } from '../text_scaler';
-
-/** None for a page drawn outside the app, as in a component test. */
-const orientationLock = () =>
-  sl.isRegistered(OrientationLock) ? sl.get(OrientationLock) : undefined;
 
 /** The bar grows and shrinks over this long when the status changes. */
 const BAR_ANIMATION_MS = 200;
@@ -53,17 +47,7 @@ export function PairingScaffold({
   /** Lets the phone turn freely again when the page closes; most pairing pages stay upright. */
   unlockOrientationOnClose?: boolean;
 }) {
-  // Asked again on every build, as the page may have been turned meanwhile.
-  useEffect(() => {
-    runUnawaited(() => orientationLock()?.lockPortrait() ?? Promise.resolve());
-  });
-  useEffect(
-    () => () => {
-      if (unlockOrientationOnClose)
-        runUnawaited(() => orientationLock()?.unlock() ?? Promise.resolve());
-    },
-    [unlockOrientationOnClose],
-  );
+  useUprightPage(unlockOrientationOnClose);
   return (
     <Box
       component="main"

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useBtDeviceTexts } from '../../l10n/use_bt_device_texts';
-import { pairingStatusTimedOut } from '../../controllers/bt_pair/pairing_frame';
+import { pairingStatusTimedOutBar } from './pairing_status_timed_out_bar';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { scaledPx } from '../text_scaler';
 
@@ -13,7 +13,10 @@ export function PairingStatusTimedOut({
   onCancel?: () => void;
 }) {
   const bt = useBtDeviceTexts();
-  const { message, buttons } = pairingStatusTimedOut(bt, useCommonTexts(), { onRestart, onCancel });
+  const { message, buttons } = pairingStatusTimedOutBar(bt, useCommonTexts(), {
+    onRestart,
+    onCancel,
+  });
   return (
     <Box role="status">
       <Typography sx={{ fontSize: scaledPx(16), mx: '20px', mt: '15px' }}>{message}</Typography>

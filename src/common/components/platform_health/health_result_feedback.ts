@@ -1,5 +1,5 @@
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
-import { PlatformHealthWriteDataResult } from '../../state/platform_health';
+import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
 
 export type PlatformHealthApiDialogSite = 'writeMeasurement' | 'shareDataSettings';
 
@@ -33,14 +33,14 @@ export function healthResultFeedback(
 ): HealthFeedback {
   const store = storeName(texts, operatingSystem);
   const asDialog = site === 'shareDataSettings';
-  switch (result) {
-    case PlatformHealthWriteDataResult.requestAuthorizationFailed: {
+  switch (result.name) {
+    case 'requestAuthorizationFailed': {
       const body = texts.platformHealthApiRequestPermissionFailedBody(store, productName);
       return asDialog
         ? { kind: 'dialog', title: texts.platformHealthApiRequestPermissionFailedTitle, body }
         : { kind: 'snackbar', text: body };
     }
-    case PlatformHealthWriteDataResult.permissionNotGranted:
+    case 'permissionNotGranted':
       return {
         kind: 'dialog',
         title: texts.platformHealthApiPermissionNotGrantedTitle(store),
@@ -48,7 +48,7 @@ export function healthResultFeedback(
           ? texts.platformHealthApiPermissionNotGrantedBody(store, productName)
           : texts.platformHealthApiPermissionNotGrantedAltBody(store, productName),
       };
-    case PlatformHealthWriteDataResult.writeDataFailed:
+    case 'writeDataFailed':
       return {
         kind: 'snackbar',
         text: texts.platformHealthApiWriteDataFailedBody(store, productName),

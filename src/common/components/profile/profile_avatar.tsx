@@ -1,8 +1,7 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { Avatar } from '@mui/material';
 import type { Patient } from '../../model/patient';
-import { AppBloc } from '../../state/app/app_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { useProfileIndex } from '../../state_view/use_profile_index';
 import { profileColor } from './profile_display';
 
 const SIZES = { small: { size: 24, font: 16 }, large: { size: 60, font: 32 } } as const;
@@ -15,9 +14,8 @@ export function ProfileAvatar({
   patient: Patient;
   size?: keyof typeof SIZES;
 }) {
-  const app = useBloc(AppBloc);
-  const { multiProfileFeatureEnabled } = useBlocState(app);
-  const index = patient.id === undefined ? undefined : app.getPatientIndex(patient.id);
+  const profiles = useProfileIndex();
+  const index = profiles.indexOf(patient.id);
   const { size: px, font } = SIZES[size];
   const initials = patient.initials;
   const side = size === 'small' ? 40 : 72;
@@ -35,7 +33,7 @@ export function ProfileAvatar({
             : profileColor(
                 theme.palette.brand,
                 index,
-                multiProfileFeatureEnabled,
+                profiles.multiProfile,
                 theme.palette.common.white,
               ),
       })}

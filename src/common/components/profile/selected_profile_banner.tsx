@@ -1,18 +1,17 @@
 import { Box, Typography } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { AppBloc } from '../../state/app/app_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { useProfileIndex } from '../../state_view/use_profile_index';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { scaledPx } from '../text_scaler';
 import { profileColor, profileDisplayName } from './profile_display';
 
 /** A strip naming the active profile in its colour, while profiles are offered. */
 export function SelectedProfileBanner() {
   const texts = useCommonTexts();
-  const app = useBloc(AppBloc);
-  const { multiProfileFeatureEnabled, authenticatedUser } = useBlocState(app);
-  if (!multiProfileFeatureEnabled || !authenticatedUser) return null;
-  const index =
-    authenticatedUser.id === undefined ? undefined : app.getPatientIndex(authenticatedUser.id);
+  const profiles = useProfileIndex();
+  const { patient } = useSignedInPatient();
+  if (!profiles.multiProfile || !patient) return null;
+  const index = profiles.indexOf(patient.id);
   return (
     <Box
       sx={(theme) => ({
@@ -25,7 +24,7 @@ export function SelectedProfileBanner() {
       })}
     >
       <Typography sx={{ fontWeight: 700, fontSize: scaledPx(16) }}>
-        {profileDisplayName(authenticatedUser, index, texts)}
+        {profileDisplayName(patient, index, texts)}
       </Typography>
     </Box>
   );

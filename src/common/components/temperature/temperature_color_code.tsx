@@ -1,5 +1,4 @@
-import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { useAccountSettingsState } from '../../state_view/use_account_settings_state';
 import type { TemperatureValue } from '../temperature_value';
 
 /**
@@ -7,6 +6,6 @@ import type { TemperatureValue } from '../temperature_value';
  * colour scale for temperatures would come from; none is applied yet.
  */
 export function TemperatureColorCode({ text }: { value: TemperatureValue; text: string }) {
-  useBlocState(useBloc(AccountSettingsBloc));
+  useAccountSettingsState();
   return <>{text}</>;
 }

@@ -1,8 +1,6 @@
 import { Box, ToggleButton, Typography } from '@mui/material';
 import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { isTabHighlighted, vitalTabMinWidth, vitalTabWidth } from '../home_layout';
-import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
-import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { TextScaler } from '../text_scaler';
 import { useElementSize } from '../use_element_size';
@@ -11,7 +9,7 @@ import { VitalIcon } from '../vital_icons';
 const MAX_WIDTH = 550;
 
 /**
- * One button per tab, the home tabs unless others are given; where heart rate has no button of
+ * One button per tab (the home tabs, or the history's); where heart rate has no button of
  * its own it lights the blood-pressure button. The home tab shares the width out in square
  * tabs, the full-screen graph shows the selected vital's title under natural-width tabs.
  */
@@ -21,7 +19,7 @@ export function VitalSelector({
   fixedTabWidth,
   titleStrip,
   squareTabs,
-  tabs: givenTabs,
+  tabs,
   tabHeight,
 }: {
   onTabSelected: (tab: OrvaMeasurementTab) => void;
@@ -29,13 +27,11 @@ export function VitalSelector({
   fixedTabWidth: boolean;
   titleStrip: boolean;
   squareTabs: boolean;
-  tabs?: readonly OrvaMeasurementTab[];
+  tabs: readonly OrvaMeasurementTab[];
   /** A fixed height of the buttons, in place of the one the other flags give. */
   tabHeight?: number;
 }) {
   const texts = useCommonTexts();
-  const homeTabs = useBlocState(useBloc(TabNavigationBloc)).homePageTabs;
-  const tabs = givenTabs ?? homeTabs ?? [];
   const ownHeartRate = tabs.some((tab) => tab.name === 'heartRate');
   const [ref, { width }] = useElementSize<HTMLDivElement>({ width: MAX_WIDTH, height: 60 });
   const available = Math.min(width, MAX_WIDTH);

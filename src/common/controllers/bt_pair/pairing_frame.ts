@@ -1,7 +1,4 @@
 import { defineEnum } from '../../../bluetooth_plugin/enums/btle_enum';
-import type { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
-import type { HtmlText } from '../../l10n/html_text';
-import type { L10nCommon } from '../../l10n_generated/l10n_common';
 
 const PAIRING_STEPS = ['SCANNING', 'DEVICE_FOUND', 'CONNECTING', 'FINISHED', 'TIMED_OUT'] as const;
 
@@ -37,63 +34,4 @@ export const RossmaxSb210PairingStatus = defineEnum('RossmaxPairingStatus', PAIR
 /** The system text scale as the pairing frame's title and bottom bar draw it. */
 export function pairingTextScale(systemScale: number): number {
   return Math.min(Math.max(1 + (systemScale - 1) * 1, 0.9), 1.2);
-}
-
-/**
- * The support card's state: the application's version arrives after the card is first shown,
- * and `contentKey` changes then so that the text view is built anew.
- */
-export class ContactPairingIssueState {
-  versionText: string | undefined;
-  contentKey = 0;
-
-  packageInfoArrived(version: string, buildNumber: string): void {
-    this.versionText = `${version}b${buildNumber}`;
-    this.contentKey += 1;
-  }
-
-  /**
-   * A contact without an at sign is a telephone number. Without a contact, the sentence that
-   * would give it ("Please call us at .") is left out.
-   */
-  content(
-    support: { readonly supportEmail: string; readonly isSupportPhoneNumber: boolean },
-    appTitle: string,
-    texts: L10nCommon,
-  ): HtmlText {
-    if (support.supportEmail.trim() === '')
-      return withoutLinkParagraphs(texts.pairingSupportContentPhoneNumber(''));
-    if (support.isSupportPhoneNumber)
-      return texts.pairingSupportContentPhoneNumber(support.supportEmail);
-    const subject = encodeURIComponent(
-      texts.supportPairingEmailSubject(appTitle, this.versionText ?? '').trim(),
-    );
-    return texts.pairingSupportContent(support.supportEmail, subject);
-  }
-}
-
-/** Drops every paragraph holding a link: the support texts give their contact so, and only so. */
-function withoutLinkParagraphs(html: HtmlText): HtmlText {
-  return html.replace(/<p>(?:(?!<\/p>)[\s\S])*<a\b(?:(?!<\/p>)[\s\S])*<\/p>/g, '') as HtmlText;
-}
-
-export interface TimedOutButton {
-  readonly label: string;
-  /** A button without its action is disabled. */
-  readonly action: (() => void) | undefined;
-}
-
-/** The bottom bar after a window ended without a device: the message, Restart Scan and Cancel. */
-export function pairingStatusTimedOut(
-  texts: L10nBtDevices,
-  common: L10nCommon,
-  actions: { readonly onRestart?: () => void; readonly onCancel?: () => void },
-): { readonly message: string; readonly buttons: readonly [TimedOutButton, TimedOutButton] } {
-  return {
-    message: texts.pairingStatusTimedOutMessage,
-    buttons: [
-      { label: texts.pairingStatusTimedOutRestartScan, action: actions.onRestart },
-      { label: common.cancelLabel, action: actions.onCancel },
-    ],
-  };
 }

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import type { VitalDestination } from '../../vitals/vital_table';
+import { ManualMeasure } from '../manual_measure/manual_measure';
+import { PerformMeasure } from '../perform_measure/perform_measure';
 import { onFirstUse } from './on_first_use';
 
 const KioskPage = onFirstUse(
@@ -88,7 +91,9 @@ const DESTINATIONS = {
   // After a registration and the sign-in that follows it.
   registrationComplete: () => <RegistrationCompletePage />,
 
-  // A vital home's Measure button, by the selected device.
+  // A vital home's Measure button, by the selected device: the vital table's pages.
+  manualMeasure: () => <ManualMeasure />,
+  performMeasure: () => <PerformMeasure />,
   glucoseTracking: () => <GlucoseTrackingPage />,
   automaticGlucoseTracking: () => <AutomaticGlucoseTracking />,
   weightTracking: () => <WeightTrackingPage />,
@@ -121,7 +126,7 @@ const DESTINATIONS = {
   ),
   changePassword: () => <ChangePasswordPage />,
   healthStore: () => <HealthStorePage />,
-} satisfies Record<string, () => ReactNode>;
+} satisfies Record<string, () => ReactNode> & Record<VitalDestination, () => ReactNode>;
 
 export type DestinationId = keyof typeof DESTINATIONS;
 

@@ -12,9 +12,10 @@ import { referenceMicros } from '../../state/reading_instants';
 import { DateTime, MICROS_PER_MILLI } from '../../utils/date_time';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { Weight } from '../../utils/weight';
+import type { VitalExportName } from '../../vitals/vital_table';
 
-export type DataExportType =
-  'bloodPressure' | 'weight' | 'bloodGlucose' | 'temperature' | 'respRate' | 'oxSat';
+/** A kind of reading, by the export's own name of its vital. */
+export type DataExportType = VitalExportName;
 
 export type DataExportRange = 'last7Days' | 'last30Days' | 'lastYear' | 'all';
 

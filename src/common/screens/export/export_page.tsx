@@ -1,21 +1,14 @@
 import { Box, Button, FormControl, MenuItem, Select, Typography } from '@mui/material';
 import { useId, useRef } from 'react';
+import { UNIT_FAMILIES, unitLabel } from '../../components/display_units';
 import { useOverlays } from '../../components/overlays';
 import { PageFrame } from '../../components/page_frame';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import type { DataExportRange, DataExportType, ExportUnits } from './csv_export';
+import type { DataExportRange } from './csv_export';
+import { exportVitalOf } from './export_vitals';
 import { useExport } from './use_export';
 import { SNACKBAR_MS } from '../../components/interface_timings';
-
-const TYPE_LABELS: Record<DataExportType, (t: L10nCommon) => string> = {
-  bloodPressure: (t) => t.dataExportDataTypeOptionBp,
-  weight: (t) => t.dataExportDataTypeOptionWeight,
-  bloodGlucose: (t) => t.dataExportDataTypeOptionGlucose,
-  temperature: (t) => t.dataExportDataTypeOptionBodyTemp,
-  respRate: (t) => t.dataExportDataTypeOptionRespRate,
-  oxSat: (t) => t.dataExportDataTypeOptionOxSat,
-};
 
 const RANGE_LABELS: [DataExportRange, (t: L10nCommon) => string][] = [
   ['last7Days', (t) => t.dataExportRangeOptionLast7Days],
@@ -23,21 +16,6 @@ const RANGE_LABELS: [DataExportRange, (t: L10nCommon) => string][] = [
   ['lastYear', (t) => t.dataExportRangeOptionLastYear],
   ['all', (t) => t.dataExportRangeOptionAll],
 ];
-
-/** The unit menu of the kinds that have one, by the unit code it sets. */
-const UNIT_MENUS: Partial<
-  Record<DataExportType, { key: keyof ExportUnits; labels: ((t: L10nCommon) => string)[] }>
-> = {
-  weight: {
-    key: 'weight',
-    labels: [(t) => t.kgUnitLabel, (t) => t.poundsUnitLabel, (t) => t.stonesUnitLabel],
-  },
-  bloodGlucose: { key: 'glucose', labels: [(t) => t.mmolUnitLabel, (t) => t.mgUnitLabel] },
-  temperature: {
-    key: 'temperature',
-    labels: [(t) => t.celciusUnitLabel, (t) => t.fahrenheitUnitLabel],
-  },
-};
 
 function Menu<T extends string | number>({
   label,
@@ -79,7 +57,9 @@ export function ExportPage() {
   const overlays = useOverlays();
   const exporter = useExport();
   const button = useRef<HTMLButtonElement>(null);
-  const unitMenu = UNIT_MENUS[exporter.type];
+  // A kind shown in the patient's units lets the export choose among them.
+  const { unit } = exportVitalOf(exporter.type).vital;
+  const unitMenu = 'family' in unit ? unit.family : undefined;
 
   const origin = () => {
     const rect = button.current?.getBoundingClientRect();
@@ -96,7 +76,7 @@ export function ExportPage() {
         <Menu
           label={texts.dataExportDataTypeTitle}
           value={exporter.type}
-          items={exporter.types.map((t) => [t, TYPE_LABELS[t](texts)] as const)}
+          items={exporter.types.map((t) => [t, texts[exportVitalOf(t).labelKey]] as const)}
           onChange={exporter.setType}
         />
         <Menu
@@ -108,9 +88,11 @@ export function ExportPage() {
         {unitMenu && (
           <Menu
             label={texts.dataExportUnitsTitle}
-            value={exporter.units[unitMenu.key]}
-            items={unitMenu.labels.map((text, code) => [code, text(texts)] as const)}
-            onChange={(code) => exporter.setUnits((u) => ({ ...u, [unitMenu.key]: code }))}
+            value={exporter.units[unitMenu]}
+            items={UNIT_FAMILIES[unitMenu].choices.map(
+              (choice) => [choice.code, unitLabel(choice, texts)] as const,
+            )}
+            onChange={(code) => exporter.setUnits((u) => ({ ...u, [unitMenu]: code }))}
           />
         )}
         <Button ref={button} variant="contained" color="secondary" onClick={() => void onExport()}>

@@ -6,17 +6,10 @@ import {
   type ShareOrigin,
 } from '../../../platform/share_sheet/share_sheet';
 import { Logger } from '../../logging/logger';
-import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { sl } from '../../service_locator';
-import { AppBloc } from '../../state/app/app_bloc';
-import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
-import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
-import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
-import { RespiratoryRateBloc } from '../../state/respiratory_rate/respiratory_rate_bloc';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
-import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
-import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { usePreferredUnits } from '../../state_view/use_preferred_units';
 import { DateTime } from '../../utils/date_time';
 import {
   csvExportFileName,
@@ -26,43 +19,32 @@ import {
   type ExportReadings,
   type ExportUnits,
 } from './csv_export';
+import { EXPORT_VITALS, exportVitalOf } from './export_vitals';
 
 const log = Logger.getLogger('CsvExport');
 
-/** The export's kinds in menu order, each offered when its history tab is. */
-const TYPE_TABS: readonly (readonly [DataExportType, OrvaMeasurementTab])[] = [
-  ['bloodPressure', OrvaMeasurementTab.bloodPressure],
-  ['weight', OrvaMeasurementTab.weight],
-  ['bloodGlucose', OrvaMeasurementTab.glucose],
-  ['temperature', OrvaMeasurementTab.temperature],
-  ['respRate', OrvaMeasurementTab.respiratoryRate],
-  ['oxSat', OrvaMeasurementTab.oxygen],
-];
-
+/** The readings of a kind, as its vital's holder keeps them when the export runs. */
 function readings<K extends DataExportType>(type: K): ExportReadings[K] {
-  const of: { [T in DataExportType]: () => ExportReadings[T] } = {
-    bloodPressure: () => sl.get(MeasurementBloc).state.measurements,
-    weight: () => sl.get(WeightBloc).state.measurements,
-    bloodGlucose: () => sl.get(GlucoseBloc).state.measurements,
-    temperature: () => sl.get(TemperatureBloc).state.measurements,
-    respRate: () => sl.get(RespiratoryRateBloc).state.measurements,
-    oxSat: () => sl.get(OxygenSaturationBloc).state.measurements,
-  };
-  return of[type]();
+  const { vital } = exportVitalOf(type);
+  // The kind is its vital's export name, so the holder's readings are those of the kind.
+  const holder = sl.get<{ readonly state: { readonly measurements: unknown } }>(vital.holder);
+  return holder.state.measurements as ExportReadings[K];
 }
 
 /** The export page's choices and its export, which hands the file to the share sheet. */
 export function useExport() {
-  const patient = useBlocState(useBloc(AppBloc)).authenticatedUser;
+  const preferred = usePreferredUnits();
   const historyTabs = useBlocState(useBloc(TabNavigationBloc)).historyPageTabs;
   const [type, setType] = useState<DataExportType>('bloodPressure');
   const [range, setRange] = useState<DataExportRange>('last30Days');
   const [units, setUnits] = useState<ExportUnits>(() => ({
-    weight: patient?.preferredUnits?.weight ?? 0,
-    glucose: patient?.preferredUnits?.glucose ?? 0,
-    temperature: patient?.preferredUnits?.temperature ?? 0,
+    weight: preferred.unitOf('weight'),
+    glucose: preferred.unitOf('glucose'),
+    temperature: preferred.unitOf('temperature'),
   }));
-  const types = TYPE_TABS.filter(([, tab]) => historyTabs?.includes(tab)).map(([t]) => t);
+  const types = EXPORT_VITALS.filter(({ vital }) => historyTabs?.includes(vital.tab)).map(
+    ({ vital }) => vital.exportName,
+  );
 
   /** False when the file could not be made or handed on; the failure is logged. */
   const exportData = useCallback(

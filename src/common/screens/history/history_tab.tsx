@@ -8,7 +8,7 @@ import { VitalSelector } from '../../components/vital_selector/vital_selector';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { COLUMN_HEADER_HEIGHT, HistoryColumnHeader } from './history_column_header';
-import { HistoryDayCard } from './history_day_card';
+import { BloodPressureHistoryCard } from './blood_pressure_history_card';
 import { HistoryDialog } from './history_dialog';
 import type { HistoryVital } from './history_vitals';
 import { useHistoryTab, type HistoryTabView } from './use_history_tab';
@@ -164,7 +164,7 @@ function HistoryList({
             sx={{ position: 'absolute', top: 0, left: 0, width: '100%', listStyle: 'none' }}
             style={{ transform: `translateY(${item.start - top}px)` }}
           >
-            <HistoryDayCard vital={vital} day={day} unitCode={unitCode} onOpen={onOpen} />
+            <BloodPressureHistoryCard vital={vital} day={day} unitCode={unitCode} onOpen={onOpen} />
           </Box>
         );
       })}

@@ -52,13 +52,3 @@ export function fullscreenDayCount(range: string): number {
   const selection = fullscreenRangeSelection(range);
   return selection.kind === 'day' ? 1 : selection.days;
 }
-
-/** The graph card's title key, given the day count as its argument ("3-Day BP & HR"). */
-export const GRAPH_DAYS_LABEL_KEYS = {
-  bloodPressure: 'bloodPressureHeartRateGraphDaysLabel',
-  glucose: 'glucoseGraphDaysLabel',
-  weight: 'weightGraphDaysLabel',
-  oxygen: 'oxygenSaturationGraphDaysLabel',
-  temperature: 'temperatureGraphDaysLabel',
-  respiratoryRate: 'respiratoryRateGraphDaysLabel',
-} as const;

@@ -5,6 +5,8 @@ import { formatDate } from '../../l10n/format_date';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { dayCountOf, type DashTimePeriodSelectorMode } from './dash_period';
 import { formatInUnit, GlucoseUnit, TemperatureUnit } from '../../components/display_units';
+import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
+import { VITALS, type VitalDestination, type VitalKey } from '../../vitals/vital_table';
 
 /** What a dash reads of its vital's state. */
 export interface DashSource<R> {
@@ -73,9 +75,6 @@ export function isReadingRun(group: GroupMeasurement | undefined): boolean {
   );
 }
 
-export type HomeVital =
-  'bloodPressure' | 'glucose' | 'weight' | 'oxygen' | 'temperature' | 'respiratoryRate';
-
 export interface SelectedDevices {
   readonly bpMonitor: boolean;
   readonly glucometer: boolean;
@@ -83,23 +82,19 @@ export interface SelectedDevices {
   readonly pulseOximeter: boolean;
 }
 
+/** The selection that opens each measuring page, by the device category it measures with. */
+const SELECTION_OF: Readonly<Record<string, keyof SelectedDevices>> = {
+  [BtDeviceCategory.bp_monitor.name]: 'bpMonitor',
+  [BtDeviceCategory.glucometer.name]: 'glucometer',
+  [BtDeviceCategory.weight_scale.name]: 'weightScale',
+  [BtDeviceCategory.pulse_oximeter.name]: 'pulseOximeter',
+};
+
 /** The screen a vital home's Measure button opens: a device's when one is selected, else typed entry. */
-export function measureScreenFor(vital: HomeVital, devices: SelectedDevices) {
-  switch (vital) {
-    case 'bloodPressure':
-      return devices.bpMonitor ? 'performMeasure' : 'manualMeasure';
-    case 'glucose':
-      return devices.glucometer ? 'automaticGlucoseTracking' : 'glucoseTracking';
-    case 'weight':
-      return devices.weightScale ? 'automaticWeightTracking' : 'weightTracking';
-    case 'oxygen':
-      return devices.pulseOximeter
-        ? 'automaticOxygenSaturationTracking'
-        : 'oxygenSaturationTracking';
-    case 'temperature':
-      // The temperature screen offers the thermometer itself.
-      return 'temperatureMeasurement';
-    case 'respiratoryRate':
-      return 'respiratoryRateTracking';
-  }
+export function measureScreenFor(key: VitalKey, devices: SelectedDevices): VitalDestination {
+  const { device, measuring, entry } = VITALS[key];
+  const selection = device && SELECTION_OF[device.name];
+  return measuring !== undefined && selection !== undefined && devices[selection]
+    ? measuring
+    : entry;
 }

@@ -29,6 +29,7 @@ export function HomeTab() {
         }}
       >
         <VitalSelector
+          tabs={view.tabs}
           selected={view.selected}
           onTabSelected={view.onTabSelected}
           fixedTabWidth

@@ -7,6 +7,8 @@ import { homeTabOf } from '../../components/home_layout';
 import { homeVitalOf, type HomeVitalEntry } from '../home/vital_tabs/home_vitals';
 
 export interface HomeTabView {
+  /** The selector's tabs: the brand's home tabs. */
+  readonly tabs: readonly OrvaMeasurementTab[];
   readonly selected: OrvaMeasurementTab;
   /** One entry per home tab, in the tabs' order. */
   readonly homes: readonly HomeVitalEntry[];
@@ -22,10 +24,11 @@ export function useHomeTab(): HomeTabView {
   const tabBloc = useBloc(TabNavigationBloc);
   const tabs = useBlocState(tabBloc);
   const units = usePreferredUnits();
-  const homeTabs = (tabs.homePageTabs ?? []).filter((tab) => tab.isHome);
-  const homes = homeTabs.flatMap((tab) => homeVitalOf(tab) ?? []);
+  const homeTabs = tabs.homePageTabs ?? [];
+  const homes = homeTabs.filter((tab) => tab.isHome).map(homeVitalOf);
   const shown = homeTabOf(tabs.selectedMeasureTab.name);
   return {
+    tabs: homeTabs,
     selected: tabs.selectedMeasureTab,
     homes,
     index: homes.findIndex((home) => home.tab.name === shown),

@@ -1,6 +1,7 @@
 import type { FixedPalette } from '../../components/orva_mui_theme';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
-import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
+import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
+import { VITALS, vitalOfTab, type Vital } from '../../vitals/vital_table';
 import type { DestinationId } from '../app/destinations';
 
 export type FabMenuSelection =
@@ -38,37 +39,36 @@ export interface FabChoice<A> {
   readonly action: A;
 }
 
-const MAIN_CHOICES: readonly [
-  OrvaMeasurementTab,
-  (t: L10nCommon) => string,
-  FabIcon,
-  FabIconColor,
-  FabMenuSelection,
-][] = [
-  [
-    OrvaMeasurementTab.bloodPressure,
-    (t) => t.bloodPressureLabel,
-    'bloodPressure',
-    'vitalBloodPressure',
-    'bp',
-  ],
-  [OrvaMeasurementTab.glucose, (t) => t.glucoseTitleLabel, 'glucose', 'vitalGlucose', 'glucose'],
-  [OrvaMeasurementTab.weight, (t) => t.weightLabel, 'weight', 'vitalWeight', 'weight'],
-  [
-    OrvaMeasurementTab.temperature,
-    (t) => t.temperatureLabel,
-    'temperature',
-    'vitalTemperature',
-    'temperature',
-  ],
-  [
-    OrvaMeasurementTab.respiratoryRate,
-    (t) => t.respiratoryRateLabel,
-    'respiratory',
-    'vitalRespiratory',
-    'respiratory',
-  ],
-  [OrvaMeasurementTab.oxygen, (t) => t.oxygenSaturationLabel, 'oxygen', 'vitalOxygen', 'oxygen'],
+/** The measure menu's columns of a vital: the icon, its colour and the choice it makes. */
+interface MenuVital {
+  readonly vital: Vital;
+  readonly icon: FabIcon;
+  readonly iconColor: FabIconColor;
+  readonly action: FabMenuSelection;
+}
+
+const MENU_VITALS: readonly MenuVital[] = [
+  {
+    vital: VITALS.bloodPressure,
+    icon: 'bloodPressure',
+    iconColor: 'vitalBloodPressure',
+    action: 'bp',
+  },
+  { vital: VITALS.glucose, icon: 'glucose', iconColor: 'vitalGlucose', action: 'glucose' },
+  { vital: VITALS.weight, icon: 'weight', iconColor: 'vitalWeight', action: 'weight' },
+  {
+    vital: VITALS.temperature,
+    icon: 'temperature',
+    iconColor: 'vitalTemperature',
+    action: 'temperature',
+  },
+  {
+    vital: VITALS.respiratoryRate,
+    icon: 'respiratory',
+    iconColor: 'vitalRespiratory',
+    action: 'respiratory',
+  },
+  { vital: VITALS.oxygenSaturation, icon: 'oxygen', iconColor: 'vitalOxygen', action: 'oxygen' },
 ];
 
 /** One choice per home tab, in the tabs' order; heart rate counts as blood pressure. */
@@ -78,12 +78,11 @@ export function mainMenuChoices(
 ): FabChoice<FabMenuSelection>[] {
   return homePageTabs
     .filter((tab) => tab.isHome)
-    .map((tab) => (tab === OrvaMeasurementTab.heartRate ? OrvaMeasurementTab.bloodPressure : tab))
     .flatMap((tab) => {
-      const row = MAIN_CHOICES.find(([candidate]) => candidate === tab);
+      const row = MENU_VITALS.find(({ vital }) => vital === vitalOfTab(tab));
       if (!row) return [];
-      const [, label, icon, iconColor, action] = row;
-      return [{ label: label(texts), icon, iconColor, action }];
+      const { vital, icon, iconColor, action } = row;
+      return [{ label: texts[vital.labelKey], icon, iconColor, action }];
     });
 }
 

@@ -1,20 +1,15 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import { Box, Card, IconButton, MenuItem, Select } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useOrvaConfig } from '../../../components/orva_config_provider';
 import { TextScaler } from '../../../components/text_scaler';
 import { VitalSelector } from '../../../components/vital_selector/vital_selector';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useNavigator } from '../../../navigation/navigator';
-import { OrvaMeasurementTab } from '../../../orva_config/orva_measurement_tab';
-import { sl } from '../../../service_locator';
-import { AppBloc } from '../../../state/app/app_bloc';
-import { useBloc } from '../../../state_view/bloc_builder';
+import type { OrvaMeasurementTab } from '../../../orva_config/orva_measurement_tab';
 import { DateTime } from '../../../utils/date_time';
-import { runUnawaited } from '../../../utils/uncaught_errors';
-import { OrientationLock } from '../../../../platform/screen/orientation_lock';
 import { clock } from '../../../../platform/clock/clock';
 import {
   FULLSCREEN_RANGES,
@@ -23,8 +18,10 @@ import {
   INITIAL_FULLSCREEN_RANGE,
   type FullscreenRange,
 } from '../dash_period';
-import { homeVitalOf, type HomeVitalEntry, type ReadingSelection } from '../vital_tabs/home_vitals';
+import type { HomeVitalEntry } from '../vital_tabs/home_vitals';
+import type { ReadingSelection } from '../vital_tabs/use_home_vital';
 import { GenericGraph } from './generic_graph';
+import { useFullscreenGraph } from './use_fullscreen_graph';
 
 const DAY_MS = 24 * 3_600_000;
 
@@ -59,16 +56,6 @@ function Chart({
   return <GenericGraph model={model} days={fullscreenDayCount(range)} overview={false} />;
 }
 
-/** While shown the screen asks for landscape; where the platform refuses it stays as it is. */
-function useLandscape(): void {
-  useEffect(() => {
-    if (!sl.isRegistered(OrientationLock)) return;
-    const lock = sl.get(OrientationLock);
-    runUnawaited(() => lock.lockLandscape());
-    return () => runUnawaited(() => lock.unlock());
-  }, []);
-}
-
 /**
  * One vital's individual readings over today, yesterday or the last 3, 7 or 30 days, across
  * the whole screen. The units are those of the patient when it opened.
@@ -77,20 +64,8 @@ export function FullscreenGraph({ initialTab }: { initialTab: OrvaMeasurementTab
   const texts = useCommonTexts();
   const navigator = useNavigator();
   const config = useOrvaConfig();
-  const appBloc = useBloc(AppBloc);
-  const [tab, setTab] = useState(initialTab);
+  const { homeTabs, tab, setTab, entry, unitCode } = useFullscreenGraph(initialTab);
   const [range, setRange] = useState<FullscreenRange>(INITIAL_FULLSCREEN_RANGE);
-  const [units] = useState(() => {
-    const preferred = appBloc.state.authenticatedUser?.preferredUnits;
-    return {
-      glucose: preferred?.glucose ?? 0,
-      weight: preferred?.weight ?? 0,
-      temperature: preferred?.temperature ?? 0,
-    };
-  });
-  useLandscape();
-  const entry = homeVitalOf(tab) ?? homeVitalOf(OrvaMeasurementTab.bloodPressure)!;
-  const unitCode = entry.unitKind ? units[entry.unitKind] : undefined;
   const BackIcon = config.androidSdkVersion !== undefined ? ArrowBackIcon : ArrowBackIosIcon;
   return (
     <Box
@@ -108,6 +83,7 @@ export function FullscreenGraph({ initialTab }: { initialTab: OrvaMeasurementTab
           <BackIcon />
         </IconButton>
         <VitalSelector
+          tabs={homeTabs}
           selected={tab}
           onTabSelected={setTab}
           fixedTabWidth={false}

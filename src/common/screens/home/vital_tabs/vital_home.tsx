@@ -1,11 +1,9 @@
 import { Box } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useNavigator } from '../../../navigation/navigator';
-import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
-import { useBloc } from '../../../state_view/bloc_builder';
-import { ManualMeasure } from '../../manual_measure/manual_measure';
-import { PerformMeasure } from '../../perform_measure/perform_measure';
+import { usePairedDevices } from '../../../state_view/use_paired_devices';
+import { VITALS } from '../../../vitals/vital_table';
 import { destinationPage } from '../../app/destinations';
 import { measureScreenFor } from '../dash_values';
 import { overviewArrangement } from '../../../components/home_layout';
@@ -21,13 +19,6 @@ import {
   type GraphDashToggleMode,
 } from '../measure_scaffold/measure_scaffold';
 import type { HomeVitalEntry } from './home_vitals';
-
-/** The page a Measure button opens; the other vitals' tracking pages come later. */
-function measurePage(screen: ReturnType<typeof measureScreenFor>): ReactNode {
-  if (screen === 'performMeasure') return <PerformMeasure />;
-  if (screen === 'manualMeasure') return <ManualMeasure />;
-  return destinationPage(screen);
-}
 
 /**
  * One vital's card on the home tab: the Measure button opens the device's measuring screen when
@@ -47,22 +38,21 @@ export function VitalHome({
 }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const deviceBloc = useBloc(BpDeviceBloc);
+  const devices = usePairedDevices();
   const [mode, setMode] = useState<GraphDashToggleMode>('dash');
   const arrangement = overviewArrangement(screenWidth, mode);
 
   const onMeasure = () => {
     // The selection at the moment of the tap decides.
-    const devices = deviceBloc.state;
     const screen = measureScreenFor(entry.vital, {
       bpMonitor: devices.hasSelectedBpDevice,
       glucometer: devices.hasSelectedGlucometer,
       weightScale: devices.hasSelectedWeightDevice,
       pulseOximeter: devices.hasSelectedPulseOximeterDevice,
     });
-    const bluetooth = screen === 'performMeasure' || screen.startsWith('automatic');
     // A Bluetooth measuring page is not kept while another page covers it.
-    void navigator.push(() => measurePage(screen), { keepAlive: !bluetooth });
+    const bluetooth = screen === VITALS[entry.vital].measuring;
+    void navigator.push(() => destinationPage(screen), { keepAlive: !bluetooth });
   };
 
   const dash =

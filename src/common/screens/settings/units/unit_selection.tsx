@@ -1,39 +1,20 @@
 import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useId, useState } from 'react';
+import { UNIT_FAMILIES, unitLabel } from '../../../components/display_units';
 import { scaledPx } from '../../../components/text_scaler';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
-import type { L10nCommon } from '../../../l10n_generated/l10n_common';
-import { AppBloc } from '../../../state/app/app_bloc';
-import { useBloc } from '../../../state_view/bloc_builder';
+import { useSignedInPatient } from '../../../state_view/use_signed_in_patient';
+import { vitalOfUnit } from '../../../vitals/vital_table';
 import { CompletionCard } from '../../registration_complete/completion_card';
 import { type ChosenUnit, UnitChanges } from './unit_changes';
 
-const ROWS: readonly {
-  readonly unit: ChosenUnit;
-  readonly label: (t: L10nCommon) => string;
-  readonly choices: (t: L10nCommon) => readonly string[];
-}[] = [
-  {
-    unit: 'weight',
-    label: (t) => t.weightLabel,
-    choices: (t) => [t.kgUnitLabel, t.poundsUnitLabel, t.stonesUnitLabel],
-  },
-  {
-    unit: 'glucose',
-    label: (t) => t.glucoseTitleLabel,
-    choices: (t) => [t.mmolUnitLabel, t.mgUnitLabel],
-  },
-  {
-    unit: 'temperature',
-    label: (t) => t.temperatureLabel,
-    choices: (t) => [t.celciusUnitLabel, t.fahrenheitUnitLabel],
-  },
-];
+/** The page's rows, each with its vital's name and its family's units. */
+const ROWS: readonly ChosenUnit[] = ['weight', 'glucose', 'temperature'];
 
 /** The store of the patient's unit choices, one after the other. */
 export function useUnitChanges(): UnitChanges {
-  const app = useBloc(AppBloc);
-  const [changes] = useState(() => new UnitChanges((edit) => app.updatePatientProfile(edit)));
+  const { updateProfile } = useSignedInPatient();
+  const [changes] = useState(() => new UnitChanges(updateProfile));
   return changes;
 }
 
@@ -43,24 +24,21 @@ export function useUnitChanges(): UnitChanges {
  */
 export function UnitSelection({ changes: given }: { changes?: UnitChanges }) {
   const texts = useCommonTexts();
-  const app = useBloc(AppBloc);
+  const { units } = useSignedInPatient();
   const own = useUnitChanges();
   const changes = given ?? own;
-  const [chosen, setChosen] = useState(() => {
-    const units = app.state.authenticatedUser?.preferredUnits;
-    return {
-      weight: units?.weight ?? 0,
-      glucose: units?.glucose ?? 0,
-      temperature: units?.temperature ?? 0,
-    };
-  });
+  const [chosen, setChosen] = useState(() => ({
+    weight: units.unitOf('weight'),
+    glucose: units.unitOf('glucose'),
+    temperature: units.unitOf('temperature'),
+  }));
   const id = useId();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {ROWS.map(({ unit, label, choices }) => (
+      {ROWS.map((unit) => (
         <Box key={unit} sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography id={`${id}-${unit}`} sx={{ flex: 1, fontSize: scaledPx(16) }}>
-            {label(texts)}
+            {texts[vitalOfUnit(unit).labelKey]}
           </Typography>
           <Select
             size="small"
@@ -73,9 +51,13 @@ export function UnitSelection({ changes: given }: { changes?: UnitChanges }) {
               void changes.choose(unit, code);
             }}
           >
-            {choices(texts).map((choice, code) => (
-              <MenuItem key={code} value={code} sx={{ color: 'common.black', fontSize: 14 }}>
-                {choice}
+            {UNIT_FAMILIES[unit].choices.map((choice) => (
+              <MenuItem
+                key={choice.code}
+                value={choice.code}
+                sx={{ color: 'common.black', fontSize: 14 }}
+              >
+                {unitLabel(choice, texts)}
               </MenuItem>
             ))}
           </Select>

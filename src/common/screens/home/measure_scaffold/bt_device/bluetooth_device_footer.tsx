@@ -12,9 +12,8 @@ import { BtDeviceCategory } from '../../../../model/bt_device/bt_device_category
 import type { BtDeviceInfo } from '../../../../model/bt_device_info';
 import { useNavigator } from '../../../../navigation/navigator';
 import { BtPairConfiguration, type BtPairPage } from '../../../../orva_config/orva_bt_pair_config';
-import { BpDeviceBloc } from '../../../../state/bp_device/bp_device_bloc';
 import type { BpDeviceState } from '../../../../state/bp_device/bp_device_state';
-import { useBloc, useBlocState } from '../../../../state_view/bloc_builder';
+import { usePairedDevices } from '../../../../state_view/use_paired_devices';
 import { BtPairPageView } from '../../../settings/bluetooth_monitors/bt_pair_page';
 import { openPairedMonitors } from '../../../settings/bluetooth_monitors/open_paired_monitors';
 
@@ -57,7 +56,7 @@ function BpMonitorFooter({ page }: { page: BtPairPage }) {
   const texts = useCommonTexts();
   const devices = L10nBtDevices.of(useLocalizations());
   const navigator = useNavigator();
-  const info = selectedBpDeviceInfo(useBlocState(useBloc(BpDeviceBloc)));
+  const info = selectedBpDeviceInfo(usePairedDevices());
   if (!info) {
     return (
       <AppElevatedButton

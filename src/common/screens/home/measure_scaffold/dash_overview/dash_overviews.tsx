@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { useCommonTexts } from '../../../../l10n/use_common_texts';
-import { MeasurementBloc } from '../../../../state/measurement/measurement_bloc';
-import { useBloc, useBlocState } from '../../../../state_view/bloc_builder';
+import { useVitalState } from '../../../../state_view/use_vital';
 import type { DashTimePeriodSelectorMode } from '../../dash_period';
-import { useDashReading, type HomeVitalEntry } from '../../vital_tabs/home_vitals';
+import type { HomeVitalEntry } from '../../vital_tabs/home_vitals';
+import { useDashReading } from '../../vital_tabs/use_home_vital';
 import { ExpandDashCard } from '../measure_scaffold';
 import { BpDashCard, HrDashCard } from './bp_dash_cards';
 import { PeriodColumn } from './dash_time_period_selector';
@@ -37,7 +37,7 @@ export function BpDashOverview({
   squareCards: boolean;
   screenWidth: number;
 }) {
-  const state = useBlocState(useBloc(MeasurementBloc));
+  const state = useVitalState('bloodPressure');
   const [mode, setMode] = useState<DashTimePeriodSelectorMode>('latest');
   const group = useDashReading(mode, state, (s) => s.latestGroupMeasurement);
   return (

@@ -4,11 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { scaledPx } from '../../../../components/text_scaler';
 import { useCommonTexts } from '../../../../l10n/use_common_texts';
 import { useNavigator } from '../../../../navigation/navigator';
-import {
-  dayCountOf,
-  GRAPH_DAYS_LABEL_KEYS,
-  type DashTimePeriodSelectorMode,
-} from '../../dash_period';
+import { dayCountOf, type DashTimePeriodSelectorMode } from '../../dash_period';
 import { FullscreenGraph } from '../../graphs/fullscreen_graph';
 import { GenericGraph } from '../../graphs/generic_graph';
 import type { HomeVitalEntry } from '../../vital_tabs/home_vitals';
@@ -89,7 +85,7 @@ export function GraphOverview({
   const navigator = useNavigator();
   const [mode, setMode] = useState<DashTimePeriodSelectorMode>('three');
   const days = dayCountOf(mode);
-  const title = texts[GRAPH_DAYS_LABEL_KEYS[entry.vital]](String(days));
+  const title = entry.graphTitle(texts, days);
   return (
     <PeriodColumn graph expand={expand} onPeriod={setMode}>
       <GraphOverviewWrapper

@@ -137,8 +137,12 @@ function HistoryCell({
   );
 }
 
-/** One day of a vital: its date above one cell per window, earliest on the left. */
-export const HistoryDayCard = memo(function HistoryDayCard({
+/**
+ * One day of a vital: its date above one cell per window, earliest on the left. The card is
+ * told as the blood-pressure card; the heart-rate, glucose, weight, temperature, respiratory-rate
+ * and oxygen-saturation cards are this one over their rows of `HISTORY_VITALS`.
+ */
+export const BloodPressureHistoryCard = memo(function BloodPressureHistoryCard({
   vital,
   day,
   unitCode,

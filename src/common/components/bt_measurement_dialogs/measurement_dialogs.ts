@@ -1,7 +1,19 @@
 import type { HtmlText } from '../../l10n/html_text';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
-import type { BtMeasurementError, DialogButton } from './bt_measurement_error';
-import { measurementTypeTitle, type MeasurementType } from './measurement_type';
+import type {
+  BtMeasurementError,
+  DialogButton,
+} from '../../controllers/bt_measurement/bt_measurement_error';
+import type { MeasurementType } from '../../controllers/bt_measurement/measurement_type';
+
+/** How an error dialog names the vital sign that failed. */
+const TYPE_TITLES = {
+  BloodPressure: 'bloodPressureShortLabel',
+  Weight: 'profileWeightLabel',
+  OxygenSaturation: 'oxygenSaturationLabel',
+  Glucose: 'glucoseTitleLabel',
+  Temperature: 'temperatureLabel',
+} as const satisfies Record<MeasurementType['name'], keyof L10nCommon>;
 
 /** What the error dialog shows: its title, its plain-text body and its buttons in order. */
 export interface ErrorDialogContent {
@@ -41,7 +53,7 @@ export function failedMeasurementDialogContent(
   texts: L10nCommon,
 ): FailedMeasurementDialogContent {
   return {
-    title: texts.measurementErrorDialogTitle(measurementTypeTitle(type, texts)),
+    title: texts.measurementErrorDialogTitle(texts[TYPE_TITLES[type.name]]),
     message,
     tips,
     instruction: texts.measurementErrorDialogInstruction,

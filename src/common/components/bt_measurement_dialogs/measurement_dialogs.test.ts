@@ -5,7 +5,7 @@ import {
   failedMeasurementDialogContent,
   failedMeasurementTextWidth,
 } from './measurement_dialogs';
-import { MeasurementType } from './measurement_type';
+import { MeasurementType } from '../../controllers/bt_measurement/measurement_type';
 
 const texts = L10nCommon.of('en');
 

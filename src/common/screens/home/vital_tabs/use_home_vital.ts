@@ -1,0 +1,122 @@
+import type { OffsetDateTime } from '@js-joda/core';
+import { useMemo, type ReactNode } from 'react';
+import { vitalUnitLabel } from '../../../components/display_units';
+import type { L10nCommon } from '../../../l10n_generated/l10n_common';
+import { useVitalState } from '../../../state_view/use_vital';
+import type { DateTime } from '../../../utils/date_time';
+import { VITALS, type VitalKey, type VitalReading } from '../../../vitals/vital_table';
+import type { DashTimePeriodSelectorMode } from '../dash_period';
+import { dashReadingOf, dashTimeText } from '../dash_values';
+import type { GraphModel } from '../graphs/vital_graph_models';
+
+/** Which readings a chart draws: a day's, the readings of a day range, or its daily averages. */
+export type ReadingSelection =
+  | { readonly kind: 'dayAverages'; readonly days: number }
+  | { readonly kind: 'range'; readonly days: number }
+  | { readonly kind: 'day'; readonly day: DateTime };
+
+/** The range queries every vital's state answers. */
+interface RangeState<R> {
+  getAveragesForDayRange(days: number): R[];
+  getMeasurementsForDayRange(days: number): R[];
+  getMeasurementsDuringDay(day: DateTime): R[];
+}
+
+export function selectReadings<R>(state: RangeState<R>, selection: ReadingSelection): R[] {
+  switch (selection.kind) {
+    case 'dayAverages':
+      return state.getAveragesForDayRange(selection.days);
+    case 'range':
+      return state.getMeasurementsForDayRange(selection.days);
+    case 'day':
+      return state.getMeasurementsDuringDay(selection.day);
+  }
+}
+
+/** What a generic dash card shows of its vital. */
+export interface DashCardContent {
+  readonly value: ReactNode | undefined;
+  readonly unit: string;
+  readonly time: string | undefined;
+}
+
+/** The chart of a vital's selected readings in the unit of `unitCode`. */
+export type GraphModelHook = (
+  selection: ReadingSelection,
+  unitCode: number | undefined,
+) => GraphModel;
+
+/** A dash card's content for the period, in the unit of `unitCode`. */
+export type DashCardHook = (
+  mode: DashTimePeriodSelectorMode,
+  unitCode: number | undefined,
+  texts: L10nCommon,
+) => DashCardContent;
+
+/** The selected readings, walked out of the whole list once per state rather than per render. */
+export function useSelectedReadings<K extends VitalKey>(
+  key: K,
+  selection: ReadingSelection,
+): VitalReading<K>[] {
+  const state = useVitalState(key) as RangeState<VitalReading<K>>;
+  const at = selection.kind === 'day' ? selection.day.millisecondsSinceEpoch : selection.days;
+  return useMemo(() => selectReadings(state, selection), [state, selection.kind, at]);
+}
+
+/** The graph hook of a vital whose chart reads only its own readings. */
+export function graphHook<K extends VitalKey>(
+  key: K,
+  model: (readings: readonly VitalReading<K>[], unitCode: number | undefined) => GraphModel,
+): GraphModelHook {
+  return function useGraphModel(selection, unitCode) {
+    const readings = useSelectedReadings(key, selection);
+    return useMemo(() => model(readings, unitCode), [readings, unitCode]);
+  };
+}
+
+/**
+ * The reading a dash shows for its period: `latest` picks the newest of the state. Worked out
+ * again only on a new state or period, since both are walks over the readings.
+ */
+export function useDashReading<S extends { lastDaysAverage(days: number): R | undefined }, R>(
+  mode: DashTimePeriodSelectorMode,
+  state: S,
+  latest: (state: S) => R | undefined,
+): R | undefined {
+  return useMemo(
+    () =>
+      dashReadingOf(mode, {
+        latest: mode === 'latest' ? latest(state) : undefined,
+        lastDaysAverage: (days) => state.lastDaysAverage(days),
+      }),
+    // `latest` is a fixed choice of the caller's.
+    [state, mode],
+  );
+}
+
+interface Timed {
+  readonly timestamp: OffsetDateTime | undefined;
+}
+
+interface DashState<R> {
+  readonly latestMeasurement: R | undefined;
+  lastDaysAverage(days: number): R | undefined;
+}
+
+/** The dash hook of a vital: its latest reading or period average, in its unit. */
+export function dashHook<K extends VitalKey>(
+  key: K,
+  value: (reading: VitalReading<K>, unitCode: number | undefined, locale: string) => ReactNode,
+): DashCardHook {
+  const unit = VITALS[key].unit;
+  return function useDashCard(mode, unitCode, texts) {
+    const state = useVitalState(key) as DashState<VitalReading<K> & Timed>;
+    const reading = useDashReading(mode, state, (s) => s.latestMeasurement);
+    const locale = texts.localeName;
+    return {
+      value: reading === undefined ? undefined : value(reading, unitCode, locale),
+      unit: vitalUnitLabel(unit, unitCode, texts),
+      time: dashTimeText(reading?.timestamp, locale),
+    };
+  };
+}
