@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorKey, useNavigator, useWillPop } from './navigator';
 import { isFirstRoute } from './route_stack';
@@ -29,6 +30,37 @@ function Asked({ name, allow, asked }: { name: string; allow: boolean; asked: st
 function Pusher() {
   const navigator = useNavigator();
   return <p onClick={() => void navigator.pushNamed('/other')}>pusher</p>;
+}
+
+/**
+ * A panel of the page that keeps the focus in itself while open, as a modal drawer does: it
+ * pulls back a focus that leaves it until its effects have run after it closed.
+ */
+function TrappingPanel() {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(true);
+  const panel = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const contain = () => {
+      if (document.activeElement !== panel.current) panel.current?.focus();
+    };
+    document.addEventListener('focusin', contain);
+    return () => document.removeEventListener('focusin', contain);
+  }, [open]);
+  return createPortal(
+    <button
+      type="button"
+      ref={panel}
+      onClick={() => {
+        setOpen(false);
+        void navigator.push(() => <h1 tabIndex={-1}>opened</h1>);
+      }}
+    >
+      entry
+    </button>,
+    document.body,
+  );
 }
 
 function setUp() {
@@ -164,5 +196,14 @@ describe('Navigator', () => {
     fireEvent.keyDown(document.body, { key: 'Escape' });
     await waitFor(() => expect(asked).toEqual(['dialog']));
     expect(navigator().routes).toHaveLength(2);
+  });
+
+  it('gives the focus to a page pushed as a panel of the page below closes', () => {
+    const { navigator } = setUp();
+    act(() => void navigator().push(() => <TrappingPanel />));
+    const entry = screen.getByRole('button', { name: 'entry' });
+    act(() => entry.focus());
+    fireEvent.click(entry);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'opened' }));
   });
 });

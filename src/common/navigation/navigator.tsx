@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { focusPage } from './page_focus';
 import { RouteStack, type RouteEntry, type RoutePredicate } from './route_stack';
@@ -248,6 +249,7 @@ export function Navigator({
   useEffect(() => {
     onTopRouteChanged?.(topName, api);
   }, [onTopRouteChanged, topName, topKey, api]);
+  const focusedRoute = useRef<number | undefined>(undefined);
   const willPopListener = useRef(onWillPopChanged);
   willPopListener.current = onWillPopChanged;
   const willPopChanged = useCallback(() => willPopListener.current?.(api), [api]);
@@ -266,6 +268,7 @@ export function Navigator({
             isCurrent={isCurrent}
             willPop={handlers}
             willPopChanged={willPopChanged}
+            focusedRoute={focusedRoute}
           />
         );
       })}
@@ -273,7 +276,16 @@ export function Navigator({
   );
 }
 
-function RoutePage({ route, isCurrent, willPop, willPopChanged }: RouteScope) {
+function RoutePage({
+  route,
+  isCurrent,
+  willPop,
+  willPopChanged,
+  focusedRoute,
+}: RouteScope & {
+  /** The route whose tree, its portals included, took the focus last. */
+  focusedRoute: RefObject<number | undefined>;
+}) {
   const scope = useMemo(
     () => ({ route, isCurrent, willPop, willPopChanged }),
     [route, isCurrent, willPop, willPopChanged],
@@ -306,11 +318,21 @@ function RoutePage({ route, isCurrent, willPop, willPopChanged }: RouteScope) {
     shown.observe(page, { childList: true });
     return () => shown.disconnect();
   }, [isCurrent]);
+  // A panel of the page below that keeps the focus while open (a modal drawer) pulls it back
+  // until its own effects have run after it closed, which is now.
+  useEffect(() => {
+    const page = element.current;
+    if (isCurrent && page?.hasChildNodes() && focusedRoute.current !== route.key)
+      focusPage(page, lastFocused.current);
+  }, [isCurrent, focusedRoute, route]);
   return (
     <RouteContext.Provider value={scope}>
       <div
         ref={element}
-        onFocus={(event) => (lastFocused.current = event.target)}
+        onFocus={(event) => {
+          lastFocused.current = event.target;
+          focusedRoute.current = route.key;
+        }}
         data-route={route.name ?? ''}
         hidden={!isCurrent}
         aria-hidden={!isCurrent}
