@@ -4,6 +4,7 @@ import { accessibilityFindings } from './app/accessibility_findings';
 import type { AppPage } from './app/app_page';
 import { AppSession, desktopViewport, phoneViewport, type SignInOptions } from './app/app_session';
 import { focusRingFault } from './app/focus_ring';
+import { HistoryPage } from './history/history_page';
 import { MeasurePage } from './measure/measure_page';
 import { PairingPage } from './pairing/pairing_page';
 import { PasswordPages } from './password/password_page';
@@ -105,6 +106,32 @@ const roads: Record<string, Road> = {
         await vital.click();
         await check(`home, ${await vital.getAttribute('aria-label')}`);
       }
+    },
+  },
+  'the history tab with each vital, a half-day dialog and the delete question': {
+    signIn: withWeekOfReadings,
+    walk: async (app, check) => {
+      const history = new HistoryPage(app.page);
+      await history.open();
+      const vitals = app.page.getByRole('toolbar').getByRole('button');
+      await vitals.first().waitFor();
+      for (const vital of await vitals.all()) {
+        await vital.click();
+        await history.columnHeader().waitFor();
+        await check(`history, ${await vital.getAttribute('aria-label')}`);
+      }
+      await vitals.first().click();
+      await todaysBpCell(app).click();
+      const dialog = history.dialog('Blood Pressure & Heart Rate');
+      await history.expectText('120', dialog);
+      await check('history half-day dialog');
+      await dialog.getByRole('button', { name: 'Edit' }).click();
+      await app.expectHeading('BP Measurement');
+      await app.page.getByRole('button', { name: 'Delete Measurement' }).click();
+      await app.page
+        .getByRole('dialog', { name: 'Are you sure you want to delete the measurement?' })
+        .waitFor();
+      await check('delete-reading question');
     },
   },
   'the drawer and the advanced settings': {
@@ -277,8 +304,7 @@ describe('accessibility under WCAG 2.2 A and AA', () => {
 });
 
 interface KeyboardWalk {
-  readonly signIn?: Omit<SignInOptions, 'viewport'>;
-  /** Walks to the control that opens it; the walk then focuses it. */
+  /** Walks to the control that opens it, from where the walk before left the page. */
   readonly opener: (app: AppPage) => Promise<Locator>;
   /** The keys pressed on the opener; a long Enter is held as a patient holds a finger down. */
   readonly open: readonly string[] | 'long Enter';
@@ -292,72 +318,157 @@ interface KeyboardWalk {
   readonly escape?: 'closes' | { readonly staysUntil: string };
 }
 
-const keyboardWalks: Record<string, KeyboardWalk> = {
-  'the add menu of the paired monitors': {
-    opener: async (app) => {
-      await new PairingPage(app).openFromDrawer();
-      return app.page.getByRole('button', { name: 'Add Bluetooth Devices' });
+/** The walks of one screen, one after the other on one signed-in page. */
+interface KeyboardWalks {
+  readonly signIn?: Omit<SignInOptions, 'viewport'>;
+  readonly walks: Record<string, KeyboardWalk>;
+}
+
+const openDrawerPicture = async (app: AppPage) => {
+  await app.page.getByRole('button', { name: 'Menu' }).click();
+  return accountPicture(app.page);
+};
+const advancedSettings = (page: Page) => page.getByRole('main', { name: 'Advanced Settings' });
+const glucoseRanges = (page: Page) => page.getByRole('main', { name: 'Normal Glucose Ranges' });
+const todaysBpCell = (app: AppPage) => new HistoryPage(app.page).cell(/: 120\/80$/);
+
+const keyboardWalks: Record<string, KeyboardWalks> = {
+  'the floating measure menu': {
+    walks: {
+      'its choices': {
+        opener: async (app) => app.page.getByRole('button', { name: 'Measure', expanded: false }),
+        open: ['Enter'],
+        opened: (page) => page.getByRole('menu', { name: 'Measure' }),
+        escape: 'closes',
+      },
     },
-    open: ['Enter'],
-    opened: (page) => page.getByRole('menuitem', { name: 'Blood Pressure Monitor' }),
-    escape: 'closes',
   },
-  'the advanced settings, by the context-menu key on the account picture': {
-    opener: async (app) => {
-      await app.page.getByRole('button', { name: 'Menu' }).click();
-      return accountPicture(app.page);
-    },
-    open: ['ContextMenu'],
-    opened: (page) => page.getByRole('main', { name: 'Advanced Settings' }),
-  },
-  'the advanced settings, by a long Enter on the account picture': {
-    opener: async (app) => {
-      await app.page.getByRole('button', { name: 'Menu' }).click();
-      return accountPicture(app.page);
-    },
-    open: 'long Enter',
-    opened: (page) => page.getByRole('main', { name: 'Advanced Settings' }),
-  },
-  'the glucose target ranges from the typed glucose entry': {
-    opener: async (app) => {
-      await new TypedEntryPage(app.page).openGlucoseEntry();
-      return app.page.getByRole('button', { name: 'Set Normal Glucose Ranges' });
-    },
-    open: ['Enter'],
-    opened: (page) => page.getByRole('main', { name: 'Normal Glucose Ranges' }),
-  },
-  'the glucose target ranges from the snapshot': {
-    opener: async (app) => {
-      await new RemindersPage(app.page).openSnapshot();
-      return app.page.getByRole('button', { name: 'Set Normal Glucose Ranges' });
-    },
-    open: ['Enter'],
-    opened: (page) => page.getByRole('main', { name: 'Normal Glucose Ranges' }),
-  },
-  "the snapshot's replace question": {
-    opener: async (app) => (await snapshotRunning(app)).button('Begin'),
-    open: ['Enter'],
-    opened: (page) =>
-      page.getByRole('dialog', { name: 'An existing glucose snapshot is in progress' }),
-    escape: { staysUntil: 'No' },
-  },
-  "the profile's unsaved-changes question": {
-    opener: async (app) => {
-      const pages = new ProfilePages(app.page);
-      await pages.openFromDrawer('My Profile');
-      await pages.field('First Name').fill('Patricia');
-      return pages.button('Back');
-    },
-    open: ['Enter'],
-    opened: (page) => page.getByRole('dialog'),
-    escape: { staysUntil: 'No' },
-  },
-  'an insight series dialog': {
+  'the history tab': {
     signIn: withWeekOfReadings,
-    opener: openBpSeries,
-    open: ['Enter'],
-    opened: (page) => page.getByRole('main', { name: 'Series #1' }),
-    escape: 'closes',
+    walks: {
+      'the History Info dialog': {
+        opener: async (app) => {
+          const history = new HistoryPage(app.page);
+          await history.open();
+          return history.columnHeader();
+        },
+        open: ['Enter'],
+        opened: (page) => page.getByRole('dialog', { name: 'History Info' }),
+        escape: 'closes',
+      },
+      'a half-day dialog': {
+        opener: async (app) => todaysBpCell(app),
+        open: ['Enter'],
+        opened: (page) => new HistoryPage(page).dialog('Blood Pressure & Heart Rate'),
+        escape: 'closes',
+      },
+      'the delete-reading question': {
+        opener: async (app) => {
+          await todaysBpCell(app).click();
+          await new HistoryPage(app.page)
+            .dialog('Blood Pressure & Heart Rate')
+            .getByRole('button', { name: 'Edit' })
+            .click();
+          await app.expectHeading('BP Measurement');
+          return app.page.getByRole('button', { name: 'Delete Measurement' });
+        },
+        open: ['Enter'],
+        opened: (page) =>
+          page.getByRole('dialog', { name: 'Are you sure you want to delete the measurement?' }),
+        escape: 'closes',
+      },
+    },
+  },
+  'the paired monitors': {
+    walks: {
+      'the add menu': {
+        opener: async (app) => {
+          await new PairingPage(app).openFromDrawer();
+          return app.page.getByRole('button', { name: 'Add Bluetooth Devices' });
+        },
+        open: ['Enter'],
+        opened: (page) => page.getByRole('menuitem', { name: 'Blood Pressure Monitor' }),
+        escape: 'closes',
+      },
+    },
+  },
+  "the drawer's account picture": {
+    walks: {
+      'the advanced settings, by the context-menu key': {
+        opener: openDrawerPicture,
+        open: ['ContextMenu'],
+        opened: advancedSettings,
+      },
+      'the advanced settings, by a long Enter': {
+        opener: async (app) => {
+          await advancedSettings(app.page).getByRole('button', { name: 'Back' }).click();
+          return openDrawerPicture(app);
+        },
+        open: 'long Enter',
+        opened: advancedSettings,
+      },
+    },
+  },
+  'the typed glucose entry': {
+    walks: {
+      'the glucose target ranges': {
+        opener: async (app) => {
+          await new TypedEntryPage(app.page).openGlucoseEntry();
+          return app.page.getByRole('button', { name: 'Set Normal Glucose Ranges' });
+        },
+        open: ['Enter'],
+        opened: glucoseRanges,
+      },
+    },
+  },
+  'the glucose snapshot': {
+    walks: {
+      'the glucose target ranges': {
+        opener: async (app) => {
+          await new RemindersPage(app.page).openSnapshot();
+          return app.page.getByRole('button', { name: 'Set Normal Glucose Ranges' });
+        },
+        open: ['Enter'],
+        opened: glucoseRanges,
+      },
+    },
+  },
+  'a running glucose snapshot': {
+    walks: {
+      'the replace question': {
+        opener: async (app) => (await snapshotRunning(app)).button('Begin'),
+        open: ['Enter'],
+        opened: (page) =>
+          page.getByRole('dialog', { name: 'An existing glucose snapshot is in progress' }),
+        escape: { staysUntil: 'No' },
+      },
+    },
+  },
+  'the profile page': {
+    walks: {
+      'the unsaved-changes question': {
+        opener: async (app) => {
+          const pages = new ProfilePages(app.page);
+          await pages.openFromDrawer('My Profile');
+          await pages.field('First Name').fill('Patricia');
+          return pages.button('Back');
+        },
+        open: ['Enter'],
+        opened: (page) => page.getByRole('dialog'),
+        escape: { staysUntil: 'No' },
+      },
+    },
+  },
+  'the insight tab': {
+    signIn: withWeekOfReadings,
+    walks: {
+      'a series dialog': {
+        opener: openBpSeries,
+        open: ['Enter'],
+        opened: (page) => page.getByRole('main', { name: 'Series #1' }),
+        escape: 'closes',
+      },
+    },
   },
 };
 
@@ -369,58 +480,87 @@ const focusOf = (page: Page) =>
     return `${e.tagName} ${e.getAttribute('aria-label') ?? e.textContent?.slice(0, 40)}`;
   });
 const inFocus = (e: Element) => e === document.activeElement || e.contains(document.activeElement);
+/**
+ * Whether the focus is on a frame around what opened that the page behind is not in, such as a
+ * dialog's own container, which a dialog without controls keeps the focus on.
+ */
+const wrapsOnly = (opened: Locator, behind: ElementHandle) =>
+  opened.evaluate((e, behind) => {
+    const focused = document.activeElement;
+    return !!focused && focused.contains(e) && !focused.contains(behind);
+  }, behind);
 /** Whether the element, or one inside it, has the focus. */
 const holdsFocus = (target: Locator | ElementHandle) =>
   'locator' in target ? target.evaluate(inFocus) : target.evaluate(inFocus);
 
+/** Reaches what the walk opens, and checks the focus on the way in, round and out. */
+async function walkByKeyboard(app: AppPage, walk: KeyboardWalk): Promise<void> {
+  const page = app.page;
+  const opener = await walk.opener(app);
+  await opener.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect.poll(() => holdsFocus(opener)).toBe(true);
+  // A control's ring may grow in with its own transition.
+  await expect.poll(() => focusRingFault(opener)).toBeUndefined();
+  // Held as the element: a page covered by a full-screen dialog is hidden from role queries.
+  const openerElement = await opener.elementHandle();
+
+  if (walk.open === 'long Enter') {
+    await page.keyboard.down('Enter');
+    await page.waitForTimeout(1_000);
+    await page.keyboard.up('Enter');
+  } else {
+    for (const key of walk.open) await page.keyboard.press(key);
+  }
+  const opened = walk.opened(page);
+  await opened.waitFor({ timeout: 10_000 });
+  await expect.poll(() => holdsFocus(opened)).toBe(true);
+  if (!walk.escape) return;
+
+  // Round the choices both ways: the focus stays in what opened, or on its opener; past a
+  // page's last control it goes to the browser's own (the body holds it), never behind.
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    const focus = await focusOf(page);
+    if (focus === 'BODY') continue;
+    const inside =
+      (await holdsFocus(opened)) ||
+      (await holdsFocus(openerElement!)) ||
+      (await wrapsOnly(opened, openerElement!));
+    expect(inside, `after ${key} the focus is on ${focus}`).toBe(true);
+    // A control shows its ring; a frame that holds the focus for want of one (a dialog without
+    // buttons) is not a control.
+    const control = page.locator(':focus:not([tabindex="-1"])');
+    if ((await control.count()) > 0)
+      await expect.poll(() => focusRingFault(control)).toBeUndefined();
+  }
+
+  await page.keyboard.press('Escape');
+  if (walk.escape !== 'closes') {
+    expect(await opened.isVisible()).toBe(true);
+    await expect.poll(() => holdsFocus(opened)).toBe(true);
+    await opened.getByRole('button', { name: walk.escape.staysUntil, exact: true }).focus();
+    await page.keyboard.press('Enter');
+  }
+  await expect.poll(() => opened.isVisible()).toBe(false);
+  await expect.poll(() => holdsFocus(opener)).toBe(true);
+  await expect.poll(() => focusRingFault(opener)).toBeUndefined();
+}
+
 describe('by keyboard', () => {
   it.each(Object.entries(keyboardWalks))(
-    '%s: reached, kept and closed by keyboard, with the focus shown',
-    async (_, walk) => {
-      const { app } = await session.signedIn({ ...walk.signIn, viewport: phoneViewport });
-      const page = app.page;
-      const opener = await walk.opener(app);
-      await opener.focus();
-      await page.keyboard.press('Shift+Tab');
-      await page.keyboard.press('Tab');
-      await expect.poll(() => holdsFocus(opener)).toBe(true);
-      expect(await focusRingFault(opener)).toBeUndefined();
-      // Held as the element: a page covered by a full-screen dialog is hidden from role queries.
-      const openerElement = await opener.elementHandle();
-
-      if (walk.open === 'long Enter') {
-        await page.keyboard.down('Enter');
-        await page.waitForTimeout(1_000);
-        await page.keyboard.up('Enter');
-      } else {
-        for (const key of walk.open) await page.keyboard.press(key);
+    '%s: each menu and dialog reached, kept and closed by keyboard, with the focus shown',
+    async (_, { signIn, walks }) => {
+      const { app } = await session.signedIn({ ...signIn, viewport: phoneViewport });
+      for (const [name, walk] of Object.entries(walks)) {
+        try {
+          await walkByKeyboard(app, walk);
+        } catch (error) {
+          if (error instanceof Error) error.message = `${name}: ${error.message}`;
+          throw error;
+        }
       }
-      const opened = walk.opened(page);
-      await opened.waitFor({ timeout: 10_000 });
-      await expect.poll(() => holdsFocus(opened)).toBe(true);
-      if (!walk.escape) return;
-
-      // Round the choices both ways: the focus stays in what opened, or on its opener; past a
-      // page's last control it goes to the browser's own (the body holds it), never behind.
-      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
-        await page.keyboard.press(key);
-        const focus = await focusOf(page);
-        if (focus === 'BODY') continue;
-        const inside = (await holdsFocus(opened)) || (await holdsFocus(openerElement!));
-        expect(inside, `after ${key} the focus is on ${focus}`).toBe(true);
-        expect(await focusRingFault(page.locator(':focus'))).toBeUndefined();
-      }
-
-      await page.keyboard.press('Escape');
-      if (walk.escape !== 'closes') {
-        expect(await opened.isVisible()).toBe(true);
-        await expect.poll(() => holdsFocus(opened)).toBe(true);
-        await opened.getByRole('button', { name: walk.escape.staysUntil, exact: true }).focus();
-        await page.keyboard.press('Enter');
-      }
-      await expect.poll(() => opened.isVisible()).toBe(false);
-      await expect.poll(() => holdsFocus(opener)).toBe(true);
-      expect(await focusRingFault(opener)).toBeUndefined();
     },
   );
 });
