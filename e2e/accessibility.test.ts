@@ -1,9 +1,16 @@
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { seriousFindings } from './app/accessibility_findings';
+import { accessibilityFindings } from './app/accessibility_findings';
 import type { AppPage } from './app/app_page';
-import { AppSession, phoneViewport } from './app/app_session';
+import { AppSession, desktopViewport, phoneViewport, type SignInOptions } from './app/app_session';
+import { focusRingFault } from './app/focus_ring';
+import { HistoryPage } from './history/history_page';
 import { MeasurePage } from './measure/measure_page';
 import { PairingPage } from './pairing/pairing_page';
+import { PasswordPages } from './password/password_page';
+import { ProfilePages } from './profile/profile_page';
+import { RemindersPage } from './reminders/reminders_page';
+import { TypedEntryPage } from './typed_entry/typed_entry_page';
 
 const session = AppSession.use();
 
@@ -15,9 +22,69 @@ const pairedKb7100 = {
   deviceUser: 1,
 } as const;
 
+const ZONE = 'America/Toronto';
+const DAY = 86_400_000;
+// Noon of today in Toronto, so that the readings below lie on known local dates.
+const noon = (() => {
+  const date = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date());
+  return Date.parse(`${date}T12:00:00-05:00`);
+})();
+/** A reading on each of the last seven days, and the page's clock standing at noon today. */
+const withWeekOfReadings: Omit<SignInOptions, 'viewport'> = {
+  timezoneId: ZONE,
+  clock: { fixedAt: noon },
+  account: {
+    readings: {
+      bp: Array.from({ length: 7 }, (_, d) => ({
+        systolic: 120 + d,
+        diastolic: 80,
+        pulseRate: 60,
+        mode: 1,
+        timestamp: new Date(noon - d * DAY - 4 * 3_600_000).toISOString(),
+      })),
+    },
+  },
+};
+
+/** Draws a blood-pressure series by keyboard, from two days ago a row down, and opens it. */
+async function openBpSeries(app: AppPage): Promise<Locator> {
+  const page = app.page;
+  await page.getByRole('button', { name: 'Swipe' }).click();
+  await app.expectHeading('Swipe');
+  const twoDaysAgo = new Intl.DateTimeFormat('en-US', {
+    timeZone: ZONE,
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  }).format(new Date(noon - 2 * DAY));
+  await page.getByRole('grid').getByRole('button', { name: twoDaysAgo, exact: true }).focus();
+  for (const key of ['Space', 'ArrowDown', 'Enter']) await page.keyboard.press(key);
+  const details = page
+    .getByRole('region', { name: /^Series #/ })
+    .first()
+    .getByRole('button', { name: /Tap for more details/ });
+  await details.waitFor({ timeout: 10_000 });
+  return details;
+}
+
+/** Opens the snapshot page with a snapshot running, so that Begin asks before replacing it. */
+async function snapshotRunning(app: AppPage): Promise<RemindersPage> {
+  const reminders = new RemindersPage(app.page);
+  await reminders.startSnapshot('5 days');
+  await reminders.openSnapshot();
+  return reminders;
+}
+
+/** The drawer's account picture, which a long press opens the advanced settings from. */
+function accountPicture(page: Page): Locator {
+  return page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'Advanced Settings' });
+}
+
 interface Road {
-  /** The page's address query; the page is signed in unless `signedOut`. */
-  readonly query?: string;
+  /** How the page is opened; it is signed in unless `signedOut`. */
+  readonly signIn?: Omit<SignInOptions, 'viewport'>;
   readonly signedOut?: boolean;
   /** Walks to the page and checks it; each step names what it checks. */
   readonly walk: (app: AppPage, check: (where: string) => Promise<void>) => Promise<void>;
@@ -41,11 +108,41 @@ const roads: Record<string, Road> = {
       }
     },
   },
-  'the drawer': {
+  'the history tab with each vital, a half-day dialog and the delete question': {
+    signIn: withWeekOfReadings,
+    walk: async (app, check) => {
+      const history = new HistoryPage(app.page);
+      await history.open();
+      const vitals = app.page.getByRole('toolbar').getByRole('button');
+      await vitals.first().waitFor();
+      for (const vital of await vitals.all()) {
+        await vital.click();
+        await history.columnHeader().waitFor();
+        await check(`history, ${await vital.getAttribute('aria-label')}`);
+      }
+      await vitals.first().click();
+      await todaysBpCell(app).click();
+      const dialog = history.dialog('Blood Pressure & Heart Rate');
+      await history.expectText('120', dialog);
+      await check('history half-day dialog');
+      await dialog.getByRole('button', { name: 'Edit' }).click();
+      await app.expectHeading('BP Measurement');
+      await app.page.getByRole('button', { name: 'Delete Measurement' }).click();
+      await app.page
+        .getByRole('dialog', { name: 'Are you sure you want to delete the measurement?' })
+        .waitFor();
+      await check('delete-reading question');
+    },
+  },
+  'the drawer and the advanced settings': {
     walk: async (app, check) => {
       await app.page.getByRole('button', { name: 'Menu' }).click();
       await app.page.getByRole('button', { name: 'Add Bluetooth Devices' }).waitFor();
       await check('drawer');
+      await accountPicture(app.page).click({ button: 'right' });
+      await app.expectHeading('Advanced Settings');
+      await app.page.getByRole('switch').waitFor();
+      await check('advanced settings');
     },
   },
   'the floating menu and its pages': {
@@ -60,7 +157,7 @@ const roads: Record<string, Road> = {
     },
   },
   'measuring with a paired monitor': {
-    query: 'peripherals=kb7100paired',
+    signIn: { query: 'peripherals=kb7100paired' },
     walk: async (app, check) => {
       const measure = new MeasurePage(app.page);
       await measure.addPairedDevice(pairedKb7100);
@@ -73,7 +170,7 @@ const roads: Record<string, Road> = {
     },
   },
   'typed entry and its time picker': {
-    query: 'peripherals=none',
+    signIn: { query: 'peripherals=none' },
     walk: async (app, check) => {
       const measure = new MeasurePage(app.page);
       await measure.openFromMenu('Manual Entry');
@@ -87,8 +184,44 @@ const roads: Record<string, Road> = {
       await check('typed entry, time picker');
     },
   },
+  'typed glucose entry': {
+    walk: async (app, check) => {
+      await new TypedEntryPage(app.page).openGlucoseEntry();
+      await app.page.getByRole('button', { name: 'Set Normal Glucose Ranges' }).waitFor();
+      await check('typed glucose entry');
+    },
+  },
+  'the glucose snapshot, its set-up and its replace question': {
+    walk: async (app, check) => {
+      const reminders = new RemindersPage(app.page);
+      await reminders.openSnapshot();
+      await reminders.button('Begin').waitFor();
+      await check('snapshot intro');
+      await reminders.pressByKeyboard('Begin');
+      await reminders.choose(
+        'How many days would you like to schedule measurements for?',
+        '5 days',
+      );
+      await reminders.choose(
+        'How would you like to be notified of scheduled measurements?',
+        'Notify me each time I should measure my glucose',
+      );
+      await reminders.expectText('What time do you typically go to bed?');
+      await check('snapshot set-up, five times');
+      await reminders.pressByKeyboard('Start');
+      const begun = reminders.dialog('Glucose Snapshot has Begun');
+      await begun.waitFor({ timeout: 20_000 });
+      await check('snapshot begun');
+      await app.page.keyboard.press('Enter');
+      await app.waitForRoute('/home');
+      await reminders.openSnapshot();
+      await reminders.pressByKeyboard('Begin');
+      await reminders.dialog('An existing glucose snapshot is in progress').waitFor();
+      await check('snapshot replace question');
+    },
+  },
   'pairing a monitor': {
-    query: 'peripherals=kb7100',
+    signIn: { query: 'peripherals=kb7100' },
     walk: async (app, check) => {
       const pairing = new PairingPage(app);
       await pairing.openFromDrawer();
@@ -110,18 +243,324 @@ const roads: Record<string, Road> = {
       await check('paired monitors, one');
     },
   },
+  'the profile page and its leave question': {
+    walk: async (app, check) => {
+      const pages = new ProfilePages(app.page);
+      await pages.openFromDrawer('My Profile');
+      await check('profile page');
+      await pages.field('First Name').fill('Patricia');
+      await pages.button('Back').click();
+      await pages.dialog().waitFor();
+      await check('profile leave question');
+    },
+  },
+  'the password change page': {
+    walk: async (app, check) => {
+      const pages = new PasswordPages(app.page);
+      await pages.openDestination('changePassword');
+      await pages.heading('Change Password').waitFor();
+      // Each field is named by the text above it: a screen reader tells the three apart.
+      for (const [i, name] of [
+        'Please enter your current password',
+        'Please enter the new password',
+        'Please confirm the new password',
+      ].entries()) {
+        expect(await pages.passwordFields().nth(i).getAttribute('id')).toBe(
+          await app.page.getByLabel(name, { exact: true }).getAttribute('id'),
+        );
+      }
+      await check('change password');
+    },
+  },
+  'an insight series': {
+    signIn: withWeekOfReadings,
+    walk: async (app, check) => {
+      await (await openBpSeries(app)).click();
+      await app.expectHeading('Series #1');
+      await check('insight series');
+    },
+  },
 };
 
 describe('accessibility under WCAG 2.2 A and AA', () => {
-  it.each(Object.entries(roads))('%s has no serious or critical finding', async (_, road) => {
+  // One walk a road: each step is checked at the phone's width and the desktop's, and the walk
+  // goes on at the phone's.
+  it.each(Object.entries(roads))('%s has no finding at 390 or 1280 px', async (_, road) => {
+    const viewport = phoneViewport;
     const app = road.signedOut
-      ? await session.newPage({ viewport: phoneViewport })
-      : (await session.signedIn({ query: road.query, viewport: phoneViewport })).app;
-    if (road.signedOut) await app.open(session.url(road.query));
+      ? await session.newPage({ viewport })
+      : (await session.signedIn({ ...road.signIn, viewport })).app;
+    if (road.signedOut) await app.open(session.url());
     const findings: string[] = [];
     await road.walk(app, async (where) => {
-      findings.push(...(await seriousFindings(app.page, where)));
+      for (const width of [phoneViewport, desktopViewport]) {
+        await app.page.setViewportSize(width);
+        findings.push(...(await accessibilityFindings(app.page, `${where} at ${width.width} px`)));
+      }
+      await app.page.setViewportSize(viewport);
     });
     expect(findings).toEqual([]);
   });
+});
+
+interface KeyboardWalk {
+  /** Walks to the control that opens it, from where the walk before left the page. */
+  readonly opener: (app: AppPage) => Promise<Locator>;
+  /** The keys pressed on the opener; a long Enter is held as a patient holds a finger down. */
+  readonly open: readonly string[] | 'long Enter';
+  /** What opens: a menu, a dialog, or a page. */
+  readonly opened: (page: Page) => Locator;
+  /**
+   * What Escape does: it closes a menu or a full-screen dialog and gives the focus back to the
+   * opener; a question that a tap outside leaves open stays open until it is answered. A page
+   * that is not a dialog is left by its Back, and Escape is not tried.
+   */
+  readonly escape?: 'closes' | { readonly staysUntil: string };
+}
+
+/** The walks of one screen, one after the other on one signed-in page. */
+interface KeyboardWalks {
+  readonly signIn?: Omit<SignInOptions, 'viewport'>;
+  readonly walks: Record<string, KeyboardWalk>;
+}
+
+const openDrawerPicture = async (app: AppPage) => {
+  await app.page.getByRole('button', { name: 'Menu' }).click();
+  return accountPicture(app.page);
+};
+const advancedSettings = (page: Page) => page.getByRole('main', { name: 'Advanced Settings' });
+const glucoseRanges = (page: Page) => page.getByRole('main', { name: 'Normal Glucose Ranges' });
+const todaysBpCell = (app: AppPage) => new HistoryPage(app.page).cell(/: 120\/80$/);
+
+const keyboardWalks: Record<string, KeyboardWalks> = {
+  'the floating measure menu': {
+    walks: {
+      'its choices': {
+        opener: async (app) => app.page.getByRole('button', { name: 'Measure', expanded: false }),
+        open: ['Enter'],
+        opened: (page) => page.getByRole('menu', { name: 'Measure' }),
+        escape: 'closes',
+      },
+    },
+  },
+  'the history tab': {
+    signIn: withWeekOfReadings,
+    walks: {
+      'the History Info dialog': {
+        opener: async (app) => {
+          const history = new HistoryPage(app.page);
+          await history.open();
+          return history.columnHeader();
+        },
+        open: ['Enter'],
+        opened: (page) => page.getByRole('dialog', { name: 'History Info' }),
+        escape: 'closes',
+      },
+      'a half-day dialog': {
+        opener: async (app) => todaysBpCell(app),
+        open: ['Enter'],
+        opened: (page) => new HistoryPage(page).dialog('Blood Pressure & Heart Rate'),
+        escape: 'closes',
+      },
+      'the delete-reading question': {
+        opener: async (app) => {
+          await todaysBpCell(app).click();
+          await new HistoryPage(app.page)
+            .dialog('Blood Pressure & Heart Rate')
+            .getByRole('button', { name: 'Edit' })
+            .click();
+          await app.expectHeading('BP Measurement');
+          return app.page.getByRole('button', { name: 'Delete Measurement' });
+        },
+        open: ['Enter'],
+        opened: (page) =>
+          page.getByRole('dialog', { name: 'Are you sure you want to delete the measurement?' }),
+        escape: 'closes',
+      },
+    },
+  },
+  'the paired monitors': {
+    walks: {
+      'the add menu': {
+        opener: async (app) => {
+          await new PairingPage(app).openFromDrawer();
+          return app.page.getByRole('button', { name: 'Add Bluetooth Devices' });
+        },
+        open: ['Enter'],
+        opened: (page) => page.getByRole('menuitem', { name: 'Blood Pressure Monitor' }),
+        escape: 'closes',
+      },
+    },
+  },
+  "the drawer's account picture": {
+    walks: {
+      'the advanced settings, by the context-menu key': {
+        opener: openDrawerPicture,
+        open: ['ContextMenu'],
+        opened: advancedSettings,
+      },
+      'the advanced settings, by a long Enter': {
+        opener: async (app) => {
+          await advancedSettings(app.page).getByRole('button', { name: 'Back' }).click();
+          return openDrawerPicture(app);
+        },
+        open: 'long Enter',
+        opened: advancedSettings,
+      },
+    },
+  },
+  'the typed glucose entry': {
+    walks: {
+      'the glucose target ranges': {
+        opener: async (app) => {
+          await new TypedEntryPage(app.page).openGlucoseEntry();
+          return app.page.getByRole('button', { name: 'Set Normal Glucose Ranges' });
+        },
+        open: ['Enter'],
+        opened: glucoseRanges,
+      },
+    },
+  },
+  'the glucose snapshot': {
+    walks: {
+      'the glucose target ranges': {
+        opener: async (app) => {
+          await new RemindersPage(app.page).openSnapshot();
+          return app.page.getByRole('button', { name: 'Set Normal Glucose Ranges' });
+        },
+        open: ['Enter'],
+        opened: glucoseRanges,
+      },
+    },
+  },
+  'a running glucose snapshot': {
+    walks: {
+      'the replace question': {
+        opener: async (app) => (await snapshotRunning(app)).button('Begin'),
+        open: ['Enter'],
+        opened: (page) =>
+          page.getByRole('dialog', { name: 'An existing glucose snapshot is in progress' }),
+        escape: { staysUntil: 'No' },
+      },
+    },
+  },
+  'the profile page': {
+    walks: {
+      'the unsaved-changes question': {
+        opener: async (app) => {
+          const pages = new ProfilePages(app.page);
+          await pages.openFromDrawer('My Profile');
+          await pages.field('First Name').fill('Patricia');
+          return pages.button('Back');
+        },
+        open: ['Enter'],
+        opened: (page) => page.getByRole('dialog'),
+        escape: { staysUntil: 'No' },
+      },
+    },
+  },
+  'the insight tab': {
+    signIn: withWeekOfReadings,
+    walks: {
+      'a series dialog': {
+        opener: openBpSeries,
+        open: ['Enter'],
+        opened: (page) => page.getByRole('main', { name: 'Series #1' }),
+        escape: 'closes',
+      },
+    },
+  },
+};
+
+/** The focused element, as a tag and its name; BODY when nothing in the page has the focus. */
+const focusOf = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement;
+    if (!e || e === document.body) return 'BODY';
+    return `${e.tagName} ${e.getAttribute('aria-label') ?? e.textContent?.slice(0, 40)}`;
+  });
+const inFocus = (e: Element) => e === document.activeElement || e.contains(document.activeElement);
+/**
+ * Whether the focus is on a frame around what opened that the page behind is not in, such as a
+ * dialog's own container, which a dialog without controls keeps the focus on.
+ */
+const wrapsOnly = (opened: Locator, behind: ElementHandle) =>
+  opened.evaluate((e, behind) => {
+    const focused = document.activeElement;
+    return !!focused && focused.contains(e) && !focused.contains(behind);
+  }, behind);
+/** Whether the element, or one inside it, has the focus. */
+const holdsFocus = (target: Locator | ElementHandle) =>
+  'locator' in target ? target.evaluate(inFocus) : target.evaluate(inFocus);
+
+/** Reaches what the walk opens, and checks the focus on the way in, round and out. */
+async function walkByKeyboard(app: AppPage, walk: KeyboardWalk): Promise<void> {
+  const page = app.page;
+  const opener = await walk.opener(app);
+  await opener.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect.poll(() => holdsFocus(opener)).toBe(true);
+  // A control's ring may grow in with its own transition.
+  await expect.poll(() => focusRingFault(opener)).toBeUndefined();
+  // Held as the element: a page covered by a full-screen dialog is hidden from role queries.
+  const openerElement = await opener.elementHandle();
+
+  if (walk.open === 'long Enter') {
+    await page.keyboard.down('Enter');
+    await page.waitForTimeout(1_000);
+    await page.keyboard.up('Enter');
+  } else {
+    for (const key of walk.open) await page.keyboard.press(key);
+  }
+  const opened = walk.opened(page);
+  await opened.waitFor({ timeout: 10_000 });
+  await expect.poll(() => holdsFocus(opened)).toBe(true);
+  if (!walk.escape) return;
+
+  // Round the choices both ways: the focus stays in what opened, or on its opener; past a
+  // page's last control it goes to the browser's own (the body holds it), never behind.
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    const focus = await focusOf(page);
+    if (focus === 'BODY') continue;
+    const inside =
+      (await holdsFocus(opened)) ||
+      (await holdsFocus(openerElement!)) ||
+      (await wrapsOnly(opened, openerElement!));
+    expect(inside, `after ${key} the focus is on ${focus}`).toBe(true);
+    // A control shows its ring; a frame that holds the focus for want of one (a dialog without
+    // buttons) is not a control.
+    const control = page.locator(':focus:not([tabindex="-1"])');
+    if ((await control.count()) > 0)
+      await expect.poll(() => focusRingFault(control)).toBeUndefined();
+  }
+
+  await page.keyboard.press('Escape');
+  if (walk.escape !== 'closes') {
+    expect(await opened.isVisible()).toBe(true);
+    await expect.poll(() => holdsFocus(opened)).toBe(true);
+    await opened.getByRole('button', { name: walk.escape.staysUntil, exact: true }).focus();
+    await page.keyboard.press('Enter');
+  }
+  await expect.poll(() => opened.isVisible()).toBe(false);
+  await expect.poll(() => holdsFocus(opener)).toBe(true);
+  await expect.poll(() => focusRingFault(opener)).toBeUndefined();
+}
+
+describe('by keyboard', () => {
+  it.each(Object.entries(keyboardWalks))(
+    '%s: each menu and dialog reached, kept and closed by keyboard, with the focus shown',
+    async (_, { signIn, walks }) => {
+      const { app } = await session.signedIn({ ...signIn, viewport: phoneViewport });
+      for (const [name, walk] of Object.entries(walks)) {
+        try {
+          await walkByKeyboard(app, walk);
+        } catch (error) {
+          if (error instanceof Error) error.message = `${name}: ${error.message}`;
+          throw error;
+        }
+      }
+    },
+  );
 });

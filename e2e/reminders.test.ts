@@ -28,27 +28,6 @@ async function withNotices(clock: PageClock) {
   return { app, reminders: new RemindersPage(app.page), notices: new NotificationsPage(app) };
 }
 
-/** Starts a snapshot of `days`, replacing the one in progress when there is one. */
-async function startSnapshot(reminders: RemindersPage, days: string, replacing = false) {
-  await reminders.openSnapshot();
-  await reminders.pressByKeyboard('Begin');
-  if (replacing) {
-    const existing = reminders.dialog('An existing glucose snapshot is in progress');
-    await existing.getByRole('button', { name: 'Yes' }).click();
-  }
-  await reminders.expectText('SNAPSHOT SETUP');
-  await reminders.choose('How many days would you like to schedule measurements for?', days);
-  await reminders.choose(
-    'How would you like to be notified of scheduled measurements?',
-    'Notify me each time I should measure my glucose',
-  );
-  await reminders.pressByKeyboard('Start');
-  const begun = reminders.dialog('Glucose Snapshot has Begun');
-  await expect.poll(() => begun.isVisible(), { timeout: 20_000 }).toBe(true);
-  await reminders.page.keyboard.press('Enter');
-  await expect.poll(() => begun.count()).toBe(0);
-}
-
 describe('a glucose snapshot', () => {
   it('is set up by keyboard, begins once stored, and asks before a new one replaces it', async () => {
     const { app, reminders } = await signedIn();
@@ -97,9 +76,9 @@ describe('a glucose snapshot', () => {
 
   it('replaced by a shorter one leaves none of the reminders of the longer one', async () => {
     const { reminders, notices } = await withNotices({ fixedAt: NOW });
-    await startSnapshot(reminders, '5 days');
+    await reminders.startSnapshot('5 days');
     const longer = await notices.scheduledIds();
-    await startSnapshot(reminders, '2 days', true);
+    await reminders.startSnapshot('2 days', true);
     const shorter = await notices.scheduledIds();
 
     expect(shorter.length).toBeGreaterThan(0);

@@ -19,16 +19,23 @@ async function fadesEnded(page: Page): Promise<void> {
 }
 
 /**
- * The serious and critical findings on the page as it stands, one line each. A text caught
- * halfway through a fade reads as faint, and a notice may begin its fade while the check runs,
- * so findings are looked for again after a pause: a real one is found every time.
+ * The findings on the page as it stands, one line each. A text caught halfway through a fade
+ * reads as faint, and a notice may begin its fade while the check runs, so findings are looked
+ * for again after a pause: a real one is found every time.
  */
-export async function seriousFindings(page: Page, where: string): Promise<string[]> {
+async function findings(
+  page: Page,
+  where: string,
+  { seriousOnly, nameHoldsText }: { seriousOnly: boolean; nameHoldsText: boolean },
+): Promise<string[]> {
   for (let attempt = 1; ; attempt++) {
     await fadesEnded(page);
-    const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+    const builder = new AxeBuilder({ page });
+    if (nameHoldsText)
+      builder.options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+    const { violations } = await builder.withTags(WCAG_22_AA).analyze();
     const found = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter((v) => !seriousOnly || v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) =>
         v.nodes.map(
           (node) =>
@@ -38,4 +45,17 @@ export async function seriousFindings(page: Page, where: string): Promise<string
     if (found.length === 0 || attempt === 3) return found;
     await page.waitForTimeout(500);
   }
+}
+
+/**
+ * Every finding of the WCAG 2.2 A and AA rules, whatever its impact, with the rule that an
+ * accessible name holds the visible text (WCAG 2.5.3), which axe counts as experimental.
+ */
+export function accessibilityFindings(page: Page, where: string): Promise<string[]> {
+  return findings(page, where, { seriousOnly: false, nameHoldsText: true });
+}
+
+/** The serious and critical findings of the WCAG 2.2 A and AA rules axe runs by default. */
+export function seriousFindings(page: Page, where: string): Promise<string[]> {
+  return findings(page, where, { seriousOnly: true, nameHoldsText: false });
 }

@@ -6,6 +6,7 @@ import { AppPage } from './app_page';
 import { startAppServers, type AppServers } from './app_servers';
 
 export const phoneViewport: ViewportSize = { width: 390, height: 844 };
+export const desktopViewport: ViewportSize = { width: 1280, height: 800 };
 
 /** The page's clock, set before the app opens. */
 export type PageClock =

@@ -18,8 +18,9 @@ export class HistoryPage {
     return this.page.getByRole('button', { name });
   }
 
+  /** The header over the cards, named by its columns and then by the dialog it opens. */
   columnHeader(): Locator {
-    return this.page.getByRole('button', { name: 'History Info', exact: true });
+    return this.page.getByRole('button', { name: /History Info$/ });
   }
 
   /** The open dialog of one window: its page, under its heading. */

@@ -47,4 +47,25 @@ export class RemindersPage {
   dialog(name: string) {
     return this.page.getByRole('dialog', { name });
   }
+
+  /** Starts a snapshot of `days`, replacing the one in progress when there is one. */
+  async startSnapshot(days: string, replacing = false): Promise<void> {
+    await this.openSnapshot();
+    await this.pressByKeyboard('Begin');
+    if (replacing) {
+      const existing = this.dialog('An existing glucose snapshot is in progress');
+      await existing.getByRole('button', { name: 'Yes' }).click();
+    }
+    await this.expectText('SNAPSHOT SETUP');
+    await this.choose('How many days would you like to schedule measurements for?', days);
+    await this.choose(
+      'How would you like to be notified of scheduled measurements?',
+      'Notify me each time I should measure my glucose',
+    );
+    await this.pressByKeyboard('Start');
+    const begun = this.dialog('Glucose Snapshot has Begun');
+    await expect.poll(() => begun.isVisible(), { timeout: 20_000 }).toBe(true);
+    await this.page.keyboard.press('Enter');
+    await expect.poll(() => begun.count()).toBe(0);
+  }
 }

@@ -28,6 +28,8 @@ export interface BrandPalette {
   readonly bottomBarLabel: string;
   readonly dashboardShaded: string;
   readonly dashboardBorder: string;
+  /** A dialog's cancelling action beside a destructive one: blue, darkened to read on a card. */
+  readonly dismiss: string;
   readonly vitalSelected: string;
   readonly vitalUnselected: string;
   /** The profiles' own colours, by profile index (0 the account holder). */
@@ -40,8 +42,6 @@ export interface BrandPalette {
 export interface FixedPalette {
   /** The red of a destructive action, of a field's error and of the closing cross. */
   readonly alert: string;
-  /** A dialog's cancelling action beside a destructive one. */
-  readonly dismiss: string;
   readonly greyLabel: string;
   readonly cardBorder: string;
   readonly emptyText: string;
@@ -89,6 +89,7 @@ declare module '@mui/material/styles' {
 }
 
 const PROFILE_COLOURS = 8;
+const DISMISS_BLUE = 0xff2196f3;
 
 function brandPalette(brand: OrvaThemeData): BrandPalette {
   const bar = brand.bottomNavigationBarTheme;
@@ -103,6 +104,7 @@ function brandPalette(brand: OrvaThemeData): BrandPalette {
     bottomBarLabel: legibleOn(bar.unselectedItemColor, background),
     dashboardShaded: cssColor(brand.dashboardShadedColor),
     dashboardBorder: cssColor(brand.dashboardBorderColor),
+    dismiss: legibleOn(DISMISS_BLUE, brand.cardColor),
     vitalSelected: cssColor(brand.vitalSelectorSelectedTextColor ?? brand.primaryColor),
     vitalUnselected: cssColor(brand.vitalSelectorUnselectedTextColor),
     profiles: Array.from({ length: PROFILE_COLOURS }, (_, i) => cssColor(brand.getProfileColor(i))),
@@ -112,7 +114,6 @@ function brandPalette(brand: OrvaThemeData): BrandPalette {
 
 const FIXED: FixedPalette = {
   alert: '#d32f2f',
-  dismiss: '#2196f3',
   greyLabel: '#707070',
   cardBorder: cssColor(0x24003f88),
   emptyText: '#888888',

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorKey, useNavigator, useWillPop } from './navigator';
 import { isFirstRoute } from './route_stack';
 
@@ -31,6 +32,37 @@ function Pusher() {
   return <p onClick={() => void navigator.pushNamed('/other')}>pusher</p>;
 }
 
+/**
+ * A panel of the page that keeps the focus in itself while open, as a modal drawer does: it
+ * pulls back a focus that leaves it until its effects have run after it closed.
+ */
+function TrappingPanel() {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(true);
+  const panel = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const contain = () => {
+      if (document.activeElement !== panel.current) panel.current?.focus();
+    };
+    document.addEventListener('focusin', contain);
+    return () => document.removeEventListener('focusin', contain);
+  }, [open]);
+  return createPortal(
+    <button
+      type="button"
+      ref={panel}
+      onClick={() => {
+        setOpen(false);
+        void navigator.push(() => <h1 tabIndex={-1}>opened</h1>);
+      }}
+    >
+      entry
+    </button>,
+    document.body,
+  );
+}
+
 function setUp() {
   const key = new NavigatorKey('test');
   const tops: (string | undefined)[] = [];
@@ -44,6 +76,8 @@ function setUp() {
   );
   return { navigator: () => key.current!, tops };
 }
+
+afterEach(cleanup);
 
 describe('Navigator', () => {
   it('keeps a covered page alive and resolves the push with the pop result', async () => {
@@ -133,5 +167,43 @@ describe('Navigator', () => {
     );
     expect(await act(() => navigator().maybePop())).toBe(false);
     expect(asked).toEqual(['dialog']);
+  });
+
+  it.each([
+    ['closes a full-screen dialog', { fullscreenDialog: true }, false, 1],
+    ['leaves an ordinary page', {}, false, 2],
+    ['leaves a full-screen dialog whose control took the key', { fullscreenDialog: true }, true, 2],
+  ] as const)('on Escape, %s', async (_, options, taken, pages) => {
+    const { navigator } = setUp();
+    act(() => void navigator().push(() => <Counter label="over" />, options));
+    const control = screen.getByRole('button', { name: 'over 0' });
+    if (taken) control.addEventListener('keydown', (event) => event.preventDefault());
+    fireEvent.keyDown(control, { key: 'Escape' });
+    // The pop asks the page's will-pop handlers first, after the key.
+    await act(() => Promise.resolve());
+    expect(navigator().routes).toHaveLength(pages);
+  });
+
+  it('keeps a full-screen dialog whose will-pop handler refuses on Escape', async () => {
+    const { navigator } = setUp();
+    const asked: string[] = [];
+    act(
+      () =>
+        void navigator().push(() => <Asked name="dialog" allow={false} asked={asked} />, {
+          fullscreenDialog: true,
+        }),
+    );
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await waitFor(() => expect(asked).toEqual(['dialog']));
+    expect(navigator().routes).toHaveLength(2);
+  });
+
+  it('gives the focus to a page pushed as a panel of the page below closes', () => {
+    const { navigator } = setUp();
+    act(() => void navigator().push(() => <TrappingPanel />));
+    const entry = screen.getByRole('button', { name: 'entry' });
+    act(() => entry.focus());
+    fireEvent.click(entry);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'opened' }));
   });
 });

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { focusPage } from './page_focus';
 import { RouteStack, type RouteEntry, type RoutePredicate } from './route_stack';
@@ -21,6 +22,8 @@ export interface PushOptions {
   readonly name?: string;
   /** False: the page is dropped while covered and built anew when it is on top again. */
   readonly keepAlive?: boolean;
+  /** A full-screen dialog: Escape closes it as its Back does. */
+  readonly fullscreenDialog?: boolean;
 }
 
 /** What screens and services do with the stack. Every push resolves with the page's result. */
@@ -128,7 +131,13 @@ export function Navigator({
   const willPop = useRef(new Map<number, Set<WillPop>>());
   const makeEntry = useCallback((page: PageBuilder, options: PushOptions = {}): Route => {
     nextKey.current += 1;
-    return { key: nextKey.current, name: options.name, page, keepAlive: options.keepAlive ?? true };
+    return {
+      key: nextKey.current,
+      name: options.name,
+      page,
+      keepAlive: options.keepAlive ?? true,
+      ...(options.fullscreenDialog ? { fullscreenDialog: true } : {}),
+    };
   }, []);
   const named = useCallback(
     (name: string): Route => {
@@ -240,6 +249,7 @@ export function Navigator({
   useEffect(() => {
     onTopRouteChanged?.(topName, api);
   }, [onTopRouteChanged, topName, topKey, api]);
+  const focusedRoute = useRef<number | undefined>(undefined);
   const willPopListener = useRef(onWillPopChanged);
   willPopListener.current = onWillPopChanged;
   const willPopChanged = useCallback(() => willPopListener.current?.(api), [api]);
@@ -258,6 +268,7 @@ export function Navigator({
             isCurrent={isCurrent}
             willPop={handlers}
             willPopChanged={willPopChanged}
+            focusedRoute={focusedRoute}
           />
         );
       })}
@@ -265,13 +276,33 @@ export function Navigator({
   );
 }
 
-function RoutePage({ route, isCurrent, willPop, willPopChanged }: RouteScope) {
+function RoutePage({
+  route,
+  isCurrent,
+  willPop,
+  willPopChanged,
+  focusedRoute,
+}: RouteScope & {
+  /** The route whose tree, its portals included, took the focus last. */
+  focusedRoute: RefObject<number | undefined>;
+}) {
   const scope = useMemo(
     () => ({ route, isCurrent, willPop, willPopChanged }),
     [route, isCurrent, willPop, willPopChanged],
   );
   const element = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<Element | null>(null);
+  const navigator = useNavigator();
+  // Wherever the focus is: a page whose focus was dropped is still closed by the key. A
+  // control or a dialog over the page that takes Escape for itself keeps the page.
+  useEffect(() => {
+    if (!isCurrent || !route.fullscreenDialog) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isCurrent, route, navigator]);
   // Before the page's first frame: a control that changes its look when focused (a field's
   // label) is drawn focused at once, not drawn twice.
   useLayoutEffect(() => {
@@ -287,11 +318,21 @@ function RoutePage({ route, isCurrent, willPop, willPopChanged }: RouteScope) {
     shown.observe(page, { childList: true });
     return () => shown.disconnect();
   }, [isCurrent]);
+  // A panel of the page below that keeps the focus while open (a modal drawer) pulls it back
+  // until its own effects have run after it closed, which is now.
+  useEffect(() => {
+    const page = element.current;
+    if (isCurrent && page?.hasChildNodes() && focusedRoute.current !== route.key)
+      focusPage(page, lastFocused.current);
+  }, [isCurrent, focusedRoute, route]);
   return (
     <RouteContext.Provider value={scope}>
       <div
         ref={element}
-        onFocus={(event) => (lastFocused.current = event.target)}
+        onFocus={(event) => {
+          lastFocused.current = event.target;
+          focusedRoute.current = route.key;
+        }}
         data-route={route.name ?? ''}
         hidden={!isCurrent}
         aria-hidden={!isCurrent}

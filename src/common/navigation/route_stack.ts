@@ -7,6 +7,8 @@ export interface RouteEntry<P> {
   readonly page: P;
   /** A covered page stays mounted (its state kept) unless this is false. */
   readonly keepAlive: boolean;
+  /** A full-screen dialog, which Escape closes as its Back does. */
+  readonly fullscreenDialog?: boolean;
 }
 
 export type RoutePredicate<P> = (route: RouteEntry<P>, index: number) => boolean;

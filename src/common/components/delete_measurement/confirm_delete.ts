@@ -10,6 +10,6 @@ export function confirmDelete(overlays: Overlays, texts: L10nCommon): Promise<bo
     confirmLabel: texts.deleteLabel,
     cancelLabel: texts.cancelLabel,
     confirmColor: 'fixed.alert',
-    cancelColor: 'fixed.dismiss',
+    cancelColor: 'brand.dismiss',
   });
 }

@@ -8,10 +8,17 @@ export function GlucoseRangesButton({ editor }: { editor: () => ReactNode }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
   return (
-    <Card elevation={3} sx={{ m: '10px 5px 5px 5px', borderRadius: '12px' }}>
+    // The button fills the card: a card that clipped its content would hide the focus ring.
+    <Card elevation={3} sx={{ m: '10px 5px 5px 5px', borderRadius: '12px', overflow: 'visible' }}>
       <ButtonBase
         onClick={() => void navigator.push(editor)}
-        sx={{ width: '100%', px: '19px', py: '10px', justifyContent: 'center' }}
+        sx={{
+          width: '100%',
+          px: '19px',
+          py: '10px',
+          justifyContent: 'center',
+          borderRadius: 'inherit',
+        }}
       >
         <span style={{ padding: 10, fontWeight: 500 }}>{texts.glucoseSetRangesLabel}</span>
       </ButtonBase>

@@ -40,31 +40,12 @@ import {
 } from './drawer_rules';
 import { useDrawer } from './use_drawer';
 import { useDrawerLogout } from './use_drawer_logout';
+import { useLongPress } from './use_long_press';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { LONG_PRESS_MS } from '../../components/interface_timings';
 
 const AdvancedSettingsPage = onFirstUse(
   async () => (await import('../settings/advanced/advanced_settings')).AdvancedSettings,
 );
-
-/** Handlers that call `action` once the pointer has been held down, or on a context click. */
-function longPress(action: () => void) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cancel = () => clearTimeout(timer);
-  return {
-    onPointerDown: () => {
-      cancel();
-      timer = setTimeout(action, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onContextMenu: (event: { preventDefault(): void }) => {
-      event.preventDefault();
-      cancel();
-      action();
-    },
-  };
-}
 
 const icons: Record<DrawerEntryId, ComponentType<SvgIconProps>> = {
   manageProfiles: PeopleOutlineIcon,
@@ -99,6 +80,10 @@ export function OrvantaDrawer({
   const navigator = useNavigator();
   const { patient, multiProfileFeatureEnabled, environmentCount } = useDrawer();
   const { logout } = useDrawerLogout(onLogout);
+  const advancedSettings = useLongPress(() => {
+    close();
+    void navigator.push(() => <AdvancedSettingsPage />);
+  });
 
   // Once per opening: the drawer's own life, whatever its owner hands it meanwhile.
   const [atOpening] = useState(() => ({ onOpenOrClose, closeFabMenu }));
@@ -176,12 +161,13 @@ export function OrvantaDrawer({
                 transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
               }}
             >
+              {/* The advanced settings stay a hidden gesture, which the keyboard reaches too. */}
               <Box
+                role="button"
+                tabIndex={0}
+                aria-label={texts.advancedSettingsLabel}
                 sx={{ width: 72, height: 72, display: 'flex', alignItems: 'center' }}
-                {...longPress(() => {
-                  close();
-                  void navigator.push(() => <AdvancedSettingsPage />);
-                })}
+                {...advancedSettings}
               >
                 {patient ? (
                   <ProfileAvatar patient={patient} size="large" />

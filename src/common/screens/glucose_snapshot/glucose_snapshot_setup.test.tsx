@@ -71,3 +71,22 @@ describe('starting a glucose snapshot', () => {
     expect(platform.scheduled.size).toBe(12);
   });
 });
+
+describe('the time buttons', () => {
+  it.each([
+    'What time do you typically wake up?',
+    'What time do you typically eat breakfast?',
+    'What time do you typically eat lunch?',
+    'What time do you typically eat dinner?',
+    'What time do you typically go to bed?',
+  ])('are named by the time they show first, then by "%s"', async (question) => {
+    registered();
+    renderWithApp(<GlucoseSnapshotSetup />);
+    await chooseKind();
+    const button = screen.getByRole('button', {
+      name: new RegExp(`${question.replace('?', '\\?')}$`),
+    });
+    expect(button.textContent).toMatch(/^\d{1,2}:\d{2}\s(AM|PM)$/);
+    expect(button).toHaveAccessibleName(`${button.textContent} ${question}`);
+  });
+});

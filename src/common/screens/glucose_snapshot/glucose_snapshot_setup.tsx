@@ -151,9 +151,9 @@ export function GlucoseSnapshotSetup() {
         <Typography id={`snapshot-${which}`} sx={{ flex: 1 }}>
           {texts[TIME_TEXT[which]]}
         </Typography>
+        {/* Named by the time it shows, then the question, so that saying what is seen presses it. */}
         <ButtonBase
-          aria-labelledby={`snapshot-${which}`}
-          aria-describedby={`snapshot-${which}-value`}
+          aria-labelledby={`snapshot-${which}-value snapshot-${which}`}
           onClick={() => void selectTime(which)}
           sx={{
             width: 92,

@@ -9,6 +9,16 @@ import { HISTORY_COLUMNS, type WindowScheme } from './history_windows';
 
 export const COLUMN_HEADER_HEIGHT = 42;
 
+/** Read by a screen reader, not drawn. */
+const UNSEEN = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** The history information: the windows of the columns, in the locale's clock. */
 function HistoryInfoDialog({ scheme, onClose }: { scheme: WindowScheme; onClose: () => void }) {
   const texts = useCommonTexts();
@@ -59,9 +69,9 @@ export function HistoryColumnHeader({ scheme }: { scheme: WindowScheme }) {
   const columns = HISTORY_COLUMNS[scheme];
   return (
     <>
-      {/* Each cell's name carries its column, so the header is named for what it opens. */}
+      {/* Named by the columns it shows, then by what it opens, so that saying what is seen
+          presses it; each cell's name carries its column too. */}
       <ButtonBase
-        aria-label={texts.historyHeaderDialogTitle}
         aria-haspopup="dialog"
         onClick={() => setOpen(true)}
         sx={{
@@ -91,6 +101,9 @@ export function HistoryColumnHeader({ scheme }: { scheme: WindowScheme }) {
             </Typography>
           </Box>
         ))}
+        <Box component="span" sx={UNSEEN}>
+          {texts.historyHeaderDialogTitle}
+        </Box>
       </ButtonBase>
       {open && <HistoryInfoDialog scheme={scheme} onClose={() => setOpen(false)} />}
     </>

@@ -144,7 +144,9 @@ function HistoryList({
   });
   const onOpen = useCallback(
     (ids: readonly number[]) =>
-      void navigator.push(() => <HistoryDialog vital={vital} ids={ids} unitCode={unitCode} />),
+      void navigator.push(() => <HistoryDialog vital={vital} ids={ids} unitCode={unitCode} />, {
+        fullscreenDialog: true,
+      }),
     [navigator, vital, unitCode],
   );
   if (empty) return <NothingToDisplay vital={vital} />;

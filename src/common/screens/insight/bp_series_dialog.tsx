@@ -13,7 +13,7 @@ import { useLocalizations } from '../../l10n/use_localizations';
 import { useNavigator } from '../../navigation/navigator';
 import { seriesDates } from './insight_format';
 import { bpFigure } from './series_figures';
-import { FirstDaySwitch, Heading, IconInfoRow, SeriesPage } from './series_page_parts';
+import { DETAIL_PAGE, FirstDaySwitch, Heading, IconInfoRow, SeriesPage } from './series_page_parts';
 import { SeriesReadingsPage } from './series_readings_page';
 import { useSeriesChanges } from './use_series_changes';
 import { useHeldSeries } from './use_series_readings';
@@ -76,9 +76,7 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
     <SeriesPage
       title={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       onReadings={() =>
-        void navigator.push(() => <SeriesReadingsPage kind="bp" localId={localId} />, {
-          keepAlive: true,
-        })
+        void navigator.push(() => <SeriesReadingsPage kind="bp" localId={localId} />, DETAIL_PAGE)
       }
     >
       <Typography sx={{ fontSize: 20, textAlign: 'center', pt: 0.5 }}>

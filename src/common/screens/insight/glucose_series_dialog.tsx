@@ -27,7 +27,7 @@ import { formatDay, seriesDates } from './insight_format';
 import { BAND_COLOUR } from './insight_palette';
 import { GlucoseAverageFigure } from './glucose_average_figure';
 import { mealFigure } from './series_figures';
-import { Heading, IconInfoRow, SeriesPage } from './series_page_parts';
+import { DETAIL_PAGE, Heading, IconInfoRow, SeriesPage } from './series_page_parts';
 import { SeriesReadingsPage } from './series_readings_page';
 import { useGlucoseTargets, useHeldSeries, useIncludedGlucose } from './use_series_readings';
 
@@ -104,9 +104,10 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
     <SeriesPage
       title={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       onReadings={() =>
-        void navigator.push(() => <SeriesReadingsPage kind="glucose" localId={localId} />, {
-          keepAlive: true,
-        })
+        void navigator.push(
+          () => <SeriesReadingsPage kind="glucose" localId={localId} />,
+          DETAIL_PAGE,
+        )
       }
     >
       <Typography sx={{ fontSize: 20, textAlign: 'center', pt: 0.5 }}>

@@ -6,6 +6,7 @@ import { GlucoseAverageFigure } from './glucose_average_figure';
 import { MealAveragesLine } from './glucose_charts';
 import { GlucoseSeriesDialog } from './glucose_series_dialog';
 import { SeriesCardFrame, CountChip, type SeriesCardProps } from './series_card_frame';
+import { DETAIL_PAGE } from './series_page_parts';
 import { useIncludedGlucose } from './use_series_readings';
 
 /** A glucose series' card: its overall average and the meal averages line. */
@@ -19,9 +20,10 @@ export function GlucoseSeriesSwipeListCard(props: SeriesCardProps<GlucoseSeries>
       kind="glucose"
       props={props}
       openDetails={() =>
-        void navigator.push(() => <GlucoseSeriesDialog localId={s.localId!} unit={unit} />, {
-          keepAlive: true,
-        })
+        void navigator.push(
+          () => <GlucoseSeriesDialog localId={s.localId!} unit={unit} />,
+          DETAIL_PAGE,
+        )
       }
       figures={
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>

@@ -5,6 +5,7 @@ import { useSeriesButtons, type SeriesRequest } from '../main/series_buttons';
 import { InsightCalendar } from './insight_calendar';
 import type { AnySeries, InsightVital } from './insight_vitals';
 import { SeriesList } from './series_list';
+import { DETAIL_PAGE } from './series_page_parts';
 import { DayReadingsPage, SeriesHelpPage } from './series_pages';
 import { SeriesPane } from './series_pane';
 import { useInsightPage } from './use_insight_page';
@@ -52,9 +53,7 @@ export function InsightPage({ vital }: { vital: InsightVital }) {
         releaseColor={page.releaseColor}
         onDrawn={page.createSeries}
         onTap={(day) =>
-          void navigator.push(() => <DayReadingsPage kind={vital.kind} day={day} />, {
-            keepAlive: true,
-          })
+          void navigator.push(() => <DayReadingsPage kind={vital.kind} day={day} />, DETAIL_PAGE)
         }
         onLoadMore={page.loadMore}
       />

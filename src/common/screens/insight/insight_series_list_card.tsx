@@ -8,7 +8,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { BpSeriesDialog } from './bp_series_dialog';
 import { SeriesCardFrame, CountChip, type SeriesCardProps } from './series_card_frame';
 import { bpFigure } from './series_figures';
-import { FirstDaySwitch } from './series_page_parts';
+import { DETAIL_PAGE, FirstDaySwitch } from './series_page_parts';
 import { useSeriesChanges } from './use_series_changes';
 
 function FigureRow({
@@ -62,7 +62,7 @@ export function InsightSeriesListCard(props: SeriesCardProps<BpSeries>) {
       kind="bp"
       props={props}
       openDetails={() =>
-        void navigator.push(() => <BpSeriesDialog localId={s.localId!} />, { keepAlive: true })
+        void navigator.push(() => <BpSeriesDialog localId={s.localId!} />, DETAIL_PAGE)
       }
       figures={
         <>

@@ -11,6 +11,7 @@ import { argbCss } from './insight_palette';
 import { seriesDates } from './insight_format';
 import type { AnySeries } from './insight_vitals';
 import { SeriesReadingsPage } from './series_readings_page';
+import { DETAIL_PAGE } from './series_page_parts';
 
 const SELECT_AFTER_MS = 200;
 
@@ -45,9 +46,10 @@ export function SeriesCardFrame<S extends AnySeries>({
   const { series, form } = props;
   const color = argbCss(series.seriesBackgroundColor);
   const readings = () =>
-    void navigator.push(() => <SeriesReadingsPage kind={kind} localId={series.localId!} />, {
-      keepAlive: true,
-    });
+    void navigator.push(
+      () => <SeriesReadingsPage kind={kind} localId={series.localId!} />,
+      DETAIL_PAGE,
+    );
   return (
     <Box
       component="section"

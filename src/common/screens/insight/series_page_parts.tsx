@@ -4,7 +4,11 @@ import type { ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { PushOptions } from '../../navigation/navigator';
 import type { BpSeries } from '../../model/bp_series';
+
+/** How the detail pages of a series and of a day open: kept while covered, closed by Escape. */
+export const DETAIL_PAGE: PushOptions = { keepAlive: true, fullscreenDialog: true };
 
 /** A series page: grey, under its app bar, with the readings action where it has one. */
 export function SeriesPage({

@@ -3,6 +3,8 @@ import { useId, type ChangeEvent, type ReactNode, type Ref } from 'react';
 
 export interface SignInFieldProps {
   readonly label: string;
+  /** The element whose text names the field in place of its label, where labels repeat. */
+  readonly labelledBy?: string;
   readonly placeholder: string;
   readonly type: 'email' | 'password' | 'text';
   readonly autoComplete: string;
@@ -20,7 +22,14 @@ export interface SignInFieldProps {
  * An outlined text field built from the parts a full text field is made of, without the
  * selection menus it also brings, which the sign-in page would otherwise load before its form.
  */
-export function SignInField({ label, error, onChange, onEnter, ...input }: SignInFieldProps) {
+export function SignInField({
+  label,
+  labelledBy,
+  error,
+  onChange,
+  onEnter,
+  ...input
+}: SignInFieldProps) {
   const id = useId();
   const helperId = `${id}-helper-text`;
   return (
@@ -31,6 +40,7 @@ export function SignInField({ label, error, onChange, onEnter, ...input }: SignI
         id={id}
         label={label}
         aria-describedby={error !== undefined ? helperId : undefined}
+        {...(labelledBy ? { slotProps: { input: { 'aria-labelledby': labelledBy } } } : {})}
         // The hint shows with the focus at once: the page focuses its first field as it shows,
         // and a hint fading in would be the page's last paint.
         sx={{ '& input::placeholder': { transition: 'none' } }}

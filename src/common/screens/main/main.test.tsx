@@ -47,4 +47,27 @@ describe('Main', () => {
     expect(within(drawer).getByText('(No email provided)')).toBeInTheDocument();
     expect(within(drawer).queryByText('Select Environment')).toBeNull();
   });
+
+  it('keeps the keyboard in the floating menu, from its button round its choices, until Escape', async () => {
+    const measure = screen.getByRole('button', { name: 'Measure', expanded: false });
+    act(() => measure.focus());
+    fireEvent.click(measure);
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    const choices = screen.getAllByRole('menuitem');
+    expect(document.activeElement).toBe(choices[0]);
+    const press = (shiftKey: boolean) =>
+      fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });
+    press(true);
+    expect(document.activeElement).toBe(measure);
+    press(true);
+    expect(document.activeElement).toBe(choices.at(-1));
+    press(false);
+    press(false);
+    expect(document.activeElement).toBe(choices[0]);
+
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(screen.getByRole('menu', { hidden: true })).not.toBeVisible();
+    expect(document.activeElement).toBe(measure);
+  });
 });

@@ -4,6 +4,7 @@ import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'rea
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { SimpleGrid } from '../../components/simple_grid';
+import { useMenuFocus } from '../../components/use_menu_focus';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
 import { FAB_MENU_ANIMATION_MS, type MainFabMenuController } from './fab_menu_controller';
 import {
@@ -136,25 +137,13 @@ export function MainFabMenu({
     status,
   );
 
-  // Focus moves to a page's first choice as it opens, and back to what opened the menu when it
-  // closes with the focus inside (or lost with the panel's choices).
+  // The menu keeps the keyboard while open (Tab goes round its button and its choices, Escape
+  // closes it), and a new page of choices takes the focus to its first choice.
   const panelHeight = useRef<HTMLDivElement>(null);
-  const opener = useRef<HTMLElement | null>(null);
+  useMenuFocus(panelHeight, { open, onClose: () => controller.closeMenu() });
   useEffect(() => {
-    const menu = panelHeight.current;
-    if (!open || !menu) return;
-    const active = document.activeElement;
-    if (!opener.current && active instanceof HTMLElement && !menu.contains(active))
-      opener.current = active;
-    menu.querySelector<HTMLElement>('[data-choice]')?.focus();
+    if (open) panelHeight.current?.querySelector<HTMLElement>('[data-choice]')?.focus();
   }, [open, page]);
-  useEffect(() => {
-    const menu = panelHeight.current;
-    if (status !== 'dismissed' || !menu || !opener.current) return;
-    const active = document.activeElement;
-    if (!active || active === document.body || menu.contains(active)) opener.current.focus();
-    opener.current = null;
-  }, [status]);
   const onKeyDown = (event: KeyboardEvent) => {
     const items = [
       ...(panelHeight.current?.querySelectorAll<HTMLElement>('[role=menuitem]') ?? []),
@@ -166,8 +155,7 @@ export function MainFabMenu({
       ArrowUp: -1,
       ArrowLeft: -1,
     };
-    if (event.key === 'Escape') controller.closeMenu();
-    else if (event.key === 'Home') items[0]?.focus();
+    if (event.key === 'Home') items[0]?.focus();
     else if (event.key === 'End') items[items.length - 1]?.focus();
     else if (step[event.key] !== undefined && items.length > 0)
       items[(at + step[event.key]! + items.length) % items.length]!.focus();

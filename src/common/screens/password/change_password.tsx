@@ -1,5 +1,5 @@
 import { Box, Card, Divider, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { ClearFocus } from '../../components/layout';
 import { PageAppBar } from '../../components/page_frame';
 import { TextScaler } from '../../components/text_scaler';
@@ -28,6 +28,11 @@ export function ChangePassword() {
   const newField = useRef<HTMLInputElement>(null);
   const confirmationField = useRef<HTMLInputElement>(null);
   const update = useRef<HTMLButtonElement>(null);
+  // Every field shows the same label, so the text above each names it.
+  const ids = useId();
+  const [currentText, newText, confirmationText] = ['current', 'new', 'confirmation'].map(
+    (field) => `${ids}-${field}`,
+  );
   const { busy, result, resultShown } = password;
   useWillPop(password.mayLeave);
 
@@ -78,10 +83,11 @@ export function ChangePassword() {
               fontSize: 'calc(16px * var(--text-scale, 1))',
             }}
           >
-            <Typography sx={{ fontSize: 'inherit' }}>
+            <Typography id={currentText} sx={{ fontSize: 'inherit' }}>
               {texts.changePasswordEnterCurrentPassword}
             </Typography>
             <PasswordField
+              labelledBy={currentText}
               value={current}
               disabled={busy}
               error={errors.current}
@@ -93,10 +99,11 @@ export function ChangePassword() {
               }}
             />
             <Divider sx={{ borderColor: 'grey.500' }} />
-            <Typography sx={{ fontSize: 'inherit' }}>
+            <Typography id={newText} sx={{ fontSize: 'inherit' }}>
               {texts.changePasswordEnterNewPassword}
             </Typography>
             <PasswordField
+              labelledBy={newText}
               value={newPassword}
               disabled={busy}
               error={errors.newPassword}
@@ -108,10 +115,11 @@ export function ChangePassword() {
                 password.typedNew(text);
               }}
             />
-            <Typography sx={{ fontSize: 'inherit' }}>
+            <Typography id={confirmationText} sx={{ fontSize: 'inherit' }}>
               {texts.changePasswordConfirmNewPassword}
             </Typography>
             <PasswordField
+              labelledBy={confirmationText}
               value={confirmation}
               disabled={busy}
               error={errors.confirmation}

@@ -133,6 +133,22 @@ describe('BluetoothMonitors', () => {
     expect(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' })).toBeInTheDocument();
   });
 
+  it('keeps the keyboard in its add menu: from the button into the choice, and back on Escape', async () => {
+    await open();
+    const add = screen.getByRole('button', { name: 'Add Bluetooth Devices' });
+    act(() => add.focus());
+    fireEvent.click(add);
+    const monitor = screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' });
+    expect(document.activeElement).toBe(monitor);
+    for (const shiftKey of [true, false]) {
+      fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });
+      expect(document.activeElement).toBe(shiftKey ? add : monitor);
+    }
+    fireEvent.keyDown(monitor, { key: 'Escape' });
+    expect(add).toHaveAttribute('aria-expanded', 'false');
+    expect(document.activeElement).toBe(add);
+  });
+
   it('lists unknown devices among the monitors, and selects another card but not the selected one', async () => {
     devices.list(
       [

@@ -10,12 +10,13 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CommonAssetImage } from '../../../components/common_asset_image';
 import { confirm } from '../../../components/confirm_dialog';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
 import { useBrandViewContext } from '../../../components/orva_config_provider';
 import { useOverlays } from '../../../components/overlays';
+import { useMenuFocus } from '../../../components/use_menu_focus';
 import { PageFrame } from '../../../components/page_frame';
 import { TextScaler, scaledPx } from '../../../components/text_scaler';
 import { useBtDeviceTexts } from '../../../l10n/use_bt_device_texts';
@@ -41,11 +42,8 @@ export function BluetoothMonitors() {
   const pairing = BtPairConfiguration.of(useBrandViewContext());
   const { cards, select, remove } = useBluetoothMonitors();
   const [menuOpen, setMenuOpen] = useState(false);
-  // An opened menu takes the focus to its first choice; Escape gives it back to the button.
   const dial = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (menuOpen) dial.current?.querySelector<HTMLElement>('[role=menuitem]')?.focus();
-  }, [menuOpen]);
+  useMenuFocus(dial, { open: menuOpen, onClose: () => setMenuOpen(false) });
   const page = pairing.bpMonitorPage;
   const fabColor = 'brand.fab';
 
@@ -68,11 +66,10 @@ export function BluetoothMonitors() {
           ref={dial}
           ariaLabel={texts.settingsTabBluetoothDevicesButton}
           open={menuOpen}
-          // Only a press opens or closes it: a pointer passing by or a move of focus does not.
+          // Only a press opens or closes it: a pointer passing by or a move of focus does not,
+          // and its keys are those of the menu's focus.
           onOpen={(_, reason) => reason === 'toggle' && setMenuOpen(true)}
-          onClose={(_, reason) =>
-            (reason === 'toggle' || reason === 'escapeKeyDown') && setMenuOpen(false)
-          }
+          onClose={(_, reason) => reason === 'toggle' && setMenuOpen(false)}
           FabProps={{ sx: { bgcolor: fabColor, '&:hover': { bgcolor: fabColor } } }}
           icon={
             <AddIcon

@@ -1,0 +1,13 @@
+import { getContrastRatio } from '@mui/material/styles';
+import { describe, expect, it } from 'vitest';
+import { parvelTheme } from '../../parvel_tavrinel/parvel_theme';
+import { orvaMuiTheme } from './orva_mui_theme';
+
+describe('the theme', () => {
+  it("gives a dialog's cancelling action a blue that reads on the dialog at 4.5:1", () => {
+    const { palette } = orvaMuiTheme(parvelTheme);
+    expect(
+      getContrastRatio(palette.brand.dismiss, palette.background.paper),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -1,0 +1,25 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { signedInFixture } from '../../components/testing/signed_in_fixture';
+import { ChangePassword } from './change_password';
+
+signedInFixture();
+
+describe('the password change page', () => {
+  it('names each of its three fields by the text above it', async () => {
+    renderWithApp(<ChangePassword />);
+    await screen.findByRole('heading', { name: 'Change Password' });
+    const fields = [...document.querySelectorAll('input')];
+    expect(fields.map((field) => field.getAttribute('autocomplete'))).toEqual([
+      'current-password',
+      'new-password',
+      'new-password',
+    ]);
+    expect(fields).toEqual([
+      screen.getByLabelText('Please enter your current password'),
+      screen.getByLabelText('Please enter the new password'),
+      screen.getByLabelText('Please confirm the new password'),
+    ]);
+  });
+});
