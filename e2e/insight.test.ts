@@ -124,8 +124,9 @@ describe('insight tab', () => {
           page
             .getByRole('img', { name: /^Low 0\.0%, Normal 66\.7%, Elevated 33\.3%, High 0\.0%$/ })
             .isVisible(),
-        // The series page is the heaviest of the tab; a loaded machine takes seconds to draw it.
-        { timeout: 10_000 },
+        // The series page is the heaviest of the tab; a loaded machine running other walks beside
+        // this one takes seconds to draw it.
+        { timeout: 20_000 },
       )
       .toBe(true);
     expect(await page.getByRole('table').getByText('Lunch').isVisible()).toBe(true);
