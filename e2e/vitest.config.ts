@@ -2,14 +2,14 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // End-to-end tests: the built app and harness pages in headless Chromium. They run one file
-// at a time per worker, each starting its own servers and browser.
+// at a time per worker, two workers, each file starting its own servers and browser.
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
     env: { TZ: 'America/Toronto' },
-    maxWorkers: 3,
+    maxWorkers: 2,
     testTimeout: 60_000,
     hookTimeout: 120_000,
     reporters: ['default', 'json'],
