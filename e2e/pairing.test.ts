@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppSession } from './app/app_session';
-import { openPairing } from './pairing/pairing_page';
+import { AppSession, phoneViewport } from './app/app_session';
+import { openPairing, PairingPage } from './pairing/pairing_page';
 
 const session = AppSession.use();
 
@@ -48,5 +48,33 @@ describe('pairing a monitor', () => {
         { label: 'OMRON HEM9200T', selected: true },
         { label: 'OMRON 10 Series® BP7450 / BP7450CAN', selected: false },
       ]);
+  });
+
+  it('leaves the tabs and the add button pressable while the first download is told of', async () => {
+    let release = () => {};
+    session.servers.standIn.faults.add({
+      method: 'GET',
+      path: /^\/api\/v2\/user\/[^/]+\/measurements\//,
+      kind: 'hold',
+      until: new Promise<void>((resolve) => (release = resolve)),
+      times: 1,
+    });
+    try {
+      const { app } = await session.signedIn({ viewport: phoneViewport });
+      const page = app.page;
+      const notice = page.getByRole('alert').filter({ hasText: 'Downloading data…' });
+      await notice.waitFor();
+      const history = page.getByRole('button', { name: 'History', exact: true });
+      await history.click({ timeout: 5_000 });
+      await app.expectHeading('History');
+      const pairing = new PairingPage(app);
+      await pairing.openFromDrawer();
+      await page.getByRole('button', { name: 'Add Bluetooth Devices' }).click({ timeout: 5_000 });
+      await page.getByRole('menuitem', { name: 'Blood Pressure Monitor' }).click();
+      await app.expectHeading('Select your Device');
+      expect(await notice.isVisible()).toBe(true);
+    } finally {
+      release();
+    }
   });
 });

@@ -1,12 +1,14 @@
 import { Snackbar } from '@mui/material';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
+  type RefCallback,
 } from 'react';
 
 export type DialogRender<T> = (close: (result?: T) => void) => ReactNode;
@@ -23,6 +25,11 @@ export interface Overlays {
 }
 
 const OverlaysContext = createContext<Overlays | undefined>(undefined);
+
+/** Told how far above the window's bottom an element along it reaches; undefined once gone. */
+const FloorsContext = createContext<((key: symbol, reach?: number) => void) | undefined>(
+  undefined,
+);
 
 export function useOverlays(): Overlays {
   const overlays = useContext(OverlaysContext);
@@ -41,12 +48,52 @@ interface OpenSnackbar {
   readonly durationMs: number;
 }
 
+/**
+ * A ref for an element along the bottom (a bar, a floating button): while it is on screen the
+ * snackbar shows above it, so that it can still be pressed while a message shows.
+ */
+export function useSnackbarAbove(): RefCallback<HTMLElement> {
+  const setFloor = useContext(FloorsContext);
+  return useCallback(
+    (shown: HTMLElement | null) => {
+      if (!shown || !setFloor) return;
+      const key = Symbol('snackbar floor');
+      // A page covered by another is not displayed: it has no boxes and holds nothing up.
+      const measure = () =>
+        setFloor(
+          key,
+          shown.getClientRects().length > 0
+            ? Math.max(0, window.innerHeight - shown.getBoundingClientRect().top)
+            : 0,
+        );
+      measure();
+      const observer =
+        typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+      observer?.observe(shown);
+      window.addEventListener('resize', measure);
+      return () => {
+        observer?.disconnect();
+        window.removeEventListener('resize', measure);
+        setFloor(key);
+      };
+    },
+    [setFloor],
+  );
+}
+
 /** Holds the dialogs and the snackbar of the screens below it. */
 export function OverlayHost({ children }: { children?: ReactNode }) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const [snackbar, setSnackbar] = useState<OpenSnackbar | undefined>();
   const nextKey = useRef(0);
   const openers = useRef<Element[]>([]);
+  const floors = useRef(new Map<symbol, number>());
+  const [floor, setFloor] = useState(0);
+  const placeFloor = useCallback((key: symbol, reach?: number) => {
+    if (reach === undefined) floors.current.delete(key);
+    else floors.current.set(key, reach);
+    setFloor(Math.max(0, ...floors.current.values()));
+  }, []);
   // After the closed dialog has left the page, so that its own focus trap has let go.
   useEffect(() => {
     for (const opener of openers.current.splice(0)) {
@@ -79,7 +126,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   );
   return (
     <OverlaysContext.Provider value={overlays}>
-      {children}
+      <FloorsContext.Provider value={placeFloor}>{children}</FloorsContext.Provider>
       {dialogs.map((dialog) => (
         <div key={dialog.key}>{dialog.node}</div>
       ))}
@@ -89,6 +136,8 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
         autoHideDuration={snackbar?.durationMs ?? null}
         onClose={(_, reason) => reason !== 'clickaway' && setSnackbar(undefined)}
         message={snackbar?.content}
+        // The theme's own distances from the bottom, counted from the highest floor.
+        sx={{ bottom: { xs: floor + 8, sm: floor + 24 } }}
       />
     </OverlaysContext.Provider>
   );

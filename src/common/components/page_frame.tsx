@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useCommonTexts } from '../l10n/use_common_texts';
 import { useNavigator } from '../navigation/navigator';
+import { useSnackbarAbove } from './overlays';
 import { TextScaler } from './text_scaler';
 
 /** The app bar of a page: its title, drawn with the text scale bounded, and a way back. */
@@ -54,9 +55,10 @@ export function PageFrame({
 }: {
   title: string;
   children?: ReactNode;
-  /** A floating button over the page's corner. */
+  /** A floating button over the page's bottom right corner. */
   floating?: ReactNode;
 }) {
+  const corner = useSnackbarAbove();
   return (
     <Box
       component="main"
@@ -65,7 +67,11 @@ export function PageFrame({
     >
       <PageAppBar title={title} />
       {children}
-      {floating}
+      {floating && (
+        <Box ref={corner} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
+          {floating}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import { Box, Paper } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useUprightPage } from '../../state_view/use_upright_page';
+import { useSnackbarAbove } from '../overlays';
 import { PageAppBar } from '../page_frame';
 import { TextScaler } from '../text_scaler';
 
@@ -48,6 +49,7 @@ export function PairingScaffold({
   unlockOrientationOnClose?: boolean;
 }) {
   useUprightPage(unlockOrientationOnClose);
+  const snackbarAbove = useSnackbarAbove();
   return (
     <Box
       component="main"
@@ -64,7 +66,7 @@ export function PairingScaffold({
         {body}
       </Box>
       <TextScaler>
-        <Paper component="footer" square elevation={8}>
+        <Paper ref={snackbarAbove} component="footer" square elevation={8}>
           <AnimatedSize>{bottomBar}</AnimatedSize>
         </Paper>
       </TextScaler>

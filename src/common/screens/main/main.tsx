@@ -13,7 +13,7 @@ import {
 import { useCallback, useState } from 'react';
 import { IconButtonWithLabel } from '../../components/icon_button_with_label';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
-import { useOverlays } from '../../components/overlays';
+import { useOverlays, useSnackbarAbove } from '../../components/overlays';
 import { TextScaler } from '../../components/text_scaler';
 import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { OrvantaDrawer } from '../drawer/orvanta_drawer';
@@ -37,6 +37,7 @@ export function Main() {
   const config = useOrvaConfig();
   const viewContext = useBrandViewContext();
   const overlays = useOverlays();
+  const snackbarAbove = useSnackbarAbove();
   const showNotice = useCallback(
     () =>
       overlays.showSnackbar(
@@ -137,7 +138,9 @@ export function Main() {
         <MainFabMenu controller={menu} homeTabs={tabState.homePageTabs ?? []} />
       </Box>
       <Box sx={{ position: 'relative' }}>
+        {/* The button stands out above the bar: a message shown above it clears both. */}
         <Box
+          ref={snackbarAbove}
           sx={{
             position: 'absolute',
             left: '50%',

@@ -80,7 +80,6 @@ export function BluetoothMonitors() {
               }}
             />
           }
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
         >
           {page && (
             <SpeedDialAction
