@@ -49,6 +49,8 @@ const withWeekOfReadings: Omit<SignInOptions, 'viewport'> = {
 /** Draws a blood-pressure series by keyboard, from two days ago a row down, and opens it. */
 async function openBpSeries(app: AppPage): Promise<Locator> {
   const page = app.page;
+  // The series counts the readings held when it is drawn: the download after sign-in comes first.
+  await app.untilHeld('bp', 7);
   await page.getByRole('button', { name: 'Swipe' }).click();
   await app.expectHeading('Swipe');
   const twoDaysAgo = new Intl.DateTimeFormat('en-US', {

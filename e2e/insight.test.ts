@@ -62,6 +62,9 @@ async function openInsight(): Promise<InsightPage> {
     clock: { fixedAt: now },
     account: { readings: { bp: BP, glucose: GLUCOSE } },
   });
+  // A series counts the readings held when it is drawn: the download after sign-in comes first.
+  await app.untilHeld('bp', BP.length);
+  await app.untilHeld('glucose', GLUCOSE.length);
   const insight = new InsightPage(app.page);
   await insight.open();
   await app.expectHeading('Swipe');
@@ -124,9 +127,8 @@ describe('insight tab', () => {
           page
             .getByRole('img', { name: /^Low 0\.0%, Normal 66\.7%, Elevated 33\.3%, High 0\.0%$/ })
             .isVisible(),
-        // The series page is the heaviest of the tab; a loaded machine running other walks beside
-        // this one takes seconds to draw it.
-        { timeout: 20_000 },
+        // The series page is the heaviest of the tab; a loaded machine takes seconds to draw it.
+        { timeout: 10_000 },
       )
       .toBe(true);
     expect(await page.getByRole('table').getByText('Lunch').isVisible()).toBe(true);
@@ -204,6 +206,8 @@ describe('insight tab', () => {
         },
       },
     });
+    await app.untilHeld('bp', BP.length + 1);
+    await app.untilHeld('glucose', GLUCOSE.length + 2);
     const page = app.page;
     await app.changeLanguage('fr-CA');
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('fr-CA');

@@ -65,6 +65,20 @@ export class AppPage {
       .toBeDefined();
   }
 
+  /** Waits until the screens hold `count` readings of the kind, as after their download. */
+  async untilHeld(kind: 'bp' | 'glucose', count: number): Promise<void> {
+    await expect
+      .poll(
+        () =>
+          this.page.evaluate(
+            (k) => (window as AppHarnessWindow).appHarness!.heldReadingCount(k),
+            kind,
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(count);
+  }
+
   storedLastActivity(): Promise<string | undefined> {
     return this.page.evaluate(() => (window as AppHarnessWindow).appHarness!.storedLastActivity());
   }

@@ -8,6 +8,8 @@ import { AccountDataRepository } from '../../src/common/db/repository/account_da
 import { GlucoseRepository } from '../../src/common/db/repository/glucose_repository';
 import { LastActivityRepository } from '../../src/common/db/repository/last_activity_repository';
 import { BpDeviceBloc } from '../../src/common/state/bp_device/bp_device_bloc';
+import { GlucoseBloc } from '../../src/common/state/glucose/glucose_bloc';
+import { MeasurementBloc } from '../../src/common/state/measurement/measurement_bloc';
 import { UserSyncRepository } from '../../src/common/db/repository/user_sync_repository';
 import { sl } from '../../src/common/service_locator';
 import { AppBloc } from '../../src/common/state/app/app_bloc';
@@ -71,6 +73,11 @@ let watchingSelections = false;
     const subjectId = sl.get(AppBloc).state.authenticatedUser?.id;
     if (subjectId === undefined) throw new Error('Nobody is signed in');
     return (await sl.get(UserSyncRepository).getLastSyncTime(subjectId))?.toString();
+  },
+  heldReadingCount(kind) {
+    return kind === 'bp'
+      ? sl.get(MeasurementBloc).state.measurementCount
+      : sl.get(GlucoseBloc).state.measurements.length;
   },
   selectedGlucometerExtras() {
     const extras = sl.get(BpDeviceBloc).state.selectedGlucometer?.genericGlucometerExtras;

@@ -25,6 +25,11 @@ export interface AppHarness {
    * sign-in ends by reloading every vital and uploading what waits.
    */
   lastSyncTime(): Promise<string | undefined>;
+  /**
+   * How many readings of the kind the signed-in patient's screens hold now: those downloaded
+   * after sign-in count once their holder has loaded them.
+   */
+  heldReadingCount(kind: 'bp' | 'glucose'): number;
   /** The extras of the glucometer selected now, as its record holds them. */
   selectedGlucometerExtras(): {
     sequenceNumber: number | undefined;
