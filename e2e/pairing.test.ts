@@ -50,7 +50,7 @@ describe('pairing a monitor', () => {
       ]);
   });
 
-  it('leaves the tabs and the add button pressable while the first download is told of', async () => {
+  it('leaves the tabs, the measure menu and the add button pressable while the first download is told of', async () => {
     let release = () => {};
     session.servers.standIn.faults.add({
       method: 'GET',
@@ -64,6 +64,11 @@ describe('pairing a monitor', () => {
       const page = app.page;
       const notice = page.getByRole('alert').filter({ hasText: 'Downloading data…' });
       await notice.waitFor();
+      await page
+        .getByRole('button', { name: 'Measure', exact: true, expanded: false })
+        .click({ timeout: 5_000 });
+      await page.getByRole('menuitem', { name: 'Respiratory Rate' }).click({ trial: true, timeout: 5_000 });
+      await page.keyboard.press('Escape');
       const history = page.getByRole('button', { name: 'History', exact: true });
       await history.click({ timeout: 5_000 });
       await app.expectHeading('History');

@@ -27,9 +27,7 @@ export interface Overlays {
 const OverlaysContext = createContext<Overlays | undefined>(undefined);
 
 /** Told how far above the window's bottom an element along it reaches; undefined once gone. */
-const FloorsContext = createContext<((key: symbol, reach?: number) => void) | undefined>(
-  undefined,
-);
+const FloorsContext = createContext<((key: symbol, reach?: number) => void) | undefined>(undefined);
 
 export function useOverlays(): Overlays {
   const overlays = useContext(OverlaysContext);
@@ -49,8 +47,8 @@ interface OpenSnackbar {
 }
 
 /**
- * A ref for an element along the bottom (a bar, a floating button): while it is on screen the
- * snackbar shows above it, so that it can still be pressed while a message shows.
+ * A ref for an element along the bottom (a bar, a floating button, a panel): while it is on
+ * screen the snackbar shows above it, so that it can still be pressed while a message shows.
  */
 export function useSnackbarAbove(): RefCallback<HTMLElement> {
   const setFloor = useContext(FloorsContext);
@@ -71,9 +69,12 @@ export function useSnackbarAbove(): RefCallback<HTMLElement> {
         typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
       observer?.observe(shown);
       window.addEventListener('resize', measure);
+      // A panel that slides in is measured where it stops.
+      shown.addEventListener('transitionend', measure);
       return () => {
         observer?.disconnect();
         window.removeEventListener('resize', measure);
+        shown.removeEventListener('transitionend', measure);
         setFloor(key);
       };
     },

@@ -1,10 +1,11 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { SimpleGrid } from '../../components/simple_grid';
 import { useMenuFocus } from '../../components/use_menu_focus';
+import { useSnackbarAbove } from '../../components/overlays';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
 import { FAB_MENU_ANIMATION_MS, type MainFabMenuController } from './fab_menu_controller';
 import {
@@ -140,6 +141,18 @@ export function MainFabMenu({
   // The menu keeps the keyboard while open (Tab goes round its button and its choices, Escape
   // closes it), and a new page of choices takes the focus to its first choice.
   const panelHeight = useRef<HTMLDivElement>(null);
+  const snackbarAbove = useSnackbarAbove();
+  const panel = useCallback(
+    (node: HTMLDivElement | null) => {
+      panelHeight.current = node;
+      const release = snackbarAbove(node);
+      return () => {
+        panelHeight.current = null;
+        if (release) release();
+      };
+    },
+    [snackbarAbove],
+  );
   useMenuFocus(panelHeight, { open, onClose: () => controller.closeMenu() });
   useEffect(() => {
     if (open) panelHeight.current?.querySelector<HTMLElement>('[data-choice]')?.focus();
@@ -181,7 +194,7 @@ export function MainFabMenu({
       />
       <Box
         role="menu"
-        ref={panelHeight}
+        ref={panel}
         aria-label={texts.measureLabel}
         hidden={!shown}
         onKeyDown={onKeyDown}
