@@ -331,7 +331,19 @@ const openDrawerPicture = async (app: AppPage) => {
   return accountPicture(app.page);
 };
 const advancedSettings = (page: Page) => page.getByRole('main', { name: 'Advanced Settings' });
-const glucoseRanges = (page: Page) => page.getByRole('main', { name: 'Normal Glucose Ranges' });
+/** The glucose target ranges, opened by Enter on their button on the page `openPage` opens. */
+const glucoseRangesFrom = (openPage: (app: AppPage) => Promise<void>): KeyboardWalks => ({
+  walks: {
+    'the glucose target ranges': {
+      opener: async (app) => {
+        await openPage(app);
+        return app.page.getByRole('button', { name: 'Set Normal Glucose Ranges' });
+      },
+      open: ['Enter'],
+      opened: (page) => page.getByRole('main', { name: 'Normal Glucose Ranges' }),
+    },
+  },
+});
 const todaysBpCell = (app: AppPage) => new HistoryPage(app.page).cell(/: 120\/80$/);
 
 const keyboardWalks: Record<string, KeyboardWalks> = {
@@ -411,30 +423,10 @@ const keyboardWalks: Record<string, KeyboardWalks> = {
       },
     },
   },
-  'the typed glucose entry': {
-    walks: {
-      'the glucose target ranges': {
-        opener: async (app) => {
-          await new TypedEntryPage(app.page).openGlucoseEntry();
-          return app.page.getByRole('button', { name: 'Set Normal Glucose Ranges' });
-        },
-        open: ['Enter'],
-        opened: glucoseRanges,
-      },
-    },
-  },
-  'the glucose snapshot': {
-    walks: {
-      'the glucose target ranges': {
-        opener: async (app) => {
-          await new RemindersPage(app.page).openSnapshot();
-          return app.page.getByRole('button', { name: 'Set Normal Glucose Ranges' });
-        },
-        open: ['Enter'],
-        opened: glucoseRanges,
-      },
-    },
-  },
+  'the typed glucose entry': glucoseRangesFrom((app) =>
+    new TypedEntryPage(app.page).openGlucoseEntry(),
+  ),
+  'the glucose snapshot': glucoseRangesFrom((app) => new RemindersPage(app.page).openSnapshot()),
   'a running glucose snapshot': {
     walks: {
       'the replace question': {

@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useForkRef } from '@mui/material/utils';
+import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { SimpleGrid } from '../../components/simple_grid';
@@ -141,18 +142,7 @@ export function MainFabMenu({
   // The menu keeps the keyboard while open (Tab goes round its button and its choices, Escape
   // closes it), and a new page of choices takes the focus to its first choice.
   const panelHeight = useRef<HTMLDivElement>(null);
-  const snackbarAbove = useSnackbarAbove();
-  const panel = useCallback(
-    (node: HTMLDivElement | null) => {
-      panelHeight.current = node;
-      const release = snackbarAbove(node);
-      return () => {
-        panelHeight.current = null;
-        if (release) release();
-      };
-    },
-    [snackbarAbove],
-  );
+  const panel = useForkRef(panelHeight, useSnackbarAbove());
   useMenuFocus(panelHeight, { open, onClose: () => controller.closeMenu() });
   useEffect(() => {
     if (open) panelHeight.current?.querySelector<HTMLElement>('[data-choice]')?.focus();
