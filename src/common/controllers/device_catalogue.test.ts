@@ -4,6 +4,7 @@ import { BtDeviceModel as M } from '../model/bt_device/bt_device_model';
 import { BtPairDevicePage } from '../orva_config/orva_bt_pair_config';
 import {
   addDeviceScreenFor,
+  catalogueRowOf,
   familyControllers,
   measuringControllerFor,
   modelsOfScreen,
@@ -90,7 +91,7 @@ describe('an Omron monitor of the add-device screen', () => {
     (_wireName, model) => {
       const family = getPropertiesByBluetoothDeviceName(familyName(model.wireName));
       expect(family?.modelNames).toContain(familyName(model.wireName));
-      expect(model.isMultipleUsers).toBe(family!.userCount === 2);
+      expect(catalogueRowOf(model)?.users).toBe(family!.userCount);
     },
   );
 });

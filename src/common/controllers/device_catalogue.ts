@@ -175,6 +175,8 @@ export interface CatalogueRow {
   readonly measuring?: Measuring;
   /** The kind of simulated device the stand-in build and the tests pair and measure it with. */
   readonly peripheral: PeripheralKind;
+  /** How many users an Omron monitor keeps: its screen asks which is the patient's only of two. */
+  readonly users?: 1 | 2;
 }
 
 const bp = (kind: BpControllerKind, restartMillis = 10_000): Measuring => ({
@@ -195,12 +197,21 @@ function screenRows(
   screen: AddDeviceScreenName,
   args: ScreenArguments,
   models: readonly M[],
-  row: (model: M) => Pick<CatalogueRow, 'service' | 'measuring' | 'peripheral'>,
+  row: (model: M) => Pick<CatalogueRow, 'service' | 'measuring' | 'peripheral' | 'users'>,
 ): CatalogueRow[] {
   return models.map((model) => ({ model, pairing: { screen, args }, ...row(model) }));
 }
 
 const BP_SERVICE = SigUuids.bloodPressureService;
+
+const OMRON_ONE_USER: ReadonlySet<M> = new Set([
+  M.omron_bp_bp5250,
+  M.omron_bp_bp6350,
+  M.omron_bp_bp654,
+  M.omron_bp_bp7000,
+  M.omron_bp_bp7250,
+  M.omron_bp_bp7900,
+]);
 
 /**
  * One row per model, in the order the screens list them. A model is added by its row here, its
@@ -347,7 +358,12 @@ export const DEVICE_CATALOGUE: readonly CatalogueRow[] = [
       M.omron_bp_bp786ncan,
       M.omron_bp_bp7900,
     ],
-    () => ({ service: OMRON_SERVICE, measuring: bp('omron'), peripheral: 'omron' }),
+    (model) => ({
+      service: OMRON_SERVICE,
+      measuring: bp('omron'),
+      peripheral: 'omron',
+      users: OMRON_ONE_USER.has(model) ? 1 : 2,
+    }),
   ),
   // The screen takes a missing model for the HEM9200T.
   ...screenRows('AddGenericBluetoothMonitor', 'none', [M.omron_bp_hem9200t], () => ({
@@ -409,6 +425,11 @@ export const DEVICE_CATALOGUE: readonly CatalogueRow[] = [
 
 const BY_MODEL = new Map(DEVICE_CATALOGUE.map((row) => [row.model, row]));
 const BY_WIRE_NAME = new Map(DEVICE_CATALOGUE.map((row) => [row.model.wireName, row]));
+
+/** A model's row; none for a model the catalogue does not serve. */
+export function catalogueRowOf(model: M): CatalogueRow | undefined {
+  return BY_MODEL.get(model);
+}
 
 /** The models an add-device screen serves. */
 export function modelsOfScreen(name: AddDeviceScreenName): M[] {

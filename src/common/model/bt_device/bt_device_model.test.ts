@@ -70,6 +70,20 @@ describe('the 56 device models', () => {
     expect(declaring.filter((m) => m.deviceInfo.category !== C.bp_monitor)).toEqual([]);
   });
 
+  it('answer whether they keep several users for the Bios monitors alone', () => {
+    const answers = models
+      .filter((m) => m.isMultipleUsers !== undefined)
+      .map((m) => [m.name, m.isMultipleUsers]);
+    expect(answers).toEqual([
+      ['bios_bp_bd245', true],
+      ['bios_bp_bd250', true],
+      ['bios_bp_bd252', true],
+      ['bios_bp_bd323', false],
+      ['bios_bp_bd353', true],
+      ['bios_bp_bd354', false],
+    ]);
+  });
+
   it.each(IRREGULAR_WIRE_NAMES)('%s goes by %s', (name, wireName) => {
     expect(BtDeviceModel.valueOf(name).wireName).toBe(wireName);
   });

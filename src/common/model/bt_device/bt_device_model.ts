@@ -42,43 +42,23 @@ export class BtDeviceModel extends EnumClass {
   );
   static readonly microlife_bp_3gy1 = new BtDeviceModel('microlife_bp_3gy1', 'MICROLIFE_BP3GY1');
   static readonly nonin_pulse_ox_3230 = new BtDeviceModel('nonin_pulse_ox_3230', 'NONIN_3230');
-  static readonly omron_bp_bp761can = new BtDeviceModel(
-    'omron_bp_bp761can',
-    'OMRON_BP761_CAN',
-    true,
-  );
-  static readonly omron_bp_bp761ncan = new BtDeviceModel(
-    'omron_bp_bp761ncan',
-    'OMRON_BP761N_CANN',
-    true,
-  );
-  static readonly omron_bp_bp786can = new BtDeviceModel(
-    'omron_bp_bp786can',
-    'OMRON_BP786_CAN',
-    true,
-  );
-  static readonly omron_bp_bp786ncan = new BtDeviceModel(
-    'omron_bp_bp786ncan',
-    'OMRON_BP786N_CANN',
-    true,
-  );
-  static readonly omron_bp_bp769can = new BtDeviceModel(
-    'omron_bp_bp769can',
-    'OMRON_BP769_CAN',
-    true,
-  );
-  static readonly omron_bp_bp653 = new BtDeviceModel('omron_bp_bp653', 'OMRON_BP653', true);
-  static readonly omron_bp_bp654 = new BtDeviceModel('omron_bp_bp654', 'OMRON_BP654', false);
-  static readonly omron_bp_bp4350 = new BtDeviceModel('omron_bp_bp4350', 'OMRON_BP4350', true);
-  static readonly omron_bp_bp6350 = new BtDeviceModel('omron_bp_bp6350', 'OMRON_BP6350', false);
-  static readonly omron_bp_bp7000 = new BtDeviceModel('omron_bp_bp7000', 'OMRON_BP7000', false);
-  static readonly omron_bp_bp5250 = new BtDeviceModel('omron_bp_bp5250', 'OMRON_BP5250', false);
-  static readonly omron_bp_bp5350 = new BtDeviceModel('omron_bp_bp5350', 'OMRON_BP5350', true);
-  static readonly omron_bp_bp5450 = new BtDeviceModel('omron_bp_bp5450', 'OMRON_BP5450', true);
-  static readonly omron_bp_bp7250 = new BtDeviceModel('omron_bp_bp7250', 'OMRON_BP7250', false);
-  static readonly omron_bp_bp7350 = new BtDeviceModel('omron_bp_bp7350', 'OMRON_BP7350', true);
-  static readonly omron_bp_bp7450 = new BtDeviceModel('omron_bp_bp7450', 'OMRON_BP7450', true);
-  static readonly omron_bp_bp7900 = new BtDeviceModel('omron_bp_bp7900', 'OMRON_BP7900', false);
+  static readonly omron_bp_bp761can = new BtDeviceModel('omron_bp_bp761can', 'OMRON_BP761_CAN');
+  static readonly omron_bp_bp761ncan = new BtDeviceModel('omron_bp_bp761ncan', 'OMRON_BP761N_CANN');
+  static readonly omron_bp_bp786can = new BtDeviceModel('omron_bp_bp786can', 'OMRON_BP786_CAN');
+  static readonly omron_bp_bp786ncan = new BtDeviceModel('omron_bp_bp786ncan', 'OMRON_BP786N_CANN');
+  static readonly omron_bp_bp769can = new BtDeviceModel('omron_bp_bp769can', 'OMRON_BP769_CAN');
+  static readonly omron_bp_bp653 = new BtDeviceModel('omron_bp_bp653', 'OMRON_BP653');
+  static readonly omron_bp_bp654 = new BtDeviceModel('omron_bp_bp654', 'OMRON_BP654');
+  static readonly omron_bp_bp4350 = new BtDeviceModel('omron_bp_bp4350', 'OMRON_BP4350');
+  static readonly omron_bp_bp6350 = new BtDeviceModel('omron_bp_bp6350', 'OMRON_BP6350');
+  static readonly omron_bp_bp7000 = new BtDeviceModel('omron_bp_bp7000', 'OMRON_BP7000');
+  static readonly omron_bp_bp5250 = new BtDeviceModel('omron_bp_bp5250', 'OMRON_BP5250');
+  static readonly omron_bp_bp5350 = new BtDeviceModel('omron_bp_bp5350', 'OMRON_BP5350');
+  static readonly omron_bp_bp5450 = new BtDeviceModel('omron_bp_bp5450', 'OMRON_BP5450');
+  static readonly omron_bp_bp7250 = new BtDeviceModel('omron_bp_bp7250', 'OMRON_BP7250');
+  static readonly omron_bp_bp7350 = new BtDeviceModel('omron_bp_bp7350', 'OMRON_BP7350');
+  static readonly omron_bp_bp7450 = new BtDeviceModel('omron_bp_bp7450', 'OMRON_BP7450');
+  static readonly omron_bp_bp7900 = new BtDeviceModel('omron_bp_bp7900', 'OMRON_BP7900');
   static readonly omron_bp_hem9200t = new BtDeviceModel('omron_bp_hem9200t', 'OMRON_HEM9200T');
   static readonly omron_bp_hem9210t = new BtDeviceModel('omron_bp_hem9210t', 'OMRON_HEM9210T');
   static readonly roche_glucometer_accu_check_guide = new BtDeviceModel(
@@ -116,8 +96,8 @@ export class BtDeviceModel extends EnumClass {
     /** Sent to the server, and how the screens and measuring flows pick per-model behaviour. */
     readonly wireName: string,
     /**
-     * Whether the monitor keeps several users, so that pairing asks which one is the patient;
-     * undefined where the model gives no answer, which pairing treats as user 1 only.
+     * Whether a Bios monitor keeps several users, so that its pairing asks which one is the
+     * patient; no answer for every other model, whose screen keeps a rule of its own.
      */
     readonly isMultipleUsers?: boolean,
   ) {

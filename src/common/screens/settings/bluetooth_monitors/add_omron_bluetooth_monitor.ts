@@ -1,6 +1,7 @@
 import { OmronPairingStatus } from '../../../controllers/bt_pair/pairing_frame';
 import { HandshakePairController } from '../../../controllers/bt_pair/handshake_pair_controller';
 import { omronModel } from '../../../controllers/bt_pair/handshake_models';
+import { catalogueRowOf } from '../../../controllers/device_catalogue';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import {
   BLOOD_PRESSURE_MONITOR,
@@ -45,7 +46,7 @@ export function addOmronBluetoothMonitor({
     createController: (env, callbacks) =>
       new HandshakePairController(env, callbacks, omronModel(wireName)),
     success: () =>
-      model.isMultipleUsers === true ? { kind: 'selectUser' } : { kind: 'finished', answer: 1 },
+      catalogueRowOf(model)?.users === 2 ? { kind: 'selectUser' } : { kind: 'finished', answer: 1 },
     deviceKind: BLOOD_PRESSURE_MONITOR,
     finishedSubtitle: false,
   };
