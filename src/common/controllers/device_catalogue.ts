@@ -18,7 +18,9 @@ import { SigUuids } from '../../bluetooth_plugin/sig/service/sig_uuids';
 import type { RnkTesselDeviceLibrary } from '../../rnk_tessel_device_library/rnk_tessel_device_library';
 import { BtDeviceInfo } from '../model/bt_device_info';
 import { BtDeviceModel as M } from '../model/bt_device/bt_device_model';
+import { ArgumentError } from '../model/model_errors';
 import type { AddDeviceScreenName, BtPairScreen } from '../orva_config/orva_bt_pair_config';
+import type { RecordOnlyPairing, RecordOnlyRow } from './bt_pair/record_only_pair_controller';
 import { BiosBtMeasurementController } from './bt_measurement/bp/bios_bp_controller';
 import { ContecBpBtMeasurementController } from './bt_measurement/bp/contec_bp_controller';
 import { MicrolifeBp3GY1MeasurementController } from './bt_measurement/bp/microlife_bp_controller';
@@ -177,6 +179,8 @@ export interface CatalogueRow {
   readonly peripheral: PeripheralKind;
   /** How many users an Omron monitor keeps: its screen asks which is the patient's only of two. */
   readonly users?: 1 | 2;
+  /** For a model paired by its record alone, how it is found, recorded and let go. */
+  readonly recordOnly?: RecordOnlyPairing;
 }
 
 const bp = (kind: BpControllerKind, restartMillis = 10_000): Measuring => ({
@@ -197,7 +201,9 @@ function screenRows(
   screen: AddDeviceScreenName,
   args: ScreenArguments,
   models: readonly M[],
-  row: (model: M) => Pick<CatalogueRow, 'service' | 'measuring' | 'peripheral' | 'users'>,
+  row: (
+    model: M,
+  ) => Pick<CatalogueRow, 'service' | 'measuring' | 'peripheral' | 'users' | 'recordOnly'>,
 ): CatalogueRow[] {
   return models.map((model) => ({ model, pairing: { screen, args }, ...row(model) }));
 }
@@ -226,6 +232,7 @@ export const DEVICE_CATALOGUE: readonly CatalogueRow[] = [
       service: KB2300_SERVICE,
       measuring: bp('kb2300', model === M.parvel_bp_kb9400 ? 10_000 : 0),
       peripheral: 'kb2300',
+      recordOnly: { skipBonding: false, disconnect: 'beforeStore' },
     }),
   ),
   ...screenRows('AddRnkBluetoothMonitor', 'model', [M.rnk_bp_kb472, M.rnk_bp_kb472_v], () => ({
@@ -257,6 +264,7 @@ export const DEVICE_CATALOGUE: readonly CatalogueRow[] = [
     service: SigUuids.weightScaleService,
     measuring: weight(({ env }, c) => new BeurerBy90MeasurementController(env, c)),
     peripheral: 'scale',
+    recordOnly: { skipBonding: true, disconnect: 'afterStore', name: 'advertisedOnly' },
   })),
   ...screenRows(
     'AddBiosBluetoothMonitor',
@@ -370,6 +378,7 @@ export const DEVICE_CATALOGUE: readonly CatalogueRow[] = [
     service: BP_SERVICE,
     measuring: bp('genericBp'),
     peripheral: 'bp',
+    recordOnly: { skipBonding: false, disconnect: 'beforeStore' },
   })),
   ...screenRows('AddGenericBluetoothMonitor', 'model', [M.omron_bp_hem9210t], () => ({
     service: BP_SERVICE,
@@ -394,6 +403,7 @@ export const DEVICE_CATALOGUE: readonly CatalogueRow[] = [
       service: SB210_SERVICE,
       measuring: pulseOx(({ env }, c) => new RossmaxBtSb210MeasurementController(env, c)),
       peripheral: 'sb210',
+      recordOnly: { skipBonding: true, disconnect: 'atDispose', deviceUser: 1 },
     }),
   ),
   ...screenRows('AddTrueMetrixGlucometer', 'none', [M.true_metrix_glucometer_air], () => ({
@@ -429,6 +439,13 @@ const BY_WIRE_NAME = new Map(DEVICE_CATALOGUE.map((row) => [row.model.wireName, 
 /** A model's row; none for a model the catalogue does not serve. */
 export function catalogueRowOf(model: M): CatalogueRow | undefined {
   return BY_MODEL.get(model);
+}
+
+/** The row of a model paired by its record alone; any other model is a misuse. */
+export function recordOnlyRowOf(model: M): RecordOnlyRow {
+  const row = BY_MODEL.get(model);
+  if (row?.recordOnly === undefined) throw new ArgumentError(model.name);
+  return { model, service: row.service, recordOnly: row.recordOnly };
 }
 
 /** The models an add-device screen serves. */

@@ -355,6 +355,27 @@ describe('pairing faults', () => {
   });
 });
 
+/** The controllers that need nothing of their device but the connection. */
+const RECORD_ONLY_ROWS = [
+  ['KB-2300 with its e-mail and nickname', true, false],
+  ['a HEM9210T, recorded as the HEM9200T', true, false],
+  ['Rossmax SB210 as user 1', false, true],
+  ['Beurer BY90 without a local name, so without a name', false, false],
+] as const;
+
+describe('record-only pairing', () => {
+  it.each(RECORD_ONLY_ROWS)(
+    'of %s bonds (%s) and keeps the link once stored (%s)',
+    async (name, bonds, keepsLink) => {
+      const { stack, peripheral, devices } = await pair(ROWS[name]!);
+      expect(devices.stored).toHaveLength(1);
+      const [call] = stack.callsOf('connect');
+      expect((call!.arguments as { skipBonding: boolean }).skipBonding).toBe(!bonds);
+      expect(peripheral.connected).toBe(keepsLink);
+    },
+  );
+});
+
 /** The controllers whose device runs a pairing exchange of its own, and the new scans each allows. */
 const EXCHANGE_ROWS: readonly (readonly [name: string, retries: number, bonds: boolean])[] = [
   ['KS-810 in the slot chosen before, with its account and password', 0, false],
