@@ -15,7 +15,7 @@ import type { KeyValueStore } from '../../platform/preferences/key_value_store';
 import type { QrCamera } from '../../platform/qr_camera/qr_camera';
 import type { RatingPlatform } from '../../platform/rating/rating_platform';
 import type { OrientationLock } from '../../platform/screen/orientation_lock';
-import type { ShareSheet } from '../../platform/share_sheet/share_sheet';
+import type { ZenkShareFile } from '../../platform/share_sheet/zenk_share_file';
 import type { WakeLock } from '../../platform/screen/wake_lock';
 import type { SqliteFactory } from '../../platform/sqlite/sqlite_factory';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
@@ -40,7 +40,7 @@ export interface AppPlatform {
   readonly wakeLock: WakeLock;
   /** Where links that leave the app open. */
   readonly urlLauncher: UrlLauncher;
-  readonly shareSheet: ShareSheet;
+  readonly shareSheet: ZenkShareFile;
   /** The back camera that reads kiosk printouts. */
   readonly qrCamera: QrCamera;
   readonly rating: RatingPlatform;

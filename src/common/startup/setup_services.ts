@@ -6,7 +6,7 @@ import { WakeLock } from '../../platform/screen/wake_lock';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { QrCamera } from '../../platform/qr_camera/qr_camera';
 import { RatingPlatform } from '../../platform/rating/rating_platform';
-import { ShareSheet } from '../../platform/share_sheet/share_sheet';
+import { ZenkShareFile } from '../../platform/share_sheet/zenk_share_file';
 import { OrvaApiHelper } from '../api/orva_api_helper';
 import { OrvaApiState } from '../api/orva_api_state';
 import { QuentaApi } from '../api/quenta_api';
@@ -111,7 +111,7 @@ export async function setupServices(
   register(OrientationLock, platform.orientationLock);
   register(WakeLock, platform.wakeLock);
   register(UrlLauncher, platform.urlLauncher);
-  register(ShareSheet, platform.shareSheet);
+  register(ZenkShareFile, platform.shareSheet);
   register(QrCamera, platform.qrCamera);
   register(RatingPlatform, platform.rating);
   register(MedicationCatalogueService, new MedicationCatalogueService());

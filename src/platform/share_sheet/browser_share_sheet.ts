@@ -1,10 +1,10 @@
-import { ShareSheet, type ShareFileRequest } from './share_sheet';
+import { ZenkShareFile, type ShareFileRequest } from './zenk_share_file';
 
 /**
  * Web Share with the file where the browser accepts files, else a download of it. A patient
  * who closes the share sheet has not failed: that rejection is taken as done.
  */
-export class BrowserShareSheet extends ShareSheet {
+export class BrowserShareSheet extends ZenkShareFile {
   async shareFile(request: ShareFileRequest): Promise<void> {
     const file = new File([request.text], request.fileName, { type: request.fileMimeType });
     const data: ShareData = {

@@ -1,7 +1,7 @@
-import { ShareSheet, type ShareFileRequest } from './share_sheet';
+import { ZenkShareFile, type ShareFileRequest } from './zenk_share_file';
 
 /** Records every file it was handed; `failWith` makes the next share fail. */
-export class InProcessShareSheet extends ShareSheet {
+export class InProcessShareSheet extends ZenkShareFile {
   readonly shared: ShareFileRequest[] = [];
   failWith: Error | undefined;
 

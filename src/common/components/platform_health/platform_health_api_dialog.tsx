@@ -9,7 +9,7 @@ import {
 import { SNACKBAR_MS } from '../interface_timings';
 
 /** Shows a failed or refused health-store write; resolves once the dialog is closed. */
-export async function showResultDialogOrSnackbar(
+async function showResultDialogOrSnackbar(
   overlays: Overlays,
   result: PlatformHealthWriteDataResult,
   site: PlatformHealthApiDialogSite,
@@ -29,3 +29,5 @@ export async function showResultDialogOrSnackbar(
     ));
   }
 }
+
+export const PlatformHealthApiDialog = { showResultDialogOrSnackbar } as const;

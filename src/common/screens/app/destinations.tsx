@@ -7,7 +7,7 @@ import { onFirstUse } from './on_first_use';
 const KioskPage = onFirstUse(
   async () => (await import('../kiosk/rnk_qr_instructions')).RnkQrInstructions,
 );
-const ExportPage = onFirstUse(async () => (await import('../export/export_page')).ExportPage);
+const CsvExport = onFirstUse(async () => (await import('../export/export_page')).CsvExport);
 const HealthStorePage = onFirstUse(
   async () => (await import('../health_store/health_store_page')).HealthStorePage,
 );
@@ -118,7 +118,7 @@ const DESTINATIONS = {
   // The drawer.
   manageProfiles: () => <ManageProfilesPage />,
   profile: () => <ProfilePage />,
-  export: () => <ExportPage />,
+  export: () => <CsvExport />,
   support: () => <FeedbackAndSupportPage />,
   legal: () => <LegalInfoPage />,
   accountSettings: () => (

@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InProcessShareSheet } from '../../../platform/share_sheet/in_process_share_sheet';
-import { ShareSheet } from '../../../platform/share_sheet/share_sheet';
+import { ZenkShareFile } from '../../../platform/share_sheet/zenk_share_file';
 import { sl } from '../../service_locator';
 import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
-import { ExportPage } from './export_page';
+import { CsvExport } from './export_page';
 
 let sheet: InProcessShareSheet;
 beforeEach(() => {
   registerHomeServices();
-  sheet = sl.get(ShareSheet) as InProcessShareSheet;
-  renderInHomeFrame(() => <ExportPage />);
+  sheet = sl.get(ZenkShareFile) as InProcessShareSheet;
+  renderInHomeFrame(() => <CsvExport />);
 });
 afterEach(() => {
   cleanup();
@@ -20,7 +20,7 @@ afterEach(() => {
 const press = (name: string) =>
   act(async () => fireEvent.click(screen.getByRole('button', { name })));
 
-describe('ExportPage', () => {
+describe('CsvExport', () => {
   it('offers every kind but heart rate and asks for units only where a kind has them', () => {
     fireEvent.mouseDown(
       screen.getByRole('combobox', { name: 'Which data would you like to export?' }),

@@ -52,7 +52,7 @@ function Menu<T extends string | number>({
 }
 
 /** Writes the readings of one kind and period into a CSV file for the share sheet. */
-export function ExportPage() {
+export function CsvExport() {
   const texts = useCommonTexts();
   const overlays = useOverlays();
   const exporter = useExport();

@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import { nowEpochMillis } from '../../../platform/clock/clock';
 import {
   csvShareRequest,
-  ShareSheet,
+  ZenkShareFile,
   type ShareOrigin,
-} from '../../../platform/share_sheet/share_sheet';
+} from '../../../platform/share_sheet/zenk_share_file';
 import { Logger } from '../../logging/logger';
 import { sl } from '../../service_locator';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
@@ -53,7 +53,7 @@ export function useExport() {
         const now = DateTime.fromMillisecondsSinceEpoch(nowEpochMillis());
         const text = csvExportText(type, range, units, readings(type), now);
         const name = csvExportFileName(now);
-        await sl.get(ShareSheet).shareFile(csvShareRequest({ path: name, name, text }, origin()));
+        await sl.get(ZenkShareFile).shareFile(csvShareRequest({ path: name, name, text }, origin()));
         return true;
       } catch (error) {
         log.severe('Exporting the data failed', error);

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useOverlays } from '../../components/overlays';
 import type { PlatformHealthApiDialogSite } from '../../components/platform_health/health_result_feedback';
-import { showResultDialogOrSnackbar } from '../../components/platform_health/platform_health_api_dialog';
+import { PlatformHealthApiDialog } from '../../components/platform_health/platform_health_api_dialog';
 import { PairingEnvironment } from '../../controllers/bt_pair/pairing_environment';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { sl } from '../../service_locator';
@@ -19,7 +19,7 @@ export function useShowHealthResult(
   return useMemo(() => {
     // The platform is asked only when there is a result to show, so a page may hold this early.
     return (result) =>
-      showResultDialogOrSnackbar(overlays, result, site, {
+      PlatformHealthApiDialog.showResultDialogOrSnackbar(overlays, result, site, {
         texts,
         productName: config.productName(viewContext),
         operatingSystem: sl.get(PairingEnvironment).deviceInfo.operatingSystem,

@@ -99,7 +99,8 @@ function newestFirstRows<K extends VitalKey>(
 
 const icon = (tab: OrvaMeasurementTab) => <VitalIcon tab={tab} size={32} />;
 
-function useBpDialogRows(ids: readonly number[]): ReactNode[] {
+/** `BloodPressureHistoryDialog`: the blood-pressure and heart-rate cells' dialog lists groups. */
+function useBloodPressureHistoryDialogRows(ids: readonly number[]): ReactNode[] {
   const listed = useListed('bloodPressure', ids);
   return useMemo(
     () =>
@@ -182,7 +183,7 @@ export const HISTORY_VITALS: readonly HistoryVital[] = [
     scheme: 'logicalDay',
     useDays: useLogicalDays,
     cells: cellsOf('logicalDay', bloodPressureCell),
-    useDialogRows: useBpDialogRows,
+    useDialogRows: useBloodPressureHistoryDialogRows,
   }),
   historyVital(VITALS.bloodPressure, {
     tab: OrvaMeasurementTab.heartRate,
@@ -191,7 +192,7 @@ export const HISTORY_VITALS: readonly HistoryVital[] = [
     unitLabelKey: 'bpmUnitLabel',
     useDays: useLogicalDays,
     cells: cellsOf('logicalDay', heartRateCell),
-    useDialogRows: useBpDialogRows,
+    useDialogRows: useBloodPressureHistoryDialogRows,
   }),
   calendarVital(
     'glucose',

@@ -1,7 +1,7 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { useNavigator } from '../../navigation/navigator';
 import { destinationPage } from '../app/destinations';
-import { CustomBpTargetPage } from './bp_target/custom_bp_target_page';
+import { CustomBpTarget } from './bp_target/custom_bp_target';
 import { RefineBpTargetPage } from './bp_target/refine_bp_target_page';
 import { AverageBpCard } from './cards/average_bp_card';
 import { BpTargetCard } from './cards/bp_target_card';
@@ -61,7 +61,7 @@ export function PersonalizationSection() {
         <BpTargetCard
           threshold={calculateBpThreshold(patient)}
           personalization={record}
-          onSetTarget={() => void navigator.push(() => <CustomBpTargetPage />)}
+          onSetTarget={() => void navigator.push(() => <CustomBpTarget />)}
           onRefine={() => void navigator.push(() => <RefineBpTargetPage />)}
         />
         <DiagnosisCard diagnosis={calculateHypertensionDiagnosis(readings, patient)} />

@@ -16,7 +16,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { AutoTemperatureCard } from './auto_temperature_card';
 import { Bios240DiInstructionsPage } from './bios_240di_instructions_page';
-import { PartnerTemperaturePage } from './partner/partner_temperature_page';
+import { CarvoltTemperaturePage } from './partner/carvolt_temperature_page';
 import { TemperatureTracking } from './temperature_tracking';
 import type { TemperatureVisitState } from './temperature_visit';
 import { useTemperatureVisit, type TemperatureVisitActions } from './use_temperature_visit';
@@ -53,7 +53,7 @@ function AutomaticTemperatureTracking({
   return (
     <Box sx={{ p: 1 }}>
       {state.useAlternativeMeasurementCard && state.measurement !== undefined ? (
-        <PartnerTemperaturePage reading={state.measurement} visit={visit} />
+        <CarvoltTemperaturePage reading={state.measurement} visit={visit} />
       ) : (
         <AutoTemperatureCard state={state} visit={visit} icon={icon} />
       )}
@@ -101,7 +101,7 @@ export function TemperatureMeasurementScreen({
   if (state.userMeasurementType === 'manual') {
     key = 'manual';
     body = state.useAlternativeMeasurementCard ? (
-      <PartnerTemperaturePage reading={reading} visit={visit} />
+      <CarvoltTemperaturePage reading={reading} visit={visit} />
     ) : (
       <TemperatureTracking reading={reading} showDelete={showDelete} visit={visit} />
     );

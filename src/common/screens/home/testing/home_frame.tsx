@@ -5,7 +5,7 @@ import { QrCamera } from '../../../../platform/qr_camera/qr_camera';
 import { InProcessRatingPlatform } from '../../../../platform/rating/in_process_rating_platform';
 import { RatingPlatform } from '../../../../platform/rating/rating_platform';
 import { InProcessShareSheet } from '../../../../platform/share_sheet/in_process_share_sheet';
-import { ShareSheet } from '../../../../platform/share_sheet/share_sheet';
+import { ZenkShareFile } from '../../../../platform/share_sheet/zenk_share_file';
 import { HealthService, MockHealthService } from '../../../services/health_service';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
@@ -40,7 +40,7 @@ export function registerHomeServices(): void {
   registerHomeHolders();
   sl.registerSingleton(HealthService, new MockHealthService());
   sl.registerSingleton(RatingPlatform, new InProcessRatingPlatform('other'));
-  sl.registerSingleton(ShareSheet, new InProcessShareSheet());
+  sl.registerSingleton(ZenkShareFile, new InProcessShareSheet());
   sl.registerSingleton(QrCamera, new InProcessQrCamera());
   sl.registerSingleton(
     PairingEnvironment,

@@ -6,7 +6,7 @@ import { ConditionCheckboxes } from '../components/condition_checkboxes';
 import { PersonalizationPage } from '../components/personalization_page';
 import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
 import { usePersonalizationTexts } from '../use_personalization_texts';
-import { MedicationRecommendationPage } from './medication_recommendation_page';
+import { YourMedicationRecommendation } from './your_medication_recommendation';
 import {
   useEvaluateMyMedicationsInput,
   type MedicationCondition,
@@ -28,7 +28,7 @@ export function EvaluateMyMedicationsInput() {
   const common = useCommonTexts();
   const navigator = useNavigator();
   const form = useEvaluateMyMedicationsInput(
-    (factors) => void navigator.push(() => <MedicationRecommendationPage factors={factors} />),
+    (factors) => void navigator.push(() => <YourMedicationRecommendation factors={factors} />),
   );
   const yesNo = useYesNoAnswers();
   const questions: readonly Question[] = [

@@ -6,7 +6,7 @@ import { PageFrame } from '../../../components/page_frame';
 import type { MedicationModel } from '../../../model/medication_model';
 import { useNavigator } from '../../../navigation/navigator';
 import { runUnawaited } from '../../../utils/uncaught_errors';
-import { getMedicationClassText } from '../model/medication_class_text';
+import { PersonalizationUtils } from '../model/personalization_utils';
 import { PersonalizationBreadcrumbs } from '../components/personalization_breadcrumbs';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { MedicationSearchDialog } from './medication_search_dialog';
@@ -63,7 +63,7 @@ export function MedicationListPage() {
                     <Typography sx={{ fontWeight: 600, fontSize: 15 }}>
                       {medication.brandName}
                     </Typography>
-                    <Typography>{`${texts.medicationClassLabel}${getMedicationClassText(medication.medClass)}`}</Typography>
+                    <Typography>{`${texts.medicationClassLabel}${PersonalizationUtils.getMedicationClassText(medication.medClass)}`}</Typography>
                   </Box>
                   <IconButton
                     aria-label={texts.removeMedicationLabel(medication.brandName)}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MedicationModel } from '../../../model/medication_model';
-import { getMedicationClassText } from './medication_class_text';
+import { PersonalizationUtils } from './personalization_utils';
 import {
   addMedication,
   encodeMedicationList,
@@ -35,7 +35,7 @@ describe('class text', () => {
     [['SCB', 'ARB'], 'ARB / Sodium Channel Blocker'],
     [[''], ''],
     [['acei', 'B'], 'B / acei'],
-  ])('%j gives %j', (classes, text) => expect(getMedicationClassText(classes)).toBe(text));
+  ])('%j gives %j', (classes, text) => expect(PersonalizationUtils.getMedicationClassText(classes)).toBe(text));
 });
 
 describe('stored medication list', () => {

@@ -6,7 +6,7 @@ import type { TemperatureVisitActions } from '../use_temperature_visit';
 import { mayHaveFever, partnerReading, type PartnerPageState } from './partner_temperature_rules';
 
 /** The partner page's unit, its switch, the fever check and the store of what was entered. */
-export function usePartnerTemperaturePage(
+export function useCarvoltTemperaturePage(
   reading: Temperature | undefined,
   visit: TemperatureVisitActions,
 ) {

@@ -36,7 +36,7 @@ import { MedicationTracker } from './medication_tracker';
 import { UserMayHaveFeverDialog } from './partner_dialogs';
 import { partnerPageState, type PartnerPageState } from './partner_temperature_rules';
 import { SymptomTracker } from './symptom_tracker';
-import { usePartnerTemperaturePage } from './use_partner_temperature_page';
+import { useCarvoltTemperaturePage } from './use_carvolt_temperature_page';
 
 function MedicationArea({
   medications,
@@ -108,7 +108,7 @@ function SymptomArea({ symptoms }: { symptoms: readonly TemperatureSymptom[] }) 
  * One page for a temperature with the medicines taken and the symptoms felt. What the patient
  * changes here is replaced only when the visit brings another reading (a new delivery).
  */
-export function PartnerTemperaturePage({
+export function CarvoltTemperaturePage({
   reading,
   visit,
 }: {
@@ -119,7 +119,7 @@ export function PartnerTemperaturePage({
   const localizations = useLocalizations();
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const partner = usePartnerTemperaturePage(reading, visit);
+  const partner = useCarvoltTemperaturePage(reading, visit);
   const { unit } = partner;
   const [source, setSource] = useState(reading);
   const [page, setPage] = useState<PartnerPageState>(() => partnerPageState(reading));

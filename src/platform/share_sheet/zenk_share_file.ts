@@ -36,7 +36,7 @@ export function csvShareRequest(
 }
 
 /** The phone's share sheet for a file the app wrote. */
-export abstract class ShareSheet {
+export abstract class ZenkShareFile {
   /** Completes once the file was handed on; a failure is thrown. */
   abstract shareFile(request: ShareFileRequest): Promise<void>;
 }

@@ -53,7 +53,7 @@ function TargetRow(props: {
 }
 
 /** The patient's own target in place of the guideline's, or none. */
-export function CustomBpTargetPage() {
+export function CustomBpTarget() {
   const texts = usePersonalizationTexts();
   const common = useCommonTexts();
   const navigator = useNavigator();

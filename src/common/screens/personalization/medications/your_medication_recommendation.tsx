@@ -13,7 +13,7 @@ import { HtmlView } from '../../../components/html_view';
 import type { HtmlText } from '../../../l10n/html_text';
 import { useNavigator } from '../../../navigation/navigator';
 import { isFirstRoute } from '../../../navigation/route_stack';
-import { getMedicationClassText } from '../model/medication_class_text';
+import { PersonalizationUtils } from '../model/personalization_utils';
 import { readMedicationList } from '../model/medication_list';
 import { statementKeys, type PersonalizationEnums } from '../model/medication_recommendation';
 import { PersonalizationPage } from '../components/personalization_page';
@@ -21,7 +21,7 @@ import { useMyHealth } from '../use_my_health';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 
 /** The guideline's options for the chosen factors, and the patient's own list with classes. */
-export function MedicationRecommendationPage({
+export function YourMedicationRecommendation({
   factors,
 }: {
   factors: readonly PersonalizationEnums[];
@@ -60,7 +60,7 @@ export function MedicationRecommendationPage({
               {list.map(({ json, medication }) => (
                 <TableRow key={json}>
                   <TableCell>{medication.brandName}</TableCell>
-                  <TableCell>{getMedicationClassText(medication.medClass)}</TableCell>
+                  <TableCell>{PersonalizationUtils.getMedicationClassText(medication.medClass)}</TableCell>
                 </TableRow>
               ))}
             </TableBody>
