@@ -182,7 +182,10 @@ async function withShortLockWait<T>(db: SqliteDatabase, action: () => Promise<T>
   }
 }
 
-/** Written once the copy has committed; a file that cannot take it is imported again next time. */
+/**
+ * Written once the copy has committed, as a second guard for a local database made again:
+ * nothing depends on it, since a file may not take it (read-only, or its disk full).
+ */
 async function markMigrated(db: SqliteExecutor): Promise<void> {
   try {
     await db.execute(
@@ -193,10 +196,15 @@ async function markMigrated(db: SqliteExecutor): Promise<void> {
   }
 }
 
+/** Run in the transaction that commits the copy, or that finds the file has none to make. */
+type RecordDone = (db: SqliteExecutor) => Promise<void>;
+
+const nothingToRecord: RecordDone = () => Promise.resolve();
+
 /**
  * Carries the earlier edition's file into the local database, once it is open: attaches the
- * file, copies its tables in one transaction of their own, marks the file as migrated once
- * that has committed, and detaches it. The earlier file is never deleted, moved or brought to
+ * file, copies its tables in one transaction of their own, which also records the import as
+ * done, marks the file as migrated once that has committed, and detaches it. The earlier file is never deleted, moved or brought to
  * another schema: it keeps its bytes but for the marker.
  */
 export class PrivateLabelV1DbMigration {
@@ -205,21 +213,25 @@ export class PrivateLabelV1DbMigration {
   constructor(private readonly sqlite: SqliteFactory) {}
 
   /**
-   * Fails in no way: whatever goes wrong is logged, the local database stays open, and a file
-   * whose copy did not commit stays unmarked, to be imported at a later start. A file that is
+   * Fails in no way: whatever goes wrong is logged, the local database stays open, and
+   * `recordDone` runs only with a copy that commits (or none to make, for a file migrated
+   * before), so that an import that failed is due again at a later start. A file that is
    * damaged gives every row that can be read.
    */
   async performMigration(
     db: SqliteDatabase,
     config: HashIdsConfig,
     path: string,
-    { includeUserSync = true }: { includeUserSync?: boolean } = {},
+    {
+      includeUserSync = true,
+      recordDone = nothingToRecord,
+    }: { includeUserSync?: boolean; recordDone?: RecordDone } = {},
   ): Promise<void> {
     log.info('Start migration');
     try {
       const hashIds = HashIds.fromConfig(config);
       const plan = includeUserSync ? [...copyPlan, userSyncCopy] : copyPlan;
-      await withShortLockWait(db, () => this.importFile(db, path, plan, hashIds));
+      await withShortLockWait(db, () => this.importFile(db, path, plan, hashIds, recordDone));
     } catch (error) {
       if (error instanceof SqliteNewerVersionError) {
         log.warning(
@@ -238,6 +250,7 @@ export class PrivateLabelV1DbMigration {
     path: string,
     plan: readonly CopyStep[],
     hashIds: HashIds,
+    recordDone: RecordDone,
   ): Promise<void> {
     const layoutOf = (): Promise<V1Layout> => (this.layout ??= V1Layout.build(this.sqlite));
     const damaged = await withAttached(db, path, async () => {
@@ -245,9 +258,10 @@ export class PrivateLabelV1DbMigration {
       try {
         const copied = await db.transaction(async (tx) => {
           source = await V1Source.read(tx, layoutOf);
-          if (!PrivateLabelV1DbMigration.isToCopy(source, path)) return false;
-          await copyAll(tx, plan, hashIds, source);
-          return true;
+          const toCopy = PrivateLabelV1DbMigration.isToCopy(source, path);
+          if (toCopy) await copyAll(tx, plan, hashIds, source);
+          await recordDone(tx);
+          return toCopy;
         });
         if (copied) await markMigrated(db);
         return undefined;
@@ -260,7 +274,10 @@ export class PrivateLabelV1DbMigration {
     if (damaged === undefined) return;
     const layout = await layoutOf();
     await ReadableRows.whileAttached(db, layout, damaged, path, () =>
-      db.transaction((tx) => copyAll(tx, plan, hashIds, V1Source.ofLayout(layout))),
+      db.transaction(async (tx) => {
+        await copyAll(tx, plan, hashIds, V1Source.ofLayout(layout));
+        await recordDone(tx);
+      }),
     );
     await withAttached(db, path, () => markMigrated(db)).catch((error: unknown) =>
       log.severe('Exception caught while marking V1 DB as migrated.', error),

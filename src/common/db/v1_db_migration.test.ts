@@ -136,6 +136,16 @@ const copiedTables = [
   'UserSync',
 ];
 
+/**
+ * SQLite writes no file whose header gives a write version above 2, so the file is read-only
+ * to every user, root included, as a file without write permission is to the app.
+ */
+async function makeReadOnly(path: string): Promise<void> {
+  const bytes = await readFile(path);
+  bytes[18] = 3;
+  await writeFile(path, bytes);
+}
+
 const attachedSchemas = (db: QuentaDb['database']): Promise<unknown[]> =>
   db.rawQuery('PRAGMA database_list').then((rows) => rows.map((row) => row['name']));
 
@@ -202,6 +212,52 @@ describe('V1DbMigration', () => {
       'INFO V1 DB was migrated before; nothing is copied again.',
     );
   });
+
+  it.each([
+    [
+      'beside the unmarked file a build before this one left with the local database it filled',
+      async () => {
+        await withLocal(() => Promise.resolve());
+        withRawFile(earlierPath(), (raw) => raw.exec('DROP TABLE MigratedToCurrentEdition'));
+      },
+    ],
+    [
+      'beside a read-only earlier file, which cannot take its marker',
+      async () => {
+        await makeReadOnly(earlierPath());
+        const bytes = await readFile(earlierPath());
+        expect(await withLocal((db) => countsOf(db, ['BpMeasurement']))).toEqual({
+          BpMeasurement: 1,
+        });
+        expect((await readFile(earlierPath())).equals(bytes)).toBe(true);
+      },
+    ],
+  ])(
+    'brings back no reading the patient deleted nor device they unpaired, %s',
+    async (_, importedOnce) => {
+      await createV1File(earlierPath(), 32);
+      seedEarlierFile();
+      await importedOnce();
+      // As the patient left it at the last start: no start runs between.
+      withRawFile(localPath(), (raw) =>
+        raw.exec(
+          "DELETE FROM BpMeasurement WHERE id = 'bp1'; " +
+            "DELETE FROM BluetoothDevice WHERE ownerId = 'u1' AND deviceId = 1; " +
+            'DELETE FROM SelectedBluetoothDevice WHERE deviceId = 1',
+        ),
+      );
+
+      for (const start of [1, 2]) {
+        const counts = await withLocal((db) =>
+          countsOf(db, ['BpMeasurement', 'BluetoothDevice', 'SelectedBluetoothDevice', 'Patient']),
+        );
+        expect({ start, counts }).toEqual({
+          start,
+          counts: { BpMeasurement: 0, BluetoothDevice: 0, SelectedBluetoothDevice: 0, Patient: 1 },
+        });
+      }
+    },
+  );
 
   it('imports again after a first open that failed, since nothing of it was kept', async () => {
     await createV1File(earlierPath(), 32);
