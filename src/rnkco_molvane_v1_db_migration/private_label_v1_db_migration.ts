@@ -2,7 +2,7 @@ import { Logger } from '../common/logging/logger';
 import type { SqliteDatabase, SqliteExecutor } from '../platform/sqlite/sqlite_database';
 import { SqliteNewerVersionError } from '../platform/sqlite/sqlite_errors';
 import type { SqliteFactory } from '../platform/sqlite/sqlite_factory';
-import { DbOperations } from './db_operations';
+import { type CopyOperation, DbOperations } from './db_operations';
 import { BluetoothDeviceTransform } from './entity_transforms/bluetooth_device_transform';
 import {
   MeasurementTransforms,
@@ -16,7 +16,7 @@ import { ReadableRows } from './readable_rows';
 import { SourceTable, sourceAlias } from './source_table';
 import { v1DbVersion } from './v1_db_schema';
 import { V1Layout } from './v1_layout';
-import { migratedMarker, V1Source } from './v1_source';
+import { migratedMarker, type SkippedTable, V1Source } from './v1_source';
 
 const log = Logger.getLogger('PrivateLabelV1DbMigration');
 
@@ -141,6 +141,29 @@ function runCopy(
   }
 }
 
+const operationOf: Readonly<Record<CopyStep['kind'], CopyOperation>> = {
+  direct: 'directCopyTable',
+  rows: 'copyTable',
+  paged: 'copyTablePaged',
+};
+
+/**
+ * The rows of a table the copies pass over. One an older file lacks is empty, as the earlier
+ * steps would have made it; one a file of the last version lacks is counted, and the engine
+ * says it is missing; anything else under its name is never read.
+ */
+function rowsOfSkipped(
+  name: string,
+  skipped: SkippedTable | undefined,
+  version: number,
+): (db: SqliteExecutor) => Promise<number> {
+  if (skipped?.kind === 'not a table') {
+    return () => Promise.reject(new Error(`${name} is a ${skipped.type}, not a table.`));
+  }
+  if (version < v1DbVersion) return () => Promise.resolve(0);
+  return (db) => DbOperations.countTable(db, name);
+}
+
 async function copyAll(
   db: SqliteExecutor,
   plan: readonly CopyStep[],
@@ -149,7 +172,18 @@ async function copyAll(
 ): Promise<void> {
   for (const step of plan) {
     const table = source.table(step.source);
-    if (table instanceof SourceTable) await runCopy(db, step, hashIds, table);
+    if (table instanceof SourceTable) {
+      await runCopy(db, step, hashIds, table);
+    } else {
+      const name = `${sourceAlias}.${step.source}`;
+      await DbOperations.passOver(
+        operationOf[step.kind],
+        db,
+        step.destination,
+        name,
+        rowsOfSkipped(name, table, source.version),
+      );
+    }
   }
 }
 
@@ -293,11 +327,12 @@ export class PrivateLabelV1DbMigration {
       log.info('V1 DB was migrated before; nothing is copied again.');
       return false;
     }
-    log.info(
-      source.version === v1DbVersion
-        ? 'V1 DB is latest version.'
-        : `V1 DB is at version ${source.version}: it is read as version ${v1DbVersion} has its tables.`,
-    );
+    if (source.version < v1DbVersion) {
+      log.info(
+        `V1 DB is at version ${source.version}: it is read as version ${v1DbVersion} has its tables.`,
+      );
+    }
+    log.info('V1 DB is latest version.');
     for (const [name, skipped] of source.skipped) {
       if (skipped.kind === 'missing') {
         log.info(`${sourceAlias}.${name} is not in V1 DB: there is nothing of it to copy.`);

@@ -337,6 +337,69 @@ describe('V1DbMigration', () => {
   });
 });
 
+/** Each copy of the plan in order: how it moves its table, from where, to where. */
+const copyFrames = copiedTables
+  .slice(0, 20)
+  .map((destination, step) => [
+    step < 12 ? 'directCopyTable' : step < 14 ? 'copyTable' : 'copyTablePaged',
+    `SOURCE.${destination === 'SelectedBluetoothDevice' ? 'BluetoothDevice' : destination}V2`,
+    destination,
+  ]);
+
+const counted = [
+  'INFO Before copy, source has N row(s) and dest has N row(s).',
+  'INFO After copy, source has N row(s) and dest has N row(s).',
+];
+
+describe('V1DbMigration log of each copy', () => {
+  it.each([
+    ['a file at version 32', async () => createV1File(earlierPath(), 32), undefined],
+    [
+      'a file at version 29, which lacks every table the copies read',
+      async () => createV1File(earlierPath(), 29),
+      undefined,
+    ],
+    [
+      'a file at version 32 without its blood pressures',
+      async () => {
+        await createV1File(earlierPath(), 32);
+        withRawFile(earlierPath(), (raw) => raw.exec('DROP TABLE BpMeasurementV2'));
+      },
+      'BpMeasurement',
+    ],
+    [
+      'a file whose devices are a view',
+      async () => {
+        await createV1File(earlierPath(), 32);
+        withRawFile(earlierPath(), (raw) =>
+          raw.exec(
+            'DROP TABLE BluetoothDeviceV2; CREATE VIEW BluetoothDeviceV2 AS SELECT 1 AS deviceId',
+          ),
+        );
+      },
+      'BluetoothDevice',
+    ],
+  ])('frames every copy of %s by its entry, counts and exit lines', async (_, make, failing) => {
+    await make();
+    await withLocal(() => Promise.resolve());
+
+    expect(logs.lines('PrivateLabelV1DbMigration')).toContain('INFO V1 DB is latest version.');
+    const lines = logs
+      .lines('RnkcoMolvaneV1DbMigration')
+      .filter((line) => /^(INFO|SEVERE) /.test(line))
+      .map((line) => line.replace(/\d+ row\(s\)/g, 'N row(s)'));
+    expect(lines).toEqual(
+      copyFrames.flatMap(([operation, source, destination]) => [
+        `INFO Enter ${operation}: ${source} --> ${destination}`,
+        ...(failing !== undefined && source === `SOURCE.${failing}V2`
+          ? [`SEVERE Exception caught during ${operation}.`]
+          : counted),
+        `INFO Exit ${operation}`,
+      ]),
+    );
+  });
+});
+
 type EarlierDevice = {
   deviceId: number;
   good: boolean;
