@@ -18,6 +18,12 @@ const pageColumn = 'localId';
 /** A key a row can keep: an integer, or a real without a fraction that SQLite stores as one. */
 const numbered = `typeof(${pageColumn}) IN ('integer', 'real') AND ${pageColumn} = CAST(${pageColumn} AS INTEGER)`;
 
+/** What a copy's lines name it by: how the earlier edition moved that table. */
+export type CopyOperation = 'directCopyTable' | 'copyTable' | 'copyTablePaged';
+
+/** The rows of a copy's source table, for its count lines. */
+type SourceCount = (db: SqliteExecutor) => Promise<number>;
+
 interface Counts {
   readonly source: number;
   readonly destination: number;
@@ -215,7 +221,9 @@ export class DbOperations {
     source: SourceTable,
     transform: ReadingTransform,
   ): Promise<void> {
-    return DbOperations.loggedCopy('copyReadings', db, source.name, destination, async (before) => {
+    // Its lines are those of the paged copy it stands for, so that a log reads the same.
+    const operation: CopyOperation = 'copyTablePaged';
+    return DbOperations.loggedCopy(operation, db, source.name, destination, async (before) => {
       const select = readingSelect(source, transform);
       const renumbered =
         before.destination > 0
@@ -287,21 +295,44 @@ export class DbOperations {
   }
 
   /**
+   * The copy of a table the file gives no rows of, in the frame of every copy: `sourceCount`
+   * gives 0 for one the file lacks but the earlier steps would have made empty, and fails,
+   * ending the copy, for one that is not there to be read.
+   */
+  static passOver(
+    operation: CopyOperation,
+    db: SqliteExecutor,
+    destination: string,
+    source: string,
+    sourceCount: SourceCount,
+  ): Promise<void> {
+    return DbOperations.loggedCopy(
+      operation,
+      db,
+      source,
+      destination,
+      () => Promise.resolve(),
+      sourceCount,
+    );
+  }
+
+  /**
    * The frame of every copy: its entry line, the counts before and after, and its exit line.
    * A failure ends this copy alone, with what it wrote kept, unless it is one of the file
    * itself: that ends the whole import.
    */
   private static async loggedCopy(
-    operation: string,
+    operation: CopyOperation,
     db: SqliteExecutor,
     source: string,
     destination: string,
     copy: (before: Counts) => Promise<void>,
+    sourceCount: SourceCount = (counted) => DbOperations.countTable(counted, source),
   ): Promise<void> {
     log.info(`Enter ${operation}: ${source} --> ${destination}`);
     try {
-      await copy(await DbOperations.countBoth(db, source, destination, 'Before'));
-      await DbOperations.countBoth(db, source, destination, 'After');
+      await copy(await DbOperations.countBoth(db, sourceCount, destination, 'Before'));
+      await DbOperations.countBoth(db, sourceCount, destination, 'After');
     } catch (error) {
       log.severe(`Exception caught during ${operation}.`, error);
       if (fileFailureOf(error) !== undefined) throw error;
@@ -406,12 +437,12 @@ export class DbOperations {
 
   private static async countBoth(
     db: SqliteExecutor,
-    source: string,
+    sourceCount: SourceCount,
     destination: string,
     when: 'Before' | 'After',
   ): Promise<Counts> {
     const counts = {
-      source: await DbOperations.countTable(db, source),
+      source: await sourceCount(db),
       destination: await DbOperations.countTable(db, destination),
     };
     log.info(

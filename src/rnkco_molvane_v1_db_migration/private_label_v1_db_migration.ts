@@ -2,7 +2,7 @@ import { Logger } from '../common/logging/logger';
 import type { SqliteDatabase, SqliteExecutor } from '../platform/sqlite/sqlite_database';
 import { SqliteNewerVersionError } from '../platform/sqlite/sqlite_errors';
 import type { SqliteFactory } from '../platform/sqlite/sqlite_factory';
-import { DbOperations } from './db_operations';
+import { type CopyOperation, DbOperations } from './db_operations';
 import { BluetoothDeviceTransform } from './entity_transforms/bluetooth_device_transform';
 import {
   MeasurementTransforms,
@@ -16,7 +16,7 @@ import { ReadableRows } from './readable_rows';
 import { SourceTable, sourceAlias } from './source_table';
 import { v1DbVersion } from './v1_db_schema';
 import { V1Layout } from './v1_layout';
-import { migratedMarker, V1Source } from './v1_source';
+import { migratedMarker, type SkippedTable, V1Source } from './v1_source';
 
 const log = Logger.getLogger('PrivateLabelV1DbMigration');
 
@@ -141,6 +141,29 @@ function runCopy(
   }
 }
 
+const operationOf: Readonly<Record<CopyStep['kind'], CopyOperation>> = {
+  direct: 'directCopyTable',
+  rows: 'copyTable',
+  paged: 'copyTablePaged',
+};
+
+/**
+ * The rows of a table the copies pass over. One an older file lacks is empty, as the earlier
+ * steps would have made it; one a file of the last version lacks is counted, and the engine
+ * says it is missing; anything else under its name is never read.
+ */
+function rowsOfSkipped(
+  name: string,
+  skipped: SkippedTable | undefined,
+  version: number,
+): (db: SqliteExecutor) => Promise<number> {
+  if (skipped?.kind === 'not a table') {
+    return () => Promise.reject(new Error(`${name} is a ${skipped.type}, not a table.`));
+  }
+  if (version < v1DbVersion) return () => Promise.resolve(0);
+  return (db) => DbOperations.countTable(db, name);
+}
+
 async function copyAll(
   db: SqliteExecutor,
   plan: readonly CopyStep[],
@@ -149,7 +172,18 @@ async function copyAll(
 ): Promise<void> {
   for (const step of plan) {
     const table = source.table(step.source);
-    if (table instanceof SourceTable) await runCopy(db, step, hashIds, table);
+    if (table instanceof SourceTable) {
+      await runCopy(db, step, hashIds, table);
+    } else {
+      const name = `${sourceAlias}.${step.source}`;
+      await DbOperations.passOver(
+        operationOf[step.kind],
+        db,
+        step.destination,
+        name,
+        rowsOfSkipped(name, table, source.version),
+      );
+    }
   }
 }
 
@@ -182,7 +216,10 @@ async function withShortLockWait<T>(db: SqliteDatabase, action: () => Promise<T>
   }
 }
 
-/** Written once the copy has committed; a file that cannot take it is imported again next time. */
+/**
+ * Written once the copy has committed, as a second guard for a local database made again:
+ * nothing depends on it, since a file may not take it (read-only, or its disk full).
+ */
 async function markMigrated(db: SqliteExecutor): Promise<void> {
   try {
     await db.execute(
@@ -193,10 +230,15 @@ async function markMigrated(db: SqliteExecutor): Promise<void> {
   }
 }
 
+/** Run in the transaction that commits the copy, or that finds the file has none to make. */
+type RecordDone = (db: SqliteExecutor) => Promise<void>;
+
+const nothingToRecord: RecordDone = () => Promise.resolve();
+
 /**
  * Carries the earlier edition's file into the local database, once it is open: attaches the
- * file, copies its tables in one transaction of their own, marks the file as migrated once
- * that has committed, and detaches it. The earlier file is never deleted, moved or brought to
+ * file, copies its tables in one transaction of their own, which also records the import as
+ * done, marks the file as migrated once that has committed, and detaches it. The earlier file is never deleted, moved or brought to
  * another schema: it keeps its bytes but for the marker.
  */
 export class PrivateLabelV1DbMigration {
@@ -205,21 +247,25 @@ export class PrivateLabelV1DbMigration {
   constructor(private readonly sqlite: SqliteFactory) {}
 
   /**
-   * Fails in no way: whatever goes wrong is logged, the local database stays open, and a file
-   * whose copy did not commit stays unmarked, to be imported at a later start. A file that is
+   * Fails in no way: whatever goes wrong is logged, the local database stays open, and
+   * `recordDone` runs only with a copy that commits (or none to make, for a file migrated
+   * before), so that an import that failed is due again at a later start. A file that is
    * damaged gives every row that can be read.
    */
   async performMigration(
     db: SqliteDatabase,
     config: HashIdsConfig,
     path: string,
-    { includeUserSync = true }: { includeUserSync?: boolean } = {},
+    {
+      includeUserSync = true,
+      recordDone = nothingToRecord,
+    }: { includeUserSync?: boolean; recordDone?: RecordDone } = {},
   ): Promise<void> {
     log.info('Start migration');
     try {
       const hashIds = HashIds.fromConfig(config);
       const plan = includeUserSync ? [...copyPlan, userSyncCopy] : copyPlan;
-      await withShortLockWait(db, () => this.importFile(db, path, plan, hashIds));
+      await withShortLockWait(db, () => this.importFile(db, path, plan, hashIds, recordDone));
     } catch (error) {
       if (error instanceof SqliteNewerVersionError) {
         log.warning(
@@ -238,6 +284,7 @@ export class PrivateLabelV1DbMigration {
     path: string,
     plan: readonly CopyStep[],
     hashIds: HashIds,
+    recordDone: RecordDone,
   ): Promise<void> {
     const layoutOf = (): Promise<V1Layout> => (this.layout ??= V1Layout.build(this.sqlite));
     const damaged = await withAttached(db, path, async () => {
@@ -245,9 +292,10 @@ export class PrivateLabelV1DbMigration {
       try {
         const copied = await db.transaction(async (tx) => {
           source = await V1Source.read(tx, layoutOf);
-          if (!PrivateLabelV1DbMigration.isToCopy(source, path)) return false;
-          await copyAll(tx, plan, hashIds, source);
-          return true;
+          const toCopy = PrivateLabelV1DbMigration.isToCopy(source, path);
+          if (toCopy) await copyAll(tx, plan, hashIds, source);
+          await recordDone(tx);
+          return toCopy;
         });
         if (copied) await markMigrated(db);
         return undefined;
@@ -260,7 +308,10 @@ export class PrivateLabelV1DbMigration {
     if (damaged === undefined) return;
     const layout = await layoutOf();
     await ReadableRows.whileAttached(db, layout, damaged, path, () =>
-      db.transaction((tx) => copyAll(tx, plan, hashIds, V1Source.ofLayout(layout))),
+      db.transaction(async (tx) => {
+        await copyAll(tx, plan, hashIds, V1Source.ofLayout(layout));
+        await recordDone(tx);
+      }),
     );
     await withAttached(db, path, () => markMigrated(db)).catch((error: unknown) =>
       log.severe('Exception caught while marking V1 DB as migrated.', error),
@@ -276,11 +327,12 @@ export class PrivateLabelV1DbMigration {
       log.info('V1 DB was migrated before; nothing is copied again.');
       return false;
     }
-    log.info(
-      source.version === v1DbVersion
-        ? 'V1 DB is latest version.'
-        : `V1 DB is at version ${source.version}: it is read as version ${v1DbVersion} has its tables.`,
-    );
+    if (source.version < v1DbVersion) {
+      log.info(
+        `V1 DB is at version ${source.version}: it is read as version ${v1DbVersion} has its tables.`,
+      );
+    }
+    log.info('V1 DB is latest version.');
     for (const [name, skipped] of source.skipped) {
       if (skipped.kind === 'missing') {
         log.info(`${sourceAlias}.${name} is not in V1 DB: there is nothing of it to copy.`);

@@ -136,6 +136,16 @@ const copiedTables = [
   'UserSync',
 ];
 
+/**
+ * SQLite writes no file whose header gives a write version above 2, so the file is read-only
+ * to every user, root included, as a file without write permission is to the app.
+ */
+async function makeReadOnly(path: string): Promise<void> {
+  const bytes = await readFile(path);
+  bytes[18] = 3;
+  await writeFile(path, bytes);
+}
+
 const attachedSchemas = (db: QuentaDb['database']): Promise<unknown[]> =>
   db.rawQuery('PRAGMA database_list').then((rows) => rows.map((row) => row['name']));
 
@@ -202,6 +212,52 @@ describe('V1DbMigration', () => {
       'INFO V1 DB was migrated before; nothing is copied again.',
     );
   });
+
+  it.each([
+    [
+      'beside the unmarked file a build before this one left with the local database it filled',
+      async () => {
+        await withLocal(() => Promise.resolve());
+        withRawFile(earlierPath(), (raw) => raw.exec('DROP TABLE MigratedToCurrentEdition'));
+      },
+    ],
+    [
+      'beside a read-only earlier file, which cannot take its marker',
+      async () => {
+        await makeReadOnly(earlierPath());
+        const bytes = await readFile(earlierPath());
+        expect(await withLocal((db) => countsOf(db, ['BpMeasurement']))).toEqual({
+          BpMeasurement: 1,
+        });
+        expect((await readFile(earlierPath())).equals(bytes)).toBe(true);
+      },
+    ],
+  ])(
+    'brings back no reading the patient deleted nor device they unpaired, %s',
+    async (_, importedOnce) => {
+      await createV1File(earlierPath(), 32);
+      seedEarlierFile();
+      await importedOnce();
+      // As the patient left it at the last start: no start runs between.
+      withRawFile(localPath(), (raw) =>
+        raw.exec(
+          "DELETE FROM BpMeasurement WHERE id = 'bp1'; " +
+            "DELETE FROM BluetoothDevice WHERE ownerId = 'u1' AND deviceId = 1; " +
+            'DELETE FROM SelectedBluetoothDevice WHERE deviceId = 1',
+        ),
+      );
+
+      for (const start of [1, 2]) {
+        const counts = await withLocal((db) =>
+          countsOf(db, ['BpMeasurement', 'BluetoothDevice', 'SelectedBluetoothDevice', 'Patient']),
+        );
+        expect({ start, counts }).toEqual({
+          start,
+          counts: { BpMeasurement: 0, BluetoothDevice: 0, SelectedBluetoothDevice: 0, Patient: 1 },
+        });
+      }
+    },
+  );
 
   it('imports again after a first open that failed, since nothing of it was kept', async () => {
     await createV1File(earlierPath(), 32);
@@ -276,6 +332,69 @@ describe('V1DbMigration', () => {
       expect.arrayContaining([
         'WARNING 1 row(s) of SOURCE.SessionV2 not copied: Session holds their keys already.',
         'WARNING 1 row(s) of SOURCE.MessageV2 not copied: Message holds their keys already.',
+      ]),
+    );
+  });
+});
+
+/** Each copy of the plan in order: how it moves its table, from where, to where. */
+const copyFrames = copiedTables
+  .slice(0, 20)
+  .map((destination, step) => [
+    step < 12 ? 'directCopyTable' : step < 14 ? 'copyTable' : 'copyTablePaged',
+    `SOURCE.${destination === 'SelectedBluetoothDevice' ? 'BluetoothDevice' : destination}V2`,
+    destination,
+  ]);
+
+const counted = [
+  'INFO Before copy, source has N row(s) and dest has N row(s).',
+  'INFO After copy, source has N row(s) and dest has N row(s).',
+];
+
+describe('V1DbMigration log of each copy', () => {
+  it.each([
+    ['a file at version 32', async () => createV1File(earlierPath(), 32), undefined],
+    [
+      'a file at version 29, which lacks every table the copies read',
+      async () => createV1File(earlierPath(), 29),
+      undefined,
+    ],
+    [
+      'a file at version 32 without its blood pressures',
+      async () => {
+        await createV1File(earlierPath(), 32);
+        withRawFile(earlierPath(), (raw) => raw.exec('DROP TABLE BpMeasurementV2'));
+      },
+      'BpMeasurement',
+    ],
+    [
+      'a file whose devices are a view',
+      async () => {
+        await createV1File(earlierPath(), 32);
+        withRawFile(earlierPath(), (raw) =>
+          raw.exec(
+            'DROP TABLE BluetoothDeviceV2; CREATE VIEW BluetoothDeviceV2 AS SELECT 1 AS deviceId',
+          ),
+        );
+      },
+      'BluetoothDevice',
+    ],
+  ])('frames every copy of %s by its entry, counts and exit lines', async (_, make, failing) => {
+    await make();
+    await withLocal(() => Promise.resolve());
+
+    expect(logs.lines('PrivateLabelV1DbMigration')).toContain('INFO V1 DB is latest version.');
+    const lines = logs
+      .lines('RnkcoMolvaneV1DbMigration')
+      .filter((line) => /^(INFO|SEVERE) /.test(line))
+      .map((line) => line.replace(/\d+ row\(s\)/g, 'N row(s)'));
+    expect(lines).toEqual(
+      copyFrames.flatMap(([operation, source, destination]) => [
+        `INFO Enter ${operation}: ${source} --> ${destination}`,
+        ...(failing !== undefined && source === `SOURCE.${failing}V2`
+          ? [`SEVERE Exception caught during ${operation}.`]
+          : counted),
+        `INFO Exit ${operation}`,
       ]),
     );
   });
