@@ -21,7 +21,7 @@ function renderCalendar() {
   const nextColor = vi.fn(() => new ColorPair(1, 2));
   const view = render(
     <Calendar
-      kind="bp"
+      kind="bloodPressure"
       today={TODAY}
       lastDay={TODAY - 34}
       dayScores={new Map()}
