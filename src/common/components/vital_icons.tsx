@@ -20,7 +20,11 @@ const VITAL_ICONS: Record<OrvaMeasurementTab['name'], ComponentType<SvgIconProps
   oxygen: WaterDropIcon,
 };
 
+export function vitalIconOf(tab: OrvaMeasurementTab): ComponentType<SvgIconProps> {
+  return VITAL_ICONS[tab.name];
+}
+
 export function VitalIcon({ tab, size }: { tab: OrvaMeasurementTab; size: number }) {
-  const Icon = VITAL_ICONS[tab.name];
+  const Icon = vitalIconOf(tab);
   return <Icon aria-hidden sx={{ fontSize: size }} />;
 }

@@ -7,13 +7,7 @@ import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { drawerEntries } from '../drawer/drawer_rules';
 import { measureScreenFor } from '../home/dash_values';
 import { homeVitalOf } from '../home/vital_tabs/home_vitals';
-import {
-  bpSubMenuChoices,
-  CHOICE_PAGES,
-  GLUCOSE_CHOICE_PAGES,
-  glucoseSubMenuChoices,
-  mainMenuChoices,
-} from '../main/fab_menu_model';
+import { bpSubMenuChoices, glucoseSubMenuChoices, mainMenuChoices } from '../main/fab_menu_model';
 import { destinationPage, glucoseEntryPage, type DestinationId } from './destinations';
 
 const texts = L10nCommon.of('en');
@@ -23,8 +17,6 @@ const flags = {
   isAndroid: false,
   environmentCount: 1,
 };
-const choicePage = (action: string) =>
-  (CHOICE_PAGES as Record<string, DestinationId | undefined>)[action];
 
 // Each opener names its entry; the page it opens must carry the same title, or its own.
 const openers: [string, DestinationId][] = [
@@ -34,14 +26,8 @@ const openers: [string, DestinationId][] = [
   ...[
     ...mainMenuChoices(OrvaMeasurementTab.values, texts),
     ...bpSubMenuChoices({ hasBpPairingPage: true, showKiosk: true }, texts),
-  ].flatMap((choice): [string, DestinationId][] => {
-    const page = choicePage(choice.action);
-    return page ? [[choice.label, page]] : [];
-  }),
-  ...glucoseSubMenuChoices(texts).map((choice): [string, DestinationId] => [
-    choice.label,
-    GLUCOSE_CHOICE_PAGES[choice.action],
-  ]),
+    ...glucoseSubMenuChoices(texts),
+  ].flatMap(({ label, page }): [string, DestinationId][] => (page ? [[label, page]] : [])),
   ...OrvaMeasurementTab.values.flatMap((tab) => {
     const entry = homeVitalOf(tab);
     if (!entry || entry.vital === 'bloodPressure') return [];
@@ -65,7 +51,6 @@ const built = new Set<DestinationId>([
   'automaticWeightTracking',
   'automaticOxygenSaturationTracking',
   'temperatureMeasurement',
-  'temperatureMeasure',
   'startBpSeries',
 ]);
 
@@ -81,8 +66,7 @@ describe('destinations', () => {
   const titles: Partial<Record<DestinationId, string>> = {
     kiosk: texts.rnkKioskTitle,
     weightTracking: texts.weightTrackingLabel,
-    weightMeasure: texts.weightTrackingLabel,
-    glucoseManualEntry: texts.glucoseTitleLabel,
+    glucoseTracking: texts.glucoseTitleLabel,
     glucoseSnapshot: texts.glucoseSnapshotTitle,
   };
 

@@ -105,14 +105,9 @@ const DESTINATIONS = {
 
   glucoseTargetRanges: () => <GlucoseRangesPage />,
 
-  // The measure menu.
-  weightMeasure: () => <WeightTrackingPage />,
-  temperatureMeasure: () => <TemperatureMeasurementScreen />,
-  respiratoryRateMeasure: () => <RespiratoryRateTrackingPage />,
-  oxygenSaturationMeasure: () => <OxygenSaturationTrackingPage />,
+  // The measure menu; its vitals open the vital table's pages above.
   kiosk: () => <KioskPage />,
   startBpSeries: () => <AddReminderPage />,
-  glucoseManualEntry: () => <GlucoseTrackingPage />,
   glucoseSnapshot: () => <GlucoseSnapshotIntroPage />,
 
   // The drawer.

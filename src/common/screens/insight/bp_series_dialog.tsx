@@ -60,7 +60,7 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
   const { locale } = useLocalizations();
   const navigator = useNavigator();
   const changes = useSeriesChanges();
-  const series = useHeldSeries('bp', localId);
+  const series = useHeldSeries('bloodPressure', localId);
   const lacksPostural =
     series !== undefined &&
     (series.sittingDiastolicAverage === undefined ||
@@ -76,7 +76,10 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
     <SeriesPage
       title={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       onReadings={() =>
-        void navigator.push(() => <SeriesReadingsPage kind="bp" localId={localId} />, DETAIL_PAGE)
+        void navigator.push(
+          () => <SeriesReadingsPage kind="bloodPressure" localId={localId} />,
+          DETAIL_PAGE,
+        )
       }
     >
       <Typography sx={{ fontSize: 20, textAlign: 'center', pt: 0.5 }}>

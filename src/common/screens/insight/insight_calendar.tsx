@@ -74,7 +74,9 @@ export function InsightCalendar(props: InsightCalendarProps) {
       <Box
         ref={calendar.gridRef}
         role="grid"
-        aria-label={props.kind === 'bp' ? texts.swipeAvgBloodPressureTab : texts.swipeAvgGlucoseTab}
+        aria-label={
+          props.kind === 'bloodPressure' ? texts.swipeAvgBloodPressureTab : texts.swipeAvgGlucoseTab
+        }
         {...calendar.gridEvents}
         sx={{ position: 'relative', height: height + 20, touchAction: 'pan-y', userSelect: 'none' }}
       >
@@ -95,7 +97,7 @@ export function InsightCalendar(props: InsightCalendarProps) {
               if (!place) return <Box role="gridcell" key={c} sx={{ width: h, height: h }} />;
               const score =
                 props.dayScores.get(place.day) ??
-                (props.kind === 'bp' ? 'SCORE_0' : 'GLUCOSE_SCORE_0');
+                (props.kind === 'bloodPressure' ? 'SCORE_0' : 'GLUCOSE_SCORE_0');
               const css = dayCardCss(score);
               const off = calendar.disabled.has(place.day);
               const held = pressed?.column === c && pressed.row === r;

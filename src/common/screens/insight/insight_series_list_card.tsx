@@ -59,7 +59,7 @@ export function InsightSeriesListCard(props: SeriesCardProps<BpSeries>) {
   const avg = texts.averageAbrInsightCardMeasure;
   return (
     <SeriesCardFrame
-      kind="bp"
+      kind="bloodPressure"
       props={props}
       openDetails={() =>
         void navigator.push(() => <BpSeriesDialog localId={s.localId!} />, DETAIL_PAGE)

@@ -23,14 +23,14 @@ export function InsightTab() {
           <ToggleButtonGroup
             exclusive
             fullWidth
-            value={selected?.kind}
+            value={selected?.vital.kind}
             onChange={(_, kind: InsightKind | null) => kind !== null && select(kind)}
             sx={{ height: 30, bgcolor: 'grey.600', borderRadius: 0 }}
           >
             {choices.map((choice) => (
               <ToggleButton
-                key={choice.kind}
-                value={choice.kind}
+                key={choice.vital.kind}
+                value={choice.vital.kind}
                 sx={{
                   border: 0,
                   borderRadius: 0,
@@ -50,7 +50,7 @@ export function InsightTab() {
         </TextScaler>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {selected !== undefined && <InsightPage key={selected.kind} vital={selected.vital} />}
+        {selected !== undefined && <InsightPage key={selected.vital.kind} vital={selected.vital} />}
       </Box>
     </Box>
   );

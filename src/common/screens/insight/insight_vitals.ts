@@ -2,14 +2,13 @@ import { BpSeries, type SeriesRegion } from '../../model/bp_series';
 import { GlucoseSeries } from '../../model/glucose_series';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
-import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import type { GlucoseState } from '../../state/glucose/glucose_state';
-import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import type { MeasurementState } from '../../state/measurement/measurement_state';
 import { referenceMicros } from '../../state/reading_instants';
 import type { ColorPair } from '../../state/series/color_pair';
 import type { SeriesBloc } from '../../state/series/series_bloc';
 import type { SeriesState } from '../../state/series/series_state';
+import { VITALS, type Vital } from '../../vitals/vital_table';
 import {
   bpLogicalDay,
   bpScoreOfCounts,
@@ -22,7 +21,8 @@ import {
   type EpochDay,
 } from './insight_days';
 
-export type InsightKind = 'bp' | 'glucose';
+/** The vitals the insight draws series of. */
+export type InsightKind = 'bloodPressure' | 'glucose';
 
 /** What a new series reads of the signed-in patient: the owner and the first-day region. */
 export interface SignedIn {
@@ -78,10 +78,7 @@ export interface DrawnSeries {
 }
 
 /** What the calendar page does with the readings and series of one vital. */
-export interface InsightVital {
-  readonly kind: InsightKind;
-  /** The holder of the vital's readings. */
-  readonly readings: typeof MeasurementBloc | typeof GlucoseBloc;
+interface InsightColumns {
   dayScores(readings: unknown, lastDay: EpochDay): Map<EpochDay, CalendarDayScore>;
   /** Completes, stores and holds a drawn series; resolves with its local id. */
   addDrawn(
@@ -97,9 +94,18 @@ export interface InsightVital {
   remove(bloc: SeriesBloc, series: AnySeries): Promise<void>;
 }
 
-export const BP_VITAL: InsightVital = {
-  kind: 'bp',
-  readings: MeasurementBloc,
+/** A vital's row of the vital table with the insight's columns. */
+export interface InsightVital extends InsightColumns {
+  readonly kind: InsightKind;
+  /** The holder of the vital's readings. */
+  readonly readings: Vital<InsightKind>['holder'];
+}
+
+function insightVital(vital: Vital<InsightKind>, columns: InsightColumns): InsightVital {
+  return { kind: vital.key, readings: vital.holder, ...columns };
+}
+
+export const BP_VITAL = insightVital(VITALS.bloodPressure, {
   dayScores: (readings, lastDay) =>
     bpDayScores((readings as MeasurementState).measurements, lastDay),
   addDrawn: (bloc, drawn, color, readings, app) =>
@@ -108,11 +114,9 @@ export const BP_VITAL: InsightVital = {
   nextColor: (bloc) => bloc.getNextBpSeriesColor(),
   releaseColor: (bloc, pair) => bloc.releaseBpSeriesColor(pair),
   remove: (bloc, series) => bloc.removeBpSeries(series as BpSeries),
-};
+});
 
-export const GLUCOSE_VITAL: InsightVital = {
-  kind: 'glucose',
-  readings: GlucoseBloc,
+export const GLUCOSE_VITAL = insightVital(VITALS.glucose, {
   dayScores: (readings, lastDay) =>
     glucoseDayScores((readings as GlucoseState).measurements, lastDay),
   addDrawn: (bloc, drawn, color, readings, app) =>
@@ -121,7 +125,7 @@ export const GLUCOSE_VITAL: InsightVital = {
   nextColor: (bloc) => bloc.getNextGlucoseSeriesColor(),
   releaseColor: (bloc, pair) => bloc.releaseGlucoseSeriesColor(pair),
   remove: (bloc, series) => bloc.removeGlucoseSeries(series as GlucoseSeries),
-};
+});
 
 function colored<
   B extends {

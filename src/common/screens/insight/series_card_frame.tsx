@@ -9,7 +9,7 @@ import { useLocalizations } from '../../l10n/use_localizations';
 import { useNavigator } from '../../navigation/navigator';
 import { argbCss } from './insight_palette';
 import { seriesDates } from './insight_format';
-import type { AnySeries } from './insight_vitals';
+import type { AnySeries, InsightKind } from './insight_vitals';
 import { SeriesReadingsPage } from './series_readings_page';
 import { DETAIL_PAGE } from './series_page_parts';
 
@@ -33,7 +33,7 @@ export function SeriesCardFrame<S extends AnySeries>({
   controls,
   below,
 }: {
-  kind: 'bp' | 'glucose';
+  kind: InsightKind;
   props: SeriesCardProps<S>;
   openDetails(): void;
   figures: ReactNode;

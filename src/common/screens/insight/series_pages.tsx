@@ -91,14 +91,14 @@ export function DayReadingsPage({ kind, day }: { kind: InsightKind; day: EpochDa
       <Box sx={{ bgcolor: 'background.default', color: 'text.primary', minHeight: '100%', py: 1 }}>
         {readings.length === 0 ? (
           <Typography sx={{ fontStyle: 'italic', fontSize: 16, m: 2 }}>
-            {kind === 'bp'
+            {kind === 'bloodPressure'
               ? texts.noMeasurementsToDisplayforDate
               : texts.noGlucoseMeasurementsToDisplayforDate}
           </Typography>
         ) : (
           readings.map((r) => (
             <Box key={r.localId} sx={{ maxWidth: 500, mx: 'auto', my: 0.75 }}>
-              {kind === 'bp' ? (
+              {kind === 'bloodPressure' ? (
                 <MeasureCard reading={r as never} showAverage={false} />
               ) : (
                 <GlucoseCard reading={r as never} icon={null} unit={unit} />

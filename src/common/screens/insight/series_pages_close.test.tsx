@@ -44,7 +44,7 @@ describe('series pages', () => {
     ['the glucose series page', () => <GlucoseSeriesDialog localId={5} unit={0} />, 'Series #1'],
     [
       'the BP readings',
-      () => <SeriesReadingsPage kind="bp" localId={5} />,
+      () => <SeriesReadingsPage kind="bloodPressure" localId={5} />,
       'Series #1 Measurements',
     ],
     [

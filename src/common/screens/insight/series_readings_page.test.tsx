@@ -52,7 +52,7 @@ describe('the readings of a BP series', () => {
         ),
       );
     });
-    renderInHomeFrame(() => <SeriesReadingsPage kind="bp" localId={5} />, [SeriesBloc]);
+    renderInHomeFrame(() => <SeriesReadingsPage kind="bloodPressure" localId={5} />, [SeriesBloc]);
     expect(screen.getByText(pressure)).toBeInTheDocument();
     expect(screen.getByText(rate)).toBeInTheDocument();
   });

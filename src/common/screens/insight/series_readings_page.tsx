@@ -54,7 +54,11 @@ const boxSx = {
 
 /** Every reading of a series' days, each taken in or left out with its box. */
 export function SeriesReadingsPage({ kind, localId }: { kind: InsightKind; localId: number }) {
-  return kind === 'bp' ? <BpReadings localId={localId} /> : <GlucoseReadings localId={localId} />;
+  return kind === 'bloodPressure' ? (
+    <BpReadings localId={localId} />
+  ) : (
+    <GlucoseReadings localId={localId} />
+  );
 }
 
 function useToggle(kind: InsightKind, localId: number) {
@@ -117,9 +121,9 @@ function ReadingsList<
 
 function BpReadings({ localId }: { localId: number }) {
   const texts = useCommonTexts();
-  const series = useHeldSeries('bp', localId);
+  const series = useHeldSeries('bloodPressure', localId);
   const readings = useBpRangeReadings(series);
-  const toggle = useToggle('bp', localId);
+  const toggle = useToggle('bloodPressure', localId);
   if (!series) return null;
   const ids = new Set(series.includedMeasurementIds);
   return (

@@ -101,6 +101,8 @@ export function useInsightCalendar(props: InsightCalendarProps) {
   const endPress = () => {
     if (press.current?.timer) clearTimeout(press.current.timer);
   };
+  // A press held past the page's close would take a colour that no cancel gives back.
+  useEffect(() => () => clearTimeout(press.current?.timer), []);
 
   const onPointerDown = (e: ReactPointerEvent, pos: GridPos) => {
     if (e.button !== 0 || drawing.state) return;

@@ -7,7 +7,6 @@ import { BP_VITAL, GLUCOSE_VITAL, type InsightKind, type InsightVital } from './
 
 /** One calendar the tab offers. */
 export interface InsightTabChoice {
-  readonly kind: InsightKind;
   readonly label: string;
   readonly vital: InsightVital;
 }
@@ -22,13 +21,13 @@ export function useInsightTab() {
   const [available] = useState(() => tabs.state.availableSwipeAverageTabs);
   const choices: readonly InsightTabChoice[] = available.map((tab) =>
     tab === SwipeAverageTab.bp
-      ? { kind: 'bp', label: texts.swipeAvgBloodPressureTab, vital: BP_VITAL }
-      : { kind: 'glucose', label: texts.swipeAvgGlucoseTab, vital: GLUCOSE_VITAL },
+      ? { label: texts.swipeAvgBloodPressureTab, vital: BP_VITAL }
+      : { label: texts.swipeAvgGlucoseTab, vital: GLUCOSE_VITAL },
   );
-  const [selected, setSelected] = useState<InsightKind | undefined>(() => choices[0]?.kind);
+  const [selected, setSelected] = useState<InsightKind | undefined>(() => choices[0]?.vital.kind);
   return {
     choices,
-    selected: choices.find((choice) => choice.kind === selected),
+    selected: choices.find((choice) => choice.vital.kind === selected),
     select: setSelected,
   };
 }

@@ -34,7 +34,7 @@ export function useSeriesChanges(): SeriesChanges {
         const change = <S extends BpSeries | GlucoseSeries>(held: S) =>
           withIncluded(held, readingId, included);
         const stored =
-          kind === 'bp'
+          kind === 'bloodPressure'
             ? bloc.changeBpSeries(localId, change)
             : bloc.changeGlucoseSeries(localId, change);
         stored.catch((error: unknown) =>

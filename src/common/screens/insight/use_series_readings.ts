@@ -23,14 +23,14 @@ export function useGlucoseTargets(): GlucoseTargets | undefined {
 /** Every series of the kind, in the holder's order (oldest first). */
 export function useSeriesOfKind(kind: InsightKind): readonly (BpSeries | GlucoseSeries)[] {
   const state = useBlocState(useBloc(SeriesBloc));
-  return kind === 'bp' ? state.bpSeriesList : state.glucoseSeriesList;
+  return kind === 'bloodPressure' ? state.bpSeriesList : state.glucoseSeriesList;
 }
 
 /**
  * The series held under `localId`, followed through every change. A page whose series has
  * left the state (removed, another profile) closes itself.
  */
-export function useHeldSeries(kind: 'bp', localId: number): BpSeries | undefined;
+export function useHeldSeries(kind: 'bloodPressure', localId: number): BpSeries | undefined;
 export function useHeldSeries(kind: 'glucose', localId: number): GlucoseSeries | undefined;
 export function useHeldSeries(
   kind: InsightKind,
@@ -39,7 +39,9 @@ export function useHeldSeries(
   const state = useBlocState(useBloc(SeriesBloc));
   const navigator = useNavigator();
   const series =
-    kind === 'bp' ? state.getBpSeriesByLocalId(localId) : state.getGlucoseSeriesByLocalId(localId);
+    kind === 'bloodPressure'
+      ? state.getBpSeriesByLocalId(localId)
+      : state.getGlucoseSeriesByLocalId(localId);
   const closed = useRef(false);
   useEffect(() => {
     if (series || closed.current) return;
@@ -74,7 +76,7 @@ export function useDayReadings(
 ): readonly (BpMeasurement | GlucoseMeasurement)[] {
   const bp = useBlocState(useBloc(MeasurementBloc));
   const glucose = useBlocState(useBloc(GlucoseBloc));
-  return kind === 'bp'
+  return kind === 'bloodPressure'
     ? bp.getMeasurementsDuringDay(DateTime.utc(1970, 1, 1 + day))
     : glucose.getMeasurementsDuringDay(DateTime.local(1970, 1, 1 + day), false);
 }

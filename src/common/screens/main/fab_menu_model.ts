@@ -1,24 +1,11 @@
 import type { FixedPalette } from '../../components/orva_mui_theme';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
-import { VITALS, vitalOfTab, type Vital } from '../../vitals/vital_table';
+import { VITALS, vitalOfTab, type VitalKey } from '../../vitals/vital_table';
 import type { DestinationId } from '../app/destinations';
 
-export type FabMenuSelection =
-  'bp' | 'glucose' | 'weight' | 'temperature' | 'respiratory' | 'oxygen';
-
-export type FabIcon =
-  | 'bloodPressure'
-  | 'glucose'
-  | 'weight'
-  | 'temperature'
-  | 'respiratory'
-  | 'oxygen'
-  | 'bluetooth'
-  | 'manualEntry'
-  | 'kiosk'
-  | 'series'
-  | 'snapshot';
+/** The menu's own icons; a vital's choice shows the icon of its tab. */
+export type FabIcon = 'bluetooth' | 'manualEntry' | 'kiosk' | 'series' | 'snapshot';
 
 /** The icon colours of the vital signs' choices. */
 type FabIconColor = keyof Pick<
@@ -33,56 +20,50 @@ type FabIconColor = keyof Pick<
 
 export interface FabChoice<A> {
   readonly label: string;
-  readonly icon: FabIcon;
+  readonly icon: FabIcon | OrvaMeasurementTab;
   /** The theme's fixed colour of the icon; the primary colour when absent. */
   readonly iconColor?: FabIconColor;
   readonly action: A;
+  /** The page the choice opens; without one, the menu decides what it does. */
+  readonly page?: DestinationId;
 }
 
-/** The measure menu's columns of a vital: the icon, its colour and the choice it makes. */
-interface MenuVital {
-  readonly vital: Vital;
-  readonly icon: FabIcon;
+/** The measure menu's columns of a vital's row. */
+interface MenuColumns {
   readonly iconColor: FabIconColor;
-  readonly action: FabMenuSelection;
+  /** Its choice opens a page of the menu with choices of its own, not its entry page. */
+  readonly subMenu?: true;
 }
 
-const MENU_VITALS: readonly MenuVital[] = [
-  {
-    vital: VITALS.bloodPressure,
-    icon: 'bloodPressure',
-    iconColor: 'vitalBloodPressure',
-    action: 'bp',
-  },
-  { vital: VITALS.glucose, icon: 'glucose', iconColor: 'vitalGlucose', action: 'glucose' },
-  { vital: VITALS.weight, icon: 'weight', iconColor: 'vitalWeight', action: 'weight' },
-  {
-    vital: VITALS.temperature,
-    icon: 'temperature',
-    iconColor: 'vitalTemperature',
-    action: 'temperature',
-  },
-  {
-    vital: VITALS.respiratoryRate,
-    icon: 'respiratory',
-    iconColor: 'vitalRespiratory',
-    action: 'respiratory',
-  },
-  { vital: VITALS.oxygenSaturation, icon: 'oxygen', iconColor: 'vitalOxygen', action: 'oxygen' },
-];
+const MENU_VITALS: { readonly [K in VitalKey]: MenuColumns } = {
+  bloodPressure: { iconColor: 'vitalBloodPressure', subMenu: true },
+  glucose: { iconColor: 'vitalGlucose', subMenu: true },
+  weight: { iconColor: 'vitalWeight' },
+  temperature: { iconColor: 'vitalTemperature' },
+  respiratoryRate: { iconColor: 'vitalRespiratory' },
+  oxygenSaturation: { iconColor: 'vitalOxygen' },
+};
 
-/** One choice per home tab, in the tabs' order; heart rate counts as blood pressure. */
+/**
+ * One choice per home tab, in the tabs' order; heart rate counts as blood pressure. A vital
+ * without a page of the menu opens the page its home's Measure opens without a device.
+ */
 export function mainMenuChoices(
   homePageTabs: readonly OrvaMeasurementTab[],
   texts: L10nCommon,
-): FabChoice<FabMenuSelection>[] {
+): FabChoice<VitalKey>[] {
   return homePageTabs
     .filter((tab) => tab.isHome)
-    .flatMap((tab) => {
-      const row = MENU_VITALS.find(({ vital }) => vital === vitalOfTab(tab));
-      if (!row) return [];
-      const { vital, icon, iconColor, action } = row;
-      return [{ label: texts[vital.labelKey], icon, iconColor, action }];
+    .map((tab) => {
+      const vital = vitalOfTab(tab);
+      const { iconColor, subMenu } = MENU_VITALS[vital.key];
+      return {
+        label: texts[vital.labelKey],
+        icon: vital.tab,
+        iconColor,
+        action: vital.key,
+        ...(subMenu ? {} : { page: vital.entry }),
+      };
     });
 }
 
@@ -106,32 +87,37 @@ export function bpSubMenuChoices(
       : []),
     { label: texts.thirdManualEntryBpFabButtonLabel, icon: 'manualEntry', action: 'manualEntry' },
     ...(showKiosk
-      ? [{ label: texts.fabMenuRnkKiosk, icon: 'kiosk' as const, action: 'kiosk' as const }]
+      ? [
+          {
+            label: texts.fabMenuRnkKiosk,
+            icon: 'kiosk' as const,
+            action: 'kiosk' as const,
+            page: 'kiosk' as const,
+          },
+        ]
       : []),
-    { label: texts.fabMenuStartBPSeries, icon: 'series', action: 'startSeries' },
+    {
+      label: texts.fabMenuStartBPSeries,
+      icon: 'series',
+      action: 'startSeries',
+      page: 'startBpSeries',
+    },
   ];
 }
 
 export function glucoseSubMenuChoices(texts: L10nCommon): FabChoice<GlucoseChoice>[] {
   return [
-    { label: texts.thirdManualEntryBpFabButtonLabel, icon: 'manualEntry', action: 'manualEntry' },
-    { label: texts.fabMenuGlucoseSnapshot, icon: 'snapshot', action: 'snapshot' },
+    {
+      label: texts.thirdManualEntryBpFabButtonLabel,
+      icon: 'manualEntry',
+      action: 'manualEntry',
+      page: VITALS.glucose.entry,
+    },
+    {
+      label: texts.fabMenuGlucoseSnapshot,
+      icon: 'snapshot',
+      action: 'snapshot',
+      page: 'glucoseSnapshot',
+    },
   ];
 }
-
-/** The pages of the choices that open no menu and no measuring page of ours. */
-export const CHOICE_PAGES: Record<
-  Exclude<FabMenuSelection | BpChoice, 'bp' | 'glucose' | 'autoBluetooth' | 'manualEntry'>,
-  DestinationId
-> = {
-  weight: 'weightMeasure',
-  temperature: 'temperatureMeasure',
-  respiratory: 'respiratoryRateMeasure',
-  oxygen: 'oxygenSaturationMeasure',
-  kiosk: 'kiosk',
-  startSeries: 'startBpSeries',
-};
-export const GLUCOSE_CHOICE_PAGES: Record<GlucoseChoice, DestinationId> = {
-  manualEntry: 'glucoseManualEntry',
-  snapshot: 'glucoseSnapshot',
-};

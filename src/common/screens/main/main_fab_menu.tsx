@@ -5,6 +5,7 @@ import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'rea
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { SimpleGrid } from '../../components/simple_grid';
+import { vitalIconOf } from '../../components/vital_icons';
 import { useMenuFocus } from '../../components/use_menu_focus';
 import { useSnackbarAbove } from '../../components/overlays';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
@@ -29,7 +30,7 @@ function ChoiceButton<A>({
   onPress: () => void;
   dense?: boolean;
 }) {
-  const Icon = fabIcons[choice.icon];
+  const Icon = typeof choice.icon === 'string' ? fabIcons[choice.icon] : vitalIconOf(choice.icon);
   return (
     <TextScaler minimum={1} maximum={1}>
       <Button
@@ -225,7 +226,7 @@ export function MainFabMenu({
                 </SimpleGrid>
               </Box>
             )}
-            {page === 'bp' && (
+            {page === 'bloodPressure' && (
               <SubMenu
                 title={texts.bloodPressureLabel}
                 choices={bpSubMenuChoices(

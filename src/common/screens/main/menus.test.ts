@@ -16,12 +16,12 @@ describe('main screen menus', () => {
       texts,
     );
     expect(choices.map((c) => c.action)).toEqual([
-      'bp',
+      'bloodPressure',
       'glucose',
       'weight',
       'temperature',
-      'respiratory',
-      'oxygen',
+      'respiratoryRate',
+      'oxygenSaturation',
     ]);
     expect(choices[0]).toMatchObject({
       label: 'Blood Pressure & Heart Rate',

@@ -1,20 +1,14 @@
 import AddIcon from '@mui/icons-material/Add';
-import AirIcon from '@mui/icons-material/Air';
-import BloodtypeIcon from '@mui/icons-material/Bloodtype';
 import BluetoothIcon from '@mui/icons-material/Bluetooth';
 import EditIcon from '@mui/icons-material/Edit';
 import EventRepeatIcon from '@mui/icons-material/EventRepeat';
 import HistoryIcon from '@mui/icons-material/History';
 import HomeIcon from '@mui/icons-material/Home';
 import InsightsIcon from '@mui/icons-material/Insights';
-import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
-import MonitorWeightIcon from '@mui/icons-material/MonitorWeight';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SchoolIcon from '@mui/icons-material/School';
 import SpaIcon from '@mui/icons-material/Spa';
-import ThermostatIcon from '@mui/icons-material/Thermostat';
 import TimelineIcon from '@mui/icons-material/Timeline';
-import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import type { SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 import type { FabIcon } from './fab_menu_model';
@@ -30,12 +24,6 @@ export const tabIcons: Record<MainTabIcon, ComponentType<SvgIconProps>> = {
 };
 
 export const fabIcons: Record<FabIcon, ComponentType<SvgIconProps>> = {
-  bloodPressure: MonitorHeartIcon,
-  glucose: BloodtypeIcon,
-  weight: MonitorWeightIcon,
-  temperature: ThermostatIcon,
-  respiratory: AirIcon,
-  oxygen: WaterDropIcon,
   bluetooth: BluetoothIcon,
   manualEntry: EditIcon,
   kiosk: QrCodeScannerIcon,

@@ -4,14 +4,8 @@ import { destinationPage, type DestinationId } from '../app/destinations';
 import { ManualMeasure } from '../manual_measure/manual_measure';
 import { PerformMeasure } from '../perform_measure/perform_measure';
 import type { FabMenuStatus, MainFabMenuController } from './fab_menu_controller';
-import {
-  CHOICE_PAGES,
-  GLUCOSE_CHOICE_PAGES,
-  type BpChoice,
-  type FabChoice,
-  type FabMenuSelection,
-  type GlucoseChoice,
-} from './fab_menu_model';
+import type { VitalKey } from '../../vitals/vital_table';
+import type { BpChoice, FabChoice, GlucoseChoice } from './fab_menu_model';
 
 /**
  * What a choice of the floating menu does: a vital with choices of its own opens its page of
@@ -20,7 +14,7 @@ import {
  */
 export function useFabMenuChoices(controller: MainFabMenuController, status: FabMenuStatus) {
   const navigator = useNavigator();
-  const [selection, setSelection] = useState<FabMenuSelection | undefined>();
+  const [selection, setSelection] = useState<VitalKey | undefined>();
   // The menu always opens on its first page.
   useEffect(() => {
     if (status === 'dismissed') setSelection(undefined);
@@ -36,18 +30,19 @@ export function useFabMenuChoices(controller: MainFabMenuController, status: Fab
   return {
     page: status === 'dismissed' ? undefined : selection,
     back: () => setSelection(undefined),
-    onSelection: (choice: FabChoice<FabMenuSelection>) => {
-      if (choice.action === 'bp' || choice.action === 'glucose') setSelection(choice.action);
-      else openScreen(CHOICE_PAGES[choice.action]);
+    onSelection: (choice: FabChoice<VitalKey>) => {
+      if (choice.page) openScreen(choice.page);
+      else setSelection(choice.action);
     },
     onBpChoice: (choice: FabChoice<BpChoice>) => {
       if (choice.action === 'autoBluetooth')
         closeAfter(() => void navigator.push(() => <PerformMeasure />, { keepAlive: false }));
       else if (choice.action === 'manualEntry')
         closeAfter(() => void navigator.push(() => <ManualMeasure />));
-      else openScreen(CHOICE_PAGES[choice.action]);
+      else if (choice.page) openScreen(choice.page);
     },
-    onGlucoseChoice: (choice: FabChoice<GlucoseChoice>) =>
-      openScreen(GLUCOSE_CHOICE_PAGES[choice.action]),
+    onGlucoseChoice: (choice: FabChoice<GlucoseChoice>) => {
+      if (choice.page) openScreen(choice.page);
+    },
   };
 }

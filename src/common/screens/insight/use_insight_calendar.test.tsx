@@ -1,0 +1,64 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LONG_PRESS_MS } from '../../components/interface_timings';
+import { ColorPair } from '../../state/series/color_pair';
+import { useInsightCalendar, type InsightCalendarProps } from './use_insight_calendar';
+
+const TODAY = 19_800;
+
+function Calendar(props: InsightCalendarProps) {
+  const calendar = useInsightCalendar(props);
+  return (
+    <div ref={calendar.sizeRef}>
+      <div ref={calendar.gridRef} role="grid" {...calendar.gridEvents}>
+        <button aria-label="today" {...calendar.dayEvents({ column: 6, row: 0 }, TODAY)} />
+      </div>
+    </div>
+  );
+}
+
+function renderCalendar() {
+  const nextColor = vi.fn(() => new ColorPair(1, 2));
+  const view = render(
+    <Calendar
+      kind="bloodPressure"
+      today={TODAY}
+      lastDay={TODAY - 34}
+      dayScores={new Map()}
+      series={[]}
+      pending={undefined}
+      nextColor={nextColor}
+      releaseColor={vi.fn()}
+      onDrawn={vi.fn()}
+      onTap={vi.fn()}
+      onLoadMore={vi.fn()}
+    />,
+  );
+  fireEvent.pointerDown(screen.getByRole('button', { name: 'today' }), {
+    button: 0,
+    pointerId: 1,
+  });
+  return { nextColor, unmount: view.unmount };
+}
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the calendar long press', () => {
+  it('takes a series colour once held, but none when the page closes first', () => {
+    const held = renderCalendar();
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(held.nextColor).toHaveBeenCalledTimes(1);
+    cleanup();
+
+    // A colour taken after the page has gone would never be given back.
+    const closed = renderCalendar();
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS / 2));
+    closed.unmount();
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(closed.nextColor).not.toHaveBeenCalled();
+  });
+});
