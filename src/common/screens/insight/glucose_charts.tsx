@@ -4,14 +4,19 @@ import { line } from 'd3-shape';
 import { GlucoseUnit, unitLabel } from '../../components/display_units';
 import { useElementSize } from '../../components/use_element_size';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useLocalizations } from '../../l10n/use_localizations';
+import type { GlucoseSeries } from '../../model/glucose_series';
 import { glucoseContextKey } from '../../components/reading_texts';
 import {
+  averagePerDay,
+  averagePerHour,
   bandLimits,
   mealBubbles,
   type GlucoseTargets,
   type TimedGlucose,
 } from './glucose_analysis';
 import { canvasTextMeasure } from './canvas_text_measure';
+import { formatDay } from './insight_format';
 import { BAND_COLOUR } from './insight_palette';
 import { mealAveragesLayout } from './meal_averages_layout';
 import { glucoseFigure } from './series_figures';
@@ -119,8 +124,54 @@ export function MealAveragesLine({
   );
 }
 
+/** The daily averages of a series' counted readings, one point per day that has any. */
+export function GlucoseSwipeDialogAvgGraph({
+  series,
+  readings,
+  unit,
+}: {
+  series: GlucoseSeries;
+  readings: readonly TimedGlucose[];
+  unit: number;
+}) {
+  const texts = useCommonTexts();
+  const { locale } = useLocalizations();
+  const days = Math.abs((series.epochDayEnd ?? 0) - (series.epochDayStart ?? 0)) + 1;
+  return (
+    <AveragesChart
+      label={texts.glucoseDialogAvgGraphTitle}
+      points={averagePerDay(readings, days).map((p) => ({ x: p.day, mmol: p.mmol }))}
+      xDomain={[series.epochDayStart ?? 0, series.epochDayEnd ?? 1]}
+      xLabel={(day) => formatDay(Math.round(day), 'd', locale)}
+      xTitle={texts.glucoseDialogAvgGraphXAxisTitle}
+      unit={unit}
+    />
+  );
+}
+
+/** The synthesized day: one average per hour of the day over the counted readings. */
+export function GlucoseSwipeDialogSynthGraph({
+  readings,
+  unit,
+}: {
+  readings: readonly TimedGlucose[];
+  unit: number;
+}) {
+  const texts = useCommonTexts();
+  return (
+    <AveragesChart
+      label={texts.glucoseDialogSynthGraphTitle}
+      points={averagePerHour(readings).map((p) => ({ x: p.hour, mmol: p.mmol }))}
+      xDomain={[0, 24]}
+      xLabel={(hour) => String(hour)}
+      xTitle={texts.glucoseDialogSynthGraphXAxisTitle}
+      unit={unit}
+    />
+  );
+}
+
 /** A line chart of averages over x, with the normal band of the targets behind. */
-export function AveragesChart({
+function AveragesChart({
   points,
   xDomain,
   xLabel,

@@ -15,15 +15,13 @@ import { GlucoseRangesDisplay } from '../../components/glucose_ranges/glucose_ra
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { useNavigator } from '../../navigation/navigator';
+import { bandBreakdown, GLUCOSE_BANDS, percentageText } from './glucose_analysis';
 import {
-  averagePerDay,
-  averagePerHour,
-  bandBreakdown,
-  GLUCOSE_BANDS,
-  percentageText,
-} from './glucose_analysis';
-import { AveragesChart, MealAveragesLine } from './glucose_charts';
-import { formatDay, seriesDates } from './insight_format';
+  GlucoseSwipeDialogAvgGraph,
+  GlucoseSwipeDialogSynthGraph,
+  MealAveragesLine,
+} from './glucose_charts';
+import { seriesDates } from './insight_format';
 import { BAND_COLOUR } from './insight_palette';
 import { GlucoseAverageFigure } from './glucose_average_figure';
 import { mealFigure } from './series_figures';
@@ -85,7 +83,6 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
   if (!series) return null;
   const displayUnit = GlucoseUnit.of(unit);
   const unitLabel = unitLabelOf(displayUnit, texts);
-  const days = Math.abs((series.epochDayEnd ?? 0) - (series.epochDayStart ?? 0)) + 1;
   const meals: [string, number | undefined, number | undefined][] = [
     [
       texts.breakfastLabel,
@@ -162,14 +159,7 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
       <Divider sx={{ borderColor: 'grey.400' }} />
       <Heading>{texts.glucoseDialogAvgGraphTitle}</Heading>
       <Box sx={{ px: 1 }}>
-        <AveragesChart
-          label={texts.glucoseDialogAvgGraphTitle}
-          points={averagePerDay(included, days).map((p) => ({ x: p.day, mmol: p.mmol }))}
-          xDomain={[series.epochDayStart ?? 0, series.epochDayEnd ?? 1]}
-          xLabel={(day) => formatDay(Math.round(day), 'd', locale)}
-          xTitle={texts.glucoseDialogAvgGraphXAxisTitle}
-          unit={unit}
-        />
+        <GlucoseSwipeDialogAvgGraph series={series} readings={included} unit={unit} />
       </Box>
       <Heading>{texts.glucoseDialogChartTitle}</Heading>
       <Paper sx={{ mx: 1, bgcolor: 'grey.800', overflowX: 'auto' }}>
@@ -204,14 +194,7 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
       </Paper>
       <Heading>{texts.glucoseDialogSynthGraphTitle}</Heading>
       <Box sx={{ px: 1 }}>
-        <AveragesChart
-          label={texts.glucoseDialogSynthGraphTitle}
-          points={averagePerHour(included).map((p) => ({ x: p.hour, mmol: p.mmol }))}
-          xDomain={[0, 24]}
-          xLabel={(hour) => String(hour)}
-          xTitle={texts.glucoseDialogSynthGraphXAxisTitle}
-          unit={unit}
-        />
+        <GlucoseSwipeDialogSynthGraph readings={included} unit={unit} />
       </Box>
     </SeriesPage>
   );

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { useSeriesButtons, type SeriesRequest } from '../main/series_buttons';
 import { InsightCalendar } from './insight_calendar';
-import type { AnySeries, InsightVital } from './insight_vitals';
+import { BP_VITAL, GLUCOSE_VITAL, type AnySeries, type InsightVital } from './insight_vitals';
 import { SeriesList } from './series_list';
 import { DETAIL_PAGE } from './series_page_parts';
 import { DayReadingsPage, SeriesHelpPage } from './series_pages';
@@ -11,7 +11,7 @@ import { SeriesPane } from './series_pane';
 import { useInsightPage } from './use_insight_page';
 
 /** The calendar page of one vital: the series pane over the calendar. */
-export function InsightPage({ vital }: { vital: InsightVital }) {
+function InsightPage({ vital }: { vital: InsightVital }) {
   const page = useInsightPage(vital);
   const navigator = useNavigator();
   const { selectByLocalId, deleteSeries } = page;
@@ -60,3 +60,6 @@ export function InsightPage({ vital }: { vital: InsightVital }) {
     </Box>
   );
 }
+
+export const BpSwipeTab = () => <InsightPage vital={BP_VITAL} />;
+export const GlucoseSwipeTab = () => <InsightPage vital={GLUCOSE_VITAL} />;

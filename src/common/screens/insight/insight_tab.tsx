@@ -2,7 +2,7 @@ import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material'
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { InsightPage } from './insight_page';
+import { BpSwipeTab, GlucoseSwipeTab } from './insight_page';
 import type { InsightKind } from './insight_vitals';
 import { useInsightTab } from './use_insight_tab';
 
@@ -50,7 +50,8 @@ export function InsightTab() {
         </TextScaler>
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {selected !== undefined && <InsightPage key={selected.vital.kind} vital={selected.vital} />}
+        {selected?.vital.kind === 'bloodPressure' && <BpSwipeTab />}
+        {selected?.vital.kind === 'glucose' && <GlucoseSwipeTab />}
       </Box>
     </Box>
   );

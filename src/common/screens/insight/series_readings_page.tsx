@@ -57,7 +57,7 @@ export function SeriesReadingsPage({ kind, localId }: { kind: InsightKind; local
   return kind === 'bloodPressure' ? (
     <BpReadings localId={localId} />
   ) : (
-    <GlucoseReadings localId={localId} />
+    <GlucoseSwipeMeasure localId={localId} />
   );
 }
 
@@ -140,7 +140,7 @@ function BpReadings({ localId }: { localId: number }) {
   );
 }
 
-function GlucoseReadings({ localId }: { localId: number }) {
+function GlucoseSwipeMeasure({ localId }: { localId: number }) {
   const texts = useCommonTexts();
   const unit = usePreferredUnits().unitOf('glucose');
   const series = useHeldSeries('glucose', localId);
