@@ -63,7 +63,8 @@ describe('SugarConcentrationInput', () => {
 
   it.each([
     ['fr_CA', '5,5', 5.5],
-    ['en', '5,5', NaN],
+    ['fr_CA', '5.5', 5.5],
+    ['en', '5,5', 5.5],
     ['en', '5.5', 5.5],
     ['en', '.', NaN],
   ])('reads "%s" typed under %s as %s mmol/L, never 55', (locale, text, mmol) => {
