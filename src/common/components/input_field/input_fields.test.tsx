@@ -142,6 +142,21 @@ describe('SugarConcentrationInput', () => {
     fireEvent.focusOut(box());
     expect(message()).toBeNull();
   });
+
+  // Leaving the field is what a press on the form's button does first: the button below must
+  // stay where the press began, or the press ends beside it.
+  it('keeps the room of a message gone on leaving the field until the form checks again', () => {
+    glucose(SugarConcentration.empty);
+    check();
+    const text = 'Please enter a value';
+    fireEvent.focusIn(box());
+    type('5.5');
+    fireEvent.focusOut(box());
+    expect(message()).toBeNull();
+    expect(screen.getByText(text)).not.toBeVisible();
+    check();
+    expect(screen.queryByText(text)).toBeNull();
+  });
 });
 
 describe('TemperatureInput', () => {
