@@ -127,3 +127,48 @@ describe('typing a respiratory rate', () => {
       .toEqual([[50, 1]]);
   });
 });
+
+// The pointer presses and releases Ok where it stood: the refused value's message must not
+// take the button from under it when the field loses the focus.
+describe('a refused value, corrected', () => {
+  it.each([
+    {
+      vital: 'weight',
+      open: async (entry: TypedEntryPage) => {
+        await entry.page.getByRole('button', { name: 'Measure', expanded: false }).click();
+        await entry.page.getByRole('menu').getByRole('menuitem', { name: 'Weight' }).click();
+        await entry.field('Height').fill('182');
+      },
+      field: 'Weight',
+      refused: ['500', 'Please enter a weight less than 450 kg'],
+      corrected: '78.4',
+      stored: { weight: 78.4 },
+    },
+    {
+      vital: 'glucose',
+      open: async (entry: TypedEntryPage) => {
+        await entry.openGlucoseEntry();
+        await entry.chooseContext('Before Lunch');
+      },
+      field: 'Sugar Concentration',
+      refused: ['200', 'Please enter a value between 0.1 and 100'],
+      corrected: '5.5',
+      stored: { glucose: 5.5 },
+    },
+  ] as const)(
+    'saves the $vital with one press of Ok',
+    async ({ vital, open, field, refused, corrected, stored }) => {
+      const { app, entry, account } = await signedIn();
+      await open(entry);
+      await entry.field(field).fill(refused[0]);
+      await entry.press('Ok');
+      await entry.expectText(refused[1]);
+      await entry.field(field).fill(corrected);
+      await entry.press('Ok');
+      await app.waitForRoute('/home');
+      await expect
+        .poll(() => store().readingsOf(vital, account.id), { timeout: 15_000 })
+        .toEqual([expect.objectContaining(stored)]);
+    },
+  );
+});

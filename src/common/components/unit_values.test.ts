@@ -43,8 +43,10 @@ describe('SugarConcentration', () => {
 
   it.each([
     ['5,5', 'fr_CA', 5.5],
-    ['5,5', 'en_US', NaN],
+    ['5.5', 'fr_CA', 5.5],
+    ['5,5', 'en_US', 5.5],
     ['5.5', 'en_US', 5.5],
+    ['5.5,', 'fr_CA', NaN],
     ['.', 'en_US', NaN],
     ['', 'en_US', NaN],
   ])('reads typed %j in %s as %f mmol/L, never 55', (text, locale, mmol) => {
@@ -73,8 +75,13 @@ describe('TemperatureValue', () => {
     const f = TemperatureValue.fromF(100.4);
     expect([f.mode, f.cString]).toEqual([1, '38.0']);
     expect(TemperatureValue.fromF(NaN).mode).toBe(1);
-    expect(TemperatureValue.fromTypedText('37,5', 0, 'fr_CA').c).toBe(37.5);
-    expect(Number.isNaN(TemperatureValue.fromTypedText('37,5', 0, 'en_US').c)).toBe(true);
+    for (const [text, locale] of [
+      ['37,5', 'fr_CA'],
+      ['37.5', 'fr_CA'],
+      ['37,5', 'en_US'],
+    ] as const)
+      expect(TemperatureValue.fromTypedText(text, 0, locale).c).toBe(37.5);
+    expect(TemperatureValue.fromTypedText('37.5.', 0, 'en_US').c).toBeNaN();
   });
 
   it.each([

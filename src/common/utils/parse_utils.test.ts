@@ -29,24 +29,48 @@ describe('parseDoubleOrDefault', () => {
     ['7.', undefined, 7],
     ['12abc', undefined, NaN],
     ['1e2', undefined, NaN],
-    ['1,000', undefined, NaN],
     ['1,000.5', 'en', NaN],
+    ['1.000,5', 'fr', NaN],
+    ['1.2.3', 'fr_CA', NaN],
+    ['2.,5', 'fr_CA', NaN],
     [' 2,5 ', 'fr', 2.5],
     ['2,5', 'fr_CA', 2.5],
+    ['78.4', 'fr_CA', 78.4],
+    ['78.4', 'fr-CA', 78.4],
     ['2.5', 'en_US', 2.5],
-    ['2.500', 'de', NaN],
+    ['2,5', 'en_US', 2.5],
+    ['2,5', 'zh_Hans_CN', 2.5],
+    [',5', 'en', 0.5],
+    ['-7,', 'es', -7],
+    // Neither mark is ever grouping.
+    ['2.500', 'de', 2.5],
+    ['2,500', 'en', 2.5],
+    ['1,000', undefined, 1],
     ['1 000,5', 'fr', NaN],
+    ['.', 'fr_CA', NaN],
+    [',', 'en', NaN],
     ['0x10', undefined, NaN],
     ['Infinity', undefined, NaN],
   ])('reads %j (locale %s) as %s', (text, locale, value) => {
     expect(parseDoubleOrDefault(text, locale)).toBe(value);
   });
 
-  it('warns when a text does not read in the locale', () => {
-    expect(parseDoubleOrNan('2.5', { locale: 'fr' })).toBeNaN();
-    expect(records.map((r) => [r.loggerName, r.level.name, r.message])).toEqual([
-      ['ParseUtils', 'WARNING', 'Incorrect local decimal separator used when value parsed'],
-    ]);
+  it.each([
+    ['2.5', 'fr', 1],
+    ['2,5', 'en', 1],
+    ['2a', 'en', 1],
+    ['2,5', 'fr', 0],
+    ['2.5', 'en', 0],
+    ['25', 'fr', 0],
+  ])('warns %s time(s) when %j does not read with the mark of %s', (text, locale, warnings) => {
+    parseDoubleOrNan(text, { locale });
+    expect(records.map((r) => [r.loggerName, r.level.name, r.message])).toEqual(
+      Array.from({ length: warnings }, () => [
+        'ParseUtils',
+        'WARNING',
+        'Incorrect local decimal separator used when value parsed',
+      ]),
+    );
   });
 
   it('does not warn for an empty field', () => {

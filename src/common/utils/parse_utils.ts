@@ -47,36 +47,29 @@ function decimalSeparator(locale: string): string {
   return separator;
 }
 
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
+// A French keyboard's number pad types "." and its letters type ",": either is the decimal mark,
+// whatever the locale, and neither is ever grouping, so "2.500" can never become 2500.
+const decimalNumber = /^([+-]?)(?:(\d+)(?:([.,])(\d*))?|([.,])(\d+))$/;
 
 /**
- * A signed decimal number with `separator` before its fraction and nothing else: no grouping,
- * no exponent, no trailing text. NaN for anything else.
- */
-function parseStrictDecimal(text: string, separator: string): number {
-  const sep = escape(separator);
-  const match = new RegExp(`^([+-]?)(?:(\\d+)(?:${sep}(\\d*))?|${sep}(\\d+))$`).exec(text);
-  if (!match) return NaN;
-  const [, sign, whole, fraction, onlyFraction] = match;
-  return Number(`${sign}${whole ?? '0'}.${fraction ?? onlyFraction ?? ''}0`);
-}
-
-/**
- * Reads a typed decimal number. Surrounding blanks are ignored; an empty or absent text is
- * NaN. With a locale only its decimal separator is accepted, since the other mark may be its
- * grouping separator ("2.500" is 2500 in German): a text that does not read is NaN, with a
- * warning that the wrong separator was likely used.
+ * Reads a typed decimal number: an optional sign, digits and at most one "." or "," before the
+ * fraction; no grouping, no exponent, no trailing text. Surrounding blanks are ignored; an
+ * absent, empty or unreadable text is NaN. With a locale, a text that does not read with the
+ * locale's own mark logs a warning, so a wrong mark shows in the log.
  */
 export function parseDoubleOrDefault(text: string | null | undefined, locale?: string): number {
   if (text === null || text === undefined) return NaN;
   const trimmed = text.trim();
   if (trimmed === '') return NaN;
-  if (locale === undefined) return parseStrictDecimal(trimmed, '.');
-  const value = parseStrictDecimal(trimmed, decimalSeparator(locale));
-  if (Number.isNaN(value)) log.warning('Incorrect local decimal separator used when value parsed');
-  return value;
+  const match = decimalNumber.exec(trimmed);
+  if (locale !== undefined) {
+    const mark = match?.[3] ?? match?.[5];
+    if (!match || (mark !== undefined && mark !== decimalSeparator(locale)))
+      log.warning('Incorrect local decimal separator used when value parsed');
+  }
+  if (!match) return NaN;
+  const [, sign, whole, , fraction, , onlyFraction] = match;
+  return Number(`${sign}${whole ?? '0'}.${fraction ?? onlyFraction ?? ''}0`);
 }
 
 export function parseDoubleOrNan(

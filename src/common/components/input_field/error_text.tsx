@@ -1,13 +1,26 @@
 import { Typography } from '@mui/material';
 import { scaledPx } from '../text_scaler';
 
-/** The message under a field; nothing without one. */
-export function ErrorText({ text, maxLines }: { text: string | undefined; maxLines?: number }) {
-  if (text === undefined) return null;
+/**
+ * The message under a field; nothing without one. A `held` message that has gone keeps its
+ * room, unseen and unread.
+ */
+export function ErrorText({
+  text,
+  held,
+  maxLines,
+}: {
+  text: string | undefined;
+  held?: string | undefined;
+  maxLines?: number;
+}) {
+  const shown = text ?? held;
+  if (shown === undefined) return null;
   return (
     <Typography
-      role="alert"
+      {...(text === undefined ? { 'aria-hidden': true } : { role: 'alert' })}
       sx={{
+        ...(text === undefined ? { visibility: 'hidden' } : {}),
         color: 'error.main',
         fontSize: scaledPx(12),
         ml: '12px',
@@ -22,7 +35,7 @@ export function ErrorText({ text, maxLines }: { text: string | undefined; maxLin
             }),
       }}
     >
-      {text}
+      {shown}
     </Typography>
   );
 }

@@ -39,26 +39,32 @@ export function useFieldForm(): FieldForm {
 
 /**
  * One field's part in its form: nothing is checked until the form validates; after that the
- * field checks itself again at `revalidate` only while its message is showing.
+ * field checks itself again at `revalidate` only while its message is showing. A message that
+ * `revalidate` takes away is `held`: its line keeps its room until the form validates again,
+ * since `revalidate` runs when the field loses the focus, which a press on the form's button
+ * does, and the button must not move from under the pointer before the press ends.
  */
 export function useFormField(check: () => string | undefined): {
   readonly error: string | undefined;
+  readonly held: string | undefined;
   revalidate(): void;
 } {
   const form = useContext(FieldFormContext);
-  const [error, setError] = useState<string | undefined>();
+  const [shown, setShown] = useState<{ error?: string; held?: string }>({});
   const latest = useRef(check);
   latest.current = check;
   const showing = useRef(false);
-  const run = useCallback(() => {
+  const run = useCallback((byForm: boolean) => {
     const found = latest.current();
     showing.current = found !== undefined;
-    setError(found);
+    setShown((before) =>
+      found === undefined && !byForm ? { held: before.error ?? before.held } : { error: found },
+    );
     return found === undefined;
   }, []);
-  useEffect(() => form?.add(run), [form, run]);
+  useEffect(() => form?.add(() => run(true)), [form, run]);
   const revalidate = useCallback(() => {
-    if (showing.current) run();
+    if (showing.current) run(false);
   }, [run]);
-  return { error, revalidate };
+  return { error: shown.error, held: shown.held, revalidate };
 }

@@ -63,7 +63,8 @@ describe('SugarConcentrationInput', () => {
 
   it.each([
     ['fr_CA', '5,5', 5.5],
-    ['en', '5,5', NaN],
+    ['fr_CA', '5.5', 5.5],
+    ['en', '5,5', 5.5],
     ['en', '5.5', 5.5],
     ['en', '.', NaN],
   ])('reads "%s" typed under %s as %s mmol/L, never 55', (locale, text, mmol) => {
@@ -140,6 +141,21 @@ describe('SugarConcentrationInput', () => {
     type('20');
     fireEvent.focusOut(box());
     expect(message()).toBeNull();
+  });
+
+  // Leaving the field is what a press on the form's button does first: the button below must
+  // stay where the press began, or the press ends beside it.
+  it('keeps the room of a message gone on leaving the field until the form checks again', () => {
+    glucose(SugarConcentration.empty);
+    check();
+    const text = 'Please enter a value';
+    fireEvent.focusIn(box());
+    type('5.5');
+    fireEvent.focusOut(box());
+    expect(message()).toBeNull();
+    expect(screen.getByText(text)).not.toBeVisible();
+    check();
+    expect(screen.queryByText(text)).toBeNull();
   });
 });
 

@@ -1,6 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { L10nCommon } from '../../l10n_generated/l10n_common';
+import { Localizations } from '../../l10n/localizations';
 import { Height } from '../../model/height';
 import { Weight } from '../../utils/weight';
 import { renderWithApp } from '../testing/app_test_wrapper';
@@ -54,5 +56,29 @@ describe('the height and weight boxes', () => {
     fireEvent.change(box, { target: { value: accepted } });
     for (const text of refused) fireEvent.change(box, { target: { value: text } });
     expect(box.value).toBe(accepted);
+  });
+});
+
+describe('a weight typed with either decimal mark', () => {
+  it.each([
+    ['fr_CA', 0, '78.4', 78.4],
+    ['fr_CA', 0, '78,4', 78.4],
+    ['fr_CA', 0, '2.500', 2.5],
+    ['en', 0, '78,4', 78.4],
+    ['fr_CA', 1, '172.8', 172.8],
+  ])('under %s in unit %s reads %j as %s', (locale, mode, text, shown) => {
+    const onChanged = vi.fn<(weight: Weight) => void>();
+    renderWithApp(
+      <ProfileWeight
+        initialValue={Weight.empty(mode)}
+        onChanged={onChanged}
+        inputRef={createRef()}
+      />,
+      { localizations: Localizations.load(locale, [L10nCommon.delegate]) },
+    );
+    fireEvent.change(boxes()[0]!, { target: { value: text } });
+    const weight = onChanged.mock.lastCall?.[0];
+    expect(mode === 1 ? weight?.lb : weight?.kg).toBeCloseTo(shown, 9);
+    expect(weight?.validate()).toBeUndefined();
   });
 });

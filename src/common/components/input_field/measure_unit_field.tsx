@@ -53,7 +53,7 @@ export function MeasureUnitField<V extends { readonly mode: number; copyWith(mod
   const [hasFocus, setHasFocus] = useState(false);
   const latest = useRef(value);
   latest.current = value;
-  const { error, revalidate } = useFormField(() => spec.check(latest.current));
+  const { error, held, revalidate } = useFormField(() => spec.check(latest.current));
   const secondRef = useRef<HTMLInputElement>(null);
 
   const change = (next: V) => {
@@ -86,7 +86,13 @@ export function MeasureUnitField<V extends { readonly mode: number; copyWith(mod
 
   const boxes = spec.boxes(value.mode);
   return (
-    <ProfileSection title={spec.title} titleId={titleId} errorText={error} hasFocus={hasFocus}>
+    <ProfileSection
+      title={spec.title}
+      titleId={titleId}
+      errorText={error}
+      heldErrorText={held}
+      hasFocus={hasFocus}
+    >
       {boxes.map((box, index) => (
         <NumberBox
           key={index}

@@ -8,6 +8,7 @@ export function ProfileSection({
   title,
   titleId,
   errorText,
+  heldErrorText,
   errorMaxLines,
   hasFocus,
   children,
@@ -15,6 +16,8 @@ export function ProfileSection({
   title: string;
   titleId: string;
   errorText: string | undefined;
+  /** A message gone since the form last validated, whose line keeps its room. */
+  heldErrorText?: string | undefined;
   errorMaxLines?: number;
   hasFocus: boolean;
   children?: ReactNode;
@@ -30,6 +33,7 @@ export function ProfileSection({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{children}</Box>
       <ErrorText
         text={errorText}
+        held={heldErrorText}
         {...(errorMaxLines === undefined ? {} : { maxLines: errorMaxLines })}
       />
     </Box>

@@ -47,6 +47,7 @@ export function SugarConcentrationInput({
       title={alternativeTitle ?? texts.sugarConcentrationTitleLabel}
       titleId={titleId}
       errorText={field.error}
+      heldErrorText={field.held}
       {...(errorMaxLines === undefined ? {} : { errorMaxLines })}
       hasFocus={field.hasFocus}
     >

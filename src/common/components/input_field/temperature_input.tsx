@@ -31,6 +31,7 @@ export function TemperatureInput({
       title={texts.temperatureLabel}
       titleId={titleId}
       errorText={field.error}
+      heldErrorText={field.held}
       hasFocus={field.hasFocus}
     >
       <NumberBox

@@ -10,13 +10,12 @@ import {
 } from './unit_field';
 
 describe('unit fields', () => {
-  it('reads typing with the locale decimal separator only', () => {
+  it('reads typing with either decimal mark in any locale', () => {
     const start = initialUnitField(sugarConcentrationField, undefined);
     expect(start.texts).toEqual(['', '']);
     expect(typeInUnitField(sugarConcentrationField, start, '5,5', 'fr_CA').value.mmol).toBe(5.5);
-    expect(
-      Number.isNaN(typeInUnitField(sugarConcentrationField, start, '5,5', 'en_US').value.mmol),
-    ).toBe(true);
+    expect(typeInUnitField(sugarConcentrationField, start, '5.5', 'fr_CA').value.mmol).toBe(5.5);
+    expect(typeInUnitField(sugarConcentrationField, start, '5,5', 'en_US').value.mmol).toBe(5.5);
     expect(
       Number.isNaN(typeInUnitField(sugarConcentrationField, start, '.', 'en_US').value.mmol),
     ).toBe(true);

@@ -43,7 +43,7 @@ export function useUnitInput<V extends TwoUnitValue>({
   latest.current = { field, value };
   const report = useRef(onChanged);
   report.current = onChanged;
-  const { error, revalidate } = useFormField(() =>
+  const { error, held, revalidate } = useFormField(() =>
     fieldErrorMessage(texts, validate(latest.current.value)),
   );
 
@@ -85,6 +85,7 @@ export function useUnitInput<V extends TwoUnitValue>({
     mode,
     text: field.texts[mode],
     error,
+    held,
     hasFocus,
     type,
     switchTo,

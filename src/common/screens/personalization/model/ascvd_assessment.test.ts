@@ -31,6 +31,9 @@ describe('cholesterol units', () => {
   it.each([
     ['200', CholesterolUnit.mmolL, '5.17'],
     ['5.17', CholesterolUnit.mgDl, '200'],
+    ['5,17', CholesterolUnit.mgDl, '200'],
+    ['-5.17', CholesterolUnit.mgDl, '0'],
+    ['5.1.7', CholesterolUnit.mgDl, '0'],
     ['', CholesterolUnit.mmolL, ''],
     ['abc', CholesterolUnit.mmolL, '0.00'],
   ])('%j to %s shows %j', (text, unit, shown) => {

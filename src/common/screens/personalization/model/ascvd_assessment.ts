@@ -1,4 +1,4 @@
-import { parseWholeNumber } from '../../../utils/parse_utils';
+import { parseDoubleOrNan, parseWholeNumber } from '../../../utils/parse_utils';
 import {
   AscvdRace,
   AscvdSex,
@@ -21,8 +21,7 @@ const MMOL_L_TO_MG_DL = 38.67;
 
 /** A typed decimal without sign; NaN for anything else, empty text included. */
 export function parseDecimal(text: string): number {
-  const trimmed = text.trim();
-  return /^(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : NaN;
+  return /^\s*[+-]/.test(text) ? NaN : parseDoubleOrNan(text);
 }
 
 /** The field's text after its unit is switched; empty text stays empty for what is typed next. */
