@@ -137,6 +137,8 @@ const roads: Record<string, Road> = {
     },
   },
   'the drawer and the advanced settings': {
+    // Two initials on the account picture, which a one-letter text would not test.
+    signIn: { account: { patient: { firstName: 'Pat', lastName: 'Example' } } },
     walk: async (app, check) => {
       await app.page.getByRole('button', { name: 'Menu' }).click();
       await app.page.getByRole('button', { name: 'Add Bluetooth Devices' }).waitFor();

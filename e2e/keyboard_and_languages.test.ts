@@ -102,6 +102,7 @@ describe('by keyboard', () => {
 describe('in every language', () => {
   it.each([
     ['es', 'es', 'Medir'],
+    ['es-MX', 'es', 'Medir'],
     ['fr-CA', 'fr-CA', 'Mesurer'],
     ['zh-CN', 'zh-Hans', '测量'],
     ['zh-TW', 'zh-Hant', '測量'],

@@ -1,7 +1,7 @@
-import { ButtonBase, Card, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { CommonAssetImage } from './common_asset_image';
 
-/** A model to choose: its picture on a raised card, its label on a footer over the card's edge. */
+/** A model to choose: its picture on a raised card, its label on a footer over the card's foot. */
 export function BtDeviceTile({
   label,
   imageAsset,
@@ -12,27 +12,35 @@ export function BtDeviceTile({
   onTap?: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={label}
-      sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}
-    >
-      <Card raised sx={{ flex: 1, width: '100%', display: 'flex', justifyContent: 'center', p: 1 }}>
-        {imageAsset && <CommonAssetImage asset={imageAsset} height="100%" />}
-      </Card>
+    <ButtonBase onClick={onTap} aria-label={label} sx={{ width: '100%', height: '100%' }}>
+      {/* The footer stays within the card, whose edge would otherwise cut across it. */}
       <Card
+        raised
         sx={{
-          mt: '-16px',
-          mx: 1,
-          bgcolor: 'secondary.main',
-          color: 'common.white',
-          width: '90%',
-          py: 0.5,
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          p: 1,
         }}
       >
-        <Typography align="center" sx={{ fontSize: '14px' }}>
-          {label}
-        </Typography>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+          {imageAsset && <CommonAssetImage asset={imageAsset} height="100%" />}
+        </Box>
+        <Card
+          sx={{
+            mt: 1,
+            bgcolor: 'secondary.main',
+            color: 'common.white',
+            width: '90%',
+            py: 0.5,
+          }}
+        >
+          <Typography align="center" sx={{ fontSize: '14px' }}>
+            {label}
+          </Typography>
+        </Card>
       </Card>
     </ButtonBase>
   );

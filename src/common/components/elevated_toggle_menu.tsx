@@ -1,6 +1,7 @@
 import { Box, Button, Paper } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { toggleCornerRadius } from './progress_rules';
+import { ScaleDownToFit } from './scale_down_to_fit';
 import { scaledPx } from './text_scaler';
 
 export interface ElevatedToggleMenuItem<T> {
@@ -32,17 +33,17 @@ export function ElevatedToggleMenu<T>({
 }) {
   const [selected, setSelected] = useState(initialValue);
   return (
-    <Box role="radiogroup" sx={{ display: 'inline-flex' }}>
+    <Box role="radiogroup" sx={{ display: 'inline-flex', minWidth: 0 }}>
       {items.map((item, index) => {
         const isSelected = item.value === selected;
         return (
-          // A label longer than the given size wraps, and the control grows to hold it.
+          // A label too long for its button keeps its one line and is scaled down to fit.
           <Box
             key={String(item.value)}
             sx={{
               flex: fit === 'tight' ? '1 1 0' : '0 1 auto',
               display: 'flex',
-              minWidth: width,
+              minWidth: width ?? 0,
               minHeight: height,
             }}
           >
@@ -76,8 +77,10 @@ export function ElevatedToggleMenu<T>({
                   color: isSelected ? 'brand.vitalSelected' : 'brand.vitalUnselected',
                 }}
               >
-                {item.icon}
-                {item.label}
+                <ScaleDownToFit>
+                  {item.icon}
+                  {item.label}
+                </ScaleDownToFit>
               </Button>
             </Paper>
           </Box>

@@ -170,6 +170,9 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
       MuiCssBaseline: { styleOverrides: { ':focus-visible': ring } },
       // MUI's buttons clear the outline of their own; the ring is drawn over that.
       MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': ring } } },
+      // The ring shows the focus; a button's focus ripple, a disc wider than a short button is
+      // high, would show cut by its edges inside the ring.
+      MuiButton: { defaultProps: { disableFocusRipple: true } },
     },
   });
 }

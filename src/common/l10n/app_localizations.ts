@@ -7,7 +7,6 @@ import { Locale } from './locale';
 import { Localizations } from './localizations';
 import type { LocalizationsDelegate } from './localizations_delegate';
 import { withHelper } from './orva_localization_delegate_helper';
-import { resolveLocale } from './resolve_locale';
 import { textLocaleForBrowser } from './text_locale';
 
 /** What an edition declares about its languages. */
@@ -34,7 +33,7 @@ interface AppTables {
 function appTables(preferredLanguages: readonly string[], edition: EditionLocales): AppTables {
   const supported = edition.supportedLocales.map((name) => Locale.parse(name));
   return {
-    locale: resolveLocale([textLocaleForBrowser(preferredLanguages)], supported),
+    locale: textLocaleForBrowser(preferredLanguages, supported),
     signIn: [
       ...edition.additionalLocalizationsDelegates,
       withHelper(L10nCommon.delegate, supported),

@@ -19,3 +19,13 @@ it.each([
 it('resolves every locale to the only one declared', () => {
   expect(resolveLocale(['zh_Hant_TW', 'fr_CA'], [new Locale('en')]).toString()).toBe('en');
 });
+
+it.each([
+  [['fr_FR'], 'fr'],
+  [['fr_FR', 'fr_CA'], 'fr_CA'],
+  [['fr_FR', 'fr', 'fr_CA'], 'fr'],
+  [['fr_FR', 'en', 'fr_CA'], 'fr'],
+])('with French declared beside Canadian French resolves %j to %s', (preferred, resolved) => {
+  const withFrench = ['en', 'fr', 'fr_CA'].map((name) => Locale.parse(name));
+  expect(resolveLocale(preferred, withFrench).toString()).toBe(resolved);
+});

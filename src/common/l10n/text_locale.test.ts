@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Locale } from './locale';
-import { textLocaleFor, textLocaleForBrowser } from './text_locale';
+import { textLocaleFor, textLocaleForBrowser, textLocales } from './text_locale';
 
 describe('textLocaleFor', () => {
   it.each([
@@ -33,7 +33,16 @@ describe('textLocaleForBrowser', () => {
     [['de-DE', 'it'], 'en'],
     [['not a tag', 'zh-Hans'], 'zh_Hans'],
     [[], 'en'],
+    [['es-US'], 'es'],
+    [['es-MX'], 'es'],
+    [['es-ES', 'en'], 'es'],
+    [['es-419'], 'es'],
+    [['zh-SG'], 'zh_Hans'],
+    [['fr-FR'], 'en'],
+    [['fr-FR', 'en', 'fr-CA'], 'en'],
+    [['fr-CA'], 'fr_CA'],
+    [['de-DE', 'es-MX', 'fr-CA'], 'es'],
   ])('chooses for %j the texts of %s', (preferred, chosen) => {
-    expect(textLocaleForBrowser(preferred).toString()).toBe(chosen);
+    expect(textLocaleForBrowser(preferred, textLocales).toString()).toBe(chosen);
   });
 });

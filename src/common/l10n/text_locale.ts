@@ -1,11 +1,17 @@
 import { Locale } from './locale';
+import { resolveLocale } from './resolve_locale';
 
 const english = new Locale('en');
 
-/** The languages the tables carry texts in, which `textLocaleFor` chooses among. */
+/**
+ * The languages the tables carry, for an edition to declare. French stands beside Canadian
+ * French so that a browser set to French of France resolves to it, and so reads English, as
+ * `textLocaleFor` maps it, rather than Canadian French.
+ */
 export const textLocales: readonly Locale[] = [
   english,
   new Locale('es'),
+  new Locale('fr'),
   new Locale('fr', undefined, 'CA'),
   new Locale('zh', 'Hans'),
   new Locale('zh', 'Hant'),
@@ -37,20 +43,20 @@ function withChineseScript(locale: Locale): Locale {
 
 /**
  * The text language for the browser's preferred languages, best first (`navigator.languages`):
- * the first one that maps to a language of the tables, where an English one counts as a
- * choice of English; tags that are not language tags are passed over.
+ * they are resolved against the declared locales first, as a phone's are, so that "es-MX"
+ * finds "es", and the locale found is mapped as every table's wrapper maps it. Tags that are
+ * not language tags are passed over.
  */
-export function textLocaleForBrowser(preferred: readonly string[]): Locale {
-  for (const tag of preferred) {
-    let locale: Locale;
+export function textLocaleForBrowser(
+  preferred: readonly string[],
+  declared: readonly Locale[],
+): Locale {
+  const locales = preferred.flatMap((tag) => {
     try {
-      locale = withChineseScript(Locale.parse(tag));
+      return [withChineseScript(Locale.parse(tag))];
     } catch {
-      continue;
+      return [];
     }
-    if (locale.languageCode === 'en') return english;
-    const mapped = textLocaleFor(locale);
-    if (mapped.languageCode !== 'en') return mapped;
-  }
-  return english;
+  });
+  return textLocaleFor(resolveLocale(locales, declared));
 }

@@ -161,11 +161,14 @@ export function OrvantaDrawer({
                 transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
               }}
             >
-              {/* The advanced settings stay a hidden gesture, which the keyboard reaches too. */}
+              {/* The advanced settings stay a hidden gesture, which the keyboard reaches too. Its
+                  name begins with the initials it shows, which a patient speaking to it names. */}
               <Box
                 role="button"
                 tabIndex={0}
-                aria-label={texts.advancedSettingsLabel}
+                aria-label={[patient?.initials, texts.advancedSettingsLabel]
+                  .filter(Boolean)
+                  .join(' ')}
                 sx={{ width: 72, height: 72, display: 'flex', alignItems: 'center' }}
                 {...advancedSettings}
               >

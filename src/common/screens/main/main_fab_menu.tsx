@@ -86,9 +86,17 @@ function SubMenu<A>({
   const texts = useCommonTexts();
   return (
     <Box role="group" aria-label={title}>
+      {/* Room for the back button's focus ring, which the panel's edges would cut. */}
       <Box
         onClick={onBack}
-        sx={{ display: 'flex', alignItems: 'center', gap: '8px', cursor: 'pointer' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          px: '8px',
+          py: '4px',
+          cursor: 'pointer',
+        }}
       >
         <IconButton
           role="menuitem"

@@ -1,0 +1,143 @@
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { AppSession, phoneViewport } from './app/app_session';
+import { PairingPage } from './pairing/pairing_page';
+
+const session = AppSession.use();
+
+/** The sides on which the element's focus ring would pass the edges of `frame`. */
+async function ringPast(target: Locator, frame: Locator): Promise<string[]> {
+  return target.evaluate(
+    (element, outer) => {
+      const style = getComputedStyle(element);
+      const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+      const box = element.getBoundingClientRect();
+      const edge = outer!.getBoundingClientRect();
+      return [
+        box.left - reach < edge.left - 0.5 && 'left',
+        box.top - reach < edge.top - 0.5 && 'top',
+        box.right + reach > edge.right + 0.5 && 'right',
+        box.bottom + reach > edge.bottom + 0.5 && 'bottom',
+      ].filter((side) => side !== false);
+    },
+    await frame.elementHandle(),
+  );
+}
+
+/** What the element holds that reaches past its own edges, where its clipping would cut it. */
+function drawnPastEdges(target: Locator): Promise<string[]> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return [...element.querySelectorAll('*')]
+      .filter((inner) => {
+        const r = inner.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return false;
+        return (
+          r.left < box.left - 0.5 ||
+          r.top < box.top - 0.5 ||
+          r.right > box.right + 0.5 ||
+          r.bottom > box.bottom + 0.5
+        );
+      })
+      .map(
+        (inner) => `${inner.tagName.toLowerCase()} of ${inner.getBoundingClientRect().height} px`,
+      );
+  });
+}
+
+/** Each line of the element's text as "label: n lines", and whether some lies past its edges. */
+function textLines(target: Locator): Promise<string> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const range = document.createRange();
+    const tops = new Set<number>();
+    let past = false;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) {
+        tops.add(Math.round(r.top));
+        past ||=
+          r.left < box.left - 0.5 ||
+          r.top < box.top - 0.5 ||
+          r.right > box.right + 0.5 ||
+          r.bottom > box.bottom + 0.5;
+      }
+    }
+    return `${element.textContent}: ${tops.size} lines${past ? ', past its edges' : ''}`;
+  });
+}
+
+describe('at 390 px', () => {
+  it("leaves the measure menu's back button room for its focus ring inside the panel", async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport });
+    const page = app.page;
+    await page.getByRole('button', { name: 'Measure', expanded: false }).focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu');
+    await menu.getByRole('menuitem', { name: 'Blood Pressure & Heart Rate' }).press('Enter');
+    const back = menu.getByRole('menuitem', { name: 'Back' });
+    await back.waitFor();
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => back.evaluate((b) => b === document.activeElement)).toBe(true);
+    expect(await ringPast(back, menu)).toEqual([]);
+  });
+
+  it('holds each model label of Select your Device inside its card', async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport });
+    await new PairingPage(app).openFromDrawer();
+    const page = app.page;
+    await page.getByRole('button', { name: 'Add Bluetooth Devices' }).click();
+    await page.getByRole('menuitem', { name: 'Blood Pressure Monitor' }).click();
+    await app.expectHeading('Select your Device');
+    const tiles = page.getByRole('main').getByRole('listitem').getByRole('button');
+    await tiles.first().waitFor();
+    // The cards are what casts a shadow: the picture's the largest, the label's the smallest.
+    const footers = await tiles.evaluateAll((buttons) =>
+      buttons.map((tile) => {
+        const cards = [...tile.querySelectorAll('*')]
+          .filter((e) => getComputedStyle(e).boxShadow !== 'none')
+          .map((e) => ({ text: e.textContent, box: e.getBoundingClientRect() }))
+          .sort((a, b) => a.box.width * a.box.height - b.box.width * b.box.height);
+        const footer = cards.find((c) => c.text === tile.getAttribute('aria-label'))!.box;
+        const card = cards[cards.length - 1]!.box;
+        const inside = footer.bottom <= card.bottom + 0.5 && footer.top >= card.top - 0.5;
+        return `${tile.getAttribute('aria-label')}: ${inside ? 'inside' : 'past'} its card`;
+      }),
+    );
+    expect(footers.length).toBeGreaterThan(0);
+    expect(footers.filter((line) => !line.endsWith('inside its card'))).toEqual([]);
+  });
+
+  it("draws nothing past the edges of the sign-in error's focused OK button", async () => {
+    const patient = session.newPatient();
+    const app = await session.newPage({ viewport: phoneViewport });
+    const page = app.page;
+    await app.open(session.url());
+    await page.getByLabel('Username / Email').fill(patient.email);
+    await page.getByLabel('Password', { exact: true }).fill('Wrong-pw1');
+    await page.getByRole('button', { name: 'Log In' }).press('Enter');
+    const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
+    await expect.poll(() => ok.evaluate((b) => b.matches(':focus-visible'))).toBe(true);
+    // What the focus brings in grows in over a moment.
+    await page.waitForTimeout(500);
+    expect(await drawnPastEdges(ok)).toEqual([]);
+  });
+
+  it('keeps each Spanish period label of the home on one line inside its button', async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport });
+    const page = app.page;
+    await app.changeLanguage('es');
+    const latest = page.getByRole('radio', { name: 'Más reciente' });
+    await latest.waitFor();
+    const periods = page.getByRole('radiogroup').filter({ has: latest }).getByRole('radio');
+    const lines = await Promise.all((await periods.all()).map(textLines));
+    expect(lines).toEqual([
+      'Más reciente: 1 lines',
+      'Prom. 3 d: 1 lines',
+      'Prom. 7 d: 1 lines',
+      'Prom. 30 d: 1 lines',
+    ]);
+  });
+});
