@@ -68,6 +68,23 @@ describe('typing a glucose reading', () => {
     expect(account.glucoseTargetRange).toBeUndefined();
     expect(await seriousFindings(app.page, 'glucose target ranges refused')).toEqual([]);
   });
+
+  it('closes the target ranges once they are stored, so that they open again with them', async () => {
+    const { app, entry, account } = await signedIn();
+    await entry.openGlucoseEntry();
+    await entry.press('Set Normal Glucose Ranges');
+    await app.expectHeading('Normal Glucose Ranges');
+    const postMeal = app.page.getByRole('region', { name: 'Post-Meal' });
+    await entry.field('Max', postMeal).fill('8.5');
+    await entry.press('Ok');
+    await app.expectHeading('Glucose');
+    await entry.press('Set Normal Glucose Ranges');
+    await app.expectHeading('Normal Glucose Ranges');
+    expect(await entry.field('Max', postMeal).inputValue()).toBe('8.5');
+    await expect
+      .poll(() => (account.glucoseTargetRange as { postMealMax?: number } | undefined)?.postMealMax)
+      .toBe(8.5);
+  });
 });
 
 describe('typing a weight', () => {

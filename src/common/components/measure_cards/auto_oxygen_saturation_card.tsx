@@ -5,10 +5,12 @@ import { Logger } from '../../logging/logger';
 import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import { useNavigator } from '../../navigation/navigator';
 import { useReadingWrites } from '../../state_view/use_vital';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { ReadingGlyph, readingGlyphs } from '../reading_glyphs';
 import { AutoCardFrame, AutoResult, WaitingMessage } from './auto_card_frame';
 import { OxygenSaturationCard } from './oxygen_saturation_card';
 import { PastMeasurementsListView } from './past_measurements_list_view';
+import { usePatientSave } from '../use_patient_save';
 import { withTypedNotes } from './reading_notes_field';
 
 const log = Logger.getLogger('AutoOxygenSaturationCard');
@@ -27,7 +29,8 @@ function RemoveFinger() {
 
 /**
  * The result of a pulse oximeter: the saturation, a notes field and Ok, which stores the notes
- * (the holder queues the upload) and closes the page; the visit's earlier readings below.
+ * (the holder queues the upload) and closes the page once they are; the visit's earlier readings
+ * below.
  */
 export function AutoOxygenSaturationCard({
   reading,
@@ -43,12 +46,11 @@ export function AutoOxygenSaturationCard({
   const texts = useCommonTexts();
   const navigator = useNavigator();
   const saturations = useReadingWrites('oxygenSaturation');
+  const save = usePatientSave(log);
   const [notes, setNotes] = useState('');
-  const ok = (shown: OxygenSaturation) => {
-    saturations
-      .update(withTypedNotes(shown, notes))
-      .catch((error: unknown) => log.severe('Storing the reading failed', error));
-    navigator.pop();
+  const ok = async (shown: OxygenSaturation) => {
+    if (await save('Storing the reading', () => saturations.update(withTypedNotes(shown, notes))))
+      navigator.pop();
   };
   return (
     <>
@@ -62,7 +64,7 @@ export function AutoOxygenSaturationCard({
               gap={1}
               notes={notes}
               onNotesChange={setNotes}
-              onOk={() => ok(reading!)}
+              onOk={() => runUnawaited(() => ok(reading!))}
             >
               <Box
                 sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 1 }}

@@ -9,6 +9,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { useSignedInPatientAtOpen } from '../../state_view/use_signed_in_patient';
 import { useReadingWrites } from '../../state_view/use_vital';
 import { Weight } from '../../utils/weight';
+import { usePatientSave } from '../use_patient_save';
 import { formatInUnit, WeightUnit } from '../display_units';
 import { ProfileBmi } from '../profile/profile_bmi';
 import { FieldFormScope, useFieldForm } from '../input_field/field_form';
@@ -52,7 +53,7 @@ function WeightDisplayRow({ weight, unit }: { weight: Weight; unit: WeightUnits 
 /**
  * The result of a scale: the weight with the patient's height and body-mass index, and notes.
  * Ok stores a changed height unit in the profile first, then the reading (the holder queues
- * the upload), and closes the page.
+ * the upload), and closes the page once the reading is stored.
  */
 export function AutoWeightCard({
   reading,
@@ -66,6 +67,7 @@ export function AutoWeightCard({
   const navigator = useNavigator();
   const { patient, units } = useSignedInPatientAtOpen();
   const weights = useReadingWrites('weight');
+  const save = usePatientSave(log);
   // The profile as it was when the card came up; later changes do not reach it.
   const [profile] = useState(() => ({ cm: patient?.height ?? NaN, unit: units.unitOf('height') }));
   const [height, setHeight] = useState(() => Height.fromCm(profile.cm, { mode: profile.unit }));
@@ -79,10 +81,8 @@ export function AutoWeightCard({
     // Only the unit goes to the profile: the typed height serves the index alone.
     if (height.mode !== profile.unit || height.cm !== profile.cm)
       await units.setUnit('height', height.mode);
-    weights
-      .update(withTypedNotes(shown, notes))
-      .catch((error: unknown) => log.severe('Storing the reading failed', error));
-    navigator.pop();
+    if (await save('Storing the reading', () => weights.update(withTypedNotes(shown, notes))))
+      navigator.pop();
   };
 
   return (

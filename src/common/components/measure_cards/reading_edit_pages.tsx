@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { VitalKey, VitalReading } from '../../vitals/vital_table';
 
 /** How a card opens a stored reading's entry page. */
@@ -8,14 +9,21 @@ export interface EditPageOptions {
   readonly showDelete: true;
 }
 
+/** The blood-pressure page is handed how its edit is stored, and closes once it is. */
+export interface BpEditPageOptions extends EditPageOptions {
+  readonly store: (entered: BpMeasurement) => Promise<unknown>;
+}
+
 /** The respiratory-rate and temperature pages take no flag of the edit rule. */
 type EditOptionsOf<K extends VitalKey> = K extends 'respiratoryRate' | 'temperature'
   ? { readonly showDelete: true }
-  : EditPageOptions;
+  : K extends 'bloodPressure'
+    ? BpEditPageOptions
+    : EditPageOptions;
 
 /**
- * The entry pages a reading card opens, one per vital. The blood-pressure page closes with the
- * entered reading or nothing; the temperature page (typed entry of the given reading, no
+ * The entry pages a reading card opens, one per vital. The blood-pressure page stores the entered
+ * reading through the `store` it is handed, then closes; the temperature page (typed entry of the given reading, no
  * device) with a `TemperatureEditResult` or nothing; the others store their changes themselves.
  */
 export type ReadingEditPages = {

@@ -1,5 +1,4 @@
 import { useCallback, type ReactNode } from 'react';
-import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import type { Temperature } from '../../model/measurement/temperature';
@@ -14,12 +13,10 @@ import {
 } from '../reading_edit';
 import { useReadingEditPages } from './reading_edit_pages';
 
-const log = Logger.getLogger('ReadingCards');
-
 /**
- * Opens the blood-pressure entry form for a stored reading and writes what it closes with back
- * through the blood-pressure state, with an immediate upload. Closing it with nothing changes
- * nothing.
+ * Opens the blood-pressure entry form for a stored reading; the form writes what was entered
+ * back through the blood-pressure state, with an immediate upload, before it closes. Closing it
+ * without "Ok" changes nothing.
  */
 export function useBpEdit(): (reading: BpMeasurement | undefined) => void {
   const navigator = useNavigator();
@@ -28,12 +25,14 @@ export function useBpEdit(): (reading: BpMeasurement | undefined) => void {
   return useCallback(
     (reading) => {
       if (!reading) return;
-      void (async () => {
-        const entered = await navigator.push<BpMeasurement>(() =>
-          pages.bloodPressure(reading, { editable: enableEdits(reading), showDelete: true }),
-        );
-        if (entered) await measurements.update(applyBpEdit(reading, entered), { uploadNow: true });
-      })().catch((error: unknown) => log.severe('Saving the edited reading failed', error));
+      void navigator.push(() =>
+        pages.bloodPressure(reading, {
+          editable: enableEdits(reading),
+          showDelete: true,
+          store: (entered) =>
+            measurements.update(applyBpEdit(reading, entered), { uploadNow: true }),
+        }),
+      );
     },
     [navigator, pages, measurements],
   );

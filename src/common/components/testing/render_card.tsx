@@ -45,8 +45,23 @@ export function renderCard(
   );
 }
 
-/** An entry page that closes with `result` when its button is pressed. */
-export function StubPage({ label, result }: { label: string; result?: unknown }) {
+/**
+ * An entry page that closes with `result` when its button is pressed; handed `store`, it stores
+ * a result first, as the blood-pressure page does.
+ */
+export function StubPage<T>({
+  label,
+  result,
+  store,
+}: {
+  label: string;
+  result?: T;
+  store?: (result: T) => Promise<unknown>;
+}) {
   const navigator = useNavigator();
-  return <button onClick={() => navigator.pop(result)}>{label}</button>;
+  const close = async () => {
+    if (result !== undefined) await store?.(result);
+    navigator.pop(result);
+  };
+  return <button onClick={() => void close()}>{label}</button>;
 }

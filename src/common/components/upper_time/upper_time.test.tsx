@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BpMeasurement, type BpMeasurementBuilder } from '../../model/measurement/bp_measurement';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { renderCard, StubPage } from '../testing/render_card';
-import type { EditPageOptions } from '../measure_cards/reading_edit_pages';
+import type { BpEditPageOptions } from '../measure_cards/reading_edit_pages';
 import { CardTime } from './card_time';
 import { UpperTimeArea } from './upper_time_area';
 import { UpperTimeBP } from './upper_time_bp';
@@ -76,13 +76,13 @@ describe('card headers', () => {
   describe('blood-pressure edit', () => {
     function edit(stored: BpMeasurement, result: BpMeasurement | undefined) {
       const update = vi.fn(() => Promise.resolve());
-      const opened: EditPageOptions[] = [];
+      const opened: BpEditPageOptions[] = [];
       renderCard(<UpperTimeBP reading={stored} expandableAverage={false} expanded={false} />, {
         blocs: [[MeasurementBloc, { update }]],
         pages: {
           bloodPressure: (_, options) => {
             opened.push(options);
-            return <StubPage label="Close form" result={result} />;
+            return <StubPage label="Close form" result={result} store={options.store} />;
           },
         },
       });
@@ -104,7 +104,7 @@ describe('card headers', () => {
         reading((b) => (b.mode = 1)),
         entered,
       );
-      expect(opened).toEqual([{ editable: true, showDelete: true }]);
+      expect(opened).toEqual([expect.objectContaining({ editable: true, showDelete: true })]);
       await waitFor(() => expect(update).toHaveBeenCalledOnce());
       expect(update).toHaveBeenCalledWith(
         expect.objectContaining({
@@ -124,7 +124,7 @@ describe('card headers', () => {
         reading((b) => (b.mode = 2)),
         entered,
       );
-      expect(opened).toEqual([{ editable: false, showDelete: true }]);
+      expect(opened).toEqual([expect.objectContaining({ editable: false, showDelete: true })]);
       await waitFor(() => expect(update).toHaveBeenCalledOnce());
       expect(update).toHaveBeenCalledWith(
         expect.objectContaining({ systolic: 130, timestamp: eight, bodyPosition: 3, notes: 'new' }),

@@ -8,8 +8,14 @@ import { WeightTracking } from '../weight_tracking/weight_tracking';
 
 /** The entry pages the reading cards open. */
 export const appEditPages: ReadingEditPages = {
-  bloodPressure: (reading, { editable, showDelete }) => (
-    <ManualMeasureDialog measurement={reading} isEdit enabled={editable} showDelete={showDelete} />
+  bloodPressure: (reading, { editable, showDelete, store }) => (
+    <ManualMeasureDialog
+      measurement={reading}
+      isEdit
+      enabled={editable}
+      showDelete={showDelete}
+      store={store}
+    />
   ),
   glucose: (reading, { editable }) => (
     <GlucoseTracking measurement={reading} editable={editable} allowDelete />

@@ -19,7 +19,7 @@ describe('entry pages that load on first use', () => {
     await expect(pages.preload()).rejects.toThrow('offline');
 
     const { container } = render(
-      <>{pages.bloodPressure(reading, { editable: false, showDelete: true })}</>,
+      <>{pages.bloodPressure(reading, { editable: false, showDelete: true, store: vi.fn() })}</>,
     );
     expect(container.innerHTML).toBe('');
     expect(await screen.findByRole('heading', { name: 'Locked' })).toBeVisible();

@@ -57,6 +57,7 @@ function type(values: Partial<Record<'Systolic' | 'Diastolic' | 'Heart Rate' | '
 }
 const ok = () => fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
 const settle = () => act(() => Promise.resolve());
+const SAVE_FAILED = 'Your entry could not be saved. Please try again.';
 
 describe('ManualMeasureDialog', () => {
   it('closes with the typed reading and hands it to the callback', async () => {
@@ -205,8 +206,17 @@ describe('ManualMeasureDialog', () => {
     expect(result).toEqual({ closed: true, reading: undefined });
   });
 
-  it('deletes the reading after confirmation, once back on the home page', async () => {
-    const remove = vi.spyOn(signedIn.f.measurements, 'delete').mockResolvedValue();
+  it.each([
+    ['deletes the reading after confirmation, then goes back to the home page', false],
+    ['stays and tells the patient when the deletion is refused', true],
+  ])('%s', async (_case, refused) => {
+    let answer: () => void = () => {};
+    const remove = vi.spyOn(signedIn.f.measurements, 'delete').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = () => (refused ? reject(new Error('database or disk is full')) : resolve());
+        }),
+    );
     const stored = BpMeasurement.create((b) => {
       b.subjectId = signedIn.patient.id!;
       b.systolic = 120;
@@ -219,7 +229,59 @@ describe('ManualMeasureDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Delete Measurement' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(remove).toHaveBeenCalledWith(stored));
-    expect(screen.queryByRole('heading', { name: 'BP Measurement' })).toBeNull();
+    // Until the holder answers, the page stays.
+    expect(screen.getByRole('heading', { name: 'BP Measurement' })).toBeInTheDocument();
+    await act(async () => answer());
+    if (refused) {
+      expect(await screen.findByText(SAVE_FAILED)).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'BP Measurement' })).toBeInTheDocument();
+    } else {
+      await waitFor(() =>
+        expect(screen.queryByRole('heading', { name: 'BP Measurement' })).toBeNull(),
+      );
+    }
+  });
+
+  it.each([
+    ['closes with an edit once it is stored', false],
+    ['keeps an edit the store refused and tells the patient', true],
+  ])('%s', async (_case, refused) => {
+    let answer: () => void = () => {};
+    const entered: BpMeasurement[] = [];
+    const store = vi.fn(
+      (reading: BpMeasurement) =>
+        new Promise<void>((resolve, reject) => {
+          answer = () => {
+            if (refused) return reject(new Error('database or disk is full'));
+            entered.push(reading);
+            resolve();
+          };
+        }),
+    );
+    const stored = BpMeasurement.create((b) => {
+      b.subjectId = signedIn.patient.id!;
+      b.systolic = 120;
+      b.diastolic = 80;
+      b.pulseRate = 60;
+      b.mode = 1;
+      b.timestamp = OffsetDateTime.parse('2026-06-01T07:15-04:00');
+    });
+    const result = openForm({ measurement: stored, isEdit: true, store });
+    type({ Systolic: '125' });
+    ok();
+    await waitFor(() => expect(store).toHaveBeenCalledOnce());
+    await settle();
+    expect(result.closed).toBe(false);
+    await act(async () => answer());
+    if (refused) {
+      expect(await screen.findByText(SAVE_FAILED)).toBeInTheDocument();
+      expect(field('Systolic').value).toBe('125');
+      expect(result.closed).toBe(false);
+    } else {
+      await waitFor(() => expect(result.closed).toBe(true));
+      expect(result.reading?.systolic).toBe(125);
+      expect(entered).toEqual([result.reading]);
+    }
   });
 
   it('offers no delete to a patient linked to a care group', async () => {

@@ -42,18 +42,22 @@ function messageText(texts: L10nCommon, message: FieldMessage | undefined): stri
 
 const digitsOnly = (text: string) => /^\d*$/.test(text);
 
-/** The blood-pressure entry form. It only builds the typed reading; storing it is the caller's. */
+/**
+ * The blood-pressure entry form. It builds the typed reading; storing it is the caller's, handed
+ * in as `store` where the form is to close only once it is stored.
+ */
 export function ManualMeasureDialog({
   measurement,
   isEdit = false,
   callback,
+  store,
   enabled = true,
   showDelete = false,
   onClose,
 }: ManualMeasureDialogProps) {
   const texts = useCommonTexts();
   const { form, errors, update, submit, remove, close, selector, setFuture } =
-    useManualMeasureDialog({ measurement, isEdit, callback, enabled, onClose });
+    useManualMeasureDialog({ measurement, isEdit, callback, store, enabled, onClose });
   const diastolicRef = useRef<HTMLInputElement>(null);
   const pulseRef = useRef<HTMLInputElement>(null);
 

@@ -3,6 +3,7 @@ import type { DateTimeSelectorHandle } from '../../components/date_time_selector
 import { selectionOf } from '../../components/date_time_selector/date_time_selection';
 import { confirmDelete } from '../../components/delete_measurement/confirm_delete';
 import { useOverlays } from '../../components/overlays';
+import { usePatientSave } from '../../components/use_patient_save';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
@@ -12,7 +13,7 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
 import {
   bpEntryFormFor,
   buildTypedBpReading,
@@ -23,14 +24,13 @@ import {
 
 const log = Logger.getLogger('ManualMeasureDialog');
 
-/** The stored reading goes after the pages over the home have gone. */
-const DELETE_DELAY_MS = 200;
-
 export interface ManualMeasureDialogOptions {
   /** The reading to edit; its values fill the form when `isEdit`. */
   readonly measurement?: BpMeasurement;
   readonly isEdit?: boolean;
   readonly callback?: (reading: BpMeasurement, isEdit: boolean) => void;
+  /** Stores the reading entered; when given, the form closes with it only once it is stored. */
+  readonly store?: (reading: BpMeasurement) => Promise<unknown>;
   /** False for a reading from a device: values and time stay as they came. */
   readonly enabled?: boolean;
   /** How the form closes; a page pops itself when not given. */
@@ -45,6 +45,7 @@ export function useManualMeasureDialog({
   measurement,
   isEdit = false,
   callback,
+  store,
   enabled = true,
   onClose,
 }: ManualMeasureDialogOptions) {
@@ -53,6 +54,7 @@ export function useManualMeasureDialog({
   const texts = useCommonTexts();
   const app = useBlocState(useBloc(AppBloc));
   const measurements = useBloc(MeasurementBloc);
+  const save = usePatientSave(log);
   const [form, setForm] = useState<BpEntryForm>(() =>
     bpEntryFormFor(isEdit ? measurement : undefined, selectionOf(DateTimeWithOffset.now())),
   );
@@ -86,17 +88,22 @@ export function useManualMeasureDialog({
     if (Object.keys(found).length > 0 || isFuture) return;
     log.fine('Form successfully validated');
     const reading = buildTypedBpReading(form, app.authenticatedUser?.id);
-    close(reading);
-    callback?.(reading, isEdit);
+    const done = () => {
+      close(reading);
+      callback?.(reading, isEdit);
+    };
+    if (!store) return done();
+    runUnawaited(async () => {
+      // The holder's answer is no refusal: only a failure is.
+      if (await save('Storing the edited reading', async () => void (await store(reading)))) done();
+    });
   };
 
   const remove = async () => {
     if (!(await confirmDelete(overlays, texts))) return;
+    if (!(await save('Deleting the reading', () => measurements.delete(measurement)))) return;
     if (onClose) onClose();
     navigator.popUntil(isFirstRoute);
-    setTimeout(() => {
-      measurements.delete(measurement).catch(reportUncaughtError);
-    }, DELETE_DELAY_MS);
   };
 
   return {

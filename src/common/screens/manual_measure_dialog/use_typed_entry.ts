@@ -8,24 +8,21 @@ import {
 import { confirmDelete } from '../../components/delete_measurement/confirm_delete';
 import { useFieldForm } from '../../components/input_field/field_form';
 import { useOverlays } from '../../components/overlays';
-import { useSaveFailedNotice } from '../../components/save_failed_notice';
+import { usePatientSave } from '../../components/use_patient_save';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator';
 import { isFirstRoute } from '../../navigation/route_stack';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
 import { checksFields, type EntryForm, type TypedEntry } from './typed_entry_form';
-
-/** The stored reading goes after the pages over the home have gone. */
-const DELETE_DELAY_MS = 200;
 
 export interface TypedEntryOptions<E extends TypedEntry> {
   readonly form: EntryForm;
   readonly initial: (now: ReturnType<typeof selectionOf>) => E;
   /** The checks that are not a field's own, with their messages shown by the page. */
   readonly check?: (entry: E) => boolean;
-  /** Stores what was entered; the page has closed by then. */
+  /** Stores what was entered; the page closes once it is stored. */
   readonly store: (entry: E) => Promise<unknown>;
   /** What the page closes with. */
   readonly result?: (entry: E) => unknown;
@@ -34,8 +31,9 @@ export interface TypedEntryOptions<E extends TypedEntry> {
 }
 
 /**
- * A typed-entry page's state: the entry, its checks on "Ok", the store after the page closed
- * and the confirmed delete. A store that fails is told on the page below, with a snackbar.
+ * A typed-entry page's state: the entry, its checks on "Ok", its store and the confirmed delete.
+ * The page closes only once the store or the delete is done; a refused one keeps the page with
+ * what was entered and tells the patient.
  */
 export function useTypedEntry<E extends TypedEntry>({
   form,
@@ -49,7 +47,7 @@ export function useTypedEntry<E extends TypedEntry>({
   const navigator = useNavigator();
   const overlays = useOverlays();
   const texts = useCommonTexts();
-  const tellSaveFailed = useSaveFailedNotice();
+  const save = usePatientSave(log);
   const fields = useFieldForm();
   const [entry, setEntry] = useState<E>(() => initial(selectionOf(DateTimeWithOffset.now())));
   const [checked, setChecked] = useState(false);
@@ -66,19 +64,16 @@ export function useTypedEntry<E extends TypedEntry>({
     const fieldsValid = locked || fields.validate();
     const ownValid = locked || (check?.(entry) ?? true);
     if (!fieldsValid || !ownValid) return;
-    navigator.pop(result?.(entry));
-    store(entry).catch((error: unknown) => {
-      log.severe('Storing the typed reading failed', error);
-      tellSaveFailed();
+    runUnawaited(async () => {
+      // The holder's answer is no refusal: only a failure is.
+      if (await save('Storing the typed reading', async () => void (await store(entry))))
+        navigator.pop(result?.(entry));
     });
   };
 
   const confirmAndRemove = async () => {
     if (!remove || !(await confirmDelete(overlays, texts))) return;
-    navigator.popUntil(isFirstRoute);
-    setTimeout(() => {
-      remove().catch(reportUncaughtError);
-    }, DELETE_DELAY_MS);
+    if (await save('Deleting the reading', remove)) navigator.popUntil(isFirstRoute);
   };
 
   return {

@@ -1,32 +1,75 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { signedInFixture } from '../../components/testing/signed_in_fixture';
+import { useNavigator } from '../../navigation/navigator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import { RespiratoryRateBloc } from '../../state/respiratory_rate/respiratory_rate_bloc';
 import { RespiratoryRateTracking } from './respiratory_rate_tracking';
 
 const signedIn = signedInFixture({ vitalHolders: true });
+const SAVE_FAILED = 'Your entry could not be saved. Please try again.';
+
+/** The page under the entry page, which opens it. */
+function Opener({ page }: { page: () => ReactNode }) {
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.push(page)}>open</button>;
+}
+
+function open(page: () => ReactNode) {
+  renderWithApp(<Opener page={page} />, { holders: [AppBloc, RespiratoryRateBloc] });
+  fireEvent.click(screen.getByRole('button', { name: 'open' }));
+}
+
+const field = () => screen.queryByRole('textbox', { name: 'Respiratory Rate' });
+
+/** A store held until the test lets it answer, so that the page is seen while it runs. */
+function held<A extends unknown[], R>(
+  answer: (...args: A) => Promise<R>,
+  fails: boolean,
+): { store: (...args: A) => Promise<R>; answer: () => void } {
+  let go: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (go = resolve));
+  return {
+    store: async (...args) => {
+      await gate;
+      if (fails) throw new Error('database or disk is full');
+      return answer(...args);
+    },
+    answer: () => go(),
+  };
+}
 
 describe('the typed-entry page', () => {
   it.each([
-    ['stores the reading', false, undefined],
-    ['tells a failed store', true, 'Your entry could not be saved. Please try again.'],
-  ])('%s after it closed', async (_case, fails, notice) => {
+    ['closes once the reading is stored', false],
+    ['keeps the reading and tells the patient when the store fails', true],
+  ])('%s', async (_case, fails) => {
     const rates = signedIn.f.vitals.respiratoryRate;
-    if (fails) vi.spyOn(rates, 'addMeasurement').mockRejectedValue(new Error('disk full'));
-    renderWithApp(<RespiratoryRateTracking />, { holders: [AppBloc, RespiratoryRateBloc] });
-    fireEvent.change(screen.getByRole('textbox', { name: 'Respiratory Rate' }), {
-      target: { value: '18' },
-    });
+    const store = held(rates.addMeasurement.bind(rates), fails);
+    vi.spyOn(rates, 'addMeasurement').mockImplementation(store.store);
+    open(() => <RespiratoryRateTracking />);
+    fireEvent.change(field()!, { target: { value: '18' } });
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-    if (notice) expect(await screen.findByText(notice)).toBeInTheDocument();
-    else
-      await waitFor(() => expect(rates.state.allMeasurements.map((r) => r.respRate)).toEqual([18]));
+    await waitFor(() => expect(rates.addMeasurement).toHaveBeenCalled());
+    expect(field()).toBeVisible();
+    store.answer();
+    if (fails) {
+      expect(await screen.findByText(SAVE_FAILED)).toBeInTheDocument();
+      expect(field()).toHaveValue('18');
+      expect(rates.state.allMeasurements).toEqual([]);
+    } else {
+      await waitFor(() => expect(field()).toBeNull());
+      expect(rates.state.allMeasurements.map((r) => r.respRate)).toEqual([18]);
+    }
   });
 
-  it('deletes a stored reading once the patient confirms', async () => {
+  it.each([
+    ['deletes a stored reading once the patient confirms, then closes', false],
+    ['stays and tells the patient when the deletion fails', true],
+  ])('%s', async (_case, fails) => {
     const rates = signedIn.f.vitals.respiratoryRate;
     const localId = await rates.addMeasurement(
       RespiratoryRate.create((b) => {
@@ -37,12 +80,23 @@ describe('the typed-entry page', () => {
     );
     const stored = () => rates.state.allMeasurements.find((r) => r.localId === localId);
     await waitFor(() => expect(stored()).toBeDefined());
-    renderWithApp(<RespiratoryRateTracking measurement={stored()!} deletable />, {
-      holders: [AppBloc, RespiratoryRateBloc],
-    });
-    expect(screen.getByRole('textbox', { name: 'Respiratory Rate' })).toHaveValue('16');
+    const deletion = held(rates.delete.bind(rates), fails);
+    vi.spyOn(rates, 'delete').mockImplementation(deletion.store);
+    const reading = stored()!;
+    open(() => <RespiratoryRateTracking measurement={reading} deletable />);
+    expect(field()).toHaveValue('16');
     fireEvent.click(screen.getByRole('button', { name: 'Delete Measurement' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(stored()?.deleteAfter).toBeDefined());
+    await waitFor(() => expect(rates.delete).toHaveBeenCalled());
+    expect(field()).toBeVisible();
+    deletion.answer();
+    if (fails) {
+      expect(await screen.findByText(SAVE_FAILED)).toBeInTheDocument();
+      expect(field()).toHaveValue('16');
+      expect(stored()?.deleteAfter).toBeUndefined();
+    } else {
+      await waitFor(() => expect(field()).toBeNull());
+      expect(stored()?.deleteAfter).toBeDefined();
+    }
   });
 });

@@ -9,15 +9,16 @@ import {
 import { PastMeasurementsListView } from '../../components/measure_cards/past_measurements_list_view';
 import { withTypedNotes } from '../../components/measure_cards/reading_notes_field';
 import { TemperatureCard } from '../../components/measure_cards/temperature_card';
-import { useSaveFailedNotice } from '../../components/save_failed_notice';
 import { TemperatureValue } from '../../components/temperature_value';
 import { TextScaler } from '../../components/text_scaler';
+import { usePatientSave } from '../../components/use_patient_save';
 import { TemperatureUnits } from '../../controllers/bt_measurement/thermometer/thermometer_controllers';
 import { Logger } from '../../logging/logger';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Temperature } from '../../model/measurement/temperature';
 import { TemperatureSite } from '../../model/measurement/temperature_site';
 import { useNavigator } from '../../navigation/navigator';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { TemperatureSiteSelect } from './temperature_site_select';
 import type { TemperatureVisitState } from './temperature_visit';
 import type { TemperatureVisitActions } from './use_temperature_visit';
@@ -62,7 +63,7 @@ export function AutoTemperatureCard({
 }) {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const saveFailed = useSaveFailedNotice();
+  const save = usePatientSave(log);
   // The card's own copy, taken afresh only when a new delivery brings another reading.
   const [source, setSource] = useState(state.measurement);
   const [copy, setCopy] = useState(state.measurement);
@@ -71,12 +72,9 @@ export function AutoTemperatureCard({
     setSource(state.measurement);
     setCopy(state.measurement);
   }
-  const ok = (shown: Temperature) => {
-    visit.save(withTypedNotes(shown, notes)).catch((error: unknown) => {
-      log.severe('Saving the temperature failed', error);
-      saveFailed();
-    });
-    navigator.pop();
+  const ok = async (shown: Temperature) => {
+    if (await save('Saving the temperature', () => visit.save(withTypedNotes(shown, notes))))
+      navigator.pop();
   };
   // The thermometer's unit, Fahrenheit unless it said Celsius, shows the earlier readings too.
   const unit =
@@ -95,7 +93,7 @@ export function AutoTemperatureCard({
               gap={1.5}
               notes={notes}
               onNotesChange={setNotes}
-              onOk={() => ok(copy!)}
+              onOk={() => runUnawaited(() => ok(copy!))}
             >
               <TempDisplayRow reading={copy!} units={state.units} />
               <TemperatureSiteSelect

@@ -5,6 +5,7 @@ import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import { useShowHealthResult } from '../health_store/use_show_health_result';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
+import { reportUncaughtError } from '../../utils/uncaught_errors';
 import { Weight } from '../../utils/weight';
 import { typedEntryFor, type EntryForm } from '../manual_measure_dialog/typed_entry_form';
 import type { TypedEntryOptions } from '../manual_measure_dialog/use_typed_entry';
@@ -49,7 +50,11 @@ export function useWeightTracking(
       const reading = buildWeightReading(form, measurement, entry, patient?.id);
       if (form !== 'new') return weights.update(reading);
       const stored = await weights.addWeightMeasurement(reading);
-      await showHealthResult(await weights.sendMeasurementToPlatformHealthApi(stored));
+      // The page closes once the reading is stored; the health store's answer shows app-wide.
+      weights
+        .sendMeasurementToPlatformHealthApi(stored)
+        .then(showHealthResult)
+        .catch(reportUncaughtError);
     },
     ...(measurement ? { remove: () => weights.delete(measurement) } : {}),
   };
