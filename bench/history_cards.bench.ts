@@ -23,7 +23,7 @@ import { yearsOfReadings, type YearsOfReadings } from './years_of_readings';
 // Every day card of every vital of the history tab, as the cards show them (the date, each
 // cell's value, dots, listed readings and accessible name), from new states of the holders,
 // against a hand-written single pass over each vital's readings giving the same texts.
-const zone = ZoneId.of('America/Toronto');
+export const zone = ZoneId.of('America/Toronto');
 const texts = L10nCommon.of('en');
 const UNIT = 0;
 const MICROS_PER_HOUR = 3_600_000_000;
@@ -33,7 +33,7 @@ const LOGICAL_SHIFT = 5 * MICROS_PER_HOUR;
 let data: YearsOfReadings | undefined;
 
 /** The states the holders would emit on reading the patient's records. */
-function statesOf(r: YearsOfReadings) {
+export function statesOf(r: YearsOfReadings) {
   return {
     bloodPressure: MeasurementState.create((b) => b.allMeasurements.addAll(r.bloodPressure)),
     glucose: GlucoseState.create((b) => b.allMeasurements.addAll(r.glucose)),
@@ -58,7 +58,7 @@ const ROWS = [
   'oxygen',
 ] as const satisfies readonly (keyof States)[];
 
-function ourCards(states: States): HistoryCard[][] {
+export function ourCards(states: States): HistoryCard[][] {
   return HISTORY_VITALS.map((vital, row) => {
     const state = states[ROWS[row]!];
     const days: readonly DayMeasurements<unknown>[] =
@@ -254,7 +254,7 @@ function singleCards<R extends Reading>(
   );
 }
 
-function handWritten(states: States): HistoryCard[][] {
+export function handWritten(states: States): HistoryCard[][] {
   const decimal = (v: number) => oneDecimal.format(v);
   return [
     bpCards(states.bloodPressure.measurements, false),
@@ -284,9 +284,10 @@ function lastYears(years: number): YearsOfReadings {
   };
 }
 
-function sameCards(): void {
-  const ours = ourCards(statesOf(readings!));
-  const theirs = handWritten(statesOf(readings!));
+/** Throws unless both sides give the same cards of `r`, or the ratio compares different work. */
+export function sameCards(r: YearsOfReadings): void {
+  const ours = ourCards(statesOf(r));
+  const theirs = handWritten(statesOf(r));
   HISTORY_VITALS.forEach((vital: HistoryVital, row) => {
     if (!isDeepStrictEqual(ours[row], theirs[row])) {
       const at = ours[row]!.findIndex((card, i) => !isDeepStrictEqual(card, theirs[row]![i]));
@@ -304,7 +305,7 @@ export default linearCases([1, 10], 2, (years, name) => ({
   setup: () => {
     setLocalTimeZone(zone);
     readings = lastYears(years);
-    sameCards();
+    sameCards(readings);
   },
   ours: () => ourCards(statesOf(readings!)),
   baseline: () => handWritten(statesOf(readings!)),

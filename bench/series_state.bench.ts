@@ -15,7 +15,7 @@ import { GlucoseMeasurement } from '../src/common/model/measurement/glucose_meas
 import { Region } from '../src/common/model/region';
 import { GlucoseState } from '../src/common/state/glucose/glucose_state';
 import { MeasurementState } from '../src/common/state/measurement/measurement_state';
-import { referenceInstants } from '../src/common/state/reading_instants';
+import { instantCarrier } from '../src/common/state/reading_instants';
 import {
   bpSeriesWithCounts,
   glucoseSeriesWithCounts,
@@ -117,10 +117,12 @@ function setup(): void {
 }
 
 // Each round works on new states, as the holders emit them: nothing computed by an earlier
-// round is reused by either side, except each reading's instant, which the app keeps with the
-// record and both sides read.
+// round is reused by either side, except the readings' instants, which the app carries from
+// list to list and both sides read.
 const bpState = () => MeasurementState.create((b) => b.allMeasurements.addAll(bpReadings));
 const glucoseState = () => GlucoseState.create((b) => b.allMeasurements.addAll(glucoseReadings));
+const bpInstants = instantCarrier();
+const glucoseInstants = instantCarrier();
 
 /** Epoch microseconds of a wall time on an epoch day, resolved as the zone resolves it. */
 function wallInstant(epochDay: number, time: LocalTime): number {
@@ -179,7 +181,7 @@ function bpByHand(state: MeasurementState, list: readonly BpSeries[]): number[][
   const counted = countedBy(list);
   const sums = list.map(() => new Float64Array(BP_SLOTS));
   const readings = state.measurements;
-  const instants = referenceInstants(readings);
+  const instants = bpInstants.of(readings);
   let k = 0;
   for (let i = 0; i < readings.length; i++) {
     const micros = instants[i]!;
@@ -265,7 +267,7 @@ function glucoseByHand(state: GlucoseState, list: readonly GlucoseSeries[]): num
   const counted = countedBy(list);
   const sums = list.map(() => new Float64Array(GLUCOSE_SLOTS));
   const readings = state.measurements;
-  const instants = referenceInstants(readings);
+  const instants = glucoseInstants.of(readings);
   let k = 0;
   for (let i = 0; i < readings.length; i++) {
     const micros = instants[i]!;

@@ -31,4 +31,17 @@ describe('CarriedValues', () => {
     expect([...values.of(next)]).toEqual(next.map((item) => item.n * 2));
     expect(seen).toEqual(worked);
   });
+
+  it('takes the values of new elements from the caller where it gives them', () => {
+    const seen: Item[] = [];
+    const values = new CarriedValues<Item>((item) => {
+      seen.push(item);
+      return item.n * 2;
+    });
+    values.of(items);
+    seen.length = 0;
+    const next = [a, b, added, e, f];
+    expect([...values.of(next, (i) => next[i]!.n * 2)]).toEqual(next.map((item) => item.n * 2));
+    expect(seen).toEqual([]);
+  });
 });

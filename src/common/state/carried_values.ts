@@ -11,17 +11,27 @@ export class CarriedValues<E extends object> {
 
   constructor(private readonly valueOf: (element: E) => number) {}
 
-  /** The values of `list`, aligned with it; shared with lists of the same elements, so never written. */
-  of(list: readonly E[]): Float64Array {
+  /**
+   * The values of `list`, aligned with it; shared with lists of the same elements, so never
+   * written. `valueAt` gives the value of the element at an index as `valueOf` would, for a
+   * caller that holds something worked out of each element of `list` already.
+   */
+  of(list: readonly E[], valueAt?: (index: number) => number): Float64Array {
     const before = this.#list?.deref();
     if (list === before) return this.#values;
-    return this.carriedOver(list, before ?? [], before ? this.#values : new Float64Array(0));
+    return this.carriedOver(
+      list,
+      before ?? [],
+      before ? this.#values : new Float64Array(0),
+      valueAt ?? ((i) => this.valueOf(list[i]!)),
+    );
   }
 
   private carriedOver(
     list: readonly E[],
     before: readonly E[],
     carried: Float64Array,
+    valueAt: (index: number) => number,
   ): Float64Array {
     const shared = Math.min(list.length, before.length);
     let head = 0;
@@ -39,7 +49,7 @@ export class CarriedValues<E extends object> {
     const values = new Float64Array(list.length);
     values.set(carried.subarray(0, head));
     values.set(carried.subarray(before.length - tail, before.length), list.length - tail);
-    for (let i = head; i < list.length - tail; i++) values[i] = this.valueOf(list[i]!);
+    for (let i = head; i < list.length - tail; i++) values[i] = valueAt(i);
     this.#list = new WeakRef(list);
     this.#values = values;
     return values;

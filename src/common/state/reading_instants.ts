@@ -3,6 +3,7 @@ import type { ReadingTimes } from '../model/measurement/reading_fields';
 import { MICROS_PER_DAY, MICROS_PER_MILLI, MICROS_PER_SECOND } from '../utils/date_time';
 import { dateTimeToLocalSameLocal, epochDaysToDateTimeUtc } from '../utils/date_time_utils';
 import { localTimeZone } from '../utils/local_time_zone';
+import { CarriedValues } from './carried_values';
 
 /** When the reading counts as taken: its own time, else when it was received, else uploaded. */
 export function storedTime(reading: ReadingTimes): OffsetDateTime | undefined {
@@ -16,9 +17,9 @@ export function referenceMicros(reading: ReadingTimes): number | undefined {
 }
 
 /**
- * Records never change and each new state holds mostly the records of the one before, so what
- * is worked out of one reading is kept with the record: a new state then costs a look-up per
- * reading instead of a date-time conversion.
+ * Records never change, so the instant of a reading asked one at a time (a series' readings,
+ * an insight row) is kept with the record. Whole lists take theirs from `instantCarrier`: a
+ * table entry per record costs more to fill, for a list just read, than the conversion it spares.
  */
 const instantOfReading = new WeakMap<ReadingTimes, number>();
 
@@ -33,20 +34,13 @@ export function referenceInstant(reading: ReadingTimes): number {
 }
 
 /**
- * The reference instants of a state's frozen lists, aligned with them and NaN for a reading
- * without times: the screens and the series ask ranges and days of every list on every
- * change, and a date-time conversion per reading and per question would dominate.
+ * The reference instants of a state's lists, aligned with them and NaN for a reading without
+ * times, carried over from the list before: each new state mostly holds the readings of the
+ * one before, and the screens and the series ask ranges and days of every list on every change.
+ * One carrier per kind of list, so that lists of one kind follow each other.
  */
-const instantsOf = new WeakMap<readonly ReadingTimes[], Float64Array>();
-
-export function referenceInstants(source: readonly ReadingTimes[]): Float64Array {
-  let instants = instantsOf.get(source);
-  if (!instants) {
-    instants = new Float64Array(source.length);
-    for (let i = 0; i < source.length; i++) instants[i] = referenceInstant(source[i]!);
-    instantsOf.set(source, instants);
-  }
-  return instants;
+export function instantCarrier(): CarriedValues<ReadingTimes> {
+  return new CarriedValues<ReadingTimes>((reading) => referenceMicros(reading) ?? NaN);
 }
 
 /**
@@ -63,12 +57,6 @@ export function wallEpochDay(rules: ZoneRules, micros: number, wallShiftMicros =
   );
 }
 
-/** The wall epoch days of readings in one zone and with one shift, kept per record. */
-export interface ReadingWallDays {
-  /** `wallEpochDay` of the reading's reference instant; NaN for a reading without times. */
-  of(reading: ReadingTimes): number;
-}
-
 /**
  * The cache of `zone` among `caches`, made by `create` when missing. The host's zone keeps its
  * id when the host changes zone, so its cache is a new one each time, kept by the caller alone.
@@ -80,6 +68,16 @@ export function cacheOfZone<V>(caches: Map<string, V>, zone: ZoneId, create: () 
   return found;
 }
 
+/** The wall epoch days of lists of readings in one zone and with one shift. */
+export interface ReadingWallDays {
+  /**
+   * `wallEpochDay` of each reading's reference instant, aligned with `readings` and NaN for a
+   * reading without times, carried over from the list before as the instants are. Give the
+   * `instants` of `readings` where they are at hand: a reading's time is then read once.
+   */
+  of(readings: readonly ReadingTimes[], instants?: Float64Array): Float64Array;
+}
+
 /** By shift and zone id: a day worked out in one zone is wrong in another. */
 const wallDaysBy = new Map<number, Map<string, ReadingWallDays>>();
 
@@ -88,17 +86,13 @@ export function readingWallDays(zone: ZoneId, wallShiftMicros = 0): ReadingWallD
   if (!byZone) wallDaysBy.set(wallShiftMicros, (byZone = new Map()));
   return cacheOfZone(byZone, zone, () => {
     const rules = zone.rules();
-    const days = new WeakMap<ReadingTimes, number>();
+    const dayOf = (micros: number) =>
+      Number.isNaN(micros) ? NaN : wallEpochDay(rules, micros, wallShiftMicros);
+    const days = new CarriedValues<ReadingTimes>((reading) =>
+      dayOf(referenceMicros(reading) ?? NaN),
+    );
     return {
-      of(reading) {
-        let day = days.get(reading);
-        if (day === undefined) {
-          const micros = referenceInstant(reading);
-          day = Number.isNaN(micros) ? NaN : wallEpochDay(rules, micros, wallShiftMicros);
-          days.set(reading, day);
-        }
-        return day;
-      },
+      of: (readings, instants) => days.of(readings, instants && ((i) => dayOf(instants[i]!))),
     };
   });
 }

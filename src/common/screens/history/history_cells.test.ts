@@ -6,7 +6,7 @@ import { Temperature } from '../../model/measurement/temperature';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { GlucoseState } from '../../state/glucose/glucose_state';
 import { MeasurementState } from '../../state/measurement/measurement_state';
-import { referenceInstants } from '../../state/reading_instants';
+import { referenceInstant } from '../../state/reading_instants';
 import { DateTime } from '../../utils/date_time';
 import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
 import {
@@ -88,7 +88,7 @@ describe.each(['America/Toronto', 'UTC'])('in %s', (zone) => {
     const windows = splitIntoWindows(scheme, {
       day: dayOf(day),
       measurements: readings,
-      instants: [...referenceInstants(readings)],
+      instants: readings.map(referenceInstant),
     });
     expect(windows.map((w) => w.length)).toEqual(
       HISTORY_COLUMNS[scheme].map((_, i) => (i === window ? 1 : 0)),

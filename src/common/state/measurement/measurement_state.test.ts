@@ -132,6 +132,20 @@ describe('MeasurementState', () => {
     ]);
   });
 
+  it('works out anew the logical days of what a new state changed', () => {
+    const a = bp({ at: '2024-11-02T10:00-04:00' });
+    const b = bp({ at: '2024-11-03T10:00-05:00' });
+    const c = bp({ at: '2024-11-04T10:00-05:00' });
+    const moved = bp({ at: '2024-11-03T04:30-05:00' });
+    const days = (s: MeasurementState) =>
+      s.logicalDayMeasurements.map((d) => [d.day.toString(), times(d.measurements)]);
+    expect(days(state(a, b, c))).toHaveLength(3);
+    expect(days(state(a, moved, c))).toEqual([
+      ['2024-11-02 00:00:00.000', ['2024-11-02T10:00-04:00', '2024-11-03T04:30-05:00']],
+      ['2024-11-04 00:00:00.000', ['2024-11-04T10:00-05:00']],
+    ]);
+  });
+
   describe('day range', () => {
     it.each([
       { age: 'nine days old', anchor: '2024-03-06T08:00-05:00', selected: [] },

@@ -12,9 +12,9 @@ import { convertBpListToGroupList, type GroupableReading } from '../../utils/mea
 import { OffsetUtils } from '../../model/offset_utils';
 import {
   cacheOfZone,
+  instantCarrier,
   localMidnightMicros,
   readingWallDays,
-  referenceInstants,
   storedTime,
 } from '../reading_instants';
 
@@ -69,7 +69,7 @@ function averageRecord(
 const DELETED = -Infinity;
 
 /**
- * Per reading, what the not-deleted list and the day range read: DELETED for a soft-deleted
+ * Per reading, what the day range of an unsorted list reads: DELETED for a soft-deleted
  * reading, else its reference seconds when it is valid, NaN when not or without seconds.
  */
 function rangeValue(reading: BpMeasurement): number {
@@ -79,11 +79,10 @@ function rangeValue(reading: BpMeasurement): number {
 
 const rangeColumn = new CarriedValues<BpMeasurement>(rangeValue);
 
-// A plain loop: `includes` is several times slower over a typed array.
-function holdsDeleted(column: Float64Array): boolean {
-  for (let i = 0; i < column.length; i++) if (column[i] === DELETED) return true;
-  return false;
-}
+/** Of the not-deleted lists. */
+const instantsOfMeasurements = instantCarrier();
+
+const isDeleted = (reading: BpMeasurement) => reading.deleteAfter !== undefined;
 
 const containsLog = Logger.getLogger('MeasurementState.containsMeasurement');
 
@@ -131,10 +130,10 @@ export class MeasurementState extends valueRecord(
   /** The readings not deleted, in list order. */
   get measurements(): readonly BpMeasurement[] {
     if (!this.#measurements) {
+      // Read directly: the range column costs four fields of each reading of a list just read.
       const all = this.allMeasurements;
-      const column = this.column;
-      this.#measurements = holdsDeleted(column)
-        ? Object.freeze(all.filter((_, i) => column[i] !== DELETED))
+      this.#measurements = all.some(isDeleted)
+        ? Object.freeze(all.filter((reading) => !isDeleted(reading)))
         : all;
     }
     return this.#measurements;
@@ -167,7 +166,7 @@ export class MeasurementState extends valueRecord(
     const from = start.microsecondsSinceEpoch;
     const to = end.microsecondsSinceEpoch;
     const readings = this.measurements;
-    const instants = referenceInstants(readings);
+    const instants = instantsOfMeasurements.of(readings);
     for (let i = 0; i < readings.length; i++) {
       // NaN, a reading without times, is within no range.
       if (!(instants[i]! >= from && instants[i]! <= to)) continue;
@@ -302,15 +301,14 @@ export class MeasurementState extends valueRecord(
 
   /** Each reading's logical day is that of its own wall time, so the 25-hour night stays one day. */
   private byLogicalDay(zone: ZoneId): readonly LogicalDayMeasurements[] {
-    const logicalDays = readingWallDays(zone, LOGICAL_DAY_SHIFT_MICROS);
     const readings = this.measurements;
-    const instants = referenceInstants(readings);
+    const instants = instantsOfMeasurements.of(readings);
+    const logicalDays = readingWallDays(zone, LOGICAL_DAY_SHIFT_MICROS).of(readings, instants);
     const days = new Map<number, { measurements: BpMeasurement[]; instants: number[] }>();
     let lastDay = NaN;
     let group: { measurements: BpMeasurement[]; instants: number[] } | undefined;
     for (let i = 0; i < readings.length; i++) {
-      const reading = readings[i]!;
-      const day = logicalDays.of(reading);
+      const day = logicalDays[i]!;
       if (Number.isNaN(day)) continue;
       // Readings come sorted, so most share the day of the one before.
       if (day !== lastDay) {
@@ -318,7 +316,7 @@ export class MeasurementState extends valueRecord(
         if (!group) days.set(day, (group = { measurements: [], instants: [] }));
         lastDay = day;
       }
-      group!.measurements.push(reading);
+      group!.measurements.push(readings[i]!);
       group!.instants.push(instants[i]!);
     }
     const midnight = localMidnights();
@@ -376,14 +374,14 @@ function averagesByDate(
   readings: readonly BpMeasurement[],
   zone: ZoneId,
 ): readonly BpMeasurement[] {
-  const dates = readingWallDays(zone);
+  const dates = readingWallDays(zone).of(readings);
   const byDate = new Map<number, BpMeasurement[]>();
-  for (const reading of readings) {
-    const date = dates.of(reading);
+  for (let i = 0; i < readings.length; i++) {
+    const date = dates[i]!;
     if (Number.isNaN(date)) continue;
     let group = byDate.get(date);
     if (!group) byDate.set(date, (group = []));
-    group.push(reading);
+    group.push(readings[i]!);
   }
   const midnight = localMidnights();
   const kept = cacheOfZone(averagesKept, zone, () => ({ byDate: new Map<number, DateAverage>() }));

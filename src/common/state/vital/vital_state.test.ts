@@ -263,6 +263,22 @@ describe.each(members)('$name', (m) => {
     ]);
   });
 
+  it('hands out its own list when nothing is deleted, and works out anew what a new state changed', () => {
+    const a = make(m, { at: '2024-03-13T10:00-04:00' });
+    const b = make(m, { at: '2024-03-14T10:00-04:00' });
+    const c = make(m, { at: '2024-03-15T10:00-04:00' });
+    const moved = make(m, { at: '2024-03-13T11:00-04:00' });
+    const before = m.state([a, b, c]);
+    expect(before.measurements).toBe(before.allMeasurements);
+    expect(before.dayMeasurements).toHaveLength(3);
+    const after = m.state([a, moved, c]);
+    expect(after.dayMeasurements.map((d) => [d.day.toString(), d.measurements])).toEqual([
+      [DateTime.local(2024, 3, 13).toString(), [a, moved]],
+      [DateTime.local(2024, 3, 15).toString(), [c]],
+    ]);
+    expect(after.getMeasurementsDuringDay(DateTime.local(2024, 3, 14))).toEqual([]);
+  });
+
   it('leaves a reading without any time out of every time-based answer', () => {
     const timeless = make(m, { value: 3 });
     const dated = make(m, { at: '2024-03-15T10:00-04:00', value: 5 });

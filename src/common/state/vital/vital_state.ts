@@ -7,13 +7,7 @@ import { DateTime, MICROS_PER_SECOND } from '../../utils/date_time';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
 import { OffsetUtils } from '../../model/offset_utils';
-import {
-  localMidnightMicros,
-  referenceInstant,
-  referenceInstants,
-  storedTime,
-  wallEpochDay,
-} from '../reading_instants';
+import { instantCarrier, localMidnightMicros, storedTime, wallEpochDay } from '../reading_instants';
 
 /** What the vital states read of every reading record. */
 export interface VitalReading extends ReadingTimes {
@@ -77,6 +71,10 @@ export function vitalStateBase<R extends VitalReading, K extends keyof R & strin
     const value = valueOf(reading);
     return value !== undefined && Number.isFinite(value);
   };
+  const isDeleted = (reading: R) => reading.deleteAfter !== undefined;
+  /** Of the not-deleted lists, and of the other lists a member queries (glucose without control readings). */
+  const instantsOfMeasurements = instantCarrier();
+  const instantsOfOthers = instantCarrier();
 
   /** Only valid readings are averaged, so every value is there; an empty group divides by 1. */
   function averageOf(readings: readonly R[], timestamp?: OffsetDateTime): R {
@@ -99,11 +97,15 @@ export function vitalStateBase<R extends VitalReading, K extends keyof R & strin
   ) {
     #measurements: readonly R[] | undefined;
 
-    /** The readings not deleted, in list order. */
+    /** The readings not deleted, in list order: the list itself when none is. */
     get measurements(): readonly R[] {
-      return (this.#measurements ??= Object.freeze(
-        (this.allMeasurements as readonly R[]).filter((r) => r.deleteAfter === undefined),
-      ));
+      if (!this.#measurements) {
+        const all = this.allMeasurements as readonly R[];
+        this.#measurements = all.some(isDeleted)
+          ? Object.freeze(all.filter((reading) => !isDeleted(reading)))
+          : all;
+      }
+      return this.#measurements;
     }
 
     /** The newest valid reading not deleted; the list order decides which is newest. */
@@ -151,8 +153,10 @@ export function vitalStateBase<R extends VitalReading, K extends keyof R & strin
       let spanStart = Infinity;
       let spanEnd = -Infinity;
       let span: { day: DateTime; measurements: R[]; instants: number[] } | undefined;
-      for (const reading of this.measurements) {
-        const micros = referenceInstant(reading);
+      const readings = this.measurements;
+      const instants = this.instantsOf(readings);
+      for (let i = 0; i < readings.length; i++) {
+        const micros = instants[i]!;
         if (Number.isNaN(micros)) continue;
         // Readings come sorted, so most fall in the date of the one before and cost no zone look-up.
         if (micros < spanStart || micros >= spanEnd) {
@@ -166,7 +170,7 @@ export function vitalStateBase<R extends VitalReading, K extends keyof R & strin
             days.set(spanStart, span);
           }
         }
-        span!.measurements.push(reading);
+        span!.measurements.push(readings[i]!);
         span!.instants.push(micros);
       }
       return [...days.values()];
@@ -181,7 +185,7 @@ export function vitalStateBase<R extends VitalReading, K extends keyof R & strin
     protected readingsDuringRange(source: readonly R[], from: DateTime, to: DateTime): R[] {
       const start = from.microsecondsSinceEpoch;
       const end = to.microsecondsSinceEpoch;
-      const instants = referenceInstants(source);
+      const instants = this.instantsOf(source);
       const found: R[] = [];
       // NaN, a reading without times, is within no range.
       for (let i = 0; i < source.length; i++) {
@@ -215,9 +219,14 @@ export function vitalStateBase<R extends VitalReading, K extends keyof R & strin
       return Math.trunc(OffsetUtils.millisecondsSinceEpoch(from) / 1000);
     }
 
+    /** The reference instants of `source`, one of this state's lists, aligned with it. */
+    private instantsOf(source: readonly R[]): Float64Array {
+      return (source === this.measurements ? instantsOfMeasurements : instantsOfOthers).of(source);
+    }
+
     private validSince(cutoffSeconds: number): R[] {
       const source = this.dayRangeSource;
-      const instants = referenceInstants(source);
+      const instants = this.instantsOf(source);
       return source.filter(
         (reading, i) =>
           Math.trunc(instants[i]! / MICROS_PER_SECOND) >= cutoffSeconds && isValid(reading),
