@@ -95,6 +95,13 @@ const boundThroughHooks = [
     message: 'A view binds holders through a hook: its page hook or one in state_view/.',
   },
   {
+    // Whatever its name, a module of the holders may look up the registry or a holder.
+    group: ['**/state/**'],
+    allowTypeImports: true,
+    message:
+      'A view names only the types of what the holders hold; it binds them through a hook, and a rule it shows lies beside it.',
+  },
+  {
     group: ['**/state_view/bloc_builder'],
     importNames: ['useBloc'],
     message: 'A view binds holders through a hook: its page hook or one in state_view/.',
@@ -215,11 +222,6 @@ export default tseslint.config(
           patterns: [
             bluetoothLayer,
             ...boundThroughHooks,
-            {
-              group: ['**/state/**'],
-              allowTypeImports: true,
-              message: 'Components are handed what the holders hold; they may name its types.',
-            },
             {
               group: ['**/controllers/**'],
               allowTypeImports: true,
