@@ -108,6 +108,23 @@ const boundThroughHooks = [
   },
 ];
 
+const sharedRoads = [
+  {
+    selector:
+      "MemberExpression[property.name='authenticatedUser'][object.property.name='state'][object.object.callee.object.name='sl']",
+    message: 'A page reads the signed-in patient through useSignedInPatient.',
+  },
+  {
+    selector:
+      "CallExpression[callee.name='useEffect'] > ArrowFunctionExpression :matches(ArrowFunctionExpression, ReturnStatement > ArrowFunctionExpression) > CallExpression.body[callee.property.name='close']",
+    message: "A page's holder lives as long as the page through usePageHolder.",
+  },
+];
+const unitRoad = {
+  selector: "AssignmentExpression > MemberExpression.left[object.property.name='preferredUnits']",
+  message: "A page stores a unit through usePreferredUnits' setter.",
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'src/common/l10n_generated/**'] },
   js.configs.recommended,
@@ -231,6 +248,19 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The patient and a page's holder each have one road, which every page takes; the root's
+    // machinery in app/ runs outside the pages.
+    files: ['src/common/screens/**'],
+    ignores: [...viewTests, 'src/common/screens/app/**'],
+    rules: { 'no-restricted-syntax': ['error', ...sharedRoads] },
+  },
+  {
+    // So have the units, once a page or its hook stores them; a rule may still edit a profile.
+    files: ['src/common/screens/**/use_*.ts', 'src/common/screens/**/*.tsx'],
+    ignores: [...viewTests, 'src/common/screens/app/**'],
+    rules: { 'no-restricted-syntax': ['error', ...sharedRoads, unitRoad] },
   },
   {
     // Hooks run in the same order on every draw, and an effect names everything it reads.
