@@ -95,11 +95,35 @@ const boundThroughHooks = [
     message: 'A view binds holders through a hook: its page hook or one in state_view/.',
   },
   {
+    // Whatever its name, a module of the holders may look up the registry or a holder.
+    group: ['**/state/**'],
+    allowTypeImports: true,
+    message:
+      'A view names only the types of what the holders hold; it binds them through a hook, and a rule it shows lies beside it.',
+  },
+  {
     group: ['**/state_view/bloc_builder'],
     importNames: ['useBloc'],
     message: 'A view binds holders through a hook: its page hook or one in state_view/.',
   },
 ];
+
+const sharedRoads = [
+  {
+    selector:
+      "MemberExpression[property.name='authenticatedUser'][object.property.name='state'][object.object.callee.object.name='sl']",
+    message: 'A page reads the signed-in patient through useSignedInPatient.',
+  },
+  {
+    selector:
+      "CallExpression[callee.name='useEffect'] > ArrowFunctionExpression :matches(ArrowFunctionExpression, ReturnStatement > ArrowFunctionExpression) > CallExpression.body[callee.property.name='close']",
+    message: "A page's holder lives as long as the page through usePageHolder.",
+  },
+];
+const unitRoad = {
+  selector: "AssignmentExpression > MemberExpression.left[object.property.name='preferredUnits']",
+  message: "A page stores a unit through usePreferredUnits' setter.",
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'src/common/l10n_generated/**'] },
@@ -216,11 +240,6 @@ export default tseslint.config(
             bluetoothLayer,
             ...boundThroughHooks,
             {
-              group: ['**/state/**'],
-              allowTypeImports: true,
-              message: 'Components are handed what the holders hold; they may name its types.',
-            },
-            {
               group: ['**/controllers/**'],
               allowTypeImports: true,
               message: 'Components are handed what controllers give; they may name its types.',
@@ -229,6 +248,19 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The patient and a page's holder each have one road, which every page takes; the root's
+    // machinery in app/ runs outside the pages.
+    files: ['src/common/screens/**'],
+    ignores: [...viewTests, 'src/common/screens/app/**'],
+    rules: { 'no-restricted-syntax': ['error', ...sharedRoads] },
+  },
+  {
+    // So have the units, once a page or its hook stores them; a rule may still edit a profile.
+    files: ['src/common/screens/**/use_*.ts', 'src/common/screens/**/*.tsx'],
+    ignores: [...viewTests, 'src/common/screens/app/**'],
+    rules: { 'no-restricted-syntax': ['error', ...sharedRoads, unitRoad] },
   },
   {
     // Hooks run in the same order on every draw, and an effect names everything it reads.

@@ -151,6 +151,26 @@ describe('the import zones', () => {
     [
       'src/common/screens/history/probe.tsx',
       "import { groupBpReadings } from '../../state/measurement/measurement_state';",
+      true,
+    ],
+    [
+      'src/common/screens/learn/probe.tsx',
+      "import { LearnTabSelection } from '../../state/tab_navigation/learn_tab_selection';",
+      true,
+    ],
+    [
+      'src/common/screens/learn/probe.tsx',
+      "import type { LearnTabSelection } from '../../state/tab_navigation/learn_tab_selection';",
+      false,
+    ],
+    [
+      'src/common/screens/settings/probe.tsx',
+      "import { PersistDevicesSetting } from '../../state/global_settings/persist_devices_setting';",
+      true,
+    ],
+    [
+      'src/common/screens/learn/probe.ts',
+      "import { learnTabTitle } from '../../state/tab_navigation/learn_tab_selection';",
       false,
     ],
     [

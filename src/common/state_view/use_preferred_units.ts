@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import type { BuilderOf } from '../model/field';
 import type { Patient } from '../model/patient';
 import { AppBloc } from '../state/app/app_bloc';
 import { UnitSelectors, type PreferredUnitKind } from '../utils/unit_selectors';
@@ -16,6 +17,14 @@ export interface PreferredUnits {
   onUnit(kind: PreferredUnitKind): void;
   /** Stores `code` as the patient's unit; false when it could not be stored. */
   setUnit(kind: ProfileUnitKind, code: number): Promise<boolean>;
+  /**
+   * Stores several units in one edit of the profile, with `alongside` the values they measure;
+   * false when they could not be stored.
+   */
+  setUnits(
+    codes: { readonly [K in ProfileUnitKind]?: number },
+    alongside?: (patient: BuilderOf<Patient>) => void,
+  ): Promise<boolean>;
 }
 
 /** The unit toggles of the overview screens, over the application's holder. */
@@ -45,12 +54,17 @@ export function preferredUnitsOf(
 ): PreferredUnits {
   const unitCodeOf = (kind: ProfileUnitKind | undefined) =>
     kind === undefined ? undefined : patient?.preferredUnits?.[kind];
+  const setUnits: PreferredUnits['setUnits'] = (codes, alongside) =>
+    appBloc.updatePatientProfile((b) => {
+      alongside?.(b);
+      Object.assign(b.preferredUnits, codes);
+    });
   return {
     unitCodeOf,
     unitOf: (kind) => unitCodeOf(kind) ?? 0,
     onUnit: (kind) => selectors.unitPressed(kind),
-    setUnit: (kind, code) =>
-      appBloc.updatePatientProfile((b) => void (b.preferredUnits[kind] = code)),
+    setUnit: (kind, code) => setUnits({ [kind]: code }),
+    setUnits,
   };
 }
 

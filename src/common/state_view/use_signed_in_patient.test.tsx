@@ -67,6 +67,16 @@ describe('the signed-in patient', () => {
     },
   );
 
+  it('stores several units with the values they measure in one edit', async () => {
+    const { result, edits } = over(useSignedInPatient);
+    await act(() =>
+      result.current.units.setUnits({ weight: 0, height: 1 }, (b) => void (b.height = 180)),
+    );
+    expect(
+      edits.map((p) => [p.preferredUnits?.weight, p.preferredUnits?.height, p.height]),
+    ).toEqual([[0, 1, 180]]);
+  });
+
   it('reads an absent unit as none, and as the first unit where a page needs one', () => {
     const { result } = over(
       useSignedInPatient,

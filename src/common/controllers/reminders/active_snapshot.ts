@@ -2,7 +2,6 @@ import { nowEpochMillis } from '../../../platform/clock/clock';
 import { GlucoseSeriesNotificationRepository } from '../../db/repository/glucose_series_notification_repository';
 import { OffsetUtils } from '../../model/offset_utils';
 import { sl } from '../../service_locator';
-import { AppBloc } from '../../state/app/app_bloc';
 
 /** What the snapshot check needs of the state and the repository. */
 export interface ActiveSnapshotSources<T> {
@@ -25,10 +24,10 @@ export async function checkForActiveSnapshot<T>(
   return plan !== undefined && !sources.hasPassed(plan.endDate);
 }
 
-/** Whether the signed-in patient's glucose snapshot is still running; a failed read rejects. */
-export function hasActiveSnapshot(): Promise<boolean> {
+/** Whether the patient's glucose snapshot is still running; a failed read rejects. */
+export function hasActiveSnapshot(patientId: string | undefined): Promise<boolean> {
   return checkForActiveSnapshot({
-    signedInPatientId: () => sl.get(AppBloc).state.authenticatedUser?.id,
+    signedInPatientId: () => patientId,
     getSeriesNotification: (id) =>
       sl.get(GlucoseSeriesNotificationRepository).getSeriesNotification(id),
     hasPassed: (end) => OffsetUtils.toDateTime(end).millisecondsSinceEpoch < nowEpochMillis(),

@@ -1,3 +1,4 @@
+import { convertBpListToGroupList, type GroupableReading } from '../../utils/measurement_grouping';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import type { BpMeasurement } from './bp_measurement';
 import { MissingValueError } from './missing_value_error';
@@ -107,4 +108,15 @@ export class GroupMeasurement {
       )
       .join('');
   }
+}
+
+/** Grouping reads only the run numbers and the times, so readings without values group too. */
+export function groupBpReadings(readings: readonly BpMeasurement[]): GroupMeasurement[] {
+  return convertBpListToGroupList(
+    readings as readonly (BpMeasurement & GroupableReading)[],
+    (r) => {
+      const time = r.calculatedReferenceTimestamp;
+      return time && BigInt(time.microsecondsSinceEpoch);
+    },
+  ).map((g) => new GroupMeasurement(g.measurement1, g.measurement2, g.measurement3));
 }

@@ -2,20 +2,19 @@ import { useState } from 'react';
 import { confirm } from '../../components/confirm_dialog';
 import { useOverlays } from '../../components/overlays';
 import { usePageTask } from '../../state_view/use_page_task';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import { sl } from '../../service_locator';
 import { hasActiveSnapshot } from '../../controllers/reminders/active_snapshot';
 import { SeriesReminderController } from '../../controllers/series_reminder_controller';
-import { AppBloc } from '../../state/app/app_bloc';
 import { DateTime } from '../../utils/date_time';
 import { nowEpochMillis } from '../../../platform/clock/clock';
 import { logoutNeedsConfirmation, seriesHasReminderToCome } from './drawer_rules';
 
 const log = Logger.getLogger('OrvantaDrawer');
 
-async function userHasSeriesNotifications(): Promise<boolean> {
-  const id = sl.get(AppBloc).state.authenticatedUser?.id;
+async function hasSeriesReminders(id: string | undefined): Promise<boolean> {
   if (id === undefined) return false;
   const schedule = await sl.get(SeriesReminderController).stored(id);
   return (
@@ -31,6 +30,7 @@ async function userHasSeriesNotifications(): Promise<boolean> {
 export function useDrawerLogout(onLogout: () => Promise<void>): { logout: () => Promise<void> } {
   const texts = useCommonTexts();
   const overlays = useOverlays();
+  const { id } = useSignedInPatient();
   const [underway, setUnderway] = useState(false);
   const task = usePageTask();
 
@@ -39,8 +39,8 @@ export function useDrawerLogout(onLogout: () => Promise<void>): { logout: () => 
     setUnderway(true);
     try {
       const ask = await logoutNeedsConfirmation(
-        userHasSeriesNotifications,
-        hasActiveSnapshot,
+        () => hasSeriesReminders(id),
+        () => hasActiveSnapshot(id),
         (error) => log.severe('Looking up the reminders before signing out failed', error),
       );
       const confirmed =

@@ -1,49 +1,23 @@
 import { Box, Button, Card, CircularProgress, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
-import { confirm } from '../../components/confirm_dialog';
+import { useRef } from 'react';
 import { GlucoseRangesButton } from '../../components/glucose_ranges/glucose_ranges_button';
-import { useOverlays } from '../../components/overlays';
 import { PageFrame } from '../../components/page_frame';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
-import { hasActiveSnapshot } from '../../controllers/reminders/active_snapshot';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator';
 import { GlucoseRanges } from '../glucose_ranges/glucose_ranges';
 import { GlucoseSnapshotSetup } from './glucose_snapshot_setup';
-
-const log = Logger.getLogger('GlucoseSnapshotIntro');
+import { useGlucoseSnapshotIntro } from './use_glucose_snapshot_intro';
 
 /** What a snapshot is; Begin asks before it replaces one that is running. */
 export function GlucoseSnapshotIntro() {
   const texts = useCommonTexts();
   const navigator = useNavigator();
-  const overlays = useOverlays();
-  const [busy, setBusy] = useState(false);
+  const { busy, begin } = useGlucoseSnapshotIntro();
   const beginButton = useRef<HTMLButtonElement>(null);
 
   const onBeginPressed = async () => {
-    setBusy(true);
-    let active: boolean;
-    try {
-      active = await hasActiveSnapshot();
-    } catch (error) {
-      // An unreadable snapshot row is one to replace, so the question is asked.
-      log.severe('Checking for a running glucose snapshot failed', error);
-      active = true;
-    } finally {
-      setBusy(false);
-    }
-    const begin =
-      !active ||
-      (await confirm(overlays, {
-        title: texts.glucoseSnapshotExistingDialogTitle,
-        body: texts.glucoseSnapshotExistingDialogBody,
-        confirmLabel: texts.yesLabel,
-        cancelLabel: texts.noLabel,
-        dismissible: false,
-      }));
-    if (begin) void navigator.push(() => <GlucoseSnapshotSetup />);
+    if (await begin()) void navigator.push(() => <GlucoseSnapshotSetup />);
     // The button was disabled while checking, which lost the focus the dialog would give back.
     else beginButton.current?.focus();
   };

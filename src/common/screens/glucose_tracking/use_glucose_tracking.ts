@@ -1,6 +1,5 @@
 import { Logger } from '../../logging/logger';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
-import { AppBloc } from '../../state/app/app_bloc';
 import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
@@ -23,7 +22,6 @@ export function useGlucoseTracking({
   presetContext: string | undefined;
   editable: boolean;
 }) {
-  const appBloc = useBloc(AppBloc);
   const { id, units } = useSignedInPatient();
   const glucose = useBloc(GlucoseBloc);
   const form = entryFormOf(measurement, editable);
@@ -33,7 +31,7 @@ export function useGlucoseTracking({
     initial: (now) => glucoseEntryFor(measurement, presetContext, units.unitOf('glucose'), now),
     check: (entry) => validateGlucoseContext(entry, form) === undefined,
     store: async (entry) => {
-      void appBloc.updatePatientProfile((b) => void (b.preferredUnits.glucose = entry.value.mode));
+      void units.setUnit('glucose', entry.value.mode);
       const reading = buildGlucoseReading(form, measurement, entry, id);
       if (form === 'new') await glucose.addGlucoseMeasurement(reading);
       else await glucose.update(reading);

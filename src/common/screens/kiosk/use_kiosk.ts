@@ -9,8 +9,8 @@ import {
 import { Logger } from '../../logging/logger';
 import type { RnkKioskMeasurement } from '../../model/kiosk/rnk_kiosk_measurement';
 import { sl } from '../../service_locator';
-import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { useShowHealthResult } from '../health_store/use_show_health_result';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
@@ -76,13 +76,13 @@ export function useKioskResults(reading: RnkKioskMeasurement) {
   const missing = timeIsMissing(reading);
   const showHealthResult = useShowHealthResult();
   const saveFailed = useSaveFailedNotice();
+  const { id } = useSignedInPatient();
 
   /** False, with nothing stored, while the picked time is ahead or when the store failed. */
   const save = useCallback(async (): Promise<boolean> => {
     if (pickedInFuture(reading, { date, time })) return false;
-    const subjectId = sl.get(AppBloc).state.authenticatedUser?.id ?? '';
     const measurement = kioskBpMeasurement(reading, {
-      subjectId,
+      subjectId: id ?? '',
       picked: { date, time },
       opened,
       notes,
@@ -102,7 +102,7 @@ export function useKioskResults(reading: RnkKioskMeasurement) {
       .then(showHealthResult)
       .catch(reportUncaughtError);
     return true;
-  }, [reading, date, time, opened, notes, saveFailed, showHealthResult]);
+  }, [reading, date, time, opened, notes, id, saveFailed, showHealthResult]);
 
   return {
     missing,

@@ -14,7 +14,7 @@ import type { HtmlText } from '../../l10n/html_text';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { useWillPop } from '../../navigation/navigator';
-import { learnTabTitle, LearnTabSelection } from '../../state/tab_navigation/learn_tab_selection';
+import type { LearnTabSelection } from '../../state/tab_navigation/learn_tab_selection';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import {
   FIGURE_TEXTS,
@@ -252,17 +252,17 @@ function HeaderList({
   );
 }
 
-const TAB_ICONS = new Map<LearnTabSelection, ReactNode>([
-  [LearnTabSelection.learnBp, <MonitorHeartIcon key="bp" />],
-  [LearnTabSelection.learnTemp, <ThermostatIcon key="temp" />],
-]);
+const TAB_ICONS: { readonly [N in LearnTabSelection['name']]?: ReactNode } = {
+  learnBp: <MonitorHeartIcon key="bp" />,
+  learnTemp: <ThermostatIcon key="temp" />,
+};
 
 /** The education pages: one tab per learn tab the brand offers, each a list of headings. */
 export function LearnTabPage() {
   const texts = useCommonTexts();
   const label = texts.infoTabLabel;
   const config = useOrvaConfig();
-  const { tabs, selectedIndex, select } = useLearnTabs();
+  const { tabs, titles, selectedIndex, select } = useLearnTabs();
   const { region } = useSignedInPatient();
   const selection = tabs[selectedIndex];
   const outline = selection && learnOutline(selection, region, config.branding);
@@ -309,8 +309,8 @@ export function LearnTabPage() {
         {tabs.map((tab, i) => (
           <Tab
             key={tab.name}
-            icon={TAB_ICONS.get(tab) as never}
-            label={learnTabTitle(tab, texts)}
+            icon={TAB_ICONS[tab.name] as never}
+            label={titles[i]}
             // Tapping the current tab with a section open goes back to its headings.
             onClick={() => i === selectedIndex && open !== undefined && toHeadings()}
           />

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { Region } from '../../model/region';
+import { usePageHolder } from '../../state_view/use_page_holder';
 import { useAppShell } from '../app/app_shell_context';
 import { initialLoginState, LoginBloc, type AppLoginType, type LoginState } from './login_bloc';
 
@@ -13,14 +14,13 @@ export function useLoginBloc(
   availableRegions: readonly Region[] = [],
 ): readonly [LoginBloc, LoginState] {
   const shell = useAppShell();
-  const [bloc] = useState(
+  const bloc = usePageHolder(
     () =>
       new LoginBloc(initialLoginState(availableRegions, initialText, loginType), async () => {
         await shell.servicesLoaded();
         return (await import('./login_services')).appLoginSequences();
       }),
   );
-  useEffect(() => () => bloc.close(), [bloc]);
   const state = useSyncExternalStore(bloc.subscribe, () => bloc.state);
   return [bloc, state];
 }

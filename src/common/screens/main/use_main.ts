@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import type { MainTabSelection } from '../../state/tab_navigation/main_tab_selection';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { runUnawaited } from '../../utils/uncaught_errors';
 import { MainFabMenuController } from './fab_menu_controller';
 import { syncData } from './main_sync';
@@ -23,6 +24,10 @@ export function useMain(showNotice: () => { close(): void }) {
   const navigator = useNavigator();
   const menu = useMemo(() => new MainFabMenuController(), []);
   useEffect(() => () => menu.dispose(), [menu]);
+  const { id } = useSignedInPatient();
+  // A return to the foreground syncs whoever is signed in by then.
+  const patientId = useRef(id);
+  patientId.current = id;
 
   // The notice of the first draw serves every sync of the page's life.
   const [syncNotice] = useState(() => showNotice);
@@ -31,7 +36,7 @@ export function useMain(showNotice: () => { close(): void }) {
       runUnawaited(() =>
         syncData({
           wait,
-          signedInId: () => sl.get(AppBloc).state.authenticatedUser?.id,
+          signedInId: () => patientId.current,
           hasSyncedBefore: (id) => sl.get(AppBloc).hasSyncedBefore(id),
           showNotice: syncNotice,
           syncNow: () => sl.get(AppBloc).syncNow(),

@@ -2,13 +2,14 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { signedInFixture } from '../../components/testing/signed_in_fixture';
+import { AppBloc } from '../../state/app/app_bloc';
 import { ChangePassword } from './change_password';
 
 signedInFixture();
 
 describe('the password change page', () => {
   it('names each of its three fields by the text above it', async () => {
-    renderWithApp(<ChangePassword />);
+    renderWithApp(<ChangePassword />, { holders: [AppBloc] });
     await screen.findByRole('heading', { name: 'Change Password' });
     const fields = [...document.querySelectorAll('input')];
     expect(fields.map((field) => field.getAttribute('autocomplete'))).toEqual([

@@ -1,7 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { sl } from '../../service_locator';
 import { AuthService } from '../../services/auth_service/auth_service';
-import { AppBloc } from '../../state/app/app_bloc';
 import {
   ChangePasswordBloc,
   RemoveChangePasswordErrorEvent,
@@ -10,15 +9,15 @@ import {
 } from '../../state/password/change_password_bloc';
 import { useBlocState } from '../../state_view/bloc_builder';
 import { usePageHolder } from '../../state_view/use_page_holder';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 
 /** The password change of the page's own holder: what is typed, the request and its outcome. */
 export function useChangePassword() {
+  const { id } = useSignedInPatient();
+  const patientId = useRef(id);
+  patientId.current = id;
   const bloc = usePageHolder(
-    () =>
-      new ChangePasswordBloc({
-        auth: sl.get(AuthService),
-        userId: () => sl.get(AppBloc).state.authenticatedUser?.id,
-      }),
+    () => new ChangePasswordBloc({ auth: sl.get(AuthService), userId: () => patientId.current }),
   );
   const { isLoading, result } = useBlocState(bloc);
   return {

@@ -7,6 +7,7 @@ import { NotificationController } from '../../controllers/notification_controlle
 import { SeriesReminderController } from '../../controllers/series_reminder_controller';
 import type { SeriesNotification } from '../../model/series_notification';
 import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
 import { AddReminder } from './add_reminder';
 
 signedInFixture();
@@ -40,7 +41,7 @@ function registered() {
 describe('the series reminder page', () => {
   it('ends a refused save or removal with the button back and the patient told', async () => {
     const { store, platform } = registered();
-    renderWithApp(<AddReminder />);
+    renderWithApp(<AddReminder />, { holders: [AppBloc] });
     fireEvent.click(await screen.findByRole('button', { name: 'Create' }));
     store.failing.add('set');
     fireEvent.click(screen.getByRole('button', { name: 'Start' }));

@@ -9,8 +9,8 @@ import { SeriesReminderController } from '../../controllers/series_reminder_cont
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import { sl } from '../../service_locator';
-import { AppBloc } from '../../state/app/app_bloc';
 import { pageEffect, usePageTask } from '../../state_view/use_page_task';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { localTimeZone } from '../../utils/local_time_zone';
 import {
   addReminderReducer,
@@ -28,7 +28,6 @@ const nowLocal = () =>
     localTimeZone(),
   ).toLocalDateTime();
 const today = () => nowLocal().toLocalDate();
-const signedInId = () => sl.get(AppBloc).state.authenticatedUser?.id;
 
 /**
  * The series page's plan of the signed-in patient: loaded once, chosen, saved, its times
@@ -40,6 +39,7 @@ export function useAddReminder() {
   const overlays = useOverlays();
   const saveFailed = useSaveFailedNotice();
   const task = usePageTask();
+  const { id: userId } = useSignedInPatient();
   const [controller] = useState(() => sl.get(SeriesReminderController));
   const [state, dispatch] = useReducer(addReminderReducer, undefined, () =>
     initialAddReminderState(defaultSeriesPlan(today())),
@@ -47,7 +47,6 @@ export function useAddReminder() {
   const { mode, plan } = state;
 
   useEffect(() => {
-    const userId = signedInId();
     if (userId === undefined) return;
     return pageEffect(
       () => controller.load(userId),
@@ -57,14 +56,13 @@ export function useAddReminder() {
         if (task.shown()) dispatch({ type: 'loaded', stored: undefined });
       },
     );
-  }, [controller, task]);
+  }, [controller, task, userId]);
 
   const run = (
     work: (userId: string) => Promise<void>,
     done: () => AddReminderEvent,
     spinner: boolean,
   ) => {
-    const userId = signedInId();
     if (userId === undefined) return Promise.resolve();
     dispatch({ type: 'working', spinner });
     return task.run(

@@ -1,12 +1,13 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { errorFromKeys } from '../../controllers/bt_measurement/bt_measurement_error';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Temperature } from '../../model/measurement/temperature';
 import { sl } from '../../service_locator';
-import { AppBloc } from '../../state/app/app_bloc';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
+import { usePageHolder } from '../../state_view/use_page_holder';
+import { usePreferredUnits } from '../../state_view/use_preferred_units';
 import { useControllerEnvironment } from '../perform_measure/use_controller_environment';
 import { timerScheduler } from '../../utils/scheduler';
 import { familyControllersByWireName } from '../../controllers/device_catalogue';
@@ -40,9 +41,10 @@ export function useTemperatureVisit({
   const env = useControllerEnvironment();
   const texts = useCommonTexts();
   const config = useOrvaConfig();
-  const live = useRef({ env, texts });
-  live.current = { env, texts };
-  const [holder] = useState(
+  const units = usePreferredUnits();
+  const live = useRef({ env, texts, units });
+  live.current = { env, texts, units };
+  const holder = usePageHolder(
     () =>
       new TemperatureMeasurementBloc(
         {
@@ -58,8 +60,7 @@ export function useTemperatureVisit({
             sl.get(TemperatureBloc).addMeasurement(reading, options),
           update: (reading) => sl.get(TemperatureBloc).update(reading),
           uploadNow: () => sl.get(TemperatureBloc).uploadNow(),
-          updatePreferredUnit: (unit) =>
-            sl.get(AppBloc).updatePatientProfile((b) => void (b.preferredUnits.temperature = unit)),
+          updatePreferredUnit: (unit) => live.current.units.setUnit('temperature', unit),
           noThermometerError: () =>
             errorFromKeys(live.current.env.btTexts, {
               title: 'btErrorDialogUnknownErrorTitle',
@@ -74,10 +75,7 @@ export function useTemperatureVisit({
         },
       ),
   );
-  useEffect(() => {
-    holder.open();
-    return () => holder.close();
-  }, [holder]);
+  useEffect(() => holder.open(), [holder]);
   const state = useSyncExternalStore(holder.subscribe, () => holder.state);
   const visit = useMemo<TemperatureVisitActions>(
     () => ({

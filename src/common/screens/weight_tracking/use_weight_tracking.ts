@@ -1,6 +1,5 @@
 import type { Height } from '../../model/height';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
-import { AppBloc } from '../../state/app/app_bloc';
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import { useShowHealthResult } from '../health_store/use_show_health_result';
@@ -27,7 +26,6 @@ export function useWeightTracking(
   measurement: WeightMeasurement | undefined,
   form: EntryForm,
 ): WeightCardOptions {
-  const appBloc = useBloc(AppBloc);
   const { patient, units } = useSignedInPatient();
   const weights = useBloc(WeightBloc);
   const showHealthResult = useShowHealthResult();
@@ -43,10 +41,7 @@ export function useWeightTracking(
         now,
       ),
     store: async (entry) => {
-      void appBloc.updatePatientProfile((b) => {
-        b.preferredUnits.weight = entry.weight.mode;
-        b.preferredUnits.height = entry.height.mode;
-      });
+      void units.setUnits({ weight: entry.weight.mode, height: entry.height.mode });
       const reading = buildWeightReading(form, measurement, entry, patient?.id);
       if (form !== 'new') return weights.update(reading);
       const stored = await weights.addWeightMeasurement(reading);

@@ -2,13 +2,12 @@ import { Instant, OffsetDateTime, type ZoneId } from '@js-joda/core';
 import { Logger } from '../../logging/logger';
 import { field, type BuilderOf } from '../../model/field';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
-import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { GroupMeasurement, groupBpReadings } from '../../model/measurement/group_measurement';
 import { valueRecord } from '../../model/value_record';
 import { DateTime } from '../../utils/date_time';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
 import { CarriedValues } from '../carried_values';
-import { convertBpListToGroupList, type GroupableReading } from '../../utils/measurement_grouping';
 import { OffsetUtils } from '../../model/offset_utils';
 import {
   cacheOfZone,
@@ -337,21 +336,6 @@ interface DateAverage {
   readonly average: BpMeasurement;
 }
 
-/**
- * Per zone, the averages last worked out by date with the readings of each: a new state mostly
- * holds the same readings on most dates of the range, and building an average record is slow.
- */
-/** Grouping reads only the run numbers and the times, so readings without values group too. */
-export function groupBpReadings(readings: readonly BpMeasurement[]): GroupMeasurement[] {
-  return convertBpListToGroupList(
-    readings as readonly (BpMeasurement & GroupableReading)[],
-    (r) => {
-      const time = r.calculatedReferenceTimestamp;
-      return time && BigInt(time.microsecondsSinceEpoch);
-    },
-  ).map((g) => new GroupMeasurement(g.measurement1, g.measurement2, g.measurement3));
-}
-
 const startsValid = (group: GroupMeasurement) => group.measurement1?.isValid === true;
 
 /** A run takes readings less than eleven minutes after its first; whole seconds, so one more. */
@@ -364,6 +348,10 @@ function endsEveryRun(before: BpMeasurement, after: BpMeasurement): boolean {
   return from !== undefined && to !== undefined && to - from >= RUN_GAP_SECONDS;
 }
 
+/**
+ * Per zone, the averages last worked out by date with the readings of each: a new state mostly
+ * holds the same readings on most dates of the range, and building an average record is slow.
+ */
 const averagesKept = new Map<string, { byDate: Map<number, DateAverage> }>();
 
 const sameReadings = (a: readonly BpMeasurement[], b: readonly BpMeasurement[]) =>

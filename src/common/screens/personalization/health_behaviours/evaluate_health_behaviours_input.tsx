@@ -94,10 +94,7 @@ export function EvaluateHealthBehavioursInput() {
     }
     const strategies = healthStrategies(answers as HealthBehaviourAnswers);
     const stored = await save('Health behaviour height', () =>
-      myHealth.updatePatientProfile((b) => {
-        b.preferredUnits.height = height.mode;
-        b.height = height.cm;
-      }),
+      units.setUnits({ height: height.mode }, (b) => void (b.height = height.cm)),
     );
     if (!stored) return;
     const bmi = bodyMassIndex(height, weight);

@@ -8,6 +8,7 @@ import type {
 import type { PairControllerEnvironment } from '../../../controllers/bt_pair/pair_controller_environment';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import type { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
+import type { Patient } from '../../../model/patient';
 
 /** The statuses every add-device screen has; a row's enumeration may add more. */
 export type FrameStatus = 'SCANNING' | 'DEVICE_FOUND' | 'CONNECTING' | 'FINISHED' | 'TIMED_OUT';
@@ -121,7 +122,8 @@ export interface AddDeviceRow<Input = unknown> {
   readonly initialStatus?: StatusName;
   /** Where "Restart Scan" leads; SCANNING unless the screen asks again first. */
   readonly restartStatus?: StatusName;
-  readonly initialInput?: () => Input;
+  /** The form as it opens for the patient signed in then. */
+  readonly initialInput?: (patient: Patient | undefined) => Input;
   /**
    * Whether a run may be made with these values. An edit while a run goes on replaces the run,
    * or ends it when this says no: a run keeps the values it was made with.

@@ -8,7 +8,7 @@ import { BtDeviceModel as M } from '../../../model/bt_device/bt_device_model';
 import { PairingSession } from './pairing_session';
 import type { Kb2300Input } from './rnk/add_rnk_kb2300_bluetooth_monitor';
 import { FAMILY_PERIPHERALS } from './testing/family_peripherals';
-import { barOf, rowFor } from './testing/scripted_pairing';
+import { barOf, pairingPatient, rowFor } from './testing/scripted_pairing';
 
 const each = pairingWorldPerTest();
 
@@ -23,7 +23,12 @@ describe('every model of the families pairs its simulated device through its scr
   it.each(FAMILY_PERIPHERALS)('%s', async (model, category, peripheral) => {
     each.world.stack.addPeripheral(peripheral());
     const row = rowFor(model);
-    const host = { env: pairingEnvironment(), cancel: vi.fn(), leave: vi.fn() };
+    const host = {
+      env: pairingEnvironment(),
+      patient: pairingPatient,
+      cancel: vi.fn(),
+      leave: vi.fn(),
+    };
     const session = new PairingSession(row, host);
     const { press } = barOf(session);
     if (model === M.rnk_bp_kb2300 || model === M.rnk_bp_kw1700 || model === M.parvel_bp_kb9400) {

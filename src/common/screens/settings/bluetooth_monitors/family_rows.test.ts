@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BluetoothPlugin } from '../../../../bluetooth_plugin/bluetooth_plugin';
 import { BtDeviceModel as M } from '../../../model/bt_device/bt_device_model';
+import { Patient } from '../../../model/patient';
 import { sl } from '../../../service_locator';
-import { AppBloc } from '../../../state/app/app_bloc';
 import type { PairingBar } from './add_device_row';
 import type { Kb2300Input } from './rnk/add_rnk_kb2300_bluetooth_monitor';
 import {
@@ -14,17 +14,18 @@ import {
   texts,
 } from './testing/scripted_pairing';
 
-let signedIn: { email?: string; firstName?: string } | undefined;
+const patient = (email: string, firstName: string) =>
+  Patient.create((b) => {
+    b.email = email;
+    b.firstName = firstName;
+  });
+
+let signedIn: Patient | undefined;
 beforeEach(() => {
-  signedIn = { email: 'p@example.org', firstName: 'Ann' };
+  signedIn = patient('p@example.org', 'Ann');
   sl.registerSingleton(BluetoothPlugin, {
     disconnectAll: async () => undefined,
   } as unknown as BluetoothPlugin);
-  sl.registerSingleton(AppBloc, {
-    get state() {
-      return { authenticatedUser: signedIn };
-    },
-  } as unknown as AppBloc);
 });
 afterEach(() => sl.reset());
 
@@ -84,7 +85,7 @@ describe('the KS-810 user slot', () => {
 });
 
 describe('the KB-2300 form', () => {
-  const kb2300 = (model = M.rnk_bp_kb2300) => scripted(rowFor<Kb2300Input>(model));
+  const kb2300 = (model = M.rnk_bp_kb2300) => scripted(rowFor<Kb2300Input>(model), signedIn);
   const form = (email: string, nickname: string) => (input: Kb2300Input) => ({
     ...input,
     email,
@@ -103,7 +104,7 @@ describe('the KB-2300 form', () => {
   };
 
   it('opens with the signed-in patient, and starts only with valid fields, showing each message', async () => {
-    signedIn = { email: 'p@example.org', firstName: 'Christopher' };
+    signedIn = patient('p@example.org', 'Christopher');
     const { session, controllers, latest, press } = kb2300();
     session.open();
     expect(session.state.input).toMatchObject({ email: 'p@example.org', nickname: 'Christopher' });

@@ -6,6 +6,7 @@ import type {
 } from '../../../controllers/bt_pair/bt_pair_controller';
 import type { PairControllerEnvironment } from '../../../controllers/bt_pair/pair_controller_environment';
 import { Logger } from '../../../logging/logger';
+import type { Patient } from '../../../model/patient';
 import { runUnawaited } from '../../../utils/uncaught_errors';
 import type {
   AddDeviceRow,
@@ -35,6 +36,8 @@ class PendingAnswer<T> {
 
 export interface PairingSessionHost {
   readonly env: PairControllerEnvironment;
+  /** The signed-in patient as the screen opened, whom a form starts from. */
+  readonly patient?: Patient;
   /** Closes the add-device screen. */
   cancel(): void;
   /** Back to the paired-monitors screen, or to the first route. */
@@ -71,7 +74,7 @@ export class PairingSession<Input = unknown> {
       monitorUser: undefined,
       monitorMode: undefined,
       dialog: undefined,
-      input: (row.initialInput?.() ?? undefined) as Input,
+      input: (row.initialInput?.(host.patient) ?? undefined) as Input,
     });
     this.controls = {
       setStatus: (status) => this.snapshot.update({ status: this.member(status) }),

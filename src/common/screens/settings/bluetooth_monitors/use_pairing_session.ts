@@ -1,6 +1,6 @@
 import type { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useBtDeviceTexts } from '../../../l10n/use_bt_device_texts';
 import { useBrandViewContext, useOrvaConfig } from '../../../components/orva_config_provider';
 import type { PairControllerEnvironment } from '../../../controllers/bt_pair/pair_controller_environment';
@@ -10,6 +10,8 @@ import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useNavigator } from '../../../navigation/navigator';
 import { isHomeOrPairing } from '../../../navigation/navigator_utils';
 import { sl } from '../../../service_locator';
+import { usePageHolder } from '../../../state_view/use_page_holder';
+import { useSignedInPatient } from '../../../state_view/use_signed_in_patient';
 import type {
   AddDeviceRow,
   PairingBar,
@@ -55,18 +57,17 @@ export function usePairingSession<Input>(row: AddDeviceRow<Input>): PairingSessi
   const bt = useBtDeviceTexts();
   const appName = useOrvaConfig().appDisplayName(view);
   const texts: PairingTexts = { bt, common: useCommonTexts(), appName };
-  const [session] = useState(
+  const { patient } = useSignedInPatient();
+  const session = usePageHolder(
     () =>
       new PairingSession(row, {
         env: pairControllerEnvironment(bt, texts.common, appName),
+        patient,
         cancel: () => navigator.pop(),
         leave: () => navigator.popUntil(isHomeOrPairing),
       }),
   );
-  useEffect(() => {
-    session.open();
-    return () => session.close();
-  }, [session]);
+  useEffect(() => session.open(), [session]);
   const state = useSyncExternalStore(session.subscribe, () => session.state);
   return {
     state,

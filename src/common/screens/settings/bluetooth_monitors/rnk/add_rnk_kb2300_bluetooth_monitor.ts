@@ -1,8 +1,6 @@
 import { PrescanPairingStatus } from '../../../../controllers/bt_pair/pairing_frame';
 import { RnkKb2300BtPairController } from '../../../../controllers/bt_pair/rnk_kb2300_bt_pair_controller';
 import { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
-import { sl } from '../../../../service_locator';
-import { AppBloc } from '../../../../state/app/app_bloc';
 import { BLOOD_PRESSURE_MONITOR, type AddDeviceRow } from '../add_device_row';
 import type { AddDeviceArguments } from '../add_device_screens';
 import { numberedSteps, startScanBar } from '../row_kit';
@@ -35,8 +33,8 @@ export function addRnkKb2300BluetoothMonitor({
     statuses: PrescanPairingStatus,
     initialStatus: 'PRESCANNING',
     restartStatus: 'PRESCANNING',
-    initialInput: () => ({
-      ...initialKb2300Form(sl.get(AppBloc).state.authenticatedUser),
+    initialInput: (patient) => ({
+      ...initialKb2300Form(patient),
       errors: NO_KB2300_ERRORS,
     }),
     inputReady: isKb2300FormValid,

@@ -5,15 +5,20 @@ import { L10nBtDevices } from '../../../../../l10n_bt_devices/l10n_bt_devices';
 import type { BtPairCallbacks } from '../../../../controllers/bt_pair/bt_pair_controller';
 import {
   APP_NAME,
+  PATIENT_EMAIL,
   pairingEnvironment,
 } from '../../../../controllers/bt_pair/testing/pairing_harness';
 import { L10nCommon } from '../../../../l10n_generated/l10n_common';
 import type { BtDeviceModel } from '../../../../model/bt_device/bt_device_model';
+import { Patient } from '../../../../model/patient';
 import { addDeviceScreenFor } from '../../../../controllers/device_catalogue';
 import type { AddDeviceRow, PairingTexts } from '../add_device_row';
 import { ADD_DEVICE_SCREENS } from '../add_device_screens';
 import { pairingBar } from '../pairing_bar';
 import { PairingSession } from '../pairing_session';
+
+/** The patient a session's form starts from, as the screen hands it. */
+export const pairingPatient = Patient.create((b) => void (b.email = PATIENT_EMAIL));
 
 export const texts: PairingTexts = {
   bt: L10nBtDevices.of('en'),
@@ -80,10 +85,18 @@ export function barOf<Input>(session: PairingSession<Input>) {
   return { bar, press };
 }
 
-/** A session over `row` whose controllers are scripted, with the bar's buttons to press. */
-export function scripted<Input>(row: AddDeviceRow<Input>) {
+/**
+ * A session over `row` whose controllers are scripted, with the bar's buttons to press, on the
+ * screen of `patient`.
+ */
+export function scripted<Input>(row: AddDeviceRow<Input>, patient?: Patient) {
   const controllers: ScriptedController<Input>[] = [];
-  const host = { env: pairingEnvironment(), cancel: vi.fn(), leave: vi.fn() };
+  const host = {
+    env: pairingEnvironment(),
+    patient,
+    cancel: vi.fn(),
+    leave: vi.fn(),
+  };
   const session = new PairingSession<Input>(
     {
       ...row,
