@@ -29,7 +29,11 @@ function registerControllers() {
 describe('MainApp', () => {
   // The root loads the signed-in shell itself; here its code is compiled ahead of the tests.
   beforeAll(() => import('./signed_in_shell'));
-  afterEach(() => sl.reset());
+  // The started root would otherwise run on over the emptied registry into the next tests.
+  afterEach(() => {
+    cleanup();
+    sl.reset();
+  });
 
   it('offers a retry when start-up fails, and opens the first route after it', async () => {
     const failed = Promise.reject(new Error('disk full'));
