@@ -59,7 +59,11 @@ describe('starting a glucose snapshot', () => {
     expect(refused).toHaveTextContent('Your entry could not be saved. Please try again.');
     expect(platform.scheduled.size).toBe(0);
     fireEvent.click(within(refused).getByRole('button', { name: 'Ok' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // Start comes back a render after the dialog has gone, which a busy machine can delay.
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Start' })).toBeEnabled();
+    });
 
     store.failing = false;
     fireEvent.click(screen.getByRole('button', { name: 'Start' }));
