@@ -95,6 +95,21 @@ describe.each(['America/Toronto', 'UTC'])('in %s', (zone) => {
     );
   });
 
+  it('splits a day of more readings than a card usually holds, each window in list order', () => {
+    const hours = Array.from({ length: 150 }, (_, i) => (i * 7) % 24);
+    const readings = hours.map((h, i) =>
+      bp(`2024-03-11 ${String(h).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`),
+    );
+    const windows = splitIntoWindows('quarters', {
+      day: dayOf('2024-03-11'),
+      measurements: readings,
+      instants: readings.map(referenceInstant),
+    });
+    expect(windows).toEqual(
+      [0, 1, 2, 3].map((w) => readings.filter((_, i) => Math.floor(hours[i]! / 6) === w)),
+    );
+  });
+
   // The logical day steps back one calendar date, not 24 hours: across the spring change
   // 24 hours before 00:30 is two dates back.
   it.each([

@@ -131,16 +131,18 @@ function singleValueCell<R>(
   show: (average: number, context: CellContext) => CellValue,
 ): CellRule<R> {
   return (window, context) => {
-    const kept: (typeof window)[number][] = [];
+    let count = 0;
     let sum = 0;
     for (const r of window) {
       const value = valueOf(r);
       if (!finite(value)) continue;
-      kept.push(r);
+      count += 1;
       sum += value;
     }
-    if (kept.length === 0) return { value: EMPTY, dots: 0, readings: kept };
-    return { value: show(meanOf(sum, kept.length), context), dots: kept.length, readings: kept };
+    // Nearly every reading has its value, so the window is its own list unless one is left out.
+    const kept = count === window.length ? window : window.filter((r) => finite(valueOf(r)));
+    if (count === 0) return { value: EMPTY, dots: 0, readings: kept };
+    return { value: show(meanOf(sum, count), context), dots: count, readings: kept };
   };
 }
 

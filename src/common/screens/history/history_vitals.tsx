@@ -76,10 +76,14 @@ export interface HistoryVital {
 function cellsOf<R extends Keyed>(scheme: WindowScheme, cell: CellRule<R>) {
   return (day: DayMeasurements<unknown>, context: CellContext): HistoryCellData[] =>
     splitIntoWindows(scheme, day as DayMeasurements<R>).map((window) => {
-      const summary = cell(window, context);
-      const ids: number[] = [];
-      for (const r of summary.readings) if (r.localId !== undefined) ids.push(r.localId);
-      return { value: summary.value, dots: summary.dots, ids };
+      const { value, dots, readings } = cell(window, context);
+      let listed = 0;
+      for (const r of readings) if (r.localId !== undefined) listed++;
+      // Sized first, as the windows are: most cells list every reading of their window.
+      const ids = new Array<number>(listed);
+      listed = 0;
+      for (const r of readings) if (r.localId !== undefined) ids[listed++] = r.localId;
+      return { value, dots, ids };
     });
 }
 

@@ -37,6 +37,9 @@ export const HISTORY_COLUMNS: Readonly<Record<WindowScheme, readonly HistoryColu
 
 const MICROS_PER_HOUR = 3600 * MICROS_PER_SECOND;
 
+/** The window of each reading of the day being split, reused from card to card. */
+let placed = new Uint8Array(64);
+
 /** The reading's reference time on the wall clock of `rules`, in microseconds. */
 function wallMicros(rules: ZoneRules, micros: number): number {
   const offset = rules.offsetOfEpochMilli(Math.floor(micros / MICROS_PER_MILLI)).totalSeconds();
@@ -58,7 +61,11 @@ export function splitIntoWindows<R extends ReadingTimes>(
 ): R[][] {
   const rules = localTimeZone().rules();
   const cardDay = epochDayOf(day);
-  const windows: R[][] = HISTORY_COLUMNS[scheme].map(() => []);
+  const width = HISTORY_COLUMNS[scheme].length;
+  // The windows are sized before they are filled: grown one push at a time, each would hold
+  // room for many more readings than a day has, and every card of years of history makes them.
+  if (placed.length < measurements.length) placed = new Uint8Array(measurements.length * 2);
+  const counts = [0, 0, 0, 0];
   for (let i = 0; i < measurements.length; i++) {
     const wall = wallMicros(rules, instants[i]!);
     const epochDay = Math.floor(wall / MICROS_PER_DAY);
@@ -67,7 +74,15 @@ export function splitIntoWindows<R extends ReadingTimes>(
     if (scheme === 'logicalDay') index = hour >= 5 && hour <= 16 && epochDay === cardDay ? 0 : 1;
     else if (scheme === 'quarters') index = Math.floor(hour / 6);
     else index = hour < 12 ? 0 : 1;
-    windows[index]!.push(measurements[i]!);
+    placed[i] = index;
+    counts[index]! += 1;
+  }
+  const windows: R[][] = [];
+  for (let w = 0; w < width; w++) windows.push(new Array<R>(counts[w]!));
+  counts.fill(0);
+  for (let i = 0; i < measurements.length; i++) {
+    const index = placed[i]!;
+    windows[index]![counts[index]!++] = measurements[i]!;
   }
   return windows;
 }
