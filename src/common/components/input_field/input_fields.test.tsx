@@ -8,7 +8,10 @@ import { TemperatureValue } from '../temperature_value';
 import { renderWithApp } from '../testing/app_test_wrapper';
 import { FieldFormScope, useFieldForm } from './field_form';
 import { GlucoseRangeRowInput } from './glucose_range_row_input';
+import { BirthdayDate } from './birthday_date';
 import { IntegerInput } from './integer_input';
+import { ProfileBirthday } from './profile_birthday';
+import { ProfileTextInput } from './profile_text_input';
 import { SugarConcentrationInput } from './sugar_concentration_input';
 import { TemperatureBasicInput } from './temperature_basic_input';
 import { TemperatureInput } from './temperature_input';
@@ -268,6 +271,48 @@ describe('IntegerInput', () => {
     expect(box().value).toBe('98');
     fireEvent.keyDown(box(), { key: 'Enter' });
     expect(message()).toBeNull();
+  });
+});
+
+// Leaving a field is what a press on the form's button does first; a message that goes then
+// keeps its room until the next check, so the button stays where the press began.
+describe('the profile fields', () => {
+  function Name() {
+    const [text, setText] = useState('');
+    return (
+      <ProfileTextInput
+        label="Name"
+        value={text}
+        onChange={setText}
+        check={(value) => (value === '' ? 'Type a name' : undefined)}
+        maxLength={20}
+      />
+    );
+  }
+  it.each([
+    ['a text field', <Name />, 'Type a name', () => type('Pat')],
+    [
+      'the birthday',
+      <ProfileBirthday
+        required
+        initialValue={BirthdayDate.of(2090, 3, 4)}
+        onChanged={() => {}}
+        adult
+      />,
+      'Please enter a valid date',
+      () => fireEvent.change(screen.getAllByRole('textbox')[1]!, { target: { value: '1970' } }),
+    ],
+  ])('%s keeps the room of a message gone on leaving it', (_, field, text, correct) => {
+    renderWithApp(<Form>{field}</Form>);
+    check();
+    expect(screen.getByText(text)).toBeVisible();
+    const input = screen.getAllByRole('textbox')[0]!;
+    fireEvent.focus(input);
+    correct();
+    fireEvent.blur(input);
+    expect(screen.getByText(text)).not.toBeVisible();
+    check();
+    expect(screen.queryByText(text)).toBeNull();
   });
 });
 

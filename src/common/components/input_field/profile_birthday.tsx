@@ -57,7 +57,7 @@ export function ProfileBirthday({
   const draft = useRef<Date | null>(null);
   const dayRef = useRef<HTMLInputElement>(null);
   const yearRef = useRef<HTMLInputElement>(null);
-  const { error, revalidate } = useFormField(() => {
+  const { error, held, revalidate } = useFormField(() => {
     const key = validateBirthday(latest.current, { required, adult });
     return key && texts[key];
   });
@@ -92,7 +92,13 @@ export function ProfileBirthday({
 
   const label = required ? `${texts.profileDateOfBirthLabel} (*)` : texts.profileDateOfBirthLabel;
   return (
-    <ProfileSection title={label} titleId={titleId} errorText={error} hasFocus={hasFocus}>
+    <ProfileSection
+      title={label}
+      titleId={titleId}
+      errorText={error}
+      heldErrorText={held}
+      hasFocus={hasFocus}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, maxWidth: 300, flex: 1 }}>
         <Select
           size="small"

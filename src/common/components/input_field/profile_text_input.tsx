@@ -30,7 +30,7 @@ export function ProfileTextInput({
   autoCapitalize?: 'none' | 'words';
   maxLength: number;
 }) {
-  const { error, revalidate } = useFormField(() => {
+  const { error, held, revalidate } = useFormField(() => {
     const found = check(value);
     onValidated?.(found);
     return found;
@@ -44,7 +44,14 @@ export function ProfileTextInput({
       margin="dense"
       type={type}
       error={error !== undefined}
-      helperText={error}
+      helperText={
+        error ??
+        (held === undefined ? undefined : (
+          <span aria-hidden style={{ visibility: 'hidden' }}>
+            {held}
+          </span>
+        ))
+      }
       inputRef={inputRef}
       onBlur={revalidate}
       onChange={(event) => onChange(filter(event.target.value))}
