@@ -1,33 +1,14 @@
-import { join } from 'node:path';
-import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 import { importX } from 'eslint-plugin-import-x';
+import { lintProbe } from './lint_probe';
 
-const root = join(import.meta.dirname, '..');
 const zoneRules = ['import-x/no-restricted-paths', '@typescript-eslint/no-restricted-imports'];
 
 /** The zone rules as the tree's configuration sets them for `file`, tried on `text` there. */
 async function reported(file: string, text: string): Promise<string[]> {
-  const ours = (await new ESLint({ cwd: root }).calculateConfigForFile(file)) as {
-    settings: Record<string, unknown>;
-    rules: Record<string, unknown>;
-  };
-  const eslint = new ESLint({
-    cwd: root,
-    overrideConfigFile: true,
-    overrideConfig: {
-      files: ['**/*.ts', '**/*.tsx'],
-      languageOptions: { parser: tseslint.parser },
-      plugins: { 'import-x': importX, '@typescript-eslint': tseslint.plugin },
-      settings: ours.settings,
-      rules: Object.fromEntries(
-        zoneRules.filter((rule) => ours.rules[rule] !== undefined).map((r) => [r, ours.rules[r]]),
-      ) as never,
-    },
-  });
-  const [result] = await eslint.lintText(text, { filePath: join(root, file) });
-  return result!.messages.map((m) => m.ruleId ?? m.message);
+  const plugins = { 'import-x': importX, '@typescript-eslint': tseslint.plugin } as never;
+  return (await lintProbe(file, text, zoneRules, plugins)).map((m) => m.ruleId ?? m.message);
 }
 
 // A zone whose path matches no file reports nothing, so the tree passing lint proves little.

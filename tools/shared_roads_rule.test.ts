@@ -1,28 +1,9 @@
-import { join } from 'node:path';
-import { ESLint } from 'eslint';
-import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-
-const root = join(import.meta.dirname, '..');
+import { lintProbe } from './lint_probe';
 
 /** The syntax rule as the tree's configuration sets it for `file`, tried on `text` there. */
 async function reported(file: string, text: string): Promise<string[]> {
-  const ours = (await new ESLint({ cwd: root }).calculateConfigForFile(file)) as {
-    rules: Record<string, unknown>;
-  };
-  const rule = ours.rules['no-restricted-syntax'];
-  if (rule === undefined) return [];
-  const eslint = new ESLint({
-    cwd: root,
-    overrideConfigFile: true,
-    overrideConfig: {
-      files: ['**/*.ts', '**/*.tsx'],
-      languageOptions: { parser: tseslint.parser },
-      rules: { 'no-restricted-syntax': rule as never },
-    },
-  });
-  const [result] = await eslint.lintText(text, { filePath: join(root, file) });
-  return result!.messages.map((m) => m.message);
+  return (await lintProbe(file, text, ['no-restricted-syntax'])).map((m) => m.message);
 }
 
 const readsPatient = 'const id = sl.get(AppBloc).state.authenticatedUser?.id;';

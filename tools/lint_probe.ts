@@ -1,0 +1,36 @@
+import { join } from 'node:path';
+import { ESLint, type Linter } from 'eslint';
+import tseslint from 'typescript-eslint';
+
+const root = join(import.meta.dirname, '..');
+
+/**
+ * What `rules`, as the tree's configuration sets them for `file`, report on `text` placed
+ * there; a rule the configuration leaves off that file reports nothing.
+ */
+export async function lintProbe(
+  file: string,
+  text: string,
+  rules: readonly string[],
+  plugins: Record<string, ESLint.Plugin> = {},
+): Promise<Linter.LintMessage[]> {
+  const ours = (await new ESLint({ cwd: root }).calculateConfigForFile(file)) as {
+    settings: Record<string, unknown>;
+    rules: Record<string, unknown>;
+  };
+  const set = rules.filter((rule) => ours.rules[rule] !== undefined);
+  if (set.length === 0) return [];
+  const eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: {
+      files: ['**/*.ts', '**/*.tsx'],
+      languageOptions: { parser: tseslint.parser },
+      plugins,
+      settings: ours.settings,
+      rules: Object.fromEntries(set.map((rule) => [rule, ours.rules[rule]])) as never,
+    },
+  });
+  const [result] = await eslint.lintText(text, { filePath: join(root, file) });
+  return result!.messages;
+}
