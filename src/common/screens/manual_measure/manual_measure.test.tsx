@@ -65,16 +65,18 @@ describe('ManualMeasure', () => {
     expect(stored()).toEqual([]);
   });
 
-  it('stores the typed reading when the page is taken away', async () => {
+  it('stores the typed reading at its Ok, and once when the page is taken away', async () => {
     const { container } = renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     await typeFirstReading('121');
-    expect(stored()).toEqual([]);
+    await waitFor(() => expect(stored()).toEqual([[121, 1]]));
+    expect(screen.queryByRole('button', { name: 'Edit First Measurement' })).toBeNull();
     // The home stays mounted under the page; its button takes the whole stack away.
     fireEvent.click(
       [...container.querySelectorAll('button')].find((b) => b.textContent === 'away')!,
     );
     await screen.findByText('signed out');
-    await waitFor(() => expect(stored()).toEqual([[121, 1]]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stored()).toEqual([[121, 1]]);
   });
 });
