@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { SignInError } from '../../services/auth_service/sign_in_result';
-import { initialLoginState, type LoginBloc } from './login_bloc';
+import { initialLoginState, type LoginBloc, type LoginState } from './login_bloc';
 import { useLoginOutcome } from './use_login_outcome';
 
-const busy = { ...initialLoginState([], undefined, 'login'), status: 'loading' as const };
+const busy: LoginState = { ...initialLoginState([], undefined, 'login'), status: 'loading' };
 
 function SignIn({ error }: { error: SignInError }) {
   const [state, setState] = useState(busy);
