@@ -16,6 +16,20 @@ function focusRing(brand: OrvaThemeData) {
   } as const;
 }
 
+/** The sign-in pages' colours, from the brand's sign-in theme. */
+export interface LoginPalette {
+  readonly background: string;
+  readonly card: string;
+  readonly footer: string;
+  /** Texts and indicators on the background. */
+  readonly text: string;
+  /** The sign-in and register buttons. */
+  readonly button: string;
+  readonly buttonText: string;
+  /** Links on a form's card: blue, darkened to read on it. */
+  readonly link: string;
+}
+
 /** The brand's own colours beyond MUI's roles, as CSS, for `sx` paths such as `brand.fab`. */
 export interface BrandPalette {
   readonly fab: string;
@@ -36,6 +50,7 @@ export interface BrandPalette {
   readonly profiles: readonly string[];
   /** A profile past the colours above. */
   readonly otherProfile: string;
+  readonly login: LoginPalette;
 }
 
 /** The colours every brand shares. */
@@ -89,7 +104,21 @@ declare module '@mui/material/styles' {
 }
 
 const PROFILE_COLOURS = 8;
-const DISMISS_BLUE = 0xff2196f3;
+const BLUE = 0xff2196f3;
+
+function loginPalette(brand: OrvaThemeData): LoginPalette {
+  const login = brand.loginThemeData;
+  const button = login.buttonStyle;
+  return {
+    background: cssColor(login.backgroundColor),
+    card: cssColor(login.cardColor),
+    footer: cssColor(login.footerColor),
+    text: cssColor(login.textColor),
+    button: cssColor(button.backgroundColor ?? brand.primaryColor),
+    buttonText: cssColor(button.foregroundColor ?? login.buttonTextColor),
+    link: legibleOn(BLUE, login.cardColor),
+  };
+}
 
 function brandPalette(brand: OrvaThemeData): BrandPalette {
   const bar = brand.bottomNavigationBarTheme;
@@ -104,11 +133,12 @@ function brandPalette(brand: OrvaThemeData): BrandPalette {
     bottomBarLabel: legibleOn(bar.unselectedItemColor, background),
     dashboardShaded: cssColor(brand.dashboardShadedColor),
     dashboardBorder: cssColor(brand.dashboardBorderColor),
-    dismiss: legibleOn(DISMISS_BLUE, brand.cardColor),
+    dismiss: legibleOn(BLUE, brand.cardColor),
     vitalSelected: cssColor(brand.vitalSelectorSelectedTextColor ?? brand.primaryColor),
     vitalUnselected: cssColor(brand.vitalSelectorUnselectedTextColor),
     profiles: Array.from({ length: PROFILE_COLOURS }, (_, i) => cssColor(brand.getProfileColor(i))),
     otherProfile: cssColor(brand.getProfileColor(undefined)),
+    login: loginPalette(brand),
   };
 }
 

@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useCommonTexts } from '../l10n/use_common_texts';
 import { useNavigator } from '../navigation/navigator';
+import { BrandAppBarTitle } from './brand_picture';
 import { useSnackbarAbove } from './overlays';
 import { TextScaler } from './text_scaler';
 
@@ -11,11 +12,14 @@ export function PageAppBar({
   title,
   actions,
   elevation = 1,
+  brandTitle = false,
 }: {
   title: string;
   /** Buttons at the bar's end. */
   actions?: ReactNode;
   elevation?: number;
+  /** The brand's mark in place of the title, which the page then heads itself. */
+  brandTitle?: boolean;
 }) {
   const navigator = useNavigator();
   const texts = useCommonTexts();
@@ -38,7 +42,7 @@ export function PageAppBar({
             variant="h6"
             sx={{ flex: 1, fontSize: 'calc(20px * var(--text-scale, 1))', outline: 'none' }}
           >
-            {title}
+            {brandTitle ? <BrandAppBarTitle /> : title}
           </Typography>
         </TextScaler>
         {actions}
@@ -52,11 +56,14 @@ export function PageFrame({
   title,
   children,
   floating,
+  brandTitle,
 }: {
   title: string;
   children?: ReactNode;
   /** A floating button over the page's bottom right corner. */
   floating?: ReactNode;
+  /** The brand's mark in the app bar in place of the title. */
+  brandTitle?: boolean;
 }) {
   const corner = useSnackbarAbove();
   return (
@@ -65,7 +72,7 @@ export function PageFrame({
       aria-label={title}
       sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
     >
-      <PageAppBar title={title} />
+      <PageAppBar title={title} brandTitle={brandTitle} />
       {children}
       {floating && (
         <Box ref={corner} sx={{ position: 'fixed', right: 16, bottom: 16 }}>

@@ -29,6 +29,7 @@ import {
   LICENCE_MARKER,
   licencePieces,
   PRIVACY_MARKER,
+  regionError,
   registrationErrorTexts,
   showsRegionChoice,
   validateRegistration,
@@ -50,7 +51,7 @@ export function Register() {
         {regions === undefined ? (
           <CircularProgress
             aria-label={texts.loginRegisterButtonLabel}
-            sx={{ color: 'common.white', alignSelf: 'center' }}
+            sx={{ color: 'brand.login.text', alignSelf: 'center' }}
           />
         ) : (
           <Registration regions={regions} />
@@ -183,7 +184,12 @@ function Registration({ regions }: { regions: readonly Region[] }) {
           regions={state.availableRegions}
           selected={state.selectedRegion}
           error={errors.region}
-          onSelect={(region) => bloc.add({ type: 'update', change: { selectedRegion: region } })}
+          onSelect={(region) => {
+            bloc.add({ type: 'update', change: { selectedRegion: region } });
+            const { region: _checked, ...others } = errors;
+            const error = regionError(region, texts);
+            setErrors(error === undefined ? others : { ...others, region: error });
+          }}
         />
       )}
       <CheckRow
@@ -279,7 +285,12 @@ function LicenceText({ productName }: { productName: string }) {
             key={index}
             component="button"
             type="button"
-            sx={{ verticalAlign: 'baseline', fontWeight: 500 }}
+            sx={{
+              verticalAlign: 'baseline',
+              fontWeight: 500,
+              color: 'brand.login.link',
+              textDecorationColor: 'currentColor',
+            }}
             onClick={open(
               piece.kind === 'licence' ? () => <EulaPage /> : () => <PrivacyPolicyPage />,
             )}

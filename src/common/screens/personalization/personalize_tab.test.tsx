@@ -184,9 +184,14 @@ describe('PersonalizationSection', () => {
       return true;
     });
     click('Evaluate');
+    // The evaluation's pages are titled with the brand's mark.
+    const brandMark = () =>
+      within(screen.getAllByRole('banner').at(-1)!).getByRole('img', { name: 'Tavrinel' });
+    expect(brandMark()).toBeVisible();
     HEALTHY.forEach((label, index) => answer(index + 1, label));
     click('Submit');
     await screen.findByRole('region', { name: 'My Health Behaviours' });
+    expect(brandMark()).toBeVisible();
     expect(stored?.height).toBe(180);
     expect(stored?.preferredUnits?.height).toBe(0);
     fireEvent.click(within(card('My Health Behaviours')).getByRole('button', { name: 'Back' }));

@@ -3,7 +3,10 @@ import type { ReactNode } from 'react';
 import { PageFrame } from '../../../components/page_frame';
 import { PersonalizationBreadcrumbs } from './personalization_breadcrumbs';
 
-/** A page of My Health: where it sits, its heading, then its content in one centred column. */
+/**
+ * A page of My Health under the brand's app bar: where it sits, its heading, then its content in
+ * one centred column.
+ */
 export function PersonalizationPage({
   title,
   crumbs,
@@ -18,7 +21,7 @@ export function PersonalizationPage({
   children: ReactNode;
 }) {
   return (
-    <PageFrame title={title}>
+    <PageFrame title={title} brandTitle>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
         <PersonalizationBreadcrumbs crumbs={crumbs} underlineFirst={underlineFirst} />
         <Typography

@@ -114,7 +114,7 @@ export function EvaluateHealthBehavioursResult({
       text: texts.personalizationHealthBehaviourStrategyDetailsBmi(formatBmi(bmi)),
     });
   return (
-    <PageFrame title={texts.healthBehaviourEvaluationTitle}>
+    <PageFrame title={texts.healthBehaviourEvaluationTitle} brandTitle>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', py: 2 }}>
         <Box sx={{ px: 2 }}>
           <PersonalizationBreadcrumbs

@@ -37,7 +37,7 @@ export function MedicationListPage() {
   };
 
   return (
-    <PageFrame title={heading}>
+    <PageFrame title={heading} brandTitle>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
         <PersonalizationBreadcrumbs
           crumbs={[texts.bpMedicationsBreadcrumb, heading]}
