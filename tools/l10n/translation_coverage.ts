@@ -241,6 +241,7 @@ const common: TranslationCoverage = {
       'platformHealthGoogleFit',
       'acknowledgementLabel',
       'menuLabel',
+      'messagesTitleWithoutGroup',
       'omronTruReadLabel',
     ],
     zh_Hans: [
