@@ -60,6 +60,8 @@ export interface FixedPalette {
   readonly greyLabel: string;
   readonly cardBorder: string;
   readonly emptyText: string;
+  /** The light grey of an empty list's notice, as light as reads on a page. */
+  readonly emptyList: string;
   readonly normalRange: string;
   readonly chartGrid: string;
   readonly chartAxis: string;
@@ -105,6 +107,7 @@ declare module '@mui/material/styles' {
 
 const PROFILE_COLOURS = 8;
 const BLUE = 0xff2196f3;
+const LIGHT_GREY = 0xff9e9e9e;
 
 function loginPalette(brand: OrvaThemeData): LoginPalette {
   const login = brand.loginThemeData;
@@ -147,6 +150,7 @@ const FIXED: FixedPalette = {
   greyLabel: '#707070',
   cardBorder: cssColor(0x24003f88),
   emptyText: '#888888',
+  emptyList: legibleOn(LIGHT_GREY, 0xffffffff),
   normalRange: '#536869',
   chartGrid: '#e0e0e0',
   chartAxis: '#9e9e9e',
