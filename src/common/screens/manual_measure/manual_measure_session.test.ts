@@ -40,7 +40,8 @@ describe('ManualMeasureSession', () => {
       progress: 'FIRST_MEASURE_SECOND_TITLE',
       first: { mode: 'TITLE_AND_MEASUREMENT', measured: true },
     });
-    scheduler.advance(60_000);
+    // "0 seconds" shows for a tick; the wait ends at the tick after it.
+    scheduler.advance(61_000);
     expect(session.state).toMatchObject({
       progress: 'FIRST_MEASURE_SECOND_BUTTON',
       second: { mode: 'TITLE_AND_BUTTON' },
@@ -70,7 +71,7 @@ describe('ManualMeasureSession', () => {
     session.entered('first', bp(125), true);
     expect(session.state.progress).toBe('FIRST_MEASURE_SECOND_TITLE');
     expect(session.countdownSeconds).toBe(30);
-    scheduler.advance(30_000);
+    scheduler.advance(31_000);
     expect(session.state.progress).toBe('FIRST_MEASURE_SECOND_BUTTON');
     expect(session.state.first.reading?.systolic).toBe(125);
   });
