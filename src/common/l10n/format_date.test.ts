@@ -27,10 +27,13 @@ it('formats in the zone it is given', () => {
   expect(formatDate(instant, 'yMMMd', 'en', 'America/Vancouver')).toBe('Jan 4, 2024');
 });
 
-it.each(['en', 'fr_CA', 'es', 'zh'])('writes noon and midnight as 12 on a 12-hour clock in %s', (locale) => {
-  for (const hour of [0, 12]) {
-    const instant = new Date(Date.UTC(2024, 0, 5, hour));
-    expect(formatDateParts(instant, 'hm', locale, 'UTC').hour).toBe('12');
-    expect(formatDateParts(instant, 'ha', locale, 'UTC').hour).toBe('12');
-  }
-});
+it.each(['en', 'fr_CA', 'es', 'zh'])(
+  'writes noon and midnight as 12 on a 12-hour clock in %s',
+  (locale) => {
+    for (const hour of [0, 12]) {
+      const instant = new Date(Date.UTC(2024, 0, 5, hour));
+      expect(formatDateParts(instant, 'hm', locale, 'UTC').hour).toBe('12');
+      expect(formatDateParts(instant, 'ha', locale, 'UTC').hour).toBe('12');
+    }
+  },
+);
