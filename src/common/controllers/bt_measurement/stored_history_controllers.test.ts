@@ -279,6 +279,33 @@ describe('240DI thermometer controller', () => {
     }
     await h.drive(controller.dispose());
   });
+
+  it('gives a second start its own outcome, the first session let go', async () => {
+    await h.pair(Model.bios_th_240di, Category.thermometer, 'th');
+    const screen = new ScreenRecord();
+    const controller = new BiosTh240DiMeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (reading: Temperature) => screen.measured(reading.temperature),
+    });
+    // The thermometer holds only an old reading at first, and a fresh one at the second start.
+    for (const [session, age] of [
+      [1, 1440],
+      [2, 1],
+    ] as const) {
+      h.addPeripheral(
+        bios240diPeripheral({ identifier: 'th', measurements: [takenAgo(age, 3650)] }),
+      );
+      await h.drive(controller.start());
+      await h.runFor(20_000, () => screen.outcomes.length === session);
+      await h.runFor(3_000);
+      h.stack.peripheral('th').disconnect();
+    }
+    expect([screen.outcomes, screen.measurements]).toEqual([
+      [`failed ${h.environment().btTexts.btErrorDialogNoMeasurementReceivedDesc}`, 'measurement'],
+      [[36.5]],
+    ]);
+    await h.drive(controller.dispose());
+  });
 });
 
 describe('GE333 glucometer controller', () => {
@@ -347,6 +374,17 @@ describe('GE333 glucometer controller', () => {
       `error ${t.btErrorDialogBionimeNoNewMeasurementsTitle} / ${t.btErrorDialogBionimenNoNewMeasurementsContent}`,
     ]);
     expect(stored()).toEqual(expected);
+    expect(position()).toBe(1);
+  });
+
+  it('stands at the newest record after a first run that found the meter empty', async () => {
+    await h.pair(Model.general_electric_glucometer_ge333, Category.glucometer, 'gl');
+    const screen = await session([]);
+    const t = h.environment().btTexts;
+    expect(screen.outcomes).toEqual([
+      `error ${t.btErrorDialogBionimeNoNewMeasurementsTitle} / ${t.btErrorDialogBionimenNoNewMeasurementsContent}`,
+    ]);
+    await h.until(() => position() === 1);
     expect(position()).toBe(1);
   });
 
