@@ -90,6 +90,17 @@ describe('Contec 08A monitor controller', () => {
     expect(stored()).toEqual(['128/79/72 dated']);
   });
 
+  it('logs the reading it hands on as its JSON text', async () => {
+    await h.pair(Model.contec_bp_08abt, Category.bp_monitor, 'bp');
+    const screen = await session(undefined);
+    const [[group]] = screen.measurements as [[GroupMeasurement]];
+    const json = group.measurement1!.toJson();
+    expect(JSON.parse(json)).toMatchObject({ systolic: 128 });
+    expect(h.lines('ContecBpBtMeasurementController')).toContain(
+      `INFO Contec device completed successfully with measurement ${json}`,
+    );
+  });
+
   it.each<[string, readonly Uint8Array[], (t: Texts) => string, string[]]>([
     [
       'status 8: one failed attempt stored',
@@ -175,6 +186,17 @@ describe('BIOS BD monitor controller', () => {
     expect(again.outcomes).toEqual(['measurement']);
     await h.runFor(1_000);
     expect(stored()).toEqual(['121/78/66 2024-03-06T08:00']);
+  });
+
+  it('logs the reading it hands on as its JSON text', async () => {
+    await h.pair(Model.bios_bp_bd245, Category.bp_monitor, 'bp', { deviceUser: 1 });
+    const screen = await session(NEW_READING);
+    const [[group]] = screen.measurements as [[GroupMeasurement]];
+    const json = group.measurement1!.toJson();
+    expect(JSON.parse(json)).toMatchObject({ systolic: 128 });
+    expect(h.lines('BiosBtMeasurementController')).toContain(
+      `INFO Bios device completed successfully with measurement ${json}`,
+    );
   });
 
   it.each<[string, Uint8Array, (t: Texts) => string, number]>([
