@@ -18,13 +18,14 @@ import { WeightBloc } from '../../state/weight/weight_bloc';
 import { AutomaticGlucoseTracking } from './automatic_glucose_tracking';
 import { AutomaticOxygenSaturationTracking } from './automatic_oxygen_saturation_tracking';
 import { AutomaticWeightTracking } from './automatic_weight_tracking';
+import { runUnawaited } from '../../utils/uncaught_errors';
 
 let navigatorOfHome: NavigatorApi | undefined;
 
 function Home({ page }: { page: () => ReactNode }) {
   const navigator = useNavigator();
   navigatorOfHome = navigator;
-  return <button onClick={() => void navigator.push(page)}>open</button>;
+  return <button onClick={() => runUnawaited(() => navigator.push(page))}>open</button>;
 }
 
 describe('the automatic measuring pages without a device', () => {
