@@ -139,6 +139,13 @@ describe('a meal context picked with the mouse', () => {
     await page.getByRole('combobox', { name: 'Measured' }).click();
     const option = page.getByRole('option', { name: 'Before Lunch' });
     await expect.poll(() => option.isVisible()).toBe(true);
+    // The list grows into place: its option is pressed where it comes to rest, not where it
+    // stands mid-growth (on a loaded machine that point can lie over the option above).
+    const listScale = () =>
+      page
+        .getByRole('listbox')
+        .evaluate((list) => getComputedStyle(list.parentElement as Element).transform);
+    await expect.poll(listScale).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     const chosen = (await option.boundingBox())!;
 
     // From here the page's timers, the list's fade among them, run only as the test says.
