@@ -22,7 +22,7 @@ export function SeriesPage({
 }) {
   const texts = useCommonTexts();
   return (
-    <PageFrame title={title}>
+    <PageFrame title={title} titleSize={18}>
       <Box
         sx={{ bgcolor: 'grey.700', color: 'common.white', minHeight: 'calc(100vh - 64px)', pb: 5 }}
       >

@@ -1,6 +1,6 @@
 import { Box, Button, OutlinedInput, Typography, FormHelperText } from '@mui/material';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import { TextScaler } from '../../components/text_scaler';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { LoginBackground, LoginCopyrightFooter, LoginFormCard } from '../login/login_background';
@@ -57,7 +57,7 @@ export function ForgotPassword() {
             <Typography
               component="h1"
               id={id}
-              sx={{ fontSize: 'calc(16px * var(--text-scale, 1))', fontWeight: 500 }}
+              sx={{ fontSize: scaledPx(16), fontWeight: 500 }}
             >
               {texts.forgotPasswordEnterUserEmail}
             </Typography>
