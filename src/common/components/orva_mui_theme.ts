@@ -87,6 +87,11 @@ declare module '@mui/material/styles' {
     brand?: BrandPalette;
     fixed?: FixedPalette;
   }
+  // MUI's typography takes the size conversion of its variants and components; its types leave
+  // the option out.
+  interface TypographyVariantsOptions {
+    pxToRem?: (px: number) => string;
+  }
 }
 
 const PROFILE_COLOURS = 8;
