@@ -87,6 +87,40 @@ describe('typing a glucose reading', () => {
   });
 });
 
+describe('a meal context picked with the mouse', () => {
+  // The closing list still fades over the form; Ok pressed through it must reach Ok.
+  it('saves the reading once with the context picked when Ok is pressed 200 ms later', async () => {
+    const { app, account } = await session.signedIn({
+      viewport: phoneViewport,
+      timezoneId: 'America/Toronto',
+      clock: { installed: true },
+    });
+    const entry = new TypedEntryPage(app.page);
+    const page = app.page;
+    await entry.openGlucoseEntry();
+    await app.expectHeading('Glucose');
+    await entry.field('Sugar Concentration').fill('6.1');
+    await page.getByRole('combobox', { name: 'Measured' }).click();
+    const option = page.getByRole('option', { name: 'Before Lunch' });
+    await expect.poll(() => option.isVisible()).toBe(true);
+    const chosen = (await option.boundingBox())!;
+
+    // From here the page's timers, the list's fade among them, run only as the test says.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.mouse.click(chosen.x + chosen.width / 2, chosen.y + chosen.height / 2);
+    await page.clock.runFor(200);
+    expect(await page.getByRole('listbox', { includeHidden: true }).count()).toBe(1);
+    const ok = (await page.getByRole('button', { name: 'Ok', exact: true }).boundingBox())!;
+    await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2);
+    await page.clock.resume();
+
+    await app.waitForRoute('/home');
+    await expect
+      .poll(() => store().readingsOf('glucose', account.id), { timeout: 15_000 })
+      .toEqual([expect.objectContaining({ glucose: 6.1, context: 'BEFORE_LUNCH', mode: 1 })]);
+  });
+});
+
 describe('typing a weight', () => {
   it('asks for the height the profile lacks, then stores the typed weight', async () => {
     const { app, entry, account } = await signedIn();

@@ -37,7 +37,7 @@ export function ProfileSelectorPopupMenu() {
           <MenuItem
             key={patient.id}
             selected={patient.id === active.id}
-            sx={{ minHeight: 48, fontSize: scaledPx(12) }}
+            sx={{ fontSize: scaledPx(12) }}
             onClick={() => {
               close();
               if (patient.id !== undefined) profiles.switchTo(patient.id);
@@ -52,7 +52,7 @@ export function ProfileSelectorPopupMenu() {
         {profiles.canAddSubAccount && <Divider />}
         {profiles.canAddSubAccount && (
           <MenuItem
-            sx={{ minHeight: 48, fontSize: scaledPx(12) }}
+            sx={{ fontSize: scaledPx(12) }}
             onClick={() => {
               close();
               openNewProfile(navigator);
