@@ -54,11 +54,7 @@ export function ForgotPassword() {
       <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', p: 2 }}>
         <TextScaler maximum={1.3}>
           <LoginFormCard maxWidth={500} onSubmit={submit}>
-            <Typography
-              component="h1"
-              id={id}
-              sx={{ fontSize: scaledPx(16), fontWeight: 500 }}
-            >
+            <Typography component="h1" id={id} sx={{ fontSize: scaledPx(16), fontWeight: 500 }}>
               {texts.forgotPasswordEnterUserEmail}
             </Typography>
             <OutlinedInput
