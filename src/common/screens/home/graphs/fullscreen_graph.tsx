@@ -3,7 +3,7 @@ import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import { Box, Card, IconButton, MenuItem, Select } from '@mui/material';
 import { useState } from 'react';
 import { useOrvaConfig } from '../../../components/orva_config_provider';
-import { TextScaler } from '../../../components/text_scaler';
+import { scaledPx, TextScaler } from '../../../components/text_scaler';
 import { VitalSelector } from '../../../components/vital_selector/vital_selector';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
@@ -101,7 +101,7 @@ export function FullscreenGraph({ initialTab }: { initialTab: OrvaMeasurementTab
                 <MenuItem
                   key={value}
                   value={value}
-                  sx={{ justifyContent: 'center', fontSize: 16, color: 'common.black' }}
+                  sx={{ justifyContent: 'center', fontSize: scaledPx(16), color: 'common.black' }}
                 >
                   {rangeText(value, texts)}
                 </MenuItem>
