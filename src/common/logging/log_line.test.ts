@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CONTINUATION_INDENT, formatLogLine, formatLogTime } from './log_line';
 import { Level, type LogRecord } from './logger';
+import { outsideText } from './outside_text';
 
 const at = new Date(2024, 2, 5, 7, 8, 9, 45);
 
@@ -88,6 +89,16 @@ describe('formatLogLine', () => {
     );
   });
 
+  it.each([
+    ['a terminal escape sequence', 'id \u001b[1A\u001b[2K', 'id \\x1b[1A\\x1b[2K'],
+    ['a backspace', 'id 7\b\b', 'id 7\\x08\\x08'],
+    ['a tab and a C1 control', 'id\t7\u009b', 'id\\t7\\x9b'],
+  ])('escapes %s in a message', (_name, message, text) => {
+    expect(formatLogLine(record({ message }))).toBe(
+      `[LogManager] INFO: 2024-03-05 07:08:09.045: ${text}\n`,
+    );
+  });
+
   it('keeps every line of a message, empty ones included, each indented', () => {
     expect(formatLogLine(record({ message: 'Upload failed:\n\nforbidden\n' }))).toBe(
       '[LogManager] INFO: 2024-03-05 07:08:09.045: Upload failed:\n  \n  forbidden\n  \n',
@@ -151,11 +162,14 @@ describe('formatLogLine', () => {
           expect(lines[0]!.startsWith('[LogManager] INFO: 2024-03-05 07:08:09.045: ')).toBe(true);
           expect(lines.at(-1)).toBe('');
           for (const later of lines.slice(1, -1)) expect(later).toMatch(/^ {2}/);
-          // No text is lost: the message's own lines are all there, in order.
-          expect(lines.slice(0, message.split(READER_LINE_END).length).join('\n')).toBe(
-            `[LogManager] INFO: 2024-03-05 07:08:09.045: ${message
-              .split(READER_LINE_END)
-              .join(`\n${CONTINUATION_INDENT}`)}`,
+          expect(line.slice(0, -1)).not.toMatch(/[^\P{Cc}\n]/u);
+          // Nothing is lost: the message's own lines are all there, in order, their control
+          // characters escaped as in any outside text.
+          const own = message
+            .split(READER_LINE_END)
+            .map((text) => text.replace(/\p{Cc}/gu, (character) => outsideText(character)));
+          expect(lines.slice(0, own.length).join('\n')).toBe(
+            `[LogManager] INFO: 2024-03-05 07:08:09.045: ${own.join(`\n${CONTINUATION_INDENT}`)}`,
           );
         },
       ),

@@ -1,5 +1,5 @@
 import type { LogRecord } from './logger';
-import { outsideText } from './outside_text';
+import { escapedCharacter, outsideText } from './outside_text';
 
 /** An error's line may say more than a message piece from outside, but stays one line. */
 const ERROR_LINE_LIMIT = 2048;
@@ -41,11 +41,21 @@ export const CONTINUATION_INDENT = '  ';
  */
 // eslint-disable-next-line no-control-regex -- those separators are control characters
 const LINE_END = /\r\n?|[\n\v\f\x1c-\x1e\u0085\u2028\u2029]/;
-const LINE_ENDS = new RegExp(LINE_END.source, 'g');
+const CONTROL = /\p{Cc}/gu;
+/** Whatever the line writer has to change in a text: any line end or other control character. */
+const SPECIAL = /[\p{Cc}\u2028\u2029]/u;
 
-/** The text's lines as lines after a record's first: each one indented, each ended by "\n". */
-function continuationLines(text: string): string {
-  return `${CONTINUATION_INDENT}${text.replace(LINE_ENDS, `\n${CONTINUATION_INDENT}`)}\n`;
+/**
+ * A text as lines of a record: each line end becomes a line feed and an indent, so that what
+ * follows cannot begin a record, and any other control character is escaped, so that a text
+ * cannot move a terminal's cursor over what a line says either.
+ */
+function shown(text: string): string {
+  if (!SPECIAL.test(text)) return text;
+  return text
+    .split(LINE_END)
+    .map((line) => line.replace(CONTROL, escapedCharacter))
+    .join(`\n${CONTINUATION_INDENT}`);
 }
 
 /**
@@ -55,23 +65,19 @@ function continuationLines(text: string): string {
  * line after the record's first is indented, so no text can begin a record of its own.
  */
 export function formatLogLine(record: LogRecord): string {
-  const message = record.message;
-  const end = LINE_END.exec(message);
-  const head = `[${record.loggerName}] ${record.level.name}: ${formatLogTime(record.time, record.microsecond)}: `;
-  let line = `${head}${end === null ? message : message.slice(0, end.index)}\n`;
-  if (end !== null) line += continuationLines(message.slice(end.index + end[0].length));
-  // An error's text often carries what a server or a device sent: escaped like any outside text
-  // and cut to a bound, also where the stack repeats it.
+  let line = `[${record.loggerName}] ${record.level.name}: ${formatLogTime(record.time, record.microsecond)}: ${shown(record.message)}\n`;
+  // An error's text often carries what a server or a device sent: cut to a bound, also where
+  // the stack repeats it.
   const raw = record.error === undefined ? undefined : errorText(record.error);
-  const shown = raw === undefined ? undefined : outsideText(raw, ERROR_LINE_LIMIT);
-  if (shown !== undefined) line += continuationLines(shown);
+  const error = raw === undefined ? undefined : outsideText(raw, ERROR_LINE_LIMIT);
+  if (error !== undefined) line += `${CONTINUATION_INDENT}${error}\n`;
   const stack = record.stackTrace;
   if (stack !== undefined) {
-    line += continuationLines(
-      raw !== undefined && shown !== raw && stack.startsWith(raw)
-        ? `${shown}${stack.slice(raw.length)}`
-        : stack,
-    );
+    const text =
+      raw !== undefined && error !== raw && stack.startsWith(raw)
+        ? `${error}${stack.slice(raw.length)}`
+        : stack;
+    line += `${CONTINUATION_INDENT}${shown(text)}\n`;
   }
   return line;
 }
