@@ -66,18 +66,32 @@ function shown(text: string): string {
  */
 export function formatLogLine(record: LogRecord): string {
   let line = `[${record.loggerName}] ${record.level.name}: ${formatLogTime(record.time, record.microsecond)}: ${shown(record.message)}\n`;
-  // An error's text often carries what a server or a device sent: cut to a bound, also where
-  // the stack repeats it.
-  const raw = record.error === undefined ? undefined : errorText(record.error);
-  const error = raw === undefined ? undefined : outsideText(raw, ERROR_LINE_LIMIT);
-  if (error !== undefined) line += `${CONTINUATION_INDENT}${error}\n`;
-  const stack = record.stackTrace;
-  if (stack !== undefined) {
-    const text =
-      raw !== undefined && error !== raw && stack.startsWith(raw)
-        ? `${error}${stack.slice(raw.length)}`
-        : stack;
-    line += `${CONTINUATION_INDENT}${shown(text)}\n`;
+  if (record.error !== undefined) {
+    const error = errorLines(record.error, record.stackTrace);
+    line += `${CONTINUATION_INDENT}${error.text}\n`;
+    if (error.stack !== undefined) line += `${CONTINUATION_INDENT}${shown(error.stack)}\n`;
+  } else if (record.stackTrace !== undefined) {
+    line += `${CONTINUATION_INDENT}${shown(record.stackTrace)}\n`;
   }
   return line;
+}
+
+/**
+ * An error as a record shows it, also where a message carries it in its own words. Its text
+ * often carries what a server or a device sent: escaped and cut to a bound, also where the stack
+ * repeats it.
+ */
+export function errorLines(
+  error: unknown,
+  stack: string | undefined,
+): { readonly text: string; readonly stack: string | undefined } {
+  const raw = errorText(error);
+  const text = outsideText(raw, ERROR_LINE_LIMIT);
+  return {
+    text,
+    stack:
+      stack !== undefined && text !== raw && stack.startsWith(raw)
+        ? `${text}${stack.slice(raw.length)}`
+        : stack,
+  };
 }
