@@ -173,6 +173,20 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
       // The ring shows the focus; a button's focus ripple, a disc wider than a short button is
       // high, would show cut by its edges inside the ring.
       MuiButton: { defaultProps: { disableFocusRipple: true } },
+      // Lists and menus: a closing list still fades for a while; it takes no pointer meanwhile,
+      // so a quick press meant for what lies under it (Ok) never lands on an unseen option. An
+      // item keeps 48 px at every width, where MUI would shrink it to its text from 600 px on.
+      MuiPopover: {
+        styleOverrides: {
+          root: ({ ownerState }) => (ownerState.open ? {} : { pointerEvents: 'none' }),
+        },
+      },
+      MuiMenuItem: {
+        styleOverrides: {
+          root: ({ ownerState, theme }) =>
+            ownerState.dense ? {} : { [theme.breakpoints.up('sm')]: { minHeight: 48 } },
+        },
+      },
     },
   });
 }

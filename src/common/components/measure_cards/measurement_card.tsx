@@ -33,8 +33,8 @@ export interface MeasurementCardProps {
   readonly statusText?: string;
   readonly group?: GroupMeasurement;
   readonly onStart: () => void;
-  readonly onEdit: () => void;
-  /** The card opens its reading only once it holds one. */
+  readonly onEdit?: () => void;
+  /** The card opens its reading only once it holds one, and only with `onEdit`. */
   readonly editable: boolean;
   /** The action button's content; a white edit icon without it. */
   readonly buttonContent?: ReactNode;
@@ -89,7 +89,7 @@ export function MeasurementCard({
         overflow: 'hidden',
       }}
     >
-      {editable && (
+      {editable && onEdit && (
         <ButtonBase
           aria-label={`${texts.appShellEditLabel} ${title}`}
           onClick={onEdit}

@@ -36,7 +36,7 @@ export function ProfileSelectorPopupMenu() {
           <MenuItem
             key={patient.id}
             selected={patient.id === active.id}
-            sx={{ minHeight: 48, fontSize: 12 }}
+            sx={{ fontSize: 12 }}
             onClick={() => {
               close();
               if (patient.id !== undefined) profiles.switchTo(patient.id);
@@ -51,7 +51,6 @@ export function ProfileSelectorPopupMenu() {
         {profiles.canAddSubAccount && <Divider />}
         {profiles.canAddSubAccount && (
           <MenuItem
-            sx={{ minHeight: 48 }}
             onClick={() => {
               close();
               openNewProfile(navigator);

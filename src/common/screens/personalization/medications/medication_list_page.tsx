@@ -9,7 +9,7 @@ import { runUnawaited } from '../../../utils/uncaught_errors';
 import { PersonalizationUtils } from '../model/personalization_utils';
 import { PersonalizationBreadcrumbs } from '../components/personalization_breadcrumbs';
 import { usePersonalizationTexts } from '../use_personalization_texts';
-import { MedicationSearchDialog } from './medication_search_dialog';
+import { MedicationSearchPage } from './medication_search_page';
 import { useMedicationListPage } from './use_medication_list_page';
 
 /** The patient's own blood-pressure medications, kept in the personalisation record. */
@@ -27,9 +27,11 @@ export function MedicationListPage() {
 
   const add = async () => {
     const catalogue = page.catalogue();
-    const chosen = await overlays.showDialog<MedicationModel>((close) => (
-      <MedicationSearchDialog catalogue={catalogue} close={close} />
-    ));
+    // Escape leaves the search as its back control does.
+    const chosen = await navigator.push<MedicationModel>(
+      () => <MedicationSearchPage catalogue={catalogue} />,
+      { fullscreenDialog: true },
+    );
     if (chosen !== undefined && (await page.add(chosen)))
       overlays.showSnackbar(texts.medicationAddedLabelText, 2000);
   };
