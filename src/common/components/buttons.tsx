@@ -2,10 +2,14 @@ import CheckIcon from '@mui/icons-material/Check';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, CircularProgress, MenuItem, Select } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
+import { Logger } from '../logging/logger';
 import { reportUncaughtError } from '../utils/uncaught_errors';
+import { useSaveFailedNotice } from './save_failed_notice';
 import { runSave, type SaveState } from './save_state';
 import { scaledPx, TextScaler } from './text_scaler';
 import { useCommonTexts } from '../l10n/use_common_texts';
+
+const log = Logger.getLogger('SaveButton');
 
 export interface AppElevatedButtonProps {
   readonly label?: string;
@@ -152,7 +156,11 @@ export interface SaveButtonProps {
   readonly width?: number;
 }
 
-/** Runs the caller's save and shows saving, success and failure in place of its label. */
+/**
+ * Runs the caller's save and shows saving, success and failure in place of its label. A save
+ * that fails (throws) shows the failure mark and the save-failed notice; the caller's page keeps
+ * what was entered, and the button takes the next press.
+ */
 export function SaveButton({
   onSave,
   onStateChanged,
@@ -163,6 +171,7 @@ export function SaveButton({
   width,
 }: SaveButtonProps) {
   const texts = useCommonTexts();
+  const tellSaveFailed = useSaveFailedNotice();
   const [state, setState] = useState<SaveState>('notSaving');
   const running = useRef(false);
   const change = (next: SaveState) => {
@@ -175,11 +184,15 @@ export function SaveButton({
     runSave({
       onSave,
       setState: change,
+      onError: (error) => {
+        log.severe('Saving failed', error);
+        tellSaveFailed();
+      },
       ...(onSuccess ? { onSuccess } : {}),
       ...(skipDelays ? { skipDelays } : {}),
     })
-      .then(() => (running.current = false))
-      .catch(reportUncaughtError);
+      .catch(reportUncaughtError)
+      .finally(() => (running.current = false));
   };
   const fills: Record<SaveState, string | undefined> = {
     notSaving: color,
