@@ -8,6 +8,7 @@ import { BuildSettings } from '../../common/utils/build_settings';
 import { BroadcastOutput } from './broadcast_output';
 import { DriverStateHolder } from './driver_state_holder';
 import type { DriverState } from './driver_states';
+import { outsideText } from '../../common/logging/outside_text';
 
 /** The states of a driver's enumeration that the kit itself sets or tests. */
 export interface KitStates<S extends DriverState> {
@@ -397,7 +398,7 @@ export class DriverSession<S extends DriverState> {
       await this.device.disconnect();
     } catch (error) {
       // The link may be gone already; the handle reaches `finished` either way.
-      this.log.fine(`Disconnect request failed: ${String(error)}`);
+      this.log.fine(`Disconnect request failed: ${outsideText(String(error))}`);
     }
   }
 

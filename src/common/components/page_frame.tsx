@@ -5,13 +5,21 @@ import { useCommonTexts } from '../l10n/use_common_texts';
 import { useNavigator } from '../navigation/navigator';
 import { BrandAppBarTitle } from './brand_picture';
 import { useSnackbarAbove } from './overlays';
-import { TextScaler } from './text_scaler';
+import { scaledPx, TextScaler } from './text_scaler';
+
+/** How a page's title is drawn: its size in points and its text scale's upper bound. */
+export interface PageTitleStyle {
+  readonly titleSize?: number;
+  readonly titleMaximumScale?: number;
+}
 
 /** The app bar of a page: its title, drawn with the text scale bounded, and a way back. */
 export function PageAppBar({
   title,
   actions,
   elevation = 1,
+  titleSize = 20,
+  titleMaximumScale = 1.2,
   brandTitle = false,
 }: {
   title: string;
@@ -20,7 +28,7 @@ export function PageAppBar({
   elevation?: number;
   /** The brand's mark in place of the title, which the page then heads itself. */
   brandTitle?: boolean;
-}) {
+} & PageTitleStyle) {
   const navigator = useNavigator();
   const texts = useCommonTexts();
   return (
@@ -36,11 +44,11 @@ export function PageAppBar({
             <ArrowBackIcon />
           </IconButton>
         )}
-        <TextScaler>
+        <TextScaler maximum={titleMaximumScale}>
           <Typography
             component="h1"
             variant="h6"
-            sx={{ flex: 1, fontSize: 'calc(20px * var(--text-scale, 1))', outline: 'none' }}
+            sx={{ flex: 1, fontSize: scaledPx(titleSize), outline: 'none' }}
           >
             {brandTitle ? <BrandAppBarTitle /> : title}
           </Typography>
@@ -57,6 +65,7 @@ export function PageFrame({
   children,
   floating,
   brandTitle,
+  ...titleStyle
 }: {
   title: string;
   children?: ReactNode;
@@ -64,7 +73,7 @@ export function PageFrame({
   floating?: ReactNode;
   /** The brand's mark in the app bar in place of the title. */
   brandTitle?: boolean;
-}) {
+} & PageTitleStyle) {
   const corner = useSnackbarAbove();
   return (
     <Box
@@ -72,7 +81,7 @@ export function PageFrame({
       aria-label={title}
       sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
     >
-      <PageAppBar title={title} brandTitle={brandTitle} />
+      <PageAppBar title={title} brandTitle={brandTitle} {...titleStyle} />
       {children}
       {floating && (
         <Box ref={corner} sx={{ position: 'fixed', right: 16, bottom: 16 }}>

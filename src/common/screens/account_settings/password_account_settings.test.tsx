@@ -1,33 +1,79 @@
-import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp, testConfig } from '../../components/testing/app_test_wrapper';
-import { signedInFixture } from '../../components/testing/signed_in_fixture';
+import { AccountSettings } from '../../model/account_settings';
+import { Environment } from '../../orva_config/environment';
 import { OrvaConfig, type OrvaConfigValues } from '../../orva_config/orva_config';
-import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
+import { sl } from '../../service_locator';
+import {
+  AccountSettingsBloc,
+  UpdateAccountSettingsBlocEvent,
+} from '../../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../../state/app/app_bloc';
+import { RecordingCollaborators } from '../../state/testing/state_fixture';
 import { PasswordAccountSettings } from './password_account_settings';
 
-signedInFixture();
+let settings: AccountSettingsBloc;
+const hold = (stored: AccountSettings) =>
+  settings.add(new UpdateAccountSettingsBlocEvent((b) => b.accountSettings.replace(stored)));
 
-function open(brand: Partial<OrvaConfigValues>) {
-  renderWithApp(<PasswordAccountSettings changePassword={() => null} />, {
-    holders: [AppBloc, AccountSettingsBloc],
-    config: new OrvaConfig({ ...testConfig, ...brand }),
-  });
-}
-
-describe('the password and account settings', () => {
-  it.each([true, false])(
-    'shows the delete-account card only where the brand allows it: %s',
-    (on) => {
-      open({ deleteAccountEnabled: on });
-      expect(screen.queryAllByRole('button', { name: 'Delete my Account' })).toHaveLength(
-        on ? 1 : 0,
-      );
-    },
+beforeEach(() => {
+  sl.registerSingleton(
+    AppBloc,
+    new AppBloc(testConfig, Environment.prod, new RecordingCollaborators()),
   );
+  settings = new AccountSettingsBloc();
+  hold(AccountSettings.create((s) => void (s.subjectId = 'p')));
+  sl.registerSingleton(AccountSettingsBloc, settings);
+});
+afterEach(() => {
+  cleanup();
+  sl.reset();
+});
 
-  it("puts the brand's change-password button in place of its own", () => {
+describe('the automatic sign-out switch', () => {
+  it('shows the stored value again and tells the patient when it cannot be stored', async () => {
+    // The first store is refused; the next one is held as the database would keep it.
+    const update = vi
+      .spyOn(settings, 'updateAccountSettings')
+      .mockRejectedValueOnce(new Error('database or disk is full'))
+      .mockImplementation(async (stored) => {
+        hold(stored);
+      });
+    renderWithApp(<PasswordAccountSettings changePassword={() => null} />, {
+      holders: [AppBloc, AccountSettingsBloc],
+    });
+    const toggle = () =>
+      screen.getByRole('switch', {
+        name: 'Automatically sign out after not using the app for a while',
+      });
+    fireEvent.click(toggle());
+    expect(
+      await screen.findByText('Your entry could not be saved. Please try again.'),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(toggle()).not.toBeChecked());
+
+    fireEvent.click(toggle());
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
+    expect(toggle()).toBeChecked();
+    expect(settings.state.accountSettings?.signOutEnum).toBeDefined();
+  });
+});
+
+describe('the brand', () => {
+  function open(brand: Partial<OrvaConfigValues>) {
+    renderWithApp(<PasswordAccountSettings changePassword={() => null} />, {
+      holders: [AppBloc, AccountSettingsBloc],
+      config: new OrvaConfig({ ...testConfig, ...brand }),
+    });
+  }
+
+  it.each([true, false])('shows the delete-account card only where it allows it: %s', (on) => {
+    open({ deleteAccountEnabled: on });
+    expect(screen.queryAllByRole('button', { name: 'Delete my Account' })).toHaveLength(on ? 1 : 0);
+  });
+
+  it('puts its own change-password button in place of the default one', () => {
     open({ changePasswordButton: () => <button>Brand password</button> });
     expect(screen.getByRole('button', { name: 'Brand password' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Change my Password' })).toBeNull();

@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -8,7 +8,7 @@ import { UnitSelection } from '../settings/units/unit_selection';
 import { AutomaticSignOutSettings, PasswordAccountCard } from './account_settings_cards';
 import { AutomaticSignOutConfiguration } from './automatic_sign_out_configuration';
 import { DeleteAccount } from './delete_account_page';
-import { useAccountSettings } from './use_account_settings';
+import { useAccountSettings, useSignOutSwitch } from './use_account_settings';
 
 /**
  * The units, the automatic sign-out, the password and, where the brand allows it, the account's
@@ -25,7 +25,10 @@ export function PasswordAccountSettings({
   const settings = useAccountSettings();
   const config = useOrvaConfig();
   const context = useBrandViewContext();
-  const [signOutOn, setSignOutOn] = useState(() => settings.held()?.signOutEnum !== undefined);
+  const [signOutOn, switchSignOut] = useSignOutSwitch(
+    settings,
+    () => settings.held()?.signOutEnum !== undefined,
+  );
   return (
     <PageFrame title={texts.passwordAccountSettings}>
       <Box sx={{ maxWidth: 625, mx: 'auto', pb: 2 }}>
@@ -34,10 +37,7 @@ export function PasswordAccountSettings({
         </PasswordAccountCard>
         <AutomaticSignOutSettings
           value={signOutOn}
-          onChanged={(on) => {
-            setSignOutOn(on);
-            settings.storeSignOutSwitch(on);
-          }}
+          onChanged={switchSignOut}
           showTitle
           onConfigure={() =>
             void navigator.push(() => (

@@ -39,6 +39,7 @@ import {
   type LearnTables,
 } from './learn_outlines';
 import { useLearnTabs } from './use_learn_tabs';
+import { scaledPx } from '../../components/text_scaler';
 
 /** The learn tables in the page's language, English where it has none. */
 function useLearnTables(): LearnTables {
@@ -156,7 +157,7 @@ function Blocks({
           <Box
             key={i}
             sx={{
-              fontSize: 'clamp(14px, calc(14px * var(--text-scale, 1)), 18px)',
+              fontSize: `clamp(14px, ${scaledPx(14)}, 18px)`,
               '& p': { fontWeight: 'normal', color: 'grey.800' },
             }}
           >

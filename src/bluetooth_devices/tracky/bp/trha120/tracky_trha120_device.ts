@@ -12,6 +12,7 @@ import {
   TrackyTRHA120StateException,
 } from './tracky_trha120_device_state';
 import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
+import { outsideText } from '../../../../common/logging/outside_text';
 
 const CLASS_NAME = 'TrackyTRHA120Device';
 export const SERVICE = sigUuid(0xfff0);
@@ -78,7 +79,9 @@ export class TrackyTRHA120Device extends ListeningSerialDriver<
     try {
       await this.device.writeCharacteristic(this.appToDevice!, STOP_COMMAND);
     } catch (error) {
-      this.log.fine(`Switching the monitor off after the reading failed: ${String(error)}`);
+      this.log.fine(
+        `Switching the monitor off after the reading failed: ${outsideText(String(error))}`,
+      );
     }
   }
 }
