@@ -77,9 +77,17 @@ describe('the KS-810 user slot', () => {
     expect(options.map((option) => option.textContent)).toEqual(
       [1, 2, 3, 4, 5, 6, 7, 8].map((user) => `User ${user}`),
     );
+    // Black at normal weight, in the list and in the field.
+    const drawn = (label: Element) => {
+      const style = getComputedStyle(label);
+      return [style.color, style.fontWeight];
+    };
+    expect(drawn(options[0]!)).toEqual(['#000', 'normal']);
     fireEvent.click(options[4]!);
     await act(() => settle());
     expect(slot()).toHaveTextContent('User 5');
+    // The field's text takes the colour of the field around it.
+    expect(drawn(slot().parentElement!)).toEqual(['#000', 'normal']);
     begin();
     await act(() => settle(1_500));
     expect(screen.getByRole('status')).toHaveTextContent('Scanning…');
