@@ -11,6 +11,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ContactPairingIssue } from '../../../components/pairing/contact_pairing_issue';
 import { PairingScaffold } from '../../../components/pairing/pairing_scaffold';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
+import { animateScrollTop, EASE_OUT } from '../../../components/scroll_motion';
 import { SteppedInstructionsList } from '../../../components/stepped_instructions';
 import { scaledPx } from '../../../components/text_scaler';
 import type { AddDeviceRow, PairingStep } from './add_device_row';
@@ -18,6 +19,7 @@ import { PairingBarView } from './pairing_bar_view';
 import { usePairingSession, type PairingSessionView } from './use_pairing_session';
 
 const SCROLL_TO_END_DELAY_MS = 500;
+const SCROLL_TO_END_MS = 300;
 
 export function stepText(text: PairingStep['text']): ReactNode {
   if (typeof text === 'string') return text;
@@ -57,12 +59,15 @@ export function AddDeviceScreen<Input>({
   useEffect(() => {
     if (!askingUser || !row.scrollsToEndOnUserQuestion) return;
     // The steps that apply after pairing have just been enabled below the fold.
+    // Every new state of the question moves there again, as its first one did.
     const timer = setTimeout(() => {
       const body = bodyRef.current;
-      body?.scrollTo({ top: body.scrollHeight, behavior: 'smooth' });
+      if (!body) return;
+      const end = () => body.scrollHeight - body.clientHeight;
+      animateScrollTop(body, end, SCROLL_TO_END_MS, EASE_OUT);
     }, SCROLL_TO_END_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [askingUser, row.scrollsToEndOnUserQuestion]);
+  }, [askingUser, row.scrollsToEndOnUserQuestion, state]);
   return (
     <>
       <PairingScaffold

@@ -104,14 +104,16 @@ describe('the user question of the Bios and Rossmax monitors', () => {
   const rossmax = () => bloodPressurePeripheral({ identifier: 'x3' });
 
   it.each([
-    [BtDeviceModel.bios_bp_bd250, 1, bios],
-    [BtDeviceModel.rossmax_bp_x3, 0, rossmax],
+    [BtDeviceModel.bios_bp_bd250, true, bios],
+    [BtDeviceModel.rossmax_bp_x3, false, rossmax],
   ])(
-    '%s scrolls the steps to their end %i time(s), half a second after it asks',
-    async (model, scrolls, peripheral) => {
-      const scrollTo = vi
-        .spyOn(HTMLElement.prototype, 'scrollTo')
-        .mockImplementation(() => undefined);
+    '%s moves the steps to their end, frame by frame, once it asks: %s',
+    async (model, moves, peripheral) => {
+      // Steps 600 px taller than the room they have.
+      const tall = [
+        vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(1000),
+        vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400),
+      ];
       world.stack.addPeripheral(peripheral());
       show(model);
       await act(() => settle(2_000));
@@ -119,10 +121,17 @@ describe('the user question of the Bios and Rossmax monitors', () => {
       for (let i = 0; i < 40 && !screen.queryByRole('button', { name: 'User 1' }); i++)
         await act(() => settle(250));
       expect(screen.getByRole('button', { name: 'User 1' })).toBeInTheDocument();
-      const asked = scrollTo.mock.calls.length;
-      await act(() => settle(600));
-      expect(scrollTo.mock.calls.length - asked).toBe(scrolls);
-      scrollTo.mockRestore();
+      const steps = screen.getByRole('main').querySelector<HTMLElement>(':scope > div')!;
+      const positions: number[] = [];
+      const observe = setInterval(() => positions.push(steps.scrollTop), 20);
+      await act(() => settle(1_000));
+      clearInterval(observe);
+      const passed = positions.filter((top) => top > 0 && top < 600);
+      expect(steps.scrollTop).toBe(moves ? 600 : 0);
+      // An eased move over 300 ms passes through several places on its way.
+      expect(passed.length >= 3).toBe(moves);
+      expect(passed).toEqual([...passed].sort((a, b) => a - b));
+      tall.forEach((spy) => spy.mockRestore());
     },
   );
 });
