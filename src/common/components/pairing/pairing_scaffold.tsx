@@ -32,12 +32,25 @@ function AnimatedSize({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * A scroll bar drawn by the page rather than the platform, which on phones shows one only while
+ * the content moves.
+ */
+const ALWAYS_SHOWN_SCROLLBAR = {
+  flex: 1,
+  overflowY: 'scroll',
+  '&::-webkit-scrollbar': { width: 8 },
+  '&::-webkit-scrollbar-track': { bgcolor: 'grey.200' },
+  '&::-webkit-scrollbar-thumb': { bgcolor: 'grey.600', borderRadius: 4 },
+} as const;
+
 /** The page of every add-device screen: app bar, instructions, and the status bar below. */
 export function PairingScaffold({
   title,
   body,
   bottomBar,
   bodyRef,
+  showsScrollbar = false,
   unlockOrientationOnClose = false,
 }: {
   title: string;
@@ -45,6 +58,8 @@ export function PairingScaffold({
   bottomBar: ReactNode;
   /** The scrolling area of the body, for a screen that moves it. */
   bodyRef?: Ref<HTMLDivElement>;
+  /** The body's scroll bar shows at all times, where the platform would hide it at rest. */
+  showsScrollbar?: boolean;
   /** Lets the phone turn freely again when the page closes; most pairing pages stay upright. */
   unlockOrientationOnClose?: boolean;
 }) {
@@ -62,7 +77,10 @@ export function PairingScaffold({
       }}
     >
       <PageAppBar title={title} />
-      <Box ref={bodyRef} sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box
+        ref={bodyRef}
+        sx={showsScrollbar ? ALWAYS_SHOWN_SCROLLBAR : { flex: 1, overflowY: 'auto' }}
+      >
         {body}
       </Box>
       <TextScaler>

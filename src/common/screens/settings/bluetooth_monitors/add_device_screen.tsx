@@ -73,12 +73,16 @@ export function AddDeviceScreen<Input>({
       <PairingScaffold
         title={view.title}
         bodyRef={bodyRef}
+        showsScrollbar={row.showsScrollbar ?? false}
         unlockOrientationOnClose={row.unlocksOrientationOnClose ?? false}
         body={
           body?.(view) ?? (
             <SteppedInstructionsList
               compact={false}
-              contactPairingIssue={<ContactPairingIssue />}
+              spacing={row.stepSpacing}
+              contactPairingIssue={
+                <ContactPairingIssue {...(row.stepSpacing ? { gapBelow: row.stepSpacing } : {})} />
+              }
               instructions={view.steps.map((step) => ({
                 number: step.number,
                 isEnabled: step.enabled,

@@ -135,3 +135,30 @@ describe('the user question of the Bios and Rossmax monitors', () => {
     },
   );
 });
+
+describe('the steps of the glucometer and thermometer screens', () => {
+  const steps = () => screen.getByRole('main').querySelector<HTMLElement>(':scope > div')!;
+
+  it.each([
+    [BtDeviceModel.true_metrix_glucometer_air, 'scroll'],
+    [BtDeviceModel.roche_glucometer_accu_check_guide, 'auto'],
+  ])('%s keeps the scroll bar shown at all times: %s', (model, overflow) => {
+    show(model);
+    expect(getComputedStyle(steps()).overflowY).toBe(overflow);
+  });
+
+  it.each([
+    [BtDeviceModel.cura_th_it909, '10px'],
+    [BtDeviceModel.tracky_th_trfr400, '10px'],
+    [BtDeviceModel.true_metrix_glucometer_air, '8px'],
+  ])('%s leaves %s after the support card and around each step', (model, space) => {
+    show(model);
+    const [card, ...rows] = within(steps()).getAllByRole('listitem');
+    expect(getComputedStyle(card!.firstElementChild!).marginBottom).toBe(space);
+    for (const row of rows)
+      expect([getComputedStyle(row).paddingTop, getComputedStyle(row).paddingBottom]).toEqual([
+        space,
+        space,
+      ]);
+  });
+});
