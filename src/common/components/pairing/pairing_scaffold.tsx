@@ -1,5 +1,6 @@
 import { Box, Paper } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { AnimatedSize } from '../animated_size';
 import { useUprightPage } from '../../state_view/use_upright_page';
 import { useSnackbarAbove } from '../overlays';
 import { PageAppBar } from '../page_frame';
@@ -7,30 +8,6 @@ import { TextScaler } from '../text_scaler';
 
 /** The bar grows and shrinks over this long when the status changes. */
 const BAR_ANIMATION_MS = 200;
-
-/** Follows its content's height over the animation, so that a new bar grows and shrinks. */
-function AnimatedSize({ children }: { children: ReactNode }) {
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | undefined>();
-  useLayoutEffect(() => {
-    const element = inner.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <Box
-      sx={{
-        overflow: 'hidden',
-        height: height ?? 'auto',
-        transition: `height ${BAR_ANIMATION_MS}ms ease-in-out`,
-      }}
-    >
-      <div ref={inner}>{children}</div>
-    </Box>
-  );
-}
 
 /**
  * A scroll bar drawn by the page rather than the platform, which on phones shows one only while
@@ -85,7 +62,7 @@ export function PairingScaffold({
       </Box>
       <TextScaler>
         <Paper ref={snackbarAbove} component="footer" square elevation={8}>
-          <AnimatedSize>{bottomBar}</AnimatedSize>
+          <AnimatedSize durationMs={BAR_ANIMATION_MS}>{bottomBar}</AnimatedSize>
         </Paper>
       </TextScaler>
     </Box>
