@@ -112,6 +112,11 @@ describe('PersonalizationSection', () => {
     // No weight reading yet: the weight field is empty.
     expect(screen.getAllByText('Please enter a value')).toHaveLength(1);
     expect(update).not.toHaveBeenCalled();
+    // A corrected weight keeps its message until the next Submit.
+    const weight = screen.getByRole('textbox', { name: 'Weight' });
+    fireEvent.change(weight, { target: { value: '70' } });
+    fireEvent.focusOut(weight);
+    expect(screen.getByText('Please enter a value')).toBeVisible();
   });
 
   it.each([

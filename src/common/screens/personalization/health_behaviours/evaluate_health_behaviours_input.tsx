@@ -31,7 +31,8 @@ export function EvaluateHealthBehavioursInput() {
   const overlays = useOverlays();
   const myHealth = useMyHealth();
   const latestWeightKg = useLatestWeightKg();
-  const form = useFieldForm();
+  // A message under the height or weight stays until the next Submit.
+  const form = useFieldForm({ recheckFields: false });
   const save = useMyHealthSave();
   const heightRef = useRef<HTMLInputElement>(null);
   const weightRef = useRef<HTMLInputElement>(null);
