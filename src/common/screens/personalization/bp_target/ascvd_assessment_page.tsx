@@ -2,7 +2,7 @@ import { Box, Button, Stack, TextField, ToggleButton, ToggleButtonGroup } from '
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useNavigator } from '../../../navigation/navigator';
 import { runUnawaited } from '../../../utils/uncaught_errors';
-import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
+import { GeneralRadioQuestion, useYesNoAnswers } from '../components/general_radio_question';
 import { CholesterolUnit } from '../model/ascvd_assessment';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { RefineBpTargetResult } from './refine_bp_target_result';
@@ -115,7 +115,7 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
             );
           case 'choice':
             return (
-              <RadioQuestion<number | boolean>
+              <GeneralRadioQuestion<number | boolean>
                 key={q.choice}
                 question={q.question}
                 answers={q.answers}

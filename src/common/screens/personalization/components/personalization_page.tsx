@@ -1,8 +1,8 @@
-import { Stack, Typography } from '@mui/material';
+import { Stack } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PageFrame } from '../../../components/page_frame';
 import { PersonalizationBreadcrumbs } from './personalization_breadcrumbs';
-import { scaledPx } from '../../../components/text_scaler';
+import { PersonalizationHeader } from './personalization_header';
 
 /**
  * A page of My Health under the brand's app bar: where it sits, its heading, then its content in
@@ -25,13 +25,7 @@ export function PersonalizationPage({
     <PageFrame title={title} brandTitle>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
         <PersonalizationBreadcrumbs crumbs={crumbs} underlineFirst={underlineFirst} />
-        <Typography
-          component="h2"
-          tabIndex={-1}
-          sx={{ fontSize: scaledPx(headingSize), textAlign: 'center' }}
-        >
-          {title}
-        </Typography>
+        <PersonalizationHeader text={title} size={headingSize} focusable />
         {children}
       </Stack>
     </PageFrame>

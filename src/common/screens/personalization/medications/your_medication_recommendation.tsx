@@ -16,6 +16,7 @@ import { isFirstRoute } from '../../../navigation/route_stack';
 import { PersonalizationUtils } from '../model/personalization_utils';
 import { readMedicationList } from '../model/medication_list';
 import { statementKeys, type PersonalizationEnums } from '../model/medication_recommendation';
+import { PersonalizationHeader } from '../components/personalization_header';
 import { PersonalizationPage } from '../components/personalization_page';
 import { useMyHealth } from '../use_my_health';
 import { usePersonalizationTexts } from '../use_personalization_texts';
@@ -45,9 +46,7 @@ export function YourMedicationRecommendation({
       ))}
       {list.length > 0 && (
         <>
-          <Typography component="h2" sx={{ fontSize: scaledPx(25), textAlign: 'center' }}>
-            {texts.myMedicationsHeading}
-          </Typography>
+          <PersonalizationHeader text={texts.myMedicationsHeading} />
           <Table size="small">
             <TableHead>
               <TableRow>
