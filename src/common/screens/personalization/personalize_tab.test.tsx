@@ -450,6 +450,26 @@ describe('My Health saves', () => {
     expect(screen.queryByText(SAVE_FAILED)).toBeNull();
   });
 
+  it('draws the risk form filled, in rounded borders, with the chosen unit in the primary colour', async () => {
+    await openWith();
+    inCard('Suggested BP Target*', 'Refine my BP target');
+    answer(2, 'No');
+    click('Next');
+    await waitFor(() => tick('I am between the ages of 40 and 75'));
+    click('Begin ASCVD Risk Assessment');
+    const field = await waitFor(() => page().getByRole('textbox', { name: 'Total Cholesterol:' }));
+    const frame = getComputedStyle(field.parentElement!);
+    expect([frame.borderRadius, frame.backgroundColor]).toEqual(['10px', 'rgba(0, 0, 0, 0.04)']);
+    const units = within(page().getByRole('group', { name: 'Total Cholesterol:' }));
+    const colour = (name: string) => getComputedStyle(units.getByRole('button', { name })).color;
+    const [chosen, other] = units
+      .getAllByRole('button')
+      .map((b) => [b.getAttribute('aria-pressed'), b.textContent!] as const)
+      .sort(([a]) => (a === 'true' ? -1 : 1))
+      .map(([, name]) => name);
+    expect([colour(chosen!), colour(other!)]).toEqual(['#2c388b', '#757575']);
+  });
+
   it('goes on only once the profile is stored, which the server may refuse', async () => {
     await openWith();
     vi.mocked(sl.get(AppBloc).updatePatientProfile).mockResolvedValue(false);

@@ -14,6 +14,12 @@ import {
   type AscvdCholesterol,
 } from './use_ascvd_assessment';
 
+/** The form's text fields: filled, in borders of radius 10. */
+const FIELD_INPUT = { input: { sx: { borderRadius: '10px', bgcolor: 'action.hover' } } } as const;
+
+/** A unit switch: the chosen unit in the primary colour, the other in grey. */
+const UNIT_TOGGLE = { color: 'grey.600', '&.Mui-selected': { color: 'primary.main' } } as const;
+
 /** The page's questions, top to bottom. */
 type AscvdQuestion =
   | { readonly kind: 'age'; readonly label: string }
@@ -40,7 +46,7 @@ function CholesterolField(props: {
         label={props.label}
         value={props.text}
         onChange={(e) => props.onText(e.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal', maxLength: 10 } }}
+        slotProps={{ ...FIELD_INPUT, htmlInput: { inputMode: 'decimal', maxLength: 10 } }}
         error={props.error !== undefined}
         helperText={props.error}
         size="small"
@@ -54,8 +60,12 @@ function CholesterolField(props: {
           if (unit !== null && unit !== props.unit) props.onUnit(unit);
         }}
       >
-        <ToggleButton value={CholesterolUnit.mgDl}>{texts.mgDlUnit}</ToggleButton>
-        <ToggleButton value={CholesterolUnit.mmolL}>{texts.mmolLUnit}</ToggleButton>
+        <ToggleButton value={CholesterolUnit.mgDl} sx={UNIT_TOGGLE}>
+          {texts.mgDlUnit}
+        </ToggleButton>
+        <ToggleButton value={CholesterolUnit.mmolL} sx={UNIT_TOGGLE}>
+          {texts.mmolLUnit}
+        </ToggleButton>
       </ToggleButtonGroup>
     </Stack>
   );
@@ -111,6 +121,7 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
                 error={page.error('age') !== undefined}
                 helperText={page.error('age')}
                 size="small"
+                slotProps={FIELD_INPUT}
               />
             );
           case 'choice':
