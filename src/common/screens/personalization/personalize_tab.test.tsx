@@ -470,6 +470,20 @@ describe('My Health saves', () => {
     expect([colour(chosen!), colour(other!)]).toEqual(['#2c388b', '#757575']);
   });
 
+  it('sets each statement heading in normal weight around its bold name, and the table header in grey', async () => {
+    await openWith(undefined, [lisinopril]);
+    inCard('My BP Medications', 'Personalized BP medication assessment');
+    tick('Angina');
+    click('Submit');
+    const [statement] = await waitFor(() =>
+      page().getAllByRole('heading', { name: /medication options include/, level: 2 }),
+    );
+    expect(getComputedStyle(statement!).fontWeight).toBe('normal');
+    const header = page().getByRole('columnheader', { name: 'Medication' });
+    expect(['bold', '700']).toContain(getComputedStyle(header).fontWeight);
+    expect(getComputedStyle(header).color).toBe('rgba(0, 0, 0, 0.6)');
+  });
+
   it('goes on only once the profile is stored, which the server may refuse', async () => {
     await openWith();
     vi.mocked(sl.get(AppBloc).updatePatientProfile).mockResolvedValue(false);
