@@ -29,11 +29,17 @@ export function BrandPictureView({
   );
 }
 
-/** The title of the brand's app bars: its mark, read as the product's name. */
-export function BrandAppBarTitle() {
+/**
+ * The title of the brand's app bars: its mark, read as the product's name unless the bar names
+ * its page in words of its own.
+ */
+export function BrandAppBarTitle({ decorative = false }: { decorative?: boolean }) {
   const config = useOrvaConfig();
   const context = useBrandViewContext();
   return (
-    <BrandPictureView picture={config.appBarWidget(context)} alt={config.productName(context)} />
+    <BrandPictureView
+      picture={config.appBarWidget(context)}
+      alt={decorative ? '' : config.productName(context)}
+    />
   );
 }

@@ -5,6 +5,7 @@ import { useCommonTexts } from '../l10n/use_common_texts';
 import { useNavigator } from '../navigation/navigator';
 import { BrandAppBarTitle } from './brand_picture';
 import { useSnackbarAbove } from './overlays';
+import { VISUALLY_HIDDEN } from './visually_hidden';
 import { scaledPx, TextScaler } from './text_scaler';
 
 /** How a page's title is drawn: its size in points and its text scale's upper bound. */
@@ -26,7 +27,7 @@ export function PageAppBar({
   /** Buttons at the bar's end. */
   actions?: ReactNode;
   elevation?: number;
-  /** The brand's mark in place of the title, which the page then heads itself. */
+  /** The brand's mark in place of the title, which stays the heading's name. */
   brandTitle?: boolean;
 } & PageTitleStyle) {
   const navigator = useNavigator();
@@ -50,7 +51,17 @@ export function PageAppBar({
             variant="h6"
             sx={{ flex: 1, fontSize: scaledPx(titleSize), outline: 'none' }}
           >
-            {brandTitle ? <BrandAppBarTitle /> : title}
+            {brandTitle ? (
+              // The mark shows the brand; the page's heading still names the page.
+              <>
+                <BrandAppBarTitle decorative />
+                <Box component="span" sx={VISUALLY_HIDDEN}>
+                  {title}
+                </Box>
+              </>
+            ) : (
+              title
+            )}
           </Typography>
         </TextScaler>
         {actions}

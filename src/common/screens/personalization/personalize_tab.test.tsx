@@ -185,9 +185,14 @@ describe('PersonalizationSection', () => {
       return true;
     });
     click('Evaluate');
-    // The evaluation's pages are titled with the brand's mark.
-    const brandMark = () =>
-      within(screen.getAllByRole('banner').at(-1)!).getByRole('img', { name: 'Tavrinel' });
+    // The evaluation's pages show the brand's mark as their bar's title, which names the page.
+    const brandMark = () => {
+      const bar = screen.getAllByRole('banner').at(-1)!;
+      expect(within(bar).getByRole('heading', { level: 1 })).toHaveAccessibleName(
+        'Health Behaviour Evaluation',
+      );
+      return bar.querySelector('img[src="/assets/images/parvel/parvel_logo_color.png"]');
+    };
     expect(brandMark()).toBeVisible();
     HEALTHY.forEach((label, index) => answer(index + 1, label));
     click('Submit');
