@@ -10,6 +10,7 @@ import { UpperTimeBP } from '../upper_time/upper_time_bp';
 import { InnerMeasureMeasurement } from './inner_cards/inner_measure';
 import { isExpandable, isMultiReadingGroup, numberedReadings } from './measure_card_rules';
 import { ReadingCard } from './reading_card';
+import { ReadingValue } from './reading_name';
 
 /**
  * The card of a stored blood-pressure reading, or of a group shown as its average; expanded,
@@ -46,7 +47,9 @@ export function MeasureCard({
             // average over that reading, so the first reading is edited as it is stored.
             editReading={multi ? group!.measurement1 : undefined}
           />
-          <InnerMeasureMeasurement reading={reading} rounded={rounded} />
+          <ReadingValue>
+            <InnerMeasureMeasurement reading={reading} rounded={rounded} />
+          </ReadingValue>
           {multi && (
             <>
               <Divider />

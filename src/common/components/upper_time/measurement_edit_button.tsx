@@ -8,11 +8,7 @@ export function MeasurementEditButton({ onPressed }: { onPressed: () => void }) 
   return (
     <IconButton
       aria-label={texts.appShellEditLabel}
-      onClick={(event) => {
-        // The card under the header toggles on taps; an edit is not one.
-        event.stopPropagation();
-        onPressed();
-      }}
+      onClick={onPressed}
       sx={{
         width: 20,
         height: 20,

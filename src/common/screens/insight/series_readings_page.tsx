@@ -3,6 +3,11 @@ import { Box, Checkbox, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { GlucoseCard } from '../../components/measure_cards/glucose_card';
 import { MeasureCard } from '../../components/measure_cards/measure_card';
+import {
+  readingLabelledBy,
+  ReadingNameScope,
+  useNewReadingNameIds,
+} from '../../components/measure_cards/reading_name';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
@@ -37,11 +42,21 @@ function ManualEntryLegend() {
   );
 }
 
-function Row({ checkbox, children }: { checkbox: ReactNode; children: ReactNode }) {
+/** A reading's card with its box, which the card's time and value name. */
+function Row({
+  checkbox,
+  children,
+}: {
+  checkbox: (labelledBy: string) => ReactNode;
+  children: ReactNode;
+}) {
+  const ids = useNewReadingNameIds();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', maxWidth: 540, mx: 'auto', my: 0.75, px: 1 }}>
-      <Box sx={{ width: 40, flexShrink: 0 }}>{checkbox}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+      <Box sx={{ width: 40, flexShrink: 0 }}>{checkbox(readingLabelledBy(ids))}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <ReadingNameScope ids={ids}>{children}</ReadingNameScope>
+      </Box>
     </Box>
   );
 }
@@ -72,7 +87,6 @@ function ReadingsList<
 >({
   title,
   empty,
-  boxLabel,
   readings,
   checked,
   locked,
@@ -81,7 +95,6 @@ function ReadingsList<
 }: {
   title: string;
   empty: string;
-  boxLabel: string;
   readings: readonly R[];
   checked(reading: R): boolean;
   locked(reading: R): boolean;
@@ -98,14 +111,14 @@ function ReadingsList<
           {readings.map((r) => (
             <Row
               key={r.localId}
-              checkbox={
+              checkbox={(labelledBy) =>
                 r.isValid && (
                   <Checkbox
                     sx={boxSx}
                     checked={checked(r)}
                     disabled={locked(r)}
                     onChange={(_, value) => onChange(r.localId!, value)}
-                    slotProps={{ input: { 'aria-label': boxLabel } }}
+                    slotProps={{ input: { 'aria-labelledby': labelledBy } }}
                   />
                 )
               }
@@ -130,7 +143,6 @@ function BpReadings({ localId }: { localId: number }) {
     <ReadingsList
       title={texts.seriesNumberMeasurementTitle(series.seriesNumber ?? 0)}
       empty={texts.noBPMeasurementsSeries}
-      boxLabel={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       readings={readings}
       checked={(r: BpMeasurement) => ids.has(r.localId!)}
       locked={(r) => bpReadingLocked(series, r)}
@@ -154,7 +166,6 @@ function GlucoseSwipeMeasure({ localId }: { localId: number }) {
     <ReadingsList
       title={texts.seriesNumberMeasurementTitle(series.seriesNumber ?? 0)}
       empty={texts.noGlucoseMeasurementsSeries}
-      boxLabel={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       readings={readings}
       checked={(r) => !control(r) && ids.has(r.localId!)}
       locked={control}
