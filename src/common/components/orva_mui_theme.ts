@@ -168,8 +168,13 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
     typography: { fontSize: 14, button: { textTransform: 'none' } },
     components: {
       MuiCssBaseline: { styleOverrides: { ':focus-visible': ring } },
-      // MUI's buttons clear the outline of their own; the ring is drawn over that.
-      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': ring } } },
+      // MUI's buttons clear the outline of their own; the ring is drawn over that. A bare
+      // button's text keeps the theme's font, not the browser's button font.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { fontFamily: 'inherit', '&.Mui-focusVisible, &:focus-visible': ring },
+        },
+      },
       // The ring shows the focus; a button's focus ripple, a disc wider than a short button is
       // high, would show cut by its edges inside the ring.
       MuiButton: { defaultProps: { disableFocusRipple: true } },
