@@ -27,6 +27,7 @@ import {
   setScreenWidth,
 } from '../home/testing/home_frame';
 import { HomeTab } from './home_tab';
+import { ruledStyle } from '../../components/testing/style_rules';
 
 const BP = 'Blood Pressure & Heart Rate';
 const hoursAgo = (hours: number) => OffsetDateTime.now().minusHours(hours);
@@ -48,17 +49,6 @@ function bp(
     b.referenceTimestampEpochSeconds = at.toEpochSecond();
     if (run !== undefined) b.continuousMeasurementCount = run;
   });
-}
-
-/** The font family the page's style rules give the element, the last rule winning. */
-function ruledFontFamily(element: Element): string | undefined {
-  return [...document.styleSheets]
-    .flatMap((sheet) => [...sheet.cssRules])
-    .filter((rule): rule is CSSStyleRule => 'selectorText' in rule)
-    .filter((rule) => element.matches(rule.selectorText))
-    .map((rule) => rule.style.fontFamily)
-    .filter((family) => family !== '')
-    .at(-1);
 }
 
 function storeBp(...readings: BpMeasurement[]): void {
@@ -163,7 +153,7 @@ describe('HomeTab', () => {
       }),
       within(card).getByRole('button', { name: new RegExp(`^Heart Rate 62 bpm ${time}$`) }),
     ];
-    for (const button of cards) expect(ruledFontFamily(button)).toBe('inherit');
+    for (const button of cards) expect(ruledStyle(button, 'font-family')).toBe('inherit');
   });
 
   it('shows no average when the newest reading is older than the period', () => {
