@@ -7,17 +7,20 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { ContactPairingIssue } from '../../../components/pairing/contact_pairing_issue';
 import { PairingScaffold } from '../../../components/pairing/pairing_scaffold';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
 import { SteppedInstructionsList } from '../../../components/stepped_instructions';
+import { scaledPx } from '../../../components/text_scaler';
+import { VISUALLY_HIDDEN } from '../../../components/visually_hidden';
 import type { AddDeviceRow, PairingStep } from './add_device_row';
 import { PairingBarView } from './pairing_bar_view';
 import { usePairingSession, type PairingSessionView } from './use_pairing_session';
 
 const SCROLL_TO_END_DELAY_MS = 500;
 
+/** A step's words, each sign of the device drawn as its icon and read as its name. */
 export function stepText(text: PairingStep['text']): ReactNode {
   if (typeof text === 'string') return text;
   return (
@@ -26,7 +29,14 @@ export function stepText(text: PairingStep['text']): ReactNode {
         typeof span === 'string' ? (
           span
         ) : (
-          <IconFontGlyph key={i} codePoint={span.glyph} sx={{ verticalAlign: 'middle' }} />
+          <Fragment key={i}>
+            <IconFontGlyph
+              codePoint={span.glyph}
+              sx={{ verticalAlign: 'middle', fontSize: scaledPx(20) }}
+            />
+            {/* Set apart from the words around it, which a step may join to the icon. */}
+            <Box component="span" sx={VISUALLY_HIDDEN}>{` ${span.name} `}</Box>
+          </Fragment>
         ),
       )}
     </Box>

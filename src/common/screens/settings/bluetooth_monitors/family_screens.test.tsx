@@ -67,6 +67,39 @@ describe('the KB-2300 form', () => {
   });
 });
 
+describe("a step's icons", () => {
+  it.each([
+    [
+      BtDeviceModel.rnk_scale_ks810,
+      'AddKs810RnkBluetoothScale',
+      'the display alternates between user and Bluetooth',
+      ['PersonIcon', 'BluetoothSearchingIcon'],
+    ],
+    [
+      BtDeviceModel.omron_bp_bp7450,
+      undefined,
+      'Press and hold the START or MEMORY button on your Omron',
+      ['PowerSettingsNewIcon', 'SyncIcon'],
+    ],
+    [
+      BtDeviceModel.true_metrix_glucometer_air,
+      undefined,
+      'The screen should show the Bluetooth symbol.',
+      ['BluetoothIcon'],
+    ],
+  ] as const)('of %s are read by their names and drawn apart', (model, form, words, icons) => {
+    show(model, form);
+    const step = screen
+      .getAllByRole('listitem')
+      .find((item) => item.textContent!.replace(/\s+/g, ' ').includes(words));
+    expect(step).toBeDefined();
+    const drawn = [...step!.querySelectorAll('svg[data-testid]')].map((svg) =>
+      svg.getAttribute('data-testid'),
+    );
+    expect(drawn).toEqual(icons);
+  });
+});
+
 describe('the KS-810 user slot', () => {
   it('offers users 1 to 8 before the scan and keeps the one chosen, locked, afterwards', async () => {
     show(BtDeviceModel.rnk_scale_ks810, 'AddKs810RnkBluetoothScale');
