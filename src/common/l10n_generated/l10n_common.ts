@@ -3094,6 +3094,10 @@ export abstract class L10nCommon {
     return 'Edit';
   }
 
+  get appShellSignedInLabel(): string {
+    return 'Signed in';
+  }
+
   get formsLyingDownLabel(): string {
     return 'Lying down';
   }
@@ -3156,6 +3160,10 @@ export abstract class L10nCommon {
 
   get insightNextSeriesLabel(): string {
     return 'Next series';
+  }
+
+  get insightManualEntryMarkLabel(): string {
+    return 'a pencil';
   }
 
   get passwordFieldShowLabel(): string {

@@ -74,6 +74,27 @@ describe('the readings of a BP series', () => {
     expect(nestedControls(container)).toEqual([]);
   });
 
+  it('names the mark of a typed reading in its legend', () => {
+    holdSeries(
+      [
+        BpMeasurement.create((b) => {
+          b.subjectId = 'p';
+          b.localId = 1;
+          b.timestamp = at('2024-03-19T10:00');
+          [b.systolic, b.diastolic, b.pulseRate] = [121, 80, 60];
+        }),
+      ],
+      [1],
+    );
+    renderInHomeFrame(() => <SeriesReadingsPage kind="bloodPressure" localId={5} />, [SeriesBloc]);
+    const legend = screen.getByText(
+      (_, element) => element?.tagName === 'P' && /manual entry/.test(element.textContent ?? ''),
+    );
+    expect(legend.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      'A manual entry is indicated by a pencil',
+    );
+  });
+
   it.each([
     [127.5, 82.49, 70.5, '128/82', '71'],
     [127.49, 82.5, 70.4, '127/83', '70'],

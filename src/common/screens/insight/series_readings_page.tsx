@@ -3,6 +3,7 @@ import { Box, Checkbox, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { GlucoseCard } from '../../components/measure_cards/glucose_card';
 import { MeasureCard } from '../../components/measure_cards/measure_card';
+import { TextIcon } from '../../components/text_icon';
 import {
   readingLabelledBy,
   ReadingNameScope,
@@ -30,9 +31,11 @@ function ManualEntryLegend() {
       {pieces.map((piece, i) => (
         <span key={i}>
           {i > 0 && (
-            <EditNoteIcon
-              aria-hidden
-              sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }}
+            <TextIcon
+              name={texts.insightManualEntryMarkLabel}
+              icon={
+                <EditNoteIcon sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }} />
+              }
             />
           )}
           {piece}

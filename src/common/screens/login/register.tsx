@@ -5,7 +5,6 @@ import {
   CircularProgress,
   Divider,
   FormControlLabel,
-  Link,
   Radio,
   Typography,
 } from '@mui/material';
@@ -18,7 +17,6 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Region } from '../../model/region';
 import { useNavigator } from '../../navigation/navigator';
 import { isFirstRoute } from '../../navigation/route_stack';
-import { EulaPage, PrivacyPolicyPage } from '../legal/legal_info';
 import { AuthErrorDialog } from './auth_error_dialog';
 import type { LoginBloc, LoginState } from './login_bloc';
 import { LoginBackground, LoginCopyrightFooter, LoginFormCard } from './login_background';
@@ -26,14 +24,12 @@ import { PasswordField } from './password_field';
 import {
   dropFromEmail,
   dropFromUsername,
-  LICENCE_MARKER,
-  licencePieces,
-  PRIVACY_MARKER,
   registrationErrorTexts,
   showsRegionChoice,
   validateRegistration,
   type RegistrationFieldErrors,
 } from './registration_rules';
+import { LicenceCheckRow } from './licence_check_row';
 import { SignInField } from './sign_in_field';
 import { useLoginBloc } from './use_login_bloc';
 import { useLoginOutcome } from './use_login_outcome';
@@ -186,13 +182,13 @@ function Registration({ regions }: { regions: readonly Region[] }) {
           onSelect={(region) => bloc.add({ type: 'update', change: { selectedRegion: region } })}
         />
       )}
-      <CheckRow
+      <LicenceCheckRow
         checked={state.licenseCheckboxValue}
         invalid={state.licenseCheckboxError}
         onChange={(checked) =>
           bloc.add({ type: 'update', change: { licenseCheckboxValue: checked } })
         }
-        label={<LicenceText productName={productName} />}
+        productName={productName}
       />
       {state.licenseCheckboxError && (
         <ErrorText text={texts.registrationLicencePrivacyUncheckedValidationMessage} />
@@ -254,43 +250,6 @@ function CheckRow({
       }
       label={label}
     />
-  );
-}
-
-/** The licence line with its two links, each opening its text as a page of its own. */
-function LicenceText({ productName }: { productName: string }) {
-  const texts = useCommonTexts();
-  const navigator = useNavigator();
-  const pieces = licencePieces(
-    texts.registrationLicenceAgreementLabel(LICENCE_MARKER, PRIVACY_MARKER, productName),
-  );
-  const open = (page: () => ReactNode) => (event: React.MouseEvent) => {
-    // The link lies in the check box's label: a press opens the page, it does not tick the box.
-    event.preventDefault();
-    void navigator.push(page);
-  };
-  return (
-    <Typography component="span" sx={{ fontWeight: 500 }}>
-      {pieces.map((piece, index) =>
-        piece.kind === 'text' ? (
-          <span key={index}>{piece.text}</span>
-        ) : (
-          <Link
-            key={index}
-            component="button"
-            type="button"
-            sx={{ verticalAlign: 'baseline', fontWeight: 500 }}
-            onClick={open(
-              piece.kind === 'licence' ? () => <EulaPage /> : () => <PrivacyPolicyPage />,
-            )}
-          >
-            {piece.kind === 'licence'
-              ? texts.registrationLicenceAgreementLinkLabel
-              : texts.registrationPrivacyPolicyLinkLabel}
-          </Link>
-        ),
-      )}
-    </Typography>
   );
 }
 

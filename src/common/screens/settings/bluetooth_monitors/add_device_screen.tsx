@@ -7,13 +7,13 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ContactPairingIssue } from '../../../components/pairing/contact_pairing_issue';
 import { PairingScaffold } from '../../../components/pairing/pairing_scaffold';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
 import { SteppedInstructionsList } from '../../../components/stepped_instructions';
 import { scaledPx } from '../../../components/text_scaler';
-import { VISUALLY_HIDDEN } from '../../../components/visually_hidden';
+import { TextIcon } from '../../../components/text_icon';
 import type { AddDeviceRow, PairingStep } from './add_device_row';
 import { PairingBarView } from './pairing_bar_view';
 import { usePairingSession, type PairingSessionView } from './use_pairing_session';
@@ -29,14 +29,16 @@ export function stepText(text: PairingStep['text']): ReactNode {
         typeof span === 'string' ? (
           span
         ) : (
-          <Fragment key={i}>
-            <IconFontGlyph
-              codePoint={span.glyph}
-              sx={{ verticalAlign: 'middle', fontSize: scaledPx(20) }}
-            />
-            {/* Set apart from the words around it, which a step may join to the icon. */}
-            <Box component="span" sx={VISUALLY_HIDDEN}>{` ${span.name} `}</Box>
-          </Fragment>
+          <TextIcon
+            key={i}
+            name={span.name}
+            icon={
+              <IconFontGlyph
+                codePoint={span.glyph}
+                sx={{ verticalAlign: 'middle', fontSize: scaledPx(20) }}
+              />
+            }
+          />
         ),
       )}
     </Box>
