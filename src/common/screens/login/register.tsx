@@ -34,6 +34,7 @@ import { SignInField } from './sign_in_field';
 import { useLoginBloc } from './use_login_bloc';
 import { useLoginOutcome } from './use_login_outcome';
 import { useRegister } from './use_register';
+import { useRefusalFocus } from '../../components/form_focus';
 import { useFocusOnShow } from '../../components/use_focus_on_show';
 
 /** The registration page; the regions it offers come with the services. */
@@ -71,6 +72,13 @@ function Registration({ regions }: { regions: readonly Region[] }) {
   const heading = useFocusOnShow<HTMLHeadingElement>();
   useLoginOutcome(bloc, state, opener);
   useRegistrationErrorDialog(bloc, state, opener);
+  const refusal = useRefusalFocus<HTMLFormElement>();
+  // A taken address or name shows under its field, without a dialog to hold the focus.
+  const { checked } = refusal;
+  useEffect(() => {
+    const error = state.registrationError;
+    if (error !== undefined && registrationErrorTexts(error, texts) === undefined) checked();
+  }, [state.registrationError, texts, checked]);
   const [typed, setTyped] = useState<Typed>({
     confirmEmail: '',
     confirmPassword: '',
@@ -103,7 +111,7 @@ function Registration({ regions }: { regions: readonly Region[] }) {
   };
 
   return (
-    <LoginFormCard maxWidth={500} onSubmit={submit}>
+    <LoginFormCard maxWidth={500} onSubmit={submit} refusal={refusal}>
       <Typography
         ref={heading}
         component="h1"
@@ -172,7 +180,8 @@ function Registration({ regions }: { regions: readonly Region[] }) {
         value={typed.confirmPassword}
         error={errors.confirmPassword}
         onChange={(text) => setTyped({ ...typed, confirmPassword: text })}
-        onEnter={() => focus.current[4]?.blur()}
+        // The last field: Enter ends the edit, and the field keeps the focus.
+        onEnter={() => undefined}
       />
       {regionShown && (
         <RegionChoice
@@ -275,6 +284,7 @@ function RegionChoice({
       <Box
         role="radiogroup"
         aria-labelledby="region-title"
+        aria-invalid={error !== undefined}
         sx={{ width: '100%', bgcolor: 'action.hover', borderRadius: 1 }}
       >
         {regions.map((region) => (

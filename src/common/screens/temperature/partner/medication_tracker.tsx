@@ -2,6 +2,7 @@ import MedicationIcon from '@mui/icons-material/Medication';
 import { Box, TextField, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { SaveButton } from '../../../components/buttons';
+import { enterMovesOn } from '../../../components/form_focus';
 import { PageFrame } from '../../../components/page_frame';
 import { useOverlays } from '../../../components/overlays';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
@@ -56,12 +57,7 @@ export function MedicationTracker() {
         error={name === 'name' && nameError !== undefined}
         helperText={name === 'name' ? nameError : undefined}
         onChange={(event) => setValues({ ...values, [name]: event.target.value })}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          if (next) refs[next].current?.focus();
-          else refs[name].current?.blur();
-        }}
+        onKeyDown={enterMovesOn(next && refs[next])}
       />
     </Box>
   );
