@@ -1,6 +1,6 @@
 import { Checkbox, MenuItem, Radio, Select, TextField } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { focusFirstInvalid, useRefusalFocus, useStepFocus } from './form_focus';
 
@@ -77,42 +77,50 @@ describe('a refused Ok', () => {
 });
 
 describe("a step's Ok", () => {
-  const steps: Record<string, ReactNode> = {
-    first: <button type="button">Next</button>,
-    titled: <h2>Second</h2>,
-    untitled: <button type="button">Done</button>,
-  };
-  function Steps({ start }: { start: keyof typeof steps }) {
-    const [step, setStep] = useState(start);
+  function Steps() {
+    const [step, setStep] = useState<'first' | 'titled' | 'untitled'>('first');
     const frame = useStepFocus<HTMLDivElement>(step);
+    const press = (label: string, next: typeof step) => (
+      <button type="button" onClick={() => setStep(next)}>
+        {label}
+      </button>
+    );
     return (
       <>
-        <button type="button" onClick={() => setStep('titled')}>
-          to titled
-        </button>
-        <button type="button" onClick={() => setStep('untitled')}>
-          to untitled
-        </button>
-        <div ref={frame}>{steps[step]}</div>
+        <button type="button">Elsewhere</button>
+        <div ref={frame}>
+          {step === 'first' && press('Next', 'titled')}
+          {step === 'titled' && (
+            <>
+              <h2>Second</h2>
+              {press('Finish', 'untitled')}
+            </>
+          )}
+          {step === 'untitled' && <button type="button">Done</button>}
+        </div>
       </>
     );
   }
+  const pressWithFocus = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    act(() => button.focus());
+    fireEvent.click(button);
+  };
 
-  it('leaves the first step to the page', () => {
-    render(<Steps start="first" />);
+  it("leaves the first step to the page, then moves to each step's heading or first control", () => {
+    render(<Steps />);
     expect(document.activeElement).toBe(document.body);
+    pressWithFocus('Next');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Second' }));
+    pressWithFocus('Finish');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Done' }));
   });
 
-  it.each([
-    ['its heading', 'to titled', () => screen.getByRole('heading', { name: 'Second' })],
-    [
-      'its first control, without a heading',
-      'to untitled',
-      () => screen.getByRole('button', { name: 'Done' }),
-    ],
-  ])('moves the focus into the next step: %s', (_, press, target) => {
-    render(<Steps start="first" />);
-    fireEvent.click(screen.getByRole('button', { name: press }));
-    expect(document.activeElement).toBe(target());
+  it('leaves a focus put elsewhere on the page where it is', () => {
+    render(<Steps />);
+    const elsewhere = screen.getByRole('button', { name: 'Elsewhere' });
+    act(() => elsewhere.focus());
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(document.activeElement).toBe(elsewhere);
   });
 });

@@ -324,7 +324,8 @@ describe('the profile fields', () => {
 function shownOver(color: string, ground: string): string {
   const [top, under] = [decomposeColor(color), decomposeColor(ground)];
   const opacity = top.values[3] ?? 1;
-  const mix = (i: number) => Math.round(top.values[i]! * opacity + under.values[i]! * (1 - opacity));
+  const mix = (i: number) =>
+    Math.round(top.values[i]! * opacity + under.values[i]! * (1 - opacity));
   return recomposeColor({ type: 'rgb', values: [mix(0), mix(1), mix(2)] });
 }
 
@@ -379,7 +380,47 @@ describe('GlucoseRangeRowInput', () => {
     check();
     expect(message()).toBeNull();
     fireEvent.change(screen.getByRole('textbox', { name: 'Low' }), { target: { value: '8' } });
+    act(() => screen.getByRole('button', { name: 'check' }).focus());
     check();
     expect(message()).toBe('Low must be below high');
+    // The row's message is the row's: its first field takes the focus from the check.
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Low' }));
+  });
+});
+
+describe("a form's check", () => {
+  it('moves the focus to the first field with a message, and leaves it where it is without one', () => {
+    function Names() {
+      const [first, setFirst] = useState('Pat');
+      const [last, setLast] = useState('');
+      const required = (value: string) => (value === '' ? 'Required' : undefined);
+      return (
+        <Form>
+          <ProfileTextInput
+            label="First"
+            value={first}
+            onChange={setFirst}
+            check={required}
+            maxLength={20}
+          />
+          <ProfileTextInput
+            label="Last"
+            value={last}
+            onChange={setLast}
+            check={required}
+            maxLength={20}
+          />
+        </Form>
+      );
+    }
+    renderWithApp(<Names />);
+    const button = screen.getByRole('button', { name: 'check' });
+    act(() => button.focus());
+    check();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Last' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Last' }), { target: { value: 'Lee' } });
+    act(() => button.focus());
+    check();
+    expect(document.activeElement).toBe(button);
   });
 });

@@ -8,6 +8,7 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useStepFocus } from '../../../components/form_focus';
 import { ContactPairingIssue } from '../../../components/pairing/contact_pairing_issue';
 import { PairingScaffold } from '../../../components/pairing/pairing_scaffold';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
@@ -61,6 +62,8 @@ export function AddDeviceScreen<Input>({
   const dialog = state.dialog;
   const bodyRef = useRef<HTMLDivElement>(null);
   const askingUser = state.status.name === 'SELECT_USER';
+  // A press on the bar's button replaces the bar: its next question takes the focus.
+  const bar = useStepFocus<HTMLDivElement>(state.status.name);
   useEffect(() => {
     if (!askingUser || !row.scrollsToEndOnUserQuestion) return;
     // The steps that apply after pairing have just been enabled below the fold.
@@ -90,11 +93,13 @@ export function AddDeviceScreen<Input>({
           )
         }
         bottomBar={
-          <PairingBarView
-            bar={view.bar}
-            picture={row.picture}
-            scanningLabel={texts.bt.btMonitorPairingScanningLabel}
-          />
+          <Box ref={bar}>
+            <PairingBarView
+              bar={view.bar}
+              picture={row.picture}
+              scanningLabel={texts.bt.btMonitorPairingScanningLabel}
+            />
+          </Box>
         }
       />
       <Dialog open={dialog !== undefined} onClose={() => session.dismissDialog()}>

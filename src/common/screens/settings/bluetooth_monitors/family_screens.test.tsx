@@ -67,6 +67,31 @@ describe('the KB-2300 form', () => {
   });
 });
 
+describe('the focus on an add-device screen', () => {
+  it('moves from a refused start to the first field with a message', () => {
+    show(BtDeviceModel.rnk_bp_kb2300, 'AddRnkKb2300BluetoothMonitor');
+    const start = screen.getByRole('button', { name: 'Begin Scan for Device' });
+    act(() => start.focus());
+    fireEvent.click(start);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Nickname' }));
+  });
+
+  it("moves from a press on the bar to the bar's next question", async () => {
+    world.stack.addPeripheral({
+      ...biosBdPeripheral({ identifier: 'bios', user: 2 }),
+      name: 'Bluetooth BP',
+    });
+    show(BtDeviceModel.bios_bp_bd250);
+    await act(() => settle(2_000));
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    act(() => yes.focus());
+    fireEvent.click(yes);
+    for (let i = 0; i < 40 && !screen.queryByRole('button', { name: 'User 1' }); i++)
+      await act(() => settle(250));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'User 1' }));
+  });
+});
+
 describe("a step's icons", () => {
   it.each([
     [
