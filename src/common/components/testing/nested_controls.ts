@@ -3,7 +3,7 @@
  * screen reader announces the outer one and presents the inner one as plain text, if at all.
  * Self-contained, so that an end-to-end test can run it in the page.
  */
-export function nestedControls(root: ParentNode): string[] {
+export function nestedControls(root: ParentNode = document): string[] {
   const control = [
     'button',
     'a[href]',
