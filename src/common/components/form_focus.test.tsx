@@ -15,7 +15,7 @@ function Fields({ invalid }: { invalid: 'text' | 'select' | 'choice' | 'box' | '
         <MenuItem value="a">Before</MenuItem>
       </Select>
       <div role="radiogroup" aria-label="Region" aria-invalid={invalid === 'choice'}>
-        <Radio inputProps={{ 'aria-label': 'Canada' }} />
+        <Radio slotProps={{ input: { 'aria-label': 'Canada' } }} />
       </div>
       <Checkbox
         slotProps={{ input: { 'aria-label': 'Agree', 'aria-invalid': invalid === 'box' } }}
