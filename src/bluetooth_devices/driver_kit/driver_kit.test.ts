@@ -350,7 +350,7 @@ describe('DriverSession', () => {
     expect(s.state).toBe(TestDeviceState.errorTimedOut);
   });
 
-  it('disposes: streams closed, owned resources disposed, disposed stored but not emitted', () => {
+  it('disposes: streams closed, owned resources disposed, disposed stored but not emitted', async () => {
     const fake = fakeDevice();
     const s = session(fake.device);
     const readings = s.output<number>();
@@ -362,21 +362,69 @@ describe('DriverSession', () => {
     });
     readings.stream.subscribe({ complete: () => events.push('readings done') });
     s.setState(TestDeviceState.working);
-    s.dispose();
+    const disposed = s.dispose();
     readings.emit(1);
-    s.dispose();
+    await Promise.all([disposed, s.dispose()]);
     expect(events).toEqual(['init', 'working', 'done', 'readings done']);
     expect(s.state).toBe(TestDeviceState.disposed);
     expect(monitor.dispose).toHaveBeenCalledTimes(1);
     expect(fake.device.disconnect).toHaveBeenCalled();
   });
 
-  it('keeps a final state through dispose', () => {
+  it('keeps a final state through dispose', async () => {
     const { device } = fakeDevice();
     const s = session(device);
     s.end(TestDeviceState.completedSuccessfully);
-    s.dispose();
+    await s.dispose();
     expect(s.state).toBe(TestDeviceState.completedSuccessfully);
+  });
+
+  it.each([
+    ['that rejects', () => Promise.reject(new Error('refused by the platform'))],
+    [
+      'that throws before it returns',
+      () => {
+        throw new Error('refused by the platform');
+      },
+    ],
+  ])(
+    'logs detached work %s on the driver and ends the session in errorWriteFailed',
+    async (_case, work) => {
+      const { device } = fakeDevice();
+      const s = session(device);
+      s.setState(TestDeviceState.working);
+      s.detach('Writing the keep-alive failed.', work);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.state).toBe(TestDeviceState.errorWriteFailed);
+      const record = logs.records.find((r) => r.message === 'Writing the keep-alive failed.');
+      expect([record?.level.name, String(record?.error)]).toEqual([
+        'SEVERE',
+        'Error: refused by the platform',
+      ]);
+    },
+  );
+
+  it('stops only the detached work where the rule says so, and leaves nothing unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const { device } = fakeDevice();
+      const s = session(device);
+      s.setState(TestDeviceState.working);
+      s.detach('The loop failed.', () => Promise.reject(new Error('gone')), false);
+      await vi.advanceTimersByTimeAsync(0);
+      await new Promise<void>((resolve) => process.nextTick(resolve));
+      expect([s.state, unhandled]).toEqual([TestDeviceState.working, []]);
+      const record = logs.records.at(-1);
+      expect([record?.level.name, record?.message, String(record?.error)]).toEqual([
+        'SEVERE',
+        'The loop failed.',
+        'Error: gone',
+      ]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it('waits for the disconnect in the asynchronous variant', async () => {
@@ -474,11 +522,43 @@ describe('SessionDriver', () => {
     await d.start({ here: HERE });
     let closed = false;
     d.stateStream.subscribe({ complete: () => (closed = true) });
-    d.dispose();
+    const disposed = d.dispose();
     expect([closed, d.state]).toEqual([true, now]);
-    await vi.advanceTimersByTimeAsync(0);
+    await disposed;
     expect([d.state, fake.device.disconnect.mock.calls.length]).toEqual([last, 1]);
   });
+
+  it.each([false, true])(
+    'settles dispose only once the handle has answered the disconnect (state known at once: %s)',
+    async (waits) => {
+      const { fake, driver: d } = driver(!waits);
+      let answer: (v: boolean) => void = () => {};
+      fake.device.disconnect.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
+      await d.start({ here: HERE });
+      let settled = false;
+      void d.dispose().then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(settled).toBe(false);
+      answer(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([settled, d.isFinished]).toEqual([true, true]);
+    },
+  );
+
+  it.each([false, true])(
+    'does not ask the handle to disconnect again at dispose after a final state (state known at once: %s)',
+    async (waits) => {
+      const { fake, driver: d } = driver(!waits);
+      await d.start({ here: HERE });
+      fake.finish();
+      await vi.advanceTimersByTimeAsync(0);
+      await d.dispose();
+      expect([d.state, fake.device.disconnect.mock.calls.length]).toEqual([
+        TestDeviceState.errorDisconnected,
+        1,
+      ]);
+    },
+  );
 });
 
 describe('byte kit', () => {

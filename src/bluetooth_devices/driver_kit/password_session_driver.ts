@@ -91,9 +91,9 @@ export abstract class PasswordSessionDriver<
     if (!completed) this.endedWhileWaiting();
   }
 
-  override dispose(): void {
+  override dispose(): Promise<void> {
     this.commands.close();
-    super.dispose();
+    return super.dispose();
   }
 
   /** The final state a session that cannot go on ends in before it subscribes, if any. */

@@ -69,11 +69,13 @@ export abstract class SessionDriver<S extends DriverState> {
 
   /**
    * Closes the streams and ends the session: in `disposed` at once unless it had ended already,
-   * or, with `atDispose`, in the state that gives once the handle has answered.
+   * or, with `atDispose`, in the state that gives once the handle has answered. Settles once the
+   * session is over and the handle has answered the disconnect; never rejects.
    */
-  dispose(): void {
-    if (this.atDispose) void this.session.disposeAndWait(this.atDispose(this.state));
-    else this.session.dispose();
+  dispose(): Promise<void> {
+    return this.atDispose
+      ? this.session.disposeAndWait(this.atDispose(this.state))
+      : this.session.dispose();
   }
 
   /**

@@ -159,9 +159,10 @@ describe('GenericScaleDevice', () => {
     const { driver, weights, peripheral } = await scaleSession();
     await driver.start();
     await settle();
-    driver.dispose();
+    const disposed = driver.dispose();
     peripheral.notify(SigUuids.weightScaleService, WEIGHTS[0]!);
-    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await disposed;
     expect(weights).toHaveLength(2);
     expect(driver.state).toBe(State.disposed);
   });

@@ -207,12 +207,10 @@ describe('BionimeGlucomGt333Device', () => {
 
   it('ends in completedSuccessfully when disposed while ready, in disposed otherwise', async () => {
     const ready = await started();
-    ready.driver.dispose();
-    await advance(1000);
+    await done(ready.driver.dispose());
     expect(ready.driver.state).toBe(State.completedSuccessfully);
     const fresh = await meter();
-    fresh.driver.dispose();
-    await advance(1000);
+    await done(fresh.driver.dispose());
     expect(fresh.driver.state).toBe(State.disposed);
   });
 

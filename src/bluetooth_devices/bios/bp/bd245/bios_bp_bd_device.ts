@@ -115,9 +115,9 @@ export class BiosBpBdDevice extends SessionDriver<State> {
     });
   }
 
-  override dispose(): void {
+  override dispose(): Promise<void> {
     this.received = [];
-    super.dispose();
+    return super.dispose();
   }
 
   private async onMessage(raw: Uint8Array): Promise<void> {

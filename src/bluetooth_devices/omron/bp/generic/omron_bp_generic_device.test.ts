@@ -9,6 +9,7 @@ import { md5OfUtf8 } from '../../../../platform/digest/md5';
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
+import { untilSettled } from '../../../driver_kit/testing/until_settled';
 import { OmronBpGenericDevice, type OmronBpGenericDeviceOptions } from './omron_bp_generic_device';
 import { OmronBpGenericDeviceState as State } from './omron_bp_generic_device_state';
 import type { OmronBpGenericMeasurement } from './output/omron_bp_generic_measurement';
@@ -126,8 +127,9 @@ describe('OmronBpGenericDevice', () => {
     await session.started;
     await advance(3);
     expect(session.driver.state).toBe(State.dataTransmission);
-    session.driver.dispose();
+    const disposed = session.driver.dispose();
     await advance(5000);
+    await disposed;
     expect([
       session.driver.state,
       session.states.at(-1),
@@ -259,7 +261,7 @@ describe('OmronBpGenericDevice', () => {
           await advance(200);
           expect(session.driver.state).toBe(State.completedSuccessfully);
           expect(session.readings.map(slotOf)).toEqual([97, 98, 99, 0, 1]);
-          session.driver.dispose();
+          await untilSettled(session.driver.dispose(), advance);
         },
       ),
       { numRuns: 25 },

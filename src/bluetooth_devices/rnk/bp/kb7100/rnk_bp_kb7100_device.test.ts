@@ -134,9 +134,9 @@ describe('RnkBpKb7100Device.pair', () => {
     const { driver, stack } = await monitor({ answer: 'none' });
     const paired = driver.pair(NAME);
     await advance(3000);
-    driver.dispose();
+    const disposed = driver.dispose();
     await advance(8000);
-    await paired;
+    await Promise.all([paired, disposed]);
     expect(driver.state).toBe(State.disposed);
     expect(written(stack)).toHaveLength(1);
   });
@@ -216,9 +216,10 @@ describe('RnkBpKb7100Device.readBpData', () => {
     const { driver, readings, peripheral } = await monitor({ measurements: [] });
     void driver.readBpData();
     await settle();
-    driver.dispose();
+    const disposed = driver.dispose();
     peripheral.notify(BP, EXAMPLE_BP_MEASUREMENT);
-    await settle();
+    await advance(1000);
+    await disposed;
     expect(readings).toEqual([]);
     expect(env.lines('RnkBpKb7100Device')).toContain(
       'WARNING Ignored BP measurement received while state was RnkBpKb7100DeviceState.disposed.',

@@ -119,9 +119,9 @@ export class RnkBpKb7100Device extends SessionDriver<State> {
     }
   }
 
-  override dispose(): void {
+  override dispose(): Promise<void> {
     this.log.finest(`${CLASS_NAME}.dispose`);
-    super.dispose();
+    return super.dispose();
   }
 
   /** The three bytes that the last six characters of the name spell in hexadecimal, or none. */

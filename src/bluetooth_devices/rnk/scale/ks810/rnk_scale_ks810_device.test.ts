@@ -8,6 +8,7 @@ import {
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
+import { untilSettled } from '../../../driver_kit/testing/until_settled';
 import type { RnkScaleKs810WeightData } from './output/rnk_scale_ks810_weight_data';
 import { RnkScaleKs810Device } from './rnk_scale_ks810_device';
 import { RnkScaleKs810DeviceState as State } from './rnk_scale_ks810_device_state';
@@ -93,16 +94,19 @@ describe('RnkScaleKs810Device', () => {
   it('writes all six frames to an owner that lets go of the scale at completedSuccessfully', async () => {
     const { driver, scale, stack } = await scaleSession({ pairing: true });
     // As the pairing controller does: release the driver, and with it the link, once it is final.
+    let disposed: Promise<void> | undefined;
     driver.stateStream.subscribe((s) => {
-      if (s === State.completedSuccessfully) driver.dispose();
+      if (s === State.completedSuccessfully) disposed = driver.dispose();
     });
-    void driver.start();
+    const started = driver.start();
     await advance(10);
     expect(scale.received.map((f) => f[0])).toEqual([0x21, 0x20, 0x03, 0x51, 0x02, 0x22]);
     expect([driver.state, stack.callsOf('disconnect').length]).toEqual([
       State.completedSuccessfully,
       1,
     ]);
+    await advance(1000);
+    await Promise.all([started, disposed]);
   });
 
   it.each([
@@ -237,8 +241,9 @@ describe('RnkScaleKs810Device', () => {
     });
     const started = driver.start();
     await advance(0);
-    driver.dispose();
+    const disposed = driver.dispose();
     await expect(started).rejects.toThrow('before the answer came');
+    await untilSettled(disposed, advance);
     expect([driver.state, states.at(-1), stack.callsOf('disconnect').length]).toEqual([
       State.disposed,
       'exchangingCredentials',

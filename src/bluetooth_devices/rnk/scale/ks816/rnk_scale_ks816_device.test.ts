@@ -7,6 +7,7 @@ import {
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
+import { untilSettled } from '../../../driver_kit/testing/until_settled';
 import type { RnkScaleKs816WeightMeasurement } from './output/rnk_scale_ks816_weight_measurement';
 import { RnkScaleKs816Device } from './rnk_scale_ks816_device';
 import { RnkScaleKs816DeviceState as State } from './rnk_scale_ks816_device_state';
@@ -156,8 +157,9 @@ describe('RnkScaleKs816Device', () => {
     const { driver } = await readyScale();
     const transfer = driver.indicateAllDataStored();
     await advance(150);
-    driver.dispose();
+    const disposed = driver.dispose();
     expect([await transfer, driver.state]).toEqual([false, State.disposed]);
+    await untilSettled(disposed, advance);
   });
 
   it('ends in errorWriteFailed when the clock write is refused, never ready', async () => {
@@ -187,7 +189,7 @@ describe('RnkScaleKs816Device', () => {
               await driver.indicateAllDataStored();
               if (driver.state !== State.ready) return;
               await driver.eraseAllData();
-              driver.dispose();
+              await driver.dispose();
             })(),
           ),
         streams: (driver) => [driver.stateStream, driver.measurementStream],

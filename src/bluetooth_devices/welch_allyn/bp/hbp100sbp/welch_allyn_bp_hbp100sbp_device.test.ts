@@ -7,6 +7,7 @@ import {
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
+import { untilSettled } from '../../../driver_kit/testing/until_settled';
 import type { WelchAllynBpHbp100sbpBpData } from './output/welch_allyn_bp_hbp100sbp_bp_data';
 import { WelchAllynBpHbp100sbpDevice } from './welch_allyn_bp_hbp100sbp_device';
 import { WelchAllynBpHbp100sbpDeviceState as State } from './welch_allyn_bp_hbp100sbp_device_state';
@@ -231,9 +232,10 @@ describe('WelchAllynBpHbp100sbpDevice', () => {
       accountId: 1,
       password: 1,
     });
-    driver.dispose();
+    const disposed = driver.dispose();
     await advance(0);
     expect([driver.state, stack.callsOf('disconnect').length]).toEqual([State.disposed, 1]);
+    await untilSettled(disposed, advance);
   });
 
   it.each([true, false])(
