@@ -98,9 +98,10 @@ const launched = (entry: Promise<unknown>) => {
 
 const silent: [string, Wait][] = [
   [
-    'KB-7100 after readBpData',
+    // A monitor that has sent its readings ends the session at the limit as its leaving would.
+    'KB-7100 after readBpData, no reading sent',
     {
-      peripheral: () => rnkKb7100Peripheral({ identifier: 'kb', answer: 'bond' }),
+      peripheral: () => rnkKb7100Peripheral({ identifier: 'kb', answer: 'bond', measurements: [] }),
       driver: (device) => new RnkBpKb7100Device(device),
       // It returns once the monitor has been quiet for a moment; the session stays open after.
       run: (d: RnkBpKb7100Device) => launched(d.readBpData()),

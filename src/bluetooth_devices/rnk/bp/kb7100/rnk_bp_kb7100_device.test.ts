@@ -97,7 +97,26 @@ describe('RnkBpKb7100Device.pair', () => {
     expect(bondStream).not.toHaveBeenCalled();
   });
 
-  it('ends in errorDisconnected, not in success, when the monitor drops the link while pairing', async () => {
+  it.each([
+    ['the bond', 'bond' as const],
+    ['the ready frame', 'readyFrame' as const],
+  ])(
+    'ends in completedSuccessfully when the monitor drops the link once it has answered with %s',
+    async (_case, answer) => {
+      const { driver, states, stack, device, peripheral } = await monitor({ answer });
+      // Gone before the phone reads the feature, once the wait has ended.
+      device.beforeRequest = (_index, kind) => {
+        if (kind === 'read') peripheral.disconnect();
+      };
+      const paired = driver.pair(NAME);
+      await advance(1000);
+      await paired;
+      expect(states).toEqual(['init', 'pairing', 'completedSuccessfully']);
+      expect(written(stack).map(([uuid]) => uuid)).toEqual(['7001']);
+    },
+  );
+
+  it('ends in errorDisconnected, not in success, when the monitor drops the link before it has bonded', async () => {
     const { driver, states, peripheral } = await monitor({ answer: 'none' });
     const paired = driver.pair(NAME);
     await advance(2000);
@@ -192,6 +211,29 @@ describe('RnkBpKb7100Device.readBpData', () => {
     await advance(3000);
     expect(states).toEqual(['init', 'receivingMeasurements', 'completedSuccessfully']);
   });
+
+  it.each([
+    ['its readings', 'completedSuccessfully', undefined, 'INFO', [120, 135]],
+    ['no reading', 'errorTimedOut', [], 'SEVERE', []],
+  ] as const)(
+    'ends a monitor that holds the link in silence after %s at the silence limit: %s',
+    async (_case, final, measurements, level, systolic) => {
+      const { driver, readings, stack } = await monitor({ measurements });
+      void driver.readBpData();
+      // The limit counts from the last reading, which comes at 1 s.
+      await advance(59_900);
+      expect(driver.state).toBe(State.receivingMeasurements);
+      await advance(1_300);
+      expect(driver.state.name).toBe(final);
+      expect(readings.map((r) => r.systolic)).toEqual(systolic);
+      expect(stack.callsOf('disconnect')).toHaveLength(1);
+      expect(env.lines('RnkBpKb7100Device')).toContainEqual(
+        expect.stringMatching(
+          new RegExp(`^${level} Nothing .*60000 ms in .*receivingMeasurements`),
+        ),
+      );
+    },
+  );
 
   it('returns at the check 2 s after subscribing when no reading comes', async () => {
     const { driver } = await monitor({ measurements: [] });
