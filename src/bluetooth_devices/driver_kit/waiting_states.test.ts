@@ -338,6 +338,16 @@ const streaming: [string, Wait][] = [
     },
   ],
   [
+    'BIOS BD idle bytes in idle, never measured',
+    {
+      peripheral: () => biosBdPeripheral({ identifier: 'bd', idleMs: 10_000_000 }),
+      driver: (device) => new BiosBpBdDevice(device, true),
+      run: (d: BiosBpBdDevice) => launched(d.start()),
+      waiting: 'idle',
+      limitMs: 125_000,
+    },
+  ],
+  [
     'BIOS BD idle bytes in measuringOrEnd',
     {
       peripheral: () => biosBdPeripheral({ identifier: 'bd' }),

@@ -84,8 +84,10 @@ export class BiosBpBdDevice extends SessionDriver<State> {
       className: 'BiosBpBdDevice',
       states: State,
       atDisconnection: () => State.errorDisconnected,
-      // Idle bytes that go on through a measurement's grace time would hold it open for ever.
-      waitingStates: [State.measuringOrEnd],
+      // Idle bytes count as messages for the monitor's own watch: a monitor that keeps sending
+      // them and is never used, or that goes on through a measurement's grace time, would hold
+      // the session open for ever.
+      waitingStates: [State.idle, State.measuringOrEnd],
       silenceLimitMs: MEASURING_GRACE_MS + SILENCE_LIMIT_MS,
       misuseName: CLASS_NAME,
     });
