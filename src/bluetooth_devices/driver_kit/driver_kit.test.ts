@@ -427,6 +427,26 @@ describe('DriverSession', () => {
     }
   });
 
+  it('disposes a session that needs last frames: disposed at once, the disconnect once they ran, a failure logged', async () => {
+    const fake = fakeDevice();
+    const s = session(fake.device);
+    s.setState(TestDeviceState.working);
+    let finish: () => void = () => {};
+    const disposed = s.disposeAfter(
+      () => new Promise<void>((_resolve, reject) => (finish = () => reject(new Error('refused')))),
+      'Closing the session FAILED.',
+    );
+    expect([s.state, s.hasEnded, fake.device.disconnect.mock.calls.length]).toEqual([
+      TestDeviceState.disposed,
+      true,
+      0,
+    ]);
+    finish();
+    await disposed;
+    expect(fake.device.disconnect).toHaveBeenCalledTimes(1);
+    expect(logs.lines('TestDevice').at(-1)).toBe('SEVERE Closing the session FAILED.');
+  });
+
   it('waits for the disconnect in the asynchronous variant', async () => {
     const fake = fakeDevice();
     let answer: (v: boolean) => void = () => {};

@@ -215,11 +215,27 @@ export class DriverSession<S extends DriverState> {
    * disconnect again.
    */
   dispose(): Promise<void> {
-    this.holder.close();
-    for (const output of this.outputs) output.close();
-    this.disposeOwned();
+    this.closeStreams();
     this.end(this.isFinished ? undefined : this.states.disposed);
     return this.disconnection ?? Promise.resolve();
+  }
+
+  /**
+   * `dispose` for a device that must have its last frames before the link goes: the streams
+   * close and the session ends in `disposed` at once, but the handle is asked to disconnect only
+   * once `closing` has run; a failure of it is logged with `failureText`. Settles once the handle
+   * has answered.
+   */
+  async disposeAfter(closing: () => Promise<void>, failureText: string): Promise<void> {
+    this.closeStreams();
+    this.stopWatching();
+    this.finishWith(this.isFinished ? undefined : this.states.disposed);
+    try {
+      await closing();
+    } catch (error) {
+      this.log.severe(failureText, error);
+    }
+    await this.endAndWait();
   }
 
   /**
@@ -228,9 +244,7 @@ export class DriverSession<S extends DriverState> {
    * (`disposed` unless given) once the handle has answered.
    */
   async disposeAndWait(finalState: S = this.states.disposed): Promise<void> {
-    this.disposeOwned();
-    for (const output of this.outputs) output.close();
-    this.holder.close();
+    this.closeStreams();
     await this.endAndWait(this.isFinished ? undefined : finalState);
   }
 
@@ -453,7 +467,10 @@ export class DriverSession<S extends DriverState> {
     for (const close of [...this.openWaits]) close();
   }
 
-  private disposeOwned(): void {
+  /** The state stream and every output closed, and what the session owns disposed. */
+  private closeStreams(): void {
+    this.holder.close();
+    for (const output of this.outputs) output.close();
     for (const resource of this.owned.splice(0)) resource.dispose();
   }
 }

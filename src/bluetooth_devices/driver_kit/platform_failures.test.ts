@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BluetoothDevice } from '../../bluetooth_plugin/bluetooth_device';
 import { bios239diPeripheral } from '../../platform/bluetooth/peripherals/bios_239di_peripheral';
@@ -46,6 +47,7 @@ const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 interface Driver {
   readonly state: { readonly name: string };
+  readonly stateStream: Observable<{ readonly name: string }>;
   start(): Promise<void>;
   dispose(): Promise<void>;
 }

@@ -224,6 +224,33 @@ describe('WelchAllynBpHbp100sbpDevice', () => {
     );
   });
 
+  it('disposed while it receives records: the last frame, its pause, then the disconnect; disposed stays', async () => {
+    const session = await monitorSession({
+      pairing: false,
+      readings: [EXAMPLE_HBP100SBP_READING, EXAMPLE_HBP100SBP_READING],
+    });
+    await advance(100);
+    expect(session.driver.state).toBe(State.receivingMeasurements);
+    const disposedAt = Date.now();
+    const disposed = session.driver.dispose();
+    await advance(0);
+    expect(frames(session.monitor.received).at(-1)).toEqual([0x22]);
+    expect([session.driver.state, session.peripheral.connected]).toEqual([State.disposed, true]);
+    await advance(1499);
+    expect(session.stack.callsOf('disconnect')).toEqual([]);
+    await advance(1);
+    expect(session.stack.callsOf('disconnect')).toHaveLength(1);
+    await untilSettled(session.started, advance);
+    await untilSettled(disposed, advance);
+    // Settled once the phone has answered the disconnect, 500 ms after it was asked.
+    expect(Date.now() - disposedAt).toBe(2000);
+    expect([session.driver.state, session.states.at(-1)]).toEqual([
+      State.disposed,
+      'receivingMeasurements',
+    ]);
+    expect(session.readings).toHaveLength(1);
+  });
+
   it('disposed before start: disposed, a disconnect asked, nothing fails', async () => {
     const { device, stack } = await connectSimulated(
       hbp100sbpMonitorPeripheral({ identifier: 'hbp', pairingMode: false }).description,

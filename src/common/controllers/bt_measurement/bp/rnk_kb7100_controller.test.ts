@@ -87,7 +87,7 @@ describe('KB-7100 controller', () => {
     await h.runToOutcome(controller, screen, 70_000);
     expect(screen.outcomes).toEqual(['measurement']);
     const [[group]] = screen.measurements as [[GroupMeasurement]];
-    expect(group.measurement1.systolic).toBe(124);
+    expect(group.measurement1?.systolic).toBe(124);
     await h.drive(controller.dispose());
   });
 });
