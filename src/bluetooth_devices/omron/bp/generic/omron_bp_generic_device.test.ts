@@ -122,6 +122,15 @@ describe('OmronBpGenericDevice', () => {
     expect(block.slice(0, 8)).toEqual([0, 4, 0, 0, 0x80, 0, 0, 0]);
   });
 
+  it('asks for no second disconnect when disposed after its final state', async () => {
+    const session = await monitorSession();
+    await session.started;
+    await advance(100);
+    expect(session.driver.state).toBe(State.completedSuccessfully);
+    await untilSettled(session.driver.dispose(), advance);
+    expect(session.stack.callsOf('disconnect')).toHaveLength(1);
+  });
+
   it('disposed during the transmission: nothing more emitted, nothing marked sent', async () => {
     const session = await monitorSession();
     await session.started;
