@@ -23,6 +23,7 @@ import { DriverSession } from './driver_session';
 import { defineDriverStates } from './driver_states';
 import { MISSING_CHARACTERISTICS_TEXT, type CharacteristicAddress } from './profile_lookup';
 import { SessionDriver } from './session_driver';
+import { observe } from './testing/until_settled';
 
 const TestDeviceState = defineDriverStates('TestDeviceState', ['working', 'collecting']);
 type TestDeviceState = MemberOf<typeof TestDeviceState>;
@@ -220,13 +221,12 @@ describe('DriverSession', () => {
     const s = session(fake.device);
     s.setState(TestDeviceState.working);
     const answers = new Subject<number>();
-    let settled: number | undefined | 'open' = 'open';
-    void s.expectResponse(answers, () => true, 3000, 'Timed out.').then((v) => (settled = v));
+    const answer = observe(s.expectResponse(answers, () => true, 3000, 'Timed out.'));
     await vi.advanceTimersByTimeAsync(2999);
-    expect(settled).toBe('open');
+    expect(answer.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect([settled, s.state, answers.observed]).toEqual([
-      undefined,
+    expect([answer, s.state, answers.observed]).toEqual([
+      { settled: true, value: undefined },
       TestDeviceState.errorTimedOut,
       false,
     ]);
@@ -238,16 +238,13 @@ describe('DriverSession', () => {
     const s = session(device);
     const answers = new Subject<number>();
     const progress = new Subject<void>();
-    let settled = false;
-    void s
-      .waitFor(answers, () => true, { timeoutMs: 1000, restartOn: progress })
-      .then(() => (settled = true));
+    const wait = observe(s.waitFor(answers, () => true, { timeoutMs: 1000, restartOn: progress }));
     await vi.advanceTimersByTimeAsync(800);
     progress.next();
     await vi.advanceTimersByTimeAsync(800);
-    expect(settled).toBe(false);
+    expect(wait.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
-    expect([settled, progress.observed]).toEqual([true, false]);
+    expect([wait.settled, progress.observed]).toEqual([true, false]);
 
     const abort = new AbortController();
     const aborted = s.waitFor(answers, () => true, { timeoutMs: 1000, signal: abort.signal });
@@ -453,13 +450,15 @@ describe('DriverSession', () => {
     fake.device.disconnect.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
     const s = session(fake.device);
     s.setState(TestDeviceState.working);
-    let done = false;
-    void s.disposeAndWait().then(() => (done = true));
+    const disposed = observe(s.disposeAndWait());
     await vi.advanceTimersByTimeAsync(0);
-    expect([done, s.state]).toEqual([false, TestDeviceState.working]);
+    expect([disposed.settled, s.state]).toEqual([false, TestDeviceState.working]);
     answer(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect([done, s.state]).toEqual([true, TestDeviceState.disposed]);
+    expect([disposed, s.state]).toEqual([
+      { settled: true, value: undefined },
+      TestDeviceState.disposed,
+    ]);
   });
 });
 
@@ -555,13 +554,12 @@ describe('SessionDriver', () => {
       let answer: (v: boolean) => void = () => {};
       fake.device.disconnect.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
       await d.start({ here: HERE });
-      let settled = false;
-      void d.dispose().then(() => (settled = true));
+      const disposed = observe(d.dispose());
       await vi.advanceTimersByTimeAsync(1000);
-      expect(settled).toBe(false);
+      expect(disposed.settled).toBe(false);
       answer(true);
       await vi.advanceTimersByTimeAsync(0);
-      expect([settled, d.isFinished]).toEqual([true, true]);
+      expect([disposed, d.isFinished]).toEqual([{ settled: true, value: undefined }, true]);
     },
   );
 

@@ -27,14 +27,19 @@ afterEach(() => {
 });
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
+const ks810Frame = (command: number, value: number) =>
+  RnkScaleKs810Value32Bit.build(command, value);
+const hbp100sbpFrame = (command: number, value: number) =>
+  WelchAllynBpHbp100sbpValue32Bit.build(command, value);
+
 describe('the frames that carry a device password', () => {
   it.each([
-    ['the password', 'KS-810', RnkScaleKs810Value32Bit, 0xa0],
-    ['the answer to the challenge', 'KS-810', RnkScaleKs810Value32Bit, 0x20],
-    ['the password', 'HBP-100SBP', WelchAllynBpHbp100sbpValue32Bit, 0xa0],
-    ['the answer to the challenge', 'HBP-100SBP', WelchAllynBpHbp100sbpValue32Bit, 0x20],
-  ])('hide %s of the %s in their text form and their bytes', (_case, _model, frame, command) => {
-    const record = frame.build(command, 0x1234abcd);
+    ['the password', 'KS-810', ks810Frame, 0xa0],
+    ['the answer to the challenge', 'KS-810', ks810Frame, 0x20],
+    ['the password', 'HBP-100SBP', hbp100sbpFrame, 0xa0],
+    ['the answer to the challenge', 'HBP-100SBP', hbp100sbpFrame, 0x20],
+  ])('hide %s of the %s in their text form and their bytes', (_case, _model, build, command) => {
+    const record = build(command, 0x1234abcd);
     expect(record.toString()).toMatch(/\nvalue: <redacted>\n}$/);
     expect(record.bytesText).toBe(`[${command.toString(16)} <redacted>]`);
     // The device still gets the value.

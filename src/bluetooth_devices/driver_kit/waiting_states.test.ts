@@ -54,6 +54,7 @@ import { TrackyThermometerTRFR400Device } from '../tracky/thermometer/trfr400/tr
 import { WelchAllynBpHbp100sbpDevice } from '../welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device';
 import { driverTestEnvironment } from './testing/driver_test_setup';
 import { connectSimulated } from './testing/simulated_connection';
+import { observe } from './testing/until_settled';
 
 const env = driverTestEnvironment();
 beforeEach(() => {
@@ -368,11 +369,10 @@ describe('a session the device holds open', () => {
   ])('%s, %s, ends in errorTimedOut at its limit', async (_name, device, wait) => {
     const { peripheral, device: handle } = await connectSimulated(wait.peripheral());
     const driver = wait.driver(handle);
-    let ran = false;
-    void (wait.run as (d: Driver) => Promise<unknown>)(driver).finally(() => (ran = true));
-    for (let t = 0; !(ran && driver.state.name === wait.waiting) && t < 60_000; t += 50)
+    const run = observe((wait.run as (d: Driver) => Promise<unknown>)(driver));
+    for (let t = 0; !(run.settled && driver.state.name === wait.waiting) && t < 60_000; t += 50)
       await advance(50);
-    expect(driver.state.name).toBe(wait.waiting);
+    expect([driver.state.name, run.error]).toEqual([wait.waiting, undefined]);
 
     if (device === 'silent') peripheral.goQuiet();
     const streamer = wait.stream && setInterval(() => wait.stream!(peripheral), 500);

@@ -17,7 +17,7 @@ export interface FaultSubject<D extends FaultedDriver> {
   readonly peripheral: () => PeripheralDescription;
   readonly driver: (device: BluetoothDevice) => D;
   /** Runs the session as the controller does; every operation's promise goes through `track`. */
-  readonly session: (driver: D, track: <T>(operation: Promise<T>) => Promise<T>) => void;
+  readonly session: (driver: D, track: (operation: Promise<unknown>) => void) => void;
   /** The driver's streams, each of which must be closed after `dispose`. */
   readonly streams: (driver: D) => readonly Observable<unknown>[];
   /**
@@ -94,7 +94,7 @@ export async function checkFaultedSession<D extends FaultedDriver>(
     });
     let open = 0;
     let failed = 0;
-    const track = <T>(operation: Promise<T>): Promise<T> => {
+    const track = (operation: Promise<unknown>): void => {
       open++;
       operation.then(
         () => open--,
@@ -103,7 +103,6 @@ export async function checkFaultedSession<D extends FaultedDriver>(
           failed++;
         },
       );
-      return operation;
     };
     subject.session(driver, track);
 

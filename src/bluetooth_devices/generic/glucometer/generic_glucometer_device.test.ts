@@ -306,7 +306,7 @@ describe('GenericGlucometerDevice', () => {
         peripheral: () => glucosePeripheral({ identifier: 'glucose', records: RECORDS }),
         driver: (device: BluetoothDevice) => new GenericGlucometerDevice(device),
         session: (driver, track) =>
-          void track(
+          track(
             driver
               .start()
               .then(() => driver.getAllRecords())

@@ -177,7 +177,7 @@ describe('GenericScaleDevice', () => {
         {
           peripheral: () => weightScalePeripheral({ identifier: 'scale', measurements: WEIGHTS }),
           driver: (device) => new GenericScaleDevice(device, { pairingMode }),
-          session: (driver, track) => void track(driver.start()),
+          session: (driver, track) => track(driver.start()),
           streams: (driver) => [driver.stateStream, driver.measurementStream],
           boundMs: 31_000,
         },

@@ -240,7 +240,7 @@ describe('BionimeGlucomGt333Device', () => {
           bionimeGt333Peripheral({ identifier: 'gt', records: records(10), busyReads: 1 }),
         driver: (device) => new BionimeGlucomGt333Device(device),
         session: (driver, track) =>
-          void track(
+          track(
             (async () => {
               await driver.start();
               const time = await driver.queryDateTimeAndUnit();

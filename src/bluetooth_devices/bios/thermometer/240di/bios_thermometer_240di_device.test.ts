@@ -210,7 +210,7 @@ describe('BiosThermometer240DiDevice', () => {
         peripheral: () =>
           bios240diPeripheral({ identifier: 't', measurements: [bios240diMeasurement(READING)] }),
         driver: (device) => new BiosThermometer240DiDevice(device),
-        session: (driver, track) => void track(driver.start()),
+        session: (driver, track) => track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.dataPackageStream],
         boundMs: 31_000,
       },

@@ -109,7 +109,7 @@ describe('HealforcePulseoxPc60NwDevice', () => {
         peripheral: () => healforcePc60nwPeripheral({ identifier: 'ox' }),
         driver: (device) => new HealforcePulseoxPc60NwDevice(device),
         session: (driver, track) =>
-          void track(
+          track(
             (async () => {
               await driver.start();
               await driver.startRealTimeData();

@@ -155,7 +155,7 @@ describe('MicrolifeBp3GY1Device', () => {
         peripheral: () => microlifeBp3gy1Peripheral({ identifier: 'bp', readings: READINGS }),
         driver: (device) => new MicrolifeBp3GY1Device(device),
         session: (driver, track) =>
-          void track(
+          track(
             (async () => {
               await driver.start();
               await driver.writeDeviceTime(new Date());

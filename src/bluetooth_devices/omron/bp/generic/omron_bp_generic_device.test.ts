@@ -325,7 +325,7 @@ describe('OmronBpGenericDevice', () => {
               targetUser: 1,
               userEmail: EMAIL,
             }),
-          session: (driver, track) => void track(driver.start()),
+          session: (driver, track) => track(driver.start()),
           streams: (driver) => [driver.stateStream, driver.measurementStream],
           // A silent monitor holds a write for the link's 30 s, behind the encryption watchdog.
           boundMs: 31_000,

@@ -164,7 +164,7 @@ describe('RnkScaleKs812Device', () => {
         {
           peripheral: () => ks812ScalePeripheral({ identifier: 'ks812' }).description,
           driver: (device) => new RnkScaleKs812Device(device, pairing),
-          session: (driver, track) => void track(driver.start()),
+          session: (driver, track) => track(driver.start()),
           streams: (driver) => [driver.stateStream, driver.measurementStream],
           boundMs: 31_000,
         },

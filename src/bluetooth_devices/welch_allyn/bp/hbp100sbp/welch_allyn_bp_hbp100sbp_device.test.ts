@@ -283,7 +283,7 @@ describe('WelchAllynBpHbp100sbpDevice', () => {
                   accountId: ACCOUNT,
                   password: 0x5a5a0001,
                 }),
-          session: (driver, track) => void track(driver.start()),
+          session: (driver, track) => track(driver.start()),
           streams: (driver) => [driver.stateStream, driver.measurementStream],
           // The quiet second, the link's 30 s on a last write the monitor ignores, then the pause.
           boundMs: 33_000,
