@@ -4,7 +4,7 @@ import { Box, Button, CircularProgress, MenuItem, Select } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { reportUncaughtError } from '../utils/uncaught_errors';
 import { runSave, type SaveState } from './save_state';
-import { scaledPx } from './text_scaler';
+import { scaledPx, TextScaler } from './text_scaler';
 import { useCommonTexts } from '../l10n/use_common_texts';
 
 export interface AppElevatedButtonProps {
@@ -83,7 +83,10 @@ export function AppElevatedButton({
   );
 }
 
-/** A text that takes the space of `boundText`, so the layout holds still while it changes. */
+/**
+ * A text that takes the space of `boundText`, so the layout holds still while it changes; the
+ * system text size does not reach it.
+ */
 export function SimpleBoundText({
   text,
   boundText,
@@ -93,16 +96,18 @@ export function SimpleBoundText({
   boundText: string;
   fontSize?: number;
 }) {
-  const style = fontSize === undefined ? {} : { fontSize: `${fontSize}px` };
+  const style = fontSize === undefined ? {} : { fontSize: scaledPx(fontSize) };
   return (
-    <Box component="span" sx={{ display: 'inline-grid', ...style }}>
-      <Box component="span" aria-hidden sx={{ gridArea: '1 / 1', visibility: 'hidden' }}>
-        {boundText}
+    <TextScaler minimum={1} maximum={1}>
+      <Box component="span" sx={{ display: 'inline-grid', ...style }}>
+        <Box component="span" aria-hidden sx={{ gridArea: '1 / 1', visibility: 'hidden' }}>
+          {boundText}
+        </Box>
+        <Box component="span" sx={{ gridArea: '1 / 1' }}>
+          {text}
+        </Box>
       </Box>
-      <Box component="span" sx={{ gridArea: '1 / 1' }}>
-        {text}
-      </Box>
-    </Box>
+    </TextScaler>
   );
 }
 

@@ -24,6 +24,7 @@ import {
   bpPictureIsWide,
   bpTipFontSize,
 } from './bp_figure';
+import { scaledPx, TextScaler } from '../text_scaler';
 
 const FIGURES = Array.from({ length: BP_FIGURE_COUNT }, (_, n) => n);
 
@@ -63,18 +64,28 @@ function useBoxSize() {
   return [ref, size] as const;
 }
 
+/** The tips grow with the text size by at most a tenth. */
 function TipColumn({ lines, fontSize }: { lines: readonly string[]; fontSize: number }) {
   return (
-    <Box
-      component="ul"
-      sx={{ flex: '1 1 0', overflowY: 'auto', m: 0, p: 0, listStyle: 'none', fontSize }}
-    >
-      {lines.map((line) => (
-        <Box component="li" key={line} sx={{ whiteSpace: 'pre-wrap' }}>
-          {`-${line}`}
-        </Box>
-      ))}
-    </Box>
+    <TextScaler minimum={1} maximum={1.1}>
+      <Box
+        component="ul"
+        sx={{
+          flex: '1 1 0',
+          overflowY: 'auto',
+          m: 0,
+          p: 0,
+          listStyle: 'none',
+          fontSize: scaledPx(fontSize),
+        }}
+      >
+        {lines.map((line) => (
+          <Box component="li" key={line} sx={{ whiteSpace: 'pre-wrap' }}>
+            {`-${line}`}
+          </Box>
+        ))}
+      </Box>
+    </TextScaler>
   );
 }
 

@@ -16,6 +16,7 @@ import { FieldFormScope, useFieldForm } from '../input_field/field_form';
 import { ProfileHeight } from '../input_field/profile_height';
 import { AutoCardFrame, AutoResult, WaitingMessage } from './auto_card_frame';
 import { withTypedNotes } from './reading_notes_field';
+import { scaledPx } from '../text_scaler';
 
 const log = Logger.getLogger('AutoWeightCard');
 
@@ -38,7 +39,7 @@ function WeightDisplayRow({ weight, unit }: { weight: Weight; unit: WeightUnits 
           component="span"
           sx={{ display: 'inline-flex', alignItems: 'baseline' }}
         >
-          <Typography component="span" sx={{ fontSize: '40px', fontWeight: 700 }}>
+          <Typography component="span" sx={{ fontSize: scaledPx(40), fontWeight: 700 }}>
             {value}
           </Typography>
           <Typography component="span" sx={{ ml: 0.5 }}>

@@ -216,7 +216,7 @@ export function MessageArea() {
         bgcolor: 'fixed.messageThread',
       }}
     >
-      <PageAppBar title={title} />
+      <PageAppBar title={title} titleSize={18} titleMaximumScale={1.3} />
       {conversation === undefined ? (
         <EmptyLabel text={texts.noMessagesLabel} />
       ) : (

@@ -76,7 +76,8 @@ describe('PerformMeasureSession', () => {
     expect(controllers[0]?.controller.disposed).toBe(true);
     expect(controllers[1]?.controller.started).toBe(1);
 
-    scheduler.advance(50_000);
+    // "0 seconds" shows for a tick; the wait ends at the tick after it.
+    scheduler.advance(51_000);
     expect(session.state).toMatchObject({
       progress: 'SECOND_MEASUREMENT',
       second: { mode: 'TITLE_AND_SPINNER' },

@@ -5,7 +5,7 @@ import { blueGrey } from '@mui/material/colors';
 import { useId, useState } from 'react';
 import { ClearFocus } from '../../components/layout';
 import { MeasurementPosition } from '../../components/measurement_position/measurement_position';
-import { TextScaler } from '../../components/text_scaler';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
@@ -22,10 +22,10 @@ function ValueRow({ glyph, value, unit }: { glyph: number; value: string; unit: 
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: '6px' }}>
       <ReadingGlyph code={glyph} sx={{ alignSelf: 'center', color: 'text.secondary' }} />
-      <Typography component="span" sx={{ fontSize: 24, fontWeight: 600 }}>
+      <Typography component="span" sx={{ fontSize: scaledPx(24), fontWeight: 600 }}>
         {value}
       </Typography>
-      <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
+      <Typography component="span" sx={{ fontSize: scaledPx(14), color: 'text.secondary' }}>
         {unit}
       </Typography>
     </Box>

@@ -33,7 +33,7 @@ function registered() {
   const platform = new InProcessLocalNotifications();
   sl.registerSingleton(
     SeriesReminderController,
-    new SeriesReminderController(new NotificationController(platform), store, () => []),
+    new SeriesReminderController(new NotificationController(platform), store),
   );
   return { store, platform };
 }

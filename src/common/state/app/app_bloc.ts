@@ -10,7 +10,6 @@ import { SharedPreferencesProvider } from '../../services/shared_preferences_pro
 import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';
 import { BluetoothDeviceRepository } from '../../db/repository/bluetooth_device_repository';
 import { BpPersonalizationRepository } from '../../db/repository/bp_personalization_repository';
-import { seriesReminderBlock, seriesReminderIds } from '../../utils/series_reminder_ids';
 import { GlucoseSeriesNotificationRepository } from '../../db/repository/glucose_series_notification_repository';
 import { GlucoseRepository } from '../../db/repository/glucose_repository';
 import { LinkGroupRepository } from '../../db/repository/link_group_repository';
@@ -649,14 +648,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         this.progress(MultiProfilesState.none, undefined, true);
         return false;
       }
-      // Its reminders go with it, while its block of ids is still known.
-      const account = this.state.availableProfiles.flatMap((p) =>
-        p.id === undefined ? [] : [p.id],
-      );
-      for (const id of seriesReminderIds(seriesReminderBlock(profileId, account))) {
-        await this.others.notifications().cancel(id);
-      }
-      await sl.get(SeriesNotificationRepository).removeSeriesNotification(profileId);
+      await this.others.seriesReminders().remove(profileId);
       await sl.get(GlucoseSeriesNotificationRepository).removeGlucoseSeriesNotification(profileId);
       await sl.get(PatientRepository).removePatient(profileId);
       await sl.get(SessionRepository).removeSession(profileId);

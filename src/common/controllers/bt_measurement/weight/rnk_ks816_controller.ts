@@ -103,7 +103,7 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
     }
     this.latest = reading;
     const run = this.run;
-    if (run) void this.guarded('history transfer', () => this.getHistoryMeasurements(run));
+    if (run) this.runGuarded('history transfer', () => this.getHistoryMeasurements(run));
   }
 
   private async getHistoryMeasurements(driver: {

@@ -55,7 +55,7 @@ export function UnitSelection({ changes: given }: { changes?: UnitChanges }) {
               <MenuItem
                 key={choice.code}
                 value={choice.code}
-                sx={{ color: 'common.black', fontSize: 14 }}
+                sx={{ color: 'common.black', fontSize: scaledPx(14) }}
               >
                 {unitLabel(choice, texts)}
               </MenuItem>
