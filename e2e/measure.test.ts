@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppSession, phoneViewport } from './app/app_session';
+import { HistoryPage } from './history/history_page';
 import { MeasurePage } from './measure/measure_page';
 
 const session = AppSession.use();
@@ -86,5 +87,31 @@ describe('measuring blood pressure', () => {
         timeout: 15_000,
       })
       .toEqual([[120, 80, 1]]);
+  });
+
+  it('keeps a typed first reading when the page is reloaded during the wait', async () => {
+    const { app, measure, patientId } = await signedIn('none');
+    await measure.openFromMenu('Manual Entry');
+    await app.expectHeading('Manual Measurement Entry');
+    await measure.press('Edit First Measurement');
+    await measure.type({ Systolic: '121', Diastolic: '79', 'Heart Rate': '61' });
+    await measure.press('Ok');
+    await measure.expectInfo(
+      'It is recommended to wait one minute before your second measurement.',
+    );
+    expect(await app.page.getByRole('timer').textContent()).toMatch(/^\d+ seconds$/);
+
+    await app.page.reload();
+    await app.waitForRoute('/home');
+    const history = new HistoryPage(app.page);
+    await history.open();
+    await expect
+      .poll(() => history.cell(/: 121\/79$/).isVisible(), { timeout: 20_000 })
+      .toBe(true);
+    await expect
+      .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.diastolic, r.mode]), {
+        timeout: 15_000,
+      })
+      .toEqual([[121, 79, 1]]);
   });
 });

@@ -142,8 +142,7 @@ describe('My Health', () => {
     expect(await my.page.getByText('No medications').isVisible()).toBe(true);
     expect(await seriousFindings(my.page, 'medications')).toEqual([]);
 
-    const dialog = await my.search('LIS');
-    const found = dialog.getByRole('button');
+    const found = (await my.search('LIS')).getByRole('button');
     await expect
       .poll(() => found.allInnerTexts())
       .toEqual(['LISINOPRIL', 'LISINOPRIL AND HYDROCHLOROTHIAZIDE', 'Lisinopril Oral Solution']);
@@ -198,9 +197,15 @@ describe('My Health', () => {
       .toBe('My BP Medications');
     await my.page.keyboard.press('Tab');
     await my.page.keyboard.press('Enter');
-    await my.page.getByRole('dialog', { name: 'Search medications' }).waitFor();
+    await my.searchPage().waitFor();
     await my.page.keyboard.press('Escape');
-    await expect.poll(() => my.page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => my.searchPage().count()).toBe(0);
+    // The browser's Back leaves the search alone, back on the list it was opened from.
+    await my.page.getByRole('button', { name: 'Add medication' }).click();
+    await my.searchPage().waitFor();
+    await my.page.goBack();
+    await expect.poll(() => my.searchPage().count()).toBe(0);
+    await my.page.getByRole('heading', { name: 'My BP Medications', level: 2 }).waitFor();
   });
   it('evaluates health behaviours by keyboard, from the questions to the numbered advice', async () => {
     const my = await myHealth();

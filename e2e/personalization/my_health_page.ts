@@ -39,12 +39,16 @@ export class MyHealthPage {
     await this.page.getByRole('heading', { name: 'My BP Medications', level: 2 }).waitFor();
   }
 
-  /** The search dialog, with `query` typed. */
+  /** The medication search page, over the list page. */
+  searchPage(): Locator {
+    return this.page.getByRole('main', { name: 'Search medications' });
+  }
+
+  /** The entries the search finds for `query`. */
   async search(query: string): Promise<Locator> {
     await this.page.getByRole('button', { name: 'Add medication' }).click();
-    const dialog = this.page.getByRole('dialog', { name: 'Search medications' });
-    await dialog.getByRole('textbox', { name: 'Search medications' }).fill(query);
-    return dialog;
+    await this.searchPage().getByRole('textbox', { name: 'Search medications' }).fill(query);
+    return this.searchPage().getByRole('list');
   }
 
   /** Each row of the list, its lines joined by line feeds. */

@@ -179,6 +179,8 @@ export abstract class L10nBpPersonalization {
 
   abstract get backLabel(): string;
 
+  abstract get clearMedicationSearchLabel(): string;
+
   abstract get personalizationSectionTitle(): string;
 
   abstract get personalizationRefineBpTitle(): string;

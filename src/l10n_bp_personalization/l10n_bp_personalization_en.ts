@@ -315,6 +315,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Back';
     }
 
+    override get clearMedicationSearchLabel(): string {
+      return 'Clear search';
+    }
+
     override get personalizationSectionTitle(): string {
       return 'My Health';
     }

@@ -15,9 +15,23 @@ describe('SFLOAT', () => {
     [0x1800, -20480],
     [0xf07b, 12.3],
     [0xe0af, 1.75],
-    [0xb078, 120 * 1e-5],
+    [0xb078, 0.0012],
   ])('decodes %# to %d', (value, expected) => {
     expect(convertSFloatToDouble(value)).toBe(expected);
+  });
+
+  it.each([
+    ['55 × 10^-4 mol/L in mmol/L', 0xc037, 3, 5.5],
+    ['78 × 10^-4 mol/L in mmol/L', 0xc04e, 3, 7.8],
+    ['120 × 10^-5 kg/L in mg/dL', 0xb078, 5, 120],
+    ['180 × 10^-5 kg/L in mg/dL', 0xb0b4, 5, 180],
+    ['3 × 10^-1 as it is', 0xf003, 0, 0.3],
+    ['-2034 × 10^-8 as it is', 0x880e, 0, -0.00002034],
+    ['12 × 10^2 a thousand times smaller', 0x200c, 3, 1_200_000],
+    ['NaN, unshifted', 0x07ff, 3, NaN],
+    ['+INF, unshifted', 0x07fe, 5, Infinity],
+  ])('decodes %s to the decimal itself', (_case, value, shift, expected) => {
+    expect(convertSFloatToDouble(value, shift)).toBe(expected);
   });
 
   it.each([

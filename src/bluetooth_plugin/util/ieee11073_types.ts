@@ -1,8 +1,8 @@
 import { roundHalfAwayFromZero } from '../../common/utils/rounding';
 
-// Literal powers of ten: computed ones (Math.pow(10, -5)) are not the doubles nearest 10^-5.
+// Literal powers of ten, each exact: a value is its mantissa times or divided by one of them.
 const POWERS_OF_TEN = [
-  1e-8, 1e-7, 1e-6, 1e-5, 1e-4, 1e-3, 1e-2, 1e-1, 1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7,
+  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15,
 ] as const;
 
 const POSITIVE_INFINITY = 0x07fe;
@@ -22,16 +22,23 @@ const MIN_EXPONENT = -8;
 
 /** The 16-bit IEEE 11073-20601 SFLOAT, given and taken as an integer 0 to 0xFFFF. */
 export class Ieee11073Types {
-  static convertSFloatToDouble(value: number): number {
+  /**
+   * The value as the double nearest its decimal, in a unit 10^`shift` times smaller than the
+   * one sent (3 for mol/L as mmol/L): the shift joins the exponent, and the exact mantissa is
+   * multiplied or divided by an exact power of ten once, so 55 × 10^-4 mol/L is 5.5 mmol/L and
+   * not the 5.500000000000001 that scaling a scaled value gives. Specials are not shifted.
+   */
+  static convertSFloatToDouble(value: number, shift = 0): number {
     const exponentField = (value >> 12) & 0x0f;
     const mantissaField = value & 0x0fff;
     if (exponentField === 0) {
       const special = SPECIALS.get(mantissaField);
       if (special !== undefined) return special;
     }
-    const exponent = exponentField >= 8 ? exponentField - 16 : exponentField;
+    const exponent = (exponentField >= 8 ? exponentField - 16 : exponentField) + shift;
     const mantissa = mantissaField >= 0x800 ? mantissaField - 0x1000 : mantissaField;
-    return (POWERS_OF_TEN[exponent - MIN_EXPONENT] ?? 1) * mantissa;
+    const power = POWERS_OF_TEN[Math.abs(exponent)] ?? 10 ** Math.abs(exponent);
+    return exponent < 0 ? mantissa / power : mantissa * power;
   }
 
   /** Keeps at most four significant digits up to 2045; NaN gives the not-a-number code. */

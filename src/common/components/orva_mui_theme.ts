@@ -2,6 +2,7 @@ import { outlinedInputClasses } from '@mui/material';
 import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 import type { OrvaThemeData } from '../orva_config/orva_theme_data';
 import { cssColor, legibleOn } from './css_color';
+import { scaledPx } from './text_scaler';
 
 /**
  * The keyboard focus ring: the brand's primary outside a white gap, so that one of the two
@@ -86,6 +87,11 @@ declare module '@mui/material/styles' {
   interface PaletteOptions {
     brand?: BrandPalette;
     fixed?: FixedPalette;
+  }
+  // MUI's typography takes the size conversion of its variants and components; its types leave
+  // the option out.
+  interface TypographyVariantsOptions {
+    pxToRem?: (px: number) => string;
   }
 }
 
@@ -180,8 +186,18 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
       brand: brandPalette(brand),
       fixed: FIXED,
     },
-    typography: { fontSize: 14, button: { textTransform: 'none' } },
+    // Every size MUI's type takes, its variants' and its components' own, is points times the
+    // text scale in force, so its texts keep the nearest scaler's bounds as the app's own do.
+    typography: { fontSize: 14, pxToRem: scaledPx, button: { textTransform: 'none' } },
     components: {
+      // MUI sizes its icons through the same call; an icon is no text and keeps its size.
+      MuiSvgIcon: {
+        styleOverrides: {
+          fontSizeSmall: { fontSize: '20px' },
+          fontSizeMedium: { fontSize: '24px' },
+          fontSizeLarge: { fontSize: '35px' },
+        },
+      },
       MuiCssBaseline: { styleOverrides: { ':focus-visible': ring } },
       // MUI's buttons clear the outline of their own; the ring is drawn over that. A bare
       // button's text keeps the theme's font, not the browser's button font.
@@ -194,6 +210,20 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
       // The ring shows the focus; a button's focus ripple, a disc wider than a short button is
       // high, would show cut by its edges inside the ring.
       MuiButton: { defaultProps: { disableFocusRipple: true } },
+      // Lists and menus: a closing list still fades for a while; it takes no pointer meanwhile,
+      // so a quick press meant for what lies under it (Ok) never lands on an unseen option. An
+      // item keeps 48 px at every width, where MUI would shrink it to its text from 600 px on.
+      MuiPopover: {
+        styleOverrides: {
+          root: ({ ownerState }) => (ownerState.open ? {} : { pointerEvents: 'none' }),
+        },
+      },
+      MuiMenuItem: {
+        styleOverrides: {
+          root: ({ ownerState, theme }) =>
+            ownerState.dense ? {} : { [theme.breakpoints.up('sm')]: { minHeight: 48 } },
+        },
+      },
     },
   });
 }

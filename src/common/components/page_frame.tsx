@@ -4,19 +4,27 @@ import type { ReactNode } from 'react';
 import { useCommonTexts } from '../l10n/use_common_texts';
 import { useNavigator } from '../navigation/navigator';
 import { useSnackbarAbove } from './overlays';
-import { TextScaler } from './text_scaler';
+import { scaledPx, TextScaler } from './text_scaler';
+
+/** How a page's title is drawn: its size in points and its text scale's upper bound. */
+export interface PageTitleStyle {
+  readonly titleSize?: number;
+  readonly titleMaximumScale?: number;
+}
 
 /** The app bar of a page: its title, drawn with the text scale bounded, and a way back. */
 export function PageAppBar({
   title,
   actions,
   elevation = 1,
+  titleSize = 20,
+  titleMaximumScale = 1.2,
 }: {
   title: string;
   /** Buttons at the bar's end. */
   actions?: ReactNode;
   elevation?: number;
-}) {
+} & PageTitleStyle) {
   const navigator = useNavigator();
   const texts = useCommonTexts();
   return (
@@ -32,11 +40,11 @@ export function PageAppBar({
             <ArrowBackIcon />
           </IconButton>
         )}
-        <TextScaler>
+        <TextScaler maximum={titleMaximumScale}>
           <Typography
             component="h1"
             variant="h6"
-            sx={{ flex: 1, fontSize: 'calc(20px * var(--text-scale, 1))', outline: 'none' }}
+            sx={{ flex: 1, fontSize: scaledPx(titleSize), outline: 'none' }}
           >
             {title}
           </Typography>
@@ -52,12 +60,13 @@ export function PageFrame({
   title,
   children,
   floating,
+  ...titleStyle
 }: {
   title: string;
   children?: ReactNode;
   /** A floating button over the page's bottom right corner. */
   floating?: ReactNode;
-}) {
+} & PageTitleStyle) {
   const corner = useSnackbarAbove();
   return (
     <Box
@@ -65,7 +74,7 @@ export function PageFrame({
       aria-label={title}
       sx={{ minHeight: '100vh', bgcolor: 'background.default', position: 'relative' }}
     >
-      <PageAppBar title={title} />
+      <PageAppBar title={title} {...titleStyle} />
       {children}
       {floating && (
         <Box ref={corner} sx={{ position: 'fixed', right: 16, bottom: 16 }}>

@@ -63,7 +63,6 @@ export function PopupMenuButton<T>({
               onSelected(item.value);
             }}
             sx={{
-              minHeight: 48,
               p: `${item.inset}px`,
               borderRadius:
                 index === 0

@@ -9,8 +9,9 @@ import {
   DialogContent,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef } from 'react';
-import type { Overlays } from './overlays';
+import { useCallback, useEffect, useRef } from 'react';
+import { useWillPop } from '../navigation/navigator';
+import { useOverlays } from './overlays';
 import type { WorkflowStatus } from './progress_rules';
 
 const DIAMETER = 60;
@@ -84,18 +85,34 @@ export function AppProgressIndicator({
   );
 }
 
+export interface LoadingDialog {
+  /** Settles when the dialog has closed, by `close` or by its cancel button. */
+  readonly done: Promise<void>;
+  close(): void;
+}
+
 /**
- * The modal "Loading data..." dialog with its cancel button; the returned handle closes it.
- * Its text is fixed, not from the tables, as the profile screen has always shown it.
+ * The page's modal "Loading data..." dialog with its cancel button: `show` opens one and gives
+ * its handle. The page's back action is refused while one shows, so Back cannot take the page
+ * from under it. Its text is fixed, not from the tables, as the profile screen has always
+ * shown it. A page with will-pop handlers of its own calls this after them: the newest
+ * handler is asked first, and a refusal here must come before any question of the page's.
  */
-export function showLoadingDialog(
-  overlays: Overlays,
-  cancelLabel: string,
-): { done: Promise<void>; close(): void } {
-  let closeDialog: () => void = () => undefined;
-  const done = overlays
-    .showDialog<void>((close) => {
-      closeDialog = close;
+export function useLoadingDialog(cancelLabel: string): () => LoadingDialog {
+  const overlays = useOverlays();
+  const shown = useRef(0);
+  useWillPop(useCallback(() => shown.current === 0, []));
+  return useCallback(() => {
+    shown.current += 1;
+    let closeDialog: () => void = () => undefined;
+    const done = overlays.showDialog<void>((close) => {
+      let open = true;
+      // At once, not when `done` settles: a Back right after Cancel is no longer refused.
+      closeDialog = () => {
+        if (open) shown.current -= 1;
+        open = false;
+        close();
+      };
       return (
         <Dialog open onClose={() => undefined} aria-label="Loading data...">
           <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -103,13 +120,13 @@ export function showLoadingDialog(
             {'Loading data...'}
           </DialogContent>
           <DialogActions>
-            <Button onClick={() => close()} sx={{ color: 'blue' }}>
+            <Button onClick={() => closeDialog()} sx={{ color: 'blue' }}>
               {cancelLabel}
             </Button>
           </DialogActions>
         </Dialog>
       );
-    })
-    .then(() => undefined);
-  return { done, close: () => closeDialog() };
+    });
+    return { done: done.then(() => undefined), close: () => closeDialog() };
+  }, [overlays, cancelLabel]);
 }

@@ -23,7 +23,7 @@ export class ConnectionAttempts {
   }
 
   /** After a failed connection: `retry` while retries remain, else `giveUp`. */
-  afterFailure(retry: () => void | Promise<void>, giveUp: () => void): void | Promise<void> {
+  afterFailure<T>(retry: () => T, giveUp: () => T): T {
     if (this.made > this.maxRetries) {
       this.log.warning(`Connection failed after ${this.made} attempt(s).`);
       return giveUp();

@@ -41,8 +41,9 @@ export abstract class ByteValue {
     return this.bitAt(bit >> 3, bit & 7);
   }
 
-  protected sfloat(offset: number): number {
-    return convertSFloatToDouble(this.u16(offset));
+  /** An SFLOAT, in a unit 10^`shift` times smaller than the one sent (see `convertSFloatToDouble`). */
+  protected sfloat(offset: number, shift = 0): number {
+    return convertSFloatToDouble(this.u16(offset), shift);
   }
 
   protected setU8(offset: number, value: number): void {

@@ -58,9 +58,9 @@ export class GlucoseMeasurement extends ByteValue {
 
   /** mg/dL (sent in kg/L) or mmol/L (sent in mol/L); SFLOAT specials pass through. */
   get glucose(): number | undefined {
-    const scale = this.glucoseUnit === GlucoseUnit.mgDL ? 1e5 : 1e3;
+    const shift = this.glucoseUnit === GlucoseUnit.mgDL ? 5 : 3;
     return this.glucoseTypeAndLocationFlag
-      ? this.sfloat(this.concentrationOffset) * scale
+      ? this.sfloat(this.concentrationOffset, shift)
       : undefined;
   }
 

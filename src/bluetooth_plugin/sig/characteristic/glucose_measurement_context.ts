@@ -107,8 +107,7 @@ export class GlucoseMeasurementContext extends ByteValue {
   /** Milligrams (sent in kg) or millilitres (sent in litres). */
   get medicationQuantity(): number | undefined {
     if (!this.hasMedicationFlag) return undefined;
-    const scale = this.medicationUnit === MedicationUnit.kg ? 1e6 : 1e3;
-    return this.sfloat(this.medicationOffset + 1) * scale;
+    return this.sfloat(this.medicationOffset + 1, this.medicationUnit === MedicationUnit.kg ? 6 : 3);
   }
   /** Percent. */
   get hba1c(): number | undefined {

@@ -13,6 +13,7 @@ import {
   referenceMeasurement,
   type MeasurementCardMode,
 } from './measurement_card_mode';
+import { scaledPx } from '../text_scaler';
 
 export const CARD_ANIMATION_MS = 500;
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
@@ -33,8 +34,8 @@ export interface MeasurementCardProps {
   readonly statusText?: string;
   readonly group?: GroupMeasurement;
   readonly onStart: () => void;
-  readonly onEdit: () => void;
-  /** The card opens its reading only once it holds one. */
+  readonly onEdit?: () => void;
+  /** The card opens its reading only once it holds one, and only with `onEdit`. */
   readonly editable: boolean;
   /** The action button's content; a white edit icon without it. */
   readonly buttonContent?: ReactNode;
@@ -89,7 +90,7 @@ export function MeasurementCard({
         overflow: 'hidden',
       }}
     >
-      {editable && (
+      {editable && onEdit && (
         <ButtonBase
           aria-label={`${texts.appShellEditLabel} ${title}`}
           onClick={onEdit}
@@ -113,7 +114,7 @@ export function MeasurementCard({
           sx={{
             color: 'text.secondary',
             fontWeight: 500,
-            fontSize: targets.title === 1 ? 14 : 18,
+            fontSize: scaledPx(targets.title === 1 ? 14 : 18),
             transition: transition('font-size'),
           }}
         >
@@ -157,7 +158,7 @@ export function MeasurementCard({
           pointerEvents: 'none',
         }}
       >
-        <Typography role="status" sx={{ fontSize: 14 }}>
+        <Typography role="status" sx={{ fontSize: scaledPx(14) }}>
           {targets.spinner === 1 ? (statusText ?? '') : ''}
         </Typography>
         <CircularProgress size={24} thickness={3} sx={{ color: 'common.black' }} />

@@ -10,12 +10,24 @@ import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { sl } from '../../service_locator';
-import { BtMeasurementController, type FrameCallbacks } from './bt_measurement_controller';
+import {
+  BtMeasurementController,
+  MEASURING_SCAN_LIMIT_MS,
+  type FrameCallbacks,
+} from './bt_measurement_controller';
 import { connectResultError, initBtleOutcome, majorVersion } from './connection_errors';
 import type { ControllerEnvironment } from './controller_environment';
 import { MeasurementType } from './measurement_type';
 import { registryServices } from './registry_services';
-import { RossmaxBtMeasurementController } from './bp/rossmax_controllers';
+import {
+  RossmaxBtMeasurementController,
+  RossmaxBtSb210MeasurementController,
+} from './bp/rossmax_controllers';
+import { RnkBtKb7100MeasurementController } from './bp/rnk_kb7100_controller';
+import {
+  rnkKb7100ManufacturerData,
+  rnkKb7100Peripheral,
+} from '../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
 import {
   BP_MONITOR_SILENCE_LIMIT_MS,
   GenericBpBtMeasurementController,
@@ -166,7 +178,7 @@ describe('the measurement controller frame', () => {
       `error Bluetooth connection failed / ${texts.btErrorDialogConnectionFailedContent}`,
     ]);
     expect(screen.errors[0]?.isConnectionFailure).toBe(true);
-    expect(h.lines('GenericBpBtMeasurementController')).toContain(
+    expect(h.lines('BtMeasurementController')).toContain(
       'WARNING Connection failed after 1 attempt(s).',
     );
     await h.drive(controller.dispose());
@@ -182,13 +194,13 @@ describe('the measurement controller frame', () => {
     await h.runFor(1_000);
     expect(screen.outcomes).toHaveLength(1);
     expect(
-      h.lines('RetryingController').filter((line) => line.startsWith('INFO Connection retry')),
+      h.lines('BtMeasurementController').filter((line) => line.startsWith('INFO Connection retry')),
     ).toEqual([
       'INFO Connection retry 1 of 3.',
       'INFO Connection retry 2 of 3.',
       'INFO Connection retry 3 of 3.',
     ]);
-    expect(h.lines('RetryingController')).toContain(
+    expect(h.lines('BtMeasurementController')).toContain(
       'WARNING Connection failed after 4 attempt(s).',
     );
     await h.drive(controller.dispose());
@@ -285,18 +297,125 @@ describe('the measurement controller frame', () => {
   });
 });
 
-describe('Rossmax controllers', () => {
-  it('prepare Bluetooth and start no scan', async () => {
-    await h.pair(BtDeviceModel.rossmax_bp_x3, BtDeviceCategory.bp_monitor, 'bp');
-    const startScan = vi.fn();
-    const screen = new ScreenRecord();
-    const controller = new RossmaxBtMeasurementController(
-      environment(pluginWith({ startScan })),
-      screen.frame,
-    );
+describe('the scan', () => {
+  const timedOut = `error ${texts.btErrorDialogBiosTimedOutTitle} / ${texts.btErrorDialogBiosTimedOutContent}`;
+
+  it.each([
+    ['nothing advertises', () => undefined],
+    [
+      'only other devices advertise',
+      () => h.addPeripheral(bloodPressurePeripheral({ identifier: 'neighbour' })),
+    ],
+  ])('ends at its limit with the timed-out error when %s', async (_case, nearby) => {
+    await h.pair(BtDeviceModel.omron_bp_hem9200t, BtDeviceCategory.bp_monitor, 'bp');
+    nearby();
+    const { screen, controller } = monitorController();
     await h.drive(controller.start());
-    expect(startScan).not.toHaveBeenCalled();
-    expect(screen.events).toEqual([]);
+    for (let left = MEASURING_SCAN_LIMIT_MS - 2_000; left > 0; left -= 10_000) {
+      h.stack.advertise('neighbour');
+      await h.runFor(Math.min(left, 10_000));
+    }
+    expect(screen.outcomes).toEqual([]);
+    const stops = h.stack.callsOf('stopScan').length;
+    await h.runFor(5_000, () => screen.outcomes.length > 0);
+    expect(screen.outcomes).toEqual([timedOut]);
+    expect(h.stack.callsOf('stopScan').length).toBe(stops + 1);
+    await h.runFor(MEASURING_SCAN_LIMIT_MS);
+    expect(screen.outcomes).toHaveLength(1);
     await h.drive(controller.dispose());
   });
+
+  it('keeps looking once the device sought is in range, as a monitor still measuring is', async () => {
+    await h.pair(BtDeviceModel.parvel_bp_kb7100, BtDeviceCategory.bp_monitor, 'kb', {
+      deviceUser: 1,
+    });
+    h.addPeripheral({
+      ...rnkKb7100Peripheral({ identifier: 'kb' }),
+      manufacturerData: rnkKb7100ManufacturerData({ measurementStarted: true, selectedUser: 1 }),
+    });
+    const screen = new ScreenRecord();
+    const controller = new RnkBtKb7100MeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+      onUserErrorDialog: (title) => screen.events.push(`dialog ${title}`),
+    });
+    await h.drive(controller.start());
+    await h.runFor(MEASURING_SCAN_LIMIT_MS + 10_000);
+    expect(screen.outcomes).toEqual([]);
+    await h.drive(controller.dispose());
+  });
+
+  it('gives a second start its own outcome and its own window', async () => {
+    await h.pair(BtDeviceModel.omron_bp_hem9200t, BtDeviceCategory.bp_monitor, 'bp');
+    const { screen, controller } = monitorController();
+    await h.drive(controller.start());
+    await h.runFor(MEASURING_SCAN_LIMIT_MS + 1_000);
+    await h.drive(controller.start());
+    await h.runFor(MEASURING_SCAN_LIMIT_MS - 2_000);
+    expect(screen.outcomes).toEqual([timedOut]);
+    await h.runFor(5_000, () => screen.outcomes.length > 1);
+    expect(screen.outcomes).toEqual([timedOut, timedOut]);
+    await h.drive(controller.dispose());
+  });
+});
+
+describe('Rossmax controllers', () => {
+  const unknown = `error ${texts.btErrorDialogUnknownErrorTitle} / ${texts.btErrorDialogUnknownErrorContent}`;
+  const rossmax = [
+    [
+      'X3',
+      BtDeviceModel.rossmax_bp_x3,
+      BtDeviceCategory.bp_monitor,
+      (env: ControllerEnvironment, screen: ScreenRecord) =>
+        new RossmaxBtMeasurementController(env, screen.frame),
+    ],
+    [
+      'SB210',
+      BtDeviceModel.rossmax_pulseox_sb210,
+      BtDeviceCategory.pulse_oximeter,
+      (env: ControllerEnvironment, screen: ScreenRecord) =>
+        new RossmaxBtSb210MeasurementController(env, {
+          ...screen.frame,
+          onMeasurement: () => screen.measured(),
+        }),
+    ],
+  ] as const;
+  const answers = [
+    ['ready', InitBtleResult.success, unknown],
+    [
+      'busy with a request of its own',
+      InitBtleResult.android_request_enable_bluetooth_timeout,
+      unknown,
+    ],
+    [
+      'switched off',
+      InitBtleResult.btle_not_enabled,
+      `error ${texts.btErrorDialogBluetoothDisabledAndroidTitle} / ${texts.btErrorDialogBluetoothDisabledAndroidContent}`,
+    ],
+  ] as const;
+
+  it.each(
+    rossmax.flatMap(([name, model, category, create]) =>
+      answers.map(
+        ([state, result, outcome]) =>
+          [name, state, model, category, create, result, outcome] as const,
+      ),
+    ),
+  )(
+    'the %s, with Bluetooth %s, tells the screen once and scans for nothing',
+    async (_name, _state, model, category, create, result, outcome) => {
+      await h.pair(model, category, 'rossmax');
+      const startScan = vi.fn();
+      const screen = new ScreenRecord();
+      const controller = create(
+        environment(pluginWith({ startScan, initBtle: async () => result })),
+        screen,
+      );
+      await h.drive(controller.start());
+      await h.runFor(MEASURING_SCAN_LIMIT_MS + 1_000);
+      expect(startScan).not.toHaveBeenCalled();
+      expect(screen.outcomes).toEqual([outcome]);
+      await h.drive(controller.dispose());
+    },
+  );
 });

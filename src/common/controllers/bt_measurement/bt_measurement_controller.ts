@@ -18,6 +18,7 @@ import { connectResultError, initBtleOutcome } from './connection_errors';
 import type { ControllerEnvironment } from './controller_environment';
 import { MeasurementType } from './measurement_type';
 import { FAILED_READING, OutcomeLatch, READING } from './outcome_latch';
+import { outsideText } from '../../logging/outside_text';
 
 /** The callbacks every controller takes; a family adds its `onMeasurement`, a model its own. */
 export interface FrameCallbacks {
@@ -25,6 +26,14 @@ export interface FrameCallbacks {
   onFailedMeasurement(message: string): void;
   onProgress(status: string): void;
 }
+
+/**
+ * How long a scan looks for the paired device before the attempt ends: long enough to put on a
+ * cuff, sit still and measure, since many devices advertise only once they have a reading.
+ */
+export const MEASURING_SCAN_LIMIT_MS = 5 * 60_000;
+
+const frameLog = Logger.getLogger('BtMeasurementController');
 
 /** What a model fixes about finding and connecting its device. */
 export interface ConnectionSettings {
@@ -82,6 +91,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   private readonly attempts: ConnectionAttempts;
   protected disposed = false;
   private scanResultSubscription: Subscription | undefined;
+  private scanWindow: ReturnType<typeof setTimeout> | undefined;
   private deviceStateSubscription: Subscription | undefined;
   private driver:
     { readonly driver: { dispose(): void }; readonly subscriptions: Subscription[] } | undefined;
@@ -94,7 +104,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   ) {
     this.log = Logger.getLogger(loggerName);
     this.outcome = new OutcomeLatch(this.log);
-    this.attempts = new ConnectionAttempts(this.log, settings.maxConnectRetryAttempts ?? 0);
+    this.attempts = new ConnectionAttempts(frameLog, settings.maxConnectRetryAttempts ?? 0);
   }
 
   get measurementType(): MeasurementType {
@@ -113,15 +123,20 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     return this.env.services.bluetooth;
   }
 
-  /** Completes once the scan runs, or once the start has been reported as failed. */
+  /**
+   * Completes once the scan runs, or once the start has been reported as failed. A second start
+   * begins a new session: what the first one held is let go, and its outcome no longer counts.
+   */
   async start(): Promise<void> {
     this.releaseDriver();
+    this.releaseDeviceState();
+    this.closeScanWindow();
+    this.outcome.reopen();
     this.resetMeasurement();
     await this.guarded('start', async () => {
       if (!(await this.setTargetDeviceIdentifier())) return;
       await this.bluetooth.disconnectAll();
-      if (this.disposed || !(await this.initBtle())) return;
-      await this.startScan();
+      if (!this.disposed) await this.findDevice();
     });
   }
 
@@ -130,8 +145,8 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     this.beforeDispose();
     this.releaseDriver();
     this.outcome.close();
-    this.deviceStateSubscription?.unsubscribe();
-    this.deviceStateSubscription = undefined;
+    this.releaseDeviceState();
+    this.closeScanWindow();
     const scanning = this.scanResultSubscription !== undefined;
     this.scanResultSubscription?.unsubscribe();
     this.scanResultSubscription = undefined;
@@ -139,7 +154,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
       if (scanning) await this.bluetooth.stopScan();
       await this.bluetooth.disconnectAll();
     } catch (error) {
-      this.log.severe('Releasing Bluetooth failed.', error);
+      frameLog.severe('Releasing Bluetooth failed.', error);
     }
   }
 
@@ -155,17 +170,25 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     return false;
   }
 
+  /** The start once the device is known and no link is left: prepare Bluetooth, then scan. */
+  protected async findDevice(): Promise<void> {
+    if (await this.initBtle()) await this.startScan();
+  }
+
   /** True when Bluetooth is ready and the caller may scan. */
   async initBtle(): Promise<boolean> {
+    const state = await this.bluetoothState();
+    if (state === 'scanAnyway') await this.scanWithResults();
+    return state === 'ready';
+  }
+
+  /** What Bluetooth's start-up answers; an error it means is reported here. */
+  protected async bluetoothState(): Promise<'ready' | 'scanAnyway' | 'failed'> {
     const outcome = await initBtleOutcome(await this.bluetooth.initBtle(), this.env);
-    if (this.disposed) return false;
-    if (outcome.kind === 'ready') return true;
-    if (outcome.kind === 'error') {
-      this.reportError(outcome.error);
-      return false;
-    }
-    await this.scanWithResults();
-    return false;
+    if (this.disposed) return 'failed';
+    if (outcome.kind !== 'error') return outcome.kind;
+    this.reportError(outcome.error);
+    return 'failed';
   }
 
   protected async startScan(): Promise<void> {
@@ -176,15 +199,42 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
 
   private async scanWithResults(): Promise<void> {
     this.listenToScanResults();
-    if (!(await this.bluetooth.startScan(this.serviceUuids)))
-      this.fail(SharedErrors.startingScanFailed);
+    let started = false;
+    try {
+      started = await this.bluetooth.startScan(this.serviceUuids);
+    } finally {
+      // A scan that did not start finds nothing, so no window waits on it.
+      if (!started) this.closeScanWindow();
+    }
+    if (!started) this.fail(SharedErrors.startingScanFailed);
   }
 
+  /** Results are taken from before the scan answers: a device may advertise at once. */
   private listenToScanResults(): void {
+    this.closeScanWindow();
+    this.scanWindow = setTimeout(() => {
+      this.scanWindow = undefined;
+      this.runGuarded('scan window', () => this.endScanWindow());
+    }, MEASURING_SCAN_LIMIT_MS);
     this.scanResultSubscription?.unsubscribe();
     this.scanResultSubscription = this.bluetooth.btleScanResultStream.subscribe((result) => {
-      void this.guarded('scan result', () => this.onScanResult(result));
+      // The device sought is in range: from here its model decides, and no window ends under it.
+      if (result.identifier === this.targetDeviceIdentifier) this.closeScanWindow();
+      this.runGuarded('scan result', () => this.onScanResult(result));
     });
+  }
+
+  /** The device was not seen in time: the attempt ends as one whose device does not answer. */
+  private async endScanWindow(): Promise<void> {
+    if (this.disposed) return;
+    frameLog.warning(`The device was not found within ${MEASURING_SCAN_LIMIT_MS} ms.`);
+    this.fail(SharedErrors.biosTimedOut);
+    await this.stopScanning();
+  }
+
+  private closeScanWindow(): void {
+    if (this.scanWindow !== undefined) clearTimeout(this.scanWindow);
+    this.scanWindow = undefined;
   }
 
   /** Connects at the target's first sighting; a model may gate the sighting first. */
@@ -192,13 +242,14 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     if (result.identifier !== this.targetDeviceIdentifier) return;
     await this.stopScanning();
     if (this.disposed) return;
-    void this.guarded('connection', () => this.connect(result));
+    this.runGuarded('connection', () => this.connect(result));
   }
 
   /** Stops the scan and drops its results; later sightings reach nobody. */
   protected async stopScanning(): Promise<void> {
     this.scanResultSubscription?.unsubscribe();
     this.scanResultSubscription = undefined;
+    this.closeScanWindow();
     await this.bluetooth.stopScan();
   }
 
@@ -207,9 +258,9 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     const device = await this.bluetooth.getDeviceForConnection(result.identifier);
     // A handle that arrives after dispose is let go at once, so no link outlives the controller.
     if (this.disposed) return void this.releaseHandle(device);
-    this.deviceStateSubscription?.unsubscribe();
+    this.releaseDeviceState();
     this.deviceStateSubscription = device.stateStream.subscribe((state) => {
-      void this.guarded('device state', () => this.onDeviceStateChanged(state));
+      this.runGuarded('device state', () => this.onDeviceStateChanged(state));
     });
     const connected = await device.connect(this.settings.skipBonding);
     if (this.disposed) return void this.releaseHandle(device);
@@ -218,7 +269,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
       return this.handleConnectionFailure(() => this.reportConnectResult(connected));
     }
     const services = await device.getDiscoveredServices().catch((error: unknown) => {
-      this.log.warning(`Service discovery failed: ${String(error)}`);
+      frameLog.warning(`Service discovery failed: ${outsideText(String(error))}`);
       return undefined;
     });
     if (this.disposed) return void this.releaseHandle(device);
@@ -231,7 +282,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   }
 
   async handleConnectionFailure(giveUp: () => void): Promise<void> {
-    await this.attempts.afterFailure(async () => {
+    await this.attempts.afterFailure<void | Promise<void>>(async () => {
       this.releaseDriver();
       await this.startScan();
     }, giveUp);
@@ -243,9 +294,12 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   }
 
   private releaseHandle(device: DeviceHandle): void {
-    void device
-      .disconnect()
-      .catch((error: unknown) => this.log.severe('Disconnect failed.', error));
+    device.disconnect().catch((error: unknown) => frameLog.severe('Disconnect failed.', error));
+  }
+
+  private releaseDeviceState(): void {
+    this.deviceStateSubscription?.unsubscribe();
+    this.deviceStateSubscription = undefined;
   }
 
   /** The device handle's states; only controllers without a driver look at them. */
@@ -272,10 +326,10 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     const driver = spec.create(device);
     const subscriptions = [
       driver.stateStream.subscribe((state) => {
-        void this.guarded('driver state', () => this.onDriverState(state, spec));
+        this.runGuarded('driver state', () => this.onDriverState(state, spec));
       }),
       spec.data(driver).subscribe((reading) => {
-        void this.guarded('reading', () => spec.onData(reading));
+        this.runGuarded('reading', () => spec.onData(reading));
       }),
     ];
     this.driver = { driver, subscriptions };
@@ -318,7 +372,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     try {
       held.driver.dispose();
     } catch (error) {
-      this.log.severe('Disposing the driver failed.', error);
+      frameLog.severe('Disposing the driver failed.', error);
     }
   }
 
@@ -333,6 +387,13 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
       this.log.severe(`The ${step} failed.`, error);
       if (!this.disposed) this.fail(SharedErrors.communication);
     }
+  }
+
+  /** `guarded`, not awaited: for the steps that stream events and timers start. */
+  protected runGuarded(step: string, run: () => void | Promise<void>): void {
+    this.guarded(step, run).catch((error: unknown) =>
+      this.log.severe(`Reporting the failed ${step} failed.`, error),
+    );
   }
 
   protected fail(keys: ErrorKeys): void {

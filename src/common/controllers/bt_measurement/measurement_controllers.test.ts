@@ -66,6 +66,7 @@ import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks
 import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
 import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
 import { sigUuid, SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
+import { runUnawaited } from '../../utils/uncaught_errors';
 
 const h = controllerHarnessPerTest();
 
@@ -116,7 +117,9 @@ class Screen extends ScreenRecord {
     ...this.frame,
     onMeasurement: (group: GroupMeasurement) => {
       this.measured(group);
-      void h.fixture.measurements.addMeasurement(group.measurement1!, { uploadNow: false });
+      runUnawaited(() =>
+        h.fixture.measurements.addMeasurement(group.measurement1!, { uploadNow: false }),
+      );
     },
   };
   glucose = {
@@ -131,14 +134,18 @@ class Screen extends ScreenRecord {
     ...this.frame,
     onMeasurement: (reading: WeightMeasurement) => {
       this.measured(reading);
-      void h.fixture.vitals.weight.addWeightMeasurement(reading, { uploadNow: false });
+      runUnawaited(() =>
+        h.fixture.vitals.weight.addWeightMeasurement(reading, { uploadNow: false }),
+      );
     },
   };
   oxygen = {
     ...this.frame,
     onMeasurement: (reading: OxygenSaturation, older: OxygenSaturation[]) => {
       this.measured(reading, older);
-      void h.fixture.vitals.oxygenSaturation.addMeasurement(reading, { uploadNow: false });
+      runUnawaited(() =>
+        h.fixture.vitals.oxygenSaturation.addMeasurement(reading, { uploadNow: false }),
+      );
     },
   };
 }
@@ -242,7 +249,7 @@ const ROWS: readonly Row[] = [
       );
       const controller: RnkBtKb2300MeasurementController = new RnkBtKb2300MeasurementController(
         env,
-        { ...s.bp, onReadyToStart: () => void controller.startTdl() },
+        { ...s.bp, onReadyToStart: () => runUnawaited(() => controller.startTdl()) },
         s.library,
       );
       return controller;

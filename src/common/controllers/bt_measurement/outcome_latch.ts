@@ -44,6 +44,12 @@ export class OutcomeLatch {
     return true;
   }
 
+  /** A new session of the same controller: its outcome is still to come, unless it was closed. */
+  reopen(): void {
+    this.settledBy = undefined;
+    this.followed = false;
+  }
+
   /** No outcome reaches the screen any more. */
   close(): void {
     this.closed = true;

@@ -90,6 +90,17 @@ describe('Contec 08A monitor controller', () => {
     expect(stored()).toEqual(['128/79/72 dated']);
   });
 
+  it('logs the reading it hands on as its JSON text', async () => {
+    await h.pair(Model.contec_bp_08abt, Category.bp_monitor, 'bp');
+    const screen = await session(undefined);
+    const [[group]] = screen.measurements as [[GroupMeasurement]];
+    const json = group.measurement1!.toJson();
+    expect(JSON.parse(json)).toMatchObject({ systolic: 128 });
+    expect(h.lines('ContecBpBtMeasurementController')).toContain(
+      `INFO Contec device completed successfully with measurement ${json}`,
+    );
+  });
+
   it.each<[string, readonly Uint8Array[], (t: Texts) => string, string[]]>([
     [
       'status 8: one failed attempt stored',
@@ -175,6 +186,17 @@ describe('BIOS BD monitor controller', () => {
     expect(again.outcomes).toEqual(['measurement']);
     await h.runFor(1_000);
     expect(stored()).toEqual(['121/78/66 2024-03-06T08:00']);
+  });
+
+  it('logs the reading it hands on as its JSON text', async () => {
+    await h.pair(Model.bios_bp_bd245, Category.bp_monitor, 'bp', { deviceUser: 1 });
+    const screen = await session(NEW_READING);
+    const [[group]] = screen.measurements as [[GroupMeasurement]];
+    const json = group.measurement1!.toJson();
+    expect(JSON.parse(json)).toMatchObject({ systolic: 128 });
+    expect(h.lines('BiosBtMeasurementController')).toContain(
+      `INFO Bios device completed successfully with measurement ${json}`,
+    );
   });
 
   it.each<[string, Uint8Array, (t: Texts) => string, number]>([
@@ -279,6 +301,33 @@ describe('240DI thermometer controller', () => {
     }
     await h.drive(controller.dispose());
   });
+
+  it('gives a second start its own outcome, the first session let go', async () => {
+    await h.pair(Model.bios_th_240di, Category.thermometer, 'th');
+    const screen = new ScreenRecord();
+    const controller = new BiosTh240DiMeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (reading: Temperature) => screen.measured(reading.temperature),
+    });
+    // The thermometer holds only an old reading at first, and a fresh one at the second start.
+    for (const [session, age] of [
+      [1, 1440],
+      [2, 1],
+    ] as const) {
+      h.addPeripheral(
+        bios240diPeripheral({ identifier: 'th', measurements: [takenAgo(age, 3650)] }),
+      );
+      await h.drive(controller.start());
+      await h.runFor(20_000, () => screen.outcomes.length === session);
+      await h.runFor(3_000);
+      h.stack.peripheral('th').disconnect();
+    }
+    expect([screen.outcomes, screen.measurements]).toEqual([
+      [`failed ${h.environment().btTexts.btErrorDialogNoMeasurementReceivedDesc}`, 'measurement'],
+      [[36.5]],
+    ]);
+    await h.drive(controller.dispose());
+  });
 });
 
 describe('GE333 glucometer controller', () => {
@@ -347,6 +396,17 @@ describe('GE333 glucometer controller', () => {
       `error ${t.btErrorDialogBionimeNoNewMeasurementsTitle} / ${t.btErrorDialogBionimenNoNewMeasurementsContent}`,
     ]);
     expect(stored()).toEqual(expected);
+    expect(position()).toBe(1);
+  });
+
+  it('stands at the newest record after a first run that found the meter empty', async () => {
+    await h.pair(Model.general_electric_glucometer_ge333, Category.glucometer, 'gl');
+    const screen = await session([]);
+    const t = h.environment().btTexts;
+    expect(screen.outcomes).toEqual([
+      `error ${t.btErrorDialogBionimeNoNewMeasurementsTitle} / ${t.btErrorDialogBionimenNoNewMeasurementsContent}`,
+    ]);
+    await h.until(() => position() === 1);
     expect(position()).toBe(1);
   });
 

@@ -12,6 +12,7 @@ import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals
 import { FakeWebBluetooth } from '../../../platform/bluetooth/testing/fake_web_bluetooth';
 import { WebBluetoothNativeSide } from '../../../platform/bluetooth/web_bluetooth_native_side';
 import { sl } from '../../service_locator';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
 import type { PairControllerEnvironment } from './pair_controller_environment';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
@@ -198,7 +199,7 @@ describe('BtPairController.start', () => {
     new WebBluetoothNativeSide(native, bluetooth.environment());
     sl.unregister(BluetoothPlugin);
     sl.registerSingleton(BluetoothPlugin, new BluetoothPluginImpl(app));
-    void controller.start();
+    runUnawaited(() => controller.start());
     await settle(60_000);
     expect(screen.events).toEqual([errorEvent(PairingDialogs.bluetoothUnavailable)]);
   });
@@ -219,6 +220,47 @@ describe('BtPairController.start', () => {
       waitForDeviceName: true,
     });
     expect(controller.handedOver).toEqual(['a']);
+  });
+});
+
+describe('a platform call that fails', () => {
+  const failure = { error: { code: 'failed', message: 'The radio refused.' } } as const;
+  const ok = { answer: true } as const;
+
+  it.each([
+    ['stopping a scan at the start', 'stopScan', [failure]],
+    ['dropping the links at the start', 'disconnectAll', [failure]],
+  ] as const)('ends the run with the scan dialog when %s fails', async (_case, method, answers) => {
+    const { controller, stack, screen } = setUp();
+    for (const answer of answers) stack.overrideNext(method, answer);
+    await begin(controller);
+    await settle(60_000);
+    expect(screen.events).toEqual([errorEvent(PairingDialogs.startingScanFailed)]);
+    expect(stack.callsOf('startScan')).toEqual([]);
+    expect(logs.lines('BtPairController').some((l) => l.startsWith('SEVERE'))).toBe(true);
+  });
+
+  it.each([
+    ['starting the scan', 'startScan', [failure]],
+    ['dropping the links before the scan', 'disconnectAll', [ok, failure]],
+  ] as const)(
+    'shows the scan dialog, then ends the window, when %s fails',
+    async (_case, method, answers) => {
+      const { controller, stack, screen } = setUp();
+      for (const answer of answers) stack.overrideNext(method, answer);
+      await begin(controller);
+      expect(screen.events).toEqual([errorEvent(PairingDialogs.startingScanFailed)]);
+      await settle(30_500);
+      expect(screen.events).toEqual([errorEvent(PairingDialogs.startingScanFailed), 'timeout']);
+    },
+  );
+
+  it('still tells the screen the window ended when dropping the links then fails', async () => {
+    const { controller, stack, screen } = setUp();
+    for (const answer of [ok, ok, failure]) stack.overrideNext('disconnectAll', answer);
+    await begin(controller);
+    await settle(30_500);
+    expect(screen.events).toEqual(['timeout']);
   });
 });
 

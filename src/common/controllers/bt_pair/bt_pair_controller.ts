@@ -119,8 +119,15 @@ export abstract class BtPairController {
   async start(): Promise<void> {
     this.releaseDriver();
     const plugin = this.plugin;
-    await plugin.stopScan();
-    await plugin.disconnectAll();
+    try {
+      await plugin.stopScan();
+      await plugin.disconnectAll();
+    } catch (error) {
+      // A scan that cannot be stopped, or links that cannot be dropped, leave no scan to start.
+      this.log.severe('Preparing the scan failed', error);
+      this.showError(PairingDialogs.startingScanFailed);
+      return;
+    }
     this.scannerStateSubscription?.unsubscribe();
     this.scannerStateSubscription = plugin.scannerStateStream.subscribe((state) =>
       this.onStateChanged(state),
@@ -156,18 +163,25 @@ export abstract class BtPairController {
     if (this.disposedFlag) return;
     this.phase = 'scanning';
     const plugin = this.plugin;
-    await plugin.disconnectAll();
+    let started = false;
+    try {
+      await plugin.disconnectAll();
+      if (this.disposedFlag) return;
+      this.cancelScanResults();
+      this.scanResultSubscription = plugin.btleScanResultStream.subscribe((candidate) =>
+        this.runStep(`Handling ${candidate.identifier}`, () => this.onScanResult(candidate)),
+      );
+      started = (await plugin.startScan(this.serviceUuids, true)) === true;
+    } catch (error) {
+      // Told like a refused scan: the dialog now, the window's end after it.
+      this.log.severe('Starting the scan failed', error);
+    }
     if (this.disposedFlag) return;
-    this.cancelScanResults();
-    this.scanResultSubscription = plugin.btleScanResultStream.subscribe((candidate) =>
-      runUnawaited(() => this.onScanResult(candidate)),
-    );
-    const started = await plugin.startScan(this.serviceUuids, true);
     // A candidate taken meanwhile is being confirmed: no window may end under the patient.
-    if (!this.disposedFlag && this.phase === 'scanning') {
+    if (this.phase === 'scanning') {
       this.scanTimer = setTimeout(() => runUnawaited(() => this.timeOutCallback()), SCAN_WINDOW_MS);
     }
-    if (started !== true) this.showError(PairingDialogs.startingScanFailed);
+    if (!started) this.showError(PairingDialogs.startingScanFailed);
   }
 
   protected async onScanResult(candidate: BtleScanResult): Promise<void> {
@@ -185,10 +199,10 @@ export abstract class BtPairController {
     if (confirmed) {
       await plugin.stopScan();
       this.phase = 'connecting';
-      runUnawaited(() => this.connect(candidate));
+      this.runStep(`Connecting to ${candidate.identifier}`, () => this.connect(candidate));
     } else {
       this.declinedDevices.set(candidate.identifier, candidate);
-      runUnawaited(() => this.startScan());
+      this.runStep('Scanning again', () => this.startScan());
     }
   }
 
@@ -204,7 +218,12 @@ export abstract class BtPairController {
     this.phase = 'timedOut';
     // The scan itself keeps running; the next run stops or restarts it.
     this.cancelScanResults();
-    await this.plugin.disconnectAll();
+    try {
+      await this.plugin.disconnectAll();
+    } catch (error) {
+      // The window has ended all the same, and the screen is told so.
+      this.log.severe('Disconnecting at the end of the scan window failed', error);
+    }
     this.callbacks.onTimeOut();
   }
 
@@ -234,12 +253,14 @@ export abstract class BtPairController {
       return;
     }
     const { handle, profile, deviceInformation } = connected;
-    runUnawaited(() => this.runOperations(handle, candidate, deviceInformation, profile));
+    this.runStep(`Pairing ${candidate.identifier}`, () =>
+      this.performOperations(handle, candidate, deviceInformation, profile),
+    );
   }
 
   /** Retries by a new scan until the attempts exceed the maximum, then runs `failure`. */
   protected handleConnectionFailure(failure: () => void): void {
-    void this.attempts.afterFailure(() => runUnawaited(() => this.startScan()), failure);
+    this.attempts.afterFailure(() => this.runStep('Scanning again', () => this.startScan()), failure);
   }
 
   protected showError(dialog: PairingDialog, options?: PairingErrorOptions): void {
@@ -283,19 +304,19 @@ export abstract class BtPairController {
     }
   }
 
-  private async runOperations(
-    handle: DeviceHandle,
-    candidate: BtleScanResult,
-    deviceInformation: DeviceInformationUpdater,
-    profile: BtleProfile,
-  ): Promise<void> {
-    try {
-      await this.performOperations(handle, candidate, deviceInformation, profile);
-    } catch (error) {
-      // The controllers report the failures they expect; anything else still reaches the patient.
-      this.log.severe(`Pairing ${candidate.identifier} failed`, error);
-      this.showError(PairingDialogs.unknownError);
-    }
+  /**
+   * Runs a step of the run without waiting for it. The steps report the failures they expect;
+   * anything else is logged and still reaches the patient, so no run ends in silence.
+   */
+  private runStep(step: string, work: () => Promise<void>): void {
+    runUnawaited(async () => {
+      try {
+        await work();
+      } catch (error) {
+        this.log.severe(`${step} failed`, error);
+        if (!this.disposedFlag) this.showError(PairingDialogs.unknownError);
+      }
+    });
   }
 
   private matchesName(candidate: BtleScanResult): boolean {

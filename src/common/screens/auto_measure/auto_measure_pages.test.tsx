@@ -4,11 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InProcessDeviceInfo } from '../../../platform/device_info/in_process_device_info';
 import { renderWithApp, testConfig } from '../../components/testing/app_test_wrapper';
 import { PairingEnvironment } from '../../controllers/bt_pair/pairing_environment';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
 import { Environment } from '../../orva_config/environment';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
+import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
+import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_category';
 import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
 import { noHealthStore, RecordingCollaborators } from '../../state/testing/state_fixture';
@@ -16,10 +18,14 @@ import { WeightBloc } from '../../state/weight/weight_bloc';
 import { AutomaticGlucoseTracking } from './automatic_glucose_tracking';
 import { AutomaticOxygenSaturationTracking } from './automatic_oxygen_saturation_tracking';
 import { AutomaticWeightTracking } from './automatic_weight_tracking';
+import { runUnawaited } from '../../utils/uncaught_errors';
+
+let navigatorOfHome: NavigatorApi | undefined;
 
 function Home({ page }: { page: () => ReactNode }) {
   const navigator = useNavigator();
-  return <button onClick={() => void navigator.push(page)}>open</button>;
+  navigatorOfHome = navigator;
+  return <button onClick={() => runUnawaited(() => navigator.push(page))}>open</button>;
 }
 
 describe('the automatic measuring pages without a device', () => {
@@ -68,4 +74,54 @@ describe('the automatic measuring pages without a device', () => {
     expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: title })).toBeNull();
   });
+
+  it.each([
+    [
+      'Glucose Tracking',
+      () => <AutomaticGlucoseTracking />,
+      'No Paired Bluetooth Glucometer',
+      Category.glucometer,
+    ],
+    [
+      'Weight Tracking',
+      () => <AutomaticWeightTracking />,
+      'No Paired Bluetooth Scale',
+      Category.weight_scale,
+    ],
+    [
+      'Oxygen Saturation Tracking',
+      () => <AutomaticOxygenSaturationTracking />,
+      'No Paired Bluetooth Pulse Oximeter',
+      Category.pulse_oximeter,
+    ],
+  ])(
+    '%s, back from Setup Now, asks nothing again and runs nothing until it is opened again',
+    async (title, page, question, category) => {
+      renderWithApp(<Home page={page} />, {
+        holders: [AppBloc, BpDeviceBloc, GlucoseBloc, WeightBloc, OxygenSaturationBloc],
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'open' }));
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      const dialog = screen.getByRole('dialog', { name: question });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Setup Now' }));
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      expect(screen.queryByRole('heading', { name: title })).toBeNull();
+      // A device is paired meanwhile: a run would now try Bluetooth, which this page has not.
+      await act(() =>
+        sl.get(BpDeviceBloc).addDevice(
+          BluetoothDevice.create((b) => {
+            b.identifier = 'paired';
+            b.category = category;
+            b.name = 'Paired';
+          }),
+        ),
+      );
+      await act(async () => {
+        navigatorOfHome?.pop();
+        await vi.advanceTimersByTimeAsync(2_000);
+      });
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 });

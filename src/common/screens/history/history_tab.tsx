@@ -64,11 +64,13 @@ function HistorySelector({ view }: { view: HistoryTabView }) {
       />
       <Box sx={{ borderTop: 1, borderColor: 'divider' }} />
       <TextScaler minimum={1} maximum={1} factor={1}>
-        <Typography sx={{ textAlign: 'center', fontSize: 18, height: 21, lineHeight: '21px' }}>
+        <Typography
+          sx={{ textAlign: 'center', fontSize: scaledPx(18), height: 21, lineHeight: '21px' }}
+        >
           {view.selected.getTitle(texts, false)}
         </Typography>
         <Box sx={{ height: 39, display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <Typography sx={{ flex: 1, textAlign: 'center', fontSize: 17 }}>
+          <Typography sx={{ flex: 1, textAlign: 'center', fontSize: scaledPx(17) }}>
             {vital?.unitText(texts, unitCode)}
           </Typography>
           {onUnit && (

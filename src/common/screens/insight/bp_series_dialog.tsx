@@ -17,6 +17,7 @@ import { DETAIL_PAGE, FirstDaySwitch, Heading, IconInfoRow, SeriesPage } from '.
 import { SeriesReadingsPage } from './series_readings_page';
 import { useSeriesChanges } from './use_series_changes';
 import { useHeldSeries } from './use_series_readings';
+import { scaledPx } from '../../components/text_scaler';
 
 function AveragesCard({
   icon,
@@ -47,7 +48,7 @@ function AveragesCard({
     >
       {icon}
       <Box>
-        <Typography sx={{ fontSize: 18 }}>{line}</Typography>
+        <Typography sx={{ fontSize: scaledPx(18) }}>{line}</Typography>
         <Typography sx={{ color: 'grey.400' }}>{subtitle}</Typography>
       </Box>
     </Box>
@@ -82,7 +83,7 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
         )
       }
     >
-      <Typography sx={{ fontSize: 20, textAlign: 'center', pt: 0.5 }}>
+      <Typography sx={{ fontSize: scaledPx(20), textAlign: 'center', pt: 0.5 }}>
         {seriesDates(series, locale)}
       </Typography>
       <Divider sx={{ borderColor: 'grey.400' }} />

@@ -28,6 +28,7 @@ import { mealFigure } from './series_figures';
 import { DETAIL_PAGE, Heading, IconInfoRow, SeriesPage } from './series_page_parts';
 import { SeriesReadingsPage } from './series_readings_page';
 import { useGlucoseTargets, useHeldSeries, useIncludedGlucose } from './use_series_readings';
+import { scaledPx } from '../../components/text_scaler';
 
 /** The share of the counted readings in each glucose band, as a bar and its legend. */
 function BandShares({ counts }: { counts: Record<(typeof GLUCOSE_BANDS)[number], number> }) {
@@ -62,9 +63,11 @@ function BandShares({ counts }: { counts: Record<(typeof GLUCOSE_BANDS)[number],
           <Box key={b} sx={{ textAlign: 'center' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
               <Box sx={{ width: 6, height: 6, bgcolor: `fixed.${BAND_COLOUR[b]}` }} />
-              <Typography sx={{ fontSize: 12 }}>{label[b]}</Typography>
+              <Typography sx={{ fontSize: scaledPx(12) }}>{label[b]}</Typography>
             </Box>
-            <Typography sx={{ fontSize: 12 }}>{percentageText(counts[b], total)}</Typography>
+            <Typography sx={{ fontSize: scaledPx(12) }}>
+              {percentageText(counts[b], total)}
+            </Typography>
           </Box>
         ))}
       </Box>
@@ -107,7 +110,7 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
         )
       }
     >
-      <Typography sx={{ fontSize: 20, textAlign: 'center', pt: 0.5 }}>
+      <Typography sx={{ fontSize: scaledPx(20), textAlign: 'center', pt: 0.5 }}>
         {seriesDates(series, locale)}
       </Typography>
       <Divider sx={{ borderColor: 'grey.400' }} />

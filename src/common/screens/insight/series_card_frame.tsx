@@ -4,6 +4,7 @@ import ListAltIcon from '@mui/icons-material/ListAlt';
 import SubdirectoryArrowRightIcon from '@mui/icons-material/SubdirectoryArrowRight';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { useNavigator } from '../../navigation/navigator';
@@ -50,77 +51,84 @@ export function SeriesCardFrame<S extends AnySeries>({
       () => <SeriesReadingsPage kind={kind} localId={series.localId!} />,
       DETAIL_PAGE,
     );
+  // The card's texts grow at most 1.1 times with the system's text size, its heading 1.2.
   return (
-    <Box
-      component="section"
-      aria-label={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
-      sx={{
-        display: 'flex',
-        bgcolor: 'grey.800',
-        color: 'common.white',
-        height: '100%',
-        minHeight: 0,
-      }}
-    >
-      {form === 'list' && <Box sx={{ width: 10, bgcolor: color }} />}
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 1, pt: 0.5 }}>
-          <Box sx={{ flex: 1 }}>
-            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-              {texts.seriesNumberTitle(series.seriesNumber ?? 0)}
-            </Typography>
-            <Typography sx={{ fontSize: 16 }}>{seriesDates(series, locale)}</Typography>
-          </Box>
-          <IconButton
-            aria-label={texts.insightDeleteSeriesLabel}
-            onClick={() => props.onDelete(series)}
-            sx={{ color: 'error.light' }}
-          >
-            <CloseIcon />
-          </IconButton>
-        </Box>
-        <ButtonBase
-          onClick={openDetails}
-          sx={{
-            flex: '1 0 auto',
-            display: 'block',
-            textAlign: 'left',
-            px: 1,
-            '&:focus-visible': { outline: '2px solid', outlineColor: 'common.white' },
-          }}
-        >
-          <Typography sx={{ fontSize: 10, color: 'grey.400', textAlign: 'center' }}>
-            {texts.tapForMoreDetailsSwipeAverage}
-          </Typography>
-          {figures}
-        </ButtonBase>
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
-          <Box sx={{ flex: 1 }}>{controls}</Box>
-          {form === 'pane' && <FullscreenIcon aria-hidden />}
-          <IconButton
-            aria-label={texts.insightSeriesReadingsLabel}
-            onClick={readings}
-            sx={{ color: 'common.white' }}
-          >
-            <ListAltIcon />
-          </IconButton>
-          {form === 'list' && props.onSelect && (
+    <TextScaler minimum={0.9} maximum={1.1}>
+      <Box
+        component="section"
+        aria-label={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
+        sx={{
+          display: 'flex',
+          bgcolor: 'grey.800',
+          color: 'common.white',
+          height: '100%',
+          minHeight: 0,
+        }}
+      >
+        {form === 'list' && <Box sx={{ width: 10, bgcolor: color }} />}
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 1, pt: 0.5 }}>
+            <Box sx={{ flex: 1 }}>
+              <TextScaler minimum={0.9} maximum={1.2}>
+                <Typography component="h2" sx={{ fontSize: scaledPx(18), fontWeight: 700 }}>
+                  {texts.seriesNumberTitle(series.seriesNumber ?? 0)}
+                </Typography>
+                <Typography sx={{ fontSize: scaledPx(16) }}>
+                  {seriesDates(series, locale)}
+                </Typography>
+              </TextScaler>
+            </Box>
             <IconButton
-              aria-label={texts.insightSelectSeriesLabel}
-              sx={{ color: 'grey.300' }}
-              onClick={() => {
-                navigator.pop();
-                setTimeout(() => props.onSelect?.(series), SELECT_AFTER_MS);
-              }}
+              aria-label={texts.insightDeleteSeriesLabel}
+              onClick={() => props.onDelete(series)}
+              sx={{ color: 'error.light' }}
             >
-              <SubdirectoryArrowRightIcon />
+              <CloseIcon />
             </IconButton>
-          )}
+          </Box>
+          <ButtonBase
+            onClick={openDetails}
+            sx={{
+              flex: '1 0 auto',
+              display: 'block',
+              textAlign: 'left',
+              px: 1,
+              '&:focus-visible': { outline: '2px solid', outlineColor: 'common.white' },
+            }}
+          >
+            <Typography sx={{ fontSize: scaledPx(10), color: 'grey.400', textAlign: 'center' }}>
+              {texts.tapForMoreDetailsSwipeAverage}
+            </Typography>
+            {figures}
+          </ButtonBase>
+          <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
+            <Box sx={{ flex: 1 }}>{controls}</Box>
+            {form === 'pane' && <FullscreenIcon aria-hidden />}
+            <IconButton
+              aria-label={texts.insightSeriesReadingsLabel}
+              onClick={readings}
+              sx={{ color: 'common.white' }}
+            >
+              <ListAltIcon />
+            </IconButton>
+            {form === 'list' && props.onSelect && (
+              <IconButton
+                aria-label={texts.insightSelectSeriesLabel}
+                sx={{ color: 'grey.300' }}
+                onClick={() => {
+                  navigator.pop();
+                  setTimeout(() => props.onSelect?.(series), SELECT_AFTER_MS);
+                }}
+              >
+                <SubdirectoryArrowRightIcon />
+              </IconButton>
+            )}
+          </Box>
+          {below}
+          {form === 'pane' && <Box sx={{ height: 10, bgcolor: color }} />}
         </Box>
-        {below}
-        {form === 'pane' && <Box sx={{ height: 10, bgcolor: color }} />}
       </Box>
-    </Box>
+    </TextScaler>
   );
 }
 
@@ -131,7 +139,7 @@ export function CountChip({ count }: { count: number }) {
       component="span"
       sx={{
         minWidth: 30,
-        fontSize: 14,
+        fontSize: scaledPx(14),
         fontWeight: 700,
         bgcolor: 'grey.700',
         textAlign: 'center',

@@ -2,6 +2,7 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import { Box, Checkbox, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { GlucoseCard } from '../../components/measure_cards/glucose_card';
+import { ValueRowsScaled } from '../../components/measure_cards/inner_cards/inner_value_row';
 import { MeasureCard } from '../../components/measure_cards/measure_card';
 import { TextIcon } from '../../components/text_icon';
 import {
@@ -9,6 +10,7 @@ import {
   ReadingNameScope,
   useNewReadingNameIds,
 } from '../../components/measure_cards/reading_name';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
@@ -27,21 +29,23 @@ function ManualEntryLegend() {
     .split(MARKER)
     .map((p) => p.trim());
   return (
-    <Typography sx={{ fontStyle: 'italic', fontSize: 16, textAlign: 'center', py: 1 }}>
-      {pieces.map((piece, i) => (
-        <span key={i}>
-          {i > 0 && (
-            <TextIcon
-              name={texts.insightManualEntryMarkLabel}
-              icon={
-                <EditNoteIcon sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }} />
-              }
-            />
-          )}
-          {piece}
-        </span>
-      ))}
-    </Typography>
+    <TextScaler>
+      <Typography sx={{ fontStyle: 'italic', fontSize: scaledPx(16), textAlign: 'center', py: 1 }}>
+        {pieces.map((piece, i) => (
+          <span key={i}>
+            {i > 0 && (
+              <TextIcon
+                name={texts.insightManualEntryMarkLabel}
+                icon={
+                  <EditNoteIcon sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }} />
+                }
+              />
+            )}
+            {piece}
+          </span>
+        ))}
+      </Typography>
+    </TextScaler>
   );
 }
 
@@ -107,7 +111,7 @@ function ReadingsList<
   return (
     <SeriesPage title={title}>
       {readings.length === 0 ? (
-        <Typography sx={{ fontStyle: 'italic', fontSize: 16, m: 2 }}>{empty}</Typography>
+        <Typography sx={{ fontStyle: 'italic', fontSize: scaledPx(16), m: 2 }}>{empty}</Typography>
       ) : (
         <>
           <ManualEntryLegend />
@@ -126,7 +130,9 @@ function ReadingsList<
                 )
               }
             >
-              {card(r)}
+              <ValueRowsScaled minimum={0.9} maximum={1.3}>
+                {card(r)}
+              </ValueRowsScaled>
             </Row>
           ))}
         </>

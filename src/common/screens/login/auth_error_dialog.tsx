@@ -3,7 +3,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 
 /**
  * The plain result dialog of the sign-in pages; without a title and message it tells of an
- * unexpected error. Its code loads when a dialog is first needed.
+ * unexpected error.
  */
 export function AuthErrorDialog({
   title,

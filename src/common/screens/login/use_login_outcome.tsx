@@ -2,9 +2,13 @@ import { useEffect, useRef } from 'react';
 import { useOverlays } from '../../components/overlays';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { useAppShell } from '../app/app_shell_context';
 import { lazyDestination } from '../app/lazy_destination';
 import { MainPage } from '../app/pages_on_first_use';
+// With the sign-in page, not on first use: a sign-in refused for want of a connection could not
+// fetch it then, and the patient would be told nothing.
+import { AuthErrorDialog } from './auth_error_dialog';
 import type { LoginBloc, LoginState } from './login_bloc';
 import { signInErrorTexts } from './login_rules';
 
@@ -31,7 +35,7 @@ export function useLoginOutcome(
     previous.current = state.status;
     if (before === state.status) return;
     if (state.status === 'success') {
-      void (async () => {
+      runUnawaited(async () => {
         await shell.signedIn();
         if (state.loginType === 'register') {
           void navigator.pushAndRemoveUntil(
@@ -44,7 +48,7 @@ export function useLoginOutcome(
         } else {
           void navigator.pushReplacement(() => <MainPage />, { name: '/home' });
         }
-      })();
+      });
       return;
     }
     if (state.status !== 'error') return;
@@ -62,12 +66,11 @@ export function useLoginOutcome(
       return;
     }
     const { title, message } = signInErrorTexts(error, texts);
-    void (async () => {
-      const { AuthErrorDialog } = await import('./auth_error_dialog');
-      await overlays.showDialog<void>(
+    runUnawaited(() =>
+      overlays.showDialog<void>(
         (close) => <AuthErrorDialog title={title} message={message} onClose={() => close()} />,
         opener.current,
-      );
-    })();
+      ),
+    );
   }, [state, bloc, navigator, overlays, shell, texts, opener]);
 }

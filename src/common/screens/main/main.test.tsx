@@ -57,6 +57,17 @@ describe('Main', () => {
     expect(within(header).getByRole('button', { name: /Advanced Settings$/ })).toBeInTheDocument();
   });
 
+  it('lets the floating menu take no pointer once it is closing', async () => {
+    const panel = () => screen.getByRole('menu', { hidden: true }).parentElement!;
+    fireEvent.click(screen.getByRole('button', { name: 'Measure', expanded: false }));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(getComputedStyle(panel()).pointerEvents).toBe('auto');
+    fireEvent.click(screen.getByRole('button', { name: 'Measure', expanded: true }));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByRole('menu', { hidden: true })).toBeVisible();
+    expect(getComputedStyle(panel()).pointerEvents).toBe('none');
+  });
+
   it('keeps the keyboard in the floating menu, from its button round its choices, until Escape', async () => {
     const measure = screen.getByRole('button', { name: 'Measure', expanded: false });
     act(() => measure.focus());

@@ -188,7 +188,8 @@ export function MainFabMenu({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        pointerEvents: shown ? 'auto' : 'none',
+        // A closing menu takes no pointer: a press meant for the page under it reaches it.
+        pointerEvents: open ? 'auto' : 'none',
       }}
     >
       {!scrolls && (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InProcessDeviceInfo } from '../../../platform/device_info/in_process_device_info';
 import { InProcessOrientationLock } from '../../../platform/screen/in_process_screen_locks';
 import { OrientationLock } from '../../../platform/screen/orientation_lock';
@@ -65,16 +65,44 @@ describe('ManualMeasure', () => {
     expect(stored()).toEqual([]);
   });
 
-  it('stores the typed reading when the page is taken away', async () => {
+  it('stores the typed reading at its Ok, and once when the page is taken away', async () => {
     const { container } = renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     await typeFirstReading('121');
-    expect(stored()).toEqual([]);
+    await waitFor(() => expect(stored()).toEqual([[121, 1]]));
+    expect(screen.queryByRole('button', { name: 'Edit First Measurement' })).toBeNull();
     // The home stays mounted under the page; its button takes the whole stack away.
     fireEvent.click(
       [...container.querySelectorAll('button')].find((b) => b.textContent === 'away')!,
     );
     await screen.findByText('signed out');
-    await waitFor(() => expect(stored()).toEqual([[121, 1]]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stored()).toEqual([[121, 1]]);
+  });
+
+  it('keeps the form and what was typed when the store refuses the reading, and stores it on Ok again', async () => {
+    renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
+    const bloc = sl.get(MeasurementBloc);
+    const add = bloc.addMeasurement.bind(bloc);
+    vi.spyOn(bloc, 'addMeasurement').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Edit First Measurement' }));
+    for (const [name, value] of [
+      ['Systolic', '122'],
+      ['Diastolic', '80'],
+      ['Heart Rate', '60'],
+    ] as const)
+      fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(
+      await screen.findByText('Your entry could not be saved. Please try again.'),
+    ).toBeVisible();
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Systolic' }).value).toBe('122');
+    expect(stored()).toEqual([]);
+
+    vi.mocked(bloc.addMeasurement).mockImplementation(add);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByText('It is recommended to wait one minute before your second measurement.');
+    expect(stored()).toEqual([[122, 1]]);
   });
 });

@@ -15,15 +15,15 @@ function fixture() {
     addMeasurement: vi.fn(async (r: BpMeasurement) => {
       events.push(`add ${r.systolic}`);
     }),
+    uploadNow: vi.fn(() => {
+      events.push('upload');
+    }),
     sendToHealthStore: vi.fn(async (r: BpMeasurement) => {
       events.push(`health ${r.systolic}`);
       return PlatformHealthWriteDataResult.success;
     }),
     showHealthResult: vi.fn(async () => {
       events.push('show');
-    }),
-    tellSaveFailed: vi.fn(() => {
-      events.push('told');
     }),
     close: vi.fn(() => {
       events.push('close');
@@ -32,103 +32,132 @@ function fixture() {
   return { session: new ManualMeasureSession(deps), scheduler, events, deps };
 }
 
+type Session = ManualMeasureSession;
+const pressAction = (session: Session) => session.pressActionButton();
+
 describe('ManualMeasureSession', () => {
-  it('moves through both readings and stores them once with DONE', async () => {
+  it('stores each reading at its Ok, and uploads and hands both on once with DONE', async () => {
     const { session, scheduler, events } = fixture();
-    session.entered('first', bp(120), false);
+    await session.store('first', bp(120));
+    expect(events).toEqual(['add 120']);
     expect(session.state).toMatchObject({
       progress: 'FIRST_MEASURE_SECOND_TITLE',
-      first: { mode: 'TITLE_AND_MEASUREMENT', measured: true },
+      first: { mode: 'TITLE_AND_MEASUREMENT', reading: { systolic: 120 } },
     });
-    scheduler.advance(60_000);
+    // "0 seconds" shows for a tick; the wait ends at the tick after it.
+    scheduler.advance(61_000);
     expect(session.state).toMatchObject({
       progress: 'FIRST_MEASURE_SECOND_BUTTON',
       second: { mode: 'TITLE_AND_BUTTON' },
     });
-    session.entered('second', bp(118), false);
+    await session.store('second', bp(118));
     expect(session.state).toMatchObject({
       progress: 'BOTH_MEASURE',
-      second: { mode: 'TITLE_AND_MEASUREMENT', measured: true },
+      second: { mode: 'TITLE_AND_MEASUREMENT', reading: { systolic: 118 } },
     });
-    await session.pressActionButton();
+    await pressAction(session);
     await session.dispose();
     expect(events).toEqual([
       'add 120',
+      'add 118',
+      'upload',
       'health 120',
       'show',
-      'add 118',
       'health 118',
       'show',
       'close',
     ]);
   });
 
-  it('keeps the countdown and the step when the first reading is edited during the wait', () => {
-    const { session, scheduler } = fixture();
-    session.entered('first', bp(120), false);
-    scheduler.advance(30_000);
-    session.entered('first', bp(125), true);
+  it.each<[string, (s: Session) => Promise<unknown>, number, string[]]>([
+    ['CANCEL before any entry stores nothing', pressAction, 0, ['close']],
+    [
+      'SKIP SECOND MEASUREMENT hands on the first reading',
+      async (s) => {
+        await pressAction(s); // skip the wait
+        await pressAction(s);
+      },
+      1,
+      ['add 120', 'upload', 'health 120', 'show', 'close'],
+    ],
+    [
+      'back during the wait hands on the first reading',
+      (s) => s.onBack(),
+      1,
+      ['add 120', 'upload', 'health 120', 'show'],
+    ],
+    [
+      'the page taken away during the wait hands on the first reading without results',
+      (s) => s.dispose(),
+      1,
+      ['add 120', 'upload', 'health 120'],
+    ],
+  ])('%s', async (_, leave, typed, expected) => {
+    const { session, events } = fixture();
+    if (typed > 0) await session.store('first', bp(120));
+    await leave(session);
+    await session.dispose();
+    expect(events).toEqual(expected);
+  });
+
+  it('keeps the page as it was when the store refuses a reading, and stores it on a retry', async () => {
+    const { session, deps, events, scheduler } = fixture();
+    deps.addMeasurement.mockRejectedValueOnce(new Error('disk full'));
+    await expect(session.store('first', bp(120))).rejects.toThrow('disk full');
+    expect(session.state).toMatchObject({
+      progress: 'FIRST_BUTTON_SECOND_TITLE',
+      first: { mode: 'TITLE_AND_BUTTON', reading: undefined },
+    });
+    scheduler.advance(60_000);
+    expect(session.state.progress).toBe('FIRST_BUTTON_SECOND_TITLE');
+
+    await session.store('first', bp(120));
     expect(session.state.progress).toBe('FIRST_MEASURE_SECOND_TITLE');
-    expect(session.countdownSeconds).toBe(30);
-    scheduler.advance(30_000);
-    expect(session.state.progress).toBe('FIRST_MEASURE_SECOND_BUTTON');
-    expect(session.state.first.reading?.systolic).toBe(125);
+    expect(await session.onBack()).toBe(true);
+    expect(events).toEqual(['add 120', 'upload', 'health 120', 'show']);
   });
 
-  it.each([
-    ['CANCEL before any entry stores nothing', 0, []],
-    ['SKIP SECOND MEASUREMENT stores the first reading', 1, ['add 120', 'health 120', 'show']],
-  ])('%s', async (_, typed, stored) => {
-    const { session, events } = fixture();
-    if (typed > 0) {
-      session.entered('first', bp(120), false);
-      await session.pressActionButton(); // skip the wait
-    }
-    await session.pressActionButton();
-    expect(events).toEqual([...stored, 'close']);
-  });
-
-  it('stores what was typed when the page is taken away, without showing results', async () => {
-    const { session, events } = fixture();
-    session.entered('first', bp(120), false);
-    await session.dispose();
-    expect(events).toEqual(['add 120', 'health 120']);
-  });
-
-  it('stays with the readings when the store refuses one, and a retry stores each once', async () => {
-    const { session, deps, events } = fixture();
-    session.entered('first', bp(120), false);
-    await session.pressActionButton();
-    session.entered('second', bp(118), false);
-    deps.addMeasurement.mockImplementation(async (r: BpMeasurement) => {
-      if (r.systolic === 118) throw new Error('disk full');
-      events.push(`add ${r.systolic}`);
-    });
-    await session.pressActionButton();
-    expect(await session.onBack()).toBe(false);
-    expect(events).toEqual(['add 120', 'health 120', 'show', 'told', 'told']);
-    expect(session.state.first).toMatchObject({ stored: true, reading: { systolic: 120 } });
-    expect(session.state.second).toMatchObject({ stored: false, reading: { systolic: 118 } });
-    // A stored reading is not edited any more: it would be stored a second time.
-    session.entered('first', bp(125), true);
-    expect(session.state.first.reading?.systolic).toBe(120);
-
-    events.length = 0;
-    deps.addMeasurement.mockImplementation(async (r: BpMeasurement) => {
-      events.push(`add ${r.systolic}`);
-    });
-    await session.pressActionButton();
-    await session.dispose();
-    expect(events).toEqual(['add 118', 'health 118', 'show', 'close']);
-  });
-
-  it('stores the next reading when a health-store write fails', async () => {
+  it('writes the next reading when a health-store write fails', async () => {
     const { session, deps, events } = fixture();
     deps.sendToHealthStore.mockRejectedValueOnce(new Error('refused'));
-    session.entered('first', bp(120), false);
-    await session.pressActionButton();
-    session.entered('second', bp(118), false);
+    await session.store('first', bp(120));
+    await pressAction(session);
+    await session.store('second', bp(118));
     expect(await session.onBack()).toBe(true);
-    expect(events).toEqual(['add 120', 'add 118', 'health 118', 'show']);
+    expect(events).toEqual(['add 120', 'add 118', 'upload', 'health 118', 'show']);
+  });
+
+  it('closes once for a second press, and refuses the back action, while the page ends', async () => {
+    const { session, deps, events } = fixture();
+    let shown: () => void = () => undefined;
+    deps.showHealthResult.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (shown = resolve)),
+    );
+    await session.store('first', bp(120));
+    await pressAction(session);
+    const done = pressAction(session);
+    await vi.waitFor(() => expect(deps.showHealthResult).toHaveBeenCalled());
+    await pressAction(session);
+    expect(await session.onBack()).toBe(false);
+    shown();
+    await done;
+    expect(events.filter((e) => e === 'close')).toHaveLength(1);
+  });
+
+  it('waits for a store the page was taken away during, then hands its reading on', async () => {
+    const { session, deps, events, scheduler } = fixture();
+    let added: () => void = () => undefined;
+    deps.addMeasurement.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (added = resolve)),
+    );
+    const storing = session.store('first', bp(120));
+    const disposed = session.dispose();
+    added();
+    await storing;
+    await disposed;
+    expect(events).toEqual(['upload', 'health 120']);
+    // No wait runs for a page that is gone.
+    scheduler.advance(60_000);
+    expect(session.countdownSeconds).toBe(60);
   });
 });

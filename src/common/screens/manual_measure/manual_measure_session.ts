@@ -4,7 +4,6 @@ import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
 import type { Scheduler } from '../../utils/scheduler';
-import { storeOrTell } from '../../utils/patient_save';
 import type { MeasuringStep } from '../perform_measure/measuring_step_texts';
 import { WaitCountdown } from '../perform_measure/wait_countdown';
 
@@ -16,11 +15,8 @@ export type ManualProgress =
 
 export interface ManualCardState {
   readonly mode: MeasurementCardMode;
+  /** The card's typed reading, once stored; a stored reading is not edited here. */
   readonly reading: BpMeasurement | undefined;
-  /** Set once the card shows its typed reading; a tap then edits it. */
-  readonly measured: boolean;
-  /** Set once its reading is stored; it is no longer edited then, so it is stored once. */
-  readonly stored: boolean;
 }
 
 export interface ManualMeasureState {
@@ -31,10 +27,10 @@ export interface ManualMeasureState {
 
 export interface ManualMeasureDeps {
   readonly scheduler: Scheduler;
-  /** Stores the reading and queues its upload. */
+  /** Stores the reading without an upload; rejects when the store refuses it. */
   addMeasurement(reading: BpMeasurement): Promise<unknown>;
-  /** The store refused a reading: the page stays with what was typed. */
-  tellSaveFailed(): void;
+  /** Uploads every stored reading that waits for it. */
+  uploadNow(): void;
   /** Writes the reading to the health store and gives the result to show. */
   sendToHealthStore(reading: BpMeasurement): Promise<PlatformHealthWriteDataResult>;
   showHealthResult(result: PlatformHealthWriteDataResult): Promise<void>;
@@ -45,18 +41,22 @@ const WAIT_SECONDS = 60;
 const log = Logger.getLogger('ManualMeasure');
 
 /**
- * Two typed readings with a recommended minute between them. What was typed is stored once,
- * whichever way the page ends: its button, back navigation or being taken away. The page ends
- * only when the store has taken every reading; a refusal keeps the page and its readings.
+ * Two typed readings with a recommended minute between them. Each is stored when its form's Ok
+ * is pressed, so a page that goes away during the wait (a reload, a closed app) keeps it. When
+ * the page ends, whichever way, the stored readings are uploaded together and written to the
+ * health store, once.
  */
 export class ManualMeasureSession {
   private readonly snapshot = new SnapshotStore<ManualMeasureState>({
     progress: 'FIRST_BUTTON_SECOND_TITLE',
-    first: { mode: 'TITLE_AND_BUTTON', reading: undefined, measured: false, stored: false },
-    second: { mode: 'TITLE_ONLY', reading: undefined, measured: false, stored: false },
+    first: { mode: 'TITLE_AND_BUTTON', reading: undefined },
+    second: { mode: 'TITLE_ONLY', reading: undefined },
   });
   private readonly countdown: WaitCountdown;
-  private saving: Promise<boolean> | undefined;
+  /** The store of the reading whose form is being saved, so that the end waits for it. */
+  private storing: Promise<unknown> = Promise.resolve();
+  private ending: Promise<void> | undefined;
+  private disposed = false;
 
   constructor(private readonly deps: ManualMeasureDeps) {
     this.countdown = new WaitCountdown(
@@ -81,64 +81,51 @@ export class ManualMeasureSession {
     return this.snapshot.subscribe;
   }
 
-  /** An entry form closed with Ok; `isEditing` when it changed a reading already typed. */
-  entered(which: 'first' | 'second', reading: BpMeasurement, isEditing: boolean): void {
-    if (this.snapshot.state[which].stored) return;
-    this.snapshot.update({ [which]: { ...this.snapshot.state[which], reading } });
-    this.updateCards(isEditing);
+  /**
+   * A new entry's Ok: stores the reading, then moves the page on. A refusal rejects and changes
+   * nothing, so that the form stays open with what was typed.
+   */
+  store(which: 'first' | 'second', reading: BpMeasurement): Promise<void> {
+    const storing = this.deps.addMeasurement(reading).then(() => this.stored(which, reading));
+    this.storing = storing.catch(() => undefined);
+    return storing;
   }
 
-  /** The action button under the cards. */
+  /** The action button under the cards; while the page ends it does nothing. */
   async pressActionButton(): Promise<void> {
     if (this.snapshot.state.progress === 'FIRST_MEASURE_SECOND_TITLE') {
       this.endWait();
       return;
     }
-    if (await this.save(true)) this.deps.close();
+    if (this.ending) return;
+    await this.end(true);
+    this.deps.close();
   }
 
-  /** System back: store what was typed, then let the page close; it stays when that failed. */
-  onBack(): Promise<boolean> {
-    return this.save(true);
+  /** System back: hands the readings on, then lets the page close, unless its button closes it. */
+  async onBack(): Promise<boolean> {
+    if (this.ending) return false;
+    await this.end(true);
+    return true;
   }
 
-  /** The page is taken away (sign-out, a route reset): what was typed is stored all the same. */
+  /** The page is taken away (sign-out, a route reset): the readings are handed on all the same. */
   async dispose(): Promise<void> {
+    this.disposed = true;
     this.countdown.stop();
+    await this.storing;
     this.snapshot.close();
-    await this.save(false);
+    await this.end(false);
   }
 
-  private updateCards(isEditing: boolean): void {
-    const { progress, first, second } = this.snapshot.state;
-    switch (progress) {
-      case 'FIRST_BUTTON_SECOND_TITLE':
-        this.snapshot.update({
-          first: { ...first, mode: 'TITLE_AND_MEASUREMENT', measured: true },
-          second: { ...second, mode: 'TITLE_ONLY' },
-        });
-        if (!isEditing) {
-          this.moveTo('FIRST_MEASURE_SECOND_TITLE');
-          this.countdown.start();
-        }
-        return;
-      case 'FIRST_MEASURE_SECOND_TITLE':
-        this.snapshot.update({
-          first: { ...first, mode: 'TITLE_AND_MEASUREMENT', measured: true },
-        });
-        return;
-      case 'FIRST_MEASURE_SECOND_BUTTON':
-        this.snapshot.update({ second: { ...second, mode: 'TITLE_AND_BUTTON' } });
-        if (!isEditing) {
-          this.moveTo('BOTH_MEASURE');
-          this.updateCards(isEditing);
-        }
-        return;
-      case 'BOTH_MEASURE':
-        this.snapshot.update({
-          second: { ...second, mode: 'TITLE_AND_MEASUREMENT', measured: true },
-        });
-        return;
+  private stored(which: 'first' | 'second', reading: BpMeasurement): void {
+    this.snapshot.update({ [which]: { mode: 'TITLE_AND_MEASUREMENT', reading } });
+    if (this.disposed) return;
+    if (which === 'first') {
+      this.moveTo('FIRST_MEASURE_SECOND_TITLE');
+      this.countdown.start();
+    } else {
+      this.moveTo('BOTH_MEASURE');
     }
   }
 
@@ -146,35 +133,24 @@ export class ManualMeasureSession {
     this.countdown.stop();
     if (this.snapshot.state.progress !== 'FIRST_MEASURE_SECOND_TITLE') return;
     this.moveTo('FIRST_MEASURE_SECOND_BUTTON');
-    this.updateCards(true);
+    this.snapshot.update({ second: { ...this.snapshot.state.second, mode: 'TITLE_AND_BUTTON' } });
   }
 
-  /** One save at a time; after a refused one the next call tries again. */
-  private save(showResults: boolean): Promise<boolean> {
-    this.saving ??= this.store(showResults).then((stored) => {
-      if (!stored) this.saving = undefined;
-      return stored;
-    });
-    return this.saving;
+  private end(showResults: boolean): Promise<void> {
+    this.ending ??= this.handOn(showResults);
+    return this.ending;
   }
 
   /**
-   * Each reading is stored before its health-store write, and a failed or refused health-store
-   * write only skips its result: the next reading is stored all the same. A refused store ends
-   * the save there; the readings stored before it are not stored again.
+   * One upload for the readings stored here, then each to the health store; a failed or
+   * refused health-store write only skips its result, the next reading is written all the same.
    */
-  private async store(showResults: boolean): Promise<boolean> {
-    for (const which of ['first', 'second'] as const) {
-      const { reading, stored } = this.snapshot.state[which];
-      if (reading === undefined || stored) continue;
-      const added = await storeOrTell(
-        () => this.deps.addMeasurement(reading),
-        () => this.deps.tellSaveFailed(),
-        log,
-        'Storing the typed reading',
-      );
-      if (!added) return false;
-      this.snapshot.update({ [which]: { ...this.snapshot.state[which], stored: true } });
+  private async handOn(showResults: boolean): Promise<void> {
+    const { first, second } = this.snapshot.state;
+    const stored = [first.reading, second.reading].filter((r) => r !== undefined);
+    if (stored.length === 0) return;
+    this.deps.uploadNow();
+    for (const reading of stored) {
       try {
         const result = await this.deps.sendToHealthStore(reading);
         if (showResults) await this.deps.showHealthResult(result);
@@ -182,7 +158,6 @@ export class ManualMeasureSession {
         log.severe('Writing the typed reading to the health store failed', error);
       }
     }
-    return true;
   }
 
   private moveTo(progress: ManualProgress): void {

@@ -1,6 +1,7 @@
 import { OffsetDateTime } from '@js-joda/core';
 import { describe, expect, it, vi } from 'vitest';
 import { WeightUnits } from '../../controllers/bt_measurement/measurement_type';
+import type { FrameCallbacks } from '../../controllers/bt_measurement/bt_measurement_controller';
 import type {
   GlucoseCallbacks,
   SettlingPulseOxCallbacks,
@@ -92,19 +93,11 @@ describe('AutoMeasureSession', () => {
     expect(f.deps.close).toHaveBeenCalledOnce();
   });
 
-  it.each([
-    ['measures with the device paired meanwhile', 'KNOWN', undefined, ['made 1', 'start 1']],
-    ['asks again without one', undefined, { kind: 'noDevice' }, []],
-  ])('back from pairing, %s', async (_, paired, dialog, events) => {
-    const f = fixture(glucoseMeasuring({} as never), { wireName: undefined });
-    f.session.start();
-    f.scheduler.advance(500);
-    f.session.setUpDevice();
-    f.selection.wireName = paired;
-    f.session.returnedFromSetup();
-    await f.session.settled();
-    expect([f.session.state.dialog, f.events]).toEqual([dialog, events]);
-  });
+  const pages = [
+    ['glucose', () => glucoseMeasuring({} as never)],
+    ['weight', () => weightMeasuring({} as never)],
+    ['oxygen saturation', () => oxygenSaturationMeasuring({} as never)],
+  ] as const;
 
   it('ends a model without a controller in a dialog whose button leaves', async () => {
     const f = fixture(glucoseMeasuring({} as never), { wireName: 'OTHER' });
@@ -115,16 +108,23 @@ describe('AutoMeasureSession', () => {
     expect(f.deps.close).toHaveBeenCalledOnce();
   });
 
-  it('measures again when an error dialog is dismissed, after the old controller ended', async () => {
-    const f = glucoseFixture();
-    f.session.start();
-    await f.session.settled();
-    f.session.callbacks.onError({ title: 'Lost', message: 'Connection lost' });
-    f.session.dismissDialog();
-    await f.session.settled();
-    expect(f.session.state.dialog).toBeUndefined();
-    expect(f.events).toEqual(['made 1', 'start 1', 'dispose 1', 'made 2', 'start 2']);
-  });
+  it.each(pages)(
+    'the %s page closes an error dialog tapped outside without a new run; its button measures again',
+    async (_page, family) => {
+      const f = fixture(family() as AutoMeasureFamily<unknown, FrameCallbacks>);
+      f.session.start();
+      await f.session.settled();
+      f.session.callbacks.onError({ title: 'Lost', message: 'Connection lost' });
+      f.session.dismissDialog();
+      await f.session.settled();
+      expect([f.session.state.dialog, f.events]).toEqual([undefined, ['made 1', 'start 1']]);
+      f.session.callbacks.onError({ title: 'Lost', message: 'Connection lost' });
+      f.session.acknowledgeDialog();
+      await f.session.settled();
+      expect(f.session.state.dialog).toBeUndefined();
+      expect(f.events).toEqual(['made 1', 'start 1', 'dispose 1', 'made 2', 'start 2']);
+    },
+  );
 
   it('shows the no-device dialog when the device was removed before a restart', async () => {
     const f = glucoseFixture();

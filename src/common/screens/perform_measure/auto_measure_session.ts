@@ -3,6 +3,7 @@ import type { FrameCallbacks } from '../../controllers/bt_measurement/bt_measure
 import type { BtMeasurementError } from '../../controllers/bt_measurement/bt_measurement_error';
 import { SnapshotStore } from '../../utils/snapshot_store';
 import type { Scheduler } from '../../utils/scheduler';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { MeasuringRun, type MeasuringController } from './measuring_run';
 
 /** The one dialog an automatic measuring page shows. */
@@ -53,8 +54,9 @@ export interface AutoMeasureDeps<C> {
 
 /**
  * The automatic measuring page of one vital: the selected device's controller run, its
- * deliveries stored one after another, and the dialogs. Every dialog's way out either closes
- * the page or starts a new run, so the waiting view always has a run behind it.
+ * deliveries stored one after another, and the dialogs. A dialog's own button closes the page or
+ * starts a new run; a tap outside the error dialog, and a return from pairing, leave the page
+ * as it is, and only opening it again measures again.
  */
 export class AutoMeasureSession<R, C> {
   private readonly snapshot: SnapshotStore<AutoMeasureState<R>>;
@@ -129,24 +131,17 @@ export class AutoMeasureSession<R, C> {
     if (dialog === undefined) return;
     this.snapshot.update({ dialog: undefined });
     if (dialog.kind === 'noDevice' || dialog.kind === 'unknownDevice') this.deps.close();
-    else void this.run.reset();
+    else runUnawaited(() => this.run.reset());
   }
 
-  /** A tap outside the error dialog does what its button does; the other dialogs stay. */
+  /** A tap outside the error dialog closes it without a new run; the other dialogs stay. */
   dismissDialog(): void {
-    if (this.snapshot.state.dialog?.kind === 'error') this.acknowledgeDialog();
+    if (this.snapshot.state.dialog?.kind === 'error') this.snapshot.update({ dialog: undefined });
   }
 
-  /** "Setup Now": the screen opens pairing above this page. */
+  /** "Setup Now": the screen opens pairing above this page, which runs nothing when it is back. */
   setUpDevice(): void {
     this.snapshot.update({ dialog: undefined });
-  }
-
-  /** Back from pairing: measure with the device now selected, or ask again. */
-  returnedFromSetup(): void {
-    if (this.closed) return;
-    if (this.run.hasSelection) void this.run.reset();
-    else this.show({ kind: 'noDevice' });
   }
 
   /** System back: leaving is always allowed; a stored result is uploaded. */

@@ -15,6 +15,7 @@ import type { HtmlText } from '../../l10n/html_text';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { useNavigator } from '../../navigation/navigator';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { openPairedMonitors } from '../settings/bluetooth_monitors/open_paired_monitors';
 import type { AutoMeasureDialog } from './auto_measure_session';
 
@@ -22,8 +23,6 @@ export interface MeasuringDialogActions {
   acknowledgeDialog(): void;
   dismissDialog(): void;
   setUpDevice(): void;
-  /** The pairing page opened by "Setup Now" was left. */
-  returnedFromSetup?(): void;
 }
 
 /** The dialogs of a measuring page: no device, no controller, a device error, a failed reading. */
@@ -59,7 +58,7 @@ export function MeasuringDialogView({
               autoFocus
               onClick={() => {
                 actions.setUpDevice();
-                void openPairedMonitors(navigator).then(() => actions.returnedFromSetup?.());
+                runUnawaited(() => openPairedMonitors(navigator));
               }}
             >
               {texts.measurementNoMonitorDialogSetupButtonLabel}

@@ -2,6 +2,7 @@ import type { Logger } from '../../logging/logger';
 import type { BtMeasurementController } from '../../controllers/bt_measurement/bt_measurement_controller';
 import type { RnkBtKb2300MeasurementController } from '../../controllers/bt_measurement/bp/rnk_kb2300_controller';
 import type { Scheduler } from '../../utils/scheduler';
+import { runUnawaited } from '../../utils/uncaught_errors';
 
 /** What a session does with a controller: run it, end it, and start a KB-2300-class read. */
 export type MeasuringController = Pick<BtMeasurementController, 'start' | 'dispose'> &
@@ -57,7 +58,7 @@ export class MeasuringRun<C> {
     if (this.started) return;
     this.started = true;
     if (this.hasSelection) {
-      void this.reset();
+      runUnawaited(() => this.reset());
       return;
     }
     this.cancelNoDevice = this.deps.scheduler.schedule(NO_DEVICE_DIALOG_DELAY_MILLIS, () => {
@@ -113,7 +114,8 @@ export class MeasuringRun<C> {
       this.deps.noController('');
       return;
     }
-    if (selected === null) this.deps.log.info(`Device was missing type... assuming ${wireName}.`);
+    if (selected === null)
+      this.deps.log.info(`BpDevice was missing type... assuming type BP_DEVICE_TYPE_${wireName}.`);
     this.model = wireName;
     const make = this.deps.controllerFor(wireName);
     if (make === undefined) {
@@ -128,7 +130,8 @@ export class MeasuringRun<C> {
       this.deps.noController(wireName);
       return;
     }
-    if (!dontRestart) void this.startController(this.current);
+    const started = this.current;
+    if (!dontRestart) runUnawaited(() => this.startController(started));
   }
 
   private async startController(controller: MeasuringController | undefined): Promise<void> {

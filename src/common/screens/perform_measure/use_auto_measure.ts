@@ -11,6 +11,7 @@ import { useControllerEnvironment } from './use_controller_environment';
 import { timerScheduler } from '../../utils/scheduler';
 import { AutoMeasureSession, type AutoMeasureFamily } from './auto_measure_session';
 import type { MeasuringController } from './measuring_run';
+import { runUnawaited } from '../../utils/uncaught_errors';
 
 export interface AutoMeasureSetup<R, C> {
   /** Made once, when the page opens. */
@@ -51,7 +52,7 @@ export function useAutoMeasure<R, C>(setup: AutoMeasureSetup<R, C>) {
   );
   useEffect(() => {
     session.start();
-    return () => void session.dispose();
+    return () => runUnawaited(() => session.dispose());
   }, [session]);
   useWillPop(useCallback(() => session.onBack(), [session]));
   const state = useSyncExternalStore(session.subscribe, () => session.state);

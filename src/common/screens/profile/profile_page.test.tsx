@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { QuentaApi } from '../../api/quenta_api';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { signedInFixture } from '../../components/testing/signed_in_fixture';
+import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
+import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import { DefaultProfileBehaviour } from './profile_behaviour';
@@ -45,5 +48,35 @@ describe('adding a weight from the profile', () => {
     expect(await within(recent()).findByText('176.4 lbs')).toBeInTheDocument();
     expect(section(PROFILE, 'Body Mass Index')).toHaveTextContent('24.7 kg/m²');
     expect(signedIn.f.vitals.weight.state.measurements.map((r) => r.weight)).toEqual([80]);
+  });
+});
+
+describe('waiting for the server copy', () => {
+  it('refuses the back action while the loading dialog shows, and not once it is cancelled', async () => {
+    vi.spyOn(sl.get(QuentaApi), 'getPatient').mockReturnValue(new Promise(() => undefined));
+    let navigator: NavigatorApi | undefined;
+    function Home() {
+      navigator = useNavigator();
+      return (
+        <button
+          onClick={() =>
+            void navigator!.push(() => <ProfilePage behaviour={DefaultProfileBehaviour} />)
+          }
+        >
+          open
+        </button>
+      );
+    }
+    renderWithApp(<Home />, { holders: [AppBloc, WeightBloc] });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(await screen.findByText('Loading data...', {}, { timeout: 5_000 })).toBeInTheDocument();
+
+    await act(() => navigator!.back());
+    expect(navigator!.routes).toHaveLength(2);
+    expect(screen.getByText('Loading data...')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await act(() => navigator!.back());
+    expect(navigator!.routes).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@ import { QuentaApi } from '../../api/quenta_api';
 import { confirm } from '../../components/confirm_dialog';
 import { useFieldForm } from '../../components/input_field/field_form';
 import { useOverlays } from '../../components/overlays';
-import { showLoadingDialog } from '../../components/progress_indicators';
+import { useLoadingDialog, type LoadingDialog } from '../../components/progress_indicators';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Height } from '../../model/height';
 import { Patient } from '../../model/patient';
@@ -78,20 +78,6 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
     setLoads((n) => n + 1);
   }, [state.loadingProfile, state.originalProfile, state.updatedProfile]);
 
-  const loading = useRef<ReturnType<typeof showLoadingDialog> | undefined>(undefined);
-  useEffect(() => {
-    if (state.loadingProfile && state.showingLoadingIndicator && !loading.current) {
-      const dialog = showLoadingDialog(overlays, texts.cancelLabel);
-      loading.current = dialog;
-      void dialog.done.then(() => {
-        loading.current = undefined;
-        bloc.setLoadingDialogState(false);
-      });
-    } else if (!state.loadingProfile && loading.current) {
-      loading.current.close();
-    }
-  }, [state.loadingProfile, state.showingLoadingIndicator, overlays, texts, bloc]);
-
   const shownError = useRef(state.hasErrorSaving);
   useEffect(() => {
     if (state.hasErrorSaving === true && shownError.current !== true && state.isShowErrorToast)
@@ -111,6 +97,24 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
       dismissible: false,
     });
   });
+
+  // After the question above, so that the loading dialog's refusal of Back is asked first.
+  const showLoading = useLoadingDialog(texts.cancelLabel);
+  const loading = useRef<LoadingDialog | undefined>(undefined);
+  useEffect(() => {
+    if (state.loadingProfile && state.showingLoadingIndicator && !loading.current) {
+      const dialog = showLoading();
+      loading.current = dialog;
+      runUnawaited(() =>
+        dialog.done.then(() => {
+          loading.current = undefined;
+          bloc.setLoadingDialogState(false);
+        }),
+      );
+    } else if (!state.loadingProfile && loading.current) {
+      loading.current.close();
+    }
+  }, [state.loadingProfile, state.showingLoadingIndicator, showLoading, bloc]);
 
   const edit = (update: (p: Patient) => Patient) => bloc.updateProfile(update);
   const onSaved = () => {

@@ -20,7 +20,7 @@ export function TemperatureSiteSelect({
       onChange={(event) => onChange(TemperatureSite.valueOf(event.target.value))}
     >
       {TemperatureSite.values.map((site) => (
-        <MenuItem key={site.name} value={site.name} sx={{ minHeight: 36 }}>
+        <MenuItem key={site.name} value={site.name}>
           {site.getMessage(texts)}
         </MenuItem>
       ))}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useLocalizations } from '../../../l10n/use_localizations';
 import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
+import { scaledPx, TextScaler } from '../../text_scaler';
 import { InnerValueRow } from './inner_value_row';
 import { glucoseRow } from './reading_values';
 
@@ -13,7 +14,7 @@ function ControlSolutionBadge() {
       <Box
         component="span"
         sx={{
-          fontSize: '10px',
+          fontSize: scaledPx(10),
           px: 0.5,
           bgcolor: 'common.white',
           border: 1,
@@ -23,9 +24,11 @@ function ControlSolutionBadge() {
       >
         {texts.glucoseControlSolutionBadgeLabel}
       </Box>
-      <Box component="span" sx={{ fontSize: '13px' }}>
-        {texts.glucoseControlSolutionLabel}
-      </Box>
+      <TextScaler minimum={1} maximum={1}>
+        <Box component="span" sx={{ fontSize: scaledPx(13) }}>
+          {texts.glucoseControlSolutionLabel}
+        </Box>
+      </TextScaler>
     </Box>
   );
 }

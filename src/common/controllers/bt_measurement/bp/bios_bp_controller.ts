@@ -98,7 +98,7 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
         const latest = this.latest;
         if (!latest) return this.reportNothingReceived();
         this.log.info(
-          `Bios device completed successfully with measurement ${JSON.stringify(latest.toJson())}`,
+          `Bios device completed successfully with measurement ${latest.toJson()}`,
         );
         this.deliver(() => this.callbacks.onMeasurement(new GroupMeasurement(latest)));
       },

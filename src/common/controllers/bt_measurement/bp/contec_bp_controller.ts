@@ -62,7 +62,7 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
         const latest = this.latest;
         if (!latest) return this.reportNothingReceived();
         this.log.info(
-          `Contec device completed successfully with measurement ${JSON.stringify(latest.toJson())}`,
+          `Contec device completed successfully with measurement ${latest.toJson()}`,
         );
         this.deliver(() => this.callbacks.onMeasurement(new GroupMeasurement(latest)));
       },

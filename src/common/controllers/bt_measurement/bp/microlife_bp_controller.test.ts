@@ -13,6 +13,7 @@ import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import type { ControllerEnvironment } from '../controller_environment';
 import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
+import { runUnawaited } from '../../../utils/uncaught_errors';
 
 const h = controllerHarnessPerTest();
 
@@ -63,7 +64,9 @@ describe('BP3GY1 monitor controller', () => {
       // As the screen does: the handed-on reading is stored too.
       onMeasurement: (group: GroupMeasurement) => {
         screen.measured(group);
-        void h.fixture.measurements.addMeasurement(group.measurement1!, { uploadNow: false });
+        runUnawaited(() =>
+          h.fixture.measurements.addMeasurement(group.measurement1!, { uploadNow: false }),
+        );
       },
     });
     await h.runToOutcome(controller, screen, 10_000);

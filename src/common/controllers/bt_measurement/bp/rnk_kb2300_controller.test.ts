@@ -101,4 +101,25 @@ describe('KB-2300 controller', () => {
     ]);
     await h.drive(controller.dispose());
   });
+
+  it('drops a short value with a warning and keeps the rest of its delivery', async () => {
+    const library = new StubLibrary();
+    const { screen, controller } = await ready(library);
+    await h.drive(controller.startTdl());
+    library.data.next([
+      tdl(bpValue(120, [2024, 3, 1, 8, 0])),
+      tdl(Uint8Array.of(0x06, 0x7d, 0x00)),
+      tdl(bpValue(125, [2024, 3, 1, 9, 0])),
+    ]);
+    await h.runFor(1_000);
+    expect(screen.outcomes).toEqual(['measurement']);
+    const [[group]] = screen.measurements as [[GroupMeasurement]];
+    expect(group.measurement1?.systolic).toBe(125);
+    await h.until(() => h.fixture.measurements.state.measurements.length === 1);
+    expect(h.fixture.measurements.state.measurements.map((m) => m.systolic)).toEqual([120]);
+    expect(
+      h.lines('RnkBtKb2300MeasurementController').filter((l) => l.startsWith('WARNING Dropped')),
+    ).toHaveLength(1);
+    await h.drive(controller.dispose());
+  });
 });

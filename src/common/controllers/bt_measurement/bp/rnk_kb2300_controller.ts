@@ -3,6 +3,7 @@ import type { BtleScanResult } from '../../../../bluetooth_plugin/btle/btle_scan
 import { BpMeasurement as BpValue } from '../../../../bluetooth_plugin/sig/characteristic/bp_measurement';
 import type { RnkTesselDeviceLibrary } from '../../../../rnk_tessel_device_library/rnk_tessel_device_library';
 import type { TdlData } from '../../../../rnk_tessel_device_library/tdl_data';
+import { isWhole } from '../../../../bluetooth_devices/driver_kit/byte_kit';
 import { updateRnkBpKb2300Extras } from '../../../model/bt_device/bluetooth_device';
 import { BpBtMeasurementController } from './bp_controller';
 import { bpRecordFromStandard, saveOlderBpReadings } from '../completion';
@@ -53,7 +54,7 @@ export class RnkBtKb2300MeasurementController extends BpBtMeasurementController<
   async startTdl(): Promise<void> {
     // Listening first: a delivery that arrives with nobody listening is lost.
     this.tdlDataSubscription ??= this.library.tdlDataStream.subscribe((data) => {
-      void this.guarded('delivery', () => this.onTdlData(data));
+      this.runGuarded('delivery', () => this.onTdlData(data));
     });
     await this.guarded('native read', async () => {
       const device = this.selectedDevice();
@@ -78,10 +79,16 @@ export class RnkBtKb2300MeasurementController extends BpBtMeasurementController<
   private onTdlData(data: readonly TdlData[]): void {
     if (data.length === 0 || this.disposed) return;
     const readings = data
-      .filter((record) => record.bpmCharacteristicValue !== null)
-      .map((record) =>
+      .flatMap((record) => {
+        const bytes = record.bpmCharacteristicValue;
+        if (bytes === null) return [];
+        // A short value is dropped on its own; the delivery's other readings are kept.
+        const value = BpValue.fromByteList(bytes);
+        return isWhole(this.log, 'a Blood Pressure Measurement value', value) ? [value] : [];
+      })
+      .map((value) =>
         bpRecordFromStandard(
-          BpValue.fromByteList(record.bpmCharacteristicValue!),
+          value,
           {
             subjectId: this.env.services.patientId(),
             deviceId: this.selectedDeviceId,

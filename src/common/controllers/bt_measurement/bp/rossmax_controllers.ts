@@ -1,4 +1,5 @@
 import { BtMeasurementController, type FrameCallbacks } from '../bt_measurement_controller';
+import { SharedErrors } from '../bt_measurement_error';
 import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { PulseOxCallbacks } from '../family_callbacks';
@@ -9,13 +10,11 @@ import { MeasurementType } from '../measurement_type';
  * prepares Bluetooth, and no scan follows.
  */
 abstract class RossmaxController<C extends FrameCallbacks> extends BtMeasurementController<C> {
-  override async start(): Promise<void> {
-    this.releaseDriver();
-    await this.guarded('start', async () => {
-      if (!(await this.setTargetDeviceIdentifier())) return;
-      await this.bluetooth.disconnectAll();
-      if (!this.disposed) await this.initBtle();
-    });
+  protected override async findDevice(): Promise<void> {
+    if ((await this.bluetoothState()) === 'failed') return;
+    // The screen is told this device cannot be read here, as for a model without a controller,
+    // instead of waiting for a reading that never comes.
+    this.fail(SharedErrors.unknown);
   }
 
   protected override async performOperations(): Promise<void> {}

@@ -4,7 +4,13 @@ import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
 import type { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { bloodPressurePeripheral } from '../../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
 import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
-import { GenericBpBtMeasurementController } from './standard_bp_controllers';
+import { rnkKb472Peripheral } from '../../../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
+import type { ControllerEnvironment } from '../controller_environment';
+import type { BpCallbacks } from '../family_callbacks';
+import {
+  GenericBpBtMeasurementController,
+  RnkBtMeasurementController,
+} from './standard_bp_controllers';
 import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
 const h = controllerHarnessPerTest();
@@ -98,5 +104,48 @@ describe('GenericBpBtMeasurementController', () => {
     expect(handedOn).toEqual(newest === undefined ? [] : [newest]);
     expect(screen.outcomes).toHaveLength(1);
     expect(h.fixture.measurements.state.measurements.map((m) => m.systolic)).toEqual(stored);
+  });
+});
+
+describe.each([
+  [
+    'GenericBpBtMeasurementController',
+    BtDeviceModel.omron_bp_hem9200t,
+    bloodPressurePeripheral,
+    (env: ControllerEnvironment, c: BpCallbacks) => new GenericBpBtMeasurementController(env, c),
+  ],
+  [
+    'RnkBtMeasurementController',
+    BtDeviceModel.rnk_bp_kb472,
+    rnkKb472Peripheral,
+    (env: ControllerEnvironment, c: BpCallbacks) => new RnkBtMeasurementController(env, c),
+  ],
+] as const)('%s', (_name, model, peripheralOf, create) => {
+  it('marks every reading a single one, not part of a continuous measurement', async () => {
+    await h.pair(model, BtDeviceCategory.bp_monitor, 'bp');
+    const peripheral = h.addPeripheral(
+      peripheralOf({
+        identifier: 'bp',
+        measurements: [bpValue(121, [3, 15, 8, 0]), bpValue(123, [3, 15, 9, 0])],
+      }),
+    );
+    const screen = new ScreenRecord();
+    const controller = create(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+    });
+    await h.drive(controller.start());
+    await h.runFor(2_000, () => peripheral.isSubscribed(SigUuids.bloodPressureMeasurement));
+    await h.runFor(1_000);
+    peripheral.disconnect();
+    await h.runFor(2_000, () => screen.outcomes.length > 0);
+    await h.until(() => h.fixture.measurements.state.measurements.length === 1);
+    const [[group]] = screen.measurements as [[GroupMeasurement]];
+    const readings = [group.measurement1!, ...h.fixture.measurements.state.measurements];
+    expect(readings.map((r) => [r.systolic, r.continuousMeasurementCount])).toEqual([
+      [123, 0],
+      [121, 0],
+    ]);
+    await h.drive(controller.dispose());
   });
 });

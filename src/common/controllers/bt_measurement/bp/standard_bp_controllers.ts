@@ -67,6 +67,7 @@ class StandardBpController extends BpBtMeasurementController {
           subjectId: this.env.services.patientId(),
           deviceId: this.selectedDeviceId,
           timestamp: this.model.timestamp,
+          continuousMeasurementCount: 0,
         },
         this.log,
       );

@@ -70,12 +70,12 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
     const total = await driver.readTotalAmountOfGlucose();
     if (!total) return;
     const stored = this.selected?.genericGlucometerExtras.sequenceNumber;
-    const newer =
-      stored !== undefined && stored >= 0
-        ? await this.countNewer(driver, stored, total)
-        : total.currentDataLength;
+    const known = stored !== undefined && stored >= 0;
+    const newer = known ? await this.countNewer(driver, stored, total) : total.currentDataLength;
+    // With nothing newer a run keeps the place it found; an empty meter read from its start
+    // stands at its newest record, as a read of its memory would have ended.
     this.lastPositionRead =
-      newer < 1 ? stored : await driver.getAllMeasurementFromSequenceNumber(newer);
+      newer >= 1 ? await driver.getAllMeasurementFromSequenceNumber(newer) : known ? stored : NEWEST;
     await driver.disconnectDevice();
   }
 
@@ -125,7 +125,13 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
         ),
       );
     }
-    if (readings.length > 0) this.deliver(() => void this.callbacks.onMeasurement(readings));
+    if (readings.length === 0) return;
+    this.deliver(() => {
+      // The screen shows its own failure to store; here it is only logged.
+      Promise.resolve(this.callbacks.onMeasurement(readings)).catch((error: unknown) =>
+        this.log.severe('Storing the readings failed.', error),
+      );
+    });
   }
 
   private convert(record: BionimeGlucomGt333GlucoseData): GlucoseMeasurement {

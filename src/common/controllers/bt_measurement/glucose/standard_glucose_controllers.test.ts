@@ -8,7 +8,7 @@ import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model
 import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
 import { AccuChekMeasurementController } from './standard_glucose_controllers';
 import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
-import { glucoseValue } from '../testing/simulated_readings';
+import { glucoseValue, glucoseValueInMolL } from '../testing/simulated_readings';
 
 const h = controllerHarnessPerTest();
 
@@ -45,6 +45,18 @@ describe('standard glucometer controller', () => {
       ],
     );
     expect(sequenceNumber()).toBe(3);
+  });
+
+  it.each([
+    ['180 mg/dL', glucoseValue(1, 180, [2024, 3, 1, 9, 0]), 9.99000999000999],
+    ['5.5 mmol/L', glucoseValueInMolL(1, 55, [2024, 3, 1, 9, 0]), 5.5],
+    ['7.8 mmol/L', glucoseValueInMolL(1, 78, [2024, 3, 1, 9, 0]), 7.8],
+  ])('hands on a reading of %s as its value in mmol/L', async (_case, measurement, mmolL) => {
+    await h.pair(Model.roche_glucometer_accu_check_guide, Category.glucometer, 'meter');
+    h.addPeripheral(glucosePeripheral({ identifier: 'meter', records: [{ measurement }] }));
+    const screen = await run(async () => undefined);
+    const [[readings]] = screen.measurements as [[GlucoseMeasurement[]]];
+    expect(readings.map((r) => r.sugarConcentration)).toEqual([mmolL]);
   });
 
   it('keeps what the screen wrote on the device record while storing the readings', async () => {

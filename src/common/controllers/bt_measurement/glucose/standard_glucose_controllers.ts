@@ -76,9 +76,7 @@ export abstract class GlucoseBtMeasurementController extends BtMeasurementContro
 
 function mmolOf(value: number | undefined, unit: GlucoseUnit): number {
   if (value === undefined || !Number.isFinite(value)) return Number.NaN;
-  if (unit !== GlucoseUnit.mgDL) return value;
-  // The kg/L scaling leaves binary noise (180.00000000000003); an SFLOAT has four digits at most.
-  return Number(value.toPrecision(12)) / MGDL_PER_MMOL;
+  return unit === GlucoseUnit.mgDL ? value / MGDL_PER_MMOL : value;
 }
 
 /**

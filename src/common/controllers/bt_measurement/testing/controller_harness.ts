@@ -98,6 +98,7 @@ export function controllerHarness() {
       return fixture;
     },
     lines: (logger?: string) => logs.lines(logger),
+    records: (logger: string) => logs.records.filter((r) => r.loggerName === logger),
 
     async beforeAll() {
       server = await startStandInServer();

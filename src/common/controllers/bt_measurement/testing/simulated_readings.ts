@@ -59,6 +59,20 @@ export function glucoseValue(
   );
 }
 
+/** A Glucose Measurement of `tenthsMmolL` tenths of a mmol/L, as 10^-4 mol/L; otherwise as above. */
+export function glucoseValueInMolL(sequence: number, tenthsMmolL: number, at: Wall): Uint8Array {
+  const sfloat = (0xc << 12) | (tenthsMmolL & 0x0fff);
+  return Uint8Array.of(
+    0x06,
+    sequence & 0xff,
+    sequence >> 8,
+    ...dateTime(at),
+    sfloat & 0xff,
+    sfloat >> 8,
+    0x11,
+  );
+}
+
 /** Seconds from local midnight of `epoch` to the local wall time `at`, as the maker's devices count. */
 export function secondsSince(epoch: readonly [number, number, number], at: Wall): number {
   const [year, month, day, hour, minute] = at;

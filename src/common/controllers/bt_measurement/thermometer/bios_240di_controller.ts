@@ -45,11 +45,13 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
     this.cutOff.setSeconds(0, 0);
   }
 
+  /** A new start is a new session: only the cut-off stays that of the controller's making. */
   protected override resetMeasurement(): void {
     this.newest = undefined;
     this.past = [];
     this.recordsSeen.clear();
     this.invalidRecordSeen = false;
+    this.finished = false;
     this.stopTimer();
   }
 

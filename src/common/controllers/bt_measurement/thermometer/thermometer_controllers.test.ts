@@ -150,4 +150,56 @@ describe('thermometer controllers', () => {
     ]);
     await h.drive(controller.dispose());
   });
+
+  it.each<[string, Model, Thermometer, PeripheralDescription, string, string[], unknown[]]>([
+    [
+      '239DI: a reading in range, in its text form',
+      Model.bios_th_239di,
+      BiosTh239DiMeasurementController,
+      bios239diPeripheral({ identifier: 'th' }),
+      'BiosThermometerMeasurementController',
+      ['INFO Bios measurement received temp: BiosThermometer239DiMeasurementData'],
+      [undefined],
+    ],
+    [
+      '239DI: no line for a reading out of range',
+      Model.bios_th_239di,
+      BiosTh239DiMeasurementController,
+      bios239diPeripheral({ identifier: 'th', notifications: [bios239diPackage(1000)] }),
+      'BiosThermometerMeasurementController',
+      [],
+      [],
+    ],
+    [
+      'IT909: the value, its type and, after the line, its flags',
+      Model.cura_th_it909,
+      CuraThermometerMeasurementController,
+      curaIt909Peripheral({ identifier: 'th', notifications: [it909Package(370)] }),
+      'CuraThermometerBtMeasurementController',
+      ['INFO Cura measurement received temp: 37.0, measurementType: TempMeasurementType.body,'],
+      [' isLow: false, isHigh: false, isCelsius: true'],
+    ],
+    [
+      'TR-FR400: the same, also for a reading flagged high',
+      Model.tracky_th_trfr400,
+      TrackyThermometerBtMeasurementController,
+      trackyTrfr400Peripheral({ identifier: 'th', notifications: [trfr400Package(52.25, 0x22)] }),
+      'TrackyThermometerBtMeasurementController',
+      ['INFO Tracky measurement received temp: 52.25, measurementType: TempMeasurementType.ear,'],
+      [' isLow: false, isHigh: true, isCelsius: true'],
+    ],
+  ])(
+    'logs what it received: %s',
+    async (_case, model, Controller, peripheral, logger, lines, details) => {
+      await h.pair(model, Category.thermometer, 'th');
+      h.addPeripheral(peripheral);
+      const { screen, controller } = thermometer(Controller);
+      await h.runToOutcome(controller, screen, 5_000);
+      const received = h.records(logger).filter((r) => / received temp: /.test(r.message));
+      expect(received.map((r) => `${r.level.name} ${r.message}`.split('{')[0])).toEqual(lines);
+      expect(received.map((r) => r.error)).toEqual(details);
+      expect(h.lines(logger).filter((l) => l.startsWith('INFO Temperature received'))).toEqual([]);
+      await h.drive(controller.dispose());
+    },
+  );
 });

@@ -101,8 +101,30 @@ export interface SingleReadingModel<S extends EnumMember, D extends OwnedDriver<
   readonly reading: (
     data: R,
   ) => { readonly celsius: number; readonly site: TemperatureSite } | 'invalid';
+  /** The INFO line a reading is logged with, and the detail printed after it; none for no line. */
+  readonly received: (data: R) => { readonly line: string; readonly detail?: string } | undefined;
   readonly finalStates: FinalStateActions<S>;
 }
+
+/** What the forehead and ear thermometers send with each reading. */
+interface FlaggedReading {
+  readonly temperature: number;
+  readonly measurementType?: string;
+  readonly isHigh: boolean;
+  readonly isLow: boolean;
+  readonly isCelsius: boolean;
+}
+
+/** How the forehead and ear thermometers log a reading: its flags go after the line. */
+const flaggedReadingLog = (maker: string) => (data: FlaggedReading) => ({
+  line:
+    `${maker} measurement received temp: ${withPoint(data.temperature)}, measurementType: ` +
+    `${data.measurementType === undefined ? 'null' : `TempMeasurementType.${data.measurementType}`},`,
+  detail: ` isLow: ${data.isLow}, isHigh: ${data.isHigh}, isCelsius: ${data.isCelsius}`,
+});
+
+/** A number with a digit after the point at least: 36 as "36.0". */
+const withPoint = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
 /** Driver errors as these thermometers report them. */
 const BIOS_ERRORS = {
@@ -151,7 +173,8 @@ export abstract class SingleReadingThermometerController<
 
   private onReading(data: R): void {
     const reading = this.model.reading(data);
-    this.log.info(`Temperature received: ${String(data)}`);
+    const received = this.model.received(data);
+    if (received) this.log.info(received.line, received.detail);
     if (reading === 'invalid') {
       this.fail(SharedErrors.invalidMeasurement);
       this.releaseDriver();
@@ -179,6 +202,10 @@ export class BiosTh239DiMeasurementController extends SingleReadingThermometerCo
         data.outcome === 'none'
           ? { celsius: data.temperature, site: TemperatureSite.oral }
           : 'invalid',
+      received: (data) =>
+        data.outcome === 'none'
+          ? { line: `Bios measurement received temp: ${String(data)}` }
+          : undefined,
       finalStates: { ...BIOS_ERRORS, completedSuccessfully: 'complete' },
     });
   }
@@ -190,7 +217,7 @@ const TRFR400_SITES = { forehead: TemperatureSite.skin, ear: TemperatureSite.ear
 export class TrackyThermometerBtMeasurementController extends SingleReadingThermometerController<
   TrackyThermometerTRFR400DeviceState,
   TrackyThermometerTRFR400Device,
-  { readonly temperature: number; readonly measurementType?: string; readonly isHigh: boolean }
+  FlaggedReading
 > {
   constructor(env: ControllerEnvironment, callbacks: TemperatureCallbacks) {
     super(env, callbacks, {
@@ -209,6 +236,7 @@ export class TrackyThermometerBtMeasurementController extends SingleReadingTherm
                 TRFR400_SITES[data.measurementType as keyof typeof TRFR400_SITES] ??
                 TemperatureSite.unknown,
             },
+      received: flaggedReadingLog('Tracky'),
       finalStates: { ...BIOS_ERRORS, completedSuccessfully: 'complete' },
     });
   }
@@ -220,16 +248,11 @@ const IT909_SITES = { body: TemperatureSite.skin, ear: TemperatureSite.ear } as 
 export class CuraThermometerMeasurementController extends SingleReadingThermometerController<
   CuraThermometerIT909DeviceState,
   CuraThermometerIT909Device,
-  {
-    readonly temperature: number;
-    readonly measurementType?: string;
-    readonly isHigh: boolean;
-    readonly isLow: boolean;
-  }
+  FlaggedReading
 > {
   constructor(env: ControllerEnvironment, callbacks: TemperatureCallbacks) {
     super(env, callbacks, {
-      loggerName: 'CuraThermometerMeasurementController',
+      loggerName: 'CuraThermometerBtMeasurementController',
       serviceUuids: [],
       create: (handle) => new CuraThermometerIT909Device(handle),
       start: (d) => d.start(),
@@ -244,6 +267,7 @@ export class CuraThermometerMeasurementController extends SingleReadingThermomet
                 IT909_SITES[data.measurementType as keyof typeof IT909_SITES] ??
                 TemperatureSite.unknown,
             },
+      received: flaggedReadingLog('Cura'),
       finalStates: { ...BIOS_ERRORS, completedSuccessfully: 'complete' },
     });
   }

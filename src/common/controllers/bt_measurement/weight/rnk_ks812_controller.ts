@@ -17,6 +17,7 @@ import { RnkScaleKs812DeviceState } from '../../../../bluetooth_devices/rnk/scal
 import { ReadingMode } from '../../../model/measurement/reading_mode';
 import type { WeightMeasurement } from '../../../model/measurement/weight_measurement';
 import type { OffsetDateTime } from '@js-joda/core';
+import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
 import type { FinalStateActions } from '../bt_measurement_controller';
 import { SharedErrors } from '../bt_measurement_error';
 import { finishWeight, isNewWeight, offsetKey } from '../completion';
@@ -28,9 +29,7 @@ import { WeightBtMeasurementController } from './weight_controllers';
 
 const FINAL_STATES = {
   completedSuccessfully: 'complete',
-  // Both drivers time out only on a scale that holds the link open in silence: it has nothing
-  // more to send, so what it sent is handed on.
-  errorTimedOut: 'complete',
+  errorTimedOut: SharedErrors.biosTimedOut,
   errorDisconnected: SharedErrors.biosDisconnected,
   errorWriteFailed: SharedErrors.biosWriteFailed,
 } as const;
@@ -49,6 +48,8 @@ interface Reading {
  */
 export class RnkBtKs812MeasurementController extends WeightBtMeasurementController {
   private readings: Reading[] = [];
+  /** How the protocol in use orders its readings: by the scale's time, or as they came. */
+  private readingTime: (reading: Reading) => number | undefined = () => undefined;
 
   constructor(env: ControllerEnvironment, callbacks: WeightCallbacks) {
     super(
@@ -71,11 +72,27 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
     this.readings.push(reading);
   }
 
+  /**
+   * A scale that holds the link open in silence after sending has nothing more to send: what it
+   * sent is handed on. One that sent nothing has timed out.
+   */
+  protected override onFinalState(
+    state: EnumMember,
+    fallback: () => void | Promise<void>,
+  ): void | Promise<void> {
+    const timedOut =
+      state === RnkScaleKs812DeviceState.errorTimedOut ||
+      state === GenericScaleDeviceState.errorTimedOut;
+    return timedOut && this.readings.length > 0 ? this.complete() : fallback();
+  }
+
   protected override async performOperations(
     device: DeviceHandle,
     services: BtleProfile,
   ): Promise<void> {
     if (services.getService(KS812_SERVICE)) {
+      // The maker's scale dates its readings; without a time a reading keeps its place.
+      this.readingTime = (reading) => offsetKey(reading.timestamp);
       const driver = this.runDriver(device, {
         create: (handle) => new RnkScaleKs812Device(handle, false),
         isFinal: (state) => RnkScaleKs812DeviceState.isFinalState(state),
@@ -87,12 +104,13 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
             pounds: reading.measurementUnits === RnkScaleKs812WeightUnit.imperial_lb,
           }),
         finalStates: FINAL_STATES satisfies FinalStateActions<RnkScaleKs812DeviceState>,
-        // The maker's scale dates its readings; without a time a reading keeps its place.
-        onComplete: () => this.complete((reading) => offsetKey(reading.timestamp)),
+        onComplete: () => this.complete(),
       });
       await driver.start();
       return;
     }
+    // The standard scale sends oldest first: the last one received is the newest.
+    this.readingTime = () => undefined;
     const driver = this.runDriver(device, {
       create: (handle) => new GenericScaleDevice(handle, { pairingMode: false }),
       isFinal: (state) => GenericScaleDeviceState.isFinalState(state),
@@ -104,20 +122,19 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
           pounds: reading.measurementUnits === WeightMeasurementUnit.imperial_lb,
         }),
       finalStates: FINAL_STATES satisfies FinalStateActions<GenericScaleDeviceState>,
-      // The standard scale sends oldest first: the last one received is the newest.
-      onComplete: () => this.complete(() => undefined),
+      onComplete: () => this.complete(),
     });
     await driver.start();
   }
 
-  private complete(time: (reading: Reading) => number | undefined): void {
+  private complete(): void {
     // The scale sends its whole memory each time; what the holder has already is not stored twice.
     const fresh = this.readings.filter((reading) => isNewWeight(this.convert(reading), this.env));
     this.readings = [];
     const finish = finishWeight(
       fresh,
       {
-        time,
+        time: this.readingTime,
         record: (reading) => this.convert(reading),
         unit: (reading) => (reading.pounds ? WeightUnits.LB : WeightUnits.KG),
         writeOlderToHealthStore: true,

@@ -9,8 +9,9 @@ import { runUnawaited } from '../../../utils/uncaught_errors';
 import { PersonalizationUtils } from '../model/personalization_utils';
 import { PersonalizationBreadcrumbs } from '../components/personalization_breadcrumbs';
 import { usePersonalizationTexts } from '../use_personalization_texts';
-import { MedicationSearchDialog } from './medication_search_dialog';
+import { MedicationSearchPage } from './medication_search_page';
 import { useMedicationListPage } from './use_medication_list_page';
+import { scaledPx } from '../../../components/text_scaler';
 
 /** The patient's own blood-pressure medications, kept in the personalisation record. */
 export function MedicationListPage() {
@@ -27,9 +28,11 @@ export function MedicationListPage() {
 
   const add = async () => {
     const catalogue = page.catalogue();
-    const chosen = await overlays.showDialog<MedicationModel>((close) => (
-      <MedicationSearchDialog catalogue={catalogue} close={close} />
-    ));
+    // Escape leaves the search as its back control does.
+    const chosen = await navigator.push<MedicationModel>(
+      () => <MedicationSearchPage catalogue={catalogue} />,
+      { fullscreenDialog: true },
+    );
     if (chosen !== undefined && (await page.add(chosen)))
       overlays.showSnackbar(texts.medicationAddedLabelText, 2000);
   };
@@ -45,7 +48,7 @@ export function MedicationListPage() {
           id="medication-list-heading"
           component="h2"
           tabIndex={-1}
-          sx={{ fontSize: 22, textAlign: 'center' }}
+          sx={{ fontSize: scaledPx(22), textAlign: 'center' }}
         >
           {heading}
         </Typography>
@@ -60,7 +63,7 @@ export function MedicationListPage() {
               <li key={json}>
                 <Stack direction="row" sx={{ alignItems: 'center', py: 1 }}>
                   <Box sx={{ width: '90%' }}>
-                    <Typography sx={{ fontWeight: 600, fontSize: 15 }}>
+                    <Typography sx={{ fontWeight: 600, fontSize: scaledPx(15) }}>
                       {medication.brandName}
                     </Typography>
                     <Typography>{`${texts.medicationClassLabel}${PersonalizationUtils.getMedicationClassText(medication.medClass)}`}</Typography>
