@@ -36,7 +36,14 @@ export function GlucoseSeriesSwipeListCard(props: SeriesCardProps<GlucoseSeries>
         </Box>
       }
       below={
-        <MealAveragesLine readings={included} height={100} labelSize={8} textSize={8} unit={unit} />
+        <MealAveragesLine
+          readings={included}
+          height={100}
+          labelSize={8}
+          textSize={8}
+          lineColor="fixed.mealLineLight"
+          unit={unit}
+        />
       }
     />
   );
