@@ -101,7 +101,7 @@ describe('insight tab', () => {
     await boxes.nth(5).click();
     await expect.poll(() => boxes.nth(5).isChecked()).toBe(false);
     expect(await seriousFindings(page, 'series readings')).toEqual([]);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => insight.pane.getByText('11', { exact: true }).isVisible()).toBe(true);
 
     await insight.pane.getByRole('button', { name: /Tap for more details/ }).click();
@@ -146,7 +146,7 @@ describe('insight tab', () => {
       .poll(() => page.getByRole('heading', { name: `${dayName(1)} Measurements` }).isVisible())
       .toBe(true);
     expect(await seriousFindings(page, 'day readings')).toEqual([]);
-    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.getByRole('button', { name: 'Close' }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Series list' }).focus();
     await page.keyboard.press('Enter');
@@ -157,7 +157,7 @@ describe('insight tab', () => {
     await page.getByRole('button', { name: 'Series help' }).focus();
     await page.keyboard.press('Enter');
     await expect
-      .poll(() => page.getByRole('heading', { name: 'Series Averaging Help' }).isVisible())
+      .poll(() => page.getByRole('heading', { name: 'Trendel Help' }).isVisible())
       .toBe(true);
     expect(await seriousFindings(page, 'series help')).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).focus();
@@ -253,7 +253,7 @@ describe('insight tab', () => {
       .toBe(true);
     expect(await page.getByText('71', { exact: true }).isVisible()).toBe(true);
     expect(await seriousFindings(page, 'series readings in fr-CA')).toEqual([]);
-    await press(page.getByRole('button', { name: 'Retour' }));
+    await press(page.getByRole('button', { name: 'Fermer' }));
 
     // On the glucose page, the meal bubbles' names wrap within their bubbles.
     await press(page.getByRole('button', { name: 'Glucose', exact: true }));

@@ -1,12 +1,13 @@
 import { Box, Card, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useContextMessage } from '../../components/measure_cards/glucose_card';
 import { InnerGlucoseCard } from '../../components/measure_cards/inner_cards/inner_glucose_card';
 import { RowText, ValueWithUnit } from '../../components/measure_cards/inner_cards/inner_value_row';
 import { roundedValue } from '../../components/measure_cards/measure_card_rules';
 import { hasNotes } from '../../components/measure_cards/reading_card';
 import { ReadingGlyph, readingGlyphs } from '../../components/reading_glyphs';
+import { onActivationKey, tapIsOnControl } from '../../components/tap_target';
 import { CardTime } from '../../components/upper_time/card_time';
 import { UpperTimeGlucose } from '../../components/upper_time/upper_time_glucose';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -27,10 +28,6 @@ export function InsightMeasureNotes({ notes }: { notes: string }) {
     </Box>
   );
 }
-
-/** A tap on a control of the row is that control's own. */
-const onControl = (event: MouseEvent) =>
-  (event.target as Element).closest('button, input, label') !== null;
 
 /**
  * A reading row of a series: a grey card with its box (or the box's room) at the left and the
@@ -56,16 +53,11 @@ function InsightReadingRow({
   const [expanded, setExpanded] = useState(false);
   const expandable = hasNotes({ notes });
   const toggle = () => setExpanded((shown) => !shown);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    toggle();
-  };
   return (
     <Card
       elevation={3}
       onClick={(event) => {
-        if (expandable && !onControl(event)) toggle();
+        if (expandable && !tapIsOnControl(event)) toggle();
       }}
       sx={{ bgcolor: 'grey.800', color: 'text.primary', maxWidth: 500, minHeight: 84, mx: 'auto' }}
     >
@@ -79,7 +71,7 @@ function InsightReadingRow({
               role: 'button',
               tabIndex: 0,
               'aria-expanded': expanded,
-              onKeyDown,
+              onKeyDown: onActivationKey(toggle),
             })}
             sx={{ cursor: expandable ? 'pointer' : undefined }}
           >
