@@ -56,9 +56,21 @@ const zones = [
     message: 'Holders stand below the controllers that drive them.',
   },
   { target: common('utils'), from: common('model'), message: 'Utilities stand below the model.' },
-  { target: common('utils'), from: common('l10n'), message: 'Utilities stand below the texts: a formatted text is made in l10n/.' },
-  { target: common('state_view'), from: common('components'), message: 'State views bind holders; what a page shows of them, a screen draws.' },
-  { target: common('db'), from: common('services', 'api', 'state', 'controllers'), message: 'The database stands below the services and holders that use it.' },
+  {
+    target: common('utils'),
+    from: common('l10n'),
+    message: 'Utilities stand below the texts: a formatted text is made in l10n/.',
+  },
+  {
+    target: common('state_view'),
+    from: common('components'),
+    message: 'State views bind holders; what a page shows of them, a screen draws.',
+  },
+  {
+    target: common('db'),
+    from: common('services', 'api', 'state', 'controllers'),
+    message: 'The database stands below the services and holders that use it.',
+  },
   {
     target: ['src/platform/**'],
     from: [
@@ -74,9 +86,23 @@ const zones = [
     except: common('screens/personalization/model'),
     message: "My Health's rules import no page: what they share with other pages stands in utils/.",
   },
-  { target: common('screens/glucose_snapshot'), from: common('screens/drawer'), message: 'The snapshot pages read the reminder rules in controllers/reminders/, not the drawer.' },
-  { target: ['src/**'], from: ['tools/**'], message: 'Tools run the app; the app and its tests never import them.' },
-  { target: coreFolders.filter((folder) => folder !== 'src/common/startup/**'), from: ['src/parvel_tavrinel/**'], message: 'The core names what an edition maps: the catalogue names a peripheral kind, the edition simulates it.' },
+  {
+    target: common('screens/glucose_snapshot'),
+    from: common('screens/drawer'),
+    message:
+      'The snapshot pages read the reminder rules in controllers/reminders/, not the drawer.',
+  },
+  {
+    target: ['src/**'],
+    from: ['tools/**'],
+    message: 'Tools run the app; the app and its tests never import them.',
+  },
+  {
+    target: coreFolders.filter((folder) => folder !== 'src/common/startup/**'),
+    from: ['src/parvel_tavrinel/**'],
+    message:
+      'The core names what an edition maps: the catalogue names a peripheral kind, the edition simulates it.',
+  },
 ];
 
 const viewTests = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
@@ -124,6 +150,21 @@ const unitRoad = {
   selector: "AssignmentExpression > MemberExpression.left[object.property.name='preferredUnits']",
   message: "A page stores a unit through usePreferredUnits' setter.",
 };
+// A text's size in a style object is points times the text scale in force (`scaledPx`), never
+// bare pixels; an icon's size (on an element, a style or a selector named for an icon, a glyph
+// or an svg) is logical pixels.
+const iconStyle =
+  'JSXOpeningElement[name.name=/(Icon|Glyph)$/], VariableDeclarator[id.name=/[iI]con|[gG]lyph/], Property[key.value=/svg/]';
+const textSize = `Property[key.name='fontSize']:not(:matches(${iconStyle}) Property)`;
+const textSizeRoads = [
+  `${textSize} > Literal[raw=/^[0-9.]+$/]`,
+  `${textSize} > Literal[value=/^[0-9.]+px$/]`,
+  `${textSize} > :matches(ConditionalExpression, LogicalExpression) > Literal[raw=/^[0-9.]+$/]`,
+  `${textSize} > TemplateLiteral > TemplateElement[value.raw=/^px/]`,
+].map((selector) => ({
+  selector,
+  message: 'A text is sized in points times the text scale in force: scaledPx(points).',
+}));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'src/common/l10n_generated/**'] },
@@ -260,7 +301,13 @@ export default tseslint.config(
     // So have the units, once a page or its hook stores them; a rule may still edit a profile.
     files: ['src/common/screens/**/use_*.ts', 'src/common/screens/**/*.tsx'],
     ignores: [...viewTests, 'src/common/screens/app/**'],
-    rules: { 'no-restricted-syntax': ['error', ...sharedRoads, unitRoad] },
+    rules: { 'no-restricted-syntax': ['error', ...sharedRoads, unitRoad, ...textSizeRoads] },
+  },
+  {
+    // The shared components and the root's views size their texts as the pages do.
+    files: ['src/common/components/**/*.tsx', 'src/common/screens/app/**/*.tsx'],
+    ignores: viewTests,
+    rules: { 'no-restricted-syntax': ['error', ...textSizeRoads] },
   },
   {
     // Hooks run in the same order on every draw, and an effect names everything it reads.

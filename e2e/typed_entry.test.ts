@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './app/accessibility_findings';
 import { AppSession, phoneViewport, type SignInOptions } from './app/app_session';
+import { HistoryPage } from './history/history_page';
 import { TypedEntryPage } from './typed_entry/typed_entry_page';
 
 const session = AppSession.use();
 const store = () => session.servers.standIn.store;
 
-async function signedIn(account: SignInOptions['account'] = {}) {
+async function signedIn(
+  account: SignInOptions['account'] = {},
+  clock: SignInOptions['clock'] = undefined,
+) {
   const { app, account: stored } = await session.signedIn({
     viewport: phoneViewport,
     timezoneId: 'America/Toronto',
     account,
+    ...(clock ? { clock } : {}),
   });
   return { app, entry: new TypedEntryPage(app.page), account: stored };
 }
@@ -87,6 +92,37 @@ describe('typing a glucose reading', () => {
   });
 });
 
+describe('a time left as it was in the repeated autumn hour', () => {
+  // The second 01:30 of 3 November 2024 in Toronto, in standard time; the first was at 05:30Z.
+  const SECOND_PASS = Date.parse('2024-11-03T06:30:00Z');
+
+  it('keeps its instant when typed, and when its notes are edited from the history', async () => {
+    const { app, entry, account } = await signedIn({}, { fixedAt: SECOND_PASS });
+    await entry.openGlucoseEntry();
+    await entry.field('Sugar Concentration').fill('5.5');
+    await entry.chooseContext('Before Lunch');
+    await entry.press('Ok');
+    await app.waitForRoute('/home');
+    const stored = () => store().readingsOf('glucose', account.id);
+    await expect.poll(() => stored().length, { timeout: 15_000 }).toBe(1);
+    expect(Date.parse(String(stored()[0]!.timestamp))).toBe(SECOND_PASS);
+
+    const history = new HistoryPage(app.page);
+    await history.open();
+    await history.selectVital('Glucose');
+    const cell = history.cell(/^Nov 3, 2024, Night 12am - 6am: 5\.5$/);
+    await expect.poll(() => cell.isVisible(), { timeout: 20_000 }).toBe(true);
+    await cell.click();
+    await history.dialog('Glucose').getByRole('button', { name: 'Edit', exact: true }).click();
+    await app.expectHeading('Glucose');
+    await app.page.getByRole('textbox', { name: 'Notes' }).fill('woke up');
+    await entry.press('Ok');
+    await expect.poll(() => stored()[0]?.notes, { timeout: 15_000 }).toBe('woke up');
+    expect(stored()).toHaveLength(1);
+    expect(Date.parse(String(stored()[0]!.timestamp))).toBe(SECOND_PASS);
+  });
+});
+
 describe('a meal context picked with the mouse', () => {
   // The closing list still fades over the form; Ok pressed through it must reach Ok.
   it('saves the reading once with the context picked when Ok is pressed 200 ms later', async () => {
@@ -103,6 +139,13 @@ describe('a meal context picked with the mouse', () => {
     await page.getByRole('combobox', { name: 'Measured' }).click();
     const option = page.getByRole('option', { name: 'Before Lunch' });
     await expect.poll(() => option.isVisible()).toBe(true);
+    // The list grows into place: its option is pressed where it comes to rest, not where it
+    // stands mid-growth (on a loaded machine that point can lie over the option above).
+    const listScale = () =>
+      page
+        .getByRole('listbox')
+        .evaluate((list) => getComputedStyle(list.parentElement as Element).transform);
+    await expect.poll(listScale).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     const chosen = (await option.boundingBox())!;
 
     // From here the page's timers, the list's fade among them, run only as the test says.

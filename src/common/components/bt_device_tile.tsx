@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { CommonAssetImage } from './common_asset_image';
+import { scaledPx } from './text_scaler';
 
 /** A model to choose: its picture on a raised card, its label on a footer over the card's foot. */
 export function BtDeviceTile({
@@ -37,7 +38,7 @@ export function BtDeviceTile({
             py: 0.5,
           }}
         >
-          <Typography align="center" sx={{ fontSize: '14px' }}>
+          <Typography align="center" sx={{ fontSize: scaledPx(14) }}>
             {label}
           </Typography>
         </Card>

@@ -2,10 +2,14 @@ import CheckIcon from '@mui/icons-material/Check';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, CircularProgress, MenuItem, Select } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
+import { Logger } from '../logging/logger';
 import { reportUncaughtError } from '../utils/uncaught_errors';
+import { useSaveFailedNotice } from './save_failed_notice';
 import { runSave, type SaveState } from './save_state';
-import { scaledPx } from './text_scaler';
+import { scaledPx, TextScaler } from './text_scaler';
 import { useCommonTexts } from '../l10n/use_common_texts';
+
+const log = Logger.getLogger('SaveButton');
 
 export interface AppElevatedButtonProps {
   readonly label?: string;
@@ -83,7 +87,10 @@ export function AppElevatedButton({
   );
 }
 
-/** A text that takes the space of `boundText`, so the layout holds still while it changes. */
+/**
+ * A text that takes the space of `boundText`, so the layout holds still while it changes; the
+ * system text size does not reach it.
+ */
 export function SimpleBoundText({
   text,
   boundText,
@@ -93,16 +100,18 @@ export function SimpleBoundText({
   boundText: string;
   fontSize?: number;
 }) {
-  const style = fontSize === undefined ? {} : { fontSize: `${fontSize}px` };
+  const style = fontSize === undefined ? {} : { fontSize: scaledPx(fontSize) };
   return (
-    <Box component="span" sx={{ display: 'inline-grid', ...style }}>
-      <Box component="span" aria-hidden sx={{ gridArea: '1 / 1', visibility: 'hidden' }}>
-        {boundText}
+    <TextScaler minimum={1} maximum={1}>
+      <Box component="span" sx={{ display: 'inline-grid', ...style }}>
+        <Box component="span" aria-hidden sx={{ gridArea: '1 / 1', visibility: 'hidden' }}>
+          {boundText}
+        </Box>
+        <Box component="span" sx={{ gridArea: '1 / 1' }}>
+          {text}
+        </Box>
       </Box>
-      <Box component="span" sx={{ gridArea: '1 / 1' }}>
-        {text}
-      </Box>
-    </Box>
+    </TextScaler>
   );
 }
 
@@ -147,7 +156,11 @@ export interface SaveButtonProps {
   readonly width?: number;
 }
 
-/** Runs the caller's save and shows saving, success and failure in place of its label. */
+/**
+ * Runs the caller's save and shows saving, success and failure in place of its label. A save
+ * that fails (throws) shows the failure mark and the save-failed notice; the caller's page keeps
+ * what was entered, and the button takes the next press.
+ */
 export function SaveButton({
   onSave,
   onStateChanged,
@@ -158,6 +171,7 @@ export function SaveButton({
   width,
 }: SaveButtonProps) {
   const texts = useCommonTexts();
+  const tellSaveFailed = useSaveFailedNotice();
   const [state, setState] = useState<SaveState>('notSaving');
   const running = useRef(false);
   const change = (next: SaveState) => {
@@ -170,11 +184,15 @@ export function SaveButton({
     runSave({
       onSave,
       setState: change,
+      onError: (error) => {
+        log.severe('Saving failed', error);
+        tellSaveFailed();
+      },
       ...(onSuccess ? { onSuccess } : {}),
       ...(skipDelays ? { skipDelays } : {}),
     })
-      .then(() => (running.current = false))
-      .catch(reportUncaughtError);
+      .catch(reportUncaughtError)
+      .finally(() => (running.current = false));
   };
   const fills: Record<SaveState, string | undefined> = {
     notSaving: color,

@@ -5,7 +5,6 @@ import {
   isTabHighlighted,
   overviewArrangement,
   scaffoldMargin,
-  scaledSize,
   vitalTabMinWidth,
   vitalTabWidth,
   widthClassOf,
@@ -62,13 +61,5 @@ describe('home layout', () => {
     expect(homeTabOf('glucose')).toBe('glucose');
     expect(isTabHighlighted('bloodPressure', 'heartRate')).toBe(true);
     expect(isTabHighlighted('glucose', 'heartRate')).toBe(false);
-  });
-
-  it.each([
-    [1000, 15],
-    [2200, 30],
-    [3000, 37.5],
-  ])('scales a 15-point size at width %i to %f', (width, size) => {
-    expect(scaledSize(15, width)).toBe(size);
   });
 });

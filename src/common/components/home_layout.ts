@@ -1,10 +1,12 @@
+import { ConstraintSizeUtils } from './text_scale';
+
 /** The layout a screen width calls for. */
 export type WidthClass = 'phone' | 'tabletPortrait' | 'tabletLandscape';
 
-/** Below 700 a phone, up to 1200 a tablet held upright; a width that is not a number is wide. */
+/** A phone, a tablet held upright, else wide: a width that is not a number is wide. */
 export function widthClassOf(width: number): WidthClass {
-  if (width < 700) return 'phone';
-  if (width < 1200) return 'tabletPortrait';
+  if (ConstraintSizeUtils.isPhone(width)) return 'phone';
+  if (ConstraintSizeUtils.isTabletPortrait(width)) return 'tabletPortrait';
   return 'tabletLandscape';
 }
 
@@ -99,9 +101,4 @@ export function homeTabOf<T extends string>(selected: T | 'heartRate'): T | 'blo
 export function isTabHighlighted(tab: string, selected: string): boolean {
   const pressure = (name: string) => name === 'bloodPressure' || name === 'heartRate';
   return tab === selected || (pressure(tab) && pressure(selected));
-}
-
-/** Sizes on the blood-pressure dash cards grow with wide screens, up to two and a half times. */
-export function scaledSize(size: number, screenWidth: number): number {
-  return size * Math.min(2.5, Math.max(1, screenWidth / 1100));
 }

@@ -1,6 +1,7 @@
 import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 import type { OrvaThemeData } from '../orva_config/orva_theme_data';
 import { cssColor, legibleOn } from './css_color';
+import { scaledPx } from './text_scaler';
 
 /**
  * The keyboard focus ring: the brand's primary outside a white gap, so that one of the two
@@ -96,6 +97,11 @@ declare module '@mui/material/styles' {
     brand?: BrandPalette;
     fixed?: FixedPalette;
   }
+  // MUI's typography takes the size conversion of its variants and components; its types leave
+  // the option out.
+  interface TypographyVariantsOptions {
+    pxToRem?: (px: number) => string;
+  }
 }
 
 const PROFILE_COLOURS = 8;
@@ -180,8 +186,18 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
       brand: brandPalette(brand),
       fixed: FIXED,
     },
-    typography: { fontSize: 14, button: { textTransform: 'none' } },
+    // Every size MUI's type takes, its variants' and its components' own, is points times the
+    // text scale in force, so its texts keep the nearest scaler's bounds as the app's own do.
+    typography: { fontSize: 14, pxToRem: scaledPx, button: { textTransform: 'none' } },
     components: {
+      // MUI sizes its icons through the same call; an icon is no text and keeps its size.
+      MuiSvgIcon: {
+        styleOverrides: {
+          fontSizeSmall: { fontSize: '20px' },
+          fontSizeMedium: { fontSize: '24px' },
+          fontSizeLarge: { fontSize: '35px' },
+        },
+      },
       MuiCssBaseline: { styleOverrides: { ':focus-visible': ring } },
       // MUI's buttons clear the outline of their own; the ring is drawn over that.
       MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': ring } } },

@@ -5,7 +5,13 @@ import type { ReactNode } from 'react';
 import { useCommonTexts } from '../l10n/use_common_texts';
 import { useNavigator } from '../navigation/navigator';
 import { useSnackbarAbove } from './overlays';
-import { TextScaler } from './text_scaler';
+import { scaledPx, TextScaler } from './text_scaler';
+
+/** How a page's title is drawn: its size in points and its text scale's upper bound. */
+export interface PageTitleStyle {
+  readonly titleSize?: number;
+  readonly titleMaximumScale?: number;
+}
 
 /** How a page's app bar looks beside its title. */
 export interface PageBarLook {
@@ -24,10 +30,13 @@ export function PageAppBar({
   dark = false,
   close = false,
   elevation = 1,
+  titleSize = 20,
+  titleMaximumScale = 1.2,
 }: {
   title: string;
   elevation?: number;
-} & PageBarLook) {
+} & PageBarLook &
+  PageTitleStyle) {
   const navigator = useNavigator();
   const texts = useCommonTexts();
   return (
@@ -48,11 +57,11 @@ export function PageAppBar({
             {close ? <CloseIcon /> : <ArrowBackIcon />}
           </IconButton>
         )}
-        <TextScaler>
+        <TextScaler maximum={titleMaximumScale}>
           <Typography
             component="h1"
             variant="h6"
-            sx={{ flex: 1, fontSize: 'calc(20px * var(--text-scale, 1))', outline: 'none' }}
+            sx={{ flex: 1, fontSize: scaledPx(titleSize), outline: 'none' }}
           >
             {title}
           </Typography>
@@ -77,7 +86,8 @@ export function PageFrame({
   floating?: ReactNode;
   /** The page's ground, a theme colour. */
   background?: string;
-} & PageBarLook) {
+} & PageBarLook &
+  PageTitleStyle) {
   const corner = useSnackbarAbove();
   return (
     <Box

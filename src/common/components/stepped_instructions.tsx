@@ -2,6 +2,7 @@ import { Avatar, List, ListItem, ListItemAvatar, ListItemText } from '@mui/mater
 import type { ReactNode } from 'react';
 import type { HtmlText } from '../l10n/html_text';
 import { HtmlView } from './html_view';
+import { scaledPx } from './text_scaler';
 
 /** One numbered step; HTML from the text tables renders through the allow-list. */
 export type SteppedInstruction = {
@@ -27,7 +28,7 @@ export function SteppedInstructionWidget({ instruction }: { instruction: Stepped
         // A step's text may hold line breaks, such as an empty line between two sentences.
         slotProps={{
           primary: {
-            sx: { color, fontSize: '16px', whiteSpace: 'pre-line', '& p': { m: 0, p: 0 } },
+            sx: { color, fontSize: scaledPx(16), whiteSpace: 'pre-line', '& p': { m: 0, p: 0 } },
           },
         }}
       />

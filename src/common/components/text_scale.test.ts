@@ -17,11 +17,14 @@ describe('scaledTextFactor', () => {
 
 describe('size utilities', () => {
   it.each([
-    [400, 20],
-    [1320, 24],
-    [3000, 50],
-  ])('a 20-point font on a screen %s wide is %s', (width, size) =>
-    expect(scaledFontSize(20, width)).toBeCloseTo(size),
+    [400, 20, 20],
+    [1320, 20, 24],
+    [3000, 20, 50],
+    [1000, 15, 15],
+    [2200, 15, 30],
+    [3000, 15, 37.5],
+  ])('on a screen %s wide a %s-point font is %s', (width, points, size) =>
+    expect(scaledFontSize(points, width)).toBeCloseTo(size),
   );
 
   it('counts exactly 700 as a portrait tablet', () => {

@@ -16,8 +16,3 @@ export const ConstraintSizeUtils = {
 export function scaledFontSize(size: number, screenWidth: number): number {
   return size * Math.min(2.5, Math.max(1, screenWidth / 1100));
 }
-
-/** A row height that follows the text scale in force. */
-export function scaledRowHeight(textScale: number): number {
-  return 51 * textScale;
-}

@@ -3,8 +3,12 @@ import { ParseUtils } from '../utils/parse_utils';
 import type { Weight } from '../utils/weight';
 import { useCommonTexts } from '../l10n/use_common_texts';
 import { WeightUnit } from './display_units';
+import { scaledPx } from './text_scaler';
 
-/** A weight in the patient's unit: kg (0), lb (1) or stones and pounds (2); "-" when invalid. */
+/**
+ * A weight in the patient's unit: kg (0), lb (1) or stones and pounds (2); "-" when invalid.
+ * Stones and pounds are drawn at `fontSize` points, their units 5 smaller.
+ */
 export function WeightDisplay({
   weight,
   locale,
@@ -22,11 +26,11 @@ export function WeightDisplay({
   if (!Number.isFinite(weight.kg)) return <span>-</span>;
   if (mode === WeightUnit.lb.code) return <span>{fixed(weight.lb, 1)}</span>;
   if (mode !== WeightUnit.st.code) return <span>{fixed(weight.kg, 1)}</span>;
-  const unit = { fontSize: `${Math.max(0, fontSize - 5)}px`, pb: '4px' };
+  const unit = { fontSize: scaledPx(Math.max(0, fontSize - 5)), pb: '4px' };
   return (
     <Box
       component="span"
-      sx={{ display: 'inline-flex', alignItems: 'baseline', fontSize: `${fontSize}px` }}
+      sx={{ display: 'inline-flex', alignItems: 'baseline', fontSize: scaledPx(fontSize) }}
     >
       <span>{fixed(weight.stones, 0)}</span>
       <Box component="span" sx={{ ml: '2px', ...unit }}>

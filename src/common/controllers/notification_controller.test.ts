@@ -45,6 +45,18 @@ describe('NotificationController', () => {
     ).toHaveLength(warnings);
   });
 
+  it('lists the scheduled notices with their payloads read as selections are', async () => {
+    const { platform, controller } = await started();
+    const at = LocalDateTime.parse('2030-01-01T08:00');
+    await controller.scheduleNotification(1, 't', 'b', at, channel, '{"userId2":"p1"}');
+    await controller.scheduleNotification(2, 't', 'b', at, channel, 'reminder');
+    await platform.show(3, { title: 't', body: 'b', channel, payload: '{}' });
+    expect(await controller.pending()).toEqual([
+      { id: 1, payload: { userId2: 'p1' } },
+      { id: 2, payload: undefined },
+    ]);
+  });
+
   it('schedules the instant the wall time denotes in the phone zone, on the day clocks change', async () => {
     setLocalTimeZone(ZoneId.of('America/Toronto'));
     const { platform, controller } = await started();

@@ -14,6 +14,24 @@ const log = Logger.getLogger('NotificationController');
 /** Every new clinician notice takes this id, so it replaces the one before. */
 export const CLINICIAN_NOTICE_ID = 9999;
 
+/** A payload's keys and values; null for text that is not JSON, undefined for JSON that is no object. */
+function decodedPayload(text: string): NotificationPayload | null | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
+  return decoded as NotificationPayload;
+}
+
+/** A notice scheduled and not yet shown, with its payload's map when it has one. */
+export interface PendingNotification {
+  readonly id: number;
+  readonly payload: NotificationPayload | undefined;
+}
+
 /**
  * The one gateway to the phone's local notifications. A selection arrives as the payload's map,
  * or null when the selected notice's payload was not JSON.
@@ -73,6 +91,14 @@ export class NotificationController {
     }
   }
 
+  /** The notices scheduled and not yet shown. */
+  async pending(): Promise<PendingNotification[]> {
+    return (await this.notifications.pending()).map(({ id, payload }) => ({
+      id,
+      payload: decodedPayload(payload) ?? undefined,
+    }));
+  }
+
   cancel(id: number): Promise<void> {
     return this.notifications.cancel(id);
   }
@@ -103,17 +129,11 @@ export class NotificationController {
       log.warning('Ignoring a selected notification without payload');
       return;
     }
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      this.selections.next(null);
-      return;
-    }
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    const decoded = decodedPayload(text);
+    if (decoded === undefined) {
       log.warning('Ignoring a selected notification whose payload is not a JSON object');
       return;
     }
-    this.selections.next(decoded as NotificationPayload);
+    this.selections.next(decoded);
   }
 }

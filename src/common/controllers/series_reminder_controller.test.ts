@@ -43,11 +43,7 @@ function started() {
     removeSeriesNotification: async (id: string) => void rows.delete(id),
   };
   const platform = new InProcessLocalNotifications();
-  const controller = new SeriesReminderController(
-    new NotificationController(platform),
-    repository,
-    () => ['holder', 'child'],
-  );
+  const controller = new SeriesReminderController(new NotificationController(platform), repository);
   const payloadsOf = (id: string) =>
     [...platform.scheduled.values()].filter((s) => s.notice.payload.includes(`"userId2":"${id}"`));
   return { rows, repository, platform, controller, payloadsOf };
@@ -64,6 +60,35 @@ describe('SeriesReminderController', () => {
     await controller.remove('child');
     expect(payloadsOf('child')).toHaveLength(0);
     expect(platform.scheduled.size).toBe(6);
+  });
+
+  // "p500" and "p232" hash to the same block of ids.
+  it('keeps each plan under its ids while profiles join and leave: none is left or doubled', async () => {
+    const { controller, platform, payloadsOf } = started();
+    await controller.save('p500', plan, en);
+    const first = [...platform.scheduled.keys()];
+    await controller.save('p232', plan, en);
+    expect(payloadsOf('p232')).toHaveLength(14);
+    expect([...platform.scheduled.keys()].slice(0, 14)).toEqual(first);
+
+    await controller.save('p500', { ...plan, days: 3 }, en);
+    expect(payloadsOf('p500')).toHaveLength(6);
+    await controller.remove('p232');
+    await controller.save('p500', plan, en);
+    expect(payloadsOf('p500')).toHaveLength(14);
+    await controller.remove('p500');
+    expect(platform.scheduled.size).toBe(0);
+  });
+
+  it('cancels reminders an earlier save left under other ids', async () => {
+    const { controller, platform, payloadsOf } = started();
+    await controller.save('holder', plan, en);
+    const [earlier] = [...platform.scheduled.values()];
+    await platform.schedule(17, earlier!.atEpochMillis, earlier!.notice);
+    await controller.save('holder', plan, en);
+    expect(payloadsOf('holder')).toHaveLength(14);
+    await controller.remove('holder');
+    expect(platform.scheduled.size).toBe(0);
   });
 
   it('leaves the earlier plan and its reminders when the plan cannot be stored', async () => {

@@ -8,6 +8,7 @@ import type { NotificationController } from './notification_controller';
 import {
   EVENING_OFFSET,
   seriesReminderBlock,
+  seriesReminderBlockOf,
   seriesReminderIds,
 } from '../utils/series_reminder_ids';
 import { applyReminders } from './reminders/reminder_scheduler';
@@ -15,13 +16,28 @@ import {
   seriesEnded,
   seriesNotificationOf,
   seriesPlanOf,
+  seriesReminderOwner,
   seriesReminders,
   type SeriesPlan,
 } from './reminders/series_plan';
 
 const log = Logger.getLogger('AddReminder');
 
-/** A profile's stored blood-pressure series and its reminders, in the profile's own block of ids. */
+/**
+ * Where a profile's reminders are and go: the ids of those it has scheduled, found by the
+ * profile their payloads name wherever an earlier save put them, and the block its next ones
+ * take, which no other profile's scheduled reminders hold.
+ */
+interface ReminderPlace {
+  readonly held: readonly number[];
+  readonly block: number;
+}
+
+/**
+ * A profile's stored blood-pressure series and its reminders, in a block of ids of its own. The
+ * block is not worked out from the account's profiles, which come and go while reminders are
+ * scheduled: the scheduled reminders themselves say which ids each profile holds.
+ */
 export class SeriesReminderController {
   constructor(
     private readonly notifications: NotificationController,
@@ -29,7 +45,6 @@ export class SeriesReminderController {
       SeriesNotificationRepository,
       'getSeriesNotification' | 'setSeriesNotification' | 'removeSeriesNotification'
     >,
-    private readonly accountProfileIds: () => readonly string[],
   ) {}
 
   /** The running plan; one that has ended is removed and gives none. */
@@ -56,10 +71,10 @@ export class SeriesReminderController {
       userId,
       seriesNotificationOf(plan, localTimeZone()),
     );
-    const block = this.blockOf(userId);
+    const { held, block } = await this.placeOf(userId);
     const now = DateTimeWithOffset.now().toLocalDateTime();
     const entries = seriesReminders(plan, now, userId, block, texts);
-    await applyReminders(this.notifications, seriesReminderIds(block), entries);
+    await applyReminders(this.notifications, replaced(held, block), entries);
     const morning = entries.filter((entry) => entry.id < block + EVENING_OFFSET).length;
     log.info(
       `${morning} Morning Notifications Set Up - ${entries.length - morning} Evening Notifications Set Up`,
@@ -68,12 +83,26 @@ export class SeriesReminderController {
 
   /** Cancels the profile's reminders, then forgets its plan. */
   async remove(userId: string): Promise<void> {
-    await applyReminders(this.notifications, seriesReminderIds(this.blockOf(userId)), []);
+    const { held, block } = await this.placeOf(userId);
+    await applyReminders(this.notifications, replaced(held, block), []);
     log.info('Deleting All Notifications');
     await this.repository.removeSeriesNotification(userId);
   }
 
-  private blockOf(userId: string): number {
-    return seriesReminderBlock(userId, this.accountProfileIds());
+  private async placeOf(userId: string): Promise<ReminderPlace> {
+    const held: number[] = [];
+    const taken = new Set<number>();
+    for (const { id, payload } of await this.notifications.pending()) {
+      const owner = seriesReminderOwner(payload);
+      if (owner === userId) held.push(id);
+      const block = seriesReminderBlockOf(id);
+      if (owner !== undefined && owner !== userId && block !== undefined) taken.add(block);
+    }
+    return { held, block: seriesReminderBlock(userId, taken) };
   }
+}
+
+/** What a save or removal cancels: the profile's scheduled reminders and its block's ids, shown ones too. */
+function replaced(held: readonly number[], block: number): number[] {
+  return [...new Set([...seriesReminderIds(block), ...held])];
 }

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { formatDate } from './format_date';
+import { formatDate, formatDateParts } from './format_date';
 
 // Built and formatted in the phone's zone, whichever that is.
 const morning = new Date(2024, 2, 5, 7, 8);
@@ -26,3 +26,14 @@ it('formats in the zone it is given', () => {
   expect(formatDate(instant, 'yMMMd', 'en', 'UTC')).toBe('Jan 5, 2024');
   expect(formatDate(instant, 'yMMMd', 'en', 'America/Vancouver')).toBe('Jan 4, 2024');
 });
+
+it.each(['en', 'fr_CA', 'es', 'zh'])(
+  'writes noon and midnight as 12 on a 12-hour clock in %s',
+  (locale) => {
+    for (const hour of [0, 12]) {
+      const instant = new Date(Date.UTC(2024, 0, 5, hour));
+      expect(formatDateParts(instant, 'hm', locale, 'UTC').hour).toBe('12');
+      expect(formatDateParts(instant, 'ha', locale, 'UTC').hour).toBe('12');
+    }
+  },
+);

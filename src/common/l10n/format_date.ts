@@ -12,9 +12,11 @@ const skeletonOptions: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>
   MMMyy: { month: 'short', year: '2-digit' },
   d: { day: 'numeric' },
   jm: { hour: 'numeric', minute: '2-digit' },
-  hm: { hour: 'numeric', minute: '2-digit', hour12: true },
+  // A 12-hour clock runs 12, 1, … 11: `hour12` alone gives some locales (French, Spanish,
+  // Chinese) the 0-to-11 cycle, which writes noon and midnight as 0.
+  hm: { hour: 'numeric', minute: '2-digit', hourCycle: 'h12' },
   // The hour with its day period whatever the locale's clock, as a time axis labels it.
-  ha: { hour: 'numeric', hour12: true },
+  ha: { hour: 'numeric', hourCycle: 'h12' },
 };
 
 // Building a formatter loads locale data, and reading a locale's name costs as much as

@@ -71,6 +71,7 @@ const log = Logger.getLogger('setupServices');
 const registeredCollaborators: SessionCollaborators = {
   ...holderCollaborators(),
   notifications: () => sl.get(NotificationController),
+  seriesReminders: () => sl.get(SeriesReminderController),
   push: () => sl.get(FcmController),
 };
 
@@ -178,11 +179,7 @@ export async function setupServices(
   );
   register(
     SeriesReminderController,
-    new SeriesReminderController(notifications, sl.get(SeriesNotificationRepository), () =>
-      signedIn().availableProfiles.flatMap((profile) =>
-        profile.id === undefined ? [] : [profile.id],
-      ),
-    ),
+    new SeriesReminderController(notifications, sl.get(SeriesNotificationRepository)),
   );
   register(FcmController, new FcmController(platform.cloud));
   sl.registerLazySingletonIfNotRegistered(

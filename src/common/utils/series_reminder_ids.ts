@@ -1,6 +1,7 @@
 /**
- * Each profile has its own block of 20 ids, 10 morning then 10 evening, in 1000 to 2999: below
- * the snapshot's 3000 on and the clinician notice's 9999, so no profile's save cancels another's.
+ * Each profile's series reminders take a block of 20 ids, 10 morning then 10 evening, in 1000
+ * to 2999: below the snapshot's 3000 on and the clinician notice's 9999, so no profile's save
+ * cancels another's.
  */
 const FIRST_SERIES_ID = 1000;
 const BLOCK_SIZE = 20;
@@ -14,26 +15,27 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-/**
- * The first id of `profileId`'s block. A profile's block follows from its id; where two
- * profiles of the account would share one, the one whose id sorts later takes the next free
- * block, so every profile of the account has a block of its own.
- */
-export function seriesReminderBlock(
-  profileId: string,
-  accountProfileIds: readonly string[],
-): number {
-  const taken = new Set<number>();
-  for (const id of [...new Set([...accountProfileIds, profileId])].sort()) {
-    let block = hash(id) % BLOCKS;
-    while (taken.has(block)) block = (block + 1) % BLOCKS;
-    if (id === profileId) return FIRST_SERIES_ID + block * BLOCK_SIZE;
-    taken.add(block);
-  }
-  throw new Error('unreachable');
+/** The first id of the block that holds `id`; undefined outside the series' ids. */
+export function seriesReminderBlockOf(id: number): number | undefined {
+  if (!Number.isInteger(id) || id < FIRST_SERIES_ID || id >= FIRST_SERIES_ID + BLOCKS * BLOCK_SIZE)
+    return undefined;
+  return id - ((id - FIRST_SERIES_ID) % BLOCK_SIZE);
 }
 
-/** Every id a save of the block's profile replaces. */
+/**
+ * The first id of the block a save of `profileId` schedules in: the block its id hashes to, or
+ * the next one that holds no reminder of another profile (`taken`, their blocks' first ids).
+ */
+export function seriesReminderBlock(profileId: string, taken: ReadonlySet<number>): number {
+  const first = hash(profileId) % BLOCKS;
+  for (let step = 0; step < BLOCKS; step++) {
+    const block = FIRST_SERIES_ID + ((first + step) % BLOCKS) * BLOCK_SIZE;
+    if (!taken.has(block)) return block;
+  }
+  throw new Error('Every block of series reminder ids holds another profile’s reminders');
+}
+
+/** Every id of the block that starts at `block`. */
 export function seriesReminderIds(block: number): number[] {
   return Array.from({ length: BLOCK_SIZE }, (_, i) => block + i);
 }

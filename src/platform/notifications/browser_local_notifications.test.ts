@@ -180,6 +180,16 @@ describe('BrowserLocalNotifications', () => {
     expect(await stored()).toEqual([]);
   });
 
+  it('lists what waits to be shown, with its payload', async () => {
+    const layer = await openPage('2024-03-10T07:00');
+    await layer.schedule(1, at(zone, '2024-03-10T08:00'), notice('a'));
+    await layer.schedule(2, at(zone, '2024-03-10T09:00'), notice('b'));
+    await layer.cancel(2);
+    await layer.schedule(3, at(zone, '2024-03-10T10:00'), notice('c'));
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(await layer.pending()).toEqual([{ id: 3, payload: '{"t":"c"}' }]);
+  });
+
   it('logs an entry that fails to show and shows the rest', async () => {
     const layer = await openPage('2024-03-10T07:00', {
       ...display,

@@ -2,7 +2,12 @@ import { Logger } from '../../common/logging/logger';
 import { OneAtATime } from '../../common/utils/one_at_a_time';
 import type { KeyValueStore } from '../preferences/key_value_store';
 import { InProcessLocalNotifications } from './in_process_local_notifications';
-import { NoticeRefusedError, type LocalNotifications, type Notice } from './local_notifications';
+import {
+  NoticeRefusedError,
+  type LocalNotifications,
+  type Notice,
+  type PendingNotice,
+} from './local_notifications';
 import {
   nextTimerDelay,
   readSchedule,
@@ -96,6 +101,13 @@ export class BrowserLocalNotifications implements LocalNotifications {
         await this.update((entries) => withEntry(entries, { id, atEpochMillis, notice })),
       );
     });
+  }
+
+  /** Read afresh from the stored schedule, once the changes under way are written. */
+  pending(): Promise<readonly PendingNotice[]> {
+    return this.changes.run(async () =>
+      (await this.stored()).map(({ id, notice }) => ({ id, payload: notice.payload })),
+    );
   }
 
   cancel(id: number): Promise<void> {

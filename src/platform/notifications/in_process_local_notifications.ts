@@ -1,4 +1,4 @@
-import type { LocalNotifications, Notice } from './local_notifications';
+import type { LocalNotifications, Notice, PendingNotice } from './local_notifications';
 
 export interface ScheduledNotice {
   readonly atEpochMillis: number;
@@ -21,6 +21,10 @@ export class InProcessLocalNotifications implements LocalNotifications {
 
   async schedule(id: number, atEpochMillis: number, notice: Notice): Promise<void> {
     this.scheduled.set(id, { atEpochMillis, notice });
+  }
+
+  async pending(): Promise<readonly PendingNotice[]> {
+    return [...this.scheduled].map(([id, { notice }]) => ({ id, payload: notice.payload }));
   }
 
   async cancel(id: number): Promise<void> {

@@ -18,6 +18,12 @@ export interface Notice {
   readonly payload: string;
 }
 
+/** A notice scheduled and not yet shown: its id and what it carries. */
+export interface PendingNotice {
+  readonly id: number;
+  readonly payload: string;
+}
+
 /** The phone refused to create a notice at all (as opposed to a passing failure). */
 export class NoticeRefusedError extends Error {
   override readonly name = 'NoticeRefusedError';
@@ -31,6 +37,8 @@ export interface LocalNotifications {
   show(id: number, notice: Notice): Promise<void>;
   /** Shows the notice once at the instant; a later schedule with the same id replaces it. */
   schedule(id: number, atEpochMillis: number, notice: Notice): Promise<void>;
+  /** The notices scheduled and not yet shown, in no particular order. */
+  pending(): Promise<readonly PendingNotice[]>;
   /** Removes the pending or shown notice with that id. */
   cancel(id: number): Promise<void>;
   /** Removes every pending and every shown notice of the app. */

@@ -5,6 +5,7 @@ import type { MeasurementType } from '../../controllers/bt_measurement/measureme
 import type { HtmlText } from '../../l10n/html_text';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { HtmlView } from '../html_view';
+import { scaledPx } from '../text_scaler';
 
 /**
  * A reading the device could not take, framed by its vital sign. A tap outside never closes it:
@@ -31,7 +32,7 @@ export function FailedMeasurementDialog({
       slotProps={{ paper: { sx: { maxWidth: 'none', mx: 0 } } }}
     >
       <DialogTitle id={titleId}>{content.title}</DialogTitle>
-      <DialogContent sx={{ fontSize: 15, color: 'common.black' }}>
+      <DialogContent sx={{ fontSize: scaledPx(15), color: 'common.black' }}>
         {/* The text block is as wide as the screen less 48, at most 450. */}
         <Box sx={{ width: 'min(calc(100vw - 48px), 450px)' }}>
           <Box sx={{ whiteSpace: 'pre-line' }}>{content.message}</Box>

@@ -1,4 +1,4 @@
-import { LocalDate, ZoneId } from '@js-joda/core';
+import { LocalDate, OffsetDateTime, ZoneId } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, clock, setClock } from '../../../platform/clock/clock';
 import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
@@ -6,7 +6,9 @@ import {
   isFutureSelection,
   lastSelectableDate,
   pickedDateTime,
+  selectedDateTime,
   selectionOf,
+  selectionStartingAt,
 } from './date_time_selection';
 
 const processZone = localTimeZone();
@@ -53,4 +55,28 @@ it('moves a time in the spring gap forward by the gap', () => {
   const picked = pickedDateTime(LocalDate.of(2026, 3, 8), { hour: 2, minute: 30 });
   expect(picked.toLocalDateTime().toString()).toBe('2026-03-08T03:30');
   expect(picked.offset().totalSeconds()).toBe(-4 * 3600);
+});
+
+describe('a selection opened in the repeated autumn hour', () => {
+  beforeEach(() => setLocalTimeZone(ZoneId.of('America/Toronto')));
+  // The second 01:30 of 3 November 2024, in standard time.
+  const start = OffsetDateTime.parse('2024-11-03T01:30:42-05:00');
+
+  it.each([
+    ['left as it was keeps its moment, to the minute', {}, '2024-11-03T01:30-05:00'],
+    [
+      'moved and moved back keeps it too',
+      { time: { hour: 1, minute: 30 } },
+      '2024-11-03T01:30-05:00',
+    ],
+    [
+      'moved takes the offset in force at the new wall time',
+      { time: { hour: 1, minute: 45 } },
+      '2024-11-03T01:45-04:00',
+    ],
+    ['moved past the hour', { time: { hour: 3, minute: 0 } }, '2024-11-03T03:00-05:00'],
+    ['moved a day back', { date: LocalDate.of(2024, 11, 2) }, '2024-11-02T01:30-04:00'],
+  ])('%s', (_name, changes, moment) => {
+    expect(selectedDateTime({ ...selectionStartingAt(start), ...changes }).toString()).toBe(moment);
+  });
 });

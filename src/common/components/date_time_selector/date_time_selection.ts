@@ -43,16 +43,25 @@ export function selectionOf(time: OffsetDateTime): { date: LocalDate; time: Time
   return { date: local.toLocalDate(), time: { hour: local.hour(), minute: local.minute() } };
 }
 
+/** A date and time of day as a selector shows them, and the moment it opened with. */
+export interface DateTimeSelection {
+  readonly date: LocalDate;
+  readonly time: TimeOfDay;
+  /** A stored reading's time, or when a new entry opened. */
+  readonly start: OffsetDateTime;
+}
+
+/** The selection that opens on `start`, showing its wall time in the phone's zone. */
+export function selectionStartingAt(start: OffsetDateTime): DateTimeSelection {
+  return { ...selectionOf(start), start };
+}
+
 /**
- * The moment a selection that started at `start` stands for. Left as it was, it keeps the
- * start's own instant (to the minute): in the repeated autumn hour its wall time alone would
- * give the earlier offset, an hour before the moment it was taken at.
+ * The moment a selection stands for. Left as it was, it keeps its start's own instant (to the
+ * minute): in the repeated autumn hour the wall time alone would give the earlier offset, an
+ * hour before the moment it was taken at. A changed one is the picked wall time.
  */
-export function selectedDateTime(
-  date: LocalDate,
-  time: TimeOfDay,
-  start: OffsetDateTime,
-): OffsetDateTime {
+export function selectedDateTime({ date, time, start }: DateTimeSelection): OffsetDateTime {
   const shown = selectionOf(start);
   if (
     !shown.date.equals(date) ||

@@ -5,8 +5,7 @@ import { formatDate } from '../../l10n/format_date';
 import { commonTextsOf } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { useOverlays } from '../overlays';
-import { scaledRowHeight } from '../text_scale';
-import { scaledPx, useTextScale } from '../text_scaler';
+import { SCALED_ROW_HEIGHT, scaledPx } from '../text_scaler';
 import {
   FIRST_SELECTABLE_DATE,
   isFutureSelection,
@@ -53,7 +52,6 @@ export function DateTimeSelector({
 }: DateTimeSelectorProps) {
   const localizations = useLocalizations();
   const texts = commonTextsOf(localizations);
-  const textScale = useTextScale();
   const [date, setDate] = useState(initialDate);
   const [time, setTime] = useState(initialTime);
   const [future, setFuture] = useState(false);
@@ -101,7 +99,7 @@ export function DateTimeSelector({
         sx={{
           display: 'flex',
           alignItems: 'stretch',
-          height: scaledRowHeight(textScale),
+          height: SCALED_ROW_HEIGHT,
           border: '1px solid',
           borderColor,
           borderRadius: '4px',

@@ -1,4 +1,4 @@
-import { ButtonBase, Card } from '@mui/material';
+import { ButtonBase, Card, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
@@ -20,7 +20,9 @@ export function GlucoseRangesButton({ editor }: { editor: () => ReactNode }) {
           borderRadius: 'inherit',
         }}
       >
-        <span style={{ padding: 10, fontWeight: 500 }}>{texts.glucoseSetRangesLabel}</span>
+        <Typography component="span" variant="button" sx={{ p: '10px' }}>
+          {texts.glucoseSetRangesLabel}
+        </Typography>
       </ButtonBase>
     </Card>
   );

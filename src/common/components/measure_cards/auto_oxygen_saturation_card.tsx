@@ -12,6 +12,7 @@ import { OxygenSaturationCard } from './oxygen_saturation_card';
 import { PastMeasurementsListView } from './past_measurements_list_view';
 import { usePatientSave } from '../use_patient_save';
 import { withTypedNotes } from './reading_notes_field';
+import { scaledPx } from '../text_scaler';
 
 const log = Logger.getLogger('AutoOxygenSaturationCard');
 
@@ -69,7 +70,7 @@ export function AutoOxygenSaturationCard({
               <Box
                 sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 1 }}
               >
-                <Typography sx={{ fontSize: '40px', fontWeight: 700 }}>
+                <Typography sx={{ fontSize: scaledPx(40), fontWeight: 700 }}>
                   {Number.isFinite(reading!.saturation) ? reading!.saturation!.toFixed(0) : '0'}
                 </Typography>
                 <Typography>{texts.oxygenSaturationUnitLabel}</Typography>

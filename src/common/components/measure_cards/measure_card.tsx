@@ -10,6 +10,7 @@ import { UpperTimeBP } from '../upper_time/upper_time_bp';
 import { InnerMeasureMeasurement } from './inner_cards/inner_measure';
 import { isExpandable, isMultiReadingGroup, numberedReadings } from './measure_card_rules';
 import { ReadingCard } from './reading_card';
+import { scaledPx } from '../text_scaler';
 
 /**
  * The card of a stored blood-pressure reading, or of a group shown as its average; expanded,
@@ -50,7 +51,9 @@ export function MeasureCard({
           {multi && (
             <>
               <Divider />
-              <Typography sx={{ textAlign: 'center', fontSize: '14px', color: 'text.secondary' }}>
+              <Typography
+                sx={{ textAlign: 'center', fontSize: scaledPx(14), color: 'text.secondary' }}
+              >
                 {texts.threeMeasurementAverageLabel}
               </Typography>
             </>
@@ -59,7 +62,7 @@ export function MeasureCard({
             <>
               {numberedReadings(group!).map(({ number, reading: member }) => (
                 <Box key={number} sx={{ display: 'flex', alignItems: 'center' }}>
-                  <Typography sx={{ pl: 1, fontSize: '13px', color: 'text.secondary' }}>
+                  <Typography sx={{ pl: 1, fontSize: scaledPx(13), color: 'text.secondary' }}>
                     {number}
                   </Typography>
                   <Box sx={{ flex: 1 }}>

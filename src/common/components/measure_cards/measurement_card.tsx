@@ -13,6 +13,7 @@ import {
   referenceMeasurement,
   type MeasurementCardMode,
 } from './measurement_card_mode';
+import { scaledPx } from '../text_scaler';
 
 export const CARD_ANIMATION_MS = 500;
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
@@ -113,7 +114,7 @@ export function MeasurementCard({
           sx={{
             color: 'text.secondary',
             fontWeight: 500,
-            fontSize: targets.title === 1 ? 14 : 18,
+            fontSize: scaledPx(targets.title === 1 ? 14 : 18),
             transition: transition('font-size'),
           }}
         >
@@ -157,7 +158,7 @@ export function MeasurementCard({
           pointerEvents: 'none',
         }}
       >
-        <Typography role="status" sx={{ fontSize: 14 }}>
+        <Typography role="status" sx={{ fontSize: scaledPx(14) }}>
           {targets.spinner === 1 ? (statusText ?? '') : ''}
         </Typography>
         <CircularProgress size={24} thickness={3} sx={{ color: 'common.black' }} />

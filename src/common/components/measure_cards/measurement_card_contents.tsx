@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
 import { SimpleBoundText } from '../buttons';
+import { scaledPx } from '../text_scaler';
 
 const VALUE_PX = 24;
 const UNIT_PX = 14;
@@ -41,11 +42,11 @@ export function MeasurementCardContents({
     >
       <ReadingGlyph code={readingGlyphs.pressure} sx={{ fontSize: 20, alignSelf: 'center' }} />
       {value(systolic)}
-      <Box component="span" sx={{ fontSize: VALUE_PX, fontWeight: 600 }}>
+      <Box component="span" sx={{ fontSize: scaledPx(VALUE_PX), fontWeight: 600 }}>
         /
       </Box>
       {value(diastolic)}
-      <Box component="span" sx={{ fontSize: UNIT_PX }}>
+      <Box component="span" sx={{ fontSize: scaledPx(UNIT_PX) }}>
         {texts.mmhgUnitLabel}
       </Box>
       <Box sx={{ width: '10px' }} />

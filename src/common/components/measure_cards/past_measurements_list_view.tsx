@@ -2,6 +2,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { scaledPx } from '../text_scaler';
 
 /** Earlier readings behind a collapsed tile, in list order; nothing without any. */
 export function PastMeasurementsListView<R>({
@@ -18,7 +19,7 @@ export function PastMeasurementsListView<R>({
   return (
     <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent' }}>
       <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-        <Typography sx={{ fontSize: '16px', color: 'common.black' }}>
+        <Typography sx={{ fontSize: scaledPx(16), color: 'common.black' }}>
           {title ?? texts.oxygenSaturationPastMeasurementsLabel}
         </Typography>
       </AccordionSummary>

@@ -1,10 +1,10 @@
 import { Card, CardContent } from '@mui/material';
-import { useContext, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { usePackageInfo } from '../../state_view/use_package_info';
 import { HtmlView } from '../html_view';
 import { useBrandViewContext, useOrvaConfig } from '../orva_config_provider';
-import { SystemTextScale } from '../text_scaler';
+import { scaledPx } from '../text_scaler';
 import { ContactPairingIssueState } from './contact_pairing_issue_state';
 
 /** Whom to contact when pairing fails; the e-mail's subject names the app's version once known. */
@@ -12,7 +12,6 @@ export function ContactPairingIssue() {
   const config = useOrvaConfig();
   const view = useBrandViewContext();
   const texts = useCommonTexts();
-  const scale = useContext(SystemTextScale);
   const info = usePackageInfo();
   const state = useMemo(() => {
     const arrived = new ContactPairingIssueState();
@@ -24,7 +23,7 @@ export function ContactPairingIssue() {
     <Card sx={{ m: 1 }}>
       <CardContent
         key={state.contentKey}
-        sx={{ fontSize: `${16 * scale}px`, color: 'common.black', '& p': { my: 0.5 } }}
+        sx={{ fontSize: scaledPx(16), color: 'common.black', '& p': { my: 0.5 } }}
       >
         <HtmlView html={html} links />
       </CardContent>

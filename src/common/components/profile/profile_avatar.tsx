@@ -3,6 +3,7 @@ import { Avatar } from '@mui/material';
 import type { Patient } from '../../model/patient';
 import { useProfileIndex } from '../../state_view/use_profile_index';
 import { profileColor } from './profile_display';
+import { scaledPx } from '../text_scaler';
 
 const SIZES = { small: { size: 24, font: 16 }, large: { size: 60, font: 32 } } as const;
 
@@ -25,7 +26,7 @@ export function ProfileAvatar({
       sx={(theme) => ({
         width: side,
         height: side,
-        fontSize: font,
+        fontSize: scaledPx(font),
         color: theme.palette.common.black,
         bgcolor:
           initials === ''

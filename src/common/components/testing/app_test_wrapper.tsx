@@ -14,6 +14,7 @@ import type { OrvaConfig } from '../../orva_config/orva_config';
 import { OrvaConfigProvider } from '../orva_config_provider';
 import { orvaMuiTheme } from '../orva_mui_theme';
 import { OverlayHost } from '../overlays';
+import { SystemTextScaleProvider } from '../text_scaler';
 
 export const testConfig = createParvelConfig({
   operatingSystem: 'ios',
@@ -28,11 +29,13 @@ export interface AppTestOptions {
   readonly holders?: readonly ServiceKey<Bloc<any, any>>[];
   /** Another brand configuration, for a page only some brands show. */
   readonly config?: OrvaConfig;
+  /** The browser's text-size setting, as the root reads it; 1 unless given. */
+  readonly systemTextScale?: number;
 }
 
 /**
- * Renders a screen as the application root would: theme, texts, overlays, registered holders
- * and a navigator whose first page is `node`.
+ * Renders a screen as the application root would: theme, texts, the system text scale, overlays,
+ * registered holders and a navigator whose first page is `node`.
  */
 export function renderWithApp(node: ReactNode, options: AppTestOptions = {}): RenderResult {
   const localizations = options.localizations ?? loadAppLocalizations();
@@ -40,11 +43,16 @@ export function renderWithApp(node: ReactNode, options: AppTestOptions = {}): Re
     <ThemeProvider theme={orvaMuiTheme(testConfig.orvaAppTheme)}>
       <OrvaConfigProvider config={options.config ?? testConfig}>
         <LocalizationsProvider localizations={localizations}>
-          <OverlayHost>
-            <RegisteredBlocsProvider types={options.holders ?? []} lookup={(type) => sl.get(type)}>
-              <Navigator routes={{ '/': () => node }} initialRoute="/" />
-            </RegisteredBlocsProvider>
-          </OverlayHost>
+          <SystemTextScaleProvider scale={options.systemTextScale ?? 1}>
+            <OverlayHost>
+              <RegisteredBlocsProvider
+                types={options.holders ?? []}
+                lookup={(type) => sl.get(type)}
+              >
+                <Navigator routes={{ '/': () => node }} initialRoute="/" />
+              </RegisteredBlocsProvider>
+            </OverlayHost>
+          </SystemTextScaleProvider>
         </LocalizationsProvider>
       </OrvaConfigProvider>
     </ThemeProvider>,

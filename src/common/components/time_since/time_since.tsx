@@ -4,6 +4,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { nowEpochMillis } from '../../../platform/clock/clock';
 import type { DateTime } from '../../utils/date_time';
 import { TIME_SINCE_REFRESH_MILLIS, timeSince } from './time_since_text';
+import { scaledPx, TextScaler } from '../text_scaler';
 
 /**
  * How long ago `time` was, after `prefix`, refreshed every minute from when it is shown. A
@@ -28,10 +29,12 @@ export function TimeSince({
   const [shownAt] = useState(now);
   const since = timeSince(time?.millisecondsSinceEpoch ?? shownAt, now);
   return (
-    // A plain pixel size: the system text size does not reach it.
-    <Box component="span" sx={{ fontSize: '12px', color: 'text.secondary', ...sx }}>
-      {prefix}
-      {texts[since.key](since.count)}
-    </Box>
+    // The system text size does not reach it.
+    <TextScaler minimum={1} maximum={1}>
+      <Box component="span" sx={{ fontSize: scaledPx(12), color: 'text.secondary', ...sx }}>
+        {prefix}
+        {texts[since.key](since.count)}
+      </Box>
+    </TextScaler>
   );
 }

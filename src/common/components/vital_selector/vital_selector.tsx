@@ -2,7 +2,7 @@ import { Box, ToggleButton, Typography } from '@mui/material';
 import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { isTabHighlighted, vitalTabMinWidth, vitalTabWidth } from '../home_layout';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { TextScaler } from '../text_scaler';
+import { scaledPx, TextScaler } from '../text_scaler';
 import { useElementSize } from '../use_element_size';
 import { VitalIcon } from '../vital_icons';
 
@@ -96,7 +96,12 @@ export function VitalSelector({
         </Box>
         {titleStrip && (
           <Typography
-            sx={{ bgcolor: 'action.selected', textAlign: 'center', py: '4px', fontSize: 15 }}
+            sx={{
+              bgcolor: 'action.selected',
+              textAlign: 'center',
+              py: '4px',
+              fontSize: scaledPx(15),
+            }}
           >
             {selected.getTitle(texts, true)}
           </Typography>

@@ -6,6 +6,7 @@ import {
   type LocalDateTime,
   type ZoneId,
 } from '@js-joda/core';
+import type { NotificationPayload } from '../../../platform/notifications/local_notifications';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { seriesChannel } from '../notification_channels';
 import { SeriesNotification } from '../../model/series_notification';
@@ -63,6 +64,14 @@ export function seriesReminders(
     }
   }
   return entries;
+}
+
+/** The profile a series reminder is for, read from its payload; undefined for any other notice. */
+export function seriesReminderOwner(payload: NotificationPayload | undefined): string | undefined {
+  const owner = payload?.['userId2'];
+  return payload?.['notificationType'] === 'seriesReminder' && typeof owner === 'string'
+    ? owner
+    : undefined;
 }
 
 /** The plan is over from 00:00 of the date `days` after its start. */

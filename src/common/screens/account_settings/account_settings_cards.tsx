@@ -5,13 +5,17 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
 import { SettingSwitch } from '../settings/advanced/setting_switch';
 import { signOutText } from './account_settings_rules';
+import { scaledPx } from '../../components/text_scaler';
 
 /** A full-width card, its title above it when there is one. */
 export function PasswordAccountCard({ title, children }: { title?: string; children?: ReactNode }) {
   return (
     <Box component="section" sx={{ m: 1 }}>
       {title && (
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'fontWeightMedium', m: 1 }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: scaledPx(18), fontWeight: 'fontWeightMedium', m: 1 }}
+        >
           {title}
         </Typography>
       )}
@@ -119,7 +123,9 @@ function SignInPinInputRow({
             },
           }}
         />
-        {message && <Typography sx={{ color: 'error.main', fontSize: 12 }}>{message}</Typography>}
+        {message && (
+          <Typography sx={{ color: 'error.main', fontSize: scaledPx(12) }}>{message}</Typography>
+        )}
       </Box>
     </Box>
   );

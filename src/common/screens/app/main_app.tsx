@@ -7,7 +7,7 @@ import { FirstFrameStyles } from '../../components/first_frame_styles';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { orvaMuiTheme } from '../../components/orva_mui_theme';
 import { OverlayHost, useOverlays } from '../../components/overlays';
-import { SystemTextScale } from '../../components/text_scaler';
+import { SystemTextScaleProvider } from '../../components/text_scaler';
 import { ReadingEditPagesProvider } from '../../components/measure_cards/reading_edit_pages';
 import { appEditPagesOnFirstUse } from './pages_on_first_use';
 import { AppShellContext } from './app_shell_context';
@@ -15,12 +15,7 @@ import { buildRoutes } from './app_routes';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { LoginBackground } from '../login/login_background';
 import { useMainApp, type MainAppProps, type SignedInModule } from './use_main_app';
-
-/** The page's counterpart of the phone's text size: the browser's font size against 16 px. */
-function browserTextScale(): number {
-  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
-}
+import { useBrowserTextScale } from './use_browser_text_scale';
 
 /** The loading indicator and the start-up failure lie on the sign-in background. */
 function StartupBackground({ children }: { children?: ReactNode }) {
@@ -121,7 +116,7 @@ export function MainApp({ onTopRouteChanged, onWillPopChanged, ...startUp }: Mai
   const theme = useMemo(() => orvaMuiTheme(config.orvaAppTheme), [config]);
   const app = useMainApp(startUp);
   const routes = useMemo(() => buildRoutes(), []);
-  const systemTextScale = useMemo(() => browserTextScale(), []);
+  const systemTextScale = useBrowserTextScale();
   const { navigatorKey, signedIn } = app;
 
   let body: ReactNode;
@@ -159,13 +154,13 @@ export function MainApp({ onTopRouteChanged, onWillPopChanged, ...startUp }: Mai
     <ThemeProvider theme={theme}>
       <FirstFrameStyles />
       <CssBaseline />
-      <SystemTextScale.Provider value={systemTextScale}>
+      <SystemTextScaleProvider scale={systemTextScale}>
         <OverlayHost>
           <div onPointerDownCapture={app.onPointerDown} style={{ display: 'contents' }}>
             {body}
           </div>
         </OverlayHost>
-      </SystemTextScale.Provider>
+      </SystemTextScaleProvider>
     </ThemeProvider>
   );
 }

@@ -29,7 +29,7 @@ export function AutoMeasureFrame({
   children: ReactNode;
 }) {
   return (
-    <PageFrame title={title}>
+    <PageFrame title={title} titleSize={18}>
       <TextScaler>
         <Box sx={{ p: 1, maxWidth: 550, mx: 'auto' }}>{children}</Box>
       </TextScaler>

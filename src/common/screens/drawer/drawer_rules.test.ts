@@ -1,9 +1,10 @@
-import { OffsetDateTime, ZoneOffset } from '@js-joda/core';
-import { describe, expect, it, vi } from 'vitest';
+import { OffsetDateTime, ZoneId, ZoneOffset } from '@js-joda/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { L10nCommon } from '../../l10n_generated/l10n_common';
 import { Patient } from '../../model/patient';
 import { SeriesNotification } from '../../model/series_notification';
 import { DateTime } from '../../utils/date_time';
+import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
 import {
   accountEmail,
   accountName,
@@ -39,6 +40,28 @@ describe('seriesHasReminderToCome', () => {
       ),
     ).toBe(expected),
   );
+});
+
+describe('seriesHasReminderToCome across a clock change', () => {
+  const processZone = localTimeZone();
+  afterEach(() => setLocalTimeZone(processZone));
+
+  // A week from 00:00 of 30 October 2024 in Toronto, over the 25-hour 3 November.
+  it.each([
+    [[2024, 11, 6, 19, 0], true],
+    [[2024, 11, 6, 20, 1], false],
+  ] as const)('at %j answers %s', ([year, month, day, hour, minute], expected) => {
+    setLocalTimeZone(ZoneId.of('America/Toronto'));
+    const week = SeriesNotification.create((b) => {
+      b.start = OffsetDateTime.of(2024, 10, 30, 0, 0, 0, 0, ZoneOffset.ofHours(-4));
+      b.duration = 7;
+      b.autoMeasurement = false;
+      [b.morningTimeHour, b.morningTimeMinute] = [8, 0];
+      [b.eveningTimeHour, b.eveningTimeMinute] = [20, 0];
+    });
+    const now = DateTime.local(year, month, day, hour, minute);
+    expect(seriesHasReminderToCome(week, now)).toBe(expected);
+  });
 });
 
 describe('drawer header', () => {

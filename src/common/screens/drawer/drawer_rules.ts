@@ -5,8 +5,6 @@ import type { SeriesNotification } from '../../model/series_notification';
 import { DateTime } from '../../utils/date_time';
 import { OffsetUtils } from '../../model/offset_utils';
 
-const DAY_MICROS = 86_400_000_000;
-
 /** First and last name, each trimmed, joined by a blank; empty when neither is there. */
 export function accountName(patient: Patient | undefined): string {
   return `${patient?.firstName?.trim() ?? ''} ${patient?.lastName?.trim() ?? ''}`.trim();
@@ -18,12 +16,10 @@ export function accountEmail(patient: Patient | undefined, texts: L10nCommon): s
 
 /**
  * True while the series still has a reminder to come: the last day (the start's date plus the
- * duration in days) at the later of the two reminder times lies after `nowLocal`.
+ * duration in calendar days) at the later of the two reminder times lies after `nowLocal`.
  */
 export function seriesHasReminderToCome(schedule: SeriesNotification, nowLocal: DateTime): boolean {
-  const lastDay = OffsetUtils.toDateTime(schedule.start).plusMicroseconds(
-    schedule.duration * DAY_MICROS,
-  );
+  const start = OffsetUtils.toDateTime(schedule.start);
   const eveningIsLater =
     schedule.eveningTimeHour > schedule.morningTimeHour ||
     (schedule.eveningTimeHour === schedule.morningTimeHour &&
@@ -31,7 +27,14 @@ export function seriesHasReminderToCome(schedule: SeriesNotification, nowLocal: 
   const [hour, minute] = eveningIsLater
     ? [schedule.eveningTimeHour, schedule.eveningTimeMinute]
     : [schedule.morningTimeHour, schedule.morningTimeMinute];
-  const lastReminder = DateTime.local(lastDay.year, lastDay.month, lastDay.day, hour, minute);
+  // Date fields overflow into the next month, and a day of 23 or 25 hours is still one day.
+  const lastReminder = DateTime.local(
+    start.year,
+    start.month,
+    start.day + schedule.duration,
+    hour,
+    minute,
+  );
   return lastReminder.isAfter(nowLocal);
 }
 

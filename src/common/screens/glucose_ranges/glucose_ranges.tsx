@@ -66,7 +66,7 @@ export function GlucoseRanges() {
   };
 
   return (
-    <PageFrame title={texts.glucoseNormalGlucoseRangesTitle}>
+    <PageFrame title={texts.glucoseNormalGlucoseRangesTitle} titleMaximumScale={1.3}>
       <TextScaler minimum={0.9} maximum={1.2}>
         <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
           <FieldFormScope form={fields}>

@@ -1,4 +1,4 @@
-import { LocalDate } from '@js-joda/core';
+import { LocalDate, OffsetDateTime } from '@js-joda/core';
 import { describe, expect, it } from 'vitest';
 import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import {
@@ -8,7 +8,11 @@ import {
   type GlucoseEntry,
 } from './glucose_entry_form';
 
-const now = { date: LocalDate.of(2026, 5, 1), time: { hour: 9, minute: 0 } };
+const now = {
+  date: LocalDate.of(2026, 5, 1),
+  time: { hour: 9, minute: 0 },
+  start: OffsetDateTime.parse('2026-05-01T09:00-04:00'),
+};
 const reading = (context: string | undefined) =>
   GlucoseMeasurement.create((b) => {
     b.subjectId = 'p1';

@@ -1,5 +1,4 @@
-import type { LocalDate } from '@js-joda/core';
-import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
+import type { DateTimeSelection } from '../../components/date_time_selector/date_time_selection';
 import { glucoseContextKey, type GlucoseContextKey } from '../../components/reading_texts';
 import { SugarConcentration } from '../../components/sugar_concentration';
 import type { BuilderOf } from '../../model/field';
@@ -55,7 +54,7 @@ export function glucoseEntryFor(
   stored: GlucoseMeasurement | undefined,
   presetContext: string | undefined,
   unit: number,
-  now: { date: LocalDate; time: TimeOfDay },
+  now: DateTimeSelection,
 ): GlucoseEntry {
   const context = isValidGlucoseContext(presetContext) ? presetContext : stored?.context;
   return {

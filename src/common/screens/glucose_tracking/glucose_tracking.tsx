@@ -38,7 +38,7 @@ export function GlucoseTracking({
   const contextId = useId();
   const { entry, update } = page;
   return (
-    <PageFrame title={texts.glucoseTitleLabel}>
+    <PageFrame title={texts.glucoseTitleLabel} titleSize={18}>
       <TextScaler minimum={0.9} maximum={1.2}>
         <GlucoseRangesButton editor={() => <GlucoseRanges />} />
         <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>

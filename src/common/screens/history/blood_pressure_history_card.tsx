@@ -25,7 +25,7 @@ const Dot = styled('span')(({ theme }) => ({
 const Plus = styled('span')(({ theme }) => ({
   margin: '0 1px',
   fontWeight: 700,
-  fontSize: 14,
+  fontSize: scaledPx(14),
   color: theme.palette.primary.main,
 }));
 const EmptyValue = styled('div')({ height: scaledPx(40), display: 'flex', alignItems: 'center' });

@@ -70,8 +70,8 @@ describe('historyCard', () => {
       2,
       '15 juin 2026',
       [
-        '15 juin 2026, Jour 0:00 a.m. - 0:00 p.m.: ',
-        '15 juin 2026, Nuit 0:00 p.m. - 0:00 a.m.: 11 st. 0 lbs',
+        '15 juin 2026, Jour 12:00 a.m. - 12:00 p.m.: ',
+        '15 juin 2026, Nuit 12:00 p.m. - 12:00 a.m.: 11 st. 0 lbs',
       ],
     ],
     [
@@ -81,10 +81,10 @@ describe('historyCard', () => {
       0,
       '15 jun 2026',
       [
-        '15 jun 2026, Noche 0a.m. - 6a.m.: ',
-        '15 jun 2026, Día 6a.m. - 0p.m.: ',
-        '15 jun 2026, Día 0p.m. - 6p.m.: 5,6',
-        '15 jun 2026, Noche 6p.m. - 0a.m.: ',
+        '15 jun 2026, Noche 12a.m. - 6a.m.: ',
+        '15 jun 2026, Día 6a.m. - 12p.m.: ',
+        '15 jun 2026, Día 12p.m. - 6p.m.: 5,6',
+        '15 jun 2026, Noche 6p.m. - 12a.m.: ',
       ],
     ],
     [

@@ -265,6 +265,24 @@ describe('header', () => {
     expect(headerRangeText(HISTORY_COLUMNS.logicalDay[0]!, compact, locale)).toBe(text);
   });
 
+  it.each([
+    ['fr-CA', 'a.m.', 'p.m.'],
+    ['es', 'a. m.', 'p. m.'],
+    ['zh', '上午', '下午'],
+  ])('writes noon and midnight as 12 in %s', (locale, am, pm) => {
+    const compact = (text: string) => text.replace(/\s/gu, '');
+    expect(HISTORY_COLUMNS.quarters.map((c) => headerRangeText(c, true, locale))).toEqual([
+      `12${compact(am)} - 6${compact(am)}`,
+      `6${compact(am)} - 12${compact(pm)}`,
+      `12${compact(pm)} - 6${compact(pm)}`,
+      `6${compact(pm)} - 12${compact(am)}`,
+    ]);
+    expect(HISTORY_COLUMNS.halves.map((c) => headerRangeText(c, false, locale))).toEqual([
+      `12:00 ${am} - 12:00 ${pm}`,
+      `12:00 ${pm} - 12:00 ${am}`,
+    ]);
+  });
+
   it('lists the dialog times in a 24-hour locale', () => {
     expect(dialogRangeTimes(HISTORY_COLUMNS.logicalDay[1]!, 'fr')).toEqual(['17:00', '4:59']);
   });

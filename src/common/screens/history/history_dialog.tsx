@@ -22,7 +22,7 @@ export function HistoryDialog({
   const rows = vital.useDialogRows(ids, unitCode);
   return (
     <TextScaler minimum={0.9} maximum={1.2} factor={1}>
-      <PageFrame title={vital.dialogTitle(texts)}>
+      <PageFrame title={vital.dialogTitle(texts)} titleSize={18}>
         <Box sx={{ pt: '12px', px: 1, maxWidth: 550, mx: 'auto' }}>{rows}</Box>
       </PageFrame>
     </TextScaler>

@@ -72,7 +72,7 @@ function HistorySelector({ view }: { view: HistoryTabView }) {
         <Typography
           sx={{
             textAlign: 'center',
-            fontSize: 18,
+            fontSize: scaledPx(18),
             height: TITLE_HEIGHT,
             lineHeight: `${TITLE_HEIGHT}px`,
           }}
@@ -87,7 +87,7 @@ function HistorySelector({ view }: { view: HistoryTabView }) {
             position: 'relative',
           }}
         >
-          <Typography sx={{ flex: 1, textAlign: 'center', fontSize: 17 }}>
+          <Typography sx={{ flex: 1, textAlign: 'center', fontSize: scaledPx(17) }}>
             {vital?.unitText(texts, unitCode)}
           </Typography>
           {onUnit && (

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { ZoneId } from '@js-joda/core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../utils/date_time';
+import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
 import {
   dashPeriodItems,
   dayCountOf,
   fullscreenDayCount,
+  fullscreenDay,
   fullscreenRangeSelection,
   initialDashPeriod,
 } from './dash_period';
@@ -38,5 +42,22 @@ describe('period selector', () => {
   ])('full-screen range %s', (range, selection, days) => {
     expect(fullscreenRangeSelection(range)).toEqual(selection);
     expect(fullscreenDayCount(range)).toBe(days);
+  });
+});
+
+describe('the full-screen day', () => {
+  const processZone = localTimeZone();
+  afterEach(() => setLocalTimeZone(processZone));
+
+  // Toronto: 10 March 2024 has 23 hours, 3 November 2024 has 25.
+  it.each([
+    ['just after a short day', '2024-03-11T04:30:00Z', 1, '2024-03-10 00:00:00.000'],
+    ['late on a long day', '2024-11-04T04:30:00Z', 1, '2024-11-02 00:00:00.000'],
+    ['today, late on a long day', '2024-11-04T04:30:00Z', 0, '2024-11-03 00:00:00.000'],
+    ['across a month', '2024-03-01T12:00:00Z', 1, '2024-02-29 00:00:00.000'],
+  ])('%s', (_name, instant, daysBack, day) => {
+    setLocalTimeZone(ZoneId.of('America/Toronto'));
+    const now = DateTime.fromMillisecondsSinceEpoch(Date.parse(instant));
+    expect(fullscreenDay(daysBack, now).toString()).toBe(day);
   });
 });

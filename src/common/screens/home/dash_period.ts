@@ -1,3 +1,5 @@
+import { DateTime } from '../../utils/date_time';
+
 /** The period a dash or graph overview shows: the latest reading or an average over days. */
 export type DashTimePeriodSelectorMode = 'latest' | 'three' | 'seven' | 'thirty';
 
@@ -45,6 +47,15 @@ export function fullscreenRangeSelection(
   if (range === '3 D Avg') return { kind: 'range', days: 3 };
   if (range === '30 D Avg') return { kind: 'range', days: 30 };
   return { kind: 'range', days: 7 };
+}
+
+/**
+ * The day a full-screen day range draws: local midnight of the date `daysBack` calendar dates
+ * before now's. A step of 24 hours would miss it on the day after a clock change.
+ */
+export function fullscreenDay(daysBack: number, now: DateTime): DateTime {
+  const local = now.toLocal();
+  return DateTime.local(local.year, local.month, local.day - daysBack);
 }
 
 /** The day count the ticks of a full-screen range use. */

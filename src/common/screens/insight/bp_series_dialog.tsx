@@ -18,6 +18,7 @@ import { SeriesReadingsPage } from './series_readings_page';
 import { useSeriesChanges } from './use_series_changes';
 import { useHeldSeries } from './use_series_readings';
 import { runUnawaited } from '../../utils/uncaught_errors';
+import { scaledPx } from '../../components/text_scaler';
 
 function AveragesCard({
   icon,
@@ -48,7 +49,7 @@ function AveragesCard({
     >
       {icon}
       <Box>
-        <Typography sx={{ fontSize: 18 }}>{line}</Typography>
+        <Typography sx={{ fontSize: scaledPx(18) }}>{line}</Typography>
         <Typography sx={{ color: 'grey.400' }}>{subtitle}</Typography>
       </Box>
     </Box>
@@ -85,7 +86,7 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
         )
       }
     >
-      <Typography sx={{ fontSize: 20, textAlign: 'center', pt: 0.5 }}>
+      <Typography sx={{ fontSize: scaledPx(20), textAlign: 'center', pt: 0.5 }}>
         {seriesDates(series, locale)}
       </Typography>
       <Divider sx={{ borderColor: 'grey.400' }} />

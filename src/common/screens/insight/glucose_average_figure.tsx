@@ -1,6 +1,7 @@
 import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { GlucoseUnit, unitLabel } from '../../components/display_units';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { glucoseFigure } from './series_figures';
 
@@ -21,12 +22,15 @@ export function GlucoseAverageFigure({
   return (
     <>
       {count}
-      <Typography component="span" sx={{ fontSize: 18, color: dim }}>
-        {texts.averageAbrInsightCardMeasure}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: 22 }}>
+      {/* "Avg." may shrink far with the system's text size, and grows the least. */}
+      <TextScaler minimum={0.5} maximum={1.1}>
+        <Typography component="span" sx={{ fontSize: scaledPx(18), color: dim }}>
+          {texts.averageAbrInsightCardMeasure}
+        </Typography>
+      </TextScaler>
+      <Typography component="span" sx={{ fontSize: scaledPx(22) }}>
         {glucoseFigure(average, unit)}{' '}
-        <Typography component="span" sx={{ fontSize: 13, color: dim }}>
+        <Typography component="span" sx={{ fontSize: scaledPx(13), color: dim }}>
           {unitLabel(GlucoseUnit.of(unit), texts)}
         </Typography>
       </Typography>

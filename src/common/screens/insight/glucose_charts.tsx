@@ -2,6 +2,7 @@ import { Box, Paper, Typography, useTheme } from '@mui/material';
 import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
 import { GlucoseUnit, unitLabel } from '../../components/display_units';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useElementSize } from '../../components/use_element_size';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
@@ -179,22 +180,26 @@ export function GlucoseSwipeDialogSynthGraph({
   );
 }
 
-/** A line chart of averages over x, with the normal band of the targets behind. */
-function AveragesChart({
-  points,
-  xDomain,
-  xLabel,
-  xTitle,
-  unit,
-  label,
-}: {
+/** A line chart of averages over x, whose texts grow at most 1.1 times with the system's. */
+function AveragesChart(props: AveragesChartProps) {
+  return (
+    <TextScaler minimum={0.9} maximum={1.1}>
+      <AveragesChartCard {...props} />
+    </TextScaler>
+  );
+}
+
+interface AveragesChartProps {
   points: readonly { x: number; mmol: number }[];
   xDomain: [number, number];
   xLabel(x: number): string;
   xTitle: string;
   unit: number;
   label: string;
-}) {
+}
+
+/** The chart's card, with the normal band of the targets behind its line. */
+function AveragesChartCard({ points, xDomain, xLabel, xTitle, unit, label }: AveragesChartProps) {
   const texts = useCommonTexts();
   const theme = useTheme();
   const targets: GlucoseTargets | undefined = useGlucoseTargets();
@@ -202,7 +207,7 @@ function AveragesChart({
   if (points.length === 0)
     return (
       <Paper sx={{ bgcolor: 'grey.800', p: 2, textAlign: 'center' }}>
-        <Typography sx={{ color: 'grey.400', fontStyle: 'italic', fontSize: 18 }}>
+        <Typography sx={{ color: 'grey.400', fontStyle: 'italic', fontSize: scaledPx(18) }}>
           {texts.glucoseGraphsNoData}
         </Typography>
       </Paper>
@@ -235,7 +240,12 @@ function AveragesChart({
           height={Math.max(0, y(low) - y(high))}
           fill={fixed.normalRange}
         />
-        <text x={margin.left + 4} y={y(high) + 14} fontSize={12} fill={common.white}>
+        <text
+          x={margin.left + 4}
+          y={y(high) + 14}
+          style={{ fontSize: scaledPx(12) }}
+          fill={common.white}
+        >
           {texts.glucoseGraphsNormalRange}
         </text>
         {y.ticks(5).map((t) => (
@@ -251,7 +261,7 @@ function AveragesChart({
             <text
               x={margin.left - 4}
               y={y(t) + 4}
-              fontSize={11}
+              style={{ fontSize: scaledPx(11) }}
               textAnchor="end"
               fill={common.white}
             >
@@ -264,7 +274,7 @@ function AveragesChart({
             key={t}
             x={x(t)}
             y={height - margin.bottom + 16}
-            fontSize={11}
+            style={{ fontSize: scaledPx(11) }}
             textAnchor="middle"
             fill={common.white}
           >
@@ -291,7 +301,7 @@ function AveragesChart({
         <text
           x={(margin.left + width) / 2}
           y={height - 6}
-          fontSize={14}
+          style={{ fontSize: scaledPx(14) }}
           textAnchor="middle"
           fill={common.white}
         >
@@ -300,7 +310,7 @@ function AveragesChart({
         <text
           x={12}
           y={height / 2}
-          fontSize={14}
+          style={{ fontSize: scaledPx(14) }}
           textAnchor="middle"
           fill={common.white}
           transform={`rotate(-90 12 ${height / 2})`}

@@ -31,6 +31,7 @@ import { SeriesReadingsPage } from './series_readings_page';
 import { useGlucoseTargets, useHeldSeries, useIncludedGlucose } from './use_series_readings';
 import { runUnawaited } from '../../utils/uncaught_errors';
 import { CountChip } from './series_card_frame';
+import { scaledPx } from '../../components/text_scaler';
 
 /** The share of the counted readings in each glucose band, as a bar and its legend. */
 function BandShares({ counts }: { counts: Record<(typeof GLUCOSE_BANDS)[number], number> }) {
@@ -65,9 +66,11 @@ function BandShares({ counts }: { counts: Record<(typeof GLUCOSE_BANDS)[number],
           <Box key={b} sx={{ textAlign: 'center' }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
               <Box sx={{ width: 6, height: 6, bgcolor: `fixed.${BAND_COLOUR[b]}` }} />
-              <Typography sx={{ fontSize: 12 }}>{label[b]}</Typography>
+              <Typography sx={{ fontSize: scaledPx(12) }}>{label[b]}</Typography>
             </Box>
-            <Typography sx={{ fontSize: 12 }}>{percentageText(counts[b], total)}</Typography>
+            <Typography sx={{ fontSize: scaledPx(12) }}>
+              {percentageText(counts[b], total)}
+            </Typography>
           </Box>
         ))}
       </Box>
@@ -99,7 +102,10 @@ function MealTable({
               {[texts.beforeLabel, texts.afterLabel].map((heading) => (
                 <TableCell key={heading} sx={cell} align="right">
                   {heading}
-                  <Box component="span" sx={{ display: 'block', fontSize: 9, color: 'grey.200' }}>
+                  <Box
+                    component="span"
+                    sx={{ display: 'block', fontSize: scaledPx(9), color: 'grey.200' }}
+                  >
                     {unitLabel}
                   </Box>
                 </TableCell>
@@ -163,7 +169,7 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
         )
       }
     >
-      <Typography sx={{ fontSize: 20, textAlign: 'center', pt: 0.5 }}>
+      <Typography sx={{ fontSize: scaledPx(20), textAlign: 'center', pt: 0.5 }}>
         {seriesDates(series, locale)}
       </Typography>
       <Divider sx={{ borderColor: 'grey.400' }} />

@@ -7,6 +7,7 @@ import { dayCardCss, seriesCss } from './insight_palette';
 import { barShape } from './series_bar';
 import type { BarData } from './series_drag';
 import { useInsightCalendar, type InsightCalendarProps } from './use_insight_calendar';
+import { scaledPx } from '../../components/text_scaler';
 
 function Bar({
   bar,
@@ -133,7 +134,7 @@ export function InsightCalendar(props: InsightCalendarProps) {
                       component="span"
                       sx={{
                         m: '2px',
-                        fontSize: 12,
+                        fontSize: scaledPx(12),
                         fontWeight: 600,
                         color: css.text,
                         lineHeight: 1.2,

@@ -8,6 +8,7 @@ import { roundedValue } from '../../components/measure_cards/measure_card_rules'
 import { hasNotes } from '../../components/measure_cards/reading_card';
 import { ReadingGlyph, readingGlyphs } from '../../components/reading_glyphs';
 import { onActivationKey, tapIsOnControl } from '../../components/tap_target';
+import { scaledPx } from '../../components/text_scaler';
 import { CardTime } from '../../components/upper_time/card_time';
 import { UpperTimeGlucose } from '../../components/upper_time/upper_time_glucose';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -148,7 +149,7 @@ export function GlucoseReadingRow({
               ...white,
               textAlign: 'center',
               py: 0.5,
-              fontSize: '15px',
+              fontSize: scaledPx(15),
             }}
           >
             {contextMessage(reading.context)}

@@ -2,6 +2,7 @@ import NightsStayIcon from '@mui/icons-material/NightsStay';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpSeries } from '../../model/bp_series';
 import { useNavigator } from '../../navigation/navigator';
@@ -28,22 +29,32 @@ function FigureRow({
   big?: boolean;
 }) {
   const texts = useCommonTexts();
+  const labelText = (
+    <Typography component="span" sx={{ fontSize: scaledPx(big ? 18 : 14), color: 'grey.300' }}>
+      {label}
+    </Typography>
+  );
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
       <CountChip count={count} />
       {icon}
-      <Typography component="span" sx={{ fontSize: big ? 18 : 14, color: 'grey.300' }}>
-        {label}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: big ? 22 : 16 }}>
+      {big ? (
+        // The overall "Avg." may shrink far with the system's text size, and grows the least.
+        <TextScaler minimum={0.5} maximum={1.1}>
+          {labelText}
+        </TextScaler>
+      ) : (
+        labelText
+      )}
+      <Typography component="span" sx={{ fontSize: scaledPx(big ? 22 : 16) }}>
         {pressure}{' '}
-        <Typography component="span" sx={{ fontSize: big ? 13 : 11, color: 'grey.300' }}>
+        <Typography component="span" sx={{ fontSize: scaledPx(big ? 13 : 11), color: 'grey.300' }}>
           {texts.mmhgUnitLabel}
         </Typography>
       </Typography>
-      <Typography component="span" sx={{ fontSize: big ? 22 : 16 }}>
+      <Typography component="span" sx={{ fontSize: scaledPx(big ? 22 : 16) }}>
         {pulse}{' '}
-        <Typography component="span" sx={{ fontSize: big ? 13 : 11, color: 'grey.300' }}>
+        <Typography component="span" sx={{ fontSize: scaledPx(big ? 13 : 11), color: 'grey.300' }}>
           {texts.bpmUnitLabel}
         </Typography>
       </Typography>

@@ -4,6 +4,7 @@ import SubdirectoryArrowRightIcon from '@mui/icons-material/SubdirectoryArrowRig
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { ReadingGlyph, readingGlyphs } from '../../components/reading_glyphs';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { onActivationKey, tapIsOnControl } from '../../components/tap_target';
 import { useScreenWidth } from '../../components/use_screen_width';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -68,7 +69,7 @@ export function SeriesCardFrame<S extends AnySeries>({
       tabIndex={0}
       onKeyDown={onActivationKey(openDetails)}
       sx={{
-        fontSize: 10,
+        fontSize: scaledPx(10),
         color: 'grey.400',
         whiteSpace: 'nowrap',
         '&:focus-visible': { outline: '2px solid', outlineColor: 'common.white' },
@@ -77,71 +78,80 @@ export function SeriesCardFrame<S extends AnySeries>({
       {texts.tapForMoreDetailsSwipeAverage}
     </Typography>
   );
+  // The card's texts grow at most 1.1 times with the system's text size, its heading 1.2.
   return (
-    <Box
-      component="section"
-      aria-label={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
-      onClick={(event) => {
-        if (!tapIsOnControl(event)) openDetails();
-      }}
-      sx={{
-        display: 'flex',
-        bgcolor: 'grey.800',
-        color: 'common.white',
-        height: '100%',
-        minHeight: 0,
-        cursor: 'pointer',
-      }}
-    >
-      {form === 'list' && <Box sx={{ width: 10, bgcolor: color }} />}
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        {!besideTitle && <Box sx={{ display: 'flex', justifyContent: 'center' }}>{hint}</Box>}
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 1, pt: 0.5 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '30px' }}>
-              <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-                {texts.seriesNumberTitle(series.seriesNumber ?? 0)}
-              </Typography>
-              {besideTitle && hint}
+    <TextScaler minimum={0.9} maximum={1.1}>
+      <Box
+        component="section"
+        aria-label={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
+        onClick={(event) => {
+          if (!tapIsOnControl(event)) openDetails();
+        }}
+        sx={{
+          display: 'flex',
+          bgcolor: 'grey.800',
+          color: 'common.white',
+          height: '100%',
+          minHeight: 0,
+          cursor: 'pointer',
+        }}
+      >
+        {form === 'list' && <Box sx={{ width: 10, bgcolor: color }} />}
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          {!besideTitle && <Box sx={{ display: 'flex', justifyContent: 'center' }}>{hint}</Box>}
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 1, pt: 0.5 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '30px' }}>
+                <TextScaler minimum={0.9} maximum={1.2}>
+                  <Typography component="h2" sx={{ fontSize: scaledPx(18), fontWeight: 700 }}>
+                    {texts.seriesNumberTitle(series.seriesNumber ?? 0)}
+                  </Typography>
+                </TextScaler>
+                {besideTitle && hint}
+              </Box>
+              <TextScaler minimum={0.9} maximum={1.2}>
+                <Typography sx={{ fontSize: scaledPx(16) }}>
+                  {seriesDates(series, locale)}
+                </Typography>
+              </TextScaler>
             </Box>
-            <Typography sx={{ fontSize: 16 }}>{seriesDates(series, locale)}</Typography>
-          </Box>
-          <IconButton
-            aria-label={texts.insightDeleteSeriesLabel}
-            onClick={() => props.onDelete(series)}
-            sx={{ color: 'error.light' }}
-          >
-            <CloseIcon />
-          </IconButton>
-        </Box>
-        <Box sx={{ flex: '1 0 auto', px: 1 }}>{figures}</Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
-          <Box sx={{ flex: 1 }}>{controls}</Box>
-          {form === 'pane' && <FullscreenIcon aria-hidden />}
-          <IconButton
-            aria-label={texts.insightSeriesReadingsLabel}
-            onClick={readings}
-            sx={{ color: 'common.white' }}
-          >
-            <ReadingGlyph code={readingGlyphs.seriesReadings} />
-          </IconButton>
-          {form === 'list' && props.onSelect && (
             <IconButton
-              aria-label={texts.insightSelectSeriesLabel}
-              sx={{ color: 'grey.300' }}
-              onClick={() => {
-                navigator.pop();
-                setTimeout(() => props.onSelect?.(series), SELECT_AFTER_MS);
-              }}
+              aria-label={texts.insightDeleteSeriesLabel}
+              onClick={() => props.onDelete(series)}
+              sx={{ color: 'error.light' }}
             >
-              <SubdirectoryArrowRightIcon />
+              <CloseIcon />
             </IconButton>
-          )}
+          </Box>
+          <Box sx={{ flex: '1 0 auto', px: 1 }}>{figures}</Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
+            <Box sx={{ flex: 1 }}>{controls}</Box>
+            {form === 'pane' && <FullscreenIcon aria-hidden />}
+            <IconButton
+              aria-label={texts.insightSeriesReadingsLabel}
+              onClick={readings}
+              sx={{ color: 'common.white' }}
+            >
+              <ReadingGlyph code={readingGlyphs.seriesReadings} />
+            </IconButton>
+            {form === 'list' && props.onSelect && (
+              <IconButton
+                aria-label={texts.insightSelectSeriesLabel}
+                sx={{ color: 'grey.300' }}
+                onClick={() => {
+                  navigator.pop();
+                  setTimeout(() => props.onSelect?.(series), SELECT_AFTER_MS);
+                }}
+              >
+                <SubdirectoryArrowRightIcon />
+              </IconButton>
+            )}
+          </Box>
+          {below}
+          {form === 'pane' && <Box sx={{ height: 10, bgcolor: color }} />}
         </Box>
-        {below}
-        {form === 'pane' && <Box sx={{ height: 10, bgcolor: color }} />}
       </Box>
-    </Box>
+    </TextScaler>
   );
 }
 
@@ -152,7 +162,7 @@ export function CountChip({ count }: { count: number }) {
       component="span"
       sx={{
         minWidth: 30,
-        fontSize: 14,
+        fontSize: scaledPx(14),
         fontWeight: 700,
         bgcolor: 'grey.700',
         textAlign: 'center',

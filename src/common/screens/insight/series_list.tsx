@@ -4,6 +4,7 @@ import type { AnySeries, InsightKind } from './insight_vitals';
 import { SeriesCard } from './series_card';
 import { SeriesPage } from './series_page_parts';
 import { useSeriesOfKind } from './use_series_readings';
+import { scaledPx } from '../../components/text_scaler';
 
 /** Every series of the kind, newest first. */
 export function SeriesList({
@@ -20,7 +21,9 @@ export function SeriesList({
   return (
     <SeriesPage title={texts.seriesListLabel}>
       {list.length === 0 ? (
-        <Typography sx={{ fontStyle: 'italic', fontSize: 16, textAlign: 'center', pt: 2 }}>
+        <Typography
+          sx={{ fontStyle: 'italic', fontSize: scaledPx(16), textAlign: 'center', pt: 2 }}
+        >
           {texts.noSeriesToDisplay}
         </Typography>
       ) : (

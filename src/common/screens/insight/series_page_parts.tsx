@@ -30,6 +30,7 @@ export function SeriesPage({
     <DarkPage>
       <PageFrame
         title={title}
+        titleSize={18}
         dark
         close={close}
         actions={
@@ -53,7 +54,7 @@ export function SeriesPage({
 
 export function Heading({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h2" sx={{ fontSize: 18, textAlign: 'center', my: 1 }}>
+    <Typography component="h2" sx={{ fontSize: scaledPx(18), textAlign: 'center', my: 1 }}>
       {children}
     </Typography>
   );
@@ -72,7 +73,7 @@ export function IconInfoRow({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
       {icon}
       <Box>
-        <Typography sx={{ fontSize: 16 }}>{title}</Typography>
+        <Typography sx={{ fontSize: scaledPx(16) }}>{title}</Typography>
         <Typography sx={{ color: 'grey.200' }}>{body}</Typography>
       </Box>
     </Box>

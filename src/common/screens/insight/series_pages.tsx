@@ -13,6 +13,7 @@ import type { EpochDay } from './insight_days';
 import type { InsightKind } from './insight_vitals';
 import { SeriesPage } from './series_page_parts';
 import { useDayReadings } from './use_series_readings';
+import { scaledPx } from '../../components/text_scaler';
 
 type TextKey = keyof L10nCommon;
 const HELP_ROWS: readonly (readonly ['heading' | 'text' | 'divider' | number, TextKey?])[] = [
@@ -42,13 +43,17 @@ export function SeriesHelpPage() {
         if (kind === 'divider') return <Divider key={i} sx={{ borderColor: 'grey.200', my: 1 }} />;
         if (kind === 'heading')
           return (
-            <Typography key={i} component="h2" sx={{ fontWeight: 700, fontSize: 18, p: '5px' }}>
+            <Typography
+              key={i}
+              component="h2"
+              sx={{ fontWeight: 700, fontSize: scaledPx(18), p: '5px' }}
+            >
               {text}
             </Typography>
           );
         if (kind === 'text')
           return (
-            <Typography key={i} sx={{ fontSize: 15, p: '5px' }}>
+            <Typography key={i} sx={{ fontSize: scaledPx(15), p: '5px' }}>
               {text}
             </Typography>
           );
@@ -73,7 +78,7 @@ export function SeriesHelpPage() {
                 bgcolor: dayCardCss(`SCORE_${kind}` as 'SCORE_0').background,
               }}
             />
-            <Typography sx={{ fontSize: 15, pl: 1 }}>{text}</Typography>
+            <Typography sx={{ fontSize: scaledPx(15), pl: 1 }}>{text}</Typography>
           </Paper>
         );
       })}
@@ -89,10 +94,15 @@ export function DayReadingsPage({ kind, day }: { kind: InsightKind; day: EpochDa
   const readings = useDayReadings(kind, day);
   const title = texts.dayCardDialogTitle(formatDay(day, 'yMMMd', locale));
   return (
-    <PageFrame title={title} background="fixed.dayPage" close={useIsFullscreenDialog()}>
+    <PageFrame
+      title={title}
+      titleSize={18}
+      background="fixed.dayPage"
+      close={useIsFullscreenDialog()}
+    >
       <Box sx={{ py: 1 }}>
         {readings.length === 0 ? (
-          <Typography sx={{ fontStyle: 'italic', fontSize: 16, m: 2 }}>
+          <Typography sx={{ fontStyle: 'italic', fontSize: scaledPx(16), m: 2 }}>
             {kind === 'bloodPressure'
               ? texts.noMeasurementsToDisplayforDate
               : texts.noGlucoseMeasurementsToDisplayforDate}

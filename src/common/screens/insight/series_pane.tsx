@@ -3,6 +3,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { OrvaPageController } from '../../components/orva_page_controller';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useElementSize } from '../../components/use_element_size';
 import { usePageSwipe } from '../../components/use_page_swipe';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -60,57 +61,59 @@ export function SeriesPane({
       }}
     >
       {n > 0 && (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 24 }}>
-          <IconButton
-            size="small"
-            aria-label={texts.insightPreviousSeriesLabel}
-            disabled={index === 0}
-            onClick={() => turn(index - 1)}
-            sx={{ color: 'common.white' }}
-          >
-            <ChevronLeftIcon fontSize="small" />
-          </IconButton>
-          {n <= 7 ? (
-            <Box aria-hidden sx={{ display: 'flex', gap: 0.5 }}>
-              {series.map((s, i) => (
-                <Box
-                  key={s.localId ?? i}
-                  sx={{
-                    width: 8,
-                    height: 8,
-                    borderRadius: '50%',
-                    bgcolor: i === index ? 'common.white' : 'grey.500',
-                  }}
-                />
-              ))}
-            </Box>
-          ) : null}
-          <Typography
-            aria-live="polite"
-            sx={{
-              fontSize: 12,
-              mx: 1,
-              ...(n <= 7 && {
-                position: 'absolute',
-                width: 1,
-                height: 1,
-                overflow: 'hidden',
-                clip: 'rect(0 0 0 0)',
-              }),
-            }}
-          >
-            {texts.pageNumberOfMaxPages(index + 1, n)}
-          </Typography>
-          <IconButton
-            size="small"
-            aria-label={texts.insightNextSeriesLabel}
-            disabled={index === n - 1}
-            onClick={() => turn(index + 1)}
-            sx={{ color: 'common.white' }}
-          >
-            <ChevronRightIcon fontSize="small" />
-          </IconButton>
-        </Box>
+        <TextScaler minimum={0.9} maximum={1.1}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 24 }}>
+            <IconButton
+              size="small"
+              aria-label={texts.insightPreviousSeriesLabel}
+              disabled={index === 0}
+              onClick={() => turn(index - 1)}
+              sx={{ color: 'common.white' }}
+            >
+              <ChevronLeftIcon fontSize="small" />
+            </IconButton>
+            {n <= 7 ? (
+              <Box aria-hidden sx={{ display: 'flex', gap: 0.5 }}>
+                {series.map((s, i) => (
+                  <Box
+                    key={s.localId ?? i}
+                    sx={{
+                      width: 8,
+                      height: 8,
+                      borderRadius: '50%',
+                      bgcolor: i === index ? 'common.white' : 'grey.500',
+                    }}
+                  />
+                ))}
+              </Box>
+            ) : null}
+            <Typography
+              aria-live="polite"
+              sx={{
+                fontSize: scaledPx(12),
+                mx: 1,
+                ...(n <= 7 && {
+                  position: 'absolute',
+                  width: 1,
+                  height: 1,
+                  overflow: 'hidden',
+                  clip: 'rect(0 0 0 0)',
+                }),
+              }}
+            >
+              {texts.pageNumberOfMaxPages(index + 1, n)}
+            </Typography>
+            <IconButton
+              size="small"
+              aria-label={texts.insightNextSeriesLabel}
+              disabled={index === n - 1}
+              onClick={() => turn(index + 1)}
+              sx={{ color: 'common.white' }}
+            >
+              <ChevronRightIcon fontSize="small" />
+            </IconButton>
+          </Box>
+        </TextScaler>
       )}
       <Box
         ref={ref}
@@ -124,9 +127,13 @@ export function SeriesPane({
         }}
       >
         {n === 0 ? (
-          <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 16, p: 2 }}>
-            {texts.insightTopAreaEmpty}
-          </Typography>
+          <TextScaler>
+            <Typography
+              sx={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: scaledPx(16), p: 2 }}
+            >
+              {texts.insightTopAreaEmpty}
+            </Typography>
+          </TextScaler>
         ) : (
           series.map(
             (s, i) =>

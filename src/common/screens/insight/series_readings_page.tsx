@@ -1,6 +1,8 @@
 import { Box, Checkbox, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { ValueRowsScaled } from '../../components/measure_cards/inner_cards/inner_value_row';
 import { ReadingGlyph, readingGlyphs } from '../../components/reading_glyphs';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
@@ -20,19 +22,21 @@ function ManualEntryLegend() {
     .split(MARKER)
     .map((p) => p.trim());
   return (
-    <Typography sx={{ fontStyle: 'italic', fontSize: 16, textAlign: 'center', py: 1 }}>
-      {pieces.map((piece, i) => (
-        <span key={i}>
-          {i > 0 && (
-            <ReadingGlyph
-              code={readingGlyphs.pencil}
-              sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }}
-            />
-          )}
-          {piece}
-        </span>
-      ))}
-    </Typography>
+    <TextScaler>
+      <Typography sx={{ fontStyle: 'italic', fontSize: scaledPx(16), textAlign: 'center', py: 1 }}>
+        {pieces.map((piece, i) => (
+          <span key={i}>
+            {i > 0 && (
+              <ReadingGlyph
+                code={readingGlyphs.pencil}
+                sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }}
+              />
+            )}
+            {piece}
+          </span>
+        ))}
+      </Typography>
+    </TextScaler>
   );
 }
 
@@ -81,25 +85,27 @@ function ReadingsList<
   return (
     <SeriesPage title={title}>
       {readings.length === 0 ? (
-        <Typography sx={{ fontStyle: 'italic', fontSize: 16, m: 2 }}>{empty}</Typography>
+        <Typography sx={{ fontStyle: 'italic', fontSize: scaledPx(16), m: 2 }}>{empty}</Typography>
       ) : (
         <>
           <ManualEntryLegend />
           {readings.map((r) => (
-            <Box key={r.localId} sx={{ my: 0.75, px: 1 }}>
-              {row(
-                r,
-                r.isValid && (
-                  <Checkbox
-                    sx={boxSx}
-                    checked={checked(r)}
-                    disabled={locked(r)}
-                    onChange={(_, value) => onChange(r.localId!, value)}
-                    slotProps={{ input: { 'aria-label': boxLabel } }}
-                  />
-                ),
-              )}
-            </Box>
+            <ValueRowsScaled key={r.localId} minimum={0.9} maximum={1.3}>
+              <Box sx={{ my: 0.75, px: 1 }}>
+                {row(
+                  r,
+                  r.isValid && (
+                    <Checkbox
+                      sx={boxSx}
+                      checked={checked(r)}
+                      disabled={locked(r)}
+                      onChange={(_, value) => onChange(r.localId!, value)}
+                      slotProps={{ input: { 'aria-label': boxLabel } }}
+                    />
+                  ),
+                )}
+              </Box>
+            </ValueRowsScaled>
           ))}
         </>
       )}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { OrvaPageController } from '../../components/orva_page_controller';
 import { useOverlays } from '../../components/overlays';
+import { useStoreOrTell } from '../../components/use_store_or_tell';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import { AppBloc } from '../../state/app/app_bloc';
@@ -10,11 +11,11 @@ import type { ColorPair } from '../../state/series/color_pair';
 import { SeriesBloc } from '../../state/series/series_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { DateTime } from '../../utils/date_time';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { SeriesCreation } from './series_creation';
 import { initialCalendarLastDay, loadMoreLastDay, localToday } from './insight_days';
 import { type AnySeries, type DrawnSeries, type InsightVital } from './insight_vitals';
 import { SNACKBAR_MS } from '../../components/interface_timings';
-import { runUnawaited } from '../../utils/uncaught_errors';
 
 const log = Logger.getLogger('InsightPage');
 
@@ -87,12 +88,14 @@ export function useInsightPage(vital: InsightVital) {
     [],
   );
 
+  const storeOrTell = useStoreOrTell(log);
+  // A series whose removal fails stays on the calendar, and the patient is told.
   const deleteSeries = useCallback(
     (target: AnySeries) =>
-      void vital
-        .remove(seriesBloc, target)
-        .catch((error: unknown) => log.severe('The series could not be removed', error)),
-    [seriesBloc, vital],
+      runUnawaited(() =>
+        storeOrTell('Removing the series', () => vital.remove(seriesBloc, target)),
+      ),
+    [seriesBloc, vital, storeOrTell],
   );
 
   return {

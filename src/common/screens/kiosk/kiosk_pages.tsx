@@ -6,7 +6,7 @@ import { DateTimeSelector } from '../../components/date_time_selector/date_time_
 import { MessageDialog } from '../../components/message_dialog';
 import { useOverlays } from '../../components/overlays';
 import { PageFrame } from '../../components/page_frame';
-import { TextScaler } from '../../components/text_scaler';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { RnkKioskMeasurement } from '../../model/kiosk/rnk_kiosk_measurement';
 import { useNavigator } from '../../navigation/navigator';
@@ -128,10 +128,12 @@ export function KioskResultsPage({ reading }: { reading: RnkKioskMeasurement }) 
     <PageFrame title={texts.rnkKioskTitle}>
       <TextScaler>
         <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: 2 }}>
-          <Typography component="h2" sx={{ color: 'text.secondary', fontSize: 15 }}>
+          <Typography component="h2" sx={{ color: 'text.secondary', fontSize: scaledPx(15) }}>
             {texts.rnkKioskScannedMeasurementLabel.toUpperCase()}
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, my: 2, fontSize: 24 }}>
+          <Box
+            sx={{ display: 'flex', alignItems: 'baseline', gap: 1, my: 2, fontSize: scaledPx(24) }}
+          >
             <MonitorHeartIcon aria-hidden />
             <span>
               {show(reading.systolic)}/{show(reading.diastolic)}

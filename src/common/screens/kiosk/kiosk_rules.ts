@@ -74,7 +74,7 @@ export function kioskBpMeasurement(m: RnkKioskMeasurement, input: KioskSaveInput
   return BpMeasurement.create((b) => {
     b.timestamp = printed
       ? pickedDateTime(printed.date, printed.time)
-      : selectedDateTime(picked.date, picked.time, opened);
+      : selectedDateTime({ ...picked, start: opened });
     b.receivedTimestamp = input.received;
     b.subjectId = input.subjectId;
     b.systolic = value(m.systolic);

@@ -26,6 +26,7 @@ import {
   type LearnTables,
 } from './learn_outlines';
 import { useLearnTabs } from './use_learn_tabs';
+import { scaledPx } from '../../components/text_scaler';
 
 /** The learn tables in the page's language, English where it has none. */
 function useLearnTables(): LearnTables {
@@ -121,7 +122,7 @@ function Blocks({
     <>
       {blocks.map((block, i) =>
         'html' in block ? (
-          <Box key={i} sx={{ fontSize: 'clamp(14px, calc(14px * var(--text-scale, 1)), 18px)' }}>
+          <Box key={i} sx={{ fontSize: `clamp(14px, ${scaledPx(14)}, 18px)` }}>
             <HtmlView html={block.html as HtmlText} links />
           </Box>
         ) : (

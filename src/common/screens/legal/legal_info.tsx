@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { HtmlView } from '../../components/html_view';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { PageFrame } from '../../components/page_frame';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import type { HtmlText } from '../../l10n/html_text';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
@@ -13,9 +14,9 @@ export function LegalText({ html }: { html: string }) {
       sx={{
         p: 2,
         overflowY: 'auto',
-        '& h2': { fontSize: 'calc(24px * var(--text-scale, 1))' },
-        '& h3': { fontSize: 'calc(21px * var(--text-scale, 1))' },
-        '& p, & ul, & ol': { fontSize: 'calc(16px * var(--text-scale, 1))' },
+        '& h2': { fontSize: scaledPx(24) },
+        '& h3': { fontSize: scaledPx(21) },
+        '& p, & ul, & ol': { fontSize: scaledPx(16) },
       }}
     >
       {/* The brand's own content, drawn through the allow-list like every table's HTML. */}
@@ -36,17 +37,25 @@ export function LegalInfo() {
   ];
   return (
     <PageFrame title={texts.legalInformationTitle}>
-      <Tabs
-        value={tab}
-        onChange={(_, next: number) => setTab(next)}
-        variant="fullWidth"
-        textColor="inherit"
-        sx={{ '& .MuiTabs-indicator': { bgcolor: 'common.black' }, color: 'common.black' }}
-      >
-        {tabs.map(({ label }, i) => (
-          <Tab key={label} label={label} id={`${id}-tab-${i}`} aria-controls={`${id}-panel-${i}`} />
-        ))}
-      </Tabs>
+      {/* The labels take a third of the system's change, with no bound that matters. */}
+      <TextScaler minimum={0.001} maximum={1000} factor={0.333}>
+        <Tabs
+          value={tab}
+          onChange={(_, next: number) => setTab(next)}
+          variant="fullWidth"
+          textColor="inherit"
+          sx={{ '& .MuiTabs-indicator': { bgcolor: 'common.black' }, color: 'common.black' }}
+        >
+          {tabs.map(({ label }, i) => (
+            <Tab
+              key={label}
+              label={label}
+              id={`${id}-tab-${i}`}
+              aria-controls={`${id}-panel-${i}`}
+            />
+          ))}
+        </Tabs>
+      </TextScaler>
       {tabs.map(({ label, html }, i) => (
         <Box
           key={label}

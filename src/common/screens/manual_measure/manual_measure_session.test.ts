@@ -44,7 +44,8 @@ describe('ManualMeasureSession', () => {
       progress: 'FIRST_MEASURE_SECOND_TITLE',
       first: { mode: 'TITLE_AND_MEASUREMENT', reading: { systolic: 120 } },
     });
-    scheduler.advance(60_000);
+    // "0 seconds" shows for a tick; the wait ends at the tick after it.
+    scheduler.advance(61_000);
     expect(session.state).toMatchObject({
       progress: 'FIRST_MEASURE_SECOND_BUTTON',
       second: { mode: 'TITLE_AND_BUTTON' },

@@ -17,6 +17,7 @@ const form = (systolic: string, diastolic: string, pulseRate: string): BpEntryFo
   pulseRate,
   date: LocalDate.of(2026, 3, 8),
   time: { hour: 9, minute: 30 },
+  start: OffsetDateTime.parse('2026-03-09T08:00-04:00'),
   bodyPosition: 1,
   notes: 'after coffee',
 });
@@ -104,7 +105,11 @@ describe('typed reading', () => {
       b.receivedTimestamp = OffsetDateTime.of(2026, 7, 1, 12, 5, 0, 0, ZoneOffset.UTC);
       b.bodyPosition = 3;
     });
-    const now = { date: LocalDate.of(2026, 7, 2), time: { hour: 1, minute: 2 } };
+    const now = {
+      date: LocalDate.of(2026, 7, 2),
+      time: { hour: 1, minute: 2 },
+      start: OffsetDateTime.parse('2026-07-02T01:02-04:00'),
+    };
     expect(bpEntryFormFor(stored, now)).toMatchObject({
       systolic: '121',
       diastolic: '80',

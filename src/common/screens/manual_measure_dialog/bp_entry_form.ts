@@ -1,11 +1,10 @@
-import type { LocalDate } from '@js-joda/core';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { parseWholeNumber } from '../../utils/parse_utils';
 import {
-  pickedDateTime,
-  selectionOf,
-  type TimeOfDay,
+  selectedDateTime,
+  selectionStartingAt,
+  type DateTimeSelection,
 } from '../../components/date_time_selector/date_time_selection';
 import { ReadingMode } from '../../model/measurement/reading_mode';
 
@@ -84,12 +83,10 @@ export function validatePulseRate(pulse: string): FieldMessage | undefined {
 }
 
 /** The form's contents, as the entry page holds them. */
-export interface BpEntryForm {
+export interface BpEntryForm extends DateTimeSelection {
   readonly systolic: string;
   readonly diastolic: string;
   readonly pulseRate: string;
-  readonly date: LocalDate;
-  readonly time: TimeOfDay;
   readonly bodyPosition: number;
   readonly notes: string;
 }
@@ -114,7 +111,7 @@ export function canSaveBpEntry(form: BpEntryForm, future: boolean): boolean {
   return !future && Object.keys(validateBpEntry(form)).length === 0;
 }
 
-/** The typed reading: mode 1, taken at the picked wall time, received now. */
+/** The typed reading: mode 1, taken at the selected moment, received now. */
 export function buildTypedBpReading(
   form: BpEntryForm,
   subjectId: string | undefined,
@@ -128,7 +125,7 @@ export function buildTypedBpReading(
     b.systolic = number(form.systolic);
     b.diastolic = number(form.diastolic);
     b.pulseRate = number(form.pulseRate);
-    b.timestamp = pickedDateTime(form.date, form.time);
+    b.timestamp = selectedDateTime(form);
     b.receivedTimestamp = DateTimeWithOffset.now();
     b.mode = ReadingMode.typed;
     b.bodyPosition = form.bodyPosition;
@@ -142,7 +139,7 @@ export function buildTypedBpReading(
  */
 export function bpEntryFormFor(
   reading: BpMeasurement | undefined,
-  now: { date: LocalDate; time: TimeOfDay },
+  now: DateTimeSelection,
 ): BpEntryForm {
   const time = reading?.timestamp ?? reading?.receivedTimestamp ?? reading?.uploadedTimestamp;
   const valid = reading?.isValid === true;
@@ -151,7 +148,7 @@ export function bpEntryFormFor(
     systolic: whole(reading?.systolic),
     diastolic: whole(reading?.diastolic),
     pulseRate: whole(reading?.pulseRate),
-    ...(time === undefined ? now : selectionOf(time)),
+    ...(time === undefined ? now : selectionStartingAt(time)),
     bodyPosition: reading?.bodyPosition ?? 2,
     notes: reading?.notes ?? '',
   };

@@ -25,6 +25,7 @@ const NOW = Date.UTC(2026, 0, 15, 17);
 const entry: TypedEntry = {
   date: LocalDate.of(2026, 7, 1),
   time: { hour: 8, minute: 30 },
+  start: OffsetDateTime.parse('2026-01-15T12:00-05:00'),
   notes: 'typed',
 };
 const deviceTime = OffsetDateTime.parse('2026-06-30T21:15:42-04:00');
@@ -142,15 +143,16 @@ describe('the form opens', () => {
 
   it('with a stored time in the phone zone and its notes', () => {
     setLocalTimeZone(ZoneId.of('America/Toronto'));
-    const now = { date: LocalDate.of(2026, 1, 1), time: { hour: 1, minute: 2 } };
-    expect(
-      typedEntryFor(
-        { timestamp: deviceTime.withOffsetSameInstant(ZoneOffset.UTC), notes: undefined },
-        now,
-      ),
-    ).toEqual({
+    const now = {
+      date: LocalDate.of(2026, 1, 1),
+      time: { hour: 1, minute: 2 },
+      start: OffsetDateTime.parse('2026-01-01T01:02-05:00'),
+    };
+    const stored = deviceTime.withOffsetSameInstant(ZoneOffset.UTC);
+    expect(typedEntryFor({ timestamp: stored, notes: undefined }, now)).toEqual({
       date: LocalDate.of(2026, 6, 30),
       time: { hour: 21, minute: 15 },
+      start: stored,
       notes: '',
     });
     expect(typedEntryFor(undefined, now)).toEqual({ ...now, notes: '' });

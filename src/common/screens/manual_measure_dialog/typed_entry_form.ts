@@ -1,8 +1,8 @@
-import type { LocalDate, OffsetDateTime } from '@js-joda/core';
+import type { OffsetDateTime } from '@js-joda/core';
 import {
-  pickedDateTime,
-  selectionOf,
-  type TimeOfDay,
+  selectedDateTime,
+  selectionStartingAt,
+  type DateTimeSelection,
 } from '../../components/date_time_selector/date_time_selection';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { ReadingMode } from '../../model/measurement/reading_mode';
@@ -24,9 +24,7 @@ export function checksFields(form: EntryForm): boolean {
 }
 
 /** The part of every typed-entry form that is not the vital's own: when, and the notes. */
-export interface TypedEntry {
-  readonly date: LocalDate;
-  readonly time: TimeOfDay;
+export interface TypedEntry extends DateTimeSelection {
   readonly notes: string;
 }
 
@@ -35,10 +33,10 @@ export function typedEntryFor(
   stored:
     | { readonly timestamp: OffsetDateTime | undefined; readonly notes: string | undefined }
     | undefined,
-  now: { date: LocalDate; time: TimeOfDay },
+  now: DateTimeSelection,
 ): TypedEntry {
   const time = stored?.timestamp;
-  return { ...(time === undefined ? now : selectionOf(time)), notes: stored?.notes ?? '' };
+  return { ...(time === undefined ? now : selectionStartingAt(time)), notes: stored?.notes ?? '' };
 }
 
 interface TypedFields {
@@ -63,13 +61,13 @@ export interface TypedReadingParts<R, B> {
   readonly values: (builder: B) => void;
   /** What only a new reading starts with. */
   readonly fresh?: (builder: B) => void;
-  /** How the picked moment is written; the offset in force at the picked wall time by default. */
+  /** How the selected moment is written; as it is by default. */
   readonly moment?: (picked: OffsetDateTime) => OffsetDateTime;
 }
 
 /**
- * The reading a typed-entry form saves. A new one is typed (mode 1), taken at the picked wall
- * time and received now; an edited one takes the picked moment for both times and keeps its
+ * The reading a typed-entry form saves. A new one is typed (mode 1), taken at the selected
+ * moment and received now; an edited one takes the selected moment for both times and keeps its
  * identity, origin and marks; a locked one changes its notes and nothing else, so a device's
  * time keeps its seconds and its offset.
  */
@@ -83,7 +81,7 @@ export function typedReading<R extends Rebuildable<B>, B extends TypedFields>({
   fresh,
   moment = (picked) => picked,
 }: TypedReadingParts<R, B>): R {
-  const when = moment(pickedDateTime(entry.date, entry.time));
+  const when = moment(selectedDateTime(entry));
   if (stored === undefined || form === 'new')
     return create((b) => {
       if (subjectId !== undefined) b.subjectId = subjectId;

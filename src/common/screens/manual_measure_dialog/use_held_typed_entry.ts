@@ -1,4 +1,4 @@
-import type { selectionOf } from '../../components/date_time_selector/date_time_selection';
+import type { DateTimeSelection } from '../../components/date_time_selector/date_time_selection';
 import type { Logger } from '../../logging/logger';
 import { entryFormOf, type EntryForm, type TypedEntry } from './typed_entry_form';
 import { useTypedEntry } from './use_typed_entry';
@@ -24,7 +24,7 @@ export function useHeldTypedEntry<R extends object, E extends TypedEntry>(
     measurement: R | undefined;
     editable: boolean;
     log: Logger;
-    initial(now: ReturnType<typeof selectionOf>): E;
+    initial(now: DateTimeSelection): E;
     build(form: EntryForm, entry: E): R;
     checkWhileFuture?: boolean;
   },

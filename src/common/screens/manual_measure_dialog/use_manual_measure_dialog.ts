@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { DateTimeSelectorHandle } from '../../components/date_time_selector/date_time_selector';
-import { selectionOf } from '../../components/date_time_selector/date_time_selection';
+import { selectionStartingAt } from '../../components/date_time_selector/date_time_selection';
 import { confirmDelete } from '../../components/delete_measurement/confirm_delete';
 import { useOverlays } from '../../components/overlays';
 import { usePatientSave } from '../../components/use_patient_save';
@@ -56,7 +56,7 @@ export function useManualMeasureDialog({
   const measurements = useBloc(MeasurementBloc);
   const save = usePatientSave(log);
   const [form, setForm] = useState<BpEntryForm>(() =>
-    bpEntryFormFor(isEdit ? measurement : undefined, selectionOf(DateTimeWithOffset.now())),
+    bpEntryFormFor(isEdit ? measurement : undefined, selectionStartingAt(DateTimeWithOffset.now())),
   );
   const [errors, setErrors] = useState<BpEntryErrors | undefined>();
   const [future, setFuture] = useState(false);

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import type { DateTimeSelectorHandle } from '../../components/date_time_selector/date_time_selector';
 import type { LocalDate } from '@js-joda/core';
 import {
-  selectionOf,
+  selectionStartingAt,
+  type DateTimeSelection,
   type TimeOfDay,
 } from '../../components/date_time_selector/date_time_selection';
 import { confirmDelete } from '../../components/delete_measurement/confirm_delete';
@@ -19,7 +20,7 @@ import { checksFields, type EntryForm, type TypedEntry } from './typed_entry_for
 
 export interface TypedEntryOptions<E extends TypedEntry> {
   readonly form: EntryForm;
-  readonly initial: (now: ReturnType<typeof selectionOf>) => E;
+  readonly initial: (now: DateTimeSelection) => E;
   /** The checks that are not a field's own, with their messages shown by the page. */
   readonly check?: (entry: E) => boolean;
   /** Stores what was entered; the page closes once it is stored. */
@@ -52,7 +53,9 @@ export function useTypedEntry<E extends TypedEntry>({
   const texts = useCommonTexts();
   const save = usePatientSave(log);
   const fields = useFieldForm();
-  const [entry, setEntry] = useState<E>(() => initial(selectionOf(DateTimeWithOffset.now())));
+  const [entry, setEntry] = useState<E>(() =>
+    initial(selectionStartingAt(DateTimeWithOffset.now())),
+  );
   const [checked, setChecked] = useState(false);
   const [future, setFuture] = useState(false);
   const selector = useRef<DateTimeSelectorHandle>(null);

@@ -62,7 +62,7 @@ export function Conversations() {
       aria-label={texts.conversationsTitle}
       sx={{ minHeight: '100vh', bgcolor: 'background.default' }}
     >
-      <PageAppBar title={texts.conversationsTitle} />
+      <PageAppBar title={texts.conversationsTitle} titleSize={18} />
       <SelectedProfileBanner />
       <Box sx={{ overflowY: 'auto' }}>
         {list.length === 0 ? (

@@ -7,7 +7,11 @@ import {
   validateOxygenSaturation,
 } from './oxygen_saturation_entry_form';
 
-const now = { date: LocalDate.of(2026, 5, 1), time: { hour: 9, minute: 0 } };
+const now = {
+  date: LocalDate.of(2026, 5, 1),
+  time: { hour: 9, minute: 0 },
+  start: OffsetDateTime.parse('2026-05-01T09:00-04:00'),
+};
 const measured = OxygenSaturation.create((b) => {
   b.subjectId = 'p1';
   b.saturation = 97;

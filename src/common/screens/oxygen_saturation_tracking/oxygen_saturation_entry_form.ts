@@ -1,5 +1,4 @@
-import type { LocalDate } from '@js-joda/core';
-import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
+import type { DateTimeSelection } from '../../components/date_time_selector/date_time_selection';
 import type { BuilderOf } from '../../model/field';
 import { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import { parseWholeNumber } from '../../utils/parse_utils';
@@ -21,7 +20,7 @@ export interface OxygenSaturationEntry extends TypedEntry {
 
 export function oxygenSaturationEntryFor(
   stored: OxygenSaturation | undefined,
-  now: { date: LocalDate; time: TimeOfDay },
+  now: DateTimeSelection,
 ): OxygenSaturationEntry {
   const saturation = stored?.saturation;
   return {

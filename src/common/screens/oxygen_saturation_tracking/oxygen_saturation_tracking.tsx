@@ -21,7 +21,7 @@ export function OxygenSaturationTracking({
   const page = useOxygenSaturationTracking(measurement, editable);
   const { entry, update } = page;
   return (
-    <PageFrame title={texts.oxygenSaturationLabel}>
+    <PageFrame title={texts.oxygenSaturationLabel} titleSize={18}>
       <TypedEntryCard {...page.card} notesMaxRows={4} showDelete={deletable}>
         <IntegerInput
           value={entry.value}

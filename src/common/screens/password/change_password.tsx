@@ -2,7 +2,7 @@ import { Box, Card, Divider, Typography } from '@mui/material';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { ClearFocus } from '../../components/layout';
 import { PageAppBar } from '../../components/page_frame';
-import { TextScaler } from '../../components/text_scaler';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useWillPop } from '../../navigation/navigator';
 import { ChangePasswordResult } from '../../services/auth_service/change_password_result';
@@ -80,7 +80,7 @@ export function ChangePassword() {
               display: 'flex',
               flexDirection: 'column',
               gap: 1.5,
-              fontSize: 'calc(16px * var(--text-scale, 1))',
+              fontSize: scaledPx(16),
             }}
           >
             <Typography id={currentText} sx={{ fontSize: 'inherit' }}>

@@ -1,6 +1,6 @@
 import { Box, Button, OutlinedInput, Typography, FormHelperText } from '@mui/material';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import { TextScaler } from '../../components/text_scaler';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { LoginBackground, LoginCopyrightFooter, LoginFormCard } from '../login/login_background';
@@ -54,11 +54,7 @@ export function ForgotPassword() {
       <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', p: 2 }}>
         <TextScaler maximum={1.3}>
           <LoginFormCard maxWidth={500} onSubmit={submit}>
-            <Typography
-              component="h1"
-              id={id}
-              sx={{ fontSize: 'calc(16px * var(--text-scale, 1))', fontWeight: 500 }}
-            >
+            <Typography component="h1" id={id} sx={{ fontSize: scaledPx(16), fontWeight: 500 }}>
               {texts.forgotPasswordEnterUserEmail}
             </Typography>
             <OutlinedInput

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BPPicture } from '../../components/bp_picture/bp_picture';
-import { TextScaler } from '../../components/text_scaler';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { measuringStepTexts, type MeasuringStep } from './measuring_step_texts';
 
@@ -41,14 +41,19 @@ export function BpMeasuringBody({
         }}
       >
         <TextScaler minimum={1} maximum={1.15}>
-          <Typography sx={{ fontSize: 'calc(16px * var(--text-scale, 1))', textAlign: 'center' }}>
+          <Typography sx={{ fontSize: scaledPx(16), textAlign: 'center' }}>
             {texts[stepTexts.info]}
           </Typography>
         </TextScaler>
         {step === 'wait' && (
-          <Typography role="timer" sx={{ fontWeight: 700 }}>
-            {texts.secondsCountdown(countdownSeconds)}
-          </Typography>
+          <TextScaler minimum={1} maximum={1.1}>
+            <Typography
+              role="timer"
+              sx={{ fontSize: scaledPx(16), fontWeight: 700, color: 'common.black' }}
+            >
+              {texts.secondsCountdown(countdownSeconds)}
+            </Typography>
+          </TextScaler>
         )}
       </Box>
       <TextScaler minimum={1} maximum={1.1}>

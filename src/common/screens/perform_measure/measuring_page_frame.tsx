@@ -17,7 +17,7 @@ export function MeasuringPageFrame({ title, children }: { title: string; childre
       aria-label={title}
       sx={{ height: '100vh', display: 'flex', flexDirection: 'column', bgcolor: blueGrey[50] }}
     >
-      <PageAppBar title={title} />
+      <PageAppBar title={title} titleSize={18} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '8px' }}>
         {children}
       </Box>

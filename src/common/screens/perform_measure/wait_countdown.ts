@@ -1,16 +1,21 @@
 import type { Logger } from '../../logging/logger';
 import type { Scheduler } from '../../utils/scheduler';
 
-/** The wait between the two blood-pressure readings, counted down a second at a time. */
+/**
+ * The wait between the two blood-pressure readings. Each tick, once a second, counts the
+ * whole seconds elapsed by the clock, so a pause of the app does not stretch the wait; the
+ * tick after the one that shows 0 ends it.
+ */
 export class WaitCountdown {
   private left: number;
+  private startedAt = 0;
   private cancelTick: (() => void) | undefined;
 
   constructor(
     private readonly scheduler: Scheduler,
     private readonly seconds: number,
     private readonly log: Logger,
-    /** Each second that leaves some of the wait. */
+    /** Each tick that leaves some of the wait, 0 included. */
     private readonly onTick: () => void,
     /** The wait is over; not called when it was stopped first. */
     private readonly onEnd: () => void,
@@ -24,9 +29,11 @@ export class WaitCountdown {
 
   start(): void {
     this.left = this.seconds;
+    this.startedAt = this.scheduler.now();
     const tick = () => {
-      this.left -= 1;
       if (this.left > 0) {
+        const elapsed = Math.floor((this.scheduler.now() - this.startedAt) / 1000);
+        this.left = Math.max(this.seconds - elapsed, 0);
         this.cancelTick = this.scheduler.schedule(1000, tick);
         this.onTick();
         return;

@@ -85,15 +85,11 @@ describe('PersonalizationSection', () => {
     // The series page reads the patient's plan; none is stored.
     sl.registerSingleton(
       SeriesReminderController,
-      new SeriesReminderController(
-        new NotificationController(new InProcessLocalNotifications()),
-        {
-          getSeriesNotification: async () => undefined,
-          setSeriesNotification: async () => undefined,
-          removeSeriesNotification: async () => undefined,
-        },
-        () => [],
-      ),
+      new SeriesReminderController(new NotificationController(new InProcessLocalNotifications()), {
+        getSeriesNotification: async () => undefined,
+        setSeriesNotification: async () => undefined,
+        removeSeriesNotification: async () => undefined,
+      }),
     );
     await openSection();
     expect(within(card('My BP')).getByText(/You currently have no BP data/)).toBeVisible();

@@ -18,6 +18,7 @@ import { MedicationListPage } from './medications/medication_list_page';
 import { useBpReadings, useMyHealth } from './use_my_health';
 import { usePersonalizationTexts } from './use_personalization_texts';
 import { useFocusOnShow } from '../../components/use_focus_on_show';
+import { scaledPx } from '../../components/text_scaler';
 
 /** The My Health section: the seven-day average against the guideline, and where to go on. */
 export function PersonalizationSection() {
@@ -30,10 +31,12 @@ export function PersonalizationSection() {
   if (linked)
     return (
       <Stack spacing={1} sx={{ maxWidth: 600, mx: 'auto', p: 3, textAlign: 'center' }}>
-        <Typography component="h1" ref={heading} tabIndex={-1} sx={{ fontSize: 20 }}>
+        <Typography component="h1" ref={heading} tabIndex={-1} sx={{ fontSize: scaledPx(20) }}>
           {texts.personalizationSectionUnavailableTitle}
         </Typography>
-        <Typography sx={{ fontSize: 16 }}>{texts.personalizationSectionUnavailableText}</Typography>
+        <Typography sx={{ fontSize: scaledPx(16) }}>
+          {texts.personalizationSectionUnavailableText}
+        </Typography>
       </Stack>
     );
 

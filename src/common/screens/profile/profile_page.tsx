@@ -9,6 +9,7 @@ import { ProfileTextInput } from '../../components/input_field/profile_text_inpu
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { SelectedProfileBanner } from '../../components/profile/selected_profile_banner';
 import { PageAppBar } from '../../components/page_frame';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { runUnawaited } from '../../utils/uncaught_errors';
@@ -81,12 +82,15 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
     >
       <PageAppBar
         title={title}
+        titleSize={18}
         elevation={profile.multiProfileFeatureEnabled && behaviour.showCurrentProfileBanner ? 0 : 1}
         actions={
           !profile.isNewSubAccount && (
-            <Button color="inherit" onClick={profile.save}>
-              {behaviour.saveButtonLabel(texts)}
-            </Button>
+            <TextScaler>
+              <Button color="inherit" onClick={profile.save}>
+                {behaviour.saveButtonLabel(texts)}
+              </Button>
+            </TextScaler>
           )
         }
       />
@@ -100,86 +104,95 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
         >
           {message !== undefined && (
             <Typography
-              sx={{ fontStyle: 'italic', fontSize: 16, color: 'text.secondary', m: '5px' }}
+              sx={{
+                fontStyle: 'italic',
+                fontSize: scaledPx(16),
+                color: 'text.secondary',
+                m: '5px',
+              }}
             >
               {message}
             </Typography>
           )}
-          <Box
-            key={loads}
-            sx={{
-              bgcolor: 'background.paper',
-              boxShadow: 6,
-              borderRadius: 1,
-              px: '15px',
-              py: '5px',
-            }}
-          >
-            {NAME_FIELDS.map((field) => (
-              <ProfileTextInput
-                key={field.name}
-                label={marked(texts[field.label], namesRequired)}
-                value={typed[field.name]}
-                filter={filterName}
-                autoCapitalize="words"
-                maxLength={NAME_MAX_LENGTH}
-                {...(field.name === 'first' ? { next: lastNameRef } : { inputRef: lastNameRef })}
-                check={(text) => {
-                  const key = nameError(text, namesRequired, field.required);
-                  return key && texts[key];
-                }}
-                onChange={(text) => profile.type(field.name, text)}
-              />
-            ))}
-            {isSubProfile && (
-              <ProfileTextInput
-                label={marked(texts.registrationEmailLabel, linking)}
-                value={typed.email}
-                type="email"
-                maxLength={NAME_MAX_LENGTH}
-                check={(text) => {
-                  const key = emailError(text);
-                  return key && texts[key];
-                }}
-                onChange={(text) => profile.type('email', text)}
-              />
-            )}
-            <ProfileSexDropdown
-              required={linking}
-              value={patient.sex}
-              check={(sex) => {
-                const key = sexError(sex, linking);
-                return key && texts[key];
+          <TextScaler maximum={1.3}>
+            <Box
+              key={loads}
+              sx={{
+                bgcolor: 'background.paper',
+                boxShadow: 6,
+                borderRadius: 1,
+                px: '15px',
+                py: '5px',
               }}
-              onChanged={(sex) => edit((p) => p.rebuild((b) => (b.sex = sex)))}
-            />
-            <ProfileBirthday
-              required={linking}
-              adult
-              initialValue={
-                original.dateOfBirth ? BirthdayDate.fromLocalDate(original.dateOfBirth) : undefined
-              }
-              nextFocus={heightRef}
-              onChanged={(date) => edit((p) => withBirthday(p, date))}
-            />
-            <ProfileGuardianEmailButton
-              show={config.showGuardianEmailButton}
-              guardianEmail={original.guardianEmail}
-              onChanged={(email) => edit((p) => p.rebuild((b) => (b.guardianEmail = email)))}
-            />
-            <ProfileHeight
-              key={profile.height.key}
-              inputRef={heightRef}
-              initialValue={profile.height.initial}
-              onChanged={(height) => edit((p) => withHeight(p, height))}
-            />
-            {!profile.isNewSubAccount && (
-              <ProfileWeightSection
-                {...profile.recentWeight}
-                onAdd={() => runUnawaited(addWeight)}
+            >
+              {NAME_FIELDS.map((field) => (
+                <ProfileTextInput
+                  key={field.name}
+                  label={marked(texts[field.label], namesRequired)}
+                  value={typed[field.name]}
+                  filter={filterName}
+                  autoCapitalize="words"
+                  maxLength={NAME_MAX_LENGTH}
+                  {...(field.name === 'first' ? { next: lastNameRef } : { inputRef: lastNameRef })}
+                  check={(text) => {
+                    const key = nameError(text, namesRequired, field.required);
+                    return key && texts[key];
+                  }}
+                  onChange={(text) => profile.type(field.name, text)}
+                />
+              ))}
+              {isSubProfile && (
+                <ProfileTextInput
+                  label={marked(texts.registrationEmailLabel, linking)}
+                  value={typed.email}
+                  type="email"
+                  maxLength={NAME_MAX_LENGTH}
+                  check={(text) => {
+                    const key = emailError(text);
+                    return key && texts[key];
+                  }}
+                  onChange={(text) => profile.type('email', text)}
+                />
+              )}
+              <ProfileSexDropdown
+                required={linking}
+                value={patient.sex}
+                check={(sex) => {
+                  const key = sexError(sex, linking);
+                  return key && texts[key];
+                }}
+                onChanged={(sex) => edit((p) => p.rebuild((b) => (b.sex = sex)))}
               />
-            )}
-          </Box>
+              <ProfileBirthday
+                required={linking}
+                adult
+                initialValue={
+                  original.dateOfBirth
+                    ? BirthdayDate.fromLocalDate(original.dateOfBirth)
+                    : undefined
+                }
+                nextFocus={heightRef}
+                onChanged={(date) => edit((p) => withBirthday(p, date))}
+              />
+              <ProfileGuardianEmailButton
+                show={config.showGuardianEmailButton}
+                guardianEmail={original.guardianEmail}
+                onChanged={(email) => edit((p) => p.rebuild((b) => (b.guardianEmail = email)))}
+              />
+              <ProfileHeight
+                key={profile.height.key}
+                inputRef={heightRef}
+                initialValue={profile.height.initial}
+                onChanged={(height) => edit((p) => withHeight(p, height))}
+              />
+              {!profile.isNewSubAccount && (
+                <ProfileWeightSection
+                  {...profile.recentWeight}
+                  onAdd={() => runUnawaited(addWeight)}
+                />
+              )}
+            </Box>
+          </TextScaler>
           <ProfileConditionsCard
             key={`conditions-${loads}`}
             conditions={original.conditions}

@@ -2,6 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import { Divider, IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import { ProfileAvatar } from '../../components/profile/profile_avatar';
+import { scaledPx } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { openNewProfile } from './open_new_profile';
@@ -36,7 +37,7 @@ export function ProfileSelectorPopupMenu() {
           <MenuItem
             key={patient.id}
             selected={patient.id === active.id}
-            sx={{ fontSize: 12 }}
+            sx={{ fontSize: scaledPx(12) }}
             onClick={() => {
               close();
               if (patient.id !== undefined) profiles.switchTo(patient.id);
@@ -45,12 +46,13 @@ export function ProfileSelectorPopupMenu() {
             <ListItemIcon sx={{ mr: 1 }}>
               <ProfileAvatar patient={patient} />
             </ListItemIcon>
-            <ListItemText>{profiles.nameOf(patient)}</ListItemText>
+            <ListItemText disableTypography>{profiles.nameOf(patient)}</ListItemText>
           </MenuItem>
         ))}
         {profiles.canAddSubAccount && <Divider />}
         {profiles.canAddSubAccount && (
           <MenuItem
+            sx={{ fontSize: scaledPx(12) }}
             onClick={() => {
               close();
               openNewProfile(navigator);
@@ -59,7 +61,7 @@ export function ProfileSelectorPopupMenu() {
             <ListItemIcon>
               <AddIcon />
             </ListItemIcon>
-            <ListItemText>{texts.createProfileButtonLabel}</ListItemText>
+            <ListItemText disableTypography>{texts.createProfileButtonLabel}</ListItemText>
           </MenuItem>
         )}
       </Menu>

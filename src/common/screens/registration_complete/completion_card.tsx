@@ -1,5 +1,6 @@
 import { Box, Button, Card, CardContent, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { scaledPx } from '../../components/text_scaler';
 
 interface Choice {
   readonly label: string;
@@ -25,12 +26,12 @@ export function CompletionCard({
       <CardContent sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography
           component="h2"
-          sx={{ fontSize: 20, color: 'text.secondary', fontWeight: 'fontWeightMedium' }}
+          sx={{ fontSize: scaledPx(20), color: 'text.secondary', fontWeight: 'fontWeightMedium' }}
         >
           {title}
         </Typography>
         {body !== undefined && (
-          <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line' }}>{body}</Typography>
+          <Typography sx={{ fontSize: scaledPx(16), whiteSpace: 'pre-line' }}>{body}</Typography>
         )}
         {children}
         {primary && (

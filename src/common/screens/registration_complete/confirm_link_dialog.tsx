@@ -10,7 +10,7 @@ import {
 } from '@mui/material';
 import { useId, useState } from 'react';
 import type { Overlays } from '../../components/overlays';
-import { TextScaler } from '../../components/text_scaler';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
 /**
@@ -59,7 +59,7 @@ export function ConfirmLinkDialog({
             />
           ))}
           {asked && (
-            <Typography role="alert" sx={{ color: 'error.main', fontSize: 12 }}>
+            <Typography role="alert" sx={{ color: 'error.main', fontSize: scaledPx(12) }}>
               {texts.linkingConfirmationDialogValidationError}
             </Typography>
           )}

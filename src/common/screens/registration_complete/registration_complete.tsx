@@ -12,6 +12,7 @@ import { CompletionCard } from './completion_card';
 import type { FinalStepsStage } from './final_steps';
 import { LinkEnterCard } from './link_enter_card';
 import { useRegistrationComplete } from './use_registration_complete';
+import { scaledPx } from '../../components/text_scaler';
 
 /** The steps after a registration, one card at a time; every path ends on the main screen. */
 export function RegistrationComplete({
@@ -108,7 +109,7 @@ export function RegistrationComplete({
         <Typography
           component="h1"
           tabIndex={-1}
-          sx={{ fontSize: 32, textAlign: 'center', color, outline: 'none' }}
+          sx={{ fontSize: scaledPx(32), textAlign: 'center', color, outline: 'none' }}
         >
           {texts.registrationProfilePromptSignupCompleteLabel}
         </Typography>

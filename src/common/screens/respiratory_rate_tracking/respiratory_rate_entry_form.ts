@@ -1,5 +1,4 @@
-import type { LocalDate } from '@js-joda/core';
-import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
+import type { DateTimeSelection } from '../../components/date_time_selector/date_time_selection';
 import type { BuilderOf } from '../../model/field';
 import { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import { parseWholeNumber } from '../../utils/parse_utils';
@@ -21,7 +20,7 @@ export interface RespiratoryRateEntry extends TypedEntry {
 
 export function respiratoryRateEntryFor(
   stored: RespiratoryRate | undefined,
-  now: { date: LocalDate; time: TimeOfDay },
+  now: DateTimeSelection,
 ): RespiratoryRateEntry {
   const rate = stored?.respRate;
   return {

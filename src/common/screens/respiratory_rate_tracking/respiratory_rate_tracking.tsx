@@ -20,7 +20,7 @@ export function RespiratoryRateTracking({
   const page = useRespiratoryRateTracking(measurement);
   const { entry, update } = page;
   return (
-    <PageFrame title={texts.respiratoryRateLabel}>
+    <PageFrame title={texts.respiratoryRateLabel} titleSize={18}>
       <TextScaler minimum={0.9} maximum={1.2}>
         <TypedEntryCard {...page.card} notesMaxRows={4} showDelete={deletable}>
           <IntegerInput

@@ -10,7 +10,7 @@ import { PastMeasurementsListView } from '../../components/measure_cards/past_me
 import { withTypedNotes } from '../../components/measure_cards/reading_notes_field';
 import { TemperatureCard } from '../../components/measure_cards/temperature_card';
 import { TemperatureValue } from '../../components/temperature_value';
-import { TextScaler } from '../../components/text_scaler';
+import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { usePatientSave } from '../../components/use_patient_save';
 import { TemperatureUnits } from '../../controllers/bt_measurement/thermometer/thermometer_controllers';
 import { Logger } from '../../logging/logger';
@@ -38,7 +38,7 @@ function TempDisplayRow({
   const celsius = units === TemperatureUnits.Celsius;
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 1 }}>
-      <Typography component="span" sx={{ fontSize: '40px', fontWeight: 700 }}>
+      <Typography component="span" sx={{ fontSize: scaledPx(40), fontWeight: 700 }}>
         {celsius ? value.cString : value.fString}
       </Typography>
       <Typography component="span">

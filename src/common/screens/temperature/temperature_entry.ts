@@ -1,15 +1,14 @@
 import type { LocalDate } from '@js-joda/core';
 import {
   isFutureSelection,
-  pickedDateTime,
+  selectedDateTime,
+  selectionStartingAt,
+  type DateTimeSelection,
   type TimeOfDay,
 } from '../../components/date_time_selector/date_time_selection';
-import {
-  validateTemperatureValue,
-  type TemperatureValue,
-} from '../../components/temperature_value';
+import { TemperatureValue, validateTemperatureValue } from '../../components/temperature_value';
 import { Temperature, type TemperatureBuilder } from '../../model/measurement/temperature';
-import type { TemperatureSite } from '../../model/measurement/temperature_site';
+import { TemperatureSite } from '../../model/measurement/temperature_site';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { ReadingMode } from '../../model/measurement/reading_mode';
 
@@ -22,27 +21,39 @@ export function typedTemperatureProblem(
   return validateTemperatureValue(value) ?? (isFutureSelection(date, time) ? 'future' : undefined);
 }
 
-export interface TypedTemperature {
+export interface TypedTemperature extends DateTimeSelection {
   readonly value: TemperatureValue;
-  readonly date: LocalDate;
-  readonly time: TimeOfDay;
   readonly site: TemperatureSite;
   readonly notes: string;
+}
+
+/** The entry as it opens: the reading's values, else an empty one at `now`, oral, in `unit`. */
+export function typedTemperatureFor(
+  reading: Temperature | undefined,
+  unit: number,
+  now: DateTimeSelection,
+): TypedTemperature {
+  return {
+    value: TemperatureValue.fromC(reading?.temperature, unit),
+    ...(reading?.timestamp === undefined ? now : selectionStartingAt(reading.timestamp)),
+    site: reading?.site ?? TemperatureSite.oral,
+    notes: reading?.notes ?? '',
+  };
 }
 
 const celsius = (value: TemperatureValue) => (Number.isFinite(value.c) ? value.c : undefined);
 
 /**
- * The reading a typed entry saves, its time the wall time picked at the offset in force then.
- * A new reading is typed (mode 1) and received now; an edited one keeps everything but its
- * value, site, notes and both times, which become the picked moment.
+ * The reading a typed entry saves, at the selected moment. A new reading is typed (mode 1) and
+ * received now; an edited one keeps everything but its value, site, notes and both times, which
+ * become the selected moment.
  */
 export function typedTemperatureReading(
   entry: TypedTemperature,
   given: Temperature | undefined,
   patientId: string,
 ): Temperature {
-  const at = pickedDateTime(entry.date, entry.time);
+  const at = selectedDateTime(entry);
   const fill = (b: TemperatureBuilder) => {
     b.temperature = celsius(entry.value);
     b.site = entry.site;

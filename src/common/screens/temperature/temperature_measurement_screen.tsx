@@ -118,6 +118,7 @@ export function TemperatureMeasurementScreen({
       title={
         state.userMeasurementType === 'manual' ? texts.temperatureLabel : texts.measurementAutoTitle
       }
+      titleSize={18}
     >
       <Fade key={key} in appear timeout={500}>
         <Box>{body}</Box>

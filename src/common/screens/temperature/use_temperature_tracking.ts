@@ -1,25 +1,24 @@
 import { useRef, useState } from 'react';
 import type { DateTimeSelectorHandle } from '../../components/date_time_selector/date_time_selector';
-import {
-  lastSelectableDate,
-  selectionOf,
-} from '../../components/date_time_selector/date_time_selection';
+import { selectionStartingAt } from '../../components/date_time_selector/date_time_selection';
 import { confirmDelete } from '../../components/delete_measurement/confirm_delete';
 import { useFieldForm } from '../../components/input_field/field_form';
 import { useOverlays } from '../../components/overlays';
 import type { TemperatureEditResult } from '../../components/reading_edit';
 import { useSaveFailedNotice } from '../../components/save_failed_notice';
-import { TemperatureValue } from '../../components/temperature_value';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import type { Temperature } from '../../model/measurement/temperature';
-import { TemperatureSite } from '../../model/measurement/temperature_site';
 import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { typedTemperatureProblem, typedTemperatureReading } from './temperature_entry';
+import {
+  typedTemperatureFor,
+  typedTemperatureProblem,
+  typedTemperatureReading,
+} from './temperature_entry';
 import type { TemperatureVisitActions } from './use_temperature_visit';
 
 const log = Logger.getLogger('TemperatureTracking');
@@ -40,16 +39,13 @@ export function useTemperatureTracking(
   const signedIn = useSignedInPatient();
   const form = useFieldForm();
   const selector = useRef<DateTimeSelectorHandle>(null);
-  const [entry, setEntry] = useState(() => {
-    const { date, time } = selectionOf(reading?.timestamp ?? DateTimeWithOffset.now());
-    return {
-      value: TemperatureValue.fromC(reading?.temperature, signedIn.units.unitOf('temperature')),
-      date: reading?.timestamp === undefined ? lastSelectableDate() : date,
-      time,
-      site: reading?.site ?? TemperatureSite.oral,
-      notes: reading?.notes ?? '',
-    };
-  });
+  const [entry, setEntry] = useState(() =>
+    typedTemperatureFor(
+      reading,
+      signedIn.units.unitOf('temperature'),
+      selectionStartingAt(DateTimeWithOffset.now()),
+    ),
+  );
   const change = (changes: Partial<typeof entry>) => setEntry((e) => ({ ...e, ...changes }));
   const saving = useRef(false);
 

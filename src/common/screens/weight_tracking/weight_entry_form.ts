@@ -1,5 +1,5 @@
-import { ZoneOffset, type LocalDate } from '@js-joda/core';
-import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
+import { ZoneOffset } from '@js-joda/core';
+import type { DateTimeSelection } from '../../components/date_time_selector/date_time_selection';
 import { Height } from '../../model/height';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { BuilderOf } from '../../model/field';
@@ -28,7 +28,7 @@ export interface WeightProfile {
 export function weightEntryFor(
   stored: WeightMeasurement | undefined,
   profile: WeightProfile,
-  now: { date: LocalDate; time: TimeOfDay },
+  now: DateTimeSelection,
 ): WeightEntry {
   return {
     ...typedEntryFor(stored, now),
@@ -38,8 +38,8 @@ export function weightEntryFor(
 }
 
 /**
- * The reading to store. Weights are written at offset zero: the instant of the picked wall
- * time, taken with the offset in force at that wall time.
+ * The reading to store. Weights are written at offset zero, at the instant of the selected
+ * moment.
  */
 export function buildWeightReading(
   form: EntryForm,

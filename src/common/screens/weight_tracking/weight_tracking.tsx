@@ -72,7 +72,7 @@ export function WeightTracking({
   const form = entryFormOf(measurement, editable);
   const options = useWeightTracking(measurement, form);
   return (
-    <PageFrame title={texts.weightTrackingLabel}>
+    <PageFrame title={texts.weightTrackingLabel} titleSize={18}>
       <WeightEntryCard form={form} showDelete={deletable} options={options} />
     </PageFrame>
   );
@@ -86,7 +86,7 @@ export function WeightEntryDialog({ weightUnit, height }: { weightUnit: number; 
   const texts = useCommonTexts();
   const options = useWeightEntryDialog(weightUnit, height);
   return (
-    <PageFrame title={texts.weightTrackingLabel}>
+    <PageFrame title={texts.weightTrackingLabel} titleMaximumScale={1.3}>
       <WeightEntryCard form="new" showDelete={false} options={options} />
     </PageFrame>
   );

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
-import { seriesReminderBlock, seriesReminderIds } from '../../utils/series_reminder_ids';
 import { PatientRepository } from '../../db/repository/patient_repository';
 import { SessionRepository } from '../../db/repository/session_repository';
 import { LinkGroup } from '../../model/link_group';
@@ -200,9 +199,7 @@ describe('AppBloc profiles', () => {
     expect(await sl.get(PatientRepository).getPatient(kid.id!)).toBeUndefined();
     expect(f.app.state.availableProfiles.map((p) => p.id)).toEqual([holder.id]);
     expect(progress).toEqual(['deletingProfile Kid', 'none -']);
-    const block = seriesReminderBlock(kid.id!, [holder.id!, kid.id!]);
-    const cancels = f.others.calls.filter((c) => c.startsWith('notifications.cancel '));
-    expect(cancels).toEqual(seriesReminderIds(block).map((id) => `notifications.cancel ${id}`));
+    expect(f.others.calls).toContain(`seriesReminders.remove ${kid.id}`);
   });
 
   it('creates a sub-profile even when its final profile write fails', async () => {

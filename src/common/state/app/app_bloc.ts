@@ -10,7 +10,6 @@ import { SharedPreferencesProvider } from '../../services/shared_preferences_pro
 import { BloodPressureRepository } from '../../db/repository/blood_pressure_repository';
 import { BluetoothDeviceRepository } from '../../db/repository/bluetooth_device_repository';
 import { BpPersonalizationRepository } from '../../db/repository/bp_personalization_repository';
-import { seriesReminderBlock, seriesReminderIds } from '../../utils/series_reminder_ids';
 import { GlucoseSeriesNotificationRepository } from '../../db/repository/glucose_series_notification_repository';
 import { GlucoseRepository } from '../../db/repository/glucose_repository';
 import { LinkGroupRepository } from '../../db/repository/link_group_repository';
@@ -26,6 +25,7 @@ import { UserSyncRepository } from '../../db/repository/user_sync_repository';
 import { DOWNLOAD_PAGE_SIZE, type ReadingDownload } from '../../db/repository/reading_repository';
 import { WeightRepository } from '../../db/repository/weight_repository';
 import { Logger } from '../../logging/logger';
+import { outsideText } from '../../logging/outside_text';
 import { BpPersonalization } from '../../model/bp_personalization';
 import type { BuilderOf } from '../../model/field';
 import type { LinkGroup } from '../../model/link_group';
@@ -179,10 +179,10 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     // Checked after every wait: a sign-out or a newer sign-in meanwhile ends this one.
     const superseded = () => {
       if (this.signOuts === signOuts && this.signIns === signIn) return false;
-      log.info(`Loading data for patient ${id} was superseded`);
+      log.info(`Loading data for patient ${outsideText(id)} was superseded`);
       return true;
     };
-    log.info(`Loading data for patient ${id}`);
+    log.info(`Loading data for patient ${outsideText(id)}`);
     const groups = await sl.get(LinkGroupRepository).getLinkGroupsByUserId(id);
     if (superseded()) return;
     if (groups.length > 0) sl.get(TabNavigationBloc).deselectMyHealth();
@@ -352,7 +352,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     }
     this.syncing = true;
     try {
-      log.info(`Starting sync for user ${userId ?? 'null'}`);
+      log.info(`Starting sync for user ${outsideText(userId ?? 'null')}`);
       if (userId !== undefined) await this.download(userId);
     } catch (error) {
       log.severe('Error during sync', error);
@@ -367,7 +367,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     // Checked after every wait: after a sign-out or a switch the download has no more effects.
     const ended = () => {
       if (this.signOuts === signOuts && this.activeId === userId) return false;
-      log.info(`Sync for user ${userId} ended after the active profile changed; it stays as it is`);
+      log.info(`Sync for user ${outsideText(userId)} ended after the active profile changed; it stays as it is`);
       return true;
     };
     const api = sl.get(QuentaApi);
@@ -476,7 +476,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   private skippedLine(vital: VitalDownload, reading: DownloadedReading, why: string): string {
     return (
       `Skipped a downloaded ${vital.endpoint.pathWord} reading with server id ` +
-      `${reading.id ?? 'null'}: ${why}`
+      `${outsideText(reading.id ?? 'null')}: ${why}`
     );
   }
 
@@ -539,7 +539,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       log.info('User has selected profile already in use');
       return;
     }
-    log.info(`Changing user profile to ${profileId}`);
+    log.info(`Changing user profile to ${outsideText(profileId)}`);
     const profile = this.state.getPatientById(profileId);
     if (updateState) this.progress(MultiProfilesState.switchingProfile, profile?.firstName);
     if (!profile) {
@@ -562,7 +562,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         }
       } catch (error) {
         log.info(
-          `Error retrieving token for sub account ${profileId}, will try on next api call`,
+          `Error retrieving token for sub account ${outsideText(profileId)}, will try on next api call`,
           error,
         );
       }
@@ -571,7 +571,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     await this.setAuthenticatedUser(profile);
     await new Promise((resolve) => setTimeout(resolve, ONE_SECOND_MS));
     runUnawaited(() => this.syncNow());
-    log.info(`Successfully changed user profile to ${profileId}`);
+    log.info(`Successfully changed user profile to ${outsideText(profileId)}`);
     if (updateState) this.progress(MultiProfilesState.none);
   }
 
@@ -649,14 +649,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         this.progress(MultiProfilesState.none, undefined, true);
         return false;
       }
-      // Its reminders go with it, while its block of ids is still known.
-      const account = this.state.availableProfiles.flatMap((p) =>
-        p.id === undefined ? [] : [p.id],
-      );
-      for (const id of seriesReminderIds(seriesReminderBlock(profileId, account))) {
-        await this.others.notifications().cancel(id);
-      }
-      await sl.get(SeriesNotificationRepository).removeSeriesNotification(profileId);
+      await this.others.seriesReminders().remove(profileId);
       await sl.get(GlucoseSeriesNotificationRepository).removeGlucoseSeriesNotification(profileId);
       await sl.get(PatientRepository).removePatient(profileId);
       await sl.get(SessionRepository).removeSession(profileId);
@@ -681,7 +674,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       return;
     }
     const holderId = active.parentId;
-    log.info(`Deleting account for user ${holderId ?? 'null'}`);
+    log.info(`Deleting account for user ${outsideText(holderId ?? 'null')}`);
     this.progress(MultiProfilesState.deletingAccount, '');
     try {
       if (holderId === undefined) throw new Error('The active profile has no account holder.');
@@ -703,7 +696,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       const preferences = sl.get(SharedPreferencesProvider);
       for (const id of removed) await preferences.setFailedPinAttempts(id, 0);
       this.progress(MultiProfilesState.none, '');
-      log.info(`Successfully deleted account for user ${holderId}`);
+      log.info(`Successfully deleted account for user ${outsideText(holderId)}`);
     } catch (error) {
       log.severe('Error deleting account', error);
       this.progress(MultiProfilesState.none, '', true);

@@ -38,5 +38,7 @@ export interface SessionCollaborators {
   temperature(): PatientDataHolder;
   oxygenSaturation(): PatientDataHolder;
   notifications(): { cancel(id: number): Promise<void>; cancelAll(): Promise<void> };
+  /** A profile's series plan with its reminders, wherever they are scheduled. */
+  seriesReminders(): { remove(userId: string): Promise<void> };
   push(): { stopForCurrentUser(userId: string): Promise<void> };
 }

@@ -109,6 +109,9 @@ export class RecordingCollaborators implements SessionCollaborators {
     cancel: async (id: number) => void this.calls.push(`notifications.cancel ${id}`),
     cancelAll: async () => void this.calls.push('notifications.cancelAll'),
   });
+  seriesReminders = () => ({
+    remove: async (id: string) => void this.calls.push(`seriesReminders.remove ${id}`),
+  });
   push = () => ({ stopForCurrentUser: async () => undefined });
 }
 

@@ -6,6 +6,7 @@ import { initialMealChoice } from '../../reading_texts';
 import { CardBand } from '../card_band';
 import { useContextMessage } from '../glucose_card';
 import { mealChoices } from './meal_choices';
+import { scaledPx } from '../../text_scaler';
 
 export type ContextChanged = (context: string, reading: GlucoseMeasurement) => void;
 
@@ -39,14 +40,16 @@ export function GlucoseContextDropdown({
           setSelected(context);
           onContextChanged(context, reading);
         }}
-        sx={{ fontSize: '15px' }}
+        sx={{ fontSize: scaledPx(15) }}
       >
         {choices.map((choice) => (
           <MenuItem
             key={choice.context}
             value={choice.context}
             sx={
-              choice.generic ? { color: 'grey.500', fontSize: '14px' } : { color: 'common.black' }
+              choice.generic
+                ? { color: 'grey.500', fontSize: scaledPx(14) }
+                : { color: 'common.black' }
             }
           >
             {texts[choice.labelKey]}

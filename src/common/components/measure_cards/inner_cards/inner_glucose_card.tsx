@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useLocalizations } from '../../../l10n/use_localizations';
 import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
+import { scaledPx, TextScaler } from '../../text_scaler';
 import { InnerValueRow } from './inner_value_row';
 import { glucoseRow } from './reading_values';
 
@@ -19,7 +20,7 @@ function ControlSolutionBadge() {
           alignItems: 'center',
           justifyContent: 'center',
           boxSizing: 'border-box',
-          fontSize: '10px',
+          fontSize: scaledPx(10),
           color: 'common.black',
           bgcolor: 'common.white',
           border: 1,
@@ -29,9 +30,11 @@ function ControlSolutionBadge() {
       >
         {texts.glucoseControlSolutionBadgeLabel}
       </Box>
-      <Box component="span" sx={{ fontSize: '13px' }}>
-        {texts.glucoseControlSolutionLabel}
-      </Box>
+      <TextScaler minimum={1} maximum={1}>
+        <Box component="span" sx={{ fontSize: scaledPx(13) }}>
+          {texts.glucoseControlSolutionLabel}
+        </Box>
+      </TextScaler>
     </Box>
   );
 }

@@ -1,11 +1,34 @@
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { TextScaler, scaledPx } from '../../text_scaler';
 import type { ValueRow } from './reading_values';
 
 const valueStyle = { fontWeight: 700, fontSize: scaledPx(20) } as const;
-const unitStyle = { fontSize: '13px', color: 'text.secondary', ml: 0.5 } as const;
+const unitStyle = { fontSize: scaledPx(13), color: 'text.secondary', ml: 0.5 } as const;
+
+interface ScaleBounds {
+  readonly minimum: number;
+  readonly maximum: number;
+}
+
+/** A card's value follows the text size from 1 up to 1.1 times; its unit keeps its size. */
+const CARD_ROWS = {
+  value: { minimum: 1, maximum: 1.1 },
+  unit: { minimum: 1, maximum: 1 },
+} as const satisfies Record<'value' | 'unit', ScaleBounds>;
+
+const RowScale = createContext<Record<'value' | 'unit', ScaleBounds>>(CARD_ROWS);
+
+/** The value rows below scale their values and units alike, within the bounds. */
+export function ValueRowsScaled({
+  minimum,
+  maximum,
+  children,
+}: ScaleBounds & { children: ReactNode }) {
+  const bounds = { minimum, maximum };
+  return <RowScale.Provider value={{ value: bounds, unit: bounds }}>{children}</RowScale.Provider>;
+}
 
 /** The text shown in place of a row's values: centred, in italics. */
 export function RowText({ text, height }: { text: string; height: number }) {
@@ -14,7 +37,7 @@ export function RowText({ text, height }: { text: string; height: number }) {
       sx={{
         height,
         lineHeight: `${height}px`,
-        fontSize: '16px',
+        fontSize: scaledPx(16),
         color: 'text.secondary',
         fontStyle: 'italic',
         textAlign: 'center',
@@ -25,18 +48,21 @@ export function RowText({ text, height }: { text: string; height: number }) {
   );
 }
 
-/** A value in bold following the text size up to 1.1 times, then its unscaled unit. */
+/** A value in bold, then its unit, each within its row's bounds of the text scale. */
 export function ValueWithUnit({ value, unit }: { value: ReactNode; unit: string }) {
+  const scale = useContext(RowScale);
   return (
     <Box component="span" sx={{ display: 'inline-flex', alignItems: 'baseline' }}>
-      <TextScaler minimum={1} maximum={1.1}>
+      <TextScaler {...scale.value}>
         <Box component="span" sx={valueStyle}>
           {value}
         </Box>
       </TextScaler>
-      <Box component="span" sx={unitStyle}>
-        {unit}
-      </Box>
+      <TextScaler {...scale.unit}>
+        <Box component="span" sx={unitStyle}>
+          {unit}
+        </Box>
+      </TextScaler>
     </Box>
   );
 }

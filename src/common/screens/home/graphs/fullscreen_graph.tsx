@@ -3,7 +3,7 @@ import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import { Box, Card, IconButton, MenuItem, Select } from '@mui/material';
 import { useState } from 'react';
 import { useOrvaConfig } from '../../../components/orva_config_provider';
-import { TextScaler } from '../../../components/text_scaler';
+import { scaledPx, TextScaler } from '../../../components/text_scaler';
 import { VitalSelector } from '../../../components/vital_selector/vital_selector';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
@@ -13,6 +13,7 @@ import { DateTime } from '../../../utils/date_time';
 import { clock } from '../../../../platform/clock/clock';
 import {
   FULLSCREEN_RANGES,
+  fullscreenDay,
   fullscreenDayCount,
   fullscreenRangeSelection,
   INITIAL_FULLSCREEN_RANGE,
@@ -22,8 +23,6 @@ import type { HomeVitalEntry } from '../vital_tabs/home_vitals';
 import type { ReadingSelection } from '../vital_tabs/use_home_vital';
 import { GenericGraph } from './generic_graph';
 import { useFullscreenGraph } from './use_fullscreen_graph';
-
-const DAY_MS = 24 * 3_600_000;
 
 function rangeText(range: FullscreenRange, texts: L10nCommon): string {
   if (range === 'Today') return texts.fullscreenGraphToday;
@@ -35,11 +34,8 @@ function rangeText(range: FullscreenRange, texts: L10nCommon): string {
 function selectionOf(range: FullscreenRange): ReadingSelection {
   const selection = fullscreenRangeSelection(range);
   if (selection.kind === 'range') return selection;
-  const now = Number(clock().nowEpochMicros() / 1000n);
-  return {
-    kind: 'day',
-    day: DateTime.fromMillisecondsSinceEpoch(now - selection.daysBack * DAY_MS),
-  };
+  const now = DateTime.fromMicrosecondsSinceEpoch(Number(clock().nowEpochMicros()));
+  return { kind: 'day', day: fullscreenDay(selection.daysBack, now) };
 }
 
 function Chart({
@@ -105,7 +101,7 @@ export function FullscreenGraph({ initialTab }: { initialTab: OrvaMeasurementTab
                 <MenuItem
                   key={value}
                   value={value}
-                  sx={{ justifyContent: 'center', fontSize: 16, color: 'common.black' }}
+                  sx={{ justifyContent: 'center', fontSize: scaledPx(16), color: 'common.black' }}
                 >
                   {rangeText(value, texts)}
                 </MenuItem>

@@ -1,6 +1,6 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { useMemo } from 'react';
-import { TextScaler, useTextScale } from '../../../components/text_scaler';
+import { scaledPx, TextScaler, useTextScale } from '../../../components/text_scaler';
 import { useElementSize } from '../../../components/use_element_size';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
@@ -36,7 +36,7 @@ function EmptyArea() {
         sx={{
           fontStyle: 'italic',
           color: 'fixed.emptyText',
-          fontSize: 'calc(18px * var(--text-scale, 1))',
+          fontSize: scaledPx(18),
           textAlign: 'center',
         }}
       >
@@ -69,7 +69,7 @@ function Legend({ entries }: { entries: readonly { label: string; colour: GraphC
             alignItems: 'center',
             gap: '4px',
             px: '2px',
-            fontSize: 'calc(12px * var(--text-scale, 1))',
+            fontSize: scaledPx(12),
           }}
         >
           <Box

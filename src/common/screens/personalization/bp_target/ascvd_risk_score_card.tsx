@@ -3,6 +3,7 @@ import { HtmlView } from '../../../components/html_view';
 import { PersonalizationCard } from '../components/personalization_card';
 import { AscvdRiskBand, ascvdRiskBand, ascvdRiskPercent } from '../model/ascvd_assessment';
 import { usePersonalizationTexts } from '../use_personalization_texts';
+import { scaledPx } from '../../../components/text_scaler';
 
 /** The stored risk as a percentage with its band; nothing for NaN. */
 export function AscvdRiskScoreCard({ riskScore }: { riskScore: number }) {
@@ -17,7 +18,7 @@ export function AscvdRiskScoreCard({ riskScore }: { riskScore: number }) {
   }[ascvdRiskBand(riskScore)];
   return (
     <PersonalizationCard title={texts.personalizationAscvdResultTitle}>
-      <Typography sx={{ fontSize: 35, fontWeight: 'bold', textAlign: 'center' }}>
+      <Typography sx={{ fontSize: scaledPx(35), fontWeight: 'bold', textAlign: 'center' }}>
         {percent}
       </Typography>
       <Typography sx={{ textAlign: 'center', mt: '8px' }}>

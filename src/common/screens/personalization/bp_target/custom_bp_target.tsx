@@ -13,6 +13,7 @@ import { PersonalizationPage } from '../components/personalization_page';
 import { useMyHealth } from '../use_my_health';
 import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
+import { scaledPx } from '../../../components/text_scaler';
 
 function messageText(texts: L10nCommon, message: TargetMessage | undefined): string {
   if (message === undefined) return '';
@@ -32,7 +33,7 @@ function TargetRow(props: {
   return (
     <Stack spacing={0.5}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography sx={{ fontSize: 16 }}>{props.label}</Typography>
+        <Typography sx={{ fontSize: scaledPx(16) }}>{props.label}</Typography>
         <TextField
           value={props.value}
           onChange={(e) => props.onChange(e.target.value.replace(/\D/g, ''))}

@@ -16,6 +16,7 @@ import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { AscvdAssessmentPrompt } from './ascvd_assessment_prompt';
 import { RefineStepFrame } from './refine_step_frame';
+import { scaledPx } from '../../../components/text_scaler';
 
 type Condition =
   | 'diabetes'
@@ -137,7 +138,9 @@ export function RefineBpTargetPage() {
       />
       <Box>
         <Typography>{texts.yourAverageBpRefineBpText}</Typography>
-        <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{countLine}</Typography>
+        <Typography sx={{ color: 'text.secondary', fontSize: scaledPx(14) }}>
+          {countLine}
+        </Typography>
         <Typography>
           {`${texts.systolicBpRefineBpText} ${average?.averageSystolic ?? '–'} ${common.mmhgUnitLabel}`}
         </Typography>

@@ -4,6 +4,7 @@ import { useLocalizations } from '../../../l10n/use_localizations';
 import type { SevenDayBpAverageResult } from '../model/seven_day_bp_average';
 import { PersonalizationButton, PersonalizationCard } from '../components/personalization_card';
 import { usePersonalizationTexts } from '../use_personalization_texts';
+import { scaledPx } from '../../../components/text_scaler';
 
 export function AverageBpCard({
   average,
@@ -26,7 +27,7 @@ export function AverageBpCard({
         </>
       ) : (
         <>
-          <Typography sx={{ fontSize: 35, fontWeight: 'bold', textAlign: 'center' }}>
+          <Typography sx={{ fontSize: scaledPx(35), fontWeight: 'bold', textAlign: 'center' }}>
             {`${average.averageSystolic}/${average.averageDiastolic}`}
           </Typography>
           <Typography sx={{ textAlign: 'center' }}>

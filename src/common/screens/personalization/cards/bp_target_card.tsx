@@ -4,6 +4,7 @@ import type { BpPersonalization } from '../../../model/bp_personalization';
 import { PersonalizationButton, PersonalizationCard } from '../components/personalization_card';
 import { BpThreshold } from '../model/bp_threshold';
 import { usePersonalizationTexts } from '../use_personalization_texts';
+import { scaledPx } from '../../../components/text_scaler';
 
 export function BpTargetCard({
   threshold,
@@ -23,7 +24,7 @@ export function BpTargetCard({
   const label = chosen ? texts.setDifferentBPTarget : texts.setMyOwnBPTarget;
   return (
     <PersonalizationCard title={texts.personalizationSuggestedBpTargetTitle}>
-      <Typography sx={{ fontSize: 35, fontWeight: 'bold', textAlign: 'center' }}>
+      <Typography sx={{ fontSize: scaledPx(35), fontWeight: 'bold', textAlign: 'center' }}>
         {texts.personalizationUnder130Over80}
       </Typography>
       <Box sx={{ textAlign: 'center', mb: '8px' }}>
@@ -49,10 +50,10 @@ export function BpTargetCard({
       {onSetTarget && chosen && (
         <>
           <Divider sx={{ borderBottomWidth: 3, my: '8px' }} />
-          <Typography sx={{ fontSize: 20, textAlign: 'center' }}>
+          <Typography sx={{ fontSize: scaledPx(20), textAlign: 'center' }}>
             {texts.myChosenBPBPTarget}
           </Typography>
-          <Typography sx={{ fontSize: 35, fontWeight: 'bold', textAlign: 'center' }}>
+          <Typography sx={{ fontSize: scaledPx(35), fontWeight: 'bold', textAlign: 'center' }}>
             {texts.personalizationUnderTarget(systolicBP, diastolicBP)}
           </Typography>
         </>

@@ -4,6 +4,7 @@ import type { L10nBpPersonalization } from '../../../../l10n_bp_personalization/
 import { PersonalizationCard } from '../components/personalization_card';
 import { HypertensionDiagnosis as D } from '../model/hypertension_diagnosis';
 import { usePersonalizationTexts } from '../use_personalization_texts';
+import { scaledPx } from '../../../components/text_scaler';
 
 type Key = keyof L10nBpPersonalization & `personalizationDiagnosisResult${string}`;
 
@@ -47,7 +48,7 @@ export function DiagnosisCard({ diagnosis }: { diagnosis: D | undefined }) {
           <CheckCircleIcon sx={{ fontSize: 50 }} color="primary" aria-hidden />
         </Box>
       )}
-      <Typography sx={{ fontSize: 20, fontWeight: 500, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: scaledPx(20), fontWeight: 500, textAlign: 'center' }}>
         {texts[title]}
       </Typography>
       <Typography sx={{ mt: '10px', lineHeight: 1.3, textAlign: 'center' }}>

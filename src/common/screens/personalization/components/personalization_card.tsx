@@ -1,6 +1,7 @@
 import { Box, Button, Paper, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePersonalizationTexts } from '../use_personalization_texts';
+import { scaledPx } from '../../../components/text_scaler';
 
 /** A titled panel of the My Health pages. */
 export function PersonalizationCard({
@@ -19,7 +20,10 @@ export function PersonalizationCard({
       elevation={0}
       sx={{ mx: '20px', p: '20px', bgcolor: 'brand.dashboardShaded' }}
     >
-      <Typography component="h2" sx={{ fontSize: titleSize, textAlign: 'center', mb: '15px' }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: scaledPx(titleSize), textAlign: 'center', mb: '15px' }}
+      >
         {title}
       </Typography>
       <Stack>{children}</Stack>
@@ -56,7 +60,9 @@ export function PersonalizationGuidelineFootnote() {
   return (
     <Stack spacing="15px">
       <Typography>{texts.personalizationUs2017GuidelineFootnote}</Typography>
-      <Typography sx={{ fontSize: 11 }}>{texts.personalizationUs2017GuidelineReference}</Typography>
+      <Typography sx={{ fontSize: scaledPx(11) }}>
+        {texts.personalizationUs2017GuidelineReference}
+      </Typography>
     </Stack>
   );
 }

@@ -2,6 +2,7 @@ import { Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PageFrame } from '../../../components/page_frame';
 import { PersonalizationBreadcrumbs } from './personalization_breadcrumbs';
+import { scaledPx } from '../../../components/text_scaler';
 
 /** A page of My Health: where it sits, its heading, then its content in one centred column. */
 export function PersonalizationPage({
@@ -24,7 +25,7 @@ export function PersonalizationPage({
         <Typography
           component="h2"
           tabIndex={-1}
-          sx={{ fontSize: headingSize, textAlign: 'center' }}
+          sx={{ fontSize: scaledPx(headingSize), textAlign: 'center' }}
         >
           {title}
         </Typography>

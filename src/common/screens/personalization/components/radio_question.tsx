@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { PersonalizationValidationArea } from './personalization_validation_area';
+import { scaledPx } from '../../../components/text_scaler';
 
 /** The answers of a yes-or-no question. */
 export function useYesNoAnswers(): readonly (readonly [boolean, string])[] {
@@ -36,7 +37,7 @@ export function RadioQuestion<T extends string | number | boolean>({
       errorId={`${id}-error`}
     >
       <FormControl>
-        <FormLabel id={id} sx={{ fontSize: 16, color: 'text.primary' }}>
+        <FormLabel id={id} sx={{ fontSize: scaledPx(16), color: 'text.primary' }}>
           {question}
         </FormLabel>
         <RadioGroup

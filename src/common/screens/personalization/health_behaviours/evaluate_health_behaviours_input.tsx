@@ -20,6 +20,7 @@ import { useLatestWeightKg, useMyHealth } from '../use_my_health';
 import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { EvaluateHealthBehavioursResult } from './evaluate_health_behaviours_result';
+import { scaledPx } from '../../../components/text_scaler';
 
 type Answer = HealthBehaviourAnswers[keyof HealthBehaviourAnswers];
 
@@ -122,7 +123,7 @@ export function EvaluateHealthBehavioursInput() {
           showErrors={submitted}
         />
       ))}
-      <Typography sx={{ fontSize: 16 }}>{texts.bmiQuestion}</Typography>
+      <Typography sx={{ fontSize: scaledPx(16) }}>{texts.bmiQuestion}</Typography>
       <FieldFormScope form={form}>
         <ProfileHeight
           initialValue={height}
@@ -135,7 +136,7 @@ export function EvaluateHealthBehavioursInput() {
         <ProfileWeight initialValue={weight} onChanged={setWeight} inputRef={weightRef} />
       </FieldFormScope>
       <Box sx={{ textAlign: 'center' }}>
-        <Button color="secondary" sx={{ fontSize: 17 }} onClick={() => void submit()}>
+        <Button color="secondary" sx={{ fontSize: scaledPx(17) }} onClick={() => void submit()}>
           {texts.personSubmitText}
         </Button>
       </Box>

@@ -17,6 +17,7 @@ import {
   showsWeightItem,
 } from '../model/health_behaviours';
 import { usePersonalizationTexts } from '../use_personalization_texts';
+import { scaledPx } from '../../../components/text_scaler';
 
 type TextKey = {
   [K in keyof L10nBpPersonalization]: L10nBpPersonalization[K] extends string ? K : never;
@@ -79,15 +80,15 @@ function ResultInformation({
   return (
     <Stack component="li" sx={{ textAlign: 'center' }}>
       <CircleHeader>
-        <Typography sx={{ fontSize: 20, fontWeight: 'bold' }}>{number}</Typography>
+        <Typography sx={{ fontSize: scaledPx(20), fontWeight: 'bold' }}>{number}</Typography>
       </CircleHeader>
       <Typography
         component="h3"
-        sx={{ color: 'primary.main', fontSize: 22, fontWeight: 'bold', mt: '15px' }}
+        sx={{ color: 'primary.main', fontSize: scaledPx(22), fontWeight: 'bold', mt: '15px' }}
       >
         {header}
       </Typography>
-      <Typography sx={{ color: 'common.black', fontSize: 16, mt: '15px', mb: '25px' }}>
+      <Typography sx={{ color: 'common.black', fontSize: scaledPx(16), mt: '15px', mb: '25px' }}>
         {text}
       </Typography>
     </Stack>
@@ -132,7 +133,7 @@ export function EvaluateHealthBehavioursResult({
               <CheckIcon sx={{ fontSize: 32 }} />
             </CircleHeader>
           )}
-          <Typography sx={{ fontSize: 14, textAlign: 'center', my: '15px' }}>
+          <Typography sx={{ fontSize: scaledPx(14), textAlign: 'center', my: '15px' }}>
             {strategies.length > 0
               ? texts.stepsToImproveHealthEvaluateHealthResult
               : texts.youAreMakingGoodHealthBehaviourChoicesEvaluateHealthResult}

@@ -11,6 +11,7 @@ import { PersonalizationBreadcrumbs } from '../components/personalization_breadc
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { MedicationSearchPage } from './medication_search_page';
 import { useMedicationListPage } from './use_medication_list_page';
+import { scaledPx } from '../../../components/text_scaler';
 
 /** The patient's own blood-pressure medications, kept in the personalisation record. */
 export function MedicationListPage() {
@@ -47,7 +48,7 @@ export function MedicationListPage() {
           id="medication-list-heading"
           component="h2"
           tabIndex={-1}
-          sx={{ fontSize: 22, textAlign: 'center' }}
+          sx={{ fontSize: scaledPx(22), textAlign: 'center' }}
         >
           {heading}
         </Typography>
@@ -62,7 +63,7 @@ export function MedicationListPage() {
               <li key={json}>
                 <Stack direction="row" sx={{ alignItems: 'center', py: 1 }}>
                   <Box sx={{ width: '90%' }}>
-                    <Typography sx={{ fontWeight: 600, fontSize: 15 }}>
+                    <Typography sx={{ fontWeight: 600, fontSize: scaledPx(15) }}>
                       {medication.brandName}
                     </Typography>
                     <Typography>{`${texts.medicationClassLabel}${PersonalizationUtils.getMedicationClassText(medication.medClass)}`}</Typography>

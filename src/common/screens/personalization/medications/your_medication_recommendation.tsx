@@ -19,6 +19,7 @@ import { statementKeys, type PersonalizationEnums } from '../model/medication_re
 import { PersonalizationPage } from '../components/personalization_page';
 import { useMyHealth } from '../use_my_health';
 import { usePersonalizationTexts } from '../use_personalization_texts';
+import { scaledPx } from '../../../components/text_scaler';
 
 /** The guideline's options for the chosen factors, and the patient's own list with classes. */
 export function YourMedicationRecommendation({
@@ -36,7 +37,7 @@ export function YourMedicationRecommendation({
       crumbs={[texts.bpMedicationsBreadcrumb, texts.personalizedAssessmentBreadcrumb]}
       underlineFirst
     >
-      <Typography sx={{ fontSize: 14 }}>{texts.medicationAssessmentIntro}</Typography>
+      <Typography sx={{ fontSize: scaledPx(14) }}>{texts.medicationAssessmentIntro}</Typography>
       {statementKeys(factors).map((key) => (
         <Box key={key} sx={{ pl: '10px' }}>
           <HtmlView html={texts[key as keyof typeof texts] as HtmlText} />
@@ -44,7 +45,7 @@ export function YourMedicationRecommendation({
       ))}
       {list.length > 0 && (
         <>
-          <Typography component="h2" sx={{ fontSize: 25, textAlign: 'center' }}>
+          <Typography component="h2" sx={{ fontSize: scaledPx(25), textAlign: 'center' }}>
             {texts.myMedicationsHeading}
           </Typography>
           <Table size="small">
@@ -60,7 +61,9 @@ export function YourMedicationRecommendation({
               {list.map(({ json, medication }) => (
                 <TableRow key={json}>
                   <TableCell>{medication.brandName}</TableCell>
-                  <TableCell>{PersonalizationUtils.getMedicationClassText(medication.medClass)}</TableCell>
+                  <TableCell>
+                    {PersonalizationUtils.getMedicationClassText(medication.medClass)}
+                  </TableCell>
                 </TableRow>
               ))}
             </TableBody>

@@ -12,6 +12,7 @@ import { ContactPairingIssue } from '../../../components/pairing/contact_pairing
 import { PairingScaffold } from '../../../components/pairing/pairing_scaffold';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
 import { SteppedInstructionsList } from '../../../components/stepped_instructions';
+import { scaledPx } from '../../../components/text_scaler';
 import type { AddDeviceRow, PairingStep } from './add_device_row';
 import { PairingBarView } from './pairing_bar_view';
 import { usePairingSession, type PairingSessionView } from './use_pairing_session';
@@ -26,7 +27,11 @@ export function stepText(text: PairingStep['text']): ReactNode {
         typeof span === 'string' ? (
           span
         ) : (
-          <IconFontGlyph key={i} codePoint={span.glyph} sx={{ verticalAlign: 'middle' }} />
+          <IconFontGlyph
+            key={i}
+            codePoint={span.glyph}
+            sx={{ verticalAlign: 'middle', fontSize: scaledPx(20) }}
+          />
         ),
       )}
     </Box>

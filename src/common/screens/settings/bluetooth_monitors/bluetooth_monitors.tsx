@@ -107,7 +107,7 @@ export function BluetoothMonitors() {
     >
       {page && (
         <Box component="section" aria-label={texts.bpMonitorPairedTitle} sx={{ pt: '5px', px: 1 }}>
-          <Typography sx={{ color: 'grey.600', fontSize: '15px', px: 1 }}>
+          <Typography sx={{ color: 'grey.600', fontSize: scaledPx(15), px: 1 }}>
             {texts.bpMonitorPairedTitle}
           </Typography>
           {cards.length === 0 ? (

@@ -1,7 +1,7 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { PageFrame } from '../../../components/page_frame';
 import { BtDeviceTile } from '../../../components/bt_device_tile';
-import { TextScaler } from '../../../components/text_scaler';
+import { scaledPx, TextScaler } from '../../../components/text_scaler';
 import { useScreenWidth } from '../../../components/use_screen_width';
 import { addDeviceScreenFor } from '../../../controllers/device_catalogue';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
@@ -51,7 +51,7 @@ function PairingUnavailable({ row }: { row: AddDeviceRow }) {
   const bt = useBtDeviceTexts();
   return (
     <PageFrame title={row.title({ bt, common })}>
-      <Typography role="status" align="center" sx={{ m: 3, fontSize: '16px' }}>
+      <Typography role="status" align="center" sx={{ m: 3, fontSize: scaledPx(16) }}>
         {bt.pairingWebBluetoothUnsupportedLabel}
       </Typography>
     </PageFrame>

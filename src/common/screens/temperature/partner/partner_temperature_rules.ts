@@ -1,9 +1,7 @@
-import type { LocalDate } from '@js-joda/core';
 import {
-  lastSelectableDate,
-  pickedDateTime,
-  selectionOf,
-  type TimeOfDay,
+  selectedDateTime,
+  selectionStartingAt,
+  type DateTimeSelection,
 } from '../../../components/date_time_selector/date_time_selection';
 import { TemperatureValue } from '../../../components/temperature_value';
 import { Temperature, type TemperatureBuilder } from '../../../model/measurement/temperature';
@@ -14,25 +12,21 @@ import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import { ReadingMode } from '../../../model/measurement/reading_mode';
 
 /** What the page edits, derived from its reading. */
-export interface PartnerPageState {
+export interface PartnerPageState extends DateTimeSelection {
   readonly medications: readonly TemperatureMedication[];
   readonly symptoms: readonly TemperatureSymptom[];
   readonly value: TemperatureValue;
   /** A Bluetooth reading: shown, not typed, and saved without validation. */
   readonly automatic: boolean;
-  readonly date: LocalDate;
-  readonly time: TimeOfDay;
 }
 
 export function partnerPageState(reading: Temperature | undefined): PartnerPageState {
-  const { date, time } = selectionOf(reading?.timestamp ?? DateTimeWithOffset.now());
   return {
     medications: reading?.medications?.collection ?? [],
     symptoms: reading?.symptoms ?? [],
     value: TemperatureValue.fromC(reading?.temperature),
     automatic: reading?.mode === ReadingMode.bluetooth,
-    date: reading?.timestamp === undefined ? lastSelectableDate() : date,
-    time,
+    ...selectionStartingAt(reading?.timestamp ?? DateTimeWithOffset.now()),
   };
 }
 
@@ -64,9 +58,9 @@ export function mayHaveFever(
 }
 
 /**
- * The reading the page saves over its own (or a new one). A typed reading takes the picked wall
- * time at the offset in force then and is received now; a Bluetooth reading keeps the times
- * the thermometer and the phone gave it.
+ * The reading the page saves over its own (or a new one). A typed reading takes the selected
+ * moment and is received now; a Bluetooth reading keeps the times the thermometer and the phone
+ * gave it.
  */
 export function partnerReading(
   reading: Temperature | undefined,
@@ -76,7 +70,7 @@ export function partnerReading(
   const change = (b: TemperatureBuilder) => {
     b.subjectId = patientId;
     if (!page.automatic) {
-      b.timestamp = pickedDateTime(page.date, page.time);
+      b.timestamp = selectedDateTime(page);
       b.receivedTimestamp = DateTimeWithOffset.now();
     }
     b.temperature = Number.isFinite(page.value.c) ? page.value.c : undefined;

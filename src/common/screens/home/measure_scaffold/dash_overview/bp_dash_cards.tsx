@@ -13,7 +13,7 @@ import {
   isReadingRun,
   wholeNumberText,
 } from '../../dash_values';
-import { scaledSize } from '../../../../components/home_layout';
+import { scaledFontSize } from '../../../../components/text_scale';
 import { dashCardSx } from './generic_dash_card';
 
 // The dialog's row captions are the same in every language.
@@ -152,7 +152,7 @@ function BpCardFrame({
 }) {
   const texts = useCommonTexts();
   const locale = texts.localeName;
-  const size = (points: number) => scaledPx(scaledSize(points, screenWidth));
+  const size = (points: number) => scaledPx(scaledFontSize(points, screenWidth));
   const reading = group?.toBpMeasurement();
   const time = dashTimeText(reading?.timestamp, locale);
   const primary = 'primary.main';

@@ -1,0 +1,23 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The browser's own text-size setting, as a patient changes it in the settings. */
+export class BrowserTextSize {
+  private constructor(private readonly send: (standard: number) => Promise<unknown>) {}
+
+  static async of(page: Page): Promise<BrowserTextSize> {
+    const cdp = await page.context().newCDPSession(page);
+    return new BrowserTextSize((standard) =>
+      cdp.send('Page.setFontSizes', { fontSizes: { standard } }),
+    );
+  }
+
+  /** The default font size, in pixels: 16 is a text scale of 1. */
+  async set(pixels: number): Promise<void> {
+    await this.send(pixels);
+  }
+}
+
+/** The computed font size of the text, in pixels. */
+export async function fontPx(text: Locator): Promise<number> {
+  return text.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+}

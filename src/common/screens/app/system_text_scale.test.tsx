@@ -1,0 +1,269 @@
+import { Typography } from '@mui/material';
+import { LocalDate } from '@js-joda/core';
+import { screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sl } from '../../service_locator';
+import { AppBloc } from '../../state/app/app_bloc';
+import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { bpReading } from '../../model/measurement/testing/bp_reading';
+import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import { Weight } from '../../utils/weight';
+import { registerHomeServices } from '../home/testing/home_frame';
+import { LegalText, LegalInfo } from '../legal/legal_info';
+import { BpMeasuringBody } from '../perform_measure/bp_measuring_body';
+import { PerformMeasureDialog } from '../perform_measure_dialog/perform_measure_dialog';
+import { ConfirmLinkDialog } from '../registration_complete/confirm_link_dialog';
+import { PairingBarView } from '../settings/bluetooth_monitors/pairing_bar_view';
+import { DateTimeSelector } from '../../components/date_time_selector/date_time_selector';
+import { GlucoseRangesButton } from '../../components/glucose_ranges/glucose_ranges_button';
+import { GlucoseCard } from '../../components/measure_cards/glucose_card';
+import { ValueRowsScaled } from '../../components/measure_cards/inner_cards/inner_value_row';
+import { PageAppBar } from '../../components/page_frame';
+import { PairingScaffold } from '../../components/pairing/pairing_scaffold';
+import { SteppedInstructionsList } from '../../components/stepped_instructions';
+import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { TextScaler } from '../../components/text_scaler';
+import { WeightDisplay } from '../../components/weight_display';
+
+/**
+ * A computed font size in pixels. The test window substitutes the text scale's variable but
+ * leaves `calc()` and `clamp()` to the browser, so they are worked out here.
+ */
+function fontPx(element: Element): number {
+  return cssPx(getComputedStyle(element).fontSize);
+}
+
+function cssPx(css: string): number {
+  const tokens = css.match(/[a-z]+\(|[0-9.]+(?:px)?|[*/+(),-]/g) ?? [];
+  let at = 0;
+  const next = () => tokens[at++]!;
+  const sum = (): number => {
+    let value = product();
+    while (tokens[at] === '+' || tokens[at] === '-')
+      value = next() === '+' ? value + product() : value - product();
+    return value;
+  };
+  const product = (): number => {
+    let value = term();
+    while (tokens[at] === '*' || tokens[at] === '/')
+      value = next() === '*' ? value * term() : value / term();
+    return value;
+  };
+  const term = (): number => {
+    const token = next();
+    if (token === '(' || token === 'calc(') return closed(sum());
+    if (token === 'clamp(') {
+      const [low, value, high] = [sum(), (next(), sum()), (next(), sum())];
+      return closed(Math.min(high, Math.max(low, value)));
+    }
+    return parseFloat(token);
+  };
+  const closed = (value: number) => (next(), value);
+  const value = sum();
+  if (at !== tokens.length || Number.isNaN(value)) throw new Error(`Not a size: ${css}`);
+  return value;
+}
+
+const noop = () => undefined;
+const bp = (systolic: number, diastolic: number, pulseRate: number) =>
+  bpReading(systolic, diastolic, pulseRate, { bodyPosition: 2 });
+const glucoseReading = (mmol: number) =>
+  GlucoseMeasurement.create((b) => {
+    b.subjectId = 'p';
+    b.sugarConcentration = mmol;
+    b.mode = 2;
+  });
+const pickedDay = LocalDate.of(2024, 3, 5);
+
+/** A page, and the text on it whose size is looked at. */
+type Case = [name: string, page: () => ReactNode, text: () => HTMLElement, px: number];
+
+// The browser's text size of 2 is its font size of 32 pixels, which the root reads as the system
+// scale and rem sizes follow.
+beforeEach(() => {
+  registerHomeServices();
+  document.documentElement.style.fontSize = '32px';
+});
+afterEach(() => {
+  sl.reset();
+  document.documentElement.style.fontSize = '';
+});
+
+describe('texts at a system text scale of 2', () => {
+  it.each<Case>([
+    [
+      'a text outside any scaler follows the system',
+      () => <Typography>Unbounded</Typography>,
+      () => screen.getByText('Unbounded'),
+      32,
+    ],
+    [
+      "MUI's typography keeps a scaler's bounds",
+      () => (
+        <TextScaler minimum={1} maximum={1}>
+          <Typography variant="h6">Fixed</Typography>
+        </TextScaler>
+      ),
+      () => screen.getByText('Fixed'),
+      20,
+    ],
+    [
+      'the measuring countdown: 16 points, at most 1.1 times',
+      () => <BpMeasuringBody step="wait" card={noop} countdownSeconds={42} onAction={noop} />,
+      () => screen.getByRole('timer'),
+      17.6,
+    ],
+    [
+      "the measuring page's action: 14 points, at most 1.1 times",
+      () => <BpMeasuringBody step="wait" card={noop} countdownSeconds={42} onAction={noop} />,
+      () => screen.getByRole('button', { name: 'SKIP WAIT PERIOD' }),
+      15.4,
+    ],
+    [
+      "a reading's dialog title: 20 points, at most 1.3 times",
+      () => (
+        <PerformMeasureDialog
+          group={new GroupMeasurement(bp(121, 79, 66))}
+          save={async () => true}
+          onClose={noop}
+        />
+      ),
+      () => screen.getByRole('heading', { name: 'BP Measurement' }),
+      26,
+    ],
+    [
+      "a reading's dialog values: 24 points with the system",
+      () => (
+        <PerformMeasureDialog
+          group={new GroupMeasurement(bp(121, 79, 66))}
+          save={async () => true}
+          onClose={noop}
+        />
+      ),
+      () => screen.getByText('121/79'),
+      48,
+    ],
+    [
+      "the link confirmation's title: at most 1.3 times",
+      () => <ConfirmLinkDialog groupName="Clinic" close={noop} />,
+      () => screen.getByRole('heading'),
+      26,
+    ],
+    [
+      'a legal paragraph: 16 points with the system',
+      () => <LegalText html="<h2>Terms</h2><p>Read these.</p>" />,
+      () => screen.getByText('Read these.'),
+      32,
+    ],
+    [
+      'a legal heading: 24 points with the system',
+      () => <LegalText html="<h2>Terms</h2><p>Read these.</p>" />,
+      () => screen.getByRole('heading', { name: 'Terms' }),
+      48,
+    ],
+    [
+      "the legal tabs' labels: a third of the system's change",
+      () => <LegalInfo />,
+      () => screen.getByRole('tab', { name: 'Licence Agreement' }),
+      14 * (1 + 0.333),
+    ],
+    [
+      "a button in the pairing page's bar: 14 points, at most 1.2 times",
+      () => (
+        <PairingScaffold
+          title="Add R&K Monitor"
+          body={null}
+          bottomBar={
+            <PairingBarView
+              bar={{ kind: 'timedOut', onRestart: noop, onCancel: noop }}
+              picture={undefined}
+              scanningLabel=""
+            />
+          }
+        />
+      ),
+      () => screen.getByRole('button', { name: 'Restart Scan' }),
+      16.8,
+    ],
+    [
+      'a pairing step: 16 points with the system',
+      () => <SteppedInstructionsList compact instructions={[{ number: 1, text: 'Press start' }]} />,
+      () => screen.getByText('Press start'),
+      32,
+    ],
+    [
+      'the date of a typed reading: 14 points with the system',
+      () => <DateTimeSelector initialDate={pickedDay} initialTime={{ hour: 9, minute: 30 }} />,
+      () => screen.getByText(/March 5, 2024/),
+      28,
+    ],
+    [
+      'the glucose ranges button: the button label with the system',
+      () => <GlucoseRangesButton editor={() => null} />,
+      () => screen.getByText('Set Normal Glucose Ranges'),
+      28,
+    ],
+    [
+      'a page title: 20 points, at most 1.2 times',
+      () => <PageAppBar title="Weight Tracking" />,
+      () => screen.getByRole('heading', { name: 'Weight Tracking' }),
+      24,
+    ],
+    [
+      "a conversation's title: 18 points, at most 1.3 times",
+      () => <PageAppBar title="Messages" titleSize={18} titleMaximumScale={1.3} />,
+      () => screen.getByRole('heading', { name: 'Messages' }),
+      23.4,
+    ],
+    [
+      'a stones weight on the dash: 28 points, at most 1.2 times',
+      () => (
+        <TextScaler>
+          <WeightDisplay
+            weight={Weight.fromKg({ kg: 80, mode: 2 })}
+            locale="en"
+            mode={2}
+            fontSize={28}
+          />
+        </TextScaler>
+      ),
+      () => screen.getByText('12'),
+      33.6,
+    ],
+    [
+      "a reading card's value: 20 points, at most 1.1 times",
+      () => <GlucoseCard reading={glucoseReading(5.5)} icon={null} unit={0} />,
+      () => screen.getByText('5.5'),
+      22,
+    ],
+    [
+      "a reading card's unit keeps its 13 points",
+      () => <GlucoseCard reading={glucoseReading(5.5)} icon={null} unit={0} />,
+      () => screen.getByText('mmol/L'),
+      13,
+    ],
+    [
+      "an insight row's unit: 13 points, at most 1.3 times",
+      () => (
+        <ValueRowsScaled minimum={0.9} maximum={1.3}>
+          <GlucoseCard reading={glucoseReading(5.5)} icon={null} unit={0} />
+        </ValueRowsScaled>
+      ),
+      () => screen.getByText('mmol/L'),
+      16.9,
+    ],
+  ])('%s', (_, page, text, px) => {
+    renderWithApp(page(), { systemTextScale: 2, holders: [AppBloc] });
+    expect(fontPx(text())).toBeCloseTo(px, 5);
+  });
+});
+
+describe('the computed sizes', () => {
+  it.each([
+    ['16px', 16],
+    ['calc(14px * 1.1)', 15.4],
+    ['clamp(14px, calc(14px * 2), 18px)', 18],
+    ['clamp(14px, calc(14px * 0.9), 18px)', 14],
+  ])('of %s are %s pixels', (css, px) => expect(cssPx(css)).toBeCloseTo(px, 5));
+});
