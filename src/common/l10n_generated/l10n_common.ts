@@ -475,6 +475,10 @@ export abstract class L10nCommon {
     return 'Systolic';
   }
 
+  get temperatureCelsiusSymbol(): string {
+    return '°C';
+  }
+
   get temperatureCelsiusTitle(): string {
     return 'Celsius';
   }
@@ -485,6 +489,10 @@ export abstract class L10nCommon {
 
   get temperatureDialogTitle(): string {
     return 'Temperature';
+  }
+
+  get temperatureFahrenheitSymbol(): string {
+    return '°F';
   }
 
   get temperatureFahrenheitTitle(): string {
