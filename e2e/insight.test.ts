@@ -72,7 +72,7 @@ async function openInsight(): Promise<InsightPage> {
 }
 
 describe('insight tab', () => {
-  it('draws a BP series, numbers and selects it, and follows the first day and a reading left out', async () => {
+  it('draws a BP series, numbers and selects it, follows the first day and a reading left out, and turns the pane by a swipe', async () => {
     const insight = await openInsight();
     const page = insight.page;
     await expect
@@ -110,6 +110,16 @@ describe('insight tab', () => {
       .toBe(true);
     expect(await page.getByText('3 Excluded measurements').isVisible()).toBe(true);
     expect(await seriousFindings(page, 'BP series page')).toEqual([]);
+
+    // An older series takes the number 1 and the pane turns to it; a swipe turns to the other.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await insight.draw(insight.day(dayName(13)), insight.day(dayName(10)));
+    await expect
+      .poll(() => insight.pane.getByRole('heading').textContent(), { timeout: 10_000 })
+      .toBe('Series #1');
+    await insight.swipePane(-200);
+    await expect.poll(() => insight.pane.getByRole('heading').textContent()).toBe('Series #2');
+    expect(await page.getByRole('main', { name: 'Series #2' }).count()).toBe(0);
   }, 90_000);
 
   it('shows a glucose series with its band bar, meal table and both graphs', async () => {
