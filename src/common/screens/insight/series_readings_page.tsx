@@ -1,14 +1,13 @@
-import EditNoteIcon from '@mui/icons-material/EditNote';
 import { Box, Checkbox, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { GlucoseCard } from '../../components/measure_cards/glucose_card';
 import { ValueRowsScaled } from '../../components/measure_cards/inner_cards/inner_value_row';
-import { MeasureCard } from '../../components/measure_cards/measure_card';
+import { ReadingGlyph, readingGlyphs } from '../../components/reading_glyphs';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import { usePreferredUnits } from '../../state_view/use_preferred_units';
+import { BpReadingRow, GlucoseReadingRow } from './insight_reading_row';
 import type { InsightKind } from './insight_vitals';
 import { bpReadingLocked } from './series_figures';
 import { SeriesPage } from './series_page_parts';
@@ -28,8 +27,8 @@ function ManualEntryLegend() {
         {pieces.map((piece, i) => (
           <span key={i}>
             {i > 0 && (
-              <EditNoteIcon
-                aria-hidden
+              <ReadingGlyph
+                code={readingGlyphs.pencil}
                 sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }}
               />
             )}
@@ -38,15 +37,6 @@ function ManualEntryLegend() {
         ))}
       </Typography>
     </TextScaler>
-  );
-}
-
-function Row({ checkbox, children }: { checkbox: ReactNode; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', maxWidth: 540, mx: 'auto', my: 0.75, px: 1 }}>
-      <Box sx={{ width: 40, flexShrink: 0 }}>{checkbox}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
-    </Box>
   );
 }
 
@@ -81,7 +71,7 @@ function ReadingsList<
   checked,
   locked,
   onChange,
-  card,
+  row,
 }: {
   title: string;
   empty: string;
@@ -90,7 +80,7 @@ function ReadingsList<
   checked(reading: R): boolean;
   locked(reading: R): boolean;
   onChange(localId: number, included: boolean): void;
-  card(reading: R): ReactNode;
+  row(reading: R, box: ReactNode): ReactNode;
 }) {
   return (
     <SeriesPage title={title}>
@@ -100,24 +90,22 @@ function ReadingsList<
         <>
           <ManualEntryLegend />
           {readings.map((r) => (
-            <Row
-              key={r.localId}
-              checkbox={
-                r.isValid && (
-                  <Checkbox
-                    sx={boxSx}
-                    checked={checked(r)}
-                    disabled={locked(r)}
-                    onChange={(_, value) => onChange(r.localId!, value)}
-                    slotProps={{ input: { 'aria-label': boxLabel } }}
-                  />
-                )
-              }
-            >
-              <ValueRowsScaled minimum={0.9} maximum={1.3}>
-                {card(r)}
-              </ValueRowsScaled>
-            </Row>
+            <ValueRowsScaled key={r.localId} minimum={0.9} maximum={1.3}>
+              <Box sx={{ my: 0.75, px: 1 }}>
+                {row(
+                  r,
+                  r.isValid && (
+                    <Checkbox
+                      sx={boxSx}
+                      checked={checked(r)}
+                      disabled={locked(r)}
+                      onChange={(_, value) => onChange(r.localId!, value)}
+                      slotProps={{ input: { 'aria-label': boxLabel } }}
+                    />
+                  ),
+                )}
+              </Box>
+            </ValueRowsScaled>
           ))}
         </>
       )}
@@ -141,7 +129,7 @@ function BpReadings({ localId }: { localId: number }) {
       checked={(r: BpMeasurement) => ids.has(r.localId!)}
       locked={(r) => bpReadingLocked(series, r)}
       onChange={toggle}
-      card={(r) => <MeasureCard reading={r} showAverage={false} rounded />}
+      row={(r, box) => <BpReadingRow reading={r} box={box} />}
     />
   );
 }
@@ -165,7 +153,7 @@ function GlucoseSwipeMeasure({ localId }: { localId: number }) {
       checked={(r) => !control(r) && ids.has(r.localId!)}
       locked={control}
       onChange={toggle}
-      card={(r) => <GlucoseCard reading={r} icon={null} unit={unit} />}
+      row={(r, box) => <GlucoseReadingRow reading={r} unit={unit} box={box} />}
     />
   );
 }
