@@ -77,6 +77,16 @@ export interface FixedPalette {
   readonly messageEmpty: string;
   /** A message's time and sender: darker than the field hint, to read on the thread's ground. */
   readonly messageDetail: string;
+  /** The glyph beside a value on a light reading card. */
+  readonly cardIcon: string;
+  /** The ground of the pages that list one calendar day's readings. */
+  readonly dayPage: string;
+  /** Behind the day a long press holds on the calendar. */
+  readonly pressedDay: string;
+  /** The meal averages line's connectors, markers and outlines on a series card. */
+  readonly mealLineLight: string;
+  /** The series page's overall average and excluded readings. */
+  readonly seriesYellow: string;
 }
 
 declare module '@mui/material/styles' {
@@ -154,6 +164,11 @@ const FIXED: FixedPalette = {
   messageThread: '#eceff1',
   messageEmpty: '#666666',
   messageDetail: '#616161',
+  cardIcon: '#444444',
+  dayPage: '#eceff1',
+  pressedDay: '#333333',
+  mealLineLight: '#dddddd',
+  seriesYellow: '#ffeb3b',
 };
 
 /**

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import { ReadingGlyph, readingGlyphs } from '../reading_glyphs';
 import { glucoseContextKey } from '../reading_texts';
 import { UpperTimeGlucose } from '../upper_time/upper_time_glucose';
 import { CardBand } from './card_band';
@@ -12,6 +13,13 @@ import { ReadingValue } from './reading_name';
 export function useContextMessage(): (context: string | undefined) => string {
   const texts = useCommonTexts();
   return (context) => texts[glucoseContextKey(context)];
+}
+
+/** The glucose glyph a light glucose card shows before its value. */
+export function GlucoseCardIcon() {
+  return (
+    <ReadingGlyph code={readingGlyphs.glucose} sx={{ fontSize: 20, color: 'fixed.cardIcon' }} />
+  );
 }
 
 /** A stored glucose reading with its meal context. */

@@ -1,20 +1,19 @@
-import EditNoteIcon from '@mui/icons-material/EditNote';
 import { Box, Checkbox, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { GlucoseCard } from '../../components/measure_cards/glucose_card';
 import { ValueRowsScaled } from '../../components/measure_cards/inner_cards/inner_value_row';
-import { MeasureCard } from '../../components/measure_cards/measure_card';
-import { TextIcon } from '../../components/text_icon';
 import {
   readingLabelledBy,
   ReadingNameScope,
   useNewReadingNameIds,
 } from '../../components/measure_cards/reading_name';
+import { ReadingGlyph, readingGlyphs } from '../../components/reading_glyphs';
+import { TextIcon } from '../../components/text_icon';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import { usePreferredUnits } from '../../state_view/use_preferred_units';
+import { BpReadingRow, GlucoseReadingRow } from './insight_reading_row';
 import type { InsightKind } from './insight_vitals';
 import { bpReadingLocked } from './series_figures';
 import { SeriesPage } from './series_page_parts';
@@ -37,7 +36,10 @@ function ManualEntryLegend() {
               <TextIcon
                 name={texts.insightManualEntryMarkLabel}
                 icon={
-                  <EditNoteIcon sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }} />
+                  <ReadingGlyph
+                    code={readingGlyphs.pencil}
+                    sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }}
+                  />
                 }
               />
             )}
@@ -49,23 +51,10 @@ function ManualEntryLegend() {
   );
 }
 
-/** A reading's card with its box, which the card's time and value name. */
-function Row({
-  checkbox,
-  children,
-}: {
-  checkbox: (labelledBy: string) => ReactNode;
-  children: ReactNode;
-}) {
+/** A reading's row, whose time and values name the box beside them. */
+function NamedRow({ children }: { children: (labelledBy: string) => ReactNode }) {
   const ids = useNewReadingNameIds();
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', maxWidth: 540, mx: 'auto', my: 0.75, px: 1 }}>
-      <Box sx={{ width: 40, flexShrink: 0 }}>{checkbox(readingLabelledBy(ids))}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <ReadingNameScope ids={ids}>{children}</ReadingNameScope>
-      </Box>
-    </Box>
-  );
+  return <ReadingNameScope ids={ids}>{children(readingLabelledBy(ids))}</ReadingNameScope>;
 }
 
 const boxSx = {
@@ -98,7 +87,7 @@ function ReadingsList<
   checked,
   locked,
   onChange,
-  card,
+  row,
 }: {
   title: string;
   empty: string;
@@ -106,7 +95,7 @@ function ReadingsList<
   checked(reading: R): boolean;
   locked(reading: R): boolean;
   onChange(localId: number, included: boolean): void;
-  card(reading: R): ReactNode;
+  row(reading: R, box: ReactNode): ReactNode;
 }) {
   return (
     <SeriesPage title={title}>
@@ -116,24 +105,26 @@ function ReadingsList<
         <>
           <ManualEntryLegend />
           {readings.map((r) => (
-            <Row
-              key={r.localId}
-              checkbox={(labelledBy) =>
-                r.isValid && (
-                  <Checkbox
-                    sx={boxSx}
-                    checked={checked(r)}
-                    disabled={locked(r)}
-                    onChange={(_, value) => onChange(r.localId!, value)}
-                    slotProps={{ input: { 'aria-labelledby': labelledBy } }}
-                  />
-                )
-              }
-            >
-              <ValueRowsScaled minimum={0.9} maximum={1.3}>
-                {card(r)}
-              </ValueRowsScaled>
-            </Row>
+            <ValueRowsScaled key={r.localId} minimum={0.9} maximum={1.3}>
+              <Box sx={{ my: 0.75, px: 1 }}>
+                <NamedRow>
+                  {(labelledBy) =>
+                    row(
+                      r,
+                      r.isValid && (
+                        <Checkbox
+                          sx={boxSx}
+                          checked={checked(r)}
+                          disabled={locked(r)}
+                          onChange={(_, value) => onChange(r.localId!, value)}
+                          slotProps={{ input: { 'aria-labelledby': labelledBy } }}
+                        />
+                      ),
+                    )
+                  }
+                </NamedRow>
+              </Box>
+            </ValueRowsScaled>
           ))}
         </>
       )}
@@ -156,7 +147,7 @@ function BpReadings({ localId }: { localId: number }) {
       checked={(r: BpMeasurement) => ids.has(r.localId!)}
       locked={(r) => bpReadingLocked(series, r)}
       onChange={toggle}
-      card={(r) => <MeasureCard reading={r} showAverage={false} rounded />}
+      row={(r, box) => <BpReadingRow reading={r} box={box} />}
     />
   );
 }
@@ -179,7 +170,7 @@ function GlucoseSwipeMeasure({ localId }: { localId: number }) {
       checked={(r) => !control(r) && ids.has(r.localId!)}
       locked={control}
       onChange={toggle}
-      card={(r) => <GlucoseCard reading={r} icon={null} unit={unit} />}
+      row={(r, box) => <GlucoseReadingRow reading={r} unit={unit} box={box} />}
     />
   );
 }
