@@ -95,7 +95,7 @@ describe('insight tab', () => {
     await expect.poll(() => insight.pane.getByText('12', { exact: true }).isVisible()).toBe(true);
 
     await insight.pane.getByRole('button', { name: 'Series measurements' }).click();
-    const boxes = page.getByRole('checkbox', { name: 'Series #1' });
+    const boxes = page.getByRole('checkbox', { name: / mmHg / });
     await expect.poll(() => boxes.count()).toBe(14);
     expect(await boxes.first().isDisabled()).toBe(true);
     await boxes.nth(5).click();

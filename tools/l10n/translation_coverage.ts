@@ -461,9 +461,16 @@ const errorDialogs = {
   zh_Hant: [...invalidReading, 'btErrorDialogNoninWriteFailedContent'],
 };
 
+// The device's buttons are named as it prints them.
+const buttonNames = ['pairIconMemoryName', 'pairIconStartName'];
 const btDevices: TranslationCoverage = {
   englishKeys: byLanguage([labels, measuringTexts, pairing, errorDialogs]),
-  sameText: {},
+  sameText: {
+    es: ['pairIconBluetoothName', ...buttonNames],
+    fr_CA: ['pairIconBluetoothName', ...buttonNames],
+    zh_Hans: buttonNames,
+    zh_Hant: buttonNames,
+  },
 };
 
 // L10nLearnTabCa: Spanish and Simplified Chinese translate the blood-pressure texts only.

@@ -1,3 +1,4 @@
+import { outlinedInputClasses } from '@mui/material';
 import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 import type { OrvaThemeData } from '../orva_config/orva_theme_data';
 import { cssColor, legibleOn } from './css_color';
@@ -170,6 +171,20 @@ const FIXED: FixedPalette = {
   seriesYellow: '#ffeb3b',
 };
 
+/**
+ * An outlined field's boundary at rest: the brand's enabled border as it shows on a card, at
+ * least 3:1 against it. MUI's own grey is fainter; hover, focus, error and disabled keep theirs.
+ */
+function fieldOutline(brand: OrvaThemeData) {
+  const color = legibleOn(brand.themeData.inputDecoration.enabledBorder.color, brand.cardColor, 3);
+  const outline = `.${outlinedInputClasses.notchedOutline}`;
+  return {
+    notchedOutline: { borderColor: color },
+    // MUI puts its faint grey back on touch screens, where a tap leaves the field hovered.
+    root: { '@media (hover: none)': { [`&:hover ${outline}`]: { borderColor: color } } },
+  } as const;
+}
+
 /** The one MUI theme, made from the brand's theme data. */
 export function orvaMuiTheme(brand: OrvaThemeData): Theme {
   const ring = focusRing(brand);
@@ -199,8 +214,14 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
         },
       },
       MuiCssBaseline: { styleOverrides: { ':focus-visible': ring } },
-      // MUI's buttons clear the outline of their own; the ring is drawn over that.
-      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': ring } } },
+      // MUI's buttons clear the outline of their own; the ring is drawn over that. A bare
+      // button's text keeps the theme's font, not the browser's button font.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { fontFamily: 'inherit', '&.Mui-focusVisible, &:focus-visible': ring },
+        },
+      },
+      MuiOutlinedInput: { styleOverrides: fieldOutline(brand) },
       // The ring shows the focus; a button's focus ripple, a disc wider than a short button is
       // high, would show cut by its edges inside the ring.
       MuiButton: { defaultProps: { disableFocusRipple: true } },

@@ -3102,6 +3102,10 @@ export abstract class L10nCommon {
     return 'Edit';
   }
 
+  get appShellSignedInLabel(): string {
+    return 'Signed in';
+  }
+
   get formsLyingDownLabel(): string {
     return 'Lying down';
   }
@@ -3164,6 +3168,10 @@ export abstract class L10nCommon {
 
   get insightNextSeriesLabel(): string {
     return 'Next series';
+  }
+
+  get insightManualEntryMarkLabel(): string {
+    return 'a pencil';
   }
 
   get passwordFieldShowLabel(): string {

@@ -7,6 +7,7 @@ import { UpperTimeGlucose } from '../upper_time/upper_time_glucose';
 import { CardBand } from './card_band';
 import { InnerGlucoseCard } from './inner_cards/inner_glucose_card';
 import { hasNotes, ReadingCard } from './reading_card';
+import { ReadingValue } from './reading_name';
 
 /** The text of a meal context; one outside the table, and none, is "Other". */
 export function useContextMessage(): (context: string | undefined) => string {
@@ -38,7 +39,9 @@ export function GlucoseCard({
         <>
           <UpperTimeGlucose reading={reading} expanded={expanded} />
           <CardBand>{contextMessage(reading.context)}</CardBand>
-          <InnerGlucoseCard reading={reading} icon={icon} unit={unit} />
+          <ReadingValue>
+            <InnerGlucoseCard reading={reading} icon={icon} unit={unit} />
+          </ReadingValue>
         </>
       )}
     </ReadingCard>

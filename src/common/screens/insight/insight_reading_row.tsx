@@ -6,6 +6,7 @@ import { InnerGlucoseCard } from '../../components/measure_cards/inner_cards/inn
 import { RowText, ValueWithUnit } from '../../components/measure_cards/inner_cards/inner_value_row';
 import { roundedValue } from '../../components/measure_cards/measure_card_rules';
 import { hasNotes } from '../../components/measure_cards/reading_card';
+import { useReadingNameIds } from '../../components/measure_cards/reading_name';
 import { ReadingGlyph, readingGlyphs } from '../../components/reading_glyphs';
 import { onActivationKey, tapIsOnControl } from '../../components/tap_target';
 import { scaledPx } from '../../components/text_scaler';
@@ -52,6 +53,8 @@ function InsightReadingRow({
   body: ReactNode;
 }) {
   const [expanded, setExpanded] = useState(false);
+  // The values and the time line name the row's box.
+  const names = useReadingNameIds();
   const expandable = hasNotes({ notes });
   const toggle = () => setExpanded((shown) => !shown);
   return (
@@ -68,6 +71,7 @@ function InsightReadingRow({
         <Box sx={{ flex: 1, minWidth: 0, borderLeft: '1px solid', borderColor: LINE }}>
           {head?.(expanded)}
           <Box
+            id={names?.value}
             {...(expandable && {
               role: 'button',
               tabIndex: 0,

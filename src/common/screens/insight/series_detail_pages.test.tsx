@@ -163,7 +163,7 @@ describe('the reading rows of a series', () => {
     hold({ bp: [typed] });
     open(() => <SeriesReadingsPage kind="bloodPressure" localId={5} />, DETAIL_PAGE);
     await screen.findByRole('heading', { name: 'Series #1 Measurements' });
-    const box = screen.getByRole('checkbox', { name: 'Series #1' });
+    const box = screen.getByRole('checkbox', { name: 'Mar 19, 2024 10:00 AM 120/80 mmHg 60 BPM' });
     const row = box.closest('.MuiCard-root')!;
     expect(getComputedStyle(row).backgroundColor).toBe(GREY_800);
     const header = row.querySelector('header')!;
@@ -180,7 +180,7 @@ describe('the reading rows of a series', () => {
   it('open and close the notes by a tap on the row or by keyboard, never by the box', async () => {
     hold({ bp: [typed] });
     open(() => <SeriesReadingsPage kind="bloodPressure" localId={5} />, DETAIL_PAGE);
-    const box = await screen.findByRole('checkbox', { name: 'Series #1' });
+    const box = await screen.findByRole('checkbox', { name: 'Mar 19, 2024 10:00 AM 120/80 mmHg 60 BPM' });
     const values = screen.getByRole('button', { expanded: false });
     expect(values).not.toContainElement(box);
     fireEvent.click(box);
@@ -202,7 +202,9 @@ describe('the reading rows of a series', () => {
     });
     hold({ glucose: [reading] });
     open(() => <SeriesReadingsPage kind="glucose" localId={5} />, DETAIL_PAGE);
-    const box = await screen.findByRole('checkbox', { name: 'Series #1' });
+    const box = await screen.findByRole('checkbox', {
+      name: 'Mar 19, 2024 11:00 AM Before Lunch 5.5 mmol/L',
+    });
     const row = box.closest('.MuiCard-root') as HTMLElement;
     expect(getComputedStyle(row).backgroundColor).toBe(GREY_800);
     expect(within(row).getByRole('button', { name: 'Edit' })).toBeInTheDocument();

@@ -1,7 +1,13 @@
 import { Box, Checkbox, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { ValueRowsScaled } from '../../components/measure_cards/inner_cards/inner_value_row';
+import {
+  readingLabelledBy,
+  ReadingNameScope,
+  useNewReadingNameIds,
+} from '../../components/measure_cards/reading_name';
 import { ReadingGlyph, readingGlyphs } from '../../components/reading_glyphs';
+import { TextIcon } from '../../components/text_icon';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
@@ -27,9 +33,14 @@ function ManualEntryLegend() {
         {pieces.map((piece, i) => (
           <span key={i}>
             {i > 0 && (
-              <ReadingGlyph
-                code={readingGlyphs.pencil}
-                sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }}
+              <TextIcon
+                name={texts.insightManualEntryMarkLabel}
+                icon={
+                  <ReadingGlyph
+                    code={readingGlyphs.pencil}
+                    sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }}
+                  />
+                }
               />
             )}
             {piece}
@@ -38,6 +49,12 @@ function ManualEntryLegend() {
       </Typography>
     </TextScaler>
   );
+}
+
+/** A reading's row, whose time and values name the box beside them. */
+function NamedRow({ children }: { children: (labelledBy: string) => ReactNode }) {
+  const ids = useNewReadingNameIds();
+  return <ReadingNameScope ids={ids}>{children(readingLabelledBy(ids))}</ReadingNameScope>;
 }
 
 const boxSx = {
@@ -66,7 +83,6 @@ function ReadingsList<
 >({
   title,
   empty,
-  boxLabel,
   readings,
   checked,
   locked,
@@ -75,7 +91,6 @@ function ReadingsList<
 }: {
   title: string;
   empty: string;
-  boxLabel: string;
   readings: readonly R[];
   checked(reading: R): boolean;
   locked(reading: R): boolean;
@@ -92,18 +107,22 @@ function ReadingsList<
           {readings.map((r) => (
             <ValueRowsScaled key={r.localId} minimum={0.9} maximum={1.3}>
               <Box sx={{ my: 0.75, px: 1 }}>
-                {row(
-                  r,
-                  r.isValid && (
-                    <Checkbox
-                      sx={boxSx}
-                      checked={checked(r)}
-                      disabled={locked(r)}
-                      onChange={(_, value) => onChange(r.localId!, value)}
-                      slotProps={{ input: { 'aria-label': boxLabel } }}
-                    />
-                  ),
-                )}
+                <NamedRow>
+                  {(labelledBy) =>
+                    row(
+                      r,
+                      r.isValid && (
+                        <Checkbox
+                          sx={boxSx}
+                          checked={checked(r)}
+                          disabled={locked(r)}
+                          onChange={(_, value) => onChange(r.localId!, value)}
+                          slotProps={{ input: { 'aria-labelledby': labelledBy } }}
+                        />
+                      ),
+                    )
+                  }
+                </NamedRow>
               </Box>
             </ValueRowsScaled>
           ))}
@@ -124,7 +143,6 @@ function BpReadings({ localId }: { localId: number }) {
     <ReadingsList
       title={texts.seriesNumberMeasurementTitle(series.seriesNumber ?? 0)}
       empty={texts.noBPMeasurementsSeries}
-      boxLabel={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       readings={readings}
       checked={(r: BpMeasurement) => ids.has(r.localId!)}
       locked={(r) => bpReadingLocked(series, r)}
@@ -148,7 +166,6 @@ function GlucoseSwipeMeasure({ localId }: { localId: number }) {
     <ReadingsList
       title={texts.seriesNumberMeasurementTitle(series.seriesNumber ?? 0)}
       empty={texts.noGlucoseMeasurementsSeries}
-      boxLabel={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       readings={readings}
       checked={(r) => !control(r) && ids.has(r.localId!)}
       locked={control}

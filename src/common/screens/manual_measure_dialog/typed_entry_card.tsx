@@ -6,6 +6,7 @@ import {
 } from '../../components/date_time_selector/date_time_selector';
 import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
 import { DeleteButton } from '../../components/delete_measurement/delete_button';
+import { useRefusalFocus } from '../../components/form_focus';
 import { FieldFormScope, type FieldForm } from '../../components/input_field/field_form';
 import { NOTES_MAX_LENGTH } from '../../components/measure_cards/reading_notes_field';
 import { scaledPx } from '../../components/text_scaler';
@@ -61,13 +62,16 @@ export function TypedEntryCard({
   onDelete,
 }: TypedEntryCardProps) {
   const texts = useCommonTexts();
+  const refusal = useRefusalFocus<HTMLFormElement>();
   const card = (
     <Box
       component="form"
+      ref={refusal.ref}
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
         onSubmit();
+        refusal.checked();
       }}
       sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}
     >
