@@ -1,6 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Typography, useMediaQuery } from '@mui/material';
 import { useCallback } from 'react';
+import { useStepFocus } from '../../components/form_focus';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator, useWillPop } from '../../navigation/navigator';
@@ -38,6 +39,8 @@ export function RegistrationComplete({
         fullscreenDialog: true,
       }),
   });
+
+  const step = useStepFocus<HTMLDivElement>(stage);
 
   useWillPop(
     useCallback(() => {
@@ -117,7 +120,9 @@ export function RegistrationComplete({
         >
           {texts.registrationProfilePromptSignupCompleteLabel}
         </Typography>
-        {card()}
+        <Box ref={step} sx={{ display: 'contents' }}>
+          {card()}
+        </Box>
       </Box>
     </Box>
   );

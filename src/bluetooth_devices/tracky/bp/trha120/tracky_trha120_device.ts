@@ -62,7 +62,11 @@ export class TrackyTRHA120Device extends ListeningSerialDriver<
       this.session.end(State.errorWithCode);
     } else if (received.type === TrackyTRHA120Type.reading) {
       this.publish(new TrackyTRHA120MeasurementData(b[3] ?? 0, b[4] ?? 0, b[5] ?? 0, 0));
-      void this.switchOffAfterReading();
+      this.session.detach(
+        'Switching the monitor off after the reading FAILED.',
+        () => this.switchOffAfterReading(),
+        false,
+      );
       this.session.end(State.completedSuccessfully);
     } else if (received.type === TrackyTRHA120Type.status) {
       // The monitor reports while it measures; a measurement under way is no silence.
