@@ -46,12 +46,8 @@ export abstract class Value32BitFrame extends CommandFrame {
     return new this(new Uint8Array(Value32BitFrame.SIZE));
   }
 
-  static build<T extends Value32BitFrame>(
-    this: new (bytes: Uint8Array) => T,
-    command: number,
-    value: number,
-  ): T {
-    const record = Value32BitFrame.empty.call(this);
+  static build<T extends Value32BitFrame>(this: { empty(): T }, command: number, value: number): T {
+    const record = this.empty();
     record.command = command;
     record.value = value;
     return record;

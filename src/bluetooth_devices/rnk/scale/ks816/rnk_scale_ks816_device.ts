@@ -153,7 +153,7 @@ export class RnkScaleKs816Device extends SessionDriver<State> {
   eraseAllData(): Promise<boolean> {
     const name = 'eraseAllData';
     return this.gated(name, async () => {
-      const erase = RnkScaleKs816CmdEraseAllData.build(this.protocol.eraseGuard);
+      const erase = RnkScaleKs816CmdEraseAllData.withGuard(this.protocol.eraseGuard);
       const status = await this.sendCommandAndAwaitStatus(erase, name);
       return status?.status === 0;
     });

@@ -55,7 +55,7 @@ describe('RnkScaleKs816CmdReader', () => {
   it('recognises echoes by class and bytes, and statuses by their command', () => {
     expect(read(0xe3).equals(RnkScaleKs816Cmd.build(0xe3))).toBe(true);
     expect(
-      read(0xe4, ...guard).equals(RnkScaleKs816CmdEraseAllData.build(settings.eraseGuard)),
+      read(0xe4, ...guard).equals(RnkScaleKs816CmdEraseAllData.withGuard(settings.eraseGuard)),
     ).toBe(true);
     const status = read(0xe3, 0x00);
     expect([

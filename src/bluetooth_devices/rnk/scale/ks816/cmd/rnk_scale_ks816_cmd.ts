@@ -1,5 +1,4 @@
 import { hexByte, hexBytes, sameBytes, xor8 } from '../../../../driver_kit/byte_kit';
-import { defaultRnkScaleKs816ProtocolSettings } from '../rnk_scale_ks816_protocol_settings';
 
 /** A command of the scale: its bytes, byte 0 the command; the length tells the kind. */
 export class RnkScaleKs816Cmd {
@@ -63,10 +62,7 @@ export class RnkScaleKs816CmdStatus extends RnkScaleKs816Cmd {
 
 /** Erase every stored record; bytes 1 to 4 hold the protocol's guard value. */
 export class RnkScaleKs816CmdEraseAllData extends RnkScaleKs816Cmd {
-  /** The erase command with the protocol's guard value. */
-  static build(
-    guard: Uint8Array = defaultRnkScaleKs816ProtocolSettings.eraseGuard,
-  ): RnkScaleKs816CmdEraseAllData {
+  static withGuard(guard: Uint8Array): RnkScaleKs816CmdEraseAllData {
     const record = new RnkScaleKs816CmdEraseAllData(new Uint8Array(5));
     record.bytes[0] = 0xe4;
     record.parameterValue = guard;
