@@ -175,13 +175,14 @@ export class DriverSession<S extends DriverState> {
   checkStartGuards(
     className: string,
     raise: (text: string) => Error = (text) => new Error(text),
+    notConnectedName = className,
   ): void {
     // Some drivers stay in `init` through their first steps, so the state alone is not enough.
     if (this.started || this.state !== this.states.init) {
       throw raise(`Cannot call start on ${className} more than once.`);
     }
     if (this.device.state !== BluetoothDeviceState.connected) {
-      throw raise(`Cannot call start on ${className} when BTLE state is not connected.`);
+      throw raise(`Cannot call start on ${notConnectedName} when BTLE state is not connected.`);
     }
     this.started = true;
   }
@@ -330,6 +331,21 @@ export class DriverSession<S extends DriverState> {
       this.end(this.states.errorWriteFailed);
       return false;
     }
+  }
+
+  /** The serial drivers' line for a package they write: its text form, at FINEST unless given. */
+  logWrite(dataPackage: object, level: 'finer' | 'finest' = 'finest'): void {
+    this.log[level](() => `Writing data package: ${String(dataPackage)}`);
+  }
+
+  /** The serial drivers' write path: the package's line, then its bytes written as `write` does. */
+  writePackage(
+    characteristic: BtleCharacteristic,
+    dataPackage: { readonly bytes: Uint8Array },
+    failureText: string,
+  ): Promise<boolean> {
+    this.logWrite(dataPackage);
+    return this.write(characteristic, dataPackage.bytes, failureText);
   }
 
   /**
