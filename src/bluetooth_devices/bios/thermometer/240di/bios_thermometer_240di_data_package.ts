@@ -70,7 +70,7 @@ export class BiosThermometer240DiDataPackage extends LengthFieldPackage {
     return `,\npackageData: ${hexBytes(this.packageData)}\n}`;
   }
 
-  toString(): string {
+  override toString(): string {
     return `${this.className}{\n${this.frameText}${this.fieldsText()}`;
   }
 }
