@@ -16,6 +16,12 @@ export class FieldForm {
   private readonly checks = new Set<Check>();
   private readonly refusals = new Set<() => void>();
 
+  /**
+   * `recheckFields` false: a field's message stays as the last `validate` left it, also once its
+   * value is corrected, and changes only at the next `validate`.
+   */
+  constructor(readonly recheckFields = true) {}
+
   /** True when no field has a message. */
   validate(): boolean {
     let valid = true;
@@ -51,8 +57,10 @@ export function FieldFormScope({ form, children }: { form: FieldForm; children?:
   );
 }
 
-export function useFieldForm(): FieldForm {
-  return useState(() => new FieldForm())[0];
+export function useFieldForm({
+  recheckFields = true,
+}: { recheckFields?: boolean } = {}): FieldForm {
+  return useState(() => new FieldForm(recheckFields))[0];
 }
 
 /**
@@ -81,8 +89,9 @@ export function useFormField(check: () => string | undefined): {
     return found === undefined;
   }, []);
   useEffect(() => form?.add(() => run(true)), [form, run]);
+  const recheck = form?.recheckFields ?? true;
   const revalidate = useCallback(() => {
-    if (showing.current) run(false);
-  }, [run]);
+    if (showing.current && recheck) run(false);
+  }, [run, recheck]);
   return { error: shown.error, held: shown.held, revalidate };
 }
