@@ -85,3 +85,18 @@ export function useStepFocus<E extends HTMLElement>(step: unknown) {
   }, [step]);
   return ref;
 }
+
+/**
+ * The focus once a dialog over the page has closed (`open` false again): when the control that
+ * opened it has gone meanwhile (the dialog ended the step that showed it), `target` takes it,
+ * rather than the page.
+ */
+export function useFocusAfterDialog(open: boolean, target: RefObject<HTMLElement | null>): void {
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const closed = wasOpen.current && !open;
+    wasOpen.current = open;
+    const focused = document.activeElement;
+    if (closed && (focused === null || focused === document.body)) target.current?.focus();
+  }, [open, target]);
+}
