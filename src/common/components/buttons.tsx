@@ -1,9 +1,10 @@
 import CheckIcon from '@mui/icons-material/Check';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { Box, Button, CircularProgress, MenuItem, Select } from '@mui/material';
+import { Box, Button, MenuItem, Select } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { reportUncaughtError } from '../utils/uncaught_errors';
 import { runSave, type SaveState } from './save_state';
+import { Spinner } from './spinner';
 import { scaledPx, TextScaler } from './text_scaler';
 import { useCommonTexts } from '../l10n/use_common_texts';
 
@@ -194,9 +195,9 @@ export function SaveButton({
       </Box>
     ),
     saving: (
-      <CircularProgress
+      <Spinner
         size={20}
-        thickness={2}
+        stroke={2}
         aria-label={label ?? texts.saveLabel}
         sx={{ color: 'common.white' }}
       />

@@ -48,6 +48,17 @@ describe('SaveButton', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
+
+  it('draws its saving ring 2 px wide in a 20 px box', () => {
+    renderWithApp(<SaveButton onSave={() => new Promise<boolean>(() => undefined)} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const ring = screen.getByRole('progressbar');
+    const width = Number(ring.style.width.replace('px', ''));
+    const viewBox = Number(ring.querySelector('svg')!.getAttribute('viewBox')!.split(' ')[2]);
+    const stroke = Number(ring.querySelector('circle')!.getAttribute('stroke-width'));
+    expect(width).toBe(20);
+    expect((stroke * width) / viewBox).toBeCloseTo(2);
+  });
 });
 
 describe('ElevatedToggleMenu', () => {

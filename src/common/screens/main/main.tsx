@@ -1,19 +1,12 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import ListIcon from '@mui/icons-material/List';
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  Drawer,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { IconButtonWithLabel } from '../../components/icon_button_with_label';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useOverlays, useSnackbarAbove } from '../../components/overlays';
+import { Spinner } from '../../components/spinner';
 import { TextScaler } from '../../components/text_scaler';
 import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { OrvantaDrawer } from '../drawer/orvanta_drawer';
@@ -43,7 +36,7 @@ export function Main() {
       overlays.showSnackbar(
         <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Box sx={{ width: 22, height: 22 }}>
-            <CircularProgress aria-hidden size={22} thickness={2} sx={{ color: 'common.white' }} />
+            <Spinner aria-hidden size={22} stroke={2} sx={{ color: 'common.white' }} />
           </Box>
           {texts.restoreDataProgressLabel}
         </Box>,
