@@ -236,6 +236,19 @@ export default defineConfig({
     ]),
     serviceWorkerPlugin(),
   ],
+  build: {
+    rolldownOptions: {
+      output: {
+        // Text forms and error names made from a class's own name (`constructor.name`, a
+        // service's key) read that name, not the one the minifier gives. Classes only: keeping
+        // every function's name too costs the start-up scripts some 8 % more bytes.
+        minify: {
+          compress: { keepNames: { class: true, function: false } },
+          mangle: { keepNames: { class: true, function: false } },
+        },
+      },
+    },
+  },
   // The database worker imports SQLite's WebAssembly build, which the worker bundle must carry.
   worker: { format: 'es' },
   // Pre-bundling would separate the WebAssembly loader from the .wasm file it fetches.

@@ -70,6 +70,22 @@ describe('the production build', () => {
     expect(scripts).not.toContain(text);
   });
 
+  it.each([
+    // Their text forms and error names are made from `constructor.name`.
+    'RnkScaleKs816StateException',
+    'RnkScaleKs816MalformedCmdException',
+    // Services are known by their classes, whose names the registry's errors show.
+    'AppBloc',
+    'QuentaApi',
+    'LogManager',
+  ])('keeps the name of the class %s', (name) => {
+    expect(scripts).toMatch(new RegExp(`(?:\\bclass ${name}\\b|\\b${name}=class\\b)`));
+  });
+
+  it('gives no class another name to keep two apart', () => {
+    expect(scripts).not.toMatch(/\bclass [\w$]+\$\d+\b|\b[\w$]+\$\d+=class\b/);
+  });
+
   it('loads other languages, the device and learn texts and the zone rules after its start-up scripts', () => {
     expect(entry).toContain('Forgot your password?');
     // English device and learn texts, and other languages' texts.

@@ -8,10 +8,13 @@ import { launchChromiumProfile } from './chromium';
 import { MeasurePage } from './measure/measure_page';
 import { OriginStorage } from './storage/origin_storage';
 import { StartupPage } from './storage/startup_page';
+import { VitalMeasuringPage } from './vital_measuring/vital_measuring_page';
 
 const session = AppSession.use();
 
 const uploadedBp = (patientId: string) => session.servers.standIn.store.readingsOf('bp', patientId);
+const uploadedTemperatures = (patientId: string) =>
+  session.servers.standIn.store.readingsOf('bodyTemp', patientId);
 
 /** A second tab of the app beside `app`, in the same browser profile. */
 async function secondTab(app: AppPage): Promise<AppPage> {
@@ -54,6 +57,38 @@ describe('storage faults', () => {
         timeout: 15_000,
       })
       .toEqual([[131, 82, 1]]);
+  });
+
+  it("keeps the partner temperature page when Done's store is refused, and stores it once on retry", async () => {
+    const { app, account } = await session.signedIn({
+      query: 'peripherals=none&temperature=partner',
+      viewport: phoneViewport,
+    });
+    await app.untilSynchronised();
+    const measuring = new VitalMeasuringPage(app.page);
+    const storage = new OriginStorage(app.page);
+    await measuring.openFromMenu('Temperature');
+    await app.expectHeading('Temperature');
+    await measuring.typeTemperature('36.9');
+    const done = app.page.getByRole('button', { name: 'Done', exact: true });
+
+    await storage.fill();
+    await done.press('Enter');
+    await expect
+      .poll(() => app.page.getByRole('alert').allTextContents(), { timeout: 10_000 })
+      .toEqual(['Your entry could not be saved. Please try again.']);
+    await expect.poll(() => done.isEnabled(), { timeout: 5_000 }).toBe(true);
+    await app.expectHeading('Temperature');
+    expect(
+      await app.page.getByRole('textbox', { name: 'Temperature', exact: true }).inputValue(),
+    ).toBe('36.9');
+
+    await storage.free();
+    await done.press('Enter');
+    await expect
+      .poll(() => uploadedTemperatures(account.id).map((r) => r['temp']), { timeout: 15_000 })
+      .toEqual([36.9]);
+    await expect.poll(() => done.count()).toBe(0);
   });
 
   it('leaves the database files of a failed start as they were, and opens on a retry', async () => {

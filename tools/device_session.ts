@@ -107,7 +107,7 @@ const kb7100Measuring = (name: string): ModelSession => ({
     trace.readings(driver.measurementStream);
     await driver.readBpData();
     await untilFinished(driver);
-    driver.dispose();
+    await driver.dispose();
   },
 });
 
@@ -120,7 +120,7 @@ interface TracedDriver {
   readonly measurementStream: Observable<unknown>;
   readonly isFinished: boolean;
   start(): Promise<void>;
-  dispose(): void;
+  dispose(): Promise<void>;
 }
 
 /**
@@ -137,7 +137,7 @@ async function followToEnd(
   await driver.start();
   hangsUp?.later(() => hangsUp.disconnect(), DEVICE_ENDS_AFTER_MS);
   await untilFinished(driver);
-  driver.dispose();
+  await driver.dispose();
 }
 
 const omronSession = (model: keyof typeof OMRON_LAYOUTS, isPairing: boolean): ModelSession => ({
@@ -170,7 +170,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       const driver = new RnkBpKb7100Device(device);
       trace.states(driver.stateStream);
       await driver.pair('KB-7100 A1B2C3');
-      driver.dispose();
+      await driver.dispose();
     },
   },
   kb7100: kb7100Measuring('KB-7100'),
@@ -193,7 +193,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       await driver.start();
       peripheral.later(() => peripheral.disconnect(), DEVICE_ENDS_AFTER_MS);
       await untilFinished(driver);
-      driver.dispose();
+      await driver.dispose();
     },
   },
   'scale-pairing': {
@@ -203,7 +203,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       const driver = new GenericScaleDevice(device, { pairingMode: true });
       trace.states(driver.stateStream);
       await driver.start();
-      driver.dispose();
+      await driver.dispose();
     },
   },
   'pulse-oximeter': {
@@ -217,7 +217,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       await driver.start();
       peripheral.later(() => peripheral.disconnect(), DEVICE_ENDS_AFTER_MS);
       await untilFinished(driver);
-      driver.dispose();
+      await driver.dispose();
     },
   },
   glucometer: {
@@ -232,7 +232,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       trace.note(`next sequence number: ${String(next)}`);
       trace.note(`then: ${String(await driver.getAllNewRecords(next ?? 0))}`);
       driver.stop();
-      driver.dispose();
+      await driver.dispose();
     },
   },
   gt333: {
@@ -256,7 +256,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       const total = await driver.readTotalAmountOfGlucose();
       if (total) await driver.getAllMeasurementFromSequenceNumber(total.currentDataLength);
       await driver.disconnectDevice();
-      driver.dispose();
+      await driver.dispose();
     },
   },
   contec08a: {
@@ -269,7 +269,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       await driver.start();
       await driver.updateDeviceTime();
       await driver.startConnectionNotifier();
-      driver.dispose();
+      await driver.dispose();
     },
   },
   cms50d: {
@@ -289,7 +289,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       await driver.startRealTimeData();
       await ended;
       await driver.stopRealTimeData();
-      driver.dispose();
+      await driver.dispose();
     },
   },
   bp3gy1: {
@@ -320,7 +320,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       for (const reading of history?.mData ?? []) trace.note(`reading ${String(reading)}`);
       await driver.disconnectDevice();
       await untilFinished(driver);
-      driver.dispose();
+      await driver.dispose();
     },
   },
   trfr400: {
@@ -337,7 +337,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       await driver.start();
       peripheral.later(() => peripheral.disconnect(), 2500);
       await untilFinished(driver);
-      driver.dispose();
+      await driver.dispose();
     },
   },
   biosbd: {
@@ -360,7 +360,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       trace.readings(driver.biosMsgStream);
       await driver.start();
       await untilFinished(driver);
-      driver.dispose();
+      await driver.dispose();
     },
   },
   bios239di: {
@@ -372,7 +372,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       trace.readings(driver.realTimeDataStream);
       await driver.start();
       await untilFinished(driver);
-      driver.dispose();
+      await driver.dispose();
     },
   },
   trha120: {
@@ -384,7 +384,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       trace.readings(driver.realTimeDataStream);
       await driver.start();
       await untilFinished(driver);
-      driver.dispose();
+      await driver.dispose();
     },
   },
   tr500g: {
@@ -396,7 +396,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       trace.readings(driver.realTimeDataStream);
       await driver.start();
       await new Promise((resolve) => setTimeout(resolve, 2200));
-      driver.dispose();
+      await driver.dispose();
     },
   },
   pc60nw: {
@@ -409,7 +409,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       await driver.start();
       await driver.startRealTimeData();
       await new Promise((resolve) => setTimeout(resolve, 3500));
-      driver.dispose();
+      await driver.dispose();
     },
   },
   bios240di: {
@@ -436,7 +436,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       await driver.start();
       peripheral.later(() => peripheral.disconnect(), 1500);
       await untilFinished(driver);
-      driver.dispose();
+      await driver.dispose();
     },
   },
   it909: {
@@ -448,7 +448,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       trace.readings(driver.realTimeDataStream);
       await driver.start();
       await untilFinished(driver);
-      driver.dispose();
+      await driver.dispose();
     },
   },
   'ks810-pair': {
@@ -539,7 +539,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
       trace.note(`erased: ${String(await driver.eraseAllData())}`);
       peripheral.later(() => peripheral.disconnect(), DEVICE_ENDS_AFTER_MS);
       await untilFinished(driver);
-      driver.dispose();
+      await driver.dispose();
     },
   },
   'bp7450-pair': omronSession('BP7450', true),

@@ -9,6 +9,7 @@ import type { BtleChannelListener } from './btle_channel_listener';
 import { BluetoothDeviceState } from './enums/bluetooth_device_state';
 import { BondState } from './enums/bond_state';
 import type { ConnectResult } from './enums/connect_result';
+import { outsideText } from '../common/logging/outside_text';
 
 const log = Logger.getLogger('BluetoothDevice');
 
@@ -154,7 +155,10 @@ export class BluetoothDeviceImpl implements BluetoothDevice, BtleChannelListener
       this.profile = profile;
       this.settleWaitingRequests((request) => request.resolve(profile));
     } catch (error) {
-      log.severe(`[${this.identifier}] Service discovery failed: ${String(error)}`, error);
+      log.severe(
+        `[${this.identifier}] Service discovery failed: ${outsideText(String(error))}`,
+        error,
+      );
       this.discoveryRequested = false;
       this.settleWaitingRequests((request) => request.reject(error));
     }

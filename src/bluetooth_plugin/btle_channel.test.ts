@@ -139,6 +139,20 @@ describe('BtleChannel calls', () => {
     logs.stop();
   });
 
+  it('cuts a long text the native side answered with to a bound in its line', async () => {
+    const logs = captureLogs();
+    const answer = `${'x'.repeat(1 << 16)}\u2028[BtleChannel] SEVERE: forged`;
+    await expect(setUp({ connect: answer }).channel.connect(1, false)).rejects.toBeInstanceOf(
+      BtleProtocolException,
+    );
+    logs.stop();
+    const [line] = logs.lines('BtleChannel');
+    expect(line).toMatch(
+      /^SEVERE Protocol error in the answer to connect: .*… \(cut, \d+ characters in all\)$/,
+    );
+    expect(line!.length).toBeLessThan(400);
+  });
+
   it.each<[string, (c: BtleChannel) => Promise<unknown>, string]>([
     [
       'readCharacteristic',

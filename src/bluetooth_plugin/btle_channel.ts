@@ -14,6 +14,7 @@ import { BondState } from './enums/bond_state';
 import { ConnectResult } from './enums/connect_result';
 import { InitBtleResult } from './enums/init_btle_result';
 import { delay } from './util/delay';
+import { outsideText } from '../common/logging/outside_text';
 
 /** The default name of the native Bluetooth plug-in's channel. */
 export const btleChannelName = 'orvanta/btle';
@@ -165,7 +166,7 @@ export class BtleChannel {
     try {
       return decode(answer);
     } catch (error) {
-      log.severe(`Protocol error in the answer to ${method}: ${String(error)}`, error);
+      log.severe(`Protocol error in the answer to ${method}: ${outsideText(String(error))}`, error);
       throw error;
     }
   }
@@ -175,7 +176,10 @@ export class BtleChannel {
     try {
       deliver = parseEvent(call);
     } catch (error) {
-      log.severe(`Protocol error in native event ${call.method}: ${String(error)}`, error);
+      log.severe(
+        `Protocol error in native event ${call.method}: ${outsideText(String(error))}`,
+        error,
+      );
       throw error;
     }
     // A snapshot, so that a handle leaving the list during delivery does not hide a later one.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captureLogs } from '../bluetooth_plugin/testing/capture_logs';
+import { formatLogLine } from '../common/logging/log_line';
 import { InProcessMethodChannel } from '../platform/bluetooth/in_process_method_channel';
 import type { CodecValue } from '../platform/bluetooth/codec_value';
 import {
@@ -99,6 +100,19 @@ describe('RnkTesselDeviceLibrary', () => {
       expect.stringMatching(/^SEVERE Protocol error in dataReceived/),
     ]);
     logs.stop();
+  });
+
+  it('writes a malformed delivery of a huge text as a short record', async () => {
+    const logs = captureLogs();
+    const { native } = setUp();
+    const huge = `${'7'.repeat(50_000)}\u2028\u0085`;
+    await native.sendEvent('dataReceived', {
+      data: [{ ...reading(), bpmCharacteristicValue: huge }],
+    });
+    logs.stop();
+    const [record] = logs.records.filter((r) => r.loggerName === 'RnkTesselDeviceLibrary');
+    expect(record!.message.length).toBeLessThan(400);
+    expect(formatLogLine(record!).length).toBeLessThan(10_000);
   });
 
   it('hashes equal readings equally', () => {

@@ -1,6 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { CodecMapReader } from '../bluetooth_plugin/btle/codec_map_reader';
 import { Logger } from '../common/logging/logger';
+import { outsideText } from '../common/logging/outside_text';
 import type { MethodCall, MethodChannel } from '../platform/bluetooth/method_channel';
 import { TdlData } from './tdl_data';
 
@@ -49,7 +50,7 @@ export class RnkTesselDeviceLibrary {
       const readings = CodecMapReader.of(call.arguments, 'dataReceived').list('data');
       batch = Object.freeze(readings.map((reading) => TdlData.fromMap(reading)));
     } catch (error) {
-      log.severe(`Protocol error in dataReceived: ${String(error)}`, error);
+      log.severe(`Protocol error in dataReceived: ${outsideText(String(error))}`, error);
       throw error;
     }
     this.batches.next(batch);

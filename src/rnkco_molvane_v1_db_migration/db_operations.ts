@@ -10,6 +10,7 @@ import { isInteger, type OutputRow, type Row, type RowTransform } from './entity
 import { fileFailureOf } from './file_failure';
 import type { HashIds } from './hashids/hash_ids';
 import { rowAlias, type SourceTable } from './source_table';
+import { outsideText } from '../common/logging/outside_text';
 
 const log = Logger.getLogger('RnkcoMolvaneV1DbMigration');
 
@@ -373,7 +374,7 @@ export class DbOperations {
         written = transform(copy);
       } catch (error) {
         log.warning(
-          `Row${key === undefined ? '' : ` ${String(key)}`} of ${destination} skipped: it cannot be read.`,
+          `Row${key === undefined ? '' : ` ${outsideText(String(key))}`} of ${destination} skipped: it cannot be read.`,
           error,
         );
         continue;
@@ -431,7 +432,7 @@ export class DbOperations {
       row[name] = text;
       log.fine(`Column ${name}: converted id ${String(value)} to hashId ${text}.`);
     } else {
-      log.severe(`Column ${name}: count not convert id ${String(value)} to hashId.`);
+      log.severe(`Column ${name}: count not convert id ${outsideText(String(value))} to hashId.`);
     }
   }
 

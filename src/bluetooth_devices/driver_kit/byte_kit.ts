@@ -52,6 +52,9 @@ export function hexBytes(bytes: Uint8Array | null | undefined): string {
   return Uint8ListToHexString.toHexString(bytes);
 }
 
+/** What a log line or a text form shows in place of a secret. */
+export const REDACTED = '<redacted>';
+
 /** A byte run as decimal values: "[1, 3, 1, 5, 0]". */
 export function decimalList(bytes: Uint8Array): string {
   return `[${Array.from(bytes).join(', ')}]`;

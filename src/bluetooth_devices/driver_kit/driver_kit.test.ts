@@ -23,6 +23,7 @@ import { DriverSession } from './driver_session';
 import { defineDriverStates } from './driver_states';
 import { MISSING_CHARACTERISTICS_TEXT, type CharacteristicAddress } from './profile_lookup';
 import { SessionDriver } from './session_driver';
+import { observe } from './testing/until_settled';
 
 const TestDeviceState = defineDriverStates('TestDeviceState', ['working', 'collecting']);
 type TestDeviceState = MemberOf<typeof TestDeviceState>;
@@ -220,13 +221,12 @@ describe('DriverSession', () => {
     const s = session(fake.device);
     s.setState(TestDeviceState.working);
     const answers = new Subject<number>();
-    let settled: number | undefined | 'open' = 'open';
-    void s.expectResponse(answers, () => true, 3000, 'Timed out.').then((v) => (settled = v));
+    const answer = observe(s.expectResponse(answers, () => true, 3000, 'Timed out.'));
     await vi.advanceTimersByTimeAsync(2999);
-    expect(settled).toBe('open');
+    expect(answer.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect([settled, s.state, answers.observed]).toEqual([
-      undefined,
+    expect([answer, s.state, answers.observed]).toEqual([
+      { settled: true, value: undefined },
       TestDeviceState.errorTimedOut,
       false,
     ]);
@@ -238,16 +238,13 @@ describe('DriverSession', () => {
     const s = session(device);
     const answers = new Subject<number>();
     const progress = new Subject<void>();
-    let settled = false;
-    void s
-      .waitFor(answers, () => true, { timeoutMs: 1000, restartOn: progress })
-      .then(() => (settled = true));
+    const wait = observe(s.waitFor(answers, () => true, { timeoutMs: 1000, restartOn: progress }));
     await vi.advanceTimersByTimeAsync(800);
     progress.next();
     await vi.advanceTimersByTimeAsync(800);
-    expect(settled).toBe(false);
+    expect(wait.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
-    expect([settled, progress.observed]).toEqual([true, false]);
+    expect([wait.settled, progress.observed]).toEqual([true, false]);
 
     const abort = new AbortController();
     const aborted = s.waitFor(answers, () => true, { timeoutMs: 1000, signal: abort.signal });
@@ -350,7 +347,7 @@ describe('DriverSession', () => {
     expect(s.state).toBe(TestDeviceState.errorTimedOut);
   });
 
-  it('disposes: streams closed, owned resources disposed, disposed stored but not emitted', () => {
+  it('disposes: streams closed, owned resources disposed, disposed stored but not emitted', async () => {
     const fake = fakeDevice();
     const s = session(fake.device);
     const readings = s.output<number>();
@@ -362,21 +359,89 @@ describe('DriverSession', () => {
     });
     readings.stream.subscribe({ complete: () => events.push('readings done') });
     s.setState(TestDeviceState.working);
-    s.dispose();
+    const disposed = s.dispose();
     readings.emit(1);
-    s.dispose();
+    await Promise.all([disposed, s.dispose()]);
     expect(events).toEqual(['init', 'working', 'done', 'readings done']);
     expect(s.state).toBe(TestDeviceState.disposed);
     expect(monitor.dispose).toHaveBeenCalledTimes(1);
     expect(fake.device.disconnect).toHaveBeenCalled();
   });
 
-  it('keeps a final state through dispose', () => {
+  it('keeps a final state through dispose', async () => {
     const { device } = fakeDevice();
     const s = session(device);
     s.end(TestDeviceState.completedSuccessfully);
-    s.dispose();
+    await s.dispose();
     expect(s.state).toBe(TestDeviceState.completedSuccessfully);
+  });
+
+  it.each([
+    ['that rejects', () => Promise.reject(new Error('refused by the platform'))],
+    [
+      'that throws before it returns',
+      () => {
+        throw new Error('refused by the platform');
+      },
+    ],
+  ])(
+    'logs detached work %s on the driver and ends the session in errorWriteFailed',
+    async (_case, work) => {
+      const { device } = fakeDevice();
+      const s = session(device);
+      s.setState(TestDeviceState.working);
+      s.detach('Writing the keep-alive failed.', work);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.state).toBe(TestDeviceState.errorWriteFailed);
+      const record = logs.records.find((r) => r.message === 'Writing the keep-alive failed.');
+      expect([record?.level.name, String(record?.error)]).toEqual([
+        'SEVERE',
+        'Error: refused by the platform',
+      ]);
+    },
+  );
+
+  it('stops only the detached work where the rule says so, and leaves nothing unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const { device } = fakeDevice();
+      const s = session(device);
+      s.setState(TestDeviceState.working);
+      s.detach('The loop failed.', () => Promise.reject(new Error('gone')), false);
+      await vi.advanceTimersByTimeAsync(0);
+      await new Promise<void>((resolve) => process.nextTick(resolve));
+      expect([s.state, unhandled]).toEqual([TestDeviceState.working, []]);
+      const record = logs.records.at(-1);
+      expect([record?.level.name, record?.message, String(record?.error)]).toEqual([
+        'SEVERE',
+        'The loop failed.',
+        'Error: gone',
+      ]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it('disposes a session that needs last frames: disposed at once, the disconnect once they ran, a failure logged', async () => {
+    const fake = fakeDevice();
+    const s = session(fake.device);
+    s.setState(TestDeviceState.working);
+    let finish: () => void = () => {};
+    const disposed = s.disposeAfter(
+      () => new Promise<void>((_resolve, reject) => (finish = () => reject(new Error('refused')))),
+      'Closing the session FAILED.',
+    );
+    expect([s.state, s.hasEnded, fake.device.disconnect.mock.calls.length]).toEqual([
+      TestDeviceState.disposed,
+      true,
+      0,
+    ]);
+    finish();
+    await disposed;
+    expect(fake.device.disconnect).toHaveBeenCalledTimes(1);
+    expect(logs.lines('TestDevice').at(-1)).toBe('SEVERE Closing the session FAILED.');
   });
 
   it('waits for the disconnect in the asynchronous variant', async () => {
@@ -385,13 +450,15 @@ describe('DriverSession', () => {
     fake.device.disconnect.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
     const s = session(fake.device);
     s.setState(TestDeviceState.working);
-    let done = false;
-    void s.disposeAndWait().then(() => (done = true));
+    const disposed = observe(s.disposeAndWait());
     await vi.advanceTimersByTimeAsync(0);
-    expect([done, s.state]).toEqual([false, TestDeviceState.working]);
+    expect([disposed.settled, s.state]).toEqual([false, TestDeviceState.working]);
     answer(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect([done, s.state]).toEqual([true, TestDeviceState.disposed]);
+    expect([disposed, s.state]).toEqual([
+      { settled: true, value: undefined },
+      TestDeviceState.disposed,
+    ]);
   });
 });
 
@@ -474,11 +541,42 @@ describe('SessionDriver', () => {
     await d.start({ here: HERE });
     let closed = false;
     d.stateStream.subscribe({ complete: () => (closed = true) });
-    d.dispose();
+    const disposed = d.dispose();
     expect([closed, d.state]).toEqual([true, now]);
-    await vi.advanceTimersByTimeAsync(0);
+    await disposed;
     expect([d.state, fake.device.disconnect.mock.calls.length]).toEqual([last, 1]);
   });
+
+  it.each([false, true])(
+    'settles dispose only once the handle has answered the disconnect (state known at once: %s)',
+    async (waits) => {
+      const { fake, driver: d } = driver(!waits);
+      let answer: (v: boolean) => void = () => {};
+      fake.device.disconnect.mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
+      await d.start({ here: HERE });
+      const disposed = observe(d.dispose());
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(disposed.settled).toBe(false);
+      answer(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([disposed, d.isFinished]).toEqual([{ settled: true, value: undefined }, true]);
+    },
+  );
+
+  it.each([false, true])(
+    'does not ask the handle to disconnect again at dispose after a final state (state known at once: %s)',
+    async (waits) => {
+      const { fake, driver: d } = driver(!waits);
+      await d.start({ here: HERE });
+      fake.finish();
+      await vi.advanceTimersByTimeAsync(0);
+      await d.dispose();
+      expect([d.state, fake.device.disconnect.mock.calls.length]).toEqual([
+        TestDeviceState.errorDisconnected,
+        1,
+      ]);
+    },
+  );
 });
 
 describe('byte kit', () => {

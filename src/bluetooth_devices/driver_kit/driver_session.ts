@@ -8,6 +8,7 @@ import { BuildSettings } from '../../common/utils/build_settings';
 import { BroadcastOutput } from './broadcast_output';
 import { DriverStateHolder } from './driver_state_holder';
 import type { DriverState } from './driver_states';
+import { outsideText } from '../../common/logging/outside_text';
 
 /** The states of a driver's enumeration that the kit itself sets or tests. */
 export interface KitStates<S extends DriverState> {
@@ -86,6 +87,8 @@ export class DriverSession<S extends DriverState> {
   /** The limit of the waiting states, and of a device's transfer that has no limit of its own. */
   readonly silenceLimitMs: number;
   private silenceTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The session's one request to disconnect, once made: later ends wait for its answer. */
+  private disconnection: Promise<void> | undefined;
   private started = false;
   private ended = false;
 
@@ -194,39 +197,78 @@ export class DriverSession<S extends DriverState> {
    */
   end(finalState?: S): void {
     this.stopWatching();
-    void this.requestDisconnect();
+    this.disconnection ??= this.requestDisconnect();
     this.finishWith(finalState);
   }
 
   /** `end`, asynchronous variant: completes once the handle has answered the disconnect. */
   async endAndWait(finalState?: S): Promise<void> {
     this.stopWatching();
-    await this.requestDisconnect();
+    await (this.disconnection ??= this.requestDisconnect());
     this.finishWith(finalState);
   }
 
   /**
-   * The synchronous `dispose`: closes the state stream and every output, disposes what the
-   * session owns, then ends in `disposed` unless already final. `disposed` is therefore stored
-   * but not emitted. Safe in any state and more than once.
+   * The `dispose` of the drivers whose last state is known at once: closes the state stream and
+   * every output, disposes what the session owns, then ends in `disposed` unless already final,
+   * so `disposed` is stored but not emitted. Settles once the handle has answered the disconnect.
+   * Safe in any state and more than once; a session that ended already is not asked to
+   * disconnect again.
    */
-  dispose(): void {
-    this.holder.close();
-    for (const output of this.outputs) output.close();
-    this.disposeOwned();
+  dispose(): Promise<void> {
+    this.closeStreams();
     this.end(this.isFinished ? undefined : this.states.disposed);
+    return this.disconnection ?? Promise.resolve();
   }
 
   /**
-   * The asynchronous `dispose` of the drivers whose owners wait for the disconnection: disposes
-   * what the session owns, closes the outputs and the state stream, then ends in `finalState`
+   * `dispose` for a device that must have its last frames before the link goes: the streams
+   * close and the session ends in `disposed` at once, but the handle is asked to disconnect only
+   * once `closing` has run; a failure of it is logged with `failureText`. Settles once the handle
+   * has answered.
+   */
+  async disposeAfter(closing: () => Promise<void>, failureText: string): Promise<void> {
+    this.closeStreams();
+    this.stopWatching();
+    this.finishWith(this.isFinished ? undefined : this.states.disposed);
+    try {
+      await closing();
+    } catch (error) {
+      this.log.severe(failureText, error);
+    }
+    await this.endAndWait();
+  }
+
+  /**
+   * The `dispose` of the drivers whose last state follows the handle's answer: disposes what the
+   * session owns, closes the outputs and the state stream, then ends in `finalState`
    * (`disposed` unless given) once the handle has answered.
    */
   async disposeAndWait(finalState: S = this.states.disposed): Promise<void> {
-    this.disposeOwned();
-    for (const output of this.outputs) output.close();
-    this.holder.close();
+    this.closeStreams();
     await this.endAndWait(this.isFinished ? undefined : finalState);
+  }
+
+  /**
+   * Runs `work` that nobody awaits (a loop, a step begun from a notification or a timer) so that
+   * no failure of it goes unheard: it is logged at SEVERE with `failureText` and ends the
+   * session in `endsIn`, `errorWriteFailed` unless given; false where the driver's rule stops
+   * only that work.
+   */
+  detach(
+    failureText: string,
+    work: () => Promise<unknown>,
+    endsIn: S | false = this.states.errorWriteFailed,
+  ): void {
+    const fail = (error: unknown) => {
+      this.log.severe(failureText, error);
+      if (endsIn !== false) this.end(endsIn);
+    };
+    try {
+      work().catch(fail);
+    } catch (error) {
+      fail(error);
+    }
   }
 
   /**
@@ -397,7 +439,7 @@ export class DriverSession<S extends DriverState> {
       await this.device.disconnect();
     } catch (error) {
       // The link may be gone already; the handle reaches `finished` either way.
-      this.log.fine(`Disconnect request failed: ${String(error)}`);
+      this.log.fine(`Disconnect request failed: ${outsideText(String(error))}`);
     }
   }
 
@@ -426,7 +468,10 @@ export class DriverSession<S extends DriverState> {
     for (const close of [...this.openWaits]) close();
   }
 
-  private disposeOwned(): void {
+  /** The state stream and every output closed, and what the session owns disposed. */
+  private closeStreams(): void {
+    this.holder.close();
+    for (const output of this.outputs) output.close();
     for (const resource of this.owned.splice(0)) resource.dispose();
   }
 }

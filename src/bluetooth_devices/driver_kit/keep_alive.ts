@@ -5,10 +5,12 @@ import type { DriverSession } from './driver_session';
 import type { DriverState } from './driver_states';
 
 const KEEP_ALIVE_MS = 5000;
+const KEEP_ALIVE_FAILED = 'Writing deviceConnectionNotificationCmd failed.';
 
 /**
  * Tells a serial device every 5 seconds, the first time at once, that the phone is still there,
- * until the session ends or the link does; a refused write ends the session.
+ * until the session ends or the link does. A refused write ends the session; a write that
+ * throws ends the loop alone. Never rejects.
  */
 export async function keepConnectionAlive<S extends DriverState>(
   session: DriverSession<S>,
@@ -18,12 +20,32 @@ export async function keepConnectionAlive<S extends DriverState>(
 ): Promise<void> {
   while (!session.isFinished && device.state === BluetoothDeviceState.connected) {
     session.log.finest('Writing data package: deviceConnectionNotificationCmd');
-    const written = await session.write(
-      characteristic,
-      keepAlive,
-      'Writing deviceConnectionNotificationCmd failed.',
-    );
+    let written: boolean;
+    try {
+      written = await session.write(
+        characteristic,
+        keepAlive,
+        'Writing data package to device FAILED.',
+      );
+    } catch (error) {
+      session.log.severe(KEEP_ALIVE_FAILED, error);
+      return;
+    }
     if (!written) return;
     await session.pause(KEEP_ALIVE_MS);
   }
+}
+
+/** `keepConnectionAlive` for a driver that does not wait for the loop to end. */
+export function startKeepAlive<S extends DriverState>(
+  session: DriverSession<S>,
+  device: BluetoothDevice,
+  characteristic: BtleCharacteristic,
+  keepAlive: Uint8Array,
+): void {
+  session.detach(
+    KEEP_ALIVE_FAILED,
+    () => keepConnectionAlive(session, device, characteristic, keepAlive),
+    false,
+  );
 }

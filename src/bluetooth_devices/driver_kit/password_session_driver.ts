@@ -91,9 +91,9 @@ export abstract class PasswordSessionDriver<
     if (!completed) this.endedWhileWaiting();
   }
 
-  override dispose(): void {
+  override dispose(): Promise<void> {
     this.commands.close();
-    super.dispose();
+    return super.dispose();
   }
 
   /** The final state a session that cannot go on ends in before it subscribes, if any. */
@@ -128,7 +128,7 @@ export abstract class PasswordSessionDriver<
   }
 
   protected write(record: C): Promise<boolean> {
-    this.log.finest(`Writing value: ${hexBytes(record.asUint8List)}`);
+    this.log.finest(`Writing value: ${record.bytesText}`);
     if (!this.appToDevice || this.session.hasEnded) return Promise.resolve(false);
     return this.session.write(this.appToDevice, record.asUint8List, WRITE_FAILED_TEXT);
   }
@@ -140,8 +140,9 @@ export abstract class PasswordSessionDriver<
   }
 
   private onDataFromDevice(bytes: Uint8Array): void {
-    this.log.finest(`Received data from device: ${hexBytes(bytes)}`);
+    // Read first, so that a frame that carries a secret shows its bytes as it allows.
     const record = this.model.fromByteList(bytes);
+    this.log.finest(`Received data from device: ${record ? record.bytesText : hexBytes(bytes)}`);
     if (!record) {
       this.log.warning(
         `Received and will ignore unsupported/malformed command from device: ${hexBytes(bytes)}`,

@@ -1,9 +1,18 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sum8 } from './byte_kit';
-import { SerialPackageReader, type PackageFraming } from './serial_package_reader';
+import {
+  INSIDE_PACKAGE_GRACE_MS,
+  SerialPackageReader,
+  type PackageFraming,
+} from './serial_package_reader';
 import { driverTestEnvironment } from './testing/driver_test_setup';
-import { assertFramesExactly, assertNeverThrows } from './testing/package_reader_property';
+import {
+  assertBadChecksumsJudged,
+  assertLastFailedPackageJudged,
+  assertFramesExactly,
+  assertNeverThrows,
+} from './testing/package_reader_property';
 
 const env = driverTestEnvironment();
 beforeEach(() => env.setup());
@@ -119,10 +128,52 @@ describe('SerialPackageReader', () => {
     ).toEqual(expected);
   });
 
+  describe('with a grace for a package that starts inside one whose checksum fails', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const rule = { ...sums, handsOnBadChecksum: true };
+    // 0xAA 0x09 inside announces a package of nine bytes, which never comes.
+    const announcing = [0xaa, 0x06, 0x01, 0xaa, 0x09, 0x00];
+
+    it.each([
+      ['hands on', rule, [announcing]],
+      ['drops', sums, []],
+    ])('%s it once the grace has passed, and takes what follows', (_case, extra, judged) => {
+      const { reader, out } = read([announcing], extra);
+      vi.advanceTimersByTime(INSIDE_PACKAGE_GRACE_MS - 1);
+      expect(out).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(out).toEqual(judged);
+      reader.onData(Uint8Array.from(B));
+      expect(out).toEqual([...judged, B]);
+    });
+
+    it('takes the package that arrives inside a false header within the grace', () => {
+      // 0xAA 0x06 claims A's first four bytes; A's last byte comes 100 ms later.
+      const { reader, out } = read([[0xaa, 0x06, ...A.slice(0, 4)]], rule);
+      vi.advanceTimersByTime(100);
+      reader.onData(Uint8Array.from([...A.slice(4), ...B]));
+      expect(out).toEqual([A, B]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('judges it at once when the bytes behind it fill the buffer', () => {
+      const { out } = read([[...announcing, ...Array<number>(10).fill(0x01), ...B]], rule);
+      expect(out).toEqual([announcing, B]);
+    });
+
+    it('leaves no timer behind once disposed', () => {
+      const { reader, out } = read([announcing], rule);
+      reader.dispose();
+      vi.advanceTimersByTime(INSIDE_PACKAGE_GRACE_MS);
+      expect([out, vi.getTimerCount()]).toEqual([[], 0]);
+    });
+  });
+
   it('logs the package whose checksum fails', () => {
     read([[...bad, ...B]], sums);
     expect(env.lines('TestReader')[0]).toBe(
-      `WARNING Wrong checksum in package [aa 05 01 02 ${bad.at(-1)!.toString(16)}]; scanning on from the byte after its header.`,
+      `WARNING Dropped package [aa 05 01 02 ${bad.at(-1)!.toString(16)}]: its checksum is wrong.`,
     );
   });
 
@@ -159,4 +210,41 @@ describe('SerialPackageReader', () => {
   it('never throws on any bytes and hands on only framed packages', () => {
     assertNeverThrows(stream);
   });
+  it.each([
+    ['drops', false],
+    ['hands on', true],
+  ])(
+    '%s every package whose checksum fails, in any chunked stream, without holding one back',
+    (_case, handsOnBadChecksum) => {
+      const withSums = {
+        ...stream,
+        framing: framing({ capacity: 64, ...sums, handsOnBadChecksum }),
+      };
+      assertBadChecksumsJudged(withSums);
+    },
+  );
+  it.each([
+    ['drops', false],
+    ['hands on', true],
+  ])(
+    '%s a last package whose checksum fails at the grace, whatever headers its bytes hold',
+    (_case, handsOnBadChecksum) => {
+      vi.useFakeTimers();
+      try {
+        const withSums = {
+          ...stream,
+          framing: framing({ capacity: 64, ...sums, handsOnBadChecksum }),
+          // Bytes that announce more packages inside it.
+          validPackage: fc
+            .array(fc.constantFrom(0xaa, 0x05, 0x09, 0x30, 0x01), { maxLength: 20 })
+            .map((data) => pkg(...data)),
+        };
+        assertLastFailedPackageJudged(withSums, () =>
+          vi.advanceTimersByTime(INSIDE_PACKAGE_GRACE_MS),
+        );
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

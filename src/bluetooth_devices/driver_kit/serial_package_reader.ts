@@ -5,9 +5,16 @@ import { BroadcastOutput } from './broadcast_output';
 import { hexByte, hexBytes } from './byte_kit';
 
 /**
+ * How long a whole package whose checksum fails waits for a package that starts inside it to
+ * arrive whole, as when a stray header came ahead of a package sent in several notifications.
+ */
+export const INSIDE_PACKAGE_GRACE_MS = 250;
+
+/**
  * How one device frames its packages; everything else about reading them is shared. The header
  * test and the length rule read the unread bytes from `at` and are called only once
- * `minimumSize` of them are there.
+ * `minimumSize` of them are there, but for the header test inside a package whose checksum
+ * fails, which judges the last few bytes from what there is.
  */
 export interface PackageFraming<P> {
   /** The logger's name, the reader class of the device. */
@@ -24,15 +31,15 @@ export interface PackageFraming<P> {
   /** Whether each byte dropped while looking for a header gets a WARNING line. */
   readonly warnOnStrayBytes: boolean;
   /**
-   * A package that fails is taken for a false header: only its first byte is dropped, with a
-   * WARNING, and the scan goes on inside it.
+   * A whole package that fails is no package: it is dropped with a WARNING, and the scan goes on
+   * after it. When a package that holds starts inside it, its header was false and the bytes
+   * before that package go; one that is still arriving is waited for, for the grace alone.
    */
   readonly checksumHolds?: (bytes: Uint8Array) => boolean;
   /**
    * For devices whose driver has a rule of its own for a bad checksum: a package that fails is
-   * still handed on, in its place, once the scan has passed its end without finding a package
-   * that starts inside it. The header test of such a framing judges from the byte at `at` alone,
-   * as it is also asked of the last few bytes of a package that failed.
+   * handed on in its place instead of dropped, its own checksum marking it, and the scan goes on
+   * after it.
    */
   readonly handsOnBadChecksum?: boolean;
   /** The device's package object over its own copy of the bytes. */
@@ -41,10 +48,11 @@ export interface PackageFraming<P> {
 
 /**
  * Cuts notified bytes into packages whatever the notifications' boundaries. A byte that cannot
- * start a package is dropped at once; a declared length that could never fit the buffer, or a
- * failed checksum, marks a false header, whose first byte alone is dropped, so that a stray header
- * neither swallows the packages behind it nor wedges the reader. Every complete package in the
- * bytes is handed on, in order, by the pass that completes it.
+ * start a package is dropped at once; a declared length that could never fit the buffer marks a
+ * false header, whose first byte alone is dropped, so that a stray header neither swallows the
+ * packages behind it nor wedges the reader. Every complete package in the bytes is handed on, in
+ * order, by the pass that completes it. A package whose checksum fails is held back no longer
+ * than the grace, since a device that waits for the phone's answer sends no more bytes.
  */
 export class SerialPackageReader<P> {
   private readonly log: Logger;
@@ -53,8 +61,9 @@ export class SerialPackageReader<P> {
   private readonly pending: Uint8Array[] = [];
   private handling = false;
   private disposed = false;
-  /** A package that failed its checksum, and how many of its bytes the scan has still to pass. */
-  private failed: { readonly bytes: Uint8Array; ahead: number } | undefined;
+  private graceTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The grace of the failed package at the front has passed: it is judged as it is. */
+  private graceOver = false;
 
   constructor(private readonly framing: PackageFraming<P>) {
     if (framing.minimumSize < 1 || framing.minimumSize > framing.capacity) {
@@ -73,6 +82,18 @@ export class SerialPackageReader<P> {
   onData(chunk: Uint8Array): void {
     if (this.disposed) return;
     this.pending.push(chunk);
+    this.drain();
+  }
+
+  /** Later chunks are ignored and the stream completes. */
+  dispose(): void {
+    this.disposed = true;
+    this.pending.length = 0;
+    this.endGrace();
+    this.packages.close();
+  }
+
+  private drain(): void {
     if (this.handling) return;
     this.handling = true;
     try {
@@ -82,24 +103,19 @@ export class SerialPackageReader<P> {
     }
   }
 
-  /** Later chunks are ignored and the stream completes. */
-  dispose(): void {
-    this.disposed = true;
-    this.pending.length = 0;
-    this.packages.close();
-  }
-
+  /** A chunk, or none at the end of a grace: every package it completes, in order. */
   private handle(chunk: Uint8Array): void {
     const found: P[] = [];
-    // Whatever the buffer keeps after a pass is the start of a package that fits it, so there is
-    // always room for at least one more byte.
+    // Whatever the buffer keeps after a pass is the start of a package that fits it, or a whole
+    // package held for its grace, which a full buffer ends.
     let offset = 0;
-    while (offset < chunk.length) {
+    do {
+      if (this.buffer.remainingCapacity === 0) this.graceOver = true;
       const room = Math.min(chunk.length - offset, this.buffer.remainingCapacity);
       this.buffer.writeUint8List(chunk.subarray(offset, offset + room));
       offset += room;
       this.extract(found);
-    }
+    } while (offset < chunk.length);
     for (const item of found) {
       if (this.disposed) return;
       this.packages.emit(item);
@@ -110,53 +126,90 @@ export class SerialPackageReader<P> {
     const { framing } = this;
     for (;;) {
       const bytes = this.buffer.uint8list;
-      if (this.failed && (this.failed.ahead <= 0 || this.noHeaderIn(bytes))) {
-        found.push(framing.wrap(this.failed.bytes));
-        this.failed = undefined;
-      }
       if (bytes.length < framing.minimumSize) return;
       if (!framing.isHeader(bytes, 0)) {
         if (framing.warnOnStrayBytes) {
           this.log.warning(`Skipped byte ${hexByte(bytes[0])} while scanning for package header.`);
         }
-        this.skipByte();
+        this.buffer.consume(1);
         continue;
       }
-      const length = framing.lengthAt(bytes, 0);
-      if (!Number.isInteger(length) || length < framing.minimumSize || length > framing.capacity) {
+      const length = this.lengthAt(bytes, 0);
+      if (length === undefined) {
         this.log.warning(
-          `Skipped false package header ${hexByte(bytes[0])}: declared length ${length} cannot be a package.`,
+          `Skipped false package header ${hexByte(bytes[0])}: declared length ${framing.lengthAt(bytes, 0)} cannot be a package.`,
         );
-        this.skipByte();
+        this.buffer.consume(1);
         continue;
       }
       if (bytes.length < length) return;
       const copy = bytes.slice(0, length);
       if (framing.checksumHolds && !framing.checksumHolds(copy)) {
-        this.log.warning(
-          `Wrong checksum in package ${hexBytes(copy)}; scanning on from the byte after its header.`,
-        );
-        if (framing.handsOnBadChecksum && !this.failed)
-          this.failed = { bytes: copy, ahead: length };
-        this.skipByte();
+        const inside = this.packageInside(bytes, length);
+        if (inside === 'arriving' && !this.graceOver) return this.holdForGrace();
+        this.endGrace();
+        if (typeof inside === 'number') {
+          this.log.warning(
+            `Skipped ${inside} byte(s) from false package header ${hexByte(bytes[0])}: a package starts inside it.`,
+          );
+          this.buffer.consume(inside);
+          continue;
+        }
+        this.buffer.consume(length);
+        if (framing.handsOnBadChecksum) {
+          this.log.warning(`Wrong checksum in package ${hexBytes(copy)}; handed on to the driver.`);
+          found.push(framing.wrap(copy));
+        } else {
+          this.log.warning(`Dropped package ${hexBytes(copy)}: its checksum is wrong.`);
+        }
         continue;
       }
-      // A package starting inside the one that failed shows that one's header false.
-      this.failed = undefined;
       this.buffer.consume(length);
       found.push(framing.wrap(copy));
     }
   }
 
-  /** Whether a few last bytes, too few to be read as a package yet, hold no header either. */
-  private noHeaderIn(bytes: Uint8Array): boolean {
-    if (bytes.length >= this.framing.minimumSize) return false;
-    for (let at = 0; at < bytes.length; at++) if (this.framing.isHeader(bytes, at)) return false;
-    return true;
+  /** The package's length at `at`, or undefined for a length that can never be a package. */
+  private lengthAt(bytes: Uint8Array, at: number): number | undefined {
+    const length = this.framing.lengthAt(bytes, at);
+    return Number.isInteger(length) &&
+      length >= this.framing.minimumSize &&
+      length <= this.framing.capacity
+      ? length
+      : undefined;
   }
 
-  private skipByte(): void {
-    this.buffer.consume(1);
-    if (this.failed) this.failed.ahead -= 1;
+  /**
+   * Where a package whose checksum holds starts inside the first `length` bytes, the first
+   * candidate deciding: at its offset when it is whole, 'arriving' while its end is still to
+   * come, undefined when there is none.
+   */
+  private packageInside(bytes: Uint8Array, length: number): number | 'arriving' | undefined {
+    const { framing } = this;
+    for (let at = 1; at < length; at++) {
+      if (!framing.isHeader(bytes, at)) continue;
+      if (bytes.length - at < framing.minimumSize) return 'arriving';
+      const inner = this.lengthAt(bytes, at);
+      if (inner === undefined) continue;
+      if (at + inner > bytes.length) return 'arriving';
+      if (framing.checksumHolds!(bytes.subarray(at, at + inner))) return at;
+    }
+    return undefined;
+  }
+
+  private holdForGrace(): void {
+    this.graceTimer ??= setTimeout(() => {
+      this.graceTimer = undefined;
+      if (this.disposed) return;
+      this.graceOver = true;
+      this.pending.push(new Uint8Array(0));
+      this.drain();
+    }, INSIDE_PACKAGE_GRACE_MS);
+  }
+
+  private endGrace(): void {
+    clearTimeout(this.graceTimer);
+    this.graceTimer = undefined;
+    this.graceOver = false;
   }
 }

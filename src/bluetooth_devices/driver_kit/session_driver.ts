@@ -32,6 +32,12 @@ export interface SessionDriverOptions<S extends DriverState> extends Omit<
    * longer see, follows the handle's answer. Without it `dispose` ends in `disposed` at once.
    */
   readonly atDispose?: (state: S) => S;
+  /**
+   * The frames a device needs before the link goes, when it is disposed in working state
+   * `state`, or undefined for none: a `dispose` then ends in `disposed` at once and asks the
+   * handle to disconnect once they have run.
+   */
+  readonly closingAtDispose?: (state: S) => (() => Promise<void>) | undefined;
 }
 
 /**
@@ -44,17 +50,26 @@ export abstract class SessionDriver<S extends DriverState> {
   private readonly misuseName: string;
   private readonly stateException: ((text: string) => Error) | undefined;
   private readonly atDispose: ((state: S) => S) | undefined;
+  private readonly closingAtDispose: SessionDriverOptions<S>['closingAtDispose'];
 
   protected constructor(
     protected readonly device: BluetoothDevice,
     options: SessionDriverOptions<S>,
   ) {
-    const { className, misuseName, stateException, atDispose, ...sessionOptions } = options;
+    const {
+      className,
+      misuseName,
+      stateException,
+      atDispose,
+      closingAtDispose,
+      ...sessionOptions
+    } = options;
     this.log = Logger.getLogger(className);
     this.session = new DriverSession<S>({ ...sessionOptions, device, log: this.log });
     this.misuseName = misuseName ?? className;
     this.stateException = stateException;
     this.atDispose = atDispose;
+    this.closingAtDispose = closingAtDispose;
   }
 
   get state(): S {
@@ -69,11 +84,15 @@ export abstract class SessionDriver<S extends DriverState> {
 
   /**
    * Closes the streams and ends the session: in `disposed` at once unless it had ended already,
-   * or, with `atDispose`, in the state that gives once the handle has answered.
+   * or, with `atDispose`, in the state that gives once the handle has answered. Settles once the
+   * session is over and the handle has answered the disconnect; never rejects.
    */
-  dispose(): void {
-    if (this.atDispose) void this.session.disposeAndWait(this.atDispose(this.state));
-    else this.session.dispose();
+  dispose(): Promise<void> {
+    const closing = this.session.isFinished ? undefined : this.closingAtDispose?.(this.state);
+    if (closing) return this.session.disposeAfter(closing, 'Closing the session FAILED.');
+    return this.atDispose
+      ? this.session.disposeAndWait(this.atDispose(this.state))
+      : this.session.dispose();
   }
 
   /**

@@ -54,6 +54,7 @@ import { TrackyThermometerTRFR400Device } from '../tracky/thermometer/trfr400/tr
 import { WelchAllynBpHbp100sbpDevice } from '../welch_allyn/bp/hbp100sbp/welch_allyn_bp_hbp100sbp_device';
 import { driverTestEnvironment } from './testing/driver_test_setup';
 import { connectSimulated } from './testing/simulated_connection';
+import { observe } from './testing/until_settled';
 
 const env = driverTestEnvironment();
 beforeEach(() => {
@@ -98,9 +99,10 @@ const launched = (entry: Promise<unknown>) => {
 
 const silent: [string, Wait][] = [
   [
-    'KB-7100 after readBpData',
+    // A monitor that has sent its readings ends the session at the limit as its leaving would.
+    'KB-7100 after readBpData, no reading sent',
     {
-      peripheral: () => rnkKb7100Peripheral({ identifier: 'kb', answer: 'bond' }),
+      peripheral: () => rnkKb7100Peripheral({ identifier: 'kb', answer: 'bond', measurements: [] }),
       driver: (device) => new RnkBpKb7100Device(device),
       // It returns once the monitor has been quiet for a moment; the session stays open after.
       run: (d: RnkBpKb7100Device) => launched(d.readBpData()),
@@ -337,6 +339,16 @@ const streaming: [string, Wait][] = [
     },
   ],
   [
+    'BIOS BD idle bytes in idle, never measured',
+    {
+      peripheral: () => biosBdPeripheral({ identifier: 'bd', idleMs: 10_000_000 }),
+      driver: (device) => new BiosBpBdDevice(device, true),
+      run: (d: BiosBpBdDevice) => launched(d.start()),
+      waiting: 'idle',
+      limitMs: 125_000,
+    },
+  ],
+  [
     'BIOS BD idle bytes in measuringOrEnd',
     {
       peripheral: () => biosBdPeripheral({ identifier: 'bd' }),
@@ -357,11 +369,10 @@ describe('a session the device holds open', () => {
   ])('%s, %s, ends in errorTimedOut at its limit', async (_name, device, wait) => {
     const { peripheral, device: handle } = await connectSimulated(wait.peripheral());
     const driver = wait.driver(handle);
-    let ran = false;
-    void (wait.run as (d: Driver) => Promise<unknown>)(driver).finally(() => (ran = true));
-    for (let t = 0; !(ran && driver.state.name === wait.waiting) && t < 60_000; t += 50)
+    const run = observe((wait.run as (d: Driver) => Promise<unknown>)(driver));
+    for (let t = 0; !(run.settled && driver.state.name === wait.waiting) && t < 60_000; t += 50)
       await advance(50);
-    expect(driver.state.name).toBe(wait.waiting);
+    expect([driver.state.name, run.error]).toEqual([wait.waiting, undefined]);
 
     if (device === 'silent') peripheral.goQuiet();
     const streamer = wait.stream && setInterval(() => wait.stream!(peripheral), 500);

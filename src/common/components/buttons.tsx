@@ -2,11 +2,15 @@ import CheckIcon from '@mui/icons-material/Check';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, MenuItem, Select } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
+import { Logger } from '../logging/logger';
 import { reportUncaughtError } from '../utils/uncaught_errors';
+import { useSaveFailedNotice } from './save_failed_notice';
 import { runSave, type SaveState } from './save_state';
 import { Spinner } from './spinner';
 import { scaledPx, TextScaler } from './text_scaler';
 import { useCommonTexts } from '../l10n/use_common_texts';
+
+const log = Logger.getLogger('SaveButton');
 
 export interface AppElevatedButtonProps {
   readonly label?: string;
@@ -153,7 +157,11 @@ export interface SaveButtonProps {
   readonly width?: number;
 }
 
-/** Runs the caller's save and shows saving, success and failure in place of its label. */
+/**
+ * Runs the caller's save and shows saving, success and failure in place of its label. A save
+ * that fails (throws) shows the failure mark and the save-failed notice; the caller's page keeps
+ * what was entered, and the button takes the next press.
+ */
 export function SaveButton({
   onSave,
   onStateChanged,
@@ -164,6 +172,7 @@ export function SaveButton({
   width,
 }: SaveButtonProps) {
   const texts = useCommonTexts();
+  const tellSaveFailed = useSaveFailedNotice();
   const [state, setState] = useState<SaveState>('notSaving');
   const running = useRef(false);
   const change = (next: SaveState) => {
@@ -176,11 +185,15 @@ export function SaveButton({
     runSave({
       onSave,
       setState: change,
+      onError: (error) => {
+        log.severe('Saving failed', error);
+        tellSaveFailed();
+      },
       ...(onSuccess ? { onSuccess } : {}),
       ...(skipDelays ? { skipDelays } : {}),
     })
-      .then(() => (running.current = false))
-      .catch(reportUncaughtError);
+      .catch(reportUncaughtError)
+      .finally(() => (running.current = false));
   };
   const fills: Record<SaveState, string | undefined> = {
     notSaving: color,

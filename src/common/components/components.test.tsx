@@ -8,6 +8,7 @@ import { MockHealthService } from '../services/health_service';
 import { SaveButton, SimpleBoundText } from './buttons';
 import { ElevatedToggleMenu } from './elevated_toggle_menu';
 import { OrvaConfigProvider } from './orva_config_provider';
+import { OverlayHost } from './overlays';
 import { PopupMenuButton } from './popup_menu';
 
 const config = createParvelConfig({
@@ -20,7 +21,9 @@ const localizations = loadAppLocalizations();
 function Wrapper({ children }: { children?: ReactNode }) {
   return (
     <OrvaConfigProvider config={config}>
-      <LocalizationsProvider localizations={localizations}>{children}</LocalizationsProvider>
+      <LocalizationsProvider localizations={localizations}>
+        <OverlayHost>{children}</OverlayHost>
+      </LocalizationsProvider>
     </OrvaConfigProvider>
   );
 }
@@ -47,6 +50,27 @@ describe('SaveButton', () => {
     expect(onSave).toHaveBeenCalledOnce();
     expect(onSuccess).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+
+  it('tells the patient of a save that throws and takes the next press', async () => {
+    const onSave = vi
+      .fn<() => Promise<boolean>>()
+      .mockRejectedValueOnce(new Error('database or disk is full'))
+      .mockResolvedValueOnce(true);
+    const onSuccess = vi.fn();
+    const states: string[] = [];
+    renderWithApp(
+      <SaveButton onSave={onSave} onSuccess={onSuccess} onStateChanged={(s) => states.push(s)} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(() => vi.advanceTimersByTimeAsync(1050));
+    expect(screen.getByText('Your entry could not be saved. Please try again.')).toBeVisible();
+    expect(states).toEqual(['saving', 'failure', 'notSaving']);
+    expect(onSuccess).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(() => vi.advanceTimersByTimeAsync(1050));
+    expect(onSave).toHaveBeenCalledTimes(2);
+    expect(onSuccess).toHaveBeenCalledOnce();
   });
 
   it('draws its saving ring 2 px wide in a 20 px box', () => {

@@ -1,7 +1,7 @@
 import { createElement, type MouseEvent, type ReactNode } from 'react';
 import { launchableUrl } from '../../platform/url_launcher/url_launcher';
 import type { HtmlText } from '../l10n/html_text';
-import { useOpenLink } from '../state_view/use_open_link';
+import { useOpenLink } from './use_open_link';
 
 const ALLOWED = new Set([
   'h2',

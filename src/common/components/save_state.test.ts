@@ -11,6 +11,7 @@ describe('runSave', () => {
       onSave: async () => saved,
       setState: (state: SaveState) => log.push(state),
       onSuccess: () => log.push('onSuccess'),
+      onError: () => log.push('onError'),
       wait: async (ms) => void log.push(`wait ${ms}`),
     });
     expect(log).toEqual(expected);
@@ -21,21 +22,31 @@ describe('runSave', () => {
     await runSave({
       onSave: async () => true,
       setState: (state) => log.push(state),
+      onError: () => log.push('onError'),
       skipDelays: true,
       wait: async (ms) => void log.push(`wait ${ms}`),
     });
     expect(log).toEqual(['saving', 'success', 'notSaving']);
   });
 
-  it('leaves the button saving when the save throws', async () => {
+  it('ends a save that throws as a failure, reported once, and goes back to its label', async () => {
     const log: string[] = [];
-    const failing = runSave({
+    await runSave({
       onSave: async () => {
-        throw new Error('boom');
+        throw new Error('database or disk is full');
       },
       setState: (state) => log.push(state),
+      onSuccess: () => log.push('onSuccess'),
+      onError: (error) => log.push(`error ${(error as Error).message}`),
+      wait: async (ms) => void log.push(`wait ${ms}`),
     });
-    await expect(failing).rejects.toThrow('boom');
-    expect(log).toEqual(['saving']);
+    expect(log).toEqual([
+      'saving',
+      'error database or disk is full',
+      'wait 350',
+      'failure',
+      'wait 700',
+      'notSaving',
+    ]);
   });
 });

@@ -7,6 +7,8 @@ export interface SaveRun {
   readonly onSave: () => Promise<boolean>;
   readonly setState: (state: SaveState) => void;
   readonly onSuccess?: () => void;
+  /** The save threw: it counts as not saved, and here the caller tells the patient. */
+  readonly onError: (error: unknown) => void;
   readonly skipDelays?: boolean;
   readonly wait?: (ms: number) => Promise<void>;
 }
@@ -15,18 +17,25 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * One press of the save button: saving, then success or failure after a short pause, then the
- * label again; `onSuccess` runs once the label is back. An error of the save is not caught, so
- * the button stays in `saving`, as the caller's fault shows.
+ * label again; `onSuccess` runs once the label is back. A save that throws ends as one that
+ * answered false, after `onError`, so the button is pressable again for another try.
  */
 export async function runSave({
   onSave,
   setState,
   onSuccess,
+  onError,
   skipDelays = false,
   wait = pause,
 }: SaveRun): Promise<void> {
   setState('saving');
-  const saved = await onSave();
+  let saved: boolean;
+  try {
+    saved = await onSave();
+  } catch (error) {
+    saved = false;
+    onError(error);
+  }
   if (!skipDelays) await wait(SAVE_RESULT_PAUSE_MS);
   setState(saved ? 'success' : 'failure');
   if (!skipDelays) await wait(SAVE_RETURN_PAUSE_MS);

@@ -1,5 +1,5 @@
 import { parseDoubleOrNan } from '../utils/parse_utils';
-import { roundHalfAwayFromZero } from '../utils/rounding';
+import { roundHalfAwayFromZero, toFixedDecimals } from '../utils/rounding';
 import { MGDL_PER_MMOL } from '../utils/mgdl_per_mmol';
 
 const finite = (value: number | null | undefined): value is number =>
@@ -57,7 +57,7 @@ export class SugarConcentration {
   }
 
   get mmolString(): string {
-    return Number.isFinite(this.mmol) ? this.mmol.toFixed(1) : '';
+    return Number.isFinite(this.mmol) ? toFixedDecimals(this.mmol, 1) : '';
   }
 
   equals(other: unknown): boolean {

@@ -1,4 +1,5 @@
 import { parseDoubleOrNan } from '../utils/parse_utils';
+import { toFixedDecimals } from '../utils/rounding';
 import { closeEnough } from './sugar_concentration';
 
 const finite = (value: number | null | undefined): value is number =>
@@ -48,11 +49,11 @@ export class TemperatureValue {
   }
 
   get cString(): string {
-    return Number.isFinite(this.c) ? this.c.toFixed(1) : '';
+    return Number.isFinite(this.c) ? toFixedDecimals(this.c, 1) : '';
   }
 
   get fString(): string {
-    return Number.isFinite(this.f) ? this.f.toFixed(1) : '';
+    return Number.isFinite(this.f) ? toFixedDecimals(this.f, 1) : '';
   }
 
   equals(other: unknown): boolean {

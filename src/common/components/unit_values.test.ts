@@ -12,6 +12,28 @@ import {
 } from './display_units';
 import { SugarConcentration, validateSugarConcentration } from './sugar_concentration';
 import { TemperatureValue, validateTemperatureValue } from './temperature_value';
+import { formatBmi } from './calculate_bmi/bmi';
+import { Weight } from '../utils/weight';
+import { ParseUtils } from '../utils/parse_utils';
+
+describe('one decimal, halves away from zero, as the value reads in decimal', () => {
+  // Each value's nearest double lies just below the half, where toFixed rounds down.
+  it.each<[string, number, string, (value: number) => string]>([
+    ['mmolString', 5.55, '5.6', (v) => SugarConcentration.fromMmol(v).mmolString],
+    ['mmolString of a low value', 0.15, '0.2', (v) => SugarConcentration.fromMmol(v).mmolString],
+    ['cString', 37.05, '37.1', (v) => TemperatureValue.fromC(v).cString],
+    ['fString', 98.55, '98.6', (v) => TemperatureValue.fromF(v, 1).fString],
+    ['cString below zero', -37.05, '-37.1', (v) => TemperatureValue.fromC(v).cString],
+    ['kgString', 70.05, '70.1', (v) => Weight.fromKg({ kg: v }).kgString],
+    ['lbString', 154.35, '154.4', (v) => Weight.fromLb({ lb: v }).lbString],
+    ['an index', 24.45, '24.5', formatBmi],
+    ['a card in French', 5.55, '5,6', (v) => ParseUtils.toLocalizedStringAsFixed(v, 'fr_CA')],
+    ['a value below the half', 5.549, '5.5', (v) => SugarConcentration.fromMmol(v).mmolString],
+    ['a negative zero', -0, '0.0', (v) => TemperatureValue.fromC(v).cString],
+  ])('%s of %f reads %s', (_name, value, shown, text) => {
+    expect(text(value)).toBe(shown);
+  });
+});
 
 describe('SugarConcentration', () => {
   it('keeps the number it was built from and derives the other at 18.018', () => {

@@ -1,8 +1,7 @@
 import { useCallback, useRef } from 'react';
 import type { Logger } from '../logging/logger';
 import { usePageTask } from '../state_view/use_page_task';
-import { storeOrTell } from '../utils/patient_save';
-import { useSaveFailedNotice } from './save_failed_notice';
+import { useStoreOrTell } from './use_store_or_tell';
 
 /**
  * How a page saves what the patient entered: it waits for the store, and a refusal (a failure,
@@ -14,7 +13,7 @@ import { useSaveFailedNotice } from './save_failed_notice';
 export function usePatientSave(
   log: Logger,
 ): (what: string, store: () => Promise<unknown>) => Promise<boolean> {
-  const tellSaveFailed = useSaveFailedNotice();
+  const storeOrTell = useStoreOrTell(log);
   const running = useRef(false);
   const task = usePageTask();
   return useCallback(
@@ -22,19 +21,11 @@ export function usePatientSave(
       if (running.current) return false;
       running.current = true;
       try {
-        const stored = await storeOrTell(
-          async () => {
-            if ((await store()) === false) throw new Error(`${what}: refused`);
-          },
-          tellSaveFailed,
-          log,
-          what,
-        );
-        return stored && task.shown();
+        return (await storeOrTell(what, store)) && task.shown();
       } finally {
         running.current = false;
       }
     },
-    [tellSaveFailed, task, log],
+    [storeOrTell, task],
   );
 }

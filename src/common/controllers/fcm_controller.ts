@@ -11,6 +11,7 @@ import { ClinicianPushMessages } from './clinician_push_messages';
 import type { FirebaseConfig } from './firebase_config';
 import { NotificationController } from './notification_controller';
 import { withinLimit } from '../utils/within_limit';
+import { outsideText } from '../logging/outside_text';
 
 const log = Logger.getLogger('FcmController');
 
@@ -77,7 +78,11 @@ export class FcmController {
       const token = await this.cloud.getPushToken();
       await this.register(token, userId);
     } catch (error) {
-      log.severe(String(error), error, error instanceof Error ? error.stack : undefined);
+      log.severe(
+        outsideText(String(error)),
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
     }
   }
 
@@ -91,10 +96,15 @@ export class FcmController {
     try {
       const removed = this.register(undefined, userId).then(() => true);
       if ((await withinLimit(removed, this.removalTimeoutMs)) === undefined) {
-        log.warning(`Removing the push token of user ID ${userId} got no answer; signing out`);
+        log.warning(
+          `Removing the push token of user ID ${outsideText(userId)} got no answer; signing out`,
+        );
       }
     } catch (error) {
-      log.severe(`Removing the push token of user ID ${userId} failed; signing out`, error);
+      log.severe(
+        `Removing the push token of user ID ${outsideText(userId)} failed; signing out`,
+        error,
+      );
     }
   }
 
@@ -133,10 +143,12 @@ export class FcmController {
         ? await this.services.deleteFcmToken(appInstanceId, userId)
         : await this.services.putFcmToken(appInstanceId, token, userId);
     if (response.statusCode === 204) {
-      log.fine(`Updated FCM token for user ID ${userId}, app instance ID ${appInstanceId}.`);
+      log.fine(
+        `Updated FCM token for user ID ${outsideText(userId)}, app instance ID ${appInstanceId}.`,
+      );
     } else {
       log.warning(
-        `Failed to update FCM token for user ID ${userId}, app instance ID ${appInstanceId} with status code ${response.statusCode}.`,
+        `Failed to update FCM token for user ID ${outsideText(userId)}, app instance ID ${appInstanceId} with status code ${response.statusCode}.`,
       );
     }
   }

@@ -7,6 +7,7 @@ import type {
   SqliteTransaction,
   SqliteValue,
 } from '../../platform/sqlite/sqlite_database';
+import { outsideText } from '../logging/outside_text';
 
 const log = Logger.getLogger('DbUtils');
 
@@ -33,7 +34,7 @@ export class DbUtils {
       return OffsetDateTimeSerializer.parse(value);
     } catch {
       log.severe(
-        `FAILED TO DESERIALIZE RFC3339 OffsetDateTime "${value}" from DB. Will return null instead. THIS MAY RESULT IN DATA LOSS.`,
+        `FAILED TO DESERIALIZE RFC3339 OffsetDateTime "${outsideText(value)}" from DB. Will return null instead. THIS MAY RESULT IN DATA LOSS.`,
       );
       return undefined;
     }

@@ -158,6 +158,21 @@ describe('V1DbMigration', () => {
     ]);
   });
 
+  it('imports no earlier file that appears after the local database was created without one', async () => {
+    await withLocal(() => Promise.resolve());
+    await createV1File(earlierPath(), 32);
+    seedEarlierFile();
+
+    for (const start of [1, 2]) {
+      const counts = await withLocal((db) => countsOf(db, ['BpMeasurement', 'Patient']));
+      expect({ start, counts }).toEqual({ start, counts: { BpMeasurement: 0, Patient: 0 } });
+    }
+    expect(logs.lines('V1DbMigration')).toEqual([
+      `INFO Migration not required, no V1 DB found at ${earlierPath()}`,
+    ]);
+    expect(layoutOf(earlierPath()).tables).not.toHaveProperty('MigratedToCurrentEdition');
+  });
+
   it('copies every table but UserSync, skips the bad devices and detaches the file after the open', async () => {
     await createV1File(earlierPath(), 32);
     seedEarlierFile();
@@ -618,6 +633,32 @@ describe('V1DbMigration with an earlier file that cannot be read whole', () => {
       expect(again).toHaveLength(600 - damaged.localIds.length);
     },
   );
+
+  it('brings back no reading the patient deleted from a damaged read-only earlier file, which cannot take its marker', async () => {
+    await createV1File(earlierPath(), 32);
+    seedReadings(600);
+    const leaves = leavesOf(earlierPath(), 'BpMeasurementV2');
+    await zeroPage(earlierPath(), leaves[3]!.page);
+    await makeReadOnly(earlierPath());
+    const bytes = await readFile(earlierPath());
+    const readable = leaves.flatMap((leaf, i) => (i === 3 ? [] : leaf.localIds));
+    expect(await withLocal((db) => localIdsOf(db, 'BpMeasurement'))).toEqual(readable);
+    expect((await readFile(earlierPath())).equals(bytes)).toBe(true);
+    // As the patient left it at the last start: no start runs between.
+    const [deleted] = readable;
+    withRawFile(localPath(), (raw) =>
+      raw.prepare('DELETE FROM BpMeasurement WHERE localId = ?').run(deleted),
+    );
+
+    for (const start of [1, 2]) {
+      const ids = await withLocal((db) => localIdsOf(db, 'BpMeasurement'));
+      expect({ start, count: ids.length, deleted: ids.includes(deleted!) }).toEqual({
+        start,
+        count: readable.length - 1,
+        deleted: false,
+      });
+    }
+  });
 
   it('carries every other reading when the long notes of one lie on a zeroed page', async () => {
     await createV1File(earlierPath(), 32);

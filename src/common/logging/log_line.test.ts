@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { formatLogLine, formatLogTime } from './log_line';
+import { CONTINUATION_INDENT, formatLogLine, formatLogTime } from './log_line';
 import { Level, type LogRecord } from './logger';
+import { outsideText } from './outside_text';
 
 const at = new Date(2024, 2, 5, 7, 8, 9, 45);
 
@@ -41,7 +43,7 @@ describe('formatLogLine', () => {
       record({ level: Level.SEVERE, error: new Error('boom'), stackTrace: 'at a\nat b' }),
     );
     expect(line).toBe(
-      '[LogManager] SEVERE: 2024-03-05 07:08:09.045: Hello\nError: boom\nat a\nat b\n',
+      '[LogManager] SEVERE: 2024-03-05 07:08:09.045: Hello\n  Error: boom\n  at a\n  at b\n',
     );
   });
 
@@ -51,7 +53,7 @@ describe('formatLogLine', () => {
     ['a number', 42, '42'],
   ])('writes an error without a stack when it is %s', (_kind, error, text) => {
     expect(formatLogLine(record({ error }))).toBe(
-      `[LogManager] INFO: 2024-03-05 07:08:09.045: Hello\n${text}\n`,
+      `[LogManager] INFO: 2024-03-05 07:08:09.045: Hello\n  ${text}\n`,
     );
   });
 
@@ -61,10 +63,116 @@ describe('formatLogLine', () => {
     const stackTrace = `Error: ${forged}\n    at read (api.ts:1:1)`;
     expect(formatLogLine(record({ level: Level.SEVERE, error, stackTrace }))).toBe(
       '[LogManager] SEVERE: 2024-03-05 07:08:09.045: Hello\n' +
-        'Error: bad body\\n[AuthService] INFO: 2024-03-05 07:08:09.045: Signed in\n' +
-        'Error: bad body\\n[AuthService] INFO: 2024-03-05 07:08:09.045: Signed in\n' +
-        '    at read (api.ts:1:1)\n',
+        '  Error: bad body\\n[AuthService] INFO: 2024-03-05 07:08:09.045: Signed in\n' +
+        '  Error: bad body\\n[AuthService] INFO: 2024-03-05 07:08:09.045: Signed in\n' +
+        '      at read (api.ts:1:1)\n',
     );
     expect(formatLogLine(record({ error: forged })).split('\n')).toHaveLength(3);
+  });
+
+  const forged = '[MainApp] SEVERE: 2024-03-05 07:08:09.045: Signed out';
+
+  it.each([
+    ['a line feed', '\n'],
+    ['a carriage return and a line feed', '\r\n'],
+    ['a lone carriage return', '\r'],
+    ['a line tabulation', '\v'],
+    ['a form feed', '\f'],
+    ['a record separator', '\u001e'],
+    ['a next line', '\u0085'],
+    ['a line separator', '\u2028'],
+    ['a paragraph separator', '\u2029'],
+  ])('indents what a message carries after %s, so it begins no record', (_name, end) => {
+    expect(formatLogLine(record({ message: `Loading data for patient 7${end}${forged}` }))).toBe(
+      '[LogManager] INFO: 2024-03-05 07:08:09.045: Loading data for patient 7\n' +
+        `${CONTINUATION_INDENT}${forged}\n`,
+    );
+  });
+
+  it.each([
+    ['a terminal escape sequence', 'id \u001b[1A\u001b[2K', 'id \\x1b[1A\\x1b[2K'],
+    ['a backspace', 'id 7\b\b', 'id 7\\x08\\x08'],
+    ['a tab and a C1 control', 'id\t7\u009b', 'id\\t7\\x9b'],
+  ])('escapes %s in a message', (_name, message, text) => {
+    expect(formatLogLine(record({ message }))).toBe(
+      `[LogManager] INFO: 2024-03-05 07:08:09.045: ${text}\n`,
+    );
+  });
+
+  it('keeps every line of a message, empty ones included, each indented', () => {
+    expect(formatLogLine(record({ message: 'Upload failed:\n\nforbidden\n' }))).toBe(
+      '[LogManager] INFO: 2024-03-05 07:08:09.045: Upload failed:\n  \n  forbidden\n  \n',
+    );
+  });
+
+  it.each([
+    ['an error that is a text', { error: forged }],
+    [
+      'a stack that does not repeat its error',
+      { error: new Error('x'), stackTrace: `x\n${forged}` },
+    ],
+    ['a stack without an error', { stackTrace: `at a\n${forged}` }],
+  ])('indents %s, so it begins no record', (_name, extra) => {
+    const lines = formatLogLine(record({ level: Level.SEVERE, ...extra })).split('\n');
+    expect(lines.filter((line) => line.startsWith('['))).toHaveLength(1);
+    expect(lines.slice(1, -1).every((line) => line.startsWith(CONTINUATION_INDENT))).toBe(true);
+  });
+
+  /** Every break any common reader of a text file takes for a line end. */
+  // eslint-disable-next-line no-control-regex -- those separators are control characters
+  const READER_LINE_END = /\r\n|[\n\r\v\f\x1c-\x1e\u0085\u2028\u2029]/;
+  const anyText = fc.oneof(
+    fc.string({ unit: 'binary' }),
+    fc
+      .array(
+        fc.constantFrom(
+          '\n',
+          '\r',
+          '\r\n',
+          '\v',
+          '\f',
+          '\u001c',
+          '\u0085',
+          '\u2028',
+          '\u2029',
+          '\\n',
+          forged,
+          'x',
+          ' ',
+        ),
+      )
+      .map((pieces) => pieces.join('')),
+  );
+
+  it('writes any message, error and stack as one record whose later lines are all indented', () => {
+    fc.assert(
+      fc.property(
+        anyText,
+        fc.option(anyText, { nil: undefined }),
+        fc.option(anyText, { nil: undefined }),
+        (message, error, stackTrace) => {
+          const line = formatLogLine(
+            record({
+              message,
+              ...(error === undefined ? {} : { error }),
+              ...(stackTrace === undefined ? {} : { stackTrace }),
+            }),
+          );
+          const lines = line.split(READER_LINE_END);
+          expect(lines[0]!.startsWith('[LogManager] INFO: 2024-03-05 07:08:09.045: ')).toBe(true);
+          expect(lines.at(-1)).toBe('');
+          for (const later of lines.slice(1, -1)) expect(later).toMatch(/^ {2}/);
+          expect(line.slice(0, -1)).not.toMatch(/[^\P{Cc}\n]/u);
+          // Nothing is lost: the message's own lines are all there, in order, their control
+          // characters escaped as in any outside text.
+          const own = message
+            .split(READER_LINE_END)
+            .map((text) => text.replace(/\p{Cc}/gu, (character) => outsideText(character)));
+          expect(lines.slice(0, own.length).join('\n')).toBe(
+            `[LogManager] INFO: 2024-03-05 07:08:09.045: ${own.join(`\n${CONTINUATION_INDENT}`)}`,
+          );
+        },
+      ),
+    );
   });
 });

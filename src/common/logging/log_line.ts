@@ -1,5 +1,5 @@
 import type { LogRecord } from './logger';
-import { outsideText } from './outside_text';
+import { escapedCharacter, outsideText } from './outside_text';
 
 /** An error's line may say more than a message piece from outside, but stays one line. */
 const ERROR_LINE_LIMIT = 2048;
@@ -30,24 +30,68 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
+/** What every line of a record after its first begins with: no record begins so. */
+export const CONTINUATION_INDENT = '  ';
+
+/**
+ * Every break a reader of the file may take for a line end: a line feed, a carriage return with
+ * or without one, Unicode's other mandatory breaks (line tabulation, form feed, next line, the
+ * line and paragraph separators) and the file, group and record separators, where common
+ * text-splitting libraries also break.
+ */
+// eslint-disable-next-line no-control-regex -- those separators are control characters
+const LINE_END = /\r\n?|[\n\v\f\x1c-\x1e\u0085\u2028\u2029]/;
+const CONTROL = /\p{Cc}/gu;
+/** Whatever the line writer has to change in a text: any line end or other control character. */
+const SPECIAL = /[\p{Cc}\u2028\u2029]/u;
+
+/**
+ * A text as lines of a record: each line end becomes a line feed and an indent, so that what
+ * follows cannot begin a record, and any other control character is escaped, so that a text
+ * cannot move a terminal's cursor over what a line says either.
+ */
+function shown(text: string): string {
+  if (!SPECIAL.test(text)) return text;
+  return text
+    .split(LINE_END)
+    .map((line) => line.replace(CONTROL, escapedCharacter))
+    .join(`\n${CONTINUATION_INDENT}`);
+}
+
 /**
  * One record as its text line. The error and the stack trace, when the record carries them,
  * follow on lines of their own; an error without a stack is still written, since it is often
- * all there is to say what went wrong.
+ * all there is to say what went wrong. Whatever a message, an error or a stack holds, every
+ * line after the record's first is indented, so no text can begin a record of its own.
  */
 export function formatLogLine(record: LogRecord): string {
-  let line = `[${record.loggerName}] ${record.level.name}: ${formatLogTime(record.time, record.microsecond)}: ${record.message}\n`;
-  // An error's text often carries what a server or a device sent: escaped like any outside text,
-  // also where the stack repeats it, so that it cannot end its line and forge the next record.
-  const raw = record.error === undefined ? undefined : errorText(record.error);
-  const shown = raw === undefined ? undefined : outsideText(raw, ERROR_LINE_LIMIT);
-  if (shown !== undefined) line += `${shown}\n`;
-  const stack = record.stackTrace;
-  if (stack !== undefined) {
-    line +=
-      raw !== undefined && shown !== raw && stack.startsWith(raw)
-        ? `${shown}${stack.slice(raw.length)}\n`
-        : `${stack}\n`;
+  let line = `[${record.loggerName}] ${record.level.name}: ${formatLogTime(record.time, record.microsecond)}: ${shown(record.message)}\n`;
+  if (record.error !== undefined) {
+    const error = errorLines(record.error, record.stackTrace);
+    line += `${CONTINUATION_INDENT}${error.text}\n`;
+    if (error.stack !== undefined) line += `${CONTINUATION_INDENT}${shown(error.stack)}\n`;
+  } else if (record.stackTrace !== undefined) {
+    line += `${CONTINUATION_INDENT}${shown(record.stackTrace)}\n`;
   }
   return line;
+}
+
+/**
+ * An error as a record shows it, also where a message carries it in its own words. Its text
+ * often carries what a server or a device sent: escaped and cut to a bound, also where the stack
+ * repeats it.
+ */
+export function errorLines(
+  error: unknown,
+  stack: string | undefined,
+): { readonly text: string; readonly stack: string | undefined } {
+  const raw = errorText(error);
+  const text = outsideText(raw, ERROR_LINE_LIMIT);
+  return {
+    text,
+    stack:
+      stack !== undefined && text !== raw && stack.startsWith(raw)
+        ? `${text}${stack.slice(raw.length)}`
+        : stack,
+  };
 }

@@ -82,7 +82,7 @@ describe('LogManager logging', () => {
       '[DeviceInfo] FINE: 2024-03-05 07:08:09.045: Unexpected Platform OS: linux\n' +
         '[LogManager] INFO: 2024-03-05 07:08:09.045: Deleting [] logs from local storage\n' +
         '[ParseUtils] FINEST: 2024-03-05 07:08:09.046500: fine detail\n' +
-        '[Other] SEVERE: 2024-03-05 07:08:09.046500: failed\nno connection\n',
+        '[Other] SEVERE: 2024-03-05 07:08:09.046500: failed\n  no connection\n',
     );
     expect(consoleLines.filter((line) => line.startsWith('[ParseUtils]'))).toEqual([
       '[ParseUtils] FINEST: 2024-03-05 07:08:09.046500: fine detail\n',
@@ -176,14 +176,19 @@ describe('LogManager logging', () => {
           : { operatingSystem, ios: { utsname: {} } };
       const { manager, consoleLines } = await start({ device });
       const prefix = '[Long] INFO: 2024-03-05 07:08:09.045: ';
-      const message = 'x'.repeat(400) + '\n' + 'y'.repeat(length - prefix.length - 402);
-      Logger.getLogger('Long').info(message);
+      const first = 'x'.repeat(400);
+      const second = 'y'.repeat(length - prefix.length - first.length - 4);
+      Logger.getLogger('Long').info(`${first}\n${second}`);
       await manager.flush();
-      const first = consoleLines.findIndex((line) => line.startsWith('[Long]'));
-      expect(consoleLines.slice(first)).toHaveLength(pieces);
-      expect(consoleLines.slice(first).join('\n')).toBe(`${prefix}${message}\n`);
+      const line = `${prefix}${first}\n  ${second}\n`;
+      expect(line).toHaveLength(length);
+      const printed = consoleLines.slice(
+        consoleLines.findIndex((text) => text.startsWith('[Long]')),
+      );
+      expect(printed).toHaveLength(pieces);
+      expect(printed.join('\n')).toBe(line);
       const file = await readFile(join(dir, 'OrvantaLog_20240305_070809.txt'), 'utf8');
-      expect(file.endsWith(`${prefix}${message}\n`)).toBe(true);
+      expect(file.endsWith(line)).toBe(true);
     },
   );
 
@@ -197,9 +202,11 @@ describe('LogManager logging', () => {
     await manager.flush();
     const text = await readFile(join(dir, 'OrvantaLog_20240305_070809.txt'), 'utf8');
     expect(text).toContain(
-      '[DeviceInfo] FINE: 2024-03-05 07:08:09.045: AndroidDeviceInfo{\nversion: AndroidBuildVersion{\n',
+      '[DeviceInfo] FINE: 2024-03-05 07:08:09.045: AndroidDeviceInfo{\n  version: AndroidBuildVersion{\n',
     );
-    expect(text).toContain('sdkInt: 21,\nsecurityPatch: null\n},\nboard: b1,\nbootloader: null,');
+    expect(text).toContain(
+      '  sdkInt: 21,\n  securityPatch: null\n  },\n  board: b1,\n  bootloader: null,',
+    );
     expect(text).toContain('isPhysicalDevice: YES,');
   });
 
@@ -320,7 +327,7 @@ describe('LogManager.uploadLogFiles', () => {
     await manager.flush();
     const text = await readFile(join(dir, 'OrvantaLog_20240305_070809.txt'), 'utf8');
     expect(text).toContain(
-      '[LogManager] SEVERE: 2024-03-05 07:08:09.045: Upload log failed with status 403:\nforbidden\n',
+      '[LogManager] SEVERE: 2024-03-05 07:08:09.045: Upload log failed with status 403:\n  forbidden\n',
     );
     expect(text).not.toContain('token-0123');
     expect(text).not.toContain(baseUrl);
@@ -336,7 +343,7 @@ describe('LogManager.uploadLogFiles', () => {
     const text = await readFile(join(dir, 'OrvantaLog_20240305_070809.txt'), 'utf8');
     const failure = text.slice(text.indexOf('Upload log failed'));
     expect(failure).toMatch(
-      /^Upload log failed with status 500:\nno\\n\[AuthService\] INFO: [^\n]*… \(cut, \d+ characters in all\)\n/,
+      /^Upload log failed with status 500:\n {2}no\\n\[AuthService\] INFO: [^\n]*… \(cut, \d+ characters in all\)\n/,
     );
     expect(text).not.toMatch(/^\[AuthService\]/m);
     expect(text.length).toBeLessThan(4096);

@@ -7,6 +7,7 @@ import { BuildSettings } from '../utils/build_settings';
 import { AndroidDeviceInfoPrinter, IosDeviceInfoPrinter } from './device_info_printers';
 import { LogFileNames } from './log_file_names';
 import { LogFileTruncatedError } from './log_file_truncated_error';
+import { errorLines } from './log_line';
 import { LogPrinter } from './log_printer';
 import { outsideText } from './outside_text';
 import { Level, Logger } from './logger';
@@ -270,8 +271,8 @@ export class LogManager {
       );
       return false;
     } catch (error) {
-      const stack = error instanceof Error ? error.stack : undefined;
-      LogManager.log.severe(`Upload log failed with status ${String(error)}:\n${stack ?? ''}`);
+      const shown = errorLines(error, error instanceof Error ? error.stack : undefined);
+      LogManager.log.severe(`Upload log failed with status ${shown.text}:\n${shown.stack ?? ''}`);
       return false;
     }
   }

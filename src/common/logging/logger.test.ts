@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
+import { CONTINUATION_INDENT } from './log_line';
 import { LogPrinter } from './log_printer';
 import { Logger, type LogRecord } from './logger';
 
@@ -29,6 +30,8 @@ describe('Logger', () => {
     const lines = new LogPrinter().bind(Logger.root.onRecord);
     const line = firstValueFrom(lines);
     log.severe('failed', error);
-    expect(await line).toContain(`Error: boom\n${error.stack}\n`);
+    const indented = (text: string) =>
+      `${CONTINUATION_INDENT}${text.replaceAll('\n', `\n${CONTINUATION_INDENT}`)}\n`;
+    expect(await line).toContain(`failed\n${indented('Error: boom')}${indented(error.stack!)}`);
   });
 });

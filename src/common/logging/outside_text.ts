@@ -11,7 +11,8 @@ const NAMED: Readonly<Record<string, string>> = {
   '\\': '\\\\',
 };
 
-function escaped(character: string): string {
+/** A character as a log line shows it escaped: by name where it has one, else by its code. */
+export function escapedCharacter(character: string): string {
   const named = NAMED[character];
   if (named !== undefined) return named;
   const code = character.codePointAt(0)!;
@@ -30,7 +31,7 @@ export function outsideText(value: unknown, limit = OUTSIDE_TEXT_LIMIT): string 
   const text = typeof value === 'string' ? value : String(value);
   let shown = '';
   for (const character of text) {
-    const piece = ESCAPED.test(character) ? escaped(character) : character;
+    const piece = ESCAPED.test(character) ? escapedCharacter(character) : character;
     if (shown.length + piece.length > limit)
       return `${shown}… (cut, ${text.length} characters in all)`;
     shown += piece;

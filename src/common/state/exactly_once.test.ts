@@ -74,7 +74,9 @@ const held = (() => {
 const heldList = async () => {
   held.next('GET');
   const syncing = f.app.syncNow();
-  await vi.waitFor(() => expect(readingLists()).toHaveLength(1));
+  // The list is asked for after the patient's own record is fetched and stored: on a loaded
+  // machine that can take longer than waitFor's default second.
+  await vi.waitFor(() => expect(readingLists()).toHaveLength(1), { timeout: 5_000 });
   return { syncing };
 };
 
@@ -205,7 +207,7 @@ describe.each([
     });
 
     const signedOutForGood = async () => {
-      await vi.waitFor(() => expect(f.app.state.isAuthenticated).toBe(false));
+      await vi.waitFor(() => expect(f.app.state.isAuthenticated).toBe(false), { timeout: 5_000 });
       const calls = f.others.calls;
       expect(calls.slice(calls.lastIndexOf('bpDevices.unload'))).not.toContainEqual(
         expect.stringMatching(/\.load /),

@@ -104,6 +104,9 @@ describe('the upload pass', () => {
     await uploads.performUpload();
     expect(requests()).toEqual([]);
     expect(await repository().getMeasurementByLocalId(reading.localId!)).toBeUndefined();
+    expect(logs.lines('MeasurementBloc')).toEqual([
+      'INFO Delete bp measurement measurement request finished with 400 status code.',
+    ]);
   });
 
   it('creates and then updates, in one pass, a reading changed before it was created', async () => {

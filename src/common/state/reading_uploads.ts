@@ -4,6 +4,7 @@ import { QuentaApi } from '../api/quenta_api';
 import type { VitalEndpoint, VitalReading } from '../api/vital_endpoint';
 import { UserSyncRepository } from '../db/repository/user_sync_repository';
 import type { Logger } from '../logging/logger';
+import { outsideText } from '../logging/outside_text';
 import { sl } from '../service_locator';
 import { SynchronousOperationQueue } from '../utils/synchronous_operation_queue';
 import { Lane } from '../../platform/sqlite/lane';
@@ -157,13 +158,14 @@ export class ReadingUploads<R extends UploadableReading> {
 
     await this.eachRow(store, await store.toDelete(patientId), async (row) => {
       if (row.deleteAfter === undefined) return;
+      // Without a server id the interface answers 400 and sends nothing.
+      const { statusCode } = await api.deleteMeasurement(endpoint, row);
+      log.info(texts.deleted(statusCode));
       if (!row.id) {
         // The server never had a reading without an id, unless its creation answer was lost.
         if (settled || !this.mayBeOnServer(store, row)) await store.remove(storedLocalId(row));
         return;
       }
-      const { statusCode } = await api.deleteMeasurement(endpoint, row);
-      log.info(texts.deleted(statusCode));
       // A 404: the server no longer has the reading, so the deletion is done.
       if (isSuccessStatus(statusCode) || statusCode === 404) {
         await store.remove(storedLocalId(row));
@@ -263,7 +265,7 @@ export class ReadingUploads<R extends UploadableReading> {
     for (const other of await store.byPatient(row.subjectId)) {
       if (other.id !== serverId || other.localId === localId) continue;
       this.member.log.info(
-        `Server id ${serverId} of localId ${localId} was stored with localId ${other.localId}: ` +
+        `Server id ${outsideText(serverId)} of localId ${localId} was stored with localId ${other.localId}: ` +
           'the same reading, kept once.',
       );
       await store.remove(storedLocalId(other));

@@ -13,8 +13,11 @@ export interface PreferredUnits {
   unitCodeOf(kind: ProfileUnitKind | undefined): number | undefined;
   /** The code a page shows the unit in: the patient's, else the first unit (code 0). */
   unitOf(kind: ProfileUnitKind): number;
-  /** Steps the unit to the next one through the patient's profile; nothing without a patient. */
-  onUnit(kind: PreferredUnitKind): void;
+  /**
+   * Steps the unit to the next one through the patient's profile; nothing without a patient.
+   * False when it could not be stored.
+   */
+  onUnit(kind: PreferredUnitKind): Promise<boolean>;
   /** Stores `code` as the patient's unit; false when it could not be stored. */
   setUnit(kind: ProfileUnitKind, code: number): Promise<boolean>;
   /**

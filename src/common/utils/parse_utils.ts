@@ -1,11 +1,11 @@
 import { Logger } from '../logging/logger';
+import { formatFixed } from './rounding';
 
 const log = Logger.getLogger('ParseUtils');
 const separators = new Map<string, string>();
-// Reading a locale's name and building a formatter cost tens of microseconds each, and a list
-// of readings writes several numbers per row: both are made once per locale name.
+// Reading a locale's name costs tens of microseconds, and a list of readings writes several
+// numbers per row: it is read once per locale name.
 const languageTags = new Map<string, string>();
-const fixedFormats = new Map<string, Intl.NumberFormat[]>();
 
 /** "fr_CA" and "fr-CA" alike; a name no runtime knows falls back to English. */
 function toLanguageTag(locale: string): string {
@@ -19,22 +19,6 @@ function toLanguageTag(locale: string): string {
     languageTags.set(locale, tag);
   }
   return tag;
-}
-
-function fixedFormat(locale: string, digits: number): Intl.NumberFormat {
-  let byDigits = fixedFormats.get(locale);
-  if (byDigits === undefined) fixedFormats.set(locale, (byDigits = []));
-  let format = byDigits[digits];
-  if (format === undefined) {
-    format = new Intl.NumberFormat(toLanguageTag(locale), {
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-      useGrouping: false,
-      roundingMode: 'halfExpand',
-    });
-    byDigits[digits] = format;
-  }
-  return format;
 }
 
 function decimalSeparator(locale: string): string {
@@ -109,6 +93,6 @@ export const ParseUtils = {
     { fractionalDigit = 1 }: { fractionalDigit?: number } = {},
   ): string {
     const digits = Math.max(0, Math.trunc(fractionalDigit));
-    return fixedFormat(locale, digits).format(value);
+    return formatFixed(value, digits, toLanguageTag(locale));
   },
 } as const;

@@ -40,16 +40,14 @@ describe('nextPreferredUnit', () => {
 describe('UnitSelectors', () => {
   it('saves a copy of the signed-in patient with the one unit changed', async () => {
     const { selectors, saved } = profile({ id: 'p1', units: { glucose: 1, weight: 2 } });
-    selectors.weightUnitPressed();
-    await Promise.resolve();
+    expect(await selectors.weightUnitPressed()).toBe(true);
     expect(saved).toEqual([{ id: 'p1', units: { glucose: 1, weight: 0 } }]);
   });
 
   it('does nothing with nobody signed in', async () => {
     const { selectors, saved } = profile(undefined);
-    selectors.glucoseUnitPressed();
-    selectors.temperatureUnitPressed();
-    await Promise.resolve();
+    await selectors.glucoseUnitPressed();
+    await selectors.temperatureUnitPressed();
     expect(saved).toEqual([]);
   });
 });

@@ -1,5 +1,3 @@
-import { Logger } from '../logging/logger';
-
 export type PreferredUnitKind = 'glucose' | 'temperature' | 'weight';
 
 /** What the unit switches need of the application state and the patient record. */
@@ -14,8 +12,6 @@ export interface PreferredUnitsProfile<P> {
   updatePatientProfile(update: (patient: P) => P): Promise<boolean>;
 }
 
-const log = Logger.getLogger('UnitSelectors');
-
 /** The next unit code: glucose and temperature flip between 0 and 1, weight cycles kg, lb, st. */
 export function nextPreferredUnit(kind: PreferredUnitKind, code: number | undefined): number {
   const current = Math.trunc(code ?? 0);
@@ -23,33 +19,34 @@ export function nextPreferredUnit(kind: PreferredUnitKind, code: number | undefi
   return current % 2 === 0 ? 1 : 0;
 }
 
-/** Handlers of the unit toggles of the overview screens. */
+/**
+ * Handlers of the unit toggles of the overview screens. Each answers true once the switched unit
+ * is stored, false when the profile update was refused; its caller tells the patient.
+ */
 export class UnitSelectors<P> {
   constructor(private readonly profile: PreferredUnitsProfile<P>) {}
 
-  glucoseUnitPressed(): void {
-    this.unitPressed('glucose');
+  glucoseUnitPressed(): Promise<boolean> {
+    return this.unitPressed('glucose');
   }
 
-  temperatureUnitPressed(): void {
-    this.unitPressed('temperature');
+  temperatureUnitPressed(): Promise<boolean> {
+    return this.unitPressed('temperature');
   }
 
-  weightUnitPressed(): void {
-    this.unitPressed('weight');
+  weightUnitPressed(): Promise<boolean> {
+    return this.unitPressed('weight');
   }
 
   // A unit belongs to a profile: with nobody signed in there is nothing to switch.
-  unitPressed(kind: PreferredUnitKind): void {
+  async unitPressed(kind: PreferredUnitKind): Promise<boolean> {
     const patient = this.profile.signedInPatient();
-    if (patient === undefined) return;
+    if (patient === undefined) return true;
     const updated = this.profile.withPreferredUnit(
       patient,
       kind,
       nextPreferredUnit(kind, this.profile.preferredUnit(patient, kind)),
     );
-    this.profile
-      .updatePatientProfile(() => updated)
-      .catch((error: unknown) => log.severe(`Unable to switch the ${kind} unit`, error));
+    return this.profile.updatePatientProfile(() => updated);
   }
 }

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from './rounding';
+import { roundHalfAwayFromZero, toFixedDecimals } from './rounding';
 
 const KG_PER_LB = 0.45359237;
 const LB_PER_STONE = 14;
@@ -78,11 +78,11 @@ export class Weight {
   }
 
   get kgString(): string {
-    return isValid(this.kg) ? this.kg.toFixed(1) : '';
+    return isValid(this.kg) ? toFixedDecimals(this.kg, 1) : '';
   }
 
   get lbString(): string {
-    return isValid(this.lb) ? this.lb.toFixed(1) : '';
+    return isValid(this.lb) ? toFixedDecimals(this.lb, 1) : '';
   }
 
   /** Whole stones, one more when the pounds round up to a full stone. */

@@ -13,6 +13,7 @@ import {
 } from '../model/v2/bt_device_extras';
 import { BtDeviceModel } from '../model/v2/bt_device_model';
 import { isInteger, isSetFlag, type OutputRow, type Row } from './row';
+import { outsideText } from '../../common/logging/outside_text';
 
 const log = Logger.getLogger('BluetoothDeviceTransform');
 
@@ -82,8 +83,8 @@ export class BluetoothDeviceTransform {
     } catch (error) {
       if (!(error instanceof V1ArgumentError)) throw error;
       log.warning(
-        `Device ${String(row['deviceId'])} not migrated: its model ` +
-          `${JSON.stringify(device.values.deviceType ?? null)} is none the app knows.`,
+        `Device ${outsideText(String(row['deviceId']))} not migrated: its model ` +
+          `${outsideText(JSON.stringify(device.values.deviceType ?? null))} is none the app knows.`,
       );
       return undefined;
     }
@@ -103,7 +104,7 @@ export class BluetoothDeviceTransform {
           return BtDeviceCategory.pulse_oximeter;
       }
     }
-    log.severe(`Could not convert category "${value === undefined ? 'null' : String(value)}".`);
+    log.severe(`Could not convert category "${outsideText(value ?? 'null')}".`);
     return BtDeviceCategory.unknown;
   }
 

@@ -202,6 +202,19 @@ describe('BluetoothDeviceTransform', () => {
     },
   );
 
+  it("cuts an earlier file's long model and device id to a bound in the line", () => {
+    const row = deviceRow({
+      deviceId: 'd'.repeat(1 << 12),
+      deviceObj: deviceObj('M'.repeat(1 << 16)),
+    });
+    expect(BluetoothDeviceTransform.transform(row)).toBeUndefined();
+    const [line] = logs.lines('BluetoothDeviceTransform');
+    expect(line).toMatch(
+      /^WARNING Device d+… \(cut, 4096 characters in all\) not migrated: its model "M+… \(cut, 65538 characters in all\) is none the app knows\.$/,
+    );
+    expect(line!.length).toBeLessThan(700);
+  });
+
   it.each([
     ['{"ownerId":', SyntaxError],
     [null, Error],

@@ -26,17 +26,19 @@ class FlawedDriver {
       this.isFinished = true;
       watch.unsubscribe();
     });
-    if (this.flaws.rejectsUnheard) void Promise.reject(new Error('nobody listens'));
+    if (this.flaws.rejectsUnheard)
+      // eslint-disable-next-line @typescript-eslint/no-floating-promises -- the flaw to be found
+      Promise.reject(new Error('nobody listens'));
     this.state = 'working';
     return this.device.getDiscoveredServices().then(() => {
       // Ends its session by itself but forgets to stop watching the handle.
       if (this.flaws.keepsListening) this.isFinished = true;
     });
   }
-  dispose(): void {
+  async dispose(): Promise<void> {
     this.isFinished = true;
     this.states.complete();
-    void this.device.disconnect();
+    await this.device.disconnect();
   }
 }
 
@@ -45,7 +47,7 @@ const subject = (
 ): FaultSubject<FlawedDriver> => ({
   peripheral: () => weightScalePeripheral({ identifier: 'scale' }),
   driver: (device) => new FlawedDriver(device, flaws),
-  session: (driver, track) => void track(driver.start()),
+  session: (driver, track) => track(driver.start()),
   streams: () => [],
   boundMs: 2_000,
 });

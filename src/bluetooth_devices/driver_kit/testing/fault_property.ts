@@ -17,7 +17,7 @@ export interface FaultSubject<D extends FaultedDriver> {
   readonly peripheral: () => PeripheralDescription;
   readonly driver: (device: BluetoothDevice) => D;
   /** Runs the session as the controller does; every operation's promise goes through `track`. */
-  readonly session: (driver: D, track: <T>(operation: Promise<T>) => Promise<T>) => void;
+  readonly session: (driver: D, track: (operation: Promise<unknown>) => void) => void;
   /** The driver's streams, each of which must be closed after `dispose`. */
   readonly streams: (driver: D) => readonly Observable<unknown>[];
   /**
@@ -48,11 +48,14 @@ export function faultArbitrary(maxRequests: number, maxDelayMs = 10_000): fc.Arb
 }
 
 const STEP_MS = 250;
+/** The time a `dispose` may take: a last frame and its pause, then the disconnect's answer. */
+const DISPOSE_BOUND_MS = 5_000;
 
 /**
  * Runs one session under `fault` and fails, with what went wrong, unless the driver reached a
  * final state within its bound, every operation settled, nothing is left listening on the
- * handle, `dispose` closed every stream, and no rejection or callback error went unhandled.
+ * handle, `dispose` settled and closed every stream, and no rejection or callback error went
+ * unhandled.
  * `advance` moves fake time (with the promises due in between).
  */
 export async function checkFaultedSession<D extends FaultedDriver>(
@@ -91,7 +94,7 @@ export async function checkFaultedSession<D extends FaultedDriver>(
     });
     let open = 0;
     let failed = 0;
-    const track = <T>(operation: Promise<T>): Promise<T> => {
+    const track = (operation: Promise<unknown>): void => {
       open++;
       operation.then(
         () => open--,
@@ -100,7 +103,6 @@ export async function checkFaultedSession<D extends FaultedDriver>(
           failed++;
         },
       );
-      return operation;
     };
     subject.session(driver, track);
 
@@ -130,8 +132,13 @@ export async function checkFaultedSession<D extends FaultedDriver>(
     if (device.openListeners > 0)
       problems.push(`${device.openListeners} listener(s) left on the handle`);
 
-    await driver.dispose();
-    await advance(1_000);
+    let disposed = false;
+    Promise.resolve(driver.dispose()).then(
+      () => (disposed = true),
+      (error: unknown) => problems.push(`dispose failed: ${String(error)}`),
+    );
+    await advance(DISPOSE_BOUND_MS);
+    if (!disposed) problems.push(`dispose not settled within ${DISPOSE_BOUND_MS} ms`);
     if (!driver.isFinished) problems.push(`not final after dispose: ${String(driver.state)}`);
     if (closed.some((stream) => !stream.closed)) problems.push('a stream left open by dispose');
     if (device.openListeners > 0) problems.push('listeners left on the handle after dispose');

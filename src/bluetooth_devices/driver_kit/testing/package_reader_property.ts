@@ -33,11 +33,17 @@ function concat(parts: readonly (Uint8Array | readonly number[])[]): Uint8Array 
   return out;
 }
 
-function readAll<P>(stream: FramedStream<P>, chunks: readonly Uint8Array[]): Uint8Array[] {
+/** What the reader hands on for `chunks`; `settle` lets time pass before it is disposed. */
+function readAll<P>(
+  stream: FramedStream<P>,
+  chunks: readonly Uint8Array[],
+  settle: () => void = () => {},
+): Uint8Array[] {
   const reader = new SerialPackageReader(stream.framing);
   const out: Uint8Array[] = [];
   reader.dataPackageStream.subscribe((item) => out.push(stream.bytesOf(item)));
   for (const chunk of chunks) reader.onData(chunk);
+  settle();
   reader.dispose();
   return out;
 }
@@ -99,6 +105,99 @@ export function assertNeverThrows<P>(stream: FramedStream<P>, runs = 200): void 
       }
       return true;
     }),
+    { numRuns: runs },
+  );
+}
+
+/** A package whose last byte, its checksum, is changed. */
+function spoilLastByte(valid: Uint8Array): Uint8Array {
+  const spoilt = valid.slice();
+  spoilt[spoilt.length - 1] = (spoilt.at(-1) ?? 0) ^ 0x01;
+  return spoilt;
+}
+
+/**
+ * For framings that check a checksum: valid packages and packages whose checksum fails, with
+ * stray bytes between them and in front, in any chunking, give every valid package in order,
+ * and each failed one in its place where the framing hands them on, by the pass that completes
+ * it: a failed package is never held back for bytes that may not come. `corrupt` spoils a valid
+ * package's checksum (its last byte unless given); no header may start inside the failed
+ * packages, or one could be the start of a package the stream does not hold.
+ */
+export function assertBadChecksumsJudged<P>(
+  stream: FramedStream<P>,
+  runs = 200,
+  corrupt: (valid: Uint8Array) => Uint8Array = spoilLastByte,
+): void {
+  const { framing } = stream;
+  const noise = fc.array(stream.strayByte, { maxLength: 8 });
+  const failed = stream.validPackage
+    .map(corrupt)
+    .filter(
+      (p) =>
+        !framing.checksumHolds?.(p) &&
+        Array.from(p.keys()).every((at) => at === 0 || !framing.isHeader(p, at)),
+    );
+  const item = fc.oneof(
+    stream.validPackage.map((bytes) => ({ bytes, valid: true })),
+    failed.map((bytes) => ({ bytes, valid: false })),
+  );
+  fc.assert(
+    fc.property(
+      noise,
+      fc.array(fc.tuple(item, noise), { maxLength: 6 }),
+      cuts,
+      (front, body, cutsAt) => {
+        const bytes = concat([front, ...body.flatMap(([p, junk]) => [p.bytes, junk])]);
+        const got = readAll(stream, chunked(bytes, cutsAt)).map(hex);
+        const expected = body
+          .filter(([p]) => p.valid || framing.handsOnBadChecksum)
+          .map(([p]) => hex(p.bytes));
+        return JSON.stringify(got) === JSON.stringify(expected);
+      },
+    ),
+    { numRuns: runs },
+  );
+}
+
+/**
+ * A package whose checksum fails, whatever its bytes, last in a stream the device adds nothing
+ * to while it waits for the phone's answer: handed on, or dropped, after every package before
+ * it, once `settle` has let the reader's grace pass, however its bytes were chunked. It is never
+ * held for a package that a header inside it announces. One inside which a whole package holds
+ * is left out: that package would be taken, and the header before it judged false.
+ */
+export function assertLastFailedPackageJudged<P>(
+  stream: FramedStream<P>,
+  settle: () => void,
+  runs = 200,
+  corrupt: (valid: Uint8Array) => Uint8Array = spoilLastByte,
+): void {
+  const { framing } = stream;
+  const intactInside = (p: Uint8Array) =>
+    Array.from(p.keys()).some((at) => {
+      if (at === 0 || p.length - at < framing.minimumSize || !framing.isHeader(p, at)) return false;
+      const length = framing.lengthAt(p, at);
+      return (
+        length >= framing.minimumSize &&
+        at + length <= p.length &&
+        framing.checksumHolds?.(p.subarray(at, at + length)) === true
+      );
+    });
+  const failed = stream.validPackage
+    .map(corrupt)
+    .filter((p) => !framing.checksumHolds?.(p) && !intactInside(p));
+  fc.assert(
+    fc.property(
+      fc.array(stream.validPackage, { maxLength: 4 }),
+      failed,
+      cuts,
+      (before, last, cutsAt) => {
+        const got = readAll(stream, chunked(concat([...before, last]), cutsAt), settle).map(hex);
+        const expected = [...before, ...(framing.handsOnBadChecksum ? [last] : [])].map(hex);
+        return JSON.stringify(got) === JSON.stringify(expected);
+      },
+    ),
     { numRuns: runs },
   );
 }

@@ -38,3 +38,17 @@ export async function connectSimulated(
   await new Promise<void>((resolve) => queueMicrotask(resolve));
   return { plugin, stack, peripheral, device: new ObservedDevice(handle) };
 }
+
+/**
+ * Write number `index` (from 0) of the driver fails as the platform channel fails a call, with
+ * an error that is not the Bluetooth layer's own.
+ */
+export function failWrite(connection: SimulatedConnection, index: number): void {
+  let writes = 0;
+  connection.device.beforeRequest = (_request, kind) => {
+    if (kind !== 'write' || writes++ !== index) return;
+    connection.stack.overrideNext('writeCharacteristic', {
+      error: { code: 'channel-error', message: 'The platform could not send the write.' },
+    });
+  };
+}

@@ -16,3 +16,20 @@ export async function untilSettled<T>(
   for (let elapsed = 0; !settled && elapsed < limitMs; elapsed += stepMs) await advance(stepMs);
   return operation;
 }
+
+/** What an operation has come to so far, for a test that goes on while it runs. */
+export interface Observed<T> {
+  readonly settled: boolean;
+  readonly value?: T;
+  readonly error?: unknown;
+}
+
+/** Follows `operation` without waiting for it; its failure is kept, for the test to look at. */
+export function observe<T>(operation: Promise<T>): Observed<T> {
+  const seen: { settled: boolean; value?: T; error?: unknown } = { settled: false };
+  operation.then(
+    (value) => Object.assign(seen, { settled: true, value }),
+    (error: unknown) => Object.assign(seen, { settled: true, error }),
+  );
+  return seen;
+}

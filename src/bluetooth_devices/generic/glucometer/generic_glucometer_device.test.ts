@@ -225,10 +225,12 @@ describe('GenericGlucometerDevice', () => {
       await connection.driver.start();
       const failure = connection.driver.getAllRecords().catch((e: unknown) => e);
       await settle();
-      end(connection);
+      const ended = Promise.resolve(end(connection));
       await settle();
       expect(await failure).toEqual(new DriverSessionEndedException(finalState));
       expect(connection.driver.state).toBe(finalState);
+      await vi.advanceTimersByTimeAsync(1000);
+      await ended;
     });
   });
 
@@ -304,7 +306,7 @@ describe('GenericGlucometerDevice', () => {
         peripheral: () => glucosePeripheral({ identifier: 'glucose', records: RECORDS }),
         driver: (device: BluetoothDevice) => new GenericGlucometerDevice(device),
         session: (driver, track) =>
-          void track(
+          track(
             driver
               .start()
               .then(() => driver.getAllRecords())

@@ -107,7 +107,7 @@ describe('GenericPulseOximeterDevice', () => {
       {
         peripheral: () => pulseOximeterPeripheral({ identifier: 'ox', measurements: SPOT_CHECKS }),
         driver: (device) => new GenericPulseOximeterDevice(device),
-        session: (driver, track) => void track(driver.start()),
+        session: (driver, track) => track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.measurementStream],
         boundMs: 31_000,
       },

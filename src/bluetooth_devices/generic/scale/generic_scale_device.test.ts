@@ -159,9 +159,10 @@ describe('GenericScaleDevice', () => {
     const { driver, weights, peripheral } = await scaleSession();
     await driver.start();
     await settle();
-    driver.dispose();
+    const disposed = driver.dispose();
     peripheral.notify(SigUuids.weightScaleService, WEIGHTS[0]!);
-    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await disposed;
     expect(weights).toHaveLength(2);
     expect(driver.state).toBe(State.disposed);
   });
@@ -176,7 +177,7 @@ describe('GenericScaleDevice', () => {
         {
           peripheral: () => weightScalePeripheral({ identifier: 'scale', measurements: WEIGHTS }),
           driver: (device) => new GenericScaleDevice(device, { pairingMode }),
-          session: (driver, track) => void track(driver.start()),
+          session: (driver, track) => track(driver.start()),
           streams: (driver) => [driver.stateStream, driver.measurementStream],
           boundMs: 31_000,
         },

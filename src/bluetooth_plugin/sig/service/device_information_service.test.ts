@@ -97,4 +97,25 @@ describe('DeviceInformationService', () => {
       ),
     ]);
   });
+
+  it("cuts the native side's long answer to a bound in the line of a failed read", async () => {
+    const { device, stack } = await connect({
+      identifier: 'odd',
+      advertisedServiceUuids: [],
+      services: [
+        {
+          uuid: sigUuid(0x180a),
+          characteristics: [readable(sigUuid(0x2a29), new TextEncoder().encode('Maker'))],
+        },
+      ],
+    });
+    stack.overrideNext('readCharacteristic', { answer: 'x'.repeat(1 << 16) });
+    const information = await DeviceInformationService.getAllDeviceInformation(device);
+    expect(information.manufacturerName).toBeNull();
+    const [line] = logs.lines('Utf8sString');
+    expect(line).toMatch(
+      /^INFO readUtf8StringCharacteristic - BtleProtocolException: .*… \(cut, \d+ characters in all\)\n/,
+    );
+    expect(line!.length).toBeLessThan(10_000);
+  });
 });

@@ -1,4 +1,5 @@
 import { Logger } from '../../../common/logging/logger';
+import { errorLines } from '../../../common/logging/log_line';
 import type { BluetoothDevice } from '../../bluetooth_device';
 import { DeviceInformation } from '../characteristic/device_information';
 import { Utf8sString } from '../characteristic/utf8s_string';
@@ -58,8 +59,8 @@ export class DeviceInformationService {
       if (!characteristic) return null;
       return Utf8sString.fromByteList(await device.readCharacteristic(characteristic)).value;
     } catch (error) {
-      const stack = error instanceof Error ? error.stack : undefined;
-      log.info(`readUtf8StringCharacteristic - ${String(error)}\n${stack ?? ''}`);
+      const shown = errorLines(error, error instanceof Error ? error.stack : undefined);
+      log.info(`readUtf8StringCharacteristic - ${shown.text}\n${shown.stack ?? ''}`);
       return null;
     }
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppBloc } from '../../state/app/app_bloc';
 import { renderWithApp } from '../testing/app_test_wrapper';
@@ -23,8 +23,12 @@ async function chooseFigure(name: string) {
   const dialog = screen.getByRole('dialog', { name: 'Please select your default avatar' });
   fireEvent.click(within(dialog).getByRole('radio', { name }));
   fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
-  await act(() => vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull()));
+  await dialogClosed();
 }
+
+/** The chooser closes once the figure is stored, which goes to the server first. */
+const dialogClosed = () =>
+  waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
 
 describe('BPPicture', () => {
   it.each([
@@ -56,5 +60,23 @@ describe('BPPicture', () => {
       'src',
       '/assets/images/bp_people/resized/BpFigure3_resized.png',
     );
+  });
+
+  it('keeps the chooser with the choice and tells the patient when the figure is refused', async () => {
+    renderSized(390, 600);
+    const update = vi.spyOn(signedIn.f.app, 'updatePatientProfile').mockResolvedValueOnce(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Change figure' }));
+    const dialog = screen.getByRole('dialog', { name: 'Please select your default avatar' });
+    fireEvent.click(within(dialog).getByRole('radio', { name: '4' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    expect(
+      await screen.findByText('Your entry could not be saved. Please try again.'),
+    ).toBeInTheDocument();
+    expect(within(dialog).getByRole('radio', { name: '4' })).toBeChecked();
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await dialogClosed();
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(signedIn.f.app.state.authenticatedUser?.preferredUnits?.bpFigure).toBe(3);
   });
 });

@@ -12,8 +12,10 @@ import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { usePreferredUnits } from '../../state_view/use_preferred_units';
-import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { useOverlays } from '../overlays';
+import { usePatientSave } from '../use_patient_save';
 import {
   BP_FIGURE_COUNT,
   bpFigureAsset,
@@ -25,6 +27,8 @@ import {
   bpTipFontSize,
 } from './bp_figure';
 import { scaledPx, TextScaler } from '../text_scaler';
+
+const log = Logger.getLogger('BPPicture');
 
 const FIGURES = Array.from({ length: BP_FIGURE_COUNT }, (_, n) => n);
 
@@ -89,19 +93,28 @@ function TipColumn({ lines, fontSize }: { lines: readonly string[]; fontSize: nu
   );
 }
 
-/** The chooser of the posture figure: closes with the chosen figure, or nothing from the barrier. */
+/**
+ * The chooser of the posture figure: Ok hands the chosen figure to `save` and closes with it once
+ * it is stored, a refused save keeps the chooser with the choice; the barrier closes with nothing.
+ */
 export function BpPictureSelectorDialog({
   figures,
   current,
+  save,
   close,
 }: {
   figures: readonly number[];
   current: number;
+  /** True once the figure is stored; a refusal has been told. */
+  save: (figure: number) => Promise<boolean>;
   close: (figure?: number) => void;
 }) {
   const texts = useCommonTexts();
   const title = useId();
   const [chosen, setChosen] = useState(current);
+  const ok = async () => {
+    if (await save(chosen)) close(chosen);
+  };
   return (
     <Dialog open onClose={() => close()} aria-labelledby={title}>
       <DialogTitle id={title}>{texts.bpReferenceImageDialogTitle}</DialogTitle>
@@ -113,7 +126,7 @@ export function BpPictureSelectorDialog({
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(chosen)}>{texts.acknowledgementLabel}</Button>
+        <Button onClick={() => runUnawaited(ok)}>{texts.acknowledgementLabel}</Button>
       </DialogActions>
     </Dialog>
   );
@@ -157,6 +170,7 @@ export function BPPicture() {
   const texts = useCommonTexts();
   const overlays = useOverlays();
   const units = usePreferredUnits();
+  const save = usePatientSave(log);
   const stored = units.unitCodeOf('bpFigure');
   const figure = bpFigureIndex(stored);
   const [box, { width, height }] = useBoxSize();
@@ -164,15 +178,17 @@ export function BPPicture() {
   const lines = tips(texts);
   const wide = bpPictureIsWide(width, height);
 
-  const chooseFigure = async () => {
-    const chosen = await overlays.showDialog<number>((close) => (
-      <BpPictureSelectorDialog figures={FIGURES} current={figure} close={close} />
-    ));
-    if (chosen === undefined) return;
+  // Choosing the figure shown already stores nothing.
+  const store = (chosen: number) => {
     const next = bpFigureToStore(stored, chosen);
-    if (next === undefined) return;
-    await units.setUnit('bpFigure', next);
+    return save('Storing the posture figure', () =>
+      next === undefined ? Promise.resolve() : units.setUnit('bpFigure', next),
+    );
   };
+  const chooseFigure = () =>
+    overlays.showDialog<number>((close) => (
+      <BpPictureSelectorDialog figures={FIGURES} current={figure} save={store} close={close} />
+    ));
 
   const picture = (
     <Box
@@ -204,7 +220,7 @@ export function BPPicture() {
         variant="outlined"
         color="secondary"
         aria-label={texts.formsChangeFigureLabel}
-        onClick={() => void chooseFigure().catch(reportUncaughtError)}
+        onClick={() => runUnawaited(chooseFigure)}
         sx={{ position: 'absolute', top: 0, left: bpFigureButtonLeft(width), minWidth: 0 }}
       >
         <FaceIcon aria-hidden />

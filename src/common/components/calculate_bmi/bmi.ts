@@ -1,5 +1,5 @@
 import type { Height } from '../../model/height';
-import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { toFixedDecimals } from '../../utils/rounding';
 import type { Weight } from '../../utils/weight';
 
 export const NO_BMI = '---';
@@ -19,5 +19,5 @@ export function calculateBmiText(height: Height, weight: Weight): string {
 
 /** One decimal, halves away from zero, wherever an index is shown. */
 export function formatBmi(bmi: number): string {
-  return (roundHalfAwayFromZero(bmi * 10) / 10).toFixed(1);
+  return toFixedDecimals(bmi, 1);
 }

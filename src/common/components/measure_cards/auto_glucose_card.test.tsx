@@ -1,11 +1,15 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import { useNavigator } from '../../navigation/navigator';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import { AutoGlucoseCard } from './auto_glucose_card';
 import { renderCard } from '../testing/render_card';
+
+const SAVE_FAILED = 'Your entry could not be saved. Please try again.';
 
 const reading = (localId: number, mmol: number, context = 'OTHER') =>
   GlucoseMeasurement.create((b) => {
@@ -72,7 +76,7 @@ describe('AutoGlucoseCard', () => {
     expect(screen.queryByRole('button', { name: 'Show' })).toBeNull();
   });
 
-  it('stores a refined meal context without an upload, and queues the upload on Ok', () => {
+  it('stores a refined meal context without an upload, and queues the upload on Ok', async () => {
     const glucose = show([reading(1, 4.1), reading(2, 5.2, 'BEFORE_MEAL')]);
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Measured' }));
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
@@ -91,6 +95,81 @@ describe('AutoGlucoseCard', () => {
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(glucose.uploadNow).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(glucose.uploadNow).toHaveBeenCalledOnce());
+  });
+});
+
+describe("AutoGlucoseCard's refused meal context", () => {
+  afterEach(cleanup);
+
+  /** The page under the card's page, which opens it. */
+  function Opener({ page }: { page: () => ReactNode }) {
+    const navigator = useNavigator();
+    return <button onClick={() => void navigator.push(page)}>open</button>;
+  }
+
+  it('stays shown and told, is stored again by Ok, and Ok closes only once it is stored', async () => {
+    const update = vi
+      .fn<(reading: GlucoseMeasurement) => Promise<void>>()
+      .mockRejectedValueOnce(new Error('database or disk is full'))
+      .mockRejectedValueOnce(new Error('database or disk is full'))
+      .mockResolvedValue();
+    const glucose = { update, uploadNow: vi.fn() };
+    const devices = { state: { selectedGlucometer: undefined }, subscribe: () => () => {} };
+    renderCard(
+      <Opener
+        page={() => (
+          <AutoGlucoseCard
+            readings={[reading(1, 4.1), reading(2, 5.2, 'BEFORE_MEAL')]}
+            waitingMessage=""
+            unit={0}
+            showFurtherReadings={false}
+            icon={null}
+            onShowHide={() => {}}
+          />
+        )}
+      />,
+      {
+        blocs: [
+          [GlucoseBloc, glucose],
+          [BpDeviceBloc, devices],
+        ],
+      },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Measured' }));
+    fireEvent.click(
+      within(screen.getByRole('listbox')).getByRole('option', { name: 'Before Lunch' }),
+    );
+    expect(await screen.findByText(SAVE_FAILED)).toBeVisible();
+    expect(screen.getByText('Before Lunch')).toBeInTheDocument();
+
+    const ok = () => screen.getByRole('button', { name: 'Ok' });
+    fireEvent.click(ok());
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
+    expect(ok()).toBeInTheDocument();
+    expect(glucose.uploadNow).not.toHaveBeenCalled();
+
+    fireEvent.click(ok());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument());
+    expect(update).toHaveBeenCalledTimes(3);
+    expect(update.mock.calls.map(([r]) => [r.localId, r.context])).toEqual([
+      [2, 'BEFORE_LUNCH'],
+      [2, 'BEFORE_LUNCH'],
+      [2, 'BEFORE_LUNCH'],
+    ]);
     expect(glucose.uploadNow).toHaveBeenCalledOnce();
+  });
+
+  it('closes at once on Ok when every choice was stored', async () => {
+    const glucose = show([reading(1, 4.1), reading(2, 5.2, 'BEFORE_MEAL')]);
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Measured' }));
+    fireEvent.click(
+      within(screen.getByRole('listbox')).getByRole('option', { name: 'Before Lunch' }),
+    );
+    await waitFor(() => expect(glucose.update).toHaveBeenCalledOnce());
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(glucose.uploadNow).toHaveBeenCalledOnce());
+    expect(glucose.update).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,5 @@
 import { Box, Button, Card, Divider, List, Typography } from '@mui/material';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { Logger } from '../../logging/logger';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -8,7 +8,10 @@ import type { GlucoseMeasurement } from '../../model/measurement/glucose_measure
 import { useNavigator, useWillPop } from '../../navigation/navigator';
 import { usePairedDevices } from '../../state_view/use_paired_devices';
 import { useReadingWrites } from '../../state_view/use_vital';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { SteppedInstructionWidget } from '../stepped_instructions';
+import { usePatientSave } from '../use_patient_save';
+import { useStoreOrTell } from '../use_store_or_tell';
 import { AutoCardFrame, WaitingMessage } from './auto_card_frame';
 import { GlucoseContextCard } from './glucose_context_card/glucose_context_card';
 import { furtherReadings, glucometerInstructionKey } from './glucometer_instructions';
@@ -32,7 +35,8 @@ function GlucometerInstructions() {
 /**
  * The result of a glucometer's transfer: the newest reading with its meal-context choice, the
  * further readings on request, and Ok. Leaving, by Ok or back, queues the upload pass; each
- * context chosen is stored at once, for that pass.
+ * context chosen is stored at once, for that pass. A choice whose store is refused stays shown
+ * and is told; Ok stores it again and closes only once every choice is stored.
  */
 export function AutoGlucoseCard({
   readings,
@@ -53,8 +57,12 @@ export function AutoGlucoseCard({
   const texts = useCommonTexts();
   const navigator = useNavigator();
   const glucose = useReadingWrites('glucose');
+  const storeOrTell = useStoreOrTell(log);
+  const save = usePatientSave(log);
   // The contexts chosen here, by local id, over the readings as the screen handed them.
   const [chosen, setChosen] = useState<ReadonlyMap<number, GlucoseMeasurement>>(new Map());
+  // The chosen readings not known to be stored yet, by local id.
+  const unstored = useRef(new Map<number, GlucoseMeasurement>());
   const shown = (readings ?? []).map(
     (r) => (r.localId !== undefined && chosen.get(r.localId)) || r,
   );
@@ -65,12 +73,28 @@ export function AutoGlucoseCard({
   }, [glucose]);
   useWillPop(onWillPop);
 
-  const changeContext = (context: string, reading: GlucoseMeasurement) => {
+  const store = (reading: GlucoseMeasurement) => glucose.update(reading, { uploadNow: false });
+  const changeContext = async (context: string, reading: GlucoseMeasurement) => {
     const changed = reading.rebuild((b) => (b.context = context));
-    if (reading.localId !== undefined) setChosen(new Map(chosen).set(reading.localId, changed));
-    glucose
-      .update(changed, { uploadNow: false })
-      .catch((error: unknown) => log.severe('Storing the meal context failed', error));
+    const { localId } = reading;
+    if (localId === undefined) return;
+    setChosen((held) => new Map(held).set(localId, changed));
+    unstored.current.set(localId, changed);
+    const stored = await storeOrTell('Storing the meal context', () => store(changed));
+    // A later choice for the same reading is its own store's to settle.
+    if (stored && unstored.current.get(localId) === changed) unstored.current.delete(localId);
+  };
+  const onContextChanged = (context: string, reading: GlucoseMeasurement) =>
+    runUnawaited(() => changeContext(context, reading));
+
+  const ok = async () => {
+    const pending = [...unstored.current.values()];
+    const stored = await save('Storing the meal contexts', async () => {
+      for (const reading of pending) await store(reading);
+    });
+    if (!stored) return;
+    glucose.uploadNow();
+    navigator.pop();
   };
 
   const finished = () => {
@@ -80,7 +104,7 @@ export function AutoGlucoseCard({
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <GlucoseContextCard
           reading={newest}
-          onContextChanged={changeContext}
+          onContextChanged={onContextChanged}
           icon={icon}
           unit={unit}
         />
@@ -99,21 +123,14 @@ export function AutoGlucoseCard({
             <Box key={reading.localId ?? index} sx={{ mt: '5px' }}>
               <GlucoseContextCard
                 reading={reading}
-                onContextChanged={changeContext}
+                onContextChanged={onContextChanged}
                 icon={icon}
                 unit={unit}
               />
             </Box>
           ))}
         <Divider />
-        <Button
-          variant="contained"
-          fullWidth
-          onClick={() => {
-            glucose.uploadNow();
-            navigator.pop();
-          }}
-        >
+        <Button variant="contained" fullWidth onClick={() => runUnawaited(ok)}>
           {texts.acknowledgementLabel}
         </Button>
       </Box>

@@ -8,6 +8,7 @@ import type { WeightMeasurement } from '../../model/measurement/weight_measureme
 import { useNavigator } from '../../navigation/navigator';
 import { useSignedInPatientAtOpen } from '../../state_view/use_signed_in_patient';
 import { useReadingWrites } from '../../state_view/use_vital';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { Weight } from '../../utils/weight';
 import { usePatientSave } from '../use_patient_save';
 import { formatInUnit, WeightUnit } from '../display_units';
@@ -54,7 +55,8 @@ function WeightDisplayRow({ weight, unit }: { weight: Weight; unit: WeightUnits 
 /**
  * The result of a scale: the weight with the patient's height and body-mass index, and notes.
  * Ok stores a changed height unit in the profile first, then the reading (the holder queues
- * the upload), and closes the page once the reading is stored.
+ * the upload), and closes the page once the reading is stored; a failure of either keeps the
+ * page with what was entered and tells the patient.
  */
 export function AutoWeightCard({
   reading,
@@ -79,11 +81,14 @@ export function AutoWeightCard({
 
   const ok = async (shown: WeightMeasurement) => {
     if (!form.validate()) return;
-    // Only the unit goes to the profile: the typed height serves the index alone.
-    if (height.mode !== profile.unit || height.cm !== profile.cm)
-      await units.setUnit('height', height.mode);
-    if (await save('Storing the reading', () => weights.update(withTypedNotes(shown, notes))))
-      navigator.pop();
+    const stored = await save('Storing the reading', async () => {
+      // Only the unit goes to the profile: the typed height serves the index alone. A unit the
+      // server refused (offline) does not hold the reading back, as on the entry pages.
+      if (height.mode !== profile.unit || height.cm !== profile.cm)
+        await units.setUnit('height', height.mode);
+      await weights.update(withTypedNotes(shown, notes));
+    });
+    if (stored) navigator.pop();
   };
 
   return (
@@ -97,11 +102,7 @@ export function AutoWeightCard({
             gap={1.5}
             notes={notes}
             onNotesChange={setNotes}
-            onOk={() =>
-              void ok(reading!).catch((error: unknown) =>
-                log.severe('Saving the height unit failed', error),
-              )
-            }
+            onOk={() => runUnawaited(() => ok(reading!))}
           >
             <WeightDisplayRow weight={weight} unit={unit} />
             <FieldFormScope form={form}>

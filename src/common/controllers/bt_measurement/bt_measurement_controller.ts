@@ -18,6 +18,7 @@ import { connectResultError, initBtleOutcome } from './connection_errors';
 import type { ControllerEnvironment } from './controller_environment';
 import { MeasurementType } from './measurement_type';
 import { FAILED_READING, OutcomeLatch, READING } from './outcome_latch';
+import { outsideText } from '../../logging/outside_text';
 
 /** The callbacks every controller takes; a family adds its `onMeasurement`, a model its own. */
 export interface FrameCallbacks {
@@ -268,7 +269,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
       return this.handleConnectionFailure(() => this.reportConnectResult(connected));
     }
     const services = await device.getDiscoveredServices().catch((error: unknown) => {
-      frameLog.warning(`Service discovery failed: ${String(error)}`);
+      frameLog.warning(`Service discovery failed: ${outsideText(String(error))}`);
       return undefined;
     });
     if (this.disposed) return void this.releaseHandle(device);

@@ -335,6 +335,25 @@ describe('pairing faults', () => {
     expect(each.world.devices.stored).toEqual([]);
   });
 
+  it('stores a KB-7100 that drops the link once it has bonded, as the user the patient picked', async () => {
+    const row = ROWS['KB-7100 as the user the patient picked']!;
+    const added = each.world.stack.addPeripheral(row.peripheral);
+    // Gone as the phone asks for the monitor's feature, after the bond and before the clock.
+    each.world.stack.onTraffic((entry) => {
+      const uuid = (entry.arguments as { characteristicUuid?: string } | null)?.characteristicUuid;
+      if (entry.direction === 'call' && uuid?.toLowerCase().includes('2a49')) added.disconnect();
+    });
+    each.world.screen.userAnswer = 2;
+    await begin(row.make(pairingEnvironment(), each.world.screen));
+    await settle(10_000);
+    expect(each.world.screen.events).toEqual([
+      'confirm kb7100',
+      'success undefined undefined',
+      'stored kb7100',
+    ]);
+    expect(each.world.devices.stored.map((d) => d.deviceUser)).toEqual([2]);
+  });
+
   it("shows one dialog for a KB-7100 lacking the monitor's own service", async () => {
     const { devices, screen } = await pair({
       ...ROWS['KB-7100 as the user the patient picked']!,

@@ -158,6 +158,31 @@ describe('pairing the serial-package devices', () => {
     },
   );
 
+  it.each(['Tracky TR500G', 'Tracky TR-FR400'])(
+    'tells the screen of success for %s only once the phone has answered the disconnect',
+    async (name) => {
+      const row = ROWS[name]!;
+      each.world.stack.addPeripheral(row.peripheral);
+      const disconnectAsked: number[] = [];
+      each.world.stack.onTraffic((entry) => {
+        if (entry.direction === 'call' && entry.method === 'disconnect')
+          disconnectAsked.push(Date.now());
+      });
+      const screen = each.world.screen;
+      const successAt: number[] = [];
+      const onSuccess = screen.onSuccess.bind(screen);
+      screen.onSuccess = (first, second) => {
+        successAt.push(Date.now());
+        return onSuccess(first, second);
+      };
+      await begin(row.make(pairingEnvironment(), screen));
+      await settle(10_000);
+      expect(disconnectAsked).toHaveLength(1);
+      // The phone answers a disconnection 500 ms after it is asked.
+      expect(successAt).toEqual([disconnectAsked[0]! + 500]);
+    },
+  );
+
   it.each([
     ['a longer name', 'PC-60NW_BLE2'],
     ['a prefix before it', 'X PC-60NW_BLE'],
@@ -286,8 +311,9 @@ describe('pairing a GE333', () => {
     each.world.stack.addPeripheral(ge333);
     await begin(new HandshakePairController(pairingEnvironment(), each.world.screen, watched));
     await settle(2000);
-    driver!.dispose();
+    const disposed = driver!.dispose();
     await settle(15_000);
+    await disposed;
     expect(each.world.screen.events).toEqual(['confirm ge333']);
     expect(each.world.devices.stored).toEqual([]);
   });

@@ -22,6 +22,7 @@ import {
   recordColumns,
   type RecordColumn,
 } from './record_columns';
+import { outsideText } from '../../logging/outside_text';
 
 const log = Logger.getLogger('BluetoothDeviceRepository');
 
@@ -119,7 +120,7 @@ export class BluetoothDeviceRepository {
       bluetoothDeviceModelToArgumentList(device),
     );
     log.finer(
-      `BluetoothDevice with ownerId ${device.ownerId}, deviceId ${device.deviceId} inserted.`,
+      `BluetoothDevice with ownerId ${outsideText(device.ownerId)}, deviceId ${device.deviceId} inserted.`,
     );
   }
 
@@ -135,14 +136,14 @@ export class BluetoothDeviceRepository {
       [...bluetoothDeviceModelToArgumentList(device), device.ownerId, device.deviceId],
     );
     log.finer(
-      `Updated ${changed} BluetoothDevice(s) with ownerId ${device.ownerId}, deviceId ${device.deviceId}.`,
+      `Updated ${changed} BluetoothDevice(s) with ownerId ${outsideText(device.ownerId)}, deviceId ${device.deviceId}.`,
     );
   }
 
   /** A row with a model that is not known, or extras that do not read, is skipped with a WARNING. */
   async getAllByUserId(ownerId: string): Promise<BluetoothDevice[]> {
     const rows = await this.db.rawQuery(`${select} WHERE ownerId = ?`, [ownerId]);
-    log.finer(`Retrieved ${rows.length} BluetoothDevice(s) with ownerId ${ownerId}.`);
+    log.finer(`Retrieved ${rows.length} BluetoothDevice(s) with ownerId ${outsideText(ownerId)}.`);
     return readRows(rows, bluetoothDeviceFromMap, log, 'BluetoothDevice');
   }
 
@@ -166,7 +167,7 @@ export class BluetoothDeviceRepository {
       [ownerId, deviceId],
     );
     log.finer(
-      `Removed ${removed} BluetoothDevice(s) with ownerId ${ownerId}, deviceId ${deviceId}.`,
+      `Removed ${removed} BluetoothDevice(s) with ownerId ${outsideText(ownerId)}, deviceId ${deviceId}.`,
     );
   }
 }

@@ -2,6 +2,7 @@ import { Logger } from '../../logging/logger';
 import { BpPersonalization } from '../../model/bp_personalization';
 import { continueOrStartTransaction, DbUtils } from '../db_utils';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
+import { outsideText } from '../../logging/outside_text';
 
 const log = Logger.getLogger('QuentaDb');
 
@@ -16,7 +17,7 @@ export class BpPersonalizationRepository {
       [patientId],
     );
     log.finer(
-      `Search for BpPersonalization with ID ${patientId} yielded ${rows.length} result(s).`,
+      `Search for BpPersonalization with ID ${outsideText(patientId)} yielded ${rows.length} result(s).`,
     );
     const row = rows[0];
     if (row === undefined) return BpPersonalization.create((b) => void (b.id = patientId));
@@ -33,7 +34,7 @@ export class BpPersonalizationRepository {
         'INSERT OR REPLACE INTO BpPersonalization (id, bpPersonalizationObj) VALUES (?, ?)',
         [personalization.id, personalization.toJson()],
       );
-      log.finer(`BpPersonalization with ID ${personalization.id} inserted/replaced.`);
+      log.finer(`BpPersonalization with ID ${outsideText(personalization.id)} inserted/replaced.`);
     });
   }
 }

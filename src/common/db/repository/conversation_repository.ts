@@ -13,6 +13,7 @@ import {
   recordColumns,
   type RecordColumn,
 } from './record_columns';
+import { outsideText } from '../../logging/outside_text';
 
 const log = Logger.getLogger('QuentaDb');
 
@@ -81,7 +82,9 @@ export class ConversationRepository {
       `SELECT ${conversationList} FROM Conversation WHERE patientId = ?`,
       [patientId],
     );
-    log.finer(`Retrieved ${rows.length} Conversation(s) for User with ID ${patientId}.`);
+    log.finer(
+      `Retrieved ${rows.length} Conversation(s) for User with ID ${outsideText(patientId)}.`,
+    );
     return rows.map(conversationFromMap);
   }
 
@@ -90,7 +93,7 @@ export class ConversationRepository {
       `SELECT ${conversationList} FROM Conversation WHERE id = ?`,
       [id],
     );
-    log.finer(`Retrieved ${rows.length} Conversation(s) with ID ${id}.`);
+    log.finer(`Retrieved ${rows.length} Conversation(s) with ID ${outsideText(id)}.`);
     return rows.length > 0 ? conversationFromMap(rows[0]!) : undefined;
   }
 
@@ -114,7 +117,7 @@ export class ConversationRepository {
       `INSERT OR REPLACE INTO Conversation (${conversationList}) VALUES (${DbUtils.parameters(conversationColumns.length)})`,
       columnArguments(conversationColumns, record),
     );
-    log.finer(`Conversation with ID ${conversation.id} inserted/replaced.`);
+    log.finer(`Conversation with ID ${outsideText(conversation.id)} inserted/replaced.`);
   }
 
   async getConversationMessages(conversationId: string): Promise<Message[]> {
@@ -122,7 +125,9 @@ export class ConversationRepository {
       `SELECT ${messageList} FROM Message WHERE conversationId = ?`,
       [conversationId],
     );
-    log.finer(`Retrieved ${rows.length} message(s) for Conversation with ID ${conversationId}.`);
+    log.finer(
+      `Retrieved ${rows.length} message(s) for Conversation with ID ${outsideText(conversationId)}.`,
+    );
     return rows.map(messageFromMap);
   }
 
@@ -154,7 +159,7 @@ export class ConversationRepository {
       [userId],
     );
     log.finer(
-      `Retrieved ${rows.length} outgoing Message(s) awaiting upload for User with ID ${userId}.`,
+      `Retrieved ${rows.length} outgoing Message(s) awaiting upload for User with ID ${outsideText(userId)}.`,
     );
     return rows.map(messageFromMap);
   }
@@ -164,7 +169,9 @@ export class ConversationRepository {
       `${joined} WHERE ${receivedFrom} AND (m.acknowledged = 0 OR m.acknowledged IS null)`,
       [patientId, patientId],
     );
-    log.finer(`Retrieved ${rows.length} unacknowledged Message(s) for User with ID ${patientId}.`);
+    log.finer(
+      `Retrieved ${rows.length} unacknowledged Message(s) for User with ID ${outsideText(patientId)}.`,
+    );
     return rows.map(messageFromMap);
   }
 
@@ -174,7 +181,7 @@ export class ConversationRepository {
       [patientId, patientId],
     );
     log.finer(
-      `Retrieved ${rows.length} outgoing Message(s) awaiting ack upload for User with ID ${patientId}.`,
+      `Retrieved ${rows.length} outgoing Message(s) awaiting ack upload for User with ID ${outsideText(patientId)}.`,
     );
     return rows.map(messageFromMap);
   }

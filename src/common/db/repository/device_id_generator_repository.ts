@@ -2,6 +2,7 @@ import { Logger } from '../../logging/logger';
 import { continueOrStartTransaction, DbUtils } from '../db_utils';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
 import { SqliteUniqueViolationError } from '../../../platform/sqlite/sqlite_errors';
+import { outsideText } from '../../logging/outside_text';
 
 const log = Logger.getLogger('QuentaDb');
 
@@ -23,11 +24,11 @@ export class DeviceIdGeneratorRepository {
     } catch (error) {
       if (!(error instanceof SqliteUniqueViolationError)) throw error;
       log.warning(
-        `Failed to create device ID generator for user with ID ${userId} because a generator already exists for that user.`,
+        `Failed to create device ID generator for user with ID ${outsideText(userId)} because a generator already exists for that user.`,
       );
       return false;
     }
-    log.finer(`Device ID generator for user with ID ${userId} created (inserted).`);
+    log.finer(`Device ID generator for user with ID ${outsideText(userId)} created (inserted).`);
     return true;
   }
 
@@ -45,7 +46,7 @@ export class DeviceIdGeneratorRepository {
       [userId],
     );
     log.finer(
-      `Search for app instance ID for user with ID ${userId} yielded ${rows.length} result(s).`,
+      `Search for app instance ID for user with ID ${outsideText(userId)} yielded ${rows.length} result(s).`,
     );
     return DbUtils.readInt(rows[0]?.['appInstanceId']);
   }

@@ -82,12 +82,20 @@ describe('GlobalSettingsRepository', () => {
   });
 
   it('still gives 6 when the default row cannot be written, logging the failure', async () => {
-    await test.db.execute('DROP TABLE GlobalSettings');
-    await test.db.execute('CREATE TABLE GlobalSettings (id INTEGER)');
+    await test.db.execute(
+      "CREATE TRIGGER refused BEFORE INSERT ON GlobalSettings BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
     const logs = captureLogs();
     expect(await repository.getRateAppNumberSetting()).toBe(6);
     logs.stop();
     expect(logs.lines('QuentaDb')).toEqual(['SEVERE Creating the global settings failed.']);
+    expect(await repository.getGlobalSettings()).toBeUndefined();
+  });
+
+  it('fails when the stored threshold cannot be read, so a patient who said No is not asked', async () => {
+    await test.db.rawInsert('INSERT INTO GlobalSettings VALUES (1, -1, 1, 0, NULL)');
+    await test.db.execute('ALTER TABLE GlobalSettings RENAME COLUMN rateAppNumber TO unreadable');
+    await expect(repository.getRateAppNumberSetting()).rejects.toThrow();
   });
 
   it('logs and throws a switch it could not store, so the page can show the stored value', async () => {

@@ -31,18 +31,25 @@ export class GlobalSettingsRepository {
     return rows.length > 0 ? globalSettingsFromMap(rows[0]!) : undefined;
   }
 
+  /**
+   * The stored threshold, or 6 for a phone without the row, which this read creates. Only a
+   * failed creation still gives 6 (the row is tried again next time); a failed read fails, so
+   * a patient who answered "No" is never asked again for want of the stored answer.
+   */
   async getRateAppNumberSetting(): Promise<number | undefined> {
+    let missing = false;
     try {
       return await this.db.transaction(async (tx) => {
         const [row] = await tx.rawQuery(
           'SELECT id, rateAppNumber FROM GlobalSettings WHERE id = 1',
         );
         if (row !== undefined) return DbUtils.readInt(row['rateAppNumber']);
+        missing = true;
         await this._initializeRepo(tx);
         return defaultRateAppNumber;
       });
     } catch (error) {
-      // The prompt still gets its default; the failed row is tried again next time.
+      if (!missing) throw error;
       log.severe('Creating the global settings failed.', error);
       return defaultRateAppNumber;
     }

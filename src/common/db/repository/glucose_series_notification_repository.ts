@@ -2,6 +2,7 @@ import { Logger } from '../../logging/logger';
 import { GlucoseSeriesNotification } from '../../model/glucose_series_notification';
 import { DbUtils } from '../db_utils';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
+import { outsideText } from '../../logging/outside_text';
 
 const log = Logger.getLogger('QuentaDb');
 
@@ -16,7 +17,7 @@ export class GlucoseSeriesNotificationRepository {
       [userId],
     );
     log.finer(
-      `Search for GlucoseSeriesNotification(s) with User ID ${userId} yielded ${rows.length} result(s).`,
+      `Search for GlucoseSeriesNotification(s) with User ID ${outsideText(userId)} yielded ${rows.length} result(s).`,
     );
     const row = rows[0];
     if (row === undefined) return undefined;
@@ -36,7 +37,9 @@ export class GlucoseSeriesNotificationRepository {
         [userId, DbUtils.serializeOffsetDateTime(notification.endDate)],
       );
     });
-    log.finer(`GlucoseSeriesNotification(s) with user ID ${userId} inserted/replaced.`);
+    log.finer(
+      `GlucoseSeriesNotification(s) with user ID ${outsideText(userId)} inserted/replaced.`,
+    );
   }
 
   async removeGlucoseSeriesNotification(userId: string): Promise<void> {
@@ -44,6 +47,8 @@ export class GlucoseSeriesNotificationRepository {
       'DELETE FROM GlucoseSeriesNotification WHERE userId = ?',
       [userId],
     );
-    log.finer(`Removed ${removed} GlucoseSeriesNotification(s) with user ID ${userId}.`);
+    log.finer(
+      `Removed ${removed} GlucoseSeriesNotification(s) with user ID ${outsideText(userId)}.`,
+    );
   }
 }

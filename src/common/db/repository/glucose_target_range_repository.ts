@@ -2,6 +2,7 @@ import { Logger } from '../../logging/logger';
 import { GlucoseTargetRange } from '../../model/glucose_target_range';
 import { DbUtils } from '../db_utils';
 import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
+import { outsideText } from '../../logging/outside_text';
 
 const log = Logger.getLogger('QuentaDb');
 
@@ -29,7 +30,7 @@ export class GlucoseTargetRangeRepository {
       [patientId],
     );
     log.finer(
-      `Search for GlucoseTargetRange(s) with patientId ${patientId} yielded ${rows.length} result(s).`,
+      `Search for GlucoseTargetRange(s) with patientId ${outsideText(patientId)} yielded ${rows.length} result(s).`,
     );
     return rows.length > 0 ? rangeFromMap(rows[0]!) : undefined;
   }
@@ -48,7 +49,9 @@ export class GlucoseTargetRangeRepository {
           range.postMealMax,
         ],
       );
-      log.finer(`GlucoseTargetRange(s) with user ID ${range.patientId} inserted/replaced.`);
+      log.finer(
+        `GlucoseTargetRange(s) with user ID ${outsideText(range.patientId)} inserted/replaced.`,
+      );
     });
   }
 }

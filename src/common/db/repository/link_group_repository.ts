@@ -2,6 +2,7 @@ import { Logger } from '../../logging/logger';
 import { LinkGroup } from '../../model/link_group';
 import { DbUtils } from '../db_utils';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
+import { outsideText } from '../../logging/outside_text';
 
 const log = Logger.getLogger('QuentaDb');
 
@@ -13,7 +14,7 @@ export class LinkGroupRepository {
     const rows = await this.db.rawQuery('SELECT groupObj\nFROM LinkGroup WHERE userId = ?', [
       userId,
     ]);
-    log.finer(`Retrieved ${rows.length} Link Group(s) for User with ID ${userId}.`);
+    log.finer(`Retrieved ${rows.length} Link Group(s) for User with ID ${outsideText(userId)}.`);
     return rows.map((row) => {
       const group = LinkGroup.fromJson(DbUtils.readText(row['groupObj']) ?? 'null');
       if (group === undefined)
@@ -31,7 +32,9 @@ export class LinkGroupRepository {
       'INSERT OR REPLACE INTO LinkGroup (userId, groupId, groupObj) VALUES (?, ?, ?)',
       [userId, group.id, group.toJson()],
     );
-    log.finer(`User with ID ${userId} linked to group with ID ${group.id}.`);
+    log.finer(
+      `User with ID ${outsideText(userId)} linked to group with ID ${outsideText(group.id)}.`,
+    );
   }
 
   /** Replaces all the user's links at once: a failure keeps the links the user had. */
@@ -42,7 +45,7 @@ export class LinkGroupRepository {
       return count;
     });
     log.finer(
-      `Removed ${removed} LinkGroup(s), and added ${groups.length} LinkGroup(s) from LinkGroup for user with id ${userId}`,
+      `Removed ${removed} LinkGroup(s), and added ${groups.length} LinkGroup(s) from LinkGroup for user with id ${outsideText(userId)}`,
     );
   }
 }

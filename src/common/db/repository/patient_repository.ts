@@ -4,6 +4,7 @@ import { Region } from '../../model/region';
 import { RegionHost } from '../../model/region_host';
 import { continueOrStartTransaction, DbUtils } from '../db_utils';
 import type { SqliteExecutor, SqliteRow } from '../../../platform/sqlite/sqlite_database';
+import { outsideText } from '../../logging/outside_text';
 
 const log = Logger.getLogger('QuentaDb');
 
@@ -75,7 +76,7 @@ export class PatientRepository {
       return record;
     });
     log.finer(
-      `Patient with ID ${written.id} inserted/replaced (region ${written.region?.name ?? 'null'}, ` +
+      `Patient with ID ${outsideText(written.id)} inserted/replaced (region ${written.region?.name ?? 'null'}, ` +
         `regionHost ${written.regionHost?.name ?? 'null'}).`,
     );
   }
@@ -84,7 +85,7 @@ export class PatientRepository {
     const rows = await this.db.rawQuery(`SELECT ${columns} FROM Patient WHERE id = ? LIMIT 1`, [
       id,
     ]);
-    log.finer(`Search for patient with ID ${id} yielded ${rows.length} result(s).`);
+    log.finer(`Search for patient with ID ${outsideText(id)} yielded ${rows.length} result(s).`);
     return rows.length > 0 ? patientFromMap(rows[0]!) : undefined;
   }
 
@@ -93,12 +94,14 @@ export class PatientRepository {
     const rows = await this.db.rawQuery(`SELECT ${columns} FROM Patient WHERE parentId = ?`, [
       parentId,
     ]);
-    log.finer(`Search for patient with parentId ${parentId} yielded ${rows.length} result(s).`);
+    log.finer(
+      `Search for patient with parentId ${outsideText(parentId)} yielded ${rows.length} result(s).`,
+    );
     return rows.length > 0 ? rows.map(patientFromMap) : undefined;
   }
 
   async removePatient(id: string): Promise<void> {
     const removed = await this.db.rawDelete('DELETE FROM Patient WHERE id = ?', [id]);
-    log.finer(`Removed ${removed} patient(s) with ID ${id}.`);
+    log.finer(`Removed ${removed} patient(s) with ID ${outsideText(id)}.`);
   }
 }

@@ -333,6 +333,21 @@ describe('ReadingRepository', () => {
       expect(await ignoring.getByLocalId(1)).toMatchObject({ id: 's1', uploadRequired: false });
     });
 
+    it("cuts a long server id to a bound in the mark's line, and stores it whole", async () => {
+      await ignoring.insert(reading({ uploadRequired: true }));
+      const id = `s${'1'.repeat(1 << 12)}`;
+      const logs = captureLogs();
+      await ignoring.markUploadedAndUpdateId(1, id);
+      logs.stop();
+      expect(logs.lines('ReadingFixture')).toEqual([
+        expect.stringMatching(
+          /^FINER Fixture with LocalID 1 set as uploaded and server id set as s1+… \(cut, 4097 characters in all\)\.$/,
+        ),
+      ]);
+      expect(logs.lines('ReadingFixture')[0]!.length).toBeLessThan(400);
+      expect((await ignoring.getByLocalId(1))?.id).toBe(id);
+    });
+
     it('removes its own row when an equal reading holds the server id already', async () => {
       const own = await ignoring.insert(reading({ uploadRequired: true }));
       const downloaded = await ignoring.insert(reading({ id: 's1', subjectId: 'p2' }));

@@ -1,5 +1,6 @@
 import { OffsetDateTime } from '@js-joda/core';
 import { Level, type Logger } from '../../logging/logger';
+import { outsideText } from '../../logging/outside_text';
 import { continueOrStartTransaction, DbUtils } from '../db_utils';
 import type {
   SqliteArgument,
@@ -334,7 +335,7 @@ export class ReadingRepository<R extends StoredReading, B> {
           await tx.rawUpdate(this.markUploadedSql, [serverId, origin.localId]);
           storedById.set(serverId, { localId: origin.localId!, pending: true });
           this.log.info(
-            `${this.t.texts.noun} with localId ${origin.localId} is the server's ${serverId}: ` +
+            `${this.t.texts.noun} with localId ${origin.localId} is the server's ${outsideText(serverId)}: ` +
               'its creation reached the server.',
           );
           adopted += 1;
@@ -445,14 +446,14 @@ export class ReadingRepository<R extends StoredReading, B> {
 
   private logChangedSince(serverId: string): void {
     this.log.info(
-      `Kept the ${this.t.texts.noun} with server id ${serverId} as it is: ` +
+      `Kept the ${this.t.texts.noun} with server id ${outsideText(serverId)} as it is: ` +
         'it changed after the download was asked for.',
     );
   }
 
   private logKeptForChanges(localId: number, serverId: string): void {
     this.log.info(
-      `Kept ${this.t.texts.noun} with localId ${localId} and server id ${serverId}: ` +
+      `Kept ${this.t.texts.noun} with localId ${localId} and server id ${outsideText(serverId)}: ` +
         'it holds local changes not yet uploaded.',
     );
   }
@@ -592,7 +593,7 @@ export class ReadingRepository<R extends StoredReading, B> {
   private async list(condition: string, subjectId: string, which: string): Promise<R[]> {
     const rows = await this.db.rawQueryValues(`${this.select} WHERE ${condition}`, [subjectId]);
     this.log.finer(
-      `Retrieved ${rows.length} ${this.t.texts.noun}(s)${which} for User with ID ${subjectId}.`,
+      `Retrieved ${rows.length} ${this.t.texts.noun}(s)${which} for User with ID ${outsideText(subjectId)}.`,
     );
     return readRows(rows, (values) => this.fromValues(values), this.log, this.t.texts.noun);
   }
@@ -633,25 +634,25 @@ export class ReadingRepository<R extends StoredReading, B> {
       const changed = await this.db.rawUpdate(this.markUploadedSql, [serverId, localId]);
       if (changed >= 1) {
         this.log.finer(
-          `${this.t.texts.markNoun} with LocalID ${localId} set as uploaded and server id set as ${serverId}.`,
+          `${this.t.texts.markNoun} with LocalID ${localId} set as uploaded and server id set as ${outsideText(serverId)}.`,
         );
       }
       return;
     } catch (error) {
       if (!(error instanceof SqliteDatabaseError)) {
         this.log.severe(
-          `Error during markMeasurementUploadedAndUpdateId with localID ${localId}, serverId ${serverId}`,
+          `Error during markMeasurementUploadedAndUpdateId with localID ${localId}, serverId ${outsideText(serverId)}`,
           error,
         );
         return;
       }
       this.log.severe(
-        `DatabaseException during markMeasurementUploadedAndUpdateId with localID ${localId}, serverId ${serverId}`,
+        `DatabaseException during markMeasurementUploadedAndUpdateId with localID ${localId}, serverId ${outsideText(serverId)}`,
         error,
       );
       if (!(error instanceof SqliteUniqueViolationError)) return;
     }
-    this.log.info(`Suspected duplicate measurement with server id ${serverId}`);
+    this.log.info(`Suspected duplicate measurement with server id ${outsideText(serverId)}`);
     const own = await this.getByLocalId(localId);
     if (own === undefined) return;
     // Only the candidates' ids are compared, so no record is made of them.

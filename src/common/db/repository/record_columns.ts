@@ -8,6 +8,7 @@ import type {
   SqliteRow,
   SqliteValue,
 } from '../../../platform/sqlite/sqlite_database';
+import { outsideText } from '../../logging/outside_text';
 
 type Loose = Record<string, unknown>;
 
@@ -179,7 +180,10 @@ export function readRows<T, R>(
     try {
       records.push(read(row));
     } catch (error) {
-      log.warning(`Skipped a stored ${noun} that cannot be read: ${messageOf(error)}`, error);
+      log.warning(
+        `Skipped a stored ${noun} that cannot be read: ${outsideText(messageOf(error))}`,
+        error,
+      );
     }
   }
   return records;

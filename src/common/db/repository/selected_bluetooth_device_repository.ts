@@ -2,6 +2,7 @@ import { Logger } from '../../logging/logger';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { DbUtils } from '../db_utils';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
+import { outsideText } from '../../logging/outside_text';
 
 const log = Logger.getLogger('SelectedBluetoothDeviceRepository');
 
@@ -19,7 +20,7 @@ export class SelectedBluetoothDeviceRepository {
       'INSERT OR REPLACE INTO SelectedBluetoothDevice (userId, deviceCategory, deviceId) VALUES (?, ?, ?)',
       [userId, category.ordinal, deviceId],
     );
-    log.finer(`Selected ${category.name} ${deviceId} for user ${userId}.`);
+    log.finer(`Selected ${category.name} ${deviceId} for user ${outsideText(userId)}.`);
   }
 
   /** Removes the selection only while it still names that device. */
@@ -33,7 +34,7 @@ export class SelectedBluetoothDeviceRepository {
       [userId, category.ordinal, deviceId],
     );
     log.finer(
-      `Unselected ${category.name} ${deviceId} for user ${userId} (${removed} row(s) updated).`,
+      `Unselected ${category.name} ${deviceId} for user ${outsideText(userId)} (${removed} row(s) updated).`,
     );
   }
 
@@ -54,7 +55,7 @@ export class SelectedBluetoothDeviceRepository {
     }
     const entries = [...selected].map(([category, deviceId]) => `${category.name} ${deviceId}`);
     log.finer(
-      `Retrieved ${rows.length} selected device(s) for user ${userId}${entries.length > 0 ? `: ${entries.join(', ')}` : ''}.`,
+      `Retrieved ${rows.length} selected device(s) for user ${outsideText(userId)}${entries.length > 0 ? `: ${entries.join(', ')}` : ''}.`,
     );
     return selected;
   }

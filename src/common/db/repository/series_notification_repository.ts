@@ -12,6 +12,7 @@ import {
   recordColumns,
   type RecordColumn,
 } from './record_columns';
+import { outsideText } from '../../logging/outside_text';
 
 const log = Logger.getLogger('QuentaDb');
 
@@ -46,7 +47,7 @@ export class SeriesNotificationRepository {
       [userId],
     );
     log.finer(
-      `Search for series notifications with User ID  ${userId} yielded ${rows.length} result(s).`,
+      `Search for series notifications with User ID  ${outsideText(userId)} yielded ${rows.length} result(s).`,
     );
     return rows.length > 0 ? seriesNotificationFromMap(rows[0]!) : undefined;
   }
@@ -56,13 +57,13 @@ export class SeriesNotificationRepository {
       `INSERT OR REPLACE INTO SeriesNotification (userId, ${scheduleList}) VALUES (${DbUtils.parameters(scheduleColumns.length + 1)})`,
       [userId, ...columnArguments(scheduleColumns, notification)],
     );
-    log.finer(`SeriesNotification for user with ID ${userId} inserted/replaced.`);
+    log.finer(`SeriesNotification for user with ID ${outsideText(userId)} inserted/replaced.`);
   }
 
   async removeSeriesNotification(userId: string): Promise<void> {
     const removed = await this.db.rawDelete('DELETE FROM SeriesNotification WHERE userId = ?', [
       userId,
     ]);
-    log.finer(`Removed ${removed} series notifications for user with ID ${userId}.`);
+    log.finer(`Removed ${removed} series notifications for user with ID ${outsideText(userId)}.`);
   }
 }

@@ -7,6 +7,7 @@ import type {
   SqliteExecutor,
   SqliteRow,
 } from '../../../platform/sqlite/sqlite_database';
+import { outsideText } from '../../logging/outside_text';
 
 const log = Logger.getLogger('QuentaDb');
 
@@ -142,7 +143,9 @@ export class SeriesRepository {
     subjectId: string,
   ): Promise<S[]> {
     const rows = await this.db.rawQuery(selectSql, [subjectId, kind.seriesType]);
-    log.finer(`Retrieved ${rows.length} ${kind.noun}(s) for User with ID ${subjectId}.`);
+    log.finer(
+      `Retrieved ${rows.length} ${kind.noun}(s) for User with ID ${outsideText(subjectId)}.`,
+    );
     return rows.map((row) => seriesFromMap(kind, row));
   }
 }

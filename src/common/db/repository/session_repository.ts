@@ -11,6 +11,7 @@ import type {
   SqliteRow,
   SqliteValue,
 } from '../../../platform/sqlite/sqlite_database';
+import { outsideText } from '../../logging/outside_text';
 
 const log = Logger.getLogger('SessionRepository');
 
@@ -45,7 +46,9 @@ export class SessionRepository {
       'SELECT * FROM Session WHERE id = ? ORDER BY lastModified DESC LIMIT 1',
       [id],
     );
-    log.finer(`Search for session token for user with ID ${id} yielded ${rows.length} result(s).`);
+    log.finer(
+      `Search for session token for user with ID ${outsideText(id)} yielded ${rows.length} result(s).`,
+    );
     return rows.length > 0 ? this.sessionFromMap(rows[0]!) : undefined;
   }
 
@@ -81,7 +84,7 @@ export class SessionRepository {
         [session.id, refreshToken, v1Token, lastModified],
       );
     });
-    log.finer(`Session for user with ID ${session.id} inserted/replaced.`);
+    log.finer(`Session for user with ID ${outsideText(session.id)} inserted/replaced.`);
   }
 
   async removeSession(id: string): Promise<void> {
@@ -94,7 +97,7 @@ export class SessionRepository {
       }
       return count;
     });
-    log.finer(`Removed ${removed} session(s) for user with ID ${id}.`);
+    log.finer(`Removed ${removed} session(s) for user with ID ${outsideText(id)}.`);
   }
 
   private reveal(value: SqliteValue | undefined): Promise<string> {

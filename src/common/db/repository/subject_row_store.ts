@@ -5,6 +5,7 @@ import type {
   SqliteExecutor,
   SqliteRow,
 } from '../../../platform/sqlite/sqlite_database';
+import { outsideText } from '../../logging/outside_text';
 
 /** A table of one row per subject, keyed by `subjectId`, the first column. */
 export interface SubjectRowTable<R extends { readonly subjectId: string }> {
@@ -48,7 +49,7 @@ export class SubjectRowStore<R extends { readonly subjectId: string }> {
    */
   async get(subjectId: string): Promise<R> {
     const rows = await this.db.rawQuery(this.select, [subjectId]);
-    const found = `Search for ${this.name} with subjectId ${subjectId} yielded ${rows.length} result(s).`;
+    const found = `Search for ${this.name} with subjectId ${outsideText(subjectId)} yielded ${rows.length} result(s).`;
     if (rows.length > 0) {
       this.t.log.finer(found);
       return this.t.fromRow(rows[0]!);
@@ -69,7 +70,7 @@ export class SubjectRowStore<R extends { readonly subjectId: string }> {
       if (changed > 0) {
         if (this.t.logsUpdates) {
           this.t.log.finer(
-            `Updated ${changed} ${this.name}(s) with subjectId ${record.subjectId}.`,
+            `Updated ${changed} ${this.name}(s) with subjectId ${outsideText(record.subjectId)}.`,
           );
         }
       } else {

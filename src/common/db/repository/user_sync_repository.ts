@@ -1,6 +1,7 @@
 import { ChronoUnit, DateTimeParseException, OffsetDateTime, ZoneOffset } from '@js-joda/core';
 import { Logger } from '../../logging/logger';
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_database';
+import { outsideText } from '../../logging/outside_text';
 
 const log = Logger.getLogger('QuentaDb');
 
@@ -26,7 +27,7 @@ export class UserSyncRepository {
       'INSERT OR REPLACE INTO UserSync (userId, lastSyncTime) VALUES (?, ?)',
       [userId, utcText(time)],
     );
-    log.finer(`Set last sync time for user ${userId}: ${time.toString()}.`);
+    log.finer(`Set last sync time for user ${outsideText(userId)}: ${time.toString()}.`);
   }
 
   /** In UTC; none for a user never synchronised, as for a stored text that does not parse. */
@@ -43,7 +44,9 @@ export class UserSyncRepository {
         if (!(error instanceof DateTimeParseException)) throw error;
       }
     }
-    log.finer(`Got last sync time for user ${userId}: ${result?.toString() ?? 'null'}.`);
+    log.finer(
+      `Got last sync time for user ${outsideText(userId)}: ${result?.toString() ?? 'null'}.`,
+    );
     return result;
   }
 }

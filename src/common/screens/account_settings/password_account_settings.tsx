@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
@@ -7,7 +7,7 @@ import { UnitSelection } from '../settings/units/unit_selection';
 import { AutomaticSignOutSettings, PasswordAccountCard } from './account_settings_cards';
 import { AutomaticSignOutConfiguration } from './automatic_sign_out_configuration';
 import { DeleteAccount } from './delete_account_page';
-import { useAccountSettings } from './use_account_settings';
+import { useAccountSettings, useSignOutSwitch } from './use_account_settings';
 
 /** The units, the automatic sign-out, the password and the account's deletion. */
 export function PasswordAccountSettings({
@@ -19,7 +19,10 @@ export function PasswordAccountSettings({
   const texts = useCommonTexts();
   const navigator = useNavigator();
   const settings = useAccountSettings();
-  const [signOutOn, setSignOutOn] = useState(() => settings.held()?.signOutEnum !== undefined);
+  const [signOutOn, switchSignOut] = useSignOutSwitch(
+    settings,
+    () => settings.held()?.signOutEnum !== undefined,
+  );
   return (
     <PageFrame title={texts.passwordAccountSettings}>
       <Box sx={{ maxWidth: 625, mx: 'auto', pb: 2 }}>
@@ -28,10 +31,7 @@ export function PasswordAccountSettings({
         </PasswordAccountCard>
         <AutomaticSignOutSettings
           value={signOutOn}
-          onChanged={(on) => {
-            setSignOutOn(on);
-            settings.storeSignOutSwitch(on);
-          }}
+          onChanged={switchSignOut}
           showTitle
           onConfigure={() =>
             void navigator.push(() => (

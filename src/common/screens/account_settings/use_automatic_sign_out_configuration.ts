@@ -5,7 +5,7 @@ import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
 import { PinVerifier } from '../../model/pin_verifier';
 import type { PinFields } from './account_settings_cards';
 import { finishSignOutConfiguration } from './sign_out_done';
-import { useAccountSettings } from './use_account_settings';
+import { useAccountSettings, useSignOutSwitch } from './use_account_settings';
 
 /**
  * The configuration page's choices, from the held settings, and its Done, which ends in
@@ -20,7 +20,10 @@ export function useAutomaticSignOutConfiguration(
   const settings = useAccountSettings();
   const saveFailed = useSaveFailedNotice();
   const [initial] = useState(() => settings.held());
-  const [signOutOn, setSignOutOn] = useState(openerSwitch ?? initial?.signOutEnum !== undefined);
+  const [signOutOn, switchSignOut] = useSignOutSwitch(
+    settings,
+    () => openerSwitch ?? initial?.signOutEnum !== undefined,
+  );
   const [period, setPeriod] = useState(initial?.signOutEnum ?? AutomaticSignOutEnum.thirtyMin);
   const [pinOn, setPinOn] = useState(PinVerifier.hasPin(initial?.pin));
   const [fields, setFields] = useState<PinFields>({ pin: '', confirmation: '', messages: {} });
@@ -48,10 +51,7 @@ export function useAutomaticSignOutConfiguration(
   return {
     signOutOn,
     /** The switch's change is stored at once, as on the settings page. */
-    switchSignOut: (on: boolean) => {
-      setSignOutOn(on);
-      settings.storeSignOutSwitch(on);
-    },
+    switchSignOut,
     period,
     setPeriod,
     pinOn,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { SeriesReminderController } from '../../controllers/series_reminder_controller';
 import { Logger } from '../../logging/logger';
 import { NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
@@ -72,6 +73,21 @@ describe('onSelectLocalNotification', () => {
     } as unknown as ConversationBloc);
     await select({ userId2: 'u1', notificationType: 'clinicianMsg', conversationId2: 'c1' });
     await vi.waitFor(() => expect(calls).toEqual(expected));
+  });
+
+  it('ends without a line of its own for a conversation that is not stored', async () => {
+    const logs = captureLogs();
+    sl.registerSingleton(ConversationBloc, {
+      state: { conversations: [] },
+      updateConversations: async () => void calls.push('updateConversations'),
+    } as unknown as ConversationBloc);
+    try {
+      await select({ userId2: 'u1', notificationType: 'clinicianMsg', conversationId2: 'c1' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(logs.lines('MainApp')).toEqual(['FINEST onSelectLocalNotification']);
+    } finally {
+      logs.stop();
+    }
   });
 
   it('opens nothing while the app is locked', async () => {

@@ -67,10 +67,7 @@ export function onSelectLocalNotification(
             conversations.state.conversations.some((c) => c.id === action.conversationId);
           if (!known()) {
             await conversations.updateConversations(sl.get(AppBloc).state.authenticatedUser!.id!);
-            if (!known()) {
-              log.info(`No conversation ${action.conversationId} is stored, so none is opened.`);
-              break;
-            }
+            if (!known()) break;
           }
           // The thread shows whatever is selected, so it is selected before it opens.
           await conversations.selectConversation(action.conversationId);

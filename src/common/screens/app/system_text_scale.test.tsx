@@ -122,13 +122,25 @@ describe('texts at a system text scale of 2', () => {
     ],
     [
       "a reading's dialog title: 20 points, at most 1.3 times",
-      () => <PerformMeasureDialog group={new GroupMeasurement(bp(121, 79, 66))} onClose={noop} />,
+      () => (
+        <PerformMeasureDialog
+          group={new GroupMeasurement(bp(121, 79, 66))}
+          save={async () => true}
+          onClose={noop}
+        />
+      ),
       () => screen.getByRole('heading', { name: 'BP Measurement' }),
       26,
     ],
     [
       "a reading's dialog values: 24 points with the system",
-      () => <PerformMeasureDialog group={new GroupMeasurement(bp(121, 79, 66))} onClose={noop} />,
+      () => (
+        <PerformMeasureDialog
+          group={new GroupMeasurement(bp(121, 79, 66))}
+          save={async () => true}
+          onClose={noop}
+        />
+      ),
       () => screen.getByText('121/79'),
       48,
     ],

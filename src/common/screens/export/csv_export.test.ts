@@ -113,6 +113,36 @@ describe('csvExportText', () => {
         ] as [string, DataExportType, Partial<ExportUnits>, unknown, string],
     ),
     [
+      'a glucose whose tenths lie at a half',
+      'bloodGlucose',
+      {},
+      GlucoseMeasurement.create((b) => {
+        b.subjectId = 'p';
+        b.sugarConcentration = 5.55;
+        b.timestamp = at(AT);
+      }),
+      'Datetime,Blood Sugar Concentration (mmol/L),Notes\n2024-01-20 08:05:09,5.6,""',
+    ],
+    [
+      'a temperature whose tenths lie at a half',
+      'temperature',
+      {},
+      Temperature.create((b) => {
+        b.subjectId = 'p';
+        b.temperature = 37.05;
+        b.site = TemperatureSite.oral;
+        b.timestamp = at(AT);
+      }),
+      'Datetime,Temperature (degC),Site,Notes\n2024-01-20 08:05:09,37.1,Oral,""',
+    ],
+    [
+      'a weight whose tenths lie at a half',
+      'weight',
+      {},
+      weight(70.05),
+      'Datetime,Weight (kg),Notes\n2024-01-20 08:05:09,70.1,""',
+    ],
+    [
       'respiratory rate',
       'respRate',
       {},

@@ -10,7 +10,7 @@ import { TemperatureValue } from '../../components/temperature_value';
 import type { ReadingTimes } from '../../model/measurement/reading_fields';
 import { referenceMicros } from '../../state/reading_instants';
 import { DateTime, MICROS_PER_MILLI } from '../../utils/date_time';
-import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { roundHalfAwayFromZero, toFixedDecimals } from '../../utils/rounding';
 import { Weight } from '../../utils/weight';
 import type { VitalExportName } from '../../vitals/vital_table';
 
@@ -55,7 +55,7 @@ interface Columns<R extends Timed> {
 const whole = (v: number | undefined): string =>
   v === undefined || !Number.isFinite(v) ? 'N/A' : String(roundHalfAwayFromZero(v));
 const oneDecimal = (v: number | undefined): string =>
-  v === undefined || !Number.isFinite(v) ? 'N/A' : v.toFixed(1);
+  v === undefined || !Number.isFinite(v) ? 'N/A' : toFixedDecimals(v, 1);
 
 const SITES = new Map<TemperatureSite, string>([
   [TemperatureSite.oral, 'Oral'],

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { useStoreOrTell } from '../../components/use_store_or_tell';
+import { Logger } from '../../logging/logger';
 import { HealthService } from '../../services/health_service';
 import { sl } from '../../service_locator';
 import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
@@ -7,19 +9,23 @@ import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import { useShowHealthResult } from './use_show_health_result';
 import { pageEffect } from '../../state_view/use_page_task';
-import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import {
   enableSharing,
   sharingPermitted,
   type HealthStoreSettingsDeps,
 } from './health_store_settings_flow';
 
+const log = Logger.getLogger('HealthStoreSettings');
+
 /**
  * Whether readings are copied to the phone's health store, and the switch: off is stored at
- * once, on asks the store first and may copy the stored readings.
+ * once, on asks the store first and may copy the stored readings. A switch that cannot be
+ * stored shows the stored setting again, told.
  */
 export function useHealthStore() {
   const settings = useBloc(AccountSettingsBloc);
+  const storeOrTell = useStoreOrTell(log);
   const show = useShowHealthResult('shareDataSettings');
   const [enabled, setEnabled] = useState(
     () => settings.state.accountSettings?.healthPermission === true,
@@ -43,11 +49,16 @@ export function useHealthStore() {
       await settings.updateAccountSettings(current.rebuild((b) => (b.healthPermission = on)));
   };
 
+  // After a failure the switch shows what is stored.
+  const stored = () => settings.state.accountSettings?.healthPermission === true;
   const toggle = () => {
     if (enabled) {
-      runUnawaited(() => storeSetting(false));
       setAddExisting(false);
       setEnabled(false);
+      runUnawaited(async () => {
+        if (!(await storeOrTell('Storing the health store setting', () => storeSetting(false))))
+          setEnabled(stored());
+      });
       return;
     }
     setBusy(true);
@@ -60,12 +71,14 @@ export function useHealthStore() {
       ],
       show: (result) => (result ? show(result) : Promise.resolve()),
     };
-    enableSharing(deps, addExisting)
-      .then(setEnabled, (error: unknown) => {
-        reportUncaughtError(error);
-        setEnabled(false);
-      })
-      .finally(() => setBusy(false));
+    runUnawaited(async () => {
+      let on = false;
+      const done = await storeOrTell('Turning on the health store', async () => {
+        on = await enableSharing(deps, addExisting);
+      });
+      setEnabled(done ? on : stored());
+      setBusy(false);
+    });
   };
 
   return { enabled, busy, addExisting, setAddExisting, toggle };

@@ -1,17 +1,29 @@
 import { LocalDateTime, ZoneId } from '@js-joda/core';
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ReadingEditPagesProvider,
+  type ReadingEditPages,
+} from '../../components/measure_cards/reading_edit_pages';
+import type { TemperatureEditResult } from '../../components/reading_edit';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import { Temperature } from '../../model/measurement/temperature';
+import { useNavigator } from '../../navigation/navigator';
 import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { sl } from '../../service_locator';
 import { GlucoseBloc, UpdateGlucoseBlocEvent } from '../../state/glucose/glucose_bloc';
+import {
+  TemperatureBloc,
+  UpdateTemperatureBlocEvent,
+} from '../../state/temperature/temperature_bloc';
 import {
   MeasurementBloc,
   UpdateMeasurementBlocEvent,
 } from '../../state/measurement/measurement_bloc';
 import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
 import { HistoryDialog } from './history_dialog';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { historyVitalOf } from './history_vitals';
 
 const at = (time: string) =>
@@ -99,4 +111,72 @@ describe('HistoryDialog', () => {
     ).toBeInTheDocument();
     expect(shown(/^1\d\d\/80$/)).toEqual(['150/80', '140/80', '123/80']);
   });
+
+  it.each([
+    ['an edit', 'Ok', 'update'],
+    ['a deletion', 'Delete Measurement', 'delete'],
+  ] as const)(
+    'writes %s of a temperature once, as the entry page does',
+    async (_, button, write) => {
+      const bloc = sl.get(TemperatureBloc);
+      const reading = Temperature.create((b) => {
+        b.subjectId = 'p';
+        b.localId = 7;
+        b.timestamp = at('09:00');
+        b.temperature = 36.6;
+      });
+      act(() =>
+        bloc.add(new UpdateTemperatureBlocEvent((b) => void b.allMeasurements.replace([reading]))),
+      );
+      const writes = {
+        update: vi.spyOn(bloc, 'update').mockResolvedValue(),
+        delete: vi.spyOn(bloc, 'delete').mockResolvedValue(),
+      };
+      const vital = historyVitalOf(OrvaMeasurementTab.temperature)!;
+      renderInHomeFrame(() => (
+        <ReadingEditPagesProvider value={pages}>
+          <HistoryDialog vital={vital} ids={[7]} unitCode={0} />
+        </ReadingEditPagesProvider>
+      ));
+      fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+      fireEvent.click(await screen.findByRole('button', { name: button }));
+      await waitFor(() =>
+        expect(screen.getByRole('heading', { name: 'Temperature' })).toBeInTheDocument(),
+      );
+      expect(writes[write]).toHaveBeenCalledOnce();
+      expect(writes[write === 'update' ? 'delete' : 'update']).not.toHaveBeenCalled();
+    },
+  );
 });
+
+/** The temperature page as it works: it stores the edit or the deletion, then closes with it. */
+function TemperaturePage({ reading }: { reading: Temperature }) {
+  const navigator = useNavigator();
+  const bloc = sl.get(TemperatureBloc);
+  const close = async (result: TemperatureEditResult) => {
+    if (result.kind === 'updated') await bloc.update(result.temperature);
+    else await bloc.delete(reading);
+    navigator.pop(result);
+  };
+  const edited = reading.rebuild((b) => void (b.notes = 'after a walk'));
+  return (
+    <>
+      <button onClick={() => runUnawaited(() => close({ kind: 'updated', temperature: edited }))}>
+        Ok
+      </button>
+      <button onClick={() => runUnawaited(() => close({ kind: 'deleted' }))}>
+        Delete Measurement
+      </button>
+    </>
+  );
+}
+
+const noPage = () => null;
+const pages: ReadingEditPages = {
+  bloodPressure: noPage,
+  glucose: noPage,
+  weight: noPage,
+  oxygenSaturation: noPage,
+  respiratoryRate: noPage,
+  temperature: (reading) => <TemperaturePage reading={reading} />,
+};

@@ -10,13 +10,10 @@ import { WeightCard } from '../../components/measure_cards/weight_card';
 import { VitalIcon } from '../../components/vital_icons';
 import type { HtmlText } from '../../l10n/html_text';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
-import { Logger } from '../../logging/logger';
 import { groupBpReadings } from '../../model/measurement/group_measurement';
 import type { ReadingTimes } from '../../model/measurement/reading_fields';
-import type { Temperature } from '../../model/measurement/temperature';
 import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import type { DayMeasurements } from '../../state/vital/vital_state';
-import { useReadingWrites } from '../../state_view/use_vital';
 import type { PreferredUnitKind } from '../../utils/unit_selectors';
 import {
   VITALS,
@@ -117,25 +114,6 @@ function useBloodPressureHistoryDialogRows(ids: readonly number[]): ReactNode[] 
   );
 }
 
-const log = Logger.getLogger('HistoryDialog');
-
-/** The temperature page hands back what it changed; the dialog's holder stores it. */
-function HistoryTemperatureCard({ reading, unit }: { reading: Temperature; unit: number }) {
-  const temperatures = useReadingWrites('temperature');
-  const report = (what: string) => (error: unknown) => log.severe(what, error);
-  return (
-    <TemperatureCard
-      reading={reading}
-      icon={icon(OrvaMeasurementTab.temperature)}
-      unit={unit}
-      onUpdated={(t) => void temperatures.update(t).catch(report('Saving the temperature failed'))}
-      onDeleted={(t) =>
-        void temperatures.delete(t).catch(report('Deleting the temperature failed'))
-      }
-    />
-  );
-}
-
 /** The history's columns of a vital's row; heart rate's row is blood pressure's with its own. */
 interface HistoryColumns {
   readonly scheme: WindowScheme;
@@ -210,8 +188,9 @@ export const HISTORY_VITALS: readonly HistoryVital[] = [
   calendarVital('weight', 'halves', weightCell, (reading, unit) => (
     <WeightCard reading={reading} icon={icon(OrvaMeasurementTab.weight)} unit={unit} />
   )),
+  // The temperature page stores an edit or a deletion itself; the card follows the holder.
   calendarVital('temperature', 'halves', temperatureCell, (reading, unit) => (
-    <HistoryTemperatureCard reading={reading} unit={unit} />
+    <TemperatureCard reading={reading} icon={icon(OrvaMeasurementTab.temperature)} unit={unit} />
   )),
   calendarVital('respiratoryRate', 'halves', respiratoryRateCell, (reading) => (
     <RespiratoryRateCard reading={reading} icon={icon(OrvaMeasurementTab.respiratoryRate)} />

@@ -2,6 +2,7 @@ import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab'
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { usePreferredUnits } from '../../state_view/use_preferred_units';
+import { useUnitSwitch } from '../../components/use_unit_switch';
 import { historyVitalOf, type HistoryVital } from './history_vitals';
 
 export interface HistoryTabView {
@@ -20,6 +21,7 @@ export function useHistoryTab(): HistoryTabView {
   const tabBloc = useBloc(TabNavigationBloc);
   const navigation = useBlocState(tabBloc);
   const units = usePreferredUnits();
+  const switchUnit = useUnitSwitch();
   const selected = navigation.selectedMeasureTab;
   const vital = historyVitalOf(selected);
   const kind = vital?.unitKind;
@@ -29,6 +31,6 @@ export function useHistoryTab(): HistoryTabView {
     vital,
     unitCode: units.unitCodeOf(kind),
     onTabSelected: (tab) => tabBloc.updateMeasurementSelection(tab),
-    onUnit: kind === undefined ? undefined : () => units.onUnit(kind),
+    onUnit: kind === undefined ? undefined : () => switchUnit(kind),
   };
 }

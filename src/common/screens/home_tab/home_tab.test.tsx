@@ -1,6 +1,6 @@
 import { OffsetDateTime } from '@js-joda/core';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
@@ -215,5 +215,24 @@ describe('HomeTab', () => {
     );
     expect(within(card).getByText('98.7')).toBeInTheDocument();
     expect(within(card).getByText('℉')).toBeInTheDocument();
+  });
+
+  it('tells the patient when a unit switch cannot be stored, and keeps the unit', async () => {
+    const app = sl.get(AppBloc);
+    app.add(
+      new UpdateAppBlocEvent((b) =>
+        b.authenticatedUser.replace(Patient.create((p) => void (p.id = 'p'))),
+      ),
+    );
+    const update = vi.spyOn(app, 'updatePatientProfile').mockResolvedValue(false);
+    renderHome(390);
+    fireEvent.click(screen.getByRole('button', { name: 'Temperature' }));
+    const card = home('Temperature');
+    fireEvent.click(within(card).getByRole('button', { name: 'Switch unit' }));
+    expect(
+      await screen.findByText('Your entry could not be saved. Please try again.'),
+    ).toBeInTheDocument();
+    expect(update).toHaveBeenCalledOnce();
+    expect(within(card).getByText('℃')).toBeInTheDocument();
   });
 });

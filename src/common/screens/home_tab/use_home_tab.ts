@@ -4,6 +4,7 @@ import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { usePreferredUnits } from '../../state_view/use_preferred_units';
 import type { PreferredUnitKind } from '../../utils/unit_selectors';
 import { homeTabOf } from '../../components/home_layout';
+import { useUnitSwitch } from '../../components/use_unit_switch';
 import { homeVitalOf, type HomeVitalEntry } from '../home/vital_tabs/home_vitals';
 
 export interface HomeTabView {
@@ -24,6 +25,7 @@ export function useHomeTab(): HomeTabView {
   const tabBloc = useBloc(TabNavigationBloc);
   const tabs = useBlocState(tabBloc);
   const units = usePreferredUnits();
+  const switchUnit = useUnitSwitch();
   const homeTabs = tabs.homePageTabs ?? [];
   const homes = homeTabs.filter((tab) => tab.isHome).map(homeVitalOf);
   const shown = homeTabOf(tabs.selectedMeasureTab.name);
@@ -34,6 +36,6 @@ export function useHomeTab(): HomeTabView {
     index: homes.findIndex((home) => home.tab.name === shown),
     unitCodeOf: units.unitCodeOf,
     onTabSelected: (tab) => tabBloc.updateMeasurementSelection(tab),
-    onUnit: units.onUnit,
+    onUnit: switchUnit,
   };
 }

@@ -71,6 +71,17 @@ describe('glucose bands', () => {
       percentageText(1, 0),
     ]).toEqual(['33.3%', '66.7%', '0.0%', '0%']);
   });
+
+  it.each([
+    [23, 80, '28.8%'],
+    [201, 400, '50.3%'],
+    [203, 400, '50.8%'],
+  ])(
+    'writes %i of %i, a half in its tenths, rounded away from zero as %s',
+    (count, total, text) => {
+      expect(percentageText(count, total)).toBe(text);
+    },
+  );
 });
 
 describe.each(['UTC', 'America/Toronto'])('glucose graphs in %s', (zone) => {

@@ -1,6 +1,6 @@
 import { GLUCOSE_CONTEXT_CODES } from '../../model/measurement/glucose_measurement';
 import { DateTime } from '../../utils/date_time';
-import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { toFixedDecimals } from '../../utils/rounding';
 import { localDayAndHour, type EpochDay } from './insight_days';
 
 export type MealTime = 'Pre' | 'Post' | 'Other';
@@ -69,7 +69,7 @@ export function bandBreakdown(
 /** One decimal, "0%" for an empty or negative part. */
 export function percentageText(count: number, total: number): string {
   if (!(total > 0) || count < 0) return '0%';
-  return `${(roundHalfAwayFromZero((count / total) * 1000) / 10).toFixed(1)}%`;
+  return `${toFixedDecimals((count * 100) / total, 1)}%`;
 }
 
 export interface TimedGlucose extends GlucoseValue {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useOverlays } from '../../components/overlays';
+import { useStoreOrTell } from '../../components/use_store_or_tell';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
 import { AppBloc } from '../../state/app/app_bloc';
@@ -9,6 +10,7 @@ import type { ColorPair } from '../../state/series/color_pair';
 import { SeriesBloc } from '../../state/series/series_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { DateTime } from '../../utils/date_time';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { SeriesCreation } from './series_creation';
 import { initialCalendarLastDay, loadMoreLastDay, localToday } from './insight_days';
 import { type AnySeries, type DrawnSeries, type InsightVital } from './insight_vitals';
@@ -81,12 +83,14 @@ export function useInsightPage(vital: InsightVital) {
     [],
   );
 
+  const storeOrTell = useStoreOrTell(log);
+  // A series whose removal fails stays on the calendar, and the patient is told.
   const deleteSeries = useCallback(
     (target: AnySeries) =>
-      void vital
-        .remove(seriesBloc, target)
-        .catch((error: unknown) => log.severe('The series could not be removed', error)),
-    [seriesBloc, vital],
+      runUnawaited(() =>
+        storeOrTell('Removing the series', () => vital.remove(seriesBloc, target)),
+      ),
+    [seriesBloc, vital, storeOrTell],
   );
 
   return {

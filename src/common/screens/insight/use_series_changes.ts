@@ -1,9 +1,11 @@
 import { useMemo } from 'react';
+import { useStoreOrTell } from '../../components/use_store_or_tell';
 import { Logger } from '../../logging/logger';
 import type { BpSeries } from '../../model/bp_series';
 import type { GlucoseSeries } from '../../model/glucose_series';
 import { SeriesBloc } from '../../state/series/series_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import type { InsightKind } from './insight_vitals';
 import { withFirstDay, withIncluded } from './series_figures';
 
@@ -19,26 +21,31 @@ export interface SeriesChanges {
   recalculate(localId: number): void;
 }
 
-/** The series pages' changes; a change that cannot be stored is logged, the page stays. */
+/**
+ * The series pages' changes. The boxes show the series as stored: a choice that cannot be
+ * stored leaves them as they were and tells the patient.
+ */
 export function useSeriesChanges(): SeriesChanges {
   const bloc = useBloc(SeriesBloc);
+  const storeFirstDay = useStoreOrTell(pageLog);
+  const storeIncluded = useStoreOrTell(readingsLog);
   return useMemo(
     () => ({
       setFirstDay: (series, included) =>
-        void bloc
-          .changeBpSeries(series.localId!, (held) => withFirstDay(held, included))
-          .catch((error: unknown) =>
-            pageLog.severe('The first-day choice could not be stored', error),
+        runUnawaited(() =>
+          storeFirstDay('Storing the first-day choice', () =>
+            bloc.changeBpSeries(series.localId!, (held) => withFirstDay(held, included)),
           ),
+        ),
       setIncluded: (kind, localId, readingId, included) => {
         const change = <S extends BpSeries | GlucoseSeries>(held: S) =>
           withIncluded(held, readingId, included);
-        const stored =
-          kind === 'bloodPressure'
-            ? bloc.changeBpSeries(localId, change)
-            : bloc.changeGlucoseSeries(localId, change);
-        stored.catch((error: unknown) =>
-          readingsLog.severe('The series choice could not be stored', error),
+        runUnawaited(() =>
+          storeIncluded('Storing the series choice', () =>
+            kind === 'bloodPressure'
+              ? bloc.changeBpSeries(localId, change)
+              : bloc.changeGlucoseSeries(localId, change),
+          ),
         );
       },
       recalculate: (localId) =>
@@ -48,6 +55,6 @@ export function useSeriesChanges(): SeriesChanges {
             dialogLog.severe('The postural averages could not be stored', error),
           ),
     }),
-    [bloc],
+    [bloc, storeFirstDay, storeIncluded],
   );
 }

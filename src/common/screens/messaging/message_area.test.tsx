@@ -1,5 +1,7 @@
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InProcessUrlLauncher } from '../../../platform/url_launcher/in_process_url_launcher';
+import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
 import { Conversation } from '../../model/messaging/conversation';
 import { Message } from '../../model/messaging/message';
 import { Patient } from '../../model/patient';
@@ -27,12 +29,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The thread of one care-team message, open at its end; answers whether reading acknowledged it. */
-async function readFor(
-  replyMode: number,
-  acknowledged: boolean | undefined,
-  seconds: number,
-): Promise<boolean> {
+/** Opens the thread of one care-team message, at its end, as the signed-in patient "me". */
+function openThread(replyMode: number, acknowledged: boolean | undefined, text = 'How are you?') {
   act(() =>
     sl
       .get(AppBloc)
@@ -64,7 +62,7 @@ async function readFor(
             m.id = 'm1';
             m.conversationId = 'c1';
             m.senderId = 'nurse';
-            m.message = 'How are you?';
+            m.message = text;
             if (acknowledged !== undefined) m.acknowledged = acknowledged;
           }),
         );
@@ -72,6 +70,16 @@ async function readFor(
     ),
   );
   renderInHomeFrame(() => <MessageArea />, [ConversationBloc]);
+  return { conversations, acknowledge };
+}
+
+/** The thread of one care-team message, open at its end; answers whether reading acknowledged it. */
+async function readFor(
+  replyMode: number,
+  acknowledged: boolean | undefined,
+  seconds: number,
+): Promise<boolean> {
+  const { acknowledge } = openThread(replyMode, acknowledged);
   await act(async () => void vi.advanceTimersByTime(seconds * 1000));
   return acknowledge.mock.calls.some(([id]) => id === 'c1');
 }
@@ -91,4 +99,34 @@ describe('MessageArea', () => {
       expect(await readFor(replyMode, flag, seconds)).toBe(acknowledges);
     },
   );
+
+  it('keeps a free-text reply that cannot be stored in its field and tells the patient', async () => {
+    const { conversations } = openThread(3, true);
+    const send = vi
+      .spyOn(conversations, 'sendMessage')
+      .mockRejectedValueOnce(new Error('database or disk is full'))
+      .mockResolvedValue();
+    const field = () => screen.getByRole('textbox', { name: 'Write your message here' });
+    fireEvent.change(field(), { target: { value: 'Better, thanks' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Your entry could not be saved. Please try again.')).toBeVisible();
+    expect(field()).toHaveValue('Better, thanks');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(field()).toHaveValue('');
+    expect(send.mock.calls.map(([id, text]) => [id, text])).toEqual([
+      ['c1', 'Better, thanks'],
+      ['c1', 'Better, thanks'],
+    ]);
+  });
+
+  it('tells the patient of a message link that cannot be opened', async () => {
+    sl.registerSingleton(UrlLauncher, new InProcessUrlLauncher());
+    openThread(3, true, 'See https://ex%ample.com for more');
+    fireEvent.click(screen.getByRole('button', { name: 'https://ex%ample.com' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('dialog', { name: 'Failed to open link' })).toBeVisible();
+  });
 });

@@ -16,6 +16,7 @@ import { useLocalizations } from '../../l10n/use_localizations';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Conversation } from '../../model/messaging/conversation';
 import type { Message } from '../../model/messaging/message';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { EmptyLabel } from './empty_label';
 import { answerArea, bubbleTime, messageTextPieces } from './conversation_rules';
 import { useMessageThread } from './use_message_thread';
@@ -113,7 +114,10 @@ function MessageTile({
   );
 }
 
-function FreeTextAnswer({ onSend }: { onSend: (text: string) => void }) {
+/** Sends an answer: true once it is stored. */
+type Send = (text: string) => Promise<boolean>;
+
+function FreeTextAnswer({ onSend }: { onSend: Send }) {
   const texts = useCommonTexts();
   const [text, setText] = useState('');
   const disabled = text === '';
@@ -138,7 +142,10 @@ function FreeTextAnswer({ onSend }: { onSend: (text: string) => void }) {
         color="secondary"
         onClick={() => {
           setText('');
-          onSend(text);
+          // A reply that was not stored comes back into the field, unless a new one is typed.
+          runUnawaited(async () => {
+            if (!(await onSend(text))) setText((typed) => (typed === '' ? text : typed));
+          });
         }}
       >
         <SendIcon />
@@ -147,13 +154,13 @@ function FreeTextAnswer({ onSend }: { onSend: (text: string) => void }) {
   );
 }
 
-function AnswerButton({ label, onSend }: { label: string; onSend: (text: string) => void }) {
+function AnswerButton({ label, onSend }: { label: string; onSend: Send }) {
   return (
     <Button
       fullWidth
       variant="contained"
       color="secondary"
-      onClick={() => onSend(label)}
+      onClick={() => runUnawaited(() => onSend(label))}
       sx={{ color: 'common.white', mb: 1 }}
     >
       {label}
@@ -170,7 +177,7 @@ function AnswerArea({
   conversation: Conversation;
   buttonsShown: boolean;
   atEnd: boolean;
-  onSend: (text: string) => void;
+  onSend: Send;
 }) {
   const texts = useCommonTexts();
   const area = answerArea(conversation.replyMode, buttonsShown);

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ReplyMode } from '../../model/messaging/conversation';
-import { UrlLauncher } from '../../../platform/url_launcher/url_launcher';
-import { sl } from '../../service_locator';
+import { useOpenLink } from '../../components/use_open_link';
+import { useStoreOrTell } from '../../components/use_store_or_tell';
+import { Logger } from '../../logging/logger';
 import { ConversationBloc } from '../../state/conversation/conversation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
+import { reportUncaughtError } from '../../utils/uncaught_errors';
 import { hasUnacknowledged, replyTimestamp, senderColourIndexes } from './conversation_rules';
 
+const log = Logger.getLogger('MessageArea');
 const ACK_AFTER_MS = 1000;
 const BUTTONS_HIDDEN_MS = 1000;
 
@@ -21,6 +23,7 @@ export function useMessageThread(paletteSize: number) {
   const { selectedConversation: conversation, selectedConversationMessages: messages } =
     useBlocState(bloc);
   const userId = useSignedInPatient().id;
+  const openLink = useOpenLink();
   const listRef = useRef<HTMLDivElement>(null);
   const [atEnd, setAtEnd] = useState(true);
   const [buttonsHidden, setButtonsHidden] = useState(false);
@@ -94,21 +97,29 @@ export function useMessageThread(paletteSize: number) {
     [messages, userId, paletteSize],
   );
 
+  const storeOrTell = useStoreOrTell(log);
+  /** True once the reply is stored; a reply that is not has been told, and may be sent again. */
   const reply = useCallback(
-    async (text: string) => {
+    async (text: string): Promise<boolean> => {
       const open = current.current.conversation;
-      if (!open) return;
+      if (!open) return false;
       setButtonsHidden(true);
       later(BUTTONS_HIDDEN_MS, () => setButtonsHidden(false));
       const timestamp = replyTimestamp(
         DateTimeWithOffset.now(),
         bloc.state.selectedConversationMessages,
       );
-      runUnawaited(() => bloc.sendMessage(open.id, text, timestamp ? { timestamp } : {}));
-      await bloc.acknowledgeAllMessagesInConversation(open.id);
+      const sent = await storeOrTell('Storing the reply', () =>
+        bloc.sendMessage(open.id, text, timestamp ? { timestamp } : {}),
+      );
+      if (!sent) return false;
+      await storeOrTell('Acknowledging the messages', () =>
+        bloc.acknowledgeAllMessagesInConversation(open.id),
+      );
       scrollToEnd(300, true);
+      return true;
     },
-    [bloc, later, scrollToEnd],
+    [bloc, later, scrollToEnd, storeOrTell],
   );
 
   return {
@@ -120,8 +131,8 @@ export function useMessageThread(paletteSize: number) {
     atEnd,
     colours,
     buttonsShown: hasUnacknowledged(messages, userId) && !buttonsHidden,
-    reply: (text: string) => runUnawaited(() => reply(text)),
+    reply,
     /** Opens a link of a message outside the app. */
-    openLink: (url: string) => runUnawaited(() => sl.get(UrlLauncher).launch(url)),
+    openLink,
   };
 }

@@ -13,12 +13,14 @@ import { HtmlView } from '../../components/html_view';
 import { MeasurementCard } from '../../components/measure_cards/measurement_card';
 import { MeasuringDialogView } from './measuring_dialog_view';
 import { useOverlays } from '../../components/overlays';
+import { usePatientSave } from '../../components/use_patient_save';
 import { MeasurementType } from '../../controllers/bt_measurement/measurement_type';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
+import { Logger } from '../../logging/logger';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { useWillPop } from '../../navigation/navigator';
-import { usePageTask } from '../../state_view/use_page_task';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { PerformMeasureDialog } from '../perform_measure_dialog/perform_measure_dialog';
 import { BpMeasuringBody } from './bp_measuring_body';
 import { MeasuringPageFrame } from './measuring_page_frame';
@@ -28,6 +30,8 @@ import {
   type PerformMeasureSession,
 } from './perform_measure_session';
 import { usePerformMeasure } from './use_perform_measure';
+
+const log = Logger.getLogger('PerformMeasure');
 
 function SessionDialogView({
   dialog,
@@ -84,16 +88,20 @@ export function PerformMeasure() {
   const overlays = useOverlays();
   const { session, state, countdownSeconds } = usePerformMeasure();
   useWillPop(useCallback(() => session.onBack(), [session]));
-  const task = usePageTask();
+  const save = usePatientSave(log);
 
   const review = (which: 'first' | 'second', group: GroupMeasurement | undefined) => {
     if (group === undefined) return;
-    void task.run(
-      () =>
-        overlays.showDialog<GroupMeasurement>((close) => (
-          <PerformMeasureDialog group={group} onClose={close} />
-        )),
-      (edited) => (edited === undefined ? undefined : session.editCard(which, edited)),
+    runUnawaited(() =>
+      overlays.showDialog<GroupMeasurement>((close) => (
+        <PerformMeasureDialog
+          group={group}
+          save={(edited) =>
+            save('Storing the reviewed reading', () => session.editCard(which, edited))
+          }
+          onClose={close}
+        />
+      )),
     );
   };
   const startLabel = (

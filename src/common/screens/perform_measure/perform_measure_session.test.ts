@@ -40,7 +40,8 @@ function fixture(wireName: string | null | undefined) {
       stored.push({ group: g, showHealthResult });
       return g;
     }),
-    updateReading: vi.fn(async () => undefined),
+    updateReading: vi.fn(async (_reading: BpMeasurement) => undefined),
+    storeFailedMessage: () => 'Your entry could not be saved. Please try again.',
     uploadNow: vi.fn(),
     close: vi.fn(),
   } satisfies PerformMeasureDeps;
@@ -175,13 +176,49 @@ describe('PerformMeasureSession', () => {
     expect(controllers[0]?.kind).toBe('rnk472');
   });
 
-  it('keeps the step when storing fails', async () => {
+  it.each([
+    ['first', 0],
+    ['second', 1],
+  ])(
+    'keeps the step when storing the %s reading fails, tells the patient, and measures it again',
+    async (_, failing) => {
+      const { session, deps, controllers } = await started();
+      if (failing > 0) {
+        session.callbacks.onMeasurement(group(bp(120)));
+        await session.settled();
+      }
+      const progress = session.state.progress;
+      deps.storeGroup.mockRejectedValueOnce(new Error('disk full'));
+      session.callbacks.onMeasurement(group(bp(118)));
+      await session.settled();
+      expect(session.state).toMatchObject({
+        progress,
+        dialog: {
+          kind: 'failedMeasurement',
+          message: 'Your entry could not be saved. Please try again.',
+        },
+      });
+      expect(session.state.second.group).toBeUndefined();
+      const made = controllers.length;
+      session.acknowledgeDialog();
+      await session.settled();
+      expect(controllers).toHaveLength(made + 1);
+      expect(controllers[made]?.controller.started).toBe(1);
+    },
+  );
+
+  it('shows an edited reading on its card only once it is stored', async () => {
     const { session, deps } = await started();
-    deps.storeGroup.mockRejectedValueOnce(new Error('disk full'));
     session.callbacks.onMeasurement(group(bp(120)));
     await session.settled();
-    expect(session.state.progress).toBe('FIRST_MEASUREMENT');
-    expect(session.state.first.group).toBeUndefined();
+    const measured = session.state.first.group;
+    const edited = group(bp(120, 80, 70, 'after a walk'));
+    deps.updateReading.mockRejectedValueOnce(new Error('disk full'));
+    await expect(session.editCard('first', edited)).rejects.toThrow('disk full');
+    expect(session.state.first.group).toBe(measured);
+    await session.editCard('first', edited);
+    expect(session.state.first.group).toBe(edited);
+    expect(deps.updateReading).toHaveBeenCalledTimes(2);
   });
 
   it('shows a controller error unless it is a lost connection after the card has its reading', async () => {

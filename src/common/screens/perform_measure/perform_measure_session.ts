@@ -52,6 +52,8 @@ export interface PerformMeasureDeps {
   storeGroup(group: GroupMeasurement, showHealthResult: boolean): Promise<GroupMeasurement>;
   /** Saves a reading whose position or notes were changed, without an upload. */
   updateReading(reading: BpMeasurement): Promise<void>;
+  /** The failed-measurement dialog's message when a received reading could not be stored. */
+  storeFailedMessage(): string;
   uploadNow(): void;
   close(): void;
 }
@@ -188,10 +190,13 @@ export class PerformMeasureSession {
     this.snapshot.update({ dialog: undefined });
   }
 
-  /** The review dialog closed with a changed group: keep it and save its readings. */
+  /**
+   * The review dialog's Ok: saves the changed group's readings, then shows the group on its
+   * card. Fails when a save fails; the card then keeps the group as it was stored.
+   */
   async editCard(which: 'first' | 'second', group: GroupMeasurement): Promise<void> {
-    this.snapshot.update({ [which]: { ...this.snapshot.state[which], group } });
     for (const reading of group.nonNullMeasurements) await this.deps.updateReading(reading);
+    if (!this.closed) this.snapshot.update({ [which]: { ...this.snapshot.state[which], group } });
   }
 
   readonly callbacks: BpScreenCallbacks = {
@@ -286,7 +291,10 @@ export class PerformMeasureSession {
     void this.resetController({ dontRestart: true });
   }
 
-  /** A storage failure leaves the step as it was, so the patient can measure again. */
+  /**
+   * A storage failure leaves the step as it was and tells the patient in the failed-measurement
+   * dialog, whose Ok starts the measuring run again.
+   */
   private async store(
     group: GroupMeasurement,
     showHealthResult: boolean,
@@ -295,6 +303,10 @@ export class PerformMeasureSession {
       return await this.deps.storeGroup(group, showHealthResult);
     } catch (error) {
       log.severe('Storing the received measurement failed', error);
+      if (!this.closed)
+        this.snapshot.update({
+          dialog: { kind: 'failedMeasurement', message: this.deps.storeFailedMessage() },
+        });
       return undefined;
     }
   }

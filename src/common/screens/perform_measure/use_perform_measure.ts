@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
@@ -17,8 +18,9 @@ export function usePerformMeasure() {
   const env = useControllerEnvironment();
   const showHealthResult = useShowHealthResult();
   const navigator = useNavigator();
-  const live = useRef({ env, navigator, showHealthResult });
-  live.current = { env, navigator, showHealthResult };
+  const texts = useCommonTexts();
+  const live = useRef({ env, navigator, showHealthResult, texts });
+  live.current = { env, navigator, showHealthResult, texts };
   const [session] = useState(
     () =>
       new PerformMeasureSession({
@@ -37,6 +39,7 @@ export function usePerformMeasure() {
             live.current.showHealthResult,
           ),
         updateReading: (reading) => sl.get(MeasurementBloc).update(reading, { uploadNow: false }),
+        storeFailedMessage: () => live.current.texts.appShellSaveFailedMessage,
         uploadNow: () => sl.get(MeasurementBloc).uploadNow(),
         close: () => live.current.navigator.pop(),
       }),

@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { bpReading } from '../../model/measurement/testing/bp_reading';
@@ -9,14 +9,15 @@ import { PerformMeasureDialog } from './perform_measure_dialog';
 const bp = (systolic: number, diastolic: number, pulseRate: number) =>
   bpReading(systolic, diastolic, pulseRate, { bodyPosition: 2 });
 
-/** Shows the dialog and records what it closed with. */
-function show(group: GroupMeasurement) {
+/** Shows the dialog and records what it closed with; `save` answers each Ok. */
+function show(group: GroupMeasurement, save = async (_edited: GroupMeasurement) => true) {
   const closed: { result?: GroupMeasurement; count: number } = { count: 0 };
   function Host() {
     const [open, setOpen] = useState(true);
     return open ? (
       <PerformMeasureDialog
         group={group}
+        save={save}
         onClose={(result) => {
           closed.result = result;
           closed.count += 1;
@@ -32,7 +33,7 @@ function show(group: GroupMeasurement) {
 describe('PerformMeasureDialog', () => {
   afterEach(cleanup);
 
-  it('shows the means of three readings and writes position and notes into the first only', () => {
+  it('shows the means of three readings and writes position and notes into the first only', async () => {
     const group = new GroupMeasurement(bp(120, 80, 70), bp(131, 81, 71), bp(125, 85, 75));
     const closed = show(group);
     const dialog = screen.getByRole('dialog', { name: 'BP Measurement' });
@@ -43,6 +44,7 @@ describe('PerformMeasureDialog', () => {
       target: { value: 'after a walk' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(closed.count).toBe(1));
     expect(closed.result?.measurement1).toMatchObject({
       systolic: 120,
       bodyPosition: 3,
@@ -57,5 +59,22 @@ describe('PerformMeasureDialog', () => {
     expect(screen.getByRole('dialog')).toHaveTextContent('118/76');
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(closed).toEqual({ result: undefined, count: 1 });
+  });
+
+  it('stays open with what was entered while its save is refused, and closes once it is stored', async () => {
+    const save = vi
+      .fn<(edited: GroupMeasurement) => Promise<boolean>>()
+      .mockResolvedValueOnce(false)
+      .mockResolvedValue(true);
+    const closed = show(new GroupMeasurement(bp(118, 76, 64)), save);
+    const notes = () => screen.getByRole('textbox', { name: 'Notes' });
+    fireEvent.change(notes(), { target: { value: 'after a walk' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(save).toHaveBeenCalledOnce());
+    expect(closed.count).toBe(0);
+    expect(notes()).toHaveValue('after a walk');
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(closed.count).toBe(1));
+    expect(closed.result?.measurement1?.notes).toBe('after a walk');
   });
 });

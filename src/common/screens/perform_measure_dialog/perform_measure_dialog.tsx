@@ -9,6 +9,7 @@ import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { rebuildMeasurement, reviewedReading } from './perform_measure_dialog_rules';
 
 const NOTES_MAX_LENGTH = 1024;
@@ -34,14 +35,18 @@ function ValueRow({ glyph, value, unit }: { glyph: number; value: string; unit: 
 
 /**
  * The review of a received reading: its values, which cannot change, and its body position and
- * notes, which can. Closes with the rebuilt group (Ok) or nothing (the close icon); a tap
- * outside does not close it.
+ * notes, which can. Ok hands the rebuilt group to `save` and closes with it once it is stored;
+ * a save that fails keeps the dialog with what was entered. The close icon closes with
+ * nothing; a tap outside does not close it.
  */
 export function PerformMeasureDialog({
   group,
+  save,
   onClose,
 }: {
   group: GroupMeasurement;
+  /** True once the group is stored; a refusal has been told. */
+  save: (edited: GroupMeasurement) => Promise<boolean>;
   onClose: (result?: GroupMeasurement) => void;
 }) {
   const texts = useCommonTexts();
@@ -97,7 +102,12 @@ export function PerformMeasureDialog({
           <Button
             variant="contained"
             color="secondary"
-            onClick={() => onClose(rebuildMeasurement(group, position, notes))}
+            onClick={() =>
+              runUnawaited(async () => {
+                const edited = rebuildMeasurement(group, position, notes);
+                if (await save(edited)) onClose(edited);
+              })
+            }
             sx={{ color: 'common.white' }}
           >
             {texts.acknowledgementLabel}

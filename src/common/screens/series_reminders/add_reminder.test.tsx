@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InProcessLocalNotifications } from '../../../platform/notifications/in_process_local_notifications';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
@@ -15,12 +15,17 @@ const NO_REMINDERS =
   'There are currently no reminders set up. Tap below to create a new set of series reminders.';
 const REFUSED = 'Your entry could not be saved. Please try again.';
 
-/** A plan store whose writes fail while `failing` names them. */
+/** A plan store whose reads and writes fail while `failing` names them. */
 function registered() {
   const rows = new Map<string, SeriesNotification>();
   const store = {
-    failing: new Set<'set' | 'remove'>(),
-    getSeriesNotification: async (id: string) => rows.get(id),
+    failing: new Set<'get' | 'set' | 'remove'>(),
+    reads: 0,
+    getSeriesNotification: async (id: string) => {
+      store.reads += 1;
+      if (store.failing.has('get')) throw new Error('disk I/O error');
+      return rows.get(id);
+    },
     setSeriesNotification: async (id: string, row: SeriesNotification) => {
       if (store.failing.has('set')) throw new Error('disk full');
       rows.set(id, row);
@@ -59,5 +64,16 @@ describe('the series reminder page', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled());
     expect(screen.getByText(/7 day series started on/)).toBeInTheDocument();
     expect(screen.queryByText(NO_REMINDERS)).toBeNull();
+  });
+
+  it('keeps loading, offering no new plan, when the stored plan cannot be read', async () => {
+    const { store } = registered();
+    store.failing.add('get');
+    renderWithApp(<AddReminder />, { holders: [AppBloc] });
+    await waitFor(() => expect(store.reads).toBe(1));
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText(NO_REMINDERS)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Create' })).toBeNull();
   });
 });

@@ -51,12 +51,11 @@ export function useAddReminder() {
     return pageEffect(
       () => controller.load(userId),
       (stored) => dispatch({ type: 'loaded', stored }),
-      (error) => {
-        log.severe('Loading the series plan failed', error);
-        if (task.shown()) dispatch({ type: 'loaded', stored: undefined });
-      },
+      // A plan that cannot be read keeps the page loading: shown as none, a new plan could be
+      // started over the running one.
+      (error) => log.severe('Loading the series plan failed', error),
     );
-  }, [controller, task, userId]);
+  }, [controller, userId]);
 
   const run = (
     work: (userId: string) => Promise<void>,

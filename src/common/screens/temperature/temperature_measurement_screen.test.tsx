@@ -22,6 +22,8 @@ const partnerBrand = new OrvaConfig({
   useAlternativeTemperatureMeasurementPage: true,
 });
 let added: Temperature[];
+/** The next stores that fail, one error each. */
+let refusals: Error[];
 
 function Home() {
   const navigator = useNavigator();
@@ -46,6 +48,7 @@ describe('TemperatureMeasurementScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     added = [];
+    refusals = [];
     sl.registerSingleton(BpDeviceBloc, new BpDeviceBloc());
     sl.registerSingleton(
       AppBloc,
@@ -57,6 +60,8 @@ describe('TemperatureMeasurementScreen', () => {
     );
     sl.registerSingleton(TemperatureBloc, {
       addMeasurement: async (reading: Temperature) => {
+        const refused = refusals.shift();
+        if (refused) throw refused;
         added.push(reading);
         return added.length;
       },
@@ -107,6 +112,24 @@ describe('TemperatureMeasurementScreen', () => {
     if (dialog) fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
     await settle();
     expect(added.map((r) => [r.temperature, r.mode])).toEqual([[Number(typed), 1]]);
+  });
+
+  it('keeps the partner page and what was entered when Done is refused, and stores on the next press', async () => {
+    refusals = [new Error('database or disk is full')];
+    await open(partnerBrand);
+    const field = () => screen.getByRole('textbox', { name: 'Temperature' });
+    fireEvent.change(field(), { target: { value: '36.8' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen.getByText('Your entry could not be saved. Please try again.')).toBeVisible();
+    expect(field()).toHaveValue('36.8');
+    expect(added).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(added.map((r) => r.temperature)).toEqual([36.8]);
+    expect(screen.queryByRole('textbox', { name: 'Temperature' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument();
   });
 
   it('moves a symptom ticked again to the end, and asks before leaving a changed order', async () => {

@@ -25,6 +25,7 @@ import { UserSyncRepository } from '../../db/repository/user_sync_repository';
 import { DOWNLOAD_PAGE_SIZE, type ReadingDownload } from '../../db/repository/reading_repository';
 import { WeightRepository } from '../../db/repository/weight_repository';
 import { Logger } from '../../logging/logger';
+import { outsideText } from '../../logging/outside_text';
 import { BpPersonalization } from '../../model/bp_personalization';
 import type { BuilderOf } from '../../model/field';
 import type { LinkGroup } from '../../model/link_group';
@@ -178,10 +179,10 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     // Checked after every wait: a sign-out or a newer sign-in meanwhile ends this one.
     const superseded = () => {
       if (this.signOuts === signOuts && this.signIns === signIn) return false;
-      log.info(`Loading data for patient ${id} was superseded`);
+      log.info(`Loading data for patient ${outsideText(id)} was superseded`);
       return true;
     };
-    log.info(`Loading data for patient ${id}`);
+    log.info(`Loading data for patient ${outsideText(id)}`);
     const groups = await sl.get(LinkGroupRepository).getLinkGroupsByUserId(id);
     if (superseded()) return;
     if (groups.length > 0) sl.get(TabNavigationBloc).deselectMyHealth();
@@ -351,7 +352,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     }
     this.syncing = true;
     try {
-      log.info(`Starting sync for user ${userId ?? 'null'}`);
+      log.info(`Starting sync for user ${outsideText(userId ?? 'null')}`);
       if (userId !== undefined) await this.download(userId);
     } catch (error) {
       log.severe('Error during sync', error);
@@ -366,7 +367,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     // Checked after every wait: after a sign-out or a switch the download has no more effects.
     const ended = () => {
       if (this.signOuts === signOuts && this.activeId === userId) return false;
-      log.info(`Sync for user ${userId} ended after the active profile changed; it stays as it is`);
+      log.info(`Sync for user ${outsideText(userId)} ended after the active profile changed; it stays as it is`);
       return true;
     };
     const api = sl.get(QuentaApi);
@@ -475,7 +476,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
   private skippedLine(vital: VitalDownload, reading: DownloadedReading, why: string): string {
     return (
       `Skipped a downloaded ${vital.endpoint.pathWord} reading with server id ` +
-      `${reading.id ?? 'null'}: ${why}`
+      `${outsideText(reading.id ?? 'null')}: ${why}`
     );
   }
 
@@ -538,7 +539,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       log.info('User has selected profile already in use');
       return;
     }
-    log.info(`Changing user profile to ${profileId}`);
+    log.info(`Changing user profile to ${outsideText(profileId)}`);
     const profile = this.state.getPatientById(profileId);
     if (updateState) this.progress(MultiProfilesState.switchingProfile, profile?.firstName);
     if (!profile) {
@@ -561,7 +562,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
         }
       } catch (error) {
         log.info(
-          `Error retrieving token for sub account ${profileId}, will try on next api call`,
+          `Error retrieving token for sub account ${outsideText(profileId)}, will try on next api call`,
           error,
         );
       }
@@ -570,7 +571,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     await this.setAuthenticatedUser(profile);
     await new Promise((resolve) => setTimeout(resolve, ONE_SECOND_MS));
     runUnawaited(() => this.syncNow());
-    log.info(`Successfully changed user profile to ${profileId}`);
+    log.info(`Successfully changed user profile to ${outsideText(profileId)}`);
     if (updateState) this.progress(MultiProfilesState.none);
   }
 
@@ -673,7 +674,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       return;
     }
     const holderId = active.parentId;
-    log.info(`Deleting account for user ${holderId ?? 'null'}`);
+    log.info(`Deleting account for user ${outsideText(holderId ?? 'null')}`);
     this.progress(MultiProfilesState.deletingAccount, '');
     try {
       if (holderId === undefined) throw new Error('The active profile has no account holder.');
@@ -695,7 +696,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       const preferences = sl.get(SharedPreferencesProvider);
       for (const id of removed) await preferences.setFailedPinAttempts(id, 0);
       this.progress(MultiProfilesState.none, '');
-      log.info(`Successfully deleted account for user ${holderId}`);
+      log.info(`Successfully deleted account for user ${outsideText(holderId)}`);
     } catch (error) {
       log.severe('Error deleting account', error);
       this.progress(MultiProfilesState.none, '', true);

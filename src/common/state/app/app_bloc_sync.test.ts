@@ -189,6 +189,24 @@ describe.each([
     },
   );
 
+  it("cuts a skipped reading's server id to a bound in its line", async () => {
+    const id = `x\n[AppBloc] SEVERE: 2024-03-10 15:00:00.000: forged${'9'.repeat(1 << 16)}`;
+    server.faults.add({
+      method: 'GET',
+      path: /measurements\/bp$/,
+      kind: 'respond',
+      status: 200,
+      body: JSON.stringify([{ id, subjectId: 'someone-else', timestamp: '2024-03-10T15:00:00Z' }]),
+      times: 1,
+    });
+    await f.app.syncNow();
+    const [line] = logs.lines('AppBloc').filter((l) => l.startsWith('WARNING'));
+    expect(line).toMatch(
+      /^WARNING Skipped a downloaded bp reading with server id x\\n\[AppBloc\] SEVERE: .*… \(cut, \d+ characters in all\): it belongs to another patient$/,
+    );
+    expect(line!.length).toBeLessThan(400);
+  });
+
   it('stores a reading at the phone offset, the same instant', async () => {
     server.store.addReading('bp', patient.id!, { timestamp: '2024-07-01T12:00:00Z' });
     await f.app.syncNow();

@@ -11,6 +11,7 @@ import { runUnawaited } from '../../utils/uncaught_errors';
 import { AppBloc } from '../app/app_bloc';
 import { UpdateBloc, UpdateEvent } from '../bloc';
 import { BpDeviceState, categoryOf, type BpDeviceStateBuilder } from './bp_device_state';
+import { outsideText } from '../../logging/outside_text';
 
 export class UpdateBpDeviceBlocEvent extends UpdateEvent<BpDeviceStateBuilder> {}
 export type BpDeviceEvent = UpdateBpDeviceBlocEvent;
@@ -67,7 +68,7 @@ export class BpDeviceBloc extends UpdateBloc<BpDeviceState, BpDeviceEvent> {
     const deviceId = await sl.get(DeviceIdGeneratorRepository).generateDeviceId(userId);
     if (deviceId === undefined) {
       // Without an id the device could be neither stored nor sent; nothing is half done.
-      log.severe(`Cannot add device. User ${userId} has no device ID generator.`);
+      log.severe(`Cannot add device. User ${outsideText(userId)} has no device ID generator.`);
       return;
     }
     const added = device.rebuild((b) => {

@@ -18,6 +18,7 @@ import {
   sameMessage,
   type ConversationStateBuilder,
 } from './conversation_state';
+import { outsideText } from '../../logging/outside_text';
 
 export class UpdateConversationBlocEvent extends UpdateEvent<ConversationStateBuilder> {}
 export type ConversationEvent = UpdateConversationBlocEvent;
@@ -126,17 +127,20 @@ export class ConversationBloc extends UpdateBloc<ConversationState, Conversation
       this.find(conversationId) ?? (await repository().getConversation(conversationId));
     if (conversation === undefined) {
       log.info(
-        `Updating messages for Conversation ${conversationId}, but couldn't find conversation.`,
+        `Updating messages for Conversation ${outsideText(conversationId)}, but couldn't find conversation.`,
       );
     }
     log.info(
-      `Updating messages for Conversation ${conversationId}, last updated ${rfc3339(conversation?.lastUpdated)}.`,
+      `Updating messages for Conversation ${outsideText(conversationId)}, last updated ${rfc3339(conversation?.lastUpdated)}.`,
     );
     const response = await sl
       .get(QuentaApi)
       .getConversationMessages(conversationId, conversation?.region, conversation?.regionHost);
     if (!response.isSuccess) {
-      log.severe(`Error downloading messages for conversation ${conversationId}`, response.body);
+      log.severe(
+        `Error downloading messages for conversation ${outsideText(conversationId)}`,
+        response.body,
+      );
       return;
     }
     const received = response.data ?? [];
@@ -144,7 +148,9 @@ export class ConversationBloc extends UpdateBloc<ConversationState, Conversation
     const latest = lastModified(received) ?? conversation?.lastUpdated;
     if (conversation !== undefined && latest !== undefined) {
       const updated = conversation.rebuild((b) => void (b.lastUpdated = latest));
-      log.info(`Setting Conversation ${conversationId} last updated to ${rfc3339(latest)}.`);
+      log.info(
+        `Setting Conversation ${outsideText(conversationId)} last updated to ${rfc3339(latest)}.`,
+      );
       await repository().insertConversation(updated);
       this.queueUpdate(this.conversationsUpdate([updated]));
     }

@@ -4,6 +4,7 @@ import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { GlucoseTargetRangeRepository } from '../../db/repository/glucose_target_range_repository';
 import { GlucoseTargetRange } from '../../model/glucose_target_range';
 import type { Patient } from '../../model/patient';
+import { serializers } from '../../model/serializers';
 import { sl } from '../../service_locator';
 import { startStateFixture, type StateFixture } from '../testing/state_fixture';
 import { GlucoseTargetRangeBloc } from './glucose_target_range_bloc';
@@ -125,18 +126,16 @@ describe('GlucoseTargetRangeBloc', () => {
     expect(bloc.state.glucoseTargetRange).toBeUndefined();
   });
 
-  it('writes its state as JSON without the upload flag, and without a range when it has none', () => {
+  it('has no JSON form for its state, like every state, and adds no serializer when used', () => {
     const state = GlucoseTargetRangeState.create((b) => b.glucoseTargetRange.replace(range(7)));
-    expect(JSON.parse(state.toJson())).toEqual({
-      glucoseTargetRange: {
-        patientId: patient.id,
-        preMealMin: 4,
-        preMealMax: 7,
-        postMealMin: 5,
-        postMealMax: 10,
-      },
-    });
-    expect(GlucoseTargetRangeState.create().toJson()).toBe('{}');
+    expect(() => state.toJson()).toThrow("No serializer for 'GlucoseTargetRangeState'.");
+    expect(() => GlucoseTargetRangeState.create().toJson()).toThrow(
+      "No serializer for 'GlucoseTargetRangeState'.",
+    );
+    expect(() => GlucoseTargetRangeState.fromJson('{}')).toThrow(
+      "No serializer for 'GlucoseTargetRangeState'.",
+    );
+    expect(serializers.get('GlucoseTargetRangeState')).toBeUndefined();
   });
 
   it('shows none after sign-out', async () => {

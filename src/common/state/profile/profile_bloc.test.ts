@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
+import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { Patient } from '../../model/patient';
 import { PatientConditions } from '../../model/patient_conditions';
 import { Region } from '../../model/region';
@@ -61,6 +62,21 @@ describe('loading the server copy', () => {
     await bloc.initProfileInfo();
     expect(bloc.state.loadingProfile).toBe(true);
     expect(bloc.state.originalProfile.firstName).toBe('Pat');
+  });
+
+  it("cuts the server's reason phrase in the line of a failed load", async () => {
+    const logs = captureLogs();
+    const reason = `Bad Gateway${' '.repeat(1 << 16)}`;
+    const refused = ApiResponse.fromResponse(
+      new HttpsAnswer(502, reason, {}, new Uint8Array()),
+      (t) => Patient.fromJson(t)!,
+    );
+    await holder({ getPatient: () => Promise.resolve(refused) }).initProfileInfo();
+    logs.stop();
+    const [line] = logs.lines('ProfileBloc');
+    expect(line).toMatch(
+      /^INFO Tried to get Patient Profile but failed, status code: 502 response: ApiResponse\{statusCode: 502, message: Bad Gateway +… \(cut, \d+ characters in all\)$/,
+    );
   });
 
   it('asks for the dialog after a second and still takes an answer after the time limit', async () => {

@@ -1,6 +1,7 @@
 import type { ApiResponse } from '../../api/api_response';
 import type { QuentaApi } from '../../api/quenta_api';
 import { Logger } from '../../logging/logger';
+import { outsideText } from '../../logging/outside_text';
 import type { Patient } from '../../model/patient';
 import type { AppBloc } from '../app/app_bloc';
 import { UpdateBloc, UpdateEvent } from '../bloc';
@@ -82,7 +83,7 @@ export class ProfileBloc extends UpdateBloc<ProfileState, UpdateProfileBlocEvent
     const server = response.data;
     if (response.statusCode !== 200 || !server) {
       log.info(
-        `Tried to get Patient Profile but failed, status code: ${response.statusCode} response: ${String(response)}`,
+        `Tried to get Patient Profile but failed, status code: ${response.statusCode} response: ${outsideText(String(response))}`,
       );
       return;
     }

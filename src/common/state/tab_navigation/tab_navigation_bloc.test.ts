@@ -28,6 +28,14 @@ describe('TabNavigationBloc', () => {
     expect(state.showMyHealth).toBe(true);
   });
 
+  it("prints the learn-tab flags in the state's indented text form", () => {
+    const text = String(bloc([Tab.glucose]).state);
+    expect(text).toContain(
+      '  learnTabConfig={\n    myHealth=true,\n    bloodPressure=true,\n    temperature=true,\n  },\n',
+    );
+    expect(text).not.toContain('[object Object]');
+  });
+
   it('falls back to blood pressure without home tabs', () => {
     expect(bloc([]).state.selectedMeasureTab).toBe(Tab.bloodPressure);
   });

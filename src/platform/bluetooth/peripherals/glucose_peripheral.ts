@@ -162,7 +162,8 @@ export function glucosePeripheral(options: GlucosePeripheralOptions): Peripheral
               // A device refuses a request until its indications are enabled.
               if (!link.isSubscribed(RACP) || request.length < 2) return false;
               const copy = request.slice();
-              void Promise.resolve().then(() => handle(copy, link));
+              // Answered once the write has been, as a device does.
+              queueMicrotask(() => handle(copy, link));
               return true;
             },
           },

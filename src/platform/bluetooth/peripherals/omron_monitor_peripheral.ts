@@ -138,6 +138,8 @@ export interface OmronMonitorOptions {
   readonly silentFromExchange?: number;
   /** Answers this exchange (counting from 0) with a wrong parity byte. */
   readonly corruptExchange?: number;
+  /** Ends the connection instead of answering this exchange (counting from 0). */
+  readonly disconnectsAtExchange?: number;
 }
 
 export interface OmronMonitorLog {
@@ -234,6 +236,7 @@ export function omronMonitorPeripheral(options: OmronMonitorOptions): {
   const onRequest = (request: Uint8Array, link: PeripheralLink) => {
     const exchange = exchanges++;
     if (options.silentFromExchange !== undefined && exchange >= options.silentFromExchange) return;
+    if (exchange === options.disconnectsAtExchange) return link.later(() => link.disconnect());
     corrupt = exchange === options.corruptExchange;
     const [, command, operation, high = 0, low = 0, length = 0] = request;
     const address = (high << 8) | low;

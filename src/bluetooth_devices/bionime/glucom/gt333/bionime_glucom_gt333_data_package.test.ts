@@ -4,6 +4,7 @@ import { hexBytes, sum8 } from '../../../driver_kit/byte_kit';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import {
+  assertBadChecksumsJudged,
   assertFramesExactly,
   assertNeverThrows,
 } from '../../../driver_kit/testing/package_reader_property';
@@ -151,4 +152,6 @@ describe('GT333 packages', () => {
   it('frames exactly the responses of any chunked stream with noise', () =>
     assertFramesExactly(stream, 100));
   it('never throws on any bytes', () => assertNeverThrows(stream, 100));
+  it('hands on every response whose checksum fails, in its place, without holding one back', () =>
+    assertBadChecksumsJudged(stream, 100));
 });

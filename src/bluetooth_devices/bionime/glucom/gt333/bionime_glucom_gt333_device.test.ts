@@ -152,6 +152,25 @@ describe('BionimeGlucomGt333Device', () => {
     expect(m.driver.state).toBe(State.ready);
   });
 
+  it('ends a record response with 0xFF in its unread slot bytes and a wrong checksum at once', async () => {
+    const m = await started({
+      records: records(2),
+      tamper: (answer) => {
+        if (answer[1] !== 0x9e || answer[2] === 0) return answer;
+        // 0x4F 0x9E, the number, then the 16-byte slot whose last ten bytes the meter leaves.
+        const tampered = Uint8Array.from(answer);
+        tampered.fill(0xff, 11, 21);
+        return tampered;
+      },
+    });
+    const asked = Date.now();
+    await expect(done(m.driver.getOneGlucoseRecord(1))).rejects.toThrow(
+      'Checksum failed from response',
+    );
+    expect(Date.now() - asked).toBeLessThan(1000);
+    expect(m.driver.state).toBe(State.errorWriteFailed);
+  });
+
   it('ends in errorWriteFailed on a response with a wrong checksum', async () => {
     const m = await started({
       tamper: (answer) => Uint8Array.from([...answer.subarray(0, -1), answer.at(-1)! ^ 1]),
@@ -207,12 +226,10 @@ describe('BionimeGlucomGt333Device', () => {
 
   it('ends in completedSuccessfully when disposed while ready, in disposed otherwise', async () => {
     const ready = await started();
-    ready.driver.dispose();
-    await advance(1000);
+    await done(ready.driver.dispose());
     expect(ready.driver.state).toBe(State.completedSuccessfully);
     const fresh = await meter();
-    fresh.driver.dispose();
-    await advance(1000);
+    await done(fresh.driver.dispose());
     expect(fresh.driver.state).toBe(State.disposed);
   });
 
@@ -223,7 +240,7 @@ describe('BionimeGlucomGt333Device', () => {
           bionimeGt333Peripheral({ identifier: 'gt', records: records(10), busyReads: 1 }),
         driver: (device) => new BionimeGlucomGt333Device(device),
         session: (driver, track) =>
-          void track(
+          track(
             (async () => {
               await driver.start();
               const time = await driver.queryDateTimeAndUnit();

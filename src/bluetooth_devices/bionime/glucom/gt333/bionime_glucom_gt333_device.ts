@@ -85,7 +85,13 @@ export class BionimeGlucomGt333Device extends SessionDriver<State> {
     if (this.pairingMode) {
       this.session.setState(State.pairingMode);
       await this.session.pause(PAIRING_HOLD_MS);
-      if (!this.session.hasEnded) void this.session.endAndWait(State.completedSuccessfully);
+      // The pairing is over: the link goes, and `start` does not wait for it to.
+      if (!this.session.hasEnded)
+        this.session.detach(
+          'Ending the pairing session FAILED.',
+          () => this.session.endAndWait(State.completedSuccessfully),
+          false,
+        );
       return;
     }
     await this.leavePclMode(characteristics);

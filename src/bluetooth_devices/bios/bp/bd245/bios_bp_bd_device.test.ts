@@ -232,7 +232,7 @@ describe('BiosBpBdDevice', () => {
       {
         peripheral: () => biosBdPeripheral({ identifier: 'bd', result: NEW_READING }),
         driver: (device) => new BiosBpBdDevice(device, true),
-        session: (driver, track) => void track(driver.start()),
+        session: (driver, track) => track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.biosMsgStream],
         // A measurement may keep the monitor quiet for two minutes.
         boundMs: 130_000,

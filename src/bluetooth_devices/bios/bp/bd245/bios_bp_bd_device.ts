@@ -28,6 +28,8 @@ const CHARACTERISTICS = {
   write: { service: SERVICE, characteristic: sigUuid(0xfff2) },
 } as const;
 
+const WRITE_FAILED = 'Sending message to device FAILED.';
+const SILENCE_WATCH_FAILED = 'Watching for the silence of the monitor FAILED.';
 const SUBSCRIBE_DELAY_MS = 300;
 const HANDSHAKE_ATTEMPTS = 10;
 const HANDSHAKE_INTERVAL_MS = 1250;
@@ -82,8 +84,10 @@ export class BiosBpBdDevice extends SessionDriver<State> {
       className: 'BiosBpBdDevice',
       states: State,
       atDisconnection: () => State.errorDisconnected,
-      // Idle bytes that go on through a measurement's grace time would hold it open for ever.
-      waitingStates: [State.measuringOrEnd],
+      // Idle bytes count as messages for the monitor's own watch: a monitor that keeps sending
+      // them and is never used, or that goes on through a measurement's grace time, would hold
+      // the session open for ever.
+      waitingStates: [State.idle, State.measuringOrEnd],
       silenceLimitMs: MEASURING_GRACE_MS + SILENCE_LIMIT_MS,
       misuseName: CLASS_NAME,
     });
@@ -104,20 +108,24 @@ export class BiosBpBdDevice extends SessionDriver<State> {
     if (this.session.hasEnded) return;
     await this.device.subscribeToCharacteristic(
       characteristics.read,
-      (bytes) => void this.incoming.queue(bytes),
+      (bytes) =>
+        this.session.detach('Handling a message from the device FAILED.', () =>
+          this.incoming.queue(bytes),
+        ),
       { notifications: true },
     );
     // A monitor that never speaks ends the session too, measuring or not.
-    void this.session.pause(SILENCE_WATCH_DELAY_MS).then(() => {
+    this.session.detach(SILENCE_WATCH_FAILED, async () => {
+      await this.session.pause(SILENCE_WATCH_DELAY_MS);
       if (this.watchingSilence) return;
       this.lastMessageAt = nowEpochMillis();
-      void this.watchSilence();
+      await this.watchSilence();
     });
   }
 
-  override dispose(): void {
+  override dispose(): Promise<void> {
     this.received = [];
-    super.dispose();
+    return super.dispose();
   }
 
   private async onMessage(raw: Uint8Array): Promise<void> {
@@ -125,11 +133,12 @@ export class BiosBpBdDevice extends SessionDriver<State> {
     this.log.finest(() => `Received message from device: ${decimalList(raw)}`);
     this.lastMessageAt = nowEpochMillis();
     // Silence counts from the last message, from the first one on.
-    if (!this.watchingSilence) void this.watchSilence();
+    if (!this.watchingSilence) this.session.detach(SILENCE_WATCH_FAILED, () => this.watchSilence());
     if (raw.length === 1 && raw[0] === IDLE_BYTE) {
       this.log.finest('Received idle message from device.');
       this.lastIdleAt = nowEpochMillis();
-      if (this.state === State.awaitingDevice) void this.sendHandshakes();
+      if (this.state === State.awaitingDevice)
+        this.session.detach('Sending the handshake FAILED.', () => this.sendHandshakes());
       return;
     }
     let bytes = raw;
@@ -140,7 +149,7 @@ export class BiosBpBdDevice extends SessionDriver<State> {
     const command = bytes[2] ?? 0;
     if (!isWellFormedFrame(bytes) || bytes.length < (MESSAGE_SIZE[command] ?? 0)) {
       this.log.warning(`Ignored malformed message from device: ${decimalList(bytes)}`);
-      void this.write(ERROR_FRAME);
+      this.sendErrorFrame();
       return;
     }
     this.log.finer(
@@ -178,7 +187,7 @@ export class BiosBpBdDevice extends SessionDriver<State> {
         return;
       default:
         this.log.warning('Ignored unrecognized command message from device.');
-        void this.write(ERROR_FRAME);
+        this.sendErrorFrame();
     }
   }
 
@@ -206,7 +215,9 @@ export class BiosBpBdDevice extends SessionDriver<State> {
         this.end(State.errorTargetModeMismatch);
       } else {
         this.session.setState(State.idle);
-        void this.watchIdle();
+        this.session.detach('Watching for the end of the idle bytes FAILED.', () =>
+          this.watchIdle(),
+        );
       }
     } else if (isNew) {
       this.end(State.completedSuccessfully);
@@ -251,13 +262,14 @@ export class BiosBpBdDevice extends SessionDriver<State> {
     }
   }
 
+  /** The error frame answers a message and is not waited for. */
+  private sendErrorFrame(): void {
+    this.session.detach(WRITE_FAILED, () => this.write(ERROR_FRAME));
+  }
+
   private async write(bytes: Uint8Array): Promise<boolean> {
     this.log.finer(() => `Send message to device: ${decimalList(bytes)}`);
-    return this.session.write(
-      this.writeCharacteristic!,
-      bytes,
-      'Sending message to device FAILED.',
-    );
+    return this.session.write(this.writeCharacteristic!, bytes, WRITE_FAILED);
   }
 
   private end(finalState: State): void {

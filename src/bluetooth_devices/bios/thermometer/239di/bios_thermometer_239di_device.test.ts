@@ -105,7 +105,7 @@ describe('BiosThermometer239DiDevice', () => {
       {
         peripheral: () => bios239diPeripheral({ identifier: 't' }),
         driver: (device) => new BiosThermometer239DiDevice(device),
-        session: (driver, track) => void track(driver.start()),
+        session: (driver, track) => track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.realTimeDataStream],
         boundMs: 31_000,
       },

@@ -55,7 +55,10 @@ export class BiosThermometer239DiDevice extends SessionDriver<State> {
     this.writeCharacteristic = characteristics.write;
     await this.device.subscribeToCharacteristic(
       characteristics.read,
-      (bytes) => void this.onDataFromDevice(bytes),
+      (bytes) =>
+        this.session.detach('Acknowledging the measurement FAILED.', () =>
+          this.onDataFromDevice(bytes),
+        ),
       { notifications: true },
     );
     if (!this.session.hasEnded) this.session.setState(State.receivingData);

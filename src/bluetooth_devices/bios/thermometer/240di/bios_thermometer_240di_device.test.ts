@@ -10,6 +10,7 @@ import { hexBytes } from '../../../driver_kit/byte_kit';
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import {
+  assertBadChecksumsJudged,
   assertFramesExactly,
   assertNeverThrows,
 } from '../../../driver_kit/testing/package_reader_property';
@@ -103,6 +104,8 @@ describe('240DI messages', () => {
   it('frames exactly the packages of any chunked stream with noise', () =>
     assertFramesExactly(stream, 100));
   it('never throws on any bytes', () => assertNeverThrows(stream, 50));
+  it('hands on every package whose checksum fails, in its place, without holding one back', () =>
+    assertBadChecksumsJudged(stream, 100));
 });
 
 async function thermometer(options: Partial<Parameters<typeof bios240diPeripheral>[0]> = {}) {
@@ -137,6 +140,33 @@ describe('BiosThermometer240DiDevice', () => {
     await advance(100);
     expect(t.driver.state).toBe(State.completedSuccessfully);
   });
+
+  it.each([
+    ['its minute 0xFF, a date not set', { minute: 0xff }],
+    ['its last byte a header', {}],
+  ])(
+    'acknowledges and does not publish a measurement with a wrong checksum and %s, and the next one comes',
+    async (_case, fields) => {
+      const bad = Uint8Array.from(bios240diMeasurement({ ...READING, ...fields }));
+      // A wrong check byte; 0xFF passes the header mask, as the minute 0xFF does.
+      bad[bad.length - 1] = 'minute' in fields ? bad.at(-1)! ^ 1 : 0xff;
+      const t = await thermometer({
+        measurements: [bad, bios240diMeasurement({ ...READING, body: 3710 })],
+      });
+      await untilSettled(t.driver.start(), advance);
+      await advance(2000);
+      expect(
+        t.messages.map((m) =>
+          m instanceof BiosThermometer240DiMeasurement ? m.bodyTemperature : m.constructor.name,
+        ),
+      ).toEqual(['BiosThermometer240DiDeviceInfo', 37.1]);
+      const acknowledgements = t.stack
+        .callsOf('writeCharacteristic')
+        .map((c) => hexBytes((c.arguments as { value: Uint8Array }).value))
+        .filter((w) => w === '[4d fe 00 02 81 ce]');
+      expect([acknowledgements.length, t.driver.state]).toEqual([2, State.ready]);
+    },
+  );
 
   it.each([
     ['a stray header byte', [0x4d]],
@@ -180,7 +210,7 @@ describe('BiosThermometer240DiDevice', () => {
         peripheral: () =>
           bios240diPeripheral({ identifier: 't', measurements: [bios240diMeasurement(READING)] }),
         driver: (device) => new BiosThermometer240DiDevice(device),
-        session: (driver, track) => void track(driver.start()),
+        session: (driver, track) => track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.dataPackageStream],
         boundMs: 31_000,
       },

@@ -66,7 +66,9 @@ export class BiosThermometer240DiDevice extends SessionDriver<State> {
       State.starting,
     );
     this.characteristic = characteristic;
-    this.reader.dataPackageStream.subscribe((p) => void this.onPackage(p));
+    this.reader.dataPackageStream.subscribe((p) =>
+      this.session.detach('Answering a data package FAILED.', () => this.onPackage(p)),
+    );
     await this.notifyInto(characteristic, this.reader, 'finer');
     if (this.session.hasEnded) return;
     this.session.setState(State.ready);

@@ -4,6 +4,7 @@ import { hexBytes } from '../../../driver_kit/byte_kit';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import {
+  assertBadChecksumsJudged,
   assertFramesAfterAnyNoise,
   assertFramesExactly,
   assertNeverThrows,
@@ -110,7 +111,7 @@ describe('Contec packages', () => {
   it('drops a package with a wrong checksum with a WARNING', () => {
     expect(read([bytes('F3 00 74 F3 01 74')])).toEqual(['[f3 01 74]']);
     expect(env.lines('Contec08ABTSerialDataPackageReader')[0]).toBe(
-      'WARNING Wrong checksum in package [f3 00 74]; scanning on from the byte after its header.',
+      'WARNING Dropped package [f3 00 74]: its checksum is wrong.',
     );
   });
 
@@ -143,4 +144,6 @@ describe('Contec packages', () => {
     assertFramesExactly(stream, 100));
   it('frames every package behind any bytes at all', () => assertFramesAfterAnyNoise(stream, 200));
   it('never throws on any bytes', () => assertNeverThrows(stream, 100));
+  it('drops every package whose checksum fails without holding one back', () =>
+    assertBadChecksumsJudged(stream, 100));
 });

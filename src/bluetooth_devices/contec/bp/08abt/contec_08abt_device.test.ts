@@ -135,7 +135,7 @@ describe('Contec08ABTDevice', () => {
         peripheral: () => contec08aPeripheral({ identifier: '08a', measureMs: 6000 }),
         driver: (device) => new Contec08ABTDevice(device),
         session: (driver, track) =>
-          void track(
+          track(
             (async () => {
               await driver.start();
               await driver.updateDeviceTime();

@@ -147,7 +147,7 @@ describe('ContecPulseoxCms50dDevice', () => {
         peripheral: () => cms50dPeripheral({ identifier: 'ox' }),
         driver: (device) => new ContecPulseoxCms50dDevice(device),
         session: (driver, track) =>
-          void track(
+          track(
             (async () => {
               await driver.start();
               await driver.updateDeviceTime();

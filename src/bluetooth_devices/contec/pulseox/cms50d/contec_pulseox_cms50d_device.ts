@@ -11,7 +11,7 @@ import {
   ContecStatusDataResponse,
   keepAlivePackage,
 } from '../../contec_data_package';
-import { keepConnectionAlive } from '../../../driver_kit/keep_alive';
+import { startKeepAlive } from '../../../driver_kit/keep_alive';
 import { exchangeTimeTick } from '../../contec_time_tick';
 import {
   cms50dFraming,
@@ -62,12 +62,7 @@ export class ContecPulseoxCms50dDevice extends SessionDriver<State> {
     this.reader.dataPackageStream.subscribe((p) => this.onPackage(p));
     await this.notifyInto(characteristics.deviceToApp, this.reader);
     if (this.session.hasEnded) return;
-    void keepConnectionAlive(
-      this.session,
-      this.device,
-      characteristics.appToDevice,
-      keepAlivePackage(),
-    );
+    startKeepAlive(this.session, this.device, characteristics.appToDevice, keepAlivePackage());
     this.session.setState(State.ready);
   }
 

@@ -124,7 +124,7 @@ describe('CuraThermometerIT909Device', () => {
       {
         peripheral: () => curaIt909Peripheral({ identifier: 't' }),
         driver: (device) => new CuraThermometerIT909Device(device),
-        session: (driver, track) => void track(driver.start()),
+        session: (driver, track) => track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.realTimeDataStream],
         boundMs: 31_000,
       },

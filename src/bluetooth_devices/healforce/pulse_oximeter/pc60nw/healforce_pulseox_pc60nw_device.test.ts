@@ -99,8 +99,7 @@ describe('HealforcePulseoxPc60NwDevice', () => {
       .map((c) => hexBytes((c.arguments as { value: Uint8Array }).value));
     expect(written.filter((w) => w === '[aa 55 0f 03 80 02 39]')).toHaveLength(2);
     expect(written).toContain('[aa 55 0f 03 84 01 e0]');
-    driver.dispose();
-    await advance(1000);
+    await done(driver.dispose());
     expect(driver.state).toBe(State.disposed);
   });
 
@@ -110,7 +109,7 @@ describe('HealforcePulseoxPc60NwDevice', () => {
         peripheral: () => healforcePc60nwPeripheral({ identifier: 'ox' }),
         driver: (device) => new HealforcePulseoxPc60NwDevice(device),
         session: (driver, track) =>
-          void track(
+          track(
             (async () => {
               await driver.start();
               await driver.startRealTimeData();

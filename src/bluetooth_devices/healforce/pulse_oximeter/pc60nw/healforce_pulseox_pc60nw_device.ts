@@ -1,5 +1,5 @@
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
-import { keepConnectionAlive } from '../../../driver_kit/keep_alive';
+import { startKeepAlive } from '../../../driver_kit/keep_alive';
 import { ListeningSerialDriver } from '../../../driver_kit/listening_serial_driver';
 import {
   type HealforcePulseoxPc60NwDataPackage,
@@ -59,11 +59,6 @@ export class HealforcePulseoxPc60NwDevice extends ListeningSerialDriver<
   }
 
   protected override onSubscribed(): void {
-    void keepConnectionAlive(
-      this.session,
-      this.device,
-      this.appToDevice!,
-      Pc60NwCommands.keepAlive,
-    );
+    startKeepAlive(this.session, this.device, this.appToDevice!, Pc60NwCommands.keepAlive);
   }
 }

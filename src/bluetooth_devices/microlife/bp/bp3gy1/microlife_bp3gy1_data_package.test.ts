@@ -1,10 +1,15 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bp3gy1Frame } from '../../../../platform/bluetooth/peripherals/microlife_bp3gy1_peripheral';
 import { hexBytes } from '../../../driver_kit/byte_kit';
-import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
+import {
+  INSIDE_PACKAGE_GRACE_MS,
+  SerialPackageReader,
+} from '../../../driver_kit/serial_package_reader';
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import {
+  assertBadChecksumsJudged,
+  assertLastFailedPackageJudged,
   assertFramesExactly,
   assertNeverThrows,
 } from '../../../driver_kit/testing/package_reader_property';
@@ -184,4 +189,27 @@ describe('BP3GY1 packages', () => {
   it('frames exactly the packages of any chunked stream with noise', () =>
     assertFramesExactly(stream, 100));
   it('never throws on any bytes', () => assertNeverThrows(stream, 50));
+  it('hands on every frame whose checksum fails, in its place, without holding one back', () =>
+    assertBadChecksumsJudged(
+      {
+        ...stream,
+        // Frames whose bytes hold no header but their first, so that none starts inside another.
+        validPackage: fc
+          .tuple(stream.strayByte, fc.array(stream.strayByte, { maxLength: 60 }))
+          .map(([cmd, data]) => bp3gy1Frame(cmd, data)),
+      },
+      100,
+    ));
+  it('hands on a last frame whose checksum fails at the grace, whatever headers its bytes hold', () => {
+    vi.useFakeTimers();
+    try {
+      assertLastFailedPackageJudged(
+        stream,
+        () => vi.advanceTimersByTime(INSIDE_PACKAGE_GRACE_MS),
+        100,
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -97,6 +97,20 @@ describe('MicrolifeBp3GY1Device', () => {
     expect(history?.mData.map((r) => r.systolic)).toEqual([123, 131]);
   });
 
+  it('ends on a history reply with a wrong checksum at once, though a pulse of 77 in it looks like a header', async () => {
+    const m = await monitor({
+      readings: [{ ...READINGS[0]!, pulse: 0x4d }],
+      tamper: (reply) =>
+        reply[4] === 0x00 ? Uint8Array.from([...reply.subarray(0, -1), reply.at(-1)! ^ 1]) : reply,
+    });
+    const started = Date.now();
+    await expect(done(m.driver.readHistoryData('user1'))).rejects.toThrow(
+      'Checksum failed from response',
+    );
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(m.driver.state).toBe(State.errorWriteFailed);
+  });
+
   it('ends in errorWriteFailed on a reply with a wrong checksum', async () => {
     const m = await monitor({
       tamper: (reply) => Uint8Array.from([...reply.subarray(0, -1), reply.at(-1)! ^ 1]),
@@ -141,7 +155,7 @@ describe('MicrolifeBp3GY1Device', () => {
         peripheral: () => microlifeBp3gy1Peripheral({ identifier: 'bp', readings: READINGS }),
         driver: (device) => new MicrolifeBp3GY1Device(device),
         session: (driver, track) =>
-          void track(
+          track(
             (async () => {
               await driver.start();
               await driver.writeDeviceTime(new Date());

@@ -9,6 +9,7 @@ import { md5OfUtf8 } from '../../../../platform/digest/md5';
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
+import { untilSettled } from '../../../driver_kit/testing/until_settled';
 import { OmronBpGenericDevice, type OmronBpGenericDeviceOptions } from './omron_bp_generic_device';
 import { OmronBpGenericDeviceState as State } from './omron_bp_generic_device_state';
 import type { OmronBpGenericMeasurement } from './output/omron_bp_generic_measurement';
@@ -121,13 +122,23 @@ describe('OmronBpGenericDevice', () => {
     expect(block.slice(0, 8)).toEqual([0, 4, 0, 0, 0x80, 0, 0, 0]);
   });
 
+  it('asks for no second disconnect when disposed after its final state', async () => {
+    const session = await monitorSession();
+    await session.started;
+    await advance(100);
+    expect(session.driver.state).toBe(State.completedSuccessfully);
+    await untilSettled(session.driver.dispose(), advance);
+    expect(session.stack.callsOf('disconnect')).toHaveLength(1);
+  });
+
   it('disposed during the transmission: nothing more emitted, nothing marked sent', async () => {
     const session = await monitorSession();
     await session.started;
     await advance(3);
     expect(session.driver.state).toBe(State.dataTransmission);
-    session.driver.dispose();
+    const disposed = session.driver.dispose();
     await advance(5000);
+    await disposed;
     expect([
       session.driver.state,
       session.states.at(-1),
@@ -259,7 +270,7 @@ describe('OmronBpGenericDevice', () => {
           await advance(200);
           expect(session.driver.state).toBe(State.completedSuccessfully);
           expect(session.readings.map(slotOf)).toEqual([97, 98, 99, 0, 1]);
-          session.driver.dispose();
+          await untilSettled(session.driver.dispose(), advance);
         },
       ),
       { numRuns: 25 },
@@ -314,7 +325,7 @@ describe('OmronBpGenericDevice', () => {
               targetUser: 1,
               userEmail: EMAIL,
             }),
-          session: (driver, track) => void track(driver.start()),
+          session: (driver, track) => track(driver.start()),
           streams: (driver) => [driver.stateStream, driver.measurementStream],
           // A silent monitor holds a write for the link's 30 s, behind the encryption watchdog.
           boundMs: 31_000,

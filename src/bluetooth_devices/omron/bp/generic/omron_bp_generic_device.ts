@@ -163,8 +163,9 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
             'Timed out while waiting for user registration response from device.',
           ];
     this.session.setState(state);
-    void this.ask(step, true);
-    void this.session.pause(watchdogMs).then(() => {
+    this.session.detach(`Asking for the ${step} response FAILED.`, () => this.ask(step, true));
+    this.session.detach(`Watching for the ${step} response FAILED.`, async () => {
+      await this.session.pause(watchdogMs);
       if (this.session.hasEnded || this.session.state !== state) return;
       this.log.severe(text);
       this.session.end(State.errorTimedOut);
@@ -181,7 +182,15 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
       await this.writeSystemValue(
         step === 'encryption' ? ENCRYPTION_STATUS_REQUEST : this.registrationRequest(),
       );
-    void this.session.pause(FALLBACK_READ_MS).then(() => this.readFallback(wait));
+    // A read that fails leaves the wait open; the step's watchdog bounds it.
+    this.session.detach(
+      'Reading system value from device FAILED.',
+      async () => {
+        await this.session.pause(FALLBACK_READ_MS);
+        await this.readFallback(wait);
+      },
+      false,
+    );
     const value = await answer;
     if (this.openWait === wait) this.openWait = undefined;
     if (!value || this.session.hasEnded) return;
@@ -195,7 +204,7 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
       const value = await this.device.readCharacteristic(this.systemCharacteristic);
       if (this.openWait === wait) wait.answers.next(value);
     } catch (error) {
-      // The notification may still come; the step's watchdog bounds the wait.
+      // The notification may still come.
       if (!(error instanceof BtleOperationException)) throw error;
     }
   }
@@ -242,7 +251,7 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
     const good = this.isPairing ? 0x80 : 0x81;
     if (first === good && second === 0x00) {
       this.log.fine('User registration response good.');
-      await this.main();
+      this.session.detach('The data transmission FAILED.', () => this.main());
     } else if (first === 0x00 || first === 0x01) {
       this.log.fine('Device did not have user registration response ready.');
       await this.ask('registration', false);

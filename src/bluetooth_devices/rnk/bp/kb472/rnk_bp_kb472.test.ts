@@ -64,7 +64,7 @@ describe('RnkBpKb472.writeDeviceDatetime', () => {
         peripheral: () => rnkKb472Peripheral({ identifier: 'kb472' }),
         driver: writer,
         session: (w, track) =>
-          void track(
+          track(
             RnkBpKb472.writeDeviceDatetime(w.device, new Date(2024, 2, 5, 7, 8, 9)).finally(() => {
               w.isFinished = true;
               w.state = 'done';

@@ -9,6 +9,7 @@ import {
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
+import { observe } from '../../../driver_kit/testing/until_settled';
 import { RnkBpKb7100Device } from './rnk_bp_kb7100_device';
 import { RnkBpKb7100DeviceState as State } from './rnk_bp_kb7100_device_state';
 import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
@@ -97,7 +98,26 @@ describe('RnkBpKb7100Device.pair', () => {
     expect(bondStream).not.toHaveBeenCalled();
   });
 
-  it('ends in errorDisconnected, not in success, when the monitor drops the link while pairing', async () => {
+  it.each([
+    ['the bond', 'bond' as const],
+    ['the ready frame', 'readyFrame' as const],
+  ])(
+    'ends in completedSuccessfully when the monitor drops the link once it has answered with %s',
+    async (_case, answer) => {
+      const { driver, states, stack, device, peripheral } = await monitor({ answer });
+      // Gone before the phone reads the feature, once the wait has ended.
+      device.beforeRequest = (_index, kind) => {
+        if (kind === 'read') peripheral.disconnect();
+      };
+      const paired = driver.pair(NAME);
+      await advance(1000);
+      await paired;
+      expect(states).toEqual(['init', 'pairing', 'completedSuccessfully']);
+      expect(written(stack).map(([uuid]) => uuid)).toEqual(['7001']);
+    },
+  );
+
+  it('ends in errorDisconnected, not in success, when the monitor drops the link before it has bonded', async () => {
     const { driver, states, peripheral } = await monitor({ answer: 'none' });
     const paired = driver.pair(NAME);
     await advance(2000);
@@ -134,9 +154,9 @@ describe('RnkBpKb7100Device.pair', () => {
     const { driver, stack } = await monitor({ answer: 'none' });
     const paired = driver.pair(NAME);
     await advance(3000);
-    driver.dispose();
+    const disposed = driver.dispose();
     await advance(8000);
-    await paired;
+    await Promise.all([paired, disposed]);
     expect(driver.state).toBe(State.disposed);
     expect(written(stack)).toHaveLength(1);
   });
@@ -177,29 +197,50 @@ describe('RnkBpKb7100Device.readBpData', () => {
     const { driver, readings, states, stack, peripheral } = await monitor({
       disconnectAfterReadingsMs: 5000,
     });
-    let returnedAt: number | undefined;
     const start = Date.now();
-    void driver.readBpData().then(() => (returnedAt = Date.now() - start));
+    const returned = observe(driver.readBpData().then(() => Date.now() - start));
     await advance(4000);
     expect(readings.map((r) => [r.systolic, r.diastolic, r.pulseRate])).toEqual([
       [120, 80, 72],
       [135, 85, 68],
     ]);
     // The second reading came at 1000 ms; the checks run at 0, 500, 1000, …
-    expect(returnedAt).toBe(3000);
+    expect(returned.value).toBe(3000);
     expect(written(stack)).toEqual([['2a2b', CLOCK]]);
     expect(peripheral.isSubscribed(BP)).toBe(true);
     await advance(3000);
     expect(states).toEqual(['init', 'receivingMeasurements', 'completedSuccessfully']);
   });
 
+  it.each([
+    ['its readings', 'completedSuccessfully', undefined, 'INFO', [120, 135]],
+    ['no reading', 'errorTimedOut', [], 'SEVERE', []],
+  ] as const)(
+    'ends a monitor that holds the link in silence after %s at the silence limit: %s',
+    async (_case, final, measurements, level, systolic) => {
+      const { driver, readings, stack } = await monitor({ measurements });
+      const reading = observe(driver.readBpData());
+      // The limit counts from the last reading, which comes at 1 s.
+      await advance(59_900);
+      expect(driver.state).toBe(State.receivingMeasurements);
+      await advance(1_300);
+      expect([driver.state.name, reading.settled, reading.error]).toEqual([final, true, undefined]);
+      expect(readings.map((r) => r.systolic)).toEqual(systolic);
+      expect(stack.callsOf('disconnect')).toHaveLength(1);
+      expect(env.lines('RnkBpKb7100Device')).toContainEqual(
+        expect.stringMatching(
+          new RegExp(`^${level} Nothing .*60000 ms in .*receivingMeasurements`),
+        ),
+      );
+    },
+  );
+
   it('returns at the check 2 s after subscribing when no reading comes', async () => {
     const { driver } = await monitor({ measurements: [] });
-    let returnedAt: number | undefined;
     const start = Date.now();
-    void driver.readBpData().then(() => (returnedAt = Date.now() - start));
+    const returned = observe(driver.readBpData().then(() => Date.now() - start));
     await advance(3000);
-    expect(returnedAt).toBe(2000);
+    expect(returned.value).toBe(2000);
   });
 
   it('ends in errorWriteFailed without subscribing when the clock write is refused', async () => {
@@ -214,12 +255,13 @@ describe('RnkBpKb7100Device.readBpData', () => {
 
   it('ignores a reading after dispose with a WARNING naming disposed', async () => {
     const { driver, readings, peripheral } = await monitor({ measurements: [] });
-    void driver.readBpData();
+    const reading = observe(driver.readBpData());
     await settle();
-    driver.dispose();
+    const disposed = driver.dispose();
     peripheral.notify(BP, EXAMPLE_BP_MEASUREMENT);
-    await settle();
-    expect(readings).toEqual([]);
+    await advance(1000);
+    await disposed;
+    expect([readings, reading.error]).toEqual([[], undefined]);
     expect(env.lines('RnkBpKb7100Device')).toContain(
       'WARNING Ignored BP measurement received while state was RnkBpKb7100DeviceState.disposed.',
     );
@@ -229,9 +271,9 @@ describe('RnkBpKb7100Device.readBpData', () => {
     const { driver, readings, stack } = await monitor({
       measurements: [EXAMPLE_BP_MEASUREMENT.subarray(0, 9)],
     });
-    void driver.readBpData();
+    const reading = observe(driver.readBpData());
     await advance(100);
-    expect(readings).toEqual([]);
+    expect([readings, reading.error]).toEqual([[], undefined]);
     expect(env.lines('RnkBpKb7100Device').filter((l) => l.startsWith('WARNING'))).toEqual([
       'WARNING Dropped a BP measurement [1e 78 00 50 00 5d 00 e8 07]: shorter than its flags announce.',
     ]);
@@ -255,8 +297,8 @@ describe('RnkBpKb7100Device under silence and disconnection', () => {
   ) => ({
     peripheral: () => rnkKb7100Peripheral({ identifier: 'kb', answer }),
     driver: (device: BluetoothDevice) => new RnkBpKb7100Device(device),
-    session: (driver: RnkBpKb7100Device, track: <T>(p: Promise<T>) => Promise<T>) =>
-      void track(run(driver)),
+    session: (driver: RnkBpKb7100Device, track: (p: Promise<unknown>) => void) =>
+      track(run(driver)),
     streams: (driver: RnkBpKb7100Device) => [driver.stateStream, driver.measurementStream],
     boundMs: 40_000,
   });

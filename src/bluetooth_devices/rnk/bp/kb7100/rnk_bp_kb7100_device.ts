@@ -42,26 +42,32 @@ type Characteristics = Record<keyof typeof CHARACTERISTICS, BtleCharacteristic>;
 /**
  * The KB-7100 and KW-5600 monitors: `pair` bonds (or waits for the monitor's ready frame) and
  * sets the clock; `readBpData` sets the clock and collects the readings the monitor indicates
- * until it ends the connection, or until the silence limit passes without one.
+ * until it ends the connection, or holds it in silence for the silence limit, which ends the
+ * session alike once a reading came.
  */
 export class RnkBpKb7100Device extends SessionDriver<State> {
   private readonly commands;
   private readonly measurements;
   private characteristics: Characteristics | undefined;
   private lastReadingAt = 0;
+  private readyFrameReceived = false;
+  private measured = false;
 
   constructor(device: BluetoothDevice) {
     super(device, {
       className: CLASS_NAME,
       states: State,
-      // A monitor that drops the link while pairing has not been paired.
+      // A monitor may end the link as soon as it is bonded; before that it has not been paired.
       atDisconnection: (state) =>
-        state === State.receivingMeasurements
+        state === State.receivingMeasurements ||
+        (state === State.pairing && this.encryptedConnection)
           ? State.completedSuccessfully
           : state === State.pairing
             ? State.errorDisconnected
             : State.disposed,
       waitingStates: [State.receivingMeasurements],
+      // A monitor that has sent its readings has nothing more to send; without one it never measured.
+      atSilence: () => (this.measured ? State.completedSuccessfully : State.errorTimedOut),
     });
     this.commands = this.session.output<RnkBpKb7100Cmd>();
     this.measurements = this.session.output<BpMeasurement>();
@@ -119,9 +125,9 @@ export class RnkBpKb7100Device extends SessionDriver<State> {
     }
   }
 
-  override dispose(): void {
+  override dispose(): Promise<void> {
     this.log.finest(`${CLASS_NAME}.dispose`);
-    super.dispose();
+    return super.dispose();
   }
 
   /** The three bytes that the last six characters of the name spell in hexadecimal, or none. */
@@ -133,6 +139,11 @@ export class RnkBpKb7100Device extends SessionDriver<State> {
     const pairs = [tail.slice(0, 2), tail.slice(2, 4), tail.slice(4, 6)];
     if (!pairs.every((pair) => /^[0-9a-fA-F]{2}$/.test(pair))) return undefined;
     return Uint8Array.from(pairs.map((pair) => parseInt(pair, 16)));
+  }
+
+  /** Bonded with the phone, or told so by the monitor's ready frame. */
+  private get encryptedConnection(): boolean {
+    return this.device.androidBondState === BondState.bonded || this.readyFrameReceived;
   }
 
   /** `init`, then the session's own guard, and only then the watch on the handle. */
@@ -230,6 +241,7 @@ export class RnkBpKb7100Device extends SessionDriver<State> {
       throw error;
     }
     this.log.info(`Received cmd: ${String(cmd)}`);
+    if (cmd instanceof RnkBpKb7100CmdEncryptedConnectionReady) this.readyFrameReceived = true;
     this.commands.emit(cmd);
   }
 
@@ -245,6 +257,7 @@ export class RnkBpKb7100Device extends SessionDriver<State> {
     const measurement = BpMeasurement.fromByteList(bytes);
     if (!isWhole(this.log, 'a BP measurement', measurement)) return;
     this.log.finer(`Received BP Measurement: ${String(measurement)}`);
+    this.measured = true;
     this.measurements.emit(measurement);
   }
 }

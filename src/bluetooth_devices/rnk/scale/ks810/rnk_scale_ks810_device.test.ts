@@ -8,6 +8,7 @@ import {
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
+import { observe, untilSettled } from '../../../driver_kit/testing/until_settled';
 import type { RnkScaleKs810WeightData } from './output/rnk_scale_ks810_weight_data';
 import { RnkScaleKs810Device } from './rnk_scale_ks810_device';
 import { RnkScaleKs810DeviceState as State } from './rnk_scale_ks810_device_state';
@@ -64,8 +65,7 @@ async function scaleSession(options: Partial<Ks810ScaleOptions> & { pairing: boo
 describe('RnkScaleKs810Device', () => {
   it('pairs: proves itself, hands over account, slot, profile and clock, then disconnects', async () => {
     const { driver, scale, states, passwords, stack } = await scaleSession({ pairing: true });
-    let started = false;
-    void driver.start().then(() => (started = true));
+    const started = observe(driver.start());
     await advance(10);
     expect(scale.received.map((f) => Array.from(f))).toEqual([
       [0x21, ...le32(ACCOUNT)],
@@ -78,9 +78,12 @@ describe('RnkScaleKs810Device', () => {
     expect(scale.authenticated).toBe(true);
     expect(passwords).toEqual([PASSWORD]);
     expect(states.at(-1)).toBe('completedSuccessfully');
-    expect([started, stack.callsOf('disconnect')]).toEqual([false, []]);
+    expect([started.settled, stack.callsOf('disconnect')]).toEqual([false, []]);
     await advance(1000);
-    expect([started, stack.callsOf('disconnect').length]).toEqual([true, 1]);
+    expect([started, stack.callsOf('disconnect').length]).toEqual([
+      { settled: true, value: undefined },
+      1,
+    ]);
     expect(states).toEqual([
       'init',
       'starting',
@@ -93,16 +96,19 @@ describe('RnkScaleKs810Device', () => {
   it('writes all six frames to an owner that lets go of the scale at completedSuccessfully', async () => {
     const { driver, scale, stack } = await scaleSession({ pairing: true });
     // As the pairing controller does: release the driver, and with it the link, once it is final.
+    let disposed: Promise<void> | undefined;
     driver.stateStream.subscribe((s) => {
-      if (s === State.completedSuccessfully) driver.dispose();
+      if (s === State.completedSuccessfully) disposed = driver.dispose();
     });
-    void driver.start();
+    const started = driver.start();
     await advance(10);
     expect(scale.received.map((f) => f[0])).toEqual([0x21, 0x20, 0x03, 0x51, 0x02, 0x22]);
     expect([driver.state, stack.callsOf('disconnect').length]).toEqual([
       State.completedSuccessfully,
       1,
     ]);
+    await advance(1000);
+    await Promise.all([started, disposed]);
   });
 
   it.each([
@@ -118,9 +124,13 @@ describe('RnkScaleKs810Device', () => {
         if (fault === 'disconnect') peripheral.disconnect();
         else stack.overrideNext('writeCharacteristic', fault);
       };
-      void driver.start();
+      const started = observe(driver.start());
       await advance(1500);
-      expect([writes, driver.state]).toEqual([6, State.completedSuccessfully]);
+      expect([writes, driver.state, started.error]).toEqual([
+        6,
+        State.completedSuccessfully,
+        undefined,
+      ]);
     },
   );
 
@@ -189,9 +199,9 @@ describe('RnkScaleKs810Device', () => {
       pairing: false,
       speaksFirst: false,
     });
-    void driver.start();
+    const started = observe(driver.start());
     await advance(0);
-    expect(driver.state).toBe(State.exchangingCredentials);
+    expect([driver.state, started.error]).toEqual([State.exchangingCredentials, undefined]);
     peripheral.notify(WEIGHT_TX, EXAMPLE_KS810_WEIGHT);
     await advance(0);
     expect(weights).toHaveLength(1);
@@ -222,12 +232,14 @@ describe('RnkScaleKs810Device', () => {
 
   it('ends its wait at once when the scale disconnects before answering', async () => {
     const { driver, peripheral } = await scaleSession({ pairing: true, speaksFirst: false });
-    let settled = false;
-    void driver.start().then(() => (settled = true));
+    const started = observe(driver.start());
     await advance(0);
     peripheral.disconnect();
     await advance(0);
-    expect([driver.state, settled]).toEqual([State.errorDisconnected, true]);
+    expect([driver.state, started]).toEqual([
+      State.errorDisconnected,
+      { settled: true, value: undefined },
+    ]);
   });
 
   it('on dispose while it waits: disposed, not emitted, start fails and the handle is let go', async () => {
@@ -237,8 +249,9 @@ describe('RnkScaleKs810Device', () => {
     });
     const started = driver.start();
     await advance(0);
-    driver.dispose();
+    const disposed = driver.dispose();
     await expect(started).rejects.toThrow('before the answer came');
+    await untilSettled(disposed, advance);
     expect([driver.state, states.at(-1), stack.callsOf('disconnect').length]).toEqual([
       State.disposed,
       'exchangingCredentials',
@@ -299,7 +312,7 @@ describe('RnkScaleKs810Device', () => {
                   accountId: ACCOUNT,
                   password: 0x1234abcd,
                 }),
-          session: (driver, track) => void track(driver.start()),
+          session: (driver, track) => track(driver.start()),
           streams: (driver) => [driver.stateStream, driver.measurementStream],
           // A silent scale holds the last write for the link's 30 s, then the 1 s pause.
           boundMs: 32_000,

@@ -6,6 +6,7 @@ import {
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
+import { untilSettled } from '../../../driver_kit/testing/until_settled';
 import { RnkScaleKs812WeightMeasurement } from './output/rnk_scale_ks812_weight_measurement';
 import { RnkScaleKs812Device } from './rnk_scale_ks812_device';
 import { RnkScaleKs812DeviceState as State } from './rnk_scale_ks812_device_state';
@@ -145,14 +146,15 @@ describe('RnkScaleKs812Device', () => {
     const started = paired.driver.start();
     await advance(10);
     await started;
-    paired.driver.dispose();
+    await untilSettled(paired.driver.dispose(), advance);
     expect(paired.driver.state).toBe(State.completedSuccessfully);
     const measuring = await scaleSession(false);
     const running = measuring.driver.start();
     await advance(10);
     await running;
-    measuring.driver.dispose();
+    const disposed = measuring.driver.dispose();
     expect(measuring.driver.state).toBe(State.disposed);
+    await untilSettled(disposed, advance);
   });
 
   it.each([true, false])(
@@ -162,7 +164,7 @@ describe('RnkScaleKs812Device', () => {
         {
           peripheral: () => ks812ScalePeripheral({ identifier: 'ks812' }).description,
           driver: (device) => new RnkScaleKs812Device(device, pairing),
-          session: (driver, track) => void track(driver.start()),
+          session: (driver, track) => track(driver.start()),
           streams: (driver) => [driver.stateStream, driver.measurementStream],
           boundMs: 31_000,
         },

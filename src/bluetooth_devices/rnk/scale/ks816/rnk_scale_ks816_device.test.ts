@@ -7,6 +7,7 @@ import {
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
+import { observe, untilSettled } from '../../../driver_kit/testing/until_settled';
 import type { RnkScaleKs816WeightMeasurement } from './output/rnk_scale_ks816_weight_measurement';
 import { RnkScaleKs816Device } from './rnk_scale_ks816_device';
 import { RnkScaleKs816DeviceState as State } from './rnk_scale_ks816_device_state';
@@ -45,12 +46,8 @@ async function readyScale(options: Partial<Ks816ScaleOptions> = {}) {
 }
 
 /** Runs `operation` to its end under fake time. */
-async function settle<T>(operation: Promise<T>, ms = 5000): Promise<T> {
-  let done = false;
-  void operation.finally(() => (done = true));
-  for (let t = 0; t < ms && !done; t += 50) await advance(50);
-  return operation;
-}
+const settle = <T>(operation: Promise<T>, ms = 5000): Promise<T> =>
+  untilSettled(operation, advance, 50, ms);
 
 describe('RnkScaleKs816Device', () => {
   it('starts: subscribes, writes the clock with the external-reference flag, and is ready', async () => {
@@ -123,13 +120,12 @@ describe('RnkScaleKs816Device', () => {
 
   it('ends the transfer 500 to 750 ms after the last record', async () => {
     const { driver } = await readyScale();
-    let done = false;
-    void driver.indicateAllDataStored().then(() => (done = true));
+    const transfer = observe(driver.indicateAllDataStored());
     // Status at once, records at 100 and 200 ms.
     await advance(690);
-    expect(done).toBe(false);
+    expect(transfer.settled).toBe(false);
     await advance(300);
-    expect(done).toBe(true);
+    expect(transfer).toEqual({ settled: true, value: true });
   });
 
   it('drops a record with index 127, yet counts it as activity', async () => {
@@ -156,8 +152,9 @@ describe('RnkScaleKs816Device', () => {
     const { driver } = await readyScale();
     const transfer = driver.indicateAllDataStored();
     await advance(150);
-    driver.dispose();
+    const disposed = driver.dispose();
     expect([await transfer, driver.state]).toEqual([false, State.disposed]);
+    await untilSettled(disposed, advance);
   });
 
   it('ends in errorWriteFailed when the clock write is refused, never ready', async () => {
@@ -180,14 +177,14 @@ describe('RnkScaleKs816Device', () => {
         driver: (device) => new RnkScaleKs816Device(device),
         // As the measurement controller does: start, every stored record, erase, disconnect.
         session: (driver, track) =>
-          void track(
+          track(
             (async () => {
               await driver.start();
               if (driver.state !== State.ready) return;
               await driver.indicateAllDataStored();
               if (driver.state !== State.ready) return;
               await driver.eraseAllData();
-              driver.dispose();
+              await driver.dispose();
             })(),
           ),
         streams: (driver) => [driver.stateStream, driver.measurementStream],

@@ -161,9 +161,9 @@ export class RnkScaleKs816Device extends SessionDriver<State> {
     });
   }
 
-  override dispose(): void {
+  override dispose(): Promise<void> {
     this.commands.close();
-    super.dispose();
+    return super.dispose();
   }
 
   /** One operation at a time, from `ready` only; back to `ready` unless the session ended. */

@@ -132,7 +132,7 @@ describe('TrackyTRHA120Device', () => {
       {
         peripheral: () => trackyTrha120Peripheral({ identifier: 'bp' }),
         driver: (device) => new TrackyTRHA120Device(device),
-        session: (driver, track) => void track(driver.start()),
+        session: (driver, track) => track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.realTimeDataStream],
         boundMs: 31_000,
       },

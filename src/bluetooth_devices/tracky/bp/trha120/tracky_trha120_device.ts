@@ -12,6 +12,7 @@ import {
   TrackyTRHA120StateException,
 } from './tracky_trha120_device_state';
 import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
+import { outsideText } from '../../../../common/logging/outside_text';
 
 const CLASS_NAME = 'TrackyTRHA120Device';
 export const SERVICE = sigUuid(0xfff0);
@@ -61,7 +62,11 @@ export class TrackyTRHA120Device extends ListeningSerialDriver<
       this.session.end(State.errorWithCode);
     } else if (received.type === TrackyTRHA120Type.reading) {
       this.publish(new TrackyTRHA120MeasurementData(b[3] ?? 0, b[4] ?? 0, b[5] ?? 0, 0));
-      void this.switchOffAfterReading();
+      this.session.detach(
+        'Switching the monitor off after the reading FAILED.',
+        () => this.switchOffAfterReading(),
+        false,
+      );
       this.session.end(State.completedSuccessfully);
     } else if (received.type === TrackyTRHA120Type.status) {
       // The monitor reports while it measures; a measurement under way is no silence.
@@ -78,7 +83,9 @@ export class TrackyTRHA120Device extends ListeningSerialDriver<
     try {
       await this.device.writeCharacteristic(this.appToDevice!, STOP_COMMAND);
     } catch (error) {
-      this.log.fine(`Switching the monitor off after the reading failed: ${String(error)}`);
+      this.log.fine(
+        `Switching the monitor off after the reading failed: ${outsideText(String(error))}`,
+      );
     }
   }
 }

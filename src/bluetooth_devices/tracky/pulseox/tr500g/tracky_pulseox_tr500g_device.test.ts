@@ -95,7 +95,7 @@ describe('TrackyPulseOxTR500GDevice', () => {
       {
         peripheral: () => trackyTr500gPeripheral({ identifier: 'ox' }),
         driver: (device) => new TrackyPulseOxTR500GDevice(device),
-        session: (driver, track) => void track(driver.start()),
+        session: (driver, track) => track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.realTimeDataStream],
         boundMs: 31_000,
       },

@@ -107,7 +107,7 @@ describe('TrackyThermometerTRFR400Device', () => {
       {
         peripheral: () => trackyTrfr400Peripheral({ identifier: 't' }),
         driver: (device) => new TrackyThermometerTRFR400Device(device),
-        session: (driver, track) => void track(driver.start()),
+        session: (driver, track) => track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.realTimeDataStream],
         boundMs: 31_000,
       },

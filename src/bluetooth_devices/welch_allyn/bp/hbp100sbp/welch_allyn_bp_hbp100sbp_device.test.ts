@@ -7,6 +7,7 @@ import {
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
+import { untilSettled } from '../../../driver_kit/testing/until_settled';
 import type { WelchAllynBpHbp100sbpBpData } from './output/welch_allyn_bp_hbp100sbp_bp_data';
 import { WelchAllynBpHbp100sbpDevice } from './welch_allyn_bp_hbp100sbp_device';
 import { WelchAllynBpHbp100sbpDeviceState as State } from './welch_allyn_bp_hbp100sbp_device_state';
@@ -223,6 +224,33 @@ describe('WelchAllynBpHbp100sbpDevice', () => {
     );
   });
 
+  it('disposed while it receives records: the last frame, its pause, then the disconnect; disposed stays', async () => {
+    const session = await monitorSession({
+      pairing: false,
+      readings: [EXAMPLE_HBP100SBP_READING, EXAMPLE_HBP100SBP_READING],
+    });
+    await advance(100);
+    expect(session.driver.state).toBe(State.receivingMeasurements);
+    const disposedAt = Date.now();
+    const disposed = session.driver.dispose();
+    await advance(0);
+    expect(frames(session.monitor.received).at(-1)).toEqual([0x22]);
+    expect([session.driver.state, session.peripheral.connected]).toEqual([State.disposed, true]);
+    await advance(1499);
+    expect(session.stack.callsOf('disconnect')).toEqual([]);
+    await advance(1);
+    expect(session.stack.callsOf('disconnect')).toHaveLength(1);
+    await untilSettled(session.started, advance);
+    await untilSettled(disposed, advance);
+    // Settled once the phone has answered the disconnect, 500 ms after it was asked.
+    expect(Date.now() - disposedAt).toBe(2000);
+    expect([session.driver.state, session.states.at(-1)]).toEqual([
+      State.disposed,
+      'receivingMeasurements',
+    ]);
+    expect(session.readings).toHaveLength(1);
+  });
+
   it('disposed before start: disposed, a disconnect asked, nothing fails', async () => {
     const { device, stack } = await connectSimulated(
       hbp100sbpMonitorPeripheral({ identifier: 'hbp', pairingMode: false }).description,
@@ -231,9 +259,10 @@ describe('WelchAllynBpHbp100sbpDevice', () => {
       accountId: 1,
       password: 1,
     });
-    driver.dispose();
+    const disposed = driver.dispose();
     await advance(0);
     expect([driver.state, stack.callsOf('disconnect').length]).toEqual([State.disposed, 1]);
+    await untilSettled(disposed, advance);
   });
 
   it.each([true, false])(
@@ -254,7 +283,7 @@ describe('WelchAllynBpHbp100sbpDevice', () => {
                   accountId: ACCOUNT,
                   password: 0x5a5a0001,
                 }),
-          session: (driver, track) => void track(driver.start()),
+          session: (driver, track) => track(driver.start()),
           streams: (driver) => [driver.stateStream, driver.measurementStream],
           // The quiet second, the link's 30 s on a last write the monitor ignores, then the pause.
           boundMs: 33_000,

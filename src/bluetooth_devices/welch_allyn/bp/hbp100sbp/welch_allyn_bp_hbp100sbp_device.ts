@@ -3,6 +3,7 @@ import { outsideText } from '../../../../common/logging/outside_text';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
 import { ActivityMonitor } from '../../../../bluetooth_plugin/util/activity_monitor';
+import { delay } from '../../../../bluetooth_plugin/util/delay';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
 import { writeLastFrame } from '../../../driver_kit/password_exchange';
 import {
@@ -64,6 +65,8 @@ export class WelchAllynBpHbp100sbpDevice extends PasswordSessionDriver<
   private activity: ActivityMonitor | undefined;
   private pairingDone = false;
   private readingReceived = false;
+  /** Set when a dispose took over the measuring session's closing. */
+  private closedAtDispose = false;
 
   static pair(
     device: BluetoothDevice,
@@ -100,6 +103,10 @@ export class WelchAllynBpHbp100sbpDevice extends PasswordSessionDriver<
             ? State.completedSuccessfully
             : State.errorDisconnected;
         },
+        // The monitor ends its own session on the last frame, so a dispose while it sends its
+        // records still gives it that frame and its pause before the link goes.
+        closingAtDispose: (state) =>
+          state === State.receivingMeasurements ? () => this.closeAtDispose() : undefined,
         characteristics: CHARACTERISTICS,
         fromByteList: (bytes) => WelchAllynBpHbp100sbpCmd.fromByteList(bytes),
         frameName: () => 'a command',
@@ -153,7 +160,7 @@ export class WelchAllynBpHbp100sbpDevice extends PasswordSessionDriver<
       this.activity.run(),
       'The monitor kept sending without the pause that ends its records.',
     );
-    if (!paused || this.session.hasEnded) return false;
+    if (!paused || this.session.hasEnded) return this.closedAtDispose;
     return this.closeSession();
   }
 
@@ -166,12 +173,23 @@ export class WelchAllynBpHbp100sbpDevice extends PasswordSessionDriver<
     return this.closeSession();
   }
 
-  /** The last frame, whose refusal changes nothing; then the pause the monitor needs. */
+  /** The session's own end; the link's end cuts the pause short. */
   private async closeSession(): Promise<boolean> {
-    await writeLastFrame(this.session, this.device, this.appToDevice, LAST_FRAME);
-    await this.session.pause(CLOSING_PAUSE_MS);
+    await this.lastFrame((ms) => this.session.pause(ms));
     if (!this.session.hasEnded) this.session.end(State.completedSuccessfully);
     return true;
+  }
+
+  /** The closing of a measuring session that was disposed, which has ended already. */
+  private closeAtDispose(): Promise<void> {
+    this.closedAtDispose = true;
+    return this.lastFrame(delay);
+  }
+
+  /** The last frame, whose refusal changes nothing; then the pause the monitor needs. */
+  private async lastFrame(pause: (ms: number) => Promise<void>): Promise<void> {
+    await writeLastFrame(this.session, this.device, this.appToDevice, LAST_FRAME);
+    await pause(CLOSING_PAUSE_MS);
   }
 
   private onMeasurementFromDevice(bytes: Uint8Array): void {

@@ -1,4 +1,5 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plugin/bluetooth_device';
+import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
 import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import {
   OmronBpGenericContinuousMeasurementCount as Count,
@@ -25,7 +26,8 @@ const RUN_NUMBERS = new Map<Count, number>([
 /**
  * The Omron monitors of the maker's own protocol: the driver reads the paired user's unsent
  * readings; they are grouped into continuous measurements of up to three, the newest group is
- * handed on and the older groups' readings stored.
+ * handed on and the older groups' readings stored. Readings handed over are kept whatever the
+ * session's end.
  */
 export class OmronBtMeasurementController extends BpBtMeasurementController {
   private measurements: BpMeasurement[] = [];
@@ -77,6 +79,19 @@ export class OmronBtMeasurementController extends BpBtMeasurementController {
       onComplete: () => this.complete(),
     });
     await driver.start();
+  }
+
+  /**
+   * The driver marks the readings sent on the monitor once it has handed them over, and the
+   * session may still fail after that (the link lost at the access end, a reply missed): the
+   * monitor would not send them again, so they are kept. A reading that the monitor does send
+   * again is stored once.
+   */
+  protected override onFinalState(
+    _state: EnumMember,
+    fallback: () => void | Promise<void>,
+  ): void | Promise<void> {
+    return this.measurements.length > 0 ? this.complete() : fallback();
   }
 
   private complete(): void {

@@ -68,4 +68,26 @@ describe('KB-7100 controller', () => {
       await h.drive(controller.dispose());
     },
   );
+
+  it('hands on the readings of a monitor that keeps the link in silence after them', async () => {
+    await h.pair(Model.parvel_bp_kb7100, Category.bp_monitor, 'kb', { deviceUser: 1 });
+    h.addPeripheral({
+      ...rnkKb7100Peripheral({
+        identifier: 'kb',
+        measurements: [bpValue(118, [2024, 3, 1, 7, 0]), bpValue(124, [2024, 3, 1, 8, 0])],
+      }),
+      manufacturerData: rnkKb7100ManufacturerData({ measurementFinished: true, selectedUser: 1 }),
+    });
+    const screen = new ScreenRecord();
+    const controller = new RnkBtKb7100MeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+      onUserErrorDialog: (title) => screen.events.push(`dialog ${title}`),
+    });
+    await h.runToOutcome(controller, screen, 70_000);
+    expect(screen.outcomes).toEqual(['measurement']);
+    const [[group]] = screen.measurements as [[GroupMeasurement]];
+    expect(group.measurement1?.systolic).toBe(124);
+    await h.drive(controller.dispose());
+  });
 });

@@ -16,6 +16,7 @@ import type { ControllerEnvironment } from '../controller_environment';
 import type { SettlingPulseOxCallbacks } from '../family_callbacks';
 import { ContecErrors } from './pulse_ox_controllers';
 import { SettlingPulseOxBtMeasurementController } from './settling_pulse_ox_controller';
+import { outsideText } from '../../../logging/outside_text';
 
 /**
  * How a streaming oximeter's session ends without a settled reading: a driver error, or the
@@ -118,7 +119,7 @@ export class ContecBtMeasurementController extends SettlingPulseOxBtMeasurementC
       // The reading is settled already: a refused or failed stop must not lose it.
       end: (d) =>
         d.stopRealTimeData().catch((error: unknown) => {
-          contecLog.warning(`Stopping the live data failed: ${String(error)}`);
+          contecLog.warning(`Stopping the live data failed: ${outsideText(String(error))}`);
         }),
       finalStates: { ...STREAMING_FINAL_STATES, deviceShutdown: ContecErrors.disconnected },
     });

@@ -16,6 +16,7 @@ import type { WeightCallbacks } from '../family_callbacks';
 import { WeightUnits } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
 import { WeightBtMeasurementController } from './weight_controllers';
+import { outsideText } from '../../../logging/outside_text';
 
 const CONNECT_RETRIES = 3;
 
@@ -80,7 +81,7 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
       await ready;
     } catch (error) {
       if (!(error instanceof BtleOperationException)) throw error;
-      this.log.warning(`Starting the scale failed: ${error.message}`);
+      this.log.warning(`Starting the scale failed: ${outsideText(error.message)}`);
       return this.handleConnectionFailure(() => this.fail(SharedErrors.communication));
     }
     this.progress(this.env.btTexts.rnkScaleKs816MeasureStep2);

@@ -1,4 +1,5 @@
 import { parseDoubleOrNan, parseWholeNumber } from '../../../utils/parse_utils';
+import { toFixedDecimals } from '../../../utils/rounding';
 import {
   AscvdRace,
   AscvdSex,
@@ -30,8 +31,8 @@ export function convertCholesterolText(text: string, to: CholesterolUnit): strin
   const value = parseDecimal(text);
   const amount = Number.isNaN(value) ? 0 : value;
   return to === CholesterolUnit.mmolL
-    ? (amount * MG_DL_TO_MMOL_L).toFixed(2)
-    : (amount * MMOL_L_TO_MG_DL).toFixed(0);
+    ? toFixedDecimals(amount * MG_DL_TO_MMOL_L, 2)
+    : toFixedDecimals(amount * MMOL_L_TO_MG_DL, 0);
 }
 
 export function cholesterolMgDl(text: string, unit: CholesterolUnit): number {
@@ -151,5 +152,5 @@ export function ascvdRiskBand(risk: number): AscvdRiskBand {
 
 /** The percentage with one decimal; none for NaN, which the card does not show. */
 export function ascvdRiskPercent(risk: number): string | undefined {
-  return Number.isNaN(risk) ? undefined : `${(risk * 100).toFixed(1)}%`;
+  return Number.isNaN(risk) ? undefined : `${toFixedDecimals(risk * 100, 1)}%`;
 }

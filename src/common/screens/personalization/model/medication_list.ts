@@ -1,5 +1,6 @@
 import { Logger } from '../../../logging/logger';
 import { MedicationModel } from '../../../model/medication_model';
+import { outsideText } from '../../../logging/outside_text';
 
 const log = Logger.getLogger('MedicationList');
 
@@ -34,7 +35,7 @@ export function readMedicationList(stored: string | undefined): StoredMedication
       if (medication === undefined) throw new TypeError('null');
       kept.push({ json: entry, medication });
     } catch (error) {
-      log.warning(`Skipped stored medication ${index}: ${String(error)}`, error);
+      log.warning(`Skipped stored medication ${index}: ${outsideText(String(error))}`, error);
     }
   });
   return kept;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useStoreOrTell } from '../../../components/use_store_or_tell';
 import { Logger } from '../../../logging/logger';
 import { PersistDevicesSetting } from '../../../state/global_settings/persist_devices_setting';
 
@@ -6,9 +7,11 @@ const log = Logger.getLogger('AdvancedSettings');
 
 /**
  * The phone's switch of carried-over devices: undefined until read, then the stored value. A
- * change shows at once and stays only once stored; a failed store shows the old value again.
+ * change shows at once and stays only once stored; a failed store shows the old value again and
+ * tells the patient.
  */
 export function useAdvancedSettings() {
+  const storeOrTell = useStoreOrTell(log);
   const [persistDevices, setPersistDevices] = useState<boolean | undefined>();
   const [saving, setSaving] = useState(false);
   useEffect(() => {
@@ -23,14 +26,13 @@ export function useAdvancedSettings() {
     const stored = persistDevices ?? false;
     setPersistDevices(next);
     setSaving(true);
-    try {
-      await PersistDevicesSetting.store(next);
-    } catch (error) {
-      log.severe('Storing the persisted devices setting failed', error);
+    if (
+      !(await storeOrTell('Storing the persisted devices setting', () =>
+        PersistDevicesSetting.store(next),
+      ))
+    )
       setPersistDevices(stored);
-    } finally {
-      setSaving(false);
-    }
+    setSaving(false);
   };
   return { persistDevices, saving, changePersistDevices };
 }

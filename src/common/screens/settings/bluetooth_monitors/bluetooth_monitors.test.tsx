@@ -22,6 +22,14 @@ import { registerPairingPatient, renderPairingPage } from './testing/render_pair
 /** The patient's devices as the holder keeps them; selection and removal change the state at once. */
 class ListedDevices extends BpDeviceBloc {
   readonly calls: string[] = [];
+  /** The next selection or removal fails, as a full disk would make it. */
+  refuseNext = false;
+
+  private refused(): boolean {
+    const refused = this.refuseNext;
+    this.refuseNext = false;
+    return refused;
+  }
 
   list(devices: BluetoothDevice[], selected?: bigint): void {
     this.queueUpdate((b) => {
@@ -43,11 +51,13 @@ class ListedDevices extends BpDeviceBloc {
 
   override async selectDevice(category: BtDeviceCategory, id: bigint, user?: string) {
     this.calls.push(`select ${category.name} ${id} ${user}`);
+    if (this.refused()) throw new Error('database or disk is full');
     this.queueUpdate((b) => (b.selectedDeviceIdByCategory = new Map([[category, id]])));
   }
 
   override async removeDevice(category: BtDeviceCategory, id: bigint, user?: string) {
     this.calls.push(`remove ${category.name} ${id} ${user}`);
+    if (this.refused()) throw new Error('database or disk is full');
     this.queueUpdate((b) => {
       b.devices.removeWhere((d) => d.deviceId === id);
       if (b.selectedDeviceIdByCategory?.get(category) === id)
@@ -193,6 +203,38 @@ describe('BluetoothMonitors', () => {
     expect(devices.calls).toEqual(['remove bp_monitor 1 patient-1']);
     expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(['Parvel KW-5600BLEXR']);
     expect(selectedCards()).toEqual([]);
+  });
+
+  it('keeps the cards and tells the patient when a choice or a removal cannot be stored', async () => {
+    devices.list(
+      [
+        device(1, BtDeviceModel.parvel_bp_kb7100, 'Mine', BtDeviceCategory.bp_monitor),
+        device(2, BtDeviceModel.parvel_bp_kw5600, 'Spare', BtDeviceCategory.bp_monitor),
+      ],
+      1n,
+    );
+    await open();
+    const told = () => screen.queryByText('Your entry could not be saved. Please try again.');
+    devices.refuseNext = true;
+    fireEvent.click(within(cards()[1]!).getAllByRole('button')[0]!);
+    await act(() => settle());
+    expect(told()).toBeInTheDocument();
+    expect(selectedCards()).toEqual([cards()[0]]);
+
+    devices.refuseNext = true;
+    fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'Remove Bluetooth Device' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await act(() => settle());
+    expect(cards()).toHaveLength(2);
+
+    fireEvent.click(within(cards()[1]!).getAllByRole('button')[0]!);
+    await act(() => settle());
+    expect(selectedCards()).toEqual([cards()[1]]);
+    expect(devices.calls).toEqual([
+      'select bp_monitor 2 patient-1',
+      'remove bp_monitor 1 patient-1',
+      'select bp_monitor 2 patient-1',
+    ]);
   });
 
   it('shows nothing and offers nothing for a brand without a pairing page', async () => {

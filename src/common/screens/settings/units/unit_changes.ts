@@ -14,7 +14,7 @@ export class UnitChanges {
     private readonly update: (edit: (patient: BuilderOf<Patient>) => void) => Promise<boolean>,
   ) {}
 
-  /** The session logs a failed store; the choice stays shown. */
+  /** False when the profile update was refused. */
   choose(unit: ChosenUnit, code: number): Promise<unknown> {
     return this.edit((patient) => void (patient.preferredUnits[unit] = code));
   }

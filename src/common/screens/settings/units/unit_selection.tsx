@@ -2,11 +2,16 @@ import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { UNIT_FAMILIES, unitLabel } from '../../../components/display_units';
 import { scaledPx } from '../../../components/text_scaler';
+import { useStoreOrTell } from '../../../components/use_store_or_tell';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
+import { Logger } from '../../../logging/logger';
 import { useSignedInPatient } from '../../../state_view/use_signed_in_patient';
+import { runUnawaited } from '../../../utils/uncaught_errors';
 import { vitalOfUnit } from '../../../vitals/vital_table';
 import { CompletionCard } from '../../registration_complete/completion_card';
 import { type ChosenUnit, UnitChanges } from './unit_changes';
+
+const log = Logger.getLogger('UnitSelection');
 
 /** The page's rows, each with its vital's name and its family's units. */
 const ROWS: readonly ChosenUnit[] = ['weight', 'glucose', 'temperature'];
@@ -20,13 +25,14 @@ export function useUnitChanges(): UnitChanges {
 
 /**
  * The units of weight, glucose and temperature; every choice is stored at once, through
- * `changes` where the opener stores more after them.
+ * `changes` where the opener stores more after them. A choice that cannot be stored is told.
  */
 export function UnitSelection({ changes: given }: { changes?: UnitChanges }) {
   const texts = useCommonTexts();
   const { units } = useSignedInPatient();
   const own = useUnitChanges();
   const changes = given ?? own;
+  const storeOrTell = useStoreOrTell(log);
   const [chosen, setChosen] = useState(() => ({
     weight: units.unitOf('weight'),
     glucose: units.unitOf('glucose'),
@@ -47,8 +53,13 @@ export function UnitSelection({ changes: given }: { changes?: UnitChanges }) {
             labelId={`${id}-${unit}`}
             onChange={(event) => {
               const code = Number(event.target.value);
+              const stored = units.unitOf(unit);
               setChosen((c) => ({ ...c, [unit]: code }));
-              void changes.choose(unit, code);
+              runUnawaited(async () => {
+                if (await storeOrTell('Storing the unit', () => changes.choose(unit, code))) return;
+                // A refused choice shows the stored unit again, unless another was chosen since.
+                setChosen((c) => (c[unit] === code ? { ...c, [unit]: stored } : c));
+              });
             }}
           >
             {UNIT_FAMILIES[unit].choices.map((choice) => (

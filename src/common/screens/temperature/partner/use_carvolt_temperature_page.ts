@@ -1,3 +1,4 @@
+import { useUnitSwitch } from '../../../components/use_unit_switch';
 import { sl } from '../../../service_locator';
 import { AccountSettingsBloc } from '../../../state/account_settings/account_settings_bloc';
 import type { Temperature } from '../../../model/measurement/temperature';
@@ -11,9 +12,10 @@ export function useCarvoltTemperaturePage(
   visit: TemperatureVisitActions,
 ) {
   const { id, units } = useSignedInPatient();
+  const switchUnit = useUnitSwitch();
   return {
     unit: units.unitOf('temperature'),
-    switchUnit: () => units.onUnit('temperature'),
+    switchUnit: () => switchUnit('temperature'),
     /** Whether the care team's thresholds, as they are now, say the patient may have a fever. */
     mayHaveFever: (celsius: number) =>
       mayHaveFever(

@@ -1,0 +1,60 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithApp, testConfig } from '../../components/testing/app_test_wrapper';
+import { AccountSettings } from '../../model/account_settings';
+import { Environment } from '../../orva_config/environment';
+import { sl } from '../../service_locator';
+import {
+  AccountSettingsBloc,
+  UpdateAccountSettingsBlocEvent,
+} from '../../state/account_settings/account_settings_bloc';
+import { AppBloc } from '../../state/app/app_bloc';
+import { RecordingCollaborators } from '../../state/testing/state_fixture';
+import { PasswordAccountSettings } from './password_account_settings';
+
+let settings: AccountSettingsBloc;
+const hold = (stored: AccountSettings) =>
+  settings.add(new UpdateAccountSettingsBlocEvent((b) => b.accountSettings.replace(stored)));
+
+beforeEach(() => {
+  sl.registerSingleton(
+    AppBloc,
+    new AppBloc(testConfig, Environment.prod, new RecordingCollaborators()),
+  );
+  settings = new AccountSettingsBloc();
+  hold(AccountSettings.create((s) => void (s.subjectId = 'p')));
+  sl.registerSingleton(AccountSettingsBloc, settings);
+});
+afterEach(() => {
+  cleanup();
+  sl.reset();
+});
+
+describe('the automatic sign-out switch', () => {
+  it('shows the stored value again and tells the patient when it cannot be stored', async () => {
+    // The first store is refused; the next one is held as the database would keep it.
+    const update = vi
+      .spyOn(settings, 'updateAccountSettings')
+      .mockRejectedValueOnce(new Error('database or disk is full'))
+      .mockImplementation(async (stored) => {
+        hold(stored);
+      });
+    renderWithApp(<PasswordAccountSettings changePassword={() => null} />, {
+      holders: [AppBloc, AccountSettingsBloc],
+    });
+    const toggle = () =>
+      screen.getByRole('switch', {
+        name: 'Automatically sign out after not using the app for a while',
+      });
+    fireEvent.click(toggle());
+    expect(
+      await screen.findByText('Your entry could not be saved. Please try again.'),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(toggle()).not.toBeChecked());
+
+    fireEvent.click(toggle());
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
+    expect(toggle()).toBeChecked();
+    expect(settings.state.accountSettings?.signOutEnum).toBeDefined();
+  });
+});

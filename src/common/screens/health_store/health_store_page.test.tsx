@@ -1,0 +1,65 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { AccountSettings } from '../../model/account_settings';
+import { sl } from '../../service_locator';
+import { HealthService, MockHealthService } from '../../services/health_service';
+import {
+  AccountSettingsBloc,
+  UpdateAccountSettingsBlocEvent,
+} from '../../state/account_settings/account_settings_bloc';
+import { HealthStorePage } from './health_store_page';
+
+/** A health store that lets us write. */
+class GrantingHealthService extends MockHealthService {
+  override async hasPermissions(): Promise<boolean> {
+    return true;
+  }
+}
+
+afterEach(() => {
+  cleanup();
+  sl.reset();
+});
+
+describe('the health store switch', () => {
+  it.each([
+    ['off', true, 'Disable Apple Health'],
+    ['on', false, 'Enable Apple Health'],
+  ])(
+    'shows the stored setting again and tells the patient when turning it %s cannot be stored',
+    async (_, sharing, button) => {
+      const settings = new AccountSettingsBloc();
+      const hold = (stored: AccountSettings) =>
+        settings.add(new UpdateAccountSettingsBlocEvent((b) => b.accountSettings.replace(stored)));
+      hold(
+        AccountSettings.create((b) => {
+          b.subjectId = 'p';
+          b.healthPermission = sharing;
+        }),
+      );
+      sl.registerSingleton(AccountSettingsBloc, settings);
+      sl.registerSingleton(HealthService, new GrantingHealthService());
+      const update = vi
+        .spyOn(settings, 'updateAccountSettings')
+        .mockRejectedValueOnce(new Error('database or disk is full'))
+        .mockImplementation(async (stored) => hold(stored));
+      renderWithApp(<HealthStorePage />, { holders: [AccountSettingsBloc] });
+      const on = () =>
+        screen.getByRole('status').textContent ===
+        'You are currently sharing data with Apple Health.';
+
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      expect(
+        await screen.findByText('Your entry could not be saved. Please try again.'),
+      ).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeEnabled());
+      expect(on()).toBe(sharing);
+
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(on()).toBe(!sharing));
+      expect(update).toHaveBeenCalledTimes(2);
+      expect(settings.state.accountSettings?.healthPermission).toBe(!sharing);
+    },
+  );
+});
