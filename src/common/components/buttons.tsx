@@ -1,4 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, MenuItem, Select } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
@@ -85,6 +86,47 @@ export function AppElevatedButton({
         </Box>
       </Button>
     </Box>
+  );
+}
+
+/** The flat button with a close icon before its label: the cancelling choice of a question. */
+export function AppTextButton({
+  label,
+  onPressed,
+  autoFocus,
+}: {
+  label: string;
+  onPressed: () => void;
+  autoFocus?: boolean;
+}) {
+  return (
+    <Button
+      onClick={onPressed}
+      fullWidth
+      {...(autoFocus ? { autoFocus } : {})}
+      sx={{ px: '16px', py: '12px', borderRadius: '12px', color: 'primary.main' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+        <Box
+          sx={{ flex: '1 1 0', display: 'flex', justifyContent: 'center', mr: '12px' }}
+          aria-hidden
+        >
+          <CloseIcon sx={{ fontSize: 32 }} />
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            flex: '4 1 0',
+            minWidth: 0,
+            textAlign: 'center',
+            fontSize: scaledPx(14),
+            fontWeight: 400,
+          }}
+        >
+          {label}
+        </Box>
+      </Box>
+    </Button>
   );
 }
 

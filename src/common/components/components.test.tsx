@@ -5,11 +5,12 @@ import { createParvelConfig } from '../../parvel_tavrinel/parvel_config';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { loadAppLocalizations } from '../l10n/app_localizations';
 import { MockHealthService } from '../services/health_service';
-import { SaveButton, SimpleBoundText } from './buttons';
+import { AppTextButton, SaveButton, SimpleBoundText } from './buttons';
 import { ElevatedToggleMenu } from './elevated_toggle_menu';
 import { OrvaConfigProvider } from './orva_config_provider';
 import { OverlayHost } from './overlays';
 import { PopupMenuButton } from './popup_menu';
+import { renderWithApp as renderInApp } from './testing/app_test_wrapper';
 
 const config = createParvelConfig({
   operatingSystem: 'ios',
@@ -133,5 +134,20 @@ describe('SimpleBoundText', () => {
     renderWithApp(<SimpleBoundText text="7" boundText="000" />);
     expect(screen.getByText('7')).toBeInTheDocument();
     expect(screen.getByText('000')).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+describe('AppTextButton', () => {
+  it('shows the close icon before its label, both in the primary colour', () => {
+    const onPressed = vi.fn();
+    renderInApp(<AppTextButton label="No, Cancel" onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'No, Cancel' });
+    const icon = button.querySelector('svg')!;
+    expect(icon.compareDocumentPosition(screen.getByText('No, Cancel'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(getComputedStyle(button).color).toBe('#2c388b');
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledOnce();
   });
 });
