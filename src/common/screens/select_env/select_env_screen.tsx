@@ -1,16 +1,21 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { EnvSelector } from './env_selector';
 
 /**
  * The environment choice, for builds that offer more than one server environment: a plain bar
- * with its title and a way back, over the selector.
+ * with its title and a way back, over the selector and the brand's own developer settings.
  */
 export function SelectEnvScreen() {
   const texts = useCommonTexts();
   const navigator = useNavigator();
+  const developerSettings = useOrvaConfig().additionalDeveloperSettings;
+  const viewContext = useBrandViewContext();
   const title = texts.appShellEnvironmentTitle;
   return (
     <Box
@@ -24,7 +29,7 @@ export function SelectEnvScreen() {
             <IconButton
               edge="start"
               aria-label={texts.appShellBackLabel}
-              onClick={() => void navigator.maybePop()}
+              onClick={() => runUnawaited(() => navigator.maybePop())}
             >
               <ArrowBackIcon />
             </IconButton>
@@ -37,6 +42,7 @@ export function SelectEnvScreen() {
       <Box sx={{ p: 1 }}>
         <EnvSelector />
       </Box>
+      {developerSettings?.(viewContext) as ReactNode}
     </Box>
   );
 }
