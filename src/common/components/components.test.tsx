@@ -6,6 +6,7 @@ import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { loadAppLocalizations } from '../l10n/app_localizations';
 import { MockHealthService } from '../services/health_service';
 import { AppTextButton, SaveButton, SimpleBoundText } from './buttons';
+import { cssColor } from './css_color';
 import { ElevatedToggleMenu } from './elevated_toggle_menu';
 import { OrvaConfigProvider } from './orva_config_provider';
 import { OverlayHost } from './overlays';
@@ -102,6 +103,26 @@ describe('ElevatedToggleMenu', () => {
     expect(screen.getByRole('radio', { name: 'Graph' })).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByRole('radio', { name: 'Graph' }));
     expect(onChanged.mock.calls).toEqual([['graph'], ['graph']]);
+  });
+});
+
+describe('ElevatedToggleMenu in the brand toggle style', () => {
+  it('draws each button white within a fine border, its label at the size its style gives', () => {
+    renderInApp(
+      <ElevatedToggleMenu
+        items={[
+          { value: 3, label: '3 Day Avg' },
+          { value: 7, label: '7 Day Avg' },
+        ]}
+        initialValue={3}
+        onChanged={vi.fn()}
+        style={{ textStyle: { size: 17 } }}
+      />,
+    );
+    const button = getComputedStyle(screen.getByRole('radio', { name: '7 Day Avg' }));
+    expect(button.backgroundColor).toBe(cssColor(0xffffffff));
+    expect(button.border).toBe(`0.5px solid ${cssColor(0x24003f88)}`);
+    expect(button.fontSize).toBe('calc(17px * 1)');
   });
 });
 
