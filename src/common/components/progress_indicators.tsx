@@ -9,8 +9,9 @@ import {
   DialogContent,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useRef } from 'react';
-import { useWillPop } from '../navigation/navigator';
+import { useCallback, useEffect, useId, useRef } from 'react';
+import { useCommonTexts } from '../l10n/use_common_texts';
+import type { L10nCommon } from '../l10n_generated/l10n_common';
 import { useOverlays } from './overlays';
 import type { WorkflowStatus } from './progress_rules';
 
@@ -93,40 +94,37 @@ export interface LoadingDialog {
 
 /**
  * The page's modal "Loading data..." dialog with its cancel button: `show` opens one and gives
- * its handle. The page's back action is refused while one shows, so Back cannot take the page
- * from under it. Its text is fixed, not from the tables, as the profile screen has always
- * shown it. A page with will-pop handlers of its own calls this after them: the newest
- * handler is asked first, and a refusal here must come before any question of the page's.
+ * its handle. The back action leaves it open, and the page under it stays.
  */
-export function useLoadingDialog(cancelLabel: string): () => LoadingDialog {
+export function useLoadingDialog(): () => LoadingDialog {
   const overlays = useOverlays();
-  const shown = useRef(0);
-  useWillPop(useCallback(() => shown.current === 0, []));
+  const texts = useCommonTexts();
   return useCallback(() => {
-    shown.current += 1;
     let closeDialog: () => void = () => undefined;
-    const done = overlays.showDialog<void>((close) => {
-      let open = true;
-      // At once, not when `done` settles: a Back right after Cancel is no longer refused.
-      closeDialog = () => {
-        if (open) shown.current -= 1;
-        open = false;
-        close();
-      };
-      return (
-        <Dialog open onClose={() => undefined} aria-label="Loading data...">
-          <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-            <CircularProgress aria-hidden />
-            {'Loading data...'}
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => closeDialog()} sx={{ color: 'blue' }}>
-              {cancelLabel}
-            </Button>
-          </DialogActions>
-        </Dialog>
-      );
-    });
+    const done = overlays.showDialog<void>(
+      (close) => {
+        closeDialog = () => close();
+        return <LoadingDialogView texts={texts} onCancel={() => closeDialog()} />;
+      },
+      { onBack: 'stay' },
+    );
     return { done: done.then(() => undefined), close: () => closeDialog() };
-  }, [overlays, cancelLabel]);
+  }, [overlays, texts]);
+}
+
+function LoadingDialogView({ texts, onCancel }: { texts: L10nCommon; onCancel: () => void }) {
+  const text = useId();
+  return (
+    <Dialog open onClose={() => undefined} aria-labelledby={text}>
+      <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <CircularProgress aria-hidden />
+        <span id={text}>{texts.appShellLoadingDataLabel}</span>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel} sx={{ color: 'brand.dismiss' }}>
+          {texts.cancelLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
 }

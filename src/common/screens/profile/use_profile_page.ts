@@ -98,8 +98,7 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
     });
   });
 
-  // After the question above, so that the loading dialog's refusal of Back is asked first.
-  const showLoading = useLoadingDialog(texts.cancelLabel);
+  const showLoading = useLoadingDialog();
   const loading = useRef<LoadingDialog | undefined>(undefined);
   useEffect(() => {
     if (state.loadingProfile && state.showingLoadingIndicator && !loading.current) {
