@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { loadAppLocalizations } from '../l10n/app_localizations';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { Navigator, NavigatorKey, type NavigatorApi } from '../navigation/navigator';
+import { runUnawaited } from '../utils/uncaught_errors';
 import { OverlayHost, useOverlays, type DialogOptions } from './overlays';
 import { useLoadingDialog } from './progress_indicators';
 
@@ -13,16 +14,17 @@ function Asking({ name, options }: { name: string; options?: DialogOptions }) {
   return (
     <Button
       onClick={() =>
-        void overlays
-          .showDialog<string>(
+        runUnawaited(async () => {
+          const answer = await overlays.showDialog<string>(
             (close) => (
               <Dialog open>
                 <Button onClick={() => close('yes')}>Yes</Button>
               </Dialog>
             ),
             options,
-          )
-          .then((answer) => (answers[name] = answer ?? 'dismissed'))
+          );
+          answers[name] = answer ?? 'dismissed';
+        })
       }
     >
       {name}
@@ -50,7 +52,7 @@ const back = (navigator: () => NavigatorApi) => act(() => navigator().back());
 describe('a dialog shown over the pages', () => {
   it('takes the back action itself: it closes, and the page under it stays', async () => {
     const navigator = setUp();
-    act(() => void navigator().push(() => <Asking name="second" />));
+    act(() => runUnawaited(() => navigator().push(() => <Asking name="second" />)));
     fireEvent.click(screen.getByRole('button', { name: 'second' }));
     expect(await back(navigator)).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -72,7 +74,11 @@ describe('a dialog shown over the pages', () => {
 
   it('stays open on Back where only its buttons answer, and so does the page', async () => {
     const navigator = setUp();
-    act(() => void navigator().push(() => <Asking name="second" options={{ onBack: 'stay' }} />));
+    act(() =>
+      runUnawaited(() =>
+        navigator().push(() => <Asking name="second" options={{ onBack: 'stay' }} />),
+      ),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'second' }));
     expect(await back(navigator)).toBe(true);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
