@@ -150,6 +150,37 @@ describe('PopupMenuButton', () => {
   });
 });
 
+describe('PopupMenuButton placed', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lies right-aligned with a button in the right half, its chosen item level with the button', () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(48);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 900,
+      top: 4,
+      right: 952,
+      bottom: 56,
+    } as DOMRect);
+    renderInApp(
+      <PopupMenuButton
+        icon="A"
+        label="Profiles"
+        initialValue={1}
+        itemBuilder={() => [
+          { value: 1, child: 'Ann', inset: 4 },
+          { value: 2, child: 'Bo', inset: 4 },
+        ]}
+        onSelected={vi.fn()}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Profiles' }));
+    const paper = screen.getByRole('menu').closest<HTMLElement>('.MuiPaper-root')!;
+    // 1024 wide: the right edges meet at 952; the first item's middle, 24 below the menu's top,
+    // lies at the button's middle, 30.
+    expect([paper.style.left, paper.style.top]).toEqual([`${952 - 180}px`, '6px']);
+  });
+});
+
 describe('SimpleBoundText', () => {
   it('reserves the bound text and shows the value', () => {
     renderWithApp(<SimpleBoundText text="7" boundText="000" />);
