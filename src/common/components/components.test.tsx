@@ -203,3 +203,4 @@ describe('AppTextButton', () => {
     expect(onPressed).toHaveBeenCalledOnce();
   });
 });
+

@@ -8,6 +8,7 @@ import type { AutoMeasureDialog } from '../perform_measure/auto_measure_session'
 import {
   MeasuringDialogView,
   type MeasuringDialogActions,
+  type MeasuringDialogNoDevice,
 } from '../perform_measure/measuring_dialog_view';
 
 /** An automatic measuring page: its title, its result card, and the session's dialog. */
@@ -23,7 +24,7 @@ export function AutoMeasureFrame({
   title: string;
   dialog: AutoMeasureDialog | undefined;
   actions: MeasuringDialogActions;
-  noDevice: { readonly title: string; readonly content: string };
+  noDevice: MeasuringDialogNoDevice;
   measurementType: MeasurementType;
   tips?: HtmlText;
   children: ReactNode;

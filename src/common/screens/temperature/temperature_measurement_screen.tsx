@@ -60,7 +60,7 @@ function AutomaticTemperatureTracking({
       {steps !== undefined && btTexts !== undefined && state.measurement === undefined && (
         <Box sx={{ maxWidth: 550, mx: 'auto' }}>
           <SteppedInstructionsList
-            compact={false}
+            compact
             instructions={steps(btTexts).map((s) =>
               s.isHtml
                 ? { number: s.step, text: s.text as HtmlText, isHtml: true, isEnabled: s.isEnabled }

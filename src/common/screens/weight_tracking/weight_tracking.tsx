@@ -3,6 +3,7 @@ import { ProfileHeight } from '../../components/input_field/profile_height';
 import { ProfileWeight } from '../../components/input_field/profile_weight';
 import { PageFrame } from '../../components/page_frame';
 import { ProfileBmi } from '../../components/profile/profile_bmi';
+import { RnkScalePromo } from '../../components/stepped_instructions';
 import { TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
@@ -54,6 +55,7 @@ function WeightEntryCard({
         />
         <ProfileBmi height={entry.height} weight={entry.weight} />
       </TypedEntryCard>
+      <RnkScalePromo />
     </TextScaler>
   );
 }
