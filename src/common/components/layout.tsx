@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, type SxProps, type Theme } from '@mui/material';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 
 /** How far a finger may wander between press and lift and still tap. */
@@ -12,7 +12,7 @@ const takesTheTap = (target: EventTarget) =>
  * A tap outside any input takes the focus away, which closes the keyboard. A touch that
  * scrolls or drags the form is no tap: the focus stays where it was.
  */
-export function ClearFocus({ children }: { children?: ReactNode }) {
+export function ClearFocus({ children, sx }: { children?: ReactNode; sx?: SxProps<Theme> }) {
   const press = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
   const onPointerUp = (event: PointerEvent) => {
     const start = press.current;
@@ -28,6 +28,7 @@ export function ClearFocus({ children }: { children?: ReactNode }) {
       }
       onPointerUp={onPointerUp}
       onPointerCancel={() => (press.current = undefined)}
+      {...(sx === undefined ? {} : { sx })}
     >
       {children}
     </Box>

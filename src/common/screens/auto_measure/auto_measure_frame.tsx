@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { PageFrame } from '../../components/page_frame';
+import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
 import { TextScaler } from '../../components/text_scaler';
 import type { MeasurementType } from '../../controllers/bt_measurement/measurement_type';
 import type { HtmlText } from '../../l10n/html_text';
@@ -30,7 +30,7 @@ export function AutoMeasureFrame({
   children: ReactNode;
 }) {
   return (
-    <PageFrame title={title} titleSize={18}>
+    <SelectedProfileBannerScaffold title={title}>
       <TextScaler>
         <Box sx={{ p: 1, maxWidth: 550, mx: 'auto' }}>{children}</Box>
       </TextScaler>
@@ -43,6 +43,6 @@ export function AutoMeasureFrame({
           {...(tips === undefined ? {} : { tips })}
         />
       )}
-    </PageFrame>
+    </SelectedProfileBannerScaffold>
   );
 }

@@ -43,7 +43,7 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const app = useBloc(AppBloc);
-  const { linkedGroups, multiProfileFeatureEnabled } = useBlocState(app);
+  const { linkedGroups } = useBlocState(app);
   const signedIn = useSignedInPatient().patient;
   const bloc = usePageHolder(
     () =>
@@ -147,7 +147,6 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
   return {
     form,
     isNewSubAccount: state.isNewSubAccount,
-    multiProfileFeatureEnabled,
     /** The profile as loaded: the fields start from it. */
     original,
     /** The profile as edited. */

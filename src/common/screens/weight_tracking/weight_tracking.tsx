@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { ProfileHeight } from '../../components/input_field/profile_height';
 import { ProfileWeight } from '../../components/input_field/profile_weight';
 import { PageFrame } from '../../components/page_frame';
+import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
 import { ProfileBmi } from '../../components/profile/profile_bmi';
 import { RnkScalePromo } from '../../components/stepped_instructions';
 import { TextScaler } from '../../components/text_scaler';
@@ -74,9 +75,9 @@ export function WeightTracking({
   const form = entryFormOf(measurement, editable);
   const options = useWeightTracking(measurement, form);
   return (
-    <PageFrame title={texts.weightTrackingLabel} titleSize={18}>
+    <SelectedProfileBannerScaffold title={texts.weightTrackingLabel}>
       <WeightEntryCard form={form} showDelete={deletable} options={options} />
-    </PageFrame>
+    </SelectedProfileBannerScaffold>
   );
 }
 
