@@ -364,7 +364,7 @@ function useRegistrationErrorDialog(
           }}
         />
       ),
-      opener.current,
+      { opener: opener.current },
     );
   }, [state.registrationError, bloc, overlays, navigator, texts, opener]);
 }

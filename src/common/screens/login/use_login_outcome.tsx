@@ -69,7 +69,7 @@ export function useLoginOutcome(
     runUnawaited(() =>
       overlays.showDialog<void>(
         (close) => <AuthErrorDialog title={title} message={message} onClose={() => close()} />,
-        opener.current,
+        { opener: opener.current },
       ),
     );
   }, [state, bloc, navigator, overlays, shell, texts, opener]);

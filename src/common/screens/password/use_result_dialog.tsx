@@ -33,7 +33,7 @@ export function useResultDialog() {
             }
           />
         ),
-        opener,
+        { opener },
       ),
     [texts, overlays, navigator],
   );
