@@ -10,9 +10,16 @@ import {
 
 type Check = () => boolean;
 
-/** The fields of one form: `validate` checks every one of them and shows their messages. */
+/**
+ * The fields of one form: `validate` (its Ok) checks every one of them and shows their
+ * messages, which stand under their fields until the next Ok. A form that follows its fields'
+ * input once a message shows (`rechecks`) has each field check itself again as the patient
+ * moves on.
+ */
 export class FieldForm {
   private readonly checks = new Set<Check>();
+
+  constructor(readonly rechecks = false) {}
 
   /** True when no field has a message. */
   validate(): boolean {
@@ -33,16 +40,17 @@ export function FieldFormScope({ form, children }: { form: FieldForm; children?:
   return <FieldFormContext.Provider value={form}>{children}</FieldFormContext.Provider>;
 }
 
-export function useFieldForm(): FieldForm {
-  return useState(() => new FieldForm())[0];
+export function useFieldForm({ rechecks = false }: { rechecks?: boolean } = {}): FieldForm {
+  return useState(() => new FieldForm(rechecks))[0];
 }
 
 /**
- * One field's part in its form: nothing is checked until the form validates; after that the
- * field checks itself again at `revalidate` only while its message is showing. A message that
- * `revalidate` takes away is `held`: its line keeps its room until the form validates again,
- * since `revalidate` runs when the field loses the focus, which a press on the form's button
- * does, and the button must not move from under the pointer before the press ends.
+ * One field's part in its form: nothing is checked until the form validates. In a form that
+ * rechecks, the field then checks itself again at `revalidate` while its message is showing; a
+ * message that `revalidate` takes away is `held`: its line keeps its room until the form
+ * validates again, since `revalidate` runs when the field loses the focus, which a press on the
+ * form's button does, and the button must not move from under the pointer before the press
+ * ends. In any other form a message stands until the form validates again.
  */
 export function useFormField(check: () => string | undefined): {
   readonly error: string | undefined;
@@ -64,7 +72,7 @@ export function useFormField(check: () => string | undefined): {
   }, []);
   useEffect(() => form?.add(() => run(true)), [form, run]);
   const revalidate = useCallback(() => {
-    if (showing.current) run(false);
-  }, [run]);
+    if (form?.rechecks && showing.current) run(false);
+  }, [form, run]);
   return { error: shown.error, held: shown.held, revalidate };
 }

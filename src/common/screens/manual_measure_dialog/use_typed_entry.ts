@@ -53,7 +53,7 @@ export function useTypedEntry<E extends TypedEntry>({
   const [entry, setEntry] = useState<E>(() =>
     initial(selectionStartingAt(DateTimeWithOffset.now())),
   );
-  const [checked, setChecked] = useState(false);
+  const [checked, setChecked] = useState<E | undefined>();
   const [future, setFuture] = useState(false);
   const selector = useRef<DateTimeSelectorHandle>(null);
 
@@ -63,7 +63,7 @@ export function useTypedEntry<E extends TypedEntry>({
     const locked = !checksFields(form);
     // A device's time is not the patient's to change, so only a typed one is checked again.
     if (!locked && (selector.current?.checkFuture() ?? future)) return;
-    setChecked(true);
+    setChecked(entry);
     const fieldsValid = locked || fields.validate();
     const ownValid = locked || (check?.(entry) ?? true);
     if (!fieldsValid || !ownValid) return;
@@ -82,7 +82,7 @@ export function useTypedEntry<E extends TypedEntry>({
   return {
     entry,
     update,
-    /** True once "Ok" was pressed: the page's own messages show from then on. */
+    /** The entry as "Ok" last checked it: the page's own messages stand as it found them. */
     checked,
     /** What the page's `TypedEntryCard` takes besides its fields and its delete button. */
     card: {
