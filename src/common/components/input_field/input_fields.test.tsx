@@ -229,6 +229,18 @@ describe('the width of a number box', () => {
   });
 });
 
+describe('the temperature boxes', () => {
+  it.each([
+    ['Celsius', undefined, ['37.5', '1234', '375'], '37.5'],
+    ['Fahrenheit', 'Fahrenheit', ['99.5', '12345', '1000'], '99.5'],
+  ])('take at most the whole digits of %s', async (_, unit, typed, kept) => {
+    renderWithApp(<TemperatureInput />);
+    if (unit !== undefined) await chooseUnit(unit);
+    for (const text of typed) type(text);
+    expect(box().value).toBe(kept);
+  });
+});
+
 describe('TemperatureBasicInput', () => {
   function Parent({ onChanged }: { onChanged: (value: TemperatureValue) => void }) {
     const [mode, setMode] = useState<number | undefined>(0);

@@ -11,6 +11,11 @@ export interface NumberBoxProps {
    * two characters more: a separator and one decimal, in any order.
    */
   readonly digits: number;
+  /**
+   * A decimal with more whole digits than `digits` is refused too, where the others let fewer
+   * whole digits leave room for more decimals (the temperature boxes: 99.5 fits, 995 not).
+   */
+  readonly wholeDigitsBound?: boolean;
   readonly unitText?: string;
   readonly enabled?: boolean;
   readonly labelledBy?: string;
@@ -31,6 +36,9 @@ function numberBoxSize(digits: number, decimal: boolean) {
     : { maxLength: digits, width: 31 + 11 * digits };
 }
 
+/** The digits before the first decimal mark, or all of them in a whole number. */
+const wholeDigits = (text: string) => text.split(/[.,]/)[0]!.length;
+
 /**
  * The right-aligned number box of the form fields, followed by its unit; anything else cannot
  * be typed.
@@ -40,6 +48,7 @@ export function NumberBox({
   onChange,
   decimal = false,
   digits,
+  wholeDigitsBound = false,
   unitText,
   enabled = true,
   labelledBy,
@@ -53,6 +62,10 @@ export function NumberBox({
 }: NumberBoxProps) {
   const allowed = decimal ? /^[\d.,]*$/ : /^\d*$/;
   const { maxLength, width } = numberBoxSize(digits, decimal);
+  const fits = (text: string) =>
+    allowed.test(text) &&
+    text.length <= maxLength &&
+    (!wholeDigitsBound || wholeDigits(text) <= digits);
   const box = (
     <TextField
       value={value}
@@ -62,7 +75,7 @@ export function NumberBox({
       inputRef={inputRef}
       onChange={(event) => {
         const text = event.target.value;
-        if (allowed.test(text) && text.length <= maxLength) onChange(text);
+        if (fits(text)) onChange(text);
       }}
       onKeyDown={(event) => {
         if (event.key !== 'Enter') return;
