@@ -1,7 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { Box, Button, MenuItem, Select } from '@mui/material';
+import { Box, Button, MenuItem, Select, type Theme } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { Logger } from '../logging/logger';
 import { reportUncaughtError } from '../utils/uncaught_errors';
@@ -158,6 +158,14 @@ export function SimpleBoundText({
   );
 }
 
+/** The drop-down's labels: black, 14 points, regular; the chosen one stays so while disabled. */
+const DROPDOWN_LABEL = ({ palette }: Theme) => ({
+  color: palette.common.black,
+  fontSize: scaledPx(14),
+  fontWeight: 400,
+  '& .Mui-disabled': { color: palette.common.black, WebkitTextFillColor: palette.common.black },
+});
+
 /** A drop-down that keeps showing its chosen item while disabled. */
 export function DisableDropdownButton<T extends string | number>({
   items,
@@ -179,9 +187,10 @@ export function DisableDropdownButton<T extends string | number>({
       disabled={disabled || !onChanged}
       onChange={(event) => onChanged?.(event.target.value as T)}
       size="small"
+      sx={DROPDOWN_LABEL}
     >
       {items.map((item) => (
-        <MenuItem key={String(item.value)} value={item.value}>
+        <MenuItem key={String(item.value)} value={item.value} sx={DROPDOWN_LABEL}>
           {item.label}
         </MenuItem>
       ))}

@@ -5,7 +5,7 @@ import { createParvelConfig } from '../../parvel_tavrinel/parvel_config';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { loadAppLocalizations } from '../l10n/app_localizations';
 import { MockHealthService } from '../services/health_service';
-import { AppTextButton, SaveButton, SimpleBoundText } from './buttons';
+import { AppTextButton, DisableDropdownButton, SaveButton, SimpleBoundText } from './buttons';
 import { cssColor } from './css_color';
 import { ElevatedToggleMenu } from './elevated_toggle_menu';
 import { OrvaConfigProvider } from './orva_config_provider';
@@ -204,3 +204,30 @@ describe('AppTextButton', () => {
   });
 });
 
+describe('DisableDropdownButton', () => {
+  const users = [1, 2, 3].map((n) => ({ value: n, label: `User ${n}` }));
+  const labelStyle = (element: Element) => {
+    const { color, fontSize, fontWeight } = getComputedStyle(element);
+    return { color, fontSize, fontWeight };
+  };
+  const black14 = { color: '#000', fontSize: 'calc(14px * 1)', fontWeight: '400' };
+
+  it('labels its items in black at 14 points, regular, the chosen one too while disabled', () => {
+    const { unmount } = renderInApp(
+      <DisableDropdownButton
+        items={users}
+        value={2}
+        onChanged={vi.fn()}
+        disabled={false}
+        label="User"
+      />,
+    );
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'User' }));
+    expect(labelStyle(screen.getByRole('option', { name: 'User 3' }))).toEqual(black14);
+    unmount();
+    renderInApp(<DisableDropdownButton items={users} value={2} disabled label="User" />);
+    expect(labelStyle(screen.getByRole('combobox', { name: 'User' }))).toMatchObject({
+      color: '#000',
+    });
+  });
+});
