@@ -48,6 +48,13 @@ describe('Main', () => {
     expect(within(drawer).queryByText('Select Environment')).toBeNull();
   });
 
+  it("keeps the drawer's header clear of the system's bar at the window's top", async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    const header = screen.getByText('(No email provided)').closest('header')!;
+    expect(getComputedStyle(header).paddingTop).toContain('env(safe-area-inset-top');
+  });
+
   it('lets the floating menu take no pointer once it is closing', async () => {
     const panel = () => screen.getByRole('menu', { hidden: true }).parentElement!;
     fireEvent.click(screen.getByRole('button', { name: 'Measure', expanded: false }));
