@@ -48,6 +48,30 @@ describe('Main', () => {
     expect(within(drawer).queryByText('Select Environment')).toBeNull();
   });
 
+  it('slides to a vital’s own page of the menu and back, by its Back or a swipe', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Measure', expanded: false }));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    const menu = screen.getByRole('menu');
+    const strip = () => menu.querySelector('[data-pager-page]')!.parentElement!;
+    const bpPage = () => within(menu).queryByRole('group', { name: 'Blood Pressure & Heart Rate' });
+    for (const leave of [
+      () => fireEvent.click(within(bpPage()!).getByRole('menuitem', { name: 'Back' })),
+      () => {
+        const finger = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientY: 100 };
+        fireEvent.pointerDown(strip(), { ...finger, clientX: 100 });
+        fireEvent.pointerUp(strip(), { ...finger, clientX: 300 });
+      },
+    ]) {
+      fireEvent.click(within(menu).getByRole('menuitem', { name: 'Blood Pressure & Heart Rate' }));
+      expect(getComputedStyle(strip()).transform).toBe('translateX(-100%)');
+      expect(bpPage()).toBeInTheDocument();
+      leave();
+      expect(getComputedStyle(strip()).transform).toBe('translateX(0%)');
+      fireEvent.transitionEnd(strip());
+      expect(bpPage()).toBeNull();
+    }
+  });
+
   it("keeps the drawer's header clear of the system's bar at the window's top", async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     await act(() => vi.advanceTimersByTimeAsync(250));

@@ -6,7 +6,8 @@ import { useOrvaConfig } from '../../components/orva_config_provider';
 import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { SimpleGrid } from '../../components/simple_grid';
 import { vitalIconOf } from '../../components/vital_icons';
-import { useMenuFocus } from '../../components/use_menu_focus';
+import { SlidePager } from '../../components/slide_pager';
+import { choicesOf, useMenuFocus } from '../../components/use_menu_focus';
 import { useSnackbarAbove } from '../../components/overlays';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
 import { FAB_MENU_ANIMATION_MS, type MainFabMenuController } from './fab_menu_controller';
@@ -143,10 +144,16 @@ export function MainFabMenu({
   const status = useSyncExternalStore(controller.subscribe, () => controller.currentStatus);
   const shown = status !== 'dismissed';
   const open = status === 'forward' || status === 'completed';
-  const { page, back, onSelection, onBpChoice, onGlucoseChoice } = useFabMenuChoices(
-    controller,
-    status,
-  );
+  const {
+    page,
+    shown: shownPage,
+    back,
+    swipe,
+    settled,
+    onSelection,
+    onBpChoice,
+    onGlucoseChoice,
+  } = useFabMenuChoices(controller, status);
 
   // The menu keeps the keyboard while open (Tab goes round its button and its choices, Escape
   // closes it), and a new page of choices takes the focus to its first choice.
@@ -154,12 +161,13 @@ export function MainFabMenu({
   const panel = useForkRef(panelHeight, useSnackbarAbove());
   useMenuFocus(panelHeight, { open, onClose: () => controller.closeMenu() });
   useEffect(() => {
-    if (open) panelHeight.current?.querySelector<HTMLElement>('[data-choice]')?.focus();
-  }, [open, page]);
+    if (!open || !panelHeight.current) return;
+    choicesOf(panelHeight.current)
+      .find((choice) => choice.hasAttribute('data-choice'))
+      ?.focus();
+  }, [open, shownPage]);
   const onKeyDown = (event: KeyboardEvent) => {
-    const items = [
-      ...(panelHeight.current?.querySelectorAll<HTMLElement>('[role=menuitem]') ?? []),
-    ];
+    const items = panelHeight.current ? choicesOf(panelHeight.current) : [];
     const at = items.indexOf(document.activeElement as HTMLElement);
     const step: Record<string, number> = {
       ArrowDown: 1,
@@ -222,41 +230,53 @@ export function MainFabMenu({
       >
         {shown && (
           <TextScaler>
-            {page === undefined && (
-              <Box sx={{ pt: '2px' }}>
-                <SimpleGrid columns={2} divider={<Divider />}>
-                  {mainMenuChoices(tabs, texts).map((choice) => (
-                    <ChoiceButton
-                      key={choice.action}
-                      choice={choice}
-                      onPress={() => onSelection(choice)}
-                    />
-                  ))}
-                </SimpleGrid>
-              </Box>
-            )}
-            {page === 'bloodPressure' && (
-              <SubMenu
-                title={texts.bloodPressureLabel}
-                choices={bpSubMenuChoices(
-                  {
-                    hasBpPairingPage: config.btPairPageConfig?.bpMonitorPage !== undefined,
-                    showKiosk: config.isShowRnkKiosk,
-                  },
-                  texts,
-                )}
-                onBack={back}
-                onChoice={onBpChoice}
-              />
-            )}
-            {page === 'glucose' && (
-              <SubMenu
-                title={texts.glucoseTitleLabel}
-                choices={glucoseSubMenuChoices(texts)}
-                onBack={back}
-                onChoice={onGlucoseChoice}
-              />
-            )}
+            <SlidePager
+              page={shownPage}
+              durationMs={FAB_MENU_ANIMATION_MS}
+              onSwipe={swipe}
+              onSettled={settled}
+              pages={[
+                <Box key="main" sx={{ pt: '2px' }}>
+                  <SimpleGrid columns={2} divider={<Divider />}>
+                    {mainMenuChoices(tabs, texts).map((choice) => (
+                      <ChoiceButton
+                        key={choice.action}
+                        choice={choice}
+                        onPress={() => onSelection(choice)}
+                      />
+                    ))}
+                  </SimpleGrid>
+                </Box>,
+                ...(page === 'bloodPressure'
+                  ? [
+                      <SubMenu
+                        key="bloodPressure"
+                        title={texts.bloodPressureLabel}
+                        choices={bpSubMenuChoices(
+                          {
+                            hasBpPairingPage: config.btPairPageConfig?.bpMonitorPage !== undefined,
+                            showKiosk: config.isShowRnkKiosk,
+                          },
+                          texts,
+                        )}
+                        onBack={back}
+                        onChoice={onBpChoice}
+                      />,
+                    ]
+                  : []),
+                ...(page === 'glucose'
+                  ? [
+                      <SubMenu
+                        key="glucose"
+                        title={texts.glucoseTitleLabel}
+                        choices={glucoseSubMenuChoices(texts)}
+                        onBack={back}
+                        onChoice={onGlucoseChoice}
+                      />,
+                    ]
+                  : []),
+              ]}
+            />
           </TextScaler>
         )}
       </Box>
