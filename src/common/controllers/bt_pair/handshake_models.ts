@@ -22,11 +22,7 @@ import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { delay } from '../../../bluetooth_plugin/util/delay';
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
 import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
-import {
-  type BluetoothDevice,
-  updateRnkScaleKs810Extras,
-  updateWelchAllynBpHbp100SbpExtras,
-} from '../../model/bt_device/bluetooth_device';
+import { type BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { outsideText } from '../../logging/outside_text';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
@@ -179,7 +175,7 @@ export const ks810Model = (targetUser: number): PasswordModel<RnkScaleKs810Devic
     create: (handle, _scanResult, exchange) =>
       RnkScaleKs810Device.pair(handle, { ...exchange, targetUser }),
     withPassword: (pending, password) =>
-      pending.rebuild((b) => updateRnkScaleKs810Extras(b, (e) => (e.password = password))),
+      pending.rebuild((b) => b.updateRnkScaleKs810Extras((e) => (e.password = password))),
   });
 
 type Ks812Driver = RnkScaleKs812Device | GenericScaleDevice;
@@ -290,7 +286,7 @@ export const welchAllynModel = (): PasswordModel<WelchAllynBpHbp100sbpDevice, Hb
         deviceName: recordName(scanResult, 'advertisedElseScan'),
       }),
     withPassword: (pending, password) =>
-      pending.rebuild((b) => updateWelchAllynBpHbp100SbpExtras(b, (e) => (e.password = password))),
+      pending.rebuild((b) => b.updateWelchAllynBpHbp100SbpExtras((e) => (e.password = password))),
   });
 
 /**

@@ -34,29 +34,67 @@ function exactly<E>(
  * A device a user has paired. Not the Bluetooth layer's device handle: it holds no connection.
  * `identifier` (the phone's handle for finding the device again) and `extras` stay on the
  * phone; note that the Device Information model number travels as "model", the model itself
- * as "deviceType".
+ * as "deviceType". Its builder has one update of the extras per kind: each rebuilds the extras
+ * when they are of its kind and otherwise replaces them, dropping extras of another kind, with
+ * a record of its kind built from `updates` alone.
  */
-export class BluetoothDevice extends valueRecord('BluetoothDevice', {
-  /** The user who owns the pairing. */
-  ownerId: field.string(),
-  /** The device's number among its owner's devices. */
-  deviceId: field.int64(),
-  category: field.enumOf(BtDeviceCategory).json('deviceCategory'),
-  model: field.enumOf(BtDeviceModel).json('deviceType'),
-  identifier: field.string().localOnly(),
-  /** The advertised local name, else the name the scan reported. */
-  name: field.string(),
-  disManufacturer: field.string().json('manufacturer'),
-  disModel: field.string().json('model'),
-  disSerial: field.string().json('serial'),
-  disHwRev: field.string().json('hwRev'),
-  disFwRev: field.string().json('fwRev'),
-  disSwRev: field.string().json('swRev'),
-  /** The user slot on a device that keeps several users. */
-  deviceUser: field.int(),
-  /** Kept as a finished record; the database stores it as its own JSON beside the device. */
-  extras: field.value<BtDeviceExtras>().localOnly(),
-}) {
+export class BluetoothDevice extends valueRecord(
+  'BluetoothDevice',
+  {
+    /** The user who owns the pairing. */
+    ownerId: field.string(),
+    /** The device's number among its owner's devices. */
+    deviceId: field.int64(),
+    category: field.enumOf(BtDeviceCategory).json('deviceCategory'),
+    model: field.enumOf(BtDeviceModel).json('deviceType'),
+    identifier: field.string().localOnly(),
+    /** The advertised local name, else the name the scan reported. */
+    name: field.string(),
+    disManufacturer: field.string().json('manufacturer'),
+    disModel: field.string().json('model'),
+    disSerial: field.string().json('serial'),
+    disHwRev: field.string().json('hwRev'),
+    disFwRev: field.string().json('fwRev'),
+    disSwRev: field.string().json('swRev'),
+    /** The user slot on a device that keeps several users. */
+    deviceUser: field.int(),
+    /** Kept as a finished record; the database stores it as its own JSON beside the device. */
+    extras: field.value<BtDeviceExtras>().localOnly(),
+  },
+  {
+    builderMethods: {
+      updateRnkBpKb2300Extras(updates?: (extras: RnkBpKb2300ExtrasBuilder) => void): void {
+        this.extras =
+          exactly(this.extras, RnkBpKb2300Extras)?.rebuild(updates) ??
+          RnkBpKb2300Extras.create(updates);
+      },
+      updateRnkScaleKs810Extras(updates?: (extras: RnkScaleKs810ExtrasBuilder) => void): void {
+        this.extras =
+          exactly(this.extras, RnkScaleKs810Extras)?.rebuild(updates) ??
+          RnkScaleKs810Extras.create(updates);
+      },
+      updateGenericGlucometerExtras(
+        updates?: (extras: GenericGlucometerExtrasBuilder) => void,
+      ): void {
+        this.extras =
+          exactly(this.extras, GenericGlucometerExtras)?.rebuild(updates) ??
+          GenericGlucometerExtras.create(updates);
+      },
+      updateOmronBpGenericExtras(updates?: (extras: OmronBpGenericExtrasBuilder) => void): void {
+        this.extras =
+          exactly(this.extras, OmronBpGenericExtras)?.rebuild(updates) ??
+          OmronBpGenericExtras.create(updates);
+      },
+      updateWelchAllynBpHbp100SbpExtras(
+        updates?: (extras: WelchAllynBpHbp100SbpExtrasBuilder) => void,
+      ): void {
+        this.extras =
+          exactly(this.extras, WelchAllynBpHbp100SbpExtras)?.rebuild(updates) ??
+          WelchAllynBpHbp100SbpExtras.create(updates);
+      },
+    },
+  },
+) {
   /** A missing model gets the table's fallback entry. */
   get deviceInfo(): BtDeviceInfo {
     return BtDeviceInfo.getDeviceInfo(this.model);
@@ -86,51 +124,3 @@ export class BluetoothDevice extends valueRecord('BluetoothDevice', {
   }
 }
 export type BluetoothDeviceBuilder = BuilderOf<BluetoothDevice>;
-
-// Each update rebuilds the builder's extras when they are of its kind and otherwise replaces
-// them, dropping extras of another kind, with a record of its kind built from `updates` alone.
-
-export function updateRnkBpKb2300Extras(
-  builder: BluetoothDeviceBuilder,
-  updates?: (extras: RnkBpKb2300ExtrasBuilder) => void,
-): void {
-  builder.extras =
-    exactly(builder.extras, RnkBpKb2300Extras)?.rebuild(updates) ??
-    RnkBpKb2300Extras.create(updates);
-}
-
-export function updateRnkScaleKs810Extras(
-  builder: BluetoothDeviceBuilder,
-  updates?: (extras: RnkScaleKs810ExtrasBuilder) => void,
-): void {
-  builder.extras =
-    exactly(builder.extras, RnkScaleKs810Extras)?.rebuild(updates) ??
-    RnkScaleKs810Extras.create(updates);
-}
-
-export function updateGenericGlucometerExtras(
-  builder: BluetoothDeviceBuilder,
-  updates?: (extras: GenericGlucometerExtrasBuilder) => void,
-): void {
-  builder.extras =
-    exactly(builder.extras, GenericGlucometerExtras)?.rebuild(updates) ??
-    GenericGlucometerExtras.create(updates);
-}
-
-export function updateOmronBpGenericExtras(
-  builder: BluetoothDeviceBuilder,
-  updates?: (extras: OmronBpGenericExtrasBuilder) => void,
-): void {
-  builder.extras =
-    exactly(builder.extras, OmronBpGenericExtras)?.rebuild(updates) ??
-    OmronBpGenericExtras.create(updates);
-}
-
-export function updateWelchAllynBpHbp100SbpExtras(
-  builder: BluetoothDeviceBuilder,
-  updates?: (extras: WelchAllynBpHbp100SbpExtrasBuilder) => void,
-): void {
-  builder.extras =
-    exactly(builder.extras, WelchAllynBpHbp100SbpExtras)?.rebuild(updates) ??
-    WelchAllynBpHbp100SbpExtras.create(updates);
-}
