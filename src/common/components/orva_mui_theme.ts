@@ -1,3 +1,4 @@
+import { outlinedInputClasses } from '@mui/material';
 import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 import type { OrvaThemeData } from '../orva_config/orva_theme_data';
 import { cssColor, legibleOn } from './css_color';
@@ -76,6 +77,16 @@ export interface FixedPalette {
   readonly messageEmpty: string;
   /** A message's time and sender: darker than the field hint, to read on the thread's ground. */
   readonly messageDetail: string;
+  /** The glyph beside a value on a light reading card. */
+  readonly cardIcon: string;
+  /** The ground of the pages that list one calendar day's readings. */
+  readonly dayPage: string;
+  /** Behind the day a long press holds on the calendar. */
+  readonly pressedDay: string;
+  /** The meal averages line's connectors, markers and outlines on a series card. */
+  readonly mealLineLight: string;
+  /** The series page's overall average and excluded readings. */
+  readonly seriesYellow: string;
 }
 
 declare module '@mui/material/styles' {
@@ -153,7 +164,26 @@ const FIXED: FixedPalette = {
   messageThread: '#eceff1',
   messageEmpty: '#666666',
   messageDetail: '#616161',
+  cardIcon: '#444444',
+  dayPage: '#eceff1',
+  pressedDay: '#333333',
+  mealLineLight: '#dddddd',
+  seriesYellow: '#ffeb3b',
 };
+
+/**
+ * An outlined field's boundary at rest: the brand's enabled border as it shows on a card, at
+ * least 3:1 against it. MUI's own grey is fainter; hover, focus, error and disabled keep theirs.
+ */
+function fieldOutline(brand: OrvaThemeData) {
+  const color = legibleOn(brand.themeData.inputDecoration.enabledBorder.color, brand.cardColor, 3);
+  const outline = `.${outlinedInputClasses.notchedOutline}`;
+  return {
+    notchedOutline: { borderColor: color },
+    // MUI puts its faint grey back on touch screens, where a tap leaves the field hovered.
+    root: { '@media (hover: none)': { [`&:hover ${outline}`]: { borderColor: color } } },
+  } as const;
+}
 
 /** The one MUI theme, made from the brand's theme data. */
 export function orvaMuiTheme(brand: OrvaThemeData): Theme {
@@ -190,8 +220,14 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
         },
       },
       MuiCssBaseline: { styleOverrides: { ':focus-visible': ring } },
-      // MUI's buttons clear the outline of their own; the ring is drawn over that.
-      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': ring } } },
+      // MUI's buttons clear the outline of their own; the ring is drawn over that. A bare
+      // button's text keeps the theme's font, not the browser's button font.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { fontFamily: 'inherit', '&.Mui-focusVisible, &:focus-visible': ring },
+        },
+      },
+      MuiOutlinedInput: { styleOverrides: fieldOutline(brand) },
       // The ring shows the focus; a button's focus ripple, a disc wider than a short button is
       // high, would show cut by its edges inside the ring.
       MuiButton: { defaultProps: { disableFocusRipple: true } },

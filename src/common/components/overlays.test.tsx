@@ -5,7 +5,7 @@ import { loadAppLocalizations } from '../l10n/app_localizations';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { Navigator, NavigatorKey, type NavigatorApi } from '../navigation/navigator';
 import { runUnawaited } from '../utils/uncaught_errors';
-import { OverlayHost, useOverlays, type DialogOptions } from './overlays';
+import { OverlayHost, useOverlays, type DialogOptions, type Overlays } from './overlays';
 import { useLoadingDialog } from './progress_indicators';
 
 /** A page whose button shows a dialog through the overlays and keeps what it closed with. */
@@ -103,5 +103,31 @@ describe('the loading dialog', () => {
     expect(screen.getByRole('dialog', { name: 'Loading data...' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the snackbar', () => {
+  it('is heard while a dialog holds the page', async () => {
+    let overlays: Overlays | undefined;
+    const Opener = () => {
+      overlays = useOverlays();
+      return (
+        <Dialog open>
+          <input aria-label="Systolic" />
+        </Dialog>
+      );
+    };
+    render(
+      <OverlayHost>
+        <Opener />
+      </OverlayHost>,
+    );
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+
+    act(() => {
+      overlays!.showSnackbar('Your entry could not be saved.', 4000);
+    });
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your entry could not be saved.');
   });
 });

@@ -2651,6 +2651,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Editar';
     }
 
+    override get appShellSignedInLabel(): string {
+      return 'Sesión iniciada';
+    }
+
     override get formsLyingDownLabel(): string {
       return 'Acostado';
     }
@@ -2713,6 +2717,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get insightNextSeriesLabel(): string {
       return 'Serie siguiente';
+    }
+
+    override get insightManualEntryMarkLabel(): string {
+      return 'un lápiz';
     }
 
     override get passwordFieldShowLabel(): string {

@@ -2984,6 +2984,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Modifier';
     }
 
+    override get appShellSignedInLabel(): string {
+      return 'Connecté';
+    }
+
     override get formsLyingDownLabel(): string {
       return 'Couché';
     }
@@ -3046,6 +3050,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get insightNextSeriesLabel(): string {
       return 'Série suivante';
+    }
+
+    override get insightManualEntryMarkLabel(): string {
+      return 'un crayon';
     }
 
     override get passwordFieldShowLabel(): string {

@@ -2834,6 +2834,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return '编辑';
     }
 
+    override get appShellSignedInLabel(): string {
+      return '已登录';
+    }
+
     override get formsLyingDownLabel(): string {
       return '躺着';
     }
@@ -2896,6 +2900,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get insightNextSeriesLabel(): string {
       return '下一个系列';
+    }
+
+    override get insightManualEntryMarkLabel(): string {
+      return '铅笔图标';
     }
 
     override get passwordFieldShowLabel(): string {
@@ -5739,6 +5747,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return '編輯';
     }
 
+    override get appShellSignedInLabel(): string {
+      return '已登入';
+    }
+
     override get formsLyingDownLabel(): string {
       return '躺著';
     }
@@ -5801,6 +5813,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get insightNextSeriesLabel(): string {
       return '下一個系列';
+    }
+
+    override get insightManualEntryMarkLabel(): string {
+      return '鉛筆圖示';
     }
 
     override get passwordFieldShowLabel(): string {

@@ -1,6 +1,6 @@
 import type { LocalDate } from '@js-joda/core';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { formatDate } from '../../l10n/format_date';
 import { commonTextsOf } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
@@ -57,6 +57,7 @@ export function DateTimeSelector({
   const [future, setFuture] = useState(false);
   const overlays = useOverlays();
   const choice = useRef({ date, time });
+  const warning = useId();
   choice.current = { date, time };
 
   const check = (d: LocalDate, t: TimeOfDay) => {
@@ -105,7 +106,12 @@ export function DateTimeSelector({
           borderRadius: '4px',
         }}
       >
-        <ButtonBase disabled={!enabled} sx={{ flex: '2 1 0', minWidth: 0 }}>
+        <ButtonBase
+          disabled={!enabled}
+          aria-invalid={future}
+          aria-describedby={future ? warning : undefined}
+          sx={{ flex: '2 1 0', minWidth: 0 }}
+        >
           <Typography sx={text}>{dateText}</Typography>
         </ButtonBase>
         <Divider orientation="vertical" flexItem />
@@ -122,6 +128,7 @@ export function DateTimeSelector({
       </Box>
       {future && (
         <Typography
+          id={warning}
           role="alert"
           sx={{ color: 'fixed.alert', fontSize: scaledPx(12), textAlign: 'center', pl: '10px' }}
         >

@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useRefusalFocus } from '../form_focus';
 
 type Check = () => boolean;
 
@@ -18,6 +19,7 @@ type Check = () => boolean;
  */
 export class FieldForm {
   private readonly checks = new Set<Check>();
+  private readonly refusals = new Set<() => void>();
 
   constructor(readonly rechecks = false) {}
 
@@ -25,6 +27,7 @@ export class FieldForm {
   validate(): boolean {
     let valid = true;
     for (const check of this.checks) valid = check() && valid;
+    if (!valid) for (const refused of this.refusals) refused();
     return valid;
   }
 
@@ -32,12 +35,27 @@ export class FieldForm {
     this.checks.add(check);
     return () => void this.checks.delete(check);
   }
+
+  /** Told of every check that leaves a message showing. */
+  onRefused(listener: () => void): () => void {
+    this.refusals.add(listener);
+    return () => void this.refusals.delete(listener);
+  }
 }
 
 const FieldFormContext = createContext<FieldForm | undefined>(undefined);
 
+/** A form's fields; a check that leaves messages moves the focus to the first field with one. */
 export function FieldFormScope({ form, children }: { form: FieldForm; children?: ReactNode }) {
-  return <FieldFormContext.Provider value={form}>{children}</FieldFormContext.Provider>;
+  const { ref, checked } = useRefusalFocus<HTMLDivElement>();
+  useEffect(() => form.onRefused(checked), [form, checked]);
+  return (
+    <FieldFormContext.Provider value={form}>
+      <div ref={ref} style={{ display: 'contents' }}>
+        {children}
+      </div>
+    </FieldFormContext.Provider>
+  );
 }
 
 export function useFieldForm({ rechecks = false }: { rechecks?: boolean } = {}): FieldForm {

@@ -152,6 +152,8 @@ export function OrvantaDrawer({
             <Box
               key="header"
               component="header"
+              role="group"
+              aria-label={texts.appShellSignedInLabel}
               sx={{
                 bgcolor: 'primary.main',
                 color: 'primary.contrastText',

@@ -17,6 +17,7 @@ import { DETAIL_PAGE, FirstDaySwitch, Heading, IconInfoRow, SeriesPage } from '.
 import { SeriesReadingsPage } from './series_readings_page';
 import { useSeriesChanges } from './use_series_changes';
 import { useHeldSeries } from './use_series_readings';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { scaledPx } from '../../components/text_scaler';
 
 function AveragesCard({
@@ -77,9 +78,11 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
     <SeriesPage
       title={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       onReadings={() =>
-        void navigator.push(
-          () => <SeriesReadingsPage kind="bloodPressure" localId={localId} />,
-          DETAIL_PAGE,
+        runUnawaited(() =>
+          navigator.push(
+            () => <SeriesReadingsPage kind="bloodPressure" localId={localId} />,
+            DETAIL_PAGE,
+          ),
         )
       }
     >
@@ -99,15 +102,15 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
       )}
       {series.excludedMeasurementCount !== undefined && (
         <IconInfoRow
-          icon={<RemoveCircleOutlineIcon aria-hidden sx={{ color: 'warning.light' }} />}
+          icon={<RemoveCircleOutlineIcon aria-hidden sx={{ color: 'fixed.seriesYellow' }} />}
           title={texts.insightDialogExcludedTitle(series.excludedMeasurementCount)}
           body={texts.insightDialogExcludedBody}
         />
       )}
       <Heading>{texts.overallAverageMessage}</Heading>
       <AveragesCard
-        icon={<FunctionsIcon aria-hidden sx={{ color: 'warning.light' }} />}
-        border="warning.light"
+        icon={<FunctionsIcon aria-hidden sx={{ color: 'fixed.seriesYellow' }} />}
+        border="fixed.seriesYellow"
         line={line(series.systolicAverage, series.diastolicAverage, series.pulseRateAverage)}
         subtitle={texts.includedMeasurementsMessage(series.includedMeasurementCount ?? 0)}
       />

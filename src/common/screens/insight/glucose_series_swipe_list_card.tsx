@@ -6,6 +6,7 @@ import { GlucoseAverageFigure } from './glucose_average_figure';
 import { MealAveragesLine } from './glucose_charts';
 import { GlucoseSeriesDialog } from './glucose_series_dialog';
 import { SeriesCardFrame, CountChip, type SeriesCardProps } from './series_card_frame';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { DETAIL_PAGE } from './series_page_parts';
 import { useIncludedGlucose } from './use_series_readings';
 
@@ -20,9 +21,11 @@ export function GlucoseSeriesSwipeListCard(props: SeriesCardProps<GlucoseSeries>
       kind="glucose"
       props={props}
       openDetails={() =>
-        void navigator.push(
-          () => <GlucoseSeriesDialog localId={s.localId!} unit={unit} />,
-          DETAIL_PAGE,
+        runUnawaited(() =>
+          navigator.push(
+            () => <GlucoseSeriesDialog localId={s.localId!} unit={unit} />,
+            DETAIL_PAGE,
+          ),
         )
       }
       figures={
@@ -36,7 +39,14 @@ export function GlucoseSeriesSwipeListCard(props: SeriesCardProps<GlucoseSeries>
         </Box>
       }
       below={
-        <MealAveragesLine readings={included} height={100} labelSize={8} textSize={8} unit={unit} />
+        <MealAveragesLine
+          readings={included}
+          height={100}
+          labelSize={8}
+          textSize={8}
+          lineColor="fixed.mealLineLight"
+          unit={unit}
+        />
       }
     />
   );

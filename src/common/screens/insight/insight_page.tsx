@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import { useNavigator } from '../../navigation/navigator';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { useSeriesButtons, type SeriesRequest } from '../main/series_buttons';
 import { InsightCalendar } from './insight_calendar';
 import { BP_VITAL, GLUCOSE_VITAL, type AnySeries, type InsightVital } from './insight_vitals';
@@ -17,18 +18,20 @@ function InsightPage({ vital }: { vital: InsightVital }) {
   const { selectByLocalId, deleteSeries } = page;
   const onRequest = useCallback(
     (request: SeriesRequest) =>
-      void navigator.push(
-        () =>
-          request === 'help' ? (
-            <SeriesHelpPage />
-          ) : (
-            <SeriesList
-              kind={vital.kind}
-              onSelect={(s: AnySeries) => selectByLocalId(s.localId)}
-              onDelete={deleteSeries}
-            />
-          ),
-        { keepAlive: true },
+      runUnawaited(() =>
+        navigator.push(
+          () =>
+            request === 'help' ? (
+              <SeriesHelpPage />
+            ) : (
+              <SeriesList
+                kind={vital.kind}
+                onSelect={(s: AnySeries) => selectByLocalId(s.localId)}
+                onDelete={deleteSeries}
+              />
+            ),
+          { keepAlive: true },
+        ),
       ),
     [deleteSeries, navigator, selectByLocalId, vital.kind],
   );
@@ -39,6 +42,7 @@ function InsightPage({ vital }: { vital: InsightVital }) {
         kind={vital.kind}
         series={page.series}
         selected={page.selected}
+        pages={page.pages}
         onSelect={page.select}
         onDelete={deleteSeries}
       />
@@ -53,7 +57,9 @@ function InsightPage({ vital }: { vital: InsightVital }) {
         releaseColor={page.releaseColor}
         onDrawn={page.createSeries}
         onTap={(day) =>
-          void navigator.push(() => <DayReadingsPage kind={vital.kind} day={day} />, DETAIL_PAGE)
+          runUnawaited(() =>
+            navigator.push(() => <DayReadingsPage kind={vital.kind} day={day} />, DETAIL_PAGE),
+          )
         }
         onLoadMore={page.loadMore}
       />

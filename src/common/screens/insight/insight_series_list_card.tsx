@@ -9,6 +9,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { BpSeriesDialog } from './bp_series_dialog';
 import { SeriesCardFrame, CountChip, type SeriesCardProps } from './series_card_frame';
 import { bpFigure } from './series_figures';
+import { runUnawaited } from '../../utils/uncaught_errors';
 import { DETAIL_PAGE, FirstDaySwitch } from './series_page_parts';
 import { useSeriesChanges } from './use_series_changes';
 
@@ -73,7 +74,9 @@ export function InsightSeriesListCard(props: SeriesCardProps<BpSeries>) {
       kind="bloodPressure"
       props={props}
       openDetails={() =>
-        void navigator.push(() => <BpSeriesDialog localId={s.localId!} />, DETAIL_PAGE)
+        runUnawaited(() =>
+          navigator.push(() => <BpSeriesDialog localId={s.localId!} />, DETAIL_PAGE),
+        )
       }
       figures={
         <>

@@ -1,5 +1,6 @@
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import type { FormEvent, MouseEvent, ReactNode } from 'react';
+import { useRefusalFocus, type RefusalFocus } from '../../components/form_focus';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 
 /** A press on the background itself, not on a control, drops the keyboard focus. */
@@ -45,21 +46,33 @@ export function LoginCopyrightFooter() {
   );
 }
 
-/** The white card of a sign-in form, submitted by its button or the keyboard's Enter. */
+/**
+ * The white card of a sign-in form, submitted by its button or the keyboard's Enter; a refused
+ * submission moves the focus to the first field with a message (through `refusal`, where the
+ * form also refuses later).
+ */
 export function LoginFormCard({
   maxWidth,
   onSubmit,
+  refusal,
   children,
 }: {
   maxWidth: number;
   onSubmit: (event: FormEvent) => void;
+  refusal?: RefusalFocus<HTMLFormElement>;
   children?: ReactNode;
 }) {
+  const own = useRefusalFocus<HTMLFormElement>();
+  const { ref, checked } = refusal ?? own;
   return (
     <Box
       component="form"
+      ref={ref}
       noValidate
-      onSubmit={onSubmit}
+      onSubmit={(event: FormEvent) => {
+        onSubmit(event);
+        checked();
+      }}
       sx={{
         width: '100%',
         maxWidth,

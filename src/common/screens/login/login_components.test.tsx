@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { AuthErrorDialog } from './auth_error_dialog';
+import { LoginFormCard } from './login_background';
 import { PasswordField } from './password_field';
 
 describe('sign-in page components', () => {
@@ -24,5 +26,28 @@ describe('sign-in page components', () => {
     expect(field.getAttribute('type')).toBe('text');
     fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
     expect(field.getAttribute('type')).toBe('password');
+  });
+
+  it("moves the focus from a refused form's button to the first field with a message", () => {
+    function Form() {
+      const [error, setError] = useState<string>();
+      return (
+        <LoginFormCard
+          maxWidth={500}
+          onSubmit={(event) => {
+            event.preventDefault();
+            setError('Please enter your password');
+          }}
+        >
+          <PasswordField value="" error={error} autoComplete="off" onChange={() => {}} />
+          <button type="submit">Sign in</button>
+        </LoginFormCard>
+      );
+    }
+    renderWithApp(<Form />);
+    const submit = screen.getByRole('button', { name: 'Sign in' });
+    act(() => submit.focus());
+    fireEvent.click(submit);
+    expect(document.activeElement).toBe(screen.getByLabelText('Password'));
   });
 });

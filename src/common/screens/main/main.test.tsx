@@ -79,6 +79,15 @@ describe('Main', () => {
     expect(getComputedStyle(header).paddingTop).toContain('env(safe-area-inset-top');
   });
 
+  it("groups the drawer's header, the signed-in patient, under one name", async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    const drawer = screen.getByRole('navigation', { name: 'Menu' });
+    const header = within(drawer).getByRole('group', { name: 'Signed in' });
+    expect(within(header).getByText('(No email provided)')).toBeInTheDocument();
+    expect(within(header).getByRole('button', { name: /Advanced Settings$/ })).toBeInTheDocument();
+  });
+
   it('lets the floating menu take no pointer once it is closing', async () => {
     const panel = () => screen.getByRole('menu', { hidden: true }).parentElement!;
     fireEvent.click(screen.getByRole('button', { name: 'Measure', expanded: false }));

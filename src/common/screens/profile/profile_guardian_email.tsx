@@ -42,6 +42,7 @@ function GuardianEmailField({
   const texts = useCommonTexts();
   const overlays = useOverlays();
   const [value, setValue] = useState(guardianEmail);
+  const message = useId();
   const { error } = useFormField(() => {
     const key = guardianEmailError(value);
     return key && texts[key];
@@ -56,10 +57,15 @@ function GuardianEmailField({
   };
   return (
     <Box>
-      <Button sx={{ p: 0, textDecoration: 'underline' }} onClick={() => void change()}>
+      <Button
+        aria-invalid={error !== undefined}
+        aria-describedby={error === undefined ? undefined : message}
+        sx={{ p: 0, textDecoration: 'underline' }}
+        onClick={() => void change()}
+      >
         {texts.profileChangeParentGuardianEmailLabel}
       </Button>
-      <ErrorText text={error} />
+      <ErrorText id={message} text={error} />
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Typography, useMediaQuery } from '@mui/material';
 import { useCallback } from 'react';
+import { useStepFocus } from '../../components/form_focus';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator, useWillPop } from '../../navigation/navigator';
@@ -34,6 +35,8 @@ export function RegistrationComplete({
     autoSignOut: (openMain) =>
       void navigator.push(() => <AutomaticSignOutConfiguration onDone={openMain} />),
   });
+
+  const step = useStepFocus<HTMLDivElement>(stage);
 
   useWillPop(
     useCallback(() => {
@@ -113,7 +116,9 @@ export function RegistrationComplete({
         >
           {texts.registrationProfilePromptSignupCompleteLabel}
         </Typography>
-        {card()}
+        <Box ref={step} sx={{ display: 'contents' }}>
+          {card()}
+        </Box>
       </Box>
     </Box>
   );

@@ -8,17 +8,20 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useStepFocus } from '../../../components/form_focus';
 import { ContactPairingIssue } from '../../../components/pairing/contact_pairing_issue';
 import { PairingScaffold } from '../../../components/pairing/pairing_scaffold';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
 import { SteppedInstructionsList } from '../../../components/stepped_instructions';
 import { scaledPx } from '../../../components/text_scaler';
+import { TextIcon } from '../../../components/text_icon';
 import type { AddDeviceRow, PairingStep } from './add_device_row';
 import { PairingBarView } from './pairing_bar_view';
 import { usePairingSession, type PairingSessionView } from './use_pairing_session';
 
 const SCROLL_TO_END_DELAY_MS = 500;
 
+/** A step's words, each sign of the device drawn as its icon and read as its name. */
 export function stepText(text: PairingStep['text']): ReactNode {
   if (typeof text === 'string') return text;
   return (
@@ -27,10 +30,15 @@ export function stepText(text: PairingStep['text']): ReactNode {
         typeof span === 'string' ? (
           span
         ) : (
-          <IconFontGlyph
+          <TextIcon
             key={i}
-            codePoint={span.glyph}
-            sx={{ verticalAlign: 'middle', fontSize: scaledPx(20) }}
+            name={span.name}
+            icon={
+              <IconFontGlyph
+                codePoint={span.glyph}
+                sx={{ verticalAlign: 'middle', fontSize: scaledPx(20) }}
+              />
+            }
           />
         ),
       )}
@@ -54,6 +62,8 @@ export function AddDeviceScreen<Input>({
   const dialog = state.dialog;
   const bodyRef = useRef<HTMLDivElement>(null);
   const askingUser = state.status.name === 'SELECT_USER';
+  // A press on the bar's button replaces the bar: its next question takes the focus.
+  const bar = useStepFocus<HTMLDivElement>(state.status.name);
   useEffect(() => {
     if (!askingUser || !row.scrollsToEndOnUserQuestion) return;
     // The steps that apply after pairing have just been enabled below the fold.
@@ -83,11 +93,13 @@ export function AddDeviceScreen<Input>({
           )
         }
         bottomBar={
-          <PairingBarView
-            bar={view.bar}
-            picture={row.picture}
-            scanningLabel={texts.bt.btMonitorPairingScanningLabel}
-          />
+          <Box ref={bar}>
+            <PairingBarView
+              bar={view.bar}
+              picture={row.picture}
+              scanningLabel={texts.bt.btMonitorPairingScanningLabel}
+            />
+          </Box>
         }
       />
       <Dialog open={dialog !== undefined} onClose={() => session.dismissDialog()}>

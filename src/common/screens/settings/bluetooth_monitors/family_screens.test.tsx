@@ -67,6 +67,64 @@ describe('the KB-2300 form', () => {
   });
 });
 
+describe('the focus on an add-device screen', () => {
+  it('moves from a refused start to the first field with a message', () => {
+    show(BtDeviceModel.rnk_bp_kb2300, 'AddRnkKb2300BluetoothMonitor');
+    const start = screen.getByRole('button', { name: 'Begin Scan for Device' });
+    act(() => start.focus());
+    fireEvent.click(start);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Nickname' }));
+  });
+
+  it("moves from a press on the bar to the bar's next question", async () => {
+    world.stack.addPeripheral({
+      ...biosBdPeripheral({ identifier: 'bios', user: 2 }),
+      name: 'Bluetooth BP',
+    });
+    show(BtDeviceModel.bios_bp_bd250);
+    await act(() => settle(2_000));
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    act(() => yes.focus());
+    fireEvent.click(yes);
+    for (let i = 0; i < 40 && !screen.queryByRole('button', { name: 'User 1' }); i++)
+      await act(() => settle(250));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'User 1' }));
+  });
+});
+
+describe("a step's icons", () => {
+  it.each([
+    [
+      BtDeviceModel.rnk_scale_ks810,
+      'AddKs810RnkBluetoothScale',
+      'the display alternates between user and Bluetooth',
+      ['PersonIcon', 'BluetoothSearchingIcon'],
+    ],
+    [
+      BtDeviceModel.omron_bp_bp7450,
+      undefined,
+      'Press and hold the START or MEMORY button on your Omron',
+      ['PowerSettingsNewIcon', 'SyncIcon'],
+    ],
+    [
+      BtDeviceModel.true_metrix_glucometer_air,
+      undefined,
+      'The screen should show the Bluetooth symbol.',
+      ['BluetoothIcon'],
+    ],
+  ] as const)('of %s are read by their names and drawn apart', (model, form, words, icons) => {
+    show(model, form);
+    const step = screen
+      .getAllByRole('listitem')
+      .find((item) => item.textContent!.replace(/\s+/g, ' ').includes(words));
+    expect(step).toBeDefined();
+    const drawn = [...step!.querySelectorAll('svg[data-testid]')].map((svg) =>
+      svg.getAttribute('data-testid'),
+    );
+    expect(drawn).toEqual(icons);
+  });
+});
+
 describe('the KS-810 user slot', () => {
   it('offers users 1 to 8 before the scan and keeps the one chosen, locked, afterwards', async () => {
     show(BtDeviceModel.rnk_scale_ks810, 'AddKs810RnkBluetoothScale');
