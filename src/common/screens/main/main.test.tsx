@@ -52,23 +52,23 @@ describe('Main', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Measure', expanded: false }));
     await act(() => vi.advanceTimersByTimeAsync(250));
     const menu = screen.getByRole('menu');
-    const strip = () => menu.querySelector('[data-pager-page]')!.parentElement!;
+    const strip = () => menu.querySelector('[data-menu-page]')!.parentElement!;
     const bpPage = () => within(menu).queryByRole('group', { name: 'Blood Pressure & Heart Rate' });
+    const finger = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientY: 100 };
     for (const leave of [
       () => fireEvent.click(within(bpPage()!).getByRole('menuitem', { name: 'Back' })),
       () => {
-        const finger = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientY: 100 };
         fireEvent.pointerDown(strip(), { ...finger, clientX: 100 });
+        fireEvent.pointerMove(strip(), { ...finger, clientX: 300 });
         fireEvent.pointerUp(strip(), { ...finger, clientX: 300 });
       },
     ]) {
       fireEvent.click(within(menu).getByRole('menuitem', { name: 'Blood Pressure & Heart Rate' }));
-      expect(getComputedStyle(strip()).transform).toBe('translateX(-100%)');
+      await vi.waitFor(() => expect(strip().style.transform).toBe('translateX(-100%)'));
       expect(bpPage()).toBeInTheDocument();
       leave();
-      expect(getComputedStyle(strip()).transform).toBe('translateX(0%)');
-      fireEvent.transitionEnd(strip());
-      expect(bpPage()).toBeNull();
+      await vi.waitFor(() => expect(bpPage()).toBeNull());
+      expect(strip().style.transform).toBe('translateX(0%)');
     }
   });
 
