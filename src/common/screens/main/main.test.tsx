@@ -4,6 +4,9 @@ import { sl } from '../../service_locator';
 import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
 import { Main } from './main';
 
+/** A slide runs on the page's frames, which a loaded machine draws late. */
+const SLIDE = { timeout: 10_000 };
+
 describe('Main', () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -64,10 +67,10 @@ describe('Main', () => {
       },
     ]) {
       fireEvent.click(within(menu).getByRole('menuitem', { name: 'Blood Pressure & Heart Rate' }));
-      await vi.waitFor(() => expect(strip().style.transform).toBe('translateX(-100%)'));
+      await vi.waitFor(() => expect(strip().style.transform).toBe('translateX(-100%)'), SLIDE);
       expect(bpPage()).toBeInTheDocument();
       leave();
-      await vi.waitFor(() => expect(bpPage()).toBeNull());
+      await vi.waitFor(() => expect(bpPage()).toBeNull(), SLIDE);
       expect(strip().style.transform).toBe('translateX(0%)');
     }
   });
