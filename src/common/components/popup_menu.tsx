@@ -141,7 +141,6 @@ export function PopupMenuButton<T>({
               width: MENU_WIDTH,
               maxHeight: place?.maxHeight,
               borderRadius: `${RADIUS}px`,
-              visibility: place ? 'visible' : 'hidden',
             },
           },
           list: { ref: setList, sx: { py: 0 } },
