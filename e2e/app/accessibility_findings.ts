@@ -50,7 +50,7 @@ async function findings(
     // Axe's own rule looks only inside controls whose content is presentational; a link in a
     // check box's label, say, escapes it.
     if (nested)
-      found.push(...(await page.evaluate(nestedControls)).map((n) => `${where}: nested ${n}`));
+      found.push(...(await page.evaluate(nestedControls, undefined)).map((n) => `${where}: nested ${n}`));
     if (found.length === 0 || attempt === 3) return found;
     await page.waitForTimeout(500);
   }

@@ -257,6 +257,7 @@ const common: TranslationCoverage = {
       'platformHealthGoogleFit',
       'acknowledgementLabel',
       'menuLabel',
+      'messagesTitleWithoutGroup',
       'omronTruReadLabel',
     ],
     zh_Hans: [

@@ -1,7 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { Box, Button, MenuItem, Select, type Theme } from '@mui/material';
+import { Box, Button, MenuItem, Select } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { Logger } from '../logging/logger';
 import { reportUncaughtError } from '../utils/uncaught_errors';
@@ -158,13 +158,12 @@ export function SimpleBoundText({
   );
 }
 
-/** The drop-down's labels: black, 14 points, regular; the chosen one stays so while disabled. */
-const DROPDOWN_LABEL = ({ palette }: Theme) => ({
-  color: palette.common.black,
+/** The drop-down's labels: black, 14 points, regular. */
+const DROPDOWN_LABEL = {
+  color: 'common.black',
   fontSize: scaledPx(14),
-  fontWeight: 400,
-  '& .Mui-disabled': { color: palette.common.black, WebkitTextFillColor: palette.common.black },
-});
+  fontWeight: 'normal',
+} as const;
 
 /** A drop-down that keeps showing its chosen item while disabled. */
 export function DisableDropdownButton<T extends string | number>({
@@ -187,6 +186,8 @@ export function DisableDropdownButton<T extends string | number>({
       disabled={disabled || !onChanged}
       onChange={(event) => onChanged?.(event.target.value as T)}
       size="small"
+      // The labels in black at normal weight; a disabled choice keeps MUI's grey, so that it
+      // shows it can no longer be changed.
       sx={DROPDOWN_LABEL}
     >
       {items.map((item) => (

@@ -18,6 +18,20 @@ function focusRing(brand: OrvaThemeData) {
   } as const;
 }
 
+/** The sign-in pages' colours, from the brand's sign-in theme. */
+export interface LoginPalette {
+  readonly background: string;
+  readonly card: string;
+  readonly footer: string;
+  /** Texts and indicators on the background. */
+  readonly text: string;
+  /** The sign-in and register buttons. */
+  readonly button: string;
+  readonly buttonText: string;
+  /** Links on a form's card: blue, darkened to read on it. */
+  readonly link: string;
+}
+
 /** The brand's own colours beyond MUI's roles, as CSS, for `sx` paths such as `brand.fab`. */
 export interface BrandPalette {
   readonly fab: string;
@@ -38,6 +52,7 @@ export interface BrandPalette {
   readonly profiles: readonly string[];
   /** A profile past the colours above. */
   readonly otherProfile: string;
+  readonly login: LoginPalette;
 }
 
 /** The colours every brand shares. */
@@ -47,6 +62,8 @@ export interface FixedPalette {
   readonly greyLabel: string;
   readonly cardBorder: string;
   readonly emptyText: string;
+  /** The light grey of an empty list's notice, as light as reads on a page. */
+  readonly emptyList: string;
   readonly normalRange: string;
   readonly chartGrid: string;
   readonly chartAxis: string;
@@ -106,7 +123,22 @@ declare module '@mui/material/styles' {
 }
 
 const PROFILE_COLOURS = 8;
-const DISMISS_BLUE = 0xff2196f3;
+const BLUE = 0xff2196f3;
+const LIGHT_GREY = 0xff9e9e9e;
+
+function loginPalette(brand: OrvaThemeData): LoginPalette {
+  const login = brand.loginThemeData;
+  const button = login.buttonStyle;
+  return {
+    background: cssColor(login.backgroundColor),
+    card: cssColor(login.cardColor),
+    footer: cssColor(login.footerColor),
+    text: cssColor(login.textColor),
+    button: cssColor(button.backgroundColor ?? brand.primaryColor),
+    buttonText: cssColor(button.foregroundColor ?? login.buttonTextColor),
+    link: legibleOn(BLUE, login.cardColor),
+  };
+}
 
 function brandPalette(brand: OrvaThemeData): BrandPalette {
   const bar = brand.bottomNavigationBarTheme;
@@ -121,11 +153,12 @@ function brandPalette(brand: OrvaThemeData): BrandPalette {
     bottomBarLabel: legibleOn(bar.unselectedItemColor, background),
     dashboardShaded: cssColor(brand.dashboardShadedColor),
     dashboardBorder: cssColor(brand.dashboardBorderColor),
-    dismiss: legibleOn(DISMISS_BLUE, brand.cardColor),
+    dismiss: legibleOn(BLUE, brand.cardColor),
     vitalSelected: cssColor(brand.vitalSelectorSelectedTextColor ?? brand.primaryColor),
     vitalUnselected: cssColor(brand.vitalSelectorUnselectedTextColor),
     profiles: Array.from({ length: PROFILE_COLOURS }, (_, i) => cssColor(brand.getProfileColor(i))),
     otherProfile: cssColor(brand.getProfileColor(undefined)),
+    login: loginPalette(brand),
   };
 }
 
@@ -134,6 +167,7 @@ const FIXED: FixedPalette = {
   greyLabel: '#707070',
   cardBorder: cssColor(0x24003f88),
   emptyText: '#888888',
+  emptyList: legibleOn(LIGHT_GREY, 0xffffffff),
   normalRange: '#536869',
   chartGrid: '#e0e0e0',
   chartAxis: '#9e9e9e',

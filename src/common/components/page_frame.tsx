@@ -4,7 +4,9 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useCommonTexts } from '../l10n/use_common_texts';
 import { useNavigator } from '../navigation/navigator';
+import { BrandAppBarTitle } from './brand_picture';
 import { useSnackbarAbove } from './overlays';
+import { VISUALLY_HIDDEN } from './visually_hidden';
 import { scaledPx, TextScaler } from './text_scaler';
 
 /** How a page's title is drawn: its size in points and its text scale's upper bound. */
@@ -21,6 +23,8 @@ export interface PageBarLook {
   readonly dark?: boolean;
   /** A full-screen dialog's close control in place of the back arrow; it leaves alike. */
   readonly close?: boolean;
+  /** The brand's mark in place of the title, which stays the heading's name. */
+  readonly brandTitle?: boolean;
 }
 
 /** The app bar of a page: its title, drawn with the text scale bounded, and a way back. */
@@ -29,6 +33,7 @@ export function PageAppBar({
   actions,
   dark = false,
   close = false,
+  brandTitle = false,
   elevation = 1,
   titleSize = 20,
   titleMaximumScale = 1.2,
@@ -63,7 +68,17 @@ export function PageAppBar({
             variant="h6"
             sx={{ flex: 1, fontSize: scaledPx(titleSize), outline: 'none' }}
           >
-            {title}
+            {brandTitle ? (
+              // The mark shows the brand; the page's heading still names the page.
+              <>
+                <BrandAppBarTitle decorative />
+                <Box component="span" sx={VISUALLY_HIDDEN}>
+                  {title}
+                </Box>
+              </>
+            ) : (
+              title
+            )}
           </Typography>
         </TextScaler>
         {actions}

@@ -2854,6 +2854,10 @@ export abstract class L10nCommon {
     return `${linkGroupName} Messages`;
   }
 
+  get messagesTitleWithoutGroup(): string {
+    return 'Messages';
+  }
+
   moreGlucoseMeasurementsTransfered(measurementLength: number): string {
     return `${measurementLength} more measurements were also transferred from the device`;
   }

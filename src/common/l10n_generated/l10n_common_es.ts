@@ -2443,6 +2443,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return `Mensajes de ${linkGroupName}`;
     }
 
+    override get messagesTitleWithoutGroup(): string {
+      return 'Mensajes';
+    }
+
     override moreGlucoseMeasurementsTransfered(measurementLength: number): string {
       return `También se transfirieron ${measurementLength} mediciones más desde el dispositivo`;
     }

@@ -2736,6 +2736,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return `Messages de ${linkGroupName}`;
     }
 
+    override get messagesTitleWithoutGroup(): string {
+      return 'Messages';
+    }
+
     override moreGlucoseMeasurementsTransfered(measurementLength: number): string {
       return `${measurementLength} autres mesures ont aussi été transférées de l’appareil`;
     }

@@ -2618,6 +2618,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return `${linkGroupName}消息`;
     }
 
+    override get messagesTitleWithoutGroup(): string {
+      return '消息';
+    }
+
     override moreGlucoseMeasurementsTransfered(measurementLength: number): string {
       return `另有${measurementLength}条测量结果也已从设备传输`;
     }
@@ -5529,6 +5533,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override messagesTitle(linkGroupName: string): string {
       return `${linkGroupName} 訊息`;
+    }
+
+    override get messagesTitleWithoutGroup(): string {
+      return '訊息';
     }
 
     override moreGlucoseMeasurementsTransfered(measurementLength: number): string {

@@ -31,6 +31,8 @@ export interface DateTimeSelectorProps {
   readonly onFutureChecked?: (future: boolean) => void;
   readonly enabled?: boolean;
   readonly margin?: number;
+  /** The corners of the row's border, 4 unless given. */
+  readonly cornerRadius?: number;
   readonly ref?: Ref<DateTimeSelectorHandle>;
 }
 
@@ -48,6 +50,7 @@ export function DateTimeSelector({
   onFutureChecked,
   enabled = true,
   margin = 0,
+  cornerRadius = 4,
   ref,
 }: DateTimeSelectorProps) {
   const localizations = useLocalizations();
@@ -103,7 +106,7 @@ export function DateTimeSelector({
           height: SCALED_ROW_HEIGHT,
           border: '1px solid',
           borderColor,
-          borderRadius: '4px',
+          borderRadius: `${cornerRadius}px`,
         }}
       >
         <ButtonBase

@@ -14,14 +14,14 @@ type Check = () => boolean;
 /**
  * The fields of one form: `validate` (its Ok) checks every one of them and shows their
  * messages, which stand under their fields until the next Ok. A form that follows its fields'
- * input once a message shows (`rechecks`) has each field check itself again as the patient
- * moves on.
+ * input once a message shows (`recheckFields`) has each field check itself again as the
+ * patient moves on.
  */
 export class FieldForm {
   private readonly checks = new Set<Check>();
   private readonly refusals = new Set<() => void>();
 
-  constructor(readonly rechecks = false) {}
+  constructor(readonly recheckFields = false) {}
 
   /** True when no field has a message. */
   validate(): boolean {
@@ -58,13 +58,15 @@ export function FieldFormScope({ form, children }: { form: FieldForm; children?:
   );
 }
 
-export function useFieldForm({ rechecks = false }: { rechecks?: boolean } = {}): FieldForm {
-  return useState(() => new FieldForm(rechecks))[0];
+export function useFieldForm({
+  recheckFields = false,
+}: { recheckFields?: boolean } = {}): FieldForm {
+  return useState(() => new FieldForm(recheckFields))[0];
 }
 
 /**
  * One field's part in its form: nothing is checked until the form validates. In a form that
- * rechecks, the field then checks itself again at `revalidate` while its message is showing; a
+ * rechecks its fields, the field then checks itself again at `revalidate` while its message is showing; a
  * message that `revalidate` takes away is `held`: its line keeps its room until the form
  * validates again, since `revalidate` runs when the field loses the focus, which a press on the
  * form's button does, and the button must not move from under the pointer before the press
@@ -90,7 +92,7 @@ export function useFormField(check: () => string | undefined): {
   }, []);
   useEffect(() => form?.add(() => run(true)), [form, run]);
   const revalidate = useCallback(() => {
-    if (form?.rechecks && showing.current) run(false);
+    if (form?.recheckFields && showing.current) run(false);
   }, [form, run]);
   return { error: shown.error, held: shown.held, revalidate };
 }

@@ -27,7 +27,7 @@ afterEach(cleanup);
  * `rechecks`, as the profile page does, follows the input once a message shows.
  */
 function Form({ children, rechecks = false }: { children: ReactNode; rechecks?: boolean }) {
-  const form = useFieldForm({ rechecks });
+  const form = useFieldForm({ recheckFields: rechecks });
   return (
     <FieldFormScope form={form}>
       {children}

@@ -61,7 +61,7 @@ describe('AutoWeightCard', () => {
     fireEvent.focusOut(height);
     // The message stands until the next Ok.
     expect(screen.getByRole('alert')).toHaveTextContent('Please enter a value');
-    expect(screen.getByText('27.8 kg/m²')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Body Mass Index' })).toHaveTextContent('27.8 kg/m²');
     fireEvent.change(screen.getByRole('textbox', { name: 'Notes' }), {
       target: { value: 'shoes' },
     });

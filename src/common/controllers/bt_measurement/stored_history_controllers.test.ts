@@ -31,7 +31,6 @@ import {
   bionimeGt333Peripheral,
   type Gt333Record,
 } from '../../../platform/bluetooth/peripherals/bionime_gt333_peripheral';
-
 import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { GeneralElectricMeasurementController } from './glucose/general_electric_glucose_controller';

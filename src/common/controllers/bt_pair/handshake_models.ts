@@ -8,7 +8,7 @@ import { GenericScaleDevice } from '../../../bluetooth_devices/generic/scale/gen
 import { GenericScaleDeviceState as GenericScaleState } from '../../../bluetooth_devices/generic/scale/generic_scale_device_state';
 import { OMRON_SERVICE } from '../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_address_operator';
 import { OmronBpGenericDevice } from '../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device';
-import { getPropertiesByBluetoothDeviceName } from '../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_properties';
+import { OmronBpGenericDeviceProperties } from '../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_properties';
 import { OmronBpGenericDeviceState as OmronState } from '../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_state';
 import { RnkScaleKs810Device } from '../../../bluetooth_devices/rnk/scale/ks810/rnk_scale_ks810_device';
 import { RnkScaleKs810DeviceState as Ks810State } from '../../../bluetooth_devices/rnk/scale/ks810/rnk_scale_ks810_device_state';
@@ -22,7 +22,7 @@ import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { delay } from '../../../bluetooth_plugin/util/delay';
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
 import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
-import { type BluetoothDevice } from '../../model/bt_device/bluetooth_device';
+import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { outsideText } from '../../logging/outside_text';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
@@ -67,7 +67,8 @@ export function omronModel(
     },
     // The driver knows a monitor by its scan name; one it does not know gets no driver.
     refuse: (scanResult, { log }) => {
-      if (getPropertiesByBluetoothDeviceName(scanResult.name)) return undefined;
+      if (OmronBpGenericDeviceProperties.getPropertiesByBluetoothDeviceName(scanResult.name))
+        return undefined;
       log.warning(`No Omron model is named ${outsideText(scanResult.name)}`);
       return PairingDialogs.omronDeviceTypeUnknown;
     },

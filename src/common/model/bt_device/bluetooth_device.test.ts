@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../json_reader';
 import { deserialize } from '../serializers';
-import { BluetoothDevice, type BluetoothDeviceBuilder } from './bluetooth_device';
+import { BluetoothDevice } from './bluetooth_device';
 import { BtDeviceModel } from './bt_device_model';
 import { GenericGlucometerExtras } from './extras/generic_glucometer_extras';
 import { OmronBpGenericExtras } from './extras/omron_bp_generic_extras';
@@ -54,11 +54,11 @@ describe('BluetoothDevice', () => {
 
 // prettier-ignore
 const kinds = [
-  ['rnkBpKb2300Extras', RnkBpKb2300Extras, () => RnkBpKb2300Extras.create(), (b: BluetoothDeviceBuilder) => b.updateRnkBpKb2300Extras()],
-  ['rnkScaleKs810Extras', RnkScaleKs810Extras, () => RnkScaleKs810Extras.create(), (b: BluetoothDeviceBuilder) => b.updateRnkScaleKs810Extras()],
-  ['genericGlucometerExtras', GenericGlucometerExtras, () => GenericGlucometerExtras.create(), (b: BluetoothDeviceBuilder) => b.updateGenericGlucometerExtras()],
-  ['omronBpGenericExtras', OmronBpGenericExtras, () => OmronBpGenericExtras.create(), (b: BluetoothDeviceBuilder) => b.updateOmronBpGenericExtras()],
-  ['welchAllynBpHbp100SbpExtras', WelchAllynBpHbp100SbpExtras, () => WelchAllynBpHbp100SbpExtras.create(), (b: BluetoothDeviceBuilder) => b.updateWelchAllynBpHbp100SbpExtras()],
+  ['rnkBpKb2300Extras', RnkBpKb2300Extras, () => RnkBpKb2300Extras.create(), 'updateRnkBpKb2300Extras'],
+  ['rnkScaleKs810Extras', RnkScaleKs810Extras, () => RnkScaleKs810Extras.create(), 'updateRnkScaleKs810Extras'],
+  ['genericGlucometerExtras', GenericGlucometerExtras, () => GenericGlucometerExtras.create(), 'updateGenericGlucometerExtras'],
+  ['omronBpGenericExtras', OmronBpGenericExtras, () => OmronBpGenericExtras.create(), 'updateOmronBpGenericExtras'],
+  ['welchAllynBpHbp100SbpExtras', WelchAllynBpHbp100SbpExtras, () => WelchAllynBpHbp100SbpExtras.create(), 'updateWelchAllynBpHbp100SbpExtras'],
 ] as const;
 
 describe('device extras', () => {
@@ -80,7 +80,7 @@ describe('device extras', () => {
       const other = kind === RnkScaleKs810Extras ? RnkBpKb2300Extras.create() : scale.extras;
       const device = BluetoothDevice.create((b) => {
         b.extras = other;
-        update(b);
+        b[update]();
       });
       expect(device.extras).toBeInstanceOf(kind);
       expect(device.extras!.equals(empty())).toBe(true);

@@ -1,5 +1,6 @@
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
@@ -9,7 +10,10 @@ import { AutomaticSignOutConfiguration } from './automatic_sign_out_configuratio
 import { DeleteAccount } from './delete_account_page';
 import { useAccountSettings, useSignOutSwitch } from './use_account_settings';
 
-/** The units, the automatic sign-out, the password and the account's deletion. */
+/**
+ * The units, the automatic sign-out, the password and, where the brand allows it, the account's
+ * deletion; a brand may put its own change-password button in place of ours.
+ */
 export function PasswordAccountSettings({
   changePassword,
 }: {
@@ -19,6 +23,8 @@ export function PasswordAccountSettings({
   const texts = useCommonTexts();
   const navigator = useNavigator();
   const settings = useAccountSettings();
+  const config = useOrvaConfig();
+  const context = useBrandViewContext();
   const [signOutOn, switchSignOut] = useSignOutSwitch(
     settings,
     () => settings.held()?.signOutEnum !== undefined,
@@ -41,22 +47,28 @@ export function PasswordAccountSettings({
         />
         <PasswordAccountCard title={texts.settingsTabChangePasswordButton}>
           <Box>
-            <Button variant="contained" onClick={() => void navigator.push(changePassword)}>
-              {texts.changeMyPassword}
-            </Button>
+            {config.changePasswordButton ? (
+              (config.changePasswordButton(context) as ReactNode)
+            ) : (
+              <Button variant="contained" onClick={() => void navigator.push(changePassword)}>
+                {texts.changeMyPassword}
+              </Button>
+            )}
           </Box>
         </PasswordAccountCard>
-        <PasswordAccountCard title={texts.settingsTabDeleteAccountCardTitle}>
-          <Box>
-            <Button
-              variant="contained"
-              color="error"
-              onClick={() => void navigator.push(() => <DeleteAccount />)}
-            >
-              {texts.settingsTabDeleteAccountButtonLabel}
-            </Button>
-          </Box>
-        </PasswordAccountCard>
+        {config.deleteAccountEnabled && (
+          <PasswordAccountCard title={texts.settingsTabDeleteAccountCardTitle}>
+            <Box>
+              <Button
+                variant="contained"
+                color="error"
+                onClick={() => void navigator.push(() => <DeleteAccount />)}
+              >
+                {texts.settingsTabDeleteAccountButtonLabel}
+              </Button>
+            </Box>
+          </PasswordAccountCard>
+        )}
       </Box>
     </PageFrame>
   );

@@ -52,7 +52,12 @@ export function LicenceCheckRow({
               key={index}
               component="button"
               type="button"
-              sx={{ verticalAlign: 'baseline', fontWeight: 500 }}
+              sx={{
+                verticalAlign: 'baseline',
+                fontWeight: 500,
+                color: 'brand.login.link',
+                textDecorationColor: 'currentColor',
+              }}
               onClick={() =>
                 runUnawaited(() =>
                   navigator.push(() =>

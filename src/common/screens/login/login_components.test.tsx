@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { AuthErrorDialog } from './auth_error_dialog';
-import { LoginFormCard } from './login_background';
+import { LoginBackground, LoginFormCard } from './login_background';
+import { LoginScreen } from './login_screen';
 import { PasswordField } from './password_field';
 
 describe('sign-in page components', () => {
@@ -49,5 +50,54 @@ describe('sign-in page components', () => {
     act(() => submit.focus());
     fireEvent.click(submit);
     expect(document.activeElement).toBe(screen.getByLabelText('Password'));
+  });
+
+  it.each([
+    ['a text on the card', () => screen.getByText('Why sign in'), false],
+    ['the card itself', () => screen.getByText('Why sign in').closest('form')!, false],
+    ['the footer', () => screen.getByRole('contentinfo'), false],
+    ['another field', () => screen.getByLabelText('Other'), true],
+    ['a button', () => screen.getByRole('button', { name: 'Go' }), true],
+  ])('a press on %s keeps the focus only where a control takes it', (_, target, keeps) => {
+    renderWithApp(
+      <LoginBackground>
+        <LoginFormCard maxWidth={500} onSubmit={() => {}}>
+          <p>Why sign in</p>
+          <label>
+            Name <input />
+          </label>
+          <label>
+            Other <input />
+          </label>
+          <button type="button">Go</button>
+        </LoginFormCard>
+        <footer>©</footer>
+      </LoginBackground>,
+    );
+    const field = screen.getByLabelText('Name');
+    field.focus();
+    fireEvent.mouseDown(target());
+    expect(document.activeElement === field).toBe(keeps);
+  });
+});
+
+describe('the sign-in page', () => {
+  it("shows the brand's logo, at most 175 high, above the form, on the sign-in background", () => {
+    renderWithApp(<LoginScreen loginType="login" />);
+    const logo = screen.getByRole('img', { name: 'Tavrinel' });
+    expect(logo.getAttribute('src')).toBe('/assets/images/parvel/parvel-logo-heartbeat.png');
+    expect(getComputedStyle(logo).maxHeight).toBe('175px');
+    expect(logo.compareDocumentPosition(screen.getByLabelText('Username / Email'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(getComputedStyle(screen.getByRole('main').parentElement!).backgroundColor).toBe(
+      '#ffffff',
+    );
+  });
+
+  it.each(['Log In', 'Register'])('draws %s in the sign-in button style', (name) => {
+    renderWithApp(<LoginScreen loginType="login" />);
+    const style = getComputedStyle(screen.getByRole('button', { name }));
+    expect([style.backgroundColor, style.color]).toEqual(['#2c388b', '#ffffff']);
   });
 });

@@ -24,6 +24,7 @@ import { PasswordField } from './password_field';
 import {
   dropFromEmail,
   dropFromUsername,
+  regionError,
   registrationErrorTexts,
   showsRegionChoice,
   validateRegistration,
@@ -47,7 +48,7 @@ export function Register() {
         {regions === undefined ? (
           <CircularProgress
             aria-label={texts.loginRegisterButtonLabel}
-            sx={{ color: 'common.white', alignSelf: 'center' }}
+            sx={{ color: 'brand.login.text', alignSelf: 'center' }}
           />
         ) : (
           <Registration regions={regions} />
@@ -188,7 +189,12 @@ function Registration({ regions }: { regions: readonly Region[] }) {
           regions={state.availableRegions}
           selected={state.selectedRegion}
           error={errors.region}
-          onSelect={(region) => bloc.add({ type: 'update', change: { selectedRegion: region } })}
+          onSelect={(region) => {
+            bloc.add({ type: 'update', change: { selectedRegion: region } });
+            const { region: _checked, ...others } = errors;
+            const error = regionError(region, texts);
+            setErrors(error === undefined ? others : { ...others, region: error });
+          }}
         />
       )}
       <LicenceCheckRow

@@ -20,6 +20,12 @@ describe('Main', () => {
     vi.useRealTimers();
   });
 
+  it("titles its app bar with the brand's mark, 30 high, read as the product's name", () => {
+    const mark = within(screen.getByRole('banner')).getByRole('img', { name: 'Tavrinel' });
+    expect(mark.getAttribute('src')).toBe('/assets/images/parvel/parvel_logo_color.png');
+    expect(getComputedStyle(mark).height).toBe('30px');
+  });
+
   it('shows the app-bar actions of each tab', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Swipe' }));
     expect(screen.getByRole('button', { name: 'Series help' })).toBeInTheDocument();

@@ -18,7 +18,7 @@ import type { Conversation } from '../../model/messaging/conversation';
 import type { Message } from '../../model/messaging/message';
 import { runUnawaited } from '../../utils/uncaught_errors';
 import { EmptyLabel } from './empty_label';
-import { answerArea, bubbleTime, messageTextPieces } from './conversation_rules';
+import { answerArea, bubbleTime, conversationTitle, messageTextPieces } from './conversation_rules';
 import { useMessageThread } from './use_message_thread';
 
 const TRIANGLE = { width: 7, height: 15 };
@@ -211,7 +211,7 @@ export function MessageArea() {
   const palette = theme.palette.fixed.messageSenders;
   const thread = useMessageThread(palette.length);
   const { conversation, messages, userId } = thread;
-  const title = texts.messagesTitle(conversation?.linkGroupName ?? '').trim();
+  const title = conversationTitle(conversation?.linkGroupName, texts);
   return (
     <Box
       component="main"

@@ -129,6 +129,8 @@ export function ChangePassword() {
               error={errors.confirmation}
               autoComplete="new-password"
               inputRef={confirmationField}
+              // The keyboard's done action puts the keyboard away; Update sends.
+              onEnter={() => confirmationField.current?.blur()}
               onChange={setConfirmation}
             />
             <SubmitButton

@@ -1,28 +1,25 @@
 import { useCallback } from 'react';
-import { MessageDialog } from '../../components/message_dialog';
 import { useOverlays } from '../../components/overlays';
-import { useCommonTexts } from '../../l10n/use_common_texts';
 import { isFirstRoute } from '../../navigation/route_stack';
 import { useNavigator } from '../../navigation/navigator';
+import { AuthErrorDialog } from '../login/auth_error_dialog';
 import type { ResultTexts } from './password_rules';
 
 /**
- * Shows a request's outcome with one Ok button. After a success the button returns to the
- * first page; a tap outside only closes the dialog.
+ * Shows a request's outcome in the sign-in pages' result dialog. After a success its button
+ * returns to the first page; a tap outside only closes the dialog.
  */
 export function useResultDialog() {
-  const texts = useCommonTexts();
   const overlays = useOverlays();
   const navigator = useNavigator();
   return useCallback(
     ({ title, message }: ResultTexts, succeeded: boolean, opener: Element | null) =>
       void overlays.showDialog<void>(
         (close) => (
-          <MessageDialog
+          <AuthErrorDialog
             title={title}
-            body={message}
-            buttonLabel={texts.acknowledgementLabel}
-            close={close}
+            message={message}
+            onClose={close}
             onButton={
               succeeded
                 ? () => {
@@ -35,6 +32,6 @@ export function useResultDialog() {
         ),
         { opener },
       ),
-    [texts, overlays, navigator],
+    [overlays, navigator],
   );
 }

@@ -56,7 +56,7 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
   );
   const state = useBlocState(bloc);
   const newestKg = useBlocState(useBloc(WeightBloc)).measurements.at(-1)?.weight;
-  const form = useFieldForm({ rechecks: true });
+  const form = useFieldForm({ recheckFields: true });
   const original = state.originalProfile;
   const patient = state.updatedProfile;
   const [typed, setTyped] = useState(() => textsOf(original));

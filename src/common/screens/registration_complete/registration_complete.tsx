@@ -28,12 +28,16 @@ export function RegistrationComplete({
   const config = useOrvaConfig();
   const productName = config.productName(useBrandViewContext());
   const navigator = useNavigator();
-  const landscape = useMediaQuery('(orientation: landscape) and (max-height: 500px)');
+  const landscape = useMediaQuery('(orientation: landscape)');
   const { stage, unitChanges, act } = useRegistrationComplete(initialStage, {
     profile: () =>
-      navigator.push(() => <ProfilePage behaviour={PostRegistrationProfileBehaviour} />),
+      navigator.push(() => <ProfilePage behaviour={PostRegistrationProfileBehaviour} />, {
+        fullscreenDialog: true,
+      }),
     autoSignOut: (openMain) =>
-      void navigator.push(() => <AutomaticSignOutConfiguration onDone={openMain} />),
+      void navigator.push(() => <AutomaticSignOutConfiguration onDone={openMain} />, {
+        fullscreenDialog: true,
+      }),
   });
 
   const step = useStepFocus<HTMLDivElement>(stage);

@@ -4,7 +4,6 @@ import { BpMeasurement as BpValue } from '../../../../bluetooth_plugin/sig/chara
 import type { RnkTesselDeviceLibrary } from '../../../../rnk_tessel_device_library/rnk_tessel_device_library';
 import type { TdlData } from '../../../../rnk_tessel_device_library/tdl_data';
 import { isWhole } from '../../../../bluetooth_devices/driver_kit/byte_kit';
-
 import { BpBtMeasurementController } from './bp_controller';
 import { bpRecordFromStandard, saveOlderBpReadings } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';

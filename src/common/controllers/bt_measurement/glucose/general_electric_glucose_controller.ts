@@ -5,7 +5,7 @@ import {
   SERVICE as GE333_SERVICE,
 } from '../../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
 import { BionimeGlucomGt333DeviceState } from '../../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device_state';
-import { type BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
+import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
 import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
 import { ReadingMode } from '../../../model/measurement/reading_mode';
 import { SharedErrors } from '../bt_measurement_error';

@@ -8,7 +8,7 @@ import {
 import { GenericGlucometerDevice } from '../../../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericGlucometerDeviceState } from '../../../../bluetooth_devices/generic/glucometer/generic_glucometer_device_state';
 import type { GlucoseMeasurementWithContext } from '../../../../bluetooth_devices/generic/glucometer/output/glucose_measurement_with_context';
-import { type BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
+import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
 import {
   GlucoseMeasurement,
   type GlucoseMeasurementBuilder,

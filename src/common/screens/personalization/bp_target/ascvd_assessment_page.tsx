@@ -2,7 +2,7 @@ import { Box, Button, Stack, TextField, ToggleButton, ToggleButtonGroup } from '
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useNavigator } from '../../../navigation/navigator';
 import { runUnawaited } from '../../../utils/uncaught_errors';
-import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
+import { GeneralRadioQuestion, useYesNoAnswers } from '../components/general_radio_question';
 import { CholesterolUnit } from '../model/ascvd_assessment';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { RefineBpTargetResult } from './refine_bp_target_result';
@@ -13,6 +13,12 @@ import {
   type AscvdChoice,
   type AscvdCholesterol,
 } from './use_ascvd_assessment';
+
+/** The form's text fields: filled, in borders of radius 10. */
+const FIELD_INPUT = { input: { sx: { borderRadius: '10px', bgcolor: 'action.hover' } } } as const;
+
+/** A unit switch: the chosen unit in the primary colour, the other in grey. */
+const UNIT_TOGGLE = { color: 'grey.600', '&.Mui-selected': { color: 'primary.main' } } as const;
 
 /** The page's questions, top to bottom. */
 type AscvdQuestion =
@@ -40,7 +46,7 @@ function CholesterolField(props: {
         label={props.label}
         value={props.text}
         onChange={(e) => props.onText(e.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal', maxLength: 10 } }}
+        slotProps={{ ...FIELD_INPUT, htmlInput: { inputMode: 'decimal', maxLength: 10 } }}
         error={props.error !== undefined}
         helperText={props.error}
         size="small"
@@ -54,8 +60,12 @@ function CholesterolField(props: {
           if (unit !== null && unit !== props.unit) props.onUnit(unit);
         }}
       >
-        <ToggleButton value={CholesterolUnit.mgDl}>{texts.mgDlUnit}</ToggleButton>
-        <ToggleButton value={CholesterolUnit.mmolL}>{texts.mmolLUnit}</ToggleButton>
+        <ToggleButton value={CholesterolUnit.mgDl} sx={UNIT_TOGGLE}>
+          {texts.mgDlUnit}
+        </ToggleButton>
+        <ToggleButton value={CholesterolUnit.mmolL} sx={UNIT_TOGGLE}>
+          {texts.mmolLUnit}
+        </ToggleButton>
       </ToggleButtonGroup>
     </Stack>
   );
@@ -111,11 +121,12 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
                 error={page.error('age') !== undefined}
                 helperText={page.error('age')}
                 size="small"
+                slotProps={FIELD_INPUT}
               />
             );
           case 'choice':
             return (
-              <RadioQuestion<number | boolean>
+              <GeneralRadioQuestion<number | boolean>
                 key={q.choice}
                 question={q.question}
                 answers={q.answers}

@@ -37,6 +37,7 @@ export function AscvdAssessmentPrompt(input: AscvdAssessmentInput) {
       />
       <PersonalizationButton label={texts.beginAscvdRiskAssessment} onPress={begin} />
       <PersonalizationButton
+        variant="secondary"
         label={texts.skipAscvdRiskAssessment}
         onPress={() => void navigator.push(() => <RefineBpTargetResult showRiskScore={false} />)}
       />

@@ -169,6 +169,10 @@ export interface AddDeviceRow<Input = unknown> {
   readonly showsMonitorUser?: boolean;
   /** The steps scroll to their end once the user question shows, where the later steps are. */
   readonly scrollsToEndOnUserQuestion?: boolean;
+  /** The steps' scroll bar shows at all times, not only while they scroll. */
+  readonly showsScrollbar?: boolean;
+  /** The space after the support card and above and below each step; 8 unless given. */
+  readonly stepSpacing?: number;
   /** Lets the phone turn freely again when the screen closes; the others stay upright. */
   readonly unlocksOrientationOnClose?: boolean;
   /** A dialog with "Ok" alone, whatever label or extra button the controller gives. */

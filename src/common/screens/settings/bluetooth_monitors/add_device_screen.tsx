@@ -12,6 +12,7 @@ import { useStepFocus } from '../../../components/form_focus';
 import { ContactPairingIssue } from '../../../components/pairing/contact_pairing_issue';
 import { PairingScaffold } from '../../../components/pairing/pairing_scaffold';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
+import { animateScrollTop, EASE_OUT } from '../../../components/scroll_motion';
 import { SteppedInstructionsList } from '../../../components/stepped_instructions';
 import { scaledPx } from '../../../components/text_scaler';
 import { TextIcon } from '../../../components/text_icon';
@@ -20,6 +21,7 @@ import { PairingBarView } from './pairing_bar_view';
 import { usePairingSession, type PairingSessionView } from './use_pairing_session';
 
 const SCROLL_TO_END_DELAY_MS = 500;
+const SCROLL_TO_END_MS = 300;
 
 /** A step's words, each sign of the device drawn as its icon and read as its name. */
 export function stepText(text: PairingStep['text']): ReactNode {
@@ -67,23 +69,30 @@ export function AddDeviceScreen<Input>({
   useEffect(() => {
     if (!askingUser || !row.scrollsToEndOnUserQuestion) return;
     // The steps that apply after pairing have just been enabled below the fold.
+    // Every new state of the question moves there again, as its first one did.
     const timer = setTimeout(() => {
       const body = bodyRef.current;
-      body?.scrollTo({ top: body.scrollHeight, behavior: 'smooth' });
+      if (!body) return;
+      const end = () => body.scrollHeight - body.clientHeight;
+      animateScrollTop(body, end, SCROLL_TO_END_MS, EASE_OUT);
     }, SCROLL_TO_END_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [askingUser, row.scrollsToEndOnUserQuestion]);
+  }, [askingUser, row.scrollsToEndOnUserQuestion, state]);
   return (
     <>
       <PairingScaffold
         title={view.title}
         bodyRef={bodyRef}
+        showsScrollbar={row.showsScrollbar ?? false}
         unlockOrientationOnClose={row.unlocksOrientationOnClose ?? false}
         body={
           body?.(view) ?? (
             <SteppedInstructionsList
               compact={false}
-              contactPairingIssue={<ContactPairingIssue />}
+              spacing={row.stepSpacing}
+              contactPairingIssue={
+                <ContactPairingIssue {...(row.stepSpacing ? { gapBelow: row.stepSpacing } : {})} />
+              }
               instructions={view.steps.map((step) => ({
                 number: step.number,
                 isEnabled: step.enabled,

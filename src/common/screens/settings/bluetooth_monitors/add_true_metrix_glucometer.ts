@@ -28,5 +28,6 @@ export function addTrueMetrixGlucometer(): AddDeviceRow {
     success: () => ({ kind: 'finished' }),
     deviceKind: GLUCOMETER,
     finishedSubtitle: true,
+    showsScrollbar: true,
   };
 }
