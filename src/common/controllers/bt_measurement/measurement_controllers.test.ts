@@ -66,7 +66,10 @@ import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks
 import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
 import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
 import { sigUuid, SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('MeasuringScreen');
 
 const h = controllerHarnessPerTest();
 
@@ -117,7 +120,7 @@ class Screen extends ScreenRecord {
     ...this.frame,
     onMeasurement: (group: GroupMeasurement) => {
       this.measured(group);
-      runUnawaited(() =>
+      runDetached(log, 'Storing the reading', () =>
         h.fixture.measurements.addMeasurement(group.measurement1!, { uploadNow: false }),
       );
     },
@@ -134,7 +137,7 @@ class Screen extends ScreenRecord {
     ...this.frame,
     onMeasurement: (reading: WeightMeasurement) => {
       this.measured(reading);
-      runUnawaited(() =>
+      runDetached(log, 'Storing the weight', () =>
         h.fixture.vitals.weight.addWeightMeasurement(reading, { uploadNow: false }),
       );
     },
@@ -143,7 +146,7 @@ class Screen extends ScreenRecord {
     ...this.frame,
     onMeasurement: (reading: OxygenSaturation, older: OxygenSaturation[]) => {
       this.measured(reading, older);
-      runUnawaited(() =>
+      runDetached(log, 'Storing the reading', () =>
         h.fixture.vitals.oxygenSaturation.addMeasurement(reading, { uploadNow: false }),
       );
     },
@@ -249,7 +252,11 @@ const ROWS: readonly Row[] = [
       );
       const controller: RnkBtKb2300MeasurementController = new RnkBtKb2300MeasurementController(
         env,
-        { ...s.bp, onReadyToStart: () => runUnawaited(() => controller.startTdl()) },
+        {
+          ...s.bp,
+          onReadyToStart: () =>
+            runDetached(log, 'Starting the measurement', () => controller.startTdl()),
+        },
         s.library,
       );
       return controller;

@@ -10,7 +10,7 @@ import type { ColorPair } from '../../state/series/color_pair';
 import { SeriesBloc } from '../../state/series/series_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { DateTime } from '../../utils/date_time';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { SeriesCreation } from './series_creation';
 import { initialCalendarLastDay, loadMoreLastDay, localToday } from './insight_days';
 import { type AnySeries, type DrawnSeries, type InsightVital } from './insight_vitals';
@@ -87,7 +87,7 @@ export function useInsightPage(vital: InsightVital) {
   // A series whose removal fails stays on the calendar, and the patient is told.
   const deleteSeries = useCallback(
     (target: AnySeries) =>
-      runUnawaited(() =>
+      runDetached(log, 'Removing the series', () =>
         storeOrTell('Removing the series', () => vital.remove(seriesBloc, target)),
       ),
     [seriesBloc, vital, storeOrTell],

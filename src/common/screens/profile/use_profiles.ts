@@ -3,7 +3,10 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Patient } from '../../model/patient';
 import { AppBloc } from '../../state/app/app_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Profiles');
 
 /**
  * The account holder's profiles as the profile menus show them, the active one first, and the
@@ -27,7 +30,9 @@ export function useProfiles() {
         patient.id === undefined ? undefined : app.getPatientIndex(patient.id),
         texts,
       ),
-    switchTo: (id: string) => runUnawaited(() => app.switchProfile(id)),
-    remove: (id: string) => runUnawaited(async () => void (await app.deleteSubProfile(id))),
+    switchTo: (id: string) =>
+      runDetached(log, 'Switching the profile', () => app.switchProfile(id)),
+    remove: (id: string) =>
+      runDetached(log, 'Deleting the profile', async () => void (await app.deleteSubProfile(id))),
   };
 }

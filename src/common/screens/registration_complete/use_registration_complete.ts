@@ -3,7 +3,8 @@ import { useOrvaConfig } from '../../components/orva_config_provider';
 import { useNavigator } from '../../navigation/navigator';
 import { usePageTask } from '../../state_view/use_page_task';
 import { usePreferredUnits } from '../../state_view/use_preferred_units';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { useUnitChanges } from '../settings/units/unit_selection';
 import {
   finalStep,
@@ -11,6 +12,8 @@ import {
   type FinalStepsAction,
   type FinalStepsStage,
 } from './final_steps';
+
+const log = Logger.getLogger('RegistrationComplete');
 
 /** The pages the completion steps open over themselves. */
 export interface CompletionPages {
@@ -54,7 +57,7 @@ export function useRegistrationComplete(initialStage: FinalStepsStage, pages: Co
             });
             // After the choices still being stored; the session logs a failed store and the
             // flow goes on.
-            if (edit) runUnawaited(() => unitChanges.edit(edit));
+            if (edit) runDetached(log, 'Storing the units', () => unitChanges.edit(edit));
           }
           stageRef.current = step.stage;
           setStage(step.stage);

@@ -1,7 +1,8 @@
 import { Box, Button, Stack, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useNavigator } from '../../../navigation/navigator';
-import { runUnawaited } from '../../../utils/uncaught_errors';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
 import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
 import { CholesterolUnit } from '../model/ascvd_assessment';
 import { usePersonalizationTexts } from '../use_personalization_texts';
@@ -13,6 +14,8 @@ import {
   type AscvdChoice,
   type AscvdCholesterol,
 } from './use_ascvd_assessment';
+
+const log = Logger.getLogger('AscvdAssessment');
 
 /** The page's questions, top to bottom. */
 type AscvdQuestion =
@@ -139,7 +142,9 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
         }
       })}
       <Box sx={{ textAlign: 'center' }}>
-        <Button onClick={() => runUnawaited(page.submit)}>{texts.calculateMyAscvdRiskScore}</Button>
+        <Button onClick={() => runDetached(log, 'Calculating the risk score', page.submit)}>
+          {texts.calculateMyAscvdRiskScore}
+        </Button>
       </Box>
     </RefineStepFrame>
   );
