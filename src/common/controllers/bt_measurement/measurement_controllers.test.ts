@@ -465,10 +465,15 @@ function storedRows(
   }
 }
 
-async function session(row: Row, identifier: string, at: Date): Promise<Screen> {
+async function session(
+  row: Row,
+  identifier: string,
+  at: Date,
+  env: ControllerEnvironment = h.environment(),
+): Promise<Screen> {
   vi.setSystemTime(at);
   const screen = new Screen();
-  const controller = row.create(h.environment(), screen);
+  const controller = row.create(env, screen);
   await h.drive(controller.start());
   if (row.endsLinkAfter) {
     const peripheral = h.stack.peripheral(identifier);
@@ -511,3 +516,26 @@ describe.each(ROWS)('$name controller', (row) => {
     expect(h.health.writes).toEqual(writes);
   });
 });
+
+// The controllers that store the older readings themselves; the screen stores the one handed on.
+describe.each(ROWS.filter((row) => row.vital === 'bp' || row.vital === 'weight'))(
+  '$name controller',
+  (row) => {
+    it('tells the screen, after the reading it hands on, that an older one could not be stored', async () => {
+      const identifier = row.name === 'KB-2300' ? 'kb2300' : 'device';
+      await h.pair(row.model, row.category, identifier, {
+        deviceUser: row.deviceUser,
+        name: row.pairedName,
+        extras: row.extras?.(),
+      });
+      h.addPeripheral(row.peripheral(identifier));
+      const env = h.refusingStorage();
+      const screen = await session(row, identifier, WINTER_SESSION, env);
+      expect(screen.outcomes).toEqual([
+        'measurement',
+        `failed ${env.commonTexts.appShellSaveFailedMessage}`,
+      ]);
+      expect(storedRows(row.vital)).toHaveLength(1);
+    });
+  },
+);
