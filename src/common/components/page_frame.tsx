@@ -5,6 +5,10 @@ import { useCommonTexts } from '../l10n/use_common_texts';
 import { useNavigator } from '../navigation/navigator';
 import { useSnackbarAbove } from './overlays';
 import { scaledPx, TextScaler } from './text_scaler';
+import { Logger } from '../logging/logger';
+import { runDetached } from '../utils/uncaught_errors';
+
+const log = Logger.getLogger('PageFrame');
 
 /** How a page's title is drawn: its size in points and its text scale's upper bound. */
 export interface PageTitleStyle {
@@ -35,7 +39,7 @@ export function PageAppBar({
             edge="start"
             color="inherit"
             aria-label={texts.appShellBackLabel}
-            onClick={() => void navigator.maybePop()}
+            onClick={() => runDetached(log, 'Going back', () => navigator.maybePop())}
           >
             <ArrowBackIcon />
           </IconButton>

@@ -36,17 +36,18 @@ export function reportUncaughtError(error: unknown): void {
 
 /**
  * The one road of work that nobody awaits (a background pass, a step begun from a click, a
- * timer or a stream, a session's end). `work` runs at once; a failure of it, thrown or
- * rejected, is logged at SEVERE on `log`, the logger of the class that started it, as
- * "<what> failed" with the error and its stack, handed to the crash reporter, and then to
- * `onFailure`: the rule of the situation (tell the patient, end the session, put a value back).
- * Without one, logging is all, and the next pass or the patient's next try runs anew. Nothing
- * here throws or rejects: an `onFailure` that fails is reported as uncaught.
+ * timer or a stream, a session's end). `work` runs at once, and no promise from it is nothing
+ * to wait for. A failure of it, thrown or rejected, is logged at SEVERE on `log`, the logger of
+ * the class that started it, as "<what> failed" with the error and its stack, handed to the
+ * crash reporter, and then to `onFailure`: the rule of the situation (tell the patient, end the
+ * session, put a value back). Without one, logging is all, and the next pass or the patient's
+ * next try runs anew. Nothing here throws or rejects: an `onFailure` that fails is reported as
+ * uncaught.
  */
 export function runDetached(
   log: Logger,
   what: string,
-  work: () => Promise<unknown>,
+  work: () => Promise<unknown> | undefined,
   onFailure?: (error: unknown) => unknown,
 ): void {
   const fail = (error: unknown) => {
@@ -60,7 +61,7 @@ export function runDetached(
     }
   };
   try {
-    work().catch(fail);
+    work()?.catch(fail);
   } catch (error) {
     fail(error);
   }

@@ -80,7 +80,9 @@ export function startSignedInShell(navigatorKey: NavigatorKey): SignedInShell {
     now: () => DateTimeWithOffset.now(),
     lock: async () => {
       if (!(await waitForNavigator())) return false;
-      void navigatorKey.current!.pushNamedAndRemoveUntil('/pin', () => false);
+      runDetached(log, 'Opening the PIN sign-in', () =>
+        navigatorKey.current!.pushNamedAndRemoveUntil('/pin', () => false),
+      );
       return true;
     },
     onError: reportUncaughtError,

@@ -18,6 +18,10 @@ import { SeriesReadingsPage } from './series_readings_page';
 import { useSeriesChanges } from './use_series_changes';
 import { useHeldSeries } from './use_series_readings';
 import { scaledPx } from '../../components/text_scaler';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('BpSeriesDialog');
 
 function AveragesCard({
   icon,
@@ -77,9 +81,11 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
     <SeriesPage
       title={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       onReadings={() =>
-        void navigator.push(
-          () => <SeriesReadingsPage kind="bloodPressure" localId={localId} />,
-          DETAIL_PAGE,
+        runDetached(log, 'Opening the series readings page', () =>
+          navigator.push(
+            () => <SeriesReadingsPage kind="bloodPressure" localId={localId} />,
+            DETAIL_PAGE,
+          ),
         )
       }
     >

@@ -29,6 +29,10 @@ import { DETAIL_PAGE, Heading, IconInfoRow, SeriesPage } from './series_page_par
 import { SeriesReadingsPage } from './series_readings_page';
 import { useGlucoseTargets, useHeldSeries, useIncludedGlucose } from './use_series_readings';
 import { scaledPx } from '../../components/text_scaler';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('GlucoseSeriesDialog');
 
 /** The share of the counted readings in each glucose band, as a bar and its legend. */
 function BandShares({ counts }: { counts: Record<(typeof GLUCOSE_BANDS)[number], number> }) {
@@ -104,9 +108,11 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
     <SeriesPage
       title={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       onReadings={() =>
-        void navigator.push(
-          () => <SeriesReadingsPage kind="glucose" localId={localId} />,
-          DETAIL_PAGE,
+        runDetached(log, 'Opening the series readings page', () =>
+          navigator.push(
+            () => <SeriesReadingsPage kind="glucose" localId={localId} />,
+            DETAIL_PAGE,
+          ),
         )
       }
     >

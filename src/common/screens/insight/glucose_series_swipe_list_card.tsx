@@ -8,6 +8,10 @@ import { GlucoseSeriesDialog } from './glucose_series_dialog';
 import { SeriesCardFrame, CountChip, type SeriesCardProps } from './series_card_frame';
 import { DETAIL_PAGE } from './series_page_parts';
 import { useIncludedGlucose } from './use_series_readings';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('GlucoseSeriesSwipeListCard');
 
 /** A glucose series' card: its overall average and the meal averages line. */
 export function GlucoseSeriesSwipeListCard(props: SeriesCardProps<GlucoseSeries>) {
@@ -20,9 +24,11 @@ export function GlucoseSeriesSwipeListCard(props: SeriesCardProps<GlucoseSeries>
       kind="glucose"
       props={props}
       openDetails={() =>
-        void navigator.push(
-          () => <GlucoseSeriesDialog localId={s.localId!} unit={unit} />,
-          DETAIL_PAGE,
+        runDetached(log, 'Opening the glucose series', () =>
+          navigator.push(
+            () => <GlucoseSeriesDialog localId={s.localId!} unit={unit} />,
+            DETAIL_PAGE,
+          ),
         )
       }
       figures={

@@ -9,6 +9,10 @@ import { DETAIL_PAGE } from './series_page_parts';
 import { DayReadingsPage, SeriesHelpPage } from './series_pages';
 import { SeriesPane } from './series_pane';
 import { useInsightPage } from './use_insight_page';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('InsightPage');
 
 /** The calendar page of one vital: the series pane over the calendar. */
 function InsightPage({ vital }: { vital: InsightVital }) {
@@ -17,18 +21,20 @@ function InsightPage({ vital }: { vital: InsightVital }) {
   const { selectByLocalId, deleteSeries } = page;
   const onRequest = useCallback(
     (request: SeriesRequest) =>
-      void navigator.push(
-        () =>
-          request === 'help' ? (
-            <SeriesHelpPage />
-          ) : (
-            <SeriesList
-              kind={vital.kind}
-              onSelect={(s: AnySeries) => selectByLocalId(s.localId)}
-              onDelete={deleteSeries}
-            />
-          ),
-        { keepAlive: true },
+      runDetached(log, 'Opening the series list', () =>
+        navigator.push(
+          () =>
+            request === 'help' ? (
+              <SeriesHelpPage />
+            ) : (
+              <SeriesList
+                kind={vital.kind}
+                onSelect={(s: AnySeries) => selectByLocalId(s.localId)}
+                onDelete={deleteSeries}
+              />
+            ),
+          { keepAlive: true },
+        ),
       ),
     [deleteSeries, navigator, selectByLocalId, vital.kind],
   );
@@ -53,7 +59,9 @@ function InsightPage({ vital }: { vital: InsightVital }) {
         releaseColor={page.releaseColor}
         onDrawn={page.createSeries}
         onTap={(day) =>
-          void navigator.push(() => <DayReadingsPage kind={vital.kind} day={day} />, DETAIL_PAGE)
+          runDetached(log, 'Opening the day readings page', () =>
+            navigator.push(() => <DayReadingsPage kind={vital.kind} day={day} />, DETAIL_PAGE),
+          )
         }
         onLoadMore={page.loadMore}
       />

@@ -11,6 +11,10 @@ import { SeriesCardFrame, CountChip, type SeriesCardProps } from './series_card_
 import { bpFigure } from './series_figures';
 import { DETAIL_PAGE, FirstDaySwitch } from './series_page_parts';
 import { useSeriesChanges } from './use_series_changes';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('InsightSeriesListCard');
 
 function FigureRow({
   count,
@@ -73,7 +77,9 @@ export function InsightSeriesListCard(props: SeriesCardProps<BpSeries>) {
       kind="bloodPressure"
       props={props}
       openDetails={() =>
-        void navigator.push(() => <BpSeriesDialog localId={s.localId!} />, DETAIL_PAGE)
+        runDetached(log, 'Opening the blood-pressure series', () =>
+          navigator.push(() => <BpSeriesDialog localId={s.localId!} />, DETAIL_PAGE),
+        )
       }
       figures={
         <>

@@ -13,6 +13,10 @@ import { seriesDates } from './insight_format';
 import type { AnySeries, InsightKind } from './insight_vitals';
 import { SeriesReadingsPage } from './series_readings_page';
 import { DETAIL_PAGE } from './series_page_parts';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('SeriesCardFrame');
 
 const SELECT_AFTER_MS = 200;
 
@@ -47,9 +51,11 @@ export function SeriesCardFrame<S extends AnySeries>({
   const { series, form } = props;
   const color = argbCss(series.seriesBackgroundColor);
   const readings = () =>
-    void navigator.push(
-      () => <SeriesReadingsPage kind={kind} localId={series.localId!} />,
-      DETAIL_PAGE,
+    runDetached(log, 'Opening the series readings page', () =>
+      navigator.push(
+        () => <SeriesReadingsPage kind={kind} localId={series.localId!} />,
+        DETAIL_PAGE,
+      ),
     );
   // The card's texts grow at most 1.1 times with the system's text size, its heading 1.2.
   return (

@@ -6,6 +6,10 @@ import { SteppedInstructionWidget } from '../../components/stepped_instructions'
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { KioskCameraPage } from './kiosk_pages';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('RnkQrInstructions');
 
 /** The three steps that lead from the kiosk to the camera. */
 export function RnkQrInstructions() {
@@ -46,7 +50,9 @@ export function RnkQrInstructions() {
           variant="contained"
           color="secondary"
           onClick={() =>
-            void navigator.pushReplacement(() => <KioskCameraPage />, { keepAlive: false })
+            runDetached(log, 'Opening the camera', () =>
+              navigator.pushReplacement(() => <KioskCameraPage />, { keepAlive: false }),
+            )
           }
         >
           {texts.rnkKioskScanLabel}

@@ -12,6 +12,10 @@ import { PasswordField } from './password_field';
 import { SignInField } from './sign_in_field';
 import { useLoginBloc } from './use_login_bloc';
 import { useLoginOutcome } from './use_login_outcome';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('LoginScreen');
 
 const RegisterPage = onFirstUse(async () => (await import('./register')).Register);
 
@@ -136,7 +140,11 @@ export function LoginScreen({
               color="inherit"
               fullWidth
               sx={{ color: 'primary.main' }}
-              onClick={() => void navigator.push(() => <RegisterPage />, { name: 'Register' })}
+              onClick={() =>
+                runDetached(log, 'Opening the registration', () =>
+                  navigator.push(() => <RegisterPage />, { name: 'Register' }),
+                )
+              }
             >
               {texts.loginRegisterButtonLabel}
             </Button>

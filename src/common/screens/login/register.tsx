@@ -39,6 +39,10 @@ import { useLoginBloc } from './use_login_bloc';
 import { useLoginOutcome } from './use_login_outcome';
 import { useRegister } from './use_register';
 import { useFocusOnShow } from '../../components/use_focus_on_show';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Register');
 
 /** The registration page; the regions it offers come with the services. */
 export function Register() {
@@ -267,7 +271,7 @@ function LicenceText({ productName }: { productName: string }) {
   const open = (page: () => ReactNode) => (event: React.MouseEvent) => {
     // The link lies in the check box's label: a press opens the page, it does not tick the box.
     event.preventDefault();
-    void navigator.push(page);
+    runDetached(log, 'Opening the page', () => navigator.push(page));
   };
   return (
     <Typography component="span" sx={{ fontWeight: 500 }}>
@@ -352,19 +356,21 @@ function useRegistrationErrorDialog(
     const dialog = registrationErrorTexts(error, texts);
     if (!dialog) return;
     bloc.add({ type: 'removeAuthError' });
-    void overlays.showDialog<void>(
-      (close) => (
-        <AuthErrorDialog
-          title={dialog.title}
-          message={dialog.message}
-          onClose={() => close()}
-          onButton={() => {
-            close();
-            if (error === 'loginFailed') navigator.popUntil(isFirstRoute);
-          }}
-        />
+    runDetached(log, 'Showing the registration error', () =>
+      overlays.showDialog<void>(
+        (close) => (
+          <AuthErrorDialog
+            title={dialog.title}
+            message={dialog.message}
+            onClose={() => close()}
+            onButton={() => {
+              close();
+              if (error === 'loginFailed') navigator.popUntil(isFirstRoute);
+            }}
+          />
+        ),
+        opener.current,
       ),
-      opener.current,
     );
   }, [state.registrationError, bloc, overlays, navigator, texts, opener]);
 }

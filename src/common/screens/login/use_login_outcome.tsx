@@ -41,15 +41,19 @@ export function useLoginOutcome(
       runDetached(log, 'Opening the signed-in app', async () => {
         await shell.signedIn();
         if (state.loginType === 'register') {
-          void navigator.pushAndRemoveUntil(
-            () => <RegistrationCompletePage />,
-            () => false,
-            {
-              name: 'RegistrationComplete',
-            },
+          runDetached(log, 'Opening the registration completion', () =>
+            navigator.pushAndRemoveUntil(
+              () => <RegistrationCompletePage />,
+              () => false,
+              {
+                name: 'RegistrationComplete',
+              },
+            ),
           );
         } else {
-          void navigator.pushReplacement(() => <MainPage />, { name: '/home' });
+          runDetached(log, 'Opening the home page', () =>
+            navigator.pushReplacement(() => <MainPage />, { name: '/home' }),
+          );
         }
       });
       return;
@@ -65,7 +69,9 @@ export function useLoginOutcome(
     bloc.add({ type: 'removeRegistrationError' });
     const error = state.error ?? 'unknownError';
     if (error === 'migrationRequired') {
-      void navigator.pushReplacement(() => <MigrationPage />, { name: '/migration' });
+      runDetached(log, 'Opening the migration', () =>
+        navigator.pushReplacement(() => <MigrationPage />, { name: '/migration' }),
+      );
       return;
     }
     const { title, message } = signInErrorTexts(error, texts);

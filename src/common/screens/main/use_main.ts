@@ -64,7 +64,9 @@ export function useMain(showNotice: () => { close(): void }) {
     selectPosition: (position: number) => selectTab(tabAtPosition(position)),
     /** The sign-in screen is on top before the signed-in state is cleared. */
     logout: async () => {
-      void navigator.pushNamedAndRemoveUntil('/login', () => false);
+      runDetached(log, 'Opening the sign-in page', () =>
+        navigator.pushNamedAndRemoveUntil('/login', () => false),
+      );
       await wait(LOGOUT_DELAY_MS);
       runDetached(log, 'Signing out', () => sl.get(AppBloc).logout());
     },

@@ -5,6 +5,10 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { isFirstRoute } from '../../navigation/route_stack';
 import { useNavigator } from '../../navigation/navigator';
 import type { ResultTexts } from './password_rules';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('PasswordResultDialog');
 
 /**
  * Shows a request's outcome with one Ok button. After a success the button returns to the
@@ -16,24 +20,26 @@ export function useResultDialog() {
   const navigator = useNavigator();
   return useCallback(
     ({ title, message }: ResultTexts, succeeded: boolean, opener: Element | null) =>
-      void overlays.showDialog<void>(
-        (close) => (
-          <MessageDialog
-            title={title}
-            body={message}
-            buttonLabel={texts.acknowledgementLabel}
-            close={close}
-            onButton={
-              succeeded
-                ? () => {
-                    close();
-                    navigator.popUntil(isFirstRoute);
-                  }
-                : close
-            }
-          />
+      runDetached(log, 'Showing the result', () =>
+        overlays.showDialog<void>(
+          (close) => (
+            <MessageDialog
+              title={title}
+              body={message}
+              buttonLabel={texts.acknowledgementLabel}
+              close={close}
+              onButton={
+                succeeded
+                  ? () => {
+                      close();
+                      navigator.popUntil(isFirstRoute);
+                    }
+                  : close
+              }
+            />
+          ),
+          opener,
         ),
-        opener,
       ),
     [texts, overlays, navigator],
   );

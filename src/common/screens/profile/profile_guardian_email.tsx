@@ -15,6 +15,10 @@ import { useOverlays } from '../../components/overlays';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { guardianEmailError } from './profile_rules';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('ProfileGuardianEmail');
 
 /**
  * The parent or guardian address of a minor's profile, changed through a dialog. It starts
@@ -56,7 +60,10 @@ function GuardianEmailField({
   };
   return (
     <Box>
-      <Button sx={{ p: 0, textDecoration: 'underline' }} onClick={() => void change()}>
+      <Button
+        sx={{ p: 0, textDecoration: 'underline' }}
+        onClick={() => runDetached(log, 'Changing the guardian e-mail', () => change())}
+      >
         {texts.profileChangeParentGuardianEmailLabel}
       </Button>
       <ErrorText text={error} />

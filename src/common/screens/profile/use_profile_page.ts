@@ -123,7 +123,9 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
   const onSaved = () => {
     if (behaviour.onSaveSuccess === 'close') navigator.pop(true);
     else if (behaviour.onSaveSuccess === 'openMain')
-      void navigator.pushNamedAndRemoveUntil('/home', () => false);
+      runDetached(log, 'Opening the home page', () =>
+        navigator.pushNamedAndRemoveUntil('/home', () => false),
+      );
     if (behaviour.showProfileSavedToast)
       overlays.showSnackbar(behaviour.profileSavedToastMessage(texts), SNACKBAR_MS);
   };
@@ -188,7 +190,7 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
       edit((p) => withWeightEntry(p, result.weightUnit, result.height));
       setEnteredHeight((last) => ({ height: result.height, count: (last?.count ?? 0) + 1 }));
     },
-    save: () => void save(),
-    create: () => void create(),
+    save: () => runDetached(log, 'Saving the profile', () => save()),
+    create: () => runDetached(log, 'Creating the profile', () => create()),
   };
 }

@@ -69,9 +69,10 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
   const texts = usePersonalizationTexts();
   const common = useCommonTexts();
   const navigator = useNavigator();
-  const page = useAscvdAssessment(
-    input,
-    () => void navigator.push(() => <RefineBpTargetResult showRiskScore />),
+  const page = useAscvdAssessment(input, () =>
+    runDetached(log, 'Opening the target', () =>
+      navigator.push(() => <RefineBpTargetResult showRiskScore />),
+    ),
   );
   const yesNo = useYesNoAnswers();
   const questions: readonly AscvdQuestion[] = [

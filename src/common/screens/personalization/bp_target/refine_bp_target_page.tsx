@@ -105,12 +105,14 @@ export function RefineBpTargetPage() {
       );
     });
     if (!stored) return;
-    void navigator.push(() => (
-      <AscvdAssessmentPrompt
-        hasHypertension={hypertension}
-        averageSystolic={average?.averageSystolic}
-      />
-    ));
+    runDetached(log, 'Opening the risk assessment prompt', () =>
+      navigator.push(() => (
+        <AscvdAssessmentPrompt
+          hasHypertension={hypertension}
+          averageSystolic={average?.averageSystolic}
+        />
+      )),
+    );
   };
 
   const countLine =

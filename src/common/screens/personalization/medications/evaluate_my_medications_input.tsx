@@ -30,8 +30,10 @@ export function EvaluateMyMedicationsInput() {
   const texts = usePersonalizationTexts();
   const common = useCommonTexts();
   const navigator = useNavigator();
-  const form = useEvaluateMyMedicationsInput(
-    (factors) => void navigator.push(() => <YourMedicationRecommendation factors={factors} />),
+  const form = useEvaluateMyMedicationsInput((factors) =>
+    runDetached(log, 'Opening the medication recommendation', () =>
+      navigator.push(() => <YourMedicationRecommendation factors={factors} />),
+    ),
   );
   const yesNo = useYesNoAnswers();
   const questions: readonly Question[] = [

@@ -101,7 +101,9 @@ export function BluetoothMonitors() {
               }}
               onClick={() => {
                 setMenuOpen(false);
-                void navigator.push(() => <BtPairPageView page={page} />);
+                runDetached(log, 'Opening the pairing page', () =>
+                  navigator.push(() => <BtPairPageView page={page} />),
+                );
               }}
             />
           )}
