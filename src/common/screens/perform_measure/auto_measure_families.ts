@@ -92,8 +92,8 @@ export function weightMeasuring(
     callbacks: ({ frame, deliver, setResult }) => ({
       ...frame,
       onProgress: (status) => setResult({ status }),
-      onMeasurement: (reading, units) =>
-        void deliver(async () => {
+      onMeasurement: (reading, units) => {
+        deliver(async () => {
           const stored = await stores.add(reading);
           setResult({ measurement: stored, units });
           // The reading is stored: a refused or failed write is only reported.
@@ -102,7 +102,8 @@ export function weightMeasuring(
           } catch (error) {
             log.severe('Writing the weight to the health store failed', error);
           }
-        }).catch(ignore),
+        }).catch(ignore);
+      },
     }),
   };
 }
@@ -130,13 +131,14 @@ export function oxygenSaturationMeasuring(
     callbacks: ({ frame, deliver, setResult }) => ({
       ...frame,
       onMeasurementsMatch: () => setResult({ measurementsMatch: true }),
-      onMeasurement: (reading, further) =>
-        void deliver(async () => {
+      onMeasurement: (reading, further) => {
+        deliver(async () => {
           const stored = await stores.add(reading);
           const past: OxygenSaturation[] = [];
           for (const older of further) past.push(await stores.add(older));
           setResult({ measurement: stored, pastMeasurements: past });
-        }).catch(ignore),
+        }).catch(ignore);
+      },
     }),
   };
 }
