@@ -98,8 +98,7 @@ export function useMainApp({
     if (firstRoute === undefined) return;
     let current = true;
     const load = () =>
-      loadSignedIn().catch((error: unknown) => {
-        reportUncaughtError(error);
+      runDetached(log, 'Loading the signed-in app', loadSignedIn, () => {
         if (current && firstRoute !== InitialRoute.login) setStart({ status: 'failed' });
       });
     // The sign-in form does not wait for the services: they run once the patient starts using

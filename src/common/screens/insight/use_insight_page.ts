@@ -79,7 +79,8 @@ export function useInsightPage(vital: InsightVital) {
     return () => made.dispose();
   }, [seriesBloc, vital]);
   const createSeries = useCallback(
-    (range: DrawnSeries, color: ColorPair) => void creation.current?.create(range, color),
+    (range: DrawnSeries, color: ColorPair) =>
+      runDetached(log, 'Creating the series', () => creation.current?.create(range, color)),
     [],
   );
 

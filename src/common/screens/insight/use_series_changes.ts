@@ -49,11 +49,9 @@ export function useSeriesChanges(): SeriesChanges {
         );
       },
       recalculate: (localId) =>
-        void bloc
-          .changeBpSeries(localId, (held) => held)
-          .catch((error: unknown) =>
-            dialogLog.severe('The postural averages could not be stored', error),
-          ),
+        runDetached(dialogLog, 'Storing the postural averages', () =>
+          bloc.changeBpSeries(localId, (held) => held),
+        ),
     }),
     [bloc, storeFirstDay, storeIncluded],
   );

@@ -13,7 +13,7 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { reportUncaughtError, runDetached } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import {
   bpEntryFormFor,
   buildTypedBpReading,
@@ -111,7 +111,7 @@ export function useManualMeasureDialog({
     errors,
     update,
     submit,
-    remove: () => void remove().catch(reportUncaughtError),
+    remove: () => runDetached(log, 'Deleting the reading', remove),
     close: () => {
       dropFocus();
       close();

@@ -15,7 +15,7 @@ import type { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator';
 import { isFirstRoute } from '../../navigation/route_stack';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { reportUncaughtError, runDetached } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { checksFields, type EntryForm, type TypedEntry } from './typed_entry_form';
 
 export interface TypedEntryOptions<E extends TypedEntry> {
@@ -97,7 +97,7 @@ export function useTypedEntry<E extends TypedEntry>({
       notes: entry.notes,
       onNotesChanged: (notes: string) => update({ notes } as Partial<E>),
       onSubmit: submit,
-      onDelete: () => void confirmAndRemove().catch(reportUncaughtError),
+      onDelete: () => runDetached(log, 'Deleting the reading', confirmAndRemove),
     },
   };
 }

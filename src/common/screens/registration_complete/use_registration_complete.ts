@@ -46,7 +46,10 @@ export function useRegistrationComplete(initialStage: FinalStepsStage, pages: Co
       const step = finalStep(stageRef.current, action, {
         offersLinking: config.offersLinkAfterRegistration,
       });
-      const openMain = () => void navigator.pushNamedAndRemoveUntil('/home', () => false);
+      const openMain = () =>
+        runDetached(log, 'Opening the home page', () =>
+          navigator.pushNamedAndRemoveUntil('/home', () => false),
+        );
       switch (step.kind) {
         case 'stage': {
           if (step.completeUnits) {
@@ -67,9 +70,11 @@ export function useRegistrationComplete(initialStage: FinalStepsStage, pages: Co
           return openMain();
         case 'open':
           if (step.page === 'profile') {
-            void task.run(
-              () => latest.current.pages.profile(),
-              (saved) => saved !== true && act('profileLeft'),
+            runDetached(log, 'Opening the profile', () =>
+              task.run(
+                () => latest.current.pages.profile(),
+                (saved) => saved !== true && act('profileLeft'),
+              ),
             );
           } else {
             latest.current.pages.autoSignOut(openMain);
