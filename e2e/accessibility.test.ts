@@ -10,6 +10,7 @@ import { PairingPage } from './pairing/pairing_page';
 import { PasswordPages } from './password/password_page';
 import { ProfilePages } from './profile/profile_page';
 import { RemindersPage } from './reminders/reminders_page';
+import { SignInPage } from './sign_in/sign_in_page';
 import { TypedEntryPage } from './typed_entry/typed_entry_page';
 
 const session = AppSession.use();
@@ -41,6 +42,8 @@ const withWeekOfReadings: Omit<SignInOptions, 'viewport'> = {
         pulseRate: 60,
         mode: 1,
         timestamp: new Date(noon - d * DAY - 4 * 3_600_000).toISOString(),
+        // Notes make today's card one that expands, beside its own controls.
+        ...(d === 0 ? { notes: 'After a walk' } : {}),
       })),
     },
   },
@@ -98,6 +101,14 @@ const roads: Record<string, Road> = {
     walk: async (app, check) => {
       await app.page.getByLabel('Password', { exact: true }).waitFor();
       await check('sign-in');
+    },
+  },
+  'the registration page': {
+    signedOut: true,
+    walk: async (app, check) => {
+      await new SignInPage(app).openRegistration();
+      await app.page.getByRole('checkbox', { name: /I agree to the/ }).waitFor();
+      await check('registration');
     },
   },
   'the home tab with each vital': {

@@ -72,7 +72,7 @@ async function openInsight(): Promise<InsightPage> {
 }
 
 describe('insight tab', () => {
-  it('draws a BP series, numbers and selects it, and follows the first day and a reading left out', async () => {
+  it('draws a BP series, numbers and selects it, follows the first day and a reading left out, and turns the pane by a swipe', async () => {
     const insight = await openInsight();
     const page = insight.page;
     await expect
@@ -95,13 +95,13 @@ describe('insight tab', () => {
     await expect.poll(() => insight.pane.getByText('12', { exact: true }).isVisible()).toBe(true);
 
     await insight.pane.getByRole('button', { name: 'Series measurements' }).click();
-    const boxes = page.getByRole('checkbox', { name: 'Series #1' });
+    const boxes = page.getByRole('checkbox', { name: / mmHg / });
     await expect.poll(() => boxes.count()).toBe(14);
     expect(await boxes.first().isDisabled()).toBe(true);
     await boxes.nth(5).click();
     await expect.poll(() => boxes.nth(5).isChecked()).toBe(false);
     expect(await seriousFindings(page, 'series readings')).toEqual([]);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => insight.pane.getByText('11', { exact: true }).isVisible()).toBe(true);
 
     await insight.pane.getByRole('button', { name: /Tap for more details/ }).click();
@@ -110,6 +110,16 @@ describe('insight tab', () => {
       .toBe(true);
     expect(await page.getByText('3 Excluded measurements').isVisible()).toBe(true);
     expect(await seriousFindings(page, 'BP series page')).toEqual([]);
+
+    // An older series takes the number 1 and the pane turns to it; a swipe turns to the other.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await insight.draw(insight.day(dayName(13)), insight.day(dayName(10)));
+    await expect
+      .poll(() => insight.pane.getByRole('heading').textContent(), { timeout: 10_000 })
+      .toBe('Series #1');
+    await insight.swipePane(-200);
+    await expect.poll(() => insight.pane.getByRole('heading').textContent()).toBe('Series #2');
+    expect(await page.getByRole('main', { name: 'Series #2' }).count()).toBe(0);
   }, 90_000);
 
   it('shows a glucose series with its band bar, meal table and both graphs', async () => {
@@ -146,7 +156,7 @@ describe('insight tab', () => {
       .poll(() => page.getByRole('heading', { name: `${dayName(1)} Measurements` }).isVisible())
       .toBe(true);
     expect(await seriousFindings(page, 'day readings')).toEqual([]);
-    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.getByRole('button', { name: 'Close' }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Series list' }).focus();
     await page.keyboard.press('Enter');
@@ -157,7 +167,7 @@ describe('insight tab', () => {
     await page.getByRole('button', { name: 'Series help' }).focus();
     await page.keyboard.press('Enter');
     await expect
-      .poll(() => page.getByRole('heading', { name: 'Series Averaging Help' }).isVisible())
+      .poll(() => page.getByRole('heading', { name: 'Trendel Help' }).isVisible())
       .toBe(true);
     expect(await seriousFindings(page, 'series help')).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).focus();
@@ -253,7 +263,7 @@ describe('insight tab', () => {
       .toBe(true);
     expect(await page.getByText('71', { exact: true }).isVisible()).toBe(true);
     expect(await seriousFindings(page, 'series readings in fr-CA')).toEqual([]);
-    await press(page.getByRole('button', { name: 'Retour' }));
+    await press(page.getByRole('button', { name: 'Fermer' }));
 
     // On the glucose page, the meal bubbles' names wrap within their bubbles.
     await press(page.getByRole('button', { name: 'Glucose', exact: true }));

@@ -20,7 +20,13 @@ describe('changing the password', () => {
     await pages.expectFocused(next!);
     await pages.typeAndEnter('Better-pw2');
     await pages.expectFocused(confirmation!);
+    // The last field's Enter puts the keyboard away; Update sends.
     await pages.typeAndEnter('Better-pw2');
+    await expect.poll(() => pages.isFocused(confirmation!)).toBe(false);
+    expect(await pages.dialog().count()).toBe(0);
+    await pages.tabTo(pages.button('Update'));
+    await app.page.keyboard.press('Enter');
+    await pages.dialog().getByRole('button', { name: 'OK', exact: true }).waitFor();
     expect(await seriousFindings(app.page, 'wrong password dialog')).toEqual([]);
     expect(await pages.acknowledgeDialog()).toContain('Current password is incorrect');
     // The focus is back on Update and the texts are kept for a correction.
@@ -77,10 +83,16 @@ describe('forgetting the password', () => {
       await pages.expectFocused(field);
       if (texts.length === 0) {
         expect(await seriousFindings(app.page, 'forgot password')).toEqual([]);
+        await pages.tabTo(pages.button('Reset Password'));
         await app.page.keyboard.press('Enter');
         await app.page.getByText('Enter a username / email', { exact: true }).waitFor();
+        await field.focus();
       }
+      // Enter puts the keyboard away; the button sends.
       await pages.typeAndEnter(login);
+      await expect.poll(() => pages.isFocused(field)).toBe(false);
+      await pages.tabTo(pages.button('Reset Password'));
+      await app.page.keyboard.press('Enter');
       await pages.dialog().waitFor();
       if (texts.length === 0) {
         expect(await seriousFindings(app.page, 'reset dialog')).toEqual([]);

@@ -78,6 +78,25 @@ describe('the registration completion steps', () => {
     expect(await app.routeCount()).toBe(1);
   });
 
+  it('leaves out the check mark in any landscape window, and closes its pages by Escape as full-screen dialogs', async () => {
+    const { app, steps } = await completion();
+    const checkMark = () => steps.page.locator('main [data-testid="CheckIcon"]');
+    await app.page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => checkMark().count()).toBe(0);
+    await app.page.setViewportSize({ width: 400, height: 800 });
+    await expect.poll(() => checkMark().count()).toBe(1);
+
+    await steps.press(steps.button('Ok'));
+    await steps.press(steps.button('Yes, Edit Profile Now'));
+    await app.expectHeading('My Profile');
+    await app.page.keyboard.press('Escape');
+    await steps.expectCard(SIGN_OUT_OFFER);
+    await steps.press(steps.button('Yes, set up automatic sign out'));
+    await app.expectHeading('Automatic Sign Out Settings');
+    await app.page.keyboard.press('Escape');
+    await steps.expectCard(SIGN_OUT_OFFER);
+  });
+
   it("takes the browser's Back on each card as the card's own way on, to the main screen", async () => {
     const { app, account, steps } = await registered('completion.back@example.com');
     await app.page.goBack();

@@ -35,21 +35,24 @@ describe('storage faults', () => {
     await app.expectHeading('Manual Measurement Entry');
     await measure.press('Edit First Measurement');
     await measure.type({ Systolic: '131', Diastolic: '82', 'Heart Rate': '66' });
-    await measure.press('Ok');
-    await measure.press('SKIP WAIT PERIOD');
 
+    // A typed reading is stored at its Ok: a refusal keeps the form and what was typed.
     await storage.fill();
-    await measure.press('SKIP SECOND MEASUREMENT');
+    await measure.press('Ok');
     await expect
       .poll(() => app.page.getByRole('alert').allTextContents(), { timeout: 10_000 })
       .toEqual(['Your entry could not be saved. Please try again.']);
-    await app.expectHeading('Manual Measurement Entry');
-    expect(await measure.card('First Measurement').textContent()).toContain('131');
+    expect(await app.page.getByRole('textbox', { name: 'Systolic', exact: true }).inputValue()).toBe(
+      '131',
+    );
 
     await storage.free();
     // The notice lies over the button until it goes, which a pointer over it holds off.
     await app.page.mouse.move(0, 0);
     await expect.poll(() => app.page.getByRole('alert').count(), { timeout: 10_000 }).toBe(0);
+    await measure.press('Ok');
+    await expect.poll(() => measure.card('First Measurement').textContent()).toContain('131');
+    await measure.press('SKIP WAIT PERIOD');
     await measure.press('SKIP SECOND MEASUREMENT');
     await expect.poll(() => measure.homeCard().textContent()).toContain('131/82');
     await expect

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MEDICATION_CATALOGUE_ASSET } from '../src/common/services/medication_catalogue_service';
 import type { AppHarnessWindow } from './app_harness/harness_api';
 import { AppSession, phoneViewport } from './app/app_session';
 import { MeasurePage } from './measure/measure_page';
@@ -20,7 +21,7 @@ describe('the app as a web page', () => {
       if (path.endsWith('_icon.svg') || (r.status() >= 400 && !renewal))
         icons.push(`${r.status()} ${path}`);
     });
-    const cameFrom = new URL('assets/data/medication_catalogue.json', session.servers.app.url).href;
+    const cameFrom = new URL(MEDICATION_CATALOGUE_ASSET, session.servers.app.url).href;
     await app.page.goto(cameFrom);
     await app.open(session.url('peripherals=none'));
     await app.waitForRoute('/login');
@@ -90,7 +91,7 @@ describe('the app as a web page', () => {
     const launch = (url: string) =>
       page.evaluate((u) => (window as AppHarnessWindow).appHarness!.launchUrl(u), url);
     const opened = page.context().waitForEvent('page');
-    expect(await launch(new URL('assets/data/medication_catalogue.json', address).href)).toBe(true);
+    expect(await launch(new URL(MEDICATION_CATALOGUE_ASSET, address).href)).toBe(true);
     const popup = await opened;
     await popup.waitForLoadState();
     expect(await popup.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);

@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { nestedControls } from '../../src/common/components/testing/nested_controls';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -26,7 +27,11 @@ async function fadesEnded(page: Page): Promise<void> {
 async function findings(
   page: Page,
   where: string,
-  { seriousOnly, nameHoldsText }: { seriousOnly: boolean; nameHoldsText: boolean },
+  {
+    seriousOnly,
+    nameHoldsText,
+    nested,
+  }: { seriousOnly: boolean; nameHoldsText: boolean; nested: boolean },
 ): Promise<string[]> {
   for (let attempt = 1; ; attempt++) {
     await fadesEnded(page);
@@ -42,6 +47,10 @@ async function findings(
             `${where}: ${v.id} at ${node.target.join(' ')}: ${node.any.map((c) => c.message).join('; ')}`,
         ),
       );
+    // Axe's own rule looks only inside controls whose content is presentational; a link in a
+    // check box's label, say, escapes it.
+    if (nested)
+      found.push(...(await page.evaluate(nestedControls, undefined)).map((n) => `${where}: nested ${n}`));
     if (found.length === 0 || attempt === 3) return found;
     await page.waitForTimeout(500);
   }
@@ -49,13 +58,14 @@ async function findings(
 
 /**
  * Every finding of the WCAG 2.2 A and AA rules, whatever its impact, with the rule that an
- * accessible name holds the visible text (WCAG 2.5.3), which axe counts as experimental.
+ * accessible name holds the visible text (WCAG 2.5.3), which axe counts as experimental, and
+ * every control inside another or inside a label not its own.
  */
 export function accessibilityFindings(page: Page, where: string): Promise<string[]> {
-  return findings(page, where, { seriousOnly: false, nameHoldsText: true });
+  return findings(page, where, { seriousOnly: false, nameHoldsText: true, nested: true });
 }
 
 /** The serious and critical findings of the WCAG 2.2 A and AA rules axe runs by default. */
 export function seriousFindings(page: Page, where: string): Promise<string[]> {
-  return findings(page, where, { seriousOnly: true, nameHoldsText: false });
+  return findings(page, where, { seriousOnly: true, nameHoldsText: false, nested: false });
 }

@@ -36,6 +36,17 @@ export class InsightPage {
     await this.page.mouse.up();
   }
 
+  /** Drags the series pane sideways by `dx` with the mouse and lets go. */
+  async swipePane(dx: number): Promise<void> {
+    const box = (await this.pane.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x + dx, y, { steps: 10 });
+    await this.page.mouse.up();
+  }
+
   /** A long press that the browser cancels, as when a touch turns into a scroll. */
   async cancelledPress(day: Locator): Promise<void> {
     const start = await this.centre(day);

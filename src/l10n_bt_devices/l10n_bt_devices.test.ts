@@ -8,9 +8,9 @@ const keys = Object.getOwnPropertyNames(Object.getPrototypeOf(L10nBtDevices.of('
 
 describe('L10nBtDevices', () => {
   it('has the keys of the model, pairing and error-dialog texts, irregular names as they stand', () => {
-    // Models and measuring 82 plus the SB210 label, pairing 132 plus the browser's notice, error
-    // dialogs 114.
-    expect(keys).toHaveLength(330);
+    // Models and measuring 82 plus the SB210 label, pairing 132 plus the browser's notice and the
+    // names of 4 icons in step texts, error dialogs 114.
+    expect(keys).toHaveLength(334);
     expect(keys).toEqual(
       expect.arrayContaining([
         'biosBd250label',

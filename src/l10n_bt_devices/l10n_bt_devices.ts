@@ -317,6 +317,15 @@ export abstract class L10nBtDevices {
 
   abstract get pairingStatusTimedOutRestartScan(): string;
 
+  /** What a screen reader says for an icon that a pairing step draws in its text for a button or a sign of the device; button names are kept as the device prints them. */
+  abstract get pairIconBluetoothName(): string;
+
+  abstract get pairIconMemoryName(): string;
+
+  abstract get pairIconStartName(): string;
+
+  abstract get pairIconUserName(): string;
+
   /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
   abstract pairMicrolifeBp3GY1Step1(iconMarker: string): string;
 

@@ -280,6 +280,23 @@ export function languageClasses(table: English) {
       return 'Reiniciar la búsqueda';
     }
 
+    /** What a screen reader says for an icon that a pairing step draws in its text for a button or a sign of the device; button names are kept as the device prints them. */
+    override get pairIconBluetoothName(): string {
+      return 'Bluetooth';
+    }
+
+    override get pairIconMemoryName(): string {
+      return 'MEMORY';
+    }
+
+    override get pairIconStartName(): string {
+      return 'START';
+    }
+
+    override get pairIconUserName(): string {
+      return 'usuario';
+    }
+
     /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
     override pairMicrolifeBp3GY1Step1(_iconMarker: string): string {
       return 'Mantenga pulsado el botón "START" hasta que aparezca <!--SPLIT--> parpadeando en la parte superior. Luego suelte el botón "START".';

@@ -427,6 +427,23 @@ export function languageClasses(table: English) {
       return '重新扫描';
     }
 
+    /** What a screen reader says for an icon that a pairing step draws in its text for a button or a sign of the device; button names are kept as the device prints them. */
+    override get pairIconBluetoothName(): string {
+      return '蓝牙';
+    }
+
+    override get pairIconMemoryName(): string {
+      return 'MEMORY';
+    }
+
+    override get pairIconStartName(): string {
+      return 'START';
+    }
+
+    override get pairIconUserName(): string {
+      return '用户';
+    }
+
     /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */
     override pairMicrolifeBp3GY1Step1(_iconMarker: string): string {
       return '持续按住“START”按钮，直到顶部闪烁显示<!--SPLIT-->。然后松开“START”按钮。';
@@ -1461,6 +1478,23 @@ export function languageClasses(table: English) {
 
     override get pairingStatusTimedOutRestartScan(): string {
       return '重新掃描';
+    }
+
+    /** What a screen reader says for an icon that a pairing step draws in its text for a button or a sign of the device; button names are kept as the device prints them. */
+    override get pairIconBluetoothName(): string {
+      return '藍牙';
+    }
+
+    override get pairIconMemoryName(): string {
+      return 'MEMORY';
+    }
+
+    override get pairIconStartName(): string {
+      return 'START';
+    }
+
+    override get pairIconUserName(): string {
+      return '使用者';
     }
 
     /** The screen passes the marker "<!--SPLIT-->" and draws an icon at each marker of the text; the argument is not inserted, so a translation keeps the markers of the English text. */

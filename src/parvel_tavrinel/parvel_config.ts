@@ -2,7 +2,11 @@ import { nowEpochMillis } from '../platform/clock/clock';
 import { withHelper } from '../common/l10n/orva_localization_delegate_helper';
 import { textLocales } from '../common/l10n/text_locale';
 import { Branding } from '../common/orva_config/branding';
-import { OrvaConfig, type LearnTabFlags } from '../common/orva_config/orva_config';
+import {
+  OrvaConfig,
+  type BrandPicture,
+  type LearnTabFlags,
+} from '../common/orva_config/orva_config';
 import { OrvaMeasurementTab } from '../common/orva_config/orva_measurement_tab';
 import { BuildSettings } from '../common/utils/build_settings';
 import type { ViewContext } from '../common/utils/view_context';
@@ -37,17 +41,13 @@ function texts(context: ViewContext): L10nParvel {
 }
 
 /** The sign-in page's logo. */
-export function ParvelLogoLoginWidget() {
-  return { kind: 'image', asset: 'assets/images/parvel/parvel-logo-heartbeat.png' } as const;
+export function ParvelLogoLoginWidget(): BrandPicture {
+  return { kind: 'image', asset: 'assets/images/parvel/parvel-logo-heartbeat.png' };
 }
 
-/** The main screen's app-bar title: the logo, 30 logical pixels high. */
-export function parvelAppBarWidget(_context: ViewContext) {
-  return {
-    kind: 'image',
-    asset: 'assets/images/parvel/parvel_logo_color.png',
-    height: 30,
-  } as const;
+/** The app bars' title: the logo, 30 logical pixels high. */
+export function parvelAppBarWidget(_context: ViewContext): BrandPicture {
+  return { kind: 'image', asset: 'assets/images/parvel/parvel_logo_color.png', height: 30 };
 }
 
 /** This edition's brand configuration; the entry function makes it once. */

@@ -22,9 +22,9 @@ export const parvelTheme = new OrvaThemeData({
   vitalSelectorUnselectedTextColor: 0xff707070,
   loginThemeData: {
     backgroundColor: Colors.white,
-    textColor: Colors.white,
-    iconColor: Colors.white,
-    linkColor: primary,
+    cardColor: Colors.white,
+    footerColor: Colors.white,
+    textColor: primary,
     buttonTextColor: Colors.white,
     useBackgroundImage: false,
     buttonStyle: { backgroundColor: primary },

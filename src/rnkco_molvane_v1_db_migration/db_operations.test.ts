@@ -84,7 +84,7 @@ describe('DbOperations.copyTablePaged', () => {
     await copyBp();
 
     expect(lines('FINE')).toEqual([
-      'FINE Got 100 row(s) (starting from the first row).',
+      'FINE Got 100 row(s) (starting from lastId 0).',
       `FINE Got 100 row(s) (starting from lastId ${ids[99]}).`,
       `FINE Got 50 row(s) (starting from lastId ${ids[199]}).`,
       `FINE Got 0 row(s) (starting from lastId ${ids[249]}).`,
@@ -297,6 +297,28 @@ describe('DbOperations.copyReadings', () => {
     60_000,
   );
 
+  it('logs the page lines the paged copy would, though the engine copies every row at once', async () => {
+    const ids = Array.from({ length: 250 }, (_, i) => i * 3 - 6);
+    insertRows(
+      earlierPath(),
+      'BpMeasurementV2',
+      ids.map((id) => bpRow(id)),
+    );
+    await DbOperations.copyReadings(
+      db,
+      'BpMeasurement',
+      await sourceTable('BpMeasurementV2'),
+      MeasurementTransforms.bpMeasurement,
+    );
+    expect(lines('FINE')).toEqual([
+      'FINE Got 100 row(s) (starting from lastId 0).',
+      `FINE Got 100 row(s) (starting from lastId ${ids[99]}).`,
+      `FINE Got 50 row(s) (starting from lastId ${ids[199]}).`,
+      `FINE Got 0 row(s) (starting from lastId ${ids[249]}).`,
+    ]);
+    expect(await localIds()).toEqual(ids);
+  });
+
   it('carries a reading whose local id another holds under a new one, and keeps out those already there', async () => {
     await db.rawInsert(
       'INSERT INTO BpMeasurement (localId, id, subjectId, timestamp, systolic) VALUES (?, ?, ?, ?, ?)',
@@ -337,6 +359,10 @@ describe('DbOperations.copyReadings', () => {
       { localId: 40, systolic: 140 },
       { localId: 41, systolic: 209 },
       { localId: 42, systolic: 202 },
+    ]);
+    expect(lines('FINE')).toEqual([
+      'FINE Got 5 row(s) (starting from lastId 0).',
+      'FINE Got 0 row(s) (starting from lastId 40).',
     ]);
     expect(lines('WARNING')).toEqual([
       'WARNING 2 row(s) of SOURCE.BpMeasurementV2 copied under new local ids: BpMeasurement holds theirs already.',

@@ -1,4 +1,4 @@
-import { Logger } from '../common/logging/logger';
+import { Level, Logger } from '../common/logging/logger';
 import type {
   SqliteArgument,
   SqliteExecutor,
@@ -67,6 +67,10 @@ function readingSelect(source: SourceTable, { sets }: ReadingTransform): Reading
   });
   return { columns, values, args };
 }
+
+/** The line of one page of a paged copy: the page begins past `lastId`, 0 for the first. */
+const pageLine = (rows: number, lastId: SqliteValue) =>
+  `Got ${rows} row(s) (starting from lastId ${String(lastId)}).`;
 
 /** The larger of two integer keys, compared exactly whatever their size. */
 function largerKey(a: number | bigint | undefined, b: number | bigint): number | bigint {
@@ -151,8 +155,7 @@ export class DbOperations {
                   `ORDER BY ${pageColumn} LIMIT ${pageSize}`,
                 [lastId],
               );
-        const from = lastId === undefined ? 'the first row' : `lastId ${lastId}`;
-        log.fine(() => `Got ${page.length} row(s) (starting from ${from}).`);
+        log.fine(() => pageLine(page.length, lastId ?? 0));
         if (page.length === 0) break;
         const largest = await DbOperations.writeRows(
           idColumns,
@@ -225,6 +228,7 @@ export class DbOperations {
     // Its lines are those of the paged copy it stands for, so that a log reads the same.
     const operation: CopyOperation = 'copyTablePaged';
     return DbOperations.loggedCopy(operation, db, source.name, destination, async (before) => {
+      await DbOperations.logPagesOf(db, source.name, before.source);
       const select = readingSelect(source, transform);
       const renumbered =
         before.destination > 0
@@ -248,6 +252,28 @@ export class DbOperations {
         );
       }
     });
+  }
+
+  /**
+   * The page lines of the paged copy that an engine copy stands for, so that a log reads the
+   * same: a line for each page of 100 rows in key order, then one for the empty page after them.
+   */
+  private static async logPagesOf(db: SqliteExecutor, source: string, rows: number) {
+    if (!log.isLoggable(Level.FINE)) return;
+    const pageEnds = await db.rawQuery(
+      `SELECT ${pageColumn} AS lastId FROM (SELECT ${pageColumn}, ` +
+        `row_number() OVER (ORDER BY ${pageColumn}) AS n FROM ${source} WHERE ${numbered}) ` +
+        `WHERE n % ${pageSize} = 0 OR n = ?`,
+      [rows],
+    );
+    let lastId: SqliteValue = 0;
+    let left = rows;
+    for (const end of pageEnds) {
+      log.fine(pageLine(Math.min(pageSize, left), lastId));
+      left -= pageSize;
+      lastId = end['lastId'] ?? null;
+    }
+    log.fine(pageLine(0, lastId));
   }
 
   /**

@@ -40,7 +40,9 @@ const measuring = {
     'poundsUnitLabel',
     'respiratoryRateUnitLabel',
     'stonesUnitLabel',
+    'temperatureCelsiusSymbol',
     'temperatureCelsiusTitle',
+    'temperatureFahrenheitSymbol',
     'temperatureFahrenheitTitle',
     'temperatureSiteOral',
     'temperatureSiteRectal',
@@ -55,15 +57,29 @@ const measuring = {
     'mmhgUnitLabel',
     'poundsUnitLabel',
     'stonesUnitLabel',
+    'temperatureCelsiusSymbol',
     'temperatureCelsiusTitle',
+    'temperatureFahrenheitSymbol',
     'temperatureFahrenheitTitle',
     'temperatureSiteAxial',
     'temperatureSiteLabel',
     'temperatureSiteOral',
     'temperatureSiteRectal',
   ],
-  zh_Hans: ['celciusUnitLabel', 'fahrenheitUnitLabel', 'measurementPulseOxErrorDialogTips'],
-  zh_Hant: ['celciusUnitLabel', 'fahrenheitUnitLabel', 'oxygenSaturationUnitLabel'],
+  zh_Hans: [
+    'celciusUnitLabel',
+    'fahrenheitUnitLabel',
+    'measurementPulseOxErrorDialogTips',
+    'temperatureCelsiusSymbol',
+    'temperatureFahrenheitSymbol',
+  ],
+  zh_Hant: [
+    'celciusUnitLabel',
+    'fahrenheitUnitLabel',
+    'oxygenSaturationUnitLabel',
+    'temperatureCelsiusSymbol',
+    'temperatureFahrenheitSymbol',
+  ],
 };
 
 const glucose = {
@@ -241,6 +257,7 @@ const common: TranslationCoverage = {
       'platformHealthGoogleFit',
       'acknowledgementLabel',
       'menuLabel',
+      'messagesTitleWithoutGroup',
       'omronTruReadLabel',
     ],
     zh_Hans: [
@@ -445,9 +462,16 @@ const errorDialogs = {
   zh_Hant: [...invalidReading, 'btErrorDialogNoninWriteFailedContent'],
 };
 
+// The device's buttons are named as it prints them.
+const buttonNames = ['pairIconMemoryName', 'pairIconStartName'];
 const btDevices: TranslationCoverage = {
   englishKeys: byLanguage([labels, measuringTexts, pairing, errorDialogs]),
-  sameText: {},
+  sameText: {
+    es: ['pairIconBluetoothName', ...buttonNames],
+    fr_CA: ['pairIconBluetoothName', ...buttonNames],
+    zh_Hans: buttonNames,
+    zh_Hant: buttonNames,
+  },
 };
 
 // L10nLearnTabCa: Spanish and Simplified Chinese translate the blood-pressure texts only.

@@ -1,4 +1,5 @@
-import { hexByte, hexBytes, recordText, sum8 } from '../driver_kit/byte_kit';
+import { hexByte, hexBytes, sum8 } from '../driver_kit/byte_kit';
+import { TextForm } from '../driver_kit/text_form';
 import type { PackageFraming } from '../driver_kit/serial_package_reader';
 import { sigUuid } from '../../bluetooth_plugin/sig/service/sig_uuids';
 
@@ -63,19 +64,19 @@ export function anySubtype(length: number): ReadonlyMap<number, number> {
   return new Map(Array.from({ length: 0x80 }, (_, subtype) => [subtype, length]));
 }
 
+/** The bytes of a command of `header` and `data`, its checksum set. */
+export function contecFrame(header: number, data: readonly number[] = []): Uint8Array {
+  const bytes = Uint8Array.of(header, ...data, 0);
+  bytes[bytes.length - 1] = contecChecksum(bytes);
+  return bytes;
+}
+
 /** Header, 7-bit data bytes, 7-bit checksum. */
 export class ContecDataPackage {
   constructor(
     readonly bytes: Uint8Array,
     protected readonly className = 'ContecDataPackage',
   ) {}
-
-  /** A command of `header` and `data`, its checksum set. */
-  static build(header: number, data: readonly number[] = []): Uint8Array {
-    const bytes = Uint8Array.of(header, ...data, 0);
-    bytes[bytes.length - 1] = contecChecksum(bytes);
-    return bytes;
-  }
 
   get packageHeader(): number {
     return this.bytes[0] ?? 0;
@@ -90,28 +91,40 @@ export class ContecDataPackage {
   get checksum(): number {
     return this.bytes[this.bytes.length - 1] ?? 0;
   }
+  set checksum(value: number) {
+    this.bytes[this.bytes.length - 1] = value;
+  }
+  calculateChecksum(): number {
+    return contecChecksum(this.bytes);
+  }
 
-  protected fields(): [string, unknown][] {
-    return [['packageData', hexBytes(this.packageData)]];
+  /** The header fields every package of the family prints first. */
+  protected toStringPart(): string {
+    return `packageHeader: ${hexByte(this.packageHeader)},\nchecksum: ${hexByte(this.checksum)}`;
+  }
+
+  /** The package's own fields, after its part. */
+  protected fieldsText(): string {
+    return `,\npackageData: ${hexBytes(this.packageData)}`;
   }
 
   toString(): string {
-    return recordText(this.className, [
-      ['packageHeader', hexByte(this.packageHeader)],
-      ['checksum', hexByte(this.checksum)],
-      ...this.fields(),
-    ]);
+    return `${this.className}{\n${this.toStringPart()}${this.fieldsText()}\n}`;
   }
 }
 
-export const keepAlivePackage = () => ContecDataPackage.build(ContecHeader.keepAlive);
+/** The connection notification, which the log lines call the deviceConnectionNotificationCmd. */
+export const keepAlivePackage = (family: ContecFamily) =>
+  new ContecDataPackage(contecFrame(ContecHeader.keepAlive), `${family}DataPackage`);
+
+/** The class-name prefix of each device's copy of the shared packages. */
+export type ContecFamily = 'Contec08ABT' | 'ContecPulseoxCms50d';
 
 /** Sets the device clock; the millisecond goes as two 7-bit groups. */
-export function timeTickCommand(at: Date): Uint8Array {
-  const ms = at.getMilliseconds();
-  return ContecDataPackage.build(
-    ContecHeader.timeTick,
-    [
+export class ContecTimeTickCmd extends ContecDataPackage {
+  static build(at: Date, family: ContecFamily): ContecTimeTickCmd {
+    const ms = at.getMilliseconds();
+    const fields = [
       at.getFullYear() + 48,
       at.getMonth() + 1,
       at.getDate(),
@@ -120,11 +133,56 @@ export function timeTickCommand(at: Date): Uint8Array {
       at.getSeconds(),
       ms,
       ms >> 7,
-    ].map((v) => v & 0x7f),
-  );
+    ];
+    const bytes = contecFrame(
+      ContecHeader.timeTick,
+      fields.map((v) => v & 0x7f),
+    );
+    return new ContecTimeTickCmd(bytes, `${family}TimeTickCmd`);
+  }
+
+  get year(): number {
+    return this.data(0) + 2000;
+  }
+  get month(): number {
+    return this.data(1);
+  }
+  get day(): number {
+    return this.data(2);
+  }
+  get hour(): number {
+    return this.data(3);
+  }
+  get minute(): number {
+    return this.data(4);
+  }
+  get second(): number {
+    return this.data(5);
+  }
+  get millisecond(): number {
+    return this.data(7) * 128 + this.data(6);
+  }
+
+  protected override fieldsText(): string {
+    return (
+      `,\nyear: ${this.year}, month: ${this.month}, day: ${this.day},` +
+      `\nhour: ${this.hour}, minute: ${this.minute}, second: ${this.second}, millisecond: ${this.millisecond}`
+    );
+  }
 }
 
-export const timeTickSucceeded = (response: ContecDataPackage) => response.data(0) === 0;
+/** The device's answer to the time tick: status 0 is success. */
+export class ContecTimeTickResponse extends ContecDataPackage {
+  get status(): number {
+    return this.data(0);
+  }
+  get isSuccessful(): boolean {
+    return this.status === 0;
+  }
+  protected override fieldsText(): string {
+    return `,\nstatus: ${this.status}`;
+  }
+}
 
 /** The status both devices send by themselves; only its shutdown bit matters here. */
 export class ContecStatusDataResponse extends ContecDataPackage {
@@ -137,12 +195,11 @@ export class ContecStatusDataResponse extends ContecDataPackage {
   get segmentStorageDataSingleSpO2AndPrTimes(): number {
     return this.data(2);
   }
-  protected override fields(): [string, unknown][] {
-    const yes = (flag: boolean) => (flag ? 'YES' : 'NO');
-    return [
-      ['deviceShutdown', yes(this.deviceShutdown)],
-      ['storageDataExists', yes(this.storageDataExists)],
-      ['segmentStorageDataSingleSpO2AndPrTimes', this.segmentStorageDataSingleSpO2AndPrTimes],
-    ];
+  protected override fieldsText(): string {
+    return (
+      `,\ndeviceShutdown: ${TextForm.yesNo(this.deviceShutdown)}` +
+      `,\nstorageDataExists: ${TextForm.yesNo(this.storageDataExists)}` +
+      `,\nsegmentStorageDataSingleSpO2AndPrTimes: ${this.segmentStorageDataSingleSpO2AndPrTimes}`
+    );
   }
 }

@@ -4,10 +4,11 @@ import { hexByte } from '../driver_kit/byte_kit';
 import type { DriverSession } from '../driver_kit/driver_session';
 import type { DriverState } from '../driver_kit/driver_states';
 import {
-  ContecHeader,
   type ContecDataPackage,
-  timeTickCommand,
-  timeTickSucceeded,
+  type ContecFamily,
+  ContecHeader,
+  ContecTimeTickCmd,
+  ContecTimeTickResponse,
 } from './contec_data_package';
 
 const TIME_TICK_TIMEOUT_MS = 3000;
@@ -18,12 +19,14 @@ export async function exchangeTimeTick<S extends DriverState>(
   characteristic: BtleCharacteristic,
   packages: Observable<ContecDataPackage>,
   at: Date,
+  family: ContecFamily,
 ): Promise<boolean> {
-  const bytes = timeTickCommand(at);
+  const command = ContecTimeTickCmd.build(at, family);
   session.log.info('Sending updateDeviceTime command.');
+  session.logWrite(command);
   const answer = await session.exchange({
     characteristic,
-    bytes,
+    bytes: command.bytes,
     failureText: 'Writing data package to device FAILED.',
     answers: packages,
     matches: (p) => p.packageHeader === ContecHeader.timeTickResponse,
@@ -32,5 +35,5 @@ export async function exchangeTimeTick<S extends DriverState>(
   });
   if (!answer) return false;
   session.log.info('Received updateDeviceTime response.');
-  return timeTickSucceeded(answer);
+  return new ContecTimeTickResponse(answer.bytes, `${family}TimeTickResponse`).isSuccessful;
 }

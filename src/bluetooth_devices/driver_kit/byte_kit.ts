@@ -1,6 +1,7 @@
 import type { Logger } from '../../common/logging/logger';
 import type { ByteValue } from '../../bluetooth_plugin/sig/characteristic/byte_value';
 import { IntToHexString, Uint8ListToHexString } from '../../bluetooth_plugin/util/hex_string';
+import { TextForm } from './text_form';
 
 /** The low 8 bits of the sum of `bytes[from..to)`. */
 export function sum8(bytes: Uint8Array, from = 0, to = bytes.length): number {
@@ -62,13 +63,13 @@ export function decimalList(bytes: Uint8Array): string {
 
 /**
  * The text form of a device record: its class name, "{", one field per line as name, ": " and
- * value, "}".
+ * value, "}"; an absent value prints as "null".
  */
 export function recordText(
   className: string,
   fields: readonly (readonly [string, unknown])[],
 ): string {
-  return `${className}{\n${fields.map(([name, value]) => `${name}: ${String(value)}`).join(',\n')}\n}`;
+  return `${className}{\n${fields.map(([name, value]) => `${name}: ${TextForm.value(value)}`).join(',\n')}\n}`;
 }
 
 /**

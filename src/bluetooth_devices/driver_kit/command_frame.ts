@@ -41,12 +41,13 @@ export abstract class Value32BitFrame extends CommandFrame {
   /** The class name the record's text gives. */
   protected abstract readonly recordName: string;
 
-  static build<T extends Value32BitFrame>(
-    this: new (bytes: Uint8Array) => T,
-    command: number,
-    value: number,
-  ): T {
-    const record = new this(new Uint8Array(Value32BitFrame.SIZE));
+  /** Five zero bytes. */
+  static empty<T extends Value32BitFrame>(this: new (bytes: Uint8Array) => T): T {
+    return new this(new Uint8Array(Value32BitFrame.SIZE));
+  }
+
+  static build<T extends Value32BitFrame>(this: { empty(): T }, command: number, value: number): T {
+    const record = this.empty();
     record.command = command;
     record.value = value;
     return record;

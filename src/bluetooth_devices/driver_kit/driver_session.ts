@@ -41,6 +41,12 @@ export interface DriverSessionOptions<S extends DriverState> {
    * link in silence may end as it would by closing the link.
    */
   readonly atSilence?: (state: S) => S;
+  /**
+   * The class name of a driver whose protocol traces the session's own steps at FINEST, as
+   * "Name._onBtleStateChanged" at every state of the handle and "Name._disposeInternal" at every
+   * end; none unless given.
+   */
+  readonly tracedAs?: string;
 }
 
 export interface WaitOptions {
@@ -78,6 +84,7 @@ export class DriverSession<S extends DriverState> {
   private readonly holder: DriverStateHolder<S>;
   private readonly atDisconnection: (state: S) => S | undefined;
   private readonly atSilence: (state: S) => S;
+  private readonly tracedAs: string | undefined;
   private readonly outputs: BroadcastOutput<unknown>[] = [];
   private readonly owned: Disposable[] = [];
   /** Settles every wait still open, when the session ends. */
@@ -98,6 +105,7 @@ export class DriverSession<S extends DriverState> {
     this.states = options.states;
     this.atDisconnection = options.atDisconnection;
     this.atSilence = options.atSilence ?? (() => options.states.errorTimedOut);
+    this.tracedAs = options.tracedAs;
     this.waitingStates = new Set(options.waitingStates ?? []);
     this.silenceLimitMs = options.silenceLimitMs ?? BuildSettings.driverSilenceLimitMs();
     this.holder = new DriverStateHolder(
@@ -167,13 +175,14 @@ export class DriverSession<S extends DriverState> {
   checkStartGuards(
     className: string,
     raise: (text: string) => Error = (text) => new Error(text),
+    notConnectedName = className,
   ): void {
     // Some drivers stay in `init` through their first steps, so the state alone is not enough.
     if (this.started || this.state !== this.states.init) {
       throw raise(`Cannot call start on ${className} more than once.`);
     }
     if (this.device.state !== BluetoothDeviceState.connected) {
-      throw raise(`Cannot call start on ${className} when BTLE state is not connected.`);
+      throw raise(`Cannot call start on ${notConnectedName} when BTLE state is not connected.`);
     }
     this.started = true;
   }
@@ -182,6 +191,7 @@ export class DriverSession<S extends DriverState> {
   watchHandle(): void {
     if (this.handleWatch || this.ended) return;
     this.handleWatch = this.device.stateStream.subscribe((handleState) => {
+      this.trace('_onBtleStateChanged');
       if (handleState !== BluetoothDeviceState.finished) return;
       const state = this.state;
       if (state === this.states.init || this.isFinished) return;
@@ -196,6 +206,7 @@ export class DriverSession<S extends DriverState> {
    * settles every open wait.
    */
   end(finalState?: S): void {
+    this.trace('_disposeInternal');
     this.stopWatching();
     this.disconnection ??= this.requestDisconnect();
     this.finishWith(finalState);
@@ -203,6 +214,7 @@ export class DriverSession<S extends DriverState> {
 
   /** `end`, asynchronous variant: completes once the handle has answered the disconnect. */
   async endAndWait(finalState?: S): Promise<void> {
+    this.trace('_disposeInternal');
     this.stopWatching();
     await (this.disconnection ??= this.requestDisconnect());
     this.finishWith(finalState);
@@ -301,22 +313,39 @@ export class DriverSession<S extends DriverState> {
 
   /**
    * The drivers' write: true when the handle reports it done. A refused write logs `failureText`
-   * at SEVERE and ends the session in `errorWriteFailed`; other errors pass on.
+   * at SEVERE, on `log` where a part of the driver keeps its own logger, and ends the session in
+   * `errorWriteFailed`; other errors pass on.
    */
   async write(
     characteristic: BtleCharacteristic,
     bytes: Uint8Array,
     failureText: string,
+    log: Logger = this.log,
   ): Promise<boolean> {
     try {
       await this.device.writeCharacteristic(characteristic, bytes);
       return true;
     } catch (error) {
       if (!(error instanceof BtleOperationException)) throw error;
-      this.log.severe(failureText, error);
+      log.severe(failureText, error);
       this.end(this.states.errorWriteFailed);
       return false;
     }
+  }
+
+  /** The serial drivers' line for a package they write: its text form, at FINEST unless given. */
+  logWrite(dataPackage: object, level: 'finer' | 'finest' = 'finest'): void {
+    this.log[level](() => `Writing data package: ${String(dataPackage)}`);
+  }
+
+  /** The serial drivers' write path: the package's line, then its bytes written as `write` does. */
+  writePackage(
+    characteristic: BtleCharacteristic,
+    dataPackage: { readonly bytes: Uint8Array },
+    failureText: string,
+  ): Promise<boolean> {
+    this.logWrite(dataPackage);
+    return this.write(characteristic, dataPackage.bytes, failureText);
   }
 
   /**
@@ -427,6 +456,10 @@ export class DriverSession<S extends DriverState> {
       return undefined;
     }
     return answer;
+  }
+
+  private trace(step: string): void {
+    if (this.tracedAs !== undefined) this.log.finest(`${this.tracedAs}.${step}`);
   }
 
   private stopWatching(): void {

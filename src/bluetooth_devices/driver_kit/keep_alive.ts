@@ -9,20 +9,19 @@ const KEEP_ALIVE_FAILED = 'Writing deviceConnectionNotificationCmd failed.';
 
 /**
  * Tells a serial device every 5 seconds, the first time at once, that the phone is still there,
- * until the session ends or the link does. A refused write ends the session; a write that
- * throws ends the loop alone. Never rejects.
+ * until the session ends or the link does, each through the write path. A refused write ends the
+ * session; a write that throws ends the loop alone. Never rejects.
  */
 export async function keepConnectionAlive<S extends DriverState>(
   session: DriverSession<S>,
   device: BluetoothDevice,
   characteristic: BtleCharacteristic,
-  keepAlive: Uint8Array,
+  keepAlive: { readonly bytes: Uint8Array },
 ): Promise<void> {
   while (!session.isFinished && device.state === BluetoothDeviceState.connected) {
-    session.log.finest('Writing data package: deviceConnectionNotificationCmd');
     let written: boolean;
     try {
-      written = await session.write(
+      written = await session.writePackage(
         characteristic,
         keepAlive,
         'Writing data package to device FAILED.',
@@ -41,7 +40,7 @@ export function startKeepAlive<S extends DriverState>(
   session: DriverSession<S>,
   device: BluetoothDevice,
   characteristic: BtleCharacteristic,
-  keepAlive: Uint8Array,
+  keepAlive: { readonly bytes: Uint8Array },
 ): void {
   session.detach(
     KEEP_ALIVE_FAILED,

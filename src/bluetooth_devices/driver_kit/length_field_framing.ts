@@ -1,4 +1,4 @@
-import { endsWithSum8, u16be } from './byte_kit';
+import { endsWithSum8, sum8, u16be } from './byte_kit';
 import type { PackageFraming } from './serial_package_reader';
 
 /** A header byte with the bits of 0x4D ("M") set, a device byte, then the 16-bit length. */
@@ -30,4 +30,55 @@ export function lengthFieldFraming<P>(
     handsOnBadChecksum: true,
     wrap,
   };
+}
+
+/** Where the command's data starts: after the header, device type, length and command. */
+const DATA_AT = HEAD_SIZE + 1;
+
+/**
+ * The zeroed bytes of an "M" frame carrying `dataLength` data bytes, its header and length
+ * written; the device type, command, data and checksum are the builder's.
+ */
+export function emptyLengthFieldFrame(dataLength: number): Uint8Array {
+  const bytes = new Uint8Array(DATA_AT + dataLength + 1);
+  bytes[0] = HEADER_MASK;
+  const length = dataLength + 2;
+  bytes[2] = length >> 8;
+  bytes[3] = length & 0xff;
+  return bytes;
+}
+
+/**
+ * A frame of the "M" devices, read and written in place: header, device type, big-endian length,
+ * command, data, 8-bit sum of everything before it.
+ */
+export class LengthFieldPackage {
+  constructor(readonly bytes: Uint8Array) {}
+
+  get packageHeader(): number {
+    return this.bytes[0] ?? 0;
+  }
+  get length(): number {
+    return u16be(this.bytes, 2);
+  }
+  /** The data between the command and the checksum. */
+  get packageData(): Uint8Array {
+    return this.bytes.subarray(DATA_AT, Math.max(DATA_AT, this.bytes.length - 1));
+  }
+  /** Data byte `k`, counted from the start of `packageData`. */
+  data(k: number): number {
+    return this.bytes[DATA_AT + k] ?? 0;
+  }
+  get checksum(): number {
+    return this.bytes[this.bytes.length - 1] ?? 0;
+  }
+  set checksum(value: number) {
+    this.bytes[this.bytes.length - 1] = value;
+  }
+  calculateChecksum(): number {
+    return sum8(this.bytes, 0, this.bytes.length - 1);
+  }
+  verifyChecksum(): boolean {
+    return this.checksum === this.calculateChecksum();
+  }
 }

@@ -1,7 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { BluetoothDevice } from '../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../bluetooth_plugin/btle/btle_characteristic';
-import { hexBytes } from './byte_kit';
 import type { BroadcastOutput } from './broadcast_output';
 import type { KitStates } from './driver_session';
 import type { DriverState } from './driver_states';
@@ -105,9 +104,8 @@ export class ListeningSerialDriver<S extends DriverState, P, R> extends SessionD
     this.readings.emit(reading);
   }
 
-  /** Writes `bytes` on `appToDevice`; a refused write ends the session. */
-  protected write(bytes: Uint8Array): Promise<boolean> {
-    this.log.finest(() => `Writing data package: ${hexBytes(bytes)}`);
-    return this.session.write(this.appToDevice!, bytes, WRITE_FAILED);
+  /** Writes `dataPackage` on `appToDevice`; a refused write ends the session. */
+  protected write(dataPackage: { readonly bytes: Uint8Array }): Promise<boolean> {
+    return this.session.writePackage(this.appToDevice!, dataPackage, WRITE_FAILED);
   }
 }

@@ -24,6 +24,8 @@ export interface SessionDriverOptions<S extends DriverState> extends Omit<
   readonly className: string;
   /** The name the start guards give instead, where the driver's errors always named another. */
   readonly misuseName?: string;
+  /** The name the not-connected guard gives, where the driver's text names yet another. */
+  readonly notConnectedName?: string;
   /** The error a misuse raises (a second start, a start without a link); a plain `Error` unless given. */
   readonly stateException?: (text: string) => Error;
   /**
@@ -48,6 +50,7 @@ export abstract class SessionDriver<S extends DriverState> {
   protected readonly log: Logger;
   protected readonly session: DriverSession<S>;
   private readonly misuseName: string;
+  private readonly notConnectedName: string | undefined;
   private readonly stateException: ((text: string) => Error) | undefined;
   private readonly atDispose: ((state: S) => S) | undefined;
   private readonly closingAtDispose: SessionDriverOptions<S>['closingAtDispose'];
@@ -59,6 +62,7 @@ export abstract class SessionDriver<S extends DriverState> {
     const {
       className,
       misuseName,
+      notConnectedName,
       stateException,
       atDispose,
       closingAtDispose,
@@ -67,6 +71,7 @@ export abstract class SessionDriver<S extends DriverState> {
     this.log = Logger.getLogger(className);
     this.session = new DriverSession<S>({ ...sessionOptions, device, log: this.log });
     this.misuseName = misuseName ?? className;
+    this.notConnectedName = notConnectedName;
     this.stateException = stateException;
     this.atDispose = atDispose;
     this.closingAtDispose = closingAtDispose;
@@ -110,7 +115,7 @@ export abstract class SessionDriver<S extends DriverState> {
     );
     const profile = await this.device.getDiscoveredServices();
     const found = findCharacteristics(profile, Object.fromEntries(defined));
-    this.session.checkStartGuards(this.misuseName, this.stateException);
+    this.session.checkStartGuards(this.misuseName, this.stateException, this.notConnectedName);
     this.session.watchHandle();
     if (firstState !== undefined) this.session.setState(firstState);
     return found as FoundCharacteristics<W>;

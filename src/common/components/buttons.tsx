@@ -115,6 +115,8 @@ export function SimpleBoundText({
   );
 }
 
+const DROPDOWN_LABEL = { color: 'common.black', fontWeight: 'normal' } as const;
+
 /** A drop-down that keeps showing its chosen item while disabled. */
 export function DisableDropdownButton<T extends string | number>({
   items,
@@ -136,9 +138,12 @@ export function DisableDropdownButton<T extends string | number>({
       disabled={disabled || !onChanged}
       onChange={(event) => onChanged?.(event.target.value as T)}
       size="small"
+      // The labels in black at normal weight; a disabled choice keeps MUI's grey, so that it
+      // shows it can no longer be changed.
+      sx={DROPDOWN_LABEL}
     >
       {items.map((item) => (
-        <MenuItem key={String(item.value)} value={item.value}>
+        <MenuItem key={String(item.value)} value={item.value} sx={DROPDOWN_LABEL}>
           {item.label}
         </MenuItem>
       ))}

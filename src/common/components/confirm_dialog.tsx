@@ -18,6 +18,11 @@ export interface ConfirmQuestion {
   readonly confirmFirst?: boolean;
   /** Theme colour paths for the buttons' text, such as `error.main`. */
   readonly confirmColor?: string;
+  /**
+   * The confirming button as an elevated one in the theme's error colour, the buttons centred
+   * across the dialog: a choice that cannot be undone.
+   */
+  readonly destructive?: boolean;
   readonly cancelColor?: string;
   /** The cancelling button takes the focus, where a slip must not confirm. */
   readonly focusCancel?: boolean;
@@ -34,8 +39,12 @@ export function ConfirmDialog({
   close: (confirmed: boolean) => void;
 }) {
   const title = useId();
-  const { confirmFirst = false, dismissible = true } = question;
-  const confirm = (
+  const { confirmFirst = false, dismissible = true, destructive = false } = question;
+  const confirm = destructive ? (
+    <Button key="confirm" variant="contained" color="error" onClick={() => close(true)}>
+      {question.confirmLabel}
+    </Button>
+  ) : (
     <Button key="confirm" sx={{ color: question.confirmColor }} onClick={() => close(true)}>
       {question.confirmLabel}
     </Button>
@@ -56,7 +65,9 @@ export function ConfirmDialog({
       <DialogContent>
         <DialogContentText>{question.body}</DialogContentText>
       </DialogContent>
-      <DialogActions>{confirmFirst ? [confirm, cancel] : [cancel, confirm]}</DialogActions>
+      <DialogActions sx={destructive ? { justifyContent: 'center', flexWrap: 'wrap' } : {}}>
+        {confirmFirst ? [confirm, cancel] : [cancel, confirm]}
+      </DialogActions>
     </Dialog>
   );
 }

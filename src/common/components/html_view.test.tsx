@@ -61,6 +61,21 @@ describe('HtmlView', () => {
     expect(container.innerHTML).toBe(drawn);
   });
 
+  it('keeps a link list one line per link', () => {
+    const { container } = renderView(
+      <HtmlView
+        html={html(
+          '<div><a href="https://a.example">A</a></div><div><a href="https://b.example">B</a></div>',
+        )}
+        links
+      />,
+    );
+    expect([...container.children].map((line) => [line.tagName, line.textContent])).toEqual([
+      ['DIV', 'A'],
+      ['DIV', 'B'],
+    ]);
+  });
+
   it('opens a link through the URL launcher, not in the app', () => {
     const { container } = renderView(
       <HtmlView html={html('<a href="tel:555-0100">555-0100</a>')} links />,

@@ -4,6 +4,8 @@ import type { HtmlText } from '../l10n/html_text';
 import { useOpenLink } from './use_open_link';
 
 const ALLOWED = new Set([
+  // A line of its own, as each link of a link list is.
+  'div',
   'h2',
   'h3',
   'h4',

@@ -10,4 +10,13 @@ describe('the theme', () => {
       getContrastRatio(palette.brand.dismiss, palette.background.paper),
     ).toBeGreaterThanOrEqual(4.5);
   });
+
+  it.each([
+    ['texts on the sign-in background', 'text', 'background'],
+    ['links on a sign-in card', 'link', 'card'],
+    ['the sign-in button labels', 'buttonText', 'button'],
+  ] as const)('gives %s at least 4.5:1', (_, text, ground) => {
+    const { login } = orvaMuiTheme(parvelTheme).palette.brand;
+    expect(getContrastRatio(login[text], login[ground])).toBeGreaterThanOrEqual(4.5);
+  });
 });

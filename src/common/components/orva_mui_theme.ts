@@ -1,3 +1,4 @@
+import { outlinedInputClasses } from '@mui/material';
 import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 import type { OrvaThemeData } from '../orva_config/orva_theme_data';
 import { cssColor, legibleOn } from './css_color';
@@ -15,6 +16,20 @@ function focusRing(brand: OrvaThemeData) {
     outlineOffset: '2px',
     boxShadow: '0 0 0 2px #ffffff',
   } as const;
+}
+
+/** The sign-in pages' colours, from the brand's sign-in theme. */
+export interface LoginPalette {
+  readonly background: string;
+  readonly card: string;
+  readonly footer: string;
+  /** Texts and indicators on the background. */
+  readonly text: string;
+  /** The sign-in and register buttons. */
+  readonly button: string;
+  readonly buttonText: string;
+  /** Links on a form's card: blue, darkened to read on it. */
+  readonly link: string;
 }
 
 /** The brand's own colours beyond MUI's roles, as CSS, for `sx` paths such as `brand.fab`. */
@@ -37,6 +52,7 @@ export interface BrandPalette {
   readonly profiles: readonly string[];
   /** A profile past the colours above. */
   readonly otherProfile: string;
+  readonly login: LoginPalette;
 }
 
 /** The colours every brand shares. */
@@ -46,6 +62,8 @@ export interface FixedPalette {
   readonly greyLabel: string;
   readonly cardBorder: string;
   readonly emptyText: string;
+  /** The light grey of an empty list's notice, as light as reads on a page. */
+  readonly emptyList: string;
   readonly normalRange: string;
   readonly chartGrid: string;
   readonly chartAxis: string;
@@ -76,6 +94,16 @@ export interface FixedPalette {
   readonly messageEmpty: string;
   /** A message's time and sender: darker than the field hint, to read on the thread's ground. */
   readonly messageDetail: string;
+  /** The glyph beside a value on a light reading card. */
+  readonly cardIcon: string;
+  /** The ground of the pages that list one calendar day's readings. */
+  readonly dayPage: string;
+  /** Behind the day a long press holds on the calendar. */
+  readonly pressedDay: string;
+  /** The meal averages line's connectors, markers and outlines on a series card. */
+  readonly mealLineLight: string;
+  /** The series page's overall average and excluded readings. */
+  readonly seriesYellow: string;
 }
 
 declare module '@mui/material/styles' {
@@ -95,7 +123,22 @@ declare module '@mui/material/styles' {
 }
 
 const PROFILE_COLOURS = 8;
-const DISMISS_BLUE = 0xff2196f3;
+const BLUE = 0xff2196f3;
+const LIGHT_GREY = 0xff9e9e9e;
+
+function loginPalette(brand: OrvaThemeData): LoginPalette {
+  const login = brand.loginThemeData;
+  const button = login.buttonStyle;
+  return {
+    background: cssColor(login.backgroundColor),
+    card: cssColor(login.cardColor),
+    footer: cssColor(login.footerColor),
+    text: cssColor(login.textColor),
+    button: cssColor(button.backgroundColor ?? brand.primaryColor),
+    buttonText: cssColor(button.foregroundColor ?? login.buttonTextColor),
+    link: legibleOn(BLUE, login.cardColor),
+  };
+}
 
 function brandPalette(brand: OrvaThemeData): BrandPalette {
   const bar = brand.bottomNavigationBarTheme;
@@ -110,11 +153,12 @@ function brandPalette(brand: OrvaThemeData): BrandPalette {
     bottomBarLabel: legibleOn(bar.unselectedItemColor, background),
     dashboardShaded: cssColor(brand.dashboardShadedColor),
     dashboardBorder: cssColor(brand.dashboardBorderColor),
-    dismiss: legibleOn(DISMISS_BLUE, brand.cardColor),
+    dismiss: legibleOn(BLUE, brand.cardColor),
     vitalSelected: cssColor(brand.vitalSelectorSelectedTextColor ?? brand.primaryColor),
     vitalUnselected: cssColor(brand.vitalSelectorUnselectedTextColor),
     profiles: Array.from({ length: PROFILE_COLOURS }, (_, i) => cssColor(brand.getProfileColor(i))),
     otherProfile: cssColor(brand.getProfileColor(undefined)),
+    login: loginPalette(brand),
   };
 }
 
@@ -123,6 +167,7 @@ const FIXED: FixedPalette = {
   greyLabel: '#707070',
   cardBorder: cssColor(0x24003f88),
   emptyText: '#888888',
+  emptyList: legibleOn(LIGHT_GREY, 0xffffffff),
   normalRange: '#536869',
   chartGrid: '#e0e0e0',
   chartAxis: '#9e9e9e',
@@ -153,7 +198,26 @@ const FIXED: FixedPalette = {
   messageThread: '#eceff1',
   messageEmpty: '#666666',
   messageDetail: '#616161',
+  cardIcon: '#444444',
+  dayPage: '#eceff1',
+  pressedDay: '#333333',
+  mealLineLight: '#dddddd',
+  seriesYellow: '#ffeb3b',
 };
+
+/**
+ * An outlined field's boundary at rest: the brand's enabled border as it shows on a card, at
+ * least 3:1 against it. MUI's own grey is fainter; hover, focus, error and disabled keep theirs.
+ */
+function fieldOutline(brand: OrvaThemeData) {
+  const color = legibleOn(brand.themeData.inputDecoration.enabledBorder.color, brand.cardColor, 3);
+  const outline = `.${outlinedInputClasses.notchedOutline}`;
+  return {
+    notchedOutline: { borderColor: color },
+    // MUI puts its faint grey back on touch screens, where a tap leaves the field hovered.
+    root: { '@media (hover: none)': { [`&:hover ${outline}`]: { borderColor: color } } },
+  } as const;
+}
 
 /** The one MUI theme, made from the brand's theme data. */
 export function orvaMuiTheme(brand: OrvaThemeData): Theme {
@@ -184,8 +248,14 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
         },
       },
       MuiCssBaseline: { styleOverrides: { ':focus-visible': ring } },
-      // MUI's buttons clear the outline of their own; the ring is drawn over that.
-      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': ring } } },
+      // MUI's buttons clear the outline of their own; the ring is drawn over that. A bare
+      // button's text keeps the theme's font, not the browser's button font.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { fontFamily: 'inherit', '&.Mui-focusVisible, &:focus-visible': ring },
+        },
+      },
+      MuiOutlinedInput: { styleOverrides: fieldOutline(brand) },
       // The ring shows the focus; a button's focus ripple, a disc wider than a short button is
       // high, would show cut by its edges inside the ring.
       MuiButton: { defaultProps: { disableFocusRipple: true } },

@@ -1,4 +1,4 @@
-import { Snackbar } from '@mui/material';
+import { Portal, Snackbar } from '@mui/material';
 import {
   createContext,
   useCallback,
@@ -44,6 +44,8 @@ interface OpenSnackbar {
   readonly key: number;
   readonly content: ReactNode;
   readonly durationMs: number;
+  /** False while it leaves: it stays mounted until its exit has run. */
+  readonly open: boolean;
 }
 
 /**
@@ -119,8 +121,11 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
         }),
       showSnackbar: (content, durationMs) => {
         const key = ++nextKey.current;
-        setSnackbar({ key, content, durationMs });
-        return { close: () => setSnackbar((shown) => (shown?.key === key ? undefined : shown)) };
+        setSnackbar({ key, content, durationMs, open: true });
+        return {
+          close: () =>
+            setSnackbar((shown) => (shown?.key === key ? { ...shown, open: false } : shown)),
+        };
       },
     }),
     [],
@@ -131,15 +136,29 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       {dialogs.map((dialog) => (
         <div key={dialog.key}>{dialog.node}</div>
       ))}
-      <Snackbar
-        key={snackbar?.key}
-        open={snackbar !== undefined}
-        autoHideDuration={snackbar?.durationMs ?? null}
-        onClose={(_, reason) => reason !== 'clickaway' && setSnackbar(undefined)}
-        message={snackbar?.content}
-        // The theme's own distances from the bottom, counted from the highest floor.
-        sx={{ bottom: { xs: floor + 8, sm: floor + 24 } }}
-      />
+      {/* A dialog open when the message comes hides the rest of the page from screen readers;
+          a message placed in the page's body only as it shows stays outside what it hid. */}
+      {snackbar && (
+        <Portal>
+          <Snackbar
+            key={snackbar.key}
+            open={snackbar.open}
+            autoHideDuration={snackbar.durationMs}
+            onClose={(_, reason) => {
+              if (reason !== 'clickaway') setSnackbar({ ...snackbar, open: false });
+            }}
+            slotProps={{
+              transition: {
+                onExited: () =>
+                  setSnackbar((shown) => (shown?.key === snackbar.key ? undefined : shown)),
+              },
+            }}
+            message={snackbar.content}
+            // The theme's own distances from the bottom, counted from the highest floor.
+            sx={{ bottom: { xs: floor + 8, sm: floor + 24 } }}
+          />
+        </Portal>
+      )}
     </OverlaysContext.Provider>
   );
 }

@@ -1,8 +1,10 @@
 import AccessibilityNewIcon from '@mui/icons-material/AccessibilityNew';
+import BloodtypeIcon from '@mui/icons-material/Bloodtype';
 import ChairIcon from '@mui/icons-material/Chair';
 import DriveFileRenameOutlineIcon from '@mui/icons-material/DriveFileRenameOutline';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import HotelIcon from '@mui/icons-material/Hotel';
+import ListAltIcon from '@mui/icons-material/ListAlt';
 import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
@@ -10,8 +12,8 @@ import type { SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 
 /**
- * The Material Symbols standing in for the app's icon-font glyphs on reading cards, by code
- * point. The two sitting glyphs are drawn alike.
+ * The Material Symbols standing in for the app's icon-font glyphs of readings and series, by
+ * code point. The two sitting glyphs are drawn alike.
  */
 export const readingGlyphs = {
   pressure: 59447,
@@ -23,7 +25,10 @@ export const readingGlyphs = {
   sittingAlt: 59460,
   standing: 59452,
   notes: 59458,
+  glucose: 59473,
   oxygenSaturation: 59476,
+  /** A series' list of readings. */
+  seriesReadings: 59445,
 } as const;
 
 const icons: Readonly<Record<number, ComponentType<SvgIconProps>>> = {
@@ -36,6 +41,8 @@ const icons: Readonly<Record<number, ComponentType<SvgIconProps>>> = {
   59460: ChairIcon,
   59452: AccessibilityNewIcon,
   59458: StickyNote2Icon,
+  59473: BloodtypeIcon,
+  59445: ListAltIcon,
   59476: WaterDropIcon,
 };
 

@@ -13,11 +13,20 @@ export type SteppedInstruction = {
   | { readonly text: HtmlText; readonly isHtml: true }
 );
 
-export function SteppedInstructionWidget({ instruction }: { instruction: SteppedInstruction }) {
+/** The space above and below a step unless its list is given another. */
+const STEP_SPACING = 8;
+
+export function SteppedInstructionWidget({
+  instruction,
+  spacing = STEP_SPACING,
+}: {
+  instruction: SteppedInstruction;
+  spacing?: number;
+}) {
   const enabled = instruction.isEnabled ?? true;
   const color = enabled ? 'common.black' : 'grey.500';
   return (
-    <ListItem sx={{ py: 1 }}>
+    <ListItem sx={{ py: `${spacing}px` }}>
       <ListItemAvatar aria-hidden>
         <Avatar sx={{ bgcolor: enabled ? 'secondary.main' : 'grey.500', color: 'common.white' }}>
           {instruction.number}
@@ -41,10 +50,13 @@ export function SteppedInstructionsList({
   instructions,
   compact,
   contactPairingIssue,
+  spacing,
 }: {
   instructions: readonly SteppedInstruction[];
   compact: boolean;
   contactPairingIssue?: ReactNode;
+  /** Above and below each step. */
+  spacing?: number | undefined;
 }) {
   return (
     <List sx={compact ? {} : { overflowY: 'auto', flex: 1 }}>
@@ -54,7 +66,11 @@ export function SteppedInstructionsList({
         </ListItem>
       )}
       {instructions.map((instruction) => (
-        <SteppedInstructionWidget key={instruction.number} instruction={instruction} />
+        <SteppedInstructionWidget
+          key={instruction.number}
+          instruction={instruction}
+          {...(spacing === undefined ? {} : { spacing })}
+        />
       ))}
     </List>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getPropertiesByBluetoothDeviceName } from '../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_properties';
+import { OmronBpGenericDeviceProperties } from '../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_properties';
 import { BtDeviceModel as M } from '../model/bt_device/bt_device_model';
 import { BtPairDevicePage } from '../orva_config/orva_bt_pair_config';
 import {
@@ -89,7 +89,9 @@ describe('an Omron monitor of the add-device screen', () => {
   it.each(modelsOfScreen('AddOmronBluetoothMonitor').map((model) => [model.wireName, model]))(
     '%s keeps as many users as its driver reads',
     (_wireName, model) => {
-      const family = getPropertiesByBluetoothDeviceName(familyName(model.wireName));
+      const family = OmronBpGenericDeviceProperties.getPropertiesByBluetoothDeviceName(
+        familyName(model.wireName),
+      );
       expect(family?.modelNames).toContain(familyName(model.wireName));
       expect(catalogueRowOf(model)?.users).toBe(family!.userCount);
     },

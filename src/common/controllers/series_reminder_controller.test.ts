@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, setClock, SystemClock } from '../../platform/clock/clock';
 import { InProcessLocalNotifications } from '../../platform/notifications/in_process_local_notifications';
 import { L10nCommon } from '../l10n_generated/l10n_common';
+import { Logger } from '../logging/logger';
 import type { SeriesNotification } from '../model/series_notification';
 import { localTimeZone, setLocalTimeZone } from '../utils/local_time_zone';
 import { NotificationController } from './notification_controller';
@@ -89,6 +90,28 @@ describe('SeriesReminderController', () => {
     expect(payloadsOf('holder')).toHaveLength(14);
     await controller.remove('holder');
     expect(platform.scheduled.size).toBe(0);
+  });
+
+  it('logs the cancels of a save, then each reminder it schedules, then their count', async () => {
+    const { controller } = started();
+    const lines: string[] = [];
+    const logging = Logger.root.onRecord.subscribe(({ loggerName, level, message }) => {
+      if (loggerName === 'AddReminder') lines.push(`${level.name} ${message}`);
+    });
+    try {
+      await controller.save('holder', { ...plan, days: 2 }, en);
+    } finally {
+      logging.unsubscribe();
+    }
+    expect(lines.map((line) => line.replace(/ on .*/, ''))).toEqual([
+      'INFO Deleting All Notifications',
+      'INFO Morning: Scheduled Notification with ID 2180',
+      'INFO Morning: Scheduled Notification with ID 2181',
+      'INFO Evening: Scheduled Notification with ID 2190',
+      'INFO Evening: Scheduled Notification with ID 2191',
+      'INFO 2 Morning Notifications Set Up - 2 Evening Notifications Set Up',
+    ]);
+    expect(lines[1]).toMatch(/ on 2024-05-02T08:00$/);
   });
 
   it('leaves the earlier plan and its reminders when the plan cannot be stored', async () => {

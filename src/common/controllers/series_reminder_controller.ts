@@ -11,7 +11,7 @@ import {
   seriesReminderBlockOf,
   seriesReminderIds,
 } from '../utils/series_reminder_ids';
-import { applyReminders } from './reminders/reminder_scheduler';
+import { applyReminders, type ReminderEntry } from './reminders/reminder_scheduler';
 import {
   seriesEnded,
   seriesNotificationOf,
@@ -74,8 +74,14 @@ export class SeriesReminderController {
     const { held, block } = await this.placeOf(userId);
     const now = DateTimeWithOffset.now().toLocalDateTime();
     const entries = seriesReminders(plan, now, userId, block, texts);
-    await applyReminders(this.notifications, replaced(held, block), entries);
-    const morning = entries.filter((entry) => entry.id < block + EVENING_OFFSET).length;
+    await this.cancel(held, block);
+    const isMorning = (entry: ReminderEntry) => entry.id < block + EVENING_OFFSET;
+    for (const entry of entries) {
+      const label = isMorning(entry) ? 'Morning' : 'Evening';
+      log.info(`${label}: Scheduled Notification with ID ${entry.id} on ${entry.time.toString()}`);
+    }
+    await applyReminders(this.notifications, [], entries);
+    const morning = entries.filter(isMorning).length;
     log.info(
       `${morning} Morning Notifications Set Up - ${entries.length - morning} Evening Notifications Set Up`,
     );
@@ -84,9 +90,13 @@ export class SeriesReminderController {
   /** Cancels the profile's reminders, then forgets its plan. */
   async remove(userId: string): Promise<void> {
     const { held, block } = await this.placeOf(userId);
+    await this.cancel(held, block);
+    await this.repository.removeSeriesNotification(userId);
+  }
+
+  private async cancel(held: readonly number[], block: number): Promise<void> {
     await applyReminders(this.notifications, replaced(held, block), []);
     log.info('Deleting All Notifications');
-    await this.repository.removeSeriesNotification(userId);
   }
 
   private async placeOf(userId: string): Promise<ReminderPlace> {

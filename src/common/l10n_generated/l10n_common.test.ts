@@ -9,11 +9,11 @@ describe('L10nCommon', () => {
     const keys = Object.getOwnPropertyNames(L10nCommon.prototype).filter(
       (name) => name !== 'constructor',
     );
-    // Measuring 130, glucose 108, history 91, sign-in 130, profile 86, settings 81, messages 106,
-    // the application shell's 12, the entry forms' 5, the paired monitors' 1, the home tab's 2,
-    // the export's 1, the kiosk camera's 2, the insight tab's 6, the link refusal's 2 and the
-    // password field's 2.
-    expect(keys).toHaveLength(765);
+    // Measuring 130, glucose 108, history 91, sign-in 130, profile 86, settings 81, messages 107,
+    // the application shell's 13, the entry forms' 5, the paired monitors' 1, the home tab's 2,
+    // the export's 1, the kiosk camera's 2, the insight tab's 7, the link refusal's 2, the
+    // password field's 2 and the thermometer card's 2.
+    expect(keys).toHaveLength(770);
     expect(keys).toEqual(
       expect.arrayContaining([
         'celciusUnitLabel',
@@ -36,6 +36,8 @@ describe('L10nCommon', () => {
     ['oxygenSaturationUnitLabel', '%SpO\u2082'],
     ['celciusUnitLabel', '\u2103'],
     ['fahrenheitUnitLabel', '\u2109'],
+    ['temperatureCelsiusSymbol', '\u00b0C'],
+    ['temperatureFahrenheitSymbol', '\u00b0F'],
     [
       'measurementPulseOxErrorDialogTips',
       '      <ul>\n        <li>Make sure the pulse oximeter is on a flat surface</li>\n        <li>Try not to move during measurement</li>\n      </ul>\n      ',

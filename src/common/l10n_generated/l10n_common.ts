@@ -475,6 +475,10 @@ export abstract class L10nCommon {
     return 'Systolic';
   }
 
+  get temperatureCelsiusSymbol(): string {
+    return '°C';
+  }
+
   get temperatureCelsiusTitle(): string {
     return 'Celsius';
   }
@@ -485,6 +489,10 @@ export abstract class L10nCommon {
 
   get temperatureDialogTitle(): string {
     return 'Temperature';
+  }
+
+  get temperatureFahrenheitSymbol(): string {
+    return '°F';
   }
 
   get temperatureFahrenheitTitle(): string {
@@ -1342,11 +1350,11 @@ export abstract class L10nCommon {
   }
 
   get swipeAvgTabHelpContent1(): string {
-    return 'Series Averaging allows you or your physician or pharmacist to quickly and easily calculate average values over any period of time.';
+    return 'Trendel allows you or your physician or pharmacist to quickly and easily calculate average values over any period of time.';
   }
 
   get swipeAvgTabHelpContent2(): string {
-    return 'To make a selection using Series Averaging, tap and hold on a day on the calendar until it becomes highlighted. This will be the first day in the series. Then drag your finger to the desired last day and release your finger to create the selection.';
+    return 'To make a selection using Trendel, tap and hold on a day on the calendar until it becomes highlighted. This will be the first day in the series. Then drag your finger to the desired last day and release your finger to create the selection.';
   }
 
   get swipeAvgTabHelpContent3(): string {
@@ -1362,7 +1370,7 @@ export abstract class L10nCommon {
   }
 
   get swipeAvgTabHelpContent6(): string {
-    return 'Series averaging can help you calculate your average glucose concentration over a period of time, as well as give you a picture of your average hour-by-hour glucose.';
+    return 'Trendel can help you calculate your average glucose concentration over a period of time, as well as give you a picture of your average hour-by-hour glucose.';
   }
 
   get swipeAvgTabHelpContent7(): string {
@@ -1370,7 +1378,7 @@ export abstract class L10nCommon {
   }
 
   get swipeAvgTabHelpSubTitle1(): string {
-    return 'SERIES AVERAGING';
+    return 'TRENDEL';
   }
 
   get swipeAvgTabHelpSubTitle2(): string {
@@ -1382,7 +1390,7 @@ export abstract class L10nCommon {
   }
 
   get swipeAvgTabHelpTitle(): string {
-    return 'Series Averaging Help';
+    return 'Trendel Help';
   }
 
   get swipeAvgTabLoadMore(): string {
@@ -2846,6 +2854,10 @@ export abstract class L10nCommon {
     return `${linkGroupName} Messages`;
   }
 
+  get messagesTitleWithoutGroup(): string {
+    return 'Messages';
+  }
+
   moreGlucoseMeasurementsTransfered(measurementLength: number): string {
     return `${measurementLength} more measurements were also transferred from the device`;
   }
@@ -3094,6 +3106,10 @@ export abstract class L10nCommon {
     return 'Edit';
   }
 
+  get appShellSignedInLabel(): string {
+    return 'Signed in';
+  }
+
   get formsLyingDownLabel(): string {
     return 'Lying down';
   }
@@ -3156,6 +3172,10 @@ export abstract class L10nCommon {
 
   get insightNextSeriesLabel(): string {
     return 'Next series';
+  }
+
+  get insightManualEntryMarkLabel(): string {
+    return 'a pencil';
   }
 
   get passwordFieldShowLabel(): string {

@@ -2443,6 +2443,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return `Mensajes de ${linkGroupName}`;
     }
 
+    override get messagesTitleWithoutGroup(): string {
+      return 'Mensajes';
+    }
+
     override moreGlucoseMeasurementsTransfered(measurementLength: number): string {
       return `También se transfirieron ${measurementLength} mediciones más desde el dispositivo`;
     }
@@ -2651,6 +2655,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Editar';
     }
 
+    override get appShellSignedInLabel(): string {
+      return 'Sesión iniciada';
+    }
+
     override get formsLyingDownLabel(): string {
       return 'Acostado';
     }
@@ -2713,6 +2721,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get insightNextSeriesLabel(): string {
       return 'Serie siguiente';
+    }
+
+    override get insightManualEntryMarkLabel(): string {
+      return 'un lápiz';
     }
 
     override get passwordFieldShowLabel(): string {

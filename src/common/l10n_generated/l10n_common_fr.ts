@@ -2736,6 +2736,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return `Messages de ${linkGroupName}`;
     }
 
+    override get messagesTitleWithoutGroup(): string {
+      return 'Messages';
+    }
+
     override moreGlucoseMeasurementsTransfered(measurementLength: number): string {
       return `${measurementLength} autres mesures ont aussi été transférées de l’appareil`;
     }
@@ -2984,6 +2988,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Modifier';
     }
 
+    override get appShellSignedInLabel(): string {
+      return 'Connecté';
+    }
+
     override get formsLyingDownLabel(): string {
       return 'Couché';
     }
@@ -3046,6 +3054,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get insightNextSeriesLabel(): string {
       return 'Série suivante';
+    }
+
+    override get insightManualEntryMarkLabel(): string {
+      return 'un crayon';
     }
 
     override get passwordFieldShowLabel(): string {

@@ -2618,6 +2618,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return `${linkGroupName}消息`;
     }
 
+    override get messagesTitleWithoutGroup(): string {
+      return '消息';
+    }
+
     override moreGlucoseMeasurementsTransfered(measurementLength: number): string {
       return `另有${measurementLength}条测量结果也已从设备传输`;
     }
@@ -2834,6 +2838,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return '编辑';
     }
 
+    override get appShellSignedInLabel(): string {
+      return '已登录';
+    }
+
     override get formsLyingDownLabel(): string {
       return '躺着';
     }
@@ -2896,6 +2904,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get insightNextSeriesLabel(): string {
       return '下一个系列';
+    }
+
+    override get insightManualEntryMarkLabel(): string {
+      return '铅笔图标';
     }
 
     override get passwordFieldShowLabel(): string {
@@ -5515,6 +5527,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return `${linkGroupName} 訊息`;
     }
 
+    override get messagesTitleWithoutGroup(): string {
+      return '訊息';
+    }
+
     override moreGlucoseMeasurementsTransfered(measurementLength: number): string {
       return `另有 ${measurementLength} 筆測量結果也已從裝置傳送`;
     }
@@ -5731,6 +5747,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return '編輯';
     }
 
+    override get appShellSignedInLabel(): string {
+      return '已登入';
+    }
+
     override get formsLyingDownLabel(): string {
       return '躺著';
     }
@@ -5793,6 +5813,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get insightNextSeriesLabel(): string {
       return '下一個系列';
+    }
+
+    override get insightManualEntryMarkLabel(): string {
+      return '鉛筆圖示';
     }
 
     override get passwordFieldShowLabel(): string {

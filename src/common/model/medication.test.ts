@@ -55,7 +55,10 @@ describe('MPModel', () => {
 
 describe('medication catalogue', () => {
   const asset = readFileSync(
-    new URL('../../../public/assets/data/medication_catalogue.json', import.meta.url),
+    new URL(
+      '../../../public/packages/common/assets/json/products_with_classes_filtered_unique.json',
+      import.meta.url,
+    ),
     'utf8',
   );
 
@@ -70,7 +73,9 @@ describe('medication catalogue', () => {
 
   it.each([
     ['missing', {}, []],
-    ['empty', { class: '', class_id: '' }, []],
+    // The class text of one empty class is the empty text, not "Other".
+    ['empty', { class: '', class_id: '' }, ['']],
+    ['holding an empty piece', { class: 'ACEI; ; AB', class_id: 'C09; ; C07' }, ['ACEI', '', 'AB']],
     ['one item', { class: 'BIGUANIDES', class_id: 'A10BA' }, ['BIGUANIDES']],
   ])('treats a %s list field accordingly', (_, lists, medClass) => {
     const entry = { brand_name: 'X', dosage_form: 'TABLET', route: 'ORAL', ...lists };

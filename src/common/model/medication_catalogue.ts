@@ -13,10 +13,10 @@ function text(entry: JsonObject, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** A missing or empty list field holds no items, not one empty item. */
+/** A list field as written, pieces untrimmed: an empty text is one empty item; no text, none. */
 function items(entry: JsonObject, key: string): string[] {
-  const value = text(entry, key);
-  return value === '' ? [] : value.split(ITEM_SEPARATOR);
+  const value = entry[key];
+  return typeof value === 'string' ? value.split(ITEM_SEPARATOR) : [];
 }
 
 /** One entry of the catalogue asset; a missing text becomes empty, so the record always builds. */

@@ -86,6 +86,11 @@ export function useNavigator(): NavigatorApi {
   return navigator;
 }
 
+/** Whether the page was pushed as a full-screen dialog, which shows a close control. */
+export function useIsFullscreenDialog(): boolean {
+  return useContext(RouteContext)?.route.fullscreenDialog === true;
+}
+
 /**
  * While mounted, `handler` decides whether a back action may pop this page. The latest handler
  * answers, in the place its component first took: a new handler on each render neither moves it

@@ -1,5 +1,22 @@
-const CONTROLS =
+/** What the keyboard can reach and act on. */
+export const CONTROLS =
   'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Focuses the first of `headings` in `root`, made focusable by script alone, else its first
+ * control; false when it holds neither.
+ */
+export function focusHeadingOrControl(root: Element, headings: string): boolean {
+  const heading = root.querySelector<HTMLElement>(headings);
+  if (heading) {
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return true;
+  }
+  const control = root.querySelector<HTMLElement>(CONTROLS);
+  control?.focus();
+  return control !== null;
+}
 
 /**
  * Moves the focus into a page that has come on top, unless it is already there: back to where
@@ -13,11 +30,5 @@ export function focusPage(page: Element, lastFocused: Element | null): void {
     lastFocused.focus();
     if (document.activeElement === lastFocused) return;
   }
-  const heading = page.querySelector<HTMLElement>('h1');
-  if (heading) {
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
-    return;
-  }
-  page.querySelector<HTMLElement>(CONTROLS)?.focus();
+  focusHeadingOrControl(page, 'h1');
 }

@@ -16,6 +16,15 @@ export type TextFunction = (context: ViewContext) => string;
 /** Builds a screen component for the app shell to show; the model does not know the toolkit. */
 export type ViewBuilder = (context: ViewContext) => unknown;
 
+/** A picture of the app's assets, as a brand names its marks; the screens draw it. */
+export interface BrandPicture {
+  readonly kind: 'image';
+  /** A path among the public assets. */
+  readonly asset: string;
+  /** In logical pixels; the picture keeps its proportions. */
+  readonly height?: number;
+}
+
 /** Which learn tabs the brand offers. */
 export interface LearnTabFlags {
   readonly myHealth: boolean;
@@ -36,7 +45,8 @@ export interface OrvaConfigValues {
    */
   readonly additionalLocalizationsDelegates: readonly OrvaLocalizationDelegateHelper<unknown>[];
   readonly appTitle: TextFunction;
-  readonly appBarWidget: ViewBuilder;
+  /** The title of the main screen's and the My Health pages' app bars. */
+  readonly appBarWidget: (context: ViewContext) => BrandPicture;
   readonly orvaAppTheme: OrvaThemeData;
   readonly copyRightText: TextFunction;
   readonly prodDomainId: string;
@@ -55,7 +65,7 @@ export interface OrvaConfigValues {
   readonly supportEmail: string;
   readonly learnTabConfig: LearnTabFlags;
   /** Shown in a box at most 175 logical pixels high. */
-  readonly loginLogoWidget?: () => unknown;
+  readonly loginLogoWidget?: () => BrandPicture;
   /** The health-store service; when absent the app registers one that answers false to all. */
   readonly healthService?: object;
   readonly deleteAccountEnabled: boolean;
@@ -98,7 +108,7 @@ export class OrvaConfig implements Readonly<
   readonly supportedLocales: readonly string[];
   readonly additionalLocalizationsDelegates: readonly OrvaLocalizationDelegateHelper<unknown>[];
   readonly appTitle: TextFunction;
-  readonly appBarWidget: ViewBuilder;
+  readonly appBarWidget: (context: ViewContext) => BrandPicture;
   readonly orvaAppTheme: OrvaThemeData;
   readonly copyRightText: TextFunction;
   readonly prodDomainId: string;
@@ -113,7 +123,7 @@ export class OrvaConfig implements Readonly<
   readonly appleStoreIdentifier: string;
   readonly supportEmail: string;
   readonly learnTabConfig: LearnTabFlags;
-  readonly loginLogoWidget: (() => unknown) | undefined;
+  readonly loginLogoWidget: (() => BrandPicture) | undefined;
   readonly healthService: object | undefined;
   readonly deleteAccountEnabled: boolean;
   readonly showHomeLearnButton: boolean;

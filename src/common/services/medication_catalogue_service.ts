@@ -5,7 +5,8 @@ import type { MedicationModel } from '../model/medication_model';
 
 const log = Logger.getLogger('MedicationCatalogueService');
 
-export const MEDICATION_CATALOGUE_ASSET = 'assets/data/medication_catalogue.json';
+export const MEDICATION_CATALOGUE_ASSET =
+  'packages/common/assets/json/products_with_classes_filtered_unique.json';
 
 /** The medication catalogue of the search page, read once at start-up. */
 export class MedicationCatalogueService {

@@ -2,7 +2,7 @@ import { Logger } from '../../common/logging/logger';
 import type { SqliteValue } from '../../platform/sqlite/sqlite_database';
 import { V1ArgumentError, V1TypeError } from '../model/migration_errors';
 import { V1BluetoothDevice } from '../model/v1/v1_bluetooth_device';
-import { BtDeviceCategory } from '../model/v2/bt_device_category';
+import { BtDeviceCategory, BtDeviceModel } from '../model/v2/bt_device_tables';
 import {
   GenericGlucometerExtras,
   OmronBpGenericExtras,
@@ -11,7 +11,6 @@ import {
   WelchAllynBpHbp100SbpExtras,
   type BtDeviceExtras,
 } from '../model/v2/bt_device_extras';
-import { BtDeviceModel } from '../model/v2/bt_device_model';
 import { isInteger, isSetFlag, type OutputRow, type Row } from './row';
 import { outsideText } from '../../common/logging/outside_text';
 

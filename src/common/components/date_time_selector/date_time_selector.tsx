@@ -1,6 +1,6 @@
 import type { LocalDate } from '@js-joda/core';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { formatDate } from '../../l10n/format_date';
 import { commonTextsOf } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
@@ -35,6 +35,8 @@ export interface DateTimeSelectorProps {
   readonly onFutureChecked?: (future: boolean) => void;
   readonly enabled?: boolean;
   readonly margin?: number;
+  /** The corners of the row's border, 4 unless given. */
+  readonly cornerRadius?: number;
   readonly ref?: Ref<DateTimeSelectorHandle>;
 }
 
@@ -52,6 +54,7 @@ export function DateTimeSelector({
   onFutureChecked,
   enabled = true,
   margin = 0,
+  cornerRadius = 4,
   ref,
 }: DateTimeSelectorProps) {
   const localizations = useLocalizations();
@@ -61,6 +64,7 @@ export function DateTimeSelector({
   const [future, setFuture] = useState(false);
   const overlays = useOverlays();
   const choice = useRef({ date, time });
+  const warning = useId();
   choice.current = { date, time };
 
   const check = (d: LocalDate, t: TimeOfDay) => {
@@ -106,10 +110,15 @@ export function DateTimeSelector({
           height: SCALED_ROW_HEIGHT,
           border: '1px solid',
           borderColor,
-          borderRadius: '4px',
+          borderRadius: `${cornerRadius}px`,
         }}
       >
-        <ButtonBase disabled={!enabled} sx={{ flex: '2 1 0', minWidth: 0 }}>
+        <ButtonBase
+          disabled={!enabled}
+          aria-invalid={future}
+          aria-describedby={future ? warning : undefined}
+          sx={{ flex: '2 1 0', minWidth: 0 }}
+        >
           <Typography sx={text}>{dateText}</Typography>
         </ButtonBase>
         <Divider orientation="vertical" flexItem />
@@ -126,6 +135,7 @@ export function DateTimeSelector({
       </Box>
       {future && (
         <Typography
+          id={warning}
           role="alert"
           sx={{ color: 'fixed.alert', fontSize: scaledPx(12), textAlign: 'center', pl: '10px' }}
         >

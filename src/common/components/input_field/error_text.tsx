@@ -6,10 +6,13 @@ import { scaledPx } from '../text_scaler';
  * room, unseen and unread.
  */
 export function ErrorText({
+  id,
   text,
   held,
   maxLines,
 }: {
+  /** For the field it describes. */
+  id?: string;
   text: string | undefined;
   held?: string | undefined;
   maxLines?: number;
@@ -18,6 +21,7 @@ export function ErrorText({
   if (shown === undefined) return null;
   return (
     <Typography
+      id={id}
       {...(text === undefined ? { 'aria-hidden': true } : { role: 'alert' })}
       sx={{
         ...(text === undefined ? { visibility: 'hidden' } : {}),

@@ -7,17 +7,26 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useRefusalFocus } from '../form_focus';
 
 type Check = () => boolean;
 
 /** The fields of one form: `validate` checks every one of them and shows their messages. */
 export class FieldForm {
   private readonly checks = new Set<Check>();
+  private readonly refusals = new Set<() => void>();
+
+  /**
+   * `recheckFields` false: a field's message stays as the last `validate` left it, also once its
+   * value is corrected, and changes only at the next `validate`.
+   */
+  constructor(readonly recheckFields = true) {}
 
   /** True when no field has a message. */
   validate(): boolean {
     let valid = true;
     for (const check of this.checks) valid = check() && valid;
+    if (!valid) for (const refused of this.refusals) refused();
     return valid;
   }
 
@@ -25,16 +34,33 @@ export class FieldForm {
     this.checks.add(check);
     return () => void this.checks.delete(check);
   }
+
+  /** Told of every check that leaves a message showing. */
+  onRefused(listener: () => void): () => void {
+    this.refusals.add(listener);
+    return () => void this.refusals.delete(listener);
+  }
 }
 
 const FieldFormContext = createContext<FieldForm | undefined>(undefined);
 
+/** A form's fields; a check that leaves messages moves the focus to the first field with one. */
 export function FieldFormScope({ form, children }: { form: FieldForm; children?: ReactNode }) {
-  return <FieldFormContext.Provider value={form}>{children}</FieldFormContext.Provider>;
+  const { ref, checked } = useRefusalFocus<HTMLDivElement>();
+  useEffect(() => form.onRefused(checked), [form, checked]);
+  return (
+    <FieldFormContext.Provider value={form}>
+      <div ref={ref} style={{ display: 'contents' }}>
+        {children}
+      </div>
+    </FieldFormContext.Provider>
+  );
 }
 
-export function useFieldForm(): FieldForm {
-  return useState(() => new FieldForm())[0];
+export function useFieldForm({
+  recheckFields = true,
+}: { recheckFields?: boolean } = {}): FieldForm {
+  return useState(() => new FieldForm(recheckFields))[0];
 }
 
 /**
@@ -63,8 +89,9 @@ export function useFormField(check: () => string | undefined): {
     return found === undefined;
   }, []);
   useEffect(() => form?.add(() => run(true)), [form, run]);
+  const recheck = form?.recheckFields ?? true;
   const revalidate = useCallback(() => {
-    if (showing.current) run(false);
-  }, [run]);
+    if (showing.current && recheck) run(false);
+  }, [run, recheck]);
   return { error: shown.error, held: shown.held, revalidate };
 }

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { scaledPx } from '../text_scaler';
 import { useFormField } from './field_form';
 
@@ -15,11 +15,17 @@ export function GlucoseRangeRowInput({
   validator: () => string | undefined;
 }) {
   const { error } = useFormField(validator);
+  const message = useId();
   return (
-    <Box>
+    <Box
+      role="group"
+      aria-invalid={error !== undefined}
+      aria-describedby={error === undefined ? undefined : message}
+    >
       {row}
       {error !== undefined && (
         <Typography
+          id={message}
           role="alert"
           sx={{ color: 'fixed.alert', fontSize: scaledPx(12), textAlign: 'center' }}
         >

@@ -1,11 +1,15 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { decomposeColor, getContrastRatio, recomposeColor } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { L10nCommon } from '../../l10n_generated/l10n_common';
 import { Localizations } from '../../l10n/localizations';
 import { SugarConcentration } from '../sugar_concentration';
 import { TemperatureValue } from '../temperature_value';
+import { parvelTheme } from '../../../parvel_tavrinel/parvel_theme';
+import { orvaMuiTheme } from '../orva_mui_theme';
 import { renderWithApp } from '../testing/app_test_wrapper';
+import { ruledStyle } from '../testing/style_rules';
 import { FieldFormScope, useFieldForm } from './field_form';
 import { GlucoseRangeRowInput } from './glucose_range_row_input';
 import { BirthdayDate } from './birthday_date';
@@ -316,6 +320,33 @@ describe('the profile fields', () => {
   });
 });
 
+/** A CSS colour as it shows over an opaque ground. */
+function shownOver(color: string, ground: string): string {
+  const [top, under] = [decomposeColor(color), decomposeColor(ground)];
+  const opacity = top.values[3] ?? 1;
+  const mix = (i: number) =>
+    Math.round(top.values[i]! * opacity + under.values[i]! * (1 - opacity));
+  return recomposeColor({ type: 'rgb', values: [mix(0), mix(1), mix(2)] });
+}
+
+describe("an outlined field's boundary", () => {
+  it('reads at 3:1 or more on a card', () => {
+    renderWithApp(
+      <ProfileTextInput
+        label="Name"
+        value=""
+        onChange={() => {}}
+        check={() => undefined}
+        maxLength={20}
+      />,
+    );
+    const outline = box().parentElement!.querySelector('fieldset')!;
+    const card = orvaMuiTheme(parvelTheme).palette.background.paper;
+    const shown = shownOver(ruledStyle(outline, 'border-color')!, card);
+    expect(getContrastRatio(shown, card)).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('GlucoseRangeRowInput', () => {
   it('checks its low and high fields together and shows the message under the row', () => {
     function Editor() {
@@ -349,7 +380,47 @@ describe('GlucoseRangeRowInput', () => {
     check();
     expect(message()).toBeNull();
     fireEvent.change(screen.getByRole('textbox', { name: 'Low' }), { target: { value: '8' } });
+    act(() => screen.getByRole('button', { name: 'check' }).focus());
     check();
     expect(message()).toBe('Low must be below high');
+    // The row's message is the row's: its first field takes the focus from the check.
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Low' }));
+  });
+});
+
+describe("a form's check", () => {
+  it('moves the focus to the first field with a message, and leaves it where it is without one', () => {
+    function Names() {
+      const [first, setFirst] = useState('Pat');
+      const [last, setLast] = useState('');
+      const required = (value: string) => (value === '' ? 'Required' : undefined);
+      return (
+        <Form>
+          <ProfileTextInput
+            label="First"
+            value={first}
+            onChange={setFirst}
+            check={required}
+            maxLength={20}
+          />
+          <ProfileTextInput
+            label="Last"
+            value={last}
+            onChange={setLast}
+            check={required}
+            maxLength={20}
+          />
+        </Form>
+      );
+    }
+    renderWithApp(<Names />);
+    const button = screen.getByRole('button', { name: 'check' });
+    act(() => button.focus());
+    check();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Last' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Last' }), { target: { value: 'Lee' } });
+    act(() => button.focus());
+    check();
+    expect(document.activeElement).toBe(button);
   });
 });

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { L10nCommon } from '../../l10n_generated/l10n_common';
@@ -56,6 +56,20 @@ describe('the height and weight boxes', () => {
     fireEvent.change(box, { target: { value: accepted } });
     for (const text of refused) fireEvent.change(box, { target: { value: text } });
     expect(box.value).toBe(accepted);
+  });
+});
+
+describe('a change of unit', () => {
+  it.each([
+    ['the first', 0],
+    ['the second', 1],
+  ])('gives the first weight box the focus when %s had it', async (_, focused) => {
+    field('weight', 2);
+    boxes()[focused]!.focus();
+    fireEvent.click(screen.getByRole('button', { name: 'Change Units' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Kilograms' }));
+    await waitFor(() => expect(boxes()).toHaveLength(1));
+    await waitFor(() => expect(boxes()[0]).toHaveFocus());
   });
 });
 

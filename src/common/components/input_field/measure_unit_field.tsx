@@ -23,6 +23,8 @@ export interface MeasureUnitSpec<V extends { readonly mode: number; copyWith(mod
   /** The value the boxes' numbers make in that mode; NaN for an empty or unreadable box. */
   readonly fromNumbers: (numbers: readonly number[], mode: number) => V;
   readonly check: (value: V) => string | undefined;
+  /** After a change of unit the first box takes the focus from the second one too. */
+  readonly refocusFromSecondBox?: boolean;
 }
 
 /**
@@ -118,6 +120,7 @@ export function MeasureUnitField<V extends { readonly mode: number; copyWith(mod
         enabled={enabled}
         question={spec.question}
         inputRef={inputRef}
+        {...(spec.refocusFromSecondBox ? { secondRef } : {})}
         onChosen={switchTo}
       />
     </ProfileSection>

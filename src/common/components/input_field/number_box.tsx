@@ -1,5 +1,6 @@
 import { Box, TextField, Typography } from '@mui/material';
 import type { RefObject } from 'react';
+import { enterMovesOn } from '../form_focus';
 
 export interface NumberBoxProps {
   readonly value: string;
@@ -18,7 +19,7 @@ export interface NumberBoxProps {
   readonly placeholder?: string;
   readonly error?: boolean;
   readonly inputRef?: RefObject<HTMLInputElement | null>;
-  /** Where the keyboard's next action goes; without it the action is done and drops the focus. */
+  /** Where the keyboard's next action goes; without it the action is done and the box keeps the focus. */
   readonly next?: RefObject<HTMLInputElement | null>;
   readonly onEditingComplete?: () => void;
   readonly onFocusChange?: (focused: boolean) => void;
@@ -64,13 +65,7 @@ export function NumberBox({
         const text = event.target.value;
         if (allowed.test(text) && text.length <= maxLength) onChange(text);
       }}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter') return;
-        event.preventDefault();
-        if (next?.current) next.current.focus();
-        else (event.target as HTMLElement).blur();
-        onEditingComplete?.();
-      }}
+      onKeyDown={enterMovesOn(next, onEditingComplete)}
       onFocus={() => onFocusChange?.(true)}
       onBlur={() => onFocusChange?.(false)}
       sx={{ width, flexShrink: 0 }}

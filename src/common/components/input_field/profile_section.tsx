@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { scaledPx } from '../text_scaler';
 import { ErrorText } from './error_text';
 
+const SECTION_MARGIN = { top: 8, bottom: 8 } as const;
+
 /** The titled frame of a form field: the title, the field's row and its message. */
 export function ProfileSection({
   title,
@@ -11,6 +13,7 @@ export function ProfileSection({
   heldErrorText,
   errorMaxLines,
   hasFocus,
+  margin = SECTION_MARGIN,
   children,
 }: {
   title: string;
@@ -20,10 +23,12 @@ export function ProfileSection({
   heldErrorText?: string | undefined;
   errorMaxLines?: number;
   hasFocus: boolean;
+  /** The space above and below the section, in logical pixels. */
+  margin?: { readonly top: number; readonly bottom: number };
   children?: ReactNode;
 }) {
   return (
-    <Box sx={{ my: 1 }}>
+    <Box sx={{ mt: `${margin.top}px`, mb: `${margin.bottom}px` }}>
       <Typography
         id={titleId}
         sx={{ fontSize: scaledPx(14), color: hasFocus ? 'primary.main' : 'text.primary' }}

@@ -1,5 +1,6 @@
 import { TextField } from '@mui/material';
 import type { RefObject } from 'react';
+import { enterMovesOn } from '../form_focus';
 import { useFormField } from './field_form';
 
 /** An outlined text field of a profile form, checked when its form validates. */
@@ -55,12 +56,7 @@ export function ProfileTextInput({
       inputRef={inputRef}
       onBlur={revalidate}
       onChange={(event) => onChange(filter(event.target.value))}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter') return;
-        event.preventDefault();
-        if (next?.current) next.current.focus();
-        else (event.target as HTMLElement).blur();
-      }}
+      onKeyDown={enterMovesOn(next)}
       slotProps={{
         htmlInput: { maxLength, autoCapitalize, enterKeyHint: next ? 'next' : 'done' },
       }}

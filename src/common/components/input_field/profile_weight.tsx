@@ -62,6 +62,7 @@ export function ProfileWeight({
       const key = weight.validate();
       return key && texts[key];
     },
+    refocusFromSecondBox: true,
   };
   return (
     <MeasureUnitField

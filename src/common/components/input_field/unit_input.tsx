@@ -98,11 +98,14 @@ export function useUnitInput<V extends TwoUnitValue>({
 export function UnitButton({
   question,
   inputRef,
+  secondRef,
   onChosen,
   enabled = true,
 }: {
   question: UnitQuestion;
   inputRef: RefObject<HTMLInputElement | null>;
+  /** A second box whose focus counts as the field's, as the first box's does. */
+  secondRef?: RefObject<HTMLInputElement | null>;
   onChosen: (mode: number | undefined, hadFocus: boolean) => void;
   enabled?: boolean;
 }) {
@@ -114,7 +117,9 @@ export function UnitButton({
       disabled={!enabled}
       onMouseDown={(event) => event.preventDefault()}
       onClick={() => {
-        const hadFocus = document.activeElement === inputRef.current;
+        const focused = document.activeElement;
+        const hadFocus =
+          focused !== null && (focused === inputRef.current || focused === secondRef?.current);
         askUnit(overlays, question)
           .then((mode) => onChosen(mode, hadFocus))
           .catch(reportUncaughtError);

@@ -60,7 +60,7 @@ describe('AutoWeightCard', () => {
     fireEvent.change(height, { target: { value: '170' } });
     fireEvent.focusOut(height);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByText('27.8 kg/m²')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Body Mass Index' })).toHaveTextContent('27.8 kg/m²');
     fireEvent.change(screen.getByRole('textbox', { name: 'Notes' }), {
       target: { value: 'shoes' },
     });

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
@@ -59,11 +59,10 @@ describe('MeasureCard', () => {
     );
     expect(screen.getByText('121/81')).toBeInTheDocument();
     expect(screen.getByText('3 Measurement Average')).toBeInTheDocument();
-    const card = screen.getByRole('button', { expanded: false });
-    fireEvent.click(card);
-    expect(within(card).getByText('1')).toBeInTheDocument();
-    expect(within(card).getByText('2')).toBeInTheDocument();
-    expect(within(card).queryByText('3')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { expanded: false }));
+    expect(screen.getByText('1')).toBeInTheDocument();
+    expect(screen.getByText('2')).toBeInTheDocument();
+    expect(screen.queryByText('3')).toBeNull();
     expect(screen.getByText('120/80')).toBeInTheDocument();
   });
 

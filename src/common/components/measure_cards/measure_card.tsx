@@ -10,6 +10,7 @@ import { UpperTimeBP } from '../upper_time/upper_time_bp';
 import { InnerMeasureMeasurement } from './inner_cards/inner_measure';
 import { isExpandable, isMultiReadingGroup, numberedReadings } from './measure_card_rules';
 import { ReadingCard } from './reading_card';
+import { ReadingValue } from './reading_name';
 import { scaledPx } from '../text_scaler';
 
 /**
@@ -47,7 +48,9 @@ export function MeasureCard({
             // average over that reading, so the first reading is edited as it is stored.
             editReading={multi ? group!.measurement1 : undefined}
           />
-          <InnerMeasureMeasurement reading={reading} rounded={rounded} />
+          <ReadingValue>
+            <InnerMeasureMeasurement reading={reading} rounded={rounded} />
+          </ReadingValue>
           {multi && (
             <>
               <Divider />

@@ -3,6 +3,7 @@ import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation
 import { ReadingTimeArea } from '../upper_time/reading_time_area';
 import { InnerOxygenSaturationCard } from './inner_cards/inner_vital_rows';
 import { hasNotes, ReadingCard } from './reading_card';
+import { ReadingValue } from './reading_name';
 import { useValueEdit } from './use_reading_edits';
 
 /** A stored oxygen saturation; flat inside another card's list. */
@@ -21,7 +22,9 @@ export function OxygenSaturationCard({
       {(expanded) => (
         <>
           <ReadingTimeArea reading={reading} expanded={expanded} onEdit={() => edit(reading)} />
-          <InnerOxygenSaturationCard reading={reading} icon={icon} />
+          <ReadingValue>
+            <InnerOxygenSaturationCard reading={reading} icon={icon} />
+          </ReadingValue>
         </>
       )}
     </ReadingCard>

@@ -1,10 +1,21 @@
-import { ButtonBase, Card, Divider } from '@mui/material';
+import { Box, ButtonBase, Card, Divider } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { MeasureNotes } from './measure_notes';
+import {
+  readingLabelledBy,
+  ReadingNameScope,
+  useNewReadingNameIds,
+  useReadingNameIds,
+} from './reading_name';
 
 /**
  * The frame every reading card shares: an elevated card at most 500 wide whose whole surface
  * toggles expansion when it is expandable, with the notes at the end while expanded.
+ *
+ * The toggle is a button of its own under the card's content, named by the card's time and
+ * value, so that the card's controls (its edit button, a meal-context choice) sit beside it
+ * rather than inside it: presses fall through the content to the toggle, but for those on a
+ * control.
  */
 export function ReadingCard({
   notes,
@@ -20,6 +31,8 @@ export function ReadingCard({
   children: (expanded: boolean) => ReactNode;
 }) {
   const [expanded, setExpanded] = useState(false);
+  const own = useNewReadingNameIds();
+  const ids = useReadingNameIds() ?? own;
   const body = (
     <>
       {children(expanded)}
@@ -32,23 +45,41 @@ export function ReadingCard({
     </>
   );
   return (
-    <Card
-      elevation={flat ? 0 : 3}
-      sx={{ width: '100%', maxWidth: 500, mx: 'auto', mb: `${marginBottom}px` }}
-    >
-      {expandable ? (
-        <ButtonBase
-          component="div"
-          aria-expanded={expanded}
-          onClick={() => setExpanded(!expanded)}
-          sx={{ display: 'block', width: '100%', textAlign: 'inherit' }}
-        >
-          {body}
-        </ButtonBase>
-      ) : (
-        body
-      )}
-    </Card>
+    <ReadingNameScope ids={ids}>
+      <Card
+        elevation={flat ? 0 : 3}
+        sx={{
+          width: '100%',
+          maxWidth: 500,
+          mx: 'auto',
+          mb: `${marginBottom}px`,
+          // The toggle's focus ring lies around the card, outside its edge.
+          ...(expandable && { position: 'relative', overflow: 'visible' }),
+        }}
+      >
+        {expandable ? (
+          <>
+            <ButtonBase
+              aria-expanded={expanded}
+              aria-labelledby={readingLabelledBy(ids)}
+              onClick={() => setExpanded(!expanded)}
+              sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit' }}
+            />
+            <Box
+              sx={{
+                position: 'relative',
+                pointerEvents: 'none',
+                '& .MuiButtonBase-root, & .MuiInputBase-root': { pointerEvents: 'auto' },
+              }}
+            >
+              {body}
+            </Box>
+          </>
+        ) : (
+          body
+        )}
+      </Card>
+    </ReadingNameScope>
   );
 }
 

@@ -3,6 +3,7 @@ import type { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import { ReadingTimeArea } from '../upper_time/reading_time_area';
 import { InnerRespiratoryRateCard } from './inner_cards/inner_vital_rows';
 import { hasNotes, ReadingCard } from './reading_card';
+import { ReadingValue } from './reading_name';
 import { useRespiratoryRateEdit } from './use_reading_edits';
 
 export function RespiratoryRateCard({
@@ -18,7 +19,9 @@ export function RespiratoryRateCard({
       {(expanded) => (
         <>
           <ReadingTimeArea reading={reading} expanded={expanded} onEdit={() => edit(reading)} />
-          <InnerRespiratoryRateCard reading={reading} icon={icon} />
+          <ReadingValue>
+            <InnerRespiratoryRateCard reading={reading} icon={icon} />
+          </ReadingValue>
         </>
       )}
     </ReadingCard>

@@ -7,6 +7,7 @@ import { ReadingTimeArea } from '../upper_time/reading_time_area';
 import { CardBand } from './card_band';
 import { InnerTemperatureCard } from './inner_cards/inner_vital_rows';
 import { hasNotes, ReadingCard } from './reading_card';
+import { ReadingValue } from './reading_name';
 import { useTemperatureEdit } from './use_reading_edits';
 
 /**
@@ -37,7 +38,9 @@ export function TemperatureCard({
           {site !== undefined && site !== TemperatureSite.unknown && (
             <CardBand>{site.getMessage(L10nCommon.of(localizations))}</CardBand>
           )}
-          <InnerTemperatureCard reading={reading} unit={unit} icon={icon} />
+          <ReadingValue>
+            <InnerTemperatureCard reading={reading} unit={unit} icon={icon} />
+          </ReadingValue>
         </>
       )}
     </ReadingCard>

@@ -3,6 +3,7 @@ import type { WeightMeasurement } from '../../model/measurement/weight_measureme
 import { UpperTimeWeight } from '../upper_time/upper_time_weight';
 import { InnerWeightCard } from './inner_cards/inner_vital_rows';
 import { hasNotes, ReadingCard } from './reading_card';
+import { ReadingValue } from './reading_name';
 
 /** A stored weight in the given unit (0 kg, 1 lb, 2 stones and pounds). */
 export function WeightCard({
@@ -19,7 +20,9 @@ export function WeightCard({
       {(expanded) => (
         <>
           <UpperTimeWeight reading={reading} expanded={expanded} />
-          <InnerWeightCard reading={reading} unit={unit} icon={icon} />
+          <ReadingValue>
+            <InnerWeightCard reading={reading} unit={unit} icon={icon} />
+          </ReadingValue>
         </>
       )}
     </ReadingCard>

@@ -8,7 +8,12 @@ import { scaledPx } from '../text_scaler';
 import { ContactPairingIssueState } from './contact_pairing_issue_state';
 
 /** Whom to contact when pairing fails; the e-mail's subject names the app's version once known. */
-export function ContactPairingIssue() {
+export function ContactPairingIssue({
+  gapBelow = 8,
+}: {
+  /** The space below the card, before the first step. */
+  gapBelow?: number;
+}) {
   const config = useOrvaConfig();
   const view = useBrandViewContext();
   const texts = useCommonTexts();
@@ -20,7 +25,7 @@ export function ContactPairingIssue() {
   }, [info]);
   const html = state.content(config, config.appTitle(view), texts);
   return (
-    <Card sx={{ m: 1 }}>
+    <Card sx={{ m: 1, mb: `${gapBelow}px` }}>
       <CardContent
         key={state.contentKey}
         sx={{ fontSize: scaledPx(16), color: 'common.black', '& p': { my: 0.5 } }}

@@ -1,5 +1,6 @@
 import { Box, Paper } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { AnimatedSize } from '../animated_size';
 import { useUprightPage } from '../../state_view/use_upright_page';
 import { useSnackbarAbove } from '../overlays';
 import { PageAppBar } from '../page_frame';
@@ -8,29 +9,17 @@ import { TextScaler } from '../text_scaler';
 /** The bar grows and shrinks over this long when the status changes. */
 const BAR_ANIMATION_MS = 200;
 
-/** Follows its content's height over the animation, so that a new bar grows and shrinks. */
-function AnimatedSize({ children }: { children: ReactNode }) {
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | undefined>();
-  useLayoutEffect(() => {
-    const element = inner.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <Box
-      sx={{
-        overflow: 'hidden',
-        height: height ?? 'auto',
-        transition: `height ${BAR_ANIMATION_MS}ms ease-in-out`,
-      }}
-    >
-      <div ref={inner}>{children}</div>
-    </Box>
-  );
-}
+/**
+ * A scroll bar drawn by the page rather than the platform, which on phones shows one only while
+ * the content moves.
+ */
+const ALWAYS_SHOWN_SCROLLBAR = {
+  flex: 1,
+  overflowY: 'scroll',
+  '&::-webkit-scrollbar': { width: 8 },
+  '&::-webkit-scrollbar-track': { bgcolor: 'grey.200' },
+  '&::-webkit-scrollbar-thumb': { bgcolor: 'grey.600', borderRadius: 4 },
+} as const;
 
 /** The page of every add-device screen: app bar, instructions, and the status bar below. */
 export function PairingScaffold({
@@ -38,6 +27,7 @@ export function PairingScaffold({
   body,
   bottomBar,
   bodyRef,
+  showsScrollbar = false,
   unlockOrientationOnClose = false,
 }: {
   title: string;
@@ -45,6 +35,8 @@ export function PairingScaffold({
   bottomBar: ReactNode;
   /** The scrolling area of the body, for a screen that moves it. */
   bodyRef?: Ref<HTMLDivElement>;
+  /** The body's scroll bar shows at all times, where the platform would hide it at rest. */
+  showsScrollbar?: boolean;
   /** Lets the phone turn freely again when the page closes; most pairing pages stay upright. */
   unlockOrientationOnClose?: boolean;
 }) {
@@ -62,12 +54,15 @@ export function PairingScaffold({
       }}
     >
       <PageAppBar title={title} />
-      <Box ref={bodyRef} sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box
+        ref={bodyRef}
+        sx={showsScrollbar ? ALWAYS_SHOWN_SCROLLBAR : { flex: 1, overflowY: 'auto' }}
+      >
         {body}
       </Box>
       <TextScaler>
         <Paper ref={snackbarAbove} component="footer" square elevation={8}>
-          <AnimatedSize>{bottomBar}</AnimatedSize>
+          <AnimatedSize durationMs={BAR_ANIMATION_MS}>{bottomBar}</AnimatedSize>
         </Paper>
       </TextScaler>
     </Box>

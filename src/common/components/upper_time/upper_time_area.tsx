@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useReadingNameIds } from '../measure_cards/reading_name';
 import { scaledPx, TextScaler } from '../text_scaler';
 import { ExpansionMark } from './expansion_mark';
 import { MeasurementEditButton } from './measurement_edit_button';
@@ -73,6 +74,7 @@ export function TimeStrip({
   /** Keeps the text clear of the strip's edges. */
   inset?: boolean;
 }) {
+  const timeId = useReadingNameIds()?.time;
   return (
     <Box
       component="header"
@@ -88,7 +90,10 @@ export function TimeStrip({
     >
       <Box sx={{ position: 'absolute', left: 8, display: 'flex', gap: 0.5 }}>{leading}</Box>
       <TextScaler minimum={0.9} maximum={1.2}>
-        <Typography sx={{ flex: 1, textAlign: 'center', fontSize: scaledPx(15), color: textColor }}>
+        <Typography
+          id={timeId}
+          sx={{ flex: 1, textAlign: 'center', fontSize: scaledPx(15), color: textColor }}
+        >
           {text}
         </Typography>
       </TextScaler>

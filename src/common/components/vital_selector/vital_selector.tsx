@@ -20,7 +20,7 @@ export function VitalSelector({
   titleStrip,
   squareTabs,
   tabs,
-  tabHeight,
+  historyRow = false,
 }: {
   onTabSelected: (tab: OrvaMeasurementTab) => void;
   selected: OrvaMeasurementTab;
@@ -28,14 +28,14 @@ export function VitalSelector({
   titleStrip: boolean;
   squareTabs: boolean;
   tabs: readonly OrvaMeasurementTab[];
-  /** A fixed height of the buttons, in place of the one the other flags give. */
-  tabHeight?: number;
+  /** The history's row: 48 high, flush with the top, the buttons sharing the whole width. */
+  historyRow?: boolean;
 }) {
   const texts = useCommonTexts();
   const ownHeartRate = tabs.some((tab) => tab.name === 'heartRate');
   const [ref, { width }] = useElementSize<HTMLDivElement>({ width: MAX_WIDTH, height: 60 });
   const available = Math.min(width, MAX_WIDTH);
-  const tabWidth = vitalTabWidth(available, tabs.length);
+  const tabWidth = historyRow ? available / tabs.length : vitalTabWidth(available, tabs.length);
   const minWidth = vitalTabMinWidth(available);
   return (
     <TextScaler minimum={1} maximum={1} factor={1}>
@@ -44,7 +44,7 @@ export function VitalSelector({
         sx={{
           maxWidth: MAX_WIDTH,
           width: '100%',
-          mt: '12px',
+          mt: historyRow ? 0 : '12px',
           bgcolor: 'common.white',
           borderTopLeftRadius: 4,
           borderTopRightRadius: 4,
@@ -67,9 +67,11 @@ export function VitalSelector({
                   width: side,
                   minWidth,
                   minHeight: 48,
-                  height:
-                    tabHeight ??
-                    (squareTabs && side !== undefined ? Math.min(60, Math.max(48, side)) : 60),
+                  height: historyRow
+                    ? 48
+                    : squareTabs && side !== undefined
+                      ? Math.min(60, Math.max(48, side))
+                      : 60,
                   flex: fixedTabWidth ? '0 0 auto' : '0 1 auto',
                   border: 0,
                   borderRadius: 0,

@@ -31,7 +31,6 @@ import {
   bionimeGt333Peripheral,
   type Gt333Record,
 } from '../../../platform/bluetooth/peripherals/bionime_gt333_peripheral';
-import { updateGenericGlucometerExtras } from '../../model/bt_device/bluetooth_device';
 import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { GeneralElectricMeasurementController } from './glucose/general_electric_glucose_controller';
@@ -377,7 +376,7 @@ describe('GE333 glucometer controller', () => {
         const paired = h.devices.state.devices.find((d) => d.identifier === 'gl')!;
         await h.devices.update(
           paired.rebuild((b) =>
-            updateGenericGlucometerExtras(b, (e) => (e.lastGlucoseMeasurementId = newest)),
+            b.updateGenericGlucometerExtras((e) => (e.lastGlucoseMeasurementId = newest)),
           ),
         );
       },
@@ -445,7 +444,7 @@ describe('GE333 glucometer controller', () => {
     const paired = h.devices.state.devices.find((d) => d.identifier === 'gl')!;
     await h.devices.update(
       paired.rebuild((b) =>
-        updateGenericGlucometerExtras(b, (e) => {
+        b.updateGenericGlucometerExtras((e) => {
           e.sequenceNumber = 1;
           e.lastGlucoseMeasurementId = elsewhere;
         }),

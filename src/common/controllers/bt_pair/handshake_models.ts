@@ -8,7 +8,7 @@ import { GenericScaleDevice } from '../../../bluetooth_devices/generic/scale/gen
 import { GenericScaleDeviceState as GenericScaleState } from '../../../bluetooth_devices/generic/scale/generic_scale_device_state';
 import { OMRON_SERVICE } from '../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_address_operator';
 import { OmronBpGenericDevice } from '../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device';
-import { getPropertiesByBluetoothDeviceName } from '../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_properties';
+import { OmronBpGenericDeviceProperties } from '../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_properties';
 import { OmronBpGenericDeviceState as OmronState } from '../../../bluetooth_devices/omron/bp/generic/omron_bp_generic_device_state';
 import { RnkScaleKs810Device } from '../../../bluetooth_devices/rnk/scale/ks810/rnk_scale_ks810_device';
 import { RnkScaleKs810DeviceState as Ks810State } from '../../../bluetooth_devices/rnk/scale/ks810/rnk_scale_ks810_device_state';
@@ -22,11 +22,7 @@ import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { delay } from '../../../bluetooth_plugin/util/delay';
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
 import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
-import {
-  type BluetoothDevice,
-  updateRnkScaleKs810Extras,
-  updateWelchAllynBpHbp100SbpExtras,
-} from '../../model/bt_device/bluetooth_device';
+import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { outsideText } from '../../logging/outside_text';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
@@ -71,7 +67,8 @@ export function omronModel(
     },
     // The driver knows a monitor by its scan name; one it does not know gets no driver.
     refuse: (scanResult, { log }) => {
-      if (getPropertiesByBluetoothDeviceName(scanResult.name)) return undefined;
+      if (OmronBpGenericDeviceProperties.getPropertiesByBluetoothDeviceName(scanResult.name))
+        return undefined;
       log.warning(`No Omron model is named ${outsideText(scanResult.name)}`);
       return PairingDialogs.omronDeviceTypeUnknown;
     },
@@ -179,7 +176,7 @@ export const ks810Model = (targetUser: number): PasswordModel<RnkScaleKs810Devic
     create: (handle, _scanResult, exchange) =>
       RnkScaleKs810Device.pair(handle, { ...exchange, targetUser }),
     withPassword: (pending, password) =>
-      pending.rebuild((b) => updateRnkScaleKs810Extras(b, (e) => (e.password = password))),
+      pending.rebuild((b) => b.updateRnkScaleKs810Extras((e) => (e.password = password))),
   });
 
 type Ks812Driver = RnkScaleKs812Device | GenericScaleDevice;
@@ -290,7 +287,7 @@ export const welchAllynModel = (): PasswordModel<WelchAllynBpHbp100sbpDevice, Hb
         deviceName: recordName(scanResult, 'advertisedElseScan'),
       }),
     withPassword: (pending, password) =>
-      pending.rebuild((b) => updateWelchAllynBpHbp100SbpExtras(b, (e) => (e.password = password))),
+      pending.rebuild((b) => b.updateWelchAllynBpHbp100SbpExtras((e) => (e.password = password))),
   });
 
 /**

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../json_reader';
 import { deserialize } from '../serializers';
-import {
-  BluetoothDevice,
-  updateGenericGlucometerExtras,
-  updateOmronBpGenericExtras,
-  updateRnkBpKb2300Extras,
-  updateRnkScaleKs810Extras,
-  updateWelchAllynBpHbp100SbpExtras,
-} from './bluetooth_device';
+import { BluetoothDevice } from './bluetooth_device';
 import { BtDeviceModel } from './bt_device_model';
 import { GenericGlucometerExtras } from './extras/generic_glucometer_extras';
 import { OmronBpGenericExtras } from './extras/omron_bp_generic_extras';
@@ -22,7 +15,7 @@ const scale = BluetoothDevice.create((b) => {
   b.ownerId = 'p1';
   b.model = BtDeviceModel.rnk_scale_ks810;
   b.identifier = 'AA:BB:CC:DD:EE:FF';
-  updateRnkScaleKs810Extras(b, (e) => void ((e.accountId = 4294967295), (e.password = 12)));
+  b.updateRnkScaleKs810Extras((e) => void ((e.accountId = 4294967295), (e.password = 12)));
 });
 
 describe('BluetoothDevice', () => {
@@ -61,11 +54,11 @@ describe('BluetoothDevice', () => {
 
 // prettier-ignore
 const kinds = [
-  ['rnkBpKb2300Extras', RnkBpKb2300Extras, () => RnkBpKb2300Extras.create(), updateRnkBpKb2300Extras],
-  ['rnkScaleKs810Extras', RnkScaleKs810Extras, () => RnkScaleKs810Extras.create(), updateRnkScaleKs810Extras],
-  ['genericGlucometerExtras', GenericGlucometerExtras, () => GenericGlucometerExtras.create(), updateGenericGlucometerExtras],
-  ['omronBpGenericExtras', OmronBpGenericExtras, () => OmronBpGenericExtras.create(), updateOmronBpGenericExtras],
-  ['welchAllynBpHbp100SbpExtras', WelchAllynBpHbp100SbpExtras, () => WelchAllynBpHbp100SbpExtras.create(), updateWelchAllynBpHbp100SbpExtras],
+  ['rnkBpKb2300Extras', RnkBpKb2300Extras, () => RnkBpKb2300Extras.create(), 'updateRnkBpKb2300Extras'],
+  ['rnkScaleKs810Extras', RnkScaleKs810Extras, () => RnkScaleKs810Extras.create(), 'updateRnkScaleKs810Extras'],
+  ['genericGlucometerExtras', GenericGlucometerExtras, () => GenericGlucometerExtras.create(), 'updateGenericGlucometerExtras'],
+  ['omronBpGenericExtras', OmronBpGenericExtras, () => OmronBpGenericExtras.create(), 'updateOmronBpGenericExtras'],
+  ['welchAllynBpHbp100SbpExtras', WelchAllynBpHbp100SbpExtras, () => WelchAllynBpHbp100SbpExtras.create(), 'updateWelchAllynBpHbp100SbpExtras'],
 ] as const;
 
 describe('device extras', () => {
@@ -87,7 +80,7 @@ describe('device extras', () => {
       const other = kind === RnkScaleKs810Extras ? RnkBpKb2300Extras.create() : scale.extras;
       const device = BluetoothDevice.create((b) => {
         b.extras = other;
-        update(b);
+        b[update]();
       });
       expect(device.extras).toBeInstanceOf(kind);
       expect(device.extras!.equals(empty())).toBe(true);
@@ -100,17 +93,17 @@ describe('device extras', () => {
 
   it('replaces extras of another kind and accumulates updates of the same kind', () => {
     const device = scale.rebuild((b) => {
-      updateRnkBpKb2300Extras(b, (e) => void (e.userEmail = 'a@example.org'));
-      updateRnkBpKb2300Extras(b, (e) => void (e.nickname = 'ANNA'));
+      b.updateRnkBpKb2300Extras((e) => void (e.userEmail = 'a@example.org'));
+      b.updateRnkBpKb2300Extras((e) => void (e.nickname = 'ANNA'));
     });
     expect(device.extras!.toJson()).toBe('{"userEmail":"a@example.org","nickname":"ANNA"}');
     expect(device.rnkScaleKs810Extras.accountId).toBeUndefined();
   });
 
   it('leaves extras of its kind as they were, without updates', () => {
-    const device = scale.rebuild((b) => updateRnkScaleKs810Extras(b));
+    const device = scale.rebuild((b) => b.updateRnkScaleKs810Extras());
     expect(device.extras).toBe(scale.extras);
-    expect(scale.rebuild((b) => updateOmronBpGenericExtras(b)).extras!.toJson()).toBe('{}');
+    expect(scale.rebuild((b) => b.updateOmronBpGenericExtras()).extras!.toJson()).toBe('{}');
   });
 
   it('tells false from unset', () => {

@@ -1,6 +1,6 @@
 import { BtDeviceInfo } from '../bt_device_info';
-import { field, type BuilderOf } from '../field';
-import { valueRecord } from '../value_record';
+import { field } from '../field';
+import { valueRecord, type RecordBuilder } from '../value_record';
 import { BtDeviceCategory } from './bt_device_category';
 import { BtDeviceModel } from './bt_device_model';
 import type { BtDeviceExtras } from './extras/bt_device_extras';
@@ -30,13 +30,7 @@ function exactly<E>(
   return extras !== undefined && extras.constructor === kind ? (extras as E) : undefined;
 }
 
-/**
- * A device a user has paired. Not the Bluetooth layer's device handle: it holds no connection.
- * `identifier` (the phone's handle for finding the device again) and `extras` stay on the
- * phone; note that the Device Information model number travels as "model", the model itself
- * as "deviceType".
- */
-export class BluetoothDevice extends valueRecord('BluetoothDevice', {
+const deviceFields = {
   /** The user who owns the pairing. */
   ownerId: field.string(),
   /** The device's number among its owner's devices. */
@@ -56,7 +50,16 @@ export class BluetoothDevice extends valueRecord('BluetoothDevice', {
   deviceUser: field.int(),
   /** Kept as a finished record; the database stores it as its own JSON beside the device. */
   extras: field.value<BtDeviceExtras>().localOnly(),
-}) {
+};
+const BluetoothDeviceRecord = valueRecord('BluetoothDevice', deviceFields);
+
+/**
+ * A device a user has paired. Not the Bluetooth layer's device handle: it holds no connection.
+ * `identifier` (the phone's handle for finding the device again) and `extras` stay on the
+ * phone; note that the Device Information model number travels as "model", the model itself
+ * as "deviceType".
+ */
+export class BluetoothDevice extends BluetoothDeviceRecord {
   /** A missing model gets the table's fallback entry. */
   get deviceInfo(): BtDeviceInfo {
     return BtDeviceInfo.getDeviceInfo(this.model);
@@ -84,53 +87,80 @@ export class BluetoothDevice extends valueRecord('BluetoothDevice', {
       exactly(this.extras, WelchAllynBpHbp100SbpExtras) ?? WelchAllynBpHbp100SbpExtras.create()
     );
   }
-}
-export type BluetoothDeviceBuilder = BuilderOf<BluetoothDevice>;
 
-// Each update rebuilds the builder's extras when they are of its kind and otherwise replaces
-// them, dropping extras of another kind, with a record of its kind built from `updates` alone.
+  // The builders are the frame's, with the extras updates added to their prototype below.
+  static override create<R>(
+    this: new (values: readonly unknown[]) => R,
+    updates?: (builder: DeviceBuilder<R>) => void,
+  ): R {
+    const builder = super.builder() as DeviceBuilder<R>;
+    updates?.(builder);
+    return builder.build();
+  }
 
-export function updateRnkBpKb2300Extras(
-  builder: BluetoothDeviceBuilder,
-  updates?: (extras: RnkBpKb2300ExtrasBuilder) => void,
-): void {
-  builder.extras =
-    exactly(builder.extras, RnkBpKb2300Extras)?.rebuild(updates) ??
-    RnkBpKb2300Extras.create(updates);
-}
+  static override builder<R>(this: new (values: readonly unknown[]) => R): DeviceBuilder<R> {
+    return super.builder() as DeviceBuilder<R>;
+  }
 
-export function updateRnkScaleKs810Extras(
-  builder: BluetoothDeviceBuilder,
-  updates?: (extras: RnkScaleKs810ExtrasBuilder) => void,
-): void {
-  builder.extras =
-    exactly(builder.extras, RnkScaleKs810Extras)?.rebuild(updates) ??
-    RnkScaleKs810Extras.create(updates);
-}
+  override rebuild(updates?: (builder: DeviceBuilder<this>) => void): this {
+    const builder = this.toBuilder();
+    updates?.(builder);
+    return builder.build();
+  }
 
-export function updateGenericGlucometerExtras(
-  builder: BluetoothDeviceBuilder,
-  updates?: (extras: GenericGlucometerExtrasBuilder) => void,
-): void {
-  builder.extras =
-    exactly(builder.extras, GenericGlucometerExtras)?.rebuild(updates) ??
-    GenericGlucometerExtras.create(updates);
+  override toBuilder(): DeviceBuilder<this> {
+    return super.toBuilder() as DeviceBuilder<this>;
+  }
 }
 
-export function updateOmronBpGenericExtras(
-  builder: BluetoothDeviceBuilder,
-  updates?: (extras: OmronBpGenericExtrasBuilder) => void,
-): void {
-  builder.extras =
-    exactly(builder.extras, OmronBpGenericExtras)?.rebuild(updates) ??
-    OmronBpGenericExtras.create(updates);
+/** The per-model extras on the device's builder, one update per kind. */
+interface ExtrasUpdates {
+  /**
+   * Each update rebuilds the builder's extras when they are of its kind and otherwise replaces
+   * them, dropping extras of another kind, with a record of its kind built from `updates` alone.
+   */
+  updateRnkBpKb2300Extras(updates?: (extras: RnkBpKb2300ExtrasBuilder) => void): void;
+  updateRnkScaleKs810Extras(updates?: (extras: RnkScaleKs810ExtrasBuilder) => void): void;
+  updateGenericGlucometerExtras(updates?: (extras: GenericGlucometerExtrasBuilder) => void): void;
+  updateOmronBpGenericExtras(updates?: (extras: OmronBpGenericExtrasBuilder) => void): void;
+  updateWelchAllynBpHbp100SbpExtras(
+    updates?: (extras: WelchAllynBpHbp100SbpExtrasBuilder) => void,
+  ): void;
 }
 
-export function updateWelchAllynBpHbp100SbpExtras(
-  builder: BluetoothDeviceBuilder,
-  updates?: (extras: WelchAllynBpHbp100SbpExtrasBuilder) => void,
-): void {
-  builder.extras =
-    exactly(builder.extras, WelchAllynBpHbp100SbpExtras)?.rebuild(updates) ??
-    WelchAllynBpHbp100SbpExtras.create(updates);
+type DeviceBuilder<R> = RecordBuilder<typeof deviceFields, R> & ExtrasUpdates;
+export type BluetoothDeviceBuilder = DeviceBuilder<BluetoothDevice>;
+
+const extrasUpdates: ExtrasUpdates & ThisType<RecordBuilder<typeof deviceFields, unknown>> = {
+  updateRnkBpKb2300Extras(updates) {
+    this.extras =
+      exactly(this.extras, RnkBpKb2300Extras)?.rebuild(updates) ??
+      RnkBpKb2300Extras.create(updates);
+  },
+  updateRnkScaleKs810Extras(updates) {
+    this.extras =
+      exactly(this.extras, RnkScaleKs810Extras)?.rebuild(updates) ??
+      RnkScaleKs810Extras.create(updates);
+  },
+  updateGenericGlucometerExtras(updates) {
+    this.extras =
+      exactly(this.extras, GenericGlucometerExtras)?.rebuild(updates) ??
+      GenericGlucometerExtras.create(updates);
+  },
+  updateOmronBpGenericExtras(updates) {
+    this.extras =
+      exactly(this.extras, OmronBpGenericExtras)?.rebuild(updates) ??
+      OmronBpGenericExtras.create(updates);
+  },
+  updateWelchAllynBpHbp100SbpExtras(updates) {
+    this.extras =
+      exactly(this.extras, WelchAllynBpHbp100SbpExtras)?.rebuild(updates) ??
+      WelchAllynBpHbp100SbpExtras.create(updates);
+  },
+};
+// Every builder of the record shares the frame's builder prototype; the updates join it there.
+for (const [name, update] of Object.entries(extrasUpdates)) {
+  Object.defineProperty(Object.getPrototypeOf(BluetoothDeviceRecord.builder()), name, {
+    value: update,
+  });
 }

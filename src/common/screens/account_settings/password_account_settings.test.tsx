@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp, testConfig } from '../../components/testing/app_test_wrapper';
 import { AccountSettings } from '../../model/account_settings';
 import { Environment } from '../../orva_config/environment';
+import { OrvaConfig, type OrvaConfigValues } from '../../orva_config/orva_config';
 import { sl } from '../../service_locator';
 import {
   AccountSettingsBloc,
@@ -56,5 +57,25 @@ describe('the automatic sign-out switch', () => {
     await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
     expect(toggle()).toBeChecked();
     expect(settings.state.accountSettings?.signOutEnum).toBeDefined();
+  });
+});
+
+describe('the brand', () => {
+  function open(brand: Partial<OrvaConfigValues>) {
+    renderWithApp(<PasswordAccountSettings changePassword={() => null} />, {
+      holders: [AppBloc, AccountSettingsBloc],
+      config: new OrvaConfig({ ...testConfig, ...brand }),
+    });
+  }
+
+  it.each([true, false])('shows the delete-account card only where it allows it: %s', (on) => {
+    open({ deleteAccountEnabled: on });
+    expect(screen.queryAllByRole('button', { name: 'Delete my Account' })).toHaveLength(on ? 1 : 0);
+  });
+
+  it('puts its own change-password button in place of the default one', () => {
+    open({ changePasswordButton: () => <button>Brand password</button> });
+    expect(screen.getByRole('button', { name: 'Brand password' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Change my Password' })).toBeNull();
   });
 });

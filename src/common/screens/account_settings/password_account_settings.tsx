@@ -1,5 +1,6 @@
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
@@ -13,7 +14,10 @@ import { runDetached } from '../../utils/uncaught_errors';
 
 const log = Logger.getLogger('PasswordAccountSettings');
 
-/** The units, the automatic sign-out, the password and the account's deletion. */
+/**
+ * The units, the automatic sign-out, the password and, where the brand allows it, the account's
+ * deletion; a brand may put its own change-password button in place of ours.
+ */
 export function PasswordAccountSettings({
   changePassword,
 }: {
@@ -23,6 +27,8 @@ export function PasswordAccountSettings({
   const texts = useCommonTexts();
   const navigator = useNavigator();
   const settings = useAccountSettings();
+  const config = useOrvaConfig();
+  const context = useBrandViewContext();
   const [signOutOn, switchSignOut] = useSignOutSwitch(
     settings,
     () => settings.held()?.signOutEnum !== undefined,
@@ -47,33 +53,39 @@ export function PasswordAccountSettings({
         />
         <PasswordAccountCard title={texts.settingsTabChangePasswordButton}>
           <Box>
-            <Button
-              variant="contained"
-              onClick={() =>
-                runDetached(log, 'Opening the password change', () =>
-                  navigator.push(changePassword),
-                )
-              }
-            >
-              {texts.changeMyPassword}
-            </Button>
+            {config.changePasswordButton ? (
+              (config.changePasswordButton(context) as ReactNode)
+            ) : (
+              <Button
+                variant="contained"
+                onClick={() =>
+                  runDetached(log, 'Opening the password change', () =>
+                    navigator.push(changePassword),
+                  )
+                }
+              >
+                {texts.changeMyPassword}
+              </Button>
+            )}
           </Box>
         </PasswordAccountCard>
-        <PasswordAccountCard title={texts.settingsTabDeleteAccountCardTitle}>
-          <Box>
-            <Button
-              variant="contained"
-              color="error"
-              onClick={() =>
-                runDetached(log, 'Opening the account deletion', () =>
-                  navigator.push(() => <DeleteAccount />),
-                )
-              }
-            >
-              {texts.settingsTabDeleteAccountButtonLabel}
-            </Button>
-          </Box>
-        </PasswordAccountCard>
+        {config.deleteAccountEnabled && (
+          <PasswordAccountCard title={texts.settingsTabDeleteAccountCardTitle}>
+            <Box>
+              <Button
+                variant="contained"
+                color="error"
+                onClick={() =>
+                  runDetached(log, 'Opening the account deletion', () =>
+                    navigator.push(() => <DeleteAccount />),
+                  )
+                }
+              >
+                {texts.settingsTabDeleteAccountButtonLabel}
+              </Button>
+            </Box>
+          </PasswordAccountCard>
+        )}
       </Box>
     </PageFrame>
   );

@@ -25,7 +25,7 @@ const log = Logger.getLogger('MainApp');
 function StartupBackground({ children }: { children?: ReactNode }) {
   return (
     <LoginBackground
-      sx={{ alignItems: 'center', justifyContent: 'center', gap: 2, color: 'common.white' }}
+      sx={{ alignItems: 'center', justifyContent: 'center', gap: 2, color: 'brand.login.text' }}
     >
       {children}
     </LoginBackground>
@@ -149,7 +149,7 @@ export function MainApp({ onTopRouteChanged, onWillPopChanged, ...startUp }: Mai
   } else {
     body = (
       <StartupBackground>
-        <CircularProgress role="progressbar" aria-busy sx={{ color: 'common.white' }} />
+        <CircularProgress role="progressbar" aria-busy sx={{ color: 'inherit' }} />
       </StartupBackground>
     );
   }

@@ -158,6 +158,8 @@ export function OrvantaDrawer({
             <Box
               key="header"
               component="header"
+              role="group"
+              aria-label={texts.appShellSignedInLabel}
               sx={{
                 bgcolor: 'primary.main',
                 color: 'primary.contrastText',

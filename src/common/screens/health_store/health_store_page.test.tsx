@@ -63,3 +63,14 @@ describe('the health store switch', () => {
     },
   );
 });
+
+describe('the health-store settings', () => {
+  it('keeps the tab and the space that indent each shared reading before its bullet', () => {
+    sl.registerSingleton(AccountSettingsBloc, new AccountSettingsBloc());
+    sl.registerSingleton(HealthService, new MockHealthService());
+    renderWithApp(<HealthStorePage />, { holders: [AccountSettingsBloc] });
+    const lines = screen.getByText(/• Weight/);
+    expect(lines.textContent).toBe('\t • Blood Pressure & Heart Rate\n\t • Weight\n');
+    expect(getComputedStyle(lines).whiteSpace).toBe('pre-wrap');
+  });
+});

@@ -28,7 +28,8 @@ export function HealthStorePage() {
     <PageFrame title={texts.healthSettingsTitle(store)}>
       <Box sx={{ p: 2, whiteSpace: 'pre-line' }}>
         <Typography>{texts.healthSettingsInstructions(app, store)}</Typography>
-        <Typography>
+        {/* Each line is indented by a tab and a space before its bullet. */}
+        <Typography sx={{ whiteSpace: 'pre-wrap' }}>
           {config.hasBp && texts.healthSettingsShareDataBpOnly}
           {config.hasWeight && texts.healthSettingsShareDataWeightOnly}
         </Typography>

@@ -18,6 +18,10 @@ import { runDetached } from '../../utils/uncaught_errors';
 const log = Logger.getLogger('HistoryTab');
 
 const SELECTOR_HEIGHT = 121;
+const BUTTONS_HEIGHT = 48;
+const UNIT_ROW_HEIGHT = 48;
+/** What the buttons and the unit row leave of the selector. */
+const TITLE_HEIGHT = SELECTOR_HEIGHT - BUTTONS_HEIGHT - UNIT_ROW_HEIGHT;
 const MAX_WIDTH = 550;
 const CARD_ESTIMATE = 96;
 
@@ -61,19 +65,32 @@ function HistorySelector({ view }: { view: HistoryTabView }) {
         selected={view.selected}
         onTabSelected={view.onTabSelected}
         tabs={view.tabs}
-        tabHeight={48}
+        historyRow
         fixedTabWidth
         titleStrip={false}
         squareTabs={false}
       />
-      <Box sx={{ borderTop: 1, borderColor: 'divider' }} />
+      {/* Under the buttons, over their last pixel row. */}
+      <Box sx={{ position: 'relative', height: '1px', mt: '-1px', bgcolor: 'divider' }} />
       <TextScaler minimum={1} maximum={1} factor={1}>
         <Typography
-          sx={{ textAlign: 'center', fontSize: scaledPx(18), height: 21, lineHeight: '21px' }}
+          sx={{
+            textAlign: 'center',
+            fontSize: scaledPx(18),
+            height: TITLE_HEIGHT,
+            lineHeight: `${TITLE_HEIGHT}px`,
+          }}
         >
           {view.selected.getTitle(texts, false)}
         </Typography>
-        <Box sx={{ height: 39, display: 'flex', alignItems: 'center', position: 'relative' }}>
+        <Box
+          sx={{
+            height: UNIT_ROW_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            position: 'relative',
+          }}
+        >
           <Typography sx={{ flex: 1, textAlign: 'center', fontSize: scaledPx(17) }}>
             {vital?.unitText(texts, unitCode)}
           </Typography>

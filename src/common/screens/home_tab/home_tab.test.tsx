@@ -27,6 +27,7 @@ import {
   setScreenWidth,
 } from '../home/testing/home_frame';
 import { HomeTab } from './home_tab';
+import { ruledStyle } from '../../components/testing/style_rules';
 
 const BP = 'Blood Pressure & Heart Rate';
 const hoursAgo = (hours: number) => OffsetDateTime.now().minusHours(hours);
@@ -124,7 +125,7 @@ describe('HomeTab', () => {
     const card = home(BP);
     expect(within(card).getByText('123/81')).toBeInTheDocument();
     expect(within(card).getByText('62')).toBeInTheDocument();
-    fireEvent.click(within(card).getAllByRole('button', { name: 'OMRON TruRead' })[0]!);
+    fireEvent.click(within(card).getByRole('button', { name: /OMRON TruRead$/ }));
     const dialog = screen.getByRole('dialog', { name: 'OMRON TruRead' });
     expect(within(dialog).getByText('121/80')).toBeInTheDocument();
     expect(within(dialog).getByText('126/83')).toBeInTheDocument();
@@ -133,8 +134,26 @@ describe('HomeTab', () => {
     // The 3-day average of all four readings carries neither a time nor the marker.
     fireEvent.click(await within(card).findByRole('radio', { name: '3 D Avg' }));
     expect(within(card).getByText('130/84')).toBeInTheDocument();
-    expect(within(card).queryByRole('button', { name: 'OMRON TruRead' })).toBeNull();
+    expect(within(card).queryByRole('button', { name: /OMRON TruRead/ })).toBeNull();
     expect(within(card).queryByText(/\d{1,2}:\d{2}/)).toBeNull();
+  });
+
+  it("names a run's cards by their values and time, in the theme's font", () => {
+    storeBp(
+      bp(121, 80, 60, hoursAgo(2), 1),
+      bp(122, 81, 61, hoursAgo(2).plusMinutes(1), 2),
+      bp(126, 83, 65, hoursAgo(2).plusMinutes(2), 3),
+    );
+    renderHome(390);
+    const card = home(BP);
+    const time = '\\S.*\\d{1,2}:\\d{2}.*';
+    const cards = [
+      within(card).getByRole('button', {
+        name: new RegExp(`^Blood Pressure 123/81 mmHg ${time} OMRON TruRead$`),
+      }),
+      within(card).getByRole('button', { name: new RegExp(`^Heart Rate 62 bpm ${time}$`) }),
+    ];
+    for (const button of cards) expect(ruledStyle(button, 'font-family')).toBe('inherit');
   });
 
   it('shows no average when the newest reading is older than the period', () => {

@@ -17,9 +17,9 @@ import { DETAIL_PAGE, FirstDaySwitch, Heading, IconInfoRow, SeriesPage } from '.
 import { SeriesReadingsPage } from './series_readings_page';
 import { useSeriesChanges } from './use_series_changes';
 import { useHeldSeries } from './use_series_readings';
-import { scaledPx } from '../../components/text_scaler';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
+import { scaledPx } from '../../components/text_scaler';
 
 const log = Logger.getLogger('BpSeriesDialog');
 
@@ -105,15 +105,15 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
       )}
       {series.excludedMeasurementCount !== undefined && (
         <IconInfoRow
-          icon={<RemoveCircleOutlineIcon aria-hidden sx={{ color: 'warning.light' }} />}
+          icon={<RemoveCircleOutlineIcon aria-hidden sx={{ color: 'fixed.seriesYellow' }} />}
           title={texts.insightDialogExcludedTitle(series.excludedMeasurementCount)}
           body={texts.insightDialogExcludedBody}
         />
       )}
       <Heading>{texts.overallAverageMessage}</Heading>
       <AveragesCard
-        icon={<FunctionsIcon aria-hidden sx={{ color: 'warning.light' }} />}
-        border="warning.light"
+        icon={<FunctionsIcon aria-hidden sx={{ color: 'fixed.seriesYellow' }} />}
+        border="fixed.seriesYellow"
         line={line(series.systolicAverage, series.diastolicAverage, series.pulseRateAverage)}
         subtitle={texts.includedMeasurementsMessage(series.includedMeasurementCount ?? 0)}
       />

@@ -29,6 +29,15 @@ describe('buildCalendarGrid', () => {
     for (const row of grid.rows.slice(1)) expect(row.every((p) => p !== undefined)).toBe(true);
   });
 
+  it('ends with the days from a later last day, each in its column, the places before it empty', () => {
+    const grid = buildCalendarGrid(day('2024-08-15'), day('2024-02-13'));
+    expect(grid.rows[grid.maxWeekRows]!.map((p) => p?.day)).toEqual([
+      undefined,
+      undefined,
+      ...[0, 1, 2, 3, 4].map((i) => day('2024-02-13') + i),
+    ]);
+  });
+
   it.each([
     ['on a Sunday (Sep 2024), under its own row, over the last week before', '2024-09-01', 0, 5],
     ['on a Thursday (Aug 2024), in the row of that Thursday', '2024-08-01', 4, 9],

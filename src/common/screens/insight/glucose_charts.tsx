@@ -31,12 +31,15 @@ export function MealAveragesLine({
   height,
   labelSize,
   textSize,
+  lineColor,
   unit,
 }: {
   readings: readonly TimedGlucose[];
   height: number;
   labelSize: number;
   textSize: number;
+  /** The connectors, markers and bubble outlines, a theme colour. */
+  lineColor: string;
   unit: number;
 }) {
   const texts = useCommonTexts();
@@ -48,7 +51,7 @@ export function MealAveragesLine({
     label: texts[glucoseContextKey(b.context)],
     figure: glucoseFigure(b.mmol, unit),
   }));
-  const { fixed, common } = theme.palette;
+  const { fixed, common, grey } = theme.palette;
   const layout = mealAveragesLayout({
     bubbles,
     width,
@@ -61,7 +64,13 @@ export function MealAveragesLine({
   return (
     <Box
       ref={ref}
-      sx={{ mx: '5px', height, mt: `${layout.overflow.top}px`, mb: `${layout.overflow.bottom}px` }}
+      sx={{
+        mx: '5px',
+        height,
+        mt: `${layout.overflow.top}px`,
+        mb: `${layout.overflow.bottom}px`,
+        color: lineColor,
+      }}
     >
       <svg
         width={width}
@@ -90,7 +99,7 @@ export function MealAveragesLine({
               stroke="currentColor"
               strokeWidth={2}
             />
-            <text fontSize={textSize} textAnchor="middle" fill={common.white}>
+            <text fontSize={textSize} textAnchor="middle" fill={grey[300]}>
               {b.label.map((line, i) => (
                 <tspan key={i} x={line.x} y={line.y}>
                   {line.text}

@@ -10,6 +10,7 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
+import { alpha, type Theme } from '@mui/material/styles';
 import { GlucoseUnit, unitLabel as unitLabelOf } from '../../components/display_units';
 import { GlucoseRangesDisplay } from '../../components/glucose_ranges/glucose_ranges_display';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -28,9 +29,10 @@ import { mealFigure } from './series_figures';
 import { DETAIL_PAGE, Heading, IconInfoRow, SeriesPage } from './series_page_parts';
 import { SeriesReadingsPage } from './series_readings_page';
 import { useGlucoseTargets, useHeldSeries, useIncludedGlucose } from './use_series_readings';
-import { scaledPx } from '../../components/text_scaler';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
+import { CountChip } from './series_card_frame';
+import { scaledPx } from '../../components/text_scaler';
 
 const log = Logger.getLogger('GlucoseSeriesDialog');
 
@@ -79,6 +81,61 @@ function BandShares({ counts }: { counts: Record<(typeof GLUCOSE_BANDS)[number],
   );
 }
 
+/** The meal averages: the meals stay at the left while the figures scroll on a narrow page. */
+function MealTable({
+  meals,
+  unit,
+  unitLabel,
+}: {
+  meals: readonly (readonly [string, number | undefined, number | undefined])[];
+  unit: number;
+  unitLabel: string;
+}) {
+  const texts = useCommonTexts();
+  const divider = (theme: Theme) => alpha(theme.palette.common.white, 0.38);
+  const cell = { color: 'common.white', borderColor: divider, px: '15px' };
+  const meal = { ...cell, position: 'sticky', left: 0, bgcolor: 'grey.800' } as const;
+  return (
+    <Paper sx={{ mx: 1, bgcolor: 'grey.800', display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ overflowX: 'auto' }}>
+        <Table size="small" sx={{ width: 'auto' }}>
+          <TableHead>
+            <TableRow>
+              <TableCell sx={meal} />
+              {[texts.beforeLabel, texts.afterLabel].map((heading) => (
+                <TableCell key={heading} sx={cell} align="right">
+                  {heading}
+                  <Box
+                    component="span"
+                    sx={{ display: 'block', fontSize: scaledPx(9), color: 'grey.200' }}
+                  >
+                    {unitLabel}
+                  </Box>
+                </TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {meals.map(([name, before, after]) => (
+              <TableRow key={name}>
+                <TableCell sx={meal} component="th" scope="row">
+                  {name}
+                </TableCell>
+                <TableCell sx={cell} align="right">
+                  {mealFigure(before, unit)}
+                </TableCell>
+                <TableCell sx={cell} align="right">
+                  {mealFigure(after, unit)}
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </Box>
+    </Paper>
+  );
+}
+
 /** One glucose series: counts, bands, meal averages and both graphs, following every change. */
 export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: number }) {
   const texts = useCommonTexts();
@@ -90,7 +147,7 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
   if (!series) return null;
   const displayUnit = GlucoseUnit.of(unit);
   const unitLabel = unitLabelOf(displayUnit, texts);
-  const meals: [string, number | undefined, number | undefined][] = [
+  const meals: (readonly [string, number | undefined, number | undefined])[] = [
     [
       texts.breakfastLabel,
       series.beforeBreakMeasurementAverage,
@@ -103,7 +160,6 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
       series.afterSupperMeasurementAverage,
     ],
   ];
-  const cell = { color: 'common.white', borderColor: 'grey.600' };
   return (
     <SeriesPage
       title={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
@@ -134,11 +190,7 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
         }}
       >
         <GlucoseAverageFigure
-          count={
-            <Typography component="span" sx={{ fontWeight: 700 }}>
-              {series.includedMeasurementCount ?? 0}
-            </Typography>
-          }
+          count={<CountChip count={series.includedMeasurementCount ?? 0} />}
           average={series.overallAverage}
           unit={unit}
           dim="grey.400"
@@ -156,51 +208,21 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
       </Box>
       <BandShares counts={bandBreakdown(targets, included)} />
       <Divider sx={{ borderColor: 'grey.400' }} />
-      <Box sx={{ color: 'grey.800' }}>
-        <MealAveragesLine
-          readings={included}
-          height={150}
-          labelSize={10}
-          textSize={10}
-          unit={unit}
-        />
-      </Box>
+      <MealAveragesLine
+        readings={included}
+        height={150}
+        labelSize={10}
+        textSize={10}
+        lineColor="grey.800"
+        unit={unit}
+      />
       <Divider sx={{ borderColor: 'grey.400' }} />
       <Heading>{texts.glucoseDialogAvgGraphTitle}</Heading>
       <Box sx={{ px: 1 }}>
         <GlucoseSwipeDialogAvgGraph series={series} readings={included} unit={unit} />
       </Box>
       <Heading>{texts.glucoseDialogChartTitle}</Heading>
-      <Paper sx={{ mx: 1, bgcolor: 'grey.800', overflowX: 'auto' }}>
-        <Table size="small">
-          <TableHead>
-            <TableRow>
-              <TableCell sx={cell} />
-              <TableCell sx={cell} align="right">
-                {texts.beforeLabel} ({unitLabel})
-              </TableCell>
-              <TableCell sx={cell} align="right">
-                {texts.afterLabel} ({unitLabel})
-              </TableCell>
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {meals.map(([meal, before, after]) => (
-              <TableRow key={meal}>
-                <TableCell sx={cell} component="th" scope="row">
-                  {meal}
-                </TableCell>
-                <TableCell sx={cell} align="right">
-                  {mealFigure(before, unit)}
-                </TableCell>
-                <TableCell sx={cell} align="right">
-                  {mealFigure(after, unit)}
-                </TableCell>
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
-      </Paper>
+      <MealTable meals={meals} unit={unit} unitLabel={unitLabel} />
       <Heading>{texts.glucoseDialogSynthGraphTitle}</Heading>
       <Box sx={{ px: 1 }}>
         <GlucoseSwipeDialogSynthGraph readings={included} unit={unit} />

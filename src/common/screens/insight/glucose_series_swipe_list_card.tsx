@@ -6,10 +6,10 @@ import { GlucoseAverageFigure } from './glucose_average_figure';
 import { MealAveragesLine } from './glucose_charts';
 import { GlucoseSeriesDialog } from './glucose_series_dialog';
 import { SeriesCardFrame, CountChip, type SeriesCardProps } from './series_card_frame';
-import { DETAIL_PAGE } from './series_page_parts';
-import { useIncludedGlucose } from './use_series_readings';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
+import { DETAIL_PAGE } from './series_page_parts';
+import { useIncludedGlucose } from './use_series_readings';
 
 const log = Logger.getLogger('GlucoseSeriesSwipeListCard');
 
@@ -42,7 +42,14 @@ export function GlucoseSeriesSwipeListCard(props: SeriesCardProps<GlucoseSeries>
         </Box>
       }
       below={
-        <MealAveragesLine readings={included} height={100} labelSize={8} textSize={8} unit={unit} />
+        <MealAveragesLine
+          readings={included}
+          height={100}
+          labelSize={8}
+          textSize={8}
+          lineColor="fixed.mealLineLight"
+          unit={unit}
+        />
       }
     />
   );

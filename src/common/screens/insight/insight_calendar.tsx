@@ -41,8 +41,8 @@ function Bar({
       {shape.label && (
         <text
           x={shape.label.x}
-          y={shape.label.y + 12}
-          textAnchor="middle"
+          y={shape.label.y}
+          dominantBaseline="text-before-edge"
           fontSize={12}
           fontWeight={700}
           fill={css.text}
@@ -110,7 +110,7 @@ export function InsightCalendar(props: InsightCalendarProps) {
                     width: h,
                     height: h,
                     borderRadius: 1,
-                    bgcolor: held ? 'grey.800' : 'transparent',
+                    bgcolor: held ? 'fixed.pressedDay' : 'transparent',
                   }}
                 >
                   <ButtonBase

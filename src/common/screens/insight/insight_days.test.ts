@@ -54,8 +54,8 @@ describe.each(['UTC', 'America/Toronto'])('in %s', (zone) => {
     const lastDay = initialCalendarLastDay(DateTime.local(2024, 8, 15, 10));
     expect(lastDay).toBe(day('2024-01-28'));
     expect(weekdayColumn(lastDay)).toBe(0);
-    expect(loadMoreLastDay(lastDay)).toBe(day('2023-07-30'));
-    expect(weekdayColumn(loadMoreLastDay(lastDay))).toBe(0);
+    // Load More goes back 180 days exactly: the bottom week then starts on a Tuesday.
+    expect(loadMoreLastDay(lastDay)).toBe(day('2023-08-01'));
   });
 
   // 180 days back from these lands beside a month's end, and a clock change lies between.

@@ -115,10 +115,9 @@ export function initialCalendarLastDay(now: DateTime): EpochDay {
   return first - weekdayColumn(first);
 }
 
-/** 180 days further back, kept on a Sunday so that every week row is whole. */
+/** 180 days further back; the bottom week then starts on that day. */
 export function loadMoreLastDay(lastDay: EpochDay): EpochDay {
-  const back = lastDay - 180;
-  return back - weekdayColumn(back);
+  return lastDay - 180;
 }
 
 /** The local date of now, from which the calendar's top row is laid out. */

@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import { useNavigator } from '../../navigation/navigator';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { useSeriesButtons, type SeriesRequest } from '../main/series_buttons';
 import { InsightCalendar } from './insight_calendar';
 import { BP_VITAL, GLUCOSE_VITAL, type AnySeries, type InsightVital } from './insight_vitals';
@@ -9,8 +11,6 @@ import { DETAIL_PAGE } from './series_page_parts';
 import { DayReadingsPage, SeriesHelpPage } from './series_pages';
 import { SeriesPane } from './series_pane';
 import { useInsightPage } from './use_insight_page';
-import { Logger } from '../../logging/logger';
-import { runDetached } from '../../utils/uncaught_errors';
 
 const log = Logger.getLogger('InsightPage');
 
@@ -45,6 +45,7 @@ function InsightPage({ vital }: { vital: InsightVital }) {
         kind={vital.kind}
         series={page.series}
         selected={page.selected}
+        pages={page.pages}
         onSelect={page.select}
         onDelete={deleteSeries}
       />

@@ -9,10 +9,10 @@ import { useNavigator } from '../../navigation/navigator';
 import { BpSeriesDialog } from './bp_series_dialog';
 import { SeriesCardFrame, CountChip, type SeriesCardProps } from './series_card_frame';
 import { bpFigure } from './series_figures';
-import { DETAIL_PAGE, FirstDaySwitch } from './series_page_parts';
-import { useSeriesChanges } from './use_series_changes';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
+import { DETAIL_PAGE, FirstDaySwitch } from './series_page_parts';
+import { useSeriesChanges } from './use_series_changes';
 
 const log = Logger.getLogger('InsightSeriesListCard');
 

@@ -1,5 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { InProcessOrientationLock } from '../../../platform/screen/in_process_screen_locks';
+import { OrientationLock } from '../../../platform/screen/orientation_lock';
 import { SystemTextScale } from '../../components/text_scaler';
 import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { sl } from '../../service_locator';
@@ -61,6 +63,13 @@ describe('InsightTab', () => {
     renderWith([OrvaMeasurementTab.bloodPressure, OrvaMeasurementTab.glucose], system);
     const label = screen.getByRole('button', { name: 'Glucose' });
     expect(getComputedStyle(label).fontSize).toBe(`calc(14px * ${scale})`);
+  });
+
+  it('asks for the screen upright', () => {
+    const orientation = new InProcessOrientationLock();
+    sl.registerSingleton(OrientationLock, orientation);
+    renderWith([OrvaMeasurementTab.bloodPressure, OrvaMeasurementTab.glucose]);
+    expect(orientation.portrait).toBe(true);
   });
 
   it('switches to the glucose calendar', () => {

@@ -2,17 +2,19 @@ import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material'
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useUprightPage } from '../../state_view/use_upright_page';
 import { BpSwipeTab, GlucoseSwipeTab } from './insight_page';
 import type { InsightKind } from './insight_vitals';
 import { useInsightTab } from './use_insight_tab';
 
 /**
  * The insight tab: a toggle between the blood-pressure and glucose calendars the home tabs
- * offer, read once; with neither, the page stays empty.
+ * offer, read once; with neither, the page stays empty. Its calendars are drawn upright.
  */
 export function InsightTab() {
   const texts = useCommonTexts();
   const { choices, selected, select } = useInsightTab();
+  useUprightPage(false);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Typography component="h1" tabIndex={-1} sx={VISUALLY_HIDDEN}>

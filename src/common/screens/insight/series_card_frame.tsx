@@ -1,10 +1,12 @@
 import CloseIcon from '@mui/icons-material/Close';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
-import ListAltIcon from '@mui/icons-material/ListAlt';
 import SubdirectoryArrowRightIcon from '@mui/icons-material/SubdirectoryArrowRight';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { ReadingGlyph, readingGlyphs } from '../../components/reading_glyphs';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
+import { onActivationKey, tapIsOnControl } from '../../components/tap_target';
+import { useScreenWidth } from '../../components/use_screen_width';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { useNavigator } from '../../navigation/navigator';
@@ -29,7 +31,13 @@ export interface SeriesCardProps<S extends AnySeries> {
   onSelect?(series: S): void;
 }
 
-/** The frame both kinds share: heading, delete, the tap target, controls and colour bar. */
+/** Below this screen width the hint moves up beside the title. */
+const HINT_BESIDE_TITLE_BELOW = 300;
+
+/**
+ * The frame both kinds share: heading, delete, figures, controls and colour bar. The whole card
+ * opens the details but for its controls; by keyboard its hint does.
+ */
 export function SeriesCardFrame<S extends AnySeries>({
   kind,
   props,
@@ -48,6 +56,7 @@ export function SeriesCardFrame<S extends AnySeries>({
   const texts = useCommonTexts();
   const { locale } = useLocalizations();
   const navigator = useNavigator();
+  const besideTitle = useScreenWidth() < HINT_BESIDE_TITLE_BELOW;
   const { series, form } = props;
   const color = argbCss(series.seriesBackgroundColor);
   const readings = () =>
@@ -57,28 +66,53 @@ export function SeriesCardFrame<S extends AnySeries>({
         DETAIL_PAGE,
       ),
     );
+  const hint = (
+    <Typography
+      role="button"
+      tabIndex={0}
+      onKeyDown={onActivationKey(openDetails)}
+      sx={{
+        fontSize: scaledPx(10),
+        color: 'grey.400',
+        whiteSpace: 'nowrap',
+        '&:focus-visible': { outline: '2px solid', outlineColor: 'common.white' },
+      }}
+    >
+      {texts.tapForMoreDetailsSwipeAverage}
+    </Typography>
+  );
   // The card's texts grow at most 1.1 times with the system's text size, its heading 1.2.
   return (
     <TextScaler minimum={0.9} maximum={1.1}>
       <Box
         component="section"
         aria-label={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
+        onClick={(event) => {
+          if (!tapIsOnControl(event)) openDetails();
+        }}
         sx={{
           display: 'flex',
           bgcolor: 'grey.800',
           color: 'common.white',
           height: '100%',
           minHeight: 0,
+          cursor: 'pointer',
         }}
       >
         {form === 'list' && <Box sx={{ width: 10, bgcolor: color }} />}
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          {!besideTitle && <Box sx={{ display: 'flex', justifyContent: 'center' }}>{hint}</Box>}
           <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 1, pt: 0.5 }}>
-            <Box sx={{ flex: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '30px' }}>
+                <TextScaler minimum={0.9} maximum={1.2}>
+                  <Typography component="h2" sx={{ fontSize: scaledPx(18), fontWeight: 700 }}>
+                    {texts.seriesNumberTitle(series.seriesNumber ?? 0)}
+                  </Typography>
+                </TextScaler>
+                {besideTitle && hint}
+              </Box>
               <TextScaler minimum={0.9} maximum={1.2}>
-                <Typography component="h2" sx={{ fontSize: scaledPx(18), fontWeight: 700 }}>
-                  {texts.seriesNumberTitle(series.seriesNumber ?? 0)}
-                </Typography>
                 <Typography sx={{ fontSize: scaledPx(16) }}>
                   {seriesDates(series, locale)}
                 </Typography>
@@ -92,21 +126,7 @@ export function SeriesCardFrame<S extends AnySeries>({
               <CloseIcon />
             </IconButton>
           </Box>
-          <ButtonBase
-            onClick={openDetails}
-            sx={{
-              flex: '1 0 auto',
-              display: 'block',
-              textAlign: 'left',
-              px: 1,
-              '&:focus-visible': { outline: '2px solid', outlineColor: 'common.white' },
-            }}
-          >
-            <Typography sx={{ fontSize: scaledPx(10), color: 'grey.400', textAlign: 'center' }}>
-              {texts.tapForMoreDetailsSwipeAverage}
-            </Typography>
-            {figures}
-          </ButtonBase>
+          <Box sx={{ flex: '1 0 auto', px: 1 }}>{figures}</Box>
           <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
             <Box sx={{ flex: 1 }}>{controls}</Box>
             {form === 'pane' && <FullscreenIcon aria-hidden />}
@@ -115,7 +135,7 @@ export function SeriesCardFrame<S extends AnySeries>({
               onClick={readings}
               sx={{ color: 'common.white' }}
             >
-              <ListAltIcon />
+              <ReadingGlyph code={readingGlyphs.seriesReadings} />
             </IconButton>
             {form === 'list' && props.onSelect && (
               <IconButton

@@ -33,6 +33,29 @@ describe('grid coordinates', () => {
   });
 });
 
+describe('a bottom week that starts after its Sunday', () => {
+  // Load More leaves the oldest day on a Wednesday.
+  const later = frameOf(SUNDAY + 3, 10, 4);
+
+  it('places an earlier day, and a finger on an earlier place, on the oldest day shown', () => {
+    expect(dayToCoord(later, SUNDAY)).toEqual(at(3, 10));
+    expect(mapFinger(later, at(1, 10), at(5, 8), {})).toEqual(at(3, 10));
+    expect(mapFinger(later, at(1, 9), at(5, 8), {})).toEqual(at(1, 9));
+  });
+
+  it('draws no bar for a series wholly before it', () => {
+    const color = new ColorPair(1, 2);
+    expect(storedBar(later, { epochDayStart: SUNDAY, epochDayEnd: SUNDAY + 2 }, color)).toBe(
+      undefined,
+    );
+    expect(storedBar(later, { epochDayStart: SUNDAY, epochDayEnd: SUNDAY + 4 }, color)).toEqual({
+      anchor: at(4, 10),
+      free: at(3, 10),
+      color,
+    });
+  });
+});
+
 describe('dragScrollTarget', () => {
   it.each([
     ['51 above the calendar: as far again and a row', -51, 299],

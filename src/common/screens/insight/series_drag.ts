@@ -10,6 +10,8 @@ export interface GridPos {
 export interface GridFrame {
   /** The Sunday of the bottom week. */
   readonly firstSunday: EpochDay;
+  /** The oldest day shown, from which the bottom week runs on. */
+  readonly firstDay: EpochDay;
   readonly maxWeekRows: number;
   readonly topRowLen: number;
 }
@@ -20,16 +22,21 @@ export interface DayRange {
 }
 
 export function frameOf(lastDay: EpochDay, maxWeekRows: number, topRowLen: number): GridFrame {
-  return { firstSunday: lastDay - weekdayColumn(lastDay), maxWeekRows, topRowLen };
+  return {
+    firstSunday: lastDay - weekdayColumn(lastDay),
+    firstDay: lastDay,
+    maxWeekRows,
+    topRowLen,
+  };
 }
 
 export function coordToDay(frame: GridFrame, pos: GridPos): EpochDay {
   return frame.firstSunday + 7 * (frame.maxWeekRows - pos.row) + pos.column;
 }
 
-/** A day before the bottom week is placed on its Sunday. */
+/** A day before the oldest one shown is placed on that one. */
 export function dayToCoord(frame: GridFrame, day: EpochDay): GridPos {
-  const k = Math.max(day, frame.firstSunday) - frame.firstSunday;
+  const k = Math.max(day, frame.firstDay) - frame.firstSunday;
   return {
     column: weekdayColumn(frame.firstSunday + k),
     row: frame.maxWeekRows - Math.floor(k / 7),
@@ -105,6 +112,8 @@ export function mapFinger(
     row = pressed.row;
   }
   column = Math.min(column, 6);
+  // No place before the oldest day shown, as none after the month's last.
+  if (row === frame.maxWeekRows) column = Math.max(column, weekdayColumn(frame.firstDay));
   let pos: GridPos = { column, row };
   if (limits.lower) pos = boundByLowerLimit(pos, limits.lower);
   if (limits.upper) pos = boundByUpperLimit(pos, limits.upper);
@@ -143,7 +152,7 @@ export function storedBar(
 ): BarData | undefined {
   const { epochDayStart: start, epochDayEnd: end } = series;
   if (start === undefined || end === undefined) return undefined;
-  if (start < frame.firstSunday && end < frame.firstSunday) return undefined;
+  if (start < frame.firstDay && end < frame.firstDay) return undefined;
   const anchor = dayToCoord(frame, end);
   const free = dayToCoord(frame, start);
   return {

@@ -1,16 +1,20 @@
-import ListAltIcon from '@mui/icons-material/ListAlt';
 import { Box, Checkbox, FormControlLabel, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { DarkPage } from '../../components/dark_page';
 import { PageFrame } from '../../components/page_frame';
+import { ReadingGlyph, readingGlyphs } from '../../components/reading_glyphs';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import type { PushOptions } from '../../navigation/navigator';
+import { useIsFullscreenDialog, type PushOptions } from '../../navigation/navigator';
 import type { BpSeries } from '../../model/bp_series';
 
 /** How the detail pages of a series and of a day open: kept while covered, closed by Escape. */
 export const DETAIL_PAGE: PushOptions = { keepAlive: true, fullscreenDialog: true };
 
-/** A series page: grey, under its app bar, with the readings action where it has one. */
+/**
+ * A series page: grey under its grey bar, which holds the readings action where the page has
+ * one; opened as a dialog, the bar closes it.
+ */
 export function SeriesPage({
   title,
   onReadings,
@@ -21,25 +25,30 @@ export function SeriesPage({
   children: ReactNode;
 }) {
   const texts = useCommonTexts();
+  const close = useIsFullscreenDialog();
   return (
-    <PageFrame title={title} titleSize={18}>
-      <Box
-        sx={{ bgcolor: 'grey.700', color: 'common.white', minHeight: 'calc(100vh - 64px)', pb: 5 }}
-      >
-        {onReadings && (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
+    <DarkPage>
+      <PageFrame
+        title={title}
+        titleSize={18}
+        dark
+        close={close}
+        actions={
+          onReadings && (
             <IconButton
+              edge="end"
+              color="inherit"
               aria-label={texts.insightSeriesReadingsLabel}
               onClick={onReadings}
-              sx={{ color: 'common.white' }}
             >
-              <ListAltIcon />
+              <ReadingGlyph code={readingGlyphs.seriesReadings} />
             </IconButton>
-          </Box>
-        )}
-        {children}
-      </Box>
-    </PageFrame>
+          )
+        }
+      >
+        <Box sx={{ color: 'text.primary', pb: 5 }}>{children}</Box>
+      </PageFrame>
+    </DarkPage>
   );
 }
 

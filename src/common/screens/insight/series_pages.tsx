@@ -1,8 +1,10 @@
 import { Box, Divider, Paper, Typography } from '@mui/material';
-import { GlucoseCard } from '../../components/measure_cards/glucose_card';
+import { GlucoseCard, GlucoseCardIcon } from '../../components/measure_cards/glucose_card';
 import { MeasureCard } from '../../components/measure_cards/measure_card';
+import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
+import { useIsFullscreenDialog } from '../../navigation/navigator';
 import { usePreferredUnits } from '../../state_view/use_preferred_units';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { formatDay } from './insight_format';
@@ -92,8 +94,13 @@ export function DayReadingsPage({ kind, day }: { kind: InsightKind; day: EpochDa
   const readings = useDayReadings(kind, day);
   const title = texts.dayCardDialogTitle(formatDay(day, 'yMMMd', locale));
   return (
-    <SeriesPage title={title}>
-      <Box sx={{ bgcolor: 'background.default', color: 'text.primary', minHeight: '100%', py: 1 }}>
+    <PageFrame
+      title={title}
+      titleSize={18}
+      background="fixed.dayPage"
+      close={useIsFullscreenDialog()}
+    >
+      <Box sx={{ py: 1 }}>
         {readings.length === 0 ? (
           <Typography sx={{ fontStyle: 'italic', fontSize: scaledPx(16), m: 2 }}>
             {kind === 'bloodPressure'
@@ -106,12 +113,12 @@ export function DayReadingsPage({ kind, day }: { kind: InsightKind; day: EpochDa
               {kind === 'bloodPressure' ? (
                 <MeasureCard reading={r as never} showAverage={false} />
               ) : (
-                <GlucoseCard reading={r as never} icon={null} unit={unit} />
+                <GlucoseCard reading={r as never} icon={<GlucoseCardIcon />} unit={unit} />
               )}
             </Box>
           ))
         )}
       </Box>
-    </SeriesPage>
+    </PageFrame>
   );
 }

@@ -1,29 +1,55 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
+import { useEffect, useSyncExternalStore } from 'react';
+import type { OrvaPageController } from '../../components/orva_page_controller';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
+import { useElementSize } from '../../components/use_element_size';
+import { usePageSwipe } from '../../components/use_page_swipe';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import type { AnySeries, InsightKind } from './insight_vitals';
 import { SeriesCard } from './series_card';
 
-/** The selected series above the calendar, with a way to the others, or how to draw one. */
+const log = Logger.getLogger('SeriesPane');
+
+/**
+ * One page per series above the calendar, turned by a swipe or, by keyboard, by its arrows; or
+ * how to draw a series while there is none. A turn that the calendar page runs itself is not
+ * reported back to it.
+ */
 export function SeriesPane({
   kind,
   series,
   selected,
+  pages,
   onSelect,
   onDelete,
 }: {
   kind: InsightKind;
   series: readonly AnySeries[];
   selected: number;
+  pages: OrvaPageController;
   onSelect(index: number): void;
   onDelete(series: AnySeries): void;
 }) {
   const texts = useCommonTexts();
   const n = series.length;
   const index = n === 0 ? 0 : Math.min(Math.max(selected, 0), n - 1);
-  const current = series[index];
+  const [ref, { width }] = useElementSize<HTMLDivElement>({ width: 360, height: 190 });
+  const position = useSyncExternalStore(pages.subscribe, () => pages.position);
+  // A list that shrank, or a selection made without a turn, shows its page at once.
+  useEffect(() => {
+    if (!pages.moving) pages.jumpTo(index);
+  }, [pages, index, n]);
+  const turn = (page: number) => {
+    if (pages.pageAnimations > 0) return;
+    onSelect(page);
+    runDetached(log, 'Settling on the page', () => pages.settleTo(page));
+  };
+  const swipe = usePageSwipe({ controller: pages, pageCount: n, pageWidth: width, onTurn: turn });
+  const shown = (i: number) => i >= Math.floor(position) - 1 && i <= Math.ceil(position) + 1;
   return (
     <Paper
       elevation={6}
@@ -44,7 +70,7 @@ export function SeriesPane({
               size="small"
               aria-label={texts.insightPreviousSeriesLabel}
               disabled={index === 0}
-              onClick={() => onSelect(index - 1)}
+              onClick={() => turn(index - 1)}
               sx={{ color: 'common.white' }}
             >
               <ChevronLeftIcon fontSize="small" />
@@ -84,7 +110,7 @@ export function SeriesPane({
               size="small"
               aria-label={texts.insightNextSeriesLabel}
               disabled={index === n - 1}
-              onClick={() => onSelect(index + 1)}
+              onClick={() => turn(index + 1)}
               sx={{ color: 'common.white' }}
             >
               <ChevronRightIcon fontSize="small" />
@@ -92,16 +118,18 @@ export function SeriesPane({
           </Box>
         </TextScaler>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        {current ? (
-          <SeriesCard
-            key={current.localId}
-            kind={kind}
-            series={current}
-            form="pane"
-            onDelete={onDelete}
-          />
-        ) : (
+      <Box
+        ref={ref}
+        {...swipe}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          overflow: 'hidden',
+          touchAction: 'pan-y',
+        }}
+      >
+        {n === 0 ? (
           <TextScaler>
             <Typography
               sx={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: scaledPx(16), p: 2 }}
@@ -109,6 +137,26 @@ export function SeriesPane({
               {texts.insightTopAreaEmpty}
             </Typography>
           </TextScaler>
+        ) : (
+          series.map(
+            (s, i) =>
+              shown(i) && (
+                <Box
+                  key={s.localId ?? i}
+                  // Only the page in place is read and reached; its neighbours wait beside it.
+                  aria-hidden={i !== index}
+                  inert={i !== index}
+                  sx={{
+                    position: 'absolute',
+                    inset: 0,
+                    overflow: 'auto',
+                    transform: `translateX(${(i - position) * width}px)`,
+                  }}
+                >
+                  <SeriesCard kind={kind} series={s} form="pane" onDelete={onDelete} />
+                </Box>
+              ),
+          )
         )}
       </Box>
     </Paper>

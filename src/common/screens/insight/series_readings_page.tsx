@@ -1,14 +1,19 @@
-import EditNoteIcon from '@mui/icons-material/EditNote';
 import { Box, Checkbox, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { GlucoseCard } from '../../components/measure_cards/glucose_card';
 import { ValueRowsScaled } from '../../components/measure_cards/inner_cards/inner_value_row';
-import { MeasureCard } from '../../components/measure_cards/measure_card';
+import {
+  readingLabelledBy,
+  ReadingNameScope,
+  useNewReadingNameIds,
+} from '../../components/measure_cards/reading_name';
+import { ReadingGlyph, readingGlyphs } from '../../components/reading_glyphs';
+import { TextIcon } from '../../components/text_icon';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import { usePreferredUnits } from '../../state_view/use_preferred_units';
+import { BpReadingRow, GlucoseReadingRow } from './insight_reading_row';
 import type { InsightKind } from './insight_vitals';
 import { bpReadingLocked } from './series_figures';
 import { SeriesPage } from './series_page_parts';
@@ -28,9 +33,14 @@ function ManualEntryLegend() {
         {pieces.map((piece, i) => (
           <span key={i}>
             {i > 0 && (
-              <EditNoteIcon
-                aria-hidden
-                sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }}
+              <TextIcon
+                name={texts.insightManualEntryMarkLabel}
+                icon={
+                  <ReadingGlyph
+                    code={readingGlyphs.pencil}
+                    sx={{ color: 'warning.main', verticalAlign: 'middle', mx: 0.5 }}
+                  />
+                }
               />
             )}
             {piece}
@@ -41,13 +51,10 @@ function ManualEntryLegend() {
   );
 }
 
-function Row({ checkbox, children }: { checkbox: ReactNode; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', maxWidth: 540, mx: 'auto', my: 0.75, px: 1 }}>
-      <Box sx={{ width: 40, flexShrink: 0 }}>{checkbox}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
-    </Box>
-  );
+/** A reading's row, whose time and values name the box beside them. */
+function NamedRow({ children }: { children: (labelledBy: string) => ReactNode }) {
+  const ids = useNewReadingNameIds();
+  return <ReadingNameScope ids={ids}>{children(readingLabelledBy(ids))}</ReadingNameScope>;
 }
 
 const boxSx = {
@@ -76,21 +83,19 @@ function ReadingsList<
 >({
   title,
   empty,
-  boxLabel,
   readings,
   checked,
   locked,
   onChange,
-  card,
+  row,
 }: {
   title: string;
   empty: string;
-  boxLabel: string;
   readings: readonly R[];
   checked(reading: R): boolean;
   locked(reading: R): boolean;
   onChange(localId: number, included: boolean): void;
-  card(reading: R): ReactNode;
+  row(reading: R, box: ReactNode): ReactNode;
 }) {
   return (
     <SeriesPage title={title}>
@@ -100,24 +105,26 @@ function ReadingsList<
         <>
           <ManualEntryLegend />
           {readings.map((r) => (
-            <Row
-              key={r.localId}
-              checkbox={
-                r.isValid && (
-                  <Checkbox
-                    sx={boxSx}
-                    checked={checked(r)}
-                    disabled={locked(r)}
-                    onChange={(_, value) => onChange(r.localId!, value)}
-                    slotProps={{ input: { 'aria-label': boxLabel } }}
-                  />
-                )
-              }
-            >
-              <ValueRowsScaled minimum={0.9} maximum={1.3}>
-                {card(r)}
-              </ValueRowsScaled>
-            </Row>
+            <ValueRowsScaled key={r.localId} minimum={0.9} maximum={1.3}>
+              <Box sx={{ my: 0.75, px: 1 }}>
+                <NamedRow>
+                  {(labelledBy) =>
+                    row(
+                      r,
+                      r.isValid && (
+                        <Checkbox
+                          sx={boxSx}
+                          checked={checked(r)}
+                          disabled={locked(r)}
+                          onChange={(_, value) => onChange(r.localId!, value)}
+                          slotProps={{ input: { 'aria-labelledby': labelledBy } }}
+                        />
+                      ),
+                    )
+                  }
+                </NamedRow>
+              </Box>
+            </ValueRowsScaled>
           ))}
         </>
       )}
@@ -136,12 +143,11 @@ function BpReadings({ localId }: { localId: number }) {
     <ReadingsList
       title={texts.seriesNumberMeasurementTitle(series.seriesNumber ?? 0)}
       empty={texts.noBPMeasurementsSeries}
-      boxLabel={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       readings={readings}
       checked={(r: BpMeasurement) => ids.has(r.localId!)}
       locked={(r) => bpReadingLocked(series, r)}
       onChange={toggle}
-      card={(r) => <MeasureCard reading={r} showAverage={false} rounded />}
+      row={(r, box) => <BpReadingRow reading={r} box={box} />}
     />
   );
 }
@@ -160,12 +166,11 @@ function GlucoseSwipeMeasure({ localId }: { localId: number }) {
     <ReadingsList
       title={texts.seriesNumberMeasurementTitle(series.seriesNumber ?? 0)}
       empty={texts.noGlucoseMeasurementsSeries}
-      boxLabel={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       readings={readings}
       checked={(r) => !control(r) && ids.has(r.localId!)}
       locked={control}
       onChange={toggle}
-      card={(r) => <GlucoseCard reading={r} icon={null} unit={unit} />}
+      row={(r, box) => <GlucoseReadingRow reading={r} unit={unit} box={box} />}
     />
   );
 }

@@ -86,7 +86,11 @@ function ListOfInsightPage() {
 describe('a series choice that cannot be stored', () => {
   it.each<[string, () => ReactNode, string]>([
     ['the first-day switch', () => <BpSeriesDialog localId={5} />, 'Include first day'],
-    ["a reading's box", () => <SeriesReadingsPage kind="bloodPressure" localId={5} />, 'Series #1'],
+    [
+      "a reading's box",
+      () => <SeriesReadingsPage kind="bloodPressure" localId={5} />,
+      'Mar 19, 2024 10:00 AM 120/80 mmHg 60 BPM',
+    ],
   ])(
     'leaves %s as stored and tells the patient; the next tick is stored',
     async (_, page, name) => {

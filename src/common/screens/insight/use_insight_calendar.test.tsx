@@ -48,6 +48,20 @@ afterEach(() => {
 });
 
 describe('the calendar long press', () => {
+  it('scrolls the calendar on over 200 ms while the finger is held past its bottom', () => {
+    renderCalendar();
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+    const scroller = screen.getByRole('grid').parentElement!;
+    // The calendar is 360 wide: a row is 345 / 7 high, and the finger is below its bottom.
+    fireEvent.pointerMove(screen.getByRole('grid'), { pointerId: 1, clientX: 100, clientY: 10 });
+    expect(scroller.scrollTop).toBe(0);
+    act(() => void vi.advanceTimersByTime(100));
+    expect(scroller.scrollTop).toBeGreaterThan(0);
+    expect(scroller.scrollTop).toBeLessThan(345 / 7);
+    act(() => void vi.advanceTimersByTime(120));
+    expect(scroller.scrollTop).toBeCloseTo(345 / 7, 5);
+  });
+
   it('takes a series colour once held, but none when the page closes first', () => {
     const held = renderCalendar();
     act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));

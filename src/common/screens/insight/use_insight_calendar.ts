@@ -7,6 +7,7 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { animate, EASE_IN_OUT, type Animation } from '../../components/animation';
 import { useElementSize } from '../../components/use_element_size';
 import { ColorPair } from '../../state/series/color_pair';
 import { buildCalendarGrid } from './calendar_grid';
@@ -32,6 +33,7 @@ const KEY_STEPS: Readonly<Record<string, readonly [number, number]>> = {
   ArrowDown: [0, 1],
 };
 const MOVE_TOLERANCE = 8;
+const DRAG_SCROLL_MS = 200;
 
 export interface InsightCalendarProps {
   readonly kind: InsightKind;
@@ -103,6 +105,8 @@ export function useInsightCalendar(props: InsightCalendarProps) {
   };
   // A press held past the page's close would take a colour that no cancel gives back.
   useEffect(() => () => clearTimeout(press.current?.timer), []);
+  const scrolling = useRef<Animation | undefined>(undefined);
+  useEffect(() => () => scrolling.current?.stop(), []);
 
   const onPointerDown = (e: ReactPointerEvent, pos: GridPos) => {
     if (e.button !== 0 || drawing.state) return;
@@ -134,7 +138,19 @@ export function useInsightCalendar(props: InsightCalendarProps) {
     const scroller = sizeRef.current!;
     const box = scroller.getBoundingClientRect();
     const top = dragScrollTarget(scroller.scrollTop, e.clientY - box.top, box.height, cell);
-    if (top !== undefined) scroller.scrollTo({ top });
+    if (top !== undefined) {
+      // Each move starts the scroll afresh from where the calendar now is.
+      scrolling.current?.stop();
+      scrolling.current = animate({
+        from: scroller.scrollTop,
+        to: top,
+        duration: DRAG_SCROLL_MS,
+        curve: EASE_IN_OUT,
+        onFrame: (offset) => {
+          scroller.scrollTop = offset;
+        },
+      });
+    }
     drawing.move(frame, rawAt(e));
   };
   const onPointerUp = (e: ReactPointerEvent) => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { OrvaPageController } from '../../components/orva_page_controller';
 import { useOverlays } from '../../components/overlays';
 import { useStoreOrTell } from '../../components/use_store_or_tell';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -38,15 +39,21 @@ export function useInsightPage(vital: InsightVital) {
   const dayScores = useMemo(() => vital.dayScores(readings, lastDay), [vital, readings, lastDay]);
   const series = vital.seriesOf(seriesState);
   const [selected, setSelected] = useState(() => series.length - 1);
+  const [pages] = useState(() => new OrvaPageController(Math.max(0, series.length - 1)));
+  useEffect(() => () => pages.dispose(), [pages]);
   const [pending, setPending] = useState<PendingBar>();
 
   const selectByLocalId = useCallback(
     (localId: number | undefined) => {
       const list = vital.seriesOf(seriesBloc.state);
       const index = list.findIndex((s) => s.localId === localId);
-      setSelected(index >= 0 ? index : list.length - 1);
+      const chosen = index >= 0 ? index : list.length - 1;
+      setSelected(chosen);
+      runDetached(log, 'Turning to the chosen series', () =>
+        pages.animateToPage(Math.max(0, chosen)),
+      );
     },
-    [seriesBloc, vital],
+    [pages, seriesBloc, vital],
   );
 
   // Read when a creation runs, so that one started before a rebuild still reaches the page.
@@ -99,6 +106,8 @@ export function useInsightPage(vital: InsightVital) {
     selected: Math.min(Math.max(selected, series.length === 0 ? -1 : 0), series.length - 1),
     select: setSelected,
     selectByLocalId,
+    /** Turns the series pane. */
+    pages,
     today,
     lastDay,
     loadMore: () => setLastDay((day) => loadMoreLastDay(day)),

@@ -7,6 +7,7 @@ import { sl } from '../../service_locator';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
 import { KioskResultsPage } from './kiosk_pages';
+import { RnkQrInstructions } from './rnk_qr_instructions';
 
 const processClock = clock();
 beforeEach(() => {
@@ -36,4 +37,37 @@ describe('KioskResultsPage', () => {
       expect(screen.getByRole('heading', { name: 'R&K Kiosk Scanner' })).toBeInTheDocument();
     },
   );
+});
+
+describe('the kiosk pages', () => {
+  it('shows the kiosk after step 1, and the two codes 120 high in the row of step 2', () => {
+    renderInHomeFrame(() => <RnkQrInstructions />);
+    const pictures = [...document.querySelectorAll('main img')].map((img) => [
+      img.getAttribute('src'),
+      getComputedStyle(img).height,
+    ]);
+    expect(pictures).toEqual([
+      ['/assets/images/rnk_kiosk/kiosk.png', '140px'],
+      ['/assets/images/rnk_kiosk/qr-code.png', '120px'],
+      ['/assets/images/rnk_kiosk/barcode.png', '120px'],
+    ]);
+  });
+
+  it('raises its buttons, rounds the date row by 5 and ends a note at its done action', () => {
+    renderInHomeFrame(() => (
+      <KioskResultsPage reading={RnkKioskMeasurement.parseReceipt('120093080070')!} />
+    ));
+    for (const name of ['Done', 'Scan Another'])
+      expect(getComputedStyle(screen.getByRole('button', { name })).boxShadow).toMatch(/^0px 3px/);
+    const time = screen.getByRole('button', { name: '10:30 AM' });
+    expect(getComputedStyle(time.parentElement!).borderRadius).toBe('5px');
+    const notes = screen.getByRole('textbox', { name: 'Notes' });
+    expect([notes.style.minHeight, notes.style.maxHeight]).toEqual(['30px', '100px']);
+    notes.focus();
+    fireEvent.change(notes, { target: { value: 'after lunch' } });
+    const newLine = fireEvent.keyDown(notes, { key: 'Enter' });
+    expect(newLine).toBe(false);
+    expect(notes).not.toHaveFocus();
+    expect(notes).toHaveValue('after lunch');
+  });
 });

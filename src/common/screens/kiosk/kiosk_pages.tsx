@@ -124,6 +124,11 @@ export function KioskCameraPage() {
 
 const show = (v: number | null) => (v === null ? '' : String(v));
 
+/** The notes grow with their text from 30 to 100 high, then scroll. */
+const NOTES_HEIGHT = { minHeight: 30, maxHeight: 100, overflow: 'auto' } as const;
+/** The results' buttons stand raised off the page, at elevation 3. */
+const RAISED = { boxShadow: 3, '&:hover': { boxShadow: 3 } } as const;
+
 /** The scanned reading, with notes and, when the code has none, its date and time. */
 export function KioskResultsPage({ reading }: { reading: RnkKioskMeasurement }) {
   const texts = useCommonTexts();
@@ -154,6 +159,7 @@ export function KioskResultsPage({ reading }: { reading: RnkKioskMeasurement }) 
           {results.missing && (
             <Box sx={{ mb: 2 }}>
               <DateTimeSelector
+                cornerRadius={5}
                 initialDate={results.start.date}
                 initialTime={results.start.time}
                 onDateChanged={results.setDate}
@@ -169,14 +175,21 @@ export function KioskResultsPage({ reading }: { reading: RnkKioskMeasurement }) 
             maxRows={10}
             fullWidth
             color="secondary"
-            slotProps={{ htmlInput: { maxLength: 1024 } }}
+            slotProps={{ htmlInput: { maxLength: 1024, style: NOTES_HEIGHT } }}
             helperText={`${results.notes.length}/1024`}
+            // The keyboard's done action puts the keyboard away; a note is one paragraph.
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return;
+              event.preventDefault();
+              (event.target as HTMLElement).blur();
+            }}
           />
           <Divider sx={{ my: 2 }} />
           <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center' }}>
             <Button
               variant="contained"
               color="secondary"
+              sx={RAISED}
               onClick={() =>
                 runDetached(log, 'Storing the kiosk reading', () =>
                   finish(() => navigator.popUntil(isFirstRoute)),
@@ -188,6 +201,7 @@ export function KioskResultsPage({ reading }: { reading: RnkKioskMeasurement }) 
             <Button
               variant="contained"
               color="secondary"
+              sx={RAISED}
               onClick={() =>
                 runDetached(log, 'Storing the kiosk reading', () => finish(() => navigator.pop()))
               }

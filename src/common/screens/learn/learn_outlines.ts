@@ -43,6 +43,13 @@ export interface RecommendedSite {
   readonly site: CaKey;
 }
 
+/** The pictures of the figures, among the public assets. */
+export const LEARN_PICTURES = {
+  cuffSize: 'assets/images/cuff_size/cuff_size_400_220.png',
+  notAccurateEar: 'assets/learn_images/temperature/not_accurate_ear.png',
+  accurateEar: 'assets/learn_images/temperature/accurate_ear.png',
+} as const;
+
 /** The texts of the figures that show any, by key of the table of the outline they stand in. */
 export const FIGURE_TEXTS: {
   readonly ageTable: {

@@ -4,11 +4,23 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import ThermostatIcon from '@mui/icons-material/Thermostat';
 import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
 import { Box, Button, ButtonBase, Tab, Tabs, Typography } from '@mui/material';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { L10nLearnTabCa } from '../../../l10n_learn_tab_ca/l10n_learn_tab_ca';
 import { L10nLearnTabUs } from '../../../l10n_learn_tab_us/l10n_learn_tab_us';
 import { CalculateBMI } from '../../components/calculate_bmi/calculate_bmi';
+import { CommonAssetImage } from '../../components/common_asset_image';
 import { HtmlView } from '../../components/html_view';
+import { animateScrollTop, EASE_IN } from '../../components/scroll_motion';
+import { useSwipe } from '../../components/use_swipe';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import type { HtmlText } from '../../l10n/html_text';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -18,6 +30,7 @@ import type { LearnTabSelection } from '../../state/tab_navigation/learn_tab_sel
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import {
   FIGURE_TEXTS,
+  LEARN_PICTURES,
   learnOutline,
   sectionTexts,
   type LearnBlock,
@@ -39,9 +52,15 @@ function useLearnTables(): LearnTables {
 
 const cell = { border: 1, borderColor: 'divider', p: 1 } as const;
 
-function FigureCaption({ caption }: { caption: string }) {
+const CUFF_PICTURE_MAX_WIDTH = 500;
+
+/** The cuff picture, scaled to fit and centred, above its caption. */
+function CuffFigure({ caption }: { caption: string }) {
   return (
     <Box component="figure" sx={{ m: 0, textAlign: 'center' }}>
+      <Box sx={{ maxWidth: CUFF_PICTURE_MAX_WIDTH, mx: 'auto' }}>
+        <CommonAssetImage asset={LEARN_PICTURES.cuffSize} width="100%" />
+      </Box>
       <Typography component="figcaption" sx={{ fontStyle: 'italic' }}>
         {caption}
       </Typography>
@@ -56,7 +75,7 @@ function AgeTable({ ca }: { ca: L10nLearnTabCa }) {
       <thead>
         <tr>
           {head.map((key) => (
-            <Box key={key} component="th" sx={cell}>
+            <Box key={key} component="th" sx={{ ...cell, fontWeight: 500 }}>
               {ca[key]}
             </Box>
           ))}
@@ -82,14 +101,27 @@ function AgeTable({ ca }: { ca: L10nLearnTabCa }) {
   );
 }
 
+const EAR_PICTURES = [LEARN_PICTURES.notAccurateEar, LEARN_PICTURES.accurateEar] as const;
+
+/** The two ways of holding an ear thermometer: each heading above its picture. */
 function EarTable({ ca }: { ca: L10nLearnTabCa }) {
+  const centred = { ...cell, textAlign: 'center' } as const;
   return (
     <Box component="table" sx={{ borderCollapse: 'collapse', width: '100%' }}>
-      <tbody>
+      <thead>
         <tr>
           {FIGURE_TEXTS.earTable.cells.map((key) => (
-            <Box key={key} component="td" sx={{ ...cell, textAlign: 'center' }}>
+            <Box key={key} component="th" sx={{ ...centred, fontWeight: 'normal' }}>
               {ca[key]}
+            </Box>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        <tr>
+          {EAR_PICTURES.map((asset) => (
+            <Box key={asset} component="td" sx={centred}>
+              <CommonAssetImage asset={asset} width="100%" />
             </Box>
           ))}
         </tr>
@@ -105,8 +137,8 @@ const FIGURES: { readonly [F in LearnFigure]: (tables: LearnTables) => ReactNode
       <CalculateBMI />
     </Box>
   ),
-  cuffFigure: ({ ca }) => <FigureCaption caption={ca[FIGURE_TEXTS.cuffFigure.caption]} />,
-  usCuffFigure: ({ us }) => <FigureCaption caption={us[FIGURE_TEXTS.usCuffFigure.caption]} />,
+  cuffFigure: ({ ca }) => <CuffFigure caption={ca[FIGURE_TEXTS.cuffFigure.caption]} />,
+  usCuffFigure: ({ us }) => <CuffFigure caption={us[FIGURE_TEXTS.usCuffFigure.caption]} />,
   ageTable: ({ ca }) => <AgeTable ca={ca} />,
   earTable: ({ ca }) => <EarTable ca={ca} />,
 };
@@ -122,7 +154,13 @@ function Blocks({
     <>
       {blocks.map((block, i) =>
         'html' in block ? (
-          <Box key={i} sx={{ fontSize: `clamp(14px, ${scaledPx(14)}, 18px)` }}>
+          <Box
+            key={i}
+            sx={{
+              fontSize: `clamp(14px, ${scaledPx(14)}, 18px)`,
+              '& p': { fontWeight: 'normal', color: 'grey.800' },
+            }}
+          >
             <HtmlView html={block.html as HtmlText} links />
           </Box>
         ) : (
@@ -133,26 +171,41 @@ function Blocks({
   );
 }
 
+/** The move back to the top when the previous or next section replaces the one shown. */
+const TO_TOP_MS = 100;
+
 function Section({
   sections,
   index,
   onIndex,
   onMainContent,
   tables,
+  scroller,
 }: {
   sections: readonly LearnSection[];
   index: number;
   onIndex: (i: number) => void;
   onMainContent: () => void;
   tables: LearnTables;
+  /** The page's scrolling body. */
+  scroller: RefObject<HTMLDivElement | null>;
 }) {
   const { ca } = tables;
   const section = sections[index]!;
   const heading = useRef<HTMLHeadingElement>(null);
+  const opened = useRef(false);
   useEffect(() => {
-    heading.current?.focus();
-    heading.current?.scrollIntoView?.({ block: 'start' });
-  }, [index]);
+    heading.current?.focus({ preventScroll: true });
+    const body = scroller.current;
+    if (!body) return;
+    // A section opened from the headings starts at its top; the next or previous one moves there.
+    if (!opened.current) {
+      opened.current = true;
+      body.scrollTop = 0;
+      return;
+    }
+    return animateScrollTop(body, 0, TO_TOP_MS, EASE_IN);
+  }, [index, scroller]);
   const last = sections.length - 1;
   return (
     <Box sx={{ p: 2, pb: 10 }}>
@@ -262,6 +315,7 @@ const TAB_ICONS: { readonly [N in LearnTabSelection['name']]?: ReactNode } = {
 export function LearnTabPage() {
   const texts = useCommonTexts();
   const label = texts.infoTabLabel;
+  const id = useId();
   const config = useOrvaConfig();
   const { tabs, titles, selectedIndex, select } = useLearnTabs();
   const { region } = useSignedInPatient();
@@ -273,6 +327,11 @@ export function LearnTabPage() {
   const open = openSection[selectedIndex];
   const returnFocus = useRef<number | undefined>(undefined);
   const list = useRef<HTMLDivElement>(null);
+  // A swipe turns to the neighbouring learn tab, as a tap on it would.
+  const swipe = useSwipe((step) => {
+    const next = selectedIndex + step;
+    if (next >= 0 && next < tabs.length) select(next);
+  });
 
   const toHeadings = useCallback(() => {
     returnFocus.current = openSection[selectedIndex];
@@ -297,7 +356,7 @@ export function LearnTabPage() {
   );
 
   return (
-    <Box>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Typography component="h1" variant="h5" sx={{ px: 2, pt: 2 }}>
         {label}
       </Typography>
@@ -312,12 +371,21 @@ export function LearnTabPage() {
             key={tab.name}
             icon={TAB_ICONS[tab.name] as never}
             label={titles[i]}
+            id={`${id}-tab-${i}`}
+            aria-controls={`${id}-panel`}
             // Tapping the current tab with a section open goes back to its headings.
             onClick={() => i === selectedIndex && open !== undefined && toHeadings()}
           />
         ))}
       </Tabs>
-      <div ref={list}>
+      <Box
+        ref={list}
+        role="tabpanel"
+        id={`${id}-panel`}
+        aria-labelledby={`${id}-tab-${selectedIndex}`}
+        {...swipe}
+        sx={{ flex: 1, overflowY: 'auto' }}
+      >
         {sections &&
           (open === undefined ? (
             <HeaderList
@@ -331,9 +399,10 @@ export function LearnTabPage() {
               onIndex={(i) => setOpenSection((o) => ({ ...o, [selectedIndex]: i }))}
               onMainContent={toHeadings}
               tables={tables}
+              scroller={list}
             />
           ))}
-      </div>
+      </Box>
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import { HtmlView } from '../../components/html_view';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { PageFrame } from '../../components/page_frame';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
+import { useSwipe } from '../../components/use_swipe';
 import type { HtmlText } from '../../l10n/html_text';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 
@@ -35,6 +36,9 @@ export function LegalInfo() {
     { label: texts.eulaShortTitle, html: config.eula },
     { label: texts.privacyPolicyTitle, html: config.privacyPolicy },
   ];
+  const swipe = useSwipe((step) =>
+    setTab((shown) => Math.min(tabs.length - 1, Math.max(0, shown + step))),
+  );
   return (
     <PageFrame title={texts.legalInformationTitle}>
       {/* The labels take a third of the system's change, with no bound that matters. */}
@@ -56,17 +60,19 @@ export function LegalInfo() {
           ))}
         </Tabs>
       </TextScaler>
-      {tabs.map(({ label, html }, i) => (
-        <Box
-          key={label}
-          role="tabpanel"
-          id={`${id}-panel-${i}`}
-          aria-labelledby={`${id}-tab-${i}`}
-          hidden={tab !== i}
-        >
-          {tab === i && <LegalText html={html} />}
-        </Box>
-      ))}
+      <div {...swipe}>
+        {tabs.map(({ label, html }, i) => (
+          <Box
+            key={label}
+            role="tabpanel"
+            id={`${id}-panel-${i}`}
+            aria-labelledby={`${id}-tab-${i}`}
+            hidden={tab !== i}
+          >
+            {tab === i && <LegalText html={html} />}
+          </Box>
+        ))}
+      </div>
     </PageFrame>
   );
 }

@@ -1,10 +1,15 @@
-import { Box, Typography, type SxProps, type Theme } from '@mui/material';
+import { Box, Button, Typography, type ButtonProps, type SxProps, type Theme } from '@mui/material';
 import type { FormEvent, MouseEvent, ReactNode } from 'react';
+import { useRefusalFocus, type RefusalFocus } from '../../components/form_focus';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 
-/** A press on the background itself, not on a control, drops the keyboard focus. */
+/** What takes a press itself: a control, a link, a label of one, or an element taking focus. */
+const TAKES_PRESS =
+  'input, textarea, select, button, a[href], label, [tabindex], [contenteditable="true"], [role="button"]';
+
+/** A press anywhere that no control takes drops the keyboard focus, the keyboard with it. */
 function clearFocus(event: MouseEvent) {
-  if (event.target !== event.currentTarget) return;
+  if (event.target instanceof Element && event.target.closest(TAKES_PRESS)) return;
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
@@ -14,7 +19,12 @@ export function LoginBackground({ children, sx }: { children?: ReactNode; sx?: S
     <Box
       onMouseDown={clearFocus}
       sx={[
-        { minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'primary.main' },
+        {
+          minHeight: '100vh',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'brand.login.background',
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
@@ -33,7 +43,7 @@ export function LoginCopyrightFooter() {
       sx={{
         borderTop: 1,
         borderColor: 'divider',
-        bgcolor: 'background.paper',
+        bgcolor: 'brand.login.footer',
         py: 1,
         px: 2,
         pb: 'max(8px, env(safe-area-inset-bottom, 0px))',
@@ -45,26 +55,38 @@ export function LoginCopyrightFooter() {
   );
 }
 
-/** The white card of a sign-in form, submitted by its button or the keyboard's Enter. */
+/**
+ * The white card of a sign-in form, submitted by its button or the keyboard's Enter; a refused
+ * submission moves the focus to the first field with a message (through `refusal`, where the
+ * form also refuses later).
+ */
 export function LoginFormCard({
   maxWidth,
   onSubmit,
+  refusal,
   children,
 }: {
   maxWidth: number;
   onSubmit: (event: FormEvent) => void;
+  refusal?: RefusalFocus<HTMLFormElement>;
   children?: ReactNode;
 }) {
+  const own = useRefusalFocus<HTMLFormElement>();
+  const { ref, checked } = refusal ?? own;
   return (
     <Box
       component="form"
+      ref={ref}
       noValidate
-      onSubmit={onSubmit}
+      onSubmit={(event: FormEvent) => {
+        onSubmit(event);
+        checked();
+      }}
       sx={{
         width: '100%',
         maxWidth,
         alignSelf: 'center',
-        bgcolor: 'background.paper',
+        bgcolor: 'brand.login.card',
         borderRadius: 2,
         p: 3,
         display: 'flex',
@@ -74,5 +96,18 @@ export function LoginFormCard({
     >
       {children}
     </Box>
+  );
+}
+
+/** A full-width button in the sign-in theme's style: signing in and registering. */
+export function LoginButton(props: Omit<ButtonProps, 'variant' | 'fullWidth'>) {
+  const color = 'brand.login.button';
+  return (
+    <Button
+      {...props}
+      variant="contained"
+      fullWidth
+      sx={{ bgcolor: color, color: 'brand.login.buttonText', '&:hover': { bgcolor: color } }}
+    />
   );
 }

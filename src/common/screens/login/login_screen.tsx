@@ -5,7 +5,14 @@ import type { Region } from '../../model/region';
 import { useNavigator } from '../../navigation/navigator';
 import { onFirstUse } from '../app/on_first_use';
 import { appEditPagesOnFirstUse, MainPage } from '../app/pages_on_first_use';
-import { LoginBackground, LoginCopyrightFooter, LoginFormCard } from './login_background';
+import { BrandPictureView } from '../../components/brand_picture';
+import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
+import {
+  LoginBackground,
+  LoginButton,
+  LoginCopyrightFooter,
+  LoginFormCard,
+} from './login_background';
 import { ForgotPasswordButton } from '../password/forgot_password_button';
 import { validateLogin, type LoginFieldErrors } from './login_rules';
 import { PasswordField } from './password_field';
@@ -18,6 +25,23 @@ import { runDetached } from '../../utils/uncaught_errors';
 const log = Logger.getLogger('LoginScreen');
 
 const RegisterPage = onFirstUse(async () => (await import('./register')).Register);
+
+const LOGO_MAX_HEIGHT = 175;
+
+/** The brand's sign-in logo, where it has one. */
+function LoginLogo() {
+  const config = useOrvaConfig();
+  const context = useBrandViewContext();
+  const logo = config.loginLogoWidget?.();
+  if (!logo) return null;
+  return (
+    <BrandPictureView
+      picture={logo}
+      alt={config.productName(context)}
+      maxHeight={LOGO_MAX_HEIGHT}
+    />
+  );
+}
 
 function preloadMainPage(): void {
   MainPage.preload().catch(() => undefined);
@@ -75,6 +99,7 @@ export function LoginScreen({
           p: 2,
         }}
       >
+        <LoginLogo />
         <LoginFormCard maxWidth={600} onSubmit={submit}>
           {loginType === 'pinLogin' ? (
             <>
@@ -105,7 +130,7 @@ export function LoginScreen({
             error={errors.password}
             onChange={(text) => bloc.add({ type: 'updatePassword', text })}
           />
-          <Button type="submit" variant="contained" disabled={busy} aria-busy={busy} fullWidth>
+          <LoginButton type="submit" disabled={busy} aria-busy={busy}>
             {busy ? (
               <CircularProgress
                 size={24}
@@ -115,7 +140,7 @@ export function LoginScreen({
             ) : (
               texts.loginButtonLabel
             )}
-          </Button>
+          </LoginButton>
           {loginType === 'login' && <ForgotPasswordButton disabled={busy} />}
           {loginType === 'pinLogin' && (
             <Button onClick={onSignInAsDifferentUser}>{texts.signInAsDifferentUser}</Button>
@@ -130,16 +155,12 @@ export function LoginScreen({
               display: 'flex',
               flexDirection: 'column',
               gap: 1,
-              color: 'common.white',
+              color: 'brand.login.text',
               textAlign: 'center',
             }}
           >
             <Typography>{texts.loginRegistrationLabel}</Typography>
-            <Button
-              variant="contained"
-              color="inherit"
-              fullWidth
-              sx={{ color: 'primary.main' }}
+            <LoginButton
               onClick={() =>
                 runDetached(log, 'Opening the registration', () =>
                   navigator.push(() => <RegisterPage />, { name: 'Register' }),
@@ -147,7 +168,7 @@ export function LoginScreen({
               }
             >
               {texts.loginRegisterButtonLabel}
-            </Button>
+            </LoginButton>
           </Box>
         )}
       </Box>

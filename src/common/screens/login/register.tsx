@@ -5,7 +5,6 @@ import {
   CircularProgress,
   Divider,
   FormControlLabel,
-  Link,
   Radio,
   Typography,
 } from '@mui/material';
@@ -18,7 +17,6 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Region } from '../../model/region';
 import { useNavigator } from '../../navigation/navigator';
 import { isFirstRoute } from '../../navigation/route_stack';
-import { EulaPage, PrivacyPolicyPage } from '../legal/legal_info';
 import { AuthErrorDialog } from './auth_error_dialog';
 import type { LoginBloc, LoginState } from './login_bloc';
 import { LoginBackground, LoginCopyrightFooter, LoginFormCard } from './login_background';
@@ -26,18 +24,18 @@ import { PasswordField } from './password_field';
 import {
   dropFromEmail,
   dropFromUsername,
-  LICENCE_MARKER,
-  licencePieces,
-  PRIVACY_MARKER,
+  regionError,
   registrationErrorTexts,
   showsRegionChoice,
   validateRegistration,
   type RegistrationFieldErrors,
 } from './registration_rules';
+import { LicenceCheckRow } from './licence_check_row';
 import { SignInField } from './sign_in_field';
 import { useLoginBloc } from './use_login_bloc';
 import { useLoginOutcome } from './use_login_outcome';
 import { useRegister } from './use_register';
+import { useRefusalFocus } from '../../components/form_focus';
 import { useFocusOnShow } from '../../components/use_focus_on_show';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
@@ -54,7 +52,7 @@ export function Register() {
         {regions === undefined ? (
           <CircularProgress
             aria-label={texts.loginRegisterButtonLabel}
-            sx={{ color: 'common.white', alignSelf: 'center' }}
+            sx={{ color: 'brand.login.text', alignSelf: 'center' }}
           />
         ) : (
           <Registration regions={regions} />
@@ -79,6 +77,13 @@ function Registration({ regions }: { regions: readonly Region[] }) {
   const heading = useFocusOnShow<HTMLHeadingElement>();
   useLoginOutcome(bloc, state, opener);
   useRegistrationErrorDialog(bloc, state, opener);
+  const refusal = useRefusalFocus<HTMLFormElement>();
+  // A taken address or name shows under its field, without a dialog to hold the focus.
+  const { checked } = refusal;
+  useEffect(() => {
+    const error = state.registrationError;
+    if (error !== undefined && registrationErrorTexts(error, texts) === undefined) checked();
+  }, [state.registrationError, texts, checked]);
   const [typed, setTyped] = useState<Typed>({
     confirmEmail: '',
     confirmPassword: '',
@@ -111,7 +116,7 @@ function Registration({ regions }: { regions: readonly Region[] }) {
   };
 
   return (
-    <LoginFormCard maxWidth={500} onSubmit={submit}>
+    <LoginFormCard maxWidth={500} onSubmit={submit} refusal={refusal}>
       <Typography
         ref={heading}
         component="h1"
@@ -180,23 +185,29 @@ function Registration({ regions }: { regions: readonly Region[] }) {
         value={typed.confirmPassword}
         error={errors.confirmPassword}
         onChange={(text) => setTyped({ ...typed, confirmPassword: text })}
-        onEnter={() => focus.current[4]?.blur()}
+        // The last field: Enter ends the edit, and the field keeps the focus.
+        onEnter={() => undefined}
       />
       {regionShown && (
         <RegionChoice
           regions={state.availableRegions}
           selected={state.selectedRegion}
           error={errors.region}
-          onSelect={(region) => bloc.add({ type: 'update', change: { selectedRegion: region } })}
+          onSelect={(region) => {
+            bloc.add({ type: 'update', change: { selectedRegion: region } });
+            const { region: _checked, ...others } = errors;
+            const error = regionError(region, texts);
+            setErrors(error === undefined ? others : { ...others, region: error });
+          }}
         />
       )}
-      <CheckRow
+      <LicenceCheckRow
         checked={state.licenseCheckboxValue}
         invalid={state.licenseCheckboxError}
         onChange={(checked) =>
           bloc.add({ type: 'update', change: { licenseCheckboxValue: checked } })
         }
-        label={<LicenceText productName={productName} />}
+        productName={productName}
       />
       {state.licenseCheckboxError && (
         <ErrorText text={texts.registrationLicencePrivacyUncheckedValidationMessage} />
@@ -261,43 +272,6 @@ function CheckRow({
   );
 }
 
-/** The licence line with its two links, each opening its text as a page of its own. */
-function LicenceText({ productName }: { productName: string }) {
-  const texts = useCommonTexts();
-  const navigator = useNavigator();
-  const pieces = licencePieces(
-    texts.registrationLicenceAgreementLabel(LICENCE_MARKER, PRIVACY_MARKER, productName),
-  );
-  const open = (page: () => ReactNode) => (event: React.MouseEvent) => {
-    // The link lies in the check box's label: a press opens the page, it does not tick the box.
-    event.preventDefault();
-    runDetached(log, 'Opening the page', () => navigator.push(page));
-  };
-  return (
-    <Typography component="span" sx={{ fontWeight: 500 }}>
-      {pieces.map((piece, index) =>
-        piece.kind === 'text' ? (
-          <span key={index}>{piece.text}</span>
-        ) : (
-          <Link
-            key={index}
-            component="button"
-            type="button"
-            sx={{ verticalAlign: 'baseline', fontWeight: 500 }}
-            onClick={open(
-              piece.kind === 'licence' ? () => <EulaPage /> : () => <PrivacyPolicyPage />,
-            )}
-          >
-            {piece.kind === 'licence'
-              ? texts.registrationLicenceAgreementLinkLabel
-              : texts.registrationPrivacyPolicyLinkLabel}
-          </Link>
-        ),
-      )}
-    </Typography>
-  );
-}
-
 function RegionChoice({
   regions,
   selected,
@@ -320,6 +294,7 @@ function RegionChoice({
       <Box
         role="radiogroup"
         aria-labelledby="region-title"
+        aria-invalid={error !== undefined}
         sx={{ width: '100%', bgcolor: 'action.hover', borderRadius: 1 }}
       >
         {regions.map((region) => (

@@ -34,6 +34,11 @@ export function showsRegionChoice(
   return availableRegions.length > 1 || selectedRegion === undefined;
 }
 
+/** The region field's rule: once touched, it is checked on every pick as well as on Next. */
+export function regionError(region: Region | null, texts: L10nCommon): string | undefined {
+  return region === null ? texts.registrationSelectRegionValidationMessage : undefined;
+}
+
 /** Every field's first failing rule, checked when Next is pressed. */
 export function validateRegistration(
   fields: RegistrationFields,
@@ -55,7 +60,8 @@ export function validateRegistration(
     texts,
   );
   if (confirmationError !== undefined) errors.confirmPassword = confirmationError;
-  if (fields.region === null) errors.region = texts.registrationSelectRegionValidationMessage;
+  const region = fields.region === undefined ? undefined : regionError(fields.region, texts);
+  if (region !== undefined) errors.region = region;
   if (!fields.over18) errors.over18 = texts.registrationEighteenPlusUncheckedValidationMessage;
   return errors;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragEnd, dragValue } from './fab_drag';
+import { dragEnd, dragValue, panelFillsArea } from './fab_drag';
 
 describe('dragging the floating panel', () => {
   it.each([
@@ -18,5 +18,15 @@ describe('dragging the floating panel', () => {
     [0.5, 0, 'open'],
   ] as const)('released at %s moving down at %s px/s: %s', (value, speed, action) =>
     expect(dragEnd(value, speed)).toBe(action),
+  );
+
+  it.each([
+    [0, 186, false],
+    [600, 186, false],
+    [187, 186, false],
+    [186, 186, true],
+    [120, 186, true],
+  ])('an area %s high with a panel %s high is filled: %s', (area, panel, fills) =>
+    expect(panelFillsArea(area, panel)).toBe(fills),
   );
 });

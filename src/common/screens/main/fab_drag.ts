@@ -13,3 +13,12 @@ export function dragEnd(value: number, downwardSpeed: number): 'close' | 'open' 
   if (value >= 0.5) return 'open';
   return value > 0 ? 'close' : 'stay';
 }
+
+/**
+ * Whether the panel is as tall as its area or taller (a short screen): it then scrolls within
+ * the area instead of being dragged, and has no room beside it to tap. An area not yet laid
+ * out (0 high) is not short.
+ */
+export function panelFillsArea(areaHeight: number, panelHeight: number): boolean {
+  return areaHeight > 0 && panelHeight >= areaHeight;
+}

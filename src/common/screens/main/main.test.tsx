@@ -17,6 +17,12 @@ describe('Main', () => {
     vi.useRealTimers();
   });
 
+  it("titles its app bar with the brand's mark, 30 high, read as the product's name", () => {
+    const mark = within(screen.getByRole('banner')).getByRole('img', { name: 'Tavrinel' });
+    expect(mark.getAttribute('src')).toBe('/assets/images/parvel/parvel_logo_color.png');
+    expect(getComputedStyle(mark).height).toBe('30px');
+  });
+
   it('shows the app-bar actions of each tab', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Swipe' }));
     expect(screen.getByRole('button', { name: 'Series help' })).toBeInTheDocument();
@@ -46,6 +52,15 @@ describe('Main', () => {
     const drawer = screen.getByRole('navigation', { name: 'Menu' });
     expect(within(drawer).getByText('(No email provided)')).toBeInTheDocument();
     expect(within(drawer).queryByText('Select Environment')).toBeNull();
+  });
+
+  it("groups the drawer's header, the signed-in patient, under one name", async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    const drawer = screen.getByRole('navigation', { name: 'Menu' });
+    const header = within(drawer).getByRole('group', { name: 'Signed in' });
+    expect(within(header).getByText('(No email provided)')).toBeInTheDocument();
+    expect(within(header).getByRole('button', { name: /Advanced Settings$/ })).toBeInTheDocument();
   });
 
   it('lets the floating menu take no pointer once it is closing', async () => {

@@ -11,10 +11,9 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useState } from 'react';
+import { BrandAppBarTitle } from '../../components/brand_picture';
 import { IconButtonWithLabel } from '../../components/icon_button_with_label';
-import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useOverlays, useSnackbarAbove } from '../../components/overlays';
-import { TextScaler } from '../../components/text_scaler';
 import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { OrvantaDrawer } from '../drawer/orvanta_drawer';
 import { ProfileSelectorPopupMenu } from '../profile/profile_selector';
@@ -34,8 +33,6 @@ const NOTICE_MS = 10_000;
 /** The screen a signed-in patient lives in: four tabs, the floating menu and the drawer. */
 export function Main() {
   const texts = useCommonTexts();
-  const config = useOrvaConfig();
-  const viewContext = useBrandViewContext();
   const overlays = useOverlays();
   const snackbarAbove = useSnackbarAbove();
   const showNotice = useCallback(
@@ -82,11 +79,9 @@ export function Main() {
               }}
             />
           </Box>
-          <TextScaler>
-            <Typography component="span" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
-              {config.productName(viewContext)}
-            </Typography>
-          </TextScaler>
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <BrandAppBarTitle />
+          </Box>
           <Box sx={{ minWidth: 60, display: 'flex', justifyContent: 'flex-end' }}>
             {actions === 'emptySpace' && <Box sx={{ width: 48 }} />}
             {actions === 'profileSelector' && <ProfileSelectorPopupMenu />}

@@ -8,7 +8,9 @@ import { SimpleGrid } from '../../components/simple_grid';
 import { vitalIconOf } from '../../components/vital_icons';
 import { useMenuFocus } from '../../components/use_menu_focus';
 import { useSnackbarAbove } from '../../components/overlays';
+import { useElementSize } from '../../components/use_element_size';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
+import { panelFillsArea } from './fab_drag';
 import { FAB_MENU_ANIMATION_MS, type MainFabMenuController } from './fab_menu_controller';
 import {
   bpSubMenuChoices,
@@ -176,9 +178,12 @@ export function MainFabMenu({
   };
 
   const { dragged, handlers } = useFabDrag(controller, panelHeight, status === 'completed');
+  const [area, areaSize] = useElementSize<HTMLDivElement>({ width: 0, height: 0 });
+  const scrolls = panelFillsArea(areaSize.height, PANEL_HEIGHT);
 
   return (
     <Box
+      ref={area}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -187,18 +192,20 @@ export function MainFabMenu({
         pointerEvents: open ? 'auto' : 'none',
       }}
     >
-      <Box
-        aria-hidden
-        onClick={() => status === 'completed' && controller.closeMenu()}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
+      {!scrolls && (
+        <Box
+          aria-hidden
+          onClick={() => status === 'completed' && controller.closeMenu()}
+          sx={{ position: 'absolute', inset: 0 }}
+        />
+      )}
       <Box
         role="menu"
         ref={panel}
         aria-label={texts.measureLabel}
         hidden={!shown}
         onKeyDown={onKeyDown}
-        {...handlers}
+        {...(scrolls ? {} : handlers)}
         sx={{
           position: 'absolute',
           left: 0,
@@ -217,7 +224,7 @@ export function MainFabMenu({
                 : 'translateY(100%)',
           transition:
             dragged !== undefined ? 'none' : `transform ${FAB_MENU_ANIMATION_MS}ms ease-out`,
-          touchAction: 'none',
+          touchAction: scrolls ? 'pan-y' : 'none',
         }}
       >
         {shown && (

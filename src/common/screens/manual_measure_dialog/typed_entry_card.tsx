@@ -6,7 +6,9 @@ import {
 } from '../../components/date_time_selector/date_time_selector';
 import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
 import { DeleteButton } from '../../components/delete_measurement/delete_button';
+import { useRefusalFocus } from '../../components/form_focus';
 import { FieldFormScope, type FieldForm } from '../../components/input_field/field_form';
+import { NOTES_MAX_LENGTH } from '../../components/measure_cards/reading_notes_field';
 import { scaledPx } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { LocalDate } from '@js-joda/core';
@@ -60,13 +62,16 @@ export function TypedEntryCard({
   onDelete,
 }: TypedEntryCardProps) {
   const texts = useCommonTexts();
+  const refusal = useRefusalFocus<HTMLFormElement>();
   const card = (
     <Box
       component="form"
+      ref={refusal.ref}
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
         onSubmit();
+        refusal.checked();
       }}
       sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}
     >
@@ -96,8 +101,10 @@ export function TypedEntryCard({
         maxRows={notesMaxRows}
         fullWidth
         margin="dense"
+        helperText={`${notes.length}/${NOTES_MAX_LENGTH}`}
         slotProps={{
-          htmlInput: { maxLength: 1024, style: { minHeight: 30, maxHeight: 100 } },
+          htmlInput: { maxLength: NOTES_MAX_LENGTH, style: { minHeight: 30, maxHeight: 100 } },
+          formHelperText: { sx: { textAlign: 'right' } },
         }}
       />
       <Divider sx={{ my: 1 }} />

@@ -19,12 +19,14 @@ export function useHeldTypedEntry<R extends object, E extends TypedEntry>(
     log,
     initial,
     build,
+    checkWhileFuture,
   }: {
     measurement: R | undefined;
     editable: boolean;
     log: Logger;
     initial(now: DateTimeSelection): E;
     build(form: EntryForm, entry: E): R;
+    checkWhileFuture?: boolean;
   },
 ) {
   const form = entryFormOf(measurement, editable);
@@ -32,6 +34,7 @@ export function useHeldTypedEntry<R extends object, E extends TypedEntry>(
     form,
     log,
     initial,
+    checkWhileFuture,
     store: async (entry) => {
       const reading = build(form, entry);
       if (form === 'new') await store.addMeasurement(reading);

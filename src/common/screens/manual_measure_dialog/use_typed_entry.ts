@@ -29,6 +29,8 @@ export interface TypedEntryOptions<E extends TypedEntry> {
   readonly result?: (entry: E) => unknown;
   readonly remove?: () => Promise<void>;
   readonly log: Logger;
+  /** The fields show their messages also while the moment lies in the future. */
+  readonly checkWhileFuture?: boolean;
 }
 
 /**
@@ -44,6 +46,7 @@ export function useTypedEntry<E extends TypedEntry>({
   result,
   remove,
   log,
+  checkWhileFuture = false,
 }: TypedEntryOptions<E>) {
   const navigator = useNavigator();
   const overlays = useOverlays();
@@ -62,11 +65,12 @@ export function useTypedEntry<E extends TypedEntry>({
   const submit = () => {
     const locked = !checksFields(form);
     // A device's time is not the patient's to change, so only a typed one is checked again.
-    if (!locked && (selector.current?.checkFuture() ?? future)) return;
+    const inFuture = !locked && (selector.current?.checkFuture() ?? future);
+    if (inFuture && !checkWhileFuture) return;
     setChecked(true);
     const fieldsValid = locked || fields.validate();
     const ownValid = locked || (check?.(entry) ?? true);
-    if (!fieldsValid || !ownValid) return;
+    if (inFuture || !fieldsValid || !ownValid) return;
     runDetached(log, 'Storing the typed reading', async () => {
       // The holder's answer is no refusal: only a failure is.
       if (await save('Storing the typed reading', async () => void (await store(entry))))

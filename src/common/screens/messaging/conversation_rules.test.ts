@@ -1,9 +1,12 @@
 import { OffsetDateTime } from '@js-joda/core';
 import { describe, expect, it } from 'vitest';
 import { Message } from '../../model/messaging/message';
+import { L10nCommon } from '../../l10n_generated/l10n_common';
 import {
   answerArea,
+  awaitsReadAcknowledgement,
   bubbleTime,
+  conversationTitle,
   messageTextPieces,
   hasUnacknowledged,
   replyTimestamp,
@@ -103,6 +106,27 @@ describe('thread rules', () => {
     [[message('me', { acknowledged: false })], false],
   ])('holds an unacknowledged care-team message %#', (messages, expected) => {
     expect(hasUnacknowledged(messages, 'me')).toBe(expected);
+  });
+
+  it.each([
+    [[message('n', { acknowledged: false })], true],
+    // Reading acknowledges only a flag that says not acknowledged.
+    [[message('n')], false],
+    [[message('n', { acknowledged: true })], false],
+    [[message('me', { acknowledged: false })], false],
+  ])('acknowledges by reading a thread %#', (messages, expected) => {
+    expect(awaitsReadAcknowledgement(messages, 'me')).toBe(expected);
+  });
+
+  it.each([
+    ['en', 'Clinic', 'Clinic Messages'],
+    ['en', '', 'Messages'],
+    ['es', 'Clínica', 'Mensajes de Clínica'],
+    ['es', undefined, 'Mensajes'],
+    ['fr_CA', ' ', 'Messages'],
+    ['zh_Hans', '', '消息'],
+  ])('titles a thread in %s of group %j as %j', (language, name, title) => {
+    expect(conversationTitle(name, L10nCommon.of(language))).toBe(title);
   });
 
   it('shows a bubble time in the phone zone', () => {

@@ -1,6 +1,7 @@
 import type { OffsetDateTime } from '@js-joda/core';
 import { formatDate } from '../../l10n/format_date';
 import type { LocaleInput } from '../../l10n/locale';
+import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { ReplyMode } from '../../model/messaging/conversation';
 import type { Message } from '../../model/messaging/message';
 
@@ -56,6 +57,23 @@ export function hasUnacknowledged(
   signedInId: string | undefined,
 ): boolean {
   return messages.some((m) => !m.isSender(signedInId) && m.acknowledged !== true);
+}
+
+/**
+ * Whether reading the thread to its end acknowledges it: a care-team message marked not
+ * acknowledged. Unlike for the answer buttons, a message whose flag is unset does not count.
+ */
+export function awaitsReadAcknowledgement(
+  messages: readonly Message[],
+  signedInId: string | undefined,
+): boolean {
+  return messages.some((m) => !m.isSender(signedInId) && m.acknowledged === false);
+}
+
+/** A thread's title: its group's messages, or the messages alone where the group has no name. */
+export function conversationTitle(linkGroupName: string | undefined, texts: L10nCommon): string {
+  const name = linkGroupName?.trim() ?? '';
+  return name === '' ? texts.messagesTitleWithoutGroup : texts.messagesTitle(name).trim();
 }
 
 /**

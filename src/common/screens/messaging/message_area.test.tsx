@@ -86,13 +86,14 @@ async function readFor(
 
 describe('MessageArea', () => {
   it.each([
-    { flag: undefined, replyMode: 3, seconds: 2, acknowledges: true },
     { flag: false, replyMode: 3, seconds: 2, acknowledges: true },
     { flag: true, replyMode: 3, seconds: 2, acknowledges: false },
+    // Reading acknowledges a flag that says not acknowledged, not an unset one.
+    { flag: undefined, replyMode: 3, seconds: 2, acknowledges: false },
     // Under a second at the end is not reading.
-    { flag: undefined, replyMode: 3, seconds: 0.5, acknowledges: false },
+    { flag: false, replyMode: 3, seconds: 0.5, acknowledges: false },
     // Only a free-text thread is acknowledged by reading.
-    { flag: undefined, replyMode: 2, seconds: 2, acknowledges: false },
+    { flag: false, replyMode: 2, seconds: 2, acknowledges: false },
   ])(
     'reading a care-team message flagged $flag in reply mode $replyMode for $seconds s acknowledges: $acknowledges',
     async ({ flag, replyMode, seconds, acknowledges }) => {

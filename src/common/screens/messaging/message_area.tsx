@@ -19,7 +19,7 @@ import type { Message } from '../../model/messaging/message';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
 import { EmptyLabel } from './empty_label';
-import { answerArea, bubbleTime, messageTextPieces } from './conversation_rules';
+import { answerArea, bubbleTime, conversationTitle, messageTextPieces } from './conversation_rules';
 import { useMessageThread } from './use_message_thread';
 
 const log = Logger.getLogger('MessageArea');
@@ -214,7 +214,7 @@ export function MessageArea() {
   const palette = theme.palette.fixed.messageSenders;
   const thread = useMessageThread(palette.length);
   const { conversation, messages, userId } = thread;
-  const title = texts.messagesTitle(conversation?.linkGroupName ?? '').trim();
+  const title = conversationTitle(conversation?.linkGroupName, texts);
   return (
     <Box
       component="main"

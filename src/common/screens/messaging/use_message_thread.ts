@@ -8,7 +8,12 @@ import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { reportUncaughtError } from '../../utils/uncaught_errors';
-import { hasUnacknowledged, replyTimestamp, senderColourIndexes } from './conversation_rules';
+import {
+  awaitsReadAcknowledgement,
+  hasUnacknowledged,
+  replyTimestamp,
+  senderColourIndexes,
+} from './conversation_rules';
 
 const log = Logger.getLogger('MessageArea');
 const ACK_AFTER_MS = 1000;
@@ -68,7 +73,8 @@ export function useMessageThread(paletteSize: number) {
     const end = list.scrollHeight - list.clientHeight - list.scrollTop < 1;
     atEndNow.current = end;
     setAtEnd(end);
-    if (!end || !hasUnacknowledged(current.current.messages, current.current.userId)) return;
+    if (!end || !awaitsReadAcknowledgement(current.current.messages, current.current.userId))
+      return;
     if (ackTimer.current !== undefined) clearTimeout(ackTimer.current);
     ackTimer.current = later(ACK_AFTER_MS, () => {
       const open = current.current.conversation;

@@ -21,6 +21,7 @@ export function useOxygenSaturationTracking(
     measurement,
     editable,
     log,
+    checkWhileFuture: true,
     initial: (now) => oxygenSaturationEntryFor(measurement, now),
     build: (form, entry) => buildOxygenSaturationReading(form, measurement, entry, id),
   });

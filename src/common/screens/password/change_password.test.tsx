@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { signedInFixture } from '../../components/testing/signed_in_fixture';
@@ -22,5 +22,17 @@ describe('the password change page', () => {
       screen.getByLabelText('Please enter the new password'),
       screen.getByLabelText('Please confirm the new password'),
     ]);
+  });
+
+  it('moves the focus from a refused update to the first field with a message', async () => {
+    renderWithApp(<ChangePassword />, { holders: [AppBloc] });
+    await screen.findByRole('heading', { name: 'Change Password' });
+    fireEvent.change(screen.getByLabelText('Please enter your current password'), {
+      target: { value: 'Secret-123' },
+    });
+    const update = screen.getByRole('button', { name: 'Update' });
+    act(() => update.focus());
+    fireEvent.click(update);
+    expect(document.activeElement).toBe(screen.getByLabelText('Please enter the new password'));
   });
 });

@@ -1,5 +1,6 @@
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useRefusalFocus } from '../../components/form_focus';
 import { ClearFocus } from '../../components/layout';
 import { PageAppBar } from '../../components/page_frame';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
@@ -51,10 +52,12 @@ export function ChangePassword() {
     );
   }, [result, resultShown, texts, showResult]);
 
+  const refusal = useRefusalFocus<HTMLFormElement>();
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const found = validateChangePassword({ current, newPassword, confirmation }, texts);
     setErrors(found);
+    refusal.checked();
     if (Object.keys(found).length === 0) password.change();
   };
 
@@ -70,6 +73,7 @@ export function ChangePassword() {
         <TextScaler maximum={1.3}>
           <Card
             component="form"
+            ref={refusal.ref}
             noValidate
             onSubmit={submit}
             sx={{
@@ -125,6 +129,8 @@ export function ChangePassword() {
               error={errors.confirmation}
               autoComplete="new-password"
               inputRef={confirmationField}
+              // The keyboard's done action puts the keyboard away; Update sends.
+              onEnter={() => confirmationField.current?.blur()}
               onChange={setConfirmation}
             />
             <SubmitButton

@@ -72,6 +72,12 @@ export function ForgotPassword() {
                 setLogin(event.target.value);
                 typed(event.target.value);
               }}
+              // The keyboard's done action puts the keyboard away; the button sends.
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter') return;
+                event.preventDefault();
+                field.current?.blur();
+              }}
             />
             {error !== undefined && (
               <FormHelperText error id={`${id}-error`} sx={{ mt: -1 }}>

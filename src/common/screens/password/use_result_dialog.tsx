@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { MessageDialog } from '../../components/message_dialog';
 import { useOverlays } from '../../components/overlays';
-import { useCommonTexts } from '../../l10n/use_common_texts';
 import { isFirstRoute } from '../../navigation/route_stack';
 import { useNavigator } from '../../navigation/navigator';
+import { AuthErrorDialog } from '../login/auth_error_dialog';
 import type { ResultTexts } from './password_rules';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
@@ -11,11 +10,10 @@ import { runDetached } from '../../utils/uncaught_errors';
 const log = Logger.getLogger('PasswordResultDialog');
 
 /**
- * Shows a request's outcome with one Ok button. After a success the button returns to the
- * first page; a tap outside only closes the dialog.
+ * Shows a request's outcome in the sign-in pages' result dialog. After a success its button
+ * returns to the first page; a tap outside only closes the dialog.
  */
 export function useResultDialog() {
-  const texts = useCommonTexts();
   const overlays = useOverlays();
   const navigator = useNavigator();
   return useCallback(
@@ -23,11 +21,10 @@ export function useResultDialog() {
       runDetached(log, 'Showing the result', () =>
         overlays.showDialog<void>(
           (close) => (
-            <MessageDialog
+            <AuthErrorDialog
               title={title}
-              body={message}
-              buttonLabel={texts.acknowledgementLabel}
-              close={close}
+              message={message}
+              onClose={close}
               onButton={
                 succeeded
                   ? () => {
@@ -41,6 +38,6 @@ export function useResultDialog() {
           opener,
         ),
       ),
-    [texts, overlays, navigator],
+    [overlays, navigator],
   );
 }

@@ -5,10 +5,7 @@ import type {
 } from '../../controllers/bt_measurement/family_callbacks';
 import type { WeightUnits } from '../../controllers/bt_measurement/measurement_type';
 import { Logger } from '../../logging/logger';
-import {
-  updateGenericGlucometerExtras,
-  type BluetoothDevice,
-} from '../../model/bt_device/bluetooth_device';
+import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
@@ -52,7 +49,7 @@ export function glucoseMeasuring(
               if (device !== undefined)
                 await stores.updateDevice(
                   device.rebuild((b) =>
-                    updateGenericGlucometerExtras(b, (e) => (e.lastGlucoseMeasurementId = localId)),
+                    b.updateGenericGlucometerExtras((e) => (e.lastGlucoseMeasurementId = localId)),
                   ),
                 );
             }

@@ -112,6 +112,11 @@ describe('PersonalizationSection', () => {
     // No weight reading yet: the weight field is empty.
     expect(screen.getAllByText('Please enter a value')).toHaveLength(1);
     expect(update).not.toHaveBeenCalled();
+    // A corrected weight keeps its message until the next Submit.
+    const weight = screen.getByRole('textbox', { name: 'Weight' });
+    fireEvent.change(weight, { target: { value: '70' } });
+    fireEvent.focusOut(weight);
+    expect(screen.getByText('Please enter a value')).toBeVisible();
   });
 
   it.each([
@@ -180,9 +185,19 @@ describe('PersonalizationSection', () => {
       return true;
     });
     click('Evaluate');
+    // The evaluation's pages show the brand's mark as their bar's title, which names the page.
+    const brandMark = () => {
+      const bar = screen.getAllByRole('banner').at(-1)!;
+      expect(within(bar).getByRole('heading', { level: 1 })).toHaveAccessibleName(
+        'Health Behaviour Evaluation',
+      );
+      return bar.querySelector('img[src="/assets/images/parvel/parvel_logo_color.png"]');
+    };
+    expect(brandMark()).toBeVisible();
     HEALTHY.forEach((label, index) => answer(index + 1, label));
     click('Submit');
     await screen.findByRole('region', { name: 'My Health Behaviours' });
+    expect(brandMark()).toBeVisible();
     expect(stored?.height).toBe(180);
     expect(stored?.preferredUnits?.height).toBe(0);
     fireEvent.click(within(card('My Health Behaviours')).getByRole('button', { name: 'Back' }));
@@ -438,6 +453,40 @@ describe('My Health saves', () => {
     expect(stored).toHaveLength(before + 1);
     expect(stored.at(-1)).toEqual(sl.get(AppBloc).state.bpPersonalization);
     expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+  });
+
+  it('draws the risk form filled, in rounded borders, with the chosen unit in the primary colour', async () => {
+    await openWith();
+    inCard('Suggested BP Target*', 'Refine my BP target');
+    answer(2, 'No');
+    click('Next');
+    await waitFor(() => tick('I am between the ages of 40 and 75'));
+    click('Begin ASCVD Risk Assessment');
+    const field = await waitFor(() => page().getByRole('textbox', { name: 'Total Cholesterol:' }));
+    const frame = getComputedStyle(field.parentElement!);
+    expect([frame.borderRadius, frame.backgroundColor]).toEqual(['10px', 'rgba(0, 0, 0, 0.04)']);
+    const units = within(page().getByRole('group', { name: 'Total Cholesterol:' }));
+    const colour = (name: string) => getComputedStyle(units.getByRole('button', { name })).color;
+    const [chosen, other] = units
+      .getAllByRole('button')
+      .map((b) => [b.getAttribute('aria-pressed'), b.textContent!] as const)
+      .sort(([a]) => (a === 'true' ? -1 : 1))
+      .map(([, name]) => name);
+    expect([colour(chosen!), colour(other!)]).toEqual(['#2c388b', '#757575']);
+  });
+
+  it('sets each statement heading in normal weight around its bold name, and the table header in grey', async () => {
+    await openWith(undefined, [lisinopril]);
+    inCard('My BP Medications', 'Personalized BP medication assessment');
+    tick('Angina');
+    click('Submit');
+    const [statement] = await waitFor(() =>
+      page().getAllByRole('heading', { name: /medication options include/, level: 2 }),
+    );
+    expect(getComputedStyle(statement!).fontWeight).toBe('normal');
+    const header = page().getByRole('columnheader', { name: 'Medication' });
+    expect(['bold', '700']).toContain(getComputedStyle(header).fontWeight);
+    expect(getComputedStyle(header).color).toBe('rgba(0, 0, 0, 0.6)');
   });
 
   it('goes on only once the profile is stored, which the server may refuse', async () => {

@@ -35,7 +35,7 @@ export function ManageProfilesPage() {
   const heading = { fontSize: scaledPx(17), mt: 2, mb: 1 } as const;
   return (
     <PageFrame title={texts.manageProfilesDrawerLabel}>
-      <Box sx={{ pl: { xs: 2, sm: 8 }, pr: 2, py: 2 }}>
+      <Box sx={{ pl: '64px', pr: 2, py: 2 }}>
         <Typography component="h2" sx={heading}>
           {texts.mainProfileLabel}
         </Typography>
@@ -105,7 +105,7 @@ function MyProfilesListItem({
       confirmLabel: texts.deleteAccountConfirmationButtonLabel(called),
       cancelLabel: texts.cancelLabel,
       confirmFirst: true,
-      confirmColor: 'error.main',
+      destructive: true,
       focusCancel: true,
       dismissible: false,
     });

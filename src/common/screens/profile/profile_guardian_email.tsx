@@ -46,6 +46,7 @@ function GuardianEmailField({
   const texts = useCommonTexts();
   const overlays = useOverlays();
   const [value, setValue] = useState(guardianEmail);
+  const message = useId();
   const { error } = useFormField(() => {
     const key = guardianEmailError(value);
     return key && texts[key];
@@ -61,12 +62,14 @@ function GuardianEmailField({
   return (
     <Box>
       <Button
+        aria-invalid={error !== undefined}
+        aria-describedby={error === undefined ? undefined : message}
         sx={{ p: 0, textDecoration: 'underline' }}
         onClick={() => runDetached(log, 'Changing the guardian e-mail', () => change())}
       >
         {texts.profileChangeParentGuardianEmailLabel}
       </Button>
-      <ErrorText text={error} />
+      <ErrorText id={message} text={error} />
     </Box>
   );
 }

@@ -49,7 +49,7 @@ describe('adding a weight from the profile', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: ENTRY })).toBeNull());
     // 180 cm is 5 ft. 10.9 in.; 80 kg is 176.4 lbs.; the BMI of both is 24.7.
     await waitFor(() => expect(boxes(PROFILE, 'Height').map((b) => b.value)).toEqual(['5', '11']));
-    expect(await within(recent()).findByText('176.4 lbs')).toBeInTheDocument();
+    await waitFor(() => expect(recent()).toHaveTextContent('176.4 lbs'));
     expect(section(PROFILE, 'Body Mass Index')).toHaveTextContent('24.7 kg/m²');
     expect(signedIn.f.vitals.weight.state.measurements.map((r) => r.weight)).toEqual([80]);
   });

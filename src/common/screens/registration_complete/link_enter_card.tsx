@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress, TextField } from '@mui/material';
 import { useState } from 'react';
+import { useRefusalFocus } from '../../components/form_focus';
 import { ClearFocus } from '../../components/layout';
 import { MessageDialog } from '../../components/message_dialog';
 import { useOverlays, type Overlays } from '../../components/overlays';
@@ -50,11 +51,13 @@ export function LinkEnterCard({
   const busy = link.busy;
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
+  const refusal = useRefusalFocus<HTMLFormElement>();
 
   const report = async (outcome: LinkEnterOutcome) => {
     switch (outcome.kind) {
       case 'empty':
-        return setError(texts.registrationLinkEnterEmptyText);
+        setError(texts.registrationLinkEnterEmptyText);
+        return refusal.checked();
       case 'linked':
         return onComplete();
       case 'noConnection':
@@ -111,6 +114,7 @@ export function LinkEnterCard({
       >
         <Box
           component="form"
+          ref={refusal.ref}
           noValidate
           onSubmit={(event) => {
             event.preventDefault();

@@ -1,6 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Typography, useMediaQuery } from '@mui/material';
 import { useCallback } from 'react';
+import { useStepFocus } from '../../components/form_focus';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator, useWillPop } from '../../navigation/navigator';
@@ -31,15 +32,21 @@ export function RegistrationComplete({
   const config = useOrvaConfig();
   const productName = config.productName(useBrandViewContext());
   const navigator = useNavigator();
-  const landscape = useMediaQuery('(orientation: landscape) and (max-height: 500px)');
+  const landscape = useMediaQuery('(orientation: landscape)');
   const { stage, unitChanges, act } = useRegistrationComplete(initialStage, {
     profile: () =>
-      navigator.push(() => <ProfilePage behaviour={PostRegistrationProfileBehaviour} />),
+      navigator.push(() => <ProfilePage behaviour={PostRegistrationProfileBehaviour} />, {
+        fullscreenDialog: true,
+      }),
     autoSignOut: (openMain) =>
       runDetached(log, 'Opening the automatic sign-out', () =>
-        navigator.push(() => <AutomaticSignOutConfiguration onDone={openMain} />),
+        navigator.push(() => <AutomaticSignOutConfiguration onDone={openMain} />, {
+          fullscreenDialog: true,
+        }),
       ),
   });
+
+  const step = useStepFocus<HTMLDivElement>(stage);
 
   useWillPop(
     useCallback(() => {
@@ -119,7 +126,9 @@ export function RegistrationComplete({
         >
           {texts.registrationProfilePromptSignupCompleteLabel}
         </Typography>
-        {card()}
+        <Box ref={step} sx={{ display: 'contents' }}>
+          {card()}
+        </Box>
       </Box>
     </Box>
   );

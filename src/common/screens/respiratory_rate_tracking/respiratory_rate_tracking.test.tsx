@@ -6,6 +6,7 @@ import { signedInFixture } from '../../components/testing/signed_in_fixture';
 import { useNavigator } from '../../navigation/navigator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { RespiratoryRate } from '../../model/measurement/respiratory_rate';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { RespiratoryRateBloc } from '../../state/respiratory_rate/respiratory_rate_bloc';
 import { RespiratoryRateTracking } from './respiratory_rate_tracking';
 import { Logger } from '../../logging/logger';
@@ -106,5 +107,32 @@ describe('the typed-entry page', () => {
       await waitFor(() => expect(field()).toBeNull());
       expect(stored()?.deleteAfter).toBeDefined();
     }
+  });
+
+  it('shows what is wrong with the fields also while the moment lies in the future, storing nothing', async () => {
+    const rates = signedIn.f.vitals.respiratoryRate;
+    const tomorrow = DateTimeWithOffset.now().plusDays(1);
+    const reading = RespiratoryRate.create((b) => {
+      b.subjectId = signedIn.patient.id!;
+      b.localId = 9;
+      b.mode = 1;
+      b.timestamp = tomorrow;
+    });
+    vi.spyOn(rates, 'update');
+    open(() => <RespiratoryRateTracking measurement={reading} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByText('Please enter a respiratory rate value')).toBeInTheDocument();
+    expect(
+      screen.getByText("Please don't select a date and time in the future"),
+    ).toBeInTheDocument();
+    expect(rates.update).not.toHaveBeenCalled();
+  });
+
+  it('counts the notes against their 1024 characters', () => {
+    open(() => <RespiratoryRateTracking />);
+    const notes = screen.getByRole('textbox', { name: 'Notes' });
+    expect(notes).toHaveAccessibleDescription('0/1024');
+    fireEvent.change(notes, { target: { value: 'after a walk' } });
+    expect(notes).toHaveAccessibleDescription('12/1024');
   });
 });

@@ -18,6 +18,7 @@ export function useRespiratoryRateTracking(measurement: RespiratoryRate | undefi
     measurement,
     editable: true,
     log,
+    checkWhileFuture: true,
     initial: (now) => respiratoryRateEntryFor(measurement, now),
     build: (form, entry) => buildRespiratoryRateReading(form, measurement, entry, id),
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InProcessLocalNotifications } from '../../../platform/notifications/in_process_local_notifications';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { signedInFixture } from '../../components/testing/signed_in_fixture';
@@ -76,4 +76,34 @@ describe('the series reminder page', () => {
     expect(screen.queryByText(NO_REMINDERS)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Create' })).toBeNull();
   });
+
+  it("grows its reminder card to each content's height over 200 ms", async () => {
+    registered();
+    // A layout where every content is 120 px high and reports each change of size.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(120);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly changed: () => void) {}
+        observe() {
+          this.changed();
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      renderWithApp(<AddReminder />, { holders: [AppBloc] });
+      const create = await screen.findByRole('button', { name: 'Create' });
+      const sized = [...ancestors(create)].find((el) => getComputedStyle(el).height === '120px');
+      expect(sized).toBeDefined();
+      expect(getComputedStyle(sized!).transition).toBe('height 200ms ease-in-out');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
 });
+
+function* ancestors(element: Element) {
+  for (let at = element.parentElement; at; at = at.parentElement) yield at;
+}

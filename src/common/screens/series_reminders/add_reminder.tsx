@@ -9,6 +9,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
+import { AnimatedSize } from '../../components/animated_size';
 import { dateToPicker, timeToPicker } from '../../components/date_time_selector/picker_edge';
 import { PageFrame } from '../../components/page_frame';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
@@ -24,6 +25,8 @@ import { runDetached } from '../../utils/uncaught_errors';
 const log = Logger.getLogger('AddReminder');
 
 const DAY_CHOICES = [3, 4, 5, 6, 7, 8, 9, 10];
+/** The reminder card grows and shrinks over this long as its content changes. */
+const CARD_ANIMATION_MS = 200;
 /** A fab label on one line: "Manual\nEntry" reads "Manual Entry". */
 const oneLine = (label: string) => label.replace(/\n/g, ' ').replace(/- /g, '');
 
@@ -182,8 +185,10 @@ export function AddReminder() {
           </Box>
         </Card>
         {subheading(texts.addReminderSeriesReminderTitle)}
-        <Card elevation={3} sx={{ m: '5px', borderRadius: '12px', transition: 'height 200ms' }}>
-          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>{card()}</Box>
+        <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
+          <AnimatedSize durationMs={CARD_ANIMATION_MS}>
+            <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>{card()}</Box>
+          </AnimatedSize>
         </Card>
       </TextScaler>
     </PageFrame>

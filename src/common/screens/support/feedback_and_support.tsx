@@ -31,7 +31,7 @@ export function FeedbackAndSupport() {
           minHeight: 'calc(100vh - 64px)',
         }}
       >
-        <Box sx={{ fontSize: scaledPx(16) }}>
+        <Box sx={{ fontSize: scaledPx(16), fontWeight: 'normal', color: 'common.black' }}>
           <HtmlView html={content} links />
         </Box>
         <ResyncDataCard

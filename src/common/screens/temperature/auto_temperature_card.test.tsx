@@ -74,3 +74,16 @@ describe("the thermometer card's Ok", () => {
     }
   });
 });
+
+describe("the thermometer card's value", () => {
+  afterEach(cleanup);
+
+  it.each([
+    [TemperatureUnits.Celsius, '37.2', '°C'],
+    [TemperatureUnits.Fahrenheit, '99.0', '°F'],
+  ])('reads in %s with its degree sign and letter', (units, value, unit) => {
+    const visit = { save: vi.fn(), startAutoMeasurement: vi.fn(), updatePast: vi.fn() };
+    renderWithApp(<AutoTemperatureCard state={{ ...state, units }} visit={visit} icon={null} />);
+    expect(screen.getByText(value).nextElementSibling).toHaveTextContent(new RegExp(`^${unit}$`));
+  });
+});

@@ -1,6 +1,6 @@
 import { Box, Card, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { unitLabel, TemperatureUnit } from '../../components/display_units';
+import { TemperatureUnit } from '../../components/display_units';
 import {
   AutoCardFrame,
   AutoResult,
@@ -42,7 +42,7 @@ function TempDisplayRow({
         {celsius ? value.cString : value.fString}
       </Typography>
       <Typography component="span">
-        {unitLabel(celsius ? TemperatureUnit.celsius : TemperatureUnit.fahrenheit, texts)}
+        {celsius ? texts.temperatureCelsiusSymbol : texts.temperatureFahrenheitSymbol}
       </Typography>
     </Box>
   );

@@ -11,6 +11,11 @@ import {
 import {
   BionimeGlucomGt333DataPackage,
   BionimeGlucomGt333DateTimeResponse,
+  BionimeGlucomGt333EightRecordsResponse,
+  BionimeGlucomGt333GlucoseDataResponse,
+  BionimeGlucomGt333OneRecordResponse,
+  BionimeGlucomGt333PackageHeader,
+  BionimeGlucomGt333ReadTotalDataResponse,
   BionimeGlucomGt333UnitFormatData,
   glucoseDataResponseToGlucoseData,
   Gt333Commands,
@@ -21,11 +26,103 @@ const env = driverTestEnvironment();
 beforeEach(() => env.setup());
 afterEach(() => env.teardown());
 
+const bytes = (text: string) => Uint8Array.from(text.split(' '), (b) => parseInt(b, 16));
 const response = (subtype: number, data: number[]) => {
   const bytes = Uint8Array.of(0x4f, subtype, ...data, 0);
   bytes[bytes.length - 1] = sum8(bytes, 0, bytes.length - 1);
   return new BionimeGlucomGt333DataPackage(bytes);
 };
+
+const RECORD = [0x84, 0x0e, 0x07, 0x98, 0x02, 0x58];
+const SLOT = [...RECORD, ...new Array<number>(10).fill(0)];
+const RECORD_TEXT =
+  'BionimeGlucomGt333GlucoseRecordResponse{\nyear: 2024, month: 3, day: 5,\nhour: 14, minute: 7\n' +
+  'glucose: 600\nglucoseMmolL: 33.3000333000333\nmealType: BionimeGlucomGt333MealType.noMeal\n' +
+  'utcTimeZone: 12\nhiFlag: true\n}';
+const UNIT_TEXT = (data: string, fixed: boolean, unit: string, setMeter: boolean) =>
+  `BionimeGlucomGt333UnitFormat{\ndata: [${data}]\nisUnitFixed: ${fixed},\n` +
+  'displayHour: BionimeGlucomGt333DisplayHourType.display24Hours,\n' +
+  `measurementUnit: BionimeGlucomGt333MeasurementUnit.${unit},\nisSetMeter: ${setMeter},\nisVolumeOn: true,\n}`;
+const part = (header: string, subtype: string, checksum: string) =>
+  `packageHeader: ${header},\nsubPackageHeader: ${subtype},\nchecksum: ${checksum}`;
+
+describe('text forms of the GT333 packages and records', () => {
+  const eight = response(0x9d, [0x14, 0x00, ...new Array<number[]>(8).fill(SLOT).flat()]);
+  it.each([
+    [
+      Gt333Commands.disconnect(),
+      `BionimeGlucomGt333DataPackage{\n${part('0xb0', '0x36', '0xe6')},\npackageData: []\n}`,
+    ],
+    [
+      Gt333Commands.dateTime(
+        { year: 2024, month: 3, day: 5, hour: 14, minute: 7 },
+        new BionimeGlucomGt333UnitFormatData(0x08),
+      ),
+      `BionimeGlucomGt333DateTimeCmd{\n${part('0xb0', '0x06', '0xf1')},\nyear: 2024, month: 3, day: 5,\nhour: 14, minute: 7\n}`,
+    ],
+    [
+      Gt333Commands.readEightRecords(300),
+      `BionimeGlucomGt333ReadEightRecordsCmd{\n${part('0xb0', '0x62', '0x3e')},\nvalue: 0\n}`,
+    ],
+    [
+      Gt333Commands.readOneRecord(4),
+      `BionimeGlucomGt333ReadOneRecordCmd{\n${part('0xb0', '0x61', '0x15')},\nvalue: 4\n}`,
+    ],
+    [
+      new BionimeGlucomGt333DateTimeResponse(bytes('4f f9 03 19 0b 1e 17 3b df')),
+      `BionimeGlucomGt333DateTimeResponse{\n${part('0x4f', '0xf9', '0xdf')},\n` +
+        `year: 2025, month: 12, day: 31,\nhour: 23, minute: 59\nunit: ${UNIT_TEXT('03', true, 'mmolL', false)}\n}`,
+    ],
+    [new BionimeGlucomGt333UnitFormatData(0x08), UNIT_TEXT('08', false, 'mgDl', true)],
+    [
+      new BionimeGlucomGt333EightRecordsResponse(eight.bytes),
+      'BionimeGlucomGt333EightRecordsResponse{' +
+        [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `\nglucoseRecord${n}: ${RECORD_TEXT}, `).join('') +
+        '\nsequenceNumber: 20\n}',
+    ],
+    [
+      new BionimeGlucomGt333OneRecordResponse(response(0x9e, [0x04, 0x00, ...SLOT]).bytes),
+      `BionimeGlucomGt333OneRecordResponse{\nglucoseRecord: ${RECORD_TEXT}, \nsequenceNumber: 4\n}`,
+    ],
+    [
+      new BionimeGlucomGt333ReadTotalDataResponse(
+        response(0x9e, [0, 0, 10, 0, 0xf4, 0x01, 3, 0, ...new Array<number>(10).fill(0)]).bytes,
+      ),
+      'BionimeGlucomGt333ReadTotalDataResponse{\ncurrentDataLength: 10\nmaximumCapacity: 500\nlastReadSequenceNum: 3\n}',
+    ],
+    [new BionimeGlucomGt333GlucoseDataResponse(Uint8Array.from(RECORD)), RECORD_TEXT],
+    [
+      glucoseDataResponseToGlucoseData(
+        new BionimeGlucomGt333GlucoseDataResponse(Uint8Array.from(RECORD)),
+        4,
+      ),
+      'BionimeGlucomGt333GlucoseData{\ndateTime: 2024-03-05 14:07:00.000,\nsequenceNumber: 4\n' +
+        'glucoseValue: 600,\nglucoseMmolL: 33.3000333000333\nmealType: BionimeGlucomGt333MealType.noMeal,\n' +
+        'hiFlag: true,\nutcTimeZone: 12}',
+    ],
+  ])('prints record %#', (record, text) => {
+    expect(String(record)).toBe(text);
+  });
+
+  it.each([
+    [0x4f, undefined, 'Subtype expected for package header 79'],
+    [0xff, 0x06, 'No subtype expected for package header 255'],
+  ])(
+    'refuses header %i with subtype %s as an argument error naming subtype',
+    (header, subtype, text) => {
+      expect(() =>
+        BionimeGlucomGt333PackageHeader.getExpectedDataPackageLength(header, subtype),
+      ).toThrow(
+        expect.objectContaining({
+          name: 'ArgumentError',
+          argumentName: 'subtype',
+          invalidValue: subtype,
+          message: text,
+        }),
+      );
+    },
+  );
+});
 
 describe('GT333 packages', () => {
   it.each([
@@ -48,7 +145,7 @@ describe('GT333 packages', () => {
 
   it('reads a date-time response with its settings byte', () => {
     const answer = new BionimeGlucomGt333DateTimeResponse(
-      response(0xf9, [0x03, 0x19, 0x0b, 0x1e, 0x17, 0x3b]),
+      response(0xf9, [0x03, 0x19, 0x0b, 0x1e, 0x17, 0x3b]).bytes,
     );
     expect([answer.year, answer.month, answer.day, answer.hour, answer.minute]).toEqual([
       2025, 12, 31, 23, 59,
@@ -66,7 +163,7 @@ describe('GT333 packages', () => {
   it('reads a glucose record: value, meal type, flag and date', () => {
     // 2024-03-05 14:07, code 0; byte 4 = 0x02, byte 5 = 0x58.
     const record = glucoseDataResponseToGlucoseData(
-      Uint8Array.of(0x84, 0x0e, 0x07, 0x98, 0x02, 0x58),
+      new BionimeGlucomGt333GlucoseDataResponse(Uint8Array.of(0x84, 0x0e, 0x07, 0x98, 0x02, 0x58)),
       4,
     );
     expect(record).toMatchObject({
@@ -90,7 +187,10 @@ describe('GT333 packages', () => {
     const b2 = ((code >> 1) & 3) << 6;
     const b4 = ((code >> 3) & 3) << 6;
     expect(
-      glucoseDataResponseToGlucoseData(Uint8Array.of(0, b1, b2, 24, b4, 0), 1).utcTimeZone,
+      glucoseDataResponseToGlucoseData(
+        new BionimeGlucomGt333GlucoseDataResponse(Uint8Array.of(0, b1, b2, 24, b4, 0)),
+        1,
+      ).utcTimeZone,
     ).toBe(zone);
   });
 
@@ -99,7 +199,10 @@ describe('GT333 packages', () => {
     ['30 February', Uint8Array.of(0x5d, 0x00, 0, 24, 0, 100)],
     ['hour 25', Uint8Array.of(0x00, 0x19, 0, 24, 0, 100)],
   ])('gives an unknown time for a record with %s, not a rolled-over date', (_case, bytes) => {
-    expect(glucoseDataResponseToGlucoseData(bytes, 1).dateTime).toBeUndefined();
+    expect(
+      glucoseDataResponseToGlucoseData(new BionimeGlucomGt333GlucoseDataResponse(bytes), 1)
+        .dateTime,
+    ).toBeUndefined();
   });
 
   it.each([

@@ -1,13 +1,8 @@
-import {
-  endsWithSum8,
-  hexByte,
-  hexBytes,
-  recordText,
-  sum8,
-  u16le,
-} from '../../../driver_kit/byte_kit';
+import { endsWithSum8, hexByte, hexBytes, sum8, u16le } from '../../../driver_kit/byte_kit';
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
+import { InvalidArgumentError } from '../../../driver_kit/invalid_argument_error';
 import type { PackageFraming } from '../../../driver_kit/serial_package_reader';
+import { TextForm } from '../../../driver_kit/text_form';
 
 export const COMMAND_HEADER = 0xb0;
 export const RESPONSE_HEADER = 0x4f;
@@ -22,17 +17,18 @@ export const Gt333Subtype = {
 
 export const responseSubtypeOf = (commandSubtype: number) => ~commandSubtype & 0xff;
 
-/** Header, subtype, data, and an 8-bit sum of everything before it. */
-export class BionimeGlucomGt333DataPackage {
+/** Header, subtype, data, and an 8-bit sum of everything before it; what every package shares. */
+abstract class BionimeGlucomGt333Package {
+  protected abstract readonly className: string;
+
   constructor(readonly bytes: Uint8Array) {}
 
-  static build(subPackageHeader: number, packageData: Uint8Array = new Uint8Array()) {
-    const bytes = new Uint8Array(packageData.length + 3);
+  /** A command's bytes: header, `subPackageHeader`, `dataLength` zeros and the checksum's place. */
+  protected static commandBytes(subPackageHeader: number, dataLength: number): Uint8Array {
+    const bytes = new Uint8Array(dataLength + 3);
     bytes[0] = COMMAND_HEADER;
     bytes[1] = subPackageHeader;
-    bytes.set(packageData, 2);
-    bytes[bytes.length - 1] = sum8(bytes, 0, bytes.length - 1);
-    return new BionimeGlucomGt333DataPackage(bytes);
+    return bytes;
   }
 
   get packageHeader(): number {
@@ -47,6 +43,9 @@ export class BionimeGlucomGt333DataPackage {
   get checksum(): number {
     return this.bytes[this.bytes.length - 1] ?? 0;
   }
+  set checksum(value: number) {
+    this.bytes[this.bytes.length - 1] = value;
+  }
   calculateChecksum(): number {
     return sum8(this.bytes, 0, this.bytes.length - 1);
   }
@@ -59,13 +58,41 @@ export class BionimeGlucomGt333DataPackage {
     return this.bytes[2 + offset] ?? 0;
   }
 
+  toStringPart(): string {
+    return (
+      `packageHeader: ${hexByte(this.packageHeader)},\nsubPackageHeader: ${hexByte(this.subPackageHeader)}` +
+      `,\nchecksum: ${hexByte(this.checksum)}`
+    );
+  }
+
+  /** The package's own fields after its part, closing brace included. */
+  protected fieldsText(): string {
+    return '\n}';
+  }
+
   toString(): string {
-    return recordText('BionimeGlucomGt333DataPackage', [
-      ['packageHeader', hexByte(this.packageHeader)],
-      ['subPackageHeader', hexByte(this.subPackageHeader)],
-      ['checksum', hexByte(this.checksum)],
-      ['packageData', hexBytes(this.packageData)],
-    ]);
+    return `${this.className}{\n${this.toStringPart()}${this.fieldsText()}`;
+  }
+}
+
+export class BionimeGlucomGt333DataPackage extends BionimeGlucomGt333Package {
+  protected readonly className = 'BionimeGlucomGt333DataPackage';
+
+  /** Any command without a class of its own: the date-time query, the disconnect. */
+  static build(
+    subPackageHeader: number,
+    packageData: Uint8Array = new Uint8Array(),
+  ): BionimeGlucomGt333DataPackage {
+    const built = new BionimeGlucomGt333DataPackage(
+      BionimeGlucomGt333Package.commandBytes(subPackageHeader, packageData.length),
+    );
+    built.bytes.set(packageData, 2);
+    built.checksum = built.calculateChecksum();
+    return built;
+  }
+
+  protected override fieldsText(): string {
+    return `,\npackageData: ${hexBytes(this.packageData)}\n}`;
   }
 }
 
@@ -93,8 +120,10 @@ export const BionimeGlucomGt333PackageHeader = {
   getExpectedDataPackageLength(header: number, subtype: number | undefined): number {
     const needsSubtype = BionimeGlucomGt333PackageHeader.hasSubtype(header);
     if (needsSubtype !== (subtype !== undefined)) {
-      throw new RangeError(
-        `${needsSubtype ? 'Subtype expected' : 'No subtype expected'} for package header ${header} (subtype: ${subtype})`,
+      throw new InvalidArgumentError(
+        'subtype',
+        subtype,
+        `${needsSubtype ? 'Subtype expected' : 'No subtype expected'} for package header ${header}`,
       );
     }
     return subtype === undefined
@@ -129,16 +158,23 @@ export interface Gt333Clock {
   readonly minute: number;
 }
 
+/** "year: 2024, month: 3, day: 5,\nhour: 14, minute: 7", as the date-time packages print it. */
+const clockText = (clock: Gt333Clock) =>
+  `year: ${clock.year}, month: ${clock.month}, day: ${clock.day},\nhour: ${clock.hour}, minute: ${clock.minute}`;
+
+export type BionimeGlucomGt333MeasurementUnit = 'mgDl' | 'mmolL' | 'unknown';
+export type BionimeGlucomGt333DisplayHourType = 'display12Hours' | 'display24Hours' | 'unknown';
+
 /** The settings byte the meter reports and the phone writes back with `isSetMeter`. */
 export class BionimeGlucomGt333UnitFormatData {
   constructor(readonly value: number) {}
   get isUnitFixed(): boolean {
     return (this.value & 0x01) !== 0;
   }
-  get measurementUnit(): 'mgDl' | 'mmolL' {
+  get measurementUnit(): BionimeGlucomGt333MeasurementUnit {
     return this.value & 0x02 ? 'mmolL' : 'mgDl';
   }
-  get displayHour(): 'display24Hours' | 'display12Hours' {
+  get displayHour(): BionimeGlucomGt333DisplayHourType {
     return this.value & 0x04 ? 'display12Hours' : 'display24Hours';
   }
   get isSetMeter(): boolean {
@@ -152,75 +188,162 @@ export class BionimeGlucomGt333UnitFormatData {
   }
   toString(): string {
     return (
-      `BionimeGlucomGt333UnitFormat{isUnitFixed: ${this.isUnitFixed}, measurementUnit: ${this.measurementUnit}, ` +
-      `displayHour: ${this.displayHour}, isSetMeter: ${this.isSetMeter}, isVolumeOn: ${this.isVolumeOn}}`
+      `BionimeGlucomGt333UnitFormat{\ndata: ${hexBytes(Uint8Array.of(this.value))}\nisUnitFixed: ${this.isUnitFixed}` +
+      `,\ndisplayHour: ${TextForm.member('BionimeGlucomGt333DisplayHourType', this.displayHour)}` +
+      `,\nmeasurementUnit: ${TextForm.member('BionimeGlucomGt333MeasurementUnit', this.measurementUnit)}` +
+      `,\nisSetMeter: ${this.isSetMeter},\nisVolumeOn: ${this.isVolumeOn},\n}`
     );
   }
 }
 
-export const Gt333Commands = {
-  dateTimeQuery: () =>
-    BionimeGlucomGt333DataPackage.build(Gt333Subtype.dateTime, new Uint8Array(6)),
-  /** Sets the meter's clock, seconds dropped; fields stored as year − 2000, month − 1, day − 1. */
-  dateTime: (clock: Gt333Clock, unit: BionimeGlucomGt333UnitFormatData) =>
-    BionimeGlucomGt333DataPackage.build(
-      Gt333Subtype.dateTime,
-      Uint8Array.of(
+/** Sets the meter's clock, seconds dropped; fields stored as year − 2000, month − 1, day − 1. */
+export class BionimeGlucomGt333DateTimeCmd extends BionimeGlucomGt333Package implements Gt333Clock {
+  protected readonly className = 'BionimeGlucomGt333DateTimeCmd';
+
+  static build(
+    clock: Gt333Clock,
+    unit: BionimeGlucomGt333UnitFormatData,
+  ): BionimeGlucomGt333DateTimeCmd {
+    const built = new BionimeGlucomGt333DateTimeCmd(
+      BionimeGlucomGt333Package.commandBytes(Gt333Subtype.dateTime, 6),
+    );
+    built.bytes.set(
+      [
         unit.value,
         (clock.year - 2000) & 0xff,
         (clock.month - 1) & 0xff,
         (clock.day - 1) & 0xff,
         clock.hour,
         clock.minute,
-      ),
-    ),
-  /** Record `value`, 16 bits; 0 asks for the record counts instead. */
-  readOneRecord: (value: number) =>
-    BionimeGlucomGt333DataPackage.build(
-      Gt333Subtype.readOneRecord,
-      Uint8Array.of(value & 0xff, (value >>> 8) & 0xff),
-    ),
-  /** Only the low 8 bits of the starting number go out: callers keep it below 256. */
-  readEightRecords: (start: number) =>
-    BionimeGlucomGt333DataPackage.build(
-      Gt333Subtype.readEightRecords,
-      Uint8Array.of(start & 0xff, 0),
-    ),
-  disconnect: () => BionimeGlucomGt333DataPackage.build(Gt333Subtype.disconnect),
-};
-
-export class BionimeGlucomGt333DateTimeResponse {
-  constructor(readonly dataPackage: BionimeGlucomGt333DataPackage) {}
-  get unit(): BionimeGlucomGt333UnitFormatData {
-    return new BionimeGlucomGt333UnitFormatData(this.dataPackage.data(0));
+      ],
+      2,
+    );
+    built.checksum = built.calculateChecksum();
+    return built;
   }
+
   get year(): number {
-    return this.dataPackage.data(1) + 2000;
+    return this.data(1) + 2000;
   }
   get month(): number {
-    return this.dataPackage.data(2) + 1;
+    return this.data(2) + 1;
   }
   get day(): number {
-    return this.dataPackage.data(3) + 1;
+    return this.data(3) + 1;
   }
   get hour(): number {
-    return this.dataPackage.data(4);
+    return this.data(4);
   }
   get minute(): number {
-    return this.dataPackage.data(5);
+    return this.data(5);
+  }
+
+  protected override fieldsText(): string {
+    return `,\n${clockText(this)}\n}`;
   }
 }
 
-export class BionimeGlucomGt333ReadTotalDataResponse {
-  constructor(readonly dataPackage: BionimeGlucomGt333DataPackage) {}
+/** Record `value`, 16 bits; 0 asks for the record counts instead. */
+export class BionimeGlucomGt333ReadOneRecordCmd extends BionimeGlucomGt333Package {
+  protected readonly className = 'BionimeGlucomGt333ReadOneRecordCmd';
+
+  static build(value: number): BionimeGlucomGt333ReadOneRecordCmd {
+    const built = new BionimeGlucomGt333ReadOneRecordCmd(
+      BionimeGlucomGt333Package.commandBytes(Gt333Subtype.readOneRecord, 2),
+    );
+    built.bytes.set([value & 0xff, (value >>> 8) & 0xff], 2);
+    built.checksum = built.calculateChecksum();
+    return built;
+  }
+
+  get value(): number {
+    return u16le(this.packageData, 0);
+  }
+
+  protected override fieldsText(): string {
+    return `,\nvalue: ${this.value}\n}`;
+  }
+}
+
+/** Only the low 8 bits of the starting number go out: callers keep it below 256. */
+export class BionimeGlucomGt333ReadEightRecordsCmd extends BionimeGlucomGt333Package {
+  protected readonly className = 'BionimeGlucomGt333ReadEightRecordsCmd';
+
+  static build(value: number): BionimeGlucomGt333ReadEightRecordsCmd {
+    const built = new BionimeGlucomGt333ReadEightRecordsCmd(
+      BionimeGlucomGt333Package.commandBytes(Gt333Subtype.readEightRecords, 2),
+    );
+    built.bytes[2] = value & 0xff;
+    built.checksum = built.calculateChecksum();
+    return built;
+  }
+
+  // Its text has always shown 0 here, whatever the starting number.
+  protected override fieldsText(): string {
+    return ',\nvalue: 0\n}';
+  }
+}
+
+export const Gt333Commands = {
+  dateTimeQuery: () =>
+    BionimeGlucomGt333DataPackage.build(Gt333Subtype.dateTime, new Uint8Array(6)),
+  dateTime: (clock: Gt333Clock, unit: BionimeGlucomGt333UnitFormatData) =>
+    BionimeGlucomGt333DateTimeCmd.build(clock, unit),
+  readOneRecord: (value: number) => BionimeGlucomGt333ReadOneRecordCmd.build(value),
+  readEightRecords: (start: number) => BionimeGlucomGt333ReadEightRecordsCmd.build(start),
+  disconnect: () => BionimeGlucomGt333DataPackage.build(Gt333Subtype.disconnect),
+};
+
+/** The meter's date, time and settings byte. */
+export class BionimeGlucomGt333DateTimeResponse
+  extends BionimeGlucomGt333Package
+  implements Gt333Clock
+{
+  protected readonly className = 'BionimeGlucomGt333DateTimeResponse';
+
+  get unit(): BionimeGlucomGt333UnitFormatData {
+    return new BionimeGlucomGt333UnitFormatData(this.data(0));
+  }
+  get year(): number {
+    return this.data(1) + 2000;
+  }
+  get month(): number {
+    return this.data(2) + 1;
+  }
+  get day(): number {
+    return this.data(3) + 1;
+  }
+  get hour(): number {
+    return this.data(4);
+  }
+  get minute(): number {
+    return this.data(5);
+  }
+
+  protected override fieldsText(): string {
+    return `,\n${clockText(this)}\nunit: ${String(this.unit)}\n}`;
+  }
+}
+
+/** The answer to the total-data query: how many records the meter holds and can hold. */
+export class BionimeGlucomGt333ReadTotalDataResponse extends BionimeGlucomGt333Package {
+  protected readonly className = 'BionimeGlucomGt333ReadTotalDataResponse';
+
   get currentDataLength(): number {
-    return u16le(this.dataPackage.packageData, 2);
+    return u16le(this.packageData, 2);
   }
   get maximumCapacity(): number {
-    return u16le(this.dataPackage.packageData, 4);
+    return u16le(this.packageData, 4);
   }
   get lastReadSequenceNum(): number {
-    return u16le(this.dataPackage.packageData, 6);
+    return u16le(this.packageData, 6);
+  }
+
+  override toString(): string {
+    return (
+      `BionimeGlucomGt333ReadTotalDataResponse{\ncurrentDataLength: ${this.currentDataLength}` +
+      `\nmaximumCapacity: ${this.maximumCapacity}\nlastReadSequenceNum: ${this.lastReadSequenceNum}\n}`
+    );
   }
 }
 
@@ -243,6 +366,116 @@ const MEAL_TYPES: readonly BionimeGlucomGt333MealType[] = [
   'wakeUpMeal',
   'unknown',
 ];
+const mealTypeText = (mealType: BionimeGlucomGt333MealType) =>
+  TextForm.member('BionimeGlucomGt333MealType', mealType);
+
+export const MG_DL_PER_MMOL_L = 18.018;
+const RECORD_SIZE = 6;
+
+/** The 6-byte glucose record at the start of a 16-byte record slot. */
+export class BionimeGlucomGt333GlucoseDataResponse implements Gt333Clock {
+  constructor(private readonly view: Uint8Array) {}
+
+  private at(offset: number): number {
+    return this.view[offset] ?? 0;
+  }
+  get year(): number {
+    return 2000 + (this.at(3) & 0x7f);
+  }
+  get month(): number {
+    return ((this.at(0) >> 6) | ((this.at(1) >> 6) << 2)) + 1;
+  }
+  get day(): number {
+    return (this.at(0) & 0x1f) + 1;
+  }
+  get hour(): number {
+    return this.at(1) & 0x1f;
+  }
+  get minute(): number {
+    return this.at(2) & 0x3f;
+  }
+  /** Undefined when a field is out of range. */
+  get dateTime(): Date | undefined {
+    return deviceDateTime({
+      year: this.year,
+      month: this.month,
+      day: this.day,
+      hours: this.hour,
+      minutes: this.minute,
+    });
+  }
+  /** mg/dL, 10 bits. */
+  get glucose(): number {
+    return ((this.at(4) & 0x03) << 8) | this.at(5);
+  }
+  get glucoseMmolL(): number {
+    return this.glucose / MG_DL_PER_MMOL_L;
+  }
+  get mealType(): BionimeGlucomGt333MealType {
+    return MEAL_TYPES[this.at(4) & 0x07] ?? 'unknown';
+  }
+  get hiFlag(): boolean {
+    return (this.at(3) & 0x80) !== 0;
+  }
+  get utcTimeZone(): number {
+    const code =
+      ((this.at(1) >> 5) & 1) | (((this.at(2) >> 6) & 3) << 1) | (((this.at(4) >> 6) & 3) << 3);
+    return code < 25 ? 12 - code : code - 12;
+  }
+
+  toString(): string {
+    return (
+      `BionimeGlucomGt333GlucoseRecordResponse{\n${clockText(this)}\nglucose: ${this.glucose}` +
+      `\nglucoseMmolL: ${TextForm.real(this.glucoseMmolL)}\nmealType: ${mealTypeText(this.mealType)}` +
+      `\nutcTimeZone: ${this.utcTimeZone}\nhiFlag: ${this.hiFlag}\n}`
+    );
+  }
+}
+
+const recordAt = (response: BionimeGlucomGt333Package, dataOffset: number) =>
+  new BionimeGlucomGt333GlucoseDataResponse(
+    response.packageData.subarray(dataOffset, dataOffset + RECORD_SIZE),
+  );
+
+/** One record, in the slot after its 16-bit number. */
+export class BionimeGlucomGt333OneRecordResponse extends BionimeGlucomGt333Package {
+  protected readonly className = 'BionimeGlucomGt333OneRecordResponse';
+
+  get sequenceNumber(): number {
+    return u16le(this.packageData, 0);
+  }
+  get glucoseRecord(): BionimeGlucomGt333GlucoseDataResponse {
+    return recordAt(this, 2);
+  }
+
+  override toString(): string {
+    return (
+      `BionimeGlucomGt333OneRecordResponse{\nglucoseRecord: ${String(this.glucoseRecord)}, ` +
+      `\nsequenceNumber: ${this.sequenceNumber}\n}`
+    );
+  }
+}
+
+const EIGHT_RECORD_SLOTS = [2, 18, 34, 50, 66, 82, 98, 114] as const;
+
+/** Eight records s, s − 1, …, s − 7 in slots of 16 bytes: the first is the oldest. */
+export class BionimeGlucomGt333EightRecordsResponse extends BionimeGlucomGt333Package {
+  protected readonly className = 'BionimeGlucomGt333EightRecordsResponse';
+
+  get sequenceNumber(): number {
+    return u16le(this.packageData, 0);
+  }
+  get glucoseRecords(): BionimeGlucomGt333GlucoseDataResponse[] {
+    return EIGHT_RECORD_SLOTS.map((slot) => recordAt(this, slot));
+  }
+
+  override toString(): string {
+    const records = this.glucoseRecords.map(
+      (record, i) => `\nglucoseRecord${i + 1}: ${String(record)}, `,
+    );
+    return `BionimeGlucomGt333EightRecordsResponse{${records.join('')}\nsequenceNumber: ${this.sequenceNumber}\n}`;
+  }
+}
 
 /** A stored reading of the meter, as published. */
 export class BionimeGlucomGt333GlucoseData {
@@ -262,50 +495,24 @@ export class BionimeGlucomGt333GlucoseData {
   }
 
   toString(): string {
-    return recordText('BionimeGlucomGt333GlucoseData', [
-      ['sequenceNumber', this.sequenceNumber],
-      ['dateTime', this.dateTime?.toISOString() ?? 'unknown'],
-      ['glucoseValue', this.glucoseValue],
-      ['glucoseMmolL', this.glucoseMmolL],
-      ['mealType', this.mealType],
-      ['hiFlag', this.hiFlag],
-      ['utcTimeZone', this.utcTimeZone],
-    ]);
+    return (
+      `BionimeGlucomGt333GlucoseData{\ndateTime: ${TextForm.localDateTime(this.dateTime)},\nsequenceNumber: ${this.sequenceNumber}` +
+      `\nglucoseValue: ${this.glucoseValue},\nglucoseMmolL: ${TextForm.real(this.glucoseMmolL)}` +
+      `\nmealType: ${mealTypeText(this.mealType)},\nhiFlag: ${this.hiFlag},\nutcTimeZone: ${this.utcTimeZone}}`
+    );
   }
 }
 
-export const MG_DL_PER_MMOL_L = 18.018;
-
-/** The 6-byte glucose record at the start of a 16-byte record slot. */
 export function glucoseDataResponseToGlucoseData(
-  record: Uint8Array,
+  record: BionimeGlucomGt333GlucoseDataResponse,
   sequenceNumber: number,
 ): BionimeGlucomGt333GlucoseData {
-  const [b0 = 0, b1 = 0, b2 = 0, b3 = 0, b4 = 0, b5 = 0] = record;
-  const monthField = (b0 >> 6) | ((b1 >> 6) << 2);
-  const zone = ((b1 >> 5) & 1) | (((b2 >> 6) & 3) << 1) | (((b4 >> 6) & 3) << 3);
-  const glucoseValue = ((b4 & 0x03) << 8) | b5;
   return new BionimeGlucomGt333GlucoseData(
     sequenceNumber,
-    deviceDateTime({
-      year: 2000 + (b3 & 0x7f),
-      month: monthField + 1,
-      day: (b0 & 0x1f) + 1,
-      hours: b1 & 0x1f,
-      minutes: b2 & 0x3f,
-    }),
-    glucoseValue,
-    MEAL_TYPES[b4 & 0x07] ?? 'unknown',
-    (b3 & 0x80) !== 0,
-    zone < 25 ? 12 - zone : zone - 12,
+    record.dateTime,
+    record.glucose,
+    record.mealType,
+    record.hiFlag,
+    record.utcTimeZone,
   );
-}
-
-/** The record slots of a one-record and an eight-record response, as data offsets. */
-export const ONE_RECORD_SLOT = 2;
-export const EIGHT_RECORD_SLOTS = [2, 18, 34, 50, 66, 82, 98, 114] as const;
-export const RECORD_SIZE = 6;
-
-export function recordAt(response: BionimeGlucomGt333DataPackage, dataOffset: number): Uint8Array {
-  return response.packageData.subarray(dataOffset, dataOffset + RECORD_SIZE);
 }

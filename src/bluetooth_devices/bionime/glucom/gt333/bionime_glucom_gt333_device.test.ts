@@ -132,7 +132,7 @@ describe('BionimeGlucomGt333Device', () => {
       tamper: (answer) => Uint8Array.of(0x4f, 0xc9, 0x00, 0x18, ...answer),
     });
     const time = await done(m.driver.queryDateTimeAndUnit());
-    expect(time?.dataPackage.subPackageHeader).toBe(0xf9);
+    expect(time?.subPackageHeader).toBe(0xf9);
   });
 
   it.each([

@@ -1,21 +1,20 @@
 import type { Observable } from 'rxjs';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
-import { hexByte, u16le } from '../../../driver_kit/byte_kit';
+import { hexByte } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
-  BionimeGlucomGt333DataPackage,
+  type BionimeGlucomGt333DataPackage,
   BionimeGlucomGt333DateTimeResponse,
-  BionimeGlucomGt333GlucoseData,
+  BionimeGlucomGt333EightRecordsResponse,
+  type BionimeGlucomGt333GlucoseData,
+  BionimeGlucomGt333OneRecordResponse,
   BionimeGlucomGt333ReadTotalDataResponse,
   type BionimeGlucomGt333UnitFormatData,
-  EIGHT_RECORD_SLOTS,
   glucoseDataResponseToGlucoseData,
   Gt333Commands,
   gt333Framing,
-  ONE_RECORD_SLOT,
-  recordAt,
   RESPONSE_HEADER,
   responseSubtypeOf,
 } from './bionime_glucom_gt333_data_package';
@@ -43,6 +42,7 @@ const PCL_MAX_READS = 20;
 const LAST_EIGHT_RECORD_START = 0xff;
 
 type Characteristics = Record<keyof typeof CHARACTERISTICS, BtleCharacteristic>;
+type Gt333Command = ReturnType<(typeof Gt333Commands)[keyof typeof Gt333Commands]>;
 
 /**
  * The GT333 glucometer: after the meter leaves PCL mode, one command at a time, each answered
@@ -99,7 +99,7 @@ export class BionimeGlucomGt333Device extends SessionDriver<State> {
 
   queryDateTimeAndUnit(): Promise<BionimeGlucomGt333DateTimeResponse | undefined> {
     return this.command('queryDeviceTime', Gt333Commands.dateTimeQuery()).then(
-      (answer) => answer && new BionimeGlucomGt333DateTimeResponse(answer),
+      (answer) => answer && new BionimeGlucomGt333DateTimeResponse(answer.bytes),
     );
   }
 
@@ -119,13 +119,13 @@ export class BionimeGlucomGt333Device extends SessionDriver<State> {
       unit.withSetMeter(),
     );
     return this.command('updateDeviceTime', command).then(
-      (answer) => answer && new BionimeGlucomGt333DateTimeResponse(answer),
+      (answer) => answer && new BionimeGlucomGt333DateTimeResponse(answer.bytes),
     );
   }
 
   readTotalAmountOfGlucose(): Promise<BionimeGlucomGt333ReadTotalDataResponse | undefined> {
     return this.command('readTotalAmountOfGlucose', Gt333Commands.readOneRecord(0)).then(
-      (answer) => answer && new BionimeGlucomGt333ReadTotalDataResponse(answer),
+      (answer) => answer && new BionimeGlucomGt333ReadTotalDataResponse(answer.bytes),
     );
   }
 
@@ -154,8 +154,8 @@ export class BionimeGlucomGt333Device extends SessionDriver<State> {
             `${name}: getEightGlucoseRecords`,
           );
           if (!answer) throw this.missedResponse(name);
-          EIGHT_RECORD_SLOTS.forEach((slot, i) =>
-            this.glucoseData.emit(glucoseDataResponseToGlucoseData(recordAt(answer, slot), s - i)),
+          new BionimeGlucomGt333EightRecordsResponse(answer.bytes).glucoseRecords.forEach(
+            (record, i) => this.glucoseData.emit(glucoseDataResponseToGlucoseData(record, s - i)),
           );
           s -= 8;
         } else {
@@ -235,7 +235,7 @@ export class BionimeGlucomGt333Device extends SessionDriver<State> {
 
   private command(
     name: string,
-    command: BionimeGlucomGt333DataPackage,
+    command: Gt333Command,
   ): Promise<BionimeGlucomGt333DataPackage | undefined> {
     return this.gated(name, () => this.exchange(command, name));
   }
@@ -246,10 +246,8 @@ export class BionimeGlucomGt333Device extends SessionDriver<State> {
   ): Promise<BionimeGlucomGt333GlucoseData> {
     const answer = await this.exchange(Gt333Commands.readOneRecord(sequenceNumber), name);
     if (!answer) throw this.missedResponse(name);
-    return glucoseDataResponseToGlucoseData(
-      recordAt(answer, ONE_RECORD_SLOT),
-      u16le(answer.packageData, 0),
-    );
+    const response = new BionimeGlucomGt333OneRecordResponse(answer.bytes);
+    return glucoseDataResponseToGlucoseData(response.glucoseRecord, response.sequenceNumber);
   }
 
   private missedResponse(name: string): BionimeGlucomGt333StateException {
@@ -258,12 +256,12 @@ export class BionimeGlucomGt333Device extends SessionDriver<State> {
 
   /** One command and the response of its own subtype, checksum verified. */
   private async exchange(
-    command: BionimeGlucomGt333DataPackage,
+    command: Gt333Command,
     name: string,
   ): Promise<BionimeGlucomGt333DataPackage | undefined> {
     const expected = responseSubtypeOf(command.subPackageHeader);
     this.log.info(`Sending ${name} command.`);
-    this.log.finest(() => `Writing data package: ${command.toString()}`);
+    this.session.logWrite(command);
     const answer = await this.session.exchange({
       characteristic: this.characteristics!.appToDevice,
       bytes: command.bytes,

@@ -18,6 +18,7 @@ import {
   BiosBpBdMeasurement,
   BiosBpBdMeasurementError,
   type BiosBpBdMessage,
+  BiosBpBdSettings,
 } from './bios_bp_bd_messages';
 import { sigUuid } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 
@@ -70,6 +71,39 @@ describe('Bios BD messages', () => {
       biosBdRecord({ command: 0xfd, user: 1, systolic: 1, diastolic: 2, pulse: 3, check: 8 }),
     );
     expect([a.equals(same), a.equals(other)]).toEqual([true, false]);
+    expect(a.hashCode()).toBe(same.hashCode());
+  });
+
+  it('compares and hashes a date block by its combined year', () => {
+    const a = new BiosBpBdDateTime(Uint8Array.of(20, 24, 3, 5, 7, 9));
+    const b = new BiosBpBdDateTime(Uint8Array.of(19, 124, 3, 5, 7, 9));
+    expect([a.equals(b), a.hashCode() === b.hashCode()]).toEqual([true, true]);
+  });
+
+  it.each([
+    [
+      BiosBpBdDateTime.build(2024, 3, 5, 7, 9),
+      'BiosBpBd245DateTime{year: 2024, month: 3, day: 5, hours: 7, minutes: 9}',
+    ],
+    [
+      BiosBpBdHandshake.fromDateTime(new Date(2024, 2, 7, 14, 5, 9)),
+      'BiosBpBd245Handshake{dateTime: BiosBpBd245DateTime{year: 2024, month: 3, day: 7, hours: 14, minutes: 5}, seconds: 9}',
+    ],
+    [
+      new BiosBpBdMeasurement(NEW_READING),
+      'BiosBpBd245Measurement{type: BiosBpBdMeasurementType.newMeasurement, user: 1, systolic: 128, diastolic: 82, ' +
+        'pulseRate: 70, dateTime: BiosBpBd245DateTime{year: 2024, month: 3, day: 7, hours: 14, minutes: 6}}',
+    ],
+    [
+      new BiosBpBdMeasurementError(Uint8Array.of(0xfd, 0xfd, 0xfb, 1, 0x0d, 0x0a)),
+      'BiosBpBd245MeasurementError{type: BiosBpBdMeasurementErrorType.weakSignal}',
+    ],
+    [
+      new BiosBpBdSettings(Uint8Array.of(0xfd, 0xfd, 0xfa, 2, 1, 20, 24, 3, 5, 7, 9, 0x0d, 0x0a)),
+      'BiosBpBd245Settings{user: 2, mode: 1, dateTime: BiosBpBd245DateTime{year: 2024, month: 3, day: 5, hours: 7, minutes: 9}}',
+    ],
+  ])('prints message %#', (message, text) => {
+    expect(String(message)).toBe(text);
   });
 
   it.each([
@@ -215,6 +249,15 @@ describe('BiosBpBdDevice', () => {
     expect(m.driver.isFinished).toBe(false);
     await advance(1000);
     expect(m.driver.state).toBe(State.errorTimedOut);
+  });
+
+  it('logs why it ends when the monitor drops the link mid-session', async () => {
+    const m = await monitor();
+    await advance(1000);
+    m.peripheral.disconnect();
+    await advance(100);
+    expect(m.driver.state).toBe(State.errorDisconnected);
+    expect(env.lines('BiosBpBdDevice')).toContain('INFO _disposingInternal due to conditions');
   });
 
   it('refuses targets other than 1 and 2, the user first', async () => {

@@ -83,7 +83,10 @@ export class BiosBpBdDevice extends SessionDriver<State> {
     super(device, {
       className: 'BiosBpBdDevice',
       states: State,
-      atDisconnection: () => State.errorDisconnected,
+      atDisconnection: () => {
+        this.log.info('_disposingInternal due to conditions');
+        return State.errorDisconnected;
+      },
       // Idle bytes count as messages for the monitor's own watch: a monitor that keeps sending
       // them and is never used, or that goes on through a measurement's grace time, would hold
       // the session open for ever.

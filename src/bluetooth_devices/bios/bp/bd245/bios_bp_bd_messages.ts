@@ -1,4 +1,5 @@
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
+import { TextForm } from '../../../driver_kit/text_form';
 
 const FRAME_START = 0xfd;
 const FRAME_END = [0x0d, 0x0a] as const;
@@ -47,10 +48,17 @@ export const MESSAGE_SIZE: Readonly<Record<number, number>> = {
 export class BiosBpBdDateTime {
   constructor(private readonly view: Uint8Array) {}
 
+  static empty(): BiosBpBdDateTime {
+    return new BiosBpBdDateTime(new Uint8Array(6));
+  }
   static build(year: number, month: number, day: number, hours: number, minutes: number) {
-    return new BiosBpBdDateTime(
-      Uint8Array.of(Math.floor(year / 100), year % 100, month, day, hours, minutes),
-    );
+    const block = BiosBpBdDateTime.empty();
+    block.year = year;
+    block.month = month;
+    block.day = day;
+    block.hours = hours;
+    block.minutes = minutes;
+    return block;
   }
   static fromDateTime(at: Date): BiosBpBdDateTime {
     return BiosBpBdDateTime.build(
@@ -65,17 +73,33 @@ export class BiosBpBdDateTime {
   get year(): number {
     return (this.view[0] ?? 0) * 100 + (this.view[1] ?? 0);
   }
+  set year(value: number) {
+    this.view[0] = Math.floor(value / 100);
+    this.view[1] = value % 100;
+  }
   get month(): number {
     return this.view[2] ?? 0;
+  }
+  set month(value: number) {
+    this.view[2] = value;
   }
   get day(): number {
     return this.view[3] ?? 0;
   }
+  set day(value: number) {
+    this.view[3] = value;
+  }
   get hours(): number {
     return this.view[4] ?? 0;
   }
+  set hours(value: number) {
+    this.view[4] = value;
+  }
   get minutes(): number {
     return this.view[5] ?? 0;
+  }
+  set minutes(value: number) {
+    this.view[5] = value;
   }
   asUint8List(): Uint8Array {
     return this.view;
@@ -100,6 +124,9 @@ export class BiosBpBdDateTime {
       other.minutes === this.minutes
     );
   }
+  hashCode(): number {
+    return this.year ^ this.month ^ this.day ^ this.hours ^ this.minutes;
+  }
   toString(): string {
     return `BiosBpBd245DateTime{year: ${this.year}, month: ${this.month}, day: ${this.day}, hours: ${this.hours}, minutes: ${this.minutes}}`;
   }
@@ -115,24 +142,40 @@ export abstract class BiosBpBdMessage {
 
 /** The phone's clock, seconds included, sent until the monitor answers. */
 export class BiosBpBdHandshake extends BiosBpBdMessage {
-  static fromDateTime(at: Date): BiosBpBdHandshake {
+  static empty(): BiosBpBdHandshake {
     return new BiosBpBdHandshake(
       Uint8Array.of(
-        0xfd,
-        0xfd,
+        FRAME_START,
+        FRAME_START,
         BiosBpBdCommand.handshake,
-        ...BiosBpBdDateTime.fromDateTime(at).asUint8List(),
-        at.getSeconds(),
-        0x0d,
-        0x0a,
+        0,
+        0,
+        0,
+        0,
+        0,
+        0,
+        0,
+        ...FRAME_END,
       ),
     );
+  }
+  static build(dateTime: BiosBpBdDateTime, seconds: number): BiosBpBdHandshake {
+    const handshake = BiosBpBdHandshake.empty();
+    handshake.bytes.set(dateTime.asUint8List(), 3);
+    handshake.bytes[9] = seconds;
+    return handshake;
+  }
+  static fromDateTime(at: Date): BiosBpBdHandshake {
+    return BiosBpBdHandshake.build(BiosBpBdDateTime.fromDateTime(at), at.getSeconds());
   }
   get dateTime(): BiosBpBdDateTime {
     return new BiosBpBdDateTime(this.bytes.subarray(3, 9));
   }
   get seconds(): number {
     return this.at(9);
+  }
+  asUint8List(): Uint8Array {
+    return this.bytes;
   }
   override toString(): string {
     return `BiosBpBd245Handshake{dateTime: ${this.dateTime.toString()}, seconds: ${this.seconds}}`;
@@ -166,6 +209,14 @@ const MEASUREMENT_TYPES: Readonly<Record<number, BiosBpBdMeasurementType>> = {
   0xfd: 'historyGeneralMeasurement',
   0xfe: 'historySevenDayMeasurement',
   0xff: 'historyGeneralMeasurementLast',
+};
+/** A hash fixed per type member, for as long as the process runs. */
+const TYPE_HASHES: Readonly<Record<BiosBpBdMeasurementType, number>> = {
+  newMeasurement: 1,
+  historyGeneralMeasurement: 2,
+  historySevenDayMeasurement: 3,
+  historyGeneralMeasurementLast: 4,
+  unknown: 5,
 };
 
 export class BiosBpBdMeasurement extends BiosBpBdMessage {
@@ -207,9 +258,20 @@ export class BiosBpBdMeasurement extends BiosBpBdMessage {
       other.checksum === this.checksum
     );
   }
+  hashCode(): number {
+    return (
+      TYPE_HASHES[this.type] ^
+      this.user ^
+      this.systolic ^
+      this.diastolic ^
+      this.pulseRate ^
+      this.dateTime.hashCode() ^
+      this.checksum
+    );
+  }
   override toString(): string {
     return (
-      `BiosBpBd245Measurement{type: ${this.type}, user: ${this.user}, systolic: ${this.systolic}, ` +
+      `BiosBpBd245Measurement{type: ${TextForm.member('BiosBpBdMeasurementType', this.type)}, user: ${this.user}, systolic: ${this.systolic}, ` +
       `diastolic: ${this.diastolic}, pulseRate: ${this.pulseRate}, dateTime: ${this.dateTime.toString()}}`
     );
   }
@@ -239,6 +301,6 @@ export class BiosBpBdMeasurementError extends BiosBpBdMessage {
     return ERROR_TYPES[this.at(3)] ?? 'unknown';
   }
   override toString(): string {
-    return `BiosBpBd245MeasurementError{type: ${this.type}}`;
+    return `BiosBpBd245MeasurementError{type: ${TextForm.member('BiosBpBdMeasurementErrorType', this.type)}}`;
   }
 }

@@ -1,4 +1,5 @@
 import { sum8, u16be } from '../../../driver_kit/byte_kit';
+import { TextForm } from '../../../driver_kit/text_form';
 
 const FUNCTION_WORD_AT = 6;
 const BLOCK_AT = 7;
@@ -47,9 +48,9 @@ export class BiosThermometer239DiMeasurement {
   }
   toString(): string {
     return (
-      `BiosThermometer239DiDataPackage{\naccuracy: TemperatureAccuracy.${this.accuracy}\n` +
-      `tempRange: TemperatureRange.${this.tempRange}\nrawTemperature: 0x${this.rawTemperature.toString(16)}\n` +
-      `temperature: ${this.temperature}\n}`
+      `BiosThermometer239DiDataPackage{\naccuracy: ${TextForm.member('TemperatureAccuracy', this.accuracy)}\n` +
+      `tempRange: ${TextForm.member('TemperatureRange', this.tempRange)}\nrawTemperature: 0x${this.rawTemperature.toString(16)}\n` +
+      `temperature: ${TextForm.real(this.temperature)}\n}`
     );
   }
 }
@@ -70,9 +71,10 @@ export class BiosThermometer239DiMeasurementData {
   readonly isCelsius = true;
   toString(): string {
     const field = (name: string, value: unknown) => `\n\n      ${name}: ${String(value)},`;
+    const outcome = TextForm.member('BiosThermometer239DiMeasurementOutcome', this.outcome);
     return (
-      `BiosThermometer239DiMeasurementData{${field('temperature', this.temperature)}${field('isCelsius', this.isCelsius)}` +
-      `${field('outcome', `BiosThermometer239DiMeasurementOutcome.${this.outcome}`)}${field('isHigh', this.outcome === 'high')}` +
+      `BiosThermometer239DiMeasurementData{${field('temperature', TextForm.real(this.temperature))}${field('isCelsius', this.isCelsius)}` +
+      `${field('outcome', outcome)}${field('isHigh', this.outcome === 'high')}` +
       `${field('isLow', this.outcome === 'low')}\n\n      }`
     );
   }

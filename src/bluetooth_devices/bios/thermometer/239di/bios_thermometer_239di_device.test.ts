@@ -39,6 +39,22 @@ describe('239DI packages', () => {
     expect(verifyChecksum(bytes)).toBe(false);
   });
 
+  it.each([
+    [
+      new BiosThermometer239DiMeasurement(bios239diPackage(3700)),
+      'BiosThermometer239DiDataPackage{\naccuracy: TemperatureAccuracy.highPrecision\n' +
+        'tempRange: TemperatureRange.small\nrawTemperature: 0xe74\ntemperature: 37.0\n}',
+    ],
+    [
+      measurementData(new BiosThermometer239DiMeasurement(bios239diPackage(3700))),
+      'BiosThermometer239DiMeasurementData{\n\n      temperature: 37.0,\n\n      isCelsius: true,' +
+        '\n\n      outcome: BiosThermometer239DiMeasurementOutcome.none,\n\n      isHigh: false,' +
+        '\n\n      isLow: false,\n\n      }',
+    ],
+  ])('prints record %#', (record, text) => {
+    expect(String(record)).toBe(text);
+  });
+
   it('reads 0E 42 as 36.50 °C, and ignores the two flag bits in the value', () => {
     const plain = new BiosThermometer239DiMeasurement(bios239diPackage(3650));
     expect([plain.temperature, plain.tempRange, plain.rawTemperature.toString(16)]).toEqual([

@@ -1,66 +1,93 @@
-import {
-  endsWithSum8,
-  hexByte,
-  hexBytes,
-  recordText,
-  sum8,
-  u16be,
-} from '../../../driver_kit/byte_kit';
+import { Logger } from '../../../../common/logging/logger';
+import { hexByte, hexBytes, u16be } from '../../../driver_kit/byte_kit';
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
-import { lengthFieldFraming } from '../../../driver_kit/length_field_framing';
+import {
+  emptyLengthFieldFrame,
+  LengthFieldPackage,
+  lengthFieldFraming,
+} from '../../../driver_kit/length_field_framing';
+import { TextForm } from '../../../driver_kit/text_form';
+import { BiosThermometer240DiException } from './bios_thermometer_240di_exception';
 
+const log = Logger.getLogger('BiosThermometer240DiDataPackage');
+
+const THERMOMETER_DEVICE_TYPE = 0x41;
+/** What the phone writes as its own device type: the code of `none`. */
 const PHONE_DEVICE_TYPE = 0xfe;
-/** Header, device type, length and command ahead of the data; the checksum behind it. */
-const DATA_AT = 5;
 /** The device-information fields and the D-record both need 8 data bytes. */
-export const MESSAGE_SIZE = DATA_AT + 8 + 1;
+export const MESSAGE_SIZE = 5 + 8 + 1;
 
-export const BiosThermometer240DiCommand = {
-  getDeviceInfo: 0xa1,
-  getDeviceInfoResponse: 0x01,
-  getMeasurementData: 0xa0,
-  getMeasurementDataResponse: 0x81,
-  getCalibrateParameterAndResponse: 0xa2,
-} as const;
+export type BiosThermometer240DiCommand =
+  | 'getDeviceInfo'
+  | 'getMeasurementData'
+  | 'getDeviceInfoResponse'
+  | 'getCalibrateParameterAndResponse'
+  | 'getMeasurementDataResponse'
+  | 'unknown';
+const COMMAND_CODES: ReadonlyMap<BiosThermometer240DiCommand, number> = new Map([
+  ['getDeviceInfo', 0xa1],
+  ['getMeasurementData', 0xa0],
+  ['getDeviceInfoResponse', 0x01],
+  ['getCalibrateParameterAndResponse', 0xa2],
+  ['getMeasurementDataResponse', 0x81],
+  ['unknown', 0xff],
+]);
+const commandOf = (code: number): BiosThermometer240DiCommand =>
+  [...COMMAND_CODES].find(([, value]) => value === code)?.[0] ?? 'unknown';
+
+export type BiosDeviceType = 'thermometer' | 'none';
 
 /** "M", device type, big-endian length, command, data, 8-bit sum of everything before it. */
-export class BiosThermometer240DiDataPackage {
-  constructor(readonly bytes: Uint8Array) {}
+export class BiosThermometer240DiDataPackage extends LengthFieldPackage {
+  protected readonly className: string = 'BiosThermometer240DiDataPackage';
 
-  static build(cmd: number, data: readonly number[] = []): BiosThermometer240DiDataPackage {
-    const length = data.length + 2;
-    const frame = Uint8Array.of(
-      0x4d,
-      PHONE_DEVICE_TYPE,
-      length >> 8,
-      length & 0xff,
-      cmd,
-      ...data,
-      0,
+  get cmd(): BiosThermometer240DiCommand {
+    return commandOf(this.bytes[4] ?? 0);
+  }
+  set cmd(command: BiosThermometer240DiCommand) {
+    log.info(`Setting command to ${command}`);
+    this.bytes[4] = COMMAND_CODES.get(command)!;
+  }
+
+  get device(): BiosDeviceType {
+    return this.bytes[1] === THERMOMETER_DEVICE_TYPE ? 'thermometer' : 'none';
+  }
+  /** The phone writes only its own type, `none`. */
+  set device(_type: 'none') {
+    this.bytes[1] = PHONE_DEVICE_TYPE;
+  }
+
+  /** The header fields every package and message prints first. */
+  protected get frameText(): string {
+    return (
+      `packageHeader: ${hexByte(this.packageHeader)},\ndevice: ${TextForm.member('BiosDeviceType', this.device)}` +
+      `,\nlength: ${hexByte(this.length)},\ncmd: ${this.cmd} (${hexByte(COMMAND_CODES.get(this.cmd))})` +
+      `,\nchecksum: ${hexByte(this.checksum)}`
     );
-    frame[frame.length - 1] = sum8(frame, 0, frame.length - 1);
-    return new BiosThermometer240DiDataPackage(frame);
   }
 
-  get cmd(): number {
-    return this.bytes[4] ?? 0;
+  protected fieldsText(): string {
+    return `,\npackageData: ${hexBytes(this.packageData)}\n}`;
   }
-  get device(): 'thermometer' | 'none' {
-    return this.bytes[1] === 0x41 ? 'thermometer' : 'none';
+
+  override toString(): string {
+    return `${this.className}{\n${this.frameText}${this.fieldsText()}`;
   }
-  /** Data byte `k`. */
-  data(k: number): number {
-    return this.bytes[DATA_AT + k] ?? 0;
-  }
-  verifyChecksum(): boolean {
-    return endsWithSum8(this.bytes);
-  }
-  toString(): string {
-    return recordText('BiosThermometer240DiDataPackage', [
-      ['cmd', hexByte(this.cmd)],
-      ['packageData', hexBytes(this.bytes.subarray(DATA_AT, this.bytes.length - 1))],
-    ]);
-  }
+}
+
+/** A response of the phone, built in the thermometer's order: command, device type, data, checksum. */
+function response<R extends BiosThermometer240DiDataPackage>(
+  make: (bytes: Uint8Array) => R,
+  bytes: Uint8Array,
+  cmd: BiosThermometer240DiCommand,
+  data: readonly number[],
+): R {
+  const built = make(bytes);
+  built.cmd = cmd;
+  built.device = 'none';
+  built.bytes.set(data, 5);
+  built.checksum = built.calculateChecksum();
+  return built;
 }
 
 export const bios240diFraming = lengthFieldFraming(
@@ -71,8 +98,211 @@ export const bios240diFraming = lengthFieldFraming(
 export type BiosThermometerWorkMode = 'body' | 'object' | 'memory' | 'calibration' | 'none';
 const WORK_MODES: readonly BiosThermometerWorkMode[] = ['body', 'object', 'memory', 'calibration'];
 
-const macOf = (m: BiosThermometer240DiDataPackage) =>
-  Array.from({ length: 6 }, (_, i) => m.data(i).toString(16).padStart(2, '0')).join(':');
+/** The "a4:c1:38:0e:11:7f" form of six MAC bytes. */
+const macText = (bytes: Uint8Array) =>
+  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(':');
+
+/** The thermometer introduces itself: its MAC address, work mode and battery. */
+export class BiosThermometer240DiGetDeviceInfoMessage extends BiosThermometer240DiDataPackage {
+  protected override readonly className = 'BiosThermometer240DiGetDeviceInfoMessage';
+
+  get macBytes(): Uint8Array {
+    return this.packageData.subarray(0, 6);
+  }
+  get macAddress(): string {
+    return macText(this.macBytes);
+  }
+  get workModeData(): number {
+    return this.data(6);
+  }
+  get workMode(): BiosThermometerWorkMode {
+    return WORK_MODES[this.workModeData] ?? 'none';
+  }
+  get deviceBattData(): number {
+    return this.data(7);
+  }
+  /** 1.00 V to 3.55 V. */
+  get deviceBatteryVoltage(): number {
+    return (this.deviceBattData + 100) / 100;
+  }
+
+  protected override fieldsText(): string {
+    return (
+      `,\nMac Address: ${this.macAddress}\nWork Mode: ${this.workMode}v` +
+      `\nDevice Battery: ${TextForm.real(this.deviceBatteryVoltage)}v\n}`
+    );
+  }
+}
+
+export type BiosThermometer240DiMeasurementErrorCode =
+  'ambientHigh' | 'ambientLow' | 'bodyHigh' | 'bodyLow' | 'none';
+const ERROR_CODES: readonly BiosThermometer240DiMeasurementErrorCode[] = [
+  'ambientHigh',
+  'ambientLow',
+  'bodyHigh',
+  'bodyLow',
+];
+
+/** One stored measurement: temperatures, the work-mode flag, date and time, error and fever flags. */
+export class BiosThermometer240DiDRecord {
+  private constructor(private readonly bytes: Uint8Array) {}
+
+  static fromByteList(bytes: Uint8Array): BiosThermometer240DiDRecord {
+    return new BiosThermometer240DiDRecord(bytes);
+  }
+
+  private at(offset: number): number {
+    return this.bytes[offset] ?? 0;
+  }
+  /** °C. */
+  get ambientTemp(): number {
+    return u16be(this.bytes, 0) / 100;
+  }
+  get workMode(): 'object' | 'body' {
+    return this.at(2) & 0x80 ? 'object' : 'body';
+  }
+  /** °C. */
+  get bodyTemp(): number {
+    return (u16be(this.bytes, 2) & 0x7fff) / 100;
+  }
+  get month(): number {
+    return ((this.at(4) >> 6) << 2) | (this.at(5) >> 6);
+  }
+  get day(): number {
+    return this.at(4) & 0x3f;
+  }
+  get hour(): number {
+    return this.at(5) & 0x3f;
+  }
+  get minute(): number {
+    return this.at(6);
+  }
+  get isError(): boolean {
+    return (this.at(7) & 0x80) !== 0;
+  }
+  get isFever(): boolean {
+    return (this.at(7) & 0x40) !== 0;
+  }
+  /** Year − 2000; with the error flag set these bits hold the error code instead. */
+  get year(): number {
+    return this.at(7) & 0x3f;
+  }
+  get errorCode(): BiosThermometer240DiMeasurementErrorCode {
+    return this.isError ? (ERROR_CODES[this.year] ?? 'none') : 'none';
+  }
+  get isDateTimeValid(): boolean {
+    return this.minute !== 0xff;
+  }
+  /** Undefined for an error, an unset clock, or a field out of range. */
+  get measurementDateTime(): Date | undefined {
+    if (this.isError || !this.isDateTimeValid) return undefined;
+    return deviceDateTime({
+      year: 2000 + this.year,
+      month: this.month,
+      day: this.day,
+      hours: this.hour,
+      minutes: this.minute,
+    });
+  }
+
+  toString(): string {
+    return (
+      `BiosThermometer240DiDRecord{\nambientTemp: ${TextForm.real(this.ambientTemp)},\nworkMode: ${this.workMode}` +
+      `,\nbodyTemp: ${TextForm.real(this.bodyTemp)},\nmeasurementDateTime: ${TextForm.localIsoDateTime(this.measurementDateTime)}` +
+      `,\nisError: ${this.isError},\nerrorCode: ${TextForm.member('BiosThermometer240DiMeasurementErrorCode', this.errorCode)}` +
+      `,\nisFever: ${this.isFever},\n}`
+    );
+  }
+}
+
+/** One stored measurement, carried as a D-record. */
+export class BiosThermometer240DiGetMeasurementsMessage extends BiosThermometer240DiDataPackage {
+  protected override readonly className = 'BiosThermometer240DiGetMeasurementsMessage';
+
+  get dRecord(): BiosThermometer240DiDRecord {
+    return BiosThermometer240DiDRecord.fromByteList(this.packageData);
+  }
+
+  protected override fieldsText(): string {
+    return `,\ndRecord: ${String(this.dRecord)}\n}`;
+  }
+}
+
+/** The answer to accepted device information: the phone's local clock, year less 2000. */
+export class BiosThermometer240DiDeviceInfoResponse extends BiosThermometer240DiDataPackage {
+  protected override readonly className = 'BiosThermometer240DiDeviceInfoResponse';
+
+  static build(dateTime: Date): BiosThermometer240DiDeviceInfoResponse {
+    return response(
+      (bytes) => new BiosThermometer240DiDeviceInfoResponse(bytes),
+      emptyLengthFieldFrame(6),
+      'getDeviceInfoResponse',
+      [
+        (dateTime.getFullYear() - 2000) & 0xff,
+        dateTime.getMonth() + 1,
+        dateTime.getDate(),
+        dateTime.getHours(),
+        dateTime.getMinutes(),
+        dateTime.getSeconds(),
+      ],
+    );
+  }
+
+  get dateTime(): Date {
+    return new Date(
+      2000 + this.data(0),
+      this.data(1) - 1,
+      this.data(2),
+      this.data(3),
+      this.data(4),
+      this.data(5),
+    );
+  }
+
+  protected override fieldsText(): string {
+    return `,\nDevice Date Time: ${TextForm.localIsoDateTime(this.dateTime)}}`;
+  }
+}
+
+/** The answer to device information that is not accepted: its MAC address echoed. */
+export class BiosThermometer240DiDeviceInfoCalibrateModeResponse extends BiosThermometer240DiDataPackage {
+  protected override readonly className = 'BiosThermometer240DiDeviceInfoCalibrateModeResponse';
+
+  static build(macBytes: Uint8Array): BiosThermometer240DiDeviceInfoCalibrateModeResponse {
+    return response(
+      (bytes) => new BiosThermometer240DiDeviceInfoCalibrateModeResponse(bytes),
+      emptyLengthFieldFrame(6),
+      'getCalibrateParameterAndResponse',
+      Array.from(macBytes.subarray(0, 6)),
+    );
+  }
+
+  get macAddress(): string {
+    return macText(this.packageData.subarray(0, 6));
+  }
+
+  protected override fieldsText(): string {
+    return `,\nmacAddress: ${this.macAddress}\n}`;
+  }
+}
+
+/** The acknowledgement of a measurement: always 4D FE 00 02 81 CE. */
+export class BiosThermometer240DiGetMeasurementsResponse extends BiosThermometer240DiDataPackage {
+  protected override readonly className = 'BiosThermometer240DiGetMeasurementsResponse';
+
+  static build(): BiosThermometer240DiGetMeasurementsResponse {
+    return response(
+      (bytes) => new BiosThermometer240DiGetMeasurementsResponse(bytes),
+      emptyLengthFieldFrame(0),
+      'getMeasurementDataResponse',
+      [],
+    );
+  }
+
+  protected override fieldsText(): string {
+    return ',\n}';
+  }
+}
 
 export class BiosThermometer240DiDeviceInfo {
   constructor(
@@ -80,39 +310,32 @@ export class BiosThermometer240DiDeviceInfo {
     readonly workMode: 'body' | 'other',
     readonly deviceBatteryVoltage: number,
   ) {}
-  static fromDataPackage(m: BiosThermometer240DiDataPackage): BiosThermometer240DiDeviceInfo {
+  static fromDataPackage(
+    message: BiosThermometer240DiGetDeviceInfoMessage,
+  ): BiosThermometer240DiDeviceInfo {
     return new BiosThermometer240DiDeviceInfo(
-      macOf(m),
-      m.data(6) === 0 ? 'body' : 'other',
-      (m.data(7) + 100) / 100,
+      message.macAddress,
+      message.workMode === 'body' ? 'body' : 'other',
+      message.deviceBatteryVoltage,
     );
   }
   toString(): string {
-    return `BiosThermometer240DiDeviceInfo{\nmacAddress: ${this.macAddress},\nworkMode: ${this.workMode},\ndeviceBatteryVoltage: ${this.deviceBatteryVoltage}v,\n}`;
+    return (
+      `BiosThermometer240DiDeviceInfo{\nmacAddress: ${this.macAddress},\nworkMode: ${this.workMode}` +
+      `,\ndeviceBatteryVoltage: ${TextForm.real(this.deviceBatteryVoltage)}v,\n}`
+    );
   }
 }
 
 /** The thermometer is in a mode other than body measurement; the text says which and what to do. */
-export class BiosThermometer240DiWorkModeException {
-  readonly message: string;
+export class BiosThermometer240DiWorkModeException extends BiosThermometer240DiException {
+  override readonly name = 'BiosThermometer240DiWorkModeException';
   constructor(readonly workMode: BiosThermometerWorkMode) {
-    this.message = `Work mode of the device is set to ${workMode}, please set it to "body" and retry`;
-  }
-  toString(): string {
-    return `BiosThermometer240DiWorkModeException: ${this.message}`;
+    super(`Work mode of the device is set to ${workMode}, please set it to "body" and retry`);
   }
 }
 
-export const workModeOf = (m: BiosThermometer240DiDataPackage): BiosThermometerWorkMode =>
-  WORK_MODES[m.data(6)] ?? 'none';
-
-export type BiosTh240DiErrorCode = 'ambientHigh' | 'ambientLow' | 'bodyHigh' | 'bodyLow';
-const ERROR_CODES: readonly BiosTh240DiErrorCode[] = [
-  'ambientHigh',
-  'ambientLow',
-  'bodyHigh',
-  'bodyLow',
-];
+export type BiosTh240DiErrorCode = Exclude<BiosThermometer240DiMeasurementErrorCode, 'none'>;
 
 export class BiosThermometer240DiMeasurement {
   constructor(
@@ -127,38 +350,28 @@ export class BiosThermometer240DiMeasurement {
     readonly isFever: boolean,
   ) {}
 
-  /** The D-record in the data of a 0xA0 message. */
-  static fromDataPackage(m: BiosThermometer240DiDataPackage): BiosThermometer240DiMeasurement {
-    const record = m.bytes.subarray(DATA_AT);
-    const body = u16be(record, 2);
-    const flags = m.data(7);
-    const isError = (flags & 0x80) !== 0;
-    const minute = m.data(6);
-    const month = ((m.data(4) >> 6) << 2) | (m.data(5) >> 6);
+  static fromDataPackage(
+    message: BiosThermometer240DiGetMeasurementsMessage,
+  ): BiosThermometer240DiMeasurement {
+    const record = message.dRecord;
+    const errorCode = record.errorCode;
     return new BiosThermometer240DiMeasurement(
-      u16be(record, 0) / 100,
-      body & 0x8000 ? 'other' : 'body',
-      (body & 0x7fff) / 100,
-      isError || minute === 0xff
-        ? undefined
-        : deviceDateTime({
-            year: 2000 + (flags & 0x3f),
-            month,
-            day: m.data(4) & 0x3f,
-            hours: m.data(5) & 0x3f,
-            minutes: minute,
-          }),
-      isError,
-      isError ? ERROR_CODES[flags & 0x3f] : undefined,
-      (flags & 0x40) !== 0,
+      record.ambientTemp,
+      record.workMode === 'body' ? 'body' : 'other',
+      record.bodyTemp,
+      record.measurementDateTime,
+      record.isError,
+      errorCode === 'none' ? undefined : errorCode,
+      record.isFever,
     );
   }
 
   toString(): string {
     return (
-      `BiosThermometer240DiMeasurement{\nambientTemperature: ${this.ambientTemperature},\nworkMode: ${this.workMode},\n` +
-      `bodyTemperature: ${this.bodyTemperature},\nmeasurementDateTime: ${this.measurementDateTime?.toISOString() ?? 'null'},\n` +
-      `isError: ${this.isError},\nerrorCode: ${this.errorCode ?? 'null'},\nisFever: ${this.isFever},\n}`
+      `BiosThermometer240DiMeasurement{\nambientTemperature: ${TextForm.real(this.ambientTemperature)}` +
+      `,\nworkMode: ${this.workMode},\nbodyTemperature: ${TextForm.real(this.bodyTemperature)}` +
+      `,\nmeasurementDateTime: ${TextForm.localIsoDateTime(this.measurementDateTime)},\nisError: ${this.isError}` +
+      `,\nerrorCode: ${TextForm.member('BiosTh240DiErrorCode', this.errorCode)},\nisFever: ${this.isFever},\n}`
     );
   }
 }
@@ -167,24 +380,3 @@ export type BiosTh240DiMessage =
   | BiosThermometer240DiDeviceInfo
   | BiosThermometer240DiMeasurement
   | BiosThermometer240DiWorkModeException;
-
-export const Bios240DiResponses = {
-  /** The phone's local clock, year less 2000. */
-  deviceInfo: (at: Date) =>
-    BiosThermometer240DiDataPackage.build(BiosThermometer240DiCommand.getDeviceInfoResponse, [
-      (at.getFullYear() - 2000) & 0xff,
-      at.getMonth() + 1,
-      at.getDate(),
-      at.getHours(),
-      at.getMinutes(),
-      at.getSeconds(),
-    ]),
-  /** The MAC address of the message answered, echoed. */
-  calibrateMode: (m: BiosThermometer240DiDataPackage) =>
-    BiosThermometer240DiDataPackage.build(
-      BiosThermometer240DiCommand.getCalibrateParameterAndResponse,
-      Array.from({ length: 6 }, (_, i) => m.data(i)),
-    ),
-  measurements: () =>
-    BiosThermometer240DiDataPackage.build(BiosThermometer240DiCommand.getMeasurementDataResponse),
-};

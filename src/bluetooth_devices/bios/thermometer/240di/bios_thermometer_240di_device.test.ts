@@ -17,17 +17,23 @@ import {
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
 import { untilSettled } from '../../../driver_kit/testing/until_settled';
 import {
-  Bios240DiResponses,
   bios240diFraming,
   BiosThermometer240DiDataPackage,
   BiosThermometer240DiDeviceInfo,
+  BiosThermometer240DiDeviceInfoCalibrateModeResponse,
+  BiosThermometer240DiDeviceInfoResponse,
+  BiosThermometer240DiGetDeviceInfoMessage,
+  BiosThermometer240DiGetMeasurementsMessage,
+  BiosThermometer240DiGetMeasurementsResponse,
   BiosThermometer240DiMeasurement,
   BiosThermometer240DiWorkModeException,
   type BiosTh240DiMessage,
-  workModeOf,
 } from './bios_thermometer_240di_data_package';
 import { BiosThermometer240DiDevice } from './bios_thermometer_240di_device';
-import { BiosThermometer240DiDeviceState as State } from './bios_thermometer_240di_device_state';
+import {
+  BiosThermometer240DiDeviceState as State,
+  BiosThermometer240DiStateException,
+} from './bios_thermometer_240di_device_state';
 
 const env = driverTestEnvironment();
 beforeEach(() => {
@@ -40,28 +46,111 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-const pkg = (bytes: Uint8Array) => new BiosThermometer240DiDataPackage(bytes);
+const info = (bytes: Uint8Array) => new BiosThermometer240DiGetDeviceInfoMessage(bytes);
+const stored = (bytes: Uint8Array) => new BiosThermometer240DiGetMeasurementsMessage(bytes);
 const READING = { ambient: 2150, body: 0x0e42, year: 2024, month: 6, day: 5, hour: 7, minute: 9 };
 const measurement = (data: number[]) =>
-  BiosThermometer240DiMeasurement.fromDataPackage(pkg(bios240diFrame(0xa0, data)));
+  BiosThermometer240DiMeasurement.fromDataPackage(stored(bios240diFrame(0xa0, data)));
 
 describe('240DI messages', () => {
   it.each([
-    ['measurement acknowledgement', Bios240DiResponses.measurements(), '[4d fe 00 02 81 ce]'],
+    [
+      'measurement acknowledgement',
+      BiosThermometer240DiGetMeasurementsResponse.build(),
+      '[4d fe 00 02 81 ce]',
+    ],
     [
       'clock response',
-      Bios240DiResponses.deviceInfo(new Date(2024, 2, 5, 7, 9, 30)),
+      BiosThermometer240DiDeviceInfoResponse.build(new Date(2024, 2, 5, 7, 9, 30)),
       '[4d fe 00 08 01 18 03 05 07 09 1e a2]',
     ],
   ])('builds the %s', (_name, response, expected) => {
     expect(hexBytes(response.bytes)).toBe(expected);
   });
 
+  const FRAME = (cmd: string, checksum: string, device = 'thermometer', length = '0x0a') =>
+    `packageHeader: 0x4d,\ndevice: BiosDeviceType.${device},\nlength: ${length},\ncmd: ${cmd},\nchecksum: ${checksum}`;
+  const MAC = Uint8Array.of(0xa4, 0xc1, 0x38, 0x0e, 0x11, 0x7f);
+  const STORED = bios240diMeasurement(READING);
+  it.each([
+    [
+      new BiosThermometer240DiDataPackage(bios240diDeviceInfo()),
+      `BiosThermometer240DiDataPackage{\n${FRAME('getDeviceInfo (0xa1)', '0x3c')},\npackageData: [a4 c1 38 0e 11 7f 00 c8]\n}`,
+    ],
+    [
+      new BiosThermometer240DiDataPackage(bios240diFrame(0x33, [])),
+      `BiosThermometer240DiDataPackage{\n${FRAME('unknown (0xff)', '0xc3', 'thermometer', '0x02')},\npackageData: []\n}`,
+    ],
+    [
+      info(bios240diDeviceInfo()),
+      `BiosThermometer240DiGetDeviceInfoMessage{\n${FRAME('getDeviceInfo (0xa1)', '0x3c')},\n` +
+        'Mac Address: a4:c1:38:0e:11:7f\nWork Mode: bodyv\nDevice Battery: 3.0v\n}',
+    ],
+    [
+      stored(STORED),
+      `BiosThermometer240DiGetMeasurementsMessage{\n${FRAME('getMeasurementData (0xa0)', '0xe3')},\n` +
+        'dRecord: BiosThermometer240DiDRecord{\nambientTemp: 21.5,\nworkMode: body,\nbodyTemp: 36.5,\n' +
+        'measurementDateTime: 2024-06-05T07:09:00.000,\nisError: false,\n' +
+        'errorCode: BiosThermometer240DiMeasurementErrorCode.none,\nisFever: false,\n}\n}',
+    ],
+    [
+      stored(bios240diFrame(0xa0, [0, 0, 0x0e, 0x42, 0x45, 0x07, 9, 0x82])).dRecord,
+      'BiosThermometer240DiDRecord{\nambientTemp: 0.0,\nworkMode: body,\nbodyTemp: 36.5,\n' +
+        'measurementDateTime: null,\nisError: true,\n' +
+        'errorCode: BiosThermometer240DiMeasurementErrorCode.bodyHigh,\nisFever: false,\n}',
+    ],
+    [
+      BiosThermometer240DiDeviceInfoResponse.build(new Date(2024, 2, 5, 7, 9, 30)),
+      `BiosThermometer240DiDeviceInfoResponse{\n${FRAME('getDeviceInfoResponse (0x01)', '0xa2', 'none', '0x08')},\n` +
+        'Device Date Time: 2024-03-05T07:09:30.000}',
+    ],
+    [
+      BiosThermometer240DiDeviceInfoCalibrateModeResponse.build(MAC),
+      'BiosThermometer240DiDeviceInfoCalibrateModeResponse{\n' +
+        `${FRAME('getCalibrateParameterAndResponse (0xa2)', '0x30', 'none', '0x08')},\nmacAddress: a4:c1:38:0e:11:7f\n}`,
+    ],
+    [
+      BiosThermometer240DiGetMeasurementsResponse.build(),
+      `BiosThermometer240DiGetMeasurementsResponse{\n${FRAME('getMeasurementDataResponse (0x81)', '0xce', 'none', '0x02')},\n}`,
+    ],
+    [
+      BiosThermometer240DiDeviceInfo.fromDataPackage(info(bios240diDeviceInfo())),
+      'BiosThermometer240DiDeviceInfo{\nmacAddress: a4:c1:38:0e:11:7f,\nworkMode: body,\ndeviceBatteryVoltage: 3.0v,\n}',
+    ],
+    [
+      BiosThermometer240DiMeasurement.fromDataPackage(stored(STORED)),
+      'BiosThermometer240DiMeasurement{\nambientTemperature: 21.5,\nworkMode: body,\nbodyTemperature: 36.5,\n' +
+        'measurementDateTime: 2024-06-05T07:09:00.000,\nisError: false,\nerrorCode: null,\nisFever: false,\n}',
+    ],
+    [
+      new BiosThermometer240DiWorkModeException('memory'),
+      'BiosThermometer240DiWorkModeException: Work mode of the device is set to memory, please set it to "body" and retry',
+    ],
+    [
+      new BiosThermometer240DiStateException(
+        'Cannot call start on BiosThermometer240DiDevice more than once.',
+      ),
+      'BiosThermometer240DiStateException: Cannot call start on BiosThermometer240DiDevice more than once.',
+    ],
+  ])('prints record %#', (record, text) => {
+    expect(String(record)).toBe(text);
+  });
+
+  it('logs each command it sets while it builds a response, and prints an error code as its member', () => {
+    BiosThermometer240DiGetMeasurementsResponse.build();
+    expect(env.lines('BiosThermometer240DiDataPackage')).toEqual([
+      'INFO Setting command to getMeasurementDataResponse',
+    ]);
+    expect(String(measurement([0, 0, 0x0e, 0x42, 0x45, 0x07, 9, 0x82]))).toContain(
+      'errorCode: BiosTh240DiErrorCode.bodyHigh,',
+    );
+  });
+
   it.each([
     [2, 'memory'],
     [7, 'none'],
   ])('reads work-mode code %i as %s', (code, mode) => {
-    expect(workModeOf(pkg(bios240diDeviceInfo(code)))).toBe(mode);
+    expect(info(bios240diDeviceInfo(code)).workMode).toBe(mode);
   });
 
   it.each([
@@ -69,14 +158,14 @@ describe('240DI messages', () => {
     [0, 1],
   ])('reads battery code %i as %f V', (code, volts) => {
     expect(
-      BiosThermometer240DiDeviceInfo.fromDataPackage(pkg(bios240diDeviceInfo(0, code)))
+      BiosThermometer240DiDeviceInfo.fromDataPackage(info(bios240diDeviceInfo(0, code)))
         .deviceBatteryVoltage,
     ).toBe(volts);
   });
 
   it('reads a D-record: object mode from bit 15, the month from two bytes', () => {
     const m = BiosThermometer240DiMeasurement.fromDataPackage(
-      pkg(bios240diMeasurement({ ...READING, body: 0x8e42 })),
+      stored(bios240diMeasurement({ ...READING, body: 0x8e42 })),
     );
     expect([m.workMode, m.bodyTemperature, m.ambientTemperature]).toEqual(['other', 36.5, 21.5]);
     expect(m.measurementDateTime).toEqual(new Date(2024, 5, 5, 7, 9));

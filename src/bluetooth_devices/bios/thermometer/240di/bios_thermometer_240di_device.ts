@@ -5,16 +5,18 @@ import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
-  Bios240DiResponses,
   bios240diFraming,
-  BiosThermometer240DiCommand,
   type BiosThermometer240DiDataPackage,
   BiosThermometer240DiDeviceInfo,
+  BiosThermometer240DiDeviceInfoCalibrateModeResponse,
+  BiosThermometer240DiDeviceInfoResponse,
+  BiosThermometer240DiGetDeviceInfoMessage,
+  BiosThermometer240DiGetMeasurementsMessage,
+  BiosThermometer240DiGetMeasurementsResponse,
   BiosThermometer240DiMeasurement,
   BiosThermometer240DiWorkModeException,
   type BiosTh240DiMessage,
   MESSAGE_SIZE,
-  workModeOf,
 } from './bios_thermometer_240di_data_package';
 import {
   BiosThermometer240DiDeviceState as State,
@@ -82,35 +84,42 @@ export class BiosThermometer240DiDevice extends SessionDriver<State> {
 
   private async onPackage(received: BiosThermometer240DiDataPackage): Promise<void> {
     switch (received.cmd) {
-      case BiosThermometer240DiCommand.getDeviceInfo: {
+      case 'getDeviceInfo': {
         if (!hasLength(this.log, 'a device information package', received.bytes, MESSAGE_SIZE))
           return;
-        if (received.verifyChecksum() && received.data(6) === 0) {
-          await this.write(Bios240DiResponses.deviceInfo(new Date(nowEpochMillis())));
+        const message = new BiosThermometer240DiGetDeviceInfoMessage(received.bytes);
+        if (message.verifyChecksum() && message.workMode === 'body') {
+          await this.write(
+            BiosThermometer240DiDeviceInfoResponse.build(new Date(nowEpochMillis())),
+          );
           this.session.heard();
-          this.messages.emit(BiosThermometer240DiDeviceInfo.fromDataPackage(received));
+          this.messages.emit(BiosThermometer240DiDeviceInfo.fromDataPackage(message));
           this.deviceInfoAccepted.next(true);
         } else {
-          await this.write(Bios240DiResponses.calibrateMode(received));
-          this.messages.emit(new BiosThermometer240DiWorkModeException(workModeOf(received)));
+          await this.write(
+            BiosThermometer240DiDeviceInfoCalibrateModeResponse.build(message.macBytes),
+          );
+          this.messages.emit(new BiosThermometer240DiWorkModeException(message.workMode));
         }
         return;
       }
-      case BiosThermometer240DiCommand.getMeasurementData:
-        await this.write(Bios240DiResponses.measurements());
+      case 'getMeasurementData': {
+        await this.write(BiosThermometer240DiGetMeasurementsResponse.build());
         if (!hasLength(this.log, 'a measurement package', received.bytes, MESSAGE_SIZE)) return;
-        if (received.verifyChecksum()) {
+        const message = new BiosThermometer240DiGetMeasurementsMessage(received.bytes);
+        if (message.verifyChecksum()) {
           this.session.heard();
-          this.messages.emit(BiosThermometer240DiMeasurement.fromDataPackage(received));
+          this.messages.emit(BiosThermometer240DiMeasurement.fromDataPackage(message));
         } else {
           this.log.warning(
             `Dropped a measurement with a wrong checksum: ${hexBytes(received.bytes)}`,
           );
         }
         return;
-      case BiosThermometer240DiCommand.getDeviceInfoResponse:
-      case BiosThermometer240DiCommand.getMeasurementDataResponse:
-      case BiosThermometer240DiCommand.getCalibrateParameterAndResponse:
+      }
+      case 'getDeviceInfoResponse':
+      case 'getMeasurementDataResponse':
+      case 'getCalibrateParameterAndResponse':
         return;
       default:
         this.log.severe('Unknown BiosThermometerCommand received 255');
@@ -118,7 +127,7 @@ export class BiosThermometer240DiDevice extends SessionDriver<State> {
   }
 
   private write(response: BiosThermometer240DiDataPackage): Promise<boolean> {
-    this.log.finer(() => `Writing data package: ${response.toString()}`);
+    this.session.logWrite(response, 'finer');
     return this.session.write(
       this.characteristic!,
       response.bytes,

@@ -1,5 +1,6 @@
 import type { MemberOf } from '../../../../bluetooth_plugin/enums/btle_enum';
 import { defineDriverStates } from '../../../driver_kit/driver_states';
+import { BiosThermometer240DiException } from './bios_thermometer_240di_exception';
 
 export const BiosThermometer240DiDeviceState = defineDriverStates(
   'BiosThermometer240DiDeviceState',
@@ -8,10 +9,6 @@ export const BiosThermometer240DiDeviceState = defineDriverStates(
 export type BiosThermometer240DiDeviceState = MemberOf<typeof BiosThermometer240DiDeviceState>;
 
 /** Misuse of the driver; the text says which. */
-export class BiosThermometer240DiStateException extends Error {
+export class BiosThermometer240DiStateException extends BiosThermometer240DiException {
   override readonly name = 'BiosThermometer240DiStateException';
-
-  override toString(): string {
-    return `BiosThermometer240DiStateException: ${this.message}`;
-  }
 }

@@ -13,17 +13,23 @@ import {
   ContecDataPackage,
   ContecStatusDataResponse,
   contecChecksum,
+  contecFrame,
+  ContecTimeTickCmd,
+  ContecTimeTickResponse,
   keepAlivePackage,
-  timeTickCommand,
-  timeTickSucceeded,
 } from '../../contec_data_package';
-import { contec08aFraming, singleDataResponseToBpData } from './contec_08abt_data_package';
+import {
+  contec08aFraming,
+  Contec08ABTSingleDataResponse,
+  singleDataResponseToBpData,
+} from './contec_08abt_data_package';
 
 const env = driverTestEnvironment();
 beforeEach(() => env.setup());
 afterEach(() => env.teardown());
 
 const bytes = (text: string) => Uint8Array.from(text.split(' '), (b) => parseInt(b, 16));
+const timeTick = (at: Date) => ContecTimeTickCmd.build(at, 'Contec08ABT').bytes;
 const EXAMPLE_RECORD = bytes('E1 00 18 05 11 0D 2D 1E 01 00 01 00 00 5F 4F 48 00 5F');
 
 function read(chunks: Uint8Array[]) {
@@ -36,10 +42,10 @@ function read(chunks: Uint8Array[]) {
 
 describe('Contec packages', () => {
   it.each([
-    ['keep-alive', keepAlivePackage(), '[9a 1a]'],
+    ['keep-alive', keepAlivePackage('Contec08ABT').bytes, '[9a 1a]'],
     [
       'time tick',
-      timeTickCommand(new Date(2024, 4, 17, 13, 45, 30, 123)),
+      timeTick(new Date(2024, 4, 17, 13, 45, 30, 123)),
       '[83 18 05 11 0d 2d 1e 7b 00 04]',
     ],
   ])('builds the %s', (_name, built, expected) => {
@@ -52,7 +58,7 @@ describe('Contec packages', () => {
     [new Date(2127, 0, 1), 1, 0x7f, [0, 0]],
     [new Date(2128, 0, 1), 1, 0x00, [0, 0]],
   ])('encodes %s with year byte and 7-bit millisecond groups', (at, yearAt, year, ms) => {
-    const command = timeTickCommand(at);
+    const command = timeTick(at);
     expect(command[yearAt]).toBe(year);
     expect(Array.from(command.subarray(7, 9))).toEqual(ms);
   });
@@ -61,11 +67,11 @@ describe('Contec packages', () => {
     ['F3 00 73', true],
     ['F3 01 74', false],
   ])('reads the time-tick answer %s', (text, ok) => {
-    expect(timeTickSucceeded(new ContecDataPackage(bytes(text)))).toBe(ok);
+    expect(new ContecTimeTickResponse(bytes(text)).isSuccessful).toBe(ok);
   });
 
   it('decodes the example record with the high-bit byte', () => {
-    const record = singleDataResponseToBpData(new ContecDataPackage(EXAMPLE_RECORD));
+    const record = singleDataResponseToBpData(new Contec08ABTSingleDataResponse(EXAMPLE_RECORD));
     expect(record).toMatchObject({
       systolic: 128,
       diastolic: 79,
@@ -82,7 +88,9 @@ describe('Contec packages', () => {
     const record = Uint8Array.from(EXAMPLE_RECORD);
     record[3] = month;
     record[17] = contecChecksum(record);
-    expect(singleDataResponseToBpData(new ContecDataPackage(record)).dateTime).toBeUndefined();
+    expect(
+      singleDataResponseToBpData(new Contec08ABTSingleDataResponse(record)).dateTime,
+    ).toBeUndefined();
   });
 
   it('reads the shutdown status', () => {
@@ -135,7 +143,7 @@ describe('Contec packages', () => {
       )
       .map(([header, data]) => {
         const length = contec08aFraming.lengthAt(Uint8Array.of(header, data[0]!), 0);
-        return ContecDataPackage.build(header, data.slice(0, length - 2));
+        return contecFrame(header, data.slice(0, length - 2));
       }),
     strayByte: fc.integer({ min: 0, max: 0x7f }),
     bytesOf: (p: ContecDataPackage) => p.bytes,

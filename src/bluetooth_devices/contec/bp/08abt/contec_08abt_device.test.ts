@@ -6,6 +6,7 @@ import {
   contecPackage,
   EXAMPLE_08A_READING,
 } from '../../../../platform/bluetooth/peripherals/contec_peripheral';
+import { BluetoothDeviceState } from '../../../../bluetooth_plugin/enums/bluetooth_device_state';
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
@@ -110,6 +111,34 @@ describe('Contec08ABTDevice', () => {
     expect(m.driver.state).toBe(State.deviceShutdown);
     expect(env.lines('Contec08ABTDevice')).toContain(
       'INFO Device has notified us it will shut down!',
+    );
+  });
+
+  it('writes the time tick and the keep-alive through its write path, a refused one ending the session', async () => {
+    const m = await monitor({ sends: [] });
+    await done(m.driver.updateDeviceTime());
+    m.stack.overrideNext('writeCharacteristic', { answer: false });
+    await done(m.driver.startConnectionNotifier());
+    const lines = env.lines('Contec08ABTDevice');
+    expect(lines).toContainEqual(
+      expect.stringMatching(
+        /^FINEST Writing data package: Contec08ABTTimeTickCmd\{\npackageHeader: 0x83,\nchecksum: 0x[0-9a-f]{2},\nyear: 2024, month: 5, day: 17,\nhour: 13, minute: 45, second: 30, millisecond: \d+\n\}$/,
+      ),
+    );
+    expect(lines).toContain(
+      'FINEST Writing data package: Contec08ABTDataPackage{\npackageHeader: 0x9a,\nchecksum: 0x1a,\npackageData: []\n}',
+    );
+    expect(lines.filter((l) => l.startsWith('SEVERE'))).toEqual([
+      'SEVERE Writing data package to device FAILED.',
+    ]);
+    expect(m.driver.state).toBe(State.errorWriteFailed);
+  });
+
+  it('names the class as its guard always has when started without a link', async () => {
+    const { device } = await connectSimulated(contec08aPeripheral({ identifier: '08a' }));
+    vi.spyOn(device, 'state', 'get').mockReturnValue(BluetoothDeviceState.connecting);
+    await expect(new Contec08ABTDevice(device).start()).rejects.toThrow(
+      'Cannot call start on Contec08ABT0Device when BTLE state is not connected.',
     );
   });
 

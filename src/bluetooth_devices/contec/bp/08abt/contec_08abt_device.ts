@@ -15,6 +15,7 @@ import { exchangeTimeTick } from '../../contec_time_tick';
 import {
   contec08aFraming,
   type Contec08ABTBpData,
+  Contec08ABTSingleDataResponse,
   FAILED_MEASUREMENT_STATUSES,
   singleDataResponseToBpData,
 } from './contec_08abt_data_package';
@@ -40,6 +41,8 @@ export class Contec08ABTDevice extends SessionDriver<State> {
   constructor(device: BluetoothDevice) {
     super(device, {
       className: CLASS_NAME,
+      // The text this guard has always given, as the owners' logs know it.
+      notConnectedName: 'Contec08ABT0Device',
       states: State,
       // A link that ends before any record brought no measurement.
       atDisconnection: (state) =>
@@ -78,13 +81,25 @@ export class Contec08ABTDevice extends SessionDriver<State> {
         during: State.operationInProgress,
         raise: (text) => new Contec08ABTStateException(text),
       },
-      () => exchangeTimeTick(this.session, this.appToDevice!, this.reader.dataPackageStream, at),
+      () =>
+        exchangeTimeTick(
+          this.session,
+          this.appToDevice!,
+          this.reader.dataPackageStream,
+          at,
+          'Contec08ABT',
+        ),
     );
   }
 
   /** Keeps the link alive until the session ends; the first keep-alive goes out at once. */
   startConnectionNotifier(): Promise<void> {
-    return keepConnectionAlive(this.session, this.device, this.appToDevice!, keepAlivePackage());
+    return keepConnectionAlive(
+      this.session,
+      this.device,
+      this.appToDevice!,
+      keepAlivePackage('Contec08ABT'),
+    );
   }
 
   private onPackage(received: ContecDataPackage): void {
@@ -92,7 +107,9 @@ export class Contec08ABTDevice extends SessionDriver<State> {
     switch (received.packageHeader) {
       case ContecHeader.singleData: {
         if (received.data(0) === RECORD_DELETED) return;
-        const record = singleDataResponseToBpData(received);
+        const record = singleDataResponseToBpData(
+          new Contec08ABTSingleDataResponse(received.bytes),
+        );
         this.recordReceived = true;
         this.bpData.emit(record);
         this.session.end(

@@ -1,10 +1,12 @@
 import {
   anySubtype,
   ContecDataPackage,
+  contecFrame,
   contecFraming,
   type ContecLengthTable,
 } from '../../contec_data_package';
-import { recordText } from '../../../driver_kit/byte_kit';
+import { InvalidArgumentError } from '../../../driver_kit/invalid_argument_error';
+import { TextForm } from '../../../driver_kit/text_form';
 
 /** The CMS50D's own lengths: 0xEA starts nothing here, and only three 0xEB subtypes exist. */
 const LENGTHS: ContecLengthTable = new Map<number, number | ReadonlyMap<number, number>>([
@@ -46,17 +48,130 @@ export const cms50dFraming = contecFraming(
   (bytes) => new ContecDataPackage(bytes, 'ContecPulseoxCms50dDataPackage'),
 );
 
-export const RealTimeDataControl = {
-  startUploadingRealTimeWaveform: 0x00,
-  startUploadingRealTimeSpO2AndPulse: 0x01,
-  stopUploadingRealTimeData: 0x7f,
-} as const;
+/** The values of the real-time data control command; `unknown` is read, never built. */
+export type ContecPulseoxCms50dRealTimeDataControlCmdValue =
+  | 'startUploadingRealTimeWaveform'
+  | 'startUploadingRealTimeSpO2AndPulse'
+  | 'stopUploadingRealTimeData'
+  | 'unknown';
+const CONTROL_CODES = new Map<ContecPulseoxCms50dRealTimeDataControlCmdValue, number>([
+  ['startUploadingRealTimeWaveform', 0x00],
+  ['startUploadingRealTimeSpO2AndPulse', 0x01],
+  ['stopUploadingRealTimeData', 0x7f],
+]);
+const REAL_TIME_CONTROL = 0x9b;
 
-export const realTimeDataControlCmd = (value: number) => ContecDataPackage.build(0x9b, [value]);
+/** Switches the oximeter's live upload on or off. */
+export class ContecPulseoxCms50dRealTimeDataControlCmd extends ContecDataPackage {
+  constructor(bytes: Uint8Array) {
+    super(bytes, 'ContecPulseoxCms50dRealTimeDataControlCmd');
+  }
 
-export const REAL_TIME_SUBTYPE = { waveform: 0x00, spO2PrPi: 0x01, none: 0x7f } as const;
+  static build(
+    value: ContecPulseoxCms50dRealTimeDataControlCmdValue,
+  ): ContecPulseoxCms50dRealTimeDataControlCmd {
+    const code = CONTROL_CODES.get(value);
+    if (code === undefined)
+      throw new InvalidArgumentError('ContecPulseoxCms50dRealTimeDataControlCmd.value', value);
+    return new ContecPulseoxCms50dRealTimeDataControlCmd(contecFrame(REAL_TIME_CONTROL, [code]));
+  }
 
-const yes = (flag: boolean) => (flag ? 'YES' : 'NO');
+  get value(): ContecPulseoxCms50dRealTimeDataControlCmdValue {
+    const code = this.data(0);
+    for (const [value, valueCode] of CONTROL_CODES) if (valueCode === code) return value;
+    return 'unknown';
+  }
+
+  protected override fieldsText(): string {
+    return `,\nvalue: ${TextForm.member('ContecPulseoxCms50dRealTimeDataControlCmdValue', this.value)}`;
+  }
+}
+
+export type ContecPulseoxCms50dRealTimeDataResponseType = 'waveform' | 'spO2PrPi' | 'unknown';
+
+/** A live package (0xEB): its subtype tells the kind. */
+export class ContecPulseoxCms50dRealTimeDataResponse extends ContecDataPackage {
+  constructor(bytes: Uint8Array, className = 'ContecPulseoxCms50dRealTimeDataResponse') {
+    super(bytes, className);
+  }
+
+  get type(): ContecPulseoxCms50dRealTimeDataResponseType {
+    const subtype = this.data(0);
+    return subtype === 0x00 ? 'waveform' : subtype === 0x01 ? 'spO2PrPi' : 'unknown';
+  }
+  /** The data bytes after the subtype. */
+  get realTimeData(): Uint8Array {
+    return this.packageData.subarray(1);
+  }
+
+  protected override toStringPart(): string {
+    return `${super.toStringPart()},\ntype: ${TextForm.member('ContecPulseoxCms50dRealTimeDataResponseType', this.type)}`;
+  }
+  protected override fieldsText(): string {
+    return '';
+  }
+}
+
+/** 0xEB 0x01: bit 1 of the high-bit byte is bit 7 of the pulse rate. */
+export class ContecPulseoxCms50dRealTimeSpO2PrPiDataResponse extends ContecPulseoxCms50dRealTimeDataResponse {
+  constructor(bytes: Uint8Array) {
+    super(bytes, 'ContecPulseoxCms50dRealTimeSpO2PrPiDataResponse');
+  }
+  get pr(): number {
+    return this.data(2) | (((this.data(1) >> 1) & 1) << 7);
+  }
+  get spO2(): number {
+    return this.data(3);
+  }
+  protected override fieldsText(): string {
+    return `,\n${spO2PrText(this)}`;
+  }
+}
+
+/** 0xEB 0x00: one waveform sample with its flags, true when their bit is set. */
+export class ContecPulseoxCms50dRealTimeWaveformDataResponse extends ContecPulseoxCms50dRealTimeDataResponse {
+  constructor(bytes: Uint8Array) {
+    super(bytes, 'ContecPulseoxCms50dRealTimeWaveformDataResponse');
+  }
+  get signalIntensity(): number {
+    return this.data(1) & 0x0f;
+  }
+  get searchTimeout(): boolean {
+    return bit(this.data(1), 4);
+  }
+  get lowBloodOxSat(): boolean {
+    return bit(this.data(1), 5);
+  }
+  get pulseSoundIndication(): boolean {
+    return bit(this.data(1), 6);
+  }
+  get pulseWaveform(): number {
+    return this.data(2);
+  }
+  get barGraph(): number {
+    return this.data(3) & 0x0f;
+  }
+  get probeError(): boolean {
+    return bit(this.data(3), 4);
+  }
+  get pulseSearch(): boolean {
+    return bit(this.data(3), 5);
+  }
+  protected override fieldsText(): string {
+    return `,\n${waveformText(this)}`;
+  }
+}
+
+const bit = (byte: number, n: number) => ((byte >> n) & 1) !== 0;
+
+const spO2PrText = (data: { readonly pr: number; readonly spO2: number }) =>
+  `pr: ${data.pr}, spO2: ${data.spO2}`;
+
+const waveformText = (data: ContecPulseoxCms50dRealTimeWaveformData) =>
+  `signalIntensity: ${data.signalIntensity}, pulseWaveform: ${data.pulseWaveform}, barGraph: ${data.barGraph}` +
+  `,\nsearchTimeout: ${TextForm.yesNo(data.searchTimeout)}, lowBloodOxSat: ${TextForm.yesNo(data.lowBloodOxSat)}` +
+  `, pulseSoundIndication: ${TextForm.yesNo(data.pulseSoundIndication)}` +
+  `,\nprobeError: ${TextForm.yesNo(data.probeError)}, pulseSearch: ${TextForm.yesNo(data.pulseSearch)}`;
 
 /** What the oximeter streams live; `spO2` 127 is its own end-of-measurement marker, passed on as it is. */
 export class ContecPulseoxCms50dRealTimeSpO2PrPiData {
@@ -65,10 +180,7 @@ export class ContecPulseoxCms50dRealTimeSpO2PrPiData {
     readonly spO2: number,
   ) {}
   toString(): string {
-    return recordText('ContecPulseoxCms50dRealTimeSpO2PrPiData', [
-      ['pr', this.pr],
-      ['spO2', this.spO2],
-    ]);
+    return `ContecPulseoxCms50dRealTimeSpO2PrPiData{\n${spO2PrText(this)}\n}`;
   }
 }
 
@@ -84,41 +196,30 @@ export class ContecPulseoxCms50dRealTimeWaveformData {
     readonly pulseSearch: boolean,
   ) {}
   toString(): string {
-    return recordText('ContecPulseoxCms50dRealTimeWaveformData', [
-      ['signalIntensity', this.signalIntensity],
-      ['searchTimeout', yes(this.searchTimeout)],
-      ['lowBloodOxSat', yes(this.lowBloodOxSat)],
-      ['pulseSoundIndication', yes(this.pulseSoundIndication)],
-      ['pulseWaveform', this.pulseWaveform],
-      ['barGraph', this.barGraph],
-      ['probeError', yes(this.probeError)],
-      ['pulseSearch', yes(this.pulseSearch)],
-    ]);
+    return `ContecPulseoxCms50dRealTimeWaveformData{\n${waveformText(this)}\n}`;
   }
 }
 
 export type ContecPulseoxCms50dRealTimeData =
   ContecPulseoxCms50dRealTimeSpO2PrPiData | ContecPulseoxCms50dRealTimeWaveformData;
 
-/** 0xEB 0x01: bit 1 of the high-bit byte is bit 7 of the pulse rate. */
-export function realTimeSpO2PrPiDataResponseToRealTimeSpO2PrPiData(response: ContecDataPackage) {
-  const pr = response.data(2) | (((response.data(1) >> 1) & 1) << 7);
-  return new ContecPulseoxCms50dRealTimeSpO2PrPiData(pr, response.data(3));
+export function realTimeSpO2PrPiDataResponseToRealTimeSpO2PrPiData(
+  response: ContecPulseoxCms50dRealTimeSpO2PrPiDataResponse,
+): ContecPulseoxCms50dRealTimeSpO2PrPiData {
+  return new ContecPulseoxCms50dRealTimeSpO2PrPiData(response.pr, response.spO2);
 }
 
-/** 0xEB 0x00. */
-export function realTimeWaveformDataResponseToRealTimeWaveformData(response: ContecDataPackage) {
-  const signal = response.data(1);
-  const bar = response.data(3);
-  const bit = (byte: number, n: number) => ((byte >> n) & 1) !== 0;
+export function realTimeWaveformDataResponseToRealTimeWaveformData(
+  response: ContecPulseoxCms50dRealTimeWaveformDataResponse,
+): ContecPulseoxCms50dRealTimeWaveformData {
   return new ContecPulseoxCms50dRealTimeWaveformData(
-    signal & 0x0f,
-    bit(signal, 4),
-    bit(signal, 5),
-    bit(signal, 6),
-    response.data(2),
-    bar & 0x0f,
-    bit(bar, 4),
-    bit(bar, 5),
+    response.signalIntensity,
+    response.searchTimeout,
+    response.lowBloodOxSat,
+    response.pulseSoundIndication,
+    response.pulseWaveform,
+    response.barGraph,
+    response.probeError,
+    response.pulseSearch,
   );
 }

@@ -10,10 +10,11 @@ import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_s
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
 import { untilSettled } from '../../../driver_kit/testing/until_settled';
-import { ContecDataPackage } from '../../contec_data_package';
 import {
   cms50dFraming,
   type ContecPulseoxCms50dRealTimeData,
+  ContecPulseoxCms50dRealTimeSpO2PrPiDataResponse,
+  ContecPulseoxCms50dRealTimeWaveformDataResponse,
   realTimeSpO2PrPiDataResponseToRealTimeSpO2PrPiData,
   realTimeWaveformDataResponseToRealTimeWaveformData,
 } from './contec_pulseox_cms50d_data_package';
@@ -33,7 +34,6 @@ afterEach(() => {
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const done = <T>(operation: Promise<T>) => untilSettled(operation, advance);
 const bytes = (text: string) => Uint8Array.from(text.split(' '), (b) => parseInt(b, 16));
-const pkg = (text: string) => new ContecDataPackage(bytes(text));
 
 describe('CMS50D messages', () => {
   it.each([
@@ -41,7 +41,11 @@ describe('CMS50D messages', () => {
     ['EB 01 02 05 61 00 00 54', 133, 97],
     ['EB 01 00 48 7F 00 00 33', 72, 127],
   ])('reads %s as pulse %i, SpO2 %i', (text, pr, spO2) => {
-    expect(realTimeSpO2PrPiDataResponseToRealTimeSpO2PrPiData(pkg(text))).toMatchObject({
+    expect(
+      realTimeSpO2PrPiDataResponseToRealTimeSpO2PrPiData(
+        new ContecPulseoxCms50dRealTimeSpO2PrPiDataResponse(bytes(text)),
+      ),
+    ).toMatchObject({
       pr,
       spO2,
     });
@@ -72,7 +76,11 @@ describe('CMS50D messages', () => {
       },
     ],
   ])('reads the waveform %s', (text, fields) => {
-    expect(realTimeWaveformDataResponseToRealTimeWaveformData(pkg(text))).toMatchObject(fields);
+    expect(
+      realTimeWaveformDataResponseToRealTimeWaveformData(
+        new ContecPulseoxCms50dRealTimeWaveformDataResponse(bytes(text)),
+      ),
+    ).toMatchObject(fields);
   });
 
   it.each([

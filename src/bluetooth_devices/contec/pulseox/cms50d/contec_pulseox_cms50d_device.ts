@@ -1,7 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { BluetoothDevice } from '../../../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../../../bluetooth_plugin/btle/btle_characteristic';
-import { hexBytes } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import {
@@ -16,9 +15,11 @@ import { exchangeTimeTick } from '../../contec_time_tick';
 import {
   cms50dFraming,
   type ContecPulseoxCms50dRealTimeData,
-  REAL_TIME_SUBTYPE,
-  RealTimeDataControl,
-  realTimeDataControlCmd,
+  ContecPulseoxCms50dRealTimeDataControlCmd,
+  type ContecPulseoxCms50dRealTimeDataControlCmdValue,
+  ContecPulseoxCms50dRealTimeDataResponse,
+  ContecPulseoxCms50dRealTimeSpO2PrPiDataResponse,
+  ContecPulseoxCms50dRealTimeWaveformDataResponse,
   realTimeSpO2PrPiDataResponseToRealTimeSpO2PrPiData,
   realTimeWaveformDataResponseToRealTimeWaveformData,
 } from './contec_pulseox_cms50d_data_package';
@@ -62,14 +63,25 @@ export class ContecPulseoxCms50dDevice extends SessionDriver<State> {
     this.reader.dataPackageStream.subscribe((p) => this.onPackage(p));
     await this.notifyInto(characteristics.deviceToApp, this.reader);
     if (this.session.hasEnded) return;
-    startKeepAlive(this.session, this.device, characteristics.appToDevice, keepAlivePackage());
+    startKeepAlive(
+      this.session,
+      this.device,
+      characteristics.appToDevice,
+      keepAlivePackage('ContecPulseoxCms50d'),
+    );
     this.session.setState(State.ready);
   }
 
   /** Sets the oximeter's clock, to now unless given; false when it did not confirm. */
   updateDeviceTime(at: Date = new Date(nowEpochMillis())): Promise<boolean> {
     return this.gated('updateDeviceTime', State.ready, State.ready, () =>
-      exchangeTimeTick(this.session, this.appToDevice!, this.reader.dataPackageStream, at),
+      exchangeTimeTick(
+        this.session,
+        this.appToDevice!,
+        this.reader.dataPackageStream,
+        at,
+        'ContecPulseoxCms50d',
+      ),
     );
   }
 
@@ -77,14 +89,14 @@ export class ContecPulseoxCms50dDevice extends SessionDriver<State> {
   startRealTimeData(): Promise<boolean> {
     return this.gated('startRealTimeData', State.ready, State.receivingRealTimeData, () => {
       this.log.info('Sending start SpO2 and PR real-time upload command.');
-      return this.write(RealTimeDataControl.startUploadingRealTimeSpO2AndPulse);
+      return this.write('startUploadingRealTimeSpO2AndPulse');
     });
   }
 
   stopRealTimeData(): Promise<boolean> {
     return this.gated('stopRealTimeData', State.receivingRealTimeData, State.ready, () => {
       this.log.info('Sending stop real-time upload command.');
-      return this.write(RealTimeDataControl.stopUploadingRealTimeData);
+      return this.write('stopUploadingRealTimeData');
     });
   }
 
@@ -107,23 +119,32 @@ export class ContecPulseoxCms50dDevice extends SessionDriver<State> {
     );
   }
 
-  private write(value: number): Promise<boolean> {
-    const bytes = realTimeDataControlCmd(value);
-    this.log.finest(() => `Writing data package: ${hexBytes(bytes)}`);
-    return this.session.write(this.appToDevice!, bytes, WRITE_FAILED);
+  private write(value: ContecPulseoxCms50dRealTimeDataControlCmdValue): Promise<boolean> {
+    const command = ContecPulseoxCms50dRealTimeDataControlCmd.build(value);
+    return this.session.writePackage(this.appToDevice!, command, WRITE_FAILED);
   }
 
   private onPackage(received: ContecDataPackage): void {
     if (received.packageHeader === ContecHeader.realTimeData) {
-      switch (received.data(0)) {
-        case REAL_TIME_SUBTYPE.waveform:
-          this.realTimeData.emit(realTimeWaveformDataResponseToRealTimeWaveformData(received));
+      const response = new ContecPulseoxCms50dRealTimeDataResponse(received.bytes);
+      switch (response.type) {
+        case 'waveform':
+          this.realTimeData.emit(
+            realTimeWaveformDataResponseToRealTimeWaveformData(
+              new ContecPulseoxCms50dRealTimeWaveformDataResponse(received.bytes),
+            ),
+          );
           return;
-        case REAL_TIME_SUBTYPE.spO2PrPi:
+        case 'spO2PrPi':
           this.session.heard();
-          this.realTimeData.emit(realTimeSpO2PrPiDataResponseToRealTimeSpO2PrPiData(received));
+          this.realTimeData.emit(
+            realTimeSpO2PrPiDataResponseToRealTimeSpO2PrPiData(
+              new ContecPulseoxCms50dRealTimeSpO2PrPiDataResponse(received.bytes),
+            ),
+          );
           return;
         default:
+          // 0xEB 0x7F carries no record; the framing admits no other subtype.
           return;
       }
     }

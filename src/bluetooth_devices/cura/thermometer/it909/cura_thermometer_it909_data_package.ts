@@ -1,5 +1,6 @@
 import { hexBytes, recordText, u16be } from '../../../driver_kit/byte_kit';
 import type { PackageFraming } from '../../../driver_kit/serial_package_reader';
+import { TextForm } from '../../../driver_kit/text_form';
 
 const HEADER = 0x02;
 /** Header, length, flags and the two temperature bytes. */
@@ -47,8 +48,8 @@ export class CuraThermometerIT909MeasurementData {
   readonly isCelsius = true;
   toString(): string {
     return (
-      `CuraThermometerIT909Data{temperature: ${this.temperature} isCelsius: ${this.isCelsius}` +
-      ` measurementType: ${this.measurementType ?? 'null'} isHigh: ${this.isHigh} isLow: ${this.isLow}}`
+      `CuraThermometerIT909Data{temperature: ${TextForm.real(this.temperature)} isCelsius: ${this.isCelsius}` +
+      ` measurementType: ${TextForm.member('TempMeasurementType', this.measurementType)} isHigh: ${this.isHigh} isLow: ${this.isLow}}`
     );
   }
 }

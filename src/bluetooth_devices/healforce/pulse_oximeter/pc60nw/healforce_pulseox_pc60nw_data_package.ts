@@ -6,18 +6,22 @@ const HEAD_SIZE = 4;
 const SAMPLE_TYPE = 0x01;
 const SAMPLE_SIZE = 8;
 
-export const Pc60NwCommands = {
-  keepAlive: Uint8Array.of(0xaa, 0x55, 0x0f, 0x03, 0x80, 0x02, 0x39),
-  realTimeStart: Uint8Array.of(0xaa, 0x55, 0x0f, 0x02, 0x83, 0x84),
-  realTimeSpO2AndPr: Uint8Array.of(0xaa, 0x55, 0x0f, 0x03, 0x84, 0x01, 0xe0),
-} as const;
-
 export class HealforcePulseoxPc60NwDataPackage {
-  constructor(readonly data: Uint8Array) {}
+  constructor(readonly bytes: Uint8Array) {}
   toString(): string {
-    return recordText('HealforcePulseoxPc60NwDataPackage', [['data', hexBytes(this.data)]]);
+    return recordText('HealforcePulseoxPc60NwDataPackage', [['data', hexBytes(this.bytes)]]);
   }
 }
+
+const command = (...bytes: number[]) =>
+  new HealforcePulseoxPc60NwDataPackage(Uint8Array.from(bytes));
+
+/** Each written whole; the keep-alive is the deviceConnectionNotificationCmd of the log lines. */
+export const Pc60NwCommands = {
+  keepAlive: command(0xaa, 0x55, 0x0f, 0x03, 0x80, 0x02, 0x39),
+  realTimeStart: command(0xaa, 0x55, 0x0f, 0x02, 0x83, 0x84),
+  realTimeSpO2AndPr: command(0xaa, 0x55, 0x0f, 0x03, 0x84, 0x01, 0xe0),
+} as const;
 
 export const pc60nwFraming: PackageFraming<HealforcePulseoxPc60NwDataPackage> = {
   readerName: 'HealforcePulseoxPc60NwSerialDataPackageReader',
@@ -43,7 +47,7 @@ export class HealforcePulseoxPc60NwRealTimeData {
 export function realTimeSample(
   received: HealforcePulseoxPc60NwDataPackage,
 ): HealforcePulseoxPc60NwRealTimeData | undefined {
-  const b = received.data;
+  const b = received.bytes;
   if (b.length < SAMPLE_SIZE || b[4] !== SAMPLE_TYPE) return undefined;
   return new HealforcePulseoxPc60NwRealTimeData(u16le(b, 6), b[5] ?? 0);
 }

@@ -56,7 +56,7 @@ describe('PC-60NW packages', () => {
   it('frames past leading bytes, both packages of one notification, and one split over two', () => {
     const reader = new SerialPackageReader(pc60nwFraming);
     const out: string[] = [];
-    reader.dataPackageStream.subscribe((p) => out.push(hexBytes(p.data)));
+    reader.dataPackageStream.subscribe((p) => out.push(hexBytes(p.bytes)));
     const a = pc60nwSample(97, 72);
     const b = pc60nwSample(98, 71);
     reader.onData(Uint8Array.from([0x01, 0xaa, ...a, ...b, ...a.subarray(0, 4)]));
@@ -70,7 +70,7 @@ describe('PC-60NW packages', () => {
       .uint8Array({ minLength: 1, maxLength: 20 })
       .map((rest) => Uint8Array.of(0xaa, 0x55, 0x0f, rest.length, ...rest)),
     strayByte: fc.integer({ min: 0, max: 255 }).filter((b) => b !== 0xaa),
-    bytesOf: (p: HealforcePulseoxPc60NwDataPackage) => p.data,
+    bytesOf: (p: HealforcePulseoxPc60NwDataPackage) => p.bytes,
   };
   it('frames exactly the packages of any chunked stream with noise', () =>
     assertFramesExactly(stream, 100));
@@ -99,6 +99,9 @@ describe('HealforcePulseoxPc60NwDevice', () => {
       .map((c) => hexBytes((c.arguments as { value: Uint8Array }).value));
     expect(written.filter((w) => w === '[aa 55 0f 03 80 02 39]')).toHaveLength(2);
     expect(written).toContain('[aa 55 0f 03 84 01 e0]');
+    expect(env.lines('HealforcePulseoxPc60NwDevice')).toContain(
+      'FINEST Writing data package: HealforcePulseoxPc60NwDataPackage{\ndata: [aa 55 0f 03 80 02 39]\n}',
+    );
     await done(driver.dispose());
     expect(driver.state).toBe(State.disposed);
   });

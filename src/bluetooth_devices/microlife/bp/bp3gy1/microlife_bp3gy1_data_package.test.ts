@@ -16,9 +16,12 @@ import {
 import {
   Bp3gy1Commands,
   bp3gy1Framing,
-  historyRecordOf,
   MicrolifeBp3GY1DataPackage,
   MicrolifeBp3GY1MData,
+  MicrolifeBp3GY1PackageHeader,
+  MicrolifeBp3GY1ReadHistoryCmd,
+  MicrolifeBp3GY1ReadHistoryResponse,
+  MicrolifeBp3GY1UserIdAndVersionResponse,
   userIdAndVersionResponseToData,
 } from './microlife_bp3gy1_data_package';
 
@@ -35,6 +38,88 @@ function read(chunks: Uint8Array[]) {
   for (const chunk of chunks) reader.onData(chunk);
   return out;
 }
+
+const M_DATA = [0x7b, 0x4f, 0x48, 0x18, 3, 5, 0x0e, 7, 0, 0];
+const M_DATA_TEXT =
+  'MicrolifeBp3GY1MData{\nsystolic: 123,\ndiastolic: 79,\npulse: 72,\ndate: 2024-03-05 14:07:00.000,\n' +
+  'year: 2024,\nmonth: 3,\nday: 5,\nhour: 14,\nisCuffOk: true,\nisIHB: true,\nisAfib: true,\n' +
+  'currentMode: MicrolifeBp3GY1CurrentMode.bpSingleMode,\ngSensor: MicrolifeBp3GY1GSensor.withoutGSensor,\n}';
+const D_RECORD_TEXT =
+  'MicrolifeBp3GY1DRecord{\nmode: 0,\ncurrentMode: MicrolifeBp3GY1CurrentMode.bpMamMode,\n' +
+  'historyMeasurementTimes: 1,\nuserNumber: MicrolifeBp3GY1UserNumber.user2,\n' +
+  `mamVersion: MicrolifeBp3GY1MamVersion.light,\nmData: [${M_DATA_TEXT}],\n}`;
+const HISTORY = bp3gy1Frame(0, [0, 2, 1, 2, 1, ...new Array<number>(32).fill(0), ...M_DATA]);
+// prettier-ignore
+const USER_INFO = [2, 0x41, 0x42, 0x43, ...new Array<number>(17).fill(0), 40, ...new Array<number>(21).fill(0), 1, 2, 3, 24, 1, 15, 0, 99, 0, 80, 1, 2, 1, 3];
+const USER_FIELDS = [
+  'userNo: 2',
+  'user1Id: ABC',
+  'user1Age: 40',
+  'user2Id: ',
+  'user2Age: 0',
+  'firmwareVersion: 66051',
+  'firmwareDate: 2024-01-15 00:00:00.000',
+  'maxMemory: 99',
+  'deviceBattery: 80',
+  'protocolId: 3',
+  'arrName: MicrolifeBp3GY1ArrName.displayIhb',
+  'currentMode: MicrolifeBp3GY1CurrentMode.bpMamModeAndSwAfibOn',
+];
+const part = (length: string, cmd: string, checksum: string, device = 'none') =>
+  `packageHeader: 0x4d,\ndevice: MicrolifeBpDeviceType.${device},\nlength: ${length},\ncmd: ${cmd},\nchecksum: ${checksum}`;
+
+describe('text forms of the BP3GY1 packages and records', () => {
+  const userReply = new MicrolifeBp3GY1UserIdAndVersionResponse(bp3gy1Frame(5, USER_INFO));
+  it.each([
+    [
+      Bp3gy1Commands.readUserIdAndVersion(),
+      `MicrolifeBp3GY1DataPackage{\n${part('0x02', '0x05', '0x53')},\npackageData: []\n}`,
+    ],
+    [
+      Bp3gy1Commands.readHistory('user2'),
+      `MicrolifeBp3GY1ReadHistoryCmd{\n${part('0x09', '0x00', '0x57')},\nuser: MicrolifeBp3GY1UserType.user2\n}`,
+    ],
+    [
+      new MicrolifeBp3GY1ReadHistoryCmd(bytes('4d ff 00 09 00 00 00 00 00 00 00 fd 52')),
+      `MicrolifeBp3GY1ReadHistoryCmd{\n${part('0x09', '0x00', '0x52')},\nuser: MicrolifeBp3GY1UserType.guest\n}`,
+    ],
+    [
+      Bp3gy1Commands.writeDeviceTime(new Date(2024, 2, 5, 14, 7, 9)),
+      `MicrolifeBp3GY1WriteDeviceTimeCmd{\n${part('0x09', '0x0d', '0xa0')},\ndate: 2024-03-05 14:07:09.000\n}`,
+    ],
+    [
+      new MicrolifeBp3GY1ReadHistoryResponse(HISTORY),
+      `MicrolifeBp3GY1ReadHistoryResponse{\n${part('0x31', '0x00', '0x05', 'bpm4G')},\ndRecord: ${D_RECORD_TEXT},\n}`,
+    ],
+    [
+      userReply,
+      `MicrolifeBp3GY1UserIdAndVersionResponse{\n${part('0x3b', '0x05', '0x9f', 'bpm4G')},\n${USER_FIELDS.join(',\n')},\n}`,
+    ],
+    [new MicrolifeBp3GY1ReadHistoryResponse(HISTORY).dRecord, D_RECORD_TEXT],
+    [new MicrolifeBp3GY1MData(Uint8Array.from(M_DATA)), M_DATA_TEXT],
+    [
+      userIdAndVersionResponseToData(userReply),
+      `MicrolifeBp3GY1UserInfoAndVersion(${USER_FIELDS.join(', ')})`,
+    ],
+  ])('prints record %#', (record, text) => {
+    expect(String(record)).toBe(text);
+  });
+
+  it('prints a length above 0xff with all its digits', () => {
+    expect(
+      String(new MicrolifeBp3GY1DataPackage(bp3gy1Frame(0, new Array<number>(264).fill(0)))),
+    ).toContain('length: 0x10a,');
+  });
+
+  it('knows the length field of each command code, and no other', () => {
+    expect(
+      [0x00, 0x03, 0x05, 0x06, 0x0d].map(MicrolifeBp3GY1PackageHeader.getDataStringLength),
+    ).toEqual([9, 3, 2, 24, 8]);
+    expect(() => MicrolifeBp3GY1PackageHeader.getDataStringLength(0x07)).toThrow(
+      expect.objectContaining({ name: 'ArgumentError', argumentName: 'cmd', invalidValue: 7 }),
+    );
+  });
+});
 
 describe('BP3GY1 packages', () => {
   it.each([
@@ -84,13 +169,12 @@ describe('BP3GY1 packages', () => {
   });
 
   it('reads a history with no readings, and leaves out a trailing fragment', () => {
-    const empty = historyRecordOf(
-      new MicrolifeBp3GY1DataPackage(bp3gy1Frame(0, new Array(37).fill(0))),
-    );
+    const empty = new MicrolifeBp3GY1ReadHistoryResponse(bp3gy1Frame(0, new Array(37).fill(0)))
+      .dRecord;
     expect(empty.mData).toEqual([]);
-    const partial = historyRecordOf(
-      new MicrolifeBp3GY1DataPackage(bp3gy1Frame(0, new Array(37 + 10 + 4).fill(0))),
-    );
+    const partial = new MicrolifeBp3GY1ReadHistoryResponse(
+      bp3gy1Frame(0, new Array(37 + 10 + 4).fill(0)),
+    ).dRecord;
     expect(partial.mData).toHaveLength(1);
   });
 
@@ -119,7 +203,7 @@ describe('BP3GY1 packages', () => {
       3,
     ];
     const info = userIdAndVersionResponseToData(
-      new MicrolifeBp3GY1DataPackage(bp3gy1Frame(5, data)),
+      new MicrolifeBp3GY1UserIdAndVersionResponse(bp3gy1Frame(5, data)),
     );
     expect(info).toMatchObject({
       userNo: 2,
@@ -131,7 +215,9 @@ describe('BP3GY1 packages', () => {
       currentMode: 'bpMamModeAndSwAfibOn',
     });
     expect(
-      userIdAndVersionResponseToData(new MicrolifeBp3GY1DataPackage(bp3gy1Frame(5, [2]))),
+      userIdAndVersionResponseToData(
+        new MicrolifeBp3GY1UserIdAndVersionResponse(bp3gy1Frame(5, [2])),
+      ),
     ).toBeUndefined();
   });
 

@@ -7,9 +7,10 @@ import {
   Bp3gy1Commands,
   bp3gy1Framing,
   HEADER,
-  historyRecordOf,
   type MicrolifeBp3GY1DataPackage,
   type MicrolifeBp3GY1DRecord,
+  MicrolifeBp3GY1ReadHistoryResponse,
+  MicrolifeBp3GY1UserIdAndVersionResponse,
   type MicrolifeBp3GY1UserInfoAndVersion,
   type MicrolifeBp3GY1UserType,
   userIdAndVersionResponseToData,
@@ -82,7 +83,9 @@ export class MicrolifeBp3GY1Device extends SessionDriver<State> {
       Bp3gy1Commands.readUserIdAndVersion(),
       REPLY_TIMEOUT_MS,
     );
-    const info = reply && userIdAndVersionResponseToData(reply);
+    const info =
+      reply &&
+      userIdAndVersionResponseToData(new MicrolifeBp3GY1UserIdAndVersionResponse(reply.bytes));
     if (reply && !info)
       this.log.warning(`Dropped a user id and version reply of ${reply.bytes.length} bytes.`);
     if (info) this.sessionDelivered = true;
@@ -99,13 +102,13 @@ export class MicrolifeBp3GY1Device extends SessionDriver<State> {
     );
     if (!reply) return undefined;
     this.sessionDelivered = true;
-    return historyRecordOf(reply);
+    return new MicrolifeBp3GY1ReadHistoryResponse(reply.bytes).dRecord;
   }
 
   /** Asks the monitor to end the link; no reply is awaited and no gate applies. */
   async disconnectDevice(): Promise<void> {
     const command = Bp3gy1Commands.disconnect();
-    this.log.finer(() => `Writing data package: ${command.toString()}`);
+    this.session.logWrite(command, 'finer');
     if (await this.session.write(this.appToDevice!, command.bytes, WRITE_FAILED)) {
       this.sessionDelivered = true;
     }
@@ -114,7 +117,7 @@ export class MicrolifeBp3GY1Device extends SessionDriver<State> {
   /** By default the reply is the package of the command's own code. */
   private command(
     name: string,
-    command: MicrolifeBp3GY1DataPackage,
+    command: { readonly bytes: Uint8Array; readonly cmd: number },
     timeoutMs: number,
     answers: (reply: MicrolifeBp3GY1DataPackage) => boolean = (reply) => reply.cmd === command.cmd,
   ): Promise<MicrolifeBp3GY1DataPackage | undefined> {
@@ -128,7 +131,7 @@ export class MicrolifeBp3GY1Device extends SessionDriver<State> {
       },
       async () => {
         this.log.info(`Sending ${name} command.`);
-        this.log.finer(() => `Writing data package: ${command.toString()}`);
+        this.session.logWrite(command, 'finer');
         const reply = await this.session.exchange({
           characteristic: this.appToDevice!,
           bytes: command.bytes,

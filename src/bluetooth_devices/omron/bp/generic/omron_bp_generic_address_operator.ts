@@ -211,6 +211,7 @@ export class OmronBpGenericAddressOperator<S extends DriverState> {
         this.out[part]!,
         bytes,
         'Writing address read/write command to device FAILED.',
+        this.log,
       );
       if (!written) return false;
     }

@@ -216,6 +216,22 @@ describe('OmronBpGenericDevice', () => {
     );
   });
 
+  it("logs a refused request part on the operator's logger and ends in errorWriteFailed", async () => {
+    const session = await monitorSession();
+    // The first write of the transmission is the operator's access start.
+    session.driver.stateStream.subscribe((state) => {
+      if (state === State.dataTransmission)
+        session.stack.overrideNext('writeCharacteristic', { answer: false });
+    });
+    await session.started;
+    await advance(100);
+    expect(session.driver.state).toBe(State.errorWriteFailed);
+    expect(env.lines('OmronBpGenericAddressOperator')).toContainEqual(
+      expect.stringMatching(/^SEVERE Writing address read\/write command to device FAILED\./),
+    );
+    expect(env.lines('OmronBpGenericDevice').filter((l) => l.includes('FAILED'))).toEqual([]);
+  });
+
   it('ends at once on a refused subscription', async () => {
     const session = await monitorSession();
     session.stack.overrideNext('subscribeCharacteristic', { answer: false });

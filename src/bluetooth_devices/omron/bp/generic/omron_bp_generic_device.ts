@@ -14,10 +14,7 @@ import {
   OmronBpGenericAddressOperator,
   OMRON_SERVICE,
 } from './omron_bp_generic_address_operator';
-import {
-  getPropertiesByBluetoothDeviceName,
-  type OmronBpGenericDeviceProperties,
-} from './omron_bp_generic_device_properties';
+import { OmronBpGenericDeviceProperties } from './omron_bp_generic_device_properties';
 import { OmronBpGenericDeviceState as State } from './omron_bp_generic_device_state';
 import { OmronBpGenericMeasurement } from './output/omron_bp_generic_measurement';
 
@@ -88,7 +85,9 @@ export class OmronBpGenericDevice extends SessionDriver<State> {
       atDisconnection: () => State.errorDisconnected,
       misuseName: 'OmronDevice',
     });
-    const properties = getPropertiesByBluetoothDeviceName(options.deviceName);
+    const properties = OmronBpGenericDeviceProperties.getPropertiesByBluetoothDeviceName(
+      options.deviceName,
+    );
     if (!properties)
       throw new Error(`No device properties exist for device ${options.deviceName}.`);
     this.properties = properties;

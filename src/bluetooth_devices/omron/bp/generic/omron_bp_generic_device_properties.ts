@@ -138,15 +138,19 @@ export const omronBpGenericDeviceModels: readonly OmronBpGenericDeviceProperties
   model(['00000151'], ['BP7900'], 1, 90, SWAPPED_44),
 ];
 
-export const omronDeviceGroupNameRegExp = /^BLESMART_([0-9A-F]{8})/;
+/** The lookups of the model table, under the name of its records. */
+export const OmronBpGenericDeviceProperties = Object.freeze({
+  omronDeviceGroupNameRegExp: /^BLESMART_([0-9A-F]{8})/,
 
-/** The family of a monitor by its advertised name: the group id it carries, else its model name. */
-export function getPropertiesByBluetoothDeviceName(
-  name: string | null | undefined,
-): OmronBpGenericDeviceProperties | undefined {
-  if (name === null || name === undefined) return undefined;
-  const upper = name.toUpperCase();
-  const group = omronDeviceGroupNameRegExp.exec(upper)?.[1];
-  const byGroup = group && omronBpGenericDeviceModels.find((m) => m.deviceGroupIds.includes(group));
-  return byGroup || omronBpGenericDeviceModels.find((m) => m.modelNames.includes(upper));
-}
+  /** The family of a monitor by its advertised name: the group id it carries, else its model name. */
+  getPropertiesByBluetoothDeviceName(
+    name: string | null | undefined,
+  ): OmronBpGenericDeviceProperties | undefined {
+    if (name === null || name === undefined) return undefined;
+    const upper = name.toUpperCase();
+    const group = OmronBpGenericDeviceProperties.omronDeviceGroupNameRegExp.exec(upper)?.[1];
+    const byGroup =
+      group && omronBpGenericDeviceModels.find((m) => m.deviceGroupIds.includes(group));
+    return byGroup || omronBpGenericDeviceModels.find((m) => m.modelNames.includes(upper));
+  },
+});

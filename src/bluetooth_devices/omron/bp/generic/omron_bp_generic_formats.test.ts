@@ -5,7 +5,7 @@ import { OmronBpGenericDateTimeBlock } from './data/omron_bp_generic_date_time_b
 import { OmronBpGenericPointerUnsendBlock } from './data/omron_bp_generic_pointer_unsend_block';
 import { unsentReadPlan } from './data/unsent_read_plan';
 import {
-  getPropertiesByBluetoothDeviceName,
+  OmronBpGenericDeviceProperties,
   omronBpGenericDeviceModels,
 } from './omron_bp_generic_device_properties';
 import { swapBytes } from './omron_utils';
@@ -27,7 +27,7 @@ describe('model table', () => {
     ['BLESMART_0000011', undefined],
     [null, undefined],
   ])('finds %j as model %s', (name, number) => {
-    const found = getPropertiesByBluetoothDeviceName(name);
+    const found = OmronBpGenericDeviceProperties.getPropertiesByBluetoothDeviceName(name);
     expect(found === undefined ? undefined : omronBpGenericDeviceModels.indexOf(found) + 1).toBe(
       number,
     );

@@ -235,6 +235,28 @@ describe('RnkBpKb7100Device.readBpData', () => {
     },
   );
 
+  it('traces every step at FINEST, the watch on the handle and each end of the session included', async () => {
+    const { driver } = await monitor({ disconnectAfterReadingsMs: 5000 });
+    const reading = observe(driver.readBpData());
+    await advance(7000);
+    await driver.dispose();
+    expect(reading.settled).toBe(true);
+    const traces = env
+      .lines('RnkBpKb7100Device')
+      .filter((l) => l.startsWith('FINEST RnkBpKb7100Device.'))
+      .map((l) => l.slice('FINEST RnkBpKb7100Device.'.length));
+    expect(traces.filter((t) => !t.startsWith('_onBpMeasurementReceived'))).toEqual([
+      'readBpData',
+      '_onBtleStateChanged',
+      '_updateDeviceDateTime',
+      '_writeCharacteristic',
+      '_onBtleStateChanged',
+      '_disposeInternal',
+      'dispose',
+      '_disposeInternal',
+    ]);
+  });
+
   it('returns at the check 2 s after subscribing when no reading comes', async () => {
     const { driver } = await monitor({ measurements: [] });
     const start = Date.now();

@@ -57,6 +57,7 @@ export class RnkBpKb7100Device extends SessionDriver<State> {
     super(device, {
       className: CLASS_NAME,
       states: State,
+      tracedAs: CLASS_NAME,
       // A monitor may end the link as soon as it is bonded; before that it has not been paired.
       atDisconnection: (state) =>
         state === State.receivingMeasurements ||

@@ -49,7 +49,6 @@ const DISCARDED_INDEX = 127;
 export class RnkScaleKs816Device extends SessionDriver<State> {
   private readonly measurements;
   private readonly commands = new BroadcastOutput<RnkScaleKs816Cmd>();
-  private readonly reader: RnkScaleKs816CmdReader;
   private settingsCharacteristic: BtleCharacteristic | undefined;
   private activity: ActivityMonitor | undefined;
 
@@ -65,7 +64,6 @@ export class RnkScaleKs816Device extends SessionDriver<State> {
       // The owner takes the first record that comes, then asks for the rest.
       waitingStates: [State.ready],
     });
-    this.reader = new RnkScaleKs816CmdReader(protocol);
     this.measurements = this.session.output<RnkScaleKs816WeightMeasurement>();
     this.session.watchHandle();
   }
@@ -272,7 +270,7 @@ export class RnkScaleKs816Device extends SessionDriver<State> {
     this.log.finest(`Received data from device: ${hexBytes(bytes)}`);
     let cmd: RnkScaleKs816Cmd;
     try {
-      cmd = this.reader.readCmdFromByteList(bytes);
+      cmd = RnkScaleKs816CmdReader.readCmdFromByteList(bytes, this.protocol);
     } catch (error) {
       if (!(error instanceof RnkScaleKs816MalformedCmdException)) throw error;
       this.log.warning(

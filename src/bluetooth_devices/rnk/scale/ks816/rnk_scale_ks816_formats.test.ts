@@ -12,8 +12,8 @@ import { RnkScaleKs816WeightMeasurement } from './output/rnk_scale_ks816_weight_
 import { RnkScaleKs816CmdReader } from './rnk_scale_ks816_cmd_reader';
 import { defaultRnkScaleKs816ProtocolSettings as settings } from './rnk_scale_ks816_protocol_settings';
 
-const reader = new RnkScaleKs816CmdReader();
-const read = (...bytes: number[]) => reader.readCmdFromByteList(Uint8Array.from(bytes));
+const read = (...bytes: number[]) =>
+  RnkScaleKs816CmdReader.readCmdFromByteList(Uint8Array.from(bytes));
 const guard = Array.from(settings.eraseGuard);
 const errorValue = Array.from(settings.errorFixedValue);
 let logs: ReturnType<typeof captureLogs>;
@@ -41,6 +41,15 @@ describe('RnkScaleKs816CmdReader', () => {
   ])('refuses %j with a SEVERE line', (bytes, text) => {
     expect(() => read(...bytes)).toThrow(text);
     expect(logs.lines('RnkScaleKs816CmdReader')).toEqual([`SEVERE ${text}`]);
+  });
+
+  it('reads a command from a view of a larger buffer, as far as the view goes', () => {
+    const buffer = Uint8Array.of(0x00, 0xe4, 0x01, 0xff).buffer;
+    const status = RnkScaleKs816CmdReader.readCmdFromByteData(new DataView(buffer, 1, 2));
+    expect([status.constructor, status.toString()]).toEqual([
+      RnkScaleKs816CmdStatus,
+      'RnkScaleKs816CmdStatus{\ncommand: 0xe4,\nstatus: 0x01\n}',
+    ]);
   });
 
   it('recognises echoes by class and bytes, and statuses by their command', () => {

@@ -15,9 +15,6 @@ const LENGTH_BY_TYPE: ReadonlyMap<number, number> = new Map([
   [TrackyTRHA120Type.error, 6],
 ]);
 
-/** Ends the measurement and switches the monitor off. */
-export const STOP_COMMAND = Uint8Array.of(0xfd, 0xfd, 0xfe, 0x06, 0x0d, 0x0a);
-
 export class TrackyTRHA120DataPackage {
   constructor(readonly bytes: Uint8Array) {}
   get type(): number {
@@ -27,6 +24,11 @@ export class TrackyTRHA120DataPackage {
     return recordText('TrackyTRHA120DataPackage', [['data', hexBytes(this.bytes)]]);
   }
 }
+
+/** Ends the measurement and switches the monitor off. */
+export const STOP_COMMAND = new TrackyTRHA120DataPackage(
+  Uint8Array.of(0xfd, 0xfd, 0xfe, 0x06, 0x0d, 0x0a),
+);
 
 /**
  * FD FD and a type that fixes the length. A lone idle byte 0xA5 is a stray byte like any other,

@@ -104,6 +104,9 @@ describe('TrackyTRHA120Device', () => {
     ]);
     expect(m.description.stopped()).toBe(true);
     expect(m.driver.state).toBe(State.completedSuccessfully);
+    expect(env.lines('TrackyTRHA120Device')).toContain(
+      'FINEST Writing data package: TrackyTRHA120DataPackage{\ndata: [fd fd fe 06 0d 0a]\n}',
+    );
   });
 
   it('keeps the success when the switch-off after the reading is refused', async () => {

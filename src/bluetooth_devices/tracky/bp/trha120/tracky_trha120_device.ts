@@ -81,7 +81,8 @@ export class TrackyTRHA120Device extends ListeningSerialDriver<
   private async switchOffAfterReading(): Promise<void> {
     this.log.info('End a measurement and turn off device.');
     try {
-      await this.device.writeCharacteristic(this.appToDevice!, STOP_COMMAND);
+      this.session.logWrite(STOP_COMMAND);
+      await this.device.writeCharacteristic(this.appToDevice!, STOP_COMMAND.bytes);
     } catch (error) {
       this.log.fine(
         `Switching the monitor off after the reading failed: ${outsideText(String(error))}`,

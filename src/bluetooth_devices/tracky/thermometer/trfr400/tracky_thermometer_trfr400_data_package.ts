@@ -1,5 +1,6 @@
 import { hexBytes, recordText, u16be } from '../../../driver_kit/byte_kit';
 import type { PackageFraming } from '../../../driver_kit/serial_package_reader';
+import { TextForm } from '../../../driver_kit/text_form';
 
 const HEADER = 0xaa;
 const PACKAGE_SIZE = 5;
@@ -43,8 +44,8 @@ export class TrackyThermometerTRFR400MeasurementData {
   }
   toString(): string {
     return (
-      `TrackyThermometerTRFR400Data{temperature: ${this.temperature} isCelsius: ${this.isCelsius}` +
-      ` measurementType: ${this.measurementType ?? 'null'} isHigh: ${this.isHigh} isLow: ${this.isLow}}`
+      `TrackyThermometerTRFR400Data{temperature: ${TextForm.real(this.temperature)} isCelsius: ${this.isCelsius}` +
+      ` measurementType: ${TextForm.member('TempMeasurementType', this.measurementType)} isHigh: ${this.isHigh} isLow: ${this.isLow}}`
     );
   }
 }

@@ -3,6 +3,7 @@ import type { GlucoseMeasurement } from '../../../model/measurement/glucose_meas
 import { UpperTimeGlucose } from '../../upper_time/upper_time_glucose';
 import { InnerGlucoseCard } from '../inner_cards/inner_glucose_card';
 import { hasNotes, ReadingCard } from '../reading_card';
+import { ReadingValue } from '../reading_name';
 import { GlucoseContextDropdown, type ContextChanged } from './glucose_context_dropdown';
 
 /** A meter's glucose reading whose meal context the patient may refine. */
@@ -23,7 +24,9 @@ export function GlucoseContextCard({
         <>
           <UpperTimeGlucose reading={reading} expanded={expanded} />
           <GlucoseContextDropdown reading={reading} onContextChanged={onContextChanged} />
-          <InnerGlucoseCard reading={reading} icon={icon} unit={unit} />
+          <ReadingValue>
+            <InnerGlucoseCard reading={reading} icon={icon} unit={unit} />
+          </ReadingValue>
         </>
       )}
     </ReadingCard>

@@ -34,7 +34,6 @@ export function GlucoseContextDropdown({
         value={selected}
         // Named as the typed entry names its context choice.
         SelectDisplayProps={{ 'aria-label': texts.glucoseMeasuredLabel } as object}
-        onClick={(event) => event.stopPropagation()}
         onChange={(event) => {
           const context = event.target.value;
           setSelected(context);

@@ -14,12 +14,18 @@ function ControlSolutionBadge() {
       <Box
         component="span"
         sx={{
+          width: 20,
+          height: 15,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
           fontSize: scaledPx(10),
-          px: 0.5,
+          color: 'common.black',
           bgcolor: 'common.white',
           border: 1,
           borderColor: 'common.black',
-          borderRadius: 1,
+          borderRadius: '10px',
         }}
       >
         {texts.glucoseControlSolutionBadgeLabel}

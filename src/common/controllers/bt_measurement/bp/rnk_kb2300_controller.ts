@@ -4,7 +4,6 @@ import { BpMeasurement as BpValue } from '../../../../bluetooth_plugin/sig/chara
 import type { RnkTesselDeviceLibrary } from '../../../../rnk_tessel_device_library/rnk_tessel_device_library';
 import type { TdlData } from '../../../../rnk_tessel_device_library/tdl_data';
 import { isWhole } from '../../../../bluetooth_devices/driver_kit/byte_kit';
-import { updateRnkBpKb2300Extras } from '../../../model/bt_device/bluetooth_device';
 import { BpBtMeasurementController } from './bp_controller';
 import { bpRecordFromStandard, saveOlderBpReadings } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
@@ -68,7 +67,7 @@ export class RnkBtKb2300MeasurementController extends BpBtMeasurementController<
         );
         // Marked only once the monitor took the nickname, so a failed first run is repeated.
         await this.env.services.updateDevice(
-          device.rebuild((b) => updateRnkBpKb2300Extras(b, (e) => (e.nicknameUpdated = true))),
+          device.rebuild((b) => b.updateRnkBpKb2300Extras((e) => (e.nicknameUpdated = true))),
         );
       } else {
         await this.library.start(identifier, extras?.userEmail ?? null);

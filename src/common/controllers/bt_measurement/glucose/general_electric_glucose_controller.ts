@@ -5,10 +5,7 @@ import {
   SERVICE as GE333_SERVICE,
 } from '../../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device';
 import { BionimeGlucomGt333DeviceState } from '../../../../bluetooth_devices/bionime/glucom/gt333/bionime_glucom_gt333_device_state';
-import {
-  updateGenericGlucometerExtras,
-  type BluetoothDevice,
-} from '../../../model/bt_device/bluetooth_device';
+import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
 import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
 import { ReadingMode } from '../../../model/measurement/reading_mode';
 import { SharedErrors } from '../bt_measurement_error';
@@ -76,7 +73,11 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
     // With nothing newer a run keeps the place it found; an empty meter read from its start
     // stands at its newest record, as a read of its memory would have ended.
     this.lastPositionRead =
-      newer >= 1 ? await driver.getAllMeasurementFromSequenceNumber(newer) : known ? stored : NEWEST;
+      newer >= 1
+        ? await driver.getAllMeasurementFromSequenceNumber(newer)
+        : known
+          ? stored
+          : NEWEST;
     await driver.disconnectDevice();
   }
 
@@ -122,7 +123,7 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
     if (selected && position !== undefined && !this.disposed) {
       await this.env.services.updateDevice(
         selected.rebuild((b) =>
-          updateGenericGlucometerExtras(b, (e) => (e.sequenceNumber = position)),
+          b.updateGenericGlucometerExtras((e) => (e.sequenceNumber = position)),
         ),
       );
     }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import { RACP_SILENCE_LIMIT_MS } from '../../../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { glucosePeripheral } from '../../../../platform/bluetooth/peripherals/glucose_peripheral';
-import { updateGenericGlucometerExtras } from '../../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
@@ -66,7 +65,7 @@ describe('standard glucometer controller', () => {
       const device = h.devices.state.selectedGlucometer!;
       await h.devices.update(
         device.rebuild((b) =>
-          updateGenericGlucometerExtras(b, (e) => (e.lastGlucoseMeasurementId = 7)),
+          b.updateGenericGlucometerExtras((e) => (e.lastGlucoseMeasurementId = 7)),
         ),
       );
     });

@@ -8,10 +8,7 @@ import {
 import { GenericGlucometerDevice } from '../../../../bluetooth_devices/generic/glucometer/generic_glucometer_device';
 import { GenericGlucometerDeviceState } from '../../../../bluetooth_devices/generic/glucometer/generic_glucometer_device_state';
 import type { GlucoseMeasurementWithContext } from '../../../../bluetooth_devices/generic/glucometer/output/glucose_measurement_with_context';
-import {
-  updateGenericGlucometerExtras,
-  type BluetoothDevice,
-} from '../../../model/bt_device/bluetooth_device';
+import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
 import {
   GlucoseMeasurement,
   type GlucoseMeasurementBuilder,
@@ -164,7 +161,7 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
         .devices.find((d) => d.ownerId === selected.ownerId && d.deviceId === selected.deviceId) ??
       selected;
     await this.env.services.updateDevice(
-      current.rebuild((b) => updateGenericGlucometerExtras(b, (e) => (e.sequenceNumber = next))),
+      current.rebuild((b) => b.updateGenericGlucometerExtras((e) => (e.sequenceNumber = next))),
     );
   }
 

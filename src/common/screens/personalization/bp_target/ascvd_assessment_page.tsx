@@ -3,7 +3,7 @@ import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useNavigator } from '../../../navigation/navigator';
 import { Logger } from '../../../logging/logger';
 import { runDetached } from '../../../utils/uncaught_errors';
-import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
+import { GeneralRadioQuestion, useYesNoAnswers } from '../components/general_radio_question';
 import { CholesterolUnit } from '../model/ascvd_assessment';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { RefineBpTargetResult } from './refine_bp_target_result';
@@ -16,6 +16,12 @@ import {
 } from './use_ascvd_assessment';
 
 const log = Logger.getLogger('AscvdAssessment');
+
+/** The form's text fields: filled, in borders of radius 10. */
+const FIELD_INPUT = { input: { sx: { borderRadius: '10px', bgcolor: 'action.hover' } } } as const;
+
+/** A unit switch: the chosen unit in the primary colour, the other in grey. */
+const UNIT_TOGGLE = { color: 'grey.600', '&.Mui-selected': { color: 'primary.main' } } as const;
 
 /** The page's questions, top to bottom. */
 type AscvdQuestion =
@@ -43,7 +49,7 @@ function CholesterolField(props: {
         label={props.label}
         value={props.text}
         onChange={(e) => props.onText(e.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal', maxLength: 10 } }}
+        slotProps={{ ...FIELD_INPUT, htmlInput: { inputMode: 'decimal', maxLength: 10 } }}
         error={props.error !== undefined}
         helperText={props.error}
         size="small"
@@ -57,8 +63,12 @@ function CholesterolField(props: {
           if (unit !== null && unit !== props.unit) props.onUnit(unit);
         }}
       >
-        <ToggleButton value={CholesterolUnit.mgDl}>{texts.mgDlUnit}</ToggleButton>
-        <ToggleButton value={CholesterolUnit.mmolL}>{texts.mmolLUnit}</ToggleButton>
+        <ToggleButton value={CholesterolUnit.mgDl} sx={UNIT_TOGGLE}>
+          {texts.mgDlUnit}
+        </ToggleButton>
+        <ToggleButton value={CholesterolUnit.mmolL} sx={UNIT_TOGGLE}>
+          {texts.mmolLUnit}
+        </ToggleButton>
       </ToggleButtonGroup>
     </Stack>
   );
@@ -115,11 +125,12 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
                 error={page.error('age') !== undefined}
                 helperText={page.error('age')}
                 size="small"
+                slotProps={FIELD_INPUT}
               />
             );
           case 'choice':
             return (
-              <RadioQuestion<number | boolean>
+              <GeneralRadioQuestion<number | boolean>
                 key={q.choice}
                 question={q.question}
                 answers={q.answers}

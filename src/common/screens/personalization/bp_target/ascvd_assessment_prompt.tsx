@@ -44,6 +44,7 @@ export function AscvdAssessmentPrompt(input: AscvdAssessmentInput) {
       />
       <PersonalizationButton label={texts.beginAscvdRiskAssessment} onPress={begin} />
       <PersonalizationButton
+        variant="secondary"
         label={texts.skipAscvdRiskAssessment}
         onPress={() =>
           runDetached(log, 'Opening the target', () =>

@@ -7,7 +7,7 @@ import { useLocalizations } from '../../../l10n/use_localizations';
 import { useNavigator } from '../../../navigation/navigator';
 import { Logger } from '../../../logging/logger';
 import { runDetached } from '../../../utils/uncaught_errors';
-import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
+import { GeneralRadioQuestion, useYesNoAnswers } from '../components/general_radio_question';
 import { appendAverageBp } from '../model/average_bp_list';
 import { applyKidneyAnswer } from '../model/kidney_answer';
 import { calculateSevenDayBpAverage } from '../model/seven_day_bp_average';
@@ -134,7 +134,7 @@ export function RefineBpTargetPage() {
           else if (on) setAnswers(NO_CONDITIONS);
         }}
       />
-      <RadioQuestion
+      <GeneralRadioQuestion
         question={texts.haveYouBeenToldYouHaveHighBPRefineBpText}
         answers={yesNo}
         value={hypertension}

@@ -22,6 +22,7 @@ export function RefineBpTargetResult({ showRiskScore }: { showRiskScore: boolean
       {showRiskScore && risk !== undefined && <AscvdRiskScoreCard riskScore={risk} />}
       <BpTargetCard threshold={calculateBpThreshold(patient)} personalization={record} />
       <PersonalizationButton
+        variant="secondary"
         label={texts.finishLabel}
         onPress={() => navigator.popUntil(isFirstRoute)}
       />

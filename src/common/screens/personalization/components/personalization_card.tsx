@@ -31,7 +31,10 @@ export function PersonalizationCard({
   );
 }
 
-/** A centred flat button in the theme's secondary colour; underlined text for `text`. */
+/**
+ * A centred flat button in the theme's secondary colour; underlined text for `text`. The
+ * `secondary` style, the lesser of two choices, looks as `primary` does.
+ */
 export function PersonalizationButton({
   label,
   onPress,
@@ -39,7 +42,7 @@ export function PersonalizationButton({
 }: {
   label: string;
   onPress?: () => void;
-  variant?: 'primary' | 'text';
+  variant?: 'primary' | 'secondary' | 'text';
 }) {
   return (
     <Box sx={{ textAlign: 'center' }}>

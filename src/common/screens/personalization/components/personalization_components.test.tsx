@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '../../../service_locator';
 import { registerHomeServices, renderInHomeFrame } from '../../home/testing/home_frame';
 import { PersonalizationBreadcrumbs } from './personalization_breadcrumbs';
-import { RadioQuestion } from './radio_question';
+import { GeneralRadioQuestion } from './general_radio_question';
 import { PersonalizationDottedCompletionIndicator } from './personalization_dotted_completion_indicator';
 
 beforeEach(registerHomeServices);
@@ -50,11 +50,11 @@ describe('PersonalizationBreadcrumbs', () => {
   });
 });
 
-describe('RadioQuestion', () => {
+describe('GeneralRadioQuestion', () => {
   function Question({ showErrors }: { showErrors: boolean }) {
     const [value, setValue] = useState<boolean | undefined>();
     return (
-      <RadioQuestion
+      <GeneralRadioQuestion
         question="Do you smoke?"
         answers={[
           [true, 'Yes'],

@@ -1,10 +1,13 @@
-import { Stack, Typography } from '@mui/material';
+import { Stack } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PageFrame } from '../../../components/page_frame';
 import { PersonalizationBreadcrumbs } from './personalization_breadcrumbs';
-import { scaledPx } from '../../../components/text_scaler';
+import { PersonalizationHeader } from './personalization_header';
 
-/** A page of My Health: where it sits, its heading, then its content in one centred column. */
+/**
+ * A page of My Health under the brand's app bar: where it sits, its heading, then its content in
+ * one centred column.
+ */
 export function PersonalizationPage({
   title,
   crumbs,
@@ -19,16 +22,10 @@ export function PersonalizationPage({
   children: ReactNode;
 }) {
   return (
-    <PageFrame title={title}>
+    <PageFrame title={title} brandTitle>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
         <PersonalizationBreadcrumbs crumbs={crumbs} underlineFirst={underlineFirst} />
-        <Typography
-          component="h2"
-          tabIndex={-1}
-          sx={{ fontSize: scaledPx(headingSize), textAlign: 'center' }}
-        >
-          {title}
-        </Typography>
+        <PersonalizationHeader text={title} size={headingSize} focusable />
         {children}
       </Stack>
     </PageFrame>

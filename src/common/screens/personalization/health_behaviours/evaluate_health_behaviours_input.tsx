@@ -10,7 +10,7 @@ import { usePreferredUnits } from '../../../state_view/use_preferred_units';
 import { useNavigator } from '../../../navigation/navigator';
 import { Weight } from '../../../utils/weight';
 import { PersonalizationPage } from '../components/personalization_page';
-import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
+import { GeneralRadioQuestion, useYesNoAnswers } from '../components/general_radio_question';
 import {
   healthStrategies,
   MedicationAdherence,
@@ -35,7 +35,8 @@ export function EvaluateHealthBehavioursInput() {
   const overlays = useOverlays();
   const myHealth = useMyHealth();
   const latestWeightKg = useLatestWeightKg();
-  const form = useFieldForm();
+  // A message under the height or weight stays until the next Submit.
+  const form = useFieldForm({ recheckFields: false });
   const save = useMyHealthSave();
   const heightRef = useRef<HTMLInputElement>(null);
   const weightRef = useRef<HTMLInputElement>(null);
@@ -118,7 +119,7 @@ export function EvaluateHealthBehavioursInput() {
       headingSize={22}
     >
       {questions.map(({ key, question, answers: choices }) => (
-        <RadioQuestion<Answer>
+        <GeneralRadioQuestion<Answer>
           key={key}
           question={question}
           answers={choices}

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { formatBmi } from '../../../components/calculate_bmi/bmi';
 import { PageFrame } from '../../../components/page_frame';
 import { useNavigator } from '../../../navigation/navigator';
-import type { L10nBpPersonalization } from '../../../../l10n_bp_personalization/l10n_bp_personalization';
 import { PersonalizationBreadcrumbs } from '../components/personalization_breadcrumbs';
 import {
   PersonalizationButton,
@@ -12,40 +11,14 @@ import {
   PersonalizationGuidelineFootnote,
 } from '../components/personalization_card';
 import {
-  EvaluateHealth,
+  getManagementStategyOutput,
+  getManagementStrategyHeader,
   showsGuidelineFootnote,
   showsWeightItem,
+  type EvaluateHealth,
 } from '../model/health_behaviours';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { scaledPx } from '../../../components/text_scaler';
-
-type TextKey = {
-  [K in keyof L10nBpPersonalization]: L10nBpPersonalization[K] extends string ? K : never;
-}[keyof L10nBpPersonalization];
-
-/** The header and advice of each strategy. */
-const STRATEGY_TEXTS: Record<EvaluateHealth, readonly [header: TextKey, text: TextKey]> = {
-  [EvaluateHealth.BPMedication]: [
-    'personalizationManagementStrategyHeaderMedication',
-    'personalizationHealthBehaviourStrategyDetailsMedicationAdherence',
-  ],
-  [EvaluateHealth.Salt]: [
-    'personalizationManagementStrategyHeaderSalt',
-    'personalizationHealthBehaviourStrategyDetailsSaltIntake',
-  ],
-  [EvaluateHealth.Stress]: [
-    'personalizationManagementStrategyHeaderStress',
-    'personalizationHealthBehaviourStrategyDetailsStress',
-  ],
-  [EvaluateHealth.Alcohol]: [
-    'personalizationManagementStrategyHeaderAlcohol',
-    'personalizationHealthBehaviourStrategyAlcoholIntake',
-  ],
-  [EvaluateHealth.Physical]: [
-    'personalizationManagementStrategyHeaderActivity',
-    'personalizationHealthBehaviourStrategyExercise',
-  ],
-};
 
 function CircleHeader({ children }: { children: ReactNode }) {
   return (
@@ -105,17 +78,17 @@ export function EvaluateHealthBehavioursResult({
 }) {
   const texts = usePersonalizationTexts();
   const navigator = useNavigator();
-  const items = strategies.map((strategy) => {
-    const [header, text] = STRATEGY_TEXTS[strategy];
-    return { header: texts[header], text: texts[text] };
-  });
+  const items = strategies.map((strategy) => ({
+    header: getManagementStrategyHeader(strategy, texts),
+    text: getManagementStategyOutput(strategy, texts),
+  }));
   if (showsWeightItem(bmi))
     items.push({
       header: texts.reduceYourWeightBMIHealthResult,
       text: texts.personalizationHealthBehaviourStrategyDetailsBmi(formatBmi(bmi)),
     });
   return (
-    <PageFrame title={texts.healthBehaviourEvaluationTitle}>
+    <PageFrame title={texts.healthBehaviourEvaluationTitle} brandTitle>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', py: 2 }}>
         <Box sx={{ px: 2 }}>
           <PersonalizationBreadcrumbs

@@ -5,7 +5,7 @@ import { Logger } from '../../../logging/logger';
 import { runDetached } from '../../../utils/uncaught_errors';
 import { ConditionCheckboxes } from '../components/condition_checkboxes';
 import { PersonalizationPage } from '../components/personalization_page';
-import { RadioQuestion, useYesNoAnswers } from '../components/radio_question';
+import { GeneralRadioQuestion, useYesNoAnswers } from '../components/general_radio_question';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { YourMedicationRecommendation } from './your_medication_recommendation';
 import {
@@ -75,7 +75,7 @@ export function EvaluateMyMedicationsInput() {
             onTick={form.tick}
           />
         ) : (
-          <RadioQuestion
+          <GeneralRadioQuestion
             key={q.key}
             question={q.question}
             answers={yesNo}

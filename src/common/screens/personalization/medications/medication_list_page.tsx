@@ -9,6 +9,7 @@ import { Logger } from '../../../logging/logger';
 import { runDetached } from '../../../utils/uncaught_errors';
 import { PersonalizationUtils } from '../model/personalization_utils';
 import { PersonalizationBreadcrumbs } from '../components/personalization_breadcrumbs';
+import { PersonalizationHeader } from '../components/personalization_header';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { MedicationSearchPage } from './medication_search_page';
 import { useMedicationListPage } from './use_medication_list_page';
@@ -41,20 +42,13 @@ export function MedicationListPage() {
   };
 
   return (
-    <PageFrame title={heading}>
+    <PageFrame title={heading} brandTitle>
       <Stack spacing={2} sx={{ maxWidth: 600, mx: 'auto', p: 2 }}>
         <PersonalizationBreadcrumbs
           crumbs={[texts.bpMedicationsBreadcrumb, heading]}
           underlineFirst
         />
-        <Typography
-          id="medication-list-heading"
-          component="h2"
-          tabIndex={-1}
-          sx={{ fontSize: scaledPx(22), textAlign: 'center' }}
-        >
-          {heading}
-        </Typography>
+        <PersonalizationHeader text={heading} size={22} id="medication-list-heading" focusable />
         {list.length === 0 ? (
           <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>
             {texts.noMedicationsLabelText}

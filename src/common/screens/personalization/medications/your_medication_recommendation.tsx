@@ -16,10 +16,24 @@ import { isFirstRoute } from '../../../navigation/route_stack';
 import { PersonalizationUtils } from '../model/personalization_utils';
 import { readMedicationList } from '../model/medication_list';
 import { statementKeys, type PersonalizationEnums } from '../model/medication_recommendation';
+import { PersonalizationHeader } from '../components/personalization_header';
 import { PersonalizationPage } from '../components/personalization_page';
 import { useMyHealth } from '../use_my_health';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { scaledPx } from '../../../components/text_scaler';
+
+/**
+ * A statement: its heading in normal weight, so that the bold name in it stands out, and the
+ * spacing of its paragraphs, list and options.
+ */
+const STATEMENT = {
+  '& h2': { fontWeight: 'normal', mt: 0, mb: '8px' },
+  '& p': { textAlign: 'left', mt: 0, mb: '16px' },
+  '& ul': { mt: 0, mb: '16px' },
+  '& li': { mb: '4px' },
+} as const;
+
+const COLUMN_HEADER = { fontWeight: 'bold', color: 'text.secondary' } as const;
 
 /** The guideline's options for the chosen factors, and the patient's own list with classes. */
 export function YourMedicationRecommendation({
@@ -39,22 +53,20 @@ export function YourMedicationRecommendation({
     >
       <Typography sx={{ fontSize: scaledPx(14) }}>{texts.medicationAssessmentIntro}</Typography>
       {statementKeys(factors).map((key) => (
-        <Box key={key} sx={{ pl: '10px' }}>
+        <Box key={key} sx={{ pl: '10px', ...STATEMENT }}>
           <HtmlView html={texts[key as keyof typeof texts] as HtmlText} />
         </Box>
       ))}
       {list.length > 0 && (
         <>
-          <Typography component="h2" sx={{ fontSize: scaledPx(25), textAlign: 'center' }}>
-            {texts.myMedicationsHeading}
-          </Typography>
+          <PersonalizationHeader text={texts.myMedicationsHeading} />
           <Table size="small">
             <TableHead>
               <TableRow>
-                <TableCell sx={{ width: '75%', fontWeight: 'bold' }}>
+                <TableCell sx={{ width: '75%', ...COLUMN_HEADER }}>
                   {texts.medicationStandAloneText}
                 </TableCell>
-                <TableCell sx={{ fontWeight: 'bold' }}>{texts.classColumnLabel}</TableCell>
+                <TableCell sx={COLUMN_HEADER}>{texts.classColumnLabel}</TableCell>
               </TableRow>
             </TableHead>
             <TableBody>

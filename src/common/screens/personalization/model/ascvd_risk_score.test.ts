@@ -11,7 +11,7 @@ import {
   validateAscvdHdlCholesterol,
   validateAscvdSystolicBp,
   validateAscvdTotalCholesterol,
-  type AscvdRiskScoreInput,
+  type AscvdRickScoreCalculationInput,
 } from './ascvd_risk_score';
 
 const groups = [
@@ -21,7 +21,7 @@ const groups = [
   [AscvdSex.male, AscvdRace.black],
 ] as const;
 
-const base: AscvdRiskScoreInput = {
+const base: AscvdRickScoreCalculationInput = {
   sex: AscvdSex.female,
   race: AscvdRace.white,
   age: 55,
@@ -32,7 +32,7 @@ const base: AscvdRiskScoreInput = {
   totalCholesterolMgDl: 213,
   hdlCholesterolMgDl: 50,
 };
-const second: AscvdRiskScoreInput = {
+const second: AscvdRickScoreCalculationInput = {
   ...base,
   age: 60,
   totalCholesterolMgDl: 180,
@@ -91,6 +91,10 @@ describe('validators', () => {
   ] as const)('systolic %s is %s', (value, result) =>
     expect(validateAscvdSystolicBp(value)).toBe(result),
   );
+  it('writes a grade as its enumeration and name', () => {
+    expect(String(R.veryHigh)).toBe('AscvdValidationResult.veryHigh');
+  });
+
   it('accepts only ok and the unusual grades', () => {
     expect(Object.values(R).filter(ascvdValidationResultIsAcceptable)).toEqual([
       R.veryLow,

@@ -8,16 +8,17 @@ export enum AscvdRace {
   black = 'black',
 }
 
+/** Each value is its text form, as the refusal's message names it. */
 export enum AscvdValidationResult {
-  invalid = 'invalid',
-  tooLow = 'tooLow',
-  veryLow = 'veryLow',
-  ok = 'ok',
-  veryHigh = 'veryHigh',
-  tooHigh = 'tooHigh',
+  invalid = 'AscvdValidationResult.invalid',
+  tooLow = 'AscvdValidationResult.tooLow',
+  veryLow = 'AscvdValidationResult.veryLow',
+  ok = 'AscvdValidationResult.ok',
+  veryHigh = 'AscvdValidationResult.veryHigh',
+  tooHigh = 'AscvdValidationResult.tooHigh',
 }
 
-export interface AscvdRiskScoreInput {
+export interface AscvdRickScoreCalculationInput {
   readonly sex: AscvdSex;
   readonly race: AscvdRace;
   readonly age: number | undefined;
@@ -176,12 +177,12 @@ export class AscvdInputError extends Error {
     readonly result: AscvdValidationResult,
     label: string,
   ) {
-    super(`${label} value is AscvdValidationResult.${result}.`);
+    super(`${label} value is ${result}.`);
   }
 }
 
 /** The entries in the order they are judged; the first refused one is named. */
-function checkEntries(input: AscvdRiskScoreInput): void {
+function checkEntries(input: AscvdRickScoreCalculationInput): void {
   const entries: [string, string, number | undefined, AscvdValidationResult][] = [
     ['age', 'Age', input.age, validateAscvdAge(input.age)],
     [
@@ -218,7 +219,7 @@ function groupOf(sex: AscvdSex, race: AscvdRace): GroupConstants {
  * The ten-year risk as a fraction 0..1, NaN when the arithmetic does not stay finite.
  * Throws `AscvdInputError` for an entry the validators refuse.
  */
-export function calculateAscvdRiskScore(input: AscvdRiskScoreInput): number {
+export function calculateAscvdRiskScore(input: AscvdRickScoreCalculationInput): number {
   checkEntries(input);
   const a = Math.log(input.age!);
   const t = Math.log(input.totalCholesterolMgDl);

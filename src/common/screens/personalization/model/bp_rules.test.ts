@@ -59,6 +59,13 @@ describe('blood-pressure threshold', () => {
     expect(calculateBpThreshold(patient(...flags))).toBe(BpThreshold.sys140dia90),
   );
 
+  it.each([
+    [BpThreshold.sys130dia80, 130 ^ 80],
+    [BpThreshold.sys140dia90, 140 ^ 90],
+  ])('hashes %o as its systolic XOR its diastolic', (threshold, hash) => {
+    expect(threshold.hashCode()).toBe(hash);
+  });
+
   it('stays 140/90 without a patient, and a flag answered no counts as unset', () => {
     expect(calculateBpThreshold(undefined)).toBe(BpThreshold.sys140dia90);
     const no = Patient.create((b) => (b.conditions.diabetes = false));
@@ -168,6 +175,12 @@ describe('hypertension diagnosis', () => {
     ],
   ])('%s', (_, sys, dia, flags, expected) => {
     expect(calculateHypertensionDiagnosis(one(sys, dia), patient(...flags))).toBe(expected);
+  });
+
+  it('writes a diagnosis as its enumeration and name', () => {
+    expect(String(HypertensionDiagnosis.undiagnosed_hypertension)).toBe(
+      'HypertensionDiagnosis.undiagnosed_hypertension',
+    );
   });
 
   it('gives no diagnosis without an average', () => {

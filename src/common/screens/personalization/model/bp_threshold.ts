@@ -17,6 +17,10 @@ export class BpThreshold {
       other.diastolic === this.diastolic
     );
   }
+
+  hashCode(): number {
+    return this.systolic ^ this.diastolic;
+  }
 }
 
 /** Only a true flag counts; an unanswered one lowers nothing. */

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { L10nBpPersonalization } from '../../../../l10n_bp_personalization/l10n_bp_personalization';
 import {
   EvaluateHealth,
+  getManagementStategyOutput,
+  getManagementStrategyHeader,
   healthStrategies,
   MedicationAdherence,
   showsGuidelineFootnote,
@@ -57,6 +60,24 @@ describe('health-behaviour strategies', () => {
     [[], false],
   ])('footnote for %j: %s', (strategies, shown) => {
     expect(showsGuidelineFootnote(strategies)).toBe(shown);
+  });
+});
+
+describe('strategy texts', () => {
+  const texts = L10nBpPersonalization.of('en');
+  it.each([
+    [
+      EvaluateHealth.BPMedication,
+      'Take your medication every day',
+      /^It looks like you are missing/,
+    ],
+    [EvaluateHealth.Salt, 'Reduce salt intake', /^Your salt intake is higher/],
+    [EvaluateHealth.Stress, 'Reduce stress', /^Lowering your stress levels/],
+    [EvaluateHealth.Alcohol, 'Reduce alcohol intake', /^To avoid increases in BP/],
+    [EvaluateHealth.Physical, 'Increase activity', /^Exercising 1\.5 - 2\.5 hours/],
+  ])('heads %s "%s" above its advice', (strategy, header, advice) => {
+    expect(getManagementStrategyHeader(strategy, texts)).toBe(header);
+    expect(getManagementStategyOutput(strategy, texts)).toMatch(advice);
   });
 });
 

@@ -1,9 +1,55 @@
+import type { L10nBpPersonalization } from '../../../../l10n_bp_personalization/l10n_bp_personalization';
+
 export enum EvaluateHealth {
   BPMedication = 'BPMedication',
   Salt = 'Salt',
   Stress = 'Stress',
   Alcohol = 'Alcohol',
   Physical = 'Physical',
+}
+
+type TextKey = {
+  [K in keyof L10nBpPersonalization]: L10nBpPersonalization[K] extends string ? K : never;
+}[keyof L10nBpPersonalization];
+
+/** The header and advice of each strategy. */
+const STRATEGY_TEXTS: Record<EvaluateHealth, readonly [header: TextKey, text: TextKey]> = {
+  [EvaluateHealth.BPMedication]: [
+    'personalizationManagementStrategyHeaderMedication',
+    'personalizationHealthBehaviourStrategyDetailsMedicationAdherence',
+  ],
+  [EvaluateHealth.Salt]: [
+    'personalizationManagementStrategyHeaderSalt',
+    'personalizationHealthBehaviourStrategyDetailsSaltIntake',
+  ],
+  [EvaluateHealth.Stress]: [
+    'personalizationManagementStrategyHeaderStress',
+    'personalizationHealthBehaviourStrategyDetailsStress',
+  ],
+  [EvaluateHealth.Alcohol]: [
+    'personalizationManagementStrategyHeaderAlcohol',
+    'personalizationHealthBehaviourStrategyAlcoholIntake',
+  ],
+  [EvaluateHealth.Physical]: [
+    'personalizationManagementStrategyHeaderActivity',
+    'personalizationHealthBehaviourStrategyExercise',
+  ],
+};
+
+/** A strategy's numbered heading on the result page. */
+export function getManagementStrategyHeader(
+  strategy: EvaluateHealth,
+  texts: L10nBpPersonalization,
+): string {
+  return texts[STRATEGY_TEXTS[strategy][0]];
+}
+
+/** A strategy's advice under its heading. */
+export function getManagementStategyOutput(
+  strategy: EvaluateHealth,
+  texts: L10nBpPersonalization,
+): string {
+  return texts[STRATEGY_TEXTS[strategy][1]];
 }
 
 export enum MedicationAdherence {

@@ -3,11 +3,12 @@ import type { MeasurementState } from '../../../state/measurement/measurement_st
 import { calculateBpThreshold } from './bp_threshold';
 import { calculateSevenDayBpAverage } from './seven_day_bp_average';
 
+/** Each value is its text form. */
 export enum HypertensionDiagnosis {
-  normotension = 'normotension',
-  undiagnosed_hypertension = 'undiagnosed_hypertension',
-  uncontrolled_hypertension = 'uncontrolled_hypertension',
-  controlled_hypertension = 'controlled_hypertension',
+  normotension = 'HypertensionDiagnosis.normotension',
+  undiagnosed_hypertension = 'HypertensionDiagnosis.undiagnosed_hypertension',
+  uncontrolled_hypertension = 'HypertensionDiagnosis.uncontrolled_hypertension',
+  controlled_hypertension = 'HypertensionDiagnosis.controlled_hypertension',
 }
 
 /** None exactly when there is no seven-day average. */

@@ -18,6 +18,7 @@ export function addCuraThermometer(): AddDeviceRow {
     success: () => ({ kind: 'finished' }),
     deviceKind: THERMOMETER,
     finishedSubtitle: true,
+    stepSpacing: 10,
     unlocksOrientationOnClose: true,
   };
 }

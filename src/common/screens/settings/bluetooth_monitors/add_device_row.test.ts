@@ -11,26 +11,26 @@ import { addOmronBluetoothMonitor } from './add_omron_bluetooth_monitor';
 import { addWelchAllynBluetoothMonitor } from './add_welch_allyn_bluetooth_monitor';
 
 const texts = { bt: L10nBtDevices.of('en'), common: L10nCommon.of('en') };
-const B = { glyph: 0xe81d };
-const S = { glyph: 0xe827 };
-const Mem = { glyph: 0xe826 };
+const B = { glyph: 0xe81d, name: 'Bluetooth' };
+const S = { glyph: 0xe827, name: 'START' };
+const Mem = { glyph: 0xe826, name: 'MEMORY' };
 
 describe('step texts with icons', () => {
   it.each([
-    ['one icon', 'Hold the <!--SPLIT--> button  ', [0xe81d], ['Hold the ', B, ' button ']],
+    ['one icon', 'Hold the <!--SPLIT--> button  ', [B], ['Hold the ', B, ' button ']],
     [
       'two icons',
       'Hold <!--SPLIT--> or <!--SPLIT--> now',
-      [0xe827, 0xe826],
+      [S, Mem],
       ['Hold ', S, ' or ', Mem, ' now'],
     ],
     [
       'a translation without markers',
       'Hold the button',
-      [0xe827, 0xe826],
+      [S, Mem],
       ['Hold the button ', S, '  ', Mem, ' '],
     ],
-    ['a marker at the end', 'flashing <!--SPLIT-->', [0xe81d], ['flashing ', B, '  ']],
+    ['a marker at the end', 'flashing <!--SPLIT-->', [B], ['flashing ', B, '  ']],
   ])('puts the icons in place of the markers: %s', (_case, text, glyphs, spans) => {
     expect(iconStepSpans(text, ICON_MARKER, glyphs)).toEqual(spans);
   });

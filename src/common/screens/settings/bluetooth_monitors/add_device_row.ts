@@ -30,8 +30,29 @@ export interface PairingTexts {
   readonly appName?: string;
 }
 
-/** A piece of a step's text: words, or a glyph of the app's icon font by its code point. */
-export type StepSpan = string | { readonly glyph: number };
+/**
+ * A sign of the device (a button, a symbol on its display) drawn in a step's text as a glyph of
+ * the app's icon font, by its code point; a screen reader says its name in its place.
+ */
+export interface StepGlyph {
+  readonly glyph: number;
+  readonly name: string;
+}
+
+/** A piece of a step's text: words, or a sign of the device. */
+export type StepSpan = string | StepGlyph;
+
+/** The signs of the devices that the steps draw. */
+export function stepGlyphs(bt: L10nBtDevices) {
+  return {
+    bluetooth: { glyph: 0xe81d, name: bt.pairIconBluetoothName },
+    start: { glyph: 0xe827, name: bt.pairIconStartName },
+    memory: { glyph: 0xe826, name: bt.pairIconMemoryName },
+    // The two symbols the KS-810's display alternates between while it waits to pair.
+    user: { glyph: 0xe84e, name: bt.pairIconUserName },
+    pairing: { glyph: 0xe84f, name: bt.pairIconBluetoothName },
+  } as const satisfies Record<string, StepGlyph>;
+}
 
 export interface PairingStep {
   readonly number: number;
@@ -148,6 +169,10 @@ export interface AddDeviceRow<Input = unknown> {
   readonly showsMonitorUser?: boolean;
   /** The steps scroll to their end once the user question shows, where the later steps are. */
   readonly scrollsToEndOnUserQuestion?: boolean;
+  /** The steps' scroll bar shows at all times, not only while they scroll. */
+  readonly showsScrollbar?: boolean;
+  /** The space after the support card and above and below each step; 8 unless given. */
+  readonly stepSpacing?: number;
   /** Lets the phone turn freely again when the screen closes; the others stay upright. */
   readonly unlocksOrientationOnClose?: boolean;
   /** A dialog with "Ok" alone, whatever label or extra button the controller gives. */
@@ -177,13 +202,17 @@ export const BLOOD_PRESSURE_MONITOR: DeviceKindTexts = {
  * A translated step with icons in place of its markers: piece i, trimmed, then icon i. A text
  * with fewer markers than icons gives empty pieces, and every icon still shows.
  */
-export function iconStepSpans(text: string, marker: string, glyphs: readonly number[]): StepSpan[] {
+export function iconStepSpans(
+  text: string,
+  marker: string,
+  glyphs: readonly StepGlyph[],
+): StepSpan[] {
   const pieces = text.split(marker).map((piece) => piece.trim());
   const piece = (i: number) => pieces[i] ?? '';
   const spans: StepSpan[] = [];
   glyphs.forEach((glyph, i) => {
     spans.push(i === 0 ? `${piece(0)} ` : ` ${piece(i)} `);
-    spans.push({ glyph });
+    spans.push(glyph);
   });
   spans.push(glyphs.length === 1 ? ` ${piece(1)} ` : ` ${piece(glyphs.length)}`);
   return spans;

@@ -8,17 +8,22 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useStepFocus } from '../../../components/form_focus';
 import { ContactPairingIssue } from '../../../components/pairing/contact_pairing_issue';
 import { PairingScaffold } from '../../../components/pairing/pairing_scaffold';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
+import { animateScrollTop, EASE_OUT } from '../../../components/scroll_motion';
 import { SteppedInstructionsList } from '../../../components/stepped_instructions';
 import { scaledPx } from '../../../components/text_scaler';
+import { TextIcon } from '../../../components/text_icon';
 import type { AddDeviceRow, PairingStep } from './add_device_row';
 import { PairingBarView } from './pairing_bar_view';
 import { usePairingSession, type PairingSessionView } from './use_pairing_session';
 
 const SCROLL_TO_END_DELAY_MS = 500;
+const SCROLL_TO_END_MS = 300;
 
+/** A step's words, each sign of the device drawn as its icon and read as its name. */
 export function stepText(text: PairingStep['text']): ReactNode {
   if (typeof text === 'string') return text;
   return (
@@ -27,10 +32,15 @@ export function stepText(text: PairingStep['text']): ReactNode {
         typeof span === 'string' ? (
           span
         ) : (
-          <IconFontGlyph
+          <TextIcon
             key={i}
-            codePoint={span.glyph}
-            sx={{ verticalAlign: 'middle', fontSize: scaledPx(20) }}
+            name={span.name}
+            icon={
+              <IconFontGlyph
+                codePoint={span.glyph}
+                sx={{ verticalAlign: 'middle', fontSize: scaledPx(20) }}
+              />
+            }
           />
         ),
       )}
@@ -54,26 +64,35 @@ export function AddDeviceScreen<Input>({
   const dialog = state.dialog;
   const bodyRef = useRef<HTMLDivElement>(null);
   const askingUser = state.status.name === 'SELECT_USER';
+  // A press on the bar's button replaces the bar: its next question takes the focus.
+  const bar = useStepFocus<HTMLDivElement>(state.status.name);
   useEffect(() => {
     if (!askingUser || !row.scrollsToEndOnUserQuestion) return;
     // The steps that apply after pairing have just been enabled below the fold.
+    // Every new state of the question moves there again, as its first one did.
     const timer = setTimeout(() => {
       const body = bodyRef.current;
-      body?.scrollTo({ top: body.scrollHeight, behavior: 'smooth' });
+      if (!body) return;
+      const end = () => body.scrollHeight - body.clientHeight;
+      animateScrollTop(body, end, SCROLL_TO_END_MS, EASE_OUT);
     }, SCROLL_TO_END_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [askingUser, row.scrollsToEndOnUserQuestion]);
+  }, [askingUser, row.scrollsToEndOnUserQuestion, state]);
   return (
     <>
       <PairingScaffold
         title={view.title}
         bodyRef={bodyRef}
+        showsScrollbar={row.showsScrollbar ?? false}
         unlockOrientationOnClose={row.unlocksOrientationOnClose ?? false}
         body={
           body?.(view) ?? (
             <SteppedInstructionsList
               compact={false}
-              contactPairingIssue={<ContactPairingIssue />}
+              spacing={row.stepSpacing}
+              contactPairingIssue={
+                <ContactPairingIssue {...(row.stepSpacing ? { gapBelow: row.stepSpacing } : {})} />
+              }
               instructions={view.steps.map((step) => ({
                 number: step.number,
                 isEnabled: step.enabled,
@@ -83,11 +102,13 @@ export function AddDeviceScreen<Input>({
           )
         }
         bottomBar={
-          <PairingBarView
-            bar={view.bar}
-            picture={row.picture}
-            scanningLabel={texts.bt.btMonitorPairingScanningLabel}
-          />
+          <Box ref={bar}>
+            <PairingBarView
+              bar={view.bar}
+              picture={row.picture}
+              scanningLabel={texts.bt.btMonitorPairingScanningLabel}
+            />
+          </Box>
         }
       />
       <Dialog open={dialog !== undefined} onClose={() => session.dismissDialog()}>

@@ -5,11 +5,10 @@ import {
   BLOOD_PRESSURE_MONITOR,
   ICON_MARKER,
   iconStepSpans,
+  stepGlyphs,
   type AddDeviceRow,
 } from './add_device_row';
 import { microlifeSuccess } from './monitor_user_rules';
-
-const BLUETOOTH_ICON = 0xe81d;
 
 /** The Microlife BP3GY1 holds two users and always asks which one is the patient. */
 export function addMicrolifeBluetoothMonitor(): AddDeviceRow {
@@ -23,7 +22,7 @@ export function addMicrolifeBluetoothMonitor(): AddDeviceRow {
         number: 1,
         enabled: true,
         text: iconStepSpans(bt.pairMicrolifeBp3GY1Step1(ICON_MARKER), ICON_MARKER, [
-          BLUETOOTH_ICON,
+          stepGlyphs(bt).bluetooth,
         ]),
       },
       { number: 2, enabled: true, text: bt.pairMicrolifeBp3GY1Step2 },

@@ -7,13 +7,10 @@ import {
   BLOOD_PRESSURE_MONITOR,
   ICON_MARKER,
   iconStepSpans,
+  stepGlyphs,
   type AddDeviceRow,
 } from './add_device_row';
 import type { AddDeviceArguments } from './add_device_screens';
-
-const BUTTON_ICON = 0xe81d;
-const START_ICON = 0xe827;
-const MEMORY_ICON = 0xe826;
 
 /**
  * The 17 Omron monitors that register the patient on the monitor; a monitor with one user is
@@ -35,10 +32,12 @@ export function addOmronBluetoothMonitor({
         enabled: true,
         text:
           model === BtDeviceModel.omron_bp_bp4350
-            ? iconStepSpans(bt.pairOmronBP4350LabelStep1(ICON_MARKER), ICON_MARKER, [BUTTON_ICON])
+            ? iconStepSpans(bt.pairOmronBP4350LabelStep1(ICON_MARKER), ICON_MARKER, [
+                stepGlyphs(bt).bluetooth,
+              ])
             : iconStepSpans(bt.pairOmronLabelStep1(ICON_MARKER), ICON_MARKER, [
-                START_ICON,
-                MEMORY_ICON,
+                stepGlyphs(bt).start,
+                stepGlyphs(bt).memory,
               ]),
       },
       { number: 2, enabled: true, text: bt.pairOmronLabelStep2 },

@@ -21,6 +21,7 @@ export function addTrackyThermometer({ model }: AddDeviceArguments): AddDeviceRo
     success: () => ({ kind: 'finished' }),
     deviceKind: THERMOMETER,
     finishedSubtitle: true,
+    stepSpacing: 10,
     unlocksOrientationOnClose: true,
   };
 }

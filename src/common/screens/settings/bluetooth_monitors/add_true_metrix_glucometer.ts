@@ -1,10 +1,8 @@
 import { PairingStatus } from '../../../controllers/bt_pair/pairing_frame';
 import { TrueMetrixPairController } from '../../../controllers/bt_pair/true_metrix_pair_controller';
 import { BtDeviceModel } from '../../../model/bt_device/bt_device_model';
-import { ICON_MARKER, iconStepSpans, type AddDeviceRow } from './add_device_row';
+import { ICON_MARKER, iconStepSpans, stepGlyphs, type AddDeviceRow } from './add_device_row';
 import { GLUCOMETER, numberedSteps } from './row_kit';
-
-const BLUETOOTH_ICON = 0xe81d;
 
 /** The True Metrix Air; the phone asks for the meter's serial number while it connects. */
 export function addTrueMetrixGlucometer(): AddDeviceRow {
@@ -19,7 +17,9 @@ export function addTrueMetrixGlucometer(): AddDeviceRow {
         bt.pairTrueMetrixAirLabelStep2,
         bt.pairTrueMetrixAirLabelStep3,
         bt.pairTrueMetrixAirLabelStep4,
-        iconStepSpans(bt.pairTrueMetrixAirLabelStep5(ICON_MARKER), ICON_MARKER, [BLUETOOTH_ICON]),
+        iconStepSpans(bt.pairTrueMetrixAirLabelStep5(ICON_MARKER), ICON_MARKER, [
+          stepGlyphs(bt).bluetooth,
+        ]),
         bt.pairTrueMetrixAirLabelStep6,
         bt.pairTrueMetrixAirLabelStep7,
         bt.pairTrueMetrixAirLabelStep8,
@@ -28,5 +28,6 @@ export function addTrueMetrixGlucometer(): AddDeviceRow {
     success: () => ({ kind: 'finished' }),
     deviceKind: GLUCOMETER,
     finishedSubtitle: true,
+    showsScrollbar: true,
   };
 }

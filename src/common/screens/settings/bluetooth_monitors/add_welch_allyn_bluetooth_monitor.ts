@@ -7,10 +7,9 @@ import {
   BLOOD_PRESSURE_MONITOR,
   ICON_MARKER,
   iconStepSpans,
+  stepGlyphs,
   type AddDeviceRow,
 } from './add_device_row';
-
-const FLASHING_ICON = 0xe81d;
 
 /** The BP100SBP: its tiles name the monitor by the advertisement's local name. */
 export function addWelchAllynBluetoothMonitor(): AddDeviceRow {
@@ -24,7 +23,7 @@ export function addWelchAllynBluetoothMonitor(): AddDeviceRow {
         number: 1,
         enabled: true,
         text: iconStepSpans(bt.pairWelchAllynBp100SbpStep1(ICON_MARKER), ICON_MARKER, [
-          FLASHING_ICON,
+          stepGlyphs(bt).bluetooth,
         ]),
       },
       { number: 2, enabled: true, text: bt.pairWelchAllynBp100SbpStep2 },

@@ -1,3 +1,4 @@
+import { getContrastRatio } from '@mui/material/styles';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -153,6 +154,16 @@ describe('BluetoothMonitors', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Add Bluetooth Devices' }));
     expect(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' })).toBeInTheDocument();
+  });
+
+  it("draws its add button in the theme's secondary colour and the empty notice in light grey", async () => {
+    await open();
+    const add = screen.getByRole('button', { name: 'Add Bluetooth Devices' });
+    expect(getComputedStyle(add).backgroundColor).toBe('#2c388b');
+    const notice = getComputedStyle(screen.getByText(/No BP monitors added/)).color;
+    // As light as a grey reads on the page.
+    expect(getContrastRatio(notice, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    expect(getContrastRatio(notice, '#ffffff')).toBeLessThan(5);
   });
 
   it('keeps the keyboard in its add menu: from the button into the choice, and back on Escape', async () => {

@@ -48,7 +48,7 @@ export function BluetoothMonitors() {
   const dial = useRef<HTMLDivElement>(null);
   useMenuFocus(dial, { open: menuOpen, onClose: () => setMenuOpen(false) });
   const page = pairing.bpMonitorPage;
-  const fabColor = 'brand.fab';
+  const fabColor = 'secondary.main';
 
   const askRemove = async (device: BluetoothDevice) => {
     const confirmed = await confirm(overlays, {
@@ -120,7 +120,7 @@ export function BluetoothMonitors() {
               <Typography
                 align="center"
                 sx={{
-                  color: 'grey.700',
+                  color: 'fixed.emptyList',
                   fontStyle: 'italic',
                   fontSize: scaledPx(16),
                   whiteSpace: 'pre-line',

@@ -401,9 +401,9 @@ describe('titles, pictures and tiles', () => {
       1,
       [
         'Press and hold the button on the back of the scale until the display alternates between ',
-        { glyph: 0xe84e },
+        { glyph: 0xe84e, name: 'user' },
         ' and',
-        { glyph: 0xe84f },
+        { glyph: 0xe84f, name: 'Bluetooth' },
         ' ',
       ],
     ],
@@ -412,7 +412,7 @@ describe('titles, pictures and tiles', () => {
       0,
       [
         'Press and hold the the "START" button continuously until the flashing ',
-        { glyph: 0xe81d },
+        { glyph: 0xe81d, name: 'Bluetooth' },
         ' is show at the top. Then release the "START" button. ',
       ],
     ],
@@ -421,7 +421,7 @@ describe('titles, pictures and tiles', () => {
       4,
       [
         'Press the " • " button briefly to turn on the meter. The screen should show the ',
-        { glyph: 0xe81d },
+        { glyph: 0xe81d, name: 'Bluetooth' },
         ' symbol. ',
       ],
     ],

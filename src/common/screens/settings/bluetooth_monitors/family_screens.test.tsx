@@ -67,6 +67,64 @@ describe('the KB-2300 form', () => {
   });
 });
 
+describe('the focus on an add-device screen', () => {
+  it('moves from a refused start to the first field with a message', () => {
+    show(BtDeviceModel.rnk_bp_kb2300, 'AddRnkKb2300BluetoothMonitor');
+    const start = screen.getByRole('button', { name: 'Begin Scan for Device' });
+    act(() => start.focus());
+    fireEvent.click(start);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Nickname' }));
+  });
+
+  it("moves from a press on the bar to the bar's next question", async () => {
+    world.stack.addPeripheral({
+      ...biosBdPeripheral({ identifier: 'bios', user: 2 }),
+      name: 'Bluetooth BP',
+    });
+    show(BtDeviceModel.bios_bp_bd250);
+    await act(() => settle(2_000));
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    act(() => yes.focus());
+    fireEvent.click(yes);
+    for (let i = 0; i < 40 && !screen.queryByRole('button', { name: 'User 1' }); i++)
+      await act(() => settle(250));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'User 1' }));
+  });
+});
+
+describe("a step's icons", () => {
+  it.each([
+    [
+      BtDeviceModel.rnk_scale_ks810,
+      'AddKs810RnkBluetoothScale',
+      'the display alternates between user and Bluetooth',
+      ['PersonIcon', 'BluetoothSearchingIcon'],
+    ],
+    [
+      BtDeviceModel.omron_bp_bp7450,
+      undefined,
+      'Press and hold the START or MEMORY button on your Omron',
+      ['PowerSettingsNewIcon', 'SyncIcon'],
+    ],
+    [
+      BtDeviceModel.true_metrix_glucometer_air,
+      undefined,
+      'The screen should show the Bluetooth symbol.',
+      ['BluetoothIcon'],
+    ],
+  ] as const)('of %s are read by their names and drawn apart', (model, form, words, icons) => {
+    show(model, form);
+    const step = screen
+      .getAllByRole('listitem')
+      .find((item) => item.textContent!.replace(/\s+/g, ' ').includes(words));
+    expect(step).toBeDefined();
+    const drawn = [...step!.querySelectorAll('svg[data-testid]')].map((svg) =>
+      svg.getAttribute('data-testid'),
+    );
+    expect(drawn).toEqual(icons);
+  });
+});
+
 describe('the KS-810 user slot', () => {
   it('offers users 1 to 8 before the scan and keeps the one chosen, locked, afterwards', async () => {
     show(BtDeviceModel.rnk_scale_ks810, 'AddKs810RnkBluetoothScale');
@@ -77,9 +135,17 @@ describe('the KS-810 user slot', () => {
     expect(options.map((option) => option.textContent)).toEqual(
       [1, 2, 3, 4, 5, 6, 7, 8].map((user) => `User ${user}`),
     );
+    // Black at normal weight, in the list and in the field.
+    const drawn = (label: Element) => {
+      const style = getComputedStyle(label);
+      return [style.color, style.fontWeight];
+    };
+    expect(drawn(options[0]!)).toEqual(['#000', 'normal']);
     fireEvent.click(options[4]!);
     await act(() => settle());
     expect(slot()).toHaveTextContent('User 5');
+    // The field's text takes the colour of the field around it.
+    expect(drawn(slot().parentElement!)).toEqual(['#000', 'normal']);
     begin();
     await act(() => settle(1_500));
     expect(screen.getByRole('status')).toHaveTextContent('Scanning…');
@@ -96,14 +162,16 @@ describe('the user question of the Bios and Rossmax monitors', () => {
   const rossmax = () => bloodPressurePeripheral({ identifier: 'x3' });
 
   it.each([
-    [BtDeviceModel.bios_bp_bd250, 1, bios],
-    [BtDeviceModel.rossmax_bp_x3, 0, rossmax],
+    [BtDeviceModel.bios_bp_bd250, true, bios],
+    [BtDeviceModel.rossmax_bp_x3, false, rossmax],
   ])(
-    '%s scrolls the steps to their end %i time(s), half a second after it asks',
-    async (model, scrolls, peripheral) => {
-      const scrollTo = vi
-        .spyOn(HTMLElement.prototype, 'scrollTo')
-        .mockImplementation(() => undefined);
+    '%s moves the steps to their end, frame by frame, once it asks: %s',
+    async (model, moves, peripheral) => {
+      // Steps 600 px taller than the room they have.
+      const tall = [
+        vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(1000),
+        vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400),
+      ];
       world.stack.addPeripheral(peripheral());
       show(model);
       await act(() => settle(2_000));
@@ -111,10 +179,44 @@ describe('the user question of the Bios and Rossmax monitors', () => {
       for (let i = 0; i < 40 && !screen.queryByRole('button', { name: 'User 1' }); i++)
         await act(() => settle(250));
       expect(screen.getByRole('button', { name: 'User 1' })).toBeInTheDocument();
-      const asked = scrollTo.mock.calls.length;
-      await act(() => settle(600));
-      expect(scrollTo.mock.calls.length - asked).toBe(scrolls);
-      scrollTo.mockRestore();
+      const steps = screen.getByRole('main').querySelector<HTMLElement>(':scope > div')!;
+      const positions: number[] = [];
+      const observe = setInterval(() => positions.push(steps.scrollTop), 20);
+      await act(() => settle(1_000));
+      clearInterval(observe);
+      const passed = positions.filter((top) => top > 0 && top < 600);
+      expect(steps.scrollTop).toBe(moves ? 600 : 0);
+      // An eased move over 300 ms passes through several places on its way.
+      expect(passed.length >= 3).toBe(moves);
+      expect(passed).toEqual([...passed].sort((a, b) => a - b));
+      tall.forEach((spy) => spy.mockRestore());
     },
   );
+});
+
+describe('the steps of the glucometer and thermometer screens', () => {
+  const steps = () => screen.getByRole('main').querySelector<HTMLElement>(':scope > div')!;
+
+  it.each([
+    [BtDeviceModel.true_metrix_glucometer_air, 'scroll'],
+    [BtDeviceModel.roche_glucometer_accu_check_guide, 'auto'],
+  ])('%s keeps the scroll bar shown at all times: %s', (model, overflow) => {
+    show(model);
+    expect(getComputedStyle(steps()).overflowY).toBe(overflow);
+  });
+
+  it.each([
+    [BtDeviceModel.cura_th_it909, '10px'],
+    [BtDeviceModel.tracky_th_trfr400, '10px'],
+    [BtDeviceModel.true_metrix_glucometer_air, '8px'],
+  ])('%s leaves %s after the support card and around each step', (model, space) => {
+    show(model);
+    const [card, ...rows] = within(steps()).getAllByRole('listitem');
+    expect(getComputedStyle(card!.firstElementChild!).marginBottom).toBe(space);
+    for (const row of rows)
+      expect([getComputedStyle(row).paddingTop, getComputedStyle(row).paddingBottom]).toEqual([
+        space,
+        space,
+      ]);
+  });
 });

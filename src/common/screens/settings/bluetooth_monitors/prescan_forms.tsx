@@ -1,6 +1,7 @@
 import { Box, List } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { DisableDropdownButton } from '../../../components/buttons';
+import { useRefusalFocus } from '../../../components/form_focus';
 import { ContactPairingIssue } from '../../../components/pairing/contact_pairing_issue';
 import { SteppedInstructionWidget } from '../../../components/stepped_instructions';
 import type { AddDeviceScreenName } from '../../../orva_config/orva_bt_pair_config';
@@ -26,6 +27,11 @@ function Kb2300Body({ view }: { view: PairingSessionView<Kb2300Input> }) {
   const { state, texts, session, steps } = view;
   const [emailStep, nicknameStep] = steps;
   const input = state.input;
+  // Each refused start checks the fields anew and hands over a new set of messages.
+  const { ref, checked } = useRefusalFocus<HTMLUListElement>();
+  useEffect(() => {
+    if (Object.values(input.errors).some((error) => error !== undefined)) checked();
+  }, [input.errors, checked]);
   const fieldProps = {
     texts: texts.bt,
     form: input,
@@ -35,7 +41,7 @@ function Kb2300Body({ view }: { view: PairingSessionView<Kb2300Input> }) {
       session.editInput({ ...input, ...form }),
   };
   return (
-    <List sx={{ px: 2 }}>
+    <List ref={ref} sx={{ px: 2 }}>
       <ContactPairingIssue />
       <Box sx={{ height: 10 }} />
       {emailStep && <Step step={emailStep} />}

@@ -2,6 +2,7 @@ import MedicationIcon from '@mui/icons-material/Medication';
 import { Box, TextField, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { SaveButton } from '../../../components/buttons';
+import { enterMovesOn, useRefusalFocus } from '../../../components/form_focus';
 import { PageFrame } from '../../../components/page_frame';
 import { useOverlays } from '../../../components/overlays';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
@@ -24,6 +25,7 @@ export function MedicationTracker() {
   const [nameError, setNameError] = useState<string>();
   const [saving, setSaving] = useState(false);
   const done = useRef(false);
+  const refusal = useRefusalFocus<HTMLDivElement>();
   const refs = {
     name: useRef<HTMLInputElement>(null),
     quantity: useRef<HTMLInputElement>(null),
@@ -56,12 +58,7 @@ export function MedicationTracker() {
         error={name === 'name' && nameError !== undefined}
         helperText={name === 'name' ? nameError : undefined}
         onChange={(event) => setValues({ ...values, [name]: event.target.value })}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          if (next) refs[next].current?.focus();
-          else refs[name].current?.blur();
-        }}
+        onKeyDown={enterMovesOn(next && refs[next])}
       />
     </Box>
   );
@@ -69,6 +66,7 @@ export function MedicationTracker() {
   return (
     <PageFrame title={texts.medicationTrackerTitle}>
       <Box
+        ref={refusal.ref}
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 650, mx: 'auto' }}
       >
         <MedicationIcon aria-hidden sx={{ fontSize: 64, alignSelf: 'center' }} />
@@ -80,7 +78,8 @@ export function MedicationTracker() {
           onSave={async () => {
             const missing = values.name === '';
             setNameError(missing ? texts.profileHeightEmptyValidationMessage : undefined);
-            if (!missing) done.current = true;
+            if (missing) refusal.checked();
+            else done.current = true;
             return !missing;
           }}
           onSuccess={() =>

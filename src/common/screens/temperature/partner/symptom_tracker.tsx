@@ -1,5 +1,6 @@
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import TrackChangesIcon from '@mui/icons-material/TrackChanges';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { SaveButton } from '../../../components/buttons';
@@ -29,7 +30,9 @@ export function SymptomTracker({ symptoms }: { symptoms: readonly TemperatureSym
   );
   return (
     <PageFrame title={texts.addSymptomsLabel}>
-      <Typography sx={{ p: 2 }}>{texts.pleaseSelectAllThatApplyLabel}</Typography>
+      <Typography sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <TrackChangesIcon aria-hidden /> {texts.pleaseSelectAllThatApplyLabel}
+      </Typography>
       {/* Each row is itself the checkbox: a box inside it would be a second control. */}
       <List
         component="div"

@@ -49,8 +49,7 @@ export class RnkBpKb7100Cmd {
     return this.hasCommandId && this.bytes.length > 3 ? this.bytes[3] : undefined;
   }
   set commandId(value: number) {
-    if (this.bytes.length <= 3)
-      throw new Error('This command does not support a "command ID" byte.');
+    if (this.bytes.length <= 3) throw new RnkBpKb7100UnsupportedFieldException();
     this.bytes[3] = value;
   }
 
@@ -67,6 +66,14 @@ export class RnkBpKb7100Cmd {
 
   toString(): string {
     return `${this.typeName}{\n${this.commonText()}${this.extraText()}\n}`;
+  }
+}
+
+/** A command id set on a 3-byte frame, which has no byte for it. */
+export class RnkBpKb7100UnsupportedFieldException extends Error {
+  override readonly name = 'UnsupportedError';
+  constructor() {
+    super('This command does not support a "command ID" byte.');
   }
 }
 

@@ -96,7 +96,10 @@ export function OmronTrueReadDialog({
   );
 }
 
-/** A run of readings makes the card a button that lists them. */
+/**
+ * A run of readings makes the card a button that lists them; the card's texts (its title,
+ * value, unit, time and marker) name it.
+ */
 function OmronTrueReadWrapper({
   group,
   children,
@@ -104,14 +107,12 @@ function OmronTrueReadWrapper({
   group: GroupMeasurement | undefined;
   children: ReactNode;
 }) {
-  const texts = useCommonTexts();
   const [open, setOpen] = useState(false);
   if (!group || !isReadingRun(group)) return <>{children}</>;
   return (
     <>
       <ButtonBase
         aria-haspopup="dialog"
-        aria-label={texts.omronTruReadLabel}
         onClick={() => setOpen(true)}
         sx={{ display: 'flex', width: '100%', height: '100%', textAlign: 'inherit' }}
       >

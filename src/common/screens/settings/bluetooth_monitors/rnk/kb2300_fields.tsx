@@ -1,14 +1,9 @@
 import { TextField } from '@mui/material';
-import type { KeyboardEvent } from 'react';
+import { enterMovesOn } from '../../../../components/form_focus';
 import type { L10nBtDevices } from '../../../../../l10n_bt_devices/l10n_bt_devices';
 import type { Kb2300Form, Kb2300FormErrors } from './kb2300_form';
 
 type FieldTexts = Pick<L10nBtDevices, 'pairRnkKb2300EmailLabel' | 'pairRnkKb2300NicknameLabel'>;
-
-/** "Done" ends the edit: the field lets go of the focus, which hides the keyboard. */
-const blurOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
-  if (event.key === 'Enter') event.currentTarget.blur();
-};
 
 /** Messages wrap to at most three lines. */
 const helperSx = {
@@ -52,7 +47,7 @@ export function Kb2300Field({
       fullWidth
       onChange={(event) => onChange({ ...form, [field]: event.target.value })}
       slotProps={{
-        htmlInput: { enterKeyHint: 'done', onKeyDown: blurOnEnter },
+        htmlInput: { enterKeyHint: 'done', onKeyDown: enterMovesOn() },
         formHelperText: { sx: helperSx },
       }}
       sx={

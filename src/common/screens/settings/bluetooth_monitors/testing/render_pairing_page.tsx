@@ -1,4 +1,6 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
+import { orvaMuiTheme } from '../../../../components/orva_mui_theme';
 import type { ReactNode } from 'react';
 import type { NativeBluetoothKind } from '../../../../../platform/bluetooth/native_bluetooth';
 import { InProcessDeviceInfo } from '../../../../../platform/device_info/in_process_device_info';
@@ -46,12 +48,14 @@ export function renderPairingPage(
     ...(btPairConfig ? { btPairConfig } : {}),
   });
   return render(
-    <OrvaConfigProvider config={config}>
-      <OverlayHost>
-        <RegisteredBlocsProvider types={[AppBloc, BpDeviceBloc]} lookup={(type) => sl.get(type)}>
-          <Navigator routes={{ '/home': page }} initialRoute="/home" />
-        </RegisteredBlocsProvider>
-      </OverlayHost>
-    </OrvaConfigProvider>,
+    <ThemeProvider theme={orvaMuiTheme(config.orvaAppTheme)}>
+      <OrvaConfigProvider config={config}>
+        <OverlayHost>
+          <RegisteredBlocsProvider types={[AppBloc, BpDeviceBloc]} lookup={(type) => sl.get(type)}>
+            <Navigator routes={{ '/home': page }} initialRoute="/home" />
+          </RegisteredBlocsProvider>
+        </OverlayHost>
+      </OrvaConfigProvider>
+    </ThemeProvider>,
   );
 }

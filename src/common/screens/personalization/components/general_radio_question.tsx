@@ -15,7 +15,7 @@ export function useYesNoAnswers(): readonly (readonly [boolean, string])[] {
 }
 
 /** One answer of a fixed list; once errors show, an unanswered question says so. */
-export function RadioQuestion<T extends string | number | boolean>({
+export function GeneralRadioQuestion<T extends string | number | boolean>({
   question,
   answers,
   value,

@@ -1,0 +1,126 @@
+import { Checkbox, MenuItem, Radio, Select, TextField } from '@mui/material';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { focusFirstInvalid, useRefusalFocus, useStepFocus } from './form_focus';
+
+afterEach(cleanup);
+
+function Fields({ invalid }: { invalid: 'text' | 'select' | 'choice' | 'box' | 'none' }) {
+  return (
+    <form>
+      <button type="button">Ok</button>
+      <TextField label="Name" error={invalid === 'text'} />
+      <Select value="a" error={invalid === 'select'} inputProps={{ 'aria-label': 'Meal' }}>
+        <MenuItem value="a">Before</MenuItem>
+      </Select>
+      <div role="radiogroup" aria-label="Region" aria-invalid={invalid === 'choice'}>
+        <Radio slotProps={{ input: { 'aria-label': 'Canada' } }} />
+      </div>
+      <Checkbox
+        slotProps={{ input: { 'aria-label': 'Agree', 'aria-invalid': invalid === 'box' } }}
+      />
+    </form>
+  );
+}
+
+describe('the first field with a message', () => {
+  it.each([
+    ['a text field', 'text', () => screen.getByRole('textbox', { name: 'Name' })],
+    ['a drop-down, by its value', 'select', () => screen.getByRole('combobox')],
+    ['a group of choices, by its first', 'choice', () => screen.getByRole('radio')],
+    ['a check box', 'box', () => screen.getByRole('checkbox', { name: 'Agree' })],
+  ] as const)('takes the focus: %s', (_, invalid, field) => {
+    const { container } = render(<Fields invalid={invalid} />);
+    expect(focusFirstInvalid(container)).toBe(true);
+    expect(document.activeElement).toBe(field());
+  });
+
+  it('leaves the focus where it is when no field shows one', () => {
+    const { container } = render(<Fields invalid="none" />);
+    const ok = screen.getByRole('button', { name: 'Ok' });
+    act(() => ok.focus());
+    expect(focusFirstInvalid(container)).toBe(false);
+    expect(document.activeElement).toBe(ok);
+  });
+});
+
+describe('a refused Ok', () => {
+  function Form() {
+    const refusal = useRefusalFocus<HTMLFormElement>();
+    const [error, setError] = useState(false);
+    return (
+      <form
+        ref={refusal.ref}
+        onSubmit={(event) => {
+          event.preventDefault();
+          setError(true);
+          refusal.checked();
+        }}
+      >
+        <TextField label="Weight" error={error} helperText={error ? 'Enter a weight' : ''} />
+        <button type="submit">Ok</button>
+      </form>
+    );
+  }
+
+  it('moves the focus from Ok to the field whose message it brought, at every press', () => {
+    render(<Form />);
+    const ok = screen.getByRole('button', { name: 'Ok' });
+    const weight = screen.getByRole('textbox', { name: 'Weight' });
+    for (let press = 0; press < 2; press++) {
+      act(() => ok.focus());
+      fireEvent.click(ok);
+      expect(document.activeElement).toBe(weight);
+    }
+  });
+});
+
+describe("a step's Ok", () => {
+  function Steps() {
+    const [step, setStep] = useState<'first' | 'titled' | 'untitled'>('first');
+    const frame = useStepFocus<HTMLDivElement>(step);
+    const press = (label: string, next: typeof step) => (
+      <button type="button" onClick={() => setStep(next)}>
+        {label}
+      </button>
+    );
+    return (
+      <>
+        <button type="button">Elsewhere</button>
+        <div ref={frame}>
+          {step === 'first' && press('Next', 'titled')}
+          {step === 'titled' && (
+            <>
+              <h2>Second</h2>
+              {press('Finish', 'untitled')}
+            </>
+          )}
+          {step === 'untitled' && <button type="button">Done</button>}
+        </div>
+      </>
+    );
+  }
+  const pressWithFocus = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    act(() => button.focus());
+    fireEvent.click(button);
+  };
+
+  it("leaves the first step to the page, then moves to each step's heading or first control", () => {
+    render(<Steps />);
+    expect(document.activeElement).toBe(document.body);
+    pressWithFocus('Next');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Second' }));
+    pressWithFocus('Finish');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Done' }));
+  });
+
+  it('leaves a focus put elsewhere on the page where it is', () => {
+    render(<Steps />);
+    const elsewhere = screen.getByRole('button', { name: 'Elsewhere' });
+    act(() => elsewhere.focus());
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(document.activeElement).toBe(elsewhere);
+  });
+});

@@ -1,0 +1,20 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { signedInFixture } from '../../components/testing/signed_in_fixture';
+import { AppBloc } from '../../state/app/app_bloc';
+import { RegistrationComplete } from './registration_complete';
+
+signedInFixture();
+
+describe('the registration completion', () => {
+  it("moves the focus from a step's Ok to the next step's heading", () => {
+    renderWithApp(<RegistrationComplete />, { holders: [AppBloc] });
+    const ok = screen.getByRole('button', { name: 'Ok' });
+    act(() => ok.focus());
+    fireEvent.click(ok);
+    expect(document.activeElement).toBe(
+      screen.getByRole('heading', { name: 'Would you like to edit your profile now?' }),
+    );
+  });
+});

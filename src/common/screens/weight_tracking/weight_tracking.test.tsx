@@ -1,0 +1,32 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderWithApp } from '../../components/testing/app_test_wrapper';
+import { signedInFixture } from '../../components/testing/signed_in_fixture';
+import { AppBloc } from '../../state/app/app_bloc';
+import { WeightBloc } from '../../state/weight/weight_bloc';
+import { WeightTracking } from './weight_tracking';
+
+signedInFixture({ vitalHolders: true });
+
+const boxes = () => screen.getAllByRole('textbox', { name: /Weight|Height/ });
+
+describe('the typed weight page', () => {
+  it('keeps the focus in the height box when Enter ends its edit', () => {
+    renderWithApp(<WeightTracking />, { holders: [AppBloc, WeightBloc] });
+    const [weight, height] = boxes();
+    act(() => weight!.focus());
+    fireEvent.keyDown(weight!, { key: 'Enter' });
+    expect(document.activeElement).toBe(height);
+    fireEvent.keyDown(height!, { key: 'Enter' });
+    expect(document.activeElement).toBe(height);
+  });
+
+  it('moves the focus from a refused Ok to the first field with a message', () => {
+    renderWithApp(<WeightTracking />, { holders: [AppBloc, WeightBloc] });
+    const ok = screen.getByRole('button', { name: 'Ok' });
+    act(() => ok.focus());
+    fireEvent.click(ok);
+    expect(screen.getAllByRole('alert')).not.toHaveLength(0);
+    expect(document.activeElement).toBe(boxes()[0]);
+  });
+});
