@@ -6,6 +6,10 @@ import { PerformMeasure } from '../perform_measure/perform_measure';
 import type { FabMenuStatus, MainFabMenuController } from './fab_menu_controller';
 import type { VitalKey } from '../../vitals/vital_table';
 import type { BpChoice, FabChoice, GlucoseChoice } from './fab_menu_model';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('FabMenu');
 
 /**
  * What a choice of the floating menu does: a vital with choices of its own opens its page of
@@ -26,7 +30,9 @@ export function useFabMenuChoices(controller: MainFabMenuController, status: Fab
     setSelection(undefined);
   };
   const openScreen = (id: DestinationId) =>
-    closeAfter(() => void navigator.push(() => destinationPage(id)));
+    closeAfter(() =>
+      runDetached(log, 'Opening the entry page', () => navigator.push(() => destinationPage(id))),
+    );
   return {
     page: status === 'dismissed' ? undefined : selection,
     back: () => setSelection(undefined),
@@ -36,9 +42,17 @@ export function useFabMenuChoices(controller: MainFabMenuController, status: Fab
     },
     onBpChoice: (choice: FabChoice<BpChoice>) => {
       if (choice.action === 'autoBluetooth')
-        closeAfter(() => void navigator.push(() => <PerformMeasure />, { keepAlive: false }));
+        closeAfter(() =>
+          runDetached(log, 'Opening the measuring page', () =>
+            navigator.push(() => <PerformMeasure />, { keepAlive: false }),
+          ),
+        );
       else if (choice.action === 'manualEntry')
-        closeAfter(() => void navigator.push(() => <ManualMeasure />));
+        closeAfter(() =>
+          runDetached(log, 'Opening the typed measuring page', () =>
+            navigator.push(() => <ManualMeasure />),
+          ),
+        );
       else if (choice.page) openScreen(choice.page);
     },
     onGlucoseChoice: (choice: FabChoice<GlucoseChoice>) => {

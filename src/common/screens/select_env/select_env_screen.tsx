@@ -3,6 +3,10 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { EnvSelector } from './env_selector';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('SelectEnvScreen');
 
 /**
  * The environment choice, for builds that offer more than one server environment: a plain bar
@@ -24,7 +28,7 @@ export function SelectEnvScreen() {
             <IconButton
               edge="start"
               aria-label={texts.appShellBackLabel}
-              onClick={() => void navigator.maybePop()}
+              onClick={() => runDetached(log, 'Going back', () => navigator.maybePop())}
             >
               <ArrowBackIcon />
             </IconButton>
