@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { blueGrey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { PageAppBar } from '../../components/page_frame';
-import { usePortraitLock } from './use_portrait_lock';
+import { useUprightPage } from '../../state_view/use_upright_page';
 
 /**
  * The frame of both blood-pressure measuring pages: the title bar, whose back arrow asks the
@@ -10,7 +10,7 @@ import { usePortraitLock } from './use_portrait_lock';
  * upright while shown, where the platform allows it.
  */
 export function MeasuringPageFrame({ title, children }: { title: string; children: ReactNode }) {
-  usePortraitLock();
+  useUprightPage(true);
   return (
     <Box
       component="main"
