@@ -4,9 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { loadAppLocalizations } from '../l10n/app_localizations';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { Navigator, NavigatorKey, type NavigatorApi } from '../navigation/navigator';
-import { runUnawaited } from '../utils/uncaught_errors';
+import { Logger } from '../logging/logger';
+import { runDetached } from '../utils/uncaught_errors';
 import { OverlayHost, useOverlays, type DialogOptions, type Overlays } from './overlays';
 import { useLoadingDialog } from './progress_indicators';
+
+const log = Logger.getLogger('OverlaysTest');
 
 /** A page whose button shows a dialog through the overlays and keeps what it closed with. */
 function Asking({ name, options }: { name: string; options?: DialogOptions }) {
@@ -14,7 +17,7 @@ function Asking({ name, options }: { name: string; options?: DialogOptions }) {
   return (
     <Button
       onClick={() =>
-        runUnawaited(async () => {
+        runDetached(log, 'Asking', async () => {
           const answer = await overlays.showDialog<string>(
             (close) => (
               <Dialog open>
@@ -52,7 +55,9 @@ const back = (navigator: () => NavigatorApi) => act(() => navigator().back());
 describe('a dialog shown over the pages', () => {
   it('takes the back action itself: it closes, and the page under it stays', async () => {
     const navigator = setUp();
-    act(() => runUnawaited(() => navigator().push(() => <Asking name="second" />)));
+    act(() =>
+      runDetached(log, 'Opening the page', () => navigator().push(() => <Asking name="second" />)),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'second' }));
     expect(await back(navigator)).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -75,7 +80,7 @@ describe('a dialog shown over the pages', () => {
   it('stays open on Back where only its buttons answer, and so does the page', async () => {
     const navigator = setUp();
     act(() =>
-      runUnawaited(() =>
+      runDetached(log, 'Opening the page', () =>
         navigator().push(() => <Asking name="second" options={{ onBack: 'stay' }} />),
       ),
     );

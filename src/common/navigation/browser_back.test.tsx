@@ -4,6 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { OverlayHost, useOverlays, type Overlays } from '../components/overlays';
 import { BrowserBack, type HistoryWindow } from './browser_back';
 import { Navigator, NavigatorKey, useWillPop } from './navigator';
+import { Logger } from '../logging/logger';
+import { runDetached } from '../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 type Listener = (event: { readonly state: unknown }) => void;
 
@@ -112,8 +116,10 @@ describe('BrowserBack', () => {
   it('pops a page on Back, follows the top route in the address and leaves at the root', async () => {
     const { tab, navigator, names } = setUp();
     expect(tab.address).toBe('/app#/home');
-    act(() => void navigator().pushNamed('/entry'));
-    act(() => void navigator().push(() => null, { name: 'Pairing' }));
+    act(() => runDetached(log, 'Opening the page', () => navigator().pushNamed('/entry')));
+    act(() =>
+      runDetached(log, 'Opening the page', () => navigator().push(() => null, { name: 'Pairing' })),
+    );
     expect([tab.entries.length, tab.address]).toEqual([2, '/app#Pairing']);
 
     await tab.pressBack();
@@ -132,7 +138,11 @@ describe('BrowserBack', () => {
     const { tab, navigator, names } = setUp();
     const asked: string[] = [];
     const answer = (allow: boolean) => async () => (asked.push(String(allow)), allow);
-    act(() => void navigator().push(() => <Guarded answers={[answer(false), answer(true)]} />));
+    act(() =>
+      runDetached(log, 'Opening the page', () =>
+        navigator().push(() => <Guarded answers={[answer(false), answer(true)]} />),
+      ),
+    );
 
     await tab.pressBack();
     expect(names()).toHaveLength(2);
@@ -145,7 +155,11 @@ describe('BrowserBack', () => {
     const { tab, navigator, names } = setUp();
     let release!: (allow: boolean) => void;
     const slow = () => new Promise<boolean>((resolve) => (release = resolve));
-    act(() => void navigator().push(() => <Guarded answers={[slow]} />));
+    act(() =>
+      runDetached(log, 'Opening the page', () =>
+        navigator().push(() => <Guarded answers={[slow]} />),
+      ),
+    );
 
     await tab.pressBack();
     await tab.pressBack();
@@ -160,14 +174,14 @@ describe('BrowserBack', () => {
   ])('starts on %s as the base entry', async (_, state) => {
     const { tab, navigator } = setUp(new FakeTab(state));
     expect(tab.entries).toEqual([{ state: { appEntry: 'base' }, url: '/app#/home' }]);
-    act(() => void navigator().pushNamed('/entry'));
+    act(() => runDetached(log, 'Opening the page', () => navigator().pushNamed('/entry')));
     await tab.pressBack();
     expect([tab.address, tab.left]).toEqual(['/app#/home', false]);
   });
 
   it('brings back the address of the top route when one is typed over it', async () => {
     const { tab, navigator, names } = setUp();
-    act(() => void navigator().pushNamed('/entry'));
+    act(() => runDetached(log, 'Opening the page', () => navigator().pushNamed('/entry')));
     tab.history.pushState(null, '', '/app#/home');
     tab.traverse(0);
     await tab.pressBack();
@@ -219,7 +233,10 @@ describe('BrowserBack', () => {
       const { tab, navigator, names } = setUp(new FakeTab(), () => (
         <Late answers={[async () => (replace(), false)]} />
       ));
-      replace = () => void navigator().pushNamedAndRemoveUntil('/entry', () => false);
+      replace = () =>
+        runDetached(log, 'Opening the page', () =>
+          navigator().pushNamedAndRemoveUntil('/entry', () => false),
+        );
       await tab.pressBack();
       expect([names(), tab.index, tab.address, tab.left]).toEqual([
         ['/entry'],

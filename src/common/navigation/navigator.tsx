@@ -13,6 +13,10 @@ import {
 import { DialogBackContext } from './dialog_back';
 import { focusPage } from './page_focus';
 import { RouteStack, type RouteEntry, type RoutePredicate } from './route_stack';
+import { Logger } from '../logging/logger';
+import { runDetached } from '../utils/uncaught_errors';
+
+const log = Logger.getLogger('Navigator');
 
 export type PageBuilder = () => ReactNode;
 export type Route = RouteEntry<PageBuilder>;
@@ -314,7 +318,8 @@ function RoutePage({
   useEffect(() => {
     if (!isCurrent || !route.fullscreenDialog) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) void navigator.maybePop();
+      if (event.key === 'Escape' && !event.defaultPrevented)
+        runDetached(log, 'Going back', () => navigator.maybePop());
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);

@@ -6,15 +6,22 @@ import { useNavigator } from '../../navigation/navigator';
 import { AppBloc } from '../../state/app/app_bloc';
 import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import { GlucoseTargetRangeBloc } from '../../state/glucose_target_range/glucose_target_range_bloc';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { GlucoseTracking } from './glucose_tracking';
 
 const signedIn = signedInFixture({ vitalHolders: true });
 
+const log = Logger.getLogger('GlucoseTrackingTest');
+
 function Opener() {
   const navigator = useNavigator();
   return (
-    <button onClick={() => runUnawaited(() => navigator.push(() => <GlucoseTracking />))}>
+    <button
+      onClick={() =>
+        runDetached(log, 'Opening the page', () => navigator.push(() => <GlucoseTracking />))
+      }
+    >
       open
     </button>
   );

@@ -23,7 +23,10 @@ import { PANEL_HEIGHT, useFabDrag } from './use_fab_drag';
 import { useFabMenuChoices } from './use_fab_menu_choices';
 import { fabIcons } from './shell_icons';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('FabMenu');
 
 function ChoiceButton<A>({
   choice,
@@ -166,7 +169,7 @@ export function MainFabMenu({
     controller: pages,
     pageCount: page === undefined ? 1 : 2,
     pageWidth,
-    onTurn: (to) => runUnawaited(() => pages.settleTo(to)),
+    onTurn: (to) => runDetached(log, 'Settling the menu page', () => pages.settleTo(to)),
   });
   useMenuFocus(panelHeight, { open, onClose: () => controller.closeMenu() });
   useEffect(() => {

@@ -5,10 +5,13 @@ import { useNavigator } from '../../navigation/navigator';
 import { destinationPage, type DestinationId } from '../app/destinations';
 import { ManualMeasure } from '../manual_measure/manual_measure';
 import { PerformMeasure } from '../perform_measure/perform_measure';
-import { runUnawaited } from '../../utils/uncaught_errors';
 import type { FabMenuStatus, MainFabMenuController } from './fab_menu_controller';
 import type { VitalKey } from '../../vitals/vital_table';
 import type { BpChoice, FabChoice, GlucoseChoice } from './fab_menu_model';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('FabMenu');
 
 /** The menu's pages slide in this time. */
 const PAGE_SLIDE_MS = 200;
@@ -38,14 +41,18 @@ export function useFabMenuChoices(controller: MainFabMenuController, status: Fab
     setSelection(undefined);
   }, [status, pages]);
   const slideTo = (page: number) =>
-    runUnawaited(() => pages.slideTo(page, PAGE_SLIDE_MS, FAST_OUT_SLOW_IN));
+    runDetached(log, 'Sliding the menu', () =>
+      pages.slideTo(page, PAGE_SLIDE_MS, FAST_OUT_SLOW_IN),
+    );
 
   const closeAfter = (open: () => void) => {
     open();
     controller.closeMenuImmediately();
   };
   const openScreen = (id: DestinationId) =>
-    closeAfter(() => void navigator.push(() => destinationPage(id)));
+    closeAfter(() =>
+      runDetached(log, 'Opening the entry page', () => navigator.push(() => destinationPage(id))),
+    );
   return {
     page: status === 'dismissed' ? undefined : selection,
     pages,
@@ -59,9 +66,17 @@ export function useFabMenuChoices(controller: MainFabMenuController, status: Fab
     },
     onBpChoice: (choice: FabChoice<BpChoice>) => {
       if (choice.action === 'autoBluetooth')
-        closeAfter(() => void navigator.push(() => <PerformMeasure />, { keepAlive: false }));
+        closeAfter(() =>
+          runDetached(log, 'Opening the measuring page', () =>
+            navigator.push(() => <PerformMeasure />, { keepAlive: false }),
+          ),
+        );
       else if (choice.action === 'manualEntry')
-        closeAfter(() => void navigator.push(() => <ManualMeasure />));
+        closeAfter(() =>
+          runDetached(log, 'Opening the typed measuring page', () =>
+            navigator.push(() => <ManualMeasure />),
+          ),
+        );
       else if (choice.page) openScreen(choice.page);
     },
     onGlucoseChoice: (choice: FabChoice<GlucoseChoice>) => {

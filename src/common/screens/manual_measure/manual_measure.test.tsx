@@ -11,6 +11,10 @@ import { sl } from '../../service_locator';
 import { AppBloc, UpdateAppBlocEvent } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { ManualMeasure } from './manual_measure';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 const signedIn = signedInFixture();
 beforeEach(() => {
@@ -26,12 +30,20 @@ function Home() {
   const navigator = useNavigator();
   return (
     <>
-      <button onClick={() => void navigator.push(() => <ManualMeasure />)}>open</button>
       <button
         onClick={() =>
-          void navigator.pushAndRemoveUntil(
-            () => <p>signed out</p>,
-            () => false,
+          runDetached(log, 'Opening the page', () => navigator.push(() => <ManualMeasure />))
+        }
+      >
+        open
+      </button>
+      <button
+        onClick={() =>
+          runDetached(log, 'Opening the page', () =>
+            navigator.pushAndRemoveUntil(
+              () => <p>signed out</p>,
+              () => false,
+            ),
           )
         }
       >

@@ -15,6 +15,10 @@ import {
   useManualMeasureDialogOpener,
   type ManualMeasureDialogProps,
 } from './manual_measure_dialog';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 const processClock = clock();
 
@@ -35,9 +39,9 @@ function openForm(props: Omit<ManualMeasureDialogProps, 'onClose'> = {}) {
     return (
       <button
         onClick={() =>
-          void pushManualMeasurePage(navigator, props).then((reading) => {
+          runDetached(log, 'Opening the form', async () => {
+            result.reading = await pushManualMeasurePage(navigator, props);
             result.closed = true;
-            result.reading = reading;
           })
         }
       >
@@ -309,7 +313,11 @@ describe('useManualMeasureDialogOpener', () => {
       const { dialog, open } = useManualMeasureDialogOpener();
       return (
         <>
-          <button onClick={() => void open().then((reading) => results.push(reading))}>
+          <button
+            onClick={() =>
+              runDetached(log, 'Opening the form', async () => results.push(await open()))
+            }
+          >
             enter
           </button>
           {dialog}
@@ -339,7 +347,11 @@ describe('useManualMeasureDialogOpener', () => {
       back = () => navigator.maybePop();
       return (
         <>
-          <button onClick={() => void open().then((reading) => results.push(reading))}>
+          <button
+            onClick={() =>
+              runDetached(log, 'Opening the form', async () => results.push(await open()))
+            }
+          >
             enter
           </button>
           {dialog}
@@ -348,7 +360,13 @@ describe('useManualMeasureDialogOpener', () => {
     }
     function Home() {
       const navigator = useNavigator();
-      return <button onClick={() => void navigator.push(() => <Page />)}>page</button>;
+      return (
+        <button
+          onClick={() => runDetached(log, 'Opening the page', () => navigator.push(() => <Page />))}
+        >
+          page
+        </button>
+      );
     }
     renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
     fireEvent.click(screen.getByRole('button', { name: 'page' }));

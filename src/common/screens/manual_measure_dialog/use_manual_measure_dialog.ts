@@ -13,7 +13,7 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import {
   bpEntryFormFor,
   buildTypedBpReading,
@@ -89,7 +89,7 @@ export function useManualMeasureDialog({
       callback?.(reading, isEdit);
     };
     if (!store) return done();
-    runUnawaited(async () => {
+    runDetached(log, 'Storing the edited reading', async () => {
       // The holder's answer is no refusal: only a failure is.
       if (await save('Storing the edited reading', async () => void (await store(reading)))) done();
     });
@@ -107,7 +107,7 @@ export function useManualMeasureDialog({
     errors,
     update,
     submit,
-    remove: () => void remove().catch(reportUncaughtError),
+    remove: () => runDetached(log, 'Deleting the reading', remove),
     close: () => {
       dropFocus();
       close();

@@ -15,7 +15,7 @@ import type { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator';
 import { isFirstRoute } from '../../navigation/route_stack';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { checksFields, type EntryForm, type TypedEntry } from './typed_entry_form';
 
 export interface TypedEntryOptions<E extends TypedEntry> {
@@ -71,7 +71,7 @@ export function useTypedEntry<E extends TypedEntry>({
     const fieldsValid = locked || fields.validate();
     const ownValid = locked || (check?.(entry) ?? true);
     if (inFuture || !fieldsValid || !ownValid) return;
-    runUnawaited(async () => {
+    runDetached(log, 'Storing the typed reading', async () => {
       // The holder's answer is no refusal: only a failure is.
       if (await save('Storing the typed reading', async () => void (await store(entry))))
         navigator.pop(result?.(entry));
@@ -101,7 +101,7 @@ export function useTypedEntry<E extends TypedEntry>({
       notes: entry.notes,
       onNotesChanged: (notes: string) => update({ notes } as Partial<E>),
       onSubmit: submit,
-      onDelete: () => void confirmAndRemove().catch(reportUncaughtError),
+      onDelete: () => runDetached(log, 'Deleting the reading', confirmAndRemove),
     },
   };
 }

@@ -15,6 +15,10 @@ import type { Conversation } from '../../model/messaging/conversation';
 import { useNavigator } from '../../navigation/navigator';
 import { EmptyLabel } from './empty_label';
 import { useConversations } from './use_conversations';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Conversations');
 
 function ConversationTile({
   conversation,
@@ -53,7 +57,9 @@ export function Conversations() {
   const { conversations: list, select } = useConversations();
   const open = (conversation: Conversation) => {
     select(conversation);
-    void navigator.pushNamed(CONVERSATION_THREAD_ROUTE);
+    runDetached(log, 'Opening the conversation', () =>
+      navigator.pushNamed(CONVERSATION_THREAD_ROUTE),
+    );
   };
   return (
     <SelectedProfileBannerScaffold title={texts.conversationsTitle}>

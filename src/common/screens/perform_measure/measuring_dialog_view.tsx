@@ -15,9 +15,12 @@ import type { HtmlText } from '../../l10n/html_text';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { useNavigator } from '../../navigation/navigator';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { openPairedMonitors } from '../settings/bluetooth_monitors/open_paired_monitors';
 import type { AutoMeasureDialog } from './auto_measure_session';
+
+const log = Logger.getLogger('MeasuringDialog');
 
 export interface MeasuringDialogActions {
   acknowledgeDialog(): void;
@@ -66,7 +69,9 @@ export function MeasuringDialogView({
               autoFocus
               onClick={() => {
                 actions.setUpDevice();
-                runUnawaited(() => openPairedMonitors(navigator));
+                runDetached(log, 'Opening the paired monitors', () =>
+                  openPairedMonitors(navigator),
+                );
               }}
             >
               {texts.measurementNoMonitorDialogSetupButtonLabel}

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
-import { usePortraitLock } from './use_portrait_lock';
+import { useUprightPage } from '../../state_view/use_upright_page';
 
 /**
  * The frame of both blood-pressure measuring pages: the title bar, whose back arrow asks the
@@ -9,7 +9,7 @@ import { usePortraitLock } from './use_portrait_lock';
  * window's height. The pages stay upright while shown, where the platform allows it.
  */
 export function MeasuringPageFrame({ title, children }: { title: string; children: ReactNode }) {
-  usePortraitLock();
+  useUprightPage(true);
   return (
     <SelectedProfileBannerScaffold title={title} fill>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '8px' }}>

@@ -11,7 +11,8 @@ import { SelectedProfileBannerScaffold } from '../../components/profile/selected
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { onFirstUse } from '../app/on_first_use';
 import type { WeightEntryDialogResult } from '../weight_tracking/weight_entry_form';
 import type { ProfileBehaviour } from './profile_behaviour';
@@ -28,6 +29,8 @@ import {
 } from './profile_rules';
 import { ProfileWeightSection } from './profile_weight_section';
 import { useProfilePage } from './use_profile_page';
+
+const log = Logger.getLogger('ProfilePage');
 
 const WeightEntryPage = onFirstUse(
   async () => (await import('../weight_tracking/weight_tracking')).WeightEntryDialog,
@@ -175,7 +178,7 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
               {!profile.isNewSubAccount && (
                 <ProfileWeightSection
                   {...profile.recentWeight}
-                  onAdd={() => runUnawaited(addWeight)}
+                  onAdd={() => runDetached(log, 'Adding the weight', addWeight)}
                 />
               )}
             </Box>

@@ -4,8 +4,11 @@ import type { ReactNode } from 'react';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
-import { runUnawaited } from '../../utils/uncaught_errors';
 import { EnvSelector } from './env_selector';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('SelectEnvScreen');
 
 /**
  * The environment choice, for builds that offer more than one server environment: a plain bar
@@ -29,7 +32,7 @@ export function SelectEnvScreen() {
             <IconButton
               edge="start"
               aria-label={texts.appShellBackLabel}
-              onClick={() => runUnawaited(() => navigator.maybePop())}
+              onClick={() => runDetached(log, 'Going back', () => navigator.maybePop())}
             >
               <ArrowBackIcon />
             </IconButton>
