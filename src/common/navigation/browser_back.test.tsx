@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { OverlayHost, useOverlays, type Overlays } from '../components/overlays';
 import { BrowserBack, type HistoryWindow } from './browser_back';
 import { Navigator, NavigatorKey, useWillPop } from './navigator';
 import { Logger } from '../logging/logger';
@@ -87,18 +88,25 @@ function Late({ answers }: { answers: (() => Promise<boolean>)[] }) {
   return shown ? <Guarded answers={answers} /> : null;
 }
 
+function Overlaid({ found }: { found: (overlays: Overlays) => void }) {
+  found(useOverlays());
+  return null;
+}
+
 function setUp(tab = new FakeTab(), root: () => ReactNode = () => null) {
   const key = new NavigatorKey('test');
   const back = new BrowserBack(tab);
   const stop = back.start();
   render(
-    <Navigator
-      routes={{ '/home': root, '/entry': () => null }}
-      initialRoute="/home"
-      navigatorKey={key}
-      onTopRouteChanged={(_, navigator) => back.stackChanged(navigator)}
-      onWillPopChanged={(navigator) => back.stackChanged(navigator)}
-    />,
+    <OverlayHost>
+      <Navigator
+        routes={{ '/home': root, '/entry': () => null }}
+        initialRoute="/home"
+        navigatorKey={key}
+        onTopRouteChanged={(_, navigator) => back.stackChanged(navigator)}
+        onWillPopChanged={(navigator) => back.stackChanged(navigator)}
+      />
+    </OverlayHost>,
   );
   const names = () => key.current!.routes.map((route) => route.name);
   return { tab, navigator: () => key.current!, names, stop };
@@ -182,6 +190,21 @@ describe('BrowserBack', () => {
   });
 
   describe('on the last page', () => {
+    it('closes a dialog shown over it on Back, and leaves on the next', async () => {
+      let overlays: Overlays | undefined;
+      const { tab } = setUp(new FakeTab(), () => <Overlaid found={(o) => (overlays = o)} />);
+      let answer: Promise<unknown> | undefined;
+      act(() => void (answer = overlays!.showDialog(() => null)));
+      expect(tab.entries.map((entry) => entry.state)).toEqual([
+        { appEntry: 'base' },
+        { appEntry: 'back' },
+      ]);
+      await tab.pressBack();
+      expect([await answer, tab.left]).toEqual([undefined, false]);
+      await tab.pressBack();
+      expect(tab.left).toBe(true);
+    });
+
     it('asks its will-pop handler on each Back while it keeps the page, and leaves once it lets go', async () => {
       const asked: boolean[] = [];
       const answer = (allow: boolean) => async () => (asked.push(allow), allow);

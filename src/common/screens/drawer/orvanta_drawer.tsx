@@ -164,7 +164,8 @@ export function OrvantaDrawer({
                 bgcolor: 'primary.main',
                 color: 'primary.contrastText',
                 pl: 2,
-                pt: 2,
+                // The drawer reaches the window's top: its header keeps clear of the system's bar.
+                pt: 'calc(16px + env(safe-area-inset-top, 0px))',
                 pb: 1,
                 transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
               }}

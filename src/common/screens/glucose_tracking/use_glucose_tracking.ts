@@ -44,7 +44,7 @@ export function useGlucoseTracking({
   return {
     page,
     form,
-    /** The meal context's fault, shown once "Ok" was pressed. */
-    contextError: page.checked ? validateGlucoseContext(page.entry, form) : undefined,
+    /** The meal context's fault as the last "Ok" found it. */
+    contextError: page.checked && validateGlucoseContext(page.checked, form),
   };
 }

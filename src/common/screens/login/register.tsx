@@ -344,7 +344,7 @@ function useRegistrationErrorDialog(
             }}
           />
         ),
-        opener.current,
+        { opener: opener.current },
       ),
     );
   }, [state.registrationError, bloc, overlays, navigator, texts, opener]);

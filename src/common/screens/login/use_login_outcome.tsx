@@ -78,7 +78,7 @@ export function useLoginOutcome(
     runDetached(log, 'Showing the sign-in error', () =>
       overlays.showDialog<void>(
         (close) => <AuthErrorDialog title={title} message={message} onClose={() => close()} />,
-        opener.current,
+        { opener: opener.current },
       ),
     );
   }, [state, bloc, navigator, overlays, shell, texts, opener]);

@@ -106,14 +106,18 @@ describe('ManualMeasureDialog', () => {
     expect(field('Systolic').value).toBe('12');
   });
 
-  it('lets the messages follow the typing once a check has failed', async () => {
-    openForm();
+  it('keeps the messages under their fields until the next Ok', async () => {
+    const result = openForm();
     type({ Systolic: '100', Diastolic: '120', 'Heart Rate': '60' });
     ok();
     await settle();
-    expect(screen.getByText('Systolic value must be higher than diastolic value')).toBeVisible();
-    type({ Systolic: '120' });
-    expect(screen.queryByText('Systolic value must be higher than diastolic value')).toBeNull();
+    const text = 'Systolic value must be higher than diastolic value';
+    expect(screen.getByText(text)).toBeVisible();
+    type({ Systolic: '130' });
+    expect(screen.getByText(text)).toBeVisible();
+    ok();
+    await settle();
+    expect(result.closed).toBe(true);
   });
 
   it('refuses a time after now and shows why', async () => {

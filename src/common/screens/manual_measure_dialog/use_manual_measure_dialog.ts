@@ -40,7 +40,7 @@ export interface ManualMeasureDialogOptions {
 /** Drops the keyboard focus, so that a closing form leaves no field focused behind it. */
 export const dropFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-/** The blood-pressure form's state: its values, the checks that follow the typing, submit and delete. */
+/** The blood-pressure form's state: its values, the checks of its Ok, submit and delete. */
 export function useManualMeasureDialog({
   measurement,
   isEdit = false,
@@ -73,12 +73,8 @@ export function useManualMeasureDialog({
     }, [onClose]),
   );
 
-  const update = (changes: Partial<BpEntryForm>) => {
-    const next = { ...form, ...changes };
-    setForm(next);
-    // Once a check failed, the messages follow the typing.
-    if (errors !== undefined) setErrors(validateBpEntry(next));
-  };
+  // The messages of the last Ok stand under their fields until the next one.
+  const update = (changes: Partial<BpEntryForm>) => setForm({ ...form, ...changes });
 
   const submit = () => {
     const found = validateBpEntry(form);

@@ -56,7 +56,7 @@ export function useTypedEntry<E extends TypedEntry>({
   const [entry, setEntry] = useState<E>(() =>
     initial(selectionStartingAt(DateTimeWithOffset.now())),
   );
-  const [checked, setChecked] = useState(false);
+  const [checked, setChecked] = useState<E | undefined>();
   const [future, setFuture] = useState(false);
   const selector = useRef<DateTimeSelectorHandle>(null);
 
@@ -67,7 +67,7 @@ export function useTypedEntry<E extends TypedEntry>({
     // A device's time is not the patient's to change, so only a typed one is checked again.
     const inFuture = !locked && (selector.current?.checkFuture() ?? future);
     if (inFuture && !checkWhileFuture) return;
-    setChecked(true);
+    setChecked(entry);
     const fieldsValid = locked || fields.validate();
     const ownValid = locked || (check?.(entry) ?? true);
     if (inFuture || !fieldsValid || !ownValid) return;
@@ -86,7 +86,7 @@ export function useTypedEntry<E extends TypedEntry>({
   return {
     entry,
     update,
-    /** True once "Ok" was pressed: the page's own messages show from then on. */
+    /** The entry as "Ok" last checked it: the page's own messages stand as it found them. */
     checked,
     /** What the page's `TypedEntryCard` takes besides its fields and its delete button. */
     card: {

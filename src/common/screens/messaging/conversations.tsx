@@ -8,8 +8,7 @@ import {
   ListItemText,
 } from '@mui/material';
 import { CONVERSATION_THREAD_ROUTE } from '../../controllers/clinician_push_messages';
-import { SelectedProfileBanner } from '../../components/profile/selected_profile_banner';
-import { PageAppBar } from '../../components/page_frame';
+import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
 import { scaledPx } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Conversation } from '../../model/messaging/conversation';
@@ -63,13 +62,7 @@ export function Conversations() {
     );
   };
   return (
-    <Box
-      component="main"
-      aria-label={texts.conversationsTitle}
-      sx={{ minHeight: '100vh', bgcolor: 'background.default' }}
-    >
-      <PageAppBar title={texts.conversationsTitle} titleSize={18} />
-      <SelectedProfileBanner />
+    <SelectedProfileBannerScaffold title={texts.conversationsTitle}>
       <Box sx={{ overflowY: 'auto' }}>
         {list.length === 0 ? (
           <EmptyLabel text={texts.noConversationsLabel} />
@@ -85,6 +78,6 @@ export function Conversations() {
           </List>
         )}
       </Box>
-    </Box>
+    </SelectedProfileBannerScaffold>
   );
 }

@@ -35,7 +35,7 @@ export function useResultDialog() {
               }
             />
           ),
-          opener,
+          { opener },
         ),
       ),
     [overlays, navigator],

@@ -6,7 +6,7 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { BtMeasurementErrorDialog } from '../../components/bt_measurement_dialogs/bt_measurement_error_dialog';
 import { FailedMeasurementDialog } from '../../components/bt_measurement_dialogs/failed_measurement_dialog';
@@ -28,6 +28,13 @@ export interface MeasuringDialogActions {
   setUpDevice(): void;
 }
 
+/** The no-device question's texts, and what follows them: a block promoting the maker's devices. */
+export interface MeasuringDialogNoDevice {
+  readonly title: string;
+  readonly content: string;
+  readonly promo?: ReactNode;
+}
+
 /** The dialogs of a measuring page: no device, no controller, a device error, a failed reading. */
 export function MeasuringDialogView({
   dialog,
@@ -38,7 +45,7 @@ export function MeasuringDialogView({
 }: {
   dialog: AutoMeasureDialog;
   actions: MeasuringDialogActions;
-  noDevice: { readonly title: string; readonly content: string };
+  noDevice: MeasuringDialogNoDevice;
   measurementType: MeasurementType;
   tips?: HtmlText;
 }) {
@@ -54,6 +61,7 @@ export function MeasuringDialogView({
           <DialogTitle id={titleId}>{noDevice.title}</DialogTitle>
           <DialogContent>
             <DialogContentText>{noDevice.content}</DialogContentText>
+            {noDevice.promo}
           </DialogContent>
           <DialogActions>
             <Button onClick={acknowledge}>{texts.cancelLabel}</Button>

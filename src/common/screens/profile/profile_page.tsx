@@ -7,8 +7,7 @@ import { ProfileHeight } from '../../components/input_field/profile_height';
 import { ProfileSexDropdown } from '../../components/input_field/profile_sex_dropdown';
 import { ProfileTextInput } from '../../components/input_field/profile_text_input';
 import { useOrvaConfig } from '../../components/orva_config_provider';
-import { SelectedProfileBanner } from '../../components/profile/selected_profile_banner';
-import { PageAppBar } from '../../components/page_frame';
+import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
@@ -73,31 +72,19 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
   const title = profile.isNewSubAccount ? texts.createSubProfileTitle : texts.profileTitle;
   const message = behaviour.pageMessage(texts);
   return (
-    <Box
-      component="main"
-      aria-label={title}
-      sx={{
-        minHeight: '100vh',
-        bgcolor: 'background.default',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <SelectedProfileBannerScaffold
+      title={title}
+      showCurrentProfileBanner={behaviour.showCurrentProfileBanner}
+      actions={
+        !profile.isNewSubAccount && (
+          <TextScaler>
+            <Button color="inherit" onClick={profile.save}>
+              {behaviour.saveButtonLabel(texts)}
+            </Button>
+          </TextScaler>
+        )
+      }
     >
-      <PageAppBar
-        title={title}
-        titleSize={18}
-        elevation={profile.multiProfileFeatureEnabled && behaviour.showCurrentProfileBanner ? 0 : 1}
-        actions={
-          !profile.isNewSubAccount && (
-            <TextScaler>
-              <Button color="inherit" onClick={profile.save}>
-                {behaviour.saveButtonLabel(texts)}
-              </Button>
-            </TextScaler>
-          )
-        }
-      />
-      {behaviour.showCurrentProfileBanner && <SelectedProfileBanner />}
       <FieldFormScope form={profile.form}>
         <Box
           component="form"
@@ -216,6 +203,6 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
           )}
         </Box>
       </FieldFormScope>
-    </Box>
+    </SelectedProfileBannerScaffold>
   );
 }

@@ -46,7 +46,7 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const app = useBloc(AppBloc);
-  const { linkedGroups, multiProfileFeatureEnabled } = useBlocState(app);
+  const { linkedGroups } = useBlocState(app);
   const signedIn = useSignedInPatient().patient;
   const bloc = usePageHolder(
     () =>
@@ -59,7 +59,7 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
   );
   const state = useBlocState(bloc);
   const newestKg = useBlocState(useBloc(WeightBloc)).measurements.at(-1)?.weight;
-  const form = useFieldForm();
+  const form = useFieldForm({ recheckFields: true });
   const original = state.originalProfile;
   const patient = state.updatedProfile;
   const [typed, setTyped] = useState(() => textsOf(original));
@@ -101,8 +101,7 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
     });
   });
 
-  // After the question above, so that the loading dialog's refusal of Back is asked first.
-  const showLoading = useLoadingDialog(texts.cancelLabel);
+  const showLoading = useLoadingDialog();
   const loading = useRef<LoadingDialog | undefined>(undefined);
   useEffect(() => {
     if (state.loadingProfile && state.showingLoadingIndicator && !loading.current) {
@@ -153,7 +152,6 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
   return {
     form,
     isNewSubAccount: state.isNewSubAccount,
-    multiProfileFeatureEnabled,
     /** The profile as loaded: the fields start from it. */
     original,
     /** The profile as edited. */

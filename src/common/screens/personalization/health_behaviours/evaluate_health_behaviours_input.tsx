@@ -36,7 +36,7 @@ export function EvaluateHealthBehavioursInput() {
   const myHealth = useMyHealth();
   const latestWeightKg = useLatestWeightKg();
   // A message under the height or weight stays until the next Submit.
-  const form = useFieldForm({ recheckFields: false });
+  const form = useFieldForm();
   const save = useMyHealthSave();
   const heightRef = useRef<HTMLInputElement>(null);
   const weightRef = useRef<HTMLInputElement>(null);
