@@ -4,12 +4,15 @@ import { useRef, type PointerEvent, type ReactNode } from 'react';
 /** How far a finger may wander between press and lift and still tap. */
 const TAP_SLOP_PX = 18;
 
+/** What takes a tap itself: a control, a link, a label of one, or an element taking focus. */
+const TAKES_THE_TAP =
+  'input, textarea, select, button, a[href], label, [tabindex], [contenteditable="true"], [role="button"]';
+
 const takesTheTap = (target: EventTarget) =>
-  target instanceof Element &&
-  target.closest('input, textarea, select, button, [contenteditable="true"]') !== null;
+  target instanceof Element && target.closest(TAKES_THE_TAP) !== null;
 
 /**
- * A tap outside any input takes the focus away, which closes the keyboard. A touch that
+ * A tap that no control takes takes the focus away, which closes the keyboard. A touch that
  * scrolls or drags the form is no tap: the focus stays where it was.
  */
 export function ClearFocus({ children, sx }: { children?: ReactNode; sx?: SxProps<Theme> }) {

@@ -47,8 +47,18 @@ export function MultiProfilesStateDialog({
     <Dialog
       open
       onClose={() => undefined}
-      aria-label={shown.inProgress}
-      slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+      // The name goes on the element that has the dialog's role, and follows what it says.
+      slotProps={{
+        paper: {
+          'aria-label':
+            status === 'inProgress'
+              ? shown.inProgress
+              : status === 'success'
+                ? shown.success
+                : shown.error,
+          sx: { borderRadius: '20px' },
+        },
+      }}
     >
       <DialogContent>
         <AppProgressIndicator
