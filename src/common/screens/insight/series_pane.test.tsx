@@ -5,10 +5,13 @@ import { OrvaPageController } from '../../components/orva_page_controller';
 import { BpSeries } from '../../model/bp_series';
 import { sl } from '../../service_locator';
 import { SeriesBloc, UpdateSeriesBlocEvent } from '../../state/series/series_bloc';
+import { Logger } from '../../logging/logger';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
 import { SeriesPane } from './series_pane';
+
+const log = Logger.getLogger('Test');
 
 const series = [1, 2, 3].map((n) =>
   BpSeries.create((b) => {
@@ -142,7 +145,7 @@ describe('the series pane', () => {
     const pages = new OrvaPageController(1, undefined, false);
     const onSelect = vi.fn();
     showPane(pages, onSelect);
-    runUnawaited(() => pages.animateToPage(0));
+    runDetached(log, 'Turning the page', () => pages.animateToPage(0));
     fireEvent.click(screen.getByRole('button', { name: 'Next series' }));
     expect(onSelect).not.toHaveBeenCalled();
     pages.dispose();
