@@ -188,6 +188,13 @@ describe('insight tab', () => {
     // A week back from the pressed day: nine days ago to two days ago.
     expect(await insight.day(dayName(5)).isDisabled()).toBe(true);
     expect(await insight.day(dayName(10)).isDisabled()).toBe(false);
+    // The pressed day is now the series': the new series takes the focus, and once it is
+    // deleted, the text that tells how to draw one.
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? null);
+    await expect.poll(focused).toBe('Series #1');
+    await insight.pane.getByRole('button', { name: 'Delete series' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toMatch(/^There currently are no series added\./);
   }, 90_000);
 
   it('is used by keyboard in fr-CA at 320 px, with a reload midway', async () => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppSession, phoneViewport } from './app/app_session';
+import { MeasurePage } from './measure/measure_page';
 import { PairingPage } from './pairing/pairing_page';
 
 const session = AppSession.use();
@@ -73,6 +74,31 @@ describe('by keyboard', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => hasFocus(add)).toBe(true);
     await expect.poll(() => monitor.isVisible()).toBe(false);
+  });
+
+  it('types both blood-pressure readings, each Ok handing the focus to the next step', async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport, query: 'peripherals=none' });
+    const page = app.page;
+    await new MeasurePage(page).openFromMenu('Manual Entry');
+    await app.expectHeading('Manual Measurement Entry');
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    for (const [card, systolic, next] of [
+      ['First', '124', 'SKIP WAIT PERIOD'],
+      ['Second', '122', 'DONE'],
+    ] as const) {
+      await button(`Edit ${card} Measurement`).focus();
+      await page.keyboard.press('Enter');
+      await app.expectHeading('BP Measurement');
+      await page.getByRole('textbox', { name: 'Systolic', exact: true }).focus();
+      for (const value of [systolic, '80', '64']) {
+        await page.keyboard.type(value);
+        await page.keyboard.press('Tab');
+      }
+      await button('Ok').focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => hasFocus(button(next)), { timeout: 10_000 }).toBe(true);
+      if (card === 'First') await page.keyboard.press('Enter');
+    }
   });
 
   it('gives the focus back from the sign-in error and onto the main screen after sign-in', async () => {

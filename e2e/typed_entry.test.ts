@@ -123,6 +123,26 @@ describe('a time left as it was in the repeated autumn hour', () => {
   });
 });
 
+describe('a phone that slept through the night', () => {
+  const EVENING = new Date('2024-11-02T02:00:00Z');
+  const MORNING = Date.parse('2024-11-02T11:30:00Z');
+
+  it('gives a reading typed in the morning the morning’s time', async () => {
+    const { app, entry, account } = await signedIn({}, { installed: true, at: EVENING });
+    // Asleep, the phone's wall clock moves on while the page's monotonic clock stands still.
+    await app.page.clock.setSystemTime(MORNING);
+    await app.page.getByRole('button', { name: 'Measure', expanded: false }).click();
+    await app.page.getByRole('menu').getByRole('menuitem', { name: 'Respiratory Rate' }).click();
+    await app.expectHeading('Respiratory Rate');
+    await entry.field('Respiratory Rate').fill('16');
+    await entry.press('Ok');
+    await app.waitForRoute('/home');
+    const stored = () => store().readingsOf('respRate', account.id);
+    await expect.poll(() => stored().length, { timeout: 15_000 }).toBe(1);
+    expect(Date.parse(String(stored()[0]!.timestamp))).toBe(MORNING);
+  });
+});
+
 describe('a meal context picked with the mouse', () => {
   // The closing list still fades over the form; Ok pressed through it must reach Ok.
   it('saves the reading once with the context picked when Ok is pressed 200 ms later', async () => {

@@ -65,8 +65,9 @@ export function useRefusalFocus<E extends HTMLElement>(): RefusalFocus<E> {
 /**
  * The focus of a part of a page whose steps take each other's place: when `step` changes (not
  * when the page first shows, where the navigator places it), the new step's heading takes it,
- * else its first control, so that it does not fall to the page with the control that was
- * pressed. A focus the patient has put elsewhere on the page stays there.
+ * else its first control, else the part itself when it is made focusable (`tabIndex` -1), so
+ * that it does not fall to the page with the control that was pressed or that the change
+ * disabled. A focus the patient has put elsewhere on the page stays there.
  */
 export function useStepFocus<E extends HTMLElement>(step: unknown) {
   const ref = useRef<E>(null);
@@ -76,9 +77,26 @@ export function useStepFocus<E extends HTMLElement>(step: unknown) {
     shown.current = step;
     const frame = ref.current;
     const focused = document.activeElement;
-    const lost = focused === null || focused === document.body;
-    if (frame && (lost || frame.contains(focused)))
-      focusHeadingOrControl(frame, 'h1, h2, h3, h4, h5, h6');
+    // A control disabled by the change gives up the focus only when the page is next drawn.
+    const lost = focused === null || focused === document.body || focused.matches(':disabled');
+    if (!frame || !(lost || frame.contains(focused))) return;
+    if (!focusHeadingOrControl(frame, 'h1, h2, h3, h4, h5, h6') && frame.hasAttribute('tabindex'))
+      frame.focus();
   }, [step]);
   return ref;
+}
+
+/**
+ * The focus once a dialog over the page has closed (`open` false again): when the control that
+ * opened it has gone meanwhile (the dialog ended the step that showed it), `target` takes it,
+ * rather than the page.
+ */
+export function useFocusAfterDialog(open: boolean, target: RefObject<HTMLElement | null>): void {
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const closed = wasOpen.current && !open;
+    wasOpen.current = open;
+    const focused = document.activeElement;
+    if (closed && (focused === null || focused === document.body)) target.current?.focus();
+  }, [open, target]);
 }

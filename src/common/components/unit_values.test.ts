@@ -26,7 +26,7 @@ describe('one decimal, halves away from zero, as the value reads in decimal', ()
     ['cString below zero', -37.05, '-37.1', (v) => TemperatureValue.fromC(v).cString],
     ['kgString', 70.05, '70.1', (v) => Weight.fromKg({ kg: v }).kgString],
     ['lbString', 154.35, '154.4', (v) => Weight.fromLb({ lb: v }).lbString],
-    ['an index', 24.45, '24.5', formatBmi],
+    ['an index', 24.45, '24.5', (v) => formatBmi(v, 'en')],
     ['a card in French', 5.55, '5,6', (v) => ParseUtils.toLocalizedStringAsFixed(v, 'fr_CA')],
     ['a value below the half', 5.549, '5.5', (v) => SugarConcentration.fromMmol(v).mmolString],
     ['a negative zero', -0, '0.0', (v) => TemperatureValue.fromC(v).cString],

@@ -128,6 +128,41 @@ describe('Navigator', () => {
     expect(document.activeElement).toBe(home);
   });
 
+  it('gives the focus back to the button of a menu whose choice opened the page', () => {
+    const { navigator } = setUp();
+    function Menu() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <button type="button" aria-controls="add-menu" aria-expanded={open}>
+            add
+          </button>
+          {/* A closed menu keeps its choices in the page, unseen. */}
+          <div id="add-menu" role="menu">
+            <button
+              type="button"
+              role="menuitem"
+              tabIndex={-1}
+              onClick={() => {
+                setOpen(false);
+                void navigator().push(() => <h1>Added</h1>);
+              }}
+            >
+              monitor
+            </button>
+          </div>
+        </>
+      );
+    }
+    act(() => void navigator().push(() => <Menu />));
+    const choice = screen.getByRole('menuitem', { name: 'monitor' });
+    act(() => choice.focus());
+    fireEvent.click(choice);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Added' }));
+    act(() => navigator().pop());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'add' }));
+  });
+
   it('moves the focus to a page that was empty when it came on top, once it shows', async () => {
     const { navigator } = setUp();
     let show: () => void = () => undefined;

@@ -27,8 +27,22 @@ export function focusPage(page: Element, lastFocused: Element | null): void {
   const active = document.activeElement;
   if (active && active !== document.body && page.contains(active)) return;
   if (lastFocused instanceof HTMLElement && lastFocused.isConnected && page.contains(lastFocused)) {
-    lastFocused.focus();
-    if (document.activeElement === lastFocused) return;
+    const target = returnTarget(page, lastFocused);
+    target.focus();
+    if (document.activeElement === target) return;
   }
   focusHeadingOrControl(page, 'h1');
+}
+
+/**
+ * The control that had the focus, unless it is a choice of a menu that has closed since (a
+ * choice that opened a page): that menu's button, since a closed menu's choices are not seen.
+ */
+function returnTarget(page: Element, lastFocused: HTMLElement): HTMLElement {
+  const menu = lastFocused.closest('[role=menu]');
+  if (!menu?.id) return lastFocused;
+  const opener = [...page.querySelectorAll<HTMLElement>('[aria-controls]')].find(
+    (control) => control.getAttribute('aria-controls') === menu.id,
+  );
+  return opener?.getAttribute('aria-expanded') === 'false' ? opener : lastFocused;
 }

@@ -4,14 +4,23 @@ export interface Clock {
   nowEpochMicros(): bigint;
 }
 
+/** How far the two clocks may part before the wall clock is taken again. */
+const DRIFT_MICROS = 4000n;
+
 export class SystemClock implements Clock {
-  // performance.now() adds sub-millisecond digits to the wall clock without drifting from it.
-  private readonly originMicros = BigInt(Date.now()) * 1000n;
-  private readonly originPerf = performance.now();
+  // performance.now() adds sub-millisecond digits to the wall clock. It stands still while the
+  // phone sleeps, and the wall clock may be set, so the wall clock holds whenever the two part.
+  private originMicros = BigInt(Date.now()) * 1000n;
+  private originPerf = performance.now();
 
   nowEpochMicros(): bigint {
-    const elapsed = Math.floor((performance.now() - this.originPerf) * 1000);
-    return this.originMicros + BigInt(elapsed);
+    const wallMicros = BigInt(Date.now()) * 1000n;
+    const perf = performance.now();
+    const micros = this.originMicros + BigInt(Math.floor((perf - this.originPerf) * 1000));
+    if (micros >= wallMicros - DRIFT_MICROS && micros < wallMicros + DRIFT_MICROS) return micros;
+    this.originMicros = wallMicros;
+    this.originPerf = perf;
+    return wallMicros;
   }
 }
 

@@ -5,14 +5,16 @@ import { bodyMassIndex, calculateBmiText, formatBmi } from './bmi';
 
 describe('calculateBmiText', () => {
   it.each([
-    [Height.fromCm(180), Weight.fromKg({ kg: 81 }), '25.0'],
-    [Height.fromCm(170), Weight.fromKg({ kg: 65 }), '22.5'],
-    [Height.fromCm(180, { mode: 1 }), Weight.fromLb({ lb: 180, mode: 1 }), '25.2'],
-    [Height.empty, Weight.fromKg({ kg: 70 }), '---'],
-    [Height.fromCm(0), Weight.fromKg({ kg: 70 }), '---'],
-    [Height.fromCm(175), Weight.empty(), '---'],
-  ])('%s and %s give %s', (height, weight, text) => {
-    expect(calculateBmiText(height, weight)).toBe(text);
+    [Height.fromCm(180), Weight.fromKg({ kg: 81 }), 'en', '25.0'],
+    [Height.fromCm(170), Weight.fromKg({ kg: 65 }), 'en', '22.5'],
+    [Height.fromCm(180, { mode: 1 }), Weight.fromLb({ lb: 180, mode: 1 }), 'en', '25.2'],
+    [Height.fromCm(172), Weight.fromKg({ kg: 78.4 }), 'fr_CA', '26,5'],
+    [Height.fromCm(172), Weight.fromKg({ kg: 78.4 }), 'es', '26,5'],
+    [Height.empty, Weight.fromKg({ kg: 70 }), 'en', '---'],
+    [Height.fromCm(0), Weight.fromKg({ kg: 70 }), 'en', '---'],
+    [Height.fromCm(175), Weight.empty(), 'fr_CA', '---'],
+  ])('%s and %s in %s give %s', (height, weight, locale, text) => {
+    expect(calculateBmiText(height, weight, locale)).toBe(text);
   });
 });
 
@@ -23,7 +25,7 @@ describe('formatBmi', () => {
     [30.45, '30.5'],
     [22.04, '22.0'],
   ])('%s shows as %s', (bmi, text) => {
-    expect(formatBmi(bmi)).toBe(text);
+    expect(formatBmi(bmi, 'en')).toBe(text);
   });
 });
 

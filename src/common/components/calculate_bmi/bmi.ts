@@ -1,5 +1,5 @@
 import type { Height } from '../../model/height';
-import { toFixedDecimals } from '../../utils/rounding';
+import { ParseUtils } from '../../utils/parse_utils';
 import type { Weight } from '../../utils/weight';
 
 export const NO_BMI = '---';
@@ -11,13 +11,13 @@ export function bodyMassIndex(height: Height, weight: Weight): number {
   return weight.kg / (metres * metres);
 }
 
-/** The index with one decimal. */
-export function calculateBmiText(height: Height, weight: Weight): string {
+/** The index with one decimal, as `locale` writes it. */
+export function calculateBmiText(height: Height, weight: Weight, locale: string): string {
   const bmi = bodyMassIndex(height, weight);
-  return bmi === -1 ? NO_BMI : formatBmi(bmi);
+  return bmi === -1 ? NO_BMI : formatBmi(bmi, locale);
 }
 
-/** One decimal, halves away from zero, wherever an index is shown. */
-export function formatBmi(bmi: number): string {
-  return toFixedDecimals(bmi, 1);
+/** One decimal, halves away from zero, in the decimal mark of `locale`, wherever an index is shown. */
+export function formatBmi(bmi: number, locale: string): string {
+  return ParseUtils.toLocalizedStringAsFixed(bmi, locale, { fractionalDigit: 1 });
 }

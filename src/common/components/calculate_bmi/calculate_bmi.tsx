@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useLocalizations } from '../../l10n/use_localizations';
 import { Height } from '../../model/height';
 import { Weight } from '../../utils/weight';
 import { FieldFormScope, useFieldForm } from '../input_field/field_form';
@@ -13,6 +14,7 @@ import { calculateBmiText, NO_BMI } from './bmi';
 /** The body-mass-index calculator: the result changes only when the button is pressed. */
 export function CalculateBMI() {
   const texts = useCommonTexts();
+  const locale = useLocalizations().locale.toString();
   const form = useFieldForm({ recheckFields: true });
   const [height, setHeight] = useState(() => Height.fromCm(NaN, { mode: 0 }));
   const [weight, setWeight] = useState(() => Weight.empty(0));
@@ -22,7 +24,7 @@ export function CalculateBMI() {
 
   const calculate = () => {
     form.validate();
-    setResult(calculateBmiText(height, weight));
+    setResult(calculateBmiText(height, weight, locale));
   };
 
   return (

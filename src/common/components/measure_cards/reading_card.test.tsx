@@ -145,6 +145,12 @@ describe('an expandable reading card', () => {
     );
   });
 
+  // Beside the Edit of every other card of a list, it tells which reading it opens.
+  it.each(cards)('of %s describes its Edit by its time', (_, card) => {
+    renderCard(card);
+    expect(screen.getByRole('button', { name: 'Edit' })).toHaveAccessibleDescription(TIME);
+  });
+
   it.each(cards)('of %s toggles its notes, and its Edit opens the entry page alone', (_, card) => {
     renderCard(card, { pages: { bloodPressure: () => <StubPage label="Close form" /> } });
     const toggle = screen.getByRole('button', { expanded: false });

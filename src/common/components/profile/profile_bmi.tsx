@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useId } from 'react';
 import type { Height } from '../../model/height';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useLocalizations } from '../../l10n/use_localizations';
 import type { Weight } from '../../utils/weight';
 import { calculateBmiText, NO_BMI } from '../calculate_bmi/bmi';
 import { ProfileSection } from '../input_field/profile_section';
@@ -13,7 +14,7 @@ const BMI_MARGIN = { top: 16, bottom: 4 } as const;
 export function ProfileBmi({ height, weight }: { height: Height; weight: Weight }) {
   const texts = useCommonTexts();
   const titleId = useId();
-  const bmi = calculateBmiText(height, weight);
+  const bmi = calculateBmiText(height, weight, useLocalizations().locale.toString());
   return (
     <Box component="section" aria-labelledby={titleId}>
       <ProfileSection

@@ -6,6 +6,7 @@ import { BpSeries } from '../../model/bp_series';
 import { sl } from '../../service_locator';
 import { SeriesBloc, UpdateSeriesBlocEvent } from '../../state/series/series_bloc';
 import { Logger } from '../../logging/logger';
+import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { runDetached } from '../../utils/uncaught_errors';
 import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
 import { SeriesPane } from './series_pane';
@@ -23,7 +24,7 @@ const series = [1, 2, 3].map((n) =>
 function showPane(pages: OrvaPageController, onSelect: (index: number) => void) {
   function Pane() {
     const [selected, setSelected] = useState(pages.position);
-    const held = sl.get(SeriesBloc).state.bpSeriesList;
+    const held = useBlocState(useBloc(SeriesBloc)).bpSeriesList;
     return (
       <SeriesPane
         kind="bloodPressure"
@@ -50,6 +51,11 @@ function swipe(pagesBox: HTMLElement, dx: number) {
   fireEvent.pointerMove(pagesBox, { ...at, clientX: 180 + dx });
   fireEvent.pointerUp(pagesBox, { ...at, clientX: 180 + dx });
 }
+
+const keepAlone = (kept: BpSeries[]) =>
+  act(() =>
+    sl.get(SeriesBloc).add(new UpdateSeriesBlocEvent((b) => void b.bpSeriesList.replace(kept))),
+  );
 
 beforeEach(() => {
   registerHomeServices();
@@ -97,6 +103,42 @@ describe('the series pane', () => {
     fireEvent.click(screen.getByRole('heading', { name: 'Series #3' }));
     await act(async () => {});
     expect(screen.queryByRole('main', { name: 'Series #3' })).toBeNull();
+  });
+
+  it('gives the focus to the page shown when a deletion takes it, and to the text when none is left', () => {
+    showPane(new OrvaPageController(1, undefined, true), () => {});
+    act(() => screen.getByRole('button', { name: 'Delete series' }).focus());
+    keepAlone([series[0]!, series[2]!]);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Series #2' }));
+    keepAlone([]);
+    expect(document.activeElement).toBe(screen.getByText(/^There currently are no series added/));
+  });
+
+  it('gives the focus to a series drawn by keyboard, whose days no longer take it', () => {
+    keepAlone([]);
+    function Pane() {
+      const held = useBlocState(useBloc(SeriesBloc)).bpSeriesList;
+      const [pages] = useState(() => new OrvaPageController(0, undefined, true));
+      return (
+        <>
+          <button type="button" disabled={held.length > 0}>
+            day
+          </button>
+          <SeriesPane
+            kind="bloodPressure"
+            series={held}
+            selected={held.length - 1}
+            pages={pages}
+            onSelect={() => {}}
+            onDelete={() => {}}
+          />
+        </>
+      );
+    }
+    renderInHomeFrame(() => <Pane />, [SeriesBloc]);
+    act(() => screen.getByRole('button', { name: 'day' }).focus());
+    keepAlone([series[0]!]);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Series #1' }));
   });
 
   it('reports no turn while the calendar page turns it itself', () => {

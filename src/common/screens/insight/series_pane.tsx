@@ -2,6 +2,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
+import { useStepFocus } from '../../components/form_focus';
 import type { OrvaPageController } from '../../components/orva_page_controller';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useElementSize } from '../../components/use_element_size';
@@ -50,6 +51,9 @@ export function SeriesPane({
   };
   const swipe = usePageSwipe({ controller: pages, pageCount: n, pageWidth: width, onTurn: turn });
   const shown = (i: number) => i >= Math.floor(position) - 1 && i <= Math.ceil(position) + 1;
+  // A series drawn disables the days that had the focus, a series deleted takes its page's
+  // controls: the page now shown takes the focus, or the text that none is left.
+  const shownPage = useStepFocus<HTMLDivElement>(n === 0 ? undefined : series[index]?.localId);
   return (
     <Paper
       elevation={6}
@@ -132,6 +136,8 @@ export function SeriesPane({
         {n === 0 ? (
           <TextScaler>
             <Typography
+              ref={shownPage}
+              tabIndex={-1}
               sx={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: scaledPx(16), p: 2 }}
             >
               {texts.insightTopAreaEmpty}
@@ -143,6 +149,7 @@ export function SeriesPane({
               shown(i) && (
                 <Box
                   key={s.localId ?? i}
+                  ref={i === index ? shownPage : undefined}
                   // Only the page in place is read and reached; its neighbours wait beside it.
                   aria-hidden={i !== index}
                   inert={i !== index}

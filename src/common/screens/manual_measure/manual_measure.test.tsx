@@ -92,6 +92,18 @@ describe('ManualMeasure', () => {
     expect(stored()).toEqual([[121, 1]]);
   });
 
+  it('gives the focus to the next step once a typed reading is stored, described by its info', async () => {
+    renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    act(() => screen.getByRole('button', { name: 'Edit First Measurement' }).focus());
+    await typeFirstReading('121');
+    const skip = await screen.findByRole('button', { name: 'SKIP WAIT PERIOD' });
+    await waitFor(() => expect(document.activeElement).toBe(skip));
+    expect(skip).toHaveAccessibleDescription(
+      'It is recommended to wait one minute before your second measurement.',
+    );
+  });
+
   it('keeps the form and what was typed when the store refuses the reading, and stores it on Ok again', async () => {
     renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
     const bloc = sl.get(MeasurementBloc);

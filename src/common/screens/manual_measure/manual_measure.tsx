@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
+import { useFocusAfterDialog } from '../../components/form_focus';
 import { MeasurementCard } from '../../components/measure_cards/measurement_card';
 import { RnkMonitorPromo } from '../../components/stepped_instructions';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -22,6 +23,9 @@ export function ManualMeasure() {
   const texts = useCommonTexts();
   const { session, state, countdownSeconds } = useManualMeasure();
   const form = useManualMeasureDialogOpener();
+  // A stored reading takes the card's edit button away: the next step's action takes the focus.
+  const action = useRef<HTMLButtonElement>(null);
+  useFocusAfterDialog(form.isOpen, action);
   const openEntryForm = (which: 'first' | 'second') =>
     runDetached(log, 'Opening the typed entry', () =>
       form.open({
@@ -50,6 +54,7 @@ export function ManualMeasure() {
         card={card}
         countdownSeconds={countdownSeconds}
         onAction={() => runDetached(log, 'The action button', () => session.pressActionButton())}
+        actionRef={action}
       />
       <RnkMonitorPromo />
       {form.dialog}

@@ -166,6 +166,7 @@ interface OpenForm {
  */
 export function useManualMeasureDialogOpener(): {
   dialog: ReactNode;
+  isOpen: boolean;
   open: (props?: Omit<ManualMeasureDialogProps, 'onClose'>) => Promise<BpMeasurement | undefined>;
 } {
   const [shown, setShown] = useState<OpenForm | undefined>();
@@ -184,7 +185,7 @@ export function useManualMeasureDialogOpener(): {
       <ManualMeasureDialog {...shown.props} onClose={finish} />
     </Dialog>
   );
-  return { dialog, open };
+  return { dialog, isOpen: shown !== undefined, open };
 }
 
 /** The form as a page, as a reading card opens it to edit or delete its reading. */

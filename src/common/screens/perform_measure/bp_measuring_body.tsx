@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode, type Ref } from 'react';
 import { BPPicture } from '../../components/bp_picture/bp_picture';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -7,7 +7,7 @@ import { measuringStepTexts, type MeasuringStep } from './measuring_step_texts';
 
 /**
  * The body both blood-pressure measuring pages share: the picture over the two cards, the
- * step's info text with the wait countdown, and the action button.
+ * step's info text with the wait countdown, and the action button, which the info describes.
  */
 export function BpMeasuringBody({
   step,
@@ -15,15 +15,18 @@ export function BpMeasuringBody({
   countdownSeconds,
   onAction,
   actionColor,
+  actionRef,
 }: {
   step: MeasuringStep;
   card: (which: 'first' | 'second', title: string) => ReactNode;
   countdownSeconds: number;
   onAction: () => void;
   actionColor?: string;
+  actionRef?: Ref<HTMLButtonElement>;
 }) {
   const texts = useCommonTexts();
   const stepTexts = measuringStepTexts(step);
+  const infoId = useId();
   return (
     <>
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -41,7 +44,7 @@ export function BpMeasuringBody({
         }}
       >
         <TextScaler minimum={1} maximum={1.15}>
-          <Typography sx={{ fontSize: scaledPx(16), textAlign: 'center' }}>
+          <Typography id={infoId} sx={{ fontSize: scaledPx(16), textAlign: 'center' }}>
             {texts[stepTexts.info]}
           </Typography>
         </TextScaler>
@@ -57,7 +60,12 @@ export function BpMeasuringBody({
         )}
       </Box>
       <TextScaler minimum={1} maximum={1.1}>
-        <Button onClick={onAction} sx={{ color: actionColor, mb: '8px' }}>
+        <Button
+          ref={actionRef}
+          onClick={onAction}
+          aria-describedby={infoId}
+          sx={{ color: actionColor, mb: '8px' }}
+        >
           {texts[stepTexts.button]}
         </Button>
       </TextScaler>

@@ -85,7 +85,9 @@ export function EvaluateHealthBehavioursResult({
   if (showsWeightItem(bmi))
     items.push({
       header: texts.reduceYourWeightBMIHealthResult,
-      text: texts.personalizationHealthBehaviourStrategyDetailsBmi(formatBmi(bmi)),
+      text: texts.personalizationHealthBehaviourStrategyDetailsBmi(
+        formatBmi(bmi, texts.localeName),
+      ),
     });
   return (
     <PageFrame title={texts.healthBehaviourEvaluationTitle} brandTitle>
