@@ -11,6 +11,7 @@ export const PAGE_SETTLE_MS = 200;
  */
 export class OrvaPageController {
   private current: number;
+  private destination: number;
   private running: Animation | undefined;
   private runningPageAnimations = 0;
   private readonly listeners = new Set<() => void>();
@@ -21,6 +22,7 @@ export class OrvaPageController {
     private readonly reducedMotion?: boolean,
   ) {
     this.current = initialPage;
+    this.destination = initialPage;
   }
 
   /** The position shown, in pages. */
@@ -31,6 +33,11 @@ export class OrvaPageController {
   /** How many `animateToPage` calls have not finished. */
   get pageAnimations(): number {
     return this.runningPageAnimations;
+  }
+
+  /** Where the position is going: an animation's page, or the position itself when still. */
+  get heading(): number {
+    return this.destination;
   }
 
   /** Whether an animation is moving the position. */
@@ -46,6 +53,7 @@ export class OrvaPageController {
   /** Puts the view at `position` at once, stopping an animation that runs. */
   jumpTo(position: number): void {
     this.stop();
+    this.destination = position;
     this.set(position);
   }
 
@@ -76,6 +84,7 @@ export class OrvaPageController {
 
   private animateTo(page: number, duration: number, curve: Curve): Promise<void> {
     this.stop();
+    this.destination = page;
     const animation = animate({
       from: this.current,
       to: page,

@@ -53,3 +53,23 @@ describe('the floating menu', () => {
     expect(controller.currentStatus).toBe(status);
   });
 });
+
+describe("the floating menu's second page", () => {
+  it('stays while a slide to it starts with frames a hair from the first page', async () => {
+    await openOver(600);
+    // Frames a millisecond apart, as a fast screen gives them: the first moves the pager by
+    // less than a thousandth of a page.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) =>
+      Number(setTimeout(() => run((now += 1)), 0)),
+    );
+    const menu = screen.getByRole('menu', { name: 'Measure' });
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Blood Pressure & Heart Rate' }));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(menu.querySelector('[data-menu-page]')!.parentElement!.style.transform).toBe(
+      'translateX(-100%)',
+    );
+    expect(screen.getByRole('group', { name: 'Blood Pressure & Heart Rate' })).toBeVisible();
+  });
+});

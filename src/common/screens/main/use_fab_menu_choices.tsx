@@ -30,7 +30,9 @@ export function useFabMenuChoices(controller: MainFabMenuController, status: Fab
   useEffect(
     () =>
       pages.subscribe(() => {
-        if (pages.position <= 0.001) setSelection(undefined);
+        // A slide towards the second page starts within a hair of the first: only a pager that
+        // comes back to rest there drops the page.
+        if (pages.position <= 0.001 && pages.heading === 0) setSelection(undefined);
       }),
     [pages],
   );
