@@ -145,7 +145,7 @@ describe('Navigator', () => {
               tabIndex={-1}
               onClick={() => {
                 setOpen(false);
-                void navigator().push(() => <h1>Added</h1>);
+                runDetached(log, 'Opening the page', () => navigator().push(() => <h1>Added</h1>));
               }}
             >
               monitor
@@ -154,7 +154,7 @@ describe('Navigator', () => {
         </>
       );
     }
-    act(() => void navigator().push(() => <Menu />));
+    act(() => runDetached(log, 'Opening the page', () => navigator().push(() => <Menu />)));
     const choice = screen.getByRole('menuitem', { name: 'monitor' });
     act(() => choice.focus());
     fireEvent.click(choice);
