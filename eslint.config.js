@@ -179,7 +179,11 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
+      // Work nobody awaits takes one road, `runDetached` (a driver's `session.detach`), which
+      // logs its failure and applies the situation's rule: a promise left bare or voided, or an
+      // async callback handed where nobody waits for it, is refused.
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

@@ -193,7 +193,8 @@ describe('the application shell', () => {
       setTimeout(() => {
         throw new Error('thrown for the test');
       });
-      void Promise.reject(new Error('rejected for the test'));
+      // eslint-disable-next-line @typescript-eslint/no-floating-promises -- left unhandled on purpose: the page's handler of unhandled rejections is what is tried
+      Promise.reject(new Error('rejected for the test'));
     });
     const uncaught = () =>
       app.consoleLines.filter(

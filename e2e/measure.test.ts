@@ -115,3 +115,20 @@ describe('measuring blood pressure', () => {
       .toEqual([[121, 79, 1]]);
   });
 });
+
+describe("the browser's Back over a dialog", () => {
+  it('closes the figure chooser and leaves the measuring page where it was', async () => {
+    const { app, measure } = await signedIn('none');
+    await measure.openFromMenu('Manual Entry');
+    await app.expectHeading('Manual Measurement Entry');
+    await measure.press('Change figure');
+    const chooser = app.page.getByRole('dialog', { name: 'Please select your default avatar' });
+    await chooser.waitFor();
+    await app.page.goBack();
+    await chooser.waitFor({ state: 'detached' });
+    await app.expectHeading('Manual Measurement Entry');
+    // With the dialog gone, Back leaves the page again.
+    await app.page.goBack();
+    await app.waitForRoute('/home');
+  });
+});

@@ -123,6 +123,26 @@ describe('sub-profiles', () => {
   });
 });
 
+describe('the profile selector', () => {
+  it('opens its menu beside the avatar with the focus in it, and Escape closes it', async () => {
+    const { pages } = await signedIn(withProfiles);
+    const avatar = pages.button('Manage Profiles');
+    const button = await avatar.boundingBox();
+    await avatar.focus();
+    await pages.page.keyboard.press('Enter');
+    const menu = pages.page.getByRole('menu');
+    await menu.waitFor();
+    expect(await seriousFindings(pages.page, 'profile selector')).toEqual([]);
+    await expect.poll(() => menu.evaluate((m) => m.contains(document.activeElement))).toBe(true);
+    const shown = await menu.boundingBox();
+    // Right-aligned with the avatar, in the right half of the screen.
+    expect(Math.round(shown!.x + shown!.width)).toBe(Math.round(button!.x + button!.width));
+    await pages.page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    await expect.poll(() => avatar.evaluate((b) => b === document.activeElement)).toBe(true);
+  });
+});
+
 describe('advanced settings', () => {
   it('opens from a long press of the account picture and keeps the switch after a reload', async () => {
     const { pages } = await signedIn();

@@ -42,6 +42,12 @@ console.log(
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void Promise.allSettled([server.close(), standIn.close()]).finally(() => process.exit(0));
+    Promise.all([server.close(), standIn.close()]).then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('Closing the servers failed', error);
+        process.exit(1);
+      },
+    );
   });
 }

@@ -26,6 +26,10 @@ import { ConversationBloc } from '../../src/common/state/conversation/conversati
 import { NotificationController } from '../../src/common/controllers/notification_controller';
 import type { AppHarnessWindow } from './harness_api';
 import '../../src/parvel_tavrinel/main';
+import { Logger } from '../../src/common/logging/logger';
+import { runDetached } from '../../src/common/utils/uncaught_errors';
+
+const log = Logger.getLogger('AppHarness');
 
 const selectedNotices: unknown[] = [];
 let watchingSelections = false;
@@ -64,9 +68,11 @@ let watchingSelections = false;
   },
   showRegistrationComplete() {
     const navigator = (sl.get(FcmController).navigator as NavigatorKey).current!;
-    void navigator.pushAndRemoveUntil(
-      () => destinationPage('registrationComplete'),
-      () => false,
+    runDetached(log, 'Opening the registration completion', () =>
+      navigator.pushAndRemoveUntil(
+        () => destinationPage('registrationComplete'),
+        () => false,
+      ),
     );
   },
   async lastSyncTime() {
@@ -101,7 +107,7 @@ let watchingSelections = false;
   async openDestination(id) {
     const navigator = (sl.get(FcmController).navigator as NavigatorKey | undefined)?.current;
     if (!navigator) throw new Error('The app has no navigator yet');
-    void navigator.push(() => destinationPage(id));
+    runDetached(log, 'Opening the page', () => navigator.push(() => destinationPage(id)));
   },
   launchUrl: (address) => sl.get(UrlLauncher).launch(address),
   async scheduleNotice(id, localDateTime, title, payload) {

@@ -10,6 +10,7 @@ import { BluetoothDeviceState } from './enums/bluetooth_device_state';
 import { BondState } from './enums/bond_state';
 import type { ConnectResult } from './enums/connect_result';
 import { outsideText } from '../common/logging/outside_text';
+import { runDetached } from '../common/utils/uncaught_errors';
 
 const log = Logger.getLogger('BluetoothDevice');
 
@@ -70,7 +71,7 @@ export class BluetoothDeviceImpl implements BluetoothDevice, BtleChannelListener
     const result = new Promise<BtleProfile>((resolve, reject) =>
       this.waitingRequests.push({ resolve, reject }),
     );
-    if (!requestedBefore) void this.discover();
+    if (!requestedBefore) runDetached(log, 'Discovering the services', () => this.discover());
     return result;
   }
 

@@ -200,11 +200,12 @@ describe('BtleChannel calls', () => {
       ['disconnectAll', (c: BtleChannel) => c.disconnectAll()],
     ])('%s returns false only after the 500 ms wait', async (method, call) => {
       let result: boolean | undefined;
-      void call(setUp({ [method]: false }).channel).then((r) => (result = r));
+      const answered = call(setUp({ [method]: false }).channel).then((r) => (result = r));
       await vi.advanceTimersByTimeAsync(499);
       expect(result).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
       expect(result).toBe(false);
+      await answered;
     });
   });
 });

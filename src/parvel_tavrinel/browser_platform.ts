@@ -9,6 +9,7 @@ import { openWebBluetooth } from '../platform/bluetooth/open_web_bluetooth';
 import { SimulatedTesselLibrary } from '../platform/bluetooth/simulated_tessel_library';
 import { InProcessDeepLinkReceiver } from '../platform/deep_links/in_process_deep_link_receiver';
 import { BrowserAppExit } from '../platform/exit/browser_app_exit';
+import { BrowserHaptics } from '../platform/haptics/haptics';
 import { BrowserHttpsPlatform } from '../platform/https/browser_https_platform';
 import { IndexedDbKeyStore } from '../platform/key_store/indexed_db_key_store';
 import { BrowserLocalNotifications } from '../platform/notifications/browser_local_notifications';
@@ -64,6 +65,7 @@ export function browserPlatform(
     shareSheet: new BrowserShareSheet(),
     qrCamera: new BrowserQrCamera(),
     rating: new BrowserRatingPlatform(),
+    haptics: new BrowserHaptics(navigator),
     assets: new BrowserAssetBundle(import.meta.env.BASE_URL),
   };
 }

@@ -13,8 +13,9 @@ if (framedByAnotherOrigin()) throw new Error('Refused to run inside a frame of a
 // and the engine loads once the form shows. The open's own code is part of this script: were it
 // loaded on its own, the bundler could place it with the app, and the open would wait for the
 // whole app to load.
+// Nothing listens to the app's loggers before it has loaded: what fails here goes to the console.
 const sqlite = pageSqliteFactory();
-void new StoredSignInMarker(
+new StoredSignInMarker(
   async () => new BrowserKeyValueStore(),
   () => sqlite.storageExists(),
 )
@@ -23,5 +24,6 @@ void new StoredSignInMarker(
     if (!mayExist) return;
     startSqliteWorkerEarly();
     openDatabaseEarly();
-  });
-void import('./main');
+  })
+  .catch((error: unknown) => console.error('Opening the database early failed', error));
+import('./main').catch((error: unknown) => console.error('Loading the app failed', error));

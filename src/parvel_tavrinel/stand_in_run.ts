@@ -1,6 +1,7 @@
 import { BtDeviceModel } from '../common/model/bt_device/bt_device_model';
 import { sl } from '../common/service_locator';
-import { reportUncaughtError } from '../common/utils/uncaught_errors';
+import { Logger } from '../common/logging/logger';
+import { runDetached } from '../common/utils/uncaught_errors';
 import { AppBloc, UpdateAppBlocEvent } from '../common/state/app/app_bloc';
 import type { LearnTabFlags } from '../common/orva_config/orva_config';
 import {
@@ -19,6 +20,8 @@ import { ZenkHealthService } from '../platform/health_store/zenk_health_service'
 import { pageBluetoothChannelName, type PageBluetooth } from './browser_platform';
 import { parvelBtPairConfig } from './parvel_bt_pair_config';
 import { simulatedPeripherals } from './simulated_peripherals';
+
+const log = Logger.getLogger('StandInRun');
 
 /**
  * A test brand's entry offering every model, so that every add-device screen can be opened. The
@@ -68,11 +71,10 @@ export interface StandInRun {
 function offerSubProfiles(search: string): StandInRun['started'] {
   if (new URLSearchParams(search).get('profiles') !== 'multi') return () => undefined;
   return (servicesLoaded) =>
-    void servicesLoaded().then(
-      () =>
-        sl.get(AppBloc).add(new UpdateAppBlocEvent((b) => (b.multiProfileFeatureEnabled = true))),
-      reportUncaughtError,
-    );
+    runDetached(log, 'Offering the sub-profiles', async () => {
+      await servicesLoaded();
+      sl.get(AppBloc).add(new UpdateAppBlocEvent((b) => (b.multiProfileFeatureEnabled = true)));
+    });
 }
 
 /**

@@ -137,9 +137,10 @@ export async function startStandInServer(
 
   const server = createServer(
     { key: certificates.keyPem, cert: certificates.certPem },
-    (req, res) =>
+    (req, res) => {
       // Only a broken stream or the close of the server ends up here.
-      serve(req, res).catch(() => res.destroy()),
+      serve(req, res).catch(() => res.destroy());
+    },
   );
   server.on('connection', (socket) => {
     if (faults.takeRefusal()) (socket as Socket).resetAndDestroy();

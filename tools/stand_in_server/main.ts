@@ -16,5 +16,13 @@ console.log(`  Chromium: --ignore-certificate-errors-spki-list=${server.spkiFing
 console.log(`Account: ${email} / ${password}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => void server.close().then(() => process.exit(0)));
+  process.once(signal, () => {
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('Closing the server failed', error);
+        process.exit(1);
+      },
+    );
+  });
 }

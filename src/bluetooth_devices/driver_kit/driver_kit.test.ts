@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Logger } from '../../common/logging/logger';
 import type { BluetoothDevice } from '../../bluetooth_plugin/bluetooth_device';
 import type { BtleCharacteristic } from '../../bluetooth_plugin/btle/btle_characteristic';
@@ -46,7 +46,7 @@ function fakeDevice() {
         ? Promise.reject(new BtleOperationException('Characteristic write operation failed.'))
         : Promise.resolve();
     },
-  } as unknown as BluetoothDevice & { disconnect: ReturnType<typeof vi.fn> };
+  } as unknown as BluetoothDevice & { disconnect: Mock<() => Promise<boolean>> };
   return {
     device,
     writes,

@@ -1,5 +1,6 @@
-import { endsWithSum8, sum8, u16be } from './byte_kit';
+import { endsWithSum8, u16be } from './byte_kit';
 import type { PackageFraming } from './serial_package_reader';
+import { Sum8Package } from './sum8_package';
 
 /** A header byte with the bits of 0x4D ("M") set, a device byte, then the 16-bit length. */
 const HEADER_MASK = 0x4d;
@@ -52,8 +53,7 @@ export function emptyLengthFieldFrame(dataLength: number): Uint8Array {
  * A frame of the "M" devices, read and written in place: header, device type, big-endian length,
  * command, data, 8-bit sum of everything before it.
  */
-export class LengthFieldPackage {
-  constructor(readonly bytes: Uint8Array) {}
+export class LengthFieldPackage extends Sum8Package {
 
   get packageHeader(): number {
     return this.bytes[0] ?? 0;
@@ -69,16 +69,18 @@ export class LengthFieldPackage {
   data(k: number): number {
     return this.bytes[DATA_AT + k] ?? 0;
   }
-  get checksum(): number {
-    return this.bytes[this.bytes.length - 1] ?? 0;
-  }
-  set checksum(value: number) {
-    this.bytes[this.bytes.length - 1] = value;
-  }
-  calculateChecksum(): number {
-    return sum8(this.bytes, 0, this.bytes.length - 1);
-  }
-  verifyChecksum(): boolean {
-    return this.checksum === this.calculateChecksum();
+  /**
+   * The local date-time held in data bytes `at` to `at + 5`: years since 2000, month, day, hour,
+   * minute, second.
+   */
+  protected dataDateTime(at = 0): Date {
+    return new Date(
+      2000 + this.data(at),
+      this.data(at + 1) - 1,
+      this.data(at + 2),
+      this.data(at + 3),
+      this.data(at + 4),
+      this.data(at + 5),
+    );
   }
 }

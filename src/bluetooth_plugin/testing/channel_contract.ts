@@ -219,7 +219,7 @@ export function channelContract(
       const { device, feature, bp } = await bpSession();
       bp.goSilent();
       let outcome: unknown;
-      void device.readCharacteristic(feature).catch((error: unknown) => (outcome = error));
+      device.readCharacteristic(feature).catch((error: unknown) => (outcome = error));
       await vi.advanceTimersByTimeAsync(29_999);
       expect(outcome).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
@@ -232,7 +232,7 @@ export function channelContract(
       const { device, feature, bp } = await bpSession();
       bp.goSilent();
       let outcome: unknown;
-      void device.readCharacteristic(feature).catch((error: unknown) => (outcome = error));
+      device.readCharacteristic(feature).catch((error: unknown) => (outcome = error));
       await settle();
       bp.disconnect();
       await settle();

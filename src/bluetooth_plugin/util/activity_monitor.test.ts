@@ -17,11 +17,11 @@ describe('ActivityMonitor', () => {
   /** The time after the start at which the run completes, found in steps of 50 ms. */
   async function completionTime(monitor: ActivityMonitor, events: number[] = []): Promise<number> {
     let done = false;
-    void monitor.run().then(() => (done = true));
+    const running = monitor.run().then(() => (done = true));
     for (let elapsed = 0; elapsed <= 5000; elapsed += 50) {
       if (events.includes(elapsed)) monitor.event();
       await vi.advanceTimersByTimeAsync(50);
-      if (done) return elapsed + 50;
+      if (done) return running.then(() => elapsed + 50);
     }
     throw new Error('never completed');
   }
@@ -47,10 +47,11 @@ describe('ActivityMonitor', () => {
   it('completes its run at once on dispose, and a second run is complete at once', async () => {
     const monitor = new ActivityMonitor(500);
     let done = false;
-    void monitor.run().then(() => (done = true));
+    const running = monitor.run().then(() => (done = true));
     monitor.dispose();
     await Promise.resolve();
     expect(done).toBe(true);
+    await running;
     await expect(monitor.run()).resolves.toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -59,9 +60,10 @@ describe('ActivityMonitor', () => {
     const monitor = new ActivityMonitor(500);
     monitor.dispose();
     let done = false;
-    void monitor.run().then(() => (done = true));
+    const running = monitor.run().then(() => (done = true));
     await Promise.resolve();
     expect(done).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+    await running;
   });
 });

@@ -1,3 +1,8 @@
+import { Logger } from '../../common/logging/logger';
+import { runDetached } from '../../common/utils/uncaught_errors';
+
+const log = Logger.getLogger('SynchronousOperationQueue');
+
 interface Entry<T> {
   readonly element: T;
   readonly resolve: () => void;
@@ -20,7 +25,7 @@ export class SynchronousOperationQueue<T> {
     const result = new Promise<void>((resolve, reject) =>
       this.waiting.push({ element, resolve, reject }),
     );
-    void this.process();
+    runDetached(log, 'Running the queued operations', () => this.process());
     return result;
   }
 

@@ -20,7 +20,11 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 }
 
 export const EASE = cubicBezier(0.25, 0.1, 0.25, 1);
+export const EASE_IN = cubicBezier(0.42, 0, 1, 1);
+export const EASE_OUT = cubicBezier(0, 0, 0.58, 1);
 export const EASE_IN_OUT = cubicBezier(0.42, 0, 0.58, 1);
+/** Material's standard curve: quick to leave, slow to arrive. */
+export const FAST_OUT_SLOW_IN = cubicBezier(0.4, 0, 0.2, 1);
 
 /** Where frames come from: the browser's, or a test's. */
 export interface FrameClock {

@@ -1,11 +1,13 @@
 import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { Box, Button, CircularProgress, MenuItem, Select } from '@mui/material';
+import { Box, Button, MenuItem, Select } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { Logger } from '../logging/logger';
 import { reportUncaughtError } from '../utils/uncaught_errors';
 import { useSaveFailedNotice } from './save_failed_notice';
 import { runSave, type SaveState } from './save_state';
+import { Spinner } from './spinner';
 import { scaledPx, TextScaler } from './text_scaler';
 import { useCommonTexts } from '../l10n/use_common_texts';
 
@@ -87,6 +89,47 @@ export function AppElevatedButton({
   );
 }
 
+/** The flat button with a close icon before its label: the cancelling choice of a question. */
+export function AppTextButton({
+  label,
+  onPressed,
+  autoFocus,
+}: {
+  label: string;
+  onPressed: () => void;
+  autoFocus?: boolean;
+}) {
+  return (
+    <Button
+      onClick={onPressed}
+      fullWidth
+      {...(autoFocus ? { autoFocus } : {})}
+      sx={{ px: '16px', py: '12px', borderRadius: '12px', color: 'primary.main' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+        <Box
+          sx={{ flex: '1 1 0', display: 'flex', justifyContent: 'center', mr: '12px' }}
+          aria-hidden
+        >
+          <CloseIcon sx={{ fontSize: 32 }} />
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            flex: '4 1 0',
+            minWidth: 0,
+            textAlign: 'center',
+            fontSize: scaledPx(14),
+            fontWeight: 400,
+          }}
+        >
+          {label}
+        </Box>
+      </Box>
+    </Button>
+  );
+}
+
 /**
  * A text that takes the space of `boundText`, so the layout holds still while it changes; the
  * system text size does not reach it.
@@ -115,7 +158,12 @@ export function SimpleBoundText({
   );
 }
 
-const DROPDOWN_LABEL = { color: 'common.black', fontWeight: 'normal' } as const;
+/** The drop-down's labels: black, 14 points, regular. */
+const DROPDOWN_LABEL = {
+  color: 'common.black',
+  fontSize: scaledPx(14),
+  fontWeight: 'normal',
+} as const;
 
 /** A drop-down that keeps showing its chosen item while disabled. */
 export function DisableDropdownButton<T extends string | number>({
@@ -212,9 +260,9 @@ export function SaveButton({
       </Box>
     ),
     saving: (
-      <CircularProgress
+      <Spinner
         size={20}
-        thickness={2}
+        stroke={2}
         aria-label={label ?? texts.saveLabel}
         sx={{ color: 'common.white' }}
       />

@@ -5,11 +5,13 @@ import { createParvelConfig } from '../../parvel_tavrinel/parvel_config';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { loadAppLocalizations } from '../l10n/app_localizations';
 import { MockHealthService } from '../services/health_service';
-import { SaveButton, SimpleBoundText } from './buttons';
+import { AppTextButton, DisableDropdownButton, SaveButton, SimpleBoundText } from './buttons';
+import { cssColor } from './css_color';
 import { ElevatedToggleMenu } from './elevated_toggle_menu';
 import { OrvaConfigProvider } from './orva_config_provider';
 import { OverlayHost } from './overlays';
 import { PopupMenuButton } from './popup_menu';
+import { renderWithApp as renderInApp } from './testing/app_test_wrapper';
 
 const config = createParvelConfig({
   operatingSystem: 'ios',
@@ -72,6 +74,17 @@ describe('SaveButton', () => {
     expect(onSave).toHaveBeenCalledTimes(2);
     expect(onSuccess).toHaveBeenCalledOnce();
   });
+
+  it('draws its saving ring 2 px wide in a 20 px box', () => {
+    renderWithApp(<SaveButton onSave={() => new Promise<boolean>(() => undefined)} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const ring = screen.getByRole('progressbar');
+    const width = Number(ring.style.width.replace('px', ''));
+    const viewBox = Number(ring.querySelector('svg')!.getAttribute('viewBox')!.split(' ')[2]);
+    const stroke = Number(ring.querySelector('circle')!.getAttribute('stroke-width'));
+    expect(width).toBe(20);
+    expect((stroke * width) / viewBox).toBeCloseTo(2);
+  });
 });
 
 describe('ElevatedToggleMenu', () => {
@@ -90,6 +103,26 @@ describe('ElevatedToggleMenu', () => {
     expect(screen.getByRole('radio', { name: 'Graph' })).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByRole('radio', { name: 'Graph' }));
     expect(onChanged.mock.calls).toEqual([['graph'], ['graph']]);
+  });
+});
+
+describe('ElevatedToggleMenu in the brand toggle style', () => {
+  it('draws each button white within a fine border, its label at the size its style gives', () => {
+    renderInApp(
+      <ElevatedToggleMenu
+        items={[
+          { value: 3, label: '3 Day Avg' },
+          { value: 7, label: '7 Day Avg' },
+        ]}
+        initialValue={3}
+        onChanged={vi.fn()}
+        style={{ textStyle: { size: 17 } }}
+      />,
+    );
+    const button = getComputedStyle(screen.getByRole('radio', { name: '7 Day Avg' }));
+    expect(button.backgroundColor).toBe(cssColor(0xffffffff));
+    expect(button.border).toBe(`0.5px solid ${cssColor(0x24003f88)}`);
+    expect(button.fontSize).toBe('calc(17px * 1)');
   });
 });
 
@@ -117,10 +150,79 @@ describe('PopupMenuButton', () => {
   });
 });
 
+describe('PopupMenuButton placed', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lies right-aligned with a button in the right half, its chosen item level with the button', () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(48);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 900,
+      top: 4,
+      right: 952,
+      bottom: 56,
+    } as DOMRect);
+    renderInApp(
+      <PopupMenuButton
+        icon="A"
+        label="Profiles"
+        initialValue={1}
+        itemBuilder={() => [
+          { value: 1, child: 'Ann', inset: 4 },
+          { value: 2, child: 'Bo', inset: 4 },
+        ]}
+        onSelected={vi.fn()}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Profiles' }));
+    const paper = screen.getByRole('menu').closest<HTMLElement>('.MuiPaper-root')!;
+    // 1024 wide: the right edges meet at 952; the first item's middle, 24 below the menu's top,
+    // lies at the button's middle, 30.
+    expect([paper.style.left, paper.style.top]).toEqual([`${952 - 180}px`, '6px']);
+  });
+});
+
 describe('SimpleBoundText', () => {
   it('reserves the bound text and shows the value', () => {
     renderWithApp(<SimpleBoundText text="7" boundText="000" />);
     expect(screen.getByText('7')).toBeInTheDocument();
     expect(screen.getByText('000')).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+describe('AppTextButton', () => {
+  it('shows the close icon before its label, both in the primary colour', () => {
+    const onPressed = vi.fn();
+    renderInApp(<AppTextButton label="No, Cancel" onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'No, Cancel' });
+    const icon = button.querySelector('svg')!;
+    expect(icon.compareDocumentPosition(screen.getByText('No, Cancel'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(getComputedStyle(button).color).toBe('#2c388b');
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('DisableDropdownButton', () => {
+  const users = [1, 2, 3].map((n) => ({ value: n, label: `User ${n}` }));
+  const labelStyle = (element: Element) => {
+    const { color, fontSize, fontWeight } = getComputedStyle(element);
+    return { color, fontSize, fontWeight };
+  };
+  const black14 = { color: '#000', fontSize: 'calc(14px * 1)', fontWeight: 'normal' };
+
+  it('labels its items in black at 14 points, regular', () => {
+    renderInApp(
+      <DisableDropdownButton
+        items={users}
+        value={2}
+        onChanged={vi.fn()}
+        disabled={false}
+        label="User"
+      />,
+    );
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'User' }));
+    expect(labelStyle(screen.getByRole('option', { name: 'User 3' }))).toEqual(black14);
   });
 });

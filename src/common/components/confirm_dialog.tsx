@@ -26,7 +26,7 @@ export interface ConfirmQuestion {
   readonly cancelColor?: string;
   /** The cancelling button takes the focus, where a slip must not confirm. */
   readonly focusCancel?: boolean;
-  /** False where only the buttons answer: Escape and the barrier leave the question open. */
+  /** False where only the buttons answer: Escape, Back and the barrier leave the question open. */
   readonly dismissible?: boolean;
 }
 
@@ -75,8 +75,9 @@ export function ConfirmDialog({
 /** Asks `question`; true only when the patient confirmed. */
 export async function confirm(overlays: Overlays, question: ConfirmQuestion): Promise<boolean> {
   return (
-    (await overlays.showDialog<boolean>((close) => (
-      <ConfirmDialog question={question} close={close} />
-    ))) === true
+    (await overlays.showDialog<boolean>(
+      (close) => <ConfirmDialog question={question} close={close} />,
+      { onBack: question.dismissible === false ? 'stay' : 'close' },
+    )) === true
   );
 }

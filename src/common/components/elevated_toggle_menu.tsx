@@ -1,5 +1,8 @@
 import { Box, Button, Paper } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { mergeButtonStyles, type ButtonStyle } from '../orva_config/button_style';
+import { cssColor } from './css_color';
+import { useOrvaTheme } from './orva_config_provider';
 import { toggleCornerRadius } from './progress_rules';
 import { ScaleDownToFit } from './scale_down_to_fit';
 import { scaledPx } from './text_scaler';
@@ -10,33 +13,116 @@ export interface ElevatedToggleMenuItem<T> {
   readonly icon?: ReactNode;
 }
 
+const ToggleButtonStyle = createContext<ButtonStyle>({});
+
+/** Hands the brand's toggle style, filled in by `style`, to the toggle buttons below. */
+export function ElevatedToggleButtonTheme({
+  style,
+  children,
+}: {
+  style: ButtonStyle;
+  children?: ReactNode;
+}) {
+  const brand = useOrvaTheme().mergedElevatedToggleButtonThemeData.mergeWithStyle(style);
+  return <ToggleButtonStyle.Provider value={brand.style}>{children}</ToggleButtonStyle.Provider>;
+}
+
+/** What a toggle button takes of its style; its own weight, colour and spacing win. */
+function toggleStyleSx({ backgroundColor, shape }: ButtonStyle) {
+  return {
+    ...(backgroundColor === undefined
+      ? {}
+      : { bgcolor: cssColor(backgroundColor), '&:hover': { bgcolor: cssColor(backgroundColor) } }),
+    ...(shape?.kind === 'rectangle'
+      ? { border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}` }
+      : {}),
+  };
+}
+
 /**
- * A row of exclusive buttons. The selection starts at `initialValue` and changes only by a
- * press; pressing the selected button reports it again.
+ * One button of a toggle row, on a raised surface clipped to `borderRadius`: bold in the
+ * selected colour while selected, regular and grey otherwise.
+ */
+export function AppElevatedToggleButton({
+  children,
+  onPressed,
+  selected,
+  borderRadius,
+  fontSize,
+  height,
+  inset,
+}: {
+  children: ReactNode;
+  onPressed: () => void;
+  selected: boolean;
+  borderRadius: string;
+  /** The label's size in points. */
+  fontSize: number;
+  height?: number;
+  /** Room either side of a label in a button of fixed width. */
+  inset?: number;
+}) {
+  const style = useContext(ToggleButtonStyle);
+  return (
+    <Paper
+      elevation={2}
+      sx={{ flex: 1, display: 'flex', borderRadius, overflow: 'hidden', transition: 'all 200ms' }}
+    >
+      <Button
+        role="radio"
+        aria-checked={selected}
+        fullWidth
+        onClick={onPressed}
+        sx={{
+          ...toggleStyleSx(style),
+          borderRadius,
+          minWidth: 0,
+          minHeight: height,
+          py: 0,
+          px: `${inset ?? 0}px`,
+          lineHeight: 1.2,
+          flexDirection: 'column',
+          fontWeight: selected ? 700 : 400,
+          fontSize: scaledPx(fontSize),
+          color: selected ? 'brand.vitalSelected' : 'brand.vitalUnselected',
+        }}
+      >
+        {children}
+      </Button>
+    </Paper>
+  );
+}
+
+/** The menu's own spacing, which its style may set otherwise. */
+const NO_SPACING: ButtonStyle = { padding: { left: 0, top: 0, right: 0, bottom: 0 } };
+
+/**
+ * A row of exclusive buttons in the brand's toggle style, their labels in the text style of
+ * `style`. The selection starts at `initialValue` and changes only by a press; pressing the
+ * selected button reports it again.
  */
 export function ElevatedToggleMenu<T>({
   items,
   onChanged,
   initialValue,
+  style = {},
   fit = 'tight',
   width,
   height,
-  fontSize = 12,
 }: {
   items: readonly ElevatedToggleMenuItem<T>[];
   onChanged: (value: T) => void;
   initialValue: T;
+  style?: ButtonStyle;
   fit?: 'tight' | 'loose';
   width?: number;
   height?: number;
-  fontSize?: number;
 }) {
   const [selected, setSelected] = useState(initialValue);
   return (
-    <Box role="radiogroup" sx={{ display: 'inline-flex', minWidth: 0 }}>
-      {items.map((item, index) => {
-        const isSelected = item.value === selected;
-        return (
+    <ElevatedToggleButtonTheme style={mergeButtonStyles(style, NO_SPACING)}>
+      <Box role="radiogroup" sx={{ display: 'inline-flex', minWidth: 0 }}>
+        {items.map((item, index) => (
           // A label too long for its button keeps its one line and is scaled down to fit.
           <Box
             key={String(item.value)}
@@ -47,45 +133,25 @@ export function ElevatedToggleMenu<T>({
               minHeight: height,
             }}
           >
-            <Paper
-              elevation={2}
-              sx={{
-                flex: 1,
-                display: 'flex',
-                borderRadius: toggleCornerRadius(index, items.length),
-                overflow: 'hidden',
-                transition: 'all 200ms',
+            <AppElevatedToggleButton
+              selected={item.value === selected}
+              fontSize={style.textStyle?.size ?? 12}
+              borderRadius={toggleCornerRadius(index, items.length)}
+              {...(height === undefined ? {} : { height })}
+              {...(width === undefined ? {} : { inset: 4 })}
+              onPressed={() => {
+                setSelected(item.value);
+                onChanged(item.value);
               }}
             >
-              <Button
-                role="radio"
-                aria-checked={isSelected}
-                fullWidth
-                onClick={() => {
-                  setSelected(item.value);
-                  onChanged(item.value);
-                }}
-                sx={{
-                  minWidth: 0,
-                  minHeight: height,
-                  py: 0,
-                  px: width === undefined ? 0 : '4px',
-                  lineHeight: 1.2,
-                  flexDirection: 'column',
-                  fontWeight: isSelected ? 700 : 400,
-                  fontSize: scaledPx(fontSize),
-                  color: isSelected ? 'brand.vitalSelected' : 'brand.vitalUnselected',
-                }}
-              >
-                <ScaleDownToFit>
-                  {item.icon}
-                  {item.label}
-                </ScaleDownToFit>
-              </Button>
-            </Paper>
+              <ScaleDownToFit>
+                {item.icon}
+                {item.label}
+              </ScaleDownToFit>
+            </AppElevatedToggleButton>
           </Box>
-        );
-      })}
-    </Box>
+        ))}
+      </Box>
+    </ElevatedToggleButtonTheme>
   );
 }

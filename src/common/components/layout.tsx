@@ -1,15 +1,37 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
 
-/** A tap outside any input takes the focus away, which closes the keyboard. */
-export function ClearFocus({ children }: { children?: ReactNode }) {
+/** How far a finger may wander between press and lift and still tap. */
+const TAP_SLOP_PX = 18;
+
+/** What takes a tap itself: a control, a link, a label of one, or an element taking focus. */
+const TAKES_THE_TAP =
+  'input, textarea, select, button, a[href], label, [tabindex], [contenteditable="true"], [role="button"]';
+
+const takesTheTap = (target: EventTarget) =>
+  target instanceof Element && target.closest(TAKES_THE_TAP) !== null;
+
+/**
+ * A tap that no control takes takes the focus away, which closes the keyboard. A touch that
+ * scrolls or drags the form is no tap: the focus stays where it was.
+ */
+export function ClearFocus({ children, sx }: { children?: ReactNode; sx?: SxProps<Theme> }) {
+  const press = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
+  const onPointerUp = (event: PointerEvent) => {
+    const start = press.current;
+    press.current = undefined;
+    if (start?.id !== event.pointerId || takesTheTap(event.target)) return;
+    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
   return (
     <Box
-      onPointerDown={(event) => {
-        const target = event.target as HTMLElement;
-        if (target.closest('input, textarea, select, button, [contenteditable="true"]')) return;
-        (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
+      onPointerDown={(event) =>
+        (press.current = { id: event.pointerId, x: event.clientX, y: event.clientY })
+      }
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (press.current = undefined)}
+      {...(sx === undefined ? {} : { sx })}
     >
       {children}
     </Box>

@@ -222,7 +222,7 @@ function fieldOutline(brand: OrvaThemeData) {
 /** The one MUI theme, made from the brand's theme data. */
 export function orvaMuiTheme(brand: OrvaThemeData): Theme {
   const ring = focusRing(brand);
-  const scheme = brand.themeData.colorScheme;
+  const { colorScheme: scheme, tabBar } = brand.themeData;
   return createTheme({
     palette: {
       primary: { main: cssColor(brand.primaryColor) },
@@ -231,13 +231,19 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
       success: { main: cssColor(brand.successColor) },
       error: { main: cssColor(brand.errorColor) },
       background: { default: cssColor(brand.backgroundColor), paper: cssColor(brand.cardColor) },
-      text: { primary: cssColor(brand.primaryTextColor) },
+      // Plain text is the scheme's colour on a surface, not the brand's.
+      text: { primary: cssColor(scheme.onSurface) },
       brand: brandPalette(brand),
       fixed: FIXED,
     },
     // Every size MUI's type takes, its variants' and its components' own, is points times the
     // text scale in force, so its texts keep the nearest scaler's bounds as the app's own do.
-    typography: { fontSize: 14, pxToRem: scaledPx, button: { textTransform: 'none' } },
+    typography: {
+      fontSize: 14,
+      pxToRem: scaledPx,
+      button: { textTransform: 'none' },
+      body2: { fontWeight: brand.themeData.textTheme.bodyMedium.fontWeight },
+    },
     components: {
       // MUI sizes its icons through the same call; an icon is no text and keeps its size.
       MuiSvgIcon: {
@@ -265,6 +271,20 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
       MuiPopover: {
         styleOverrides: {
           root: ({ ownerState }) => (ownerState.open ? {} : { pointerEvents: 'none' }),
+        },
+      },
+      // The labels in the primary colour, the unselected ones faded but still read at 4.5:1.
+      MuiTab: {
+        styleOverrides: {
+          // A bar of tabs that takes its colour from above keeps it.
+          root: ({ theme, ownerState }) =>
+            ownerState.textColor === 'inherit'
+              ? {}
+              : {
+                  fontSize: theme.typography.pxToRem(tabBar.labelStyle.fontSize),
+                  color: legibleOn(tabBar.unselectedLabelColor, brand.cardColor),
+                  '&.Mui-selected': { color: cssColor(tabBar.labelColor) },
+                },
         },
       },
       MuiMenuItem: {

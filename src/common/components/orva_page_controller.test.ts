@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EASE, EASE_IN_OUT, type FrameClock } from './animation';
+import { EASE, EASE_IN_OUT, FAST_OUT_SLOW_IN, type FrameClock } from './animation';
 import { OrvaPageController } from './orva_page_controller';
 
 /** Frames on demand: `advance` moves the time and draws the frames asked for. */
@@ -31,6 +31,18 @@ describe('the curves', () => {
 });
 
 describe('OrvaPageController', () => {
+  it('slides in the time and along the curve its view gives, uncounted', async () => {
+    const frames = new ManualFrames();
+    const pages = new OrvaPageController(0, frames, false);
+    const slid = pages.slideTo(1, 200, FAST_OUT_SLOW_IN);
+    expect(pages.pageAnimations).toBe(0);
+    frames.advance(100);
+    expect(pages.position).toBeCloseTo(FAST_OUT_SLOW_IN(0.5), 6);
+    frames.advance(100);
+    await slid;
+    expect(pages.position).toBe(1);
+  });
+
   it('turns to a page along the ease curve in 300 ms, counting the animation meanwhile', async () => {
     const frames = new ManualFrames();
     const pages = new OrvaPageController(0, frames, false);

@@ -64,6 +64,11 @@ export class OrvaPageController {
     return this.animateTo(page, PAGE_SETTLE_MS, EASE);
   }
 
+  /** Slides to `page` in `duration` ms along `curve`, for a view with timings of its own; not counted. */
+  slideTo(page: number, duration: number, curve: Curve): Promise<void> {
+    return this.animateTo(page, duration, curve);
+  }
+
   dispose(): void {
     this.stop();
     this.listeners.clear();

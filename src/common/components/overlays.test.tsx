@@ -1,7 +1,115 @@
-import { Dialog } from '@mui/material';
-import { act, render, screen } from '@testing-library/react';
+import { Button, Dialog } from '@mui/material';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { OverlayHost, useOverlays, type Overlays } from './overlays';
+import { loadAppLocalizations } from '../l10n/app_localizations';
+import { LocalizationsProvider } from '../l10n/localizations_provider';
+import { Navigator, NavigatorKey, type NavigatorApi } from '../navigation/navigator';
+import { Logger } from '../logging/logger';
+import { runDetached } from '../utils/uncaught_errors';
+import { OverlayHost, useOverlays, type DialogOptions, type Overlays } from './overlays';
+import { useLoadingDialog } from './progress_indicators';
+
+const log = Logger.getLogger('OverlaysTest');
+
+/** A page whose button shows a dialog through the overlays and keeps what it closed with. */
+function Asking({ name, options }: { name: string; options?: DialogOptions }) {
+  const overlays = useOverlays();
+  return (
+    <Button
+      onClick={() =>
+        runDetached(log, 'Asking', async () => {
+          const answer = await overlays.showDialog<string>(
+            (close) => (
+              <Dialog open>
+                <Button onClick={() => close('yes')}>Yes</Button>
+              </Dialog>
+            ),
+            options,
+          );
+          answers[name] = answer ?? 'dismissed';
+        })
+      }
+    >
+      {name}
+    </Button>
+  );
+}
+
+let answers: Record<string, string> = {};
+
+function setUp(first = <Asking name="home" />) {
+  answers = {};
+  const key = new NavigatorKey('test');
+  render(
+    <LocalizationsProvider localizations={loadAppLocalizations()}>
+      <OverlayHost>
+        <Navigator routes={{ '/': () => first }} initialRoute="/" navigatorKey={key} />
+      </OverlayHost>
+    </LocalizationsProvider>,
+  );
+  return () => key.current as NavigatorApi;
+}
+
+const back = (navigator: () => NavigatorApi) => act(() => navigator().back());
+
+describe('a dialog shown over the pages', () => {
+  it('takes the back action itself: it closes, and the page under it stays', async () => {
+    const navigator = setUp();
+    act(() =>
+      runDetached(log, 'Opening the page', () => navigator().push(() => <Asking name="second" />)),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'second' }));
+    expect(await back(navigator)).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(answers).toEqual({ second: 'dismissed' });
+    expect(navigator().routes).toHaveLength(2);
+    await back(navigator);
+    expect(navigator().routes).toHaveLength(1);
+  });
+
+  it('keeps the back action in the app on the first page while it shows', async () => {
+    const navigator = setUp();
+    expect(navigator().topHasWillPop).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'home' }));
+    expect(navigator().topHasWillPop).toBe(true);
+    expect(await back(navigator)).toBe(true);
+    expect(navigator().topHasWillPop).toBe(false);
+    expect(await back(navigator)).toBe(false);
+  });
+
+  it('stays open on Back where only its buttons answer, and so does the page', async () => {
+    const navigator = setUp();
+    act(() =>
+      runDetached(log, 'Opening the page', () =>
+        navigator().push(() => <Asking name="second" options={{ onBack: 'stay' }} />),
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'second' }));
+    expect(await back(navigator)).toBe(true);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(navigator().routes).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await act(() => Promise.resolve());
+    expect(answers).toEqual({ second: 'yes' });
+  });
+});
+
+function Loading() {
+  const show = useLoadingDialog();
+  return <Button onClick={() => show()}>Load</Button>;
+}
+
+describe('the loading dialog', () => {
+  it('is named by its text from the tables and refuses the back action', async () => {
+    const navigator = setUp(<Loading />);
+    fireEvent.click(screen.getByRole('button', { name: 'Load' }));
+    expect(screen.getByRole('dialog', { name: 'Loading data...' })).toBeInTheDocument();
+    expect(await back(navigator)).toBe(true);
+    expect(screen.getByRole('dialog', { name: 'Loading data...' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
 
 describe('the snackbar', () => {
   it('is heard while a dialog holds the page', async () => {

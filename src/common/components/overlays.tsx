@@ -1,4 +1,5 @@
 import { Portal, Snackbar } from '@mui/material';
+import { DialogBack, DialogBackContext } from '../navigation/dialog_back';
 import {
   createContext,
   useCallback,
@@ -13,13 +14,20 @@ import {
 
 export type DialogRender<T> = (close: (result?: T) => void) => ReactNode;
 
-export interface Overlays {
+export interface DialogOptions {
   /**
-   * Shows a dialog; resolves with what it was closed with (undefined when dismissed). The focus
-   * goes back to `opener` (what had it when the dialog was asked for, unless given) when the
-   * dialog leaves it nowhere.
+   * What the back action does while the dialog is the newest: it closes the dialog, dismissed
+   * (the default), or leaves it open where only its buttons answer. Either way the page under
+   * it stays.
    */
-  showDialog<T>(render: DialogRender<T>, opener?: Element | null): Promise<T | undefined>;
+  readonly onBack?: 'close' | 'stay';
+  /** Where the focus goes back to when the dialog leaves it nowhere; what had it when asked. */
+  readonly opener?: Element | null;
+}
+
+export interface Overlays {
+  /** Shows a dialog; resolves with what it was closed with (undefined when dismissed). */
+  showDialog<T>(render: DialogRender<T>, options?: DialogOptions): Promise<T | undefined>;
   /** The one snackbar: a new message replaces the one showing. */
   showSnackbar(content: ReactNode, durationMs: number): { close(): void };
 }
@@ -91,6 +99,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   const nextKey = useRef(0);
   const openers = useRef<Element[]>([]);
   const floors = useRef(new Map<symbol, number>());
+  const [dialogBack] = useState(() => new DialogBack());
   const [floor, setFloor] = useState(0);
   const placeFloor = useCallback((key: symbol, reach?: number) => {
     if (reach === undefined) floors.current.delete(key);
@@ -106,17 +115,22 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   }, [dialogs]);
   const overlays = useMemo<Overlays>(
     () => ({
-      showDialog: <T,>(render: DialogRender<T>, opener = document.activeElement) =>
+      showDialog: <T,>(
+        render: DialogRender<T>,
+        { onBack = 'close', opener = document.activeElement }: DialogOptions = {},
+      ) =>
         new Promise<T | undefined>((resolve) => {
           const key = ++nextKey.current;
           let closed = false;
           const close = (result?: T) => {
             if (closed) return;
             closed = true;
+            leaveBack();
             if (opener) openers.current.push(opener);
             setDialogs((open) => open.filter((dialog) => dialog.key !== key));
             resolve(result);
           };
+          const leaveBack = dialogBack.show(() => onBack === 'close' && close());
           setDialogs((open) => [...open, { key, node: render(close) }]);
         }),
       showSnackbar: (content, durationMs) => {
@@ -128,11 +142,13 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
         };
       },
     }),
-    [],
+    [dialogBack],
   );
   return (
     <OverlaysContext.Provider value={overlays}>
-      <FloorsContext.Provider value={placeFloor}>{children}</FloorsContext.Provider>
+      <DialogBackContext.Provider value={dialogBack}>
+        <FloorsContext.Provider value={placeFloor}>{children}</FloorsContext.Provider>
+      </DialogBackContext.Provider>
       {dialogs.map((dialog) => (
         <div key={dialog.key}>{dialog.node}</div>
       ))}

@@ -8,6 +8,10 @@ import { BrandAppBarTitle } from './brand_picture';
 import { useSnackbarAbove } from './overlays';
 import { VISUALLY_HIDDEN } from './visually_hidden';
 import { scaledPx, TextScaler } from './text_scaler';
+import { Logger } from '../logging/logger';
+import { runDetached } from '../utils/uncaught_errors';
+
+const log = Logger.getLogger('PageFrame');
 
 /** How a page's title is drawn: its size in points and its text scale's upper bound. */
 export interface PageTitleStyle {
@@ -57,7 +61,7 @@ export function PageAppBar({
             edge="start"
             color="inherit"
             aria-label={close ? texts.formsCloseLabel : texts.appShellBackLabel}
-            onClick={() => void navigator.maybePop()}
+            onClick={() => runDetached(log, 'Going back', () => navigator.maybePop())}
           >
             {close ? <CloseIcon /> : <ArrowBackIcon />}
           </IconButton>

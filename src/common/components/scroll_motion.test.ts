@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EASE_IN, EASE_OUT } from './scroll_motion';
+import { EASE_IN, EASE_OUT } from './animation';
 import { swipeStep } from './use_swipe';
 
 describe('motion', () => {

@@ -76,7 +76,11 @@ export function SteppedInstructionsList({
   );
 }
 
-/** The maker's promotion block: empty in this edition. */
+/** The maker's promotion blocks, of its monitors and of its scales: empty in this edition. */
 export function RnkMonitorPromo() {
+  return null;
+}
+
+export function RnkScalePromo() {
   return null;
 }

@@ -1,10 +1,11 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-/** The menu's choices that can take the focus now, in order. */
-function choicesOf(menu: HTMLElement): HTMLElement[] {
+/** The menu's choices that can take the focus now, in order: none of a page out of view. */
+export function choicesOf(menu: HTMLElement): HTMLElement[] {
   return [...menu.querySelectorAll<HTMLElement>('[role=menuitem]')].filter(
     (choice) =>
       choice.getClientRects().length > 0 &&
+      choice.closest('[inert]') === null &&
       !choice.matches(':disabled') &&
       choice.getAttribute('aria-disabled') !== 'true',
   );

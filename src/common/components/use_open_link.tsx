@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useCommonTexts } from '../l10n/use_common_texts';
 import { Logger } from '../logging/logger';
 import { useLaunchLink } from '../state_view/use_launch_link';
-import { runUnawaited } from '../utils/uncaught_errors';
+import { runDetached } from '../utils/uncaught_errors';
 import { MessageDialog } from './message_dialog';
 import { useOverlays } from './overlays';
 
@@ -18,7 +18,7 @@ export function useOpenLink(): (href: string) => void {
   const texts = useCommonTexts();
   return useCallback(
     (href) =>
-      runUnawaited(async () => {
+      runDetached(log, 'Opening the link', async () => {
         let opened = false;
         try {
           opened = await launch(href);

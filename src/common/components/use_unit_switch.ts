@@ -1,7 +1,7 @@
 import { Logger } from '../logging/logger';
 import { usePreferredUnits } from '../state_view/use_preferred_units';
 import type { PreferredUnitKind } from '../utils/unit_selectors';
-import { runUnawaited } from '../utils/uncaught_errors';
+import { runDetached } from '../utils/uncaught_errors';
 import { useStoreOrTell } from './use_store_or_tell';
 
 const log = Logger.getLogger('UnitSwitch');
@@ -13,5 +13,8 @@ const log = Logger.getLogger('UnitSwitch');
 export function useUnitSwitch(): (kind: PreferredUnitKind) => void {
   const units = usePreferredUnits();
   const storeOrTell = useStoreOrTell(log);
-  return (kind) => runUnawaited(() => storeOrTell('Switching the unit', () => units.onUnit(kind)));
+  return (kind) =>
+    runDetached(log, 'Switching the unit', () =>
+      storeOrTell('Switching the unit', () => units.onUnit(kind)),
+    );
 }

@@ -2,6 +2,7 @@ import type { NotificationChannel } from '../../platform/notifications/local_not
 import type { L10nCommon } from '../l10n_generated/l10n_common';
 import { Logger } from '../logging/logger';
 import { doUntil } from '../utils/do_until';
+import { runDetached } from '../utils/uncaught_errors';
 import { clinicianMessageChannel } from './notification_channels';
 
 const log = Logger.getLogger('FcmController');
@@ -76,7 +77,10 @@ export class ClinicianPushMessages {
       return;
     }
     if (openedApp) this.services.notifications().notificationSelected(data);
-    else void this.showClinicianMessageNotification(data);
+    else
+      runDetached(log, 'Showing the clinician message', () =>
+        this.showClinicianMessageNotification(data),
+      );
   }
 
   private async updateConversation(data: PushData): Promise<void> {
@@ -110,15 +114,17 @@ export class ClinicianPushMessages {
       screen.showMessage(title, body, {
         label: texts.clinicianMessageNotificationViewLabel,
         run: () =>
-          void (async () => {
+          runDetached(log, 'Opening the conversation', async () => {
             if (typeof conversationId === 'string') {
               await this.services.conversations().selectConversation(conversationId);
             }
             screen.pushNamed(CONVERSATION_THREAD_ROUTE);
-          })().catch((error: unknown) => log.severe('Opening the conversation failed', error)),
+          }),
       });
-    void this.services
-      .notifications()
-      .showNotification(title, body, clinicianMessageChannel, onRefused, JSON.stringify(data));
+    runDetached(log, 'Showing the notification', () =>
+      this.services
+        .notifications()
+        .showNotification(title, body, clinicianMessageChannel, onRefused, JSON.stringify(data)),
+    );
   }
 }

@@ -11,6 +11,7 @@ import { ClinicianPushMessages } from './clinician_push_messages';
 import type { FirebaseConfig } from './firebase_config';
 import { NotificationController } from './notification_controller';
 import { withinLimit } from '../utils/within_limit';
+import { runDetached } from '../utils/uncaught_errors';
 import { outsideText } from '../logging/outside_text';
 
 const log = Logger.getLogger('FcmController');
@@ -62,9 +63,17 @@ export class FcmController {
     const status = await this.cloud.requestPushPermission();
     log.info(`Request permission returned with authorization status ${status}.`);
     this.unsubscribes.push(
-      this.cloud.onPushTokenRefresh((token) => void this.onTokenRefresh(token)),
-      this.cloud.onPushMessage((message) => void this.messages.onMessage(message, false)),
-      this.cloud.onOpenedAppMessage((message) => void this.messages.onMessage(message, true)),
+      this.cloud.onPushTokenRefresh((token) =>
+        runDetached(log, 'Sending the refreshed push token', () => this.onTokenRefresh(token)),
+      ),
+      this.cloud.onPushMessage((message) =>
+        runDetached(log, 'Handling a push message', () => this.messages.onMessage(message, false)),
+      ),
+      this.cloud.onOpenedAppMessage((message) =>
+        runDetached(log, 'Handling the push message that opened the app', () =>
+          this.messages.onMessage(message, true),
+        ),
+      ),
     );
     this.initialized = true;
     log.finer('Initialized');

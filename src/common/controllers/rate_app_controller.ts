@@ -2,7 +2,10 @@ import { RatingPlatform } from '../../platform/rating/rating_platform';
 import { GlobalSettingsRepository } from '../db/repository/global_settings_repository';
 import { sl } from '../service_locator';
 import { MeasurementBloc } from '../state/measurement/measurement_bloc';
-import { runUnawaited } from '../utils/uncaught_errors';
+import { Logger } from '../logging/logger';
+import { runDetached } from '../utils/uncaught_errors';
+
+const log = Logger.getLogger('RateAppController');
 
 /** What the patient answered in our own rating dialog; a dismissal counts as "Maybe Later". */
 export type RateDialogAnswer = 'no' | 'maybeLater' | 'rate';
@@ -48,7 +51,9 @@ export class RateAppController {
       const answer = await this.deps.askAndroid();
       if (answer === 'rate') {
         // The store page opens after the dialog and is not waited for.
-        runUnawaited(() => platform.openStoreReview(this.deps.storeIds));
+        runDetached(log, 'Opening the store review', () =>
+          platform.openStoreReview(this.deps.storeIds),
+        );
       }
       await this.storeNextThreshold(answer !== 'maybeLater');
     }

@@ -3185,6 +3185,14 @@ export abstract class L10nCommon {
   get passwordFieldHideLabel(): string {
     return 'Hide password';
   }
+
+  get appShellLoadingDataLabel(): string {
+    return 'Loading data...';
+  }
+
+  get appShellShowMenuLabel(): string {
+    return 'Show menu';
+  }
 }
 
 /** The English texts. */

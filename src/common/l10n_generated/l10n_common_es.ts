@@ -2734,6 +2734,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get passwordFieldHideLabel(): string {
       return 'Ocultar contraseña';
     }
+
+    override get appShellLoadingDataLabel(): string {
+      return 'Cargando datos...';
+    }
+
+    override get appShellShowMenuLabel(): string {
+      return 'Mostrar menú';
+    }
   }
 
   return {

@@ -3067,6 +3067,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get passwordFieldHideLabel(): string {
       return 'Masquer le mot de passe';
     }
+
+    override get appShellLoadingDataLabel(): string {
+      return 'Chargement des données...';
+    }
+
+    override get appShellShowMenuLabel(): string {
+      return 'Afficher le menu';
+    }
   }
 
   return {

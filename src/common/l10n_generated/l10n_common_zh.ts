@@ -2917,6 +2917,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
     override get passwordFieldHideLabel(): string {
       return '隐藏密码';
     }
+
+    override get appShellLoadingDataLabel(): string {
+      return '正在加载数据...';
+    }
+
+    override get appShellShowMenuLabel(): string {
+      return '显示菜单';
+    }
   }
 
   /** The texts of "zh_Hant"; every other key reads as in L10nCommonZh. */
@@ -5825,6 +5833,14 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get passwordFieldHideLabel(): string {
       return '隱藏密碼';
+    }
+
+    override get appShellLoadingDataLabel(): string {
+      return '正在載入資料...';
+    }
+
+    override get appShellShowMenuLabel(): string {
+      return '顯示選單';
     }
   }
 

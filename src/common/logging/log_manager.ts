@@ -4,6 +4,7 @@ import type { DeviceInfoPlatform } from '../../platform/device_info/device_info_
 import type { DocumentsDirectory } from '../../platform/files/documents_directory';
 import type { StreamedUploadClient } from '../../platform/http_upload/streamed_upload_client';
 import { BuildSettings } from '../utils/build_settings';
+import { runDetached } from '../utils/uncaught_errors';
 import { AndroidDeviceInfoPrinter, IosDeviceInfoPrinter } from './device_info_printers';
 import { LogFileNames } from './log_file_names';
 import { LogFileTruncatedError } from './log_file_truncated_error';
@@ -117,7 +118,7 @@ export class LogManager {
     });
     this.route();
     await this.logDeviceInfo();
-    void this.deleteOldLogFiles();
+    runDetached(LogManager.log, 'Deleting the old log files', () => this.deleteOldLogFiles());
   }
 
   private route(): void {

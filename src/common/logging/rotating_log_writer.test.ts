@@ -102,6 +102,16 @@ describe('RotatingLogWriter', () => {
     expect([...files.keys()]).toEqual(names);
   });
 
+  it('says on the console when a file it rotates away from cannot be closed', async () => {
+    const { writer, files, consoleLines } = setUp(new Date(2024, 5, 14, 8, 0, 0));
+    files.get('OrvantaLog_20240614_080000.txt')!.close = () => Promise.reject(new Error('gone'));
+    writer.rotateLog();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(consoleLines.at(-1)).toBe(
+      'RotatingLogWriter: Closing /docs/OrvantaLog_20240614_080000.txt failed: Error: gone',
+    );
+  });
+
   it('continues the same file when two rotations fall in the same second', () => {
     const { writer, files } = setUp(new Date(2024, 5, 14, 8, 0, 0));
     writer.onLogString('one\n');

@@ -82,9 +82,12 @@ export class RotatingLogWriter {
     const limit = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, this.closeFlushLimitMs);
     });
-    void Promise.race([old.appender.flush(), limit])
+    // The writer's own failures go to the console: a logger would write them to its files.
+    Promise.race([old.appender.flush(), limit])
       .then(() => old.appender.close())
-      .catch(() => {})
-      .finally(() => clearTimeout(timer));
+      .finally(() => clearTimeout(timer))
+      .catch((error: unknown) =>
+        this.options.console(`RotatingLogWriter: Closing ${old.path} failed: ${String(error)}`),
+      );
   }
 }

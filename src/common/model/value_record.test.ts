@@ -154,6 +154,38 @@ describe('builders', () => {
   });
 });
 
+describe("a record's own builder methods", () => {
+  class Counter extends valueRecord(
+    'FrameCounter',
+    { count: field.int(), tally: field.record(Flags) },
+    {
+      json: false,
+      builderMethods: {
+        step(by = 1): void {
+          this.count = (this.count ?? 0) + by;
+        },
+      },
+    },
+  ) {}
+  class Holder extends valueRecord(
+    'FrameHolder',
+    { counter: field.record(Counter) },
+    { json: false },
+  ) {}
+
+  it('lie on every builder of the record: made, rebuilt and nested', () => {
+    const counter = Counter.create((b) => b.step(2));
+    expect(counter.rebuild((b) => b.step()).count).toBe(3);
+    expect(Holder.create((b) => b.counter.step(5)).counter!.count).toBe(5);
+  });
+
+  it.each(['count', 'build'])('may not be named %s, as a field or the frame', (name) => {
+    expect(() =>
+      valueRecord('FrameClash', { count: field.int() }, { builderMethods: { [name]() {} } }),
+    ).toThrow(ArgumentError);
+  });
+});
+
 describe('values a field cannot hold', () => {
   const loose = (set: (b: Record<string, unknown>) => void) => () =>
     Reading.create((b) => {

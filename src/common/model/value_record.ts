@@ -33,14 +33,18 @@ export interface BuilderMethods<R> {
   build(): R;
 }
 
-/** One settable property per field (a nested builder for nested records, lists and sets). */
-export type RecordBuilder<F extends Fields, R> = {
+/**
+ * One settable property per field (a nested builder for nested records, lists and sets), and
+ * the record's own builder methods `M`.
+ */
+export type RecordBuilder<F extends Fields, R, M = unknown> = {
   -readonly [K in keyof F]: SlotOf<F[K]>;
-} & BuilderMethods<R>;
+} & BuilderMethods<R> &
+  M;
 
-export interface RecordMethods<F extends Fields> {
-  rebuild(updates?: (builder: RecordBuilder<F, this>) => void): this;
-  toBuilder(): RecordBuilder<F, this>;
+export interface RecordMethods<F extends Fields, M = unknown> {
+  rebuild(updates?: (builder: RecordBuilder<F, this, M>) => void): this;
+  toBuilder(): RecordBuilder<F, this, M>;
   /** Same class and every field equal, local-only fields included. */
   equals(other: unknown): boolean;
   hashCode(): number;
@@ -48,25 +52,27 @@ export interface RecordMethods<F extends Fields> {
   toJson(): string;
 }
 
-export type ValueRecord<F extends Fields> = RecordMethods<F> & RecordValues<F>;
+export type ValueRecord<F extends Fields, M = unknown> = RecordMethods<F, M> & RecordValues<F>;
 
 type Ctor<R> = new (values: readonly unknown[]) => R;
 
-export interface RecordClass<F extends Fields> {
+export interface RecordClass<F extends Fields, M = unknown> {
   /** For the frame only: records are made by `create`, builders and readers. */
-  new (values: readonly unknown[]): ValueRecord<F>;
-  readonly serializer: NestedSerializer<ValueRecord<F>, RecordBuilder<F, ValueRecord<F>>>;
-  create<R>(this: Ctor<R>, updates?: (builder: RecordBuilder<F, R>) => void): R;
-  builder<R>(this: Ctor<R>): RecordBuilder<F, R>;
+  new (values: readonly unknown[]): ValueRecord<F, M>;
+  readonly serializer: NestedSerializer<ValueRecord<F, M>, RecordBuilder<F, ValueRecord<F, M>, M>>;
+  create<R>(this: Ctor<R>, updates?: (builder: RecordBuilder<F, R, M>) => void): R;
+  builder<R>(this: Ctor<R>): RecordBuilder<F, R, M>;
   /** The text `null` gives no record. */
   fromJson<R>(this: Ctor<R>, text: string): R | undefined;
 }
 
-export interface RecordOptions<F extends Fields> {
+export interface RecordOptions<F extends Fields, M> {
   /** False for records that never travel as JSON: writing or reading one fails. */
   json?: boolean;
   /** The order of the JSON keys where it is not the required fields first, then the others in field order. */
   keyOrder?: readonly (keyof F & string)[];
+  /** Methods of the record's builder, beside its field properties; `this` is the builder. */
+  builderMethods?: M & ThisType<RecordBuilder<F, unknown, M>>;
 }
 
 const VALUES = Symbol('values');
@@ -345,11 +351,11 @@ class Layout {
  *
  *   const reading = WeightMeasurement.create((b) => { b.subjectId = 'p1'; b.weight = 70; });
  */
-export function valueRecord<F extends Fields>(
+export function valueRecord<F extends Fields, M extends object = object>(
   name: string,
   fields: F,
-  options: RecordOptions<F> = {},
-): RecordClass<F> {
+  options: RecordOptions<F, M> = {},
+): RecordClass<F, M> {
   const layout = new Layout(name, fields, options.json ?? true, options.keyOrder);
 
   class Builder implements BuilderState {
@@ -481,7 +487,13 @@ export function valueRecord<F extends Fields>(
     return serializer;
   }
 
-  return ValueRecordBase as unknown as RecordClass<F>;
+  for (const [method, body] of Object.entries(options.builderMethods ?? {})) {
+    if (RESERVED.has(method) || layout.names.includes(method))
+      throw new ArgumentError(`${name}: "${method}" cannot be a builder method's name`);
+    Object.defineProperty(Builder.prototype, method, { value: body });
+  }
+
+  return ValueRecordBase as unknown as RecordClass<F, M>;
 }
 
 /**

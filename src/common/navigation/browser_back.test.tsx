@@ -1,8 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { OverlayHost, useOverlays, type Overlays } from '../components/overlays';
 import { BrowserBack, type HistoryWindow } from './browser_back';
 import { Navigator, NavigatorKey, useWillPop } from './navigator';
+import { Logger } from '../logging/logger';
+import { runDetached } from '../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 type Listener = (event: { readonly state: unknown }) => void;
 
@@ -83,18 +88,25 @@ function Late({ answers }: { answers: (() => Promise<boolean>)[] }) {
   return shown ? <Guarded answers={answers} /> : null;
 }
 
+function Overlaid({ found }: { found: (overlays: Overlays) => void }) {
+  found(useOverlays());
+  return null;
+}
+
 function setUp(tab = new FakeTab(), root: () => ReactNode = () => null) {
   const key = new NavigatorKey('test');
   const back = new BrowserBack(tab);
   const stop = back.start();
   render(
-    <Navigator
-      routes={{ '/home': root, '/entry': () => null }}
-      initialRoute="/home"
-      navigatorKey={key}
-      onTopRouteChanged={(_, navigator) => back.stackChanged(navigator)}
-      onWillPopChanged={(navigator) => back.stackChanged(navigator)}
-    />,
+    <OverlayHost>
+      <Navigator
+        routes={{ '/home': root, '/entry': () => null }}
+        initialRoute="/home"
+        navigatorKey={key}
+        onTopRouteChanged={(_, navigator) => back.stackChanged(navigator)}
+        onWillPopChanged={(navigator) => back.stackChanged(navigator)}
+      />
+    </OverlayHost>,
   );
   const names = () => key.current!.routes.map((route) => route.name);
   return { tab, navigator: () => key.current!, names, stop };
@@ -104,8 +116,10 @@ describe('BrowserBack', () => {
   it('pops a page on Back, follows the top route in the address and leaves at the root', async () => {
     const { tab, navigator, names } = setUp();
     expect(tab.address).toBe('/app#/home');
-    act(() => void navigator().pushNamed('/entry'));
-    act(() => void navigator().push(() => null, { name: 'Pairing' }));
+    act(() => runDetached(log, 'Opening the page', () => navigator().pushNamed('/entry')));
+    act(() =>
+      runDetached(log, 'Opening the page', () => navigator().push(() => null, { name: 'Pairing' })),
+    );
     expect([tab.entries.length, tab.address]).toEqual([2, '/app#Pairing']);
 
     await tab.pressBack();
@@ -124,7 +138,11 @@ describe('BrowserBack', () => {
     const { tab, navigator, names } = setUp();
     const asked: string[] = [];
     const answer = (allow: boolean) => async () => (asked.push(String(allow)), allow);
-    act(() => void navigator().push(() => <Guarded answers={[answer(false), answer(true)]} />));
+    act(() =>
+      runDetached(log, 'Opening the page', () =>
+        navigator().push(() => <Guarded answers={[answer(false), answer(true)]} />),
+      ),
+    );
 
     await tab.pressBack();
     expect(names()).toHaveLength(2);
@@ -137,7 +155,11 @@ describe('BrowserBack', () => {
     const { tab, navigator, names } = setUp();
     let release!: (allow: boolean) => void;
     const slow = () => new Promise<boolean>((resolve) => (release = resolve));
-    act(() => void navigator().push(() => <Guarded answers={[slow]} />));
+    act(() =>
+      runDetached(log, 'Opening the page', () =>
+        navigator().push(() => <Guarded answers={[slow]} />),
+      ),
+    );
 
     await tab.pressBack();
     await tab.pressBack();
@@ -152,14 +174,14 @@ describe('BrowserBack', () => {
   ])('starts on %s as the base entry', async (_, state) => {
     const { tab, navigator } = setUp(new FakeTab(state));
     expect(tab.entries).toEqual([{ state: { appEntry: 'base' }, url: '/app#/home' }]);
-    act(() => void navigator().pushNamed('/entry'));
+    act(() => runDetached(log, 'Opening the page', () => navigator().pushNamed('/entry')));
     await tab.pressBack();
     expect([tab.address, tab.left]).toEqual(['/app#/home', false]);
   });
 
   it('brings back the address of the top route when one is typed over it', async () => {
     const { tab, navigator, names } = setUp();
-    act(() => void navigator().pushNamed('/entry'));
+    act(() => runDetached(log, 'Opening the page', () => navigator().pushNamed('/entry')));
     tab.history.pushState(null, '', '/app#/home');
     tab.traverse(0);
     await tab.pressBack();
@@ -168,6 +190,21 @@ describe('BrowserBack', () => {
   });
 
   describe('on the last page', () => {
+    it('closes a dialog shown over it on Back, and leaves on the next', async () => {
+      let overlays: Overlays | undefined;
+      const { tab } = setUp(new FakeTab(), () => <Overlaid found={(o) => (overlays = o)} />);
+      let answer: Promise<unknown> | undefined;
+      act(() => void (answer = overlays!.showDialog(() => null)));
+      expect(tab.entries.map((entry) => entry.state)).toEqual([
+        { appEntry: 'base' },
+        { appEntry: 'back' },
+      ]);
+      await tab.pressBack();
+      expect([await answer, tab.left]).toEqual([undefined, false]);
+      await tab.pressBack();
+      expect(tab.left).toBe(true);
+    });
+
     it('asks its will-pop handler on each Back while it keeps the page, and leaves once it lets go', async () => {
       const asked: boolean[] = [];
       const answer = (allow: boolean) => async () => (asked.push(allow), allow);
@@ -196,7 +233,10 @@ describe('BrowserBack', () => {
       const { tab, navigator, names } = setUp(new FakeTab(), () => (
         <Late answers={[async () => (replace(), false)]} />
       ));
-      replace = () => void navigator().pushNamedAndRemoveUntil('/entry', () => false);
+      replace = () =>
+        runDetached(log, 'Opening the page', () =>
+          navigator().pushNamedAndRemoveUntil('/entry', () => false),
+        );
       await tab.pressBack();
       expect([names(), tab.index, tab.address, tab.left]).toEqual([
         ['/entry'],

@@ -4,6 +4,10 @@ import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorKey, useNavigator, useWillPop } from './navigator';
 import { isFirstRoute } from './route_stack';
+import { Logger } from '../logging/logger';
+import { runDetached } from '../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -29,7 +33,11 @@ function Asked({ name, allow, asked }: { name: string; allow: boolean; asked: st
 
 function Pusher() {
   const navigator = useNavigator();
-  return <p onClick={() => void navigator.pushNamed('/other')}>pusher</p>;
+  return (
+    <p onClick={() => runDetached(log, 'Opening the page', () => navigator.pushNamed('/other'))}>
+      pusher
+    </p>
+  );
 }
 
 /**
@@ -54,7 +62,9 @@ function TrappingPanel() {
       ref={panel}
       onClick={() => {
         setOpen(false);
-        void navigator.push(() => <h1 tabIndex={-1}>opened</h1>);
+        runDetached(log, 'Opening the page', () =>
+          navigator.push(() => <h1 tabIndex={-1}>opened</h1>),
+        );
       }}
     >
       entry
@@ -84,9 +94,9 @@ describe('Navigator', () => {
     const { navigator, tops } = setUp();
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
     let result: Promise<unknown> | undefined;
-    act(
-      () => void (result = navigator().push(() => <Counter label="page" />, { name: 'Pairing' })),
-    );
+    act(() => {
+      result = navigator().push(() => <Counter label="page" />, { name: 'Pairing' });
+    });
     expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull();
     act(() => navigator().pop('done'));
     expect(await result).toBe('done');
@@ -99,17 +109,18 @@ describe('Navigator', () => {
     // The first page has no heading: its first control takes the focus.
     const home = screen.getByRole('button', { name: 'home 0' });
     expect(document.activeElement).toBe(home);
-    act(
-      () =>
-        void navigator().push(() => (
+    act(() =>
+      runDetached(log, 'Opening the page', () =>
+        navigator().push(() => (
           <>
             <Counter label="first" />
             <Counter label="second" />
           </>
         )),
+      ),
     );
     act(() => screen.getByRole('button', { name: 'second 0' }).focus());
-    act(() => void navigator().push(() => <h1>Titled</h1>));
+    act(() => runDetached(log, 'Opening the page', () => navigator().push(() => <h1>Titled</h1>)));
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Titled' }));
     act(() => navigator().pop());
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'second 0' }));
@@ -140,7 +151,7 @@ describe('Navigator', () => {
       show = () => setLoaded(true);
       return loaded ? <h1>Late</h1> : null;
     }
-    act(() => void navigator().push(() => <LoadsLate />));
+    act(() => runDetached(log, 'Opening the page', () => navigator().push(() => <LoadsLate />)));
     act(() => show());
     await waitFor(() =>
       expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Late' })),
@@ -149,9 +160,13 @@ describe('Navigator', () => {
 
   it('drops a page pushed without keep-alive while covered', () => {
     const { navigator } = setUp();
-    act(() => void navigator().push(() => <Counter label="lean" />, { keepAlive: false }));
+    act(() =>
+      runDetached(log, 'Opening the page', () =>
+        navigator().push(() => <Counter label="lean" />, { keepAlive: false }),
+      ),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'lean 0' }));
-    act(() => void navigator().push(() => <p>cover</p>));
+    act(() => runDetached(log, 'Opening the page', () => navigator().push(() => <p>cover</p>)));
     act(() => navigator().pop());
     expect(screen.getByRole('button', { name: 'lean 0' })).toBeTruthy();
   });
@@ -159,9 +174,15 @@ describe('Navigator', () => {
   it('asks the will-pop handlers and resolves removed pages with nothing', async () => {
     const { navigator } = setUp();
     let blocked: Promise<unknown> | undefined;
-    act(() => void (blocked = navigator().push(() => <Guarded allow={false} />)));
+    act(() => {
+      blocked = navigator().push(() => <Guarded allow={false} />);
+    });
     expect(await act(() => navigator().maybePop())).toBe(false);
-    act(() => void navigator().pushNamedAndRemoveUntil('/other', isFirstRoute));
+    act(() =>
+      runDetached(log, 'Opening the page', () =>
+        navigator().pushNamedAndRemoveUntil('/other', isFirstRoute),
+      ),
+    );
     expect(await blocked).toBeUndefined();
     expect(navigator().routes.map((route) => route.name)).toEqual(['/home', '/other']);
     act(() => navigator().popUntil(isFirstRoute));
@@ -171,14 +192,15 @@ describe('Navigator', () => {
   it('asks the newest will-pop handler first and stops at the first refusal', async () => {
     const { navigator } = setUp();
     const asked: string[] = [];
-    act(
-      () =>
-        void navigator().push(() => (
+    act(() =>
+      runDetached(log, 'Opening the page', () =>
+        navigator().push(() => (
           <>
             <Asked name="page" allow asked={asked} />
             <Asked name="dialog" allow={false} asked={asked} />
           </>
         )),
+      ),
     );
     expect(await act(() => navigator().maybePop())).toBe(false);
     expect(asked).toEqual(['dialog']);
@@ -190,7 +212,11 @@ describe('Navigator', () => {
     ['leaves a full-screen dialog whose control took the key', { fullscreenDialog: true }, true, 2],
   ] as const)('on Escape, %s', async (_, options, taken, pages) => {
     const { navigator } = setUp();
-    act(() => void navigator().push(() => <Counter label="over" />, options));
+    act(() =>
+      runDetached(log, 'Opening the page', () =>
+        navigator().push(() => <Counter label="over" />, options),
+      ),
+    );
     const control = screen.getByRole('button', { name: 'over 0' });
     if (taken) control.addEventListener('keydown', (event) => event.preventDefault());
     fireEvent.keyDown(control, { key: 'Escape' });
@@ -202,11 +228,12 @@ describe('Navigator', () => {
   it('keeps a full-screen dialog whose will-pop handler refuses on Escape', async () => {
     const { navigator } = setUp();
     const asked: string[] = [];
-    act(
-      () =>
-        void navigator().push(() => <Asked name="dialog" allow={false} asked={asked} />, {
+    act(() =>
+      runDetached(log, 'Opening the page', () =>
+        navigator().push(() => <Asked name="dialog" allow={false} asked={asked} />, {
           fullscreenDialog: true,
         }),
+      ),
     );
     fireEvent.keyDown(document.body, { key: 'Escape' });
     await waitFor(() => expect(asked).toEqual(['dialog']));
@@ -215,7 +242,9 @@ describe('Navigator', () => {
 
   it('gives the focus to a page pushed as a panel of the page below closes', () => {
     const { navigator } = setUp();
-    act(() => void navigator().push(() => <TrappingPanel />));
+    act(() =>
+      runDetached(log, 'Opening the page', () => navigator().push(() => <TrappingPanel />)),
+    );
     const entry = screen.getByRole('button', { name: 'entry' });
     act(() => entry.focus());
     fireEvent.click(entry);

@@ -10,8 +10,13 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { DialogBackContext } from './dialog_back';
 import { focusPage } from './page_focus';
 import { RouteStack, type RouteEntry, type RoutePredicate } from './route_stack';
+import { Logger } from '../logging/logger';
+import { runDetached } from '../utils/uncaught_errors';
+
+const log = Logger.getLogger('Navigator');
 
 export type PageBuilder = () => ReactNode;
 export type Route = RouteEntry<PageBuilder>;
@@ -46,12 +51,15 @@ export interface NavigatorApi {
   /** Asks the top page's will-pop handlers first; true when it was popped. */
   maybePop(result?: unknown): Promise<boolean>;
   /**
-   * The phone's back action: asks the top page's will-pop handlers, on the last page too, and
-   * pops the page when they let it go. False when nothing kept it on the last page, where the
-   * back action leaves the app.
+   * The phone's back action: a dialog over the pages takes it first; otherwise it asks the top
+   * page's will-pop handlers, on the last page too, and pops the page when they let it go.
+   * False when nothing kept it on the last page, where the back action leaves the app.
    */
   back(): Promise<boolean>;
-  /** Whether the top page has will-pop handlers, which the back action asks on the last page. */
+  /**
+   * Whether the back action has something to do on the last page: the top page has will-pop
+   * handlers, or a dialog shows over it.
+   */
   readonly topHasWillPop: boolean;
   popUntil(predicate: RoutePredicate<PageBuilder>): void;
 }
@@ -154,6 +162,9 @@ export function Navigator({
   );
   const [stack, setStack] = useState<readonly Route[]>(() => [named(initialRoute)]);
   const stackRef = useRef(stack);
+  const dialogs = useContext(DialogBackContext);
+  const dialogsRef = useRef(dialogs);
+  dialogsRef.current = dialogs;
 
   const api = useMemo<NavigatorApi>(() => {
     const commit = (next: Route[], removed: readonly Route[], result?: unknown) => {
@@ -204,6 +215,7 @@ export function Navigator({
       },
       get topHasWillPop() {
         const page = top();
+        if (dialogsRef.current?.showing) return true;
         return page !== undefined && (willPop.current.get(page.key)?.size ?? 0) > 0;
       },
       push: (builder, options) => pushEntry(makeEntry(builder, options)),
@@ -227,6 +239,7 @@ export function Navigator({
         return true;
       },
       back: async () => {
+        if (dialogsRef.current?.back()) return true;
         const page = top();
         if (!page) return false;
         if (!(await letsGo(page)) || top() !== page) return true;
@@ -258,6 +271,8 @@ export function Navigator({
   const willPopListener = useRef(onWillPopChanged);
   willPopListener.current = onWillPopChanged;
   const willPopChanged = useCallback(() => willPopListener.current?.(api), [api]);
+  // A dialog that comes or goes changes what the back action does, as a page's handlers do.
+  useEffect(() => dialogs?.subscribe(willPopChanged), [dialogs, willPopChanged]);
 
   return (
     <NavigatorContext.Provider value={api}>
@@ -303,7 +318,8 @@ function RoutePage({
   useEffect(() => {
     if (!isCurrent || !route.fullscreenDialog) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) void navigator.maybePop();
+      if (event.key === 'Escape' && !event.defaultPrevented)
+        runDetached(log, 'Going back', () => navigator.maybePop());
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);

@@ -22,6 +22,8 @@ export interface ButtonStyle {
   readonly padding?: EdgeInsets;
   readonly shape?: ButtonShape;
   readonly tapTargetSize?: 'padded' | 'shrinkWrap';
+  /** The label's text: its size in points, which the text scale in force multiplies. */
+  readonly textStyle?: { readonly size?: number };
 }
 
 /** The entries `style` sets, with `fallback` filling the others. */

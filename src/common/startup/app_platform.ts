@@ -8,6 +8,7 @@ import type { DeviceInfoPlatform } from '../../platform/device_info/device_info_
 import type { AppExit } from '../../platform/exit/app_exit';
 import type { DocumentsDirectory } from '../../platform/files/documents_directory';
 import type { StreamedUploadClient } from '../../platform/http_upload/streamed_upload_client';
+import type { Haptics } from '../../platform/haptics/haptics';
 import type { HttpsPlatform } from '../../platform/https/https_platform';
 import type { SecureKeyStore } from '../../platform/key_store/secure_key_store';
 import type { LocalNotifications } from '../../platform/notifications/local_notifications';
@@ -44,6 +45,8 @@ export interface AppPlatform {
   /** The back camera that reads kiosk printouts. */
   readonly qrCamera: QrCamera;
   readonly rating: RatingPlatform;
+  /** The touch feedback of the progress indicators. */
+  readonly haptics: Haptics;
   /** The files shipped with the app, such as the medication catalogue. */
   readonly assets: AssetBundle;
   readonly preferences: () => Promise<KeyValueStore>;

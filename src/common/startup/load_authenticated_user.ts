@@ -9,9 +9,12 @@ import { AccountSettingsBloc } from '../state/account_settings/account_settings_
 import { AppBloc } from '../state/app/app_bloc';
 import { DateTimeWithOffset } from '../utils/date_time_with_offset';
 import { TimeZoneSetupUtil } from '../utils/time_zone_setup';
-import { runUnawaited } from '../utils/uncaught_errors';
+import { Logger } from '../logging/logger';
+import { runDetached } from '../utils/uncaught_errors';
 import { signOutDecision } from '../state/app/auto_sign_out';
 import { InitialRoute } from '../state/app/initial_route';
+
+const log = Logger.getLogger('loadAuthenticatedUser');
 
 /** The sign-out rule on the loaded account settings: `autoPin` once the period has run out. */
 export function autoSignOutInitialRoute(): InitialRoute | undefined {
@@ -60,6 +63,6 @@ export async function loadAuthenticatedUser(
   await sl.get(AppBloc).setAuthenticatedUser(patient);
   const id = patient.id!;
   if (crashReporting) await crashReporting.setCrashUserIdentifier(id);
-  runUnawaited(() => sl.get(FcmController).startForCurrentUser(id));
+  runDetached(log, 'Starting push messages', () => sl.get(FcmController).startForCurrentUser(id));
   return autoSignOutInitialRoute() ?? InitialRoute.home;
 }

@@ -5,6 +5,7 @@ import { OrientationLock } from '../../platform/screen/orientation_lock';
 import { WakeLock } from '../../platform/screen/wake_lock';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { QrCamera } from '../../platform/qr_camera/qr_camera';
+import { Haptics } from '../../platform/haptics/haptics';
 import { RatingPlatform } from '../../platform/rating/rating_platform';
 import { ZenkShareFile } from '../../platform/share_sheet/zenk_share_file';
 import { OrvaApiHelper } from '../api/orva_api_helper';
@@ -115,6 +116,7 @@ export async function setupServices(
   register(ZenkShareFile, platform.shareSheet);
   register(QrCamera, platform.qrCamera);
   register(RatingPlatform, platform.rating);
+  register(Haptics, platform.haptics);
   register(MedicationCatalogueService, new MedicationCatalogueService());
   const health = (config.healthService as HealthService | undefined) ?? new MockHealthService();
   register(HealthService, health);

@@ -27,6 +27,7 @@ import {
 import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite_factory';
 import type { SqliteFactory } from '../../platform/sqlite/sqlite_factory';
 import { InProcessQrCamera } from '../../platform/qr_camera/in_process_qr_camera';
+import { InProcessHaptics } from '../../platform/haptics/in_process_haptics';
 import { InProcessRatingPlatform } from '../../platform/rating/in_process_rating_platform';
 import { InProcessShareSheet } from '../../platform/share_sheet/in_process_share_sheet';
 import { InProcessUrlLauncher } from '../../platform/url_launcher/in_process_url_launcher';
@@ -87,6 +88,7 @@ describe('start-up', () => {
       shareSheet: new InProcessShareSheet(),
       qrCamera: new InProcessQrCamera(),
       rating: new InProcessRatingPlatform('other'),
+      haptics: new InProcessHaptics(),
       assets: new InProcessAssetBundle(),
       preferences: async () => new InMemoryKeyValueStore(),
       documentsDirectory: () => NodeDocumentsDirectory.open(join(directory, 'documents')),

@@ -1,6 +1,6 @@
 import { Logger } from '../logging/logger';
 import { sl } from '../service_locator';
-import { runUnawaited } from '../utils/uncaught_errors';
+import { runDetached } from '../utils/uncaught_errors';
 import { AccountSettingsBloc } from './account_settings/account_settings_bloc';
 import {
   PlatformHealthWriteDataResult,
@@ -49,7 +49,7 @@ export async function obtainHealthWritePermission(
   const settings = sl.get(AccountSettingsBloc);
   const current = settings.state.accountSettings;
   if (current) {
-    runUnawaited(() =>
+    runDetached(log, 'Storing the withdrawn health permission', () =>
       settings.updateAccountSettings(current.rebuild((b) => (b.healthPermission = false))),
     );
   }

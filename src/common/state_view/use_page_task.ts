@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { reportUncaughtError } from '../utils/uncaught_errors';
+import { Logger } from '../logging/logger';
+import { reportUncaughtError, runDetached } from '../utils/uncaught_errors';
+
+const log = Logger.getLogger('PageTask');
 
 /**
  * A page's late work: what it does once a promise settles, dropped when the page has gone.
@@ -68,6 +71,6 @@ export function pageEffect<T>(
   onError?: (error: unknown) => void,
 ): () => void {
   let current = true;
-  void pageTask(() => current).run(load, show, onError);
+  runDetached(log, 'Loading for the page', () => pageTask(() => current).run(load, show, onError));
   return () => void (current = false);
 }

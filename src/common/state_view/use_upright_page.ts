@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
 import { OrientationLock } from '../../platform/screen/orientation_lock';
 import { sl } from '../service_locator';
-import { runUnawaited } from '../utils/uncaught_errors';
+import { Logger } from '../logging/logger';
+import { runDetached } from '../utils/uncaught_errors';
+
+const log = Logger.getLogger('UprightPage');
 
 /** None for a page drawn outside the app, as in a component test. */
 const orientationLock = () =>
@@ -13,11 +16,20 @@ const orientationLock = () =>
  */
 export function useUprightPage(unlockOnClose: boolean): void {
   useEffect(() => {
-    runUnawaited(() => orientationLock()?.lockPortrait() ?? Promise.resolve());
+    runDetached(
+      log,
+      'Locking the page upright',
+      () => orientationLock()?.lockPortrait() ?? Promise.resolve(),
+    );
   });
   useEffect(
     () => () => {
-      if (unlockOnClose) runUnawaited(() => orientationLock()?.unlock() ?? Promise.resolve());
+      if (unlockOnClose)
+        runDetached(
+          log,
+          'Unlocking the orientation',
+          () => orientationLock()?.unlock() ?? Promise.resolve(),
+        );
     },
     [unlockOnClose],
   );

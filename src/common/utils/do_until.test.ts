@@ -16,12 +16,12 @@ afterEach(() => {
 /** Runs the wait to its end, moving the clock with the timers. */
 async function settle(result: Promise<boolean>): Promise<boolean> {
   let outcome: boolean | undefined;
-  void result.then((value) => (outcome = value));
+  const watched = result.then((value) => (outcome = value));
   for (let i = 0; i < 100 && outcome === undefined; i++) {
     clock.advanceMillis(100);
     await vi.advanceTimersByTimeAsync(100);
   }
-  return result;
+  return watched;
 }
 
 describe('doUntil', () => {

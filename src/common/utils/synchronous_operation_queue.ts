@@ -1,4 +1,7 @@
-import { reportUncaughtError } from './uncaught_errors';
+import { Logger } from '../logging/logger';
+import { reportUncaughtError, runDetached } from './uncaught_errors';
+
+const log = Logger.getLogger('SynchronousOperationQueue');
 
 /**
  * The background work of a state holder, such as its upload passes: one operation at a time,
@@ -20,7 +23,7 @@ export class SynchronousOperationQueue<T> {
     this.waiting.push({ element });
     if (this.draining) return;
     this.draining = true;
-    void Promise.resolve().then(() => this.drain());
+    queueMicrotask(() => runDetached(log, 'Running the queued operations', () => this.drain()));
   }
 
   /** Drops what waits; an operation already running runs to its end. */

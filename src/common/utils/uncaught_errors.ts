@@ -11,16 +11,13 @@ export function setUncaughtErrorRecorder(next: UncaughtErrorRecorder | undefined
   recorder = next;
 }
 
-/**
- * The one end of errors that nobody awaits (background passes, fire-and-forget work): logged,
- * then recorded. A recorder that fails is logged too, so nothing here rejects or throws.
- */
-export function reportUncaughtError(error: unknown): void {
-  const stackTrace = error instanceof Error ? error.stack : undefined;
-  log.severe('Uncaught Error!', error, stackTrace);
+const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+/** Hands `error` to the crash reporter; a reporter that fails is logged, never thrown. */
+function record(error: unknown): void {
   if (!recorder) return;
   try {
-    Promise.resolve(recorder(error, stackTrace)).catch((failure: unknown) =>
+    Promise.resolve(recorder(error, stackOf(error))).catch((failure: unknown) =>
       log.severe('Recording an uncaught error failed', failure),
     );
   } catch (failure) {
@@ -28,14 +25,44 @@ export function reportUncaughtError(error: unknown): void {
   }
 }
 
-/** Runs `work` without waiting for it; its failure reaches `reportUncaughtError`. */
-export function runUnawaited(work: () => Promise<unknown>): void {
-  let running: Promise<unknown>;
+/**
+ * The end of errors that reach the top with no owner left (the page's error events, a failure
+ * handler that failed itself): logged, then recorded. Nothing here rejects or throws.
+ */
+export function reportUncaughtError(error: unknown): void {
+  log.severe('Uncaught Error!', error, stackOf(error));
+  record(error);
+}
+
+/**
+ * The one road of work that nobody awaits (a background pass, a step begun from a click, a
+ * timer or a stream, a session's end). `work` runs at once, and no promise from it is nothing
+ * to wait for. A failure of it, thrown or rejected, is logged at SEVERE on `log`, the logger of
+ * the class that started it, as "<what> failed" with the error and its stack, handed to the
+ * crash reporter, and then to `onFailure`: the rule of the situation (tell the patient, end the
+ * session, put a value back). Without one, logging is all, and the next pass or the patient's
+ * next try runs anew. Nothing here throws or rejects: an `onFailure` that fails is reported as
+ * uncaught.
+ */
+export function runDetached(
+  log: Logger,
+  what: string,
+  work: () => Promise<unknown> | undefined,
+  onFailure?: (error: unknown) => unknown,
+): void {
+  const fail = (error: unknown) => {
+    log.severe(`${what} failed`, error);
+    record(error);
+    if (!onFailure) return;
+    try {
+      Promise.resolve(onFailure(error)).catch(reportUncaughtError);
+    } catch (failure) {
+      reportUncaughtError(failure);
+    }
+  };
   try {
-    running = work();
+    work()?.catch(fail);
   } catch (error) {
-    reportUncaughtError(error);
-    return;
+    fail(error);
   }
-  running.catch(reportUncaughtError);
 }

@@ -393,7 +393,7 @@ describe('faults', () => {
     const { stack, device, feature } = await bpSession();
     stack.peripheral('bp').goSilent();
     let outcome: unknown;
-    void device.readCharacteristic(feature).catch((error: unknown) => (outcome = error));
+    device.readCharacteristic(feature).catch((error: unknown) => (outcome = error));
     await vi.advanceTimersByTimeAsync(29_999);
     expect(outcome).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);

@@ -91,7 +91,7 @@ export class SimulatedBluetoothStack extends SimulatedNativeSide implements Peri
       rssi = -60,
     } = peripheral.description;
     if (!this.seen.has(identifier)) this.seen.set(identifier, this.nextDeviceId++);
-    void this.sendEvent('scanResult', {
+    this.emit('scanResult', {
       identifier,
       name,
       rssi,
@@ -104,26 +104,26 @@ export class SimulatedBluetoothStack extends SimulatedNativeSide implements Peri
   timeOutScan(): void {
     if (!this.scanning) return;
     this.scanning = false;
-    void this.sendEvent('scanStateChange', { state: SCANNER.scanTimedOut });
+    this.emit('scanStateChange', { state: SCANNER.scanTimedOut });
   }
 
   sendValue(deviceId: number, callbackIndex: number, value: Uint8Array): void {
-    void this.sendEvent('subscriptionCallback', { deviceId, callbackIndex, value });
+    this.emit('subscriptionCallback', { deviceId, callbackIndex, value });
   }
 
   linkLost(peripheral: SimulatedPeripheral): void {
     const deviceId = peripheral.deviceId;
     if (deviceId === undefined) return;
     peripheral.onLinkLost();
-    void this.sendEvent('deviceStateChange', { deviceId, state: DEVICE.finished });
+    this.emit('deviceStateChange', { deviceId, state: DEVICE.finished });
   }
 
   bond(peripheral: SimulatedPeripheral): void {
     const deviceId = peripheral.deviceId;
     if (deviceId === undefined || peripheral.bonded) return;
-    void this.sendEvent('deviceBondStateChange', { deviceId, bondState: BOND.bonding });
+    this.emit('deviceBondStateChange', { deviceId, bondState: BOND.bonding });
     peripheral.bonded = true;
-    void this.sendEvent('deviceBondStateChange', { deviceId, bondState: BOND.bonded });
+    this.emit('deviceBondStateChange', { deviceId, bondState: BOND.bonded });
   }
 
   private initBtle(): number {
@@ -141,7 +141,7 @@ export class SimulatedBluetoothStack extends SimulatedNativeSide implements Peri
     this.waitForDeviceName = waitForDeviceName;
     if (!this.scanning) {
       this.scanning = true;
-      void this.sendEvent('scanStateChange', { state: SCANNER.scanning });
+      this.emit('scanStateChange', { state: SCANNER.scanning });
     }
     for (const identifier of this.peripherals.keys()) this.advertise(identifier);
     return true;
@@ -150,7 +150,7 @@ export class SimulatedBluetoothStack extends SimulatedNativeSide implements Peri
   private stopScan(): boolean {
     if (this.scanning) {
       this.scanning = false;
-      void this.sendEvent('scanStateChange', { state: SCANNER.idle });
+      this.emit('scanStateChange', { state: SCANNER.idle });
     }
     return true;
   }
@@ -172,20 +172,20 @@ export class SimulatedBluetoothStack extends SimulatedNativeSide implements Peri
     const peripheral = this.byDeviceId(deviceId);
     if (!peripheral) return CONNECT.noSuchDevice;
     if (peripheral.connected) return CONNECT.stateNotIdle;
-    void this.sendEvent('deviceStateChange', { deviceId, state: DEVICE.connecting });
+    this.emit('deviceStateChange', { deviceId, state: DEVICE.connecting });
     if (!peripheral.inRange) {
-      void this.sendEvent('deviceStateChange', { deviceId, state: DEVICE.finished });
+      this.emit('deviceStateChange', { deviceId, state: DEVICE.finished });
       return CONNECT.connectionFailed;
     }
     peripheral.onLinkUp(deviceId);
-    void this.sendEvent('deviceStateChange', { deviceId, state: DEVICE.discoveringServices });
-    void this.sendEvent('deviceStateChange', { deviceId, state: DEVICE.connected });
+    this.emit('deviceStateChange', { deviceId, state: DEVICE.discoveringServices });
+    this.emit('deviceStateChange', { deviceId, state: DEVICE.connected });
     if (peripheral.description.bonding && !skipBonding) {
       if (!peripheral.bonded)
-        void this.sendEvent('deviceBondStateChange', { deviceId, bondState: BOND.bonding });
+        this.emit('deviceBondStateChange', { deviceId, bondState: BOND.bonding });
       peripheral.bonded = true;
     }
-    void this.sendEvent('deviceBondStateChange', {
+    this.emit('deviceBondStateChange', {
       deviceId,
       bondState: peripheral.bonded ? BOND.bonded : BOND.none,
     });
@@ -268,7 +268,7 @@ export class SimulatedBluetoothStack extends SimulatedNativeSide implements Peri
       }
       peripheral.subscribe(characteristic.uuid, callbackIndex);
       // The peripheral starts sending once the configuration write has been answered.
-      void Promise.resolve().then(() => characteristic.onSubscribe?.(peripheral));
+      queueMicrotask(() => characteristic.onSubscribe?.(peripheral));
       return true;
     }, false);
   }

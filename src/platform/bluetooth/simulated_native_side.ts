@@ -3,6 +3,10 @@ import type { MethodCall, MethodChannel } from './method_channel';
 import { MissingPluginException } from './missing_plugin_exception';
 import { NativeCallArgs } from './native_call_args';
 import { PlatformException } from './platform_exception';
+import { Logger } from '../../common/logging/logger';
+import { runDetached } from '../../common/utils/uncaught_errors';
+
+const log = Logger.getLogger('SimulatedNativeSide');
 
 /** Replaces the next answer to a method: an error answer, or any value in place of the real one. */
 export type AnswerOverride =
@@ -56,6 +60,11 @@ export abstract class SimulatedNativeSide {
 
   callsOf(method: string): MethodCall[] {
     return this.calls.filter((call) => call.method === method);
+  }
+
+  /** `sendEvent` without waiting for the answer, which `eventFailures` keeps all the same. */
+  protected emit(method: string, args: CodecValue): void {
+    runDetached(log, `Sending ${method}`, () => this.sendEvent(method, args));
   }
 
   /** Sends one event to the application; resolves with its error answer, or null for success. Never rejects. */

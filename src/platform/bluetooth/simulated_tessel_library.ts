@@ -54,7 +54,7 @@ export class SimulatedTesselLibrary extends SimulatedNativeSide {
   private startSession(deviceIdentifier: string): null {
     const readings = this.stored.get(deviceIdentifier);
     this.stored.delete(deviceIdentifier);
-    if (readings) void this.deliver(readings);
+    if (readings) this.emit('dataReceived', { data: [...readings] });
     return null;
   }
 }

@@ -291,12 +291,13 @@ describe('GATT requests through the browser', () => {
     await scan(plugin, []);
     const device = await plugin.getDeviceForConnection('bp');
     let result: unknown;
-    void device.connect(false).then((r) => (result = r));
+    const answered = device.connect(false).then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(4_999);
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(result).toBe(ConnectResult.connection_failed);
+    await answered;
   });
 
   it('answers a pending read with nothing when the link is lost', async () => {

@@ -1,4 +1,5 @@
 import { Logger } from '../../common/logging/logger';
+import { runDetached } from '../../common/utils/uncaught_errors';
 import { withinLimit } from '../../common/utils/within_limit';
 import type { CodecValue } from './codec_value';
 import { GattProperty } from './gatt_property';
@@ -204,7 +205,9 @@ export class WebBluetoothNativeSide {
       this.scanning = true;
       this.send('scanStateChange', { state: SCANNER.scanning });
     }
-    void this.scan(bluetooth, serviceUuids, forPairing, abort.signal);
+    runDetached(log, 'Scanning', () =>
+      this.scan(bluetooth, serviceUuids, forPairing, abort.signal),
+    );
     return true;
   }
 

@@ -23,7 +23,10 @@ class OpfsFileAppender implements FileAppender {
   write(text: string): void {
     if (this.failed) return;
     this.pending.push(text);
-    this.timer ??= setTimeout(() => void this.flush(), FLUSH_DELAY_MS);
+    // An appender may hold the log itself: its failure goes to its handler, not to a logger.
+    this.timer ??= setTimeout(() => {
+      this.flush().catch((error: unknown) => this.fail(error));
+    }, FLUSH_DELAY_MS);
   }
 
   flush(): Promise<void> {

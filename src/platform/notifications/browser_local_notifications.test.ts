@@ -212,11 +212,12 @@ describe('BrowserLocalNotifications', () => {
       preferences: async () => preferences,
       display: () => new Promise<never>(() => undefined),
     });
-    void layer.initialize(() => undefined);
+    const initializing = layer.initialize(() => undefined);
     await layer.schedule(1, Date.now() + 60_000, notice('a'));
     expect(await stored()).toEqual([1]);
     await layer.cancelAll();
     expect(await stored()).toEqual([]);
+    expect(await Promise.race([initializing, 'asking'])).toBe('asking');
   });
 
   it('without a display says why, refuses notices and keeps the schedule silently', async () => {

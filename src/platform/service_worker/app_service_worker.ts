@@ -119,7 +119,9 @@ async function onSubscriptionChange(event: PushSubscriptionChangeEventLike): Pro
   for (const client of await windows()) client.postMessage({ kind: 'pushToken', token });
 }
 
-worker.addEventListener('install', () => void worker.skipWaiting());
+worker.addEventListener('install', (event: ExtendableEventLike) =>
+  event.waitUntil(worker.skipWaiting()),
+);
 worker.addEventListener('activate', (event: ExtendableEventLike) =>
   event.waitUntil(worker.clients.claim()),
 );

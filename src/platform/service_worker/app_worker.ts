@@ -1,4 +1,5 @@
 import { Logger } from '../../common/logging/logger';
+import { runDetached } from '../../common/utils/uncaught_errors';
 import type { Notice } from '../notifications/local_notifications';
 import type { NoticeDisplay } from '../notifications/browser_local_notifications';
 import {
@@ -103,10 +104,8 @@ export class AppWorker {
     });
     container.startMessages();
     // A selection made while no page was open waits in the worker for this.
-    void this.ready().then(
-      (registration) =>
-        registration.active?.postMessage({ kind: 'listening' } satisfies PageToWorker),
-      () => undefined,
+    runDetached(log, 'Telling the service worker this page listens', async () =>
+      (await this.ready()).active?.postMessage({ kind: 'listening' } satisfies PageToWorker),
     );
   }
 }

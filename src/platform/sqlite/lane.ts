@@ -44,9 +44,13 @@ export class Lane {
       gate?.();
       return Promise.resolve(result);
     }
-    const settled = result.then(this.settle, this.settle);
+    // What the job queued while it started waits behind the gate, which opens as the job settles.
+    const release = () => {
+      this.settle();
+      gate?.();
+    };
+    const settled = result.then(release, release);
     if (gate === undefined) this.tail = settled;
-    else void settled.then(gate);
     return result;
   }
 

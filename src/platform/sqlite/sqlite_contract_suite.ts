@@ -662,9 +662,11 @@ export const sqliteContract: readonly ContractCase[] = [
       await running;
       check.equal(await counted, [{ n: 6 }], 'the query after the transaction');
 
+      let queued: Promise<unknown> | undefined;
       await db.transaction(async (tx) => {
-        void tx.rawInsert(insert, ['queued, not awaited']);
+        queued = tx.rawInsert(insert, ['queued, not awaited']);
       });
+      await queued;
       check.equal((await names(db)).length, 7, 'work queued in a transaction belongs to it');
     },
   },

@@ -76,8 +76,13 @@ const poolOptions: PoolOptions = {
 let sqlite: Promise<Sqlite3Static> | undefined;
 let engine: Promise<Engine> | undefined;
 
+/** The engine, loading or loaded; after a failed start the next request starts it anew. */
 function startedEngine(): Promise<Engine> {
-  if (engine) return engine;
+  engine ??= startEngine();
+  return engine;
+}
+
+function startEngine(): Promise<Engine> {
   const starting = (async () => {
     sqlite ??= startSqlite().catch((error: unknown) => {
       sqlite = undefined;
@@ -86,7 +91,6 @@ function startedEngine(): Promise<Engine> {
     const sqlite3 = await sqlite;
     return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs(poolOptions) };
   })();
-  engine = starting;
   starting.catch((error: unknown) => {
     if (engine === starting) engine = undefined;
     // Every request reports a failed start to the page as well; this is the worker's own record.
@@ -95,7 +99,7 @@ function startedEngine(): Promise<Engine> {
   return starting;
 }
 // Loading the engine takes longest; it starts before the first request. Its failure is logged.
-void startedEngine();
+engine = startEngine();
 
 const connections = new Map<number, WasmSqliteConnection>();
 let lastConnection = 0;

@@ -189,7 +189,7 @@ describe('GenericGlucometerDevice', () => {
       const { driver, peripheral } = await meter({ ignoresRequests: true });
       await driver.start();
       let settled = false;
-      void driver.getAllRecords().then(
+      driver.getAllRecords().then(
         () => (settled = true),
         () => (settled = true),
       );

@@ -13,7 +13,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { usePreferredUnits } from '../../state_view/use_preferred_units';
 import { Logger } from '../../logging/logger';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { useOverlays } from '../overlays';
 import { usePatientSave } from '../use_patient_save';
 import {
@@ -126,7 +126,9 @@ export function BpPictureSelectorDialog({
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => runUnawaited(ok)}>{texts.acknowledgementLabel}</Button>
+        <Button onClick={() => runDetached(log, 'Acknowledging the picture', ok)}>
+          {texts.acknowledgementLabel}
+        </Button>
       </DialogActions>
     </Dialog>
   );
@@ -220,7 +222,7 @@ export function BPPicture() {
         variant="outlined"
         color="secondary"
         aria-label={texts.formsChangeFigureLabel}
-        onClick={() => runUnawaited(chooseFigure)}
+        onClick={() => runDetached(log, 'Choosing the figure', chooseFigure)}
         sx={{ position: 'absolute', top: 0, left: bpFigureButtonLeft(width), minWidth: 0 }}
       >
         <FaceIcon aria-hidden />

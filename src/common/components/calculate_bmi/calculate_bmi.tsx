@@ -13,7 +13,7 @@ import { calculateBmiText, NO_BMI } from './bmi';
 /** The body-mass-index calculator: the result changes only when the button is pressed. */
 export function CalculateBMI() {
   const texts = useCommonTexts();
-  const form = useFieldForm();
+  const form = useFieldForm({ recheckFields: true });
   const [height, setHeight] = useState(() => Height.fromCm(NaN, { mode: 0 }));
   const [weight, setWeight] = useState(() => Weight.empty(0));
   const [result, setResult] = useState(NO_BMI);

@@ -14,6 +14,10 @@ import {
 } from './date_time_selection';
 import { pickDate, pickTime } from './picker_dialogs';
 import { dateToPicker, timeToPicker } from './picker_edge';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('DateTimeSelector');
 
 export interface DateTimeSelectorHandle {
   /**
@@ -99,7 +103,7 @@ export function DateTimeSelector({
   return (
     <Box sx={{ m: `${margin}px` }}>
       <Box
-        onClick={enabled ? () => void showDate() : undefined}
+        onClick={enabled ? () => runDetached(log, 'Picking the date', () => showDate()) : undefined}
         sx={{
           display: 'flex',
           alignItems: 'stretch',
@@ -122,7 +126,7 @@ export function DateTimeSelector({
           disabled={!enabled}
           onClick={(event) => {
             event.stopPropagation();
-            void showTime();
+            runDetached(log, 'Picking the time', () => showTime());
           }}
           sx={{ flex: '1 1 0', minWidth: 0 }}
         >

@@ -11,16 +11,17 @@ import { useRefusalFocus } from '../form_focus';
 
 type Check = () => boolean;
 
-/** The fields of one form: `validate` checks every one of them and shows their messages. */
+/**
+ * The fields of one form: `validate` (its Ok) checks every one of them and shows their
+ * messages, which stand under their fields until the next Ok. A form that follows its fields'
+ * input once a message shows (`recheckFields`) has each field check itself again as the
+ * patient moves on.
+ */
 export class FieldForm {
   private readonly checks = new Set<Check>();
   private readonly refusals = new Set<() => void>();
 
-  /**
-   * `recheckFields` false: a field's message stays as the last `validate` left it, also once its
-   * value is corrected, and changes only at the next `validate`.
-   */
-  constructor(readonly recheckFields = true) {}
+  constructor(readonly recheckFields = false) {}
 
   /** True when no field has a message. */
   validate(): boolean {
@@ -58,17 +59,18 @@ export function FieldFormScope({ form, children }: { form: FieldForm; children?:
 }
 
 export function useFieldForm({
-  recheckFields = true,
+  recheckFields = false,
 }: { recheckFields?: boolean } = {}): FieldForm {
   return useState(() => new FieldForm(recheckFields))[0];
 }
 
 /**
- * One field's part in its form: nothing is checked until the form validates; after that the
- * field checks itself again at `revalidate` only while its message is showing. A message that
- * `revalidate` takes away is `held`: its line keeps its room until the form validates again,
- * since `revalidate` runs when the field loses the focus, which a press on the form's button
- * does, and the button must not move from under the pointer before the press ends.
+ * One field's part in its form: nothing is checked until the form validates. In a form that
+ * rechecks its fields, the field then checks itself again at `revalidate` while its message is showing; a
+ * message that `revalidate` takes away is `held`: its line keeps its room until the form
+ * validates again, since `revalidate` runs when the field loses the focus, which a press on the
+ * form's button does, and the button must not move from under the pointer before the press
+ * ends. In any other form a message stands until the form validates again.
  */
 export function useFormField(check: () => string | undefined): {
   readonly error: string | undefined;
@@ -89,9 +91,8 @@ export function useFormField(check: () => string | undefined): {
     return found === undefined;
   }, []);
   useEffect(() => form?.add(() => run(true)), [form, run]);
-  const recheck = form?.recheckFields ?? true;
   const revalidate = useCallback(() => {
-    if (showing.current && recheck) run(false);
-  }, [run, recheck]);
+    if (form?.recheckFields && showing.current) run(false);
+  }, [form, run]);
   return { error: shown.error, held: shown.held, revalidate };
 }

@@ -22,9 +22,12 @@ import { TemperatureInput } from './temperature_input';
 
 afterEach(cleanup);
 
-/** A form around the field with a button that validates it, as the entry screens do. */
-function Form({ children }: { children: ReactNode }) {
-  const form = useFieldForm();
+/**
+ * A form around the field with a button that validates it, as the entry screens do; one that
+ * `rechecks`, as the profile page does, follows the input once a message shows.
+ */
+function Form({ children, rechecks = false }: { children: ReactNode; rechecks?: boolean }) {
+  const form = useFieldForm({ recheckFields: rechecks });
   return (
     <FieldFormScope form={form}>
       {children}
@@ -45,10 +48,14 @@ async function chooseUnit(option: string | undefined) {
   await act(() => Promise.resolve());
 }
 
-function glucose(initialValue?: SugarConcentration, localizations?: Localizations) {
+function glucose(
+  initialValue?: SugarConcentration,
+  localizations?: Localizations,
+  rechecks = false,
+) {
   const onChanged = vi.fn<(value: SugarConcentration) => void>();
   renderWithApp(
-    <Form>
+    <Form rechecks={rechecks}>
       <SugarConcentrationInput {...(initialValue ? { initialValue } : {})} onChanged={onChanged} />
     </Form>,
     localizations ? { localizations } : {},
@@ -136,8 +143,19 @@ describe('SugarConcentrationInput', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it('checks itself again on a focus change only while a message shows', () => {
+  it('keeps its message, the value corrected and the field left, until the form checks again', () => {
     glucose(SugarConcentration.empty);
+    check();
+    fireEvent.focusIn(box());
+    type('5.5');
+    fireEvent.focusOut(box());
+    expect(message()).toBe('Please enter a value');
+    check();
+    expect(message()).toBeNull();
+  });
+
+  it('checks itself again on a focus change only while a message shows, in a form that rechecks', () => {
+    glucose(SugarConcentration.empty, undefined, true);
     fireEvent.focusIn(box());
     type('200');
     fireEvent.focusOut(box());
@@ -153,7 +171,7 @@ describe('SugarConcentrationInput', () => {
   // Leaving the field is what a press on the form's button does first: the button below must
   // stay where the press began, or the press ends beside it.
   it('keeps the room of a message gone on leaving the field until the form checks again', () => {
-    glucose(SugarConcentration.empty);
+    glucose(SugarConcentration.empty, undefined, true);
     check();
     const text = 'Please enter a value';
     fireEvent.focusIn(box());
@@ -212,6 +230,18 @@ describe('the width of a number box', () => {
     show();
     if (unit !== undefined) await chooseUnit(unit);
     expect(getComputedStyle(box().closest('.MuiTextField-root')!).width).toBe(width);
+  });
+});
+
+describe('the temperature boxes', () => {
+  it.each([
+    ['Celsius', undefined, ['37.5', '1234', '375'], '37.5'],
+    ['Fahrenheit', 'Fahrenheit', ['99.5', '12345', '1000'], '99.5'],
+  ])('take at most the whole digits of %s', async (_, unit, typed, kept) => {
+    renderWithApp(<TemperatureInput />);
+    if (unit !== undefined) await chooseUnit(unit);
+    for (const text of typed) type(text);
+    expect(box().value).toBe(kept);
   });
 });
 
@@ -274,12 +304,15 @@ describe('IntegerInput', () => {
     type('9a');
     expect(box().value).toBe('98');
     fireEvent.keyDown(box(), { key: 'Enter' });
+    expect(message()).toBe('Type a value');
+    check();
     expect(message()).toBeNull();
   });
 });
 
-// Leaving a field is what a press on the form's button does first; a message that goes then
-// keeps its room until the next check, so the button stays where the press began.
+// Leaving a field is what a press on the form's button does first; in the profile page's form,
+// which rechecks, a message that goes then keeps its room until the next check, so the button
+// stays where the press began.
 describe('the profile fields', () => {
   function Name() {
     const [text, setText] = useState('');
@@ -307,7 +340,7 @@ describe('the profile fields', () => {
       () => fireEvent.change(screen.getAllByRole('textbox')[1]!, { target: { value: '1970' } }),
     ],
   ])('%s keeps the room of a message gone on leaving it', (_, field, text, correct) => {
-    renderWithApp(<Form>{field}</Form>);
+    renderWithApp(<Form rechecks>{field}</Form>);
     check();
     expect(screen.getByText(text)).toBeVisible();
     const input = screen.getAllByRole('textbox')[0]!;

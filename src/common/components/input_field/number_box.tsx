@@ -12,6 +12,11 @@ export interface NumberBoxProps {
    * two characters more: a separator and one decimal, in any order.
    */
   readonly digits: number;
+  /**
+   * A decimal with more whole digits than `digits` is refused too, where the others let fewer
+   * whole digits leave room for more decimals (the temperature boxes: 99.5 fits, 995 not).
+   */
+  readonly wholeDigitsBound?: boolean;
   readonly unitText?: string;
   readonly enabled?: boolean;
   readonly labelledBy?: string;
@@ -32,6 +37,9 @@ function numberBoxSize(digits: number, decimal: boolean) {
     : { maxLength: digits, width: 31 + 11 * digits };
 }
 
+/** The digits before the first decimal mark, or all of them in a whole number. */
+const wholeDigits = (text: string) => text.split(/[.,]/)[0]!.length;
+
 /**
  * The right-aligned number box of the form fields, followed by its unit; anything else cannot
  * be typed.
@@ -41,6 +49,7 @@ export function NumberBox({
   onChange,
   decimal = false,
   digits,
+  wholeDigitsBound = false,
   unitText,
   enabled = true,
   labelledBy,
@@ -54,6 +63,10 @@ export function NumberBox({
 }: NumberBoxProps) {
   const allowed = decimal ? /^[\d.,]*$/ : /^\d*$/;
   const { maxLength, width } = numberBoxSize(digits, decimal);
+  const fits = (text: string) =>
+    allowed.test(text) &&
+    text.length <= maxLength &&
+    (!wholeDigitsBound || wholeDigits(text) <= digits);
   const box = (
     <TextField
       value={value}
@@ -63,7 +76,7 @@ export function NumberBox({
       inputRef={inputRef}
       onChange={(event) => {
         const text = event.target.value;
-        if (allowed.test(text) && text.length <= maxLength) onChange(text);
+        if (fits(text)) onChange(text);
       }}
       onKeyDown={enterMovesOn(next, onEditingComplete)}
       onFocus={() => onFocusChange?.(true)}

@@ -44,6 +44,7 @@ export function TemperatureBasicInput({
         onChange={field.type}
         decimal
         digits={fahrenheit ? 3 : 2}
+        wholeDigitsBound
         label={texts.temperatureLabel}
         error={field.error !== undefined}
         inputRef={inputRef}

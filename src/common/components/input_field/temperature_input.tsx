@@ -39,6 +39,7 @@ export function TemperatureInput({
         onChange={field.type}
         decimal
         digits={fahrenheit ? 3 : 2}
+        wholeDigitsBound
         unitText={unitLabel(TemperatureUnit.of(field.mode), texts)}
         labelledBy={titleId}
         error={field.error !== undefined}

@@ -13,13 +13,21 @@ import { WeightBloc } from '../../state/weight/weight_bloc';
 import { renderCard } from '../testing/render_card';
 import { AutoOxygenSaturationCard } from './auto_oxygen_saturation_card';
 import { AutoWeightCard } from './auto_weight_card';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 const SAVE_FAILED = 'Your entry could not be saved. Please try again.';
 
 /** The page under the card's page, which opens it. */
 function Opener({ page }: { page: () => ReactNode }) {
   const navigator = useNavigator();
-  return <button onClick={() => void navigator.push(page)}>open</button>;
+  return (
+    <button onClick={() => runDetached(log, 'Opening the page', () => navigator.push(page))}>
+      open
+    </button>
+  );
 }
 
 const patient = Patient.create((b) => {

@@ -8,6 +8,10 @@ import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import { AutoGlucoseCard } from './auto_glucose_card';
 import { renderCard } from '../testing/render_card';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 const SAVE_FAILED = 'Your entry could not be saved. Please try again.';
 
@@ -105,7 +109,11 @@ describe("AutoGlucoseCard's refused meal context", () => {
   /** The page under the card's page, which opens it. */
   function Opener({ page }: { page: () => ReactNode }) {
     const navigator = useNavigator();
-    return <button onClick={() => void navigator.push(page)}>open</button>;
+    return (
+      <button onClick={() => runDetached(log, 'Opening the page', () => navigator.push(page))}>
+        open
+      </button>
+    );
   }
 
   it('stays shown and told, is stored again by Ok, and Ok closes only once it is stored', async () => {

@@ -8,7 +8,7 @@ import type { GlucoseMeasurement } from '../../model/measurement/glucose_measure
 import { useNavigator, useWillPop } from '../../navigation/navigator';
 import { usePairedDevices } from '../../state_view/use_paired_devices';
 import { useReadingWrites } from '../../state_view/use_vital';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { SteppedInstructionWidget } from '../stepped_instructions';
 import { usePatientSave } from '../use_patient_save';
 import { useStoreOrTell } from '../use_store_or_tell';
@@ -85,7 +85,7 @@ export function AutoGlucoseCard({
     if (stored && unstored.current.get(localId) === changed) unstored.current.delete(localId);
   };
   const onContextChanged = (context: string, reading: GlucoseMeasurement) =>
-    runUnawaited(() => changeContext(context, reading));
+    runDetached(log, 'Changing the meal context', () => changeContext(context, reading));
 
   const ok = async () => {
     const pending = [...unstored.current.values()];
@@ -130,7 +130,11 @@ export function AutoGlucoseCard({
             </Box>
           ))}
         <Divider />
-        <Button variant="contained" fullWidth onClick={() => runUnawaited(ok)}>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={() => runDetached(log, 'Storing the reading', ok)}
+        >
           {texts.acknowledgementLabel}
         </Button>
       </Box>

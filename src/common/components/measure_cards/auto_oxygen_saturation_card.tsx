@@ -5,7 +5,7 @@ import { Logger } from '../../logging/logger';
 import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import { useNavigator } from '../../navigation/navigator';
 import { useReadingWrites } from '../../state_view/use_vital';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { ReadingGlyph, readingGlyphs } from '../reading_glyphs';
 import { AutoCardFrame, AutoResult, WaitingMessage } from './auto_card_frame';
 import { OxygenSaturationCard } from './oxygen_saturation_card';
@@ -65,7 +65,7 @@ export function AutoOxygenSaturationCard({
               gap={1}
               notes={notes}
               onNotesChange={setNotes}
-              onOk={() => runUnawaited(() => ok(reading!))}
+              onOk={() => runDetached(log, 'Storing the reading', () => ok(reading!))}
             >
               <Box
                 sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 1 }}

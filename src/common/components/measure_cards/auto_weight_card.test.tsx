@@ -59,7 +59,8 @@ describe('AutoWeightCard', () => {
     const height = screen.getByRole('textbox', { name: 'Height' });
     fireEvent.change(height, { target: { value: '170' } });
     fireEvent.focusOut(height);
-    expect(screen.queryByRole('alert')).toBeNull();
+    // The message stands until the next Ok.
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter a value');
     expect(screen.getByRole('region', { name: 'Body Mass Index' })).toHaveTextContent('27.8 kg/m²');
     fireEvent.change(screen.getByRole('textbox', { name: 'Notes' }), {
       target: { value: 'shoes' },

@@ -8,7 +8,7 @@ import type { WeightMeasurement } from '../../model/measurement/weight_measureme
 import { useNavigator } from '../../navigation/navigator';
 import { useSignedInPatientAtOpen } from '../../state_view/use_signed_in_patient';
 import { useReadingWrites } from '../../state_view/use_vital';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { Weight } from '../../utils/weight';
 import { usePatientSave } from '../use_patient_save';
 import { formatInUnit, WeightUnit } from '../display_units';
@@ -102,7 +102,7 @@ export function AutoWeightCard({
             gap={1.5}
             notes={notes}
             onNotesChange={setNotes}
-            onOk={() => runUnawaited(() => ok(reading!))}
+            onOk={() => runDetached(log, 'Storing the weight', () => ok(reading!))}
           >
             <WeightDisplayRow weight={weight} unit={unit} />
             <FieldFormScope form={form}>

@@ -1,5 +1,5 @@
 import EditIcon from '@mui/icons-material/Edit';
-import { Box, Button, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Card, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
@@ -13,6 +13,7 @@ import {
   referenceMeasurement,
   type MeasurementCardMode,
 } from './measurement_card_mode';
+import { Spinner } from '../spinner';
 import { scaledPx } from '../text_scaler';
 
 export const CARD_ANIMATION_MS = 500;
@@ -161,7 +162,7 @@ export function MeasurementCard({
         <Typography role="status" sx={{ fontSize: scaledPx(14) }}>
           {targets.spinner === 1 ? (statusText ?? '') : ''}
         </Typography>
-        <CircularProgress size={24} thickness={3} sx={{ color: 'common.black' }} />
+        <Spinner size={24} stroke={3} sx={{ color: 'common.black' }} />
       </Box>
       <Box
         aria-hidden={!showingMeasurement}

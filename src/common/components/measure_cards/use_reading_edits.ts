@@ -2,6 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import type { Temperature } from '../../model/measurement/temperature';
+import { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator';
 import { useReadingWrites } from '../../state_view/use_vital';
 import type { VitalReading } from '../../vitals/vital_table';
@@ -12,6 +13,9 @@ import {
   type TemperatureEditResult,
 } from '../reading_edit';
 import { useReadingEditPages } from './reading_edit_pages';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('ReadingEdits');
 
 /**
  * Opens the blood-pressure entry form for a stored reading; the form writes what was entered
@@ -25,13 +29,15 @@ export function useBpEdit(): (reading: BpMeasurement | undefined) => void {
   return useCallback(
     (reading) => {
       if (!reading) return;
-      void navigator.push(() =>
-        pages.bloodPressure(reading, {
-          editable: enableEdits(reading),
-          showDelete: true,
-          store: (entered) =>
-            measurements.update(applyBpEdit(reading, entered), { uploadNow: true }),
-        }),
+      runDetached(log, 'Editing the blood pressure', () =>
+        navigator.push(() =>
+          pages.bloodPressure(reading, {
+            editable: enableEdits(reading),
+            showDelete: true,
+            store: (entered) =>
+              measurements.update(applyBpEdit(reading, entered), { uploadNow: true }),
+          }),
+        ),
       );
     },
     [navigator, pages, measurements],
@@ -50,8 +56,8 @@ export function useValueEdit<V extends ValueEditVital>(
     (reading) => {
       if (!reading) return;
       const open = pages[vital] as (r: VitalReading<V>, o: object) => ReactNode;
-      void navigator.push(() =>
-        open(reading, { editable: enableEdits(reading), showDelete: true }),
+      runDetached(log, 'Editing the reading', () =>
+        navigator.push(() => open(reading, { editable: enableEdits(reading), showDelete: true })),
       );
     },
     [navigator, pages, vital],
@@ -63,7 +69,10 @@ export function useRespiratoryRateEdit(): (reading: RespiratoryRate) => void {
   const navigator = useNavigator();
   const pages = useReadingEditPages();
   return useCallback(
-    (reading) => void navigator.push(() => pages.respiratoryRate(reading, { showDelete: true })),
+    (reading) =>
+      runDetached(log, 'Editing the respiratory rate', () =>
+        navigator.push(() => pages.respiratoryRate(reading, { showDelete: true })),
+      ),
     [navigator, pages],
   );
 }
@@ -79,9 +88,12 @@ export function useTemperatureEdit(actions: {
   return useCallback(
     (reading) => {
       if (!reading) return;
-      void navigator
-        .push<TemperatureEditResult>(() => pages.temperature(reading, { showDelete: true }))
-        .then((result) => applyTemperatureEditResult(reading, result, { onUpdated, onDeleted }));
+      runDetached(log, 'Editing the temperature', async () => {
+        const result = await navigator.push<TemperatureEditResult>(() =>
+          pages.temperature(reading, { showDelete: true }),
+        );
+        applyTemperatureEditResult(reading, result, { onUpdated, onDeleted });
+      });
     },
     [navigator, pages, onUpdated, onDeleted],
   );

@@ -7,6 +7,10 @@ import {
   ReadingEditPagesProvider,
   type ReadingEditPages,
 } from '../measure_cards/reading_edit_pages';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 type Holder = readonly [ServiceKey<unknown>, unknown];
 
@@ -63,5 +67,7 @@ export function StubPage<T>({
     if (result !== undefined) await store?.(result);
     navigator.pop(result);
   };
-  return <button onClick={() => void close()}>{label}</button>;
+  return (
+    <button onClick={() => runDetached(log, 'Closing the page', () => close())}>{label}</button>
+  );
 }

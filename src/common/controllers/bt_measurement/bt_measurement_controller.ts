@@ -61,7 +61,8 @@ export interface DriverSpec<S extends EnumMember, D extends OwnedDriver<S>, R> {
   /** Sees every state, final or not, before the final ones are acted on. */
   readonly onState?: (state: S) => void;
   readonly data: (driver: D) => Observable<R>;
-  readonly onData: (reading: R) => void;
+  /** Runs as a guarded step of the session: what it throws or rejects is reported. */
+  readonly onData: (reading: R) => void | Promise<void>;
   readonly finalStates: FinalStateActions<S>;
   /** Runs when a final state is `complete`. */
   readonly onComplete: () => void | Promise<void>;
@@ -406,6 +407,17 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
 
   protected reportFailedMeasurement(message: string): void {
     this.outcome.settle(FAILED_READING, () => this.callbacks.onFailedMeasurement(message));
+  }
+
+  /**
+   * A reading the session received could not be stored: the screen shows the save-failed text
+   * in its failed-measurement dialog after the session's reading, as the one further outcome a
+   * session may give.
+   */
+  protected reportStoreFailed(): void {
+    this.outcome.followOutcome(FAILED_READING, () =>
+      this.callbacks.onFailedMeasurement(this.env.commonTexts.appShellSaveFailedMessage),
+    );
   }
 
   /** Hands the session's result to the screen, once. */

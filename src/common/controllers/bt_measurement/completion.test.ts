@@ -72,6 +72,7 @@ describe('grouped blood-pressure finish', () => {
       [reading(131, 21, 2), reading(110, 0), reading(130, 20, 1), reading(132, 22, 3)],
       h.environment(),
       Logger.getLogger('test'),
+      () => undefined,
     );
     expect(
       finish.kind === 'measurement' && [

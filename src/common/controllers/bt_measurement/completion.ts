@@ -9,6 +9,7 @@ import type { WeightMeasurement } from '../../model/measurement/weight_measureme
 import type { DateTime } from '../../utils/date_time';
 import { convertBpListToGroupList, type GroupableReading } from '../../utils/measurement_grouping';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
+import { runDetached } from '../../utils/uncaught_errors';
 import type { ControllerEnvironment } from './controller_environment';
 import { deviceTimestamp } from './reading_times';
 import type { WeightUnits } from './measurement_type';
@@ -163,22 +164,29 @@ export function weightRepeatKey(record: WeightMeasurement): string | undefined {
 
 /**
  * Stores older blood-pressure readings without an immediate upload; each one new to the state
- * is first written to the health store and the result shown. Each runs on its own and logs its
- * own failure, so one refused write stops neither the others nor the hand-over.
+ * is first written to the health store and the result shown. Each runs on its own, so one
+ * refused write stops neither the others nor the hand-over; a refusal is logged and
+ * `storeFailed` tells the screen.
  */
 export function saveOlderBpReadings(
   readings: readonly BpMeasurement[],
   env: ControllerEnvironment,
   log: Logger,
+  storeFailed: () => void,
 ): void {
   const holder = env.services.bloodPressure;
   for (const reading of withoutRepeats(readings, bpRepeatKey)) {
-    void (async () => {
-      if (!holder.containsMeasurement(reading)) {
-        env.presentHealthResult(await holder.sendMeasurementToPlatformHealthApi(reading));
-      }
-      await holder.addMeasurement(reading, false);
-    })().catch((error: unknown) => log.severe('Saving a reading failed.', error));
+    runDetached(
+      log,
+      'Saving a reading',
+      async () => {
+        if (!holder.containsMeasurement(reading)) {
+          env.presentHealthResult(await holder.sendMeasurementToPlatformHealthApi(reading));
+        }
+        await holder.addMeasurement(reading, false);
+      },
+      storeFailed,
+    );
   }
 }
 
@@ -195,12 +203,13 @@ export function finishBp(
   readings: readonly BpMeasurement[],
   env: ControllerEnvironment,
   log: Logger,
+  storeFailed: () => void,
 ): BpFinish {
   const split = splitNewest(withoutRepeats(readings, bpRepeatKey), (r) =>
     dateTimeKey(r.calculatedReferenceTimestamp),
   );
   if (!split) return { kind: 'none' };
-  saveOlderBpReadings(split.older, env, log);
+  saveOlderBpReadings(split.older, env, log, storeFailed);
   return split.newest.isValid
     ? { kind: 'measurement', group: new GroupMeasurement(split.newest) }
     : { kind: 'invalid' };
@@ -215,6 +224,7 @@ export function finishBpGroups(
   readings: readonly BpMeasurement[],
   env: ControllerEnvironment,
   log: Logger,
+  storeFailed: () => void,
 ): BpFinish {
   const sorted = sortedBy(withoutRepeats(readings, bpRepeatKey), (r) =>
     dateTimeKey(r.calculatedReferenceTimestamp),
@@ -234,6 +244,7 @@ export function finishBpGroups(
     older.filter((r): r is BpMeasurement & GroupableReading => r !== undefined),
     env,
     log,
+    storeFailed,
   );
   return newest.measurement1.isValid
     ? {
@@ -245,19 +256,26 @@ export function finishBpGroups(
 
 /**
  * Stores older weights without an immediate upload, then writes each to the health store and
- * shows the result. Each runs on its own, so one failure stops neither the others nor the hand-over.
+ * shows the result. Each runs on its own, so one failure stops neither the others nor the
+ * hand-over; a refused store is logged and `storeFailed` tells the screen.
  */
 export function saveOlderWeights(
   records: readonly WeightMeasurement[],
   env: ControllerEnvironment,
   log: Logger,
+  storeFailed: () => void,
 ): void {
   const holder = env.services.weight;
   for (const record of records) {
-    void (async () => {
-      await holder.addWeightMeasurement(record, false);
-      env.presentHealthResult(await holder.sendMeasurementToPlatformHealthApi(record));
-    })().catch((error: unknown) => log.severe('Saving a weight failed.', error));
+    runDetached(
+      log,
+      'Saving a weight',
+      async () => {
+        await holder.addWeightMeasurement(record, false);
+        env.presentHealthResult(await holder.sendMeasurementToPlatformHealthApi(record));
+      },
+      storeFailed,
+    );
   }
 }
 
@@ -285,17 +303,21 @@ export function finishWeight<T>(
   },
   env: ControllerEnvironment,
   log: Logger,
+  storeFailed: () => void,
 ): WeightFinish {
   const distinct = withoutRepeats(readings, (reading) => weightRepeatKey(model.record(reading)));
   const split = splitNewest(distinct, model.time);
   if (!split) return { kind: 'none' };
   const older = split.older.map((reading) => model.record(reading));
-  if (model.writeOlderToHealthStore) saveOlderWeights(older, env, log);
+  if (model.writeOlderToHealthStore) saveOlderWeights(older, env, log, storeFailed);
   else {
     for (const record of older) {
-      void env.services.weight
-        .addWeightMeasurement(record, false)
-        .catch((error: unknown) => log.severe('Saving a weight failed.', error));
+      runDetached(
+        log,
+        'Saving a weight',
+        () => env.services.weight.addWeightMeasurement(record, false),
+        storeFailed,
+      );
     }
   }
   const record = model.record(split.newest);

@@ -66,7 +66,10 @@ import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks
 import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
 import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
 import { sigUuid, SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('MeasuringScreen');
 
 const h = controllerHarnessPerTest();
 
@@ -117,7 +120,7 @@ class Screen extends ScreenRecord {
     ...this.frame,
     onMeasurement: (group: GroupMeasurement) => {
       this.measured(group);
-      runUnawaited(() =>
+      runDetached(log, 'Storing the reading', () =>
         h.fixture.measurements.addMeasurement(group.measurement1!, { uploadNow: false }),
       );
     },
@@ -134,7 +137,7 @@ class Screen extends ScreenRecord {
     ...this.frame,
     onMeasurement: (reading: WeightMeasurement) => {
       this.measured(reading);
-      runUnawaited(() =>
+      runDetached(log, 'Storing the weight', () =>
         h.fixture.vitals.weight.addWeightMeasurement(reading, { uploadNow: false }),
       );
     },
@@ -143,7 +146,7 @@ class Screen extends ScreenRecord {
     ...this.frame,
     onMeasurement: (reading: OxygenSaturation, older: OxygenSaturation[]) => {
       this.measured(reading, older);
-      runUnawaited(() =>
+      runDetached(log, 'Storing the reading', () =>
         h.fixture.vitals.oxygenSaturation.addMeasurement(reading, { uploadNow: false }),
       );
     },
@@ -249,7 +252,11 @@ const ROWS: readonly Row[] = [
       );
       const controller: RnkBtKb2300MeasurementController = new RnkBtKb2300MeasurementController(
         env,
-        { ...s.bp, onReadyToStart: () => runUnawaited(() => controller.startTdl()) },
+        {
+          ...s.bp,
+          onReadyToStart: () =>
+            runDetached(log, 'Starting the measurement', () => controller.startTdl()),
+        },
         s.library,
       );
       return controller;
@@ -458,10 +465,15 @@ function storedRows(
   }
 }
 
-async function session(row: Row, identifier: string, at: Date): Promise<Screen> {
+async function session(
+  row: Row,
+  identifier: string,
+  at: Date,
+  env: ControllerEnvironment = h.environment(),
+): Promise<Screen> {
   vi.setSystemTime(at);
   const screen = new Screen();
-  const controller = row.create(h.environment(), screen);
+  const controller = row.create(env, screen);
   await h.drive(controller.start());
   if (row.endsLinkAfter) {
     const peripheral = h.stack.peripheral(identifier);
@@ -504,3 +516,26 @@ describe.each(ROWS)('$name controller', (row) => {
     expect(h.health.writes).toEqual(writes);
   });
 });
+
+// The controllers that store the older readings themselves; the screen stores the one handed on.
+describe.each(ROWS.filter((row) => row.vital === 'bp' || row.vital === 'weight'))(
+  '$name controller',
+  (row) => {
+    it('tells the screen, after the reading it hands on, that an older one could not be stored', async () => {
+      const identifier = row.name === 'KB-2300' ? 'kb2300' : 'device';
+      await h.pair(row.model, row.category, identifier, {
+        deviceUser: row.deviceUser,
+        name: row.pairedName,
+        extras: row.extras?.(),
+      });
+      h.addPeripheral(row.peripheral(identifier));
+      const env = h.refusingStorage();
+      const screen = await session(row, identifier, WINTER_SESSION, env);
+      expect(screen.outcomes).toEqual([
+        'measurement',
+        `failed ${env.commonTexts.appShellSaveFailedMessage}`,
+      ]);
+      expect(storedRows(row.vital)).toHaveLength(1);
+    });
+  },
+);

@@ -12,6 +12,7 @@ export class OutcomeLatch {
   private settledBy: string | undefined;
   private closed = false;
   private followed = false;
+  private waiting: { readonly what: string; readonly deliver: () => void } | undefined;
 
   constructor(private readonly log: Logger) {}
 
@@ -28,6 +29,9 @@ export class OutcomeLatch {
     }
     this.settledBy = what;
     deliver();
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    if (waiting) this.settleAfterReading(waiting.what, waiting.deliver);
     return true;
   }
 
@@ -44,10 +48,22 @@ export class OutcomeLatch {
     return true;
   }
 
+  /**
+   * A failure beside the outcome (a received reading that could not be stored): it follows the
+   * reading handed on as `settleAfterReading` does, and one that comes before the outcome waits
+   * for it, so that the reading still reaches the screen.
+   */
+  followOutcome(what: string, deliver: () => void): void {
+    if (this.closed) return;
+    if (this.settledBy !== undefined) this.settleAfterReading(what, deliver);
+    else this.waiting ??= { what, deliver };
+  }
+
   /** A new session of the same controller: its outcome is still to come, unless it was closed. */
   reopen(): void {
     this.settledBy = undefined;
     this.followed = false;
+    this.waiting = undefined;
   }
 
   /** No outcome reaches the screen any more. */

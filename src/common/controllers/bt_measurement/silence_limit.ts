@@ -17,9 +17,7 @@ export class SilenceLimit {
     this.stop();
     this.timer = setTimeout(() => {
       this.log.warning('The device went silent; disconnecting.');
-      void device
-        .disconnect()
-        .catch((error: unknown) => this.log.severe('Disconnect failed.', error));
+      device.disconnect().catch((error: unknown) => this.log.severe('Disconnect failed.', error));
     }, this.limitMs);
   }
 

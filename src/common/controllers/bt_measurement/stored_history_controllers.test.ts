@@ -50,12 +50,12 @@ const h = controllerHarnessPerTest();
 type Texts = ControllerEnvironment['btTexts'];
 
 describe('Contec 08A monitor controller', () => {
-  async function session(sends: readonly Uint8Array[] | undefined) {
+  async function session(sends: readonly Uint8Array[] | undefined, env = h.environment()) {
     const peripheral = h.addPeripheral(
       contec08aPeripheral({ identifier: 'bp', measureMs: 3_000, sends }),
     );
     const screen = new ScreenRecord();
-    const controller = new ContecBpBtMeasurementController(h.environment(), {
+    const controller = new ContecBpBtMeasurementController(env, {
       ...screen.frame,
       onMeasurement: (group: GroupMeasurement) => screen.measured(group),
     });
@@ -87,6 +87,16 @@ describe('Contec 08A monitor controller', () => {
     expect(again.outcomes).toEqual(['measurement']);
     await h.runFor(1_000);
     expect(stored()).toEqual(['128/79/72 dated']);
+  });
+
+  it('hands on a reading it could not store, then tells the screen so', async () => {
+    await h.pair(Model.contec_bp_08abt, Category.bp_monitor, 'bp');
+    const env = h.refusingStorage();
+    const screen = await session(undefined, env);
+    expect(screen.outcomes).toEqual([
+      'measurement',
+      `failed ${env.commonTexts.appShellSaveFailedMessage}`,
+    ]);
   });
 
   it('logs the reading it hands on as its JSON text', async () => {
@@ -147,10 +157,10 @@ describe('BIOS BD monitor controller', () => {
   });
   const ERROR = (code: number) => Uint8Array.of(0xfd, 0xfd, 0xfb, code, 0x0d, 0x0a);
 
-  async function session(result: Uint8Array) {
+  async function session(result: Uint8Array, env = h.environment()) {
     const peripheral = h.addPeripheral(biosBdPeripheral({ identifier: 'bp', result }));
     const screen = new ScreenRecord();
-    const controller = new BiosBtMeasurementController(h.environment(), {
+    const controller = new BiosBtMeasurementController(env, {
       ...screen.frame,
       onMeasurement: (group: GroupMeasurement) => screen.measured(group),
     });
@@ -185,6 +195,17 @@ describe('BIOS BD monitor controller', () => {
     expect(again.outcomes).toEqual(['measurement']);
     await h.runFor(1_000);
     expect(stored()).toEqual(['121/78/66 2024-03-06T08:00']);
+  });
+
+  it('hands on the new reading when the history cannot be stored, then tells the screen so', async () => {
+    await h.pair(Model.bios_bp_bd245, Category.bp_monitor, 'bp', { deviceUser: 1 });
+    const env = h.refusingStorage();
+    const screen = await session(NEW_READING, env);
+    expect(screen.outcomes).toEqual([
+      'measurement',
+      `failed ${env.commonTexts.appShellSaveFailedMessage}`,
+    ]);
+    expect(h.fixture.measurements.state.measurements).toEqual([]);
   });
 
   it('logs the reading it hands on as its JSON text', async () => {

@@ -4,7 +4,7 @@ import { BiosBpBdDevice } from '../../../bluetooth_devices/bios/bp/bd245/bios_bp
 import { BiosBpBdDeviceState as State } from '../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_device_state';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import type { BtPairCallbacks } from './bt_pair_controller';
 import type { PairControllerEnvironment } from './pair_controller_environment';
 import { DrivenPairController, driverErrors, type DriverRun } from './driven_pair_controller';
@@ -78,14 +78,16 @@ export class BiosBtPairController extends DrivenPairController<BiosBpBdDevice, S
       run.settled = true;
       const { settingsUser, settingsMode } = run.driver;
       this.releaseDriver();
-      runUnawaited(() => this.plugin.disconnectAll());
-      runUnawaited(() => this.onSuccess(run, settingsUser, settingsMode));
+      runDetached(this.log, 'Disconnecting after the pairing', () => this.plugin.disconnectAll());
+      runDetached(this.log, 'Finishing the pairing', () =>
+        this.onSuccess(run, settingsUser, settingsMode),
+      );
       return;
     }
     if (state === State.errorDisconnected && awaited) {
       run.settled = true;
       this.log.info(`${run.pending.identifier} dropped the link before it spoke; scanning again.`);
-      runUnawaited(() => this.start());
+      runDetached(this.log, 'Scanning again', () => this.start());
       return;
     }
     const dialog = ERRORS.get(state);

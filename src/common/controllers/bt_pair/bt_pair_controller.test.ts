@@ -12,7 +12,8 @@ import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals
 import { FakeWebBluetooth } from '../../../platform/bluetooth/testing/fake_web_bluetooth';
 import { WebBluetoothNativeSide } from '../../../platform/bluetooth/web_bluetooth_native_side';
 import { sl } from '../../service_locator';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
 import type { PairControllerEnvironment } from './pair_controller_environment';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
@@ -28,6 +29,8 @@ import {
   type PairingWorld,
 } from './testing/pairing_harness';
 import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
+
+const log = Logger.getLogger('PairingScreen');
 
 const BP_SERVICE = SigUuids.bloodPressureService;
 
@@ -199,7 +202,7 @@ describe('BtPairController.start', () => {
     new WebBluetoothNativeSide(native, bluetooth.environment());
     sl.unregister(BluetoothPlugin);
     sl.registerSingleton(BluetoothPlugin, new BluetoothPluginImpl(app));
-    runUnawaited(() => controller.start());
+    runDetached(log, 'Starting the pairing', () => controller.start());
     await settle(60_000);
     expect(screen.events).toEqual([errorEvent(PairingDialogs.bluetoothUnavailable)]);
   });

@@ -9,7 +9,7 @@ import type { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { Logger } from '../../logging/logger';
 import { ConnectionAttempts } from '../connection_attempts';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import {
   connectResultDialog,
   initBtleAction,
@@ -142,7 +142,7 @@ export abstract class BtPairController {
       return;
     }
     const action = initBtleAction(result, this.env.isIos);
-    if (action === 'scan') runUnawaited(() => this.startScan());
+    if (action === 'scan') this.runStep('Starting the scan', () => this.startScan());
     else if (action === 'iosUnauthorized') await this.showIosUnauthorized();
     else this.showError(action);
   }
@@ -179,7 +179,10 @@ export abstract class BtPairController {
     if (this.disposedFlag) return;
     // A candidate taken meanwhile is being confirmed: no window may end under the patient.
     if (this.phase === 'scanning') {
-      this.scanTimer = setTimeout(() => runUnawaited(() => this.timeOutCallback()), SCAN_WINDOW_MS);
+      this.scanTimer = setTimeout(
+        () => this.runStep('Ending the scan window', () => this.timeOutCallback()),
+        SCAN_WINDOW_MS,
+      );
     }
     if (!started) this.showError(PairingDialogs.startingScanFailed);
   }
@@ -309,13 +312,8 @@ export abstract class BtPairController {
    * anything else is logged and still reaches the patient, so no run ends in silence.
    */
   private runStep(step: string, work: () => Promise<void>): void {
-    runUnawaited(async () => {
-      try {
-        await work();
-      } catch (error) {
-        this.log.severe(`${step} failed`, error);
-        if (!this.disposedFlag) this.showError(PairingDialogs.unknownError);
-      }
+    runDetached(this.log, step, work, () => {
+      if (!this.disposedFlag) this.showError(PairingDialogs.unknownError);
     });
   }
 

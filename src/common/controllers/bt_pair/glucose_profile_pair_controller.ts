@@ -5,7 +5,7 @@ import { SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_glucometer_extras';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
 import type { PairControllerEnvironment } from './pair_controller_environment';
 import { pairedDeviceRecord, type DeviceInformationUpdater } from './paired_device_record';
@@ -51,7 +51,9 @@ export abstract class GlucoseProfilePairController extends BtPairController {
       deviceInformation,
     );
     if (!(await this.storeDevice(record))) return;
-    runUnawaited(() => this.plugin.disconnectAll());
-    runUnawaited(() => this.callbacks.onSuccess(0, 0));
+    runDetached(this.log, 'Disconnecting after the pairing', () => this.plugin.disconnectAll());
+    runDetached(this.log, 'Telling the screen of the pairing', () =>
+      this.callbacks.onSuccess(0, 0),
+    );
   }
 }

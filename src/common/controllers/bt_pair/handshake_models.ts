@@ -30,7 +30,7 @@ import { GenericGlucometerExtras } from '../../model/bt_device/extras/generic_gl
 import { OmronBpGenericExtras } from '../../model/bt_device/extras/omron_bp_generic_extras';
 import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
 import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
 import { driverErrors, type StatefulDriver } from './driven_pair_controller';
 import type { HandshakeModel } from './handshake_pair_controller';
@@ -95,7 +95,7 @@ export function omronModel(
       }),
     run: started,
     onSuccess: async (pending, steps) => {
-      runUnawaited(() => steps.disconnectAll());
+      runDetached(steps.log, 'Disconnecting after the pairing', () => steps.disconnectAll());
       const user = await steps.askScreen(0, 0);
       // A screen that went away before the patient answered stores nothing.
       if (steps.disposed) return;
@@ -146,7 +146,7 @@ function passwordModel<D extends StatefulDriver<S> & { start(): Promise<void> },
       }),
     run: started,
     onSuccess: async (pending, steps) => {
-      runUnawaited(() => steps.disconnectAll());
+      runDetached(steps.log, 'Disconnecting after the pairing', () => steps.disconnectAll());
       const password = exchange.password(model.device);
       await steps.storeThenReportSuccess(model.withPassword(pending, password));
     },
@@ -215,7 +215,7 @@ export function ks812Model(model: BtDeviceModel): HandshakeModel<Ks812Driver, Ks
         : new GenericScaleDevice(handle, { pairingMode: true }),
     run: started,
     onSuccess: async (pending, steps) => {
-      runUnawaited(() => steps.disconnectAll());
+      runDetached(steps.log, 'Disconnecting after the pairing', () => steps.disconnectAll());
       await steps.storeThenReportSuccess(pending);
     },
   };
@@ -323,6 +323,6 @@ export const ge333Model: HandshakeModel<BionimeGlucomGt333Device, Ge333State> = 
   run: started,
   onSuccess: async (pending, steps) => {
     if (steps.disposed || !(await steps.store(pending))) return;
-    runUnawaited(() => steps.askScreen(0, 0));
+    runDetached(steps.log, 'Telling the screen of the pairing', () => steps.askScreen(0, 0));
   },
 };

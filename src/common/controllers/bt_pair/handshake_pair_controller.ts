@@ -4,7 +4,7 @@ import type { BtleProfile } from '../../../bluetooth_plugin/btle/btle_profile';
 import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
 import type { Logger } from '../../logging/logger';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import type { BtPairCallbacks, PairingSettings } from './bt_pair_controller';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
 import {
@@ -91,7 +91,10 @@ export class HandshakePairController<D extends StatefulDriver<S>, S> extends Dri
       askScreen: (first, second) => this.callbacks.onSuccess(first, second),
       store: (record) => this.storeDevice(record),
       storeThenReportSuccess: async (record) => {
-        if (await this.storeDevice(record)) runUnawaited(() => this.callbacks.onSuccess(0, 0));
+        if (await this.storeDevice(record))
+          runDetached(this.log, 'Telling the screen of the pairing', () =>
+            this.callbacks.onSuccess(0, 0),
+          );
       },
     };
   }
@@ -129,7 +132,9 @@ export class HandshakePairController<D extends StatefulDriver<S>, S> extends Dri
     if (this.model.states.success.includes(state)) {
       run.settled = true;
       this.releaseDriver();
-      runUnawaited(() => this.model.onSuccess(run.pending, this.steps));
+      runDetached(this.log, 'Finishing the pairing', () =>
+        this.model.onSuccess(run.pending, this.steps),
+      );
       return;
     }
     const dialog = this.model.states.errors.get(state);

@@ -5,7 +5,7 @@ import { MicrolifeBp3GY1Device } from '../../../bluetooth_devices/microlife/bp/b
 import { MicrolifeBp3GY1DeviceState as State } from '../../../bluetooth_devices/microlife/bp/bp3gy1/microlife_bp3gy1_device_state';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import type { BtPairCallbacks } from './bt_pair_controller';
 import type { PairControllerEnvironment } from './pair_controller_environment';
 import type { PairingDialog } from './bt_pair_dialogs';
@@ -104,6 +104,6 @@ export class MicrolifeBtPairController extends DrivenPairController<
     const user = await this.callbacks.onSuccess(info.userNo, 0);
     if (this.disposed || !this.isCurrent(run)) return;
     if (!(await this.storeDevice(run.pending.rebuild((b) => (b.deviceUser = user))))) return;
-    runUnawaited(() => run.driver.disconnectDevice());
+    runDetached(this.log, 'Disconnecting the device', () => run.driver.disconnectDevice());
   }
 }

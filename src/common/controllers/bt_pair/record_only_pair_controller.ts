@@ -2,7 +2,7 @@ import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/
 import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
 import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
 import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
 import type { PairControllerEnvironment } from './pair_controller_environment';
 import {
@@ -54,7 +54,10 @@ export class RecordOnlyPairController extends BtPairController {
     deviceInformation: DeviceInformationUpdater,
   ): Promise<void> {
     const { model, recordOnly } = this.row;
-    if (recordOnly.disconnect === 'beforeStore') runUnawaited(() => this.plugin.disconnectAll());
+    if (recordOnly.disconnect === 'beforeStore')
+      runDetached(this.log, 'Disconnecting before the device is stored', () =>
+        this.plugin.disconnectAll(),
+      );
     const record = pairedDeviceRecord(
       {
         category: model.deviceInfo.category,
@@ -72,7 +75,10 @@ export class RecordOnlyPairController extends BtPairController {
         ? await this.storeDeviceOnce(record)
         : await this.storeDevice(record);
     if (!stored) return;
-    if (recordOnly.disconnect === 'afterStore') runUnawaited(() => this.plugin.disconnectAll());
-    runUnawaited(() => this.callbacks.onSuccess(0, 0));
+    if (recordOnly.disconnect === 'afterStore')
+      runDetached(this.log, 'Disconnecting after the pairing', () => this.plugin.disconnectAll());
+    runDetached(this.log, 'Telling the screen of the pairing', () =>
+      this.callbacks.onSuccess(0, 0),
+    );
   }
 }

@@ -6,7 +6,7 @@ import { RnkBpKb472 } from '../../../bluetooth_devices/rnk/bp/kb472/rnk_bp_kb472
 import { nowEpochMillis } from '../../../platform/clock/clock';
 import { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import type { BtDeviceModel } from '../../model/bt_device/bt_device_model';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { BtPairController, type BtPairCallbacks } from './bt_pair_controller';
 import type { PairControllerEnvironment } from './pair_controller_environment';
 import { PairingDialogs } from './bt_pair_dialogs';
@@ -35,12 +35,15 @@ export class RnkBtPairController extends BtPairController {
       this.showError(PairingDialogs.communicationError);
       return;
     }
-    runUnawaited(() => this.plugin.disconnectAll());
+    runDetached(this.log, 'Disconnecting after the pairing', () => this.plugin.disconnectAll());
     const record = pairedDeviceRecord(
       { category: BtDeviceCategory.bp_monitor, model: this.model },
       scanResult,
       deviceInformation,
     );
-    if (await this.storeDevice(record)) runUnawaited(() => this.callbacks.onSuccess(0, 0));
+    if (await this.storeDevice(record))
+      runDetached(this.log, 'Telling the screen of the pairing', () =>
+        this.callbacks.onSuccess(0, 0),
+      );
   }
 }

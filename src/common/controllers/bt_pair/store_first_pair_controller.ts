@@ -1,7 +1,7 @@
 import type { BluetoothDevice as DeviceHandle } from '../../../bluetooth_plugin/bluetooth_device';
 import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_operation_exception';
 import type { BtleScanResult } from '../../../bluetooth_plugin/btle/btle_scan_result';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { BtPairController, type BtPairCallbacks, type PairingSettings } from './bt_pair_controller';
 import { PairingDialogs } from './bt_pair_dialogs';
 import type { PairControllerEnvironment } from './pair_controller_environment';
@@ -64,16 +64,19 @@ export class StoreFirstPairController<D extends OneShotDriver> extends BtPairCon
     } catch (error) {
       if (!(error instanceof BtleOperationException)) throw error;
       this.log.severe(`Speaking to ${scanResult.identifier} failed`, error);
-      if (this.model.awaitsDispose) runUnawaited(async () => driver.dispose());
+      if (this.model.awaitsDispose)
+        runDetached(this.log, 'Disposing the driver', async () => driver.dispose());
       this.showError(PairingDialogs.communicationError);
       return;
     }
-    runUnawaited(() => this.callbacks.onSuccess(0, 0));
+    runDetached(this.log, 'Telling the screen of the pairing', () =>
+      this.callbacks.onSuccess(0, 0),
+    );
   }
 
   protected override releaseDriver(): void {
     const driver = this.driver;
     this.driver = undefined;
-    if (driver) runUnawaited(async () => driver.dispose());
+    if (driver) runDetached(this.log, 'Disposing the driver', async () => driver.dispose());
   }
 }

@@ -1,6 +1,6 @@
 import { BtDeviceInfo } from '../bt_device_info';
-import { field } from '../field';
-import { valueRecord, type RecordBuilder } from '../value_record';
+import { field, type BuilderOf } from '../field';
+import { valueRecord } from '../value_record';
 import { BtDeviceCategory } from './bt_device_category';
 import { BtDeviceModel } from './bt_device_model';
 import type { BtDeviceExtras } from './extras/bt_device_extras';
@@ -30,36 +30,71 @@ function exactly<E>(
   return extras !== undefined && extras.constructor === kind ? (extras as E) : undefined;
 }
 
-const deviceFields = {
-  /** The user who owns the pairing. */
-  ownerId: field.string(),
-  /** The device's number among its owner's devices. */
-  deviceId: field.int64(),
-  category: field.enumOf(BtDeviceCategory).json('deviceCategory'),
-  model: field.enumOf(BtDeviceModel).json('deviceType'),
-  identifier: field.string().localOnly(),
-  /** The advertised local name, else the name the scan reported. */
-  name: field.string(),
-  disManufacturer: field.string().json('manufacturer'),
-  disModel: field.string().json('model'),
-  disSerial: field.string().json('serial'),
-  disHwRev: field.string().json('hwRev'),
-  disFwRev: field.string().json('fwRev'),
-  disSwRev: field.string().json('swRev'),
-  /** The user slot on a device that keeps several users. */
-  deviceUser: field.int(),
-  /** Kept as a finished record; the database stores it as its own JSON beside the device. */
-  extras: field.value<BtDeviceExtras>().localOnly(),
-};
-const BluetoothDeviceRecord = valueRecord('BluetoothDevice', deviceFields);
-
 /**
  * A device a user has paired. Not the Bluetooth layer's device handle: it holds no connection.
  * `identifier` (the phone's handle for finding the device again) and `extras` stay on the
  * phone; note that the Device Information model number travels as "model", the model itself
- * as "deviceType".
+ * as "deviceType". Its builder has one update of the extras per kind: each rebuilds the extras
+ * when they are of its kind and otherwise replaces them, dropping extras of another kind, with
+ * a record of its kind built from `updates` alone.
  */
-export class BluetoothDevice extends BluetoothDeviceRecord {
+export class BluetoothDevice extends valueRecord(
+  'BluetoothDevice',
+  {
+    /** The user who owns the pairing. */
+    ownerId: field.string(),
+    /** The device's number among its owner's devices. */
+    deviceId: field.int64(),
+    category: field.enumOf(BtDeviceCategory).json('deviceCategory'),
+    model: field.enumOf(BtDeviceModel).json('deviceType'),
+    identifier: field.string().localOnly(),
+    /** The advertised local name, else the name the scan reported. */
+    name: field.string(),
+    disManufacturer: field.string().json('manufacturer'),
+    disModel: field.string().json('model'),
+    disSerial: field.string().json('serial'),
+    disHwRev: field.string().json('hwRev'),
+    disFwRev: field.string().json('fwRev'),
+    disSwRev: field.string().json('swRev'),
+    /** The user slot on a device that keeps several users. */
+    deviceUser: field.int(),
+    /** Kept as a finished record; the database stores it as its own JSON beside the device. */
+    extras: field.value<BtDeviceExtras>().localOnly(),
+  },
+  {
+    builderMethods: {
+      updateRnkBpKb2300Extras(updates?: (extras: RnkBpKb2300ExtrasBuilder) => void): void {
+        this.extras =
+          exactly(this.extras, RnkBpKb2300Extras)?.rebuild(updates) ??
+          RnkBpKb2300Extras.create(updates);
+      },
+      updateRnkScaleKs810Extras(updates?: (extras: RnkScaleKs810ExtrasBuilder) => void): void {
+        this.extras =
+          exactly(this.extras, RnkScaleKs810Extras)?.rebuild(updates) ??
+          RnkScaleKs810Extras.create(updates);
+      },
+      updateGenericGlucometerExtras(
+        updates?: (extras: GenericGlucometerExtrasBuilder) => void,
+      ): void {
+        this.extras =
+          exactly(this.extras, GenericGlucometerExtras)?.rebuild(updates) ??
+          GenericGlucometerExtras.create(updates);
+      },
+      updateOmronBpGenericExtras(updates?: (extras: OmronBpGenericExtrasBuilder) => void): void {
+        this.extras =
+          exactly(this.extras, OmronBpGenericExtras)?.rebuild(updates) ??
+          OmronBpGenericExtras.create(updates);
+      },
+      updateWelchAllynBpHbp100SbpExtras(
+        updates?: (extras: WelchAllynBpHbp100SbpExtrasBuilder) => void,
+      ): void {
+        this.extras =
+          exactly(this.extras, WelchAllynBpHbp100SbpExtras)?.rebuild(updates) ??
+          WelchAllynBpHbp100SbpExtras.create(updates);
+      },
+    },
+  },
+) {
   /** A missing model gets the table's fallback entry. */
   get deviceInfo(): BtDeviceInfo {
     return BtDeviceInfo.getDeviceInfo(this.model);
@@ -87,80 +122,5 @@ export class BluetoothDevice extends BluetoothDeviceRecord {
       exactly(this.extras, WelchAllynBpHbp100SbpExtras) ?? WelchAllynBpHbp100SbpExtras.create()
     );
   }
-
-  // The builders are the frame's, with the extras updates added to their prototype below.
-  static override create<R>(
-    this: new (values: readonly unknown[]) => R,
-    updates?: (builder: DeviceBuilder<R>) => void,
-  ): R {
-    const builder = super.builder() as DeviceBuilder<R>;
-    updates?.(builder);
-    return builder.build();
-  }
-
-  static override builder<R>(this: new (values: readonly unknown[]) => R): DeviceBuilder<R> {
-    return super.builder() as DeviceBuilder<R>;
-  }
-
-  override rebuild(updates?: (builder: DeviceBuilder<this>) => void): this {
-    const builder = this.toBuilder();
-    updates?.(builder);
-    return builder.build();
-  }
-
-  override toBuilder(): DeviceBuilder<this> {
-    return super.toBuilder() as DeviceBuilder<this>;
-  }
 }
-
-/** The per-model extras on the device's builder, one update per kind. */
-interface ExtrasUpdates {
-  /**
-   * Each update rebuilds the builder's extras when they are of its kind and otherwise replaces
-   * them, dropping extras of another kind, with a record of its kind built from `updates` alone.
-   */
-  updateRnkBpKb2300Extras(updates?: (extras: RnkBpKb2300ExtrasBuilder) => void): void;
-  updateRnkScaleKs810Extras(updates?: (extras: RnkScaleKs810ExtrasBuilder) => void): void;
-  updateGenericGlucometerExtras(updates?: (extras: GenericGlucometerExtrasBuilder) => void): void;
-  updateOmronBpGenericExtras(updates?: (extras: OmronBpGenericExtrasBuilder) => void): void;
-  updateWelchAllynBpHbp100SbpExtras(
-    updates?: (extras: WelchAllynBpHbp100SbpExtrasBuilder) => void,
-  ): void;
-}
-
-type DeviceBuilder<R> = RecordBuilder<typeof deviceFields, R> & ExtrasUpdates;
-export type BluetoothDeviceBuilder = DeviceBuilder<BluetoothDevice>;
-
-const extrasUpdates: ExtrasUpdates & ThisType<RecordBuilder<typeof deviceFields, unknown>> = {
-  updateRnkBpKb2300Extras(updates) {
-    this.extras =
-      exactly(this.extras, RnkBpKb2300Extras)?.rebuild(updates) ??
-      RnkBpKb2300Extras.create(updates);
-  },
-  updateRnkScaleKs810Extras(updates) {
-    this.extras =
-      exactly(this.extras, RnkScaleKs810Extras)?.rebuild(updates) ??
-      RnkScaleKs810Extras.create(updates);
-  },
-  updateGenericGlucometerExtras(updates) {
-    this.extras =
-      exactly(this.extras, GenericGlucometerExtras)?.rebuild(updates) ??
-      GenericGlucometerExtras.create(updates);
-  },
-  updateOmronBpGenericExtras(updates) {
-    this.extras =
-      exactly(this.extras, OmronBpGenericExtras)?.rebuild(updates) ??
-      OmronBpGenericExtras.create(updates);
-  },
-  updateWelchAllynBpHbp100SbpExtras(updates) {
-    this.extras =
-      exactly(this.extras, WelchAllynBpHbp100SbpExtras)?.rebuild(updates) ??
-      WelchAllynBpHbp100SbpExtras.create(updates);
-  },
-};
-// Every builder of the record shares the frame's builder prototype; the updates join it there.
-for (const [name, update] of Object.entries(extrasUpdates)) {
-  Object.defineProperty(Object.getPrototypeOf(BluetoothDeviceRecord.builder()), name, {
-    value: update,
-  });
-}
+export type BluetoothDeviceBuilder = BuilderOf<BluetoothDevice>;

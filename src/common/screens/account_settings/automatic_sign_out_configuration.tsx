@@ -8,6 +8,10 @@ import {
   TimeBeforeAutomaticSignOut,
 } from './account_settings_cards';
 import { useAutomaticSignOutConfiguration } from './use_automatic_sign_out_configuration';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('AutomaticSignOutConfiguration');
 
 /** The period and the sign-in PIN; `onDone` runs once they are stored. */
 export function AutomaticSignOutConfiguration({
@@ -44,7 +48,11 @@ export function AutomaticSignOutConfiguration({
             </>
           )}
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
-            <Button variant="contained" disabled={page.busy} onClick={() => void page.done()}>
+            <Button
+              variant="contained"
+              disabled={page.busy}
+              onClick={() => runDetached(log, 'Storing the automatic sign-out', () => page.done())}
+            >
               {texts.rnkKioskDoneLabel}
             </Button>
           </Box>

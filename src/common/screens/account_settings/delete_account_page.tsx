@@ -12,6 +12,10 @@ import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { useDeleteAccount } from './use_delete_account';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('DeleteAccountPage');
 
 /**
  * The permanent deletion, once the box is ticked. The page does not wait: the profile
@@ -44,7 +48,9 @@ export function DeleteAccount() {
           </CardContent>
         </Card>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button onClick={() => void navigator.maybePop()}>{texts.cancelLabel}</Button>
+          <Button onClick={() => runDetached(log, 'Going back', () => navigator.maybePop())}>
+            {texts.cancelLabel}
+          </Button>
         </Box>
       </Box>
     </PageFrame>

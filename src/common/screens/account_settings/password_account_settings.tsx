@@ -9,6 +9,10 @@ import { AutomaticSignOutSettings, PasswordAccountCard } from './account_setting
 import { AutomaticSignOutConfiguration } from './automatic_sign_out_configuration';
 import { DeleteAccount } from './delete_account_page';
 import { useAccountSettings, useSignOutSwitch } from './use_account_settings';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('PasswordAccountSettings');
 
 /**
  * The units, the automatic sign-out, the password and, where the brand allows it, the account's
@@ -40,9 +44,11 @@ export function PasswordAccountSettings({
           onChanged={switchSignOut}
           showTitle
           onConfigure={() =>
-            void navigator.push(() => (
-              <AutomaticSignOutConfiguration signOutOn onDone={() => navigator.pop()} />
-            ))
+            runDetached(log, 'Opening the automatic sign-out', () =>
+              navigator.push(() => (
+                <AutomaticSignOutConfiguration signOutOn onDone={() => navigator.pop()} />
+              )),
+            )
           }
         />
         <PasswordAccountCard title={texts.settingsTabChangePasswordButton}>
@@ -50,7 +56,14 @@ export function PasswordAccountSettings({
             {config.changePasswordButton ? (
               (config.changePasswordButton(context) as ReactNode)
             ) : (
-              <Button variant="contained" onClick={() => void navigator.push(changePassword)}>
+              <Button
+                variant="contained"
+                onClick={() =>
+                  runDetached(log, 'Opening the password change', () =>
+                    navigator.push(changePassword),
+                  )
+                }
+              >
                 {texts.changeMyPassword}
               </Button>
             )}
@@ -62,7 +75,11 @@ export function PasswordAccountSettings({
               <Button
                 variant="contained"
                 color="error"
-                onClick={() => void navigator.push(() => <DeleteAccount />)}
+                onClick={() =>
+                  runDetached(log, 'Opening the account deletion', () =>
+                    navigator.push(() => <DeleteAccount />),
+                  )
+                }
               >
                 {texts.settingsTabDeleteAccountButtonLabel}
               </Button>

@@ -4,7 +4,7 @@ import { Logger } from '../../logging/logger';
 import type { AccountSettings } from '../../model/account_settings';
 import { AccountSettingsBloc } from '../../state/account_settings/account_settings_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { withSignOutSwitched } from './account_settings_rules';
 
 const log = Logger.getLogger('AccountSettings');
@@ -50,7 +50,7 @@ export function useSignOutSwitch(
   const [on, setOn] = useState(initial);
   const change = (next: boolean) => {
     setOn(next);
-    runUnawaited(async () => {
+    runDetached(log, 'Storing the sign-out switch', async () => {
       if (!(await settings.storeSignOutSwitch(next)))
         setOn(settings.held()?.signOutEnum !== undefined);
     });

@@ -1,6 +1,9 @@
 import { AppBloc } from '../../state/app/app_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('DeleteAccount');
 
 /**
  * Starts the account's deletion without waiting: the profile operation's dialog shows the
@@ -8,5 +11,5 @@ import { runUnawaited } from '../../utils/uncaught_errors';
  */
 export function useDeleteAccount(): () => void {
   const app = useBloc(AppBloc);
-  return () => runUnawaited(() => app.deleteAccount());
+  return () => runDetached(log, 'Deleting the account', () => app.deleteAccount());
 }

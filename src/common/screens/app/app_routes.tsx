@@ -7,6 +7,10 @@ import { lazyDestination } from './lazy_destination';
 import { onFirstUse } from './on_first_use';
 import { MainPage, SelectEnvPage } from './pages_on_first_use';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('AppRoutes');
 
 const ConversationsPage = lazyDestination('conversations');
 const ConversationMessagesPage = lazyDestination('conversationMessages');
@@ -25,7 +29,11 @@ function SignInRoute() {
       {hasEnvs && (
         <IconButton
           aria-label={texts.appShellSelectEnvironmentLabel}
-          onClick={() => void navigator.push(() => <SelectEnvPage />)}
+          onClick={() =>
+            runDetached(log, 'Opening the environment page', () =>
+              navigator.push(() => <SelectEnvPage />),
+            )
+          }
           sx={{
             position: 'absolute',
             top: 'env(safe-area-inset-top, 0px)',

@@ -1,5 +1,9 @@
 import type { OffsetDateTime } from '@js-joda/core';
 import { signOutDecision, type SignOutInputs } from '../../state/app/auto_sign_out';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('InactivityCheck');
 
 export interface InactivityCheckDependencies {
   readonly inputs: () => SignOutInputs;
@@ -74,7 +78,10 @@ export class InactivityCheck {
 
   private schedule(): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => void this.check(), INACTIVITY_CHECK_MS);
+    this.timer = setTimeout(
+      () => runDetached(log, 'Checking for inactivity', () => this.check()),
+      INACTIVITY_CHECK_MS,
+    );
   }
 
   private async check(): Promise<void> {

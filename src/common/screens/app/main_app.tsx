@@ -16,6 +16,10 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { LoginBackground } from '../login/login_background';
 import { useMainApp, type MainAppProps, type SignedInModule } from './use_main_app';
 import { useBrowserTextScale } from './use_browser_text_scale';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('MainApp');
 
 /** The loading indicator and the start-up failure lie on the sign-in background. */
 function StartupBackground({ children }: { children?: ReactNode }) {
@@ -65,7 +69,8 @@ function PushMessageScreenLink({
             PUSH_MESSAGE_MS,
           );
         },
-        pushNamed: (route) => void navigatorKey.current?.pushNamed(route),
+        pushNamed: (route) =>
+          runDetached(log, 'Opening the route', () => navigatorKey.current?.pushNamed(route)),
       }),
     [signedIn, navigatorKey, overlays, texts],
   );
@@ -83,9 +88,8 @@ function ProfileOperationDialogs({
   const overlays = useOverlays();
   useEffect(
     () =>
-      signedIn.watchProfileOperations(
-        navigatorKey,
-        (render) => void overlays.showDialog<void>(render),
+      signedIn.watchProfileOperations(navigatorKey, (render) =>
+        runDetached(log, 'Showing the dialog', () => overlays.showDialog<void>(render)),
       ),
     [signedIn, overlays, navigatorKey],
   );

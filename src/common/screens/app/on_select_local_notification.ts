@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { NotificationPayload } from '../../../platform/notifications/local_notifications';
 import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import type { NavigatorKey } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
@@ -43,7 +44,7 @@ export function onSelectLocalNotification(
     );
     return;
   }
-  void (async () => {
+  runDetached(log, 'Handling the selected notification', async () => {
     try {
       if (!(await waitForNavigator())) {
         log.severe('Failed to get NavigatorState, so cannot handle selected notification.');
@@ -51,14 +52,18 @@ export function onSelectLocalNotification(
       }
       const navigator = navigatorKey.current!;
       const openBp = (auto: boolean, keepAlive = true) =>
-        void navigator.push(() => createElement(auto ? PerformMeasurePage : ManualMeasurePage), {
-          keepAlive,
-        });
+        runDetached(log, 'Opening the measuring page', () =>
+          navigator.push(() => createElement(auto ? PerformMeasurePage : ManualMeasurePage), {
+            keepAlive,
+          }),
+        );
       switch (action.kind) {
         case 'conversations':
-          void navigator.pushNamedAndRemoveUntil(
-            name(action.kind),
-            (r) => r.name !== name(action.kind),
+          runDetached(log, 'Opening the conversations', () =>
+            navigator.pushNamedAndRemoveUntil(
+              name(action.kind),
+              (r) => r.name !== name(action.kind),
+            ),
           );
           break;
         case 'conversation': {
@@ -71,14 +76,18 @@ export function onSelectLocalNotification(
           }
           // The thread shows whatever is selected, so it is selected before it opens.
           await conversations.selectConversation(action.conversationId);
-          void navigator.pushNamedAndRemoveUntil(
-            name(action.kind),
-            (r) => r.name !== name(action.kind),
+          runDetached(log, 'Opening the conversations', () =>
+            navigator.pushNamedAndRemoveUntil(
+              name(action.kind),
+              (r) => r.name !== name(action.kind),
+            ),
           );
           break;
         }
         case 'glucoseEntry':
-          void navigator.push(() => glucoseEntryPage(action.mealContext), { keepAlive: true });
+          runDetached(log, 'Opening the glucose entry', () =>
+            navigator.push(() => glucoseEntryPage(action.mealContext), { keepAlive: true }),
+          );
           break;
         case 'bpMeasure':
           openBp(action.auto, false);
@@ -94,5 +103,5 @@ export function onSelectLocalNotification(
     } catch (error) {
       log.severe('Exception in onSelectLocalNotification', error);
     }
-  })();
+  });
 }

@@ -9,10 +9,13 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { STATE_HOLDER_KEYS } from '../../state/state_holders';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { doUntil } from '../../utils/do_until';
-import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { reportUncaughtError, runDetached } from '../../utils/uncaught_errors';
 import { followProfileOperations } from '../profile/profile_operations';
 import { InactivityCheck, signOutInputs } from './inactivity_check';
 import { onSelectLocalNotification } from './on_select_local_notification';
+
+const log = Logger.getLogger('SignedInShell');
 
 // What the application root runs once the registry holds the services: none of it is needed
 // before the sign-in form shows, so it loads after it.
@@ -77,7 +80,9 @@ export function startSignedInShell(navigatorKey: NavigatorKey): SignedInShell {
     now: () => DateTimeWithOffset.now(),
     lock: async () => {
       if (!(await waitForNavigator())) return false;
-      void navigatorKey.current!.pushNamedAndRemoveUntil('/pin', () => false);
+      runDetached(log, 'Opening the PIN sign-in', () =>
+        navigatorKey.current!.pushNamedAndRemoveUntil('/pin', () => false),
+      );
       return true;
     },
     onError: reportUncaughtError,
@@ -94,7 +99,7 @@ export function startSignedInShell(navigatorKey: NavigatorKey): SignedInShell {
       locked: () => check.isLocked,
     }),
   );
-  runUnawaited(() => notifications.init());
+  runDetached(log, 'Initialising the notifications', () => notifications.init());
   return {
     inactivity: check,
     stop: () => {

@@ -4,10 +4,13 @@ import { NavigatorKey, type NavigatorApi } from '../../navigation/navigator';
 import { sl, type ServiceKey } from '../../service_locator';
 import { InitialRoute, routeNameOf } from '../../state/app/initial_route';
 import { pageEffect } from '../../state_view/use_page_task';
-import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { reportUncaughtError, runDetached } from '../../utils/uncaught_errors';
 import type { AppShell } from './app_shell_context';
 import { onFirstInput } from './on_first_input';
 import type { SignedInShell } from './signed_in_shell';
+
+const log = Logger.getLogger('MainApp');
 
 export interface MainAppProps {
   /** The first route, or the attempt that decides it while a loading screen shows. */
@@ -95,8 +98,7 @@ export function useMainApp({
     if (firstRoute === undefined) return;
     let current = true;
     const load = () =>
-      loadSignedIn().catch((error: unknown) => {
-        reportUncaughtError(error);
+      runDetached(log, 'Loading the signed-in app', loadSignedIn, () => {
         if (current && firstRoute !== InitialRoute.login) setStart({ status: 'failed' });
       });
     // The sign-in form does not wait for the services: they run once the patient starts using
@@ -139,7 +141,7 @@ export function useMainApp({
   );
   const onPointerDown = useCallback(() => {
     if (signedInModule && running.current?.inactivity.touchCounts) {
-      runUnawaited(signedInModule.recordActivity);
+      runDetached(log, 'Recording the activity', signedInModule.recordActivity);
     }
   }, [signedInModule]);
 

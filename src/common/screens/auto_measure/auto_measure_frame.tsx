@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { PageFrame } from '../../components/page_frame';
+import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
 import { TextScaler } from '../../components/text_scaler';
 import type { MeasurementType } from '../../controllers/bt_measurement/measurement_type';
 import type { HtmlText } from '../../l10n/html_text';
@@ -8,6 +8,7 @@ import type { AutoMeasureDialog } from '../perform_measure/auto_measure_session'
 import {
   MeasuringDialogView,
   type MeasuringDialogActions,
+  type MeasuringDialogNoDevice,
 } from '../perform_measure/measuring_dialog_view';
 
 /** An automatic measuring page: its title, its result card, and the session's dialog. */
@@ -23,13 +24,13 @@ export function AutoMeasureFrame({
   title: string;
   dialog: AutoMeasureDialog | undefined;
   actions: MeasuringDialogActions;
-  noDevice: { readonly title: string; readonly content: string };
+  noDevice: MeasuringDialogNoDevice;
   measurementType: MeasurementType;
   tips?: HtmlText;
   children: ReactNode;
 }) {
   return (
-    <PageFrame title={title} titleSize={18}>
+    <SelectedProfileBannerScaffold title={title}>
       <TextScaler>
         <Box sx={{ p: 1, maxWidth: 550, mx: 'auto' }}>{children}</Box>
       </TextScaler>
@@ -42,6 +43,6 @@ export function AutoMeasureFrame({
           {...(tips === undefined ? {} : { tips })}
         />
       )}
-    </PageFrame>
+    </SelectedProfileBannerScaffold>
   );
 }

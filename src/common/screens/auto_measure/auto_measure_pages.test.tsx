@@ -18,14 +18,21 @@ import { WeightBloc } from '../../state/weight/weight_bloc';
 import { AutomaticGlucoseTracking } from './automatic_glucose_tracking';
 import { AutomaticOxygenSaturationTracking } from './automatic_oxygen_saturation_tracking';
 import { AutomaticWeightTracking } from './automatic_weight_tracking';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Opener');
 
 let navigatorOfHome: NavigatorApi | undefined;
 
 function Home({ page }: { page: () => ReactNode }) {
   const navigator = useNavigator();
   navigatorOfHome = navigator;
-  return <button onClick={() => runUnawaited(() => navigator.push(page))}>open</button>;
+  return (
+    <button onClick={() => runDetached(log, 'Opening the page', () => navigator.push(page))}>
+      open
+    </button>
+  );
 }
 
 describe('the automatic measuring pages without a device', () => {

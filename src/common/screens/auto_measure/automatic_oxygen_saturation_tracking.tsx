@@ -1,5 +1,6 @@
 import { AutoOxygenSaturationCard } from '../../components/measure_cards/auto_oxygen_saturation_card';
 import { MeasurementType } from '../../controllers/bt_measurement/measurement_type';
+import { RnkScalePromo } from '../../components/stepped_instructions';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { AutoMeasureFrame } from './auto_measure_frame';
 import { useAutomaticOxygenSaturationTracking } from './use_automatic_oxygen_saturation_tracking';
@@ -17,6 +18,7 @@ export function AutomaticOxygenSaturationTracking() {
       noDevice={{
         title: texts.measurementNoPulseOximeterDialogTitle,
         content: texts.measurementNoPulseOximeterDialogContent,
+        promo: <RnkScalePromo />,
       }}
       measurementType={MeasurementType.OxygenSaturation}
       tips={texts.measurementPulseOxErrorDialogTips}

@@ -1,5 +1,6 @@
 import { AutoWeightCard } from '../../components/measure_cards/auto_weight_card';
 import { MeasurementType, WeightUnits } from '../../controllers/bt_measurement/measurement_type';
+import { RnkScalePromo } from '../../components/stepped_instructions';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { AutoMeasureFrame } from './auto_measure_frame';
 import { useAutomaticWeightTracking } from './use_automatic_weight_tracking';
@@ -17,6 +18,7 @@ export function AutomaticWeightTracking() {
       noDevice={{
         title: texts.measurementNoScaleDialogTitle,
         content: texts.measurementNoScaleDialogContent,
+        promo: <RnkScalePromo />,
       }}
       measurementType={MeasurementType.Weight}
     >

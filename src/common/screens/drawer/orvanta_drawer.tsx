@@ -42,6 +42,10 @@ import { useDrawer } from './use_drawer';
 import { useDrawerLogout } from './use_drawer_logout';
 import { useLongPress } from './use_long_press';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('OrvantaDrawer');
 
 const AdvancedSettingsPage = onFirstUse(
   async () => (await import('../settings/advanced/advanced_settings')).AdvancedSettings,
@@ -82,7 +86,9 @@ export function OrvantaDrawer({
   const { logout } = useDrawerLogout(onLogout);
   const advancedSettings = useLongPress(() => {
     close();
-    void navigator.push(() => <AdvancedSettingsPage />);
+    runDetached(log, 'Opening the advanced settings page', () =>
+      navigator.push(() => <AdvancedSettingsPage />),
+    );
   });
 
   // Once per opening: the drawer's own life, whatever its owner hands it meanwhile.
@@ -123,7 +129,7 @@ export function OrvantaDrawer({
           dense
           onClick={() => {
             close();
-            void open(entry);
+            runDetached(log, 'Opening the drawer entry', () => open(entry));
           }}
         >
           <ListItemIcon sx={{ color: 'common.black' }}>
@@ -158,7 +164,8 @@ export function OrvantaDrawer({
                 bgcolor: 'primary.main',
                 color: 'primary.contrastText',
                 pl: 2,
-                pt: 2,
+                // The drawer reaches the window's top: its header keeps clear of the system's bar.
+                pt: 'calc(16px + env(safe-area-inset-top, 0px))',
                 pb: 1,
                 transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
               }}

@@ -9,6 +9,10 @@ import type { DataExportRange } from './csv_export';
 import { exportVitalOf } from './export_vitals';
 import { useExport } from './use_export';
 import { SNACKBAR_MS } from '../../components/interface_timings';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('ExportPage');
 
 const RANGE_LABELS: [DataExportRange, (t: L10nCommon) => string][] = [
   ['last7Days', (t) => t.dataExportRangeOptionLast7Days],
@@ -95,7 +99,12 @@ export function CsvExport() {
             onChange={(code) => exporter.setUnits((u) => ({ ...u, [unitMenu]: code }))}
           />
         )}
-        <Button ref={button} variant="contained" color="secondary" onClick={() => void onExport()}>
+        <Button
+          ref={button}
+          variant="contained"
+          color="secondary"
+          onClick={() => runDetached(log, 'Exporting the data', () => onExport())}
+        >
           {texts.dataExportButtonLabel}
         </Button>
       </Box>

@@ -6,9 +6,12 @@ import { SugarConcentrationInput } from '../../components/input_field/sugar_conc
 import { PageFrame } from '../../components/page_frame';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { TARGET_FIELDS, targetRowError, type TargetField } from './glucose_target_form';
 import { useGlucoseRanges } from './use_glucose_ranges';
+
+const log = Logger.getLogger('GlucoseRanges');
 
 /** The four glucose targets, before and after a meal; stored only by "Ok", which closes once they are. */
 export function GlucoseRanges() {
@@ -62,7 +65,7 @@ export function GlucoseRanges() {
   );
 
   const save = () => {
-    if (fields.validate()) runUnawaited(() => page.save(values));
+    if (fields.validate()) runDetached(log, 'Saving the ranges', () => page.save(values));
   };
 
   return (

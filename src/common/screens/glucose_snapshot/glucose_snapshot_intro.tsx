@@ -8,6 +8,10 @@ import { useNavigator } from '../../navigation/navigator';
 import { GlucoseRanges } from '../glucose_ranges/glucose_ranges';
 import { GlucoseSnapshotSetup } from './glucose_snapshot_setup';
 import { useGlucoseSnapshotIntro } from './use_glucose_snapshot_intro';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('GlucoseSnapshotIntro');
 
 /** What a snapshot is; Begin asks before it replaces one that is running. */
 export function GlucoseSnapshotIntro() {
@@ -17,7 +21,10 @@ export function GlucoseSnapshotIntro() {
   const beginButton = useRef<HTMLButtonElement>(null);
 
   const onBeginPressed = async () => {
-    if (await begin()) void navigator.push(() => <GlucoseSnapshotSetup />);
+    if (await begin())
+      runDetached(log, 'Opening the snapshot setup', () =>
+        navigator.push(() => <GlucoseSnapshotSetup />),
+      );
     // The button was disabled while checking, which lost the focus the dialog would give back.
     else beginButton.current?.focus();
   };
@@ -43,7 +50,7 @@ export function GlucoseSnapshotIntro() {
               disabled={busy}
               aria-busy={busy}
               aria-label={texts.beginLabel}
-              onClick={() => void onBeginPressed()}
+              onClick={() => runDetached(log, 'Beginning the snapshot', () => onBeginPressed())}
               sx={{ height: 40, fontSize: scaledPx(18) }}
             >
               {busy ? (

@@ -29,6 +29,10 @@ import {
   type SnapshotTime,
 } from './snapshot_setup_form';
 import { useGlucoseSnapshotSetup } from './use_glucose_snapshot_setup';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('GlucoseSnapshotSetup');
 
 const EVENT_TEXT = {
   wakeUp: 'glucoseSnapshotCheckboxOption1',
@@ -154,7 +158,7 @@ export function GlucoseSnapshotSetup() {
         {/* Named by the time it shows, then the question, so that saying what is seen presses it. */}
         <ButtonBase
           aria-labelledby={`snapshot-${which}-value snapshot-${which}`}
-          onClick={() => void selectTime(which)}
+          onClick={() => runDetached(log, 'Picking the time', () => selectTime(which))}
           sx={{
             width: 92,
             height: 51,
@@ -253,7 +257,7 @@ export function GlucoseSnapshotSetup() {
               variant="contained"
               color="secondary"
               disabled={starting}
-              onClick={() => void onStart()}
+              onClick={() => runDetached(log, 'Starting the snapshot', () => onStart())}
               sx={{ height: 40, fontSize: scaledPx(18) }}
             >
               {texts.startLabel}

@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { GlucoseRangesButton } from '../../components/glucose_ranges/glucose_ranges_button';
 import { ProfileSection } from '../../components/input_field/profile_section';
 import { SugarConcentrationInput } from '../../components/input_field/sugar_concentration_input';
-import { PageFrame } from '../../components/page_frame';
+import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
 import { TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
@@ -38,7 +38,7 @@ export function GlucoseTracking({
   const contextId = useId();
   const { entry, update } = page;
   return (
-    <PageFrame title={texts.glucoseTitleLabel} titleSize={18}>
+    <SelectedProfileBannerScaffold title={texts.glucoseTitleLabel}>
       <TextScaler minimum={0.9} maximum={1.2}>
         <GlucoseRangesButton editor={() => <GlucoseRanges />} />
         <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
@@ -76,6 +76,6 @@ export function GlucoseTracking({
           </TypedEntryCard>
         </Card>
       </TextScaler>
-    </PageFrame>
+    </SelectedProfileBannerScaffold>
   );
 }

@@ -6,6 +6,7 @@ import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { entryFormOf } from '../manual_measure_dialog/typed_entry_form';
 import { useTypedEntry } from '../manual_measure_dialog/use_typed_entry';
 import { buildGlucoseReading, glucoseEntryFor, validateGlucoseContext } from './glucose_entry_form';
+import { runDetached } from '../../utils/uncaught_errors';
 
 const log = Logger.getLogger('GlucoseTracking');
 
@@ -31,7 +32,9 @@ export function useGlucoseTracking({
     initial: (now) => glucoseEntryFor(measurement, presetContext, units.unitOf('glucose'), now),
     check: (entry) => validateGlucoseContext(entry, form) === undefined,
     store: async (entry) => {
-      void units.setUnit('glucose', entry.value.mode);
+      runDetached(log, 'Storing the glucose unit', () =>
+        units.setUnit('glucose', entry.value.mode),
+      );
       const reading = buildGlucoseReading(form, measurement, entry, id);
       if (form === 'new') await glucose.addGlucoseMeasurement(reading);
       else await glucose.update(reading);
@@ -41,7 +44,7 @@ export function useGlucoseTracking({
   return {
     page,
     form,
-    /** The meal context's fault, shown once "Ok" was pressed. */
-    contextError: page.checked ? validateGlucoseContext(page.entry, form) : undefined,
+    /** The meal context's fault as the last "Ok" found it. */
+    contextError: page.checked && validateGlucoseContext(page.checked, form),
   };
 }

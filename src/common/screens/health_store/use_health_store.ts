@@ -9,7 +9,7 @@ import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import { useShowHealthResult } from './use_show_health_result';
 import { pageEffect } from '../../state_view/use_page_task';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import {
   enableSharing,
   sharingPermitted,
@@ -55,7 +55,7 @@ export function useHealthStore() {
     if (enabled) {
       setAddExisting(false);
       setEnabled(false);
-      runUnawaited(async () => {
+      runDetached(log, 'Turning the health store off', async () => {
         if (!(await storeOrTell('Storing the health store setting', () => storeSetting(false))))
           setEnabled(stored());
       });
@@ -71,7 +71,7 @@ export function useHealthStore() {
       ],
       show: (result) => (result ? show(result) : Promise.resolve()),
     };
-    runUnawaited(async () => {
+    runDetached(log, 'Turning the health store on', async () => {
       let on = false;
       const done = await storeOrTell('Turning on the health store', async () => {
         on = await enableSharing(deps, addExisting);

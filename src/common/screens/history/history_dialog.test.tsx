@@ -23,8 +23,11 @@ import {
 } from '../../state/measurement/measurement_bloc';
 import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
 import { HistoryDialog } from './history_dialog';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { historyVitalOf } from './history_vitals';
+
+const log = Logger.getLogger('TemperatureEntry');
 
 const at = (time: string) =>
   LocalDateTime.parse(`2026-06-15T${time}`).atZone(ZoneId.of('America/Toronto')).toOffsetDateTime();
@@ -161,10 +164,20 @@ function TemperaturePage({ reading }: { reading: Temperature }) {
   const edited = reading.rebuild((b) => void (b.notes = 'after a walk'));
   return (
     <>
-      <button onClick={() => runUnawaited(() => close({ kind: 'updated', temperature: edited }))}>
+      <button
+        onClick={() =>
+          runDetached(log, 'Closing with the edit', () =>
+            close({ kind: 'updated', temperature: edited }),
+          )
+        }
+      >
         Ok
       </button>
-      <button onClick={() => runUnawaited(() => close({ kind: 'deleted' }))}>
+      <button
+        onClick={() =>
+          runDetached(log, 'Closing with the deletion', () => close({ kind: 'deleted' }))
+        }
+      >
         Delete Measurement
       </button>
     </>

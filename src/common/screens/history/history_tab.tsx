@@ -12,6 +12,10 @@ import { BloodPressureHistoryCard } from './blood_pressure_history_card';
 import { HistoryDialog } from './history_dialog';
 import type { HistoryVital } from './history_vitals';
 import { useHistoryTab, type HistoryTabView } from './use_history_tab';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('HistoryTab');
 
 const SELECTOR_HEIGHT = 121;
 const BUTTONS_HEIGHT = 48;
@@ -163,9 +167,11 @@ function HistoryList({
   });
   const onOpen = useCallback(
     (ids: readonly number[]) =>
-      void navigator.push(() => <HistoryDialog vital={vital} ids={ids} unitCode={unitCode} />, {
-        fullscreenDialog: true,
-      }),
+      runDetached(log, 'Opening the day', () =>
+        navigator.push(() => <HistoryDialog vital={vital} ids={ids} unitCode={unitCode} />, {
+          fullscreenDialog: true,
+        }),
+      ),
     [navigator, vital, unitCode],
   );
   if (empty) return <NothingToDisplay vital={vital} />;

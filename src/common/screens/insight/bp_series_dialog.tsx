@@ -17,8 +17,11 @@ import { DETAIL_PAGE, FirstDaySwitch, Heading, IconInfoRow, SeriesPage } from '.
 import { SeriesReadingsPage } from './series_readings_page';
 import { useSeriesChanges } from './use_series_changes';
 import { useHeldSeries } from './use_series_readings';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { scaledPx } from '../../components/text_scaler';
+
+const log = Logger.getLogger('BpSeriesDialog');
 
 function AveragesCard({
   icon,
@@ -78,7 +81,7 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
     <SeriesPage
       title={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       onReadings={() =>
-        runUnawaited(() =>
+        runDetached(log, 'Opening the series readings page', () =>
           navigator.push(
             () => <SeriesReadingsPage kind="bloodPressure" localId={localId} />,
             DETAIL_PAGE,

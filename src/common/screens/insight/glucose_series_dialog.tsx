@@ -29,9 +29,12 @@ import { mealFigure } from './series_figures';
 import { DETAIL_PAGE, Heading, IconInfoRow, SeriesPage } from './series_page_parts';
 import { SeriesReadingsPage } from './series_readings_page';
 import { useGlucoseTargets, useHeldSeries, useIncludedGlucose } from './use_series_readings';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { CountChip } from './series_card_frame';
 import { scaledPx } from '../../components/text_scaler';
+
+const log = Logger.getLogger('GlucoseSeriesDialog');
 
 /** The share of the counted readings in each glucose band, as a bar and its legend. */
 function BandShares({ counts }: { counts: Record<(typeof GLUCOSE_BANDS)[number], number> }) {
@@ -161,7 +164,7 @@ export function GlucoseSeriesDialog({ localId, unit }: { localId: number; unit: 
     <SeriesPage
       title={texts.seriesNumberTitle(series.seriesNumber ?? 0)}
       onReadings={() =>
-        runUnawaited(() =>
+        runDetached(log, 'Opening the series readings page', () =>
           navigator.push(
             () => <SeriesReadingsPage kind="glucose" localId={localId} />,
             DETAIL_PAGE,

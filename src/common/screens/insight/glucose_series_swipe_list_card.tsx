@@ -6,9 +6,12 @@ import { GlucoseAverageFigure } from './glucose_average_figure';
 import { MealAveragesLine } from './glucose_charts';
 import { GlucoseSeriesDialog } from './glucose_series_dialog';
 import { SeriesCardFrame, CountChip, type SeriesCardProps } from './series_card_frame';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { DETAIL_PAGE } from './series_page_parts';
 import { useIncludedGlucose } from './use_series_readings';
+
+const log = Logger.getLogger('GlucoseSeriesSwipeListCard');
 
 /** A glucose series' card: its overall average and the meal averages line. */
 export function GlucoseSeriesSwipeListCard(props: SeriesCardProps<GlucoseSeries>) {
@@ -21,7 +24,7 @@ export function GlucoseSeriesSwipeListCard(props: SeriesCardProps<GlucoseSeries>
       kind="glucose"
       props={props}
       openDetails={() =>
-        runUnawaited(() =>
+        runDetached(log, 'Opening the glucose series', () =>
           navigator.push(
             () => <GlucoseSeriesDialog localId={s.localId!} unit={unit} />,
             DETAIL_PAGE,

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import { useNavigator } from '../../navigation/navigator';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { useSeriesButtons, type SeriesRequest } from '../main/series_buttons';
 import { InsightCalendar } from './insight_calendar';
 import { BP_VITAL, GLUCOSE_VITAL, type AnySeries, type InsightVital } from './insight_vitals';
@@ -11,6 +12,8 @@ import { DayReadingsPage, SeriesHelpPage } from './series_pages';
 import { SeriesPane } from './series_pane';
 import { useInsightPage } from './use_insight_page';
 
+const log = Logger.getLogger('InsightPage');
+
 /** The calendar page of one vital: the series pane over the calendar. */
 function InsightPage({ vital }: { vital: InsightVital }) {
   const page = useInsightPage(vital);
@@ -18,7 +21,7 @@ function InsightPage({ vital }: { vital: InsightVital }) {
   const { selectByLocalId, deleteSeries } = page;
   const onRequest = useCallback(
     (request: SeriesRequest) =>
-      runUnawaited(() =>
+      runDetached(log, 'Opening the series list', () =>
         navigator.push(
           () =>
             request === 'help' ? (
@@ -57,7 +60,7 @@ function InsightPage({ vital }: { vital: InsightVital }) {
         releaseColor={page.releaseColor}
         onDrawn={page.createSeries}
         onTap={(day) =>
-          runUnawaited(() =>
+          runDetached(log, 'Opening the day readings page', () =>
             navigator.push(() => <DayReadingsPage kind={vital.kind} day={day} />, DETAIL_PAGE),
           )
         }

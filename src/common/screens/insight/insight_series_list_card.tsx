@@ -9,9 +9,12 @@ import { useNavigator } from '../../navigation/navigator';
 import { BpSeriesDialog } from './bp_series_dialog';
 import { SeriesCardFrame, CountChip, type SeriesCardProps } from './series_card_frame';
 import { bpFigure } from './series_figures';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { DETAIL_PAGE, FirstDaySwitch } from './series_page_parts';
 import { useSeriesChanges } from './use_series_changes';
+
+const log = Logger.getLogger('InsightSeriesListCard');
 
 function FigureRow({
   count,
@@ -74,7 +77,7 @@ export function InsightSeriesListCard(props: SeriesCardProps<BpSeries>) {
       kind="bloodPressure"
       props={props}
       openDetails={() =>
-        runUnawaited(() =>
+        runDetached(log, 'Opening the blood-pressure series', () =>
           navigator.push(() => <BpSeriesDialog localId={s.localId!} />, DETAIL_PAGE),
         )
       }

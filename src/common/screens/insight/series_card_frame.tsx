@@ -15,7 +15,10 @@ import { seriesDates } from './insight_format';
 import type { AnySeries, InsightKind } from './insight_vitals';
 import { SeriesReadingsPage } from './series_readings_page';
 import { DETAIL_PAGE } from './series_page_parts';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('SeriesCardFrame');
 
 const SELECT_AFTER_MS = 200;
 
@@ -57,7 +60,7 @@ export function SeriesCardFrame<S extends AnySeries>({
   const { series, form } = props;
   const color = argbCss(series.seriesBackgroundColor);
   const readings = () =>
-    runUnawaited(() =>
+    runDetached(log, 'Opening the series readings page', () =>
       navigator.push(
         () => <SeriesReadingsPage kind={kind} localId={series.localId!} />,
         DETAIL_PAGE,

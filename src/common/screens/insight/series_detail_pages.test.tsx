@@ -15,7 +15,8 @@ import {
   UpdateMeasurementBlocEvent,
 } from '../../state/measurement/measurement_bloc';
 import { SeriesBloc, UpdateSeriesBlocEvent } from '../../state/series/series_bloc';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
 import { BpSeriesDialog } from './bp_series_dialog';
 import { GlucoseSeriesDialog } from './glucose_series_dialog';
@@ -23,6 +24,8 @@ import { SeriesList } from './series_list';
 import { DETAIL_PAGE } from './series_page_parts';
 import { DayReadingsPage, SeriesHelpPage } from './series_pages';
 import { SeriesReadingsPage } from './series_readings_page';
+
+const log = Logger.getLogger('Test');
 
 const GREY_800 = '#424242';
 const at = (local: string) =>
@@ -32,7 +35,10 @@ const [START, END] = [19_800, 19_806];
 
 function Opener({ page, options }: { page: () => ReactNode; options?: PushOptions }) {
   const navigator = useNavigator();
-  useEffect(() => runUnawaited(() => navigator.push(page, options)), [navigator, page, options]);
+  useEffect(
+    () => runDetached(log, 'Opening the page', () => navigator.push(page, options)),
+    [navigator, page, options],
+  );
   return <h1>Calendar</h1>;
 }
 

@@ -10,10 +10,17 @@ import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_fr
 import { BpSeriesDialog } from './bp_series_dialog';
 import { GlucoseSeriesDialog } from './glucose_series_dialog';
 import { SeriesReadingsPage } from './series_readings_page';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 function Opener({ page }: { page: () => ReactNode }) {
   const navigator = useNavigator();
-  useEffect(() => void navigator.push(page), [navigator, page]);
+  useEffect(
+    () => runDetached(log, 'Opening the page', () => navigator.push(page)),
+    [navigator, page],
+  );
   return <h1>Calendar</h1>;
 }
 

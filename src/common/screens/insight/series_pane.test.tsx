@@ -5,9 +5,12 @@ import { OrvaPageController } from '../../components/orva_page_controller';
 import { BpSeries } from '../../model/bp_series';
 import { sl } from '../../service_locator';
 import { SeriesBloc, UpdateSeriesBlocEvent } from '../../state/series/series_bloc';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
 import { SeriesPane } from './series_pane';
+
+const log = Logger.getLogger('Test');
 
 const series = [1, 2, 3].map((n) =>
   BpSeries.create((b) => {
@@ -100,7 +103,7 @@ describe('the series pane', () => {
     const pages = new OrvaPageController(1, undefined, false);
     const onSelect = vi.fn();
     showPane(pages, onSelect);
-    runUnawaited(() => pages.animateToPage(0));
+    runDetached(log, 'Turning the page', () => pages.animateToPage(0));
     fireEvent.click(screen.getByRole('button', { name: 'Next series' }));
     expect(onSelect).not.toHaveBeenCalled();
     pages.dispose();

@@ -7,9 +7,12 @@ import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useElementSize } from '../../components/use_element_size';
 import { usePageSwipe } from '../../components/use_page_swipe';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import type { AnySeries, InsightKind } from './insight_vitals';
 import { SeriesCard } from './series_card';
+
+const log = Logger.getLogger('SeriesPane');
 
 /**
  * One page per series above the calendar, turned by a swipe or, by keyboard, by its arrows; or
@@ -43,7 +46,7 @@ export function SeriesPane({
   const turn = (page: number) => {
     if (pages.pageAnimations > 0) return;
     onSelect(page);
-    runUnawaited(() => pages.settleTo(page));
+    runDetached(log, 'Settling on the page', () => pages.settleTo(page));
   };
   const swipe = usePageSwipe({ controller: pages, pageCount: n, pageWidth: width, onTurn: turn });
   const shown = (i: number) => i >= Math.floor(position) - 1 && i <= Math.ceil(position) + 1;

@@ -11,7 +11,7 @@ import type { ColorPair } from '../../state/series/color_pair';
 import { SeriesBloc } from '../../state/series/series_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { DateTime } from '../../utils/date_time';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { SeriesCreation } from './series_creation';
 import { initialCalendarLastDay, loadMoreLastDay, localToday } from './insight_days';
 import { type AnySeries, type DrawnSeries, type InsightVital } from './insight_vitals';
@@ -49,7 +49,9 @@ export function useInsightPage(vital: InsightVital) {
       const index = list.findIndex((s) => s.localId === localId);
       const chosen = index >= 0 ? index : list.length - 1;
       setSelected(chosen);
-      runUnawaited(() => pages.animateToPage(Math.max(0, chosen)));
+      runDetached(log, 'Turning to the chosen series', () =>
+        pages.animateToPage(Math.max(0, chosen)),
+      );
     },
     [pages, seriesBloc, vital],
   );
@@ -84,7 +86,8 @@ export function useInsightPage(vital: InsightVital) {
     return () => made.dispose();
   }, [seriesBloc, vital]);
   const createSeries = useCallback(
-    (range: DrawnSeries, color: ColorPair) => void creation.current?.create(range, color),
+    (range: DrawnSeries, color: ColorPair) =>
+      runDetached(log, 'Creating the series', () => creation.current?.create(range, color)),
     [],
   );
 
@@ -92,7 +95,7 @@ export function useInsightPage(vital: InsightVital) {
   // A series whose removal fails stays on the calendar, and the patient is told.
   const deleteSeries = useCallback(
     (target: AnySeries) =>
-      runUnawaited(() =>
+      runDetached(log, 'Removing the series', () =>
         storeOrTell('Removing the series', () => vital.remove(seriesBloc, target)),
       ),
     [seriesBloc, vital, storeOrTell],

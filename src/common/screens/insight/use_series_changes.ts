@@ -5,7 +5,7 @@ import type { BpSeries } from '../../model/bp_series';
 import type { GlucoseSeries } from '../../model/glucose_series';
 import { SeriesBloc } from '../../state/series/series_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import type { InsightKind } from './insight_vitals';
 import { withFirstDay, withIncluded } from './series_figures';
 
@@ -32,7 +32,7 @@ export function useSeriesChanges(): SeriesChanges {
   return useMemo(
     () => ({
       setFirstDay: (series, included) =>
-        runUnawaited(() =>
+        runDetached(pageLog, 'Storing the first-day choice', () =>
           storeFirstDay('Storing the first-day choice', () =>
             bloc.changeBpSeries(series.localId!, (held) => withFirstDay(held, included)),
           ),
@@ -40,7 +40,7 @@ export function useSeriesChanges(): SeriesChanges {
       setIncluded: (kind, localId, readingId, included) => {
         const change = <S extends BpSeries | GlucoseSeries>(held: S) =>
           withIncluded(held, readingId, included);
-        runUnawaited(() =>
+        runDetached(readingsLog, 'Storing the series choice', () =>
           storeIncluded('Storing the series choice', () =>
             kind === 'bloodPressure'
               ? bloc.changeBpSeries(localId, change)
@@ -49,11 +49,9 @@ export function useSeriesChanges(): SeriesChanges {
         );
       },
       recalculate: (localId) =>
-        void bloc
-          .changeBpSeries(localId, (held) => held)
-          .catch((error: unknown) =>
-            dialogLog.severe('The postural averages could not be stored', error),
-          ),
+        runDetached(dialogLog, 'Storing the postural averages', () =>
+          bloc.changeBpSeries(localId, (held) => held),
+        ),
     }),
     [bloc, storeFirstDay, storeIncluded],
   );

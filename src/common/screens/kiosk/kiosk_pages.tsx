@@ -12,6 +12,10 @@ import type { RnkKioskMeasurement } from '../../model/kiosk/rnk_kiosk_measuremen
 import { useNavigator } from '../../navigation/navigator';
 import { isFirstRoute } from '../../navigation/route_stack';
 import { useKioskCamera, useKioskResults } from './use_kiosk';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Kiosk');
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -75,7 +79,11 @@ export function KioskCameraPage() {
               {texts.rnkKioskCameraUnavailableTitle}
             </Typography>
             <Typography gutterBottom>{texts.rnkKioskCameraUnavailableBody}</Typography>
-            <Button variant="contained" color="secondary" onClick={() => void navigator.maybePop()}>
+            <Button
+              variant="contained"
+              color="secondary"
+              onClick={() => runDetached(log, 'Going back', () => navigator.maybePop())}
+            >
               {texts.appShellBackLabel}
             </Button>
           </Box>
@@ -182,7 +190,11 @@ export function KioskResultsPage({ reading }: { reading: RnkKioskMeasurement }) 
               variant="contained"
               color="secondary"
               sx={RAISED}
-              onClick={() => void finish(() => navigator.popUntil(isFirstRoute))}
+              onClick={() =>
+                runDetached(log, 'Storing the kiosk reading', () =>
+                  finish(() => navigator.popUntil(isFirstRoute)),
+                )
+              }
             >
               {texts.rnkKioskDoneLabel}
             </Button>
@@ -190,7 +202,9 @@ export function KioskResultsPage({ reading }: { reading: RnkKioskMeasurement }) 
               variant="contained"
               color="secondary"
               sx={RAISED}
-              onClick={() => void finish(() => navigator.pop())}
+              onClick={() =>
+                runDetached(log, 'Storing the kiosk reading', () => finish(() => navigator.pop()))
+              }
             >
               {texts.rnkKioskScanAnotherLabel}
             </Button>

@@ -44,8 +44,10 @@ describe('KioskScanSession', () => {
 
   it('opens the results of a type-2 code printed in the past', async () => {
     const w = await world();
-    void w.session.onCodeRead(type2('202301151432', '120', '080', '070'));
+    const reading = w.session.onCodeRead(type2('202301151432', '120', '080', '070'));
     await expect.poll(() => w.events).toEqual(['results 120/80']);
+    w.closeResults();
+    await reading;
   });
 
   it('handles only the first of two codes read in quick succession', async () => {

@@ -6,6 +6,10 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { KioskCameraPage } from './kiosk_pages';
 import { KIOSK_PICTURES } from './kiosk_pictures';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('RnkQrInstructions');
 
 const KIOSK_PICTURE_HEIGHT = 140;
 const CODE_ROW_HEIGHT = 120;
@@ -62,7 +66,9 @@ export function RnkQrInstructions() {
           variant="contained"
           color="secondary"
           onClick={() =>
-            void navigator.pushReplacement(() => <KioskCameraPage />, { keepAlive: false })
+            runDetached(log, 'Opening the camera', () =>
+              navigator.pushReplacement(() => <KioskCameraPage />, { keepAlive: false }),
+            )
           }
         >
           {texts.rnkKioskScanLabel}

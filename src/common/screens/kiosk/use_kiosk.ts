@@ -13,7 +13,7 @@ import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { useShowHealthResult } from '../health_store/use_show_health_result';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { reportUncaughtError, runDetached } from '../../utils/uncaught_errors';
 import { KioskScanSession, type KioskScanDeps } from './kiosk_scan_session';
 import { kioskBpMeasurement, pickedInFuture, timeIsMissing } from './kiosk_rules';
 
@@ -44,7 +44,7 @@ export function useKioskCamera(deps: KioskScanDeps) {
             wait: (ms) => depsRef.current.wait(ms),
           });
           const subscription = scanner.codes.subscribe((code) =>
-            session.onCodeRead(code).catch(reportUncaughtError),
+            runDetached(log, 'Reading a code', () => session.onCodeRead(code)),
           );
           dispose = () => {
             subscription.unsubscribe();
@@ -97,10 +97,9 @@ export function useKioskResults(reading: RnkKioskMeasurement) {
       return false;
     }
     // The health store's answer may come after the page is gone; the message shows app-wide.
-    bloc
-      .sendMeasurementToPlatformHealthApi(measurement)
-      .then(showHealthResult)
-      .catch(reportUncaughtError);
+    runDetached(log, 'Writing the kiosk reading to the health store', async () =>
+      showHealthResult(await bloc.sendMeasurementToPlatformHealthApi(measurement)),
+    );
     return true;
   }, [reading, date, time, opened, notes, id, saveFailed, showHealthResult]);
 

@@ -2,9 +2,12 @@ import { Box, Checkbox, Link, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { EulaPage, PrivacyPolicyPage } from '../legal/legal_info';
 import { LICENCE_MARKER, licencePieces, PRIVACY_MARKER } from './registration_rules';
+
+const log = Logger.getLogger('LicenceCheckRow');
 
 /**
  * The licence box and its line, whose two links each open their text as a page of its own. The
@@ -59,7 +62,7 @@ export function LicenceCheckRow({
                 textDecorationColor: 'currentColor',
               }}
               onClick={() =>
-                runUnawaited(() =>
+                runDetached(log, 'Opening the legal text', () =>
                   navigator.push(() =>
                     piece.kind === 'licence' ? <EulaPage /> : <PrivacyPolicyPage />,
                   ),

@@ -1,23 +1,13 @@
 import { Box, Button, Typography, type ButtonProps, type SxProps, type Theme } from '@mui/material';
-import type { FormEvent, MouseEvent, ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import { useRefusalFocus, type RefusalFocus } from '../../components/form_focus';
+import { ClearFocus } from '../../components/layout';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
-
-/** What takes a press itself: a control, a link, a label of one, or an element taking focus. */
-const TAKES_PRESS =
-  'input, textarea, select, button, a[href], label, [tabindex], [contenteditable="true"], [role="button"]';
-
-/** A press anywhere that no control takes drops the keyboard focus, the keyboard with it. */
-function clearFocus(event: MouseEvent) {
-  if (event.target instanceof Element && event.target.closest(TAKES_PRESS)) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 /** The sign-in background, which the start-up indicator also lies on. */
 export function LoginBackground({ children, sx }: { children?: ReactNode; sx?: SxProps<Theme> }) {
   return (
-    <Box
-      onMouseDown={clearFocus}
+    <ClearFocus
       sx={[
         {
           minHeight: '100vh',
@@ -29,7 +19,7 @@ export function LoginBackground({ children, sx }: { children?: ReactNode; sx?: S
       ]}
     >
       {children}
-    </Box>
+    </ClearFocus>
   );
 }
 

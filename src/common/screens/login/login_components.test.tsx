@@ -58,7 +58,7 @@ describe('sign-in page components', () => {
     ['the footer', () => screen.getByRole('contentinfo'), false],
     ['another field', () => screen.getByLabelText('Other'), true],
     ['a button', () => screen.getByRole('button', { name: 'Go' }), true],
-  ])('a press on %s keeps the focus only where a control takes it', (_, target, keeps) => {
+  ])('a tap on %s keeps the focus only where a control takes it', (_, target, keeps) => {
     renderWithApp(
       <LoginBackground>
         <LoginFormCard maxWidth={500} onSubmit={() => {}}>
@@ -76,7 +76,8 @@ describe('sign-in page components', () => {
     );
     const field = screen.getByLabelText('Name');
     field.focus();
-    fireEvent.mouseDown(target());
+    fireEvent.pointerDown(target(), { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(target(), { pointerId: 1, clientX: 10, clientY: 10 });
     expect(document.activeElement === field).toBe(keeps);
   });
 });

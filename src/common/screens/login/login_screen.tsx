@@ -19,6 +19,10 @@ import { PasswordField } from './password_field';
 import { SignInField } from './sign_in_field';
 import { useLoginBloc } from './use_login_bloc';
 import { useLoginOutcome } from './use_login_outcome';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('LoginScreen');
 
 const RegisterPage = onFirstUse(async () => (await import('./register')).Register);
 
@@ -157,7 +161,11 @@ export function LoginScreen({
           >
             <Typography>{texts.loginRegistrationLabel}</Typography>
             <LoginButton
-              onClick={() => void navigator.push(() => <RegisterPage />, { name: 'Register' })}
+              onClick={() =>
+                runDetached(log, 'Opening the registration', () =>
+                  navigator.push(() => <RegisterPage />, { name: 'Register' }),
+                )
+              }
             >
               {texts.loginRegisterButtonLabel}
             </LoginButton>

@@ -37,6 +37,10 @@ import { useLoginOutcome } from './use_login_outcome';
 import { useRegister } from './use_register';
 import { useRefusalFocus } from '../../components/form_focus';
 import { useFocusOnShow } from '../../components/use_focus_on_show';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Register');
 
 /** The registration page; the regions it offers come with the services. */
 export function Register() {
@@ -327,19 +331,21 @@ function useRegistrationErrorDialog(
     const dialog = registrationErrorTexts(error, texts);
     if (!dialog) return;
     bloc.add({ type: 'removeAuthError' });
-    void overlays.showDialog<void>(
-      (close) => (
-        <AuthErrorDialog
-          title={dialog.title}
-          message={dialog.message}
-          onClose={() => close()}
-          onButton={() => {
-            close();
-            if (error === 'loginFailed') navigator.popUntil(isFirstRoute);
-          }}
-        />
+    runDetached(log, 'Showing the registration error', () =>
+      overlays.showDialog<void>(
+        (close) => (
+          <AuthErrorDialog
+            title={dialog.title}
+            message={dialog.message}
+            onClose={() => close()}
+            onButton={() => {
+              close();
+              if (error === 'loginFailed') navigator.popUntil(isFirstRoute);
+            }}
+          />
+        ),
+        { opener: opener.current },
       ),
-      opener.current,
     );
   }, [state.registrationError, bloc, overlays, navigator, texts, opener]);
 }

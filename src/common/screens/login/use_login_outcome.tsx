@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useOverlays } from '../../components/overlays';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { useAppShell } from '../app/app_shell_context';
 import { lazyDestination } from '../app/lazy_destination';
 import { MainPage } from '../app/pages_on_first_use';
@@ -11,6 +12,8 @@ import { MainPage } from '../app/pages_on_first_use';
 import { AuthErrorDialog } from './auth_error_dialog';
 import type { LoginBloc, LoginState } from './login_bloc';
 import { signInErrorTexts } from './login_rules';
+
+const log = Logger.getLogger('LoginOutcome');
 
 const RegistrationCompletePage = lazyDestination('registrationComplete');
 const MigrationPage = lazyDestination('migration');
@@ -35,18 +38,22 @@ export function useLoginOutcome(
     previous.current = state.status;
     if (before === state.status) return;
     if (state.status === 'success') {
-      runUnawaited(async () => {
+      runDetached(log, 'Opening the signed-in app', async () => {
         await shell.signedIn();
         if (state.loginType === 'register') {
-          void navigator.pushAndRemoveUntil(
-            () => <RegistrationCompletePage />,
-            () => false,
-            {
-              name: 'RegistrationComplete',
-            },
+          runDetached(log, 'Opening the registration completion', () =>
+            navigator.pushAndRemoveUntil(
+              () => <RegistrationCompletePage />,
+              () => false,
+              {
+                name: 'RegistrationComplete',
+              },
+            ),
           );
         } else {
-          void navigator.pushReplacement(() => <MainPage />, { name: '/home' });
+          runDetached(log, 'Opening the home page', () =>
+            navigator.pushReplacement(() => <MainPage />, { name: '/home' }),
+          );
         }
       });
       return;
@@ -62,14 +69,16 @@ export function useLoginOutcome(
     bloc.add({ type: 'removeRegistrationError' });
     const error = state.error ?? 'unknownError';
     if (error === 'migrationRequired') {
-      void navigator.pushReplacement(() => <MigrationPage />, { name: '/migration' });
+      runDetached(log, 'Opening the migration', () =>
+        navigator.pushReplacement(() => <MigrationPage />, { name: '/migration' }),
+      );
       return;
     }
     const { title, message } = signInErrorTexts(error, texts);
-    runUnawaited(() =>
+    runDetached(log, 'Showing the sign-in error', () =>
       overlays.showDialog<void>(
         (close) => <AuthErrorDialog title={title} message={message} onClose={() => close()} />,
-        opener.current,
+        { opener: opener.current },
       ),
     );
   }, [state, bloc, navigator, overlays, shell, texts, opener]);

@@ -4,6 +4,9 @@ import { sl } from '../../service_locator';
 import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
 import { Main } from './main';
 
+/** A slide runs on the page's frames, which a loaded machine draws late. */
+const SLIDE = { timeout: 10_000 };
+
 describe('Main', () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -52,6 +55,37 @@ describe('Main', () => {
     const drawer = screen.getByRole('navigation', { name: 'Menu' });
     expect(within(drawer).getByText('(No email provided)')).toBeInTheDocument();
     expect(within(drawer).queryByText('Select Environment')).toBeNull();
+  });
+
+  it('slides to a vital’s own page of the menu and back, by its Back or a swipe', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Measure', expanded: false }));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    const menu = screen.getByRole('menu');
+    const strip = () => menu.querySelector('[data-menu-page]')!.parentElement!;
+    const bpPage = () => within(menu).queryByRole('group', { name: 'Blood Pressure & Heart Rate' });
+    const finger = { pointerId: 1, pointerType: 'touch', isPrimary: true, clientY: 100 };
+    for (const leave of [
+      () => fireEvent.click(within(bpPage()!).getByRole('menuitem', { name: 'Back' })),
+      () => {
+        fireEvent.pointerDown(strip(), { ...finger, clientX: 100 });
+        fireEvent.pointerMove(strip(), { ...finger, clientX: 300 });
+        fireEvent.pointerUp(strip(), { ...finger, clientX: 300 });
+      },
+    ]) {
+      fireEvent.click(within(menu).getByRole('menuitem', { name: 'Blood Pressure & Heart Rate' }));
+      await vi.waitFor(() => expect(strip().style.transform).toBe('translateX(-100%)'), SLIDE);
+      expect(bpPage()).toBeInTheDocument();
+      leave();
+      await vi.waitFor(() => expect(bpPage()).toBeNull(), SLIDE);
+      expect(strip().style.transform).toBe('translateX(0%)');
+    }
+  });
+
+  it("keeps the drawer's header clear of the system's bar at the window's top", async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    const header = screen.getByText('(No email provided)').closest('header')!;
+    expect(getComputedStyle(header).paddingTop).toContain('env(safe-area-inset-top');
   });
 
   it("groups the drawer's header, the signed-in patient, under one name", async () => {

@@ -1,19 +1,12 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import ListIcon from '@mui/icons-material/List';
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  Drawer,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { BrandAppBarTitle } from '../../components/brand_picture';
 import { IconButtonWithLabel } from '../../components/icon_button_with_label';
 import { useOverlays, useSnackbarAbove } from '../../components/overlays';
+import { Spinner } from '../../components/spinner';
 import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { OrvantaDrawer } from '../drawer/orvanta_drawer';
 import { ProfileSelectorPopupMenu } from '../profile/profile_selector';
@@ -40,7 +33,7 @@ export function Main() {
       overlays.showSnackbar(
         <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Box sx={{ width: 22, height: 22 }}>
-            <CircularProgress aria-hidden size={22} thickness={2} sx={{ color: 'common.white' }} />
+            <Spinner aria-hidden size={22} stroke={2} sx={{ color: 'common.white' }} />
           </Box>
           {texts.restoreDataProgressLabel}
         </Box>,

@@ -6,7 +6,8 @@ import { useOrvaConfig } from '../../components/orva_config_provider';
 import type { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { SimpleGrid } from '../../components/simple_grid';
 import { vitalIconOf } from '../../components/vital_icons';
-import { useMenuFocus } from '../../components/use_menu_focus';
+import { usePageSwipe } from '../../components/use_page_swipe';
+import { choicesOf, useMenuFocus } from '../../components/use_menu_focus';
 import { useSnackbarAbove } from '../../components/overlays';
 import { useElementSize } from '../../components/use_element_size';
 import { TextScaler, scaledPx } from '../../components/text_scaler';
@@ -22,6 +23,10 @@ import { PANEL_HEIGHT, useFabDrag } from './use_fab_drag';
 import { useFabMenuChoices } from './use_fab_menu_choices';
 import { fabIcons } from './shell_icons';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('FabMenu');
 
 function ChoiceButton<A>({
   choice,
@@ -145,23 +150,36 @@ export function MainFabMenu({
   const status = useSyncExternalStore(controller.subscribe, () => controller.currentStatus);
   const shown = status !== 'dismissed';
   const open = status === 'forward' || status === 'completed';
-  const { page, back, onSelection, onBpChoice, onGlucoseChoice } = useFabMenuChoices(
+  const { page, pages, back, onSelection, onBpChoice, onGlucoseChoice } = useFabMenuChoices(
     controller,
     status,
   );
+  const position = useSyncExternalStore(pages.subscribe, () => pages.position);
+  const shownPage = Math.round(position);
 
   // The menu keeps the keyboard while open (Tab goes round its button and its choices, Escape
   // closes it), and a new page of choices takes the focus to its first choice.
   const panelHeight = useRef<HTMLDivElement>(null);
-  const panel = useForkRef(panelHeight, useSnackbarAbove());
+  const [panelSize, { width: pageWidth }] = useElementSize<HTMLDivElement>({
+    width: 360,
+    height: PANEL_HEIGHT,
+  });
+  const panel = useForkRef(panelHeight, panelSize, useSnackbarAbove());
+  const swipe = usePageSwipe({
+    controller: pages,
+    pageCount: page === undefined ? 1 : 2,
+    pageWidth,
+    onTurn: (to) => runDetached(log, 'Settling the menu page', () => pages.settleTo(to)),
+  });
   useMenuFocus(panelHeight, { open, onClose: () => controller.closeMenu() });
   useEffect(() => {
-    if (open) panelHeight.current?.querySelector<HTMLElement>('[data-choice]')?.focus();
-  }, [open, page]);
+    if (!open || !panelHeight.current) return;
+    choicesOf(panelHeight.current)
+      .find((choice) => choice.hasAttribute('data-choice'))
+      ?.focus();
+  }, [open, shownPage]);
   const onKeyDown = (event: KeyboardEvent) => {
-    const items = [
-      ...(panelHeight.current?.querySelectorAll<HTMLElement>('[role=menuitem]') ?? []),
-    ];
+    const items = panelHeight.current ? choicesOf(panelHeight.current) : [];
     const at = items.indexOf(document.activeElement as HTMLElement);
     const step: Record<string, number> = {
       ArrowDown: 1,
@@ -180,6 +198,44 @@ export function MainFabMenu({
   const { dragged, handlers } = useFabDrag(controller, panelHeight, status === 'completed');
   const [area, areaSize] = useElementSize<HTMLDivElement>({ width: 0, height: 0 });
   const scrolls = panelFillsArea(areaSize.height, PANEL_HEIGHT);
+
+  const menuPages = [
+    <Box key="main" sx={{ pt: '2px' }}>
+      <SimpleGrid columns={2} divider={<Divider />}>
+        {mainMenuChoices(tabs, texts).map((choice) => (
+          <ChoiceButton key={choice.action} choice={choice} onPress={() => onSelection(choice)} />
+        ))}
+      </SimpleGrid>
+    </Box>,
+    ...(page === 'bloodPressure'
+      ? [
+          <SubMenu
+            key="bloodPressure"
+            title={texts.bloodPressureLabel}
+            choices={bpSubMenuChoices(
+              {
+                hasBpPairingPage: config.btPairPageConfig?.bpMonitorPage !== undefined,
+                showKiosk: config.isShowRnkKiosk,
+              },
+              texts,
+            )}
+            onBack={back}
+            onChoice={onBpChoice}
+          />,
+        ]
+      : []),
+    ...(page === 'glucose'
+      ? [
+          <SubMenu
+            key="glucose"
+            title={texts.glucoseTitleLabel}
+            choices={glucoseSubMenuChoices(texts)}
+            onBack={back}
+            onChoice={onGlucoseChoice}
+          />,
+        ]
+      : []),
+  ];
 
   return (
     <Box
@@ -229,41 +285,25 @@ export function MainFabMenu({
       >
         {shown && (
           <TextScaler>
-            {page === undefined && (
-              <Box sx={{ pt: '2px' }}>
-                <SimpleGrid columns={2} divider={<Divider />}>
-                  {mainMenuChoices(tabs, texts).map((choice) => (
-                    <ChoiceButton
-                      key={choice.action}
-                      choice={choice}
-                      onPress={() => onSelection(choice)}
-                    />
-                  ))}
-                </SimpleGrid>
+            <Box {...swipe} sx={{ overflow: 'hidden', touchAction: 'pan-y' }}>
+              {/* Inline: the position changes with every frame of a slide. */}
+              <Box
+                sx={{ display: 'flex' }}
+                style={{ transform: `translateX(${-100 * position}%)` }}
+              >
+                {menuPages.map((content, index) => (
+                  // The page out of view takes neither the focus nor a screen reader.
+                  <Box
+                    key={index}
+                    data-menu-page={index}
+                    inert={index !== shownPage}
+                    sx={{ flex: '0 0 100%', minWidth: 0 }}
+                  >
+                    {content}
+                  </Box>
+                ))}
               </Box>
-            )}
-            {page === 'bloodPressure' && (
-              <SubMenu
-                title={texts.bloodPressureLabel}
-                choices={bpSubMenuChoices(
-                  {
-                    hasBpPairingPage: config.btPairPageConfig?.bpMonitorPage !== undefined,
-                    showKiosk: config.isShowRnkKiosk,
-                  },
-                  texts,
-                )}
-                onBack={back}
-                onChoice={onBpChoice}
-              />
-            )}
-            {page === 'glucose' && (
-              <SubMenu
-                title={texts.glucoseTitleLabel}
-                choices={glucoseSubMenuChoices(texts)}
-                onBack={back}
-                onChoice={onGlucoseChoice}
-              />
-            )}
+            </Box>
           </TextScaler>
         )}
       </Box>

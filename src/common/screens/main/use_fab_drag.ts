@@ -6,6 +6,7 @@ import type { MainFabMenuController } from './fab_menu_controller';
 export const PANEL_HEIGHT = 186;
 
 interface DragStart {
+  readonly x: number;
   readonly y: number;
   readonly t: number;
   readonly value: number;
@@ -27,13 +28,22 @@ export function useFabDrag(
   const onPointerDown = (event: PointerEvent) => {
     if (!completed) return;
     const value = controller.progress;
-    drag.current = { y: event.clientY, t: event.timeStamp, value, now: value, moved: false };
+    drag.current = {
+      x: event.clientX,
+      y: event.clientY,
+      t: event.timeStamp,
+      value,
+      now: value,
+      moved: false,
+    };
   };
   const onPointerMove = (event: PointerEvent) => {
     const start = drag.current;
     if (!start) return;
     const dy = event.clientY - start.y;
-    if (!start.moved && Math.abs(dy) < 6) return;
+    // A move mostly sideways is a swipe between the menu's pages, not a drag of the panel.
+    if (!start.moved && (Math.abs(dy) < 6 || Math.abs(dy) < Math.abs(event.clientX - start.x)))
+      return;
     if (!start.moved) (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
     start.moved = true;
     start.now = dragValue(start.value, dy, panel.current?.offsetHeight ?? PANEL_HEIGHT);

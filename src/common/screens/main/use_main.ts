@@ -6,10 +6,13 @@ import type { MainTabSelection } from '../../state/tab_navigation/main_tab_selec
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { MainFabMenuController } from './fab_menu_controller';
 import { syncData } from './main_sync';
 import { positionOfTab, tabAtPosition } from './main_tabs';
+
+const log = Logger.getLogger('MainPage');
 
 const LOGOUT_DELAY_MS = 500;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -33,7 +36,7 @@ export function useMain(showNotice: () => { close(): void }) {
   const [syncNotice] = useState(() => showNotice);
   useEffect(() => {
     const run = () =>
-      runUnawaited(() =>
+      runDetached(log, 'The synchronisation', () =>
         syncData({
           wait,
           signedInId: () => patientId.current,
@@ -61,9 +64,11 @@ export function useMain(showNotice: () => { close(): void }) {
     selectPosition: (position: number) => selectTab(tabAtPosition(position)),
     /** The sign-in screen is on top before the signed-in state is cleared. */
     logout: async () => {
-      void navigator.pushNamedAndRemoveUntil('/login', () => false);
+      runDetached(log, 'Opening the sign-in page', () =>
+        navigator.pushNamedAndRemoveUntil('/login', () => false),
+      );
       await wait(LOGOUT_DELAY_MS);
-      runUnawaited(() => sl.get(AppBloc).logout());
+      runDetached(log, 'Signing out', () => sl.get(AppBloc).logout());
     },
   };
 }

@@ -8,11 +8,15 @@ import { signedInFixture } from '../../components/testing/signed_in_fixture';
 import { PairingEnvironment } from '../../controllers/bt_pair/pairing_environment';
 import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
-import { AppBloc } from '../../state/app/app_bloc';
+import { AppBloc, UpdateAppBlocEvent } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { ManualMeasure } from './manual_measure';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 
-signedInFixture();
+const log = Logger.getLogger('Test');
+
+const signedIn = signedInFixture();
 beforeEach(() => {
   sl.registerSingleton(OrientationLock, new InProcessOrientationLock());
   sl.registerSingleton(
@@ -26,12 +30,20 @@ function Home() {
   const navigator = useNavigator();
   return (
     <>
-      <button onClick={() => void navigator.push(() => <ManualMeasure />)}>open</button>
       <button
         onClick={() =>
-          void navigator.pushAndRemoveUntil(
-            () => <p>signed out</p>,
-            () => false,
+          runDetached(log, 'Opening the page', () => navigator.push(() => <ManualMeasure />))
+        }
+      >
+        open
+      </button>
+      <button
+        onClick={() =>
+          runDetached(log, 'Opening the page', () =>
+            navigator.pushAndRemoveUntil(
+              () => <p>signed out</p>,
+              () => false,
+            ),
           )
         }
       >
@@ -104,5 +116,18 @@ describe('ManualMeasure', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByText('It is recommended to wait one minute before your second measurement.');
     expect(stored()).toEqual([[122, 1]]);
+  });
+
+  it('names the profile the readings go to under its title, while profiles are offered', async () => {
+    await act(async () => {
+      signedIn.f.app.add(new UpdateAppBlocEvent((b) => (b.multiProfileFeatureEnabled = true)));
+      await vi.waitFor(() => expect(signedIn.f.app.state.multiProfileFeatureEnabled).toBe(true));
+    });
+    renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    const title = await screen.findByRole('heading', { name: 'Manual Measurement Entry' });
+    expect(title.compareDocumentPosition(screen.getByText('Ann'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
   });
 });

@@ -4,12 +4,15 @@ import { RnkMonitorPromo } from '../../components/stepped_instructions';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { useWillPop } from '../../navigation/navigator';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { useManualMeasureDialogOpener } from '../manual_measure_dialog/manual_measure_dialog';
 import { BpMeasuringBody } from '../perform_measure/bp_measuring_body';
 import { MeasuringPageFrame } from '../perform_measure/measuring_page_frame';
 import { manualMeasuringStep } from './manual_measure_session';
 import { useManualMeasure } from './use_manual_measure';
+
+const log = Logger.getLogger('ManualMeasure');
 
 /**
  * Two typed blood-pressure readings a minute apart. Each is stored by its form's Ok, which a
@@ -20,7 +23,7 @@ export function ManualMeasure() {
   const { session, state, countdownSeconds } = useManualMeasure();
   const form = useManualMeasureDialogOpener();
   const openEntryForm = (which: 'first' | 'second') =>
-    runUnawaited(() =>
+    runDetached(log, 'Opening the typed entry', () =>
       form.open({
         enabled: true,
         showDelete: false,
@@ -46,7 +49,7 @@ export function ManualMeasure() {
         step={manualMeasuringStep(state.progress)}
         card={card}
         countdownSeconds={countdownSeconds}
-        onAction={() => runUnawaited(() => session.pressActionButton())}
+        onAction={() => runDetached(log, 'The action button', () => session.pressActionButton())}
       />
       <RnkMonitorPromo />
       {form.dialog}

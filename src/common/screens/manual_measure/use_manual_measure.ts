@@ -4,8 +4,11 @@ import { sl } from '../../service_locator';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { useShowHealthResult } from '../health_store/use_show_health_result';
 import { timerScheduler } from '../../utils/scheduler';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { ManualMeasureSession } from './manual_measure_session';
+
+const log = Logger.getLogger('ManualMeasure');
 
 /** The typed measuring page's session, bound to the holders, the page and its lifetime. */
 export function useManualMeasure() {
@@ -27,7 +30,10 @@ export function useManualMeasure() {
       }),
   );
   // Whatever way the page goes, the stored readings are handed on.
-  useEffect(() => () => runUnawaited(() => session.dispose()), [session]);
+  useEffect(
+    () => () => runDetached(log, 'Disposing the measuring session', () => session.dispose()),
+    [session],
+  );
   const state = useSyncExternalStore(session.subscribe, () => session.state);
   const countdownSeconds = useSyncExternalStore(session.subscribe, () => session.countdownSeconds);
   return { session, state, countdownSeconds };

@@ -15,6 +15,10 @@ import {
   useManualMeasureDialogOpener,
   type ManualMeasureDialogProps,
 } from './manual_measure_dialog';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 const processClock = clock();
 
@@ -35,9 +39,9 @@ function openForm(props: Omit<ManualMeasureDialogProps, 'onClose'> = {}) {
     return (
       <button
         onClick={() =>
-          void pushManualMeasurePage(navigator, props).then((reading) => {
+          runDetached(log, 'Opening the form', async () => {
+            result.reading = await pushManualMeasurePage(navigator, props);
             result.closed = true;
-            result.reading = reading;
           })
         }
       >
@@ -102,14 +106,18 @@ describe('ManualMeasureDialog', () => {
     expect(field('Systolic').value).toBe('12');
   });
 
-  it('lets the messages follow the typing once a check has failed', async () => {
-    openForm();
+  it('keeps the messages under their fields until the next Ok', async () => {
+    const result = openForm();
     type({ Systolic: '100', Diastolic: '120', 'Heart Rate': '60' });
     ok();
     await settle();
-    expect(screen.getByText('Systolic value must be higher than diastolic value')).toBeVisible();
-    type({ Systolic: '120' });
-    expect(screen.queryByText('Systolic value must be higher than diastolic value')).toBeNull();
+    const text = 'Systolic value must be higher than diastolic value';
+    expect(screen.getByText(text)).toBeVisible();
+    type({ Systolic: '130' });
+    expect(screen.getByText(text)).toBeVisible();
+    ok();
+    await settle();
+    expect(result.closed).toBe(true);
   });
 
   it('refuses a time after now and shows why', async () => {
@@ -305,7 +313,11 @@ describe('useManualMeasureDialogOpener', () => {
       const { dialog, open } = useManualMeasureDialogOpener();
       return (
         <>
-          <button onClick={() => void open().then((reading) => results.push(reading))}>
+          <button
+            onClick={() =>
+              runDetached(log, 'Opening the form', async () => results.push(await open()))
+            }
+          >
             enter
           </button>
           {dialog}
@@ -335,7 +347,11 @@ describe('useManualMeasureDialogOpener', () => {
       back = () => navigator.maybePop();
       return (
         <>
-          <button onClick={() => void open().then((reading) => results.push(reading))}>
+          <button
+            onClick={() =>
+              runDetached(log, 'Opening the form', async () => results.push(await open()))
+            }
+          >
             enter
           </button>
           {dialog}
@@ -344,7 +360,13 @@ describe('useManualMeasureDialogOpener', () => {
     }
     function Home() {
       const navigator = useNavigator();
-      return <button onClick={() => void navigator.push(() => <Page />)}>page</button>;
+      return (
+        <button
+          onClick={() => runDetached(log, 'Opening the page', () => navigator.push(() => <Page />))}
+        >
+          page
+        </button>
+      );
     }
     renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
     fireEvent.click(screen.getByRole('button', { name: 'page' }));

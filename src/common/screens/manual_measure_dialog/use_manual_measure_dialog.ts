@@ -13,7 +13,7 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import {
   bpEntryFormFor,
   buildTypedBpReading,
@@ -40,7 +40,7 @@ export interface ManualMeasureDialogOptions {
 /** Drops the keyboard focus, so that a closing form leaves no field focused behind it. */
 export const dropFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-/** The blood-pressure form's state: its values, the checks that follow the typing, submit and delete. */
+/** The blood-pressure form's state: its values, the checks of its Ok, submit and delete. */
 export function useManualMeasureDialog({
   measurement,
   isEdit = false,
@@ -73,12 +73,8 @@ export function useManualMeasureDialog({
     }, [onClose]),
   );
 
-  const update = (changes: Partial<BpEntryForm>) => {
-    const next = { ...form, ...changes };
-    setForm(next);
-    // Once a check failed, the messages follow the typing.
-    if (errors !== undefined) setErrors(validateBpEntry(next));
-  };
+  // The messages of the last Ok stand under their fields until the next one.
+  const update = (changes: Partial<BpEntryForm>) => setForm({ ...form, ...changes });
 
   const submit = () => {
     const found = validateBpEntry(form);
@@ -93,7 +89,7 @@ export function useManualMeasureDialog({
       callback?.(reading, isEdit);
     };
     if (!store) return done();
-    runUnawaited(async () => {
+    runDetached(log, 'Storing the edited reading', async () => {
       // The holder's answer is no refusal: only a failure is.
       if (await save('Storing the edited reading', async () => void (await store(reading)))) done();
     });
@@ -111,7 +107,7 @@ export function useManualMeasureDialog({
     errors,
     update,
     submit,
-    remove: () => void remove().catch(reportUncaughtError),
+    remove: () => runDetached(log, 'Deleting the reading', remove),
     close: () => {
       dropFocus();
       close();

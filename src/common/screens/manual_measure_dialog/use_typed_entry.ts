@@ -15,7 +15,7 @@ import type { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator';
 import { isFirstRoute } from '../../navigation/route_stack';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
-import { reportUncaughtError, runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { checksFields, type EntryForm, type TypedEntry } from './typed_entry_form';
 
 export interface TypedEntryOptions<E extends TypedEntry> {
@@ -56,7 +56,7 @@ export function useTypedEntry<E extends TypedEntry>({
   const [entry, setEntry] = useState<E>(() =>
     initial(selectionStartingAt(DateTimeWithOffset.now())),
   );
-  const [checked, setChecked] = useState(false);
+  const [checked, setChecked] = useState<E | undefined>();
   const [future, setFuture] = useState(false);
   const selector = useRef<DateTimeSelectorHandle>(null);
 
@@ -67,11 +67,11 @@ export function useTypedEntry<E extends TypedEntry>({
     // A device's time is not the patient's to change, so only a typed one is checked again.
     const inFuture = !locked && (selector.current?.checkFuture() ?? future);
     if (inFuture && !checkWhileFuture) return;
-    setChecked(true);
+    setChecked(entry);
     const fieldsValid = locked || fields.validate();
     const ownValid = locked || (check?.(entry) ?? true);
     if (inFuture || !fieldsValid || !ownValid) return;
-    runUnawaited(async () => {
+    runDetached(log, 'Storing the typed reading', async () => {
       // The holder's answer is no refusal: only a failure is.
       if (await save('Storing the typed reading', async () => void (await store(entry))))
         navigator.pop(result?.(entry));
@@ -86,7 +86,7 @@ export function useTypedEntry<E extends TypedEntry>({
   return {
     entry,
     update,
-    /** True once "Ok" was pressed: the page's own messages show from then on. */
+    /** The entry as "Ok" last checked it: the page's own messages stand as it found them. */
     checked,
     /** What the page's `TypedEntryCard` takes besides its fields and its delete button. */
     card: {
@@ -101,7 +101,7 @@ export function useTypedEntry<E extends TypedEntry>({
       notes: entry.notes,
       onNotesChanged: (notes: string) => update({ notes } as Partial<E>),
       onSubmit: submit,
-      onDelete: () => void confirmAndRemove().catch(reportUncaughtError),
+      onDelete: () => runDetached(log, 'Deleting the reading', confirmAndRemove),
     },
   };
 }

@@ -8,14 +8,17 @@ import {
   ListItemText,
 } from '@mui/material';
 import { CONVERSATION_THREAD_ROUTE } from '../../controllers/clinician_push_messages';
-import { SelectedProfileBanner } from '../../components/profile/selected_profile_banner';
-import { PageAppBar } from '../../components/page_frame';
+import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
 import { scaledPx } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Conversation } from '../../model/messaging/conversation';
 import { useNavigator } from '../../navigation/navigator';
 import { EmptyLabel } from './empty_label';
 import { useConversations } from './use_conversations';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Conversations');
 
 function ConversationTile({
   conversation,
@@ -54,16 +57,12 @@ export function Conversations() {
   const { conversations: list, select } = useConversations();
   const open = (conversation: Conversation) => {
     select(conversation);
-    void navigator.pushNamed(CONVERSATION_THREAD_ROUTE);
+    runDetached(log, 'Opening the conversation', () =>
+      navigator.pushNamed(CONVERSATION_THREAD_ROUTE),
+    );
   };
   return (
-    <Box
-      component="main"
-      aria-label={texts.conversationsTitle}
-      sx={{ minHeight: '100vh', bgcolor: 'background.default' }}
-    >
-      <PageAppBar title={texts.conversationsTitle} titleSize={18} />
-      <SelectedProfileBanner />
+    <SelectedProfileBannerScaffold title={texts.conversationsTitle}>
       <Box sx={{ overflowY: 'auto' }}>
         {list.length === 0 ? (
           <EmptyLabel text={texts.noConversationsLabel} />
@@ -79,6 +78,6 @@ export function Conversations() {
           </List>
         )}
       </Box>
-    </Box>
+    </SelectedProfileBannerScaffold>
   );
 }

@@ -16,10 +16,13 @@ import { useLocalizations } from '../../l10n/use_localizations';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Conversation } from '../../model/messaging/conversation';
 import type { Message } from '../../model/messaging/message';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { EmptyLabel } from './empty_label';
 import { answerArea, bubbleTime, conversationTitle, messageTextPieces } from './conversation_rules';
 import { useMessageThread } from './use_message_thread';
+
+const log = Logger.getLogger('MessageArea');
 
 const TRIANGLE = { width: 7, height: 15 };
 
@@ -143,7 +146,7 @@ function FreeTextAnswer({ onSend }: { onSend: Send }) {
         onClick={() => {
           setText('');
           // A reply that was not stored comes back into the field, unless a new one is typed.
-          runUnawaited(async () => {
+          runDetached(log, 'Sending the message', async () => {
             if (!(await onSend(text))) setText((typed) => (typed === '' ? text : typed));
           });
         }}
@@ -160,7 +163,7 @@ function AnswerButton({ label, onSend }: { label: string; onSend: Send }) {
       fullWidth
       variant="contained"
       color="secondary"
-      onClick={() => runUnawaited(() => onSend(label))}
+      onClick={() => runDetached(log, 'Sending the reply', () => onSend(label))}
       sx={{ color: 'common.white', mb: 1 }}
     >
       {label}

@@ -1,6 +1,6 @@
 import { tableText } from '../../components/input_field/field_error_text';
 import { IntegerInput } from '../../components/input_field/integer_input';
-import { PageFrame } from '../../components/page_frame';
+import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
 import { TypedEntryCard } from '../manual_measure_dialog/typed_entry_card';
@@ -21,7 +21,7 @@ export function OxygenSaturationTracking({
   const page = useOxygenSaturationTracking(measurement, editable);
   const { entry, update } = page;
   return (
-    <PageFrame title={texts.oxygenSaturationLabel} titleSize={18}>
+    <SelectedProfileBannerScaffold title={texts.oxygenSaturationLabel}>
       <TypedEntryCard {...page.card} notesMaxRows={4} showDelete={deletable}>
         <IntegerInput
           value={entry.value}
@@ -36,6 +36,6 @@ export function OxygenSaturationTracking({
           }}
         />
       </TypedEntryCard>
-    </PageFrame>
+    </SelectedProfileBannerScaffold>
   );
 }

@@ -2,6 +2,10 @@ import { Button } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { onFirstUse } from '../app/on_first_use';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('ForgotPasswordButton');
 
 // Loaded when first pressed, so that the sign-in page stays small.
 const ForgotPasswordPage = onFirstUse(
@@ -16,7 +20,11 @@ export function ForgotPasswordButton({ disabled = false }: { disabled?: boolean 
     <Button
       fullWidth
       disabled={disabled}
-      onClick={() => void navigator.push(() => <ForgotPasswordPage />)}
+      onClick={() =>
+        runDetached(log, 'Opening the password reset', () =>
+          navigator.push(() => <ForgotPasswordPage />),
+        )
+      }
     >
       {texts.forgotPasswordButtonLabel}
     </Button>

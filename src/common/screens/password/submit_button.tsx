@@ -1,5 +1,6 @@
-import { Button, CircularProgress } from '@mui/material';
+import { Button } from '@mui/material';
 import type { Ref } from 'react';
+import { Spinner } from '../../components/spinner';
 
 /** A form's submit button that shows a small white spinner in place of its label while busy. */
 export function SubmitButton({
@@ -24,9 +25,9 @@ export function SubmitButton({
       aria-busy={busy}
     >
       {busy ? (
-        <CircularProgress
+        <Spinner
           size={24}
-          thickness={3}
+          stroke={3}
           sx={{ color: 'common.white' }}
           aria-label={label}
         />

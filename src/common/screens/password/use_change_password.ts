@@ -10,6 +10,10 @@ import {
 import { useBlocState } from '../../state_view/bloc_builder';
 import { usePageHolder } from '../../state_view/use_page_holder';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('ChangePassword');
 
 /** The password change of the page's own holder: what is typed, the request and its outcome. */
 export function useChangePassword() {
@@ -30,6 +34,6 @@ export function useChangePassword() {
     resultShown: useCallback(() => bloc.add(new RemoveChangePasswordErrorEvent()), [bloc]),
     typedCurrent: (text: string) => bloc.add(new UpdateOldPasswordEvent(text)),
     typedNew: (text: string) => bloc.add(new UpdateNewPasswordEvent(text)),
-    change: () => void bloc.changePassword(),
+    change: () => runDetached(log, 'Changing the password', () => bloc.changePassword()),
   };
 }

@@ -89,8 +89,8 @@ export function weightMeasuring(
     callbacks: ({ frame, deliver, setResult }) => ({
       ...frame,
       onProgress: (status) => setResult({ status }),
-      onMeasurement: (reading, units) =>
-        void deliver(async () => {
+      onMeasurement: (reading, units) => {
+        deliver(async () => {
           const stored = await stores.add(reading);
           setResult({ measurement: stored, units });
           // The reading is stored: a refused or failed write is only reported.
@@ -99,7 +99,8 @@ export function weightMeasuring(
           } catch (error) {
             log.severe('Writing the weight to the health store failed', error);
           }
-        }).catch(ignore),
+        }).catch(ignore);
+      },
     }),
   };
 }
@@ -127,13 +128,14 @@ export function oxygenSaturationMeasuring(
     callbacks: ({ frame, deliver, setResult }) => ({
       ...frame,
       onMeasurementsMatch: () => setResult({ measurementsMatch: true }),
-      onMeasurement: (reading, further) =>
-        void deliver(async () => {
+      onMeasurement: (reading, further) => {
+        deliver(async () => {
           const stored = await stores.add(reading);
           const past: OxygenSaturation[] = [];
           for (const older of further) past.push(await stores.add(older));
           setResult({ measurement: stored, pastMeasurements: past });
-        }).catch(ignore),
+        }).catch(ignore);
+      },
     }),
   };
 }

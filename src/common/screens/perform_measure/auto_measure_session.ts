@@ -3,7 +3,7 @@ import type { FrameCallbacks } from '../../controllers/bt_measurement/bt_measure
 import type { BtMeasurementError } from '../../controllers/bt_measurement/bt_measurement_error';
 import { SnapshotStore } from '../../utils/snapshot_store';
 import type { Scheduler } from '../../utils/scheduler';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { MeasuringRun, type MeasuringController } from './measuring_run';
 
 /** The one dialog an automatic measuring page shows. */
@@ -131,7 +131,7 @@ export class AutoMeasureSession<R, C> {
     if (dialog === undefined) return;
     this.snapshot.update({ dialog: undefined });
     if (dialog.kind === 'noDevice' || dialog.kind === 'unknownDevice') this.deps.close();
-    else runUnawaited(() => this.run.reset());
+    else runDetached(this.log, 'Resetting the measuring controller', () => this.run.reset());
   }
 
   /** A tap outside the error dialog closes it without a new run; the other dialogs stay. */

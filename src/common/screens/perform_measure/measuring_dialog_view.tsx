@@ -6,7 +6,7 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { BtMeasurementErrorDialog } from '../../components/bt_measurement_dialogs/bt_measurement_error_dialog';
 import { FailedMeasurementDialog } from '../../components/bt_measurement_dialogs/failed_measurement_dialog';
@@ -15,14 +15,24 @@ import type { HtmlText } from '../../l10n/html_text';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { useNavigator } from '../../navigation/navigator';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { openPairedMonitors } from '../settings/bluetooth_monitors/open_paired_monitors';
 import type { AutoMeasureDialog } from './auto_measure_session';
+
+const log = Logger.getLogger('MeasuringDialog');
 
 export interface MeasuringDialogActions {
   acknowledgeDialog(): void;
   dismissDialog(): void;
   setUpDevice(): void;
+}
+
+/** The no-device question's texts, and what follows them: a block promoting the maker's devices. */
+export interface MeasuringDialogNoDevice {
+  readonly title: string;
+  readonly content: string;
+  readonly promo?: ReactNode;
 }
 
 /** The dialogs of a measuring page: no device, no controller, a device error, a failed reading. */
@@ -35,7 +45,7 @@ export function MeasuringDialogView({
 }: {
   dialog: AutoMeasureDialog;
   actions: MeasuringDialogActions;
-  noDevice: { readonly title: string; readonly content: string };
+  noDevice: MeasuringDialogNoDevice;
   measurementType: MeasurementType;
   tips?: HtmlText;
 }) {
@@ -51,6 +61,7 @@ export function MeasuringDialogView({
           <DialogTitle id={titleId}>{noDevice.title}</DialogTitle>
           <DialogContent>
             <DialogContentText>{noDevice.content}</DialogContentText>
+            {noDevice.promo}
           </DialogContent>
           <DialogActions>
             <Button onClick={acknowledge}>{texts.cancelLabel}</Button>
@@ -58,7 +69,9 @@ export function MeasuringDialogView({
               autoFocus
               onClick={() => {
                 actions.setUpDevice();
-                runUnawaited(() => openPairedMonitors(navigator));
+                runDetached(log, 'Opening the paired monitors', () =>
+                  openPairedMonitors(navigator),
+                );
               }}
             >
               {texts.measurementNoMonitorDialogSetupButtonLabel}

@@ -2,7 +2,7 @@ import type { Logger } from '../../logging/logger';
 import type { BtMeasurementController } from '../../controllers/bt_measurement/bt_measurement_controller';
 import type { RnkBtKb2300MeasurementController } from '../../controllers/bt_measurement/bp/rnk_kb2300_controller';
 import type { Scheduler } from '../../utils/scheduler';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 
 /** What a session does with a controller: run it, end it, and start a KB-2300-class read. */
 export type MeasuringController = Pick<BtMeasurementController, 'start' | 'dispose'> &
@@ -58,7 +58,7 @@ export class MeasuringRun<C> {
     if (this.started) return;
     this.started = true;
     if (this.hasSelection) {
-      runUnawaited(() => this.reset());
+      runDetached(this.deps.log, 'Resetting the measuring controller', () => this.reset());
       return;
     }
     this.cancelNoDevice = this.deps.scheduler.schedule(NO_DEVICE_DIALOG_DELAY_MILLIS, () => {
@@ -131,7 +131,10 @@ export class MeasuringRun<C> {
       return;
     }
     const started = this.current;
-    if (!dontRestart) runUnawaited(() => this.startController(started));
+    if (!dontRestart)
+      runDetached(this.deps.log, 'Starting the measuring controller', () =>
+        this.startController(started),
+      );
   }
 
   private async startController(controller: MeasuringController | undefined): Promise<void> {

@@ -20,6 +20,10 @@ import { RecordingCollaborators } from '../../state/testing/state_fixture';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { PerformMeasure } from './perform_measure';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 const uploadNow = vi.fn();
 let wakeLock: InProcessWakeLock;
@@ -28,7 +32,13 @@ let orientation: InProcessOrientationLock;
 function Home() {
   const navigator = useNavigator();
   return (
-    <button onClick={() => void navigator.push(() => <PerformMeasure />, { keepAlive: false })}>
+    <button
+      onClick={() =>
+        runDetached(log, 'Opening the page', () =>
+          navigator.push(() => <PerformMeasure />, { keepAlive: false }),
+        )
+      }
+    >
       open
     </button>
   );
@@ -97,6 +107,25 @@ describe('PerformMeasure', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect([wakeLock.held, orientation.portrait]).toEqual([false, false]);
     expect(uploadNow).not.toHaveBeenCalled();
+  });
+
+  it('lets the screen sleep when the page is left before the wake lock was granted', async () => {
+    let grant!: () => void;
+    const granted = new Promise<void>((resolve) => (grant = resolve));
+    const slowLock = new InProcessWakeLock();
+    const acquire = slowLock.acquire.bind(slowLock);
+    slowLock.acquire = async () => {
+      await granted;
+      return acquire();
+    };
+    sl.unregister(WakeLock);
+    sl.registerSingleton(WakeLock, slowLock);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(pageShown()).toBe(false);
+    grant();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(slowLock.held).toBe(false);
   });
 
   it('queues an upload when left by the back action', async () => {

@@ -20,7 +20,7 @@ import { useLocalizations } from '../../l10n/use_localizations';
 import { Logger } from '../../logging/logger';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { useWillPop } from '../../navigation/navigator';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { PerformMeasureDialog } from '../perform_measure_dialog/perform_measure_dialog';
 import { BpMeasuringBody } from './bp_measuring_body';
 import { MeasuringPageFrame } from './measuring_page_frame';
@@ -92,7 +92,7 @@ export function PerformMeasure() {
 
   const review = (which: 'first' | 'second', group: GroupMeasurement | undefined) => {
     if (group === undefined) return;
-    runUnawaited(() =>
+    runDetached(log, 'Reviewing the reading', () =>
       overlays.showDialog<GroupMeasurement>((close) => (
         <PerformMeasureDialog
           group={group}

@@ -16,6 +16,7 @@ import {
 import type { MeasuringStep } from './measuring_step_texts';
 import { MeasuringRun, type MeasuringController } from './measuring_run';
 import { WaitCountdown } from './wait_countdown';
+import { runDetached } from '../../utils/uncaught_errors';
 
 export type MeasurementProgress =
   'BEFORE_FIRST' | 'FIRST_MEASUREMENT' | 'WAIT_PERIOD' | 'SECOND_MEASUREMENT' | 'FINISHED';
@@ -168,7 +169,7 @@ export class PerformMeasureSession {
 
   /** The Start button of a KB-2300-class monitor's card. */
   pressStart(): void {
-    void this.run.controller?.startTdl?.();
+    runDetached(log, 'Starting the monitor', () => this.run.controller?.startTdl?.());
   }
 
   /** The dialog's own button. */
@@ -177,7 +178,7 @@ export class PerformMeasureSession {
     if (dialog === undefined) return;
     this.snapshot.update({ dialog: undefined });
     if (dialog.kind === 'noMonitor' || dialog.kind === 'unknownDevice') this.deps.close();
-    else void this.resetController();
+    else runDetached(log, 'Restarting the measurement', () => this.resetController());
   }
 
   /** A tap outside an error dialog closes it without a new run; the other dialogs stay. */
@@ -241,7 +242,8 @@ export class PerformMeasureSession {
         return;
       case 'WAIT_PERIOD':
         this.countdown.stop();
-        if (this.kind() === 'kb2300') void this.run.startCurrent();
+        if (this.kind() === 'kb2300')
+          runDetached(log, 'Starting the second reading', () => this.run.startCurrent());
         this.moveTo('SECOND_MEASUREMENT', {
           second: { ...this.snapshot.state.second, mode: 'TITLE_AND_SPINNER' },
         });
@@ -288,7 +290,7 @@ export class PerformMeasureSession {
     }
     if (this.snapshot.state.progress === 'WAIT_PERIOD') this.advance();
     this.advance();
-    void this.resetController({ dontRestart: true });
+    runDetached(log, 'Ending the measurement', () => this.resetController({ dontRestart: true }));
   }
 
   /**
@@ -315,13 +317,15 @@ export class PerformMeasureSession {
     const { delayMillis, dontRestart } = secondReadingRestart(
       this.run.wireName ?? DEFAULT_WIRE_NAME,
     );
+    const restart = () =>
+      runDetached(log, 'Preparing the second reading', () => this.resetController({ dontRestart }));
     if (delayMillis === 0) {
-      void this.resetController({ dontRestart });
+      restart();
       return;
     }
     this.cancelRestart = this.deps.scheduler.schedule(delayMillis, () => {
       this.cancelRestart = undefined;
-      void this.resetController({ dontRestart });
+      restart();
     });
   }
 

@@ -11,7 +11,10 @@ import { useControllerEnvironment } from './use_controller_environment';
 import { timerScheduler } from '../../utils/scheduler';
 import { AutoMeasureSession, type AutoMeasureFamily } from './auto_measure_session';
 import type { MeasuringController } from './measuring_run';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('AutoMeasure');
 
 export interface AutoMeasureSetup<R, C> {
   /** Made once, when the page opens. */
@@ -52,7 +55,7 @@ export function useAutoMeasure<R, C>(setup: AutoMeasureSetup<R, C>) {
   );
   useEffect(() => {
     session.start();
-    return () => runUnawaited(() => session.dispose());
+    return () => runDetached(log, 'Disposing the measuring session', () => session.dispose());
   }, [session]);
   useWillPop(useCallback(() => session.onBack(), [session]));
   const state = useSyncExternalStore(session.subscribe, () => session.state);

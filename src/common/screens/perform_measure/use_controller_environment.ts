@@ -6,9 +6,12 @@ import { registryServices } from '../../controllers/bt_measurement/registry_serv
 import { PairingEnvironment } from '../../controllers/bt_pair/pairing_environment';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
+import { Logger } from '../../logging/logger';
 import { sl } from '../../service_locator';
-import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { useShowHealthResult } from '../health_store/use_show_health_result';
+
+const log = Logger.getLogger('ControllerEnvironment');
 
 /** What a measuring screen's controllers run in: its texts, its dialogs and the registry. */
 export function useControllerEnvironment(): ControllerEnvironment {
@@ -28,7 +31,8 @@ export function useControllerEnvironment(): ControllerEnvironment {
       commonTexts,
       appTitle: config.appTitle(viewContext),
       productName,
-      presentHealthResult: (result) => void showHealthResult(result).catch(reportUncaughtError),
+      presentHealthResult: (result) =>
+        runDetached(log, 'Showing the health store result', () => showHealthResult(result)),
       isIos: deviceInfo.operatingSystem === 'ios',
       // Only the iOS permission texts depend on the version.
       osVersion: async () =>

@@ -12,6 +12,10 @@ import { useShowHealthResult } from '../health_store/use_show_health_result';
 import { PerformMeasureSession } from './perform_measure_session';
 import { useControllerEnvironment } from './use_controller_environment';
 import { storeReceivedGroup } from './store_received_group';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('PerformMeasure');
 
 /** The Bluetooth measuring page's session, bound to the holders, the page and its lifetime. */
 export function usePerformMeasure() {
@@ -46,11 +50,18 @@ export function usePerformMeasure() {
   );
   useEffect(() => {
     const wakeLock = sl.get(WakeLock);
-    void wakeLock.acquire();
+    // Released once the request is answered: a release before it would leave the screen kept on
+    // by a page that has gone.
+    const acquired = wakeLock
+      .acquire()
+      .catch((error: unknown) => log.severe('Keeping the screen on failed', error));
     session.start();
     return () => {
-      void session.dispose();
-      void wakeLock.release();
+      runDetached(log, 'Disposing the measuring session', () => session.dispose());
+      runDetached(log, 'Letting the screen sleep', async () => {
+        await acquired;
+        await wakeLock.release();
+      });
     };
   }, [session]);
   const state = useSyncExternalStore(session.subscribe, () => session.state);

@@ -9,8 +9,11 @@ import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { roundHalfAwayFromZero } from '../../utils/rounding';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { rebuildMeasurement, reviewedReading } from './perform_measure_dialog_rules';
+
+const log = Logger.getLogger('PerformMeasureDialog');
 
 const NOTES_MAX_LENGTH = 1024;
 const SITTING = 2;
@@ -103,7 +106,7 @@ export function PerformMeasureDialog({
             variant="contained"
             color="secondary"
             onClick={() =>
-              runUnawaited(async () => {
+              runDetached(log, 'Saving the edited reading', async () => {
                 const edited = rebuildMeasurement(group, position, notes);
                 if (await save(edited)) onClose(edited);
               })

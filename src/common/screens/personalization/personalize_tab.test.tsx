@@ -119,6 +119,20 @@ describe('PersonalizationSection', () => {
     expect(screen.getByText('Please enter a value')).toBeVisible();
   });
 
+  it('keeps the message under the weight, the weight typed, until the next Submit', async () => {
+    await openSection();
+    click('Evaluate');
+    click('Submit');
+    expect(screen.getAllByText('Please enter a value')).toHaveLength(1);
+    const weight = page().getAllByRole('textbox', { name: /Weight/ })[0]!;
+    fireEvent.focus(weight);
+    fireEvent.change(weight, { target: { value: '70' } });
+    fireEvent.blur(weight);
+    expect(screen.getByText('Please enter a value')).toBeVisible();
+    click('Submit');
+    expect(screen.queryByText('Please enter a value')).toBeNull();
+  });
+
   it.each([
     { answers: HEALTHY, kg: 81, items: [], footnote: false },
     { answers: HEALTHY, kg: 81.3, items: ['Reduce your weight'], footnote: false },

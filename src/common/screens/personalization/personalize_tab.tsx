@@ -19,6 +19,10 @@ import { useBpReadings, useMyHealth } from './use_my_health';
 import { usePersonalizationTexts } from './use_personalization_texts';
 import { useFocusOnShow } from '../../components/use_focus_on_show';
 import { scaledPx } from '../../components/text_scaler';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('PersonalizeTab');
 
 /** The My Health section: the seven-day average against the guideline, and where to go on. */
 export function PersonalizationSection() {
@@ -59,21 +63,45 @@ export function PersonalizationSection() {
       <Stack spacing="15px">
         <AverageBpCard
           average={calculateSevenDayBpAverage(readings)}
-          onScheduleReminders={() => void navigator.push(() => destinationPage('startBpSeries'))}
+          onScheduleReminders={() =>
+            runDetached(log, 'Opening the series reminders', () =>
+              navigator.push(() => destinationPage('startBpSeries')),
+            )
+          }
         />
         <BpTargetCard
           threshold={calculateBpThreshold(patient)}
           personalization={record}
-          onSetTarget={() => void navigator.push(() => <CustomBpTarget />)}
-          onRefine={() => void navigator.push(() => <RefineBpTargetPage />)}
+          onSetTarget={() =>
+            runDetached(log, 'Opening the custom target', () =>
+              navigator.push(() => <CustomBpTarget />),
+            )
+          }
+          onRefine={() =>
+            runDetached(log, 'Opening the target refinement', () =>
+              navigator.push(() => <RefineBpTargetPage />),
+            )
+          }
         />
         <DiagnosisCard diagnosis={calculateHypertensionDiagnosis(readings, patient)} />
         <HealthBehavioursCard
-          onEvaluate={() => void navigator.push(() => <EvaluateHealthBehavioursInput />)}
+          onEvaluate={() =>
+            runDetached(log, 'Opening the health behaviours', () =>
+              navigator.push(() => <EvaluateHealthBehavioursInput />),
+            )
+          }
         />
         <MedicationsCard
-          onTrack={() => void navigator.push(() => <MedicationListPage />)}
-          onAssess={() => void navigator.push(() => <EvaluateMyMedicationsInput />)}
+          onTrack={() =>
+            runDetached(log, 'Opening the medication list', () =>
+              navigator.push(() => <MedicationListPage />),
+            )
+          }
+          onAssess={() =>
+            runDetached(log, 'Opening the medication evaluation', () =>
+              navigator.push(() => <EvaluateMyMedicationsInput />),
+            )
+          }
         />
       </Stack>
       <Stack spacing="15px" sx={{ px: '30px', pt: '15px', pb: '45px' }}>

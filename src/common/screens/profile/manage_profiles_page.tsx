@@ -11,6 +11,10 @@ import type { Patient } from '../../model/patient';
 import { useNavigator } from '../../navigation/navigator';
 import { openNewProfile } from './open_new_profile';
 import { useProfiles } from './use_profiles';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('ManageProfilesPage');
 
 /** The account holder and the sub-profiles: switch by a tap, delete a sub-profile, add one. */
 export function ManageProfilesPage() {
@@ -139,7 +143,7 @@ function MyProfilesListItem({
       ) : (
         <IconButton
           aria-label={texts.deleteAccountConfirmationButtonLabel(name)}
-          onClick={() => void askDelete()}
+          onClick={() => runDetached(log, 'Deleting the profile', () => askDelete())}
         >
           <DeleteIcon />
         </IconButton>

@@ -5,6 +5,10 @@ import { AppProgressIndicator } from '../../components/progress_indicators';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { NavigatorKey } from '../../navigation/navigator';
 import type { ProfileOperation } from './profile_operations';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('MultiProfilesStateDialog');
 
 export const MANAGE_PROFILES_ROUTE = 'manage_profiles';
 
@@ -34,15 +38,27 @@ export function MultiProfilesStateDialog({
       : operation.ends === 'signIn'
         ? () => {
             close();
-            void navigatorKey.current?.pushNamedAndRemoveUntil('/login', () => false);
+            runDetached(log, 'Opening the sign-in page', () =>
+              navigatorKey.current?.pushNamedAndRemoveUntil('/login', () => false),
+            );
           }
         : close;
   return (
     <Dialog
       open
       onClose={() => undefined}
-      aria-label={shown.inProgress}
-      slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+      // The name goes on the element that has the dialog's role, and follows what it says.
+      slotProps={{
+        paper: {
+          'aria-label':
+            status === 'inProgress'
+              ? shown.inProgress
+              : status === 'success'
+                ? shown.success
+                : shown.error,
+          sx: { borderRadius: '20px' },
+        },
+      }}
     >
       <DialogContent>
         <AppProgressIndicator

@@ -15,6 +15,10 @@ import { useOverlays } from '../../components/overlays';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { guardianEmailError } from './profile_rules';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('ProfileGuardianEmail');
 
 /**
  * The parent or guardian address of a minor's profile, changed through a dialog. It starts
@@ -61,7 +65,7 @@ function GuardianEmailField({
         aria-invalid={error !== undefined}
         aria-describedby={error === undefined ? undefined : message}
         sx={{ p: 0, textDecoration: 'underline' }}
-        onClick={() => void change()}
+        onClick={() => runDetached(log, 'Changing the guardian e-mail', () => change())}
       >
         {texts.profileChangeParentGuardianEmailLabel}
       </Button>

@@ -9,6 +9,10 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import { DefaultProfileBehaviour } from './profile_behaviour';
 import { ProfilePage } from './profile_page';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 const signedIn = signedInFixture({ vitalHolders: true });
 
@@ -60,7 +64,9 @@ describe('waiting for the server copy', () => {
       return (
         <button
           onClick={() =>
-            void navigator!.push(() => <ProfilePage behaviour={DefaultProfileBehaviour} />)
+            runDetached(log, 'Opening the page', () =>
+              navigator!.push(() => <ProfilePage behaviour={DefaultProfileBehaviour} />),
+            )
           }
         >
           open

@@ -7,12 +7,12 @@ import { ProfileHeight } from '../../components/input_field/profile_height';
 import { ProfileSexDropdown } from '../../components/input_field/profile_sex_dropdown';
 import { ProfileTextInput } from '../../components/input_field/profile_text_input';
 import { useOrvaConfig } from '../../components/orva_config_provider';
-import { SelectedProfileBanner } from '../../components/profile/selected_profile_banner';
-import { PageAppBar } from '../../components/page_frame';
+import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { onFirstUse } from '../app/on_first_use';
 import type { WeightEntryDialogResult } from '../weight_tracking/weight_entry_form';
 import type { ProfileBehaviour } from './profile_behaviour';
@@ -29,6 +29,8 @@ import {
 } from './profile_rules';
 import { ProfileWeightSection } from './profile_weight_section';
 import { useProfilePage } from './use_profile_page';
+
+const log = Logger.getLogger('ProfilePage');
 
 const WeightEntryPage = onFirstUse(
   async () => (await import('../weight_tracking/weight_tracking')).WeightEntryDialog,
@@ -70,31 +72,19 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
   const title = profile.isNewSubAccount ? texts.createSubProfileTitle : texts.profileTitle;
   const message = behaviour.pageMessage(texts);
   return (
-    <Box
-      component="main"
-      aria-label={title}
-      sx={{
-        minHeight: '100vh',
-        bgcolor: 'background.default',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <SelectedProfileBannerScaffold
+      title={title}
+      showCurrentProfileBanner={behaviour.showCurrentProfileBanner}
+      actions={
+        !profile.isNewSubAccount && (
+          <TextScaler>
+            <Button color="inherit" onClick={profile.save}>
+              {behaviour.saveButtonLabel(texts)}
+            </Button>
+          </TextScaler>
+        )
+      }
     >
-      <PageAppBar
-        title={title}
-        titleSize={18}
-        elevation={profile.multiProfileFeatureEnabled && behaviour.showCurrentProfileBanner ? 0 : 1}
-        actions={
-          !profile.isNewSubAccount && (
-            <TextScaler>
-              <Button color="inherit" onClick={profile.save}>
-                {behaviour.saveButtonLabel(texts)}
-              </Button>
-            </TextScaler>
-          )
-        }
-      />
-      {behaviour.showCurrentProfileBanner && <SelectedProfileBanner />}
       <FieldFormScope form={profile.form}>
         <Box
           component="form"
@@ -188,7 +178,7 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
               {!profile.isNewSubAccount && (
                 <ProfileWeightSection
                   {...profile.recentWeight}
-                  onAdd={() => runUnawaited(addWeight)}
+                  onAdd={() => runDetached(log, 'Adding the weight', addWeight)}
                 />
               )}
             </Box>
@@ -213,6 +203,6 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
           )}
         </Box>
       </FieldFormScope>
-    </Box>
+    </SelectedProfileBannerScaffold>
   );
 }

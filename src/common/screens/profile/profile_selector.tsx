@@ -1,6 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
-import { Divider, IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useState } from 'react';
+import { Box, Divider } from '@mui/material';
+import type { ReactNode } from 'react';
+import { PopupMenuButton, type PopupMenuItem } from '../../components/popup_menu';
 import { ProfileAvatar } from '../../components/profile/profile_avatar';
 import { scaledPx } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -8,63 +9,61 @@ import { useNavigator } from '../../navigation/navigator';
 import { openNewProfile } from './open_new_profile';
 import { useProfiles } from './use_profiles';
 
+const NEW_PROFILE = 'new';
+
 /** The active profile's avatar in the home tab's bar; its menu switches or creates a profile. */
 export function ProfileSelectorPopupMenu() {
   const texts = useCommonTexts();
   const navigator = useNavigator();
   const profiles = useProfiles();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { active } = profiles;
   if (!profiles.multiProfileFeatureEnabled || !active) return null;
-  const close = () => setAnchor(null);
+  const row = (content: ReactNode) => (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', fontSize: scaledPx(12) }}>
+      {content}
+    </Box>
+  );
+  const items = (): PopupMenuItem<string | undefined>[] => [
+    ...profiles.all.map((patient) => ({
+      value: patient.id,
+      inset: 4,
+      child: row(
+        <>
+          <ProfileAvatar patient={patient} />
+          {profiles.nameOf(patient)}
+        </>,
+      ),
+    })),
+    ...(profiles.canAddSubAccount
+      ? [
+          {
+            value: NEW_PROFILE,
+            inset: 8,
+            child: (
+              <Box sx={{ width: '100%' }}>
+                <Divider sx={{ mb: 1 }} />
+                {row(
+                  <>
+                    <AddIcon aria-hidden />
+                    {texts.createProfileButtonLabel}
+                  </>,
+                )}
+              </Box>
+            ),
+          },
+        ]
+      : []),
+  ];
   return (
-    <>
-      <IconButton
-        aria-label={texts.manageProfilesDrawerLabel}
-        aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <ProfileAvatar patient={active} />
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
-      >
-        {profiles.all.map((patient) => (
-          <MenuItem
-            key={patient.id}
-            selected={patient.id === active.id}
-            sx={{ fontSize: scaledPx(12) }}
-            onClick={() => {
-              close();
-              if (patient.id !== undefined) profiles.switchTo(patient.id);
-            }}
-          >
-            <ListItemIcon sx={{ mr: 1 }}>
-              <ProfileAvatar patient={patient} />
-            </ListItemIcon>
-            <ListItemText disableTypography>{profiles.nameOf(patient)}</ListItemText>
-          </MenuItem>
-        ))}
-        {profiles.canAddSubAccount && <Divider />}
-        {profiles.canAddSubAccount && (
-          <MenuItem
-            sx={{ fontSize: scaledPx(12) }}
-            onClick={() => {
-              close();
-              openNewProfile(navigator);
-            }}
-          >
-            <ListItemIcon>
-              <AddIcon />
-            </ListItemIcon>
-            <ListItemText disableTypography>{texts.createProfileButtonLabel}</ListItemText>
-          </MenuItem>
-        )}
-      </Menu>
-    </>
+    <PopupMenuButton
+      icon={<ProfileAvatar patient={active} />}
+      label={texts.manageProfilesDrawerLabel}
+      initialValue={active.id}
+      itemBuilder={items}
+      onSelected={(value) => {
+        if (value === NEW_PROFILE) openNewProfile(navigator);
+        else if (value !== undefined) profiles.switchTo(value);
+      }}
+    />
   );
 }

@@ -15,13 +15,16 @@ import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 import { usePageHolder } from '../../state_view/use_page_holder';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { Weight } from '../../utils/weight';
 import type { WeightEntryDialogResult } from '../weight_tracking/weight_entry_form';
 import { askPersistDevices } from './confirm_persist_devices_dialog';
 import { leaveNeedsQuestion, type ProfileBehaviour } from './profile_behaviour';
 import { withWeightEntry } from './profile_rules';
 import { SNACKBAR_MS } from '../../components/interface_timings';
+
+const log = Logger.getLogger('ProfilePage');
 
 /** The typed texts of the form, which a server copy replaces until the first edit. */
 export type ProfileTexts = Readonly<Record<'first' | 'last' | 'email', string>>;
@@ -43,7 +46,7 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const app = useBloc(AppBloc);
-  const { linkedGroups, multiProfileFeatureEnabled } = useBlocState(app);
+  const { linkedGroups } = useBlocState(app);
   const signedIn = useSignedInPatient().patient;
   const bloc = usePageHolder(
     () =>
@@ -56,7 +59,7 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
   );
   const state = useBlocState(bloc);
   const newestKg = useBlocState(useBloc(WeightBloc)).measurements.at(-1)?.weight;
-  const form = useFieldForm();
+  const form = useFieldForm({ recheckFields: true });
   const original = state.originalProfile;
   const patient = state.updatedProfile;
   const [typed, setTyped] = useState(() => textsOf(original));
@@ -66,7 +69,7 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
   const [enteredHeight, setEnteredHeight] = useState<{ height: Height; count: number }>();
 
   useEffect(() => {
-    runUnawaited(() => bloc.initProfileInfo());
+    runDetached(log, 'Loading the profile', () => bloc.initProfileInfo());
   }, [bloc]);
 
   const loadedOnce = useRef(false);
@@ -98,14 +101,13 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
     });
   });
 
-  // After the question above, so that the loading dialog's refusal of Back is asked first.
-  const showLoading = useLoadingDialog(texts.cancelLabel);
+  const showLoading = useLoadingDialog();
   const loading = useRef<LoadingDialog | undefined>(undefined);
   useEffect(() => {
     if (state.loadingProfile && state.showingLoadingIndicator && !loading.current) {
       const dialog = showLoading();
       loading.current = dialog;
-      runUnawaited(() =>
+      runDetached(log, 'Closing the loading dialog', () =>
         dialog.done.then(() => {
           loading.current = undefined;
           bloc.setLoadingDialogState(false);
@@ -120,7 +122,9 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
   const onSaved = () => {
     if (behaviour.onSaveSuccess === 'close') navigator.pop(true);
     else if (behaviour.onSaveSuccess === 'openMain')
-      void navigator.pushNamedAndRemoveUntil('/home', () => false);
+      runDetached(log, 'Opening the home page', () =>
+        navigator.pushNamedAndRemoveUntil('/home', () => false),
+      );
     if (behaviour.showProfileSavedToast)
       overlays.showSnackbar(behaviour.profileSavedToastMessage(texts), SNACKBAR_MS);
   };
@@ -148,7 +152,6 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
   return {
     form,
     isNewSubAccount: state.isNewSubAccount,
-    multiProfileFeatureEnabled,
     /** The profile as loaded: the fields start from it. */
     original,
     /** The profile as edited. */
@@ -185,7 +188,7 @@ export function useProfilePage(behaviour: ProfileBehaviour) {
       edit((p) => withWeightEntry(p, result.weightUnit, result.height));
       setEnteredHeight((last) => ({ height: result.height, count: (last?.count ?? 0) + 1 }));
     },
-    save: () => void save(),
-    create: () => void create(),
+    save: () => runDetached(log, 'Saving the profile', () => save()),
+    create: () => runDetached(log, 'Creating the profile', () => create()),
   };
 }

@@ -1,9 +1,13 @@
 import { profileDisplayName } from '../../components/profile/profile_display';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Patient } from '../../model/patient';
-import { AppBloc } from '../../state/app/app_bloc';
+import { AppBloc, UpdateMultiProfilesStateEvent } from '../../state/app/app_bloc';
+import { MultiProfileException, MultiProfilesState } from '../../state/app/multi_profiles_state';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Profiles');
 
 /**
  * The account holder's profiles as the profile menus show them, the active one first, and the
@@ -27,7 +31,22 @@ export function useProfiles() {
         patient.id === undefined ? undefined : app.getPatientIndex(patient.id),
         texts,
       ),
-    switchTo: (id: string) => runUnawaited(() => app.switchProfile(id)),
-    remove: (id: string) => runUnawaited(async () => void (await app.deleteSubProfile(id))),
+    // A switch that fails on its way would leave its progress dialog open for ever.
+    switchTo: (id: string) =>
+      runDetached(
+        log,
+        'Switching the profile',
+        () => app.switchProfile(id),
+        () =>
+          app.add(
+            new UpdateMultiProfilesStateEvent(
+              MultiProfilesState.none,
+              undefined,
+              new MultiProfileException(),
+            ),
+          ),
+      ),
+    remove: (id: string) =>
+      runDetached(log, 'Deleting the profile', async () => void (await app.deleteSubProfile(id))),
   };
 }

@@ -13,6 +13,10 @@ import { CompletionCard } from './completion_card';
 import { showConfirmLinkDialog } from './confirm_link_dialog';
 import type { LinkEnterOutcome } from './link_enter_flow';
 import { useLinkEnter } from './use_link_enter';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('LinkEnterCard');
 
 function message(
   overlays: Overlays,
@@ -114,7 +118,7 @@ export function LinkEnterCard({
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            if (!busy) void confirm();
+            if (!busy) runDetached(log, 'Confirming the link code', () => confirm());
           }}
           sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}
         >

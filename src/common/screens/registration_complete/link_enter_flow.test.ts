@@ -40,11 +40,12 @@ describe('confirmLinkCode', () => {
     expect(d.lookUp).toHaveBeenCalledWith('AB12C');
     expect(d.confirmLink).toHaveBeenCalledWith('Lakeside Clinic');
     let settled = false;
-    void outcome.then(() => (settled = true));
+    const watched = outcome.then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
     linked(true);
     expect(await outcome).toEqual({ kind: 'linked' });
+    await watched;
     expect(d.busy).toEqual([true, false, true, false]);
   });
 

@@ -14,6 +14,10 @@ import type { FinalStepsStage } from './final_steps';
 import { LinkEnterCard } from './link_enter_card';
 import { useRegistrationComplete } from './use_registration_complete';
 import { scaledPx } from '../../components/text_scaler';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('RegistrationComplete');
 
 /** The steps after a registration, one card at a time; every path ends on the main screen. */
 export function RegistrationComplete({
@@ -35,9 +39,11 @@ export function RegistrationComplete({
         fullscreenDialog: true,
       }),
     autoSignOut: (openMain) =>
-      void navigator.push(() => <AutomaticSignOutConfiguration onDone={openMain} />, {
-        fullscreenDialog: true,
-      }),
+      runDetached(log, 'Opening the automatic sign-out', () =>
+        navigator.push(() => <AutomaticSignOutConfiguration onDone={openMain} />, {
+          fullscreenDialog: true,
+        }),
+      ),
   });
 
   const step = useStepFocus<HTMLDivElement>(stage);

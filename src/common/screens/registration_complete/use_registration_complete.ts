@@ -3,7 +3,8 @@ import { useOrvaConfig } from '../../components/orva_config_provider';
 import { useNavigator } from '../../navigation/navigator';
 import { usePageTask } from '../../state_view/use_page_task';
 import { usePreferredUnits } from '../../state_view/use_preferred_units';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { useUnitChanges } from '../settings/units/unit_selection';
 import {
   finalStep,
@@ -11,6 +12,8 @@ import {
   type FinalStepsAction,
   type FinalStepsStage,
 } from './final_steps';
+
+const log = Logger.getLogger('RegistrationComplete');
 
 /** The pages the completion steps open over themselves. */
 export interface CompletionPages {
@@ -43,7 +46,10 @@ export function useRegistrationComplete(initialStage: FinalStepsStage, pages: Co
       const step = finalStep(stageRef.current, action, {
         offersLinking: config.offersLinkAfterRegistration,
       });
-      const openMain = () => void navigator.pushNamedAndRemoveUntil('/home', () => false);
+      const openMain = () =>
+        runDetached(log, 'Opening the home page', () =>
+          navigator.pushNamedAndRemoveUntil('/home', () => false),
+        );
       switch (step.kind) {
         case 'stage': {
           if (step.completeUnits) {
@@ -54,7 +60,7 @@ export function useRegistrationComplete(initialStage: FinalStepsStage, pages: Co
             });
             // After the choices still being stored; the session logs a failed store and the
             // flow goes on.
-            if (edit) runUnawaited(() => unitChanges.edit(edit));
+            if (edit) runDetached(log, 'Storing the units', () => unitChanges.edit(edit));
           }
           stageRef.current = step.stage;
           setStage(step.stage);
@@ -64,9 +70,11 @@ export function useRegistrationComplete(initialStage: FinalStepsStage, pages: Co
           return openMain();
         case 'open':
           if (step.page === 'profile') {
-            void task.run(
-              () => latest.current.pages.profile(),
-              (saved) => saved !== true && act('profileLeft'),
+            runDetached(log, 'Opening the profile', () =>
+              task.run(
+                () => latest.current.pages.profile(),
+                (saved) => saved !== true && act('profileLeft'),
+              ),
             );
           } else {
             latest.current.pages.autoSignOut(openMain);

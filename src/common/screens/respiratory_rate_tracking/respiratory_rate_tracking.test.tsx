@@ -9,6 +9,10 @@ import { RespiratoryRate } from '../../model/measurement/respiratory_rate';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { RespiratoryRateBloc } from '../../state/respiratory_rate/respiratory_rate_bloc';
 import { RespiratoryRateTracking } from './respiratory_rate_tracking';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 const signedIn = signedInFixture({ vitalHolders: true });
 const SAVE_FAILED = 'Your entry could not be saved. Please try again.';
@@ -16,7 +20,11 @@ const SAVE_FAILED = 'Your entry could not be saved. Please try again.';
 /** The page under the entry page, which opens it. */
 function Opener({ page }: { page: () => ReactNode }) {
   const navigator = useNavigator();
-  return <button onClick={() => void navigator.push(page)}>open</button>;
+  return (
+    <button onClick={() => runDetached(log, 'Opening the page', () => navigator.push(page))}>
+      open
+    </button>
+  );
 }
 
 function open(page: () => ReactNode) {

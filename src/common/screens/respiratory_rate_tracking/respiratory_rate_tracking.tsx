@@ -1,6 +1,6 @@
 import { tableText } from '../../components/input_field/field_error_text';
 import { IntegerInput } from '../../components/input_field/integer_input';
-import { PageFrame } from '../../components/page_frame';
+import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
 import { TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { RespiratoryRate } from '../../model/measurement/respiratory_rate';
@@ -20,7 +20,7 @@ export function RespiratoryRateTracking({
   const page = useRespiratoryRateTracking(measurement);
   const { entry, update } = page;
   return (
-    <PageFrame title={texts.respiratoryRateLabel} titleSize={18}>
+    <SelectedProfileBannerScaffold title={texts.respiratoryRateLabel}>
       <TextScaler minimum={0.9} maximum={1.2}>
         <TypedEntryCard {...page.card} notesMaxRows={4} showDelete={deletable}>
           <IntegerInput
@@ -36,6 +36,6 @@ export function RespiratoryRateTracking({
           />
         </TypedEntryCard>
       </TextScaler>
-    </PageFrame>
+    </SelectedProfileBannerScaffold>
   );
 }

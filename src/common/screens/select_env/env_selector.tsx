@@ -5,6 +5,10 @@ import { useOverlays } from '../../components/overlays';
 import { Environment } from '../../orva_config/environment';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useEnvSelector } from './use_env_selector';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('EnvSelector');
 
 /** Another server environment: stored, then the app signs out and closes. */
 export function EnvSelector() {
@@ -37,7 +41,9 @@ export function EnvSelector() {
       <Select
         labelId={labelId}
         value={selected.name}
-        onChange={(event) => void choose(event.target.value)}
+        onChange={(event) =>
+          runDetached(log, 'Choosing the environment', () => choose(event.target.value))
+        }
         size="small"
       >
         {environments.map((environment) => (

@@ -1,16 +1,24 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { EnvSelector } from './env_selector';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('SelectEnvScreen');
 
 /**
  * The environment choice, for builds that offer more than one server environment: a plain bar
- * with its title and a way back, over the selector.
+ * with its title and a way back, over the selector and the brand's own developer settings.
  */
 export function SelectEnvScreen() {
   const texts = useCommonTexts();
   const navigator = useNavigator();
+  const developerSettings = useOrvaConfig().additionalDeveloperSettings;
+  const viewContext = useBrandViewContext();
   const title = texts.appShellEnvironmentTitle;
   return (
     <Box
@@ -24,7 +32,7 @@ export function SelectEnvScreen() {
             <IconButton
               edge="start"
               aria-label={texts.appShellBackLabel}
-              onClick={() => void navigator.maybePop()}
+              onClick={() => runDetached(log, 'Going back', () => navigator.maybePop())}
             >
               <ArrowBackIcon />
             </IconButton>
@@ -37,6 +45,7 @@ export function SelectEnvScreen() {
       <Box sx={{ p: 1 }}>
         <EnvSelector />
       </Box>
+      {developerSettings?.(viewContext) as ReactNode}
     </Box>
   );
 }

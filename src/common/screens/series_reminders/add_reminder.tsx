@@ -19,6 +19,10 @@ import { useLocalizations } from '../../l10n/use_localizations';
 import { fabIcons } from '../main/shell_icons';
 import { timeOfDay } from './add_reminder_reducer';
 import { useAddReminder } from './use_add_reminder';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('AddReminder');
 
 const DAY_CHOICES = [3, 4, 5, 6, 7, 8, 9, 10];
 /** The reminder card grows and shrinks over this long as its content changes. */
@@ -52,15 +56,11 @@ export function AddReminder() {
   );
   const timeRows = (
     <>
-      {row(
-        texts.addReminderMorningTimes,
-        formattedTime(plan.morning),
-        () => void series.selectTime('morning'),
+      {row(texts.addReminderMorningTimes, formattedTime(plan.morning), () =>
+        runDetached(log, 'Picking the morning time', () => series.selectTime('morning')),
       )}
-      {row(
-        texts.addReminderEveningTimes,
-        formattedTime(plan.evening),
-        () => void series.selectTime('evening'),
+      {row(texts.addReminderEveningTimes, formattedTime(plan.evening), () =>
+        runDetached(log, 'Picking the evening time', () => series.selectTime('evening')),
       )}
     </>
   );
@@ -100,10 +100,8 @@ export function AddReminder() {
       case 'START':
         return (
           <>
-            {row(
-              texts.addReminderStartingOn,
-              formattedDate(plan.startDate),
-              () => void series.selectDate(),
+            {row(texts.addReminderStartingOn, formattedDate(plan.startDate), () =>
+              runDetached(log, 'Picking the start date', () => series.selectDate()),
             )}
             <Box sx={{ display: 'flex', alignItems: 'center', py: 1, gap: 2 }}>
               <Typography id="series-days" sx={{ flex: 1 }}>
@@ -134,7 +132,7 @@ export function AddReminder() {
               color="secondary"
               disabled={busy}
               aria-label={texts.addReminderStart}
-              onClick={() => void series.start()}
+              onClick={() => runDetached(log, 'Starting the series', () => series.start())}
             >
               {busy ? (
                 <CircularProgress size={20} sx={{ color: 'common.white' }} />
@@ -159,7 +157,7 @@ export function AddReminder() {
               color="error"
               disabled={busy}
               aria-label={texts.cancelLabel}
-              onClick={() => void series.remove()}
+              onClick={() => runDetached(log, 'Removing the series', () => series.remove())}
             >
               {busy ? <CircularProgress size={20} /> : texts.cancelLabel}
             </Button>

@@ -7,6 +7,10 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { BuildSettings } from '../../utils/build_settings';
 import { supportContent } from './support_rules';
 import { useFeedbackAndSupport } from './use_feedback_and_support';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('FeedbackAndSupport');
 
 /** How to reach support, the restore of the patient's data, the log upload and the version. */
 export function FeedbackAndSupport() {
@@ -33,9 +37,12 @@ export function FeedbackAndSupport() {
         <ResyncDataCard
           productName={config.productName(context)}
           busy={support.restoring}
-          onResync={() => void support.restore()}
+          onResync={() => runDetached(log, 'Restoring the data', () => support.restore())}
         />
-        <UploadLogsButton progress={support.progress} onUpload={() => void support.uploadLogs()} />
+        <UploadLogsButton
+          progress={support.progress}
+          onUpload={() => runDetached(log, 'Uploading the logs', () => support.uploadLogs())}
+        />
         <Box sx={{ flex: 1 }} />
         <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>
           {config.appTitle(context)} {version}

@@ -7,12 +7,20 @@ import { Temperature } from '../../model/measurement/temperature';
 import { useNavigator } from '../../navigation/navigator';
 import { AutoTemperatureCard } from './auto_temperature_card';
 import type { TemperatureVisitState } from './temperature_visit';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 const SAVE_FAILED = 'Your entry could not be saved. Please try again.';
 
 function Opener({ page }: { page: () => ReactNode }) {
   const navigator = useNavigator();
-  return <button onClick={() => void navigator.push(page)}>open</button>;
+  return (
+    <button onClick={() => runDetached(log, 'Opening the page', () => navigator.push(page))}>
+      open
+    </button>
+  );
 }
 
 const state: TemperatureVisitState = {

@@ -18,7 +18,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Temperature } from '../../model/measurement/temperature';
 import { TemperatureSite } from '../../model/measurement/temperature_site';
 import { useNavigator } from '../../navigation/navigator';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { TemperatureSiteSelect } from './temperature_site_select';
 import type { TemperatureVisitState } from './temperature_visit';
 import type { TemperatureVisitActions } from './use_temperature_visit';
@@ -93,7 +93,7 @@ export function AutoTemperatureCard({
               gap={1.5}
               notes={notes}
               onNotesChange={setNotes}
-              onOk={() => runUnawaited(() => ok(copy!))}
+              onOk={() => runDetached(log, 'Storing the temperature', () => ok(copy!))}
             >
               <TempDisplayRow reading={copy!} units={state.units} />
               <TemperatureSiteSelect

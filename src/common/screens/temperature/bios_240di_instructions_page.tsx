@@ -10,7 +10,7 @@ export function Bios240DiInstructionsPage({ onConfirmed }: { onConfirmed: () => 
   return (
     <Box sx={{ p: 2, maxWidth: 550, mx: 'auto' }}>
       <SteppedInstructionsList
-        compact={false}
+        compact
         instructions={[
           { number: 1, text: texts.instructionsMeasureBios240DiStep1 },
           { number: 2, text: texts.instructionsMeasureBios240DiStep2 },

@@ -119,7 +119,7 @@ describe('TemperatureMeasurementBloc', () => {
     const f = fixture(change === 'unselect' ? {} : { model: change });
     if (change === 'unselect') {
       f.unselect();
-      void f.holder.resetBtController();
+      await f.holder.resetBtController();
     }
     await f.holder.settled();
     expect(f.holder.state.error).toBe(noThermometer);

@@ -8,6 +8,7 @@ import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import type { Temperature } from '../../model/measurement/temperature';
 import type { Scheduler } from '../../utils/scheduler';
 import { SnapshotStore } from '../../utils/snapshot_store';
+import { runDetached } from '../../utils/uncaught_errors';
 import { MeasuringRun, type MeasuringController } from '../perform_measure/measuring_run';
 import {
   initialVisit,
@@ -74,7 +75,10 @@ export class TemperatureMeasurementBloc {
         onError: (error) => this.send({ type: 'error', error }),
         onFailedMeasurement: (message) => this.send({ type: 'failed', message }),
         onProgress: (status) => this.send({ type: 'status', status }),
-        onMeasurement: (reading, units, past) => void this.deliver(reading, units, past),
+        onMeasurement: (reading, units, past) =>
+          runDetached(log, 'Storing the received temperature', () =>
+            this.deliver(reading, units, past),
+          ),
       },
       noDevice: noThermometer,
       noController: noThermometer,
@@ -85,7 +89,7 @@ export class TemperatureMeasurementBloc {
   open(): void {
     const visit = this.state;
     if (visit.userMeasurementType === 'automatic' && visit.currentStep === 'measure')
-      void this.resetBtController();
+      runDetached(log, 'Starting the measurement', () => this.resetBtController());
   }
 
   get state(): TemperatureVisitState {
@@ -109,7 +113,7 @@ export class TemperatureMeasurementBloc {
 
   /** The instructions page's confirm button. */
   startAutoMeasurement(): void {
-    void this.resetBtController();
+    runDetached(log, 'Starting the measurement', () => this.resetBtController());
     this.send({ type: 'confirmInstructions' });
   }
 
@@ -134,7 +138,7 @@ export class TemperatureMeasurementBloc {
     if (this.closed) return;
     const { measurement, userMeasurementType } = this.state;
     this.closed = true;
-    void this.run.dispose();
+    runDetached(log, 'Ending the measurement', () => this.run.dispose());
     if (measurement !== undefined && userMeasurementType === 'automatic') this.deps.uploadNow();
     this.snapshot.close();
   }

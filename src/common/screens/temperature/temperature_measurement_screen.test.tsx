@@ -16,6 +16,10 @@ import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
 import { RecordingCollaborators } from '../../state/testing/state_fixture';
 import { TemperatureMeasurementScreen } from './temperature_measurement_screen';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 const partnerBrand = new OrvaConfig({
   ...testConfig,
@@ -28,7 +32,13 @@ let refusals: Error[];
 function Home() {
   const navigator = useNavigator();
   return (
-    <button onClick={() => void navigator.push(() => <TemperatureMeasurementScreen />)}>
+    <button
+      onClick={() =>
+        runDetached(log, 'Opening the page', () =>
+          navigator.push(() => <TemperatureMeasurementScreen />),
+        )
+      }
+    >
       open
     </button>
   );

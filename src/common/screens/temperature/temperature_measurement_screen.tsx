@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { BtMeasurementErrorDialog } from '../../components/bt_measurement_dialogs/bt_measurement_error_dialog';
 import { FailedMeasurementDialog } from '../../components/bt_measurement_dialogs/failed_measurement_dialog';
-import { PageFrame } from '../../components/page_frame';
+import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
 import { SteppedInstructionsList } from '../../components/stepped_instructions';
 import { VitalIcon } from '../../components/vital_icons';
 import type { BtMeasurementError } from '../../controllers/bt_measurement/bt_measurement_error';
@@ -60,7 +60,7 @@ function AutomaticTemperatureTracking({
       {steps !== undefined && btTexts !== undefined && state.measurement === undefined && (
         <Box sx={{ maxWidth: 550, mx: 'auto' }}>
           <SteppedInstructionsList
-            compact={false}
+            compact
             instructions={steps(btTexts).map((s) =>
               s.isHtml
                 ? { number: s.step, text: s.text as HtmlText, isHtml: true, isEnabled: s.isEnabled }
@@ -114,11 +114,10 @@ export function TemperatureMeasurementScreen({
   }
 
   return (
-    <PageFrame
+    <SelectedProfileBannerScaffold
       title={
         state.userMeasurementType === 'manual' ? texts.temperatureLabel : texts.measurementAutoTitle
       }
-      titleSize={18}
     >
       <Fade key={key} in appear timeout={500}>
         <Box>{body}</Box>
@@ -138,6 +137,6 @@ export function TemperatureMeasurementScreen({
           onAcknowledged={toMain}
         />
       )}
-    </PageFrame>
+    </SelectedProfileBannerScaffold>
   );
 }

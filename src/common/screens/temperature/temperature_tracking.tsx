@@ -9,6 +9,10 @@ import type { Temperature } from '../../model/measurement/temperature';
 import { TemperatureSiteSelect } from './temperature_site_select';
 import { useTemperatureTracking } from './use_temperature_tracking';
 import type { TemperatureVisitActions } from './use_temperature_visit';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('TemperatureTracking');
 
 /** The typed entry of a temperature, new or stored; Ok closes only once the reading is stored. */
 export function TemperatureTracking({
@@ -30,7 +34,7 @@ export function TemperatureTracking({
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void ok();
+            runDetached(log, 'Storing the temperature', () => ok());
           }}
           sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}
         >
@@ -54,7 +58,10 @@ export function TemperatureTracking({
           <Button type="submit" variant="contained" fullWidth>
             {texts.acknowledgementLabel}
           </Button>
-          <DeleteButton show={showDelete} onPressed={() => void remove()} />
+          <DeleteButton
+            show={showDelete}
+            onPressed={() => runDetached(log, 'Deleting the temperature', () => remove())}
+          />
         </Box>
       </FieldFormScope>
     </Card>

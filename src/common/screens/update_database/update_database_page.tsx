@@ -7,6 +7,10 @@ import { regionChoices } from './update_database';
 import { UpdateFrame } from './update_frame';
 import { UpdateInProgress } from './update_in_progress';
 import { useUpdateDatabase } from './use_update_database';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('UpdateDatabasePage');
 
 /** Holds the patient back before the main screen to confirm or change the server region. */
 export function UpdateDatabasePage() {
@@ -15,7 +19,10 @@ export function UpdateDatabasePage() {
   const { signedIn, selected, setSelected, busy, update } = useUpdateDatabase();
   const labelId = useId();
   const onUpdate = async () => {
-    if (await update()) void navigator.pushReplacement(() => <UpdateInProgress />);
+    if (await update())
+      runDetached(log, 'Opening the update progress', () =>
+        navigator.pushReplacement(() => <UpdateInProgress />),
+      );
   };
 
   if (!signedIn) return null;
@@ -44,7 +51,7 @@ export function UpdateDatabasePage() {
         color="secondary"
         fullWidth
         disabled={busy}
-        onClick={() => void onUpdate()}
+        onClick={() => runDetached(log, 'Updating the database', () => onUpdate())}
       >
         {texts.updateLabel}
       </Button>

@@ -2,6 +2,10 @@ import { Button } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
 import { UpdateFrame } from './update_frame';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
+
+const log = Logger.getLogger('UpdateInProgress');
 
 /**
  * Reports the update and leads to the main screen. The update has no work left by the time
@@ -15,7 +19,11 @@ export function UpdateInProgress() {
       <Button
         color="inherit"
         sx={{ alignSelf: 'center' }}
-        onClick={() => void navigator.pushNamedAndRemoveUntil('/home', () => false)}
+        onClick={() =>
+          runDetached(log, 'Opening the home page', () =>
+            navigator.pushNamedAndRemoveUntil('/home', () => false),
+          )
+        }
       >
         {texts.acknowledgementLabel}
       </Button>

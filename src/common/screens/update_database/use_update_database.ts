@@ -2,8 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { updatePatientRegion } from '../../state/app/patient_region_update';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
-import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { Logger } from '../../logging/logger';
+import { reportUncaughtError, runDetached } from '../../utils/uncaught_errors';
 import { preselectedRegion } from './update_database';
+
+const log = Logger.getLogger('UpdateDatabase');
 
 /**
  * The region of the patient signed in when the page opened, and its update. Without a patient
@@ -18,7 +21,10 @@ export function useUpdateDatabase() {
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
-    if (patient === undefined) void navigator.pushNamedAndRemoveUntil('/login', () => false);
+    if (patient === undefined)
+      runDetached(log, 'Opening the sign-in page', () =>
+        navigator.pushNamedAndRemoveUntil('/login', () => false),
+      );
   }, [patient, navigator]);
 
   /** True once the patient is stored with the region; a failure is logged and may be retried. */

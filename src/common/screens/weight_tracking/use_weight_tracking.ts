@@ -1,10 +1,11 @@
+import { Logger } from '../../logging/logger';
 import type { Height } from '../../model/height';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import { useShowHealthResult } from '../health_store/use_show_health_result';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
-import { reportUncaughtError } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { Weight } from '../../utils/weight';
 import { typedEntryFor, type EntryForm } from '../manual_measure_dialog/typed_entry_form';
 import type { TypedEntryOptions } from '../manual_measure_dialog/use_typed_entry';
@@ -14,6 +15,8 @@ import {
   weightEntryFor,
   type WeightEntry,
 } from './weight_entry_form';
+
+const log = Logger.getLogger('WeightTracking');
 
 /** What a weight page gives its form: how it opens, how it stores and what it closes with. */
 export type WeightCardOptions = Omit<TypedEntryOptions<WeightEntry>, 'log' | 'form'>;
@@ -41,15 +44,16 @@ export function useWeightTracking(
         now,
       ),
     store: async (entry) => {
-      void units.setUnits({ weight: entry.weight.mode, height: entry.height.mode });
+      runDetached(log, 'Storing the weight units', () =>
+        units.setUnits({ weight: entry.weight.mode, height: entry.height.mode }),
+      );
       const reading = buildWeightReading(form, measurement, entry, patient?.id);
       if (form !== 'new') return weights.update(reading);
       const stored = await weights.addWeightMeasurement(reading);
       // The page closes once the reading is stored; the health store's answer shows app-wide.
-      weights
-        .sendMeasurementToPlatformHealthApi(stored)
-        .then(showHealthResult)
-        .catch(reportUncaughtError);
+      runDetached(log, 'Writing the weight to the health store', async () =>
+        showHealthResult(await weights.sendMeasurementToPlatformHealthApi(stored)),
+      );
     },
     ...(measurement ? { remove: () => weights.delete(measurement) } : {}),
   };

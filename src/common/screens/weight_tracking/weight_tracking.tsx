@@ -2,7 +2,9 @@ import { useRef } from 'react';
 import { ProfileHeight } from '../../components/input_field/profile_height';
 import { ProfileWeight } from '../../components/input_field/profile_weight';
 import { PageFrame } from '../../components/page_frame';
+import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
 import { ProfileBmi } from '../../components/profile/profile_bmi';
+import { RnkScalePromo } from '../../components/stepped_instructions';
 import { TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
@@ -54,6 +56,7 @@ function WeightEntryCard({
         />
         <ProfileBmi height={entry.height} weight={entry.weight} />
       </TypedEntryCard>
+      <RnkScalePromo />
     </TextScaler>
   );
 }
@@ -72,9 +75,9 @@ export function WeightTracking({
   const form = entryFormOf(measurement, editable);
   const options = useWeightTracking(measurement, form);
   return (
-    <PageFrame title={texts.weightTrackingLabel} titleSize={18}>
+    <SelectedProfileBannerScaffold title={texts.weightTrackingLabel}>
       <WeightEntryCard form={form} showDelete={deletable} options={options} />
-    </PageFrame>
+    </SelectedProfileBannerScaffold>
   );
 }
 

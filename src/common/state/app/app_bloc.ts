@@ -40,7 +40,7 @@ import { AuthService } from '../../services/auth_service/auth_service';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
 import { OffsetUtils } from '../../model/offset_utils';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { yieldToEventLoop } from '../../utils/yield_to_event_loop';
 import { nowEpochMillis } from '../../../platform/clock/clock';
 import { Bloc } from '../bloc';
@@ -198,7 +198,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     this.regionSubscription = sl
       .get(QuentaApi)
       .patientRegionChanged.subscribe((details) =>
-        runUnawaited(() => this.updatePatientRegion(details.region, details.regionHost)),
+        runDetached(log, 'Updating the patient region', () =>
+          this.updatePatientRegion(details.region, details.regionHost),
+        ),
       );
     this.queueUpdate((b) => {
       b.authenticatedUser.replace(patient);
@@ -209,16 +211,18 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     const o = this.others;
     await o.accountSettings().loadForUser(id);
     if (superseded()) return;
-    runUnawaited(() => o.bpDevices().loadForUser(id));
-    runUnawaited(() => o.bloodPressure().loadForUser(id));
-    runUnawaited(() => o.weight().loadForUser(id));
-    runUnawaited(() => o.series().loadForUser(patient));
-    runUnawaited(() => o.conversations().loadForUser(id));
-    runUnawaited(() => o.glucose().loadForUser(id));
-    runUnawaited(() => o.glucoseTargetRange().loadForUser(id));
-    runUnawaited(() => o.respiratoryRate().loadForUser(id));
-    runUnawaited(() => o.temperature().loadForUser(id));
-    runUnawaited(() => o.oxygenSaturation().loadForUser(id));
+    runDetached(log, 'Loading the paired devices', () => o.bpDevices().loadForUser(id));
+    runDetached(log, 'Loading the blood pressures', () => o.bloodPressure().loadForUser(id));
+    runDetached(log, 'Loading the weights', () => o.weight().loadForUser(id));
+    runDetached(log, 'Loading the series', () => o.series().loadForUser(patient));
+    runDetached(log, 'Loading the conversations', () => o.conversations().loadForUser(id));
+    runDetached(log, 'Loading the glucose readings', () => o.glucose().loadForUser(id));
+    runDetached(log, 'Loading the glucose target range', () =>
+      o.glucoseTargetRange().loadForUser(id),
+    );
+    runDetached(log, 'Loading the respiratory rates', () => o.respiratoryRate().loadForUser(id));
+    runDetached(log, 'Loading the temperatures', () => o.temperature().loadForUser(id));
+    runDetached(log, 'Loading the oxygen saturations', () => o.oxygenSaturation().loadForUser(id));
   }
 
   /** Keeps a patient the server has just signed in, before the session is set up. */
@@ -508,8 +512,10 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       );
       const subId = idOf(placed);
       await sl.get(DeviceIdGenerator).checkDeviceIdGeneratorForUser(true, parentId, subId);
-      runUnawaited(() => this.others.bpDevices().addPersistedDevices(subId));
-      runUnawaited(() => this.updateLinkedGroups(subId));
+      runDetached(log, 'Adding the persisted devices', () =>
+        this.others.bpDevices().addPersistedDevices(subId),
+      );
+      runDetached(log, 'Updating the linked groups', () => this.updateLinkedGroups(subId));
     }
   }
 
@@ -570,7 +576,7 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     await sessions.addSession(session, { updatedSessionTime: DateTimeWithOffset.now() });
     await this.setAuthenticatedUser(profile);
     await new Promise((resolve) => setTimeout(resolve, ONE_SECOND_MS));
-    runUnawaited(() => this.syncNow());
+    runDetached(log, 'The synchronisation after the profile switch', () => this.syncNow());
     log.info(`Successfully changed user profile to ${outsideText(profileId)}`);
     if (updateState) this.progress(MultiProfilesState.none);
   }

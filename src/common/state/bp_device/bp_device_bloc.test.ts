@@ -132,7 +132,9 @@ describe('BpDeviceBloc', () => {
   it('keeps a device it could not send stored and selected', async () => {
     server.faults.refuseConnections(1);
     await bloc.addDevice(paired('AA'));
-    await vi.waitFor(() => expect(logs.lines('MainZone')).toContain('SEVERE Uncaught Error!'));
+    await vi.waitFor(() =>
+      expect(logs.lines('BpDeviceBloc')).toContain('SEVERE Sending the device failed'),
+    );
     expect(idsHeld()).toEqual([idOf(1)]);
     expect(await selected()).toEqual(new Map([[C.bp_monitor, idOf(1)]]));
   });

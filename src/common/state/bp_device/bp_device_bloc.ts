@@ -7,7 +7,7 @@ import { Logger } from '../../logging/logger';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import type { BtDeviceCategory } from '../../model/bt_device/bt_device_category';
 import { sl } from '../../service_locator';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { AppBloc } from '../app/app_bloc';
 import { UpdateBloc, UpdateEvent } from '../bloc';
 import { BpDeviceState, categoryOf, type BpDeviceStateBuilder } from './bp_device_state';
@@ -62,7 +62,9 @@ export class BpDeviceBloc extends UpdateBloc<BpDeviceState, BpDeviceEvent> {
         held.ownerId === userId,
     );
     if (known) {
-      runUnawaited(() => this.selectDevice(categoryOf(known), known.deviceId!, userId));
+      runDetached(log, 'Selecting the device paired before', () =>
+        this.selectDevice(categoryOf(known), known.deviceId!, userId),
+      );
       return;
     }
     const deviceId = await sl.get(DeviceIdGeneratorRepository).generateDeviceId(userId);
@@ -78,7 +80,7 @@ export class BpDeviceBloc extends UpdateBloc<BpDeviceState, BpDeviceEvent> {
     const category = categoryOf(added);
     await sl.get(BluetoothDeviceRepository).insert(added);
     await sl.get(SelectedBluetoothDeviceRepository).selectDeviceForUser(category, deviceId, userId);
-    runUnawaited(async () => {
+    runDetached(log, 'Sending the device', async () => {
       const { statusCode } = await sl
         .get(QuentaApi)
         .putBluetoothDevice(added, subProfileTransferToken);

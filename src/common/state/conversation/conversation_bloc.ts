@@ -9,7 +9,7 @@ import { sl } from '../../service_locator';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
 import { SynchronousOperationQueue } from '../../utils/synchronous_operation_queue';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { AppBloc } from '../app/app_bloc';
 import { UpdateBloc, UpdateEvent } from '../bloc';
 import {
@@ -168,7 +168,9 @@ export class ConversationBloc extends UpdateBloc<ConversationState, Conversation
       select(b, conversation);
       b.selectedConversationMessages.replace(inMessageOrder(messages));
     });
-    runUnawaited(() => this.updateMessagesForConversation(conversationId));
+    runDetached(log, 'Loading the messages', () =>
+      this.updateMessagesForConversation(conversationId),
+    );
   }
 
   unselectConversation(): void {

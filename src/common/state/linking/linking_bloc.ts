@@ -7,7 +7,7 @@ import type { LinkingResult } from '../../services/linking_service/linking_resul
 import { LinkingService } from '../../services/linking_service/linking_service';
 import { nowEpochMillis } from '../../../platform/clock/clock';
 import { localTimeZone } from '../../utils/local_time_zone';
-import { runUnawaited } from '../../utils/uncaught_errors';
+import { runDetached } from '../../utils/uncaught_errors';
 import { Bloc } from '../bloc';
 import { LinkingState } from './linking_state';
 
@@ -68,7 +68,7 @@ export class LinkingBloc extends Bloc<LinkingEvent, LinkingState> {
     this.linkSubscription = undefined;
     this.resultSubscription?.unsubscribe();
     this.resultSubscription = undefined;
-    runUnawaited(() => sl.get(LinkingService).stopListening());
+    runDetached(log, 'Stopping the link listener', () => sl.get(LinkingService).stopListening());
     super.close();
   }
 }

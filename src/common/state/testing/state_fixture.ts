@@ -137,7 +137,8 @@ class KillableHttps implements HttpsPlatform {
         if (this.killed) return Promise.reject(new Error('The process was killed.'));
         const sent = client.send(request);
         this.inFlight.set(sent, client);
-        void sent.finally(() => this.inFlight.delete(sent)).catch(() => undefined);
+        // The caller hears of a failure; this only forgets the request.
+        sent.finally(() => this.inFlight.delete(sent)).catch(() => undefined);
         return sent;
       },
       close: () => client.close(),

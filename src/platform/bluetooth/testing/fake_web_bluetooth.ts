@@ -403,7 +403,7 @@ class FakeCharacteristic
       if (!this.properties.notify && !this.properties.indicate) throw gattError('notifications');
       this.notifying = true;
       // The peripheral starts sending once the configuration write has been answered.
-      void Promise.resolve().then(() => this.description.onSubscribe?.(this.server.link));
+      queueMicrotask(() => this.description.onSubscribe?.(this.server.link));
       return this;
     });
   }

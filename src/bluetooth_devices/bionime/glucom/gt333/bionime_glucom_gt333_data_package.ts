@@ -1,7 +1,8 @@
-import { endsWithSum8, hexByte, hexBytes, sum8, u16le } from '../../../driver_kit/byte_kit';
+import { endsWithSum8, hexByte, hexBytes, u16le } from '../../../driver_kit/byte_kit';
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
 import { InvalidArgumentError } from '../../../driver_kit/invalid_argument_error';
 import type { PackageFraming } from '../../../driver_kit/serial_package_reader';
+import { Sum8Package } from '../../../driver_kit/sum8_package';
 import { TextForm } from '../../../driver_kit/text_form';
 
 export const COMMAND_HEADER = 0xb0;
@@ -18,10 +19,8 @@ export const Gt333Subtype = {
 export const responseSubtypeOf = (commandSubtype: number) => ~commandSubtype & 0xff;
 
 /** Header, subtype, data, and an 8-bit sum of everything before it; what every package shares. */
-abstract class BionimeGlucomGt333Package {
+abstract class BionimeGlucomGt333Package extends Sum8Package {
   protected abstract readonly className: string;
-
-  constructor(readonly bytes: Uint8Array) {}
 
   /** A command's bytes: header, `subPackageHeader`, `dataLength` zeros and the checksum's place. */
   protected static commandBytes(subPackageHeader: number, dataLength: number): Uint8Array {
@@ -39,18 +38,6 @@ abstract class BionimeGlucomGt333Package {
   }
   get packageData(): Uint8Array {
     return this.bytes.subarray(2, Math.max(2, this.bytes.length - 1));
-  }
-  get checksum(): number {
-    return this.bytes[this.bytes.length - 1] ?? 0;
-  }
-  set checksum(value: number) {
-    this.bytes[this.bytes.length - 1] = value;
-  }
-  calculateChecksum(): number {
-    return sum8(this.bytes, 0, this.bytes.length - 1);
-  }
-  verifyChecksum(): boolean {
-    return this.checksum === this.calculateChecksum();
   }
 
   /** A data byte, counted from the start of `packageData`. */
@@ -70,7 +57,7 @@ abstract class BionimeGlucomGt333Package {
     return '\n}';
   }
 
-  toString(): string {
+  override toString(): string {
     return `${this.className}{\n${this.toStringPart()}${this.fieldsText()}`;
   }
 }

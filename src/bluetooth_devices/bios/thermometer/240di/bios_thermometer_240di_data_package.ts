@@ -249,14 +249,7 @@ export class BiosThermometer240DiDeviceInfoResponse extends BiosThermometer240Di
   }
 
   get dateTime(): Date {
-    return new Date(
-      2000 + this.data(0),
-      this.data(1) - 1,
-      this.data(2),
-      this.data(3),
-      this.data(4),
-      this.data(5),
-    );
+    return this.dataDateTime();
   }
 
   protected override fieldsText(): string {

@@ -159,14 +159,7 @@ export class MicrolifeBp3GY1WriteDeviceTimeCmd extends MicrolifeBp3GY1Frame {
   }
 
   get date(): Date {
-    return new Date(
-      2000 + this.data(0),
-      this.data(1) - 1,
-      this.data(2),
-      this.data(3),
-      this.data(4),
-      this.data(5),
-    );
+    return this.dataDateTime();
   }
 
   protected fieldsText(): string {

@@ -12,6 +12,7 @@ import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { BpBtMeasurementController } from './bp_controller';
 import { SharedErrors, type BtTextKey } from '../bt_measurement_error';
+import { saveOlderBpReadings } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { BpCallbacks } from '../family_callbacks';
 import { wallTimestamp } from '../reading_times';
@@ -155,7 +156,7 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
     this.reportFailedMeasurement(this.env.btTexts.btErrorDialogNoMeasurementReceivedDesc);
   }
 
-  private async onMessage(message: BiosBpBdMessage, pairedUser: number | undefined) {
+  private onMessage(message: BiosBpBdMessage, pairedUser: number | undefined): void {
     if (message instanceof BiosBpBdMeasurementError) {
       this.measurementError = message;
       return;
@@ -178,9 +179,7 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
       return;
     }
     this.log.info('Historic measurement, adding to bloc');
-    if (measurements.containsMeasurement(reading)) return;
-    this.env.presentHealthResult(await measurements.sendMeasurementToPlatformHealthApi(reading));
-    await measurements.addMeasurement(reading, false);
+    saveOlderBpReadings([reading], this.env, this.log, () => this.reportStoreFailed());
   }
 
   private convert(message: BiosBpBdMeasurement): BpMeasurement | undefined {

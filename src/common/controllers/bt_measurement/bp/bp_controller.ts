@@ -6,6 +6,7 @@ import {
 } from '../../../model/measurement/bp_measurement';
 import { ReadingMode } from '../../../model/measurement/reading_mode';
 import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
+import { runDetached } from '../../../utils/uncaught_errors';
 import type { OffsetDateTime } from '@js-joda/core';
 import { bluetoothBpReading, finishBp } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
@@ -45,11 +46,14 @@ export abstract class BpBtMeasurementController<
     );
   }
 
-  /** Stores without holding the screen's outcome back; a failure is logged. */
+  /** Stores without holding the screen's outcome back; a refusal is logged and told. */
   protected storeReading(reading: BpMeasurement): void {
-    void this.env.services.bloodPressure
-      .addMeasurement(reading, false)
-      .catch((error: unknown) => this.log.severe('Saving a reading failed.', error));
+    runDetached(
+      this.log,
+      'Saving a reading',
+      () => this.env.services.bloodPressure.addMeasurement(reading, false),
+      () => this.reportStoreFailed(),
+    );
   }
 
   /** Stores a failed attempt, so the history shows it: no values, stamped with the time now. */
@@ -74,7 +78,7 @@ export abstract class BpBtMeasurementController<
     readings: readonly BpMeasurement[],
     noReadings: ErrorKeys = SharedErrors.communication,
   ): void {
-    const finish = finishBp(readings, this.env, this.log);
+    const finish = finishBp(readings, this.env, this.log, () => this.reportStoreFailed());
     if (finish.kind === 'none') return this.fail(noReadings);
     if (finish.kind === 'invalid')
       return this.reportFailedMeasurement(this.env.btTexts.btFailedRnkMessage);

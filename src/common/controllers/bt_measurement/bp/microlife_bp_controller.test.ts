@@ -13,7 +13,10 @@ import { BtDeviceCategory as Category } from '../../../model/bt_device/bt_device
 import { BtDeviceModel as Model } from '../../../model/bt_device/bt_device_model';
 import type { ControllerEnvironment } from '../controller_environment';
 import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
-import { runUnawaited } from '../../../utils/uncaught_errors';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
+
+const log = Logger.getLogger('MeasuringScreen');
 
 const h = controllerHarnessPerTest();
 
@@ -64,7 +67,7 @@ describe('BP3GY1 monitor controller', () => {
       // As the screen does: the handed-on reading is stored too.
       onMeasurement: (group: GroupMeasurement) => {
         screen.measured(group);
-        runUnawaited(() =>
+        runDetached(log, 'Storing the reading', () =>
           h.fixture.measurements.addMeasurement(group.measurement1!, { uploadNow: false }),
         );
       },

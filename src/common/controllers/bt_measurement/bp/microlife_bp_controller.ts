@@ -79,7 +79,7 @@ export class MicrolifeBp3GY1MeasurementController extends BpBtMeasurementControl
 
   /** Readings taken but not handed on are kept. */
   protected override beforeDispose(): void {
-    saveOlderBpReadings(this.takeReadings(), this.env, this.log);
+    saveOlderBpReadings(this.takeReadings(), this.env, this.log, () => this.reportStoreFailed());
   }
 
   protected override async performOperations(device: DeviceHandle): Promise<void> {
@@ -119,11 +119,11 @@ export class MicrolifeBp3GY1MeasurementController extends BpBtMeasurementControl
     const readings = this.takeReadings();
     const usersMatch = this.userOnDevice === undefined || this.userOnDevice === this.pairedUser;
     if (readings.length > 0 && usersMatch) {
-      const finish = finishBp(readings, this.env, this.log);
+      const finish = finishBp(readings, this.env, this.log, () => this.reportStoreFailed());
       if (finish.kind !== 'measurement') return false;
       return this.deliver(() => this.callbacks.onMeasurement(finish.group));
     }
-    if (readings.length > 0) saveOlderBpReadings(readings, this.env, this.log);
+    if (readings.length > 0) saveOlderBpReadings(readings, this.env, this.log, () => this.reportStoreFailed());
     if (readings.length > 0 || success) {
       if (usersMatch) this.fail(noNewMeasurements);
       else this.reportOtherUser();

@@ -97,7 +97,7 @@ export class OmronBtMeasurementController extends BpBtMeasurementController {
   private complete(): void {
     const readings = this.measurements;
     this.measurements = [];
-    const finish = finishBpGroups(readings, this.env, this.log);
+    const finish = finishBpGroups(readings, this.env, this.log, () => this.reportStoreFailed());
     if (finish.kind === 'none') return this.fail(SharedErrors.omronNoNewMeasurements);
     if (finish.kind === 'invalid')
       return this.reportFailedMeasurement(this.env.btTexts.btFailedRnkMessage);

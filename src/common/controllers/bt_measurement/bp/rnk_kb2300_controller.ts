@@ -99,7 +99,7 @@ export class RnkBtKb2300MeasurementController extends BpBtMeasurementController<
       )
       .filter((reading) => reading !== undefined);
     // The screen has had its one result: a later delivery is stored whole rather than lost.
-    if (this.outcome.isSettled) return saveOlderBpReadings(readings, this.env, this.log);
+    if (this.outcome.isSettled) return saveOlderBpReadings(readings, this.env, this.log, () => this.reportStoreFailed());
     this.finishReadings(readings);
   }
 

@@ -92,7 +92,7 @@ class StandardBpController extends BpBtMeasurementController {
     this.silence.stop();
     this.measuring = false;
     if (this.model.logsSaving) this.log.info(`Saving ${this.measurements.length} measurements`);
-    saveOlderBpReadings(this.measurements, this.env, this.log);
+    saveOlderBpReadings(this.measurements, this.env, this.log, () => this.reportStoreFailed());
     this.measurements = [];
   }
 }

@@ -47,7 +47,7 @@ export class WelchAlynnBp100MeasurementController extends BpBtMeasurementControl
 
   /** A transfer cut short by closing the screen keeps what it received; nothing is handed on. */
   protected override beforeDispose(): void {
-    saveOlderBpReadings(this.measurements, this.env, this.log);
+    saveOlderBpReadings(this.measurements, this.env, this.log, () => this.reportStoreFailed());
     this.measurements = [];
   }
 
@@ -99,7 +99,7 @@ export class WelchAlynnBp100MeasurementController extends BpBtMeasurementControl
     this.receivingMeasurements = false;
     const readings = this.measurements;
     this.measurements = [];
-    const finish = finishBp(readings, this.env, this.log);
+    const finish = finishBp(readings, this.env, this.log, () => this.reportStoreFailed());
     if (finish.kind === 'measurement') {
       this.deliver(() => this.callbacks.onMeasurement(finish.group));
       return true;

@@ -50,8 +50,9 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
       create: (handle) => new BionimeGlucomGt333Device(handle),
       isFinal: (state) => BionimeGlucomGt333DeviceState.isFinalState(state),
       data: (d) => d.glucoseDataStream,
-      onData: (record: BionimeGlucomGt333GlucoseData) =>
-        this.measurements.push(this.convert(record)),
+      onData: (record: BionimeGlucomGt333GlucoseData) => {
+        this.measurements.push(this.convert(record));
+      },
       finalStates: {
         completedSuccessfully: 'complete',
         errorTimedOut: SharedErrors.biosTimedOut,

@@ -146,7 +146,10 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
     const readings = sortedBy(this.measurements, (r) => offsetKey(r.timestamp));
     this.measurements = [];
     let stored: void | Promise<void> = undefined;
-    if (!this.deliver(() => (stored = this.callbacks.onMeasurement(readings)))) return;
+    const delivered = this.deliver(() => {
+      stored = this.callbacks.onMeasurement(readings);
+    });
+    if (!delivered) return;
     await stored;
     const selected = this.selected;
     const next = this.nextSequenceNumber;

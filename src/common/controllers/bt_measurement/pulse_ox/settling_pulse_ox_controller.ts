@@ -67,7 +67,7 @@ export abstract class SettlingPulseOxBtMeasurementController<
       create: this.model.create,
       isFinal: (state: S) => this.model.isFinal(state),
       data: this.model.data,
-      onData: (data: R) => this.onSample(driver, this.model.sample(data)),
+      onData: (data: R): Promise<void> => this.onSample(driver, this.model.sample(data)),
       finalStates: this.model.finalStates,
       onComplete: () => undefined,
     });

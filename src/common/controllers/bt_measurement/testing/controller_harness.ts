@@ -181,6 +181,19 @@ export function controllerHarness() {
       };
     },
 
+    /** The environment, but a storage that refuses every reading the controller stores itself. */
+    refusingStorage(): ControllerEnvironment {
+      const services = registryServices();
+      const full = () => Promise.reject(new Error('The storage is full.'));
+      return h.environment({
+        services: {
+          ...services,
+          bloodPressure: { ...services.bloodPressure, addMeasurement: full },
+          weight: { ...services.weight, addWeightMeasurement: full },
+        },
+      });
+    },
+
     /** Waits, without fake time passing, for work on the database to reach the holders. */
     async until(done: () => boolean, turns = 500): Promise<void> {
       for (let turn = 0; turn < turns && !done(); turn++) {

@@ -54,7 +54,9 @@ export class RnkBtKs810MeasurementController extends WeightBtMeasurementControll
         }),
       isFinal: (state) => RnkScaleKs810DeviceState.isFinalState(state),
       data: (d) => d.measurementStream,
-      onData: (reading: RnkScaleKs810WeightData) => this.readings.push(reading),
+      onData: (reading: RnkScaleKs810WeightData) => {
+        this.readings.push(reading);
+      },
       finalStates: {
         completedSuccessfully: 'complete',
         errorTimedOut: SharedErrors.biosTimedOut,
@@ -92,6 +94,7 @@ export class RnkBtKs810MeasurementController extends WeightBtMeasurementControll
       },
       this.env,
       this.log,
+      () => this.reportStoreFailed(),
     );
     this.reportWeight(finish, SharedErrors.omronNoNewMeasurements);
   }

@@ -141,6 +141,7 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
       },
       this.env,
       this.log,
+      () => this.reportStoreFailed(),
     );
     this.reportWeight(finish, SharedErrors.omronNoNewMeasurements);
   }

@@ -67,7 +67,12 @@ describe('KS-816 controller', () => {
     });
     const { screen, controller: ks816 } = controller(env);
     await h.attempt(ks816, screen, 10_000);
-    expect(screen.outcomes).toEqual(['measurement']);
+    // A refusal is told after the reading, which still reaches the screen.
+    expect(screen.outcomes).toEqual(
+      stores
+        ? ['measurement']
+        : ['measurement', `failed ${env.commonTexts.appShellSaveFailedMessage}`],
+    );
     expect(erasedBeforeStored).toEqual([false]);
     expect(log.stored).toHaveLength(stores ? 0 : 1);
     expect(log.received.some((bytes) => bytes[0] === ERASE)).toBe(stores);

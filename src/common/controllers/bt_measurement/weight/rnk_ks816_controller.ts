@@ -17,6 +17,7 @@ import { WeightUnits } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
 import { WeightBtMeasurementController } from './weight_controllers';
 import { outsideText } from '../../../logging/outside_text';
+import { runDetached } from '../../../utils/uncaught_errors';
 
 const CONNECT_RETRIES = 3;
 
@@ -124,9 +125,7 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
     } else {
       this.log.warning('The stored readings could not be kept; the scale is not erased.');
     }
-    void this.bluetooth
-      .disconnectAll()
-      .catch((error: unknown) => this.log.severe('Disconnecting failed.', error));
+    runDetached(this.log, 'Disconnecting', () => this.bluetooth.disconnectAll());
   }
 
   /** Stores the history readings once; true when every one of them was stored. */
@@ -147,10 +146,9 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
     const stored = await Promise.allSettled(
       kept.map(async (record) => {
         await weights.addWeightMeasurement(record, false);
-        void weights
-          .sendMeasurementToPlatformHealthApi(record)
-          .then((result) => this.env.presentHealthResult(result))
-          .catch((error: unknown) => this.log.severe('Writing a weight failed.', error));
+        runDetached(this.log, 'Writing a weight to the health store', async () =>
+          this.env.presentHealthResult(await weights.sendMeasurementToPlatformHealthApi(record)),
+        );
       }),
     );
     for (const failure of stored.filter((s) => s.status === 'rejected'))
@@ -160,7 +158,13 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
   }
 
   private async complete(): Promise<void> {
-    await this.saveHistory();
+    const historyStored = await this.saveHistory();
+    this.handOnLatest();
+    // After the hand-over, so that the newest reading still reaches the screen to be stored.
+    if (!historyStored) this.reportStoreFailed();
+  }
+
+  private handOnLatest(): void {
     const latest = this.latest;
     if (!latest) {
       // The link ended before the patient stepped on: the driver calls that a normal end.

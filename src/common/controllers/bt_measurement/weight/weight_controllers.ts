@@ -133,6 +133,7 @@ export class BeurerBy90MeasurementController extends WeightBtMeasurementControll
       },
       this.env,
       this.log,
+      () => this.reportStoreFailed(),
     );
     this.reportWeight(finish, ScaleErrors.noNewMeasurements);
   }

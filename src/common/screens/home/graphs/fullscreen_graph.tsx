@@ -23,6 +23,10 @@ import type { HomeVitalEntry } from '../vital_tabs/home_vitals';
 import type { ReadingSelection } from '../vital_tabs/use_home_vital';
 import { GenericGraph } from './generic_graph';
 import { useFullscreenGraph } from './use_fullscreen_graph';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
+
+const log = Logger.getLogger('FullscreenGraph');
 
 function rangeText(range: FullscreenRange, texts: L10nCommon): string {
   if (range === 'Today') return texts.fullscreenGraphToday;
@@ -75,7 +79,10 @@ export function FullscreenGraph({ initialTab }: { initialTab: OrvaMeasurementTab
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
-        <IconButton aria-label={texts.appShellBackLabel} onClick={() => void navigator.maybePop()}>
+        <IconButton
+          aria-label={texts.appShellBackLabel}
+          onClick={() => runDetached(log, 'Going back', () => navigator.maybePop())}
+        >
           <BackIcon />
         </IconButton>
         <VitalSelector

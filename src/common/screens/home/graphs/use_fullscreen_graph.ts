@@ -5,16 +5,19 @@ import { sl } from '../../../service_locator';
 import { TabNavigationBloc } from '../../../state/tab_navigation/tab_navigation_bloc';
 import { useBloc, useBlocState } from '../../../state_view/bloc_builder';
 import { usePreferredUnits } from '../../../state_view/use_preferred_units';
-import { runUnawaited } from '../../../utils/uncaught_errors';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
 import { homeVitalOf } from '../vital_tabs/home_vitals';
+
+const log = Logger.getLogger('FullscreenGraph');
 
 /** While shown the screen asks for landscape; where the platform refuses it stays as it is. */
 function useLandscape(): void {
   useEffect(() => {
     if (!sl.isRegistered(OrientationLock)) return;
     const lock = sl.get(OrientationLock);
-    runUnawaited(() => lock.lockLandscape());
-    return () => runUnawaited(() => lock.unlock());
+    runDetached(log, 'Locking the graph in landscape', () => lock.lockLandscape());
+    return () => runDetached(log, 'Unlocking the orientation', () => lock.unlock());
   }, []);
 }
 

@@ -19,6 +19,10 @@ import {
   type GraphDashToggleMode,
 } from '../measure_scaffold/measure_scaffold';
 import type { HomeVitalEntry } from './home_vitals';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
+
+const log = Logger.getLogger('VitalHome');
 
 /**
  * One vital's card on the home tab: the Measure button opens the device's measuring screen when
@@ -52,7 +56,9 @@ export function VitalHome({
     });
     // A Bluetooth measuring page is not kept while another page covers it.
     const bluetooth = screen === VITALS[entry.vital].measuring;
-    void navigator.push(() => destinationPage(screen), { keepAlive: !bluetooth });
+    runDetached(log, 'Opening the measuring page', () =>
+      navigator.push(() => destinationPage(screen), { keepAlive: !bluetooth }),
+    );
   };
 
   const dash =

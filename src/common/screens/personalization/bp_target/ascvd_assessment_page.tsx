@@ -1,7 +1,8 @@
 import { Box, Button, Stack, TextField, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useNavigator } from '../../../navigation/navigator';
-import { runUnawaited } from '../../../utils/uncaught_errors';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
 import { GeneralRadioQuestion, useYesNoAnswers } from '../components/general_radio_question';
 import { CholesterolUnit } from '../model/ascvd_assessment';
 import { usePersonalizationTexts } from '../use_personalization_texts';
@@ -13,6 +14,8 @@ import {
   type AscvdChoice,
   type AscvdCholesterol,
 } from './use_ascvd_assessment';
+
+const log = Logger.getLogger('AscvdAssessment');
 
 /** The form's text fields: filled, in borders of radius 10. */
 const FIELD_INPUT = { input: { sx: { borderRadius: '10px', bgcolor: 'action.hover' } } } as const;
@@ -76,9 +79,10 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
   const texts = usePersonalizationTexts();
   const common = useCommonTexts();
   const navigator = useNavigator();
-  const page = useAscvdAssessment(
-    input,
-    () => void navigator.push(() => <RefineBpTargetResult showRiskScore />),
+  const page = useAscvdAssessment(input, () =>
+    runDetached(log, 'Opening the target', () =>
+      navigator.push(() => <RefineBpTargetResult showRiskScore />),
+    ),
   );
   const yesNo = useYesNoAnswers();
   const questions: readonly AscvdQuestion[] = [
@@ -150,7 +154,9 @@ export function AscvdAssessmentPage(input: AscvdAssessmentInput) {
         }
       })}
       <Box sx={{ textAlign: 'center' }}>
-        <Button onClick={() => runUnawaited(page.submit)}>{texts.calculateMyAscvdRiskScore}</Button>
+        <Button onClick={() => runDetached(log, 'Calculating the risk score', page.submit)}>
+          {texts.calculateMyAscvdRiskScore}
+        </Button>
       </Box>
     </RefineStepFrame>
   );

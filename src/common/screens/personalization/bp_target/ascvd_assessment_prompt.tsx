@@ -9,6 +9,10 @@ import { AscvdAssessmentPage } from './ascvd_assessment_page';
 import { RefineBpTargetResult } from './refine_bp_target_result';
 import { RefineStepFrame } from './refine_step_frame';
 import type { AscvdAssessmentInput } from './use_ascvd_assessment';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
+
+const log = Logger.getLogger('AscvdAssessmentPrompt');
 
 /** Step 2 of 4: the assessment only suits ages 40 to 75, so the patient confirms the age first. */
 export function AscvdAssessmentPrompt(input: AscvdAssessmentInput) {
@@ -23,7 +27,10 @@ export function AscvdAssessmentPrompt(input: AscvdAssessmentInput) {
       overlays.showSnackbar(texts.personalizationAscvdMeasurementWarningSnackbar, 5000);
     else if (!ageConfirmed)
       overlays.showSnackbar(texts.personalizationAscvdAgeWarningSnackbar, 5000);
-    else void navigator.push(() => <AscvdAssessmentPage {...input} />);
+    else
+      runDetached(log, 'Opening the risk assessment', () =>
+        navigator.push(() => <AscvdAssessmentPage {...input} />),
+      );
   };
 
   return (
@@ -39,7 +46,11 @@ export function AscvdAssessmentPrompt(input: AscvdAssessmentInput) {
       <PersonalizationButton
         variant="secondary"
         label={texts.skipAscvdRiskAssessment}
-        onPress={() => void navigator.push(() => <RefineBpTargetResult showRiskScore={false} />)}
+        onPress={() =>
+          runDetached(log, 'Opening the target', () =>
+            navigator.push(() => <RefineBpTargetResult showRiskScore={false} />),
+          )
+        }
       />
     </RefineStepFrame>
   );

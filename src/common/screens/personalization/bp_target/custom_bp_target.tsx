@@ -5,7 +5,8 @@ import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useNavigator } from '../../../navigation/navigator';
 import { isFirstRoute } from '../../../navigation/route_stack';
 import type { BpPersonalization } from '../../../model/bp_personalization';
-import { runUnawaited } from '../../../utils/uncaught_errors';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
 import { PersonalizationButton } from '../components/personalization_card';
 import { appendAverageBp } from '../model/average_bp_list';
 import { checkCustomBpTarget, type TargetMessage } from '../model/custom_bp_target';
@@ -14,6 +15,8 @@ import { useMyHealth } from '../use_my_health';
 import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { scaledPx } from '../../../components/text_scaler';
+
+const log = Logger.getLogger('CustomBpTarget');
 
 function messageText(texts: L10nCommon, message: TargetMessage | undefined): string {
   if (message === undefined) return '';
@@ -120,13 +123,13 @@ export function CustomBpTarget() {
         onChange={setDiastolic}
       />
       <Box sx={{ textAlign: 'center' }}>
-        <Button color="secondary" onClick={() => runUnawaited(submit)}>
+        <Button color="secondary" onClick={() => runDetached(log, 'Setting the target', submit)}>
           {texts.setMyOwnBPTarget}
         </Button>
       </Box>
       <PersonalizationButton
         label={texts.clearMyBpTarget}
-        onPress={() => runUnawaited(clear)}
+        onPress={() => runDetached(log, 'Clearing the target', clear)}
         variant="text"
       />
     </PersonalizationPage>

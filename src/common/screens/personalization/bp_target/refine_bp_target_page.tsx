@@ -5,7 +5,8 @@ import { formatDate } from '../../../l10n/format_date';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useLocalizations } from '../../../l10n/use_localizations';
 import { useNavigator } from '../../../navigation/navigator';
-import { runUnawaited } from '../../../utils/uncaught_errors';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
 import { GeneralRadioQuestion, useYesNoAnswers } from '../components/general_radio_question';
 import { appendAverageBp } from '../model/average_bp_list';
 import { applyKidneyAnswer } from '../model/kidney_answer';
@@ -17,6 +18,8 @@ import { usePersonalizationTexts } from '../use_personalization_texts';
 import { AscvdAssessmentPrompt } from './ascvd_assessment_prompt';
 import { RefineStepFrame } from './refine_step_frame';
 import { scaledPx } from '../../../components/text_scaler';
+
+const log = Logger.getLogger('RefineBpTarget');
 
 type Condition =
   | 'diabetes'
@@ -102,12 +105,14 @@ export function RefineBpTargetPage() {
       );
     });
     if (!stored) return;
-    void navigator.push(() => (
-      <AscvdAssessmentPrompt
-        hasHypertension={hypertension}
-        averageSystolic={average?.averageSystolic}
-      />
-    ));
+    runDetached(log, 'Opening the risk assessment prompt', () =>
+      navigator.push(() => (
+        <AscvdAssessmentPrompt
+          hasHypertension={hypertension}
+          averageSystolic={average?.averageSystolic}
+        />
+      )),
+    );
   };
 
   const countLine =
@@ -149,7 +154,7 @@ export function RefineBpTargetPage() {
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'center' }}>
-        <Button onClick={() => runUnawaited(next)}>{common.nextLabel}</Button>
+        <Button onClick={() => runDetached(log, 'The next step', next)}>{common.nextLabel}</Button>
       </Box>
     </RefineStepFrame>
   );

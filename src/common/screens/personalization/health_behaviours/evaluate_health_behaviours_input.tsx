@@ -21,6 +21,10 @@ import { useMyHealthSave } from '../use_my_health_save';
 import { usePersonalizationTexts } from '../use_personalization_texts';
 import { EvaluateHealthBehavioursResult } from './evaluate_health_behaviours_result';
 import { scaledPx } from '../../../components/text_scaler';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
+
+const log = Logger.getLogger('EvaluateHealthBehavioursInput');
 
 type Answer = HealthBehaviourAnswers[keyof HealthBehaviourAnswers];
 
@@ -32,7 +36,7 @@ export function EvaluateHealthBehavioursInput() {
   const myHealth = useMyHealth();
   const latestWeightKg = useLatestWeightKg();
   // A message under the height or weight stays until the next Submit.
-  const form = useFieldForm({ recheckFields: false });
+  const form = useFieldForm();
   const save = useMyHealthSave();
   const heightRef = useRef<HTMLInputElement>(null);
   const weightRef = useRef<HTMLInputElement>(null);
@@ -137,7 +141,11 @@ export function EvaluateHealthBehavioursInput() {
         <ProfileWeight initialValue={weight} onChanged={setWeight} inputRef={weightRef} />
       </FieldFormScope>
       <Box sx={{ textAlign: 'center' }}>
-        <Button color="secondary" sx={{ fontSize: scaledPx(17) }} onClick={() => void submit()}>
+        <Button
+          color="secondary"
+          sx={{ fontSize: scaledPx(17) }}
+          onClick={() => runDetached(log, 'Evaluating the health behaviours', () => submit())}
+        >
           {texts.personSubmitText}
         </Button>
       </Box>

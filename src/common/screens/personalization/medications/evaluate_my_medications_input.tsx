@@ -1,7 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { useNavigator } from '../../../navigation/navigator';
-import { runUnawaited } from '../../../utils/uncaught_errors';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
 import { ConditionCheckboxes } from '../components/condition_checkboxes';
 import { PersonalizationPage } from '../components/personalization_page';
 import { GeneralRadioQuestion, useYesNoAnswers } from '../components/general_radio_question';
@@ -12,6 +13,8 @@ import {
   type MedicationCondition,
   type MedicationQuestion,
 } from './use_evaluate_my_medications_input';
+
+const log = Logger.getLogger('EvaluateMyMedications');
 
 /** The form's questions, top to bottom. */
 type Question =
@@ -27,8 +30,10 @@ export function EvaluateMyMedicationsInput() {
   const texts = usePersonalizationTexts();
   const common = useCommonTexts();
   const navigator = useNavigator();
-  const form = useEvaluateMyMedicationsInput(
-    (factors) => void navigator.push(() => <YourMedicationRecommendation factors={factors} />),
+  const form = useEvaluateMyMedicationsInput((factors) =>
+    runDetached(log, 'Opening the medication recommendation', () =>
+      navigator.push(() => <YourMedicationRecommendation factors={factors} />),
+    ),
   );
   const yesNo = useYesNoAnswers();
   const questions: readonly Question[] = [
@@ -81,7 +86,9 @@ export function EvaluateMyMedicationsInput() {
         ),
       )}
       <Box sx={{ textAlign: 'center' }}>
-        <Button onClick={() => runUnawaited(form.submit)}>{texts.personSubmitText}</Button>
+        <Button onClick={() => runDetached(log, 'Submitting the medications', form.submit)}>
+          {texts.personSubmitText}
+        </Button>
       </Box>
     </PersonalizationPage>
   );

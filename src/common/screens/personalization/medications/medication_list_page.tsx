@@ -5,7 +5,8 @@ import { useOverlays } from '../../../components/overlays';
 import { PageFrame } from '../../../components/page_frame';
 import type { MedicationModel } from '../../../model/medication_model';
 import { useNavigator } from '../../../navigation/navigator';
-import { runUnawaited } from '../../../utils/uncaught_errors';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
 import { PersonalizationUtils } from '../model/personalization_utils';
 import { PersonalizationBreadcrumbs } from '../components/personalization_breadcrumbs';
 import { PersonalizationHeader } from '../components/personalization_header';
@@ -13,6 +14,8 @@ import { usePersonalizationTexts } from '../use_personalization_texts';
 import { MedicationSearchPage } from './medication_search_page';
 import { useMedicationListPage } from './use_medication_list_page';
 import { scaledPx } from '../../../components/text_scaler';
+
+const log = Logger.getLogger('MedicationListPage');
 
 /** The patient's own blood-pressure medications, kept in the personalisation record. */
 export function MedicationListPage() {
@@ -64,7 +67,9 @@ export function MedicationListPage() {
                   </Box>
                   <IconButton
                     aria-label={texts.removeMedicationLabel(medication.brandName)}
-                    onClick={() => runUnawaited(() => page.remove(index))}
+                    onClick={() =>
+                      runDetached(log, 'Removing the medication', () => page.remove(index))
+                    }
                   >
                     <CloseIcon />
                   </IconButton>
@@ -75,7 +80,9 @@ export function MedicationListPage() {
           </Box>
         )}
         <Box sx={{ textAlign: 'center' }}>
-          <Button onClick={() => runUnawaited(add)}>{texts.addMedicationButtonLabel}</Button>
+          <Button onClick={() => runDetached(log, 'Adding a medication', add)}>
+            {texts.addMedicationButtonLabel}
+          </Button>
         </Box>
         <Box sx={{ textAlign: 'center' }}>
           <Button onClick={() => navigator.pop()}>{texts.backLabel}</Button>

@@ -4,9 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MedicationModel } from '../../../model/medication_model';
 import { useNavigator, type NavigatorApi } from '../../../navigation/navigator';
 import { sl } from '../../../service_locator';
-import { runUnawaited } from '../../../utils/uncaught_errors';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
 import { registerHomeServices, renderInHomeFrame } from '../../home/testing/home_frame';
 import { MedicationSearchPage } from './medication_search_page';
+
+const log = Logger.getLogger('MedicationSearch');
 
 const med = (brandName: string) =>
   MedicationModel.create((b) => {
@@ -29,7 +32,9 @@ function Opener() {
     ));
     setResult(chosen?.brandName ?? 'none');
   };
-  return <button onClick={() => runUnawaited(search)}>{`search: ${result}`}</button>;
+  return (
+    <button onClick={() => runDetached(log, 'Searching', search)}>{`search: ${result}`}</button>
+  );
 }
 
 const search = () => within(screen.getByRole('main', { name: 'Search medications' }));

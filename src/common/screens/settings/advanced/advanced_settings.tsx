@@ -3,6 +3,10 @@ import { PageFrame } from '../../../components/page_frame';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { SettingSwitch } from './setting_switch';
 import { useAdvancedSettings } from './use_advanced_settings';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
+
+const log = Logger.getLogger('AdvancedSettings');
 
 /** The phone's own settings: whether paired devices carry over to every patient signed in here. */
 export function AdvancedSettings() {
@@ -20,7 +24,9 @@ export function AdvancedSettings() {
           label={texts.persistDevicesLabel}
           value={persistDevices}
           disabled={saving}
-          onChanged={(next) => void changePersistDevices(next)}
+          onChanged={(next) =>
+            runDetached(log, 'Storing the kept-devices setting', () => changePersistDevices(next))
+          }
         />
       )}
     </PageFrame>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useStoreOrTell } from '../../../components/use_store_or_tell';
 import { Logger } from '../../../logging/logger';
 import { PersistDevicesSetting } from '../../../state/global_settings/persist_devices_setting';
+import { pageEffect } from '../../../state_view/use_page_task';
 
 const log = Logger.getLogger('AdvancedSettings');
 
@@ -14,13 +15,14 @@ export function useAdvancedSettings() {
   const storeOrTell = useStoreOrTell(log);
   const [persistDevices, setPersistDevices] = useState<boolean | undefined>();
   const [saving, setSaving] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    void PersistDevicesSetting.read().then((stored) => {
-      if (shown) setPersistDevices((current) => current ?? stored);
-    });
-    return () => void (shown = false);
-  }, []);
+  useEffect(
+    () =>
+      pageEffect(
+        () => PersistDevicesSetting.read(),
+        (stored) => setPersistDevices((current) => current ?? stored),
+      ),
+    [],
+  );
 
   const changePersistDevices = async (next: boolean) => {
     const stored = persistDevices ?? false;

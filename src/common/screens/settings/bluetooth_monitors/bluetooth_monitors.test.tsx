@@ -19,6 +19,10 @@ import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
 import { rnkKb7100Peripheral } from '../../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
 import { openPairedMonitors } from './open_paired_monitors';
 import { registerPairingPatient, renderPairingPage } from './testing/render_pairing_page';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
+
+const log = Logger.getLogger('Test');
 
 /** The patient's devices as the holder keeps them; selection and removal change the state at once. */
 class ListedDevices extends BpDeviceBloc {
@@ -117,7 +121,15 @@ async function open(btPairConfig?: BtPairConfiguration) {
   function Capture() {
     const navigator = useNavigator();
     api = navigator;
-    return <button onClick={() => void openPairedMonitors(navigator)}>open</button>;
+    return (
+      <button
+        onClick={() =>
+          runDetached(log, 'Opening the paired monitors', () => openPairedMonitors(navigator))
+        }
+      >
+        open
+      </button>
+    );
   }
   renderPairingPage(() => <Capture />, btPairConfig);
   fireEvent.click(screen.getByRole('button', { name: 'open' }));

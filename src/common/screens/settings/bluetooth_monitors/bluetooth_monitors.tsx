@@ -24,10 +24,13 @@ import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
 import { useNavigator } from '../../../navigation/navigator';
 import { BtPairConfiguration } from '../../../orva_config/orva_bt_pair_config';
-import { runUnawaited } from '../../../utils/uncaught_errors';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
 import type { MonitorCard } from './bluetooth_monitors_rules';
 import { BtPairPageView } from './bt_pair_page';
 import { useBluetoothMonitors } from './use_bluetooth_monitors';
+
+const log = Logger.getLogger('BluetoothMonitors');
 
 const BP_ICON = 0xe81f;
 /** The plus turns by three quarters of a half turn while the menu opens. */
@@ -98,7 +101,9 @@ export function BluetoothMonitors() {
               }}
               onClick={() => {
                 setMenuOpen(false);
-                void navigator.push(() => <BtPairPageView page={page} />);
+                runDetached(log, 'Opening the pairing page', () =>
+                  navigator.push(() => <BtPairPageView page={page} />),
+                );
               }}
             />
           )}
@@ -132,7 +137,9 @@ export function BluetoothMonitors() {
                   key={`${card.device.ownerId}/${String(card.device.deviceId)}`}
                   card={card}
                   onSelect={() => select(card.device)}
-                  onRemove={() => runUnawaited(() => askRemove(card.device))}
+                  onRemove={() =>
+                    runDetached(log, 'Removing the monitor', () => askRemove(card.device))
+                  }
                 />
               ))}
             </Box>

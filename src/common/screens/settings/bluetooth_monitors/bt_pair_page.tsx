@@ -20,6 +20,10 @@ import { AddDeviceScreen } from './add_device_screen';
 import { ADD_DEVICE_SCREENS } from './add_device_screens';
 import { ADD_DEVICE_FORMS } from './prescan_forms';
 import { useBtPairPage } from './use_bt_pair_page';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
+
+const log = Logger.getLogger('BtPairPage');
 
 /** What a page of the brand's pairing entry shows. */
 export function BtPairPageView({ page }: { page: BtPairPage }) {
@@ -99,7 +103,11 @@ function SelectModelScreen({ models }: { models: readonly BtDeviceModel[] }) {
               <BtDeviceTile
                 label={tile.label}
                 imageAsset={tile.imageAsset}
-                onTap={() => void navigator.push(() => <BtPairPageView page={tile.page} />)}
+                onTap={() =>
+                  runDetached(log, 'Opening the pairing page', () =>
+                    navigator.push(() => <BtPairPageView page={tile.page} />),
+                  )
+                }
               />
             </Box>
           ))}

@@ -67,8 +67,9 @@ describe('the KS-810 user slot', () => {
       [3, false],
     ]);
     // Found before the patient presses Begin: the running controller is the slot-3 one.
-    void latest().callbacks.onConfirm(scanResult());
+    const asked = latest().callbacks.onConfirm(scanResult());
     expect(session.state.status.name).toBe('DEVICE_FOUND');
+    expect(await Promise.race([asked, 'unanswered'])).toBe('unanswered');
   });
 
   it('keeps scanning after an error, with the same slot', async () => {
@@ -167,8 +168,9 @@ describe('the KB-2300 form', () => {
     await settle();
     latest().callbacks.onError('T', 'M');
     expect(session.state.status.name).toBe('SCANNING');
-    void latest().callbacks.onConfirm(scanResult('KB-9400'));
+    const asked = latest().callbacks.onConfirm(scanResult('KB-9400'));
     press('Yes');
+    expect(await asked).toBe(true);
     await expect(latest().callbacks.onSuccess(0, 0)).resolves.toBeUndefined();
     expect(bar()).toMatchObject({
       title: 'Successfully paired to your blood pressure monitor.',
@@ -214,15 +216,17 @@ describe('the Bios monitors', () => {
     const { session, latest, press, bar } = await openScripted(rowFor(M.bios_bp_bd250));
     const enabled = () => session.row.steps(texts, session.state).map((step) => step.enabled);
     expect(enabled()).toEqual([true, true, false, false, false]);
-    void latest().callbacks.onConfirm(scanResult('Bluetooth BP'));
+    const asked = latest().callbacks.onConfirm(scanResult('Bluetooth BP'));
     press('Yes');
+    expect(await asked).toBe(true);
     expect(enabled()).toEqual([true, true, false, false, false]);
-    void latest().callbacks.onSuccess(undefined, 1);
+    const told = latest().callbacks.onSuccess(undefined, 1);
     expect(subtitle(bar())).toBe(
       'Readings for the other user will be ignored. The monitor is currently set to User 1.',
     );
     expect(enabled()).toEqual([true, true, true, true, true]);
     press('User 2');
+    expect(await told).toBe(2);
     expect(enabled()).toEqual([true, true, true, true, true]);
     latest().callbacks.onError('T', 'M');
     expect(enabled()).toEqual([true, true, false, false, false]);
@@ -354,12 +358,14 @@ describe('titles, pictures and tiles', () => {
     [M.microlife_bp_3gy1, false],
   ])('%s names the device on its success tile: %s', async (model, named) => {
     const { session, latest, bar, press } = await openScripted(rowFor(model));
-    void latest().callbacks.onConfirm(scanResult('Found 1'));
+    const asked = latest().callbacks.onConfirm(scanResult('Found 1'));
     press('Yes');
-    void latest().callbacks.onSuccess(0, 0);
+    expect(await asked).toBe(true);
+    const told = latest().callbacks.onSuccess(0, 0);
     if (session.state.status.name === 'SELECT_USER') press('User 1');
     expect(session.state.status.name).toBe('FINISHED');
     expect(subtitle(bar())).toBe(named ? 'Found 1' : undefined);
+    await told;
   });
 
   it.each([

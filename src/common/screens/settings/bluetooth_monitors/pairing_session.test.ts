@@ -179,10 +179,7 @@ describe('the KB-7100 screen', () => {
     'reports an advertisement with %s and scans again at once, connecting nothing',
     async (_case, data) => {
       const { session, controllers, latest, press } = await kb7100();
-      let answer: boolean | undefined;
-      void latest()
-        .callbacks.onConfirm(scanResult('KB-7100', data))
-        .then((value) => (answer = value));
+      const asked = latest().callbacks.onConfirm(scanResult('KB-7100', data));
       press('Yes');
       await settle();
       expect(session.state.dialog).toEqual({
@@ -192,7 +189,7 @@ describe('the KB-7100 screen', () => {
       expect(session.state.status.name).toBe('SCANNING');
       expect(controllers).toHaveLength(2);
       expect(controllers[0]!.disposed).toBe(true);
-      expect(answer).toBeUndefined();
+      expect(await Promise.race([asked, 'unanswered'])).toBe('unanswered');
     },
   );
 
@@ -202,14 +199,11 @@ describe('the KB-7100 screen', () => {
     ['seven free slots', rnkKb7100ManufacturerData({ freePairingSlots: 7 }), 'CONNECTING', true],
   ])('reads %s from the advertisement on Yes', async (_case, data, status, answer) => {
     const { session, latest, press } = await kb7100();
-    let given: boolean | undefined;
-    void latest()
-      .callbacks.onConfirm(scanResult('KB-7100', data))
-      .then((value) => (given = value));
+    const asked = latest().callbacks.onConfirm(scanResult('KB-7100', data));
     press('Yes');
     await settle();
     expect(session.state.status.name).toBe(status);
-    expect(given).toBe(answer);
+    expect(await Promise.race([asked, 'unanswered'])).toBe(answer ?? 'unanswered');
   });
 
   it.each([

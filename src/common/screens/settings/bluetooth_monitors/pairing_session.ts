@@ -7,7 +7,7 @@ import type {
 import type { PairControllerEnvironment } from '../../../controllers/bt_pair/pair_controller_environment';
 import { Logger } from '../../../logging/logger';
 import type { Patient } from '../../../model/patient';
-import { runUnawaited } from '../../../utils/uncaught_errors';
+import { runDetached } from '../../../utils/uncaught_errors';
 import type {
   AddDeviceRow,
   PairingControllerHandle,
@@ -87,7 +87,7 @@ export class PairingSession<Input = unknown> {
         this.userAnswer?.give(user);
       },
       reportError: (title, message) => this.showError(title, message),
-      reset: () => runUnawaited(() => this.reset()),
+      reset: () => runDetached(log, 'Resetting the pairing', () => this.reset()),
       setInput: (input) => this.snapshot.update({ input }),
       cancel: () => host.cancel(),
       leave: () => host.leave(),
@@ -115,8 +115,11 @@ export class PairingSession<Input = unknown> {
     this.generation += 1;
     const controller = this.controller;
     this.controller = undefined;
-    if (controller) runUnawaited(() => controller.dispose());
-    runUnawaited(() => this.host.env.services.bluetooth.disconnectAll());
+    if (controller)
+      runDetached(log, 'Disposing the pairing controller', () => controller.dispose());
+    runDetached(log, 'Disconnecting Bluetooth', () =>
+      this.host.env.services.bluetooth.disconnectAll(),
+    );
   }
 
   /**
@@ -135,7 +138,7 @@ export class PairingSession<Input = unknown> {
       this.snapshot.state.input,
     );
     this.controller = controller;
-    runUnawaited(() => controller.start());
+    runDetached(log, 'Starting the pairing controller', () => controller.start());
   }
 
   /**

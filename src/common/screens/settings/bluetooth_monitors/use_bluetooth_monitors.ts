@@ -6,7 +6,7 @@ import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
 import { categoryOf } from '../../../state/bp_device/bp_device_state';
 import { useBloc, useBlocState } from '../../../state_view/bloc_builder';
 import { useSignedInPatient } from '../../../state_view/use_signed_in_patient';
-import { runUnawaited } from '../../../utils/uncaught_errors';
+import { runDetached } from '../../../utils/uncaught_errors';
 import { monitorCards } from './bluetooth_monitors_rules';
 
 const log = Logger.getLogger('BluetoothMonitors');
@@ -23,13 +23,13 @@ export function useBluetoothMonitors() {
   return {
     cards: monitorCards(state),
     select: (device: BluetoothDevice) =>
-      runUnawaited(() =>
+      runDetached(log, 'Selecting the monitor', () =>
         storeOrTell('Selecting the monitor', () =>
           devices.selectDevice(BtDeviceCategory.bp_monitor, device.deviceId!, patientId),
         ),
       ),
     remove: (device: BluetoothDevice) =>
-      runUnawaited(() =>
+      runDetached(log, 'Removing the monitor', () =>
         storeOrTell('Removing the monitor', () =>
           devices.removeDevice(categoryOf(device), device.deviceId!, patientId),
         ),

@@ -14,13 +14,16 @@ describe('UnitChanges', () => {
       return true;
     };
     const changes = new UnitChanges(update);
-    void changes.choose('weight', 2);
-    void changes.choose('glucose', 1);
-    void changes.choose('temperature', 1);
+    const chosen = [
+      changes.choose('weight', 2),
+      changes.choose('glucose', 1),
+      changes.choose('temperature', 1),
+    ];
     // A later edit that fills what is absent sees the choices before it.
     await changes.edit((b) => void (b.preferredUnits.weight ??= 0));
     const units = published.preferredUnits!;
     expect([units.weight, units.glucose, units.temperature, units.height]).toEqual([2, 1, 1, 0]);
+    expect(await Promise.all(chosen)).toEqual([true, true, true]);
   });
 
   it('goes on after a failed store', async () => {
@@ -31,8 +34,9 @@ describe('UnitChanges', () => {
       if (ok) published = published.rebuild(edit);
       return ok;
     });
-    void changes.choose('weight', 1);
+    const refused = changes.choose('weight', 1);
     await changes.choose('glucose', 1);
     expect(published.preferredUnits?.glucose).toBe(1);
+    expect(await refused).toBe(false);
   });
 });

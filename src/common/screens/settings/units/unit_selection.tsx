@@ -6,7 +6,7 @@ import { useStoreOrTell } from '../../../components/use_store_or_tell';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { Logger } from '../../../logging/logger';
 import { useSignedInPatient } from '../../../state_view/use_signed_in_patient';
-import { runUnawaited } from '../../../utils/uncaught_errors';
+import { runDetached } from '../../../utils/uncaught_errors';
 import { vitalOfUnit } from '../../../vitals/vital_table';
 import { CompletionCard } from '../../registration_complete/completion_card';
 import { type ChosenUnit, UnitChanges } from './unit_changes';
@@ -55,7 +55,7 @@ export function UnitSelection({ changes: given }: { changes?: UnitChanges }) {
               const code = Number(event.target.value);
               const stored = units.unitOf(unit);
               setChosen((c) => ({ ...c, [unit]: code }));
-              runUnawaited(async () => {
+              runDetached(log, 'Storing the unit', async () => {
                 if (await storeOrTell('Storing the unit', () => changes.choose(unit, code))) return;
                 // A refused choice shows the stored unit again, unless another was chosen since.
                 setChosen((c) => (c[unit] === code ? { ...c, [unit]: stored } : c));

@@ -37,6 +37,10 @@ import { UserMayHaveFeverDialog } from './partner_dialogs';
 import { partnerPageState, type PartnerPageState } from './partner_temperature_rules';
 import { SymptomTracker } from './symptom_tracker';
 import { useCarvoltTemperaturePage } from './use_carvolt_temperature_page';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
+
+const log = Logger.getLogger('CarvoltTemperaturePage');
 
 function MedicationArea({
   medications,
@@ -201,14 +205,14 @@ export function CarvoltTemperaturePage({
         <Button
           variant="outlined"
           startIcon={<MedicationIcon />}
-          onClick={() => void addMedicine()}
+          onClick={() => runDetached(log, 'Adding a medicine', () => addMedicine())}
         >
           {texts.addMedicineLabel}
         </Button>
         <Button
           variant="outlined"
           startIcon={<TrackChangesIcon />}
-          onClick={() => void editSymptoms()}
+          onClick={() => runDetached(log, 'Choosing the symptoms', () => editSymptoms())}
         >
           {page.symptoms.length === 0 ? texts.addSymptomsLabel : texts.editSymptomsLabel}
         </Button>

@@ -3,6 +3,7 @@ import WarningIcon from '@mui/icons-material/Warning';
 import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
 import { amber, lightBlue } from '@mui/material/colors';
 import { useId } from 'react';
+import { AppTextButton } from '../../../components/buttons';
 import type { Overlays } from '../../../components/overlays';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 
@@ -42,9 +43,7 @@ function ExitWithoutSaveDialog({
         >
           {texts.yesExitNowLabel}
         </Button>
-        <Button fullWidth autoFocus onClick={() => onClose(false)}>
-          {texts.noCancelLabel}
-        </Button>
+        <AppTextButton label={texts.noCancelLabel} autoFocus onPressed={() => onClose(false)} />
       </DialogContent>
     </Dialog>
   );

@@ -16,6 +16,10 @@ import type { BpDeviceState } from '../../../../state/bp_device/bp_device_state'
 import { usePairedDevices } from '../../../../state_view/use_paired_devices';
 import { BtPairPageView } from '../../../settings/bluetooth_monitors/bt_pair_page';
 import { openPairedMonitors } from '../../../settings/bluetooth_monitors/open_paired_monitors';
+import { Logger } from '../../../../logging/logger';
+import { runDetached } from '../../../../utils/uncaught_errors';
+
+const log = Logger.getLogger('BluetoothDeviceFooter');
 
 /** The selected blood-pressure monitor's model, when it has one the table knows. */
 export function selectedBpDeviceInfo(state: BpDeviceState): BtDeviceInfo | undefined {
@@ -64,7 +68,11 @@ function BpMonitorFooter({ page }: { page: BtPairPage }) {
         icon={<AddIcon />}
         width={300}
         fontWeight={700}
-        onPressed={() => void navigator.push(() => <BtPairPageView page={page} />)}
+        onPressed={() =>
+          runDetached(log, 'Opening the pairing page', () =>
+            navigator.push(() => <BtPairPageView page={page} />),
+          )
+        }
       />
     );
   }
@@ -102,7 +110,9 @@ function BpMonitorFooter({ page }: { page: BtPairPage }) {
             {devices ? info.label(devices) : ''}
           </Box>
           <ButtonBase
-            onClick={() => void openPairedMonitors(navigator)}
+            onClick={() =>
+              runDetached(log, 'Opening the paired monitors', () => openPairedMonitors(navigator))
+            }
             sx={{
               p: '8px',
               gap: '4px',

@@ -2,11 +2,14 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { ElevatedToggleMenu } from '../../../../components/elevated_toggle_menu';
 import { useCommonTexts } from '../../../../l10n/use_common_texts';
+import type { ButtonStyle } from '../../../../orva_config/button_style';
 import {
   dashPeriodItems,
   initialDashPeriod,
   type DashTimePeriodSelectorMode,
 } from '../../dash_period';
+
+const PERIOD_STYLE: ButtonStyle = { textStyle: { size: 17 } };
 
 /** "Latest" and the 3-, 7- and 30-day averages; above a graph only the averages. */
 export function DashTimePeriodSelector({
@@ -27,7 +30,7 @@ export function DashTimePeriodSelector({
         items={items}
         initialValue={initialDashPeriod(graph)}
         onChanged={onChanged}
-        fontSize={17}
+        style={PERIOD_STYLE}
         height={40}
       />
     </Box>

@@ -9,6 +9,10 @@ import { FullscreenGraph } from '../../graphs/fullscreen_graph';
 import { GenericGraph } from '../../graphs/generic_graph';
 import type { HomeVitalEntry } from '../../vital_tabs/home_vitals';
 import { PeriodColumn } from '../dash_overview/dash_time_period_selector';
+import { Logger } from '../../../../logging/logger';
+import { runDetached } from '../../../../utils/uncaught_errors';
+
+const log = Logger.getLogger('GraphOverview');
 
 const CARD_HEIGHT = 270;
 
@@ -92,7 +96,11 @@ export function GraphOverview({
         title={title}
         graph={<VitalGraph entry={entry} days={days} unitCode={unitCode} />}
         expand={expand}
-        onExpand={() => void navigator.push(() => <FullscreenGraph initialTab={entry.tab} />)}
+        onExpand={() =>
+          runDetached(log, 'Opening the fullscreen graph', () =>
+            navigator.push(() => <FullscreenGraph initialTab={entry.tab} />),
+          )
+        }
       />
     </PeriodColumn>
   );

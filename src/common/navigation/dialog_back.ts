@@ -1,0 +1,47 @@
+import { createContext } from 'react';
+
+/**
+ * The dialogs shown over the pages, newest last. The back action goes to the newest of them
+ * before any page is asked, as the phone's back closes a dialog and leaves the page under it:
+ * each dialog says what Back does to it (it closes, or it stays where only its buttons answer).
+ */
+export class DialogBack {
+  private readonly dialogs: (() => void)[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  /** While the returned call has not been made, `onBack` takes the back action first. */
+  show(onBack: () => void): () => void {
+    this.dialogs.push(onBack);
+    this.changed();
+    return () => {
+      const at = this.dialogs.indexOf(onBack);
+      if (at < 0) return;
+      this.dialogs.splice(at, 1);
+      this.changed();
+    };
+  }
+
+  get showing(): boolean {
+    return this.dialogs.length > 0;
+  }
+
+  /** Hands the back action to the newest dialog; false when none shows. */
+  back(): boolean {
+    const newest = this.dialogs[this.dialogs.length - 1];
+    newest?.();
+    return newest !== undefined;
+  }
+
+  /** Told whenever a dialog comes or goes. */
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The dialogs over the navigator below; none outside an overlay host. */
+export const DialogBackContext = createContext<DialogBack | undefined>(undefined);
