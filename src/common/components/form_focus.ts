@@ -66,7 +66,8 @@ export function useRefusalFocus<E extends HTMLElement>(): RefusalFocus<E> {
  * The focus of a part of a page whose steps take each other's place: when `step` changes (not
  * when the page first shows, where the navigator places it), the new step's heading takes it,
  * else its first control, so that it does not fall to the page with the control that was
- * pressed. A focus the patient has put elsewhere on the page stays there.
+ * pressed; a step with neither (a progress indicator) holds it itself until the next. A focus
+ * the patient has put elsewhere on the page stays there.
  */
 export function useStepFocus<E extends HTMLElement>(step: unknown) {
   const ref = useRef<E>(null);
@@ -77,8 +78,10 @@ export function useStepFocus<E extends HTMLElement>(step: unknown) {
     const frame = ref.current;
     const focused = document.activeElement;
     const lost = focused === null || focused === document.body;
-    if (frame && (lost || frame.contains(focused)))
-      focusHeadingOrControl(frame, 'h1, h2, h3, h4, h5, h6');
+    if (!frame || !(lost || frame.contains(focused))) return;
+    if (focusHeadingOrControl(frame, 'h1, h2, h3, h4, h5, h6')) return;
+    frame.tabIndex = -1;
+    frame.focus({ preventScroll: true });
   }, [step]);
   return ref;
 }
