@@ -136,7 +136,9 @@ describe('Navigator', () => {
         window.dispatchEvent(new Event('scroll'));
       });
     scrollTo(400);
-    act(() => void navigator().push(() => <h1>Covering</h1>));
+    act(() =>
+      runDetached(log, 'Opening the page', () => navigator().push(() => <h1>Covering</h1>)),
+    );
     expect(window.scrollY).toBe(0);
     scrollTo(120);
     act(() => navigator().pop());
