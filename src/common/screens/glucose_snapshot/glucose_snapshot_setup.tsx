@@ -164,8 +164,9 @@ export function GlucoseSnapshotSetup() {
           aria-labelledby={`snapshot-${which}-value snapshot-${which}`}
           onClick={() => runDetached(log, 'Picking the time', () => selectTime(which))}
           sx={{
-            width: 92,
-            height: 51,
+            minWidth: 92,
+            minHeight: 51,
+            px: 1,
             border: '1px solid',
             borderColor: 'divider',
             borderRadius: '4px',
@@ -262,7 +263,7 @@ export function GlucoseSnapshotSetup() {
               color="secondary"
               disabled={starting}
               onClick={() => runDetached(log, 'Starting the snapshot', () => onStart())}
-              sx={{ height: 40, fontSize: scaledPx(18) }}
+              sx={{ minHeight: 40, py: '4px', fontSize: scaledPx(18) }}
             >
               {texts.startLabel}
             </Button>
