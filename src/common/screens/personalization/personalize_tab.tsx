@@ -20,6 +20,7 @@ import { useBpReadings, useMyHealth } from './use_my_health';
 import { usePersonalizationTexts } from './use_personalization_texts';
 import { useFocusOnShow } from '../../components/use_focus_on_show';
 import { scaledPx } from '../../components/text_scaler';
+import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
 
@@ -27,10 +28,11 @@ const log = Logger.getLogger('PersonalizeTab');
 
 /**
  * The section's own scroller: the main screen clips its tab pages, so that only their own
- * bodies scroll, by the wheel and the keyboard alike.
+ * bodies scroll, by the wheel and the keyboard alike. Positioned, it holds the unseen heading
+ * too, so the keys scroll it while that heading has the focus.
  */
 function Scrolling({ children }: { children: ReactNode }) {
-  return <Box sx={{ height: '100%', overflowY: 'auto' }}>{children}</Box>;
+  return <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>{children}</Box>;
 }
 
 /** The My Health section: the seven-day average against the guideline, and where to go on. */
@@ -58,18 +60,7 @@ export function PersonalizationSection() {
   return (
     <Scrolling>
       <Box sx={{ maxWidth: 600, mx: 'auto', py: 2 }}>
-        <Typography
-          component="h1"
-          ref={heading}
-          tabIndex={-1}
-          sx={{
-            position: 'absolute',
-            width: 1,
-            height: 1,
-            overflow: 'hidden',
-            clip: 'rect(0 0 0 0)',
-          }}
-        >
+        <Typography component="h1" ref={heading} tabIndex={-1} sx={VISUALLY_HIDDEN}>
           {texts.personalizationSectionTitle}
         </Typography>
         <Stack spacing="15px">
