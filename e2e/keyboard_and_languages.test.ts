@@ -74,6 +74,29 @@ describe('by keyboard', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => hasFocus(add)).toBe(true);
     await expect.poll(() => monitor.isVisible()).toBe(false);
+
+    // A choice opens its page; back from it, the add button has the focus again.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hasFocus(monitor)).toBe(true);
+    await page.keyboard.press('Enter');
+    await app.expectHeading('Select your Device');
+    await page.goBack();
+    await app.expectHeading('Bluetooth Devices');
+    await expect.poll(() => hasFocus(add)).toBe(true);
+  });
+
+  it("closes the drawer on the browser's Back, staying on the main screen with the focus on Menu", async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport });
+    const page = app.page;
+    const menu = page.getByRole('button', { name: 'Menu' });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    await drawer.waitFor();
+    await page.goBack();
+    await expect.poll(() => drawer.count()).toBe(0);
+    expect(app.route()).toBe('/home');
+    await expect.poll(() => hasFocus(menu)).toBe(true);
   });
 
   it('types both blood-pressure readings, each Ok handing the focus to the next step', async () => {

@@ -20,9 +20,9 @@ describe('changing the password', () => {
     await pages.expectFocused(next!);
     await pages.typeAndEnter('Better-pw2');
     await pages.expectFocused(confirmation!);
-    // The last field's Enter puts the keyboard away; Update sends.
+    // The last field's Enter ends the edit there, where the focus stays; Update sends.
     await pages.typeAndEnter('Better-pw2');
-    await expect.poll(() => pages.isFocused(confirmation!)).toBe(false);
+    await pages.expectFocused(confirmation!);
     expect(await pages.dialog().count()).toBe(0);
     await pages.tabTo(pages.button('Update'));
     await app.page.keyboard.press('Enter');
@@ -88,9 +88,9 @@ describe('forgetting the password', () => {
         await app.page.getByText('Enter a username / email', { exact: true }).waitFor();
         await field.focus();
       }
-      // Enter puts the keyboard away; the button sends.
+      // Enter ends the edit in the field, which keeps the focus; the button sends.
       await pages.typeAndEnter(login);
-      await expect.poll(() => pages.isFocused(field)).toBe(false);
+      await pages.expectFocused(field);
       await pages.tabTo(pages.button('Reset Password'));
       await app.page.keyboard.press('Enter');
       await pages.dialog().waitFor();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seriousFindings } from './app/accessibility_findings';
-import { AppSession } from './app/app_session';
+import { AppSession, phoneViewport } from './app/app_session';
+import { BrowserTextSize } from './text_scale/browser_text_size';
 import { MyHealthPage } from './personalization/my_health_page';
 import { ascvdRiskPercent } from '../src/common/screens/personalization/model/ascvd_assessment';
 import {
@@ -183,6 +184,30 @@ describe('My Health', () => {
     expect(text).not.toContain('General Hypertension');
     expect(await seriousFindings(my.page, 'recommendation')).toEqual([]);
   });
+
+  it.each(['the wheel', 'the keyboard'])(
+    'scrolls its own body by %s on a phone at twice the text size',
+    async (by) => {
+      const { app } = await session.signedIn({
+        query: 'learn=my-health',
+        viewport: phoneViewport,
+      });
+      const page = app.page;
+      await (await BrowserTextSize.of(page)).set(32);
+      const my = new MyHealthPage(page);
+      await my.open();
+      const footnote = page.getByText('* according to 2017 US guidelines');
+      const inView = async () => ((await footnote.boundingBox())?.y ?? Infinity) < 844;
+      expect(await inView()).toBe(false);
+      if (by === 'the wheel') await page.mouse.move(195, 400);
+      else await page.getByRole('heading', { name: 'My Health', exact: true }).focus();
+      for (let i = 0; i < 30 && !(await inView()); i++) {
+        if (by === 'the wheel') await page.mouse.wheel(0, 400);
+        else await page.keyboard.press('PageDown');
+      }
+      expect(await inView()).toBe(true);
+    },
+  );
 
   it('works by keyboard: the section’s buttons open their pages', async () => {
     const my = await myHealth();

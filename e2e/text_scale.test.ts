@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppSession, phoneViewport } from './app/app_session';
 import { BrowserTextSize, fontPx } from './text_scale/browser_text_size';
@@ -38,4 +39,51 @@ describe("the patient's text size", () => {
     await expect.poll(() => fontPx(paragraph)).toBe(20);
     expect(await fontPx(page.getByRole('heading', { name: 'Legal Information' }))).toBe(24);
   });
+
+  it.each([
+    [
+      'a drop-down its whole choice',
+      '',
+      'Exporter les données',
+      async (page: Page) =>
+        page.getByRole('combobox', { name: 'Quelles données voulez-vous exporter?' }),
+    ],
+    [
+      'a button of a set size its whole label',
+      'profiles=multi',
+      'Gérer les profils',
+      async (page: Page) => page.getByRole('button', { name: 'Ajouter un profil' }),
+    ],
+    [
+      'a PIN its whole message',
+      '',
+      'Mot de passe et paramètres du compte',
+      async (page: Page) => {
+        await page.getByRole('switch', { name: /^Me déconnecter automatiquement/ }).click();
+        await page.getByRole('button', { name: 'Configurer' }).click();
+        await page.getByRole('switch', { name: /avec un NIP$/ }).click();
+        await page.getByLabel('NIP', { exact: true }).fill('12');
+        await page.getByRole('button', { name: 'Terminé' }).click();
+        return page.getByText('Le NIP doit comporter 4 caractères');
+      },
+    ],
+  ] as const)(
+    'at twice the text size in Canadian French, gives %s',
+    async (_, query, entry, shown) => {
+      const { app } = await session.signedIn({ viewport: phoneViewport, query });
+      const page = app.page;
+      await app.changeLanguage('fr-CA');
+      await (await BrowserTextSize.of(page)).set(32);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page
+        .getByRole('navigation', { name: 'Menu' })
+        .getByRole('button', { name: entry })
+        .click();
+      const text = await shown(page);
+      await text.waitFor();
+      const fits = (e: Element) =>
+        e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1;
+      expect(await text.evaluate(fits)).toBe(true);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import { reportUncaughtError } from '../utils/uncaught_errors';
 import { useSaveFailedNotice } from './save_failed_notice';
 import { runSave, type SaveState } from './save_state';
 import { Spinner } from './spinner';
-import { scaledPx, TextScaler } from './text_scaler';
+import { scaledPx, TextScaler, textRoomPx } from './text_scaler';
 import { useCommonTexts } from '../l10n/use_common_texts';
 
 const log = Logger.getLogger('SaveButton');
@@ -20,8 +20,10 @@ export interface AppElevatedButtonProps {
   readonly icon?: ReactNode;
   readonly fontSize?: number;
   readonly fontWeight?: number;
+  /** At the standard text size; the button widens with larger text, as far as the screen. */
   readonly width?: number;
-  readonly height?: number;
+  /** The least height: a label on more lines makes the button taller. */
+  readonly minHeight?: number;
   /** The fill in every state; the theme's otherwise. */
   readonly backgroundColor?: string;
 }
@@ -35,11 +37,18 @@ export function AppElevatedButton({
   fontSize = 14,
   fontWeight = 400,
   width,
-  height,
+  minHeight = 48,
   backgroundColor,
 }: AppElevatedButtonProps) {
   return (
-    <Box sx={{ width, height, maxWidth: 'calc(100vw - 16px)', minHeight: 48, display: 'flex' }}>
+    <Box
+      sx={{
+        ...(width === undefined ? {} : { width: textRoomPx(width) }),
+        maxWidth: 'calc(100vw - 16px)',
+        minHeight: Math.max(48, minHeight),
+        display: 'flex',
+      }}
+    >
       <Button
         variant="contained"
         onClick={onPressed}

@@ -78,7 +78,7 @@ describe('a refused Ok', () => {
 
 describe("a step's Ok", () => {
   function Steps() {
-    const [step, setStep] = useState<'first' | 'titled' | 'untitled'>('first');
+    const [step, setStep] = useState<'first' | 'titled' | 'untitled' | 'waiting'>('first');
     const frame = useStepFocus<HTMLDivElement>(step);
     const press = (label: string, next: typeof step) => (
       <button type="button" onClick={() => setStep(next)}>
@@ -96,7 +96,8 @@ describe("a step's Ok", () => {
               {press('Finish', 'untitled')}
             </>
           )}
-          {step === 'untitled' && <button type="button">Done</button>}
+          {step === 'untitled' && press('Done', 'waiting')}
+          {step === 'waiting' && <p>Waiting…</p>}
         </div>
       </>
     );
@@ -114,6 +115,14 @@ describe("a step's Ok", () => {
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Second' }));
     pressWithFocus('Finish');
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Done' }));
+  });
+
+  it('keeps the focus on a step that has nothing to focus, as its control goes', () => {
+    render(<Steps />);
+    pressWithFocus('Next');
+    pressWithFocus('Finish');
+    pressWithFocus('Done');
+    expect(document.activeElement).toBe(screen.getByText('Waiting…').parentElement);
   });
 
   it('leaves a focus put elsewhere on the page where it is', () => {

@@ -65,9 +65,9 @@ export function useRefusalFocus<E extends HTMLElement>(): RefusalFocus<E> {
 /**
  * The focus of a part of a page whose steps take each other's place: when `step` changes (not
  * when the page first shows, where the navigator places it), the new step's heading takes it,
- * else its first control, else the part itself when it is made focusable (`tabIndex` -1), so
- * that it does not fall to the page with the control that was pressed or that the change
- * disabled. A focus the patient has put elsewhere on the page stays there.
+ * else its first control, so that it does not fall to the page with the control that was
+ * pressed or that the change disabled; a step with neither (a progress indicator) holds it
+ * itself until the next. A focus the patient has put elsewhere on the page stays there.
  */
 export function useStepFocus<E extends HTMLElement>(step: unknown) {
   const ref = useRef<E>(null);
@@ -80,8 +80,9 @@ export function useStepFocus<E extends HTMLElement>(step: unknown) {
     // A control disabled by the change gives up the focus only when the page is next drawn.
     const lost = focused === null || focused === document.body || focused.matches(':disabled');
     if (!frame || !(lost || frame.contains(focused))) return;
-    if (!focusHeadingOrControl(frame, 'h1, h2, h3, h4, h5, h6') && frame.hasAttribute('tabindex'))
-      frame.focus();
+    if (focusHeadingOrControl(frame, 'h1, h2, h3, h4, h5, h6')) return;
+    frame.tabIndex = -1;
+    frame.focus({ preventScroll: true });
   }, [step]);
   return ref;
 }

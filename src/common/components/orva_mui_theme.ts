@@ -219,6 +219,9 @@ function fieldOutline(brand: OrvaThemeData) {
   } as const;
 }
 
+/** A text that takes more lines where its line is too short, a long word broken as a last resort. */
+const WRAPPED = { whiteSpace: 'normal', overflowWrap: 'break-word' } as const;
+
 /** The one MUI theme, made from the brand's theme data. */
 export function orvaMuiTheme(brand: OrvaThemeData): Theme {
   const ring = focusRing(brand);
@@ -287,12 +290,17 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
                 },
         },
       },
+      // A list's item and a drop-down's choice take more lines at a large text size, where MUI
+      // runs the one out of the list and cuts the other with an ellipsis.
       MuiMenuItem: {
         styleOverrides: {
-          root: ({ ownerState, theme }) =>
-            ownerState.dense ? {} : { [theme.breakpoints.up('sm')]: { minHeight: 48 } },
+          root: ({ ownerState, theme }) => ({
+            ...WRAPPED,
+            ...(ownerState.dense ? {} : { [theme.breakpoints.up('sm')]: { minHeight: 48 } }),
+          }),
         },
       },
+      MuiSelect: { styleOverrides: { select: WRAPPED } },
     },
   });
 }

@@ -1,5 +1,6 @@
 import { Button, Dialog } from '@mui/material';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { loadAppLocalizations } from '../l10n/app_localizations';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
@@ -91,6 +92,41 @@ describe('a dialog shown over the pages', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await act(() => Promise.resolve());
     expect(answers).toEqual({ second: 'yes' });
+  });
+});
+
+/** A page whose row goes while the dialog it opened still shows (a profile being deleted). */
+function Removing() {
+  const overlays = useOverlays();
+  const [shown, setShown] = useState(true);
+  const ask = () =>
+    runDetached(log, 'Asking', () =>
+      overlays.showDialog<void>((close) => (
+        <Dialog open>
+          <Button onClick={() => setShown(false)}>Remove</Button>
+          <Button onClick={() => close()}>Done</Button>
+        </Dialog>
+      )),
+    );
+  return (
+    <>
+      <h1>Profiles</h1>
+      {shown && <Button onClick={ask}>Delete the profile</Button>}
+    </>
+  );
+}
+
+describe('the focus after a dialog', () => {
+  it("goes to the page's heading when the control that opened it went meanwhile", async () => {
+    setUp(<Removing />);
+    const remove = screen.getByRole('button', { name: 'Delete the profile' });
+    act(() => remove.focus());
+    fireEvent.click(remove);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Profiles' })),
+    );
   });
 });
 

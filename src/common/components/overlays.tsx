@@ -1,5 +1,6 @@
 import { Portal, Snackbar } from '@mui/material';
 import { DialogBack, DialogBackContext } from '../navigation/dialog_back';
+import { focusTopPage } from '../navigation/page_focus';
 import {
   createContext,
   useCallback,
@@ -110,7 +111,9 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   useEffect(() => {
     for (const opener of openers.current.splice(0)) {
       const lost = !document.activeElement || document.activeElement === document.body;
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      if (!lost) continue;
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      else focusTopPage();
     }
   }, [dialogs]);
   const overlays = useMemo<Overlays>(

@@ -19,6 +19,12 @@ export function useTextScale(): number {
  */
 export const scaledPx = (points: number) => `calc(${points}px * var(--text-scale, 1))`;
 
+/**
+ * The width of a box whose text wraps inside it, in points: as set at the standard text size or
+ * smaller, and grown with a larger one, so that its words fit as they do at the standard size.
+ */
+export const textRoomPx = (points: number) => `calc(${points}px * max(1, var(--text-scale, 1)))`;
+
 /** The date-and-time row's height, which grows with its text. */
 export const SCALED_ROW_HEIGHT = scaledPx(51);
 

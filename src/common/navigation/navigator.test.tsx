@@ -163,6 +163,23 @@ describe('Navigator', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'add' }));
   });
 
+  it('shows a new page at its top and a page uncovered where it was left', () => {
+    const { navigator } = setUp();
+    const scrollTo = (y: number) =>
+      act(() => {
+        window.scrollTo(0, y);
+        window.dispatchEvent(new Event('scroll'));
+      });
+    scrollTo(400);
+    act(() =>
+      runDetached(log, 'Opening the page', () => navigator().push(() => <h1>Covering</h1>)),
+    );
+    expect(window.scrollY).toBe(0);
+    scrollTo(120);
+    act(() => navigator().pop());
+    expect(window.scrollY).toBe(400);
+  });
+
   it('moves the focus to a page that was empty when it came on top, once it shows', async () => {
     const { navigator } = setUp();
     let show: () => void = () => undefined;

@@ -324,6 +324,16 @@ function RoutePage({
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [isCurrent, route, navigator]);
+  // The window scrolls every page: one that comes on top is shown where it was left, a new one
+  // at its top, not where the page it covers was scrolled to.
+  const scrolled = useRef(0);
+  useLayoutEffect(() => {
+    if (!isCurrent) return;
+    window.scrollTo(0, scrolled.current);
+    const keep = () => (scrolled.current = window.scrollY);
+    window.addEventListener('scroll', keep, { passive: true });
+    return () => window.removeEventListener('scroll', keep);
+  }, [isCurrent]);
   // Before the page's first frame: a control that changes its look when focused (a field's
   // label) is drawn focused at once, not drawn twice.
   useLayoutEffect(() => {

@@ -1,6 +1,14 @@
-/** What the keyboard can reach and act on. */
-export const CONTROLS =
-  'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+/** What the keyboard can reach and act on: a control taken out of the tab order is not. */
+export const CONTROLS = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type=hidden])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]',
+]
+  .map((control) => `${control}:not([tabindex="-1"])`)
+  .join(', ');
 
 /**
  * Focuses the first of `headings` in `root`, made focusable by script alone, else its first
@@ -45,4 +53,14 @@ function returnTarget(page: Element, lastFocused: HTMLElement): HTMLElement {
     (control) => control.getAttribute('aria-controls') === menu.id,
   );
   return opener?.getAttribute('aria-expanded') === 'false' ? opener : lastFocused;
+}
+
+/**
+ * Focuses the page on top of the stack as when it came on top: its heading, else its first
+ * control. For a control whose dialog has closed after it went (a card that its answer removed).
+ */
+export function focusTopPage(): void {
+  // The navigator marks each page; those under the top one are hidden.
+  const top = [...document.querySelectorAll('[data-route]:not([hidden])')].at(-1);
+  if (top) focusHeadingOrControl(top, 'h1');
 }

@@ -1,21 +1,13 @@
 import type { LocalDate } from '@js-joda/core';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { useLocalizations } from '../../l10n/use_localizations';
 import type { Overlays } from '../overlays';
 import type { TimeOfDay } from './date_time_selection';
 import { dateFromPicker, dateToPicker, timeFromPicker, timeToPicker } from './picker_edge';
-import { pickerLocale } from './picker_locale';
-
-// The clock's hours and minutes are named as they are shown ("07", not "7 hours"), so that a
-// spoken choice matches the text on screen.
-const twoDigits = (value: string) => value.padStart(2, '0');
-const CLOCK_NAMES = { hoursClockNumberText: twoDigits, minutesClockNumberText: twoDigits };
+import { Pickers } from './pickers';
 
 function PickerDialog({
   onCancel,
@@ -35,18 +27,6 @@ function PickerDialog({
         <Button onClick={onAccept}>{texts.acknowledgementLabel}</Button>
       </DialogActions>
     </Dialog>
-  );
-}
-
-function Pickers({ children }: { children: ReactNode }) {
-  return (
-    <LocalizationProvider
-      dateAdapter={AdapterDateFns}
-      adapterLocale={pickerLocale(useLocalizations().locale)}
-      localeText={CLOCK_NAMES}
-    >
-      {children}
-    </LocalizationProvider>
   );
 }
 

@@ -9,13 +9,11 @@ export function ErrorText({
   id,
   text,
   held,
-  maxLines,
 }: {
   /** For the field it describes. */
   id?: string;
   text: string | undefined;
   held?: string | undefined;
-  maxLines?: number;
 }) {
   const shown = text ?? held;
   if (shown === undefined) return null;
@@ -29,14 +27,6 @@ export function ErrorText({
         fontSize: scaledPx(12),
         ml: '12px',
         mt: '4px',
-        ...(maxLines === undefined
-          ? {}
-          : {
-              display: '-webkit-box',
-              WebkitLineClamp: maxLines,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }),
       }}
     >
       {shown}

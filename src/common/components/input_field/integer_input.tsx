@@ -30,13 +30,7 @@ export function IntegerInput({
   latest.current = value;
   const { error, revalidate } = useFormField(() => validator(latest.current));
   return (
-    <ProfileSection
-      title={title}
-      titleId={titleId}
-      errorText={error}
-      errorMaxLines={3}
-      hasFocus={hasFocus}
-    >
+    <ProfileSection title={title} titleId={titleId} errorText={error} hasFocus={hasFocus}>
       <NumberBox
         value={value}
         onChange={onChange}

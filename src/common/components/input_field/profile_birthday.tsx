@@ -9,15 +9,13 @@ import {
   MenuItem,
   Select,
 } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { LocalDate } from '@js-joda/core';
 import { useId, useRef, useState, type RefObject } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { dateFromPicker, dateToPicker } from '../date_time_selector/picker_edge';
-import { pickerLocale } from '../date_time_selector/picker_locale';
+import { Pickers } from '../date_time_selector/pickers';
 import { BirthdayDate, today, validateBirthday } from './birthday_date';
 import { useFormField } from './field_form';
 import { NumberBox } from './number_box';
@@ -158,10 +156,7 @@ export function ProfileBirthday({
         <CalendarMonthIcon sx={{ fontSize: 28 }} />
       </IconButton>
       {picking && (
-        <LocalizationProvider
-          dateAdapter={AdapterDateFns}
-          adapterLocale={pickerLocale(localizations.locale)}
-        >
+        <Pickers>
           <Dialog open onClose={() => setPicking(false)} aria-label={texts.profileDateOfBirthLabel}>
             <DialogContent sx={{ p: 1 }}>
               <DateCalendar
@@ -178,7 +173,7 @@ export function ProfileBirthday({
               <Button onClick={() => picked(draft.current)}>{texts.acknowledgementLabel}</Button>
             </DialogActions>
           </Dialog>
-        </LocalizationProvider>
+        </Pickers>
       )}
     </ProfileSection>
   );

@@ -11,7 +11,6 @@ export function ProfileSection({
   titleId,
   errorText,
   heldErrorText,
-  errorMaxLines,
   hasFocus,
   margin = SECTION_MARGIN,
   children,
@@ -21,7 +20,6 @@ export function ProfileSection({
   errorText: string | undefined;
   /** A message gone since the form last validated, whose line keeps its room. */
   heldErrorText?: string | undefined;
-  errorMaxLines?: number;
   hasFocus: boolean;
   /** The space above and below the section, in logical pixels. */
   margin?: { readonly top: number; readonly bottom: number };
@@ -36,11 +34,7 @@ export function ProfileSection({
         {title}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{children}</Box>
-      <ErrorText
-        text={errorText}
-        held={heldErrorText}
-        {...(errorMaxLines === undefined ? {} : { maxLines: errorMaxLines })}
-      />
+      <ErrorText text={errorText} held={heldErrorText} />
     </Box>
   );
 }

@@ -13,7 +13,6 @@ export interface SugarConcentrationInputProps {
   readonly onChanged?: (value: SugarConcentration) => void;
   readonly alternativeTitle?: string;
   readonly enabled?: boolean;
-  readonly errorMaxLines?: number;
   readonly inputRef?: RefObject<HTMLInputElement | null>;
   readonly nextFocus?: RefObject<HTMLInputElement | null>;
   readonly showButton?: boolean;
@@ -25,7 +24,6 @@ export function SugarConcentrationInput({
   onChanged,
   alternativeTitle,
   enabled = true,
-  errorMaxLines,
   inputRef,
   nextFocus,
   showButton = true,
@@ -48,7 +46,6 @@ export function SugarConcentrationInput({
       titleId={titleId}
       errorText={field.error}
       heldErrorText={field.held}
-      {...(errorMaxLines === undefined ? {} : { errorMaxLines })}
       hasFocus={field.hasFocus}
     >
       <NumberBox

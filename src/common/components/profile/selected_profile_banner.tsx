@@ -19,7 +19,7 @@ export function SelectedProfileBanner() {
   return (
     <Box
       sx={(theme) => ({
-        height: 32,
+        minHeight: 32,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -5,7 +5,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
 import { SettingSwitch } from '../settings/advanced/setting_switch';
 import { signOutText } from './account_settings_rules';
-import { scaledPx } from '../../components/text_scaler';
+import { scaledPx, textRoomPx } from '../../components/text_scaler';
 
 /** A full-width card, its title above it when there is one. */
 export function PasswordAccountCard({ title, children }: { title?: string; children?: ReactNode }) {
@@ -108,7 +108,7 @@ function SignInPinInputRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
       <Typography sx={{ pt: 1 }}>{label}</Typography>
-      <Box sx={{ width: 80 }}>
+      <Box sx={{ width: textRoomPx(80) }}>
         <TextField
           type="password"
           size="small"

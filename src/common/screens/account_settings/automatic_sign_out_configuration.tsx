@@ -1,4 +1,5 @@
 import { Box, Button } from '@mui/material';
+import { useRefusalFocus } from '../../components/form_focus';
 import { ClearFocus } from '../../components/layout';
 import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -27,10 +28,12 @@ export function AutomaticSignOutConfiguration({
 }) {
   const texts = useCommonTexts();
   const page = useAutomaticSignOutConfiguration(openerSwitch, onDone);
+  // The PINs are checked once Done has read what is stored: their messages come after it.
+  const refusal = useRefusalFocus<HTMLDivElement>();
   return (
     <PageFrame title={texts.automaticSignOutSettings}>
       <ClearFocus>
-        <Box sx={{ maxWidth: 625, mx: 'auto', pb: 2 }}>
+        <Box ref={refusal.ref} sx={{ maxWidth: 625, mx: 'auto', pb: 2 }}>
           <AutomaticSignOutSettings
             value={page.signOutOn}
             onChanged={page.switchSignOut}
@@ -51,7 +54,12 @@ export function AutomaticSignOutConfiguration({
             <Button
               variant="contained"
               disabled={page.busy}
-              onClick={() => runDetached(log, 'Storing the automatic sign-out', () => page.done())}
+              onClick={() =>
+                runDetached(log, 'Storing the automatic sign-out', async () => {
+                  await page.done();
+                  refusal.checked();
+                })
+              }
             >
               {texts.rnkKioskDoneLabel}
             </Button>

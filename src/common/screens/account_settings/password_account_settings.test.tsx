@@ -1,7 +1,8 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp, testConfig } from '../../components/testing/app_test_wrapper';
 import { AccountSettings } from '../../model/account_settings';
+import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
 import { Environment } from '../../orva_config/environment';
 import { OrvaConfig, type OrvaConfigValues } from '../../orva_config/orva_config';
 import { sl } from '../../service_locator';
@@ -11,6 +12,7 @@ import {
 } from '../../state/account_settings/account_settings_bloc';
 import { AppBloc } from '../../state/app/app_bloc';
 import { RecordingCollaborators } from '../../state/testing/state_fixture';
+import { AutomaticSignOutConfiguration } from './automatic_sign_out_configuration';
 import { PasswordAccountSettings } from './password_account_settings';
 
 let settings: AccountSettingsBloc;
@@ -77,5 +79,30 @@ describe('the brand', () => {
     open({ changePasswordButton: () => <button>Brand password</button> });
     expect(screen.getByRole('button', { name: 'Brand password' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Change my Password' })).toBeNull();
+  });
+});
+
+describe('the automatic sign-out configuration', () => {
+  it('moves the focus from a refused Done to the first PIN field with a message', async () => {
+    hold(
+      AccountSettings.create((s) => {
+        s.subjectId = 'p';
+        s.signOutEnum = AutomaticSignOutEnum.thirtyMin;
+      }),
+    );
+    renderWithApp(<AutomaticSignOutConfiguration onDone={() => undefined} />, {
+      holders: [AppBloc, AccountSettingsBloc],
+    });
+    fireEvent.click(
+      screen.getByRole('switch', {
+        name: 'When automatically signed out, allow me to quickly sign back in with a PIN',
+      }),
+    );
+    fireEvent.change(screen.getByLabelText('PIN'), { target: { value: '1234' } });
+    const done = screen.getByRole('button', { name: 'Done' });
+    act(() => done.focus());
+    fireEvent.click(done);
+    expect(await screen.findByText('Please confirm your PIN')).toBeInTheDocument();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText('Confirm PIN')));
   });
 });

@@ -196,11 +196,11 @@ export function OrvantaDrawer({
                 }}
               >
                 {name !== '' && (
-                  <Typography noWrap sx={{ my: '2px', fontWeight: 500 }}>
+                  <Typography sx={{ my: '2px', fontWeight: 500, overflowWrap: 'anywhere' }}>
                     {name}
                   </Typography>
                 )}
-                <Typography noWrap sx={{ my: '2px' }}>
+                <Typography sx={{ my: '2px', overflowWrap: 'anywhere' }}>
                   {accountEmail(patient, texts)}
                 </Typography>
               </Box>

@@ -36,7 +36,6 @@ export function GlucoseRanges() {
           initialValue={values[name]}
           alternativeTitle={title}
           showButton={false}
-          errorMaxLines={3}
           inputRef={refs[name]}
           {...(next ? { nextFocus: refs[next] } : {})}
           onChanged={(value) => setValues((current) => ({ ...current, [name]: value }))}

@@ -51,7 +51,7 @@ export function GlucoseSnapshotIntro() {
               aria-busy={busy}
               aria-label={texts.beginLabel}
               onClick={() => runDetached(log, 'Beginning the snapshot', () => onBeginPressed())}
-              sx={{ height: 40, fontSize: scaledPx(18) }}
+              sx={{ minHeight: 40, py: '4px', fontSize: scaledPx(18) }}
             >
               {busy ? (
                 <CircularProgress size={20} sx={{ color: 'common.white' }} />

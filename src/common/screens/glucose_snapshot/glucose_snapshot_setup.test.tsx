@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InProcessLocalNotifications } from '../../../platform/notifications/in_process_local_notifications';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
@@ -46,6 +46,19 @@ async function chooseKind() {
 }
 
 describe('starting a glucose snapshot', () => {
+  it('moves the focus from a refused Start to the choice it asks for', () => {
+    registered();
+    renderWithApp(<GlucoseSnapshotSetup />);
+    const start = screen.getByRole('button', { name: 'Start' });
+    act(() => start.focus());
+    fireEvent.click(start);
+    expect(document.activeElement).toBe(
+      screen.getByRole('combobox', {
+        name: 'How would you like to be notified of scheduled measurements?',
+      }),
+    );
+  });
+
   it('says it has begun only once stored and scheduled, and says so when it could not', async () => {
     const { store, platform } = registered();
     renderWithApp(<GlucoseSnapshotSetup />);

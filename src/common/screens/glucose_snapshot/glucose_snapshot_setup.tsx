@@ -13,6 +13,7 @@ import {
 import type { ReactNode } from 'react';
 import type { TimeOfDay } from '../../components/date_time_selector/date_time_selection';
 import { timeToPicker } from '../../components/date_time_selector/picker_edge';
+import { useRefusalFocus } from '../../components/form_focus';
 import { MessageDialog } from '../../components/message_dialog';
 import { useOverlays } from '../../components/overlays';
 import { PageFrame } from '../../components/page_frame';
@@ -125,8 +126,10 @@ export function GlucoseSnapshotSetup() {
   const { locale } = useLocalizations();
   const overlays = useOverlays();
   const { form, errors, starting, change, selectTime, start } = useGlucoseSnapshotSetup();
-  const onStart = () =>
-    start({
+  const refusal = useRefusalFocus<HTMLDivElement>();
+  const onStart = () => {
+    refusal.checked();
+    return start({
       failed: () =>
         overlays.showDialog((close) => (
           <MessageDialog
@@ -147,6 +150,7 @@ export function GlucoseSnapshotSetup() {
           />
         )),
     });
+  };
 
   const timeRow = (which: SnapshotTime) => {
     const text = formatDate(timeToPicker(form.times[which] as TimeOfDay), 'jm', locale);
@@ -160,8 +164,9 @@ export function GlucoseSnapshotSetup() {
           aria-labelledby={`snapshot-${which}-value snapshot-${which}`}
           onClick={() => runDetached(log, 'Picking the time', () => selectTime(which))}
           sx={{
-            width: 92,
-            height: 51,
+            minWidth: 92,
+            minHeight: 51,
+            px: 1,
             border: '1px solid',
             borderColor: 'divider',
             borderRadius: '4px',
@@ -185,7 +190,7 @@ export function GlucoseSnapshotSetup() {
           {texts.glucoseSnapshotSetupTitle}
         </Typography>
         <Card elevation={3} sx={{ m: '5px', borderRadius: '12px', maxWidth: 500 }}>
-          <Box sx={{ p: 2 }}>
+          <Box ref={refusal.ref} sx={{ p: 2 }}>
             <Section
               title={texts.glucoseSnapshotEventTitle}
               subtitle={texts.glucoseSnapshotEventSubTitle}
@@ -258,7 +263,7 @@ export function GlucoseSnapshotSetup() {
               color="secondary"
               disabled={starting}
               onClick={() => runDetached(log, 'Starting the snapshot', () => onStart())}
-              sx={{ height: 40, fontSize: scaledPx(18) }}
+              sx={{ minHeight: 40, py: '4px', fontSize: scaledPx(18) }}
             >
               {texts.startLabel}
             </Button>

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { AccountSettings } from '../../model/account_settings';
@@ -62,6 +62,27 @@ describe('the health store switch', () => {
       expect(settings.state.accountSettings?.healthPermission).toBe(!sharing);
     },
   );
+});
+
+describe('the focus on the health-store settings', () => {
+  it('stays on the setting while it turns on, and is on its new button after', async () => {
+    const settings = new AccountSettingsBloc();
+    const hold = (stored: AccountSettings) =>
+      settings.add(new UpdateAccountSettingsBlocEvent((b) => b.accountSettings.replace(stored)));
+    hold(AccountSettings.create((b) => (b.subjectId = 'p')));
+    sl.registerSingleton(AccountSettingsBloc, settings);
+    sl.registerSingleton(HealthService, new GrantingHealthService());
+    vi.spyOn(settings, 'updateAccountSettings').mockImplementation(async (stored) => hold(stored));
+    renderWithApp(<HealthStorePage />, { holders: [AccountSettingsBloc] });
+    const enable = screen.getByRole('button', { name: 'Enable Apple Health' });
+    act(() => enable.focus());
+    fireEvent.click(enable);
+    await waitFor(() =>
+      expect(document.activeElement).toBe(
+        screen.getByRole('button', { name: 'Disable Apple Health' }),
+      ),
+    );
+  });
 });
 
 describe('the health-store settings', () => {

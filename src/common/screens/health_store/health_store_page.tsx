@@ -6,6 +6,7 @@ import {
   FormControlLabel,
   Typography,
 } from '@mui/material';
+import { useStepFocus } from '../../components/form_focus';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -20,6 +21,8 @@ export function HealthStorePage() {
   const store = isAndroid ? texts.platformHealthGoogleFit : texts.platformHealthAppleHealth;
   const app = config.productName(context);
   const { enabled, busy, addExisting, setAddExisting, toggle } = useHealthStore();
+  // The progress takes the button's place while it runs, and gives it back after.
+  const action = useStepFocus<HTMLDivElement>(busy);
 
   const label = enabled
     ? texts.healthSettingsDisableButton(store)
@@ -46,7 +49,7 @@ export function HealthStorePage() {
             label={texts.platformHealthApiAddExistingMeasurementsCheckboxLabel(store)}
           />
         )}
-        <Box sx={{ mt: 2, textAlign: 'center' }}>
+        <Box ref={action} sx={{ mt: 2, textAlign: 'center' }}>
           {busy ? (
             <CircularProgress aria-label={label} />
           ) : (

@@ -3,21 +3,12 @@ import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { Box, ButtonBase, Dialog, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { scaledPx } from '../../components/text_scaler';
+import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { columnTitle, dialogRangeTimes, headerRangeText } from './history_header';
 import { HISTORY_COLUMNS, type WindowScheme } from './history_windows';
 
 export const COLUMN_HEADER_HEIGHT = 42;
-
-/** Read by a screen reader, not drawn. */
-const UNSEEN = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The history information: the windows of the columns, in the locale's clock. */
 function HistoryInfoDialog({ scheme, onClose }: { scheme: WindowScheme; onClose: () => void }) {
@@ -101,7 +92,7 @@ export function HistoryColumnHeader({ scheme }: { scheme: WindowScheme }) {
             </Typography>
           </Box>
         ))}
-        <Box component="span" sx={UNSEEN}>
+        <Box component="span" sx={VISUALLY_HIDDEN}>
           {texts.historyHeaderDialogTitle}
         </Box>
       </ButtonBase>

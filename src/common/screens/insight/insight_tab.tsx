@@ -27,7 +27,7 @@ export function InsightTab() {
             fullWidth
             value={selected?.vital.kind}
             onChange={(_, kind: InsightKind | null) => kind !== null && select(kind)}
-            sx={{ height: 30, bgcolor: 'grey.600', borderRadius: 0 }}
+            sx={{ minHeight: 30, bgcolor: 'grey.600', borderRadius: 0 }}
           >
             {choices.map((choice) => (
               <ToggleButton
@@ -36,6 +36,7 @@ export function InsightTab() {
                 sx={{
                   border: 0,
                   borderRadius: 0,
+                  py: 0,
                   color: 'grey.100',
                   fontSize: scaledPx(14),
                   textTransform: 'none',

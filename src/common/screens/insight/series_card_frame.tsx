@@ -74,7 +74,6 @@ export function SeriesCardFrame<S extends AnySeries>({
       sx={{
         fontSize: scaledPx(10),
         color: 'grey.400',
-        whiteSpace: 'nowrap',
         '&:focus-visible': { outline: '2px solid', outlineColor: 'common.white' },
       }}
     >

@@ -6,6 +6,7 @@ import { useStepFocus } from '../../components/form_focus';
 import type { OrvaPageController } from '../../components/orva_page_controller';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useElementSize } from '../../components/use_element_size';
+import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { usePageSwipe } from '../../components/use_page_swipe';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
@@ -99,13 +100,7 @@ export function SeriesPane({
               sx={{
                 fontSize: scaledPx(12),
                 mx: 1,
-                ...(n <= 7 && {
-                  position: 'absolute',
-                  width: 1,
-                  height: 1,
-                  overflow: 'hidden',
-                  clip: 'rect(0 0 0 0)',
-                }),
+                ...(n <= 7 && VISUALLY_HIDDEN),
               }}
             >
               {texts.pageNumberOfMaxPages(index + 1, n)}

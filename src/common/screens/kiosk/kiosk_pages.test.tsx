@@ -53,7 +53,7 @@ describe('the kiosk pages', () => {
     ]);
   });
 
-  it('raises its buttons, rounds the date row by 5 and ends a note at its done action', () => {
+  it('raises its buttons, rounds the date row by 5 and ends a note in its field at its done action', () => {
     renderInHomeFrame(() => (
       <KioskResultsPage reading={RnkKioskMeasurement.parseReceipt('120093080070')!} />
     ));
@@ -67,7 +67,7 @@ describe('the kiosk pages', () => {
     fireEvent.change(notes, { target: { value: 'after lunch' } });
     const newLine = fireEvent.keyDown(notes, { key: 'Enter' });
     expect(newLine).toBe(false);
-    expect(notes).not.toHaveFocus();
+    expect(notes).toHaveFocus();
     expect(notes).toHaveValue('after lunch');
   });
 });

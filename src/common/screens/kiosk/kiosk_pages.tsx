@@ -3,6 +3,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import MonitorHeartIcon from '@mui/icons-material/MonitorHeart';
 import { Box, Button, Divider, TextField, Typography } from '@mui/material';
 import { DateTimeSelector } from '../../components/date_time_selector/date_time_selector';
+import { enterMovesOn } from '../../components/form_focus';
 import { MessageDialog } from '../../components/message_dialog';
 import { useOverlays } from '../../components/overlays';
 import { PageFrame } from '../../components/page_frame';
@@ -177,12 +178,8 @@ export function KioskResultsPage({ reading }: { reading: RnkKioskMeasurement }) 
             color="secondary"
             slotProps={{ htmlInput: { maxLength: 1024, style: NOTES_HEIGHT } }}
             helperText={`${results.notes.length}/1024`}
-            // The keyboard's done action puts the keyboard away; a note is one paragraph.
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter') return;
-              event.preventDefault();
-              (event.target as HTMLElement).blur();
-            }}
+            // The keyboard's done action ends the note, which is one paragraph.
+            onKeyDown={enterMovesOn()}
           />
           <Divider sx={{ my: 2 }} />
           <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center' }}>

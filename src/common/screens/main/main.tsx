@@ -20,6 +20,7 @@ import { tabPage } from './tab_pages';
 import { useMain } from './use_main';
 import { useRatePrompt } from './use_rate_prompt';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useWillPop } from '../../navigation/navigator';
 
 const NOTICE_MS = 10_000;
 
@@ -44,6 +45,7 @@ export function Main() {
   const { tabState, selectedPosition, menu, selectPosition, logout } = useMain(showNotice);
   useRatePrompt();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const [seriesButtons] = useState(() => new SeriesButtons());
   const iconColor = 'brand.actionIcon';
   const tab = tabState.selectedMainTab;
@@ -145,13 +147,25 @@ export function Main() {
           showMyHealth={tabState.showMyHealth}
         />
       </Box>
-      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      {drawerOpen && <DrawerBack close={closeDrawer} />}
+      <Drawer open={drawerOpen} onClose={closeDrawer}>
         <OrvantaDrawer
           closeFabMenu={() => menu.closeMenu()}
           onLogout={logout}
-          close={() => setDrawerOpen(false)}
+          close={closeDrawer}
         />
       </Drawer>
     </Box>
   );
+}
+
+/** While the drawer is open, the back action closes it, as the phone's does, and the page stays. */
+function DrawerBack({ close }: { close: () => void }) {
+  useWillPop(
+    useCallback(() => {
+      close();
+      return false;
+    }, [close]),
+  );
+  return null;
 }

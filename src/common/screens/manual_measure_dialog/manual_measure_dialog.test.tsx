@@ -99,6 +99,18 @@ describe('ManualMeasureDialog', () => {
     expect(screen.getByText(message)).toBeInTheDocument();
   });
 
+  it('moves on at Enter, and keeps the focus in the last value at its Enter', () => {
+    openForm();
+    const [systolic, diastolic, pulse] = ['Systolic', 'Diastolic', 'Heart Rate'].map((name) =>
+      screen.getByRole('textbox', { name }),
+    );
+    act(() => systolic!.focus());
+    for (const next of [diastolic, pulse, pulse]) {
+      fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+      expect(next).toHaveFocus();
+    }
+  });
+
   it('takes digits only, so "5,5", "12.5" and "-3" cannot be typed', () => {
     openForm();
     type({ Systolic: '12' });

@@ -13,10 +13,10 @@ import {
   useCallback,
   useRef,
   useState,
-  type KeyboardEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { enterMovesOn } from '../../components/form_focus';
 import { tableText } from '../../components/input_field/field_error_text';
 import { MeasurementPosition } from '../../components/measurement_position/measurement_position';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
@@ -27,7 +27,6 @@ import type { NavigatorApi } from '../../navigation/navigator';
 import type { FieldMessage } from './bp_entry_form';
 import { TypedEntryCard } from './typed_entry_card';
 import {
-  dropFocus,
   useManualMeasureDialog,
   type ManualMeasureDialogOptions,
 } from './use_manual_measure_dialog';
@@ -61,14 +60,6 @@ export function ManualMeasureDialog({
   const diastolicRef = useRef<HTMLInputElement>(null);
   const pulseRef = useRef<HTMLInputElement>(null);
 
-  const nextOnEnter =
-    (next: RefObject<HTMLInputElement | null> | undefined) => (event: KeyboardEvent) => {
-      if (event.key !== 'Enter') return;
-      event.preventDefault();
-      if (next) next.current?.focus();
-      else dropFocus();
-    };
-
   const valueField = (
     key: 'systolic' | 'diastolic' | 'pulseRate',
     label: string,
@@ -86,7 +77,7 @@ export function ManualMeasureDialog({
         onChange={(event) =>
           digitsOnly(event.target.value) && update({ [key]: event.target.value })
         }
-        onKeyDown={nextOnEnter(next)}
+        onKeyDown={enterMovesOn(next)}
         error={error !== undefined}
         helperText={error}
         fullWidth

@@ -123,6 +123,19 @@ describe('MessageArea', () => {
     ]);
   });
 
+  it('gives the focus to the emptied field once a reply is sent', async () => {
+    const { conversations } = openThread(3, true);
+    vi.spyOn(conversations, 'sendMessage').mockResolvedValue();
+    const field = screen.getByRole('textbox', { name: 'Write your message here' });
+    fireEvent.change(field, { target: { value: 'Better, thanks' } });
+    const send = screen.getByRole('button', { name: 'Send' });
+    act(() => send.focus());
+    fireEvent.click(send);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(field).toHaveValue('');
+    expect(field).toHaveFocus();
+  });
+
   it('tells the patient of a message link that cannot be opened', async () => {
     sl.registerSingleton(UrlLauncher, new InProcessUrlLauncher());
     openThread(3, true, 'See https://ex%ample.com for more');

@@ -9,7 +9,7 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { PageAppBar } from '../../components/page_frame';
 import { scaledPx } from '../../components/text_scaler';
 import { useLocalizations } from '../../l10n/use_localizations';
@@ -123,6 +123,7 @@ type Send = (text: string) => Promise<boolean>;
 function FreeTextAnswer({ onSend }: { onSend: Send }) {
   const texts = useCommonTexts();
   const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
   const disabled = text === '';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
@@ -134,6 +135,7 @@ function FreeTextAnswer({ onSend }: { onSend: Send }) {
         value={text}
         placeholder={texts.typeResponseLabel}
         onChange={(event) => setText(event.target.value)}
+        inputRef={field}
         slotProps={{
           input: { disableUnderline: true },
           htmlInput: { maxLength: 300, 'aria-label': texts.typeResponseLabel },
@@ -145,6 +147,8 @@ function FreeTextAnswer({ onSend }: { onSend: Send }) {
         color="secondary"
         onClick={() => {
           setText('');
+          // The emptied field takes the next message: the button it leaves is disabled.
+          field.current?.focus();
           // A reply that was not stored comes back into the field, unless a new one is typed.
           runDetached(log, 'Sending the message', async () => {
             if (!(await onSend(text))) setText((typed) => (typed === '' ? text : typed));

@@ -4,6 +4,7 @@ import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { signedInFixture } from '../../components/testing/signed_in_fixture';
 import { AppBloc } from '../../state/app/app_bloc';
 import { ChangePassword } from './change_password';
+import { ForgotPassword } from './forgot_password';
 
 signedInFixture();
 
@@ -34,5 +35,27 @@ describe('the password change page', () => {
     act(() => update.focus());
     fireEvent.click(update);
     expect(document.activeElement).toBe(screen.getByLabelText('Please enter the new password'));
+  });
+
+  it('keeps the focus in the confirmation at Enter and sends nothing', async () => {
+    renderWithApp(<ChangePassword />, { holders: [AppBloc] });
+    await screen.findByRole('heading', { name: 'Change Password' });
+    const confirmation = screen.getByLabelText('Please confirm the new password');
+    act(() => confirmation.focus());
+    expect(fireEvent.keyDown(confirmation, { key: 'Enter' })).toBe(false);
+    expect(confirmation).toHaveFocus();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the password reset page', () => {
+  it('keeps the focus in its field at Enter and sends nothing', async () => {
+    renderWithApp(<ForgotPassword />, { holders: [AppBloc] });
+    const field = await screen.findByLabelText('Please enter your current username or email');
+    fireEvent.change(field, { target: { value: 'pat@example.com' } });
+    act(() => field.focus());
+    expect(fireEvent.keyDown(field, { key: 'Enter' })).toBe(false);
+    expect(field).toHaveFocus();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

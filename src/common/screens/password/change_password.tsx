@@ -129,8 +129,8 @@ export function ChangePassword() {
               error={errors.confirmation}
               autoComplete="new-password"
               inputRef={confirmationField}
-              // The keyboard's done action puts the keyboard away; Update sends.
-              onEnter={() => confirmationField.current?.blur()}
+              // The keyboard's done action ends the edit in the field; Update sends.
+              onEnter={() => undefined}
               onChange={setConfirmation}
             />
             <SubmitButton

@@ -1,5 +1,6 @@
 import { Box, Button, OutlinedInput, Typography, FormHelperText } from '@mui/material';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { enterMovesOn } from '../../components/form_focus';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
@@ -72,12 +73,8 @@ export function ForgotPassword() {
                 setLogin(event.target.value);
                 typed(event.target.value);
               }}
-              // The keyboard's done action puts the keyboard away; the button sends.
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter') return;
-                event.preventDefault();
-                field.current?.blur();
-              }}
+              // The keyboard's done action ends the edit in the field; the button sends.
+              onKeyDown={enterMovesOn()}
             />
             {error !== undefined && (
               <FormHelperText error id={`${id}-error`} sx={{ mt: -1 }}>

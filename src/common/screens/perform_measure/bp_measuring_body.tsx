@@ -36,7 +36,7 @@ export function BpMeasuringBody({
       {card('second', texts.secondMeasurementLabel)}
       <Box
         sx={{
-          height: 80,
+          minHeight: 80,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -1,4 +1,5 @@
 import { Box, Stack, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { destinationPage } from '../app/destinations';
 import { CustomBpTarget } from './bp_target/custom_bp_target';
@@ -19,10 +20,20 @@ import { useBpReadings, useMyHealth } from './use_my_health';
 import { usePersonalizationTexts } from './use_personalization_texts';
 import { useFocusOnShow } from '../../components/use_focus_on_show';
 import { scaledPx } from '../../components/text_scaler';
+import { VISUALLY_HIDDEN } from '../../components/visually_hidden';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
 
 const log = Logger.getLogger('PersonalizeTab');
+
+/**
+ * The section's own scroller: the main screen clips its tab pages, so that only their own
+ * bodies scroll, by the wheel and the keyboard alike. Positioned, it holds the unseen heading
+ * too, so the keys scroll it while that heading has the focus.
+ */
+function Scrolling({ children }: { children: ReactNode }) {
+  return <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>{children}</Box>;
+}
 
 /** The My Health section: the seven-day average against the guideline, and where to go on. */
 export function PersonalizationSection() {
@@ -34,80 +45,73 @@ export function PersonalizationSection() {
 
   if (linked)
     return (
-      <Stack spacing={1} sx={{ maxWidth: 600, mx: 'auto', p: 3, textAlign: 'center' }}>
-        <Typography component="h1" ref={heading} tabIndex={-1} sx={{ fontSize: scaledPx(20) }}>
-          {texts.personalizationSectionUnavailableTitle}
-        </Typography>
-        <Typography sx={{ fontSize: scaledPx(16) }}>
-          {texts.personalizationSectionUnavailableText}
-        </Typography>
-      </Stack>
+      <Scrolling>
+        <Stack spacing={1} sx={{ maxWidth: 600, mx: 'auto', p: 3, textAlign: 'center' }}>
+          <Typography component="h1" ref={heading} tabIndex={-1} sx={{ fontSize: scaledPx(20) }}>
+            {texts.personalizationSectionUnavailableTitle}
+          </Typography>
+          <Typography sx={{ fontSize: scaledPx(16) }}>
+            {texts.personalizationSectionUnavailableText}
+          </Typography>
+        </Stack>
+      </Scrolling>
     );
 
   return (
-    <Box sx={{ maxWidth: 600, mx: 'auto', py: 2 }}>
-      <Typography
-        component="h1"
-        ref={heading}
-        tabIndex={-1}
-        sx={{
-          position: 'absolute',
-          width: 1,
-          height: 1,
-          overflow: 'hidden',
-          clip: 'rect(0 0 0 0)',
-        }}
-      >
-        {texts.personalizationSectionTitle}
-      </Typography>
-      <Stack spacing="15px">
-        <AverageBpCard
-          average={calculateSevenDayBpAverage(readings)}
-          onScheduleReminders={() =>
-            runDetached(log, 'Opening the series reminders', () =>
-              navigator.push(() => destinationPage('startBpSeries')),
-            )
-          }
-        />
-        <BpTargetCard
-          threshold={calculateBpThreshold(patient)}
-          personalization={record}
-          onSetTarget={() =>
-            runDetached(log, 'Opening the custom target', () =>
-              navigator.push(() => <CustomBpTarget />),
-            )
-          }
-          onRefine={() =>
-            runDetached(log, 'Opening the target refinement', () =>
-              navigator.push(() => <RefineBpTargetPage />),
-            )
-          }
-        />
-        <DiagnosisCard diagnosis={calculateHypertensionDiagnosis(readings, patient)} />
-        <HealthBehavioursCard
-          onEvaluate={() =>
-            runDetached(log, 'Opening the health behaviours', () =>
-              navigator.push(() => <EvaluateHealthBehavioursInput />),
-            )
-          }
-        />
-        <MedicationsCard
-          onTrack={() =>
-            runDetached(log, 'Opening the medication list', () =>
-              navigator.push(() => <MedicationListPage />),
-            )
-          }
-          onAssess={() =>
-            runDetached(log, 'Opening the medication evaluation', () =>
-              navigator.push(() => <EvaluateMyMedicationsInput />),
-            )
-          }
-        />
-      </Stack>
-      <Stack spacing="15px" sx={{ px: '30px', pt: '15px', pb: '45px' }}>
-        <Typography>{texts.personalizationDisclaimer}</Typography>
-        <PersonalizationGuidelineFootnote />
-      </Stack>
-    </Box>
+    <Scrolling>
+      <Box sx={{ maxWidth: 600, mx: 'auto', py: 2 }}>
+        <Typography component="h1" ref={heading} tabIndex={-1} sx={VISUALLY_HIDDEN}>
+          {texts.personalizationSectionTitle}
+        </Typography>
+        <Stack spacing="15px">
+          <AverageBpCard
+            average={calculateSevenDayBpAverage(readings)}
+            onScheduleReminders={() =>
+              runDetached(log, 'Opening the series reminders', () =>
+                navigator.push(() => destinationPage('startBpSeries')),
+              )
+            }
+          />
+          <BpTargetCard
+            threshold={calculateBpThreshold(patient)}
+            personalization={record}
+            onSetTarget={() =>
+              runDetached(log, 'Opening the custom target', () =>
+                navigator.push(() => <CustomBpTarget />),
+              )
+            }
+            onRefine={() =>
+              runDetached(log, 'Opening the target refinement', () =>
+                navigator.push(() => <RefineBpTargetPage />),
+              )
+            }
+          />
+          <DiagnosisCard diagnosis={calculateHypertensionDiagnosis(readings, patient)} />
+          <HealthBehavioursCard
+            onEvaluate={() =>
+              runDetached(log, 'Opening the health behaviours', () =>
+                navigator.push(() => <EvaluateHealthBehavioursInput />),
+              )
+            }
+          />
+          <MedicationsCard
+            onTrack={() =>
+              runDetached(log, 'Opening the medication list', () =>
+                navigator.push(() => <MedicationListPage />),
+              )
+            }
+            onAssess={() =>
+              runDetached(log, 'Opening the medication evaluation', () =>
+                navigator.push(() => <EvaluateMyMedicationsInput />),
+              )
+            }
+          />
+        </Stack>
+        <Stack spacing="15px" sx={{ px: '30px', pt: '15px', pb: '45px' }}>
+          <Typography>{texts.personalizationDisclaimer}</Typography>
+          <PersonalizationGuidelineFootnote />
+        </Stack>
+      </Box>
+    </Scrolling>
   );
 }

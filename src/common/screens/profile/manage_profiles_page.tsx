@@ -59,7 +59,7 @@ export function ManageProfilesPage() {
         {profiles.canAddSubAccount ? (
           <Button
             variant="contained"
-            sx={{ width: 240, height: 55, fontWeight: 700 }}
+            sx={{ minWidth: 240, maxWidth: '100%', minHeight: 55, fontWeight: 700 }}
             onClick={() => openNewProfile(navigator)}
           >
             {texts.addNewProfileButtonLabel}
@@ -117,7 +117,7 @@ function MyProfilesListItem({
         aria-current={isSelected ? 'true' : undefined}
         onClick={() => id !== undefined && onSelect(id)}
         sx={{
-          height: 45,
+          minHeight: 45,
           maxWidth: 250,
           flex: 1,
           justifyContent: 'flex-start',
@@ -131,8 +131,13 @@ function MyProfilesListItem({
       >
         <ProfileAvatar patient={patient} />
         <Typography
-          sx={{ fontSize: scaledPx(14), fontWeight: 300, flex: 1, textAlign: 'left' }}
-          noWrap
+          sx={{
+            fontSize: scaledPx(14),
+            fontWeight: 300,
+            flex: 1,
+            textAlign: 'left',
+            overflowWrap: 'anywhere',
+          }}
         >
           {name}
         </Typography>

@@ -194,7 +194,7 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
             <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2, mb: 5 }}>
               <Button
                 variant="contained"
-                sx={{ width: 240, height: 60, fontWeight: 700 }}
+                sx={{ minWidth: 240, maxWidth: '100%', minHeight: 60, fontWeight: 700 }}
                 onClick={profile.create}
               >
                 {texts.createProfileButtonLabel}

@@ -136,7 +136,7 @@ export function LinkEnterCard({
             variant="contained"
             color="secondary"
             aria-busy={busy}
-            sx={{ color: 'common.white', minWidth: 96, height: 56 }}
+            sx={{ color: 'common.white', minWidth: 96, minHeight: 56 }}
           >
             {busy ? (
               <CircularProgress

@@ -66,6 +66,28 @@ describe('the series reminder page', () => {
     expect(screen.queryByText(NO_REMINDERS)).toBeNull();
   });
 
+  it('moves the focus from Create, Start and Cancel into the card each of them changes', async () => {
+    registered();
+    renderWithApp(<AddReminder />, { holders: [AppBloc] });
+    const press = (button: HTMLElement) => {
+      act(() => button.focus());
+      fireEvent.click(button);
+    };
+    press(await screen.findByRole('button', { name: 'Create' }));
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: /^Starting on/ })),
+    );
+    press(screen.getByRole('button', { name: 'Start' }));
+    await screen.findByText(/7 day series started on/);
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: /^Morning/ })),
+    );
+    press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Create' })),
+    );
+  });
+
   it('keeps loading, offering no new plan, when the stored plan cannot be read', async () => {
     const { store } = registered();
     store.failing.add('get');

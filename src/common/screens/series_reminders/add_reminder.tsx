@@ -10,6 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import { AnimatedSize } from '../../components/animated_size';
+import { useStepFocus } from '../../components/form_focus';
 import { dateToPicker, timeToPicker } from '../../components/date_time_selector/picker_edge';
 import { PageFrame } from '../../components/page_frame';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
@@ -166,6 +167,8 @@ export function AddReminder() {
     }
   };
 
+  // Create, Start and Cancel each replace the card they stand on.
+  const cardFrame = useStepFocus<HTMLDivElement>(mode);
   const subheading = (text: string) => (
     <Typography
       component="h2"
@@ -187,7 +190,9 @@ export function AddReminder() {
         {subheading(texts.addReminderSeriesReminderTitle)}
         <Card elevation={3} sx={{ m: '5px', borderRadius: '12px' }}>
           <AnimatedSize durationMs={CARD_ANIMATION_MS}>
-            <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>{card()}</Box>
+            <Box ref={cardFrame} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+              {card()}
+            </Box>
           </AnimatedSize>
         </Card>
       </TextScaler>

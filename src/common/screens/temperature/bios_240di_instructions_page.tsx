@@ -21,7 +21,7 @@ export function Bios240DiInstructionsPage({ onConfirmed }: { onConfirmed: () => 
         variant="contained"
         fullWidth
         onClick={onConfirmed}
-        sx={{ height: 72, fontWeight: 700 }}
+        sx={{ minHeight: 72, fontWeight: 700 }}
       >
         {texts.instructionsMeasureBios240DiConfirm}
       </Button>

@@ -90,7 +90,7 @@ export function MeasureScaffold({
           label={texts.measureLabel}
           icon={<AddIcon />}
           width={160}
-          height={72}
+          minHeight={72}
           fontSize={17}
           fontWeight={700}
           onPressed={onMeasure}

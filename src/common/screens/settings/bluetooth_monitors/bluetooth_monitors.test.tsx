@@ -228,6 +228,40 @@ describe('BluetoothMonitors', () => {
     expect(selectedCards()).toEqual([]);
   });
 
+  it('gives the focus to the list when a removed card takes its remove button with it', async () => {
+    devices.list(
+      [
+        device(1, BtDeviceModel.parvel_bp_kb7100, 'Mine', BtDeviceCategory.bp_monitor),
+        device(2, BtDeviceModel.parvel_bp_kw5600, 'Spare', BtDeviceCategory.bp_monitor),
+      ],
+      1n,
+    );
+    await open();
+    const section = screen.getByRole('region', { name: 'BLOOD PRESSURE MONITORS' });
+    for (const left of [1, 0]) {
+      const remove = within(cards()[0]!).getByRole('button', { name: 'Remove Bluetooth Device' });
+      act(() => remove.focus());
+      fireEvent.click(remove);
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' }));
+      await act(() => settle());
+      expect(screen.queryAllByRole('listitem')).toHaveLength(left);
+      expect(document.activeElement).toBe(
+        left === 0 ? section : within(cards()[0]!).getAllByRole('button')[0],
+      );
+    }
+  });
+
+  it('gives the focus back to the add button on coming back from the choice it opened', async () => {
+    const navigator = await open();
+    const add = screen.getByRole('button', { name: 'Add Bluetooth Devices' });
+    act(() => add.focus());
+    fireEvent.click(add);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Blood Pressure Monitor' }));
+    expect(screen.getByRole('heading', { name: 'Select your Device' })).toBeInTheDocument();
+    act(() => navigator().pop());
+    expect(document.activeElement).toBe(add);
+  });
+
   it('keeps the cards and tells the patient when a choice or a removal cannot be stored', async () => {
     devices.list(
       [

@@ -11,7 +11,9 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { CommonAssetImage } from '../../../components/common_asset_image';
+import { useStepFocus } from '../../../components/form_focus';
 import { confirm } from '../../../components/confirm_dialog';
 import { IconFontGlyph } from '../../../components/icon_font_glyph';
 import { useBrandViewContext } from '../../../components/orva_config_provider';
@@ -48,6 +50,8 @@ export function BluetoothMonitors() {
   const dial = useRef<HTMLDivElement>(null);
   useMenuFocus(dial, { open: menuOpen, onClose: () => setMenuOpen(false) });
   const page = pairing.bpMonitorPage;
+  // A removed card takes its remove button with it.
+  const list = useStepFocus<HTMLElement>(cards.length);
   const fabColor = 'secondary.main';
 
   const askRemove = async (device: BluetoothDevice) => {
@@ -100,7 +104,9 @@ export function BluetoothMonitors() {
                 },
               }}
               onClick={() => {
-                setMenuOpen(false);
+                // Closed before the page opens, so that the add button, not the hidden choice,
+                // has the focus when the patient comes back.
+                flushSync(() => setMenuOpen(false));
                 runDetached(log, 'Opening the pairing page', () =>
                   navigator.push(() => <BtPairPageView page={page} />),
                 );
@@ -111,7 +117,12 @@ export function BluetoothMonitors() {
       }
     >
       {page && (
-        <Box component="section" aria-label={texts.bpMonitorPairedTitle} sx={{ pt: '5px', px: 1 }}>
+        <Box
+          ref={list}
+          component="section"
+          aria-label={texts.bpMonitorPairedTitle}
+          sx={{ pt: '5px', px: 1 }}
+        >
           <Typography sx={{ color: 'grey.600', fontSize: scaledPx(15), px: 1 }}>
             {texts.bpMonitorPairedTitle}
           </Typography>

@@ -92,6 +92,21 @@ describe('the focus on an add-device screen', () => {
   });
 });
 
+describe('the focus on a scan that timed out', () => {
+  it('moves from Restart Scan to the scanning bar that takes its place', async () => {
+    show(BtDeviceModel.omron_bp_hem9200t);
+    for (let i = 0; i < 40 && !screen.queryByRole('button', { name: 'Restart Scan' }); i++)
+      await act(() => settle(1_000));
+    const restart = screen.getByRole('button', { name: 'Restart Scan' });
+    act(() => restart.focus());
+    fireEvent.click(restart);
+    await act(() => settle(500));
+    const scanning = screen.getByRole('status');
+    expect(scanning).toHaveTextContent('Scanning…');
+    expect(scanning.parentElement!.contains(document.activeElement)).toBe(true);
+  });
+});
+
 describe("a step's icons", () => {
   it.each([
     [

@@ -42,7 +42,7 @@ export function PairingBarView({
       return <PairingStatusTimedOut onRestart={bar.onRestart} onCancel={bar.onCancel} />;
     case 'startButton':
       return (
-        <Box sx={{ height: 55, p: '15px', boxSizing: 'content-box', display: 'flex' }}>
+        <Box sx={{ minHeight: 55, p: '15px', boxSizing: 'content-box', display: 'flex' }}>
           <Button variant="contained" color="secondary" fullWidth onClick={bar.onPress}>
             {bar.label}
           </Button>

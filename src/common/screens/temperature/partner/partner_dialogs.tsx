@@ -28,7 +28,13 @@ function ExitWithoutSaveDialog({
   return (
     <Dialog open aria-labelledby={titleId}>
       <Box
-        sx={{ height: 88, bgcolor: lightBlue[100], display: 'flex', alignItems: 'center', px: 3 }}
+        sx={{
+          minHeight: 88,
+          bgcolor: lightBlue[100],
+          display: 'flex',
+          alignItems: 'center',
+          px: 3,
+        }}
       >
         <Typography id={titleId} component="h2" sx={{ fontWeight: 700 }}>
           {texts.exitWithoutSavingInfoLabel}

@@ -5,14 +5,6 @@ import type { Kb2300Form, Kb2300FormErrors } from './kb2300_form';
 
 type FieldTexts = Pick<L10nBtDevices, 'pairRnkKb2300EmailLabel' | 'pairRnkKb2300NicknameLabel'>;
 
-/** Messages wrap to at most three lines. */
-const helperSx = {
-  display: '-webkit-box',
-  WebkitLineClamp: 3,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
-
 const LABELS = {
   email: 'pairRnkKb2300EmailLabel',
   nickname: 'pairRnkKb2300NicknameLabel',
@@ -48,7 +40,6 @@ export function Kb2300Field({
       onChange={(event) => onChange({ ...form, [field]: event.target.value })}
       slotProps={{
         htmlInput: { enterKeyHint: 'done', onKeyDown: enterMovesOn() },
-        formHelperText: { sx: helperSx },
       }}
       sx={
         field === 'email'
