@@ -1,7 +1,9 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppSession, phoneViewport } from './app/app_session';
 import { HistoryPage } from './history/history_page';
 import { MeasurePage } from './measure/measure_page';
+import { BrowserTextSize } from './text_scale/browser_text_size';
 
 const session = AppSession.use();
 
@@ -105,14 +107,72 @@ describe('measuring blood pressure', () => {
     await app.waitForRoute('/home');
     const history = new HistoryPage(app.page);
     await history.open();
-    await expect
-      .poll(() => history.cell(/: 121\/79$/).isVisible(), { timeout: 20_000 })
-      .toBe(true);
+    await expect.poll(() => history.cell(/: 121\/79$/).isVisible(), { timeout: 20_000 }).toBe(true);
     await expect
       .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.diastolic, r.mode]), {
         timeout: 15_000,
       })
       .toEqual([[121, 79, 1]]);
+  });
+});
+
+describe('the typed blood pressure at twice the text size, in Canadian French', () => {
+  it('keeps every label clear of its unit, and each card its title clear of its values', async () => {
+    const { app, measure } = await signedIn('none');
+    const page = app.page;
+    await app.changeLanguage('fr-CA');
+    await (await BrowserTextSize.of(page)).set(32);
+    await page.getByRole('button', { name: 'Mesurer', expanded: false }).click();
+    const menu = page.getByRole('menu');
+    await menu
+      .getByRole('menuitem', { name: 'Pression artérielle et fréquence cardiaque' })
+      .click();
+    await menu.getByRole('menuitem', { name: 'Saisie manuelle' }).click();
+    await measure.press('Modifier Première mesure');
+
+    // Where the texts themselves are drawn, not their boxes, which a floated label keeps wide.
+    const textBox = (text: Locator) =>
+      text.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { left, right, top, bottom } = range.getBoundingClientRect();
+        return { left, right, top, bottom };
+      });
+    const apart = async (one: Locator, other: Locator) => {
+      const [a, b] = [await textBox(one), await textBox(other)];
+      // Line boxes may touch by a fraction of a pixel without the letters meeting.
+      const clear = (end: number, start: number) => end <= start + 1;
+      return (
+        clear(a.right, b.left) ||
+        clear(b.right, a.left) ||
+        clear(a.bottom, b.top) ||
+        clear(b.bottom, a.top)
+      );
+    };
+    for (const [label, unit] of [
+      ['Systolique', 'mmHg'],
+      ['Fréquence cardiaque', 'batt./min'],
+    ]) {
+      const field = page.locator('.MuiFormControl-root', { has: page.getByLabel(label) });
+      expect(await apart(field.locator('label'), field.getByText(unit)), label).toBe(true);
+    }
+    await page.getByRole('textbox', { name: 'Systolique' }).fill('128');
+    await page.getByRole('textbox', { name: 'Diastolique' }).fill('82');
+    await page.getByRole('textbox', { name: 'Fréquence cardiaque' }).fill('71');
+    await measure.press('Ok');
+    const card = page.getByRole('group', { name: 'Première mesure' });
+    await expect.poll(() => card.getByText('128').isVisible()).toBe(true);
+    // The values slide in over half a second.
+    await expect
+      .poll(() =>
+        card.evaluate(
+          (element) =>
+            element.getAnimations({ subtree: true }).filter((a) => a instanceof CSSTransition)
+              .length,
+        ),
+      )
+      .toBe(0);
+    expect(await apart(card.getByRole('heading'), card.getByText('128'))).toBe(true);
   });
 });
 

@@ -14,7 +14,7 @@ import {
   type MeasurementCardMode,
 } from './measurement_card_mode';
 import { Spinner } from '../spinner';
-import { scaledPx } from '../text_scaler';
+import { scaledPx, TextScaler } from '../text_scaler';
 
 export const CARD_ANIMATION_MS = 500;
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
@@ -76,132 +76,144 @@ export function MeasurementCard({
   const transition = (property: string, curve = EASE_IN_OUT) =>
     `${property} ${CARD_ANIMATION_MS}ms ${curve}`;
 
+  // The card grows with its text, which its layers would otherwise overlap, up to the scale at
+  // which its widest row still fits a phone.
   return (
-    <Card
-      elevation={3}
-      role="group"
-      aria-label={title}
-      sx={{
-        position: 'relative',
-        height: 75,
-        maxWidth: 500,
-        width: 'calc(100% - 10px)',
-        m: '5px',
-        mx: 'auto',
-        overflow: 'hidden',
-      }}
-    >
-      {editable && onEdit && (
-        <ButtonBase
-          aria-label={`${texts.appShellEditLabel} ${title}`}
-          onClick={onEdit}
-          sx={{ position: 'absolute', inset: 0 }}
-        />
-      )}
-      <Box
+    <TextScaler minimum={1} maximum={1.6}>
+      <Card
+        elevation={3}
+        role="group"
+        aria-label={title}
         sx={{
-          position: 'absolute',
-          display: 'flex',
-          alignItems: 'baseline',
-          gap: '4px',
-          whiteSpace: 'nowrap',
-          pointerEvents: 'none',
-          transition: ['left', 'top', 'transform'].map((p) => transition(p)).join(', '),
-          ...titlePlacement(mode),
+          position: 'relative',
+          height: scaledPx(75),
+          maxWidth: 500,
+          width: 'calc(100% - 10px)',
+          m: '5px',
+          mx: 'auto',
+          overflow: 'hidden',
         }}
       >
-        <Typography
-          component="h2"
+        {editable && onEdit && (
+          <ButtonBase
+            aria-label={`${texts.appShellEditLabel} ${title}`}
+            onClick={onEdit}
+            sx={{ position: 'absolute', inset: 0 }}
+          />
+        )}
+        <Box
           sx={{
-            color: 'text.secondary',
-            fontWeight: 500,
-            fontSize: scaledPx(targets.title === 1 ? 14 : 18),
-            transition: transition('font-size'),
+            position: 'absolute',
+            display: 'flex',
+            alignItems: 'baseline',
+            gap: '4px',
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+            transition: ['left', 'top', 'transform'].map((p) => transition(p)).join(', '),
+            ...titlePlacement(mode),
           }}
         >
-          {isMultiReadingGroup(group) ? `${title} ${texts.averageBracketMeasurementLabel}` : title}
-        </Typography>
-        <Box
-          component="span"
-          aria-hidden={!showingMeasurement}
-          sx={{ opacity: targets.contentsOpacity, transition: transition('opacity', EXPO_IN) }}
-        >
-          {showingMeasurement && (
-            <TimeSince prefix="- " time={reference?.calculatedReferenceTimestamp} />
-          )}
-        </Box>
-      </Box>
-      {showingMeasurement && (
-        <Box
-          sx={{ position: 'absolute', top: 6, right: 8, display: 'flex', color: 'text.secondary' }}
-        >
-          {reference?.notes !== undefined && reference.notes !== '' && (
-            <ReadingGlyph code={readingGlyphs.notes} sx={{ fontSize: 20 }} />
-          )}
-          {positionGlyph !== undefined && (
-            <ReadingGlyph code={positionGlyph} sx={{ fontSize: 20 }} />
-          )}
-        </Box>
-      )}
-      <Box
-        aria-hidden={targets.spinner === 0}
-        sx={{
-          position: 'absolute',
-          left: 12,
-          right: 12,
-          bottom: 10,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: '8px',
-          opacity: targets.spinner,
-          transition: transition('opacity'),
-          pointerEvents: 'none',
-        }}
-      >
-        <Typography role="status" sx={{ fontSize: scaledPx(14) }}>
-          {targets.spinner === 1 ? (statusText ?? '') : ''}
-        </Typography>
-        <Spinner size={24} stroke={3} sx={{ color: 'common.black' }} />
-      </Box>
-      <Box
-        aria-hidden={!showingMeasurement}
-        sx={{
-          position: 'absolute',
-          left: 12,
-          bottom: 6,
-          opacity: targets.contentsOpacity,
-          transform: targets.contentsSlide === 1 ? 'translateY(0)' : 'translateY(100%)',
-          transition: `${transition('transform')}, ${transition('opacity', EXPO_IN)}`,
-          pointerEvents: 'none',
-        }}
-      >
-        <MeasurementCardContents {...values} />
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          right: 12,
-          top: '50%',
-          transform: 'translateY(-50%)',
-          opacity: targets.buttonOpacity,
-          transition: transition('opacity', EXPO_IN),
-        }}
-      >
-        {buttonReady && (
-          <Button
-            variant="contained"
-            color="secondary"
-            onClick={onStart}
-            aria-label={
-              buttonContent === undefined ? `${texts.appShellEditLabel} ${title}` : undefined
-            }
-            sx={{ color: 'common.white' }}
+          <Typography
+            component="h2"
+            sx={{
+              color: 'text.secondary',
+              fontWeight: 500,
+              fontSize: scaledPx(targets.title === 1 ? 14 : 18),
+              transition: transition('font-size'),
+            }}
           >
-            {buttonContent ?? <EditIcon aria-hidden />}
-          </Button>
+            {isMultiReadingGroup(group)
+              ? `${title} ${texts.averageBracketMeasurementLabel}`
+              : title}
+          </Typography>
+          <Box
+            component="span"
+            aria-hidden={!showingMeasurement}
+            sx={{ opacity: targets.contentsOpacity, transition: transition('opacity', EXPO_IN) }}
+          >
+            {showingMeasurement && (
+              <TimeSince prefix="- " time={reference?.calculatedReferenceTimestamp} />
+            )}
+          </Box>
+        </Box>
+        {showingMeasurement && (
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 6,
+              right: 8,
+              display: 'flex',
+              color: 'text.secondary',
+            }}
+          >
+            {reference?.notes !== undefined && reference.notes !== '' && (
+              <ReadingGlyph code={readingGlyphs.notes} sx={{ fontSize: 20 }} />
+            )}
+            {positionGlyph !== undefined && (
+              <ReadingGlyph code={positionGlyph} sx={{ fontSize: 20 }} />
+            )}
+          </Box>
         )}
-      </Box>
-    </Card>
+        <Box
+          aria-hidden={targets.spinner === 0}
+          sx={{
+            position: 'absolute',
+            left: 12,
+            right: 12,
+            bottom: 10,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: '8px',
+            opacity: targets.spinner,
+            transition: transition('opacity'),
+            pointerEvents: 'none',
+          }}
+        >
+          <Typography role="status" sx={{ fontSize: scaledPx(14) }}>
+            {targets.spinner === 1 ? (statusText ?? '') : ''}
+          </Typography>
+          <Spinner size={24} stroke={3} sx={{ color: 'common.black' }} />
+        </Box>
+        <Box
+          aria-hidden={!showingMeasurement}
+          sx={{
+            position: 'absolute',
+            left: 12,
+            bottom: 6,
+            opacity: targets.contentsOpacity,
+            transform: targets.contentsSlide === 1 ? 'translateY(0)' : 'translateY(100%)',
+            transition: `${transition('transform')}, ${transition('opacity', EXPO_IN)}`,
+            pointerEvents: 'none',
+          }}
+        >
+          <MeasurementCardContents {...values} />
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 12,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            opacity: targets.buttonOpacity,
+            transition: transition('opacity', EXPO_IN),
+          }}
+        >
+          {buttonReady && (
+            <Button
+              variant="contained"
+              color="secondary"
+              onClick={onStart}
+              aria-label={
+                buttonContent === undefined ? `${texts.appShellEditLabel} ${title}` : undefined
+              }
+              sx={{ color: 'common.white' }}
+            >
+              {buttonContent ?? <EditIcon aria-hidden />}
+            </Button>
+          )}
+        </Box>
+      </Card>
+    </TextScaler>
   );
 }

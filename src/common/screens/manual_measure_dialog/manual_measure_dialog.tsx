@@ -86,6 +86,8 @@ export function ManualMeasureDialog({
         slotProps={{
           htmlInput: { inputMode: 'numeric', enterKeyHint: next ? 'next' : 'done' },
           input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
+          // Resting in the field, a label that a large text makes long runs under the unit.
+          inputLabel: { shrink: true },
         }}
       />
     );
