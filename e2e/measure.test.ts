@@ -152,7 +152,7 @@ describe('the typed blood pressure at twice the text size, in Canadian French', 
     for (const [label, unit] of [
       ['Systolique', 'mmHg'],
       ['Fréquence cardiaque', 'batt./min'],
-    ]) {
+    ] as const) {
       const field = page.locator('.MuiFormControl-root', { has: page.getByLabel(label) });
       expect(await apart(field.locator('label'), field.getByText(unit)), label).toBe(true);
     }

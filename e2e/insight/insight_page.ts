@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 const LONG_PRESS_MS = 700;
 
@@ -38,6 +39,14 @@ export class InsightPage {
 
   /** Drags the series pane sideways by `dx` with the mouse and lets go. */
   async swipePane(dx: number): Promise<void> {
+    // A pane still turning to a new series would take the drag from wherever it has got to.
+    const left = async () => (await this.pane.boundingBox())?.x;
+    const still = async () => {
+      const before = await left();
+      await this.page.waitForTimeout(100);
+      return before !== undefined && before === (await left());
+    };
+    await expect.poll(still).toBe(true);
     const box = (await this.pane.boundingBox())!;
     const y = box.y + box.height / 2;
     const x = box.x + box.width / 2;
