@@ -49,12 +49,23 @@ export function emptyLengthFieldFrame(dataLength: number): Uint8Array {
   return bytes;
 }
 
+/** The six data bytes of a local date-time as `dataDateTime` reads them; seconds kept. */
+export function dateTimeBytes(at: Date): number[] {
+  return [
+    (at.getFullYear() - 2000) & 0xff,
+    at.getMonth() + 1,
+    at.getDate(),
+    at.getHours(),
+    at.getMinutes(),
+    at.getSeconds(),
+  ];
+}
+
 /**
  * A frame of the "M" devices, read and written in place: header, device type, big-endian length,
  * command, data, 8-bit sum of everything before it.
  */
 export class LengthFieldPackage extends Sum8Package {
-
   get packageHeader(): number {
     return this.bytes[0] ?? 0;
   }

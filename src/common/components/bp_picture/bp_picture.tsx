@@ -8,7 +8,7 @@ import {
   DialogTitle,
   Radio,
 } from '@mui/material';
-import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import { usePreferredUnits } from '../../state_view/use_preferred_units';
@@ -27,6 +27,7 @@ import {
   bpTipFontSize,
 } from './bp_figure';
 import { scaledPx, TextScaler } from '../text_scaler';
+import { useElementSize } from '../use_element_size';
 
 const log = Logger.getLogger('BPPicture');
 
@@ -46,26 +47,6 @@ function tips(texts: L10nCommon): string[] {
     texts.bpReferenceImageTip8,
     texts.bpReferenceImageTip9,
   ];
-}
-
-/** The size the element is given, followed as it changes. */
-function useBoxSize() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size] as const;
 }
 
 /** The tips grow with the text size by at most a tenth. */
@@ -175,7 +156,7 @@ export function BPPicture() {
   const save = usePatientSave(log);
   const stored = units.unitCodeOf('bpFigure');
   const figure = bpFigureIndex(stored);
-  const [box, { width, height }] = useBoxSize();
+  const [box, { width, height }] = useElementSize<HTMLDivElement>({ width: 0, height: 0 });
   const fontSize = bpTipFontSize(height);
   const lines = tips(texts);
   const wide = bpPictureIsWide(width, height);

@@ -183,8 +183,27 @@ export class BionimeGlucomGt333UnitFormatData {
   }
 }
 
-/** Sets the meter's clock, seconds dropped; fields stored as year − 2000, month − 1, day − 1. */
-export class BionimeGlucomGt333DateTimeCmd extends BionimeGlucomGt333Package implements Gt333Clock {
+/** A package carrying the meter's clock after its unit byte: year − 2000, month − 1, day − 1. */
+abstract class Gt333ClockPackage extends BionimeGlucomGt333Package implements Gt333Clock {
+  get year(): number {
+    return this.data(1) + 2000;
+  }
+  get month(): number {
+    return this.data(2) + 1;
+  }
+  get day(): number {
+    return this.data(3) + 1;
+  }
+  get hour(): number {
+    return this.data(4);
+  }
+  get minute(): number {
+    return this.data(5);
+  }
+}
+
+/** Sets the meter's clock, seconds dropped. */
+export class BionimeGlucomGt333DateTimeCmd extends Gt333ClockPackage {
   protected readonly className = 'BionimeGlucomGt333DateTimeCmd';
 
   static build(
@@ -207,22 +226,6 @@ export class BionimeGlucomGt333DateTimeCmd extends BionimeGlucomGt333Package imp
     );
     built.checksum = built.calculateChecksum();
     return built;
-  }
-
-  get year(): number {
-    return this.data(1) + 2000;
-  }
-  get month(): number {
-    return this.data(2) + 1;
-  }
-  get day(): number {
-    return this.data(3) + 1;
-  }
-  get hour(): number {
-    return this.data(4);
-  }
-  get minute(): number {
-    return this.data(5);
   }
 
   protected override fieldsText(): string {
@@ -282,29 +285,11 @@ export const Gt333Commands = {
 };
 
 /** The meter's date, time and settings byte. */
-export class BionimeGlucomGt333DateTimeResponse
-  extends BionimeGlucomGt333Package
-  implements Gt333Clock
-{
+export class BionimeGlucomGt333DateTimeResponse extends Gt333ClockPackage {
   protected readonly className = 'BionimeGlucomGt333DateTimeResponse';
 
   get unit(): BionimeGlucomGt333UnitFormatData {
     return new BionimeGlucomGt333UnitFormatData(this.data(0));
-  }
-  get year(): number {
-    return this.data(1) + 2000;
-  }
-  get month(): number {
-    return this.data(2) + 1;
-  }
-  get day(): number {
-    return this.data(3) + 1;
-  }
-  get hour(): number {
-    return this.data(4);
-  }
-  get minute(): number {
-    return this.data(5);
   }
 
   protected override fieldsText(): string {

@@ -2,6 +2,7 @@ import { Logger } from '../../../../common/logging/logger';
 import { hexByte, hexBytes, u16be } from '../../../driver_kit/byte_kit';
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
 import {
+  dateTimeBytes,
   emptyLengthFieldFrame,
   LengthFieldPackage,
   lengthFieldFraming,
@@ -237,14 +238,7 @@ export class BiosThermometer240DiDeviceInfoResponse extends BiosThermometer240Di
       (bytes) => new BiosThermometer240DiDeviceInfoResponse(bytes),
       emptyLengthFieldFrame(6),
       'getDeviceInfoResponse',
-      [
-        (dateTime.getFullYear() - 2000) & 0xff,
-        dateTime.getMonth() + 1,
-        dateTime.getDate(),
-        dateTime.getHours(),
-        dateTime.getMinutes(),
-        dateTime.getSeconds(),
-      ],
+      dateTimeBytes(dateTime),
     );
   }
 

@@ -2,6 +2,7 @@ import { hexByte, hexBytes } from '../../../driver_kit/byte_kit';
 import { deviceDateTime } from '../../../driver_kit/device_date_time';
 import { InvalidArgumentError } from '../../../driver_kit/invalid_argument_error';
 import {
+  dateTimeBytes,
   emptyLengthFieldFrame,
   LengthFieldPackage,
   lengthFieldFraming,
@@ -143,17 +144,7 @@ export class MicrolifeBp3GY1WriteDeviceTimeCmd extends MicrolifeBp3GY1Frame {
     const built = new MicrolifeBp3GY1WriteDeviceTimeCmd(
       MicrolifeBp3GY1Frame.commandFrame(Bp3gy1Command.writeDeviceTime, 9),
     );
-    built.bytes.set(
-      [
-        (at.getFullYear() - 2000) & 0xff,
-        at.getMonth() + 1,
-        at.getDate(),
-        at.getHours(),
-        at.getMinutes(),
-        at.getSeconds(),
-      ],
-      5,
-    );
+    built.bytes.set(dateTimeBytes(at), 5);
     built.checksum = built.calculateChecksum();
     return built;
   }
