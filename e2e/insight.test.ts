@@ -114,9 +114,8 @@ describe('insight tab', () => {
     // An older series takes the number 1 and the pane turns to it; a swipe turns to the other.
     await page.getByRole('button', { name: 'Close' }).click();
     await insight.draw(insight.day(dayName(13)), insight.day(dayName(10)));
-    await expect
-      .poll(() => insight.pane.getByRole('heading').textContent(), { timeout: 10_000 })
-      .toBe('Series #1');
+    await insight.untilSelected(2);
+    expect(await insight.pane.getByRole('heading').textContent()).toBe('Series #1');
     await insight.swipePane(-200);
     await expect.poll(() => insight.pane.getByRole('heading').textContent()).toBe('Series #2');
     expect(await page.getByRole('main', { name: 'Series #2' }).count()).toBe(0);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { SELECT_AFTER_MS } from '../../src/common/screens/insight/series_creation';
 
 const LONG_PRESS_MS = 700;
 
@@ -35,6 +36,20 @@ export class InsightPage {
     await this.page.waitForTimeout(LONG_PRESS_MS);
     await this.page.mouse.move(end.x, end.y, { steps: 8 });
     await this.page.mouse.up();
+  }
+
+  /**
+   * Waits until the pane holds `count` series and the newest drawn has been selected, which the
+   * page does a moment after its store: a swipe before that is turned back by the selection.
+   */
+  async untilSelected(count: number): Promise<void> {
+    await expect
+      .poll(() => this.page.getByText(`1 of ${count}`, { exact: true }).count(), {
+        timeout: 10_000,
+      })
+      .toBe(1);
+    // A timer set now with the page's delay fires after the one the page set at its store.
+    await this.page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), SELECT_AFTER_MS);
   }
 
   /** Drags the series pane sideways by `dx` with the mouse and lets go. */
