@@ -116,7 +116,7 @@ describe('insight tab', () => {
     await insight.draw(insight.day(dayName(13)), insight.day(dayName(10)));
     await insight.untilSelected(2);
     expect(await insight.pane.getByRole('heading').textContent()).toBe('Series #1');
-    await insight.swipePane(-200);
+    await insight.swipePane(-0.75);
     await expect.poll(() => insight.pane.getByRole('heading').textContent()).toBe('Series #2');
     expect(await page.getByRole('main', { name: 'Series #2' }).count()).toBe(0);
   }, 90_000);

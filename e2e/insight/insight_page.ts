@@ -52,8 +52,11 @@ export class InsightPage {
     await this.page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), SELECT_AFTER_MS);
   }
 
-  /** Drags the series pane sideways by `dx` with the mouse and lets go. */
-  async swipePane(dx: number): Promise<void> {
+  /**
+   * Drags the series pane sideways by `pages` of its width (less than one; negative to the left)
+   * with the mouse and lets go. A drag past half a page turns it however slowly the mouse went.
+   */
+  async swipePane(pages: number): Promise<void> {
     // A pane still turning to a new series would take the drag from wherever it has got to.
     const left = async () => (await this.pane.boundingBox())?.x;
     const still = async () => {
@@ -64,7 +67,8 @@ export class InsightPage {
     await expect.poll(still).toBe(true);
     const box = (await this.pane.boundingBox())!;
     const y = box.y + box.height / 2;
-    const x = box.x + box.width / 2;
+    const dx = pages * box.width;
+    const x = box.x + box.width / 2 - dx / 2;
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
     await this.page.mouse.move(x + dx, y, { steps: 10 });
