@@ -1,10 +1,6 @@
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { inject } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../src/stand_in_server/stand_in_server';
-import type { StaticServer } from '../../tools/static_server';
-import { serveBuild } from '../serve_build';
-
-const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+import { startStaticServer, type StaticServer } from '../../tools/static_server';
 
 export interface AppServers {
   readonly app: StaticServer;
@@ -14,20 +10,15 @@ export interface AppServers {
   close(): Promise<void>;
 }
 
-/** The app built for the stand-in server, served with the stand-in behind /server/. */
+/** The app built for the run, served with a stand-in of its own behind /server/. */
 export async function startAppServers(): Promise<AppServers> {
   const standIn = await startStandInServer();
   let app: StaticServer;
   try {
-    app = await serveBuild(
-      {
-        root: projectRoot,
-        mode: 'standin',
-        logLevel: 'warn',
-        build: { rolldownOptions: { input: join(projectRoot, 'e2e/app_harness/index.html') } },
-      },
-      { forward: { prefix: '/server/', target: standIn.url, caPem: standIn.caPem } },
-    );
+    app = await startStaticServer({
+      root: inject('appBuild'),
+      forward: { prefix: '/server/', target: standIn.url, caPem: standIn.caPem },
+    });
   } catch (error) {
     await standIn.close();
     throw error;
