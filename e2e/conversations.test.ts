@@ -3,10 +3,8 @@ import { seriousFindings } from './app/accessibility_findings';
 import { AppSession } from './app/app_session';
 import { ConversationPages } from './conversations/conversations_page';
 import { NotificationsPage } from './notifications/notifications_page';
-import { buildWithPush } from './notifications/push_build';
 
-buildWithPush();
-const session = AppSession.use();
+const session = AppSession.use('push');
 const store = () => session.servers.standIn.store;
 
 function careTeamMessage(conversationId: string, message: string) {

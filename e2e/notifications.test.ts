@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppSession } from './app/app_session';
 import { NotificationsPage } from './notifications/notifications_page';
-import { buildWithPush } from './notifications/push_build';
 
-buildWithPush();
-const session = AppSession.use();
+const session = AppSession.use('push');
 const zone = 'America/Toronto';
 
 async function signedIn(clockAt?: Date): Promise<NotificationsPage> {

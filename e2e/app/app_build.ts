@@ -1,3 +1,4 @@
+import { createECDH } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,17 +8,35 @@ import type { TestProject } from 'vitest/node';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** The folder of the app built for the stand-in server, with the test harness beside it. */
-    appBuild: string;
+    /** Folders of the app built for the stand-in server, with the test harness beside it. */
+    appBuilds: Record<AppBuild, string>;
   }
 }
 
+/** The app as it ships to the stand-in, or with push turned on by cloud credentials and a key. */
+export type AppBuild = 'plain' | 'push';
+
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
-/** Builds the app once for every test file, and removes the build once they have run. */
-export default async function buildApp(project: TestProject): Promise<() => Promise<void>> {
-  const outDir = await mkdtemp(join(tmpdir(), 'orvanta-e2e-'));
-  const remove = () => rm(outDir, { recursive: true, force: true });
+function pushSettings(): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const set of ['PROD', 'DEV']) {
+    for (const name of ['IOS_APP_ID', 'IOS_API_KEY', 'ANDROID_APP_ID', 'ANDROID_API_KEY']) {
+      settings[`VITE_FIREBASE_${set}_${name}`] = `stand-in-${name.toLowerCase()}`;
+    }
+    settings[`VITE_FIREBASE_${set}_PROJECT_ID`] = 'stand-in-project';
+    settings[`VITE_FIREBASE_${set}_SENDER_ID`] = '1';
+  }
+  const pushKey = createECDH('prime256v1');
+  pushKey.generateKeys();
+  settings['VITE_PUSH_VAPID_PUBLIC_KEY'] = pushKey.getPublicKey().toString('base64url');
+  return settings;
+}
+
+/** Build settings come from the environment: they are set for the one build and taken back. */
+async function buildInto(outDir: string, settings: Record<string, string>): Promise<void> {
+  const before = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, settings);
   try {
     await build({
       root: projectRoot,
@@ -29,10 +48,29 @@ export default async function buildApp(project: TestProject): Promise<() => Prom
         rolldownOptions: { input: join(projectRoot, 'e2e/app_harness/index.html') },
       },
     });
+  } finally {
+    for (const [key, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
+/** Builds the app once for every test file, and removes the builds once they have run. */
+export default async function buildApp(project: TestProject): Promise<() => Promise<void>> {
+  const folder = await mkdtemp(join(tmpdir(), 'orvanta-e2e-'));
+  const remove = () => rm(folder, { recursive: true, force: true });
+  const builds: Record<AppBuild, string> = {
+    plain: join(folder, 'plain'),
+    push: join(folder, 'push'),
+  };
+  try {
+    await buildInto(builds.plain, {});
+    await buildInto(builds.push, pushSettings());
   } catch (error) {
     await remove();
     throw error;
   }
-  project.provide('appBuild', outDir);
+  project.provide('appBuilds', builds);
   return remove;
 }

@@ -1,6 +1,7 @@
 import { inject } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../src/stand_in_server/stand_in_server';
 import { startStaticServer, type StaticServer } from '../../tools/static_server';
+import type { AppBuild } from './app_build';
 
 export interface AppServers {
   readonly app: StaticServer;
@@ -11,12 +12,12 @@ export interface AppServers {
 }
 
 /** The app built for the run, served with a stand-in of its own behind /server/. */
-export async function startAppServers(): Promise<AppServers> {
+export async function startAppServers(build: AppBuild): Promise<AppServers> {
   const standIn = await startStandInServer();
   let app: StaticServer;
   try {
     app = await startStaticServer({
-      root: inject('appBuild'),
+      root: inject('appBuilds')[build],
       forward: { prefix: '/server/', target: standIn.url, caPem: standIn.caPem },
     });
   } catch (error) {

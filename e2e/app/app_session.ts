@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Account, AccountSeed } from '../../src/stand_in_server/store';
 import { launchChromium } from '../chromium';
 import { AppPage } from './app_page';
+import type { AppBuild } from './app_build';
 import { startAppServers, type AppServers } from './app_servers';
 
 export const phoneViewport: ViewportSize = { width: 390, height: 844 };
@@ -48,12 +49,12 @@ export class AppSession {
   private serial = 0;
 
   /** A session for the calling test file, started before its tests and closed after them. */
-  static use(): AppSession {
+  static use(build: AppBuild = 'plain'): AppSession {
     const session = new AppSession();
     let servers: AppServers | undefined;
     let browser: Browser | undefined;
     beforeAll(async () => {
-      servers = await startAppServers();
+      servers = await startAppServers(build);
       browser = await launchChromium();
       session.started = { servers, browser };
     });
