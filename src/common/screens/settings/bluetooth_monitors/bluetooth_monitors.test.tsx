@@ -203,7 +203,8 @@ describe('BluetoothMonitors', () => {
     expect(selectedCards()).toEqual([cards()[1]]);
   });
 
-  it('removes the selected monitor after Yes, leaving none selected; No keeps it', async () => {
+  /** Two monitors of one kind, the first of them selected. */
+  const listMineAndSpare = () =>
     devices.list(
       [
         device(1, BtDeviceModel.parvel_bp_kb7100, 'Mine', BtDeviceCategory.bp_monitor),
@@ -211,6 +212,9 @@ describe('BluetoothMonitors', () => {
       ],
       1n,
     );
+
+  it('removes the selected monitor after Yes, leaving none selected; No keeps it', async () => {
+    listMineAndSpare();
     await open();
     const remove = () =>
       fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'Remove Bluetooth Device' }));
@@ -229,13 +233,7 @@ describe('BluetoothMonitors', () => {
   });
 
   it('gives the focus to the list when a removed card takes its remove button with it', async () => {
-    devices.list(
-      [
-        device(1, BtDeviceModel.parvel_bp_kb7100, 'Mine', BtDeviceCategory.bp_monitor),
-        device(2, BtDeviceModel.parvel_bp_kw5600, 'Spare', BtDeviceCategory.bp_monitor),
-      ],
-      1n,
-    );
+    listMineAndSpare();
     await open();
     const section = screen.getByRole('region', { name: 'BLOOD PRESSURE MONITORS' });
     for (const left of [1, 0]) {
@@ -263,13 +261,7 @@ describe('BluetoothMonitors', () => {
   });
 
   it('keeps the cards and tells the patient when a choice or a removal cannot be stored', async () => {
-    devices.list(
-      [
-        device(1, BtDeviceModel.parvel_bp_kb7100, 'Mine', BtDeviceCategory.bp_monitor),
-        device(2, BtDeviceModel.parvel_bp_kw5600, 'Spare', BtDeviceCategory.bp_monitor),
-      ],
-      1n,
-    );
+    listMineAndSpare();
     await open();
     const told = () => screen.queryByText('Your entry could not be saved. Please try again.');
     devices.refuseNext = true;
