@@ -20,10 +20,14 @@ export interface LoginState {
   readonly emailOrUsername: string;
   /** On the PIN page the typed PIN or password. */
   readonly password: string;
+  /** Phone sign-in is switched off: no screen sets it. */
+  readonly phoneNumber?: string;
   readonly error?: SignInError;
   readonly availableRegions: readonly Region[];
   /** Under-18 registration with a guardian's address is switched off: always false. */
   readonly allowUnder18WithGuardianEmail: boolean;
+  /** Never set while under-18 registration is off; registration sends it when present. */
+  readonly guardianEmail?: string;
   readonly username: string;
   readonly selectedRegion?: Region;
   readonly marketingOptIn: boolean;
@@ -49,6 +53,7 @@ export type LoginEvent =
   | { readonly type: 'updateEmail'; readonly text: string }
   | { readonly type: 'updateUsername'; readonly text: string }
   | { readonly type: 'updatePassword'; readonly text: string }
+  | { readonly type: 'updatePhoneNumber'; readonly text: string }
   | { readonly type: 'removeRegistrationError' }
   | { readonly type: 'update'; readonly change: LoginStateUpdate }
   | { readonly type: 'registrationError'; readonly error: RegistrationError };
@@ -106,6 +111,8 @@ export function loginReducer(state: LoginState, event: LoginEvent): LoginState {
       return { ...state, username: event.text };
     case 'updatePassword':
       return { ...state, password: event.text };
+    case 'updatePhoneNumber':
+      return { ...state, phoneNumber: event.text };
     case 'removeRegistrationError':
       return { ...without(state, 'registrationError'), status: 'idle' };
     case 'update':

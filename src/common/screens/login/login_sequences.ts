@@ -199,6 +199,7 @@ export function loginSequences(services: LoginServices): LoginSequences {
       if (!state.selectedRegion) throw new Error('No region is chosen.');
       const result = await services.register({
         email: state.emailOrUsername,
+        ...(state.guardianEmail === undefined ? {} : { guardianEmail: state.guardianEmail }),
         marketingOptIn: state.marketingOptIn,
         password: state.password,
         region: state.selectedRegion,
