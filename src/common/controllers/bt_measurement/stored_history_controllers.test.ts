@@ -69,7 +69,7 @@ describe('Contec 08A monitor controller', () => {
   const stored = () =>
     h.fixture.measurements.state.measurements.map(
       (r) =>
-        `${r.systolic}/${r.diastolic}/${r.pulseRate} ${r.timestamp === undefined ? '-' : 'dated'}`,
+        `${r.systolic ?? '-'}/${r.diastolic ?? '-'}/${r.pulseRate ?? '-'} ${r.timestamp === undefined ? '-' : 'dated'}`,
     );
 
   it('stores a result with its device time, hands it on, and a second session adds nothing', async () => {
@@ -115,13 +115,13 @@ describe('Contec 08A monitor controller', () => {
       'status 8: one failed attempt stored',
       [contec08aRecord({ ...EXAMPLE_08A_READING, status: 8 })],
       (t) => `failed ${t.btFailedBiosAbnormalBpMessage}`,
-      ['NaN/NaN/NaN dated'],
+      ['-/-/- dated'],
     ],
     [
       'status 9: the inflation error',
       [contec08aRecord({ ...EXAMPLE_08A_READING, status: 9 })],
       (t) => `failed ${t.btFailedBiosInflationErrorMessage}`,
-      ['NaN/NaN/NaN dated'],
+      ['-/-/- dated'],
     ],
     [
       'an error status of a manual measurement is kept but never ends the screen silently',

@@ -63,9 +63,6 @@ export abstract class BpBtMeasurementController<
       BpMeasurement.create((b) => {
         b.subjectId = this.env.services.patientId();
         b.deviceId = this.selectedDeviceId;
-        b.systolic = NaN;
-        b.diastolic = NaN;
-        b.pulseRate = NaN;
         b.timestamp = now;
         b.receivedTimestamp = now;
         b.mode = ReadingMode.bluetooth;

@@ -27,7 +27,7 @@ describe('TR-HA120 monitor controller', () => {
       'weak signal: one failed attempt stored',
       [trha120Error(6)],
       (t) => `failed ${t.btFailedBiosWeakSignalMessage}`,
-      ['NaN/NaN/NaN'],
+      ['-/-/-'],
     ],
     [
       'low battery: nothing stored',
@@ -39,7 +39,7 @@ describe('TR-HA120 monitor controller', () => {
       'a code it does not list is no reading',
       [trha120Error(9)],
       (t) => `failed ${t.btFailedBiosUnknownErrorMessage}`,
-      ['NaN/NaN/NaN'],
+      ['-/-/-'],
     ],
     [
       'switched off before any result says that none came',
@@ -64,7 +64,9 @@ describe('TR-HA120 monitor controller', () => {
     expect(screen.outcomes).toEqual([expected(texts())]);
     await h.until(() => h.fixture.measurements.state.measurements.length === stored.length);
     const records = h.fixture.measurements.state.measurements;
-    expect(records.map((r) => `${r.systolic}/${r.diastolic}/${r.pulseRate}`)).toEqual(stored);
+    expect(
+      records.map((r) => `${r.systolic ?? '-'}/${r.diastolic ?? '-'}/${r.pulseRate ?? '-'}`),
+    ).toEqual(stored);
     for (const r of records) {
       expect([r.subjectId, r.deviceId, r.mode]).toEqual([h.patient.id, paired.deviceId, 2]);
     }
