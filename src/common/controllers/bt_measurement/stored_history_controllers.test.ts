@@ -208,14 +208,17 @@ describe('BIOS BD monitor controller', () => {
     expect(h.fixture.measurements.state.measurements).toEqual([]);
   });
 
-  it('logs the reading it hands on as its JSON text', async () => {
+  it('logs the message at its local time, and the reading it hands on as its JSON text', async () => {
     await h.pair(Model.bios_bp_bd245, Category.bp_monitor, 'bp', { deviceUser: 1 });
     const screen = await session(NEW_READING);
     const [[group]] = screen.measurements as [[GroupMeasurement]];
     const json = group.measurement1!.toJson();
     expect(JSON.parse(json)).toMatchObject({ systolic: 128 });
-    expect(h.lines('BiosBtMeasurementController')).toContain(
-      `INFO Bios device completed successfully with measurement ${json}`,
+    expect(h.lines('BiosBtMeasurementController')).toEqual(
+      expect.arrayContaining([
+        'INFO Bios measurement received from 2024-03-07T14:06:00.000, DIA: 82, SYS: 128, PR: 70',
+        `INFO Bios device completed successfully with measurement ${json}`,
+      ]),
     );
   });
 

@@ -2,6 +2,7 @@ import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plug
 import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
 import { BiosBpBdDevice } from '../../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_device';
 import { BiosBpBdDeviceState as State } from '../../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_device_state';
+import { TextForm } from '../../../../bluetooth_devices/driver_kit/text_form';
 import {
   BiosBpBdMeasurement,
   BiosBpBdMeasurementError,
@@ -98,9 +99,7 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
       onComplete: () => {
         const latest = this.latest;
         if (!latest) return this.reportNothingReceived();
-        this.log.info(
-          `Bios device completed successfully with measurement ${latest.toJson()}`,
-        );
+        this.log.info(`Bios device completed successfully with measurement ${latest.toJson()}`);
         this.deliver(() => this.callbacks.onMeasurement(new GroupMeasurement(latest)));
       },
     });
@@ -163,7 +162,7 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
     }
     if (!(message instanceof BiosBpBdMeasurement)) return;
     this.log.info(
-      `Bios measurement received from ${message.dateTime.toDateTime()?.toISOString() ?? 'unknown'}, DIA: ${message.diastolic}, SYS: ${message.systolic}, PR: ${message.pulseRate}`,
+      `Bios measurement received from ${TextForm.localIsoDateTime(message.dateTime.toDateTime())}, DIA: ${message.diastolic}, SYS: ${message.systolic}, PR: ${message.pulseRate}`,
     );
     if (pairedUser != null && pairedUser !== message.user) return;
     const reading = this.convert(message);
