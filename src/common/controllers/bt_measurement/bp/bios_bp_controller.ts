@@ -10,7 +10,6 @@ import {
   type BiosBpBdMessage,
 } from '../../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_messages';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
-import { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { BpBtMeasurementController } from './bp_controller';
 import { SharedErrors, type BtTextKey } from '../bt_measurement_error';
 import { saveOlderBpReadings } from '../completion';
@@ -96,12 +95,7 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
         errorDisconnected: SharedErrors.biosDisconnected,
         disposed: 'ignore',
       },
-      onComplete: () => {
-        const latest = this.latest;
-        if (!latest) return this.reportNothingReceived();
-        this.log.info(`Bios device completed successfully with measurement ${latest.toJson()}`);
-        this.deliver(() => this.callbacks.onMeasurement(new GroupMeasurement(latest)));
-      },
+      onComplete: () => this.handOnLatest('Bios', this.latest),
     });
     try {
       await driver.start();
@@ -149,10 +143,6 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
     const known = MEASUREMENT_ERRORS[type];
     if (known.storeAttempt) this.storeFailedAttempt();
     this.reportFailedMeasurement(this.env.btTexts[known.text]);
-  }
-
-  private reportNothingReceived(): void {
-    this.reportFailedMeasurement(this.env.btTexts.btErrorDialogNoMeasurementReceivedDesc);
   }
 
   private onMessage(message: BiosBpBdMessage, pairedUser: number | undefined): void {

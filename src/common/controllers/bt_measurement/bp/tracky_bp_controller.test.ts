@@ -16,6 +16,36 @@ const h = controllerHarnessPerTest();
 describe('TR-HA120 monitor controller', () => {
   const texts = () => h.environment().btTexts;
 
+  /** A session of a paired monitor that sends `notifications`, then falls silent and drops the link. */
+  async function session(notifications: Uint8Array[]) {
+    const peripheral = h.addPeripheral(
+      trackyTrha120Peripheral({ identifier: 'bp', notifications }),
+    );
+    const screen = new ScreenRecord();
+    const controller = new TrackyBtMeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+    });
+    await h.drive(controller.start());
+    await h.runFor(6_000, () => screen.outcomes.length > 0);
+    if (screen.outcomes.length === 0) peripheral.disconnect();
+    await h.runFor(3_000);
+    return { screen, controller };
+  }
+
+  it('logs a result as a new measurement, and the reading it hands on as its JSON text', async () => {
+    await h.pair(Model.tracky_tr_ha120, Category.bp_monitor, 'bp');
+    const { screen, controller } = await session([trha120Reading(135, 85, 66)]);
+    const [[group]] = screen.measurements as [[GroupMeasurement]];
+    const own = h.lines('TrackyBtMeasurementController').filter((l) => /Tracky|New/.test(l));
+    expect(own).toEqual([
+      'INFO Tracky measurement received DIA: 85, SYS: 135, PR: 66, Error:0',
+      'INFO New measurement',
+      `INFO Tracky device completed successfully with measurement ${group.measurement1!.toJson()}`,
+    ]);
+    await h.drive(controller.dispose());
+  });
+
   it.each<[string, Uint8Array[], (t: ControllerEnvironment['btTexts']) => string, string[]]>([
     [
       'a result is stored and handed on',
@@ -49,18 +79,7 @@ describe('TR-HA120 monitor controller', () => {
     ],
   ])('%s', async (_case, notifications, expected, stored) => {
     const paired = await h.pair(Model.tracky_tr_ha120, Category.bp_monitor, 'bp');
-    const peripheral = h.addPeripheral(
-      trackyTrha120Peripheral({ identifier: 'bp', notifications }),
-    );
-    const screen = new ScreenRecord();
-    const controller = new TrackyBtMeasurementController(h.environment(), {
-      ...screen.frame,
-      onMeasurement: (group: GroupMeasurement) => screen.measured(group),
-    });
-    await h.drive(controller.start());
-    await h.runFor(6_000, () => screen.outcomes.length > 0);
-    if (screen.outcomes.length === 0) peripheral.disconnect();
-    await h.runFor(3_000);
+    const { screen, controller } = await session(notifications);
     expect(screen.outcomes).toEqual([expected(texts())]);
     await h.until(() => h.fixture.measurements.state.measurements.length === stored.length);
     const records = h.fixture.measurements.state.measurements;
