@@ -466,9 +466,10 @@ class TestMisuse extends Error {}
 
 /** A driver of the kit's base: misuse named as it always was, and a dispose that waits in `working`. */
 class TestDriver extends SessionDriver<TestDeviceState> {
-  constructor(device: BluetoothDevice, waitsAtDispose: boolean) {
+  constructor(device: BluetoothDevice, waitsAtDispose: boolean, startsBeforeLookup = false) {
     super(device, {
       className: 'TestDriver',
+      startsBeforeLookup,
       misuseName: 'TestDevice',
       stateException: (text) => new TestMisuse(text),
       states: TestDeviceState,
@@ -495,10 +496,10 @@ describe('SessionDriver', () => {
     getCharacteristic: (uuid: string) => (uuid === 'fff1' ? found : undefined),
   } as unknown as BtleProfile;
 
-  function driver(waitsAtDispose = false) {
+  function driver(waitsAtDispose = false, startsBeforeLookup = false) {
     const fake = fakeDevice();
     const device = Object.assign(fake.device, { getDiscoveredServices: async () => profile });
-    return { fake, driver: new TestDriver(device, waitsAtDispose) };
+    return { fake, driver: new TestDriver(device, waitsAtDispose, startsBeforeLookup) };
   }
 
   it('opens the session with what it found, the handle watched, in its first state', async () => {
@@ -518,6 +519,21 @@ describe('SessionDriver', () => {
     expect([d.state, fake.listeners()]).toEqual([TestDeviceState.init, 0]);
     await d.start({ here: HERE });
     expect(d.state).toBe(TestDeviceState.working);
+  });
+
+  it('fails on a missing characteristic in its first state, watched, where it starts before the lookup', async () => {
+    const { fake, driver: d } = driver(false, true);
+    const states: TestDeviceState[] = [];
+    d.stateStream.subscribe((state) => states.push(state));
+    await expect(d.start({ here: HERE, absent: ABSENT })).rejects.toThrow(
+      MISSING_CHARACTERISTICS_TEXT,
+    );
+    expect([states, fake.listeners()]).toEqual([
+      [TestDeviceState.init, TestDeviceState.working],
+      1,
+    ]);
+    await expect(d.start({ here: HERE })).rejects.toThrow(TestMisuse);
+    expect(fake.listeners()).toBe(1);
   });
 
   it("refuses a second start with the driver's own error, under the name it gives", async () => {

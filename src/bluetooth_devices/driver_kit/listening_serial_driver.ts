@@ -38,6 +38,8 @@ export interface ListeningSerialModel<S extends DriverState, P, R> {
   readonly endsAfterFirst?: boolean;
   /** The states that wait on the device alone; `ready` unless given. */
   readonly waitingStates?: readonly S[];
+  /** See `SessionDriverOptions.startsBeforeLookup`. */
+  readonly startsBeforeLookup?: boolean;
 }
 
 /**
@@ -65,6 +67,7 @@ export class ListeningSerialDriver<S extends DriverState, P, R> extends SessionD
       stateException: model.stateException,
       atDispose: (state) =>
         state === states.ready ? states.completedSuccessfully : states.disposed,
+      startsBeforeLookup: model.startsBeforeLookup,
     });
     this.reader = this.session.owns(new SerialPackageReader(model.framing));
     this.readings = this.session.output<R>();

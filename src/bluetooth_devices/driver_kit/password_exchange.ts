@@ -62,13 +62,15 @@ export class PasswordExchange<
 
 /**
  * Writes a session's last frame and waits for the answer; the device has all it needs by then, so
- * a refusal changes nothing. Nothing is written without a characteristic.
+ * a refusal changes nothing but the line it is logged with: a write failure like any other
+ * (`failure`), or one passed over (`ignored`). Nothing is written without a characteristic.
  */
 export async function writeLastFrame<S extends DriverState>(
   session: DriverSession<S>,
   device: BluetoothDevice,
   characteristic: BtleCharacteristic | undefined,
   frame: Uint8Array,
+  refusal: 'failure' | 'ignored',
 ): Promise<void> {
   session.log.finest(`Writing value: ${hexBytes(frame)}`);
   if (!characteristic) return;
@@ -76,6 +78,8 @@ export async function writeLastFrame<S extends DriverState>(
     await device.writeCharacteristic(characteristic, frame);
   } catch (error) {
     if (!(error instanceof BtleOperationException)) throw error;
-    session.log.info('Writing value to device FAILED, but BtleOperationException was ignored.');
+    if (refusal === 'failure') session.log.severe('Writing value to device FAILED.', error);
+    else
+      session.log.info('Writing value to device FAILED, but BtleOperationException was ignored.');
   }
 }

@@ -40,6 +40,12 @@ export interface SessionDriverOptions<S extends DriverState> extends Omit<
    * handle to disconnect once they have run.
    */
   readonly closingAtDispose?: (state: S) => (() => Promise<void>) | undefined;
+  /**
+   * For the drivers that pass the guards and enter their first working state before they look at
+   * the profile: a missing characteristic then leaves the session in that state, watched, for
+   * the owner to dispose. Others look first, so such a failure leaves them in `init`.
+   */
+  readonly startsBeforeLookup?: boolean;
 }
 
 /**
@@ -54,6 +60,7 @@ export abstract class SessionDriver<S extends DriverState> {
   private readonly stateException: ((text: string) => Error) | undefined;
   private readonly atDispose: ((state: S) => S) | undefined;
   private readonly closingAtDispose: SessionDriverOptions<S>['closingAtDispose'];
+  private readonly startsBeforeLookup: boolean;
 
   protected constructor(
     protected readonly device: BluetoothDevice,
@@ -66,6 +73,7 @@ export abstract class SessionDriver<S extends DriverState> {
       stateException,
       atDispose,
       closingAtDispose,
+      startsBeforeLookup,
       ...sessionOptions
     } = options;
     this.log = Logger.getLogger(className);
@@ -75,6 +83,7 @@ export abstract class SessionDriver<S extends DriverState> {
     this.stateException = stateException;
     this.atDispose = atDispose;
     this.closingAtDispose = closingAtDispose;
+    this.startsBeforeLookup = startsBeforeLookup ?? false;
   }
 
   get state(): S {
@@ -102,23 +111,31 @@ export abstract class SessionDriver<S extends DriverState> {
 
   /**
    * The opening of every `start`: the characteristics `wanted` (an undefined one is not looked
-   * for), found in the discovered profile before anything is attached (a profile without one
-   * fails with the missing-characteristic error), the start guards, the watch on the handle and,
-   * when given, the first working state.
+   * for), found in the discovered profile (a profile without one fails with the
+   * missing-characteristic error), the start guards, the watch on the handle and, when given, the
+   * first working state. The guards always come before the watch, so a second start attaches
+   * nothing; the profile is looked up before them, or after the first state where the driver
+   * `startsBeforeLookup`.
    */
   protected async openSession<W extends WantedCharacteristics>(
     wanted: W,
     firstState?: S,
   ): Promise<FoundCharacteristics<W>> {
-    const defined = Object.entries(wanted).filter(
-      (entry): entry is [string, CharacteristicAddress] => entry[1] !== undefined,
+    const defined = Object.fromEntries(
+      Object.entries(wanted).filter(
+        (entry): entry is [string, CharacteristicAddress] => entry[1] !== undefined,
+      ),
     );
-    const profile = await this.device.getDiscoveredServices();
-    const found = findCharacteristics(profile, Object.fromEntries(defined));
+    const lookUp = async () =>
+      findCharacteristics(
+        await this.device.getDiscoveredServices(),
+        defined,
+      ) as FoundCharacteristics<W>;
+    const foundFirst = this.startsBeforeLookup ? undefined : await lookUp();
     this.session.checkStartGuards(this.misuseName, this.stateException, this.notConnectedName);
     this.session.watchHandle();
     if (firstState !== undefined) this.session.setState(firstState);
-    return found as FoundCharacteristics<W>;
+    return foundFirst ?? (await lookUp());
   }
 
   /** Subscribes to the notifications of `characteristic`, each value logged and handed to `reader`. */

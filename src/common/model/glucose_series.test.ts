@@ -68,8 +68,10 @@ describe('GlucoseSeries', () => {
     [10.0, 'elevated'],
     [13.89, 'elevated'],
     [13.9, 'high'],
+    [-0.5, 'low'],
+    // A record holds no such number: they are absent, which counts as high.
     [Infinity, 'high'],
-    [-Infinity, 'low'],
+    [-Infinity, 'high'],
     [NaN, 'high'],
     [undefined, 'high'],
   ])('puts %s in the %s band', (value, band) => {

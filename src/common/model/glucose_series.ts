@@ -55,7 +55,7 @@ const MEAL_CODES = [
 
 const glucoseOf = (reading: GlucoseMeasurement) => reading.sugarConcentration;
 
-/** 0 low, 1 normal, 2 elevated, 3 high. NaN and an absent value fall through to high, +∞ with them, −∞ in low. */
+/** 0 low, 1 normal, 2 elevated, 3 high. An absent value (never a NaN or ±∞: records hold none) is high. */
 function bandOf(value: number | undefined): 0 | 1 | 2 | 3 {
   if (value === undefined) return 3;
   if (value < 4.0) return 0;
@@ -100,7 +100,7 @@ export class GlucoseSeries extends valueRecord('GlucoseSeries', {
   ...seriesStoredFields,
   ...seriesDisplayFields,
 }) {
-  /** Readings whose value is absent count as high, with NaN: their sums add 0 either way. */
+  /** Readings whose value is absent count as high, and add 0 to its sum. */
   static generateGlucoseRanges(readings: readonly GlucoseMeasurement[]): GlucoseRange {
     const bands: GlucoseMeasurement[][] = [[], [], [], []];
     for (const reading of readings) bands[bandOf(reading.sugarConcentration)]!.push(reading);

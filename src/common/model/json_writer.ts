@@ -16,14 +16,6 @@ export function jsonInt(value: number): string {
   return String(value);
 }
 
-/** The shortest decimal that reads back to the same value, a whole value keeping ".0"; non-finite ones as texts. */
-export function jsonReal(value: number): string {
-  if (Number.isNaN(value)) return '"NaN"';
-  if (value === Infinity) return '"INF"';
-  if (value === -Infinity) return '"-INF"';
-  return realDigits(value);
-}
-
 /** Decimal digits of a finite real: "70.0", "0.25", "1e-7", "1e+21"; minus zero keeps its sign. */
 export function realDigits(value: number): string {
   if (Object.is(value, -0)) return '-0.0';

@@ -44,12 +44,12 @@ describe('Patient', () => {
     ]);
   });
 
-  it('writes a height that is not a number as the text NaN, and an empty conditions record as {}', () => {
+  it('leaves a height that is not a number out, and writes an empty conditions record as {}', () => {
     const p = Patient.create((b) => {
       b.height = NaN;
       void b.conditions;
     });
-    expect(p.toJson()).toBe('{"height":"NaN","conditions":{}}');
+    expect(p.toJson()).toBe('{"conditions":{}}');
   });
 
   it('names the record that failed to read', () => {

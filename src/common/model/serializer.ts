@@ -22,6 +22,11 @@ export interface Serializer<T> {
    * reader takes. A type without it takes whatever its TypeScript type allows.
    */
   refuse?(value: unknown): string | undefined;
+  /**
+   * Whether `value`, though of the type, stands for no value: a builder leaves such a field
+   * absent, and the type's reader gives none for it. A type without it has no such values.
+   */
+  isNoValue?(value: T): boolean;
 }
 
 /** A serializer of values that a record's builder holds as builders of their own (nested records, lists, sets). */

@@ -1,5 +1,5 @@
 import { hashBool, hashInt64, hashNumber, hashString } from './jenkins_hash';
-import { jsonInt, jsonReal, jsonString, realDigits } from './json_writer';
+import { jsonInt, jsonString, realDigits } from './json_writer';
 import { readBool, readInt, readInt64, readReal, readString } from './json_reader';
 import type { Serializer } from './serializer';
 
@@ -54,14 +54,22 @@ export const int64Serializer = primitive<bigint>('int64', {
   text: (value) => String(value),
 });
 
-/** A NaN never equals anything, not even itself, as `===` has it. NaN and ±∞ travel as texts. */
+/**
+ * Records hold only finite numbers: NaN and ±∞ (a device's special values, an empty box) are no
+ * value, so no such number can pass for a reading, be stored or be sent. The texts "NaN", "INF"
+ * and "-INF" that earlier rows and the server may hold read as no value.
+ */
 export const realSerializer = primitive<number>('double', {
   holds: 'a number',
   isHeld: (value) => typeof value === 'number',
-  write: jsonReal,
-  read: readReal,
+  isNoValue: (value) => !Number.isFinite(value),
+  write: realDigits,
+  read: (json) => {
+    const value = readReal(json);
+    return Number.isFinite(value) ? value : undefined;
+  },
   hash: hashNumber,
-  text: (value) => (Number.isFinite(value) ? realDigits(value) : String(value)),
+  text: realDigits,
 });
 
 export const boolSerializer = primitive<boolean>('bool', {

@@ -247,9 +247,21 @@ describe('values a field cannot hold', () => {
     );
   });
 
-  it('keeps NaN and infinities in a real, which travel as texts', () => {
-    expect(loose((b) => (b.value = NaN))().toJson()).toBe('{"subjectId":"p","val":"NaN"}');
-  });
+  it.each([NaN, Infinity, -Infinity])(
+    'leaves a real of %s absent, built anew or rebuilt',
+    (value) => {
+      const built = loose((b) => (b.value = value))();
+      const rebuilt = Reading.create((b) => {
+        b.subjectId = 'p';
+        b.value = 5;
+      }).rebuild((b) => void (b.value = value));
+      expect([built.value, rebuilt.value]).toEqual([undefined, undefined]);
+      expect([built.toJson(), rebuilt.toJson()]).toEqual([
+        '{"subjectId":"p"}',
+        '{"subjectId":"p"}',
+      ]);
+    },
+  );
 
   it('builds only records whose JSON reads back to the same text', () => {
     const anything = fc.oneof(
@@ -342,13 +354,14 @@ describe('equality and hash', () => {
     expect(reading.equals(reading.toBuilder())).toBe(false);
   });
 
-  it('never equates two records holding NaN unless they are one object', () => {
+  it('equates a record given NaN with one that never had the value, and hashes them alike', () => {
     const failed = Reading.create((b) => {
       b.subjectId = 'p1';
       b.value = NaN;
     });
-    expect(failed.equals(failed)).toBe(true);
-    expect(failed.equals(failed.rebuild((b) => void b.id))).toBe(false);
+    const empty = Reading.create((b) => void (b.subjectId = 'p1'));
+    expect(failed.equals(empty)).toBe(true);
+    expect(failed.hashCode()).toBe(empty.hashCode());
   });
 
   it('hashes a tolerant field so that tolerantly equal records hash equal', () => {
@@ -410,9 +423,6 @@ describe('JSON', () => {
   });
 
   it.each([
-    [NaN, '"NaN"'],
-    [Infinity, '"INF"'],
-    [-Infinity, '"-INF"'],
     [-0, '-0.0'],
     [0.1, '0.1'],
     [1e-7, '1e-7'],
@@ -426,6 +436,15 @@ describe('JSON', () => {
     expect(reading.toJson()).toBe(`{"subjectId":"p","val":${json}}`);
     expect(Object.is(Reading.fromJson(reading.toJson())!.value, value)).toBe(true);
   });
+
+  it.each(['"NaN"', '"INF"', '"-INF"', '1e400', '-1e400'])(
+    'reads the real %s, which earlier rows and the server may hold, as no value',
+    (json) => {
+      const read = Reading.fromJson(`{"subjectId":"p","val":${json}}`)!;
+      expect(read.value).toBeUndefined();
+      expect(read.toJson()).toBe('{"subjectId":"p"}');
+    },
+  );
 
   it('passes over null values and unknown keys without touching any prototype', () => {
     const read = Reading.fromJson(

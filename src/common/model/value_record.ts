@@ -117,6 +117,8 @@ class Layout {
   readonly requiredIndices: readonly number[];
   /** Per field that is not nested, the check of what its type can hold; nested builders check themselves. */
   readonly refusals: readonly (((value: unknown) => string | undefined) | undefined)[];
+  /** Per field, what stands for no value (a real that is not finite), which leaves the field absent. */
+  readonly noValues: readonly (((value: unknown) => boolean) | undefined)[];
   readonly keyIndex = new Map<string, number>();
   readonly quotedKeys: string[] = [];
   readonly writeOrder: readonly number[];
@@ -141,6 +143,7 @@ class Layout {
     this.refusals = this.serializers.map((serializer, i) =>
       this.nested[i] ? undefined : serializer.refuse?.bind(serializer),
     );
+    this.noValues = this.serializers.map((serializer) => serializer.isNoValue?.bind(serializer));
     const jsonFields: number[] = [];
     entries.forEach(([fieldName, f], i) => {
       const key = f.options.jsonKey === undefined ? fieldName : f.options.jsonKey;
@@ -199,7 +202,7 @@ class Layout {
             value === undefined && !this.required[i]
               ? undefined
               : nested.build(value ?? nested.newBuilder());
-        else if (checked && value !== undefined) this.check(i, value);
+        else if (checked && value !== undefined) value = this.check(i, value);
         if (value === undefined && this.required[i])
           throw new NullFieldError(this.name, this.names[i]!);
         values[i] = value;
@@ -214,11 +217,15 @@ class Layout {
     return record;
   }
 
-  /** A value the field's type cannot write as JSON its reader takes back (NaN or 1.5 in an integer field) never gets into a record. */
-  private check(i: number, value: unknown): void {
+  /**
+   * A value the field's type cannot write as JSON its reader takes back (NaN or 1.5 in an
+   * integer field) never gets into a record; one that stands for no value is left out.
+   */
+  private check(i: number, value: unknown): unknown {
     const holds = this.refusals[i]?.(value);
     if (holds !== undefined)
       throw new FieldValueError(this.name, this.names[i]!, value, this.secret[i]!, holds);
+    return this.noValues[i]?.(value) ? undefined : value;
   }
 
   /** A failing nested builder explains a failed build better than whatever failed first, so it is reported instead. */

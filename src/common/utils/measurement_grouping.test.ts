@@ -12,9 +12,9 @@ interface Reading {
   readonly continuousMeasurementCount?: number;
   /** Seconds after the first reading of the fixture; undefined for a reading without a time. */
   readonly at?: number;
-  readonly systolic: number;
-  readonly diastolic: number;
-  readonly pulseRate: number;
+  readonly systolic: number | undefined;
+  readonly diastolic: number | undefined;
+  readonly pulseRate: number | undefined;
   readonly localId?: number;
   readonly notes?: string;
 }
@@ -25,7 +25,7 @@ function reading(
   name: string,
   count: number | undefined,
   at: number | undefined,
-  values: [number, number, number] = [120, 80, 70],
+  values: [number | undefined, number | undefined, number | undefined] = [120, 80, 70],
 ): Reading {
   const [systolic, diastolic, pulseRate] = values;
   return {
@@ -138,6 +138,18 @@ describe('convertGroupMeasurementToBpMeasurement', () => {
     expect(convertGroupMeasurementToBpMeasurement(group, withValues)).toMatchObject({
       systolic: 125,
       diastolic: 81,
+      pulseRate: 61,
+    });
+  });
+
+  it('leaves absent the means a failed measurement of the group has no value for', () => {
+    const group = {
+      measurement1: reading('a', 1, 0, [120, 80, 60]),
+      measurement2: reading('b', 2, 1, [undefined, undefined, 61]),
+    };
+    expect(convertGroupMeasurementToBpMeasurement(group, withValues)).toMatchObject({
+      systolic: undefined,
+      diastolic: undefined,
       pulseRate: 61,
     });
   });

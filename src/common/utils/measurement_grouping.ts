@@ -7,9 +7,17 @@ const log = Logger.getLogger('MeasurementGrouping');
 export interface GroupableReading {
   /** 1, 2 or 3 within a run of readings taken one after the other; absent otherwise. */
   readonly continuousMeasurementCount?: number;
-  readonly systolic: number;
-  readonly diastolic: number;
-  readonly pulseRate: number;
+  /** Absent in a monitor's failed measurement. */
+  readonly systolic: number | undefined;
+  readonly diastolic: number | undefined;
+  readonly pulseRate: number | undefined;
+}
+
+/** The means `convertGroupMeasurementToBpMeasurement` gives a group; none where a reading lacks the value. */
+export interface GroupMeans {
+  readonly systolic: number | undefined;
+  readonly diastolic: number | undefined;
+  readonly pulseRate: number | undefined;
 }
 
 /** A run of up to three readings; the first is always there. */
@@ -97,19 +105,25 @@ export function groupReadings<R>(group: ReadingGroup<R>): R[] {
 
 /**
  * One reading for a group: the first alone, or a copy of the first (made by `withValues`)
- * holding the rounded means of the group's pressures and pulse.
+ * holding the rounded means of the group's pressures and pulse. A failed measurement in the
+ * group leaves the means it has no value for absent, so the group's reading is not valid.
  */
 export function convertGroupMeasurementToBpMeasurement<R extends GroupableReading>(
   group: ReadingGroup<R> | undefined,
-  withValues: (first: R, means: { systolic: number; diastolic: number; pulseRate: number }) => R,
+  withValues: (first: R, means: GroupMeans) => R,
 ): R | undefined {
   if (!group) return undefined;
   const readings = groupReadings(group);
   if (readings.length === 1) return group.measurement1;
-  const mean = (value: (reading: R) => number) =>
-    roundHalfAwayFromZero(
-      readings.reduce((sum, reading) => sum + value(reading), 0) / readings.length,
-    );
+  const mean = (value: (reading: R) => number | undefined) => {
+    let sum = 0;
+    for (const reading of readings) {
+      const one = value(reading);
+      if (one === undefined) return undefined;
+      sum += one;
+    }
+    return roundHalfAwayFromZero(sum / readings.length);
+  };
   return withValues(group.measurement1, {
     systolic: mean((r) => r.systolic),
     diastolic: mean((r) => r.diastolic),

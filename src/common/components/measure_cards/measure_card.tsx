@@ -3,7 +3,6 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import {
   convertGroupMeasurementToBpMeasurement,
-  type GroupableReading,
   type ReadingGroup,
 } from '../../utils/measurement_grouping';
 import { UpperTimeBP } from '../upper_time/upper_time_bp';
@@ -90,16 +89,12 @@ export function GroupMeasurementCard({ group }: { group: ReadingGroup<BpMeasurem
   if (!isMultiReadingGroup(group)) {
     return <MeasureCard reading={group.measurement1} showAverage={false} marginBottom={12} />;
   }
-  // A stored reading always carries its values (NaN for a monitor's failed measurement).
-  type Stored = BpMeasurement & GroupableReading;
-  const average = convertGroupMeasurementToBpMeasurement<Stored>(
-    group as ReadingGroup<Stored>,
-    (first, means) =>
-      first.rebuild((b) => {
-        b.systolic = means.systolic;
-        b.diastolic = means.diastolic;
-        b.pulseRate = means.pulseRate;
-      }) as Stored,
+  const average = convertGroupMeasurementToBpMeasurement(group, (first, means) =>
+    first.rebuild((b) => {
+      b.systolic = means.systolic;
+      b.diastolic = means.diastolic;
+      b.pulseRate = means.pulseRate;
+    }),
   )!;
   return <MeasureCard reading={average} group={group} showAverage marginBottom={12} />;
 }

@@ -44,6 +44,28 @@ describe('completion helpers', () => {
     ]);
   });
 
+  // 120/80 mmHg and pulse 72 as SFLOATs around the MAP's special value.
+  it.each([
+    ['+INF', 0x07fe],
+    ['NaN', 0x07ff],
+    ['NRes', 0x0800],
+    ['-INF', 0x0802],
+  ])('leaves a MAP of %s absent on a reading that stays valid', (_case, map) => {
+    const bytes = Uint8Array.of(0x04, 120, 0, 80, 0, map & 0xff, map >> 8, 72, 0);
+    const record = bpRecordFromStandard(
+      BpValue.fromByteList(bytes),
+      { subjectId: 'p', deviceId: 7n, timestamp: 'device' },
+      Logger.getLogger('test'),
+    )!;
+    expect([record.systolic, record.diastolic, record.map, record.isValid]).toEqual([
+      120,
+      80,
+      undefined,
+      true,
+    ]);
+    expect(record.toJson()).not.toContain('map');
+  });
+
   it.each([
     [[97, 98, 98, 98], 4, [98, 98, 98]],
     [[95, 95, 95, 96], 3, [95, 95, 95]],

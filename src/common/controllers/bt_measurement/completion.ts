@@ -7,7 +7,7 @@ import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { StatusFlags } from '../../model/measurement/status_flags';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { DateTime } from '../../utils/date_time';
-import { convertBpListToGroupList, type GroupableReading } from '../../utils/measurement_grouping';
+import { convertBpListToGroupList } from '../../utils/measurement_grouping';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { runDetached } from '../../utils/uncaught_errors';
 import type { ControllerEnvironment } from './controller_environment';
@@ -52,20 +52,28 @@ export interface BpRecordSource extends BpOwner {
 }
 
 /**
+ * The one rule for a device's pressures and pulses: one that is a number but not positive makes
+ * the sample no reading, whichever device sent it (an all-0xFF frame decodes to negative
+ * pressures; an oximeter sends pulse 0 without a finger). A value not sent, or NaN, is not
+ * judged here: records leave it absent.
+ */
+export function positiveWherePresent(...values: readonly (number | undefined)[]): boolean {
+  return values.every((value) => value === undefined || !(value <= 0));
+}
+
+/**
  * A blood-pressure record from a monitor's values, or none when a pressure or the pulse is not
- * positive: such a frame (all 0xFF decodes to negative pressures) is no reading, whichever
- * monitor sent it. A missing value still makes a record, one that is not valid.
+ * positive (`positiveWherePresent`). A value missing or special (NaN, +INF) still makes a
+ * record, one that is not valid: the monitor's failed measurement.
  */
 export function bpReading(
   log: Logger,
   build: (b: BpMeasurementBuilder) => void,
 ): BpMeasurement | undefined {
-  const record = BpMeasurement.create(build);
-  const values = [record.systolic, record.diastolic, record.pulseRate];
-  if (!values.some((value) => value !== undefined && value <= 0)) return record;
-  log.warning(
-    `No reading: systolic ${record.systolic}, diastolic ${record.diastolic}, pulse ${record.pulseRate}`,
-  );
+  const b = BpMeasurement.builder();
+  build(b);
+  if (positiveWherePresent(b.systolic, b.diastolic, b.pulseRate)) return b.build();
+  log.warning(`No reading: systolic ${b.systolic}, diastolic ${b.diastolic}, pulse ${b.pulseRate}`);
   return undefined;
 }
 
@@ -229,19 +237,15 @@ export function finishBpGroups(
   const sorted = sortedBy(withoutRepeats(readings, bpRepeatKey), (r) =>
     dateTimeKey(r.calculatedReferenceTimestamp),
   );
-  // Grouping reads only the run numbers and the times, so readings without values group too.
-  const groups = convertBpListToGroupList(
-    sorted as readonly (BpMeasurement & GroupableReading)[],
-    (reading) => {
-      const time = reading.calculatedReferenceTimestamp;
-      return time && BigInt(time.microsecondsSinceEpoch);
-    },
-  );
+  const groups = convertBpListToGroupList(sorted, (reading) => {
+    const time = reading.calculatedReferenceTimestamp;
+    return time && BigInt(time.microsecondsSinceEpoch);
+  });
   const newest = groups.pop();
   if (!newest) return { kind: 'none' };
   const older = groups.flatMap((g) => [g.measurement1, g.measurement2, g.measurement3]);
   saveOlderBpReadings(
-    older.filter((r): r is BpMeasurement & GroupableReading => r !== undefined),
+    older.filter((r): r is BpMeasurement => r !== undefined),
     env,
     log,
     storeFailed,

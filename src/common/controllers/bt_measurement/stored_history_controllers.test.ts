@@ -69,7 +69,7 @@ describe('Contec 08A monitor controller', () => {
   const stored = () =>
     h.fixture.measurements.state.measurements.map(
       (r) =>
-        `${r.systolic}/${r.diastolic}/${r.pulseRate} ${r.timestamp === undefined ? '-' : 'dated'}`,
+        `${r.systolic ?? '-'}/${r.diastolic ?? '-'}/${r.pulseRate ?? '-'} ${r.timestamp === undefined ? '-' : 'dated'}`,
     );
 
   it('stores a result with its device time, hands it on, and a second session adds nothing', async () => {
@@ -115,13 +115,13 @@ describe('Contec 08A monitor controller', () => {
       'status 8: one failed attempt stored',
       [contec08aRecord({ ...EXAMPLE_08A_READING, status: 8 })],
       (t) => `failed ${t.btFailedBiosAbnormalBpMessage}`,
-      ['NaN/NaN/NaN dated'],
+      ['-/-/- dated'],
     ],
     [
       'status 9: the inflation error',
       [contec08aRecord({ ...EXAMPLE_08A_READING, status: 9 })],
       (t) => `failed ${t.btFailedBiosInflationErrorMessage}`,
-      ['NaN/NaN/NaN dated'],
+      ['-/-/- dated'],
     ],
     [
       'an error status of a manual measurement is kept but never ends the screen silently',
@@ -208,14 +208,17 @@ describe('BIOS BD monitor controller', () => {
     expect(h.fixture.measurements.state.measurements).toEqual([]);
   });
 
-  it('logs the reading it hands on as its JSON text', async () => {
+  it('logs the message at its local time, and the reading it hands on as its JSON text', async () => {
     await h.pair(Model.bios_bp_bd245, Category.bp_monitor, 'bp', { deviceUser: 1 });
     const screen = await session(NEW_READING);
     const [[group]] = screen.measurements as [[GroupMeasurement]];
     const json = group.measurement1!.toJson();
     expect(JSON.parse(json)).toMatchObject({ systolic: 128 });
-    expect(h.lines('BiosBtMeasurementController')).toContain(
-      `INFO Bios device completed successfully with measurement ${json}`,
+    expect(h.lines('BiosBtMeasurementController')).toEqual(
+      expect.arrayContaining([
+        'INFO Bios measurement received from 2024-03-07T14:06:00.000, DIA: 82, SYS: 128, PR: 70',
+        `INFO Bios device completed successfully with measurement ${json}`,
+      ]),
     );
   });
 

@@ -229,6 +229,25 @@ describe('the reading repositories', () => {
       expect(await found((b) => void (b.systolic = 120))).toBeUndefined();
     });
 
+    it('reads an infinite value an earlier edition stored as no value, keeping the row', async () => {
+      const repo = new BloodPressureRepository(test.db);
+      const localId = await repo.insert(
+        plain((b) => ((b.systolic = 120), (b.diastolic = 80), (b.pulseRate = 70))),
+      );
+      await test.db.rawUpdate('UPDATE BpMeasurement SET map = ?, pulseRate = ? WHERE localId = ?', [
+        Infinity,
+        -Infinity,
+        localId,
+      ]);
+      const [read] = await repo.getMeasurementsByUserId('p1');
+      expect([read?.systolic, read?.map, read?.pulseRate, read?.isValid]).toEqual([
+        120,
+        undefined,
+        undefined,
+        false,
+      ]);
+    });
+
     it('lists a profile without the one row that cannot be read, with a WARNING', async () => {
       const repo = new BloodPressureRepository(test.db);
       const far = plain((b) => ((b.deviceId = 2n ** 63n - 1n), (b.systolic = 120)));

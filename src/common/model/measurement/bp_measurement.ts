@@ -13,8 +13,8 @@ import {
 import { StatusFlags } from './status_flags';
 
 /**
- * One blood-pressure reading, in mmHg. A monitor's failed measurement is a reading too, with
- * NaN pressures and pulse, told apart by `isValid`.
+ * One blood-pressure reading, in mmHg. A monitor's failed measurement is a reading too, without
+ * pressures and pulse, told apart by `isValid`.
  */
 export class BpMeasurement extends valueRecord('BpMeasurement', {
   ...localReadingFields,

@@ -56,7 +56,19 @@ describe('GroupMeasurement', () => {
   it('counts a reading without the value in the divisor of its average', () => {
     const group = new GroupMeasurement(bp(120, 80, 70), bp(undefined, 80, 70));
     expect(group.systolicAverage).toBe(60);
-    expect(() => group.toBpMeasurement()).toThrow(MissingValueError);
+  });
+
+  it('stands for a group holding a failed measurement with a reading that is not valid', () => {
+    const failed = BpMeasurement.fromJson(
+      '{"subjectId":"p","systolic":"NaN","diastolic":"NaN","pulseRate":"NaN"}',
+    );
+    const one = new GroupMeasurement(bp(120, 80, 70), failed).toBpMeasurement()!;
+    expect([one.systolic, one.diastolic, one.pulseRate, one.isValid]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      false,
+    ]);
   });
 
   it('is empty with NaN averages and no reading', () => {
@@ -99,10 +111,11 @@ describe('BpMeasurementAverage.ofMeasurements', () => {
     expect([average.systolic, average.diastolic, average.pulseRate]).toEqual(expected);
   });
 
-  it('fails on a missing value and on a NaN average', () => {
+  it('fails on a missing value and on an average that is not finite', () => {
     expect(() => BpMeasurementAverage.ofMeasurements([bp(120, 80)])).toThrow(MissingValueError);
-    expect(() => BpMeasurementAverage.ofMeasurements([bp(NaN, 80, 70)])).toThrow(
-      'The systolic average is not a finite number: NaN',
+    const huge = bp(120, 80, 70).rebuild((b) => void (b.systolic = Number.MAX_VALUE));
+    expect(() => BpMeasurementAverage.ofMeasurements([huge, huge])).toThrow(
+      'The systolic average is not a finite number: Infinity',
     );
   });
 });

@@ -1,5 +1,7 @@
-import { convertBpListToGroupList, type GroupableReading } from '../../utils/measurement_grouping';
-import { roundHalfAwayFromZero } from '../../utils/rounding';
+import {
+  convertBpListToGroupList,
+  convertGroupMeasurementToBpMeasurement,
+} from '../../utils/measurement_grouping';
 import type { BpMeasurement } from './bp_measurement';
 import { MissingValueError } from './missing_value_error';
 
@@ -8,11 +10,6 @@ type Slots = [BpMeasurement | undefined, BpMeasurement | undefined, BpMeasuremen
 function checkIndex(index: number, group: GroupMeasurement): asserts index is 0 | 1 | 2 {
   if (index !== 0 && index !== 1 && index !== 2)
     throw new RangeError(`Index out of range: ${index} is not 0, 1 or 2 of the group\n${group}`);
-}
-
-function required(value: number | undefined, name: string): number {
-  if (value === undefined) throw new MissingValueError(`A reading of the group has no ${name}.`);
-  return value;
 }
 
 /** A monitor's run of up to three readings, in slots 0 to 2; whoever fills slot 1 or 2 fills slot 0. */
@@ -79,25 +76,22 @@ export class GroupMeasurement {
 
   /**
    * The one reading that stands for the group: slot 0 itself when it stands alone, else slot 0
-   * with the rounded means of pressures and pulse. `map` is not averaged.
+   * with the rounded means of pressures and pulse (see `convertGroupMeasurementToBpMeasurement`).
+   * `map` is not averaged.
    */
   toBpMeasurement(): BpMeasurement | undefined {
     const [first, second, third] = this.slots;
     if (second === undefined && third === undefined) return first;
     if (first === undefined) throw new MissingValueError('The group has no first reading.');
-    const readings = this.nonNullMeasurements;
-    const mean = (name: 'systolic' | 'diastolic' | 'pulseRate') =>
-      roundHalfAwayFromZero(
-        readings.reduce((sum, reading) => sum + required(reading[name], name), 0) / readings.length,
-      );
-    const systolic = mean('systolic');
-    const diastolic = mean('diastolic');
-    const pulseRate = mean('pulseRate');
-    return first.rebuild((b) => {
-      b.systolic = systolic;
-      b.diastolic = diastolic;
-      b.pulseRate = pulseRate;
-    });
+    return convertGroupMeasurementToBpMeasurement(
+      { measurement1: first, measurement2: second, measurement3: third },
+      (reading, means) =>
+        reading.rebuild((b) => {
+          b.systolic = means.systolic;
+          b.diastolic = means.diastolic;
+          b.pulseRate = means.pulseRate;
+        }),
+    );
   }
 
   toString(): string {
@@ -110,13 +104,10 @@ export class GroupMeasurement {
   }
 }
 
-/** Grouping reads only the run numbers and the times, so readings without values group too. */
+/** Grouping reads only the run numbers and the times, so failed measurements group too. */
 export function groupBpReadings(readings: readonly BpMeasurement[]): GroupMeasurement[] {
-  return convertBpListToGroupList(
-    readings as readonly (BpMeasurement & GroupableReading)[],
-    (r) => {
-      const time = r.calculatedReferenceTimestamp;
-      return time && BigInt(time.microsecondsSinceEpoch);
-    },
-  ).map((g) => new GroupMeasurement(g.measurement1, g.measurement2, g.measurement3));
+  return convertBpListToGroupList(readings, (r) => {
+    const time = r.calculatedReferenceTimestamp;
+    return time && BigInt(time.microsecondsSinceEpoch);
+  }).map((g) => new GroupMeasurement(g.measurement1, g.measurement2, g.measurement3));
 }

@@ -39,7 +39,7 @@ const fixtures: [string, ReadingType, string][] = [
     'a failed blood-pressure measurement',
     BpMeasurement,
     '{"subjectId":"p1","mode":2,"deviceId":4,"timestamp":"2024-03-05T07:08:09-05:00",' +
-      '"receivedTimestamp":"2024-03-05T07:08:09-05:00","systolic":"NaN","diastolic":"NaN","pulseRate":"NaN"}',
+      '"receivedTimestamp":"2024-03-05T07:08:09-05:00"}',
   ],
   [
     'a glucose reading',
@@ -55,7 +55,7 @@ const fixtures: [string, ReadingType, string][] = [
   [
     'a weight reading',
     WeightMeasurement,
-    `{"subjectId":"p1","id":"w1","mode":2,"deviceId":5,${times},"weight":"INF","notes":"n"}`,
+    `{"subjectId":"p1","id":"w1","mode":2,"deviceId":5,${times},"weight":72.5,"notes":"n"}`,
   ],
   [
     'an oxygen-saturation reading',
@@ -89,6 +89,18 @@ describe('JSON of the readings', () => {
       RespiratoryRate,
       '{"deviceId":3,"subjectId":"p1","respRate":16}',
       '{"subjectId":"p1","respRate":16.0}',
+    ],
+    [
+      'a failed measurement as earlier rows and the server hold it, with NaN texts',
+      BpMeasurement,
+      '{"subjectId":"p1","mode":2,"systolic":"NaN","diastolic":"NaN","map":"INF","pulseRate":"NaN"}',
+      '{"subjectId":"p1","mode":2}',
+    ],
+    [
+      'an infinite weight',
+      WeightMeasurement,
+      '{"subjectId":"p1","weight":"-INF"}',
+      '{"subjectId":"p1"}',
     ],
     [
       'null values',
@@ -239,12 +251,16 @@ describe('JSON of the readings', () => {
     );
   });
 
-  it('reads the NaN of a failed measurement back as NaN', () => {
-    const failed = BpMeasurement.fromJson(fixtures[1]![2])!;
-    expect(failed.systolic).toBeNaN();
-    expect(failed.isValid).toBe(false);
-    expect(failed.equals(failed)).toBe(true);
-    expect(failed.equals(BpMeasurement.fromJson(fixtures[1]![2]))).toBe(false);
+  it('reads a failed measurement sent with NaN texts as one without values, equal to itself read again', () => {
+    const text = '{"subjectId":"p1","systolic":"NaN","diastolic":"NaN","pulseRate":"NaN"}';
+    const failed = BpMeasurement.fromJson(text)!;
+    expect([failed.systolic, failed.diastolic, failed.pulseRate, failed.isValid]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      false,
+    ]);
+    expect(failed.equals(BpMeasurement.fromJson(text))).toBe(true);
   });
 });
 

@@ -54,9 +54,6 @@ export function buildOxygenSaturationReading(
     create: (fill) => OxygenSaturation.create(fill),
     entry,
     subjectId,
-    values: (b) => {
-      const saturation = parseWholeNumber(entry.value);
-      b.saturation = saturation === undefined || Number.isNaN(saturation) ? undefined : saturation;
-    },
+    values: (b) => (b.saturation = parseWholeNumber(entry.value)),
   });
 }

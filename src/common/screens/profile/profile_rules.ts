@@ -14,11 +14,9 @@ export function filterName(text: string): string {
   return text.replace(NOT_IN_NAMES, '').slice(0, NAME_MAX_LENGTH);
 }
 
-/** An emptied height clears the patient's height: the record holds no NaN. */
+/** An emptied height (NaN centimetres, which a record holds as none) clears the patient's height. */
 export function withHeight(patient: Patient, height: Height): Patient {
-  return patient
-    .rebuild((b) => (b.height = Number.isFinite(height.cm) ? height.cm : undefined))
-    .updatePreferredUnits(height.mode);
+  return patient.rebuild((b) => (b.height = height.cm)).updatePreferredUnits(height.mode);
 }
 
 /**

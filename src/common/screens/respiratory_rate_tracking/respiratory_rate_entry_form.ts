@@ -54,9 +54,6 @@ export function buildRespiratoryRateReading(
     create: (fill) => RespiratoryRate.create(fill),
     entry,
     subjectId,
-    values: (b) => {
-      const rate = parseWholeNumber(entry.value);
-      b.respRate = rate === undefined || Number.isNaN(rate) ? undefined : rate;
-    },
+    values: (b) => (b.respRate = parseWholeNumber(entry.value)),
   });
 }

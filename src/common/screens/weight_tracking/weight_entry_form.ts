@@ -53,7 +53,7 @@ export function buildWeightReading(
     create: (fill) => WeightMeasurement.create(fill),
     entry,
     subjectId,
-    values: (b) => (b.weight = Number.isFinite(entry.weight.kg) ? entry.weight.kg : undefined),
+    values: (b) => (b.weight = entry.weight.kg),
     moment: (picked) => picked.withOffsetSameInstant(ZoneOffset.UTC),
   });
 }

@@ -167,6 +167,32 @@ describe.each([
     expect(logs.lines('AppBloc')).not.toContain('SEVERE Error during sync');
   });
 
+  it('keeps downloaded readings holding NaN and INF texts, with those values absent', async () => {
+    const reading = (notes: string, hour: number, values: object) =>
+      JSON.stringify({
+        id: `id-${notes}`,
+        subjectId: patient.id,
+        timestamp: `2024-03-10T${hour}:00:00Z`,
+        notes,
+        ...values,
+      });
+    const failed = { systolic: 'NaN', diastolic: 'NaN', pulseRate: 'NaN' };
+    server.faults.add({
+      method: 'GET',
+      path: /measurements\/bp$/,
+      kind: 'respond',
+      status: 200,
+      body: `[${reading('failed', 15, failed)},${reading('valid', 16, { systolic: 120.0, map: 'INF' })}]`,
+      times: 1,
+    });
+    await f.app.syncNow();
+    const stored = await sl.get(BloodPressureRepository).getMeasurementsByUserId(patient.id!);
+    expect(stored.map((r) => [r.notes, r.systolic, r.map, r.pulseRate])).toEqual([
+      ['failed', undefined, undefined, undefined],
+      ['valid', 120, undefined, undefined],
+    ]);
+  });
+
   it.each([
     ['one that cannot be read', { timestamp: 'not a time' }, false],
     ['one without a time', { timestamp: undefined }, false],

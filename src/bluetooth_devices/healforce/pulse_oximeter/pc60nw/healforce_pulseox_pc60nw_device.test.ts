@@ -106,6 +106,25 @@ describe('HealforcePulseoxPc60NwDevice', () => {
     expect(driver.state).toBe(State.disposed);
   });
 
+  it('fails without its app-to-device characteristic once it is starting, and stays there', async () => {
+    const { services, ...description } = healforcePc60nwPeripheral({ identifier: 'ox' });
+    const { device } = await connectSimulated({
+      ...description,
+      services: services.map((service) => ({
+        ...service,
+        characteristics: service.characteristics.filter((c) => !c.uuid.includes('fff2')),
+      })),
+    });
+    const driver = new HealforcePulseoxPc60NwDevice(device);
+    const states: string[] = [];
+    driver.stateStream.subscribe((state) => states.push(state.name));
+    await expect(done(driver.start())).rejects.toThrow(
+      'The provided profile does not contain the expected characteristics.',
+    );
+    expect(states).toEqual(['init', 'starting']);
+    await done(driver.dispose());
+  });
+
   it('reaches a final state and leaves nothing open whenever the oximeter goes silent or disconnects', async () => {
     await assertFaultProperty(
       {

@@ -36,6 +36,7 @@ export class HealforcePulseoxPc60NwDevice extends ListeningSerialDriver<
       decode: realTimeSample,
       // The keep-alive holds the link open: a stream without samples must still end.
       waitingStates: [State.ready, State.receivingRealTimeData],
+      startsBeforeLookup: true,
     });
   }
 

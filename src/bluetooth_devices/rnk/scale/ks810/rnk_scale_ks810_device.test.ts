@@ -134,6 +134,22 @@ describe('RnkScaleKs810Device', () => {
     },
   );
 
+  it('logs a refused last frame at SEVERE as any refused write, and stays completedSuccessfully', async () => {
+    const { driver, stack, device } = await scaleSession({ pairing: true });
+    let writes = 0;
+    device.beforeRequest = (_index, kind) => {
+      if (kind === 'write' && ++writes === 6)
+        stack.overrideNext('writeCharacteristic', { answer: false });
+    };
+    const started = driver.start();
+    await advance(1500);
+    await started;
+    expect(driver.state).toBe(State.completedSuccessfully);
+    expect(env.lines('RnkScaleKs810Device').filter((l) => l.includes('FAILED'))).toEqual([
+      'SEVERE Writing value to device FAILED.',
+    ]);
+  });
+
   it('keeps completedSuccessfully when the scale disconnects right after the last frame', async () => {
     const { driver, peripheral } = await scaleSession({ pairing: true });
     const started = driver.start();

@@ -160,7 +160,7 @@ export class RnkScaleKs810Device extends PasswordSessionDriver<
   private async writeLastFrame(): Promise<boolean> {
     this.lastFrameSent = this.appToDevice !== undefined && !this.session.hasEnded;
     const characteristic = this.lastFrameSent ? this.appToDevice : undefined;
-    await writeLastFrame(this.session, this.device, characteristic, LAST_FRAME);
+    await writeLastFrame(this.session, this.device, characteristic, LAST_FRAME, 'failure');
     return this.lastFrameSent && !this.session.hasEnded;
   }
 

@@ -7,7 +7,6 @@ import { nowEpochMillis } from '../../../../platform/clock/clock';
 import { BroadcastOutput } from '../../../driver_kit/broadcast_output';
 import { hasLength, hexBytes } from '../../../driver_kit/byte_kit';
 import { SessionDriver } from '../../../driver_kit/session_driver';
-import { findCharacteristics } from '../../../driver_kit/profile_lookup';
 import {
   RnkScaleKs816Cmd,
   RnkScaleKs816CmdEraseAllData,
@@ -63,8 +62,10 @@ export class RnkScaleKs816Device extends SessionDriver<State> {
         state === State.ready ? State.completedSuccessfully : State.errorDisconnected,
       // The owner takes the first record that comes, then asks for the rest.
       waitingStates: [State.ready],
+      startsBeforeLookup: true,
     });
     this.measurements = this.session.output<RnkScaleKs816WeightMeasurement>();
+    // It listens to the handle from construction on, not from `start`.
     this.session.watchHandle();
   }
 
@@ -74,10 +75,7 @@ export class RnkScaleKs816Device extends SessionDriver<State> {
 
   /** Completes when the driver is `ready`, or has ended meanwhile. */
   async start(): Promise<void> {
-    this.session.checkStartGuards(CLASS_NAME);
-    this.session.setState(State.starting);
-    const profile = await this.device.getDiscoveredServices();
-    const found = findCharacteristics(profile, CHARACTERISTICS);
+    const found = await this.openSession(CHARACTERISTICS, State.starting);
     this.settingsCharacteristic = found.settings;
     await this.device.subscribeToCharacteristic(
       found.settings,

@@ -188,7 +188,7 @@ export class WelchAllynBpHbp100sbpDevice extends PasswordSessionDriver<
 
   /** The last frame, whose refusal changes nothing; then the pause the monitor needs. */
   private async lastFrame(pause: (ms: number) => Promise<void>): Promise<void> {
-    await writeLastFrame(this.session, this.device, this.appToDevice, LAST_FRAME);
+    await writeLastFrame(this.session, this.device, this.appToDevice, LAST_FRAME, 'ignored');
     await pause(CLOSING_PAUSE_MS);
   }
 

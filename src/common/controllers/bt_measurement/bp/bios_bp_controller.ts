@@ -2,6 +2,7 @@ import type { BluetoothDevice as DeviceHandle } from '../../../../bluetooth_plug
 import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
 import { BiosBpBdDevice } from '../../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_device';
 import { BiosBpBdDeviceState as State } from '../../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_device_state';
+import { TextForm } from '../../../../bluetooth_devices/driver_kit/text_form';
 import {
   BiosBpBdMeasurement,
   BiosBpBdMeasurementError,
@@ -9,7 +10,6 @@ import {
   type BiosBpBdMessage,
 } from '../../../../bluetooth_devices/bios/bp/bd245/bios_bp_bd_messages';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
-import { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { BpBtMeasurementController } from './bp_controller';
 import { SharedErrors, type BtTextKey } from '../bt_measurement_error';
 import { saveOlderBpReadings } from '../completion';
@@ -95,14 +95,7 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
         errorDisconnected: SharedErrors.biosDisconnected,
         disposed: 'ignore',
       },
-      onComplete: () => {
-        const latest = this.latest;
-        if (!latest) return this.reportNothingReceived();
-        this.log.info(
-          `Bios device completed successfully with measurement ${latest.toJson()}`,
-        );
-        this.deliver(() => this.callbacks.onMeasurement(new GroupMeasurement(latest)));
-      },
+      onComplete: () => this.handOnLatest('Bios', this.latest),
     });
     try {
       await driver.start();
@@ -152,10 +145,6 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
     this.reportFailedMeasurement(this.env.btTexts[known.text]);
   }
 
-  private reportNothingReceived(): void {
-    this.reportFailedMeasurement(this.env.btTexts.btErrorDialogNoMeasurementReceivedDesc);
-  }
-
   private onMessage(message: BiosBpBdMessage, pairedUser: number | undefined): void {
     if (message instanceof BiosBpBdMeasurementError) {
       this.measurementError = message;
@@ -163,7 +152,7 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
     }
     if (!(message instanceof BiosBpBdMeasurement)) return;
     this.log.info(
-      `Bios measurement received from ${message.dateTime.toDateTime()?.toISOString() ?? 'unknown'}, DIA: ${message.diastolic}, SYS: ${message.systolic}, PR: ${message.pulseRate}`,
+      `Bios measurement received from ${TextForm.localIsoDateTime(message.dateTime.toDateTime())}, DIA: ${message.diastolic}, SYS: ${message.systolic}, PR: ${message.pulseRate}`,
     );
     if (pairedUser != null && pairedUser !== message.user) return;
     const reading = this.convert(message);

@@ -4,6 +4,7 @@ import {
   BpMeasurement,
   type BpMeasurementBuilder,
 } from '../../../model/measurement/bp_measurement';
+import { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { ReadingMode } from '../../../model/measurement/reading_mode';
 import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import { runDetached } from '../../../utils/uncaught_errors';
@@ -63,9 +64,6 @@ export abstract class BpBtMeasurementController<
       BpMeasurement.create((b) => {
         b.subjectId = this.env.services.patientId();
         b.deviceId = this.selectedDeviceId;
-        b.systolic = NaN;
-        b.diastolic = NaN;
-        b.pulseRate = NaN;
         b.timestamp = now;
         b.receivedTimestamp = now;
         b.mode = ReadingMode.bluetooth;
@@ -83,5 +81,20 @@ export abstract class BpBtMeasurementController<
     if (finish.kind === 'invalid')
       return this.reportFailedMeasurement(this.env.btTexts.btFailedRnkMessage);
     this.deliver(() => this.callbacks.onMeasurement(finish.group));
+  }
+
+  /**
+   * The end of a session that keeps the monitor's one new reading: it is logged as "<maker>
+   * device completed successfully with measurement" and its JSON text, then handed on; without
+   * one the patient is told that none came.
+   */
+  protected handOnLatest(maker: string, latest: BpMeasurement | undefined): void {
+    if (!latest) return this.reportNothingReceived();
+    this.log.info(`${maker} device completed successfully with measurement ${latest.toJson()}`);
+    this.deliver(() => this.callbacks.onMeasurement(new GroupMeasurement(latest)));
+  }
+
+  protected reportNothingReceived(): void {
+    this.reportFailedMeasurement(this.env.btTexts.btErrorDialogNoMeasurementReceivedDesc);
   }
 }

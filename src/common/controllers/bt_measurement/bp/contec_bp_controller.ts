@@ -5,7 +5,6 @@ import { Contec08ABTDevice } from '../../../../bluetooth_devices/contec/bp/08abt
 import { Contec08ABTDeviceState } from '../../../../bluetooth_devices/contec/bp/08abt/contec_08abt_device_state';
 import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
-import { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { BpBtMeasurementController } from './bp_controller';
 import { SharedErrors, type BtTextKey } from '../bt_measurement_error';
 import type { ControllerEnvironment } from '../controller_environment';
@@ -58,14 +57,7 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
         deviceShutdown: 'ignore',
         stopDeviceNotifier: 'ignore',
       },
-      onComplete: () => {
-        const latest = this.latest;
-        if (!latest) return this.reportNothingReceived();
-        this.log.info(
-          `Contec device completed successfully with measurement ${latest.toJson()}`,
-        );
-        this.deliver(() => this.callbacks.onMeasurement(new GroupMeasurement(latest)));
-      },
+      onComplete: () => this.handOnLatest('Contec', this.latest),
     });
     try {
       await driver.start();
@@ -83,10 +75,6 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
   ): Promise<void> {
     await fallback();
     if (!this.outcome.isSettled) this.reportNothingReceived();
-  }
-
-  private reportNothingReceived(): void {
-    this.reportFailedMeasurement(this.env.btTexts.btErrorDialogNoMeasurementReceivedDesc);
   }
 
   private onReading(data: Contec08ABTBpData): void {

@@ -6,7 +6,6 @@ import {
 } from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
 import { TrackyTRHA120DeviceState } from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device_state';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
-import { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { BpBtMeasurementController } from './bp_controller';
 import { SharedErrors, type BtTextKey } from '../bt_measurement_error';
 import type { ControllerEnvironment } from '../controller_environment';
@@ -70,11 +69,7 @@ export class TrackyBtMeasurementController extends BpBtMeasurementController {
         errorWithCode: 'ignore',
         disposed: 'ignore',
       },
-      onComplete: () => {
-        const latest = this.latest;
-        if (latest) this.deliver(() => this.callbacks.onMeasurement(new GroupMeasurement(latest)));
-        else this.reportFailedMeasurement(this.env.btTexts.btErrorDialogNoMeasurementReceivedDesc);
-      },
+      onComplete: () => this.handOnLatest('Tracky', this.latest),
     });
     try {
       await driver.start();
@@ -90,7 +85,9 @@ export class TrackyBtMeasurementController extends BpBtMeasurementController {
     );
     if (data.error === 0) {
       this.latest = this.record(data.systolic, data.diastolic, data.pulse);
-      if (this.latest) this.storeReading(this.latest);
+      if (!this.latest) return;
+      this.log.info('New measurement');
+      this.storeReading(this.latest);
       return;
     }
     // A code the table does not know is no reading either: 0/0/0 must never be stored as good.

@@ -49,6 +49,8 @@ describe('standard pulse-oximeter controller', () => {
     ['SpO2 -INF', [0x00, 0x02, 0x08, 0x46, 0x00]],
     ['pulse NRes', [0x00, 0x61, 0x00, 0x00, 0x08]],
     ['pulse +INF', [0x00, 0x61, 0x00, 0xfe, 0x07]],
+    ['pulse 0', [0x00, 0x61, 0x00, 0x00, 0x00]],
+    ['SpO2 0', [0x00, 0x00, 0x00, 0x46, 0x00]],
   ])('gives no reading for a spot check with %s', async (_case, bytes) => {
     await h.pair(Model.nonin_pulse_ox_3230, Category.pulse_oximeter, 'ox');
     h.addPeripheral(

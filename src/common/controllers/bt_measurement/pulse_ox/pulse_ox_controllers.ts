@@ -12,6 +12,7 @@ import type { ControllerEnvironment } from '../controller_environment';
 import type { PulseOxCallbacks } from '../family_callbacks';
 import { MeasurementType } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
+import { positiveWherePresent } from '../completion';
 
 /** Oximeter readings record their kind here, not in `mode`. */
 const BLUETOOTH_MEASUREMENT_TYPE = 2;
@@ -66,14 +67,16 @@ export abstract class PulseOxBtMeasurementController<
 
   /**
    * A sample for the signed-in patient as a record; `timestamp` is the time of receipt unless the
-   * device gave one.
+   * device gave one. None when the sample is no reading: its saturation or pulse is not positive
+   * (`positiveWherePresent`), or is a special value (NaN, ±INF), which the record leaves absent.
    */
   protected oxygenSaturationRecord(
     sample: { readonly spO2: number; readonly pr: number },
     ownTime?: OffsetDateTime,
-  ): OxygenSaturation {
+  ): OxygenSaturation | undefined {
+    if (!positiveWherePresent(sample.spO2, sample.pr)) return undefined;
     const received = DateTimeWithOffset.now();
-    return OxygenSaturation.create((b) => {
+    const record = OxygenSaturation.create((b) => {
       b.subjectId = this.env.services.patientId();
       b.timestamp = ownTime ?? received;
       b.receivedTimestamp = received;
@@ -81,6 +84,7 @@ export abstract class PulseOxBtMeasurementController<
       b.pulseRate = sample.pr;
       b.saturation = sample.spO2;
     });
+    return record.saturation === undefined || record.pulseRate === undefined ? undefined : record;
   }
 
   /** Hands the reading on once and lets the oximeter go. */
@@ -122,14 +126,11 @@ export class NoninBtMeasurementController extends PulseOxBtMeasurementController
     await driver.start();
   }
 
-  /** A special value (not a number, not at this resolution, infinite) is no reading. */
   private onSpotCheck(measurement: PulseOximeterSpotcheckMeasurement): void {
-    if (!Number.isFinite(measurement.spO2) || !Number.isFinite(measurement.pr)) {
-      this.log.warning(`A spot check without a value: ${measurement.toString()}`);
-      this.fail(SharedErrors.invalidMeasurement);
-      this.releaseDriver();
-      return;
-    }
-    this.report(this.oxygenSaturationRecord(measurement, deviceTimestamp(measurement.dateTime)));
+    const reading = this.oxygenSaturationRecord(measurement, deviceTimestamp(measurement.dateTime));
+    if (reading) return this.report(reading);
+    this.log.warning(`A spot check that is no reading: ${measurement.toString()}`);
+    this.fail(SharedErrors.invalidMeasurement);
+    this.releaseDriver();
   }
 }

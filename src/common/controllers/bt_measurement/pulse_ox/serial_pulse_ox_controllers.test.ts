@@ -111,6 +111,35 @@ describe('streaming pulse-oximeter controllers', () => {
     await h.drive(controller.dispose());
   });
 
+  it.each([
+    [
+      'PC-60NW',
+      Model.heal_force_pc60nw,
+      HealForceBtMeasurementController,
+      healforcePc60nwPeripheral,
+      (spO2: number, pulse: number) => [spO2, pulse] as const,
+    ],
+    [
+      'TR500G',
+      Model.tracky_pulse_ox_tr500g,
+      TrackyPulseOxBtMeasurementController,
+      trackyTr500gPeripheral,
+      (spO2: number, pulse: number) => [pulse, spO2] as const,
+    ],
+  ] as const)(
+    '%s: samples with pulse 0 are no reading and never settle',
+    async (_case, model, Controller, peripheral, sample) => {
+      await h.pair(model, Category.pulse_oximeter, 'ox');
+      const pulseless = [sample(98, 0), sample(98, 0), sample(98, 0)];
+      const samples = [...pulseless, sample(97, 70), sample(97, 71), sample(97, 72)];
+      h.addPeripheral(peripheral({ identifier: 'ox', samples: samples.map((s) => [...s]) }));
+      const { screen, controller } = oximeter(Controller);
+      await h.runToOutcome(controller, screen);
+      expect(reading(screen).map((r) => [r.saturation, r.pulseRate])).toEqual([[97, 72]]);
+      await h.drive(controller.dispose());
+    },
+  );
+
   it.each<
     [
       string,

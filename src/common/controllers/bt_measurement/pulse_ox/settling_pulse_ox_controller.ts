@@ -89,7 +89,8 @@ export abstract class SettlingPulseOxBtMeasurementController<
       return this.reportSettled();
     }
     if (this.window.isSettled) return;
-    if (this.window.add(this.oxygenSaturationRecord(sample))) {
+    const record = this.oxygenSaturationRecord(sample);
+    if (record && this.window.add(record)) {
       this.callbacks.onMeasurementsMatch();
       if (this.model.reportWhen === 'settled') this.reportSettled();
     }
