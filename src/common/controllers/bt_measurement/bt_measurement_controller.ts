@@ -44,10 +44,13 @@ export interface ConnectionSettings {
   readonly maxConnectRetryAttempts?: number;
 }
 
-/** A driver as the frame owns it: a state stream to follow and a release. */
+/**
+ * A driver as the frame owns it: a state stream to follow, and a release that settles once the
+ * driver has closed its session with the device (a last frame, a pause) and let the link go.
+ */
 export interface OwnedDriver<S extends EnumMember> {
   readonly stateStream: Observable<S>;
-  dispose(): void;
+  dispose(): Promise<void>;
 }
 
 /** What the frame does with each final state of a driver; states not listed are a failure. */
@@ -95,7 +98,10 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   private scanWindow: ReturnType<typeof setTimeout> | undefined;
   private deviceStateSubscription: Subscription | undefined;
   private driver:
-    { readonly driver: { dispose(): void }; readonly subscriptions: Subscription[] } | undefined;
+    | { readonly driver: OwnedDriver<EnumMember>; readonly subscriptions: Subscription[] }
+    | undefined;
+  /** Settles once every driver let go so far has closed its session. */
+  private driversReleased: Promise<void> = Promise.resolve();
 
   protected constructor(
     protected readonly env: ControllerEnvironment,
@@ -141,6 +147,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     });
   }
 
+  /** Lets every link go once the driver has closed its own. */
   async dispose(): Promise<void> {
     this.disposed = true;
     this.beforeDispose();
@@ -153,6 +160,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     this.scanResultSubscription = undefined;
     try {
       if (scanning) await this.bluetooth.stopScan();
+      await this.driversReleased;
       await this.bluetooth.disconnectAll();
     } catch (error) {
       frameLog.severe('Releasing Bluetooth failed.', error);
@@ -364,14 +372,22 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     return fallback();
   }
 
-  /** Cancels the driver's subscriptions, then disposes it. */
+  /**
+   * Cancels the driver's subscriptions, then disposes it; the links are let go only once it has
+   * closed its session (see `driversReleased`).
+   */
   protected releaseDriver(): void {
     const held = this.driver;
     this.driver = undefined;
     if (!held) return;
     for (const subscription of held.subscriptions) subscription.unsubscribe();
+    const released = this.disposeDriver(held.driver);
+    this.driversReleased = Promise.all([this.driversReleased, released]).then(() => undefined);
+  }
+
+  private async disposeDriver(driver: OwnedDriver<EnumMember>): Promise<void> {
     try {
-      held.driver.dispose();
+      await driver.dispose();
     } catch (error) {
       frameLog.severe('Disposing the driver failed.', error);
     }
