@@ -12,7 +12,7 @@ import type { GroupMeasurement } from '../../model/measurement/group_measurement
 import { sl } from '../../service_locator';
 import {
   BtMeasurementController,
-  MEASURING_SCAN_LIMIT_MS,
+  MEASURING_SESSION_LIMIT_MS,
   type FrameCallbacks,
 } from './bt_measurement_controller';
 import { connectResultError, initBtleOutcome, majorVersion } from './connection_errors';
@@ -311,7 +311,7 @@ describe('the scan', () => {
     nearby();
     const { screen, controller } = monitorController();
     await h.drive(controller.start());
-    for (let left = MEASURING_SCAN_LIMIT_MS - 2_000; left > 0; left -= 10_000) {
+    for (let left = MEASURING_SESSION_LIMIT_MS - 2_000; left > 0; left -= 10_000) {
       h.stack.advertise('neighbour');
       await h.runFor(Math.min(left, 10_000));
     }
@@ -320,12 +320,12 @@ describe('the scan', () => {
     await h.runFor(5_000, () => screen.outcomes.length > 0);
     expect(screen.outcomes).toEqual([timedOut]);
     expect(h.stack.callsOf('stopScan').length).toBe(stops + 1);
-    await h.runFor(MEASURING_SCAN_LIMIT_MS);
+    await h.runFor(MEASURING_SESSION_LIMIT_MS);
     expect(screen.outcomes).toHaveLength(1);
     await h.drive(controller.dispose());
   });
 
-  it('keeps looking once the device sought is in range, as a monitor still measuring is', async () => {
+  it('keeps looking while the monitor sought still measures, and ends at the limit all the same', async () => {
     await h.pair(BtDeviceModel.parvel_bp_kb7100, BtDeviceCategory.bp_monitor, 'kb', {
       deviceUser: 1,
     });
@@ -340,8 +340,17 @@ describe('the scan', () => {
       onUserErrorDialog: (title) => screen.events.push(`dialog ${title}`),
     });
     await h.drive(controller.start());
-    await h.runFor(MEASURING_SCAN_LIMIT_MS + 10_000);
+    const stops = h.stack.callsOf('stopScan').length;
+    for (let left = MEASURING_SESSION_LIMIT_MS - 2_000; left > 0; left -= 10_000) {
+      h.stack.advertise('kb');
+      await h.runFor(Math.min(left, 10_000));
+    }
     expect(screen.outcomes).toEqual([]);
+    expect(h.stack.callsOf('stopScan').length).toBe(stops);
+    await h.runFor(5_000, () => screen.outcomes.length > 0);
+    expect(screen.outcomes).toEqual([timedOut]);
+    await h.runFor(MEASURING_SESSION_LIMIT_MS);
+    expect(screen.outcomes).toHaveLength(1);
     await h.drive(controller.dispose());
   });
 
@@ -349,9 +358,9 @@ describe('the scan', () => {
     await h.pair(BtDeviceModel.omron_bp_hem9200t, BtDeviceCategory.bp_monitor, 'bp');
     const { screen, controller } = monitorController();
     await h.drive(controller.start());
-    await h.runFor(MEASURING_SCAN_LIMIT_MS + 1_000);
+    await h.runFor(MEASURING_SESSION_LIMIT_MS + 1_000);
     await h.drive(controller.start());
-    await h.runFor(MEASURING_SCAN_LIMIT_MS - 2_000);
+    await h.runFor(MEASURING_SESSION_LIMIT_MS - 2_000);
     expect(screen.outcomes).toEqual([timedOut]);
     await h.runFor(5_000, () => screen.outcomes.length > 1);
     expect(screen.outcomes).toEqual([timedOut, timedOut]);
@@ -412,7 +421,7 @@ describe('Rossmax controllers', () => {
         screen,
       );
       await h.drive(controller.start());
-      await h.runFor(MEASURING_SCAN_LIMIT_MS + 1_000);
+      await h.runFor(MEASURING_SESSION_LIMIT_MS + 1_000);
       expect(startScan).not.toHaveBeenCalled();
       expect(screen.outcomes).toEqual([outcome]);
       await h.drive(controller.dispose());

@@ -18,7 +18,9 @@ import { connectResultError, initBtleOutcome } from './connection_errors';
 import type { ControllerEnvironment } from './controller_environment';
 import { MeasurementType } from './measurement_type';
 import { FAILED_READING, OutcomeLatch, READING } from './outcome_latch';
+import { HeldReadings } from './held_readings';
 import { outsideText } from '../../logging/outside_text';
+import { runDetached } from '../../utils/uncaught_errors';
 
 /** The callbacks every controller takes; a family adds its `onMeasurement`, a model its own. */
 export interface FrameCallbacks {
@@ -28,10 +30,12 @@ export interface FrameCallbacks {
 }
 
 /**
- * How long a scan looks for the paired device before the attempt ends: long enough to put on a
- * cuff, sit still and measure, since many devices advertise only once they have a reading.
+ * How long a session waits for something to keep, from its start and again from each reading it
+ * keeps: long enough to put on a cuff, sit still and measure, since many devices advertise only
+ * once they have a reading. Seeing the device does not lift it: a monitor that advertises once
+ * and goes quiet, or an oximeter that streams only "no finger", still ends.
  */
-export const MEASURING_SCAN_LIMIT_MS = 5 * 60_000;
+export const MEASURING_SESSION_LIMIT_MS = 5 * 60_000;
 
 const frameLog = Logger.getLogger('BtMeasurementController');
 
@@ -44,10 +48,13 @@ export interface ConnectionSettings {
   readonly maxConnectRetryAttempts?: number;
 }
 
-/** A driver as the frame owns it: a state stream to follow and a release. */
+/**
+ * A driver as the frame owns it: a state stream to follow, and a release that settles once the
+ * driver has closed its session with the device (a last frame, a pause) and let the link go.
+ */
 export interface OwnedDriver<S extends EnumMember> {
   readonly stateStream: Observable<S>;
-  dispose(): void;
+  dispose(): Promise<void>;
 }
 
 /** What the frame does with each final state of a driver; states not listed are a failure. */
@@ -82,8 +89,10 @@ const SELECTED: Readonly<
 /**
  * One Bluetooth measurement with the selected paired device of one vital sign: find it, prepare
  * Bluetooth, scan, connect, then hand the connected device to the model. One controller serves
- * one attempt; every attempt ends with exactly one outcome for the screen, and after `dispose`
- * no callback, connection or subscription is left.
+ * one attempt; every attempt ends with exactly one outcome for the screen, at the latest at the
+ * session's limit, and after `dispose` no callback, connection or subscription is left. Readings
+ * are held through `holdReadings`, so whatever a session still holds when it is let go (a new
+ * start, the limit, `dispose`) is stored.
  */
 export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCallbacks> {
   protected readonly log: Logger;
@@ -92,10 +101,14 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   private readonly attempts: ConnectionAttempts;
   protected disposed = false;
   private scanResultSubscription: Subscription | undefined;
-  private scanWindow: ReturnType<typeof setTimeout> | undefined;
+  private sessionLimit: ReturnType<typeof setTimeout> | undefined;
   private deviceStateSubscription: Subscription | undefined;
   private driver:
-    { readonly driver: { dispose(): void }; readonly subscriptions: Subscription[] } | undefined;
+    | { readonly driver: OwnedDriver<EnumMember>; readonly subscriptions: Subscription[] }
+    | undefined;
+  /** Settles once every driver let go so far has closed its session. */
+  private driversReleased: Promise<void> = Promise.resolve();
+  private readonly held: Pick<HeldReadings<unknown>, 'storeRest'>[] = [];
 
   protected constructor(
     protected readonly env: ControllerEnvironment,
@@ -126,14 +139,16 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
 
   /**
    * Completes once the scan runs, or once the start has been reported as failed. A second start
-   * begins a new session: what the first one held is let go, and its outcome no longer counts.
+   * begins a new session: what the first one held is stored and let go, and its outcome no
+   * longer counts.
    */
   async start(): Promise<void> {
     this.releaseDriver();
     this.releaseDeviceState();
-    this.closeScanWindow();
+    this.storeHeld();
     this.outcome.reopen();
     this.resetMeasurement();
+    this.restartSessionLimit();
     await this.guarded('start', async () => {
       if (!(await this.setTargetDeviceIdentifier())) return;
       await this.bluetooth.disconnectAll();
@@ -141,18 +156,21 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     });
   }
 
+  /** Stores what the session holds, then lets every link go once the driver has closed its own. */
   async dispose(): Promise<void> {
     this.disposed = true;
     this.beforeDispose();
     this.releaseDriver();
+    this.storeHeld();
     this.outcome.close();
     this.releaseDeviceState();
-    this.closeScanWindow();
+    this.stopSessionLimit();
     const scanning = this.scanResultSubscription !== undefined;
     this.scanResultSubscription?.unsubscribe();
     this.scanResultSubscription = undefined;
     try {
       if (scanning) await this.bluetooth.stopScan();
+      await this.driversReleased;
       await this.bluetooth.disconnectAll();
     } catch (error) {
       frameLog.severe('Releasing Bluetooth failed.', error);
@@ -200,42 +218,83 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
 
   private async scanWithResults(): Promise<void> {
     this.listenToScanResults();
-    let started = false;
-    try {
-      started = await this.bluetooth.startScan(this.serviceUuids);
-    } finally {
-      // A scan that did not start finds nothing, so no window waits on it.
-      if (!started) this.closeScanWindow();
-    }
+    const started = await this.bluetooth.startScan(this.serviceUuids);
     if (!started) this.fail(SharedErrors.startingScanFailed);
   }
 
   /** Results are taken from before the scan answers: a device may advertise at once. */
   private listenToScanResults(): void {
-    this.closeScanWindow();
-    this.scanWindow = setTimeout(() => {
-      this.scanWindow = undefined;
-      this.runGuarded('scan window', () => this.endScanWindow());
-    }, MEASURING_SCAN_LIMIT_MS);
     this.scanResultSubscription?.unsubscribe();
     this.scanResultSubscription = this.bluetooth.btleScanResultStream.subscribe((result) => {
-      // The device sought is in range: from here its model decides, and no window ends under it.
-      if (result.identifier === this.targetDeviceIdentifier) this.closeScanWindow();
       this.runGuarded('scan result', () => this.onScanResult(result));
     });
   }
 
-  /** The device was not seen in time: the attempt ends as one whose device does not answer. */
-  private async endScanWindow(): Promise<void> {
+  /**
+   * Counts the session's limit from now: at the start, and again at each reading kept, held or
+   * stored as it comes. A model whose read begins at the patient's own start counts it from there.
+   */
+  protected restartSessionLimit(): void {
+    this.stopSessionLimit();
     if (this.disposed) return;
-    frameLog.warning(`The device was not found within ${MEASURING_SCAN_LIMIT_MS} ms.`);
-    this.fail(SharedErrors.biosTimedOut);
-    await this.stopScanning();
+    this.sessionLimit = setTimeout(() => {
+      this.sessionLimit = undefined;
+      this.runGuarded('session limit', () => this.endAtLimit());
+    }, MEASURING_SESSION_LIMIT_MS);
   }
 
-  private closeScanWindow(): void {
-    if (this.scanWindow !== undefined) clearTimeout(this.scanWindow);
-    this.scanWindow = undefined;
+  private stopSessionLimit(): void {
+    if (this.sessionLimit !== undefined) clearTimeout(this.sessionLimit);
+    this.sessionLimit = undefined;
+  }
+
+  /**
+   * Nothing to keep came in time, however often the device was seen or heard: the session ends
+   * as one whose device does not answer, what it holds stored, every link let go.
+   */
+  private async endAtLimit(): Promise<void> {
+    if (this.disposed || this.outcome.isSettled) return;
+    frameLog.warning(`Nothing to keep came within ${MEASURING_SESSION_LIMIT_MS} ms.`);
+    this.fail(SharedErrors.biosTimedOut);
+    this.releaseDriver();
+    this.releaseDeviceState();
+    this.storeHeld();
+    await this.stopScanning();
+    await this.driversReleased;
+    await this.bluetooth.disconnectAll();
+  }
+
+  /**
+   * Readings this session holds until its end hands them on; each one kept starts the limit
+   * again, and what is still held when the session is let go is stored by `store`, as the
+   * family stores readings it does not hand on.
+   */
+  protected holdReadings<T>(store: (readings: readonly T[]) => void): HeldReadings<T> {
+    const held = new HeldReadings<T>(() => this.restartSessionLimit(), store);
+    this.held.push(held);
+    return held;
+  }
+
+  private storeHeld(): void {
+    for (const held of this.held) {
+      try {
+        held.storeRest();
+      } catch (error) {
+        this.log.severe('Storing the readings held failed.', error);
+      }
+    }
+  }
+
+  /** Stores each reading on its own, without an immediate upload; a refusal is logged and told. */
+  protected storeEach<T>(readings: readonly T[], add: (reading: T) => Promise<unknown>): void {
+    for (const reading of readings) {
+      runDetached(
+        this.log,
+        'Saving a reading',
+        () => add(reading),
+        () => this.reportStoreFailed(),
+      );
+    }
   }
 
   /** Connects at the target's first sighting; a model may gate the sighting first. */
@@ -250,7 +309,6 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   protected async stopScanning(): Promise<void> {
     this.scanResultSubscription?.unsubscribe();
     this.scanResultSubscription = undefined;
-    this.closeScanWindow();
     await this.bluetooth.stopScan();
   }
 
@@ -312,7 +370,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   /** Clears what one measurement collects; run by every start. */
   protected resetMeasurement(): void {}
 
-  /** Runs first in `dispose`, while the driver is still held. */
+  /** Runs first in `dispose`, while the driver and the readings are still held. */
   protected beforeDispose(): void {}
 
   /**
@@ -364,14 +422,22 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     return fallback();
   }
 
-  /** Cancels the driver's subscriptions, then disposes it. */
+  /**
+   * Cancels the driver's subscriptions, then disposes it; the links are let go only once it has
+   * closed its session (see `driversReleased`).
+   */
   protected releaseDriver(): void {
     const held = this.driver;
     this.driver = undefined;
     if (!held) return;
     for (const subscription of held.subscriptions) subscription.unsubscribe();
+    const released = this.disposeDriver(held.driver);
+    this.driversReleased = Promise.all([this.driversReleased, released]).then(() => undefined);
+  }
+
+  private async disposeDriver(driver: OwnedDriver<EnumMember>): Promise<void> {
     try {
-      held.driver.dispose();
+      await driver.dispose();
     } catch (error) {
       frameLog.severe('Disposing the driver failed.', error);
     }

@@ -3,6 +3,8 @@ import type { BluetoothPlugin } from '../../../bluetooth_plugin/bluetooth_plugin
 import type { L10nCommon } from '../../l10n_generated/l10n_common';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import type { OxygenSaturation } from '../../model/measurement/oxygen_saturation';
+import type { Temperature } from '../../model/measurement/temperature';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import type { BpDeviceState } from '../../state/bp_device/bp_device_state';
@@ -26,6 +28,13 @@ export interface ControllerServices {
   readonly glucose: {
     /** The stored reading with this local id, unless it was deleted. */
     withLocalId(localId: number): GlucoseMeasurement | undefined;
+    addGlucoseMeasurement(reading: GlucoseMeasurement, uploadNow: boolean): Promise<unknown>;
+  };
+  readonly oxygenSaturation: {
+    addMeasurement(reading: OxygenSaturation, uploadNow: boolean): Promise<unknown>;
+  };
+  readonly temperature: {
+    addMeasurement(reading: Temperature, uploadNow: boolean): Promise<unknown>;
   };
   readonly weight: {
     hasMeasurementWithDateTime(weight: number, timestamp: OffsetDateTime | undefined): boolean;

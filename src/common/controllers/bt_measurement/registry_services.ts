@@ -4,6 +4,8 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import { OxygenSaturationBloc } from '../../state/oxygen_saturation/oxygen_saturation_bloc';
+import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import type { ControllerServices } from './controller_environment';
 
@@ -26,6 +28,16 @@ export function registryServices(): ControllerServices {
     glucose: {
       withLocalId: (localId) =>
         sl.get(GlucoseBloc).state.measurements.find((r) => r.localId === localId),
+      addGlucoseMeasurement: (reading, uploadNow) =>
+        sl.get(GlucoseBloc).addGlucoseMeasurement(reading, { uploadNow }),
+    },
+    oxygenSaturation: {
+      addMeasurement: (reading, uploadNow) =>
+        sl.get(OxygenSaturationBloc).addMeasurement(reading, { uploadNow }),
+    },
+    temperature: {
+      addMeasurement: (reading, uploadNow) =>
+        sl.get(TemperatureBloc).addMeasurement(reading, { uploadNow }),
     },
     weight: {
       // Two readings without a time match when their weights do.

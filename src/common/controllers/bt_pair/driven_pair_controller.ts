@@ -3,11 +3,15 @@ import { BtleOperationException } from '../../../bluetooth_plugin/btle/btle_oper
 import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtPairController } from './bt_pair_controller';
 import { PairingDialogs, type PairingDialog } from './bt_pair_dialogs';
+import { runDetached } from '../../utils/uncaught_errors';
 
-/** A driver that tells the progress of its exchange with the device by its states. */
+/**
+ * A driver that tells the progress of its exchange with the device by its states; its release
+ * settles once it has closed its session and let the link go.
+ */
 export interface StatefulDriver<S> {
   readonly stateStream: Observable<S>;
-  dispose(): void;
+  dispose(): Promise<void>;
 }
 
 /** The failure states every driver of the kit has. */
@@ -96,7 +100,8 @@ export abstract class DrivenPairController<
   protected override releaseDriver(): void {
     this.stateSubscription?.unsubscribe();
     this.stateSubscription = undefined;
-    this.run?.driver.dispose();
+    const driver = this.run?.driver;
     this.run = undefined;
+    if (driver) runDetached(this.log, 'Disposing the driver', () => driver.dispose());
   }
 }

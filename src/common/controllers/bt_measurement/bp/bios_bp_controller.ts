@@ -39,7 +39,7 @@ const MEASUREMENT_ERRORS: Readonly<
  * A monitor that drops the link while we wait for it is simply waited for again.
  */
 export class BiosBtMeasurementController extends BpBtMeasurementController {
-  private latest: BpMeasurement | undefined;
+  private readonly latest = this.holdBpReadings();
   private measurementError: BiosBpBdMeasurementError | undefined;
   private wasAwaitingDevice = false;
   private restartPending = false;
@@ -59,7 +59,6 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
   }
 
   protected override resetMeasurement(): void {
-    this.latest = undefined;
     this.measurementError = undefined;
     this.wasAwaitingDevice = false;
   }
@@ -95,7 +94,7 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
         errorDisconnected: SharedErrors.biosDisconnected,
         disposed: 'ignore',
       },
-      onComplete: () => this.handOnLatest('Bios', this.latest),
+      onComplete: () => this.handOnLatest('Bios', this.latest.take().pop()),
     });
     try {
       await driver.start();
@@ -164,10 +163,13 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
     }
     if (message.type === 'newMeasurement') {
       this.log.info('New measurement');
-      this.latest = reading;
+      // The session's one new reading: a later one stands in its place.
+      this.latest.take();
+      this.latest.keep(reading);
       return;
     }
     this.log.info('Historic measurement, adding to bloc');
+    this.restartSessionLimit();
     saveOlderBpReadings([reading], this.env, this.log, () => this.reportStoreFailed());
   }
 

@@ -7,10 +7,10 @@ import {
 import { GroupMeasurement } from '../../../model/measurement/group_measurement';
 import { ReadingMode } from '../../../model/measurement/reading_mode';
 import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
-import { runDetached } from '../../../utils/uncaught_errors';
 import type { OffsetDateTime } from '@js-joda/core';
-import { bluetoothBpReading, finishBp } from '../completion';
+import { bluetoothBpReading, finishBp, saveOlderBpReadings } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
+import type { HeldReadings } from '../held_readings';
 import type { BpCallbacks } from '../family_callbacks';
 import { MeasurementType } from '../measurement_type';
 
@@ -47,13 +47,16 @@ export abstract class BpBtMeasurementController<
     );
   }
 
-  /** Stores without holding the screen's outcome back; a refusal is logged and told. */
+  /** Stores a reading as it comes, without holding the screen's outcome back. */
   protected storeReading(reading: BpMeasurement): void {
-    runDetached(
-      this.log,
-      'Saving a reading',
-      () => this.env.services.bloodPressure.addMeasurement(reading, false),
-      () => this.reportStoreFailed(),
+    this.restartSessionLimit();
+    this.storeEach([reading], (r) => this.env.services.bloodPressure.addMeasurement(r, false));
+  }
+
+  /** Readings held until the session's end, stored as older readings if it is let go first. */
+  protected holdBpReadings(): HeldReadings<BpMeasurement> {
+    return this.holdReadings((readings) =>
+      saveOlderBpReadings(readings, this.env, this.log, () => this.reportStoreFailed()),
     );
   }
 

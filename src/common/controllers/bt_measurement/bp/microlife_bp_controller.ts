@@ -59,7 +59,7 @@ function wallTimestamp(date: Date | undefined) {
  * patient told which user may transfer.
  */
 export class MicrolifeBp3GY1MeasurementController extends BpBtMeasurementController {
-  private readings: BpMeasurement[] = [];
+  private readonly readings = this.holdBpReadings();
   private userOnDevice: number | undefined;
   private pairedUser: number | undefined;
 
@@ -73,13 +73,7 @@ export class MicrolifeBp3GY1MeasurementController extends BpBtMeasurementControl
   }
 
   protected override resetMeasurement(): void {
-    this.readings = [];
     this.userOnDevice = undefined;
-  }
-
-  /** Readings taken but not handed on are kept. */
-  protected override beforeDispose(): void {
-    saveOlderBpReadings(this.takeReadings(), this.env, this.log, () => this.reportStoreFailed());
   }
 
   protected override async performOperations(device: DeviceHandle): Promise<void> {
@@ -98,7 +92,7 @@ export class MicrolifeBp3GY1MeasurementController extends BpBtMeasurementControl
     const history = await driver.readHistoryData(this.pairedUser === 1 ? 'user1' : 'user2');
     for (const entry of history?.mData ?? []) {
       const reading = this.record(entry);
-      if (reading) this.readings.push(reading);
+      if (reading) this.readings.keep(reading);
     }
     await driver.disconnectDevice();
   }
@@ -116,7 +110,7 @@ export class MicrolifeBp3GY1MeasurementController extends BpBtMeasurementControl
 
   /** Hands on or stores what was read; answers whether a reading went to the screen. */
   private complete(success: boolean): boolean {
-    const readings = this.takeReadings();
+    const readings = this.readings.take();
     const usersMatch = this.userOnDevice === undefined || this.userOnDevice === this.pairedUser;
     if (readings.length > 0 && usersMatch) {
       const finish = finishBp(readings, this.env, this.log, () => this.reportStoreFailed());
@@ -140,12 +134,6 @@ export class MicrolifeBp3GY1MeasurementController extends BpBtMeasurementControl
         this.pairedUser ?? 0,
       ),
     });
-  }
-
-  private takeReadings(): BpMeasurement[] {
-    const readings = this.readings;
-    this.readings = [];
-    return readings;
   }
 
   private record(entry: MicrolifeBp3GY1MData): BpMeasurement | undefined {

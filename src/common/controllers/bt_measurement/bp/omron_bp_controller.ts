@@ -30,7 +30,7 @@ const RUN_NUMBERS = new Map<Count, number>([
  * session's end.
  */
 export class OmronBtMeasurementController extends BpBtMeasurementController {
-  private measurements: BpMeasurement[] = [];
+  private readonly measurements = this.holdBpReadings();
 
   constructor(env: ControllerEnvironment, callbacks: BpCallbacks) {
     super(
@@ -39,10 +39,6 @@ export class OmronBtMeasurementController extends BpBtMeasurementController {
       { serviceUuids: [SigUuids.bloodPressureService, OMRON_SERVICE], skipBonding: false },
       'OmronBtMeasurementController',
     );
-  }
-
-  protected override resetMeasurement(): void {
-    this.measurements = [];
   }
 
   protected override async performOperations(device: DeviceHandle): Promise<void> {
@@ -60,7 +56,7 @@ export class OmronBtMeasurementController extends BpBtMeasurementController {
       data: (d) => d.measurementStream,
       onData: (reading: OmronBpGenericMeasurement) => {
         const record = this.convert(reading);
-        if (record) this.measurements.push(record);
+        if (record) this.measurements.keep(record);
       },
       finalStates: {
         completedSuccessfully: 'complete',
@@ -91,12 +87,11 @@ export class OmronBtMeasurementController extends BpBtMeasurementController {
     _state: EnumMember,
     fallback: () => void | Promise<void>,
   ): void | Promise<void> {
-    return this.measurements.length > 0 ? this.complete() : fallback();
+    return this.measurements.readings.length > 0 ? this.complete() : fallback();
   }
 
   private complete(): void {
-    const readings = this.measurements;
-    this.measurements = [];
+    const readings = this.measurements.take();
     const finish = finishBpGroups(readings, this.env, this.log, () => this.reportStoreFailed());
     if (finish.kind === 'none') return this.fail(SharedErrors.omronNoNewMeasurements);
     if (finish.kind === 'invalid')

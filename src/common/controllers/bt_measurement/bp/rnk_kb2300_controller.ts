@@ -49,8 +49,12 @@ export class RnkBtKb2300MeasurementController extends BpBtMeasurementController<
 
   protected override async performOperations(): Promise<void> {}
 
-  /** Starts the native read; the screen calls it when the patient presses start. */
+  /**
+   * Starts the native read; the screen calls it when the patient presses start. The library
+   * has the session's whole limit to deliver from here.
+   */
   async startTdl(): Promise<void> {
+    this.restartSessionLimit();
     // Listening first: a delivery that arrives with nobody listening is lost.
     this.tdlDataSubscription ??= this.library.tdlDataStream.subscribe((data) => {
       this.runGuarded('delivery', () => this.onTdlData(data));

@@ -7,7 +7,6 @@ import { RnkBpKb7100DeviceState } from '../../../../bluetooth_devices/rnk/bp/kb7
 import { RnkBpKb7100MalformedManufacturerDataException } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_malformed_manufacturer_data_exception';
 import { RnkBpKb7100ManufacturerDataReader } from '../../../../bluetooth_devices/rnk/bp/kb7100/rnk_bp_kb7100_manufacturer_data_reader';
 import type { HtmlText } from '../../../l10n/html_text';
-import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { BpBtMeasurementController } from './bp_controller';
 import { SharedErrors } from '../bt_measurement_error';
 import { bpRecordFromStandard } from '../completion';
@@ -39,7 +38,7 @@ export function kb7100Gate(
  * measurement of the paired user, then collects the readings until the monitor ends the link.
  */
 export class RnkBtKb7100MeasurementController extends BpBtMeasurementController<Kb7100Callbacks> {
-  private measurements: BpMeasurement[] = [];
+  private readonly measurements = this.holdBpReadings();
   private acceptScanResults = false;
 
   constructor(env: ControllerEnvironment, callbacks: Kb7100Callbacks) {
@@ -52,7 +51,6 @@ export class RnkBtKb7100MeasurementController extends BpBtMeasurementController<
   }
 
   protected override resetMeasurement(): void {
-    this.measurements = [];
     this.acceptScanResults = true;
   }
 
@@ -120,16 +118,14 @@ export class RnkBtKb7100MeasurementController extends BpBtMeasurementController<
           },
           this.log,
         );
-        if (reading) this.measurements.push(reading);
+        if (reading) this.measurements.keep(reading);
       },
       finalStates: {
         completedSuccessfully: 'complete',
         errorWriteFailed: SharedErrors.biosWriteFailed,
       },
       onComplete: () => {
-        const readings = this.measurements;
-        this.measurements = [];
-        this.finishReadings(readings, {
+        this.finishReadings(this.measurements.take(), {
           title: 'btErrorDialogBionimeNoNewMeasurementsTitle',
           message: 'btErrorDialogBionimenNoNewMeasurementsContent',
         });

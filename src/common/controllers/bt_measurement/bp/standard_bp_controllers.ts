@@ -4,10 +4,9 @@ import { SigUuids } from '../../../../bluetooth_plugin/sig/service/sig_uuids';
 import { BluetoothDeviceState } from '../../../../bluetooth_plugin/enums/bluetooth_device_state';
 import { BloodPressureService } from '../../../../bluetooth_plugin/sig/service/blood_pressure_service';
 import { RnkBpKb472 } from '../../../../bluetooth_devices/rnk/bp/kb472/rnk_bp_kb472';
-import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { SilenceLimit } from '../silence_limit';
 import { BpBtMeasurementController } from './bp_controller';
-import { bpRecordFromStandard, saveOlderBpReadings, type BpRecordSource } from '../completion';
+import { bpRecordFromStandard, type BpRecordSource } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { BpCallbacks } from '../family_callbacks';
 
@@ -32,7 +31,7 @@ interface StandardBpModel {
  */
 class StandardBpController extends BpBtMeasurementController {
   private measuring = false;
-  private measurements: BpMeasurement[] = [];
+  private readonly measurements = this.holdBpReadings();
   private readonly silence: SilenceLimit;
 
   constructor(
@@ -51,7 +50,6 @@ class StandardBpController extends BpBtMeasurementController {
 
   protected override resetMeasurement(): void {
     this.measuring = false;
-    this.measurements = [];
     this.silence.stop();
   }
 
@@ -71,7 +69,7 @@ class StandardBpController extends BpBtMeasurementController {
         },
         this.log,
       );
-      if (reading) this.measurements.push(reading);
+      if (reading) this.measurements.keep(reading);
       this.silence.arm(device);
     });
     this.measuring = true;
@@ -82,18 +80,15 @@ class StandardBpController extends BpBtMeasurementController {
     if (state !== BluetoothDeviceState.finished || !this.measuring) return;
     this.measuring = false;
     this.silence.stop();
-    const readings = this.measurements;
-    this.measurements = [];
-    this.finishReadings(readings);
+    this.finishReadings(this.measurements.take());
   }
 
-  /** Readings collected when the screen goes away are stored without a callback. */
+  /** The frame stores what was collected when the screen goes away, without a callback. */
   protected override beforeDispose(): void {
     this.silence.stop();
     this.measuring = false;
-    if (this.model.logsSaving) this.log.info(`Saving ${this.measurements.length} measurements`);
-    saveOlderBpReadings(this.measurements, this.env, this.log, () => this.reportStoreFailed());
-    this.measurements = [];
+    if (this.model.logsSaving)
+      this.log.info(`Saving ${this.measurements.readings.length} measurements`);
   }
 }
 

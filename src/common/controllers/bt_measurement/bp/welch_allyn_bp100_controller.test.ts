@@ -12,6 +12,7 @@ import { WelchAlynnBp100MeasurementController } from './welch_allyn_bp100_contro
 import { hbp100sbpMonitorPeripheral } from '../../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
 import { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
 import { hbp100sbpReading } from '../testing/simulated_readings';
+import { WelchAllynBpHbp100SbpExtras } from '../../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
 
 const texts = L10nBtDevices.of('en');
 
@@ -114,5 +115,41 @@ describe('Welch Allyn HBP-100SBP controller', () => {
     expect(result.screen.outcomes).toEqual(outcomes);
     expect(result.screen.measurements.flat()).toEqual(handedOn);
     expect([...result.stored].sort()).toEqual(stored);
+  });
+
+  it('gives the monitor its last frame and pause before the link goes when the screen closes mid-transfer', async () => {
+    const credentials = { accountId: 77, password: 0x1234abcd };
+    await h.pair(Model.welch_allyn_bp_bp100sbp, Category.bp_monitor, 'wa', {
+      extras: WelchAllynBpHbp100SbpExtras.create((b) => Object.assign(b, credentials)),
+    });
+    const monitor = hbp100sbpMonitorPeripheral({
+      identifier: 'wa',
+      pairingMode: false,
+      password: credentials.password,
+      readings: [121, 125, 130].map((systolic, i) =>
+        hbp100sbpReading(systolic, [2024, 3, 1, 8 + i, 0]),
+      ),
+      readingIntervalMs: 500,
+    });
+    const peripheral = h.addPeripheral(monitor.description);
+    const screen = new ScreenRecord();
+    const controller = new WelchAlynnBp100MeasurementController(h.environment(), {
+      ...screen.frame,
+      onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+    });
+    await h.drive(controller.start());
+    await h.runFor(10_000, () => monitor.log.received.some((frame) => frame[0] === 0x02));
+    await h.runFor(250);
+    const closed = controller.dispose();
+    let lastFrameAt: number | undefined;
+    await h.runFor(5_000, () => {
+      if (lastFrameAt === undefined && monitor.log.received.some((f) => f[0] === 0x22))
+        lastFrameAt = Date.now();
+      return !peripheral.connected;
+    });
+    await h.drive(closed);
+    expect(screen.outcomes).toEqual([]);
+    expect(peripheral.connected).toBe(false);
+    expect(Date.now() - lastFrameAt!).toBeGreaterThanOrEqual(1_500);
   });
 });

@@ -10,7 +10,7 @@ import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { StatusFlags } from '../../../model/measurement/status_flags';
 import { BpBtMeasurementController } from './bp_controller';
 import { errorFromKeys, SharedErrors, type ErrorKeys } from '../bt_measurement_error';
-import { finishBp, saveOlderBpReadings } from '../completion';
+import { finishBp } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { BpCallbacks } from '../family_callbacks';
 import { instantTimestamp } from '../reading_times';
@@ -28,7 +28,7 @@ const FAILURES: Partial<Record<string, ErrorKeys>> = {
  * newest reading is handed on and the older ones stored; a failure is reported after them.
  */
 export class WelchAlynnBp100MeasurementController extends BpBtMeasurementController {
-  private measurements: BpMeasurement[] = [];
+  private readonly measurements = this.holdBpReadings();
   private receivingMeasurements = false;
 
   constructor(env: ControllerEnvironment, callbacks: BpCallbacks) {
@@ -41,14 +41,7 @@ export class WelchAlynnBp100MeasurementController extends BpBtMeasurementControl
   }
 
   protected override resetMeasurement(): void {
-    this.measurements = [];
     this.receivingMeasurements = false;
-  }
-
-  /** A transfer cut short by closing the screen keeps what it received; nothing is handed on. */
-  protected override beforeDispose(): void {
-    saveOlderBpReadings(this.measurements, this.env, this.log, () => this.reportStoreFailed());
-    this.measurements = [];
   }
 
   protected override async performOperations(device: DeviceHandle): Promise<void> {
@@ -66,7 +59,7 @@ export class WelchAlynnBp100MeasurementController extends BpBtMeasurementControl
       data: (d) => d.measurementStream,
       onData: (reading: WelchAllynBpHbp100sbpBpData) => {
         const record = this.convert(reading);
-        if (record) this.measurements.push(record);
+        if (record) this.measurements.keep(record);
       },
       finalStates: { completedSuccessfully: 'complete', disposed: 'complete' },
       onComplete: () => void this.connectionCompleted(true),
@@ -97,8 +90,7 @@ export class WelchAlynnBp100MeasurementController extends BpBtMeasurementControl
       return false;
     }
     this.receivingMeasurements = false;
-    const readings = this.measurements;
-    this.measurements = [];
+    const readings = this.measurements.take();
     const finish = finishBp(readings, this.env, this.log, () => this.reportStoreFailed());
     if (finish.kind === 'measurement') {
       this.deliver(() => this.callbacks.onMeasurement(finish.group));

@@ -23,7 +23,7 @@ const NEWEST = 1;
  * screen stored last, and only the records newer than it are read.
  */
 export class GeneralElectricMeasurementController extends GlucoseBtMeasurementController {
-  private measurements: GlucoseMeasurement[] = [];
+  private readonly measurements = this.holdGlucoseReadings();
   private selected: BluetoothDevice | undefined;
   private lastPositionRead: number | undefined;
 
@@ -40,7 +40,6 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
   }
 
   protected override resetMeasurement(): void {
-    this.measurements = [];
     this.lastPositionRead = undefined;
   }
 
@@ -51,7 +50,7 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
       isFinal: (state) => BionimeGlucomGt333DeviceState.isFinalState(state),
       data: (d) => d.glucoseDataStream,
       onData: (record: BionimeGlucomGt333GlucoseData) => {
-        this.measurements.push(this.convert(record));
+        this.measurements.keep(this.convert(record));
       },
       finalStates: {
         completedSuccessfully: 'complete',
@@ -110,13 +109,12 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
   }
 
   private async complete(): Promise<void> {
-    if (this.measurements.length === 0)
+    const readings = sortedBy(this.measurements.take(), (r) => offsetKey(r.timestamp));
+    if (readings.length === 0)
       this.fail({
         title: 'btErrorDialogBionimeNoNewMeasurementsTitle',
         message: 'btErrorDialogBionimenNoNewMeasurementsContent',
       });
-    const readings = sortedBy(this.measurements, (r) => offsetKey(r.timestamp));
-    this.measurements = [];
     const selected = this.selected;
     const position = this.lastPositionRead;
     // A run cut short before the memory was read keeps the position it started from.

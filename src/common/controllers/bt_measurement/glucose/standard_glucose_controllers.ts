@@ -21,6 +21,7 @@ import { BtMeasurementController } from '../bt_measurement_controller';
 import { SharedErrors, type ErrorKeys } from '../bt_measurement_error';
 import { offsetKey, sortedBy } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
+import type { HeldReadings } from '../held_readings';
 import type { GlucoseCallbacks } from '../family_callbacks';
 import { MeasurementType } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
@@ -60,6 +61,16 @@ export abstract class GlucoseBtMeasurementController extends BtMeasurementContro
     );
   }
 
+  /**
+   * Readings held until the session hands them on; if it is let go first, they are stored
+   * without moving the meter's mark, so the next session still reads them (and stores them once).
+   */
+  protected holdGlucoseReadings(): HeldReadings<GlucoseMeasurement> {
+    return this.holdReadings((readings) =>
+      this.storeEach(readings, (r) => this.env.services.glucose.addGlucoseMeasurement(r, false)),
+    );
+  }
+
   /** A reading for the signed-in patient, received now, in the model's own mode. */
   protected glucoseRecord(build: (b: GlucoseMeasurementBuilder) => void): GlucoseMeasurement {
     return GlucoseMeasurement.create((b) => {
@@ -82,7 +93,7 @@ function mmolOf(value: number | undefined, unit: GlucoseUnit): number {
  * moves on only once the screen has stored the readings, so none is skipped after a failure.
  */
 class StandardGlucoseController extends GlucoseBtMeasurementController {
-  private measurements: GlucoseMeasurement[] = [];
+  private readonly measurements = this.holdGlucoseReadings();
   private readonly sequenceNumbersSeen = new Set<number>();
   private selected: BluetoothDevice | undefined;
   private nextSequenceNumber: number | null = null;
@@ -101,7 +112,6 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
   }
 
   protected override resetMeasurement(): void {
-    this.measurements = [];
     this.sequenceNumbersSeen.clear();
     this.nextSequenceNumber = null;
   }
@@ -138,13 +148,12 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
       return;
     }
     this.sequenceNumbersSeen.add(sequence);
-    this.measurements.push(this.convert(reading));
+    this.measurements.keep(this.convert(reading));
   }
 
   private async complete(): Promise<void> {
-    if (this.measurements.length === 0) return this.fail(this.model.noNewMeasurements);
-    const readings = sortedBy(this.measurements, (r) => offsetKey(r.timestamp));
-    this.measurements = [];
+    const readings = sortedBy(this.measurements.take(), (r) => offsetKey(r.timestamp));
+    if (readings.length === 0) return this.fail(this.model.noNewMeasurements);
     let stored: void | Promise<void> = undefined;
     const delivered = this.deliver(() => {
       stored = this.callbacks.onMeasurement(readings);

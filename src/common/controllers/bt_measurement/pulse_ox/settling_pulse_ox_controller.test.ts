@@ -29,7 +29,7 @@ class StreamingDriver {
   readonly stateStream = new BehaviorSubject<State>(State.init);
   readonly samples = new Subject<{ spO2: number; pr: number } | 'waveform'>();
   readonly calls: string[] = [];
-  dispose(): void {
+  async dispose(): Promise<void> {
     this.calls.push('dispose');
   }
 }

@@ -39,7 +39,9 @@ export interface SettlingModel<S extends EnumMember, D extends OwnedDriver<S>, R
 /**
  * Oximeters that stream samples: a reading counts once three consecutive valid samples agree.
  * A session that ends after the window settled still reports the settled reading, so a device
- * that switches itself off or drops the link before its end marker loses nothing.
+ * that switches itself off or drops the link before its end marker loses nothing. Samples are
+ * not kept until they settle: a stream of "no finger" or of values that never agree ends at the
+ * session's limit.
  */
 export abstract class SettlingPulseOxBtMeasurementController<
   S extends EnumMember,
@@ -47,6 +49,10 @@ export abstract class SettlingPulseOxBtMeasurementController<
   R,
 > extends PulseOxBtMeasurementController<SettlingPulseOxCallbacks> {
   private readonly window = new SettlingWindow<OxygenSaturation>();
+  /** The settled reading, until it is reported; stored if the session is let go first. */
+  private readonly settled = this.holdReadings<OxygenSaturation>((readings) =>
+    this.storeEach(readings, (r) => this.env.services.oxygenSaturation.addMeasurement(r, false)),
+  );
   private ending = false;
 
   protected constructor(
@@ -76,7 +82,7 @@ export abstract class SettlingPulseOxBtMeasurementController<
 
   /** A session that ends once the window settled hands on the settled reading. */
   protected override onFinalState(_state: EnumMember, fallback: () => void | Promise<void>) {
-    if (this.window.isSettled && !this.outcome.isSettled) return this.reportSettled();
+    if (this.settled.readings.length > 0) return this.reportSettled();
     return fallback();
   }
 
@@ -91,14 +97,15 @@ export abstract class SettlingPulseOxBtMeasurementController<
     if (this.window.isSettled) return;
     const record = this.oxygenSaturationRecord(sample);
     if (record && this.window.add(record)) {
+      const records = this.window.records;
+      this.settled.keep(this.model.reportWhen === 'settled' ? records[2]! : records[1]!);
       this.callbacks.onMeasurementsMatch();
       if (this.model.reportWhen === 'settled') this.reportSettled();
     }
   }
 
   private reportSettled(): void {
-    const records = this.window.records;
-    const reading = this.model.reportWhen === 'settled' ? records[2] : records[1];
+    const [reading] = this.settled.take();
     if (reading) this.report(reading);
   }
 }

@@ -22,6 +22,8 @@ import { sl } from '../../../service_locator';
 import { AccountSettingsBloc } from '../../../state/account_settings/account_settings_bloc';
 import { BpDeviceBloc } from '../../../state/bp_device/bp_device_bloc';
 import { GlucoseBloc } from '../../../state/glucose/glucose_bloc';
+import { OxygenSaturationBloc } from '../../../state/oxygen_saturation/oxygen_saturation_bloc';
+import { TemperatureBloc } from '../../../state/temperature/temperature_bloc';
 import { WeightBloc } from '../../../state/weight/weight_bloc';
 import type { HealthStore, PlatformHealthWriteDataResult } from '../../../state/platform_health';
 import { startStateFixture, type StateFixture } from '../../../state/testing/state_fixture';
@@ -122,6 +124,8 @@ export function controllerHarness() {
       );
       sl.registerSingleton(WeightBloc, fixture.vitals.weight);
       sl.registerSingleton(GlucoseBloc, fixture.vitals.glucose);
+      sl.registerSingleton(OxygenSaturationBloc, fixture.vitals.oxygenSaturation);
+      sl.registerSingleton(TemperatureBloc, fixture.vitals.temperature);
       h.devices = new BpDeviceBloc();
       sl.registerSingleton(BpDeviceBloc, h.devices);
       const { plugin, stack } = simulatedBluetooth({ initResult, attTimeoutMs: 5_000 });
@@ -190,6 +194,9 @@ export function controllerHarness() {
           ...services,
           bloodPressure: { ...services.bloodPressure, addMeasurement: full },
           weight: { ...services.weight, addWeightMeasurement: full },
+          glucose: { ...services.glucose, addGlucoseMeasurement: full },
+          oxygenSaturation: { addMeasurement: full },
+          temperature: { addMeasurement: full },
         },
       });
     },

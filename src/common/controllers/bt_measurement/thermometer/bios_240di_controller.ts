@@ -32,8 +32,9 @@ const NO_RECORD_LIMIT_MS = 15_000;
 export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementController {
   /** On a whole minute, as the thermometer's times are. */
   private readonly cutOff: Date;
-  private newest: Temperature | undefined;
-  private past: Temperature[] = [];
+  /** The newest reading taken since the cut-off, and every other one, until the memory is read. */
+  private readonly newest = this.holdTemperatures();
+  private readonly past = this.holdTemperatures();
   private readonly recordsSeen = new Set<string>();
   private invalidRecordSeen = false;
   private finished = false;
@@ -47,8 +48,6 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
 
   /** A new start is a new session: only the cut-off stays that of the controller's making. */
   protected override resetMeasurement(): void {
-    this.newest = undefined;
-    this.past = [];
     this.recordsSeen.clear();
     this.invalidRecordSeen = false;
     this.finished = false;
@@ -117,21 +116,21 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
   private take(reading: Temperature, message: BiosThermometer240DiMeasurement, at: Date): void {
     if (at.getTime() > this.cutOff.getTime()) {
       this.log.info(`Bios measurement received temp: ${message.toString()}`);
-      if (this.newest) this.past.push(this.newest);
-      this.newest = reading;
+      for (const earlier of this.newest.take()) this.past.keep(earlier);
+      this.newest.keep(reading);
     } else {
-      this.past.push(reading);
+      this.past.keep(reading);
     }
   }
 
   private finish(): void {
     this.timer = undefined;
     this.finished = true;
-    const newest = this.newest;
+    const [newest] = this.newest.take();
     if (!newest && this.invalidRecordSeen) return this.fail(SharedErrors.invalidMeasurement);
     if (!newest) return this.reportNothingReceived();
     this.log.info(`New temp received ${newest.temperature}`);
-    this.report(newest, TemperatureUnits.Celsius, this.past);
+    this.report(newest, TemperatureUnits.Celsius, this.past.take());
   }
 
   private reportNothingReceived(): void {

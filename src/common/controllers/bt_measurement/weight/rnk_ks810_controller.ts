@@ -29,7 +29,10 @@ const unitOf = (reading: RnkScaleKs810WeightData): WeightUnits =>
  * stores the older readings it sends and hands on the newest with the unit the scale shows.
  */
 export class RnkBtKs810MeasurementController extends WeightBtMeasurementController {
-  private readings: RnkScaleKs810WeightData[] = [];
+  private readonly readings = this.holdWeights(
+    (reading: RnkScaleKs810WeightData) => this.convert(reading),
+    true,
+  );
 
   constructor(env: ControllerEnvironment, callbacks: WeightCallbacks) {
     super(
@@ -38,10 +41,6 @@ export class RnkBtKs810MeasurementController extends WeightBtMeasurementControll
       { serviceUuids: [KS810_SERVICE], skipBonding: true, readingMode: undefined },
       'RnkBtKs810MeasurementController',
     );
-  }
-
-  protected override resetMeasurement(): void {
-    this.readings = [];
   }
 
   protected override async performOperations(device: DeviceHandle): Promise<void> {
@@ -54,9 +53,7 @@ export class RnkBtKs810MeasurementController extends WeightBtMeasurementControll
         }),
       isFinal: (state) => RnkScaleKs810DeviceState.isFinalState(state),
       data: (d) => d.measurementStream,
-      onData: (reading: RnkScaleKs810WeightData) => {
-        this.readings.push(reading);
-      },
+      onData: (reading: RnkScaleKs810WeightData) => this.readings.keep(reading),
       finalStates: {
         completedSuccessfully: 'complete',
         errorTimedOut: SharedErrors.biosTimedOut,
@@ -82,8 +79,9 @@ export class RnkBtKs810MeasurementController extends WeightBtMeasurementControll
 
   private complete(): void {
     // The scale sends its whole memory each time; what the holder has already is not stored twice.
-    const fresh = this.readings.filter((reading) => isNewWeight(this.convert(reading), this.env));
-    this.readings = [];
+    const fresh = this.readings
+      .take()
+      .filter((reading) => isNewWeight(this.convert(reading), this.env));
     const finish = finishWeight(
       fresh,
       {

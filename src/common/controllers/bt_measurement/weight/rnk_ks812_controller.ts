@@ -47,7 +47,7 @@ interface Reading {
  * newest is handed on with the unit the scale reported.
  */
 export class RnkBtKs812MeasurementController extends WeightBtMeasurementController {
-  private readings: Reading[] = [];
+  private readonly received = this.holdWeights((reading: Reading) => this.convert(reading), true);
   /** How the protocol in use orders its readings: by the scale's time, or as they came. */
   private readingTime: (reading: Reading) => number | undefined = () => undefined;
 
@@ -64,12 +64,8 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
     );
   }
 
-  protected override resetMeasurement(): void {
-    this.readings = [];
-  }
-
   private collect(reading: Reading): void {
-    this.readings.push(reading);
+    this.received.keep(reading);
   }
 
   /**
@@ -83,7 +79,7 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
     const timedOut =
       state === RnkScaleKs812DeviceState.errorTimedOut ||
       state === GenericScaleDeviceState.errorTimedOut;
-    return timedOut && this.readings.length > 0 ? this.complete() : fallback();
+    return timedOut && this.received.readings.length > 0 ? this.complete() : fallback();
   }
 
   protected override async performOperations(
@@ -129,8 +125,9 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
 
   private complete(): void {
     // The scale sends its whole memory each time; what the holder has already is not stored twice.
-    const fresh = this.readings.filter((reading) => isNewWeight(this.convert(reading), this.env));
-    this.readings = [];
+    const fresh = this.received
+      .take()
+      .filter((reading) => isNewWeight(this.convert(reading), this.env));
     const finish = finishWeight(
       fresh,
       {

@@ -28,8 +28,16 @@ const CONNECT_RETRIES = 3;
  * does a time-out once the new reading has come.
  */
 export class RnkBtKs816MeasurementController extends WeightBtMeasurementController {
-  private latest: RnkScaleKs816WeightMeasurement | undefined;
-  private history: RnkScaleKs816WeightMeasurement[] = [];
+  /** The new reading: the first of the connection. */
+  private readonly latest = this.holdWeights(
+    (reading: RnkScaleKs816WeightMeasurement) => this.convert(reading),
+    true,
+  );
+  /** What the scale still held, sent after the new reading. */
+  private readonly history = this.holdWeights(
+    (reading: RnkScaleKs816WeightMeasurement) => this.convert(reading),
+    true,
+  );
   private eraseStarted = false;
   private historySaved: Promise<boolean> | undefined;
   private run: { device: RnkScaleKs816Device; ready: Promise<void> } | undefined;
@@ -54,8 +62,6 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
   }
 
   protected override resetMeasurement(): void {
-    this.latest = undefined;
-    this.history = [];
     this.eraseStarted = false;
     this.historySaved = undefined;
     this.run = undefined;
@@ -94,16 +100,17 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
   ): void | Promise<void> {
     // A scale that holds the link in silence after the new reading has nothing more to send:
     // what it sent is kept, and, with no erase asked for, what it did not send stays on it.
-    const silentAfterReading = state === RnkScaleKs816DeviceState.errorTimedOut && !!this.latest;
+    const silentAfterReading =
+      state === RnkScaleKs816DeviceState.errorTimedOut && this.latest.readings.length > 0;
     return this.eraseStarted || silentAfterReading ? this.complete() : fallback();
   }
 
   private onWeightMeasurement(reading: RnkScaleKs816WeightMeasurement): void | Promise<void> {
-    if (this.latest) {
-      this.history.push(reading);
+    if (this.latest.readings.length > 0) {
+      this.history.keep(reading);
       return;
     }
-    this.latest = reading;
+    this.latest.keep(reading);
     const run = this.run;
     if (run) this.runGuarded('history transfer', () => this.getHistoryMeasurements(run));
   }
@@ -135,9 +142,10 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
   }
 
   private async storeHistory(): Promise<boolean> {
-    const latest = this.latest;
+    const [latest] = this.latest.readings;
     const kept = withoutRepeats(
       this.history
+        .take()
         .filter((reading) => !latest?.equalContentTo(reading))
         .map((reading) => this.convert(reading)),
       weightRepeatKey,
@@ -165,7 +173,7 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
   }
 
   private handOnLatest(): void {
-    const latest = this.latest;
+    const [latest] = this.latest.take();
     if (!latest) {
       // The link ended before the patient stepped on: the driver calls that a normal end.
       this.log.severe('Latest measurement was unexpectedly null.');

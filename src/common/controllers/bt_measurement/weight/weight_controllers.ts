@@ -12,8 +12,17 @@ import {
 import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import { BtMeasurementController, type ConnectionSettings } from '../bt_measurement_controller';
 import type { ErrorKeys } from '../bt_measurement_error';
-import { finishWeight, offsetKey, type WeightFinish } from '../completion';
+import {
+  finishWeight,
+  isNewWeight,
+  offsetKey,
+  saveOlderWeights,
+  weightRepeatKey,
+  withoutRepeats,
+  type WeightFinish,
+} from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
+import type { HeldReadings } from '../held_readings';
 import type { WeightCallbacks } from '../family_callbacks';
 import { MeasurementType, WeightUnits } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
@@ -63,6 +72,26 @@ export abstract class WeightBtMeasurementController extends BtMeasurementControl
     });
   }
 
+  /**
+   * A scale's readings held until the session's end; if it is let go first, those new to the
+   * holder are stored as the model stores its older readings, with or without the health store.
+   */
+  protected holdWeights<T>(
+    record: (reading: T) => WeightMeasurement,
+    writeToHealthStore: boolean,
+  ): HeldReadings<T> {
+    return this.holdReadings((readings) => {
+      const fresh = withoutRepeats(readings.map(record), weightRepeatKey).filter((r) =>
+        isNewWeight(r, this.env),
+      );
+      if (writeToHealthStore) {
+        saveOlderWeights(fresh, this.env, this.log, () => this.reportStoreFailed());
+      } else {
+        this.storeEach(fresh, (r) => this.env.services.weight.addWeightMeasurement(r, false));
+      }
+    });
+  }
+
   protected reportWeight(finish: WeightFinish, noReadings: ErrorKeys): void {
     if (finish.kind === 'none') return this.fail(noReadings);
     if (finish.kind === 'invalid')
@@ -76,7 +105,10 @@ export abstract class WeightBtMeasurementController extends BtMeasurementControl
  * (same weight, same time) are dropped, the older new ones stored, the newest handed on.
  */
 export class BeurerBy90MeasurementController extends WeightBtMeasurementController {
-  private readings: WeightValue[] = [];
+  private readonly readings = this.holdWeights(
+    (reading: WeightValue) => this.convert(reading),
+    false,
+  );
 
   constructor(env: ControllerEnvironment, callbacks: WeightCallbacks) {
     super(
@@ -87,10 +119,6 @@ export class BeurerBy90MeasurementController extends WeightBtMeasurementControll
     );
   }
 
-  protected override resetMeasurement(): void {
-    this.readings = [];
-  }
-
   protected override async performOperations(device: DeviceHandle): Promise<void> {
     const driver = this.runDriver(device, {
       create: (handle) => new GenericScaleDevice(handle),
@@ -98,7 +126,7 @@ export class BeurerBy90MeasurementController extends WeightBtMeasurementControll
       data: (d) => d.measurementStream,
       onData: (reading: WeightValue) => {
         this.log.finest(`weightMeasurement: ${String(reading)}`);
-        this.readings.push(reading);
+        this.readings.keep(reading);
       },
       finalStates: {
         completedSuccessfully: 'complete',
@@ -113,14 +141,15 @@ export class BeurerBy90MeasurementController extends WeightBtMeasurementControll
 
   private complete(): void {
     const weights = this.env.services.weight;
-    const fresh = this.readings.filter(
-      (reading) =>
-        !weights.hasMeasurementWithDateTime(
-          reading.weightScaleMeasurementInKg ?? Number.NaN,
-          deviceTimestamp(reading.dateTime),
-        ),
-    );
-    this.readings = [];
+    const fresh = this.readings
+      .take()
+      .filter(
+        (reading) =>
+          !weights.hasMeasurementWithDateTime(
+            reading.weightScaleMeasurementInKg ?? Number.NaN,
+            deviceTimestamp(reading.dateTime),
+          ),
+      );
     const finish = finishWeight(
       fresh,
       {

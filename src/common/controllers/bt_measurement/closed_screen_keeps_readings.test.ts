@@ -1,0 +1,516 @@
+import { describe, expect, it } from 'vitest';
+import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
+import { sigUuid, SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
+import type {
+  PeripheralDescription,
+  PeripheralLink,
+} from '../../../platform/bluetooth/peripheral_description';
+import { bionimeGt333Peripheral } from '../../../platform/bluetooth/peripherals/bionime_gt333_peripheral';
+import {
+  bios240diMeasurement,
+  bios240diPeripheral,
+} from '../../../platform/bluetooth/peripherals/bios_240di_peripheral';
+import {
+  biosBdPeripheral,
+  biosBdRecord,
+} from '../../../platform/bluetooth/peripherals/bios_bd_peripheral';
+import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
+import { cms50dPeripheral } from '../../../platform/bluetooth/peripherals/contec_peripheral';
+import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
+import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
+import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
+import { ks816ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
+import { microlifeBp3gy1Peripheral } from '../../../platform/bluetooth/peripherals/microlife_bp3gy1_peripheral';
+import {
+  OMRON_LAYOUTS,
+  omronMonitorPeripheral,
+} from '../../../platform/bluetooth/peripherals/omron_monitor_peripheral';
+import { rnkKb472Peripheral } from '../../../platform/bluetooth/peripherals/rnk_kb472_peripheral';
+import {
+  rnkKb7100ManufacturerData,
+  rnkKb7100Peripheral,
+} from '../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
+import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
+import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_category';
+import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
+import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
+import { OmronBpGenericExtras } from '../../model/bt_device/extras/omron_bp_generic_extras';
+import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
+import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
+import { BiosBtMeasurementController } from './bp/bios_bp_controller';
+import { MicrolifeBp3GY1MeasurementController } from './bp/microlife_bp_controller';
+import { OmronBtMeasurementController } from './bp/omron_bp_controller';
+import { RnkBtKb7100MeasurementController } from './bp/rnk_kb7100_controller';
+import {
+  GenericBpBtMeasurementController,
+  RnkBtMeasurementController,
+} from './bp/standard_bp_controllers';
+import { WelchAlynnBp100MeasurementController } from './bp/welch_allyn_bp100_controller';
+import type { ControllerEnvironment } from './controller_environment';
+import { GeneralElectricMeasurementController } from './glucose/general_electric_glucose_controller';
+import { ContecBtMeasurementController } from './pulse_ox/serial_pulse_ox_controllers';
+import { BiosTh240DiMeasurementController } from './thermometer/bios_240di_controller';
+import { controllerHarnessPerTest, ScreenRecord } from './testing/controller_harness';
+import {
+  bpValue,
+  hbp100sbpReading,
+  ks810Weight,
+  ks812Weight,
+  ks816Weight,
+  weightValue,
+} from './testing/simulated_readings';
+import { RnkBtKs810MeasurementController } from './weight/rnk_ks810_controller';
+import { RnkBtKs812MeasurementController } from './weight/rnk_ks812_controller';
+import { RnkBtKs816MeasurementController } from './weight/rnk_ks816_controller';
+import { BeurerBy90MeasurementController } from './weight/weight_controllers';
+
+const h = controllerHarnessPerTest();
+
+/** Every family's callbacks; a screen that closes stores nothing itself. */
+class Screen extends ScreenRecord {
+  readonly family = {
+    ...this.frame,
+    onMeasurement: (...values: unknown[]) => this.measured(...values),
+    onMeasurementsMatch: () => this.events.push('progress settled'),
+    onUserErrorDialog: (title: string) => this.events.push(`dialog ${title}`),
+  };
+}
+
+interface Watch {
+  /** Told of each value written to the device, after the device has handled it. */
+  written?(value: Uint8Array): void;
+  /** Told of each value the device sends, after sending it. */
+  sent?(value: Uint8Array): void;
+}
+
+/** The device as described, with `watch` told of what crosses its link. */
+function watched(device: PeripheralDescription, watch: Watch): PeripheralDescription {
+  const through = (link: PeripheralLink): PeripheralLink => ({
+    notify: (characteristic, value) => {
+      link.notify(characteristic, value);
+      watch.sent?.(value);
+    },
+    isSubscribed: (characteristic) => link.isSubscribed(characteristic),
+    disconnect: () => link.disconnect(),
+    bond: () => link.bond(),
+    later: (action, delayMs) => link.later(action, delayMs),
+  });
+  return {
+    ...device,
+    services: device.services.map((service) => ({
+      ...service,
+      characteristics: service.characteristics.map(({ write, onSubscribe, read, ...c }) => ({
+        ...c,
+        read: read && ((link: PeripheralLink) => read(through(link))),
+        onSubscribe: onSubscribe && ((link: PeripheralLink) => onSubscribe(through(link))),
+        write:
+          write &&
+          ((value: Uint8Array, link: PeripheralLink) => {
+            const accepted = write(value, through(link));
+            watch.written?.(value);
+            return accepted;
+          }),
+      })),
+    })),
+  };
+}
+
+const ID = 'dev';
+/** The device falls quiet: connected, answering requests, sending nothing of its own. */
+const quiet = () => h.stack.peripheral(ID).goQuiet();
+/** The device falls silent: it answers nothing, and the link drops after the ATT time-out. */
+const silent = () => h.stack.peripheral(ID).goSilent();
+
+type Vital = 'bp' | 'weight' | 'glucose' | 'oxygen' | 'temperature';
+
+function stored(vital: Vital): readonly unknown[] {
+  const { measurements, vitals } = h.fixture;
+  switch (vital) {
+    case 'bp':
+      return measurements.state.measurements;
+    case 'weight':
+      return vitals.weight.state.measurements;
+    case 'glucose':
+      return vitals.glucose.state.measurements;
+    case 'oxygen':
+      return vitals.oxygenSaturation.state.measurements;
+    case 'temperature':
+      return vitals.temperature.state.measurements;
+  }
+}
+
+interface Holding {
+  readonly device: PeripheralDescription;
+  /** True once the device has given the controller readings that its session has not yet ended on. */
+  readonly holds: (screen: Screen) => boolean;
+}
+
+interface Row {
+  readonly name: string;
+  readonly model: Model;
+  readonly category: Category;
+  readonly deviceUser?: number;
+  readonly pairedByName?: boolean;
+  readonly extras?: () => BtDeviceExtras;
+  readonly holding: () => Holding;
+  readonly create: (
+    env: ControllerEnvironment,
+    screen: Screen,
+  ) => { start(): Promise<void>; dispose(): Promise<void> };
+  readonly vital: Vital;
+  readonly stored: number;
+}
+
+const AT = [2024, 3, 1, 8, 0] as const;
+const twoBp = [bpValue(121, AT), bpValue(125, [2024, 3, 1, 9, 0])];
+const credentials = { accountId: 77, password: 0x1234abcd };
+const subscribedTo = (characteristic: string) => () =>
+  h.stack.peripheral(ID).isSubscribed(characteristic);
+
+/** Holds once `done` is seen, then waits for what the device sends at once to arrive. */
+function holdsAfter(
+  done: (screen: Screen) => boolean,
+  settleMs = 2_000,
+): (screen: Screen) => boolean {
+  let since: number | undefined;
+  return (screen) => {
+    if (since === undefined && done(screen)) since = Date.now();
+    return since !== undefined && Date.now() - since >= settleMs;
+  };
+}
+
+/** Of a BP786 measuring user 1: access start, index settings, the readings, the marks, access end. */
+const ACCESS_END = 4;
+
+const ROWS: readonly Row[] = [
+  {
+    name: 'standard-profile monitor holding the link after its readings',
+    model: Model.omron_bp_hem9200t,
+    category: Category.bp_monitor,
+    holding: () => ({
+      device: bloodPressurePeripheral({ identifier: ID, measurements: twoBp }),
+      holds: holdsAfter(subscribedTo(SigUuids.bloodPressureMeasurement)),
+    }),
+    create: (env, s) => new GenericBpBtMeasurementController(env, s.family),
+    vital: 'bp',
+    stored: 2,
+  },
+  {
+    name: 'KB-472 holding the link after its readings',
+    model: Model.rnk_bp_kb472,
+    category: Category.bp_monitor,
+    holding: () => ({
+      device: rnkKb472Peripheral({ identifier: ID, measurements: twoBp }),
+      holds: holdsAfter(subscribedTo(SigUuids.bloodPressureMeasurement)),
+    }),
+    create: (env, s) => new RnkBtMeasurementController(env, s.family),
+    vital: 'bp',
+    stored: 2,
+  },
+  {
+    name: 'KB-7100 before it ends the link',
+    model: Model.parvel_bp_kb7100,
+    category: Category.bp_monitor,
+    deviceUser: 1,
+    holding: () => ({
+      device: {
+        ...rnkKb7100Peripheral({ identifier: ID, measurements: twoBp, readingIntervalMs: 100 }),
+        manufacturerData: rnkKb7100ManufacturerData({
+          measurementFinished: true,
+          selectedUser: 1,
+        }),
+      },
+      holds: holdsAfter(subscribedTo(SigUuids.bloodPressureMeasurement)),
+    }),
+    create: (env, s) => new RnkBtKb7100MeasurementController(env, s.family),
+    vital: 'bp',
+    stored: 2,
+  },
+  {
+    name: 'Omron during the access end, its unsent marks cleared',
+    model: Model.omron_bp_bp786can,
+    category: Category.bp_monitor,
+    deviceUser: 1,
+    pairedByName: true,
+    extras: () => OmronBpGenericExtras.create((b) => (b.userEmail = 'pat@example.org')),
+    holding: () => {
+      const monitor = omronMonitorPeripheral({
+        identifier: ID,
+        layout: OMRON_LAYOUTS.BP786,
+        users: [
+          { nextOffset: 2, unsent: 2 },
+          { nextOffset: 0, unsent: 0 },
+        ],
+        silentFromExchange: ACCESS_END,
+      });
+      return { device: monitor.description, holds: () => monitor.log.writes.length === 1 };
+    },
+    create: (env, s) => new OmronBtMeasurementController(env, s.family),
+    vital: 'bp',
+    stored: 2,
+  },
+  {
+    name: 'HBP-100SBP during its closing pause',
+    model: Model.welch_allyn_bp_bp100sbp,
+    category: Category.bp_monitor,
+    extras: () => WelchAllynBpHbp100SbpExtras.create((b) => Object.assign(b, credentials)),
+    holding: () => {
+      let closing = false;
+      const monitor = hbp100sbpMonitorPeripheral({
+        identifier: ID,
+        pairingMode: false,
+        password: credentials.password,
+        readings: [hbp100sbpReading(121, AT), hbp100sbpReading(125, [2024, 3, 1, 9, 0])],
+      });
+      return {
+        device: watched(monitor.description, { written: (f) => (closing ||= f[0] === 0x22) }),
+        holds: () => closing,
+      };
+    },
+    create: (env, s) => new WelchAlynnBp100MeasurementController(env, s.family),
+    vital: 'bp',
+    stored: 2,
+  },
+  {
+    name: 'BP3GY1 told to end the link, before it does',
+    model: Model.microlife_bp_3gy1,
+    category: Category.bp_monitor,
+    deviceUser: 1,
+    holding: () => {
+      let ending = false;
+      const device = microlifeBp3gy1Peripheral({
+        identifier: ID,
+        readings: [
+          {
+            systolic: 121,
+            diastolic: 80,
+            pulse: 70,
+            year: 2024,
+            month: 3,
+            day: 1,
+            hour: 8,
+            minute: 0,
+          },
+          {
+            systolic: 125,
+            diastolic: 82,
+            pulse: 71,
+            year: 2024,
+            month: 3,
+            day: 1,
+            hour: 9,
+            minute: 0,
+          },
+        ],
+      });
+      return {
+        device: watched(device, {
+          written: (command) => {
+            if (command[0] !== 0x4d || command[4] !== 0x04) return;
+            ending = true;
+            quiet();
+          },
+        }),
+        holds: () => ending,
+      };
+    },
+    create: (env, s) => new MicrolifeBp3GY1MeasurementController(env, s.family),
+    vital: 'bp',
+    stored: 2,
+  },
+  {
+    name: 'BIOS BD whose new reading is not yet acknowledged',
+    model: Model.bios_bp_bd245,
+    category: Category.bp_monitor,
+    deviceUser: 1,
+    holding: () => {
+      const result = biosBdRecord({
+        command: 0xfc,
+        user: 1,
+        systolic: 128,
+        diastolic: 82,
+        pulse: 70,
+        at: [2024, 3, 7, 14, 6],
+      });
+      let measured = false;
+      return {
+        device: watched(biosBdPeripheral({ identifier: ID, result }), {
+          sent: (value) => {
+            if (value.length !== result.length || !value.every((b, i) => b === result[i])) return;
+            measured = true;
+            silent();
+          },
+        }),
+        holds: holdsAfter(() => measured, 500),
+      };
+    },
+    create: (env, s) => new BiosBtMeasurementController(env, s.family),
+    vital: 'bp',
+    // The history reading, stored as it came, and the new one.
+    stored: 2,
+  },
+  {
+    name: 'GE333 told to end the link, before it answers',
+    model: Model.general_electric_glucometer_ge333,
+    category: Category.glucometer,
+    holding: () => {
+      let ending = false;
+      const records = [9, 10].map((hour) => ({
+        year: 2024,
+        month: 3,
+        day: 1,
+        hour,
+        minute: 0,
+        mgDl: 100 + hour,
+      }));
+      return {
+        device: watched(bionimeGt333Peripheral({ identifier: ID, records }), {
+          written: (command) => {
+            if (command[0] !== 0xb0 || command[1] !== 0x36) return;
+            ending = true;
+            quiet();
+          },
+        }),
+        holds: () => ending,
+      };
+    },
+    create: (env, s) => new GeneralElectricMeasurementController(env, s.family),
+    vital: 'glucose',
+    stored: 2,
+  },
+  {
+    name: 'CMS50D settled, the finger still in',
+    model: Model.contec_pulseox_cms50d,
+    category: Category.pulse_oximeter,
+    holding: () => ({
+      device: cms50dPeripheral({ identifier: ID, live: [[72, 97]] }),
+      holds: (screen) => screen.events.includes('progress settled'),
+    }),
+    create: (env, s) => new ContecBtMeasurementController(env, s.family),
+    vital: 'oxygen',
+    stored: 1,
+  },
+  {
+    name: 'Beurer BY90 holding the link after its readings',
+    model: Model.beurer_by90,
+    category: Category.weight_scale,
+    holding: () => ({
+      device: weightScalePeripheral({
+        identifier: ID,
+        measurements: [weightValue(70.5, [2024, 3, 1, 7, 0]), weightValue(70.1, AT)],
+      }),
+      holds: holdsAfter(subscribedTo(SigUuids.weightMeasurement)),
+    }),
+    create: (env, s) => new BeurerBy90MeasurementController(env, s.family),
+    vital: 'weight',
+    stored: 2,
+  },
+  {
+    name: 'KS-810 holding the link after its readings',
+    model: Model.rnk_scale_ks810,
+    category: Category.weight_scale,
+    extras: () => RnkScaleKs810Extras.create((b) => Object.assign(b, credentials)),
+    holding: () => ({
+      device: ks810ScalePeripheral({
+        identifier: ID,
+        pairingMode: false,
+        password: credentials.password,
+        weights: [ks810Weight(70.1, AT), ks810Weight(70.5, [2024, 3, 1, 7, 0])],
+      }).description,
+      holds: holdsAfter(subscribedTo(sigUuid(0x8a24))),
+    }),
+    create: (env, s) => new RnkBtKs810MeasurementController(env, s.family),
+    vital: 'weight',
+    stored: 2,
+  },
+  {
+    name: 'KS-812 holding the link after its readings',
+    model: Model.rnk_scale_ks812,
+    category: Category.weight_scale,
+    holding: () => ({
+      device: ks812ScalePeripheral({
+        identifier: ID,
+        weights: [ks812Weight(80.4, AT), ks812Weight(80.9, [2024, 3, 1, 7, 0])],
+      }).description,
+      holds: holdsAfter(subscribedTo('23434101-1fe4-1eff-80cb-00ff78297d8b')),
+    }),
+    create: (env, s) => new RnkBtKs812MeasurementController(env, s.family),
+    vital: 'weight',
+    stored: 2,
+  },
+  {
+    name: 'KS-816 with its new reading, its stored ones not yet sent',
+    model: Model.rnk_scale_ks816,
+    category: Category.weight_scale,
+    holding: () => {
+      const scale = ks816ScalePeripheral({
+        identifier: ID,
+        eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
+        immediate: ks816Weight(0xe0, 0, 70.1, AT),
+        stored: [ks816Weight(0xe3, 1, 70.5, [2024, 3, 1, 7, 0])],
+        statusDelayMs: 30_000,
+      });
+      return {
+        device: scale.description,
+        holds: holdsAfter(() => scale.log.received.some((c) => c.length === 1 && c[0] === 0xe3)),
+      };
+    },
+    create: (env, s) => new RnkBtKs816MeasurementController(env, s.family),
+    vital: 'weight',
+    stored: 1,
+  },
+  {
+    name: '240DI while it sends its memory',
+    model: Model.bios_th_240di,
+    category: Category.thermometer,
+    holding: () => {
+      let acknowledged = false;
+      const taken = new Date(Date.now() - 60_000);
+      const device = bios240diPeripheral({
+        identifier: ID,
+        measurements: [
+          bios240diMeasurement({
+            ambient: 2200,
+            body: 3650,
+            year: taken.getFullYear(),
+            month: taken.getMonth() + 1,
+            day: taken.getDate(),
+            hour: taken.getHours(),
+            minute: taken.getMinutes(),
+          }),
+        ],
+      });
+      return {
+        device: watched(device, { written: (value) => (acknowledged ||= value[4] === 0x81) }),
+        holds: () => acknowledged,
+      };
+    },
+    create: (env, s) => new BiosTh240DiMeasurementController(env, s.family),
+    vital: 'temperature',
+    stored: 1,
+  },
+];
+
+describe('a measuring screen closed while its controller holds readings', () => {
+  it.each(ROWS)('$name: stores what the device gave', async (row) => {
+    const { device, holds } = row.holding();
+    await h.pair(row.model, row.category, ID, {
+      deviceUser: row.deviceUser,
+      // The driver of a model found by name takes it from the paired record.
+      name: row.pairedByName ? (device.name ?? undefined) : undefined,
+      extras: row.extras?.(),
+    });
+    h.addPeripheral(device);
+    const screen = new Screen();
+    const controller = row.create(h.environment(), screen);
+    await h.drive(controller.start());
+    await h.runFor(30_000, () => holds(screen));
+    expect(holds(screen)).toBe(true);
+    expect(screen.outcomes).toEqual([]);
+    await h.drive(controller.dispose());
+    await h.until(() => stored(row.vital).length >= row.stored);
+    await h.runFor(1_000);
+    expect(stored(row.vital)).toHaveLength(row.stored);
+    expect(screen.outcomes).toEqual([]);
+  });
+});
