@@ -1,11 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
+import { GlucoseSeriesNotificationRepository } from '../../db/repository/glucose_series_notification_repository';
 import { PatientRepository } from '../../db/repository/patient_repository';
+import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
 import { SessionRepository } from '../../db/repository/session_repository';
 import { LinkGroup } from '../../model/link_group';
 import { Patient } from '../../model/patient';
 import { sl } from '../../service_locator';
+import { AuthService } from '../../services/auth_service/auth_service';
 import { TabNavigationBloc } from '../tab_navigation/tab_navigation_bloc';
 import { startStateFixture, type StateFixture } from '../testing/state_fixture';
 import { MultiProfilesState } from './multi_profiles_state';
@@ -98,6 +101,51 @@ describe('AppBloc session', () => {
       'glucoseTargetRange.unload',
     ]);
     expect(await sl.get(SessionRepository).getSession(holder.id)).toBeUndefined();
+  });
+
+  const refused = new Error('The storage refused the write');
+  it.each<[string, string, () => void]>([
+    [
+      'the notifications',
+      'Deleting the notifications',
+      () =>
+        vi.spyOn(f.others, 'notifications').mockReturnValue({
+          cancel: async () => undefined,
+          cancelAll: () => Promise.reject(refused),
+        }),
+    ],
+    [
+      'the series reminders',
+      'Removing the series reminders',
+      () =>
+        vi
+          .spyOn(sl.get(SeriesNotificationRepository), 'removeSeriesNotification')
+          .mockRejectedValue(refused),
+    ],
+    [
+      'the glucose series reminders',
+      'Removing the glucose series reminders',
+      () =>
+        vi
+          .spyOn(sl.get(GlucoseSeriesNotificationRepository), 'removeGlucoseSeriesNotification')
+          .mockRejectedValue(refused),
+    ],
+    [
+      'the push messages',
+      'Stopping push messages',
+      () =>
+        vi
+          .spyOn(f.others, 'push')
+          .mockReturnValue({ stopForCurrentUser: () => Promise.reject(refused) }),
+    ],
+  ])('ends the session when clearing %s fails, and logs it', async (_name, what, fail) => {
+    fail();
+    const tokens = vi.spyOn(sl.get(AuthService), 'logout');
+    await f.app.logout();
+    expect(f.app.state.isAuthenticated).toBe(false);
+    expect(tokens).toHaveBeenCalledOnce();
+    expect(await sl.get(SessionRepository).getSession(holder.id)).toBeUndefined();
+    expect(logs.lines('AppBloc')).toContain(`SEVERE ${what} failed while signing out`);
   });
 
   it('does nothing on sign-out while nobody is signed in', async () => {

@@ -245,25 +245,45 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     return (await sl.get(UserSyncRepository).getLastSyncTime(userId)) !== undefined;
   }
 
-  /** The glucose, oxygen, temperature, respiratory-rate, series and settings holders keep their state. */
+  /**
+   * The session ends first: the tokens, every stored session of the account and the signed-in
+   * state go even when a clean-up after them (the reminders, the notifications) fails, which is
+   * logged; otherwise the next start would sign the patient back in. Only a failure to end the
+   * session itself rejects. The glucose, oxygen, temperature, respiratory-rate, series and
+   * settings holders keep their state.
+   */
   async logout(): Promise<void> {
     if (!this.state.isAuthenticated) return;
     this.signOuts += 1;
     const id = this.activeId!;
-    sl.get(TabNavigationBloc).reset();
+    const profileIds = this.state.availableProfilesDropdown.flatMap((p) =>
+      p.id === undefined ? [] : [p.id],
+    );
     const o = this.others;
-    await sl.get(SeriesNotificationRepository).removeSeriesNotification(id);
-    await sl.get(GlucoseSeriesNotificationRepository).removeGlucoseSeriesNotification(id);
-    await o.notifications().cancelAll();
-    log.info('Deleting All Notifications');
-    await o.push().stopForCurrentUser(id);
-    await sl.get(AuthService).logout();
-    const sessions = sl.get(SessionRepository);
-    for (const profile of this.state.availableProfilesDropdown) {
-      if (profile.id !== undefined) await sessions.removeSession(profile.id);
+    // The server is told to stop pushing while the tokens still authorise it.
+    await this.cleanUp('Stopping push messages', () => o.push().stopForCurrentUser(id));
+    try {
+      await sl.get(AuthService).logout();
+      const sessions = sl.get(SessionRepository);
+      for (const profileId of profileIds) await sessions.removeSession(profileId);
+    } finally {
+      this.endSignedInState();
+      await this.cleanUp('Removing the series reminders', () =>
+        sl.get(SeriesNotificationRepository).removeSeriesNotification(id),
+      );
+      await this.cleanUp('Removing the glucose series reminders', () =>
+        sl.get(GlucoseSeriesNotificationRepository).removeGlucoseSeriesNotification(id),
+      );
+      await this.cleanUp('Deleting the notifications', () => o.notifications().cancelAll());
+      log.info('Deleting All Notifications');
     }
+  }
+
+  private endSignedInState(): void {
+    sl.get(TabNavigationBloc).reset();
     this.regionSubscription?.unsubscribe();
     this.regionSubscription = undefined;
+    const o = this.others;
     o.bpDevices().unload();
     o.bloodPressure().unload();
     o.weight().unload();
@@ -276,6 +296,15 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       b.linkedGroups.clear();
       b.bpPersonalization.replace(BpPersonalization.create());
     });
+  }
+
+  /** A step of signing out that must not keep the session: its failure is logged. */
+  private async cleanUp(what: string, step: () => Promise<unknown>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      log.severe(`${what} failed while signing out`, error);
+    }
   }
 
   /** The id, activity, user type, zone and parent cannot be changed this way. True when the server took it. */
