@@ -38,7 +38,9 @@ const open = () => {
 const ok = () => fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
 const chooseContext = () => {
   fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Measured' }));
-  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Before Lunch' }));
+  fireEvent.click(
+    within(screen.getByRole('listbox')).getByRole('option', { name: 'Before Lunch' }),
+  );
 };
 
 describe('GlucoseTracking', () => {
@@ -68,6 +70,7 @@ describe('GlucoseTracking', () => {
         expect(logs.lines('GlucoseBloc')).toContain('SEVERE The upload pass failed'),
       );
       expect(logs.lines('AppBloc')).toContain('SEVERE Unable to update patient profile');
+      expect(logs.lines('GlucoseTracking')).toContain('SEVERE Storing the glucose unit failed');
       expect(logs.lines('MainZone')).toEqual([]);
     } finally {
       logs.stop();
