@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
+import { BpPersonalizationRepository } from '../../db/repository/bp_personalization_repository';
 import { GlucoseSeriesNotificationRepository } from '../../db/repository/glucose_series_notification_repository';
 import { PatientRepository } from '../../db/repository/patient_repository';
 import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
 import { SessionRepository } from '../../db/repository/session_repository';
+import { BpPersonalization } from '../../model/bp_personalization';
 import { LinkGroup } from '../../model/link_group';
 import { Patient } from '../../model/patient';
 import { sl } from '../../service_locator';
@@ -176,6 +178,34 @@ describe('AppBloc session', () => {
       undefined,
     ]);
     expect((await sl.get(PatientRepository).getPatient(holder.id!))?.firstName).toBe('Harold');
+  });
+
+  it('applies profile updates made close together one after the other, so both hold', async () => {
+    const [first, second] = await Promise.all([
+      f.app.updatePatientProfile((b) => (b.firstName = 'Harold')),
+      f.app.updatePatientProfile((b) => (b.preferredUnits.glucose = 1)),
+    ]);
+    expect([first, second]).toEqual([true, true]);
+    for (const patient of [
+      f.app.state.authenticatedUser,
+      await sl.get(PatientRepository).getPatient(holder.id!),
+    ]) {
+      expect([patient?.firstName, patient?.preferredUnits?.glucose]).toEqual(['Harold', 1]);
+    }
+  });
+
+  it('applies a personalisation change to the record as stored, keeping what it does not touch', async () => {
+    const store = sl.get(BpPersonalizationRepository);
+    await store.insert(
+      BpPersonalization.create((b) => {
+        b.id = holder.id;
+        b.ascvdRiskScore = 0.1;
+      }),
+    );
+    const stored = await f.app.updateBpPersonalization((b) => (b.systolicBP = 125));
+    expect([stored.ascvdRiskScore, stored.systolicBP]).toEqual([0.1, 125]);
+    expect(await store.getBpPersonalization(holder.id!)).toEqual(stored);
+    expect(f.app.state.bpPersonalization).toEqual(stored);
   });
 
   it('leaves the groups as they were when the server refuses a link', async () => {

@@ -40,6 +40,7 @@ import { AuthService } from '../../services/auth_service/auth_service';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
 import { OffsetUtils } from '../../model/offset_utils';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { runDetached } from '../../utils/uncaught_errors';
 import { yieldToEventLoop } from '../../utils/yield_to_event_loop';
 import { nowEpochMillis } from '../../../platform/clock/clock';
@@ -114,6 +115,7 @@ function idOf(patient: Patient): string {
  */
 export class AppBloc extends Bloc<AppEvent, AppState> {
   private syncing = false;
+  private readonly profileUpdates = new OneAtATime();
   private regionSubscription: Subscription | undefined;
   /** Counts sign-outs: work begun before one has no effect after it. */
   private signOuts = 0;
@@ -307,8 +309,18 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     }
   }
 
-  /** The id, activity, user type, zone and parent cannot be changed this way. True when the server took it. */
-  async updatePatientProfile(updates: (builder: BuilderOf<Patient>) => void): Promise<boolean> {
+  /**
+   * The id, activity, user type, zone and parent cannot be changed this way. True when the server
+   * took it. Updates take turns, each applied to the profile as the one before left it, so that
+   * two made close together (a unit choice and a form's answers) both hold.
+   */
+  updatePatientProfile(updates: (builder: BuilderOf<Patient>) => void): Promise<boolean> {
+    return this.profileUpdates.run(() => this.storePatientProfile(updates));
+  }
+
+  private async storePatientProfile(
+    updates: (builder: BuilderOf<Patient>) => void,
+  ): Promise<boolean> {
     try {
       const current = this.state.authenticatedUser;
       if (!current) throw new Error('Nobody is signed in.');
@@ -330,9 +342,20 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     }
   }
 
-  async updateBpPersonalization(personalization: BpPersonalization): Promise<void> {
-    await sl.get(BpPersonalizationRepository).insert(personalization);
-    this.queueUpdate((b) => b.bpPersonalization.replace(personalization));
+  /**
+   * Applies `change` to the active patient's personalisation as stored when it is written, so
+   * that a page never writes back a copy it took earlier; gives the record stored.
+   */
+  async updateBpPersonalization(
+    change: (builder: BuilderOf<BpPersonalization>) => void,
+  ): Promise<BpPersonalization> {
+    const id = this.activeId;
+    if (id === undefined) throw new Error('Nobody is signed in.');
+    const stored = await sl
+      .get(BpPersonalizationRepository)
+      .rewrite(id, (record) => record.rebuild(change));
+    if (this.activeId === id) this.queueUpdate((b) => b.bpPersonalization.replace(stored));
+    return stored;
   }
 
   async linkToGroup(group: LinkGroup): Promise<boolean> {
@@ -400,7 +423,9 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     // Checked after every wait: after a sign-out or a switch the download has no more effects.
     const ended = () => {
       if (this.signOuts === signOuts && this.activeId === userId) return false;
-      log.info(`Sync for user ${outsideText(userId)} ended after the active profile changed; it stays as it is`);
+      log.info(
+        `Sync for user ${outsideText(userId)} ended after the active profile changed; it stays as it is`,
+      );
       return true;
     };
     const api = sl.get(QuentaApi);

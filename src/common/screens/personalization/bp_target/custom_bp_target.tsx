@@ -5,6 +5,7 @@ import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useNavigator } from '../../../navigation/navigator';
 import { isFirstRoute } from '../../../navigation/route_stack';
 import type { BpPersonalization } from '../../../model/bp_personalization';
+import type { BuilderOf } from '../../../model/field';
 import { Logger } from '../../../logging/logger';
 import { runDetached } from '../../../utils/uncaught_errors';
 import { PersonalizationButton } from '../components/personalization_card';
@@ -68,8 +69,11 @@ export function CustomBpTarget() {
   const [diastolic, setDiastolic] = useState(String(record.diastolicBP ?? 0));
   const [errors, setErrors] = useState({ systolic: '', diastolic: '' });
   /** Back to the first route once stored; a refused store keeps the page and its values. */
-  const storeThenLeave = async (what: string, stored: BpPersonalization) => {
-    if (await save(what, () => myHealth.updateBpPersonalization(stored)))
+  const storeThenLeave = async (
+    what: string,
+    change: (record: BuilderOf<BpPersonalization>) => void,
+  ) => {
+    if (await save(what, () => myHealth.updateBpPersonalization(change)))
       navigator.popUntil(isFirstRoute);
   };
 
@@ -81,27 +85,18 @@ export function CustomBpTarget() {
     });
     const target = check.target;
     if (target === undefined) return;
-    await storeThenLeave(
-      'Saving the own BP target',
-      record.rebuild((b) => {
-        b.systolicBP = target.systolic;
-        b.diastolicBP = target.diastolic;
-        b.averageBPList = appendAverageBp(record.averageBPList, [
-          target.systolic,
-          target.diastolic,
-        ]);
-      }),
-    );
+    await storeThenLeave('Saving the own BP target', (b) => {
+      b.systolicBP = target.systolic;
+      b.diastolicBP = target.diastolic;
+      b.averageBPList = appendAverageBp(b.averageBPList, [target.systolic, target.diastolic]);
+    });
   };
 
   const clear = () =>
-    storeThenLeave(
-      'Clearing the own BP target',
-      record.rebuild((b) => {
-        b.systolicBP = undefined;
-        b.diastolicBP = undefined;
-      }),
-    );
+    storeThenLeave('Clearing the own BP target', (b) => {
+      b.systolicBP = undefined;
+      b.diastolicBP = undefined;
+    });
 
   return (
     <PersonalizationPage

@@ -50,7 +50,6 @@ export function RefineBpTargetPage() {
   const readings = useBpReadings();
   const [start] = useState(() => ({
     patient: myHealth.patient,
-    record: myHealth.record,
     average: calculateSevenDayBpAverage(readings),
   }));
   const c = start.patient?.conditions;
@@ -94,14 +93,13 @@ export function RefineBpTargetPage() {
         applyKidneyAnswer(b.conditions, answers.kidney);
       });
       if (!profile) return false;
+      // Each Next appends to the list as stored, after what an earlier Next and the risk step wrote.
       return myHealth.updateBpPersonalization(
-        start.record.rebuild(
-          (b) =>
-            (b.averageBPList = appendAverageBp(start.record.averageBPList, [
-              average?.averageSystolic ?? null,
-              average?.averageDiastolic ?? null,
-            ])),
-        ),
+        (b) =>
+          (b.averageBPList = appendAverageBp(b.averageBPList, [
+            average?.averageSystolic ?? null,
+            average?.averageDiastolic ?? null,
+          ])),
       );
     });
     if (!stored) return;
