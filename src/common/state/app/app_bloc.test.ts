@@ -11,6 +11,11 @@ import { LinkGroup } from '../../model/link_group';
 import { Patient } from '../../model/patient';
 import { sl } from '../../service_locator';
 import { AuthService } from '../../services/auth_service/auth_service';
+import { DefaultSharedPreferencesProvider } from '../../services/default_shared_preferences_provider';
+import { ExitAppProvider } from '../../services/exit_app_provider';
+import { SharedPreferencesProvider } from '../../services/shared_preferences_provider';
+import { Environment } from '../../orva_config/environment';
+import { InMemoryKeyValueStore } from '../../../platform/preferences/in_memory_key_value_store';
 import { TabNavigationBloc } from '../tab_navigation/tab_navigation_bloc';
 import { startStateFixture, type StateFixture } from '../testing/state_fixture';
 import { MultiProfilesState } from './multi_profiles_state';
@@ -148,6 +153,20 @@ describe('AppBloc session', () => {
     expect(tokens).toHaveBeenCalledOnce();
     expect(await sl.get(SessionRepository).getSession(holder.id)).toBeUndefined();
     expect(logs.lines('AppBloc')).toContain(`SEVERE ${what} failed while signing out`);
+  });
+
+  it('stays signed in and open when the preferences refuse the chosen environment', async () => {
+    const store = new InMemoryKeyValueStore();
+    vi.spyOn(store, 'setString').mockResolvedValue(false);
+    sl.registerSingleton(
+      SharedPreferencesProvider,
+      new DefaultSharedPreferencesProvider(async () => store),
+    );
+    const exit = { exitApp: vi.fn(async () => undefined) };
+    sl.registerSingleton(ExitAppProvider, exit);
+    await f.app.updateEnv(Environment.staging);
+    expect([f.app.state.isAuthenticated, exit.exitApp.mock.calls.length]).toEqual([true, 0]);
+    expect(logs.lines('AppBloc')).toContain('SEVERE Error switching environments');
   });
 
   it('does nothing on sign-out while nobody is signed in', async () => {
