@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { AccountSettings } from '../../model/account_settings';
 import { sl } from '../../service_locator';
@@ -62,6 +63,47 @@ describe('the health store switch', () => {
       expect(settings.state.accountSettings?.healthPermission).toBe(!sharing);
     },
   );
+});
+
+describe('the permission check on opening', () => {
+  it.each([
+    ['refused', false, () => Promise.resolve(false), []],
+    [
+      'failing',
+      true,
+      () => Promise.reject(new Error('no handler')),
+      ['SEVERE Checking the health store permission failed'],
+    ],
+  ])('%s shows sharing as on: %s', async (_, shownOn, answer, lines) => {
+    const logs = captureLogs();
+    try {
+      const settings = new AccountSettingsBloc();
+      settings.add(
+        new UpdateAccountSettingsBlocEvent((b) =>
+          b.accountSettings.replace(
+            AccountSettings.create((s) => {
+              s.subjectId = 'p';
+              s.healthPermission = true;
+            }),
+          ),
+        ),
+      );
+      sl.registerSingleton(AccountSettingsBloc, settings);
+      const health = new MockHealthService();
+      const check = vi.spyOn(health, 'hasPermissions').mockImplementation(answer);
+      sl.registerSingleton(HealthService, health);
+      renderWithApp(<HealthStorePage />, { holders: [AccountSettingsBloc] });
+      const button = shownOn ? 'Disable Apple Health' : 'Enable Apple Health';
+      await waitFor(() => {
+        expect(check).toHaveBeenCalled();
+        expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
+        expect(logs.lines('HealthStoreSettings')).toEqual(lines);
+      });
+      expect(logs.lines('MainZone')).toEqual([]);
+    } finally {
+      logs.stop();
+    }
+  });
 });
 
 describe('the focus on the health-store settings', () => {
