@@ -398,27 +398,29 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
    * Brings the server's copy of the active patient's data into the database, then reloads the
    * holders. Never runs twice at once and never fails. The last synchronisation time advances
    * only when every request succeeded and every reading was stored, and a sign-out or a
-   * switch ends the download's effects.
+   * switch ends the download's effects. True only then, when everything came down: false for a
+   * call skipped while another runs, a failed or incomplete download, or one that was ended.
    */
-  async syncNow(): Promise<void> {
+  async syncNow(): Promise<boolean> {
     const userId = this.activeId;
     if (this.syncing) {
       console.log('Skipped sync');
-      return;
+      return false;
     }
     this.syncing = true;
     try {
       log.info(`Starting sync for user ${outsideText(userId ?? 'null')}`);
-      if (userId !== undefined) await this.download(userId);
+      return userId !== undefined && (await this.download(userId));
     } catch (error) {
       log.severe('Error during sync', error);
+      return false;
     } finally {
       this.syncing = false;
       log.info('Completed sync');
     }
   }
 
-  private async download(userId: string): Promise<void> {
+  private async download(userId: string): Promise<boolean> {
     const signOuts = this.signOuts;
     // Checked after every wait: after a sign-out or a switch the download has no more effects.
     const ended = () => {
@@ -432,16 +434,16 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     const patients = sl.get(PatientRepository);
     const syncTimes = sl.get(UserSyncRepository);
     const since = await syncTimes.getLastSyncTime(userId);
-    if (ended()) return;
+    if (ended()) return false;
     const startedAt = DateTimeWithOffset.now();
     let complete = true;
 
     const self = await api.getPatientSelf();
-    if (ended()) return;
+    if (ended()) return false;
     // After a switch the session may already be another profile's: its answer is not ours.
     if (isSuccessStatus(self.statusCode) && self.data?.id === userId) {
       const stored = await patients.getPatient(userId);
-      if (ended()) return;
+      if (ended()) return false;
       if (stored) {
         await patients.insert(
           self.data.rebuild((b) => {
@@ -450,38 +452,39 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
             b.parentId = stored.parentId;
           }),
         );
-        if (ended()) return;
+        if (ended()) return false;
       }
     } else {
       complete = false;
     }
 
     await this.syncLinkedAccounts(this.state.authenticatedUser?.parentId);
-    if (ended()) return;
+    if (ended()) return false;
 
     for (const vital of VITAL_DOWNLOADS) {
       const outcome = await this.downloadVital(api, vital, userId, since, ended);
-      if (outcome === 'ended') return;
+      if (outcome === 'ended') return false;
       if (outcome === 'incomplete') complete = false;
     }
 
     const groups = await api.getLinkedGroups(userId);
-    if (ended()) return;
+    if (ended()) return false;
     if (isSuccessStatus(groups.statusCode)) {
       await sl.get(LinkGroupRepository).overwriteAllForUser(
         userId,
         (groups.data ?? []).map((entry) => entry.group),
       );
-      if (ended()) return;
+      if (ended()) return false;
     } else {
       complete = false;
     }
 
     if (complete) await syncTimes.setLastSyncTime(userId, startedAt);
-    if (ended()) return;
+    if (ended()) return false;
     const patient = (await patients.getPatient(userId)) ?? this.state.authenticatedUser;
-    if (ended()) return;
+    if (ended()) return false;
     if (patient) await this.setAuthenticatedUser(patient);
+    return complete;
   }
 
   /**
