@@ -492,6 +492,29 @@ describe('My Health saves', () => {
     expect([colour(chosen!), colour(other!)]).toEqual(['#2c388b', '#757575']);
   });
 
+  it('shows the seven-day averages of the refine questions in the primary colour', async () => {
+    await openWith();
+    inCard('Suggested BP Target*', 'Refine my BP target');
+    const colour = (text: string) => getComputedStyle(page().getByText(text)).color;
+    expect([colour('146'), colour('90')]).toEqual(['#2c388b', '#2c388b']);
+    expect(page().getByText('146').parentElement).toHaveTextContent('Systolic BP 146 mmHg');
+  });
+
+  it('draws the own target boxes filled, 70 by 40, with rounded corners and a black outline', async () => {
+    await openWith();
+    inCard('Suggested BP Target*', 'Set my BP target');
+    for (const name of ['Systolic Blood Pressure', 'Diastolic Blood Pressure']) {
+      const box = page().getByRole('textbox', { name }).parentElement!;
+      const look = getComputedStyle(box);
+      expect([look.borderRadius, look.backgroundColor, look.height]).toEqual([
+        '10px',
+        'rgba(0, 0, 0, 0.04)',
+        '40px',
+      ]);
+      expect(getComputedStyle(box.querySelector('fieldset')!).borderColor).toBe('#000');
+    }
+  });
+
   it('sets each statement heading in normal weight around its bold name, and the table header in grey', async () => {
     await openWith(undefined, [lisinopril]);
     inCard('My BP Medications', 'Personalized BP medication assessment');

@@ -8,6 +8,7 @@ import type { BpPersonalization } from '../../../model/bp_personalization';
 import type { BuilderOf } from '../../../model/field';
 import { Logger } from '../../../logging/logger';
 import { runDetached } from '../../../utils/uncaught_errors';
+import { FILLED_FIELD } from '../components/filled_field';
 import { PersonalizationButton } from '../components/personalization_card';
 import { appendAverageBp } from '../model/average_bp_list';
 import { checkCustomBpTarget, type TargetMessage } from '../model/custom_bp_target';
@@ -18,6 +19,15 @@ import { usePersonalizationTexts } from '../use_personalization_texts';
 import { scaledPx } from '../../../components/text_scaler';
 
 const log = Logger.getLogger('CustomBpTarget');
+
+/** A filled box 70 by 40 in a thin black outline; focus and an error still draw their own. */
+const TARGET_INPUT = {
+  sx: {
+    ...FILLED_FIELD,
+    height: 40,
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: 'common.black' },
+  },
+} as const;
 
 function messageText(texts: L10nCommon, message: TargetMessage | undefined): string {
   if (message === undefined) return '';
@@ -41,7 +51,10 @@ function TargetRow(props: {
         <TextField
           value={props.value}
           onChange={(e) => props.onChange(e.target.value.replace(/\D/g, ''))}
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': props.label } }}
+          slotProps={{
+            input: TARGET_INPUT,
+            htmlInput: { inputMode: 'numeric', 'aria-label': props.label },
+          }}
           error={props.error !== ''}
           size="small"
           sx={{ width: 70 }}

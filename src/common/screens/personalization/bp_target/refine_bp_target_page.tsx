@@ -144,12 +144,18 @@ export function RefineBpTargetPage() {
         <Typography sx={{ color: 'text.secondary', fontSize: scaledPx(14) }}>
           {countLine}
         </Typography>
-        <Typography>
-          {`${texts.systolicBpRefineBpText} ${average?.averageSystolic ?? '–'} ${common.mmhgUnitLabel}`}
-        </Typography>
-        <Typography>
-          {`${texts.diastolicBpRefineBpText} ${average?.averageDiastolic ?? '–'} ${common.mmhgUnitLabel}`}
-        </Typography>
+        {[
+          [texts.systolicBpRefineBpText, average?.averageSystolic],
+          [texts.diastolicBpRefineBpText, average?.averageDiastolic],
+        ].map(([label, value]) => (
+          <Typography key={label}>
+            {`${label} `}
+            <Box component="span" sx={{ color: 'primary.main' }}>
+              {value ?? '–'}
+            </Box>
+            {` ${common.mmhgUnitLabel}`}
+          </Typography>
+        ))}
       </Box>
       <Box sx={{ textAlign: 'center' }}>
         <Button onClick={() => runDetached(log, 'The next step', next)}>{common.nextLabel}</Button>
