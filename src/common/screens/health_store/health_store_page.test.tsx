@@ -44,7 +44,11 @@ describe('the health store switch', () => {
       const update = vi
         .spyOn(settings, 'updateAccountSettings')
         .mockRejectedValueOnce(new Error('database or disk is full'))
-        .mockImplementation(async (stored) => hold(stored));
+        .mockImplementation(async (change) => {
+          const changed = change(settings.state.accountSettings!);
+          hold(changed);
+          return changed;
+        });
       renderWithApp(<HealthStorePage />, { holders: [AccountSettingsBloc] });
       const on = () =>
         screen.getByRole('status').textContent ===
@@ -114,7 +118,11 @@ describe('the focus on the health-store settings', () => {
     hold(AccountSettings.create((b) => (b.subjectId = 'p')));
     sl.registerSingleton(AccountSettingsBloc, settings);
     sl.registerSingleton(HealthService, new GrantingHealthService());
-    vi.spyOn(settings, 'updateAccountSettings').mockImplementation(async (stored) => hold(stored));
+    vi.spyOn(settings, 'updateAccountSettings').mockImplementation(async (change) => {
+      const changed = change(settings.state.accountSettings!);
+      hold(changed);
+      return changed;
+    });
     renderWithApp(<HealthStorePage />, { holders: [AccountSettingsBloc] });
     const enable = screen.getByRole('button', { name: 'Enable Apple Health' });
     act(() => enable.focus());

@@ -46,9 +46,7 @@ export function useHealthStore() {
   );
 
   const storeSetting = async (on: boolean) => {
-    const current = settings.state.accountSettings;
-    if (current)
-      await settings.updateAccountSettings(current.rebuild((b) => (b.healthPermission = on)));
+    await settings.updateAccountSettings((held) => held.rebuild((b) => (b.healthPermission = on)));
   };
 
   // After a failure the switch shows what is stored.
