@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import type { Logger } from '../logging/logger';
+import { failIfRefused } from '../utils/fail_if_refused';
 import { storeOrTell } from '../utils/patient_save';
 import { useSaveFailedNotice } from './save_failed_notice';
 
@@ -15,15 +16,7 @@ export type StoreOrTell = (what: string, store: () => Promise<unknown>) => Promi
 export function useStoreOrTell(log: Logger): StoreOrTell {
   const tellSaveFailed = useSaveFailedNotice();
   return useCallback(
-    (what, store) =>
-      storeOrTell(
-        async () => {
-          if ((await store()) === false) throw new Error(`${what}: refused`);
-        },
-        tellSaveFailed,
-        log,
-        what,
-      ),
+    (what, store) => storeOrTell(() => failIfRefused(what, store), tellSaveFailed, log, what),
     [tellSaveFailed, log],
   );
 }

@@ -39,6 +39,17 @@ describe('DefaultSharedPreferencesProvider', () => {
     expect(await provider.failedPinAttempts('a')).toBe(1);
   });
 
+  it.each([
+    ['storing', 'setString', (p: DefaultSharedPreferencesProvider) => p.setEnv(Environment.dev)],
+    ['removing', 'remove', (p: DefaultSharedPreferencesProvider) => p.removeEnv()],
+  ] as const)('fails %s the environment when the store refuses it', async (_, write, call) => {
+    const store = new InMemoryKeyValueStore();
+    vi.spyOn(store, write).mockResolvedValue(false);
+    await expect(call(new DefaultSharedPreferencesProvider(async () => store))).rejects.toThrow(
+      'The preferences refused env',
+    );
+  });
+
   it('lets a failing store fail the call', async () => {
     const provider = new DefaultSharedPreferencesProvider(() =>
       Promise.reject(new Error('no store')),

@@ -5,7 +5,12 @@ import { SharedPreferencesProvider } from './shared_preferences_provider';
 const ENV_KEY = 'env';
 const pinAttemptsKey = (userId: string) => `failedPinAttempts.${userId}`;
 
-/** Keeps the environment in the key-value store; a failure of the store propagates. */
+/** The store answers false for a write it did not make (full or disabled): that is a failure. */
+function failUnlessKept(kept: boolean, key: string): void {
+  if (!kept) throw new Error(`The preferences refused ${key}`);
+}
+
+/** Keeps the environment in the key-value store; a failure or a refusal of the store propagates. */
 export class DefaultSharedPreferencesProvider extends SharedPreferencesProvider {
   /**
    * The wrong-PIN counts the store refused (full or disabled), held for the process: a
@@ -18,11 +23,11 @@ export class DefaultSharedPreferencesProvider extends SharedPreferencesProvider 
   }
 
   async setEnv(environment: Environment): Promise<void> {
-    await (await this.store()).setString(ENV_KEY, environment.name);
+    failUnlessKept(await (await this.store()).setString(ENV_KEY, environment.name), ENV_KEY);
   }
 
   async removeEnv(): Promise<void> {
-    await this.remove(ENV_KEY);
+    failUnlessKept(await this.remove(ENV_KEY), ENV_KEY);
   }
 
   async failedPinAttempts(userId: string): Promise<number> {
@@ -43,7 +48,7 @@ export class DefaultSharedPreferencesProvider extends SharedPreferencesProvider 
       if (kept) this.unstoredPinAttempts.delete(userId);
       else this.unstoredPinAttempts.set(userId, count);
     }
-    if (!kept) throw new Error(`The preferences refused ${key}`);
+    failUnlessKept(kept, key);
   }
 
   async remove(key: string): Promise<boolean> {

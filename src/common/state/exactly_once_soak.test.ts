@@ -67,7 +67,7 @@ async function run(steps: readonly Step[], yieldingDatabase: boolean): Promise<v
     const model: Model = kinds.map(() => new Map());
     let serial = 0;
     // Synchronisations run beside the other steps; a kill waits for them, as it ends them.
-    const syncs: Promise<void>[] = [];
+    const syncs: Promise<unknown>[] = [];
     const live = async (k: SoakKind<SoakReading>) =>
       (await k.stored(subjectId)).filter((row) => row.deleteAfter === undefined);
 

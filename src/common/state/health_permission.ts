@@ -46,13 +46,11 @@ export async function obtainHealthWritePermission(
   const answer = await askHealthWritePermission(health, types);
   if (answer === 'granted') return undefined;
   if (answer === 'refused') return PlatformHealthWriteDataResult.requestAuthorizationFailed;
-  const settings = sl.get(AccountSettingsBloc);
-  const current = settings.state.accountSettings;
-  if (current) {
-    runDetached(log, 'Storing the withdrawn health permission', () =>
-      settings.updateAccountSettings(current.rebuild((b) => (b.healthPermission = false))),
-    );
-  }
+  runDetached(log, 'Storing the withdrawn health permission', () =>
+    sl
+      .get(AccountSettingsBloc)
+      .updateAccountSettings((held) => held.rebuild((b) => (b.healthPermission = false))),
+  );
   return PlatformHealthWriteDataResult.permissionNotGranted;
 }
 

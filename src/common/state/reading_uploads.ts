@@ -101,14 +101,18 @@ function storedLocalId(reading: { readonly localId: number | undefined }): numbe
  *   });
  */
 export class ReadingUploads<R extends UploadableReading> {
-  private readonly queue = new SynchronousOperationQueue<void>(() => this.performUpload());
+  private readonly queue: SynchronousOperationQueue<void>;
   private readonly turns = new Lane();
   /** Rows whose creation request got no answer that said what the server did. */
   private readonly unknownCreations = new Set<number>();
   /** Until a pass settles them, rows an ended process added may have been sent by it. */
   private earlierProcessUnknown = true;
 
-  constructor(private readonly member: ReadingUploadMember<R>) {}
+  constructor(private readonly member: ReadingUploadMember<R>) {
+    this.queue = new SynchronousOperationQueue({ log: member.log, what: 'The upload pass' }, () =>
+      this.performUpload(),
+    );
+  }
 
   /** Queues one pass; it starts on a later turn, after the passes queued before it. */
   queueUpload(): void {

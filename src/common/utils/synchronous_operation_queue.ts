@@ -1,13 +1,14 @@
 import { Logger } from '../logging/logger';
-import { reportUncaughtError, runDetached } from './uncaught_errors';
+import { runDetached } from './uncaught_errors';
 
 const log = Logger.getLogger('SynchronousOperationQueue');
 
 /**
  * The background work of a state holder, such as its upload passes: one operation at a time,
  * in the order queued, and every queued element leads to exactly one run. `queue` returns at
- * once and the operation starts on a later turn; a failure goes to the uncaught-error reporter
- * and the next element still runs.
+ * once and the operation starts on a later turn. A failure (a pass that found no connection) is
+ * the owner's: logged on its logger as "<what> failed", as any detached work is, and the next
+ * element still runs.
  *
  * The drivers' queue of the same name (bluetooth_plugin/util) is another contract on purpose:
  * it hands each caller its own element's outcome and starts an idle queue within the call.
@@ -16,7 +17,10 @@ export class SynchronousOperationQueue<T> {
   private waiting: { readonly element: T }[] | undefined = [];
   private draining = false;
 
-  constructor(private readonly operation: (element: T) => unknown) {}
+  constructor(
+    private readonly owner: { readonly log: Logger; readonly what: string },
+    private readonly operation: (element: T) => unknown,
+  ) {}
 
   queue(element: T): void {
     if (!this.waiting) return;
@@ -33,11 +37,16 @@ export class SynchronousOperationQueue<T> {
 
   private async drain(): Promise<void> {
     for (let next = this.waiting?.shift(); next; next = this.waiting?.shift()) {
-      try {
-        await this.operation(next.element);
-      } catch (error) {
-        reportUncaughtError(error);
-      }
+      const { element } = next;
+      await new Promise<void>((ran) =>
+        runDetached(this.owner.log, this.owner.what, async () => {
+          try {
+            await this.operation(element);
+          } finally {
+            ran();
+          }
+        }),
+      );
     }
     this.draining = false;
   }

@@ -44,6 +44,22 @@ describe('UnitSelectors', () => {
     expect(saved).toEqual([{ id: 'p1', units: { glucose: 1, weight: 0 } }]);
   });
 
+  it('steps each unit from the profile as stored, so quick presses of two units both hold', async () => {
+    let stored: Patient = { id: 'p1', units: { glucose: 0, weight: 0 } };
+    let turns = Promise.resolve(true);
+    const selectors = new UnitSelectors<Patient>({
+      signedInPatient: () => stored,
+      preferredUnit: (p, kind) => p.units[kind],
+      withPreferredUnit: (p, kind, code) => ({ ...p, units: { ...p.units, [kind]: code } }),
+      // Saves take turns, each on the patient the one before stored.
+      updatePatientProfile: (update) =>
+        (turns = turns.then(() => ((stored = update(stored)), true))),
+    });
+    await Promise.all([selectors.glucoseUnitPressed(), selectors.weightUnitPressed()]);
+    await selectors.weightUnitPressed();
+    expect(stored.units).toEqual({ glucose: 1, weight: 2 });
+  });
+
   it('does nothing with nobody signed in', async () => {
     const { selectors, saved } = profile(undefined);
     await selectors.glucoseUnitPressed();

@@ -8,7 +8,10 @@ export interface PreferredUnitsProfile<P> {
   preferredUnit(patient: P, kind: PreferredUnitKind): number | undefined;
   /** A copy of the patient with that one unit changed. */
   withPreferredUnit(patient: P, kind: PreferredUnitKind, code: number): P;
-  /** Saves the profile on the server and locally and publishes it; true on success. */
+  /**
+   * Saves the profile on the server and locally and publishes it; true on success. `update`
+   * is given the patient as it is when the save is made.
+   */
   updatePatientProfile(update: (patient: P) => P): Promise<boolean>;
 }
 
@@ -38,15 +41,13 @@ export class UnitSelectors<P> {
     return this.unitPressed('weight');
   }
 
-  // A unit belongs to a profile: with nobody signed in there is nothing to switch.
+  // A unit belongs to a profile: with nobody signed in there is nothing to switch. The step is
+  // taken from the unit as stored when the save is made, so quick presses each count.
   async unitPressed(kind: PreferredUnitKind): Promise<boolean> {
-    const patient = this.profile.signedInPatient();
-    if (patient === undefined) return true;
-    const updated = this.profile.withPreferredUnit(
-      patient,
-      kind,
-      nextPreferredUnit(kind, this.profile.preferredUnit(patient, kind)),
+    if (this.profile.signedInPatient() === undefined) return true;
+    const { preferredUnit, withPreferredUnit } = this.profile;
+    return this.profile.updatePatientProfile((patient) =>
+      withPreferredUnit(patient, kind, nextPreferredUnit(kind, preferredUnit(patient, kind))),
     );
-    return this.profile.updatePatientProfile(() => updated);
   }
 }

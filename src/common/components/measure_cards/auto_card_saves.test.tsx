@@ -109,35 +109,40 @@ describe.each(cards)("the %s card's Ok", (_name, holder, card) => {
 describe("the scale card's Ok with another height unit", () => {
   afterEach(cleanup);
 
-  it('keeps the page and tells the patient when the profile update throws, and stores on the next press', async () => {
-    const setUnit = vi
-      .fn()
-      .mockRejectedValueOnce(new Error('database or disk is full'))
-      .mockResolvedValue(true);
-    const update = vi.fn(() => Promise.resolve());
-    renderCard(<Opener page={cards[1]![2]} />, {
-      blocs: [
-        [WeightBloc, { update }],
-        [
-          AppBloc,
-          {
-            state: { authenticatedUser: patient },
-            updatePatientProfile: setUnit,
-            subscribe: () => () => {},
-          },
+  it.each([
+    ['throws', () => Promise.reject(new Error('database or disk is full'))],
+    ['is refused', () => Promise.resolve(false)],
+  ])(
+    'keeps the page and tells the patient when the profile update %s, and stores on the next press',
+    async (_, fails) => {
+      const setUnit = vi.fn().mockImplementationOnce(fails).mockResolvedValue(true);
+      const update = vi.fn(() => Promise.resolve());
+      renderCard(<Opener page={cards[1]![2]} />, {
+        blocs: [
+          [WeightBloc, { update }],
+          [
+            AppBloc,
+            {
+              state: { authenticatedUser: patient },
+              updatePatientProfile: setUnit,
+              subscribe: () => () => {},
+            },
+          ],
         ],
-      ],
-    });
-    fireEvent.click(screen.getByRole('button', { name: 'open' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Height' }), { target: { value: '175' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-    expect(await screen.findByText(SAVE_FAILED)).toBeInTheDocument();
-    expect(update).not.toHaveBeenCalled();
-    expect(screen.getByRole('textbox', { name: 'Height' })).toHaveValue('175');
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'open' }));
+      fireEvent.change(screen.getByRole('textbox', { name: 'Height' }), {
+        target: { value: '175' },
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      expect(await screen.findByText(SAVE_FAILED)).toBeInTheDocument();
+      expect(update).not.toHaveBeenCalled();
+      expect(screen.getByRole('textbox', { name: 'Height' })).toHaveValue('175');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument());
-    expect(setUnit).toHaveBeenCalledTimes(2);
-    expect(update).toHaveBeenCalledOnce();
-  });
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument());
+      expect(setUnit).toHaveBeenCalledTimes(2);
+      expect(update).toHaveBeenCalledOnce();
+    },
+  );
 });

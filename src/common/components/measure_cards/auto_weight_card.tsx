@@ -83,9 +83,9 @@ export function AutoWeightCard({
     if (!form.validate()) return;
     const stored = await save('Storing the reading', async () => {
       // Only the unit goes to the profile: the typed height serves the index alone. A unit the
-      // server refused (offline) does not hold the reading back, as on the entry pages.
-      if (height.mode !== profile.unit || height.cm !== profile.cm)
-        await units.setUnit('height', height.mode);
+      // profile refused (offline) is told like a failed store, and the page keeps what was typed.
+      const changed = height.mode !== profile.unit || height.cm !== profile.cm;
+      if (changed && !(await units.setUnit('height', height.mode))) return false;
       await weights.update(withTypedNotes(shown, notes));
     });
     if (stored) navigator.pop();

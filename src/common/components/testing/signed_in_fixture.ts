@@ -17,6 +17,8 @@ export interface SignedInFixture {
   readonly f: StateFixture;
   /** The patient signed in for the current test. */
   readonly patient: Patient;
+  /** The stand-in server the file's tests share. */
+  readonly server: StandInServer;
 }
 
 /**
@@ -52,6 +54,9 @@ export function signedInFixture(options: StateFixtureOptions = {}): SignedInFixt
     },
     get patient() {
       return patient!;
+    },
+    get server() {
+      return server;
     },
   };
 }

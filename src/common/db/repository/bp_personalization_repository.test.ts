@@ -49,4 +49,23 @@ describe('BpPersonalizationRepository', () => {
       BpPersonalization.create((b) => ((b.id = 'p'), (b.ethnicity = 2))),
     );
   });
+
+  it('rewrites the record as stored, in one transaction with the read, keeping the id', async () => {
+    const repository = new BpPersonalizationRepository(test.db);
+    await repository.insert(BpPersonalization.create((b) => ((b.id = 'p'), (b.ethnicity = 1))));
+    const [first, second] = await Promise.all([
+      repository.rewrite('p', (stored) => stored.rebuild((b) => (b.systolicBP = 120))),
+      repository.rewrite('p', (stored) =>
+        stored.rebuild((b) => ((b.diastolicBP = 75), (b.id = 'other'))),
+      ),
+    ]);
+    const both = BpPersonalization.create((b) => {
+      b.id = 'p';
+      b.ethnicity = 1;
+      b.systolicBP = 120;
+      b.diastolicBP = 75;
+    });
+    expect([first?.systolicBP, second]).toEqual([120, both]);
+    expect(await repository.getBpPersonalization('p')).toEqual(both);
+  });
 });

@@ -11,8 +11,30 @@ export class BpPersonalizationRepository {
   constructor(private readonly db: SqliteExecutor) {}
 
   /** Never none: a patient without a row gets an empty personalisation of their own. */
-  async getBpPersonalization(patientId: string): Promise<BpPersonalization> {
-    const rows = await this.db.rawQuery(
+  getBpPersonalization(patientId: string): Promise<BpPersonalization> {
+    return this.read(this.db, patientId);
+  }
+
+  /**
+   * Rewrites the patient's record as `change` makes it from the one stored, in one
+   * transaction, so that no other write falls between the read and the write; gives what was
+   * written. The record stays the patient's whatever `change` does to its id.
+   */
+  rewrite(
+    patientId: string,
+    change: (stored: BpPersonalization) => BpPersonalization,
+  ): Promise<BpPersonalization> {
+    return continueOrStartTransaction(this.db, async (tx) => {
+      const changed = change(await this.read(tx, patientId)).rebuild(
+        (b) => void (b.id = patientId),
+      );
+      await this.insert(changed, tx);
+      return changed;
+    });
+  }
+
+  private async read(executor: SqliteExecutor, patientId: string): Promise<BpPersonalization> {
+    const rows = await executor.rawQuery(
       'SELECT id, bpPersonalizationObj FROM BpPersonalization WHERE id = ? LIMIT 1',
       [patientId],
     );
@@ -28,8 +50,11 @@ export class BpPersonalizationRepository {
     return stored.rebuild((b) => void (b.id = DbUtils.readText(row['id'])));
   }
 
-  async insert(personalization: BpPersonalization): Promise<void> {
-    await continueOrStartTransaction(this.db, async (tx) => {
+  async insert(
+    personalization: BpPersonalization,
+    executor: SqliteExecutor = this.db,
+  ): Promise<void> {
+    await continueOrStartTransaction(executor, async (tx) => {
       await tx.rawInsert(
         'INSERT OR REPLACE INTO BpPersonalization (id, bpPersonalizationObj) VALUES (?, ?)',
         [personalization.id, personalization.toJson()],

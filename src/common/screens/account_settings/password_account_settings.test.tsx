@@ -39,8 +39,10 @@ describe('the automatic sign-out switch', () => {
     const update = vi
       .spyOn(settings, 'updateAccountSettings')
       .mockRejectedValueOnce(new Error('database or disk is full'))
-      .mockImplementation(async (stored) => {
-        hold(stored);
+      .mockImplementation(async (change) => {
+        const changed = change(settings.state.accountSettings!);
+        hold(changed);
+        return changed;
       });
     renderWithApp(<PasswordAccountSettings changePassword={() => null} />, {
       holders: [AppBloc, AccountSettingsBloc],

@@ -10,7 +10,6 @@ const on = { signOutOn: true, period: AutomaticSignOutEnum.week, pinOn: true };
 
 function deps(store: SignOutDoneDeps['store']) {
   return {
-    held: () => held,
     store: vi.fn(store),
     makeVerifier: async (pin: string) => `verifier of ${pin}`,
     texts,
@@ -21,7 +20,7 @@ describe('finishSignOutConfiguration', () => {
   it('stores the period and the PIN verifier, never the PIN', async () => {
     const d = deps(async () => undefined);
     expect(await finishSignOutConfiguration(on, '12a#', '12a#', d)).toEqual({ kind: 'stored' });
-    const stored = d.store.mock.calls[0]![0];
+    const stored = d.store.mock.calls[0]![0](held);
     expect([stored.signOutEnum, stored.pin]).toEqual([
       AutomaticSignOutEnum.week,
       'verifier of 12a#',

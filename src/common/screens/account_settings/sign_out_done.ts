@@ -11,8 +11,8 @@ export type SignOutDoneOutcome =
   | { readonly kind: 'failed' };
 
 export interface SignOutDoneDeps {
-  readonly held: () => AccountSettings | undefined;
-  readonly store: (settings: AccountSettings) => Promise<void>;
+  /** Stores `change` of the settings as held when it is stored; fails while none are loaded. */
+  readonly store: (change: (held: AccountSettings) => AccountSettings) => Promise<unknown>;
   readonly makeVerifier: (pin: string) => Promise<string>;
   readonly texts: L10nCommon;
 }
@@ -25,7 +25,7 @@ export async function finishSignOutConfiguration(
   choices: SignOutChoices,
   pin: string,
   confirmation: string,
-  { held, store, makeVerifier, texts }: SignOutDoneDeps,
+  { store, makeVerifier, texts }: SignOutDoneDeps,
 ): Promise<SignOutDoneOutcome> {
   const asksPin = choices.signOutOn && choices.pinOn;
   if (asksPin) {
@@ -34,10 +34,8 @@ export async function finishSignOutConfiguration(
       return { kind: 'invalid', messages };
   }
   try {
-    const current = held();
-    if (current === undefined) throw new Error('No account settings are loaded.');
     const verifier = asksPin ? await makeVerifier(pin) : undefined;
-    await store(settingsOnDone(current, choices, verifier));
+    await store((held) => settingsOnDone(held, choices, verifier));
     return { kind: 'stored' };
   } catch (error) {
     log.severe('The automatic sign-out settings could not be stored', error);

@@ -12,7 +12,8 @@ const log = Logger.getLogger('AccountSettings');
 export interface AccountSettingsStore {
   /** The settings held now; undefined before they are loaded. */
   held(): AccountSettings | undefined;
-  store(settings: AccountSettings): Promise<void>;
+  /** Stores `change` of the settings as held when it is stored; fails while none are loaded. */
+  store(change: (held: AccountSettings) => AccountSettings): Promise<unknown>;
   /**
    * Stores the sign-out switch at once: on starts at 30 minutes, off forgets the choice. True
    * once stored; a refusal, settings not loaded included, has been told.
@@ -27,13 +28,11 @@ export function useAccountSettings(): AccountSettingsStore {
   return useMemo(
     () => ({
       held: () => bloc.state.accountSettings,
-      store: (settings) => bloc.updateAccountSettings(settings),
+      store: (change) => bloc.updateAccountSettings(change),
       storeSignOutSwitch: (on) =>
-        storeOrTell('Storing the automatic sign-out switch', async () => {
-          const held = bloc.state.accountSettings;
-          if (!held) throw new Error('The account settings are not loaded');
-          await bloc.updateAccountSettings(withSignOutSwitched(held, on));
-        }),
+        storeOrTell('Storing the automatic sign-out switch', () =>
+          bloc.updateAccountSettings((held) => withSignOutSwitched(held, on)),
+        ),
     }),
     [bloc, storeOrTell],
   );

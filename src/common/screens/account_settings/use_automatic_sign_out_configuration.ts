@@ -36,7 +36,6 @@ export function useAutomaticSignOutConfiguration(
       fields.pin,
       fields.confirmation,
       {
-        held: settings.held,
         store: settings.store,
         makeVerifier: (pin) => PinVerifier.make(pin),
         texts,

@@ -8,7 +8,7 @@ import { useNavigator, type NavigatorApi } from '../../navigation/navigator';
 import { Environment } from '../../orva_config/environment';
 import { sl } from '../../service_locator';
 import { AppBloc } from '../../state/app/app_bloc';
-import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
+import { BpDeviceBloc, UpdateBpDeviceBlocEvent } from '../../state/bp_device/bp_device_bloc';
 import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_category';
 import { GlucoseBloc } from '../../state/glucose/glucose_bloc';
@@ -114,12 +114,19 @@ describe('the automatic measuring pages without a device', () => {
       await act(() => vi.advanceTimersByTimeAsync(400));
       expect(screen.queryByRole('heading', { name: title })).toBeNull();
       // A device is paired meanwhile: a run would now try Bluetooth, which this page has not.
-      await act(() =>
-        sl.get(BpDeviceBloc).addDevice(
-          BluetoothDevice.create((b) => {
-            b.identifier = 'paired';
-            b.category = category;
-            b.name = 'Paired';
+      await act(async () =>
+        sl.get(BpDeviceBloc).add(
+          new UpdateBpDeviceBlocEvent((b) => {
+            b.devices.add(
+              BluetoothDevice.create((d) => {
+                d.identifier = 'paired';
+                d.category = category;
+                d.name = 'Paired';
+                d.deviceId = 1n;
+                d.ownerId = 'p';
+              }),
+            );
+            b.selectedDeviceIdByCategory = new Map([[category, 1n]]);
           }),
         ),
       );

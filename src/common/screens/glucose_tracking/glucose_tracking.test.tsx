@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { signedInFixture } from '../../components/testing/signed_in_fixture';
 import { useNavigator } from '../../navigation/navigator';
@@ -27,20 +28,27 @@ function Opener() {
   );
 }
 
+const open = () => {
+  renderWithApp(<Opener />, { holders: [AppBloc, GlucoseBloc, GlucoseTargetRangeBloc] });
+  fireEvent.click(screen.getByRole('button', { name: 'open' }));
+  fireEvent.change(screen.getByRole('textbox', { name: 'Sugar Concentration' }), {
+    target: { value: '5.5' },
+  });
+};
+const ok = () => fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+const chooseContext = () => {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Measured' }));
+  fireEvent.click(
+    within(screen.getByRole('listbox')).getByRole('option', { name: 'Before Lunch' }),
+  );
+};
+
 describe('GlucoseTracking', () => {
   it('keeps the meal context’s message, a context chosen, until the next Ok', async () => {
-    renderWithApp(<Opener />, { holders: [AppBloc, GlucoseBloc, GlucoseTargetRangeBloc] });
-    fireEvent.click(screen.getByRole('button', { name: 'open' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Sugar Concentration' }), {
-      target: { value: '5.5' },
-    });
-    const ok = () => fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    open();
     ok();
     expect(screen.getByText('Please select a value')).toBeVisible();
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Measured' }));
-    fireEvent.click(
-      within(screen.getByRole('listbox')).getByRole('option', { name: 'Before Lunch' }),
-    );
+    chooseContext();
     expect(screen.getByText('Please select a value')).toBeVisible();
     ok();
     await waitFor(() =>
@@ -48,5 +56,25 @@ describe('GlucoseTracking', () => {
         'BEFORE_LUNCH',
       ]),
     );
+  });
+
+  it('stores a reading offline; the failed unit update and upload are logged as theirs, nothing as uncaught', async () => {
+    const logs = captureLogs();
+    try {
+      open();
+      chooseContext();
+      signedIn.server.faults.refuseConnections(100);
+      ok();
+      await waitFor(() => expect(signedIn.f.vitals.glucose.state.allMeasurements).toHaveLength(1));
+      await vi.waitFor(() =>
+        expect(logs.lines('GlucoseBloc')).toContain('SEVERE The upload pass failed'),
+      );
+      expect(logs.lines('AppBloc')).toContain('SEVERE Unable to update patient profile');
+      expect(logs.lines('GlucoseTracking')).toContain('SEVERE Storing the glucose unit failed');
+      expect(logs.lines('MainZone')).toEqual([]);
+    } finally {
+      logs.stop();
+      signedIn.server.faults.clear();
+    }
   });
 });

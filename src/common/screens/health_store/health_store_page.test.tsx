@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { AccountSettings } from '../../model/account_settings';
 import { sl } from '../../service_locator';
@@ -43,7 +44,11 @@ describe('the health store switch', () => {
       const update = vi
         .spyOn(settings, 'updateAccountSettings')
         .mockRejectedValueOnce(new Error('database or disk is full'))
-        .mockImplementation(async (stored) => hold(stored));
+        .mockImplementation(async (change) => {
+          const changed = change(settings.state.accountSettings!);
+          hold(changed);
+          return changed;
+        });
       renderWithApp(<HealthStorePage />, { holders: [AccountSettingsBloc] });
       const on = () =>
         screen.getByRole('status').textContent ===
@@ -64,6 +69,47 @@ describe('the health store switch', () => {
   );
 });
 
+describe('the permission check on opening', () => {
+  it.each([
+    ['refused', false, () => Promise.resolve(false), []],
+    [
+      'failing',
+      true,
+      () => Promise.reject(new Error('no handler')),
+      ['SEVERE Checking the health store permission failed'],
+    ],
+  ])('%s shows sharing as on: %s', async (_, shownOn, answer, lines) => {
+    const logs = captureLogs();
+    try {
+      const settings = new AccountSettingsBloc();
+      settings.add(
+        new UpdateAccountSettingsBlocEvent((b) =>
+          b.accountSettings.replace(
+            AccountSettings.create((s) => {
+              s.subjectId = 'p';
+              s.healthPermission = true;
+            }),
+          ),
+        ),
+      );
+      sl.registerSingleton(AccountSettingsBloc, settings);
+      const health = new MockHealthService();
+      const check = vi.spyOn(health, 'hasPermissions').mockImplementation(answer);
+      sl.registerSingleton(HealthService, health);
+      renderWithApp(<HealthStorePage />, { holders: [AccountSettingsBloc] });
+      const button = shownOn ? 'Disable Apple Health' : 'Enable Apple Health';
+      await waitFor(() => {
+        expect(check).toHaveBeenCalled();
+        expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
+        expect(logs.lines('HealthStoreSettings')).toEqual(lines);
+      });
+      expect(logs.lines('MainZone')).toEqual([]);
+    } finally {
+      logs.stop();
+    }
+  });
+});
+
 describe('the focus on the health-store settings', () => {
   it('stays on the setting while it turns on, and is on its new button after', async () => {
     const settings = new AccountSettingsBloc();
@@ -72,7 +118,11 @@ describe('the focus on the health-store settings', () => {
     hold(AccountSettings.create((b) => (b.subjectId = 'p')));
     sl.registerSingleton(AccountSettingsBloc, settings);
     sl.registerSingleton(HealthService, new GrantingHealthService());
-    vi.spyOn(settings, 'updateAccountSettings').mockImplementation(async (stored) => hold(stored));
+    vi.spyOn(settings, 'updateAccountSettings').mockImplementation(async (change) => {
+      const changed = change(settings.state.accountSettings!);
+      hold(changed);
+      return changed;
+    });
     renderWithApp(<HealthStorePage />, { holders: [AccountSettingsBloc] });
     const enable = screen.getByRole('button', { name: 'Enable Apple Health' });
     act(() => enable.focus());

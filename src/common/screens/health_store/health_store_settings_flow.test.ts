@@ -115,8 +115,13 @@ describe('sharingPermitted', () => {
     ['granted', { granted: true }, true],
     ['not granted', {}, false],
     ['answered with nothing', { granted: true, check: { answer: null } }, false],
-    ['failing', { granted: true, check: failed }, false],
   ] satisfies [string, Script, boolean][])('%s reads as %s', async (_name, script, on) => {
     expect(await sharingPermitted(healthStore(script).health)).toBe(on);
+  });
+
+  it('fails with a check that fails, which is no answer', async () => {
+    await expect(
+      sharingPermitted(healthStore({ granted: true, check: failed }).health),
+    ).rejects.toThrow();
   });
 });

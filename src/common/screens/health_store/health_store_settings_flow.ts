@@ -23,18 +23,14 @@ export interface HealthStoreSettingsDeps {
   show(result: Result | undefined): Promise<void>;
 }
 
-/** Whether the store still lets us write; a failing check reads as not sharing. */
+/** Whether the store still lets us write; a check that fails fails, as it is no answer. */
 export async function sharingPermitted(health: HealthStore): Promise<boolean> {
-  try {
-    return (
-      (await health.hasPermissions(
-        SHARED_TYPES,
-        SHARED_TYPES.map(() => 'write'),
-      )) !== false
-    );
-  } catch {
-    return false;
-  }
+  return (
+    (await health.hasPermissions(
+      SHARED_TYPES,
+      SHARED_TYPES.map(() => 'write'),
+    )) !== false
+  );
 }
 
 /**

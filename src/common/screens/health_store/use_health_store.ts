@@ -33,20 +33,20 @@ export function useHealthStore() {
   const [busy, setBusy] = useState(false);
   const [addExisting, setAddExisting] = useState(false);
 
-  // The store may have withdrawn the permission outside the app: then sharing shows as off.
+  // The store may have withdrawn the permission outside the app: then sharing shows as off. A
+  // check that fails says nothing of it, so the stored setting stays shown.
   useEffect(
     () =>
       pageEffect(
         () => sharingPermitted(sl.get(HealthService)),
         (permitted) => !permitted && setEnabled(false),
+        (error) => log.severe('Checking the health store permission failed', error),
       ),
     [],
   );
 
   const storeSetting = async (on: boolean) => {
-    const current = settings.state.accountSettings;
-    if (current)
-      await settings.updateAccountSettings(current.rebuild((b) => (b.healthPermission = on)));
+    await settings.updateAccountSettings((held) => held.rebuild((b) => (b.healthPermission = on)));
   };
 
   // After a failure the switch shows what is stored.

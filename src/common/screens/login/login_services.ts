@@ -48,12 +48,9 @@ export function appLoginServices(): LoginServices {
     authenticatedUser: () => app().state.authenticatedUser,
     storedPin: () => settings().state.accountSettings?.pin,
     clearPin: async () => {
-      const current = settings().state.accountSettings;
-      if (!current) return;
-      await settings().updateAccountSettings(
-        current.rebuild((b) => {
-          b.pin = undefined;
-        }),
+      if (!settings().state.accountSettings) return;
+      await settings().updateAccountSettings((held) =>
+        held.rebuild((b) => void (b.pin = undefined)),
       );
     },
     failedPinAttempts: (userId) => sl.get(SharedPreferencesProvider).failedPinAttempts(userId),

@@ -4,7 +4,7 @@ export interface SyncSteps {
   readonly hasSyncedBefore: (userId: string) => Promise<boolean>;
   /** Shows the "Downloading data…" notice; the handle closes it. */
   readonly showNotice: () => { close(): void };
-  readonly syncNow: () => Promise<void>;
+  readonly syncNow: () => Promise<unknown>;
 }
 
 export const SYNC_DELAY_MS = 1000;

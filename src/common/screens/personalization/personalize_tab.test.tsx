@@ -18,6 +18,7 @@ import {
   MeasurementBloc,
   UpdateMeasurementBlocEvent,
 } from '../../state/measurement/measurement_bloc';
+import { registerStoredPersonalization } from '../../state/testing/stored_personalization';
 import { UpdateWeightBlocEvent, WeightBloc } from '../../state/weight/weight_bloc';
 import { registerHomeServices, renderInHomeFrame } from '../home/testing/home_frame';
 import { BpThreshold, calculateBpThreshold } from './model/bp_threshold';
@@ -253,10 +254,12 @@ describe('My Health saves', () => {
     refusing = false;
     const app = sl.get(AppBloc);
     // The holder's store, as it answers: a refused write rejects and leaves the state.
-    vi.spyOn(app, 'updateBpPersonalization').mockImplementation(async (record) => {
+    vi.spyOn(app, 'updateBpPersonalization').mockImplementation(async (change) => {
       if (refusing) throw new Error('database or disk is full');
+      const record = app.state.bpPersonalization.rebuild(change);
       stored.push(record);
       app.add(new UpdateAppBlocEvent((b) => b.bpPersonalization.replace(record)));
+      return record;
     });
     // The server takes every profile; the holder then shows it, as after a stored update.
     vi.spyOn(app, 'updatePatientProfile').mockImplementation(async (updates) => {
@@ -489,6 +492,29 @@ describe('My Health saves', () => {
     expect([colour(chosen!), colour(other!)]).toEqual(['#2c388b', '#757575']);
   });
 
+  it('shows the seven-day averages of the refine questions in the primary colour', async () => {
+    await openWith();
+    inCard('Suggested BP Target*', 'Refine my BP target');
+    const colour = (text: string) => getComputedStyle(page().getByText(text)).color;
+    expect([colour('146'), colour('90')]).toEqual(['#2c388b', '#2c388b']);
+    expect(page().getByText('146').parentElement).toHaveTextContent('Systolic BP 146 mmHg');
+  });
+
+  it('draws the own target boxes filled, 70 by 40, with rounded corners and a black outline', async () => {
+    await openWith();
+    inCard('Suggested BP Target*', 'Set my BP target');
+    for (const name of ['Systolic Blood Pressure', 'Diastolic Blood Pressure']) {
+      const box = page().getByRole('textbox', { name }).parentElement!;
+      const look = getComputedStyle(box);
+      expect([look.borderRadius, look.backgroundColor, look.height]).toEqual([
+        '10px',
+        'rgba(0, 0, 0, 0.04)',
+        '40px',
+      ]);
+      expect(getComputedStyle(box.querySelector('fieldset')!).borderColor).toBe('#000');
+    }
+  });
+
   it('sets each statement heading in normal weight around its bold name, and the table header in grey', async () => {
     await openWith(undefined, [lisinopril]);
     inCard('My BP Medications', 'Personalized BP medication assessment');
@@ -551,4 +577,55 @@ describe('My Health saves', () => {
       expect(page().getByRole('checkbox', { name: kidney })).not.toBeChecked();
     },
   );
+
+  describe('on the stored record', () => {
+    let personalization: Awaited<ReturnType<typeof registerStoredPersonalization>>;
+
+    beforeEach(async () => {
+      personalization = await registerStoredPersonalization();
+      // The holder's own store over the database, in place of the recording one.
+      vi.mocked(sl.get(AppBloc).updateBpPersonalization).mockRestore();
+    });
+
+    afterEach(() => personalization.dispose());
+
+    it('a second Next after the risk step keeps the risk, the cholesterol and the first average', async () => {
+      await openWith();
+      inCard('Suggested BP Target*', 'Refine my BP target');
+      answer(2, 'No');
+      click('Next');
+      await waitFor(() => tick('I am between the ages of 40 and 75'));
+      click('Begin ASCVD Risk Assessment');
+      await waitFor(() => type('Total Cholesterol:', '213'));
+      type('HDL Cholesterol:', '50');
+      choose('Sex:', 'Female');
+      choose('Ethnicity:', 'White');
+      choose('Do you have diabetes?', 'No');
+      choose('Do you smoke?', 'No');
+      click('Calculate my ASCVD risk score');
+      await waitFor(() => expect(card('My ASCVD Risk')).toBeVisible());
+      // Back through the form and the prompt to the questions.
+      for (const shown of [
+        'Calculate my ASCVD risk score',
+        'Begin ASCVD Risk Assessment',
+        'Next',
+      ]) {
+        click('Back');
+        await waitFor(() => expect(page().getByRole('button', { name: shown })).toBeVisible());
+      }
+      click('Next');
+      await waitFor(() =>
+        expect(page().getByRole('button', { name: 'Begin ASCVD Risk Assessment' })).toBeVisible(),
+      );
+      const record = await personalization.stored('p');
+      expect([
+        record.ascvdRiskScore !== undefined,
+        record.ascvdRiskDate !== undefined,
+        record.totalCholesterol,
+        record.hdlCholesterol,
+        record.averageBPList,
+      ]).toEqual([true, true, 213, 50, '[[146,90],[146,90]]']);
+      expect(sl.get(AppBloc).state.bpPersonalization).toEqual(record);
+    });
+  });
 });

@@ -8,7 +8,10 @@ import type { MeasurementState } from '../../state/measurement/measurement_state
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
 
-/** What the My Health pages read of the signed-in patient, and the two stores they make. */
+/**
+ * What the My Health pages read of the signed-in patient, and the two stores they make: each
+ * store is an edit, applied to the record as it is when stored, never a copy to write back.
+ */
 export interface MyHealth {
   readonly patient: Patient | undefined;
   /** The blood-pressure personalisation record. */
@@ -17,7 +20,10 @@ export interface MyHealth {
   readonly linked: boolean;
   /** True when the server took the profile. */
   updatePatientProfile(change: (patient: BuilderOf<Patient>) => void): Promise<boolean>;
-  updateBpPersonalization(record: BpPersonalization): Promise<void>;
+  /** The record as stored by this edit. */
+  updateBpPersonalization(
+    change: (record: BuilderOf<BpPersonalization>) => void,
+  ): Promise<BpPersonalization>;
 }
 
 /** The signed-in patient and the personalisation record; the page draws again when either changes. */
@@ -31,7 +37,7 @@ export function useMyHealth(): MyHealth {
       linked: app.linkedGroups.length > 0,
       // The holder is asked when the store is made, as it then is.
       updatePatientProfile: (change) => appBloc.updatePatientProfile(change),
-      updateBpPersonalization: (record) => appBloc.updateBpPersonalization(record),
+      updateBpPersonalization: (change) => appBloc.updateBpPersonalization(change),
     }),
     [app, appBloc],
   );

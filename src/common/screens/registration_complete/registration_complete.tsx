@@ -33,7 +33,7 @@ export function RegistrationComplete({
   const productName = config.productName(useBrandViewContext());
   const navigator = useNavigator();
   const landscape = useMediaQuery('(orientation: landscape)');
-  const { stage, unitChanges, act } = useRegistrationComplete(initialStage, {
+  const { stage, act } = useRegistrationComplete(initialStage, {
     profile: () =>
       navigator.push(() => <ProfilePage behaviour={PostRegistrationProfileBehaviour} />, {
         fullscreenDialog: true,
@@ -58,7 +58,7 @@ export function RegistrationComplete({
   const card = () => {
     switch (stage) {
       case 'chooseUnits':
-        return <UnitSelectionRegistration changes={unitChanges} onDone={() => act('ok')} />;
+        return <UnitSelectionRegistration onDone={() => act('ok')} />;
       case 'profilePrompt':
         return (
           <CompletionCard

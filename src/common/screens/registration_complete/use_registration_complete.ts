@@ -2,10 +2,10 @@ import { useCallback, useRef, useState } from 'react';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { useNavigator } from '../../navigation/navigator';
 import { usePageTask } from '../../state_view/use_page_task';
-import { usePreferredUnits } from '../../state_view/use_preferred_units';
+import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { Logger } from '../../logging/logger';
+import { failIfRefused } from '../../utils/fail_if_refused';
 import { runDetached } from '../../utils/uncaught_errors';
-import { useUnitChanges } from '../settings/units/unit_selection';
 import {
   finalStep,
   unitsCompletion,
@@ -30,16 +30,15 @@ export interface CompletionPages {
 export function useRegistrationComplete(initialStage: FinalStepsStage, pages: CompletionPages) {
   const config = useOrvaConfig();
   const navigator = useNavigator();
-  const units = usePreferredUnits();
-  const unitChanges = useUnitChanges();
+  const { units, updateProfile } = useSignedInPatient();
   const task = usePageTask();
   const [stage, setStage] = useState(initialStage);
   const stageRef = useRef(stage);
   stageRef.current = stage;
   // The actions stay the same while the pages and the units they read change, so that Back's
   // handler is registered once.
-  const latest = useRef({ pages, units });
-  latest.current = { pages, units };
+  const latest = useRef({ pages, units, updateProfile });
+  latest.current = { pages, units, updateProfile };
 
   const act = useCallback(
     (action: FinalStepsAction) => {
@@ -58,9 +57,12 @@ export function useRegistrationComplete(initialStage: FinalStepsStage, pages: Co
               height: unitCodeOf('height'),
               weight: unitCodeOf('weight'),
             });
-            // After the choices still being stored; the session logs a failed store and the
-            // flow goes on.
-            if (edit) runDetached(log, 'Storing the units', () => unitChanges.edit(edit));
+            // Stored after the choices still being stored, as the profile's updates take turns;
+            // a refusal is logged and the flow goes on.
+            if (edit)
+              runDetached(log, 'Storing the units', () =>
+                failIfRefused('Storing the units', () => latest.current.updateProfile(edit)),
+              );
           }
           stageRef.current = step.stage;
           setStage(step.stage);
@@ -84,8 +86,8 @@ export function useRegistrationComplete(initialStage: FinalStepsStage, pages: Co
           return;
       }
     },
-    [config, navigator, unitChanges, task],
+    [config, navigator, task],
   );
 
-  return { stage, unitChanges, act };
+  return { stage, act };
 }

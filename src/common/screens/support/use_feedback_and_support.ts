@@ -16,7 +16,8 @@ const IDLE_AFTER_UPLOAD_MS = 700;
 
 /**
  * The support page's two actions, each running once at a time: the restore of the patient's
- * data from the server, and the upload of the log files with its progress (-1 while idle).
+ * data from the server, which tells the patient when not everything came down, and the upload
+ * of the log files with its progress (-1 while idle).
  */
 export function useFeedbackAndSupport() {
   const texts = useCommonTexts();
@@ -32,13 +33,17 @@ export function useFeedbackAndSupport() {
     if (running.current.restore || id === undefined) return;
     running.current.restore = true;
     setRestoring(true);
+    const tellFailed = () => overlays.showSnackbar(texts.authErrorUnknownContent, SNACKBAR_MS);
     await task.run(
       () => restoreFromServer(app),
-      () => setRestoring(false),
+      (downloaded) => {
+        setRestoring(false);
+        if (!downloaded) tellFailed();
+      },
       (error) => {
         log.severe('Restoring the data from the server failed', error);
         if (!task.shown()) return;
-        overlays.showSnackbar(texts.authErrorUnknownContent, SNACKBAR_MS);
+        tellFailed();
         setRestoring(false);
       },
     );

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import type { TemperatureCallbacks } from '../../controllers/bt_measurement/thermometer/thermometer_controllers';
 import { TemperatureUnits } from '../../controllers/bt_measurement/thermometer/thermometer_controllers';
 import { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
@@ -42,7 +43,7 @@ function fixture({
     }),
     update: vi.fn(async () => undefined),
     uploadNow: vi.fn(),
-    updatePreferredUnit: vi.fn(async () => undefined),
+    updatePreferredUnit: vi.fn(async (_unit: number): Promise<unknown> => undefined),
     noThermometerError: () => noThermometer,
     storeFailedMessage: () => 'not stored',
   };
@@ -145,5 +146,25 @@ describe('TemperatureMeasurementBloc', () => {
       f.deps.updatePreferredUnit.mock.calls,
     ]).toEqual([call === 'add' ? 1 : 0, call === 'update' ? 1 : 0, [[1]]]);
     if (call === 'add') expect(f.stored).toEqual([[37.5, true]]);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['failing', () => Promise.reject(new Error('offline'))],
+  ])('stores the reading with a unit update %s, and logs the update', async (_, answer) => {
+    const logs = captureLogs();
+    try {
+      const f = fixture({ model: null });
+      f.deps.updatePreferredUnit.mockImplementation(answer);
+      await f.holder.saveMeasurement(reading(37.5), { unitsToUpdate: 1 });
+      expect(f.stored).toEqual([[37.5, true]]);
+      await vi.waitFor(() =>
+        expect(logs.lines('NewTemperatureMeasurementBloc')).toContain(
+          'SEVERE Storing the preferred temperature unit failed',
+        ),
+      );
+    } finally {
+      logs.stop();
+    }
   });
 });

@@ -8,6 +8,7 @@ import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import type { Temperature } from '../../model/measurement/temperature';
 import type { Scheduler } from '../../utils/scheduler';
 import { SnapshotStore } from '../../utils/snapshot_store';
+import { failIfRefused } from '../../utils/fail_if_refused';
 import { runDetached } from '../../utils/uncaught_errors';
 import { MeasuringRun, type MeasuringController } from '../perform_measure/measuring_run';
 import {
@@ -27,7 +28,7 @@ export interface TemperatureMeasurementBlocDeps {
   addMeasurement(reading: Temperature, options: { uploadNow: boolean }): Promise<number>;
   update(reading: Temperature): Promise<void>;
   uploadNow(): void;
-  /** Writes the patient's preferred temperature unit (0 Celsius, 1 Fahrenheit). */
+  /** Writes the patient's preferred temperature unit (0 Celsius, 1 Fahrenheit); false when refused. */
   updatePreferredUnit(unit: number): Promise<unknown>;
   /** The error shown when no thermometer, or one without a controller, is selected. */
   noThermometerError(): BtMeasurementError;
@@ -123,11 +124,11 @@ export class TemperatureMeasurementBloc {
     { unitsToUpdate }: { unitsToUpdate?: number } = {},
   ): Promise<void> {
     if (unitsToUpdate !== undefined)
-      this.deps
-        .updatePreferredUnit(unitsToUpdate)
-        .catch((error: unknown) =>
-          log.severe('Storing the preferred temperature unit failed', error),
-        );
+      runDetached(log, 'Storing the preferred temperature unit', () =>
+        failIfRefused('Storing the preferred temperature unit', () =>
+          this.deps.updatePreferredUnit(unitsToUpdate),
+        ),
+      );
     const { isEdit, userMeasurementType } = this.state;
     if (isEdit || userMeasurementType !== 'manual') await this.deps.update(reading);
     else await this.deps.addMeasurement(reading, { uploadNow: true });

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { signedInFixture } from '../../components/testing/signed_in_fixture';
 import { AppBloc } from '../../state/app/app_bloc';
 import { WeightBloc } from '../../state/weight/weight_bloc';
 import { WeightTracking } from './weight_tracking';
 
-signedInFixture({ vitalHolders: true });
+const signedIn = signedInFixture({ vitalHolders: true });
 
 const boxes = () => screen.getAllByRole('textbox', { name: /Weight|Height/ });
 
@@ -28,5 +29,31 @@ describe('the typed weight page', () => {
     fireEvent.click(ok);
     expect(screen.getAllByRole('alert')).not.toHaveLength(0);
     expect(document.activeElement).toBe(boxes()[0]);
+  });
+
+  it('stores the weight when the server refuses the units, and logs the refusal', async () => {
+    const logs = captureLogs();
+    try {
+      signedIn.server.faults.add({
+        method: 'PUT',
+        path: /\/patient\//,
+        kind: 'respond',
+        status: 503,
+      });
+      renderWithApp(<WeightTracking />, { holders: [AppBloc, WeightBloc] });
+      const [weight, height] = boxes();
+      fireEvent.change(weight!, { target: { value: '70' } });
+      fireEvent.change(height!, { target: { value: '170' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+      await vi.waitFor(() =>
+        expect(signedIn.f.vitals.weight.state.allMeasurements.map((r) => r.weight)).toEqual([70]),
+      );
+      await vi.waitFor(() =>
+        expect(logs.lines('WeightTracking')).toContain('SEVERE Storing the weight units failed'),
+      );
+    } finally {
+      logs.stop();
+      signedIn.server.faults.clear();
+    }
   });
 });

@@ -36,9 +36,28 @@ describe('AccountSettingsBloc', () => {
   });
 
   it('stores and shows changed settings', async () => {
-    const changed = bloc().state.accountSettings!.rebuild((b) => (b.shownWhatsNew = true));
-    await bloc().updateAccountSettings(changed);
+    const changed = await bloc().updateAccountSettings((held) =>
+      held.rebuild((b) => (b.shownWhatsNew = true)),
+    );
+    expect(changed.shownWhatsNew).toBe(true);
     expect(bloc().state.accountSettings).toBe(changed);
+  });
+
+  it('applies changes made close together one after the other, so both hold', async () => {
+    await Promise.all([
+      bloc().updateAccountSettings((held) => held.rebuild((b) => (b.shownWhatsNew = true))),
+      bloc().updateAccountSettings((held) => held.rebuild((b) => (b.healthPermission = true))),
+    ]);
+    await bloc().loadForUser(patient.id!);
+    const stored = bloc().state.accountSettings;
+    expect([stored?.shownWhatsNew, stored?.healthPermission]).toEqual([true, true]);
+  });
+
+  it('fails a change while no settings are loaded', async () => {
+    const empty = new AccountSettingsBloc();
+    await expect(empty.updateAccountSettings((held) => held)).rejects.toThrow(
+      'The account settings are not loaded',
+    );
   });
 
   it('records the last touch only while someone is signed in', async () => {

@@ -4,6 +4,7 @@ import { LastActivityRepository } from '../../db/repository/last_activity_reposi
 import type { AccountSettings } from '../../model/account_settings';
 import { LastActivity } from '../../model/last_activity';
 import { sl } from '../../service_locator';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { AppBloc } from '../app/app_bloc';
 import { UpdateBloc, UpdateEvent } from '../bloc';
 import { AccountSettingsState, type AccountSettingsStateBuilder } from './account_settings_state';
@@ -16,6 +17,8 @@ export type AccountSettingsEvent = UpdateAccountSettingsBlocEvent;
  * them without a query. Sign-out leaves them until the next patient is loaded.
  */
 export class AccountSettingsBloc extends UpdateBloc<AccountSettingsState, AccountSettingsEvent> {
+  private readonly changes = new OneAtATime();
+
   constructor() {
     super(
       AccountSettingsState.create((b) => (b.temperatureThresholdsEnabled = false)),
@@ -37,9 +40,22 @@ export class AccountSettingsBloc extends UpdateBloc<AccountSettingsState, Accoun
     });
   }
 
-  async updateAccountSettings(settings: AccountSettings): Promise<void> {
-    await sl.get(AccountSettingsRepository).update(settings);
-    this.queueUpdate((b) => b.accountSettings.replace(settings));
+  /**
+   * Applies `change` to the settings as held when its turn comes (changes take turns), then
+   * stores and holds the result, so that no page writes back a copy it took earlier; gives what
+   * was stored. Fails while none are loaded.
+   */
+  updateAccountSettings(
+    change: (held: AccountSettings) => AccountSettings,
+  ): Promise<AccountSettings> {
+    return this.changes.run(async () => {
+      const held = this.state.accountSettings;
+      if (!held) throw new Error('The account settings are not loaded');
+      const changed = change(held);
+      await sl.get(AccountSettingsRepository).update(changed);
+      this.queueUpdate((b) => b.accountSettings.replace(changed));
+      return changed;
+    });
   }
 
   /** Called on every touch; does nothing while nobody is signed in. */

@@ -1,11 +1,21 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type StandInServer } from '../../../stand_in_server/stand_in_server';
 import { captureLogs } from '../../../bluetooth_plugin/testing/capture_logs';
+import { BpPersonalizationRepository } from '../../db/repository/bp_personalization_repository';
+import { GlucoseSeriesNotificationRepository } from '../../db/repository/glucose_series_notification_repository';
 import { PatientRepository } from '../../db/repository/patient_repository';
+import { SeriesNotificationRepository } from '../../db/repository/series_notification_repository';
 import { SessionRepository } from '../../db/repository/session_repository';
+import { BpPersonalization } from '../../model/bp_personalization';
 import { LinkGroup } from '../../model/link_group';
 import { Patient } from '../../model/patient';
 import { sl } from '../../service_locator';
+import { AuthService } from '../../services/auth_service/auth_service';
+import { DefaultSharedPreferencesProvider } from '../../services/default_shared_preferences_provider';
+import { ExitAppProvider } from '../../services/exit_app_provider';
+import { SharedPreferencesProvider } from '../../services/shared_preferences_provider';
+import { Environment } from '../../orva_config/environment';
+import { InMemoryKeyValueStore } from '../../../platform/preferences/in_memory_key_value_store';
 import { TabNavigationBloc } from '../tab_navigation/tab_navigation_bloc';
 import { startStateFixture, type StateFixture } from '../testing/state_fixture';
 import { MultiProfilesState } from './multi_profiles_state';
@@ -100,6 +110,65 @@ describe('AppBloc session', () => {
     expect(await sl.get(SessionRepository).getSession(holder.id)).toBeUndefined();
   });
 
+  const refused = new Error('The storage refused the write');
+  it.each<[string, string, () => void]>([
+    [
+      'the notifications',
+      'Deleting the notifications',
+      () =>
+        vi.spyOn(f.others, 'notifications').mockReturnValue({
+          cancel: async () => undefined,
+          cancelAll: () => Promise.reject(refused),
+        }),
+    ],
+    [
+      'the series reminders',
+      'Removing the series reminders',
+      () =>
+        vi
+          .spyOn(sl.get(SeriesNotificationRepository), 'removeSeriesNotification')
+          .mockRejectedValue(refused),
+    ],
+    [
+      'the glucose series reminders',
+      'Removing the glucose series reminders',
+      () =>
+        vi
+          .spyOn(sl.get(GlucoseSeriesNotificationRepository), 'removeGlucoseSeriesNotification')
+          .mockRejectedValue(refused),
+    ],
+    [
+      'the push messages',
+      'Stopping push messages',
+      () =>
+        vi
+          .spyOn(f.others, 'push')
+          .mockReturnValue({ stopForCurrentUser: () => Promise.reject(refused) }),
+    ],
+  ])('ends the session when clearing %s fails, and logs it', async (_name, what, fail) => {
+    fail();
+    const tokens = vi.spyOn(sl.get(AuthService), 'logout');
+    await f.app.logout();
+    expect(f.app.state.isAuthenticated).toBe(false);
+    expect(tokens).toHaveBeenCalledOnce();
+    expect(await sl.get(SessionRepository).getSession(holder.id)).toBeUndefined();
+    expect(logs.lines('AppBloc')).toContain(`SEVERE ${what} failed while signing out`);
+  });
+
+  it('stays signed in and open when the preferences refuse the chosen environment', async () => {
+    const store = new InMemoryKeyValueStore();
+    vi.spyOn(store, 'setString').mockResolvedValue(false);
+    sl.registerSingleton(
+      SharedPreferencesProvider,
+      new DefaultSharedPreferencesProvider(async () => store),
+    );
+    const exit = { exitApp: vi.fn(async () => undefined) };
+    sl.registerSingleton(ExitAppProvider, exit);
+    await f.app.updateEnv(Environment.staging);
+    expect([f.app.state.isAuthenticated, exit.exitApp.mock.calls.length]).toEqual([true, 0]);
+    expect(logs.lines('AppBloc')).toContain('SEVERE Error switching environments');
+  });
+
   it('does nothing on sign-out while nobody is signed in', async () => {
     await f.app.logout();
     f.others.calls.length = 0;
@@ -128,6 +197,34 @@ describe('AppBloc session', () => {
       undefined,
     ]);
     expect((await sl.get(PatientRepository).getPatient(holder.id!))?.firstName).toBe('Harold');
+  });
+
+  it('applies profile updates made close together one after the other, so both hold', async () => {
+    const [first, second] = await Promise.all([
+      f.app.updatePatientProfile((b) => (b.firstName = 'Harold')),
+      f.app.updatePatientProfile((b) => (b.preferredUnits.glucose = 1)),
+    ]);
+    expect([first, second]).toEqual([true, true]);
+    for (const patient of [
+      f.app.state.authenticatedUser,
+      await sl.get(PatientRepository).getPatient(holder.id!),
+    ]) {
+      expect([patient?.firstName, patient?.preferredUnits?.glucose]).toEqual(['Harold', 1]);
+    }
+  });
+
+  it('applies a personalisation change to the record as stored, keeping what it does not touch', async () => {
+    const store = sl.get(BpPersonalizationRepository);
+    await store.insert(
+      BpPersonalization.create((b) => {
+        b.id = holder.id;
+        b.ascvdRiskScore = 0.1;
+      }),
+    );
+    const stored = await f.app.updateBpPersonalization((b) => (b.systolicBP = 125));
+    expect([stored.ascvdRiskScore, stored.systolicBP]).toEqual([0.1, 125]);
+    expect(await store.getBpPersonalization(holder.id!)).toEqual(stored);
+    expect(f.app.state.bpPersonalization).toEqual(stored);
   });
 
   it('leaves the groups as they were when the server refuses a link', async () => {

@@ -40,6 +40,7 @@ import { AuthService } from '../../services/auth_service/auth_service';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
 import { OffsetUtils } from '../../model/offset_utils';
+import { OneAtATime } from '../../utils/one_at_a_time';
 import { runDetached } from '../../utils/uncaught_errors';
 import { yieldToEventLoop } from '../../utils/yield_to_event_loop';
 import { nowEpochMillis } from '../../../platform/clock/clock';
@@ -114,6 +115,7 @@ function idOf(patient: Patient): string {
  */
 export class AppBloc extends Bloc<AppEvent, AppState> {
   private syncing = false;
+  private readonly profileUpdates = new OneAtATime();
   private regionSubscription: Subscription | undefined;
   /** Counts sign-outs: work begun before one has no effect after it. */
   private signOuts = 0;
@@ -245,25 +247,45 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     return (await sl.get(UserSyncRepository).getLastSyncTime(userId)) !== undefined;
   }
 
-  /** The glucose, oxygen, temperature, respiratory-rate, series and settings holders keep their state. */
+  /**
+   * The session ends first: the tokens, every stored session of the account and the signed-in
+   * state go even when a clean-up after them (the reminders, the notifications) fails, which is
+   * logged; otherwise the next start would sign the patient back in. Only a failure to end the
+   * session itself rejects. The glucose, oxygen, temperature, respiratory-rate, series and
+   * settings holders keep their state.
+   */
   async logout(): Promise<void> {
     if (!this.state.isAuthenticated) return;
     this.signOuts += 1;
     const id = this.activeId!;
-    sl.get(TabNavigationBloc).reset();
+    const profileIds = this.state.availableProfilesDropdown.flatMap((p) =>
+      p.id === undefined ? [] : [p.id],
+    );
     const o = this.others;
-    await sl.get(SeriesNotificationRepository).removeSeriesNotification(id);
-    await sl.get(GlucoseSeriesNotificationRepository).removeGlucoseSeriesNotification(id);
-    await o.notifications().cancelAll();
-    log.info('Deleting All Notifications');
-    await o.push().stopForCurrentUser(id);
-    await sl.get(AuthService).logout();
-    const sessions = sl.get(SessionRepository);
-    for (const profile of this.state.availableProfilesDropdown) {
-      if (profile.id !== undefined) await sessions.removeSession(profile.id);
+    // The server is told to stop pushing while the tokens still authorise it.
+    await this.cleanUp('Stopping push messages', () => o.push().stopForCurrentUser(id));
+    try {
+      await sl.get(AuthService).logout();
+      const sessions = sl.get(SessionRepository);
+      for (const profileId of profileIds) await sessions.removeSession(profileId);
+    } finally {
+      this.endSignedInState();
+      await this.cleanUp('Removing the series reminders', () =>
+        sl.get(SeriesNotificationRepository).removeSeriesNotification(id),
+      );
+      await this.cleanUp('Removing the glucose series reminders', () =>
+        sl.get(GlucoseSeriesNotificationRepository).removeGlucoseSeriesNotification(id),
+      );
+      await this.cleanUp('Deleting the notifications', () => o.notifications().cancelAll());
+      log.info('Deleting All Notifications');
     }
+  }
+
+  private endSignedInState(): void {
+    sl.get(TabNavigationBloc).reset();
     this.regionSubscription?.unsubscribe();
     this.regionSubscription = undefined;
+    const o = this.others;
     o.bpDevices().unload();
     o.bloodPressure().unload();
     o.weight().unload();
@@ -278,8 +300,27 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     });
   }
 
-  /** The id, activity, user type, zone and parent cannot be changed this way. True when the server took it. */
-  async updatePatientProfile(updates: (builder: BuilderOf<Patient>) => void): Promise<boolean> {
+  /** A step of signing out that must not keep the session: its failure is logged. */
+  private async cleanUp(what: string, step: () => Promise<unknown>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      log.severe(`${what} failed while signing out`, error);
+    }
+  }
+
+  /**
+   * The id, activity, user type, zone and parent cannot be changed this way. True when the server
+   * took it. Updates take turns, each applied to the profile as the one before left it, so that
+   * two made close together (a unit choice and a form's answers) both hold.
+   */
+  updatePatientProfile(updates: (builder: BuilderOf<Patient>) => void): Promise<boolean> {
+    return this.profileUpdates.run(() => this.storePatientProfile(updates));
+  }
+
+  private async storePatientProfile(
+    updates: (builder: BuilderOf<Patient>) => void,
+  ): Promise<boolean> {
     try {
       const current = this.state.authenticatedUser;
       if (!current) throw new Error('Nobody is signed in.');
@@ -301,9 +342,20 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
     }
   }
 
-  async updateBpPersonalization(personalization: BpPersonalization): Promise<void> {
-    await sl.get(BpPersonalizationRepository).insert(personalization);
-    this.queueUpdate((b) => b.bpPersonalization.replace(personalization));
+  /**
+   * Applies `change` to the active patient's personalisation as stored when it is written, so
+   * that a page never writes back a copy it took earlier; gives the record stored.
+   */
+  async updateBpPersonalization(
+    change: (builder: BuilderOf<BpPersonalization>) => void,
+  ): Promise<BpPersonalization> {
+    const id = this.activeId;
+    if (id === undefined) throw new Error('Nobody is signed in.');
+    const stored = await sl
+      .get(BpPersonalizationRepository)
+      .rewrite(id, (record) => record.rebuild(change));
+    if (this.activeId === id) this.queueUpdate((b) => b.bpPersonalization.replace(stored));
+    return stored;
   }
 
   async linkToGroup(group: LinkGroup): Promise<boolean> {
@@ -346,48 +398,52 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
    * Brings the server's copy of the active patient's data into the database, then reloads the
    * holders. Never runs twice at once and never fails. The last synchronisation time advances
    * only when every request succeeded and every reading was stored, and a sign-out or a
-   * switch ends the download's effects.
+   * switch ends the download's effects. True only then, when everything came down: false for a
+   * call skipped while another runs, a failed or incomplete download, or one that was ended.
    */
-  async syncNow(): Promise<void> {
+  async syncNow(): Promise<boolean> {
     const userId = this.activeId;
     if (this.syncing) {
       console.log('Skipped sync');
-      return;
+      return false;
     }
     this.syncing = true;
     try {
       log.info(`Starting sync for user ${outsideText(userId ?? 'null')}`);
-      if (userId !== undefined) await this.download(userId);
+      return userId !== undefined && (await this.download(userId));
     } catch (error) {
       log.severe('Error during sync', error);
+      return false;
     } finally {
       this.syncing = false;
       log.info('Completed sync');
     }
   }
 
-  private async download(userId: string): Promise<void> {
+  private async download(userId: string): Promise<boolean> {
     const signOuts = this.signOuts;
     // Checked after every wait: after a sign-out or a switch the download has no more effects.
     const ended = () => {
       if (this.signOuts === signOuts && this.activeId === userId) return false;
-      log.info(`Sync for user ${outsideText(userId)} ended after the active profile changed; it stays as it is`);
+      log.info(
+        `Sync for user ${outsideText(userId)} ended after the active profile changed; it stays as it is`,
+      );
       return true;
     };
     const api = sl.get(QuentaApi);
     const patients = sl.get(PatientRepository);
     const syncTimes = sl.get(UserSyncRepository);
     const since = await syncTimes.getLastSyncTime(userId);
-    if (ended()) return;
+    if (ended()) return false;
     const startedAt = DateTimeWithOffset.now();
     let complete = true;
 
     const self = await api.getPatientSelf();
-    if (ended()) return;
+    if (ended()) return false;
     // After a switch the session may already be another profile's: its answer is not ours.
     if (isSuccessStatus(self.statusCode) && self.data?.id === userId) {
       const stored = await patients.getPatient(userId);
-      if (ended()) return;
+      if (ended()) return false;
       if (stored) {
         await patients.insert(
           self.data.rebuild((b) => {
@@ -396,38 +452,39 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
             b.parentId = stored.parentId;
           }),
         );
-        if (ended()) return;
+        if (ended()) return false;
       }
     } else {
       complete = false;
     }
 
     await this.syncLinkedAccounts(this.state.authenticatedUser?.parentId);
-    if (ended()) return;
+    if (ended()) return false;
 
     for (const vital of VITAL_DOWNLOADS) {
       const outcome = await this.downloadVital(api, vital, userId, since, ended);
-      if (outcome === 'ended') return;
+      if (outcome === 'ended') return false;
       if (outcome === 'incomplete') complete = false;
     }
 
     const groups = await api.getLinkedGroups(userId);
-    if (ended()) return;
+    if (ended()) return false;
     if (isSuccessStatus(groups.statusCode)) {
       await sl.get(LinkGroupRepository).overwriteAllForUser(
         userId,
         (groups.data ?? []).map((entry) => entry.group),
       );
-      if (ended()) return;
+      if (ended()) return false;
     } else {
       complete = false;
     }
 
     if (complete) await syncTimes.setLastSyncTime(userId, startedAt);
-    if (ended()) return;
+    if (ended()) return false;
     const patient = (await patients.getPatient(userId)) ?? this.state.authenticatedUser;
-    if (ended()) return;
+    if (ended()) return false;
     if (patient) await this.setAuthenticatedUser(patient);
+    return complete;
   }
 
   /**

@@ -123,6 +123,34 @@ describe.each([
     expect(readingRequests()).toHaveLength(vitals.length);
   });
 
+  it.each([
+    ['everything came down', () => {}, true],
+    [
+      'a vital was refused',
+      () =>
+        server.faults.add({
+          method: 'GET',
+          path: /measurements\/weight$/,
+          kind: 'respond',
+          status: 503,
+          times: 1,
+        }),
+      false,
+    ],
+    ['the server cannot be reached', () => server.faults.refuseConnections(100), false],
+  ])('answers whether %s', async (_, fault, answer) => {
+    seed({ bp: 1, weight: 1 });
+    fault();
+    expect(await f.app.syncNow()).toBe(answer);
+  });
+
+  it('answers false for a call skipped while one runs', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const first = f.app.syncNow();
+    expect(await f.app.syncNow()).toBe(false);
+    expect(await first).toBe(true);
+  });
+
   it('does not advance the sync time past a vital the server refused', async () => {
     seed({ bp: 1, glucose: 2 });
     server.faults.add({

@@ -113,20 +113,35 @@ describe('BpDeviceBloc', () => {
     await vi.waitFor(() => expect(onServer(other).size).toBe(1));
   });
 
-  it('stops, logging, without a signed-in user or a device-id generator', async () => {
-    await bloc.addDevice(paired('AA'), { userId: 'without-generator' });
+  it('fails, storing nothing, without a signed-in user or a device-id generator', async () => {
+    await expect(bloc.addDevice(paired('AA'), { userId: 'without-generator' })).rejects.toThrow(
+      'Cannot add device. User without-generator has no device ID generator.',
+    );
     await f.app.logout();
-    await bloc.addDevice(paired('BB'));
-    await bloc.selectDevice(C.glucometer, 5n, undefined);
-    await bloc.removeDevice(C.glucometer, 5n, undefined);
-    expect(logs.lines('BpDeviceBloc')).toEqual([
-      'SEVERE Cannot add device. User without-generator has no device ID generator.',
-      'SEVERE Cannot add device. There is no authenticated user.',
-      'SEVERE Cannot select glucometer 5. There is no authenticated user.',
-      'SEVERE Cannot remove glucometer 5. There is no authenticated user.',
-    ]);
+    await expect(bloc.addDevice(paired('BB'))).rejects.toThrow(
+      'Cannot add device. There is no authenticated user.',
+    );
+    await expect(bloc.selectDevice(C.glucometer, 5n, undefined)).rejects.toThrow(
+      'Cannot select glucometer 5. There is no authenticated user.',
+    );
+    await expect(bloc.removeDevice(C.glucometer, 5n, undefined)).rejects.toThrow(
+      'Cannot remove glucometer 5. There is no authenticated user.',
+    );
     expect(await sl.get(BluetoothDeviceRepository).getAll()).toEqual([]);
     expect(idsHeld()).toEqual([]);
+  });
+
+  it('answers a device paired before once it is selected again, failing with the selection', async () => {
+    await bloc.addDevice(paired('AA'));
+    await bloc.addDevice(paired('BB'));
+    const first = bloc.state.devices[0]!;
+    const again = first.rebuild((b) => (b.deviceId = undefined));
+    await bloc.addDevice(again);
+    expect(await selected()).toEqual(new Map([[C.bp_monitor, idOf(1)]]));
+    vi.spyOn(sl.get(SelectedBluetoothDeviceRepository), 'selectDeviceForUser').mockRejectedValue(
+      new Error('database or disk is full'),
+    );
+    await expect(bloc.addDevice(again)).rejects.toThrow('database or disk is full');
   });
 
   it('keeps a device it could not send stored and selected', async () => {

@@ -44,17 +44,16 @@ export class BpDeviceBloc extends UpdateBloc<BpDeviceState, BpDeviceEvent> {
 
   /**
    * Stores a newly paired device under a new id, selects it and sends it to the server. A
-   * device the user owns already under the same identifier is only selected again.
+   * device the user owns already under the same identifier is only selected again. Fails when
+   * nothing could be stored (nobody signed in, no device id to give it), so that no pairing
+   * reports a device it did not keep.
    */
   async addDevice(
     device: BluetoothDevice,
     { addToBloc = true, subProfileTransferToken, userId: given }: AddDeviceOptions = {},
   ): Promise<void> {
     const userId = given ?? activePatientId();
-    if (userId === undefined) {
-      log.severe('Cannot add device. There is no authenticated user.');
-      return;
-    }
+    if (userId === undefined) throw new Error('Cannot add device. There is no authenticated user.');
     const known = this.state.devices.find(
       (held) =>
         held.ownerId === device.ownerId &&
@@ -62,16 +61,13 @@ export class BpDeviceBloc extends UpdateBloc<BpDeviceState, BpDeviceEvent> {
         held.ownerId === userId,
     );
     if (known) {
-      runDetached(log, 'Selecting the device paired before', () =>
-        this.selectDevice(categoryOf(known), known.deviceId!, userId),
-      );
+      await this.selectDevice(categoryOf(known), known.deviceId!, userId);
       return;
     }
     const deviceId = await sl.get(DeviceIdGeneratorRepository).generateDeviceId(userId);
     if (deviceId === undefined) {
       // Without an id the device could be neither stored nor sent; nothing is half done.
-      log.severe(`Cannot add device. User ${outsideText(userId)} has no device ID generator.`);
-      return;
+      throw new Error(`Cannot add device. User ${outsideText(userId)} has no device ID generator.`);
     }
     const added = device.rebuild((b) => {
       b.ownerId = userId;
@@ -114,29 +110,31 @@ export class BpDeviceBloc extends UpdateBloc<BpDeviceState, BpDeviceEvent> {
     }
   }
 
-  /** The device id is not checked against the list. */
+  /** The device id is not checked against the list. Fails with nobody signed in. */
   async selectDevice(
     category: BtDeviceCategory,
     deviceId: bigint,
     userId: string | undefined = activePatientId(),
   ): Promise<void> {
     if (userId === undefined) {
-      log.severe(`Cannot select ${category.name} ${deviceId}. There is no authenticated user.`);
-      return;
+      throw new Error(
+        `Cannot select ${category.name} ${deviceId}. There is no authenticated user.`,
+      );
     }
     await sl.get(SelectedBluetoothDeviceRepository).selectDeviceForUser(category, deviceId, userId);
     this.queueUpdate((b) => selecting(b, category, deviceId));
   }
 
-  /** Removing the selected device leaves its category without a selection. */
+  /** Removing the selected device leaves its category without a selection. Fails with nobody signed in. */
   async removeDevice(
     category: BtDeviceCategory,
     deviceId: bigint,
     userId: string | undefined = activePatientId(),
   ): Promise<void> {
     if (userId === undefined) {
-      log.severe(`Cannot remove ${category.name} ${deviceId}. There is no authenticated user.`);
-      return;
+      throw new Error(
+        `Cannot remove ${category.name} ${deviceId}. There is no authenticated user.`,
+      );
     }
     await sl.get(BluetoothDeviceRepository).deleteById(deviceId, userId);
     await sl

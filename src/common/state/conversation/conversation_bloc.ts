@@ -85,10 +85,14 @@ function select(b: ConversationStateBuilder, conversation: Conversation | undefi
  * gets them to the server, so a failed pass loses nothing and the next one sends them again.
  */
 export class ConversationBloc extends UpdateBloc<ConversationState, ConversationEvent> {
-  private readonly messageUploads = new SynchronousOperationQueue<void>(() =>
-    this.performMessageUpload(),
+  private readonly messageUploads = new SynchronousOperationQueue<void>(
+    { log, what: 'The message upload' },
+    () => this.performMessageUpload(),
   );
-  private readonly ackUploads = new SynchronousOperationQueue<void>(() => this.performMessageAck());
+  private readonly ackUploads = new SynchronousOperationQueue<void>(
+    { log, what: 'The acknowledgement upload' },
+    () => this.performMessageAck(),
+  );
 
   constructor() {
     super(ConversationState.create(), (updates) => new UpdateConversationBlocEvent(updates));

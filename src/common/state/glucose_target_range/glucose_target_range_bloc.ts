@@ -1,4 +1,5 @@
 import { QuentaApi } from '../../api/quenta_api';
+import { Logger } from '../../logging/logger';
 import { GlucoseTargetRangeRepository } from '../../db/repository/glucose_target_range_repository';
 import type { GlucoseTargetRange } from '../../model/glucose_target_range';
 import { sl } from '../../service_locator';
@@ -13,6 +14,8 @@ import {
 
 export class UpdateGlucoseTargetRangeBlocEvent extends UpdateEvent<GlucoseTargetRangeStateBuilder> {}
 export type GlucoseTargetRangeEvent = UpdateGlucoseTargetRangeBlocEvent;
+
+const log = Logger.getLogger('GlucoseTargetRangeBloc');
 
 const activePatientId = (): string | undefined => sl.get(AppBloc).state.authenticatedUser?.id;
 
@@ -33,7 +36,10 @@ export class GlucoseTargetRangeBloc extends UpdateBloc<
   GlucoseTargetRangeState,
   GlucoseTargetRangeEvent
 > {
-  private readonly uploads = new SynchronousOperationQueue<void>(() => this.performUpload());
+  private readonly uploads = new SynchronousOperationQueue<void>(
+    { log, what: 'The upload pass' },
+    () => this.performUpload(),
+  );
   /** A save and the write-back of a pass take turns, so the pass never clears a newer range. */
   private readonly writes = new Lane();
 

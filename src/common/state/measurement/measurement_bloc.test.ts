@@ -76,9 +76,7 @@ function reading(
 
 async function enableHealthStore(): Promise<void> {
   const settings = sl.get(AccountSettingsBloc);
-  await settings.updateAccountSettings(
-    settings.state.accountSettings!.rebuild((b) => (b.healthPermission = true)),
-  );
+  await settings.updateAccountSettings((held) => held.rebuild((b) => (b.healthPermission = true)));
 }
 
 describe('MeasurementBloc', () => {

@@ -249,7 +249,7 @@ describe.each(members)('$name', (m) => {
     const h = holder();
     server.faults.refuseConnections(1);
     const localId = await m.add(h, reading(5));
-    await vi.waitFor(() => expect(logs.lines('MainZone')).toContain('SEVERE Uncaught Error!'));
+    await vi.waitFor(() => expect(logs.lines(m.name)).toContain('SEVERE The upload pass failed'));
     expect((await stored(localId)).uploadRequired).toBe(true);
     const copy = h.state.allMeasurements[0]!;
     await m.update(
@@ -279,7 +279,7 @@ describe.each(members)('$name', (m) => {
     const h = holder();
     server.faults.refuseConnections(1);
     const localId = await m.add(h, reading(5));
-    await vi.waitFor(() => expect(logs.lines('MainZone')).toContain('SEVERE Uncaught Error!'));
+    await vi.waitFor(() => expect(logs.lines(m.name)).toContain('SEVERE The upload pass failed'));
     await h.delete(h.state.allMeasurements[0]!);
     await vi.waitFor(async () => expect(await m.byLocalId(localId)).toBeUndefined());
     expect(onServer()).toEqual([]);

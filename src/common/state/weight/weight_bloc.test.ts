@@ -70,9 +70,7 @@ const healthPermission = () => sl.get(AccountSettingsBloc).state.accountSettings
 
 async function enableHealthStore(): Promise<void> {
   const settings = sl.get(AccountSettingsBloc);
-  await settings.updateAccountSettings(
-    settings.state.accountSettings!.rebuild((b) => (b.healthPermission = true)),
-  );
+  await settings.updateAccountSettings((held) => held.rebuild((b) => (b.healthPermission = true)));
 }
 
 describe('WeightBloc', () => {

@@ -119,8 +119,8 @@ export function controllerHarness() {
         .get(DeviceIdGeneratorRepository)
         .createDeviceIdGenerator(h.patient.id!, APP_INSTANCE);
       const settings = sl.get(AccountSettingsBloc);
-      await settings.updateAccountSettings(
-        settings.state.accountSettings!.rebuild((b) => (b.healthPermission = true)),
+      await settings.updateAccountSettings((held) =>
+        held.rebuild((b) => (b.healthPermission = true)),
       );
       sl.registerSingleton(WeightBloc, fixture.vitals.weight);
       sl.registerSingleton(GlucoseBloc, fixture.vitals.glucose);

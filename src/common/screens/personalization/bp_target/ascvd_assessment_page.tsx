@@ -14,11 +14,12 @@ import {
   type AscvdChoice,
   type AscvdCholesterol,
 } from './use_ascvd_assessment';
+import { FILLED_FIELD } from '../components/filled_field';
 
 const log = Logger.getLogger('AscvdAssessment');
 
 /** The form's text fields: filled, in borders of radius 10. */
-const FIELD_INPUT = { input: { sx: { borderRadius: '10px', bgcolor: 'action.hover' } } } as const;
+const FIELD_INPUT = { input: { sx: FILLED_FIELD } } as const;
 
 /** A unit switch: the chosen unit in the primary colour, the other in grey. */
 const UNIT_TOGGLE = { color: 'grey.600', '&.Mui-selected': { color: 'primary.main' } } as const;

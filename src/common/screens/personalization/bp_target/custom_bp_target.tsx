@@ -5,8 +5,10 @@ import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useNavigator } from '../../../navigation/navigator';
 import { isFirstRoute } from '../../../navigation/route_stack';
 import type { BpPersonalization } from '../../../model/bp_personalization';
+import type { BuilderOf } from '../../../model/field';
 import { Logger } from '../../../logging/logger';
 import { runDetached } from '../../../utils/uncaught_errors';
+import { FILLED_FIELD } from '../components/filled_field';
 import { PersonalizationButton } from '../components/personalization_card';
 import { appendAverageBp } from '../model/average_bp_list';
 import { checkCustomBpTarget, type TargetMessage } from '../model/custom_bp_target';
@@ -17,6 +19,15 @@ import { usePersonalizationTexts } from '../use_personalization_texts';
 import { scaledPx } from '../../../components/text_scaler';
 
 const log = Logger.getLogger('CustomBpTarget');
+
+/** A filled box 70 by 40 in a thin black outline; focus and an error still draw their own. */
+const TARGET_INPUT = {
+  sx: {
+    ...FILLED_FIELD,
+    height: 40,
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: 'common.black' },
+  },
+} as const;
 
 function messageText(texts: L10nCommon, message: TargetMessage | undefined): string {
   if (message === undefined) return '';
@@ -40,7 +51,10 @@ function TargetRow(props: {
         <TextField
           value={props.value}
           onChange={(e) => props.onChange(e.target.value.replace(/\D/g, ''))}
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': props.label } }}
+          slotProps={{
+            input: TARGET_INPUT,
+            htmlInput: { inputMode: 'numeric', 'aria-label': props.label },
+          }}
           error={props.error !== ''}
           size="small"
           sx={{ width: 70 }}
@@ -68,8 +82,11 @@ export function CustomBpTarget() {
   const [diastolic, setDiastolic] = useState(String(record.diastolicBP ?? 0));
   const [errors, setErrors] = useState({ systolic: '', diastolic: '' });
   /** Back to the first route once stored; a refused store keeps the page and its values. */
-  const storeThenLeave = async (what: string, stored: BpPersonalization) => {
-    if (await save(what, () => myHealth.updateBpPersonalization(stored)))
+  const storeThenLeave = async (
+    what: string,
+    change: (record: BuilderOf<BpPersonalization>) => void,
+  ) => {
+    if (await save(what, () => myHealth.updateBpPersonalization(change)))
       navigator.popUntil(isFirstRoute);
   };
 
@@ -81,27 +98,18 @@ export function CustomBpTarget() {
     });
     const target = check.target;
     if (target === undefined) return;
-    await storeThenLeave(
-      'Saving the own BP target',
-      record.rebuild((b) => {
-        b.systolicBP = target.systolic;
-        b.diastolicBP = target.diastolic;
-        b.averageBPList = appendAverageBp(record.averageBPList, [
-          target.systolic,
-          target.diastolic,
-        ]);
-      }),
-    );
+    await storeThenLeave('Saving the own BP target', (b) => {
+      b.systolicBP = target.systolic;
+      b.diastolicBP = target.diastolic;
+      b.averageBPList = appendAverageBp(b.averageBPList, [target.systolic, target.diastolic]);
+    });
   };
 
   const clear = () =>
-    storeThenLeave(
-      'Clearing the own BP target',
-      record.rebuild((b) => {
-        b.systolicBP = undefined;
-        b.diastolicBP = undefined;
-      }),
-    );
+    storeThenLeave('Clearing the own BP target', (b) => {
+      b.systolicBP = undefined;
+      b.diastolicBP = undefined;
+    });
 
   return (
     <PersonalizationPage

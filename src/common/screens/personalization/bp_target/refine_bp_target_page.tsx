@@ -50,7 +50,6 @@ export function RefineBpTargetPage() {
   const readings = useBpReadings();
   const [start] = useState(() => ({
     patient: myHealth.patient,
-    record: myHealth.record,
     average: calculateSevenDayBpAverage(readings),
   }));
   const c = start.patient?.conditions;
@@ -94,14 +93,13 @@ export function RefineBpTargetPage() {
         applyKidneyAnswer(b.conditions, answers.kidney);
       });
       if (!profile) return false;
+      // Each Next appends to the list as stored, after what an earlier Next and the risk step wrote.
       return myHealth.updateBpPersonalization(
-        start.record.rebuild(
-          (b) =>
-            (b.averageBPList = appendAverageBp(start.record.averageBPList, [
-              average?.averageSystolic ?? null,
-              average?.averageDiastolic ?? null,
-            ])),
-        ),
+        (b) =>
+          (b.averageBPList = appendAverageBp(b.averageBPList, [
+            average?.averageSystolic ?? null,
+            average?.averageDiastolic ?? null,
+          ])),
       );
     });
     if (!stored) return;
@@ -146,12 +144,18 @@ export function RefineBpTargetPage() {
         <Typography sx={{ color: 'text.secondary', fontSize: scaledPx(14) }}>
           {countLine}
         </Typography>
-        <Typography>
-          {`${texts.systolicBpRefineBpText} ${average?.averageSystolic ?? '–'} ${common.mmhgUnitLabel}`}
-        </Typography>
-        <Typography>
-          {`${texts.diastolicBpRefineBpText} ${average?.averageDiastolic ?? '–'} ${common.mmhgUnitLabel}`}
-        </Typography>
+        {[
+          [texts.systolicBpRefineBpText, average?.averageSystolic],
+          [texts.diastolicBpRefineBpText, average?.averageDiastolic],
+        ].map(([label, value]) => (
+          <Typography key={label}>
+            {`${label} `}
+            <Box component="span" sx={{ color: 'primary.main' }}>
+              {value ?? '–'}
+            </Box>
+            {` ${common.mmhgUnitLabel}`}
+          </Typography>
+        ))}
       </Box>
       <Box sx={{ textAlign: 'center' }}>
         <Button onClick={() => runDetached(log, 'The next step', next)}>{common.nextLabel}</Button>

@@ -106,14 +106,12 @@ export function useAscvdAssessment(input: AscvdAssessmentInput, onStored: () => 
       return;
     }
     const stored = await save('Saving the ASCVD risk', async () => {
-      await myHealth.updateBpPersonalization(
-        record.rebuild((b) => {
-          b.ascvdRiskScore = result.risk;
-          b.ascvdRiskDate = today();
-          b.totalCholesterol = Math.round(result.totalMgDl);
-          b.hdlCholesterol = Math.round(result.hdlMgDl);
-        }),
-      );
+      await myHealth.updateBpPersonalization((b) => {
+        b.ascvdRiskScore = result.risk;
+        b.ascvdRiskDate = today();
+        b.totalCholesterol = Math.round(result.totalMgDl);
+        b.hdlCholesterol = Math.round(result.hdlMgDl);
+      });
       return myHealth.updatePatientProfile((b) => {
         b.sex = SEXES[form.sex!];
         b.conditions.smoker = form.smoker;

@@ -56,19 +56,19 @@ export function MedicationListPage() {
         ) : (
           <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
             <Divider component="li" aria-hidden />
-            {list.map(({ json, medication }, index) => (
-              <li key={json}>
+            {list.map((entry) => (
+              <li key={entry.json}>
                 <Stack direction="row" sx={{ alignItems: 'center', py: 1 }}>
                   <Box sx={{ width: '90%' }}>
                     <Typography sx={{ fontWeight: 600, fontSize: scaledPx(15) }}>
-                      {medication.brandName}
+                      {entry.medication.brandName}
                     </Typography>
-                    <Typography>{`${texts.medicationClassLabel}${PersonalizationUtils.getMedicationClassText(medication.medClass)}`}</Typography>
+                    <Typography>{`${texts.medicationClassLabel}${PersonalizationUtils.getMedicationClassText(entry.medication.medClass)}`}</Typography>
                   </Box>
                   <IconButton
-                    aria-label={texts.removeMedicationLabel(medication.brandName)}
+                    aria-label={texts.removeMedicationLabel(entry.medication.brandName)}
                     onClick={() =>
-                      runDetached(log, 'Removing the medication', () => page.remove(index))
+                      runDetached(log, 'Removing the medication', () => page.remove(entry))
                     }
                   >
                     <CloseIcon />

@@ -68,9 +68,7 @@ export function useEvaluateMyMedicationsInput(
         b.conditions.stroke = boxes.stroke;
       });
       if (!profile) return false;
-      return myHealth.updateBpPersonalization(
-        start.record.rebuild((b) => (b.ethnicity = black ? 1 : 2)),
-      );
+      return myHealth.updateBpPersonalization((b) => (b.ethnicity = black ? 1 : 2));
     });
     if (stored) onStored(factors);
   };

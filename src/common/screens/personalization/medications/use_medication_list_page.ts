@@ -6,29 +6,33 @@ import {
   addMedication,
   encodeMedicationList,
   readMedicationList,
-  removeMedicationAt,
+  removeMedication,
   type StoredMedication,
 } from '../model/medication_list';
 import { useMyHealth } from '../use_my_health';
 import { useMyHealthSave } from '../use_my_health_save';
 
+type ListChange = (list: readonly StoredMedication[]) => readonly StoredMedication[];
+
 /**
- * The patient's medication list in the record as it was when the page opened. The list changes
- * only once stored; a refused store leaves it as it was.
+ * The patient's medication list in the record as it was when the page opened. Each change is
+ * applied to the list as stored and shown once stored; a refused store leaves the list as it was.
  */
 export function useMedicationListPage() {
   const myHealth = useMyHealth();
   const store = useMyHealthSave();
-  const [record] = useState(() => myHealth.record);
-  const [list, setList] = useState(() => readMedicationList(record.medicationList));
+  const [list, setList] = useState(() => readMedicationList(myHealth.record.medicationList));
 
-  const save = async (what: string, next: readonly StoredMedication[]) => {
-    const stored = await store(what, () =>
-      myHealth.updateBpPersonalization(
-        record.rebuild((b) => (b.medicationList = encodeMedicationList(next))),
-      ),
-    );
-    if (stored) setList([...next]);
+  const save = async (what: string, change: ListChange) => {
+    let shown = list;
+    const stored = await store(what, async () => {
+      const record = await myHealth.updateBpPersonalization(
+        (b) =>
+          (b.medicationList = encodeMedicationList(change(readMedicationList(b.medicationList)))),
+      );
+      shown = readMedicationList(record.medicationList);
+    });
+    if (stored) setList(shown);
     return stored;
   };
 
@@ -36,10 +40,10 @@ export function useMedicationListPage() {
     list,
     catalogue: (): readonly MedicationModel[] => sl.get(MedicationCatalogueService).entries,
     /** True when the medication was not on the list and is now stored on it. */
-    add: async (chosen: MedicationModel) => {
-      const next = addMedication(list, chosen);
-      return next !== list && save('Adding a medication', next);
-    },
-    remove: (index: number) => save('Removing a medication', removeMedicationAt(list, index)),
+    add: async (chosen: MedicationModel) =>
+      addMedication(list, chosen) !== list &&
+      save('Adding a medication', (stored) => addMedication(stored, chosen)),
+    remove: (entry: StoredMedication) =>
+      save('Removing a medication', (stored) => removeMedication(stored, entry)),
   };
 }

@@ -55,11 +55,12 @@ export function addMedication(
   return [...list, { json, medication }];
 }
 
-export function removeMedicationAt(
+/** The list without `entry`, told apart by its JSON text. */
+export function removeMedication(
   list: readonly StoredMedication[],
-  index: number,
+  entry: StoredMedication,
 ): StoredMedication[] {
-  return list.filter((_, i) => i !== index);
+  return list.filter((held) => held.json !== entry.json);
 }
 
 /** One page of the search: up to `size` matches from `from`, and where the next page starts. */

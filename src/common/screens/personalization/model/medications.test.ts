@@ -5,7 +5,7 @@ import {
   addMedication,
   encodeMedicationList,
   readMedicationList,
-  removeMedicationAt,
+  removeMedication,
   searchMedications,
 } from './medication_list';
 import {
@@ -35,7 +35,9 @@ describe('class text', () => {
     [['SCB', 'ARB'], 'ARB / Sodium Channel Blocker'],
     [[''], ''],
     [['acei', 'B'], 'B / acei'],
-  ])('%j gives %j', (classes, text) => expect(PersonalizationUtils.getMedicationClassText(classes)).toBe(text));
+  ])('%j gives %j', (classes, text) =>
+    expect(PersonalizationUtils.getMedicationClassText(classes)).toBe(text),
+  );
 });
 
 describe('stored medication list', () => {
@@ -57,8 +59,11 @@ describe('stored medication list', () => {
     const two = addMedication(one, b);
     expect(encodeMedicationList(two)).toBe(JSON.stringify([a.toJson(), b.toJson()]));
     expect(readMedicationList(encodeMedicationList(two))).toEqual(two);
-    expect(encodeMedicationList(removeMedicationAt(two, 0))).toBe(JSON.stringify([b.toJson()]));
-    expect(encodeMedicationList(removeMedicationAt(removeMedicationAt(two, 0), 0))).toBe('[]');
+    const [first, second] = two;
+    expect(encodeMedicationList(removeMedication(two, first!))).toBe(JSON.stringify([b.toJson()]));
+    expect(encodeMedicationList(removeMedication(removeMedication(two, first!), second!))).toBe(
+      '[]',
+    );
   });
 });
 

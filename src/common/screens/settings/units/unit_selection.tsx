@@ -9,29 +9,19 @@ import { useSignedInPatient } from '../../../state_view/use_signed_in_patient';
 import { runDetached } from '../../../utils/uncaught_errors';
 import { vitalOfUnit } from '../../../vitals/vital_table';
 import { CompletionCard } from '../../registration_complete/completion_card';
-import { type ChosenUnit, UnitChanges } from './unit_changes';
 
 const log = Logger.getLogger('UnitSelection');
 
 /** The page's rows, each with its vital's name and its family's units. */
-const ROWS: readonly ChosenUnit[] = ['weight', 'glucose', 'temperature'];
-
-/** The store of the patient's unit choices, one after the other. */
-export function useUnitChanges(): UnitChanges {
-  const { updateProfile } = useSignedInPatient();
-  const [changes] = useState(() => new UnitChanges(updateProfile));
-  return changes;
-}
+const ROWS = ['weight', 'glucose', 'temperature'] as const;
 
 /**
- * The units of weight, glucose and temperature; every choice is stored at once, through
- * `changes` where the opener stores more after them. A choice that cannot be stored is told.
+ * The units of weight, glucose and temperature; every choice is stored at once, over the
+ * profile as the choices before it left it. A choice that cannot be stored is told.
  */
-export function UnitSelection({ changes: given }: { changes?: UnitChanges }) {
+export function UnitSelection() {
   const texts = useCommonTexts();
   const { units } = useSignedInPatient();
-  const own = useUnitChanges();
-  const changes = given ?? own;
   const storeOrTell = useStoreOrTell(log);
   const [chosen, setChosen] = useState(() => ({
     weight: units.unitOf('weight'),
@@ -56,7 +46,7 @@ export function UnitSelection({ changes: given }: { changes?: UnitChanges }) {
               const stored = units.unitOf(unit);
               setChosen((c) => ({ ...c, [unit]: code }));
               runDetached(log, 'Storing the unit', async () => {
-                if (await storeOrTell('Storing the unit', () => changes.choose(unit, code))) return;
+                if (await storeOrTell('Storing the unit', () => units.setUnit(unit, code))) return;
                 // A refused choice shows the stored unit again, unless another was chosen since.
                 setChosen((c) => (c[unit] === code ? { ...c, [unit]: stored } : c));
               });
@@ -79,20 +69,14 @@ export function UnitSelection({ changes: given }: { changes?: UnitChanges }) {
 }
 
 /** The first step of the registration completion: the units, then Ok. */
-export function UnitSelectionRegistration({
-  changes,
-  onDone,
-}: {
-  changes: UnitChanges;
-  onDone: () => void;
-}) {
+export function UnitSelectionRegistration({ onDone }: { onDone: () => void }) {
   const texts = useCommonTexts();
   return (
     <CompletionCard
       title={texts.choosePreferredUnits}
       primary={{ label: texts.acknowledgementLabel, onClick: onDone }}
     >
-      <UnitSelection changes={changes} />
+      <UnitSelection />
     </CompletionCard>
   );
 }
