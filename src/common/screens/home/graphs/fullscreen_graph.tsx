@@ -1,16 +1,16 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import { Box, Card, IconButton, MenuItem, Select } from '@mui/material';
-import { useState } from 'react';
+import type { LocalDate } from '@js-joda/core';
+import { useMemo, useState } from 'react';
 import { useOrvaConfig } from '../../../components/orva_config_provider';
+import { useToday } from '../../../components/use_today';
 import { scaledPx, TextScaler } from '../../../components/text_scaler';
 import { VitalSelector } from '../../../components/vital_selector/vital_selector';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useNavigator } from '../../../navigation/navigator';
 import type { OrvaMeasurementTab } from '../../../orva_config/orva_measurement_tab';
-import { DateTime } from '../../../utils/date_time';
-import { clock } from '../../../../platform/clock/clock';
 import {
   FULLSCREEN_RANGES,
   fullscreenDay,
@@ -35,11 +35,10 @@ function rangeText(range: FullscreenRange, texts: L10nCommon): string {
   return range;
 }
 
-function selectionOf(range: FullscreenRange): ReadingSelection {
+function selectionOf(range: FullscreenRange, today: LocalDate): ReadingSelection {
   const selection = fullscreenRangeSelection(range);
   if (selection.kind === 'range') return selection;
-  const now = DateTime.fromMicrosecondsSinceEpoch(Number(clock().nowEpochMicros()));
-  return { kind: 'day', day: fullscreenDay(selection.daysBack, now) };
+  return { kind: 'day', day: fullscreenDay(selection.daysBack, today) };
 }
 
 function Chart({
@@ -51,7 +50,8 @@ function Chart({
   range: FullscreenRange;
   unitCode: number | undefined;
 }) {
-  const [selection] = useState(() => selectionOf(range));
+  const today = useToday();
+  const selection = useMemo(() => selectionOf(range, today), [range, today]);
   const model = entry.useGraphModel(selection, unitCode);
   return <GenericGraph model={model} days={fullscreenDayCount(range)} overview={false} />;
 }

@@ -1,7 +1,7 @@
 import { Box, Typography, useTheme } from '@mui/material';
-import { useMemo } from 'react';
 import { scaledPx, TextScaler, useTextScale } from '../../../components/text_scaler';
 import { useElementSize } from '../../../components/use_element_size';
+import { useMemoByDate } from '../../../components/use_memo_by_date';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { clock } from '../../../../platform/clock/clock';
@@ -127,7 +127,8 @@ function Chart({
   const locale = texts.localeName;
   const unitTitle = textByKey(texts, model.unitTitleKey);
   const fontSize = 11 * textScale;
-  const layout = useMemo(
+  // The time axis ends at the moment it is drawn.
+  const layout = useMemoByDate(
     () =>
       chartLayout({
         model,
