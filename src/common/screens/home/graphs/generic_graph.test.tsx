@@ -68,6 +68,16 @@ describe('FullscreenGraph', () => {
     expect(screen.getByRole('combobox')).toHaveTextContent('7 D Avg');
     expect(screen.getByText('There are no data to display')).toBeInTheDocument();
   });
+
+  it('shows the chosen period as its items are: centred black text of 16 points', () => {
+    renderInHomeFrame(() => <FullscreenGraph initialTab={OrvaMeasurementTab.weight} />);
+    const { textAlign, color, fontSize } = getComputedStyle(screen.getByRole('combobox'));
+    expect({ textAlign, color, fontSize }).toEqual({
+      textAlign: 'center',
+      color: '#000',
+      fontSize: 'calc(16px * 1)',
+    });
+  });
 });
 
 describe('FullscreenGraph left open past midnight', () => {

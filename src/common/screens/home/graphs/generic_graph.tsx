@@ -1,4 +1,5 @@
 import { Box, Typography, useTheme } from '@mui/material';
+import { canvasTextMeasure } from '../../../components/canvas_text_measure';
 import { scaledPx, TextScaler, useTextScale } from '../../../components/text_scaler';
 import { useElementSize } from '../../../components/use_element_size';
 import { useMemoByDate } from '../../../components/use_memo_by_date';
@@ -122,7 +123,9 @@ function Chart({
   texts: L10nCommon;
 }) {
   const [ref, size] = useElementSize<HTMLDivElement>(FALLBACK_SIZE);
-  const { fixed: colours, common } = useTheme().palette;
+  const theme = useTheme();
+  const { fixed: colours, common } = theme.palette;
+  const fontFamily = theme.typography.fontFamily ?? 'sans-serif';
   const textScale = useTextScale();
   const locale = texts.localeName;
   const unitTitle = textByKey(texts, model.unitTitleKey);
@@ -139,8 +142,9 @@ function Chart({
         height: size.height,
         fontSize,
         locale,
+        measure: canvasTextMeasure(fontFamily),
       }),
-    [model, days, overview, size, fontSize, locale],
+    [model, days, overview, size, fontSize, locale, fontFamily],
   );
   const { left, right, bottom, band } = layout;
   return (
