@@ -1,9 +1,13 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppSession, phoneViewport } from './app/app_session';
+import { HomePage } from './home/home_page';
 import { PairingPage } from './pairing/pairing_page';
 
 const session = AppSession.use();
+
+// 16:00 in Toronto; the day's readings lie before it.
+const GRAPH_NOW = Date.parse('2024-11-04T16:00:00-05:00');
 
 /** The sides on which the element's focus ring would pass the edges of `frame`. */
 async function ringPast(target: Locator, frame: Locator): Promise<string[]> {
@@ -139,5 +143,48 @@ describe('at 390 px', () => {
       'Prom. 7 d: 1 lines',
       'Prom. 30 d: 1 lines',
     ]);
+  });
+
+  it('keeps the full-screen graph working upright: its periods on one line on the screen, its hours apart', async () => {
+    const { app } = await session.signedIn({
+      viewport: phoneViewport,
+      timezoneId: 'America/Toronto',
+      clock: { fixedAt: GRAPH_NOW },
+      account: {
+        readings: {
+          bp: ['09', '12', '15'].map((hour) => ({
+            systolic: 120,
+            diastolic: 80,
+            pulseRate: 60,
+            mode: 1,
+            timestamp: `2024-11-04T${hour}:00:00-05:00`,
+          })),
+        },
+      },
+    });
+    const page = app.page;
+    const home = new HomePage(page);
+    const bp = home.vital('Blood Pressure & Heart Rate');
+    await home.choose(bp, 'Graph');
+    await bp.getByRole('button', { name: 'Full-screen graph' }).click();
+    const periods = page.getByRole('combobox');
+    for (const period of ['Yesterday', 'Today']) {
+      await periods.click();
+      await page.getByRole('option', { name: period }).click();
+      expect(await textLines(periods)).toBe(`${period}: 1 lines`);
+      const box = (await periods.boundingBox())!;
+      expect([box.x >= 0, box.x + box.width <= phoneViewport.width]).toEqual([true, true]);
+    }
+    const hours = page.locator('[data-axis=time] text');
+    await expect.poll(() => hours.count()).toBeGreaterThan(3);
+    const spans = await hours.evaluateAll((texts) =>
+      texts
+        .map((t) => ({ text: t.textContent, ...t.getBoundingClientRect().toJSON() }))
+        .sort((a, b) => a.left - b.left),
+    );
+    const crowded = spans.slice(1).filter((span, i) => span.left < spans[i]!.right);
+    expect(crowded.map((span) => span.text)).toEqual([]);
+    const off = spans.filter((span) => span.left < 0 || span.right > phoneViewport.width);
+    expect(off.map((span) => span.text)).toEqual([]);
   });
 });

@@ -213,6 +213,7 @@ export interface SaveButtonProps {
   readonly onStateChanged?: (state: SaveState) => void;
   readonly onSuccess?: () => void;
   readonly skipDelays?: boolean;
+  readonly skipResultPause?: boolean;
   readonly color?: string;
   readonly label?: string;
   readonly width?: number;
@@ -228,6 +229,7 @@ export function SaveButton({
   onStateChanged,
   onSuccess,
   skipDelays,
+  skipResultPause,
   color,
   label,
   width,
@@ -252,6 +254,7 @@ export function SaveButton({
       },
       ...(onSuccess ? { onSuccess } : {}),
       ...(skipDelays ? { skipDelays } : {}),
+      ...(skipResultPause ? { skipResultPause } : {}),
     })
       .catch(reportUncaughtError)
       .finally(() => (running.current = false));

@@ -1,3 +1,4 @@
+import type { OffsetDateTime } from '@js-joda/core';
 import type { BpMeasurement } from '../model/measurement/bp_measurement';
 import { ReadingMode } from '../model/measurement/reading_mode';
 import type { Temperature } from '../model/measurement/temperature';
@@ -20,6 +21,24 @@ export function enableEdits(reading: EditableReading | undefined): boolean {
   return reading.deviceId === undefined || reading.deviceId === null;
 }
 
+/** The two times of a reading that an edit may move. */
+interface ReadingTimes {
+  timestamp: OffsetDateTime | undefined;
+  receivedTimestamp: OffsetDateTime | undefined;
+}
+
+/**
+ * Gives an edited reading the moment its form ended on, received at `received`. A form that
+ * ends on the reading's own moment leaves both times exactly as stored: a device reading edited
+ * for its notes keeps the device's seconds and the phone's received time, so that the device
+ * sending it again still finds it.
+ */
+export function moveEditedReading(b: ReadingTimes, to: OffsetDateTime, received = to): void {
+  if (b.timestamp?.isEqual(to) === true) return;
+  b.timestamp = to;
+  b.receivedTimestamp = received;
+}
+
 /**
  * The stored reading after its entry form closed with `entered`. Position and notes can always
  * be changed; values and time only where the edit rule allows, so a device's reading keeps
@@ -35,8 +54,7 @@ export function applyBpEdit(stored: BpMeasurement, entered: BpMeasurement): BpMe
     b.systolic = entered.systolic;
     b.diastolic = entered.diastolic;
     b.pulseRate = entered.pulseRate;
-    b.timestamp = entered.timestamp;
-    b.receivedTimestamp = entered.timestamp;
+    if (entered.timestamp !== undefined) moveEditedReading(b, entered.timestamp);
   });
 }
 

@@ -29,6 +29,19 @@ describe('runSave', () => {
     expect(log).toEqual(['saving', 'success', 'notSaving']);
   });
 
+  it('shows the mark without the pause before it when told', async () => {
+    const log: string[] = [];
+    await runSave({
+      onSave: async () => true,
+      setState: (state) => log.push(state),
+      onSuccess: () => log.push('onSuccess'),
+      onError: () => log.push('onError'),
+      skipResultPause: true,
+      wait: async (ms) => void log.push(`wait ${ms}`),
+    });
+    expect(log).toEqual(['saving', 'success', 'wait 700', 'notSaving', 'onSuccess']);
+  });
+
   it('ends a save that throws as a failure, reported once, and goes back to its label', async () => {
     const log: string[] = [];
     await runSave({

@@ -5,6 +5,7 @@ import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
 import {
   isFutureSelection,
   lastSelectableDate,
+  newEntrySelection,
   pickedDateTime,
   selectedDateTime,
   selectionOf,
@@ -63,11 +64,11 @@ describe('a selection opened in the repeated autumn hour', () => {
   const start = OffsetDateTime.parse('2024-11-03T01:30:42-05:00');
 
   it.each([
-    ['left as it was keeps its moment, to the minute', {}, '2024-11-03T01:30-05:00'],
+    ['left as it was keeps its moment exactly', {}, '2024-11-03T01:30:42-05:00'],
     [
       'moved and moved back keeps it too',
       { time: { hour: 1, minute: 30 } },
-      '2024-11-03T01:30-05:00',
+      '2024-11-03T01:30:42-05:00',
     ],
     [
       'moved takes the offset in force at the new wall time',
@@ -78,5 +79,12 @@ describe('a selection opened in the repeated autumn hour', () => {
     ['moved a day back', { date: LocalDate.of(2024, 11, 2) }, '2024-11-02T01:30-04:00'],
   ])('%s', (_name, changes, moment) => {
     expect(selectedDateTime({ ...selectionStartingAt(start), ...changes }).toString()).toBe(moment);
+  });
+
+  it.each([
+    ['left as it was keeps the minute it opened in', {}, '2024-11-03T01:30-05:00'],
+    ['moved takes the picked minute', { time: { hour: 1, minute: 45 } }, '2024-11-03T01:45-04:00'],
+  ])('as a new entry, %s', (_name, changes, moment) => {
+    expect(selectedDateTime({ ...newEntrySelection(start), ...changes }).toString()).toBe(moment);
   });
 });

@@ -1,5 +1,6 @@
 import { ChronoUnit, Instant, LocalDate, OffsetDateTime, ZonedDateTime } from '@js-joda/core';
 import { nowEpochMillis } from '../../../platform/clock/clock';
+import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { localTimeZone } from '../../utils/local_time_zone';
 
 export interface TimeOfDay {
@@ -56,10 +57,17 @@ export function selectionStartingAt(start: OffsetDateTime): DateTimeSelection {
   return { ...selectionOf(start), start };
 }
 
+/** A new typed entry opens on the present minute: its own time is to the minute. */
+export function newEntrySelection(opened = DateTimeWithOffset.now()): DateTimeSelection {
+  return selectionStartingAt(
+    opened.atZoneSameInstant(localTimeZone()).truncatedTo(ChronoUnit.MINUTES).toOffsetDateTime(),
+  );
+}
+
 /**
- * The moment a selection stands for. Left as it was, it keeps its start's own instant (to the
- * minute): in the repeated autumn hour the wall time alone would give the earlier offset, an
- * hour before the moment it was taken at. A changed one is the picked wall time.
+ * The moment a selection stands for. Left as it was, it is its start exactly, seconds included:
+ * in the repeated autumn hour the wall time alone would give the earlier offset, an hour before
+ * the moment it was taken at. A changed one is the picked wall time.
  */
 export function selectedDateTime({ date, time, start }: DateTimeSelection): OffsetDateTime {
   const shown = selectionOf(start);
@@ -69,8 +77,5 @@ export function selectedDateTime({ date, time, start }: DateTimeSelection): Offs
     shown.time.minute !== time.minute
   )
     return pickedDateTime(date, time);
-  return start
-    .atZoneSameInstant(localTimeZone())
-    .truncatedTo(ChronoUnit.MINUTES)
-    .toOffsetDateTime();
+  return start;
 }

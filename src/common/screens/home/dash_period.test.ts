@@ -1,6 +1,6 @@
 import { ZoneId } from '@js-joda/core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../../utils/date_time';
+import { localDateAt } from '../../utils/watch_local_date';
 import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
 import {
   dashPeriodItems,
@@ -57,7 +57,6 @@ describe('the full-screen day', () => {
     ['across a month', '2024-03-01T12:00:00Z', 1, '2024-02-29 00:00:00.000'],
   ])('%s', (_name, instant, daysBack, day) => {
     setLocalTimeZone(ZoneId.of('America/Toronto'));
-    const now = DateTime.fromMillisecondsSinceEpoch(Date.parse(instant));
-    expect(fullscreenDay(daysBack, now).toString()).toBe(day);
+    expect(fullscreenDay(daysBack, localDateAt(Date.parse(instant))).toString()).toBe(day);
   });
 });

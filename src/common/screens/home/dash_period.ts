@@ -1,3 +1,4 @@
+import type { LocalDate } from '@js-joda/core';
 import { DateTime } from '../../utils/date_time';
 
 /** The period a dash or graph overview shows: the latest reading or an average over days. */
@@ -51,11 +52,10 @@ export function fullscreenRangeSelection(
 
 /**
  * The day a full-screen day range draws: local midnight of the date `daysBack` calendar dates
- * before now's. A step of 24 hours would miss it on the day after a clock change.
+ * before `today`. A step of 24 hours would miss it on the day after a clock change.
  */
-export function fullscreenDay(daysBack: number, now: DateTime): DateTime {
-  const local = now.toLocal();
-  return DateTime.local(local.year, local.month, local.day - daysBack);
+export function fullscreenDay(daysBack: number, today: LocalDate): DateTime {
+  return DateTime.local(today.year(), today.monthValue(), today.dayOfMonth() - daysBack);
 }
 
 /** The day count the ticks of a full-screen range use. */

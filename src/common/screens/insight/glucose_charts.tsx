@@ -16,7 +16,7 @@ import {
   type GlucoseTargets,
   type TimedGlucose,
 } from './glucose_analysis';
-import { canvasTextMeasure } from './canvas_text_measure';
+import { canvasTextMeasure } from '../../components/canvas_text_measure';
 import { formatDay } from './insight_format';
 import { BAND_COLOUR } from './insight_palette';
 import { mealAveragesLayout } from './meal_averages_layout';

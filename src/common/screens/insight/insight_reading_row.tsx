@@ -162,6 +162,7 @@ export function GlucoseReadingRow({
             reading={reading}
             icon={<ReadingGlyph code={readingGlyphs.glucose} sx={white} />}
             unit={unit}
+            zeroAsDash
           />
         </>
       }

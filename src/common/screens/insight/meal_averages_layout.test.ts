@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { L10nCommon } from '../../l10n_generated/l10n_common';
 import { glucoseContextKey } from '../../components/reading_texts';
 import { BUBBLE_PLACES } from './glucose_analysis';
-import { mealAveragesLayout, wrapText, type TextMeasure } from './meal_averages_layout';
+import type { TextMeasure } from '../../components/canvas_text_measure';
+import { mealAveragesLayout, wrapText } from './meal_averages_layout';
 
 // About the widths of the app's font: 0.55 of the size per character.
 const measure: TextMeasure = (text, size) => [...text].length * size * 0.55;

@@ -1,7 +1,5 @@
+import type { TextMeasure } from '../../components/canvas_text_measure';
 import { BUBBLE_PLACES, type GlucoseBand, type MealBubble } from './glucose_analysis';
-
-/** The width in pixels of a text at a font size in pixels. */
-export type TextMeasure = (text: string, size: number) => number;
 
 /** A line of text, centred on `x` unless its anchor says otherwise; `y` is its baseline. */
 export interface TextLine {

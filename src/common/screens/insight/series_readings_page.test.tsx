@@ -3,8 +3,11 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nestedControls } from '../../components/testing/nested_controls';
 import { BpSeries } from '../../model/bp_series';
+import { GlucoseSeries } from '../../model/glucose_series';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
 import { sl } from '../../service_locator';
+import { GlucoseBloc, UpdateGlucoseBlocEvent } from '../../state/glucose/glucose_bloc';
 import {
   MeasurementBloc,
   UpdateMeasurementBlocEvent,
@@ -128,5 +131,45 @@ describe('the readings of a BP series', () => {
     renderInHomeFrame(() => <SeriesReadingsPage kind="bloodPressure" localId={5} />, [SeriesBloc]);
     expect(screen.getByText(pressure)).toBeInTheDocument();
     expect(screen.getByText(rate)).toBeInTheDocument();
+  });
+});
+
+describe('the readings of a glucose series', () => {
+  it.each([
+    [0, '-'],
+    [5.5, '5.5'],
+  ])('write a reading of %s mmol/L as %s', (mmol, shown) => {
+    act(() => {
+      sl.get(GlucoseBloc).add(
+        new UpdateGlucoseBlocEvent(
+          (b) =>
+            void b.allMeasurements.replace([
+              GlucoseMeasurement.create((r) => {
+                r.subjectId = 'p';
+                r.localId = 1;
+                r.timestamp = at('2024-03-19T10:00');
+                r.sugarConcentration = mmol;
+              }),
+            ]),
+        ),
+      );
+      sl.get(SeriesBloc).add(
+        new UpdateSeriesBlocEvent((b) =>
+          b.glucoseSeriesList.add(
+            GlucoseSeries.create((s) => {
+              s.localId = 5;
+              s.seriesNumber = 1;
+              s.epochDayStart = 19_800; // 2024-03-18
+              s.epochDayEnd = 19_806;
+              s.includedMeasurementIds.add(1);
+            }),
+          ),
+        ),
+      );
+    });
+    renderInHomeFrame(() => <SeriesReadingsPage kind="glucose" localId={5} />, [SeriesBloc]);
+    expect(screen.getByRole('checkbox')).toHaveAccessibleName(
+      `Mar 19, 2024 10:00 AM Other ${shown} mmol/L`,
+    );
   });
 });

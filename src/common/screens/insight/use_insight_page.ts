@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { OrvaPageController } from '../../components/orva_page_controller';
 import { useOverlays } from '../../components/overlays';
+import { useToday } from '../../components/use_today';
 import { useStoreOrTell } from '../../components/use_store_or_tell';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { Logger } from '../../logging/logger';
@@ -10,10 +11,11 @@ import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import type { ColorPair } from '../../state/series/color_pair';
 import { SeriesBloc } from '../../state/series/series_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
+import { nowEpochMillis } from '../../../platform/clock/clock';
 import { DateTime } from '../../utils/date_time';
 import { runDetached } from '../../utils/uncaught_errors';
 import { SeriesCreation } from './series_creation';
-import { initialCalendarLastDay, loadMoreLastDay, localToday } from './insight_days';
+import { initialCalendarLastDay, loadMoreLastDay } from './insight_days';
 import { type AnySeries, type DrawnSeries, type InsightVital } from './insight_vitals';
 import { SNACKBAR_MS } from '../../components/interface_timings';
 
@@ -33,9 +35,11 @@ export function useInsightPage(vital: InsightVital) {
   const appBloc = useBloc(AppBloc);
   const readingsBloc = useBloc<MeasurementBloc | GlucoseBloc>(vital.readings);
   const readings = useBlocState(readingsBloc);
-  const [now] = useState(() => DateTime.fromMillisecondsSinceEpoch(Date.now()));
-  const [lastDay, setLastDay] = useState(() => initialCalendarLastDay(now));
-  const today = useMemo(() => localToday(now), [now]);
+  const [lastDay, setLastDay] = useState(() =>
+    initialCalendarLastDay(DateTime.fromMillisecondsSinceEpoch(nowEpochMillis())),
+  );
+  // The calendar's today follows the date while the page stays open.
+  const today = useToday().toEpochDay();
   const dayScores = useMemo(() => vital.dayScores(readings, lastDay), [vital, readings, lastDay]);
   const series = vital.seriesOf(seriesState);
   const [selected, setSelected] = useState(() => series.length - 1);

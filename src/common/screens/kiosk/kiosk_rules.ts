@@ -1,6 +1,7 @@
 import { LocalDate, type OffsetDateTime } from '@js-joda/core';
 import {
   isFutureSelection,
+  newEntrySelection,
   pickedDateTime,
   selectedDateTime,
   type TimeOfDay,
@@ -52,7 +53,7 @@ export interface KioskSaveInput {
   readonly subjectId: string;
   /** The date and time picked on the page; used when the code has no time of its own. */
   readonly picked: { readonly date: LocalDate; readonly time: TimeOfDay };
-  /** When the page opened: the moment of a pick the patient left as it was. */
+  /** When the page opened: to the minute, the moment of a pick the patient left as it was. */
   readonly opened: OffsetDateTime;
   readonly notes: string;
   readonly received: OffsetDateTime;
@@ -74,7 +75,7 @@ export function kioskBpMeasurement(m: RnkKioskMeasurement, input: KioskSaveInput
   return BpMeasurement.create((b) => {
     b.timestamp = printed
       ? pickedDateTime(printed.date, printed.time)
-      : selectedDateTime({ ...picked, start: opened });
+      : selectedDateTime({ ...newEntrySelection(opened), ...picked });
     b.receivedTimestamp = input.received;
     b.subjectId = input.subjectId;
     b.systolic = value(m.systolic);

@@ -4,6 +4,7 @@ import {
   selectionStartingAt,
   type DateTimeSelection,
 } from '../../components/date_time_selector/date_time_selection';
+import { moveEditedReading } from '../../components/reading_edit';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { ReadingMode } from '../../model/measurement/reading_mode';
 
@@ -67,8 +68,8 @@ export interface TypedReadingParts<R, B> {
 
 /**
  * The reading a typed-entry form saves. A new one is typed (mode 1), taken at the selected
- * moment and received now; an edited one takes the selected moment for both times and keeps its
- * identity, origin and marks; a locked one changes its notes and nothing else, so a device's
+ * moment and received now; an edited one keeps its identity, origin and marks, and its times
+ * unless its moment was moved; a locked one changes its notes and nothing else, so a device's
  * time keeps its seconds and its offset.
  */
 export function typedReading<R extends Rebuildable<B>, B extends TypedFields>({
@@ -94,8 +95,7 @@ export function typedReading<R extends Rebuildable<B>, B extends TypedFields>({
     });
   if (form === 'locked') return stored.rebuild((b) => (b.notes = entry.notes));
   return stored.rebuild((b) => {
-    b.timestamp = when;
-    b.receivedTimestamp = when;
+    moveEditedReading(b, when);
     b.notes = entry.notes;
     values(b);
   });

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { DateTimeSelectorHandle } from '../../components/date_time_selector/date_time_selector';
-import { selectionStartingAt } from '../../components/date_time_selector/date_time_selection';
+import { newEntrySelection } from '../../components/date_time_selector/date_time_selection';
 import { confirmDelete } from '../../components/delete_measurement/confirm_delete';
 import { useOverlays } from '../../components/overlays';
 import { usePatientSave } from '../../components/use_patient_save';
@@ -12,7 +12,6 @@ import { isFirstRoute } from '../../navigation/route_stack';
 import { AppBloc } from '../../state/app/app_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
 import { useBloc, useBlocState } from '../../state_view/bloc_builder';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { runDetached } from '../../utils/uncaught_errors';
 import {
   bpEntryFormFor,
@@ -56,7 +55,7 @@ export function useManualMeasureDialog({
   const measurements = useBloc(MeasurementBloc);
   const save = usePatientSave(log);
   const [form, setForm] = useState<BpEntryForm>(() =>
-    bpEntryFormFor(isEdit ? measurement : undefined, selectionStartingAt(DateTimeWithOffset.now())),
+    bpEntryFormFor(isEdit ? measurement : undefined, newEntrySelection()),
   );
   const [errors, setErrors] = useState<BpEntryErrors | undefined>();
   const [future, setFuture] = useState(false);

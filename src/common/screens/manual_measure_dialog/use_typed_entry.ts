@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { DateTimeSelectorHandle } from '../../components/date_time_selector/date_time_selector';
 import type { LocalDate } from '@js-joda/core';
 import {
-  selectionStartingAt,
+  newEntrySelection,
   type DateTimeSelection,
   type TimeOfDay,
 } from '../../components/date_time_selector/date_time_selection';
@@ -14,7 +14,6 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Logger } from '../../logging/logger';
 import { useNavigator } from '../../navigation/navigator';
 import { isFirstRoute } from '../../navigation/route_stack';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { runDetached } from '../../utils/uncaught_errors';
 import { checksFields, type EntryForm, type TypedEntry } from './typed_entry_form';
 
@@ -53,9 +52,7 @@ export function useTypedEntry<E extends TypedEntry>({
   const texts = useCommonTexts();
   const save = usePatientSave(log);
   const fields = useFieldForm();
-  const [entry, setEntry] = useState<E>(() =>
-    initial(selectionStartingAt(DateTimeWithOffset.now())),
-  );
+  const [entry, setEntry] = useState<E>(() => initial(newEntrySelection()));
   const [checked, setChecked] = useState<E | undefined>();
   const [future, setFuture] = useState(false);
   const selector = useRef<DateTimeSelectorHandle>(null);

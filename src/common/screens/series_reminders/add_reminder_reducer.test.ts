@@ -11,6 +11,7 @@ import {
 
 const today = LocalDate.of(2026, 3, 8);
 const fresh = defaultSeriesPlan(today);
+const nextDay = defaultSeriesPlan(today.plusDays(1));
 const stored = { ...fresh, days: 4, morning: LocalTime.of(7, 30), auto: true };
 const at = (mode: ReminderMode, busy = false): AddReminderState => ({ mode, plan: stored, busy });
 
@@ -45,11 +46,16 @@ describe('addReminderReducer', () => {
       { type: 'loaded', stored: fresh },
       { mode: 'START', plan: stored },
     ],
-    ['Create opens the choices', at('CREATE'), { type: 'create' }, { mode: 'START' }],
+    [
+      'Create opens the choices on the plan of the date it is pressed on',
+      at('CREATE'),
+      { type: 'create', plan: nextDay },
+      { mode: 'START', plan: nextDay },
+    ],
     [
       'Create means nothing while a plan runs',
       at('EDIT_DELETE'),
-      { type: 'create' },
+      { type: 'create', plan: nextDay },
       { mode: 'EDIT_DELETE' },
     ],
     [

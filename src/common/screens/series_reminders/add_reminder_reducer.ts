@@ -19,7 +19,8 @@ export interface AddReminderState {
 export type AddReminderEvent =
   /** The stored plan, or none; a failed load reads as none. */
   | { readonly type: 'loaded'; readonly stored: SeriesPlan | undefined }
-  | { readonly type: 'create' }
+  /** Create: the choices open on `plan`, the new plan of the date it is pressed on. */
+  | { readonly type: 'create'; readonly plan: SeriesPlan }
   | { readonly type: 'edit'; readonly changes: Partial<SeriesPlan> }
   /** A save or removal starts; `spinner` when it shows its progress. */
   | { readonly type: 'working'; readonly spinner: boolean }
@@ -61,7 +62,7 @@ export function addReminderReducer(
         ? { ...state, mode: 'EDIT_DELETE', plan: event.stored }
         : { ...state, mode: 'CREATE' };
     case 'create':
-      return state.mode === 'CREATE' ? { ...state, mode: 'START' } : state;
+      return state.mode === 'CREATE' ? { ...state, mode: 'START', plan: event.plan } : state;
     case 'edit':
       return { ...state, plan: { ...state.plan, ...event.changes } };
     case 'working':

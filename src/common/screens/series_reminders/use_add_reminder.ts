@@ -86,7 +86,7 @@ export function useAddReminder() {
     ...state,
     /** The days the running plan has still to go. */
     daysLeft: () => remainingDays(plan, nowLocal()),
-    create: () => dispatch({ type: 'create' }),
+    create: () => dispatch({ type: 'create', plan: defaultSeriesPlan(today()) }),
     edit: (changes: Partial<SeriesPlan>) => dispatch({ type: 'edit', changes }),
     start: () => save(plan, true),
     remove: () =>

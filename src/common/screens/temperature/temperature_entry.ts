@@ -6,6 +6,7 @@ import {
   type DateTimeSelection,
   type TimeOfDay,
 } from '../../components/date_time_selector/date_time_selection';
+import { moveEditedReading } from '../../components/reading_edit';
 import { TemperatureValue, validateTemperatureValue } from '../../components/temperature_value';
 import { Temperature, type TemperatureBuilder } from '../../model/measurement/temperature';
 import { TemperatureSite } from '../../model/measurement/temperature_site';
@@ -45,8 +46,8 @@ const celsius = (value: TemperatureValue) => (Number.isFinite(value.c) ? value.c
 
 /**
  * The reading a typed entry saves, at the selected moment. A new reading is typed (mode 1) and
- * received now; an edited one keeps everything but its value, site, notes and both times, which
- * become the selected moment.
+ * received now; an edited one keeps everything but its value, site and notes, and its times
+ * unless its moment was moved.
  */
 export function typedTemperatureReading(
   entry: TypedTemperature,
@@ -62,8 +63,7 @@ export function typedTemperatureReading(
   if (given !== undefined)
     return given.rebuild((b) => {
       fill(b);
-      b.timestamp = at;
-      b.receivedTimestamp = at;
+      moveEditedReading(b, at);
     });
   return Temperature.create((b) => {
     fill(b);

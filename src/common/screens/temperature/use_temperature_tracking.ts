@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { DateTimeSelectorHandle } from '../../components/date_time_selector/date_time_selector';
-import { selectionStartingAt } from '../../components/date_time_selector/date_time_selection';
+import { newEntrySelection } from '../../components/date_time_selector/date_time_selection';
 import { confirmDelete } from '../../components/delete_measurement/confirm_delete';
 import { useFieldForm } from '../../components/input_field/field_form';
 import { useOverlays } from '../../components/overlays';
@@ -13,7 +13,6 @@ import { useNavigator } from '../../navigation/navigator';
 import { sl } from '../../service_locator';
 import { TemperatureBloc } from '../../state/temperature/temperature_bloc';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
-import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import {
   typedTemperatureFor,
   typedTemperatureProblem,
@@ -40,11 +39,7 @@ export function useTemperatureTracking(
   const form = useFieldForm();
   const selector = useRef<DateTimeSelectorHandle>(null);
   const [entry, setEntry] = useState(() =>
-    typedTemperatureFor(
-      reading,
-      signedIn.units.unitOf('temperature'),
-      selectionStartingAt(DateTimeWithOffset.now()),
-    ),
+    typedTemperatureFor(reading, signedIn.units.unitOf('temperature'), newEntrySelection()),
   );
   const change = (changes: Partial<typeof entry>) => setEntry((e) => ({ ...e, ...changes }));
   const saving = useRef(false);

@@ -43,15 +43,18 @@ export function InnerGlucoseCard({
   reading,
   icon,
   unit,
+  zeroAsDash = false,
 }: {
   reading: GlucoseMeasurement | undefined;
   icon: ReactNode;
   unit: number;
+  /** A value of exactly 0 reads "-". */
+  zeroAsDash?: boolean;
 }) {
   const locale = useLocalizations().locale.toString();
   return (
     <InnerValueRow
-      row={glucoseRow(reading, unit, locale)}
+      row={glucoseRow(reading, unit, locale, { zeroAsDash })}
       icon={icon}
       below={reading?.isControlSolution === true && <ControlSolutionBadge />}
     />

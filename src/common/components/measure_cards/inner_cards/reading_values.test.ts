@@ -28,6 +28,17 @@ describe('value rows', () => {
     ['glucose 5.56 mmol/L', glucoseRow(glucose(5.56), 0, 'en_US'), parts(['5.6', 'mmolUnitLabel'])],
     ['glucose 5.56 in mg/dL', glucoseRow(glucose(5.56), 1, 'en_US'), parts(['100', 'mgUnitLabel'])],
     ['glucose 5.5 in mg/dL', glucoseRow(glucose(5.5), 1, 'en_US'), parts(['99', 'mgUnitLabel'])],
+    ['glucose 0 on a card', glucoseRow(glucose(0), 0, 'en_US'), parts(['0.0', 'mmolUnitLabel'])],
+    [
+      'glucose 0 in a series row',
+      glucoseRow(glucose(0), 1, 'en_US', { zeroAsDash: true }),
+      parts(['-', 'mgUnitLabel']),
+    ],
+    [
+      'glucose 0.04 in a series row',
+      glucoseRow(glucose(0.04), 0, 'en_US', { zeroAsDash: true }),
+      parts(['0.0', 'mmolUnitLabel']),
+    ],
     [
       'glucose with a decimal comma',
       glucoseRow(glucose(5.56), 0, 'de'),

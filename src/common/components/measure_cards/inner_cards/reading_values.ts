@@ -41,15 +41,20 @@ function row(
   return textKey ? { textKey } : { parts: parts(value!) };
 }
 
-/** Unit 1 is mg/dL with no decimals; any other is mmol/L with one. */
+/**
+ * Unit 1 is mg/dL with no decimals; any other is mmol/L with one. With `zeroAsDash` a value of
+ * exactly 0 reads "-", as a series' reading rows write it beside their card's "-" average.
+ */
 export function glucoseRow(
   reading: GlucoseMeasurement | undefined,
   unit: number,
   locale: string,
+  { zeroAsDash = false }: { readonly zeroAsDash?: boolean } = {},
 ): ValueRow {
   return row(reading?.sugarConcentration, reading !== undefined, (mmol) => {
     const shown = GlucoseUnit.of(unit);
-    return [{ value: formatInUnit(shown, mmol, locale), unitKey: shown.labelKey }];
+    const value = zeroAsDash && mmol === 0 ? '-' : formatInUnit(shown, mmol, locale);
+    return [{ value, unitKey: shown.labelKey }];
   });
 }
 

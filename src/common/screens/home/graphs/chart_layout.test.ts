@@ -1,7 +1,8 @@
 import { LocalDateTime, ZoneId } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { localTimeZone, setLocalTimeZone } from '../../../utils/local_time_zone';
-import { chartLayout, type ChartInput } from './chart_layout';
+import { chartLayout, type ChartInput, type ChartLayout, type TimeTick } from './chart_layout';
+import { generateXTickSpec } from './graph_ticks';
 import type { GraphModel } from './vital_graph_models';
 
 const processZone = localTimeZone();
@@ -33,6 +34,7 @@ const input = (over: Partial<ChartInput>): ChartInput => ({
   height: 200,
   fontSize: 11,
   locale: 'en_US',
+  measure: (text, size) => [...text].length * size * 0.6,
   ...over,
 });
 
@@ -69,7 +71,7 @@ describe('chartLayout', () => {
   });
 
   it('labels hourly ticks with the hour, and the date where it changes', () => {
-    const lines = chartLayout(input({})).timeTicks.map((t) =>
+    const lines = chartLayout(input({ width: 844 })).timeTicks.map((t) =>
       t.lines.join(' / ').replace(/\s/g, ' '),
     );
     expect(lines[0]).toBe('10 AM / Jun 9');
@@ -84,5 +86,44 @@ describe('chartLayout', () => {
       expect(p.x).toBeGreaterThanOrEqual(layout.left);
       expect(p.x).toBeLessThanOrEqual(layout.right);
     }
+  });
+
+  describe('the time labels of a narrow chart', () => {
+    const measure = input({}).measure;
+    const half = (tick: TimeTick) => Math.max(...tick.lines.map((l) => measure(l, 11))) / 2;
+    /** Neighbouring labels, widest line each, that would run into each other. */
+    const crowded = (layout: ChartLayout) =>
+      layout.timeTicks
+        .slice(1)
+        .filter(
+          (tick, i) => tick.x - half(tick) < layout.timeTicks[i]!.x + half(layout.timeTicks[i]!),
+        );
+    /** Labels that would pass the chart's edges. */
+    const outside = (layout: ChartLayout, width: number) =>
+      layout.timeTicks.filter((tick) => tick.x - half(tick) < 0 || tick.x + half(tick) > width);
+
+    it.each([
+      // The full-screen graph on a phone held upright, and turned: 13 two-hourly ticks in a day.
+      ['a day upright', { days: 1, width: 380 }, 7],
+      ['a day turned', { days: 1, width: 834 }, 13],
+      ['3 days upright', { days: 3, width: 380 }, 7],
+      ['30 days upright', { days: 30, width: 380 }, 6],
+    ])('of %s keep apart and inside it', (_name, over, count) => {
+      const layout = chartLayout(input(over));
+      expect(crowded(layout)).toEqual([]);
+      expect(outside(layout, over.width)).toEqual([]);
+      expect(layout.timeTicks).toHaveLength(count);
+    });
+
+    it('keep every tick of an overview', () => {
+      const over = { days: 3, overview: true, width: 200 };
+      const ticks = generateXTickSpec({
+        ...input(over),
+        nowMillis: at('2026-06-10T10:00'),
+        firstDatumMillis: at('2026-06-10T01:00'),
+        hasSeries: true,
+      });
+      expect(chartLayout(input(over)).timeTicks.map((t) => t.time)).toEqual(ticks);
+    });
   });
 });

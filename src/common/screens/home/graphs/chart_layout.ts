@@ -1,5 +1,6 @@
 import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
+import type { TextMeasure } from '../../../components/canvas_text_measure';
 import { formatDate } from '../../../l10n/format_date';
 import type { LocaleInput } from '../../../l10n/locale';
 import type { GraphColour, GraphPoint } from './graph_series';
@@ -18,10 +19,13 @@ export interface ChartInput {
   /** Size of the tick labels, in pixels. */
   readonly fontSize: number;
   readonly locale: LocaleInput;
+  /** How wide the tick labels are drawn. */
+  readonly measure: TextMeasure;
 }
 
 export interface TimeTick {
   readonly time: number;
+  /** Where its label is centred: on the tick, moved in where it would pass the chart's edge. */
   readonly x: number;
   /** One line, or the hour over the date where the date changes. */
   readonly lines: readonly string[];
@@ -50,6 +54,24 @@ export interface ChartLayout {
   }[];
 }
 
+/** The ticks, from the first on, whose centred labels keep `gap` from the last one kept. */
+function spacedOut(
+  ticks: readonly number[],
+  x: (time: number) => number,
+  width: (time: number) => number,
+  gap: number,
+): number[] {
+  const kept: number[] = [];
+  let end = -Infinity;
+  for (const time of ticks) {
+    const half = width(time) / 2;
+    if (x(time) - half < end + gap) continue;
+    kept.push(time);
+    end = x(time) + half;
+  }
+  return kept;
+}
+
 /** Where everything of a time-series chart goes, in pixels of a `width` × `height` area. */
 export function chartLayout({
   model,
@@ -60,6 +82,7 @@ export function chartLayout({
   height,
   fontSize,
   locale,
+  measure,
 }: ChartInput): ChartLayout {
   const ticks = generateXTickSpec({
     days,
@@ -87,17 +110,29 @@ export function chartLayout({
   const spacing = values.length > 1 ? Math.abs(y(values[1]!) - y(values[0]!)) : Infinity;
   const labelEvery = Math.max(1, Math.ceil((fontSize + 2) / spacing));
 
-  const labels = xTickLabels(ticks, xTickStepHours(days, overview));
-  const timeTicks = ticks.map((time, i) => {
-    const date = new Date(time);
+  const stepHours = xTickStepHours(days, overview);
+  const hour = (time: number) => formatDate(new Date(time), 'ha', locale);
+  const day = (time: number) => formatDate(new Date(time), 'MMMd', locale);
+  // The full-screen graph may be drawn narrower than its ticks were made for, on a phone held
+  // upright: a tick whose label would run into the one before it is left out. The overview's
+  // daily ticks are sparse enough for its card.
+  const labelWidth = (time: number) =>
+    Math.max(measure(day(time), fontSize), stepHours < 24 ? measure(hour(time), fontSize) : 0);
+  // The last tick lies at now, on the right edge: its label is kept inside the chart.
+  const labelX = (time: number) => {
+    const half = labelWidth(time) / 2;
+    return Math.max(half, Math.min(x(time), width - half));
+  };
+  const shown = overview ? ticks : spacedOut(ticks, labelX, labelWidth, fontSize / 2);
+  const labels = xTickLabels(shown, stepHours);
+  const timeTicks = shown.map((time, i) => {
     const label = labels[i]!;
-    const day = formatDate(date, 'MMMd', locale);
     const lines = !label.hour
-      ? [day]
+      ? [day(time)]
       : label.datePattern
-        ? [formatDate(date, 'ha', locale), day]
-        : [formatDate(date, 'ha', locale)];
-    return { time, x: x(time), lines };
+        ? [hour(time), day(time)]
+        : [hour(time)];
+    return { time, x: labelX(time), lines };
   });
 
   const path = line<GraphPoint>()

@@ -1,16 +1,16 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import { Box, Card, IconButton, MenuItem, Select } from '@mui/material';
-import { useState } from 'react';
+import type { LocalDate } from '@js-joda/core';
+import { useMemo, useState } from 'react';
 import { useOrvaConfig } from '../../../components/orva_config_provider';
+import { useToday } from '../../../components/use_today';
 import { scaledPx, TextScaler } from '../../../components/text_scaler';
 import { VitalSelector } from '../../../components/vital_selector/vital_selector';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useNavigator } from '../../../navigation/navigator';
 import type { OrvaMeasurementTab } from '../../../orva_config/orva_measurement_tab';
-import { DateTime } from '../../../utils/date_time';
-import { clock } from '../../../../platform/clock/clock';
 import {
   FULLSCREEN_RANGES,
   fullscreenDay,
@@ -28,6 +28,11 @@ import { runDetached } from '../../../utils/uncaught_errors';
 
 const log = Logger.getLogger('FullscreenGraph');
 
+/** The period drop-down's room: its widest period and its arrow. */
+const RANGE_MIN_WIDTH = 160;
+/** A period, chosen or offered: centred black text. */
+const RANGE_TEXT = { textAlign: 'center', fontSize: scaledPx(16), color: 'common.black' } as const;
+
 function rangeText(range: FullscreenRange, texts: L10nCommon): string {
   if (range === 'Today') return texts.fullscreenGraphToday;
   if (range === 'Yesterday') return texts.fullscreenGraphYesterday;
@@ -35,11 +40,10 @@ function rangeText(range: FullscreenRange, texts: L10nCommon): string {
   return range;
 }
 
-function selectionOf(range: FullscreenRange): ReadingSelection {
+function selectionOf(range: FullscreenRange, today: LocalDate): ReadingSelection {
   const selection = fullscreenRangeSelection(range);
   if (selection.kind === 'range') return selection;
-  const now = DateTime.fromMicrosecondsSinceEpoch(Number(clock().nowEpochMicros()));
-  return { kind: 'day', day: fullscreenDay(selection.daysBack, now) };
+  return { kind: 'day', day: fullscreenDay(selection.daysBack, today) };
 }
 
 function Chart({
@@ -51,7 +55,8 @@ function Chart({
   range: FullscreenRange;
   unitCode: number | undefined;
 }) {
-  const [selection] = useState(() => selectionOf(range));
+  const today = useToday();
+  const selection = useMemo(() => selectionOf(range, today), [range, today]);
   const model = entry.useGraphModel(selection, unitCode);
   return <GenericGraph model={model} days={fullscreenDayCount(range)} overview={false} />;
 }
@@ -78,23 +83,27 @@ export function FullscreenGraph({ initialTab }: { initialTab: OrvaMeasurementTab
         bgcolor: 'background.default',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
-        <IconButton
-          aria-label={texts.appShellBackLabel}
-          onClick={() => runDetached(log, 'Going back', () => navigator.maybePop())}
-        >
-          <BackIcon />
-        </IconButton>
-        <VitalSelector
-          tabs={homeTabs}
-          selected={tab}
-          onTabSelected={setTab}
-          fixedTabWidth={false}
-          titleStrip
-          squareTabs={false}
-        />
+      {/* Where the browser keeps the phone upright the row is too narrow for all three: the
+          period drop-down then takes a row of its own under the vitals. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, px: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '0 1 auto', minWidth: 0 }}>
+          <IconButton
+            aria-label={texts.appShellBackLabel}
+            onClick={() => runDetached(log, 'Going back', () => navigator.maybePop())}
+          >
+            <BackIcon />
+          </IconButton>
+          <VitalSelector
+            tabs={homeTabs}
+            selected={tab}
+            onTabSelected={setTab}
+            fixedTabWidth={false}
+            titleStrip
+            squareTabs={false}
+          />
+        </Box>
         <TextScaler minimum={0.9} maximum={1.1} factor={1}>
-          <Card sx={{ flex: 1, px: 1 }}>
+          <Card sx={{ flex: `1 0 ${RANGE_MIN_WIDTH}px`, px: 1, my: 1 }}>
             <Select
               variant="standard"
               disableUnderline
@@ -102,13 +111,16 @@ export function FullscreenGraph({ initialTab }: { initialTab: OrvaMeasurementTab
               value={range}
               inputProps={{ 'aria-label': entry.title(texts) }}
               onChange={(event) => setRange(event.target.value as FullscreenRange)}
-              sx={{ '& .MuiSelect-icon': { color: 'secondary.main' } }}
+              sx={{
+                '& .MuiSelect-select': { ...RANGE_TEXT, pr: 0 },
+                '& .MuiSelect-icon': { color: 'secondary.main' },
+              }}
             >
               {FULLSCREEN_RANGES.map((value) => (
                 <MenuItem
                   key={value}
                   value={value}
-                  sx={{ justifyContent: 'center', fontSize: scaledPx(16), color: 'common.black' }}
+                  sx={{ ...RANGE_TEXT, justifyContent: 'center' }}
                 >
                   {rangeText(value, texts)}
                 </MenuItem>

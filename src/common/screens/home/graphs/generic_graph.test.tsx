@@ -1,6 +1,7 @@
-import { OffsetDateTime } from '@js-joda/core';
+import { OffsetDateTime, ZoneId } from '@js-joda/core';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualClock, clock, setClock } from '../../../../platform/clock/clock';
 import { GlucoseTargetRange } from '../../../model/glucose_target_range';
 import { WeightMeasurement } from '../../../model/measurement/weight_measurement';
 import { Patient } from '../../../model/patient';
@@ -13,6 +14,7 @@ import {
 } from '../../../state/glucose_target_range/glucose_target_range_bloc';
 import { UpdateWeightBlocEvent, WeightBloc } from '../../../state/weight/weight_bloc';
 import { GlucoseRangesDisplay } from '../../../components/glucose_ranges/glucose_ranges_display';
+import { localTimeZone, setLocalTimeZone } from '../../../utils/local_time_zone';
 import { registerHomeServices, renderInHomeFrame } from '../testing/home_frame';
 import { FullscreenGraph } from './fullscreen_graph';
 import { GenericGraph } from './generic_graph';
@@ -65,6 +67,63 @@ describe('FullscreenGraph', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Glucose' }));
     expect(screen.getByRole('combobox')).toHaveTextContent('7 D Avg');
     expect(screen.getByText('There are no data to display')).toBeInTheDocument();
+  });
+
+  it('shows the chosen period as its items are: centred black text of 16 points', () => {
+    renderInHomeFrame(() => <FullscreenGraph initialTab={OrvaMeasurementTab.weight} />);
+    const { textAlign, color, fontSize } = getComputedStyle(screen.getByRole('combobox'));
+    expect({ textAlign, color, fontSize }).toEqual({
+      textAlign: 'center',
+      color: '#000',
+      fontSize: 'calc(16px * 1)',
+    });
+  });
+});
+
+describe('FullscreenGraph left open past midnight', () => {
+  const processClock = clock();
+  const processZone = localTimeZone();
+  const pageClock = new ManualClock();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    pageClock.setEpochMillis(Date.parse('2024-11-05T04:30:00Z'));
+    setLocalTimeZone(ZoneId.of('America/Toronto'));
+    setClock(pageClock);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setClock(processClock);
+    setLocalTimeZone(processZone);
+  });
+
+  const weighedAt = (time: string) =>
+    WeightMeasurement.create((b) => {
+      b.subjectId = 'p';
+      b.weight = 80;
+      b.timestamp = OffsetDateTime.parse(time);
+    });
+  const drawn = () =>
+    screen.queryByRole('img')?.querySelectorAll('[data-series=weightLabel] circle').length ?? 0;
+
+  // Opened at 23:30 on 4 November; the clock then passes midnight with the screen still open.
+  it.each([
+    ['Today', '2024-11-04T22:00-05:00', 1, 0],
+    ['Yesterday', '2024-11-04T22:00-05:00', 0, 1],
+    ['3 D Avg', '2024-11-01T10:00-04:00', 1, 0],
+  ])('draws %s of the date it is now', (range, time, before, after) => {
+    sl.get(WeightBloc).add(
+      new UpdateWeightBlocEvent((b) => void b.allMeasurements.add(weighedAt(time))),
+    );
+    renderInHomeFrame(() => <FullscreenGraph initialTab={OrvaMeasurementTab.weight} />);
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    fireEvent.click(screen.getByRole('option', { name: range }));
+    expect(drawn()).toBe(before);
+
+    act(() => {
+      pageClock.setEpochMillis(Date.parse('2024-11-05T05:30:00Z'));
+      vi.advanceTimersByTime(3_600_000);
+    });
+    expect(drawn()).toBe(after);
   });
 });
 

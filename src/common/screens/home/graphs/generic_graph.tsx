@@ -1,7 +1,8 @@
 import { Box, Typography, useTheme } from '@mui/material';
-import { useMemo } from 'react';
+import { canvasTextMeasure } from '../../../components/canvas_text_measure';
 import { scaledPx, TextScaler, useTextScale } from '../../../components/text_scaler';
 import { useElementSize } from '../../../components/use_element_size';
+import { useMemoByDate } from '../../../components/use_memo_by_date';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import { clock } from '../../../../platform/clock/clock';
@@ -122,12 +123,15 @@ function Chart({
   texts: L10nCommon;
 }) {
   const [ref, size] = useElementSize<HTMLDivElement>(FALLBACK_SIZE);
-  const { fixed: colours, common } = useTheme().palette;
+  const theme = useTheme();
+  const { fixed: colours, common } = theme.palette;
+  const fontFamily = theme.typography.fontFamily ?? 'sans-serif';
   const textScale = useTextScale();
   const locale = texts.localeName;
   const unitTitle = textByKey(texts, model.unitTitleKey);
   const fontSize = 11 * textScale;
-  const layout = useMemo(
+  // The time axis ends at the moment it is drawn.
+  const layout = useMemoByDate(
     () =>
       chartLayout({
         model,
@@ -138,8 +142,9 @@ function Chart({
         height: size.height,
         fontSize,
         locale,
+        measure: canvasTextMeasure(fontFamily),
       }),
-    [model, days, overview, size, fontSize, locale],
+    [model, days, overview, size, fontSize, locale, fontFamily],
   );
   const { left, right, bottom, band } = layout;
   return (

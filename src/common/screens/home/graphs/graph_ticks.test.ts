@@ -39,6 +39,19 @@ describe('generateXTickSpec', () => {
       ['2026-06-03T00:00', '2026-06-05T00:00', '2026-06-07T00:00', '2026-06-09T00:00'],
     ],
     [
+      'a week over the spring clock change starts on the date seven calendar days back',
+      { days: 7, overview: false, now: '2024-03-17T00:30', first: '2024-03-10T09:00' },
+      [
+        '2024-03-10T00:00',
+        '2024-03-11T01:00',
+        '2024-03-12T01:00',
+        '2024-03-13T01:00',
+        '2024-03-14T01:00',
+        '2024-03-15T01:00',
+        '2024-03-16T01:00',
+      ],
+    ],
+    [
       'steps are elapsed hours across the autumn clock change',
       { days: 3, overview: true, now: '2026-11-02T10:00', first: '2026-10-30T00:00' },
       [

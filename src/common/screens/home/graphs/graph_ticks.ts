@@ -26,7 +26,8 @@ export function xTickStepHours(days: number, overview: boolean): number {
 /**
  * The time-axis ticks, in epoch milliseconds. Steps are elapsed hours, so on a day the clocks
  * change a daily tick moves off midnight by the hour gained or lost; the start of a graph of
- * four days or more is a local midnight.
+ * four days or more is local midnight of the calendar date `days` dates before today's, the
+ * first of the dates whose averages it shows.
  */
 export function generateXTickSpec({
   days,
@@ -41,8 +42,9 @@ export function generateXTickSpec({
   const short = days <= 3;
   const start = short
     ? Math.min(back, firstDatumMillis ?? back)
-    : ZonedDateTime.ofInstant(Instant.ofEpochMilli(back), localTimeZone())
+    : ZonedDateTime.ofInstant(Instant.ofEpochMilli(nowMillis), localTimeZone())
         .toLocalDate()
+        .minusDays(days)
         .atStartOfDay(localTimeZone())
         .toInstant()
         .toEpochMilli();

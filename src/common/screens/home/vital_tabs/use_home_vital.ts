@@ -1,6 +1,7 @@
 import type { OffsetDateTime } from '@js-joda/core';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { vitalUnitLabel } from '../../../components/display_units';
+import { useMemoByDate } from '../../../components/use_memo_by_date';
 import type { L10nCommon } from '../../../l10n_generated/l10n_common';
 import { useVitalState } from '../../../state_view/use_vital';
 import type { DateTime } from '../../../utils/date_time';
@@ -67,14 +68,17 @@ function sameSelection(a: ReadingSelection, b: ReadingSelection): boolean {
   return a.kind === b.kind && a.days === b.days;
 }
 
-/** The selected readings, walked out of the whole list once per state rather than per render. */
+/**
+ * The selected readings, walked out of the whole list once per state and date rather than per
+ * render: a range counts back from today, so a new date selects again.
+ */
 export function useSelectedReadings<K extends VitalKey>(
   key: K,
   selection: ReadingSelection,
 ): VitalReading<K>[] {
   const state = useVitalState(key) as RangeState<VitalReading<K>>;
   const same = useSameSelection(selection);
-  return useMemo(() => selectReadings(state, same), [state, same]);
+  return useMemoByDate(() => selectReadings(state, same), [state, same]);
 }
 
 /** The graph hook of a vital whose chart reads only its own readings. */
@@ -90,7 +94,7 @@ export function graphHook<K extends VitalKey>(
 
 /**
  * The reading a dash shows for its period: `latest` picks the newest of the state. Worked out
- * again only on a new state or period, since both are walks over the readings.
+ * again only on a new state, period or date, since both are walks over the readings.
  */
 export function useDashReading<S extends { lastDaysAverage(days: number): R | undefined }, R>(
   mode: DashTimePeriodSelectorMode,
@@ -99,7 +103,7 @@ export function useDashReading<S extends { lastDaysAverage(days: number): R | un
 ): R | undefined {
   // `latest` is a fixed choice of the caller's.
   const [pick] = useState(() => latest);
-  return useMemo(
+  return useMemoByDate(
     () =>
       dashReadingOf(mode, {
         latest: mode === 'latest' ? pick(state) : undefined,

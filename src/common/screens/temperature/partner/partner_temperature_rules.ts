@@ -1,8 +1,10 @@
 import {
+  newEntrySelection,
   selectedDateTime,
   selectionStartingAt,
   type DateTimeSelection,
 } from '../../../components/date_time_selector/date_time_selection';
+import { moveEditedReading } from '../../../components/reading_edit';
 import { TemperatureValue } from '../../../components/temperature_value';
 import { Temperature, type TemperatureBuilder } from '../../../model/measurement/temperature';
 import type { TemperatureMedication } from '../../../model/measurement/temperature_medication';
@@ -26,7 +28,9 @@ export function partnerPageState(reading: Temperature | undefined): PartnerPageS
     symptoms: reading?.symptoms ?? [],
     value: TemperatureValue.fromC(reading?.temperature),
     automatic: reading?.mode === ReadingMode.bluetooth,
-    ...selectionStartingAt(reading?.timestamp ?? DateTimeWithOffset.now()),
+    ...(reading?.timestamp === undefined
+      ? newEntrySelection()
+      : selectionStartingAt(reading.timestamp)),
   };
 }
 
@@ -58,9 +62,9 @@ export function mayHaveFever(
 }
 
 /**
- * The reading the page saves over its own (or a new one). A typed reading takes the selected
- * moment and is received now; a Bluetooth reading keeps the times the thermometer and the phone
- * gave it.
+ * The reading the page saves over its own (or a new one). A typed reading moved to another
+ * moment, or a new one, takes the selected moment and is received now; a Bluetooth reading, and
+ * a typed one left at its moment, keep the times they have.
  */
 export function partnerReading(
   reading: Temperature | undefined,
@@ -69,10 +73,7 @@ export function partnerReading(
 ): Temperature {
   const change = (b: TemperatureBuilder) => {
     b.subjectId = patientId;
-    if (!page.automatic) {
-      b.timestamp = selectedDateTime(page);
-      b.receivedTimestamp = DateTimeWithOffset.now();
-    }
+    if (!page.automatic) moveEditedReading(b, selectedDateTime(page), DateTimeWithOffset.now());
     b.temperature = Number.isFinite(page.value.c) ? page.value.c : undefined;
     b.mode = page.automatic ? ReadingMode.bluetooth : ReadingMode.typed;
     b.medications.collection.replace(page.medications);

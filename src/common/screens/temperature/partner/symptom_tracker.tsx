@@ -59,7 +59,7 @@ export function SymptomTracker({ symptoms }: { symptoms: readonly TemperatureSym
       </List>
       <Box sx={{ p: 2 }}>
         <SaveButton
-          skipDelays
+          skipResultPause
           onSave={async () => {
             setSaved(true);
             return true;

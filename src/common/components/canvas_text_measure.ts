@@ -1,4 +1,5 @@
-import type { TextMeasure } from './meal_averages_layout';
+/** The width in pixels of a text drawn at `size` pixels. */
+export type TextMeasure = (text: string, size: number) => number;
 
 let context: CanvasRenderingContext2D | null | undefined;
 
