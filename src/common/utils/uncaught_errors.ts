@@ -1,3 +1,4 @@
+import { stackOf } from '../logging/error_text';
 import { Logger } from '../logging/logger';
 
 /** Where an error goes that no caller is left to handle, besides the log. */
@@ -10,8 +11,6 @@ let recorder: UncaughtErrorRecorder | undefined;
 export function setUncaughtErrorRecorder(next: UncaughtErrorRecorder | undefined): void {
   recorder = next;
 }
-
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** Hands `error` to the crash reporter; a reporter that fails is logged, never thrown. */
 function record(error: unknown): void {
