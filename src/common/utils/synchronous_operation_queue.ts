@@ -16,7 +16,7 @@ export class SynchronousOperationQueue<T> {
   private waiting: { readonly element: T }[] | undefined = [];
   private draining = false;
 
-  constructor(private readonly operation: (element: T) => unknown) {}
+  constructor(private readonly operation: (element: T) => Promise<unknown> | void) {}
 
   queue(element: T): void {
     if (!this.waiting) return;
