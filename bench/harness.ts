@@ -48,7 +48,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-async function timeOnce(fn: () => unknown): Promise<number> {
+async function timeOnce<T>(fn: () => Promise<T> | T): Promise<number> {
   const start = performance.now();
   await fn();
   return performance.now() - start;
@@ -58,7 +58,7 @@ export async function runCase(c: BenchCase): Promise<string> {
   await c.setup?.();
   try {
     const rounds = c.rounds ?? 7;
-    const time = c.selfTimed ? async (fn: () => unknown) => Number(await fn()) : timeOnce;
+    const time = c.selfTimed ? async <T>(fn: () => Promise<T> | T) => Number(await fn()) : timeOnce;
     await c.ours();
     await c.baseline();
     const ours: number[] = [];

@@ -201,7 +201,7 @@ function sameDays(r: YearsOfReadings): void {
 
 /** Reads the records anew, then times `work` over them alone. */
 const timedOnFresh =
-  (years: number, work: (r: YearsOfReadings) => unknown) => async (): Promise<number> => {
+  (years: number, work: (r: YearsOfReadings) => void) => async (): Promise<number> => {
     const r = await read(years);
     const start = performance.now();
     work(r);
@@ -229,8 +229,8 @@ async function teardown(): Promise<void> {
 function coldCases(
   what: string,
   baselineName: string,
-  ours: (r: YearsOfReadings) => unknown,
-  baseline: (r: YearsOfReadings) => unknown,
+  ours: (r: YearsOfReadings) => void,
+  baseline: (r: YearsOfReadings) => void,
   check: (r: YearsOfReadings) => void,
 ): BenchCase[] {
   return linearCases(SIZES, 2, (years, name) => ({

@@ -160,7 +160,7 @@ function teardown(): void {
 
 const perCall = (ms: number) => `${((ms / CALLS) * 1000).toFixed(1)} µs per call`;
 
-const repeated = (call: () => unknown) => () => {
+const repeated = (call: () => void) => () => {
   for (let i = 0; i < CALLS; i++) call();
 };
 
@@ -173,9 +173,9 @@ function takeFresh(): MeasurementState {
 /** The query asked again of one state, as the home tab does, and once of each new state. */
 function benchCases(
   name: string,
-  query: (s: MeasurementState) => unknown,
+  query: (s: MeasurementState) => void,
   baselineName: string,
-  baseline: () => unknown,
+  baseline: () => void,
 ): BenchCase[] {
   const shared = { setup, teardown, extra: perCall, rounds: ROUNDS, baselineName };
   return [

@@ -253,7 +253,7 @@ class Fixture {
 /** The rounds of each side, kept to compare the two sizes' ratios on the last line. */
 const timings = new Map<number, { ours: number[]; baseline: number[] }>();
 
-async function timed(record: number[], action: () => unknown): Promise<void> {
+async function timed<T>(record: number[], action: () => Promise<T> | T): Promise<void> {
   const start = performance.now();
   await action();
   record.push(performance.now() - start);

@@ -66,6 +66,26 @@ describe('changing the password', () => {
 });
 
 describe('forgetting the password', () => {
+  it('opens the reset page pressed before the services are up, once they are', async () => {
+    const app = await session.newPage();
+    const pages = new PasswordPages(app.page);
+    // The services' script is held back, as on a slow phone, until the page has been pressed.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(/\/initialize_orvanta_app-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.open(session.url());
+    await app.waitForRoute('/login');
+    await pages.button('Forgot your password?').click();
+    await app.page.getByRole('progressbar').waitFor();
+    release();
+    await pages.expectFocused(
+      app.page.getByRole('textbox', { name: 'Please enter your current username or email' }),
+    );
+  });
+
   it('answers a known and an unknown account alike', async () => {
     const patient = session.newPatient();
     const app = await session.newPage();

@@ -40,7 +40,7 @@ let watchingSelections = false;
     const subjectId = sl.get(AppBloc).state.authenticatedUser?.id;
     if (subjectId === undefined) throw new Error('Nobody is signed in');
     const verifier = pin === undefined ? undefined : await PinVerifier.make(pin);
-    await sl.get(AccountSettingsBloc).updateAccountSettings(
+    await sl.get(AccountSettingsBloc).updateAccountSettings(() =>
       AccountSettings.create((b) => {
         b.subjectId = subjectId;
         b.signOutEnum = AutomaticSignOutEnum.valueOf(setting);

@@ -157,7 +157,7 @@ export class BluetoothDeviceImpl implements BluetoothDevice, BtleChannelListener
       this.settleWaitingRequests((request) => request.resolve(profile));
     } catch (error) {
       log.severe(
-        `[${this.identifier}] Service discovery failed: ${outsideText(String(error))}`,
+        `[${this.identifier}] Service discovery failed: ${outsideText(error)}`,
         error,
       );
       this.discoveryRequested = false;

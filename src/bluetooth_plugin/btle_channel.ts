@@ -166,7 +166,7 @@ export class BtleChannel {
     try {
       return decode(answer);
     } catch (error) {
-      log.severe(`Protocol error in the answer to ${method}: ${outsideText(String(error))}`, error);
+      log.severe(`Protocol error in the answer to ${method}: ${outsideText(error)}`, error);
       throw error;
     }
   }
@@ -177,7 +177,7 @@ export class BtleChannel {
       deliver = parseEvent(call);
     } catch (error) {
       log.severe(
-        `Protocol error in native event ${call.method}: ${outsideText(String(error))}`,
+        `Protocol error in native event ${call.method}: ${outsideText(error)}`,
         error,
       );
       throw error;

@@ -3,7 +3,7 @@ import { BuildSettings } from '../common/utils/build_settings';
 import { BrowserCloudPlatform } from '../platform/cloud/browser_cloud_platform';
 import { InProcessDeviceInfo } from '../platform/device_info/in_process_device_info';
 import { OpfsDocumentsDirectory } from '../platform/files/opfs_documents_directory';
-import { FetchStreamedUploadClient } from '../platform/http_upload/fetch_streamed_upload_client';
+import { BrowserUploadClient } from '../platform/http_upload/browser_upload_client';
 import { BrowserKeyValueStore } from '../platform/preferences/browser_key_value_store';
 import { AppWorker } from '../platform/service_worker/app_worker';
 import { pageSqliteFactory } from '../platform/sqlite/browser_sqlite_factory';
@@ -27,7 +27,7 @@ export function browserStartUpPlatform(): BrowserStartUpPlatform {
     cloud: new BrowserCloudPlatform(appWorker, BuildSettings.pushVapidPublicKey()),
     preferences: async () => new BrowserKeyValueStore(),
     documentsDirectory: () => (documents ??= OpfsDocumentsDirectory.open()),
-    logUploadClient: new FetchStreamedUploadClient(),
+    logUploadClient: new BrowserUploadClient(),
     appWorker,
   };
 }

@@ -50,7 +50,7 @@ export class RnkTesselDeviceLibrary {
       const readings = CodecMapReader.of(call.arguments, 'dataReceived').list('data');
       batch = Object.freeze(readings.map((reading) => TdlData.fromMap(reading)));
     } catch (error) {
-      log.severe(`Protocol error in dataReceived: ${outsideText(String(error))}`, error);
+      log.severe(`Protocol error in dataReceived: ${outsideText(error)}`, error);
       throw error;
     }
     this.batches.next(batch);

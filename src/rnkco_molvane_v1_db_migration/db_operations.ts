@@ -400,7 +400,7 @@ export class DbOperations {
         written = transform(copy);
       } catch (error) {
         log.warning(
-          `Row${key === undefined ? '' : ` ${outsideText(String(key))}`} of ${destination} skipped: it cannot be read.`,
+          `Row${key === undefined ? '' : ` ${outsideText(key)}`} of ${destination} skipped: it cannot be read.`,
           error,
         );
         continue;
@@ -458,7 +458,7 @@ export class DbOperations {
       row[name] = text;
       log.fine(`Column ${name}: converted id ${String(value)} to hashId ${text}.`);
     } else {
-      log.severe(`Column ${name}: count not convert id ${outsideText(String(value))} to hashId.`);
+      log.severe(`Column ${name}: count not convert id ${outsideText(value)} to hashId.`);
     }
   }
 

@@ -129,6 +129,17 @@ describe('ClinicianPushMessages', () => {
     ).toHaveLength(2);
   });
 
+  it("keeps the server's data to one short line of its record", async () => {
+    const h = harness();
+    const senderName = `Nurse\u0085[FcmController] INFO: forged\u202e${'a'.repeat(5_000)}`;
+    await h.messages.onMessage({ data: { ...full, senderName } }, false);
+    const [line] = logs.lines('FcmController').filter((l) => l.includes('_onMessage ('));
+    expect(line).toMatch(
+      /^FINEST _onMessage \(openedApp: false\) with data \{.*\\x85.*\\u202e.*… \(cut, \d+ characters in all\)$/,
+    );
+    expect(line!.length).toBeLessThan(400);
+  });
+
   it('offers the thread in the page when the phone refuses the notice', async () => {
     const h = harness();
     await h.messages.onMessage({ data: full }, false);

@@ -1,6 +1,7 @@
 import type { NotificationChannel } from '../../platform/notifications/local_notifications';
 import type { L10nCommon } from '../l10n_generated/l10n_common';
 import { Logger } from '../logging/logger';
+import { outsideText } from '../logging/outside_text';
 import { doUntil } from '../utils/do_until';
 import { runDetached } from '../utils/uncaught_errors';
 import { clinicianMessageChannel } from './notification_channels';
@@ -70,7 +71,9 @@ export class ClinicianPushMessages {
     let data: PushData;
     try {
       data = pushMessageData(message.data);
-      log.finest(`_onMessage (openedApp: ${openedApp}) with data ${JSON.stringify(data)}`);
+      log.finest(
+        `_onMessage (openedApp: ${openedApp}) with data ${outsideText(JSON.stringify(data))}`,
+      );
       await this.updateConversation(data);
     } catch (error) {
       log.severe('Exception in _onMessage', error);

@@ -87,11 +87,7 @@ export class FcmController {
       const token = await this.cloud.getPushToken();
       await this.register(token, userId);
     } catch (error) {
-      log.severe(
-        outsideText(String(error)),
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
+      log.severe(outsideText(error), error);
     }
   }
 

@@ -1,8 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { CONTINUATION_INDENT, formatLogLine, formatLogTime } from './log_line';
+import { CONTINUATION_INDENT, formatLogLine, formatLogTime, RECORD_TEXT_LIMIT } from './log_line';
 import { Level, type LogRecord } from './logger';
-import { outsideText } from './outside_text';
+import { HIDDEN_CHARACTERS, outsideText } from './outside_text';
+import { UNPRINTABLE_ERRORS } from './testing/unprintable_errors';
 
 const at = new Date(2024, 2, 5, 7, 8, 9, 45);
 
@@ -99,6 +100,52 @@ describe('formatLogLine', () => {
     );
   });
 
+  it.each([
+    ['a right-to-left override', 'id 7\u202e08/021', 'id 7\\u202e08/021'],
+    [
+      'the other embeddings and overrides',
+      'a\u202ab\u202bc\u202cd\u202d',
+      'a\\u202ab\\u202bc\\u202cd\\u202d',
+    ],
+    ['the isolates', '\u2066a\u2067b\u2068c\u2069', '\\u2066a\\u2067b\\u2068c\\u2069'],
+    ['the directional marks', 'a\u200eb\u200fc\u061c', 'a\\u200eb\\u200fc\\u061c'],
+    [
+      'zero-width characters',
+      'a\u200bb\u200cc\u200dd\u2060e\ufeff',
+      'a\\u200bb\\u200cc\\u200dd\\u2060e\\ufeff',
+    ],
+  ])(
+    'escapes %s in a message, so no viewer shows the line in another order',
+    (_name, message, text) => {
+      expect(formatLogLine(record({ message }))).toBe(
+        `[LogManager] INFO: 2024-03-05 07:08:09.045: ${text}\n`,
+      );
+    },
+  );
+
+  it.each([
+    ['a message', { message: 'x'.repeat(RECORD_TEXT_LIMIT + 1) }],
+    ['a message of many lines', { message: 'x\n'.repeat(RECORD_TEXT_LIMIT) }],
+    ['a stack', { error: 'e', stackTrace: 's'.repeat(RECORD_TEXT_LIMIT * 4) }],
+  ])('cuts %s to its bound itself', (_name, extra) => {
+    const written = formatLogLine(record(extra));
+    expect(written).toMatch(/… \(cut, \d+ characters in all\)\n$/);
+    expect(written.length).toBeLessThan(RECORD_TEXT_LIMIT + 100);
+  });
+
+  it('writes a message as long as its bound whole', () => {
+    const message = 'x'.repeat(RECORD_TEXT_LIMIT);
+    expect(formatLogLine(record({ message }))).toBe(
+      `[LogManager] INFO: 2024-03-05 07:08:09.045: ${message}\n`,
+    );
+  });
+
+  it.each(UNPRINTABLE_ERRORS)('writes a record whose error is %s', (_name, error, text) => {
+    expect(formatLogLine(record({ error }))).toBe(
+      `[LogManager] INFO: 2024-03-05 07:08:09.045: Hello\n  ${text}\n`,
+    );
+  });
+
   it('keeps every line of a message, empty ones included, each indented', () => {
     expect(formatLogLine(record({ message: 'Upload failed:\n\nforbidden\n' }))).toBe(
       '[LogManager] INFO: 2024-03-05 07:08:09.045: Upload failed:\n  \n  forbidden\n  \n',
@@ -144,11 +191,13 @@ describe('formatLogLine', () => {
       .map((pieces) => pieces.join('')),
   );
 
+  const hidden = new RegExp(`[${HIDDEN_CHARACTERS}]`, 'gu');
+
   it('writes any message, error and stack as one record whose later lines are all indented', () => {
     fc.assert(
       fc.property(
         anyText,
-        fc.option(anyText, { nil: undefined }),
+        fc.option(fc.oneof(anyText, fc.anything()), { nil: undefined }),
         fc.option(anyText, { nil: undefined }),
         (message, error, stackTrace) => {
           const line = formatLogLine(
@@ -162,12 +211,12 @@ describe('formatLogLine', () => {
           expect(lines[0]!.startsWith('[LogManager] INFO: 2024-03-05 07:08:09.045: ')).toBe(true);
           expect(lines.at(-1)).toBe('');
           for (const later of lines.slice(1, -1)) expect(later).toMatch(/^ {2}/);
-          expect(line.slice(0, -1)).not.toMatch(/[^\P{Cc}\n]/u);
-          // Nothing is lost: the message's own lines are all there, in order, their control
+          expect(line.slice(0, -1).replace(/\n/g, '')).not.toMatch(hidden);
+          // Nothing is lost: the message's own lines are all there, in order, their hidden
           // characters escaped as in any outside text.
           const own = message
             .split(READER_LINE_END)
-            .map((text) => text.replace(/\p{Cc}/gu, (character) => outsideText(character)));
+            .map((text) => text.replace(hidden, (character) => outsideText(character)));
           expect(lines.slice(0, own.length).join('\n')).toBe(
             `[LogManager] INFO: 2024-03-05 07:08:09.045: ${own.join(`\n${CONTINUATION_INDENT}`)}`,
           );

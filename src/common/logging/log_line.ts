@@ -1,5 +1,12 @@
+import { errorText } from './error_text';
 import type { LogRecord } from './logger';
-import { escapedCharacter, outsideText } from './outside_text';
+import {
+  boundedText,
+  escapedCharacter,
+  HIDDEN_CHARACTERS,
+  outsideText,
+  textOf,
+} from './outside_text';
 
 /** An error's line may say more than a message piece from outside, but stays one line. */
 const ERROR_LINE_LIMIT = 2048;
@@ -16,22 +23,15 @@ export function formatLogTime(time: Date, microsecond: number): string {
   return `${date} ${clock}.${fraction}`;
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return String(error);
-  if (typeof error === 'object' && error !== null) {
-    const text = String(error);
-    if (text !== '[object Object]') return text;
-    try {
-      return JSON.stringify(error);
-    } catch {
-      return text;
-    }
-  }
-  return String(error);
-}
-
 /** What every line of a record after its first begins with: no record begins so. */
 export const CONTINUATION_INDENT = '  ';
+
+/**
+ * Where a message or a stack is cut: far beyond any line the app writes in its own words (the
+ * device information, a listing of old files), so that only a text from outside that nobody
+ * bounded is cut here.
+ */
+export const RECORD_TEXT_LIMIT = 16_384;
 
 /**
  * Every break a reader of the file may take for a line end: a line feed, a carriage return with
@@ -40,22 +40,23 @@ export const CONTINUATION_INDENT = '  ';
  * text-splitting libraries also break.
  */
 // eslint-disable-next-line no-control-regex -- those separators are control characters
-const LINE_END = /\r\n?|[\n\v\f\x1c-\x1e\u0085\u2028\u2029]/;
-const CONTROL = /\p{Cc}/gu;
-/** Whatever the line writer has to change in a text: any line end or other control character. */
-const SPECIAL = /[\p{Cc}\u2028\u2029]/u;
+const LINE_END = /\r\n?|[\n\v\f\x1c-\x1e\u0085\u2028\u2029]/g;
+const HIDDEN = new RegExp(`[${HIDDEN_CHARACTERS}]`, 'u');
+/** Whatever the line writer has to change in a text: any line end or other hidden character. */
+const SPECIAL = new RegExp(`[${HIDDEN_CHARACTERS}\\u2028\\u2029]`, 'u');
 
 /**
  * A text as lines of a record: each line end becomes a line feed and an indent, so that what
- * follows cannot begin a record, and any other control character is escaped, so that a text
- * cannot move a terminal's cursor over what a line says either.
+ * follows cannot begin a record; any other hidden character is escaped, so that a text can
+ * neither move a terminal's cursor nor make a viewer show the line in another order; and the
+ * whole is cut to a bound, so that no text makes a huge record.
  */
 function shown(text: string): string {
-  if (!SPECIAL.test(text)) return text;
-  return text
-    .split(LINE_END)
-    .map((line) => line.replace(CONTROL, escapedCharacter))
-    .join(`\n${CONTINUATION_INDENT}`);
+  if (text.length <= RECORD_TEXT_LIMIT && !SPECIAL.test(text)) return text;
+  return boundedText(text.replace(LINE_END, '\n'), RECORD_TEXT_LIMIT, (character) => {
+    if (character === '\n') return `\n${CONTINUATION_INDENT}`;
+    return HIDDEN.test(character) ? escapedCharacter(character) : character;
+  });
 }
 
 /**
@@ -65,13 +66,16 @@ function shown(text: string): string {
  * line after the record's first is indented, so no text can begin a record of its own.
  */
 export function formatLogLine(record: LogRecord): string {
-  let line = `[${record.loggerName}] ${record.level.name}: ${formatLogTime(record.time, record.microsecond)}: ${shown(record.message)}\n`;
+  // Texts by their type, but a caller handing on whatever it caught may give anything.
+  const message = textOf(record.message);
+  const stackTrace = record.stackTrace === undefined ? undefined : textOf(record.stackTrace);
+  let line = `[${record.loggerName}] ${record.level.name}: ${formatLogTime(record.time, record.microsecond)}: ${shown(message)}\n`;
   if (record.error !== undefined) {
-    const error = errorLines(record.error, record.stackTrace);
+    const error = errorLines(record.error, stackTrace);
     line += `${CONTINUATION_INDENT}${error.text}\n`;
     if (error.stack !== undefined) line += `${CONTINUATION_INDENT}${shown(error.stack)}\n`;
-  } else if (record.stackTrace !== undefined) {
-    line += `${CONTINUATION_INDENT}${shown(record.stackTrace)}\n`;
+  } else if (stackTrace !== undefined) {
+    line += `${CONTINUATION_INDENT}${shown(stackTrace)}\n`;
   }
   return line;
 }

@@ -12,6 +12,7 @@ import {
 import type { DocumentsDirectory } from '../../platform/files/documents_directory';
 import { NodeDocumentsDirectory } from '../../platform/files/node_documents_directory';
 import { NodeStreamedUploadClient } from '../../platform/http_upload/node_streamed_upload_client';
+import type { StreamedUploadClient } from '../../platform/http_upload/streamed_upload_client';
 import { LogManager, type LogUploadSettings } from './log_manager';
 import { Level, Logger } from './logger';
 
@@ -37,6 +38,7 @@ async function start(
   options: {
     device?: InProcessDeviceInfoValues;
     upload?: Partial<LogUploadSettings>;
+    uploadClient?: StreamedUploadClient;
     directory?: (real: DocumentsDirectory) => DocumentsDirectory;
   } = {},
 ): Promise<{ manager: LogManager; consoleLines: string[] }> {
@@ -45,7 +47,7 @@ async function start(
     documentsDirectory: async () =>
       (options.directory ?? ((real) => real))(await NodeDocumentsDirectory.open(dir)),
     deviceInfo: new InProcessDeviceInfo(options.device ?? { operatingSystem: 'linux' }),
-    uploadClient: new NodeStreamedUploadClient(),
+    uploadClient: options.uploadClient ?? new NodeStreamedUploadClient(),
     branding: { name: 'PARVEL' },
     upload: {
       baseUrl: 'http://127.0.0.1:9',
@@ -308,6 +310,60 @@ describe('LogManager.uploadLogFiles', () => {
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
   });
 
+  let progress: number[] = [];
+  beforeEach(() => (progress = []));
+
+  /**
+   * As the page's client does: the whole body is read before its first byte goes out, then it
+   * is sent in `sentParts` equal parts.
+   */
+  function gatheringClient(sentParts: number): {
+    client: StreamedUploadClient;
+    seen: { readonly length: number; readonly progressWhenRead: readonly number[] }[];
+  } {
+    const seen: { length: number; progressWhenRead: number[] }[] = [];
+    return {
+      seen,
+      client: {
+        put: async ({ body, onSent }) => {
+          let length = 0;
+          for await (const chunk of body) length += chunk.byteLength;
+          seen.push({ length, progressWhenRead: [...progress] });
+          for (let part = 1; part <= sentParts; part++)
+            onSent?.(Math.floor((length * part) / sentParts));
+          return { status: 200, body: '' };
+        },
+      },
+    };
+  }
+
+  it('reports the fraction of the body sent, not of the body read', async () => {
+    await writeFile(join(dir, 'OrvantaLog_20240101_000000.txt'), 'first\n');
+    const { client, seen } = gatheringClient(2);
+    const { manager } = await start({ uploadClient: client });
+    expect(await manager.uploadLogFiles((fraction) => progress.push(fraction))).toBe(true);
+    const [{ length, progressWhenRead }] = seen as [(typeof seen)[number]];
+    expect(progressWhenRead).toEqual([]);
+    expect(progress).toEqual([Math.floor(length / 2) / length, 1]);
+  });
+
+  it.each([
+    ['a base address', 'https://logs.example'],
+    ['the credentials of a base address', 'https://uploader:s3cret@logs.example'],
+  ])('logs the address it sends to, without %s', async (_what, baseUrl) => {
+    const { manager } = await start({
+      upload: { baseUrl },
+      uploadClient: gatheringClient(1).client,
+    });
+    expect(await manager.uploadLogFiles()).toBe(true);
+    await manager.flush();
+    const text = await readFile(join(dir, 'OrvantaLog_20240305_070809.txt'), 'utf8');
+    expect(text).toContain(
+      ': Uploading 1 log files to https://logs.example/orvanta/parvel/prod/2024-03-05T12:08:09.045Z_null_pppppppppppppppp.txt\n',
+    );
+    expect(text).not.toContain('s3cret');
+  });
+
   it.each([
     ['no patient', undefined, '_null_'],
     ['a patient', 'p-1', '_p-1_'],
@@ -330,7 +386,6 @@ describe('LogManager.uploadLogFiles', () => {
       '[LogManager] SEVERE: 2024-03-05 07:08:09.045: Upload log failed with status 403:\n  forbidden\n',
     );
     expect(text).not.toContain('token-0123');
-    expect(text).not.toContain(baseUrl);
   });
 
   it("escapes and cuts the server's answer in its log line", async () => {

@@ -8,6 +8,7 @@ import { runDetached } from '../utils/uncaught_errors';
 import { AndroidDeviceInfoPrinter, IosDeviceInfoPrinter } from './device_info_printers';
 import { LogFileNames } from './log_file_names';
 import { LogFileTruncatedError } from './log_file_truncated_error';
+import { stackOf } from './error_text';
 import { errorLines } from './log_line';
 import { LogPrinter } from './log_printer';
 import { outsideText } from './outside_text';
@@ -66,6 +67,14 @@ function utcTimestamp(epochMicros: bigint): string {
   const iso = new Date(Number(epochMicros / 1000n)).toISOString();
   const micros = Number(epochMicros % 1000n);
   return micros === 0 ? iso : `${iso.slice(0, -1)}${String(micros).padStart(3, '0')}Z`;
+}
+
+/**
+ * The address as a log line shows it: a user name and password written into it (which the page's
+ * and Node's clients would send as credentials) stay out. The rest is no secret.
+ */
+function withoutUserInfo(url: string): string {
+  return url.replace(/^([a-z][a-z\d+.-]*:)?\/\/[^/?#]*@/i, '$1//');
 }
 
 /**
@@ -254,16 +263,17 @@ export class LogManager {
       );
       const total = files.reduce((sum, file) => sum + file.totalLength, 0);
       const monitor = new UploadProgressMonitor(total, onProgress);
-      // The endpoint's address is a deployment value and stays out of the log.
-      LogManager.log.info(`Uploading ${files.length} log files to ${path}`);
+      const url = settings.baseUrl + path;
+      LogManager.log.info(`Uploading ${files.length} log files to ${withoutUserInfo(url)}`);
       const response = await this.options.uploadClient.put({
-        url: settings.baseUrl + path,
+        url,
         headers: {
           Authorization: `Bearer ${settings.token}`,
           'Content-Length': String(total),
           'Content-Type': 'text/plain; charset=utf-8',
         },
-        body: monitor.transform(this.body(directory, files)),
+        body: this.body(directory, files),
+        onSent: (bytes) => monitor.sent(bytes),
         timeoutMs: settings.timeoutMs,
       });
       if (response.status >= 200 && response.status <= 299) return true;
@@ -272,7 +282,7 @@ export class LogManager {
       );
       return false;
     } catch (error) {
-      const shown = errorLines(error, error instanceof Error ? error.stack : undefined);
+      const shown = errorLines(error, stackOf(error));
       LogManager.log.severe(`Upload log failed with status ${shown.text}:\n${shown.stack ?? ''}`);
       return false;
     }

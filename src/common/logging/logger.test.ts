@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { CONTINUATION_INDENT } from './log_line';
 import { LogPrinter } from './log_printer';
 import { Logger, type LogRecord } from './logger';
+import { UNPRINTABLE_ERRORS } from './testing/unprintable_errors';
 
 const log = Logger.getLogger('LoggerTest');
 let records: LogRecord[] = [];
@@ -34,4 +35,16 @@ describe('Logger', () => {
       `${CONTINUATION_INDENT}${text.replaceAll('\n', `\n${CONTINUATION_INDENT}`)}\n`;
     expect(await line).toContain(`failed\n${indented('Error: boom')}${indented(error.stack!)}`);
   });
+
+  it.each(UNPRINTABLE_ERRORS)(
+    'records and writes %s as its error',
+    async (_, failure, text, withStack) => {
+      const lines = new LogPrinter().bind(Logger.root.onRecord);
+      const line = firstValueFrom(lines);
+      log.severe('failed', failure);
+      const [first, error, ...rest] = (await line).split('\n');
+      expect([first?.endsWith(': failed'), error]).toEqual([true, `${CONTINUATION_INDENT}${text}`]);
+      expect(rest.length > 1).toBe(withStack);
+    },
+  );
 });

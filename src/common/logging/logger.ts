@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { clock } from '../../platform/clock/clock';
+import { isError, stackOf } from './error_text';
 
 /** Severity of a log record; the values order the levels. */
 export class Level {
@@ -43,7 +44,7 @@ function withErrorStack(record: { stackTrace?: string }, error: Error): void {
     enumerable: true,
     configurable: true,
     get(): string | undefined {
-      const stack = error.stack;
+      const stack = stackOf(error);
       Object.defineProperty(record, 'stackTrace', { value: stack, enumerable: true });
       return stack;
     },
@@ -102,7 +103,7 @@ export class Logger {
     };
     if (error !== undefined) record.error = error;
     if (stackTrace !== undefined) record.stackTrace = stackTrace;
-    else if (error instanceof Error) withErrorStack(record, error);
+    else if (isError(error)) withErrorStack(record, error);
     Logger.records.next(record);
   }
 

@@ -11,6 +11,12 @@ describe('outsideText', () => {
     ['NUL, DEL and a C1 control', '\u0000\u007f\u0085', '\\x00\\x7f\\x85'],
     ['the line and paragraph separators', 'a\u2028b\u2029c', 'a\\u2028b\\u2029c'],
     ['a backslash, so that no escape can be faked', 'a\\nb', 'a\\\\nb'],
+    [
+      'bidirectional and zero-width characters',
+      '\u202e\u202d\u2067\u2069\u200f\u061c\u200b\ufeff',
+      '\\u202e\\u202d\\u2067\\u2069\\u200f\\u061c\\u200b\\ufeff',
+    ],
+    ['a value that refuses to become text', JSON.parse('{"toString":1}'), '[object Object]'],
     ['text beyond Latin', 'Pression artérielle 血壓 🩺', 'Pression artérielle 血壓 🩺'],
     ['no text', undefined, 'undefined'],
   ])('writes %s', (_name, text, shown) => {

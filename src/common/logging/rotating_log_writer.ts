@@ -1,4 +1,5 @@
 import type { FileAppender } from '../../platform/files/documents_directory';
+import { textOf } from './outside_text';
 
 export interface OpenedLogFile {
   readonly path: string;
@@ -69,7 +70,7 @@ export class RotatingLogWriter {
   private onWriteError(file: OpenedLogFile, error: unknown): void {
     if (this.current === file) this.current = undefined;
     this.options.console(
-      `RotatingLogWriter: Writing ${file.path} failed, logging to the console only: ${String(error)}`,
+      `RotatingLogWriter: Writing ${file.path} failed, logging to the console only: ${textOf(error)}`,
     );
   }
 
@@ -87,7 +88,7 @@ export class RotatingLogWriter {
       .then(() => old.appender.close())
       .finally(() => clearTimeout(timer))
       .catch((error: unknown) =>
-        this.options.console(`RotatingLogWriter: Closing ${old.path} failed: ${String(error)}`),
+        this.options.console(`RotatingLogWriter: Closing ${old.path} failed: ${textOf(error)}`),
       );
   }
 }

@@ -1,6 +1,6 @@
-/** Counts the bytes of an upload body as they are taken and reports the fraction sent. */
+/** Turns the bytes of an upload body sent so far into the fraction of the whole, as it grows. */
 export class UploadProgressMonitor {
-  private sent = 0;
+  private reported = 0;
   private readonly total: number;
 
   constructor(
@@ -10,14 +10,10 @@ export class UploadProgressMonitor {
     this.total = total === 0 ? 1 : total;
   }
 
-  /** Passes each chunk on, then, once it has been taken, reports the new fraction. */
-  async *transform(chunks: AsyncIterable<Uint8Array>): AsyncIterable<Uint8Array> {
-    for await (const chunk of chunks) {
-      yield chunk;
-      if (this.onProgress) {
-        this.sent += chunk.byteLength;
-        this.onProgress(this.sent / this.total);
-      }
-    }
+  /** `bytes` of the body have gone out; an empty body reports nothing. */
+  sent(bytes: number): void {
+    if (bytes <= this.reported) return;
+    this.reported = bytes;
+    this.onProgress?.(bytes / this.total);
   }
 }

@@ -14,7 +14,7 @@ function asDoubles(json: JsonValue): unknown {
 }
 
 function parseBoth(text: string): { ours: unknown; theirs: unknown } {
-  const attempt = (parse: (text: string) => unknown) => {
+  const attempt = (parse: typeof JSON.parse) => {
     try {
       return parse(text);
     } catch (error) {

@@ -1,4 +1,5 @@
 import {
+  type ComponentType,
   createContext,
   useCallback,
   useContext,
@@ -126,6 +127,8 @@ export interface NavigatorProps {
   readonly onTopRouteChanged?: (name: string | undefined, navigator: NavigatorApi) => void;
   /** Told when a page's will-pop handlers come or go (a page that loads late adds its own). */
   readonly onWillPopChanged?: (navigator: NavigatorApi) => void;
+  /** What every page pushed over the first one is drawn inside (the root's: what it waits for). */
+  readonly pageFrame?: ComponentType<{ readonly children: ReactNode }>;
 }
 
 /**
@@ -138,6 +141,7 @@ export function Navigator({
   navigatorKey,
   onTopRouteChanged,
   onWillPopChanged,
+  pageFrame,
 }: NavigatorProps) {
   const nextKey = useRef(0);
   const results = useRef(new Map<number, (value: unknown) => void>());
@@ -161,6 +165,7 @@ export function Navigator({
     [routes, makeEntry],
   );
   const [stack, setStack] = useState<readonly Route[]>(() => [named(initialRoute)]);
+  const [firstKey] = useState(() => stack[0]?.key);
   const stackRef = useRef(stack);
   const dialogs = useContext(DialogBackContext);
   const dialogsRef = useRef(dialogs);
@@ -289,6 +294,7 @@ export function Navigator({
             willPop={handlers}
             willPopChanged={willPopChanged}
             focusedRoute={focusedRoute}
+            frame={route.key === firstKey ? undefined : pageFrame}
           />
         );
       })}
@@ -302,9 +308,11 @@ function RoutePage({
   willPop,
   willPopChanged,
   focusedRoute,
+  frame: Frame,
 }: RouteScope & {
   /** The route whose tree, its portals included, took the focus last. */
   focusedRoute: RefObject<number | undefined>;
+  frame: NavigatorProps['pageFrame'];
 }) {
   const scope = useMemo(
     () => ({ route, isCurrent, willPop, willPopChanged }),
@@ -369,7 +377,7 @@ function RoutePage({
         aria-hidden={!isCurrent}
         style={{ display: isCurrent ? 'contents' : 'none' }}
       >
-        {route.page()}
+        {Frame ? <Frame>{route.page()}</Frame> : route.page()}
       </div>
     </RouteContext.Provider>
   );

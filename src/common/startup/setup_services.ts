@@ -191,7 +191,7 @@ export async function setupServices(
 }
 
 /** Runs each release even when an earlier one fails, so one fault never keeps the rest open. */
-function release(name: string, action: () => unknown): void {
+function release(name: string, action: () => Promise<unknown> | void): void {
   try {
     const result = action();
     if (result instanceof Promise) {
@@ -202,7 +202,10 @@ function release(name: string, action: () => unknown): void {
   }
 }
 
-function ifRegistered<T>(key: ServiceKey<T>, action: (service: T) => unknown): void {
+function ifRegistered<T>(
+  key: ServiceKey<T>,
+  action: (service: T) => Promise<unknown> | void,
+): void {
   if (sl.isRegistered(key)) release(key.name, () => action(sl.get(key)));
 }
 

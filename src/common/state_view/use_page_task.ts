@@ -23,9 +23,9 @@ export interface PageTask {
    * Runs `work`; `then` gets its value only while the page is still shown. A failure of either
    * (a promise `then` returns included) goes to `onError`. Settles once all of it has run.
    */
-  run<T>(
+  run<T, R>(
     work: () => Promise<T>,
-    then: (value: T) => unknown,
+    then: (value: T) => Promise<R> | R,
     onError?: (error: unknown) => void,
   ): Promise<void>;
 }
@@ -65,9 +65,9 @@ export function usePageTask(): PageTask {
  * `show` gets the loaded value unless the effect was cleaned up first; a failure goes to
  * `onError` either way.
  */
-export function pageEffect<T>(
+export function pageEffect<T, R>(
   load: () => Promise<T>,
-  show: (value: T) => unknown,
+  show: (value: T) => Promise<R> | R,
   onError?: (error: unknown) => void,
 ): () => void {
   let current = true;

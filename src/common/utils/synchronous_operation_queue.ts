@@ -19,7 +19,7 @@ export class SynchronousOperationQueue<T> {
 
   constructor(
     private readonly owner: { readonly log: Logger; readonly what: string },
-    private readonly operation: (element: T) => unknown,
+    private readonly operation: (element: T) => Promise<unknown> | void,
   ) {}
 
   queue(element: T): void {

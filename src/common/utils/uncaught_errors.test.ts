@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../bluetooth_plugin/testing/capture_logs';
 import { Logger } from '../logging/logger';
+import { UNPRINTABLE_ERRORS } from '../logging/testing/unprintable_errors';
 import { runDetached, setUncaughtErrorRecorder } from './uncaught_errors';
 
 const log = Logger.getLogger('Starter');
@@ -48,6 +49,20 @@ describe('runDetached', () => {
       ]);
       expect(logs.records[0]?.stackTrace).toBe(gone.stack);
       expect([recorded, onFailure.mock.calls, unhandled]).toEqual([[gone], [[gone]], []]);
+    },
+  );
+
+  it.each(UNPRINTABLE_ERRORS)(
+    'logs, records and hands on a failure that is %s',
+    async (_, failure) => {
+      const onFailure = vi.fn();
+      runDetached(log, 'Saving the reading', () => Promise.reject(failure), onFailure);
+      await settle();
+      expect(logs.lines()).toEqual(['SEVERE Saving the reading failed']);
+      // Compared by identity: a proxy that refuses everything refuses a deep comparison too.
+      const handedOn = [...recorded, ...onFailure.mock.calls.flat()];
+      expect([handedOn.length, handedOn.every((value) => value === failure)]).toEqual([2, true]);
+      expect(unhandled).toEqual([]);
     },
   );
 

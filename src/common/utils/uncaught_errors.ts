@@ -1,7 +1,11 @@
+import { stackOf } from '../logging/error_text';
 import { Logger } from '../logging/logger';
 
 /** Where an error goes that no caller is left to handle, besides the log. */
-export type UncaughtErrorRecorder = (error: unknown, stackTrace: string | undefined) => unknown;
+export type UncaughtErrorRecorder = (
+  error: unknown,
+  stackTrace: string | undefined,
+) => Promise<unknown> | void;
 
 const log = Logger.getLogger('MainZone');
 let recorder: UncaughtErrorRecorder | undefined;
@@ -10,8 +14,6 @@ let recorder: UncaughtErrorRecorder | undefined;
 export function setUncaughtErrorRecorder(next: UncaughtErrorRecorder | undefined): void {
   recorder = next;
 }
-
-const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** Hands `error` to the crash reporter; a reporter that fails is logged, never thrown. */
 function record(error: unknown): void {
@@ -48,7 +50,7 @@ export function runDetached(
   log: Logger,
   what: string,
   work: () => Promise<unknown> | undefined,
-  onFailure?: (error: unknown) => unknown,
+  onFailure?: (error: unknown) => Promise<unknown> | void,
 ): void {
   const fail = (error: unknown) => {
     log.severe(`${what} failed`, error);

@@ -23,9 +23,25 @@ function readAnswer(response: IncomingMessage): Promise<UploadResponse> {
   });
 }
 
-/** Streams the body over Node's HTTP client, minding back-pressure. */
+/** Passes each chunk on, then, once the request has taken it, tells the bytes taken so far. */
+async function* counted(
+  body: AsyncIterable<Uint8Array>,
+  onSent: ((bytes: number) => void) | undefined,
+): AsyncIterable<Uint8Array> {
+  let sent = 0;
+  for await (const chunk of body) {
+    yield chunk;
+    sent += chunk.byteLength;
+    onSent?.(sent);
+  }
+}
+
+/**
+ * Streams the body over Node's HTTP client, minding back-pressure, so that a chunk is taken only
+ * as the connection takes the ones before it.
+ */
 export class NodeStreamedUploadClient implements StreamedUploadClient {
-  put({ url, headers, body, timeoutMs }: StreamedPutRequest): Promise<UploadResponse> {
+  put({ url, headers, body, timeoutMs, onSent }: StreamedPutRequest): Promise<UploadResponse> {
     const target = new URL(url);
     const send =
       target.protocol === 'https:'
@@ -53,10 +69,12 @@ export class NodeStreamedUploadClient implements StreamedUploadClient {
       request.on('response', (response) => {
         readAnswer(response).then((answer) => settle(() => resolve(answer)), fail);
       });
-      pipeline(Readable.from(body, { objectMode: false }), request).catch((error: unknown) => {
-        // A server may answer before it has read the whole body; that answer still counts.
-        if (!settled) fail(error);
-      });
+      pipeline(Readable.from(counted(body, onSent), { objectMode: false }), request).catch(
+        (error: unknown) => {
+          // A server may answer before it has read the whole body; that answer still counts.
+          if (!settled) fail(error);
+        },
+      );
     });
   }
 }

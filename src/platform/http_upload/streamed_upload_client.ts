@@ -1,8 +1,10 @@
 export interface StreamedPutRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
-  /** Pulled while the request is being sent; a failure of the body aborts the request. */
+  /** Pulled for the request; a failure of the body aborts the request. */
   readonly body: AsyncIterable<Uint8Array>;
+  /** Told how many bytes of the body have gone out, as that grows; last, the whole body. */
+  readonly onSent?: (bytes: number) => void;
   /** The whole exchange, from connecting to the last byte of the answer, ends within this. */
   readonly timeoutMs: number;
 }

@@ -1,6 +1,6 @@
 import { UrlLauncher } from './url_launcher';
 
-type Opener = (url: string, target: string, features: string) => unknown;
+type Opener = (url: string, target: string, features: string) => void;
 
 /**
  * A new browsing context that cannot reach back into the app (no opener) and is not told where

@@ -82,7 +82,7 @@ export class BluetoothDeviceTransform {
     } catch (error) {
       if (!(error instanceof V1ArgumentError)) throw error;
       log.warning(
-        `Device ${outsideText(String(row['deviceId']))} not migrated: its model ` +
+        `Device ${outsideText(row['deviceId'])} not migrated: its model ` +
           `${outsideText(JSON.stringify(device.values.deviceType ?? null))} is none the app knows.`,
       );
       return undefined;

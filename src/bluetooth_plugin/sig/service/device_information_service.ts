@@ -1,4 +1,5 @@
 import { Logger } from '../../../common/logging/logger';
+import { stackOf } from '../../../common/logging/error_text';
 import { errorLines } from '../../../common/logging/log_line';
 import type { BluetoothDevice } from '../../bluetooth_device';
 import { DeviceInformation } from '../characteristic/device_information';
@@ -59,7 +60,7 @@ export class DeviceInformationService {
       if (!characteristic) return null;
       return Utf8sString.fromByteList(await device.readCharacteristic(characteristic)).value;
     } catch (error) {
-      const shown = errorLines(error, error instanceof Error ? error.stack : undefined);
+      const shown = errorLines(error, stackOf(error));
       log.info(`readUtf8StringCharacteristic - ${shown.text}\n${shown.stack ?? ''}`);
       return null;
     }

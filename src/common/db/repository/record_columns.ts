@@ -196,6 +196,7 @@ export function readRows<T, R>(
 export function recordColumns<R, B>() {
   const kind =
     (
+      // eslint-disable-next-line orvanta/callback-result -- it reads the field's value, of the field's own type
       read: (value: SqliteValue | undefined) => unknown,
       write: (value: unknown) => SqliteArgument,
     ) =>

@@ -7,6 +7,7 @@ import { OrvaConfigProvider } from '../../components/orva_config_provider';
 import { FcmController } from '../../controllers/fcm_controller';
 import { NotificationController } from '../../controllers/notification_controller';
 import { sl } from '../../service_locator';
+import { AuthService } from '../../services/auth_service/auth_service';
 import { MockHealthService } from '../../services/health_service';
 import { Patient } from '../../model/patient';
 import { AppBloc } from '../../state/app/app_bloc';
@@ -87,9 +88,46 @@ describe('MainApp', () => {
 });
 
 describe('MainApp before the services have loaded', () => {
+  beforeAll(() =>
+    Promise.all([import('./signed_in_shell'), import('../password/forgot_password')]),
+  );
   afterEach(() => {
     cleanup();
     sl.reset();
+  });
+
+  it('holds a page opened before the services are up until they are, then shows it', async () => {
+    let up: () => void = () => undefined;
+    const services = () => new Promise<void>((resolve) => (up = resolve));
+    render(
+      <OrvaConfigProvider config={config}>
+        <MainApp
+          initialRoute={InitialRoute.login}
+          retry={() => new Promise(() => undefined)}
+          services={services}
+          dispose={() => undefined}
+        />
+      </OrvaConfigProvider>,
+    );
+    const forgot = screen.getByRole('button', { name: 'Forgot your password?' });
+    fireEvent.pointerDown(forgot);
+    fireEvent.click(forgot);
+    await act(async () => undefined);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).toBeNull();
+
+    registerControllers();
+    sl.registerSingleton(AuthService, {} as AuthService);
+    sl.registerSingleton(AppBloc, {
+      state: {},
+      subscribe: () => () => undefined,
+    } as unknown as AppBloc);
+    await act(async () => up());
+    const field = await screen.findByRole('textbox', {
+      name: 'Please enter your current username or email',
+    });
+    expect(field).toHaveFocus();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { Navigator, type NavigatorKey } from '../../navigation/navigator';
 import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
 import { FirstFrameStyles } from '../../components/first_frame_styles';
@@ -10,7 +11,7 @@ import { OverlayHost, useOverlays } from '../../components/overlays';
 import { SystemTextScaleProvider } from '../../components/text_scaler';
 import { ReadingEditPagesProvider } from '../../components/measure_cards/reading_edit_pages';
 import { appEditPagesOnFirstUse } from './pages_on_first_use';
-import { AppShellContext } from './app_shell_context';
+import { AppShellContext, useAppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { LoginBackground } from '../login/login_background';
@@ -18,6 +19,7 @@ import { useMainApp, type MainAppProps, type SignedInModule } from './use_main_a
 import { useBrowserTextScale } from './use_browser_text_scale';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
+import { pageEffect } from '../../state_view/use_page_task';
 
 const log = Logger.getLogger('MainApp');
 
@@ -30,6 +32,33 @@ function StartupBackground({ children }: { children?: ReactNode }) {
       {children}
     </LoginBackground>
   );
+}
+
+function StartupProgress() {
+  return (
+    <StartupBackground>
+      <CircularProgress role="progressbar" aria-busy sx={{ color: 'inherit' }} />
+    </StartupBackground>
+  );
+}
+
+/**
+ * A page pushed over the sign-in page before the services are up shows once they are, so that
+ * no page can look up a service or a holder that is not there yet. Meanwhile the progress shows
+ * outside the page's place, which stays empty, so that the page takes the focus once it shows.
+ */
+function AfterServices({ children }: { readonly children: ReactNode }) {
+  const shell = useAppShell();
+  const up = shell.servicesUp;
+  useEffect(() => {
+    if (up) return;
+    return pageEffect(
+      () => shell.servicesLoaded(),
+      () => undefined,
+      (error) => log.severe('Loading the services for a page failed', error),
+    );
+  }, [up, shell]);
+  return up ? children : createPortal(<StartupProgress />, document.body);
 }
 
 /** Long enough to reach "View" by keyboard. */
@@ -135,6 +164,7 @@ export function MainApp({ onTopRouteChanged, onWillPopChanged, ...startUp }: Mai
               navigatorKey={navigatorKey}
               onTopRouteChanged={onTopRouteChanged}
               onWillPopChanged={onWillPopChanged}
+              pageFrame={AfterServices}
             />
             {signedIn && (
               <ProfileOperationDialogs signedIn={signedIn} navigatorKey={navigatorKey} />
@@ -147,11 +177,7 @@ export function MainApp({ onTopRouteChanged, onWillPopChanged, ...startUp }: Mai
   } else if (app.failed) {
     body = <StartupFailed onRetry={app.retry} />;
   } else {
-    body = (
-      <StartupBackground>
-        <CircularProgress role="progressbar" aria-busy sx={{ color: 'inherit' }} />
-      </StartupBackground>
-    );
+    body = <StartupProgress />;
   }
 
   return (

@@ -130,6 +130,7 @@ export function useMainApp({
   const shell = useMemo<AppShell>(
     () => ({
       hasEnvs: signedInModule?.hasEnvs() ?? false,
+      servicesUp: signedInModule !== undefined,
       servicesLoaded: async () => void (await loadSignedIn()),
       signedIn: async () => {
         const loaded = await loadSignedIn();

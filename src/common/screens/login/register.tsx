@@ -42,21 +42,13 @@ import { runDetached } from '../../utils/uncaught_errors';
 
 const log = Logger.getLogger('Register');
 
-/** The registration page; the regions it offers come with the services. */
+/** The registration page, with the regions the services offer. */
 export function Register() {
-  const texts = useCommonTexts();
   const regions = useRegister();
   return (
     <LoginBackground>
       <Box component="main" sx={{ flex: 1, display: 'flex', justifyContent: 'center', p: 2 }}>
-        {regions === undefined ? (
-          <CircularProgress
-            aria-label={texts.loginRegisterButtonLabel}
-            sx={{ color: 'brand.login.text', alignSelf: 'center' }}
-          />
-        ) : (
-          <Registration regions={regions} />
-        )}
+        <Registration regions={regions} />
       </Box>
       <LoginCopyrightFooter />
     </LoginBackground>

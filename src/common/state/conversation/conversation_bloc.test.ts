@@ -65,7 +65,7 @@ function fromCareTeam(conversationId: string, text: string, timestamp?: string) 
 }
 
 const texts = (messages: readonly Message[]) => messages.map((m) => m.message);
-const eventually = (check: () => unknown) => vi.waitFor(check, { timeout: 5_000 });
+const eventually = (check: () => Promise<unknown> | void) => vi.waitFor(check, { timeout: 5_000 });
 const posted = () =>
   server.requests.entries.filter((e) => e.method === 'POST' && e.path.endsWith('/message'));
 const acks = () => server.requests.entries.filter((e) => e.path.endsWith('/acknowledge'));

@@ -83,7 +83,7 @@ export class ProfileBloc extends UpdateBloc<ProfileState, UpdateProfileBlocEvent
     const server = response.data;
     if (response.statusCode !== 200 || !server) {
       log.info(
-        `Tried to get Patient Profile but failed, status code: ${response.statusCode} response: ${outsideText(String(response))}`,
+        `Tried to get Patient Profile but failed, status code: ${response.statusCode} response: ${outsideText(response)}`,
       );
       return;
     }

@@ -35,7 +35,7 @@ export function readMedicationList(stored: string | undefined): StoredMedication
       if (medication === undefined) throw new TypeError('null');
       kept.push({ json: entry, medication });
     } catch (error) {
-      log.warning(`Skipped stored medication ${index}: ${outsideText(String(error))}`, error);
+      log.warning(`Skipped stored medication ${index}: ${outsideText(error)}`, error);
     }
   });
   return kept;
