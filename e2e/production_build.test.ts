@@ -65,9 +65,17 @@ describe('the production build', () => {
     ['the test brand', 'every-model'],
     ['the test brand’s health store', 'types and permissions differ in length'],
     ['the stand-in server’s addresses', '/server/platform'],
+    ['simulated maker’s library', 'SimulatedTesselLibrary'],
   ])('carries no %s', (_, text) => {
     expect(scripts).toContain('bluetooth_plugin');
     expect(scripts).not.toContain(text);
+  });
+
+  it('carries no class that simulates, scripts or stands in for what the phone provides', () => {
+    const classes = /\b(?:class ([\w$]+)|([\w$]+)=class)\b/g;
+    const names = [...scripts.matchAll(classes)].map((match) => match[1] ?? match[2]!);
+    expect(names).toContain('WebBluetoothNativeSide');
+    expect(names.filter((name) => /Simulat|Scripted|StandIn|Fake|Stub/.test(name))).toEqual([]);
   });
 
   it.each([

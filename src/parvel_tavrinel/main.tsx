@@ -62,7 +62,7 @@ export async function mainWithEnv(): Promise<void> {
   const texts = prepareSignInLocalizations(navigator.languages, config);
   // The rest of the platform (Bluetooth, notices, the key store, …) loads with the services.
   const loadPlatform = async () =>
-    (await import('./browser_platform')).browserPlatform(platform, standIn?.bluetooth);
+    (await import('./browser_platform')).browserPlatform(platform, standIn?.natives);
   runOrvantaApp(config, new FirebaseConfig(), platform, loadPlatform)
     .then(async ({ initialRoute, knownRoute, retry, services, dispose }) => {
       // The services load after the sign-in form; the local run's switches wait for them.
