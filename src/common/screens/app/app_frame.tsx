@@ -9,7 +9,10 @@ import { SystemTextScaleProvider } from '../../components/text_scaler';
 import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
 
 /** The holders the pages in the frame may bind, and where each is found. */
-export type FramedHolders = Pick<ComponentProps<typeof RegisteredBlocsProvider>, 'types' | 'lookup'>;
+export type FramedHolders = Pick<
+  ComponentProps<typeof RegisteredBlocsProvider>,
+  'types' | 'lookup'
+>;
 
 /**
  * What every page is drawn in, below the brand's configuration: its theme and base styles, the
