@@ -1,6 +1,10 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
+import type { BuildFiles } from './src/platform/service_worker/build_files';
 
 /**
  * The page's Content-Security-Policy: scripts and WebAssembly from the app's own origin only, no
@@ -196,22 +200,72 @@ function laterScriptsPlugin(firstScript: string, modules: readonly string[]): Pl
   };
 }
 
+/** Every file below `folder`, by its path from it with "/" between the names. */
+function filesBelow(folder: string): string[] {
+  let entries;
+  try {
+    entries = readdirSync(folder, { recursive: true, withFileTypes: true });
+  } catch {
+    return [];
+  }
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+/** The files a build serves with their contents, and the version they make together. */
+function buildFiles(files: ReadonlyMap<string, string | Uint8Array>): BuildFiles {
+  const paths = [...files.keys()].sort();
+  const hash = createHash('sha256');
+  for (const path of paths) hash.update(`${path}\0`).update(files.get(path)!).update('\0');
+  return { version: hash.digest('hex').slice(0, 16), paths };
+}
+
 /**
  * Builds the app's service worker as a file of its own at the root of the build, whatever pages
- * the build has, under the fixed name the page registers.
+ * the build has, under the fixed name the page registers, and writes into it every file the
+ * build serves (its pages, scripts and assets, and the public folder's files), so that it keeps
+ * them all. A new build thus has a worker of new content, which the browser installs in place
+ * of the old one.
  */
 function serviceWorkerPlugin(): Plugin {
+  // The names the page and the worker know them by (`worker_messages.ts`, `build_files.ts`).
+  const workerFile = 'app_service_worker.js';
+  const placeholder = /(["'`])__APP_BUILD_FILES__\1/g;
+  let publicDir = '';
   return {
     name: 'app-service-worker',
     apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     buildStart() {
       this.emitFile({
         type: 'chunk',
         id: fileURLToPath(
           new URL('src/platform/service_worker/app_service_worker.ts', import.meta.url),
         ),
-        fileName: 'app_service_worker.js',
+        fileName: workerFile,
       });
+    },
+    generateBundle: {
+      // After the pages and the other plugins' changes to the scripts.
+      order: 'post',
+      handler(_options, bundle) {
+        const worker = bundle[workerFile];
+        if (worker?.type !== 'chunk') throw new Error('The build has no service worker');
+        const files = new Map<string, string | Uint8Array>();
+        for (const path of filesBelow(publicDir))
+          files.set(path, readFileSync(join(publicDir, path)));
+        for (const output of Object.values(bundle)) {
+          if (output === worker || output.fileName.endsWith('.map')) continue;
+          files.set(output.fileName, output.type === 'chunk' ? output.code : output.source);
+        }
+        const found = worker.code.match(placeholder)?.length ?? 0;
+        if (found !== 1) throw new Error(`The service worker holds ${found} lists of files`);
+        const text = JSON.stringify(JSON.stringify(buildFiles(files)));
+        worker.code = worker.code.replace(placeholder, () => text);
+      },
     },
   };
 }

@@ -6,9 +6,9 @@ import { connectApi, type StandInApi } from '../src/common/api/testing/stand_in_
 import { BpMeasurement } from '../src/common/model/measurement/bp_measurement';
 import { Region } from '../src/common/model/region';
 import { RegionHost } from '../src/common/model/region_host';
-import { defineBench } from './harness';
+import { defineBench, sized } from './harness';
 
-const READINGS = 1_000;
+const READINGS = sized(1_000, 50);
 
 let server: StandInServer;
 let t: StandInApi;

@@ -9,6 +9,7 @@ import {
 } from '../src/common/screens/export/csv_export';
 import { DateTime } from '../src/common/utils/date_time';
 import { setLocalTimeZone } from '../src/common/utils/local_time_zone';
+import { sized } from './harness';
 import { linearCases } from './linear_cases';
 import { yearsOfReadings, type YearsOfReadings } from './years_of_readings';
 
@@ -117,9 +118,12 @@ function handWritten(): string[] {
   ];
 }
 
+/** The years of readings of the cases. */
+const YEARS = sized([1, 10], [1]);
+
 /** The last `years` years of the generated readings, as the export reads the holders. */
 function lastYears(years: number): ExportReadings {
-  data ??= yearsOfReadings(10, zone);
+  data ??= yearsOfReadings(Math.max(...YEARS), zone);
   const keep = <T>(list: readonly T[]) => list.slice(list.length - years * 3650);
   return {
     bloodPressure: keep(data.bloodPressure),
@@ -145,7 +149,7 @@ function sameBytes(): void {
   });
 }
 
-export default linearCases([1, 10], 2, (years, name) => ({
+export default linearCases(YEARS, 2, (years, name) => ({
   name: `CSV export of every kind, ${name} of readings (10 a day of each vital)`,
   baselineName: 'a hand-written single pass writing the same bytes',
   setup: () => {

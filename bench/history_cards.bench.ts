@@ -17,6 +17,7 @@ import type { DayMeasurements } from '../src/common/state/vital/vital_state';
 import { WeightState } from '../src/common/state/weight/weight_state';
 import { setLocalTimeZone } from '../src/common/utils/local_time_zone';
 import { MGDL_PER_MMOL } from '../src/common/utils/mgdl_per_mmol';
+import { sized } from './harness';
 import { linearCases } from './linear_cases';
 import { yearsOfReadings, type YearsOfReadings } from './years_of_readings';
 
@@ -269,9 +270,12 @@ export function handWritten(states: States): HistoryCard[][] {
 
 let readings: YearsOfReadings | undefined;
 
+/** The years of readings of the cases. */
+const YEARS = sized([1, 10], [1]);
+
 /** The last `years` years of the generated readings. */
 function lastYears(years: number): YearsOfReadings {
-  data ??= yearsOfReadings(10, zone);
+  data ??= yearsOfReadings(Math.max(...YEARS), zone);
   const all = data;
   const keep = <T>(list: readonly T[]) => list.slice(list.length - years * 3650);
   return {
@@ -299,7 +303,7 @@ export function sameCards(r: YearsOfReadings): void {
   });
 }
 
-export default linearCases([1, 10], 2, (years, name) => ({
+export default linearCases(YEARS, 2, (years, name) => ({
   name: `history: every day card of every vital, ${name} of readings (10 a day of each vital)`,
   baselineName: 'a hand-written single pass computing the same texts',
   setup: () => {

@@ -19,7 +19,7 @@ import { WeightState } from '../src/common/state/weight/weight_state';
 import { setLocalTimeZone } from '../src/common/utils/local_time_zone';
 import type { SqliteDatabase } from '../src/platform/sqlite/sqlite_database';
 import { NodeSqliteFactory } from '../src/platform/sqlite/node_sqlite_factory';
-import { databaseFolder, type BenchCase } from './harness';
+import { databaseFolder, sized, type BenchCase } from './harness';
 import { handWritten, ourCards, sameCards, zone } from './history_cards.bench';
 import { linearCases } from './linear_cases';
 import { yearsOfReadings, type YearsOfReadings } from './years_of_readings';
@@ -30,7 +30,7 @@ import { yearsOfReadings, type YearsOfReadings } from './years_of_readings';
 // of every vital) against a hand-written single pass over the same fresh records.
 const MICROS_PER_DAY = 86_400_000_000;
 const LOGICAL_SHIFT = 5 * 3_600_000_000;
-const SIZES = [1, 10];
+const SIZES = sized([1, 10], [1]);
 const KINDS = ['bloodPressure', 'glucose', 'weight', 'temperature', 'respiratoryRate', 'oxygen'];
 
 type Kind = keyof YearsOfReadings;

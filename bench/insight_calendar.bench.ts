@@ -1,6 +1,6 @@
 import { Instant, OffsetDateTime, ZoneId } from '@js-joda/core';
 import '@js-joda/timezone';
-import { defineBench, type BenchCase } from './harness';
+import { defineBench, sized, type BenchCase } from './harness';
 import { BpMeasurement } from '../src/common/model/measurement/bp_measurement';
 import { GlucoseMeasurement } from '../src/common/model/measurement/glucose_measurement';
 import type { ReadingTimes } from '../src/common/model/measurement/reading_fields';
@@ -25,7 +25,7 @@ import { setLocalTimeZone } from '../src/common/utils/local_time_zone';
 // over 1 and 10 years. "Just read" states hold records the page has never seen (a sign-in, a
 // download); a new state holds the same records again, as after any change of one reading.
 const PER_DAY = 10;
-const YEARS = [1, 10];
+const YEARS = sized([1, 10], [1]);
 const GOAL = 2;
 const ROUNDS = 9;
 const NOW_MILLIS = Date.parse('2024-11-20T12:00:00Z');

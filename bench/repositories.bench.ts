@@ -22,13 +22,13 @@ import type {
   SqliteDatabase,
   SqliteExecutor,
 } from '../src/platform/sqlite/sqlite_database';
-import { databaseFolder, defineBench, type BenchCase } from './harness';
+import { databaseFolder, defineBench, sized, type BenchCase } from './harness';
 
 // Each repository against the very statements it issues, replayed on raw better-sqlite3: the
 // statements are recorded from our side, so both run the same SQL with the same values.
 // Files live in memory-backed storage where there is one, so commits measure code, not disks.
-const insertCount = 10_000;
-const sizes = [10_000, 100_000];
+const insertCount = sized(10_000, 500);
+const sizes = sized([10_000, 100_000], [1_000]);
 const subjects = 10;
 
 interface Recorded {
@@ -198,7 +198,6 @@ const kinds: Kind[] = [
       r.markRespiratoryRateUploadedAndUpdateId(l, id),
   },
 ];
-
 
 /** A fresh database of the current schema, our side and a raw copy of the same file. */
 async function openPair(): Promise<{

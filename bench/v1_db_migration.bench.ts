@@ -5,7 +5,7 @@ import { DbSchema } from '../src/common/db/db_schema';
 import { V1DbMigration } from '../src/common/db/v1_db_migration';
 import { NodeSqliteFactory } from '../src/platform/sqlite/node_sqlite_factory';
 import { createV1File } from '../src/rnkco_molvane_v1_db_migration/testing/v1_fixture';
-import { databaseFolder, defineBench, goalText, type BenchCase } from './harness';
+import { databaseFolder, defineBench, goalText, sized, type BenchCase } from './harness';
 
 // A new local database's first open with an earlier file beside it holding 1 and 10 years of
 // readings (ten a day of each of the six vitals), as the start-up runs it: the schema, then the
@@ -296,4 +296,4 @@ function migrationCase(years: number): BenchCase {
   };
 }
 
-export default defineBench([migrationCase(1), migrationCase(10)]);
+export default defineBench(sized([1, 10], [1]).map(migrationCase));

@@ -1,15 +1,9 @@
 import { OffsetDateTime, Instant, ZoneId } from '@js-joda/core';
 import '@js-joda/timezone';
-import { ThemeProvider } from '@mui/material/styles';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { OrvaConfigProvider } from '../src/common/components/orva_config_provider';
-import { orvaMuiTheme } from '../src/common/components/orva_mui_theme';
-import {
-  loadAppLocalizations,
-  prepareAppLocalizations,
-} from '../src/common/l10n/app_localizations';
-import { LocalizationsProvider } from '../src/common/l10n/localizations_provider';
+import { prepareAppLocalizations } from '../src/common/l10n/app_localizations';
 import { BpMeasurement } from '../src/common/model/measurement/bp_measurement';
 import { GlucoseMeasurement } from '../src/common/model/measurement/glucose_measurement';
 import { OxygenSaturation } from '../src/common/model/measurement/oxygen_saturation';
@@ -41,7 +35,7 @@ import {
   UpdateTemperatureBlocEvent,
 } from '../src/common/state/temperature/temperature_bloc';
 import { UpdateWeightBlocEvent, WeightBloc } from '../src/common/state/weight/weight_bloc';
-import { RegisteredBlocsProvider } from '../src/common/state_view/bloc_builder';
+import { AppFrame } from '../src/common/screens/app/app_frame';
 import { Environment } from '../src/common/orva_config/environment';
 import type { SessionCollaborators } from '../src/common/state/app/session_collaborators';
 import { createParvelConfig } from '../src/parvel_tavrinel/parvel_config';
@@ -57,8 +51,6 @@ const config = createParvelConfig({
 });
 // The English texts of the pages after sign-in load on first use, as in the app.
 await prepareAppLocalizations();
-const localizations = loadAppLocalizations();
-const theme = orvaMuiTheme(config.orvaAppTheme);
 const health = new MockHealthService();
 // Nobody signs in on this page, so the session never reaches its collaborators.
 const NO_SESSION = {} as SessionCollaborators;
@@ -179,7 +171,10 @@ function Drawn({ onDrawn }: { onDrawn: () => void }) {
   return null;
 }
 
-/** `screen` on the holders of `set`; `onDrawn` runs once it is in the document. */
+/**
+ * `screen` on the holders of `set`, in the frame the app draws its pages in; `onDrawn` runs once
+ * it is in the document.
+ */
 function BenchPage({
   set,
   screen,
@@ -190,19 +185,15 @@ function BenchPage({
   onDrawn: () => void;
 }) {
   return (
-    <ThemeProvider theme={theme}>
-      <OrvaConfigProvider config={config}>
-        <LocalizationsProvider localizations={localizations}>
-          <RegisteredBlocsProvider
-            types={[...set.keys()] as never}
-            lookup={(type) => set.get(type) as never}
-          >
-            <Navigator routes={{ '/screen': screen }} initialRoute="/screen" />
-            <Drawn onDrawn={onDrawn} />
-          </RegisteredBlocsProvider>
-        </LocalizationsProvider>
-      </OrvaConfigProvider>
-    </ThemeProvider>
+    <OrvaConfigProvider config={config}>
+      <AppFrame
+        systemTextScale={1}
+        holders={{ types: [...set.keys()] as never, lookup: (type) => set.get(type) as never }}
+      >
+        <Navigator routes={{ '/screen': screen }} initialRoute="/screen" />
+        <Drawn onDrawn={onDrawn} />
+      </AppFrame>
+    </OrvaConfigProvider>
   );
 }
 

@@ -1,6 +1,6 @@
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -65,9 +65,17 @@ describe('the production build', () => {
     ['the test brand', 'every-model'],
     ['the test brand’s health store', 'types and permissions differ in length'],
     ['the stand-in server’s addresses', '/server/platform'],
+    ['simulated maker’s library', 'SimulatedTesselLibrary'],
   ])('carries no %s', (_, text) => {
     expect(scripts).toContain('bluetooth_plugin');
     expect(scripts).not.toContain(text);
+  });
+
+  it('carries no class that simulates, scripts or stands in for what the phone provides', () => {
+    const classes = /\b(?:class ([\w$]+)|([\w$]+)=class)\b/g;
+    const names = [...scripts.matchAll(classes)].map((match) => match[1] ?? match[2]!);
+    expect(names).toContain('WebBluetoothNativeSide');
+    expect(names.filter((name) => /Simulat|Scripted|StandIn|Fake|Stub/.test(name))).toEqual([]);
   });
 
   it.each([
@@ -80,6 +88,19 @@ describe('the production build', () => {
     'LogManager',
   ])('keeps the name of the class %s', (name) => {
     expect(scripts).toMatch(new RegExp(`(?:\\bclass ${name}\\b|\\b${name}=class\\b)`));
+  });
+
+  it('has its worker keep every file it serves, under a version of its own', async () => {
+    const worker = await readFile(join(outDir, 'app_service_worker.js'), 'utf8');
+    const written = /JSON\.parse\(("(?:[^"\\]|\\.)*")\)/.exec(worker)?.[1];
+    const kept = JSON.parse(JSON.parse(written!) as string) as { version: string; paths: string[] };
+    const served = (await readdir(outDir, { recursive: true, withFileTypes: true }))
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(outDir, join(entry.parentPath, entry.name)).split(sep).join('/'))
+      .filter((path) => path !== 'app_service_worker.js');
+    expect(kept.paths).toEqual(served.sort());
+    expect(kept.paths).toContain('index.html');
+    expect(kept.version).toMatch(/^[0-9a-f]{16}$/);
   });
 
   it('gives no class another name to keep two apart', () => {

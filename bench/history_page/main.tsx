@@ -8,11 +8,9 @@ import { yearsOfReadings, type YearsOfReadings } from '../years_of_readings';
 // drawn before: `prepare` fills fresh holders for each round outside the timing, `run` draws the
 // tab into a new root, visits the stops once the cards of each are drawn and measured, and
 // reports the longest task. The bench counts the work from the browser's own counters, so the
-// frames waited for between stops count for nothing.
-const STOPS = 40;
-
-type Kind = 'tenYears' | 'oneYear';
-const rounds = benchRounds<Kind>();
+// frames waited for between stops count for nothing. The bench names the sizes.
+type Side = 'ours' | 'baseline';
+const rounds = benchRounds<Side>();
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -30,9 +28,9 @@ async function settle(): Promise<void> {
   await nextFrame();
 }
 
-async function visitStops(scroller: HTMLElement): Promise<void> {
-  for (let i = 1; i < STOPS; i++) {
-    scroller.scrollTop = (scroller.scrollHeight * i) / STOPS;
+async function visitStops(scroller: HTMLElement, stops: number): Promise<void> {
+  for (let i = 1; i < stops; i++) {
+    scroller.scrollTop = (scroller.scrollHeight * i) / stops;
     await settle();
   }
   // Cards measured on the way change the height; the end is where it stays put.
@@ -59,13 +57,13 @@ function holderData(years: number) {
 }
 
 const bench = {
-  prepare(count: number): void {
-    const tenYears = holderData(10);
-    const oneYear = holderData(1);
-    rounds.prepare(count, { tenYears: () => holders(tenYears), oneYear: () => holders(oneYear) });
+  prepare(count: number, years: Record<Side, number>): void {
+    const ours = holderData(years.ours);
+    const baseline = holderData(years.baseline);
+    rounds.prepare(count, { ours: () => holders(ours), baseline: () => holders(baseline) });
   },
-  async run(kind: Kind): Promise<number> {
-    const container = await rounds.draw(kind, () => (
+  async run(side: Side, stops: number): Promise<number> {
+    const container = await rounds.draw(side, () => (
       <div style={{ height: '100vh' }}>
         <HistoryTab />
       </div>
@@ -83,7 +81,7 @@ const bench = {
       for (const entry of entries.getEntries()) tasks.push(entry.duration);
     });
     observer.observe({ type: 'longtask' });
-    await visitStops(scrollerOf(list));
+    await visitStops(scrollerOf(list), stops);
     await nextFrame();
     for (const entry of observer.takeRecords()) tasks.push(entry.duration);
     observer.disconnect();

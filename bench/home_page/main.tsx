@@ -3,14 +3,12 @@ import { benchRounds, holders, readings } from '../vital_holders';
 
 // The home tab drawn from holders that already hold every reading, as after the session
 // restore: `prepare` fills fresh holders for each round outside the timing, `renderHome` draws
-// the tab once into a new root and resolves when it is laid out.
-const READINGS = 10_000;
-
+// the tab once into a new root and resolves when it is laid out. The bench names the count.
 const rounds = benchRounds<'full' | 'empty'>();
 
 const bench = {
-  prepare(count: number): void {
-    const data = readings(READINGS);
+  prepare(count: number, perVital: number): void {
+    const data = readings(perVital);
     rounds.prepare(count, { full: () => holders(data), empty: () => holders(undefined) });
   },
   async renderHome(kind: 'full' | 'empty'): Promise<void> {

@@ -6,7 +6,6 @@ import { InProcessMethodChannel } from '../platform/bluetooth/in_process_method_
 import type { MethodChannel } from '../platform/bluetooth/method_channel';
 import type { NativeBluetoothKind } from '../platform/bluetooth/native_bluetooth';
 import { openWebBluetooth } from '../platform/bluetooth/open_web_bluetooth';
-import { SimulatedTesselLibrary } from '../platform/bluetooth/simulated_tessel_library';
 import { InProcessDeepLinkReceiver } from '../platform/deep_links/in_process_deep_link_receiver';
 import { BrowserAppExit } from '../platform/exit/browser_app_exit';
 import { BrowserHaptics } from '../platform/haptics/haptics';
@@ -32,20 +31,28 @@ export interface PageBluetooth {
   readonly kind: NativeBluetoothKind;
 }
 
+/** Native sides a run of the page brings in place of the browser's. */
+export interface PageNatives {
+  readonly bluetooth?: PageBluetooth;
+  /** Answers the maker's native library on its end of the channel from the moment it is called. */
+  readonly tesselLibrary?: (native: MethodChannel) => unknown;
+}
+
 /**
  * The page's implementations of the phone's services, on the start-up part the page made
  * first. Bluetooth is the browser's Web Bluetooth unless the caller brings another native side.
+ * A browser has no maker's native library: unless the caller brings one, nothing answers its
+ * channel, so every call to it fails as unimplemented and a reading through it as a failure.
  */
 export function browserPlatform(
   { appWorker, ...startUp }: BrowserStartUpPlatform,
-  bluetooth: PageBluetooth = {
-    channel: openWebBluetooth(pageBluetoothChannelName).channel,
-    kind: 'web',
-  },
+  {
+    bluetooth = { channel: openWebBluetooth(pageBluetoothChannelName).channel, kind: 'web' },
+    tesselLibrary,
+  }: PageNatives = {},
 ): AppPlatform {
   const tessel = InProcessMethodChannel.pair(rnkTesselDeviceLibraryChannelName);
-  // The simulated library answers on its end of the channel from the moment it is made.
-  new SimulatedTesselLibrary(tessel.native);
+  tesselLibrary?.(tessel.native);
   return {
     ...startUp,
     https: new BrowserHttpsPlatform(),

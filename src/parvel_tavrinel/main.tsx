@@ -62,11 +62,17 @@ export async function mainWithEnv(): Promise<void> {
   const texts = prepareSignInLocalizations(navigator.languages, config);
   // The rest of the platform (Bluetooth, notices, the key store, …) loads with the services.
   const loadPlatform = async () =>
-    (await import('./browser_platform')).browserPlatform(platform, standIn?.bluetooth);
+    (await import('./browser_platform')).browserPlatform(platform, standIn?.natives);
   runOrvantaApp(config, new FirebaseConfig(), platform, loadPlatform)
     .then(async ({ initialRoute, knownRoute, retry, services, dispose }) => {
       // The services load after the sign-in form; the local run's switches wait for them.
       standIn?.started(() => initialRoute.then(services));
+      // The worker that keeps every page's files for offline use fetches them all: it waits for
+      // the services and then for the page to be idle, so that neither form nor route waits.
+      const servicesThenBuildFiles = async () => {
+        await services();
+        whenIdle(() => platform.appWorker.keepBuildFiles());
+      };
       await texts;
       const root = createRoot(document.getElementById('root')!);
       // Drawn in one go: the page shows nothing before this frame, so nothing waits on it, and
@@ -77,7 +83,7 @@ export async function mainWithEnv(): Promise<void> {
             <MainApp
               initialRoute={knownRoute ?? initialRoute}
               retry={retry}
-              services={services}
+              services={servicesThenBuildFiles}
               dispose={dispose}
               onTopRouteChanged={(_, navigator) => browserBack.stackChanged(navigator)}
               onWillPopChanged={(navigator) => browserBack.stackChanged(navigator)}

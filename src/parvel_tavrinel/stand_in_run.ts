@@ -14,10 +14,11 @@ import {
 } from '../platform/bluetooth/native_bluetooth';
 import { SimulatedBluetoothStack } from '../platform/bluetooth/simulated_bluetooth_stack';
 import { InProcessMethodChannel } from '../platform/bluetooth/in_process_method_channel';
+import { SimulatedTesselLibrary } from '../platform/bluetooth/simulated_tessel_library';
 import { healthChannelName } from '../platform/health_store/health_factory';
 import { ScriptedHealthStore } from '../platform/health_store/scripted_health_store';
 import { ZenkHealthService } from '../platform/health_store/zenk_health_service';
-import { pageBluetoothChannelName, type PageBluetooth } from './browser_platform';
+import { pageBluetoothChannelName, type PageNatives } from './browser_platform';
 import { parvelBtPairConfig } from './parvel_bt_pair_config';
 import { simulatedPeripherals } from './simulated_peripherals';
 
@@ -51,7 +52,8 @@ export const myHealthLearnTabs: LearnTabFlags = {
 
 /** What the local run changes in the page: its devices, its pairing entry, its health store, its profiles, its learn tabs, its linking and its temperature page. */
 export interface StandInRun {
-  readonly bluetooth: PageBluetooth;
+  /** The simulated devices, or the browser's Web Bluetooth, and the maker's simulated library. */
+  readonly natives: Required<PageNatives>;
   readonly btPairConfig: BtPairConfiguration;
   /** A test brand's health store (address parameter `health=scripted`), which grants everything. */
   readonly createHealthService?: () => object;
@@ -99,7 +101,10 @@ export function standInRun({ search }: Location): StandInRun {
   }
   const params = new URLSearchParams(search);
   return {
-    bluetooth: { channel, kind: choice.kind },
+    natives: {
+      bluetooth: { channel, kind: choice.kind },
+      tesselLibrary: (native) => new SimulatedTesselLibrary(native),
+    },
     btPairConfig: btPairConfigFor(search),
     started: offerSubProfiles(search),
     ...(params.get('health') === 'scripted' ? { createHealthService: scriptedHealthService } : {}),

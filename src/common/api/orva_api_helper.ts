@@ -88,13 +88,16 @@ export class OrvaApiHelper {
     url: string,
     { body, subProfileTransferToken }: { body?: string; subProfileTransferToken?: string } = {},
   ): Promise<HttpsAnswer> {
-    return this.performApiCall(true, () =>
-      this.exchange(
-        'PUT',
-        url,
-        this.buildHeaders(true, jsonType(body), undefined, subProfileTransferToken),
-        body ?? '',
-      ),
+    return this.performApiCall(
+      true,
+      () =>
+        this.exchange(
+          'PUT',
+          url,
+          this.buildHeaders(true, jsonType(body), undefined, subProfileTransferToken),
+          body ?? '',
+        ),
+      subProfileTransferToken !== undefined,
     );
   }
 
@@ -102,12 +105,15 @@ export class OrvaApiHelper {
     url: string,
     { withTempAccessToken }: { withTempAccessToken?: string } = {},
   ): Promise<HttpsAnswer> {
-    return this.performApiCall(true, () =>
-      this.exchange(
-        'DELETE',
-        url,
-        this.buildHeaders(true, undefined, undefined, withTempAccessToken),
-      ),
+    return this.performApiCall(
+      true,
+      () =>
+        this.exchange(
+          'DELETE',
+          url,
+          this.buildHeaders(true, undefined, undefined, withTempAccessToken),
+        ),
+      withTempAccessToken !== undefined,
     );
   }
 
@@ -208,7 +214,16 @@ export class OrvaApiHelper {
     this.state.setPatientRegion(configuration);
   }
 
-  private async performApiCall(authorized: boolean, request: Exchange): Promise<HttpsAnswer> {
+  /**
+   * A stored session keeps only its refresh token, so the first calls after a start have no
+   * access token: one renewal comes first rather than a request sure to be refused. A call
+   * renews at most once; a 401 after that renewal is its answer.
+   */
+  private async performApiCall(
+    authorized: boolean,
+    request: Exchange,
+    carriesOwnToken = false,
+  ): Promise<HttpsAnswer> {
     if (!authorized) return request();
     if (!this.state.isValidForLoggedInApiCall) {
       this.refreshTokenLookup ??= this.getRefreshToken().finally(
@@ -216,9 +231,11 @@ export class OrvaApiHelper {
       );
       await this.refreshTokenLookup;
     }
+    const renewedFirst = !carriesOwnToken && this.state.accessToken === undefined;
+    if (renewedFirst) await this.renewAccessTokenAfter(undefined);
     const tokenSent = this.state.accessToken;
     const answer = await request();
-    if (answer.statusCode !== 401) return answer;
+    if (answer.statusCode !== 401 || renewedFirst) return answer;
     await this.renewAccessTokenAfter(tokenSent);
     return request();
   }

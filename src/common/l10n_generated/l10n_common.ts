@@ -3070,6 +3070,10 @@ export abstract class L10nCommon {
     return 'Try again';
   }
 
+  get appShellPageLoadFailedMessage(): string {
+    return 'This page could not be loaded. Check your connection: the page loads as soon as it is back.';
+  }
+
   get appShellSaveFailedMessage(): string {
     return 'Your entry could not be saved. Please try again.';
   }

@@ -2619,6 +2619,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Intentar de nuevo';
     }
 
+    override get appShellPageLoadFailedMessage(): string {
+      return 'No se pudo cargar esta página. Revise su conexión: la página se cargará en cuanto se restablezca.';
+    }
+
     override get appShellSaveFailedMessage(): string {
       return 'No se pudo guardar su entrada. Inténtelo de nuevo.';
     }

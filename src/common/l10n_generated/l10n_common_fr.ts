@@ -2952,6 +2952,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return 'Réessayer';
     }
 
+    override get appShellPageLoadFailedMessage(): string {
+      return 'Cette page n’a pas pu être chargée. Vérifiez votre connexion : la page se chargera dès qu’elle sera rétablie.';
+    }
+
     override get appShellSaveFailedMessage(): string {
       return 'Votre saisie n’a pas pu être enregistrée. Veuillez réessayer.';
     }

@@ -2802,6 +2802,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
       return '重试';
     }
 
+    override get appShellPageLoadFailedMessage(): string {
+      return '无法加载此页面。请检查您的网络连接：连接恢复后，页面将立即加载。';
+    }
+
     override get appShellSaveFailedMessage(): string {
       return '无法保存您输入的内容，请重试。';
     }
@@ -5717,6 +5721,10 @@ export function languageClasses(table: abstract new (localeName: string) => L10n
 
     override get appShellRetryLabel(): string {
       return '重試';
+    }
+
+    override get appShellPageLoadFailedMessage(): string {
+      return '無法載入此頁面。請檢查您的網路連線：連線恢復後，頁面將立即載入。';
     }
 
     override get appShellSaveFailedMessage(): string {

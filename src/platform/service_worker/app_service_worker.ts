@@ -1,6 +1,9 @@
-// The app's service worker: it shows notices, hands the patient's selections to a page, and
-// receives push messages. It is built as a file of its own and imports nothing at run time, so
-// that none of the page's code lands in it.
+// The app's service worker: it keeps the build's files for the pages to open offline, shows
+// notices, hands the patient's selections to a page, and receives push messages. It is built as
+// a file of its own and imports only its own folder's code, so that none of the page's code
+// lands in it.
+import { BuildCache } from './build_cache';
+import { BUILD_FILES_PLACEHOLDER, type BuildFiles } from './build_files';
 import type { NoticeData, PageToWorker, PushPayload, WorkerToPage } from './worker_messages';
 
 interface WindowClientLike {
@@ -27,6 +30,11 @@ interface PushSubscriptionChangeEventLike extends ExtendableEventLike {
   readonly newSubscription: PushSubscription | null;
 }
 
+interface FetchEventLike extends Event {
+  readonly request: Request;
+  respondWith(answer: Promise<Response>): void;
+}
+
 interface MessageEventLike extends ExtendableEventLike {
   readonly data: PageToWorker;
   readonly source: WindowClientLike | null;
@@ -48,6 +56,13 @@ interface WorkerScope {
 
 const worker = self as unknown as WorkerScope;
 const PUSH_NOTICE_TAG = 'push';
+// The build writes its files in place of the placeholder.
+const buildCache = new BuildCache(
+  JSON.parse(BUILD_FILES_PLACEHOLDER) as BuildFiles,
+  worker.registration.scope,
+  caches,
+  (request) => fetch(request),
+);
 
 // A selection made while no page was open, kept until the page it opened listens.
 let held: WorkerToPage[] = [];
@@ -120,11 +135,16 @@ async function onSubscriptionChange(event: PushSubscriptionChangeEventLike): Pro
 }
 
 worker.addEventListener('install', (event: ExtendableEventLike) =>
-  event.waitUntil(worker.skipWaiting()),
+  event.waitUntil(Promise.all([buildCache.install(), worker.skipWaiting()])),
 );
 worker.addEventListener('activate', (event: ExtendableEventLike) =>
-  event.waitUntil(worker.clients.claim()),
+  event.waitUntil(Promise.all([buildCache.activate(), worker.clients.claim()])),
 );
+
+worker.addEventListener('fetch', (event: FetchEventLike) => {
+  const answer = buildCache.respond(event.request);
+  if (answer !== undefined) event.respondWith(answer);
+});
 
 worker.addEventListener('notificationclick', (event: NotificationEventLike) => {
   event.notification.close();

@@ -12,9 +12,9 @@ import {
 const log = Logger.getLogger('AppWorker');
 
 /**
- * The page's side of the app's service worker, shared by the notices and push. The worker is
- * registered on first use, which comes after sign-in or the services, so that the sign-in form
- * never waits for it.
+ * The page's side of the app's service worker, which keeps the build's files and serves the
+ * notices and push. The worker is registered on first use, which comes after sign-in or the
+ * services, so that the sign-in form never waits for it.
  */
 export class AppWorker {
   private registration: Promise<ServiceWorkerRegistration> | undefined;
@@ -51,6 +51,15 @@ export class AppWorker {
     // A failed registration may succeed on a later try.
     this.registration.catch(() => (this.registration = undefined));
     return this.registration;
+  }
+
+  /**
+   * Registers the worker, so that it keeps the build's files and every page opens offline. A
+   * failure is logged; the next start tries again.
+   */
+  keepBuildFiles(): void {
+    if (!('serviceWorker' in this.nav)) return;
+    runDetached(log, 'Registering the service worker', () => this.ready());
   }
 
   /** Calls `listener` with every message of the worker until the returned function is called. */

@@ -1,40 +1,21 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ReadingEditPages } from '../../components/measure_cards/reading_edit_pages';
-import { pageEffect } from '../../state_view/use_page_task';
-
-type LoadPages = () => Promise<ReadingEditPages>;
-
-function LoadedEditPage({
-  load,
-  show,
-}: {
-  load: LoadPages;
-  show: (pages: ReadingEditPages) => ReactNode;
-}) {
-  const [pages, setPages] = useState<ReadingEditPages>();
-  useEffect(() => pageEffect(load, setPages), [load]);
-  return pages === undefined ? null : show(pages);
-}
+import { CodeOnFirstUse } from './code_on_first_use';
+import { LoadedOnFirstUse } from './loaded_on_first_use';
 
 /**
  * The entry pages, whose code (the date and time pickers above all) sign-in does not need: each
  * page loads it when first opened, unless `preload` fetched it ahead.
  */
 export function editPagesOnFirstUse(
-  fetchPages: LoadPages,
+  fetchPages: () => Promise<ReadingEditPages>,
 ): ReadingEditPages & { preload(): Promise<ReadingEditPages> } {
-  let loading: Promise<ReadingEditPages> | undefined;
-  const load = () =>
-    (loading ??= fetchPages().catch((error: unknown) => {
-      // A failed fetch may be tried again by the next use.
-      loading = undefined;
-      throw error;
-    }));
+  const code = new CodeOnFirstUse(fetchPages);
   const page = (show: (pages: ReadingEditPages) => ReactNode) => (
-    <LoadedEditPage load={load} show={show} />
+    <LoadedOnFirstUse code={code} show={show} />
   );
   return {
-    preload: load,
+    preload: () => code.load(),
     bloodPressure: (reading, options) => page((p) => p.bloodPressure(reading, options)),
     glucose: (reading, options) => page((p) => p.glucose(reading, options)),
     weight: (reading, options) => page((p) => p.weight(reading, options)),

@@ -1,16 +1,11 @@
-import { Box, Button, CircularProgress, CssBaseline, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Navigator, type NavigatorKey } from '../../navigation/navigator';
-import { RegisteredBlocsProvider } from '../../state_view/bloc_builder';
-import { FirstFrameStyles } from '../../components/first_frame_styles';
-import { useOrvaConfig } from '../../components/orva_config_provider';
-import { orvaMuiTheme } from '../../components/orva_mui_theme';
-import { OverlayHost, useOverlays } from '../../components/overlays';
-import { SystemTextScaleProvider } from '../../components/text_scaler';
+import { useOverlays } from '../../components/overlays';
 import { ReadingEditPagesProvider } from '../../components/measure_cards/reading_edit_pages';
 import { appEditPagesOnFirstUse } from './pages_on_first_use';
+import { AppFrame } from './app_frame';
 import { AppShellContext, useAppShell } from './app_shell_context';
 import { buildRoutes } from './app_routes';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -145,8 +140,6 @@ function StartupFailed({ onRetry }: { onRetry: () => void }) {
  * records activity while the app is signed in and not due to lock.
  */
 export function MainApp({ onTopRouteChanged, onWillPopChanged, ...startUp }: MainAppProps) {
-  const config = useOrvaConfig();
-  const theme = useMemo(() => orvaMuiTheme(config.orvaAppTheme), [config]);
   const app = useMainApp(startUp);
   const routes = useMemo(() => buildRoutes(), []);
   const systemTextScale = useBrowserTextScale();
@@ -155,24 +148,20 @@ export function MainApp({ onTopRouteChanged, onWillPopChanged, ...startUp }: Mai
   let body: ReactNode;
   if (app.firstRouteName !== undefined) {
     body = (
-      <RegisteredBlocsProvider types={app.holders.types} lookup={app.holders.lookup}>
-        <AppShellContext.Provider value={app.shell}>
-          <ReadingEditPagesProvider value={appEditPagesOnFirstUse}>
-            <Navigator
-              routes={routes}
-              initialRoute={app.firstRouteName}
-              navigatorKey={navigatorKey}
-              onTopRouteChanged={onTopRouteChanged}
-              onWillPopChanged={onWillPopChanged}
-              pageFrame={AfterServices}
-            />
-            {signedIn && (
-              <ProfileOperationDialogs signedIn={signedIn} navigatorKey={navigatorKey} />
-            )}
-            {signedIn && <PushMessageScreenLink signedIn={signedIn} navigatorKey={navigatorKey} />}
-          </ReadingEditPagesProvider>
-        </AppShellContext.Provider>
-      </RegisteredBlocsProvider>
+      <AppShellContext.Provider value={app.shell}>
+        <ReadingEditPagesProvider value={appEditPagesOnFirstUse}>
+          <Navigator
+            routes={routes}
+            initialRoute={app.firstRouteName}
+            navigatorKey={navigatorKey}
+            onTopRouteChanged={onTopRouteChanged}
+            onWillPopChanged={onWillPopChanged}
+            pageFrame={AfterServices}
+          />
+          {signedIn && <ProfileOperationDialogs signedIn={signedIn} navigatorKey={navigatorKey} />}
+          {signedIn && <PushMessageScreenLink signedIn={signedIn} navigatorKey={navigatorKey} />}
+        </ReadingEditPagesProvider>
+      </AppShellContext.Provider>
     );
   } else if (app.failed) {
     body = <StartupFailed onRetry={app.retry} />;
@@ -181,16 +170,12 @@ export function MainApp({ onTopRouteChanged, onWillPopChanged, ...startUp }: Mai
   }
 
   return (
-    <ThemeProvider theme={theme}>
-      <FirstFrameStyles />
-      <CssBaseline />
-      <SystemTextScaleProvider scale={systemTextScale}>
-        <OverlayHost>
-          <div onPointerDownCapture={app.onPointerDown} style={{ display: 'contents' }}>
-            {body}
-          </div>
-        </OverlayHost>
-      </SystemTextScaleProvider>
-    </ThemeProvider>
+    <AppFrame
+      systemTextScale={systemTextScale}
+      holders={app.firstRouteName === undefined ? undefined : app.holders}
+      onPointerDownCapture={app.onPointerDown}
+    >
+      {body}
+    </AppFrame>
   );
 }

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { pageEffect } from '../../state_view/use_page_task';
+import type { ComponentType } from 'react';
+import { CodeOnFirstUse } from './code_on_first_use';
+import { LoadedOnFirstUse } from './loaded_on_first_use';
 
 /** A page whose code loads on first use; `preload` fetches it ahead of that. */
 export type PageOnFirstUse<P extends object = object> = ComponentType<P> & {
@@ -13,25 +14,9 @@ export type PageOnFirstUse<P extends object = object> = ComponentType<P> & {
 export function onFirstUse<P extends object = object>(
   load: () => Promise<ComponentType<P>>,
 ): PageOnFirstUse<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<void> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (page) => void (loaded = page),
-      (error: unknown) => {
-        // A failed fetch may be tried again by the next use.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const code = new CodeOnFirstUse(load);
   function Page(props: P) {
-    const [page, setPage] = useState(() => loaded);
-    useEffect(() => {
-      if (page !== undefined) return;
-      return pageEffect(preload, () => setPage(() => loaded));
-    }, [page]);
-    const Loaded = page;
-    return Loaded === undefined ? null : <Loaded {...props} />;
+    return <LoadedOnFirstUse code={code} show={(Loaded) => <Loaded {...props} />} />;
   }
-  return Object.assign(Page, { preload });
+  return Object.assign(Page, { preload: async () => void (await code.load()) });
 }

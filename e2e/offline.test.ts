@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { AppSession, phoneViewport } from './app/app_session';
+import { OfflineApp } from './offline/offline_app';
+
+const session = AppSession.use();
+
+/** A new patient signed in, and the app opened again as after a restart, under its worker. */
+async function restarted(): Promise<{ offline: OfflineApp; startRequests: () => string[] }> {
+  const { app } = await session.signedIn({ viewport: phoneViewport, query: 'peripherals=none' });
+  const offline = new OfflineApp(app);
+  const requests = session.servers.standIn.requests;
+  await offline.untilWorkerKeepsBuild();
+  const before = requests.entries.length;
+  await offline.reload();
+  return { offline, startRequests: () => requests.lines().slice(before) };
+}
+
+describe('the app offline', () => {
+  it('opens every page whose code it has not run yet, and starts without a refused call', async () => {
+    const { offline, startRequests } = await restarted();
+    // The stored session keeps no access token: the start renews one before calling with it.
+    await expect.poll(startRequests, { timeout: 10_000 }).toContain('GET /api/v2/patient/self 200');
+    expect(startRequests()[0]).toBe('POST /api/v2/auth/mobileAppAccessTokenRefresh 200');
+    expect(startRequests().filter((line) => line.endsWith(' 401'))).toEqual([]);
+
+    await offline.setOffline(true);
+    await offline.openTab('History');
+    await offline.openTab('Learn');
+    await offline.openTab('Swipe');
+    await offline.openWeightEntry();
+    expect(offline.app.consoleLines.filter((line) => line.includes('Uncaught'))).toEqual([]);
+  });
+
+  it('says so where a page’s code is not kept, and loads it once the connection returns', async () => {
+    const { offline } = await restarted();
+    await offline.emptyWorkerCache();
+    await offline.setOffline(true);
+
+    await offline.page.getByRole('button', { name: 'History', exact: true }).click();
+    await expect.poll(() => offline.notice().isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => offline.page.evaluate(() => document.activeElement?.textContent ?? ''))
+      .toContain('This page could not be loaded.');
+
+    await offline.setOffline(false);
+    await expect
+      .poll(() => offline.page.getByRole('toolbar').isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    expect(await offline.notice().count()).toBe(0);
+  });
+});
