@@ -26,8 +26,7 @@ afterEach(async () => {
   await t.server.close();
 });
 
-const ACCESS_TOKEN_REFRESH_PATH = '/api/v2/auth/mobileAppAccessTokenRefresh';
-const REFRESH = `POST ${ACCESS_TOKEN_REFRESH_PATH}`;
+const REFRESH = 'POST /api/v2/auth/mobileAppAccessTokenRefresh';
 const selfUrl = () => t.helper.buildPatientServerUrl('/api/v2/patient/self')!;
 const authorization = () => t.server.requests.entries.map((e) => e.headers.authorization);
 
@@ -75,32 +74,22 @@ describe('authorised calls', () => {
     ]);
   });
 
-  it.each([
-    ['granted', 200, ['GET /api/v2/patient/self 200'], 200],
-    // One renewal per call: the request still goes, and its 401 is the answer.
-    ['refused', 400, ['GET /api/v2/patient/self 401'], 401],
-  ])(
-    'renews the access token first when there is none (a restored session), once for calls made together: %s',
-    async (_, renewal, calls, status) => {
-      const { refreshToken } = signIn({ refresh: true });
-      if (renewal !== 200)
-        t.server.faults.add({ path: ACCESS_TOKEN_REFRESH_PATH, kind: 'respond', status: renewal });
-
-      const answers = await Promise.all([1, 2].map(() => t.helper.get(selfUrl())));
-
-      expect(answers.map((a) => a.statusCode)).toEqual([status, status]);
-      expect(t.server.requests.lines()).toEqual([`${REFRESH} ${renewal}`, ...calls, ...calls]);
-      expect(authorization()[0]).toBe(`Bearer ${refreshToken}`);
-      if (renewal === 200)
-        expect(authorization().slice(1)).toEqual(Array(2).fill(`Bearer ${t.state.accessToken}`));
-    },
-  );
+  it('sends a call without an access token bare and renews on its 401', async () => {
+    signIn({ refresh: true });
+    await t.helper.get(selfUrl());
+    expect(t.server.requests.lines()).toEqual([
+      'GET /api/v2/patient/self 401',
+      `${REFRESH} 200`,
+      'GET /api/v2/patient/self 200',
+    ]);
+    expect(authorization()[0]).toBeUndefined();
+  });
 
   it('repeats once with the old token when the renewal is refused, and gives that answer back', async () => {
     const { accessToken } = signIn();
     t.server.store.expireTokens('access');
     t.server.faults.add({
-      path: ACCESS_TOKEN_REFRESH_PATH,
+      path: '/api/v2/auth/mobileAppAccessTokenRefresh',
       kind: 'respond',
       status: 400,
     });
@@ -207,6 +196,7 @@ describe('refresh tokens', () => {
     expect(answer.statusCode).toBe(200);
     expect(t.server.requests.lines()).toEqual([
       `POST /api/v2/mobileApp/user/${parentId}/subAccount/${sub.id}/token 200`,
+      'GET /api/v2/patient/self 401',
       `${REFRESH} 200`,
       'GET /api/v2/patient/self 200',
     ]);
@@ -250,13 +240,14 @@ describe('refresh tokens', () => {
       await t.helper.get(selfUrl());
 
       expect(t.server.requests.lines()).toEqual([
+        'GET /api/v2/patient/self 401',
         `POST /api/v1/auth/mobileAppUpgradeV1SessionToken ${status ?? 200}`,
         'GET /api/v2/patient/self 200',
         'GET /api/v2/patient/self 401',
         `${REFRESH} 200`,
         'GET /api/v2/patient/self 200',
       ]);
-      expect(authorization()[0]).toBe(`Bearer ${v1}`);
+      expect(authorization()[1]).toBe(`Bearer ${v1}`);
       expect(t.server.store.userOf('refresh', t.state.refreshToken)).toBe(id);
       expect(t.sessions.sessions.get(id)?.refreshToken).toBe(t.state.refreshToken);
     },

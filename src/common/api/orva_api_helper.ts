@@ -88,16 +88,13 @@ export class OrvaApiHelper {
     url: string,
     { body, subProfileTransferToken }: { body?: string; subProfileTransferToken?: string } = {},
   ): Promise<HttpsAnswer> {
-    return this.performApiCall(
-      true,
-      () =>
-        this.exchange(
-          'PUT',
-          url,
-          this.buildHeaders(true, jsonType(body), undefined, subProfileTransferToken),
-          body ?? '',
-        ),
-      subProfileTransferToken !== undefined,
+    return this.performApiCall(true, () =>
+      this.exchange(
+        'PUT',
+        url,
+        this.buildHeaders(true, jsonType(body), undefined, subProfileTransferToken),
+        body ?? '',
+      ),
     );
   }
 
@@ -105,15 +102,12 @@ export class OrvaApiHelper {
     url: string,
     { withTempAccessToken }: { withTempAccessToken?: string } = {},
   ): Promise<HttpsAnswer> {
-    return this.performApiCall(
-      true,
-      () =>
-        this.exchange(
-          'DELETE',
-          url,
-          this.buildHeaders(true, undefined, undefined, withTempAccessToken),
-        ),
-      withTempAccessToken !== undefined,
+    return this.performApiCall(true, () =>
+      this.exchange(
+        'DELETE',
+        url,
+        this.buildHeaders(true, undefined, undefined, withTempAccessToken),
+      ),
     );
   }
 
@@ -214,16 +208,7 @@ export class OrvaApiHelper {
     this.state.setPatientRegion(configuration);
   }
 
-  /**
-   * A stored session keeps only its refresh token, so the first calls after a start have no
-   * access token: one renewal comes first rather than a request sure to be refused. A call
-   * renews at most once; a 401 after that renewal is its answer.
-   */
-  private async performApiCall(
-    authorized: boolean,
-    request: Exchange,
-    carriesOwnToken = false,
-  ): Promise<HttpsAnswer> {
+  private async performApiCall(authorized: boolean, request: Exchange): Promise<HttpsAnswer> {
     if (!authorized) return request();
     if (!this.state.isValidForLoggedInApiCall) {
       this.refreshTokenLookup ??= this.getRefreshToken().finally(
@@ -231,11 +216,9 @@ export class OrvaApiHelper {
       );
       await this.refreshTokenLookup;
     }
-    const renewedFirst = !carriesOwnToken && this.state.accessToken === undefined;
-    if (renewedFirst) await this.renewAccessTokenAfter(undefined);
     const tokenSent = this.state.accessToken;
     const answer = await request();
-    if (answer.statusCode !== 401 || renewedFirst) return answer;
+    if (answer.statusCode !== 401) return answer;
     await this.renewAccessTokenAfter(tokenSent);
     return request();
   }

@@ -49,8 +49,8 @@ export class OrvaApiState {
     this.region = configuration;
   }
 
-  /** An authorised call needs a refresh token and a patient server; an access token it lacks
-   *  is renewed first. */
+  /** An authorised call needs a refresh token and a patient server; without an access token it
+   *  still goes out, and its 401 renews one. */
   get isValidForLoggedInApiCall(): boolean {
     const region = this.region;
     return (
