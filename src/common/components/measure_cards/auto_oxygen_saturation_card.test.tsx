@@ -19,7 +19,7 @@ function show(props: Partial<Parameters<typeof AutoOxygenSaturationCard>[0]>) {
     <AutoOxygenSaturationCard
       reading={undefined}
       earlierReadings={undefined}
-      waitingMessage="Place your finger"
+      wait={{ message: 'Place your finger' }}
       removeFinger={false}
       {...props}
     />,
@@ -37,6 +37,14 @@ describe('AutoOxygenSaturationCard', () => {
   ])('waits with the remove-finger flag %s', (removeFinger, texts) => {
     show({ removeFinger });
     texts.forEach((text) => expect(screen.getByText(text)).toBeInTheDocument());
+  });
+
+  it('offers a new run in place of the finger’s removal once no run stands', () => {
+    const restart = vi.fn();
+    show({ removeFinger: true, wait: { restart } });
+    expect(screen.queryByText('Measurement Complete')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Restart Scan' }));
+    expect(restart).toHaveBeenCalledOnce();
   });
 
   it('shows a saturation of 97.6 as 98, with the earlier readings behind a tile', () => {

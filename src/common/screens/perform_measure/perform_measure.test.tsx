@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InProcessDeviceInfo } from '../../../platform/device_info/in_process_device_info';
 import {
@@ -126,6 +126,29 @@ describe('PerformMeasure', () => {
     grant();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(slowLock.held).toBe(false);
+  });
+
+  it('offers a new run once an error dialog is tapped away, where it waited on nothing', async () => {
+    const monitor = BluetoothDevice.create((b) => {
+      b.identifier = 'AA';
+      b.category = BtDeviceCategory.bp_monitor;
+      b.model = BtDeviceModel.omron_bp_hem9200t;
+      b.name = 'Monitor';
+    });
+    sl.unregister(BpDeviceBloc);
+    sl.registerSingleton(BpDeviceBloc, {
+      state: { selectedBpDevice: monitor },
+    } as unknown as BpDeviceBloc);
+    // This window has no Bluetooth, so the run ends in the communication error.
+    await open();
+    const problem = { name: 'Problem communicating with device' };
+    fireEvent.keyDown(await screen.findByRole('dialog', problem), { key: 'Escape' });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const card = screen.getByRole('group', { name: 'First Measurement' });
+    expect(within(card).queryByRole('progressbar')).toBeNull();
+    fireEvent.click(within(card).getByRole('button', { name: 'Restart Scan' }));
+    expect(await screen.findByRole('dialog', problem)).toBeVisible();
   });
 
   it('queues an upload when left by the back action', async () => {

@@ -26,6 +26,7 @@ import { BpMeasuringBody } from './bp_measuring_body';
 import { MeasuringPageFrame } from './measuring_page_frame';
 import {
   measuringStep,
+  shownCard,
   type PerformMeasureDialog as SessionDialog,
   type PerformMeasureSession,
 } from './perform_measure_session';
@@ -104,13 +105,12 @@ export function PerformMeasure() {
       )),
     );
   };
-  const startLabel = (
-    <Typography component="span" sx={{ color: 'common.white' }}>
-      {texts.startLabel}
-    </Typography>
-  );
+  const buttonLabel = {
+    start: texts.startLabel,
+    restart: btTexts?.pairingStatusTimedOutRestartScan,
+  };
   const card = (which: 'first' | 'second', title: string) => {
-    const card = state[which];
+    const card = shownCard(state[which], state.stopped);
     return (
       <MeasurementCard
         title={title}
@@ -119,8 +119,14 @@ export function PerformMeasure() {
         group={card.group}
         editable={card.measured}
         onEdit={() => review(which, card.group)}
-        onStart={() => session.pressStart()}
-        buttonContent={card.mode === 'TITLE_AND_BUTTON' ? startLabel : undefined}
+        onStart={() => session.pressCardButton(which)}
+        buttonContent={
+          card.button && (
+            <Typography component="span" sx={{ color: 'common.white' }}>
+              {buttonLabel[card.button]}
+            </Typography>
+          )
+        }
       />
     );
   };
