@@ -7,8 +7,9 @@ import {
   Typography,
 } from '@mui/material';
 import { lightBlue } from '@mui/material/colors';
-import { useCallback, useId } from 'react';
+import { useCallback, useId, useRef } from 'react';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
+import { useFocusAfterDialog } from '../../components/form_focus';
 import { HtmlView } from '../../components/html_view';
 import { MeasurementCard } from '../../components/measure_cards/measurement_card';
 import { MeasuringDialogView } from './measuring_dialog_view';
@@ -89,6 +90,8 @@ export function PerformMeasure() {
   const overlays = useOverlays();
   const { session, state, countdownSeconds } = usePerformMeasure();
   useWillPop(useCallback(() => session.onBack(), [session]));
+  const info = useRef<HTMLElement>(null);
+  useFocusAfterDialog(state.dialog !== undefined, info);
   const save = usePatientSave(log);
 
   const review = (which: 'first' | 'second', group: GroupMeasurement | undefined) => {
@@ -139,6 +142,7 @@ export function PerformMeasure() {
         countdownSeconds={countdownSeconds}
         onAction={() => session.pressActionButton()}
         actionColor={lightBlue[900]}
+        infoRef={info}
       />
       {state.dialog !== undefined && <SessionDialogView dialog={state.dialog} session={session} />}
     </MeasuringPageFrame>
