@@ -13,7 +13,10 @@ const reading = (saturation: number, notes?: string) =>
     b.notes = notes;
   });
 
-function show(props: Partial<Parameters<typeof AutoOxygenSaturationCard>[0]>) {
+function show(
+  props: Partial<Parameters<typeof AutoOxygenSaturationCard>[0]>,
+  systemTextScale?: number,
+) {
   const saturations = { update: vi.fn(() => Promise.resolve()) };
   renderCard(
     <AutoOxygenSaturationCard
@@ -23,7 +26,7 @@ function show(props: Partial<Parameters<typeof AutoOxygenSaturationCard>[0]>) {
       removeFinger={false}
       {...props}
     />,
-    { blocs: [[OxygenSaturationBloc, saturations]] },
+    { blocs: [[OxygenSaturationBloc, saturations]], systemTextScale },
   );
   return saturations;
 }
@@ -37,6 +40,14 @@ describe('AutoOxygenSaturationCard', () => {
   ])('waits with the remove-finger flag %s', (removeFinger, texts) => {
     show({ removeFinger });
     texts.forEach((text) => expect(screen.getByText(text)).toBeInTheDocument());
+  });
+
+  it('sizes the end of measuring a quarter above its message, within the card’s 1.2 bound', () => {
+    show({ removeFinger: true }, 2);
+    // The test window leaves calc() as written; 20 points at the bound are 24 pixels.
+    expect(getComputedStyle(screen.getByText('Measurement Complete')).fontSize).toBe(
+      'calc(20px * 1.2)',
+    );
   });
 
   it('offers a new run in place of the finger’s removal once no run stands', () => {

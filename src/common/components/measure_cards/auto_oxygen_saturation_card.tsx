@@ -20,7 +20,8 @@ function RemoveFinger() {
   const texts = useCommonTexts();
   return (
     <Box sx={{ p: 3, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: '1.25em' }}>
+      {/* A quarter larger than the message under it, within the card's bounds. */}
+      <Typography sx={{ fontSize: scaledPx(20) }}>
         {texts.oxygenSaturationTrackingRemoveFingerTitle}
       </Typography>
       <Typography>{texts.oxygenSaturationTrackingRemoveFingerMessage}</Typography>
