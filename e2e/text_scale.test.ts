@@ -111,7 +111,11 @@ describe('the measuring and entry pages at twice the text size', () => {
       const button = card.getByRole('button', { name: `Edit ${title}` });
       await button.waitFor();
       const [text, box] = [await drawn(card.getByRole('heading')), await button.boundingBox()];
-      return text.right <= box!.x + 1;
+      return (
+        text.right <= box!.x + 1 ||
+        text.bottom <= box!.y + 1 ||
+        box!.y + box!.height <= text.top + 1
+      );
     };
     const dateInsideRow = async () => {
       const time = page.getByRole('button', { name: /^\d{1,2}:\d{2} (AM|PM)$/ });

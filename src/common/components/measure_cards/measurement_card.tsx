@@ -126,92 +126,102 @@ export function MeasurementCard({
       )}
       <Box
         sx={{
-          display: 'grid',
-          gridTemplateColumns: 'minmax(0, 1fr) auto',
-          alignItems: withButton ? 'center' : 'start',
-          alignContent: targets.title === 1 ? 'start' : 'center',
-          columnGap: '8px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: targets.title === 1 ? 'flex-start' : 'center',
           boxSizing: 'border-box',
           minHeight: 75,
           p: '8px 12px 6px',
           pointerEvents: 'none',
         }}
       >
+        {/* The title keeps its line while it fits beside what stands at its end; else that goes under it. */}
         <Box
-          ref={titleRow}
           sx={{
-            gridColumn: withButton || showingMeasurement ? '1' : '1 / -1',
-            justifySelf: targets.title === 1 || withButton ? 'start' : 'center',
             display: 'flex',
             flexWrap: 'wrap',
-            alignItems: 'baseline',
-            columnGap: '4px',
-            minWidth: 0,
+            alignItems: withButton ? 'center' : 'flex-start',
+            justifyContent: targets.title === 1 || withButton ? 'flex-start' : 'center',
+            gap: '4px 8px',
           }}
         >
-          <Typography
-            component="h2"
+          <Box
+            ref={titleRow}
             sx={{
-              color: 'text.secondary',
-              fontWeight: 500,
-              fontSize: scaledPx(targets.title === 1 ? 14 : 18),
-              textAlign: targets.title === 1 || withButton ? 'start' : 'center',
-              transition: transition('font-size'),
+              flex: targets.title === 1 || withButton ? '1 1 auto' : '0 1 auto',
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'baseline',
+              columnGap: '4px',
+              minWidth: 0,
             }}
           >
-            {isMultiReadingGroup(group)
-              ? `${title} ${texts.averageBracketMeasurementLabel}`
-              : title}
-          </Typography>
-          <Box
-            component="span"
-            aria-hidden={!showingMeasurement}
-            sx={{ opacity: targets.contentsOpacity, transition: transition('opacity', EXPO_IN) }}
-          >
-            {showingMeasurement && (
-              <TimeSince prefix="- " time={reference?.calculatedReferenceTimestamp} />
-            )}
-          </Box>
-        </Box>
-        {showingMeasurement && (
-          <Box sx={{ display: 'flex', color: 'text.secondary' }}>
-            {reference?.notes !== undefined && reference.notes !== '' && (
-              <ReadingGlyph code={readingGlyphs.notes} sx={{ fontSize: 20 }} />
-            )}
-            {positionGlyph !== undefined && (
-              <ReadingGlyph code={positionGlyph} sx={{ fontSize: 20 }} />
-            )}
-          </Box>
-        )}
-        {withButton && (
-          <Box
-            sx={{
-              // Drawn over the card's own tap area.
-              position: 'relative',
-              opacity: buttonReady ? 1 : 0,
-              transition: transition('opacity', EXPO_IN),
-              pointerEvents: 'auto',
-            }}
-          >
-            {/* Laid out while it fades in, so that the title wraps before it from the start. */}
-            <Button
-              variant="contained"
-              color="secondary"
-              onClick={onStart}
-              disabled={!buttonReady}
-              aria-label={
-                buttonContent === undefined ? `${texts.appShellEditLabel} ${title}` : undefined
-              }
-              style={{ visibility: buttonReady ? 'visible' : 'hidden' }}
-              sx={{ color: 'common.white' }}
+            <Typography
+              component="h2"
+              sx={{
+                color: 'text.secondary',
+                fontWeight: 500,
+                fontSize: scaledPx(targets.title === 1 ? 14 : 18),
+                textAlign: targets.title === 1 || withButton ? 'start' : 'center',
+                overflowWrap: 'break-word',
+                minWidth: 0,
+                transition: transition('font-size'),
+              }}
             >
-              {buttonContent ?? <EditIcon aria-hidden />}
-            </Button>
+              {isMultiReadingGroup(group)
+                ? `${title} ${texts.averageBracketMeasurementLabel}`
+                : title}
+            </Typography>
+            <Box
+              component="span"
+              aria-hidden={!showingMeasurement}
+              sx={{ opacity: targets.contentsOpacity, transition: transition('opacity', EXPO_IN) }}
+            >
+              {showingMeasurement && (
+                <TimeSince prefix="- " time={reference?.calculatedReferenceTimestamp} />
+              )}
+            </Box>
           </Box>
-        )}
+          {showingMeasurement && (
+            <Box sx={{ display: 'flex', ml: 'auto', color: 'text.secondary' }}>
+              {reference?.notes !== undefined && reference.notes !== '' && (
+                <ReadingGlyph code={readingGlyphs.notes} sx={{ fontSize: 20 }} />
+              )}
+              {positionGlyph !== undefined && (
+                <ReadingGlyph code={positionGlyph} sx={{ fontSize: 20 }} />
+              )}
+            </Box>
+          )}
+          {withButton && (
+            <Box
+              sx={{
+                // Drawn over the card's own tap area.
+                position: 'relative',
+                ml: 'auto',
+                opacity: buttonReady ? 1 : 0,
+                transition: transition('opacity', EXPO_IN),
+                pointerEvents: 'auto',
+              }}
+            >
+              {/* Laid out while it fades in, so that the title makes room for it from the start. */}
+              <Button
+                variant="contained"
+                color="secondary"
+                onClick={onStart}
+                disabled={!buttonReady}
+                aria-label={
+                  buttonContent === undefined ? `${texts.appShellEditLabel} ${title}` : undefined
+                }
+                style={{ visibility: buttonReady ? 'visible' : 'hidden' }}
+                sx={{ color: 'common.white' }}
+              >
+                {buttonContent ?? <EditIcon aria-hidden />}
+              </Button>
+            </Box>
+          )}
+        </Box>
         <Box
           sx={{
-            gridColumn: '1 / -1',
             display: 'grid',
             mt: withRow ? '4px' : 0,
             ...(withRow ? {} : { height: 0, overflow: 'hidden' }),
