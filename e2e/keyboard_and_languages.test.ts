@@ -105,9 +105,14 @@ describe('by keyboard', () => {
     await new MeasurePage(page).openFromMenu('Manual Entry');
     await app.expectHeading('Manual Measurement Entry');
     const button = (name: string) => page.getByRole('button', { name, exact: true });
-    for (const [card, systolic, next] of [
-      ['First', '124', 'SKIP WAIT PERIOD'],
-      ['Second', '122', 'DONE'],
+    for (const [card, systolic, info, next] of [
+      [
+        'First',
+        '124',
+        'It is recommended to wait one minute before your second measurement.',
+        'SKIP WAIT PERIOD',
+      ],
+      ['Second', '122', 'Your blood pressure measurement is complete.', 'DONE'],
     ] as const) {
       await button(`Edit ${card} Measurement`).focus();
       await page.keyboard.press('Enter');
@@ -119,7 +124,12 @@ describe('by keyboard', () => {
       }
       await button('Ok').focus();
       await page.keyboard.press('Enter');
-      await expect.poll(() => hasFocus(button(next)), { timeout: 10_000 }).toBe(true);
+      // The step's info is read first; its action is the next stop.
+      await expect
+        .poll(() => hasFocus(page.getByText(info, { exact: true })), { timeout: 10_000 })
+        .toBe(true);
+      await page.keyboard.press('Tab');
+      expect(await hasFocus(button(next))).toBe(true);
       if (card === 'First') await page.keyboard.press('Enter');
     }
   });

@@ -116,6 +116,37 @@ describe('measuring blood pressure', () => {
   });
 });
 
+describe('the typed blood pressure by keyboard', () => {
+  it('keeps the wait when Enter is pressed again after the first reading’s Ok', async () => {
+    const { app, measure } = await signedIn('none');
+    const page = app.page;
+    await measure.openFromMenu('Manual Entry');
+    await app.expectHeading('Manual Measurement Entry');
+    await measure.press('Edit First Measurement');
+    await measure.type({ Systolic: '121', Diastolic: '79', 'Heart Rate': '61' });
+    await page.getByRole('button', { name: 'Ok', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const wait = 'It is recommended to wait one minute before your second measurement.';
+    await measure.expectInfo(wait);
+    // Once the page has placed the focus after the form, the second Enter lands there.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            document.querySelector('[role=dialog]') === null &&
+            document.activeElement !== document.body,
+        ),
+      )
+      .toBe(true);
+    await page.keyboard.press('Enter');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(await page.getByText(wait).isVisible()).toBe(true);
+    expect(await page.getByRole('timer').isVisible()).toBe(true);
+    // What the patient reads next holds the focus, which is no control's.
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(wait);
+  });
+});
+
 describe('the typed blood pressure at twice the text size, in Canadian French', () => {
   it('keeps every label clear of its unit, and each card its title clear of its values', async () => {
     const { app, measure } = await signedIn('none');

@@ -1,7 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppSession, phoneViewport } from './app/app_session';
+import { MeasurePage } from './measure/measure_page';
 import { BrowserTextSize, fontPx } from './text_scale/browser_text_size';
+import { VitalMeasuringPage } from './vital_measuring/vital_measuring_page';
 
 const session = AppSession.use();
 
@@ -86,4 +88,63 @@ describe("the patient's text size", () => {
       expect(await text.evaluate(fits)).toBe(true);
     },
   );
+});
+
+/** Where a text's letters are drawn, not its box. */
+const drawn = (text: Locator) =>
+  text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right, top, bottom } = range.getBoundingClientRect();
+    return { left, right, top, bottom };
+  });
+
+describe('the measuring and entry pages at twice the text size', () => {
+  it('keep each card’s title clear of its button, and each entry form’s date inside its row', async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport, query: 'peripherals=none' });
+    const page = app.page;
+    await (await BrowserTextSize.of(page)).set(32);
+    const measure = new MeasurePage(page);
+    // Line boxes may touch by a fraction of a pixel without the letters meeting.
+    const titleClearOfButton = async (title: 'First Measurement' | 'Second Measurement') => {
+      const card = measure.card(title);
+      const button = card.getByRole('button', { name: `Edit ${title}` });
+      await button.waitFor();
+      const [text, box] = [await drawn(card.getByRole('heading')), await button.boundingBox()];
+      return (
+        text.right <= box!.x + 1 ||
+        text.bottom <= box!.y + 1 ||
+        box!.y + box!.height <= text.top + 1
+      );
+    };
+    const dateInsideRow = async () => {
+      const time = page.getByRole('button', { name: /^\d{1,2}:\d{2} (AM|PM)$/ });
+      const row = await time.locator('..').boundingBox();
+      const date = await drawn(time.locator('xpath=preceding-sibling::button[1]/*').first());
+      return date.top >= row!.y - 1 && date.bottom <= row!.y + row!.height + 1;
+    };
+
+    await measure.openFromMenu('Manual Entry');
+    await app.expectHeading('Manual Measurement Entry');
+    expect(await titleClearOfButton('First Measurement')).toBe(true);
+    await measure.press('Edit First Measurement');
+    await app.expectHeading('BP Measurement');
+    expect(await dateInsideRow(), 'blood pressure').toBe(true);
+    await measure.type({ Systolic: '121', Diastolic: '79', 'Heart Rate': '61' });
+    await measure.press('Ok');
+    await measure.press('SKIP WAIT PERIOD');
+    expect(await titleClearOfButton('Second Measurement')).toBe(true);
+    await measure.press('SKIP SECOND MEASUREMENT');
+    await app.waitForRoute('/home');
+
+    const vitals = new VitalMeasuringPage(page);
+    await vitals.openFromMenu('Temperature');
+    await app.expectHeading('Temperature');
+    expect(await dateInsideRow(), 'temperature').toBe(true);
+    await page.goBack();
+    await app.waitForRoute('/home');
+    await vitals.openFromHome('Oxygen Saturation');
+    await app.expectHeading('Oxygen Saturation');
+    expect(await dateInsideRow(), 'oxygen saturation').toBe(true);
+  });
 });

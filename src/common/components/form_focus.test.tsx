@@ -1,8 +1,14 @@
 import { Checkbox, MenuItem, Radio, Select, TextField } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { focusFirstInvalid, useRefusalFocus, useStepFocus } from './form_focus';
+import { SKIPS_OR_DELETES } from '../navigation/page_focus';
+import {
+  focusFirstInvalid,
+  useFocusAfterDialog,
+  useRefusalFocus,
+  useStepFocus,
+} from './form_focus';
 
 afterEach(cleanup);
 
@@ -131,5 +137,64 @@ describe("a step's Ok", () => {
     act(() => elsewhere.focus());
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(document.activeElement).toBe(elsewhere);
+  });
+});
+
+describe('the focus after an Ok never lands on a control that skips or deletes', () => {
+  it('passes over a deleting first control of a step that has no heading', () => {
+    function Steps() {
+      const [done, setDone] = useState(false);
+      const frame = useStepFocus<HTMLDivElement>(done);
+      return (
+        <div ref={frame}>
+          {done ? (
+            <>
+              <button type="button" {...SKIPS_OR_DELETES}>
+                Delete
+              </button>
+              <button type="button">Keep</button>
+            </>
+          ) : (
+            <button type="button" onClick={() => setDone(true)}>
+              Ok
+            </button>
+          )}
+        </div>
+      );
+    }
+    render(<Steps />);
+    const ok = screen.getByRole('button', { name: 'Ok' });
+    act(() => ok.focus());
+    fireEvent.click(ok);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Keep' }));
+  });
+
+  function Page({ open }: { open: boolean }) {
+    const info = useRef<HTMLParagraphElement>(null);
+    useFocusAfterDialog(open, info);
+    return (
+      <>
+        <p ref={info}>Wait a minute</p>
+        <button type="button" {...SKIPS_OR_DELETES}>
+          Skip
+        </button>
+        <button type="button">Edit</button>
+      </>
+    );
+  }
+
+  it.each([
+    ['nowhere', undefined, 'Wait a minute'],
+    ['to a skip', 'Skip', 'Wait a minute'],
+    ['to another control', 'Edit', 'Edit'],
+  ])('moves to what is read next when a dialog gives it back %s', (_, givenBack, shown) => {
+    const { rerender } = render(<Page open />);
+    // Where the dialog's own clean-up puts the focus as it closes, before the page's effects.
+    act(() => {
+      if (givenBack) screen.getByRole('button', { name: givenBack }).focus();
+      else (document.activeElement as HTMLElement | null)?.blur();
+    });
+    rerender(<Page open={false} />);
+    expect(document.activeElement?.textContent).toBe(shown);
   });
 });

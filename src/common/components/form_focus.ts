@@ -6,7 +6,12 @@ import {
   type KeyboardEvent,
   type RefObject,
 } from 'react';
-import { CONTROLS, focusHeadingOrControl } from '../navigation/page_focus';
+import {
+  CONTROLS,
+  focusHeadingOrControl,
+  focusToRead,
+  skipsOrDeletes,
+} from '../navigation/page_focus';
 
 /**
  * The keyboard's Enter in a form's field, which never submits the form: the focus moves on to
@@ -88,9 +93,10 @@ export function useStepFocus<E extends HTMLElement>(step: unknown) {
 }
 
 /**
- * The focus once a dialog over the page has closed (`open` false again): when the control that
- * opened it has gone meanwhile (the dialog ended the step that showed it), `target` takes it,
- * rather than the page.
+ * The focus once a dialog over the page has closed (`open` false again): `target`, what the
+ * patient reads next, takes it when it would fall to the page (the control that opened the
+ * dialog has gone with the step the dialog ended) or when it was given back to a control that
+ * skips or deletes, which a key pressed twice on the dialog's Ok would then press.
  */
 export function useFocusAfterDialog(open: boolean, target: RefObject<HTMLElement | null>): void {
   const wasOpen = useRef(open);
@@ -98,6 +104,7 @@ export function useFocusAfterDialog(open: boolean, target: RefObject<HTMLElement
     const closed = wasOpen.current && !open;
     wasOpen.current = open;
     const focused = document.activeElement;
-    if (closed && (focused === null || focused === document.body)) target.current?.focus();
+    const lost = focused === null || focused === document.body || skipsOrDeletes(focused);
+    if (closed && lost && target.current) focusToRead(target.current);
   }, [open, target]);
 }

@@ -1,27 +1,49 @@
-/** What the keyboard can reach and act on: a control taken out of the tab order is not. */
-export const CONTROLS = [
+const REACHABLE = [
   'a[href]',
   'button:not([disabled])',
   'input:not([disabled]):not([type=hidden])',
   'select:not([disabled])',
   'textarea:not([disabled])',
   '[tabindex]',
-]
-  .map((control) => `${control}:not([tabindex="-1"])`)
-  .join(', ');
+].map((control) => `${control}:not([tabindex="-1"])`);
+
+/** What the keyboard can reach and act on: a control taken out of the tab order is not. */
+export const CONTROLS = REACHABLE.join(', ');
+
+/**
+ * The mark of a control that skips a step or deletes: the focus is never moved onto one, so a
+ * key pressed again after an Ok (a double Enter) cannot press it. Spread on the control.
+ */
+export const SKIPS_OR_DELETES = { 'data-skips-or-deletes': '' } as const;
+const SKIPS_OR_DELETES_SELECTOR = '[data-skips-or-deletes]';
+
+/** The controls the focus may be moved onto: any the keyboard reaches but those marked. */
+const LANDING_CONTROLS = REACHABLE.map(
+  (control) => `${control}:not(${SKIPS_OR_DELETES_SELECTOR})`,
+).join(', ');
+
+/** Whether the element is, or lies in, a control that skips a step or deletes. */
+export function skipsOrDeletes(element: Element): boolean {
+  return element.closest(SKIPS_OR_DELETES_SELECTOR) !== null;
+}
+
+/** Focuses what the patient reads, a text made focusable by script alone where it was not. */
+export function focusToRead(element: HTMLElement): void {
+  if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+}
 
 /**
  * Focuses the first of `headings` in `root`, made focusable by script alone, else its first
- * control; false when it holds neither.
+ * control that neither skips nor deletes; false when it holds neither.
  */
 export function focusHeadingOrControl(root: Element, headings: string): boolean {
   const heading = root.querySelector<HTMLElement>(headings);
   if (heading) {
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
+    focusToRead(heading);
     return true;
   }
-  const control = root.querySelector<HTMLElement>(CONTROLS);
+  const control = root.querySelector<HTMLElement>(LANDING_CONTROLS);
   control?.focus();
   return control !== null;
 }

@@ -41,6 +41,8 @@ describe('BPPicture', () => {
     ).toEqual(columns);
     expect(screen.getByText(/^-Rest for 5 minutes\s+before starting$/)).toBeInTheDocument();
     expect(screen.getByText('-Feet flat on the floor')).toBeInTheDocument();
+    for (const list of screen.getAllByRole('list'))
+      expect(getComputedStyle(list).lineHeight).toBe('0.9');
   });
 
   it('saves a newly chosen figure on the patient, and nothing for the one shown', async () => {

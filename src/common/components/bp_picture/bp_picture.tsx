@@ -62,6 +62,7 @@ function TipColumn({ lines, fontSize }: { lines: readonly string[]; fontSize: nu
           p: 0,
           listStyle: 'none',
           fontSize: scaledPx(fontSize),
+          lineHeight: 0.9,
         }}
       >
         {lines.map((line) => (

@@ -107,7 +107,8 @@ export function DateTimeSelector({
         sx={{
           display: 'flex',
           alignItems: 'stretch',
-          height: SCALED_ROW_HEIGHT,
+          // A date that a large text wraps grows the row rather than running over its border.
+          minHeight: SCALED_ROW_HEIGHT,
           border: '1px solid',
           borderColor,
           borderRadius: `${cornerRadius}px`,

@@ -1,5 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { SKIPS_OR_DELETES } from '../../navigation/page_focus';
 import { useReadingsDeletable } from '../../state_view/use_readings_deletable';
 
 /** Offered only where the patient may delete a reading: signed in and linked to no care group. */
@@ -10,6 +11,7 @@ export function DeleteButton({ onPressed, show }: { onPressed: () => void; show:
   return (
     <Box sx={{ my: '10px' }}>
       <Button
+        {...SKIPS_OR_DELETES}
         variant="contained"
         onClick={onPressed}
         sx={{

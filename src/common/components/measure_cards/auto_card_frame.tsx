@@ -1,6 +1,8 @@
 import { Box, Button, CircularProgress, Divider, Fade, Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
+import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useLocalizations } from '../../l10n/use_localizations';
 import type { DateTime } from '../../utils/date_time';
 import { TextScaler } from '../text_scaler';
 import { TimeSince } from '../time_since/time_since';
@@ -30,15 +32,30 @@ export function AutoCardFrame({
   );
 }
 
-/** A progress indicator above the screen's waiting message. */
-export function WaitingMessage({ message }: { message: string | undefined }) {
+/**
+ * What a card without a result shows: the message of a run that stands behind it, or, once none
+ * runs (an error dialog tapped away, a return from pairing), a new run to start.
+ */
+export type CardWait = { readonly message: string | undefined } | { readonly restart: () => void };
+
+/** A progress indicator above the screen's waiting message, or the button of a new run. */
+export function WaitingMessage({ wait }: { wait: CardWait }) {
   const messageId = useId();
+  const btTexts = L10nBtDevices.of(useLocalizations());
+  if ('restart' in wait)
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+        <Button variant="contained" onClick={wait.restart}>
+          {btTexts?.pairingStatusTimedOutRestartScan}
+        </Button>
+      </Box>
+    );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}>
       {/* The message names the indicator, so a screen reader says what is awaited. */}
       <CircularProgress aria-labelledby={messageId} />
       <Typography id={messageId} sx={{ textAlign: 'center' }}>
-        {message ?? ''}
+        {wait.message ?? ''}
       </Typography>
     </Box>
   );

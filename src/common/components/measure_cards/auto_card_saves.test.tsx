@@ -48,7 +48,7 @@ const cards: [string, ServiceKey<unknown>, () => ReactNode][] = [
           b.saturation = 97;
         })}
         earlierReadings={undefined}
-        waitingMessage={undefined}
+        wait={{ message: undefined }}
         removeFinger={false}
       />
     ),
@@ -63,7 +63,7 @@ const cards: [string, ServiceKey<unknown>, () => ReactNode][] = [
           b.subjectId = 'p';
           b.weight = 80;
         })}
-        waitingMessage=""
+        wait={{ message: '' }}
         unit={WeightUnits.KG}
       />
     ),

@@ -36,7 +36,7 @@ function show(
   renderCard(
     <AutoGlucoseCard
       readings={readings}
-      waitingMessage="Waiting for your glucometer"
+      wait={{ message: 'Waiting for your glucometer' }}
       unit={0}
       showFurtherReadings={showFurther}
       icon={null}
@@ -129,7 +129,7 @@ describe("AutoGlucoseCard's refused meal context", () => {
         page={() => (
           <AutoGlucoseCard
             readings={[reading(1, 4.1), reading(2, 5.2, 'BEFORE_MEAL')]}
-            waitingMessage=""
+            wait={{ message: '' }}
             unit={0}
             showFurtherReadings={false}
             icon={null}

@@ -12,7 +12,7 @@ import { runDetached } from '../../utils/uncaught_errors';
 import { SteppedInstructionWidget } from '../stepped_instructions';
 import { usePatientSave } from '../use_patient_save';
 import { useStoreOrTell } from '../use_store_or_tell';
-import { AutoCardFrame, WaitingMessage } from './auto_card_frame';
+import { AutoCardFrame, WaitingMessage, type CardWait } from './auto_card_frame';
 import { GlucoseContextCard } from './glucose_context_card/glucose_context_card';
 import { furtherReadings, glucometerInstructionKey } from './glucometer_instructions';
 
@@ -40,7 +40,7 @@ function GlucometerInstructions() {
  */
 export function AutoGlucoseCard({
   readings,
-  waitingMessage,
+  wait,
   unit,
   showFurtherReadings,
   icon,
@@ -48,7 +48,7 @@ export function AutoGlucoseCard({
 }: {
   /** Oldest first, each stored already. */
   readings: readonly GlucoseMeasurement[] | undefined;
-  waitingMessage: string;
+  wait: CardWait;
   unit: number;
   showFurtherReadings: boolean;
   icon: ReactNode;
@@ -147,7 +147,7 @@ export function AutoGlucoseCard({
       waiting={
         <>
           <Card elevation={3}>
-            <WaitingMessage message={waitingMessage} />
+            <WaitingMessage wait={wait} />
           </Card>
           <GlucometerInstructions />
         </>

@@ -13,17 +13,20 @@ const reading = (saturation: number, notes?: string) =>
     b.notes = notes;
   });
 
-function show(props: Partial<Parameters<typeof AutoOxygenSaturationCard>[0]>) {
+function show(
+  props: Partial<Parameters<typeof AutoOxygenSaturationCard>[0]>,
+  systemTextScale?: number,
+) {
   const saturations = { update: vi.fn(() => Promise.resolve()) };
   renderCard(
     <AutoOxygenSaturationCard
       reading={undefined}
       earlierReadings={undefined}
-      waitingMessage="Place your finger"
+      wait={{ message: 'Place your finger' }}
       removeFinger={false}
       {...props}
     />,
-    { blocs: [[OxygenSaturationBloc, saturations]] },
+    { blocs: [[OxygenSaturationBloc, saturations]], systemTextScale },
   );
   return saturations;
 }
@@ -37,6 +40,22 @@ describe('AutoOxygenSaturationCard', () => {
   ])('waits with the remove-finger flag %s', (removeFinger, texts) => {
     show({ removeFinger });
     texts.forEach((text) => expect(screen.getByText(text)).toBeInTheDocument());
+  });
+
+  it('sizes the end of measuring a quarter above its message, within the card’s 1.2 bound', () => {
+    show({ removeFinger: true }, 2);
+    // The test window leaves calc() as written; 20 points at the bound are 24 pixels.
+    expect(getComputedStyle(screen.getByText('Measurement Complete')).fontSize).toBe(
+      'calc(20px * 1.2)',
+    );
+  });
+
+  it('offers a new run in place of the finger’s removal once no run stands', () => {
+    const restart = vi.fn();
+    show({ removeFinger: true, wait: { restart } });
+    expect(screen.queryByText('Measurement Complete')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Restart Scan' }));
+    expect(restart).toHaveBeenCalledOnce();
   });
 
   it('shows a saturation of 97.6 as 98, with the earlier readings behind a tile', () => {

@@ -7,7 +7,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { useReadingWrites } from '../../state_view/use_vital';
 import { runDetached } from '../../utils/uncaught_errors';
 import { ReadingGlyph, readingGlyphs } from '../reading_glyphs';
-import { AutoCardFrame, AutoResult, WaitingMessage } from './auto_card_frame';
+import { AutoCardFrame, AutoResult, WaitingMessage, type CardWait } from './auto_card_frame';
 import { OxygenSaturationCard } from './oxygen_saturation_card';
 import { PastMeasurementsListView } from './past_measurements_list_view';
 import { usePatientSave } from '../use_patient_save';
@@ -20,7 +20,8 @@ function RemoveFinger() {
   const texts = useCommonTexts();
   return (
     <Box sx={{ p: 3, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: '1.25em' }}>
+      {/* A quarter larger than the message under it, within the card's bounds. */}
+      <Typography sx={{ fontSize: scaledPx(20) }}>
         {texts.oxygenSaturationTrackingRemoveFingerTitle}
       </Typography>
       <Typography>{texts.oxygenSaturationTrackingRemoveFingerMessage}</Typography>
@@ -36,12 +37,13 @@ function RemoveFinger() {
 export function AutoOxygenSaturationCard({
   reading,
   earlierReadings,
-  waitingMessage,
+  wait,
   removeFinger,
 }: {
   reading: OxygenSaturation | undefined;
   earlierReadings: readonly OxygenSaturation[] | undefined;
-  waitingMessage: string | undefined;
+  wait: CardWait;
+  /** The samples agreed: shown while the run that took them still stands. */
   removeFinger: boolean;
 }) {
   const texts = useCommonTexts();
@@ -58,7 +60,9 @@ export function AutoOxygenSaturationCard({
       <Card elevation={3}>
         <AutoCardFrame
           finished={reading !== undefined}
-          waiting={removeFinger ? <RemoveFinger /> : <WaitingMessage message={waitingMessage} />}
+          waiting={
+            removeFinger && !('restart' in wait) ? <RemoveFinger /> : <WaitingMessage wait={wait} />
+          }
           result={() => (
             <AutoResult
               time={reading!.calculatedReferenceTimestamp}

@@ -21,12 +21,15 @@ function show(patient: Patient, unit: WeightUnits = WeightUnits.KG) {
     updatePatientProfile: vi.fn(async (_: (b: BuilderOf<Patient>) => void) => true),
   };
   const weights = { update: vi.fn(() => Promise.resolve()) };
-  renderCard(<AutoWeightCard reading={reading} waitingMessage="Step on the scale" unit={unit} />, {
-    blocs: [
-      [AppBloc, app],
-      [WeightBloc, weights],
-    ],
-  });
+  renderCard(
+    <AutoWeightCard reading={reading} wait={{ message: 'Step on the scale' }} unit={unit} />,
+    {
+      blocs: [
+        [AppBloc, app],
+        [WeightBloc, weights],
+      ],
+    },
+  );
   return { app, weights };
 }
 

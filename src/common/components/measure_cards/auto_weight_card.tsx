@@ -15,7 +15,7 @@ import { formatInUnit, WeightUnit } from '../display_units';
 import { ProfileBmi } from '../profile/profile_bmi';
 import { FieldFormScope, useFieldForm } from '../input_field/field_form';
 import { ProfileHeight } from '../input_field/profile_height';
-import { AutoCardFrame, AutoResult, WaitingMessage } from './auto_card_frame';
+import { AutoCardFrame, AutoResult, WaitingMessage, type CardWait } from './auto_card_frame';
 import { withTypedNotes } from './reading_notes_field';
 import { scaledPx } from '../text_scaler';
 
@@ -60,11 +60,11 @@ function WeightDisplayRow({ weight, unit }: { weight: Weight; unit: WeightUnits 
  */
 export function AutoWeightCard({
   reading,
-  waitingMessage,
+  wait,
   unit,
 }: {
   reading: WeightMeasurement | undefined;
-  waitingMessage: string;
+  wait: CardWait;
   unit: WeightUnits;
 }) {
   const navigator = useNavigator();
@@ -95,7 +95,7 @@ export function AutoWeightCard({
     <Card elevation={3}>
       <AutoCardFrame
         finished={reading !== undefined}
-        waiting={<WaitingMessage message={waitingMessage} />}
+        waiting={<WaitingMessage wait={wait} />}
         result={() => (
           <AutoResult
             time={reading!.calculatedReferenceTimestamp}

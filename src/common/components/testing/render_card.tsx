@@ -37,7 +37,15 @@ const idleHolders: readonly Holder[] = [[MeasurementBloc, { update: idle }]];
  */
 export function renderCard(
   card: ReactNode,
-  { blocs = [], pages = {} }: { blocs?: readonly Holder[]; pages?: Partial<ReadingEditPages> } = {},
+  {
+    blocs = [],
+    pages = {},
+    systemTextScale,
+  }: {
+    blocs?: readonly Holder[];
+    pages?: Partial<ReadingEditPages>;
+    systemTextScale?: number;
+  } = {},
 ) {
   const holders = new Map<ServiceKey<unknown>, unknown>(idleHolders);
   blocs.forEach(([type, bloc]) => holders.set(type, bloc));
@@ -45,7 +53,7 @@ export function renderCard(
   holders.forEach((bloc, type) => sl.registerSingleton(type, bloc));
   return renderWithApp(
     <ReadingEditPagesProvider value={{ ...stubPages, ...pages }}>{card}</ReadingEditPagesProvider>,
-    { holders: [...holders.keys()] as never },
+    { holders: [...holders.keys()] as never, systemTextScale },
   );
 }
 

@@ -11,6 +11,7 @@ import { useState } from 'react';
 import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
+import { SKIPS_OR_DELETES } from '../../navigation/page_focus';
 import { useDeleteAccount } from './use_delete_account';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
@@ -42,7 +43,13 @@ export function DeleteAccount() {
               control={<Checkbox checked={ticked} onChange={(_, on) => setTicked(on)} />}
               label={texts.deleteAccountCheckboxLabel}
             />
-            <Button variant="contained" color="error" disabled={!ticked} onClick={deleteAccount}>
+            <Button
+              {...SKIPS_OR_DELETES}
+              variant="contained"
+              color="error"
+              disabled={!ticked}
+              onClick={deleteAccount}
+            >
               {texts.permanentlyDeleteAccountButton}
             </Button>
           </CardContent>

@@ -4,6 +4,7 @@ import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config
 import { PageFrame } from '../../components/page_frame';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
+import { SKIPS_OR_DELETES } from '../../navigation/page_focus';
 import { UnitSelection } from '../settings/units/unit_selection';
 import { AutomaticSignOutSettings, PasswordAccountCard } from './account_settings_cards';
 import { AutomaticSignOutConfiguration } from './automatic_sign_out_configuration';
@@ -73,6 +74,7 @@ export function PasswordAccountSettings({
           <PasswordAccountCard title={texts.settingsTabDeleteAccountCardTitle}>
             <Box>
               <Button
+                {...SKIPS_OR_DELETES}
                 variant="contained"
                 color="error"
                 onClick={() =>

@@ -18,6 +18,7 @@ import { PairingBarView } from '../settings/bluetooth_monitors/pairing_bar_view'
 import { DateTimeSelector } from '../../components/date_time_selector/date_time_selector';
 import { GlucoseRangesButton } from '../../components/glucose_ranges/glucose_ranges_button';
 import { GlucoseCard } from '../../components/measure_cards/glucose_card';
+import { MeasurementCard } from '../../components/measure_cards/measurement_card';
 import { ValueRowsScaled } from '../../components/measure_cards/inner_cards/inner_value_row';
 import { PageAppBar } from '../../components/page_frame';
 import { PairingScaffold } from '../../components/pairing/pairing_scaffold';
@@ -119,6 +120,47 @@ describe('texts at a system text scale of 2', () => {
       () => <BpMeasuringBody step="wait" card={noop} countdownSeconds={42} onAction={noop} />,
       () => screen.getByRole('button', { name: 'SKIP WAIT PERIOD' }),
       15.4,
+    ],
+    [
+      "a measuring card's title: 18 points with the system, the card growing to hold it",
+      () => (
+        <MeasurementCard
+          title="First Measurement"
+          mode="TITLE_ONLY"
+          editable={false}
+          onStart={noop}
+        />
+      ),
+      () => screen.getByRole('heading', { name: 'First Measurement' }),
+      36,
+    ],
+    [
+      "a measuring card's status: 14 points with the system",
+      () => (
+        <MeasurementCard
+          title="First Measurement"
+          mode="TITLE_AND_SPINNER"
+          statusText="Connecting"
+          editable={false}
+          onStart={noop}
+        />
+      ),
+      () => screen.getByRole('status'),
+      28,
+    ],
+    [
+      "a measuring card's unit keeps its 14 points",
+      () => (
+        <MeasurementCard
+          title="First Measurement"
+          mode="TITLE_AND_MEASUREMENT"
+          group={new GroupMeasurement(bp(121, 79, 66))}
+          editable={false}
+          onStart={noop}
+        />
+      ),
+      () => screen.getAllByText('mmHg')[0]!,
+      14,
     ],
     [
       "a reading's dialog title: 20 points, at most 1.3 times",

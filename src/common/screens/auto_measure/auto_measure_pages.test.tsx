@@ -102,7 +102,7 @@ describe('the automatic measuring pages without a device', () => {
       Category.pulse_oximeter,
     ],
   ])(
-    '%s, back from Setup Now, asks nothing again and runs nothing until it is opened again',
+    '%s, back from Setup Now, asks nothing again and offers the run it does not start',
     async (title, page, question, category) => {
       renderWithApp(<Home page={page} />, {
         holders: [AppBloc, BpDeviceBloc, GlucoseBloc, WeightBloc, OxygenSaturationBloc],
@@ -136,6 +136,9 @@ describe('the automatic measuring pages without a device', () => {
       });
       expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
       expect(screen.queryByRole('dialog')).toBeNull();
+      // Nothing waits on the device the patient has just paired.
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Restart Scan' })).toBeInTheDocument();
     },
   );
 });

@@ -9,7 +9,7 @@ import { useAutomaticGlucoseTracking } from './use_automatic_glucose_tracking';
 /** The readings of the selected glucometer not read before, stored, with the newest shown. */
 export function AutomaticGlucoseTracking() {
   const texts = useCommonTexts();
-  const { session, state, unit } = useAutomaticGlucoseTracking();
+  const { session, state, unit, cardWait } = useAutomaticGlucoseTracking();
   const [showOlder, setShowOlder] = useState(true);
   return (
     <AutoMeasureFrame
@@ -24,7 +24,7 @@ export function AutomaticGlucoseTracking() {
     >
       <AutoGlucoseCard
         readings={state.result.readings}
-        waitingMessage={texts.glucoseTrackingInstructions}
+        wait={cardWait(texts.glucoseTrackingInstructions)}
         unit={unit}
         showFurtherReadings={showOlder}
         icon={<GlucoseCardIcon />}

@@ -8,7 +8,7 @@ import { useAutomaticOxygenSaturationTracking } from './use_automatic_oxygen_sat
 /** A reading of the selected pulse oximeter with the further readings of its run. */
 export function AutomaticOxygenSaturationTracking() {
   const texts = useCommonTexts();
-  const { session, state, instructions } = useAutomaticOxygenSaturationTracking();
+  const { session, state, instructions, cardWait } = useAutomaticOxygenSaturationTracking();
   const { measurement, pastMeasurements, measurementsMatch } = state.result;
   return (
     <AutoMeasureFrame
@@ -26,7 +26,7 @@ export function AutomaticOxygenSaturationTracking() {
       <AutoOxygenSaturationCard
         reading={measurement}
         earlierReadings={pastMeasurements}
-        waitingMessage={instructions}
+        wait={cardWait(instructions)}
         removeFinger={measurementsMatch}
       />
     </AutoMeasureFrame>

@@ -8,7 +8,7 @@ import { useAutomaticWeightTracking } from './use_automatic_weight_tracking';
 /** A weight from the selected scale: stored, written to the health store, shown with notes. */
 export function AutomaticWeightTracking() {
   const texts = useCommonTexts();
-  const { session, state } = useAutomaticWeightTracking();
+  const { session, state, cardWait } = useAutomaticWeightTracking();
   const { measurement, units, status } = state.result;
   return (
     <AutoMeasureFrame
@@ -24,7 +24,7 @@ export function AutomaticWeightTracking() {
     >
       <AutoWeightCard
         reading={measurement}
-        waitingMessage={status ?? texts.weightTrackingInstructions}
+        wait={cardWait(status ?? texts.weightTrackingInstructions)}
         unit={units ?? WeightUnits.KG}
       />
     </AutoMeasureFrame>

@@ -12,7 +12,7 @@ export function useAutomaticGlucoseTracking() {
   // Read once, when the page opens.
   const unitOf = usePreferredUnits().unitOf;
   const [unit] = useState(() => unitOf('glucose'));
-  const { session, state } = useAutoMeasure({
+  const { session, state, cardWait } = useAutoMeasure({
     family: () =>
       glucoseMeasuring({
         add: (reading) => sl.get(GlucoseBloc).addGlucoseMeasurement(reading, { uploadNow: false }),
@@ -24,5 +24,5 @@ export function useAutomaticGlucoseTracking() {
     // The card queues the upload pass itself when the page is left.
     uploadNow: () => undefined,
   });
-  return { session, state, unit };
+  return { session, state, unit, cardWait };
 }

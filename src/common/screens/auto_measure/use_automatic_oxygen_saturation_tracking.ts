@@ -12,7 +12,7 @@ import { useAutoMeasure } from '../perform_measure/use_auto_measure';
 export function useAutomaticOxygenSaturationTracking() {
   const texts = useCommonTexts();
   const btTexts = L10nBtDevices.of(useLocalizations());
-  const { session, state } = useAutoMeasure({
+  const { session, state, cardWait } = useAutoMeasure({
     family: () =>
       oxygenSaturationMeasuring({
         add: (reading) =>
@@ -32,5 +32,5 @@ export function useAutomaticOxygenSaturationTracking() {
         return texts.oxygenSaturationTrackingInstructions;
     }
   })();
-  return { session, state, instructions };
+  return { session, state, instructions, cardWait };
 }

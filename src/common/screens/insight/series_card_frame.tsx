@@ -10,6 +10,7 @@ import { useScreenWidth } from '../../components/use_screen_width';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { useNavigator } from '../../navigation/navigator';
+import { SKIPS_OR_DELETES } from '../../navigation/page_focus';
 import { argbCss } from './insight_palette';
 import { seriesDates } from './insight_format';
 import type { AnySeries, InsightKind } from './insight_vitals';
@@ -118,6 +119,7 @@ export function SeriesCardFrame<S extends AnySeries>({
               </TextScaler>
             </Box>
             <IconButton
+              {...SKIPS_OR_DELETES}
               aria-label={texts.insightDeleteSeriesLabel}
               onClick={() => props.onDelete(series)}
               sx={{ color: 'error.light' }}

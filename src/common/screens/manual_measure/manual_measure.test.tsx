@@ -82,7 +82,6 @@ describe('ManualMeasure', () => {
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     await typeFirstReading('121');
     await waitFor(() => expect(stored()).toEqual([[121, 1]]));
-    expect(screen.queryByRole('button', { name: 'Edit First Measurement' })).toBeNull();
     // The home stays mounted under the page; its button takes the whole stack away.
     fireEvent.click(
       [...container.querySelectorAll('button')].find((b) => b.textContent === 'away')!,
@@ -92,16 +91,38 @@ describe('ManualMeasure', () => {
     expect(stored()).toEqual([[121, 1]]);
   });
 
-  it('gives the focus to the next step once a typed reading is stored, described by its info', async () => {
+  it('gives the focus to the next step’s info once a typed reading is stored, not to its skip', async () => {
     renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     act(() => screen.getByRole('button', { name: 'Edit First Measurement' }).focus());
     await typeFirstReading('121');
-    const skip = await screen.findByRole('button', { name: 'SKIP WAIT PERIOD' });
-    await waitFor(() => expect(document.activeElement).toBe(skip));
-    expect(skip).toHaveAccessibleDescription(
+    const info = screen.getByText(
       'It is recommended to wait one minute before your second measurement.',
     );
+    await waitFor(() => expect(document.activeElement).toBe(info));
+    // An Enter pressed again lands on the text, which does nothing.
+    fireEvent.keyDown(info, { key: 'Enter' });
+    expect(screen.getByRole('timer')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'SKIP WAIT PERIOD' })).toHaveAccessibleDescription(
+      info.textContent!,
+    );
+  });
+
+  it('edits a stored reading from its card while the wait runs on', async () => {
+    renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    await typeFirstReading('121');
+    await waitFor(() => expect(stored()).toEqual([[121, 1]]));
+    fireEvent.click(screen.getByRole('button', { name: 'Edit First Measurement' }));
+    const systolic = screen.getByRole<HTMLInputElement>('textbox', { name: 'Systolic' });
+    expect(systolic.value).toBe('121');
+    fireEvent.change(systolic, { target: { value: '125' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() =>
+      expect(screen.getByRole('group', { name: 'First Measurement' })).toHaveTextContent('125'),
+    );
+    expect(stored()).toEqual([[125, 1]]);
+    expect(screen.getByRole('timer')).toBeInTheDocument();
   });
 
   it('keeps the form and what was typed when the store refuses the reading, and stores it on Ok again', async () => {

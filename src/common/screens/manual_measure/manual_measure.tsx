@@ -3,6 +3,7 @@ import { useFocusAfterDialog } from '../../components/form_focus';
 import { MeasurementCard } from '../../components/measure_cards/measurement_card';
 import { RnkMonitorPromo } from '../../components/stepped_instructions';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { useWillPop } from '../../navigation/navigator';
 import { Logger } from '../../logging/logger';
@@ -23,9 +24,9 @@ export function ManualMeasure() {
   const texts = useCommonTexts();
   const { session, state, countdownSeconds } = useManualMeasure();
   const form = useManualMeasureDialogOpener();
-  // A stored reading takes the card's edit button away: the next step's action takes the focus.
-  const action = useRef<HTMLButtonElement>(null);
-  useFocusAfterDialog(form.isOpen, action);
+  // A stored reading takes the card's button away: the next step's info takes the focus.
+  const info = useRef<HTMLElement>(null);
+  useFocusAfterDialog(form.isOpen, info);
   const openEntryForm = (which: 'first' | 'second') =>
     runDetached(log, 'Opening the typed entry', () =>
       form.open({
@@ -34,15 +35,26 @@ export function ManualMeasure() {
         store: (reading) => session.store(which, reading),
       }),
     );
+  const openEdit = (which: 'first' | 'second', measurement: BpMeasurement) =>
+    runDetached(log, 'Editing the typed reading', () =>
+      form.open({
+        measurement,
+        isEdit: true,
+        enabled: true,
+        showDelete: false,
+        store: (entered) => session.edit(which, entered),
+      }),
+    );
   useWillPop(useCallback(() => session.onBack(), [session]));
   const card = (which: 'first' | 'second', title: string) => {
-    const card = state[which];
+    const { mode, reading } = state[which];
     return (
       <MeasurementCard
         title={title}
-        mode={card.mode}
-        group={card.reading === undefined ? undefined : new GroupMeasurement(card.reading)}
-        editable={false}
+        mode={mode}
+        group={reading === undefined ? undefined : new GroupMeasurement(reading)}
+        editable={reading !== undefined}
+        onEdit={() => reading && openEdit(which, reading)}
         onStart={() => openEntryForm(which)}
       />
     );
@@ -54,7 +66,7 @@ export function ManualMeasure() {
         card={card}
         countdownSeconds={countdownSeconds}
         onAction={() => runDetached(log, 'The action button', () => session.pressActionButton())}
-        actionRef={action}
+        infoRef={info}
       />
       <RnkMonitorPromo />
       {form.dialog}

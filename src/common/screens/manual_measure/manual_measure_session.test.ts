@@ -10,10 +10,15 @@ const bp = (systolic: number) => bpReading(systolic, 80, 70, { mode: 1 });
 function fixture() {
   const scheduler = new ManualScheduler();
   const events: string[] = [];
+  let nextId = 1;
   const deps = {
     scheduler,
     addMeasurement: vi.fn(async (r: BpMeasurement) => {
       events.push(`add ${r.systolic}`);
+      return nextId++;
+    }),
+    updateMeasurement: vi.fn(async (r: BpMeasurement) => {
+      events.push(`update ${r.systolic}`);
     }),
     uploadNow: vi.fn(() => {
       events.push('upload');
@@ -117,6 +122,34 @@ describe('ManualMeasureSession', () => {
     expect(events).toEqual(['add 120', 'upload', 'health 120', 'show']);
   });
 
+  it('stores an edit over the card’s reading while the wait runs on, and hands the edit on', async () => {
+    const { session, scheduler, events, deps } = fixture();
+    await session.store('first', bp(120));
+    scheduler.advance(20_000);
+    const left = session.countdownSeconds;
+    await session.edit('first', bpReading(124, 82, 71, { mode: 1, notes: 'cuff moved' }));
+    expect(deps.updateMeasurement).toHaveBeenCalledWith(
+      expect.objectContaining({ localId: 1, systolic: 124, notes: 'cuff moved' }),
+    );
+    expect(session.state).toMatchObject({
+      progress: 'FIRST_MEASURE_SECOND_TITLE',
+      first: { mode: 'TITLE_AND_MEASUREMENT', reading: { localId: 1, systolic: 124 } },
+    });
+    expect(session.countdownSeconds).toBe(left);
+    scheduler.advance(41_000);
+    expect(session.state.progress).toBe('FIRST_MEASURE_SECOND_BUTTON');
+    expect(await session.onBack()).toBe(true);
+    expect(events).toEqual(['add 120', 'update 124', 'upload', 'health 124', 'show']);
+  });
+
+  it('keeps the card’s reading when an edit is refused', async () => {
+    const { session, deps } = fixture();
+    await session.store('first', bp(120));
+    deps.updateMeasurement.mockRejectedValueOnce(new Error('disk full'));
+    await expect(session.edit('first', bp(124))).rejects.toThrow('disk full');
+    expect(session.state.first.reading).toMatchObject({ localId: 1, systolic: 120 });
+  });
+
   it('writes the next reading when a health-store write fails', async () => {
     const { session, deps, events } = fixture();
     deps.sendToHealthStore.mockRejectedValueOnce(new Error('refused'));
@@ -148,7 +181,7 @@ describe('ManualMeasureSession', () => {
     const { session, deps, events, scheduler } = fixture();
     let added: () => void = () => undefined;
     deps.addMeasurement.mockImplementationOnce(
-      () => new Promise<void>((resolve) => (added = resolve)),
+      () => new Promise<number>((resolve) => (added = () => resolve(1))),
     );
     const storing = session.store('first', bp(120));
     const disposed = session.dispose();

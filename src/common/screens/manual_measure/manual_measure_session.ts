@@ -3,6 +3,7 @@ import { Logger } from '../../logging/logger';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
 import type { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import type { MeasurementCardMode } from '../../components/measure_cards/measurement_card_mode';
+import { applyBpEdit } from '../../components/reading_edit';
 import type { Scheduler } from '../../utils/scheduler';
 import type { MeasuringStep } from '../perform_measure/measuring_step_texts';
 import { WaitCountdown } from '../perform_measure/wait_countdown';
@@ -15,7 +16,7 @@ export type ManualProgress =
 
 export interface ManualCardState {
   readonly mode: MeasurementCardMode;
-  /** The card's typed reading, once stored; a stored reading is not edited here. */
+  /** The card's typed reading as stored, with its local id; the card opens it to be edited. */
   readonly reading: BpMeasurement | undefined;
 }
 
@@ -27,8 +28,10 @@ export interface ManualMeasureState {
 
 export interface ManualMeasureDeps {
   readonly scheduler: Scheduler;
-  /** Stores the reading without an upload; rejects when the store refuses it. */
-  addMeasurement(reading: BpMeasurement): Promise<unknown>;
+  /** Stores the reading without an upload and gives its local id; rejects when it is refused. */
+  addMeasurement(reading: BpMeasurement): Promise<number>;
+  /** Stores a stored reading's changes without an upload; rejects when they are refused. */
+  updateMeasurement(reading: BpMeasurement): Promise<unknown>;
   /** Uploads every stored reading that waits for it. */
   uploadNow(): void;
   /** Writes the reading to the health store and gives the result to show. */
@@ -86,9 +89,31 @@ export class ManualMeasureSession {
    * nothing, so that the form stays open with what was typed.
    */
   store(which: 'first' | 'second', reading: BpMeasurement): Promise<void> {
-    const storing = this.deps.addMeasurement(reading).then(() => this.stored(which, reading));
-    this.storing = storing.catch(() => undefined);
-    return storing;
+    return this.tracked(
+      this.deps.addMeasurement(reading).then((localId) =>
+        this.stored(
+          which,
+          reading.rebuild((b) => (b.localId = localId)),
+        ),
+      ),
+    );
+  }
+
+  /**
+   * An edit's Ok: stores what was changed over the card's stored reading, then shows it on the
+   * card; the step and the wait go on as they were. A refusal rejects and changes nothing.
+   */
+  edit(which: 'first' | 'second', entered: BpMeasurement): Promise<void> {
+    const stored = this.snapshot.state[which].reading;
+    if (stored === undefined) return Promise.resolve();
+    const changed = applyBpEdit(stored, entered);
+    return this.tracked(
+      this.deps
+        .updateMeasurement(changed)
+        .then(() =>
+          this.snapshot.update({ [which]: { ...this.snapshot.state[which], reading: changed } }),
+        ),
+    );
   }
 
   /** The action button under the cards; while the page ends it does nothing. */
@@ -116,6 +141,12 @@ export class ManualMeasureSession {
     await this.storing;
     this.snapshot.close();
     await this.end(false);
+  }
+
+  /** A store of a form's Ok, which the page's end waits for. */
+  private tracked(storing: Promise<void>): Promise<void> {
+    this.storing = storing.catch(() => undefined);
+    return storing;
   }
 
   private stored(which: 'first' | 'second', reading: BpMeasurement): void {

@@ -22,6 +22,9 @@ export function useManualMeasure() {
         scheduler: timerScheduler,
         addMeasurement: (reading) =>
           sl.get(MeasurementBloc).addMeasurement(reading, { uploadNow: false }),
+        // The page's end uploads the readings as they stand then.
+        updateMeasurement: (reading) =>
+          sl.get(MeasurementBloc).update(reading, { uploadNow: false }),
         uploadNow: () => sl.get(MeasurementBloc).uploadNow(),
         sendToHealthStore: (reading) =>
           sl.get(MeasurementBloc).sendMeasurementToPlatformHealthApi(reading),

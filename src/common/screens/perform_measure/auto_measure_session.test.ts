@@ -33,12 +33,14 @@ const saturation = (value: number) =>
     b.saturation = value;
   });
 
-function fixture<R, C>(
+function fixture<R, C extends FrameCallbacks>(
   family: AutoMeasureFamily<R, C>,
   selection: { wireName: string | undefined } = { wireName: 'KNOWN' },
 ) {
   const scheduler = new ManualScheduler();
   const events: string[] = [];
+  /** What each controller was handed to report through. */
+  const handed: FrameCallbacks[] = [];
   let made = 0;
   const deps = {
     scheduler,
@@ -46,7 +48,8 @@ function fixture<R, C>(
     controllerFor: (wireName: string) =>
       wireName !== 'KNOWN'
         ? undefined
-        : () => {
+        : (callbacks: C) => {
+            handed.push(callbacks);
             const n = ++made;
             events.push(`made ${n}`);
             return {
@@ -62,7 +65,7 @@ function fixture<R, C>(
     close: vi.fn(),
   };
   const session = new AutoMeasureSession(family, deps);
-  return { session, scheduler, events, deps, selection };
+  return { session, scheduler, events, deps, selection, handed };
 }
 
 function glucoseFixture(failAt?: number) {
@@ -125,6 +128,40 @@ describe('AutoMeasureSession', () => {
       expect(f.events).toEqual(['made 1', 'start 1', 'dispose 1', 'made 2', 'start 2']);
     },
   );
+
+  it.each(pages)(
+    'the %s page offers a new run once none stands behind its card, and measures from the start',
+    async (_page, family) => {
+      const f = fixture(family() as AutoMeasureFamily<unknown, FrameCallbacks>);
+      const { initial } = family();
+      f.session.start();
+      await f.session.settled();
+      expect(f.session.state.stopped).toBe(false);
+      f.handed[0]!.onProgress('Step on the scale');
+      f.handed[0]!.onError({ title: 'Lost', message: 'Connection lost' });
+      f.session.dismissDialog();
+      expect(f.session.state.stopped).toBe(true);
+      f.session.restart();
+      expect([f.session.state.stopped, f.session.state.result]).toEqual([false, initial]);
+      await f.session.settled();
+      expect(f.events).toEqual(['made 1', 'start 1', 'dispose 1', 'made 2', 'start 2']);
+      // A late word from the replaced controller does not stop the new run.
+      f.handed[0]!.onFailedMeasurement('late');
+      expect(f.session.state.stopped).toBe(false);
+    },
+  );
+
+  it('offers a new run on the return from pairing, with the device paired', async () => {
+    const f = fixture(weightMeasuring({} as never), { wireName: undefined });
+    f.session.start();
+    f.scheduler.advance(500);
+    f.session.setUpDevice();
+    expect(f.session.state.stopped).toBe(true);
+    f.selection.wireName = 'KNOWN';
+    f.session.restart();
+    await f.session.settled();
+    expect([f.session.state.stopped, f.events]).toEqual([false, ['made 1', 'start 1']]);
+  });
 
   it('shows the no-device dialog when the device was removed before a restart', async () => {
     const f = glucoseFixture();

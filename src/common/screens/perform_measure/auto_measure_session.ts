@@ -17,6 +17,8 @@ export interface AutoMeasureState<R> {
   /** What the family's result card shows. */
   readonly result: R;
   readonly dialog: AutoMeasureDialog | undefined;
+  /** No controller runs, nor is about to: a card without a result offers a new run. */
+  readonly stopped: boolean;
 }
 
 /** What a family's callbacks may do to its page. */
@@ -33,7 +35,7 @@ export interface FamilyOutlets<R> {
 }
 
 /** One vital's automatic measuring: its card's state, its controllers' callbacks, its upload. */
-export interface AutoMeasureFamily<R, C> {
+export interface AutoMeasureFamily<R, C extends FrameCallbacks> {
   readonly loggerName: string;
   readonly initial: R;
   /** A result stands: leaving by back queues the upload pass. */
@@ -41,7 +43,7 @@ export interface AutoMeasureFamily<R, C> {
   callbacks(outlets: FamilyOutlets<R>): C;
 }
 
-export interface AutoMeasureDeps<C> {
+export interface AutoMeasureDeps<C extends FrameCallbacks> {
   readonly scheduler: Scheduler;
   selectedWireName(): string | null | undefined;
   /** The family's model → controller lookup. */
@@ -55,10 +57,10 @@ export interface AutoMeasureDeps<C> {
 /**
  * The automatic measuring page of one vital: the selected device's controller run, its
  * deliveries stored one after another, and the dialogs. A dialog's own button closes the page or
- * starts a new run; a tap outside the error dialog, and a return from pairing, leave the page
- * as it is, and only opening it again measures again.
+ * starts a new run; after a tap outside the error dialog, or a return from pairing, the card
+ * offers the new run.
  */
-export class AutoMeasureSession<R, C> {
+export class AutoMeasureSession<R, C extends FrameCallbacks> {
   private readonly snapshot: SnapshotStore<AutoMeasureState<R>>;
   private readonly run: MeasuringRun<C>;
   private readonly log: Logger;
@@ -74,6 +76,7 @@ export class AutoMeasureSession<R, C> {
     this.snapshot = new SnapshotStore<AutoMeasureState<R>>({
       result: family.initial,
       dialog: undefined,
+      stopped: false,
     });
     this.callbacks = family.callbacks({
       result: () => this.snapshot.state.result,
@@ -99,6 +102,9 @@ export class AutoMeasureSession<R, C> {
       callbacks: this.callbacks,
       noDevice: () => this.show({ kind: 'noDevice' }),
       noController: (wireName) => this.show({ kind: 'unknownDevice', wireName }),
+      stoppedChanged: (stopped) => {
+        if (!this.closed) this.snapshot.update({ stopped });
+      },
     });
   }
 
@@ -131,7 +137,17 @@ export class AutoMeasureSession<R, C> {
     if (dialog === undefined) return;
     this.snapshot.update({ dialog: undefined });
     if (dialog.kind === 'noDevice' || dialog.kind === 'unknownDevice') this.deps.close();
-    else runDetached(this.log, 'Resetting the measuring controller', () => this.run.reset());
+    else this.restart();
+  }
+
+  /**
+   * A new run, from the card or a dialog. A card still without a result shows it from the
+   * start: what the last run said, its progress, does not speak for this one.
+   */
+  restart(): void {
+    if (!this.family.hasResult(this.snapshot.state.result))
+      this.snapshot.update({ result: this.family.initial });
+    runDetached(this.log, 'Resetting the measuring controller', () => this.run.reset());
   }
 
   /** A tap outside the error dialog closes it without a new run; the other dialogs stay. */
@@ -139,7 +155,7 @@ export class AutoMeasureSession<R, C> {
     if (this.snapshot.state.dialog?.kind === 'error') this.snapshot.update({ dialog: undefined });
   }
 
-  /** "Setup Now": the screen opens pairing above this page, which runs nothing when it is back. */
+  /** "Setup Now": the screen opens pairing above this page, whose card then offers a new run. */
   setUpDevice(): void {
     this.snapshot.update({ dialog: undefined });
   }

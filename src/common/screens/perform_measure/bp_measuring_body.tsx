@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useId, type ReactNode, type Ref } from 'react';
+import { SKIPS_OR_DELETES } from '../../navigation/page_focus';
 import { BPPicture } from '../../components/bp_picture/bp_picture';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -8,6 +9,7 @@ import { measuringStepTexts, type MeasuringStep } from './measuring_step_texts';
 /**
  * The body both blood-pressure measuring pages share: the picture over the two cards, the
  * step's info text with the wait countdown, and the action button, which the info describes.
+ * `infoRef` is what the patient reads next once a dialog over the page has closed.
  */
 export function BpMeasuringBody({
   step,
@@ -15,14 +17,14 @@ export function BpMeasuringBody({
   countdownSeconds,
   onAction,
   actionColor,
-  actionRef,
+  infoRef,
 }: {
   step: MeasuringStep;
   card: (which: 'first' | 'second', title: string) => ReactNode;
   countdownSeconds: number;
   onAction: () => void;
   actionColor?: string;
-  actionRef?: Ref<HTMLButtonElement>;
+  infoRef?: Ref<HTMLElement>;
 }) {
   const texts = useCommonTexts();
   const stepTexts = measuringStepTexts(step);
@@ -44,7 +46,11 @@ export function BpMeasuringBody({
         }}
       >
         <TextScaler minimum={1} maximum={1.15}>
-          <Typography id={infoId} sx={{ fontSize: scaledPx(16), textAlign: 'center' }}>
+          <Typography
+            ref={infoRef}
+            id={infoId}
+            sx={{ fontSize: scaledPx(16), textAlign: 'center' }}
+          >
             {texts[stepTexts.info]}
           </Typography>
         </TextScaler>
@@ -61,7 +67,7 @@ export function BpMeasuringBody({
       </Box>
       <TextScaler minimum={1} maximum={1.1}>
         <Button
-          ref={actionRef}
+          {...(stepTexts.skips ? SKIPS_OR_DELETES : {})}
           onClick={onAction}
           aria-describedby={infoId}
           sx={{ color: actionColor, mb: '8px' }}

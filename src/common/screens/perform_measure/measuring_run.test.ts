@@ -19,7 +19,11 @@ describe('MeasuringRun', () => {
         made.push(wireName);
         return { start: async () => undefined, dispose: async () => undefined };
       },
-      callbacks: {},
+      callbacks: {
+        onError: () => undefined,
+        onFailedMeasurement: () => undefined,
+        onProgress: () => undefined,
+      },
       defaultWireName: 'RNK_472_BLE',
       noDevice: () => undefined,
       noController: () => undefined,

@@ -3,29 +3,36 @@ import type { CommonTextKey } from '../../l10n/use_common_texts';
 /** Where a two-reading blood-pressure measurement stands, whether measured or typed. */
 export type MeasuringStep = 'first' | 'wait' | 'second' | 'finished';
 
-const stepTexts: Record<MeasuringStep, { info: CommonTextKey; button: CommonTextKey }> = {
+/** A step's info text and button label, and whether its button skips a step. */
+export interface MeasuringStepTexts {
+  readonly info: CommonTextKey;
+  readonly button: CommonTextKey;
+  readonly skips: boolean;
+}
+
+const stepTexts: Record<MeasuringStep, MeasuringStepTexts> = {
   first: {
     info: 'measurementFirstMeasurementInstructionMessage',
     button: 'measurementFirstMeasurementActionButtonLabel',
+    skips: false,
   },
   wait: {
     info: 'measurementWaitInstructionMessage',
     button: 'measurementWaitActionButtonLabel',
+    skips: true,
   },
   second: {
     info: 'measurementSecondMeasurementInstructionMessage',
     button: 'measurementSecondMeasurementActionButtonLabel',
+    skips: true,
   },
   finished: {
     info: 'measurementFinishedInstructionMessage',
     button: 'measurementFinishedActionButtonLabel',
+    skips: false,
   },
 };
 
-/** The info text and button label keys of a step. */
-export function measuringStepTexts(step: MeasuringStep): {
-  info: CommonTextKey;
-  button: CommonTextKey;
-} {
+export function measuringStepTexts(step: MeasuringStep): MeasuringStepTexts {
   return stepTexts[step];
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InProcessDeviceInfo } from '../../../platform/device_info/in_process_device_info';
 import {
@@ -19,11 +19,27 @@ import { AppBloc } from '../../state/app/app_bloc';
 import { RecordingCollaborators } from '../../state/testing/state_fixture';
 import { BpDeviceBloc } from '../../state/bp_device/bp_device_bloc';
 import { MeasurementBloc } from '../../state/measurement/measurement_bloc';
+import type { BtMeasurementController } from '../../controllers/bt_measurement/bt_measurement_controller';
+import type { BpScreenCallbacks } from '../../controllers/device_catalogue';
+import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { bpReading } from '../../model/measurement/testing/bp_reading';
+import { PlatformHealthWriteDataResult } from '../../state/platform_health';
 import { PerformMeasure } from './perform_measure';
 import { Logger } from '../../logging/logger';
 import { runDetached } from '../../utils/uncaught_errors';
 
 const log = Logger.getLogger('Test');
+
+/** A controller a test drives through the callbacks the page hands it; the catalogue's without. */
+let driven: ((callbacks: BpScreenCallbacks) => BtMeasurementController) | undefined;
+vi.mock('../../controllers/device_catalogue', async (actual) => {
+  const catalogue = await actual<typeof import('../../controllers/device_catalogue')>();
+  return {
+    ...catalogue,
+    createBpController: (...args: Parameters<typeof catalogue.createBpController>) =>
+      driven ? driven(args[2]) : catalogue.createBpController(...args),
+  };
+});
 
 const uploadNow = vi.fn();
 let wakeLock: InProcessWakeLock;
@@ -76,7 +92,21 @@ describe('PerformMeasure', () => {
     cleanup();
     sl.reset();
     vi.useRealTimers();
+    driven = undefined;
   });
+
+  const selectMonitor = () => {
+    const monitor = BluetoothDevice.create((b) => {
+      b.identifier = 'AA';
+      b.category = BtDeviceCategory.bp_monitor;
+      b.model = BtDeviceModel.omron_bp_hem9200t;
+      b.name = 'Monitor';
+    });
+    sl.unregister(BpDeviceBloc);
+    sl.registerSingleton(BpDeviceBloc, {
+      state: { selectedBpDevice: monitor },
+    } as unknown as BpDeviceBloc);
+  };
 
   it('ends a monitor without a controller (the HEM9210T) with an error dialog whose Ok leaves', async () => {
     const monitor = BluetoothDevice.create((b) => {
@@ -126,6 +156,47 @@ describe('PerformMeasure', () => {
     grant();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(slowLock.held).toBe(false);
+  });
+
+  it('offers a new run once an error dialog is tapped away, where it waited on nothing', async () => {
+    selectMonitor();
+    // This window has no Bluetooth, so the run ends in the communication error.
+    await open();
+    const problem = { name: 'Problem communicating with device' };
+    fireEvent.keyDown(await screen.findByRole('dialog', problem), { key: 'Escape' });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const card = screen.getByRole('group', { name: 'First Measurement' });
+    expect(within(card).queryByRole('progressbar')).toBeNull();
+    fireEvent.click(within(card).getByRole('button', { name: 'Restart Scan' }));
+    expect(await screen.findByRole('dialog', problem)).toBeVisible();
+  });
+
+  it('gives the focus to the step’s info after an error dialog’s Ok, not back to its skip', async () => {
+    selectMonitor();
+    let callbacks!: BpScreenCallbacks;
+    driven = (handed) => {
+      callbacks = handed;
+      return { start: async () => undefined, dispose: async () => undefined } as never;
+    };
+    sl.unregister(MeasurementBloc);
+    sl.registerSingleton(MeasurementBloc, {
+      uploadNow,
+      state: { measurements: [] },
+      addMeasurement: async () => 1,
+      sendMeasurementToPlatformHealthApi: async () => PlatformHealthWriteDataResult.success,
+    } as unknown as MeasurementBloc);
+    await open();
+    await act(async () => callbacks.onMeasurement(new GroupMeasurement(bpReading(121, 79, 66))));
+    const skip = await screen.findByRole('button', { name: 'SKIP WAIT PERIOD' });
+    act(() => skip.focus());
+    act(() => callbacks.onError({ title: 'Lost', message: 'Connection lost' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Lost' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(document.activeElement).toBe(
+      screen.getByText('It is recommended to wait one minute before your second measurement.'),
+    );
   });
 
   it('queues an upload when left by the back action', async () => {

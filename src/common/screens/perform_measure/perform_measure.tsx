@@ -7,8 +7,9 @@ import {
   Typography,
 } from '@mui/material';
 import { lightBlue } from '@mui/material/colors';
-import { useCallback, useId } from 'react';
+import { useCallback, useId, useRef } from 'react';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
+import { useFocusAfterDialog } from '../../components/form_focus';
 import { HtmlView } from '../../components/html_view';
 import { MeasurementCard } from '../../components/measure_cards/measurement_card';
 import { MeasuringDialogView } from './measuring_dialog_view';
@@ -26,6 +27,7 @@ import { BpMeasuringBody } from './bp_measuring_body';
 import { MeasuringPageFrame } from './measuring_page_frame';
 import {
   measuringStep,
+  shownCard,
   type PerformMeasureDialog as SessionDialog,
   type PerformMeasureSession,
 } from './perform_measure_session';
@@ -88,6 +90,8 @@ export function PerformMeasure() {
   const overlays = useOverlays();
   const { session, state, countdownSeconds } = usePerformMeasure();
   useWillPop(useCallback(() => session.onBack(), [session]));
+  const info = useRef<HTMLElement>(null);
+  useFocusAfterDialog(state.dialog !== undefined, info);
   const save = usePatientSave(log);
 
   const review = (which: 'first' | 'second', group: GroupMeasurement | undefined) => {
@@ -104,13 +108,12 @@ export function PerformMeasure() {
       )),
     );
   };
-  const startLabel = (
-    <Typography component="span" sx={{ color: 'common.white' }}>
-      {texts.startLabel}
-    </Typography>
-  );
+  const buttonLabel = {
+    start: texts.startLabel,
+    restart: btTexts?.pairingStatusTimedOutRestartScan,
+  };
   const card = (which: 'first' | 'second', title: string) => {
-    const card = state[which];
+    const card = shownCard(state[which], state.stopped);
     return (
       <MeasurementCard
         title={title}
@@ -119,8 +122,14 @@ export function PerformMeasure() {
         group={card.group}
         editable={card.measured}
         onEdit={() => review(which, card.group)}
-        onStart={() => session.pressStart()}
-        buttonContent={card.mode === 'TITLE_AND_BUTTON' ? startLabel : undefined}
+        onStart={() => session.pressCardButton(which)}
+        buttonContent={
+          card.button && (
+            <Typography component="span" sx={{ color: 'common.white' }}>
+              {buttonLabel[card.button]}
+            </Typography>
+          )
+        }
       />
     );
   };
@@ -133,6 +142,7 @@ export function PerformMeasure() {
         countdownSeconds={countdownSeconds}
         onAction={() => session.pressActionButton()}
         actionColor={lightBlue[900]}
+        infoRef={info}
       />
       {state.dialog !== undefined && <SessionDialogView dialog={state.dialog} session={session} />}
     </MeasuringPageFrame>

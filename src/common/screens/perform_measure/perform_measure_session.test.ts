@@ -2,38 +2,50 @@ import { describe, expect, it, vi } from 'vitest';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
 import { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { bpReading } from '../../model/measurement/testing/bp_reading';
-import { secondReadingRestart, bpControllerKindFor } from '../../controllers/device_catalogue';
+import {
+  secondReadingRestart,
+  bpControllerKindFor,
+  type BpScreenCallbacks,
+} from '../../controllers/device_catalogue';
 import { ManualScheduler } from '../../utils/manual_scheduler';
 import type { MeasuringController } from './measuring_run';
-import { PerformMeasureSession, type PerformMeasureDeps } from './perform_measure_session';
+import {
+  PerformMeasureSession,
+  shownCard,
+  type PerformMeasureDeps,
+} from './perform_measure_session';
 
 const bp = (systolic: number, diastolic = 80, pulseRate = 70, notes = 'n') =>
   bpReading(systolic, diastolic, pulseRate, { bodyPosition: 2, notes });
 const group = (...readings: BpMeasurement[]) => new GroupMeasurement(...readings);
 
-function fixture(wireName: string | null | undefined) {
+function fixture(wireName: string | null | undefined, { startFails = false } = {}) {
+  const selection = { wireName };
   const scheduler = new ManualScheduler();
   const controllers: {
     kind: string;
     controller: MeasuringController & { started: number; disposed: boolean };
+    /** What the controller was handed to report through. */
+    callbacks: BpScreenCallbacks;
   }[] = [];
   const stored: { group: GroupMeasurement; showHealthResult: boolean }[] = [];
   const deps = {
     scheduler,
-    selectedWireName: () => wireName,
-    createController: vi.fn((kind: string) => {
+    selectedWireName: () => selection.wireName,
+    createController: vi.fn((kind: string, callbacks: BpScreenCallbacks) => {
       const controller = {
         started: 0,
         disposed: false,
         start: async () => {
           controller.started += 1;
+          if (startFails) throw new Error('no Bluetooth');
         },
         startTdl: vi.fn(),
         dispose: async () => {
           controller.disposed = true;
         },
       };
-      controllers.push({ kind, controller });
+      controllers.push({ kind, controller, callbacks });
       return controller;
     }),
     storeGroup: vi.fn(async (g: GroupMeasurement, showHealthResult: boolean) => {
@@ -46,11 +58,11 @@ function fixture(wireName: string | null | undefined) {
     close: vi.fn(),
   } satisfies PerformMeasureDeps;
   const session = new PerformMeasureSession(deps);
-  return { session, scheduler, controllers, stored, deps };
+  return { session, scheduler, controllers, stored, deps, selection };
 }
 
-async function started(wireName: string | null = 'OMRON_HEM9200T') {
-  const f = fixture(wireName);
+async function started(wireName: string | null = 'OMRON_HEM9200T', options = {}) {
+  const f = fixture(wireName, options);
   f.session.start();
   await f.session.settled();
   f.scheduler.advance(500);
@@ -249,7 +261,7 @@ describe('PerformMeasureSession', () => {
     const { session, controllers } = await started('RNK_KB_2300');
     session.callbacks.onReadyToStart();
     expect(session.state.first.mode).toBe('TITLE_AND_BUTTON');
-    session.pressStart();
+    session.pressCardButton('first');
     expect(controllers[0]?.controller.startTdl).toHaveBeenCalled();
     session.callbacks.onMeasurement(group(bp(120)));
     await session.settled();
@@ -257,6 +269,118 @@ describe('PerformMeasureSession', () => {
     session.pressActionButton();
     await session.settled();
     expect(controllers[1]?.controller.started).toBe(1);
+  });
+});
+
+describe('a card waiting on the monitor', () => {
+  const shown = (session: PerformMeasureSession, which: 'first' | 'second') =>
+    shownCard(session.state[which], session.state.stopped);
+  const atSecond = async (f: Awaited<ReturnType<typeof started>>) => {
+    f.session.callbacks.onMeasurement(group(bp(120)));
+    await f.session.settled();
+    f.session.pressActionButton();
+    f.scheduler.advance(10_000);
+    await f.session.settled();
+  };
+  const error = { title: 'Lost', message: 'Connection lost' };
+
+  it.each([
+    [
+      'an error dialog is tapped away',
+      'first',
+      {},
+      async (f: Awaited<ReturnType<typeof started>>) => {
+        f.controllers.at(-1)!.callbacks.onError(error);
+        f.session.dismissDialog();
+      },
+    ],
+    [
+      'the second reading’s error dialog is tapped away',
+      'second',
+      {},
+      async (f: Awaited<ReturnType<typeof started>>) => {
+        await atSecond(f);
+        f.controllers.at(-1)!.callbacks.onError(error);
+        f.session.dismissDialog();
+      },
+    ],
+    ['the monitor cannot be started', 'first', { startFails: true }, async () => undefined],
+  ] as const)(
+    'offers a new run when %s, and spins again once it runs',
+    async (_, which, options, stop) => {
+      const f = await started('OMRON_HEM9200T', options);
+      await stop(f);
+      await f.session.settled();
+      expect(shown(f.session, which)).toMatchObject({
+        mode: 'TITLE_AND_BUTTON',
+        button: 'restart',
+      });
+      const made = f.controllers.length;
+      f.session.pressCardButton(which);
+      expect(shown(f.session, which)).toMatchObject({
+        mode: 'TITLE_AND_SPINNER',
+        button: undefined,
+      });
+      await f.session.settled();
+      expect(f.controllers).toHaveLength(made + 1);
+      expect(f.controllers[made]?.controller.started).toBe(1);
+    },
+  );
+
+  it('offers a new run on the return from pairing, which measures with the monitor paired', async () => {
+    const f = fixture(undefined);
+    f.session.start();
+    f.scheduler.advance(500);
+    f.session.setUpMonitor();
+    expect(shown(f.session, 'first')).toMatchObject({ button: 'restart' });
+    f.selection.wireName = 'OMRON_HEM9200T';
+    f.session.pressCardButton('first');
+    await f.session.settled();
+    expect(f.controllers.map((c) => [c.kind, c.controller.started])).toEqual([['genericBp', 1]]);
+    expect(shown(f.session, 'first')).toMatchObject({ mode: 'TITLE_AND_SPINNER' });
+  });
+
+  it('keeps the Start of a KB-2300-class monitor while its run stands', async () => {
+    const { session } = await started('RNK_KB_2300');
+    session.callbacks.onReadyToStart();
+    expect(shown(session, 'first')).toMatchObject({ mode: 'TITLE_AND_BUTTON', button: 'start' });
+  });
+});
+
+describe('the second reading of a KB-2300-class monitor', () => {
+  it.each([
+    ['PARVEL_KB_9400', 'skipped at once', 3_000],
+    ['PARVEL_KB_9400', 'skipped after its reset', 12_000],
+    ['RNK_KB_2300', 'skipped at once', 3_000],
+  ])('%s, with the wait %s, starts the second controller once', async (wireName, _, skipAt) => {
+    const { session, scheduler, controllers } = await started(wireName);
+    session.callbacks.onMeasurement(group(bp(120)));
+    await session.settled();
+    scheduler.advance(skipAt);
+    await session.settled();
+    session.pressActionButton();
+    scheduler.advance(60_000);
+    await session.settled();
+    expect(controllers.map((c) => [c.controller.started, c.controller.disposed])).toEqual([
+      [1, true],
+      [1, false],
+    ]);
+    expect(session.state.stopped).toBe(false);
+  });
+
+  it('is not started by an error dialog’s Ok during the wait, only by its end', async () => {
+    const { session, scheduler, controllers } = await started('PARVEL_KB_9400');
+    session.callbacks.onMeasurement(group(bp(120)));
+    await session.settled();
+    controllers[0]!.callbacks.onError({ title: 'Lost', message: 'Connection lost' });
+    session.acknowledgeDialog();
+    await session.settled();
+    scheduler.advance(10_000);
+    await session.settled();
+    expect(controllers.map((c) => c.controller.started)).toEqual([1, 0]);
+    session.pressActionButton();
+    await session.settled();
+    expect(controllers.map((c) => c.controller.started)).toEqual([1, 1]);
   });
 });
 

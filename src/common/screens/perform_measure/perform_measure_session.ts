@@ -42,6 +42,20 @@ export interface PerformMeasureState {
   readonly first: MeasurementCardState;
   readonly second: MeasurementCardState;
   readonly dialog: PerformMeasureDialog | undefined;
+  /** No controller runs, nor is about to: a card that waits on the monitor offers a new run. */
+  readonly stopped: boolean;
+}
+
+/** A card as shown: its button starts the monitor's read, or a new run once none stands. */
+export interface ShownCard extends MeasurementCardState {
+  readonly button: 'start' | 'restart' | undefined;
+}
+
+/** What a card shows: one waiting on a monitor with no run behind it offers a new run instead. */
+export function shownCard(card: MeasurementCardState, stopped: boolean): ShownCard {
+  const waiting = card.mode === 'TITLE_AND_SPINNER' || card.mode === 'TITLE_AND_BUTTON';
+  if (stopped && waiting) return { ...card, mode: 'TITLE_AND_BUTTON', button: 'restart' };
+  return { ...card, button: card.mode === 'TITLE_AND_BUTTON' ? 'start' : undefined };
 }
 
 export interface PerformMeasureDeps {
@@ -73,7 +87,8 @@ const idleCard: MeasurementCardState = {
 /**
  * The Bluetooth blood-pressure measurement: first reading, a wait, the second reading. Every
  * reading a controller hands over is stored, whenever it comes; every timer is cancelled when
- * the page closes, and the restart for the second reading when that reading has arrived.
+ * the page closes, and the restart for the second reading when that reading has arrived. A card
+ * waits on the monitor only while a run stands behind it, else it offers a new one.
  */
 export class PerformMeasureSession {
   private readonly snapshot = new SnapshotStore<PerformMeasureState>({
@@ -81,11 +96,11 @@ export class PerformMeasureSession {
     first: idleCard,
     second: idleCard,
     dialog: undefined,
+    stopped: false,
   });
   private readonly run: MeasuringRun<BpScreenCallbacks>;
   private closed = false;
   private cancelStart: (() => void) | undefined;
-  private cancelRestart: (() => void) | undefined;
   private readonly countdown: WaitCountdown;
   // Readings are handled one after another, so one arriving while the first is stored is the second.
   private readings: Promise<void> = Promise.resolve();
@@ -105,6 +120,9 @@ export class PerformMeasureSession {
       // An error the patient can leave by, not a spinner that never ends.
       noController: (wireName) =>
         this.snapshot.update({ dialog: { kind: 'unknownDevice', wireName } }),
+      stoppedChanged: (stopped) => {
+        if (!this.closed) this.snapshot.update({ stopped });
+      },
     });
     this.countdown = new WaitCountdown(
       deps.scheduler,
@@ -139,7 +157,7 @@ export class PerformMeasureSession {
   async dispose(): Promise<void> {
     this.closed = true;
     this.snapshot.close();
-    for (const cancel of [this.cancelStart, this.cancelRestart]) cancel?.();
+    this.cancelStart?.();
     this.countdown.stop();
     await this.run.dispose();
   }
@@ -167,9 +185,12 @@ export class PerformMeasureSession {
     return true;
   }
 
-  /** The Start button of a KB-2300-class monitor's card. */
-  pressStart(): void {
-    runDetached(log, 'Starting the monitor', () => this.run.controller?.startTdl?.());
+  /** The button of a card: the Start of a KB-2300-class monitor, or a new run once none stands. */
+  pressCardButton(which: 'first' | 'second'): void {
+    const { stopped } = this.snapshot.state;
+    if (shownCard(this.snapshot.state[which], stopped).button === 'restart')
+      runDetached(log, 'Restarting the measurement', () => this.restart());
+    else runDetached(log, 'Starting the monitor', () => this.run.controller?.startTdl?.());
   }
 
   /** The dialog's own button. */
@@ -178,15 +199,15 @@ export class PerformMeasureSession {
     if (dialog === undefined) return;
     this.snapshot.update({ dialog: undefined });
     if (dialog.kind === 'noMonitor' || dialog.kind === 'unknownDevice') this.deps.close();
-    else runDetached(log, 'Restarting the measurement', () => this.resetController());
+    else runDetached(log, 'Restarting the measurement', () => this.restart());
   }
 
-  /** A tap outside an error dialog closes it without a new run; the other dialogs stay. */
+  /** A tap outside an error dialog closes it without a new run, which the card then offers. */
   dismissDialog(): void {
     if (this.snapshot.state.dialog?.kind === 'error') this.snapshot.update({ dialog: undefined });
   }
 
-  /** "Setup Now" of the no-monitor dialog: the screen opens pairing; this page runs nothing. */
+  /** "Setup Now" of the no-monitor dialog: the screen opens pairing; the card offers a new run. */
   setUpMonitor(): void {
     this.snapshot.update({ dialog: undefined });
   }
@@ -242,7 +263,7 @@ export class PerformMeasureSession {
         return;
       case 'WAIT_PERIOD':
         this.countdown.stop();
-        if (this.kind() === 'kb2300')
+        if (this.startsAfterWait())
           runDetached(log, 'Starting the second reading', () => this.run.startCurrent());
         this.moveTo('SECOND_MEASUREMENT', {
           second: { ...this.snapshot.state.second, mode: 'TITLE_AND_SPINNER' },
@@ -268,10 +289,7 @@ export class PerformMeasureSession {
       return;
     }
     const second = progress !== 'FIRST_MEASUREMENT';
-    if (second) {
-      this.cancelRestart?.();
-      this.cancelRestart = undefined;
-    }
+    if (second) this.run.cancelLater();
     const stored = await this.store(group, second);
     if (stored === undefined || this.closed) return;
     const which = second ? 'second' : 'first';
@@ -290,7 +308,7 @@ export class PerformMeasureSession {
     }
     if (this.snapshot.state.progress === 'WAIT_PERIOD') this.advance();
     this.advance();
-    runDetached(log, 'Ending the measurement', () => this.resetController({ dontRestart: true }));
+    runDetached(log, 'Ending the measurement', () => this.run.reset({ dontRestart: true }));
   }
 
   /**
@@ -317,24 +335,27 @@ export class PerformMeasureSession {
     const { delayMillis, dontRestart } = secondReadingRestart(
       this.run.wireName ?? DEFAULT_WIRE_NAME,
     );
-    const restart = () =>
-      runDetached(log, 'Preparing the second reading', () => this.resetController({ dontRestart }));
-    if (delayMillis === 0) {
-      restart();
-      return;
-    }
-    this.cancelRestart = this.deps.scheduler.schedule(delayMillis, () => {
-      this.cancelRestart = undefined;
-      restart();
-    });
+    if (delayMillis > 0) this.run.resetLater(delayMillis, { dontRestart });
+    else runDetached(log, 'Preparing the second reading', () => this.run.reset({ dontRestart }));
+  }
+
+  /**
+   * A new run for the card of the step, which no longer shows the last run's status. A
+   * KB-2300-class monitor is not started during the wait: the wait's end starts it, once.
+   */
+  private restart(): Promise<void> {
+    const { progress } = this.snapshot.state;
+    const which = statusCardOf(progress);
+    if (which !== undefined)
+      this.snapshot.update({ [which]: { ...this.snapshot.state[which], statusText: undefined } });
+    return this.run.reset({ dontRestart: progress === 'WAIT_PERIOD' && this.startsAfterWait() });
   }
 
   private onStatusMessage(text: string): void {
     const { progress } = this.snapshot.state;
-    if (progress === 'BEFORE_FIRST' || progress === 'FIRST_MEASUREMENT')
-      this.snapshot.update({ first: { ...this.snapshot.state.first, statusText: text } });
-    else if (progress === 'WAIT_PERIOD' || progress === 'SECOND_MEASUREMENT')
-      this.snapshot.update({ second: { ...this.snapshot.state.second, statusText: text } });
+    const which = statusCardOf(progress);
+    if (which !== undefined)
+      this.snapshot.update({ [which]: { ...this.snapshot.state[which], statusText: text } });
     else log.severe(`Received status in unexpected state MeasurementProgress.${progress}.`);
   }
 
@@ -360,13 +381,10 @@ export class PerformMeasureSession {
     this.snapshot.update({ dialog: { kind: 'error', error } });
   }
 
-  private kind(): BpControllerKind | undefined {
+  /** A KB-2300-class monitor is started for its second reading by the wait's end. */
+  private startsAfterWait(): boolean {
     const wireName = this.run.wireName;
-    return wireName === undefined ? undefined : bpControllerKindFor(wireName);
-  }
-
-  private resetController(options: { dontRestart?: boolean } = {}): Promise<void> {
-    return this.run.reset(options);
+    return wireName !== undefined && bpControllerKindFor(wireName) === 'kb2300';
   }
 
   private moveTo(progress: MeasurementProgress, cards: Partial<PerformMeasureState>): void {
@@ -375,6 +393,13 @@ export class PerformMeasureSession {
     );
     this.snapshot.update({ ...cards, progress });
   }
+}
+
+/** The card a status text of the monitor speaks of in a step: the one its reading goes to. */
+function statusCardOf(progress: MeasurementProgress): 'first' | 'second' | undefined {
+  if (progress === 'BEFORE_FIRST' || progress === 'FIRST_MEASUREMENT') return 'first';
+  if (progress === 'WAIT_PERIOD' || progress === 'SECOND_MEASUREMENT') return 'second';
+  return undefined;
 }
 
 const stepOf: Record<MeasurementProgress, MeasuringStep> = {

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { CardWait } from '../../components/measure_cards/auto_card_frame';
+import type { FrameCallbacks } from '../../controllers/bt_measurement/bt_measurement_controller';
 import type { ControllerInputs } from '../../controllers/device_catalogue';
 import { registryControllerInputs } from '../../controllers/registry_controller_inputs';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -16,7 +18,7 @@ import { runDetached } from '../../utils/uncaught_errors';
 
 const log = Logger.getLogger('AutoMeasure');
 
-export interface AutoMeasureSetup<R, C> {
+export interface AutoMeasureSetup<R, C extends FrameCallbacks> {
   /** Made once, when the page opens. */
   family(): AutoMeasureFamily<R, C>;
   /** The controller of a stored device's model, by its wire name. */
@@ -28,7 +30,7 @@ export interface AutoMeasureSetup<R, C> {
 }
 
 /** An automatic measuring page's session, bound to the device selection, the page and its lifetime. */
-export function useAutoMeasure<R, C>(setup: AutoMeasureSetup<R, C>) {
+export function useAutoMeasure<R, C extends FrameCallbacks>(setup: AutoMeasureSetup<R, C>) {
   const env = useControllerEnvironment();
   const texts = useCommonTexts();
   const navigator = useNavigator();
@@ -59,5 +61,8 @@ export function useAutoMeasure<R, C>(setup: AutoMeasureSetup<R, C>) {
   }, [session]);
   useWillPop(useCallback(() => session.onBack(), [session]));
   const state = useSyncExternalStore(session.subscribe, () => session.state);
-  return { session, state };
+  /** What the card shows while it has no result: `message` while a run stands behind it. */
+  const cardWait = (message: string | undefined): CardWait =>
+    state.stopped ? { restart: () => session.restart() } : { message };
+  return { session, state, cardWait };
 }

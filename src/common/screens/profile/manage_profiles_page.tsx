@@ -9,6 +9,7 @@ import { scaledPx } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Patient } from '../../model/patient';
 import { useNavigator } from '../../navigation/navigator';
+import { SKIPS_OR_DELETES } from '../../navigation/page_focus';
 import { openNewProfile } from './open_new_profile';
 import { useProfiles } from './use_profiles';
 import { Logger } from '../../logging/logger';
@@ -147,6 +148,7 @@ function MyProfilesListItem({
         <Box sx={{ width: 56 }} />
       ) : (
         <IconButton
+          {...SKIPS_OR_DELETES}
           aria-label={texts.deleteAccountConfirmationButtonLabel(name)}
           onClick={() => runDetached(log, 'Deleting the profile', () => askDelete())}
         >

@@ -21,6 +21,7 @@ import { fabIcons } from '../main/shell_icons';
 import { timeOfDay } from './add_reminder_reducer';
 import { useAddReminder } from './use_add_reminder';
 import { Logger } from '../../logging/logger';
+import { SKIPS_OR_DELETES } from '../../navigation/page_focus';
 import { runDetached } from '../../utils/uncaught_errors';
 
 const log = Logger.getLogger('AddReminder');
@@ -155,6 +156,7 @@ export function AddReminder() {
             </Typography>
             {timeRows}
             <Button
+              {...SKIPS_OR_DELETES}
               color="error"
               disabled={busy}
               aria-label={texts.cancelLabel}

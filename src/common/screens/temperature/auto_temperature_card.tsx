@@ -85,7 +85,10 @@ export function AutoTemperatureCard({
         <AutoCardFrame
           finished={copy !== undefined}
           waiting={
-            <WaitingMessage message={state.status ?? texts.temperatureTrackingInstructions} />
+            // Every end of the run leaves the page, so one always stands behind this card.
+            <WaitingMessage
+              wait={{ message: state.status ?? texts.temperatureTrackingInstructions }}
+            />
           }
           result={() => (
             <AutoResult

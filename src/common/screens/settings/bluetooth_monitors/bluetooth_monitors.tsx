@@ -25,6 +25,7 @@ import { useBtDeviceTexts } from '../../../l10n/use_bt_device_texts';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { BluetoothDevice } from '../../../model/bt_device/bluetooth_device';
 import { useNavigator } from '../../../navigation/navigator';
+import { SKIPS_OR_DELETES } from '../../../navigation/page_focus';
 import { BtPairConfiguration } from '../../../orva_config/orva_bt_pair_config';
 import { Logger } from '../../../logging/logger';
 import { runDetached } from '../../../utils/uncaught_errors';
@@ -213,6 +214,7 @@ function DeviceCard({
           </Box>
         </CardActionArea>
         <IconButton
+          {...SKIPS_OR_DELETES}
           aria-label={texts.btBpMonitorsRemoveMonitorConfirmationTitle}
           onClick={onRemove}
         >
