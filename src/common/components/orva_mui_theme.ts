@@ -2,7 +2,7 @@ import { outlinedInputClasses } from '@mui/material';
 import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 import type { OrvaThemeData } from '../orva_config/orva_theme_data';
 import { cssColor, legibleOn } from './css_color';
-import { scaledPx } from './text_scaler';
+import { portalTextScale, scaledPx } from './text_scaler';
 
 /**
  * The keyboard focus ring: the brand's primary outside a white gap, so that one of the two
@@ -265,6 +265,9 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
         },
       },
       MuiOutlinedInput: { styleOverrides: fieldOutline(brand) },
+      // What opens at the document's end keeps the text scale of the page that opened it.
+      MuiModal: { styleOverrides: { root: portalTextScale } },
+      MuiPopper: { styleOverrides: { root: portalTextScale } },
       // The ring shows the focus; a button's focus ripple, a disc wider than a short button is
       // high, would show cut by its edges inside the ring.
       MuiButton: { defaultProps: { disableFocusRipple: true } },
