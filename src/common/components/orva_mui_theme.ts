@@ -2,6 +2,7 @@ import { outlinedInputClasses } from '@mui/material';
 import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 import type { OrvaThemeData } from '../orva_config/orva_theme_data';
 import { cssColor, legibleOn } from './css_color';
+import { ListBackdrop } from './list_backdrop';
 import { portalTextScale, scaledPx } from './text_scaler';
 
 /**
@@ -274,7 +275,10 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
       // Lists and menus: a closing list still fades for a while; it takes no pointer meanwhile,
       // so a quick press meant for what lies under it (Ok) never lands on an unseen option. An
       // item keeps 48 px at every width, where MUI would shrink it to its text from 600 px on.
+      // An open list takes the back action first, as a dialog does.
+      MuiMenu: { defaultProps: { slots: { backdrop: ListBackdrop } } },
       MuiPopover: {
+        defaultProps: { slots: { backdrop: ListBackdrop } },
         styleOverrides: {
           root: ({ ownerState }) => (ownerState.open ? {} : { pointerEvents: 'none' }),
         },
