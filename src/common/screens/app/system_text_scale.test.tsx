@@ -38,6 +38,9 @@ import { GlucoseSnapshotSetup } from '../glucose_snapshot/glucose_snapshot_setup
 import { FullscreenGraph } from '../home/graphs/fullscreen_graph';
 import { HOME_HOLDERS } from '../home/testing/home_holders';
 import { TemperatureSiteSelect } from '../temperature/temperature_site_select';
+import { BpSeries } from '../../model/bp_series';
+import { MealAveragesLine } from '../insight/glucose_charts';
+import { InsightCalendar } from '../insight/insight_calendar';
 
 /**
  * A computed font size in pixels. The test window substitutes the text scale's variable but
@@ -91,7 +94,7 @@ const glucoseReading = (mmol: number, context?: string) =>
 const pickedDay = LocalDate.of(2024, 3, 5);
 
 /** A page, and the text on it whose size is looked at. */
-type Case = [name: string, page: () => ReactNode, text: () => HTMLElement, px: number];
+type Case = [name: string, page: () => ReactNode, text: () => Element, px: number];
 
 // The browser's text size of 2 is its font size of 32 pixels, which the root reads as the system
 // scale and rem sizes follow.
@@ -409,5 +412,65 @@ describe('what a bounded page opens at the document’s end, at a system text sc
     });
     open();
     expect(fontPx(text())).toBeCloseTo(px, 5);
+  });
+});
+
+const TODAY = 19_800;
+const calendar = () => (
+  <InsightCalendar
+    kind="bloodPressure"
+    today={TODAY}
+    lastDay={TODAY - 40}
+    dayScores={new Map()}
+    series={[
+      BpSeries.create((b) => {
+        b.epochDayStart = TODAY - 3;
+        b.epochDayEnd = TODAY - 1;
+        b.seriesNumber = 1;
+      }),
+    ]}
+    pending={undefined}
+    nextColor={() => undefined as never}
+    releaseColor={noop}
+    onDrawn={noop}
+    onTap={noop}
+    onLoadMore={noop}
+  />
+);
+const svgText = (text: string) => () =>
+  [...document.querySelectorAll('svg text')].find((e) => e.textContent === text)!;
+/** Four o'clock today, in microseconds. */
+const atFour = (TODAY * 24 + 4) * 3_600_000_000;
+
+describe('drawn texts at a system text scale of 2', () => {
+  it.each<Case>([
+    ["a series' number on the calendar: 12 points with the system", calendar, svgText('#1'), 24],
+    ["a month's name down the calendar's margin", calendar, svgText('Mar 24'), 24],
+    ...(
+      [
+        ['a meal average, 8 points on a card', '5.5', 8 + 6],
+        ["a meal's name", 'Before Breakfast', 8],
+        ['an hour of the meal line', '12h', 8],
+      ] as const
+    ).map(([name, text, points]): Case => [
+      `${name}: at most 1.1 times`,
+      () => (
+        <TextScaler minimum={0.9} maximum={1.1}>
+          <MealAveragesLine
+            readings={[{ sugarConcentration: 5.5, context: 'BEFORE_BREAKFAST', micros: atFour }]}
+            height={100}
+            labelSize={8}
+            textSize={8}
+            lineColor="#dddddd"
+            unit={0}
+          />
+        </TextScaler>
+      ),
+      svgText(text),
+      points * 1.1,
+    ]),
+  ])('%s', (_, page, text, px) => {
+    renderWithApp(page(), { systemTextScale: 2, holders: [AppBloc, ...HOME_HOLDERS] });
+    expect(Number(text().getAttribute('font-size'))).toBeCloseTo(px, 5);
   });
 });

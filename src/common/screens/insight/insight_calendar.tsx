@@ -7,7 +7,10 @@ import { dayCardCss, seriesCss } from './insight_palette';
 import { barShape } from './series_bar';
 import type { BarData } from './series_drag';
 import { useInsightCalendar, type InsightCalendarProps } from './use_insight_calendar';
-import { scaledPx } from '../../components/text_scaler';
+import { scaledPx, useTextScale } from '../../components/text_scaler';
+
+/** The series numbers' and the month names' size. */
+const LABEL_POINTS = 12;
 
 function Bar({
   bar,
@@ -24,6 +27,7 @@ function Bar({
 }) {
   const shape = barShape(bar, maxWeekRows, topRowLen, h, w);
   const css = seriesCss(bar.color);
+  const labelPx = LABEL_POINTS * useTextScale();
   return (
     <g fill={css.background}>
       {shape.rects.map((r, i) => (
@@ -43,7 +47,7 @@ function Bar({
           x={shape.label.x}
           y={shape.label.y}
           dominantBaseline="text-before-edge"
-          fontSize={12}
+          fontSize={labelPx}
           fontWeight={700}
           fill={css.text}
         >
@@ -63,6 +67,8 @@ export function InsightCalendar(props: InsightCalendarProps) {
   const { locale } = useLocalizations();
   const calendar = useInsightCalendar(props);
   const { grid, bars, pressed } = calendar;
+  // The month's name is written down the margin a letter a line, ending above its divider.
+  const letterPx = LABEL_POINTS * useTextScale();
   const w = calendar.width;
   const h = calendar.cell;
 
@@ -173,14 +179,14 @@ export function InsightCalendar(props: InsightCalendarProps) {
                 ))}
                 <text
                   x={7.5}
-                  y={mark.row * h - label.length * 12 - 2}
-                  fontSize={12}
+                  y={mark.row * h - label.length * letterPx - 2}
+                  fontSize={letterPx}
                   fontWeight={700}
                   textAnchor="middle"
                   fill="currentColor"
                 >
                   {[...label].map((ch, i) => (
-                    <tspan key={i} x={7.5} dy={12}>
+                    <tspan key={i} x={7.5} dy={letterPx}>
                       {ch}
                     </tspan>
                   ))}
