@@ -40,8 +40,9 @@ function toggleStyleSx({ backgroundColor, shape }: ButtonStyle) {
 }
 
 /**
- * One button of a toggle row, on a raised surface clipped to `borderRadius`: bold in the
- * selected colour while selected, regular and grey otherwise.
+ * One button of a toggle row, on a raised surface of its own corners: bold in the selected
+ * colour while selected, regular and grey otherwise. The surface clips nothing, so that the
+ * focus ring around the button shows.
  */
 export function AppElevatedToggleButton({
   children,
@@ -64,10 +65,7 @@ export function AppElevatedToggleButton({
 }) {
   const style = useContext(ToggleButtonStyle);
   return (
-    <Paper
-      elevation={2}
-      sx={{ flex: 1, display: 'flex', borderRadius, overflow: 'hidden', transition: 'all 200ms' }}
-    >
+    <Paper elevation={2} sx={{ flex: 1, display: 'flex', borderRadius, transition: 'all 200ms' }}>
       <Button
         role="radio"
         aria-checked={selected}

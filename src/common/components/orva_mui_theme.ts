@@ -1,5 +1,10 @@
 import { outlinedInputClasses } from '@mui/material';
-import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
+import {
+  createTheme,
+  getContrastRatio,
+  type CSSProperties,
+  type Theme,
+} from '@mui/material/styles';
 import type { OrvaThemeData } from '../orva_config/orva_theme_data';
 import { cssColor, legibleOn } from './css_color';
 import { ListBackdrop } from './list_backdrop';
@@ -7,15 +12,20 @@ import { portalTextScale, scaledPx } from './text_scaler';
 
 /**
  * The keyboard focus ring: the brand's primary outside a white gap, so that one of the two
- * stands out at 3:1 on light and on dark surfaces alike.
+ * stands out at 3:1 on light and on dark surfaces alike. Drawn inside the control's edge where
+ * the control fills a box that clips it (a card that a button covers), the same two bands in
+ * the same order.
  */
-function focusRing(brand: OrvaThemeData) {
+function focusRings(brand: OrvaThemeData) {
   const primary = cssColor(brand.primaryColor);
   const ring = getContrastRatio(primary, '#ffffff') >= 3 ? primary : '#000000';
   return {
-    outline: `2px solid ${ring}`,
-    outlineOffset: '2px',
-    boxShadow: '0 0 0 2px #ffffff',
+    outside: { outline: `2px solid ${ring}`, outlineOffset: '2px', boxShadow: '0 0 0 2px #ffffff' },
+    inside: {
+      outline: `2px solid ${ring}`,
+      outlineOffset: '-2px',
+      boxShadow: 'inset 0 0 0 4px #ffffff',
+    },
   } as const;
 }
 
@@ -115,6 +125,10 @@ declare module '@mui/material/styles' {
   interface PaletteOptions {
     brand?: BrandPalette;
     fixed?: FixedPalette;
+  }
+  interface Mixins {
+    /** The focus ring of a control that fills a box clipping what lies outside it. */
+    focusRingInside: CSSProperties;
   }
   // MUI's typography takes the size conversion of its variants and components; its types leave
   // the option out.
@@ -225,9 +239,10 @@ const WRAPPED = { whiteSpace: 'normal', overflowWrap: 'break-word' } as const;
 
 /** The one MUI theme, made from the brand's theme data. */
 export function orvaMuiTheme(brand: OrvaThemeData): Theme {
-  const ring = focusRing(brand);
+  const { outside: ring, inside: ringInside } = focusRings(brand);
   const { colorScheme: scheme, tabBar } = brand.themeData;
   return createTheme({
+    mixins: { focusRingInside: ringInside },
     palette: {
       primary: { main: cssColor(brand.primaryColor) },
       // The floating buttons take `floatingActionButtonColor` of their own.
