@@ -41,6 +41,11 @@ import { TemperatureSiteSelect } from '../temperature/temperature_site_select';
 import { BpSeries } from '../../model/bp_series';
 import { MealAveragesLine } from '../insight/glucose_charts';
 import { InsightCalendar } from '../insight/insight_calendar';
+import { OffsetDateTime } from '@js-joda/core';
+import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { MeasurementState } from '../../state/measurement/measurement_state';
+import { BloodPressureHistoryCard } from '../history/blood_pressure_history_card';
+import { historyVitalOf } from '../history/history_vitals';
 
 /**
  * A computed font size in pixels. The test window substitutes the text scale's variable but
@@ -92,6 +97,22 @@ const glucoseReading = (mmol: number, context?: string) =>
     if (context !== undefined) b.context = context;
   });
 const pickedDay = LocalDate.of(2024, 3, 5);
+/** A morning of five blood pressures, which their cell counts with four dots and a "+". */
+const fiveReadings = () =>
+  MeasurementState.create((b) =>
+    b.allMeasurements.addAll(
+      [1, 2, 3, 4, 5].map((n) =>
+        BpMeasurement.create((r) => {
+          r.subjectId = 'p';
+          r.localId = n;
+          r.timestamp = OffsetDateTime.parse(`2024-03-05T08:0${n}:00Z`);
+          r.systolic = 120;
+          r.diastolic = 80;
+          r.pulseRate = 60;
+        }),
+      ),
+    ),
+  ).logicalDayMeasurements[0]!;
 
 /** A page, and the text on it whose size is looked at. */
 type Case = [name: string, page: () => ReactNode, text: () => Element, px: number];
@@ -259,6 +280,21 @@ describe('texts at a system text scale of 2', () => {
       () => <GlucoseCard reading={glucoseReading(5.5)} icon={null} unit={0} />,
       () => screen.getByText('mmol/L'),
       13,
+    ],
+    [
+      'the "+" of a history cell of five readings keeps its 14 points',
+      () => (
+        <TextScaler>
+          <BloodPressureHistoryCard
+            vital={historyVitalOf(OrvaMeasurementTab.bloodPressure)!}
+            day={fiveReadings()}
+            unitCode={undefined}
+            onOpen={noop}
+          />
+        </TextScaler>
+      ),
+      () => screen.getByText('+'),
+      14,
     ],
     [
       "an insight row's unit: 13 points, at most 1.3 times",
