@@ -19,7 +19,7 @@ import { Pickers } from '../date_time_selector/pickers';
 import { BirthdayDate, today, validateBirthday } from './birthday_date';
 import { useFormField } from './field_form';
 import { NumberBox } from './number_box';
-import { ProfileSection } from './profile_section';
+import { PROFILE_FIELD_PADDING, ProfileSection } from './profile_section';
 
 const FIRST_PICKABLE = LocalDate.of(1900, 1, 1);
 
@@ -102,6 +102,7 @@ export function ProfileBirthday({
       errorText={error}
       heldErrorText={held}
       hasFocus={hasFocus}
+      padding={PROFILE_FIELD_PADDING}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, maxWidth: 300, flex: 1 }}>
         <Select
