@@ -5,6 +5,7 @@ import {
   type CSSProperties,
   type Theme,
 } from '@mui/material/styles';
+import type {} from '@mui/x-date-pickers/themeAugmentation';
 import type { OrvaThemeData } from '../orva_config/orva_theme_data';
 import { cssColor, legibleOn } from './css_color';
 import { ListBackdrop } from './list_backdrop';
@@ -323,6 +324,10 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
         },
       },
       MuiSelect: { styleOverrides: { select: WRAPPED } },
+      // A calendar's month and year take two lines at a large text size: its header, and the
+      // calendar under it, grow with them rather than cut them off.
+      MuiPickersCalendarHeader: { styleOverrides: { root: { maxHeight: 'none' } } },
+      MuiDateCalendar: { styleOverrides: { root: { height: 'auto', maxHeight: 'none' } } },
     },
   });
 }
