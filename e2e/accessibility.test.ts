@@ -573,3 +573,33 @@ describe('by keyboard', () => {
     },
   );
 });
+
+describe('a drop-down list opened by a click', () => {
+  it('takes the arrow keys, and Back closes it and keeps the page with what was typed', async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport, query: 'peripherals=none' });
+    const page = app.page;
+    const entry = new TypedEntryPage(page);
+    await entry.openGlucoseEntry();
+    await app.expectHeading('Glucose');
+    await entry.field('Sugar Concentration').fill('6.1');
+    await page.getByRole('combobox', { name: 'Measured' }).click();
+    const list = page.getByRole('listbox');
+    await list.waitFor();
+    const focusedOption = () =>
+      page.evaluate(() =>
+        document.activeElement?.getAttribute('role') === 'option'
+          ? document.activeElement.textContent
+          : undefined,
+      );
+    await expect.poll(focusedOption).toBeDefined();
+    const first = await focusedOption();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedOption).not.toBe(first);
+    expect(await focusedOption()).toBeDefined();
+
+    await page.goBack();
+    await expect.poll(() => list.count()).toBe(0);
+    await app.expectHeading('Glucose');
+    expect(await entry.field('Sugar Concentration').inputValue()).toBe('6.1');
+  });
+});
