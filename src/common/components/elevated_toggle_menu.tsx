@@ -65,7 +65,18 @@ export function AppElevatedToggleButton({
 }) {
   const style = useContext(ToggleButtonStyle);
   return (
-    <Paper elevation={2} sx={{ flex: 1, display: 'flex', borderRadius, transition: 'all 200ms' }}>
+    <Paper
+      elevation={2}
+      // The focused button is drawn over its neighbours, its whole ring with it.
+      sx={{
+        flex: 1,
+        display: 'flex',
+        borderRadius,
+        transition: 'all 200ms',
+        position: 'relative',
+        '&:focus-within': { zIndex: 1 },
+      }}
+    >
       <Button
         role="radio"
         aria-checked={selected}

@@ -314,15 +314,18 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
         },
       },
       // A list's item and a drop-down's choice take more lines at a large text size, where MUI
-      // runs the one out of the list and cuts the other with an ellipsis.
+      // runs the one out of the list and cuts the other with an ellipsis. An item spans the
+      // list that holds it, whose edges clip a ring drawn outside the item.
       MuiMenuItem: {
         styleOverrides: {
           root: ({ ownerState, theme }) => ({
             ...WRAPPED,
             ...(ownerState.dense ? {} : { [theme.breakpoints.up('sm')]: { minHeight: 48 } }),
+            '&.Mui-focusVisible': ringInside,
           }),
         },
       },
+      MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': ringInside } } },
       MuiSelect: { styleOverrides: { select: WRAPPED } },
       // A calendar's month and year take two lines at a large text size: its header, and the
       // calendar under it, grow with them rather than cut them off.

@@ -538,4 +538,11 @@ describe('the unit question', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ask' }));
     expect(getComputedStyle(element()).getPropertyValue(property)).toBe(value);
   });
+
+  it('draws the focus ring of an option inside it, the dialog clipping what lies outside', () => {
+    renderWithApp(<Asking />);
+    fireEvent.click(screen.getByRole('button', { name: 'ask' }));
+    option().classList.add('Mui-focusVisible');
+    expect(ruledStyle(option(), 'outline-offset')).toBe('-2px');
+  });
 });

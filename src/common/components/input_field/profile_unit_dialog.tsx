@@ -34,11 +34,13 @@ export function ProfileUnitDialog({
             key={code}
             fullWidth
             onClick={() => close(code)}
+            // Each option spans the dialog, whose edges clip a ring drawn outside it.
             sx={(theme) => ({
               justifyContent: 'flex-start',
               textAlign: 'left',
               px: 2,
               fontWeight: theme.typography.body2.fontWeight,
+              '&.Mui-focusVisible': theme.mixins.focusRingInside,
             })}
           >
             {label}
