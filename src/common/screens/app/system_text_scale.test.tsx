@@ -509,4 +509,11 @@ describe('drawn texts at a system text scale of 2', () => {
     renderWithApp(page(), { systemTextScale: 2, holders: [AppBloc, ...HOME_HOLDERS] });
     expect(Number(text().getAttribute('font-size'))).toBeCloseTo(px, 5);
   });
+
+  it("widens the calendar's margin for its month names' letters", () => {
+    renderWithApp(calendar(), { systemTextScale: 2, holders: [AppBloc, ...HOME_HOLDERS] });
+    const week = screen.getAllByRole('row')[0]!;
+    expect(getComputedStyle(week).left).toBe('30px');
+    expect(Number(svgText('Mar 24')().getAttribute('x'))).toBe(15);
+  });
 });

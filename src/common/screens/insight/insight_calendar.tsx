@@ -18,14 +18,16 @@ function Bar({
   topRowLen,
   h,
   w,
+  margin,
 }: {
   bar: BarData;
   maxWeekRows: number;
   topRowLen: number;
   h: number;
   w: number;
+  margin: number;
 }) {
-  const shape = barShape(bar, maxWeekRows, topRowLen, h, w);
+  const shape = barShape(bar, maxWeekRows, topRowLen, h, w, margin);
   const css = seriesCss(bar.color);
   const labelPx = LABEL_POINTS * useTextScale();
   return (
@@ -69,8 +71,7 @@ export function InsightCalendar(props: InsightCalendarProps) {
   const { grid, bars, pressed } = calendar;
   // The month's name is written down the margin a letter a line, ending above its divider.
   const letterPx = LABEL_POINTS * useTextScale();
-  const w = calendar.width;
-  const h = calendar.cell;
+  const { width: w, cell: h, margin } = calendar;
 
   const height = grid.rows.length * h;
   return (
@@ -94,7 +95,7 @@ export function InsightCalendar(props: InsightCalendarProps) {
             sx={{
               position: 'absolute',
               top: r * h,
-              left: 15,
+              left: margin,
               height: h,
               width: 7 * h,
               display: 'flex',
@@ -165,7 +166,7 @@ export function InsightCalendar(props: InsightCalendarProps) {
             const label = formatDay(mark.day, 'MMMyy', locale);
             return (
               <g key={mark.day}>
-                {monthDivider(mark, h, w).map((s, i) => (
+                {monthDivider(mark, h, w, margin).map((s, i) => (
                   <line
                     key={i}
                     x1={s.x1}
@@ -178,7 +179,7 @@ export function InsightCalendar(props: InsightCalendarProps) {
                   />
                 ))}
                 <text
-                  x={7.5}
+                  x={margin / 2}
                   y={mark.row * h - label.length * letterPx - 2}
                   fontSize={letterPx}
                   fontWeight={700}
@@ -186,7 +187,7 @@ export function InsightCalendar(props: InsightCalendarProps) {
                   fill="currentColor"
                 >
                   {[...label].map((ch, i) => (
-                    <tspan key={i} x={7.5} dy={letterPx}>
+                    <tspan key={i} x={margin / 2} dy={letterPx}>
                       {ch}
                     </tspan>
                   ))}
@@ -202,6 +203,7 @@ export function InsightCalendar(props: InsightCalendarProps) {
               topRowLen={grid.topRowLen}
               h={h}
               w={w}
+              margin={margin}
             />
           ))}
         </Box>
