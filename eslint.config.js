@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { textSizeRule } from './tools/text_size_rule.js';
 
 /**
  * A callback parameter says what the function it is handed to does with its result: `=> void`
@@ -191,21 +192,11 @@ const unitRoad = {
   selector: "AssignmentExpression > MemberExpression.left[object.property.name='preferredUnits']",
   message: "A page stores a unit through usePreferredUnits' setter.",
 };
-// A text's size in a style object is points times the text scale in force (`scaledPx`), never
-// bare pixels; an icon's size (on an element, a style or a selector named for an icon, a glyph
-// or an svg) is logical pixels.
-const iconStyle =
-  'JSXOpeningElement[name.name=/(Icon|Glyph)$/], VariableDeclarator[id.name=/[iI]con|[gG]lyph/], Property[key.value=/svg/]';
-const textSize = `Property[key.name='fontSize']:not(:matches(${iconStyle}) Property)`;
-const textSizeRoads = [
-  `${textSize} > Literal[raw=/^[0-9.]+$/]`,
-  `${textSize} > Literal[value=/^[0-9.]+px$/]`,
-  `${textSize} > :matches(ConditionalExpression, LogicalExpression) > Literal[raw=/^[0-9.]+$/]`,
-  `${textSize} > TemplateLiteral > TemplateElement[value.raw=/^px/]`,
-].map((selector) => ({
-  selector,
-  message: 'A text is sized in points times the text scale in force: scaledPx(points).',
-}));
+// A text is sized in points times the text scale in force, never in bare pixels.
+const textSize = {
+  plugins: { text: { rules: { 'size-in-points': textSizeRule } } },
+  rules: { 'text/size-in-points': 'error' },
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'src/common/l10n_generated/**'] },
@@ -348,13 +339,14 @@ export default tseslint.config(
     // So have the units, once a page or its hook stores them; a rule may still edit a profile.
     files: ['src/common/screens/**/use_*.ts', 'src/common/screens/**/*.tsx'],
     ignores: [...viewTests, 'src/common/screens/app/**'],
-    rules: { 'no-restricted-syntax': ['error', ...sharedRoads, unitRoad, ...textSizeRoads] },
+    plugins: textSize.plugins,
+    rules: { 'no-restricted-syntax': ['error', ...sharedRoads, unitRoad], ...textSize.rules },
   },
   {
     // The shared components and the root's views size their texts as the pages do.
     files: ['src/common/components/**/*.tsx', 'src/common/screens/app/**/*.tsx'],
     ignores: viewTests,
-    rules: { 'no-restricted-syntax': ['error', ...textSizeRoads] },
+    ...textSize,
   },
   {
     // Hooks run in the same order on every draw, and an effect names everything it reads.

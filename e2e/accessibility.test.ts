@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './app/accessibility_findings';
 import type { AppPage } from './app/app_page';
 import { AppSession, desktopViewport, phoneViewport, type SignInOptions } from './app/app_session';
-import { focusRingFault } from './app/focus_ring';
+import { clippedRings, focusRingFault } from './app/focus_ring';
 import { HistoryPage } from './history/history_page';
 import { MeasurePage } from './measure/measure_page';
 import { PairingPage } from './pairing/pairing_page';
@@ -299,7 +299,7 @@ const roads: Record<string, Road> = {
 
 describe('accessibility under WCAG 2.2 A and AA', () => {
   // One walk a road: each step is checked at the phone's width and the desktop's, and the walk
-  // goes on at the phone's.
+  // goes on at the phone's, where each control the keyboard reaches is looked at for its ring.
   it.each(Object.entries(roads))('%s has no finding at 390 or 1280 px', async (_, road) => {
     const viewport = phoneViewport;
     const app = road.signedOut
@@ -313,6 +313,8 @@ describe('accessibility under WCAG 2.2 A and AA', () => {
         findings.push(...(await accessibilityFindings(app.page, `${where} at ${width.width} px`)));
       }
       await app.page.setViewportSize(viewport);
+      // Every control the keyboard reaches shows where the focus is (WCAG 2.4.7).
+      findings.push(...(await clippedRings(app.page, where)));
     });
     expect(findings).toEqual([]);
   });
@@ -570,4 +572,34 @@ describe('by keyboard', () => {
       }
     },
   );
+});
+
+describe('a drop-down list opened by a click', () => {
+  it('takes the arrow keys, and Back closes it and keeps the page with what was typed', async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport, query: 'peripherals=none' });
+    const page = app.page;
+    const entry = new TypedEntryPage(page);
+    await entry.openGlucoseEntry();
+    await app.expectHeading('Glucose');
+    await entry.field('Sugar Concentration').fill('6.1');
+    await page.getByRole('combobox', { name: 'Measured' }).click();
+    const list = page.getByRole('listbox');
+    await list.waitFor();
+    const focusedOption = () =>
+      page.evaluate(() =>
+        document.activeElement?.getAttribute('role') === 'option'
+          ? document.activeElement.textContent
+          : undefined,
+      );
+    await expect.poll(focusedOption).toBeDefined();
+    const first = await focusedOption();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedOption).not.toBe(first);
+    expect(await focusedOption()).toBeDefined();
+
+    await page.goBack();
+    await expect.poll(() => list.count()).toBe(0);
+    await app.expectHeading('Glucose');
+    expect(await entry.field('Sugar Concentration').inputValue()).toBe('6.1');
+  });
 });

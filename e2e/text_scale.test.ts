@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppSession, phoneViewport } from './app/app_session';
 import { MeasurePage } from './measure/measure_page';
-import { BrowserTextSize, fontPx } from './text_scale/browser_text_size';
+import { BrowserTextSize, fontPx, shownWhole } from './text_scale/browser_text_size';
+import { TypedEntryPage } from './typed_entry/typed_entry_page';
 import { VitalMeasuringPage } from './vital_measuring/vital_measuring_page';
 
 const session = AppSession.use();
@@ -146,5 +147,95 @@ describe('the measuring and entry pages at twice the text size', () => {
     await vitals.openFromHome('Oxygen Saturation');
     await app.expectHeading('Oxygen Saturation');
     expect(await dateInsideRow(), 'oxygen saturation').toBe(true);
+  });
+});
+
+const ZONE = 'America/Toronto';
+const DAY = 86_400_000;
+// Noon of today in Toronto, so that the readings below lie on known local dates.
+const noon = (() => {
+  const date = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date());
+  return Date.parse(`${date}T12:00:00-05:00`);
+})();
+
+describe('at twice the text size on a phone', () => {
+  it('shows the whole series card in the insight pane', async () => {
+    const { app } = await session.signedIn({
+      viewport: phoneViewport,
+      timezoneId: ZONE,
+      clock: { fixedAt: noon },
+      account: {
+        readings: {
+          bp: [1, 2, 3].map((d) => ({
+            systolic: 120 + d,
+            diastolic: 80,
+            pulseRate: 60,
+            mode: 1,
+            timestamp: new Date(noon - d * DAY).toISOString(),
+          })),
+        },
+      },
+    });
+    const page = app.page;
+    await app.untilHeld('bp', 3);
+    await (await BrowserTextSize.of(page)).set(32);
+    await page.getByRole('button', { name: 'Swipe' }).click();
+    await app.expectHeading('Swipe');
+    const threeDaysAgo = new Intl.DateTimeFormat('en-US', {
+      timeZone: ZONE,
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+    }).format(new Date(noon - 3 * DAY));
+    // Drawn by keyboard: from three days ago to a week before.
+    await page.getByRole('grid').getByRole('button', { name: threeDaysAgo, exact: true }).focus();
+    for (const key of ['Space', 'ArrowDown', 'Enter']) await page.keyboard.press(key);
+    const card = page.getByRole('region', { name: /^Series #/ }).first();
+    const controls = [
+      card.getByRole('checkbox', { name: 'Include first day' }),
+      card.getByRole('button', { name: 'Series measurements' }),
+    ];
+    await controls[0]!.waitFor({ timeout: 10_000 });
+    for (const control of controls) expect(await shownWhole(control)).toBe(true);
+  });
+
+  it("shows the date picker's month and year whole, above the weekdays", async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport, query: 'peripherals=none' });
+    const page = app.page;
+    await (await BrowserTextSize.of(page)).set(32);
+    await new TypedEntryPage(page).openGlucoseEntry();
+    await page.getByRole('button', { name: /\d{4}$/ }).click();
+    const grid = page.getByRole('dialog').getByRole('grid');
+    await grid.waitFor();
+    const month = page.locator(`[id="${await grid.getAttribute('aria-labelledby')}"]`);
+    const weekday = grid.getByRole('columnheader').first();
+    expect(await shownWhole(month)).toBe(true);
+    expect(
+      (await month.boundingBox())!.y + (await month.boundingBox())!.height,
+    ).toBeLessThanOrEqual((await weekday.boundingBox())!.y);
+  });
+
+  it('names the automatic sign-out choice whole in Canadian French', async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport });
+    const page = app.page;
+    await app.changeLanguage('fr-CA');
+    await (await BrowserTextSize.of(page)).set(32);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: 'Mot de passe et paramètres du compte' })
+      .click();
+    await page.getByRole('switch', { name: /^Me déconnecter automatiquement/ }).click();
+    await page.getByRole('button', { name: 'Configurer' }).click();
+    const choice = page.getByRole('combobox', { name: 'Délai avant la déconnexion automatique' });
+    await choice.waitFor();
+    // Every text of the choice's card fits its box: none is cut with an ellipsis.
+    const cut = await choice.evaluate((e) =>
+      [...e.closest('section')!.querySelectorAll('*')]
+        .filter((t) => t.childElementCount === 0 && t.textContent !== '')
+        .filter((t) => t.scrollWidth > t.clientWidth + 1)
+        .map((t) => t.textContent),
+    );
+    expect(cut).toEqual([]);
   });
 });

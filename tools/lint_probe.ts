@@ -32,8 +32,9 @@ function probeProgram(path: string, text: string): ts.Program {
 }
 
 /**
- * What `rules`, as the tree's configuration sets them for `file`, report on `text` placed
- * there; a rule the configuration leaves off that file reports nothing.
+ * What `rules`, as the tree's configuration sets them for `file` (with the plugins it takes them
+ * from), report on `text` placed there; a rule the configuration leaves off that file reports
+ * nothing.
  */
 export async function lintProbe(
   file: string,

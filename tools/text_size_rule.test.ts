@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { lintProbe } from './lint_probe';
 
-/** How often the syntax rule, as the tree's configuration sets it for `file`, refuses `jsx`. */
+/** How often the rule, as the tree's configuration sets it for `file`, refuses `jsx`. */
 async function refusals(file: string, jsx: string): Promise<number> {
-  const text = `export const probe = (big: boolean, n: number) => (${jsx});\n`;
-  const messages = await lintProbe(file, text, ['no-restricted-syntax']);
+  const text = `const SIZE = 14;
+const size = SIZE + 2;
+const scaled = scaledPx(SIZE);
+const scale = useTextScale();
+export const probe = (big: boolean, n: number) => (${jsx});
+`;
+  const messages = await lintProbe(file, text, ['text/size-in-points']);
   return messages.filter((m) => m.message.includes('scaledPx')).length;
 }
 
@@ -27,6 +32,16 @@ describe('a text is sized in points times the text scale', () => {
       0,
     ],
     ["a button's svg", "<Box sx={{ '& svg': { fontSize: 32 } }} />", 0],
+    ['a constant', '<Box sx={{ fontSize: SIZE }} />', 1],
+    ['a constant worked out from one', '<Box style={{ fontSize: size }} />', 1],
+    ['a number handed in', '<Box sx={{ fontSize: n }} />', 1],
+    ['a constant of points times the scale', '<Box sx={{ fontSize: scaled }} />', 0],
+    ["a drawing's text in a number", '<text fontSize={12} />', 1],
+    ["a drawing's text in a constant and a sum", '<text fontSize={SIZE + 6} />', 2],
+    ["a drawing's text in a number handed in", '<text fontSize={n} />', 1],
+    ["a drawing's text in pixels", '<tspan fontSize="12" />', 1],
+    ["a drawing's text times the scale", '<text fontSize={(SIZE + 6) * scale} />', 0],
+    ["a component's own size in points", '<WeightDisplay fontSize={28} />', 0],
   ])('%s in a component', async (_, jsx, count) => {
     expect(await refusals(component, jsx)).toBe(count);
   });

@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * Why the element's focus ring cannot be seen, or undefined when it can: an outline of at least
@@ -29,3 +29,58 @@ export function focusRingFault(target: Locator): Promise<string | undefined> {
     return Object.values(cut).every((by) => by !== '') ? `outline cut by ${cut.top}` : undefined;
   });
 }
+
+/**
+ * The controls of the page, reached by Tab once round from where the focus is, whose focus is
+ * not shown, each named with why; the focus is given back where it was. A text field shows it
+ * by its own focused frame; a switch's or a check box's input by the ring of the button around
+ * it; any other control by its ring, looked at again once the page's transitions have ended, as
+ * a ring may grow in with one.
+ */
+export async function clippedRings(page: Page, where: string): Promise<string[]> {
+  const start = await page.evaluateHandle(() => document.activeElement);
+  await page.evaluate(() => ((window as RingWalk).ringsWalked = new WeakSet()));
+  const faults: string[] = [];
+  for (let stop = 0; stop < 100; stop++) {
+    await page.keyboard.press('Tab');
+    const step = await page.evaluate(() => {
+      const walked = (window as RingWalk).ringsWalked!;
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return 'outside';
+      if (walked.has(focused)) return 'round';
+      walked.add(focused);
+      if (focused.getAttribute('tabindex') === '-1') return 'frame';
+      const field = focused.matches('input, textarea, .MuiSelect-select')
+        ? focused.closest('.MuiInputBase-root')
+        : null;
+      if (field) return field.classList.contains('Mui-focused') ? 'shown' : 'no focused frame';
+      return focused.matches('.MuiButtonBase-root > input') ? 'toggle' : 'control';
+    });
+    if (step === 'round') break;
+    const control = page.locator(
+      step === 'toggle' ? '.MuiButtonBase-root:has(> input:focus)' : ':focus',
+    );
+    if (step === 'no focused frame') faults.push(`${where}: ${await describe(control)}: ${step}`);
+    if (step !== 'toggle' && step !== 'control') continue;
+    let fault = await focusRingFault(control);
+    if (fault !== undefined) {
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
+      fault = await focusRingFault(control);
+    }
+    if (fault !== undefined) faults.push(`${where}: ${await describe(control)}: ${fault}`);
+  }
+  await start.evaluate((element) => element instanceof HTMLElement && element.focus());
+  return faults;
+}
+
+type RingWalk = { ringsWalked?: WeakSet<Element> };
+
+const describe = (control: Locator) =>
+  control.evaluate(
+    (e) =>
+      `${e.tagName.toLowerCase()} "${e.getAttribute('aria-label') ?? e.textContent?.trim().slice(0, 40)}"`,
+  );

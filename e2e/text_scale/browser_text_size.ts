@@ -21,3 +21,22 @@ export class BrowserTextSize {
 export async function fontPx(text: Locator): Promise<number> {
   return text.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 }
+
+/** Whether the element shows whole: inside every box around it that clips what overflows it. */
+export async function shownWhole(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(up);
+      if (overflowX === 'visible' && overflowY === 'visible') continue;
+      const frame = up.getBoundingClientRect();
+      const inside =
+        box.top >= frame.top - 0.5 &&
+        box.bottom <= frame.bottom + 0.5 &&
+        box.left >= frame.left - 0.5 &&
+        box.right <= frame.right + 0.5;
+      if (!inside) return false;
+    }
+    return true;
+  });
+}

@@ -104,6 +104,31 @@ describe('ElevatedToggleMenu', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Graph' }));
     expect(onChanged.mock.calls).toEqual([['graph'], ['graph']]);
   });
+
+  it('draws the focused button over its neighbours, its ring unclipped', () => {
+    renderInApp(
+      <ElevatedToggleMenu
+        items={[
+          { value: 'dash', label: 'Dash' },
+          { value: 'graph', label: 'Graph' },
+        ]}
+        initialValue="dash"
+        onChanged={vi.fn()}
+      />,
+    );
+    const surface = screen.getByRole('radio', { name: 'Dash' }).parentElement!;
+    expect(getComputedStyle(surface).overflow).not.toBe('hidden');
+    // The test DOM matches no `:focus-within`: the rule is looked for as it applies to the surface.
+    const whileFocused = [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule): rule is CSSStyleRule => 'selectorText' in rule)
+      .find(
+        (rule) =>
+          rule.selectorText.includes(':focus-within') &&
+          surface.matches(rule.selectorText.replaceAll(':focus-within', '')),
+      );
+    expect(whileFocused?.style.getPropertyValue('z-index')).toBe('1');
+  });
 });
 
 describe('ElevatedToggleMenu in the brand toggle style', () => {

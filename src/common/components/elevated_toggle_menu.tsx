@@ -40,8 +40,9 @@ function toggleStyleSx({ backgroundColor, shape }: ButtonStyle) {
 }
 
 /**
- * One button of a toggle row, on a raised surface clipped to `borderRadius`: bold in the
- * selected colour while selected, regular and grey otherwise.
+ * One button of a toggle row, on a raised surface of its own corners: bold in the selected
+ * colour while selected, regular and grey otherwise. The surface clips nothing, so that the
+ * focus ring around the button shows.
  */
 export function AppElevatedToggleButton({
   children,
@@ -66,7 +67,15 @@ export function AppElevatedToggleButton({
   return (
     <Paper
       elevation={2}
-      sx={{ flex: 1, display: 'flex', borderRadius, overflow: 'hidden', transition: 'all 200ms' }}
+      // The focused button is drawn over its neighbours, its whole ring with it.
+      sx={{
+        flex: 1,
+        display: 'flex',
+        borderRadius,
+        transition: 'all 200ms',
+        position: 'relative',
+        '&:focus-within': { zIndex: 1 },
+      }}
     >
       <Button
         role="radio"

@@ -1,3 +1,4 @@
+import { MenuItem, Select } from '@mui/material';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ClearFocus } from './layout';
@@ -44,5 +45,25 @@ describe('ClearFocus', () => {
     const { field, space } = renderForm();
     gesture(space);
     expect(field).toHaveFocus();
+  });
+});
+
+describe('a list opened by a tap in a ClearFocus', () => {
+  it('keeps the focus, on the list, when the release lands on its backdrop', () => {
+    render(
+      <ClearFocus>
+        <Select value="a" inputProps={{ 'aria-label': 'Meal' }}>
+          <MenuItem value="a">Before</MenuItem>
+          <MenuItem value="b">After</MenuItem>
+        </Select>
+      </ClearFocus>,
+    );
+    const field = screen.getByRole('combobox', { name: 'Meal' });
+    fireEvent.pointerDown(field, at(10, 10));
+    fireEvent.mouseDown(field);
+    const list = screen.getByRole('listbox');
+    expect(list).toContainElement(document.activeElement as HTMLElement);
+    fireEvent.pointerUp(document.querySelector('.MuiBackdrop-root')!, at(10, 10));
+    expect(list).toContainElement(document.activeElement as HTMLElement);
   });
 });

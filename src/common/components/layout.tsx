@@ -1,5 +1,6 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { withinOwnBox } from './within_own_box';
 
 /** How far a finger may wander between press and lift and still tap. */
 const TAP_SLOP_PX = 18;
@@ -13,21 +14,25 @@ const takesTheTap = (target: EventTarget) =>
 
 /**
  * A tap that no control takes takes the focus away, which closes the keyboard. A touch that
- * scrolls or drags the form is no tap: the focus stays where it was.
+ * scrolls or drags the form is no tap: the focus stays where it was, and so does a press on
+ * what the form opened at the document's end (the backdrop of a list a tap opened, which the
+ * tap's release lands on).
  */
 export function ClearFocus({ children, sx }: { children?: ReactNode; sx?: SxProps<Theme> }) {
   const press = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
   const onPointerUp = (event: PointerEvent) => {
     const start = press.current;
     press.current = undefined;
-    if (start?.id !== event.pointerId || takesTheTap(event.target)) return;
+    if (start?.id !== event.pointerId || !withinOwnBox(event) || takesTheTap(event.target)) return;
     if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
   return (
     <Box
       onPointerDown={(event) =>
-        (press.current = { id: event.pointerId, x: event.clientX, y: event.clientY })
+        (press.current = withinOwnBox(event)
+          ? { id: event.pointerId, x: event.clientX, y: event.clientY }
+          : undefined)
       }
       onPointerUp={onPointerUp}
       onPointerCancel={() => (press.current = undefined)}

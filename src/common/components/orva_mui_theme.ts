@@ -1,20 +1,32 @@
 import { outlinedInputClasses } from '@mui/material';
-import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
+import {
+  createTheme,
+  getContrastRatio,
+  type CSSProperties,
+  type Theme,
+} from '@mui/material/styles';
+import type {} from '@mui/x-date-pickers/themeAugmentation';
 import type { OrvaThemeData } from '../orva_config/orva_theme_data';
 import { cssColor, legibleOn } from './css_color';
-import { scaledPx } from './text_scaler';
+import { ListBackdrop } from './list_backdrop';
+import { portalTextScale, scaledPx } from './text_scaler';
 
 /**
  * The keyboard focus ring: the brand's primary outside a white gap, so that one of the two
- * stands out at 3:1 on light and on dark surfaces alike.
+ * stands out at 3:1 on light and on dark surfaces alike. Drawn inside the control's edge where
+ * the control fills a box that clips it (a card that a button covers), the same two bands in
+ * the same order.
  */
-function focusRing(brand: OrvaThemeData) {
+function focusRings(brand: OrvaThemeData) {
   const primary = cssColor(brand.primaryColor);
   const ring = getContrastRatio(primary, '#ffffff') >= 3 ? primary : '#000000';
   return {
-    outline: `2px solid ${ring}`,
-    outlineOffset: '2px',
-    boxShadow: '0 0 0 2px #ffffff',
+    outside: { outline: `2px solid ${ring}`, outlineOffset: '2px', boxShadow: '0 0 0 2px #ffffff' },
+    inside: {
+      outline: `2px solid ${ring}`,
+      outlineOffset: '-2px',
+      boxShadow: 'inset 0 0 0 4px #ffffff',
+    },
   } as const;
 }
 
@@ -114,6 +126,10 @@ declare module '@mui/material/styles' {
   interface PaletteOptions {
     brand?: BrandPalette;
     fixed?: FixedPalette;
+  }
+  interface Mixins {
+    /** The focus ring of a control that fills a box clipping what lies outside it. */
+    focusRingInside: CSSProperties;
   }
   // MUI's typography takes the size conversion of its variants and components; its types leave
   // the option out.
@@ -224,9 +240,10 @@ const WRAPPED = { whiteSpace: 'normal', overflowWrap: 'break-word' } as const;
 
 /** The one MUI theme, made from the brand's theme data. */
 export function orvaMuiTheme(brand: OrvaThemeData): Theme {
-  const ring = focusRing(brand);
+  const { outside: ring, inside: ringInside } = focusRings(brand);
   const { colorScheme: scheme, tabBar } = brand.themeData;
   return createTheme({
+    mixins: { focusRingInside: ringInside },
     palette: {
       primary: { main: cssColor(brand.primaryColor) },
       // The floating buttons take `floatingActionButtonColor` of their own.
@@ -265,13 +282,19 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
         },
       },
       MuiOutlinedInput: { styleOverrides: fieldOutline(brand) },
+      // What opens at the document's end keeps the text scale of the page that opened it.
+      MuiModal: { styleOverrides: { root: portalTextScale } },
+      MuiPopper: { styleOverrides: { root: portalTextScale } },
       // The ring shows the focus; a button's focus ripple, a disc wider than a short button is
       // high, would show cut by its edges inside the ring.
       MuiButton: { defaultProps: { disableFocusRipple: true } },
       // Lists and menus: a closing list still fades for a while; it takes no pointer meanwhile,
       // so a quick press meant for what lies under it (Ok) never lands on an unseen option. An
       // item keeps 48 px at every width, where MUI would shrink it to its text from 600 px on.
+      // An open list takes the back action first, as a dialog does.
+      MuiMenu: { defaultProps: { slots: { backdrop: ListBackdrop } } },
       MuiPopover: {
+        defaultProps: { slots: { backdrop: ListBackdrop } },
         styleOverrides: {
           root: ({ ownerState }) => (ownerState.open ? {} : { pointerEvents: 'none' }),
         },
@@ -291,16 +314,23 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
         },
       },
       // A list's item and a drop-down's choice take more lines at a large text size, where MUI
-      // runs the one out of the list and cuts the other with an ellipsis.
+      // runs the one out of the list and cuts the other with an ellipsis. An item spans the
+      // list that holds it, whose edges clip a ring drawn outside the item.
       MuiMenuItem: {
         styleOverrides: {
           root: ({ ownerState, theme }) => ({
             ...WRAPPED,
             ...(ownerState.dense ? {} : { [theme.breakpoints.up('sm')]: { minHeight: 48 } }),
+            '&.Mui-focusVisible': ringInside,
           }),
         },
       },
+      MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': ringInside } } },
       MuiSelect: { styleOverrides: { select: WRAPPED } },
+      // A calendar's month and year take two lines at a large text size: its header, and the
+      // calendar under it, grow with them rather than cut them off.
+      MuiPickersCalendarHeader: { styleOverrides: { root: { maxHeight: 'none' } } },
+      MuiDateCalendar: { styleOverrides: { root: { height: 'auto', maxHeight: 'none' } } },
     },
   });
 }

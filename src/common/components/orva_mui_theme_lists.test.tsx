@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PopupMenuButton } from './popup_menu';
 import { renderWithApp } from './testing/app_test_wrapper';
+import { ruledStyle } from './testing/style_rules';
 
 const viewport = (width: number) =>
   (
@@ -48,6 +49,16 @@ describe('the theme’s lists', () => {
     viewport(width);
     open();
     expect(getComputedStyle(screen.getByRole(role, { name: 'Banana' })).minHeight).toBe('48px');
+  });
+
+  it.each([
+    { list: 'a popup menu', open: openPopup, role: 'menuitem' },
+    { list: 'a select', open: openSelect, role: 'option' },
+  ] as const)('draws the focus ring of an item of $list inside the item', ({ open, role }) => {
+    open();
+    const item = screen.getByRole(role, { name: 'Banana' });
+    item.classList.add('Mui-focusVisible');
+    expect(ruledStyle(item, 'outline-offset')).toBe('-2px');
   });
 
   it('lets a closing list take no pointer while it fades', () => {

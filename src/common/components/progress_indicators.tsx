@@ -116,7 +116,7 @@ export function AppProgressIndicator({
   const message =
     status === 'inProgress' ? inProgressMessage : success ? successMessage : errorMessage;
   const towardsWhite = success ? LATE_FADE : EARLY_FADE;
-  const Mark = success ? CheckIcon : PriorityHighIcon;
+  const MarkIcon = success ? CheckIcon : PriorityHighIcon;
   const spins = status === 'inProgress' || (success && moment === 'start');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 4 }}>
@@ -174,8 +174,8 @@ export function AppProgressIndicator({
                 : at(moment, BOUNCE, { transform: `translateY(${BOUNCE_HEIGHT}px)` })),
             }}
           >
-            <Mark sx={{ fontSize: MARK_SIZE, color }} />
-            <Mark
+            <MarkIcon sx={{ fontSize: MARK_SIZE, color }} />
+            <MarkIcon
               sx={{
                 position: 'absolute',
                 inset: 0,

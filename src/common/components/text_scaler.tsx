@@ -1,21 +1,28 @@
 import { GlobalStyles } from '@mui/material';
-import { createContext, useContext, type ReactNode } from 'react';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { scaledTextFactor } from './text_scale';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The text scale of the nearest `TextScaler`; none outside every scaler. */
+    textScale?: number;
+  }
+}
 
 /** The system's text-size setting; the root provides it, scalers read it (never each other). */
 export const SystemTextScale = createContext(1);
-const TextScaleInForce = createContext<number | undefined>(undefined);
 
 /** The text scale in force here: the nearest `TextScaler`'s, else the system's. */
 export function useTextScale(): number {
   const system = useContext(SystemTextScale);
-  return useContext(TextScaleInForce) ?? system;
+  return useTheme().textScale ?? system;
 }
 
 /**
  * A font size in points that follows the text scale in force: the nearest `TextScaler`'s, or
- * the system's, which the root sets on the document for everything outside a scaler (overlays
- * drawn at the document's end included).
+ * the system's, which the root sets on the document for everything outside a scaler (the
+ * overlays' host included).
  */
 export const scaledPx = (points: number) => `calc(${points}px * var(--text-scale, 1))`;
 
@@ -45,10 +52,23 @@ export function SystemTextScaleProvider({
 }
 
 /**
+ * The style of the root of what MUI draws at the document's end (a menu, a drop-down's list, a
+ * dialog, a tooltip): the text scale of the scaler it was opened under, which the CSS variable
+ * does not carry out of the page's part of the document.
+ */
+export function portalTextScale({ theme }: { theme: Theme }) {
+  return theme.textScale === undefined ? {} : { '--text-scale': String(theme.textScale) };
+}
+
+const withTextScale =
+  (textScale: number) =>
+  (outer: Theme): Theme => ({ ...outer, textScale });
+
+/**
  * Bounds the text scale of everything below: computed from the system setting, so that nested
- * scalers do not compound. The scale is handed down as a context and the CSS variable
- * `--text-scale`, which reaches only the document below this point: a dialog or menu drawn at
- * the document's end takes the scaler inside it.
+ * scalers do not compound. The scale is handed down in the theme (`useTextScale`), as the CSS
+ * variable `--text-scale` on the document below this point and, through the theme, to what MUI
+ * draws at the document's end (`portalTextScale`).
  */
 export function TextScaler({
   minimum = 0.9,
@@ -62,11 +82,12 @@ export function TextScaler({
   children?: ReactNode;
 }) {
   const scale = scaledTextFactor(useContext(SystemTextScale), { minimum, maximum, factor });
+  const theme = useMemo(() => withTextScale(scale), [scale]);
   return (
-    <TextScaleInForce.Provider value={scale}>
+    <ThemeProvider theme={theme}>
       <div style={{ display: 'contents', ['--text-scale' as string]: String(scale) }}>
         {children}
       </div>
-    </TextScaleInForce.Provider>
+    </ThemeProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import type { OrvaPageController } from './orva_page_controller';
+import { withinOwnBox } from './within_own_box';
 
 /** A pointer moves this far before it counts as a swipe, or as a scroll when it goes upright. */
 const SLOP = 8;
@@ -53,7 +54,8 @@ export function usePageSwipe({
 
   return {
     onPointerDown: (e: PointerEvent) => {
-      if (!e.isPrimary || pageCount < 2) return;
+      // A press on what the pages opened at the document's end moves none of them.
+      if (!e.isPrimary || pageCount < 2 || !withinOwnBox(e)) return;
       swallowClick.current = false;
       drag.current = {
         id: e.pointerId,

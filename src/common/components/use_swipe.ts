@@ -1,4 +1,5 @@
 import { useMemo, useRef, type PointerEvent } from 'react';
+import { withinOwnBox } from './within_own_box';
 
 /** How far a finger travels sideways before the move counts as a swipe. */
 const SWIPE_DISTANCE_PX = 50;
@@ -15,7 +16,8 @@ export function swipeStep(dx: number, dy: number): 1 | -1 | undefined {
 /**
  * Swipes between pages on the element given the returned props: a finger or a pen moved
  * sideways steps by one page. The mouse keeps its own roads (the tabs, the buttons), so a drag
- * that selects text never turns a page. Vertical scrolling stays the browser's.
+ * that selects text never turns a page, and neither does a move on what the pages opened at the
+ * document's end (a dialog, a list). Vertical scrolling stays the browser's.
  */
 export function useSwipe(onStep: (step: 1 | -1) => void) {
   const press = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
@@ -25,7 +27,7 @@ export function useSwipe(onStep: (step: 1 | -1) => void) {
     () => ({
       style: { touchAction: 'pan-y' } as const,
       onPointerDown: (event: PointerEvent) => {
-        if (event.pointerType === 'mouse' || !event.isPrimary) return;
+        if (event.pointerType === 'mouse' || !event.isPrimary || !withinOwnBox(event)) return;
         press.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
       },
       onPointerUp: (event: PointerEvent) => {

@@ -1,7 +1,11 @@
-import { act, render } from '@testing-library/react';
+import { MenuItem, Select } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { orvaMuiTheme } from '../components/orva_mui_theme';
 import { OverlayHost, useOverlays, type Overlays } from '../components/overlays';
+import { testConfig } from '../components/testing/app_test_wrapper';
 import { BrowserBack, type HistoryWindow } from './browser_back';
 import { Navigator, NavigatorKey, useWillPop } from './navigator';
 import { Logger } from '../logging/logger';
@@ -98,15 +102,17 @@ function setUp(tab = new FakeTab(), root: () => ReactNode = () => null) {
   const back = new BrowserBack(tab);
   const stop = back.start();
   render(
-    <OverlayHost>
-      <Navigator
-        routes={{ '/home': root, '/entry': () => null }}
-        initialRoute="/home"
-        navigatorKey={key}
-        onTopRouteChanged={(_, navigator) => back.stackChanged(navigator)}
-        onWillPopChanged={(navigator) => back.stackChanged(navigator)}
-      />
-    </OverlayHost>,
+    <ThemeProvider theme={orvaMuiTheme(testConfig.orvaAppTheme)}>
+      <OverlayHost>
+        <Navigator
+          routes={{ '/home': root, '/entry': () => null }}
+          initialRoute="/home"
+          navigatorKey={key}
+          onTopRouteChanged={(_, navigator) => back.stackChanged(navigator)}
+          onWillPopChanged={(navigator) => back.stackChanged(navigator)}
+        />
+      </OverlayHost>
+    </ThemeProvider>,
   );
   const names = () => key.current!.routes.map((route) => route.name);
   return { tab, navigator: () => key.current!, names, stop };
@@ -201,6 +207,22 @@ describe('BrowserBack', () => {
       ]);
       await tab.pressBack();
       expect([await answer, tab.left]).toEqual([undefined, false]);
+      await tab.pressBack();
+      expect(tab.left).toBe(true);
+    });
+
+    it('closes an open list on Back, keeping the page and its choice, and leaves on the next', async () => {
+      const { tab } = setUp(new FakeTab(), () => (
+        <Select value="a" inputProps={{ 'aria-label': 'Meal' }}>
+          <MenuItem value="a">Before</MenuItem>
+          <MenuItem value="b">After</MenuItem>
+        </Select>
+      ));
+      fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Meal' }));
+      expect(screen.getByRole('listbox')).toBeVisible();
+      await tab.pressBack();
+      expect([screen.queryByRole('listbox'), tab.left]).toEqual([null, false]);
+      expect(screen.getByRole('combobox', { name: 'Meal' })).toHaveTextContent('Before');
       await tab.pressBack();
       expect(tab.left).toBe(true);
     });

@@ -12,6 +12,10 @@ import { renderWithApp } from '../testing/app_test_wrapper';
 import { ruledStyle } from '../testing/style_rules';
 import { FieldFormScope, useFieldForm } from './field_form';
 import { GlucoseRangeRowInput } from './glucose_range_row_input';
+import { askUnit } from './profile_unit_dialog';
+import { useOverlays } from '../overlays';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { BirthdayDate } from './birthday_date';
 import { IntegerInput } from './integer_input';
 import { ProfileBirthday } from './profile_birthday';
@@ -19,6 +23,8 @@ import { ProfileTextInput } from './profile_text_input';
 import { SugarConcentrationInput } from './sugar_concentration_input';
 import { TemperatureBasicInput } from './temperature_basic_input';
 import { TemperatureInput } from './temperature_input';
+
+const log = Logger.getLogger('Test');
 
 afterEach(cleanup);
 
@@ -455,5 +461,88 @@ describe("a form's check", () => {
     act(() => button.focus());
     check();
     expect(document.activeElement).toBe(button);
+  });
+});
+
+describe('a titled section', () => {
+  const section = () => {
+    renderWithApp(
+      <IntegerInput
+        value=""
+        onChange={() => {}}
+        maxDigits={3}
+        title="Pulse"
+        validator={() => undefined}
+      />,
+    );
+    const title = screen.getByText('Pulse');
+    return { title, frame: title.parentElement!, content: title.nextElementSibling! };
+  };
+  it.each([
+    ['its title, as an outlined field’s floating label', 'title', 'font-size', 'calc(12px * 1)'],
+    ['its title', 'title', 'padding-left', '12px'],
+    ['its content', 'content', 'padding-left', '12px'],
+    ['its content', 'content', 'padding-right', '12px'],
+    ['its content', 'content', 'padding-bottom', '16px'],
+    ['the frame', 'frame', 'padding-top', '4px'],
+  ] as const)('draws %s with %s %s', (_, part, property, value) => {
+    expect(getComputedStyle(section()[part]).getPropertyValue(property)).toBe(value);
+  });
+
+  it('colours its title as a floating label, in the primary colour while it holds the focus', () => {
+    const { title } = section();
+    const { palette } = orvaMuiTheme(parvelTheme);
+    act(() => box().blur());
+    expect(getComputedStyle(title).color).toBe(palette.text.secondary);
+    act(() => box().focus());
+    expect(getComputedStyle(title).color).toBe(palette.primary.main);
+  });
+
+  it('frames its number box as a dense outlined field', () => {
+    section();
+    const field = box().closest('.MuiInputBase-root')!;
+    expect(field).toHaveClass('MuiOutlinedInput-root', 'MuiInputBase-sizeSmall');
+  });
+});
+
+describe('the unit question', () => {
+  function Asking() {
+    const overlays = useOverlays();
+    return (
+      <button
+        onClick={() =>
+          runDetached(log, 'Asking for a unit', () =>
+            askUnit(overlays, {
+              title: 'Weight Units',
+              message: 'Which units?',
+              options: [
+                [0, 'Kilograms'],
+                [1, 'Pounds'],
+              ],
+            }),
+          )
+        }
+      >
+        ask
+      </button>
+    );
+  }
+  const option = () => screen.getByRole('button', { name: 'Pounds' });
+  it.each([
+    ['its title', 'padding', '16px 16px 4px', () => screen.getByRole('heading')],
+    ['its message', 'padding', '0px 16px 8px', () => screen.getByText('Which units?')],
+    ['an option', 'justify-content', 'flex-start', option],
+    ['an option', 'width', '100%', option],
+  ])('lays out %s with %s %s', (_, property, value, element) => {
+    renderWithApp(<Asking />);
+    fireEvent.click(screen.getByRole('button', { name: 'ask' }));
+    expect(getComputedStyle(element()).getPropertyValue(property)).toBe(value);
+  });
+
+  it('draws the focus ring of an option inside it, the dialog clipping what lies outside', () => {
+    renderWithApp(<Asking />);
+    fireEvent.click(screen.getByRole('button', { name: 'ask' }));
+    option().classList.add('Mui-focusVisible');
+    expect(ruledStyle(option(), 'outline-offset')).toBe('-2px');
   });
 });

@@ -3,7 +3,7 @@ import { useLocalizations } from '../../l10n/use_localizations';
 import { parseDoubleOrNan } from '../../utils/parse_utils';
 import { useFormField } from './field_form';
 import { NumberBox } from './number_box';
-import { ProfileSection } from './profile_section';
+import { PROFILE_FIELD_PADDING, ProfileSection } from './profile_section';
 import type { UnitQuestion } from './profile_unit_dialog';
 import { UnitButton } from './unit_input';
 
@@ -94,6 +94,7 @@ export function MeasureUnitField<V extends { readonly mode: number; copyWith(mod
       errorText={error}
       heldErrorText={held}
       hasFocus={hasFocus}
+      padding={PROFILE_FIELD_PADDING}
     >
       {boxes.map((box, index) => (
         <NumberBox

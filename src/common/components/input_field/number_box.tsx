@@ -72,7 +72,7 @@ export function NumberBox({
       value={value}
       disabled={!enabled}
       error={error}
-      variant="standard"
+      size="small"
       inputRef={inputRef}
       onChange={(event) => {
         const text = event.target.value;

@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { L10nCommon } from '../../l10n_generated/l10n_common';
 import { Localizations } from '../../l10n/localizations';
@@ -24,5 +24,18 @@ describe('ProfileBirthday', () => {
       { localizations: Localizations.load(locale, [L10nCommon.delegate]) },
     );
     expect(screen.getByRole('combobox')).toHaveTextContent(month);
+  });
+
+  it.each([
+    ['a click', (option: HTMLElement) => fireEvent.click(option)],
+    ['Enter', (option: HTMLElement) => fireEvent.keyDown(option, { key: 'Enter' })],
+  ])('gives the focus to the day box once a month is chosen by %s', (_, choose) => {
+    renderWithApp(
+      <ProfileBirthday required={false} initialValue={undefined} onChanged={() => {}} adult />,
+    );
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    choose(screen.getByRole('option', { name: 'Apr' }));
+    expect(screen.getByRole('combobox', { hidden: true })).toHaveTextContent('Apr');
+    expect(screen.getByLabelText(/DD$/)).toHaveFocus();
   });
 });

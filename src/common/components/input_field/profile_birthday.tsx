@@ -11,7 +11,7 @@ import {
 } from '@mui/material';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalDate } from '@js-joda/core';
-import { useId, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
 import { dateFromPicker, dateToPicker } from '../date_time_selector/picker_edge';
@@ -19,7 +19,7 @@ import { Pickers } from '../date_time_selector/pickers';
 import { BirthdayDate, today, validateBirthday } from './birthday_date';
 import { useFormField } from './field_form';
 import { NumberBox } from './number_box';
-import { ProfileSection } from './profile_section';
+import { PROFILE_FIELD_PADDING, ProfileSection } from './profile_section';
 
 const FIRST_PICKABLE = LocalDate.of(1900, 1, 1);
 
@@ -55,6 +55,12 @@ export function ProfileBirthday({
   const draft = useRef<Date | null>(null);
   const dayRef = useRef<HTMLInputElement>(null);
   const yearRef = useRef<HTMLInputElement>(null);
+  // The day box takes the focus once the month's list has closed: the list gives it back to
+  // the month as it closes, after the choice.
+  const [monthsChosen, setMonthsChosen] = useState(0);
+  useEffect(() => {
+    if (monthsChosen > 0) dayRef.current?.focus();
+  }, [monthsChosen]);
   const { error, held, revalidate } = useFormField(() => {
     const key = validateBirthday(latest.current, { required, adult });
     return key && texts[key];
@@ -96,6 +102,7 @@ export function ProfileBirthday({
       errorText={error}
       heldErrorText={held}
       hasFocus={hasFocus}
+      padding={PROFILE_FIELD_PADDING}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, maxWidth: 300, flex: 1 }}>
         <Select
@@ -104,7 +111,7 @@ export function ProfileBirthday({
           error={error !== undefined}
           onChange={(event) => {
             change(shown.copyWithMonth(Number(event.target.value)));
-            dayRef.current?.focus();
+            setMonthsChosen((n) => n + 1);
             revalidate();
           }}
           sx={{ flex: 1 }}

@@ -1,11 +1,4 @@
-import {
-  Button,
-  Dialog,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  Stack,
-} from '@mui/material';
+import { Button, Dialog, DialogContentText, DialogTitle, Stack } from '@mui/material';
 import { useId } from 'react';
 import type { Overlays } from '../overlays';
 
@@ -21,6 +14,7 @@ export function askUnit(overlays: Overlays, question: UnitQuestion): Promise<num
   return overlays.showDialog<number>((close) => <ProfileUnitDialog {...question} close={close} />);
 }
 
+/** The title, the message under it and one full-width option a line, each label on the left. */
 export function ProfileUnitDialog({
   title,
   message,
@@ -30,17 +24,29 @@ export function ProfileUnitDialog({
   const titleId = useId();
   return (
     <Dialog open onClose={() => close()} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
-        <Stack sx={{ mt: 1 }}>
-          {options.map(([code, label]) => (
-            <Button key={code} onClick={() => close(code)}>
-              {label}
-            </Button>
-          ))}
-        </Stack>
-      </DialogContent>
+      <DialogTitle id={titleId} sx={{ p: '16px 16px 4px' }}>
+        {title}
+      </DialogTitle>
+      <DialogContentText sx={{ p: '0 16px 8px' }}>{message}</DialogContentText>
+      <Stack sx={{ pb: 1 }}>
+        {options.map(([code, label]) => (
+          <Button
+            key={code}
+            fullWidth
+            onClick={() => close(code)}
+            // Each option spans the dialog, whose edges clip a ring drawn outside it.
+            sx={(theme) => ({
+              justifyContent: 'flex-start',
+              textAlign: 'left',
+              px: 2,
+              fontWeight: theme.typography.body2.fontWeight,
+              '&.Mui-focusVisible': theme.mixins.focusRingInside,
+            })}
+          >
+            {label}
+          </Button>
+        ))}
+      </Stack>
     </Dialog>
   );
 }

@@ -121,7 +121,12 @@ export function MeasurementCard({
         <ButtonBase
           aria-label={`${texts.appShellEditLabel} ${title}`}
           onClick={onEdit}
-          sx={{ position: 'absolute', inset: 0 }}
+          // It covers the card, which clips what lies outside it.
+          sx={(theme) => ({
+            position: 'absolute',
+            inset: 0,
+            '&.Mui-focusVisible': theme.mixins.focusRingInside,
+          })}
         />
       )}
       <Box

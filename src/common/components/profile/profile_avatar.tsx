@@ -7,7 +7,11 @@ import { scaledPx } from '../text_scaler';
 
 const SIZES = { small: { size: 24, font: 16 }, large: { size: 60, font: 32 } } as const;
 
-/** A profile's initials on its colour; a profile without a first name shows the person icon. */
+/**
+ * A profile's initials on its colour; a profile without a first name shows the person icon,
+ * 8 less than the avatar's size. The small avatar is of MUI's standard size; the large one fills
+ * the drawer's 72-pixel place for the account picture.
+ */
 export function ProfileAvatar({
   patient,
   size = 'small',
@@ -39,7 +43,7 @@ export function ProfileAvatar({
               ),
       })}
     >
-      {initials === '' ? <PersonIcon sx={{ fontSize: px + 8 }} /> : initials}
+      {initials === '' ? <PersonIcon sx={{ fontSize: px - 8 }} /> : initials}
     </Avatar>
   );
 }

@@ -10,13 +10,13 @@ afterEach(cleanup);
 const HINT = 'rgba(0, 0, 0, 0.6)';
 
 describe('the body-mass index', () => {
-  it('shows the index in the title style and its unit in the hint colour, 16 below the field above', () => {
+  it('shows the index in the title style and its unit in the hint colour, 16 below the field above and the 4 every section keeps', () => {
     renderWithApp(<ProfileBmi height={Height.fromCm(170)} weight={Weight.fromKg({ kg: 65 })} />);
     const section = screen.getByRole('region', { name: 'Body Mass Index' });
     const index = within(section).getByText('22.5');
     expect(getComputedStyle(index).fontWeight).toBe('500');
     expect(getComputedStyle(within(section).getByText('kg/m²')).color).toBe(HINT);
-    expect(getComputedStyle(section.firstElementChild!).marginTop).toBe('16px');
+    expect(getComputedStyle(section.firstElementChild!).paddingTop).toBe('20px');
   });
 
   it('asks for a valid height and weight in italics in the hint colour', () => {

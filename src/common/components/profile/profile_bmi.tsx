@@ -8,7 +8,7 @@ import { calculateBmiText, NO_BMI } from '../calculate_bmi/bmi';
 import { ProfileSection } from '../input_field/profile_section';
 import { ProfileQuantity } from './profile_quantity';
 
-const BMI_MARGIN = { top: 16, bottom: 4 } as const;
+const BMI_PADDING = { top: 16, bottom: 4 } as const;
 
 /** The body-mass index of a height and weight, or a prompt while either fails its check. */
 export function ProfileBmi({ height, weight }: { height: Height; weight: Weight }) {
@@ -22,7 +22,7 @@ export function ProfileBmi({ height, weight }: { height: Height; weight: Weight 
         titleId={titleId}
         errorText={undefined}
         hasFocus={false}
-        margin={BMI_MARGIN}
+        padding={BMI_PADDING}
       >
         <Box sx={{ pl: '11px', py: '4px' }}>
           {bmi === NO_BMI ? (

@@ -1,5 +1,5 @@
 import { Box, Button, Card, CardContent, MenuItem, TextField, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useBrandViewContext, useOrvaConfig } from '../../components/orva_config_provider';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { AutomaticSignOutEnum } from '../../model/automatic_sign_out_enum';
@@ -8,11 +8,21 @@ import { signOutText } from './account_settings_rules';
 import { scaledPx, textRoomPx } from '../../components/text_scaler';
 
 /** A full-width card, its title above it when there is one. */
-export function PasswordAccountCard({ title, children }: { title?: string; children?: ReactNode }) {
+export function PasswordAccountCard({
+  title,
+  titleId,
+  children,
+}: {
+  title?: string;
+  /** For a field of the card that the title names. */
+  titleId?: string;
+  children?: ReactNode;
+}) {
   return (
     <Box component="section" sx={{ m: 1 }}>
       {title && (
         <Typography
+          id={titleId}
           component="h2"
           sx={{ fontSize: scaledPx(18), fontWeight: 'fontWeightMedium', m: 1 }}
         >
@@ -73,13 +83,17 @@ export function TimeBeforeAutomaticSignOut({
 }) {
   const texts = useCommonTexts();
   const productName = useOrvaConfig().productName(useBrandViewContext());
+  const titleId = useId();
+  // The card's title names the choice: a label of its own inside the field would repeat it, and
+  // is cut short at a large text size.
   return (
-    <PasswordAccountCard title={texts.timeBeforeAutomaticSignOutTitle}>
+    <PasswordAccountCard title={texts.timeBeforeAutomaticSignOutTitle} titleId={titleId}>
       <Typography>{texts.timeBeforeAutomaticSignOutBody(productName)}</Typography>
       <TextField
         select
         size="small"
-        label={texts.timeBeforeAutomaticSignOutTitle}
+        fullWidth
+        slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': titleId } as object } }}
         value={period.name}
         onChange={(event) => onChanged(AutomaticSignOutEnum.valueOf(event.target.value))}
       >

@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
 import { LocalDate } from '@js-joda/core';
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '../../service_locator';
@@ -26,6 +26,27 @@ import { SteppedInstructionsList } from '../../components/stepped_instructions';
 import { renderWithApp } from '../../components/testing/app_test_wrapper';
 import { TextScaler } from '../../components/text_scaler';
 import { WeightDisplay } from '../../components/weight_display';
+import { DisableDropdownButton } from '../../components/buttons';
+import { BirthdayDate } from '../../components/input_field/birthday_date';
+import { ProfileBirthday } from '../../components/input_field/profile_birthday';
+import { ProfileSexDropdown } from '../../components/input_field/profile_sex_dropdown';
+import { GlucoseContextDropdown } from '../../components/measure_cards/glucose_context_card/glucose_context_dropdown';
+import { PopupMenuButton } from '../../components/popup_menu';
+import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
+import { TemperatureSite } from '../../model/measurement/temperature_site';
+import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
+import { GlucoseSnapshotSetup } from '../glucose_snapshot/glucose_snapshot_setup';
+import { FullscreenGraph } from '../home/graphs/fullscreen_graph';
+import { HOME_HOLDERS } from '../home/testing/home_holders';
+import { TemperatureSiteSelect } from '../temperature/temperature_site_select';
+import { BpSeries } from '../../model/bp_series';
+import { MealAveragesLine } from '../insight/glucose_charts';
+import { InsightCalendar } from '../insight/insight_calendar';
+import { OffsetDateTime } from '@js-joda/core';
+import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { MeasurementState } from '../../state/measurement/measurement_state';
+import { BloodPressureHistoryCard } from '../history/blood_pressure_history_card';
+import { historyVitalOf } from '../history/history_vitals';
 
 /**
  * A computed font size in pixels. The test window substitutes the text scale's variable but
@@ -69,16 +90,33 @@ function cssPx(css: string): number {
 const noop = () => undefined;
 const bp = (systolic: number, diastolic: number, pulseRate: number) =>
   bpReading(systolic, diastolic, pulseRate, { bodyPosition: 2 });
-const glucoseReading = (mmol: number) =>
+const glucoseReading = (mmol: number, context?: string) =>
   GlucoseMeasurement.create((b) => {
     b.subjectId = 'p';
     b.sugarConcentration = mmol;
     b.mode = 2;
+    if (context !== undefined) b.context = context;
   });
 const pickedDay = LocalDate.of(2024, 3, 5);
+/** A morning of five blood pressures, which their cell counts with four dots and a "+". */
+const fiveReadings = () =>
+  MeasurementState.create((b) =>
+    b.allMeasurements.addAll(
+      [1, 2, 3, 4, 5].map((n) =>
+        BpMeasurement.create((r) => {
+          r.subjectId = 'p';
+          r.localId = n;
+          r.timestamp = OffsetDateTime.parse(`2024-03-05T08:0${n}:00Z`);
+          r.systolic = 120;
+          r.diastolic = 80;
+          r.pulseRate = 60;
+        }),
+      ),
+    ),
+  ).logicalDayMeasurements[0]!;
 
 /** A page, and the text on it whose size is looked at. */
-type Case = [name: string, page: () => ReactNode, text: () => HTMLElement, px: number];
+type Case = [name: string, page: () => ReactNode, text: () => Element, px: number];
 
 // The browser's text size of 2 is its font size of 32 pixels, which the root reads as the system
 // scale and rem sizes follow.
@@ -286,6 +324,21 @@ describe('texts at a system text scale of 2', () => {
       13,
     ],
     [
+      'the "+" of a history cell of five readings keeps its 14 points',
+      () => (
+        <TextScaler>
+          <BloodPressureHistoryCard
+            vital={historyVitalOf(OrvaMeasurementTab.bloodPressure)!}
+            day={fiveReadings()}
+            unitCode={undefined}
+            onOpen={noop}
+          />
+        </TextScaler>
+      ),
+      () => screen.getByText('+'),
+      14,
+    ],
+    [
       "an insight row's unit: 13 points, at most 1.3 times",
       () => (
         <ValueRowsScaled minimum={0.9} maximum={1.3}>
@@ -308,4 +361,201 @@ describe('the computed sizes', () => {
     ['clamp(14px, calc(14px * 2), 18px)', 18],
     ['clamp(14px, calc(14px * 0.9), 18px)', 14],
   ])('of %s are %s pixels', (css, px) => expect(cssPx(css)).toBeCloseTo(px, 5));
+});
+
+/** A page, how what it opens at the document's end is opened, and a text in it. */
+type Opened = [
+  name: string,
+  page: () => ReactNode,
+  open: () => void,
+  text: () => HTMLElement,
+  px: number,
+];
+
+const pressList = (name: string | RegExp) => () =>
+  fireEvent.mouseDown(screen.getByRole('combobox', { name }));
+const press = (name: string) => () => fireEvent.click(screen.getByRole('button', { name }));
+const option = (name: string) => () => screen.getByRole('option', { name });
+/** Under the bound that most pages set. */
+const onPage = (part: ReactNode) => () => <TextScaler>{part}</TextScaler>;
+
+describe('what a bounded page opens at the document’s end, at a system text scale of 2', () => {
+  it.each<Opened>([
+    [
+      'the glucose meal context',
+      onPage(
+        <GlucoseContextDropdown
+          reading={glucoseReading(5.5, 'BEFORE_MEAL')}
+          onContextChanged={noop}
+        />,
+      ),
+      pressList('Measured'),
+      option('Before Breakfast'),
+      16 * 1.2,
+    ],
+    [
+      "the profile's month",
+      onPage(
+        <ProfileBirthday
+          required={false}
+          initialValue={BirthdayDate.of(1970, 3, 4)}
+          onChanged={noop}
+          adult
+        />,
+      ),
+      pressList(/Month$/),
+      option('Apr'),
+      16 * 1.2,
+    ],
+    [
+      "the profile's sex",
+      onPage(
+        <ProfileSexDropdown required={false} value={undefined} onChanged={noop} check={noop} />,
+      ),
+      pressList('Sex'),
+      option('Female'),
+      16 * 1.2,
+    ],
+    [
+      'a drop-down that can be disabled: 14 points',
+      onPage(
+        <DisableDropdownButton
+          label="Period"
+          value={1}
+          items={[
+            { value: 1, label: 'Daily' },
+            { value: 2, label: 'Weekly' },
+          ]}
+          onChanged={noop}
+          disabled={false}
+        />,
+      ),
+      pressList('Period'),
+      option('Weekly'),
+      14 * 1.2,
+    ],
+    [
+      'a select field',
+      onPage(<TemperatureSiteSelect value={TemperatureSite.ear} onChange={noop} />),
+      pressList('Site'),
+      option('Oral'),
+      16 * 1.2,
+    ],
+    [
+      'a popup menu',
+      onPage(
+        <PopupMenuButton
+          icon="A"
+          label="Profiles"
+          itemBuilder={() => [{ value: 1, child: 'Banana', inset: 4 }]}
+          onSelected={noop}
+        />,
+      ),
+      press('Profiles'),
+      () => screen.getByRole('menuitem', { name: 'Banana' }),
+      16 * 1.2,
+    ],
+    [
+      "the full-screen graph's periods: 16 points, at most 1.1 times",
+      () => <FullscreenGraph initialTab={OrvaMeasurementTab.weight} />,
+      pressList('Weight'),
+      option('Yesterday'),
+      16 * 1.1,
+    ],
+    [
+      "the snapshot set-up's lists: at most 1.3 times",
+      () => <GlucoseSnapshotSetup />,
+      pressList('How many days would you like to schedule measurements for?'),
+      option('5 days'),
+      16 * 1.3,
+    ],
+    [
+      "the birthday's calendar, a dialog of the page",
+      onPage(
+        <ProfileBirthday
+          required={false}
+          initialValue={BirthdayDate.of(1970, 3, 4)}
+          onChanged={noop}
+          adult
+        />,
+      ),
+      press('Date of Birth'),
+      () => screen.getByRole('button', { name: 'Cancel' }),
+      14 * 1.2,
+    ],
+  ])('%s', (_, page, open, text, px) => {
+    renderWithApp(page(), {
+      systemTextScale: 2,
+      holders: [AppBloc, TabNavigationBloc, ...HOME_HOLDERS],
+    });
+    open();
+    expect(fontPx(text())).toBeCloseTo(px, 5);
+  });
+});
+
+const TODAY = 19_800;
+const calendar = () => (
+  <InsightCalendar
+    kind="bloodPressure"
+    today={TODAY}
+    lastDay={TODAY - 40}
+    dayScores={new Map()}
+    series={[
+      BpSeries.create((b) => {
+        b.epochDayStart = TODAY - 3;
+        b.epochDayEnd = TODAY - 1;
+        b.seriesNumber = 1;
+      }),
+    ]}
+    pending={undefined}
+    nextColor={() => undefined as never}
+    releaseColor={noop}
+    onDrawn={noop}
+    onTap={noop}
+    onLoadMore={noop}
+  />
+);
+const svgText = (text: string) => () =>
+  [...document.querySelectorAll('svg text')].find((e) => e.textContent === text)!;
+/** Four o'clock today, in microseconds. */
+const atFour = (TODAY * 24 + 4) * 3_600_000_000;
+
+describe('drawn texts at a system text scale of 2', () => {
+  it.each<Case>([
+    ["a series' number on the calendar: 12 points with the system", calendar, svgText('#1'), 24],
+    ["a month's name down the calendar's margin", calendar, svgText('Mar 24'), 24],
+    ...(
+      [
+        ['a meal average, 8 points on a card', '5.5', 8 + 6],
+        ["a meal's name", 'Before Breakfast', 8],
+        ['an hour of the meal line', '12h', 8],
+      ] as const
+    ).map(([name, text, points]): Case => [
+      `${name}: at most 1.1 times`,
+      () => (
+        <TextScaler minimum={0.9} maximum={1.1}>
+          <MealAveragesLine
+            readings={[{ sugarConcentration: 5.5, context: 'BEFORE_BREAKFAST', micros: atFour }]}
+            height={100}
+            labelSize={8}
+            textSize={8}
+            lineColor="#dddddd"
+            unit={0}
+          />
+        </TextScaler>
+      ),
+      svgText(text),
+      points * 1.1,
+    ]),
+  ])('%s', (_, page, text, px) => {
+    renderWithApp(page(), { systemTextScale: 2, holders: [AppBloc, ...HOME_HOLDERS] });
+    expect(Number(text().getAttribute('font-size'))).toBeCloseTo(px, 5);
+  });
+
+  it("widens the calendar's margin for its month names' letters", () => {
+    renderWithApp(calendar(), { systemTextScale: 2, holders: [AppBloc, ...HOME_HOLDERS] });
+    const week = screen.getAllByRole('row')[0]!;
+    expect(getComputedStyle(week).left).toBe('30px');
+    expect(Number(svgText('Mar 24')().getAttribute('x'))).toBe(15);
+  });
 });

@@ -22,7 +22,9 @@ const Dot = styled('span')(({ theme }) => ({
   borderRadius: '50%',
   backgroundColor: theme.palette.primary.main,
 }));
+// The "+" keeps the standard text size: a larger one would push the dots out of their row.
 const Plus = styled('span')(({ theme }) => ({
+  '--text-scale': '1',
   margin: '0 1px',
   fontWeight: 700,
   fontSize: scaledPx(14),

@@ -119,8 +119,8 @@ export function BpSeriesDialog({ localId }: { localId: number }) {
       />
       <Heading>{texts.splitIntoAMPMMessage}</Heading>
       <AveragesCard
-        icon={<WbSunnyIcon aria-hidden sx={{ color: 'warning.main' }} />}
-        border="warning.main"
+        icon={<WbSunnyIcon aria-hidden sx={{ color: 'warning.light' }} />}
+        border="warning.light"
         line={line(series.amSystolicAverage, series.amDiastolicAverage, series.amPulseRateAverage)}
         subtitle={texts.morningMeasurementsMessage(series.amMeasurementCount ?? 0)}
       />

@@ -61,6 +61,6 @@ describe('buildCalendarGrid', () => {
       ],
     ],
   ])('draws the divider of %o', (mark, segments) => {
-    expect(monthDivider(mark, 40, 315)).toEqual(segments);
+    expect(monthDivider(mark, 40, 315, 15)).toEqual(segments);
   });
 });

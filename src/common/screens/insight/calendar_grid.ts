@@ -55,11 +55,17 @@ export interface Segment {
   readonly y2: number;
 }
 
+/**
+ * The margin left of the days, where the months' names are written a letter a line: 15 at the
+ * standard text size, and as much wider as a larger one makes the letters.
+ */
+export const calendarMargin = (textScale: number) => 15 * Math.max(1, textScale);
+
 /** The divider of a month: straight above its row for a Sunday, else stepped around its first day. */
-export function monthDivider(mark: MonthMark, h: number, width: number): Segment[] {
+export function monthDivider(mark: MonthMark, h: number, width: number, margin: number): Segment[] {
   const { column: x, row: y } = mark;
   if (x === 0) return [{ x1: width, y1: y * h, x2: 0, y2: y * h }];
-  const left = x * h + 15;
+  const left = x * h + margin;
   return [
     { x1: width, y1: (y + 1) * h, x2: left, y2: (y + 1) * h },
     { x1: left, y1: (y + 1) * h, x2: left, y2: y * h },

@@ -2,7 +2,7 @@ import { Box, Paper, Typography, useTheme } from '@mui/material';
 import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
 import { GlucoseUnit, unitLabel } from '../../components/display_units';
-import { scaledPx, TextScaler } from '../../components/text_scaler';
+import { scaledPx, TextScaler, useTextScale } from '../../components/text_scaler';
 import { useElementSize } from '../../components/use_element_size';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
@@ -45,6 +45,10 @@ export function MealAveragesLine({
   const texts = useCommonTexts();
   const theme = useTheme();
   const targets = useGlucoseTargets();
+  // Painted in pixels: the sizes in points times the text scale in force.
+  const scale = useTextScale();
+  const labelPx = labelSize * scale;
+  const textPx = textSize * scale;
   const [ref, { width }] = useElementSize<HTMLDivElement>({ width: 300, height });
   const bubbles = mealBubbles(readings, targets).map((b) => ({
     ...b,
@@ -56,8 +60,8 @@ export function MealAveragesLine({
     bubbles,
     width,
     height,
-    labelSize,
-    textSize,
+    labelSize: labelPx,
+    textSize: textPx,
     hourText: (n) => texts.hourSuffix(n),
     measure: canvasTextMeasure(theme.typography.fontFamily ?? 'sans-serif'),
   });
@@ -99,7 +103,7 @@ export function MealAveragesLine({
               stroke="currentColor"
               strokeWidth={2}
             />
-            <text fontSize={textSize} textAnchor="middle" fill={grey[300]}>
+            <text fontSize={textPx} textAnchor="middle" fill={grey[300]}>
               {b.label.map((line, i) => (
                 <tspan key={i} x={line.x} y={line.y}>
                   {line.text}
@@ -109,7 +113,7 @@ export function MealAveragesLine({
             <text
               x={b.figure.x}
               y={b.figure.y}
-              fontSize={textSize + 6}
+              fontSize={textPx + 6 * scale}
               textAnchor="middle"
               fill={common.white}
             >
@@ -122,7 +126,7 @@ export function MealAveragesLine({
             key={hour.text}
             x={hour.x}
             y={hour.y}
-            fontSize={labelSize}
+            fontSize={labelPx}
             fill={common.white}
             textAnchor={hour.anchor}
           >

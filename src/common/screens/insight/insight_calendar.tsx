@@ -7,7 +7,10 @@ import { dayCardCss, seriesCss } from './insight_palette';
 import { barShape } from './series_bar';
 import type { BarData } from './series_drag';
 import { useInsightCalendar, type InsightCalendarProps } from './use_insight_calendar';
-import { scaledPx } from '../../components/text_scaler';
+import { scaledPx, useTextScale } from '../../components/text_scaler';
+
+/** The series numbers' and the month names' size. */
+const LABEL_POINTS = 12;
 
 function Bar({
   bar,
@@ -15,15 +18,18 @@ function Bar({
   topRowLen,
   h,
   w,
+  margin,
 }: {
   bar: BarData;
   maxWeekRows: number;
   topRowLen: number;
   h: number;
   w: number;
+  margin: number;
 }) {
-  const shape = barShape(bar, maxWeekRows, topRowLen, h, w);
+  const shape = barShape(bar, maxWeekRows, topRowLen, h, w, margin);
   const css = seriesCss(bar.color);
+  const labelPx = LABEL_POINTS * useTextScale();
   return (
     <g fill={css.background}>
       {shape.rects.map((r, i) => (
@@ -43,7 +49,7 @@ function Bar({
           x={shape.label.x}
           y={shape.label.y}
           dominantBaseline="text-before-edge"
-          fontSize={12}
+          fontSize={labelPx}
           fontWeight={700}
           fill={css.text}
         >
@@ -63,8 +69,9 @@ export function InsightCalendar(props: InsightCalendarProps) {
   const { locale } = useLocalizations();
   const calendar = useInsightCalendar(props);
   const { grid, bars, pressed } = calendar;
-  const w = calendar.width;
-  const h = calendar.cell;
+  // The month's name is written down the margin a letter a line, ending above its divider.
+  const letterPx = LABEL_POINTS * useTextScale();
+  const { width: w, cell: h, margin } = calendar;
 
   const height = grid.rows.length * h;
   return (
@@ -88,7 +95,7 @@ export function InsightCalendar(props: InsightCalendarProps) {
             sx={{
               position: 'absolute',
               top: r * h,
-              left: 15,
+              left: margin,
               height: h,
               width: 7 * h,
               display: 'flex',
@@ -159,7 +166,7 @@ export function InsightCalendar(props: InsightCalendarProps) {
             const label = formatDay(mark.day, 'MMMyy', locale);
             return (
               <g key={mark.day}>
-                {monthDivider(mark, h, w).map((s, i) => (
+                {monthDivider(mark, h, w, margin).map((s, i) => (
                   <line
                     key={i}
                     x1={s.x1}
@@ -172,15 +179,15 @@ export function InsightCalendar(props: InsightCalendarProps) {
                   />
                 ))}
                 <text
-                  x={7.5}
-                  y={mark.row * h - label.length * 12 - 2}
-                  fontSize={12}
+                  x={margin / 2}
+                  y={mark.row * h - label.length * letterPx - 2}
+                  fontSize={letterPx}
                   fontWeight={700}
                   textAnchor="middle"
                   fill="currentColor"
                 >
                   {[...label].map((ch, i) => (
-                    <tspan key={i} x={7.5} dy={12}>
+                    <tspan key={i} x={margin / 2} dy={letterPx}>
                       {ch}
                     </tspan>
                   ))}
@@ -196,6 +203,7 @@ export function InsightCalendar(props: InsightCalendarProps) {
               topRowLen={grid.topRowLen}
               h={h}
               w={w}
+              margin={margin}
             />
           ))}
         </Box>

@@ -14,6 +14,7 @@ describe('barShape', () => {
       7,
       h,
       w,
+      15,
     );
     expect(shape.rects).toEqual([{ x1: 103, x2: 128, y: 145 }]);
     expect(shape.caps).toHaveLength(2);
@@ -33,6 +34,7 @@ describe('barShape', () => {
       7,
       h,
       w,
+      15,
     );
     expect(shape.rects.slice(1)).toEqual([
       { x1: 103, x2: 18, y: 65 },
@@ -50,6 +52,7 @@ describe('barShape', () => {
       4,
       h,
       w,
+      15,
     );
     expect(shape.rects.at(-1)).toEqual({ x1: 63, x2: 4 * h + 15 - 9, y: 25 });
   });

@@ -18,24 +18,25 @@ export interface BarShape {
   readonly label?: { readonly x: number; readonly y: number; readonly text: string };
 }
 
-/** The bands, caps and number of a bar over a grid of day size h and width w. */
+/** The bands, caps and number of a bar over a grid of day size h and width w, `margin` left of its days. */
 export function barShape(
   bar: BarData,
   maxWeekRows: number,
   topRowLen: number,
   h: number,
   w: number,
+  margin: number,
 ): BarShape {
   const { column: ci, row: ri } = bar.anchor;
   const ex = bar.free.column;
   const ey = Math.min(Math.max(bar.free.row, 0), maxWeekRows);
   const band = (r: number) => r * h + (5 * h) / 8;
-  const px = ci * h + 15 + 3;
+  const px = ci * h + margin + 3;
   const s = ci > ex || ey > ri ? -9 : 9;
   let endX: number;
-  if (ey > ri || (ey === ri && ex < ci)) endX = ex * h + 15 - s;
-  else if (ey === 0 && ex >= topRowLen) endX = topRowLen * h + 15 - s;
-  else endX = (ex + 1) * h + 15 - 9;
+  if (ey > ri || (ey === ri && ex < ci)) endX = ex * h + margin - s;
+  else if (ey === 0 && ex >= topRowLen) endX = topRowLen * h + margin - s;
+  else endX = (ex + 1) * h + margin - 9;
 
   const rects: BarRect[] = [{ x1: px + h / 8, x2: px + (3 * h) / 4, y: band(ri) }];
   const caps: BarCap[] = [
@@ -44,8 +45,8 @@ export function barShape(
   ];
   const endCap = () => caps.push({ cx: endX, cy: band(ey) + h / 8 });
   if (ey > ri) {
-    rects.push({ x1: px + h / 8, x2: 18, y: band(ri) });
-    for (let r = ri + 1; r < ey; r++) rects.push({ x1: 18, x2: w - 3, y: band(r) });
+    rects.push({ x1: px + h / 8, x2: margin + 3, y: band(ri) });
+    for (let r = ri + 1; r < ey; r++) rects.push({ x1: margin + 3, x2: w - 3, y: band(r) });
     rects.push({ x1: w - 3, x2: endX, y: band(ey) });
     endCap();
   } else if (ey === ri) {
@@ -55,8 +56,8 @@ export function barShape(
     }
   } else {
     rects.push({ x1: px + h / 8, x2: w - 3, y: band(ri) });
-    for (let r = ey + 1; r < ri; r++) rects.push({ x1: 18, x2: w - 3, y: band(r) });
-    rects.push({ x1: 18, x2: endX, y: band(ey) });
+    for (let r = ey + 1; r < ri; r++) rects.push({ x1: margin + 3, x2: w - 3, y: band(r) });
+    rects.push({ x1: margin + 3, x2: endX, y: band(ey) });
     endCap();
   }
   const at = bar.numberAt;

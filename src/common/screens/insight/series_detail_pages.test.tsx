@@ -129,6 +129,20 @@ describe('the series pages', () => {
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 
+  it.each([
+    ['morning', 'No morning measurements', '#ff9800'],
+    ['evening', 'No evening measurements', '#03a9f4'],
+  ])(
+    "edges the BP series page's %s card and draws its glyph in its colour",
+    async (_, subtitle, colour) => {
+      hold({});
+      open(() => <BpSeriesDialog localId={5} />, DETAIL_PAGE);
+      const card = (await screen.findByText(subtitle)).parentElement!.parentElement!;
+      expect(getComputedStyle(card).borderColor).toBe(colour);
+      expect(getComputedStyle(card.querySelector('svg')!).color).toBe(colour);
+    },
+  );
+
   it('names the averaging feature on the help page', async () => {
     open(() => <SeriesHelpPage />);
     expect(await screen.findByRole('heading', { name: 'Trendel Help' })).toBeInTheDocument();
@@ -186,7 +200,9 @@ describe('the reading rows of a series', () => {
   it('open and close the notes by a tap on the row or by keyboard, never by the box', async () => {
     hold({ bp: [typed] });
     open(() => <SeriesReadingsPage kind="bloodPressure" localId={5} />, DETAIL_PAGE);
-    const box = await screen.findByRole('checkbox', { name: 'Mar 19, 2024 10:00 AM 120/80 mmHg 60 BPM' });
+    const box = await screen.findByRole('checkbox', {
+      name: 'Mar 19, 2024 10:00 AM 120/80 mmHg 60 BPM',
+    });
     const values = screen.getByRole('button', { expanded: false });
     expect(values).not.toContainElement(box);
     fireEvent.click(box);

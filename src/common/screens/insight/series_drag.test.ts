@@ -29,7 +29,7 @@ describe('grid coordinates', () => {
     expect(coordToDay(frame, at(2, 9))).toBe(SUNDAY + 9);
     expect(dayToCoord(frame, SUNDAY + 9)).toEqual(at(2, 9));
     expect(dayToCoord(frame, SUNDAY - 3)).toEqual(at(0, 10));
-    expect(pointToRaw(15 + 3 + 2 * 40 + 1, 9 * 40 + 39, 40)).toEqual(at(2, 9));
+    expect(pointToRaw(15 + 3 + 2 * 40 + 1, 9 * 40 + 39, 40, 15)).toEqual(at(2, 9));
   });
 });
 

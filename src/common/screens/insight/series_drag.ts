@@ -76,9 +76,12 @@ export function boundByUpperLimit(pos: GridPos, u: GridPos): GridPos {
   return u.column > 0 ? { column: u.column - 1, row: u.row } : { column: 6, row: u.row + 1 };
 }
 
-/** The place of a point in the grid's own coordinates (x from the left edge, y from row 0's top). */
-export function pointToRaw(x: number, y: number, h: number): GridPos {
-  return { column: Math.floor((x - 15 - 3) / h), row: Math.floor(y / h) };
+/**
+ * The place of a point in the grid's own coordinates (x from the left edge, y from row 0's top),
+ * its days `margin` right of that edge.
+ */
+export function pointToRaw(x: number, y: number, h: number, margin: number): GridPos {
+  return { column: Math.floor((x - margin - 3) / h), row: Math.floor(y / h) };
 }
 
 /**

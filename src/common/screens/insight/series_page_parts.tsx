@@ -90,8 +90,10 @@ export function FirstDaySwitch({
 }) {
   const texts = useCommonTexts();
   return (
+    // MUI pulls the check box out past the edge of what holds it, so that its glyph lines up
+    // with the text above; inside a card's inset it stays whole, its ring with it.
     <FormControlLabel
-      sx={{ color: 'common.white' }}
+      sx={{ color: 'common.white', ml: 0 }}
       control={
         <Checkbox
           checked={series.firstDayIncluded === true}

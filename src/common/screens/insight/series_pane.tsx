@@ -19,7 +19,8 @@ const log = Logger.getLogger('SeriesPane');
 /**
  * One page per series above the calendar, turned by a swipe or, by keyboard, by its arrows; or
  * how to draw a series while there is none. A turn that the calendar page runs itself is not
- * reported back to it.
+ * reported back to it. The pane is 215 high, and higher where a large text makes its cards so:
+ * the pages lie over one another in one grid cell, which takes the tallest of them.
  */
 export function SeriesPane({
   kind,
@@ -60,7 +61,7 @@ export function SeriesPane({
       elevation={6}
       square
       sx={{
-        height: 215,
+        minHeight: 215,
         flexShrink: 0,
         bgcolor: 'grey.800',
         color: 'common.white',
@@ -122,9 +123,9 @@ export function SeriesPane({
         {...swipe}
         sx={{
           flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          overflow: 'hidden',
+          display: 'grid',
+          // The neighbours wait beside the page, out of sight; a ring at its top or foot shows.
+          overflowX: 'clip',
           touchAction: 'pan-y',
         }}
       >
@@ -149,9 +150,8 @@ export function SeriesPane({
                   aria-hidden={i !== index}
                   inert={i !== index}
                   sx={{
-                    position: 'absolute',
-                    inset: 0,
-                    overflow: 'auto',
+                    gridArea: '1 / 1',
+                    minWidth: 0,
                     transform: `translateX(${(i - position) * width}px)`,
                   }}
                 >

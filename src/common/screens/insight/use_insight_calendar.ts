@@ -8,9 +8,10 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { animate, EASE_IN_OUT, type Animation } from '../../components/animation';
+import { useTextScale } from '../../components/text_scaler';
 import { useElementSize } from '../../components/use_element_size';
 import { ColorPair } from '../../state/series/color_pair';
-import { buildCalendarGrid } from './calendar_grid';
+import { buildCalendarGrid, calendarMargin } from './calendar_grid';
 import type { CalendarDayScore, EpochDay } from './insight_days';
 import type { AnySeries, DrawnSeries, InsightKind } from './insight_vitals';
 import {
@@ -67,7 +68,8 @@ export function useInsightCalendar(props: InsightCalendarProps) {
   const [sizeRef, size] = useElementSize<HTMLDivElement>({ width: 360, height: 480 });
   const gridRef = useRef<HTMLDivElement>(null);
   const width = size.width;
-  const cell = (width - 15) / 7;
+  const margin = calendarMargin(useTextScale());
+  const cell = (width - margin) / 7;
   const grid = useMemo(
     () => buildCalendarGrid(props.today, props.lastDay),
     [props.today, props.lastDay],
@@ -98,7 +100,7 @@ export function useInsightCalendar(props: InsightCalendarProps) {
   const press = useRef<Press | undefined>(undefined);
   const rawAt = (e: ReactPointerEvent) => {
     const box = gridRef.current!.getBoundingClientRect();
-    return pointToRaw(e.clientX - box.left, e.clientY - box.top, cell);
+    return pointToRaw(e.clientX - box.left, e.clientY - box.top, cell, margin);
   };
   const endPress = () => {
     if (press.current?.timer) clearTimeout(press.current.timer);
@@ -215,6 +217,8 @@ export function useInsightCalendar(props: InsightCalendarProps) {
     sizeRef,
     gridRef,
     width,
+    /** Left of the days, for the months' names. */
+    margin,
     /** A day's square: a seventh of the width beside the month labels. */
     cell,
     grid,

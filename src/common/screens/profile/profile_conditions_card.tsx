@@ -1,4 +1,5 @@
-import { Box, Card, Divider, FormControlLabel, Switch, Typography } from '@mui/material';
+import { Box, Divider, FormControlLabel, Switch, Typography } from '@mui/material';
+import { ProfileCard } from '../../components/input_field/profile_card';
 import { useState } from 'react';
 import { scaledPx } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -17,12 +18,7 @@ export function ProfileConditionsCard({
   const [start] = useState(conditions);
   const [switches, setSwitches] = useState(() => conditionSwitches(conditions));
   return (
-    <Card
-      elevation={6}
-      sx={{ bgcolor: 'fixed.menuPanel', my: 2 }}
-      component="section"
-      aria-label={texts.profileConditionsLabel}
-    >
+    <ProfileCard padded={false} label={texts.profileConditionsLabel} sx={{ my: 2 }}>
       <Typography
         sx={{
           fontStyle: 'italic',
@@ -53,6 +49,6 @@ export function ProfileConditionsCard({
           />
         ))}
       </Box>
-    </Card>
+    </ProfileCard>
   );
 }

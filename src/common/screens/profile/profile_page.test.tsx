@@ -86,3 +86,19 @@ describe('waiting for the server copy', () => {
     expect(navigator!.routes).toHaveLength(1);
   });
 });
+
+describe('the profile cards', () => {
+  it('frame the form and the conditions alike: grey and raised', async () => {
+    renderWithApp(<ProfilePage behaviour={DefaultProfileBehaviour} />, {
+      holders: [AppBloc, WeightBloc],
+    });
+    const form = (await screen.findByRole('textbox', { name: /^First Name/ })).closest(
+      '.MuiCard-root',
+    )!;
+    const conditions = screen.getByRole('region', { name: 'Check all that apply' });
+    for (const card of [form, conditions]) {
+      expect(getComputedStyle(card).backgroundColor).toBe('#f5f5f5');
+      expect(card).toHaveClass('MuiPaper-elevation6');
+    }
+  });
+});

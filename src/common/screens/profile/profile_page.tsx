@@ -8,6 +8,7 @@ import { ProfileSexDropdown } from '../../components/input_field/profile_sex_dro
 import { ProfileTextInput } from '../../components/input_field/profile_text_input';
 import { useOrvaConfig } from '../../components/orva_config_provider';
 import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
+import { ProfileCard } from '../../components/input_field/profile_card';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useNavigator } from '../../navigation/navigator';
@@ -105,16 +106,7 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
             </Typography>
           )}
           <TextScaler maximum={1.3}>
-            <Box
-              key={loads}
-              sx={{
-                bgcolor: 'background.paper',
-                boxShadow: 6,
-                borderRadius: 1,
-                px: '15px',
-                py: '5px',
-              }}
-            >
+            <ProfileCard key={loads} padded>
               {NAME_FIELDS.map((field) => (
                 <ProfileTextInput
                   key={field.name}
@@ -181,7 +173,7 @@ export function ProfilePage({ behaviour }: { behaviour: ProfileBehaviour }) {
                   onAdd={() => runDetached(log, 'Adding the weight', addWeight)}
                 />
               )}
-            </Box>
+            </ProfileCard>
           </TextScaler>
           <ProfileConditionsCard
             key={`conditions-${loads}`}

@@ -9,7 +9,7 @@ import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { Height } from '../../model/height';
 import type { Weight } from '../../utils/weight';
 
-const RECENT_WEIGHT_MARGIN = { top: 16, bottom: 8 } as const;
+const RECENT_WEIGHT_PADDING = { top: 16, bottom: 8 } as const;
 
 /** The newest stored weight in its unit, the BMI with the edited height, and a way to add one. */
 export function ProfileWeightSection({
@@ -42,7 +42,7 @@ export function ProfileWeightSection({
         titleId={titleId}
         errorText={undefined}
         hasFocus={false}
-        margin={RECENT_WEIGHT_MARGIN}
+        padding={RECENT_WEIGHT_PADDING}
       >
         <Box aria-labelledby={titleId} sx={{ flex: 1, alignSelf: 'center' }}>
           {shown === undefined ? (
