@@ -42,8 +42,8 @@ import {
 } from '../src/platform/bluetooth/peripherals/tracky_trfr400_peripheral';
 import { curaIt909Peripheral } from '../src/platform/bluetooth/peripherals/cura_it909_peripheral';
 import {
+  BD_NEW_READING,
   biosBdPeripheral,
-  biosBdRecord,
 } from '../src/platform/bluetooth/peripherals/bios_bd_peripheral';
 import { bios239diPeripheral } from '../src/platform/bluetooth/peripherals/bios_239di_peripheral';
 import { trackyTrha120Peripheral } from '../src/platform/bluetooth/peripherals/tracky_trha120_peripheral';
@@ -345,14 +345,7 @@ export const MODEL_SESSIONS: Readonly<Record<string, ModelSession>> = {
     peripheral: () =>
       biosBdPeripheral({
         identifier: 'bd245',
-        result: biosBdRecord({
-          command: 0xfc,
-          user: 1,
-          systolic: 128,
-          diastolic: 82,
-          pulse: 70,
-          at: [2024, 3, 7, 14, 6],
-        }),
+        result: BD_NEW_READING,
       }),
     async run(device, _peripheral, trace) {
       const driver = new BiosBpBdDevice(device, true, { targetUser: 1, targetMode: 1 });

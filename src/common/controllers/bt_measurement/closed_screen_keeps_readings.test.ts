@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sameBytes } from '../../../bluetooth_devices/driver_kit/byte_kit';
 import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
 import { sigUuid, SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import type {
@@ -11,8 +12,8 @@ import {
   bios240diPeripheral,
 } from '../../../platform/bluetooth/peripherals/bios_240di_peripheral';
 import {
+  BD_NEW_READING,
   biosBdPeripheral,
-  biosBdRecord,
 } from '../../../platform/bluetooth/peripherals/bios_bd_peripheral';
 import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
 import { cms50dPeripheral } from '../../../platform/bluetooth/peripherals/contec_peripheral';
@@ -324,19 +325,11 @@ const ROWS: readonly Row[] = [
     category: Category.bp_monitor,
     deviceUser: 1,
     holding: () => {
-      const result = biosBdRecord({
-        command: 0xfc,
-        user: 1,
-        systolic: 128,
-        diastolic: 82,
-        pulse: 70,
-        at: [2024, 3, 7, 14, 6],
-      });
       let measured = false;
       return {
-        device: watched(biosBdPeripheral({ identifier: ID, result }), {
+        device: watched(biosBdPeripheral({ identifier: ID, result: BD_NEW_READING }), {
           sent: (value) => {
-            if (value.length !== result.length || !value.every((b, i) => b === result[i])) return;
+            if (!sameBytes(value, BD_NEW_READING)) return;
             measured = true;
             silent();
           },

@@ -17,8 +17,8 @@ import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_ca
 import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import {
+  BD_NEW_READING,
   biosBdPeripheral,
-  biosBdRecord,
 } from '../../../platform/bluetooth/peripherals/bios_bd_peripheral';
 import {
   bios240diFrame,
@@ -147,14 +147,6 @@ describe('Contec 08A monitor controller', () => {
 });
 
 describe('BIOS BD monitor controller', () => {
-  const NEW_READING = biosBdRecord({
-    command: 0xfc,
-    user: 1,
-    systolic: 128,
-    diastolic: 82,
-    pulse: 70,
-    at: [2024, 3, 7, 14, 6],
-  });
   const ERROR = (code: number) => Uint8Array.of(0xfd, 0xfd, 0xfb, code, 0x0d, 0x0a);
 
   async function session(result: Uint8Array, env = h.environment()) {
@@ -179,7 +171,7 @@ describe('BIOS BD monitor controller', () => {
 
   it('stores the new history, hands on the new reading, and a second session adds nothing', async () => {
     const paired = await h.pair(Model.bios_bp_bd245, Category.bp_monitor, 'bp', { deviceUser: 1 });
-    const screen = await session(NEW_READING);
+    const screen = await session(BD_NEW_READING);
     expect(screen.outcomes).toEqual(['measurement']);
     const [[group]] = screen.measurements as [[GroupMeasurement]];
     expect([group.measurement1?.systolic, group.measurement2]).toEqual([128, undefined]);
@@ -191,7 +183,7 @@ describe('BIOS BD monitor controller', () => {
     expect(h.health.writes.filter((w) => w.startsWith('bloodPressure'))).toEqual([
       'bloodPressure 121',
     ]);
-    const again = await session(NEW_READING);
+    const again = await session(BD_NEW_READING);
     expect(again.outcomes).toEqual(['measurement']);
     await h.runFor(1_000);
     expect(stored()).toEqual(['121/78/66 2024-03-06T08:00']);
@@ -200,7 +192,7 @@ describe('BIOS BD monitor controller', () => {
   it('hands on the new reading when the history cannot be stored, then tells the screen so', async () => {
     await h.pair(Model.bios_bp_bd245, Category.bp_monitor, 'bp', { deviceUser: 1 });
     const env = h.refusingStorage();
-    const screen = await session(NEW_READING, env);
+    const screen = await session(BD_NEW_READING, env);
     expect(screen.outcomes).toEqual([
       'measurement',
       `failed ${env.commonTexts.appShellSaveFailedMessage}`,
@@ -210,7 +202,7 @@ describe('BIOS BD monitor controller', () => {
 
   it('logs the message at its local time, and the reading it hands on as its JSON text', async () => {
     await h.pair(Model.bios_bp_bd245, Category.bp_monitor, 'bp', { deviceUser: 1 });
-    const screen = await session(NEW_READING);
+    const screen = await session(BD_NEW_READING);
     const [[group]] = screen.measurements as [[GroupMeasurement]];
     const json = group.measurement1!.toJson();
     expect(JSON.parse(json)).toMatchObject({ systolic: 128 });

@@ -65,6 +65,16 @@ export const DEFAULT_BD_HISTORY = [
   biosBdRecord({ command: 0xff, user: 2, systolic: 0, diastolic: 0, pulse: 0 }),
 ];
 
+/** A new reading of user 1, taken a minute after the monitor's clock (2024-03-07 14:05). */
+export const BD_NEW_READING = biosBdRecord({
+  command: 0xfc,
+  user: 1,
+  systolic: 128,
+  diastolic: 82,
+  pulse: 70,
+  at: [2024, 3, 7, 14, 6],
+});
+
 /**
  * A Bios BD monitor: idle bytes until the phone's handshake, then its settings and history, one
  * message per acknowledgement, idle bytes again, then the new reading.

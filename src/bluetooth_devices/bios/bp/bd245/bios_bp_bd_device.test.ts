@@ -3,6 +3,7 @@ import {
   biosBdPeripheral,
   type BiosBdPeripheralOptions,
   biosBdRecord,
+  BD_NEW_READING,
   DEFAULT_BD_HISTORY,
 } from '../../../../platform/bluetooth/peripherals/bios_bd_peripheral';
 import { hexBytes } from '../../../driver_kit/byte_kit';
@@ -33,14 +34,6 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-const NEW_READING = biosBdRecord({
-  command: 0xfc,
-  user: 1,
-  systolic: 128,
-  diastolic: 82,
-  pulse: 70,
-  at: [2024, 3, 7, 14, 6],
-});
 
 describe('Bios BD messages', () => {
   it('builds the handshake from the local time', () => {
@@ -90,7 +83,7 @@ describe('Bios BD messages', () => {
       'BiosBpBd245Handshake{dateTime: BiosBpBd245DateTime{year: 2024, month: 3, day: 7, hours: 14, minutes: 5}, seconds: 9}',
     ],
     [
-      new BiosBpBdMeasurement(NEW_READING),
+      new BiosBpBdMeasurement(BD_NEW_READING),
       'BiosBpBd245Measurement{type: BiosBpBdMeasurementType.newMeasurement, user: 1, systolic: 128, diastolic: 82, ' +
         'pulseRate: 70, dateTime: BiosBpBd245DateTime{year: 2024, month: 3, day: 7, hours: 14, minutes: 6}}',
     ],
@@ -146,7 +139,7 @@ async function monitor(
   targets: BiosBpBdTargets = {},
   measuring = true,
 ) {
-  const description = biosBdPeripheral({ identifier: 'bd', result: NEW_READING, ...options });
+  const description = biosBdPeripheral({ identifier: 'bd', result: BD_NEW_READING, ...options });
   const connection = await connectSimulated(description);
   const driver = new BiosBpBdDevice(connection.device, measuring, targets);
   const states: string[] = [];
@@ -226,7 +219,7 @@ describe('BiosBpBdDevice', () => {
     await advance(12_000);
     expect(m.driver.state).toBe(State.measuringOrEnd);
     const read = sigUuid(0xfff1);
-    m.peripheral.notify(read, NEW_READING);
+    m.peripheral.notify(read, BD_NEW_READING);
     m.peripheral.notify(read, Uint8Array.of(0xfd, 0xfd, 0xfb, 0x03, 0x0d, 0x0a));
     await advance(100);
     expect(m.driver.state).toBe(State.completedSuccessfully);
@@ -273,7 +266,7 @@ describe('BiosBpBdDevice', () => {
   it('reaches a final state and leaves nothing open whenever the monitor goes silent or disconnects', async () => {
     await assertFaultProperty(
       {
-        peripheral: () => biosBdPeripheral({ identifier: 'bd', result: NEW_READING }),
+        peripheral: () => biosBdPeripheral({ identifier: 'bd', result: BD_NEW_READING }),
         driver: (device) => new BiosBpBdDevice(device, true),
         session: (driver, track) => track(driver.start()),
         streams: (driver) => [driver.stateStream, driver.biosMsgStream],
