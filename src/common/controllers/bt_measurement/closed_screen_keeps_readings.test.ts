@@ -34,24 +34,13 @@ import {
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
 import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
-import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
-import { OmronBpGenericExtras } from '../../model/bt_device/extras/omron_bp_generic_extras';
-import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
-import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
-import { BiosBtMeasurementController } from './bp/bios_bp_controller';
-import { MicrolifeBp3GY1MeasurementController } from './bp/microlife_bp_controller';
-import { OmronBtMeasurementController } from './bp/omron_bp_controller';
-import { RnkBtKb7100MeasurementController } from './bp/rnk_kb7100_controller';
 import {
-  GenericBpBtMeasurementController,
-  RnkBtMeasurementController,
-} from './bp/standard_bp_controllers';
-import { WelchAlynnBp100MeasurementController } from './bp/welch_allyn_bp100_controller';
-import type { ControllerEnvironment } from './controller_environment';
-import { GeneralElectricMeasurementController } from './glucose/general_electric_glucose_controller';
-import { ContecBtMeasurementController } from './pulse_ox/serial_pulse_ox_controllers';
-import { BiosTh240DiMeasurementController } from './thermometer/bios_240di_controller';
-import { controllerHarnessPerTest, ScreenRecord } from './testing/controller_harness';
+  controllerHarnessPerTest,
+  ScreenRecord,
+  type PairedModel,
+  type StoredVital,
+} from './testing/controller_harness';
+import { PAIRED_CREDENTIALS, PAIRED_EXTRAS } from './testing/paired_extras';
 import {
   bpValue,
   hbp100sbpReading,
@@ -60,22 +49,8 @@ import {
   ks816Weight,
   weightValue,
 } from './testing/simulated_readings';
-import { RnkBtKs810MeasurementController } from './weight/rnk_ks810_controller';
-import { RnkBtKs812MeasurementController } from './weight/rnk_ks812_controller';
-import { RnkBtKs816MeasurementController } from './weight/rnk_ks816_controller';
-import { BeurerBy90MeasurementController } from './weight/weight_controllers';
 
 const h = controllerHarnessPerTest();
-
-/** Every family's callbacks; a screen that closes stores nothing itself. */
-class Screen extends ScreenRecord {
-  readonly family = {
-    ...this.frame,
-    onMeasurement: (...values: unknown[]) => this.measured(...values),
-    onMeasurementsMatch: () => this.events.push('progress settled'),
-    onUserErrorDialog: (title: string) => this.events.push(`dialog ${title}`),
-  };
-}
 
 interface Watch {
   /** Told of each value written to the device, after the device has handled it. */
@@ -122,57 +97,29 @@ const quiet = () => h.stack.peripheral(ID).goQuiet();
 /** The device falls silent: it answers nothing, and the link drops after the ATT time-out. */
 const silent = () => h.stack.peripheral(ID).goSilent();
 
-type Vital = 'bp' | 'weight' | 'glucose' | 'oxygen' | 'temperature';
-
-function stored(vital: Vital): readonly unknown[] {
-  const { measurements, vitals } = h.fixture;
-  switch (vital) {
-    case 'bp':
-      return measurements.state.measurements;
-    case 'weight':
-      return vitals.weight.state.measurements;
-    case 'glucose':
-      return vitals.glucose.state.measurements;
-    case 'oxygen':
-      return vitals.oxygenSaturation.state.measurements;
-    case 'temperature':
-      return vitals.temperature.state.measurements;
-  }
-}
-
 interface Holding {
   readonly device: PeripheralDescription;
   /** True once the device has given the controller readings that its session has not yet ended on. */
-  readonly holds: (screen: Screen) => boolean;
+  readonly holds: (screen: ScreenRecord) => boolean;
 }
 
-interface Row {
+interface Row extends PairedModel {
   readonly name: string;
-  readonly model: Model;
-  readonly category: Category;
-  readonly deviceUser?: number;
-  readonly pairedByName?: boolean;
-  readonly extras?: () => BtDeviceExtras;
   readonly holding: () => Holding;
-  readonly create: (
-    env: ControllerEnvironment,
-    screen: Screen,
-  ) => { start(): Promise<void>; dispose(): Promise<void> };
-  readonly vital: Vital;
+  readonly vital: StoredVital;
   readonly stored: number;
 }
 
 const AT = [2024, 3, 1, 8, 0] as const;
 const twoBp = [bpValue(121, AT), bpValue(125, [2024, 3, 1, 9, 0])];
-const credentials = { accountId: 77, password: 0x1234abcd };
 const subscribedTo = (characteristic: string) => () =>
   h.stack.peripheral(ID).isSubscribed(characteristic);
 
 /** Holds once `done` is seen, then waits for what the device sends at once to arrive. */
 function holdsAfter(
-  done: (screen: Screen) => boolean,
+  done: (screen: ScreenRecord) => boolean,
   settleMs = 2_000,
-): (screen: Screen) => boolean {
+): (screen: ScreenRecord) => boolean {
   let since: number | undefined;
   return (screen) => {
     if (since === undefined && done(screen)) since = Date.now();
@@ -192,7 +139,6 @@ const ROWS: readonly Row[] = [
       device: bloodPressurePeripheral({ identifier: ID, measurements: twoBp }),
       holds: holdsAfter(subscribedTo(SigUuids.bloodPressureMeasurement)),
     }),
-    create: (env, s) => new GenericBpBtMeasurementController(env, s.family),
     vital: 'bp',
     stored: 2,
   },
@@ -204,7 +150,6 @@ const ROWS: readonly Row[] = [
       device: rnkKb472Peripheral({ identifier: ID, measurements: twoBp }),
       holds: holdsAfter(subscribedTo(SigUuids.bloodPressureMeasurement)),
     }),
-    create: (env, s) => new RnkBtMeasurementController(env, s.family),
     vital: 'bp',
     stored: 2,
   },
@@ -223,7 +168,6 @@ const ROWS: readonly Row[] = [
       },
       holds: holdsAfter(subscribedTo(SigUuids.bloodPressureMeasurement)),
     }),
-    create: (env, s) => new RnkBtKb7100MeasurementController(env, s.family),
     vital: 'bp',
     stored: 2,
   },
@@ -233,7 +177,7 @@ const ROWS: readonly Row[] = [
     category: Category.bp_monitor,
     deviceUser: 1,
     pairedByName: true,
-    extras: () => OmronBpGenericExtras.create((b) => (b.userEmail = 'pat@example.org')),
+    extras: PAIRED_EXTRAS.omron,
     holding: () => {
       const monitor = omronMonitorPeripheral({
         identifier: ID,
@@ -246,7 +190,6 @@ const ROWS: readonly Row[] = [
       });
       return { device: monitor.description, holds: () => monitor.log.writes.length === 1 };
     },
-    create: (env, s) => new OmronBtMeasurementController(env, s.family),
     vital: 'bp',
     stored: 2,
   },
@@ -254,13 +197,13 @@ const ROWS: readonly Row[] = [
     name: 'HBP-100SBP during its closing pause',
     model: Model.welch_allyn_bp_bp100sbp,
     category: Category.bp_monitor,
-    extras: () => WelchAllynBpHbp100SbpExtras.create((b) => Object.assign(b, credentials)),
+    extras: PAIRED_EXTRAS.hbp100sbp,
     holding: () => {
       let closing = false;
       const monitor = hbp100sbpMonitorPeripheral({
         identifier: ID,
         pairingMode: false,
-        password: credentials.password,
+        password: PAIRED_CREDENTIALS.password,
         readings: [hbp100sbpReading(121, AT), hbp100sbpReading(125, [2024, 3, 1, 9, 0])],
       });
       return {
@@ -268,7 +211,6 @@ const ROWS: readonly Row[] = [
         holds: () => closing,
       };
     },
-    create: (env, s) => new WelchAlynnBp100MeasurementController(env, s.family),
     vital: 'bp',
     stored: 2,
   },
@@ -315,7 +257,6 @@ const ROWS: readonly Row[] = [
         holds: () => ending,
       };
     },
-    create: (env, s) => new MicrolifeBp3GY1MeasurementController(env, s.family),
     vital: 'bp',
     stored: 2,
   },
@@ -337,7 +278,6 @@ const ROWS: readonly Row[] = [
         holds: holdsAfter(() => measured, 500),
       };
     },
-    create: (env, s) => new BiosBtMeasurementController(env, s.family),
     vital: 'bp',
     // The history reading, stored as it came, and the new one.
     stored: 2,
@@ -367,7 +307,6 @@ const ROWS: readonly Row[] = [
         holds: () => ending,
       };
     },
-    create: (env, s) => new GeneralElectricMeasurementController(env, s.family),
     vital: 'glucose',
     stored: 2,
   },
@@ -379,7 +318,6 @@ const ROWS: readonly Row[] = [
       device: cms50dPeripheral({ identifier: ID, live: [[72, 97]] }),
       holds: (screen) => screen.events.includes('progress settled'),
     }),
-    create: (env, s) => new ContecBtMeasurementController(env, s.family),
     vital: 'oxygen',
     stored: 1,
   },
@@ -394,7 +332,6 @@ const ROWS: readonly Row[] = [
       }),
       holds: holdsAfter(subscribedTo(SigUuids.weightMeasurement)),
     }),
-    create: (env, s) => new BeurerBy90MeasurementController(env, s.family),
     vital: 'weight',
     stored: 2,
   },
@@ -402,17 +339,16 @@ const ROWS: readonly Row[] = [
     name: 'KS-810 holding the link after its readings',
     model: Model.rnk_scale_ks810,
     category: Category.weight_scale,
-    extras: () => RnkScaleKs810Extras.create((b) => Object.assign(b, credentials)),
+    extras: PAIRED_EXTRAS.ks810,
     holding: () => ({
       device: ks810ScalePeripheral({
         identifier: ID,
         pairingMode: false,
-        password: credentials.password,
+        password: PAIRED_CREDENTIALS.password,
         weights: [ks810Weight(70.1, AT), ks810Weight(70.5, [2024, 3, 1, 7, 0])],
       }).description,
       holds: holdsAfter(subscribedTo(sigUuid(0x8a24))),
     }),
-    create: (env, s) => new RnkBtKs810MeasurementController(env, s.family),
     vital: 'weight',
     stored: 2,
   },
@@ -427,7 +363,6 @@ const ROWS: readonly Row[] = [
       }).description,
       holds: holdsAfter(subscribedTo('23434101-1fe4-1eff-80cb-00ff78297d8b')),
     }),
-    create: (env, s) => new RnkBtKs812MeasurementController(env, s.family),
     vital: 'weight',
     stored: 2,
   },
@@ -448,7 +383,6 @@ const ROWS: readonly Row[] = [
         holds: holdsAfter(() => scale.log.received.some((c) => c.length === 1 && c[0] === 0xe3)),
       };
     },
-    create: (env, s) => new RnkBtKs816MeasurementController(env, s.family),
     vital: 'weight',
     stored: 1,
   },
@@ -478,7 +412,6 @@ const ROWS: readonly Row[] = [
         holds: () => acknowledged,
       };
     },
-    create: (env, s) => new BiosTh240DiMeasurementController(env, s.family),
     vital: 'temperature',
     stored: 1,
   },
@@ -487,23 +420,17 @@ const ROWS: readonly Row[] = [
 describe('a measuring screen closed while its controller holds readings', () => {
   it.each(ROWS)('$name: stores what the device gave', async (row) => {
     const { device, holds } = row.holding();
-    await h.pair(row.model, row.category, ID, {
-      deviceUser: row.deviceUser,
-      // The driver of a model found by name takes it from the paired record.
-      name: row.pairedByName ? (device.name ?? undefined) : undefined,
-      extras: row.extras?.(),
-    });
-    h.addPeripheral(device);
-    const screen = new Screen();
-    const controller = row.create(h.environment(), screen);
+    await h.pairInRange(row, device);
+    const screen = new ScreenRecord();
+    const controller = h.measuringController(row.model, screen);
     await h.drive(controller.start());
     await h.runFor(30_000, () => holds(screen));
     expect(holds(screen)).toBe(true);
     expect(screen.outcomes).toEqual([]);
     await h.drive(controller.dispose());
-    await h.until(() => stored(row.vital).length >= row.stored);
+    await h.until(() => h.stored(row.vital).length >= row.stored);
     await h.runFor(1_000);
-    expect(stored(row.vital)).toHaveLength(row.stored);
+    expect(h.stored(row.vital)).toHaveLength(row.stored);
     expect(screen.outcomes).toEqual([]);
   });
 });

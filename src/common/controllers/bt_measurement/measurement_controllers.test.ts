@@ -46,6 +46,7 @@ import {
   spotCheckValue,
   weightValue,
 } from './testing/simulated_readings';
+import { PAIRED_CREDENTIALS, PAIRED_EXTRAS } from './testing/paired_extras';
 import { BeurerBy90MeasurementController } from './weight/weight_controllers';
 import { RnkBtKs812MeasurementController } from './weight/rnk_ks812_controller';
 import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
@@ -54,16 +55,13 @@ import {
   OMRON_LAYOUTS,
   omronMonitorPeripheral,
 } from '../../../platform/bluetooth/peripherals/omron_monitor_peripheral';
-import { OmronBpGenericExtras } from '../../model/bt_device/extras/omron_bp_generic_extras';
 import { WelchAlynnBp100MeasurementController } from './bp/welch_allyn_bp100_controller';
 import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
-import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
 import { RnkBtKs816MeasurementController } from './weight/rnk_ks816_controller';
 import { ks816ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks816_scale_peripheral';
 import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
 import { RnkBtKs810MeasurementController } from './weight/rnk_ks810_controller';
 import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
-import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
 import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
 import { sigUuid, SigUuids } from '../../../bluetooth_plugin/sig/service/sig_uuids';
 import { Logger } from '../../logging/logger';
@@ -273,7 +271,7 @@ const ROWS: readonly Row[] = [
     hasDeviceId: true,
     deviceUser: 1,
     pairedName: omronMonitor('device').description.name ?? undefined,
-    extras: () => OmronBpGenericExtras.create((b) => (b.userEmail = 'pat@example.org')),
+    extras: PAIRED_EXTRAS.omron,
     peripheral: (identifier) => omronMonitor(identifier).description,
     create: (env, s) => new OmronBtMeasurementController(env, s.bp),
     stored: 2,
@@ -286,16 +284,12 @@ const ROWS: readonly Row[] = [
     vital: 'bp',
     mode: 2,
     hasDeviceId: true,
-    extras: () =>
-      WelchAllynBpHbp100SbpExtras.create((b) => {
-        b.accountId = 77;
-        b.password = 0x1234abcd;
-      }),
+    extras: PAIRED_EXTRAS.hbp100sbp,
     peripheral: (identifier) =>
       hbp100sbpMonitorPeripheral({
         identifier,
         pairingMode: false,
-        password: 0x1234abcd,
+        password: PAIRED_CREDENTIALS.password,
         readings: [
           hbp100sbpReading(125, [2024, 3, 1, 9, 0]),
           hbp100sbpReading(121, [2024, 3, 1, 8, 0]),
@@ -370,16 +364,12 @@ const ROWS: readonly Row[] = [
     vital: 'weight',
     mode: undefined,
     hasDeviceId: false,
-    extras: () =>
-      RnkScaleKs810Extras.create((b) => {
-        b.accountId = 77;
-        b.password = 0x1234abcd;
-      }),
+    extras: PAIRED_EXTRAS.ks810,
     peripheral: (identifier) =>
       ks810ScalePeripheral({
         identifier,
         pairingMode: false,
-        password: 0x1234abcd,
+        password: PAIRED_CREDENTIALS.password,
         weights: [ks810Weight(70.1, [2024, 3, 1, 9, 0]), ks810Weight(70.5, [2024, 3, 1, 7, 0])],
       }).description,
     endsLinkAfter: KS810_WEIGHT,
@@ -449,22 +439,6 @@ const ROWS: readonly Row[] = [
   },
 ];
 
-function storedRows(
-  vital: Vital,
-): readonly { subjectId?: string; mode?: number; deviceId?: bigint }[] {
-  const f = h.fixture;
-  switch (vital) {
-    case 'bp':
-      return f.measurements.state.measurements;
-    case 'glucose':
-      return f.vitals.glucose.state.measurements;
-    case 'weight':
-      return f.vitals.weight.state.measurements;
-    case 'oxygen':
-      return f.vitals.oxygenSaturation.state.measurements;
-  }
-}
-
 async function session(
   row: Row,
   identifier: string,
@@ -500,7 +474,7 @@ describe.each(ROWS)('$name controller', (row) => {
 
     const first = await session(row, identifier, WINTER_SESSION);
     expect(first.outcomes).toEqual(['measurement']);
-    const rows = storedRows(row.vital);
+    const rows = h.stored(row.vital);
     expect(rows).toHaveLength(row.stored);
     for (const stored of rows) {
       expect(stored.subjectId).toBe(h.patient.id);
@@ -512,7 +486,7 @@ describe.each(ROWS)('$name controller', (row) => {
     const writes = [...h.health.writes];
     const second = await session(row, identifier, SUMMER_SESSION);
     expect(second.outcomes).toHaveLength(1);
-    expect(storedRows(row.vital).length).toBe(row.vital === 'oxygen' ? 2 : row.stored);
+    expect(h.stored(row.vital).length).toBe(row.vital === 'oxygen' ? 2 : row.stored);
     expect(h.health.writes).toEqual(writes);
   });
 });
@@ -535,7 +509,7 @@ describe.each(ROWS.filter((row) => row.vital === 'bp' || row.vital === 'weight')
         'measurement',
         `failed ${env.commonTexts.appShellSaveFailedMessage}`,
       ]);
-      expect(storedRows(row.vital)).toHaveLength(1);
+      expect(h.stored(row.vital)).toHaveLength(1);
     });
   },
 );

@@ -45,66 +45,18 @@ import type { RnkTesselDeviceLibrary } from '../../../rnk_tessel_device_library/
 import { TdlData } from '../../../rnk_tessel_device_library/tdl_data';
 import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
-import type { BtDeviceExtras } from '../../model/bt_device/extras/bt_device_extras';
-import { OmronBpGenericExtras } from '../../model/bt_device/extras/omron_bp_generic_extras';
-import { RnkBpKb2300Extras } from '../../model/bt_device/extras/rnk_bp_kb2300_extras';
-import { RnkScaleKs810Extras } from '../../model/bt_device/extras/rnk_scale_ks810_extras';
-import { WelchAllynBpHbp100SbpExtras } from '../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
-import { BiosBtMeasurementController } from './bp/bios_bp_controller';
-import { ContecBpBtMeasurementController } from './bp/contec_bp_controller';
-import { MicrolifeBp3GY1MeasurementController } from './bp/microlife_bp_controller';
-import { OmronBtMeasurementController } from './bp/omron_bp_controller';
-import { RnkBtKb2300MeasurementController } from './bp/rnk_kb2300_controller';
-import { RnkBtKb7100MeasurementController } from './bp/rnk_kb7100_controller';
-import {
-  RossmaxBtMeasurementController,
-  RossmaxBtSb210MeasurementController,
-} from './bp/rossmax_controllers';
-import {
-  GenericBpBtMeasurementController,
-  RnkBtMeasurementController,
-} from './bp/standard_bp_controllers';
-import { TrackyBtMeasurementController } from './bp/tracky_bp_controller';
-import { WelchAlynnBp100MeasurementController } from './bp/welch_allyn_bp100_controller';
+import type { RnkBtKb2300MeasurementController } from './bp/rnk_kb2300_controller';
 import { MEASURING_SESSION_LIMIT_MS } from './bt_measurement_controller';
-import type { ControllerEnvironment } from './controller_environment';
-import { GeneralElectricMeasurementController } from './glucose/general_electric_glucose_controller';
 import {
-  AccuChekMeasurementController,
-  TrueMetrixMeasurementController,
-} from './glucose/standard_glucose_controllers';
-import { NoninBtMeasurementController } from './pulse_ox/pulse_ox_controllers';
-import {
-  ContecBtMeasurementController,
-  HealForceBtMeasurementController,
-  TrackyPulseOxBtMeasurementController,
-} from './pulse_ox/serial_pulse_ox_controllers';
-import { BiosTh240DiMeasurementController } from './thermometer/bios_240di_controller';
-import {
-  BiosTh239DiMeasurementController,
-  CuraThermometerMeasurementController,
-  TrackyThermometerBtMeasurementController,
-} from './thermometer/thermometer_controllers';
-import { controllerHarnessPerTest, ScreenRecord } from './testing/controller_harness';
+  controllerHarnessPerTest,
+  ScreenRecord,
+  type MeasuringSession,
+  type PairedModel,
+} from './testing/controller_harness';
+import { PAIRED_CREDENTIALS, PAIRED_EXTRAS } from './testing/paired_extras';
 import { bpValue } from './testing/simulated_readings';
-import { RnkBtKs810MeasurementController } from './weight/rnk_ks810_controller';
-import { RnkBtKs812MeasurementController } from './weight/rnk_ks812_controller';
-import { RnkBtKs816MeasurementController } from './weight/rnk_ks816_controller';
-import { BeurerBy90MeasurementController } from './weight/weight_controllers';
 
 const h = controllerHarnessPerTest();
-
-/** Every family's callbacks, recording what reaches the screen. */
-class Screen extends ScreenRecord {
-  readonly ready: string[] = [];
-  readonly family = {
-    ...this.frame,
-    onMeasurement: (...values: unknown[]) => this.measured(...values),
-    onMeasurementsMatch: () => this.events.push('progress settled'),
-    onUserErrorDialog: (title: string) => this.events.push(`dialog ${title}`),
-    onReadyToStart: () => this.ready.push('ready'),
-  };
-}
 
 /** The maker's native library, which delivers only when the test says. */
 class HeldBackLibrary {
@@ -112,32 +64,21 @@ class HeldBackLibrary {
   async start(): Promise<void> {}
   async startAndUpdateNickname(): Promise<void> {}
 }
+const heldBack = () => new HeldBackLibrary() as unknown as RnkTesselDeviceLibrary;
 
-interface Controller {
-  start(): Promise<void>;
-  dispose(): Promise<void>;
-}
-
-interface Row {
+interface Row extends PairedModel {
   readonly name: string;
-  readonly model: Model;
-  readonly category: Category;
-  readonly deviceUser?: number;
-  readonly pairedName?: string;
-  readonly extras?: () => BtDeviceExtras;
   /** A device of the model that is found and then gives nothing the controller keeps. */
   readonly device: PeripheralDescription;
-  readonly create: (env: ControllerEnvironment, screen: Screen) => Controller;
   /** What happens once the session runs; by default the device, once connected, goes quiet. */
   readonly then?: (
     peripheral: SimulatedPeripheral,
-    controller: Controller,
-    screen: Screen,
+    controller: MeasuringSession,
+    screen: ScreenRecord,
   ) => Promise<void>;
 }
 
 const ID = 'dev';
-const credentials = { accountId: 77, password: 0x1234abcd };
 
 /** Connected, the device holds the link and answers requests but sends nothing of its own. */
 async function goesQuiet(peripheral: SimulatedPeripheral): Promise<void> {
@@ -192,7 +133,6 @@ const ROWS: readonly Row[] = [
     model: Model.omron_bp_hem9200t,
     category: Category.bp_monitor,
     device: bloodPressurePeripheral({ identifier: ID, measurements: [] }),
-    create: (env, s) => new GenericBpBtMeasurementController(env, s.family),
   },
   {
     name: 'standard-profile monitor that indicates only frames that are no reading',
@@ -204,7 +144,6 @@ const ROWS: readonly Row[] = [
       NO_READING,
       30_000,
     ),
-    create: (env, s) => new GenericBpBtMeasurementController(env, s.family),
     then: async () => undefined,
   },
   {
@@ -212,7 +151,6 @@ const ROWS: readonly Row[] = [
     model: Model.rnk_bp_kb472,
     category: Category.bp_monitor,
     device: rnkKb472Peripheral({ identifier: ID, measurements: [] }),
-    create: (env, s) => new RnkBtMeasurementController(env, s.family),
   },
   {
     name: 'KB-7100 that advertises "measuring" and goes quiet',
@@ -223,27 +161,20 @@ const ROWS: readonly Row[] = [
       ...rnkKb7100Peripheral({ identifier: ID }),
       manufacturerData: rnkKb7100ManufacturerData({ measurementStarted: true, selectedUser: 1 }),
     },
-    create: (env, s) => new RnkBtKb7100MeasurementController(env, s.family),
     then: async () => undefined,
   },
   {
     name: 'KB-2300 whose native library never delivers',
     model: Model.rnk_bp_kb2300,
     category: Category.bp_monitor,
-    extras: () => RnkBpKb2300Extras.create((b) => (b.userEmail = 'pat@example.org')),
+    extras: PAIRED_EXTRAS.kb2300,
     device: {
       identifier: ID,
       advertisedServiceUuids: ['233bf000-5a34-1b6d-975c-000d5690abe4'],
       services: [],
     },
-    create: (env, s) =>
-      new RnkBtKb2300MeasurementController(
-        env,
-        s.family,
-        new HeldBackLibrary() as unknown as RnkTesselDeviceLibrary,
-      ),
     then: async (_peripheral, controller, screen) => {
-      await h.runFor(10_000, () => screen.ready.length > 0);
+      await h.runFor(10_000, () => screen.events.includes('progress ready'));
       // The patient takes a while to press start: the library still has the whole limit.
       await h.runFor(60_000);
       await h.drive((controller as RnkBtKb2300MeasurementController).startTdl());
@@ -254,23 +185,21 @@ const ROWS: readonly Row[] = [
     model: Model.omron_bp_bp786can,
     category: Category.bp_monitor,
     deviceUser: 1,
-    pairedName: omron.name ?? undefined,
-    extras: () => OmronBpGenericExtras.create((b) => (b.userEmail = 'pat@example.org')),
+    pairedByName: true,
+    extras: PAIRED_EXTRAS.omron,
     device: omron,
-    create: (env, s) => new OmronBtMeasurementController(env, s.family),
   },
   {
     name: 'Welch Allyn HBP-100SBP',
     model: Model.welch_allyn_bp_bp100sbp,
     category: Category.bp_monitor,
-    extras: () => WelchAllynBpHbp100SbpExtras.create((b) => Object.assign(b, credentials)),
+    extras: PAIRED_EXTRAS.hbp100sbp,
     device: hbp100sbpMonitorPeripheral({
       identifier: ID,
       pairingMode: false,
-      password: credentials.password,
+      password: PAIRED_CREDENTIALS.password,
       readings: [],
     }).description,
-    create: (env, s) => new WelchAlynnBp100MeasurementController(env, s.family),
   },
   {
     name: 'BP3GY1',
@@ -278,14 +207,12 @@ const ROWS: readonly Row[] = [
     category: Category.bp_monitor,
     deviceUser: 1,
     device: microlifeBp3gy1Peripheral({ identifier: ID, readings: [] }),
-    create: (env, s) => new MicrolifeBp3GY1MeasurementController(env, s.family),
   },
   {
     name: 'BIOS BD idling, never measuring',
     model: Model.bios_bp_bd245,
     category: Category.bp_monitor,
     device: biosBdPeripheral({ identifier: ID, ignoresHandshake: true }),
-    create: (env, s) => new BiosBtMeasurementController(env, s.family),
     then: async () => undefined,
   },
   {
@@ -293,7 +220,6 @@ const ROWS: readonly Row[] = [
     model: Model.contec_bp_08abt,
     category: Category.bp_monitor,
     device: contec08aPeripheral({ identifier: ID, sends: [] }),
-    create: (env, s) => new ContecBpBtMeasurementController(env, s.family),
     then: async () => undefined,
   },
   {
@@ -304,7 +230,6 @@ const ROWS: readonly Row[] = [
       identifier: ID,
       notifications: Array.from({ length: 900 }, () => Uint8Array.of(0xa5)),
     }),
-    create: (env, s) => new TrackyBtMeasurementController(env, s.family),
     then: async () => undefined,
   },
   {
@@ -312,7 +237,6 @@ const ROWS: readonly Row[] = [
     model: Model.rossmax_bp_x3,
     category: Category.bp_monitor,
     device: bloodPressurePeripheral({ identifier: ID }),
-    create: (env, s) => new RossmaxBtMeasurementController(env, s.family),
     then: async () => undefined,
   },
   {
@@ -320,35 +244,30 @@ const ROWS: readonly Row[] = [
     model: Model.roche_glucometer_accu_check_guide,
     category: Category.glucometer,
     device: glucosePeripheral({ identifier: ID, records: [] }),
-    create: (env, s) => new AccuChekMeasurementController(env, s.family),
   },
   {
     name: 'True Metrix Air',
     model: Model.true_metrix_glucometer_air,
     category: Category.glucometer,
     device: glucosePeripheral({ identifier: ID, records: [] }),
-    create: (env, s) => new TrueMetrixMeasurementController(env, s.family),
   },
   {
     name: 'GE333',
     model: Model.general_electric_glucometer_ge333,
     category: Category.glucometer,
     device: bionimeGt333Peripheral({ identifier: ID, records: [] }),
-    create: (env, s) => new GeneralElectricMeasurementController(env, s.family),
   },
   {
     name: 'standard pulse oximeter',
     model: Model.nonin_pulse_ox_3230,
     category: Category.pulse_oximeter,
     device: pulseOximeterPeripheral({ identifier: ID, measurements: [] }),
-    create: (env, s) => new NoninBtMeasurementController(env, s.family),
   },
   {
     name: 'PC-60NW streaming "no finger"',
     model: Model.heal_force_pc60nw,
     category: Category.pulse_oximeter,
     device: healforcePc60nwPeripheral({ identifier: ID, samples: [[0, 0]] }),
-    create: (env, s) => new HealForceBtMeasurementController(env, s.family),
     then: async () => undefined,
   },
   {
@@ -359,7 +278,6 @@ const ROWS: readonly Row[] = [
       identifier: ID,
       samples: unsettled.map(([pr, spO2]) => [spO2, pr]),
     }),
-    create: (env, s) => new HealForceBtMeasurementController(env, s.family),
     then: async () => undefined,
   },
   {
@@ -367,7 +285,6 @@ const ROWS: readonly Row[] = [
     model: Model.tracky_pulse_ox_tr500g,
     category: Category.pulse_oximeter,
     device: trackyTr500gPeripheral({ identifier: ID, samples: [[0, 127]] }),
-    create: (env, s) => new TrackyPulseOxBtMeasurementController(env, s.family),
     then: async () => undefined,
   },
   {
@@ -375,7 +292,6 @@ const ROWS: readonly Row[] = [
     model: Model.tracky_pulse_ox_tr500g,
     category: Category.pulse_oximeter,
     device: trackyTr500gPeripheral({ identifier: ID, samples: unsettled }),
-    create: (env, s) => new TrackyPulseOxBtMeasurementController(env, s.family),
     then: async () => undefined,
   },
   {
@@ -383,7 +299,6 @@ const ROWS: readonly Row[] = [
     model: Model.contec_pulseox_cms50d,
     category: Category.pulse_oximeter,
     device: cms50dPeripheral({ identifier: ID, live: unsettled }),
-    create: (env, s) => new ContecBtMeasurementController(env, s.family),
     then: async () => undefined,
   },
   {
@@ -391,7 +306,6 @@ const ROWS: readonly Row[] = [
     model: Model.rossmax_pulseox_sb210,
     category: Category.pulse_oximeter,
     device: pulseOximeterPeripheral({ identifier: ID }),
-    create: (env, s) => new RossmaxBtSb210MeasurementController(env, s.family),
     then: async () => undefined,
   },
   {
@@ -399,34 +313,30 @@ const ROWS: readonly Row[] = [
     model: Model.beurer_by90,
     category: Category.weight_scale,
     device: weightScalePeripheral({ identifier: ID, measurements: [] }),
-    create: (env, s) => new BeurerBy90MeasurementController(env, s.family),
   },
   {
     name: 'KS-810',
     model: Model.rnk_scale_ks810,
     category: Category.weight_scale,
-    extras: () => RnkScaleKs810Extras.create((b) => Object.assign(b, credentials)),
+    extras: PAIRED_EXTRAS.ks810,
     device: ks810ScalePeripheral({
       identifier: ID,
       pairingMode: false,
-      password: credentials.password,
+      password: PAIRED_CREDENTIALS.password,
       weights: [],
     }).description,
-    create: (env, s) => new RnkBtKs810MeasurementController(env, s.family),
   },
   {
     name: 'KS-812',
     model: Model.rnk_scale_ks812,
     category: Category.weight_scale,
     device: ks812ScalePeripheral({ identifier: ID, weights: [] }).description,
-    create: (env, s) => new RnkBtKs812MeasurementController(env, s.family),
   },
   {
     name: 'KS-812 of the standard profile',
     model: Model.rnk_scale_ks812_v,
     category: Category.weight_scale,
     device: weightScalePeripheral({ identifier: ID, measurements: [] }),
-    create: (env, s) => new RnkBtKs812MeasurementController(env, s.family),
   },
   {
     name: 'KS-816 nobody steps on',
@@ -437,7 +347,6 @@ const ROWS: readonly Row[] = [
       eraseGuard: defaultRnkScaleKs816ProtocolSettings.eraseGuard,
       immediate: null,
     }).description,
-    create: (env, s) => new RnkBtKs816MeasurementController(env, s.family),
     then: async () => undefined,
   },
   {
@@ -445,28 +354,24 @@ const ROWS: readonly Row[] = [
     model: Model.bios_th_239di,
     category: Category.thermometer,
     device: bios239diPeripheral({ identifier: ID, notifications: [] }),
-    create: (env, s) => new BiosTh239DiMeasurementController(env, s.family),
   },
   {
     name: '240DI',
     model: Model.bios_th_240di,
     category: Category.thermometer,
     device: bios240diPeripheral({ identifier: ID, measurements: [] }),
-    create: (env, s) => new BiosTh240DiMeasurementController(env, s.family),
   },
   {
     name: 'TR-FR400',
     model: Model.tracky_th_trfr400,
     category: Category.thermometer,
     device: trackyTrfr400Peripheral({ identifier: ID, notifications: [] }),
-    create: (env, s) => new TrackyThermometerBtMeasurementController(env, s.family),
   },
   {
     name: 'IT909',
     model: Model.cura_th_it909,
     category: Category.thermometer,
     device: curaIt909Peripheral({ identifier: ID, notifications: [] }),
-    create: (env, s) => new CuraThermometerMeasurementController(env, s.family),
   },
 ];
 
@@ -474,14 +379,9 @@ describe('a measuring session whose device is found and then gives nothing to ke
   it.each(ROWS)(
     '$name: ends with one outcome within the limit and lets the device go',
     async (row) => {
-      await h.pair(row.model, row.category, ID, {
-        deviceUser: row.deviceUser,
-        name: row.pairedName,
-        extras: row.extras?.(),
-      });
-      const peripheral = h.addPeripheral(row.device);
-      const screen = new Screen();
-      const controller = row.create(h.environment(), screen);
+      const peripheral = await h.pairInRange(row, row.device);
+      const screen = new ScreenRecord();
+      const controller = h.measuringController(row.model, screen, heldBack());
       await h.drive(controller.start());
       await (row.then ?? goesQuiet)(peripheral, controller, screen);
       // Seen again and again: no sighting counts as something kept.
@@ -502,16 +402,16 @@ describe('a measuring session whose device is found and then gives nothing to ke
 
 describe('the session limit, counted again from each reading kept', () => {
   it('lets an oximeter that settles late end at its marker, past the limit from the start', async () => {
-    await h.pair(Model.contec_pulseox_cms50d, Category.pulse_oximeter, ID);
     // A sample a second: four and a half minutes unsettled, then steady, then the finger out.
     const live: [number, number][] = [
       ...Array.from({ length: 270 }, (_, i) => unsettled[i % 2]!),
       ...Array.from({ length: 200 }, (): [number, number] => [72, 96]),
       [72, 127],
     ];
-    h.addPeripheral(cms50dPeripheral({ identifier: ID, live }));
-    const screen = new Screen();
-    const controller = new ContecBtMeasurementController(h.environment(), screen.family);
+    const cms50d = { model: Model.contec_pulseox_cms50d, category: Category.pulse_oximeter };
+    await h.pairInRange(cms50d, cms50dPeripheral({ identifier: ID, live }));
+    const screen = new ScreenRecord();
+    const controller = h.measuringController(cms50d.model, screen);
     const started = Date.now();
     await h.drive(controller.start());
     await h.runFor(2 * MEASURING_SESSION_LIMIT_MS, () => screen.outcomes.length > 0);
@@ -521,19 +421,17 @@ describe('the session limit, counted again from each reading kept', () => {
   });
 
   it("gives the KB-2300's native library the whole limit from the patient's start", async () => {
-    await h.pair(Model.rnk_bp_kb2300, Category.bp_monitor, ID, {
-      extras: RnkBpKb2300Extras.create((b) => (b.userEmail = 'pat@example.org')),
-    });
-    h.addPeripheral(ROWS.find((row) => row.model === Model.rnk_bp_kb2300)!.device);
+    const row = ROWS.find((row) => row.model === Model.rnk_bp_kb2300)!;
+    await h.pairInRange(row, row.device);
     const library = new HeldBackLibrary();
-    const screen = new Screen();
-    const controller = new RnkBtKb2300MeasurementController(
-      h.environment(),
-      screen.family,
+    const screen = new ScreenRecord();
+    const controller = h.measuringController(
+      row.model,
+      screen,
       library as unknown as RnkTesselDeviceLibrary,
-    );
+    ) as RnkBtKb2300MeasurementController;
     await h.drive(controller.start());
-    await h.runFor(10_000, () => screen.ready.length > 0);
+    await h.runFor(10_000, () => screen.events.includes('progress ready'));
     await h.runFor(4 * 60_000);
     await h.drive(controller.startTdl());
     await h.runFor(4 * 60_000);

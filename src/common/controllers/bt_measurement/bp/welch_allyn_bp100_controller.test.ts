@@ -12,7 +12,7 @@ import { WelchAlynnBp100MeasurementController } from './welch_allyn_bp100_contro
 import { hbp100sbpMonitorPeripheral } from '../../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
 import { L10nBtDevices } from '../../../../l10n_bt_devices/l10n_bt_devices';
 import { hbp100sbpReading } from '../testing/simulated_readings';
-import { WelchAllynBpHbp100SbpExtras } from '../../../model/bt_device/extras/welch_allyn_bp_hbp100sbp_extras';
+import { PAIRED_CREDENTIALS, PAIRED_EXTRAS } from '../testing/paired_extras';
 
 const texts = L10nBtDevices.of('en');
 
@@ -118,14 +118,13 @@ describe('Welch Allyn HBP-100SBP controller', () => {
   });
 
   it('gives the monitor its last frame and pause before the link goes when the screen closes mid-transfer', async () => {
-    const credentials = { accountId: 77, password: 0x1234abcd };
     await h.pair(Model.welch_allyn_bp_bp100sbp, Category.bp_monitor, 'wa', {
-      extras: WelchAllynBpHbp100SbpExtras.create((b) => Object.assign(b, credentials)),
+      extras: PAIRED_EXTRAS.hbp100sbp(),
     });
     const monitor = hbp100sbpMonitorPeripheral({
       identifier: 'wa',
       pairingMode: false,
-      password: credentials.password,
+      password: PAIRED_CREDENTIALS.password,
       readings: [121, 125, 130].map((systolic, i) =>
         hbp100sbpReading(systolic, [2024, 3, 1, 8 + i, 0]),
       ),

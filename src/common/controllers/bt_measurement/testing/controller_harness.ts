@@ -9,6 +9,8 @@ import { simulatedBluetooth } from '../../../../bluetooth_plugin/testing/simulat
 import { captureLogs } from '../../../../bluetooth_plugin/testing/capture_logs';
 import type { PeripheralDescription } from '../../../../platform/bluetooth/peripheral_description';
 import type { SimulatedBluetoothStack } from '../../../../platform/bluetooth/simulated_bluetooth_stack';
+import type { SimulatedPeripheral } from '../../../../platform/bluetooth/simulated_peripheral';
+import type { RnkTesselDeviceLibrary } from '../../../../rnk_tessel_device_library/rnk_tessel_device_library';
 import { clock, setClock } from '../../../../platform/clock/clock';
 import { DeviceIdGeneratorRepository } from '../../../db/repository/device_id_generator_repository';
 import { GlobalSettingsRepository } from '../../../db/repository/global_settings_repository';
@@ -28,6 +30,7 @@ import { WeightBloc } from '../../../state/weight/weight_bloc';
 import type { HealthStore, PlatformHealthWriteDataResult } from '../../../state/platform_health';
 import { startStateFixture, type StateFixture } from '../../../state/testing/state_fixture';
 import type { BtMeasurementError } from '../bt_measurement_error';
+import { measuringControllerFor } from '../../device_catalogue';
 import type { ControllerEnvironment } from '../controller_environment';
 import { registryServices } from '../registry_services';
 
@@ -70,7 +73,29 @@ export class ScreenRecord {
     this.measurements.push(values);
     this.events.push('measurement');
   }
+
+  /** Every family's callbacks: the frame's, and each of a family's own, recorded. */
+  readonly family = {
+    ...this.frame,
+    onMeasurement: (...values: unknown[]) => this.measured(...values),
+    onMeasurementsMatch: () => this.events.push('progress settled'),
+    onUserErrorDialog: (title: string) => this.events.push(`dialog ${title}`),
+    onReadyToStart: () => this.events.push('progress ready'),
+  };
 }
+
+/** A device's model as its pairing leaves the paired record. */
+export interface PairedModel {
+  readonly model: BtDeviceModel;
+  readonly category: BtDeviceCategory;
+  readonly deviceUser?: number;
+  /** The driver of a model found by its advertised name takes the name from the paired record. */
+  readonly pairedByName?: boolean;
+  readonly extras?: () => BtDeviceExtras;
+}
+
+/** The family of readings a test looks up in the holders. */
+export type StoredVital = 'bp' | 'glucose' | 'weight' | 'oxygen' | 'temperature';
 
 /** Large enough that device ids pass 2^53, where a double would round them. */
 const APP_INSTANCE = 2 ** 40 + 7;
@@ -168,6 +193,59 @@ export function controllerHarness() {
 
     addPeripheral(description: PeripheralDescription) {
       return h.stack.addPeripheral(description);
+    },
+
+    /** Pairs `device` as one of `paired`, then puts it in range. */
+    async pairInRange(
+      paired: PairedModel,
+      device: PeripheralDescription,
+    ): Promise<SimulatedPeripheral> {
+      await h.pair(paired.model, paired.category, device.identifier, {
+        deviceUser: paired.deviceUser,
+        name: paired.pairedByName ? (device.name ?? undefined) : undefined,
+        extras: paired.extras?.(),
+      });
+      return h.addPeripheral(device);
+    },
+
+    /**
+     * The controller the measuring screen of `model` makes, as the catalogue has it, on every
+     * family's callbacks of `screen`; a KB-2300-class monitor reads through `library`.
+     */
+    measuringController(
+      model: BtDeviceModel,
+      screen: ScreenRecord,
+      library?: RnkTesselDeviceLibrary,
+    ): MeasuringSession {
+      const measuring = measuringControllerFor(model);
+      if (!measuring) throw new Error(`The catalogue measures no ${model.name}.`);
+      const inputs = {
+        env: h.environment(),
+        library: () => {
+          if (!library) throw new Error('The test gives no native library.');
+          return library;
+        },
+      };
+      return measuring.create(inputs, screen.family);
+    },
+
+    /** The readings the holders hold of `vital`. */
+    stored(
+      vital: StoredVital,
+    ): readonly { subjectId?: string; mode?: number; deviceId?: bigint }[] {
+      const { measurements, vitals } = fixture;
+      switch (vital) {
+        case 'bp':
+          return measurements.state.measurements;
+        case 'glucose':
+          return vitals.glucose.state.measurements;
+        case 'weight':
+          return vitals.weight.state.measurements;
+        case 'oxygen':
+          return vitals.oxygenSaturation.state.measurements;
+        case 'temperature':
+          return vitals.temperature.state.measurements;
+      }
     },
 
     environment(overrides: Partial<ControllerEnvironment> = {}): ControllerEnvironment {
