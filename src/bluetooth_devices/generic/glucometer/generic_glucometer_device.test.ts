@@ -5,6 +5,7 @@ import {
   type GlucosePeripheralOptions,
   type GlucoseRecord,
 } from '../../../platform/bluetooth/peripherals/glucose_peripheral';
+import { withCharacteristics } from '../../../platform/bluetooth/testing/with_characteristics';
 import { DriverSessionEndedException } from '../../driver_kit/driver_session_ended_exception';
 import { driverTestEnvironment } from '../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../driver_kit/testing/fault_property';
@@ -286,15 +287,11 @@ describe('GenericGlucometerDevice', () => {
   });
 
   it('refuses a profile without the control point', async () => {
-    const description = glucosePeripheral({ identifier: 'glucose' });
-    const [glucose, ...others] = description.services;
-    const connection = await connectSimulated({
-      ...description,
-      services: [
-        { ...glucose!, characteristics: glucose!.characteristics.filter((c) => c.uuid !== RACP) },
-        ...others,
-      ],
-    });
+    const connection = await connectSimulated(
+      withCharacteristics(glucosePeripheral({ identifier: 'glucose' }), (c) =>
+        c.uuid === RACP ? undefined : c,
+      ),
+    );
     await expect(new GenericGlucometerDevice(connection.device).start()).rejects.toThrow(
       'The provided profile does not contain the expected characteristics.',
     );

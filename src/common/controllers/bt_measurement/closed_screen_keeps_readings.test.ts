@@ -32,6 +32,7 @@ import {
   rnkKb7100Peripheral,
 } from '../../../platform/bluetooth/peripherals/rnk_kb7100_peripheral';
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
+import { withCharacteristics } from '../../../platform/bluetooth/testing/with_characteristics';
 import { BtDeviceCategory as Category } from '../../model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
 import {
@@ -71,24 +72,18 @@ function watched(device: PeripheralDescription, watch: Watch): PeripheralDescrip
     bond: () => link.bond(),
     later: (action, delayMs) => link.later(action, delayMs),
   });
-  return {
-    ...device,
-    services: device.services.map((service) => ({
-      ...service,
-      characteristics: service.characteristics.map(({ write, onSubscribe, read, ...c }) => ({
-        ...c,
-        read: read && ((link: PeripheralLink) => read(through(link))),
-        onSubscribe: onSubscribe && ((link: PeripheralLink) => onSubscribe(through(link))),
-        write:
-          write &&
-          ((value: Uint8Array, link: PeripheralLink) => {
-            const accepted = write(value, through(link));
-            watch.written?.(value);
-            return accepted;
-          }),
-      })),
-    })),
-  };
+  return withCharacteristics(device, ({ write, onSubscribe, read, ...c }) => ({
+    ...c,
+    read: read && ((link: PeripheralLink) => read(through(link))),
+    onSubscribe: onSubscribe && ((link: PeripheralLink) => onSubscribe(through(link))),
+    write:
+      write &&
+      ((value: Uint8Array, link: PeripheralLink) => {
+        const accepted = write(value, through(link));
+        watch.written?.(value);
+        return accepted;
+      }),
+  }));
 }
 
 const ID = 'dev';

@@ -36,6 +36,7 @@ import { trackyTr500gPeripheral } from '../../../platform/bluetooth/peripherals/
 import { trackyTrfr400Peripheral } from '../../../platform/bluetooth/peripherals/tracky_trfr400_peripheral';
 import { trackyTrha120Peripheral } from '../../../platform/bluetooth/peripherals/tracky_trha120_peripheral';
 import { weightScalePeripheral } from '../../../platform/bluetooth/peripherals/weight_scale_peripheral';
+import { withCharacteristics } from '../../../platform/bluetooth/testing/with_characteristics';
 import {
   sameUuid,
   type SimulatedPeripheral,
@@ -101,15 +102,9 @@ function indicatingEvery(
     link.notify(characteristic, value);
     link.later(() => send(link), everyMs);
   };
-  return {
-    ...device,
-    services: device.services.map((service) => ({
-      ...service,
-      characteristics: service.characteristics.map((c) =>
-        sameUuid(c.uuid, characteristic) ? { ...c, onSubscribe: send } : c,
-      ),
-    })),
-  };
+  return withCharacteristics(device, (c) =>
+    sameUuid(c.uuid, characteristic) ? { ...c, onSubscribe: send } : c,
+  );
 }
 
 /** Never settles: the saturation changes with every sample. */

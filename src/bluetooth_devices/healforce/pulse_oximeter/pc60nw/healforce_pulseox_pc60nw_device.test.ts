@@ -4,6 +4,7 @@ import {
   healforcePc60nwPeripheral,
   pc60nwSample,
 } from '../../../../platform/bluetooth/peripherals/healforce_pc60nw_peripheral';
+import { withCharacteristics } from '../../../../platform/bluetooth/testing/with_characteristics';
 import { hexBytes } from '../../../driver_kit/byte_kit';
 import { SerialPackageReader } from '../../../driver_kit/serial_package_reader';
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
@@ -107,14 +108,11 @@ describe('HealforcePulseoxPc60NwDevice', () => {
   });
 
   it('fails without its app-to-device characteristic once it is starting, and stays there', async () => {
-    const { services, ...description } = healforcePc60nwPeripheral({ identifier: 'ox' });
-    const { device } = await connectSimulated({
-      ...description,
-      services: services.map((service) => ({
-        ...service,
-        characteristics: service.characteristics.filter((c) => !c.uuid.includes('fff2')),
-      })),
-    });
+    const { device } = await connectSimulated(
+      withCharacteristics(healforcePc60nwPeripheral({ identifier: 'ox' }), (c) =>
+        c.uuid.includes('fff2') ? undefined : c,
+      ),
+    );
     const driver = new HealforcePulseoxPc60NwDevice(device);
     const states: string[] = [];
     driver.stateStream.subscribe((state) => states.push(state.name));

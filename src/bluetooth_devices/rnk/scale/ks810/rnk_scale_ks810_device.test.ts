@@ -5,6 +5,7 @@ import {
   ks810ScalePeripheral,
   type Ks810ScaleOptions,
 } from '../../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
+import { withCharacteristics } from '../../../../platform/bluetooth/testing/with_characteristics';
 import { driverTestEnvironment } from '../../../driver_kit/testing/driver_test_setup';
 import { assertFaultProperty } from '../../../driver_kit/testing/fault_property';
 import { connectSimulated } from '../../../driver_kit/testing/simulated_connection';
@@ -290,16 +291,9 @@ describe('RnkScaleKs810Device', () => {
 
   it('refuses a scale without the body-composition characteristic', async () => {
     const { description } = ks810ScalePeripheral({ identifier: 'ks810', pairingMode: false });
-    const [service] = description.services;
-    const connection = await connectSimulated({
-      ...description,
-      services: [
-        {
-          ...service!,
-          characteristics: service!.characteristics.filter((c) => !c.uuid.includes('8a22')),
-        },
-      ],
-    });
+    const connection = await connectSimulated(
+      withCharacteristics(description, (c) => (c.uuid.includes('8a22') ? undefined : c)),
+    );
     const driver = RnkScaleKs810Device.retrieveMeasurements(connection.device, {
       accountId: 1,
       password: 1,

@@ -4,6 +4,7 @@ import {
   microlifeBp3gy1Peripheral,
   type Bp3gy1Reading,
 } from '../../../../platform/bluetooth/peripherals/microlife_bp3gy1_peripheral';
+import { withCharacteristics } from '../../../../platform/bluetooth/testing/with_characteristics';
 import { MicrolifeBp3GY1MeasurementController } from './microlife_bp_controller';
 import type {
   PeripheralDescription,
@@ -37,21 +38,15 @@ describe('BP3GY1 monitor controller', () => {
   const DISCONNECT = 0x04;
   /** The monitor refuses the command that asks it to end the link: the last step fails. */
   function refusingDisconnect(description: PeripheralDescription): PeripheralDescription {
-    return {
-      ...description,
-      services: description.services.map((service) => ({
-        ...service,
-        characteristics: service.characteristics.map((c) =>
-          c.write
-            ? {
-                ...c,
-                write: (value: Uint8Array, link: PeripheralLink) =>
-                  value[4] !== DISCONNECT && c.write!(value, link),
-              }
-            : c,
-        ),
-      })),
-    };
+    return withCharacteristics(description, (c) =>
+      c.write
+        ? {
+            ...c,
+            write: (value: Uint8Array, link: PeripheralLink) =>
+              value[4] !== DISCONNECT && c.write!(value, link),
+          }
+        : c,
+    );
   }
 
   async function session(
