@@ -472,7 +472,7 @@ export class DriverSession<S extends DriverState> {
       await this.device.disconnect();
     } catch (error) {
       // The link may be gone already; the handle reaches `finished` either way.
-      this.log.fine(`Disconnect request failed: ${outsideText(String(error))}`);
+      this.log.fine(`Disconnect request failed: ${outsideText(error)}`);
     }
   }
 

@@ -328,7 +328,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
       return this.handleConnectionFailure(() => this.reportConnectResult(connected));
     }
     const services = await device.getDiscoveredServices().catch((error: unknown) => {
-      frameLog.warning(`Service discovery failed: ${outsideText(String(error))}`);
+      frameLog.warning(`Service discovery failed: ${outsideText(error)}`);
       return undefined;
     });
     if (this.disposed) return void this.releaseHandle(device);

@@ -84,9 +84,7 @@ export class TrackyTRHA120Device extends ListeningSerialDriver<
       this.session.logWrite(STOP_COMMAND);
       await this.device.writeCharacteristic(this.appToDevice!, STOP_COMMAND.bytes);
     } catch (error) {
-      this.log.fine(
-        `Switching the monitor off after the reading failed: ${outsideText(String(error))}`,
-      );
+      this.log.fine(`Switching the monitor off after the reading failed: ${outsideText(error)}`);
     }
   }
 }

@@ -119,7 +119,7 @@ export class ContecBtMeasurementController extends SettlingPulseOxBtMeasurementC
       // The reading is settled already: a refused or failed stop must not lose it.
       end: (d) =>
         d.stopRealTimeData().catch((error: unknown) => {
-          contecLog.warning(`Stopping the live data failed: ${outsideText(String(error))}`);
+          contecLog.warning(`Stopping the live data failed: ${outsideText(error)}`);
         }),
       finalStates: { ...STREAMING_FINAL_STATES, deviceShutdown: ContecErrors.disconnected },
     });
