@@ -327,6 +327,21 @@ describe('My Health saves', () => {
       within(page().getByRole('radiogroup', { name: group })).getByRole('radio', { name: label }),
     );
 
+  /** From the section to the risk form, its questions answered on the way, and the form filled. */
+  const fillRiskForm = async () => {
+    inCard('Suggested BP Target*', 'Refine my BP target');
+    answer(2, 'No');
+    click('Next');
+    await waitFor(() => tick('I am between the ages of 40 and 75'));
+    click('Begin ASCVD Risk Assessment');
+    await waitFor(() => type('Total Cholesterol:', '213'));
+    type('HDL Cholesterol:', '50');
+    choose('Sex:', 'Female');
+    choose('Ethnicity:', 'White');
+    choose('Do you have diabetes?', 'No');
+    choose('Do you smoke?', 'No');
+  };
+
   /** Each save: the page opened and filled from the section, then the press that saves. */
   const saves: {
     name: string;
@@ -384,19 +399,7 @@ describe('My Health saves', () => {
     },
     {
       name: 'the risk form',
-      fill: async () => {
-        inCard('Suggested BP Target*', 'Refine my BP target');
-        answer(2, 'No');
-        click('Next');
-        await waitFor(() => tick('I am between the ages of 40 and 75'));
-        click('Begin ASCVD Risk Assessment');
-        await waitFor(() => type('Total Cholesterol:', '213'));
-        type('HDL Cholesterol:', '50');
-        choose('Sex:', 'Female');
-        choose('Ethnicity:', 'White');
-        choose('Do you have diabetes?', 'No');
-        choose('Do you smoke?', 'No');
-      },
+      fill: fillRiskForm,
       press: async () => click('Calculate my ASCVD risk score'),
       kept: () => {
         expect(page().getByRole('textbox', { name: 'Total Cholesterol:' })).toHaveValue('213');
@@ -591,17 +594,7 @@ describe('My Health saves', () => {
 
     it('a second Next after the risk step keeps the risk, the cholesterol and the first average', async () => {
       await openWith();
-      inCard('Suggested BP Target*', 'Refine my BP target');
-      answer(2, 'No');
-      click('Next');
-      await waitFor(() => tick('I am between the ages of 40 and 75'));
-      click('Begin ASCVD Risk Assessment');
-      await waitFor(() => type('Total Cholesterol:', '213'));
-      type('HDL Cholesterol:', '50');
-      choose('Sex:', 'Female');
-      choose('Ethnicity:', 'White');
-      choose('Do you have diabetes?', 'No');
-      choose('Do you smoke?', 'No');
+      await fillRiskForm();
       click('Calculate my ASCVD risk score');
       await waitFor(() => expect(card('My ASCVD Risk')).toBeVisible());
       // Back through the form and the prompt to the questions.
