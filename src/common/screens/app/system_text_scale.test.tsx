@@ -378,6 +378,15 @@ const press = (name: string) => () => fireEvent.click(screen.getByRole('button',
 const option = (name: string) => () => screen.getByRole('option', { name });
 /** Under the bound that most pages set. */
 const onPage = (part: ReactNode) => () => <TextScaler>{part}</TextScaler>;
+/** The profile's birthday, of a date, whose month list and calendar both open over the page. */
+const birthdayOnPage = onPage(
+  <ProfileBirthday
+    required={false}
+    initialValue={BirthdayDate.of(1970, 3, 4)}
+    onChanged={noop}
+    adult
+  />,
+);
 
 describe('what a bounded page opens at the document’s end, at a system text scale of 2', () => {
   it.each<Opened>([
@@ -393,20 +402,7 @@ describe('what a bounded page opens at the document’s end, at a system text sc
       option('Before Breakfast'),
       16 * 1.2,
     ],
-    [
-      "the profile's month",
-      onPage(
-        <ProfileBirthday
-          required={false}
-          initialValue={BirthdayDate.of(1970, 3, 4)}
-          onChanged={noop}
-          adult
-        />,
-      ),
-      pressList(/Month$/),
-      option('Apr'),
-      16 * 1.2,
-    ],
+    ["the profile's month", birthdayOnPage, pressList(/Month$/), option('Apr'), 16 * 1.2],
     [
       "the profile's sex",
       onPage(
@@ -471,14 +467,7 @@ describe('what a bounded page opens at the document’s end, at a system text sc
     ],
     [
       "the birthday's calendar, a dialog of the page",
-      onPage(
-        <ProfileBirthday
-          required={false}
-          initialValue={BirthdayDate.of(1970, 3, 4)}
-          onChanged={noop}
-          adult
-        />,
-      ),
+      birthdayOnPage,
       press('Date of Birth'),
       () => screen.getByRole('button', { name: 'Cancel' }),
       14 * 1.2,
