@@ -95,11 +95,12 @@ describe('PerformMeasure', () => {
     driven = undefined;
   });
 
-  const selectMonitor = () => {
+  /** The monitor of `model` stands selected. */
+  const selectMonitor = (model = BtDeviceModel.omron_bp_hem9200t) => {
     const monitor = BluetoothDevice.create((b) => {
       b.identifier = 'AA';
       b.category = BtDeviceCategory.bp_monitor;
-      b.model = BtDeviceModel.omron_bp_hem9200t;
+      b.model = model;
       b.name = 'Monitor';
     });
     sl.unregister(BpDeviceBloc);
@@ -109,16 +110,7 @@ describe('PerformMeasure', () => {
   };
 
   it('ends a monitor without a controller (the HEM9210T) with an error dialog whose Ok leaves', async () => {
-    const monitor = BluetoothDevice.create((b) => {
-      b.identifier = 'AA';
-      b.category = BtDeviceCategory.bp_monitor;
-      b.model = BtDeviceModel.omron_bp_hem9210t;
-      b.name = 'Monitor';
-    });
-    sl.unregister(BpDeviceBloc);
-    sl.registerSingleton(BpDeviceBloc, {
-      state: { selectedBpDevice: monitor },
-    } as unknown as BpDeviceBloc);
+    selectMonitor(BtDeviceModel.omron_bp_hem9210t);
     await open();
     expect(screen.getByRole('dialog', { name: 'Bluetooth connection error' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
