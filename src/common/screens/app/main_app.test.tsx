@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentProps } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createParvelConfig } from '../../../parvel_tavrinel/parvel_config';
 import { InProcessCloudPlatform } from '../../../platform/cloud/in_process_cloud_platform';
@@ -18,6 +19,23 @@ const config = createParvelConfig({
   operatingSystem: 'ios',
   createHealthService: () => new MockHealthService(),
 });
+
+const never = () => new Promise<never>(() => undefined);
+
+/** The root as the page draws it; a retry, the services and a first route not given never come. */
+function renderMainApp(props: Partial<ComponentProps<typeof MainApp>>) {
+  return render(
+    <OrvaConfigProvider config={config}>
+      <MainApp
+        initialRoute={never()}
+        retry={never}
+        services={never}
+        dispose={() => undefined}
+        {...props}
+      />
+    </OrvaConfigProvider>,
+  );
+}
 
 function registerControllers() {
   sl.registerSingleton(FcmController, new FcmController(new InProcessCloudPlatform()));
@@ -49,17 +67,12 @@ describe('MainApp', () => {
       return InitialRoute.migration;
     };
     const tops: (string | undefined)[] = [];
-    render(
-      <OrvaConfigProvider config={config}>
-        <MainApp
-          initialRoute={failed}
-          retry={retry}
-          services={async () => undefined}
-          dispose={() => undefined}
-          onTopRouteChanged={(name) => tops.push(name)}
-        />
-      </OrvaConfigProvider>,
-    );
+    renderMainApp({
+      initialRoute: failed,
+      retry,
+      services: async () => undefined,
+      onTopRouteChanged: (name) => tops.push(name),
+    });
     expect(await screen.findByRole('alert')).toHaveTextContent('The app could not be started.');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(
@@ -70,16 +83,7 @@ describe('MainApp', () => {
 
   it('shows the loading indicator until the first route arrives, and disposes when it goes', () => {
     const dispose = vi.fn();
-    const { unmount } = render(
-      <OrvaConfigProvider config={config}>
-        <MainApp
-          initialRoute={new Promise(() => undefined)}
-          retry={() => new Promise(() => undefined)}
-          services={() => new Promise(() => undefined)}
-          dispose={dispose}
-        />
-      </OrvaConfigProvider>,
-    );
+    const { unmount } = renderMainApp({ dispose });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(dispose).not.toHaveBeenCalled();
     unmount();
@@ -99,16 +103,7 @@ describe('MainApp before the services have loaded', () => {
   it('holds a page opened before the services are up until they are, then shows it', async () => {
     let up: () => void = () => undefined;
     const services = () => new Promise<void>((resolve) => (up = resolve));
-    render(
-      <OrvaConfigProvider config={config}>
-        <MainApp
-          initialRoute={InitialRoute.login}
-          retry={() => new Promise(() => undefined)}
-          services={services}
-          dispose={() => undefined}
-        />
-      </OrvaConfigProvider>,
-    );
+    renderMainApp({ initialRoute: InitialRoute.login, services });
     const forgot = screen.getByRole('button', { name: 'Forgot your password?' });
     fireEvent.pointerDown(forgot);
     fireEvent.click(forgot);
@@ -134,16 +129,7 @@ describe('MainApp before the services have loaded', () => {
     ['shows the sign-in form', InitialRoute.login, true],
     ['keeps the loading indicator for a restored sign-in', InitialRoute.migration, false],
   ])('%s', async (_, route, formShown) => {
-    render(
-      <OrvaConfigProvider config={config}>
-        <MainApp
-          initialRoute={Promise.resolve(route)}
-          retry={() => new Promise(() => undefined)}
-          services={() => new Promise(() => undefined)}
-          dispose={() => undefined}
-        />
-      </OrvaConfigProvider>,
-    );
+    renderMainApp({ initialRoute: Promise.resolve(route) });
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'Log In' }) !== null).toBe(formShown);
     expect(screen.queryByRole('progressbar') !== null).toBe(!formShown);
@@ -158,16 +144,7 @@ describe('MainApp with the sign-in known at start', () => {
 
   it('shows the form in its first frame, and loads the services at the first input only', async () => {
     const services = vi.fn(() => new Promise<void>(() => undefined));
-    render(
-      <OrvaConfigProvider config={config}>
-        <MainApp
-          initialRoute={InitialRoute.login}
-          retry={() => new Promise(() => undefined)}
-          services={services}
-          dispose={() => undefined}
-        />
-      </OrvaConfigProvider>,
-    );
+    renderMainApp({ initialRoute: InitialRoute.login, services });
     expect(screen.getByRole('button', { name: 'Log In' })).toBeEnabled();
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => undefined);
