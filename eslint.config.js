@@ -3,48 +3,8 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { callbackResultRule } from './tools/callback_result_rule.js';
 import { textSizeRule } from './tools/text_size_rule.js';
-
-/**
- * A callback parameter says what the function it is handed to does with its result: `=> void`
- * where the result is dropped, so that the promise rule refuses an async function there, and
- * `=> Promise<T> | T` where it is awaited. A result typed `unknown` or `any` says neither, and an
- * async function passes unchecked.
- */
-const callbackResult = {
-  meta: {
-    type: 'problem',
-    messages: {
-      unsaid:
-        "Say what is done with the callback's result: `=> void` where it is dropped, `=> Promise<T> | T` where it is awaited.",
-    },
-    schema: [],
-  },
-  create(context) {
-    const unsaid = new Set(['TSUnknownKeyword', 'TSAnyKeyword']);
-    const annotation = (param) => {
-      const named = param.type === 'TSParameterProperty' ? param.parameter : param;
-      const target = named.type === 'AssignmentPattern' ? named.left : named;
-      return target.typeAnnotation?.typeAnnotation;
-    };
-    const check = (node) => {
-      for (const param of node.params) {
-        const type = annotation(param);
-        for (const member of type?.type === 'TSUnionType' ? type.types : [type]) {
-          if (
-            member?.type === 'TSFunctionType' &&
-            unsaid.has(member.returnType?.typeAnnotation.type)
-          )
-            context.report({ node: member, messageId: 'unsaid' });
-        }
-      }
-    };
-    return {
-      ':function, TSDeclareFunction, TSEmptyBodyFunctionExpression, TSMethodSignature, TSFunctionType, TSCallSignatureDeclaration, TSConstructSignatureDeclaration, TSConstructorType':
-        check,
-    };
-  },
-};
 
 // The core runs under Node as well as in the page, so it may not reach for React or the DOM.
 const coreFolders = [
@@ -203,7 +163,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    plugins: { orvanta: { rules: { 'callback-result': callbackResult } } },
+    plugins: { orvanta: { rules: { 'callback-result': callbackResultRule } } },
     languageOptions: {
       parserOptions: {
         project: ['./tsconfig.json', './tsconfig.node.json'],
