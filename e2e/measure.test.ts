@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppSession, phoneViewport } from './app/app_session';
 import { HistoryPage } from './history/history_page';
 import { MeasurePage } from './measure/measure_page';
-import { BrowserTextSize } from './text_scale/browser_text_size';
+import { BrowserTextSize, drawnBox } from './text_scale/browser_text_size';
 
 const session = AppSession.use();
 
@@ -162,15 +162,8 @@ describe('the typed blood pressure at twice the text size, in Canadian French', 
     await measure.press('Modifier Première mesure');
 
     // Where the texts themselves are drawn, not their boxes, which a floated label keeps wide.
-    const textBox = (text: Locator) =>
-      text.evaluate((element) => {
-        const range = document.createRange();
-        range.selectNodeContents(element);
-        const { left, right, top, bottom } = range.getBoundingClientRect();
-        return { left, right, top, bottom };
-      });
     const apart = async (one: Locator, other: Locator) => {
-      const [a, b] = [await textBox(one), await textBox(other)];
+      const [a, b] = [await drawnBox(one), await drawnBox(other)];
       // Line boxes may touch by a fraction of a pixel without the letters meeting.
       const clear = (end: number, start: number) => end <= start + 1;
       return (

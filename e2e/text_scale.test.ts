@@ -1,12 +1,23 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppSession, phoneViewport } from './app/app_session';
 import { MeasurePage } from './measure/measure_page';
-import { BrowserTextSize, fontPx, shownWhole } from './text_scale/browser_text_size';
+import { BrowserTextSize, drawnBox, fontPx, shownWhole } from './text_scale/browser_text_size';
 import { TypedEntryPage } from './typed_entry/typed_entry_page';
 import { VitalMeasuringPage } from './vital_measuring/vital_measuring_page';
 
 const session = AppSession.use();
+
+/** A new patient signed in, in Canadian French at twice the text size, on the drawer's `entry`. */
+async function frenchAtTwice(entry: string, query?: string): Promise<Page> {
+  const { app } = await session.signedIn({ viewport: phoneViewport, query });
+  const page = app.page;
+  await app.changeLanguage('fr-CA');
+  await (await BrowserTextSize.of(page)).set(32);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry }).click();
+  return page;
+}
 
 describe("the patient's text size", () => {
   it('caps the learn text, doubles the legal text, and follows a change while the app runs', async () => {
@@ -73,16 +84,7 @@ describe("the patient's text size", () => {
   ] as const)(
     'at twice the text size in Canadian French, gives %s',
     async (_, query, entry, shown) => {
-      const { app } = await session.signedIn({ viewport: phoneViewport, query });
-      const page = app.page;
-      await app.changeLanguage('fr-CA');
-      await (await BrowserTextSize.of(page)).set(32);
-      await page.getByRole('button', { name: 'Menu' }).click();
-      await page
-        .getByRole('navigation', { name: 'Menu' })
-        .getByRole('button', { name: entry })
-        .click();
-      const text = await shown(page);
+      const text = await shown(await frenchAtTwice(entry, query));
       await text.waitFor();
       const fits = (e: Element) =>
         e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1;
@@ -90,15 +92,6 @@ describe("the patient's text size", () => {
     },
   );
 });
-
-/** Where a text's letters are drawn, not its box. */
-const drawn = (text: Locator) =>
-  text.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const { left, right, top, bottom } = range.getBoundingClientRect();
-    return { left, right, top, bottom };
-  });
 
 describe('the measuring and entry pages at twice the text size', () => {
   it('keep each card’s title clear of its button, and each entry form’s date inside its row', async () => {
@@ -111,7 +104,7 @@ describe('the measuring and entry pages at twice the text size', () => {
       const card = measure.card(title);
       const button = card.getByRole('button', { name: `Edit ${title}` });
       await button.waitFor();
-      const [text, box] = [await drawn(card.getByRole('heading')), await button.boundingBox()];
+      const [text, box] = [await drawnBox(card.getByRole('heading')), await button.boundingBox()];
       return (
         text.right <= box!.x + 1 ||
         text.bottom <= box!.y + 1 ||
@@ -121,7 +114,7 @@ describe('the measuring and entry pages at twice the text size', () => {
     const dateInsideRow = async () => {
       const time = page.getByRole('button', { name: /^\d{1,2}:\d{2} (AM|PM)$/ });
       const row = await time.locator('..').boundingBox();
-      const date = await drawn(time.locator('xpath=preceding-sibling::button[1]/*').first());
+      const date = await drawnBox(time.locator('xpath=preceding-sibling::button[1]/*').first());
       return date.top >= row!.y - 1 && date.bottom <= row!.y + row!.height + 1;
     };
 
@@ -216,15 +209,7 @@ describe('at twice the text size on a phone', () => {
   });
 
   it('names the automatic sign-out choice whole in Canadian French', async () => {
-    const { app } = await session.signedIn({ viewport: phoneViewport });
-    const page = app.page;
-    await app.changeLanguage('fr-CA');
-    await (await BrowserTextSize.of(page)).set(32);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page
-      .getByRole('navigation', { name: 'Menu' })
-      .getByRole('button', { name: 'Mot de passe et paramètres du compte' })
-      .click();
+    const page = await frenchAtTwice('Mot de passe et paramètres du compte');
     await page.getByRole('switch', { name: /^Me déconnecter automatiquement/ }).click();
     await page.getByRole('button', { name: 'Configurer' }).click();
     const choice = page.getByRole('combobox', { name: 'Délai avant la déconnexion automatique' });

@@ -22,6 +22,18 @@ export async function fontPx(text: Locator): Promise<number> {
   return text.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 }
 
+/** Where the element's letters are drawn, not its box, which a floated label, say, keeps wide. */
+export async function drawnBox(
+  text: Locator,
+): Promise<{ left: number; right: number; top: number; bottom: number }> {
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right, top, bottom } = range.getBoundingClientRect();
+    return { left, right, top, bottom };
+  });
+}
+
 /** Whether the element shows whole: inside every box around it that clips what overflows it. */
 export async function shownWhole(target: Locator): Promise<boolean> {
   return target.evaluate((element) => {
