@@ -1,6 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 import { openBenchPage, type BenchPage } from './bench_page';
-import { defineBench, sideRuns, sized } from './harness';
+import { defineBench, shortRun, sideRuns, sized } from './harness';
 
 // The history tab in Chromium over 10 years of readings (10 a day of each vital), drawn and
 // moved down to its oldest card in 40 stops that each show new cards, against the same tab and
@@ -66,8 +66,9 @@ export default defineBench([
     teardown: () => opened?.close(),
     ours: async () => {
       const { ms, longest } = await run('ours');
-      // A warm-up round compiles the code; the timed rounds are the ones judged.
-      if (oursRuns++ > 0 || sideRuns(ROUNDS) === 1) longestTask = Math.max(longestTask, longest);
+      // A warm-up round compiles the code; the timed rounds are the ones judged, and a short
+      // run's one round, which has no warm-up.
+      if (oursRuns++ > 0 || shortRun) longestTask = Math.max(longestTask, longest);
       return ms;
     },
     baseline: async () => (await run('baseline')).ms,
