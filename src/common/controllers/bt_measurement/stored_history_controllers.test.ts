@@ -59,10 +59,7 @@ describe('Contec 08A monitor controller', () => {
       ...screen.frame,
       onMeasurement: (group: GroupMeasurement) => screen.measured(group),
     });
-    await h.drive(controller.start());
-    await h.runFor(10_000, () => screen.outcomes.length > 0);
-    if (screen.outcomes.length === 0) peripheral.disconnect();
-    await h.runFor(3_000);
+    await h.runUntilOutcomeOrDrop(controller, screen, peripheral, 10_000);
     await h.drive(controller.dispose());
     return screen;
   }
@@ -156,10 +153,7 @@ describe('BIOS BD monitor controller', () => {
       ...screen.frame,
       onMeasurement: (group: GroupMeasurement) => screen.measured(group),
     });
-    await h.drive(controller.start());
-    await h.runFor(30_000, () => screen.outcomes.length > 0);
-    if (screen.outcomes.length === 0) peripheral.disconnect();
-    await h.runFor(3_000);
+    await h.runUntilOutcomeOrDrop(controller, screen, peripheral, 30_000);
     await h.drive(controller.dispose());
     return screen;
   }

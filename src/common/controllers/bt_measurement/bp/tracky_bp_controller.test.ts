@@ -26,10 +26,7 @@ describe('TR-HA120 monitor controller', () => {
       ...screen.frame,
       onMeasurement: (group: GroupMeasurement) => screen.measured(group),
     });
-    await h.drive(controller.start());
-    await h.runFor(6_000, () => screen.outcomes.length > 0);
-    if (screen.outcomes.length === 0) peripheral.disconnect();
-    await h.runFor(3_000);
+    await h.runUntilOutcomeOrDrop(controller, screen, peripheral, 6_000);
     return { screen, controller };
   }
 

@@ -302,6 +302,22 @@ export function controllerHarness() {
       await h.runFor(1_000);
     },
 
+    /**
+     * Starts a controller and lets it run until it reaches an outcome, at most `limitMs`; a
+     * device that has given none by then drops the link. Then three seconds more.
+     */
+    async runUntilOutcomeOrDrop(
+      controller: MeasuringSession,
+      screen: ScreenRecord,
+      peripheral: SimulatedPeripheral,
+      limitMs: number,
+    ) {
+      await h.drive(controller.start());
+      await h.runFor(limitMs, () => screen.outcomes.length > 0);
+      if (screen.outcomes.length === 0) peripheral.disconnect();
+      await h.runFor(3_000);
+    },
+
     /** Runs a controller's attempt to its outcome and disposes it. */
     async attempt(controller: MeasuringSession, screen: ScreenRecord, limitMs = 5_000) {
       await h.runToOutcome(controller, screen, limitMs);
