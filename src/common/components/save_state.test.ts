@@ -3,9 +3,31 @@ import { runSave, type SaveState } from './save_state';
 
 describe('runSave', () => {
   it.each([
-    [true, ['saving', 'wait 350', 'success', 'wait 700', 'notSaving', 'onSuccess']],
-    [false, ['saving', 'wait 350', 'failure', 'wait 700', 'notSaving']],
-  ])('a save answering %s', async (saved, expected) => {
+    [
+      'a save answering true',
+      true,
+      {},
+      ['saving', 'wait 350', 'success', 'wait 700', 'notSaving', 'onSuccess'],
+    ],
+    [
+      'a save answering false',
+      false,
+      {},
+      ['saving', 'wait 350', 'failure', 'wait 700', 'notSaving'],
+    ],
+    [
+      'a save told to skip both pauses',
+      true,
+      { skipDelays: true },
+      ['saving', 'success', 'notSaving', 'onSuccess'],
+    ],
+    [
+      'a save told to show the mark without the pause before it',
+      true,
+      { skipResultPause: true },
+      ['saving', 'success', 'wait 700', 'notSaving', 'onSuccess'],
+    ],
+  ])('%s', async (_, saved, options, expected) => {
     const log: string[] = [];
     await runSave({
       onSave: async () => saved,
@@ -13,33 +35,9 @@ describe('runSave', () => {
       onSuccess: () => log.push('onSuccess'),
       onError: () => log.push('onError'),
       wait: async (ms) => void log.push(`wait ${ms}`),
+      ...options,
     });
     expect(log).toEqual(expected);
-  });
-
-  it('skips both pauses when told', async () => {
-    const log: string[] = [];
-    await runSave({
-      onSave: async () => true,
-      setState: (state) => log.push(state),
-      onError: () => log.push('onError'),
-      skipDelays: true,
-      wait: async (ms) => void log.push(`wait ${ms}`),
-    });
-    expect(log).toEqual(['saving', 'success', 'notSaving']);
-  });
-
-  it('shows the mark without the pause before it when told', async () => {
-    const log: string[] = [];
-    await runSave({
-      onSave: async () => true,
-      setState: (state) => log.push(state),
-      onSuccess: () => log.push('onSuccess'),
-      onError: () => log.push('onError'),
-      skipResultPause: true,
-      wait: async (ms) => void log.push(`wait ${ms}`),
-    });
-    expect(log).toEqual(['saving', 'success', 'wait 700', 'notSaving', 'onSuccess']);
   });
 
   it('ends a save that throws as a failure, reported once, and goes back to its label', async () => {
