@@ -3,11 +3,10 @@ import type { BpMeasurement as BpValue } from '../../../bluetooth_plugin/sig/cha
 import type { Logger } from '../../logging/logger';
 import { BpMeasurement, type BpMeasurementBuilder } from '../../model/measurement/bp_measurement';
 import { BodyPosition, ReadingMode } from '../../model/measurement/reading_mode';
-import { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { GroupMeasurement, groupBpReadings } from '../../model/measurement/group_measurement';
 import { StatusFlags } from '../../model/measurement/status_flags';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { DateTime } from '../../utils/date_time';
-import { convertBpListToGroupList } from '../../utils/measurement_grouping';
 import { DateTimeWithOffset } from '../../utils/date_time_with_offset';
 import { runDetached } from '../../utils/uncaught_errors';
 import type { ControllerEnvironment } from './controller_environment';
@@ -234,27 +233,21 @@ export function finishBpGroups(
   log: Logger,
   storeFailed: () => void,
 ): BpFinish {
-  const sorted = sortedBy(withoutRepeats(readings, bpRepeatKey), (r) =>
-    dateTimeKey(r.calculatedReferenceTimestamp),
+  const groups = groupBpReadings(
+    sortedBy(withoutRepeats(readings, bpRepeatKey), (r) =>
+      dateTimeKey(r.calculatedReferenceTimestamp),
+    ),
   );
-  const groups = convertBpListToGroupList(sorted, (reading) => {
-    const time = reading.calculatedReferenceTimestamp;
-    return time && BigInt(time.microsecondsSinceEpoch);
-  });
   const newest = groups.pop();
   if (!newest) return { kind: 'none' };
-  const older = groups.flatMap((g) => [g.measurement1, g.measurement2, g.measurement3]);
   saveOlderBpReadings(
-    older.filter((r): r is BpMeasurement => r !== undefined),
+    groups.flatMap((g) => g.nonNullMeasurements),
     env,
     log,
     storeFailed,
   );
-  return newest.measurement1.isValid
-    ? {
-        kind: 'measurement',
-        group: new GroupMeasurement(newest.measurement1, newest.measurement2, newest.measurement3),
-      }
+  return newest.measurement1?.isValid
+    ? { kind: 'measurement', group: newest }
     : { kind: 'invalid' };
 }
 
