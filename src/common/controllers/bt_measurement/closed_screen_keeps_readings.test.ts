@@ -122,6 +122,27 @@ function holdsAfter(
   };
 }
 
+/**
+ * Holds once the controller has written the command `ends` finds, which tells the device to end
+ * the link: the device then falls quiet, so that the link stays until the screen closes.
+ */
+function quietOnceWritten(
+  device: PeripheralDescription,
+  ends: (command: Uint8Array) => boolean,
+): Holding {
+  let ending = false;
+  return {
+    device: watched(device, {
+      written: (command) => {
+        if (!ends(command)) return;
+        ending = true;
+        quiet();
+      },
+    }),
+    holds: () => ending,
+  };
+}
+
 /** Of a BP786 measuring user 1: access start, index settings, the readings, the marks, access end. */
 const ACCESS_END = 4;
 
@@ -214,44 +235,21 @@ const ROWS: readonly Row[] = [
     model: Model.microlife_bp_3gy1,
     category: Category.bp_monitor,
     deviceUser: 1,
-    holding: () => {
-      let ending = false;
-      const device = microlifeBp3gy1Peripheral({
-        identifier: ID,
-        readings: [
-          {
-            systolic: 121,
-            diastolic: 80,
-            pulse: 70,
-            year: 2024,
-            month: 3,
-            day: 1,
-            hour: 8,
-            minute: 0,
-          },
-          {
-            systolic: 125,
-            diastolic: 82,
-            pulse: 71,
-            year: 2024,
-            month: 3,
-            day: 1,
-            hour: 9,
-            minute: 0,
-          },
-        ],
-      });
-      return {
-        device: watched(device, {
-          written: (command) => {
-            if (command[0] !== 0x4d || command[4] !== 0x04) return;
-            ending = true;
-            quiet();
-          },
+    holding: () =>
+      quietOnceWritten(
+        microlifeBp3gy1Peripheral({
+          identifier: ID,
+          readings: (
+            [
+              [121, 80, 70, 8],
+              [125, 82, 71, 9],
+            ] as const
+          ).map(([systolic, diastolic, pulse, hour]) => {
+            return { systolic, diastolic, pulse, year: 2024, month: 3, day: 1, hour, minute: 0 };
+          }),
         }),
-        holds: () => ending,
-      };
-    },
+        (command) => command[0] === 0x4d && command[4] === 0x04,
+      ),
     vital: 'bp',
     stored: 2,
   },
@@ -282,7 +280,6 @@ const ROWS: readonly Row[] = [
     model: Model.general_electric_glucometer_ge333,
     category: Category.glucometer,
     holding: () => {
-      let ending = false;
       const records = [9, 10].map((hour) => ({
         year: 2024,
         month: 3,
@@ -291,16 +288,10 @@ const ROWS: readonly Row[] = [
         minute: 0,
         mgDl: 100 + hour,
       }));
-      return {
-        device: watched(bionimeGt333Peripheral({ identifier: ID, records }), {
-          written: (command) => {
-            if (command[0] !== 0xb0 || command[1] !== 0x36) return;
-            ending = true;
-            quiet();
-          },
-        }),
-        holds: () => ending,
-      };
+      return quietOnceWritten(
+        bionimeGt333Peripheral({ identifier: ID, records }),
+        (command) => command[0] === 0xb0 && command[1] === 0x36,
+      );
     },
     vital: 'glucose',
     stored: 2,
