@@ -18,7 +18,10 @@ import { PairingBarView } from '../settings/bluetooth_monitors/pairing_bar_view'
 import { DateTimeSelector } from '../../components/date_time_selector/date_time_selector';
 import { GlucoseRangesButton } from '../../components/glucose_ranges/glucose_ranges_button';
 import { GlucoseCard } from '../../components/measure_cards/glucose_card';
-import { MeasurementCard } from '../../components/measure_cards/measurement_card';
+import {
+  MeasurementCard,
+  type MeasurementCardProps,
+} from '../../components/measure_cards/measurement_card';
 import { ValueRowsScaled } from '../../components/measure_cards/inner_cards/inner_value_row';
 import { PageAppBar } from '../../components/page_frame';
 import { PairingScaffold } from '../../components/pairing/pairing_scaffold';
@@ -98,6 +101,10 @@ const glucoseReading = (mmol: number, context?: string) =>
     if (context !== undefined) b.context = context;
   });
 const pickedDay = LocalDate.of(2024, 3, 5);
+/** A measuring page's card of its first reading, shown as `shown` says. */
+const firstCard = (shown: Pick<MeasurementCardProps, 'mode' | 'statusText' | 'group'>) => () => (
+  <MeasurementCard title="First Measurement" editable={false} onStart={noop} {...shown} />
+);
 /** A morning of five blood pressures, which their cell counts with four dots and a "+". */
 const fiveReadings = () =>
   MeasurementState.create((b) =>
@@ -161,42 +168,19 @@ describe('texts at a system text scale of 2', () => {
     ],
     [
       "a measuring card's title: 18 points with the system, the card growing to hold it",
-      () => (
-        <MeasurementCard
-          title="First Measurement"
-          mode="TITLE_ONLY"
-          editable={false}
-          onStart={noop}
-        />
-      ),
+      firstCard({ mode: 'TITLE_ONLY' }),
       () => screen.getByRole('heading', { name: 'First Measurement' }),
       36,
     ],
     [
       "a measuring card's status: 14 points with the system",
-      () => (
-        <MeasurementCard
-          title="First Measurement"
-          mode="TITLE_AND_SPINNER"
-          statusText="Connecting"
-          editable={false}
-          onStart={noop}
-        />
-      ),
+      firstCard({ mode: 'TITLE_AND_SPINNER', statusText: 'Connecting' }),
       () => screen.getByRole('status'),
       28,
     ],
     [
       "a measuring card's unit keeps its 14 points",
-      () => (
-        <MeasurementCard
-          title="First Measurement"
-          mode="TITLE_AND_MEASUREMENT"
-          group={new GroupMeasurement(bp(121, 79, 66))}
-          editable={false}
-          onStart={noop}
-        />
-      ),
+      firstCard({ mode: 'TITLE_AND_MEASUREMENT', group: new GroupMeasurement(bp(121, 79, 66)) }),
       () => screen.getAllByText('mmHg')[0]!,
       14,
     ],
