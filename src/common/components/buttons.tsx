@@ -212,7 +212,6 @@ export interface SaveButtonProps {
   readonly onSave: () => Promise<boolean>;
   readonly onStateChanged?: (state: SaveState) => void;
   readonly onSuccess?: () => void;
-  readonly skipDelays?: boolean;
   readonly skipResultPause?: boolean;
   readonly color?: string;
   readonly label?: string;
@@ -228,7 +227,6 @@ export function SaveButton({
   onSave,
   onStateChanged,
   onSuccess,
-  skipDelays,
   skipResultPause,
   color,
   label,
@@ -253,7 +251,6 @@ export function SaveButton({
         tellSaveFailed();
       },
       ...(onSuccess ? { onSuccess } : {}),
-      ...(skipDelays ? { skipDelays } : {}),
       ...(skipResultPause ? { skipResultPause } : {}),
     })
       .catch(reportUncaughtError)
