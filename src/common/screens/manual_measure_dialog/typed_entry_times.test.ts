@@ -2,7 +2,7 @@ import { Instant, OffsetDateTime, ZoneId, ZoneOffset } from '@js-joda/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, clock, setClock } from '../../../platform/clock/clock';
 import { newEntrySelection } from '../../components/date_time_selector/date_time_selection';
-import { applyBpEdit, enableEdits } from '../../components/reading_edit';
+import { applyBpEdit, enableEdits, type EditableReading } from '../../components/reading_edit';
 import { SugarConcentration } from '../../components/sugar_concentration';
 import { TemperatureValue } from '../../components/temperature_value';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
@@ -157,6 +157,9 @@ const storedAs = (mode: number, times: Times) => ({
   ...times,
 });
 
+/** The form an edit page opens on a stored reading: editable unless it came from a device. */
+const formOf = (stored: EditableReading) => entryFormOf(stored, enableEdits(stored));
+
 /** Each edit page's save of a stored reading whose time is left as the page shows it. */
 const edits: readonly {
   name: string;
@@ -182,8 +185,7 @@ const edits: readonly {
       );
       const entry = { ...glucoseEntryFor(stored, undefined, 0, opened()), notes: 'after' };
       const value = change === 'value' ? SugarConcentration.fromMmol(6.1, 0) : entry.value;
-      const form = entryFormOf(stored, enableEdits(stored));
-      return buildGlucoseReading(form, stored, { ...entry, value }, 'p1');
+      return buildGlucoseReading(formOf(stored), stored, { ...entry, value }, 'p1');
     },
   },
   {
@@ -195,8 +197,7 @@ const edits: readonly {
       const profile = { heightCm: undefined, weightUnit: 0, heightUnit: 0 };
       const entry = { ...weightEntryFor(stored, profile, opened()), notes: 'after' };
       const weight = change === 'value' ? Weight.fromKg({ kg: 81 }) : entry.weight;
-      const form = entryFormOf(stored, enableEdits(stored));
-      return buildWeightReading(form, stored, { ...entry, weight }, 'p1');
+      return buildWeightReading(formOf(stored), stored, { ...entry, weight }, 'p1');
     },
   },
   {
@@ -207,8 +208,7 @@ const edits: readonly {
       );
       const entry = { ...oxygenSaturationEntryFor(stored, opened()), notes: 'after' };
       const value = change === 'value' ? '95' : entry.value;
-      const form = entryFormOf(stored, enableEdits(stored));
-      return buildOxygenSaturationReading(form, stored, { ...entry, value }, 'p1');
+      return buildOxygenSaturationReading(formOf(stored), stored, { ...entry, value }, 'p1');
     },
   },
   {
