@@ -1,15 +1,13 @@
-import { ZoneId } from '@js-joda/core';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualClock, clock, setClock } from '../../../platform/clock/clock';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InProcessOrientationLock } from '../../../platform/screen/in_process_screen_locks';
 import { OrientationLock } from '../../../platform/screen/orientation_lock';
+import { pageClockPerTest } from '../../components/testing/page_clock';
 import { SystemTextScale } from '../../components/text_scaler';
 import { OrvaMeasurementTab } from '../../orva_config/orva_measurement_tab';
 import { sl } from '../../service_locator';
 import { SeriesBloc } from '../../state/series/series_bloc';
 import { TabNavigationBloc } from '../../state/tab_navigation/tab_navigation_bloc';
-import { localTimeZone, setLocalTimeZone } from '../../utils/local_time_zone';
 import {
   homeTestConfig,
   registerHomeServices,
@@ -82,27 +80,17 @@ describe('InsightTab', () => {
     expect(screen.getByRole('grid', { name: 'Glucose' })).toBeInTheDocument();
   });
 
-  it('moves its today on when the page stays open past midnight', () => {
-    const processClock = clock();
-    const processZone = localTimeZone();
-    const pageClock = new ManualClock(Date.parse('2024-11-01T03:30:00Z'));
-    vi.useFakeTimers();
-    setLocalTimeZone(ZoneId.of('America/Toronto'));
-    setClock(pageClock);
-    try {
+  describe('left open past midnight', () => {
+    const pageClock = pageClockPerTest('America/Toronto');
+
+    it('moves its today on', () => {
       // 23:30 on 31 October: the top week ends with the month.
+      pageClock.set('2024-11-01T03:30:00Z');
       renderWith([OrvaMeasurementTab.bloodPressure]);
       expect(screen.getByRole('button', { name: 'Oct 31, 2024' })).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'Nov 1, 2024' })).toBeNull();
-      act(() => {
-        pageClock.setEpochMillis(Date.parse('2024-11-01T04:30:00Z'));
-        vi.advanceTimersByTime(3_600_000);
-      });
+      pageClock.passTo('2024-11-01T04:30:00Z');
       expect(screen.getByRole('button', { name: 'Nov 1, 2024' })).toBeInTheDocument();
-    } finally {
-      vi.useRealTimers();
-      setClock(processClock);
-      setLocalTimeZone(processZone);
-    }
+    });
   });
 });

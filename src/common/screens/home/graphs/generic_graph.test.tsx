@@ -1,7 +1,6 @@
-import { OffsetDateTime, ZoneId } from '@js-joda/core';
+import { OffsetDateTime } from '@js-joda/core';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualClock, clock, setClock } from '../../../../platform/clock/clock';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlucoseTargetRange } from '../../../model/glucose_target_range';
 import { WeightMeasurement } from '../../../model/measurement/weight_measurement';
 import { Patient } from '../../../model/patient';
@@ -14,7 +13,7 @@ import {
 } from '../../../state/glucose_target_range/glucose_target_range_bloc';
 import { UpdateWeightBlocEvent, WeightBloc } from '../../../state/weight/weight_bloc';
 import { GlucoseRangesDisplay } from '../../../components/glucose_ranges/glucose_ranges_display';
-import { localTimeZone, setLocalTimeZone } from '../../../utils/local_time_zone';
+import { pageClockPerTest } from '../../../components/testing/page_clock';
 import { registerHomeServices, renderInHomeFrame } from '../testing/home_frame';
 import { FullscreenGraph } from './fullscreen_graph';
 import { GenericGraph } from './generic_graph';
@@ -81,20 +80,8 @@ describe('FullscreenGraph', () => {
 });
 
 describe('FullscreenGraph left open past midnight', () => {
-  const processClock = clock();
-  const processZone = localTimeZone();
-  const pageClock = new ManualClock();
-  beforeEach(() => {
-    vi.useFakeTimers();
-    pageClock.setEpochMillis(Date.parse('2024-11-05T04:30:00Z'));
-    setLocalTimeZone(ZoneId.of('America/Toronto'));
-    setClock(pageClock);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    setClock(processClock);
-    setLocalTimeZone(processZone);
-  });
+  const pageClock = pageClockPerTest('America/Toronto');
+  beforeEach(() => pageClock.set('2024-11-05T04:30:00Z'));
 
   const weighedAt = (time: string) =>
     WeightMeasurement.create((b) => {
@@ -119,10 +106,7 @@ describe('FullscreenGraph left open past midnight', () => {
     fireEvent.click(screen.getByRole('option', { name: range }));
     expect(drawn()).toBe(before);
 
-    act(() => {
-      pageClock.setEpochMillis(Date.parse('2024-11-05T05:30:00Z'));
-      vi.advanceTimersByTime(3_600_000);
-    });
+    pageClock.passTo('2024-11-05T05:30:00Z');
     expect(drawn()).toBe(after);
   });
 });
