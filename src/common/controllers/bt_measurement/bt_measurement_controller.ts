@@ -143,9 +143,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
    * longer counts.
    */
   async start(): Promise<void> {
-    this.releaseDriver();
-    this.releaseDeviceState();
-    this.storeHeld();
+    this.letSessionGo();
     this.outcome.reopen();
     this.resetMeasurement();
     this.restartSessionLimit();
@@ -160,10 +158,8 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   async dispose(): Promise<void> {
     this.disposed = true;
     this.beforeDispose();
-    this.releaseDriver();
-    this.storeHeld();
+    this.letSessionGo();
     this.outcome.close();
-    this.releaseDeviceState();
     this.stopSessionLimit();
     const scanning = this.scanResultSubscription !== undefined;
     this.scanResultSubscription?.unsubscribe();
@@ -256,9 +252,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     if (this.disposed || this.outcome.isSettled) return;
     frameLog.warning(`Nothing to keep came within ${MEASURING_SESSION_LIMIT_MS} ms.`);
     this.fail(SharedErrors.biosTimedOut);
-    this.releaseDriver();
-    this.releaseDeviceState();
-    this.storeHeld();
+    this.letSessionGo();
     await this.stopScanning();
     await this.driversReleased;
     await this.bluetooth.disconnectAll();
@@ -273,6 +267,13 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     const held = new HeldReadings<T>(() => this.restartSessionLimit(), store);
     this.held.push(held);
     return held;
+  }
+
+  /** The session's driver released, its device's state no longer followed, what it holds stored. */
+  private letSessionGo(): void {
+    this.releaseDriver();
+    this.releaseDeviceState();
+    this.storeHeld();
   }
 
   private storeHeld(): void {
