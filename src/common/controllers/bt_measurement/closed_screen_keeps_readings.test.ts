@@ -43,7 +43,7 @@ import {
 } from './testing/controller_harness';
 import { PAIRED_CREDENTIALS, PAIRED_EXTRAS } from './testing/paired_extras';
 import {
-  bpValue,
+  TWO_BP_VALUES,
   hbp100sbpReading,
   ks810Weight,
   ks812Weight,
@@ -106,7 +106,6 @@ interface Row extends PairedModel {
 }
 
 const AT = [2024, 3, 1, 8, 0] as const;
-const twoBp = [bpValue(121, AT), bpValue(125, [2024, 3, 1, 9, 0])];
 const subscribedTo = (characteristic: string) => () =>
   h.stack.peripheral(ID).isSubscribed(characteristic);
 
@@ -152,7 +151,7 @@ const ROWS: readonly Row[] = [
     model: Model.omron_bp_hem9200t,
     category: Category.bp_monitor,
     holding: () => ({
-      device: bloodPressurePeripheral({ identifier: ID, measurements: twoBp }),
+      device: bloodPressurePeripheral({ identifier: ID, measurements: TWO_BP_VALUES }),
       holds: holdsAfter(subscribedTo(SigUuids.bloodPressureMeasurement)),
     }),
     vital: 'bp',
@@ -163,7 +162,7 @@ const ROWS: readonly Row[] = [
     model: Model.rnk_bp_kb472,
     category: Category.bp_monitor,
     holding: () => ({
-      device: rnkKb472Peripheral({ identifier: ID, measurements: twoBp }),
+      device: rnkKb472Peripheral({ identifier: ID, measurements: TWO_BP_VALUES }),
       holds: holdsAfter(subscribedTo(SigUuids.bloodPressureMeasurement)),
     }),
     vital: 'bp',
@@ -176,7 +175,11 @@ const ROWS: readonly Row[] = [
     deviceUser: 1,
     holding: () => ({
       device: {
-        ...rnkKb7100Peripheral({ identifier: ID, measurements: twoBp, readingIntervalMs: 100 }),
+        ...rnkKb7100Peripheral({
+          identifier: ID,
+          measurements: TWO_BP_VALUES,
+          readingIntervalMs: 100,
+        }),
         manufacturerData: rnkKb7100ManufacturerData({
           measurementFinished: true,
           selectedUser: 1,

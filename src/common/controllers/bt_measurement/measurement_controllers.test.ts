@@ -37,7 +37,7 @@ import {
 } from './glucose/standard_glucose_controllers';
 import { controllerHarnessPerTest, ScreenRecord } from './testing/controller_harness';
 import {
-  bpValue,
+  TWO_BP_VALUES,
   glucoseValue,
   hbp100sbpReading,
   ks810Weight,
@@ -103,7 +103,6 @@ const BPM = SigUuids.bloodPressureMeasurement;
 const WEIGHT = SigUuids.weightMeasurement;
 const KS812_WEIGHT = '23434101-1fe4-1eff-80cb-00ff78297d8b';
 const KS810_WEIGHT = sigUuid(0x8a24);
-const twoBpReadings = [bpValue(121, [2024, 3, 1, 8, 0]), bpValue(125, [2024, 3, 1, 9, 0])];
 const glucoseRecords = [
   { measurement: glucoseValue(1, 100, [2024, 3, 1, 7, 0]) },
   { measurement: glucoseValue(2, 110, [2024, 3, 1, 9, 0]) },
@@ -171,7 +170,7 @@ const ROWS: readonly Row[] = [
     mode: 2,
     hasDeviceId: true,
     peripheral: (identifier) =>
-      bloodPressurePeripheral({ identifier, measurements: twoBpReadings }),
+      bloodPressurePeripheral({ identifier, measurements: TWO_BP_VALUES }),
     endsLinkAfter: BPM,
     create: (env, s) => new GenericBpBtMeasurementController(env, s.bp),
     stored: 2,
@@ -184,7 +183,7 @@ const ROWS: readonly Row[] = [
     vital: 'bp',
     mode: 2,
     hasDeviceId: true,
-    peripheral: (identifier) => rnkKb472Peripheral({ identifier, measurements: twoBpReadings }),
+    peripheral: (identifier) => rnkKb472Peripheral({ identifier, measurements: TWO_BP_VALUES }),
     endsLinkAfter: BPM,
     create: (env, s) => new RnkBtMeasurementController(env, s.bp),
     stored: 2,
@@ -201,7 +200,7 @@ const ROWS: readonly Row[] = [
     peripheral: (identifier) => ({
       ...rnkKb7100Peripheral({
         identifier,
-        measurements: twoBpReadings,
+        measurements: TWO_BP_VALUES,
         readingIntervalMs: 100,
         disconnectAfterReadingsMs: 500,
       }),
@@ -240,7 +239,7 @@ const ROWS: readonly Row[] = [
       s.library = new RnkTesselDeviceLibrary(app);
       s.tessel.storeReadings(
         'kb2300',
-        twoBpReadings.map((value) => ({
+        TWO_BP_VALUES.map((value) => ({
           deviceName: 'KB-2300',
           userMailAddress: 'pat@example.org',
           measurementTime: null,

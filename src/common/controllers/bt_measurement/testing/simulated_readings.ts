@@ -16,6 +16,9 @@ export function bpValue(systolic: number, at: Wall, pulse = 72): Uint8Array {
   return Uint8Array.of(0x06, systolic, 0, 80, 0, 93, 0, ...dateTime(at), pulse, 0);
 }
 
+/** A monitor's memory of two readings an hour apart: 121 at 8:00 and 125 at 9:00 on 1 March 2024. */
+export const TWO_BP_VALUES = [bpValue(121, [2024, 3, 1, 8, 0]), bpValue(125, [2024, 3, 1, 9, 0])];
+
 /** The same without a pulse rate: a reading that is not valid. */
 export function bpValueWithoutPulse(systolic: number, at: Wall): Uint8Array {
   return Uint8Array.of(0x02, systolic, 0, 80, 0, 93, 0, ...dateTime(at));
