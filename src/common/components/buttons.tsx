@@ -212,6 +212,7 @@ export interface SaveButtonProps {
   readonly onSave: () => Promise<boolean>;
   readonly onStateChanged?: (state: SaveState) => void;
   readonly onSuccess?: () => void;
+  readonly skipDelays?: boolean;
   readonly skipResultPause?: boolean;
   readonly color?: string;
   readonly label?: string;
@@ -227,6 +228,7 @@ export function SaveButton({
   onSave,
   onStateChanged,
   onSuccess,
+  skipDelays,
   skipResultPause,
   color,
   label,
@@ -251,6 +253,7 @@ export function SaveButton({
         tellSaveFailed();
       },
       ...(onSuccess ? { onSuccess } : {}),
+      ...(skipDelays ? { skipDelays } : {}),
       ...(skipResultPause ? { skipResultPause } : {}),
     })
       .catch(reportUncaughtError)

@@ -16,6 +16,12 @@ describe('runSave', () => {
       ['saving', 'wait 350', 'failure', 'wait 700', 'notSaving'],
     ],
     [
+      'a save told to skip both pauses',
+      true,
+      { skipDelays: true },
+      ['saving', 'success', 'notSaving', 'onSuccess'],
+    ],
+    [
       'a save told to show the mark without the pause before it',
       true,
       { skipResultPause: true },

@@ -9,6 +9,8 @@ export interface SaveRun {
   readonly onSuccess?: () => void;
   /** The save threw: it counts as not saved, and here the caller tells the patient. */
   readonly onError: (error: unknown) => void;
+  /** No pause at all: the mark is set and gone in one turn, never drawn. */
+  readonly skipDelays?: boolean;
   /** No pause before the mark, which still shows for its while before `onSuccess`. */
   readonly skipResultPause?: boolean;
   readonly wait?: (ms: number) => Promise<void>;
@@ -26,6 +28,7 @@ export async function runSave({
   setState,
   onSuccess,
   onError,
+  skipDelays = false,
   skipResultPause = false,
   wait = pause,
 }: SaveRun): Promise<void> {
@@ -37,9 +40,9 @@ export async function runSave({
     saved = false;
     onError(error);
   }
-  if (!skipResultPause) await wait(SAVE_RESULT_PAUSE_MS);
+  if (!skipDelays && !skipResultPause) await wait(SAVE_RESULT_PAUSE_MS);
   setState(saved ? 'success' : 'failure');
-  await wait(SAVE_RETURN_PAUSE_MS);
+  if (!skipDelays) await wait(SAVE_RETURN_PAUSE_MS);
   setState('notSaving');
   if (saved) onSuccess?.();
 }
