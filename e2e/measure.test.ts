@@ -58,6 +58,39 @@ describe('measuring blood pressure', () => {
     expect(uploadedBp(patientId)).toHaveLength(2);
   });
 
+  it('ends with the timed-out dialog when a monitor seen goes quiet, and offers a new run once it is tapped away', async () => {
+    const { app, measure } = await signedIn('kb7100quiet', new Date());
+    await measure.addPairedDevice({
+      identifier: 'SIM-KB7100-0003',
+      model: 'parvel_bp_kb7100',
+      category: 'bp_monitor',
+      name: 'KB-7100 A1B2C3',
+      deviceUser: 1,
+    });
+    await measure.homeCard().getByRole('button', { name: 'Measure' }).click();
+    await app.expectHeading('Perform Measurement');
+    const card = measure.card('First Measurement');
+    const waiting = 'Waiting to receive data from your blood pressure monitor…';
+    await expect.poll(() => card.getByText(waiting).isVisible()).toBe(true);
+
+    // It advertised that it measures the paired user, and nothing since.
+    await app.page.clock.runFor(5 * 60_000);
+    const timedOut = app.page.getByRole('dialog', { name: 'Problem communicating with device' });
+    await expect.poll(() => timedOut.isVisible()).toBe(true);
+    await app.touch();
+    await expect.poll(() => timedOut.count()).toBe(0);
+    const restart = card.getByRole('button', { name: 'Restart Scan' });
+    await expect.poll(() => restart.isVisible()).toBe(true);
+    expect(await card.getByText(waiting).isVisible()).toBe(false);
+
+    // By keyboard: the new run's wait, and the step's info to read.
+    await restart.press('Enter');
+    await expect.poll(() => card.getByText(waiting).isVisible()).toBe(true);
+    await expect
+      .poll(() => app.page.evaluate(() => document.activeElement?.textContent))
+      .toBe('Use your blood pressure monitor to perform the first measurement now.');
+  });
+
   it('refuses 49, 301 and a future time, and stores a typed reading on leaving', async () => {
     const { app, measure, patientId } = await signedIn('none', new Date(2026, 5, 15, 10, 0));
     await measure.openFromMenu('Manual Entry');

@@ -11,6 +11,7 @@ describe('simulatedPeripherals', () => {
     ['?peripherals=toString', []],
     ['?peripherals=kb7100,omron', ['SIM-KB7100-0001', 'SIM-OMRON-0001']],
     ['?peripherals=kb7100paired', ['SIM-KB7100-0002']],
+    ['?peripherals=kb7100quiet', ['SIM-KB7100-0003']],
   ])('%j simulates %j', (search, identifiers) =>
     expect(simulatedPeripherals(search).map((p) => p.identifier)).toEqual(identifiers),
   );

@@ -101,6 +101,17 @@ function pairedKb7100(): PeripheralDescription {
 }
 
 /**
+ * A KB-7100 paired before as user 1 that advertises once that it has started measuring that user
+ * and is heard no more, as a monitor switched off mid-measurement is.
+ */
+function quietKb7100(): PeripheralDescription {
+  return {
+    ...rnkKb7100Peripheral({ identifier: 'SIM-KB7100-0003', bonded: true }),
+    manufacturerData: rnkKb7100ManufacturerData({ measurementStarted: true, selectedUser: 1 }),
+  };
+}
+
+/**
  * A Glucose Measurement value in mg/dL (kg/L × 10⁻⁵), capillary whole blood from a finger, taken
  * at the meter's local wall time `minutesAgo` before `now`; `withContext` flags a context value
  * following it.
@@ -228,6 +239,7 @@ const NAMED_KINDS = {
     }),
   kb7100: () => rnkKb7100Peripheral({ identifier: 'SIM-KB7100-0001' }),
   kb7100paired: pairedKb7100,
+  kb7100quiet: quietKb7100,
   glucose3: glucometerWithThreeReadings,
   omron: () =>
     omronMonitorPeripheral({
