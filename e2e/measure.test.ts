@@ -58,6 +58,39 @@ describe('measuring blood pressure', () => {
     expect(uploadedBp(patientId)).toHaveLength(2);
   });
 
+  it('takes both readings of a KB-9400 whose wait is skipped at once, each after its Start', async () => {
+    const { app, measure, patientId } = await signedIn('kb2300measuring');
+    await measure.addPairedDevice({
+      identifier: 'SIM-KB2300-0002',
+      model: 'parvel_bp_kb9400',
+      category: 'bp_monitor',
+      name: 'KB-2300',
+    });
+    await measure.homeCard().getByRole('button', { name: 'Measure' }).click();
+    await app.expectHeading('Perform Measurement');
+    for (const [title, systolic] of [
+      ['First Measurement', '128'],
+      ['Second Measurement', '122'],
+    ] as const) {
+      const start = measure.card(title).getByRole('button', { name: 'Start' });
+      await expect.poll(() => start.isEnabled(), { timeout: 20_000 }).toBe(true);
+      await start.press('Enter');
+      await expect.poll(() => measure.card(title).textContent()).toContain(systolic);
+      // Before the monitor's 10-second reset, which starts nothing for this family.
+      if (title === 'First Measurement') await measure.press('SKIP WAIT PERIOD');
+    }
+    await measure.expectInfo('Your blood pressure measurement is complete.');
+    await measure.press('DONE');
+    await expect
+      .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.mode]), { timeout: 15_000 })
+      .toEqual(
+        expect.arrayContaining([
+          [128, 2],
+          [122, 2],
+        ]),
+      );
+  });
+
   it('ends with the timed-out dialog when a monitor seen goes quiet, and offers a new run once it is tapped away', async () => {
     const { app, measure } = await signedIn('kb7100quiet', new Date());
     await measure.addPairedDevice({
