@@ -58,6 +58,72 @@ describe('measuring blood pressure', () => {
     expect(uploadedBp(patientId)).toHaveLength(2);
   });
 
+  it('takes both readings of a KB-9400 whose wait is skipped at once, each after its Start', async () => {
+    const { app, measure, patientId } = await signedIn('kb2300measuring');
+    await measure.addPairedDevice({
+      identifier: 'SIM-KB2300-0002',
+      model: 'parvel_bp_kb9400',
+      category: 'bp_monitor',
+      name: 'KB-2300',
+    });
+    await measure.homeCard().getByRole('button', { name: 'Measure' }).click();
+    await app.expectHeading('Perform Measurement');
+    for (const [title, systolic] of [
+      ['First Measurement', '128'],
+      ['Second Measurement', '122'],
+    ] as const) {
+      const start = measure.card(title).getByRole('button', { name: 'Start' });
+      await expect.poll(() => start.isEnabled(), { timeout: 20_000 }).toBe(true);
+      await start.press('Enter');
+      await expect.poll(() => measure.card(title).textContent()).toContain(systolic);
+      // Before the monitor's 10-second reset, which starts nothing for this family.
+      if (title === 'First Measurement') await measure.press('SKIP WAIT PERIOD');
+    }
+    await measure.expectInfo('Your blood pressure measurement is complete.');
+    await measure.press('DONE');
+    await expect
+      .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.mode]), { timeout: 15_000 })
+      .toEqual(
+        expect.arrayContaining([
+          [128, 2],
+          [122, 2],
+        ]),
+      );
+  });
+
+  it('ends with the timed-out dialog when a monitor seen goes quiet, and offers a new run once it is tapped away', async () => {
+    const { app, measure } = await signedIn('kb7100quiet', new Date());
+    await measure.addPairedDevice({
+      identifier: 'SIM-KB7100-0003',
+      model: 'parvel_bp_kb7100',
+      category: 'bp_monitor',
+      name: 'KB-7100 A1B2C3',
+      deviceUser: 1,
+    });
+    await measure.homeCard().getByRole('button', { name: 'Measure' }).click();
+    await app.expectHeading('Perform Measurement');
+    const card = measure.card('First Measurement');
+    const waiting = 'Waiting to receive data from your blood pressure monitor…';
+    await expect.poll(() => card.getByText(waiting).isVisible()).toBe(true);
+
+    // It advertised that it measures the paired user, and nothing since.
+    await app.page.clock.runFor(5 * 60_000);
+    const timedOut = app.page.getByRole('dialog', { name: 'Problem communicating with device' });
+    await expect.poll(() => timedOut.isVisible()).toBe(true);
+    await app.touch();
+    await expect.poll(() => timedOut.count()).toBe(0);
+    const restart = card.getByRole('button', { name: 'Restart Scan' });
+    await expect.poll(() => restart.isVisible()).toBe(true);
+    expect(await card.getByText(waiting).isVisible()).toBe(false);
+
+    // By keyboard: the new run's wait, and the step's info to read.
+    await restart.press('Enter');
+    await expect.poll(() => card.getByText(waiting).isVisible()).toBe(true);
+    await expect
+      .poll(() => app.page.evaluate(() => document.activeElement?.textContent))
+      .toBe('Use your blood pressure monitor to perform the first measurement now.');
+  });
+
   it('refuses 49, 301 and a future time, and stores a typed reading on leaving', async () => {
     const { app, measure, patientId } = await signedIn('none', new Date(2026, 5, 15, 10, 0));
     await measure.openFromMenu('Manual Entry');

@@ -140,6 +140,10 @@ describe('the measuring and entry pages at twice the text size', () => {
     await vitals.openFromHome('Oxygen Saturation');
     await app.expectHeading('Oxygen Saturation');
     expect(await dateInsideRow(), 'oxygen saturation').toBe(true);
+    // The box grows with the text it holds: the widest value typed shows whole.
+    const saturation = page.getByRole('textbox', { name: 'Oxygen Saturation', exact: true });
+    await saturation.fill('100');
+    expect(await saturation.evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(true);
   });
 });
 

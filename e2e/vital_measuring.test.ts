@@ -86,6 +86,9 @@ describe('measuring a temperature', () => {
     await measuring.expectText('Turn on your 240DI thermometer by pressing the power button.');
     await app.page.getByRole('button', { name: 'I have taken my temperature' }).press('Enter');
     await measuring.expectText('36.8');
+    // The confirm button went with the instructions, and the wait with the reading: the focus
+    // stayed on the page.
+    expect(await app.page.evaluate(() => document.activeElement === document.body)).toBe(false);
     expect(await seriousFindings(app.page, 'BIOS 240DI result')).toEqual([]);
     await app.page.getByRole('button', { name: 'Ok', exact: true }).press('Enter');
     await expect

@@ -1,6 +1,7 @@
 import type { PeripheralKind } from '../common/controllers/device_catalogue';
 import { defaultRnkScaleKs816ProtocolSettings } from '../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
 import type { PeripheralDescription } from '../platform/bluetooth/peripheral_description';
+import type { TesselReading } from '../platform/bluetooth/simulated_tessel_library';
 import { advertisingPeripheral } from '../platform/bluetooth/peripherals/advertising_peripheral';
 import { bionimeGt333Peripheral } from '../platform/bluetooth/peripherals/bionime_gt333_peripheral';
 import { bios239diPeripheral } from '../platform/bluetooth/peripherals/bios_239di_peripheral';
@@ -101,6 +102,50 @@ function pairedKb7100(): PeripheralDescription {
 }
 
 /**
+ * A KB-7100 paired before as user 1 that advertises once that it has started measuring that user
+ * and is heard no more, as a monitor switched off mid-measurement is.
+ */
+function quietKb7100(): PeripheralDescription {
+  return {
+    ...rnkKb7100Peripheral({ identifier: 'SIM-KB7100-0003', bonded: true }),
+    manufacturerData: rnkKb7100ManufacturerData({ measurementStarted: true, selectedUser: 1 }),
+  };
+}
+
+const KB2300_SERVICE = '233bf000-5a34-1b6d-975c-000d5690abe4';
+
+/** A KB-2300-family monitor as its pairing and measuring find it: only seen, never read. */
+const kb2300Family = (identifier: string) =>
+  advertisingPeripheral({ identifier, name: 'KB-2300', service: KB2300_SERVICE });
+
+/**
+ * What a KB-2300-family monitor used at each session of the maker's library took just before:
+ * 128/84 at the first, 122/80 at every later one.
+ */
+function measuringKb2300(): () => readonly TesselReading[] {
+  let sessions = 0;
+  return () => {
+    sessions += 1;
+    const [systolic, diastolic, pulse] = sessions === 1 ? [128, 84, 66] : [122, 80, 64];
+    return [
+      {
+        deviceName: 'KB-2300',
+        userMailAddress: null,
+        measurementTime: null,
+        receivedTime: null,
+        bpmCharacteristicValue: bpMeasurementValue(
+          systolic,
+          diastolic,
+          pulse,
+          new Date(nowEpochMillis()),
+          0,
+        ),
+      },
+    ];
+  };
+}
+
+/**
  * A Glucose Measurement value in mg/dL (kg/L × 10⁻⁵), capillary whole blood from a finger, taken
  * at the meter's local wall time `minutesAgo` before `now`; `withContext` flags a context value
  * following it.
@@ -175,12 +220,9 @@ const KINDS = {
  */
 const NAMED_KINDS = {
   // The KB-2300's pairing reads nothing from it: the monitor only has to be found and connected.
-  kb2300: () =>
-    advertisingPeripheral({
-      identifier: 'SIM-KB2300-0001',
-      name: 'KB-2300',
-      service: '233bf000-5a34-1b6d-975c-000d5690abe4',
-    }),
+  kb2300: () => kb2300Family('SIM-KB2300-0001'),
+  // Its readings come through the maker's library (`simulatedLibraryReadings`).
+  kb2300measuring: () => kb2300Family('SIM-KB2300-0002'),
   ks810: () =>
     ks810ScalePeripheral({ identifier: 'SIM-KS810-0001', pairingMode: true }).description,
   ks812: () => ks812ScalePeripheral({ identifier: 'SIM-KS812-0001' }).description,
@@ -228,6 +270,7 @@ const NAMED_KINDS = {
     }),
   kb7100: () => rnkKb7100Peripheral({ identifier: 'SIM-KB7100-0001' }),
   kb7100paired: pairedKb7100,
+  kb7100quiet: quietKb7100,
   glucose3: glucometerWithThreeReadings,
   omron: () =>
     omronMonitorPeripheral({
@@ -254,18 +297,34 @@ export const simulatedPeripheral = (kind: SimulatedPeripheralKind): PeripheralDe
   ALL_KINDS[kind]();
 
 /**
- * The peripherals a page run simulates, from the address's `peripherals` parameter: a comma list
- * of kinds, "none" for none, the standard-profile kinds when the parameter is absent. Unknown
- * names are skipped.
+ * The kinds a page run simulates, from the address's `peripherals` parameter: a comma list of
+ * kinds, "none" for none, the standard-profile kinds when the parameter is absent. Unknown names
+ * are skipped.
  */
-export function simulatedPeripherals(search: string): PeripheralDescription[] {
+function chosenKinds(search: string): readonly SimulatedPeripheralKind[] {
   const chosen = new URLSearchParams(search).get('peripherals');
-  const kinds =
-    chosen === null
-      ? SIMULATED_PERIPHERAL_KINDS
-      : chosen
-          .split(',')
-          .map((name) => name.trim())
-          .filter((name): name is SimulatedPeripheralKind => Object.hasOwn(ALL_KINDS, name));
-  return kinds.map(simulatedPeripheral);
+  return chosen === null
+    ? SIMULATED_PERIPHERAL_KINDS
+    : chosen
+        .split(',')
+        .map((name) => name.trim())
+        .filter((name): name is SimulatedPeripheralKind => Object.hasOwn(ALL_KINDS, name));
+}
+
+/** The peripherals a page run simulates. */
+export function simulatedPeripherals(search: string): PeripheralDescription[] {
+  return chosenKinds(search).map(simulatedPeripheral);
+}
+
+/**
+ * What the maker's simulated library hands over at each session with a monitor of the page
+ * run, by the monitor's identifier: none unless a monitor that measures is simulated.
+ */
+export function simulatedLibraryReadings(
+  search: string,
+): ((deviceIdentifier: string) => readonly TesselReading[]) | undefined {
+  if (!chosenKinds(search).includes('kb2300measuring')) return undefined;
+  const measuring = measuringKb2300();
+  return (deviceIdentifier) =>
+    deviceIdentifier === 'SIM-KB2300-0002' ? measuring() : [];
 }

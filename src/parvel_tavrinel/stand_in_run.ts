@@ -20,7 +20,7 @@ import { ScriptedHealthStore } from '../platform/health_store/scripted_health_st
 import { ZenkHealthService } from '../platform/health_store/zenk_health_service';
 import { pageBluetoothChannelName, type PageNatives } from './browser_platform';
 import { parvelBtPairConfig } from './parvel_bt_pair_config';
-import { simulatedPeripherals } from './simulated_peripherals';
+import { simulatedLibraryReadings, simulatedPeripherals } from './simulated_peripherals';
 
 const log = Logger.getLogger('StandInRun');
 
@@ -103,7 +103,8 @@ export function standInRun({ search }: Location): StandInRun {
   return {
     natives: {
       bluetooth: { channel, kind: choice.kind },
-      tesselLibrary: (native) => new SimulatedTesselLibrary(native),
+      tesselLibrary: (native) =>
+        new SimulatedTesselLibrary(native, simulatedLibraryReadings(search)),
     },
     btPairConfig: btPairConfigFor(search),
     started: offerSubProfiles(search),

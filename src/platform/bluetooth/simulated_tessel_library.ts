@@ -37,7 +37,14 @@ export class SimulatedTesselLibrary extends SimulatedNativeSide {
     },
   };
 
-  constructor(channel: MethodChannel) {
+  /**
+   * `measuredBySession` is what a monitor took since its last session, asked of it as each
+   * session starts, beside the readings stored for it.
+   */
+  constructor(
+    channel: MethodChannel,
+    private readonly measuredBySession?: (deviceIdentifier: string) => readonly TesselReading[],
+  ) {
     super(channel);
   }
 
@@ -52,9 +59,11 @@ export class SimulatedTesselLibrary extends SimulatedNativeSide {
   }
 
   private startSession(deviceIdentifier: string): null {
-    const readings = this.stored.get(deviceIdentifier);
+    const stored = this.stored.get(deviceIdentifier);
     this.stored.delete(deviceIdentifier);
-    if (readings) this.emit('dataReceived', { data: [...readings] });
+    const measured = this.measuredBySession?.(deviceIdentifier) ?? [];
+    if (stored || measured.length > 0)
+      this.emit('dataReceived', { data: [...(stored ?? []), ...measured] });
     return null;
   }
 }

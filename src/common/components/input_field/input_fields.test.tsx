@@ -237,6 +237,15 @@ describe('the width of a number box', () => {
     if (unit !== undefined) await chooseUnit(unit);
     expect(getComputedStyle(box().closest('.MuiTextField-root')!).width).toBe(width);
   });
+
+  // The digits' room follows the text, the padding and the border do not.
+  it.each([
+    [0.9, '64px'],
+    [2, '97px'],
+  ])('in Celsius at a system text scale of %s is %s', (systemTextScale, width) => {
+    renderWithApp(<TemperatureInput />, { systemTextScale });
+    expect(getComputedStyle(box().closest('.MuiTextField-root')!).width).toBe(width);
+  });
 });
 
 describe('the temperature boxes', () => {

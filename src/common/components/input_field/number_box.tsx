@@ -1,6 +1,7 @@
 import { Box, TextField, Typography } from '@mui/material';
 import type { RefObject } from 'react';
 import { enterMovesOn } from '../form_focus';
+import { useTextScale } from '../text_scaler';
 
 export interface NumberBoxProps {
   readonly value: string;
@@ -30,11 +31,15 @@ export interface NumberBoxProps {
   readonly onFocusChange?: (focused: boolean) => void;
 }
 
-/** The characters a box takes, and its width in pixels: room for its digits and no more. */
-function numberBoxSize(digits: number, decimal: boolean) {
+/**
+ * The characters a box takes, and its width in pixels: room for its digits and no more, the
+ * digits' room grown with a larger text, so that what was typed still shows whole.
+ */
+function numberBoxSize(digits: number, decimal: boolean, textScale: number) {
+  const room = (characters: number) => 31 + 11 * characters * Math.max(1, textScale);
   return decimal
-    ? { maxLength: digits + 2, width: 31 + 11 * (digits + 1) }
-    : { maxLength: digits, width: 31 + 11 * digits };
+    ? { maxLength: digits + 2, width: room(digits + 1) }
+    : { maxLength: digits, width: room(digits) };
 }
 
 /** The digits before the first decimal mark, or all of them in a whole number. */
@@ -62,7 +67,7 @@ export function NumberBox({
   onFocusChange,
 }: NumberBoxProps) {
   const allowed = decimal ? /^[\d.,]*$/ : /^\d*$/;
-  const { maxLength, width } = numberBoxSize(digits, decimal);
+  const { maxLength, width } = numberBoxSize(digits, decimal, useTextScale());
   const fits = (text: string) =>
     allowed.test(text) &&
     text.length <= maxLength &&

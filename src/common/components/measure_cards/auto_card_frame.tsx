@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, Divider, Fade, Typography } from '@mui/m
 import { useId, type ReactNode } from 'react';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { useCommonTexts } from '../../l10n/use_common_texts';
+import { useStepFocus } from '../form_focus';
 import { useLocalizations } from '../../l10n/use_localizations';
 import type { DateTime } from '../../utils/date_time';
 import { TextScaler } from '../text_scaler';
@@ -9,25 +10,33 @@ import { TimeSince } from '../time_since/time_since';
 import { ReadingNotesField } from './reading_notes_field';
 
 /**
- * The frame of the cards that wait for a device's result: the waiting view until there is
- * one, then the finished view, cross-fading.
+ * The frame of the cards that wait for a device's result: the waiting view (`wait` says what it
+ * offers) until there is one, then the finished view, cross-fading. Its views take each other's
+ * place under the focus: Restart Scan goes once pressed, as the waiting view does once the
+ * result comes.
  */
 export function AutoCardFrame({
   finished,
+  wait,
   waiting,
   result,
 }: {
   finished: boolean;
+  wait: CardWait;
   waiting: ReactNode;
   result: () => ReactNode;
 }) {
+  const view = finished ? 'finished' : 'restart' in wait ? 'restart' : 'waiting';
+  const frame = useStepFocus<HTMLDivElement>(view);
   return (
     <TextScaler minimum={0.9} maximum={1.2}>
-      <Fade key={finished ? 'finished' : 'waiting'} in appear timeout={200}>
-        <Box sx={{ maxWidth: finished ? 550 : undefined, mx: 'auto', width: '100%' }}>
-          {finished ? result() : waiting}
-        </Box>
-      </Fade>
+      <Box ref={frame}>
+        <Fade key={finished ? 'finished' : 'waiting'} in appear timeout={200}>
+          <Box sx={{ maxWidth: finished ? 550 : undefined, mx: 'auto', width: '100%' }}>
+            {finished ? result() : waiting}
+          </Box>
+        </Fade>
+      </Box>
     </TextScaler>
   );
 }

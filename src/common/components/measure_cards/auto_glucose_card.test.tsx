@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BtDeviceModel } from '../../model/bt_device/bt_device_model';
@@ -82,6 +82,7 @@ describe('AutoGlucoseCard', () => {
 
   it('stores a refined meal context without an upload, and queues the upload on Ok', async () => {
     const glucose = show([reading(1, 4.1), reading(2, 5.2, 'BEFORE_MEAL')]);
+    act(() => screen.getByRole('combobox', { name: 'Measured' }).focus());
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Measured' }));
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual([
@@ -97,6 +98,8 @@ describe('AutoGlucoseCard', () => {
     );
     expect(screen.getByText('Before Lunch')).toBeInTheDocument();
     expect(screen.queryByRole('combobox')).toBeNull();
+    // The choice went with the choosing: its text holds the focus the choice had.
+    expect(document.activeElement?.textContent).toBe('Before Lunch');
     expect(glucose.uploadNow).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(glucose.uploadNow).toHaveBeenCalledOnce());

@@ -144,6 +144,7 @@ export function AutoGlucoseCard({
   return (
     <AutoCardFrame
       finished={shown.length > 0}
+      wait={wait}
       waiting={
         <>
           <Card elevation={3}>

@@ -60,6 +60,7 @@ export function AutoOxygenSaturationCard({
       <Card elevation={3}>
         <AutoCardFrame
           finished={reading !== undefined}
+          wait={wait}
           waiting={
             removeFinger && !('restart' in wait) ? <RemoveFinger /> : <WaitingMessage wait={wait} />
           }

@@ -95,6 +95,7 @@ export function AutoWeightCard({
     <Card elevation={3}>
       <AutoCardFrame
         finished={reading !== undefined}
+        wait={wait}
         waiting={<WaitingMessage wait={wait} />}
         result={() => (
           <AutoResult

@@ -108,6 +108,20 @@ describe('ManualMeasure', () => {
     );
   });
 
+  it('gives the focus to the second step’s info when the wait is skipped, not to the skip of the second reading', async () => {
+    renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    await typeFirstReading('121');
+    const skip = await screen.findByRole('button', { name: 'SKIP WAIT PERIOD' });
+    act(() => skip.focus());
+    fireEvent.click(skip);
+    const info = await screen.findByText(
+      'Use your blood pressure monitor to perform the second measurement now.',
+    );
+    expect(document.activeElement).toBe(info);
+    expect(screen.getByRole('button', { name: 'SKIP SECOND MEASUREMENT' })).not.toHaveFocus();
+  });
+
   it('edits a stored reading from its card while the wait runs on', async () => {
     renderWithApp(<Home />, { holders: [AppBloc, MeasurementBloc] });
     fireEvent.click(screen.getByRole('button', { name: 'open' }));

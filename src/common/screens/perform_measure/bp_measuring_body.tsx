@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useId, type ReactNode, type Ref } from 'react';
-import { SKIPS_OR_DELETES } from '../../navigation/page_focus';
+import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
+import { focusToRead, SKIPS_OR_DELETES } from '../../navigation/page_focus';
 import { BPPicture } from '../../components/bp_picture/bp_picture';
 import { scaledPx, TextScaler } from '../../components/text_scaler';
 import { useCommonTexts } from '../../l10n/use_common_texts';
@@ -24,11 +24,25 @@ export function BpMeasuringBody({
   countdownSeconds: number;
   onAction: () => void;
   actionColor?: string;
-  infoRef?: Ref<HTMLElement>;
+  infoRef?: RefObject<HTMLElement | null>;
 }) {
   const texts = useCommonTexts();
   const stepTexts = measuringStepTexts(step);
   const infoId = useId();
+  const ownInfo = useRef<HTMLElement>(null);
+  const info = infoRef ?? ownInfo;
+  const action = useRef<HTMLButtonElement>(null);
+  // The action button stays where it was as a new step changes what it does: a focus left on
+  // it, or dropped to the page, goes to the new step's info, so that a key pressed again (a
+  // double Enter on "SKIP WAIT PERIOD") does not skip on.
+  const shownStep = useRef(step);
+  useEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    const focused = document.activeElement;
+    const lost = focused === null || focused === document.body;
+    if ((lost || focused === action.current) && info.current) focusToRead(info.current);
+  }, [step, info]);
   return (
     <>
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -47,7 +61,7 @@ export function BpMeasuringBody({
       >
         <TextScaler minimum={1} maximum={1.15}>
           <Typography
-            ref={infoRef}
+            ref={info}
             id={infoId}
             sx={{ fontSize: scaledPx(16), textAlign: 'center' }}
           >
@@ -67,6 +81,7 @@ export function BpMeasuringBody({
       </Box>
       <TextScaler minimum={1} maximum={1.1}>
         <Button
+          ref={action}
           {...(stepTexts.skips ? SKIPS_OR_DELETES : {})}
           onClick={onAction}
           aria-describedby={infoId}

@@ -191,6 +191,27 @@ describe('PerformMeasure', () => {
     );
   });
 
+  it('gives the focus to the step’s info when Restart Scan is pressed, not to the page', async () => {
+    selectMonitor();
+    let callbacks!: BpScreenCallbacks;
+    driven = (handed) => {
+      callbacks = handed;
+      return { start: async () => undefined, dispose: async () => undefined } as never;
+    };
+    await open();
+    act(() => callbacks.onError({ title: 'Lost', message: 'Connection lost' }));
+    fireEvent.keyDown(await screen.findByRole('dialog', { name: 'Lost' }), { key: 'Escape' });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    const restart = screen.getByRole('button', { name: 'Restart Scan' });
+    act(() => restart.focus());
+    fireEvent.click(restart);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.queryByRole('button', { name: 'Restart Scan' })).toBeNull();
+    expect(document.activeElement).toBe(
+      screen.getByText('Use your blood pressure monitor to perform the first measurement now.'),
+    );
+  });
+
   it('queues an upload when left by the back action', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Setup Now' }));

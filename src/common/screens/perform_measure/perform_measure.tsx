@@ -21,6 +21,7 @@ import { useLocalizations } from '../../l10n/use_localizations';
 import { Logger } from '../../logging/logger';
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { useWillPop } from '../../navigation/navigator';
+import { focusToRead } from '../../navigation/page_focus';
 import { runDetached } from '../../utils/uncaught_errors';
 import { PerformMeasureDialog } from '../perform_measure_dialog/perform_measure_dialog';
 import { BpMeasuringBody } from './bp_measuring_body';
@@ -122,7 +123,11 @@ export function PerformMeasure() {
         group={card.group}
         editable={card.measured}
         onEdit={() => review(which, card.group)}
-        onStart={() => session.pressCardButton(which)}
+        onStart={() => {
+          // The button goes with the run it starts: what the patient reads next takes the focus.
+          if (info.current) focusToRead(info.current);
+          session.pressCardButton(which);
+        }}
         buttonContent={
           card.button && (
             <Typography component="span" sx={{ color: 'common.white' }}>

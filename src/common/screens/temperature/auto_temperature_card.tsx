@@ -79,17 +79,15 @@ export function AutoTemperatureCard({
   // The thermometer's unit, Fahrenheit unless it said Celsius, shows the earlier readings too.
   const unit =
     state.units === TemperatureUnits.Celsius ? TemperatureUnit.celsius : TemperatureUnit.fahrenheit;
+  // Every end of the run leaves the page, so one always stands behind this card.
+  const wait = { message: state.status ?? texts.temperatureTrackingInstructions };
   return (
     <TextScaler>
       <Card elevation={3} sx={{ maxWidth: 550, mx: 'auto', my: 1 }}>
         <AutoCardFrame
           finished={copy !== undefined}
-          waiting={
-            // Every end of the run leaves the page, so one always stands behind this card.
-            <WaitingMessage
-              wait={{ message: state.status ?? texts.temperatureTrackingInstructions }}
-            />
-          }
+          wait={wait}
+          waiting={<WaitingMessage wait={wait} />}
           result={() => (
             <AutoResult
               time={copy!.calculatedReferenceTimestamp}

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { L10nBtDevices } from '../../../l10n_bt_devices/l10n_bt_devices';
 import { BtMeasurementErrorDialog } from '../../components/bt_measurement_dialogs/bt_measurement_error_dialog';
 import { FailedMeasurementDialog } from '../../components/bt_measurement_dialogs/failed_measurement_dialog';
+import { useStepFocus } from '../../components/form_focus';
 import { SelectedProfileBannerScaffold } from '../../components/profile/selected_profile_banner';
 import { SteppedInstructionsList } from '../../components/stepped_instructions';
 import { VitalIcon } from '../../components/vital_icons';
@@ -113,15 +114,19 @@ export function TemperatureMeasurementScreen({
     body = <AutomaticTemperatureTracking state={state} visit={visit} />;
   }
 
+  const stepFrame = useStepFocus<HTMLDivElement>(key);
   return (
     <SelectedProfileBannerScaffold
       title={
         state.userMeasurementType === 'manual' ? texts.temperatureLabel : texts.measurementAutoTitle
       }
     >
-      <Fade key={key} in appear timeout={500}>
-        <Box>{body}</Box>
-      </Fade>
+      {/* The confirm button of the instructions goes with them: the focus stays on the page. */}
+      <Box ref={stepFrame}>
+        <Fade key={key} in appear timeout={500}>
+          <Box>{body}</Box>
+        </Fade>
+      </Box>
       {dialog?.kind === 'error' && (
         // A tap outside does what the button does: the run is over either way.
         <BtMeasurementErrorDialog

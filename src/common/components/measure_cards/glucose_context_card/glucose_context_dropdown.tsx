@@ -2,6 +2,7 @@ import { MenuItem, Select } from '@mui/material';
 import { useState } from 'react';
 import { useCommonTexts } from '../../../l10n/use_common_texts';
 import type { GlucoseMeasurement } from '../../../model/measurement/glucose_measurement';
+import { useStepFocus } from '../../form_focus';
 import { initialMealChoice } from '../../reading_texts';
 import { CardBand } from '../card_band';
 import { useContextMessage } from '../glucose_card';
@@ -24,11 +25,13 @@ export function GlucoseContextDropdown({
   const texts = useCommonTexts();
   const contextMessage = useContextMessage();
   const [selected, setSelected] = useState<string>(() => initialMealChoice(reading?.context));
+  const choices = reading && mealChoices(reading.context);
+  // The choice goes once made: the text of the context chosen takes the focus it had.
+  const band = useStepFocus<HTMLDivElement>(choices === undefined);
   if (!reading) return null;
-  const choices = mealChoices(reading.context);
-  if (!choices) return <CardBand>{contextMessage(reading.context)}</CardBand>;
+  if (!choices) return <CardBand ref={band}>{contextMessage(reading.context)}</CardBand>;
   return (
-    <CardBand>
+    <CardBand ref={band}>
       <Select
         variant="standard"
         value={selected}
