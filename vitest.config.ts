@@ -22,7 +22,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
-          setupFiles: ['./src/test_setup_start_up.ts'],
+          setupFiles: ['./src/test_setup_start_up.ts', './src/test_setup_waits.ts'],
         },
       },
       {
@@ -31,7 +31,11 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/test_setup_start_up.ts', './src/test_setup_dom.ts'],
+          setupFiles: [
+            './src/test_setup_start_up.ts',
+            './src/test_setup_waits.ts',
+            './src/test_setup_dom.ts',
+          ],
         },
       },
     ],

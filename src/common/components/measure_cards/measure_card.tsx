@@ -1,10 +1,8 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import type { BpMeasurement } from '../../model/measurement/bp_measurement';
-import {
-  convertGroupMeasurementToBpMeasurement,
-  type ReadingGroup,
-} from '../../utils/measurement_grouping';
+import { meanBpReading } from '../../model/measurement/group_measurement';
+import type { ReadingGroup } from '../../utils/measurement_grouping';
 import { UpperTimeBP } from '../upper_time/upper_time_bp';
 import { InnerMeasureMeasurement } from './inner_cards/inner_measure';
 import { isExpandable, isMultiReadingGroup, numberedReadings } from './measure_card_rules';
@@ -89,12 +87,6 @@ export function GroupMeasurementCard({ group }: { group: ReadingGroup<BpMeasurem
   if (!isMultiReadingGroup(group)) {
     return <MeasureCard reading={group.measurement1} showAverage={false} marginBottom={12} />;
   }
-  const average = convertGroupMeasurementToBpMeasurement(group, (first, means) =>
-    first.rebuild((b) => {
-      b.systolic = means.systolic;
-      b.diastolic = means.diastolic;
-      b.pulseRate = means.pulseRate;
-    }),
-  )!;
+  const average = meanBpReading(group)!;
   return <MeasureCard reading={average} group={group} showAverage marginBottom={12} />;
 }

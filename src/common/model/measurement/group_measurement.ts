@@ -1,6 +1,7 @@
 import {
   convertBpListToGroupList,
   convertGroupMeasurementToBpMeasurement,
+  type ReadingGroup,
 } from '../../utils/measurement_grouping';
 import type { BpMeasurement } from './bp_measurement';
 import { MissingValueError } from './missing_value_error';
@@ -83,15 +84,7 @@ export class GroupMeasurement {
     const [first, second, third] = this.slots;
     if (second === undefined && third === undefined) return first;
     if (first === undefined) throw new MissingValueError('The group has no first reading.');
-    return convertGroupMeasurementToBpMeasurement(
-      { measurement1: first, measurement2: second, measurement3: third },
-      (reading, means) =>
-        reading.rebuild((b) => {
-          b.systolic = means.systolic;
-          b.diastolic = means.diastolic;
-          b.pulseRate = means.pulseRate;
-        }),
-    );
+    return meanBpReading({ measurement1: first, measurement2: second, measurement3: third });
   }
 
   toString(): string {
@@ -110,4 +103,15 @@ export function groupBpReadings(readings: readonly BpMeasurement[]): GroupMeasur
     const time = r.calculatedReferenceTimestamp;
     return time && BigInt(time.microsecondsSinceEpoch);
   }).map((g) => new GroupMeasurement(g.measurement1, g.measurement2, g.measurement3));
+}
+
+/** The group's first reading holding the group's rounded means (the first alone stands for itself). */
+export function meanBpReading(group: ReadingGroup<BpMeasurement>): BpMeasurement | undefined {
+  return convertGroupMeasurementToBpMeasurement(group, (reading, means) =>
+    reading.rebuild((b) => {
+      b.systolic = means.systolic;
+      b.diastolic = means.diastolic;
+      b.pulseRate = means.pulseRate;
+    }),
+  );
 }

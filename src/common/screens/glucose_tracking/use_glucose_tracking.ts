@@ -6,8 +6,7 @@ import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { entryFormOf } from '../manual_measure_dialog/typed_entry_form';
 import { useTypedEntry } from '../manual_measure_dialog/use_typed_entry';
 import { buildGlucoseReading, glucoseEntryFor, validateGlucoseContext } from './glucose_entry_form';
-import { failIfRefused } from '../../utils/fail_if_refused';
-import { runDetached } from '../../utils/uncaught_errors';
+import { storeDetached } from '../../utils/fail_if_refused';
 
 const log = Logger.getLogger('GlucoseTracking');
 
@@ -34,8 +33,8 @@ export function useGlucoseTracking({
     check: (entry) => validateGlucoseContext(entry, form) === undefined,
     store: async (entry) => {
       // Not waited for, and not told: a refusal is only logged.
-      runDetached(log, 'Storing the glucose unit', () =>
-        failIfRefused('Storing the glucose unit', () => units.setUnit('glucose', entry.value.mode)),
+      storeDetached(log, 'Storing the glucose unit', () =>
+        units.setUnit('glucose', entry.value.mode),
       );
       const reading = buildGlucoseReading(form, measurement, entry, id);
       if (form === 'new') await glucose.addGlucoseMeasurement(reading);

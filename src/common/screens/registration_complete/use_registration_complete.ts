@@ -4,7 +4,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { usePageTask } from '../../state_view/use_page_task';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
 import { Logger } from '../../logging/logger';
-import { failIfRefused } from '../../utils/fail_if_refused';
+import { storeDetached } from '../../utils/fail_if_refused';
 import { runDetached } from '../../utils/uncaught_errors';
 import {
   finalStep,
@@ -60,9 +60,7 @@ export function useRegistrationComplete(initialStage: FinalStepsStage, pages: Co
             // Stored after the choices still being stored, as the profile's updates take turns;
             // a refusal is logged and the flow goes on.
             if (edit)
-              runDetached(log, 'Storing the units', () =>
-                failIfRefused('Storing the units', () => latest.current.updateProfile(edit)),
-              );
+              storeDetached(log, 'Storing the units', () => latest.current.updateProfile(edit));
           }
           stageRef.current = step.stage;
           setStage(step.stage);

@@ -8,7 +8,7 @@ import type { BluetoothDevice } from '../../model/bt_device/bluetooth_device';
 import type { Temperature } from '../../model/measurement/temperature';
 import type { Scheduler } from '../../utils/scheduler';
 import { SnapshotStore } from '../../utils/snapshot_store';
-import { failIfRefused } from '../../utils/fail_if_refused';
+import { storeDetached } from '../../utils/fail_if_refused';
 import { runDetached } from '../../utils/uncaught_errors';
 import { MeasuringRun, type MeasuringController } from '../perform_measure/measuring_run';
 import {
@@ -124,10 +124,8 @@ export class TemperatureMeasurementBloc {
     { unitsToUpdate }: { unitsToUpdate?: number } = {},
   ): Promise<void> {
     if (unitsToUpdate !== undefined)
-      runDetached(log, 'Storing the preferred temperature unit', () =>
-        failIfRefused('Storing the preferred temperature unit', () =>
-          this.deps.updatePreferredUnit(unitsToUpdate),
-        ),
+      storeDetached(log, 'Storing the preferred temperature unit', () =>
+        this.deps.updatePreferredUnit(unitsToUpdate),
       );
     const { isEdit, userMeasurementType } = this.state;
     if (isEdit || userMeasurementType !== 'manual') await this.deps.update(reading);

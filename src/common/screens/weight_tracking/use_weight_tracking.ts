@@ -5,7 +5,7 @@ import { WeightBloc } from '../../state/weight/weight_bloc';
 import { useBloc } from '../../state_view/bloc_builder';
 import { useShowHealthResult } from '../health_store/use_show_health_result';
 import { useSignedInPatient } from '../../state_view/use_signed_in_patient';
-import { failIfRefused } from '../../utils/fail_if_refused';
+import { storeDetached } from '../../utils/fail_if_refused';
 import { runDetached } from '../../utils/uncaught_errors';
 import { Weight } from '../../utils/weight';
 import { typedEntryFor, type EntryForm } from '../manual_measure_dialog/typed_entry_form';
@@ -46,10 +46,8 @@ export function useWeightTracking(
       ),
     store: async (entry) => {
       // Not waited for, and not told: a refusal is only logged.
-      runDetached(log, 'Storing the weight units', () =>
-        failIfRefused('Storing the weight units', () =>
-          units.setUnits({ weight: entry.weight.mode, height: entry.height.mode }),
-        ),
+      storeDetached(log, 'Storing the weight units', () =>
+        units.setUnits({ weight: entry.weight.mode, height: entry.height.mode }),
       );
       const reading = buildWeightReading(form, measurement, entry, patient?.id);
       if (form !== 'new') return weights.update(reading);
