@@ -25,15 +25,13 @@ const uploadedBp = (patientId: string) => session.servers.standIn.store.readings
 describe('measuring blood pressure', () => {
   it('takes two readings from a paired KB-7100 and uploads both with DONE', async () => {
     const { app, measure, patientId } = await signedIn('kb7100paired');
-    await measure.addPairedDevice({
+    await measure.measureWithPaired({
       identifier: 'SIM-KB7100-0002',
       model: 'parvel_bp_kb7100',
       category: 'bp_monitor',
       name: 'KB-7100 A1B2C3',
       deviceUser: 1,
     });
-    await measure.homeCard().getByRole('button', { name: 'Measure' }).click();
-    await app.expectHeading('Perform Measurement');
 
     await measure.expectInfo(
       'It is recommended to wait one minute before your second measurement.',
@@ -59,15 +57,13 @@ describe('measuring blood pressure', () => {
   });
 
   it('takes both readings of a KB-9400 whose wait is skipped at once, each after its Start', async () => {
-    const { app, measure, patientId } = await signedIn('kb2300measuring');
-    await measure.addPairedDevice({
+    const { measure, patientId } = await signedIn('kb2300measuring');
+    await measure.measureWithPaired({
       identifier: 'SIM-KB2300-0002',
       model: 'parvel_bp_kb9400',
       category: 'bp_monitor',
       name: 'KB-2300',
     });
-    await measure.homeCard().getByRole('button', { name: 'Measure' }).click();
-    await app.expectHeading('Perform Measurement');
     for (const [title, systolic] of [
       ['First Measurement', '128'],
       ['Second Measurement', '122'],
@@ -93,15 +89,13 @@ describe('measuring blood pressure', () => {
 
   it('ends with the timed-out dialog when a monitor seen goes quiet, and offers a new run once it is tapped away', async () => {
     const { app, measure } = await signedIn('kb7100quiet', new Date());
-    await measure.addPairedDevice({
+    await measure.measureWithPaired({
       identifier: 'SIM-KB7100-0003',
       model: 'parvel_bp_kb7100',
       category: 'bp_monitor',
       name: 'KB-7100 A1B2C3',
       deviceUser: 1,
     });
-    await measure.homeCard().getByRole('button', { name: 'Measure' }).click();
-    await app.expectHeading('Perform Measurement');
     const card = measure.card('First Measurement');
     const waiting = 'Waiting to receive data from your blood pressure monitor…';
     await expect.poll(() => card.getByText(waiting).isVisible()).toBe(true);

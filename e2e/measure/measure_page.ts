@@ -13,6 +13,17 @@ export class MeasurePage {
     );
   }
 
+  /** Pairs `device` as the selected monitor and opens its measuring page from the home card. */
+  async measureWithPaired(device: Parameters<AppHarness['addPairedDevice']>[0]): Promise<void> {
+    await this.addPairedDevice(device);
+    await this.homeCard().getByRole('button', { name: 'Measure' }).click();
+    await expect
+      .poll(() => this.page.getByRole('heading', { name: 'Perform Measurement' }).isVisible(), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+  }
+
   /** Opens a page of the floating menu's blood-pressure choices. */
   async openFromMenu(choice: 'Auto Bluetooth' | 'Manual Entry'): Promise<void> {
     await this.page.getByRole('button', { name: 'Measure', expanded: false }).click();
