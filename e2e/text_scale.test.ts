@@ -246,6 +246,22 @@ describe('at twice the text size on a phone', () => {
     expect(crowded).toEqual([]);
   });
 
+  it("keeps each of the home's periods inside its own button in Canadian French", async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport, query: 'peripherals=none' });
+    const page = app.page;
+    await app.changeLanguage('fr-CA');
+    await (await BrowserTextSize.of(page)).set(32);
+    const latest = page.getByRole('radio', { name: 'Dernière', exact: true });
+    await latest.waitFor();
+    const periods = page.getByRole('radiogroup').filter({ has: latest }).getByRole('radio');
+    const boxes = await Promise.all(
+      (await periods.all()).map(async (p) => (await p.boundingBox())!),
+    );
+    const overlapping = boxes.slice(1).filter((box, i) => box.x < boxes[i]!.x + boxes[i]!.width);
+    expect(overlapping).toEqual([]);
+    for (const period of await periods.all()) expect(await shownWhole(period)).toBe(true);
+  });
+
   it("shows a tab's focus ring whole, on a page's tabs, the vitals of the home and the history, and the bottom bar", async () => {
     const page = await frenchAtTwice('Renseignements juridiques');
     /** The controls whose ring, once the keyboard has moved the focus to them, shows cut. */
