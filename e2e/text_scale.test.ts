@@ -1,7 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppSession, phoneViewport } from './app/app_session';
+import { HomePage } from './home/home_page';
 import { MeasurePage } from './measure/measure_page';
+import { PairingPage } from './pairing/pairing_page';
 import { BrowserTextSize, drawnBox, fontPx, shownWhole } from './text_scale/browser_text_size';
 import { TypedEntryPage } from './typed_entry/typed_entry_page';
 import { VitalMeasuringPage } from './vital_measuring/vital_measuring_page';
@@ -210,6 +212,94 @@ describe('at twice the text size on a phone', () => {
     expect(
       (await month.boundingBox())!.y + (await month.boundingBox())!.height,
     ).toBeLessThanOrEqual((await weekday.boundingBox())!.y);
+  });
+
+  it('keeps the time labels of a home graph apart in Canadian French', async () => {
+    const { app } = await session.signedIn({
+      viewport: phoneViewport,
+      timezoneId: ZONE,
+      clock: { fixedAt: noon },
+      account: {
+        readings: {
+          // Two a day, the latest an hour ago: the graph's tick at now falls by the last day's.
+          bp: Array.from({ length: 8 }, (_, d) => ({
+            systolic: 120 + d,
+            diastolic: 80,
+            pulseRate: 60,
+            mode: 1,
+            timestamp: new Date(noon - (d * DAY) / 2 - 3_600_000).toISOString(),
+          })),
+        },
+      },
+    });
+    const page = app.page;
+    await app.untilHeld('bp', 8);
+    await app.changeLanguage('fr-CA');
+    await (await BrowserTextSize.of(page)).set(32);
+    const card = new HomePage(page).vital('Pression artérielle et fréquence cardiaque');
+    await card.getByRole('radio', { name: 'Graphique', exact: true }).press('Enter');
+    const labels = card.locator('[data-axis=time] text');
+    await expect.poll(() => labels.count()).toBeGreaterThan(2);
+    const boxes = await Promise.all((await labels.all()).map(drawnBox));
+    boxes.sort((a, b) => a.left - b.left);
+    const crowded = boxes.slice(1).filter((box, i) => box.left < boxes[i]!.right);
+    expect(crowded).toEqual([]);
+  });
+
+  it("keeps each of the home's periods inside its own button in Canadian French", async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport, query: 'peripherals=none' });
+    const page = app.page;
+    await app.changeLanguage('fr-CA');
+    await (await BrowserTextSize.of(page)).set(32);
+    const latest = page.getByRole('radio', { name: 'Dernière', exact: true });
+    await latest.waitFor();
+    const periods = page.getByRole('radiogroup').filter({ has: latest }).getByRole('radio');
+    const boxes = await Promise.all(
+      (await periods.all()).map(async (p) => (await p.boundingBox())!),
+    );
+    const overlapping = boxes.slice(1).filter((box, i) => box.x < boxes[i]!.x + boxes[i]!.width);
+    expect(overlapping).toEqual([]);
+    for (const period of await periods.all()) expect(await shownWhole(period)).toBe(true);
+  });
+
+  it("shows a tab's focus ring whole, on a page's tabs, the vitals of the home and the history, and the bottom bar", async () => {
+    const page = await frenchAtTwice('Renseignements juridiques');
+    /** The controls whose ring, once the keyboard has moved the focus to them, shows cut. */
+    const cutRings = async (controls: Locator) => {
+      await controls.first().waitFor();
+      const cut: string[] = [];
+      for (const control of await controls.all()) {
+        await page.keyboard.press('Shift');
+        await control.focus();
+        await expect.poll(() => control.evaluate((e) => e.matches(':focus-visible'))).toBe(true);
+        if (!(await shownWhole(control, { withRing: true })))
+          cut.push((await control.getAttribute('aria-label')) ?? (await control.innerText()));
+      }
+      return cut;
+    };
+    expect(await cutRings(page.getByRole('tab'))).toEqual([]);
+    await page.goBack();
+    expect(await cutRings(page.getByRole('toolbar').getByRole('button'))).toEqual([]);
+    expect(await cutRings(page.getByRole('contentinfo').getByRole('button'))).toEqual([]);
+    await page.getByRole('button', { name: 'Historique', exact: true }).press('Enter');
+    // The history's row of vitals, flush with the top of its page.
+    const vitals = page.getByRole('toolbar').getByRole('button');
+    await page.getByRole('toolbar').getByRole('button', { name: 'Fréquence cardiaque' }).waitFor();
+    expect(await cutRings(vitals)).toEqual([]);
+  });
+
+  it('names every choice of the add-monitor menu whole on the screen', async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport });
+    await (await BrowserTextSize.of(app.page)).set(32);
+    await new PairingPage(app).openFromDrawer();
+    const page = app.page;
+    await page.getByRole('button', { name: 'Add Bluetooth Devices' }).press('Enter');
+    const choice = page.getByRole('menuitem', { name: 'Blood Pressure Monitor' });
+    await choice.waitFor();
+    const label = page.getByText('Blood Pressure Monitor', { exact: true });
+    await expect.poll(() => label.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    const drawn = await drawnBox(label);
+    expect([drawn.left >= 0, drawn.right <= phoneViewport.width]).toEqual([true, true]);
   });
 
   it('names the automatic sign-out choice whole in Canadian French', async () => {

@@ -34,10 +34,27 @@ export async function drawnBox(
   });
 }
 
-/** Whether the element shows whole: inside every box around it that clips what overflows it. */
-export async function shownWhole(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    const box = element.getBoundingClientRect();
+/**
+ * Whether the element shows whole: inside every box around it that clips what overflows it,
+ * with its focus ring when `withRing` (an outline drawn outside it reaches past its box).
+ */
+export async function shownWhole(
+  target: Locator,
+  { withRing = false }: { withRing?: boolean } = {},
+): Promise<boolean> {
+  return target.evaluate((element, ring) => {
+    const style = getComputedStyle(element);
+    const reach =
+      ring && style.outlineStyle !== 'none'
+        ? Math.max(0, parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth))
+        : 0;
+    const drawn = element.getBoundingClientRect();
+    const box = {
+      top: drawn.top - reach,
+      bottom: drawn.bottom + reach,
+      left: drawn.left - reach,
+      right: drawn.right + reach,
+    };
     for (let up = element.parentElement; up; up = up.parentElement) {
       const { overflowX, overflowY } = getComputedStyle(up);
       if (overflowX === 'visible' && overflowY === 'visible') continue;
@@ -50,5 +67,5 @@ export async function shownWhole(target: Locator): Promise<boolean> {
       if (!inside) return false;
     }
     return true;
-  });
+  }, withRing);
 }

@@ -67,9 +67,11 @@ export function AppElevatedToggleButton({
   return (
     <Paper
       elevation={2}
-      // The focused button is drawn over its neighbours, its whole ring with it.
+      // The focused button is drawn over its neighbours, its whole ring with it. It takes the
+      // width its slot gives it, however long its label: the label is scaled down to fit.
       sx={{
         flex: 1,
+        minWidth: 0,
         display: 'flex',
         borderRadius,
         transition: 'all 200ms',

@@ -242,6 +242,9 @@ const WRAPPED = { whiteSpace: 'normal', overflowWrap: 'break-word' } as const;
 export function orvaMuiTheme(brand: OrvaThemeData): Theme {
   const { outside: ring, inside: ringInside } = focusRings(brand);
   const { colorScheme: scheme, tabBar } = brand.themeData;
+  // A tab, a list's item and a row's toggle sit side by side in a bar or a list that clips what
+  // passes its edges (a tab bar scrolls), so each draws its ring inside its own edges.
+  const ringWithin = { '&.Mui-focusVisible': ringInside };
   return createTheme({
     mixins: { focusRingInside: ringInside },
     palette: {
@@ -273,7 +276,11 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
           fontSizeLarge: { fontSize: '35px' },
         },
       },
-      MuiCssBaseline: { styleOverrides: { ':focus-visible': ring } },
+      // A word longer than its box's line (a French label at a large text size, a device's
+      // model name) is broken inside the box rather than run out of it.
+      MuiCssBaseline: {
+        styleOverrides: { ':focus-visible': ring, body: { overflowWrap: 'break-word' } },
+      },
       // MUI's buttons clear the outline of their own; the ring is drawn over that. A bare
       // button's text keeps the theme's font, not the browser's button font.
       MuiButtonBase: {
@@ -303,16 +310,19 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
       MuiTab: {
         styleOverrides: {
           // A bar of tabs that takes its colour from above keeps it.
-          root: ({ theme, ownerState }) =>
-            ownerState.textColor === 'inherit'
+          root: ({ theme, ownerState }) => ({
+            ...ringWithin,
+            ...(ownerState.textColor === 'inherit'
               ? {}
               : {
                   fontSize: theme.typography.pxToRem(tabBar.labelStyle.fontSize),
                   color: legibleOn(tabBar.unselectedLabelColor, brand.cardColor),
                   '&.Mui-selected': { color: cssColor(tabBar.labelColor) },
-                },
+                }),
+          }),
         },
       },
+      MuiToggleButton: { styleOverrides: { root: ringWithin } },
       // A list's item and a drop-down's choice take more lines at a large text size, where MUI
       // runs the one out of the list and cuts the other with an ellipsis. An item spans the
       // list that holds it, whose edges clip a ring drawn outside the item.
@@ -321,11 +331,17 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
           root: ({ ownerState, theme }) => ({
             ...WRAPPED,
             ...(ownerState.dense ? {} : { [theme.breakpoints.up('sm')]: { minHeight: 48 } }),
-            '&.Mui-focusVisible': ringInside,
+            ...ringWithin,
           }),
         },
       },
-      MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': ringInside } } },
+      MuiListItemButton: { styleOverrides: { root: ringWithin } },
+      // A speed dial's label takes more lines where it would run past the screen's left edge.
+      MuiSpeedDialAction: {
+        styleOverrides: {
+          staticTooltipLabel: { ...WRAPPED, width: 'max-content', maxWidth: 'calc(100vw - 96px)' },
+        },
+      },
       MuiSelect: { styleOverrides: { select: WRAPPED } },
       // A calendar's month and year take two lines at a large text size: its header, and the
       // calendar under it, grow with them rather than cut them off.

@@ -102,12 +102,27 @@ describe('chartLayout', () => {
     const outside = (layout: ChartLayout, width: number) =>
       layout.timeTicks.filter((tick) => tick.x - half(tick) < 0 || tick.x + half(tick) > width);
 
-    it.each([
+    // A home card's three days from a reading before their start: daily ticks from the
+    // reading's hour, and one at now, three hours after the last.
+    const base = model({ min: 0, max: 200, tickSize: 50, ticks: [0, 50, 100, 150, 200] });
+    const fromEarlier = {
+      model: {
+        ...base,
+        series: [
+          { ...base.series[0]!, points: [{ timeMillis: at('2026-06-07T09:00'), value: 120 }] },
+        ],
+      },
+      nowMillis: at('2026-06-10T12:00'),
+    };
+
+    it.each<[string, Partial<ChartInput> & { width: number }, number]>([
       // The full-screen graph on a phone held upright, and turned: 13 two-hourly ticks in a day.
       ['a day upright', { days: 1, width: 380 }, 7],
       ['a day turned', { days: 1, width: 834 }, 13],
       ['3 days upright', { days: 3, width: 380 }, 7],
       ['30 days upright', { days: 30, width: 380 }, 6],
+      // The home's overview, whose tick at now falls beside the last daily one.
+      ['a home card of 3 days', { ...fromEarlier, days: 3, overview: true, width: 300 }, 4],
     ])('of %s keep apart and inside it', (_name, over, count) => {
       const layout = chartLayout(input(over));
       expect(crowded(layout)).toEqual([]);
@@ -115,8 +130,8 @@ describe('chartLayout', () => {
       expect(layout.timeTicks).toHaveLength(count);
     });
 
-    it('keep every tick of an overview', () => {
-      const over = { days: 3, overview: true, width: 200 };
+    it('keep every tick of an overview that has room for them', () => {
+      const over = { days: 3, overview: true, width: 320 };
       const ticks = generateXTickSpec({
         ...input(over),
         nowMillis: at('2026-06-10T10:00'),

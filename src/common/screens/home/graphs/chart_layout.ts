@@ -113,9 +113,9 @@ export function chartLayout({
   const stepHours = xTickStepHours(days, overview);
   const hour = (time: number) => formatDate(new Date(time), 'ha', locale);
   const day = (time: number) => formatDate(new Date(time), 'MMMd', locale);
-  // The full-screen graph may be drawn narrower than its ticks were made for, on a phone held
-  // upright: a tick whose label would run into the one before it is left out. The overview's
-  // daily ticks are sparse enough for its card.
+  // A graph may be drawn narrower than its ticks were made for (the full-screen graph on a phone
+  // held upright, a home card at a large text size): a tick whose label would run into the one
+  // before it is left out.
   const labelWidth = (time: number) =>
     Math.max(measure(day(time), fontSize), stepHours < 24 ? measure(hour(time), fontSize) : 0);
   // The last tick lies at now, on the right edge: its label is kept inside the chart.
@@ -123,7 +123,7 @@ export function chartLayout({
     const half = labelWidth(time) / 2;
     return Math.max(half, Math.min(x(time), width - half));
   };
-  const shown = overview ? ticks : spacedOut(ticks, labelX, labelWidth, fontSize / 2);
+  const shown = spacedOut(ticks, labelX, labelWidth, fontSize / 2);
   const labels = xTickLabels(shown, stepHours);
   const timeTicks = shown.map((time, i) => {
     const label = labels[i]!;

@@ -100,7 +100,6 @@ export function BluetoothMonitors() {
                     color: 'common.white',
                     fontWeight: 600,
                     bgcolor: 'grey.800',
-                    whiteSpace: 'nowrap',
                   },
                 },
               }}
