@@ -22,7 +22,8 @@ function PickerDialog({
 }) {
   const texts = useCommonTexts();
   return (
-    <Dialog open onClose={onCancel} aria-label={label}>
+    // The name goes on the panel, which is the dialog to a screen reader; not on its backdrop.
+    <Dialog open onClose={onCancel} slotProps={{ paper: { 'aria-label': label } }}>
       <DialogContent sx={{ p: 1 }}>{children}</DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>{texts.cancelLabel}</Button>
