@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppSession, phoneViewport } from './app/app_session';
 import { MeasurePage } from './measure/measure_page';
 import { PairingPage } from './pairing/pairing_page';
+import { ProfilePages } from './profile/profile_page';
 
 const session = AppSession.use();
 
@@ -97,6 +98,23 @@ describe('by keyboard', () => {
     await expect.poll(() => drawer.count()).toBe(0);
     expect(app.route()).toBe('/home');
     await expect.poll(() => hasFocus(menu)).toBe(true);
+  });
+
+  it("closes the birthday calendar on the browser's Back, staying on the profile page", async () => {
+    const { app } = await session.signedIn({ viewport: phoneViewport });
+    const pages = new ProfilePages(app.page);
+    await pages.openFromDrawer('My Profile');
+    const calendarButton = pages.button('Date of Birth');
+    await calendarButton.click();
+    const calendar = app.page.getByRole('dialog', { name: 'Date of Birth' });
+    await calendar.waitFor();
+    await app.page.goBack();
+    await expect.poll(() => calendar.count()).toBe(0);
+    expect(await pages.heading('My Profile').isVisible()).toBe(true);
+    await expect.poll(() => hasFocus(calendarButton)).toBe(true);
+
+    await app.page.goBack();
+    await expect.poll(() => app.route()).toBe('/home');
   });
 
   it('types both blood-pressure readings, each Ok handing the focus to the next step', async () => {

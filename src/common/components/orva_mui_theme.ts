@@ -8,7 +8,7 @@ import {
 import type {} from '@mui/x-date-pickers/themeAugmentation';
 import type { OrvaThemeData } from '../orva_config/orva_theme_data';
 import { cssColor, legibleOn } from './css_color';
-import { ListBackdrop } from './list_backdrop';
+import { FrameBackdrop, ListBackdrop } from './overlay_backdrop';
 import { portalTextScale, scaledPx } from './text_scaler';
 
 /**
@@ -298,7 +298,10 @@ export function orvaMuiTheme(brand: OrvaThemeData): Theme {
       // Lists and menus: a closing list still fades for a while; it takes no pointer meanwhile,
       // so a quick press meant for what lies under it (Ok) never lands on an unseen option. An
       // item keeps 48 px at every width, where MUI would shrink it to its text from 600 px on.
-      // An open list takes the back action first, as a dialog does.
+      // Every open dialog, drawer, list and menu takes the back action first, through its
+      // backdrop.
+      MuiDialog: { defaultProps: { slots: { backdrop: FrameBackdrop } } },
+      MuiDrawer: { defaultProps: { slots: { backdrop: FrameBackdrop } } },
       MuiMenu: { defaultProps: { slots: { backdrop: ListBackdrop } } },
       MuiPopover: {
         defaultProps: { slots: { backdrop: ListBackdrop } },

@@ -1,5 +1,10 @@
 import { Portal, Snackbar } from '@mui/material';
-import { DialogBack, DialogBackContext } from '../navigation/dialog_back';
+import {
+  DialogBack,
+  DialogBackContext,
+  OverlayFrameContext,
+  type OverlayFrame,
+} from '../navigation/dialog_back';
 import { focusTopPage } from '../navigation/page_focus';
 import {
   createContext,
@@ -47,6 +52,7 @@ export function useOverlays(): Overlays {
 interface OpenDialog {
   readonly key: number;
   readonly node: ReactNode;
+  readonly frame: OverlayFrame;
 }
 
 interface OpenSnackbar {
@@ -134,7 +140,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
             resolve(result);
           };
           const leaveBack = dialogBack.show(() => onBack === 'close' && close());
-          setDialogs((open) => [...open, { key, node: render(close) }]);
+          setDialogs((open) => [...open, { key, node: render(close), frame: { drawn: false } }]);
         }),
       showSnackbar: (content, durationMs) => {
         const key = ++nextKey.current;
@@ -151,10 +157,13 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     <OverlaysContext.Provider value={overlays}>
       <DialogBackContext.Provider value={dialogBack}>
         <FloorsContext.Provider value={placeFloor}>{children}</FloorsContext.Provider>
+        {/* A list or a dialog a dialog opens takes the back action before that dialog. */}
+        {dialogs.map((dialog) => (
+          <OverlayFrameContext.Provider key={dialog.key} value={dialog.frame}>
+            <div>{dialog.node}</div>
+          </OverlayFrameContext.Provider>
+        ))}
       </DialogBackContext.Provider>
-      {dialogs.map((dialog) => (
-        <div key={dialog.key}>{dialog.node}</div>
-      ))}
       {/* A dialog open when the message comes hides the rest of the page from screen readers;
           a message placed in the page's body only as it shows stays outside what it hid. */}
       {snackbar && (

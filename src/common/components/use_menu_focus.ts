@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { useTakesBack } from '../navigation/dialog_back';
 
 /** The menu's choices that can take the focus now, in order: none of a page out of view. */
 export function choicesOf(menu: HTMLElement): HTMLElement[] {
@@ -15,8 +16,8 @@ export function choicesOf(menu: HTMLElement): HTMLElement[] {
  * The keyboard of a menu that a button opens. As it opens, its first choice takes the focus,
  * and the control that had it is the menu's opener; while it is open, Tab and Shift+Tab go
  * round the opener and the choices, so the focus stays with the menu, and Escape closes it
- * (`onClose`). Once it has closed, the focus goes back to the opener, unless it has gone on
- * elsewhere (a choice that opened a page).
+ * (`onClose`), as the back action does wherever the focus is. Once it has closed, the focus
+ * goes back to the opener, unless it has gone on elsewhere (a choice that opened a page).
  */
 export function useMenuFocus(
   menu: RefObject<HTMLElement | null>,
@@ -24,6 +25,7 @@ export function useMenuFocus(
 ): void {
   const close = useRef(onClose);
   close.current = onClose;
+  useTakesBack(open, () => close.current());
 
   useEffect(() => {
     const shown = menu.current;

@@ -1,11 +1,12 @@
-import { MenuItem, Select } from '@mui/material';
+import { Button, Dialog, Drawer, Menu, MenuItem, Select } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { orvaMuiTheme } from '../components/orva_mui_theme';
 import { OverlayHost, useOverlays, type Overlays } from '../components/overlays';
 import { testConfig } from '../components/testing/app_test_wrapper';
+import { useMenuFocus } from '../components/use_menu_focus';
 import { BrowserBack, type HistoryWindow } from './browser_back';
 import { Navigator, NavigatorKey, useWillPop } from './navigator';
 import { Logger } from '../logging/logger';
@@ -95,6 +96,80 @@ function Late({ answers }: { answers: (() => Promise<boolean>)[] }) {
 function Overlaid({ found }: { found: (overlays: Overlays) => void }) {
   found(useOverlays());
   return null;
+}
+
+/** The layers open now, each named once; a closing one counts as gone before it fades. */
+const openLayers = new Set<string>();
+const shownLayers = () => [...openLayers].sort();
+
+function Layer({ name }: { name: string }) {
+  useEffect(() => {
+    openLayers.add(name);
+    return () => void openLayers.delete(name);
+  }, [name]);
+  return null;
+}
+
+/** A layer open at first until it is closed. */
+function useLayer(name: string) {
+  const [open, setOpen] = useState(true);
+  return { open, close: () => setOpen(false), layer: open && <Layer name={name} /> };
+}
+
+/** An inline dialog; without `closable` only its buttons would close it. */
+function InlineDialog({
+  name,
+  closable = true,
+  children,
+}: {
+  name: string;
+  closable?: boolean;
+  children?: ReactNode;
+}) {
+  const { open, close, layer } = useLayer(name);
+  return (
+    <Dialog open={open} {...(closable ? { onClose: close } : {})}>
+      {layer}
+      {children}
+    </Dialog>
+  );
+}
+
+function OpenDrawer({ name }: { name: string }) {
+  const { open, close, layer } = useLayer(name);
+  return (
+    <Drawer open={open} onClose={close}>
+      {layer}
+    </Drawer>
+  );
+}
+
+function OpenMenu({ name }: { name: string }) {
+  const { open, close, layer } = useLayer(name);
+  return (
+    <Menu
+      open={open}
+      anchorReference="anchorPosition"
+      anchorPosition={{ left: 0, top: 0 }}
+      onClose={close}
+    >
+      <MenuItem>{name}</MenuItem>
+      {layer}
+    </Menu>
+  );
+}
+
+/** A menu of the app's own, not a MUI one, as the floating measure menu is. */
+function FloatingMenu({ name }: { name: string }) {
+  const { open, close, layer } = useLayer(name);
+  const menu = useRef<HTMLDivElement>(null);
+  useMenuFocus(menu, { open, onClose: close });
+  return (
+    <div ref={menu} role="menu" hidden={!open}>
+      <Button role="menuitem">{name}</Button>
+      {layer}
+    </div>
+  );
 }
 
 function setUp(tab = new FakeTab(), root: () => ReactNode = () => null) {
@@ -225,6 +300,84 @@ describe('BrowserBack', () => {
       expect(screen.getByRole('combobox', { name: 'Meal' })).toHaveTextContent('Before');
       await tab.pressBack();
       expect(tab.left).toBe(true);
+    });
+
+    it.each<[string, ReactNode, (overlays: Overlays) => Promise<unknown> | undefined, string[][]]>([
+      ['an inline dialog', <InlineDialog name="Calendar" />, () => undefined, [['Calendar'], []]],
+      [
+        'an inline dialog only its buttons close',
+        <InlineDialog name="Connecting" closable={false} />,
+        () => undefined,
+        [['Connecting'], ['Connecting'], ['Connecting']],
+      ],
+      ['a drawer', <OpenDrawer name="Drawer" />, () => undefined, [['Drawer'], []]],
+      ['a menu', <OpenMenu name="Sort" />, () => undefined, [['Sort'], []]],
+      ['a menu of its own', <FloatingMenu name="Measure" />, () => undefined, [['Measure'], []]],
+      [
+        'a dialog shown through the overlays, without an Escape of its own',
+        null,
+        (overlays) =>
+          overlays.showDialog(() => (
+            <Dialog open>
+              <Layer name="Question" />
+            </Dialog>
+          )),
+        [['Question'], []],
+      ],
+      [
+        'a dialog shown through the overlays that stays on Back',
+        null,
+        (overlays) =>
+          overlays.showDialog(
+            () => (
+              <Dialog open>
+                <Layer name="Question" />
+              </Dialog>
+            ),
+            { onBack: 'stay' },
+          ),
+        [['Question'], ['Question']],
+      ],
+      [
+        'a menu and a dialog in a dialog shown through the overlays',
+        null,
+        (overlays) =>
+          overlays.showDialog(() => (
+            <Dialog open>
+              <Layer name="Profile" />
+              <InlineDialog name="Calendar" />
+              <OpenMenu name="Month" />
+            </Dialog>
+          )),
+        [['Calendar', 'Month', 'Profile'], ['Calendar', 'Profile'], ['Profile'], []],
+      ],
+      [
+        'a menu over a drawer',
+        <>
+          <OpenDrawer name="Drawer" />
+          <OpenMenu name="Sort" />
+        </>,
+        () => undefined,
+        [['Drawer', 'Sort'], ['Drawer'], []],
+      ],
+    ])('hands each Back with %s open to its newest layer alone', async (_, page, open, steps) => {
+      let overlays: Overlays | undefined;
+      const { tab } = setUp(new FakeTab(), () => (
+        <>
+          <Overlaid found={(o) => (overlays = o)} />
+          {page}
+        </>
+      ));
+      act(() => runDetached(log, 'Showing the dialog', () => open(overlays!)));
+      const [first, ...rest] = steps;
+      expect(shownLayers()).toEqual(first);
+      for (const layers of rest) {
+        await tab.pressBack();
+        expect(shownLayers()).toEqual(layers);
+        expect(tab.left).toBe(false);
+      }
+      await tab.pressBack();
+      expect(tab.left).toBe(rest.at(-1)!.length === 0);
     });
 
     it('asks its will-pop handler on each Back while it keeps the page, and leaves once it lets go', async () => {

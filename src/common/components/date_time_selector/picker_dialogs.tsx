@@ -10,17 +10,20 @@ import { dateFromPicker, dateToPicker, timeFromPicker, timeToPicker } from './pi
 import { Pickers } from './pickers';
 
 function PickerDialog({
+  label,
   onCancel,
   onAccept,
   children,
 }: {
+  label?: string;
   onCancel: () => void;
   onAccept: () => void;
   children: ReactNode;
 }) {
   const texts = useCommonTexts();
   return (
-    <Dialog open onClose={onCancel}>
+    // The name goes on the panel, which is the dialog to a screen reader; not on its backdrop.
+    <Dialog open onClose={onCancel} slotProps={{ paper: { 'aria-label': label } }}>
       <DialogContent sx={{ p: 1 }}>{children}</DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>{texts.cancelLabel}</Button>
@@ -45,23 +48,40 @@ function TimeDialog({ time, close }: { time: TimeOfDay; close: (t?: TimeOfDay) =
   );
 }
 
-function DateDialog({
+const YEAR_FIRST = { openTo: 'year', views: ['year', 'month', 'day'] } as const;
+
+/**
+ * The date picker's dialog at `date`, offering `first` to `last`: closed with the chosen date,
+ * or with none when dismissed. A page that draws it in its own tree keeps its text scale in it.
+ */
+export function DatePickerDialog({
   date,
   first,
   last,
+  yearFirst = false,
+  label,
   close,
 }: {
   date: LocalDate;
   first: LocalDate;
   last: LocalDate;
+  /** It opens at its list of years, and the month is picked before the day. */
+  yearFirst?: boolean;
+  /** The dialog's accessible name. */
+  label?: string;
   close: (d?: LocalDate) => void;
 }) {
   const draft = useRef(dateToPicker(date));
   return (
     <Pickers>
-      <PickerDialog onCancel={() => close()} onAccept={() => close(dateFromPicker(draft.current))}>
+      <PickerDialog
+        label={label}
+        onCancel={() => close()}
+        onAccept={() => close(dateFromPicker(draft.current))}
+      >
         <DateCalendar
           defaultValue={draft.current}
+          {...(yearFirst ? YEAR_FIRST : {})}
           minDate={dateToPicker(first)}
           maxDate={dateToPicker(last)}
           onChange={(value: Date | null) => value && (draft.current = value)}
@@ -84,6 +104,6 @@ export function pickDate(
   last: LocalDate,
 ): Promise<LocalDate | undefined> {
   return overlays.showDialog<LocalDate>((close) => (
-    <DateDialog date={date} first={first} last={last} close={close} />
+    <DatePickerDialog date={date} first={first} last={last} close={close} />
   ));
 }

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { L10nCommon } from '../../l10n_generated/l10n_common';
 import { Localizations } from '../../l10n/localizations';
@@ -37,5 +37,19 @@ describe('ProfileBirthday', () => {
     choose(screen.getByRole('option', { name: 'Apr' }));
     expect(screen.getByRole('combobox', { hidden: true })).toHaveTextContent('Apr');
     expect(screen.getByLabelText(/DD$/)).toHaveFocus();
+  });
+
+  it('opens its calendar as a dialog named for the field, at the years, from the date shown', () => {
+    renderWithApp(
+      <ProfileBirthday
+        required={false}
+        initialValue={BirthdayDate.of(1970, 3, 4)}
+        onChanged={() => {}}
+        adult
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Date of Birth' }));
+    const calendar = screen.getByRole('dialog', { name: 'Date of Birth' });
+    expect(within(calendar).getByRole('radio', { name: '1970' })).toBeChecked();
   });
 });

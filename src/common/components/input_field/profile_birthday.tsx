@@ -1,21 +1,10 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  IconButton,
-  MenuItem,
-  Select,
-} from '@mui/material';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { Box, IconButton, MenuItem, Select } from '@mui/material';
 import { LocalDate } from '@js-joda/core';
 import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { useCommonTexts } from '../../l10n/use_common_texts';
 import { useLocalizations } from '../../l10n/use_localizations';
-import { dateFromPicker, dateToPicker } from '../date_time_selector/picker_edge';
-import { Pickers } from '../date_time_selector/pickers';
+import { DatePickerDialog } from '../date_time_selector/picker_dialogs';
 import { BirthdayDate, today, validateBirthday } from './birthday_date';
 import { useFormField } from './field_form';
 import { NumberBox } from './number_box';
@@ -51,8 +40,8 @@ export function ProfileBirthday({
   const latest = useRef(value);
   latest.current = value;
   const [hasFocus, setHasFocus] = useState(false);
-  const [picking, setPicking] = useState(false);
-  const draft = useRef<Date | null>(null);
+  /** The calendar's start while it shows. */
+  const [picking, setPicking] = useState<LocalDate | undefined>();
   const dayRef = useRef<HTMLInputElement>(null);
   const yearRef = useRef<HTMLInputElement>(null);
   // The day box takes the focus once the month's list has closed: the list gives it back to
@@ -81,10 +70,10 @@ export function ProfileBirthday({
     if (start.year() < 1900) start = start.withYear(1900);
     return start.isAfter(today()) ? today() : start;
   };
-  const picked = (date: Date | null) => {
-    setPicking(false);
-    if (date === null) return;
-    const next = BirthdayDate.fromLocalDate(dateFromPicker(date));
+  const picked = (date: LocalDate | undefined) => {
+    setPicking(undefined);
+    if (date === undefined) return;
+    const next = BirthdayDate.fromLocalDate(date);
     if (next.equals(shown)) return;
     change(next);
     revalidate();
@@ -155,32 +144,19 @@ export function ProfileBirthday({
       <IconButton
         aria-label={texts.profileDateOfBirthLabel}
         color="primary"
-        onClick={() => {
-          draft.current = dateToPicker(pickerStart());
-          setPicking(true);
-        }}
+        onClick={() => setPicking(pickerStart())}
       >
         <CalendarMonthIcon sx={{ fontSize: 28 }} />
       </IconButton>
       {picking && (
-        <Pickers>
-          <Dialog open onClose={() => setPicking(false)} aria-label={texts.profileDateOfBirthLabel}>
-            <DialogContent sx={{ p: 1 }}>
-              <DateCalendar
-                defaultValue={draft.current}
-                openTo="year"
-                views={['year', 'month', 'day']}
-                minDate={dateToPicker(FIRST_PICKABLE)}
-                maxDate={dateToPicker(today())}
-                onChange={(date: Date | null) => (draft.current = date)}
-              />
-            </DialogContent>
-            <DialogActions>
-              <Button onClick={() => setPicking(false)}>{texts.cancelLabel}</Button>
-              <Button onClick={() => picked(draft.current)}>{texts.acknowledgementLabel}</Button>
-            </DialogActions>
-          </Dialog>
-        </Pickers>
+        <DatePickerDialog
+          date={picking}
+          first={FIRST_PICKABLE}
+          last={today()}
+          yearFirst
+          label={texts.profileDateOfBirthLabel}
+          close={picked}
+        />
       )}
     </ProfileSection>
   );

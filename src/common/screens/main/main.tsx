@@ -20,7 +20,6 @@ import { tabPage } from './tab_pages';
 import { useMain } from './use_main';
 import { useRatePrompt } from './use_rate_prompt';
 import { useCommonTexts } from '../../l10n/use_common_texts';
-import { useWillPop } from '../../navigation/navigator';
 
 const NOTICE_MS = 10_000;
 
@@ -147,7 +146,6 @@ export function Main() {
           showMyHealth={tabState.showMyHealth}
         />
       </Box>
-      {drawerOpen && <DrawerBack close={closeDrawer} />}
       <Drawer open={drawerOpen} onClose={closeDrawer}>
         <OrvantaDrawer
           closeFabMenu={() => menu.closeMenu()}
@@ -157,15 +155,4 @@ export function Main() {
       </Drawer>
     </Box>
   );
-}
-
-/** While the drawer is open, the back action closes it, as the phone's does, and the page stays. */
-function DrawerBack({ close }: { close: () => void }) {
-  useWillPop(
-    useCallback(() => {
-      close();
-      return false;
-    }, [close]),
-  );
-  return null;
 }
