@@ -157,24 +157,28 @@ const noon = (() => {
   return Date.parse(`${date}T12:00:00-05:00`);
 })();
 
+/** Signed in on a phone at `noon`, with blood pressures taken the given milliseconds before it. */
+const signedInAtNoon = (before: number[]) =>
+  session.signedIn({
+    viewport: phoneViewport,
+    timezoneId: ZONE,
+    clock: { fixedAt: noon },
+    account: {
+      readings: {
+        bp: before.map((ms, i) => ({
+          systolic: 121 + i,
+          diastolic: 80,
+          pulseRate: 60,
+          mode: 1,
+          timestamp: new Date(noon - ms).toISOString(),
+        })),
+      },
+    },
+  });
+
 describe('at twice the text size on a phone', () => {
   it('shows the whole series card in the insight pane', async () => {
-    const { app } = await session.signedIn({
-      viewport: phoneViewport,
-      timezoneId: ZONE,
-      clock: { fixedAt: noon },
-      account: {
-        readings: {
-          bp: [1, 2, 3].map((d) => ({
-            systolic: 120 + d,
-            diastolic: 80,
-            pulseRate: 60,
-            mode: 1,
-            timestamp: new Date(noon - d * DAY).toISOString(),
-          })),
-        },
-      },
-    });
+    const { app } = await signedInAtNoon([1, 2, 3].map((d) => d * DAY));
     const page = app.page;
     await app.untilHeld('bp', 3);
     await (await BrowserTextSize.of(page)).set(32);
@@ -215,23 +219,10 @@ describe('at twice the text size on a phone', () => {
   });
 
   it('keeps the time labels of a home graph apart in Canadian French', async () => {
-    const { app } = await session.signedIn({
-      viewport: phoneViewport,
-      timezoneId: ZONE,
-      clock: { fixedAt: noon },
-      account: {
-        readings: {
-          // Two a day, the latest an hour ago: the graph's tick at now falls by the last day's.
-          bp: Array.from({ length: 8 }, (_, d) => ({
-            systolic: 120 + d,
-            diastolic: 80,
-            pulseRate: 60,
-            mode: 1,
-            timestamp: new Date(noon - (d * DAY) / 2 - 3_600_000).toISOString(),
-          })),
-        },
-      },
-    });
+    // Two a day, the latest an hour ago: the graph's tick at now falls by the last day's.
+    const { app } = await signedInAtNoon(
+      Array.from({ length: 8 }, (_, d) => (d * DAY) / 2 + 3_600_000),
+    );
     const page = app.page;
     await app.untilHeld('bp', 8);
     await app.changeLanguage('fr-CA');
