@@ -1,10 +1,10 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 
 /**
- * The dialogs, drawers and open lists and menus shown over the pages, newest last. The back action goes to the
- * newest of them before any page is asked, as the phone's back closes a dialog and leaves the
- * page under it: each says what Back does to it (it closes, or it stays where only its buttons
- * answer).
+ * The dialogs, drawers, open lists and menus shown over the pages, newest last. The back
+ * action goes to the newest of them before any page is asked, as the phone's back closes a
+ * dialog and leaves the page under it: each says what Back does to it (it closes, or it stays
+ * where only its buttons answer).
  */
 export class DialogBack {
   private readonly dialogs: (() => void)[] = [];
