@@ -128,10 +128,13 @@ describe('the home tab', () => {
       firstDatumMillis: firstDailyAverage(hours, days),
       hasSeries: true,
     });
+    // Each drawn tick is one of these, in order; the tick at now follows the page's own clock,
+    // which may have run on a little. At this width only the tick at now may be left out, where
+    // its label would run into the last day's.
     const drawn = await home.tickTimes(bp);
-    expect(drawn).toHaveLength(expected.length);
-    // The tick at now follows the page's own clock, which may have run on a little.
-    drawn.forEach((tick, i) => expect(Math.abs(tick - expected[i]!)).toBeLessThan(60_000));
+    const kept = drawn.map((tick) => expected.findIndex((t) => Math.abs(tick - t) < 60_000));
+    expect(kept).toEqual(expected.slice(0, kept.length).map((_, i) => i));
+    expect(kept.length).toBeGreaterThanOrEqual(expected.length - 1);
   });
 
   it('switches its layout at 700 and 1200 pixels', async () => {
