@@ -22,6 +22,17 @@ async function signedIn(peripherals: string, clockAt?: Date) {
 
 const uploadedBp = (patientId: string) => session.servers.standIn.store.readingsOf('bp', patientId);
 
+/** Both readings of a two-reading device session, 128 and 122, have reached the server. */
+const untilBothUploaded = (patientId: string) =>
+  expect
+    .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.mode]), { timeout: 15_000 })
+    .toEqual(
+      expect.arrayContaining([
+        [128, 2],
+        [122, 2],
+      ]),
+    );
+
 describe('measuring blood pressure', () => {
   it('takes two readings from a paired KB-7100 and uploads both with DONE', async () => {
     const { app, measure, patientId } = await signedIn('kb7100paired');
@@ -45,14 +56,7 @@ describe('measuring blood pressure', () => {
     await measure.press('DONE');
     await expect.poll(() => measure.homeCard().textContent()).toContain('122/80');
 
-    await expect
-      .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.mode]), { timeout: 15_000 })
-      .toEqual(
-        expect.arrayContaining([
-          [128, 2],
-          [122, 2],
-        ]),
-      );
+    await untilBothUploaded(patientId);
     expect(uploadedBp(patientId)).toHaveLength(2);
   });
 
@@ -77,14 +81,7 @@ describe('measuring blood pressure', () => {
     }
     await measure.expectInfo('Your blood pressure measurement is complete.');
     await measure.press('DONE');
-    await expect
-      .poll(() => uploadedBp(patientId).map((r) => [r.systolic, r.mode]), { timeout: 15_000 })
-      .toEqual(
-        expect.arrayContaining([
-          [128, 2],
-          [122, 2],
-        ]),
-      );
+    await untilBothUploaded(patientId);
   });
 
   it('ends with the timed-out dialog when a monitor seen goes quiet, and offers a new run once it is tapped away', async () => {
