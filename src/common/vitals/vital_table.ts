@@ -1,6 +1,7 @@
 import type { HtmlText } from '../l10n/html_text';
 import type { L10nCommon } from '../l10n_generated/l10n_common';
 import { BtDeviceCategory } from '../model/bt_device/bt_device_category';
+import { READING_VALUES, type ReadingValues } from '../model/measurement/reading_values';
 import { OrvaMeasurementTab } from '../orva_config/orva_measurement_tab';
 import { GlucoseBloc } from '../state/glucose/glucose_bloc';
 import { MeasurementBloc } from '../state/measurement/measurement_bloc';
@@ -52,6 +53,11 @@ interface VitalColumns<K extends string, H> {
   readonly tab: OrvaMeasurementTab;
   /** The state holder of its readings. */
   readonly holder: H;
+  /**
+   * What each value of its readings must be, at every door a reading comes through; the model
+   * holds the rule (`reading_values.ts`), so that records judge themselves by it.
+   */
+  readonly values: ReadingValues;
   readonly unit: VitalUnit;
   /** Its pages' title. */
   readonly titleKey: TextKey;
@@ -82,6 +88,7 @@ export const VITALS = {
     key: 'bloodPressure',
     tab: OrvaMeasurementTab.bloodPressure,
     holder: MeasurementBloc,
+    values: READING_VALUES.bloodPressure,
     unit: { labelKey: 'mmhgUnitLabel' },
     titleKey: 'bloodPressureAndHeartRateLabel',
     labelKey: 'bloodPressureLabel',
@@ -95,6 +102,7 @@ export const VITALS = {
     key: 'glucose',
     tab: OrvaMeasurementTab.glucose,
     holder: GlucoseBloc,
+    values: READING_VALUES.glucose,
     unit: { family: 'glucose' },
     titleKey: 'glucoseTitleLabel',
     labelKey: 'glucoseTitleLabel',
@@ -108,6 +116,7 @@ export const VITALS = {
     key: 'weight',
     tab: OrvaMeasurementTab.weight,
     holder: WeightBloc,
+    values: READING_VALUES.weight,
     unit: { family: 'weight' },
     titleKey: 'weightLabel',
     labelKey: 'weightLabel',
@@ -121,6 +130,7 @@ export const VITALS = {
     key: 'temperature',
     tab: OrvaMeasurementTab.temperature,
     holder: TemperatureBloc,
+    values: READING_VALUES.temperature,
     unit: { family: 'temperature' },
     titleKey: 'temperatureLabel',
     labelKey: 'temperatureLabel',
@@ -134,6 +144,7 @@ export const VITALS = {
     key: 'respiratoryRate',
     tab: OrvaMeasurementTab.respiratoryRate,
     holder: RespiratoryRateBloc,
+    values: READING_VALUES.respiratoryRate,
     unit: { labelKey: 'respiratoryRateUnitLabel' },
     titleKey: 'respiratoryRateLabel',
     labelKey: 'respiratoryRateLabel',
@@ -145,6 +156,7 @@ export const VITALS = {
     key: 'oxygenSaturation',
     tab: OrvaMeasurementTab.oxygen,
     holder: OxygenSaturationBloc,
+    values: READING_VALUES.oxygenSaturation,
     unit: { labelKey: 'oxygenSaturationUnitLabel' },
     titleKey: 'oxygenSaturationLabel',
     labelKey: 'oxygenSaturationLabel',

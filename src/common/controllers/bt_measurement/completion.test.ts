@@ -14,7 +14,8 @@ describe('completion helpers', () => {
     ['a zero pulse', 120, 80, 0, false],
     ['a negative systolic', -0.75, 80, 72, false],
     ['a diastolic of -INF', 120, -Infinity, 72, false],
-    ['a missing pulse, still a record', 120, 80, NaN, true],
+    ['a missing pulse', 120, 80, NaN, false],
+    ['a systolic of NaN', NaN, 80, 72, false],
     ['positive values', 120, 80, 72, true],
   ])('with %s makes a record: %s', (_case, systolic, diastolic, pulse, made) => {
     const record = bpReading(Logger.getLogger('test'), (b) => {
@@ -28,8 +29,10 @@ describe('completion helpers', () => {
   });
 
   it('converts a reading in kPa to mmHg and leaves the status flags out when none were sent', () => {
-    // 16 kPa, 10.7 kPa, 12.5 kPa as SFLOAT with exponent -1, no time stamp, no pulse.
-    const value = BpValue.fromByteList(Uint8Array.of(0x01, 160, 0xf0, 107, 0xf0, 125, 0xf0));
+    // 16 kPa, 10.7 kPa, 12.5 kPa as SFLOAT with exponent -1, no time stamp, pulse 72.
+    const value = BpValue.fromByteList(
+      Uint8Array.of(0x05, 160, 0xf0, 107, 0xf0, 125, 0xf0, 72, 0),
+    );
     const record = bpRecordFromStandard(
       value,
       { subjectId: 'p', deviceId: 7n, timestamp: 'device' },
@@ -40,7 +43,7 @@ describe('completion helpers', () => {
     expect([record.timestamp, record.statusFlags, record.isValid]).toEqual([
       undefined,
       undefined,
-      false,
+      true,
     ]);
   });
 
@@ -50,6 +53,9 @@ describe('completion helpers', () => {
     ['NaN', 0x07ff],
     ['NRes', 0x0800],
     ['-INF', 0x0802],
+    ['-20', 0x0fec],
+    ['0', 0x0000],
+    ['300', 0x012c],
   ])('leaves a MAP of %s absent on a reading that stays valid', (_case, map) => {
     const bytes = Uint8Array.of(0x04, 120, 0, 80, 0, map & 0xff, map >> 8, 72, 0);
     const record = bpRecordFromStandard(

@@ -4,6 +4,7 @@ import type { Logger } from '../../logging/logger';
 import { BpMeasurement, type BpMeasurementBuilder } from '../../model/measurement/bp_measurement';
 import { BodyPosition, ReadingMode } from '../../model/measurement/reading_mode';
 import { GroupMeasurement, groupBpReadings } from '../../model/measurement/group_measurement';
+import { READING_VALUES, sampleReading } from '../../model/measurement/reading_values';
 import { StatusFlags } from '../../model/measurement/status_flags';
 import type { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { DateTime } from '../../utils/date_time';
@@ -51,19 +52,10 @@ export interface BpRecordSource extends BpOwner {
 }
 
 /**
- * The one rule for a device's pressures and pulses: one that is a number but not positive makes
- * the sample no reading, whichever device sent it (an all-0xFF frame decodes to negative
- * pressures; an oximeter sends pulse 0 without a finger). A value not sent, or NaN, is not
- * judged here: records leave it absent.
- */
-export function positiveWherePresent(...values: readonly (number | undefined)[]): boolean {
-  return values.every((value) => value === undefined || !(value <= 0));
-}
-
-/**
- * A blood-pressure record from a monitor's values, or none when a pressure or the pulse is not
- * positive (`positiveWherePresent`). A value missing or special (NaN, +INF) still makes a
- * record, one that is not valid: the monitor's failed measurement.
+ * A blood-pressure record from a monitor's values, judged as every sample is (`sampleReading`):
+ * none when a pressure or the pulse is missing, special (NaN, ±INF) or not positive, whichever
+ * monitor sent it (an all-0xFF frame decodes to negative pressures); a mean arterial pressure
+ * outside the pressures is left absent.
  */
 export function bpReading(
   log: Logger,
@@ -71,9 +63,10 @@ export function bpReading(
 ): BpMeasurement | undefined {
   const b = BpMeasurement.builder();
   build(b);
-  if (positiveWherePresent(b.systolic, b.diastolic, b.pulseRate)) return b.build();
-  log.warning(`No reading: systolic ${b.systolic}, diastolic ${b.diastolic}, pulse ${b.pulseRate}`);
-  return undefined;
+  const reading = sampleReading(READING_VALUES.bloodPressure, b.build());
+  if (!reading)
+    log.warning(`No reading: systolic ${b.systolic}, diastolic ${b.diastolic}, pulse ${b.pulseRate}`);
+  return reading;
 }
 
 /** Whose reading a monitor's record is, and which paired device took it. */
@@ -276,11 +269,14 @@ export function saveOlderWeights(
   }
 }
 
-/** Whether the weight holder has no reading of this weight at this time yet. */
-export function isNewWeight(record: WeightMeasurement, env: ControllerEnvironment): boolean {
-  return !env.services.weight.hasMeasurementWithDateTime(
-    record.weight ?? Number.NaN,
-    record.timestamp,
+/** Whether the weight holder has no reading of this weight at this time yet; a sample that is no reading is new. */
+export function isNewWeight(
+  record: WeightMeasurement | undefined,
+  env: ControllerEnvironment,
+): boolean {
+  return (
+    !record ||
+    !env.services.weight.hasMeasurementWithDateTime(record.weight ?? Number.NaN, record.timestamp)
   );
 }
 
@@ -289,12 +285,16 @@ export type WeightFinish =
   | { readonly kind: 'measurement'; readonly record: WeightMeasurement; readonly unit: WeightUnits }
   | { readonly kind: 'invalid' };
 
-/** The end of a scale session: the older readings stored without an immediate upload, the newest handed on when valid. */
+/**
+ * The end of a scale session: the older readings stored without an immediate upload, the newest
+ * handed on; a sample that is no reading (`record` gives none) is never stored, and when it is
+ * the newest the scale failed to measure.
+ */
 export function finishWeight<T>(
   readings: readonly T[],
   model: {
     readonly time: (reading: T) => number | bigint | undefined;
-    readonly record: (reading: T) => WeightMeasurement;
+    readonly record: (reading: T) => WeightMeasurement | undefined;
     readonly unit: (reading: T) => WeightUnits;
     readonly writeOlderToHealthStore?: boolean;
   },
@@ -302,10 +302,13 @@ export function finishWeight<T>(
   log: Logger,
   storeFailed: () => void,
 ): WeightFinish {
-  const distinct = withoutRepeats(readings, (reading) => weightRepeatKey(model.record(reading)));
+  const distinct = withoutRepeats(readings, (reading) => {
+    const record = model.record(reading);
+    return record && weightRepeatKey(record);
+  });
   const split = splitNewest(distinct, model.time);
   if (!split) return { kind: 'none' };
-  const older = split.older.map((reading) => model.record(reading));
+  const older = split.older.flatMap((reading) => model.record(reading) ?? []);
   if (model.writeOlderToHealthStore) saveOlderWeights(older, env, log, storeFailed);
   else {
     for (const record of older) {
@@ -318,7 +321,7 @@ export function finishWeight<T>(
     }
   }
   const record = model.record(split.newest);
-  return record.isValid
+  return record
     ? { kind: 'measurement', record, unit: model.unit(split.newest) }
     : { kind: 'invalid' };
 }

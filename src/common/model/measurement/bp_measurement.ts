@@ -5,11 +5,11 @@ import {
   calculatedReferenceSeconds,
   calculatedReferenceTimestamp,
   deviceIdField,
-  isFiniteValue,
   localReadingFields,
   readingIdentityFields,
   readingTimeFields,
 } from './reading_fields';
+import { READING_VALUES, holdsValues } from './reading_values';
 import { StatusFlags } from './status_flags';
 
 /**
@@ -42,10 +42,9 @@ export class BpMeasurement extends valueRecord('BpMeasurement', {
     return calculatedReferenceSeconds(this);
   }
 
+  /** Pressures and pulse finite and positive, a mean arterial pressure within them. */
   get isValid(): boolean {
-    return (
-      isFiniteValue(this.systolic) && isFiniteValue(this.diastolic) && isFiniteValue(this.pulseRate)
-    );
+    return holdsValues(READING_VALUES.bloodPressure, this);
   }
 }
 export type BpMeasurementBuilder = BuilderOf<BpMeasurement>;

@@ -5,11 +5,11 @@ import {
   calculatedReferenceSeconds,
   calculatedReferenceTimestamp,
   deviceIdField,
-  isFiniteValue,
   localReadingFields,
   readingIdentityFields,
   readingTimeFields,
 } from './reading_fields';
+import { READING_VALUES, holdsValues } from './reading_values';
 
 /** One blood-glucose reading in mmol/L; screens convert to mg/dL. */
 export class GlucoseMeasurement extends valueRecord('GlucoseMeasurement', {
@@ -24,9 +24,8 @@ export class GlucoseMeasurement extends valueRecord('GlucoseMeasurement', {
   /** Taken with control solution: a test of the meter, not of the patient. */
   isControlSolution: field.bool(),
 }) {
-  /** No range test: 0 and negative values are valid. */
   get isValid(): boolean {
-    return isFiniteValue(this.sugarConcentration);
+    return holdsValues(READING_VALUES.glucose, this);
   }
 
   get calculatedReferenceTimestamp(): DateTime | undefined {

@@ -8,6 +8,7 @@ import {
   readingIdentityFields,
   readingTimeFields,
 } from './reading_fields';
+import { READING_VALUES, holdsValues } from './reading_values';
 
 /** One pulse-oximeter reading: SpO2 in percent with the pulse rate measured with it. */
 export class OxygenSaturation extends valueRecord('OxygenSaturation', {
@@ -21,6 +22,10 @@ export class OxygenSaturation extends valueRecord('OxygenSaturation', {
   /** The server's; kept and written back as received, never interpreted. */
   measurementType: field.int(),
 }) {
+  get isValid(): boolean {
+    return holdsValues(READING_VALUES.oxygenSaturation, this);
+  }
+
   get calculatedReferenceTimestamp(): DateTime | undefined {
     return calculatedReferenceTimestamp(this);
   }

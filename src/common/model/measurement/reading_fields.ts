@@ -61,8 +61,3 @@ export function calculatedReferenceSeconds(reading: ReadingTimes): number | unde
   const time = referenceTimeOf(reading);
   return time === undefined ? undefined : calculateReferenceTimestamp(OffsetUtils.toDateTime(time));
 }
-
-/** Present and a finite number. */
-export function isFiniteValue(value: number | undefined): value is number {
-  return value !== undefined && Number.isFinite(value);
-}

@@ -418,8 +418,9 @@ describe('validity', () => {
     [NaN, false],
     [Infinity, false],
     [-Infinity, false],
-    [0, true],
-    [-1, true],
+    [0, false],
+    [-1, false],
+    [5.5, true],
   ])('of glucose and weight %s is %s', (value, valid) => {
     expect(
       GlucoseMeasurement.create((b) =>

@@ -7,6 +7,7 @@ import {
   readingIdentityFields,
   readingTimeFields,
 } from './reading_fields';
+import { READING_VALUES, holdsValues } from './reading_values';
 
 /** One respiratory-rate reading in breaths per minute; no device takes it, so it has no device id. */
 export class RespiratoryRate extends valueRecord('RespiratoryRate', {
@@ -16,6 +17,10 @@ export class RespiratoryRate extends valueRecord('RespiratoryRate', {
   respRate: field.real(),
   notes: field.string(),
 }) {
+  get isValid(): boolean {
+    return holdsValues(READING_VALUES.respiratoryRate, this);
+  }
+
   get calculatedReferenceTimestamp(): DateTime | undefined {
     return calculatedReferenceTimestamp(this);
   }

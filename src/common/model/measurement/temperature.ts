@@ -7,6 +7,7 @@ import {
   readingIdentityFields,
   readingTimeFields,
 } from './reading_fields';
+import { READING_VALUES, holdsValues } from './reading_values';
 import { TemperatureMedicationCollection } from './temperature_medication_collection';
 import { TemperatureSite } from './temperature_site';
 import { TemperatureSymptom } from './temperature_symptom';
@@ -22,6 +23,10 @@ export class Temperature extends valueRecord('Temperature', {
   medications: field.record(TemperatureMedicationCollection),
   symptoms: field.list(field.enumOf(TemperatureSymptom)),
 }) {
+  get isValid(): boolean {
+    return holdsValues(READING_VALUES.temperature, this);
+  }
+
   get calculatedReferenceTimestamp(): DateTime | undefined {
     return calculatedReferenceTimestamp(this);
   }

@@ -4,11 +4,11 @@ import { valueRecord } from '../value_record';
 import {
   calculatedReferenceTimestamp,
   deviceIdField,
-  isFiniteValue,
   localReadingFields,
   readingIdentityFields,
   readingTimeFields,
 } from './reading_fields';
+import { READING_VALUES, holdsValues } from './reading_values';
 
 /** One body-weight reading in kilograms; whoever builds it converts other units first. */
 export class WeightMeasurement extends valueRecord('WeightMeasurement', {
@@ -19,9 +19,8 @@ export class WeightMeasurement extends valueRecord('WeightMeasurement', {
   weight: field.real(),
   notes: field.string(),
 }) {
-  /** No range test: 0 is valid. */
   get isValid(): boolean {
-    return isFiniteValue(this.weight);
+    return holdsValues(READING_VALUES.weight, this);
   }
 
   get calculatedReferenceTimestamp(): DateTime | undefined {

@@ -19,7 +19,7 @@ afterEach(() => setClock(processClock));
 describe('isKioskReading', () => {
   it.each<[string, Partial<RnkKioskMeasurement>, boolean]>([
     ['a reading', BP, true],
-    ['no pulse', { ...BP, pulseRate: null }, true],
+    ['no pulse', { ...BP, pulseRate: null }, false],
     ['no systolic', { ...BP, systolic: null }, false],
     ['no diastolic', { ...BP, diastolic: null }, false],
     ['a zero diastolic', { ...BP, diastolic: 0 }, false],
@@ -99,7 +99,7 @@ describe('kioskBpMeasurement', () => {
       ],
       ['the picked minute without a printed one', {}, picked],
     ])('is taken at %s', (_name, values, at) => {
-      expect(kioskBpMeasurement(code({ ...BP, ...values }), input).timestamp?.toString()).toBe(at);
+      expect(kioskBpMeasurement(code({ ...BP, ...values }), input)?.timestamp?.toString()).toBe(at);
     });
   });
 
@@ -133,12 +133,25 @@ describe('kioskBpMeasurement', () => {
         picked: { date: night, time: { hour: 1, minute } },
         opened: OffsetDateTime.parse(`2026-11-01T${opened}`),
       });
-      expect(reading.timestamp?.toString()).toBe(at);
+      expect(reading?.timestamp?.toString()).toBe(at);
     });
   });
 
-  it('leaves an absent pulse absent', () => {
-    expect(kioskBpMeasurement(code({ ...BP, pulseRate: null }), input).pulseRate).toBeUndefined();
+  it('makes no reading of a code without a pulse', () => {
+    expect(kioskBpMeasurement(code({ ...BP, pulseRate: null }), input)).toBeUndefined();
+  });
+
+  it.each([
+    ['0', 0, undefined],
+    ['-99', -99, undefined],
+    ['999', 999, undefined],
+    ['below the diastolic', 79, undefined],
+    ['the diastolic', 80, 80],
+    ['the systolic', 120, 120],
+    ['within the pressures', 93, 93],
+  ])('keeps a mean arterial pressure of %s only within the pressures', (_name, map, kept) => {
+    const reading = kioskBpMeasurement(code({ ...BP, map, ...START }), input);
+    expect([reading?.systolic, reading?.map, reading?.isValid]).toEqual([120, kept, true]);
   });
 });
 

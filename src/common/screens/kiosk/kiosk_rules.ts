@@ -8,6 +8,7 @@ import {
 } from '../../components/date_time_selector/date_time_selection';
 import { withinTypedBpBounds } from '../manual_measure_dialog/bp_entry_form';
 import { BpMeasurement } from '../../model/measurement/bp_measurement';
+import { READING_VALUES, sampleReading } from '../../model/measurement/reading_values';
 import type { RnkKioskMeasurement } from '../../model/kiosk/rnk_kiosk_measurement';
 
 /** Mode of a reading read from a kiosk printout. */
@@ -16,15 +17,16 @@ const SITTING = 2;
 
 /**
  * Whether a parsed code is a blood pressure at all: the camera reads every barcode, and a
- * product's twelve digits parse as a type-1 code. Its values must be ones a typed reading could
- * hold, the pulse only where the code has one, and a printed time must not lie ahead of now.
+ * product's twelve digits parse as a type-1 code. Its pressures and pulse must be ones a typed
+ * reading could hold, and a printed time must not lie ahead of now.
  */
 export function isKioskReading(m: RnkKioskMeasurement): boolean {
   const { systolic, diastolic, pulseRate } = m;
-  if (systolic === null || diastolic === null || systolic <= diastolic) return false;
+  if (systolic === null || diastolic === null || pulseRate === null || systolic <= diastolic)
+    return false;
   if (!withinTypedBpBounds('systolic', systolic) || !withinTypedBpBounds('diastolic', diastolic))
     return false;
-  if (pulseRate !== null && !withinTypedBpBounds('pulseRate', pulseRate)) return false;
+  if (!withinTypedBpBounds('pulseRate', pulseRate)) return false;
   const printed = printedStart(m);
   return printed === undefined || !isFutureSelection(printed.date, printed.time);
 }
@@ -65,14 +67,19 @@ export function pickedInFuture(m: RnkKioskMeasurement, picked: KioskSaveInput['p
 }
 
 /**
- * The reading a kiosk code becomes: at the printed minute in the offset of that wall time, else
- * at the picked one, which keeps the page's opening moment while it is left as it was.
+ * The reading a kiosk code becomes, judged as a device's sample is (`sampleReading`: a mean
+ * arterial pressure outside the pressures is left absent; none for a code that `isKioskReading`
+ * refuses): at the printed minute in the offset of that wall time, else at the picked one,
+ * which keeps the page's opening moment while it is left as it was.
  */
-export function kioskBpMeasurement(m: RnkKioskMeasurement, input: KioskSaveInput): BpMeasurement {
+export function kioskBpMeasurement(
+  m: RnkKioskMeasurement,
+  input: KioskSaveInput,
+): BpMeasurement | undefined {
   const printed = printedStart(m);
   const { picked, opened } = input;
   const value = (v: number | null) => (v === null ? undefined : v);
-  return BpMeasurement.create((b) => {
+  const record = BpMeasurement.create((b) => {
     b.timestamp = printed
       ? pickedDateTime(printed.date, printed.time)
       : selectedDateTime({ ...newEntrySelection(opened), ...picked });
@@ -86,4 +93,5 @@ export function kioskBpMeasurement(m: RnkKioskMeasurement, input: KioskSaveInput
     b.bodyPosition = SITTING;
     b.notes = input.notes;
   });
+  return sampleReading(READING_VALUES.bloodPressure, record);
 }

@@ -88,6 +88,8 @@ export function useKioskResults(reading: RnkKioskMeasurement) {
       notes,
       received: DateTimeWithOffset.now(),
     });
+    // The scan let only readings through; a code that is none is never stored.
+    if (!measurement) return false;
     const bloc = sl.get(MeasurementBloc);
     try {
       await bloc.addMeasurement(measurement);

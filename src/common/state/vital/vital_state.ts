@@ -13,6 +13,8 @@ import { instantCarrier, localMidnightMicros, storedTime, wallEpochDay } from '.
 export interface VitalReading extends ReadingTimes {
   readonly localId: number | undefined;
   readonly deleteAfter: OffsetDateTime | undefined;
+  /** Whether its values count (`holdsValues`); a reading that is not valid is neither latest nor averaged. */
+  readonly isValid: boolean;
 }
 
 /** The fields an average record is built with; the member's value field is set beside them. */
@@ -35,7 +37,7 @@ export interface VitalStateMember<R extends VitalReading, K extends keyof R & st
   /** The record name of the state, as in its text form: "GlucoseState". */
   readonly name: string;
   readonly record: VitalRecordType<R>;
-  /** The reading's value; valid when present and finite, and the one averaged. */
+  /** The reading's value, the one averaged. */
   readonly valueField: K;
   /**
    * Whether `lastDaysAverage` is none when the newest valid reading is older than the range
@@ -67,10 +69,7 @@ export function vitalStateBase<R extends VitalReading, K extends keyof R & strin
 ) {
   const { record, valueField } = member;
   const valueOf = (reading: R) => reading[valueField] as number | undefined;
-  const isValid = (reading: R) => {
-    const value = valueOf(reading);
-    return value !== undefined && Number.isFinite(value);
-  };
+  const isValid = (reading: R) => reading.isValid;
   const isDeleted = (reading: R) => reading.deleteAfter !== undefined;
   /** Of the not-deleted lists, and of the other lists a member queries (glucose without control readings). */
   const instantsOfMeasurements = instantCarrier();

@@ -50,7 +50,8 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
       isFinal: (state) => BionimeGlucomGt333DeviceState.isFinalState(state),
       data: (d) => d.glucoseDataStream,
       onData: (record: BionimeGlucomGt333GlucoseData) => {
-        this.measurements.keep(this.convert(record));
+        const reading = this.convert(record);
+        if (reading) this.measurements.keep(reading);
       },
       finalStates: {
         completedSuccessfully: 'complete',
@@ -134,7 +135,7 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
     });
   }
 
-  private convert(record: BionimeGlucomGt333GlucoseData): GlucoseMeasurement {
+  private convert(record: BionimeGlucomGt333GlucoseData): GlucoseMeasurement | undefined {
     return this.glucoseRecord((b) => {
       b.deviceId = this.selected?.deviceId;
       b.timestamp = record.dateTime ? wallTimestamp(record.dateTime) : undefined;

@@ -14,6 +14,7 @@ import {
   type GlucoseMeasurementBuilder,
 } from '../../../model/measurement/glucose_measurement';
 import { ReadingMode } from '../../../model/measurement/reading_mode';
+import { READING_VALUES, sampleReading } from '../../../model/measurement/reading_values';
 import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import { contextFromGlucoseMeasurementContext } from '../../../utils/glucose_utils';
 import { MGDL_PER_MMOL } from '../../../utils/mgdl_per_mmol';
@@ -71,14 +72,23 @@ export abstract class GlucoseBtMeasurementController extends BtMeasurementContro
     );
   }
 
-  /** A reading for the signed-in patient, received now, in the model's own mode. */
-  protected glucoseRecord(build: (b: GlucoseMeasurementBuilder) => void): GlucoseMeasurement {
-    return GlucoseMeasurement.create((b) => {
+  /**
+   * A reading for the signed-in patient, received now, in the model's own mode; none when the
+   * record is no reading (`sampleReading`): a glucose missing, special (NaN, NRes, ±INF) or not
+   * positive.
+   */
+  protected glucoseRecord(
+    build: (b: GlucoseMeasurementBuilder) => void,
+  ): GlucoseMeasurement | undefined {
+    const record = GlucoseMeasurement.create((b) => {
       b.subjectId = this.env.services.patientId();
       b.receivedTimestamp = DateTimeWithOffset.now();
       b.mode = this.meter.readingMode;
       build(b);
     });
+    const reading = sampleReading(READING_VALUES.glucose, record);
+    if (!reading) this.log.warning(`A record that is no reading: ${record.toString()}`);
+    return reading;
   }
 }
 
@@ -148,7 +158,8 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
       return;
     }
     this.sequenceNumbersSeen.add(sequence);
-    this.measurements.keep(this.convert(reading));
+    const record = this.convert(reading);
+    if (record) this.measurements.keep(record);
   }
 
   private async complete(): Promise<void> {
@@ -174,7 +185,10 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
     );
   }
 
-  private convert({ measurement, context }: GlucoseMeasurementWithContext): GlucoseMeasurement {
+  private convert({
+    measurement,
+    context,
+  }: GlucoseMeasurementWithContext): GlucoseMeasurement | undefined {
     return this.glucoseRecord((b) => {
       b.deviceId = this.selectedDevice()?.deviceId;
       b.timestamp = deviceTimestamp(measurement.dateTime, measurement.timeOffset);

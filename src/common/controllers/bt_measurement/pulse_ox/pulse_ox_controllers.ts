@@ -5,6 +5,7 @@ import { GenericPulseOximeterDevice } from '../../../../bluetooth_devices/generi
 import { GenericPulseOximeterDeviceState } from '../../../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device_state';
 import type { OffsetDateTime } from '@js-joda/core';
 import { OxygenSaturation } from '../../../model/measurement/oxygen_saturation';
+import { READING_VALUES, sampleReading } from '../../../model/measurement/reading_values';
 import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import { BtMeasurementController, type ConnectionSettings } from '../bt_measurement_controller';
 import { SharedErrors, type ErrorKeys } from '../bt_measurement_error';
@@ -12,7 +13,6 @@ import type { ControllerEnvironment } from '../controller_environment';
 import type { PulseOxCallbacks } from '../family_callbacks';
 import { MeasurementType } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
-import { positiveWherePresent } from '../completion';
 
 /** Oximeter readings record their kind here, not in `mode`. */
 const BLUETOOTH_MEASUREMENT_TYPE = 2;
@@ -67,14 +67,13 @@ export abstract class PulseOxBtMeasurementController<
 
   /**
    * A sample for the signed-in patient as a record; `timestamp` is the time of receipt unless the
-   * device gave one. None when the sample is no reading: its saturation or pulse is not positive
-   * (`positiveWherePresent`), or is a special value (NaN, ±INF), which the record leaves absent.
+   * device gave one. None when the sample is no reading (`sampleReading`): its saturation or
+   * pulse is missing, a special value (NaN, ±INF) or not positive (pulse 0 without a finger).
    */
   protected oxygenSaturationRecord(
     sample: { readonly spO2: number; readonly pr: number },
     ownTime?: OffsetDateTime,
   ): OxygenSaturation | undefined {
-    if (!positiveWherePresent(sample.spO2, sample.pr)) return undefined;
     const received = DateTimeWithOffset.now();
     const record = OxygenSaturation.create((b) => {
       b.subjectId = this.env.services.patientId();
@@ -84,7 +83,7 @@ export abstract class PulseOxBtMeasurementController<
       b.pulseRate = sample.pr;
       b.saturation = sample.spO2;
     });
-    return record.saturation === undefined || record.pulseRate === undefined ? undefined : record;
+    return sampleReading(READING_VALUES.oxygenSaturation, record);
   }
 
   /** Hands the reading on once and lets the oximeter go. */

@@ -91,7 +91,8 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
   private onMessage(message: BiosTh240DiMessage): void {
     if (!(message instanceof BiosThermometer240DiMeasurement)) return;
     const at = message.measurementDateTime;
-    if (!at || message.isError || message.errorCode !== undefined) {
+    const reading = at && this.convert(message, at);
+    if (!at || !reading || message.isError || message.errorCode !== undefined) {
       // A record with an error carries no time and no trustworthy body value. The memory may
       // hold older errors ahead of a good reading, so it is an outcome only when nothing valid came.
       this.log.warning(`Skipped an invalid record: ${message.toString()}`);
@@ -99,7 +100,7 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
     } else if (this.isRepeat(message, at)) {
       this.log.info('Skipped a repeated record');
     } else {
-      this.take(this.convert(message, at), message, at);
+      this.take(reading, message, at);
     }
     if (this.finished) return;
     this.stopTimer();
@@ -142,7 +143,7 @@ export class BiosTh240DiMeasurementController extends TemperatureBtMeasurementCo
     this.timer = undefined;
   }
 
-  private convert(message: BiosThermometer240DiMeasurement, at: Date): Temperature {
+  private convert(message: BiosThermometer240DiMeasurement, at: Date): Temperature | undefined {
     return this.temperatureRecord(
       { celsius: message.bodyTemperature, site: TemperatureSite.ear },
       wallTimestamp(at),

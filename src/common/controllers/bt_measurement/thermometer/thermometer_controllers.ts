@@ -19,6 +19,7 @@ import {
 import { TrackyThermometerTRFR400DeviceState } from '../../../../bluetooth_devices/tracky/thermometer/trfr400/tracky_thermometer_trfr400_device_state';
 import type { OffsetDateTime } from '@js-joda/core';
 import { ReadingMode } from '../../../model/measurement/reading_mode';
+import { READING_VALUES, sampleReading } from '../../../model/measurement/reading_values';
 import { Temperature } from '../../../model/measurement/temperature';
 import { TemperatureSite } from '../../../model/measurement/temperature_site';
 import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
@@ -73,14 +74,15 @@ export abstract class TemperatureBtMeasurementController<
 
   /**
    * A reading for the signed-in patient, in Celsius, received now; dated by its receipt unless
-   * the thermometer gave its own time.
+   * the thermometer gave its own time. None when the value is no reading (`sampleReading`): 0.00
+   * °C is what a thermometer sends when it measured nothing.
    */
   protected temperatureRecord(
     value: { readonly celsius: number; readonly site: TemperatureSite },
     ownTime?: OffsetDateTime,
-  ): Temperature {
+  ): Temperature | undefined {
     const received = DateTimeWithOffset.now();
-    return Temperature.create((b) => {
+    const record = Temperature.create((b) => {
       b.subjectId = this.env.services.patientId();
       b.timestamp = ownTime ?? received;
       b.receivedTimestamp = received;
@@ -88,6 +90,7 @@ export abstract class TemperatureBtMeasurementController<
       b.mode = ReadingMode.bluetooth;
       b.site = value.site;
     });
+    return sampleReading(READING_VALUES.temperature, record);
   }
 
   /** Hands the reading and copies of the older ones on once, and lets the thermometer go. */
@@ -183,12 +186,13 @@ export abstract class SingleReadingThermometerController<
     const reading = this.model.reading(data);
     const received = this.model.received(data);
     if (received) this.log.info(received.line, received.detail);
-    if (reading === 'invalid') {
+    const record = reading === 'invalid' ? undefined : this.temperatureRecord(reading);
+    if (!record) {
       this.fail(SharedErrors.invalidMeasurement);
       this.releaseDriver();
       return;
     }
-    this.report(this.temperatureRecord(reading), TemperatureUnits.Celsius, []);
+    this.report(record, TemperatureUnits.Celsius, []);
   }
 }
 

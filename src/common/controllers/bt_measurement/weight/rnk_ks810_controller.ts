@@ -97,7 +97,7 @@ export class RnkBtKs810MeasurementController extends WeightBtMeasurementControll
     this.reportWeight(finish, SharedErrors.omronNoNewMeasurements);
   }
 
-  private convert(reading: RnkScaleKs810WeightData): WeightMeasurement {
+  private convert(reading: RnkScaleKs810WeightData): WeightMeasurement | undefined {
     return this.weightRecord((b) => {
       b.timestamp = instantTimestamp(reading.timestampAsDateTime);
       b.weight = reading.weight;

@@ -143,7 +143,7 @@ export class RnkBtKs812MeasurementController extends WeightBtMeasurementControll
     this.reportWeight(finish, SharedErrors.omronNoNewMeasurements);
   }
 
-  private convert(reading: Reading): WeightMeasurement {
+  private convert(reading: Reading): WeightMeasurement | undefined {
     return this.weightRecord((b) => {
       b.timestamp = reading.timestamp;
       b.weight = reading.kg;

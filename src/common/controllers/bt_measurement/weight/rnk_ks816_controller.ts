@@ -147,7 +147,7 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
       this.history
         .take()
         .filter((reading) => !latest?.equalContentTo(reading))
-        .map((reading) => this.convert(reading)),
+        .flatMap((reading) => this.convert(reading) ?? []),
       weightRepeatKey,
     ).filter((record) => isNewWeight(record, this.env));
     const weights = this.env.services.weight;
@@ -180,6 +180,7 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
       return this.fail(SharedErrors.biosDisconnected);
     }
     const record = this.convert(latest);
+    if (!record) return this.reportFailedMeasurement(this.env.btTexts.btScaleFailedMessage);
     // A reading the holder has already is not handed on to be stored twice.
     if (!isNewWeight(record, this.env)) return this.fail(SharedErrors.omronNoNewMeasurements);
     const unit =
@@ -189,7 +190,7 @@ export class RnkBtKs816MeasurementController extends WeightBtMeasurementControll
     this.deliver(() => this.callbacks.onMeasurement(record, unit));
   }
 
-  private convert(reading: RnkScaleKs816WeightMeasurement): WeightMeasurement {
+  private convert(reading: RnkScaleKs816WeightMeasurement): WeightMeasurement | undefined {
     return this.weightRecord((b) => {
       b.timestamp = deviceTimestamp(reading.datetime ?? undefined);
       b.weight = reading.weightScaleMeasurementInKg;

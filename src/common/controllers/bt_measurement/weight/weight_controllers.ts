@@ -9,6 +9,7 @@ import {
   WeightMeasurement,
   type WeightMeasurementBuilder,
 } from '../../../model/measurement/weight_measurement';
+import { READING_VALUES, sampleReading } from '../../../model/measurement/reading_values';
 import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import { BtMeasurementController, type ConnectionSettings } from '../bt_measurement_controller';
 import type { ErrorKeys } from '../bt_measurement_error';
@@ -62,14 +63,20 @@ export abstract class WeightBtMeasurementController extends BtMeasurementControl
     super(env, callbacks, { ...scale, measurementType: MeasurementType.Weight }, loggerName);
   }
 
-  /** A reading for the signed-in patient, received now, in the model's own mode. */
-  protected weightRecord(build: (b: WeightMeasurementBuilder) => void): WeightMeasurement {
-    return WeightMeasurement.create((b) => {
+  /**
+   * A reading for the signed-in patient, received now, in the model's own mode; none when the
+   * weight is no reading (`sampleReading`): missing, "measurement unsuccessful" or not positive.
+   */
+  protected weightRecord(
+    build: (b: WeightMeasurementBuilder) => void,
+  ): WeightMeasurement | undefined {
+    const record = WeightMeasurement.create((b) => {
       b.subjectId = this.env.services.patientId();
       b.receivedTimestamp = DateTimeWithOffset.now();
       if (this.scale.readingMode !== undefined) b.mode = this.scale.readingMode;
       build(b);
     });
+    return sampleReading(READING_VALUES.weight, record);
   }
 
   /**
@@ -77,11 +84,12 @@ export abstract class WeightBtMeasurementController extends BtMeasurementControl
    * holder are stored as the model stores its older readings, with or without the health store.
    */
   protected holdWeights<T>(
-    record: (reading: T) => WeightMeasurement,
+    record: (reading: T) => WeightMeasurement | undefined,
     writeToHealthStore: boolean,
   ): HeldReadings<T> {
     return this.holdReadings((readings) => {
-      const fresh = withoutRepeats(readings.map(record), weightRepeatKey).filter((r) =>
+      const records = readings.flatMap((reading) => record(reading) ?? []);
+      const fresh = withoutRepeats(records, weightRepeatKey).filter((r) =>
         isNewWeight(r, this.env),
       );
       if (writeToHealthStore) {
@@ -167,7 +175,7 @@ export class BeurerBy90MeasurementController extends WeightBtMeasurementControll
     this.reportWeight(finish, ScaleErrors.noNewMeasurements);
   }
 
-  private convert(reading: WeightValue): WeightMeasurement {
+  private convert(reading: WeightValue): WeightMeasurement | undefined {
     return this.weightRecord((b) => {
       b.timestamp = deviceTimestamp(reading.dateTime);
       b.weight = reading.weightScaleMeasurementInKg;
