@@ -124,6 +124,10 @@ export function controllerHarness() {
     get fixture() {
       return fixture;
     },
+    /** The stand-in server the patient is signed in on. */
+    get server() {
+      return server;
+    },
     lines: (logger?: string) => logs.lines(logger),
     records: (logger: string) => logs.records.filter((r) => r.loggerName === logger),
 
