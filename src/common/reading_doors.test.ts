@@ -51,6 +51,12 @@ import type { BtDeviceExtras } from './model/bt_device/extras/bt_device_extras';
 import { BtDeviceCategory as Category } from './model/bt_device/bt_device_category';
 import { BtDeviceModel as Model } from './model/bt_device/bt_device_model';
 import { RnkKioskMeasurement } from './model/kiosk/rnk_kiosk_measurement';
+import { GlucoseState } from './state/glucose/glucose_state';
+import { MeasurementState } from './state/measurement/measurement_state';
+import { OxygenSaturationState } from './state/oxygen_saturation/oxygen_saturation_state';
+import { RespiratoryRateState } from './state/respiratory_rate/respiratory_rate_state';
+import { TemperatureState } from './state/temperature/temperature_state';
+import { WeightState } from './state/weight/weight_state';
 import { GroupMeasurement } from './model/measurement/group_measurement';
 import { Environment } from './orva_config/environment';
 import { isKioskReading, kioskBpMeasurement } from './screens/kiosk/kiosk_rules';
@@ -73,11 +79,34 @@ function valuesOf(vital: VitalKey, reading: object): string {
     .join('/');
 }
 
+/** What a vital's holder holds: every stored reading, and the newest valid one its screens show. */
 interface Held {
-  readonly isValid: boolean;
+  readonly measurements: readonly object[];
+  readonly latestMeasurement: object | undefined;
 }
-const heldRows = (vital: VitalKey, rows: readonly (object & Held)[]) =>
-  rows.map((r) => `${r.isValid ? 'valid' : 'not valid'} ${valuesOf(vital, r)}`);
+
+/** Each stored reading, and whether the holder counts it as valid, its newest. */
+const heldRows = (vital: VitalKey, held: Held) =>
+  held.measurements.map(
+    (r) => `${r === held.latestMeasurement ? 'valid' : 'not valid'} ${valuesOf(vital, r)}`,
+  );
+
+const STATES = {
+  bloodPressure: MeasurementState,
+  glucose: GlucoseState,
+  weight: WeightState,
+  temperature: TemperatureState,
+  respiratoryRate: RespiratoryRateState,
+  oxygenSaturation: OxygenSaturationState,
+};
+
+/** The vital's holder's state over `rows`, as it loads them from the database. */
+function stateOf(vital: VitalKey, rows: readonly object[]): Held {
+  const State = STATES[vital] as unknown as {
+    create(fill: (b: { allMeasurements: { addAll(rows: readonly object[]): void } }) => void): Held;
+  };
+  return State.create((b) => b.allMeasurements.addAll(rows));
+}
 
 interface DeviceDoor {
   readonly model: Model;
@@ -150,25 +179,20 @@ const bpMonitor = (frames: Uint8Array[]) =>
 const downloaded = (vital: VitalKey, server: ServerVital, body: object) => async () => {
   h.server.store.addReading(server, h.patient.id!, { timestamp: '2024-03-01T14:00:00Z', ...body });
   await h.fixture.app.syncNow();
-  return heldRows(vital, h.stored(storedOf(vital)) as Held[]);
+  return heldRows(vital, holderOf(vital).state);
 };
 
-/** The harness's name of a vital's readings; respiratory rates no device takes are read from their holder. */
+function holderOf(vital: VitalKey): { readonly state: Held } {
+  return vital === 'bloodPressure' ? h.fixture.measurements : h.fixture.vitals[vital];
+}
+
+/** The harness's name of a vital's readings; no device takes a respiratory rate. */
 function storedOf(vital: VitalKey): StoredVital {
   if (vital === 'bloodPressure') return 'bp';
   if (vital === 'oxygenSaturation') return 'oxygen';
   if (vital === 'respiratoryRate') throw new Error('No device takes a respiratory rate.');
   return vital;
 }
-
-const downloadedRate = (body: object) => async () => {
-  h.server.store.addReading('respRate', h.patient.id!, {
-    timestamp: '2024-03-01T14:00:00Z',
-    ...body,
-  });
-  await h.fixture.app.syncNow();
-  return heldRows('respiratoryRate', h.fixture.vitals.respiratoryRate.state.measurements);
-};
 
 const EARLIER_TABLES: Record<VitalKey, string> = {
   bloodPressure: 'BpMeasurementV2',
@@ -200,7 +224,7 @@ const imported = (vital: VitalKey, row: object) => async () => {
         respiratoryRate: () => new RespiratoryRateRepo(db).getRespiratoryRatesByUserId('u1'),
         oxygenSaturation: () => new OxygenSaturationRepo(db).getOxygenSaturationByUserId('u1'),
       }[vital];
-      return heldRows(vital, await read());
+      return heldRows(vital, stateOf(vital, await read()));
     } finally {
       await local.database.close();
     }
@@ -423,7 +447,12 @@ const ROWS: readonly [vital: VitalKey, door: string, run: Door, outcome: string[
     downloaded('temperature', 'bodyTemp', { temp: -5 }),
     ['not valid -5'],
   ],
-  ['respiratoryRate', 'download, 0', downloadedRate({ respRate: 0 }), ['not valid 0']],
+  [
+    'respiratoryRate',
+    'download, 0',
+    downloaded('respiratoryRate', 'respRate', { respRate: 0 }),
+    ['not valid 0'],
+  ],
   [
     'oxygenSaturation',
     'download, pulse 0',
