@@ -5,6 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite_factory';
 import type { PeripheralDescription } from '../platform/bluetooth/peripheral_description';
 import { bloodPressurePeripheral } from '../platform/bluetooth/peripherals/blood_pressure_peripheral';
+import {
+  bios240diMeasurement,
+  bios240diPeripheral,
+} from '../platform/bluetooth/peripherals/bios_240di_peripheral';
 import { bionimeGt333Peripheral } from '../platform/bluetooth/peripherals/bionime_gt333_peripheral';
 import {
   curaIt909Peripheral,
@@ -388,6 +392,32 @@ const ROWS: readonly [vital: VitalKey, door: string, run: Door, outcome: string[
       category: Category.thermometer,
       peripheral: curaIt909Peripheral({ identifier: 'th', notifications: [it909Package(0)] }),
     }),
+    ['error'],
+  ],
+  [
+    'temperature',
+    '240DI thermometer, a record of 0.00 °C taken a minute ago',
+    async () => {
+      const taken = new Date(Date.now() - 60_000);
+      return device('temperature', {
+        model: Model.bios_th_240di,
+        category: Category.thermometer,
+        peripheral: bios240diPeripheral({
+          identifier: 'th',
+          measurements: [
+            bios240diMeasurement({
+              ambient: 2500,
+              body: 0,
+              year: taken.getFullYear(),
+              month: taken.getMonth() + 1,
+              day: taken.getDate(),
+              hour: taken.getHours(),
+              minute: taken.getMinutes(),
+            }),
+          ],
+        }),
+      })();
+    },
     ['error'],
   ],
   [
