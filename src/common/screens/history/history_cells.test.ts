@@ -150,7 +150,8 @@ describe('cells', () => {
     [[bp('2024-03-11 08:00', 120, 80), bp('2024-03-11 09:00', 131, 85)], '126/83', '60', 2],
     // Without a pulse a reading is not valid: neither averaged nor dotted, yet the cell is tappable.
     [[bp('2024-03-11 08:00', 120, 80), bp('2024-03-11 09:00', 140, 90, null)], '120/80', '60', 1],
-    [[bp('2024-03-11 08:00', 0, 80, 0)], '0/0', '0', 1],
+    // Pressures and pulse not positive break the rule: the reading is not valid.
+    [[bp('2024-03-11 08:00', 0, 80, 0)], '0/0', '0', 0],
   ])('blood pressure and heart rate of %# show %s and %s', (window, pressure, pulse, dots) => {
     const bpCell = bloodPressureCell(window, context());
     expect(bpCell.value).toEqual({ kind: 'text', text: pressure });
@@ -166,6 +167,8 @@ describe('cells', () => {
     [[glucose(5), glucose(9, true)], 0, 'en', '5.0', 2],
     [[glucose(5, true), glucose(6, true)], 0, 'en', 'N/A', 2],
     [[glucose(undefined)], 1, 'en', 'N/A', 1],
+    [[glucose(5), glucose(0)], 0, 'en', '5.0', 2],
+    [[glucose(5), glucose(-3)], 0, 'en', '5.0', 2],
   ])(
     'glucose window %# in unit %i (%s) shows %s with %i dots',
     (window, unit, locale, text, dots) => {
@@ -201,6 +204,9 @@ describe('cells', () => {
     [bloodPressureCell, []],
     [glucoseCell, []],
     [weightCell, [weight(NaN)]],
+    [weightCell, [weight(0)]],
+    [weightCell, [weight(-2)]],
+    [temperatureCell, [temperature(0)]],
   ] as const)('an empty window shows the bar and lists nothing (%#)', (cell, window) => {
     const summary = (
       cell as (w: readonly unknown[], c: CellContext) => ReturnType<typeof weightCell>

@@ -55,50 +55,42 @@ export function historyDots(count: number): { readonly dots: number; readonly pl
 }
 
 /**
- * Blood pressure: valid readings with positive pressures are averaged; a window whose readings
- * all fail still shows 0/0, with a dot per valid reading.
+ * Blood pressure: valid readings (`isValid`: pressures and pulse positive) are averaged; a
+ * window whose readings all fail still shows 0/0, with a dot per valid reading.
  */
 export const bloodPressureCell: CellRule<BpMeasurement> = (window) => {
   if (window.length === 0) return { value: EMPTY, dots: 0, readings: window };
-  let valid = 0;
   let counted = 0;
   let systolic = 0;
   let diastolic = 0;
   for (const r of window) {
     if (!r.isValid) continue;
-    valid += 1;
-    if (r.systolic! > 0 && r.diastolic! > 0) {
-      counted += 1;
-      systolic += r.systolic!;
-      diastolic += r.diastolic!;
-    }
+    counted += 1;
+    systolic += r.systolic!;
+    diastolic += r.diastolic!;
   }
   return {
     value: {
       kind: 'text',
       text: `${whole(meanOf(systolic, counted))}/${whole(meanOf(diastolic, counted))}`,
     },
-    dots: valid,
+    dots: counted,
     readings: window,
   };
 };
 
 export const heartRateCell: CellRule<BpMeasurement> = (window) => {
   if (window.length === 0) return { value: EMPTY, dots: 0, readings: window };
-  let valid = 0;
   let counted = 0;
   let pulse = 0;
   for (const r of window) {
     if (!r.isValid) continue;
-    valid += 1;
-    if (r.pulseRate! > 0) {
-      counted += 1;
-      pulse += r.pulseRate!;
-    }
+    counted += 1;
+    pulse += r.pulseRate!;
   }
   return {
     value: { kind: 'text', text: whole(meanOf(pulse, counted)) },
-    dots: valid,
+    dots: counted,
     readings: window,
   };
 };
@@ -110,7 +102,7 @@ export const glucoseCell: CellRule<GlucoseMeasurement> = (window, context) => {
   let sum = 0;
   for (const r of window) {
     const value = r.sugarConcentration;
-    if (r.isControlSolution === true || !finite(value)) continue;
+    if (r.isControlSolution === true || !r.isValid || !finite(value)) continue;
     counted += 1;
     sum += value;
   }
@@ -123,10 +115,10 @@ export const glucoseCell: CellRule<GlucoseMeasurement> = (window, context) => {
 };
 
 /**
- * The cells of the single-value vitals: a reading without a finite value is left out of the
- * average, the dots and the tap's list alike.
+ * The cells of the single-value vitals: a reading that is not valid (`isValid`: no value, or
+ * one its vital's rule refuses) is left out of the average, the dots and the tap's list alike.
  */
-function singleValueCell<R>(
+function singleValueCell<R extends { readonly isValid: boolean }>(
   valueOf: (reading: R) => number | undefined,
   show: (average: number, context: CellContext) => CellValue,
 ): CellRule<R> {
@@ -135,18 +127,23 @@ function singleValueCell<R>(
     let sum = 0;
     for (const r of window) {
       const value = valueOf(r);
-      if (!finite(value)) continue;
+      if (!r.isValid || !finite(value)) continue;
       count += 1;
       sum += value;
     }
     // Nearly every reading has its value, so the window is its own list unless one is left out.
-    const kept = count === window.length ? window : window.filter((r) => finite(valueOf(r)));
+    const kept =
+      count === window.length ? window : window.filter((r) => r.isValid && finite(valueOf(r)));
     if (count === 0) return { value: EMPTY, dots: 0, readings: kept };
     return { value: show(meanOf(sum, count), context), dots: count, readings: kept };
   };
 }
 
-export const weightCell = singleValueCell<{ readonly weight: number | undefined }>(
+interface Valid {
+  readonly isValid: boolean;
+}
+
+export const weightCell = singleValueCell<Valid & { readonly weight: number | undefined }>(
   (r) => r.weight,
   (kg, { unitCode, locale }) => {
     const unit = WeightUnit.of(unitCode);
@@ -162,7 +159,9 @@ export const weightCell = singleValueCell<{ readonly weight: number | undefined 
   },
 );
 
-export const temperatureCell = singleValueCell<{ readonly temperature: number | undefined }>(
+export const temperatureCell = singleValueCell<
+  Valid & { readonly temperature: number | undefined }
+>(
   (r) => r.temperature,
   (c, { unitCode, locale }) => ({
     kind: 'text',
@@ -170,12 +169,16 @@ export const temperatureCell = singleValueCell<{ readonly temperature: number | 
   }),
 );
 
-export const oxygenSaturationCell = singleValueCell<{ readonly saturation: number | undefined }>(
+export const oxygenSaturationCell = singleValueCell<
+  Valid & { readonly saturation: number | undefined }
+>(
   (r) => r.saturation,
   (average) => ({ kind: 'text', text: whole(average) }),
 );
 
-export const respiratoryRateCell = singleValueCell<{ readonly respRate: number | undefined }>(
+export const respiratoryRateCell = singleValueCell<
+  Valid & { readonly respRate: number | undefined }
+>(
   (r) => r.respRate,
   (average) => ({ kind: 'text', text: whole(average) }),
 );

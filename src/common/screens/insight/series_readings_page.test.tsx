@@ -136,9 +136,10 @@ describe('the readings of a BP series', () => {
 
 describe('the readings of a glucose series', () => {
   it.each([
-    [0, '-'],
-    [5.5, '5.5'],
-  ])('write a reading of %s mmol/L as %s', (mmol, shown) => {
+    // Kept as it came but not valid: written, never counted, so it has no box.
+    [0, '-', false],
+    [5.5, '5.5', true],
+  ])('write a reading of %s mmol/L as %s', (mmol, shown, counted) => {
     act(() => {
       sl.get(GlucoseBloc).add(
         new UpdateGlucoseBlocEvent(
@@ -168,8 +169,13 @@ describe('the readings of a glucose series', () => {
       );
     });
     renderInHomeFrame(() => <SeriesReadingsPage kind="glucose" localId={5} />, [SeriesBloc]);
-    expect(screen.getByRole('checkbox')).toHaveAccessibleName(
-      `Mar 19, 2024 10:00 AM Other ${shown} mmol/L`,
-    );
+    if (counted) {
+      expect(screen.getByRole('checkbox')).toHaveAccessibleName(
+        `Mar 19, 2024 10:00 AM Other ${shown} mmol/L`,
+      );
+    } else {
+      expect(screen.queryByRole('checkbox')).toBeNull();
+      expect(screen.getByText(shown)).toBeInTheDocument();
+    }
   });
 });

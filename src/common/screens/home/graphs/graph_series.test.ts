@@ -1,11 +1,13 @@
 import { Instant, OffsetDateTime, ZoneOffset } from '@js-joda/core';
 import { describe, expect, it } from 'vitest';
 import { BpMeasurement } from '../../../model/measurement/bp_measurement';
+import { WeightMeasurement } from '../../../model/measurement/weight_measurement';
 import {
   bpSeries,
   bpValueAxis,
   glucoseNormalRangeBand,
   oxygenSaturationValueAxis,
+  pointsOf,
   temperatureValueAxis,
   weightGraphValue,
 } from './graph_series';
@@ -78,6 +80,19 @@ describe('value axes', () => {
 });
 
 describe('series', () => {
+  it.each([
+    ['70 kg', 70, [70]],
+    ['0 kg, kept as the server sent it but not valid', 0, []],
+    ['-2 kg', -2, []],
+  ])('draws a stored weight of %s only when it is valid', (_case, kg, drawn) => {
+    const reading = WeightMeasurement.create((b) => {
+      b.subjectId = 'p';
+      b.weight = kg;
+      b.timestamp = OffsetDateTime.ofInstant(Instant.ofEpochSecond(10), ZoneOffset.UTC);
+    });
+    expect(pointsOf([reading], (r) => r.weight).map((p) => p.value)).toEqual(drawn);
+  });
+
   it('draws systolic, diastolic and heart rate in order, leaving out failed values', () => {
     const series = bpSeries([bp(120, 80, 70, 10), bp(NaN, NaN, NaN, 20)]);
     expect(series.map((s) => s.labelKey)).toEqual([

@@ -30,13 +30,16 @@ export interface ValueAxis {
 }
 
 export interface TimedReading {
+  /** Whether its values count (`isValid`); one that is not valid is not drawn. */
+  readonly isValid: boolean;
   /** The reading's own time, else when it was received or uploaded. */
   readonly calculatedReferenceTimestamp: DateTime | undefined;
 }
 
 /**
- * Points of the readings that have a time and a finite value: a failed measurement or a
- * reading without any time has nowhere on the chart to go.
+ * Points of the valid readings that have a time and a finite value: a failed measurement, a
+ * stored reading its vital's rule refuses or a reading without any time has nowhere on the
+ * chart to go.
  */
 export function pointsOf<R extends TimedReading>(
   readings: readonly R[],
@@ -46,7 +49,8 @@ export function pointsOf<R extends TimedReading>(
   for (const reading of readings) {
     const time = reading.calculatedReferenceTimestamp;
     const value = measure(reading);
-    if (time === undefined || value === undefined || !Number.isFinite(value)) continue;
+    if (!reading.isValid || time === undefined || value === undefined || !Number.isFinite(value))
+      continue;
     points.push({ timeMillis: time.millisecondsSinceEpoch, value });
   }
   return points;
