@@ -30,9 +30,7 @@ describe('completion helpers', () => {
 
   it('converts a reading in kPa to mmHg and leaves the status flags out when none were sent', () => {
     // 16 kPa, 10.7 kPa, 12.5 kPa as SFLOAT with exponent -1, no time stamp, pulse 72.
-    const value = BpValue.fromByteList(
-      Uint8Array.of(0x05, 160, 0xf0, 107, 0xf0, 125, 0xf0, 72, 0),
-    );
+    const value = BpValue.fromByteList(Uint8Array.of(0x05, 160, 0xf0, 107, 0xf0, 125, 0xf0, 72, 0));
     const record = bpRecordFromStandard(
       value,
       { subjectId: 'p', deviceId: 7n, timestamp: 'device' },

@@ -65,7 +65,9 @@ export function bpReading(
   build(b);
   const reading = sampleReading(READING_VALUES.bloodPressure, b.build());
   if (!reading)
-    log.warning(`No reading: systolic ${b.systolic}, diastolic ${b.diastolic}, pulse ${b.pulseRate}`);
+    log.warning(
+      `No reading: systolic ${b.systolic}, diastolic ${b.diastolic}, pulse ${b.pulseRate}`,
+    );
   return reading;
 }
 
