@@ -15,6 +15,7 @@ import {
   it909Package,
 } from '../platform/bluetooth/peripherals/cura_it909_peripheral';
 import { glucosePeripheral } from '../platform/bluetooth/peripherals/glucose_peripheral';
+import { hbp100sbpMonitorPeripheral } from '../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
 import { ks810ScalePeripheral } from '../platform/bluetooth/peripherals/ks810_scale_peripheral';
 import { ks816ScalePeripheral } from '../platform/bluetooth/peripherals/ks816_scale_peripheral';
 import { pulseOximeterPeripheral } from '../platform/bluetooth/peripherals/pulse_oximeter_peripheral';
@@ -39,6 +40,7 @@ import {
 } from './controllers/bt_measurement/testing/paired_extras';
 import {
   glucoseValue,
+  hbp100sbpReading,
   ks810Weight,
   ks816Weight,
   spotCheckValue,
@@ -170,6 +172,13 @@ function bpFrame(systolic: number, map: number, hour: number): Uint8Array {
   );
 }
 
+/** The HBP-100SBP frame with another mean arterial pressure. */
+function withMap(frame: Uint8Array, map: number): Uint8Array {
+  const copy = Uint8Array.from(frame);
+  new DataView(copy.buffer).setUint16(5, map, true);
+  return copy;
+}
+
 const device = (vital: VitalKey, door: DeviceDoor) => () => measured(vital, door);
 
 const bpMonitor = (frames: Uint8Array[]) =>
@@ -290,6 +299,22 @@ const ROWS: readonly [vital: VitalKey, door: string, run: Door, outcome: string[
     'standard monitor, MAP -20',
     bpMonitor([bpFrame(120, 0x0fec, 9)]),
     ['measurement', 'reading 120/80/72/-'],
+  ],
+  [
+    'bloodPressure',
+    'HBP-100SBP monitor, MAP 300',
+    device('bloodPressure', {
+      model: Model.welch_allyn_bp_bp100sbp,
+      category: Category.bp_monitor,
+      extras: PAIRED_EXTRAS.hbp100sbp,
+      peripheral: hbp100sbpMonitorPeripheral({
+        identifier: 'bp',
+        pairingMode: false,
+        password: PAIRED_CREDENTIALS.password,
+        readings: [withMap(hbp100sbpReading(125, AT), 300)],
+      }).description,
+    }),
+    ['measurement', 'reading 125/80/72/-'],
   ],
   [
     'glucose',
