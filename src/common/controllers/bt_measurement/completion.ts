@@ -271,7 +271,10 @@ export function saveOlderWeights(
   }
 }
 
-/** Whether the weight holder has no reading of this weight at this time yet; a sample that is no reading is new. */
+/**
+ * Whether the weight holder has no reading of this weight at this time yet; a sample that is no
+ * reading is new, so that the finish can tell the scale failed.
+ */
 export function isNewWeight(
   record: WeightMeasurement | undefined,
   env: ControllerEnvironment,
