@@ -276,8 +276,13 @@ export function saveOlderWeights(
   }
 }
 
-/** Whether the weight holder has no reading of this weight at this time yet. */
+/**
+ * Whether the weight holder has no reading of this weight at this time yet. A weight without
+ * the scale's time is always new: an equal weighing then looks like an earlier one, and is one
+ * the patient has just taken.
+ */
 export function isNewWeight(record: WeightMeasurement, env: ControllerEnvironment): boolean {
+  if (record.timestamp === undefined) return true;
   return !env.services.weight.hasMeasurementWithDateTime(
     record.weight ?? Number.NaN,
     record.timestamp,
