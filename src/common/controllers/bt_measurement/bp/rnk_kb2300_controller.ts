@@ -27,7 +27,7 @@ export interface Kb2300Callbacks extends BpCallbacks {
  */
 export class RnkBtKb2300MeasurementController extends BpBtMeasurementController<Kb2300Callbacks> {
   private tdlDataSubscription: Subscription | undefined;
-  /** When the patient's first start of this session began the native read. */
+  /** When the patient's first start began the native read that has not delivered yet. */
   private readStartedAt: number | undefined;
   /** Set while this controller, let go, still listens to the read it started. */
   private stopListening: (() => void) | undefined;
@@ -100,6 +100,8 @@ export class RnkBtKb2300MeasurementController extends BpBtMeasurementController<
 
   private onTdlData(data: readonly TdlData[]): void {
     if (data.length === 0) return;
+    // The read has delivered: nothing of it is left to wait for.
+    this.readStartedAt = undefined;
     const readings = data
       .flatMap((record) => {
         const bytes = record.bpmCharacteristicValue;
