@@ -76,8 +76,8 @@ export abstract class GlucoseBtMeasurementController extends BtMeasurementContro
   /**
    * Hands the readings on for the screen to store; only once it has stored them does the meter's
    * position on the paired record move to `position`, so a page closed or a store refused
-   * meanwhile leaves them to be read again. A session that already has its outcome leaves them
-   * held, to be stored when it is let go, and the position where it was.
+   * meanwhile leaves them to be read again. The caller takes them only from a session without
+   * its outcome yet: otherwise they stay held, to be stored when it is let go.
    */
   protected async handOnThenMove(
     readings: GlucoseMeasurement[],
