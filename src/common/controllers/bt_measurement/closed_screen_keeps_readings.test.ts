@@ -34,6 +34,14 @@ import type { GlucoseMeasurement } from '../../model/measurement/glucose_measure
 import type { GroupMeasurement } from '../../model/measurement/group_measurement';
 import { WeightMeasurement } from '../../model/measurement/weight_measurement';
 import type { RnkBtKb2300MeasurementController } from './bp/rnk_kb2300_controller';
+import type { ControllerEnvironment } from './controller_environment';
+import type { GlucoseCallbacks } from './family_callbacks';
+import { GeneralElectricMeasurementController } from './glucose/general_electric_glucose_controller';
+import {
+  AccuChekMeasurementController,
+  TrueMetrixMeasurementController,
+} from './glucose/standard_glucose_controllers';
+import { registryServices } from './registry_services';
 import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
 import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
 import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
@@ -55,6 +63,7 @@ import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
 import {
   controllerHarnessPerTest,
   ScreenRecord,
+  type MeasuringSession,
   type PairedModel,
   type StoredVital,
 } from './testing/controller_harness';
@@ -599,6 +608,7 @@ describe('a session run to its end, the screen storing what it is handed', () =>
 interface PositionRow extends PairedModel {
   readonly name: string;
   readonly device: PeripheralDescription;
+  readonly create: (env: ControllerEnvironment, callbacks: GlucoseCallbacks) => MeasuringSession;
 }
 
 const POSITION_ROWS: readonly PositionRow[] = [
@@ -617,13 +627,18 @@ const POSITION_ROWS: readonly PositionRow[] = [
         mgDl: 110,
       })),
     }),
+    create: (env, callbacks) => new GeneralElectricMeasurementController(env, callbacks),
   },
-  ...[
-    ['Accu-Chek Guide', Model.roche_glucometer_accu_check_guide],
-    ['True Metrix Air', Model.true_metrix_glucometer_air],
-  ].map(([name, model]) => ({
-    name: name as string,
-    model: model as Model,
+  ...(
+    [
+      ['Accu-Chek Guide', Model.roche_glucometer_accu_check_guide, AccuChekMeasurementController],
+      ['True Metrix Air', Model.true_metrix_glucometer_air, TrueMetrixMeasurementController],
+    ] as const
+  ).map(([name, model, Controller]) => ({
+    name,
+    model,
+    create: (env: ControllerEnvironment, callbacks: GlucoseCallbacks) =>
+      new Controller(env, callbacks),
     category: Category.glucometer,
     device: glucosePeripheral({
       identifier: ID,
@@ -660,6 +675,34 @@ describe("a meter's position", () => {
       await h.drive(controller.dispose());
     },
   );
+});
+
+describe("a glucose page closed while the meter's position is written", () => {
+  it.each(POSITION_ROWS)('$name: keeps every reading the meter gave', async (row) => {
+    await h.pairInRange(row, row.device);
+    let release: () => void = () => undefined;
+    const writing = new Promise<void>((resolve) => (release = resolve));
+    const services = registryServices();
+    const env = h.environment({
+      services: {
+        ...services,
+        updateDevice: async (device) => {
+          await writing;
+          return services.updateDevice(device);
+        },
+      },
+    });
+    const screen = new StoringScreen();
+    const controller = row.create(env, screen.family);
+    await h.drive(controller.start());
+    await h.runFor(30_000, () => screen.outcomes.length > 0);
+    await h.runFor(2_000);
+    await h.drive(controller.dispose());
+    release();
+    await h.until(() => h.stored('glucose').length >= 2);
+    await h.runFor(1_000);
+    expect(h.stored('glucose')).toHaveLength(2);
+  });
 });
 
 describe('a KB-2300 screen closed while the read the patient started runs', () => {
