@@ -18,7 +18,7 @@ import { connectResultError, initBtleOutcome } from './connection_errors';
 import type { ControllerEnvironment } from './controller_environment';
 import { MeasurementType } from './measurement_type';
 import { FAILED_READING, OutcomeLatch, READING } from './outcome_latch';
-import { HeldReadings } from './held_readings';
+import { HeldReadings, type RepeatKey } from './held_readings';
 import { outsideText } from '../../logging/outside_text';
 import { runDetached } from '../../utils/uncaught_errors';
 
@@ -31,7 +31,7 @@ export interface FrameCallbacks {
 
 /**
  * How long a session waits for something to keep, from its start and again from each reading it
- * keeps: long enough to put on a cuff, sit still and measure, since many devices advertise only
+ * keeps that it had not kept before: long enough to put on a cuff, sit still and measure, since many devices advertise only
  * once they have a reading. Seeing the device does not lift it: a monitor that advertises once
  * and goes quiet, or an oximeter that streams only "no finger", still ends.
  */
@@ -108,7 +108,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
     | undefined;
   /** Settles once every driver let go so far has closed its session. */
   private driversReleased: Promise<void> = Promise.resolve();
-  private readonly held: Pick<HeldReadings<unknown>, 'storeRest'>[] = [];
+  private readonly held: Pick<HeldReadings<unknown>, 'storeRest' | 'forget'>[] = [];
 
   protected constructor(
     protected readonly env: ControllerEnvironment,
@@ -144,6 +144,7 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
    */
   async start(): Promise<void> {
     this.letSessionGo();
+    for (const held of this.held) held.forget();
     this.outcome.reopen();
     this.resetMeasurement();
     this.restartSessionLimit();
@@ -227,8 +228,9 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   }
 
   /**
-   * Counts the session's limit from now: at the start, and again at each reading kept, held or
-   * stored as it comes. A model whose read begins at the patient's own start counts it from there.
+   * Counts the session's limit from now: at the start, and again at each reading kept that the
+   * session had not kept before (a repeat does not count). A model whose read begins at the
+   * patient's own start counts it from there, once.
    */
   protected restartSessionLimit(): void {
     this.stopSessionLimit();
@@ -259,12 +261,15 @@ export abstract class BtMeasurementController<C extends FrameCallbacks = FrameCa
   }
 
   /**
-   * Readings this session holds until its end hands them on; each one kept starts the limit
-   * again, and what is still held when the session is let go is stored by `store`, as the
-   * family stores readings it does not hand on.
+   * Readings this session holds until its end hands them on; each one kept that `repeatKey` does
+   * not find kept before starts the limit again, and what is still held when the session is let
+   * go is stored by `store`, as the family stores readings it does not hand on.
    */
-  protected holdReadings<T>(store: (readings: readonly T[]) => void): HeldReadings<T> {
-    const held = new HeldReadings<T>(() => this.restartSessionLimit(), store);
+  protected holdReadings<T>(
+    store: (readings: readonly T[]) => void,
+    repeatKey: RepeatKey<NoInfer<T>>,
+  ): HeldReadings<T> {
+    const held = new HeldReadings<T>(() => this.restartSessionLimit(), store, repeatKey);
     this.held.push(held);
     return held;
   }

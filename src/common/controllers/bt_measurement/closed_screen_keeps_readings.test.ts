@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { sameBytes } from '../../../bluetooth_devices/driver_kit/byte_kit';
 import { defaultRnkScaleKs816ProtocolSettings } from '../../../bluetooth_devices/rnk/scale/ks816/rnk_scale_ks816_protocol_settings';
@@ -16,7 +17,31 @@ import {
   biosBdPeripheral,
 } from '../../../platform/bluetooth/peripherals/bios_bd_peripheral';
 import { bloodPressurePeripheral } from '../../../platform/bluetooth/peripherals/blood_pressure_peripheral';
-import { cms50dPeripheral } from '../../../platform/bluetooth/peripherals/contec_peripheral';
+import {
+  cms50dPeripheral,
+  contec08aPeripheral,
+  contec08aRecord,
+  EXAMPLE_08A_READING,
+} from '../../../platform/bluetooth/peripherals/contec_peripheral';
+import { glucosePeripheral } from '../../../platform/bluetooth/peripherals/glucose_peripheral';
+import {
+  trackyTrha120Peripheral,
+  trha120Reading,
+} from '../../../platform/bluetooth/peripherals/tracky_trha120_peripheral';
+import type { RnkTesselDeviceLibrary } from '../../../rnk_tessel_device_library/rnk_tessel_device_library';
+import { TdlData } from '../../../rnk_tessel_device_library/tdl_data';
+import type { GlucoseMeasurement } from '../../model/measurement/glucose_measurement';
+import type { GroupMeasurement } from '../../model/measurement/group_measurement';
+import { WeightMeasurement } from '../../model/measurement/weight_measurement';
+import type { RnkBtKb2300MeasurementController } from './bp/rnk_kb2300_controller';
+import type { ControllerEnvironment } from './controller_environment';
+import type { GlucoseCallbacks } from './family_callbacks';
+import { GeneralElectricMeasurementController } from './glucose/general_electric_glucose_controller';
+import {
+  AccuChekMeasurementController,
+  TrueMetrixMeasurementController,
+} from './glucose/standard_glucose_controllers';
+import { registryServices } from './registry_services';
 import { hbp100sbpMonitorPeripheral } from '../../../platform/bluetooth/peripherals/hbp100sbp_monitor_peripheral';
 import { ks810ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks810_scale_peripheral';
 import { ks812ScalePeripheral } from '../../../platform/bluetooth/peripherals/ks812_scale_peripheral';
@@ -38,12 +63,15 @@ import { BtDeviceModel as Model } from '../../model/bt_device/bt_device_model';
 import {
   controllerHarnessPerTest,
   ScreenRecord,
+  type MeasuringSession,
   type PairedModel,
   type StoredVital,
 } from './testing/controller_harness';
 import { PAIRED_CREDENTIALS, PAIRED_EXTRAS } from './testing/paired_extras';
 import {
   TWO_BP_VALUES,
+  bpValue,
+  glucoseValue,
   hbp100sbpReading,
   ks810Weight,
   ks812Weight,
@@ -420,6 +448,293 @@ describe('a measuring screen closed while its controller holds readings', () => 
     await h.until(() => h.stored(row.vital).length >= row.stored);
     await h.runFor(1_000);
     expect(h.stored(row.vital)).toHaveLength(row.stored);
+    expect(screen.outcomes).toEqual([]);
+  });
+});
+
+/** A screen that stores what it is handed, as the measuring screens do; `gate` holds its stores back. */
+class StoringScreen extends ScreenRecord {
+  private release: () => void = () => undefined;
+  private gate: Promise<void> = Promise.resolve();
+
+  holdStoresBack(): void {
+    this.gate = new Promise((resolve) => (this.release = resolve));
+  }
+
+  releaseStores(): void {
+    this.release();
+  }
+
+  /** As the base's, but what the screen is handed is stored, and the callback settles after. */
+  override readonly family = {
+    ...this.frame,
+    onMeasurement: async (...values: unknown[]): Promise<void> => {
+      this.measured(...values);
+      await this.store(values[0]);
+    },
+    onMeasurementsMatch: () => this.events.push('progress settled'),
+    onUserErrorDialog: (title: string) => this.events.push(`dialog ${title}`),
+    onReadyToStart: () => this.events.push('progress ready'),
+  };
+
+  private async store(value: unknown): Promise<void> {
+    await this.gate;
+    const { measurements, vitals } = h.fixture;
+    if (value instanceof WeightMeasurement) {
+      await vitals.weight.addWeightMeasurement(value, { uploadNow: false });
+    } else if (Array.isArray(value)) {
+      for (const reading of value as GlucoseMeasurement[]) {
+        await vitals.glucose.addGlucoseMeasurement(reading, { uploadNow: false });
+      }
+    } else {
+      await measurements.addMeasurement((value as GroupMeasurement).measurement1!, {
+        uploadNow: false,
+      });
+    }
+  }
+}
+
+/** A standard-profile weight without the scale's time. */
+const untimedWeight = (kg: number) => {
+  const raw = Math.round(kg * 200);
+  return Uint8Array.of(0x00, raw & 0xff, raw >> 8);
+};
+/** A KS-812 weight record without the scale's time. */
+const untimedKs812Weight = (kg: number) => {
+  const tenths = Math.round(kg * 10);
+  return Uint8Array.of(0x00, tenths & 0xff, tenths >> 8);
+};
+
+interface StoreRow extends PairedModel {
+  readonly name: string;
+  readonly device: PeripheralDescription;
+  /** What the holders hold before the session. */
+  readonly before?: () => Promise<void>;
+  readonly vital: StoredVital;
+  readonly stored: number;
+}
+
+const earlierUntimedWeight = async () => {
+  await h.fixture.vitals.weight.addWeightMeasurement(
+    WeightMeasurement.create((b) => {
+      b.subjectId = h.patient.id!;
+      b.weight = 80.4;
+      b.mode = 2;
+    }),
+    { uploadNow: false },
+  );
+};
+
+const STORE_ROWS: readonly StoreRow[] = [
+  {
+    name: 'Contec 08A result with a date out of range',
+    model: Model.contec_bp_08abt,
+    category: Category.bp_monitor,
+    device: contec08aPeripheral({
+      identifier: ID,
+      measureMs: 3_000,
+      sends: [contec08aRecord({ ...EXAMPLE_08A_READING, month: 13 })],
+    }),
+    vital: 'bp',
+    stored: 1,
+  },
+  {
+    name: 'Contec 08A result',
+    model: Model.contec_bp_08abt,
+    category: Category.bp_monitor,
+    device: contec08aPeripheral({ identifier: ID, measureMs: 3_000 }),
+    vital: 'bp',
+    stored: 1,
+  },
+  {
+    name: 'TR-HA120 result',
+    model: Model.tracky_tr_ha120,
+    category: Category.bp_monitor,
+    device: trackyTrha120Peripheral({
+      identifier: ID,
+      notifications: [trha120Reading(135, 85, 66)],
+    }),
+    vital: 'bp',
+    stored: 1,
+  },
+  {
+    name: 'KS-812 without a clock, a new weighing equal to an earlier one',
+    model: Model.rnk_scale_ks812,
+    category: Category.weight_scale,
+    device: ks812ScalePeripheral({ identifier: ID, weights: [untimedKs812Weight(80.4)] })
+      .description,
+    before: earlierUntimedWeight,
+    vital: 'weight',
+    stored: 2,
+  },
+  {
+    name: 'KS-812 of the standard profile without a clock, a new weighing equal to an earlier one',
+    model: Model.rnk_scale_ks812_v,
+    category: Category.weight_scale,
+    device: weightScalePeripheral({ identifier: ID, measurements: [untimedWeight(80.4)] }),
+    before: earlierUntimedWeight,
+    vital: 'weight',
+    stored: 2,
+  },
+  {
+    name: 'Beurer BY90 without a clock, a new weighing equal to an earlier one',
+    model: Model.beurer_by90,
+    category: Category.weight_scale,
+    device: weightScalePeripheral({ identifier: ID, measurements: [untimedWeight(80.4)] }),
+    before: earlierUntimedWeight,
+    vital: 'weight',
+    stored: 2,
+  },
+];
+
+describe('a session run to its end, the screen storing what it is handed', () => {
+  it.each(STORE_ROWS)('$name: each reading the device gave is stored once', async (row) => {
+    await row.before?.();
+    const peripheral = await h.pairInRange(row, row.device);
+    const screen = new StoringScreen();
+    const controller = h.measuringController(row.model, screen);
+    await h.drive(controller.start());
+    await h.runFor(30_000, () => screen.outcomes.length > 0);
+    if (screen.outcomes.length === 0) peripheral.disconnect();
+    await h.runFor(5_000, () => screen.outcomes.length > 0);
+    expect(screen.outcomes).toEqual(['measurement']);
+    await h.drive(controller.dispose());
+    await h.until(() => h.stored(row.vital).length >= row.stored);
+    await h.runFor(1_000);
+    expect(h.stored(row.vital)).toHaveLength(row.stored);
+  });
+});
+
+interface PositionRow extends PairedModel {
+  readonly name: string;
+  readonly device: PeripheralDescription;
+  readonly create: (env: ControllerEnvironment, callbacks: GlucoseCallbacks) => MeasuringSession;
+}
+
+const POSITION_ROWS: readonly PositionRow[] = [
+  {
+    name: 'GE333',
+    model: Model.general_electric_glucometer_ge333,
+    category: Category.glucometer,
+    device: bionimeGt333Peripheral({
+      identifier: ID,
+      records: [9, 10].map((hour) => ({
+        year: 2024,
+        month: 3,
+        day: 1,
+        hour,
+        minute: 0,
+        mgDl: 110,
+      })),
+    }),
+    create: (env, callbacks) => new GeneralElectricMeasurementController(env, callbacks),
+  },
+  ...(
+    [
+      ['Accu-Chek Guide', Model.roche_glucometer_accu_check_guide, AccuChekMeasurementController],
+      ['True Metrix Air', Model.true_metrix_glucometer_air, TrueMetrixMeasurementController],
+    ] as const
+  ).map(([name, model, Controller]) => ({
+    name,
+    model,
+    create: (env: ControllerEnvironment, callbacks: GlucoseCallbacks) =>
+      new Controller(env, callbacks),
+    category: Category.glucometer,
+    device: glucosePeripheral({
+      identifier: ID,
+      records: [
+        { measurement: glucoseValue(1, 100, [2024, 3, 1, 7, 0]) },
+        { measurement: glucoseValue(2, 110, [2024, 3, 1, 9, 0]) },
+      ],
+    }),
+  })),
+];
+
+describe("a meter's position", () => {
+  const position = () =>
+    h.devices.state.devices.find((d) => d.identifier === ID)?.genericGlucometerExtras
+      .sequenceNumber;
+
+  it.each(POSITION_ROWS)(
+    '$name: moves only once the readings before it are stored',
+    async (row) => {
+      await h.pairInRange(row, row.device);
+      const before = position();
+      const screen = new StoringScreen();
+      screen.holdStoresBack();
+      const controller = h.measuringController(row.model, screen);
+      await h.drive(controller.start());
+      await h.runFor(30_000, () => screen.outcomes.length > 0);
+      expect(screen.outcomes).toEqual(['measurement']);
+      await h.runFor(2_000);
+      expect(h.stored('glucose')).toHaveLength(0);
+      expect(position()).toBe(before);
+      screen.releaseStores();
+      await h.until(() => position() !== before);
+      expect(h.stored('glucose')).toHaveLength(2);
+      await h.drive(controller.dispose());
+    },
+  );
+});
+
+describe("a glucose page closed while the meter's position is written", () => {
+  it.each(POSITION_ROWS)('$name: keeps every reading the meter gave', async (row) => {
+    await h.pairInRange(row, row.device);
+    let release: () => void = () => undefined;
+    const writing = new Promise<void>((resolve) => (release = resolve));
+    const services = registryServices();
+    const env = h.environment({
+      services: {
+        ...services,
+        updateDevice: async (device) => {
+          await writing;
+          return services.updateDevice(device);
+        },
+      },
+    });
+    const screen = new StoringScreen();
+    const controller = row.create(env, screen.family);
+    await h.drive(controller.start());
+    await h.runFor(30_000, () => screen.outcomes.length > 0);
+    await h.runFor(2_000);
+    await h.drive(controller.dispose());
+    release();
+    await h.until(() => h.stored('glucose').length >= 2);
+    await h.runFor(1_000);
+    expect(h.stored('glucose')).toHaveLength(2);
+  });
+});
+
+describe('a KB-2300 screen closed while the read the patient started runs', () => {
+  it('stores what the library delivers after the close, once', async () => {
+    const library = { tdlDataStream: new Subject<readonly TdlData[]>(), start: async () => {} };
+    const kb2300 = {
+      model: Model.rnk_bp_kb2300,
+      category: Category.bp_monitor,
+      extras: PAIRED_EXTRAS.kb2300,
+    };
+    await h.pairInRange(kb2300, {
+      identifier: ID,
+      advertisedServiceUuids: ['233bf000-5a34-1b6d-975c-000d5690abe4'],
+      services: [],
+    });
+    const native = library as unknown as RnkTesselDeviceLibrary;
+    const screen = new StoringScreen();
+    const controller = h.measuringController(kb2300.model, screen, native);
+    await h.drive(controller.start());
+    await h.runFor(10_000, () => screen.events.includes('progress ready'));
+    await h.drive((controller as RnkBtKb2300MeasurementController).startTdl());
+    await h.drive(controller.dispose());
+    await h.runFor(60_000);
+    const batch = [new TdlData('KB-2300', null, null, null, bpValue(120, [2024, 3, 1, 8, 0]))];
+    library.tdlDataStream.next(batch);
+    await h.until(() => h.stored('bp').length > 0);
+    // The library clears what it delivered; a delivery again is another read's.
+    await h.runFor(10 * 60_000);
+    library.tdlDataStream.next(batch);
+    await h.runFor(1_000);
+    expect(h.stored('bp')).toHaveLength(1);
+    expect(library.tdlDataStream.observed).toBe(false);
     expect(screen.outcomes).toEqual([]);
   });
 });

@@ -272,16 +272,19 @@ export function saveOlderWeights(
 }
 
 /**
- * Whether the weight holder has no reading of this weight at this time yet; a sample that is no
- * reading is new, so that the finish can tell the scale failed.
+ * Whether the weight holder has no reading of this weight at this time yet. A sample that is no
+ * reading is new, so that the finish can tell the scale failed; a weight without the scale's
+ * time is always new: an equal weighing then looks like an earlier one, and is one the patient
+ * has just taken.
  */
 export function isNewWeight(
   record: WeightMeasurement | undefined,
   env: ControllerEnvironment,
 ): boolean {
-  return (
-    !record ||
-    !env.services.weight.hasMeasurementWithDateTime(record.weight ?? Number.NaN, record.timestamp)
+  if (!record || record.timestamp === undefined) return true;
+  return !env.services.weight.hasMeasurementWithDateTime(
+    record.weight ?? Number.NaN,
+    record.timestamp,
   );
 }
 

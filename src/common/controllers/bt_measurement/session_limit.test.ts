@@ -53,9 +53,10 @@ import {
   ScreenRecord,
   type MeasuringSession,
   type PairedModel,
+  type StoredVital,
 } from './testing/controller_harness';
 import { PAIRED_CREDENTIALS, PAIRED_EXTRAS } from './testing/paired_extras';
-import { bpValue } from './testing/simulated_readings';
+import { bpValue, weightValue } from './testing/simulated_readings';
 
 const h = controllerHarnessPerTest();
 
@@ -438,4 +439,115 @@ describe('the session limit, counted again from each reading kept', () => {
     expect(screen.outcomes).toEqual(['measurement']);
     await h.drive(controller.dispose());
   });
+});
+
+interface RepeatRow extends PairedModel {
+  readonly name: string;
+  /** A device of the model that, once connected, sends one reading again and again. */
+  readonly device: PeripheralDescription;
+  /** What the patient does meanwhile, beside what the device sends. */
+  readonly meanwhile?: (controller: MeasuringSession, screen: ScreenRecord) => Promise<void>;
+  readonly vital: StoredVital;
+  /** Rows stored once the session has ended. */
+  readonly stored: number;
+}
+
+const AT = [2024, 3, 1, 8, 0] as const;
+const WEIGHT = SigUuids.weightMeasurement;
+
+const REPEAT_ROWS: readonly RepeatRow[] = [
+  {
+    name: 'standard-profile monitor indicating one reading every 30 s',
+    model: Model.omron_bp_hem9200t,
+    category: Category.bp_monitor,
+    device: indicatingEvery(
+      bloodPressurePeripheral({ identifier: ID, measurements: [] }),
+      BPM,
+      bpValue(121, AT),
+      30_000,
+    ),
+    vital: 'bp',
+    stored: 1,
+  },
+  {
+    name: 'KB-472 indicating one reading every 30 s',
+    model: Model.rnk_bp_kb472,
+    category: Category.bp_monitor,
+    device: indicatingEvery(
+      rnkKb472Peripheral({ identifier: ID, measurements: [] }),
+      BPM,
+      bpValue(121, AT),
+      30_000,
+    ),
+    vital: 'bp',
+    stored: 1,
+  },
+  {
+    name: 'Beurer BY90 indicating one weight every 30 s',
+    model: Model.beurer_by90,
+    category: Category.weight_scale,
+    device: indicatingEvery(
+      weightScalePeripheral({ identifier: ID, measurements: [] }),
+      WEIGHT,
+      weightValue(70.1, AT),
+      30_000,
+    ),
+    vital: 'weight',
+    stored: 1,
+  },
+  {
+    name: 'KS-812 of the standard profile indicating one weight every 30 s',
+    model: Model.rnk_scale_ks812_v,
+    category: Category.weight_scale,
+    device: indicatingEvery(
+      weightScalePeripheral({ identifier: ID, measurements: [] }),
+      WEIGHT,
+      weightValue(70.1, AT),
+      30_000,
+    ),
+    vital: 'weight',
+    stored: 1,
+  },
+  {
+    name: 'KB-2300 whose Start is pressed every 4 minutes, its library never delivering',
+    model: Model.rnk_bp_kb2300,
+    category: Category.bp_monitor,
+    extras: PAIRED_EXTRAS.kb2300,
+    device: {
+      identifier: ID,
+      advertisedServiceUuids: ['233bf000-5a34-1b6d-975c-000d5690abe4'],
+      services: [],
+    },
+    meanwhile: async (controller, screen) => {
+      await h.runFor(10_000, () => screen.events.includes('progress ready'));
+      for (let press = 0; press < 5 && screen.outcomes.length === 0; press++) {
+        await h.drive((controller as RnkBtKb2300MeasurementController).startTdl());
+        await h.runFor(4 * 60_000, () => screen.outcomes.length > 0);
+      }
+    },
+    vital: 'bp',
+    stored: 0,
+  },
+];
+
+describe('a session whose device gives nothing new, only what it gave before', () => {
+  it.each(REPEAT_ROWS)(
+    '$name: ends at the limit from the last new reading, what it gave stored once',
+    async (row) => {
+      const peripheral = await h.pairInRange(row, row.device);
+      const screen = new ScreenRecord();
+      const controller = h.measuringController(row.model, screen, heldBack());
+      const started = Date.now();
+      await h.drive(controller.start());
+      await row.meanwhile?.(controller, screen);
+      await h.runFor(2 * MEASURING_SESSION_LIMIT_MS, () => screen.outcomes.length > 0);
+      expect(screen.outcomes).toHaveLength(1);
+      expect(Date.now() - started).toBeLessThan(MEASURING_SESSION_LIMIT_MS + 60_000);
+      await h.runFor(10_000, () => !peripheral.connected);
+      expect(peripheral.connected).toBe(false);
+      await h.until(() => h.stored(row.vital).length >= row.stored);
+      expect(h.stored(row.vital)).toHaveLength(row.stored);
+      await h.drive(controller.dispose());
+    },
+  );
 });

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../logging/logger';
+import { runDetached } from '../../utils/uncaught_errors';
 import { CuraThermometerIT909Device } from '../../../bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device';
 import { CuraThermometerIT909DeviceState } from '../../../bluetooth_devices/cura/thermometer/it909/cura_thermometer_it909_device_state';
 import { GenericPulseOximeterDevice } from '../../../bluetooth_devices/generic/pulse_oximeter/generic_pulse_oximeter_device';
@@ -46,6 +48,7 @@ import {
 import { controllerHarnessPerTest, ScreenRecord } from './testing/controller_harness';
 
 const h = controllerHarnessPerTest();
+const log = Logger.getLogger('MeasuringScreen');
 
 type Texts = ControllerEnvironment['btTexts'];
 
@@ -57,7 +60,13 @@ describe('Contec 08A monitor controller', () => {
     const screen = new ScreenRecord();
     const controller = new ContecBpBtMeasurementController(env, {
       ...screen.frame,
-      onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+      // As the screen does: it stores the reading handed on.
+      onMeasurement: (group: GroupMeasurement) => {
+        screen.measured(group);
+        runDetached(log, 'Storing the reading', () =>
+          h.fixture.measurements.addMeasurement(group.measurement1!, { uploadNow: false }),
+        );
+      },
     });
     await h.runUntilOutcomeOrDrop(controller, screen, peripheral, 10_000);
     await h.drive(controller.dispose());
@@ -86,12 +95,15 @@ describe('Contec 08A monitor controller', () => {
     expect(stored()).toEqual(['128/79/72 dated']);
   });
 
-  it('hands on a reading it could not store, then tells the screen so', async () => {
+  it('tells the screen, after the outcome, that a result it stores itself could not be stored', async () => {
     await h.pair(Model.contec_bp_08abt, Category.bp_monitor, 'bp');
     const env = h.refusingStorage();
-    const screen = await session(undefined, env);
+    const screen = await session(
+      [contec08aRecord({ ...EXAMPLE_08A_READING, measureMode: 2, status: 8 })],
+      env,
+    );
     expect(screen.outcomes).toEqual([
-      'measurement',
+      `failed ${env.btTexts.btErrorDialogNoMeasurementReceivedDesc}`,
       `failed ${env.commonTexts.appShellSaveFailedMessage}`,
     ]);
   });

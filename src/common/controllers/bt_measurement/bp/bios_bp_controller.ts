@@ -35,7 +35,8 @@ const MEASUREMENT_ERRORS: Readonly<
 
 /**
  * The BIOS BD monitors: the monitor drives the exchange, sending its settings and history before
- * the new reading. History new to the app is stored as it comes; the new reading is handed on.
+ * the new reading. History new to the app is stored as it comes; the newest new reading is
+ * handed on.
  * A monitor that drops the link while we wait for it is simply waited for again.
  */
 export class BiosBtMeasurementController extends BpBtMeasurementController {
@@ -94,7 +95,7 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
         errorDisconnected: SharedErrors.biosDisconnected,
         disposed: 'ignore',
       },
-      onComplete: () => this.handOnLatest('Bios', this.latest.take().pop()),
+      onComplete: () => this.handOnLatest('Bios', this.latest),
     });
     try {
       await driver.start();
@@ -163,8 +164,7 @@ export class BiosBtMeasurementController extends BpBtMeasurementController {
     }
     if (message.type === 'newMeasurement') {
       this.log.info('New measurement');
-      // The session's one new reading: a later one stands in its place.
-      this.latest.take();
+      // A later new reading is handed on in its place; this one is then stored as an older one.
       this.latest.keep(reading);
       return;
     }

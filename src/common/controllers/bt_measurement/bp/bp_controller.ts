@@ -10,7 +10,7 @@ import { DateTimeWithOffset } from '../../../utils/date_time_with_offset';
 import type { OffsetDateTime } from '@js-joda/core';
 import { bluetoothBpReading, finishBp, saveOlderBpReadings } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
-import type { HeldReadings } from '../held_readings';
+import { readingRepeatKey, type HeldReadings } from '../held_readings';
 import type { BpCallbacks } from '../family_callbacks';
 import { MeasurementType } from '../measurement_type';
 
@@ -47,31 +47,29 @@ export abstract class BpBtMeasurementController<
     );
   }
 
-  /** Stores a reading as it comes, without holding the screen's outcome back. */
-  protected storeReading(reading: BpMeasurement): void {
-    this.restartSessionLimit();
-    this.storeEach([reading], (r) => this.env.services.bloodPressure.addMeasurement(r, false));
-  }
-
   /** Readings held until the session's end, stored as older readings if it is let go first. */
   protected holdBpReadings(): HeldReadings<BpMeasurement> {
-    return this.holdReadings((readings) =>
-      saveOlderBpReadings(readings, this.env, this.log, () => this.reportStoreFailed()),
+    return this.holdReadings(
+      (readings) =>
+        saveOlderBpReadings(readings, this.env, this.log, () => this.reportStoreFailed()),
+      readingRepeatKey,
     );
   }
 
-  /** Stores a failed attempt, so the history shows it: no values, stamped with the time now. */
+  /**
+   * Stores a failed attempt at once, so the history shows it: no values, stamped with the time
+   * now. It is never handed on, and it is no reading that keeps the session open.
+   */
   protected storeFailedAttempt(): void {
     const now = DateTimeWithOffset.now();
-    this.storeReading(
-      BpMeasurement.create((b) => {
-        b.subjectId = this.env.services.patientId();
-        b.deviceId = this.selectedDeviceId;
-        b.timestamp = now;
-        b.receivedTimestamp = now;
-        b.mode = ReadingMode.bluetooth;
-      }),
-    );
+    const attempt = BpMeasurement.create((b) => {
+      b.subjectId = this.env.services.patientId();
+      b.deviceId = this.selectedDeviceId;
+      b.timestamp = now;
+      b.receivedTimestamp = now;
+      b.mode = ReadingMode.bluetooth;
+    });
+    this.storeEach([attempt], (r) => this.env.services.bloodPressure.addMeasurement(r, false));
   }
 
   /** Stores the older readings and hands on the newest, or says why there is none. */
@@ -87,12 +85,16 @@ export abstract class BpBtMeasurementController<
   }
 
   /**
-   * The end of a session that keeps the monitor's one new reading: it is logged as "<maker>
-   * device completed successfully with measurement" and its JSON text, then handed on; without
-   * one the patient is told that none came.
+   * The end of a session that keeps the monitor's one new result: the last one `results` holds
+   * is logged as "<maker> device completed successfully with measurement" and its JSON text,
+   * then handed on for the screen to store, any earlier one stored here; without one the
+   * patient is told that none came.
    */
-  protected handOnLatest(maker: string, latest: BpMeasurement | undefined): void {
+  protected handOnLatest(maker: string, results: HeldReadings<BpMeasurement>): void {
+    const older = results.take();
+    const latest = older.pop();
     if (!latest) return this.reportNothingReceived();
+    saveOlderBpReadings(older, this.env, this.log, () => this.reportStoreFailed());
     this.log.info(`${maker} device completed successfully with measurement ${latest.toJson()}`);
     this.deliver(() => this.callbacks.onMeasurement(new GroupMeasurement(latest)));
   }

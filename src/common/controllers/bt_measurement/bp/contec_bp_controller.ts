@@ -23,10 +23,11 @@ const FAILED_STATUS: Readonly<Record<number, BtTextKey>> = {
 
 /**
  * The Contec 08A: the link is kept alive while the patient measures, and the monitor sends one
- * result. A good result is stored at once, without upload, and handed on when the link ends.
+ * result. A good result is held and handed on when the link ends, for the screen to store; a
+ * link that ends otherwise stores it here at once, so it is stored once either way.
  */
 export class ContecBpBtMeasurementController extends BpBtMeasurementController {
-  private latest: BpMeasurement | undefined;
+  private readonly results = this.holdBpReadings();
 
   constructor(env: ControllerEnvironment, callbacks: BpCallbacks) {
     super(
@@ -57,7 +58,7 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
         deviceShutdown: 'ignore',
         stopDeviceNotifier: 'ignore',
       },
-      onComplete: () => this.handOnLatest('Contec', this.latest),
+      onComplete: () => this.handOnLatest('Contec', this.results),
     });
     try {
       await driver.start();
@@ -68,12 +69,16 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
     }
   }
 
-  /** A link that ends without a result must not leave the screen waiting. */
+  /**
+   * A link that ends without handing the result on keeps it stored, and must not leave the
+   * screen waiting.
+   */
   protected override async onFinalState(
     _state: EnumMember,
     fallback: () => void | Promise<void>,
   ): Promise<void> {
     await fallback();
+    this.results.storeRest();
     if (!this.outcome.isSettled) this.reportNothingReceived();
   }
 
@@ -90,8 +95,7 @@ export class ContecBpBtMeasurementController extends BpBtMeasurementController {
     const reading = this.convert(data);
     if (!reading) return;
     this.log.info('New measurement');
-    this.latest = reading;
-    this.storeReading(reading);
+    this.results.keep(reading);
   }
 
   private convert(data: Contec08ABTBpData): BpMeasurement | undefined {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Logger } from '../../../logging/logger';
+import { runDetached } from '../../../utils/uncaught_errors';
 import {
   trackyTrha120Peripheral,
   trha120Error,
@@ -12,6 +14,7 @@ import type { ControllerEnvironment } from '../controller_environment';
 import { controllerHarnessPerTest, ScreenRecord } from '../testing/controller_harness';
 
 const h = controllerHarnessPerTest();
+const log = Logger.getLogger('MeasuringScreen');
 
 describe('TR-HA120 monitor controller', () => {
   const texts = () => h.environment().btTexts;
@@ -24,7 +27,13 @@ describe('TR-HA120 monitor controller', () => {
     const screen = new ScreenRecord();
     const controller = new TrackyBtMeasurementController(h.environment(), {
       ...screen.frame,
-      onMeasurement: (group: GroupMeasurement) => screen.measured(group),
+      // As the screen does: it stores the reading handed on.
+      onMeasurement: (group: GroupMeasurement) => {
+        screen.measured(group);
+        runDetached(log, 'Storing the reading', () =>
+          h.fixture.measurements.addMeasurement(group.measurement1!, { uploadNow: false }),
+        );
+      },
     });
     await h.runUntilOutcomeOrDrop(controller, screen, peripheral, 6_000);
     return { screen, controller };

@@ -4,6 +4,7 @@ import {
   TrackyTRHA120Device,
   SERVICE as TRHA120_SERVICE,
 } from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device';
+import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
 import { TrackyTRHA120DeviceState } from '../../../../bluetooth_devices/tracky/bp/trha120/tracky_trha120_device_state';
 import type { BpMeasurement } from '../../../model/measurement/bp_measurement';
 import { BpBtMeasurementController } from './bp_controller';
@@ -35,11 +36,12 @@ const TRHA120_ERRORS: Readonly<Record<number, MonitorError>> = {
 
 /**
  * The TR-HA120: the monitor measures on its own and sends one result or one error code. A
- * result is stored at once, without upload, and handed on when the driver ends the session.
- * The monitor gives no time, so the reading is dated by its receipt.
+ * result is held and handed on when the driver ends the session, for the screen to store; a
+ * session that ends otherwise stores it here at once. The monitor gives no time, so the reading
+ * is dated by its receipt.
  */
 export class TrackyBtMeasurementController extends BpBtMeasurementController {
-  private latest: BpMeasurement | undefined;
+  private readonly results = this.holdBpReadings();
 
   constructor(env: ControllerEnvironment, callbacks: BpCallbacks) {
     super(
@@ -48,10 +50,6 @@ export class TrackyBtMeasurementController extends BpBtMeasurementController {
       { serviceUuids: [TRHA120_SERVICE], skipBonding: true },
       'TrackyBtMeasurementController',
     );
-  }
-
-  protected override resetMeasurement(): void {
-    this.latest = undefined;
   }
 
   protected override async performOperations(device: DeviceHandle): Promise<void> {
@@ -69,7 +67,7 @@ export class TrackyBtMeasurementController extends BpBtMeasurementController {
         errorWithCode: 'ignore',
         disposed: 'ignore',
       },
-      onComplete: () => this.handOnLatest('Tracky', this.latest),
+      onComplete: () => this.handOnLatest('Tracky', this.results),
     });
     try {
       await driver.start();
@@ -79,15 +77,24 @@ export class TrackyBtMeasurementController extends BpBtMeasurementController {
     }
   }
 
+  /** A session that ends without handing the result on keeps it stored. */
+  protected override async onFinalState(
+    _state: EnumMember,
+    fallback: () => void | Promise<void>,
+  ): Promise<void> {
+    await fallback();
+    this.results.storeRest();
+  }
+
   private onReading(data: TrackyTRHA120MeasurementData): void {
     this.log.info(
       `Tracky measurement received DIA: ${data.diastolic}, SYS: ${data.systolic}, PR: ${data.pulse}, Error:${data.error}`,
     );
     if (data.error === 0) {
-      this.latest = this.record(data.systolic, data.diastolic, data.pulse);
-      if (!this.latest) return;
+      const reading = this.record(data.systolic, data.diastolic, data.pulse);
+      if (!reading) return;
       this.log.info('New measurement');
-      this.storeReading(this.latest);
+      this.results.keep(reading);
       return;
     }
     // A code the table does not know is no reading either: 0/0/0 must never be stored as good.

@@ -109,30 +109,22 @@ export class GeneralElectricMeasurementController extends GlucoseBtMeasurementCo
     return end;
   }
 
+  /**
+   * Hands the new readings on; the meter's position moves once the screen has stored them, or at
+   * once when there were none, so a run cut short before the memory was read keeps the position
+   * it started from.
+   */
   private async complete(): Promise<void> {
+    if (this.outcome.isSettled) return;
     const readings = sortedBy(this.measurements.take(), (r) => offsetKey(r.timestamp));
-    if (readings.length === 0)
-      this.fail({
-        title: 'btErrorDialogBionimeNoNewMeasurementsTitle',
-        message: 'btErrorDialogBionimenNoNewMeasurementsContent',
-      });
-    const selected = this.selected;
-    const position = this.lastPositionRead;
-    // A run cut short before the memory was read keeps the position it started from.
-    if (selected && position !== undefined && !this.disposed) {
-      await this.env.services.updateDevice(
-        selected.rebuild((b) =>
-          b.updateGenericGlucometerExtras((e) => (e.sequenceNumber = position)),
-        ),
-      );
+    if (readings.length > 0) {
+      return this.handOnThenMove(readings, this.selected, this.lastPositionRead);
     }
-    if (readings.length === 0) return;
-    this.deliver(() => {
-      // The screen shows its own failure to store; here it is only logged.
-      Promise.resolve(this.callbacks.onMeasurement(readings)).catch((error: unknown) =>
-        this.log.severe('Storing the readings failed.', error),
-      );
+    this.fail({
+      title: 'btErrorDialogBionimeNoNewMeasurementsTitle',
+      message: 'btErrorDialogBionimenNoNewMeasurementsContent',
     });
+    await this.movePosition(this.selected, this.lastPositionRead);
   }
 
   private convert(record: BionimeGlucomGt333GlucoseData): GlucoseMeasurement | undefined {

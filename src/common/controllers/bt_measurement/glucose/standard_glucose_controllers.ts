@@ -22,7 +22,7 @@ import { BtMeasurementController } from '../bt_measurement_controller';
 import { SharedErrors, type ErrorKeys } from '../bt_measurement_error';
 import { offsetKey, sortedBy } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
-import type { HeldReadings } from '../held_readings';
+import { readingRepeatKey, type HeldReadings } from '../held_readings';
 import type { GlucoseCallbacks } from '../family_callbacks';
 import { MeasurementType } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
@@ -67,8 +67,54 @@ export abstract class GlucoseBtMeasurementController extends BtMeasurementContro
    * without moving the meter's mark, so the next session still reads them (and stores them once).
    */
   protected holdGlucoseReadings(): HeldReadings<GlucoseMeasurement> {
-    return this.holdReadings((readings) =>
-      this.storeEach(readings, (r) => this.env.services.glucose.addGlucoseMeasurement(r, false)),
+    return this.holdReadings(
+      (readings) =>
+        this.storeEach(readings, (r) => this.env.services.glucose.addGlucoseMeasurement(r, false)),
+      readingRepeatKey,
+    );
+  }
+
+  /**
+   * Hands the readings on for the screen to store; only once it has stored them does the meter's
+   * position on the paired record move to `position`, so a page closed or a store refused
+   * meanwhile leaves them to be read again. The caller takes them only from a session without
+   * its outcome yet: otherwise they stay held, to be stored when it is let go.
+   */
+  protected async handOnThenMove(
+    readings: GlucoseMeasurement[],
+    selected: BluetoothDevice | undefined,
+    position: number | null | undefined,
+  ): Promise<void> {
+    let stored: void | Promise<void> = undefined;
+    const delivered = this.deliver(() => {
+      stored = this.callbacks.onMeasurement(readings);
+    });
+    if (!delivered) return;
+    try {
+      await stored;
+    } catch (error) {
+      // The screen shows its own failure to store; here it is only logged.
+      return this.log.severe('Storing the readings failed.', error);
+    }
+    await this.movePosition(selected, position);
+  }
+
+  /**
+   * Writes the meter's position on the paired record as it stands now: the screen wrote the
+   * newest reading's id on it while storing.
+   */
+  protected async movePosition(
+    selected: BluetoothDevice | undefined,
+    position: number | null | undefined,
+  ): Promise<void> {
+    if (position === null || position === undefined || !selected || this.disposed) return;
+    const current =
+      this.env.services
+        .devices()
+        .devices.find((d) => d.ownerId === selected.ownerId && d.deviceId === selected.deviceId) ??
+      selected;
+    await this.env.services.updateDevice(
+      current.rebuild((b) => b.updateGenericGlucometerExtras((e) => (e.sequenceNumber = position))),
     );
   }
 
@@ -163,26 +209,10 @@ class StandardGlucoseController extends GlucoseBtMeasurementController {
   }
 
   private async complete(): Promise<void> {
+    if (this.outcome.isSettled) return;
     const readings = sortedBy(this.measurements.take(), (r) => offsetKey(r.timestamp));
     if (readings.length === 0) return this.fail(this.model.noNewMeasurements);
-    let stored: void | Promise<void> = undefined;
-    const delivered = this.deliver(() => {
-      stored = this.callbacks.onMeasurement(readings);
-    });
-    if (!delivered) return;
-    await stored;
-    const selected = this.selected;
-    const next = this.nextSequenceNumber;
-    if (next === null || !selected || this.disposed) return;
-    // The screen wrote the newest reading's id on the record while storing: build on that.
-    const current =
-      this.env.services
-        .devices()
-        .devices.find((d) => d.ownerId === selected.ownerId && d.deviceId === selected.deviceId) ??
-      selected;
-    await this.env.services.updateDevice(
-      current.rebuild((b) => b.updateGenericGlucometerExtras((e) => (e.sequenceNumber = next))),
-    );
+    await this.handOnThenMove(readings, this.selected, this.nextSequenceNumber);
   }
 
   private convert({

@@ -4,6 +4,7 @@ import type { EnumMember } from '../../../../bluetooth_plugin/enums/btle_enum';
 import type { OxygenSaturation } from '../../../model/measurement/oxygen_saturation';
 import type { FinalStateActions, OwnedDriver } from '../bt_measurement_controller';
 import { SettlingWindow } from './settling_window';
+import { readingRepeatKey } from '../held_readings';
 import type { ControllerEnvironment } from '../controller_environment';
 import type { SettlingPulseOxCallbacks } from '../family_callbacks';
 import { PulseOxBtMeasurementController } from './pulse_ox_controllers';
@@ -50,8 +51,10 @@ export abstract class SettlingPulseOxBtMeasurementController<
 > extends PulseOxBtMeasurementController<SettlingPulseOxCallbacks> {
   private readonly window = new SettlingWindow<OxygenSaturation>();
   /** The settled reading, until it is reported; stored if the session is let go first. */
-  private readonly settled = this.holdReadings<OxygenSaturation>((readings) =>
-    this.storeEach(readings, (r) => this.env.services.oxygenSaturation.addMeasurement(r, false)),
+  private readonly settled = this.holdReadings<OxygenSaturation>(
+    (readings) =>
+      this.storeEach(readings, (r) => this.env.services.oxygenSaturation.addMeasurement(r, false)),
+    readingRepeatKey,
   );
   private ending = false;
 

@@ -31,7 +31,7 @@ import {
 } from '../bt_measurement_controller';
 import { SharedErrors } from '../bt_measurement_error';
 import type { ControllerEnvironment } from '../controller_environment';
-import type { HeldReadings } from '../held_readings';
+import { readingRepeatKey, type HeldReadings } from '../held_readings';
 import { MeasurementType } from '../measurement_type';
 
 /** The unit the thermometer displayed a reading in; stored temperatures are always Celsius. */
@@ -67,8 +67,10 @@ export abstract class TemperatureBtMeasurementController<
 
   /** Readings held until the session hands them on; stored if it is let go first. */
   protected holdTemperatures(): HeldReadings<Temperature> {
-    return this.holdReadings((readings) =>
-      this.storeEach(readings, (r) => this.env.services.temperature.addMeasurement(r, false)),
+    return this.holdReadings(
+      (readings) =>
+        this.storeEach(readings, (r) => this.env.services.temperature.addMeasurement(r, false)),
+      readingRepeatKey,
     );
   }
 

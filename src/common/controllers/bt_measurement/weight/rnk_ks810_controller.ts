@@ -53,7 +53,7 @@ export class RnkBtKs810MeasurementController extends WeightBtMeasurementControll
         }),
       isFinal: (state) => RnkScaleKs810DeviceState.isFinalState(state),
       data: (d) => d.measurementStream,
-      onData: (reading: RnkScaleKs810WeightData) => this.readings.keep(reading),
+      onData: (reading: RnkScaleKs810WeightData) => void this.readings.keep(reading),
       finalStates: {
         completedSuccessfully: 'complete',
         errorTimedOut: SharedErrors.biosTimedOut,

@@ -18,12 +18,10 @@ import {
   isNewWeight,
   offsetKey,
   saveOlderWeights,
-  weightRepeatKey,
-  withoutRepeats,
   type WeightFinish,
 } from '../completion';
 import type { ControllerEnvironment } from '../controller_environment';
-import type { HeldReadings } from '../held_readings';
+import { readingRepeatKey, type HeldReadings } from '../held_readings';
 import type { WeightCallbacks } from '../family_callbacks';
 import { MeasurementType, WeightUnits } from '../measurement_type';
 import { deviceTimestamp } from '../reading_times';
@@ -87,17 +85,22 @@ export abstract class WeightBtMeasurementController extends BtMeasurementControl
     record: (reading: T) => WeightMeasurement | undefined,
     writeToHealthStore: boolean,
   ): HeldReadings<T> {
-    return this.holdReadings((readings) => {
-      const records = readings.flatMap((reading) => record(reading) ?? []);
-      const fresh = withoutRepeats(records, weightRepeatKey).filter((r) =>
-        isNewWeight(r, this.env),
-      );
-      if (writeToHealthStore) {
-        saveOlderWeights(fresh, this.env, this.log, () => this.reportStoreFailed());
-      } else {
-        this.storeEach(fresh, (r) => this.env.services.weight.addWeightMeasurement(r, false));
-      }
-    });
+    return this.holdReadings(
+      (readings) => {
+        const fresh = readings
+          .flatMap((reading) => record(reading) ?? [])
+          .filter((r) => isNewWeight(r, this.env));
+        if (writeToHealthStore) {
+          saveOlderWeights(fresh, this.env, this.log, () => this.reportStoreFailed());
+        } else {
+          this.storeEach(fresh, (r) => this.env.services.weight.addWeightMeasurement(r, false));
+        }
+      },
+      (reading) => {
+        const built = record(reading);
+        return built && readingRepeatKey(built);
+      },
+    );
   }
 
   protected reportWeight(finish: WeightFinish, noReadings: ErrorKeys): void {
@@ -148,16 +151,9 @@ export class BeurerBy90MeasurementController extends WeightBtMeasurementControll
   }
 
   private complete(): void {
-    const weights = this.env.services.weight;
     const fresh = this.readings
       .take()
-      .filter(
-        (reading) =>
-          !weights.hasMeasurementWithDateTime(
-            reading.weightScaleMeasurementInKg ?? Number.NaN,
-            deviceTimestamp(reading.dateTime),
-          ),
-      );
+      .filter((reading) => isNewWeight(this.convert(reading), this.env));
     const finish = finishWeight(
       fresh,
       {
