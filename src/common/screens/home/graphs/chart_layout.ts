@@ -107,7 +107,10 @@ export function chartLayout({
   const halves = scaleLinear()
     .domain([min / 2, top / 2])
     .range([bottom, CHART_MARGIN.top]);
-  const y = (value: number) => halves(value / 2);
+  // A value far off a fixed axis (10^308 °C) is drawn just beyond the chart, where a point
+  // outside the numbers would leave its whole line undrawn.
+  const y = (value: number) =>
+    Math.max(CHART_MARGIN.top - height, Math.min(bottom + height, halves(value / 2)));
 
   // Ticks beyond the axis (the value rule lists one past its end) are not drawn.
   const values = model.axis.ticks.filter((tick) => tick >= min && tick <= top);
