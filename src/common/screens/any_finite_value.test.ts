@@ -1,4 +1,6 @@
 import { OffsetDateTime } from '@js-joda/core';
+import { scaleLinear } from 'd3-scale';
+import { GlucoseUnit } from '../components/display_units';
 import { describe, expect, it } from 'vitest';
 import { SugarConcentration } from '../components/sugar_concentration';
 import { GlucoseMeasurement } from '../model/measurement/glucose_measurement';
@@ -41,7 +43,12 @@ import {
   weightGraphModel,
   type GraphModel,
 } from './home/graphs/vital_graph_models';
-import { averagePerDay, averagePerHour, mealBubbles } from './insight/glucose_analysis';
+import {
+  averagePerDay,
+  averagePerHour,
+  averagesChartDomain,
+  mealBubbles,
+} from './insight/glucose_analysis';
 import { glucoseFigure, mealFigure } from './insight/series_figures';
 import { calculateSevenDayBpAverage } from './personalization/model/seven_day_bp_average';
 
@@ -237,6 +244,21 @@ const ELEMENTS: readonly (readonly [string, (count: number, v: number) => unknow
   ],
   ['per-day chart', (n, v) => averagePerDay(micros(glucose(n, v)), 30).map((p) => p.mmol)],
   ['per-hour chart', (n, v) => averagePerHour(micros(glucose(n, v))).map((p) => p.mmol)],
+  ...[GlucoseUnit.mmol, GlucoseUnit.mg].map(
+    (unit) =>
+      [
+        `per-day chart's axis in ${unit.labelKey}`,
+        (n: number, v: number) => {
+          const values = averagePerDay(micros(glucose(n, v)), 30).map((p) =>
+            unit.fromStored(p.mmol),
+          );
+          const axis = scaleLinear()
+            .domain(averagesChartDomain(values, 4, 10))
+            .nice();
+          return axis.ticks(5);
+        },
+      ] as const,
+  ),
   // The home and full-screen graphs.
   ['blood-pressure graph', (n, v) => drawn(bpGraphModel(bp(n, v)))],
   ['glucose graph in mg/dL', (n, v) => drawn(glucoseGraphModel(glucose(n, v), 1, undefined))],
@@ -282,7 +304,7 @@ describe('an element showing readings of any finite value', () => {
       const shown = JSON.stringify(show(2, v));
       expect(shown).toBe(JSON.stringify(one));
       // No empty text or field where a value goes (the CSV notes are quoted, so never match).
-      expect(shown).not.toMatch(/Infinity|NaN|null|[[:,]""|,,/);
+      expect(shown).not.toMatch(/Infinity|NaN|null|[[:,]""|,,|\[\]/);
       // A text of 10^308 has its 309 digits; nothing grows beyond that.
       expect(shown.length).toBeLessThan(2000);
     },

@@ -96,6 +96,26 @@ function meansBy<K>(
   return new Map([...means].map(([k, mean]) => [k, mean.mean!]));
 }
 
+/**
+ * The value range of an averages chart: its points and the target band, with a tenth of room
+ * below and above. A point past the largest number in the chart's unit is left out, and the
+ * room above stops at the largest number, so the axis stays finite whatever the readings.
+ */
+export function averagesChartDomain(
+  values: readonly number[],
+  low: number,
+  high: number,
+): [number, number] {
+  let bottom = low;
+  let top = high;
+  for (const value of values) {
+    if (!Number.isFinite(value)) continue;
+    bottom = Math.min(bottom, value);
+    top = Math.max(top, value);
+  }
+  return [bottom * 0.9, Math.min(Number.MAX_VALUE, top * 1.1)];
+}
+
 /** One point per local date with readings, oldest first, at most `maxDays` (the newest). */
 export function averagePerDay(
   readings: readonly TimedGlucose[],
