@@ -2,6 +2,7 @@ import { OffsetDateTime } from '@js-joda/core';
 import { scaleLinear } from 'd3-scale';
 import { GlucoseUnit } from '../components/display_units';
 import { describe, expect, it } from 'vitest';
+import { cardValues } from '../components/measure_cards/measurement_card_mode';
 import { SugarConcentration } from '../components/sugar_concentration';
 import { GlucoseMeasurement } from '../model/measurement/glucose_measurement';
 import { GlucoseSeries } from '../model/glucose_series';
@@ -210,6 +211,13 @@ const ELEMENTS: readonly (readonly [string, (count: number, v: number) => unknow
     (n, v) => {
       const [first, second, third] = bp(n, v);
       return bpDashValue(new GroupMeasurement(first, second, third).toBpMeasurement());
+    },
+  ],
+  [
+    "a run's measuring card",
+    (n, v) => {
+      const [first, second, third] = bp(n, v);
+      return cardValues(new GroupMeasurement(first, second, third));
     },
   ],
   [
