@@ -1,7 +1,8 @@
-import { OffsetDateTime } from '@js-joda/core';
+import { OffsetDateTime, ZoneId } from '@js-joda/core';
 import { scaleLinear } from 'd3-scale';
 import { GlucoseUnit } from '../components/display_units';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { ManualClock, setClock, SystemClock } from '../../platform/clock/clock';
 import { cardValues } from '../components/measure_cards/measurement_card_mode';
 import { SugarConcentration } from '../components/sugar_concentration';
 import { GlucoseMeasurement } from '../model/measurement/glucose_measurement';
@@ -21,6 +22,7 @@ import { TemperatureState } from '../state/temperature/temperature_state';
 import { WeightState } from '../state/weight/weight_state';
 import { MAX_RANGE_TICKS } from '../utils/chart_ticks';
 import { DateTime } from '../utils/date_time';
+import { localTimeZone, setLocalTimeZone } from '../utils/local_time_zone';
 import { getAverageFromGlucoseList } from '../utils/glucose_utils';
 import { csvExportText, type ExportUnits } from './export/csv_export';
 import {
@@ -59,8 +61,19 @@ import { calculateSevenDayBpAverage } from './personalization/model/seven_day_bp
  * shows: a mean that summed past the largest number would show Infinity, "-" or nothing.
  */
 
-const AT = OffsetDateTime.now().minusHours(1);
+const AT = OffsetDateTime.parse('2024-03-15T11:00-04:00');
 const NOW_MILLIS = AT.toInstant().toEpochMilli() + 3_600_000;
+const processZone = localTimeZone();
+const clock = new ManualClock();
+beforeEach(() => {
+  setLocalTimeZone(ZoneId.of('America/Toronto'));
+  setClock(clock);
+  clock.setEpochMillis(NOW_MILLIS);
+});
+afterAll(() => {
+  setClock(new SystemClock());
+  setLocalTimeZone(processZone);
+});
 const timed = (b: { subjectId?: string; timestamp?: OffsetDateTime; localId?: number }) => {
   b.subjectId = 'p';
   b.timestamp = AT;

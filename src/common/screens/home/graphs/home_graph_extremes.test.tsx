@@ -27,14 +27,17 @@ import {
   UpdateTemperatureBlocEvent,
 } from '../../../state/temperature/temperature_bloc';
 import { UpdateWeightBlocEvent, WeightBloc } from '../../../state/weight/weight_bloc';
+import { pageClockPerTest } from '../../../components/testing/page_clock';
 import { MAX_RANGE_TICKS } from '../../../utils/chart_ticks';
 import { HomeTab } from '../../home_tab/home_tab';
 import { registerHomeServices, renderInHomeFrame, setScreenWidth } from '../testing/home_frame';
 import { FullscreenGraph } from './fullscreen_graph';
 
-const hourAgo = () => OffsetDateTime.now().minusHours(1);
+const pageClock = pageClockPerTest('America/Toronto');
+beforeEach(() => pageClock.set('2024-11-05T15:00:00Z'));
+
 const timed = <B extends { subjectId?: string; timestamp?: OffsetDateTime }>(b: B) => {
-  const at = hourAgo();
+  const at = OffsetDateTime.parse('2024-11-05T09:00-05:00');
   b.subjectId = 'p';
   b.timestamp = at;
   return at;
