@@ -3,6 +3,13 @@ import { scaleLinear } from 'd3-scale';
 import { GlucoseUnit } from '../components/display_units';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, setClock, SystemClock } from '../../platform/clock/clock';
+import {
+  glucoseRow,
+  oxygenSaturationRow,
+  respiratoryRateRow,
+  temperatureRow,
+  weightRow,
+} from '../components/measure_cards/inner_cards/reading_values';
 import { cardValues } from '../components/measure_cards/measurement_card_mode';
 import { SugarConcentration } from '../components/sugar_concentration';
 import { GlucoseMeasurement } from '../model/measurement/glucose_measurement';
@@ -189,6 +196,13 @@ const ELEMENTS: readonly (readonly [string, (count: number, v: number) => unknow
   ['temperature cell in °F', (n, v) => cellText(temperatureCell(temperature(n, v), context(1)))],
   ['saturation cell', (n, v) => cellText(oxygenSaturationCell(saturation(n, v), context(0)))],
   ['respiration cell', (n, v) => cellText(respiratoryRateCell(respiration(n, v), context(0)))],
+  // A reading's row on its card and in the lists.
+  ['glucose row in mg/dL', (n, v) => glucoseRow(glucose(n, v)[0], 1, 'en_US')],
+  ['weight row in lb', (n, v) => weightRow(weight(n, v)[0]!, 1, 'en_US')],
+  ['weight row in stones', (n, v) => weightRow(weight(n, v)[0]!, 2, 'en_US')],
+  ['temperature row in °F', (n, v) => temperatureRow(temperature(n, v)[0], 1, 'en_US')],
+  ['saturation row', (n, v) => oxygenSaturationRow(saturation(n, v)[0])],
+  ['respiration row', (n, v) => respiratoryRateRow(respiration(n, v)[0]!)],
   // The holders' period and daily averages, which the home dashes and graphs show.
   [
     'blood-pressure 3-day dash',
